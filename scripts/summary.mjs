@@ -1,0 +1,46 @@
+// Sums the counts of every runner's JSON report into one closing line.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const [dir, stepsFailedText] = process.argv.slice(2);
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+
+function walkPlaywright(suite) {
+  for (const spec of suite.specs ?? []) {
+    for (const t of spec.tests ?? []) {
+      const status = t.status; // expected | unexpected | flaky | skipped
+      if (status === 'expected' || status === 'flaky') passed += 1;
+      else if (status === 'skipped') skipped += 1;
+      else failed += 1;
+    }
+  }
+  for (const child of suite.suites ?? []) walkPlaywright(child);
+}
+
+for (const file of existsSync(dir) ? readdirSync(dir) : []) {
+  if (!file.endsWith('.json')) continue;
+  const report = JSON.parse(readFileSync(join(dir, file), 'utf8'));
+  if (file === 'e2e.json') {
+    for (const suite of report.suites ?? []) walkPlaywright(suite);
+    for (const error of report.errors ?? []) if (error) failed += 1;
+  } else {
+    passed += report.numPassedTests ?? 0;
+    failed += report.numFailedTests ?? 0;
+    skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+    // A file that fails to load counts as one failure even though none of its tests ran.
+    for (const result of report.testResults ?? []) {
+      if (result.status === 'failed' && (result.assertionResults ?? []).length === 0) failed += 1;
+    }
+  }
+}
+
+// A failed step with no test report of its own (type check, lint, build) counts as one failure.
+const stepsFailed = Number(stepsFailedText || 0);
+const failedSteps = existsSync(join(dir, 'failed_steps')) ? readFileSync(join(dir, 'failed_steps'), 'utf8').split('\n').filter(Boolean) : [];
+const reportless = failedSteps.filter((s) => ['typecheck', 'lint', 'build', 'build-standin'].includes(s)).length;
+failed += reportless;
+if (failedSteps.length) console.log(`failed steps: ${failedSteps.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(stepsFailed > 0 || failed > 0 ? 1 : 0);

@@ -1,0 +1,32 @@
+#!/usr/bin/env bash
+# Runs every check: type check, lint, unit and component tests (also under other time zones for
+# the date code), production build, stand-in build and end-to-end tests in Debian's Chromium.
+# Ends with one line "N passed, N failed" summing every runner.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure_deps.sh || exit 1
+bash scripts/ensure_chromium.sh || exit 1
+
+out=test-results
+rm -rf "$out" && mkdir -p "$out"
+steps_failed=0
+
+step() {
+  local name=$1; shift
+  echo "::: $name"
+  if "$@"; then echo "::: $name ok"; else echo "::: $name FAILED"; steps_failed=$((steps_failed + 1)); echo "$name" >> "$out/failed_steps"; fi
+}
+
+step typecheck npx tsc -p tsconfig.json --noEmit
+step lint npx eslint . --max-warnings=0
+step unit env TZ=Asia/Hong_Kong npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json"
+# Date and time code must not depend on the device zone.
+for zone in UTC America/New_York; do
+  step "unit-$zone" env TZ="$zone" npx vitest run --project node --reporter=default --reporter=json \
+    --outputFile.json="$out/unit-${zone//\//_}.json" --passWithNoTests date_time timezone
+done
+step build npx vite build
+step build-standin npx vite build --mode standin
+step e2e env PLAYWRIGHT_JSON_OUTPUT_FILE="$out/e2e.json" npx playwright test
+
+node scripts/summary.mjs "$out" "$steps_failed"

@@ -1,0 +1,33 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        resolve: { alias },
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'packages/*/src/**/*.test.ts'],
+          setupFiles: ['./test/setup_node.ts'],
+        },
+      },
+      {
+        plugins: [react()],
+        resolve: { alias },
+        // Ionic's custom-element events only fire with the browser build of its packages.
+        ssr: { resolve: { conditions: ['browser', 'module', 'development|production'] } },
+        test: {
+          name: 'jsdom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx', 'packages/*/src/**/*.test.tsx'],
+          setupFiles: ['./test/setup_dom.ts'],
+        },
+      },
+    ],
+  },
+});
