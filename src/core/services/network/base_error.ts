@@ -1,0 +1,240 @@
+import { AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { ErrorCodeParsingHelper } from '@/configs/error_codes/error_code_parsing_helper';
+import { LocalErrorCodes } from '@/configs/error_codes/local_error_codes';
+import { LogUtils } from '@/core/utils/log_utils';
+
+export interface BaseErrorInit {
+  statusCode?: number;
+  code?: string | number;
+  message?: string;
+  hk?: string;
+  error?: Record<string, unknown>;
+  requestOptions?: AxiosRequestConfig;
+}
+
+/**
+ * The one error value of the app: thrown by the network layer, carried in `AsyncResult`s, shown by cubits.
+ * Every field is optional and may be set after construction. It deliberately does not extend `Error`:
+ * its `message` may be absent, and `guard` recognises it by its class alone.
+ */
+export class BaseError {
+  /** HTTP status, or the builder's status (200 for local codes, 408/499/503 for transport failures). */
+  statusCode?: number;
+  /** The server's code from the body (a number from some servers), or a local 8-digit code. */
+  code?: string | number;
+  /** The technical message; for server replies it ends with " (status - code)". */
+  message?: string;
+  /** The Hong Kong text for the user, without the suffix. */
+  hk?: string;
+  /** The error object of the body. */
+  error?: Record<string, unknown>;
+  /** The request that failed. */
+  requestOptions?: AxiosRequestConfig;
+
+  constructor(init: BaseErrorInit = {}) {
+    this.statusCode = init.statusCode;
+    this.code = init.code;
+    this.message = init.message;
+    this.hk = init.hk;
+    this.error = init.error;
+    this.requestOptions = init.requestOptions;
+  }
+
+  /** A failure the app raises itself: status 200, the local code and that code's text. */
+  static fromLocalCode(code: string): BaseError {
+    return new BaseError({ statusCode: 200, code, hk: LocalErrorCodes.getMessage(code) });
+  }
+
+  /** The user's text: the trimmed Hong Kong message or "未知錯誤", then "(status-code)" on a line of its own. */
+  get displayMessage(): string {
+    const text = this.hk !== undefined && this.hk !== null && this.hk.trim() !== '' ? this.hk.trim() : '未知錯誤';
+    return `${text}\n(${textOrEmpty(this.statusCode)}-${textOrEmpty(this.code)})`;
+  }
+
+  toString(): string {
+    return `${textOrNull(this.message)}-(${textOrNull(this.code)})`;
+  }
+}
+
+function textOrEmpty(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function textOrNull(value: unknown): string {
+  return value === undefined || value === null ? 'null' : String(value);
+}
+
+export const transportErrorTexts = {
+  cancelled: '請求已取消',
+  timeout: '請求超時,請檢查網絡連接',
+  network: '網絡異常,請稍後重試',
+  certificate: '安全連接驗證失敗，請切換穩定網絡或稍後重試',
+} as const;
+
+/** The token endpoint: a 401 from it is a real answer (a refused grant), not an expired session. */
+export const tokenPath = 'qmOAuth/v2/oauth2/token';
+
+const sessionExpiredText = '登錄時效過期';
+
+const timeoutCodes = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+const certificateCode = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER|HOSTNAME_MISMATCH/;
+
+type TransportKind = 'cancelled' | 'timeout' | 'certificate' | 'network' | 'response';
+
+function transportKind(failure: unknown): TransportKind {
+  if (failure instanceof AxiosError) {
+    if (failure.code === AxiosError.ERR_CANCELED || failure.name === 'CanceledError') return 'cancelled';
+    if (failure.code !== undefined && timeoutCodes.has(failure.code)) return 'timeout';
+    if (failure.code !== undefined && certificateCode.test(failure.code)) return 'certificate';
+    if (failure.response) return 'response';
+    return 'network';
+  }
+  return 'network';
+}
+
+/** A JSON object: not a list, and not a binary or other class-made body. */
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** Reading an error body meets a value of a type it cannot use: reading stops there. */
+class UnexpectedBodyValue extends Error {}
+
+function requireText(value: unknown, what: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new UnexpectedBodyValue(`${what} is ${typeof value}, not a text`);
+  return value;
+}
+
+/** The request path as the client sent it, relative to the client's base address. */
+function requestPath(config: AxiosRequestConfig | undefined): string {
+  let url = config?.url ?? '';
+  const base = config?.baseURL;
+  if (base && url.startsWith(base)) url = url.slice(base.length);
+  return url.replace(/^\/+/, '');
+}
+
+let tracker: ((error: BaseError) => void) | undefined;
+
+export const ApiError = {
+  /**
+   * Gives a transport failure a status and a text before `errorHandle` reads it: the new failure carries only
+   * the request and a reply whose body is the text. A failure with a server reply passes unchanged.
+   */
+  formatError<E>(failure: E): E | AxiosError<string> {
+    const kind = transportKind(failure);
+    if (kind === 'response') return failure;
+    const status = kind === 'cancelled' ? 499 : kind === 'timeout' ? 408 : 503;
+    const text = transportErrorTexts[kind];
+    const config = failure instanceof AxiosError ? failure.config : undefined;
+    const response = {
+      status,
+      statusText: '',
+      data: text,
+      headers: {},
+      config,
+    } as AxiosResponse<string>;
+    return new AxiosError<string>(text, undefined, config, undefined, response);
+  },
+
+  /** Builds the error of a failed request from its reply (none: a time-out). Never throws. */
+  errorHandle(response: AxiosResponse | null | undefined): BaseError {
+    if (!response) return new BaseError({ statusCode: 408, message: transportErrorTexts.timeout });
+
+    const error = new BaseError({ statusCode: response.status, message: '', requestOptions: response.config });
+    if (response.status === 401 && requestPath(response.config) !== tokenPath) {
+      error.message = sessionExpiredText;
+      LogUtils.i(error.message);
+      return error;
+    }
+
+    try {
+      if (response.data !== undefined && response.data !== null) parseResponseData(response.data, error);
+      error.hk = error.message;
+      error.message = `${error.message ?? ''} (${textOrEmpty(error.statusCode)} - ${textOrEmpty(error.code)})`;
+    } catch (e) {
+      LogUtils.i(`Error in errorHandle: ${String(e)}`);
+    }
+
+    ApiError.track(error);
+    LogUtils.i(error.message);
+    return error;
+  },
+
+  /** Where errors built from replies are reported; set by the usage-event layer at start-up. */
+  setTracker(next: ((error: BaseError) => void) | undefined): void {
+    tracker = next;
+  },
+
+  track(error: BaseError): void {
+    try {
+      tracker?.(error);
+    } catch (e) {
+      LogUtils.i(`Error in API error tracking: ${String(e)}`);
+    }
+  },
+} as const;
+
+function parseResponseData(data: unknown, error: BaseError): void {
+  let body = data;
+  if (typeof data === 'string') {
+    try {
+      body = JSON.parse(data);
+    } catch {
+      // Not JSON: the text is the message (this is how the transport texts arrive).
+      error.message = data;
+      error.error = {};
+      return;
+    }
+  }
+  if (!isPlainObject(body)) {
+    error.message = '';
+    return;
+  }
+
+  const member = body.error;
+  let errorObject: unknown = body;
+  if (member !== undefined && member !== null && typeof member !== 'string') errorObject = member;
+  if (!isPlainObject(errorObject)) throw new UnexpectedBodyValue('the error member is not an object');
+  error.error = errorObject;
+
+  const code = errorObject.code ?? errorObject.errorCode;
+  if (code !== undefined && code !== null) {
+    if (typeof code !== 'string' && typeof code !== 'number') throw new UnexpectedBodyValue('code is not a text or number');
+    error.code = code;
+  }
+
+  const message = errorObject.message;
+  if (isPlainObject(message)) {
+    error.message =
+      requireText(message.hk, 'message.hk') ?? requireText(message.zh, 'message.zh') ?? requireText(message.en, 'message.en') ?? '';
+  } else {
+    const first = [
+      message,
+      errorObject.responseTextForDisplay,
+      errorObject.responseMessage,
+      errorObject.responseMsg,
+      errorObject.error_message,
+    ].find((value) => value !== undefined && value !== null);
+    error.message = requireText(first, 'message') ?? '';
+  }
+
+  if (error.code !== undefined) {
+    const tableText = ErrorCodeParsingHelper.errorParsing(error);
+    if (tableText !== '') error.message = tableText;
+  }
+
+  const inner = errorObject.response;
+  if (typeof inner === 'string') {
+    try {
+      const decoded: unknown = JSON.parse(inner);
+      if (isPlainObject(decoded)) {
+        error.message = `${error.message}\n(${textOrEmpty(decoded.code)} - ${textOrEmpty(decoded.message)})`;
+      }
+    } catch (e) {
+      LogUtils.i(`Error parsing response data: ${String(e)}`);
+    }
+  }
+}

@@ -1,0 +1,313 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BaseCubit, BasePageDataCubit, type FetchDataOptions, type ListingApiModel } from './base_cubit';
+import {
+  BaseAlert,
+  BaseEmpty,
+  BaseFailure,
+  BaseInitial,
+  BaseInProgress,
+  BaseMessage,
+  BasePop,
+  BaseState,
+  BaseSuccess,
+} from './base_state';
+import { Cubit } from './cubit';
+
+class ListSuccess extends BaseState {
+  constructor(readonly rows: unknown[], readonly total?: number) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.rows, this.total];
+  }
+}
+
+class OtherSuccess extends BaseState {
+  constructor(readonly rows: unknown[]) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.rows];
+  }
+}
+
+function published(cubit: BaseCubit): BaseState[] {
+  const states: BaseState[] = [];
+  cubit.stream.listen((state) => states.push(state));
+  return states;
+}
+
+describe('state equality', () => {
+  it.each([
+    ['two messages with different texts', new BaseMessage('a'), new BaseMessage('b'), true],
+    ['a message and a message without text', new BaseMessage('a'), new BaseMessage(), true],
+    ['two loading states with different captions', new BaseInProgress('載入中'), new BaseInProgress(), true],
+    ['two alerts with different fields', new BaseAlert('a'), new BaseAlert({ message: 'b', actionCount: 1, canPop: false }), true],
+    ['two pops with different results', new BasePop(1), new BasePop({ id: 2 }), true],
+    ['a message and a failure', new BaseMessage('a'), new BaseFailure(), false],
+    ['success and empty', new BaseSuccess(), new BaseEmpty(), false],
+    ['initial and success', new BaseInitial(), new BaseSuccess(), false],
+    ['feature states with equal data', new ListSuccess([{ id: 1, tags: ['x'] }], 3), new ListSuccess([{ id: 1, tags: ['x'] }], 3), true],
+    ['feature states with other data', new ListSuccess([{ id: 1 }], 3), new ListSuccess([{ id: 2 }], 3), false],
+    ['feature states with another total', new ListSuccess([], 3), new ListSuccess([], 4), false],
+    ['feature states holding maps by content', new ListSuccess([new Map([['a', 1]])]), new ListSuccess([new Map([['a', 1]])]), true],
+    ['feature states holding dates', new ListSuccess([new Date(5)]), new ListSuccess([new Date(5)]), true],
+    ['two feature classes with the same props', new ListSuccess([1]), new OtherSuccess([1]), false],
+  ])('%s: equal is %s', (_name, a, b, equal) => {
+    expect(a.equals(b)).toBe(equal);
+    expect(b.equals(a)).toBe(equal);
+  });
+});
+
+describe('BaseAlert', () => {
+  it('has the defaults of the frame', () => {
+    const alert = new BaseAlert('body');
+    expect(alert).toMatchObject({ message: 'body', actionCount: 2, canPop: true });
+    expect(alert.title).toBeUndefined();
+    expect(alert.confirmTitle).toBeUndefined();
+    expect(alert.cancelTitle).toBeUndefined();
+    expect(alert.confirmCallback).toBeUndefined();
+  });
+});
+
+describe('BaseCubit publishing', () => {
+  const cases: { name: string; emits: BaseState[]; published: string[] }[] = [
+    { name: 'two messages in a row publish once', emits: [new BaseMessage('a'), new BaseMessage('b')], published: ['BaseMessage:a'] },
+    {
+      name: 'message, failure, message publish three',
+      emits: [new BaseMessage('a'), new BaseFailure(), new BaseMessage('b')],
+      published: ['BaseMessage:a', 'BaseFailure', 'BaseMessage:b'],
+    },
+    { name: 'alert then success', emits: [new BaseAlert('x'), new BaseSuccess()], published: ['BaseAlert', 'BaseSuccess'] },
+    { name: 'the first emit of the initial state is published', emits: [new BaseInitial()], published: ['BaseInitial'] },
+    { name: 'a second initial state in a row is not', emits: [new BaseInitial(), new BaseInitial()], published: ['BaseInitial'] },
+    {
+      name: 'message then initial asks the page to initialise again',
+      emits: [new BaseSuccess(), new BaseMessage('m'), new BaseInitial()],
+      published: ['BaseSuccess', 'BaseMessage:m', 'BaseInitial'],
+    },
+    {
+      name: 'a new load of a feature success differs, an equal one does not',
+      emits: [new ListSuccess([1]), new ListSuccess([1]), new ListSuccess([1, 2])],
+      published: ['ListSuccess:1', 'ListSuccess:1,2'],
+    },
+  ];
+
+  function label(state: BaseState): string {
+    if (state instanceof BaseMessage) return `BaseMessage:${state.message}`;
+    if (state instanceof ListSuccess) return `ListSuccess:${state.rows.join(',')}`;
+    return state.constructor.name;
+  }
+
+  it.each(cases)('$name', ({ emits, published: expected }) => {
+    const cubit = new BaseCubit();
+    const states = published(cubit);
+    for (const state of emits) cubit.emit(state);
+    expect(states.map(label)).toEqual(expected);
+  });
+
+  it('starts in BaseInitial without page data or API model', () => {
+    const cubit = new BaseCubit();
+    expect(cubit.state).toBeInstanceOf(BaseInitial);
+    expect(cubit.pageData).toBeUndefined();
+    expect(cubit.apiModel).toBeUndefined();
+    expect(new BaseCubit({ pageData: { id: 'x' } }).pageData).toEqual({ id: 'x' });
+  });
+
+  it('ignores every emit after close without an error', async () => {
+    const cubit = new BaseCubit();
+    const states = published(cubit);
+    cubit.emit(new BaseSuccess());
+    await cubit.close();
+    for (const state of [new BaseMessage('late'), new BaseFailure(), new BaseInitial()]) {
+      expect(() => cubit.emit(state)).not.toThrow();
+    }
+    expect(cubit.state).toBeInstanceOf(BaseSuccess);
+    expect(states).toHaveLength(1);
+    expect(cubit.isClosed).toBe(true);
+  });
+
+  it('a cancelled subscription hears nothing more', () => {
+    const cubit = new BaseCubit();
+    const listener = vi.fn();
+    const cancel = cubit.stream.listen(listener);
+    cubit.emit(new BaseSuccess());
+    cancel();
+    cubit.emit(new BaseFailure());
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+class FakeFetcher {
+  isLoading = false;
+  hasMore = true;
+}
+
+class ListCubit extends BaseCubit {
+  readonly calls: FetchDataOptions[] = [];
+  answer: () => Promise<boolean> = async () => true;
+
+  constructor(model?: ListingApiModel) {
+    super();
+    this.apiModel = model;
+  }
+
+  override async fetchData(options: FetchDataOptions = {}): Promise<boolean> {
+    this.calls.push(options);
+    return this.answer();
+  }
+}
+
+describe('BaseCubit.fetchMore', () => {
+  type Row = {
+    name: string;
+    model: boolean;
+    loading?: boolean;
+    hasMore?: boolean;
+    loads?: boolean;
+    hasMoreAfter?: boolean;
+    dropModel?: boolean;
+    result: boolean | undefined;
+    fetched: boolean;
+  };
+  const rows: Row[] = [
+    { name: 'without an API model answers false and never loads', model: false, result: false, fetched: false },
+    { name: 'while the fetcher is loading answers false at once', model: true, loading: true, result: false, fetched: false },
+    { name: 'with no more pages answers false', model: true, hasMore: false, result: false, fetched: false },
+    { name: 'a failed load answers absent', model: true, loads: false, result: undefined, fetched: true },
+    { name: 'a load after which no pages remain answers false', model: true, loads: true, hasMoreAfter: false, result: false, fetched: true },
+    { name: 'a load after which pages remain answers true', model: true, loads: true, hasMoreAfter: true, result: true, fetched: true },
+    { name: 'a model gone during the load answers absent', model: true, loads: true, dropModel: true, result: undefined, fetched: true },
+  ];
+
+  it.each(rows)('$name', async (row) => {
+    const fetcher = new FakeFetcher();
+    fetcher.isLoading = row.loading ?? false;
+    fetcher.hasMore = row.hasMore ?? true;
+    const cubit = new ListCubit(row.model ? { listingFetcher: fetcher } : undefined);
+    cubit.answer = async () => {
+      fetcher.hasMore = row.hasMoreAfter ?? true;
+      if (row.dropModel) cubit.apiModel = undefined;
+      return row.loads ?? true;
+    };
+    expect(await cubit.fetchMore()).toBe(row.result);
+    expect(cubit.calls).toEqual(row.fetched ? [{ isRefresh: false }] : []);
+  });
+
+  it('reads the fetcher again after the load, through the current model', async () => {
+    const first = new FakeFetcher();
+    const second = new FakeFetcher();
+    second.hasMore = false;
+    const cubit = new ListCubit({ listingFetcher: first });
+    cubit.answer = async () => {
+      cubit.apiModel = { listingFetcher: second };
+      return true;
+    };
+    expect(await cubit.fetchMore()).toBe(false);
+  });
+
+  it('lets an exception of fetchData out unchanged', async () => {
+    const failure = new Error('escaped');
+    const cubit = new ListCubit({ listingFetcher: new FakeFetcher() });
+    cubit.answer = async () => {
+      throw failure;
+    };
+    await expect(cubit.fetchMore()).rejects.toBe(failure);
+    await expect(cubit.refresh()).rejects.toBe(failure);
+    await expect(cubit.initialize()).rejects.toBe(failure);
+  });
+});
+
+describe('BaseCubit.initialize and refresh', () => {
+  it('initialize shows loading before it loads the first page and answers the load', async () => {
+    const cubit = new ListCubit();
+    const states = published(cubit);
+    cubit.answer = async () => {
+      expect(cubit.state).toBeInstanceOf(BaseInProgress);
+      expect((cubit.state as BaseInProgress).text).toBeUndefined();
+      return false;
+    };
+    expect(await cubit.initialize()).toBe(false);
+    expect(cubit.calls).toEqual([{ isRefresh: true }]);
+    expect(states).toHaveLength(1);
+  });
+
+  it('initialize twice publishes one loading state but loads twice', async () => {
+    const cubit = new ListCubit();
+    const states = published(cubit);
+    await Promise.all([cubit.initialize(), cubit.initialize()]);
+    expect(states.map((state) => state.constructor.name)).toEqual(['BaseInProgress']);
+    expect(cubit.calls).toHaveLength(2);
+  });
+
+  it.each([true, false])('refresh answers true when the load answers %s', async (loaded) => {
+    const cubit = new ListCubit();
+    cubit.answer = async () => loaded;
+    expect(await cubit.refresh()).toBe(true);
+    expect(cubit.calls).toEqual([{ isRefresh: true }]);
+  });
+
+  it('the base load does nothing and answers true', async () => {
+    const cubit = new BaseCubit();
+    const states = published(cubit);
+    expect(await cubit.fetchData()).toBe(true);
+    expect(states).toEqual([]);
+  });
+});
+
+describe('BasePageDataCubit', () => {
+  it('keeps the route data in data and loads nothing', async () => {
+    const cubit = new BasePageDataCubit({ shortKey: 'HK', parentId: '1' });
+    const states = published(cubit);
+    expect(cubit.data).toEqual({ shortKey: 'HK', parentId: '1' });
+    expect(cubit.pageData).toBeUndefined();
+    expect(await cubit.fetchData()).toBe(true);
+    expect(states).toEqual([]);
+  });
+});
+
+describe('Cubit', () => {
+  it('refuses to emit once closed', async () => {
+    const cubit = new Cubit(0);
+    await cubit.close();
+    expect(() => cubit.emit(1)).toThrow(/after calling close/);
+  });
+
+  it('compares plain states by identity', () => {
+    const cubit = new Cubit<{ n: number }>({ n: 0 });
+    const states: unknown[] = [];
+    cubit.stream.listen((state) => states.push(state));
+    const next = { n: 1 };
+    cubit.emit(next);
+    cubit.emit(next);
+    cubit.emit({ n: 1 });
+    expect(states).toHaveLength(2);
+  });
+
+  it('a state emitted by a listener reaches every listener after the current one, in order', () => {
+    const cubit = new Cubit(0);
+    const first: number[] = [];
+    const second: number[] = [];
+    cubit.listen((n) => {
+      first.push(n);
+      if (n === 1) cubit.emit(2);
+    });
+    cubit.listen((n) => second.push(n));
+    cubit.emit(1);
+    expect(first).toEqual([1, 2]);
+    expect(second).toEqual([1, 2]);
+    expect(cubit.state).toBe(2);
+  });
+
+  it('a listener cancelling another during delivery skips it', () => {
+    const cubit = new Cubit(0);
+    const second = vi.fn();
+    let cancelSecond = () => {};
+    cubit.listen(() => cancelSecond());
+    cancelSecond = cubit.listen(second);
+    cubit.emit(1);
+    expect(second).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,89 @@
+import { BaseInitial, BaseInProgress, type BaseState } from './base_state';
+import { Cubit } from './cubit';
+
+/** What `fetchMore` reads of a listing fetcher: whether a page load runs and whether pages remain. */
+export interface ListingFetcherFlags {
+  readonly isLoading: boolean;
+  readonly hasMore: boolean;
+}
+
+/** What `fetchMore` reads of an API model: its listing fetcher, made on first use. */
+export interface ListingApiModel {
+  readonly listingFetcher: ListingFetcherFlags;
+}
+
+export interface FetchDataOptions {
+  /** First page when true (the default), next page when false. */
+  isRefresh?: boolean;
+}
+
+export type PageData = Record<string, unknown>;
+
+/**
+ * Base of every feature cubit. Feature cubits override `fetchData`, report failures as states (usually a
+ * `BaseMessage` with the error's text, then `BaseFailure`) and complete with false.
+ */
+export class BaseCubit extends Cubit<BaseState> {
+  /** The route's page data: the arguments the page was opened with. */
+  pageData?: PageData;
+  /** The API object whose listing fetcher pages this cubit's list; set by the subclass. */
+  apiModel?: ListingApiModel;
+
+  constructor(options: { pageData?: PageData } = {}) {
+    super(new BaseInitial());
+    this.pageData = options.pageData;
+  }
+
+  /** Publishes the state; after `close` the state is dropped silently. */
+  override emit(state: BaseState): void {
+    if (this.isClosed) return;
+    super.emit(state);
+  }
+
+  /** Shows the loading state and loads the first page. Calling it twice publishes one `BaseInProgress`. */
+  initialize(): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    return this.fetchData({ isRefresh: true });
+  }
+
+  /** The override point: load and emit the outcome; true when the load succeeded. */
+  async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
+    return true;
+  }
+
+  /** Pull-to-refresh: reloads the first page and always answers true. */
+  async refresh(): Promise<boolean> {
+    await this.fetchData({ isRefresh: true });
+    return true;
+  }
+
+  /**
+   * Load-more: false when there is nothing to load or a load already runs, absent when the load failed,
+   * otherwise whether pages remain after it.
+   */
+  async fetchMore(): Promise<boolean | undefined> {
+    return this.fetchMoreOf(() => this.apiModel);
+  }
+
+  /** The steps of `fetchMore` for the model that `model` gives; cubits with a model per tab pass their own. */
+  protected async fetchMoreOf(model: () => ListingApiModel | undefined): Promise<boolean | undefined> {
+    const apiModel = model();
+    if (!apiModel) return false;
+    const fetcher = apiModel.listingFetcher;
+    if (fetcher.isLoading) return false;
+    if (!fetcher.hasMore) return false;
+    const loaded = await this.fetchData({ isRefresh: false });
+    if (!loaded) return undefined;
+    return model()?.listingFetcher.hasMore;
+  }
+}
+
+/** The cubit of pages that load nothing themselves; `data` holds what the route builder handed over. */
+export class BasePageDataCubit extends BaseCubit {
+  data?: PageData;
+
+  constructor(data?: PageData) {
+    super();
+    this.data = data;
+  }
+}
