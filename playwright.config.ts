@@ -31,7 +31,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --mode standin --port ${port} --strictPort${dist}`,
+    command: `npx vite preview --mode standin --port ${port} --strictPort --bypass-lock${dist}`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

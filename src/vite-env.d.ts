@@ -7,8 +7,28 @@ interface ImportMetaEnv {
   readonly VITE_GATEWAY_PRIVATE_KEY?: string;
   readonly VITE_GATEWAY_PUBLIC_KEY?: string;
   readonly VITE_GATEWAY_STANDIN?: string;
+  readonly VITE_APP_NAME?: string;
+  readonly VITE_APP_PACKAGE_NAME?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD_NUMBER?: string;
 }
 
 interface ImportMeta {
   readonly env: ImportMetaEnv;
+}
+
+// Keys, IVs and link settings of the link, encryption, map and share helpers.
+interface ImportMetaEnv {
+  readonly VITE_AES_DEFAULT_KEY?: string;
+  readonly VITE_AES_DEFAULT_IV?: string;
+  readonly VITE_AES_IV_SEED?: string;
+  readonly VITE_ENCRYPTION_AES_KEY?: string;
+  readonly VITE_ENCRYPTION_IV?: string;
+  readonly VITE_AES_GCM_KEY?: string;
+  readonly VITE_WHATSAPP_SHORT_LINK_HOST?: string;
+  readonly VITE_WHATSAPP_API_HOST?: string;
+  readonly VITE_WHATSAPP_CLICK_TO_CHAT_BASE?: string;
+  readonly VITE_MAP_WEB_SEARCH_URL?: string;
+  readonly VITE_AMAP_SOURCE_APPLICATION?: string;
+  readonly VITE_BAIDU_MAP_SOURCE?: string;
 }

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { AppTheme } from '@/core/styles/app_theme';
+import { argbToCss, type Argb } from '@/core/utils/argb';
+import { usePopHost } from './pop_scope';
+
+export const appBarHeight = 56;
+
+export interface AppBarProps {
+  title?: ReactNode;
+  leading?: ReactNode;
+  /** Width of the leading slot; the toolkit's 56 when absent. */
+  leadingWidth?: number;
+  actions?: readonly ReactNode[];
+  backgroundColor?: Argb;
+  centerTitle?: boolean;
+  automaticallyImplyLeading?: boolean;
+  bottom?: ReactNode;
+}
+
+/** The material app bar of the page scaffolds: 56 high, leading slot, title, actions and an optional bottom. */
+export function AppBar({ title, leading, leadingWidth = 56, actions, backgroundColor, centerTitle = true, automaticallyImplyLeading = true, bottom }: AppBarProps) {
+  const host = usePopHost();
+  const implied =
+    leading === undefined && automaticallyImplyLeading && host?.canGoBack ? (
+      <button
+        type="button"
+        aria-label="返回"
+        data-testid="appBarLeading"
+        onClick={() => host.maybePop()}
+        style={{ width: 48, height: 48, border: 'none', background: 'none', color: '#fff', fontSize: 22, cursor: 'pointer' }}
+      >
+        ‹
+      </button>
+    ) : undefined;
+  const lead = leading ?? implied;
+  const color = argbToCss(backgroundColor ?? AppTheme.rootTheme.appBarTheme.backgroundColor);
+  return (
+    <header data-testid="app_bar" style={{ background: color, color: '#fff', flex: 'none' }}>
+      <div style={{ position: 'relative', height: appBarHeight, display: 'flex', alignItems: 'center' }}>
+        {lead !== undefined && (
+          <div data-testid="app_bar_leading" style={{ width: leadingWidth, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+            {lead}
+          </div>
+        )}
+        <div
+          data-testid="app_bar_title"
+          style={
+            centerTitle
+              ? { position: 'absolute', left: 72, right: 72, textAlign: 'center', pointerEvents: 'none' }
+              : { flex: 1, minWidth: 0, paddingLeft: lead === undefined ? 16 : 0 }
+          }
+        >
+          {title}
+        </div>
+        <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', height: '100%' }}>{actions}</div>
+      </div>
+      {bottom}
+    </header>
+  );
+}

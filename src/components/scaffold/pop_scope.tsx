@@ -1,0 +1,69 @@
+import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+
+/** One page's say in a pop attempt: whether it may close, and what to do on every attempt. */
+export interface PopScopeEntry {
+  readonly canPop: boolean;
+  onPopInvokedWithResult(didPop: boolean, result: unknown): void;
+}
+
+/**
+ * The navigator of a page as the page scaffolds see it. The router provides one per page: `maybePop`
+ * asks the page's innermost scope, pops when it allows, and tells every scope of the page the outcome.
+ */
+export interface PopHost {
+  readonly canGoBack: boolean;
+  register(entry: PopScopeEntry): () => void;
+  maybePop(result?: unknown): void;
+}
+
+export const PopHostContext = createContext<PopHost | null>(null);
+
+export function usePopHost(): PopHost | null {
+  return useContext(PopHostContext);
+}
+
+/** A small host over a pop function, for routers and tests: the newest scope decides. */
+export function createPopHost(pop: (result: unknown) => void, canGoBack = true): PopHost {
+  const scopes: PopScopeEntry[] = [];
+  return {
+    canGoBack,
+    register(entry) {
+      scopes.push(entry);
+      return () => {
+        const index = scopes.indexOf(entry);
+        if (index >= 0) scopes.splice(index, 1);
+      };
+    },
+    maybePop(result) {
+      const top = scopes[scopes.length - 1];
+      const didPop = top ? top.canPop : true;
+      if (didPop) pop(result);
+      for (const scope of [...scopes].reverse()) scope.onPopInvokedWithResult(didPop, result);
+    },
+  };
+}
+
+/** The back-handling scope of a page scaffold. */
+export function PopScope({
+  canPop,
+  onPopInvokedWithResult,
+  children,
+}: {
+  canPop: boolean;
+  onPopInvokedWithResult?: (didPop: boolean, result: unknown) => void;
+  children?: ReactNode;
+}) {
+  const host = usePopHost();
+  const latest = useRef({ canPop, onPopInvokedWithResult });
+  latest.current = { canPop, onPopInvokedWithResult };
+  useLayoutEffect(() => {
+    if (!host) return;
+    return host.register({
+      get canPop() {
+        return latest.current.canPop;
+      },
+      onPopInvokedWithResult: (didPop, result) => latest.current.onPopInvokedWithResult?.(didPop, result),
+    });
+  }, [host]);
+  return <>{children}</>;
+}

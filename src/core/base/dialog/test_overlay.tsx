@@ -1,0 +1,37 @@
+import { act, render } from '@testing-library/react';
+import { FontScaleManager } from '@/core/font_scale/font_scale_manager';
+import { memoryPreferences } from '@/core/font_scale/key_value_preferences';
+import { preferencesFontScaleStorage } from '@/core/font_scale/font_scale_storage';
+import { DialogIndicator } from '@/core/utils/dialog_indicator';
+import { MessageBox } from '@/core/utils/message_box';
+import { DialogManager } from './dialog_manager';
+import { DialogRouteStack } from './dialog_route_stack';
+import { OverlayHost } from './overlay_host';
+import { RootOverlay } from './overlay';
+
+/** Test-only: a fresh root overlay and registries, mounted in the document. */
+export function mountOverlay() {
+  MessageBox.resetForTests();
+  DialogIndicator.resetForTests();
+  DialogManager.resetForTests();
+  DialogRouteStack.resetForTests();
+  RootOverlay.resetForTests();
+  FontScaleManager.resetForTests(preferencesFontScaleStorage(memoryPreferences()));
+  return render(<OverlayHost />);
+}
+
+/** Runs `fn` inside act and flushes the microtasks it queued. */
+export async function acting(fn: () => unknown): Promise<void> {
+  await act(async () => {
+    fn();
+  });
+}
+
+/** Opens something inside act; the pending result comes back boxed so that awaiting this does not wait for it. */
+export async function opened<T>(fn: () => Promise<T>): Promise<{ result: Promise<T> }> {
+  let result!: Promise<T>;
+  await act(async () => {
+    result = fn();
+  });
+  return { result };
+}

@@ -1,0 +1,2 @@
+export const KeyBoardStateTypes = ['open', 'close'] as const;
+export type KeyBoardStateType = (typeof KeyBoardStateTypes)[number];

@@ -1,0 +1,331 @@
+import { roundHalfAwayFromZero } from '@/core/utils/round';
+import { MapperException, jsonTypeName } from './mapper_exception';
+import { isModel, isPlainObject, type JsonMap } from './model_values';
+
+/** Whether a field may be missing: required (decoding fails), optional (null) or with a default value. */
+export type Presence = 'required' | 'optional' | 'default';
+/** `field`: decoded and encoded. `member`: a value the model keeps that JSON never carries. */
+export type FieldMode = 'field' | 'member';
+
+/** Rewrites a raw value before it is decoded (a field hook or a class hook). */
+export interface MappingHook {
+  beforeDecode?(value: unknown): unknown;
+  /** Rewrites the encoded value (the whole map for a class hook) after encoding. */
+  afterEncode?(value: unknown): unknown;
+}
+
+/** Returned by a rule's `decode` for a value it reads as absent (a blank text in a number field). */
+export const absent = Symbol('absent');
+
+export type RuleKind = 'string' | 'int' | 'double' | 'num' | 'bool' | 'dateTime' | 'enum' | 'list' | 'map' | 'model' | 'dynamic' | 'jsonMap';
+
+/** How one JSON type is decoded and encoded. `decode` is given a non-null value and `at`, the field's path. */
+export interface TypeRule {
+  readonly kind: RuleKind;
+  readonly label: string;
+  /** The element (list) or value (map) entry. */
+  readonly element?: FieldDef;
+  /** The member names of an enumeration. */
+  readonly names?: readonly string[];
+  decode(raw: unknown, at: string): unknown;
+  encode(value: unknown): unknown;
+  /** Model classes this type refers to, resolved lazily so declarations may refer forward. */
+  models(): readonly ModelClassRef[];
+}
+
+/** What the field table needs of a model class: the engine behind the class's static methods. */
+export interface ModelClassRef {
+  readonly typeId: string;
+  ensureInitialized(): void;
+  decodeValue(raw: unknown, at: string): unknown;
+}
+
+export interface FieldDef {
+  readonly rule: TypeRule;
+  readonly key?: string;
+  readonly presence: Presence;
+  readonly mode: FieldMode;
+  readonly defaultValue?: unknown;
+  readonly hook?: MappingHook;
+}
+
+/**
+ * One entry of a field table. Immutable: every method returns a new builder, so a shared builder such as
+ * `t.string()` can be refined per field. `T` is the decoded value's type; `P` and `M` its presence and mode.
+ */
+export class FieldBuilder<T, P extends Presence = 'required', M extends FieldMode = 'field'> {
+  declare readonly __value?: T;
+  declare readonly __presence?: P;
+  declare readonly __mode?: M;
+
+  constructor(readonly def: FieldDef) {}
+
+  /** The JSON key, when it differs from the field name. */
+  key(jsonKey: string): FieldBuilder<T, P, M> {
+    return new FieldBuilder({ ...this.def, key: jsonKey });
+  }
+
+  /** A missing or null member decodes to null. */
+  optional(): FieldBuilder<T, 'optional', M> {
+    return new FieldBuilder({ ...this.def, presence: 'optional' });
+  }
+
+  /** A missing or null member decodes to this value; lists and maps are copied for every record. */
+  withDefault(value: T | (() => T)): FieldBuilder<T, 'default', M> {
+    return new FieldBuilder({ ...this.def, presence: 'default', defaultValue: value });
+  }
+
+  /** A hook that rewrites the raw member before it is decoded. */
+  hook(hook: MappingHook | ((raw: unknown) => unknown)): FieldBuilder<T, P, M> {
+    return new FieldBuilder({ ...this.def, hook: typeof hook === 'function' ? { beforeDecode: hook } : hook });
+  }
+
+  /**
+   * Makes the entry a member: not taken by the constructor, not read from or written to JSON, but part of
+   * equality, hash and the text form. It starts as its default (null without one) and may be assigned.
+   */
+  member(): FieldBuilder<T, P, 'member'> {
+    return new FieldBuilder({ ...this.def, mode: 'member' });
+  }
+}
+
+ 
+export type AnyFieldBuilder = FieldBuilder<any, Presence, FieldMode>;
+
+/** The value a builder decodes to: `T`, or `T | null` for an optional entry. */
+export type SlotValue<B> = B extends FieldBuilder<infer T, infer P, FieldMode> ? (P extends 'optional' ? T | null : T) : never;
+
+export function defaultOf(def: FieldDef): unknown {
+  const value = def.defaultValue;
+  if (typeof value === 'function') return (value as () => unknown)();
+  if (Array.isArray(value)) return [...(value as unknown[])];
+  if (isPlainObject(value)) return { ...value };
+  return value;
+}
+
+/** Decodes one member (a field's value or a list element) with its hook, presence and type rule. */
+export function decodeSlot(def: FieldDef, raw: unknown, at: string): unknown {
+  const value = def.hook?.beforeDecode ? def.hook.beforeDecode(raw) : raw;
+  const decoded = value === null || value === undefined ? absent : def.rule.decode(value, at);
+  if (decoded !== absent) return decoded;
+  if (def.presence === 'default') return defaultOf(def);
+  if (def.presence === 'optional') return null;
+  throw new MapperException(at, `a required ${def.rule.label} is missing`);
+}
+
+export function encodeSlot(def: FieldDef, value: unknown): unknown {
+  const encoded = value === null || value === undefined ? null : def.rule.encode(value);
+  return def.hook?.afterEncode ? def.hook.afterEncode(encoded) : encoded;
+}
+
+function mismatch(at: string, label: string, raw: unknown): MapperException {
+  return new MapperException(at, `expects ${label} but got ${jsonTypeName(raw)}`);
+}
+
+function builder<T>(rule: TypeRule): FieldBuilder<T> {
+  return new FieldBuilder<T>({ rule, presence: 'required', mode: 'field' });
+}
+
+const noModels = (): readonly ModelClassRef[] => [];
+const same = (value: unknown): unknown => value;
+
+/** A number from a number or a numeric text; a blank text reads as absent. */
+function readNumber(raw: unknown, at: string, label: string): number | typeof absent {
+  if (typeof raw === 'number') return raw;
+  if (typeof raw === 'string') {
+    const text = raw.trim();
+    if (text === '') return absent;
+    const parsed = Number(text);
+    if (!Number.isNaN(parsed)) return parsed;
+  }
+  throw mismatch(at, label, raw);
+}
+
+const isoDateOnly = /^(\d{4})-?(\d{2})-?(\d{2})$/;
+
+/** ISO-8601 text (a date alone is local midnight, as a date without a zone is local time) or epoch ms. */
+function readDate(raw: unknown, at: string): Date | typeof absent {
+  if (raw instanceof Date) return raw;
+  if (typeof raw === 'number' && Number.isFinite(raw)) return new Date(roundHalfAwayFromZero(raw));
+  if (typeof raw === 'string') {
+    const text = raw.trim();
+    if (text === '') return absent;
+    const dateOnly = isoDateOnly.exec(text);
+    const date = dateOnly
+      ? new Date(Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3]))
+      : /^\d{4}-\d{2}-\d{2}[T ]\d/.test(text)
+        ? new Date(text.replace(' ', 'T'))
+        : new Date(Number.NaN);
+    if (!Number.isNaN(date.getTime())) return date;
+    throw new MapperException(at, 'expects an ISO-8601 date-time text');
+  }
+  throw mismatch(at, 'a date-time', raw);
+}
+
+function modelRef(ref: unknown): ModelClassRef {
+  const resolved = typeof ref === 'function' && !('typeId' in ref) ? (ref as () => unknown)() : ref;
+  return resolved as ModelClassRef;
+}
+
+ 
+type AnyClass<I> = abstract new (...args: any[]) => I;
+
+/** The type constructors of field tables. */
+export const t = {
+  /** Text; any other value is taken in its text form (objects as JSON). */
+  string(): FieldBuilder<string> {
+    return builder<string>({
+      kind: 'string',
+      label: 'a text',
+      decode: (raw) => (typeof raw === 'string' ? raw : typeof raw === 'object' ? JSON.stringify(raw) : String(raw)),
+      encode: same,
+      models: noModels,
+    });
+  },
+
+  /** A whole number: numbers and numeric texts, rounded half away from zero. */
+  int(): FieldBuilder<number> {
+    return builder<number>({
+      kind: 'int',
+      label: 'an integer',
+      decode: (raw, at) => {
+        const value = readNumber(raw, at, 'an integer');
+        return value === absent ? absent : roundHalfAwayFromZero(value);
+      },
+      encode: same,
+      models: noModels,
+    });
+  },
+
+  /** A real number: numbers and numeric texts. */
+  double(): FieldBuilder<number> {
+    return builder<number>({ kind: 'double', label: 'a real number', decode: (raw, at) => readNumber(raw, at, 'a real number'), encode: same, models: noModels });
+  },
+
+  /** An integer or a real, kept as given. */
+  num(): FieldBuilder<number> {
+    return builder<number>({ kind: 'num', label: 'a number', decode: (raw, at) => readNumber(raw, at, 'a number'), encode: same, models: noModels });
+  },
+
+  /** True for a number other than 0 and for a value whose text form is exactly "true"; false otherwise. */
+  bool(): FieldBuilder<boolean> {
+    return builder<boolean>({
+      kind: 'bool',
+      label: 'a boolean',
+      decode: (raw) => (typeof raw === 'number' ? raw !== 0 : raw === true || String(raw) === 'true'),
+      encode: same,
+      models: noModels,
+    });
+  },
+
+  /** ISO-8601 text or epoch milliseconds; encoded as UTC ISO-8601 text. */
+  dateTime(): FieldBuilder<Date> {
+    return builder<Date>({
+      kind: 'dateTime',
+      label: 'a date-time',
+      decode: readDate,
+      encode: (value) => (value as Date).toISOString(),
+      models: noModels,
+    });
+  },
+
+  /** A member of an enumeration, by name; any other value is a mapping error. */
+  enumOf<const N extends string>(names: readonly N[]): FieldBuilder<N> {
+    const known = new Set<string>(names);
+    return builder<N>({
+      kind: 'enum',
+      names,
+      label: 'an enumeration name',
+      decode: (raw, at) => {
+        if (typeof raw === 'string' && known.has(raw)) return raw;
+        throw new MapperException(at, `expects one of ${names.join(', ')} but got ${typeof raw === 'string' ? `"${raw}"` : jsonTypeName(raw)}`);
+      },
+      encode: same,
+      models: noModels,
+    });
+  },
+
+  /** A list, element by element with the element's rules (an element may be `.optional()` or have a default). */
+  list<B extends AnyFieldBuilder>(element: B): FieldBuilder<SlotValue<B>[]> {
+    const def = element.def;
+    return builder<SlotValue<B>[]>({
+      kind: 'list',
+      element: def,
+      get label() {
+        return `a list of ${def.rule.label}`;
+      },
+      decode: (raw, at) => {
+        if (!Array.isArray(raw)) throw mismatch(at, 'a list', raw);
+        return raw.map((item, i) => decodeSlot(def, item, `${at}[${i}]`));
+      },
+      encode: (value) => (value as unknown[]).map((item) => encodeSlot(def, item)),
+      models: () => def.rule.models(),
+    });
+  },
+
+  /** A string-keyed map, value by value with the value's rules. */
+  map<B extends AnyFieldBuilder>(value: B): FieldBuilder<Record<string, SlotValue<B>>> {
+    const def = value.def;
+    return builder<Record<string, SlotValue<B>>>({
+      kind: 'map',
+      element: def,
+      get label() {
+        return `a map of ${def.rule.label}`;
+      },
+      decode: (raw, at) => {
+        if (!isPlainObject(raw)) throw mismatch(at, 'a JSON object', raw);
+        const result: JsonMap = {};
+        for (const [key, item] of Object.entries(raw)) result[key] = decodeSlot(def, item, `${at}.${key}`);
+        return result;
+      },
+      encode: (map) => {
+        const result: JsonMap = {};
+        for (const [key, item] of Object.entries(map as JsonMap)) result[key] = encodeSlot(def, item);
+        return result;
+      },
+      models: () => def.rule.models(),
+    });
+  },
+
+  /**
+   * A nested model, decoded by its own mapper. Pass the class, or a function returning it when the class is
+   * declared further down or refers to itself (then give the instance type: `t.model<Node>(() => Node)`).
+   */
+  model<I>(ref: AnyClass<I> | (() => AnyClass<I>)): FieldBuilder<I> {
+    return builder<I>({
+      kind: 'model',
+      get label() {
+        return modelRef(ref).typeId;
+      },
+      decode: (raw, at) => modelRef(ref).decodeValue(raw, at),
+      encode: (value) => (value as { toMap(): JsonMap }).toMap(),
+      models: () => [modelRef(ref)],
+    });
+  },
+
+  /** Any JSON value, left as decoded; a model placed here is encoded with its `toMap`. */
+  dynamic(): FieldBuilder<unknown> {
+    return builder<unknown>({ kind: 'dynamic', label: 'a value', decode: same, encode: encodeDynamic, models: noModels });
+  },
+
+  /** A JSON object kept as received (not copied), such as `rawMap`. */
+  jsonMap(): FieldBuilder<JsonMap> {
+    return builder<JsonMap>({
+      kind: 'jsonMap',
+      label: 'a JSON object',
+      decode: (raw, at) => {
+        if (!isPlainObject(raw)) throw mismatch(at, 'a JSON object', raw);
+        return raw;
+      },
+      encode: encodeDynamic,
+      models: noModels,
+    });
+  },
+};
+
+function encodeDynamic(value: unknown): unknown {
+  if (isModel(value)) return value.toMap();
+  if (value instanceof Date) return value.toISOString();
+  if (Array.isArray(value)) return value.some((item) => isModel(item) || item instanceof Date) ? value.map(encodeDynamic) : value;
+  return value;
+}

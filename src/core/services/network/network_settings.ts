@@ -1,0 +1,110 @@
+/**
+ * The build settings of the network layer, read in one place so tests can replace them. Keys and origins
+ * come only from `import.meta.env`; none has a value in code.
+ */
+export interface NetworkSettingsValues {
+  /** Absolute base URL of the API gateway, ending in "/". */
+  gatewayBaseUrl: string;
+  /** Absolute base URL of the cloud functions, ending in "/" (empty when not configured). */
+  functionsBaseUrl: string;
+  /** The agency's own service origins (cash-out, agreement generation) that may receive the bearer token. */
+  agencyOrigins: readonly string[];
+  gatewayPrivateKey: string;
+  gatewayPublicKey: string;
+  /** The private "x-api-key". */
+  privateApiKey: string;
+  /** The "x-api-key" of the remote-configuration resource. */
+  cfApiKey: string;
+  coinSubscriptionKey: string;
+  mortgageConfigSubscriptionKey: string;
+  /** The "x-functions-key" of the functions origin. */
+  functionsKey: string;
+}
+
+function env(name: string): string {
+  const value: unknown = (import.meta.env as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function pageLocation(): string {
+  const href = (globalThis as { location?: { href?: string } }).location?.href;
+  return typeof href === 'string' && /^https?:/.test(href) ? href : 'http://localhost/';
+}
+
+/** Resolves a base URL (possibly a path on the page's own origin) to an absolute one ending in "/". */
+export function absoluteBaseUrl(value: string): string {
+  if (value === '') return '';
+  const url = new URL(value, pageLocation());
+  if (!url.pathname.endsWith('/')) url.pathname += '/';
+  return url.href;
+}
+
+function originOf(value: string): string | null {
+  try {
+    return new URL(value, pageLocation()).origin;
+  } catch {
+    return null;
+  }
+}
+
+function fromEnvironment(): NetworkSettingsValues {
+  return {
+    gatewayBaseUrl: absoluteBaseUrl(env('VITE_GATEWAY_BASE_URL') || '/gateway/'),
+    functionsBaseUrl: absoluteBaseUrl(env('VITE_FUNCTIONS_BASE_URL')),
+    agencyOrigins: env('VITE_AGENCY_ORIGINS')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
+    gatewayPrivateKey: env('VITE_GATEWAY_PRIVATE_KEY'),
+    gatewayPublicKey: env('VITE_GATEWAY_PUBLIC_KEY'),
+    privateApiKey: env('VITE_GATEWAY_PRIVATE_API_KEY'),
+    cfApiKey: env('VITE_CF_API_KEY'),
+    coinSubscriptionKey: env('VITE_COIN_SUBSCRIPTION_KEY'),
+    mortgageConfigSubscriptionKey: env('VITE_MORTGAGE_CONFIG_SUBSCRIPTION_KEY'),
+    functionsKey: env('VITE_FUNCTIONS_KEY'),
+  };
+}
+
+let current: NetworkSettingsValues | undefined;
+let trusted: Set<string> | undefined;
+
+const absoluteUrl = /^([a-z][a-z\d+.-]*:|\/\/)/i;
+
+export const NetworkSettings = {
+  get current(): NetworkSettingsValues {
+    current ??= fromEnvironment();
+    return current;
+  },
+
+  /**
+   * Whether a request path may carry the bearer token and gateway keys: relative paths (the gateway), and
+   * absolute URLs of the gateway, the functions origin and the agency's own origins. No other host.
+   */
+  isAgencyUrl(path: string): boolean {
+    if (!absoluteUrl.test(path)) return true;
+    if (trusted === undefined) {
+      const settings = NetworkSettings.current;
+      trusted = new Set(
+        [settings.gatewayBaseUrl, settings.functionsBaseUrl, ...settings.agencyOrigins]
+          .filter((value) => value !== '')
+          .map(originOf)
+          .filter((origin): origin is string => origin !== null && origin !== 'null'),
+      );
+    }
+    const origin = originOf(path);
+    return origin !== null && trusted.has(origin);
+  },
+
+  /** Tests only: settings laid over the build's. */
+  overrideForTests(values: Partial<NetworkSettingsValues>): void {
+    current = { ...fromEnvironment(), ...values };
+    if (values.gatewayBaseUrl !== undefined) current.gatewayBaseUrl = absoluteBaseUrl(values.gatewayBaseUrl);
+    if (values.functionsBaseUrl !== undefined) current.functionsBaseUrl = absoluteBaseUrl(values.functionsBaseUrl);
+    trusted = undefined;
+  },
+
+  resetForTests(): void {
+    current = undefined;
+    trusted = undefined;
+  },
+};

@@ -1,0 +1,37 @@
+import { CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { ApiError } from '@/core/services/network/base_error';
+
+/**
+ * Decides whether a request may go out (the rate limiter and captcha gate install one at start-up). Returning
+ * false refuses the request, which then ends as cancelled ("rate_limited", status 499).
+ */
+export type RequestGate = (config: InternalAxiosRequestConfig) => boolean;
+
+let requestGate: RequestGate | undefined;
+
+/**
+ * The one interceptor of every connection: on the way out the request gate, on the way back every transport
+ * failure gets a status and a text (`ApiError.formatError`).
+ */
+export class ApiInterceptorsWrapper {
+  /** Installs (or, with undefined, removes) the gate that every request of every connection passes. */
+  static setRequestGate(gate: RequestGate | undefined): void {
+    requestGate = gate;
+  }
+
+  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    let allowed = true;
+    try {
+      allowed = requestGate ? requestGate(config) !== false : true;
+    } catch {
+      // A failing gate must not take the network down with it.
+      allowed = true;
+    }
+    if (!allowed) throw new CanceledError('rate_limited', config);
+    return config;
+  };
+
+  onResponse = (response: AxiosResponse): AxiosResponse => response;
+
+  onError = (failure: unknown): Promise<never> => Promise.reject(ApiError.formatError(failure));
+}

@@ -1,0 +1,113 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
+import { ApiInterceptorsWrapper } from './api_interceptors_wrapper';
+
+/** Connect and receive time-out; there is no send time-out, so a long upload that makes progress never ends early. */
+export const idleTimeoutMs = 30_000;
+
+interface Watchdog {
+  timer: ReturnType<typeof setTimeout> | undefined;
+  fired: boolean;
+  stop(): void;
+}
+
+const watchdogs = new WeakMap<object, Watchdog>();
+
+function anySignal(signals: AbortSignal[]): AbortSignal {
+  if (signals.length === 1) return signals[0];
+  const controller = new AbortController();
+  for (const signal of signals) {
+    if (signal.aborted) {
+      controller.abort(signal.reason);
+      break;
+    }
+    signal.addEventListener('abort', () => controller.abort(signal.reason), { once: true });
+  }
+  return controller.signal;
+}
+
+/**
+ * Aborts a request that has made no progress for 30 s: before the first byte (connect), and between reply
+ * chunks (receive). Upload progress also counts as progress.
+ */
+function armWatchdog(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const controller = new AbortController();
+  const watchdog: Watchdog = {
+    timer: undefined,
+    fired: false,
+    stop() {
+      if (watchdog.timer !== undefined) clearTimeout(watchdog.timer);
+      watchdog.timer = undefined;
+    },
+  };
+  const restart = () => {
+    watchdog.stop();
+    watchdog.timer = setTimeout(() => {
+      watchdog.fired = true;
+      controller.abort('timeout');
+    }, idleTimeoutMs);
+  };
+  const onUpload = config.onUploadProgress;
+  const onDownload = config.onDownloadProgress;
+  config.onUploadProgress = (event: AxiosProgressEvent) => {
+    restart();
+    onUpload?.(event);
+  };
+  config.onDownloadProgress = (event: AxiosProgressEvent) => {
+    restart();
+    onDownload?.(event);
+  };
+  const caller = config.signal as AbortSignal | undefined;
+  config.signal = caller ? anySignal([caller, controller.signal]) : controller.signal;
+  watchdogs.set(config, watchdog);
+  restart();
+  return config;
+}
+
+function settle(config: object | undefined): Watchdog | undefined {
+  if (!config) return undefined;
+  const watchdog = watchdogs.get(config);
+  watchdog?.stop();
+  return watchdog;
+}
+
+/** A cancellation caused by the watchdog is a time-out, not a cancellation. */
+function asTimeout(failure: unknown): unknown {
+  if (!(failure instanceof AxiosError)) return failure;
+  const watchdog = settle(failure.config);
+  if (watchdog?.fired && !failure.response) {
+    return new AxiosError('timeout', AxiosError.ETIMEDOUT, failure.config, failure.request);
+  }
+  return failure;
+}
+
+/** Reply bodies: JSON when the reply says so, otherwise text as received (a bare `true` stays the text "true"). */
+function parseBody(this: InternalAxiosRequestConfig, data: unknown, headers: unknown): unknown {
+  if (typeof data !== 'string' || this.responseType === 'arraybuffer') return data;
+  const type = String((headers as { get?(name: string): unknown } | undefined)?.get?.('content-type') ?? '');
+  if (!/json/i.test(type) || data.trim() === '') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+export const DioFactory = {
+  /** A gateway connection: base URL, 30 s connect and receive time-outs, the built-in watchdog, then the one interceptor. */
+  createDio(baseURL: string): AxiosInstance {
+    const connection = axios.create({ baseURL, timeout: 0, transformResponse: [parseBody] });
+    const wrapper = new ApiInterceptorsWrapper();
+    // Request interceptors run last-registered first: the gate decides before the watchdog starts.
+    connection.interceptors.request.use(armWatchdog);
+    connection.interceptors.request.use(wrapper.onRequest);
+    connection.interceptors.response.use(
+      (response) => {
+        settle(response.config);
+        return response;
+      },
+      (failure: unknown) => Promise.reject(asTimeout(failure)),
+    );
+    connection.interceptors.response.use(wrapper.onResponse, wrapper.onError);
+    return connection;
+  },
+};

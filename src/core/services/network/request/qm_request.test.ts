@@ -1,0 +1,242 @@
+import { http, HttpResponse, delay } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { User } from '@/models/qm_user/user';
+import { ApiInterceptorsWrapper } from './api_interceptors_wrapper';
+import { ApiOptions } from './api_options';
+import { CancelToken } from './cancel_token';
+import { QmRequest } from './qm_request';
+import { agencyOrigin, flushIo, gateway, outcome, useTestSettings } from './test_support';
+
+const server = setupServer();
+let seen: Request[] = [];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  useTestSettings();
+  seen = [];
+  server.events.on('request:start', ({ request }) => {
+    seen.push(request.clone());
+  });
+});
+afterEach(() => {
+  server.resetHandlers();
+  server.events.removeAllListeners();
+  vi.useRealTimers();
+  ApiInterceptorsWrapper.setRequestGate(undefined);
+  QmRequest.resetForTests();
+});
+afterAll(() => server.close());
+
+const ok = () => HttpResponse.json({ ok: true });
+
+function headersOf(request: Request): Record<string, string> {
+  const result: Record<string, string> = {};
+  request.headers.forEach((value, name) => {
+    if (['authorization', 'content-type', 'ocp-apim-subscription-key', 'x-api-key', 'x-geolocation', 'x-ms-blob-type'].includes(name)) result[name] = value;
+  });
+  return result;
+}
+
+describe('headers chosen by path', () => {
+  const privateSet = {
+    authorization: 'Bearer old-token',
+    'content-type': 'application/json',
+    'ocp-apim-subscription-key': 'private-gateway-key',
+    'x-api-key': 'private-api',
+  };
+  const publicSet = {
+    authorization: 'Bearer old-token',
+    'content-type': 'application/json',
+    'ocp-apim-subscription-key': 'public-gateway-key',
+    'x-geolocation': '',
+  };
+
+  it.each([
+    ['a private gateway path', 'private/qmuser/v2/users/profile', gateway('private/qmuser/v2/users/profile'), privateSet],
+    ['a public gateway path', 'qmuser/v2/users/U1', gateway('qmuser/v2/users/U1'), publicSet],
+    ['an absolute gateway URL', gateway('private/qmPost/v3/Posts'), gateway('private/qmPost/v3/Posts'), privateSet],
+    ['an agency origin', `${agencyOrigin}/cashout/v1/apply`, `${agencyOrigin}/cashout/v1/apply`, publicSet],
+    ['an outside service', 'https://maps.example.org/private/geocode', 'https://maps.example.org/private/geocode', { 'content-type': 'application/json' }],
+    ['a look-alike host', 'https://gw.example.test.evil.example/gateway/x', 'https://gw.example.test.evil.example/gateway/x', { 'content-type': 'application/json' }],
+  ])('%s', async (_name, path, url, expected) => {
+    server.use(http.get(url, ok));
+    const result = await outcome((onSuccess, onError) => QmRequest.instance.get(path, onSuccess, onError));
+    expect(result.body).toEqual({ ok: true });
+    expect(headersOf(seen[0])).toEqual(expected);
+  });
+
+  it('uses options given by the caller as they are: an upload preset carries no token', async () => {
+    server.use(http.put('https://blob.example.org/c/file.jpg', () => new HttpResponse(null, { status: 201 })));
+    await outcome((onSuccess, onError) =>
+      QmRequest.instance.put('https://blob.example.org/c/file.jpg', onSuccess, onError, new Uint8Array([1, 2]), ApiOptions.optionsBlob, { isBlob: true }),
+    );
+    expect(headersOf(seen[0])).toEqual({ 'x-ms-blob-type': 'BlockBlob', 'content-type': 'multipart/form-data' });
+  });
+
+  it('writes "Bearer " with the trailing blank when there is no token', async () => {
+    User._userStorage.accessToken = null;
+    expect(ApiOptions.optionsToken.headers.Authorization).toBe('Bearer ');
+    expect(ApiOptions.publicOptionsToken.headers.Authorization).toBe('Bearer ');
+    server.use(http.get(gateway('qmuser/v2/x'), ok));
+    await outcome((onSuccess, onError) => QmRequest.instance.get('qmuser/v2/x', onSuccess, onError));
+    // HTTP drops trailing blanks of header values on the wire.
+    expect(seen[0].headers.get('authorization')).toBe('Bearer');
+  });
+
+  it('reads the token when each request is built', async () => {
+    server.use(http.get(gateway('qmuser/v2/x'), ok));
+    await outcome((onSuccess, onError) => QmRequest.instance.get('qmuser/v2/x', onSuccess, onError));
+    User._userStorage.accessToken = 'next-token';
+    await outcome((onSuccess, onError) => QmRequest.instance.get('qmuser/v2/x', onSuccess, onError));
+    expect(seen.map((request) => request.headers.get('authorization'))).toEqual(['Bearer old-token', 'Bearer next-token']);
+  });
+});
+
+describe('sending', () => {
+  it('sends a GET data map as the query when no query is given', async () => {
+    server.use(http.get(gateway('private/qmTag/v1/tags'), ok));
+    await outcome((onSuccess, onError) =>
+      QmRequest.instance.sendRequest('private/qmTag/v1/tags', onSuccess, onError, 'GET', null, null, null, { data: { q: '沙田', n: 2 } }),
+    );
+    const url = new URL(seen[0].url);
+    expect(Object.fromEntries(url.searchParams)).toEqual({ q: '沙田', n: '2' });
+  });
+
+  it('sends POST bodies as JSON with the query', async () => {
+    server.use(http.post(gateway('private/a'), async ({ request }) => HttpResponse.json({ got: await request.json(), q: new URL(request.url).search })));
+    const result = await outcome((onSuccess, onError) =>
+      QmRequest.instance.post('private/a', onSuccess, onError, { a: 1 }, { queryParameters: { b: 'x y' } }),
+    );
+    expect(result.body).toEqual({ got: { a: 1 }, q: '?b=x+y' });
+  });
+
+  it('sends PUT over the second connection and everything else over the first', async () => {
+    server.use(http.put(gateway('private/p'), ok), http.delete(gateway('private/p'), ok));
+    const client = QmRequest.instance;
+    const first = vi.spyOn(client.dio, 'request');
+    const second = vi.spyOn(client.dioDownload, 'request');
+    await outcome((onSuccess, onError) => client.put('private/p', onSuccess, onError, { a: 1 }));
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+    await outcome((onSuccess, onError) => client.delete('private/p', onSuccess, onError, null, { id: 1 }));
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('keeps a text reply as text and delivers bytes when asked', async () => {
+    server.use(
+      http.get(gateway('flag'), () => HttpResponse.text('true')),
+      http.get(gateway('json-flag'), () => HttpResponse.json(true)),
+      http.get(gateway('bytes'), () => HttpResponse.arrayBuffer(new Uint8Array([7, 8]).buffer)),
+    );
+    const text = await outcome((onSuccess, onError) => QmRequest.instance.get('flag', onSuccess, onError));
+    const json = await outcome((onSuccess, onError) => QmRequest.instance.get('json-flag', onSuccess, onError));
+    const bytes = await outcome((onSuccess, onError) => QmRequest.instance.get('bytes', onSuccess, onError, { responseType: 'arraybuffer' }));
+    expect([text.body, json.body]).toEqual(['true', true]);
+    expect(Array.from(new Uint8Array(bytes.body as ArrayBuffer))).toEqual([7, 8]);
+  });
+
+  it('lets an exception of the success callback fail the returned promise', async () => {
+    server.use(http.get(gateway('x'), ok));
+    await expect(
+      QmRequest.instance.get(
+        'x',
+        () => {
+          throw new Error('boom');
+        },
+        () => {},
+      ),
+    ).rejects.toThrow('boom');
+  });
+});
+
+describe('failures reach the error callback as a BaseError', () => {
+  it.each([
+    [
+      'a JSON error body',
+      () => HttpResponse.json({ error: { code: 'E1', message: '資料有誤' } }, { status: 400 }),
+      { statusCode: 400, code: 'E1', hk: '資料有誤', message: '資料有誤 (400 - E1)' },
+    ],
+    [
+      'an HTML error page',
+      () => new HttpResponse('<html><body>Bad gateway</body></html>', { status: 502, headers: { 'content-type': 'text/html' } }),
+      { statusCode: 502, hk: '<html><body>Bad gateway</body></html>', message: '<html><body>Bad gateway</body></html> (502 - )' },
+    ],
+    ['a broken connection', () => HttpResponse.error(), { statusCode: 503, hk: '網絡異常,請稍後重試' }],
+    [
+      'a 401 from the token endpoint',
+      () => HttpResponse.json({ error: 'invalid_grant', error_message: '密碼錯誤' }, { status: 401 }),
+      { statusCode: 401, hk: '密碼錯誤' },
+    ],
+  ])('%s', async (_name, reply, expected) => {
+    server.use(http.all(gateway('qmOAuth/v2/oauth2/token'), reply));
+    const result = await outcome((onSuccess, onError) => QmRequest.instance.post('qmOAuth/v2/oauth2/token', onSuccess, onError, {}));
+    expect(result.error).toMatchObject(expected);
+    expect(QmRequest.instance.refreshQueue).toHaveLength(0);
+  });
+
+  it('times out after 30 s without progress, not before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(
+      http.get(gateway('slow'), async () => {
+        await delay('infinite');
+        return ok();
+      }),
+    );
+    const result = outcome((onSuccess, onError) => QmRequest.instance.get('slow', onSuccess, onError));
+    await flushIo();
+    await vi.advanceTimersByTimeAsync(29_999);
+    await flushIo();
+    expect(result.settled()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await result).error).toMatchObject({ statusCode: 408, hk: '請求超時,請檢查網絡連接' });
+  });
+
+  it('ends a cancelled request with 499', async () => {
+    server.use(
+      http.get(gateway('slow'), async () => {
+        await delay('infinite');
+        return ok();
+      }),
+    );
+    const token = new CancelToken();
+    const result = outcome((onSuccess, onError) => QmRequest.instance.get('slow', onSuccess, onError, { cancelToken: token }));
+    await flushIo();
+    token.cancel();
+    expect((await result).error).toMatchObject({ statusCode: 499, hk: '請求已取消' });
+  });
+});
+
+describe('the request gate', () => {
+  it('refuses what the gate refuses as a cancelled request, sending nothing', async () => {
+    server.use(http.get(gateway('x'), ok));
+    const gate = vi.fn(() => false);
+    ApiInterceptorsWrapper.setRequestGate(gate);
+    const result = await outcome((onSuccess, onError) => QmRequest.instance.get('x', onSuccess, onError));
+    expect(result.error).toMatchObject({ statusCode: 499, hk: '請求已取消' });
+    expect(gate).toHaveBeenCalledWith(expect.objectContaining({ url: 'x', method: 'get' }));
+    expect(seen).toHaveLength(0);
+  });
+
+  it('lets requests pass when the gate itself fails', async () => {
+    server.use(http.get(gateway('x'), ok));
+    ApiInterceptorsWrapper.setRequestGate(() => {
+      throw new Error('limiter broken');
+    });
+    expect((await outcome((onSuccess, onError) => QmRequest.instance.get('x', onSuccess, onError))).body).toEqual({ ok: true });
+  });
+});
+
+describe('request-option presets', () => {
+  it.each([
+    ['cfOptions', () => ApiOptions.cfOptions, { 'Ocp-Apim-Subscription-Key': 'private-gateway-key', Authorization: 'Bearer old-token', 'content-type': 'application/json', 'x-api-key': 'cf-api' }],
+    ['vuskCoinOptions', () => ApiOptions.vuskCoinOptions, { Authorization: 'Bearer old-token', 'content-type': 'application/json', 'Ocp-Apim-Subscription-Key': 'coin-key', 'x-api-key': 'private-api' }],
+    ['mortgageConfigOptionsToken', () => ApiOptions.mortgageConfigOptionsToken, { 'Ocp-Apim-Subscription-Key': 'mortgage-key', Authorization: 'Bearer old-token', 'content-type': 'application/json' }],
+    ['optionsFunctions', () => ApiOptions.optionsFunctions, { 'Ocp-Apim-Subscription-Key': 'private-gateway-key', Authorization: 'Bearer old-token', 'content-type': 'application/json', 'x-functions-key': 'functions-key' }],
+    ['optionsAzureToken', () => ApiOptions.optionsAzureToken, { 'Ocp-Apim-Subscription-Key': 'public-gateway-key', AzureAuthorization: 'Bearer old-token' }],
+    ['optionsImageEditor', () => ApiOptions.optionsImageEditor, { 'content-type': 'image/jpeg' }],
+    ['getOptionsVideoEditorWithExtra', () => ApiOptions.getOptionsVideoEditorWithExtra({ 'x-upload-id': 'u1' }), { 'content-type': 'video/mp4', 'x-upload-id': 'u1' }],
+  ])('%s carries its headers in order', (_name, preset, expected) => {
+    const { headers } = preset();
+    expect(Object.entries(headers)).toEqual(Object.entries(expected));
+  });
+});

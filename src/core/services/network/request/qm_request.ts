@@ -1,0 +1,146 @@
+import { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { ApiError, tokenPath } from '@/core/services/network/base_error';
+import { NetworkSettings } from '@/core/services/network/network_settings';
+import { User } from '@/models/qm_user/user';
+import { ApiOptions, type RequestOptions } from './api_options';
+import {
+  BaseApiClient,
+  type ErrorCallback,
+  type PreparedRequest,
+  type QueryParameters,
+  type SendRequestExtras,
+  type SuccessCallback,
+} from './base_api_client';
+import type { CancelToken } from './cancel_token';
+import { DioFactory } from './dio_factory';
+import type { HttpMethod } from './http_method';
+import { RequestRetryMixin, type RetryEntry } from './request_retry_mixin';
+
+/** The headers when the caller gives none: the gateway presets for the agency's own hosts, else the content type alone. */
+export function defaultHeaders(path: string): Record<string, string> {
+  if (!NetworkSettings.isAgencyUrl(path)) return { 'content-type': 'application/json' };
+  return (path.includes('private/') ? ApiOptions.optionsToken : ApiOptions.publicOptionsToken).headers;
+}
+
+function isStringKeyedMap(value: unknown): value is QueryParameters {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof ArrayBuffer) && !ArrayBuffer.isView(value);
+}
+
+function withBearer(headers: AxiosRequestConfig['headers']): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const [name, value] of Object.entries((headers ?? {}) as Record<string, unknown>)) {
+    if (name.toLowerCase() !== 'authorization') result[name] = String(value);
+  }
+  result.Authorization = `Bearer ${User._userStorage.accessToken ?? ''}`;
+  return result;
+}
+
+/** Writes a downloaded body; the file layer is loaded only when something is downloaded. */
+async function saveDownload(savePath: string, body: unknown): Promise<void> {
+  const { FileSystems } = await import('@/core/services/filesystem/file_systems');
+  const bytes = body instanceof ArrayBuffer ? new Uint8Array(body) : body instanceof Uint8Array ? body : new TextEncoder().encode(String(body));
+  await FileSystems.current.writeFile(savePath, bytes);
+}
+
+/** The one HTTP client of the gateway: headers by path, PUT on its own connection, 401s parked and replayed. */
+export class QmRequest extends RequestRetryMixin(BaseApiClient) {
+  private static _httpRequest: QmRequest | undefined;
+
+  static get instance(): QmRequest {
+    QmRequest._httpRequest ??= new QmRequest();
+    return QmRequest._httpRequest;
+  }
+
+  /** Tests only: the next `instance` is a new client on the settings current then. */
+  static resetForTests(): void {
+    QmRequest._httpRequest = undefined;
+  }
+
+  /** GET, POST, DELETE and DOWNLOAD. */
+  readonly dio: AxiosInstance;
+  /** PUT only. */
+  readonly dioDownload: AxiosInstance;
+
+  private constructor() {
+    super();
+    const baseUrl = NetworkSettings.current.gatewayBaseUrl;
+    this.dio = DioFactory.createDio(baseUrl);
+    this.dioDownload = DioFactory.createDio(baseUrl);
+  }
+
+  async sendRequest(
+    path: string,
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback,
+    method: HttpMethod,
+    options: RequestOptions | null,
+    query: QueryParameters | null,
+    cancelToken: CancelToken | null,
+    extras: SendRequestExtras = {},
+  ): Promise<AxiosResponse | null> {
+    const request = QmRequest.prepare(path, method, options, query, cancelToken, extras);
+    let response: AxiosResponse;
+    try {
+      response = await QmRequest.dispatch(method === 'PUT' ? this.dioDownload : this.dio, request);
+    } catch (failure) {
+      if (!(failure instanceof AxiosError)) throw failure;
+      const reply = failure.response ?? null;
+      if (reply?.status === 401 && path !== tokenPath && NetworkSettings.isAgencyUrl(path)) {
+        this.refreshQueue.push({ failure, request, onSuccess, onError });
+        this.handleAbnormalResponse(() =>
+          this.retryFailedRequests(
+            (entry, body) => entry.onSuccess(body),
+            (entry, failedReply) => entry.onError(ApiError.errorHandle(failedReply)),
+          ),
+        );
+        return reply;
+      }
+      onError(ApiError.errorHandle(reply));
+      return reply;
+    }
+    onSuccess(response.data);
+    return response;
+  }
+
+  protected replay(entry: RetryEntry): Promise<AxiosResponse> {
+    const { config } = entry.request;
+    return QmRequest.dispatch(this.dio, {
+      ...entry.request,
+      config: { ...config, headers: withBearer(config.headers), signal: undefined },
+    });
+  }
+
+  private static prepare(
+    path: string,
+    method: HttpMethod,
+    options: RequestOptions | null,
+    query: QueryParameters | null,
+    cancelToken: CancelToken | null,
+    extras: SendRequestExtras,
+  ): PreparedRequest {
+    const wantsBytes = method === 'DOWNLOAD' || extras.responseType === 'arraybuffer' || options?.responseType === 'arraybuffer';
+    const config: AxiosRequestConfig = {
+      url: path,
+      method: method === 'DOWNLOAD' ? 'GET' : method,
+      headers: { ...(options?.headers ?? defaultHeaders(path)) },
+      responseType: wantsBytes ? 'arraybuffer' : (options?.responseType ?? 'json'),
+      signal: cancelToken?.signal,
+    };
+    if (method === 'GET') {
+      config.params = query ?? (isStringKeyedMap(extras.data) ? extras.data : undefined);
+    } else {
+      config.params = query ?? undefined;
+      if (extras.data !== undefined) config.data = extras.data;
+    }
+    const { onSendProgress, onReceiveProgress } = extras;
+    if (onSendProgress) config.onUploadProgress = (event) => onSendProgress(event.loaded, event.total ?? -1);
+    if (onReceiveProgress) config.onDownloadProgress = (event) => onReceiveProgress(event.loaded, event.total ?? -1);
+    return { method, path, config, savePath: method === 'DOWNLOAD' ? (extras.savePath ?? '') : undefined };
+  }
+
+  private static async dispatch(connection: AxiosInstance, request: PreparedRequest): Promise<AxiosResponse> {
+    const response = await connection.request(request.config);
+    if (request.method === 'DOWNLOAD' && request.savePath) await saveDownload(request.savePath, response.data);
+    return response;
+  }
+}

@@ -1,0 +1,106 @@
+import { AxiosError, type AxiosResponse } from 'axios';
+import { ApiError } from '@/core/services/network/base_error';
+import { LogUtils } from '@/core/utils/log_utils';
+import type { BaseApiClient, ErrorCallback, PreparedRequest, SuccessCallback } from './base_api_client';
+import { CancelToken } from './cancel_token';
+import { SilentTokenRefresh } from './silent_token_refresh';
+
+/** The pause before a silent refresh, so that the requests failing together go with one refresh. */
+export const refreshDelayMs = 2000;
+
+/** A request that failed with 401 and waits for a replay. */
+export interface RetryEntry {
+  readonly failure: AxiosError;
+  readonly request: PreparedRequest;
+  readonly onSuccess: SuccessCallback;
+  readonly onError: ErrorCallback;
+}
+
+export type ReplaySuccess = (entry: RetryEntry, body: unknown) => void;
+export type ReplayFailure = (entry: RetryEntry, response: AxiosResponse | null) => void;
+
+function runCallback(call: () => void): void {
+  try {
+    call();
+  } catch (e) {
+    // One caller's failing callback must not keep the other replays from completing.
+    LogUtils.i(`Replay callback failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+ 
+type AbstractClient = abstract new (...args: any[]) => BaseApiClient;
+
+/**
+ * Parks requests that failed with 401, refreshes the token once 2 s later and replays them in parallel. Every
+ * parked request completes: a request parked while a replay runs is carried by a new cycle right after it.
+ */
+export function RequestRetryMixin<TBase extends AbstractClient>(Base: TBase) {
+  abstract class RequestRetry extends Base {
+    /** Requests waiting for a replay. */
+    readonly refreshQueue: RetryEntry[] = [];
+    /** A refresh or a replay is running. */
+    isRefreshing = false;
+    /** The shared token that `cancelAllRequest` cancels; requests carry it only when their caller gives it. */
+    cancelToken = new CancelToken();
+
+    /** Sends a parked request again on the client's first connection, without a cancellation token. */
+    protected abstract replay(entry: RetryEntry): Promise<AxiosResponse>;
+
+    /** Asks for a refresh; an entry queued while one is waiting goes with it. */
+    handleAbnormalResponse(startReplay: () => Promise<void>): void {
+      if (this.isRefreshing) return;
+      this.isRefreshing = true;
+      void this.refreshThenReplay(startReplay);
+    }
+
+    private async refreshThenReplay(startReplay: () => Promise<void>): Promise<void> {
+      let refreshed = false;
+      try {
+        await new Promise<void>((resolve) => setTimeout(resolve, refreshDelayMs));
+        refreshed = await SilentTokenRefresh.acquireTokenSilent();
+      } finally {
+        this.isRefreshing = false;
+      }
+      if (refreshed) {
+        await startReplay();
+        return;
+      }
+      for (const entry of this.refreshQueue.splice(0)) {
+        runCallback(() => entry.onError(ApiError.errorHandle(entry.failure.response ?? null)));
+      }
+    }
+
+    /** Replays every entry queued at this moment, in parallel, and waits for all of them. */
+    async retryFailedRequests(onReplaySuccess: ReplaySuccess, onReplayFailure: ReplayFailure): Promise<void> {
+      if (this.isRefreshing) return;
+      this.isRefreshing = true;
+      const batch = [...this.refreshQueue];
+      await Promise.all(
+        batch.map(async (entry) => {
+          let response: AxiosResponse;
+          try {
+            response = await this.replay(entry);
+          } catch (failure) {
+            const reply = failure instanceof AxiosError ? (failure.response ?? null) : null;
+            runCallback(() => onReplayFailure(entry, reply));
+            return;
+          }
+          runCallback(() => onReplaySuccess(entry, response.data));
+        }),
+      );
+      this.isRefreshing = false;
+      for (const entry of batch) this.refreshQueue.splice(this.refreshQueue.indexOf(entry), 1);
+      // Requests that failed with 401 while the replay ran would otherwise wait for good.
+      if (this.refreshQueue.length > 0) this.handleAbnormalResponse(() => this.retryFailedRequests(onReplaySuccess, onReplayFailure));
+    }
+
+    /** Cancels the requests that carry the shared token and installs a fresh one. */
+    cancelAllRequest(): void {
+      const cancelled = this.cancelToken;
+      cancelled.cancel();
+      if (cancelled.isCancelled) this.cancelToken = new CancelToken();
+    }
+  }
+  return RequestRetry;
+}

@@ -1,0 +1,48 @@
+/** A QR code found in an image: its text (may be absent) and its box in the image's pixels. */
+export interface QRCode {
+  rawValue?: string;
+  boundingBox: { left: number; top: number; right: number; bottom: number };
+}
+
+/** Finds every QR code in an image file's bytes; a decoder that stops at the first code would hide a second one. */
+export interface QRCodeScanner {
+  scan(image: Uint8Array): Promise<QRCode[]>;
+}
+
+interface DetectedBarcode {
+  rawValue?: string;
+  boundingBox: DOMRectReadOnly;
+}
+
+interface BarcodeDetectorLike {
+  detect(source: ImageBitmapSource): Promise<DetectedBarcode[]>;
+}
+
+type BarcodeDetectorClass = new (options: { formats: string[] }) => BarcodeDetectorLike;
+
+/** The platform's barcode detector (Android WebView and Chromium on most systems), QR codes only. */
+export class BarcodeDetectorScanner implements QRCodeScanner {
+  static get isAvailable(): boolean {
+    return typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector === 'function';
+  }
+
+  async scan(image: Uint8Array): Promise<QRCode[]> {
+    const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
+    if (!Detector) throw new Error('QR code scanning is not available on this device');
+    const bitmap = await createImageBitmap(new Blob([image.slice().buffer as ArrayBuffer]));
+    try {
+      const found = await new Detector({ formats: ['qr_code'] }).detect(bitmap);
+      return found.map((code) => ({
+        rawValue: code.rawValue,
+        boundingBox: {
+          left: code.boundingBox.left,
+          top: code.boundingBox.top,
+          right: code.boundingBox.right,
+          bottom: code.boundingBox.bottom,
+        },
+      }));
+    } finally {
+      bitmap.close();
+    }
+  }
+}

@@ -1,0 +1,284 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import type { Argb } from '@/core/utils/argb';
+import { LogUtils } from '@/core/utils/log_utils';
+
+/** Text of a text control together with its cursor, in UTF-16 offsets as the DOM counts them. */
+export interface TextEditingValue {
+  readonly text: string;
+  readonly selection: {
+    readonly baseOffset: number;
+    readonly extentOffset: number;
+    readonly affinity: 'downstream' | 'upstream';
+  };
+  /** -1/-1 when nothing is being composed. */
+  readonly composing: { readonly start: number; readonly end: number };
+}
+
+/** An input filter that keeps only what its pattern allows of a typed text. */
+export interface TextInputFilter {
+  readonly pattern: RegExp;
+  /** The text reduced to what the pattern allows. */
+  filter(text: string): string;
+  /** The new value with its text filtered; the cursor stays in range. */
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
+}
+
+/** Where the clipboard lives; the browser's by default, a stand-in in tests or on a device without one. */
+export interface ClipboardPort {
+  writeText(text: string): Promise<void>;
+}
+
+/** What `deleteCachePage` needs of the router: its current location and the text map of its page cache. */
+export interface CachePageHost {
+  currentMatchedLocation(): string;
+  removeCachedText(key: string): void;
+}
+
+const numberPattern = /^[0-9]*[1-9][0-9]*$/;
+const letterPattern = /^[a-zA-Z_]+$/;
+const teamPattern = /^[a-zA-Z0-9]+$/;
+const emailPattern = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
+const hrdataEmailPattern = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+const pricePattern = /-?\d+(\.\d+)?/;
+const chinesePattern = /[\u4e00-\u9fa5]+/;
+const phoneSeparators = /\s|-/g;
+const hkMobilePattern = /^(?:\+?852)?[4-9]\d{7}$/;
+const fileNameSpaces = /\s+\b|\b\s/g;
+const imagePattern = /^\S+\.(png|heic|jpg|jpeg)/;
+const uploadFilePattern = /^\S+\.(doc|png|pdf|heic|jpg|jpeg|docx|txt|xls|xlsx|zip)/;
+const decimalAmountPattern = /^(([1-9]{1}\d*)|([0]{1}))(\.(\d){0,1})?/;
+const wholeAmountPattern = /^([1-9]{1}\d*)(\.(\d){0,1})?/;
+const hexDigits = /^[0-9a-fA-F]+$/;
+
+const opaqueBlack = 0xff000000;
+const fileSizeUnits = [' KB', ' MB', ' GB', ' TB'] as const;
+
+function cleanFileName(name: string): string {
+  return name.replace(fileNameSpaces, '').toLowerCase();
+}
+
+function makeLeadingFilter(pattern: RegExp): TextInputFilter {
+  const filter = (text: string): string => pattern.exec(text)?.[0] ?? '';
+  return {
+    pattern,
+    filter,
+    formatEditUpdate(oldValue, newValue) {
+      const text = filter(newValue.text);
+      if (text === newValue.text) return newValue;
+      if (text === oldValue.text) return oldValue;
+      return Tool.getTextEditingValue(text);
+    },
+  };
+}
+
+const browserClipboard: ClipboardPort = {
+  async writeText(text) {
+    if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text);
+      return;
+    }
+    // Older web views without the async clipboard still honour a copy command on a selected field.
+    const area = document.createElement('textarea');
+    area.value = text;
+    area.setAttribute('readonly', '');
+    area.style.position = 'fixed';
+    area.style.opacity = '0';
+    document.body.appendChild(area);
+    try {
+      area.select();
+      if (!document.execCommand('copy')) throw new Error('copy command refused');
+    } finally {
+      area.remove();
+    }
+  },
+};
+
+let clipboard: ClipboardPort = browserClipboard;
+let cachePageHost: CachePageHost | null = null;
+
+export class Tool {
+  private constructor() {}
+
+  static isNumber(text: string): boolean {
+    return numberPattern.test(text);
+  }
+
+  static isLetter(text: string): boolean {
+    return letterPattern.test(text);
+  }
+
+  static isIncludeTeam(text: string): boolean {
+    return teamPattern.test(text);
+  }
+
+  static isEmail(text: string): boolean {
+    return emailPattern.test(text);
+  }
+
+  static isHrdataEmail(text: string): boolean {
+    return hrdataEmailPattern.test(text);
+  }
+
+  /** Any text holding a digit passes; the land premium field relies on this looseness. */
+  static isPrice(text: string): boolean {
+    return pricePattern.test(text);
+  }
+
+  static isContainsChinese(text: string): boolean {
+    return chinesePattern.test(text);
+  }
+
+  static checkHKMobilePhoneNumber(text: string): boolean {
+    return hkMobilePattern.test(text.replace(phoneSeparators, ''));
+  }
+
+  /** Tested at the start only, so a URL with a query after the file name passes. */
+  static isImage(name: string): boolean {
+    return imagePattern.test(cleanFileName(name));
+  }
+
+  /** Tested at the start only, so a URL with a query after the file name passes. */
+  static isUploadFile(name: string): boolean {
+    return uploadFilePattern.test(cleanFileName(name));
+  }
+
+  static getWhitelisting({ decimal = false }: { decimal?: boolean } = {}): TextInputFilter[] {
+    return [makeLeadingFilter(decimal ? decimalAmountPattern : wholeAmountPattern)];
+  }
+
+  /** Sniffs the first bytes; an unreadable or unknown file gives the empty text. */
+  static async getMimeType(file: Blob): Promise<string> {
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await file.slice(0, 12).arrayBuffer());
+    } catch (error) {
+      LogUtils.d(error);
+      return '';
+    }
+    if (bytes.length > 7 && bytes[4] === 102 && bytes[5] === 116 && bytes[6] === 121 && bytes[7] === 112) {
+      return 'video/mp4';
+    }
+    switch (bytes[0]) {
+      case 255:
+        return 'image/jpeg';
+      case 137:
+        return 'image/png';
+      case 71:
+        return 'image/gif';
+      case 37:
+        return 'application/pdf';
+      default:
+        return '';
+    }
+  }
+
+  /** Latin-only texts need extra leading; Chinese texts keep the style's own. */
+  static getLineheight(text: string | null | undefined): number | undefined {
+    if (!text || Tool.isContainsChinese(text)) return undefined;
+    return 1.35;
+  }
+
+  /** An ARGB colour (alpha first); six digits are opaque, anything unreadable is opaque black. */
+  static hexToColor(text: string): Argb {
+    let value = text.length === 6 || text.length === 7 ? `ff${text}` : text;
+    value = value.replace('#', '');
+    if (!hexDigits.test(value) || value.length > 16) return opaqueBlack;
+    return Number(BigInt(`0x${value}`) & 0xffffffffn);
+  }
+
+  /** A CSS border radius, the same on every corner. */
+  static radius(radius: number): string {
+    return `${radius}px`;
+  }
+
+  static transformDoubleToInt(value: number | null | undefined): string {
+    if (value === null || value === undefined) return '';
+    if (Number.isInteger(value)) return Math.trunc(value).toString();
+    return String(value);
+  }
+
+  static getFileSizeDisplayText(bytes: number | null | undefined): string {
+    if (bytes === null || bytes === undefined || !(bytes >= 1)) return '0 KB';
+    let size = bytes;
+    if (size < 1024) return `${size.toFixed(1)} bytes`;
+    for (let unit = 0; unit < fileSizeUnits.length - 1; unit++) {
+      size /= 1024;
+      if (size < 1024) return `${size.toFixed(1)}${fileSizeUnits[unit]}`;
+    }
+    size /= 1024;
+    return `${size.toFixed(1)}${fileSizeUnits[fileSizeUnits.length - 1]}`;
+  }
+
+  static capitalize(text: string): string {
+    if (text === '') return text;
+    const first = String.fromCodePoint(text.codePointAt(0)!);
+    return first.toUpperCase() + text.slice(first.length);
+  }
+
+  static getTextEditingValue(text: string): TextEditingValue {
+    return {
+      text,
+      selection: { baseOffset: text.length, extentOffset: text.length, affinity: 'downstream' },
+      composing: { start: -1, end: -1 },
+    };
+  }
+
+  static generateMd5(text: string): string {
+    return bytesToHex(md5(utf8ToBytes(text)));
+  }
+
+  static delayed(milliseconds: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, milliseconds));
+  }
+
+  /**
+   * Hides the soft keyboard by taking the focus away from a field inside `scope`.
+   * Without a scope the whole document counts.
+   */
+  static recoveryKeyboard(scope?: Element | null): void {
+    if (typeof document === 'undefined') return;
+    const root = scope ?? document.body;
+    const focused = document.activeElement;
+    if (!focused || focused === root || focused === document.body || !root.contains(focused)) return;
+    (focused as HTMLElement).blur?.();
+  }
+
+  /** Copies and confirms with a toast; a refused copy is logged and not confirmed. */
+  static async copyText(text: string): Promise<void> {
+    try {
+      await clipboard.writeText(text);
+    } catch (error) {
+      LogUtils.i(`copy to clipboard failed: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    // Loaded on demand so that the toast's view code stays off the paths that only need the checks.
+    const { MessageBox } = await import('@/core/utils/message_box');
+    MessageBox.show('已複製至剪貼板');
+  }
+
+  static deleteCachePage(): void {
+    if (!cachePageHost) return;
+    const location = cachePageHost.currentMatchedLocation();
+    if (location) cachePageHost.removeCachedText(Tool.generateMd5(location));
+  }
+
+  /** Realtime-database keys may not hold "."; peers expect it as "_". */
+  static exchangeForFireBaseVaildKeyFormat(text: string | null | undefined): string {
+    if (text === null || text === undefined) return '';
+    return text.replaceAll('.', '_');
+  }
+
+  static setClipboard(port: ClipboardPort): void {
+    clipboard = port;
+  }
+
+  static setCachePageHost(host: CachePageHost | null): void {
+    cachePageHost = host;
+  }
+
+  static resetForTests(): void {
+    clipboard = browserClipboard;
+    cachePageHost = null;
+  }
+}

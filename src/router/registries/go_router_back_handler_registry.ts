@@ -1,0 +1,57 @@
+import { BackHandlerResult, type BackHandler } from './back_handler_result';
+import { newRegistryKey } from './registry_key';
+
+let handlers: Map<string, BackHandler> | undefined;
+
+function table(): Map<string, BackHandler> {
+  handlers ??= new Map();
+  return handlers;
+}
+
+function lastKeyWithPrefix(prefix: string): string | undefined {
+  let found: string | undefined;
+  for (const key of table().keys()) {
+    if (key.startsWith(prefix)) found = key;
+  }
+  return found;
+}
+
+/** Asynchronous back handlers of pages, keyed by the page's location; only the newest of a location is asked. */
+export const GoRouterBackHandlerRegistry = {
+  register(route: string, handler: BackHandler): string {
+    if (route === '') return '';
+    const key = newRegistryKey(route);
+    table().set(key, handler);
+    return key;
+  },
+
+  unregister(key: string): void {
+    if (key === '') return;
+    const map = table();
+    if (map.delete(key)) return;
+    const last = lastKeyWithPrefix(`${key}_`);
+    if (last !== undefined) map.delete(last);
+  },
+
+  async invoke(route: string): Promise<BackHandlerResult> {
+    if (route !== '') {
+      const key = lastKeyWithPrefix(`${route}_`);
+      if (key !== undefined) return table().get(key)!();
+    }
+    return new BackHandlerResult(true);
+  },
+
+  /** Whether any handler is registered under exactly this key. */
+  has(key: string): boolean {
+    return table().has(key);
+  },
+
+  clear(): void {
+    table().clear();
+  },
+
+  /** Tests only. */
+  resetForTests(): void {
+    handlers = undefined;
+  },
+};

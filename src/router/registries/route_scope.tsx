@@ -1,0 +1,19 @@
+import { createContext, useContext } from 'react';
+import type { RouteStateLike } from './go_router_cache_manager';
+
+/**
+ * What a page sees of the router that shows it: the full URI text of its location (path and query),
+ * its full route pattern, and the navigation service's "close the top page of the root navigator".
+ * The routing engine provides it around every page; a page outside any router gets null.
+ */
+export interface RouteScope extends RouteStateLike {
+  readonly uri: string;
+  readonly fullPattern?: string | null;
+  maybePopRoot(result?: unknown): void;
+}
+
+export const RouteScopeContext = createContext<RouteScope | null>(null);
+
+export function useRouteScope(): RouteScope | null {
+  return useContext(RouteScopeContext);
+}
