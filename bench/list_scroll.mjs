@@ -1,4 +1,4 @@
-/* global document, requestAnimationFrame, performance */
+/* global requestAnimationFrame */
 // Scrolls the 10,000-row sectioned list of the harness page from top to bottom in Debian's Chromium and
 // prints frame-time figures, once at full speed and once with the CPU slowed down like a mid-range phone.
 //

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_GATEWAY_PRIVATE_KEY?: string;
   readonly VITE_GATEWAY_PUBLIC_KEY?: string;
   readonly VITE_GATEWAY_STANDIN?: string;
+  readonly VITE_INTRANET_COOKIE_HOSTS?: string;
   readonly VITE_APP_NAME?: string;
   readonly VITE_APP_PACKAGE_NAME?: string;
   readonly VITE_APP_VERSION?: string;

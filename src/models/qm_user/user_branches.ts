@@ -3,9 +3,6 @@ import { defineBaseModel, rawMapField } from '@/models/qm_base/base_model';
 import { NetworkInfo } from './network_info';
 import { Team } from './team';
 
-export const UserBranchStatuses = ['open', 'pending', 'ceased'] as const;
-export type UserBranchStatus = (typeof UserBranchStatuses)[number];
-
 /** A branch (shop) with its teams and network data; written back from `rawMap`. */
 export class UserBranches extends defineBaseModel('UserBranches', {
   rawMap: rawMapField(),
@@ -34,7 +31,7 @@ export class UserBranches extends defineBaseModel('UserBranches', {
   createdByImageUrl: t.string().optional(),
   modifiedByImageUrl: t.string().optional(),
   businessRegionLocationId: t.string().optional(),
-  /** "open", "pending" or "ceased" (`UserBranchStatuses`), kept as received. */
+  /** "open", "pending" or "ceased". */
   status: t.string().optional(),
   statusCode: t.int().optional(),
   teamCount: t.int().optional(),

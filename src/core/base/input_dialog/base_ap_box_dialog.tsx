@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { BaseText } from '@/components/text/base_text';
 import { BaseDialog } from '@/core/base/dialog/base_dialog';
+import { BaseWebDialog } from '@/core/base/dialog/base_web_dialog';
 import { NoSelect } from '@/core/base/selection/base_selection_scope';
 import { BaseTextField } from '@/core/base/text_field/base_text_field';
 import type { InputDecoration } from '@/core/base/text_field/input_decoration';
@@ -22,10 +23,10 @@ export interface BaseApBoxDialogOptions {
 
 const black13 = () => TextStyleFactory.styleBlack({ fontSize: 13 });
 
-function outlined(hintText: string): InputDecoration {
+function outlined(hintText: string, inset = 5): InputDecoration {
   return {
     hintText,
-    contentPadding: EdgeInsets.symmetric({ horizontal: 5, vertical: 0 }),
+    contentPadding: EdgeInsets.symmetric({ horizontal: inset, vertical: 0 }),
     enabledBorder: { kind: 'outline', width: 1, color: 0xff9e9e9e, radius: 5 },
     focusedBorder: { kind: 'outline', width: 1, radius: 5 },
     disabledBorder: { kind: 'outline', width: 1, color: 0xff9e9e9e, radius: 5 },
@@ -114,8 +115,26 @@ export class BaseApBoxDialog extends BaseDialog<never> {
     return super.iosView();
   }
 
+  private webDialogView(): ReactNode {
+    const field = (controller: TextEditingController, hint: string, key: string, secret: boolean) =>
+      BaseTextField.textField(() => {}, { controller, key, readOnly: !secret, obscureText: secret, maxLines: 1, style: black13(), decoration: outlined(hint, 8) });
+    const footer = (
+      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 16, width: '100%' }}>
+        {BaseButton.elevatedButton({ keyStr: 'base_ap_box_confirm', onPressed: () => this.confirm(), shape: { borderRadius: 3 }, child: <BaseText text="確認" keyStr="確認" style={TextStyleFactory.styleWhite()} /> })}
+        {BaseButton.textButton({ keyStr: 'base_ap_box_cancel', onPressed: () => this.cancel(), child: <BaseText text="取消" keyStr="取消" style={black13()} /> })}
+      </div>
+    );
+    const body = (
+      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', height: '100%' }}>
+        {field(this.accountController, '登入盤機的賬號', 'base_ap_box_account', false)}
+        {field(this.passwordController, '登入盤機的密碼', 'base_ap_box_password', true)}
+      </div>
+    );
+    return <BaseWebDialog title={this.options.title} contentWidget={body} footer={footer} />;
+  }
+
   override webView(): Promise<null> {
-    this.child = this.dialogView();
+    this.child = this.webDialogView();
     return super.webView();
   }
 }

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { BaseText } from '@/components/text/base_text';
 import { BaseDialog } from '@/core/base/dialog/base_dialog';
+import { BaseWebDialog } from '@/core/base/dialog/base_web_dialog';
+import type { PlatformType } from '@/core/base/dialog/platform_view';
 import { NoSelect } from '@/core/base/selection/base_selection_scope';
 import { BaseTextField } from '@/core/base/text_field/base_text_field';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
@@ -10,6 +12,7 @@ import type { TextInputType } from '@/core/base/text_field/text_input_type';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import type { Argb } from '@/core/utils/argb';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { ScreenUtils } from '@/core/utils/screen_utils';
 import { MaterialDialogFrame } from './material_dialog_frame';
 
 export interface BaseInputBoxDialogOptions {
@@ -47,8 +50,9 @@ export class BaseInputBoxDialog extends BaseDialog<string> {
   readonly options: BaseInputBoxDialogOptions;
   readonly controller: TextEditingController;
 
-  constructor(context: ViewContext, options: BaseInputBoxDialogOptions = {}) {
-    super(context, { canPop: true });
+  /** The app always shows the android design; the others exist for the platform types. */
+  constructor(context: ViewContext, options: BaseInputBoxDialogOptions = {}, platformType: PlatformType = 'android') {
+    super(context, { canPop: true, platformType });
     this.options = options;
     this.controller = options.textController ?? new TextEditingController();
   }
@@ -94,9 +98,26 @@ export class BaseInputBoxDialog extends BaseDialog<string> {
     );
   }
 
-  private dialogView(): ReactNode {
+  private field(): ReactNode {
     const o = this.options;
     const obscure = o.obscureText ?? false;
+    return BaseTextField.textField((text) => o.changeCallback?.(text), {
+      controller: this.controller,
+      key: 'base_input_box_field',
+      obscureText: obscure,
+      style: black13(),
+      keyboardType: o.textInputType ?? 'text',
+      maxLength: o.maxLength,
+      maxLines: obscure ? 1 : undefined,
+      suffixIcon: o.suffixIcon,
+      hintText: o.hintText ?? '',
+      labelText: o.labelText,
+      inputFormatters: o.inputFormatters,
+    });
+  }
+
+  private dialogView(): ReactNode {
+    const o = this.options;
     const titles = o.actionTitles ?? [];
     const body = (
       <>
@@ -105,19 +126,7 @@ export class BaseInputBoxDialog extends BaseDialog<string> {
             <BaseText text={o.content ?? ''} style={black13()} />
           </div>
         )}
-        {BaseTextField.textField((text) => o.changeCallback?.(text), {
-          controller: this.controller,
-          key: 'base_input_box_field',
-          obscureText: obscure,
-          style: black13(),
-          keyboardType: o.textInputType ?? 'text',
-          maxLength: o.maxLength,
-          maxLines: obscure ? 1 : undefined,
-          suffixIcon: o.suffixIcon,
-          hintText: o.hintText ?? '',
-          labelText: o.labelText,
-          inputFormatters: o.inputFormatters,
-        })}
+        {this.field()}
       </>
     );
     const actions =
@@ -161,8 +170,36 @@ export class BaseInputBoxDialog extends BaseDialog<string> {
     return super.iosView();
   }
 
+  private webDialogView(): ReactNode {
+    const o = this.options;
+    const titles = o.actionTitles ?? [];
+    const colours = o.actionColors !== undefined && o.actionColors.length === titles.length ? o.actionColors : undefined;
+    const raised = (title: string, onPressed: () => void, index: number, color?: number) => (
+      <span key={index}>
+        {BaseButton.elevatedButton({ onPressed, color, shape: { borderRadius: 3 }, child: <BaseText text={title} keyStr={title} style={TextStyleFactory.styleWhite()} /> })}
+      </span>
+    );
+    const cancel = BaseButton.textButton({ keyStr: 'base_input_box_cancel', onPressed: () => this.cancelCallBack(), child: <BaseText text="取消" keyStr="取消" style={black13()} /> });
+    const footer = (
+      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, width: '100%' }}>
+        {titles.length > 0 ? titles.map((title, index) => raised(title, () => o.actionCallback?.(index), index, colours?.[index])) : raised(o.actionText ?? '提交', () => this.confirmCallBack(), -1)}
+        {cancel}
+      </div>
+    );
+    const body = (
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
+        {o.contentWidget ?? <BaseText text={o.content ?? ''} style={black13()} />}
+        <div style={{ height: 24 }} />
+        {this.field()}
+        <div style={{ height: 24 }} />
+        {o.tips}
+      </div>
+    );
+    return <BaseWebDialog title={o.title ?? ''} contentWidget={body} footer={footer} width={Math.max(400, ScreenUtils.screenSize.width * 0.3)} />;
+  }
+
   override webView(): Promise<string | null> {
-    this.child = this.dialogView();
+    this.child = this.webDialogView();
     return super.webView();
   }
 }

@@ -7,7 +7,7 @@ import { OverlayHost } from '@/core/base/dialog/overlay_host';
 import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { showBaseApBoxDialog } from './base_ap_box_dialog';
-import { showBaseInputBoxDialog, type BaseInputBoxDialogOptions } from './base_input_box_dialog';
+import { BaseInputBoxDialog, showBaseInputBoxDialog, type BaseInputBoxDialogOptions } from './base_input_box_dialog';
 
 let context: ViewContext;
 function Page() {
@@ -115,6 +115,22 @@ describe('showBaseInputBoxDialog', () => {
     expect(second).toEqual({ done: true, value: null });
     expect(cancelCallback).toHaveBeenCalledTimes(1);
     expect(confirmCallback).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['as many colours as titles colour the buttons', [0xffff0000, 0xff00ff00], ['rgb(255, 0, 0)', 'rgb(0, 255, 0)']],
+    ['a colour count that differs leaves the default', [0xffff0000], ['', '']],
+  ])('web design: %s, and shows the tips', async (_name, actionColors, expected) => {
+    const actionCallback = vi.fn();
+    await act(async () => {
+      void new BaseInputBoxDialog(context, { title: '原因', actionTitles: ['甲', '乙'], actionColors, actionCallback, tips: <i>提示文字</i> }, 'web').show();
+    });
+    expect(screen.getByTestId('base_web_dialog')).toHaveTextContent('提示文字');
+    const buttons = ['甲', '乙'].map((title) => screen.getByText(title).closest('button')!);
+    const defaultColour = expected[0] === '' ? buttons[0].style.backgroundColor : undefined;
+    expect(buttons.map((b) => b.style.backgroundColor)).toEqual(expected[0] === '' ? [defaultColour, defaultColour] : expected);
+    await act(async () => fireEvent.click(buttons[1]));
+    expect(actionCallback).toHaveBeenCalledWith(1);
   });
 
   it('answers null at once for a context that is gone', async () => {

@@ -233,7 +233,6 @@ function SuccessGenericLayer<C extends BaseCubit>({
   return (
     <div
       data-testid="success_view_generic_layer"
-      data-state={state.constructor.name}
       style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 56px)', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}
     >
       {genericStateContent(state, onRetry)}

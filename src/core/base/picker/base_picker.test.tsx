@@ -109,6 +109,19 @@ describe('showDateTimePicker, wheel modes', () => {
     expect(callback).toHaveBeenCalledWith(hk(2024, 0, 1, 11, 30));
   });
 
+  it.each([
+    ['date and time: the next day keeps the time', 'dateAndTime', hk(2024, 0, 31, 9, 45), 'base_picker_wheel_date', 1, hk(2024, 1, 1, 9, 45)],
+    ['month and year: February keeps the day inside the month', 'monthYear', hk(2024, 0, 31, 9, 45), 'base_picker_wheel_month', 1, hk(2024, 1, 29, 9, 45)],
+  ] as const)('%s', async (_name, model, initialDateTime, wheel, step, expected) => {
+    const callback = vi.fn();
+    await start(() => BasePicker.showDateTimePicker(context, callback, { model, initialDateTime }));
+    const selected = screen.getByTestId(wheel).querySelector('[aria-selected="true"]')!;
+    const index = Number(selected.getAttribute('data-testid')!.split('_').at(-1));
+    await click(`${wheel}_item_${index + step}`);
+    await click('base_picker_date_time_confirm_button');
+    expect(callback).toHaveBeenCalledWith(expected);
+  });
+
   it('the left button calls cancelCallBack and closes without a result', async () => {
     const callback = vi.fn();
     const cancelCallBack = vi.fn();

@@ -116,7 +116,9 @@ function columnsFor(mode: Exclude<DateTimePickerMode, 'date'>, value: number, mi
 function DateTimeWheelPanel({ mode, options, onConfirm }: { mode: Exclude<DateTimePickerMode, 'date'>; options: ShowDateTimePickerOptions & { held: number }; onConfirm: (held: number) => void }) {
   const held = useRef(options.held);
   const [shown, setShown] = useState(() => wheelStartValue(options.held, options.maximumDate));
-  const columns = columnsFor(mode, shown, options.minuteInterval ?? 1, { min: options.minimumDate, max: options.maximumDate, origin: shown });
+  // The rows of the date and year wheels stay put while the wheels turn.
+  const [origin] = useState(shown);
+  const columns = columnsFor(mode, shown, options.minuteInterval ?? 1, { min: options.minimumDate, max: options.maximumDate, origin });
   const width = ScreenUtils.screenSize.width;
   return (
     <div data-testid="base_picker_date_time_panel" style={{ width, background: 'transparent' }}>

@@ -15,8 +15,12 @@ export interface TypeToken<T> {
   readonly model?: RegisteredModel<T>;
 }
 
+/** A model class made by `defineModel`; its instances are the T. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ModelClassArg<T> = (abstract new (...args: any[]) => T) & { readonly typeId: string; ensureInitialized(): void };
+
 /** A token, or a model class (which stands for its own type). */
-export type TypeArg<T> = TypeToken<T> | RegisteredModel<T>;
+export type TypeArg<T> = TypeToken<T> | ModelClassArg<T>;
 
 function token<T>(name: string, is: (value: unknown) => boolean, acceptsText = false): TypeToken<T> {
   return { name, is: is as (value: unknown) => value is T, acceptsText };
@@ -39,7 +43,7 @@ const modelTokens = new WeakMap<RegisteredModel<unknown>, TypeToken<unknown>>();
 export function typeToken<T>(arg: TypeArg<T> | undefined, fallback: TypeToken<T>): TypeToken<T> {
   if (arg === undefined) return fallback;
   if ('is' in arg && typeof arg.is === 'function') return arg;
-  const model = arg as RegisteredModel<T>;
+  const model = arg as unknown as RegisteredModel<T>;
   let cached = modelTokens.get(model);
   if (!cached) {
     const ctor = model as unknown as abstract new (...args: never[]) => unknown;
@@ -55,7 +59,7 @@ let nextTokenId = 1;
 /** A key text that differs for different types (two models may share a name) and is stable for one type. */
 export function typeKey(arg: TypeArg<unknown> | undefined, fallback: TypeToken<unknown>): string {
   const resolved = typeToken(arg, fallback);
-  const identity = resolved.model ?? resolved;
+  const identity: object = resolved.model ?? resolved;
   let id = tokenIds.get(identity);
   if (id === undefined) {
     id = nextTokenId++;

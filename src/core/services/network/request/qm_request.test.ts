@@ -174,6 +174,13 @@ describe('failures reach the error callback as a BaseError', () => {
     expect(QmRequest.instance.refreshQueue).toHaveLength(0);
   });
 
+  it('does not park a 401 of the token endpoint named by its absolute URL', async () => {
+    server.use(http.post(gateway('qmOAuth/v2/oauth2/token'), () => HttpResponse.json({ error_message: '密碼錯誤' }, { status: 401 })));
+    const result = await outcome((onSuccess, onError) => QmRequest.instance.post(gateway('qmOAuth/v2/oauth2/token'), onSuccess, onError, {}));
+    expect(result.error).toMatchObject({ statusCode: 401 });
+    expect(QmRequest.instance.refreshQueue).toHaveLength(0);
+  });
+
   it('times out after 30 s without progress, not before', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.use(

@@ -22,6 +22,12 @@ export function defaultHeaders(path: string): Record<string, string> {
   return (path.includes('private/') ? ApiOptions.optionsToken : ApiOptions.publicOptionsToken).headers;
 }
 
+/** An absolute gateway URL as the relative path it stands for; other paths unchanged. */
+function gatewayRelative(path: string): string {
+  const base = NetworkSettings.current.gatewayBaseUrl;
+  return base !== '' && path.startsWith(base) ? path.slice(base.length) : path;
+}
+
 function isStringKeyedMap(value: unknown): value is QueryParameters {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof ArrayBuffer) && !ArrayBuffer.isView(value);
 }
@@ -85,7 +91,7 @@ export class QmRequest extends RequestRetryMixin(BaseApiClient) {
     } catch (failure) {
       if (!(failure instanceof AxiosError)) throw failure;
       const reply = failure.response ?? null;
-      if (reply?.status === 401 && path !== tokenPath && NetworkSettings.isAgencyUrl(path)) {
+      if (reply?.status === 401 && gatewayRelative(path) !== tokenPath && NetworkSettings.isAgencyUrl(path)) {
         this.refreshQueue.push({ failure, request, onSuccess, onError });
         this.handleAbnormalResponse(() =>
           this.retryFailedRequests(

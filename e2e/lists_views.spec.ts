@@ -67,8 +67,60 @@ test('reaching the end loads page after page until everything is loaded', async 
   await expect
     .poll(async () => {
       await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-      return page.getByText('單位 299').isVisible();
+      const [footerBox, listBox] = [await footer.boundingBox(), await scroller.boundingBox()];
+      const inside = footerBox!.y >= listBox!.y && footerBox!.y + footerBox!.height <= listBox!.y + listBox!.height + 1;
+      return inside && (await page.getByText('單位 299').isVisible());
     })
     .toBe(true);
-  await expect(footer).toBeInViewport();
+});
+
+test('a reversed list starts at its newest row at the bottom and keeps its place while older pages arrive', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 700 });
+  await page.goto('/__harness/list_reverse');
+  const scroller = page.getByTestId('reverse-list').getByTestId('virtuoso-scroller');
+  const newest = page.getByTestId('message-0');
+  await expect(newest).toBeVisible();
+  const [newestBox, listBox] = [await newest.boundingBox(), await scroller.boundingBox()];
+  expect(newestBox!.y + newestBox!.height).toBeGreaterThan(listBox!.y + listBox!.height - 60);
+
+  // Scroll to the top: the next (older) page loads; the row that was on screen stays where it was.
+  await scroller.evaluate((element) => element.scrollTo(0, 0));
+  const anchor = page.getByTestId('message-39');
+  await expect(anchor).toBeVisible();
+  const before = (await anchor.boundingBox())!.y;
+  await expect(page.getByTestId('message-40')).toBeVisible();
+  await expect.poll(async () => Math.abs((await anchor.boundingBox())!.y - before)).toBeLessThan(60);
+
+  for (let round = 0; round < 20 && !(await page.getByTestId('load_more_footer_label').isVisible()); round++) {
+    await scroller.evaluate((element) => element.scrollTo(0, 0));
+    await page.waitForTimeout(150);
+  }
+  await expect(page.getByTestId('load_more_footer_label')).toHaveText('已全部加載完畢');
+  await expect(page.getByTestId('message-119')).toHaveCount(1);
+});
+
+test('the grid loads at its end and puts the end label in one cell of the last row', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 700 });
+  await page.goto('/__harness/list_grid');
+  const scroller = page.getByTestId('photo-grid').getByTestId('virtuoso-scroller');
+  const first = page.getByTestId('photo-0');
+  await expect(first).toBeVisible();
+  const cell = (await first.boundingBox())!;
+  expect(cell.width / cell.height).toBeCloseTo(1.5, 1);
+
+  const label = page.getByTestId('load_more_footer_label');
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      return (await label.count()) > 0 && (await label.textContent());
+    }, { timeout: 10_000 })
+    .toBe('已全部加載完畢');
+  // 63 photos: the last row holds photo 62 and the footer cell beside it.
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      const [photo, footer] = [await page.getByTestId('photo-62').boundingBox(), await label.boundingBox()];
+      return !!photo && !!footer && Math.abs(photo.y - footer.y) < 1 && footer.x > photo.x + photo.width;
+    })
+    .toBe(true);
 });

@@ -1,0 +1,27 @@
+import { defineModel, t } from '@/core/mapper/mapper';
+
+/** The team codes allowed to post to the headquarter broadcast group. */
+export class HeadquarterBroadUserTeam extends defineModel('HeadquarterBroadUserTeam', {
+  fields: {
+    teamCode: t.list(t.string()).optional(),
+  },
+}) {}
+
+export class HeadquarterBroadWrite extends defineModel('HeadquarterBroadWrite', {
+  fields: {
+    user: t.model(HeadquarterBroadUserTeam).optional(),
+  },
+}) {}
+
+/** {"write": {"user": {"teamCode": [...]}}}; a missing level at any depth allows nobody. */
+export class HeadquarterBroadcast extends defineModel('HeadquarterBroadcast', {
+  fields: {
+    write: t.model(HeadquarterBroadWrite).optional(),
+  },
+}) {
+  /** Whether members of the team may post to the headquarter broadcast group. */
+  allowsTeam(teamCode: string | null | undefined): boolean {
+    if (teamCode === null || teamCode === undefined) return false;
+    return this.write?.user?.teamCode?.includes(teamCode) ?? false;
+  }
+}
