@@ -12,6 +12,11 @@ interface ImportMetaEnv {
   readonly VITE_APP_PACKAGE_NAME?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
+  readonly VITE_GATEWAY_PRIVATE_API_KEY?: string;
+  readonly VITE_CF_API_KEY?: string;
+  readonly VITE_COIN_SUBSCRIPTION_KEY?: string;
+  readonly VITE_MORTGAGE_CONFIG_SUBSCRIPTION_KEY?: string;
+  readonly VITE_FUNCTIONS_KEY?: string;
 }
 
 interface ImportMeta {

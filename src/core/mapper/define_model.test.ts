@@ -195,6 +195,12 @@ describe('decoding and encoding a model', () => {
     expect(() => Address.fromJson('{oops')).toThrow(MapperException);
   });
 
+  it('refuses a member without a default or .optional() when the model is declared', () => {
+    expect(() => defineModel('Loose', { fields: { a: t.string(), flag: t.bool().member() } })).toThrow(
+      'Loose.flag: a member needs .withDefault() or .optional()',
+    );
+  });
+
   it('rejects an encoding hook that gives no map', () => {
     const Broken = defineModel('Broken', { hook: { afterEncode: () => [] }, fields: { a: t.string() } });
     expect(() => new Broken({ a: 'x' }).toMap()).toThrow('Broken: encoding gave Array, not a JSON object');

@@ -105,6 +105,11 @@ export function defineModel<F extends FieldTable, B extends BaseClass = typeof M
   spec: ModelSpec<F, B>,
 ): ModelClass<F, B> {
   const entries: Entry[] = Object.entries(spec.fields).map(([name, field]) => ({ name, key: field.def.key ?? name, def: field.def }));
+  for (const entry of entries) {
+    if (entry.def.mode === 'member' && entry.def.presence === 'required') {
+      throw new Error(`${typeId}.${entry.name}: a member needs .withDefault() or .optional()`);
+    }
+  }
   const fields = entries.filter((entry) => entry.def.mode === 'field');
   const hook = spec.hook;
   const Base: BaseClass = spec.extends ?? ModelRoot;

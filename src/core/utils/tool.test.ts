@@ -269,3 +269,31 @@ describe('Tool async helpers', () => {
     expect(removed).toEqual([Tool.generateMd5('/secondhand/filter')]);
   });
 });
+
+describe('Tool link operations', () => {
+  it.each([
+    ['normalizeUrlEncoding', 'https://a.hk/中 %zz+', 'https://a.hk/%E4%B8%AD%20%25zz%2b'],
+    ['encodeUrlForWebView', '', ''],
+    ['isLink', 'https://a.hk/x', true],
+    ['isValidUrl', 'https://', false],
+    ['matches', 'open myapp://x', true],
+    ['isImageUrl', 'https://a.hk/p.PNG', true],
+    ['isVideoUrl', 'https://a.hk/p.png', false],
+    ['checkInputContentIsValid', '見 a.hk/x 和 b.hk', 'a.hk/x,b.hk'],
+    ['correctionLink', 'https://a.hk/xhttp://b.hk/y', 'https://a.hk/x, http://b.hk/y'],
+  ] as const)('%s(%j) is %j', (operation, text, expected) => {
+    expect(Tool[operation](text)).toBe(expected);
+  });
+
+  it('launchURL hands the repaired URL to the platform launcher', async () => {
+    const { UrlLauncher } = await import('@/core/utils/link/url_launcher');
+    const opened: string[] = [];
+    UrlLauncher.set({ launch: async (url) => (opened.push(url), false) });
+    try {
+      await expect(Tool.launchURL('https://a.hk/a b')).resolves.toBe(false);
+      expect(opened).toEqual(['https://a.hk/a%20b']);
+    } finally {
+      UrlLauncher.resetForTests();
+    }
+  });
+});

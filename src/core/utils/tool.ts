@@ -1,6 +1,9 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { Argb } from '@/core/utils/argb';
+import { FileNameChecks } from '@/core/utils/file_name_checks';
+import { LinkTool } from '@/core/utils/link/link_tool';
+import type { LaunchMode } from '@/core/utils/link/url_launcher';
 import { LogUtils } from '@/core/utils/log_utils';
 
 /** Text of a text control together with its cursor, in UTF-16 offsets as the DOM counts them. */
@@ -44,19 +47,12 @@ const pricePattern = /-?\d+(\.\d+)?/;
 const chinesePattern = /[\u4e00-\u9fa5]+/;
 const phoneSeparators = /\s|-/g;
 const hkMobilePattern = /^(?:\+?852)?[4-9]\d{7}$/;
-const fileNameSpaces = /\s+\b|\b\s/g;
-const imagePattern = /^\S+\.(png|heic|jpg|jpeg)/;
-const uploadFilePattern = /^\S+\.(doc|png|pdf|heic|jpg|jpeg|docx|txt|xls|xlsx|zip)/;
 const decimalAmountPattern = /^(([1-9]{1}\d*)|([0]{1}))(\.(\d){0,1})?/;
 const wholeAmountPattern = /^([1-9]{1}\d*)(\.(\d){0,1})?/;
 const hexDigits = /^[0-9a-fA-F]+$/;
 
 const opaqueBlack = 0xff000000;
 const fileSizeUnits = [' KB', ' MB', ' GB', ' TB'] as const;
-
-function cleanFileName(name: string): string {
-  return name.replace(fileNameSpaces, '').toLowerCase();
-}
 
 function makeLeadingFilter(pattern: RegExp): TextInputFilter {
   const filter = (text: string): string => pattern.exec(text)?.[0] ?? '';
@@ -135,12 +131,12 @@ export class Tool {
 
   /** Tested at the start only, so a URL with a query after the file name passes. */
   static isImage(name: string): boolean {
-    return imagePattern.test(cleanFileName(name));
+    return FileNameChecks.isImage(name);
   }
 
   /** Tested at the start only, so a URL with a query after the file name passes. */
   static isUploadFile(name: string): boolean {
-    return uploadFilePattern.test(cleanFileName(name));
+    return FileNameChecks.isUploadFile(name);
   }
 
   static getWhitelisting({ decimal = false }: { decimal?: boolean } = {}): TextInputFilter[] {
@@ -267,6 +263,57 @@ export class Tool {
   static exchangeForFireBaseVaildKeyFormat(text: string | null | undefined): string {
     if (text === null || text === undefined) return '';
     return text.replaceAll('.', '_');
+  }
+
+  // The link half lives in LinkTool; these delegate so callers find it on Tool. The HTML sanitiser
+  // (html_sanitizer.ts) and `linkify` (linkify_text.tsx) stay in their own modules so that the HTML
+  // parser and React stay out of everything that imports Tool.
+
+  static normalizeUrlEncoding(url: string): string {
+    return LinkTool.normalizeUrlEncoding(url);
+  }
+
+  static encodeUrlForWebView(url: string): string {
+    return LinkTool.encodeUrlForWebView(url);
+  }
+
+  static launchURL(url: string, options?: { encode?: boolean; mode?: LaunchMode }): Promise<boolean> {
+    return LinkTool.launchURL(url, options);
+  }
+
+  static openUrlToWhatsApp(
+    phone: string,
+    options?: { content?: string | null; useShortChain?: boolean },
+  ): Promise<void> {
+    return LinkTool.openUrlToWhatsApp(phone, options);
+  }
+
+  static isLink(text: string): boolean {
+    return LinkTool.isLink(text);
+  }
+
+  static isValidUrl(text: string): boolean {
+    return LinkTool.isValidUrl(text);
+  }
+
+  static matches(text: string): boolean {
+    return LinkTool.matches(text);
+  }
+
+  static isImageUrl(url: string): boolean {
+    return LinkTool.isImageUrl(url);
+  }
+
+  static isVideoUrl(url: string): boolean {
+    return LinkTool.isVideoUrl(url);
+  }
+
+  static checkInputContentIsValid(text: string): string {
+    return LinkTool.checkInputContentIsValid(text);
+  }
+
+  static correctionLink(text: string, options?: { check?: ((link: string) => boolean) | null }): string {
+    return LinkTool.correctionLink(text, options);
   }
 
   static setClipboard(port: ClipboardPort): void {

@@ -15,6 +15,11 @@ function withoutRawMap(value: unknown): unknown {
   return result;
 }
 
+function holdsRawMap(value: unknown): boolean {
+  if (Array.isArray(value)) return value.some(holdsRawMap);
+  return isPlainObject(value) && Object.entries(value).some(([key, item]) => key === 'rawMap' || holdsRawMap(item));
+}
+
 describe('every declared model', () => {
   const models = MapperContainer.declared.filter((model) => 'fieldTable' in model);
 
@@ -25,6 +30,7 @@ describe('every declared model', () => {
     const encoded = first.toMap();
     const second = model.fromMap(JSON.parse(JSON.stringify(encoded)) as JsonMap) as typeof first;
     expect(withoutRawMap(second.toMap())).toEqual(withoutRawMap(encoded));
-    if (!('rawMap' in encoded)) expect(second.equals(first)).toBe(true);
+    // A record's rawMap is what it was decoded from, so only records without one compare equal after the trip.
+    if (!holdsRawMap(encoded)) expect(second.equals(first)).toBe(true);
   });
 });

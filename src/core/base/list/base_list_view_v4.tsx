@@ -171,7 +171,6 @@ export class BaseListViewState<T> {
   props: BaseListViewV4Props<T>;
 
   private rendering = false;
-  private mounted = false;
   private disposed = false;
   private controllerHanded = false;
   private originTimer: ReturnType<typeof setTimeout> | undefined;
@@ -234,7 +233,6 @@ export class BaseListViewState<T> {
 
   mount(): void {
     this.disposed = false;
-    this.mounted = true;
     if (!this.controllerHanded) {
       this.controllerHanded = true;
       this.props.controllerCreated?.(this.scrollController);
@@ -264,7 +262,6 @@ export class BaseListViewState<T> {
 
   dispose(): void {
     this.disposed = true;
-    this.mounted = false;
     this.props.sectionController?.detach();
     this.scrollController.removeListener(this.notification);
     clearTimeout(this.originTimer);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getItemCount, headerRowOf, opensSection, rowAt } from '@/core/base/list/list_rows';
+import { getItemCount, opensSection, rowAt } from '@/core/base/list/list_rows';
 
 describe('list rows', () => {
   it.each([
@@ -22,7 +22,6 @@ describe('list rows', () => {
       return r.kind === 'footer' ? 'footer' : `${r.kind} ${r.index}`;
     });
     expect(rows).toEqual(expected);
-    if (isGroup) expect([0, 1].map((i) => rows[headerRowOf(i, reverse)])).toEqual(['header 0', 'header 1']);
   });
 
   it.each([

@@ -21,11 +21,6 @@ export function rowAt(row: number, itemCount: number, isGroup: boolean, reverse:
   return even !== reverse ? { kind: 'header', index } : { kind: 'item', index };
 }
 
-/** The row of the header of item `index` in group mode. */
-export function headerRowOf(index: number, reverse: boolean): number {
-  return reverse ? index * 2 + 1 : index * 2;
-}
-
 /**
  * Whether item `index` opens a section: always without `groupBy`; otherwise when its group key differs from
  * that of the neighbour shown above it (the previous item, or the next one in reverse mode). A missing

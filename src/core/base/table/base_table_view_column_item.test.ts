@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MapperContainer } from '@/core/mapper/mapper_container';
 import { BaseTableViewColumnItem, BaseTableViewColumnItemMapper } from '@/core/base/table/base_table_view_column_item';
+import { BaseModel } from '@/models/qm_base/base_model';
 
 describe('BaseTableViewColumnItem', () => {
   it('decodes an object with only "colId" to a visible, unsortable, movable column keeping the input', () => {
@@ -21,6 +22,7 @@ describe('BaseTableViewColumnItem', () => {
       sortMode: 'NONE',
       type: 'normal',
     });
+    expect(column).toBeInstanceOf(BaseModel);
     expect(column.rawMap).toEqual(input);
     expect(column.rawMap).not.toBe(input);
   });

@@ -1,6 +1,6 @@
-import { defineModel } from '@/core/mapper/define_model';
-import { t, type MappingHook } from '@/core/mapper/field_types';
-import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
+import { t } from '@/core/mapper/field_types';
+import type { JsonMap } from '@/core/mapper/model_values';
+import { defineBaseModel, rawMapField } from '@/models/qm_base/base_model';
 
 /** Sort direction of a column, in order; `sortModeText` gives what a list's "orderBy" stores after the id. */
 export const BASE_TABLE_VIEW_COLUMN_SORT_MODES = ['ASC', 'DESC', 'NONE'] as const;
@@ -11,14 +11,6 @@ export const sortModeText: Readonly<Record<BaseTableViewColumnSortMode, string>>
 /** Kind of column: a data column, the row-selection column, or a column of links and action buttons. */
 export const BASE_TABLE_VIEW_COLUMN_ITEM_TYPES = ['normal', 'selectionBox', 'button'] as const;
 export type BaseTableViewColumnItemType = (typeof BASE_TABLE_VIEW_COLUMN_ITEM_TYPES)[number];
-
-/** Keeps the object as received under "rawMap", so the decoded column can hand it back unchanged. */
-const rawJsonHook: MappingHook = {
-  beforeDecode(value) {
-    if (!isPlainObject(value)) return value;
-    return { ...value, rawMap: structuredClone(value) };
-  },
-};
 
 export interface BaseTableViewColumnItemOptions {
   field?: string | null;
@@ -37,24 +29,21 @@ export interface BaseTableViewColumnItemOptions {
  * One column of a data table. Decoded from the grid settings or built by a feature's column table; the list
  * cubit sets `sortMode` from the saved order and column tables set `type`. Neither is read from JSON.
  */
-export class BaseTableViewColumnItem extends defineModel('BaseTableViewColumnItem', {
-  fields: {
-    headerName: t.string().optional(),
-    field: t.string().optional(),
-    colId: t.string().optional(),
-    hide: t.bool().withDefault(false),
-    checkboxSelection: t.bool().withDefault(false),
-    enableSorting: t.bool().withDefault(false),
-    enableServerSideSorting: t.bool().withDefault(false),
-    suppressMovable: t.bool().withDefault(false),
-    suppressSorting: t.bool().withDefault(false),
-    headerTooltip: t.string().optional(),
-    width: t.num().optional(),
-    rawMap: t.jsonMap().optional(),
-    sortMode: t.enumOf(BASE_TABLE_VIEW_COLUMN_SORT_MODES).withDefault('NONE').member(),
-    type: t.enumOf(BASE_TABLE_VIEW_COLUMN_ITEM_TYPES).withDefault('normal').member(),
-  },
-  hook: rawJsonHook,
+export class BaseTableViewColumnItem extends defineBaseModel('BaseTableViewColumnItem', {
+  headerName: t.string().optional(),
+  field: t.string().optional(),
+  colId: t.string().optional(),
+  hide: t.bool().withDefault(false),
+  checkboxSelection: t.bool().withDefault(false),
+  enableSorting: t.bool().withDefault(false),
+  enableServerSideSorting: t.bool().withDefault(false),
+  suppressMovable: t.bool().withDefault(false),
+  suppressSorting: t.bool().withDefault(false),
+  headerTooltip: t.string().optional(),
+  width: t.num().optional(),
+  rawMap: rawMapField(),
+  sortMode: t.enumOf(BASE_TABLE_VIEW_COLUMN_SORT_MODES).withDefault('NONE').member(),
+  type: t.enumOf(BASE_TABLE_VIEW_COLUMN_ITEM_TYPES).withDefault('normal').member(),
 }) {
   /** A column built in code: id and header text first, the rest by name. */
   static of(colId: string | null, headerName: string | null, options: BaseTableViewColumnItemOptions = {}): BaseTableViewColumnItem {

@@ -1,5 +1,5 @@
 import { LogUtils } from '@/core/utils/log_utils';
-import { Tool } from '@/core/utils/tool';
+import { FileNameChecks } from '@/core/utils/file_name_checks';
 import { LinkSettings } from '@/core/utils/link/link_settings';
 import { parseUri } from '@/core/utils/link/uri_parts';
 import { UrlLauncher, type LaunchMode } from '@/core/utils/link/url_launcher';
@@ -24,7 +24,7 @@ function hexByte(byte: number): string {
 /** Splits a file link glued to the text after it, e.g. "…/a.pdf附件" → "…/a.pdf 附件". */
 function separateFileName(link: string): string {
   try {
-    if (!Tool.isUploadFile(link)) return link;
+    if (!FileNameChecks.isUploadFile(link)) return link;
     const match = leadingFileName.exec(link);
     if (!match) return link;
     const end = match[0].length;

@@ -16,7 +16,7 @@ export interface TypeToken<T> {
 }
 
 /** A model class made by `defineModel`; its instances are the T. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 export type ModelClassArg<T> = (abstract new (...args: any[]) => T) & { readonly typeId: string; ensureInitialized(): void };
 
 /** A token, or a model class (which stands for its own type). */

@@ -6,7 +6,7 @@ import { ApiInterceptorsWrapper } from './api_interceptors_wrapper';
 import { ApiOptions } from './api_options';
 import { CancelToken } from './cancel_token';
 import { QmRequest } from './qm_request';
-import { agencyOrigin, flushIo, gateway, outcome, useTestSettings } from './test_support';
+import { agencyOrigin, flushIo, gateway, outcome, until, useTestSettings } from './test_support';
 
 const server = setupServer();
 let seen: Request[] = [];
@@ -190,7 +190,8 @@ describe('failures reach the error callback as a BaseError', () => {
       }),
     );
     const result = outcome((onSuccess, onError) => QmRequest.instance.get('slow', onSuccess, onError));
-    await flushIo();
+    // The watchdog starts before the request leaves, so once the server sees it the clock is running.
+    await until(() => seen.length === 1);
     await vi.advanceTimersByTimeAsync(29_999);
     await flushIo();
     expect(result.settled()).toBe(false);
@@ -207,7 +208,7 @@ describe('failures reach the error callback as a BaseError', () => {
     );
     const token = new CancelToken();
     const result = outcome((onSuccess, onError) => QmRequest.instance.get('slow', onSuccess, onError, { cancelToken: token }));
-    await flushIo();
+    await until(() => seen.length === 1);
     token.cancel();
     expect((await result).error).toMatchObject({ statusCode: 499, hk: '請求已取消' });
   });

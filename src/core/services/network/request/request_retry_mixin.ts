@@ -90,7 +90,10 @@ export function RequestRetryMixin<TBase extends AbstractClient>(Base: TBase) {
         }),
       );
       this.isRefreshing = false;
-      for (const entry of batch) this.refreshQueue.splice(this.refreshQueue.indexOf(entry), 1);
+      for (const entry of batch) {
+        const index = this.refreshQueue.indexOf(entry);
+        if (index >= 0) this.refreshQueue.splice(index, 1);
+      }
       // Requests that failed with 401 while the replay ran would otherwise wait for good.
       if (this.refreshQueue.length > 0) this.handleAbnormalResponse(() => this.retryFailedRequests(onReplaySuccess, onReplayFailure));
     }

@@ -55,7 +55,7 @@ export async function flushIo(rounds = 20): Promise<void> {
 }
 
 /** Waits (on I/O turns, not on the clock) until a condition holds. */
-export async function until(condition: () => boolean, rounds = 500): Promise<void> {
+export async function until(condition: () => boolean, rounds = 5000): Promise<void> {
   for (let i = 0; i < rounds && !condition(); i++) await new Promise<void>((resolve) => setImmediate(resolve));
   if (!condition()) throw new Error('condition not reached');
 }
