@@ -88,11 +88,18 @@ try {
             maxRendered = Math.max(maxRendered, Number(item.getAttribute('data-list-item')));
           }
         }
+        // Settle at the true end (row heights are estimated until measured), where the list asks for more.
+        for (let settle = 0; settle < 5; settle += 1) {
+          element.scrollTop = element.scrollHeight;
+          await nextFrame();
+          await nextFrame();
+        }
         return { times, maxRendered, rendered: element.querySelectorAll('[data-list-item]').length };
       }, frames);
 
       const sorted = [...result.times].sort((a, b) => a - b);
       const mean = sorted.reduce((sum, t) => sum + t, 0) / sorted.length;
+      await page.waitForTimeout(200);
       const answers = await page.getByTestId('bench-answers').textContent();
       console.log(
         [

@@ -1,3 +1,19 @@
+import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
+import { UserStorage } from '@/core/data/storage/user_storage';
+import { DeviceUtils } from '@/core/utils/device_utils';
+import { LogUtils } from '@/core/utils/log_utils';
+import type { DevicesModel } from '@/models/qm_devicesmodel/devices_model';
+import type { AppFollowUpSetting } from '@/models/qm_setting/app_follow_up_setting';
+import type { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
+import type { ApplicationSetting } from '@/models/qm_setting/application_setting';
+import { RemoteConfig } from '@/models/remote_config/remote_config';
+import { ColleagueGroups } from '@/models/session/colleague_groups';
+import { UserInfo } from './user_info';
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /**
  * The session record: one process-wide instance with public, nullable fields read and written directly on
  * the UI event loop (no change notification). Readers treat a null text as empty.
@@ -20,12 +36,102 @@ export class User {
    * before the remote configuration is read) counts as required.
    */
   isCaptchaRequired: boolean | null = null;
+  /** Session id of the single sign-on; survives logout. */
+  sid: string | null = null;
+  /** The intranet password with which the in-app web view answers authentication challenges. */
+  password: string | null = null;
+  /** Whether first-hand internal figures are shown. */
+  isShowInternalInfo: boolean | null = null;
+  /** The registration record of this device. */
+  devices: DevicesModel | null = null;
+  /** The signed-in staff member's profile. */
+  userInfo: UserInfo | null = null;
+  /** Non-null once the app settings are loaded (the router then skips the splash detour). */
+  appSettingsSystem: AppSettingsSystem | null = null;
+  applicationSetting: ApplicationSetting | null = null;
+  appFollowUpSetting: AppFollowUpSetting | null = null;
+  /** The call mode chosen on the call-function page ("callthrough" or another). */
+  callMode: string | null = null;
+  /** User id of the colleague whose performance-period selection is current. */
+  performanceUserId: string | null = null;
+  /** Colleagues by team, filled and read by the colleague pickers. */
+  colleagueGroups: ColleagueGroups | null = null;
+  /** Home tab to open after the splash (unset means 4); survives logout. */
+  initPageIndex: number | null = null;
+  /** Set when the splash succeeded; survives logout. */
+  isLoggedIn: boolean | null = null;
+  /** Whether the user is a first-hand marker worker; survives logout. */
+  isMarkerWorker: boolean | null = null;
+  /** The coin balance; survives logout. */
+  vuskcoins: number | null = null;
+  /** The first deep link a redirect met, until the splash has consumed it; survives logout. */
+  deepLink: string | null = null;
 
   private constructor() {}
 
   /** Whether the rate limiter and captcha gate apply now: unless the flag is exactly false. */
   get isCaptchaGateOn(): boolean {
     return this.isCaptchaRequired !== false;
+  }
+
+  /** Records the first deep link only; once one was recorded (and even after it was consumed) later ones are not. */
+  recordDeepLink(link: string): void {
+    if (this.deepLink === null) this.deepLink = link;
+  }
+
+  /**
+   * Loads the stored session into the record. Never fails: a failing read ends the load with the fields set
+   * so far; a malformed cached profile is skipped without touching `userInfo`; a malformed cached remote
+   * configuration is ignored.
+   */
+  async getCacheData(): Promise<void> {
+    const storage = UserStorage._userStorage;
+    try {
+      this.accessToken = await storage.getAccessToken();
+      this.userName = await storage.getUserName();
+      this.password = await storage.getPassword();
+      this.sid = await storage.getSid();
+      // Creates and saves the device id on first use; the session does not keep it.
+      await DeviceUtils.getDeviceID();
+      this.isShowInternalInfo = await PreferencesStorage.getIsShowInternalInfo();
+      const profile = await storage.getUserInfoData();
+      if (profile !== null && profile !== '') {
+        try {
+          const decoded: unknown = JSON.parse(profile);
+          if (!isJsonObject(decoded)) throw new Error('the cached profile is not a JSON object');
+          this.userInfo = UserInfo.fromMap(decoded);
+        } catch (error) {
+          LogUtils.i(`cached profile skipped: ${error instanceof Error ? error.message : String(error)}`);
+        }
+      }
+      this.colleagueGroups = new ColleagueGroups();
+      const initIndex = await storage.getInitPageIndex();
+      this.initPageIndex = initIndex === 2 ? 1 : initIndex;
+      const remote = await PreferencesStorage.getLatestRemoteConfigs();
+      if (remote !== '') {
+        const entries: unknown = JSON.parse(remote);
+        if (Array.isArray(entries)) RemoteConfig.parse(entries);
+      }
+    } catch (error) {
+      LogUtils.i(`session restore stopped: ${error instanceof Error ? error.name : typeof error}`);
+    }
+  }
+
+  /** The logout reset: what a new session must not inherit is emptied; the rest survives until overwritten. */
+  clean(): void {
+    this.accessToken = '';
+    this.isCaptchaRequired = null;
+    this.userName = '';
+    this.password = '';
+    this.isShowInternalInfo = false;
+    this.devices = null;
+    this.userInfo = null;
+    this.appSettingsSystem = null;
+    this.applicationSetting = null;
+    this.appFollowUpSetting = null;
+    this.callMode = '';
+    this.performanceUserId = '';
+    this.colleagueGroups = new ColleagueGroups();
   }
 
   /** Tests only: the next `_userStorage` is a fresh instance. */

@@ -26,6 +26,17 @@ describe('GoRouterResultRegistry', () => {
     expect(key.slice('/a_b_'.length)).toMatch(UUID);
   });
 
+  it('still makes keys where crypto.randomUUID is missing (a page not served securely)', () => {
+    const original = crypto.randomUUID;
+    Object.defineProperty(crypto, 'randomUUID', { value: undefined, configurable: true });
+    try {
+      expect(GoRouterResultRegistry.register('/a').slice('/a_'.length)).toMatch(UUID);
+      expect(GoRouterBackHandlerRegistry.register('/a', async () => new BackHandlerResult(true)).slice('/a_'.length)).toMatch(UUID);
+    } finally {
+      Object.defineProperty(crypto, 'randomUUID', { value: original, configurable: true });
+    }
+  });
+
   it('completes the newest pending result of a route and leaves the older one waiting', async () => {
     const first = GoRouterResultRegistry.awaitResult(GoRouterResultRegistry.register('/a'));
     const second = GoRouterResultRegistry.awaitResult(GoRouterResultRegistry.register('/a'));

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { BaseStatefulWidgetState, type BaseStatefulWidgetStateApi, type BaseStatefulWidgetStateProps } from '@/core/base/page/base_stateful_widget_state';
-import type { ValueNotifier } from '@/core/base/text_field/value_notifier';
+import type { ValueNotifier } from '@/core/utils/value_notifier';
 import type { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import type { KeyBoardStateType } from './key_board_state_type';
 import { useKeyBoardListener } from './use_key_board_listener';

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ValueNotifier } from '@/core/base/text_field/value_notifier';
+import type { ValueNotifier } from '@/core/utils/value_notifier';
 import type { KeyBoardStateType } from './key_board_state_type';
 import { useKeyBoardListener } from './use_key_board_listener';
 import { WindowMetricsSource } from './window_metrics';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { schedulePostFrame } from '@/core/base/page/post_frame';
-import { ValueNotifier } from '@/core/base/text_field/value_notifier';
+import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { KeyBoardStateType } from './key_board_state_type';
 import { WindowMetricsSource } from './window_metrics';
 

@@ -18,34 +18,5 @@ export function statusOfAnswer(answer: boolean | null | undefined): LoadingStatu
   return 'Failure';
 }
 
-/** A value that notifies its listeners when it changes; drives the footer without rebuilding the list. */
-export class ValueNotifier<T> {
-  private readonly listeners = new Set<() => void>();
-
-  /** `schedule` delivers notifications; a list defers those raised while it renders. */
-  constructor(
-    private current: T,
-    private readonly schedule: (notify: () => void) => void = (notify) => notify(),
-  ) {}
-
-  get value(): T {
-    return this.current;
-  }
-
-  set value(next: T) {
-    if (Object.is(next, this.current)) return;
-    this.current = next;
-    this.schedule(() => {
-      for (const listener of [...this.listeners]) listener();
-    });
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): T => this.current;
-}
+// The footer's notifier: drives the footer without rebuilding the list.
+export { ValueNotifier } from '@/core/utils/value_notifier';

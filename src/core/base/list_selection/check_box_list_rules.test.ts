@@ -202,6 +202,16 @@ describe('exclusion map', () => {
     expect(ticks(rules)).toEqual(['N', 'A']);
   });
 
+  it('an exclusive key never clears or disables a mandatory row it excludes', () => {
+    const rules = new CheckBoxListRules([row('N'), row('M', { mandatory: true }), row('A', { selected: true })], {
+      exclusionMap: new Map([[row('N'), [row('M'), row('A')]]]),
+    });
+    rules.toggle(byValue(rules, 'N'), true);
+    expect(ticks(rules)).toEqual(['N', 'M']);
+    expect(disabled(rules)).toEqual(['A']);
+    expect(rules.selectedValues).toEqual(['N', 'M']);
+  });
+
   it('resolves keys and excluded models by value and never changes the given models', () => {
     const key = row('N');
     const excluded = row('A');

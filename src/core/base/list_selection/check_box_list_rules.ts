@@ -91,6 +91,8 @@ export class CheckBoxListRules {
     const excluded = this.exclusionItemsMap.get(row);
     if (excluded) {
       for (const other of excluded) {
+        // A mandatory row stays ticked and changeable by nobody, whatever excludes it.
+        if (other.mandatory) continue;
         if (row.selected) {
           other.selected = false;
           if (row.exclusive) other.disabled = true;

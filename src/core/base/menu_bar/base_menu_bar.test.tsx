@@ -61,6 +61,15 @@ describe('BaseMenuBar chooser', () => {
     expect(onSelected.mock.calls).toEqual([[1, ['是', '否']]]);
   });
 
+  it('follows items the owner changed in place before rebuilding', async () => {
+    const items = ['價錢'];
+    const { rerender } = render(<BaseMenuBar title="排序" items={items} child={<span>⇅</span>} onSelected={() => {}} />);
+    items.push('面積');
+    rerender(<BaseMenuBar title="排序" items={items} child={<span>⇅</span>} onSelected={() => {}} />);
+    await tap();
+    expect(shown[0].items).toEqual(['價錢', '面積']);
+  });
+
   it('follows the newest items after the owner rebuilds', async () => {
     const { rerender } = render(<BaseMenuBar title="前往" items={['單位資料']} child={<span>前往</span>} onSelected={() => {}} />);
     rerender(<BaseMenuBar title="前往" items={['單位資料', '業主資料']} child={<span>前往</span>} onSelected={() => {}} />);
@@ -70,6 +79,29 @@ describe('BaseMenuBar chooser', () => {
 });
 
 describe('BaseMenuBar loader', () => {
+  it('loads once while the owner rebuilds during the load', async () => {
+    let answer: (texts: string[]) => void = () => {};
+    const loader = vi.fn(() => new Promise<string[]>((resolve) => (answer = resolve)));
+    const view = () => <BaseMenuBar title="座數" itemsLoader={loader} child={<span>座</span>} onSelected={() => {}} />;
+    const { rerender } = render(view());
+    rerender(view());
+    rerender(view());
+    await act(async () => answer(['A座']));
+    expect(loader).toHaveBeenCalledTimes(1);
+    await tap('座數');
+    expect(shown[0].items).toEqual(['A座']);
+  });
+
+  it('keeps the static texts when a loader given before answers late', async () => {
+    let answer: (texts: string[]) => void = () => {};
+    const loader = () => new Promise<string[]>((resolve) => (answer = resolve));
+    const { rerender } = render(<BaseMenuBar title="座數" itemsLoader={loader} child={<span>座</span>} onSelected={() => {}} />);
+    rerender(<BaseMenuBar title="座數" items={['固定']} child={<span>座</span>} onSelected={() => {}} />);
+    await act(async () => answer(['遲到']));
+    await tap('座數');
+    expect(shown[0].items).toEqual(['固定']);
+  });
+
   it('loads once per loader; a new loader loads again', async () => {
     const first = vi.fn(async () => ['A座', 'B座']);
     const second = vi.fn(async () => ['C座']);

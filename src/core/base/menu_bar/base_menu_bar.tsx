@@ -49,11 +49,15 @@ export function BaseMenuBar({ title, items, itemsLoader, child, onSelected, chec
   const loaded = useRef(false);
   const lastLoader = useRef<BaseMenuBarProps['itemsLoader'] | null>(null);
   const loadRound = useRef(0);
+  const loading = useRef(false);
   const latest = useRef({ onSelected, onTap, enable });
   useEffect(() => {
     latest.current = { onSelected, onTap, enable };
   });
 
+  // Runs after every render, as for every new configuration: static texts always follow the newest
+  // `items` (also when the owner changed the same list in place); a loader loads again only when it is
+  // a new callback, or when its last load failed.
   useEffect(() => {
     const syncStaticTexts = () => {
       texts.value = [...(items ?? [])];
@@ -66,23 +70,36 @@ export function BaseMenuBar({ title, items, itemsLoader, child, onSelected, chec
         return;
       }
       const round = ++loadRound.current;
-      const result = await itemsLoader();
-      // Only the newest loader's answer counts.
-      if (round !== loadRound.current) return;
-      texts.value = [...result];
-      loaded.current = true;
+      loading.current = true;
+      try {
+        const result = await itemsLoader();
+        // Only the newest loader's answer counts.
+        if (round !== loadRound.current) return;
+        texts.value = [...result];
+        loaded.current = true;
+      } finally {
+        if (round === loadRound.current) loading.current = false;
+      }
     };
     if (!itemsLoader) {
+      if (lastLoader.current) {
+        // A load still under way must not overwrite the static texts when it answers.
+        loadRound.current++;
+        loading.current = false;
+      }
       lastLoader.current = null;
       syncStaticTexts();
     } else {
-      if (lastLoader.current !== itemsLoader) loaded.current = false;
+      const isNew = lastLoader.current !== itemsLoader;
+      if (isNew) loaded.current = false;
       lastLoader.current = itemsLoader;
-      // A failing loader is left to the app's handler of uncaught errors; the next new loader tries again.
-      void initData();
+      // A failing loader is left to the app's handler of uncaught errors; the next configuration tries again.
+      if (isNew || !loading.current) void initData();
     }
-    setType('dialog');
-  }, [items, itemsLoader, texts]);
+  });
+
+  // Set once, after the first load has started.
+  useEffect(() => setType('dialog'), []);
 
   useEffect(
     () => () => {

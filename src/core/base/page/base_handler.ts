@@ -1,6 +1,6 @@
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import type { TextInputType } from '@/core/base/text_field/text_input_type';
-import { ValueNotifier } from '@/core/base/text_field/value_notifier';
+import { ValueNotifier } from '@/core/utils/value_notifier';
 
 /** The description of one input row, in the key order pages rely on. */
 export interface ControllerRowData {

@@ -25,7 +25,10 @@ function SelectionArea({ children }: { children?: ReactNode }) {
       <div
         data-selection-area=""
         style={{ display: 'contents', userSelect: 'text', WebkitUserSelect: 'text' }}
-        onCopy={() => {
+        onCopy={(event) => {
+          // Text fields inside the scope copy on their own terms (and never from a hidden password).
+          const target = event.target as Element | null;
+          if (target instanceof Element && target.closest('input, textarea, [contenteditable="true"]')) return;
           // The browser's own copy runs after this handler; the toast confirms it afterwards.
           setTimeout(() => {
             if (mounted.current) MessageBox.show(copiedText);

@@ -54,6 +54,16 @@ describe('BaseSelectionScope', () => {
     expect(screen.queryByTestId('message_box')).toBeNull();
   });
 
+  it.each([
+    ['an input', <input key="i" data-testid="field" defaultValue="abc" />],
+    ['a text area', <textarea key="t" data-testid="field" defaultValue="abc" />],
+  ])('copying inside %s of the scope shows no copy toast', (_name, field) => {
+    render(<BaseSelectionScope enableSelection>{field}</BaseSelectionScope>);
+    fireEvent.copy(screen.getByTestId('field'));
+    act(() => vi.advanceTimersByTime(0));
+    expect(screen.queryByTestId('message_box')).toBeNull();
+  });
+
   it('NoSelect turns selection off below it, and a scope inside it adds nothing', () => {
     const { container } = render(
       <BaseSelectionScope enableSelection>

@@ -169,6 +169,19 @@ describe('decoration', () => {
     if (kind === 'outline') expect(frame.style.borderRadius).toBe('5px');
   });
 
+  it.each([
+    // [name, field, focused border css]
+    ['form outline: its own rectangle in the primary colour', () => BaseTextField.build(() => {}, { key: 'f' }), { borderRadius: '5px', border: '1px solid rgb(91, 106, 191)' }],
+    ['form outline in focusedColor', () => BaseTextField.build(() => {}, { key: 'f', focusedColor: 0xffff0000 }), { borderRadius: '5px', border: '1px solid rgb(255, 0, 0)' }],
+    ['plain outline: the theme focused border (radius 4, 1 wide)', () => BaseTextField.textField(() => {}, { key: 'f' }), { borderRadius: '4px', border: '1px solid rgb(91, 106, 191)' }],
+    ['plain underline: a 0.5 bottom line in the primary colour', () => BaseTextField.textField(() => {}, { key: 'f', isUnderLineType: true }), { borderBottom: '0.5px solid rgb(91, 106, 191)' }],
+  ])('focused border, %s', (_name, field, css) => {
+    render(field());
+    fireEvent.focus(screen.getByTestId('f'));
+    const frame = screen.getByTestId('base_text_field_frame');
+    for (const [property, value] of Object.entries(css)) expect(frame.style[property as 'border']).toBe(value);
+  });
+
   it('grows by lines without maxLines and is one line with maxLines 1 or when obscured', () => {
     render(
       <>

@@ -338,8 +338,9 @@ export function BaseTextFieldView(props: BaseTextFieldViewProps) {
   );
 }
 
-/** Without its own focused border an outline field shows its outline in the primary colour while focused. */
+/** Without a focused border of its own, an outline field takes the theme's focused border while focused. */
 function focusFallback(enabled: InputBorder | undefined): InputBorder | undefined {
-  if (enabled?.kind === 'outline') return { ...enabled, color: undefined, width: Math.max(enabled.width, 2) };
-  return enabled;
+  if (enabled?.kind !== 'outline') return enabled;
+  const themed = AppTheme.rootTheme.inputDecorationTheme.focusedBorder;
+  return { kind: 'outline', width: themed.width, color: themed.color, radius: themed.borderRadius };
 }

@@ -31,6 +31,7 @@ describe('ApiError.formatError gives every transport failure a status and a text
     ['receive time-out', new AxiosError('timeout', 'ETIMEDOUT', config), 408, '請求超時,請檢查網絡連接'],
     ['connection error', new AxiosError('Network Error', 'ERR_NETWORK', config), 503, '網絡異常,請稍後重試'],
     ['connection refused', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED', config), 503, '網絡異常,請稍後重試'],
+    ['request aborted by the browser', new AxiosError('Request aborted', 'ECONNABORTED', config), 503, '網絡異常,請稍後重試'],
     ['failure of no known kind', new TypeError('boom'), 503, '網絡異常,請稍後重試'],
     ['certificate not accepted', certificate, 503, '安全連接驗證失敗，請切換穩定網絡或稍後重試'],
     ['self-signed certificate', new AxiosError('self signed', 'DEPTH_ZERO_SELF_SIGNED_CERT', config), 503, transportErrorTexts.certificate],

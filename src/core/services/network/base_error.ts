@@ -77,6 +77,7 @@ export const tokenPath = 'qmOAuth/v2/oauth2/token';
 const sessionExpiredText = '登錄時效過期';
 
 const timeoutCodes = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+const browserAbortText = 'Request aborted';
 const certificateCode = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER|HOSTNAME_MISMATCH/;
 
 type TransportKind = 'cancelled' | 'timeout' | 'certificate' | 'network' | 'response';
@@ -84,6 +85,8 @@ type TransportKind = 'cancelled' | 'timeout' | 'certificate' | 'network' | 'resp
 function transportKind(failure: unknown): TransportKind {
   if (failure instanceof AxiosError) {
     if (failure.code === AxiosError.ERR_CANCELED || failure.name === 'CanceledError') return 'cancelled';
+    // The browser's own abort (navigation, a reply of status 0) shares the time-out's code but is a lost connection.
+    if (failure.code === AxiosError.ECONNABORTED && failure.message === browserAbortText) return 'network';
     if (failure.code !== undefined && timeoutCodes.has(failure.code)) return 'timeout';
     if (failure.code !== undefined && certificateCode.test(failure.code)) return 'certificate';
     if (failure.response) return 'response';

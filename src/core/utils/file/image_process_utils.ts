@@ -2,7 +2,7 @@ import { FileSystems } from '@/core/services/filesystem/file_systems';
 import { joinPath, parentPath } from '@/core/services/filesystem/file_system';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import { CanvasImageCodec, type CropPlan, type ImageCodec } from './image_codec';
-import { BarcodeDetectorScanner, type QRCode, type QRCodeScanner } from './qr_code_scanner';
+import { DefaultQRCodeScanner, type QRCode, type QRCodeScanner } from './qr_code_scanner';
 
 /** A failure of the image helpers; its message is the text callers may show. */
 export class ImageProcessError extends Error {
@@ -41,7 +41,7 @@ interface Services {
 let services: Services | undefined;
 
 function current(): Services {
-  services ??= { scanner: new BarcodeDetectorScanner(), codec: new CanvasImageCodec(), download: cacheDownload };
+  services ??= { scanner: new DefaultQRCodeScanner(), codec: new CanvasImageCodec(), download: cacheDownload };
   return services;
 }
 

@@ -1,3 +1,5 @@
+import { ZXingQRCodeScanner } from './zxing_qr_code_scanner';
+
 /** A QR code found in an image: its text (may be absent) and its box in the image's pixels. */
 export interface QRCode {
   rawValue?: string;
@@ -18,12 +20,26 @@ interface BarcodeDetectorLike {
   detect(source: ImageBitmapSource): Promise<DetectedBarcode[]>;
 }
 
-type BarcodeDetectorClass = new (options: { formats: string[] }) => BarcodeDetectorLike;
+type BarcodeDetectorClass = (new (options: { formats: string[] }) => BarcodeDetectorLike) & {
+  getSupportedFormats?: () => Promise<string[]>;
+};
 
 /** The platform's barcode detector (Android WebView and Chromium on most systems), QR codes only. */
 export class BarcodeDetectorScanner implements QRCodeScanner {
   static get isAvailable(): boolean {
     return typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector === 'function';
+  }
+
+  /** Some systems expose the detector without a QR code reader behind it. */
+  static async supportsQRCode(): Promise<boolean> {
+    if (!BarcodeDetectorScanner.isAvailable) return false;
+    const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector!;
+    if (typeof Detector.getSupportedFormats !== 'function') return true;
+    try {
+      return (await Detector.getSupportedFormats()).includes('qr_code');
+    } catch {
+      return false;
+    }
   }
 
   async scan(image: Uint8Array): Promise<QRCode[]> {
@@ -44,5 +60,17 @@ export class BarcodeDetectorScanner implements QRCodeScanner {
     } finally {
       bitmap.close();
     }
+  }
+}
+
+/** The platform's detector where it reads QR codes, the bundled decoder everywhere else; chosen on the first scan. */
+export class DefaultQRCodeScanner implements QRCodeScanner {
+  private chosen?: Promise<QRCodeScanner>;
+
+  constructor(private readonly fallback: () => QRCodeScanner = () => new ZXingQRCodeScanner()) {}
+
+  async scan(image: Uint8Array): Promise<QRCode[]> {
+    this.chosen ??= BarcodeDetectorScanner.supportsQRCode().then((native) => (native ? new BarcodeDetectorScanner() : this.fallback()));
+    return (await this.chosen).scan(image);
   }
 }

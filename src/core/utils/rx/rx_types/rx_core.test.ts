@@ -140,6 +140,17 @@ describe('value operations', () => {
     expect(() => RxInterface.notifyChildren(observer, () => value.hashCode)).toThrow(ObxWithoutReadsError);
   });
 
+  it.each([
+    ['Rxn', new Rxn<string>()],
+    ['RxBool', new RxBool(true)],
+    ['RxInt', new RxInt(1)],
+    ['RxnInt', new RxnInt()],
+    ['RxString', new RxString('a')],
+    ['RxnString', new RxnString()],
+  ])('%s is an Rx', (_name, rx) => {
+    expect(rx).toBeInstanceOf(Rx);
+  });
+
   it('obs makes the matching reactive value', () => {
     expect(BoolExtension.obs(true)).toBeInstanceOf(RxBool);
     expect(IntExtension.obs(2).value).toBe(2);

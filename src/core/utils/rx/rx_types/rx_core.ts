@@ -135,19 +135,19 @@ abstract class RxValue<T> extends RxObject<T> {
   }
 }
 
-/** A reactive value of any type. */
+/** A reactive value of any type; every single value (`Rxn`, `RxBool`, `RxInt`, ...) is one. */
 export class Rx<T> extends RxValue<T> {}
 
 /** A reactive optional value; may start with nothing. */
-export class Rxn<T> extends RxValue<T | null | undefined> {
+export class Rxn<T> extends Rx<T | null | undefined> {
   constructor(initial?: T | null) {
     super(initial);
   }
 }
 
-export class RxBool extends RxValue<boolean> {}
+export class RxBool extends Rx<boolean> {}
 
-export class RxInt extends RxValue<number> {
+export class RxInt extends Rx<number> {
   /** value + n, delivered by the assignment rule; answers this same value. */
   plus(n: number): this {
     this.value = this.value + n;
@@ -160,7 +160,7 @@ export class RxInt extends RxValue<number> {
   }
 }
 
-export class RxnInt extends RxValue<number | null | undefined> {
+export class RxnInt extends Rx<number | null | undefined> {
   constructor(initial?: number | null) {
     super(initial);
   }
@@ -195,7 +195,7 @@ function matchTextAsPrefix(pattern: string, text: string, start: number): TextMa
   return text.startsWith(pattern, start) ? { start, end: start + pattern.length, input: text, pattern } : null;
 }
 
-export class RxString extends RxValue<string> {
+export class RxString extends Rx<string> {
   /** Compares the held text with `other` by UTF-16 code units: -1, 0 or 1. */
   compareTo(other: string): number {
     return compareCodeUnits(this.value, other);
@@ -207,7 +207,7 @@ export class RxString extends RxValue<string> {
   }
 }
 
-export class RxnString extends RxValue<string | null | undefined> {
+export class RxnString extends Rx<string | null | undefined> {
   constructor(initial?: string | null) {
     super(initial);
   }

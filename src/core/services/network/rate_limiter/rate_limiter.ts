@@ -1,0 +1,71 @@
+import { RemoteConfig } from '@/models/remote_config/remote_config';
+
+/** Called when a request is refused: true only for the request that locked the limiter. */
+export type RefusalCallback = (showCaptcha: boolean) => void;
+
+/**
+ * The client-side request-rate limit shared by every connection: a sliding window of the admitted requests'
+ * send times. Over the limit it locks and refuses everything until a captcha is passed.
+ */
+export class RateLimiter {
+  private static _instance: RateLimiter | undefined;
+
+  static get instance(): RateLimiter {
+    RateLimiter._instance ??= new RateLimiter();
+    return RateLimiter._instance;
+  }
+
+  static resetForTests(): void {
+    RateLimiter._instance = undefined;
+  }
+
+  maxRequests = 300;
+  windowSeconds = 30;
+  /** Send times (epoch ms) of the admitted requests still inside the window, oldest first. */
+  private readonly timestamps: number[] = [];
+  isLocked = false;
+
+  private constructor() {}
+
+  get window(): number {
+    return this.windowSeconds * 1000;
+  }
+
+  /** How many admitted requests are currently counted. */
+  get count(): number {
+    return this.timestamps.length;
+  }
+
+  /** Admits the request, or refuses it (and tells the callback whether this refusal locked the limiter). */
+  isAllowed(onRefused: RefusalCallback): boolean {
+    if (this.isLocked) {
+      onRefused(false);
+      return false;
+    }
+    const now = Date.now();
+    // An entry expires only once it is strictly older than the window.
+    while (this.timestamps.length > 0 && now - this.timestamps[0] > this.window) this.timestamps.shift();
+    if (this.timestamps.length < this.maxRequests) {
+      this.timestamps.push(now);
+      return true;
+    }
+    this.isLocked = true;
+    onRefused(true);
+    return false;
+  }
+
+  /** Opens the limiter again; counting starts from zero. */
+  unlock(): void {
+    this.isLocked = false;
+    this.timestamps.length = 0;
+  }
+
+  /** Copies the remote limits that are given; the others stay. Recorded send times are kept. */
+  static async setRateLimiter(): Promise<void> {
+    const config = RemoteConfig.instance.captchaConfig;
+    if (config === null) return;
+    const limiter = RateLimiter.instance;
+    if (config.maxRequests !== null) limiter.maxRequests = config.maxRequests;
+    if (config.windowSeconds !== null) limiter.windowSeconds = config.windowSeconds;
+  }
+}
