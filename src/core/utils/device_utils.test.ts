@@ -57,6 +57,28 @@ describe('getDeviceID', () => {
     await expect(DeviceUtils.getDeviceID()).resolves.toBe(first);
   });
 
+  it('stores the id of the run once the stored id can be read again and none is there', async () => {
+    const saved: string[] = [];
+    let readable = false;
+    const store: DeviceIdStore = {
+      readDeviceId: async () => {
+        if (!readable) throw new Error('storage unavailable');
+        return saved.at(-1) ?? null;
+      },
+      readAndroidDeviceId: async () => null,
+      saveDeviceId: async (id) => {
+        saved.push(id);
+        return true;
+      },
+    };
+    DeviceUtils.configure({ deviceIdStore: store });
+    const first = await DeviceUtils.getDeviceID();
+    expect(saved).toEqual([]);
+    readable = true;
+    await expect(DeviceUtils.getDeviceID()).resolves.toBe(first);
+    expect(saved).toEqual([first]);
+  });
+
   it('returns the chosen id when storing it fails, and the same id on the next call', async () => {
     const store: DeviceIdStore = {
       readDeviceId: async () => null,

@@ -115,13 +115,15 @@ export const DeviceUtils = {
       readOk = false;
     }
     if (stored) return stored;
-    if (runDeviceId) return runDeviceId;
 
-    let candidate = '';
-    try {
-      candidate = usable(await store().readAndroidDeviceId());
-    } catch (error) {
-      LogUtils.d(error);
+    // The id this run already uses (its store was unreadable or refused it) is the one to keep.
+    let candidate = runDeviceId ?? '';
+    if (!candidate) {
+      try {
+        candidate = usable(await store().readAndroidDeviceId());
+      } catch (error) {
+        LogUtils.d(error);
+      }
     }
     if (!candidate) candidate = randomUuidV4();
     if (readOk) {

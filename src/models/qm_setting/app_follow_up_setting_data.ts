@@ -1,4 +1,5 @@
 import { defineModel, t } from '@/core/mapper/mapper';
+import { DateTimeUtils } from '@/core/utils/date_time_utils';
 
 /**
  * The pending follow-up marker (section "needSaveFollowup"), written when an owner's number was viewed or
@@ -13,4 +14,14 @@ export class AppFollowUpSettingData extends defineModel('AppFollowUpSettingData'
     readPhoneTime: t.dynamic().optional(),
     callPhoneTime: t.dynamic().optional(),
   },
-}) {}
+}) {
+  /**
+   * The time the reminder quotes: when the number was viewed, else when it was dialled, as "dd-MM-yyyy HH:mm";
+   * empty when that value is not a decimal text (a bare number included).
+   */
+  get phoneTimeText(): string {
+    const value = this.readPhoneTime ?? this.callPhoneTime;
+    if (typeof value !== 'string' || !/^[+-]?\d+$/.test(value.trim())) return '';
+    return DateTimeUtils.timeFormatter(Number(value.trim()), 'dd-MM-yyyy HH:mm') ?? '';
+  }
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppFollowUpSetting } from './app_follow_up_setting';
+import { AppFollowUpSettingData } from './app_follow_up_setting_data';
 import { AppSettings } from './app_settings';
 import { ApplicationData } from './application_data';
 import { ApplicationSetting } from './application_setting';
@@ -44,5 +45,17 @@ describe('ApplicationData', () => {
     expect(a.equals(b)).toBe(true);
     expect(a.toMap()).toEqual(b.toMap());
     expect(ApplicationData.fromMap({ ...json, avatar_theme: 'default' }).toMap()).not.toEqual(a.toMap());
+  });
+});
+
+describe('AppFollowUpSettingData time text', () => {
+  it.each([
+    ['the view time as a decimal text', { readPhoneTime: '1700000000000', callPhoneTime: '1600000000000' }, '15-11-2023 06:13'],
+    ['the call time when there is no view time', { readPhoneTime: null, callPhoneTime: '1700000000000' }, '15-11-2023 06:13'],
+    ['a view time that is a number', { readPhoneTime: 1700000000000 }, ''],
+    ['a view time that is no decimal text', { readPhoneTime: '昨日' }, ''],
+    ['no time at all', {}, ''],
+  ])('shows %s', (_name, values, expected) => {
+    expect(AppFollowUpSettingData.fromMap(values).phoneTimeText).toBe(expected);
   });
 });

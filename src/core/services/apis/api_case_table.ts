@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vite
 import { isModel } from '@/core/mapper/model_values';
 import { searchDebounceMs } from '@/core/services/network/fetcher/qm_listing_fetcher';
 import { QmRequest } from '@/core/services/network/request/qm_request';
-import { gatewayBase, useTestSettings } from '@/core/services/network/request/test_support';
+import { gatewayBase, useTestSettings as applyTestSettings } from '@/core/services/network/request/test_support';
 
 // Test code only: runs API operations against a stand-in gateway, one table row per operation.
 
@@ -48,12 +48,12 @@ export function plain(value: unknown): unknown {
  * Installs the stand-in gateway for the enclosing test file and returns what it saw. Timers are fake
  * (setTimeout only), so debounced operations run when the table advances the clock.
  */
-export function useApiGateway(): { seen: SeenRequest[]; gatewayKeys: (string | null)[]; replyWith(body: unknown, status?: number): void } {
+export function installApiGateway(): { seen: SeenRequest[]; gatewayKeys: (string | null)[]; replyWith(body: unknown, status?: number): void } {
   const server = setupServer();
   const state = { seen: [] as SeenRequest[], gatewayKeys: [] as (string | null)[], reply: undefined as unknown, status: 200 };
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   beforeEach(() => {
-    useTestSettings();
+    applyTestSettings();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     state.seen.length = 0;
     state.gatewayKeys.length = 0;
@@ -92,7 +92,7 @@ export function useApiGateway(): { seen: SeenRequest[]; gatewayKeys: (string | n
 }
 
 /** One test per row: the call sends exactly the row's request and gives the row's result or error. */
-export function runApiCases(gateway: ReturnType<typeof useApiGateway>, cases: readonly ApiCase[]): void {
+export function runApiCases(gateway: ReturnType<typeof installApiGateway>, cases: readonly ApiCase[]): void {
   it.each(cases.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
     gateway.replyWith(row.reply, row.status);
     const pending = row.call().then(

@@ -73,8 +73,7 @@ export class ZXingQRCodeScanner implements QRCodeScanner {
       // Same overrides object each time: the ready module is reused, and restored if someone else swapped it.
       await reader.prepareZXingModule({ overrides, fireImmediately: true });
     } catch (error) {
-      // A module that failed to start stays cached as failed; drop it so the next scan tries again.
-      reader.purgeZXingModule();
+      // The failed start stays cached under these overrides; fresh ones on the next scan try again.
       this.loading = undefined;
       throw error;
     }

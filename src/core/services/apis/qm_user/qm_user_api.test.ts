@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { searchDebounceMs } from '@/core/services/network/fetcher/qm_listing_fetcher';
 import { UserInfo } from '@/models/qm_user/user_info';
-import { runApiCases, useApiGateway } from '../api_case_table';
+import { runApiCases, installApiGateway } from '../api_case_table';
 import { QmUserApi } from './qm_user_api';
 import { QmUserPublicApi } from './qm_user_public_api';
 
-const gateway = useApiGateway();
+const gateway = installApiGateway();
 
 const profileReply = {
   results: [{ userId: 'U1001', chineseName: '陳大文', teamCode: 'k01', teamName: '九龍區', licenseNo: '', permissions: ['dataAccess'] }],

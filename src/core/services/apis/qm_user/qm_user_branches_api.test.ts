@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { searchDebounceMs } from '@/core/services/network/fetcher/qm_listing_fetcher';
-import { runApiCases, useApiGateway } from '../api_case_table';
+import { runApiCases, installApiGateway } from '../api_case_table';
 import { QmUserBranchesApi } from './qm_user_branches_api';
 
-const gateway = useApiGateway();
+const gateway = installApiGateway();
 
 const branches = { results: [{ branchCode: 'HK01', status: 'open' }, { branchCode: 'KL02', status: 'pending' }], total: 40 };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { runApiCases, useApiGateway } from '../api_case_table';
+import { runApiCases, installApiGateway } from '../api_case_table';
 import { QmBlockedApplicationApi } from '../qm_user_profile/qm_blocked_application_api';
 import { QmUserHrDataApi } from './qm_user_hr_data_api';
 import { QmUserPenaltyApi } from './qm_user_penalty_api';
@@ -8,7 +8,7 @@ import { QmUserQuotasApi } from './qm_user_quotas_api';
 import { QmUserTeamAllowDataAccessApi } from './qm_user_team_allow_data_access_api';
 import { QmUserTeamApi } from './qm_user_team_api';
 
-const gateway = useApiGateway();
+const gateway = installApiGateway();
 
 describe('QmUserTeamApi', () => {
   runApiCases(gateway, [
@@ -171,6 +171,24 @@ describe('QmUserQuotasApi', () => {
       path: 'private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota',
       query,
       result: { success: true, results: 6, error: null },
+    },
+    {
+      name: 'consumeQuota reads a reply that wraps the record in "results"',
+      call: () => new QmUserQuotasApi().consumeQuota(query),
+      reply: { results: { success: false, error: { code: 1, message: '額度已用完' } } },
+      method: 'GET',
+      path: 'private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota',
+      query,
+      result: { success: false, results: null, error: { code: 1, message: '額度已用完' } },
+    },
+    {
+      name: 'consumeQuota of a reply that is no record fails as unreadable',
+      call: () => new QmUserQuotasApi().consumeQuota(query),
+      reply: [1, 2],
+      method: 'GET',
+      path: 'private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota',
+      query,
+      error: { statusCode: 500, code: 'response_parse_error' },
     },
     {
       name: 'consumeQuota of an empty reply is null',

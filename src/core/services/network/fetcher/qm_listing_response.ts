@@ -1,8 +1,7 @@
 import { jsonTypeName } from '@/core/mapper/mapper_exception';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { FormatException, QmResponse } from '@/core/services/network/response/qm_response';
-import { readRecord, type EnvelopeReading } from './qm_single_response';
-import { Types, typeToken, type TypeToken } from './type_token';
+import { readRecord, recordType, type EnvelopeReading } from './qm_single_response';
 
 export interface QmListingResponseInit<T, E> {
   total?: number | null;
@@ -45,7 +44,7 @@ export class QmListingResponse<T = unknown, E = never> {
 
   /** Reads a map with "results" (or "result") and paging numbers, or a bare list. */
   static fromJson<T = unknown, E = never>(json: unknown, reading: EnvelopeReading<T, E> = {}): QmListingResponse<T, E> {
-    const type = typeToken<T>(reading.type, Types.dynamic as TypeToken<T>);
+    const type = recordType<T>(reading as EnvelopeReading<T, unknown>);
     let reply = json;
     if (typeof reply === 'string') {
       if (reply.trim() === '') return new QmListingResponse<T, E>({ results: [], displayResults: [] });

@@ -11,6 +11,16 @@ export interface EnvelopeReading<T, E> {
   dataProcessing?: (value: unknown) => unknown;
 }
 
+/**
+ * The record type T of a reading. Without a type, T is the dynamic type, unless the caller gave a decoder: then
+ * T is whatever that decoder makes, so no reply value is a T already and every record goes through it.
+ */
+const decodedByCaller: TypeToken<unknown> = { name: 'T', is: (_value: unknown): _value is unknown => false, acceptsText: false };
+
+export function recordType<T>(reading: EnvelopeReading<T, unknown>): TypeToken<T> {
+  return typeToken<T>(reading.type, (reading.fromJson ? decodedByCaller : Types.dynamic) as TypeToken<T>);
+}
+
 /** Reads one record value: a T as it is, else a map decoded by the caller's decoder or T's mapper. */
 export function readRecord<T>(value: unknown, type: TypeToken<T>, reading: EnvelopeReading<T, unknown>, context: string): T | null {
   if (value === null || value === undefined) return null;
@@ -30,7 +40,7 @@ export class QmSingleResponse<T = unknown, E = never> {
 
   /** Reads a bare record, a record inside "results", the first of a "results" list, or a text where T or E takes text. */
   static fromJson<T = unknown, E = never>(json: unknown, reading: EnvelopeReading<T, E> = {}): QmSingleResponse<T, E> {
-    const type = typeToken<T>(reading.type, Types.dynamic as TypeToken<T>);
+    const type = recordType<T>(reading as EnvelopeReading<T, unknown>);
     const display = typeToken<E>(reading.displayType, Types.none as TypeToken<E>);
     let reply = json;
     if (typeof reply === 'string') {

@@ -8,21 +8,26 @@ interface Watchdog {
   timer: ReturnType<typeof setTimeout> | undefined;
   fired: boolean;
   stop(): void;
+  /** Unhooks the request from its caller's signal, which may be long-lived (a fetcher's, the client's shared one). */
+  release(): void;
 }
 
 const watchdogs = new WeakMap<object, Watchdog>();
 
-function anySignal(signals: AbortSignal[]): AbortSignal {
-  if (signals.length === 1) return signals[0];
+/** A signal that aborts when any of the given ones does; `release` unhooks it from them once the request is over. */
+function anySignal(signals: AbortSignal[]): { signal: AbortSignal; release(): void } {
   const controller = new AbortController();
+  const unhook: (() => void)[] = [];
   for (const signal of signals) {
     if (signal.aborted) {
       controller.abort(signal.reason);
       break;
     }
-    signal.addEventListener('abort', () => controller.abort(signal.reason), { once: true });
+    const onAbort = () => controller.abort(signal.reason);
+    signal.addEventListener('abort', onAbort, { once: true });
+    unhook.push(() => signal.removeEventListener('abort', onAbort));
   }
-  return controller.signal;
+  return { signal: controller.signal, release: () => unhook.forEach((remove) => remove()) };
 }
 
 /**
@@ -38,6 +43,7 @@ function armWatchdog(config: InternalAxiosRequestConfig): InternalAxiosRequestCo
       if (watchdog.timer !== undefined) clearTimeout(watchdog.timer);
       watchdog.timer = undefined;
     },
+    release: () => {},
   };
   const restart = () => {
     watchdog.stop();
@@ -57,7 +63,13 @@ function armWatchdog(config: InternalAxiosRequestConfig): InternalAxiosRequestCo
     onDownload?.(event);
   };
   const caller = config.signal as AbortSignal | undefined;
-  config.signal = caller ? anySignal([caller, controller.signal]) : controller.signal;
+  if (caller) {
+    const combined = anySignal([caller, controller.signal]);
+    config.signal = combined.signal;
+    watchdog.release = combined.release;
+  } else {
+    config.signal = controller.signal;
+  }
   watchdogs.set(config, watchdog);
   restart();
   return config;
@@ -67,6 +79,7 @@ function settle(config: object | undefined): Watchdog | undefined {
   if (!config) return undefined;
   const watchdog = watchdogs.get(config);
   watchdog?.stop();
+  watchdog?.release();
   return watchdog;
 }
 
@@ -95,7 +108,8 @@ function parseBody(this: InternalAxiosRequestConfig, data: unknown, headers: unk
 export const DioFactory = {
   /** A gateway connection: base URL, 30 s connect and receive time-outs, the built-in watchdog, then the one interceptor. */
   createDio(baseURL: string): AxiosInstance {
-    const connection = axios.create({ baseURL, timeout: 0, transformResponse: [parseBody] });
+    // A list in a query goes as the key repeated once per element ("ids=1&ids=2"), not with brackets.
+    const connection = axios.create({ baseURL, timeout: 0, transformResponse: [parseBody], paramsSerializer: { indexes: null } });
     const wrapper = new ApiInterceptorsWrapper();
     // Request interceptors run last-registered first: the gate decides before the watchdog starts.
     connection.interceptors.request.use(armWatchdog);

@@ -1,0 +1,301 @@
+import type { RequestHandler } from 'msw';
+import { http, HttpResponse } from 'msw';
+
+// The staff directory of the stand-in gateway: the signed-in profile, colleagues, branches, teams,
+// performance periods and rankings, quotas and HR lookups. Every record is invented.
+
+type Json = Record<string, unknown>;
+
+const teams: Json[] = [
+  { roleGroupId: 'RG-K01', name: '旺角一組', englishName: 'Mong Kok 1', telephone: '2388 1001', chineseAddress: '九龍旺角彌敦道600號地舖', latitude: 22.3193, longitude: 114.1694 },
+  { roleGroupId: 'RG-H03', name: '銅鑼灣三組', englishName: 'Causeway Bay 3', telephone: '2577 3003', chineseAddress: '香港銅鑼灣軒尼詩道500號1樓', latitude: 22.2799, longitude: 114.1829 },
+  { roleGroupId: 'RG-N12', name: '沙田十二組', englishName: 'Sha Tin 12', telephone: '2691 1212', chineseAddress: '新界沙田正街18號地舖', latitude: 22.3817, longitude: 114.1886 },
+];
+
+const periods: Json[] = [
+  { batchId: 'B2024-03', year: 2024, month: 3, source: 'account' },
+  { batchId: 'B2024-02', year: 2024, month: 2, source: 'diva' },
+  { batchId: 'B2023-Y', year: 2023, month: 12, source: 'year' },
+];
+
+function staff(userId: string, values: Json): Json {
+  return {
+    userId,
+    userIds: [userId],
+    isEnabled: true,
+    isInternal: true,
+    summary: '',
+    showMobile: true,
+    showWhatsapp: false,
+    tags: [],
+    permissions: [],
+    roleGroupIds: [],
+    ...values,
+  };
+}
+
+const colleagues: Json[] = [
+  staff('QM1001', {
+    employeeNo: '100101',
+    displayName: 'Chan Tai Man',
+    chineseName: '陳大文',
+    englishName: 'Tai Man Chan',
+    grade: 'Senior Sales Manager',
+    gradeName: '高級營業經理',
+    gradeClass: 7,
+    userGrade: 'sales',
+    licenseNo: 'S-123456',
+    email: 'taiman.chan@quillmar.example',
+    mobile: '9123 4567',
+    upn: 'taiman.chan@quillmar.example',
+    teamCode: 'K01',
+    teamName: '旺角一組',
+    team: teams[0],
+    roleGroupIds: ['RG-K01'],
+    roleGroups: [{ roleGroupId: 'RG-K01', name: '旺角一組', type: 1 }],
+    pathIds: ['QM0001', 'QM1001'],
+    noOfChildren: 2,
+    employmentDays: 1824,
+    employmentDate: 1561910400000,
+    permissions: ['dataAccess'],
+    tags: ['金牌營業員'],
+    description: '旺角一組 高級營業經理',
+    summary: '專注旺角及油尖區住宅買賣，歡迎查詢。',
+    eaaLicence: { staffNo: '100101', licenceNo: 'S-123456', effectiveDate: 1672531200000, expiryDate: 1767225599000 },
+    annualLeave: { alSummaryId: 'AL-100101', cutOffDate: 1711900800000, dateModified: '2024-04-01', items: [{ type: 'A', entitle: 14, quota: 6.5 }] },
+    commendations: [
+      {
+        commendationCode: 'TOP10',
+        year: '2023',
+        commendationName: '十大營業員',
+        commendationNameEn: 'Top Ten Sales',
+        imageUrlHk: '/assets/images/nodata.png',
+        imageUrlEn: '/assets/images/nodata.png',
+        imageUrlCn: '/assets/images/nodata.png',
+      },
+    ],
+    performancesDateList: periods,
+    hrData: { staffNo: '100101', nameChinese: '陳大文', phoneMobHK: '9123 4567', maritalValue: 'S', maritalValueText: '未婚' },
+    firebase: { channels: { QM1001_livechat: { unread: 0 } }, topics: {}, reminders: {} },
+    mobileDevice: [{ userId: 'QM1001', deviceId: 'standin-device', description: '測試手機', isSignedIn: true, platform: 'android', osVersion: '14' }],
+  }),
+  staff('QM1002', {
+    employeeNo: '100102',
+    displayName: 'Lee Siu Ming',
+    chineseName: '李小明',
+    grade: 'Sales Executive',
+    gradeName: '營業主任',
+    gradeClass: 3,
+    licenseNo: 'S-234567',
+    mobile: '9234 5678',
+    teamCode: 'K01',
+    teamName: '旺角一組',
+    team: teams[0],
+    supervisorId: 'QM1001',
+    roleGroupIds: ['RG-K01'],
+    pathIds: ['QM0001', 'QM1001', 'QM1002'],
+    description: '旺角一組 營業主任',
+    relationshipTo: 'underling',
+  }),
+  staff('QM1003', {
+    employeeNo: '100103',
+    displayName: 'Cheung Mei Ling',
+    chineseName: '張美玲',
+    grade: 'Trainee',
+    gradeName: '見習營業員',
+    gradeClass: 1,
+    licenseNo: '',
+    mobile: '9345 6789',
+    teamCode: 'K01',
+    teamName: '旺角一組',
+    team: teams[0],
+    supervisorId: 'QM1001',
+    roleGroupIds: ['RG-K01'],
+    pathIds: ['QM0001', 'QM1001', 'QM1003'],
+    description: '旺角一組 見習營業員',
+    relationshipTo: 'underling',
+  }),
+  staff('QM2001', {
+    employeeNo: '200101',
+    displayName: 'Wong Ka Yan',
+    chineseName: '黃嘉欣',
+    grade: 'Branch Manager',
+    gradeName: '分行經理',
+    gradeClass: 6,
+    licenseNo: 'E-345678',
+    mobile: '9456 7890',
+    teamCode: 'H03',
+    teamName: '銅鑼灣三組',
+    team: teams[1],
+    roleGroupIds: ['RG-H03'],
+    description: '銅鑼灣三組 分行經理',
+  }),
+  staff('QM3001', {
+    employeeNo: '300101',
+    displayName: 'Ho Chi Keung',
+    chineseName: '何志強',
+    grade: 'Sales Executive',
+    gradeName: '營業主任',
+    gradeClass: 3,
+    licenseNo: 'S-456789',
+    mobile: '9567 8901',
+    teamCode: 'N12',
+    teamName: '沙田十二組',
+    team: teams[2],
+    roleGroupIds: ['RG-N12'],
+    description: '沙田十二組 營業主任',
+  }),
+];
+
+/** The signed-in staff member of the stand-in. */
+const profileId = 'QM1001';
+
+const branches: Json[] = [
+  {
+    branchCode: 'MK01',
+    branchName: '旺角彌敦道分行',
+    displayAddress: '九龍旺角彌敦道600號地舖',
+    primaryPhone: '2388 1001',
+    status: 'open',
+    isActive: true,
+    latitude: 22.3193,
+    longitude: 114.1694,
+    teamCount: 1,
+    teams: [teams[0]],
+    networkInfo: { loginId: ['mk01-router'], subnet: '10.1.1.0/24', directorInCharge: '陳大文' },
+  },
+  {
+    branchCode: 'CB03',
+    branchName: '銅鑼灣軒尼詩道分行',
+    displayAddress: '香港銅鑼灣軒尼詩道500號1樓',
+    primaryPhone: '2577 3003',
+    status: 'open',
+    isActive: true,
+    teamCount: 1,
+    teams: [teams[1]],
+  },
+  {
+    branchCode: 'ST12',
+    branchName: '沙田正街分行',
+    displayAddress: '新界沙田正街18號地舖',
+    primaryPhone: '2691 1212',
+    status: 'pending',
+    isActive: true,
+    teamCount: 1,
+    teams: [teams[2]],
+  },
+];
+
+function page(rows: Json[], url: URL) {
+  const offset = Number(url.searchParams.get('offset') ?? 0) || 0;
+  const limit = Number(url.searchParams.get('limit') ?? rows.length) || rows.length;
+  return HttpResponse.json({ results: rows.slice(offset, offset + limit), total: rows.length });
+}
+
+function matches(record: Json, text: string | null, keys: readonly string[]): boolean {
+  if (text === null || text.trim() === '') return true;
+  return keys.some((key) => typeof record[key] === 'string' && (record[key] as string).toLowerCase().includes(text.trim().toLowerCase()));
+}
+
+const staffKeys = ['userId', 'chineseName', 'displayName', 'teamName', 'teamCode', 'mobile'] as const;
+const branchKeys = ['branchCode', 'branchName', 'displayAddress'] as const;
+
+function byId(id: string) {
+  const found = colleagues.find((colleague) => colleague.userId === (id === 'profile' ? profileId : id));
+  return found ? HttpResponse.json({ results: [found] }) : HttpResponse.json({ results: [] });
+}
+
+const users = '*/gateway/private/qmuser/v2/users';
+
+export const handlers: RequestHandler[] = [
+  http.get(`${users}/suggest`, ({ request }) => {
+    const url = new URL(request.url);
+    const text = url.searchParams.get('searchText') ?? url.searchParams.get('q');
+    return page(
+      colleagues.filter((colleague) => matches(colleague, text, staffKeys)),
+      url,
+    );
+  }),
+  http.get(`${users}/permission`, () => HttpResponse.json({ permission: 'permit' })),
+  http.get(`${users}/`, ({ request }) => {
+    const url = new URL(request.url);
+    const userId = url.searchParams.get('userId');
+    const rows = userId === null ? colleagues : colleagues.filter((colleague) => colleague.supervisorId === userId);
+    return page(rows, url);
+  }),
+  http.post(`${users}/`, async ({ request }) => {
+    const body = (await request.json()) as { userIds?: unknown };
+    const ids = Array.isArray(body.userIds) ? body.userIds : [];
+    return HttpResponse.json({ results: colleagues.filter((colleague) => ids.includes(colleague.userId)) });
+  }),
+  http.put(`${users}/:userId`, () => HttpResponse.json(true)),
+  http.get(`${users}/:userId`, ({ params }) => byId(String(params.userId))),
+  http.get('*/gateway/qmuser/v2/users/:userId', ({ params }) => byId(String(params.userId))),
+
+  http.get('*/gateway/private/qmuser/v2/Branches/suggest', ({ request }) => {
+    const url = new URL(request.url);
+    return page(
+      branches.filter((branch) => matches(branch, url.searchParams.get('searchText'), branchKeys)),
+      url,
+    );
+  }),
+  http.get('*/gateway/private/qmuser/v2/Branches/permission', () => HttpResponse.json({ permission: 'permit' })),
+  http.get('*/gateway/private/qmuser/v2/Branches/:branchCode', ({ params }) => {
+    const branch = branches.find((item) => item.branchCode === params.branchCode);
+    return branch ? HttpResponse.json(branch) : new HttpResponse(null, { status: 200 });
+  }),
+
+  http.get('*/gateway/private/qmuser/v2/teams/allowDataAccess', () => HttpResponse.json({ results: teams.map((team) => ({ code: team.roleGroupId, data: true })) })),
+  http.get('*/gateway/private/qmuser/v2/teams/', ({ request }) =>
+    page(
+      teams.map((team) => ({ ...team, userCount: colleagues.filter((colleague) => (colleague.team as Json | undefined)?.roleGroupId === team.roleGroupId).length, branchCount: 1 })),
+      new URL(request.url),
+    ),
+  ),
+
+  http.get('*/gateway/private/qmuser/v2/performances/batches', ({ request }) => page(periods, new URL(request.url))),
+  http.get('*/gateway/private/qmuser/v2/performances/*', ({ request }) => {
+    const url = new URL(request.url);
+    const batchId = url.searchParams.get('batchId') ?? 'B2024-03';
+    const rows = colleagues.map((colleague, index) => ({
+      id: `${batchId}-${String(colleague.userId)}`,
+      userId: colleague.userId,
+      batchId,
+      reportType: 'commission',
+      gradeType: index === 0 ? 'manager' : 'sales',
+      amount: 480000 - index * 65000,
+      companyRank: index + 1,
+      companyTotal: colleagues.length,
+      zoneId: 2,
+      zoneRank: index + 1,
+      zoneTotal: colleagues.length,
+      user: colleague,
+    }));
+    return page(rows, url);
+  }),
+
+  http.get('*/gateway/private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota', () => HttpResponse.json({ success: true, results: 7 })),
+  http.get('*/gateway/private/qmuser/v2/Quotas/secondhand.print_rvd_quota', ({ request }) =>
+    HttpResponse.json({
+      results: [{ source: 'standin', serviceId: 'secondhand.print_rvd_quota', userId: new URL(request.url).searchParams.get('userId') ?? profileId, quota: 10, usage: 3, isAvaliable: true }],
+    }),
+  ),
+
+  http.get('*/gateway/private/qmuser/v2/HrDataRequests/lookups', ({ request }) => {
+    const type = new URL(request.url).searchParams.get('type') ?? '';
+    const options: Record<string, [string, string][]> = {
+      marital: [
+        ['S', '未婚'],
+        ['M', '已婚'],
+      ],
+      bank: [
+        ['004', '滙豐銀行'],
+        ['012', '中國銀行(香港)'],
+      ],
+    };
+    return HttpResponse.json({
+      results: (options[type] ?? []).map(([itemValue, displayName], index) => ({ id: index + 1, selectType: type, itemValue, displayName, hrSystemValue: itemValue })),
+    });
+  }),
+  http.post('*/gateway/private/qmuser/v2/HrDataRequests', () => HttpResponse.json(true)),
+];
