@@ -99,3 +99,29 @@ test('reads the size of images the browser encodes, crops with the canvas codec 
   await expect(result(page)).toContainText('"size":{"width":360,"height":120}');
   await expect(result(page)).toContainText('/external/screenshot/');
 });
+
+test('finds QR codes with the bundled decoder served by the app: one is cropped, two or none are refused', async ({ page }) => {
+  const errors = await openHarness(page);
+  const wasm: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.wasm')) wasm.push(request.url());
+  });
+  // Chromium on Linux has no platform detector, so this run goes through the bundled one.
+  const platformDetector = await page.evaluate(() => 'BarcodeDetector' in globalThis);
+
+  await page.getByTestId('files_qr').click();
+  await expect(result(page)).toContainText('"none"');
+  const outcome = JSON.parse((await result(page).textContent()) ?? '{}') as Record<string, unknown>;
+  expect(outcome.two).toBe('檢測到圖片有多個 qr code, 請再次選擇');
+  expect(outcome.none).toBe('未檢測到二維碼信息');
+  // 25 modules of 6 px, grown by 10 px each side.
+  const size = outcome.one as { width: number; height: number };
+  expect(Math.abs(size.width - 170)).toBeLessThanOrEqual(2);
+  expect(Math.abs(size.height - 170)).toBeLessThanOrEqual(2);
+
+  if (!platformDetector) {
+    expect(wasm).toHaveLength(1);
+    expect(new URL(wasm[0]).origin).toBe(new URL(page.url()).origin);
+  }
+  expect(errors).toEqual([]);
+});

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import QRCodeWriter from 'qrcode';
 import { BaseButton } from '@/components/button/base_button';
 import { OverlayHost } from '@/core/base/dialog/overlay_host';
 import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
@@ -26,6 +27,23 @@ async function canvasImage(width: number, height: number, type: string): Promise
   g.fillStyle = '#fff';
   g.fillRect(width / 4, height / 4, width / 2, height / 2);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type));
+  return new Uint8Array(await blob!.arrayBuffer());
+}
+
+/** A white PNG with the texts' QR codes side by side, each 6 px a module from x = 20 + 300·i, y = 20. */
+async function qrImage(texts: string[]): Promise<Uint8Array> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 40 + 300 * Math.max(1, texts.length);
+  canvas.height = 320;
+  const g = canvas.getContext('2d')!;
+  g.fillStyle = '#fff';
+  g.fillRect(0, 0, canvas.width, canvas.height);
+  for (const [index, text] of texts.entries()) {
+    const code = document.createElement('canvas');
+    await QRCodeWriter.toCanvas(code, text, { margin: 0, scale: 6 });
+    g.drawImage(code, 20 + 300 * index, 20);
+  }
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
   return new Uint8Array(await blob!.arrayBuffer());
 }
 
@@ -83,6 +101,30 @@ function Controls() {
             const out = await ImageProcessUtils.copyCrop(`${dir}/source.png`, { left: 250, top: 150, right: 450, bottom: 350 }, await canvasImage(20, 20, 'image/png'));
             const bytes = await fs.readFile(out);
             show({ jpeg: bytes[0] === 0xff && bytes[1] === 0xd8, size: ImageSizeUtils.parseImageSizeFromBytes(bytes) });
+          },
+        })}
+        {BaseButton.elevatedButton({
+          title: '二維碼',
+          keyStr: 'files_qr',
+          onPressed: async () => {
+            const fs = FileSystems.current;
+            const dir = `${await fs.directoryPath('external')}/photos`;
+            await fs.mkdir(dir, { recursive: true });
+            const outcome: Record<string, unknown> = {};
+            for (const [name, texts] of [
+              ['one', ['https://u.wechat.test/one']],
+              ['two', ['https://u.wechat.test/left', 'https://u.wechat.test/right']],
+              ['none', []],
+            ] as const) {
+              await fs.writeFile(`${dir}/qr_${name}.png`, await qrImage([...texts]));
+              try {
+                const out = await ImageProcessUtils.cropQRCode(`${dir}/qr_${name}.png`, await canvasImage(20, 20, 'image/png'), ['u.wechat.test']);
+                outcome[name] = ImageSizeUtils.parseImageSizeFromBytes(await fs.readFile(out!));
+              } catch (error) {
+                outcome[name] = (error as Error).message;
+              }
+            }
+            show(outcome);
           },
         })}
         {BaseButton.elevatedButton({

@@ -13,7 +13,15 @@ export class EventBus {
     const targets = [...this.listeners];
     queueMicrotask(() => {
       for (const entry of targets) {
-        if (this.listeners.has(entry) && event instanceof entry.type) entry.listener(event);
+        if (!this.listeners.has(entry) || !(event instanceof entry.type)) continue;
+        try {
+          entry.listener(event);
+        } catch (error) {
+          // One failing listener must not keep the event from the others; the error still surfaces.
+          queueMicrotask(() => {
+            throw error;
+          });
+        }
       }
     });
   }

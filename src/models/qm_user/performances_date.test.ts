@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { BaseDropDownModelButton } from '@/components/button/base_drop_down_button';
 import { Commendation } from './commendation';
 import { GroupedCommendations } from './grouped_commendations';
 import { PerformancesDate } from './performances_date';
@@ -18,6 +19,9 @@ describe('PerformancesDate title', () => {
 
   it('is worked out again for a copy and stays out of JSON', () => {
     const period = PerformancesDate.fromMap({ month: 3, source: 'account' });
+    // The model drop-downs take a period as one of their items.
+    const item: BaseDropDownModelButton = period;
+    expect(item.displayText).toBe('3月(會計部數據)');
     expect(period.copyWith({ source: 'diva' }).displayText).toBe('3月(Cover Sheet)');
     expect(period.toMap()).toEqual({ batchId: null, year: null, month: 3, source: 'account' });
   });

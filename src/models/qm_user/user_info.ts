@@ -1,6 +1,6 @@
 import { FeaturePermissionsChecks } from '@/core/helpers/feature_permissions_checks';
-import { BaseModel, rawMapField } from '@/models/qm_base/base_model';
 import { defineModel, t, type ModelClassLike } from '@/core/mapper/mapper';
+import { BaseModel, rawMapField } from '@/models/qm_base/base_model';
 import { RawJsonHook } from '@/models/qm_base/raw_json_hook';
 import { AnnualLeave } from './annual_leave';
 import { Commendation } from './commendation';

@@ -1,8 +1,8 @@
-import type { ReadResult, ZXingModuleOverrides } from 'zxing-wasm/reader';
+import type * as ZXingReader from 'zxing-wasm/reader';
 import type { QRCode, QRCodeScanner } from './qr_code_scanner';
 
 /** How the decoder's wasm is found: the bundled file in the browser, its bytes in Node. */
-export type ZXingOverridesProvider = () => Promise<ZXingModuleOverrides>;
+export type ZXingOverridesProvider = () => Promise<ZXingReader.ZXingModuleOverrides>;
 
 /** Pixels of an image as the browser shows it, or null where the bytes should go to the decoder as they are. */
 export type ImagePixelsDecoder = (image: Uint8Array) => Promise<ImageData | null>;
@@ -44,9 +44,9 @@ const browserPixels: ImagePixelsDecoder = async (image) => {
 // The library's own ceiling; a lower one would hide the extra codes that make a photo unusable.
 const maxNumberOfSymbols = 255;
 
-type Reader = typeof import('zxing-wasm/reader');
+type Reader = typeof ZXingReader;
 
-function toQRCode(result: ReadResult): QRCode {
+function toQRCode(result: ZXingReader.ReadResult): QRCode {
   const { topLeft, topRight, bottomLeft, bottomRight } = result.position;
   const xs = [topLeft.x, topRight.x, bottomLeft.x, bottomRight.x];
   const ys = [topLeft.y, topRight.y, bottomLeft.y, bottomRight.y];
@@ -60,7 +60,7 @@ function toQRCode(result: ReadResult): QRCode {
 export class ZXingQRCodeScanner implements QRCodeScanner {
   private readonly overrides: ZXingOverridesProvider;
   private readonly pixels: ImagePixelsDecoder;
-  private loading?: Promise<{ reader: Reader; overrides: ZXingModuleOverrides }>;
+  private loading?: Promise<{ reader: Reader; overrides: ZXingReader.ZXingModuleOverrides }>;
 
   constructor(options: ZXingQRCodeScannerOptions = {}) {
     this.overrides = options.overrides ?? bundledWasm;

@@ -118,6 +118,22 @@ describe('QmListingResponse', () => {
   });
 });
 
+describe('a caller decoder without a type', () => {
+  const fromJson = (map: Record<string, unknown>) => ({ code: String(map.code) });
+
+  it.each([
+    ['a single record', () => QmSingleResponse.fromJson({ results: { code: 852 } }, { fromJson }).data, { code: '852' }],
+    ['a single record from a JSON text', () => QmSingleResponse.fromJson('{"code":853}', { fromJson }).data, { code: '853' }],
+    ['listing rows', () => QmListingResponse.fromJson({ results: [{ code: 1 }, { code: 2 }] }, { fromJson }).results, [{ code: '1' }, { code: '2' }]],
+  ])('decodes %s with it rather than passing the map through', (_name, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it('refuses a reply value the decoder cannot take', () => {
+    expect(() => QmListingResponse.fromJson([7], { fromJson })).toThrow(/^QmListingResponse\.results expects a JSON object but got number$/);
+  });
+});
+
 describe('lenient readers', () => {
   it.each([
     [null, null],

@@ -103,6 +103,8 @@ export class AzureFunctionsRequest extends RequestRetryMixin(BaseApiClient) {
       headers: { ...functionsOptions(options).headers },
       // The reply is read here (encrypted text, or a bare boolean), never parsed on the way in.
       responseType: 'text',
+      // The envelope goes out as the bare text (a JSON content type would otherwise make it a quoted string).
+      transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
     };
     let response: AxiosResponse;

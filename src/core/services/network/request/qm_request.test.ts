@@ -103,6 +103,29 @@ describe('sending', () => {
     expect(Object.fromEntries(url.searchParams)).toEqual({ q: '沙田', n: '2' });
   });
 
+  it('repeats a query key once per element of a list', async () => {
+    server.use(http.get(gateway('private/qmTag/v1/tags'), ok));
+    await outcome((onSuccess, onError) =>
+      QmRequest.instance.get('private/qmTag/v1/tags', onSuccess, onError, { queryParameters: { ids: ['A1', 'B2'], q: '沙田' } }),
+    );
+    const url = new URL(seen[0].url);
+    expect([...url.searchParams]).toEqual([
+      ['ids', 'A1'],
+      ['ids', 'B2'],
+      ['q', '沙田'],
+    ]);
+  });
+
+  it('unhooks each finished request from the caller’s long-lived cancel token', async () => {
+    server.use(http.get(gateway('ok'), ok), http.get(gateway('bad'), () => HttpResponse.json({}, { status: 500 })));
+    const token = new CancelToken();
+    const added = vi.spyOn(token.signal, 'addEventListener');
+    const removed = vi.spyOn(token.signal, 'removeEventListener');
+    for (const path of ['ok', 'bad', 'ok']) await outcome((onSuccess, onError) => QmRequest.instance.get(path, onSuccess, onError, { cancelToken: token }));
+    expect(added.mock.calls.length).toBeGreaterThan(0);
+    expect(removed.mock.calls.length).toBe(added.mock.calls.length);
+  });
+
   it('sends POST bodies as JSON with the query', async () => {
     server.use(http.post(gateway('private/a'), async ({ request }) => HttpResponse.json({ got: await request.json(), q: new URL(request.url).search })));
     const result = await outcome((onSuccess, onError) =>
@@ -174,10 +197,16 @@ describe('failures reach the error callback as a BaseError', () => {
     expect(QmRequest.instance.refreshQueue).toHaveLength(0);
   });
 
-  it('does not park a 401 of the token endpoint named by its absolute URL', async () => {
+  it.each([
+    ['its absolute URL', gateway('qmOAuth/v2/oauth2/token')],
+    ['a path with a leading "/"', '/qmOAuth/v2/oauth2/token'],
+  ])('does not park a 401 of the token endpoint named by %s', async (_name, path) => {
     server.use(http.post(gateway('qmOAuth/v2/oauth2/token'), () => HttpResponse.json({ error_message: '密碼錯誤' }, { status: 401 })));
-    const result = await outcome((onSuccess, onError) => QmRequest.instance.post(gateway('qmOAuth/v2/oauth2/token'), onSuccess, onError, {}));
-    expect(result.error).toMatchObject({ statusCode: 401 });
+    const result = outcome((onSuccess, onError) => QmRequest.instance.post(path, onSuccess, onError, {}));
+    await until(() => seen.length === 1);
+    await flushIo();
+    expect(QmRequest.instance.isRefreshing).toBe(false);
+    expect((await result).error).toMatchObject({ statusCode: 401, hk: '密碼錯誤' });
     expect(QmRequest.instance.refreshQueue).toHaveLength(0);
   });
 

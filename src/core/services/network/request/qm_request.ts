@@ -22,10 +22,11 @@ export function defaultHeaders(path: string): Record<string, string> {
   return (path.includes('private/') ? ApiOptions.optionsToken : ApiOptions.publicOptionsToken).headers;
 }
 
-/** An absolute gateway URL as the relative path it stands for; other paths unchanged. */
+/** An absolute gateway URL as the relative path it stands for, without the leading "/" the connection drops too. */
 function gatewayRelative(path: string): string {
   const base = NetworkSettings.current.gatewayBaseUrl;
-  return base !== '' && path.startsWith(base) ? path.slice(base.length) : path;
+  const relative = base !== '' && path.startsWith(base) ? path.slice(base.length) : path;
+  return relative.replace(/^\/+/, '');
 }
 
 function isStringKeyedMap(value: unknown): value is QueryParameters {
