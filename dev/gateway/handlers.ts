@@ -2,7 +2,7 @@ import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
 
 // Each file under handlers/ exports `handlers`: the request handlers of one feature's gateway paths.
-const modules = import.meta.glob<{ handlers: RequestHandler[] }>('./handlers/*.ts', { eager: true });
+const modules = import.meta.glob<{ handlers: RequestHandler[] }>(['./handlers/*.ts', '!./handlers/*.test.ts'], { eager: true });
 
 /** Unknown gateway paths answer the gateway's own error shape rather than falling through to the network. */
 const fallback = [

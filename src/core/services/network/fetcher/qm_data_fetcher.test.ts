@@ -74,7 +74,10 @@ describe('request bodies', () => {
     expect(bodies).toEqual([expected]);
   });
 
-  it('sends the bytes of a blob PUT untouched', async () => {
+  it.each([
+    ['bytes of their own', new Uint8Array([0, 255, 7])],
+    ['a view on part of a larger buffer', new Uint8Array([9, 0, 255, 7, 9]).subarray(1, 4)],
+  ])('sends the bytes of a blob PUT untouched: %s', async (_name, bytes) => {
     let received: number[] = [];
     server.use(
       http.put('https://blob.example.org/c/f.bin', async ({ request }) => {
@@ -82,7 +85,7 @@ describe('request bodies', () => {
         return new HttpResponse('', { status: 201 });
       }),
     );
-    const response = await putSingle({ url: 'https://blob.example.org/c/f.bin', body: new Uint8Array([0, 255, 7]), isBlob: true, type: Types.dynamic });
+    const response = await putSingle({ url: 'https://blob.example.org/c/f.bin', body: bytes, isBlob: true, type: Types.dynamic });
     expect(received).toEqual([0, 255, 7]);
     expect(response.data).toBeNull();
   });

@@ -208,6 +208,27 @@ describe('debounced search', () => {
     expect(requests).toHaveLength(2);
   });
 
+  it.each([
+    ['a single request (fetchOnly)', true],
+    ['a listing refresh', false],
+  ])('never lets an earlier search still on its way answer after a later one: %s', async (_name, fetchOnly) => {
+    const fetcher = new QmListingFetcher(base, { type: Row });
+    reply = (url) => ({ rows: url.searchParams.get('q') === '沙' ? 15 : 2 });
+    const release = held();
+    const first = fetcher.debouncedSearch({ queryParameters: { q: '沙' }, fetchOnly });
+    await vi.advanceTimersByTimeAsync(searchDebounceMs);
+    await until(() => requests.length === 1);
+    gate = undefined;
+    const second = fetcher.debouncedSearch({ queryParameters: { q: '沙田' }, fetchOnly });
+    expect(await first).toBeNull();
+    await vi.advanceTimersByTimeAsync(searchDebounceMs);
+    expect((await second)?.results).toHaveLength(2);
+    release();
+    await flushIo();
+    expect(requests.map(({ url }) => url.searchParams.get('q'))).toEqual(['沙', '沙田']);
+    if (!fetchOnly) expect(fetcher.items).toHaveLength(2);
+  });
+
   it('passes a failure to the last caller only', async () => {
     server.use(http.get(`${gateway(base)}/`, () => HttpResponse.json({ error: { message: '錯誤' } }, { status: 400 })));
     const fetcher = new QmListingFetcher(base, { type: Row });

@@ -57,6 +57,8 @@ export class QmListingFetcher<T = unknown, E = never> {
   readonly cancelToken = new CancelToken();
   requestUrl = '';
   readonly debounceTimers = new Map<string, PendingSearch>();
+  /** Debounced searches whose request is on its way, by key: calling one settles that call with null. */
+  private readonly searchesInFlight = new Map<string, () => void>();
   lastResponse = new QmListingResponse<T, E>();
 
   readonly type?: TypeArg<T>;
@@ -96,7 +98,8 @@ export class QmListingFetcher<T = unknown, E = never> {
 
   /**
    * Runs `fetchData` 500 ms after the last call with the same key. A call replaced by a later one resolves
-   * at once with null: it delivers neither a stale page nor an error.
+   * at once with null: it delivers neither a stale page nor an error. That holds also when its request is
+   * already on its way, so a slow earlier search can never answer after the later one.
    */
   debouncedSearch(
     options: QmListingFetchOptions = {},
@@ -109,12 +112,29 @@ export class QmListingFetcher<T = unknown, E = never> {
       this.debounceTimers.delete(key);
       pending.replace();
     }
+    this.searchesInFlight.get(key)?.();
+    this.searchesInFlight.delete(key);
     return new Promise<QmListingResponse<T, E> | null>((resolve, reject) => {
+      // A promise settles once: after this, the call's own reply or error is ignored.
+      const replace = () => resolve(null);
       const timer = setTimeout(() => {
         this.debounceTimers.delete(key);
-        this.fetchData(options, { loadMore: named.isRefresh === false }).then(resolve, reject);
+        this.searchesInFlight.set(key, replace);
+        const done = () => {
+          if (this.searchesInFlight.get(key) === replace) this.searchesInFlight.delete(key);
+        };
+        this.fetchData(options, { loadMore: named.isRefresh === false }).then(
+          (response) => {
+            done();
+            resolve(response);
+          },
+          (error: unknown) => {
+            done();
+            reject(error);
+          },
+        );
       }, searchDebounceMs);
-      this.debounceTimers.set(key, { timer, replace: () => resolve(null) });
+      this.debounceTimers.set(key, { timer, replace });
     });
   }
 

@@ -105,6 +105,29 @@ function parseBody(this: InternalAxiosRequestConfig, data: unknown, headers: unk
   }
 }
 
+/**
+ * The error reply of a request that asked for bytes arrives as bytes too; a text or JSON one is decoded so
+ * that the error model can read its code and message.
+ */
+function readableErrorBody(failure: unknown): unknown {
+  const response = failure instanceof AxiosError ? failure.response : undefined;
+  const data: unknown = response?.data;
+  if (!response || !(data instanceof ArrayBuffer || ArrayBuffer.isView(data))) return failure;
+  const type = String((response.headers as { get?(name: string): unknown } | undefined)?.get?.('content-type') ?? '');
+  if (!/json|text|html|xml/i.test(type)) return failure;
+  const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  const text = new TextDecoder().decode(bytes);
+  response.data = text;
+  if (/json/i.test(type) && text.trim() !== '') {
+    try {
+      response.data = JSON.parse(text) as unknown;
+    } catch {
+      // Not JSON after all: the text is the message.
+    }
+  }
+  return failure;
+}
+
 export const DioFactory = {
   /** A gateway connection: base URL, 30 s connect and receive time-outs, the built-in watchdog, then the one interceptor. */
   createDio(baseURL: string): AxiosInstance {
@@ -119,7 +142,7 @@ export const DioFactory = {
         settle(response.config);
         return response;
       },
-      (failure: unknown) => Promise.reject(asTimeout(failure)),
+      (failure: unknown) => Promise.reject(readableErrorBody(asTimeout(failure))),
     );
     connection.interceptors.response.use(wrapper.onResponse, wrapper.onError);
     return connection;

@@ -198,6 +198,15 @@ describe('failures reach the error callback as a BaseError', () => {
   });
 
   it.each([
+    ['JSON', () => HttpResponse.json({ error: { code: 'Q404', message: '找不到二維碼' } }, { status: 404 }), { statusCode: 404, code: 'Q404', hk: '找不到二維碼' }],
+    ['text', () => new HttpResponse('Bad gateway', { status: 502, headers: { 'content-type': 'text/plain' } }), { statusCode: 502, hk: 'Bad gateway' }],
+  ])('reads a %s error body of a request that asked for bytes', async (_name, reply, expected) => {
+    server.use(http.get(gateway('private/qr.png'), reply));
+    const result = await outcome((onSuccess, onError) => QmRequest.instance.get('private/qr.png', onSuccess, onError, { responseType: 'arraybuffer' }));
+    expect(result.error).toMatchObject(expected);
+  });
+
+  it.each([
     ['its absolute URL', gateway('qmOAuth/v2/oauth2/token')],
     ['a path with a leading "/"', '/qmOAuth/v2/oauth2/token'],
   ])('does not park a 401 of the token endpoint named by %s', async (_name, path) => {

@@ -42,6 +42,16 @@ function withBearer(headers: AxiosRequestConfig['headers']): Record<string, stri
   return result;
 }
 
+/**
+ * The connection sends a typed array's whole underlying buffer, so a view on part of one (a slice of a file,
+ * a pooled buffer) is copied to bytes of its own first.
+ */
+function exactBody(data: unknown): unknown {
+  if (!ArrayBuffer.isView(data)) return data;
+  if (data.byteOffset === 0 && data.byteLength === data.buffer.byteLength) return data;
+  return new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice();
+}
+
 /** Writes a downloaded body; the file layer is loaded only when something is downloaded. */
 async function saveDownload(savePath: string, body: unknown): Promise<void> {
   const { FileSystems } = await import('@/core/services/filesystem/file_systems');
@@ -137,7 +147,7 @@ export class QmRequest extends RequestRetryMixin(BaseApiClient) {
       config.params = query ?? (isStringKeyedMap(extras.data) ? extras.data : undefined);
     } else {
       config.params = query ?? undefined;
-      if (extras.data !== undefined) config.data = extras.data;
+      if (extras.data !== undefined) config.data = exactBody(extras.data);
     }
     const { onSendProgress, onReceiveProgress } = extras;
     if (onSendProgress) config.onUploadProgress = (event) => onSendProgress(event.loaded, event.total ?? -1);
