@@ -207,6 +207,16 @@ function byId(id: string) {
 
 const users = '*/gateway/private/qmuser/v2/users';
 
+/** Penalties (left off the public network) and protections (left out of the phone book), by resource. */
+const penaltyRecords: Record<string, Json[]> = {
+  GetListingPenalty: [
+    { logId: 'PN-0001', userId: 'QM1003', reason: '未有按時更新放盤資料', effectiveDate: 1714521600000, expirationDate: 1717199999000, dateCreated: 1714492800000, createdByDescription: '陳大文', modifiedByDescription: '陳大文' },
+  ],
+  GetListingProtection: [
+    { logId: 'PT-0001', userId: 'QM1002', reason: '客戶投訴跟進中', effectiveDate: 1717200000000, expirationDate: 1719791999000, dateCreated: 1717171200000, createdByDescription: '陳大文', modifiedByDescription: '陳大文' },
+  ],
+};
+
 export const handlers: RequestHandler[] = [
   http.get(`${users}/suggest`, ({ request }) => {
     const url = new URL(request.url);
@@ -228,6 +238,19 @@ export const handlers: RequestHandler[] = [
     const ids = Array.isArray(body.userIds) ? body.userIds : [];
     return HttpResponse.json({ results: colleagues.filter((colleague) => ids.includes(colleague.userId)) });
   }),
+  ...Object.entries(penaltyRecords).map(([resource, records]) =>
+    http.get(`${users}/${resource}`, ({ request }) => {
+      const url = new URL(request.url);
+      const userId = url.searchParams.get('userId');
+      return page(
+        records.filter((record) => userId === null || record.userId === userId),
+        url,
+      );
+    }),
+  ),
+  ...['InsertPenalty', 'InsertProtection'].map((resource) => http.post(`${users}/${resource}`, () => HttpResponse.json(true))),
+  ...['DeletePenalty', 'DeleteProtection'].map((resource) => http.delete(`${users}/${resource}/:logId`, () => HttpResponse.json(true))),
+  http.post(`${users}/substitute`, () => HttpResponse.json(true)),
   http.put(`${users}/:userId`, () => HttpResponse.json(true)),
   http.get(`${users}/:userId`, ({ params }) => byId(String(params.userId))),
   http.get('*/gateway/qmuser/v2/users/:userId', ({ params }) => byId(String(params.userId))),
@@ -240,6 +263,7 @@ export const handlers: RequestHandler[] = [
     );
   }),
   http.get('*/gateway/private/qmuser/v2/Branches/permission', () => HttpResponse.json({ permission: 'permit' })),
+  http.delete('*/gateway/private/qmuser/v2/Branches/:branchCode', () => HttpResponse.json(true)),
   http.get('*/gateway/private/qmuser/v2/Branches/:branchCode', ({ params }) => {
     const branch = branches.find((item) => item.branchCode === params.branchCode);
     return branch ? HttpResponse.json(branch) : new HttpResponse(null, { status: 200 });
@@ -298,4 +322,9 @@ export const handlers: RequestHandler[] = [
     });
   }),
   http.post('*/gateway/private/qmuser/v2/HrDataRequests', () => HttpResponse.json(true)),
+
+  http.put('*/gateway/private/qmUserProfile/v2/blockedApplication/:userId', async ({ request, params }) => {
+    const body = (await request.json()) as Json;
+    return HttpResponse.json({ ...body, userId: String(params.userId) });
+  }),
 ];

@@ -1,4 +1,6 @@
+import { UserStorage } from '@/core/data/storage/user_storage';
 import { LogUtils } from '@/core/utils/log_utils';
+import { User } from '@/models/qm_user/user';
 
 /** The in-app web view's cookie store, as far as clearing credentials needs it. */
 export interface WebViewCookieStore {
@@ -21,7 +23,15 @@ export class MemoryWebViewCookieStore implements WebViewCookieStore {
   }
 }
 
-/** The password store until the session's protected storage takes over. */
+/** The signed-in session: its copy in the session record and the one in protected storage. */
+export const sessionIntranetPasswordStore: IntranetPasswordStore = {
+  async forgetPassword() {
+    User._userStorage.password = '';
+    await UserStorage._userStorage.removePassword();
+  },
+};
+
+/** A password store held in memory, for previews and tests. */
 export class MemoryIntranetPasswordStore implements IntranetPasswordStore {
   password = '';
 
@@ -33,14 +43,14 @@ export class MemoryIntranetPasswordStore implements IntranetPasswordStore {
 let cookieStore: WebViewCookieStore | undefined;
 let passwordStore: IntranetPasswordStore | undefined;
 
-/** The platform services the cleaner works on; the web view and the session install the real ones. */
+/** The platform services the cleaner works on; the native web view installs its cookie store. */
 export const WebCredentialStores = {
   get cookies(): WebViewCookieStore {
     cookieStore ??= new MemoryWebViewCookieStore();
     return cookieStore;
   },
   get passwords(): IntranetPasswordStore {
-    passwordStore ??= new MemoryIntranetPasswordStore();
+    passwordStore ??= sessionIntranetPasswordStore;
     return passwordStore;
   },
   install(stores: { cookies?: WebViewCookieStore; passwords?: IntranetPasswordStore }): void {

@@ -1,6 +1,6 @@
 import { defineModel, t } from '@/core/mapper/mapper';
 import { QmCommandParams } from './qm_command_params';
-import { QmCommandCreatedBy } from './qm_command_small_records';
+import { QmCommandCreatedBy } from './qm_command_created_by';
 
 /**
  * A remote command as the command channel, push payloads, QR codes, messages and banners carry it; written

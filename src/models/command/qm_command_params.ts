@@ -1,7 +1,9 @@
 import { defineModel, t, type ModelClassLike } from '@/core/mapper/mapper';
 import { QmCommandContent, QmCommandContentHook } from './qm_command_content';
 import { QmCommandOpenModes, type QmCommandOpenMode } from './qm_command_open_mode';
-import { QmCommandArgmentForQrContent, QmCommandNames, QmCommandRemarkValue } from './qm_command_small_records';
+import { QmCommandArgmentForQrContent } from './qm_command_argment_for_qr_content';
+import { QmCommandNames } from './qm_command_names';
+import { QmCommandRemarkValue } from './qm_command_remark_value';
 
 /** The parameters of a remote command; `options` nests further parameter sets of the same shape. */
 interface QmCommandParamsShape {

@@ -1,17 +1,5 @@
 import { defineModel, t } from '@/core/mapper/mapper';
-
-/** The team codes allowed to post to the headquarter broadcast group. */
-export class HeadquarterBroadUserTeam extends defineModel('HeadquarterBroadUserTeam', {
-  fields: {
-    teamCode: t.list(t.string()).optional(),
-  },
-}) {}
-
-export class HeadquarterBroadWrite extends defineModel('HeadquarterBroadWrite', {
-  fields: {
-    user: t.model(HeadquarterBroadUserTeam).optional(),
-  },
-}) {}
+import { HeadquarterBroadWrite } from './headquarter_broad_write';
 
 /** {"write": {"user": {"teamCode": [...]}}}; a missing level at any depth allows nobody. */
 export class HeadquarterBroadcast extends defineModel('HeadquarterBroadcast', {

@@ -1,43 +1,6 @@
 import { defineModel, t } from '@/core/mapper/mapper';
-
-/** A category's name in three languages; the keys are matched exactly (upper case). */
-export class QmMediaDisplayTexts extends defineModel('QmMediaDisplayTexts', {
-  fields: {
-    CN: t.string().optional(),
-    HK: t.string().optional(),
-    EN: t.string().optional(),
-  },
-}) {}
-
-export class QmMediaValidDate extends defineModel('QmMediaValidDate', {
-  fields: {
-    startDate: t.num().optional(),
-    endDate: t.num().optional(),
-  },
-}) {}
-
-export class QmMediaCategoryData extends defineModel('QmMediaCategoryData', {
-  fields: {
-    tag: t.list(t.string()).optional(),
-    categoryId: t.string().optional(),
-    key: t.string().optional(),
-    displayTexts: t.model(QmMediaDisplayTexts).optional(),
-    validDate: t.model(QmMediaValidDate).optional(),
-  },
-}) {}
-
-export class QmMediaCategoryConfig extends defineModel('QmMediaCategoryConfig', {
-  fields: {
-    excludeTags: t.list(t.string()).optional(),
-  },
-}) {}
-
-export class QmMediaConfig extends defineModel('QmMediaConfig', {
-  fields: {
-    category: t.string().optional(),
-    categoryConfig: t.model(QmMediaCategoryConfig).optional(),
-  },
-}) {}
+import { QmMediaCategoryData } from './qm_media_category_data';
+import { QmMediaConfig } from './qm_media_config';
 
 /** The media categories of one source: how photos and documents are grouped and ordered. */
 export class QmMediaCategory extends defineModel('QmMediaCategory', {

@@ -101,7 +101,7 @@ export class User {
           if (!isJsonObject(decoded)) throw new Error('the cached profile is not a JSON object');
           this.userInfo = UserInfo.fromMap(decoded);
         } catch (error) {
-          LogUtils.i(`cached profile skipped: ${error instanceof Error ? error.message : String(error)}`);
+          LogUtils.i(`cached profile skipped: ${error instanceof Error ? error.name : typeof error}`);
         }
       }
       this.colleagueGroups = new ColleagueGroups();

@@ -4,7 +4,7 @@ import { UserInfo } from './user_info';
 
 /** Puts a profile with this team code on the session, as the login does. */
 function signInWithTeam(teamCode: string | null): void {
-  (User._userStorage as unknown as { userInfo: UserInfo | null }).userInfo = new UserInfo({ userId: 'me', teamCode });
+  User._userStorage.userInfo = new UserInfo({ userId: 'me', teamCode });
 }
 
 afterEach(() => User.resetForTests());

@@ -1,5 +1,6 @@
 import { LogUtils } from '@/core/utils/log_utils';
-import { BannerConfig, type BannerItem } from '@/models/banner/banner_models';
+import { BannerConfig } from '@/models/banner/banner_config';
+import type { BannerItem } from '@/models/banner/banner_item';
 import { DevelopmentMessageCategoryActions } from '@/models/qm_broadcast/development_message_category_actions';
 import { HeadquarterBroadcast } from '@/models/qm_broadcast/headquarter_broadcast';
 import { ChannelCategoryConfigValue } from '@/models/qm_message/channel_category_config_value';

@@ -55,6 +55,23 @@ describe('CapacitorFileSystem', () => {
     expect(await handle.read(70000, 5)).toEqual(new Uint8Array(0));
   });
 
+  it.each([
+    ['/data/cache/d/%2e%2e%2f%2e%2e%2fevil.pdf', 'file:///data/cache/d/%252e%252e%252f%252e%252e%252fevil.pdf'],
+    ['/data/cache/d/plan.pdf#page=2', 'file:///data/cache/d/plan.pdf%23page%3D2'],
+    ['/data/cache/d/相 片.png', 'file:///data/cache/d/%E7%9B%B8%20%E7%89%87.png'],
+  ])('hands the plug-in %s as one literal file name', async (path, uri) => {
+    await new CapacitorFileSystem().writeFile(path, new Uint8Array([1]));
+    expect(plugin.writeFile.mock.calls[0][0]).toMatchObject({ path: uri });
+  });
+
+  it('refuses a path that climbs and reads a percent-encoded directory path back as text', async () => {
+    const fs = new CapacitorFileSystem();
+    await expect(fs.writeFile('/data/cache/../documents/x', new Uint8Array([1]))).rejects.toBeInstanceOf(FileSystemError);
+    expect(plugin.writeFile).not.toHaveBeenCalled();
+    plugin.getUri.mockResolvedValue({ uri: 'file:///var/mobile/Application%20Support/' });
+    expect(await fs.directoryPath('documents')).toBe('/var/mobile/Application Support');
+  });
+
   it('reports plug-in failures as file-system errors naming the path', async () => {
     plugin.deleteFile.mockRejectedValue(new Error('File does not exist'));
     plugin.stat.mockRejectedValue(new Error('File does not exist'));

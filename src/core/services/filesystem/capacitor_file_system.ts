@@ -14,12 +14,29 @@ const platformDirectory: Record<DirectoryKind, Directory> = {
   cache: Directory.Cache,
 };
 
+/**
+ * The plug-in decodes the URI it is given, so every segment is percent-encoded: a name holding "%2e%2e%2f",
+ * "#" or "?" stays one literal file name instead of climbing out of its folder or losing its tail.
+ */
 function toUri(path: string): string {
-  return path.startsWith('file://') ? path : `file://${path}`;
+  if (path.startsWith('file://')) return path;
+  const segments = path.split('/');
+  if (segments.some((segment) => segment === '.' || segment === '..')) throw new FileSystemError('Invalid path', path);
+  return `file://${segments.map(encodeURIComponent).join('/')}`;
 }
 
 function fromUri(uri: string): string {
-  return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+  const path = uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+  return path
+    .split('/')
+    .map((segment) => {
+      try {
+        return decodeURIComponent(segment);
+      } catch {
+        return segment;
+      }
+    })
+    .join('/');
 }
 
 function base64ToBytes(text: string): Uint8Array {

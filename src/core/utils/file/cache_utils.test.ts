@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
+import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
 import type { FileSystem } from '@/core/services/filesystem/file_system';
 import { FileSystems } from '@/core/services/filesystem/file_systems';
 import { MemoryWebViewCookieStore, WebCredentialStores, MemoryIntranetPasswordStore } from '@/core/utils/web_credential_cleaner';
@@ -94,6 +96,20 @@ describe('clearWithTime', () => {
     await vi.waitFor(async () => expect(await fs.exists('/cache/t.jpg')).toBe(!clears));
     expect(store.value).toBe(storedAfter);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('keeps the time under "ImageCacheTime" in the app preference store by default', async () => {
+    vi.useFakeTimers({ now, toFake: ['Date'] });
+    await seed();
+    const prefs = memoryPreferencesStore({ ImageCacheTime: String(now - 31 * day) });
+    PreferencesStorage.useStore(prefs);
+    try {
+      await CacheUtils.clearWithTime();
+      await vi.waitFor(async () => expect(await fs.exists('/cache/t.jpg')).toBe(false));
+      expect(prefs.values.get('ImageCacheTime')).toBe(String(now));
+    } finally {
+      PreferencesStorage.useStore(undefined);
+    }
   });
 });
 

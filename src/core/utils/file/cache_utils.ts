@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { LogUtils } from '@/core/utils/log_utils';
 import { WebCredentialCleaner } from '@/core/utils/web_credential_cleaner';
@@ -13,11 +13,11 @@ export interface ImageCacheTimeStore {
 
 const imageCacheTimeKey = 'ImageCacheTime';
 
-/** The stored time under the preference key "ImageCacheTime". */
+/** The stored time under the preference key "ImageCacheTime", in the app's preference store. */
 export const preferencesImageCacheTimeStore: ImageCacheTimeStore = {
   async getImageCacheTime() {
     try {
-      const { value } = await Preferences.get({ key: imageCacheTimeKey });
+      const value = await PreferencesStorage.store.get(imageCacheTimeKey);
       const millis = value === null ? NaN : Number(value);
       return Number.isFinite(millis) ? millis : -1;
     } catch {
@@ -25,7 +25,7 @@ export const preferencesImageCacheTimeStore: ImageCacheTimeStore = {
     }
   },
   async setImageCacheTime(millis) {
-    await Preferences.set({ key: imageCacheTimeKey, value: String(millis) });
+    await PreferencesStorage.store.set(imageCacheTimeKey, String(Math.trunc(millis)));
   },
 };
 

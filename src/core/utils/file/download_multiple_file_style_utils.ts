@@ -91,6 +91,8 @@ export class DownloadMultipleFileStyleUtils extends DownloadUtils {
     this.showProgressDialog(context, files);
     await Tool.delayed(500);
     try {
+      // Cancelled during the pause: as with the uploader runs, nothing is sent.
+      if (this.isCancelled) return files.map(() => false);
       return await this.executePutResources(files, dataList, undefined, {
         onErrorInfo: (errors) => {
           this.errorMessages.clear();

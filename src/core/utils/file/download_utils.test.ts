@@ -71,9 +71,13 @@ describe('downloadResources', () => {
     serve({ '/a/plan.pdf?sig=1': pdf, '/b/photo.png': png });
     const files = [new DownloadFileInfo(null, `${server.base}/a/plan.pdf?sig=1`), new DownloadFileInfo('site.png', `${server.base}/b/photo.png`)];
     const utils = new DownloadUtils();
+    const writes = vi.spyOn(fs, 'writeFile');
+    const renames = vi.spyOn(fs, 'rename');
     const paths = await settle(utils.downloadResources(mountedContext(), files));
 
     expect(paths).toEqual([cachePath(files[0].url, 'plan.pdf'), cachePath(files[1].url, 'site.png')]);
+    expect(writes.mock.calls.map(([path]) => path).sort()).toEqual(paths.map((p) => `${p}.tmp`).sort());
+    expect(renames.mock.calls.sort()).toEqual(paths.map((p) => [`${p}.tmp`, p]).sort());
     expect(Buffer.from(await fs.readFile(paths[0]))).toEqual(pdf);
     expect(await fs.readdir(`/external/cache/${Tool.generateMd5(files[0].url)}`)).toEqual(['plan.pdf']);
     expect(utils.completedCount.value).toBe(2);

@@ -237,6 +237,8 @@ export class DownloadUtils {
     if (!context.mounted) return results;
     this._showProgressDialog(context, files, { canPop: false });
     await Tool.delayed(500);
+    // Cancelled before anything went out: the user closed the dialog, so nothing may be sent behind it.
+    if (this.isCancelled) return results;
     return this.executePutResources(files, dataList, extra.options, {});
   }
 

@@ -200,6 +200,23 @@ describe('grouped dialog', () => {
     expect(utils.errorMessages.isEmpty).toBe(true);
   });
 
+  it('cancel during the pause before a PUT upload sends nothing; the same button then closes the dialog', async () => {
+    const put = vi.fn(async () => undefined);
+    http.putOutcome = put;
+    const utils = new DownloadMultipleFileStyleUtils();
+    const run = utils.putMultipleFileStyleResources(rootViewContext, files().slice(0, 2), [new Uint8Array(1), new Uint8Array(2)]);
+    await flush(100);
+    fireEvent.click(screen.getByTestId('transfer_cancel'));
+    await flush(400);
+    expect(await run).toEqual([false, false]);
+    expect(put).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(dialogs()).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('transfer_cancel'));
+    await flush();
+    expect(dialogs()).toHaveLength(0);
+  });
+
   it('cancel during the pause before the uploads calls no uploader; the dialog stays for its owner', async () => {
     const utils = new DownloadMultipleFileStyleUtils();
     const uploader = vi.fn(async () => true);

@@ -138,6 +138,18 @@ describe('putResources', () => {
     expect(presenter.last?.isOpen).toBe(true);
   });
 
+  it('cancel during the pause before the uploads closes the dialog and sends nothing', async () => {
+    const files = ['a', 'b'].map((n) => new DownloadFileInfo(n, `${server.base}/${n}?sig=1`));
+    const utils = new DownloadUtils();
+    const run = utils.putResources(mountedContext(), files, [Uint8Array.of(1), Uint8Array.of(2)]);
+    await vi.advanceTimersByTimeAsync(100);
+    utils.cancel();
+    expect(presenter.last?.isOpen).toBe(false);
+    expect(await settle(run)).toEqual([false, false]);
+    expect(server.requests).toHaveLength(0);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('cancel stops every running PUT and closes the dialog at once', async () => {
     let arrivals = 0;
     handler = () => {
@@ -202,10 +214,16 @@ describe('uploadFileInBlocks', () => {
     let peak = 0;
     let reads = 0;
     let readsWhenFull = -1;
+    const readsAtClose: number[] = [];
     const openRead = fs.openRead.bind(fs);
     vi.spyOn(fs, 'openRead').mockImplementation(async (p) => {
       const handle = await openRead(p);
-      return { ...handle, size: handle.size, read: (o: number, l: number) => ((reads += 1), handle.read(o, l)), close: () => handle.close() } as ReadHandle;
+      return {
+        ...handle,
+        size: handle.size,
+        read: (o: number, l: number) => ((reads += 1), handle.read(o, l)),
+        close: () => (readsAtClose.push(reads), handle.close()),
+      } as ReadHandle;
     });
     let received = 0;
     handler = (req, res) => {
@@ -223,9 +241,16 @@ describe('uploadFileInBlocks', () => {
         }
       }
     };
-    expect(await settle(new DownloadUtils().uploadFileInBlocks(target(), mountedContext(), 'clip.mp4', path))).toBe(true);
+    const utils = new DownloadUtils();
+    const totals = vi.spyOn(utils.totalMap, 'set');
+    expect(await settle(utils.uploadFileInBlocks(target(), mountedContext(), 'clip.mp4', path))).toBe(true);
     expect(peak).toBe(4);
     expect(readsWhenFull).toBe(4);
+    // Open until the last block was read, then closed once.
+    expect(readsAtClose).toEqual([10]);
+    // After the 1 of the start, every progress report counts against the whole file, not only the blocks read so far.
+    const reported = totals.mock.calls.filter(([key]) => key === target()).map(([, total]) => total);
+    expect([reported[0], new Set(reported.slice(1))]).toEqual([1, new Set([9500])]);
     const ids = Array.from({ length: 10 }, (_, j) => blockIdOf(j));
     expect(server.requests.filter(isCommit)[0].body.toString()).toBe(blockListXml(ids));
     expect(Buffer.from(ids[9], 'base64').toString()).toBe('block000009');

@@ -9,6 +9,7 @@ import { SilentTokenRefresh } from '@/core/services/network/request/silent_token
 import { functionsBase, outcome, until, useTestSettings } from '@/core/services/network/request/test_support';
 import { AesGcmUtils } from '@/core/utils/encrypt/aes_gcm_utils';
 import { EncryptSettings } from '@/core/utils/encrypt/encrypt_settings';
+import { NetworkSettings } from '@/core/services/network/network_settings';
 import { User } from '@/models/qm_user/user';
 import { AzureFunctionsRequest } from './azure_functions_request';
 import { installFunctionsClient } from './functions_client';
@@ -193,6 +194,31 @@ describe('reading replies', () => {
     reply(() => HttpResponse.json({ code: '50000001', message: '伺服器錯誤' }, { status: 500 }));
     const { error } = await call({ q: 1 });
     expect([error?.statusCode, error?.code, error?.hk]).toEqual([500, '50000001', '伺服器錯誤']);
+  });
+});
+
+describe('where the functions key may go', () => {
+  it.each([
+    ['an outside host', 'https://elsewhere.example.org/api/v1/ocr/rvd/validate'],
+    ['a protocol-relative outside host', '//elsewhere.example.org/api'],
+  ])('refuses a path on %s without sending anything', async (_name, path) => {
+    server.use(http.all('*', () => text('true')));
+    const result = await outcome((onSuccess, onError) => AzureFunctionsRequest.instance.post(path, onSuccess, onError, { q: 1 }));
+    expect(result.error?.message).toBe('The functions origin is not configured for this path');
+    expect(seen).toHaveLength(0);
+  });
+
+  it('refuses every call while no functions origin is configured', async () => {
+    NetworkSettings.overrideForTests({ functionsBaseUrl: '' });
+    reply(() => text('true'));
+    expect((await call({ q: 1 })).error?.message).toBe('The functions origin is not configured for this path');
+    expect(seen).toHaveLength(0);
+  });
+
+  it('takes an absolute URL on the functions origin', async () => {
+    reply(() => text('true'));
+    const result = await outcome((onSuccess, onError) => AzureFunctionsRequest.instance.post(validateUrl, onSuccess, onError));
+    expect(result.body).toBe(true);
   });
 });
 

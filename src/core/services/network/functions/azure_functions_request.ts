@@ -18,6 +18,7 @@ import { User } from '@/models/qm_user/user';
 import { FunctionsHelper } from './functions_helper';
 
 const functionsKeyHeader = 'x-functions-key';
+const absoluteUrl = /^([a-z][a-z\d+.-]*:|\/\/)/i;
 
 function hasHeader(headers: Record<string, string> | undefined, name: string): boolean {
   return Object.keys(headers ?? {}).some((key) => key.toLowerCase() === name);
@@ -107,6 +108,11 @@ export class AzureFunctionsRequest extends RequestRetryMixin(BaseApiClient) {
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
     };
+    // The functions key and the bearer token go only to the configured functions origin.
+    if (FunctionsHelper.getOrigin() === '' || (absoluteUrl.test(path) && !path.startsWith(FunctionsHelper.getOrigin()))) {
+      onError(exceptionError(new Error('The functions origin is not configured for this path'), config));
+      return null;
+    }
     let response: AxiosResponse;
     try {
       if (extras.data !== null && extras.data !== undefined) config.data = AesGcmUtils.encrypt(JSON.stringify(extras.data));

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapperException } from '@/core/mapper/mapper';
-import { BannerConfig, BannerItem } from './banner_models';
+import { BannerCommand } from './banner_command';
+import { BannerConfig } from './banner_config';
+import { BannerItem } from './banner_item';
 
 const images = { desktop: 'https://img.example.test/d.png', tablet: 'https://img.example.test/t.png', mobile: 'https://img.example.test/m.png' };
 
@@ -68,5 +70,13 @@ describe('BannerItem.isActiveOn by calendar day', () => {
     ['excluded on another day', item('2026-03-01', '2026-03-31', { excludeDates: ['2026-03-05T08:00:00+08:00'] }), today, true],
   ])('a banner that %s', (_name, json, day, active) => {
     expect(BannerItem.fromMap(json).isActiveOn(day)).toBe(active);
+  });
+});
+
+describe('BannerCommand', () => {
+  it('decodes its required parts and defaults the open mode; a missing part fails', () => {
+    const command = BannerCommand.fromMap({ method: 'newResource', params: { type: 'text/url', content: { content: 'https://a.example.test' } } });
+    expect([command.params.openMode, command.params.content.content]).toEqual(['external', 'https://a.example.test']);
+    expect(() => BannerCommand.fromMap({ method: 'newResource', params: { type: 'text/url' } })).toThrow(MapperException);
   });
 });

@@ -1,0 +1,92 @@
+import type { RequestHandler } from 'msw';
+import { http, HttpResponse } from 'msw';
+
+// The remote configuration of the stand-in gateway: one entry per configuration name, with invented values.
+
+type Json = Record<string, unknown>;
+
+const images = (name: string) => ({
+  desktop: `/standin/posters/${name}-desktop.png`,
+  tablet: `/standin/posters/${name}-tablet.png`,
+  mobile: `/standin/posters/${name}-mobile.png`,
+});
+
+const entries: Record<string, unknown> = {
+  attendance_posters: {
+    shouldShow: true,
+    shouldShowOnEveryLaunch: true,
+    shouldShowDismissThreeDaysOption: false,
+    banners: {
+      safety: {
+        title: '工作安全提示',
+        images: images('safety'),
+        startDate: '2024-01-01T00:00:00+08:00',
+        endDate: '2030-12-31T23:59:59+08:00',
+        excludeDates: [],
+        commands: [{ method: 'newResource', params: { type: 'text/url', content: 'https://intranet.quillmar.example/safety', openMode: 'inApp' } }],
+      },
+      festival: {
+        title: '節日營業時間',
+        images: images('festival'),
+        startDate: '2024-01-01T00:00:00+08:00',
+        endDate: '2030-12-31T23:59:59+08:00',
+      },
+    },
+    week_schedule: { mon: ['safety'], tue: ['safety', 'festival'], wed: ['safety'], thu: ['festival'], fri: ['safety', 'festival'], sat: [], sun: [] },
+  },
+  enable_mute_channel: true,
+  qmuser_firebase_channel_permissions: { write: { user: { teamCode: ['HQ01', 'DIT1'] } } },
+  attachmentTagsCanNotUseAsPostThumbnail: ['floorPlan', 'landSearch'],
+  developmentMarkerWorkers: ['QM9001'],
+  abnormalTextMappingTable: [{ from: '（', to: '(' }],
+  norvek_deprecate_version: '0.0.1',
+  norvek_grace_version: '0.1.0',
+  release_notes: [{ version: '0.1.0', notes: ['新增放盤海報', '改善登入速度'] }],
+  enable_face_recognize_login: false,
+  shouldEnableRewardForListingFeatureInternal: true,
+  shouldEnableRewardForF4F6Feature: false,
+  authenticationMethods: [
+    { method: 'azure_sdk', isActive: true, releatedZoneNames: ['HK'], specificWebLaunch: { hr: 'https://hr.quillmar.example/' }, instruction: { hk: '請使用公司帳戶登入' } },
+  ],
+  e_notice: true,
+  wechat_qrCode_prefixs: ['https://u.wechat.com/'],
+  maintenanceHours: [{ isActive: false, startDate: 0, endDate: 0, title: '系統維護', content: '系統維護中，請稍後再試。', detailsURL: null }],
+  poster_slogan_icons: ['/standin/icons/star.png', '/standin/icons/home.png'],
+  enable_charges_post_comment: false,
+  enable_one_call: true,
+  inapp_update: { isActive: false, version: '0.1.0', link: null, abiLinks: {} },
+  messageChannelCategory: [
+    { categoryId: 'work', categoryTitle: '工作提醒', indicatorColor: '#5B6ABF', expand: true, params: { channelTypes: 'schedule,reminder', limit: 20 } },
+    { categoryId: 'notice', categoryTitle: '公司通告', indicatorColor: '#F57C00', expand: false, params: { channelTypes: 'notice', limit: 10 } },
+  ],
+  video_ui: [
+    { displayId: 'agreement', videoType: 'tour', enable: true, supportedOrientation: ['portrait'], displayText: { hk: '製作睇樓片' }, remark: { hk: '<p>請保持鏡頭穩定</p>' } },
+  ],
+  video_faq: { enable: true, title: '常見問題', content: '<p>影片須於七日內上載。</p>' },
+  video_review_page_button_countdown: 5,
+  messageChannelCategoryTest: [],
+  vr360_TnC: { title: 'VR 360 使用條款', content: '<p>只限內部使用。</p>', reference: 'https://intranet.quillmar.example/vr360' },
+  captcha_config: { enabled: true, enableAllUsers: true, windowSeconds: 30, maxRequests: 300, whitelistTeamCodes: ['DIT1'] },
+  development_message_category_actions: {
+    categoryRules: [{ categoryIds: [1, 2], description: '價單', actions: { download: { enabled: true } } }],
+    defaultActions: { onClick: { baseUrl: 'https://www.quillmar.example/development/', formModel: 'Development', field: 'developmentId', flows: [{ flowId: 0, priority: 1 }] } },
+  },
+  development_school_net: { '11': '中西區' },
+  development_mtr: { TWL: '荃灣綫' },
+  development_university: { HKU: '香港大學' },
+  development_hospital_cluster: { HKW: '港島西聯網' },
+  zorvik44_title_lexicon: {
+    view: { displayText: '景觀', items: [{ title: '開揚', enabledSale: true, enabledRent: true }, { title: '海景', enabledSale: true }] },
+    transport: { displayText: '交通', items: [{ title: '近港鐵', enabledSale: true, enabledRent: true }] },
+  },
+};
+
+function remoteConfigs(names: string | null): Json {
+  const wanted = names === null || names === '' ? Object.keys(entries) : names.split(',');
+  const results = wanted.filter((name) => Object.hasOwn(entries, name)).map((name) => ({ configName: name, configValue: entries[name] }));
+  return { results, total: results.length };
+}
+
+export const handlers: RequestHandler[] = [
+  http.get('*/gateway/private/cf/remoteConfigs/v2', ({ request }) => HttpResponse.json(remoteConfigs(new URL(request.url).searchParams.get('configName')))),
+];
