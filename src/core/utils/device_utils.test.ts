@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPreferences } from '@/core/font_scale/key_value_preferences';
-import { DeviceUtils, deviceIdKeys, preferencesDeviceIdStore, randomUuidV4, type DeviceIdStore } from './device_utils';
+import { DeviceUtils, deviceIdKeys, preferencesDeviceIdStore, type DeviceIdStore } from './device_utils';
+import { uuidV4 } from '@/core/utils/uuid_v4';
 
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -138,7 +139,7 @@ describe('device information', () => {
     const original = crypto.randomUUID;
     Object.defineProperty(crypto, 'randomUUID', { value: undefined, configurable: true });
     try {
-      const ids = new Set(Array.from({ length: 20 }, () => randomUuidV4()));
+      const ids = new Set(Array.from({ length: 20 }, () => uuidV4()));
       expect(ids.size).toBe(20);
       for (const id of ids) expect(id).toMatch(uuidPattern);
     } finally {

@@ -1,17 +1,6 @@
 import { capacitorPreferences, type KeyValuePreferences } from '@/core/font_scale/key_value_preferences';
 import { LogUtils } from './log_utils';
-
-/** A random (version 4) UUID; also where `crypto.randomUUID` is missing (pages not served securely). */
-export function randomUuidV4(): string {
-  const c = globalThis.crypto;
-  if (typeof c?.randomUUID === 'function') return c.randomUUID();
-  const bytes = new Uint8Array(16);
-  c.getRandomValues(bytes);
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
+import { uuidV4 } from '@/core/utils/uuid_v4';
 
 /** The platform's device information, as far as the app reads it. */
 export interface AndroidDeviceInfo {
@@ -125,7 +114,7 @@ export const DeviceUtils = {
         LogUtils.d(error);
       }
     }
-    if (!candidate) candidate = randomUuidV4();
+    if (!candidate) candidate = uuidV4();
     if (readOk) {
       try {
         if (await store().saveDeviceId(candidate)) return candidate;

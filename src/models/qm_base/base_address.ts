@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/mapper/model_values';
-import { uuidV4 } from './uuid_v4';
+import { uuidV4 } from '@/core/utils/uuid_v4';
 
 /**
  * Base of the address and location tree nodes. Only `rawMap` travels in JSON (subclass tables hold a

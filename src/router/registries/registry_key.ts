@@ -1,9 +1,9 @@
-import { randomUuidV4 } from '@/core/utils/device_utils';
+import { uuidV4 } from '@/core/utils/uuid_v4';
 
 /** A registry key: the route text, "_" and a fresh version-4 UUID (which never contains "_"). */
 export function newRegistryKey(route: string): string {
   // Not `crypto.randomUUID` directly: it is missing on pages not served over a secure origin.
-  return `${route}_${randomUuidV4()}`;
+  return `${route}_${uuidV4()}`;
 }
 
 /** The route text of a key: everything before its last "_", so routes holding "_" still match. */

@@ -3,7 +3,7 @@ import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { openDialogRoute } from '@/core/base/dialog/dialog_route';
 import { PlatformView } from '@/core/base/dialog/platform_view';
 import type { BoxConstraints } from '@/core/styles/layout_types';
-import { randomUuidV4 } from '@/core/utils/device_utils';
+import { uuidV4 } from '@/core/utils/uuid_v4';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 
 const slideUp = '@keyframes qm-sheet-up { from { transform: translateY(100%) } to { transform: none } }';
@@ -37,7 +37,7 @@ function SheetContent({ builder, width, height }: { builder: (context: ViewConte
 
 /** A modal sheet sliding up from the bottom, recorded with `DialogManager` like a dialog and closed the same way. */
 export class BaseModalBottomSheet<T> extends PlatformView<Promise<T | null>> {
-  readonly dialogKey = randomUuidV4();
+  readonly dialogKey = uuidV4();
 
   constructor(
     readonly context: ViewContext,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Alignment, BoxConstraints } from '@/core/styles/layout_types';
 import type { Argb } from '@/core/utils/argb';
-import { randomUuidV4 } from '@/core/utils/device_utils';
+import { uuidV4 } from '@/core/utils/uuid_v4';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { DialogManager } from './dialog_manager';
@@ -29,7 +29,7 @@ export const defaultBarrierColor: Argb = 0x8a000000;
  * `canPop` or barrier dismissal; closing always goes through `DialogManager.pop`.
  */
 export class BaseDialog<T = unknown> extends PlatformView<Promise<T | null>> {
-  readonly dialogKey: string = randomUuidV4();
+  readonly dialogKey: string = uuidV4();
   child: ReactNode | undefined;
   readonly useRootNavigator: boolean;
   readonly canPop: boolean;

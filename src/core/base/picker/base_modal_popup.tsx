@@ -2,7 +2,7 @@ import { openDialogRoute, useDialogScope } from '@/core/base/dialog/dialog_route
 import { PlatformView, type PlatformType } from '@/core/base/dialog/platform_view';
 import { textStyleToCss } from '@/core/styles/text_style';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
-import { randomUuidV4 } from '@/core/utils/device_utils';
+import { uuidV4 } from '@/core/utils/uuid_v4';
 import type { ViewContext } from '@/core/utils/provider_utils';
 
 const BLUE = 0xff2196f3;
@@ -99,7 +99,7 @@ export class BaseModalPopup extends PlatformView<void> {
   private open(): void {
     if (!this.context.mounted) return;
     void openDialogRoute({
-      dialogKey: randomUuidV4(),
+      dialogKey: uuidV4(),
       isModule: false,
       barrierColor: 0x66000000,
       barrierDismissible: true,

@@ -1,6 +1,6 @@
 import { openDialogRoute, useDialogScope } from '@/core/base/dialog/dialog_route';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { randomUuidV4 } from '@/core/utils/device_utils';
+import { uuidV4 } from '@/core/utils/uuid_v4';
 import { CalendarView, type CalendarViewProps } from './calendar_view';
 
 type CalendarOptions = Omit<CalendarViewProps, 'onCancel' | 'onConfirm'>;
@@ -17,7 +17,7 @@ function CalendarRouteContent(props: CalendarOptions) {
 export function openCalendarDialog(context: ViewContext, options: CalendarOptions): Promise<Date[] | null> {
   if (!context.mounted) return Promise.resolve(null);
   return openDialogRoute<Date[]>({
-    dialogKey: randomUuidV4(),
+    dialogKey: uuidV4(),
     isModule: false,
     barrierColor: 0x8a000000,
     barrierDismissible: true,

@@ -1,5 +1,3 @@
-import { EncryptSettings } from '@/core/utils/encrypt/encrypt_settings';
-import { EncryptionUtils } from '@/core/utils/encrypt/encryption_utils';
 import { LogUtils } from '@/core/utils/log_utils';
 import { PreferencesStorage, preferenceReads } from './preferences_storage';
 import type { PreferencesStore } from './preferences_store';
@@ -45,14 +43,19 @@ export class UserStorage {
     const legacy = await this.storage.get(key);
     if (legacy === null) return '';
     let moved = legacy;
-    if (key === 'password') moved = UserStorage.openLegacyPassword(legacy);
+    if (key === 'password') moved = await UserStorage.openLegacyPassword(legacy);
     if (moved !== '') await this.secure.write(key, moved);
     await this.storage.remove(key);
     return moved;
   }
 
-  private static openLegacyPassword(sealed: string): string {
+  /** The cipher is loaded only when an old release's password is met. */
+  private static async openLegacyPassword(sealed: string): Promise<string> {
     try {
+      const [{ EncryptionUtils }, { EncryptSettings }] = await Promise.all([
+        import('@/core/utils/encrypt/encryption_utils'),
+        import('@/core/utils/encrypt/encrypt_settings'),
+      ]);
       return EncryptionUtils.aesDecode(sealed, EncryptSettings.require('VITE_ENCRYPTION_AES_KEY'));
     } catch {
       return '';
