@@ -349,6 +349,8 @@ export class DownloadUtils {
             if (this.cancelToken.isCancelled) throw cancelledError();
             try {
               bytes = await handle.read(offset, length);
+              // A file cut short since its length was read would send less than its Content-Length promises.
+              if (bytes.length !== length) throw new Error(`Short read of ${localPath} at ${offset}: ${bytes.length} of ${length} bytes`);
             } catch (error) {
               // The upload cannot complete: stop the other blocks too.
               this.cancelToken.cancel();

@@ -296,7 +296,14 @@ describe('uploadFileInBlocks', () => {
     });
   });
 
-  it('raises a read error of the local file to the caller rather than failing a block', async () => {
+  it.each<[string, (read: () => Promise<Uint8Array>) => Promise<Uint8Array>, string]>([
+    [
+      'a failing read',
+      () => Promise.reject(new Error('storage removed')),
+      'storage removed',
+    ],
+    ['a file cut short since its length was taken', async (read) => (await read()).subarray(0, 40), 'Short read'],
+  ])('raises %s of the local file to the caller rather than failing a block', async (_case, badRead, message) => {
     blockUpload.blockSize = 100;
     const { path } = await localFile(1000);
     const openRead = fs.openRead.bind(fs);
@@ -304,14 +311,11 @@ describe('uploadFileInBlocks', () => {
       const handle = await openRead(p);
       return {
         size: handle.size,
-        read: async (o: number, l: number) => {
-          if (o === 100) throw new Error('storage removed');
-          return handle.read(o, l);
-        },
+        read: async (o: number, l: number) => (o === 100 ? badRead(() => handle.read(o, l)) : handle.read(o, l)),
         close: () => handle.close(),
       };
     });
-    await expect(settle(new DownloadUtils().uploadFileInBlocks(target(), mountedContext(), 'clip.mp4', path))).rejects.toThrow('storage removed');
+    await expect(settle(new DownloadUtils().uploadFileInBlocks(target(), mountedContext(), 'clip.mp4', path))).rejects.toThrow(message);
     expect(server.requests.filter(isCommit)).toHaveLength(0);
     // The blocks still waiting for a permit are not sent once the file cannot be read.
     expect(server.requests.filter(isBlock).length).toBeLessThanOrEqual(3);
