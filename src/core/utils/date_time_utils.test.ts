@@ -330,12 +330,20 @@ describe('DateTimeUtils day boundaries and calendar arithmetic', () => {
     });
   });
 
-  it('keeps the UTC day of a text ending in "Z"', () => {
-    const text = '2024-01-05T02:00:00Z';
-    expect(DateTimeUtils.dateStartTimestamp(text)).toBe(Date.UTC(2024, 0, 5));
-    expect(DateTimeUtils.dateEndTimestamp(text)).toBe(Date.UTC(2024, 0, 5, 23, 59, 59, 999));
-    expect(DateTimeUtils.dateTimeMstamp('2024-01-05T02:45:00Z')).toBe(Date.UTC(2024, 0, 5, 2, 30));
-    expect(DateTimeUtils.subtract({ time: text, day: 5 })).toBe(Date.UTC(2023, 11, 31, 2));
+  it.each(DEVICE_ZONES)('keeps the UTC fields of a text ending in "Z" on a device in %s', (zone) => {
+    inDeviceZone(zone, () => {
+      const text = '2024-01-05T02:00:00Z';
+      expect(DateTimeUtils.dateStartTimestamp(text)).toBe(Date.UTC(2024, 0, 5));
+      expect(DateTimeUtils.dateEndTimestamp(text)).toBe(Date.UTC(2024, 0, 5, 23, 59, 59, 999));
+      expect(DateTimeUtils.dateTimeMstamp('2024-01-05T02:45:00Z')).toBe(Date.UTC(2024, 0, 5, 2, 30));
+      expect(DateTimeUtils.subtract({ time: text, day: 5 })).toBe(Date.UTC(2023, 11, 31, 2));
+      // Late on 31 January in UTC is already February in Hong Kong: the UTC month picks the day, whose
+      // boundaries are then those of the Hong Kong day of that date.
+      const lateJanuary = '2024-01-31T20:00:00Z';
+      expect(DateTimeUtils.getOneDayTimestamp(lateJanuary)).toBe(hk(2024, 1, 1));
+      expect(DateTimeUtils.getOneDayTimestamp(lateJanuary, { day: 31, isStart: false })).toBe(hk(2024, 1, 31, 23, 59, 59, 999));
+      expect(DateTimeUtils.getLastDayTimestamp(lateJanuary)).toBe(hk(2024, 1, 31, 23, 59, 59, 999));
+    });
   });
 
   it('gives nothing for unreadable values', () => {

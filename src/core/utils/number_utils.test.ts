@@ -76,6 +76,8 @@ describe('NumberUtils units', () => {
     [980000, '980,000'],
     ['999999.999', '1,000,000'],
     [null, ''],
+    [Infinity, ''],
+    [NaN, ''],
   ])('in English %s reads %s', (amount, expected) => {
     expect(NumberUtils.formatWithUnitEnglish(amount)).toBe(expected);
   });

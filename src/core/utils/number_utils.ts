@@ -110,7 +110,8 @@ export class NumberUtils {
   /** From one million up the amount in millions with "M" (12,500,000 -> 12.5M); below that the plain text. */
   static formatWithUnitEnglish(amount: Amount): string {
     const value = checkNumber(amount);
-    if (value === undefined) return '';
+    // An infinite amount would otherwise read as a bare "M".
+    if (value === undefined || !Number.isFinite(value)) return '';
     if (Math.abs(value) >= 1_000_000) return `${NumberUtils.format(shiftDecimalPoint(value, -6))}M`;
     return NumberUtils.format(value);
   }

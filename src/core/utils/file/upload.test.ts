@@ -297,11 +297,7 @@ describe('uploadFileInBlocks', () => {
   });
 
   it.each<[string, (read: () => Promise<Uint8Array>) => Promise<Uint8Array>, string]>([
-    [
-      'a failing read',
-      () => Promise.reject(new Error('storage removed')),
-      'storage removed',
-    ],
+    ['a failing read', () => Promise.reject(new Error('storage removed')), 'storage removed'],
     ['a file cut short since its length was taken', async (read) => (await read()).subarray(0, 40), 'Short read'],
   ])('raises %s of the local file to the caller rather than failing a block', async (_case, badRead, message) => {
     blockUpload.blockSize = 100;

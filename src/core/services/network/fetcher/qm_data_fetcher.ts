@@ -198,16 +198,21 @@ export function downloadSingle<T = unknown, E = never>(
   );
 }
 
-/** Installs the client of the functions origin (made by the functions layer at start-up). */
+/** The functions layer's own client, loaded on the first functions call unless another was installed. */
+async function defaultFunctionsClient(): Promise<BaseApiClient> {
+  const { AzureFunctionsRequest } = await import('@/core/services/network/functions/azure_functions_request');
+  return AzureFunctionsRequest.instance;
+}
+
+/** Installs the client of the functions origin (tests install their own). */
 export function setFunctionsClient(factory: (() => BaseApiClient) | undefined): void {
   functionsClient = factory;
 }
 
 /** POST through the functions client. */
-export function postSingleAzure<T = unknown, E = never>(options: QmDataFetcherOptions<T, E>): Promise<QmSingleResponse<T, E>> {
+export async function postSingleAzure<T = unknown, E = never>(options: QmDataFetcherOptions<T, E>): Promise<QmSingleResponse<T, E>> {
   const url = urlOf(options);
-  if (!functionsClient) return Promise.reject(errorFromException(new Error('No functions client installed')));
-  const client = functionsClient();
+  const client = functionsClient ? functionsClient() : await defaultFunctionsClient();
   return awaitReply(
     url,
     (onSuccess, onError) =>

@@ -19,6 +19,10 @@ export class ApiInterceptorsWrapper {
     requestGate = gate;
   }
 
+  static get hasRequestGate(): boolean {
+    return requestGate !== undefined;
+  }
+
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     let allowed = true;
     try {
