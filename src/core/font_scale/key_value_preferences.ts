@@ -1,31 +1,14 @@
-/** The key-value preferences of the app, as text values. Reads give null for a missing key. */
-export interface KeyValuePreferences {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-}
+import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
+import { memoryPreferencesStore, type PreferencesStore } from '@/core/data/storage/preferences_store';
 
-/** The platform preferences; the plug-in is loaded on first use so it stays off the start path. */
+/** The key-value preferences the text-scale and device settings read, as text values; null for a missing key. */
+export type KeyValuePreferences = Pick<PreferencesStore, 'get' | 'set'>;
+
+/** The app's preferences store, whichever the native shell or a test installed. */
 export const capacitorPreferences: KeyValuePreferences = {
-  async get(key) {
-    const { Preferences } = await import('@capacitor/preferences');
-    return (await Preferences.get({ key })).value;
-  },
-  async set(key, value) {
-    const { Preferences } = await import('@capacitor/preferences');
-    await Preferences.set({ key, value });
-  },
+  get: (key) => PreferencesStorage.store.get(key),
+  set: (key, value) => PreferencesStorage.store.set(key, value),
 };
 
 /** A store in memory, for tests and previews. */
-export function memoryPreferences(initial: Record<string, string> = {}): KeyValuePreferences & { values: Map<string, string> } {
-  const values = new Map(Object.entries(initial));
-  return {
-    values,
-    async get(key) {
-      return values.get(key) ?? null;
-    },
-    async set(key, value) {
-      values.set(key, value);
-    },
-  };
-}
+export const memoryPreferences = memoryPreferencesStore;
