@@ -7,7 +7,7 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh || exit 1
 bash scripts/ensure_chromium.sh || exit 1
 
-out=test-results
+out=reports
 rm -rf "$out" && mkdir -p "$out"
 steps_failed=0
 

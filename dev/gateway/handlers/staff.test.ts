@@ -28,7 +28,8 @@ describe('staff stand-in', () => {
     const api = new QmUserApi();
     expect((await api.getListing({ limit: 2, offset: 0 }, { path: 'suggest' })).map((user) => user.userId)).toEqual(['QM1001', 'QM1002']);
     expect((await api.getSubordinate('QM1001')).map((user) => user.chineseName)).toEqual(['李小明', '張美玲']);
-    expect((await new QmUserBranchesApi().getAllBranchesOnce()).map((branch) => branch.branchCode)).toEqual(['MK01', 'CB03', 'ST12']);
+    const allBranches = (await new QmUserBranchesApi().getAllBranchesOnce()).map((branch) => branch.branchCode);
+    expect([allBranches.slice(0, 4), allBranches.length, new Set(allBranches).size]).toEqual([['MK01', 'CB03', 'ST12', 'TW01'], 43, 43]);
     expect((await new QmUserBranchesApi().getBranchDetail('CB03')).teams?.[0].name).toBe('銅鑼灣三組');
     expect((await new QmUserPerformancesApi().getBatches({})).map((period) => period.displayText)).toEqual(['3月(會計部數據)', '2月(Cover Sheet)', '全年(會計部數據)']);
     expect((await new QmUserPerformancesApi().getListing({ batchId: 'B2024-03' }, { path: 'rank' }))[0].user?.chineseName).toBe('陳大文');

@@ -186,6 +186,53 @@ const branches: Json[] = [
   },
 ];
 
+// Enough further branches for several pages of 15, made the same way on every start.
+const districts = [
+  ['TW', '荃灣', '新界荃灣沙咀道', '2414'],
+  ['YL', '元朗', '新界元朗青山公路', '2475'],
+  ['KT', '觀塘', '九龍觀塘開源道', '2343'],
+  ['TK', '將軍澳', '新界將軍澳唐德街', '2701'],
+  ['WC', '灣仔', '香港灣仔莊士敦道', '2528'],
+] as const;
+const branchStatuses = ['open', 'open', 'open', 'pending', 'ceased'] as const;
+
+const generatedBranches: Json[] = Array.from({ length: 40 }, (_, index) => {
+  const [prefix, district, street, exchange] = districts[index % districts.length];
+  const number = Math.trunc(index / districts.length) + 1;
+  const code = `${prefix}${String(number).padStart(2, '0')}`;
+  return {
+    branchCode: code,
+    branchName: `${district}第${number}分行`,
+    displayAddress: `${street}${10 + index * 2}號地舖`,
+    primaryPhone: `${exchange} ${String(2000 + index * 37).padStart(4, '0')}`,
+    status: branchStatuses[index % branchStatuses.length],
+    isActive: true,
+    teamCount: index % 3,
+    dateModified: 1714521600000 + index * 86_400_000,
+  };
+});
+
+branches.push(...generatedBranches);
+
+/** The error body the gateway sends when a service behind it fails. */
+const serviceErrorBody = { code: '50000000', message: { hk: '系統繁忙，請稍後再試', en: 'Service busy, please try again later' } };
+
+/** Offsets of branch suggestion pages that fail once with a 500, set by the pages that test failures. */
+const failingBranchPages = new Set<number>();
+
+/** Switches of the stand-in that test pages use to provoke failures. */
+export const StaffStandin = {
+  /** The next request of the branch suggestions at `offset` answers 500 with the gateway's error body. */
+  failNextBranchPage(offset = 0): void {
+    failingBranchPages.add(offset);
+  },
+
+  /** Tests only. */
+  resetForTests(): void {
+    failingBranchPages.clear();
+  },
+};
+
 function page(rows: Json[], url: URL) {
   const offset = Number(url.searchParams.get('offset') ?? 0) || 0;
   const limit = Number(url.searchParams.get('limit') ?? rows.length) || rows.length;
@@ -257,6 +304,8 @@ export const handlers: RequestHandler[] = [
 
   http.get('*/gateway/private/qmuser/v2/Branches/suggest', ({ request }) => {
     const url = new URL(request.url);
+    const offset = Number(url.searchParams.get('offset') ?? 0) || 0;
+    if (failingBranchPages.delete(offset)) return HttpResponse.json(serviceErrorBody, { status: 500 });
     return page(
       branches.filter((branch) => matches(branch, url.searchParams.get('searchText'), branchKeys)),
       url,

@@ -114,6 +114,20 @@ describe('UserStorage', () => {
     expect([secure.values.get('accessToken'), secure.values.get('password')]).toEqual(['old-tok', 'legacy-pw']);
   });
 
+  it.each([
+    ['saving a new session', 'accessToken', () => storage().saveUserInfo('new-tok', 'U1', 'new-sid'), 'new-tok'],
+    ['saving a new password', 'password', () => storage().savePassword('new-pw'), 'new-pw'],
+    ['removing the password', 'password', () => storage().removePassword(), ''],
+  ] as const)('a copy earlier releases left in clear does not outlive %s', async (_name, key, change, expected) => {
+    prefs.values.set('accessToken', 'old-tok');
+    prefs.values.set('sid', 'old-sid');
+    prefs.values.set('password', EncryptionUtils.aesEncode('old-pw'));
+    await change();
+    expect(prefs.values.has(key)).toBe(false);
+    const read = key === 'password' ? await storage().getPassword() : await storage().getAccessToken();
+    expect(read).toBe(expected);
+  });
+
   it('a legacy password that does not decrypt counts as none and is dropped', async () => {
     prefs.values.set('password', 'bm90IGEgcmVhbCBjaXBoZXI=');
     expect(await storage().getPassword()).toBe('');

@@ -49,6 +49,12 @@ export class UserStorage {
     return moved;
   }
 
+  /** Writes a protected entry; a stale copy an earlier release left in the plain preferences goes, so no secret stays in clear. */
+  private async writeProtected(key: ProtectedKey, value: string): Promise<void> {
+    await this.secure.write(key, value);
+    await this.storage.remove(key);
+  }
+
   /** The cipher is loaded only when an old release's password is met. */
   private static async openLegacyPassword(sealed: string): Promise<string> {
     try {
@@ -64,9 +70,9 @@ export class UserStorage {
 
   /** Stores each of the three that is non-empty; an empty one leaves the stored value as it was. */
   async saveUserInfo(accessToken: string, userName: string, sid: string): Promise<void> {
-    if (accessToken !== '') await this.secure.write('accessToken', accessToken);
+    if (accessToken !== '') await this.writeProtected('accessToken', accessToken);
     if (userName !== '') await this.storage.set('username', userName);
-    if (sid !== '') await this.secure.write('sid', sid);
+    if (sid !== '') await this.writeProtected('sid', sid);
   }
 
   getAccessToken(): Promise<string> {
@@ -82,7 +88,7 @@ export class UserStorage {
   }
 
   async savePassword(password: string): Promise<void> {
-    await this.secure.write('password', password);
+    await this.writeProtected('password', password);
   }
 
   /** The stored password; the empty text when there is none or it cannot be read. */
@@ -95,8 +101,10 @@ export class UserStorage {
     }
   }
 
+  /** Also drops a copy an earlier release left in the plain preferences, which would otherwise come back on the next read. */
   async removePassword(): Promise<void> {
     await this.secure.delete('password');
+    await this.storage.remove('password');
   }
 
   async saveUserInfoData(json: string): Promise<void> {

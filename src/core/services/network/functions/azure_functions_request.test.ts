@@ -223,8 +223,7 @@ describe('where the functions key may go', () => {
 });
 
 describe('shared network behaviour', () => {
-  it('counts against the rate limit: a refused call ends as 499', async () => {
-    CaptchaGate.install();
+  it('counts against the rate limit even as the first client made: a refused call ends as 499', async () => {
     CaptchaGate.setPresenter({ show: () => Promise.resolve(null) });
     RateLimiter.instance.maxRequests = 1;
     reply(() => text('true'));
