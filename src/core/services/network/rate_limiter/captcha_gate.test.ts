@@ -68,7 +68,6 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2026-03-02T09:00:00+08:00'));
   useTestSettings();
-  User.resetForTests();
   RateLimiter.resetForTests();
   CaptchaGate.resetForTests();
   CaptchaGate.setRiskTracker(tracker);
