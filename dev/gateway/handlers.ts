@@ -8,7 +8,7 @@ const modules = import.meta.glob<{ handlers: RequestHandler[] }>(['./handlers/*.
 const fallback = [
   http.all('*/gateway/*', ({ request }) =>
     HttpResponse.json(
-      { error: 'not_found', code: '40400000', message: { 'zh-HK': '找不到資源', en: 'Not found' }, path: new URL(request.url).pathname },
+      { error: 'not_found', code: '40400000', message: { hk: '找不到資源', en: 'Not found' }, path: new URL(request.url).pathname },
       { status: 404 },
     ),
   ),

@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { searchDebounceMs } from '@/core/services/network/fetcher/qm_listing_fetcher';
@@ -77,6 +78,10 @@ describe('branch directory on the stand-in', () => {
     expect([narrowed.total, narrowed.branches.every((branch) => branch.branchName?.startsWith('荃灣'))]).toEqual([8, true]);
     expect(states.filter((state) => state instanceof BaseInProgress)).toHaveLength(1);
 
+    // Texts with URL syntax in them travel as the text typed.
+    await settle(cubit.searchTextInfo('A&B #1%'));
+    expect(sent.at(-1)!.searchParams.get('searchText')).toBe('A&B #1%');
+
     await settle(cubit.searchTextInfo('不存在的分行'));
     expect(cubit.state).toBeInstanceOf(BaseEmpty);
     expect(states.at(-2)).toEqual(new BranchDirectorySuccess([], 0));
@@ -98,6 +103,24 @@ describe('branch directory on the stand-in', () => {
 
     expect(await settle(cubit.initialize())).toBe(true);
     expect(codesOf(cubit.state)).toHaveLength(15);
+    await cubit.close();
+  });
+
+  it.each([
+    ['the connection is lost', () => HttpResponse.error(), 0, '網絡異常,請稍後重試\n(503-)'],
+    ['the gateway does not answer for 30 s', () => new Promise<never>(() => {}), 30_000, '請求超時,請檢查網絡連接\n(408-)'],
+  ])('shows the transport failure as the toast when %s', async (_case, reply, wait, text) => {
+    server.use(http.get('*/gateway/private/qmuser/v2/Branches/suggest', reply, { once: true }));
+    const cubit = new BranchDirectoryCubit();
+    const states = record(cubit);
+    const loaded = cubit.initialize();
+    await vi.advanceTimersByTimeAsync(searchDebounceMs);
+    await flushIo();
+    await vi.advanceTimersByTimeAsync(wait);
+    await flushIo();
+    expect(await loaded).toBe(false);
+    expect(states.slice(-2).map((state) => state.constructor)).toEqual([BaseMessage, BaseFailure]);
+    expect((states.at(-2) as BaseMessage).message).toBe(text);
     await cubit.close();
   });
 

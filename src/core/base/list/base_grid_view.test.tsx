@@ -109,6 +109,20 @@ describe('BaseGridView', () => {
     expect(onMore).toHaveBeenCalledTimes(1);
   });
 
+  it('runs the scroll check after a shorter listing replaced a pending load-more', async () => {
+    let answer!: (value: boolean) => void;
+    const onMore = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const { update } = mount({ items: range(20), onMore });
+    scrollTo('end');
+    expect(onMore).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
+    vi.useFakeTimers();
+    update({ items: range(2), onMore });
+    Object.defineProperty(scroller(), 'scrollHeight', { configurable: true, get: () => 300 });
+    vi.advanceTimersByTime(50);
+    expect(onMore).toHaveBeenCalledTimes(2);
+  });
+
   it('refreshes when pulled down at the top', () => {
     const onRefresh = vi.fn(async () => {});
     mount({ items: range(4), onRefresh });

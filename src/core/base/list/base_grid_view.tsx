@@ -50,10 +50,12 @@ export class BaseGridViewState<T> {
   receive(props: BaseGridViewProps<T>): void {
     if (props === this.props) return;
     const countChanged = props.items.length !== this.props.items.length;
+    const shrunk = props.items.length < this.props.items.length;
     this.props = props;
     this.rendering = true;
     try {
-      if (this.loadingEvent === 'more') {
+      // A load-more only ever adds rows: fewer rows are a new listing that replaced the pending page.
+      if (this.loadingEvent === 'more' && !shrunk) {
         if (countChanged) this.loadingStatus.value = 'Normal';
       } else {
         if (countChanged) this.jumpToOrigin();

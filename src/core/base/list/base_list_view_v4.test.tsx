@@ -218,6 +218,22 @@ describe('BaseListViewV4 rows', () => {
     vi.advanceTimersByTime(1);
     expect(scroller.scrollTop).toBe(0);
   });
+
+  it('returns to the top when a shorter listing replaced a pending load-more (a search typed meanwhile)', async () => {
+    const answer = deferred<boolean>();
+    const onMore = vi.fn(() => answer.promise);
+    const { update } = mount({ items: rows(30), onMore });
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    const scroller = scrollTo('end');
+    expect(onMore).toHaveBeenCalledTimes(1);
+    // The search replaced the page: the load-more answers without rows, the search's first page follows.
+    await act(async () => answer.resolve(true));
+
+    vi.useFakeTimers();
+    update({ items: rows(15), onMore });
+    vi.advanceTimersByTime(500);
+    expect(scroller.scrollTop).toBe(0);
+  });
 });
 
 describe('BaseListViewV4 refresh and controllers', () => {
@@ -239,6 +255,23 @@ describe('BaseListViewV4 refresh and controllers', () => {
     fireEvent.touchMove(scroller, { touches: [{ clientY: 130 }] });
     fireEvent.touchEnd(scroller);
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('returns to the top after a filter change that follows a refresh which changed nothing', async () => {
+    const onRefresh = vi.fn(async () => {});
+    const { update } = mount({ items: rows(30), onRefresh });
+    const scroller = scrollTo('middle');
+    scroller.scrollTop = 0;
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
+    await act(async () => fireEvent.touchEnd(scroller));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    scroller.scrollTop = 200;
+
+    vi.useFakeTimers();
+    update({ items: rows(10), onRefresh });
+    vi.advanceTimersByTime(500);
+    expect(scroller.scrollTop).toBe(0);
   });
 
   it('does not refresh when pulled away from the top', () => {

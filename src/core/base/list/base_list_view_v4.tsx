@@ -212,7 +212,10 @@ export class BaseListViewState<T> {
       this.attachSectionController();
     }
     const countChanged = old.items.length !== this.props.items.length;
-    switch (this.loadingEvent) {
+    // A load-more only ever adds rows. Fewer rows mean a new listing (a search or refresh started while the
+    // page was pending replaced it), which must return to the top like any other new listing.
+    const event = this.loadingEvent === 'more' && this.props.items.length < old.items.length ? 'normal' : this.loadingEvent;
+    switch (event) {
       case 'more':
         if (countChanged) this.loadingStatus.value = 'Normal';
         break;
@@ -320,6 +323,8 @@ export class BaseListViewState<T> {
     try {
       await onRefresh();
     } finally {
+      // A refresh that changed nothing never rebuilt the list: the next rebuild (a search, a filter) is not its answer.
+      if (this.loadingEvent === 'refresh') this.loadingEvent = 'normal';
       if (!this.disposed) this.loadingStatus.value = 'Normal';
     }
   };

@@ -102,6 +102,36 @@ describe('controllers and edits', () => {
     expect(screen.getByTestId('base_text_field_counter')).toHaveTextContent('4/4');
   });
 
+  it.each([
+    ['the committed input comes before compositionend (Chromium)', true],
+    ['compositionend comes before the committed input', false],
+  ])('reports the text of a finished composition once when %s', (_case, inputFirst) => {
+    const onChanged = vi.fn();
+    const controller = new TextEditingController('沙');
+    render(BaseTextField.build(onChanged, { controller, key: 'f', maxLines: 1 }));
+    const field = screen.getByTestId('f');
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: '沙cyun' } });
+    expect(onChanged).not.toHaveBeenCalled();
+    if (inputFirst) fireEvent.change(field, { target: { value: '沙荃' } });
+    else (field as HTMLInputElement).value = '沙荃';
+    fireEvent.compositionEnd(field);
+    if (!inputFirst) fireEvent.change(field, { target: { value: '沙荃' } });
+    expect(onChanged.mock.calls).toEqual([['沙荃']]);
+    expect(controller.text).toBe('沙荃');
+  });
+
+  it('keeps the length limit for text committed by an input method', () => {
+    const onChanged = vi.fn();
+    const controller = new TextEditingController('沙');
+    render(BaseTextField.build(onChanged, { controller, key: 'f', maxLines: 1, maxLength: 2 }));
+    const field = screen.getByTestId('f');
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: '沙荃灣' } });
+    fireEvent.compositionEnd(field);
+    expect([controller.text, (field as HTMLInputElement).value, onChanged.mock.calls]).toEqual(['沙荃', '沙荃', [['沙荃']]]);
+  });
+
   it('counts characters by code points for the length limit', () => {
     const controller = new TextEditingController();
     render(BaseTextField.build(() => {}, { controller, key: 'f', maxLength: 2 }));

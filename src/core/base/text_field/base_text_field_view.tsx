@@ -90,6 +90,8 @@ export function BaseTextFieldView(props: BaseTextFieldViewProps) {
   );
   const [focused, setFocused] = useState(false);
   const composing = useRef(false);
+  /** The text when the running composition began: what the committed text is compared with and formatted against. */
+  const beforeComposition = useRef('');
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressStart = useRef<{ x: number; y: number } | null>(null);
   const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
@@ -108,8 +110,7 @@ export function BaseTextFieldView(props: BaseTextFieldViewProps) {
 
   const formatters = props.maxLength === undefined ? props.inputFormatters : [...(props.inputFormatters ?? []), TextInputFormatters.lengthLimiting(props.maxLength)];
 
-  const commit = (raw: string, target: HTMLInputElement | HTMLTextAreaElement) => {
-    const before = controller.text;
+  const commit = (raw: string, target: HTMLInputElement | HTMLTextAreaElement, before = controller.text) => {
     const next = applyFormatters(formatters, before, raw);
     const caret = next === raw ? (target.selectionEnd ?? next.length) : next.length;
     controller.setValue(next, { start: caret, end: caret });
@@ -222,10 +223,13 @@ export function BaseTextFieldView(props: BaseTextFieldViewProps) {
     onClick: () => props.onTap?.(),
     onCompositionStart: () => {
       composing.current = true;
+      beforeComposition.current = controller.text;
     },
     onCompositionEnd: (event: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
       composing.current = false;
-      commit(event.currentTarget.value, event.currentTarget);
+      // Chromium delivers the committed text in an input event before this one, and that input already
+      // moved the controller: compare with the text before the composition, or the edit is never reported.
+      commit(event.currentTarget.value, event.currentTarget, beforeComposition.current);
     },
     onKeyDown: (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
