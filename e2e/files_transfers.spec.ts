@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { PDFDocument, PDFName, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
 
 const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': 'GET, PUT, OPTIONS' };
 
@@ -123,5 +124,37 @@ test('finds QR codes with the bundled decoder served by the app: one is cropped,
     expect(wasm).toHaveLength(1);
     expect(new URL(wasm[0]).origin).toBe(new URL(page.url()).origin);
   }
+  expect(errors).toEqual([]);
+});
+
+test('converts HTML to an A4 PDF in the documents directory without running its scripts', async ({ page }) => {
+  const errors = await openHarness(page);
+  await page.getByTestId('files_html_pdf').click();
+  await expect(result(page)).toContainText('"path"');
+  const outcome = JSON.parse((await result(page).textContent()) ?? '{}') as { path?: string; sheetLeft: boolean };
+  expect(outcome.path).toMatch(/^\/documents\/\d{13}\.pdf$/);
+  expect(outcome.sheetLeft).toBe(false);
+  expect(await page.evaluate(() => (window as { __pdfScriptRan?: boolean }).__pdfScriptRan)).toBeUndefined();
+
+  const bytes = Buffer.from((await page.getByTestId('files_pdf_bytes').getAttribute('data-base64')) ?? '', 'base64');
+  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  const pdf = await PDFDocument.load(bytes);
+  expect(pdf.getPageCount()).toBe(2);
+  for (const sheet of pdf.getPages()) expect(sheet.getSize()).toEqual({ width: 595.28, height: 841.89 });
+
+  // The capture drew the text: the embedded image is white with dark ink on it.
+  const images = pdf.context
+    .enumerateIndirectObjects()
+    .map(([, object]) => object)
+    .filter(
+      (object): object is PDFRawStream =>
+        object instanceof PDFRawStream && object.dict.get(PDFName.of('Subtype')) === PDFName.of('Image') && object.dict.get(PDFName.of('ColorSpace')) === PDFName.of('DeviceRGB'),
+    );
+  expect(images).toHaveLength(1);
+  const pixels = decodePDFRawStream(images[0]).decode();
+  const dark = pixels.filter((value) => value < 100).length;
+  const white = pixels.filter((value) => value === 255).length;
+  expect(dark).toBeGreaterThan(1000);
+  expect(white / pixels.length).toBeGreaterThan(0.8);
   expect(errors).toEqual([]);
 });

@@ -5,6 +5,7 @@ import { OverlayHost } from '@/core/base/dialog/overlay_host';
 import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { FileSystems } from '@/core/services/filesystem/file_systems';
 import { useViewContext } from '@/core/utils/provider_utils';
+import { FileUtil } from '@/core/utils/file/file_util';
 import { DownloadMultipleFileStyleUtils } from '@/core/utils/file/download_multiple_file_style_utils';
 import { DownloadFileInfo, DownloadUtils } from '@/core/utils/file/download_utils';
 import { ImageProcessUtils } from '@/core/utils/file/image_process_utils';
@@ -49,9 +50,21 @@ async function qrImage(texts: string[]): Promise<Uint8Array> {
 
 const capture = new WidgetToImage();
 
+// A heading and 39 one-line paragraphs (line height 22.4 px, gaps 16 px): about 1585 px of sheet, two A4 pages.
+const quotationHtml =
+  '<h1>報價單</h1><script>window.__pdfScriptRan = true</script>' +
+  Array.from({ length: 39 }, (_, i) => `<p>第 ${i + 1} 項：旺角 彌敦道 ${600 + i} 號 每呎 $${(i + 1) * 100}</p>`).join('');
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
 function Controls() {
   const context = useViewContext();
   const [result, setResult] = useState('');
+  const [pdfBytes, setPdfBytes] = useState('');
   const show = (value: unknown) => setResult(JSON.stringify(value));
   const row = { display: 'flex', flexWrap: 'wrap' as const, gap: 8, padding: 8 };
 
@@ -136,9 +149,21 @@ function Controls() {
             show({ path, size: ImageSizeUtils.parseImageSizeFromBytes(bytes) });
           },
         })}
+        {BaseButton.elevatedButton({
+          title: 'PDF',
+          keyStr: 'files_html_pdf',
+          onPressed: async () => {
+            const bodyChildren = document.body.children.length;
+            const path = await FileUtil.convertFromHtmlFile(quotationHtml);
+            const bytes = path ? await FileSystems.current.readFile(path) : new Uint8Array(0);
+            setPdfBytes(toBase64(bytes));
+            show({ path, sheetLeft: document.body.children.length !== bodyChildren });
+          },
+        })}
       </div>
       <div style={{ display: 'inline-block' }}>{capture.child(<div style={{ width: 120, height: 40, background: '#ffeb3b' }}>二維碼</div>)}</div>
       <pre data-testid="files_result">{result}</pre>
+      <div data-testid="files_pdf_bytes" data-base64={pdfBytes} hidden />
     </div>
   );
 }

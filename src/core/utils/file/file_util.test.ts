@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HtmlToPdfConverter } from './file_util';
 import { BaseError } from '@/core/services/network/base_error';
 import { FileSystemError, type FileSystem } from '@/core/services/filesystem/file_system';
 import { FileSystems } from '@/core/services/filesystem/file_systems';
 import { createMemoryFileSystem } from '@/core/services/filesystem/memory_file_system';
 import { FileUtil } from './file_util';
+
+const browserConverter = vi.hoisted(() => ({ convert: vi.fn<HtmlToPdfConverter>() }));
+vi.mock('./browser_html_to_pdf', () => ({ createBrowserHtmlToPdfConverter: () => browserConverter.convert }));
 
 let fs: FileSystem;
 
@@ -160,14 +164,47 @@ describe('files', () => {
     expect(await fs.exists('/external/screenshot/keep.png')).toBe(true);
   });
 
-  it('gives absent for an HTML conversion without a platform converter or when it fails', async () => {
-    expect(await FileUtil.convertFromHtmlFile('<p>x</p>')).toBeUndefined();
-    FileUtil.setHtmlToPdfConverter(async () => {
-      throw new Error('no printer');
-    });
-    expect(await FileUtil.convertFromHtmlFile('<p>x</p>')).toBeUndefined();
-    FileUtil.setHtmlToPdfConverter(async (_html, path) => fs.writeFile(path, bytes(0x25, 0x50, 0x44, 0x46)));
-    expect(await FileUtil.convertFromHtmlFile('<p>x</p>')).toMatch(/^\/documents\/\d+\.pdf$/);
+});
+
+describe('convertFromHtmlFile', () => {
+  const pdf = bytes(0x25, 0x50, 0x44, 0x46, 0x2d);
+  const writes =
+    (data: Uint8Array): HtmlToPdfConverter =>
+    (_html, path) =>
+      fs.writeFile(path, data);
+
+  beforeEach(() => {
+    browserConverter.convert.mockReset();
+    browserConverter.convert.mockImplementation(writes(pdf));
+  });
+  afterEach(() => FileUtil.setHtmlToPdfConverter(undefined));
+
+  it('names the PDF in the documents directory by the time in milliseconds', async () => {
+    vi.useFakeTimers({ now: 1700000000123 });
+    expect(await FileUtil.convertFromHtmlFile('<p>x</p>')).toBe('/documents/1700000000123.pdf');
+    expect(await fs.readFile('/documents/1700000000123.pdf')).toEqual(pdf);
+  });
+
+  it('uses the browser converter only while no platform converter is installed', async () => {
+    const platform = vi.fn<HtmlToPdfConverter>(writes(pdf));
+    FileUtil.setHtmlToPdfConverter(platform);
+    expect(await FileUtil.convertFromHtmlFile('<p>platform</p>')).toMatch(/^\/documents\/\d+\.pdf$/);
+    expect(platform).toHaveBeenCalledWith('<p>platform</p>', expect.stringMatching(/^\/documents\//));
+    expect(browserConverter.convert).not.toHaveBeenCalled();
+
     FileUtil.setHtmlToPdfConverter(undefined);
+    expect(await FileUtil.convertFromHtmlFile('<p>browser</p>')).toMatch(/^\/documents\/\d+\.pdf$/);
+    expect(browserConverter.convert).toHaveBeenCalledWith('<p>browser</p>', expect.stringMatching(/^\/documents\//));
+    expect(platform).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['the platform converter fails', () => FileUtil.setHtmlToPdfConverter(() => Promise.reject(new Error('no printer')))],
+    ['the platform converter writes nothing', () => FileUtil.setHtmlToPdfConverter(async () => undefined)],
+    ['the browser converter fails', () => browserConverter.convert.mockRejectedValue(new Error('The HTML could not be drawn'))],
+    ['the platform has no documents directory', () => FileSystems.setForTests(createMemoryFileSystem({ kinds: ['external', 'temporary', 'cache'] }))],
+  ])('gives absent when %s', async (_name, arrange) => {
+    arrange();
+    expect(await FileUtil.convertFromHtmlFile('<p>x</p>')).toBeUndefined();
   });
 });

@@ -57,6 +57,12 @@ export type HtmlToPdfConverter = (html: string, pdfPath: string) => Promise<void
 
 let htmlToPdfConverter: HtmlToPdfConverter | undefined;
 
+/** Where no platform converter is installed: the browser's own rendering, loaded on first use. */
+const browserHtmlToPdfConverter: HtmlToPdfConverter = async (html, pdfPath) => {
+  const { createBrowserHtmlToPdfConverter } = await import('./browser_html_to_pdf');
+  await createBrowserHtmlToPdfConverter()(html, pdfPath);
+};
+
 function fs(): FileSystem {
   return FileSystems.current;
 }
@@ -221,19 +227,22 @@ export const FileUtil = {
     } catch {}
   },
 
-  /** Converts HTML to a PDF in the documents directory; absent on any failure or without a platform converter. */
+  /**
+   * Converts HTML to a PDF in the documents directory, through the platform's converter when one is
+   * installed and the browser's rendering otherwise; absent on any failure.
+   */
   async convertFromHtmlFile(html: string): Promise<string | undefined> {
     try {
-      if (!htmlToPdfConverter) return undefined;
+      const convert = htmlToPdfConverter ?? browserHtmlToPdfConverter;
       const path = joinPath(await platformDirectory('documents'), `${Date.now()}.pdf`);
-      await htmlToPdfConverter(html, path);
+      await convert(html, path);
       return (await FileUtil.isExit(path)) ? path : undefined;
     } catch {
       return undefined;
     }
   },
 
-  /** Installs the platform's HTML-to-PDF conversion (none in a plain browser). */
+  /** Installs the platform's HTML-to-PDF conversion; `undefined` goes back to the browser's. */
   setHtmlToPdfConverter(converter: HtmlToPdfConverter | undefined): void {
     htmlToPdfConverter = converter;
   },
