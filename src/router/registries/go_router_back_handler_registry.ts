@@ -1,5 +1,5 @@
 import { BackHandlerResult, type BackHandler } from './back_handler_result';
-import { newRegistryKey } from './registry_key';
+import { newRegistryKey, routeOfRegistryKey } from './registry_key';
 
 let handlers: Map<string, BackHandler> | undefined;
 
@@ -8,10 +8,11 @@ function table(): Map<string, BackHandler> {
   return handlers;
 }
 
-function lastKeyWithPrefix(prefix: string): string | undefined {
+// A key is its route, "_" and a UUID: match the route exactly, so "/list" never reaches "/list_detail"'s handler.
+function lastKeyOfRoute(route: string): string | undefined {
   let found: string | undefined;
   for (const key of table().keys()) {
-    if (key.startsWith(prefix)) found = key;
+    if (routeOfRegistryKey(key) === route) found = key;
   }
   return found;
 }
@@ -29,13 +30,13 @@ export const GoRouterBackHandlerRegistry = {
     if (key === '') return;
     const map = table();
     if (map.delete(key)) return;
-    const last = lastKeyWithPrefix(`${key}_`);
+    const last = lastKeyOfRoute(key);
     if (last !== undefined) map.delete(last);
   },
 
   async invoke(route: string): Promise<BackHandlerResult> {
     if (route !== '') {
-      const key = lastKeyWithPrefix(`${route}_`);
+      const key = lastKeyOfRoute(route);
       if (key !== undefined) return table().get(key)!();
     }
     return new BackHandlerResult(true);

@@ -103,9 +103,14 @@ describe('GoRouterBackHandlerRegistry', () => {
     expect(await GoRouterBackHandlerRegistry.invoke('/p')).toEqual(new BackHandlerResult(false, 'new'));
   });
 
-  it('does not confuse a location with a longer one sharing its start', async () => {
-    GoRouterBackHandlerRegistry.register('/p/q', answer('deeper'));
+  it.each([
+    ['a deeper location', '/p/q'],
+    ['a location that continues with "_"', '/p_detail'],
+  ])('does not confuse a location with %s sharing its start', async (_name, other) => {
+    GoRouterBackHandlerRegistry.register(other, answer('other'));
     expect((await GoRouterBackHandlerRegistry.invoke('/p')).allowPop).toBe(true);
+    GoRouterBackHandlerRegistry.unregister('/p');
+    expect((await GoRouterBackHandlerRegistry.invoke(other)).popValue).toBe('other');
   });
 
   it('stores nothing for an empty route and ignores unregistering the empty key', async () => {
