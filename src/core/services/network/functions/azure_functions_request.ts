@@ -1,7 +1,5 @@
 import { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { ApiError, BaseError, tokenPath } from '@/core/services/network/base_error';
-import { CaptchaGate } from '@/core/services/network/rate_limiter/captcha_gate';
-import { ApiInterceptorsWrapper } from '@/core/services/network/request/api_interceptors_wrapper';
 import { ApiOptions, type RequestOptions } from '@/core/services/network/request/api_options';
 import {
   BaseApiClient,
@@ -74,11 +72,7 @@ export class AzureFunctionsRequest extends RequestRetryMixin(BaseApiClient) {
   private static _httpRequest: AzureFunctionsRequest | undefined;
 
   static get instance(): AzureFunctionsRequest {
-    if (!AzureFunctionsRequest._httpRequest) {
-      AzureFunctionsRequest._httpRequest = new AzureFunctionsRequest();
-      // These calls count against the rate limit too, even when no gateway call has been made yet.
-      if (!ApiInterceptorsWrapper.hasRequestGate) CaptchaGate.install();
-    }
+    AzureFunctionsRequest._httpRequest ??= new AzureFunctionsRequest();
     return AzureFunctionsRequest._httpRequest;
   }
 

@@ -1,4 +1,5 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
+import { CaptchaGate } from '@/core/services/network/rate_limiter/captcha_gate';
 import { ApiInterceptorsWrapper } from './api_interceptors_wrapper';
 
 /** Connect and receive time-out; there is no send time-out, so a long upload that makes progress never ends early. */
@@ -134,6 +135,9 @@ export const DioFactory = {
     // A list in a query goes as the key repeated once per element ("ids=1&ids=2"), not with brackets.
     const connection = axios.create({ baseURL, timeout: 0, transformResponse: [parseBody], paramsSerializer: { indexes: null } });
     const wrapper = new ApiInterceptorsWrapper();
+    // Every connection's requests count against the rate limit from the first one on
+    // (unless a gate of its own was installed first, as tests do).
+    if (!ApiInterceptorsWrapper.hasRequestGate) CaptchaGate.install();
     // Request interceptors run last-registered first: the gate decides before the watchdog starts.
     connection.interceptors.request.use(armWatchdog);
     connection.interceptors.request.use(wrapper.onRequest);

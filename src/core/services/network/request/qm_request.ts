@@ -1,8 +1,6 @@
 import { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { ApiError, tokenPath } from '@/core/services/network/base_error';
 import { NetworkSettings } from '@/core/services/network/network_settings';
-import { CaptchaGate } from '@/core/services/network/rate_limiter/captcha_gate';
-import { ApiInterceptorsWrapper } from './api_interceptors_wrapper';
 import { User } from '@/models/qm_user/user';
 import { ApiOptions, type RequestOptions } from './api_options';
 import {
@@ -66,12 +64,7 @@ export class QmRequest extends RequestRetryMixin(BaseApiClient) {
   private static _httpRequest: QmRequest | undefined;
 
   static get instance(): QmRequest {
-    if (!QmRequest._httpRequest) {
-      QmRequest._httpRequest = new QmRequest();
-      // The interceptor counts every request against the rate limit from the first one on
-      // (unless a gate of its own was installed first, as tests do).
-      if (!ApiInterceptorsWrapper.hasRequestGate) CaptchaGate.install();
-    }
+    QmRequest._httpRequest ??= new QmRequest();
     return QmRequest._httpRequest;
   }
 
