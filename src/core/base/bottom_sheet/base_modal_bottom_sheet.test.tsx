@@ -1,31 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleBackGesture } from '@/core/base/dialog/back_gesture';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
-import { DialogRouteStack } from '@/core/base/dialog/dialog_route_stack';
-import { OverlayHost } from '@/core/base/dialog/overlay_host';
-import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
+import { mountPageWithOverlay, resetDialogsForTests } from '@/core/base/dialog/test_overlay';
+import type { ViewContext } from '@/core/utils/provider_utils';
 import { showBaseModalBottomSheet } from './base_modal_bottom_sheet';
 
 let context: ViewContext;
-function Page() {
-  context = useViewContext();
-  return null;
-}
 
 beforeEach(() => {
-  render(
-    <>
-      <Page />
-      <OverlayHost />
-    </>,
-  );
+  context = mountPageWithOverlay();
 });
 
 afterEach(() => {
-  DialogManager.resetForTests();
-  DialogRouteStack.resetForTests();
+  resetDialogsForTests();
   vi.restoreAllMocks();
 });
 

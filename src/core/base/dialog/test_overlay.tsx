@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { FontScaleManager } from '@/core/font_scale/font_scale_manager';
 import { memoryPreferences } from '@/core/font_scale/key_value_preferences';
 import { preferencesFontScaleStorage } from '@/core/font_scale/font_scale_storage';
@@ -34,4 +35,26 @@ export async function opened<T>(fn: () => Promise<T>): Promise<{ result: Promise
     result = fn();
   });
   return { result };
+}
+
+/** Test-only: a page and the root overlay, mounted together; answers the page's view context for opening dialogs. */
+export function mountPageWithOverlay(): ViewContext {
+  let context: ViewContext | undefined;
+  function Page() {
+    context = useViewContext();
+    return null;
+  }
+  render(
+    <>
+      <Page />
+      <OverlayHost />
+    </>,
+  );
+  return context!;
+}
+
+/** Test-only: forgets every dialog registered or stacked by the last test. */
+export function resetDialogsForTests(): void {
+  DialogManager.resetForTests();
+  DialogRouteStack.resetForTests();
 }

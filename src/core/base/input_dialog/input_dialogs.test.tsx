@@ -1,32 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleBackGesture } from '@/core/base/dialog/back_gesture';
-import { DialogManager } from '@/core/base/dialog/dialog_manager';
-import { DialogRouteStack } from '@/core/base/dialog/dialog_route_stack';
-import { OverlayHost } from '@/core/base/dialog/overlay_host';
+import { mountPageWithOverlay, resetDialogsForTests } from '@/core/base/dialog/test_overlay';
 import { MessageBox } from '@/core/utils/message_box';
-import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
+import type { ViewContext } from '@/core/utils/provider_utils';
 import { showBaseApBoxDialog } from './base_ap_box_dialog';
 import { BaseInputBoxDialog, showBaseInputBoxDialog, type BaseInputBoxDialogOptions } from './base_input_box_dialog';
 
 let context: ViewContext;
-function Page() {
-  context = useViewContext();
-  return null;
-}
 
 beforeEach(() => {
-  render(
-    <>
-      <Page />
-      <OverlayHost />
-    </>,
-  );
+  context = mountPageWithOverlay();
 });
 
 afterEach(() => {
-  DialogManager.resetForTests();
-  DialogRouteStack.resetForTests();
+  resetDialogsForTests();
   vi.restoreAllMocks();
 });
 

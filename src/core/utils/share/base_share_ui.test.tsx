@@ -1,28 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { DialogRouteStack } from '@/core/base/dialog/dialog_route_stack';
-import { OverlayHost } from '@/core/base/dialog/overlay_host';
-import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
+import { mountPageWithOverlay, resetDialogsForTests } from '@/core/base/dialog/test_overlay';
+import type { ViewContext } from '@/core/utils/provider_utils';
 import { baseShareUi } from '@/core/utils/share/base_share_ui';
 
 let context: ViewContext;
-function Page() {
-  context = useViewContext();
-  return null;
-}
 
 beforeEach(() => {
-  render(
-    <>
-      <Page />
-      <OverlayHost />
-    </>,
-  );
+  context = mountPageWithOverlay();
 });
+
 afterEach(() => {
-  DialogManager.resetForTests();
-  DialogRouteStack.resetForTests();
+  resetDialogsForTests();
 });
 
 async function settle<T>(start: () => Promise<T>) {
