@@ -1,0 +1,74 @@
+import type { RequestHandler } from 'msw';
+import { http, HttpResponse } from 'msw';
+
+// The call service, business profiles, chat room, WeChat (on its own stand-in origin,
+// VITE_WECHAT_API_ORIGIN of the stand-in build) and the password check of the stand-in. Every record is
+// invented; the password check accepts only `standinPassword`.
+
+type Json = Record<string, unknown>;
+
+/** The one password the stand-in's password check accepts, for any user. */
+export const standinPassword = 'Quillmar-standin-1';
+
+const callLogs: Json[] = Array.from({ length: 22 }, (_, index) => ({
+  logId: `CL${String(index + 1).padStart(3, '0')}`,
+  callId: `C${1000 + index}`,
+  contactName: index % 4 === 3 ? null : ['陳先生', '李太', '何小姐'][index % 3],
+  maskedClientPhone: `9${index % 10}** **${String(10 + index).slice(-2)}`,
+  direction: index % 2 === 0 ? 'OUT' : 'IN',
+  isSuccessful: index % 5 !== 4,
+  callDate: `2024-12-${String(20 - (index % 20)).padStart(2, '0')} 1${index % 10}:2${index % 6}:00`,
+  duration: index % 5 === 4 ? null : 35 + index * 17,
+}));
+
+const branches: Json[] = [
+  { name: 'locations/1001', title: 'Quillmar 旺角彌敦道分行', storefrontAddress: { locality: 'Mong Kok' } },
+  { name: 'locations/1002', title: 'Quillmar 銅鑼灣軒尼詩道分行', storefrontAddress: { locality: 'Causeway Bay' } },
+  { name: 'locations/1003', title: 'Quillmar 沙田正街分行', storefrontAddress: { locality: 'Sha Tin' } },
+];
+
+function page(items: Json[], url: URL): Json {
+  const offset = Number(url.searchParams.get('offset') ?? 0);
+  const limit = Number(url.searchParams.get('limit') ?? 15);
+  return { results: items.slice(offset, offset + limit), total: items.length };
+}
+
+export const handlers: RequestHandler[] = [
+  http.get('*/gateway/private/qmOneCall/v2/member/dial/test', ({ request }) => HttpResponse.json({ mode: new URL(request.url).searchParams.get('mode'), reachable: true })),
+  http.post('*/gateway/private/qmOneCall/v2/member/dial', () => HttpResponse.json({ callId: 'C2001', status: 'ringing' })),
+  http.get('*/gateway/private/qmOneCall/v2/logs/', ({ request }) => HttpResponse.json(page(callLogs, new URL(request.url)))),
+
+  http.get('*/gateway/qmGoogleBusinessV1/getBranchs', ({ request }) => {
+    const filter = new URL(request.url).searchParams.get('filter');
+    const locality = filter?.startsWith('storefront_address.locality=') ? filter.slice('storefront_address.locality='.length) : null;
+    return HttpResponse.json({ data: branches.filter((branch) => locality === null || (branch.storefrontAddress as Json).locality === locality) });
+  }),
+  http.put('*/gateway/qmGoogleBusinessV1/syncGoogleLocationId', () => HttpResponse.json({ synced: branches.length })),
+  http.post('*/gateway/qmGoogleBusinessV1/updateSingleBranch', () => HttpResponse.json({ updated: true })),
+  http.post('*/gateway/qmGoogleBusinessV1/updateBatchBranch', () => HttpResponse.json({ total: branches.length, succeeded: branches.length, failed: 0 })),
+
+  http.post('*/gateway/private/qmagencyonthego/v3/chatroom', () => HttpResponse.json({ chatroomId: 'ROOM-0001', created: true })),
+
+  http.post('*/gateway/qmOAuth/v2/oauth2/token', async ({ request }) => {
+    const body = (await request.json()) as Json;
+    if (body.password !== standinPassword) {
+      return HttpResponse.json({ error: 'invalid_grant', code: '40100001', message: { hk: '密碼錯誤', en: 'Wrong password' } }, { status: 401 });
+    }
+    return HttpResponse.json({ access_token: `standin-check-${String(body.refid)}`, token_type: 'Bearer', expires_in: 300 });
+  }),
+
+  http.get('*/standin-wechat/cgi-bin/token', ({ request }) => {
+    const url = new URL(request.url);
+    if (url.searchParams.get('grant_type') !== 'client_credential' || (url.searchParams.get('secret') ?? '') === '') {
+      return HttpResponse.json({ errcode: 40125, errmsg: 'invalid appsecret' });
+    }
+    return HttpResponse.json({ access_token: 'standin-wechat-access-token', expires_in: 7200 });
+  }),
+  http.post('*/standin-wechat/wxa/generate_urllink', async ({ request }) => {
+    if (new URL(request.url).searchParams.get('access_token') !== 'standin-wechat-access-token') {
+      return HttpResponse.json({ errcode: 40001, errmsg: 'invalid credential' });
+    }
+    const body = (await request.json()) as Json;
+    return HttpResponse.json({ errcode: 0, errmsg: 'ok', url_link: `https://wxaurl.example/standin?${String(body.query)}` });
+  }),
+];

@@ -1,0 +1,85 @@
+import type { RequestHandler } from 'msw';
+import { http, HttpResponse } from 'msw';
+
+// The reward and cash-out paths of the stand-in: the coin account with two-step transactions, star
+// listings, redemptions, coupons, membership, campaign forms, and the cash-out service on its own origin
+// (VITE_CASH_OUT_BASE_URL of the stand-in build). Every record is invented.
+
+type Json = Record<string, unknown>;
+const coins = '*/gateway/vuskcoin-private/v1';
+
+let balance = 1280;
+const openTransactions = new Map<string, number>();
+let nextTransaction = 1;
+
+const options = (names: string[]) => names.map((name, index) => ({ id: String(index + 1), nameHk: name }));
+
+const cashOutLookups: Record<string, unknown> = {
+  GetMaritalStatus: options(['未婚', '已婚', '離婚', '喪偶']),
+  GetLivingWith: options(['父母', '配偶', '獨居', '朋友']),
+  GetResidentialStatus: options(['自置', '租住', '與家人同住', '宿舍']),
+  GetGender: options(['男', '女']),
+  GetNationalityList: options(['中國香港', '中國內地', '其他']),
+  GetLoanPurpose: options(['個人消費', '清還債務', '進修', '其他']),
+  GetEducationLevel: options(['中學', '大專', '大學', '碩士或以上']),
+  GetTermsAndCondition: [{ order: 1, textHk: '申請人須為本公司在職員工。' }, { order: 2, textHk: '批核結果以貸款人最終決定為準。' }],
+  GetTheMoneyLendersOrdinanceUrl: { url: '/standin-files/money-lenders-ordinance.pdf' },
+  GetPrivacyOrdinanceUrl: { url: '/standin-files/privacy-ordinance.pdf' },
+  GetPreApprovalAmount: { amount: 80000, currency: 'HKD' },
+  GetLatestRecordByToken: { applicationId: 'CO-2024-0012', status: 'processing', amount: 50000 },
+  GetTotalEmploymentDays: { totalEmploymentDays: 1824 },
+};
+
+export const handlers: RequestHandler[] = [
+  http.get(`${coins}/getVuskCoins`, () => HttpResponse.json({ vuskcoins: balance })),
+  http.get(`${coins}/vuskcoinRequirement`, ({ request }) => {
+    const action = new URL(request.url).searchParams.get('action');
+    return HttpResponse.json({ action, quantity: action === 'starPost' ? 50 : 10 });
+  }),
+  http.post(`${coins}/startTransaction`, async ({ request }) => {
+    const body = (await request.json()) as Json;
+    const quantity = Number(body.quantity);
+    if (!(quantity > 0) || quantity > balance) {
+      return HttpResponse.json({ error: 'insufficient_coins', code: '40000001', message: { hk: '積分不足', en: 'Not enough coins' } }, { status: 400 });
+    }
+    const transactionId = `TX${String(nextTransaction++).padStart(4, '0')}`;
+    openTransactions.set(transactionId, quantity);
+    return HttpResponse.json({ transactionId, quantity });
+  }),
+  http.post(`${coins}/finishTransaction`, async ({ request }) => {
+    const body = (await request.json()) as Json;
+    const quantity = openTransactions.get(String(body.transactionId));
+    if (quantity === undefined) return HttpResponse.json({ error: 'unknown_transaction', code: '40400001', message: { hk: '找不到交易', en: 'No such transaction' } }, { status: 404 });
+    openTransactions.delete(String(body.transactionId));
+    balance -= quantity;
+    return HttpResponse.json({ transactionId: body.transactionId, status: body.status, vuskcoins: balance });
+  }),
+  http.get(`${coins}/starpostConfig`, ({ request }) => HttpResponse.json({ postId: new URL(request.url).searchParams.get('postId'), cost: 50, durationDays: 7 })),
+  http.get(`${coins}/starpostPermission`, () => HttpResponse.json({ permission: 'permit' })),
+  http.post(`${coins}/redeemItem`, async ({ request }) => HttpResponse.json({ redeemed: true, item: await request.json() })),
+
+  http.post('*/gateway/redemption/redemption', async ({ request }) => HttpResponse.json({ redemptionId: 'RD-0001', ...((await request.json()) as Json) })),
+  http.get('*/gateway/redemption/redemption', ({ request }) => {
+    const url = new URL(request.url);
+    return HttpResponse.json({ ownershipId: url.searchParams.get('ownershipId'), isValidForRedeem: true });
+  }),
+  http.get('*/gateway/coupons/coupons', () => HttpResponse.json({ stock: [{ couponId: 'CP-SUPERMARKET-100', nameHk: '超市禮券 $100', remaining: 42 }] })),
+  http.get('*/gateway/private/membership/membership', ({ request }) =>
+    HttpResponse.json({ memberNo: new URL(request.url).searchParams.get('memberNo'), name: '黃志強', tier: 'gold' }),
+  ),
+  http.get('*/gateway/campaignApplicationForm/campaignApplicationForm', () => HttpResponse.json({ isAvailableToApply: true, applicationType: 'reward_for_f4_f6' })),
+  http.post('*/gateway/campaignApplicationForm/campaignApplicationForm', () => HttpResponse.json({ applicationId: 'CA-0001', status: 'submitted' })),
+
+  http.post('*/standin-cashout/api/CashOut/SendRequestInfo', () => HttpResponse.json({ applicationId: 'CO-2024-0013', status: 'received' })),
+  http.get('*/standin-cashout/api/CashOut/:name', ({ params }) => {
+    const reply = cashOutLookups[String(params.name)];
+    return reply === undefined ? HttpResponse.json({ error: 'not_found' }, { status: 404 }) : HttpResponse.json(reply as never);
+  }),
+];
+
+/** Tests only: the coin account as it starts. */
+export function resetRewardsStandin(): void {
+  balance = 1280;
+  openTransactions.clear();
+  nextTransaction = 1;
+}

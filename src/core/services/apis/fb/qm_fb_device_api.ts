@@ -1,0 +1,92 @@
+import type { JsonMap } from '@/core/mapper/model_values';
+import { BaseError } from '@/core/services/network/base_error';
+import { deleteSingle, putSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
+import { Types } from '@/core/services/network/fetcher/type_token';
+import { QmApiModel } from '@/core/services/network/qm_api_model';
+import type { QueryParameters } from '@/core/services/network/request/base_api_client';
+import { DevicesModel } from '@/models/qm_devicesmodel/devices_model';
+
+/**
+ * An empty reply to the device registration. The shared code table has no device group, so the code and
+ * its text live here, used by no other operation.
+ */
+export const deviceRegistrationEmptyCode = '90016000';
+export const deviceRegistrationEmptyText = '註冊設備失敗';
+
+const devicePath = 'vexor/device';
+
+export interface DeviceRegistration {
+  deviceDescription: string | null;
+  deviceId: string;
+  /** Milliseconds since the epoch. */
+  lastseen: number;
+  osVersion: string | null;
+  registrationToken: string | null;
+  userId: string;
+  versionCode: string | null;
+  versionName: string | null;
+}
+
+/** The device records of the cloud database: registration, sign-out, push tokens and the user's devices. */
+export class QmFbDeviceApi extends QmApiModel<DevicesModel> {
+  constructor() {
+    super(DevicesModel);
+    this.baseUrl = 'private/fb';
+  }
+
+  private get deviceUrl(): string {
+    return `${this.baseUrl}/${devicePath}`;
+  }
+
+  async postDevice(device: DeviceRegistration): Promise<DevicesModel> {
+    const response = await this.singleFetcher.postData({
+      body: {
+        userId: device.userId,
+        deviceId: device.deviceId,
+        appId: 'tolvanis_norvek',
+        deviceDescription: device.deviceDescription,
+        registration_token: device.registrationToken,
+        platform: 'android',
+        versionName: device.versionName,
+        versionCode: device.versionCode,
+        osVersion: device.osVersion,
+        isSignedIn: true,
+        lastseen: device.lastseen,
+      },
+      options: { id: devicePath },
+    });
+    if (response.data === null) {
+      throw new BaseError({ statusCode: 200, code: deviceRegistrationEmptyCode, hk: deviceRegistrationEmptyText });
+    }
+    return response.data;
+  }
+
+  /** Marks the device signed out, seen now. */
+  async updateDeviceStatus(deviceId: string, userId: string): Promise<boolean> {
+    await this.singleFetcher.putData({ id: devicePath, queryParameters: { deviceId, userId }, body: { lastseen: Date.now(), isSignedIn: false } });
+    return true;
+  }
+
+  async uploadTokens(deviceId: string, tokens: readonly string[], userId: string): Promise<void> {
+    await this.singleFetcher.putData({ id: devicePath, queryParameters: { deviceId, userId }, body: { registration_tokens: [...tokens] } });
+  }
+
+  async deleteDeviceById(deviceId: string, userId: string): Promise<JsonMap | null> {
+    const response = await deleteSingle({ url: this.deviceUrl, queryParameters: { deviceId, userId }, type: Types.map });
+    return response.data;
+  }
+
+  async updateDeviceById(body: JsonMap, query: QueryParameters): Promise<JsonMap | null> {
+    const response = await putSingle({ url: this.deviceUrl, queryParameters: query, body, type: Types.map });
+    return response.data;
+  }
+
+  getDevices(userId: string): Promise<DevicesModel[]> {
+    return this.getListing({ userId });
+  }
+
+  async getListing(query: QueryParameters): Promise<DevicesModel[]> {
+    const response = await this.listingFetcher.fetchData({ path: devicePath, queryParameters: query });
+    return response.results ?? [];
+  }
+}

@@ -1,0 +1,14 @@
+export const messagesBasePath = 'private/qmMessage/v2/Messages';
+export const noticeboardsBasePath = 'private/qmMessage/v2/Noticeboards';
+
+export const QmMessagePaths = {
+  buildMessagesPath(id: string): string {
+    return `${messagesBasePath}/${encodeURIComponent(id)}`;
+  },
+} as const;
+
+export const QmMessageNoticeboardsPaths = {
+  buildPath(id: string): string {
+    return `${noticeboardsBasePath}/${encodeURIComponent(id)}`;
+  },
+} as const;
