@@ -1,3 +1,4 @@
+import { WidgetKeys } from '@/configs/keys/widget_keys';
 import type { ReactNode } from 'react';
 import { BaseText } from '@/components/text/base_text';
 import { ScaleDown } from '@/components/text/scale_down';
@@ -14,7 +15,7 @@ export abstract class BaseDropDownModelButton {
 
 /** The view key of an item of a titled drop-down. */
 export function filterDropdownItemKey(title: string, item: string | null | undefined): string {
-  return `dropdown_item_${title}_${item ?? ''}`;
+  return WidgetKeys.filterDropdownItem(title, item ?? '');
 }
 
 export interface DropDownButtonOptions {

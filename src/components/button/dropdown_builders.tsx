@@ -3,13 +3,8 @@ import { BaseText } from '@/components/text/base_text';
 import type { Alignment } from '@/core/styles/layout_types';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { argbToCss, Colors, type Argb } from '@/core/utils/argb';
+import type { DropdownGroupModel } from '@/models/picker/dropdown_group_model';
 import { Dropdown, Underline } from './dropdown_menu';
-
-/** A group of the grouped drop-down: its header title and its strings. */
-export interface DropdownGroupModel {
-  title: string;
-  items: readonly string[];
-}
 
 export interface DropdownButtonOptions {
   alignment?: Alignment;

@@ -1,3 +1,4 @@
+import { WidgetKeys } from '@/configs/keys/widget_keys';
 import type { ReactNode } from 'react';
 import { Icon } from '@/components/button/icons';
 import type { BorderSide } from '@/components/button/base_button';
@@ -9,7 +10,7 @@ import { BaseText } from './base_text';
 
 /** The view key of a chip. */
 export function baseChipItemKey(text: string | null | undefined): string {
-  return `base_chip_${text ?? ''}`;
+  return WidgetKeys.baseChipItem(text ?? '');
 }
 
 /** The grey round close button of the chips. */

@@ -1,3 +1,4 @@
+import { WidgetKeys } from '@/configs/keys/widget_keys';
 import { useReducer, useState, type ReactElement } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { BaseText } from '@/components/text/base_text';
@@ -15,7 +16,7 @@ const SHELL_MAX_HEIGHT = 500;
 
 /** The view key of a row, built from its label. */
 export function checkboxListItemKey(text: string): string {
-  return `checkbox_list_item_${text}`;
+  return WidgetKeys.checkboxListItem(text);
 }
 
 export interface CheckBoxListViewProps {

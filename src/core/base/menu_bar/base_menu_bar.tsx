@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
-import { TabWidgetKeys } from '@/core/base/tab/tab_widget_keys';
+import { WidgetKeys } from '@/configs/keys/widget_keys';
 import { RxList } from '@/core/utils/rx';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 
@@ -122,7 +122,7 @@ export function BaseMenuBar({ title, items, itemsLoader, child, onSelected, chec
   };
 
   return (
-    <div data-testid={TabWidgetKeys.baseMenuBarDialog(title)} role="button" onClick={() => void onClick()} style={{ display: 'inline-block', cursor: enable ? 'pointer' : 'default' }}>
+    <div data-testid={WidgetKeys.baseMenuBarDialog(title)} role="button" onClick={() => void onClick()} style={{ display: 'inline-block', cursor: enable ? 'pointer' : 'default' }}>
       {child}
     </div>
   );

@@ -1,3 +1,4 @@
+import { WidgetKeys } from '@/configs/keys/widget_keys';
 import { openDialogRoute, useDialogScope } from '@/core/base/dialog/dialog_route';
 import { PlatformView, type PlatformType } from '@/core/base/dialog/platform_view';
 import { textStyleToCss } from '@/core/styles/text_style';
@@ -28,7 +29,7 @@ function ActionSheet({ popup }: { popup: BaseModalPopup }) {
   const action = textStyleToCss(TextStyleFactory.styleCustom({ fontSize: 13.5, color: BLUE }));
   const group = { background: 'rgba(249,249,249,0.94)', borderRadius: 13, overflow: 'hidden' } as const;
   return (
-    <div data-testid={`cupertino_action_sheet_title_${popup.title}`} style={{ width: 'min(100vw - 16px, 600px)', padding: '0 8px calc(8px + env(safe-area-inset-bottom, 0px))', boxSizing: 'content-box', animation: 'qm-sheet-up 250ms ease-out' }}>
+    <div data-testid={WidgetKeys.cupertinoActionSheetTitle(popup.title)} style={{ width: 'min(100vw - 16px, 600px)', padding: '0 8px calc(8px + env(safe-area-inset-bottom, 0px))', boxSizing: 'content-box', animation: 'qm-sheet-up 250ms ease-out' }}>
       <style>{slideUp}</style>
       <div style={group}>
         {popup.title !== '' && (
@@ -40,7 +41,7 @@ function ActionSheet({ popup }: { popup: BaseModalPopup }) {
           <button
             key={index}
             type="button"
-            data-testid={`cupertino_action_sheet_item_${text ?? ''}`}
+            data-testid={WidgetKeys.cupertinoActionSheetItem(text ?? '')}
             onClick={() => {
               close();
               popup.onSelected(index);

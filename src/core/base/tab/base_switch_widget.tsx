@@ -9,7 +9,7 @@ import type { TabOption } from './tab_option';
 import { switchItemWidth, switchMargin, switchThumbOffset } from './tab_marker';
 import { TabBadge, useSettledIndex } from './tab_parts';
 import { TabText } from './tab_text';
-import { TabWidgetKeys } from './tab_widget_keys';
+import { WidgetKeys } from '@/configs/keys/widget_keys';
 import { useMeasuredWidth } from './use_measured_width';
 
 export interface BaseSwitchWidgetProps {
@@ -71,7 +71,7 @@ export function BaseSwitchWidget({ tabs, onChanged, width, height = 30, controll
         {tabs.map((tab, index) => (
           <div
             key={index}
-            data-testid={TabWidgetKeys.baseSwitchWidgetTabItem(tab.title, index)}
+            data-testid={WidgetKeys.baseSwitchWidgetTabItem(tab.title, index)}
             role="tab"
             aria-selected={index === selected}
             aria-disabled={tab.disabled || undefined}

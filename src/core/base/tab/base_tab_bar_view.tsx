@@ -15,7 +15,7 @@ import { TabController } from './tab_controller';
 import { resolveSafeTabIndex } from './tab_marker';
 import type { TabOption } from './tab_option';
 import { TabText } from './tab_text';
-import { TabWidgetKeys } from './tab_widget_keys';
+import { WidgetKeys } from '@/configs/keys/widget_keys';
 
 export const tabBarStyleNames = ['tab_indicator', 'tab_switch', 'tab_underline', 'tab_block'] as const;
 export type TabBarStyle = (typeof tabBarStyleNames)[number];
@@ -116,7 +116,7 @@ function IndicatorTabBar({
           <div
             key={index}
             role="tab"
-            data-testid={TabWidgetKeys.baseTabBarViewTab(index)}
+            data-testid={WidgetKeys.baseTabBarViewTab(index)}
             aria-disabled={tab.disabled || undefined}
             onClick={() => {
               // The bar itself moves its indicator to a tapped tab that may be selected.

@@ -1,0 +1,42 @@
+import { defineModel, t } from '@/core/mapper/mapper';
+import type { JsonMap } from '@/core/mapper/model_values';
+
+/**
+ * One address record: a level of a unit's address path, a contact's postal address, or, in estate and
+ * location information, a Chinese and English text pair (`hk`, `en`).
+ */
+export class Addresses extends defineModel('Addresses', {
+  fields: {
+    addressId: t.string().optional(),
+    chineseName: t.string().optional(),
+    englishName: t.string().optional(),
+    streetAddress: t.string().optional(),
+    city: t.string().optional(),
+    country: t.string().optional(),
+    countryCode: t.string().optional(),
+    region: t.string().optional(),
+    displayText: t.string().optional(),
+    parentId: t.string().optional(),
+    cdCode: t.string().optional(),
+    sourceDb: t.string().optional(),
+    sourceColumn: t.string().optional(),
+    addressText: t.string().optional(),
+    address: t.string().optional(),
+    addressTextEn: t.string().optional(),
+    displayTextEn: t.string().optional(),
+    address1En: t.string().optional(),
+    fullNamePath: t.string().optional(),
+    fullNamePathEn: t.string().optional(),
+    pathIds: t.list(t.string()).optional(),
+    pathNames: t.list(t.string()).optional(),
+    pathNamesEn: t.list(t.string()).optional(),
+    hk: t.string().optional(),
+    en: t.string().optional(),
+    /** Written out but never read back; nothing sets it, so it travels as null. */
+    addressName: t.string().optional().member(),
+  },
+}) {
+  override toMap(): JsonMap {
+    return { ...super.toMap(), addressName: this.addressName };
+  }
+}

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { OwnershipUtils } from './ownership_utils';
+
+describe('OwnershipUtils.getStatusBgColor', () => {
+  it.each([
+    ['N', 0xff7cb242],
+    ['WT', 0xff42b36f],
+    ['P', 0xffe85d17],
+    ['TP', 0xffd52710],
+    ['G', 0xff703d89],
+    ['S', 0xff2f7f9a],
+    ['Y', 0xff2672bb],
+    ['YT', 0xff318de6],
+    ['X', 0xfffac000],
+    ['XT', 0xfff7941e],
+    ['F3', 0xff2672bb],
+    ['F5', 0xff318de6],
+    ['未', 0xffe95d00],
+    ['聯', 0xff42b36f],
+    ['睇', 0xff12b300],
+    ['議', 0xff007f9a],
+    ['成', 0xff713c89],
+    ['失', 0xffd50000],
+    ['n', 0xff2bb301],
+    ['', 0xff2bb301],
+    ['constructor', 0xff2bb301],
+    [null, 0xff2bb301],
+  ])('%j gives %i', (status, colour) => {
+    expect(OwnershipUtils.getStatusBgColor(status)).toBe(colour);
+  });
+});
