@@ -1,4 +1,5 @@
 import { t } from '@/core/mapper/mapper';
+import { Attachment } from '@/models/qm_attachment/attachment';
 import { defineBaseModel, rawMapField } from '@/models/qm_base/base_model';
 import { NetworkInfo } from './network_info';
 import { Team } from './team';
@@ -39,8 +40,7 @@ export class UserBranches extends defineBaseModel('UserBranches', {
   dateClosed: t.int().optional(),
   alias: t.string().optional(),
   teams: t.list(t.model(Team)).optional(),
-  // Drive items of the branch, kept as the objects received until the drive record model is available.
-  attachments: t.list(t.jsonMap()).optional(),
+  attachments: t.list(t.model(Attachment)).optional(),
   networkInfo: t.model(NetworkInfo).optional(),
   branchName: t.string().optional(),
   googleBusinessTitle: t.string().optional(),

@@ -1,0 +1,177 @@
+import type { RequestHandler } from 'msw';
+import { http, HttpResponse } from 'msw';
+
+// Unit records of the stand-in gateway: listings, one record, writes, a record's contacts, the unit
+// suggestions of the location pickers and the follow-up remarks. Every record is invented. Writes of units
+// and remarks are kept for the session (`resetOwnershipStandIn` starts again).
+
+type Json = Record<string, unknown>;
+
+const base = '*/gateway/private/qmOwnership/v3/Ownerships';
+const followUpBase = '*/gateway/private/qmOwnershipFollowUp/v3/OwnershipFollowUps';
+
+const estates = [
+  { estate: '太古城', building: '金星閣', district: '鰂魚涌', addressPrefix: 'AD-TK' },
+  { estate: '美孚新邨', building: '百老匯街5號', district: '美孚', addressPrefix: 'AD-MF' },
+  { estate: '沙田第一城', building: '第12座', district: '沙田', addressPrefix: 'AD-CH' },
+] as const;
+const flats = ['A', 'B', 'C', 'D'] as const;
+
+/** 60 units, more than one page of 50: three estates, five floors, four flats. */
+const seedOwnerships = (): Json[] =>
+  estates.flatMap((estate, e) =>
+    [3, 8, 12, 18, 23].flatMap((floor, f) =>
+      flats.map((flat, k) => {
+        const n = e * 20 + f * 4 + k + 1;
+        const id = String(n).padStart(4, '0');
+        return {
+          ownershipId: `OW-${id}`,
+          addressId: `${estate.addressPrefix}-${floor}${flat}`,
+          displayAddress: `${estate.estate} ${estate.building} ${floor}樓 ${flat}室`,
+          districtName: estate.district,
+          floor: String(floor),
+          flat,
+          ownershipStatus: n % 3 === 0 ? '租' : '售',
+          price: 6_800_000 + n * 50_000,
+          rent: n % 3 === 0 ? 18_000 + n * 100 : null,
+          saleableArea: 480 + (n % 5) * 40,
+          cuntcodes: [`CU${id}`],
+          owners: [{ personId: `PE-${id}`, names: [{ displayName: `業主${id}` }], phoneNumbers: [{ value: '9***' + id, hashKey: `HK-${id}` }] }],
+          assignees: [],
+          remark: '',
+        };
+      }),
+    ),
+  );
+
+let ownerships = seedOwnerships();
+
+const contactsOf = (ownershipId: string): Json[] =>
+  Array.from({ length: 18 }, (_, i) => ({
+    personId: `PE-${ownershipId.slice(3)}-${i + 1}`,
+    referenceId: ownershipId,
+    referenceApplication: 'qmOwnership',
+    names: [{ displayName: i === 0 ? '陳先生' : `聯絡人${i + 1}` }],
+    relations: [{ person: i === 0 ? '業主' : '代理人' }],
+  }));
+
+const suggestions: Json[] = seedOwnerships().slice(0, 24).map((record) => ({
+  addressId: record.addressId,
+  ownershipId: record.ownershipId,
+  displayText: record.displayAddress,
+  addressText: record.displayAddress,
+  matchedSuggestion: record.displayAddress,
+  sourceColumn: 'unit',
+}));
+
+const seedFollowUps = (): Json[] => [
+  { followUpId: 'FU-0001', ownershipId: 'OW-0001', addressId: 'AD-TK-3A', type: 'phone', content: '<p>業主表示可減價十萬</p>', pinned: 1, dateOfFollowUp: 1714521600000, createdBy: 'QM1001', createdByDescription: '陳大文' },
+  { followUpId: 'FU-0002', ownershipId: 'OW-0001', addressId: 'AD-TK-3A', type: 'visit', content: '<p>已帶客睇樓，客人考慮中</p>', pinned: 0, dateOfFollowUp: 1714608000000, createdBy: 'QM1002', createdByDescription: '李小明' },
+  { followUpId: 'FU-0003', ownershipId: 'OW-0002', addressId: 'AD-TK-3B', type: 'phone', content: '<p>業主暫不出售</p>', pinned: 0, dateOfFollowUp: 1714694400000, createdBy: 'QM1001', createdByDescription: '陳大文' },
+];
+
+let followUps = seedFollowUps();
+let nextFollowUp = 4;
+
+/** Starts the units and remarks again from the invented ones. */
+export function resetOwnershipStandIn(): void {
+  ownerships = seedOwnerships();
+  followUps = seedFollowUps();
+  nextFollowUp = 4;
+}
+
+function page(rows: Json[], offset: unknown, limit: unknown) {
+  const from = Number(offset ?? 0) || 0;
+  const size = Number(limit ?? 15) || 15;
+  return HttpResponse.json({ results: rows.slice(from, from + size), total: rows.length });
+}
+
+function matching(rows: Json[], text: unknown): Json[] {
+  if (typeof text !== 'string' || text.trim() === '') return rows;
+  return rows.filter((row) => JSON.stringify(row).includes(text.trim()));
+}
+
+function byQuery(rows: Json[], url: URL, keys: readonly string[]): Json[] {
+  return rows.filter((row) => keys.every((key) => url.searchParams.get(key) === null || row[key] === url.searchParams.get(key)));
+}
+
+const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export const handlers: RequestHandler[] = [
+  http.post(`${base}/getListing`, async ({ request }) => {
+    const body = (await request.json()) as Json;
+    return page(matching(ownerships, body.searchText), body.offset, body.limit);
+  }),
+  http.get(`${base}/getContacts`, ({ request }) => {
+    const url = new URL(request.url);
+    const ownershipId = url.searchParams.get('ownershipId') ?? '';
+    const known = ownerships.some((record) => record.ownershipId === ownershipId);
+    return page(known ? contactsOf(ownershipId) : [], url.searchParams.get('offset'), url.searchParams.get('limit'));
+  }),
+  http.get(`${base}/suggest/`, ({ request }) => {
+    const url = new URL(request.url);
+    return page(matching(suggestions, url.searchParams.get('searchText')), url.searchParams.get('offset'), url.searchParams.get('limit'));
+  }),
+  http.get(`${base}/`, ({ request }) => {
+    const url = new URL(request.url);
+    return page(matching(byQuery(ownerships, url, ['districtName', 'ownershipStatus']), url.searchParams.get('searchText')), url.searchParams.get('offset'), url.searchParams.get('limit'));
+  }),
+  http.get(`${base}/:ownershipId`, ({ request, params }) => {
+    const url = new URL(request.url);
+    const found = ownerships.find((record) => record.ownershipId === params.ownershipId && record.addressId === url.searchParams.get('addressId'));
+    return HttpResponse.json({ results: found ? [found] : [] });
+  }),
+  http.get(base, ({ request }) => {
+    const found = byQuery(ownerships, new URL(request.url), ['addressId', 'ownershipId'])[0];
+    return HttpResponse.json({ results: found ? [found] : [] });
+  }),
+  http.post(base, async ({ request }) => {
+    const body = await request.json();
+    if (!isObject(body)) return HttpResponse.json(false);
+    const ownershipId = `OW-${String(ownerships.length + 1).padStart(4, '0')}`;
+    ownerships.push({ ...body, ownershipId });
+    return HttpResponse.text(ownershipId);
+  }),
+  http.put(base, async ({ request }) => {
+    const id = new URL(request.url).searchParams.get('ownershipId');
+    const body = await request.json();
+    const index = ownerships.findIndex((record) => record.ownershipId === id);
+    if (index < 0 || !isObject(body)) return HttpResponse.json(false);
+    ownerships[index] = { ...ownerships[index], ...body, ownershipId: id };
+    return HttpResponse.json(true);
+  }),
+  http.delete(base, ({ request }) => {
+    const id = new URL(request.url).searchParams.get('ownershipId');
+    const before = ownerships.length;
+    ownerships = ownerships.filter((record) => record.ownershipId !== id);
+    return HttpResponse.json(ownerships.length < before);
+  }),
+  http.post(`${base}/:operation`, async ({ request }) => HttpResponse.json(isObject(await request.json()))),
+
+  http.get(`${followUpBase}/`, ({ request }) => {
+    const url = new URL(request.url);
+    const rows = byQuery(followUps, url, ['ownershipId', 'addressId']);
+    const sorted = [...rows].sort((a, b) => Number(b.pinned) - Number(a.pinned) || Number(b.dateOfFollowUp) - Number(a.dateOfFollowUp));
+    const offset = url.searchParams.get('offset');
+    return offset === null ? HttpResponse.json({ results: sorted, total: sorted.length }) : page(sorted, offset, url.searchParams.get('limit'));
+  }),
+  http.post(followUpBase, async ({ request }) => {
+    const body = await request.json();
+    if (!isObject(body) || typeof body.ownershipId !== 'string') return new HttpResponse(null, { status: 200 });
+    const followUpId = `FU-${String(nextFollowUp++).padStart(4, '0')}`;
+    followUps.push({ ...body, followUpId, dateOfFollowUp: body.dateOfFollowUp ?? Date.now(), pinned: body.pinned ?? 0 });
+    return HttpResponse.text(followUpId);
+  }),
+  http.put(`${followUpBase}/:followUpId`, async ({ request, params }) => {
+    const body = await request.json();
+    const index = followUps.findIndex((record) => record.followUpId === params.followUpId);
+    if (index < 0 || !isObject(body)) return HttpResponse.json(false);
+    followUps[index] = { ...followUps[index], ...body, followUpId: params.followUpId };
+    return HttpResponse.json(true);
+  }),
+  http.delete(`${followUpBase}/:followUpId`, ({ params }) => {
+    const before = followUps.length;
+    followUps = followUps.filter((record) => record.followUpId !== params.followUpId);
+    return HttpResponse.json(followUps.length < before);
+  }),
+];

@@ -1,0 +1,83 @@
+import type { RequestHandler } from 'msw';
+import { http, HttpResponse } from 'msw';
+
+// Contact persons of the stand-in gateway: a unit contact with its full numbers, writes, the expiry of a
+// classified contact and phone-view counts. Every person and number is invented. Writes are kept for the
+// session (`resetPeopleStandIn` starts again).
+
+type Json = Record<string, unknown>;
+
+const base = '*/gateway/private/qmPeople/v2/People';
+
+function person(personId: string, name: string, relation: string, numbers: string[]): Json {
+  return {
+    personId,
+    id: personId,
+    referenceId: 'OW-0001',
+    referenceApplication: 'qmOwnership',
+    partitionKey: 'OW-0001',
+    createdBy: 'QM1001',
+    expiryDate: '2099-12-31',
+    userIds: [],
+    isOptOut: false,
+    names: [{ displayName: name, familyName: name.slice(0, 1), givenName: '' }],
+    relations: [{ person: relation }],
+    phoneNumbers: numbers.map((value, i) => ({ value, hashKey: `HK-${personId}-${i + 1}`, remark: i === 0 ? '手提' : '住宅', doNotCallSource: null })),
+  };
+}
+
+const seedPeople = (): Json[] => [
+  person('PE-0001', '陳先生', '業主', ['+85291234567', '+85223456789']),
+  person('PE-0002', '李太', '業主', ['+85262345678']),
+  person('PE-0003', '黃小姐', '代理人', ['+85298765432']),
+];
+
+let people = seedPeople();
+let nextPerson = people.length + 1;
+
+/** Starts the contacts again from the invented ones. */
+export function resetPeopleStandIn(): void {
+  people = seedPeople();
+  nextPerson = people.length + 1;
+}
+
+const viewCount = (hashKey: string): Json => ({
+  latestView: 1714521600000,
+  todayLog: [{ logDate: 1714521600000, userId: 'QM1001', displayName: '陳大文', displayText: `${hashKey} 於 10:00 查看` }],
+  dayCount: { '0': 2, '1': 1, displayText: '今日' },
+  cumulativeSum: { '0': 2, '2': 5, '6': 9, displayText: '累計' },
+});
+
+const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export const handlers: RequestHandler[] = [
+  http.get(`${base}/setExpiryDate`, ({ request }) => HttpResponse.json(people.some((row) => row.personId === new URL(request.url).searchParams.get('personId')))),
+  http.get(`${base}/phoneViewCount`, ({ request }) => {
+    const hashKey = new URL(request.url).searchParams.get('hashKey') ?? '';
+    const known = people.some((row) => Array.isArray(row.phoneNumbers) && (row.phoneNumbers as Json[]).some((phone) => phone.hashKey === hashKey));
+    return known ? HttpResponse.json(viewCount(hashKey)) : new HttpResponse(null, { status: 200 });
+  }),
+  http.get(`${base}/:personId`, ({ params }) => {
+    const found = people.find((row) => row.personId === params.personId);
+    return HttpResponse.json({ results: found ? [found] : [] });
+  }),
+  http.post(base, async ({ request }) => {
+    const body = await request.json();
+    if (!isObject(body)) return new HttpResponse(null, { status: 200 });
+    const personId = `PE-${String(nextPerson++).padStart(4, '0')}`;
+    people.push({ phoneNumbers: [], ...body, personId, id: personId });
+    return HttpResponse.text(personId);
+  }),
+  http.put(`${base}/:personId`, async ({ request, params }) => {
+    const body = await request.json();
+    const index = people.findIndex((row) => row.personId === params.personId);
+    if (index < 0 || !isObject(body)) return HttpResponse.json(false);
+    people[index] = { ...people[index], ...body, personId: params.personId };
+    return HttpResponse.json(true);
+  }),
+  http.delete(`${base}/:personId`, ({ params }) => {
+    const before = people.length;
+    people = people.filter((row) => row.personId !== params.personId);
+    return HttpResponse.json(people.length < before);
+  }),
+];

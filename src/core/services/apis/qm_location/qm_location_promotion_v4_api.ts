@@ -1,0 +1,25 @@
+import type { JsonMap } from '@/core/mapper/model_values';
+import { postSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
+import { Types } from '@/core/services/network/fetcher/type_token';
+import { QmApiModel } from '@/core/services/network/qm_api_model';
+import type { QueryParameters } from '@/core/services/network/request/base_api_client';
+import { Promotion } from '@/models/qm_location/promotion';
+
+/** Promotion materials of a location node. */
+export class QmLocationPromotionV4Api extends QmApiModel<Promotion> {
+  constructor(baseUrl = 'private/qmLocation/v4/Promotion') {
+    super(Promotion);
+    this.baseUrl = baseUrl;
+  }
+
+  async getInfo(id: string, query: QueryParameters): Promise<Promotion | null> {
+    const response = await this.singleFetcher.fetchData({ id: encodeURIComponent(id), queryParameters: query });
+    return response.data;
+  }
+
+  /** False when the reply is empty or anything but true. */
+  async updateData(body: JsonMap): Promise<boolean> {
+    const response = await postSingle({ url: this.baseUrl, body, type: Types.bool });
+    return response.data ?? false;
+  }
+}

@@ -1,0 +1,16 @@
+import { QmApiModel } from '@/core/services/network/qm_api_model';
+import type { QueryParameters } from '@/core/services/network/request/base_api_client';
+import { Seo } from '@/models/qm_location/seo';
+
+/** The search-engine record of a location node. */
+export class QmLocationSeoV4Api extends QmApiModel<Seo> {
+  constructor(baseUrl = 'private/qmLocation/v4/Seo') {
+    super(Seo);
+    this.baseUrl = baseUrl;
+  }
+
+  async getInfo(id: string, query: QueryParameters): Promise<Seo | null> {
+    const response = await this.singleFetcher.fetchData({ id: encodeURIComponent(id), queryParameters: query });
+    return response.data;
+  }
+}

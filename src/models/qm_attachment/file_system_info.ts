@@ -1,0 +1,7 @@
+import { defineModel, t } from '@/core/mapper/mapper';
+
+export class FileSystemInfo extends defineModel('FileSystemInfo', {
+  fields: {
+    lastModifiedDateTime: t.string().optional(),
+  },
+}) {}
