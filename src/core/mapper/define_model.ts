@@ -2,6 +2,7 @@ import {
   decodeSlot,
   defaultOf,
   encodeSlot,
+  maxJsonDepth,
   type AnyFieldBuilder,
   type FieldBuilder,
   type FieldDef,
@@ -83,6 +84,9 @@ export interface ModelSpec<F extends FieldTable, B extends BaseClass> {
 
 class ModelRoot {}
 
+/** How many model decodings are running inside one another. */
+let modelNesting = 0;
+
 interface Entry {
   readonly name: string;
   readonly key: string;
@@ -134,11 +138,19 @@ export function defineModel<F extends FieldTable, B extends BaseClass = typeof M
     }
 
     static decodeValue(this: typeof Model, raw: unknown, at: string): Model {
-      const value = hook?.beforeDecode ? hook.beforeDecode(raw) : raw;
-      if (!isPlainObject(value)) throw new MapperException(at, `expects a JSON object but got ${jsonTypeName(value)}`);
-      const values: Slots = {};
-      for (const entry of fields) values[entry.name] = decodeSlot(entry.def, value[entry.key], `${at}.${entry.name}`);
-      return new this(values);
+      // Records nested in records of their own kind (tree nodes, command options) come from outside: a chain
+      // thousands deep would otherwise overflow the stack here or in equality, hash and encoding later.
+      if (modelNesting >= maxJsonDepth) throw new MapperException(at, `expects records nested at most ${maxJsonDepth} levels deep`);
+      modelNesting++;
+      try {
+        const value = hook?.beforeDecode ? hook.beforeDecode(raw) : raw;
+        if (!isPlainObject(value)) throw new MapperException(at, `expects a JSON object but got ${jsonTypeName(value)}`);
+        const values: Slots = {};
+        for (const entry of fields) values[entry.name] = decodeSlot(entry.def, value[entry.key], `${at}.${entry.name}`);
+        return new this(values);
+      } finally {
+        modelNesting--;
+      }
     }
 
     static fromMap(this: typeof Model, map: JsonMap): Model {

@@ -1,6 +1,7 @@
 import { roundHalfAwayFromZero } from '@/core/utils/round';
+import { dateTimeTextToEpochMs, inDateRange } from './date_time_text';
 import { MapperException, jsonTypeName } from './mapper_exception';
-import { isModel, isPlainObject, type JsonMap } from './model_values';
+import { isModel, isPlainObject, setOwn, type JsonMap } from './model_values';
 
 /** Whether a field may be missing: required (decoding fails), optional (null) or with a default value. */
 export type Presence = 'required' | 'optional' | 'default';
@@ -129,37 +130,94 @@ function builder<T>(rule: TypeRule): FieldBuilder<T> {
 const noModels = (): readonly ModelClassRef[] => [];
 const same = (value: unknown): unknown => value;
 
-/** A number from a number or a numeric text; a blank text reads as absent. */
+/**
+ * A finite number from a number or a numeric text; a blank text reads as absent. Infinity ("Infinity",
+ * "1e400", a JSON 1e400) is refused like any unreadable number: JSON cannot carry it back, so it would be
+ * written as null.
+ */
 function readNumber(raw: unknown, at: string, label: string): number | typeof absent {
-  if (typeof raw === 'number') return raw;
+  if (typeof raw === 'number') {
+    if (Number.isFinite(raw)) return raw;
+    throw new MapperException(at, `expects ${label} but got a number that is not finite`);
+  }
   if (typeof raw === 'string') {
     const text = raw.trim();
     if (text === '') return absent;
     const parsed = Number(text);
-    if (!Number.isNaN(parsed)) return parsed;
+    if (Number.isFinite(parsed)) return parsed;
   }
   throw mismatch(at, label, raw);
 }
 
-const isoDateOnly = /^(\d{4})-?(\d{2})-?(\d{2})$/;
+/** A date the encoding can write: an instant inside the date range. */
+function validDate(date: Date, at: string): Date {
+  if (inDateRange(date.getTime())) return date;
+  throw new MapperException(at, 'expects a date-time inside the date range');
+}
 
-/** ISO-8601 text (a date alone is local midnight, as a date without a zone is local time) or epoch ms. */
+/**
+ * ISO-8601 text in every form `DateTimeUtils.dateTimeParse` reads (a text without an offset is local time, a
+ * date alone local midnight), a text of digits as epoch ms, or epoch ms; texts the date parser of the
+ * platform reads after a full date and a time ("... GMT+0800") still count.
+ */
 function readDate(raw: unknown, at: string): Date | typeof absent {
-  if (raw instanceof Date) return raw;
-  if (typeof raw === 'number' && Number.isFinite(raw)) return new Date(roundHalfAwayFromZero(raw));
+  if (raw instanceof Date) return validDate(raw, at);
+  if (typeof raw === 'number') return validDate(new Date(Number.isFinite(raw) ? roundHalfAwayFromZero(raw) : Number.NaN), at);
   if (typeof raw === 'string') {
     const text = raw.trim();
     if (text === '') return absent;
-    const dateOnly = isoDateOnly.exec(text);
-    const date = dateOnly
-      ? new Date(Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3]))
-      : /^\d{4}-\d{2}-\d{2}[T ]\d/.test(text)
-        ? new Date(text.replace(' ', 'T'))
-        : new Date(Number.NaN);
-    if (!Number.isNaN(date.getTime())) return date;
+    let ms = dateTimeTextToEpochMs(text);
+    if (Number.isNaN(ms) && /^\d{4}-\d{2}-\d{2}[T ]\d/.test(text)) ms = new Date(text.replace(' ', 'T')).getTime();
+    if (inDateRange(ms)) return new Date(ms);
     throw new MapperException(at, 'expects an ISO-8601 date-time text');
   }
   throw mismatch(at, 'a date-time', raw);
+}
+
+/** Deeper JSON than this is refused: encoding, equality and the text form walk values recursively. */
+export const maxJsonDepth = 512;
+
+/** Whether arrays and plain objects nest deeper than `limit` (the value itself is level 1); walked without recursion. */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const values: unknown[] = [value];
+  const depths: number[] = [1];
+  while (values.length > 0) {
+    const current = values.pop();
+    const depth = depths.pop()!;
+    if (depth > limit) return true;
+    if (Array.isArray(current)) {
+      for (const item of current) {
+        if (typeof item === 'object' && item !== null) {
+          values.push(item);
+          depths.push(depth + 1);
+        }
+      }
+    } else if (isPlainObject(current)) {
+      for (const key of Object.keys(current)) {
+        const item = current[key];
+        if (typeof item === 'object' && item !== null) {
+          values.push(item);
+          depths.push(depth + 1);
+        }
+      }
+    }
+  }
+  return false;
+}
+
+function shallowEnough<T>(value: T, at: string): T {
+  if (nestsDeeperThan(value, maxJsonDepth)) throw new MapperException(at, `expects JSON nested at most ${maxJsonDepth} levels deep`);
+  return value;
+}
+
+/** The text form a boolean field compares with "true"; an object whose conversion throws is a mapping error. */
+function booleanText(raw: unknown, at: string): string {
+  try {
+    return String(raw);
+  } catch {
+    throw mismatch(at, 'a boolean', raw);
+  }
 }
 
 function modelRef(ref: unknown): ModelClassRef {
@@ -177,7 +235,7 @@ export const t = {
     return builder<string>({
       kind: 'string',
       label: 'a text',
-      decode: (raw) => (typeof raw === 'string' ? raw : typeof raw === 'object' ? JSON.stringify(raw) : String(raw)),
+      decode: (raw, at) => (typeof raw === 'string' ? raw : typeof raw === 'object' ? JSON.stringify(shallowEnough(raw, at)) : String(raw)),
       encode: same,
       models: noModels,
     });
@@ -212,7 +270,7 @@ export const t = {
     return builder<boolean>({
       kind: 'bool',
       label: 'a boolean',
-      decode: (raw) => (typeof raw === 'number' ? raw !== 0 : raw === true || String(raw) === 'true'),
+      decode: (raw, at) => (typeof raw === 'number' ? raw !== 0 : raw === true || booleanText(raw, at) === 'true'),
       encode: same,
       models: noModels,
     });
@@ -275,12 +333,12 @@ export const t = {
       decode: (raw, at) => {
         if (!isPlainObject(raw)) throw mismatch(at, 'a JSON object', raw);
         const result: JsonMap = {};
-        for (const [key, item] of Object.entries(raw)) result[key] = decodeSlot(def, item, `${at}.${key}`);
+        for (const [key, item] of Object.entries(raw)) setOwn(result, key, decodeSlot(def, item, `${at}.${key}`));
         return result;
       },
       encode: (map) => {
         const result: JsonMap = {};
-        for (const [key, item] of Object.entries(map as JsonMap)) result[key] = encodeSlot(def, item);
+        for (const [key, item] of Object.entries(map as JsonMap)) setOwn(result, key, encodeSlot(def, item));
         return result;
       },
       models: () => def.rule.models(),
@@ -305,7 +363,7 @@ export const t = {
 
   /** Any JSON value, left as decoded; a model placed here is encoded with its `toMap`. */
   dynamic(): FieldBuilder<unknown> {
-    return builder<unknown>({ kind: 'dynamic', label: 'a value', decode: same, encode: encodeDynamic, models: noModels });
+    return builder<unknown>({ kind: 'dynamic', label: 'a value', decode: shallowEnough, encode: encodeDynamic, models: noModels });
   },
 
   /** A JSON object kept as received (not copied), such as `rawMap`. */
@@ -315,7 +373,7 @@ export const t = {
       label: 'a JSON object',
       decode: (raw, at) => {
         if (!isPlainObject(raw)) throw mismatch(at, 'a JSON object', raw);
-        return raw;
+        return shallowEnough(raw, at);
       },
       encode: encodeDynamic,
       models: noModels,

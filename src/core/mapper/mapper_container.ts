@@ -1,5 +1,5 @@
 import { MapperException, jsonTypeName } from './mapper_exception';
-import { isModel, type JsonMap } from './model_values';
+import { isModel, setOwn, type JsonMap } from './model_values';
 
 /** What the container needs of a model class (every class made by `defineModel` is one). */
 export interface RegisteredModel<I = unknown> {
@@ -69,7 +69,7 @@ export class MapperContainer {
     if (value instanceof Date) return value.toISOString();
     if (typeof value === 'object' && value !== null) {
       const result: JsonMap = {};
-      for (const [key, item] of Object.entries(value)) result[key] = this.toValue(item);
+      for (const [key, item] of Object.entries(value)) setOwn(result, key, this.toValue(item));
       return result;
     }
     return value;

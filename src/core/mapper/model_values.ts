@@ -15,6 +15,15 @@ export function isPlainObject(value: unknown): value is JsonMap {
   return proto === Object.prototype || proto === null;
 }
 
+/**
+ * Writes an own entry, whatever the key: a plain assignment of "__proto__" would replace the map's prototype
+ * (dropping the entry and lending the map the members of the value) instead.
+ */
+export function setOwn(map: JsonMap, key: string, value: unknown): void {
+  if (key === '__proto__') Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+  else map[key] = value;
+}
+
 export function isModel(value: unknown): value is ModelLike {
   return (
     typeof value === 'object' &&

@@ -125,3 +125,31 @@ describe('NumberUtils conversions', () => {
     if (result !== undefined) expect(Number.isInteger(result)).toBe(true);
   });
 });
+
+describe('NumberUtils with the largest finite amounts', () => {
+  const readBack = (text: string) => Number(text.replace(/,/g, '').replace(/[億萬千元M]$/, ''));
+
+  it.each([
+    ['format', 1.8e306, (v: number) => NumberUtils.format(v), 1],
+    ['format of the largest double', Number.MAX_VALUE, (v: number) => NumberUtils.format(v), 1],
+    ['format of a negative amount', -1.8e306, (v: number) => NumberUtils.format(v), 1],
+    ['format of the text', '1.8e306', (v: string) => NumberUtils.format(v, { maximumFractionDigits: 4 }), 1],
+    ['format with the empty pattern', 1.8e306, (v: number) => NumberUtils.format(v, { newPattern: '' }), 1],
+    ['formatWithUnit', 1.8e306, (v: number) => NumberUtils.formatWithUnit(v), 1e8],
+    ['formatWithUnitTruncated', Number.MAX_VALUE, (v: number) => NumberUtils.formatWithUnitTruncated(v), 1e8],
+    ['formatWithUnitEnglish', Number.MAX_VALUE, (v: number) => NumberUtils.formatWithUnitEnglish(v), 1e6],
+    ['conversionSpecificUnit with another code', 1.8e306, (v: number) => NumberUtils.conversionSpecificUnit(v, 'x'), 1],
+  ] as [string, number | string, (v: never) => string, number][])(
+    '%s gives the number in its unit instead of throwing',
+    (_name, amount, operation, unit) => {
+      const text = operation(amount as never);
+      expect(text).toMatch(/^-?[\d,]+[億萬千元M]?$/);
+      expect(readBack(text) / (Number(amount) / unit)).toBeCloseTo(1, 12);
+    },
+  );
+
+  it('numberUnitConversion and its unit stay a pair', () => {
+    expect(NumberUtils.numberConversionUnit(1.8e306)).toBe('億');
+    expect(NumberUtils.numberUnitConversion(1.8e306)).toBe(1.8e298);
+  });
+});

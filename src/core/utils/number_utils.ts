@@ -53,7 +53,9 @@ function integerDigits(value: number): string {
 function formatNumber(value: number, maximumFractionDigits: number, options: { grouping: boolean; minimumIntegerDigit: boolean }): string {
   if (!Number.isFinite(value)) return '';
   const digits = Math.max(0, Math.trunc(maximumFractionDigits));
-  const rounded = roundHalfAwayFromZero(value, digits);
+  // From 2^53 up a double is a whole number with nothing to round, and shifting its decimal point for the
+  // rounding could overflow to Infinity (1.8e306 with two decimals).
+  const rounded = Math.abs(value) >= 2 ** 53 ? value : roundHalfAwayFromZero(value, digits);
   const magnitude = Math.abs(rounded);
   const whole = Math.trunc(magnitude);
   let fraction = '';

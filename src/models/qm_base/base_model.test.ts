@@ -144,3 +144,35 @@ describe('BaseResponse', () => {
     expect(response.toJson()).toEqual({ isNewContinuationToken: null, total: 1, end: 1, success: true, results: [{ code: '852' }] });
   });
 });
+
+describe('merges of hostile keys', () => {
+  const polluted = () => (Object.prototype as Record<string, unknown>).polluted;
+
+  // Bases and updates as a server or a stored record would give them: JSON texts, whose keys are own entries.
+  it.each([
+    ['"__proto__" at the top', '{}', '{"__proto__":{"polluted":"yes"}}', '{"__proto__":{"polluted":"yes"}}'],
+    ['"__proto__" nested', '{"a":{"b":1}}', '{"a":{"__proto__":{"polluted":"yes"}}}', '{"a":{"b":1,"__proto__":{"polluted":"yes"}}}'],
+    ['"__proto__" in both', '{"__proto__":{"x":1}}', '{"__proto__":{"polluted":"yes"}}', '{"__proto__":{"x":1,"polluted":"yes"}}'],
+    ['"constructor" and "prototype"', '{}', '{"constructor":{"prototype":{"polluted":"yes"}}}', '{"constructor":{"prototype":{"polluted":"yes"}}}'],
+  ])('keeps %s as data and leaves Object.prototype alone', (_name, baseJson, updateJson, expectedJson) => {
+    try {
+      const merged = BaseModel.deepMergeMaps(JSON.parse(baseJson), JSON.parse(updateJson));
+      expect(polluted()).toBeUndefined();
+      expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
+      expect(JSON.stringify(merged)).toBe(expectedJson);
+    } finally {
+      delete (Object.prototype as Record<string, unknown>).polluted;
+    }
+  });
+
+  it('a record decoded from such a reply saves it back without touching Object.prototype', () => {
+    try {
+      const listing = Listing.fromJson('{"postId":"P9","__proto__":{"polluted":"yes"},"owner":{"name":"陳"}}');
+      const saved = listing.mergeRawMap(listing.toMap());
+      expect(polluted()).toBeUndefined();
+      expect(JSON.stringify(saved)).toBe('{"postId":"P9","__proto__":{"polluted":"yes"},"owner":{"name":"陳"},"price":null}');
+    } finally {
+      delete (Object.prototype as Record<string, unknown>).polluted;
+    }
+  });
+});

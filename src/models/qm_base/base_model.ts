@@ -16,11 +16,16 @@ function mergeMember(old: unknown, next: unknown): unknown {
   return isPlainObject(old) && isPlainObject(next) ? mergeInto(old, next) : next;
 }
 
-/** Lays `update` over `base` (both already private copies); "rawMap" of the update is skipped at every depth. */
+/**
+ * Lays `update` over `base` (both already private copies); "rawMap" of the update is skipped at every depth.
+ * Keys are read and written as own entries: a received "__proto__" or "constructor" is data, and a plain
+ * assignment would reach `Object.prototype` through it instead.
+ */
 function mergeInto(base: JsonMap, update: JsonMap): JsonMap {
   for (const key of Object.keys(update)) {
     if (key === 'rawMap') continue;
-    base[key] = mergeMember(base[key], update[key]);
+    const old = Object.prototype.hasOwnProperty.call(base, key) ? base[key] : undefined;
+    Object.defineProperty(base, key, { value: mergeMember(old, update[key]), writable: true, enumerable: true, configurable: true });
   }
   return base;
 }

@@ -12,6 +12,30 @@ export interface BaseErrorInit {
   requestOptions?: AxiosRequestConfig;
 }
 
+/** The token endpoint: a 401 from it is a real answer (a refused grant), not an expired session. */
+export const tokenPath = 'qmOAuth/v2/oauth2/token';
+
+/**
+ * What an error keeps of its request: the path, method, query and body that readers of errors use, never the
+ * headers (the bearer token and the gateway keys travel there) and never the body sent to the token endpoint
+ * (the password check). Errors reach the usage tracker, logs and states, so the secrets stay out of them all.
+ */
+export function redactedRequest(config: AxiosRequestConfig | undefined): AxiosRequestConfig | undefined {
+  if (config === undefined || config === null) return undefined;
+  const copy: AxiosRequestConfig = {};
+  if (config.url !== undefined) copy.url = config.url;
+  if (config.baseURL !== undefined) copy.baseURL = config.baseURL;
+  if (config.method !== undefined) copy.method = config.method;
+  if (config.params !== undefined) copy.params = config.params;
+  if (config.data !== undefined && !isTokenRequest(config)) copy.data = config.data;
+  return copy;
+}
+
+function isTokenRequest(config: AxiosRequestConfig): boolean {
+  const path = requestPath(config).split(/[?#]/)[0];
+  return path === tokenPath || path.endsWith(`/${tokenPath}`);
+}
+
 /**
  * The one error value of the app: thrown by the network layer, carried in `AsyncResult`s, shown by cubits.
  * Every field is optional and may be set after construction. It deliberately does not extend `Error`:
@@ -28,8 +52,7 @@ export class BaseError {
   hk?: string;
   /** The error object of the body. */
   error?: Record<string, unknown>;
-  /** The request that failed. */
-  requestOptions?: AxiosRequestConfig;
+  #requestOptions?: AxiosRequestConfig;
 
   constructor(init: BaseErrorInit = {}) {
     this.statusCode = init.statusCode;
@@ -38,6 +61,26 @@ export class BaseError {
     this.hk = init.hk;
     this.error = init.error;
     this.requestOptions = init.requestOptions;
+  }
+
+  /** The request that failed, without its headers (see `redactedRequest`), whatever was assigned. */
+  get requestOptions(): AxiosRequestConfig | undefined {
+    return this.#requestOptions;
+  }
+  set requestOptions(config: AxiosRequestConfig | undefined) {
+    this.#requestOptions = redactedRequest(config);
+  }
+
+  /** The JSON form (a tracker's or a log's): the fields, with the request as kept. */
+  toJSON(): Record<string, unknown> {
+    return {
+      statusCode: this.statusCode,
+      code: this.code,
+      message: this.message,
+      hk: this.hk,
+      error: this.error,
+      requestOptions: this.#requestOptions,
+    };
   }
 
   /** A failure the app raises itself: status 200, the local code and that code's text. */
@@ -70,9 +113,6 @@ export const transportErrorTexts = {
   network: '網絡異常,請稍後重試',
   certificate: '安全連接驗證失敗，請切換穩定網絡或稍後重試',
 } as const;
-
-/** The token endpoint: a 401 from it is a real answer (a refused grant), not an expired session. */
-export const tokenPath = 'qmOAuth/v2/oauth2/token';
 
 const sessionExpiredText = '登錄時效過期';
 

@@ -7,18 +7,47 @@ export interface UrlLauncherPort {
   launch(url: string, mode: LaunchMode): Promise<boolean>;
 }
 
-const webSchemes = /^https?:/i;
-// Schemes that would run in, or replace, the app's own page instead of leaving it.
-const refusedSchemes = /^\s*(javascript|vbscript|data|blob|file):/i;
+const webSchemes = new Set(['http:', 'https:']);
 
 /**
- * Browser stand-in: web pages open in a new tab (a blocked pop-up is reported as not opened); other
- * schemes (tel:, mailto:, app schemes) go to the current window, where the browser hands them over.
+ * The only schemes the app hands to the browser: web pages, the dialler, mail and SMS, and the map and chat
+ * apps it opens. Anything else (javascript:, data:, blob:, file:...) would run in, or replace, the app's page.
+ */
+export const launchableSchemes: ReadonlySet<string> = new Set([
+  ...webSchemes,
+  'tel:',
+  'mailto:',
+  'sms:',
+  'geo:',
+  'whatsapp:',
+  'androidamap:',
+  'baidumap:',
+  'qqmap:',
+]);
+
+/**
+ * The scheme the browser itself will act on. The URL parser drops tabs and line breaks anywhere and control
+ * characters and blanks at the ends ("java\tscript:"), so a test of the raw text would not see what runs.
+ * Undefined when the text is no absolute URL: a relative one names no app to hand it to.
+ */
+export function launchScheme(url: string): string | undefined {
+  try {
+    return new URL(url).protocol.toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Browser stand-in: web pages open in a new tab (a blocked pop-up is reported as not opened); the other
+ * allowed schemes (tel:, mailto:, app schemes) go to the current window, where the browser hands them over.
  */
 export const browserUrlLauncher: UrlLauncherPort = {
   async launch(url, _mode) {
-    if (typeof window === 'undefined' || refusedSchemes.test(url)) return false;
-    if (webSchemes.test(url)) {
+    if (typeof window === 'undefined') return false;
+    const scheme = launchScheme(url);
+    if (scheme === undefined || !launchableSchemes.has(scheme)) return false;
+    if (webSchemes.has(scheme)) {
       const opened = window.open(url, '_blank');
       if (!opened) return false;
       // The opened page must not be able to reach back into the app.

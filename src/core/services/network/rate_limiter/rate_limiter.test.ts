@@ -85,3 +85,38 @@ describe('RateLimiter.setRateLimiter', () => {
     expect([RateLimiter.instance.maxRequests, RateLimiter.instance.windowSeconds, RateLimiter.instance.count]).toEqual([300, 30, 3]);
   });
 });
+
+describe('remote limits that are not positive', () => {
+  const configure = (value: Record<string, unknown>) => RemoteConfig.parse([{ configName: 'captcha_config', configValue: value }]);
+
+  it.each([
+    ['no requests at all', { maxRequests: 0, windowSeconds: 5 }, 300, 5],
+    ['a negative maximum', { maxRequests: -1, windowSeconds: 5 }, 300, 5],
+    ['an empty window', { maxRequests: 10, windowSeconds: 0 }, 10, 30],
+    ['a negative window', { maxRequests: 10, windowSeconds: -30 }, 10, 30],
+    ['both', { maxRequests: 0, windowSeconds: 0 }, 300, 30],
+  ])('fall back to the defaults: %s', async (_name, value, maxRequests, windowSeconds) => {
+    configure(value);
+    await RateLimiter.setRateLimiter();
+    expect([RateLimiter.instance.maxRequests, RateLimiter.instance.windowSeconds]).toEqual([maxRequests, windowSeconds]);
+  });
+
+  it('a maximum of 0 no longer locks the first request, nor the first after a passed captcha', async () => {
+    configure({ maxRequests: 0 });
+    await RateLimiter.setRateLimiter();
+    expect(burst(1)).toEqual({ admitted: 1, refusals: [] });
+    RateLimiter.instance.unlock();
+    expect(burst(1).admitted).toBe(1);
+  });
+
+  it('a window of 0 no longer turns the limit off', async () => {
+    configure({ maxRequests: 10, windowSeconds: 0 });
+    await RateLimiter.setRateLimiter();
+    const admitted: boolean[] = [];
+    for (let i = 0; i < 11; i++) {
+      vi.advanceTimersByTime(1);
+      admitted.push(RateLimiter.instance.isAllowed(() => {}));
+    }
+    expect(admitted).toEqual([...Array<boolean>(10).fill(true), false]);
+  });
+});

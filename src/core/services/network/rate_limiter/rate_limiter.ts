@@ -1,5 +1,12 @@
 import { RemoteConfig } from '@/models/remote_config/remote_config';
 
+const defaultMaxRequests = 300;
+const defaultWindowSeconds = 30;
+
+function positiveOr(value: number, fallback: number): number {
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 /** Called when a request is refused: true only for the request that locked the limiter. */
 export type RefusalCallback = (showCaptcha: boolean) => void;
 
@@ -19,8 +26,8 @@ export class RateLimiter {
     RateLimiter._instance = undefined;
   }
 
-  maxRequests = 300;
-  windowSeconds = 30;
+  maxRequests = defaultMaxRequests;
+  windowSeconds = defaultWindowSeconds;
   /** Send times (epoch ms) of the admitted requests still inside the window, oldest first. */
   private readonly timestamps: number[] = [];
   isLocked = false;
@@ -60,12 +67,16 @@ export class RateLimiter {
     this.timestamps.length = 0;
   }
 
-  /** Copies the remote limits that are given; the others stay. Recorded send times are kept. */
+  /**
+   * Copies the remote limits that are given; the others stay. Recorded send times are kept. A limit that is not
+   * positive takes its default: no requests at all would lock the app for good (a passed captcha included),
+   * and an empty window would turn the limit off.
+   */
   static async setRateLimiter(): Promise<void> {
     const config = RemoteConfig.instance.captchaConfig;
     if (config === null) return;
     const limiter = RateLimiter.instance;
-    if (config.maxRequests !== null) limiter.maxRequests = config.maxRequests;
-    if (config.windowSeconds !== null) limiter.windowSeconds = config.windowSeconds;
+    if (config.maxRequests !== null) limiter.maxRequests = positiveOr(config.maxRequests, defaultMaxRequests);
+    if (config.windowSeconds !== null) limiter.windowSeconds = positiveOr(config.windowSeconds, defaultWindowSeconds);
   }
 }

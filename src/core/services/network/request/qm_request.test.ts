@@ -286,3 +286,59 @@ describe('request-option presets', () => {
     expect(Object.entries(headers)).toEqual(Object.entries(expected));
   });
 });
+
+describe('caller options sent to a host outside the agency', () => {
+  const secrets = ['old-token', 'private-gateway-key', 'public-gateway-key', 'private-api', 'cf-api', 'coin-key', 'mortgage-key', 'functions-key'];
+  const outside = 'https://maps.example.org/v1/lookup';
+
+  function allHeaders(request: Request): Record<string, string> {
+    const result: Record<string, string> = {};
+    request.headers.forEach((value, name) => (result[name] = value));
+    return result;
+  }
+
+  it.each([
+    ['optionsToken', () => ApiOptions.optionsToken],
+    ['publicOptionsToken', () => ApiOptions.publicOptionsToken],
+    ['cfOptions', () => ApiOptions.cfOptions],
+    ['vuskCoinOptions', () => ApiOptions.vuskCoinOptions],
+    ['mortgageConfigOptionsToken', () => ApiOptions.mortgageConfigOptionsToken],
+    ['optionsFunctions', () => ApiOptions.optionsFunctions],
+    ['optionsAzureToken', () => ApiOptions.optionsAzureToken],
+    ['a preset under other header names', () => ({ headers: { 'X-Token': 'Bearer old-token', 'X-Key': 'private-gateway-key' } })],
+  ])('never carry the token or a gateway key, even as %s', async (_name, options) => {
+    server.use(http.all(outside, ok), http.all('https://gw.example.test.evil.example/gateway/x', ok));
+    const client = QmRequest.instance;
+    await outcome((onSuccess, onError) => client.get(outside, onSuccess, onError, { options: options() }));
+    await outcome((onSuccess, onError) => client.post(outside, onSuccess, onError, { a: 1 }, { options: options() }));
+    await outcome((onSuccess, onError) => client.put(outside, onSuccess, onError, { a: 1 }, options()));
+    await outcome((onSuccess, onError) => client.delete(outside, onSuccess, onError, null, { a: 1 }, options(), null));
+    await outcome((onSuccess, onError) => client.get('https://gw.example.test.evil.example/gateway/x', onSuccess, onError, { options: options() }));
+    expect(seen).toHaveLength(5);
+    for (const request of seen) {
+      const sent = JSON.stringify(allHeaders(request));
+      for (const secret of secrets) expect(sent).not.toContain(secret);
+    }
+    expect(seen[0].headers.get('content-type') ?? 'application/json').toBe('application/json');
+  });
+
+  it('keep the outside service’s own headers', async () => {
+    server.use(http.put(outside, () => new HttpResponse(null, { status: 201 })));
+    const options = ApiOptions.getOptionsVideoEditorWithExtra({ 'x-ms-meta-owner': 'S1', Authorization: 'SharedKey upload:abc' });
+    await outcome((onSuccess, onError) => QmRequest.instance.put(outside, onSuccess, onError, new Uint8Array([1]), options));
+    expect(allHeaders(seen[0])).toMatchObject({ 'content-type': 'video/mp4', 'x-ms-meta-owner': 'S1', authorization: 'SharedKey upload:abc' });
+  });
+
+  it('still carry a preset as given to the gateway and the agency origins', async () => {
+    server.use(http.get(gateway('qmFb/v1/configs'), ok), http.get(`${agencyOrigin}/coin/v1/balance`, ok));
+    await outcome((onSuccess, onError) => QmRequest.instance.get('qmFb/v1/configs', onSuccess, onError, { options: ApiOptions.mortgageConfigOptionsToken }));
+    await outcome((onSuccess, onError) => QmRequest.instance.get(`${agencyOrigin}/coin/v1/balance`, onSuccess, onError, { options: ApiOptions.vuskCoinOptions }));
+    expect(headersOf(seen[0])).toEqual({ authorization: 'Bearer old-token', 'content-type': 'application/json', 'ocp-apim-subscription-key': 'mortgage-key' });
+    expect(headersOf(seen[1])).toEqual({
+      authorization: 'Bearer old-token',
+      'content-type': 'application/json',
+      'ocp-apim-subscription-key': 'coin-key',
+      'x-api-key': 'private-api',
+    });
+  });
+});

@@ -22,6 +22,35 @@ export function defaultHeaders(path: string): Record<string, string> {
   return (path.includes('private/') ? ApiOptions.optionsToken : ApiOptions.publicOptionsToken).headers;
 }
 
+/**
+ * The caller's headers for a host outside the agency: without those that carry the session's bearer token or
+ * one of the gateway and functions keys (a preset passed to an outside URL), whatever their name. Headers of
+ * the outside service's own (an upload's headers, its own authorisation) pass.
+ */
+export function outsideHeaders(headers: Record<string, string>): Record<string, string> {
+  const settings = NetworkSettings.current;
+  const keys = new Set(
+    [
+      settings.gatewayPrivateKey,
+      settings.gatewayPublicKey,
+      settings.privateApiKey,
+      settings.cfApiKey,
+      settings.coinSubscriptionKey,
+      settings.mortgageConfigSubscriptionKey,
+      settings.functionsKey,
+    ].filter((key) => key !== ''),
+  );
+  const token = User._userStorage.accessToken ?? '';
+  const result: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    const text = String(value);
+    // "Bearer " alone is a preset's header built before sign-in: no secret, but no header of the outside host either.
+    if (keys.has(text.trim()) || (token !== '' && text.includes(token)) || text.trim() === 'Bearer') continue;
+    result[name] = value;
+  }
+  return result;
+}
+
 /** An absolute gateway URL as the relative path it stands for, without the leading "/" the connection drops too. */
 function gatewayRelative(path: string): string {
   const base = NetworkSettings.current.gatewayBaseUrl;
@@ -139,7 +168,11 @@ export class QmRequest extends RequestRetryMixin(BaseApiClient) {
     const config: AxiosRequestConfig = {
       url: path,
       method: method === 'DOWNLOAD' ? 'GET' : method,
-      headers: { ...(options?.headers ?? defaultHeaders(path)) },
+      headers: options?.headers
+        ? NetworkSettings.isAgencyUrl(path)
+          ? { ...options.headers }
+          : outsideHeaders(options.headers)
+        : defaultHeaders(path),
       responseType: wantsBytes ? 'arraybuffer' : (options?.responseType ?? 'json'),
       signal: cancelToken?.signal,
     };

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { User } from '@/models/qm_user/user';
 import { CancelToken } from './cancel_token';
 import { QmRequest } from './qm_request';
-import { refreshDelayMs } from './request_retry_mixin';
+import { refreshDelayMs, refreshTimeoutMs } from './request_retry_mixin';
 import { SilentTokenRefresh } from './silent_token_refresh';
 import { agencyOrigin, flushIo, gateway, outcome, until, useTestSettings } from './test_support';
 
@@ -227,5 +227,44 @@ describe('cancelAllRequest', () => {
     await until(() => seen.length === 3);
     await vi.advanceTimersByTimeAsync(100);
     expect((await after).body).toEqual({ done: true });
+  });
+});
+
+describe('a silent refresh that never answers', () => {
+  it('fails every parked request once after 30 s, and the next 401 starts a new cycle', async () => {
+    let answerLate: (value: { error?: unknown }) => void = () => {};
+    silentSignIn.mockImplementation(() => new Promise((resolve) => (answerLate = resolve)));
+    server.use(tokenCheckingHandler('get', gateway('private/a')), tokenCheckingHandler('post', gateway('qmuser/v2/b')));
+    const errors = vi.fn();
+    const successes = vi.fn();
+    const results = [
+      outcome((onSuccess, onError) => QmRequest.instance.get('private/a', onSuccess, onError)),
+      outcome((onSuccess, onError) => QmRequest.instance.post('qmuser/v2/b', onSuccess, onError, { x: 1 })),
+    ].map((result) => result.then((value) => (value.error ? errors(value.error) : successes(value.body), value)));
+    await until(() => QmRequest.instance.refreshQueue.length === 2);
+
+    await vi.advanceTimersByTimeAsync(refreshDelayMs + refreshTimeoutMs - 1);
+    expect(errors).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    for (const result of await Promise.all(results)) {
+      expect(result.error).toMatchObject({ statusCode: 401, message: '登錄時效過期' });
+    }
+    expect(QmRequest.instance.refreshQueue).toHaveLength(0);
+    expect(QmRequest.instance.isRefreshing).toBe(false);
+
+    // The hung refresh answering at last replays nothing and fails nothing a second time.
+    User._userStorage.accessToken = 'new-token';
+    answerLate({});
+    await flushIo();
+    expect([errors.mock.calls.length, successes.mock.calls.length, seen.length]).toEqual([2, 0, 2]);
+
+    // A new 401 is not parked behind the dead refresh: it gets a cycle of its own.
+    User._userStorage.accessToken = 'old-token';
+    silentSignIn.mockImplementation(storeNewToken);
+    const next = outcome((onSuccess, onError) => QmRequest.instance.get('private/a', onSuccess, onError));
+    await until(() => QmRequest.instance.refreshQueue.length === 1);
+    await vi.advanceTimersByTimeAsync(refreshDelayMs);
+    expect((await next).body).toEqual({ ok: true });
+    expect(silentSignIn).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,10 +3,33 @@ import { ApiError } from '@/core/services/network/base_error';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { BaseApiClient, ErrorCallback, PreparedRequest, SuccessCallback } from './base_api_client';
 import { CancelToken } from './cancel_token';
+import { idleTimeoutMs } from './dio_factory';
 import { SilentTokenRefresh } from './silent_token_refresh';
 
 /** The pause before a silent refresh, so that the requests failing together go with one refresh. */
 export const refreshDelayMs = 2000;
+
+/**
+ * How long a silent refresh may take, the connection's own time-out: a refresh that never answers would keep
+ * every parked caller, and every later 401 behind it, waiting for good. It then counts as failed.
+ */
+export const refreshTimeoutMs = idleTimeoutMs;
+
+/** The silent refresh, or false once `refreshTimeoutMs` has passed without its answer (a late answer is dropped). */
+async function refreshWithinTimeLimit(): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<false>((resolve) => {
+    timer = setTimeout(() => {
+      LogUtils.i('Token refresh timed out');
+      resolve(false);
+    }, refreshTimeoutMs);
+  });
+  try {
+    return await Promise.race([SilentTokenRefresh.acquireTokenSilent(), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** A request that failed with 401 and waits for a replay. */
 export interface RetryEntry {
@@ -58,7 +81,7 @@ export function RequestRetryMixin<TBase extends AbstractClient>(Base: TBase) {
       let refreshed = false;
       try {
         await new Promise<void>((resolve) => setTimeout(resolve, refreshDelayMs));
-        refreshed = await SilentTokenRefresh.acquireTokenSilent();
+        refreshed = await refreshWithinTimeLimit();
       } finally {
         this.isRefreshing = false;
       }
