@@ -26,9 +26,20 @@ export function redactedRequest(config: AxiosRequestConfig | undefined): AxiosRe
   if (config.url !== undefined) copy.url = config.url;
   if (config.baseURL !== undefined) copy.baseURL = config.baseURL;
   if (config.method !== undefined) copy.method = config.method;
-  if (config.params !== undefined) copy.params = config.params;
+  if (config.params !== undefined) copy.params = withoutSecretParams(config.params);
   if (config.data !== undefined && !isTokenRequest(config)) copy.data = config.data;
   return copy;
+}
+
+// Outside services that take a secret in the query (WeChat's app secret and access token, the land-search
+// password) must not see it travel on with the error to a tracker.
+const secretParam = /^(secret|app_?secret|password|access_?token)$/i;
+
+function withoutSecretParams(params: unknown): unknown {
+  if (typeof params !== 'object' || params === null || Array.isArray(params)) return params;
+  const kept: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(params)) if (!secretParam.test(key)) Object.defineProperty(kept, key, { value, enumerable: true, writable: true, configurable: true });
+  return kept;
 }
 
 function isTokenRequest(config: AxiosRequestConfig): boolean {

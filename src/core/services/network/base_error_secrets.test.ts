@@ -102,4 +102,11 @@ describe('errors keep no secret of their request', () => {
     expect(error.requestOptions).toEqual({ url: 'private/y', params: { a: 1 } });
     expectNoSecret(JSON.stringify(error));
   });
+
+  it('drops secrets an outside service takes in its query', () => {
+    const error = new BaseError({
+      requestOptions: { url: 'https://wx.example.test/cgi-bin/token', params: { appid: 'wx1', secret: 's3', grant_type: 'client_credential', access_token: 't', Password: 'p' } },
+    });
+    expect(error.requestOptions?.params).toEqual({ appid: 'wx1', grant_type: 'client_credential' });
+  });
 });
