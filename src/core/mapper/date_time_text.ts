@@ -6,8 +6,9 @@
 export const maxEpochMs = 8.64e15;
 
 // Date alone or with time ("T" or a space), optional seconds and a fraction after "." or ",", optional Z or a
-// numeric offset of hours or hours and minutes; the basic forms without "-" and ":" count too.
-const isoPattern =
+// numeric offset of hours or hours and minutes; the basic forms without "-" and ":" count too. The app's
+// date helpers read the same texts with it.
+export const isoPattern =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 const epochDigits = /^[+-]?\d+$/;
 

@@ -1,3 +1,4 @@
+import { isoPattern } from '@/core/mapper/date_time_text';
 import { TZDate } from '@date-fns/tz';
 import { format as formatDate, isValid, parse as parseDate } from 'date-fns';
 import type { Locale } from 'date-fns';
@@ -116,13 +117,9 @@ interface IsoParts {
   offsetMinutes?: number;
 }
 
-// Date alone or with time ("T" or a space), optional seconds and fraction, optional Z or numeric offset;
-// the compact forms without "-" and ":" count too.
-const ISO_PATTERN =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 function parseIso(text: string): IsoParts | undefined {
-  const match = ISO_PATTERN.exec(text);
+  const match = isoPattern.exec(text);
   if (!match) return undefined;
   const fraction = (match[7] ?? '').slice(0, 6).padEnd(6, '0');
   let offsetMinutes: number | undefined;
