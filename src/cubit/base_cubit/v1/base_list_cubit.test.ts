@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseInProgress } from '@/cubit/base_cubit/v1/base_state';
-import { BaseListCubit, CleanFilterNF, SetAddressIdNF, type FilterAddress, type ListingType, type QueryParams } from '@/cubit/base_cubit/v1/base_list_cubit';
+import { BaseListCubit, CleanFilterNF, SetAddressIdNF, type ListingType, type QueryParams } from '@/cubit/base_cubit/v1/base_list_cubit';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
+import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
+import type { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
 
 /** A list cubit that records the parameters in force at each load. */
 class RecordingListCubit extends BaseListCubit {
@@ -22,9 +24,9 @@ async function settle() {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 }
 
-const central: FilterAddress = { addressName: '中環', addressId: 'a1' };
-const wanChai: FilterAddress = { addressName: '灣仔', addressId: 'a2' };
-const mongKok: FilterAddress = { addressName: '旺角', addressId: 'a3' };
+const central = new FilterAddress({ addressName: '中環', addressId: 'a1' });
+const wanChai = new FilterAddress({ addressName: '灣仔', addressId: 'a2' });
+const mongKok = new FilterAddress({ addressName: '旺角', addressId: 'a3' });
 
 let cubit: RecordingListCubit;
 
@@ -136,8 +138,8 @@ describe('BaseListCubit.deleteFilterData', () => {
     expect(cubit.loads).toHaveLength(1);
   });
 
-  it.each([
-    ['another member', 'status', '中環'],
+  it.each<[string, FiltrationEnum, string]>([
+    ['another member', 'Floor', '中環'],
     ['an empty value', 'addressId', ''],
   ])('does nothing for %s', async (_case, member, value) => {
     await cubit.deleteFilterData(member, { value });

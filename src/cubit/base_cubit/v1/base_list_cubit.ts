@@ -1,7 +1,18 @@
 import { BaseCubit, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
+import type { DefaultSettingItem } from '@/components/text/default_setting_item';
+import type { MainModule } from '@/configs/main_module';
+import { sortModeText, type BaseTableViewColumnItem } from '@/core/base/table/base_table_view_column_item';
+import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
+import { QmAppSettingsApi } from '@/core/services/apis/qm_app_settings/qm_app_settings_api';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
-import type { BaseTableViewColumnItem } from '@/core/base/table/base_table_view_column_item';
+import { guard } from '@/core/utils/guard';
+import { LogUtils } from '@/core/utils/log_utils';
+import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
+import { FilterParams } from '@/models/qm_filter_setting/filter_params';
+import { FilterSetting } from '@/models/qm_filter_setting/filter_setting';
+import { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
 
 /** Which list a cubit serves: picks the settings store of its saved query and filters address events. */
 export const LISTING_TYPES = [
@@ -21,22 +32,6 @@ export const LISTING_TYPES = [
 ] as const;
 export type ListingType = (typeof LISTING_TYPES)[number];
 
-/** An address filter as the filter records carry it (the shared `FilterAddress` model has this shape). */
-export interface FilterAddress {
-  addressName?: string | null;
-  addressId?: string | null;
-}
-
-/** A saved filter profile (the shared `FilterSetting` model); loaded with the saved queries. */
-export interface FilterSetting {
-  queryName?: string | null;
-  parameters?: Record<string, unknown> | null;
-  settingName?: string | null;
-  orderBy?: string | null;
-  addresses?: FilterAddress[] | null;
-  preferenceAddresses?: FilterAddress[] | null;
-}
-
 /** The filter conditions of a list: query-parameter name -> value, in insertion order. */
 export type QueryParams = Record<string, unknown>;
 
@@ -51,18 +46,39 @@ export class SetAddressIdNF {
 /** Bus event: every list drops its filter conditions and reloads. */
 export class CleanFilterNF {}
 
+/** The server section of each list's last query, by the list's conditions key (its local preference key). */
+const lastQuerySections: ReadonlyMap<string, string> = new Map([
+  ['SecondHandConditions', 'secondhandLatestParameters'],
+  ['TransactionConditions', 'transactionLatestParameters'],
+  ['BuildingPaperConditions', 'clientAgreementLatestParameters'],
+  ['AgreementConditions', 'agreementLatestParameters'],
+  ['ReleaseRealEstateConditions', 'postLatestParameters'],
+  ['FirsthandConditions', 'firsthandLatestParameters'],
+]);
+
+/** The server section of each module's saved filter profiles. */
+const profileSections: ReadonlyMap<MainModule, string> = new Map<MainModule, string>([
+  ['secondhand', 'secondhandQueries'],
+  ['agreement', 'agreementQueries'],
+  ['post', 'postQueries'],
+  ['transaction', 'secondhandTransactionQueries'],
+  ['clientAgreement', 'clientAgreementQueries'],
+  ['firstHand', 'firstHandQueries'],
+]);
+
 /**
- * The saved-query side of a list cubit, read from and written to the preferences and the user's app settings.
- * `BaseListCubit` keeps the state these operations work on (`historyPending`, `folderName`, `columnData`,
- * `filterSettings`, `requestQuery`); the operations come with the app-settings client.
+ * The saved-query side of a list cubit: the last query, kept in the preferences under the list's conditions
+ * key and, for six lists, in the user's app settings; and the user's saved filter profiles.
  */
 export interface SavedListQueries {
-  getFilterParams(conditionsKey: string, module: string, options?: { isReadHistory?: boolean }): Promise<QueryParams>;
+  getFilterParams(conditionsKey: string, module: MainModule, options?: { isReadHistory?: boolean }): Promise<QueryParams>;
+  getLastParams(conditionsKey: string, module: MainModule): Promise<FilterParams | null>;
   saveParms(conditionsKey: string): Promise<boolean>;
   postLastParams(conditionsKey: string, json: string): Promise<void>;
-  getFilterSettings(module: string): Promise<void>;
-  initColumnDataAndFilterSetting(isRefresh: boolean, module: string, options?: { getFilterSetting?: boolean }): Promise<void>;
+  getFilterSettings(module: MainModule): Promise<void>;
+  initColumnDataAndFilterSetting(isRefresh: boolean, module: MainModule, options?: { getFilterSetting?: boolean }): Promise<void>;
   readonly saveData: QueryParams;
+  readonly systemDefaultSettings: readonly DefaultSettingItem[];
 }
 
 export interface BaseListCubitOptions {
@@ -73,6 +89,11 @@ export interface BaseListCubitOptions {
 
 function isBlank(value: unknown): boolean {
   return value === null || value === undefined || value === '';
+}
+
+/** A copy without absent or empty values, except "subStatus", which the back end reads even when empty. */
+function withoutBlankValues(params: QueryParams): QueryParams {
+  return Object.fromEntries(Object.entries(params).filter(([key, value]) => key === 'subStatus' || !isBlank(value)));
 }
 
 function joinIds(addresses: readonly FilterAddress[]): string {
@@ -90,7 +111,7 @@ function removeWhere<T>(list: T[], test: (item: T) => boolean): void {
  * `queryFilter` and `currentParams` are usually one and the same object: `addParm` is mostly given
  * `queryFilter` itself, so cleaning the parameters in force cleans the conditions too. Keep it so.
  */
-export class BaseListCubit extends BaseCubit {
+export class BaseListCubit extends BaseCubit implements SavedListQueries {
   initialQueryFilter?: QueryParams;
   initialFilterApplied = false;
   queryFilter: QueryParams = {};
@@ -156,12 +177,12 @@ export class BaseListCubit extends BaseCubit {
   }
 
   /**
-   * Removes one condition of the filter chips, given a `FiltrationEnum` member's name. The base handles only
-   * `addressId` (removing the address named `value`); subclasses handle the rest and call this for addresses.
+   * Removes the condition of one filter chip. The base handles only `addressId` (removing the address named
+   * `value`); subclasses handle the rest and call this for addresses.
    */
-  async deleteFilterData(member: string, options: { value?: string } = {}): Promise<void> {
+  async deleteFilterData(member: FiltrationEnum, options: { value?: string } = {}): Promise<void> {
     const value = options.value ?? '';
-    const key = this.firstAlphabetToLowerCase(`FiltrationEnum.${member}`);
+    const key = this.firstAlphabetToLowerCase(FiltrationEnum.toText(member));
     if (member !== 'addressId' || value === '') return;
     const found = this.addresses.find((address) => address.addressName === value);
     const condition = this.queryFilter[key];
@@ -241,8 +262,162 @@ export class BaseListCubit extends BaseCubit {
     return name.charAt(0).toLowerCase() + name.slice(1);
   }
 
+  /**
+   * The parameters in force for this load. The first call applies the initial conditions, if any; otherwise
+   * the first call that may read the history restores the saved last query, the server copy first, then the
+   * local copy. A failed restore leaves the list as it was.
+   */
+  async getFilterParams(conditionsKey: string, module: MainModule, options: { isReadHistory?: boolean } = {}): Promise<QueryParams> {
+    if (!this.initialFilterApplied && this.initialQueryFilter && Object.keys(this.initialQueryFilter).length > 0) {
+      this.initialFilterApplied = true;
+      Object.assign(this.queryFilter, this.initialQueryFilter);
+      this.currentParams = this.queryFilter;
+      this.historyPending = false;
+    }
+    if (this.historyPending && (options.isReadHistory ?? true)) {
+      this.historyPending = false;
+      try {
+        await this.restoreLastQuery(conditionsKey, module);
+      } catch {
+        // A corrupt saved query leaves the list unfiltered rather than failing its load.
+      }
+    }
+    return this.currentParams;
+  }
+
+  private async restoreLastQuery(conditionsKey: string, module: MainModule): Promise<void> {
+    const server = await this.getLastParams(conditionsKey, module);
+    let candidate: QueryParams | undefined;
+    let candidateAddresses: FilterAddress[] = [];
+    let lookup: JsonMap = {};
+    if (server === null || server.parameters === null) {
+      const local = await PreferencesStorage.getOwnershipListFilterData(conditionsKey);
+      if (local !== '') {
+        const decoded: unknown = JSON.parse(local);
+        if (!isPlainObject(decoded)) throw new TypeError('saved query is not an object');
+        const parameters = decoded.parameters;
+        if (parameters !== undefined && parameters !== null && !isPlainObject(parameters)) throw new TypeError('saved parameters are not an object');
+        candidate = parameters ?? undefined;
+        if (Array.isArray(decoded.addresses)) candidateAddresses = decoded.addresses.map((item) => FilterAddress.fromMap(item as JsonMap));
+        if (Array.isArray(decoded.preferenceAddresses)) this.preferenceAddresses = decoded.preferenceAddresses.map((item) => FilterAddress.fromMap(item as JsonMap));
+        lookup = decoded;
+      }
+    } else {
+      lookup = server.toMap();
+      candidate = withoutBlankValues(server.parameters);
+      candidateAddresses = (server.addresses ?? []).filter((address) => address.addressId !== null);
+      this.preferenceAddresses = [...(server.preferenceAddresses ?? [])];
+      const leading = server.sortModel?.[0];
+      if (leading) candidate.orderBy = `${leading.colId ?? ''} ${leading.sort ?? ''}`;
+    }
+    if (candidate && Object.keys(candidate).length > 0) this.queryFilter = candidate;
+    if (candidate && 'folderId' in candidate) {
+      // Only the local copy keeps the folder's name (under the folder id); the server copy is read by its four keys.
+      const name = lookup[String(candidate.folderId)];
+      this.folderName = typeof name === 'string' ? name : '';
+    }
+    if (candidateAddresses.length > 0) this.setAddressId(candidateAddresses, { isReqest: false });
+    this.currentParams = this.queryFilter;
+  }
+
+  /** The server copy of the list's last query; null for a list without one, an empty section or a failed read. */
+  async getLastParams(conditionsKey: string, module: MainModule): Promise<FilterParams | null> {
+    const sectionId = this._getParamsSectionId(conditionsKey);
+    if (sectionId === null) return null;
+    const result = await guard(async () => {
+      const api = new QmAppSettingsApi();
+      const map = module === 'firstHand' ? await api.getFirsthandAppSetting(sectionId) : await api.getSecondhandAppSetting(sectionId);
+      return Object.keys(map).length > 0 ? FilterParams.fromMap(map) : null;
+    });
+    return result.value ?? null;
+  }
+
+  /**
+   * Saves the last query locally and starts its server copy without waiting for it; answers whether the
+   * local save succeeded. The settings client sends the server copies of one list in order, so the newest
+   * query is the one that lands last.
+   */
+  async saveParms(conditionsKey: string): Promise<boolean> {
+    const document: JsonMap = {
+      parameters: { ...this.queryFilter },
+      addresses: this.addresses.map((address) => address.toMap()),
+      preferenceAddresses: this.preferenceAddresses.map((address) => address.toMap()),
+    };
+    const folderId = this.queryFilter.folderId;
+    if (folderId !== null && folderId !== undefined) document[String(folderId)] = this.folderName;
+    const json = JSON.stringify(document);
+    void this.postLastParams(conditionsKey, json);
+    return PreferencesStorage.saveOwnershipListFilterData(json, conditionsKey);
+  }
+
+  /** Writes the server copy of the last query (first-hand store for the first-hand list) and logs the outcome. */
+  async postLastParams(conditionsKey: string, json: string): Promise<void> {
+    const sectionId = this._getParamsSectionId(conditionsKey);
+    if (sectionId === null) return;
+    const result = await guard(() => {
+      const api = new QmAppSettingsApi();
+      return this.listingType === 'firsthand' ? api.postFirsthandAppSetting(json, sectionId) : api.postSecondhandAppSetting(json, sectionId);
+    });
+    LogUtils.i(`Update app setting result: ${String(result.value === true)}`);
+  }
+
+  /** The server section of a conditions key; null for lists whose last query lives only on the device. */
+  _getParamsSectionId(conditionsKey: string): string | null {
+    return lastQuerySections.get(conditionsKey) ?? null;
+  }
+
+  /** What a new filter profile is made of: the conditions, the addresses and the "battlefield" condition. */
+  get saveData(): QueryParams {
+    const data: QueryParams = {
+      parameters: this.queryFilter,
+      addresses: this.addresses.map((address) => address.toMap()),
+      preferenceAddresses: this.preferenceAddresses.map((address) => address.toMap()),
+    };
+    if (this.queryFilter.battlefield !== undefined && this.queryFilter.battlefield !== null) data.battlefield = this.queryFilter.battlefield;
+    return data;
+  }
+
+  /** Loads the module's saved filter profiles; a failed or empty read keeps the profiles held before. */
+  async getFilterSettings(module: MainModule): Promise<void> {
+    const sectionId = profileSections.get(module);
+    if (sectionId === undefined) {
+      this.filterSettings = [];
+      return;
+    }
+    const result = await guard(async () => {
+      const api = new QmAppSettingsApi();
+      const list = module === 'firstHand' ? await api.getFirsthandAppSettings(sectionId) : await api.getSecondhandAppSettings(sectionId);
+      return list.map((item) => FilterSetting.fromMap(item));
+    });
+    if (result.value !== undefined && result.value.length > 0) this.filterSettings = result.value;
+  }
+
+  /** On a refresh loads the profiles, then sets the columns' sort modes from the "orderBy" condition. */
+  async initColumnDataAndFilterSetting(isRefresh: boolean, module: MainModule, options: { getFilterSetting?: boolean } = {}): Promise<void> {
+    if (isRefresh && (options.getFilterSetting ?? true)) await this.getFilterSettings(module);
+    const columns = this.columnData ?? [];
+    if (!('orderBy' in this.queryFilter)) {
+      for (const column of columns) column.sortMode = 'NONE';
+      return;
+    }
+    const orderBy = this.queryFilter.orderBy;
+    if (typeof orderBy !== 'string') return;
+    const parts = orderBy.split(' ');
+    if (parts.length !== 2) return;
+    const [colId, direction] = parts;
+    for (const column of columns) {
+      if (column.colId === colId) {
+        if (direction === 'asc') column.sortMode = 'ASC';
+        else if (direction === 'desc') column.sortMode = 'DESC';
+        this.requestQuery.orderBy = `${column.colId} ${sortModeText[column.sortMode]}`;
+      } else {
+        column.sortMode = 'NONE';
+      }
+    }
+  }
+
   /** The list's built-in filter presets; lists with presets override it. */
-  get systemDefaultSettings(): readonly unknown[] {
+  get systemDefaultSettings(): readonly DefaultSettingItem[] {
     return [];
   }
 

@@ -1,0 +1,203 @@
+import type { RequestHandler } from 'msw';
+import { http, HttpResponse } from 'msw';
+
+// The per-user settings table, the system settings and advices, the tag catalogue and the media categories
+// of the stand-in gateway. Settings rows are kept per application, section and user, so a posted row reads
+// back. Every record is invented.
+
+type Json = Record<string, unknown>;
+
+interface Row {
+  appId: string;
+  userId: string;
+  sectionId: string;
+  data: string;
+  partitionKey: string;
+  rowKey: string;
+  timestamp: string;
+  eTag: string;
+}
+
+/** The signed-in stand-in staff member (the staff stand-in's profile). */
+const standinUserId = 'QM1001';
+
+const seededSections: Array<[string, string, unknown]> = [
+  ['qmsecondhand', 'secondhandMyOwnerships', ['OW-20240001', 'OW-20240017', 'OW-20240102']],
+  ['qmfirsthand', 'firsthandMyOwnerships', ['DV-0008']],
+  [
+    'qmsecondhand',
+    'applicationSettings',
+    { display_avatar: true, init_filter_page: false, avatar_theme: 'blue', amount_rounding: '1', simple_mode: false, ownership_filter_mode: 'advanced' },
+  ],
+  ['qmsecondhand', 'needSaveFollowup', { addressId: 'AD-3301', ownershipId: 'OW-20240017', displayName: '陳先生', readPhoneTime: '1718421000000' }],
+  [
+    'qmsecondhand',
+    'secondhandLatestParameters',
+    {
+      parameters: { ownershipStatus: 'N', salesPriceFrom: 5000000, salesPriceTo: 8000000, subStatus: '' },
+      addresses: [{ addressName: '太古城', addressId: 'AD-1001' }],
+      preferenceAddresses: [{ addressName: '鰂魚涌', addressId: 'AD-1002' }],
+    },
+  ],
+  [
+    'qmsecondhand',
+    'secondhandQueries',
+    [
+      { queryName: '太古城兩房', parameters: { room: '2', ownershipStatus: 'N' }, addresses: [{ addressName: '太古城', addressId: 'AD-1001' }], preferenceAddresses: null },
+      { queryName: '港島東租盤', parameters: { ownershipStatus: 'WT' }, addresses: [], preferenceAddresses: [{ addressName: '筲箕灣', addressId: 'AD-1003' }] },
+    ],
+  ],
+  ['qmsecondhand', 'agreementQueries', [{ queryName: '本月到期委託書', parameters: { isActive: true }, addresses: [] }]],
+];
+
+const rows = new Map<string, Row>();
+let version = 0;
+
+function keyOf(appId: string, sectionId: string, userId: string): string {
+  return `${appId}\u0000${sectionId}\u0000${userId}`;
+}
+
+function store(appId: string, sectionId: string, userId: string, data: string): Row {
+  version += 1;
+  const row: Row = {
+    appId,
+    userId,
+    sectionId,
+    data,
+    partitionKey: `${appId}_${userId}`,
+    rowKey: sectionId,
+    timestamp: new Date(Date.UTC(2024, 5, 1) + version * 60_000).toISOString(),
+    eTag: `W/"datetime'${version}'"`,
+  };
+  rows.set(keyOf(appId, sectionId, userId), row);
+  return row;
+}
+
+/** Puts the table back to its seeded rows (tests call it between cases). */
+export function resetAppSettingsRows(): void {
+  rows.clear();
+  version = 0;
+  for (const [appId, sectionId, data] of seededSections) store(appId, sectionId, standinUserId, JSON.stringify(data));
+}
+resetAppSettingsRows();
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+const settingsPath = '*/gateway/private/qmAppSettings/v2/appSettings';
+
+async function postRow(request: Request): Promise<Response> {
+  const body = (await request.json().catch(() => null)) as Json | null;
+  const query = new URL(request.url).searchParams;
+  const appId = text(body?.appId) || (query.get('appId') ?? '');
+  const sectionId = text(body?.sectionId) || (query.get('sectionId') ?? '');
+  const userId = text(body?.userId) || (query.get('userId') ?? '');
+  if (appId === '' || sectionId === '' || userId === '' || typeof body?.data !== 'string') {
+    return HttpResponse.json({ error: 'bad_request', code: '40000000', message: { hk: '設定資料不完整', en: 'Incomplete setting' } }, { status: 400 });
+  }
+  store(appId, sectionId, userId, body.data);
+  return HttpResponse.json(true);
+}
+
+/** The system-settings record; it keeps its settings under the older key "SecondHand". */
+const systemSettings: Json = {
+  adviceId: 'SYS-QM-MOBILE',
+  description: '全體同事',
+  type: 'system',
+  isActive: true,
+  dateCreated: 1704067200000,
+  dateModified: 1717200000000,
+  SecondHand: {
+    save_followup_after_read_phone: '1',
+    read_record_before_read_phone: '0',
+    enable_new_transaction: true,
+    enable_save_ownerShip: true,
+    enable_delete_people: false,
+    allow_phone_display_property_type: ['N', 'WT'],
+  },
+};
+
+const advices: Json[] = [
+  {
+    adviceId: 'ADV-SALES',
+    description: 'sales',
+    type: 'grade',
+    isActive: false,
+    data: JSON.stringify({ isActive: true, remark: '營業同事預設權限' }),
+    secondhand: { enable_new_transaction: true, enable_save_followUp: true },
+  },
+  {
+    adviceId: 'ADV-IT',
+    description: 'it',
+    type: 'grade',
+    isActive: true,
+    data: JSON.stringify({ remark: '資訊科技部' }),
+    secondhand: { enable_delete_people: true },
+  },
+];
+
+function tagCatalogue(displayIds: string[]): Json {
+  return {
+    displayResults: displayIds.map((displayId) => ({
+      displayIds: displayId,
+      mobile: [
+        { categoryId: 'view', value: ['seaView', 'openView'] },
+        { categoryId: 'special', value: ['urgent'] },
+      ],
+    })),
+    sources: {
+      tags: [
+        { tagId: 'T-01', key: 'seaView', apiKey: 'SEA_VIEW', tagType: 'ownership', displayTexts: { HK: '海景', EN: 'Sea view', CN: '海景' } },
+        { tagId: 'T-02', key: 'openView', apiKey: 'OPEN_VIEW', tagType: 'ownership', displayTexts: { HK: '開揚', EN: 'Open view', CN: '开扬' } },
+        { tagId: 'T-03', key: 'urgent', apiKey: 'URGENT', tagType: 'ownership', displayTexts: { HK: '急售', EN: 'Urgent', CN: '急售' } },
+      ],
+      categories: [
+        { key: 'view', displayTexts: { HK: '景觀', EN: 'View', CN: '景观' } },
+        { key: 'special', displayTexts: { HK: '特殊', EN: 'Special', CN: '特殊' } },
+      ],
+      tagConfigs: displayIds.map((displayId) => ({
+        tagKey: 'urgent',
+        displayId,
+        tagConfig: { backgroundColor: '#FFE53935', textColor: '#FFFFFFFF', orderId: 1, permissionSetting: [{ conditions: { userIds: ['*'] }, permissions: ['read'] }] },
+      })),
+    },
+  };
+}
+
+const mediaCategories: Json = {
+  source: 'mediaCategory_agreementUploadAttachmentMediaGallery',
+  mobile: [
+    { categoryId: 'MC-1', key: 'floorPlan', tag: ['floorPlan'], displayTexts: { HK: '平面圖', EN: 'Floor plan', CN: '平面图' } },
+    { categoryId: 'MC-2', key: 'photo', tag: ['photo', 'interior'], displayTexts: { HK: '相片', EN: 'Photos', CN: '相片' } },
+    { categoryId: 'MC-3', key: 'document', tag: ['document'], displayTexts: { HK: '文件', EN: 'Documents', CN: '文件' } },
+  ],
+  config: [],
+};
+
+export const handlers: RequestHandler[] = [
+  http.get(settingsPath, ({ request }) => {
+    const query = new URL(request.url).searchParams;
+    const row = rows.get(keyOf(query.get('appId') ?? '', query.get('sectionId') ?? '', query.get('userId') ?? ''));
+    // A section never saved has no row: the gateway answers with an empty body.
+    return row === undefined ? new HttpResponse(null, { status: 200 }) : HttpResponse.json(row);
+  }),
+  http.post(settingsPath, ({ request }) => postRow(request)),
+  http.get('*/gateway/private/qmAppSettings/v2/AppSettings/systems/:systemId', () => HttpResponse.json([systemSettings])),
+  http.get('*/gateway/private/qmAbac/v2/Advices/', ({ request }) => {
+    const url = new URL(request.url);
+    const description = url.searchParams.get('description');
+    const matching = advices.filter((advice) => description === null || description === '' || advice.description === description);
+    const offset = Number(url.searchParams.get('offset') ?? '0');
+    const limit = Number(url.searchParams.get('limit') ?? '15');
+    return HttpResponse.json({ results: matching.slice(offset, offset + limit), total: matching.length });
+  }),
+  http.put('*/gateway/private/qmAbac/v2/Advices/:adviceId', ({ params }) =>
+    HttpResponse.json({ success: advices.some((advice) => advice.adviceId === params.adviceId) }),
+  ),
+  http.get('*/gateway/private/cf/qmTags/v2', ({ request }) => {
+    const displayIds = (new URL(request.url).searchParams.get('displayIds') ?? '').split(',').filter((id) => id !== '');
+    return HttpResponse.json(tagCatalogue(displayIds));
+  }),
+  http.get('*/gateway/private/cf/qmMediaCategories/v1', () => HttpResponse.json(mediaCategories)),
+];
