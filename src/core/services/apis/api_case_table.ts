@@ -32,6 +32,8 @@ export interface ApiCase {
   result?: unknown;
   /** The call fails with a `BaseError` holding these fields. */
   error?: Record<string, unknown>;
+  /** The gateway key the request carried, which tells the header preset ("private-gateway-key", "public-gateway-key"). */
+  gatewayKey?: string | null;
 }
 
 /** Models become their maps (without rawMap), so a row can list just the keys it cares about. */
@@ -102,6 +104,7 @@ export function runApiCases(gateway: ReturnType<typeof installApiGateway>, cases
     await vi.advanceTimersByTimeAsync(searchDebounceMs);
     const outcome = await pending;
     expect(gateway.seen).toEqual([{ method: row.method, path: row.path, query: row.query ?? {}, body: row.body ?? null }]);
+    if (row.gatewayKey !== undefined) expect(gateway.gatewayKeys).toEqual([row.gatewayKey]);
     if (row.error !== undefined) {
       expect('error' in outcome ? outcome.error : outcome).toMatchObject(row.error);
       return;

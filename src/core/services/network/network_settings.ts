@@ -19,6 +19,30 @@ export interface NetworkSettingsValues {
   mortgageConfigSubscriptionKey: string;
   /** The "x-functions-key" of the functions origin. */
   functionsKey: string;
+  /** Base URL of the agency's cash-out service, ending in "/"; its origin is trusted like the agency origins. */
+  cashOutBaseUrl: string;
+  /** The agency's business-profile account id. */
+  businessProfileAccountId: string;
+  /** WeChat's server API base, ending in "/", the mini-program's app id and app secret. */
+  wechatApiOrigin: string;
+  wechatAppId: string;
+  wechatAppSecret: string;
+  /** Resource identifier of the agency's OAuth service and the app's client id there. */
+  oauthResource: string;
+  oauthClientId: string;
+  /** Base URL of the agreement-generation service, ending in "/"; its origin is trusted like the agency origins. */
+  agreementGenerationBaseUrl: string;
+  /** Base URL of the PDF-template store, ending in "/" (the payment-form templates live in its "templates" folder). */
+  pdfTemplateStoreBaseUrl: string;
+  /** The agency's FPS identifier (seven digits) on the payment QR code. */
+  fpsId: string;
+  /** Host name of the agency's article site, the article categories' `referenceId`. */
+  articleSiteHost: string;
+  /** Base URL of the public geocoding service, ending in "/", and its key; neither the token nor a gateway key goes there. */
+  geocodingBaseUrl: string;
+  geocodingKey: string;
+  /** The GUID the back end assigned to this app: names its system-settings record. */
+  appSystemId: string;
 }
 
 function env(name: string): string {
@@ -62,6 +86,20 @@ function fromEnvironment(): NetworkSettingsValues {
     coinSubscriptionKey: env('VITE_COIN_SUBSCRIPTION_KEY'),
     mortgageConfigSubscriptionKey: env('VITE_MORTGAGE_CONFIG_SUBSCRIPTION_KEY'),
     functionsKey: env('VITE_FUNCTIONS_KEY'),
+    cashOutBaseUrl: absoluteBaseUrl(env('VITE_CASH_OUT_BASE_URL')),
+    businessProfileAccountId: env('VITE_BUSINESS_PROFILE_ACCOUNT_ID'),
+    wechatApiOrigin: absoluteBaseUrl(env('VITE_WECHAT_API_ORIGIN')),
+    wechatAppId: env('VITE_WECHAT_APP_ID'),
+    wechatAppSecret: env('VITE_WECHAT_APP_SECRET'),
+    oauthResource: env('VITE_OAUTH_RESOURCE'),
+    oauthClientId: env('VITE_OAUTH_CLIENT_ID'),
+    agreementGenerationBaseUrl: absoluteBaseUrl(env('VITE_AGREEMENT_GENERATION_BASE_URL')),
+    pdfTemplateStoreBaseUrl: absoluteBaseUrl(env('VITE_PDF_TEMPLATE_STORE_BASE_URL')),
+    fpsId: env('VITE_FPS_ID'),
+    articleSiteHost: env('VITE_ARTICLE_SITE_HOST'),
+    geocodingBaseUrl: absoluteBaseUrl(env('VITE_GEOCODING_BASE_URL')),
+    geocodingKey: env('VITE_GEOCODING_KEY'),
+    appSystemId: env('VITE_APP_SYSTEM_ID'),
   };
 }
 
@@ -85,7 +123,7 @@ export const NetworkSettings = {
     if (trusted === undefined) {
       const settings = NetworkSettings.current;
       trusted = new Set(
-        [settings.gatewayBaseUrl, settings.functionsBaseUrl, ...settings.agencyOrigins]
+        [settings.gatewayBaseUrl, settings.functionsBaseUrl, settings.cashOutBaseUrl, settings.agreementGenerationBaseUrl, ...settings.agencyOrigins]
           .filter((value) => value !== '')
           .map(originOf)
           .filter((origin): origin is string => origin !== null && origin !== 'null'),
@@ -100,6 +138,11 @@ export const NetworkSettings = {
     current = { ...fromEnvironment(), ...values };
     if (values.gatewayBaseUrl !== undefined) current.gatewayBaseUrl = absoluteBaseUrl(values.gatewayBaseUrl);
     if (values.functionsBaseUrl !== undefined) current.functionsBaseUrl = absoluteBaseUrl(values.functionsBaseUrl);
+    if (values.cashOutBaseUrl !== undefined) current.cashOutBaseUrl = absoluteBaseUrl(values.cashOutBaseUrl);
+    if (values.wechatApiOrigin !== undefined) current.wechatApiOrigin = absoluteBaseUrl(values.wechatApiOrigin);
+    if (values.agreementGenerationBaseUrl !== undefined) current.agreementGenerationBaseUrl = absoluteBaseUrl(values.agreementGenerationBaseUrl);
+    if (values.pdfTemplateStoreBaseUrl !== undefined) current.pdfTemplateStoreBaseUrl = absoluteBaseUrl(values.pdfTemplateStoreBaseUrl);
+    if (values.geocodingBaseUrl !== undefined) current.geocodingBaseUrl = absoluteBaseUrl(values.geocodingBaseUrl);
     trusted = undefined;
   },
 

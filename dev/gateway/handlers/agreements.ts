@@ -1,0 +1,85 @@
+import type { RequestHandler } from 'msw';
+import { http, HttpResponse } from 'msw';
+import { filtered, jsonBody, page, textReply, type Json } from '../standin_records';
+
+// Listing agreements, client viewing agreements and transactions, and the agreement-generation service on
+// the origin the stand-in build sets. Every record is invented.
+
+const agreements: Json[] = [
+  { agreementId: 'AG-0001', agreementNo: 'LA-2024-0001', agreementType: 1, addressId: 'AD-TKS-12A', ownershipId: 'OW-0001', ownerName: '周先生', agreementStatus: 2, expiryDate: 1735660799000 },
+  { agreementId: 'AG-0002', agreementNo: 'LA-2024-0002', agreementType: 2, addressId: 'AD-MKH-08C', ownershipId: 'OW-0002', ownerName: '何小姐', agreementStatus: 0, expiryDate: 1727740799000 },
+];
+
+const clientAgreements: Json[] = [
+  { agreementId: 'CA-0001', agreementNo: 'CA-2024-0001', agreementType: 3, addressId: 'AD-TKS-12A', ownershipId: 'OW-0001', purchaserName: '黃先生', agreementStatus: 1 },
+  { agreementId: 'CA-0002', agreementNo: 'CA-2024-0002', agreementType: 4, addressId: 'AD-STC-21F', ownershipId: 'OW-0003', purchaserName: '林太', agreementStatus: 0 },
+];
+
+const transactions: Json[] = [
+  { transactionId: 'TX-0001', addressId: 'AD-TKS-12A', ownershipId: 'OW-0001', price: 12300000, transactionType: '買賣', transactionDate: 1709222400000, agentName: '陳大文' },
+  { transactionId: 'TX-0002', addressId: 'AD-MKH-08C', ownershipId: 'OW-0002', rent: 18000, transactionType: '租賃', transactionDate: 1711900800000, agentName: '李小明' },
+];
+
+const units: Json[] = [
+  { ownershipId: 'OW-0001', addressId: 'AD-TKS-12A', estateName: '太古城', buildingName: '海天閣', floor: '25', flat: 'A', status: 'S' },
+  { ownershipId: 'OW-0002', addressId: 'AD-MKH-08C', estateName: '雅蘭閣', buildingName: '雅蘭閣', floor: '8', flat: 'C', status: 'TP' },
+];
+
+const sms = { content: '周先生您好，請按以下連結簽署物業委託書。', mobile: '9123 4567' };
+
+const base = '*/gateway/private/qmAgreement/v1/Agreements';
+const clientBase = '*/gateway/private/qmClientAgreement/v1/ClientAgreements';
+const txBase = '*/gateway/private/qmTransaction/v3/Transactions';
+
+export const handlers: RequestHandler[] = [
+  http.post('*/standin-agreement/api/agreement/genAgreement', async ({ request }) => {
+    const data = ((await jsonBody(request)) ?? {}) as Json;
+    const id = String(data.agreementId ?? 'draft');
+    return HttpResponse.json({ agreementId: id, mode: Number(new URL(request.url).searchParams.get('mode')), pdfUrl: `/assets/standin/agreements/${encodeURIComponent(id)}.pdf`, pageCount: 3 });
+  }),
+
+  http.post(`${base}/setDraft`, () => HttpResponse.json(true)),
+  http.post(`${base}/setQualityControl`, () => HttpResponse.json(true)),
+  http.post(`${base}/substitute`, () => HttpResponse.json({ result: true })),
+  http.get(`${base}/newAgreementNo`, () => textReply('LA-2024-0003')),
+  http.get(`${base}/isExist`, ({ request }) => HttpResponse.json({ isExist: agreements.some((row) => row.agreementNo === new URL(request.url).searchParams.get('agreementNo')) })),
+  http.get(`${base}/allowNewAgreement`, () => HttpResponse.json({ allow: true, message: '' })),
+  http.get(`${base}/GetLatestSmsContent`, () => HttpResponse.json(sms)),
+  http.get(`${base}/`, ({ request }) => {
+    const url = new URL(request.url);
+    return page(filtered(agreements, url, ['addressId', 'ownershipId', 'agreementType']), url);
+  }),
+  http.post(base, () => textReply('AG-0003')),
+  http.put(`${base}/:agreementId`, () => HttpResponse.json(true)),
+  http.delete(`${base}/:agreementId`, () => HttpResponse.json(true)),
+  http.get(`${base}/:agreementId`, ({ params }) => HttpResponse.json(agreements.find((row) => row.agreementId === params.agreementId) ?? null)),
+
+  http.post(`${clientBase}/setDraft`, () => HttpResponse.json(true)),
+  http.get(`${clientBase}/newAgreementNo`, () => HttpResponse.json({ agreementNo: 'CA-2024-0003' })),
+  http.get(`${clientBase}/GetLatestSmsContent`, () => HttpResponse.json({ ...sms, content: '黃先生您好，請按以下連結簽署睇樓確認書。' })),
+  http.get(`${clientBase}/`, ({ request }) => {
+    const url = new URL(request.url);
+    const rows = filtered(clientAgreements, url, ['addressId', 'ownershipId']);
+    return url.searchParams.has('offset') ? page(rows, url) : HttpResponse.json({ results: rows });
+  }),
+  http.post(clientBase, () => textReply('CA-0003')),
+  http.put(`${clientBase}/:id`, () => HttpResponse.json(true)),
+  http.delete(`${clientBase}/:id`, () => HttpResponse.json(true)),
+  http.get(`${clientBase}/:id`, ({ params }) => HttpResponse.json(clientAgreements.find((row) => row.agreementId === params.id) ?? null)),
+
+  http.post(`${txBase}/RollbackTransaction`, () => HttpResponse.json(true)),
+  http.get(`${txBase}/ResendFollowUpClone`, () => HttpResponse.json(true)),
+  http.get(`${txBase}/GetSinglebyDiva`, () => HttpResponse.json({ divaNo: 'DV-240301-007', transactionId: 'TX-0001', commission: 123000, status: '已入賬' })),
+  http.get(`${txBase}/`, ({ request }) => {
+    const url = new URL(request.url);
+    const rows = filtered(transactions, url, ['addressId', 'ownershipId']);
+    return url.searchParams.has('offset') ? page(rows, url) : HttpResponse.json({ results: rows });
+  }),
+  http.post(txBase, () => HttpResponse.json({ transactionId: 'TX-0003' })),
+  http.put(txBase, () => HttpResponse.json(true)),
+  http.delete(txBase, () => HttpResponse.json(true)),
+  http.get(`${txBase}/:transactionId`, ({ params }) => {
+    const transaction = transactions.find((row) => row.transactionId === params.transactionId);
+    return HttpResponse.json(units.find((unit) => unit.ownershipId === transaction?.ownershipId) ?? null);
+  }),
+];

@@ -1,0 +1,76 @@
+import type { RequestHandler } from 'msw';
+import { http, HttpResponse } from 'msw';
+import { filtered, jsonBody, page, textReply, type Json } from '../standin_records';
+
+// The cloud drive, property videos and cover images, the PDF generator, record change history and the
+// do-not-call register. Every record is invented; upload URLs point at the stand-in's own origin.
+
+const items: Json[] = [
+  { id: 'DR-0001', name: '客廳.jpg', resourceName: 'ownerships', resourceId: 'OW-0001', webUrl: '/assets/images/nodata.png', createdByDescription: '陳大文', status: 1 },
+  { id: 'DR-0002', name: '平面圖.pdf', resourceName: 'ownerships', resourceId: 'OW-0001', webUrl: '/assets/images/nodata.png', createdByDescription: '陳大文', status: 1 },
+  { id: 'DR-0003', name: '委託書.pdf', resourceName: 'agreements', resourceId: 'AG-0001', webUrl: '/assets/images/nodata.png', createdByDescription: '李小明', status: 1 },
+];
+
+const videos: Json[] = [
+  { videoId: 'VD-0001', ownershipId: 'OW-0001', title: '太古城海天閣 單位導覽', videoType: 'unit', duration: 58, isEnabled: true },
+];
+
+const templates: Json[] = [
+  { templateId: 'VT-01', videoType: 'unit', name: '簡約白', language: 'hk' },
+  { templateId: 'VT-02', videoType: 'unit', name: '海景藍', language: 'hk' },
+];
+
+const traceLogs: Json[] = [
+  { traceLogId: 'TL-0001', partitionKey: 'OW-0001', actionString: 'update', fieldName: '售價', oldValue: '13,000,000', newValue: '12,800,000', createdByDescription: '陳大文', dateCreated: 1711929600000 },
+  { traceLogId: 'TL-0002', partitionKey: 'OW-0001', actionString: 'create', fieldName: '單位', oldValue: '', newValue: '太古城海天閣25樓A室', createdByDescription: '陳大文', dateCreated: 1704067200000 },
+];
+
+const doNotCall: Json[] = [{ contactNo: '61234567', isDoNotCall: true, registeredDate: 1672531200000, remark: '已登記拒收來電' }];
+
+const drive = '*/gateway/private/qmDrive/v1/items';
+const video = '*/gateway/private/fb/qmVideo/v2';
+
+const uploadInfo = (name: string, type: string) => ({ url: `/standin-upload/${name}?sig=standin`, uploadMode: 'presignedUrl', uploadMimeType: type });
+
+export const handlers: RequestHandler[] = [
+  http.get(`${drive}/fireBlobChangedTrigger`, () => HttpResponse.json(true)),
+  http.post(`${drive}/:id/accessLogs`, () => HttpResponse.json(true)),
+  http.get(`${drive}/`, ({ request }) => {
+    const url = new URL(request.url);
+    const rows = filtered(items, url, ['resourceName', 'resourceId']);
+    return url.searchParams.has('offset') ? page(rows, url) : HttpResponse.json({ results: rows });
+  }),
+  http.post(drive, async ({ request }) => {
+    const body = ((await jsonBody(request)) ?? {}) as Json;
+    const name = String(body.name ?? 'file');
+    return HttpResponse.json({ id: 'DR-0004', name, url: `/standin-upload/${encodeURIComponent(name)}?sig=standin` });
+  }),
+  http.put(`${drive}/:id`, () => HttpResponse.json(true)),
+  http.delete(`${drive}/:id`, () => HttpResponse.json(true)),
+  http.get(`${drive}/:id`, ({ params }) => HttpResponse.json(items.find((item) => item.id === params.id) ?? null)),
+
+  http.get(`${video}/uploadInfo/:name`, ({ params }) => HttpResponse.json(uploadInfo(String(params.name), 'video/mp4'))),
+  http.get(`${video}/template`, ({ request }) => HttpResponse.json({ results: filtered(templates, new URL(request.url), ['videoType']) })),
+  http.post(`${video}/videoEditing`, () => HttpResponse.json({ jobId: 'VJ-0001', status: 'queued' })),
+  http.get(`${video}/`, ({ request }) => {
+    const url = new URL(request.url);
+    return page(filtered(videos, url, ['ownershipId', 'videoType']), url);
+  }),
+  http.put(`${video}/:videoId`, ({ params }) => HttpResponse.json({ success: videos.some((row) => row.videoId === params.videoId) })),
+
+  http.get('*/gateway/private/cf/qmImageEditor/v1/uploadInfo/:name', ({ params }) => HttpResponse.json(uploadInfo(String(params.name), 'image/jpeg'))),
+  http.post('*/gateway/private/cf/qmImageEditor/v1', () => HttpResponse.json({ imageUrl: '/assets/images/nodata.png', status: 'done' })),
+
+  http.post('*/gateway/private/qmPdf/v1/proposal', () => textReply('/assets/standin/proposal.pdf')),
+  http.post('*/gateway/private/qmPdf/v1/Pdf', async ({ request }) => {
+    const body = ((await jsonBody(request)) ?? {}) as Json;
+    const fields = (body.fields ?? {}) as Json;
+    return HttpResponse.json({ uri: `/assets/standin/${encodeURIComponent(String(fields.formNumber ?? 'document'))}.pdf`, pageCount: 1 });
+  }),
+
+  http.get('*/gateway/private/qmTraceLog/v2/TraceLogs/', ({ request }) => {
+    const url = new URL(request.url);
+    return page(filtered(traceLogs, url, ['partitionKey', 'actionString']), url);
+  }),
+  http.get('*/gateway/private/qmDoNotCall/v1/contactNo/', ({ request }) => HttpResponse.json({ results: filtered(doNotCall, new URL(request.url), ['contactNo']) })),
+];

@@ -1,0 +1,84 @@
+import type { RequestHandler } from 'msw';
+import { http, HttpResponse } from 'msw';
+import { filtered, jsonBody, page, textReply, type Json } from '../standin_records';
+
+// Listings of units under agreement, their comments, and publication on the listing portal with its
+// quota. Every record is invented.
+
+const posts: Json[] = [
+  { postId: 'PS-0001', addressId: 'AD-TKS-12A', ownershipId: 'OW-0001', agreementId: 'AG-0001', title: '太古城 高層海景 三房', price: 12800000, saleableArea: 812, status: 'approved', agentName: '陳大文' },
+  { postId: 'PS-0002', addressId: 'AD-MKH-08C', ownershipId: 'OW-0002', agreementId: 'AG-0002', title: '旺角 雅蘭閣 兩房 近地鐵', rent: 18500, saleableArea: 420, status: 'pending', agentName: '李小明' },
+  { postId: 'PS-0003', addressId: 'AD-STC-21F', ownershipId: 'OW-0003', agreementId: 'AG-0003', title: '沙田第一城 開揚景觀', price: 6200000, saleableArea: 356, status: 'approved', agentName: '張美玲' },
+];
+
+const comments: Json[] = [
+  { commentId: 'PC-0001', agreementId: 'AG-0001', language: 'hk', content: '單位望全海景，屋苑設施齊全，鄰近太古站。', createdByDescription: '陳大文' },
+  { commentId: 'PC-0002', agreementId: 'AG-0001', language: 'en', content: 'Full sea view, close to Tai Koo station.', createdByDescription: '陳大文' },
+  { commentId: 'PC-0003', agreementId: 'AG-0002', language: 'hk', content: '業主誠意出租，可議價。', createdByDescription: '李小明' },
+];
+
+const quotas: Json[] = [
+  { quotaUserId: 'QM1001', quotaType: 1, quotaTotal: 20, quotaUsed: 13, quotaRemain: 7, userName: '陳大文' },
+  { quotaUserId: 'QM1002', quotaType: 1, quotaTotal: 10, quotaUsed: 4, quotaRemain: 6, userName: '李小明' },
+];
+
+const quotaLog: Json[] = [
+  { logId: 'QL-0001', sourceQuotaUserId: 'QM1001', targetQuotaUserId: 'QM1002', quotaQuantity: 2, quotaType: 1, remark: '分配盤源配額', dateCreated: 1711929600000 },
+];
+
+const base = '*/gateway/private/qmPost/v3/Posts';
+const portal = '*/gateway/private/qmPost/v3/Zorvik44Posts';
+// The back end knows the comment paths with two slashes before "postComments".
+const commentsPath = /\/gateway\/private\/qmPostComment\/v1\/\/postComments$/;
+const commentPath = /\/gateway\/private\/qmPostComment\/v1\/\/postComments\/([^/]+)$/;
+
+const quotaOf = (userId: string | null) => quotas.find((quota) => quota.quotaUserId === userId);
+
+export const handlers: RequestHandler[] = [
+  http.get(`${base}/permission`, () => HttpResponse.json({ permission: 'permit' })),
+  http.get(`${base}/GetToken`, () => HttpResponse.json({ token: 'standin-portal-token' })),
+  http.get(`${base}/getPostSummary`, ({ request }) => {
+    const url = new URL(request.url);
+    const rows = filtered(posts, url, ['addressId', 'ownershipId']);
+    return HttpResponse.json({ postCount: rows.length, approvedCount: rows.filter((post) => post.status === 'approved').length });
+  }),
+  http.post(`${base}/batchUpdate`, () => HttpResponse.json(true)),
+  http.post(`${base}/approval`, () => HttpResponse.json(true)),
+  http.post(`${base}/userComplaintUpdate`, () => HttpResponse.json(true)),
+  http.delete(`${base}/attachments`, () => HttpResponse.json(true)),
+  http.get(`${base}/`, ({ request }) => {
+    const url = new URL(request.url);
+    return page(filtered(posts, url, ['addressId', 'ownershipId', 'status']), url);
+  }),
+  http.post(base, async ({ request }) => {
+    const body = ((await jsonBody(request)) ?? {}) as Json;
+    return textReply(String(body.postId ?? `PS-${String(posts.length + 1).padStart(4, '0')}`));
+  }),
+  http.put(`${base}/:postId`, () => HttpResponse.json(true)),
+  http.get(`${base}/:postId`, ({ params }) => HttpResponse.json(posts.find((post) => post.postId === params.postId) ?? null)),
+
+  http.get(/\/gateway\/private\/qmPostComment\/v1\/\/postComments\/permission$/, () => HttpResponse.json({ permission: 'permit' })),
+  http.get(commentsPath, ({ request }) => HttpResponse.json({ results: filtered(comments, new URL(request.url), ['agreementId', 'language']) })),
+  http.post(commentsPath, () => textReply(`PC-${String(comments.length + 1).padStart(4, '0')}`)),
+  http.put(commentPath, () => HttpResponse.json(true)),
+  http.delete(commentPath, () => HttpResponse.json(true)),
+
+  http.get(`${portal}/Zorvik44PmsQuotaGetSingle`, ({ request }) => HttpResponse.json(quotaOf(new URL(request.url).searchParams.get('quotaUserId')) ?? null)),
+  http.get(`${portal}/GetQuotaRemainV2`, ({ request }) => HttpResponse.json(quotaOf(new URL(request.url).searchParams.get('quotaUserId'))?.quotaRemain ?? 0)),
+  http.get(`${portal}/GetZorvik44UserUseQuotaTotalV2`, ({ request }) => HttpResponse.json(quotaOf(new URL(request.url).searchParams.get('quotaUserId'))?.quotaUsed ?? 0)),
+  http.get(`${portal}/Zorvik44PmsQuotaGetListing`, ({ request }) => {
+    const ids = new URL(request.url).searchParams.getAll('quotaUserIds').flatMap((value) => value.split(','));
+    return HttpResponse.json({ results: quotas.filter((quota) => ids.includes(String(quota.quotaUserId))) });
+  }),
+  http.get(`${portal}/Zorvik44PmsQuotaLogGetListing`, () => HttpResponse.json({ results: quotaLog })),
+  http.put(`${portal}/Zorvik44PmsQuotaAdd`, () => HttpResponse.json({ success: true })),
+  http.put(`${portal}/Zorvik44PmsQuotaDelete`, () => HttpResponse.json({ success: true })),
+  http.get(`${portal}/AllowInsertZorvik44PmsV2`, () => HttpResponse.json(true)),
+  http.get(`${portal}/AllowExchangePostV2`, () => HttpResponse.json(true)),
+  http.put(`${portal}/ExchangePostV2`, () => HttpResponse.json(true)),
+  http.get(`${portal}/AddZorvik44PmsUserV2`, () => HttpResponse.json({ success: true, message: '已開通盤源網帳戶' })),
+  http.get(`${portal}/AddZorvik44PmsPostV2`, () => HttpResponse.json({ success: true, message: '已刊登' })),
+  ...['CancelZorvik44PmsUserV2', 'CancelZorvik44PmsPostV2', 'RenewalZorvik44PmsPostV2', 'UpdateZorvik44PmsPostV22'].map((verb) =>
+    http.put(`${portal}/${verb}`, () => HttpResponse.json({ success: true })),
+  ),
+];

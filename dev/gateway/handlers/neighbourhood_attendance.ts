@@ -1,0 +1,81 @@
+import type { RequestHandler } from 'msw';
+import { http, HttpResponse } from 'msw';
+import { jsonBody, page, searched, textReply, type Json } from '../standin_records';
+
+// The neighbourhood graph, QR codes, clock-in and the photo booth; and the reverse-geocoding service on the
+// origin the stand-in build sets. Every record is invented.
+
+const people: Json[] = [
+  { personId: 'NP-0001', name: '周志明', phones: ['9123 4567'], source: 'internal', relation: 'owner' },
+  { personId: 'NP-0002', name: '周太', phones: ['9123 4567', '2555 1234'], source: 'public', relation: 'family' },
+  { personId: 'NP-0003', name: '黃家豪', phones: ['6789 0123'], source: 'internal', relation: 'tenant' },
+];
+
+const attendance: Json[] = [
+  { attendanceId: 'AT-0001', userId: 'QM1001', location: '旺角分行', latitude: 22.3193, longitude: 114.1694, clockInTime: 1711933200000, status: 'normal' },
+  { attendanceId: 'AT-0002', userId: 'QM1002', location: '銅鑼灣分行', latitude: 22.2799, longitude: 114.1829, clockInTime: 1711934100000, status: 'late' },
+];
+
+const photos: Json[] = [
+  { photoId: 'PB-0001', userId: 'QM1002', name: '李小明', status: 'pending', photoUrl: '/assets/images/nodata.png' },
+  { photoId: 'PB-0002', userId: 'QM1003', name: '張美玲', status: 'pending', photoUrl: '/assets/images/nodata.png' },
+];
+
+/** Invented street addresses by rounded point, as the geocoding service would answer them. */
+const streets: { latitude: number; longitude: number; address: string }[] = [
+  { latitude: 22.3193, longitude: 114.1694, address: '香港九龍旺角彌敦道600號' },
+  { latitude: 22.2799, longitude: 114.1829, address: '香港銅鑼灣軒尼詩道500號' },
+  { latitude: 22.3817, longitude: 114.1886, address: '香港新界沙田正街18號' },
+];
+
+const qrCodes: Record<string, Json> = {
+  'QR-STANDIN-1': { command: 'openUnit', params: { ownershipId: 'OW-0001' }, title: '太古城海天閣25樓A室' },
+};
+
+// The smallest valid PNG (one transparent pixel).
+const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYGD4DwABBAEAHnOcQAAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
+
+export const handlers: RequestHandler[] = [
+  http.get('*/gateway/private/qmGraph/v2/Nodes/:nodeId/neighbourhood/count', () => HttpResponse.json({ internal: 2, public: 1, tenant: null })),
+  http.get('*/gateway/private/qmGraph/v2/Nodes/:nodeId/neighbourhood', ({ request, params }) => {
+    const url = new URL(request.url);
+    return page(people.filter((person) => person.personId !== params.nodeId), url);
+  }),
+  http.get('*/gateway/private/qmGraph/v2/People/', ({ request }) => {
+    const url = new URL(request.url);
+    return page(searched(people, url.searchParams.get('name'), ['name']), url);
+  }),
+
+  http.post('*/gateway/private/qmQr/v1/Qrs/png', () => new HttpResponse(png, { headers: { 'content-type': 'image/png' } })),
+  http.post('*/gateway/private/qmQr/v1/Qrs', () => textReply('/qr/QR-STANDIN-1')),
+  http.post('*/gateway/qmQr/v1/Qrs', () => textReply('/qr/QR-STANDIN-2')),
+  http.get('*/gateway/qmQr/v1/Qrs/exchange/:code', ({ params }) => HttpResponse.json(qrCodes[String(params.code)] ?? null)),
+
+  http.get('*/gateway/qmAttendance/v1/attendance/reject/:id', ({ params }) => HttpResponse.json(attendance.some((row) => row.attendanceId === params.id))),
+  http.post('*/gateway/qmAttendance/v1/attendance', async ({ request }) => {
+    const body = ((await jsonBody(request)) ?? {}) as Json;
+    return HttpResponse.json({ attendanceId: 'AT-0003', status: 'normal', clockInTime: 1711933200000, ...body });
+  }),
+  http.get('*/gateway/qmAttendance/v1/attendance', ({ request }) => {
+    const url = new URL(request.url);
+    const userId = url.searchParams.get('userId');
+    return page(userId ? attendance.filter((row) => row.userId === userId) : attendance, url);
+  }),
+  http.get('*/gateway/qmAttendance/v1/blobSas', () => HttpResponse.json({ sasToken: 'sv=2024-01-01&sp=cw&sig=standin' })),
+
+  http.get('*/gateway/private/qmPhotoBooth/v2/Photos/', ({ request }) => {
+    const url = new URL(request.url);
+    const rows = searched(photos, url.searchParams.get('name'), ['name', 'userId']);
+    return url.searchParams.has('offset') ? page(rows, url) : HttpResponse.json({ results: rows });
+  }),
+  http.put('*/gateway/private/qmPhotoBooth/v2/Photos', () => HttpResponse.json(true)),
+  http.get('*/gateway/private/qmPhotoBooth/v2/Photos/:id', ({ params }) => HttpResponse.json(photos.find((row) => row.photoId === params.id) ?? null)),
+
+  http.get('*/standin-geocoding/maps/api/geocode/json', ({ request }) => {
+    const url = new URL(request.url);
+    if ((url.searchParams.get('key') ?? '') === '') return HttpResponse.json({ status: 'REQUEST_DENIED', results: [] });
+    const [latitude, longitude] = (url.searchParams.get('latlng') ?? '').split(',').map(Number);
+    const near = streets.find((street) => Math.abs(street.latitude - latitude) < 0.002 && Math.abs(street.longitude - longitude) < 0.002);
+    return HttpResponse.json(near ? { status: 'OK', results: [{ formatted_address: ` ${near.address} ` }] } : { status: 'ZERO_RESULTS', results: [] });
+  }),
+];

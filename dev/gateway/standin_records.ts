@@ -1,0 +1,45 @@
+import { HttpResponse } from 'msw';
+
+// Helpers shared by the stand-in handlers of the record services (listings, agreements, keys, clients ...).
+
+export type Json = Record<string, unknown>;
+
+/** A page of rows by the request's `offset` and `limit`, with the total. */
+export function page(rows: readonly Json[], url: URL): Response {
+  const offset = Number(url.searchParams.get('offset') ?? 0) || 0;
+  const limit = Number(url.searchParams.get('limit') ?? rows.length) || rows.length;
+  return HttpResponse.json({ results: rows.slice(offset, offset + limit), total: rows.length });
+}
+
+/** Rows whose query keys that name one of their fields equal the query's value (paging keys aside). */
+export function filtered(rows: readonly Json[], url: URL, keys: readonly string[]): Json[] {
+  return rows.filter((row) =>
+    keys.every((key) => {
+      const wanted = url.searchParams.get(key);
+      return wanted === null || wanted === '' || String(row[key]) === wanted;
+    }),
+  );
+}
+
+/** Rows with a text field holding the search text, any case. */
+export function searched(rows: readonly Json[], text: string | null, keys: readonly string[]): Json[] {
+  if (text === null || text.trim() === '') return [...rows];
+  const needle = text.trim().toLowerCase();
+  return rows.filter((row) => keys.some((key) => typeof row[key] === 'string' && (row[key] as string).toLowerCase().includes(needle)));
+}
+
+/** The gateway's error shape. */
+export function gatewayError(status: number, code: string, hk: string): Response {
+  return HttpResponse.json({ error: { code, message: { hk, en: hk } } }, { status });
+}
+
+/** The request body as JSON; an empty body is null. */
+export async function jsonBody(request: Request): Promise<unknown> {
+  const text = await request.text();
+  return text === '' ? null : (JSON.parse(text) as unknown);
+}
+
+/** A bare text reply, as the gateway sends new ids. */
+export function textReply(text: string): Response {
+  return HttpResponse.json(text);
+}

@@ -1,0 +1,63 @@
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
+import { postSingle, putSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
+import { Types } from '@/core/services/network/fetcher/type_token';
+import { QmApiModelFactory } from '@/core/services/network/qm_api_model';
+import type { QueryParameters } from '@/core/services/network/request/base_api_client';
+import { QmVideo } from '@/models/qm_video/qm_video';
+import { VideoTemplate } from '@/models/qm_video/video_template';
+import { QmVideoPaths } from './qm_video_paths';
+
+/** Property videos and their editing jobs; one fetcher per record type on the factory's base path. */
+export class QmVideoApi extends QmApiModelFactory {
+  constructor() {
+    super(QmVideoPaths.base);
+  }
+
+  async getListing(refresh: boolean, query: QueryParameters): Promise<QmVideo[]> {
+    const response = await this.getApi(QmVideo).listingFetcher.fetchData({ queryParameters: query }, { loadMore: !refresh, forceOptionsRefresh: true });
+    return response.results ?? [];
+  }
+
+  /** Where to upload a new video; the object is named by the current time, so two calls in one millisecond ask for one path. */
+  async getUploadInfo(videoType: string): Promise<JsonMap | null> {
+    const response = await this.getApi(Types.map, undefined, { tag: 'getUploadInfo' }).singleFetcher.fetchData({
+      id: `uploadInfo/${Date.now()}.mp4`,
+      queryParameters: { videoType, uploadMode: 'presignedUrl', uploadMimeType: 'video/mp4' },
+    });
+    return response.data;
+  }
+
+  /** The editor's templates, or null when there are none. */
+  async getVideoTemplate(videoType: string): Promise<VideoTemplate[] | null> {
+    const response = await this.getApi(VideoTemplate).listingFetcher.fetchData({
+      path: 'template',
+      queryParameters: { videoType, language: 'hk' },
+      fetchOnly: true,
+    });
+    const templates = response.results ?? [];
+    return templates.length === 0 ? null : templates;
+  }
+
+  async postVideoEditing(body: unknown): Promise<JsonMap | null> {
+    return (await postSingle({ url: QmVideoPaths.buildPath('videoEditing'), body, type: Types.map })).data;
+  }
+
+  agreePulishVideo(body: unknown, videoId: string): Promise<boolean> {
+    return this.updateVideo(videoId, body);
+  }
+
+  bindDevelopmentMessage(developmentAttachmentId: string, developmentMessageId: string, videoId: string): Promise<boolean> {
+    return this.updateVideo(videoId, { developmentAttachmentId, developmentMessageId });
+  }
+
+  /** False at once for an empty id: the PUT would otherwise go to the collection itself. */
+  async deleteVideo(videoId: string): Promise<boolean> {
+    if (videoId === '') return false;
+    return this.updateVideo(videoId, { isEnabled: false });
+  }
+
+  private async updateVideo(videoId: string, body: unknown): Promise<boolean> {
+    const response = await putSingle({ url: QmVideoPaths.buildPath(encodeURIComponent(videoId)), body, type: Types.map });
+    return isPlainObject(response.data) && response.data.success === true;
+  }
+}
