@@ -20,8 +20,16 @@ describe('kept records', () => {
   it('keep unmodelled records intact inside another record', () => {
     const json = { item: { x: 1, deep: { y: 'z' } }, items: [{ recordId: 'A', extra: true }] };
     const encoded = Holder.fromMap(json).toMap();
-    expect(encoded).toEqual({ item: { x: 1, deep: { y: 'z' } }, items: [{ recordId: 'A', count: null, extra: true }] });
+    expect(encoded).toEqual({ item: { x: 1, deep: { y: 'z' } }, items: [{ recordId: 'A', extra: true }] });
     expect(encoded).not.toHaveProperty('item.rawMap');
+  });
+
+  it('leave out typed fields the received object did not hold', () => {
+    expect(KeptSample.fromMap({ recordId: 'R1', other: 1 }).toMap()).toEqual({ recordId: 'R1', other: 1 });
+    const record = KeptSample.fromMap({ recordId: 'R1' });
+    record.count = 4;
+    expect(record.toMap()).toEqual({ recordId: 'R1', count: 4 });
+    expect(KeptSample.fromMap({ recordId: 'R1', count: null }).toMap()).toEqual({ recordId: 'R1', count: null });
   });
 
   it('give a record made in the app only its typed fields', () => {

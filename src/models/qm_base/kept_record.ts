@@ -14,10 +14,15 @@ export const KeptRecordHook: MappingHook = {
     if (!isPlainObject(value)) return value;
     const { rawMap, ...typed } = value;
     const result: JsonMap = {};
-    if (isPlainObject(rawMap)) {
-      for (const [key, item] of Object.entries(rawMap)) if (key !== 'rawMap') defineOwn(result, key, item);
+    const received = isPlainObject(rawMap) ? rawMap : null;
+    if (received) {
+      for (const [key, item] of Object.entries(received)) if (key !== 'rawMap') defineOwn(result, key, item);
     }
-    for (const [key, item] of Object.entries(typed)) defineOwn(result, key, item);
+    for (const [key, item] of Object.entries(typed)) {
+      // A typed field the server never sent stays unsent: writing it as null could clear it on the server.
+      if (item === null && received && !Object.prototype.hasOwnProperty.call(received, key)) continue;
+      defineOwn(result, key, item);
+    }
     return result;
   },
 };
