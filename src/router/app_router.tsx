@@ -1,0 +1,75 @@
+import { useEffect } from 'react';
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { DialogRouteStack } from '@/core/base/dialog/dialog_route_stack';
+import { Tool } from '@/core/utils/tool';
+import type { AppRouting } from '@/main/app_routing';
+import { RootNavigation } from '@/main/root_navigation';
+import { GoRouterCacheManager } from '@/router/registries/go_router_cache_manager';
+import type { GoRouter } from './go_router_ext/go_router';
+import { GoRouterBuilder } from './go_router_ext/go_router_builder';
+import { GoRouterService } from './go_router_ext/go_router_service';
+import { GoRouterView } from './go_router_ext/go_router_view';
+import { PlatformLinks } from './go_router_ext/platform_links';
+
+let mainRouter: GoRouter | undefined;
+let initialLinkAsked = false;
+
+/** The main router, built once per process and connected to the dialogs, the root navigator and the page cache. */
+function buildMainRouter(): GoRouter {
+  if (mainRouter) return mainRouter;
+  const router = GoRouterBuilder.instance.buildGoRouter();
+  DialogManager.instance.connectRouter({ rootNavigator: { popUntilFirst: () => router.popUntilFirst() } });
+  // The root navigator holds the dialog routes above the pages, as the dialogs expect of it.
+  RootNavigation.attachRootNavigator({
+    canPop: () => DialogRouteStack.top !== undefined || router.canPop(),
+    pop: (result) => {
+      const dialog = DialogRouteStack.top;
+      if (dialog) dialog.close(result);
+      else router.pop(result);
+    },
+  });
+  Tool.setCachePageHost({
+    currentMatchedLocation: () => GoRouterService.currentMatchedLocation(),
+    removeCachedText: (key) => GoRouterCacheManager.instance.removeCachedText(key),
+  });
+  mainRouter = router;
+  return router;
+}
+
+/** A router on screen: its view, and the platform's links handed to it. */
+function RouterHost({ router }: { router: GoRouter }) {
+  useEffect(() => {
+    const port = PlatformLinks.port;
+    let alive = true;
+    // The link that started the app is met once, by whichever router is shown first (the start-up one).
+    if (!initialLinkAsked) {
+      initialLinkAsked = true;
+      void port.getInitialLink().then((link) => {
+        if (alive && link) void router.go(link);
+      });
+    }
+    const off = port.subscribe((link) => void router.go(link));
+    return () => {
+      alive = false;
+      off();
+    };
+  }, [router]);
+  return <GoRouterView key={router.navigatorKey.id} router={router} />;
+}
+
+/**
+ * What the app root installs (`installAppRouting`): the start-up router until the services are ready, then
+ * the main router for the rest of the process.
+ */
+export const goRouterAppRouting: AppRouting<GoRouter> = {
+  createStartupRouter: () => GoRouterBuilder.instance.createStartupRouter(),
+  buildGoRouter: buildMainRouter,
+  render: (router) => <RouterHost router={router} />,
+};
+
+/** Tests only. */
+export function resetAppRouterForTests(): void {
+  mainRouter?.dispose();
+  mainRouter = undefined;
+  initialLinkAsked = false;
+}

@@ -1,0 +1,246 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { TabBranchShell } from '@/core/base/tab/base_tab_bar_view';
+import { ValueNotifier } from '@/core/utils/value_notifier';
+import { GoRouter, type RouterTree } from './go_router';
+import { NavigatorKey } from './navigator_key';
+import { matchRoutes } from './route_matcher';
+import { goRoute, joinLocation, shellRoute, statefulShellRoute, type RouteBase, type RoutingConfig } from './route_node';
+import { RouteUri } from './route_uri';
+
+const routers: GoRouter[] = [];
+
+function router(routes: readonly RouteBase[], options: Partial<RoutingConfig> & { onException?: ConstructorParameters<typeof GoRouter>[0]['onException']; config?: ValueNotifier<RoutingConfig> } = {}) {
+  const config = options.config ?? { routes, redirect: options.redirect, redirectLimit: options.redirectLimit ?? 5 };
+  const made = new GoRouter({ config, onException: options.onException });
+  made.navigatorKey.mounted = true;
+  routers.push(made);
+  return made;
+}
+
+/** Each navigator's stack as "pattern@location" texts. */
+function stacks(tree: RouterTree): Record<string, string[]> {
+  const result: Record<string, string[]> = {};
+  for (const [key, pages] of tree.stacks) result[key.debugLabel] = pages.map((page) => page.key);
+  return result;
+}
+
+function matched(routes: readonly RouteBase[], location: string): string[] | null {
+  const list = matchRoutes(routes, RouteUri.parse(location));
+  return list ? list.matches.map((m) => `${m.route.kind === 'route' ? m.fullPath : m.route.kind}`) : null;
+}
+
+afterEach(() => {
+  for (const made of routers.splice(0)) made.dispose();
+  vi.useRealTimers();
+});
+
+describe('matching', () => {
+  const routes: RouteBase[] = [
+    goRoute({ path: '/a', routes: [goRoute({ path: 'b', routes: [goRoute({ path: 'c' })] })] }),
+    goRoute({ path: '/a/b/d' }),
+    goRoute({ path: '/dup', name: 'first' }),
+    goRoute({ path: '/dup', name: 'second' }),
+    goRoute({ path: '/agreement/:id/details' }),
+    goRoute({ path: '/files/:name' }),
+    shellRoute({ navigatorKey: new NavigatorKey('shell'), builder: (_s, child) => child, routes: [goRoute({ path: '/inside', routes: [goRoute({ path: '/deeper' })] })] }),
+  ];
+
+  it.each([
+    ['a route and its children', '/a/b/c', ['/a', '/a/b', '/a/b/c']],
+    ['backtracking to a later sibling when no child takes the rest', '/a/b/d', ['/a/b/d']],
+    ['a shell that adds no segment; a child\'s leading "/" is dropped when joined', '/inside/deeper', ['shell', '/inside', '/inside/deeper']],
+    ['a trailing "/" as the same location', '/a/b/', ['/a', '/a/b']],
+    ['an empty segment taken by a parameter', '/agreement//details', ['/agreement/:id/details']],
+  ])('matches %s', (_name, location, chain) => {
+    expect(matched(routes, location)).toEqual(chain);
+  });
+
+  it.each([
+    ['an unknown location', '/nowhere'],
+    ['an empty segment where a literal is expected', '/a//b'],
+    ['a location ending inside a pattern', '/agreement/1'],
+  ])('matches nothing for %s', (_name, location) => {
+    expect(matched(routes, location)).toBeNull();
+  });
+
+  it('takes the first of two equal patterns in declared order', () => {
+    const list = matchRoutes(routes, RouteUri.parse('/dup'))!;
+    expect(list.matches[0]!.route).toMatchObject({ name: 'first' });
+  });
+
+  it('decodes a parameter once: an encoded "/" stays in its segment, "." and ".." are never resolved', () => {
+    expect(matchRoutes(routes, RouteUri.parse('/files/a%2Fb'))!.pathParameters).toEqual({ name: 'a/b' });
+    expect(matchRoutes(routes, RouteUri.parse('/files/%252F'))!.pathParameters).toEqual({ name: '%2F' });
+    expect(matchRoutes(routes, RouteUri.parse('/files/..'))!.pathParameters).toEqual({ name: '..' });
+    expect(matched(routes, '/a/b/../b/c')).toBeNull();
+    expect(matchRoutes(routes, RouteUri.parse('/agreement//details'))!.pathParameters).toEqual({ id: '' });
+  });
+
+  it('joins full locations with empty parts dropped', () => {
+    expect(joinLocation('/assistantGroup', '/contacts')).toBe('/assistantGroup/contacts');
+    expect(joinLocation('/', 'systemSettings')).toBe('/systemSettings');
+  });
+
+  it('reads scheme, host, query and path of a deep link without resolving dots', () => {
+    const uri = RouteUri.parse('https://User@Www.Agency.Example:8443/secondhand/./12?tab=1&tab=2#top');
+    expect([uri.scheme, uri.host, uri.path, uri.query, uri.fragment]).toEqual(['https', 'www.agency.example', '/secondhand/./12', 'tab=1&tab=2', 'top']);
+    expect(uri.queryParameters).toEqual({ tab: '2' });
+    expect(uri.toString()).toBe('https://User@Www.Agency.Example:8443/secondhand/./12?tab=1&tab=2#top');
+    expect(RouteUri.parse('/a?__proto__=x').queryParameters.__proto__).toBe('x');
+  });
+});
+
+describe('navigating', () => {
+  const root = new NavigatorKey('R');
+  const tree = (): RouteBase[] => [
+    goRoute({ path: '/list', routes: [goRoute({ path: ':id', routes: [goRoute({ path: 'info' })] })] }),
+    goRoute({ path: '/other' }),
+  ];
+
+  it('go rebuilds the stacks; parents stay below their children', async () => {
+    const r = router(tree());
+    await r.go('/list/7/info');
+    expect(stacks(r.getTree())).toEqual({ router: ['/list@/list', '/list/:id@/list/7', '/list/:id/info@/list/7/info'] });
+    await r.go('/other');
+    expect(stacks(r.getTree())).toEqual({ router: ['/other@/other'] });
+    expect(root.debugLabel).toBe('R');
+  });
+
+  it('push adds an entry with its own result; pop completes it and leaves the location below', async () => {
+    const r = router(tree());
+    await r.go('/list');
+    const result = r.push<string>('/list/3/info', { extra: { a: 1 } });
+    await vi.waitFor(() => expect(r.currentUri.path).toBe('/list/3/info'));
+    expect(r.currentExtra).toEqual({ a: 1 });
+    expect(r.canPop()).toBe(true);
+    r.pop('done');
+    await expect(result).resolves.toBe('done');
+    expect(r.currentUri.path).toBe('/list');
+    expect(r.canPop()).toBe(false);
+    expect(r.pop()).toBe(false);
+  });
+
+  it('pop of a page of the location goes to its parent location, keeping the query and extra', async () => {
+    const r = router(tree());
+    await r.go('/list/7/info?tab=2', { extra: 'x' });
+    r.pop();
+    expect(r.currentUri.location).toBe('/list/7?tab=2');
+    expect(r.currentExtra).toBe('x');
+    expect(r.matchedLocation).toBe('/list/7');
+  });
+
+  it('a location replace changes the location without navigating', async () => {
+    const r = router(tree());
+    await r.go('/list/7/info');
+    const before = r.getTree().stacks;
+    const commits: string[] = [];
+    r.onCommit((kind) => commits.push(kind));
+    r.replaceLocation('/list/8/info?x=1');
+    expect(r.currentUri.location).toBe('/list/8/info?x=1');
+    const keysOf = (s: ReturnType<GoRouter['getTree']>['stacks']) => [...s.values()].flat().map((p) => p.key);
+    expect(keysOf(r.getTree().stacks)).toEqual(keysOf(before));
+    expect(commits).toEqual(['replace']);
+  });
+
+  it('keeps each branch of a stateful shell with its own stack, and navigator keys when the configuration is replaced', async () => {
+    const rootKey = new NavigatorKey('root');
+    const a = new NavigatorKey('A');
+    const b = new NavigatorKey('B');
+    const build = (extraBranchRoute: boolean): RoutingConfig => ({
+      redirectLimit: 5,
+      routes: [
+        statefulShellRoute({
+          builder: (_s, _shell, container) => container,
+          branches: [
+            { navigatorKey: a, routes: [goRoute({ path: '/ga', routes: [goRoute({ path: 'detail' }), goRoute({ path: 'cover', parentNavigatorKey: rootKey })] })] },
+            { navigatorKey: b, routes: [goRoute({ path: '/gb', routes: extraBranchRoute ? [goRoute({ path: 'more' })] : [] })] },
+          ],
+        }),
+      ],
+    });
+    const config = new ValueNotifier(build(false));
+    const r = new GoRouter({ config, navigatorKey: rootKey });
+    routers.push(r);
+    await r.go('/ga/detail');
+    await r.go('/gb');
+    const shell = [...r.getTree().stacks.get(rootKey)!][0]!;
+    expect(shell.shell!.currentIndex).toBe(1);
+    // The tab bar view follows the shell through its `TabBranchShell` side.
+    const tabs: TabBranchShell = shell.shell!;
+    const seen: number[] = [];
+    tabs.subscribe!(() => seen.push(tabs.currentIndex));
+    expect(stacks(r.getTree())).toEqual({ root: ['statefulShell:/@/'], A: ['/ga@/ga', '/ga/detail@/ga/detail'], B: ['/gb@/gb'] });
+    shell.shell!.goBranch(0);
+    await vi.waitFor(() => expect(r.currentUri.path).toBe('/ga/detail'));
+    expect(seen).toEqual([0]);
+    await r.go('/ga/cover');
+    // A page on the root key covers the shell (and its tab bar).
+    expect(stacks(r.getTree()).root).toEqual(['statefulShell:/@/', '/ga/cover@/ga/cover']);
+    config.value = build(true);
+    expect(r.getTree().stacks.get(a)).toBeDefined();
+    await r.go('/gb/more');
+    expect(stacks(r.getTree()).B).toEqual(['/gb@/gb', '/gb/more@/gb/more']);
+  });
+
+  it('several routers at once keep their own locations', async () => {
+    const first = router(tree());
+    const second = router([goRoute({ path: '/m', routes: [goRoute({ path: 'n' })] })]);
+    await first.go('/other');
+    await second.go('/m/n');
+    expect([first.currentUri.path, second.currentUri.path]).toEqual(['/other', '/m/n']);
+    expect(GoRouter.ofKey(second.navigatorKey)).toBe(second);
+  });
+
+  it('a navigation overtaken while its redirect waits is dropped', async () => {
+    vi.useFakeTimers();
+    const r = router(tree(), {
+      redirect: (_c, state) => (state.uri.path === '/other' ? new Promise((resolve) => setTimeout(() => resolve(null), 500)) : null),
+    });
+    const slow = r.go('/other');
+    await r.go('/list');
+    await vi.advanceTimersByTimeAsync(500);
+    await slow;
+    expect(r.currentUri.path).toBe('/list');
+  });
+});
+
+describe('the redirect loop', () => {
+  const routes: RouteBase[] = [goRoute({ path: '/a' }), goRoute({ path: '/b' }), goRoute({ path: '/404' }), ...[1, 2, 3, 4, 5, 6].map((n) => goRoute({ path: `/r${n}` }))];
+
+  async function outcome(redirect: RoutingConfig['redirect'], location: string) {
+    const failures: string[] = [];
+    const r = router(routes, { redirect, onException: (_c, state) => failures.push(`${state.uri.toString()}: ${state.error?.message ?? ''}`) });
+    await r.go(location);
+    return { path: r.getTree().stacks.size > 0 ? r.currentUri.path : null, failures, error: r.getTree().error };
+  }
+
+  it('treats a redirect to the location itself as no redirect', async () => {
+    expect(await outcome((_c, s) => s.uri.path, '/a')).toMatchObject({ path: '/a', failures: [] });
+  });
+
+  it('applies the redirect again to each location it leads to, up to 5 times', async () => {
+    const chain = (_c: unknown, s: { uri: RouteUri }) => {
+      const n = /^\/r(\d)$/.exec(s.uri.path);
+      if (s.uri.path === '/a') return '/r1';
+      return n && Number(n[1]) < 5 ? `/r${Number(n[1]) + 1}` : null;
+    };
+    expect(await outcome(chain, '/a')).toMatchObject({ path: '/r5', failures: [] });
+  });
+
+  it.each([
+    ['more than 5 redirects', (_c: unknown, s: { uri: RouteUri }) => (s.uri.path === '/a' ? '/r1' : `/r${Number(s.uri.path.slice(2)) + 1}`), 'too many redirects'],
+    ['a loop', (_c: unknown, s: { uri: RouteUri }) => (s.uri.path === '/a' ? '/b' : '/a'), 'redirect loop'],
+    ['no matching route', () => null, 'no routes for location'],
+  ])('hands %s to the exception handler with the failed location', async (_name, redirectFn, message) => {
+    const result = await outcome(redirectFn as RoutingConfig['redirect'], _name === 'no matching route' ? '/zzz' : '/a');
+    expect(result.failures).toHaveLength(1);
+    expect(result.failures[0]).toContain(message);
+    expect(result.path).toBeNull();
+  });
+
+  it('shows its own error view when "/404" itself fails, instead of trying again', async () => {
+    const r = router([goRoute({ path: '/a' })], { onException: () => void r.go('/404') });
+    await r.go('/missing');
+    await vi.waitFor(() => expect(r.getTree().error?.location).toBe('/404'));
+  });
+});

@@ -1,0 +1,647 @@
+import type { PopHost } from '@/components/scaffold/pop_scope';
+import { LogUtils } from '@/core/utils/log_utils';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import { ValueNotifier } from '@/core/utils/value_notifier';
+import { NavigatorKey } from './navigator_key';
+import { matchRoutes, type MatchList, type RouteMatch } from './route_matcher';
+import type { GoRouterState, RouteBase, RoutingConfig, StatefulNavigationShell, StatefulShellRoute } from './route_node';
+import { RouteUri } from './route_uri';
+
+/** A page on a navigator's stack, as the view draws it. */
+export interface PageEntry {
+  /** Identity on its stack: the same key keeps the page (and its state) mounted across navigations. */
+  readonly key: string;
+  readonly kind: RouteBase['kind'];
+  readonly route: RouteBase;
+  readonly state: GoRouterState;
+  readonly opaque: boolean;
+  readonly navigatorKey: NavigatorKey;
+  readonly index: number;
+  /** Shells: the navigators inside the page, in branch order; `activeChild` is the one shown. */
+  readonly children: readonly NavigatorKey[];
+  readonly activeChild?: NavigatorKey;
+  readonly shell?: StatefulNavigationShell;
+}
+
+/** Everything the view draws: the page stack of every navigator of this router. */
+export interface RouterTree {
+  readonly version: number;
+  readonly root: NavigatorKey;
+  readonly stacks: ReadonlyMap<NavigatorKey, readonly PageEntry[]>;
+  /** Set when even the not-found location failed: the view shows its own error text. */
+  readonly error?: { readonly location: string; readonly message: string };
+}
+
+interface PushedEntry {
+  readonly id: number;
+  readonly list: MatchList;
+  readonly complete: (value: unknown) => void;
+}
+
+/** The navigation state of a router: the stacks built from one location, plus the pages pushed above it. */
+export interface RouterConfiguration {
+  readonly base: MatchList;
+  readonly pushed: readonly PushedEntry[];
+}
+
+/** How a change of state is to reach the browser history. */
+export type CommitKind = 'push' | 'replace' | 'pop' | 'restore';
+
+export type ExceptionHandler = (context: ViewContext, state: GoRouterState, router: GoRouter) => void;
+
+export interface GoRouterOptions {
+  config: ValueNotifier<RoutingConfig> | RoutingConfig;
+  initialLocation?: string;
+  initialExtra?: unknown;
+  navigatorKey?: NavigatorKey;
+  onException?: ExceptionHandler;
+  /** The context given to redirects and the exception handler. */
+  context?: ViewContext;
+  /** Only the root router mirrors its location into the browser URL. */
+  mirrorsUrl?: boolean;
+  debugLabel?: string;
+}
+
+class RoutingError extends Error {
+  constructor(
+    message: string,
+    /** The location that failed: the one no route matched, else the one whose redirects failed. */
+    readonly location?: string,
+  ) {
+    super(message);
+  }
+}
+
+const detachedContext: ViewContext = { mounted: true, navigator: null, lookup: () => undefined };
+const routers = new Map<NavigatorKey, GoRouter>();
+let pushSerial = 0;
+
+/**
+ * A headless router: matches locations against its route tree, runs the asynchronous top-level redirect,
+ * keeps one page stack per navigator and tells its view (and the URL mirror) about every change.
+ */
+export class GoRouter {
+  readonly navigatorKey: NavigatorKey;
+  readonly mirrorsUrl: boolean;
+  readonly initialLocation: string;
+  private readonly initialExtra: unknown;
+  private readonly configSource: ValueNotifier<RoutingConfig>;
+  private readonly onException?: ExceptionHandler;
+  private readonly context: ViewContext;
+  private configuration: RouterConfiguration | null = null;
+  private tree: RouterTree;
+  private version = 0;
+  private navigationSeq = 0;
+  private readonly listeners = new Set<() => void>();
+  private readonly commitListeners = new Set<(kind: CommitKind) => void>();
+  private readonly branchLocations = new Map<NavigatorKey, { uri: RouteUri; extra: unknown }>();
+  // Keyed by the first branch's navigator key, which outlives a replaced configuration.
+  private readonly shells = new Map<NavigatorKey | StatefulShellRoute, ShellHandle>();
+  private readonly popHosts = new Map<string, PopHost>();
+  private exitRequested = false;
+  private started = false;
+  private readonly unsubscribeConfig: () => void;
+
+  constructor(options: GoRouterOptions) {
+    this.configSource = options.config instanceof ValueNotifier ? options.config : new ValueNotifier(options.config);
+    this.navigatorKey = options.navigatorKey ?? new NavigatorKey(options.debugLabel ?? 'router');
+    this.initialLocation = options.initialLocation ?? '/';
+    this.initialExtra = options.initialExtra;
+    this.onException = options.onException;
+    this.context = options.context ?? detachedContext;
+    this.mirrorsUrl = options.mirrorsUrl ?? false;
+    this.tree = { version: 0, root: this.navigatorKey, stacks: new Map() };
+    routers.set(this.navigatorKey, this);
+    this.unsubscribeConfig = this.configSource.subscribe(() => this.onConfigReplaced());
+  }
+
+  /** The router whose root navigator is `key`, if one exists. */
+  static ofKey(key: NavigatorKey | undefined): GoRouter | undefined {
+    return key ? routers.get(key) : undefined;
+  }
+
+  get routingConfig(): RoutingConfig {
+    return this.configSource.value;
+  }
+
+  /** Goes to the initial location (or `location`, e.g. the browser's) once; later calls do nothing. */
+  start(location?: string): Promise<void> {
+    if (this.started) return Promise.resolve();
+    this.started = true;
+    return this.navigate(location ?? this.initialLocation, this.initialExtra, 'replace');
+  }
+
+  dispose(): void {
+    this.unsubscribeConfig();
+    if (routers.get(this.navigatorKey) === this) routers.delete(this.navigatorKey);
+    this.listeners.clear();
+    this.commitListeners.clear();
+  }
+
+  // ---- reading ----
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getTree = (): RouterTree => this.tree;
+
+  /** Tells `listener` how each committed change should reach the browser history. */
+  onCommit(listener: (kind: CommitKind) => void): () => void {
+    this.commitListeners.add(listener);
+    return () => this.commitListeners.delete(listener);
+  }
+
+  get currentConfiguration(): RouterConfiguration | null {
+    return this.configuration;
+  }
+
+  private get top(): MatchList | null {
+    const conf = this.configuration;
+    if (!conf) return null;
+    return conf.pushed.length > 0 ? conf.pushed[conf.pushed.length - 1]!.list : conf.base;
+  }
+
+  /** The current location with its query; "/" before the first navigation. */
+  get currentUri(): RouteUri {
+    return this.top?.uri ?? RouteUri.parse('/');
+  }
+
+  /** The location up to the current page's route, path parameters filled in. */
+  get matchedLocation(): string {
+    const top = this.top;
+    return top ? top.matches[top.matches.length - 1]!.matchedLocation : '/';
+  }
+
+  /** The current page's full route pattern. */
+  get fullPath(): string | null {
+    const top = this.top;
+    return top ? top.matches[top.matches.length - 1]!.fullPath : null;
+  }
+
+  get currentExtra(): unknown {
+    return this.top?.extra;
+  }
+
+  // ---- navigating ----
+
+  /** Rebuilds the stacks for `location`; pages pushed above are dropped. */
+  go(location: string, options: { extra?: unknown } = {}): Promise<void> {
+    return this.navigate(location, options.extra, 'push');
+  }
+
+  /** Puts the page of `location` above the current one; completes with the value it is popped with. */
+  push<T = unknown>(location: string, options: { extra?: unknown } = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      void this.navigate(location, options.extra, 'push', (value) => resolve(value as T | undefined)).catch(() => resolve(undefined));
+    });
+  }
+
+  /**
+   * Changes the current location (and the URL) without navigating: the pages stay, builders that read the
+   * location see the new one.
+   */
+  replaceLocation(location: string): void {
+    const conf = this.configuration;
+    if (!conf) return;
+    const uri = RouteUri.parse(location);
+    if (conf.pushed.length > 0) {
+      const last = conf.pushed[conf.pushed.length - 1]!;
+      this.commit({ base: conf.base, pushed: [...conf.pushed.slice(0, -1), { ...last, list: { ...last.list, uri } }] }, 'replace');
+    } else {
+      this.commit({ base: { ...conf.base, uri }, pushed: conf.pushed }, 'replace');
+    }
+  }
+
+  /** Whether some navigator of this router holds a page above its first one. */
+  canPop(): boolean {
+    return this.poppable() !== null;
+  }
+
+  /** Pops the top page of the deepest navigator that can pop; false when none can. */
+  pop(result?: unknown): boolean {
+    const target = this.poppable();
+    if (!target) return false;
+    this.removePage(target, result);
+    return true;
+  }
+
+  /** Pops the given page when it is on top of its stack and not the first; asks to leave otherwise. */
+  popPage(pageKey: string, result?: unknown): boolean {
+    const target = this.poppable();
+    if (target && target.key === pageKey) {
+      this.removePage(target, result);
+      return true;
+    }
+    const page = this.findPage(pageKey);
+    if (page && page.index === 0) this.exitRequested = true;
+    return false;
+  }
+
+  /** Whether the last pop request came from a page that is the first of its stack (back should leave). */
+  takeExitRequest(): boolean {
+    const requested = this.exitRequested;
+    this.exitRequested = false;
+    return requested;
+  }
+
+  /** Goes to a location the browser arrived at (typed, reloaded, or an entry whose state is gone). */
+  goFromBrowser(location: string): Promise<void> {
+    return this.navigate(location, undefined, 'replace');
+  }
+
+  /** Takes the root navigator back to its first page in one step (closing every dialog does this). */
+  popUntilFirst(): void {
+    const conf = this.configuration;
+    const rootStack = this.tree.stacks.get(this.tree.root) ?? [];
+    if (!conf || rootStack.length <= 1) return;
+    const pushedKeys = new Set(rootStack.slice(1).map((page) => page.key));
+    const pushed = conf.pushed.filter((entry) => !pushedKeys.has(`push${entry.id}`));
+    for (const entry of conf.pushed) if (!pushed.includes(entry)) entry.complete(undefined);
+    const cut = conf.base.matches.findIndex((match, i) => i > 0 && pushedKeys.has(pageKeyOf(match)));
+    let base = conf.base;
+    if (cut > 0) {
+      let matches = conf.base.matches.slice(0, cut);
+      while (matches.length > 0 && matches[matches.length - 1]!.route.kind !== 'route') matches = matches.slice(0, -1);
+      if (matches.length > 0) {
+        const uri = conf.base.uri.withPath(matches[matches.length - 1]!.matchedLocation);
+        base = matchRoutes(this.configSource.value.routes, uri, conf.base.extra) ?? { ...conf.base, uri, matches };
+      }
+    }
+    this.commit({ base, pushed }, 'pop');
+  }
+
+  /** Puts a remembered navigation state back (browser back and forward). */
+  restore(configuration: RouterConfiguration): void {
+    const rematched = this.rematch(configuration);
+    if (rematched) this.commit(rematched, 'restore');
+  }
+
+  /** Switches a stateful shell to a branch: its last location, or its initial one. */
+  goBranch(route: StatefulShellRoute, index: number, initialLocation = false): void {
+    const branch = route.branches[index];
+    if (!branch) return;
+    const stored = initialLocation ? undefined : this.branchLocations.get(branch.navigatorKey);
+    const location = stored?.uri.location ?? branch.initialLocation ?? this.firstLocationOf(route, index);
+    if (location !== null) void this.go(location, { extra: stored?.extra });
+  }
+
+  // ---- pages and their pop hosts (the view registers them) ----
+
+  registerPopHost(pageKey: string, host: PopHost): () => void {
+    this.popHosts.set(pageKey, host);
+    return () => {
+      if (this.popHosts.get(pageKey) === host) this.popHosts.delete(pageKey);
+    };
+  }
+
+  /** The page the user sees on top, descending into shells. */
+  topPage(): PageEntry | null {
+    let stack = this.tree.stacks.get(this.tree.root);
+    let top: PageEntry | null = null;
+    while (stack && stack.length > 0) {
+      top = stack[stack.length - 1]!;
+      if (top.activeChild === undefined) break;
+      const inner = this.tree.stacks.get(top.activeChild);
+      if (!inner || inner.length === 0) break;
+      stack = inner;
+    }
+    return top;
+  }
+
+  topPopHost(): PopHost | undefined {
+    const top = this.topPage();
+    return top ? this.popHosts.get(top.key) : undefined;
+  }
+
+  // ---- internals ----
+
+  private async navigate(location: string, extra: unknown, kind: CommitKind, complete?: (value: unknown) => void): Promise<void> {
+    const seq = ++this.navigationSeq;
+    let resolved: MatchList;
+    try {
+      resolved = await this.resolve(location, extra);
+    } catch (error) {
+      complete?.(undefined);
+      if (seq !== this.navigationSeq) return;
+      const failed = error instanceof RoutingError && error.location !== undefined ? error.location : location;
+      this.fail(failed, extra, error instanceof Error ? error : new RoutingError(String(error)));
+      return;
+    }
+    if (seq !== this.navigationSeq) {
+      // A later navigation took over while this one waited for its redirect.
+      complete?.(undefined);
+      return;
+    }
+    const conf = this.configuration;
+    if (complete && conf) {
+      this.commit({ base: conf.base, pushed: [...conf.pushed, { id: ++pushSerial, list: resolved, complete }] }, kind);
+      return;
+    }
+    if (conf) for (const entry of conf.pushed) entry.complete(undefined);
+    this.commit({ base: resolved, pushed: [] }, kind);
+    complete?.(undefined);
+  }
+
+  /** The redirect loop, then matching. Throws a RoutingError for a loop, too many redirects or no match. */
+  private async resolve(location: string, extra: unknown): Promise<MatchList> {
+    const config = this.configSource.value;
+    const seen = [location];
+    let current = location;
+    for (;;) {
+      const uri = RouteUri.parse(current);
+      const redirect = config.redirect;
+      if (!redirect) break;
+      const next = await redirect(this.context, this.stateForLocation(uri, extra));
+      // A redirect to the location itself is no redirect.
+      if (next === null || next === undefined || next === current) break;
+      if (seen.length > config.redirectLimit) throw new RoutingError(`too many redirects ${[...seen, next].join(' => ')}`);
+      if (seen.includes(next)) throw new RoutingError(`redirect loop detected ${[...seen, next].join(' => ')}`);
+      seen.push(next);
+      current = next;
+    }
+    const list = matchRoutes(this.configSource.value.routes, RouteUri.parse(current), extra);
+    if (!list) throw new RoutingError(`no routes for location: ${current}`, current);
+    return list;
+  }
+
+  private fail(location: string, extra: unknown, error: Error): void {
+    const uri = RouteUri.parse(location);
+    LogUtils.d(`routing failed: ${error.message}`);
+    if (uri.path === '/404' || !this.onException) {
+      this.tree = { version: ++this.version, root: this.navigatorKey, stacks: new Map(), error: { location: uri.toString(), message: error.message } };
+      this.notify();
+      return;
+    }
+    this.onException(this.context, { ...this.stateForLocation(uri, extra), error }, this);
+  }
+
+  private stateForLocation(uri: RouteUri, extra: unknown): GoRouterState {
+    const list = matchRoutes(this.configSource.value.routes, uri, extra);
+    const last = list?.matches[list.matches.length - 1];
+    const route = last?.route;
+    return {
+      uri,
+      matchedLocation: last?.matchedLocation ?? uri.path,
+      fullPath: last?.fullPath ?? null,
+      name: route?.kind === 'route' ? route.name : undefined,
+      pathParameters: list?.pathParameters ?? {},
+      queryParameters: uri.queryParameters,
+      extra,
+      pageKey: last ? pageKeyOf(last) : uri.path,
+    };
+  }
+
+  private commit(configuration: RouterConfiguration, kind: CommitKind): void {
+    this.configuration = configuration;
+    this.rememberBranches(configuration.base);
+    this.tree = this.buildTree(configuration);
+    this.notify();
+    for (const listener of [...this.commitListeners]) listener(kind);
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+    for (const shell of this.shells.values()) shell.notifyIfChanged();
+  }
+
+  private onConfigReplaced(): void {
+    const conf = this.configuration;
+    if (!conf) return;
+    const rematched = this.rematch(conf);
+    // Navigator keys survive, so stacks keep their identity; only routes are swapped.
+    if (rematched) this.commit(rematched, 'restore');
+  }
+
+  private rematch(conf: RouterConfiguration): RouterConfiguration | null {
+    const routes = this.configSource.value.routes;
+    const base = matchRoutes(routes, conf.base.uri, conf.base.extra);
+    if (!base) return null;
+    const pushed: PushedEntry[] = [];
+    for (const entry of conf.pushed) {
+      const list = matchRoutes(routes, entry.list.uri, entry.list.extra);
+      if (list) pushed.push({ ...entry, list });
+      else entry.complete(undefined);
+    }
+    return { base, pushed };
+  }
+
+  private rememberBranches(list: MatchList): void {
+    for (const match of list.matches) {
+      if (match.route.kind === 'statefulShell' && match.branchIndex !== undefined) {
+        const branch = match.route.branches[match.branchIndex]!;
+        this.branchLocations.set(branch.navigatorKey, { uri: list.uri, extra: list.extra });
+      }
+    }
+  }
+
+  private firstLocationOf(route: StatefulShellRoute, index: number): string | null {
+    for (const match of this.configuration?.base.matches ?? []) {
+      if (match.route === route) {
+        const first = route.branches[index]!.routes.find((r) => r.kind === 'route');
+        if (first && first.kind === 'route') return joinRaw(match.matchedLocation, first.path);
+      }
+    }
+    return null;
+  }
+
+  private buildTree(conf: RouterConfiguration): RouterTree {
+    const stacks = new Map<NavigatorKey, PageEntry[]>();
+    const open = new Set<NavigatorKey>([this.navigatorKey]);
+    const place = (entry: Omit<PageEntry, 'index'>) => {
+      const stack = stacks.get(entry.navigatorKey) ?? [];
+      stacks.set(entry.navigatorKey, stack);
+      const page = { ...entry, index: stack.length };
+      stack.push(page);
+      return page;
+    };
+    const chain = (list: MatchList, from: number, start: NavigatorKey, within: Set<NavigatorKey> | null): NavigatorKey => {
+      let current = start;
+      for (let i = from; i < list.matches.length; i++) {
+        const match = list.matches[i]!;
+        const route = match.route;
+        let target = route.parentNavigatorKey && open.has(route.parentNavigatorKey) ? route.parentNavigatorKey : current;
+        if (within && !within.has(target)) {
+          // An inactive branch keeps only the pages drawn inside it.
+          if (route.kind === 'route') continue;
+          target = current;
+        }
+        const state = this.pageState(list, match);
+        if (route.kind === 'route') {
+          place({ key: state.pageKey, kind: 'route', route, state, opaque: route.opaque, navigatorKey: target, children: [] });
+        } else if (route.kind === 'shell') {
+          open.add(route.navigatorKey);
+          within?.add(route.navigatorKey);
+          place({ key: state.pageKey, kind: 'shell', route, state, opaque: route.opaque, navigatorKey: target, children: [route.navigatorKey], activeChild: route.navigatorKey });
+          current = route.navigatorKey;
+        } else {
+          const index = match.branchIndex ?? 0;
+          const keys = route.branches.map((branch) => branch.navigatorKey);
+          for (const key of keys) open.add(key);
+          const shell = this.shellHandle(route, index);
+          place({ key: state.pageKey, kind: 'statefulShell', route, state, opaque: true, navigatorKey: target, children: keys, activeChild: keys[index], shell });
+          if (!within) this.placeInactiveBranches(route, index, chain);
+          current = keys[index]!;
+          within?.add(current);
+        }
+      }
+      return current;
+    };
+    chain(conf.base, 0, this.navigatorKey, null);
+    for (const entry of conf.pushed) {
+      const list = entry.list;
+      const last = list.matches[list.matches.length - 1]!;
+      const target = this.navigatorOfLast(list, open);
+      const state = this.pageState(list, last);
+      const route = last.route;
+      place({ key: `push${entry.id}`, kind: 'route', route, state: { ...state, pageKey: `push${entry.id}` }, opaque: route.kind === 'route' ? route.opaque : true, navigatorKey: target, children: [] });
+    }
+    return { version: ++this.version, root: this.navigatorKey, stacks };
+  }
+
+  private placeInactiveBranches(
+    route: StatefulShellRoute,
+    active: number,
+    chain: (list: MatchList, from: number, start: NavigatorKey, within: Set<NavigatorKey> | null) => NavigatorKey,
+  ): void {
+    route.branches.forEach((branch, index) => {
+      if (index === active) return;
+      const stored = this.branchLocations.get(branch.navigatorKey);
+      if (!stored) return;
+      const list = matchRoutes(this.configSource.value.routes, stored.uri, stored.extra);
+      const at = list?.matches.findIndex((m) => m.route === route && m.branchIndex === index) ?? -1;
+      if (!list || at < 0) return;
+      chain(list, at + 1, branch.navigatorKey, new Set([branch.navigatorKey]));
+    });
+  }
+
+  /** The navigator the last route of a pushed location lands on, among those that exist now. */
+  private navigatorOfLast(list: MatchList, open: Set<NavigatorKey>): NavigatorKey {
+    let current = this.navigatorKey;
+    let target = current;
+    for (const match of list.matches) {
+      const route = match.route;
+      const parent = route.parentNavigatorKey && open.has(route.parentNavigatorKey) ? route.parentNavigatorKey : current;
+      target = parent;
+      if (route.kind === 'shell') current = open.has(route.navigatorKey) ? route.navigatorKey : current;
+      else if (route.kind === 'statefulShell') {
+        const key = route.branches[match.branchIndex ?? 0]!.navigatorKey;
+        current = open.has(key) ? key : current;
+      }
+    }
+    return target;
+  }
+
+  private pageState(list: MatchList, match: RouteMatch): GoRouterState {
+    const route = match.route;
+    return {
+      uri: list.uri,
+      matchedLocation: match.matchedLocation,
+      fullPath: match.fullPath,
+      name: route.kind === 'route' ? route.name : undefined,
+      pathParameters: list.pathParameters,
+      queryParameters: list.uri.queryParameters,
+      extra: list.extra,
+      pageKey: pageKeyOf(match),
+    };
+  }
+
+  private shellHandle(route: StatefulShellRoute, index: number): StatefulNavigationShell {
+    const key = route.branches[0]?.navigatorKey ?? route;
+    let handle = this.shells.get(key);
+    if (!handle) {
+      handle = new ShellHandle(this, route);
+      this.shells.set(key, handle);
+    }
+    handle.route = route;
+    handle.index = index;
+    return handle;
+  }
+
+  private findPage(pageKey: string): PageEntry | undefined {
+    for (const stack of this.tree.stacks.values()) {
+      const page = stack.find((p) => p.key === pageKey);
+      if (page) return page;
+    }
+    return undefined;
+  }
+
+  /** The top page of the deepest navigator that holds more than one page. */
+  private poppable(): PageEntry | null {
+    const deepest = (key: NavigatorKey): PageEntry | null => {
+      const stack = this.tree.stacks.get(key) ?? [];
+      const top = stack[stack.length - 1];
+      if (!top) return null;
+      if (top.activeChild !== undefined) {
+        const inner = deepest(top.activeChild);
+        if (inner) return inner;
+      }
+      return stack.length > 1 ? top : null;
+    };
+    return deepest(this.tree.root);
+  }
+
+  private removePage(page: PageEntry, result: unknown): void {
+    const conf = this.configuration!;
+    const pushedAt = conf.pushed.findIndex((entry) => `push${entry.id}` === page.key);
+    if (pushedAt >= 0) {
+      const removed = conf.pushed.slice(pushedAt);
+      this.commit({ base: conf.base, pushed: conf.pushed.slice(0, pushedAt) }, 'pop');
+      removed[0]!.complete(result);
+      for (const entry of removed.slice(1)) entry.complete(undefined);
+      return;
+    }
+    const at = conf.base.matches.findIndex((match) => pageKeyOf(match) === page.key);
+    if (at <= 0) return;
+    let matches = conf.base.matches.slice(0, at);
+    while (matches.length > 0 && matches[matches.length - 1]!.route.kind !== 'route') matches = matches.slice(0, -1);
+    if (matches.length === 0) return;
+    const uri = conf.base.uri.withPath(matches[matches.length - 1]!.matchedLocation);
+    const base = matchRoutes(this.configSource.value.routes, uri, conf.base.extra) ?? { ...conf.base, uri, matches };
+    for (const entry of conf.pushed) entry.complete(undefined);
+    this.commit({ base, pushed: [] }, 'pop');
+  }
+}
+
+/** A page's identity on its stack: its route pattern at its location. */
+function pageKeyOf(match: RouteMatch): string {
+  const kind = match.route.kind === 'route' ? '' : `${match.route.kind}:`;
+  return `${kind}${match.fullPath}@${match.matchedLocation}`;
+}
+
+function joinRaw(parent: string, path: string): string {
+  const parts = [...parent.split('/'), ...path.split('/')].filter((part) => part !== '');
+  return `/${parts.join('/')}`;
+}
+
+/** The navigation shell handed to a stateful shell's views; it follows the branch shown. */
+class ShellHandle implements StatefulNavigationShell {
+  index = 0;
+  private shown = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly router: GoRouter,
+    public route: StatefulShellRoute,
+  ) {}
+
+  get currentIndex(): number {
+    return this.index;
+  }
+
+  goBranch(index: number, options: { initialLocation?: boolean } = {}): void {
+    this.router.goBranch(this.route, index, options.initialLocation ?? false);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  notifyIfChanged(): void {
+    if (this.shown === this.index) return;
+    this.shown = this.index;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

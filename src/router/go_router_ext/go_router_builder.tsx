@@ -1,0 +1,179 @@
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { rootViewContext } from '@/core/base/dialog/root_context';
+import { BaseIndicator } from '@/core/utils/base_indicator';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import { Tool } from '@/core/utils/tool';
+import { User } from '@/models/qm_user/user';
+import { MaintenanceHoursUtils } from '@/models/remote_config/remote_config';
+import { maintenanceRoute, notFoundScreen } from '@/router/common_routes';
+import { ValueNotifier } from '@/core/utils/value_notifier';
+import { GoRouter } from './go_router';
+import { GoRouterService } from './go_router_service';
+import { NavigatorKey, navigatorKey } from './navigator_key';
+import { goRoute, type GoRouterState, type RouteBase, type RoutingConfig } from './route_node';
+
+/** Turns a web path (with its query) into an app location: the deep-link parser. */
+export type WebUrlParser = (location: string) => string;
+
+/** The route table pieces that come with their pages: the top-level routes and the tab shell. */
+export interface RouteTableSources {
+  loginRoute?: RouteBase;
+  splashRoute?: RouteBase;
+  mobileInputRoute?: RouteBase;
+  /** The tab shell built from the current branch list. */
+  tabShellRoute?: () => RouteBase;
+  /** Rebuilds the branch list from the signed-in user's permissions. */
+  initBranchesRoutes?: () => void;
+  parseWebUrl?: WebUrlParser;
+}
+
+const REDIRECT_LIMIT = 5;
+
+/** Owns the start-up and main routing configurations and builds the two routers. */
+export class GoRouterBuilder {
+  private static _instance: GoRouterBuilder | undefined;
+
+  static get instance(): GoRouterBuilder {
+    GoRouterBuilder._instance ??= new GoRouterBuilder();
+    return GoRouterBuilder._instance;
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    GoRouterBuilder._instance = undefined;
+  }
+
+  private initialised = false;
+  private sources: RouteTableSources = {};
+  private mainConfig: ValueNotifier<RoutingConfig> | undefined;
+  private startupConfig: ValueNotifier<RoutingConfig> | undefined;
+
+  private constructor() {}
+
+  /** Adds route-table pieces as their pages land; an existing main configuration is republished. */
+  install(sources: RouteTableSources): void {
+    this.sources = { ...this.sources, ...sources };
+    if (this.mainConfig) this.mainConfig.value = this.generateRoutingConfig();
+  }
+
+  get isInitialised(): boolean {
+    return this.initialised;
+  }
+
+  /** The deep-link parser; until it is installed a web path is taken as the app path. */
+  get parseWebUrl(): WebUrlParser {
+    return this.sources.parseWebUrl ?? ((location) => location);
+  }
+
+  get routingConfig(): ValueNotifier<RoutingConfig> {
+    this.mainConfig ??= new ValueNotifier(this.generateRoutingConfig());
+    return this.mainConfig;
+  }
+
+  private get startupRoutingConfigVN(): ValueNotifier<RoutingConfig> {
+    this.startupConfig ??= new ValueNotifier(this.startupRoutingConfig());
+    return this.startupConfig;
+  }
+
+  /** The top-level routes in their order; the tab shell only once the configuration was refreshed. */
+  getRoutes(): RouteBase[] {
+    const { loginRoute, splashRoute, mobileInputRoute, tabShellRoute } = this.sources;
+    const routes: RouteBase[] = [];
+    if (loginRoute) routes.push(loginRoute);
+    if (splashRoute) routes.push(splashRoute);
+    routes.push(maintenanceRoute);
+    if (mobileInputRoute) routes.push(mobileInputRoute);
+    routes.push(notFoundScreen);
+    if (this.initialised && tabShellRoute) routes.push(tabShellRoute());
+    return routes;
+  }
+
+  buildGoRouter(): GoRouter {
+    return new GoRouter({
+      config: this.routingConfig,
+      initialLocation: '/',
+      navigatorKey,
+      onException: goRouterExceptionHandler,
+      context: rootViewContext,
+      mirrorsUrl: true,
+      debugLabel: 'main',
+    });
+  }
+
+  createStartupRouter(): GoRouter {
+    return new GoRouter({
+      config: this.startupRoutingConfigVN,
+      initialLocation: '/',
+      navigatorKey: new NavigatorKey('startup'),
+      onException: goRouterExceptionHandler,
+      context: rootViewContext,
+      debugLabel: 'startup',
+    });
+  }
+
+  /** After the splash: the user's branches, and a configuration with the tab shell. */
+  refreshRoutingConfig(): void {
+    this.initialised = true;
+    this.sources.initBranchesRoutes?.();
+    this.routingConfig.value = this.generateRoutingConfig();
+  }
+
+  private generateRoutingConfig(): RoutingConfig {
+    return { routes: this.getRoutes(), redirect, redirectLimit: REDIRECT_LIMIT };
+  }
+
+  private startupRoutingConfig(): RoutingConfig {
+    return {
+      routes: [
+        goRoute({
+          path: '/',
+          builder: () => (
+            <div data-testid="startup_page" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+              <BaseIndicator />
+            </div>
+          ),
+        }),
+      ],
+      redirect: startupRedirect,
+      redirectLimit: REDIRECT_LIMIT,
+    };
+  }
+}
+
+function hasHost(state: GoRouterState): boolean {
+  return state.uri.host !== '';
+}
+
+/** The main redirect: login, splash, maintenance, the landing group, or a deep link. */
+export async function redirect(_context: ViewContext, state: GoRouterState): Promise<string | null> {
+  const user = User._userStorage;
+  const full = state.uri.toString();
+  if (hasHost(state) && user.deepLink === null) user.recordDeepLink(full);
+  if (hasHost(state) && user.appSettingsSystem !== null) {
+    // Permissions are not checked here: the branches and the not-found handling cover a path the user lacks.
+    DialogManager.instance.closeAllDialogs();
+    let path = GoRouterBuilder.instance.parseWebUrl(state.uri.location);
+    if (!path.startsWith('/')) path = `/${path}`;
+    await Tool.delayed(500);
+    return path;
+  }
+  if (!user.accessToken) {
+    // A failing reload leaves the token empty: the user signs in again.
+    await user.getCacheData().catch(() => undefined);
+    if (!user.accessToken) return '/login';
+  }
+  if (user.appSettingsSystem === null) return '/splash';
+  if (full !== '' && full !== '/' && full !== '/login') return MaintenanceHoursUtils.isMaintenanceHours ? '/maintenance' : null;
+  return user.isMarkerWorker === true ? '/firsthandGroup' : '/secondhandGroup';
+}
+
+/** The start-up redirect: records the first deep link, then always "/". */
+export function startupRedirect(_context: ViewContext, state: GoRouterState): string {
+  if (hasHost(state) && User._userStorage.deepLink === null) User._userStorage.recordDeepLink(state.uri.toString());
+  return '/';
+}
+
+/** Every routing failure (no match, too many redirects, a loop) ends on "/404" with the failed location. */
+export function goRouterExceptionHandler(_context: ViewContext, state: GoRouterState, _router: GoRouter): void {
+  void GoRouterService.popTo404Page(state.uri.toString());
+}

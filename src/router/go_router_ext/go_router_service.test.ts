@@ -1,0 +1,286 @@
+import { createHash } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { DialogRouteStack } from '@/core/base/dialog/dialog_route_stack';
+import { UrlLauncher } from '@/core/utils/link/url_launcher';
+import { LogUtils } from '@/core/utils/log_utils';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import { User } from '@/models/qm_user/user';
+import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
+import { GoRouter } from './go_router';
+import { GoRouterService, type ModuleDialogPort } from './go_router_service';
+import { NavigatorKey, navigatorKey } from './navigator_key';
+import { goRoute, type RouteBase } from './route_node';
+import { RouteUri } from './route_uri';
+import { handleRouterBack } from './router_back';
+import { WebBrowserSession } from './web_browser_session';
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+const routes: RouteBase[] = [
+  goRoute({ path: '/secondhandGroup', routes: [goRoute({ path: 'secondhand', routes: [goRoute({ path: ':id/info' })] })] }),
+  goRoute({ path: '/a' }),
+  goRoute({ path: '/b' }),
+  goRoute({ path: '/c' }),
+  goRoute({ path: '/404' }),
+  goRoute({ path: '/firsthandGroup' }),
+];
+
+let made: GoRouter[] = [];
+
+async function mainRouter(location = '/a'): Promise<GoRouter> {
+  const router = new GoRouter({ config: { routes, redirectLimit: 5 }, navigatorKey });
+  navigatorKey.mounted = true;
+  made.push(router);
+  await router.start(location);
+  return router;
+}
+
+async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  for (const router of made) router.dispose();
+  made = [];
+  navigatorKey.mounted = false;
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  GoRouterService.resetForTests();
+  GoRouterResultRegistry.resetForTests();
+  DialogManager.resetForTests();
+  WebBrowserSession.resetForTests();
+  UrlLauncher.resetForTests();
+  User.resetForTests();
+});
+
+describe('the navigation lock', () => {
+  it('drops a go 100 ms after an accepted one and takes one 600 ms after it', async () => {
+    const router = await mainRouter();
+    GoRouterService.go(null, '/b');
+    await settle();
+    await vi.advanceTimersByTimeAsync(100);
+    GoRouterService.go(null, '/c');
+    await settle();
+    expect(router.currentUri.path).toBe('/b');
+    await vi.advanceTimersByTimeAsync(500);
+    GoRouterService.go(null, '/c');
+    await settle();
+    expect(router.currentUri.path).toBe('/c');
+  });
+
+  it('is shared by go, push, goAsync and goAndCloseAllDialogs; a dropped goAsync registers nothing', async () => {
+    const router = await mainRouter();
+    const register = vi.spyOn(GoRouterResultRegistry, 'register');
+    GoRouterService.go(null, '/b');
+    await expect(GoRouterService.goAsync(null, '/c')).resolves.toBeUndefined();
+    await expect(GoRouterService.push(null, '/c')).resolves.toBeUndefined();
+    GoRouterService.goAndCloseAllDialogs(null, '/c');
+    await settle();
+    expect(register).not.toHaveBeenCalled();
+    expect(router.currentUri.path).toBe('/b');
+  });
+
+  it('popTo404Page under the lock closes the dialogs and stays on the current page', async () => {
+    const router = await mainRouter();
+    const closeAll = vi.spyOn(DialogManager.instance, 'closeAllDialogs');
+    GoRouterService.go(null, '/b');
+    await settle();
+    await GoRouterService.popTo404Page('/broken');
+    await settle();
+    expect(closeAll).toHaveBeenCalledOnce();
+    expect(router.currentUri.path).toBe('/b');
+    await vi.advanceTimersByTimeAsync(500);
+    await GoRouterService.popTo404Page('/broken');
+    await settle();
+    expect([router.currentUri.path, router.currentExtra]).toEqual(['/404', '/broken']);
+  });
+});
+
+describe('results', () => {
+  it('goAsync registers under the opener\'s path and pop completes it with the value', async () => {
+    const router = await mainRouter('/secondhandGroup/secondhand');
+    const register = vi.spyOn(GoRouterResultRegistry, 'register');
+    const result = GoRouterService.goAsync<string>(null, '/secondhandGroup/secondhand/7/info');
+    await settle();
+    expect(register.mock.results[0]!.value).toMatch(/^\/secondhandGroup\/secondhand_[0-9a-f-]{36}$/);
+    expect(router.currentUri.path).toBe('/secondhandGroup/secondhand/7/info');
+    GoRouterService.pop('picked');
+    await expect(result).resolves.toBe('picked');
+    expect(router.currentUri.path).toBe('/secondhandGroup/secondhand');
+  });
+
+  it('goAsync without any router completes with nothing and registers nothing', async () => {
+    const register = vi.spyOn(GoRouterResultRegistry, 'register');
+    await expect(GoRouterService.goAsync(null, '/a')).resolves.toBeUndefined();
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it('push completes with the value the pushed page pops with', async () => {
+    const router = await mainRouter('/a');
+    const result = GoRouterService.push<number>(null, '/b');
+    await settle();
+    expect(router.currentUri.path).toBe('/b');
+    GoRouterService.pop(42);
+    await expect(result).resolves.toBe(42);
+    expect(router.currentUri.path).toBe('/a');
+  });
+
+  it('pop inside an open module dialog pops the dialog\'s router, not the main one', async () => {
+    const main = await mainRouter('/secondhandGroup/secondhand/1/info');
+    const moduleKey = new NavigatorKey('module');
+    const moduleRouter = new GoRouter({ config: { routes, redirectLimit: 5 }, navigatorKey: moduleKey });
+    made.push(moduleRouter);
+    moduleKey.mounted = true;
+    await moduleRouter.start('/secondhandGroup/secondhand/2/info');
+    GoRouterService.connectModules({ keys: { getLastNavigatorKey: () => moduleKey, isNotEmpty: true } });
+    expect(GoRouterService.currentPath()).toBe('/secondhandGroup/secondhand/2/info');
+    GoRouterService.pop();
+    expect(moduleRouter.currentUri.path).toBe('/secondhandGroup/secondhand');
+    expect(main.currentUri.path).toBe('/secondhandGroup/secondhand/1/info');
+    GoRouterService.go(null, '/a');
+    await settle();
+    expect([moduleRouter.currentUri.path, main.currentUri.path]).toEqual(['/a', '/secondhandGroup/secondhand/1/info']);
+  });
+
+  it('pop that cannot pop hands the value to the module dialog\'s back handling, and never throws', async () => {
+    await mainRouter('/a');
+    const dialogs: ModuleDialogPort = { open: vi.fn(), maybePop: vi.fn() };
+    GoRouterService.connectModules({ keys: { getLastNavigatorKey: () => undefined, isNotEmpty: true }, dialogs });
+    GoRouterService.pop('v');
+    expect(dialogs.maybePop).toHaveBeenCalledWith('v');
+    const log = vi.spyOn(LogUtils, 'i').mockImplementation(() => {});
+    vi.mocked(dialogs.maybePop).mockImplementation(() => {
+      throw new Error('boom');
+    });
+    expect(() => GoRouterService.pop()).not.toThrow();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^pop error ------------/));
+  });
+});
+
+describe('maybePopRoot', () => {
+  const mounted: ViewContext = { mounted: true, navigator: null, lookup: () => undefined };
+
+  it('sends the three-key map to an open module dialog', async () => {
+    await mainRouter('/a');
+    const dialogs: ModuleDialogPort = { open: vi.fn(), maybePop: vi.fn() };
+    GoRouterService.connectModules({ keys: { getLastNavigatorKey: () => undefined, isNotEmpty: true }, dialogs });
+    GoRouterService.maybePopRoot(mounted, { result: 'x' });
+    expect(dialogs.maybePop).toHaveBeenCalledWith({ result: 'x', backHandlerChecked: true, ignoreLocationCheck: false });
+  });
+
+  it('without a module dialog behaves as pop, and does nothing for an unmounted context', async () => {
+    const router = await mainRouter('/secondhandGroup/secondhand');
+    GoRouterService.maybePopRoot({ ...mounted, mounted: false });
+    expect(router.currentUri.path).toBe('/secondhandGroup/secondhand');
+    GoRouterService.maybePopRoot(mounted);
+    expect(router.currentUri.path).toBe('/secondhandGroup');
+  });
+});
+
+describe('locations and page keys', () => {
+  it('currentUri is "/" before any router exists', () => {
+    expect(GoRouterService.currentUri().toString()).toBe('/');
+    expect(GoRouterService.currentPath()).toBe('/');
+    expect(GoRouterService.currentMatchedLocation()).toBe('/');
+    expect(GoRouterService.getCurrentNavigator()).toBe(navigatorKey);
+  });
+
+  it.each([
+    ['the location cut after the segment', '/secondhandGroup/secondhand/123/456/info/key', 'info', undefined, '/secondhandGroup/secondhand/123/456/info'],
+    ['with an additional tag', '/secondhandGroup/secondhand/123/456/info/key', 'info', '123', '/secondhandGroup/secondhand/123/456/info/123'],
+    ['with an empty tag, ending in "/"', '/secondhandGroup/secondhand/123/456/info/key', 'info', '', '/secondhandGroup/secondhand/123/456/info/'],
+    ['at "/" with any segment', '/', 'info', undefined, '/'],
+    ['the last occurrence of the segment', '/a/info/b/info/c', 'info', undefined, '/a/info/b/info'],
+    ['the whole path when the segment is not a whole segment', '/instantMessage/livechat/9', '/instantMessage/livechat', undefined, '/instantMessage/livechat/9'],
+    ['decoded segments, the query not counted', '/a/%E6%A8%93/info?x=1', 'info', undefined, '/a/樓/info'],
+  ])('hashes %s', (_name, location, segment, tag, text) => {
+    const state = { uri: RouteUri.parse(location) };
+    expect(GoRouterService.getValueKeyByState(state, segment, { additionalTag: tag })).toBe(md5(text));
+  });
+
+  it('keys the current path by context, whole', async () => {
+    await mainRouter('/secondhandGroup/secondhand/5/info');
+    expect(GoRouterService.getValueKeyByContext()).toBe(md5('/secondhandGroup/secondhand/5/info'));
+  });
+});
+
+describe('modules and outside pages', () => {
+  it('goModule opens through the module dialog; without one it completes with nothing', async () => {
+    await expect(GoRouterService.goModule('/changeLog')).resolves.toBeNull();
+    const dialogs: ModuleDialogPort = { open: vi.fn().mockResolvedValue('closed'), maybePop: vi.fn() };
+    GoRouterService.connectModules({ dialogs });
+    const { RootOverlay } = await import('@/core/base/dialog/overlay');
+    vi.spyOn(RootOverlay, 'state', 'get').mockReturnValue({} as never);
+    await expect(GoRouterService.goModule('/changeLog', { extra: { a: 1 } })).resolves.toBe('closed');
+    await GoRouterService.goWeb('https://x.example/p', { title: 'T' });
+    expect(dialogs.open).toHaveBeenLastCalledWith('/web', { mainModule: 'web', extra: { url: 'https://x.example/p', title: 'T', isCopyUrl: false } });
+  });
+
+  it.each([
+    ['an agency host over https gets both parameters', 'https://portal.agency.example/reward', 'https://portal.agency.example/reward?sid=S%2B1&login_hint=a%40agency.example'],
+    ['a URL with a query gets "&", not a second "?"', 'https://portal.agency.example/p?x=1', 'https://portal.agency.example/p?x=1&sid=S%2B1&login_hint=a%40agency.example'],
+    ['another host opens unchanged', 'https://elsewhere.example/p?x=1', 'https://elsewhere.example/p?x=1'],
+    ['an agency host over plain http opens unchanged', 'http://portal.agency.example/p', 'http://portal.agency.example/p'],
+    ['a look-alike host opens unchanged', 'https://portal.agency.example.evil.example/p', 'https://portal.agency.example.evil.example/p'],
+  ])('startWebBrowserSession: %s', async (_name, url, opened) => {
+    WebBrowserSession.setHostsForTests(['portal.agency.example']);
+    const user = User._userStorage;
+    user.sid = 'S+1';
+    user.userInfo = { upn: 'a@agency.example' } as never;
+    const launch = vi.fn().mockResolvedValue(true);
+    UrlLauncher.set({ launch });
+    const info = vi.spyOn(LogUtils, 'i');
+    await GoRouterService.startWebBrowserSession(url);
+    expect(launch).toHaveBeenCalledWith(opened, 'externalApplication');
+    expect(info.mock.calls.flat().join(' ')).not.toContain('S+1');
+  });
+
+  it('startWebBrowserSession uses the custom tab where the platform has one', async () => {
+    WebBrowserSession.setHostsForTests([]);
+    const port = { isCustomTabAvailable: vi.fn().mockResolvedValue(true), openCustomTab: vi.fn().mockResolvedValue(undefined), openInAppBrowser: vi.fn() };
+    WebBrowserSession.install(port);
+    await GoRouterService.startWebBrowserSession('https://x.example/');
+    expect(port.openCustomTab).toHaveBeenCalledWith('https://x.example/');
+    expect(port.openInAppBrowser).not.toHaveBeenCalled();
+  });
+});
+
+describe('one back step', () => {
+  const routeHandle = (isModule: boolean, backBehaviour: 'guard' | 'close' | 'none') => ({
+    dialogKey: 'k',
+    isModule,
+    isActive: true,
+    backBehaviour,
+    canPop: true,
+    close: vi.fn(),
+  });
+
+  afterEach(() => DialogRouteStack.resetForTests());
+
+  it('goes to the top dialog, then an open module dialog, then the router', async () => {
+    const router = await mainRouter('/secondhandGroup/secondhand');
+    const dialogs: ModuleDialogPort = { open: vi.fn(), maybePop: vi.fn() };
+    GoRouterService.connectModules({ dialogs });
+
+    const alert = routeHandle(false, 'close');
+    DialogRouteStack.push(alert);
+    expect(handleRouterBack(router)).toBe('dialog');
+    expect(alert.close).toHaveBeenCalledOnce();
+    DialogRouteStack.resetForTests();
+
+    DialogRouteStack.push(routeHandle(true, 'none'));
+    expect(handleRouterBack(router)).toBe('dialog');
+    expect(dialogs.maybePop).toHaveBeenCalledWith(null);
+    expect(router.currentUri.path).toBe('/secondhandGroup/secondhand');
+    DialogRouteStack.resetForTests();
+
+    expect(handleRouterBack(router)).toBe('popped');
+    expect(router.currentUri.path).toBe('/secondhandGroup');
+    expect(handleRouterBack(router)).toBe('exit');
+  });
+});

@@ -1,0 +1,243 @@
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { rootViewContext } from '@/core/base/dialog/root_context';
+import { LogUtils } from '@/core/utils/log_utils';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import { Tool } from '@/core/utils/tool';
+import { User } from '@/models/qm_user/user';
+import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
+import { GoRouter } from './go_router';
+import { navigatorKey, type NavigatorKey } from './navigator_key';
+import type { GoRouterState } from './route_node';
+import { RouteUri } from './route_uri';
+import { WebBrowserSession } from './web_browser_session';
+
+/** The stack of open module dialogs' navigator keys, as the service reads it (the module dialog fills it). */
+export interface ModuleKeySource {
+  getLastNavigatorKey(): NavigatorKey | undefined;
+  readonly isNotEmpty: boolean;
+}
+
+/** Opens a module dialog and carries pop requests to the innermost one. */
+export interface ModuleDialogPort {
+  open(location: string, options: { mainModule?: unknown; extra?: unknown }): Promise<unknown>;
+  /** The innermost module dialog's back handling, given a pop request's value. */
+  maybePop(result: unknown): void;
+}
+
+/** The module name of the in-app web view, as `goWeb` hands it to the module dialog. */
+export const webModuleName = 'web';
+
+const LOCK_MS = 500;
+let locked = false;
+let moduleKeys: ModuleKeySource | null = null;
+let moduleDialogs: ModuleDialogPort | null = null;
+
+function tryLock(): boolean {
+  if (locked) return false;
+  locked = true;
+  // Released by time only, never by the end of the navigation: it guards against double taps.
+  setTimeout(() => {
+    locked = false;
+  }, LOCK_MS);
+  return true;
+}
+
+function routerOf(context: ViewContext | null | undefined): GoRouter | undefined {
+  if (!context?.mounted) return undefined;
+  return context.lookup(GoRouter);
+}
+
+function routerOfKey(key: NavigatorKey | undefined): GoRouter | undefined {
+  const router = GoRouter.ofKey(key);
+  return router && key?.mounted ? router : undefined;
+}
+
+/** Innermost module dialog, then the root navigator, then the root contexts. */
+function resolveCurrentRouter(): GoRouter | undefined {
+  return routerOfKey(moduleKeys?.getLastNavigatorKey()) ?? routerOfKey(navigatorKey) ?? routerOf(rootViewContext);
+}
+
+function resolveGoRouterOrNull(context: ViewContext | null | undefined): GoRouter | undefined {
+  return routerOf(context) ?? resolveCurrentRouter();
+}
+
+/**
+ * The one way pages navigate: finds the router to use (the innermost module dialog's before the main one),
+ * throttles navigation with a 500 ms lock, hands results back through the result registry and makes page keys.
+ */
+export const GoRouterService = {
+  go(context: ViewContext | null | undefined, location: string, options: { extra?: unknown } = {}): void {
+    if (!tryLock()) return;
+    LogUtils.d(`going to : ${location}`);
+    const router = resolveGoRouterOrNull(context);
+    if (!router) {
+      LogUtils.d('go: no router');
+      return;
+    }
+    void router.go(location, { extra: options.extra });
+  },
+
+  async goAsync<T = unknown>(context: ViewContext | null | undefined, location: string, options: { extra?: unknown } = {}): Promise<T | undefined> {
+    if (!tryLock()) return undefined;
+    const router = resolveGoRouterOrNull(context);
+    if (!router) return undefined;
+    // Registered under the opener's path before navigating; the page's pop completes it.
+    const key = GoRouterResultRegistry.register(GoRouterService.currentPath());
+    LogUtils.d(`going to : ${location}`);
+    void router.go(location, { extra: options.extra });
+    return GoRouterResultRegistry.awaitResult<T>(key);
+  },
+
+  async push<T = unknown>(context: ViewContext | null | undefined, location: string): Promise<T | undefined> {
+    if (!tryLock()) return undefined;
+    const router = resolveGoRouterOrNull(context);
+    if (!router) return undefined;
+    return router.push<T>(location);
+  },
+
+  goAndCloseAllDialogs(context: ViewContext | null | undefined, location: string, extra?: Record<string, unknown>): void {
+    if (!tryLock()) return;
+    DialogManager.instance.closeAllDialogs();
+    LogUtils.d(`going to : ${location}`);
+    void resolveGoRouterOrNull(context)?.go(location, { extra });
+  },
+
+  pop(result?: unknown): void {
+    try {
+      const key = GoRouterService.getCurrentNavigator();
+      const router = routerOfKey(key);
+      if (router?.canPop()) {
+        router.pop(result);
+        GoRouterResultRegistry.complete(GoRouterService.currentPath(), result);
+        return;
+      }
+      rootMaybePop(result);
+    } catch (error) {
+      LogUtils.i(`pop error ------------${String(error)}`);
+    }
+  },
+
+  maybePopRoot(context: ViewContext | null | undefined, options: { result?: unknown } = {}): void {
+    if (!context?.mounted) return;
+    if (moduleKeys?.isNotEmpty) {
+      // The page's back handler has run: the module dialog must not ask it again.
+      moduleDialogs?.maybePop({ result: options.result, backHandlerChecked: true, ignoreLocationCheck: false });
+      return;
+    }
+    GoRouterService.pop(options.result);
+  },
+
+  async goModule(location: string, options: { mainModule?: unknown; extra?: unknown } = {}): Promise<unknown> {
+    if (!moduleDialogs || !rootViewContext.mounted) return null;
+    return moduleDialogs.open(location, options);
+  },
+
+  async goWeb(url: string, options: { title?: string; isCopyUrl?: boolean } = {}): Promise<void> {
+    await GoRouterService.goModule('/web', {
+      mainModule: webModuleName,
+      extra: { url, title: options.title ?? '', isCopyUrl: options.isCopyUrl ?? false },
+    });
+  },
+
+  startWebBrowserSession(url: string): Promise<void> {
+    const user = User._userStorage;
+    return WebBrowserSession.open(url, { sid: user.sid ?? '', upn: user.userInfo?.upn ?? '' });
+  },
+
+  popTo404Page(message: string): Promise<void> {
+    DialogManager.instance.closeAllDialogs();
+    GoRouterService.go(rootViewContext, '/404', { extra: message });
+    return Promise.resolve();
+  },
+
+  popToRoot(): Promise<void> {
+    DialogManager.instance.closeAllDialogs();
+    GoRouterService.go(rootViewContext, '/firsthandGroup');
+    return Promise.resolve();
+  },
+
+  currentUri(): RouteUri {
+    return resolveCurrentRouter()?.currentUri ?? RouteUri.parse('/');
+  },
+
+  currentPath(): string {
+    return GoRouterService.currentUri().path;
+  },
+
+  currentMatchedLocation(): string {
+    return resolveCurrentRouter()?.matchedLocation ?? GoRouterService.currentPath();
+  },
+
+  getCurrentNavigator(): NavigatorKey {
+    return moduleKeys?.getLastNavigatorKey() ?? navigatorKey;
+  },
+
+  /** The page key of a route: the MD5 of the location cut after the last occurrence of `segment`. */
+  getValueKeyByState(state: Pick<GoRouterState, 'uri'>, segment: string, options: { additionalTag?: string } = {}): string {
+    return GoRouterService.getLocationByState(state, segment, options.additionalTag);
+  },
+
+  getLocationByState(state: Pick<GoRouterState, 'uri'>, segment: string, tag?: string): string {
+    let segments: string[] = [];
+    try {
+      segments = state.uri.pathSegments;
+      const last = segments.lastIndexOf(segment);
+      if (last >= 0) segments = segments.slice(0, last + 1);
+    } catch (error) {
+      LogUtils.i(`getLocationByState error -------------${String(error)}`);
+    }
+    const text = `/${segments.join('/')}${tag === undefined ? '' : `/${tag}`}`;
+    LogUtils.d(`getLocationByState -------------${text}`);
+    return Tool.generateMd5(text);
+  },
+
+  getValueKeyByContext(): string {
+    try {
+      return Tool.generateMd5(GoRouterService.currentPath());
+    } catch (error) {
+      LogUtils.i(`getValueKey error -------------${String(error)}`);
+      return Tool.generateMd5('');
+    }
+  },
+
+  /** A back gesture that reached an open module dialog: its own back handling decides. */
+  offerBackToModule(): void {
+    moduleDialogs?.maybePop(null);
+  },
+
+  /** Connects the module dialogs once they exist: the key stack and the dialog that opens modules. */
+  connectModules(connection: { keys?: ModuleKeySource; dialogs?: ModuleDialogPort }): void {
+    if (connection.keys) moduleKeys = connection.keys;
+    if (connection.dialogs) moduleDialogs = connection.dialogs;
+  },
+
+  /** Whether the navigation lock is held (tests and diagnostics). */
+  get isLocked(): boolean {
+    return locked;
+  },
+
+  /** Tests only. */
+  resetForTests(): void {
+    locked = false;
+    moduleKeys = null;
+    moduleDialogs = null;
+  },
+};
+
+let poppingRoot = false;
+
+/**
+ * The root navigator's "maybe pop": an open module dialog decides through its own back handling. Without one
+ * the root router has nothing above its first page to close; the guard stops a page whose refusal calls
+ * back into `pop` from looping.
+ */
+function rootMaybePop(result: unknown): void {
+  if (poppingRoot) return;
+  poppingRoot = true;
+  try {
+    if (moduleKeys?.isNotEmpty) moduleDialogs?.maybePop(result);
+    else if (DialogManager.instance.commonDialogExists() && DialogManager.instance.canPopLastCommonDialog()) DialogManager.instance.pop(result);
+  } finally {
+    poppingRoot = false;
+  }
+}

@@ -1,0 +1,133 @@
+import { useLayoutEffect, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createPopHost, PopHostContext } from '@/components/scaffold/pop_scope';
+import { NavigatorScope, useViewContext, ValueProvider, type ViewNavigator } from '@/core/utils/provider_utils';
+import { RouteScopeContext, type RouteScope } from '@/router/registries/route_scope';
+import { BrowserUrlMirror } from './browser_url_mirror';
+import { GoRouter, type PageEntry, type RouterTree } from './go_router';
+import { GoRouterService } from './go_router_service';
+import type { NavigatorKey } from './navigator_key';
+import { handleRouterBack } from './router_back';
+
+const fill: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' };
+
+/**
+ * Draws a router: every page of every stack stays mounted (state kept), a page covered by an opaque page is
+ * hidden so visibility detection sees it leave. Each page gets its route scope and its own pop host. The root
+ * router (the one that mirrors the URL) also takes the browser's back and forward.
+ */
+export function GoRouterView({ router, basePath = '' }: { router: GoRouter; basePath?: string }) {
+  const tree = useSyncExternalStore(router.subscribe, router.getTree, router.getTree);
+
+  useLayoutEffect(() => {
+    router.navigatorKey.mounted = true;
+    let uninstall: (() => void) | undefined;
+    if (router.mirrorsUrl && typeof window !== 'undefined') {
+      const mirror = new BrowserUrlMirror(router, { basePath, onBack: () => handleRouterBack(router) });
+      uninstall = mirror.install();
+      void router.start(mirror.browserLocation());
+    } else {
+      void router.start();
+    }
+    return () => {
+      router.navigatorKey.mounted = false;
+      uninstall?.();
+    };
+  }, [router, basePath]);
+
+  if (tree.error) {
+    return (
+      <div data-testid="router_error" style={{ ...fill, alignItems: 'center', justifyContent: 'center', background: '#fff', padding: 16 }}>
+        <p>Page Not Found</p>
+        <p style={{ wordBreak: 'break-all' }}>{tree.error.location}</p>
+      </div>
+    );
+  }
+  return (
+    <ValueProvider type={GoRouter} value={router}>
+      {/* Fills the positioned box it is put in (the app root is one screen high). */}
+      <div data-testid="router_root" style={{ position: 'absolute', inset: 0 }}>
+        <NavigatorView navigator={tree.root} router={router} tree={tree} />
+      </div>
+    </ValueProvider>
+  );
+}
+
+function NavigatorView({ navigator, router, tree }: { navigator: NavigatorKey; router: GoRouter; tree: RouterTree }) {
+  useLayoutEffect(() => {
+    if (navigator === router.navigatorKey) return;
+    navigator.mounted = true;
+    return () => {
+      navigator.mounted = false;
+    };
+  }, [navigator, router]);
+  const pages = tree.stacks.get(navigator) ?? [];
+  let lastOpaque = -1;
+  pages.forEach((page, index) => {
+    if (page.opaque) lastOpaque = index;
+  });
+  return (
+    <div data-navigator={navigator.id} style={{ position: 'relative', width: '100%', height: '100%', flex: 1, minHeight: 0 }}>
+      {pages.map((page, index) => (
+        <PageView key={page.key} page={page} hidden={index < lastOpaque} router={router} tree={tree} />
+      ))}
+    </div>
+  );
+}
+
+function PageView({ page, hidden, router, tree }: { page: PageEntry; hidden: boolean; router: GoRouter; tree: RouterTree }) {
+  const context = useViewContext();
+  const canGoBack = page.index > 0;
+  const host = useMemo(() => createPopHost((result) => router.popPage(page.key, result), canGoBack), [router, page.key, canGoBack]);
+  useLayoutEffect(() => router.registerPopHost(page.key, host), [router, page.key, host]);
+
+  const uri = page.state.uri.location;
+  const fullPattern = page.state.fullPath;
+  const scope = useMemo<RouteScope>(
+    () => ({ uri, fullPattern, maybePopRoot: (result) => GoRouterService.maybePopRoot(context, { result }) }),
+    [uri, fullPattern, context],
+  );
+  const navigator = useMemo<ViewNavigator>(() => ({ canPop: () => router.canPop(), pop: (result) => router.pop(result) }), [router]);
+
+  return (
+    <div data-testid="route_page" data-route={page.state.fullPath ?? ''} aria-hidden={hidden || undefined} style={{ ...fill, display: hidden ? 'none' : 'flex' }}>
+      <NavigatorScope navigator={navigator}>
+        <RouteScopeContext.Provider value={scope}>
+          <PopHostContext.Provider value={host}>
+            <PageContent page={page} router={router} tree={tree} />
+          </PopHostContext.Provider>
+        </RouteScopeContext.Provider>
+      </NavigatorScope>
+    </div>
+  );
+}
+
+function PageContent({ page, router, tree }: { page: PageEntry; router: GoRouter; tree: RouterTree }): ReactNode {
+  const route = page.route;
+  if (route.kind === 'route') return route.builder?.(page.state) ?? null;
+  if (route.kind === 'shell') {
+    return route.builder(page.state, <NavigatorView key={route.navigatorKey.id} navigator={route.navigatorKey} router={router} tree={tree} />);
+  }
+  const shell = page.shell!;
+  const children = page.children.map((key) =>
+    tree.stacks.has(key) ? <NavigatorView key={key.id} navigator={key} router={router} tree={tree} /> : null,
+  );
+  const container = route.navigatorContainerBuilder?.(page.state, shell, children) ?? (
+    <IndexedStack index={shell.currentIndex} branches={children} />
+  );
+  return route.builder(page.state, shell, container);
+}
+
+/** Every opened branch stays mounted; only the current one is shown. */
+export function IndexedStack({ index, branches }: { index: number; branches: readonly ReactNode[] }) {
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, width: '100%', height: '100%' }}>
+      {branches.map((child, i) =>
+        child === null ? null : (
+          <div key={i} data-branch={i} style={{ ...fill, display: i === index ? 'flex' : 'none' }}>
+            {child}
+          </div>
+        ),
+      )}
+    </div>
+  );
+}

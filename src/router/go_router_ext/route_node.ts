@@ -1,0 +1,119 @@
+import type { ReactNode } from 'react';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import type { NavigatorKey } from './navigator_key';
+import type { RouteUri } from './route_uri';
+
+/** What every builder, redirect and exception handler is told about a location. */
+export interface GoRouterState {
+  /** The location with its query (and, for a deep link, its scheme and host). */
+  readonly uri: RouteUri;
+  /** The location up to and including the route being built (path parameters filled in). */
+  readonly matchedLocation: string;
+  /** The full pattern of the route being built ("/a/:id/info"), or null when nothing matched. */
+  readonly fullPath: string | null;
+  readonly name?: string;
+  readonly pathParameters: Readonly<Record<string, string>>;
+  readonly queryParameters: Readonly<Record<string, string>>;
+  /** The object passed with the navigation; it stays in memory and never reaches the URL. */
+  readonly extra: unknown;
+  /** The key the router gives the page (stable while the page stays on its stack). */
+  readonly pageKey: string;
+  /** Why the location failed, for the exception handler. */
+  readonly error?: Error;
+}
+
+export type PageBuilder = (state: GoRouterState) => ReactNode;
+
+/** A route with a path segment, a page and children. */
+export interface GoRoute {
+  readonly kind: 'route';
+  /** "/"-separated parts; ":name" is a path parameter. Top-level routes begin with "/". */
+  readonly path: string;
+  readonly name?: string;
+  readonly builder?: PageBuilder;
+  /** The navigator the page goes on; the nearest enclosing shell's (or the router's) when absent. */
+  readonly parentNavigatorKey?: NavigatorKey;
+  readonly routes: readonly RouteBase[];
+  /** False for a page through which the page below stays visible (a sheet, a dialog-like page). */
+  readonly opaque: boolean;
+}
+
+/** A shell with one navigator of its own; it adds no path segment. */
+export interface ShellRoute {
+  readonly kind: 'shell';
+  readonly navigatorKey: NavigatorKey;
+  readonly parentNavigatorKey?: NavigatorKey;
+  /** Wraps the shell's navigator (`child`); a custom transition page is built here. */
+  readonly builder: (state: GoRouterState, child: ReactNode) => ReactNode;
+  readonly routes: readonly RouteBase[];
+  readonly opaque: boolean;
+}
+
+export interface StatefulShellBranch {
+  readonly navigatorKey: NavigatorKey;
+  readonly routes: readonly RouteBase[];
+  /** Where `goBranch` leads before the branch was visited; the first route's location when absent. */
+  readonly initialLocation?: string;
+}
+
+/** The side of a stateful shell its views see: the branch shown, and how to switch. */
+export interface StatefulNavigationShell {
+  readonly currentIndex: number;
+  readonly route: StatefulShellRoute;
+  goBranch(index: number, options?: { initialLocation?: boolean }): void;
+  /** Tells `listener` when the branch shown changes (the tab bar view's `TabBranchShell`). */
+  subscribe(listener: () => void): () => void;
+}
+
+/** A shell whose branches each keep their own navigator and page stack while another is shown. */
+export interface StatefulShellRoute {
+  readonly kind: 'statefulShell';
+  readonly parentNavigatorKey?: NavigatorKey;
+  readonly branches: readonly StatefulShellBranch[];
+  /** What wraps the branch container (the home shell with its tab bar). */
+  readonly builder: (state: GoRouterState, shell: StatefulNavigationShell, container: ReactNode) => ReactNode;
+  /** How the branch navigators are laid out; every opened branch in an indexed stack when absent. */
+  readonly navigatorContainerBuilder?: (state: GoRouterState, shell: StatefulNavigationShell, children: readonly ReactNode[]) => ReactNode;
+}
+
+export type RouteBase = GoRoute | ShellRoute | StatefulShellRoute;
+
+export type RedirectFn = (context: ViewContext, state: GoRouterState) => string | null | undefined | Promise<string | null | undefined>;
+
+/** An ordered list of top-level routes, the top-level redirect and the redirect limit. */
+export interface RoutingConfig {
+  readonly routes: readonly RouteBase[];
+  readonly redirect?: RedirectFn;
+  readonly redirectLimit: number;
+}
+
+export function goRoute(options: {
+  path: string;
+  name?: string;
+  builder?: PageBuilder;
+  parentNavigatorKey?: NavigatorKey;
+  routes?: readonly RouteBase[];
+  opaque?: boolean;
+}): GoRoute {
+  return { kind: 'route', routes: [], opaque: true, ...options };
+}
+
+export function shellRoute(options: {
+  navigatorKey: NavigatorKey;
+  parentNavigatorKey?: NavigatorKey;
+  builder: ShellRoute['builder'];
+  routes: readonly RouteBase[];
+  opaque?: boolean;
+}): ShellRoute {
+  return { kind: 'shell', opaque: true, ...options };
+}
+
+export function statefulShellRoute(options: Omit<StatefulShellRoute, 'kind'>): StatefulShellRoute {
+  return { kind: 'statefulShell', ...options };
+}
+
+/** Joins a parent's full location and a child's segment: both split at "/", empty parts dropped. */
+export function joinLocation(parent: string, segment: string): string {
+  const parts = [...parent.split('/'), ...segment.split('/')].filter((part) => part !== '');
+  return `/${parts.join('/')}`;
+}

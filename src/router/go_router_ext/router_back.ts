@@ -1,0 +1,28 @@
+import { handleBackGesture } from '@/core/base/dialog/back_gesture';
+import { DialogRouteStack } from '@/core/base/dialog/dialog_route_stack';
+import { GoRouter } from './go_router';
+import { GoRouterService } from './go_router_service';
+import type { BackOutcome } from './browser_url_mirror';
+import { navigatorKey } from './navigator_key';
+
+/**
+ * One back step (browser back, the device's back button): the top dialog first, then an open module dialog's
+ * own handling, then the top page's pop host. 'exit' means nothing in the app could go back.
+ */
+export function handleRouterBack(router: GoRouter | undefined = GoRouter.ofKey(navigatorKey)): BackOutcome {
+  if (handleBackGesture()) return 'dialog';
+  const dialog = DialogRouteStack.top;
+  if (dialog) {
+    // A route that keeps the gesture to itself still keeps it from the pages below.
+    if (dialog.isModule) GoRouterService.offerBackToModule();
+    return 'dialog';
+  }
+  if (!router) return 'exit';
+  const before = router.getTree().version;
+  router.takeExitRequest();
+  const host = router.topPopHost();
+  if (host) host.maybePop();
+  else if (!router.pop()) return 'exit';
+  if (router.getTree().version !== before) return 'popped';
+  return router.takeExitRequest() ? 'exit' : 'refused';
+}
