@@ -38,3 +38,19 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_SOURCE_APPLICATION?: string;
   readonly VITE_BAIDU_MAP_SOURCE?: string;
 }
+
+// Firebase project and platform-adapter choice of the app root.
+interface ImportMetaEnv {
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_DATABASE_URL?: string;
+  readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+  readonly VITE_PLATFORM_ADAPTERS?: string;
+}
+
+// Help-centre article linked from the agreement-video remark.
+interface ImportMetaEnv {
+  readonly VITE_VIDEO_REQUIREMENTS_ARTICLE_URL?: string;
+}

@@ -1,16 +1,22 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app';
+import { EnvironmentData } from '@/models/session/environment_data';
+import { main } from './app_main';
 
+// The routing engine installs its routers here, before the root mounts (one line, with its import):
+// installAppRouting(goRouterAppRouting) — `installAppRouting` from './app_routing', the routing from '@/router/app_router'.
+
+/** The production entry point: fixes the environment mode, then runs the app (or, in the stand-in build, a harness page). */
 async function boot(): Promise<void> {
-  const root = createRoot(document.getElementById('root')!);
+  EnvironmentData._environmentData.mode = 'production';
+  const container = document.getElementById('root')!;
   if (import.meta.env.VITE_GATEWAY_STANDIN === 'true') {
     const { startGatewayStandin } = await import('../../dev/gateway/browser');
     await startGatewayStandin();
     const harness = /^\/__harness(?:\/([\w-]*))?/.exec(location.pathname);
     if (harness) {
       const { HarnessRoot } = await import('../../dev/harness/harness');
-      root.render(
+      createRoot(container).render(
         <StrictMode>
           <HarnessRoot name={harness[1] ?? ''} />
         </StrictMode>,
@@ -18,11 +24,7 @@ async function boot(): Promise<void> {
       return;
     }
   }
-  root.render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
+  main(container);
 }
 
 void boot();

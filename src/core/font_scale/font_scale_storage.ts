@@ -1,5 +1,6 @@
 import { LogUtils } from '@/core/utils/log_utils';
-import { capacitorPreferences, type KeyValuePreferences } from './key_value_preferences';
+import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
+import type { KeyValuePreferences } from './key_value_preferences';
 
 /** The persisted text-size settings; readers give the defaults for missing keys and never fail. */
 export interface FontScaleStorage {
@@ -17,11 +18,35 @@ export const fontScaleKeys = {
   manual: 'ManualFontScale',
 } as const;
 
-/** The text-size settings on the app's key-value preferences. */
-export function preferencesFontScaleStorage(preferences: KeyValuePreferences = capacitorPreferences): FontScaleStorage {
+async function orDefault<T>(operation: Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await operation;
+  } catch (error) {
+    LogUtils.d(error);
+    return fallback;
+  }
+}
+
+/** The text-size settings through the app's preferences storage, in the text forms stored so far. */
+const storageFontScale: FontScaleStorage = {
+  getAdaptiveFontScale: () => orDefault(PreferencesStorage.getAdaptiveFontScale(), true),
+  getFollowSystemFontScale: () => orDefault(PreferencesStorage.getFollowSystemFontScale(), true),
+  async getManualFontScale() {
+    const value = await orDefault(PreferencesStorage.getManualFontScale(), 1.0);
+    return value > 0 ? value : 1.0;
+  },
+  saveAdaptiveFontScale: (value) => orDefault(PreferencesStorage.saveAdaptiveFontScale(value), false),
+  saveFollowSystemFontScale: (value) => orDefault(PreferencesStorage.saveFollowSystemFontScale(value), false),
+  saveManualFontScale: (value) => orDefault(PreferencesStorage.saveManualFontScale(value), false),
+};
+
+/** The text-size settings: the app's preferences storage, or (tests, previews) the given key-value store. */
+export function preferencesFontScaleStorage(preferences?: KeyValuePreferences): FontScaleStorage {
+  if (!preferences) return storageFontScale;
+  const store = preferences;
   async function read(key: string): Promise<string | null> {
     try {
-      return await preferences.get(key);
+      return await store.get(key);
     } catch (error) {
       LogUtils.d(error);
       return null;
@@ -29,7 +54,7 @@ export function preferencesFontScaleStorage(preferences: KeyValuePreferences = c
   }
   async function write(key: string, value: string): Promise<boolean> {
     try {
-      await preferences.set(key, value);
+      await store.set(key, value);
       return true;
     } catch (error) {
       LogUtils.d(error);

@@ -11,21 +11,17 @@ export interface ImageCacheTimeStore {
   setImageCacheTime(millis: number): Promise<void>;
 }
 
-const imageCacheTimeKey = 'ImageCacheTime';
-
-/** The stored time under the preference key "ImageCacheTime", in the app's preference store. */
+/** The stored time under the preference key "ImageCacheTime"; an unreadable one counts as never. */
 export const preferencesImageCacheTimeStore: ImageCacheTimeStore = {
   async getImageCacheTime() {
     try {
-      const value = await PreferencesStorage.store.get(imageCacheTimeKey);
-      const millis = value === null ? NaN : Number(value);
-      return Number.isFinite(millis) ? millis : -1;
+      return await PreferencesStorage.getImageCacheTime();
     } catch {
       return -1;
     }
   },
   async setImageCacheTime(millis) {
-    await PreferencesStorage.store.set(imageCacheTimeKey, String(Math.trunc(millis)));
+    await PreferencesStorage.setImageCacheTime(millis);
   },
 };
 
