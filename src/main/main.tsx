@@ -1,10 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { goRouterAppRouting } from '@/router/app_router';
 import { EnvironmentData } from '@/models/session/environment_data';
 import { main } from './app_main';
-
-// The routing engine installs its routers here, before the root mounts (one line, with its import):
-// installAppRouting(goRouterAppRouting) — `installAppRouting` from './app_routing', the routing from '@/router/app_router'.
+import { installAppRouting } from './app_routing';
 
 /** The production entry point: fixes the environment mode, then runs the app (or, in the stand-in build, a harness page). */
 async function boot(): Promise<void> {
@@ -24,6 +23,7 @@ async function boot(): Promise<void> {
       return;
     }
   }
+  installAppRouting(goRouterAppRouting);
   main(container);
 }
 

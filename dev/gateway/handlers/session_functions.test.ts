@@ -10,7 +10,7 @@ import { NetworkSettings } from '@/core/services/network/network_settings';
 import { AesGcmUtils } from '@/core/utils/encrypt/aes_gcm_utils';
 import { LogUtils } from '@/core/utils/log_utils';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
-import { RemoteConfigKeys } from '@/models/remote_config/remote_config_keys';
+import { RemoteConfigKeys } from '@/configs/remote_config_keys';
 import { handlers as functionsHandlers } from './functions';
 import { handlers as sessionHandlers } from './session';
 

@@ -1,5 +1,6 @@
 import { t } from '@/core/mapper/mapper';
 import { defineKeptRecord } from '@/models/qm_base/kept_record';
+import type { CellCache } from '@/components/table_view_business/configs/table_model_cache_helper';
 
 /** A first-hand development. Decoded and sent back whole until its own fields are modelled. */
 export class Development extends defineKeptRecord('Development', {
@@ -25,4 +26,7 @@ export class Development extends defineKeptRecord('Development', {
   businessRegionId: t.string().optional(),
   zorvik44Id: t.string().optional(),
   locationId: t.string().optional(),
-}) {}
+}) {
+  /** Cells a table view built for this record; not part of the JSON. */
+  readonly cellCache: CellCache = new Map();
+}

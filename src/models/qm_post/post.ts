@@ -1,5 +1,6 @@
 import { t } from '@/core/mapper/mapper';
 import { defineKeptRecord } from '@/models/qm_base/kept_record';
+import type { CellCache } from '@/components/table_view_business/configs/table_model_cache_helper';
 
 /** The listing record: a unit offered for sale or rent under an agreement. Decoded and sent back whole until its own fields are modelled. */
 export class Post extends defineKeptRecord('Post', {
@@ -25,4 +26,7 @@ export class Post extends defineKeptRecord('Post', {
   createdByDescription: t.string().optional(),
   publicLocationFullPathEn: t.string().optional(),
   publicLocationFullPathHk: t.string().optional(),
-}) {}
+}) {
+  /** Cells a table view built for this record; not part of the JSON. */
+  readonly cellCache: CellCache = new Map();
+}

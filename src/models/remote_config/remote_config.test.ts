@@ -6,7 +6,7 @@ import { CaptchaConfig } from './captcha_config';
 import { InappUpdateConfig } from './inapp_update_config';
 import { MaintenanceHours } from './maintenance_hours';
 import { MaintenanceHoursUtils, RemoteConfig } from './remote_config';
-import { RemoteConfigKeys } from './remote_config_keys';
+import { RemoteConfigKeys } from '@/configs/remote_config_keys';
 import { AuthenticationMethod } from './authentication_method';
 
 const entry = (configName: unknown, configValue: unknown) => ({ configName, configValue });

@@ -11,7 +11,7 @@ import { CaptchaConfig } from './captcha_config';
 import { InappUpdateConfig } from './inapp_update_config';
 import { isJsonObject, JsonTypeError, type JsonObject } from './json_read';
 import { MaintenanceHours } from './maintenance_hours';
-import { RemoteConfigKeys, type RemoteConfigKey } from './remote_config_keys';
+import { RemoteConfigKeys, type RemoteConfigKey } from '@/configs/remote_config_keys';
 
 function expectBool(key: string, value: unknown): boolean {
   if (typeof value !== 'boolean') throw new JsonTypeError(key, 'a boolean', value);

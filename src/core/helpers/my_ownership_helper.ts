@@ -1,0 +1,131 @@
+import { QmAppSettingsApi } from '@/core/services/apis/qm_app_settings/qm_app_settings_api';
+import { BaseError } from '@/core/services/network/base_error';
+import { DialogIndicator } from '@/core/utils/dialog_indicator';
+import type { AsyncResult } from '@/core/utils/guard';
+import { LogUtils } from '@/core/utils/log_utils';
+import { RxList } from '@/core/utils/rx';
+
+export const myOwnershipTypes = ['firsthand', 'secondhand'] as const;
+export type MyOwnershipType = (typeof myOwnershipTypes)[number];
+
+export const MyOwnershipType = {
+  values: myOwnershipTypes,
+  toText(type: MyOwnershipType): string {
+    return `MyOwnershipType.${type}`;
+  },
+} as const;
+
+/** A list above this many ids takes no more; a list of exactly this many takes one more. */
+export const myOwnershipLimit = 750;
+
+/**
+ * The user's collected second-hand units and starred first-hand developments. A list whose last read failed
+ * is unloaded: it is read again before a change, so a change never writes a partial list over the saved one.
+ */
+export class MyOwnershipHelper {
+  private static instance: MyOwnershipHelper | undefined;
+
+  static _getInstance(): MyOwnershipHelper {
+    MyOwnershipHelper.instance ??= new MyOwnershipHelper();
+    return MyOwnershipHelper.instance;
+  }
+
+  /** Tests only: the next `_getInstance` starts with empty, unloaded lists. */
+  static resetForTests(): void {
+    MyOwnershipHelper.instance = undefined;
+  }
+
+  private readonly secondhand = new RxList<string>();
+  private readonly firsthand = new RxList<string>();
+  private readonly loaded: Record<MyOwnershipType, boolean> = { firsthand: false, secondhand: false };
+  readonly qmAppSettingsApi = new QmAppSettingsApi();
+
+  private constructor() {}
+
+  /** Reads both lists; a list whose read fails is left empty and unloaded. True unless something unexpected fails. */
+  async initData(): Promise<boolean> {
+    try {
+      await this.reload('secondhand');
+      await this.reload('firsthand');
+      return true;
+    } catch (error) {
+      LogUtils.i(`MyOwnershipHelper.initData failed: ${error instanceof Error ? error.name : typeof error}`);
+      return false;
+    }
+  }
+
+  get mySecondhandOwnerships(): RxList<string> {
+    return new RxList(this.secondhand.toList());
+  }
+
+  get myFirsthandOwnerships(): RxList<string> {
+    return new RxList(this.firsthand.toList());
+  }
+
+  /** Whether the list holds the server's copy (its last read succeeded). */
+  isLoaded(type: MyOwnershipType): boolean {
+    return this.loaded[type];
+  }
+
+  /** Adds an id and writes the list. False above the limit, when the list cannot be read, or when the write fails. */
+  async addMyOwnership(type: MyOwnershipType, id: string): Promise<boolean> {
+    const list = await this.takeList(type);
+    if (list === null) return false;
+    if (list.length > myOwnershipLimit) return false;
+    if (id === '' || list.contains(id)) return true;
+    list.add(id);
+    return this._postAppSettings(type, JSON.stringify(list.toList()));
+  }
+
+  /** Removes an id and writes the list. False when the list cannot be read or the write fails. */
+  async removeMyOwnership(type: MyOwnershipType, id: string): Promise<boolean> {
+    const list = await this.takeList(type);
+    if (list === null) return false;
+    if (list.isEmpty || id === '' || !list.contains(id)) return true;
+    list.remove(id);
+    return this._postAppSettings(type, JSON.stringify(list.toList()));
+  }
+
+  /** Writes the list's section; a `BaseError` answers false, any other failure reaches the caller. */
+  async _postAppSettings(type: MyOwnershipType, json: string): Promise<boolean> {
+    try {
+      return type === 'firsthand'
+        ? await this.qmAppSettingsApi.postFirsthandOwnership(json)
+        : await this.qmAppSettingsApi.postSecondhandOwnership(json);
+    } catch (error) {
+      if (error instanceof BaseError) return false;
+      throw error;
+    }
+  }
+
+  private listOf(type: MyOwnershipType): RxList<string> {
+    return type === 'firsthand' ? this.firsthand : this.secondhand;
+  }
+
+  private read(type: MyOwnershipType): Promise<AsyncResult<string[]>> {
+    return type === 'firsthand' ? this.qmAppSettingsApi.readMyFirsthandOwnership() : this.qmAppSettingsApi.readMySecondhandOwnership();
+  }
+
+  /** Replaces the list with the server's copy; on a failed read it is emptied and marked unloaded. */
+  private async reload(type: MyOwnershipType): Promise<boolean> {
+    const result = await this.read(type);
+    const list = this.listOf(type);
+    const ids = result.isSuccess ? (result.value ?? []) : [];
+    list.clear();
+    list.addAll(ids);
+    this.loaded[type] = result.isSuccess;
+    if (!result.isSuccess) LogUtils.i(`MyOwnershipHelper: ${MyOwnershipType.toText(type)} not loaded (${String(result.error?.code ?? '')})`);
+    return result.isSuccess;
+  }
+
+  /** The list to change, read again under the indicator when its last read failed; null when that read fails too. */
+  private async takeList(type: MyOwnershipType): Promise<RxList<string> | null> {
+    DialogIndicator.showIndicator();
+    try {
+      if (!this.loaded[type] && !(await this.reload(type))) return null;
+      return this.listOf(type);
+    } finally {
+      DialogIndicator.dismiss();
+    }
+  }
+}
