@@ -4,6 +4,7 @@ import { goRouterAppRouting } from '@/router/app_router';
 import { EnvironmentData } from '@/models/session/environment_data';
 import { main } from './app_main';
 import { installAppRouting } from './app_routing';
+import { StartupHooks } from './startup_hooks';
 
 /** The production entry point: fixes the environment mode, then runs the app (or, in the stand-in build, a harness page). */
 async function boot(): Promise<void> {
@@ -24,6 +25,8 @@ async function boot(): Promise<void> {
     }
   }
   installAppRouting(goRouterAppRouting);
+  // The analytics helper brings the date library: loaded inside its own start-up step, off the start path.
+  StartupHooks.set({ growingIoInit: async () => (await import('@/core/helpers/growing_io_tracker_helper')).GrowingIoTrackerHelper.init() });
   main(container);
 }
 
