@@ -1,0 +1,15 @@
+import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
+import { OwnershipFeatureEnumEvent, type OwnershipFeatureEnum } from '@/cubit/second_hand/ownership/details/ownership_feature_enum';
+import type { Ownership } from '@/models/qm_ownership/ownership';
+
+/** The usage event of opening a feature of the unit detail page. */
+export class QmOwnershipTracker {
+  static trackOpenFeatureEvent(feature: OwnershipFeatureEnum, ownership: Ownership | null | undefined): void {
+    const options = OwnershipFeatureEnumEvent.getOptionsFromFeatureEnum(feature);
+    if (options === OwnershipFeatureEnumEvent.noneEvent) return;
+    void GrowingIoTrackerHelper.trackCustomEvent(options.action, 'secondhand_details', options.key, 'qmOwnership', options.label, {
+      customName: 'open_feature',
+      attributes: GrowingIoTrackerHelper.getOwnershipData(ownership),
+    });
+  }
+}

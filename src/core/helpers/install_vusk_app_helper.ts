@@ -1,0 +1,4 @@
+/** The launch check of the companion app; there is nothing to check, so it completes at once. */
+export const InstallVuskAppHelper = {
+  async checkInstallVuskApp(): Promise<void> {},
+};
