@@ -28,6 +28,9 @@ async function boot(): Promise<void> {
   // The analytics helper brings the date library: loaded inside its own start-up step, off the start path.
   StartupHooks.set({ growingIoInit: async () => (await import('@/core/helpers/growing_io_tracker_helper')).GrowingIoTrackerHelper.init() });
   main(container);
+  // Usage events of API errors, captchas and missing links; the trackers bring the date library, so they
+  // load beside the start path.
+  void import('@/core/eventTracking/install_usage_trackers').then(({ installUsageTrackers }) => installUsageTrackers());
 }
 
 void boot();
