@@ -41,7 +41,7 @@ const entries: Record<string, unknown> = {
   abnormalTextMappingTable: [{ from: '（', to: '(' }],
   norvek_deprecate_version: '0.0.1',
   norvek_grace_version: '0.1.0',
-  release_notes: [{ version: '0.1.0', notes: ['新增放盤海報', '改善登入速度'] }],
+  release_notes: [{ version: '0.1.0', releaseNotes: ['新增放盤海報', '改善登入速度'] }],
   enable_face_recognize_login: false,
   shouldEnableRewardForListingFeatureInternal: true,
   shouldEnableRewardForF4F6Feature: false,
