@@ -123,6 +123,11 @@ export class BaseListCubit extends BaseCubit implements SavedListQueries {
   historyPending = true;
   columnData?: BaseTableViewColumnItem[];
   filterSettings?: FilterSetting[];
+  /**
+   * Whether `filterSettings` reflects the stored profiles (a read succeeded, or a save merged them in). A list
+   * never loaded must not be written over its section as it stands, or the stored profiles would be lost.
+   */
+  filterSettingsLoaded = false;
   readonly listingType?: ListingType;
 
   private readonly subscriptions: Array<() => void>;
@@ -389,7 +394,9 @@ export class BaseListCubit extends BaseCubit implements SavedListQueries {
       const list = module === 'firstHand' ? await api.getFirsthandAppSettings(sectionId) : await api.getSecondhandAppSettings(sectionId);
       return list.map((item) => FilterSetting.fromMap(item));
     });
-    if (result.value !== undefined && result.value.length > 0) this.filterSettings = result.value;
+    if (result.value === undefined) return;
+    this.filterSettingsLoaded = true;
+    if (result.value.length > 0) this.filterSettings = result.value;
   }
 
   /** On a refresh loads the profiles, then sets the columns' sort modes from the "orderBy" condition. */
