@@ -1,0 +1,257 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { DialogRouteStack } from '@/core/base/dialog/dialog_route_stack';
+import { rootViewContext } from '@/core/base/dialog/root_context';
+import { mountOverlay } from '@/core/base/dialog/test_overlay';
+import { BackHandlerResult } from '@/router/registries/back_handler_result';
+import { GoRouterBackHandlerRegistry } from '@/router/registries/go_router_back_handler_registry';
+import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
+import { GoRouter } from './go_router';
+import { GoRouterModuleKeyManager } from './go_router_module_key_manager';
+import { GoRouterRoutesHelper } from './go_router_routes_helper';
+import { GoRouterService } from './go_router_service';
+import { connectModuleDialogs, moduleDialogPort } from './module_dialogs';
+import { goRoute } from './route_node';
+import { handleRouterBack } from './router_back';
+
+function paramsText(params: unknown): string {
+  return JSON.stringify(params ?? null);
+}
+
+/** The unit group as a module mounts it: the list at the top, the unit below it, a sub-page below that. */
+function installGroups(): void {
+  GoRouterRoutesHelper.install('secondhand', (key, params) =>
+    goRoute({
+      path: '/secondhand',
+      parentNavigatorKey: key,
+      builder: () => <p data-testid="unit_list">list</p>,
+      routes: [
+        goRoute({
+          path: ':addressId/:ownershipId/info',
+          parentNavigatorKey: key,
+          builder: (state) => <p data-testid="unit_detail">{`${state.pathParameters.ownershipId} ${paramsText(params)}`}</p>,
+          routes: [goRoute({ path: 'key', parentNavigatorKey: key, builder: () => <p data-testid="unit_key">key</p> })],
+        }),
+      ],
+    }),
+  );
+  GoRouterRoutesHelper.install('changeLog', (key) => goRoute({ path: '/changeLog', parentNavigatorKey: key, builder: () => <p data-testid="change_log">log</p> }));
+}
+
+/** Lets the dialog's code load, the router start and the back handling's awaits finish. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+async function openModule(location: string, options: { mainModule?: string; extra?: unknown } = {}): Promise<{ result: Promise<unknown> }> {
+  let result!: Promise<unknown>;
+  const open = GoRouterModuleKeyManager.keys.length;
+  await act(async () => {
+    result = GoRouterService.goModule(location, options);
+  });
+  // The dialog's code loads with the first module.
+  await vi.waitFor(async () => {
+    await settle();
+    expect(GoRouterModuleKeyManager.keys).toHaveLength(open + 1);
+  }, { timeout: 5000 });
+  await settle();
+  return { result };
+}
+
+function innermostRouter(): GoRouter {
+  return GoRouter.ofKey(GoRouterModuleKeyManager.getLastNavigatorKey())!;
+}
+
+async function back(): Promise<void> {
+  await act(async () => {
+    handleRouterBack(undefined);
+  });
+  await settle();
+}
+
+async function popRequest(request: unknown): Promise<void> {
+  await act(async () => {
+    moduleDialogPort.maybePop(request);
+  });
+  await settle();
+}
+
+beforeAll(async () => {
+  // Loaded once here, so the first dialog does not wait for the transform.
+  await import('./go_router_module_dialog_navigator');
+}, 30_000);
+
+beforeEach(() => {
+  mountOverlay();
+  connectModuleDialogs();
+  installGroups();
+});
+
+afterEach(() => {
+  act(() => DialogManager.instance.closeAllDialogs());
+  vi.restoreAllMocks();
+  GoRouterRoutesHelper.resetForTests();
+  GoRouterModuleKeyManager.resetForTests();
+  GoRouterBackHandlerRegistry.resetForTests();
+  GoRouterResultRegistry.resetForTests();
+  GoRouterService.resetForTests();
+});
+
+describe('a module dialog', () => {
+  it('opens the module group at its location with the list below and the page data as params', async () => {
+    await openModule('/secondhand/A/U/info', { mainModule: 'secondhand', extra: { addressId: 'A' } });
+    expect(screen.getByTestId('unit_detail').textContent).toBe('U {"addressId":"A"}');
+    expect(GoRouterModuleKeyManager.keys).toHaveLength(1);
+    expect(GoRouterService.currentPath()).toBe('/secondhand/A/U/info');
+    // The list stays mounted under the detail in the module's own navigator.
+    expect(screen.getByTestId('unit_list')).toBeDefined();
+    expect(innermostRouter().canPop()).toBe(true);
+  });
+
+  it('back at the initial location closes the dialog; after a sub-page it first pops back to it', async () => {
+    const { result } = await openModule('/secondhand/A/U/info', { mainModule: 'secondhand' });
+    await act(async () => {
+      await innermostRouter().go('/secondhand/A/U/info/key');
+    });
+    expect(screen.getByTestId('unit_key')).toBeDefined();
+    await back();
+    expect(screen.queryByTestId('unit_key')).toBeNull();
+    expect(screen.getByTestId('unit_detail')).toBeDefined();
+    expect(GoRouterModuleKeyManager.keys).toHaveLength(1);
+    await back();
+    expect(screen.queryByTestId('module_dialog')).toBeNull();
+    expect(GoRouterModuleKeyManager.isNotEmpty).toBe(false);
+    await expect(result).resolves.toBeNull();
+  });
+
+  it('finds the group by the first segment when no module is given', async () => {
+    await openModule('/changeLog');
+    expect(screen.getByTestId('change_log')).toBeDefined();
+  });
+
+  it('nests: two keys, and back at the inner initial location closes only the inner dialog', async () => {
+    await openModule('/secondhand/A/U/info', { mainModule: 'secondhand' });
+    const outer = GoRouterModuleKeyManager.getLastNavigatorKey();
+    const inner = await openModule('/changeLog', { mainModule: 'changeLog' });
+    expect(GoRouterModuleKeyManager.keys).toHaveLength(2);
+    expect(GoRouterService.currentPath()).toBe('/changeLog');
+    await back();
+    await expect(inner.result).resolves.toBeNull();
+    expect(screen.queryByTestId('change_log')).toBeNull();
+    expect(GoRouterModuleKeyManager.keys).toEqual([outer]);
+    expect(screen.getByTestId('unit_detail')).toBeDefined();
+    expect(GoRouterService.currentPath()).toBe('/secondhand/A/U/info');
+  });
+
+  it('a page whose back handler refuses keeps the module; a request that says the handler ran does not ask it', async () => {
+    const { result } = await openModule('/secondhand/A/U/info', { mainModule: 'secondhand' });
+    await act(async () => {
+      await innermostRouter().go('/secondhand/A/U/info/key');
+    });
+    GoRouterBackHandlerRegistry.register('/secondhand/A/U/info/key', () => Promise.resolve(new BackHandlerResult(false)));
+    await back();
+    expect(screen.getByTestId('unit_key')).toBeDefined();
+
+    // The opener of the sub-page waits under the detail's location.
+    const pending = GoRouterResultRegistry.awaitResult(GoRouterResultRegistry.register('/secondhand/A/U/info'));
+    await popRequest({ backHandlerChecked: true, result: 'x' });
+    expect(screen.queryByTestId('unit_key')).toBeNull();
+    await expect(pending).resolves.toBe('x');
+    await popRequest({ backHandlerChecked: true, result: 'y' });
+    await expect(result).resolves.toBe('y');
+  });
+
+  it("a handler's own pop value wins over the request's result", async () => {
+    const { result } = await openModule('/changeLog');
+    GoRouterBackHandlerRegistry.register('/changeLog', () => Promise.resolve(new BackHandlerResult(true, 'from handler')));
+    await popRequest({ result: 'from request' });
+    await expect(result).resolves.toBe('from handler');
+  });
+
+  it('ignoreLocationCheck closes the dialog even where its navigator could pop', async () => {
+    const { result } = await openModule('/secondhand/A/U/info', { mainModule: 'secondhand' });
+    await act(async () => {
+      await innermostRouter().go('/secondhand/A/U/info/key');
+    });
+    await popRequest({ ignoreLocationCheck: true, result: 'done' });
+    await expect(result).resolves.toBe('done');
+    expect(GoRouterModuleKeyManager.isNotEmpty).toBe(false);
+  });
+
+  it('a request that is not a map carries no result', async () => {
+    const { result } = await openModule('/changeLog');
+    await popRequest('plain');
+    await expect(result).resolves.toBeNull();
+  });
+
+  it('back with an alert over the module page closes only the alert', async () => {
+    await openModule('/changeLog');
+    let alert!: Promise<boolean | null>;
+    await act(async () => {
+      alert = showBaseAlertDialog(rootViewContext, '確定嗎？');
+    });
+    expect(DialogRouteStack.routes).toHaveLength(2);
+    await back();
+    await expect(alert).resolves.toBeNull();
+    expect(screen.getByTestId('change_log')).toBeDefined();
+    expect(GoRouterModuleKeyManager.keys).toHaveLength(1);
+  });
+
+  it('a pop request with an ordinary dialog recorded pops that dialog and stops there', async () => {
+    const { result } = await openModule('/changeLog');
+    let alert!: Promise<boolean | null>;
+    await act(async () => {
+      alert = showBaseAlertDialog(rootViewContext, '確定嗎？');
+    });
+    await popRequest({ ignoreLocationCheck: true, result: 'x' });
+    await expect(alert).resolves.toBeNull();
+    expect(screen.getByTestId('change_log')).toBeDefined();
+    await popRequest({ ignoreLocationCheck: true, result: 'x' });
+    await expect(result).resolves.toBe('x');
+  });
+
+  it('a full web address inside the module goes back to its initial location', async () => {
+    await openModule('/secondhand/A/U/info', { mainModule: 'secondhand' });
+    await act(async () => {
+      await innermostRouter().go('https://www.example.hk/secondhand/B/V/info');
+    });
+    expect(GoRouterService.currentPath()).toBe('/secondhand/A/U/info');
+  });
+
+  it.each([
+    ['"imagePreview" without "/" and no module', 'imagePreview'],
+    ['a module name outside the table', '/nowhere/1'],
+  ])('%s ends on the not-found handling', async (_name, location) => {
+    const notFound = vi.spyOn(GoRouterService, 'popTo404Page').mockResolvedValue();
+    await openModule(location);
+    expect(notFound).toHaveBeenCalledWith(location);
+    expect(GoRouterRoutesHelper.getRoutes(location, GoRouterModuleKeyManager.getLastNavigatorKey()!, null)).toEqual([]);
+  });
+
+  it('a module dialog closed past the dialog manager still drops its own key', async () => {
+    await openModule('/secondhand/A/U/info', { mainModule: 'secondhand' });
+    const outer = GoRouterModuleKeyManager.getLastNavigatorKey();
+    const inner = await openModule('/changeLog');
+    await act(async () => {
+      DialogRouteStack.top!.close('closed');
+    });
+    await expect(inner.result).resolves.toBe('closed');
+    expect(GoRouterModuleKeyManager.keys).toEqual([outer]);
+    expect(GoRouterService.currentPath()).toBe('/secondhand/A/U/info');
+  });
+
+  it('closing every dialog empties the key stack', async () => {
+    await openModule('/secondhand/A/U/info', { mainModule: 'secondhand' });
+    await openModule('/changeLog');
+    act(() => DialogManager.instance.closeAllDialogs());
+    await settle();
+    expect(GoRouterModuleKeyManager.isNotEmpty).toBe(false);
+    expect(screen.queryByTestId('module_dialog')).toBeNull();
+  });
+});

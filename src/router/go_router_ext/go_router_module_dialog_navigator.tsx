@@ -1,0 +1,180 @@
+import type { ReactNode } from 'react';
+import { showBaseDialog } from '@/core/base/dialog/base_dialog';
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { rootViewContext } from '@/core/base/dialog/root_context';
+import type { AppLocale } from '@/generated/intl/l10n';
+import { LogUtils } from '@/core/utils/log_utils';
+import { GoRouterBackHandlerRegistry } from '@/router/registries/go_router_back_handler_registry';
+import type { BackHandlerResult } from '@/router/registries/back_handler_result';
+import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
+import { GoRouter } from './go_router';
+import { goRouterExceptionHandler } from './go_router_builder';
+import { GoRouterModuleKeyManager } from './go_router_module_key_manager';
+import { GoRouterRoutesHelper } from './go_router_routes_helper';
+import { GoRouterService } from './go_router_service';
+import { GoRouterView } from './go_router_view';
+import { NavigatorKey } from './navigator_key';
+import type { GoRouterState } from './route_node';
+import { RouteUri } from './route_uri';
+
+const REDIRECT_LIMIT = 5;
+
+/**
+ * The locales the nested app declares: the toolkit's default, en_US alone. The catalogue (`S`) is one per
+ * process, so the nested app does not load it again: doing so would turn every text of the app outside the
+ * dialog into English as well.
+ */
+export const moduleSupportedLocales: readonly AppLocale[] = [{ languageCode: 'en', countryCode: 'US' }];
+
+/** What `goModule` hands the dialog: where the module starts, which module, and its page data. */
+export class GoRouterModuleDialogNavigator {
+  constructor(
+    readonly initialLocation: string,
+    readonly mainModule?: unknown,
+    readonly extra?: unknown,
+  ) {}
+
+  createState(): GoRouterModuleDialogNavigatorState {
+    return new GoRouterModuleDialogNavigatorState(this);
+  }
+}
+
+const openStates = new Map<NavigatorKey, GoRouterModuleDialogNavigatorState>();
+
+/** A pop request's map form: {"result", "backHandlerChecked", "ignoreLocationCheck"}. */
+function readPopRequest(request: unknown): { result: unknown; backHandlerChecked: boolean; ignoreLocationCheck: boolean } {
+  if (typeof request === 'object' && request !== null && !Array.isArray(request)) {
+    const map = request as Record<string, unknown>;
+    return { result: map.result, backHandlerChecked: map.backHandlerChecked === true, ignoreLocationCheck: map.ignoreLocationCheck === true };
+  }
+  return { result: undefined, backHandlerChecked: false, ignoreLocationCheck: false };
+}
+
+function pathOf(location: string): string {
+  return RouteUri.parse(location).path;
+}
+
+/**
+ * One module dialog: its router is made on the first build and kept for the dialog's life, so rebuilds of the
+ * dialog never make a second one.
+ */
+export class GoRouterModuleDialogNavigatorState {
+  private content: ReactNode | undefined;
+  private moduleRouter: GoRouter | undefined;
+  private key: NavigatorKey | undefined;
+
+  constructor(readonly widget: GoRouterModuleDialogNavigator) {}
+
+  get router(): GoRouter | undefined {
+    return this.moduleRouter;
+  }
+
+  get navigatorKey(): NavigatorKey | undefined {
+    return this.key;
+  }
+
+  build(): ReactNode {
+    if (this.widget.initialLocation === '') return <div style={{ width: 0, height: 0 }} />;
+    if (this.content === undefined) {
+      this.moduleRouter = this.createGoRouter(this.widget.initialLocation, new NavigatorKey('module'));
+      this.content = (
+        <div data-testid="module_dialog" style={{ position: 'relative', width: '100vw', height: 'min(500px, 100vh)', background: '#fff', overflow: 'hidden' }}>
+          <GoRouterView router={this.moduleRouter} />
+        </div>
+      );
+    }
+    return this.content;
+  }
+
+  private createGoRouter(initialLocation: string, newKey: NavigatorKey): GoRouter {
+    GoRouterModuleKeyManager.add(newKey);
+    const key = GoRouterModuleKeyManager.getLastNavigatorKey()!;
+    this.key = key;
+    openStates.set(key, this);
+    const routes = GoRouterRoutesHelper.getRoutes(initialLocation, key, this.widget.extra, this.widget.mainModule);
+    return new GoRouter({
+      config: {
+        routes,
+        // A full web address inside a module is not followed: the module goes back to where it started.
+        redirect: (_context, state: GoRouterState) => (state.uri.host !== '' ? initialLocation : null),
+        redirectLimit: REDIRECT_LIMIT,
+      },
+      navigatorKey: key,
+      initialLocation,
+      onException: goRouterExceptionHandler,
+      context: rootViewContext,
+      debugLabel: 'module',
+    });
+  }
+
+  /**
+   * The dialog's back handling, for a back gesture or a pop request that reached it: an open ordinary dialog
+   * first, then the page's back handler, then one page of the module's own stack, then the whole dialog.
+   */
+  async onPopInvoked(request: unknown): Promise<void> {
+    const dialogs = DialogManager.instance;
+    if (dialogs.commonDialogExists()) {
+      if (dialogs.canPopLastCommonDialog()) dialogs.pop();
+      return;
+    }
+    const { result, backHandlerChecked, ignoreLocationCheck } = readPopRequest(request);
+    const key = GoRouterModuleKeyManager.getLastNavigatorKey();
+    const location = GoRouterService.currentUri().toString();
+    let verdict: BackHandlerResult | undefined;
+    if (!backHandlerChecked) {
+      verdict = await GoRouterBackHandlerRegistry.invoke(location);
+      if (!verdict.allowPop) return;
+    }
+    const value = verdict?.popValue !== undefined ? verdict.popValue : result;
+    const router = GoRouter.ofKey(key);
+    if (router && router.canPop() && !ignoreLocationCheck && this.popIfNotInitial(router, location, value)) return;
+    dialogs.pop(value);
+  }
+
+  private popIfNotInitial(router: GoRouter, location: string, value: unknown): boolean {
+    if (pathOf(location) === pathOf(this.widget.initialLocation)) return false;
+    router.pop(value);
+    GoRouterResultRegistry.complete(GoRouterService.currentPath(), value);
+    return true;
+  }
+
+  /** After the dialog closed: the router goes, and a key the dialog manager did not drop is dropped here. */
+  dispose(): void {
+    const key = this.key;
+    if (!key) return;
+    openStates.delete(key);
+    if (GoRouterModuleKeyManager.keys.includes(key)) GoRouterModuleKeyManager.remove(key);
+    this.moduleRouter?.dispose();
+  }
+}
+
+/** Shows a module dialog over the root context; completes with the value it closes with. */
+export async function openModuleDialog(location: string, options: { mainModule?: unknown; extra?: unknown } = {}): Promise<unknown> {
+  const state = new GoRouterModuleDialogNavigator(location, options.mainModule, options.extra).createState();
+  try {
+    return await showBaseDialog(rootViewContext, <ModuleDialogContent state={state} />, {
+      isModule: true,
+      barrierDismissible: false,
+      useRootNavigator: false,
+    });
+  } finally {
+    state.dispose();
+  }
+}
+
+function ModuleDialogContent({ state }: { state: GoRouterModuleDialogNavigatorState }) {
+  return <>{state.build()}</>;
+}
+
+/** A back gesture or pop request for the innermost module dialog. */
+export function maybePopInnermostModule(request: unknown): void {
+  const key = GoRouterModuleKeyManager.getLastNavigatorKey();
+  const state = key ? openStates.get(key) : undefined;
+  if (!state) return;
+  state.onPopInvoked(request).catch((error: unknown) => LogUtils.i(`pop error ------------${String(error)}`));
+}
+
+/** Tests only. */
+export function resetModuleDialogsForTests(): void {
+  openStates.clear();
+}

@@ -1,0 +1,24 @@
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { GoRouterModuleKeyManager } from './go_router_module_key_manager';
+import type * as NavigatorModule from './go_router_module_dialog_navigator';
+import { GoRouterService, type ModuleDialogPort } from './go_router_service';
+
+let navigatorModule: typeof NavigatorModule | undefined;
+
+/** The module dialog as the navigation service sees it; the dialog's code loads with the first module opened. */
+export const moduleDialogPort: ModuleDialogPort = {
+  async open(location, options) {
+    navigatorModule ??= await import('./go_router_module_dialog_navigator');
+    return navigatorModule.openModuleDialog(location, options);
+  },
+  maybePop(result) {
+    // Nothing to ask before the first module was opened.
+    navigatorModule?.maybePopInnermostModule(result);
+  },
+};
+
+/** Connects the module dialogs to the navigation service and the dialog registry (once, at start-up). */
+export function connectModuleDialogs(): void {
+  GoRouterService.connectModules({ keys: GoRouterModuleKeyManager, dialogs: moduleDialogPort });
+  DialogManager.instance.connectRouter({ moduleKeyManager: GoRouterModuleKeyManager });
+}
