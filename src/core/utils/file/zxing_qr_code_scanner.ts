@@ -85,6 +85,20 @@ export class ZXingQRCodeScanner implements QRCodeScanner {
     return results.filter((result) => result.isValid).map(toQRCode);
   }
 
+  /** Every code of every format in upright RGBA pixels (a camera frame), boxes in those pixels. */
+  async scanPixels(pixels: { data: Uint8ClampedArray; width: number; height: number }): Promise<QRCode[]> {
+    const { reader, overrides } = await this.load();
+    try {
+      await reader.prepareZXingModule({ overrides, fireImmediately: true });
+    } catch (error) {
+      this.loading = undefined;
+      throw error;
+    }
+    // The reader takes anything shaped like ImageData, which Node does not have.
+    const results = await reader.readBarcodes(pixels as ImageData, { formats: [], maxNumberOfSymbols });
+    return results.filter((result) => result.isValid).map(toQRCode);
+  }
+
   private load() {
     this.loading ??= Promise.all([import('zxing-wasm/reader'), this.overrides()]).then(
       ([reader, overrides]) => ({ reader, overrides }),

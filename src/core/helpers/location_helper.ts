@@ -1,0 +1,86 @@
+import { Location, LocationData, locationPermissionStateOf, type LocationPermissionState } from 'location';
+
+export const locationPermissionDenied = '位置權限被拒絕';
+export const locationServiceDisabled = '位置服務被禁用';
+
+/** The browser's position service, for the read that does not use the plug-in. */
+export interface Geolocator {
+  getCurrentPosition(success: PositionCallback, error?: PositionErrorCallback | null, options?: PositionOptions): void;
+}
+
+let geolocator: () => Geolocator | undefined = () => (typeof navigator === 'undefined' ? undefined : navigator.geolocation);
+
+function failureText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return error.message;
+  if (error && typeof error === 'object' && 'message' in error) return String((error as { message: unknown }).message);
+  return String(error);
+}
+
+/** The device's location service and position, through the location plug-in or the platform geolocation. */
+export class LocationHelper {
+  static isLocationServiceEnabled(): Promise<boolean> {
+    return Location.isLocationServiceEnabled();
+  }
+
+  static async isPreciseLocationEnabled(): Promise<boolean> {
+    try {
+      return await Location.isPreciseLocationEnabled();
+    } catch {
+      return false;
+    }
+  }
+
+  /** The permission state; `restricted`, `unkown` and `coarseGranted` pass as well as `granted`. */
+  static async checkPermission(): Promise<LocationPermissionState> {
+    let state = locationPermissionStateOf(await Location.checkPermission());
+    if (state === 'denied') {
+      state = locationPermissionStateOf(await Location.requestPermission());
+      if (state === 'denied') throw locationPermissionDenied;
+    }
+    if (state === 'deniedPermanently') throw locationPermissionDenied;
+    return state;
+  }
+
+  static getCurrentPosition(): Promise<LocationData> {
+    return LocationHelper.read(async () => LocationData.fromMap(await Location.getLocation()));
+  }
+
+  static getCurrentPositionContinuous(): Promise<LocationData> {
+    return LocationHelper.read(async () => LocationData.fromMap(await Location.getLocationContinuous()));
+  }
+
+  /** Best accuracy, a 10 s limit; the fix has no address. */
+  static getCurrentPositionUseGeolocator(): Promise<LocationData> {
+    return LocationHelper.read(
+      () =>
+        new Promise<LocationData>((resolve, reject) => {
+          const service = geolocator();
+          if (!service) {
+            reject(new Error(locationServiceDisabled));
+            return;
+          }
+          service.getCurrentPosition(
+            (position) => resolve(new LocationData(position.coords.longitude, position.coords.latitude, '', position.coords.accuracy)),
+            (error) => reject(error),
+            { enableHighAccuracy: true, timeout: 10_000, maximumAge: 0 },
+          );
+        }),
+    );
+  }
+
+  /** Tests only: the geolocation service to read; none restores the browser's. */
+  static setGeolocatorForTests(next?: () => Geolocator | undefined): void {
+    geolocator = next ?? (() => (typeof navigator === 'undefined' ? undefined : navigator.geolocation));
+  }
+
+  private static async read(fix: () => Promise<LocationData>): Promise<LocationData> {
+    try {
+      if (!(await Location.isLocationServiceEnabled())) throw locationServiceDisabled;
+      await LocationHelper.checkPermission();
+      return await fix();
+    } catch (error) {
+      throw failureText(error);
+    }
+  }
+}
