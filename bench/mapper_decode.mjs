@@ -1,5 +1,6 @@
 // Decodes a page of listing-like records through the mapper engine and compares the cost with JSON.parse
-// of the same page.
+// of the same page; then the same for a page of unit records (the 254-key unit table, nested records and
+// all), built from the gateway stand-in's units.
 //
 //   node bench/mapper_decode.mjs
 //
@@ -60,6 +61,20 @@ try {
   console.log(`JSON.parse:            ${parseOnly.toFixed(2)} ms`);
   console.log(`JSON.parse + decode:   ${parseAndDecode.toFixed(2)} ms (${(parseAndDecode / parseOnly).toFixed(2)}x)`);
   console.log(`encode (toMap):        ${encode.toFixed(2)} ms`);
+
+  const { Ownership } = await server.ssrLoadModule('/src/models/qm_ownership/ownership.ts');
+  const { standInUnits } = await server.ssrLoadModule('/dev/gateway/unit_records.ts');
+  const shaped = standInUnits();
+  const unitText = JSON.stringify({ results: Array.from({ length: rows }, (_, i) => ({ ...shaped[i % shaped.length], ownershipId: `OW-B${i}` })) });
+  const unitParse = time(() => JSON.parse(unitText));
+  const unitDecode = time(() => JSON.parse(unitText).results.map((item) => Ownership.fromMap(item)));
+  const units = JSON.parse(unitText).results.map((item) => Ownership.fromMap(item));
+  const unitEncode = time(() => units.map((unit) => unit.toMap()));
+
+  console.log(`page of ${rows} units, ${(unitText.length / 1024).toFixed(0)} KiB, ${rounds} rounds`);
+  console.log(`JSON.parse:            ${unitParse.toFixed(2)} ms`);
+  console.log(`JSON.parse + decode:   ${unitDecode.toFixed(2)} ms (${(unitDecode / unitParse).toFixed(2)}x)`);
+  console.log(`encode (toMap):        ${unitEncode.toFixed(2)} ms`);
 } finally {
   await server.close();
 }

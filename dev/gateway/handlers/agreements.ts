@@ -21,8 +21,8 @@ const transactions: Json[] = [
 ];
 
 const units: Json[] = [
-  { ownershipId: 'OW-0001', addressId: 'AD-TKS-12A', estateName: '太古城', buildingName: '海天閣', floor: '25', flat: 'A', status: 'S' },
-  { ownershipId: 'OW-0002', addressId: 'AD-MKH-08C', estateName: '雅蘭閣', buildingName: '雅蘭閣', floor: '8', flat: 'C', status: 'TP' },
+  { ownershipId: 'OW-0001', addressId: 'AD-TKS-12A', estate: '太古城', estateName: '太古城', buildingName: '海天閣', floor: '25', flat: 'A', status: 'S' },
+  { ownershipId: 'OW-0002', addressId: 'AD-MKH-08C', estate: '雅蘭閣', estateName: '雅蘭閣', buildingName: '雅蘭閣', floor: '8', flat: 'C', status: 'TP' },
 ];
 
 const sms = { content: '周先生您好，請按以下連結簽署物業委託書。', mobile: '9123 4567' };

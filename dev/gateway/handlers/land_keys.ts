@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
 import { filtered, gatewayError, page, textReply, type Json } from '../standin_records';
+import { standInOrders, standInValuations } from '../unit_records';
 
 // Land-registry memorials and valuations, land-search orders and the branches' door keys. Every record is
 // invented; the order's password is the stand-in's own.
@@ -11,10 +12,14 @@ const memorials: Json[] = [
 ];
 
 const valuations: Json[] = [
-  { rvdId: 'RV-0001', assessmentNo: '1234-56-78901-2', addressId: 'AD-TKS-12A', rateableValue: 240000, saleableArea: 812, address: '太古城海天閣25樓A室' },
+  { rvdInformationId: 1, assessmentNo: '1234-56-78901-2', addressId: 'AD-TKS-12A', rateableValue: 240000, saleableArea: 812, bayWindowArea: 20, propertyType: '住宅', chineseAddress: '太古城海天閣25樓A室', englishAddress: 'FLAT A, 25/F, HOI TIN MANSION, TAIKOO SHING', dateCreated: 1709222400000 },
+  ...standInValuations(),
 ];
 
-const orders: Json[] = [{ orderId: 'LS-0001', addressId: 'AD-TKS-12A', status: 'completed', resultUrl: '/assets/standin/land-search.pdf', password: 'standin-pw' }];
+const orders: Json[] = [
+  { orderId: 'LS-0001', addressId: 'AD-TKS-12A', searchTypeId: 2, searchTypeName: '土地查冊-Full', status: 1, statusName: '完成', url: '/assets/standin/land-search.pdf', password: 'standin-pw' },
+  ...standInOrders(),
+];
 
 const keyHooks: Json[] = [
   { keyHookId: 'KH-001', keyNo: 'K-001', keyBoxId: 'KB-MK01', ownershipId: 'OW-0002', address: '旺角雅蘭閣8樓C室', status: 'in' },
@@ -54,7 +59,7 @@ export const handlers: RequestHandler[] = [
     return url.searchParams.has('offset') ? page(rows, url) : HttpResponse.json(rows[0] ?? null);
   }),
 
-  http.post(`${orderBase}/submit`, () => HttpResponse.json({ orderId: 'LS-0002', status: 'submitted' })),
+  http.post(`${orderBase}/submit`, () => HttpResponse.json({ orderId: 'LS-0002', status: 0, statusName: '處理中' })),
   http.get(`${orderBase}/checkRvdStatus`, () => HttpResponse.json(true)),
   http.get(`${orderBase}/:orderId`, ({ request, params }) => {
     const order = orders.find((row) => row.orderId === params.orderId);

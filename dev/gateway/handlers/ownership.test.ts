@@ -28,10 +28,10 @@ afterAll(() => server.close());
 const raw = (record: { rawMap: Record<string, unknown> | null } | null | undefined) => record?.rawMap ?? {};
 
 describe('unit record stand-in', () => {
-  it('pages 60 units: 50 then 10 on GET, and the POST listing by search text', async () => {
+  it('pages 72 units: 50 then 22 on GET, and the POST listing by search text', async () => {
     const api = new QmOwnershipApi();
     expect(await api.getOwnershipListing(false, {})).toHaveLength(50);
-    expect(await api.getOwnershipListing(true, {})).toHaveLength(60);
+    expect(await api.getOwnershipListing(true, {})).toHaveLength(72);
     const found = await new QmOwnershipApi().getListing({ searchText: '沙田第一城' });
     expect([found.length, raw(found[0]).displayAddress]).toEqual([15, '沙田第一城 第12座 3樓 A室']);
   });
@@ -86,8 +86,8 @@ describe('property library stand-in', () => {
     expect(await units.getUnitDetail('CU9999')).toBeNull();
     expect((await units.getListing({ locationId: 'LC-KM-01' })).map((row) => row.cuntcode)).toEqual(['CU0001', 'CU0002', 'CU0003', 'CU0004', 'CU0005', 'CU0006']);
     const property = await new QmPropertyApi().getProperty('CU0001');
-    expect([raw(property)._ts, (raw(property).redevarar as { cblgcode: string }[])[0].cblgcode]).toEqual([1710342819, 'BL0188']);
-    expect(raw(await new QmCenUnitsApi().getCenUnits('CU0002')).x_axis).toBe('B');
+    expect([property?.ts, property?.etag, property?.redevarar?.[0].cblgcode]).toEqual([1710342819, '"0000d2a1-0000-0000-0000-65f1c2a30000"', 'BL0188']);
+    expect((await new QmCenUnitsApi().getCenUnits('CU0002'))?.xAxis).toBe('B');
     await expect(new QmCenUnitsApi().getCenUnits('CU9999')).rejects.toMatchObject({ code: '90002000' });
     const plans = await new QmPropertyFloorPlansApi().getListing({ unitId: 'CU0001' });
     expect(plans.map((plan) => [plan.name, plan.thumbnail?.thumbnailUrl])).toEqual([

@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
+import { standInFollowUps, standInUnits } from '../unit_records';
 
 // Unit records of the stand-in gateway: listings, one record, writes, a record's contacts, the unit
 // suggestions of the location pickers and the follow-up remarks. Every record is invented. Writes of units
@@ -44,7 +45,11 @@ const seedOwnerships = (): Json[] =>
     ),
   );
 
-let ownerships = seedOwnerships();
+/** The 60 plain units and the twelve shaped as the unit service sends them (unit_records.ts). */
+const seedUnits = (): Json[] => [...seedOwnerships(), ...standInUnits()];
+
+let ownerships = seedUnits();
+let nextOwnership = 61;
 
 const contactsOf = (ownershipId: string): Json[] =>
   Array.from({ length: 18 }, (_, i) => ({
@@ -68,6 +73,7 @@ const seedFollowUps = (): Json[] => [
   { followUpId: 'FU-0001', ownershipId: 'OW-0001', addressId: 'AD-TK-3A', type: 'phone', content: '<p>業主表示可減價十萬</p>', pinned: 1, dateOfFollowUp: 1714521600000, createdBy: 'QM1001', createdByDescription: '陳大文' },
   { followUpId: 'FU-0002', ownershipId: 'OW-0001', addressId: 'AD-TK-3A', type: 'visit', content: '<p>已帶客睇樓，客人考慮中</p>', pinned: 0, dateOfFollowUp: 1714608000000, createdBy: 'QM1002', createdByDescription: '李小明' },
   { followUpId: 'FU-0003', ownershipId: 'OW-0002', addressId: 'AD-TK-3B', type: 'phone', content: '<p>業主暫不出售</p>', pinned: 0, dateOfFollowUp: 1714694400000, createdBy: 'QM1001', createdByDescription: '陳大文' },
+  ...standInFollowUps(),
 ];
 
 let followUps = seedFollowUps();
@@ -75,7 +81,8 @@ let nextFollowUp = 4;
 
 /** Starts the units and remarks again from the invented ones. */
 export function resetOwnershipStandIn(): void {
-  ownerships = seedOwnerships();
+  ownerships = seedUnits();
+  nextOwnership = 61;
   followUps = seedFollowUps();
   nextFollowUp = 4;
 }
@@ -128,7 +135,7 @@ export const handlers: RequestHandler[] = [
   http.post(base, async ({ request }) => {
     const body = await request.json();
     if (!isObject(body)) return HttpResponse.json(false);
-    const ownershipId = `OW-${String(ownerships.length + 1).padStart(4, '0')}`;
+    const ownershipId = `OW-${String(nextOwnership++).padStart(4, '0')}`;
     ownerships.push({ ...body, ownershipId });
     return HttpResponse.text(ownershipId);
   }),

@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
+import { standInProperty } from '../unit_records';
 
 // The property library of the stand-in gateway: units by central unit code (with a building's floors,
 // flats and unit grid), library documents, the other agency's records and floor plans. Every record is invented.
@@ -164,11 +165,14 @@ export const handlers: RequestHandler[] = [
     return HttpResponse.json({ results: [localised] });
   }),
   http.get(`${base}/Properties`, ({ request }) => {
-    const found = units.find((row) => row.cuntcode === new URL(request.url).searchParams.get('cuntcode'));
-    return HttpResponse.json({ results: found ? [document(found)] : [] });
+    const code = new URL(request.url).searchParams.get('cuntcode');
+    const found = units.find((row) => row.cuntcode === code);
+    const shaped = standInProperty();
+    return HttpResponse.json({ results: found ? [document(found)] : code === shaped.partitionKey ? [shaped] : [] });
   }),
   http.get(`${base}/Cenunits/:code`, ({ params }) => {
     const found = units.find((row) => row.cuntcode === params.code);
-    return HttpResponse.json({ results: found ? [redevarar(found)] : [] });
+    const shaped = standInProperty();
+    return HttpResponse.json({ results: found ? [redevarar(found)] : params.code === shaped.partitionKey ? (shaped.redevarar as Json[]) : [] });
   }),
 ];

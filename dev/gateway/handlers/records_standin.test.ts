@@ -74,7 +74,7 @@ describe('agreement stand-in', () => {
   it('serves transactions with their unit record', async () => {
     const api = new QmTransactionsApi();
     expect((await api.getListing(true, { addressId: 'AD-MKH-08C' })).map((row) => field(row, 'transactionType'))).toEqual(['租賃']);
-    expect(field(await api.getDetails('AD-TKS-12A', 'TX-0001'), 'estateName')).toBe('太古城');
+    expect(field(await api.getDetails('AD-TKS-12A', 'TX-0001'), 'estate')).toBe('太古城');
     expect(field(await api.getDIVa({ transactionId: 'TX-0001' }), 'status')).toBe('已入賬');
     expect([await api.deleteTransaction('A', 1, 'TX-0002'), await api.rollbackTransaction('A', 'TX-0001')]).toEqual([true, true]);
   });
@@ -98,12 +98,12 @@ describe('drive and media stand-in', () => {
 describe('land registry and key stand-in', () => {
   it('serves memorials, valuations and orders behind their password', async () => {
     expect((await new QmLandRegistryApi().getListing(true, { addressId: 'AD-TKS-12A' })).map((row) => field(row, 'nature'))).toEqual(['買賣合約', '按揭']);
-    expect(field(await new QmLandRegistryApi().getDetails('1234-56-78901-2'), 'rateableValue')).toBe(240000);
+    expect(field(await new QmLandRegistryApi().getDetails('1234-56-78901-2'), 'saleableArea')).toBe(812);
     expect((await new QmRvdApi().getListing('1234-56-78901-2')).length).toBe(1);
     expect(await new QmRvdApi().uploadRvd('A', { rateableValue: 1 }, 'O')).toBe(true);
     const orders = new QmOrdersApi();
     const order = await orders.getOrderDetails('LS-0001', { pw: 'standin-pw' });
-    expect([field(order, 'status'), field(order, 'password')]).toEqual(['completed', undefined]);
+    expect([field(order, 'status'), field(order, 'url'), field(order, 'password')]).toEqual([1, '/assets/standin/land-search.pdf', null]);
     await expect(orders.getOrderDetails('LS-0001', { pw: 'wrong' })).rejects.toMatchObject({ statusCode: 403, hk: '查冊密碼錯誤' });
   });
 

@@ -195,6 +195,19 @@ describe('decoding and encoding a model', () => {
     expect(() => Address.fromJson('{oops')).toThrow(MapperException);
   });
 
+  it('writes an encode-only member in table order but never reads it or takes it in the constructor', () => {
+    const Sheet = defineModel('Sheet', { fields: { a: t.string().optional(), note: t.string().optional().encodeOnly(), b: t.int().optional() } });
+    const sheet = Sheet.fromMap({ a: 'x', note: 'received', b: 2 });
+    expect(sheet.note).toBeNull();
+    expect(Object.entries(sheet.toMap())).toEqual([['a', 'x'], ['note', null], ['b', 2]]);
+    sheet.note = 'set';
+    expect(sheet.toMap().note).toBe('set');
+    expect(sheet.equals(Sheet.fromMap({ a: 'x', b: 2 }))).toBe(false);
+    expect(sheet.toString()).toBe('Sheet(a: x, note: set, b: 2)');
+    expect(new Sheet({ a: 'x', note: 'ignored' } as never).note).toBeNull();
+    expect(sheet.copyWith({}).note).toBeNull();
+  });
+
   it('refuses a member without a default or .optional() when the model is declared', () => {
     expect(() => defineModel('Loose', { fields: { a: t.string(), flag: t.bool().member() } })).toThrow(
       'Loose.flag: a member needs .withDefault() or .optional()',

@@ -110,11 +110,12 @@ export function defineModel<F extends FieldTable, B extends BaseClass = typeof M
 ): ModelClass<F, B> {
   const entries: Entry[] = Object.entries(spec.fields).map(([name, field]) => ({ name, key: field.def.key ?? name, def: field.def }));
   for (const entry of entries) {
-    if (entry.def.mode === 'member' && entry.def.presence === 'required') {
+    if (entry.def.mode !== 'field' && entry.def.presence === 'required') {
       throw new Error(`${typeId}.${entry.name}: a member needs .withDefault() or .optional()`);
     }
   }
   const fields = entries.filter((entry) => entry.def.mode === 'field');
+  const written = entries.filter((entry) => entry.def.mode !== 'member');
   const hook = spec.hook;
   const Base: BaseClass = spec.extends ?? ModelRoot;
 
@@ -165,7 +166,7 @@ export function defineModel<F extends FieldTable, B extends BaseClass = typeof M
     toMap(): JsonMap {
       const self = this as Slots;
       const map: JsonMap = {};
-      for (const entry of fields) map[entry.key] = encodeSlot(entry.def, self[entry.name]);
+      for (const entry of written) map[entry.key] = encodeSlot(entry.def, self[entry.name]);
       if (!hook?.afterEncode) return map;
       const encoded = hook.afterEncode(map);
       if (!isPlainObject(encoded)) throw new MapperException(typeId, `encoding gave ${jsonTypeName(encoded)}, not a JSON object`);

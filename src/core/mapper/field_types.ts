@@ -5,8 +5,11 @@ import { isModel, isPlainObject, setOwn, type JsonMap } from './model_values';
 
 /** Whether a field may be missing: required (decoding fails), optional (null) or with a default value. */
 export type Presence = 'required' | 'optional' | 'default';
-/** `field`: decoded and encoded. `member`: a value the model keeps that JSON never carries. */
-export type FieldMode = 'field' | 'member';
+/**
+ * `field`: decoded and encoded. `member`: a value the model keeps that JSON never carries. `encodeOnly`: a
+ * member the encoder writes (null until set) but the decoder never reads.
+ */
+export type FieldMode = 'field' | 'member' | 'encodeOnly';
 
 /** Rewrites a raw value before it is decoded (a field hook or a class hook). */
 export interface MappingHook {
@@ -87,6 +90,11 @@ export class FieldBuilder<T, P extends Presence = 'required', M extends FieldMod
    */
   member(): FieldBuilder<T, P, 'member'> {
     return new FieldBuilder({ ...this.def, mode: 'member' });
+  }
+
+  /** A member that `toMap` writes under its key like a field; decoding never reads it. */
+  encodeOnly(): FieldBuilder<T, P, 'encodeOnly'> {
+    return new FieldBuilder({ ...this.def, mode: 'encodeOnly' });
   }
 }
 

@@ -1,4 +1,8 @@
 import { defineKeptRecord } from '@/models/qm_base/kept_record';
+import type { CellCache } from '@/components/table_view_business/configs/table_model_cache_helper';
 
 /** The viewing agreement signed with a buyer or tenant. Decoded and sent back whole until its own fields are modelled. */
-export class ClientAgreement extends defineKeptRecord('ClientAgreement') {}
+export class ClientAgreement extends defineKeptRecord('ClientAgreement') {
+  /** Cells a table view built for this record; not part of the JSON. */
+  readonly cellCache: CellCache = new Map();
+}

@@ -34,7 +34,14 @@ describe('PropertyUnit', () => {
 describe('records decoded whole before they are modelled', () => {
   it('keeps the store keys of a library document and writes them back', () => {
     const json = { id: 'PR-1', quillmar: [{ floor: '3' }, { floor: '8' }], _rid: 'r', _self: 's', _etag: 'e', _attachments: 'a', _ts: 1710342819 };
-    expect(Property.fromMap(json).toMap()).toEqual(json);
+    // Every modelled key is written, null included; each library record writes its own full table.
+    expect(Property.fromMap(json).toMap()).toEqual({
+      ...json,
+      partitionKey: null,
+      prn: null,
+      redevarar: null,
+      quillmar: [expect.objectContaining({ floor: '3', flat: null }), expect.objectContaining({ floor: '8', flat: null })],
+    });
   });
 });
 

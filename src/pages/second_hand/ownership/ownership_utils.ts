@@ -1,4 +1,16 @@
+import { TagsOrderType } from '@/configs/tags/tags_order_type';
+import { QmTags } from '@/configs/data_templates/qm_tags';
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import type { Argb } from '@/core/utils/argb';
+import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import type { OwnershipFeatureEnum } from '@/cubit/second_hand/ownership/details/ownership_feature_enum';
+import type { OwnershipType } from '@/cubit/second_hand/ownership/details/ownership_type';
+import type { Ownership } from '@/models/qm_ownership/ownership';
+import type { People } from '@/models/qm_people/people';
+import type { PhoneNumbers } from '@/models/qm_people/phone_numbers';
+import type { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
+import type { QmTagItem } from '@/models/qm_tag/qm_tag_item';
+import { User } from '@/models/qm_user/user';
 
 /** Badge colours of unit, listing and deal statuses (some share a colour). */
 const statusBgColors: ReadonlyMap<string, Argb> = new Map(Object.entries({
@@ -32,4 +44,6 @@ export class OwnershipUtils {
   static getStatusBgColor(status: string | null | undefined): Argb {
     return (status === null || status === undefined ? undefined : statusBgColors.get(status)) ?? defaultStatusBgColor;
   }
+
+@@REST@@
 }

@@ -8,7 +8,9 @@ const gateway = installApiGateway();
 
 const base = 'private/qmOwnership/v3/Ownerships';
 const followUps = 'private/qmOwnershipFollowUp/v3/OwnershipFollowUps';
-const unit = { ownershipId: 'OW-1', addressId: 'AD-1', displayAddress: '太古城 金星閣 12樓 A室', notModelled: { keep: true } };
+const unitFields = { ownershipId: 'OW-1', addressId: 'AD-1', addressFullPath: '香港\\鰂魚涌\\太古城\\金星閣' };
+// Keys the record does not model travel in rawMap only, so results are compared on the modelled ones.
+const unit = { ...unitFields, displayAddress: '太古城 金星閣 12樓 A室', notModelled: { keep: true } };
 
 describe('QmOwnershipApi', () => {
   runApiCases(gateway, [
@@ -19,7 +21,7 @@ describe('QmOwnershipApi', () => {
       method: 'POST',
       path: `${base}/getListing`,
       body: { searchText: '太古', offset: 0, limit: 15 },
-      result: [unit],
+      result: [unitFields],
     },
     {
       name: 'getListing of an empty reply is an empty list',
@@ -36,7 +38,7 @@ describe('QmOwnershipApi', () => {
       method: 'GET',
       path: `${base}/`,
       query: { districtName: '鰂魚涌', offset: '0', limit: '50' },
-      result: [unit],
+      result: [unitFields],
     },
     {
       name: 'getDetails asks by the encoded unit id with both ids, the extra query overriding them',
@@ -45,7 +47,7 @@ describe('QmOwnershipApi', () => {
       method: 'GET',
       path: `${base}/OW%2F1`,
       query: { addressId: 'AD-9', ownershipId: 'OW/1', includeItems: 'people' },
-      result: unit,
+      result: unitFields,
     },
     {
       name: 'getDetails of an empty results list fails 90002000',
@@ -72,7 +74,7 @@ describe('QmOwnershipApi', () => {
       method: 'GET',
       path: base,
       query: { addressId: 'AD-1' },
-      result: unit,
+      result: unitFields,
     },
     {
       name: 'searchOwnership without a match is null',
@@ -173,7 +175,10 @@ describe('QmOwnershipApi', () => {
   it('keeps a received record whole when it is sent back', async () => {
     gateway.replyWith({ results: [unit] });
     const record = await new QmOwnershipApi().getDetails('AD-1', 'OW-1');
-    expect(record.toMap()).toEqual(unit);
+    const sent = record.mergeRawMap(record.toMap());
+    expect(sent).toMatchObject(unit);
+    expect(record.rawMap).toEqual(unit);
+    expect(Object.keys(sent)).toHaveLength(253 + 2);
   });
 });
 
