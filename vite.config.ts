@@ -22,8 +22,26 @@ function gatewayStandinWorker(): Plugin {
   };
 }
 
+// The preferences plug-in's browser side is a chunk of its own that the start-up reads (text scale, session):
+// fetched beside the entry instead of after it.
+function preloadPreferencesPlugin(): Plugin {
+  return {
+    name: 'preload-preferences-plugin',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunk = Object.values(context.bundle ?? {}).find(
+          (item) => item.type === 'chunk' && (item.facadeModuleId ?? '').includes('@capacitor/preferences/dist/esm/web'),
+        );
+        return chunk ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' }] : [];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(mode === 'standin' ? [gatewayStandinWorker()] : [])],
+  plugins: [react(), preloadPreferencesPlugin(), ...(mode === 'standin' ? [gatewayStandinWorker()] : [])],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

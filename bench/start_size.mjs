@@ -5,7 +5,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const outDir = '/tmp/start-size-dist';
+// START_SIZE_DIST lets builds of parallel work trees not overwrite each other.
+const outDir = process.env.START_SIZE_DIST ?? '/tmp/start-size-dist';
 execSync(`npx vite build --outDir ${outDir} --emptyOutDir --manifest`, { stdio: 'ignore' });
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
 

@@ -54,3 +54,13 @@ interface ImportMetaEnv {
 interface ImportMetaEnv {
   readonly VITE_VIDEO_REQUIREMENTS_ARTICLE_URL?: string;
 }
+
+// District region ids, the RVD reminder's addresses and the estate notice.
+interface ImportMetaEnv {
+  readonly VITE_DISTRICT_REGION_LOCATION_IDS?: string;
+  readonly VITE_RVD_INTRANET_URL?: string;
+  readonly VITE_RVD_ARTICLE_APPLY_URL?: string;
+  readonly VITE_RVD_ARTICLE_URL?: string;
+  readonly VITE_ESTATE_NOTICE_ADDRESS_ID?: string;
+  readonly VITE_ESTATE_NOTICE_ARTICLE_URL?: string;
+}

@@ -31,6 +31,8 @@ async function boot(): Promise<void> {
   // Usage events of API errors, captchas and missing links; the trackers bring the date library, so they
   // load beside the start path.
   void import('@/core/eventTracking/install_usage_trackers').then(({ installUsageTrackers }) => installUsageTrackers());
+  // The configuration's domain check and first-hand tables; the router's built-in copies answer until they load.
+  void import('@/configs/install_reference_tables').then(({ installReferenceTables }) => installReferenceTables());
 }
 
 void boot();

@@ -5,10 +5,13 @@ import { Tool } from '@/core/utils/tool';
 import type { AppRouting } from '@/main/app_routing';
 import { RootNavigation } from '@/main/root_navigation';
 import { GoRouterCacheManager } from '@/router/registries/go_router_cache_manager';
+import { installAppRouteTables } from './app_route_tables';
 import type { GoRouter } from './go_router_ext/go_router';
 import { GoRouterBuilder } from './go_router_ext/go_router_builder';
+import { parseWebLocation } from './go_router_ext/go_router_location_helper';
 import { GoRouterService } from './go_router_ext/go_router_service';
 import { GoRouterView } from './go_router_ext/go_router_view';
+import { connectModuleDialogs } from './go_router_ext/module_dialogs';
 import { PlatformLinks } from './go_router_ext/platform_links';
 
 let mainRouter: GoRouter | undefined;
@@ -17,7 +20,10 @@ let initialLinkAsked = false;
 /** The main router, built once per process and connected to the dialogs, the root navigator and the page cache. */
 function buildMainRouter(): GoRouter {
   if (mainRouter) return mainRouter;
+  // The redirect's deep-link rule and the splash translate web links with the parser.
+  GoRouterBuilder.instance.install({ parseWebUrl: parseWebLocation });
   const router = GoRouterBuilder.instance.buildGoRouter();
+  connectModuleDialogs();
   DialogManager.instance.connectRouter({ rootNavigator: { popUntilFirst: () => router.popUntilFirst() } });
   // The root navigator holds the dialog routes above the pages, as the dialogs expect of it.
   RootNavigation.attachRootNavigator({
@@ -62,7 +68,11 @@ function RouterHost({ router }: { router: GoRouter }) {
  * the main router for the rest of the process.
  */
 export const goRouterAppRouting: AppRouting<GoRouter> = {
-  createStartupRouter: () => GoRouterBuilder.instance.createStartupRouter(),
+  createStartupRouter: () => {
+    // The app's own route tables join first, so that pieces installed by tests or later features win.
+    installAppRouteTables();
+    return GoRouterBuilder.instance.createStartupRouter();
+  },
   buildGoRouter: buildMainRouter,
   render: (router) => <RouterHost router={router} />,
 };

@@ -134,6 +134,11 @@ export const DeviceUtils = {
     }
   },
 
+  /** Whether the device information has been read (at start-up on Android); features offer device-only actions by it. */
+  get isDeviceInfoRead(): boolean {
+    return info !== undefined;
+  },
+
   get model(): string {
     return `${info?.brand ?? ''}-${info?.model ?? ''}`;
   },

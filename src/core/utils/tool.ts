@@ -253,6 +253,11 @@ export class Tool {
     MessageBox.show('已複製至剪貼板');
   }
 
+  /** Puts the text on the clipboard without a toast of its own (callers confirm in their words); rejects when refused. */
+  static writeClipboard(text: string): Promise<void> {
+    return clipboard.writeText(text);
+  }
+
   static deleteCachePage(): void {
     if (!cachePageHost) return;
     const location = cachePageHost.currentMatchedLocation();

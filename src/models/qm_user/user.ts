@@ -6,7 +6,6 @@ import type { DevicesModel } from '@/models/qm_devicesmodel/devices_model';
 import type { AppFollowUpSetting } from '@/models/qm_setting/app_follow_up_setting';
 import type { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import type { ApplicationSetting } from '@/models/qm_setting/application_setting';
-import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { ColleagueGroups } from '@/models/session/colleague_groups';
 import { UserInfo } from './user_info';
 
@@ -110,7 +109,8 @@ export class User {
       const remote = await PreferencesStorage.getLatestRemoteConfigs();
       if (remote !== '') {
         const entries: unknown = JSON.parse(remote);
-        if (Array.isArray(entries)) RemoteConfig.parse(entries);
+        // Loaded only here, so the configuration's models stay off the start path of a signed-out start.
+        if (Array.isArray(entries)) (await import('@/models/remote_config/remote_config')).RemoteConfig.parse(entries);
       }
     } catch (error) {
       LogUtils.i(`session restore stopped: ${error instanceof Error ? error.name : typeof error}`);

@@ -4,7 +4,6 @@ import { BaseIndicator } from '@/core/utils/base_indicator';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { User } from '@/models/qm_user/user';
-import { MaintenanceHoursUtils } from '@/models/remote_config/remote_config';
 import { maintenanceRoute, notFoundScreen } from '@/router/common_routes';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { GoRouter } from './go_router';
@@ -63,6 +62,11 @@ export class GoRouterBuilder {
   /** The deep-link parser; until it is installed a web path is taken as the app path. */
   get parseWebUrl(): WebUrlParser {
     return this.sources.parseWebUrl ?? ((location) => location);
+  }
+
+  /** Whether the deep-link parser was installed (the splash opens the start tab until it is). */
+  get hasWebUrlParser(): boolean {
+    return this.sources.parseWebUrl !== undefined;
   }
 
   get routingConfig(): ValueNotifier<RoutingConfig> {
@@ -144,6 +148,26 @@ function hasHost(state: GoRouterState): boolean {
   return state.uri.host !== '';
 }
 
+let maintenanceCheck: Promise<() => boolean> | undefined;
+let loadedMaintenanceCheck: (() => boolean) | undefined;
+
+/**
+ * The remote configuration and its models stay off the start path (only a running session asks): loaded right
+ * after start, so the redirect answers at once when the session needs it.
+ */
+function loadMaintenanceCheck(): Promise<() => boolean> {
+  maintenanceCheck ??= import('@/models/remote_config/remote_config').then(({ MaintenanceHoursUtils }) => {
+    loadedMaintenanceCheck = () => MaintenanceHoursUtils.isMaintenanceHours;
+    return loadedMaintenanceCheck;
+  });
+  return maintenanceCheck;
+}
+setTimeout(() => void loadMaintenanceCheck().catch(() => undefined), 0);
+
+async function isMaintenanceHours(): Promise<boolean> {
+  return (loadedMaintenanceCheck ?? (await loadMaintenanceCheck()))();
+}
+
 /** The main redirect: login, splash, maintenance, the landing group, or a deep link. */
 export async function redirect(_context: ViewContext, state: GoRouterState): Promise<string | null> {
   const user = User._userStorage;
@@ -163,7 +187,7 @@ export async function redirect(_context: ViewContext, state: GoRouterState): Pro
     if (!user.accessToken) return '/login';
   }
   if (user.appSettingsSystem === null) return '/splash';
-  if (full !== '' && full !== '/' && full !== '/login') return MaintenanceHoursUtils.isMaintenanceHours ? '/maintenance' : null;
+  if (full !== '' && full !== '/' && full !== '/login') return (await isMaintenanceHours()) ? '/maintenance' : null;
   return user.isMarkerWorker === true ? '/firsthandGroup' : '/secondhandGroup';
 }
 

@@ -1,0 +1,88 @@
+// Prints how soon a fresh start shows the sign-in page (first contentful paint) and when its button is
+// usable (the page's own button is mounted), under a slow phone's profile: 4× CPU slowdown, 150 ms round
+// trips, 1.6 Mbps. Median of 5 runs, interleaved with a bare HTML page as the floor of that profile, and the
+// ratio of the two paints. Goal: visible ≤ 1.0 s, usable ≤ 1.5 s.
+//   node bench/start_timing.mjs            (START_TIMING_DIST and START_TIMING_PORT choose the build folder and port)
+/* global document, window, MutationObserver */
+import { execSync, spawn } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const outDir = process.env.START_TIMING_DIST ?? '/tmp/start-timing-dist';
+const port = Number(process.env.START_TIMING_PORT ?? 4391);
+const runs = 5;
+const base = `http://127.0.0.1:${port}`;
+
+execSync(`npx vite build --outDir ${outDir} --emptyOutDir`, { stdio: 'ignore' });
+writeFileSync(join(outDir, 'bare.html'), '<!doctype html><html><head><meta charset="UTF-8"><title>bare</title></head><body><p>登錄</p></body></html>');
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+async function waitForServer() {
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      if ((await fetch(base)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('preview server did not start');
+}
+
+// Records when the page's own sign-in button (the static first frame's has no view key) enters the document.
+const usableProbe = () => {
+  const mark = () => {
+    if (document.querySelector('[data-testid="login_action_button"]') && window.__usableAt === undefined) window.__usableAt = performance.now();
+  };
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true });
+};
+
+async function measure(browser, path, { usable }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (usable) await page.addInitScript(usableProbe);
+  await page.goto(`${base}${path}`, { waitUntil: 'load' });
+  const fcp = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout: 30_000 });
+  const result = { fcp: await fcp.jsonValue() };
+  if (usable) result.usable = await (await page.waitForFunction(() => window.__usableAt, null, { timeout: 30_000 })).jsonValue();
+  await context.close();
+  return result;
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort'], { stdio: 'ignore', detached: true });
+try {
+  await waitForServer();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const app = [];
+  const bare = [];
+  for (let i = 0; i < runs; i += 1) {
+    bare.push(await measure(browser, '/bare.html', { usable: false }));
+    app.push(await measure(browser, '/', { usable: true }));
+  }
+  await browser.close();
+  const appFcp = median(app.map((run) => run.fcp));
+  const appUsable = median(app.map((run) => run.usable));
+  const bareFcp = median(bare.map((run) => run.fcp));
+  console.log(`first contentful paint  ${(appFcp / 1000).toFixed(2)} s   (goal ≤ 1.0 s)`);
+  console.log(`usable sign-in button   ${(appUsable / 1000).toFixed(2)} s   (goal ≤ 1.5 s)`);
+  console.log(`bare HTML page paint    ${(bareFcp / 1000).toFixed(2)} s`);
+  console.log(`paint ratio app / bare  ${(appFcp / bareFcp).toFixed(2)}`);
+} finally {
+  process.kill(-server.pid);
+}

@@ -1,0 +1,144 @@
+import type { RequestHandler } from 'msw';
+import { http, HttpResponse } from 'msw';
+
+// The sign-in road of the stand-in gateway: the single sign-on service the browser stand-in of the plug-in
+// calls, and the fixture accounts' answers to the profile, system-settings and device calls. Requests of any
+// other account fall through to the other stand-ins. Every record is invented.
+
+type Json = Record<string, unknown>;
+
+interface FixtureAccount {
+  /** The login name the lookup asks for ("12345" is typed, "qm.12345" is looked up). */
+  login: string;
+  profile: Json;
+  /** The system settings' second-hand part for this account; the shared record when absent. */
+  settings?: Json;
+  /** How the signed-in profile call answers. */
+  profileStatus?: number;
+  /** The device registration answers the suspended-account code. */
+  suspended?: boolean;
+}
+
+function profile(userId: string, values: Json): Json {
+  return {
+    userId,
+    userIds: [userId],
+    isEnabled: true,
+    isInternal: true,
+    showMobile: true,
+    showWhatsapp: false,
+    tags: [],
+    permissions: [],
+    roleGroupIds: ['RG-K01'],
+    teamCode: 'K01',
+    teamName: '旺角一組',
+    grade: 'Sales Manager',
+    gradeName: '營業經理',
+    gradeClass: 6,
+    userGrade: 'sales',
+    ...values,
+  };
+}
+
+const sharedSettings: Json = {
+  save_followup_after_read_phone: '1',
+  read_record_before_read_phone: '0',
+  enable_new_transaction: true,
+  enable_save_ownerShip: true,
+  enable_delete_people: false,
+};
+
+/** The fixture accounts the README lists. */
+export const fixtureAccounts: readonly FixtureAccount[] = [
+  {
+    login: 'qm.12345',
+    profile: profile('QM12345', { displayName: 'Wong Siu Ming', chineseName: '黃小明', upn: 'siuming.wong@quillmar.example', email: 'siuming.wong@quillmar.example', mobile: '9234 5678' }),
+    settings: { ...sharedSettings, disable_quick_search_property: false, enable_view_people: true },
+  },
+  {
+    login: 'qm.9001',
+    profile: profile('QM9001', { displayName: 'Lee Ka Yan', chineseName: '李嘉欣', upn: 'kayan.lee@quillmar.example', teamCode: 'F01', teamName: '一手統籌組' }),
+  },
+  {
+    login: 'qm.20064',
+    profile: profile('QM20064', { displayName: 'Ho Chi Keung', chineseName: '何志強', upn: 'chikeung.ho@quillmar.example' }),
+    suspended: true,
+  },
+  {
+    login: 'qm.50002',
+    profile: profile('QM50002', { displayName: 'Cheung Wai Yin', chineseName: '張慧妍', upn: 'waiyin.cheung@quillmar.example' }),
+    profileStatus: 502,
+  },
+];
+
+const gatewayError = (code: string, hk: string, en: string): Json => ({ code, message: { hk, en } });
+
+function byLogin(name: string): FixtureAccount | undefined {
+  const wanted = name.toLowerCase();
+  return fixtureAccounts.find((account) => account.login === wanted || String(account.profile.userId).toLowerCase() === wanted);
+}
+
+function byUpn(upn: unknown): FixtureAccount | undefined {
+  return typeof upn === 'string' && upn !== '' ? fixtureAccounts.find((account) => account.profile.upn === upn) : undefined;
+}
+
+const tokenPattern = /^Bearer standin\.([A-Za-z0-9]+)\./;
+
+/** The fixture account whose stand-in token the request carries. */
+function signedIn(request: Request): FixtureAccount | undefined {
+  const match = tokenPattern.exec(request.headers.get('Authorization') ?? request.headers.get('AzureAuthorization') ?? '');
+  return match ? fixtureAccounts.find((account) => account.profile.userId === match[1]) : undefined;
+}
+
+function randomPart(): string {
+  const bytes = new Uint8Array(12);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** Tokens name their account, so a reload (whose in-page stand-in starts empty) still knows who signed in. */
+function issue(account: FixtureAccount): Json {
+  return { accessToken: `standin.${String(account.profile.userId)}.${randomPart()}`, sid: `sid-${randomPart()}`, expiresIn: 3600 };
+}
+
+const sso = '*/gateway/standin/sso';
+
+async function upnOf(request: Request): Promise<unknown> {
+  const body = (await request.json().catch(() => ({}))) as Json;
+  return body.upn;
+}
+
+export const handlers: RequestHandler[] = [
+  http.post(`${sso}/login`, async ({ request }) => {
+    const account = byUpn(await upnOf(request));
+    if (!account) return HttpResponse.json({ code: 'AUTH_INIT_FAILED', message: '找不到單一登入帳戶' }, { status: 400 });
+    return HttpResponse.json(issue(account));
+  }),
+  http.post(`${sso}/update_token`, async ({ request }) => {
+    const account = byUpn(await upnOf(request));
+    if (!account) return HttpResponse.json({ code: 'AUTH_NOT_READY', message: '登入狀態已失效' }, { status: 401 });
+    return HttpResponse.json(issue(account));
+  }),
+  http.post(`${sso}/signOut`, () => HttpResponse.json({ signedOut: true })),
+
+  // The public lookup as the login page types: the fixture accounts by login name.
+  http.get('*/gateway/qmuser/v2/users/:name', ({ params }) => {
+    const account = byLogin(decodeURIComponent(String(params.name)));
+    return account ? HttpResponse.json({ results: [account.profile] }) : undefined;
+  }),
+  http.get('*/gateway/private/qmuser/v2/users/profile', ({ request }) => {
+    const account = signedIn(request);
+    if (!account) return undefined;
+    if (account.profileStatus === 502) return HttpResponse.json(gatewayError('50200000', '伺服器暫時未能回應', 'Bad gateway'), { status: 502 });
+    return HttpResponse.json({ results: [account.profile] });
+  }),
+  http.get('*/gateway/private/qmAppSettings/v2/AppSettings/systems/:systemId', ({ request }) => {
+    const account = signedIn(request);
+    if (!account?.settings) return undefined;
+    return HttpResponse.json([{ adviceId: 'SYS-QM-MOBILE', description: '全體同事', type: 'system', isActive: true, SecondHand: account.settings }]);
+  }),
+  http.post('*/gateway/private/fb/vexor/device', ({ request }) => {
+    if (signedIn(request)?.suspended !== true) return undefined;
+    return HttpResponse.json(gatewayError('20000064', '此帳號已被停權，請聯絡資訊科技部。', 'This account is suspended.'), { status: 403 });
+  }),
+];

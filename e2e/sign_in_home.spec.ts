@@ -1,0 +1,187 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The road from a fresh start to the home tabs on the stand-in gateway, with its fixture accounts
+// (README): "12345" holds the neighbourhood module, "9001" is a first-hand marker worker, "20064" is
+// suspended, "50002" gets 502 for its profile.
+
+const viewports = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 1024, height: 768 },
+];
+
+/** Accepts (or dismisses) the stand-in's sign-in confirmation. */
+function answerSignIn(page: Page, accept = true): void {
+  page.once('dialog', (dialog) => void (accept ? dialog.accept() : dialog.dismiss()));
+}
+
+async function signIn(page: Page, account: string, { accept = true }: { accept?: boolean } = {}): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  const field = page.getByTestId('login_username_text_field');
+  await field.fill(account);
+  await expect(page.getByTestId('login_welcome')).toBeVisible();
+  answerSignIn(page, accept);
+  await page.getByTestId('login_action_button').click();
+}
+
+async function tabLabels(page: Page): Promise<string[]> {
+  return page.getByTestId('home_tab_bar').getByRole('tab').allInnerTexts();
+}
+
+/**
+ * What the two stores hold: the preference keys (the device id, which the session restore creates again on
+ * every start, left out) and the number of protected entries (the store's own sealing key left out).
+ */
+async function storedKeys(page: Page): Promise<{ preferences: string[]; protected: number }> {
+  return page.evaluate(async () => {
+    const preferences = Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.') && key !== 'CapacitorStorage.DeviceId');
+    const names = (await indexedDB.databases()).map((db) => db.name ?? '');
+    let count = 0;
+    for (const name of names) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const store of Array.from(db.objectStoreNames).filter((name) => name !== 'keys')) {
+        count += await new Promise<number>((resolve) => {
+          const request = db.transaction(store).objectStore(store).count();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => resolve(0);
+        });
+      }
+      db.close();
+    }
+    return { preferences, protected: count };
+  });
+}
+
+for (const viewport of viewports) {
+  test.describe(`sign-in to the home tabs on a ${viewport.name} screen`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.setViewportSize({ width: viewport.width, height: viewport.height });
+      // The boot shows this version's release notes once the device is registered; they may cover a tab.
+      await page.addLocatorHandler(page.getByRole('button', { name: '明白' }), async (button) => button.click());
+    });
+
+    test('a fresh start signs in through the splash to the permitted tabs, which keep their pages', async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByTestId('keyLoginTitle')).toHaveText('登錄');
+
+      await page.getByTestId('login_username_text_field').fill('12345');
+      await expect(page.getByTestId('login_welcome')).toHaveText('歡迎!  Wong Siu Ming');
+
+      answerSignIn(page);
+      await page.getByTestId('login_action_button').click();
+      await expect(page).toHaveURL(/\/secondhandGroup$/, { timeout: 10_000 });
+      expect(await tabLabels(page)).toEqual(['常用工具', '訊息中心', '手機打咭', '撞盤', '二手', '一手', '更多']);
+      await expect(page.getByTestId('secondhand_group_page')).toBeVisible();
+
+      // Switching tabs keeps every visited branch mounted, only the current one shown.
+      await page.getByTestId('tabIcon:一手:item').click();
+      await expect(page).toHaveURL(/\/firsthandGroup$/);
+      await expect(page.getByTestId('firsthand_group_page')).toBeVisible();
+      await expect(page.getByTestId('secondhand_group_page')).toBeAttached();
+      await expect(page.getByTestId('secondhand_group_page')).toBeHidden();
+      await page.getByTestId('tabIcon:更多:item').click();
+      await expect(page).toHaveURL(/\/moreGroup$/);
+      await expect(page.getByTestId('firsthand_group_page')).toBeAttached();
+
+      await page.goBack();
+      await expect(page).toHaveURL(/\/firsthandGroup$/);
+      await expect(page.getByTestId('firsthand_group_page')).toBeVisible();
+      await page.goForward();
+      await expect(page).toHaveURL(/\/moreGroup$/);
+      await expect(page.getByTestId('more_page')).toBeVisible();
+
+      // A reload goes through the splash again and lands on the last chosen tab.
+      await page.reload();
+      await expect(page).toHaveURL(/\/moreGroup$/, { timeout: 10_000 });
+      await expect(page.getByTestId('more_page')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+
+    test('the assistant tab logs out to an empty sign-in that a reload keeps', async ({ page }) => {
+      await signIn(page, '12345');
+      await expect(page).toHaveURL(/\/secondhandGroup$/, { timeout: 10_000 });
+      const signedIn = await storedKeys(page);
+      expect(signedIn.preferences).toEqual(expect.arrayContaining(['CapacitorStorage.userInfo', 'CapacitorStorage.username']));
+      expect(signedIn.protected).toBeGreaterThanOrEqual(2);
+      await page.getByTestId('tabIcon:常用工具:item').click();
+      await page.getByTestId('assistant_avatar').click();
+      await page.getByTestId('assistant_logout').click();
+      await expect(page.getByText('確定退出當前賬號嗎?')).toBeVisible();
+      await page.getByRole('button', { name: '確認' }).click();
+      await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+      await expect(page.getByTestId('login_welcome')).toHaveCount(0);
+      expect(await storedKeys(page)).toEqual({ preferences: [], protected: 0 });
+
+      await page.reload();
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByTestId('login_action_button')).toBeVisible();
+      expect(await storedKeys(page)).toEqual({ preferences: [], protected: 0 });
+    });
+
+    test('a marker worker gets his three fixed tabs on the first-hand tab', async ({ page }) => {
+      await signIn(page, '9001');
+      await expect(page).toHaveURL(/\/firsthandGroup$/, { timeout: 10_000 });
+      expect(await tabLabels(page)).toEqual(['手機打咭', '一手', '更多']);
+    });
+
+    test('a suspended account is logged out with the suspension notice', async ({ page }) => {
+      await signIn(page, '20064');
+      await expect(page.getByText('此帳號已被停權', { exact: true })).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByText(/此帳號已被停權，請聯絡資訊科技部/)).toBeVisible();
+      await page.getByRole('button', { name: '確認' }).click();
+      await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+    });
+
+    test('a 502 profile offers 重新登錄, which runs the splash again', async ({ page }) => {
+      let profileCalls = 0;
+      page.on('request', (request) => {
+        if (request.url().includes('/private/qmuser/v2/users/profile')) profileCalls += 1;
+      });
+      await signIn(page, '50002');
+      await expect(page.getByText('獲取用戶資訊失敗')).toBeVisible({ timeout: 10_000 });
+      await expect(page).toHaveURL(/\/splash$/);
+      const before = profileCalls;
+      await page.getByRole('button', { name: '重新登錄' }).click();
+      await expect.poll(() => profileCalls).toBeGreaterThan(before);
+      await expect(page.getByText('獲取用戶資訊失敗')).toBeVisible();
+      await expect(page).toHaveURL(/\/splash$/);
+    });
+
+    test('the static first frame takes typing and a press before the scripts run, in the same place as the page', async ({ page }) => {
+      let release: () => void = () => {};
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/(src\/main\/main\.tsx|assets\/index-[^/]+\.js)$/, async (route) => {
+        await gate;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      const frame = page.locator('#qm-static-login');
+      await expect(frame.locator('.qm-login-button')).toBeVisible();
+      const staticBox = await frame.locator('.qm-login-button').boundingBox();
+      await frame.locator('input').fill('12345');
+      answerSignIn(page);
+      await frame.locator('.qm-login-button').click();
+      release();
+      await expect(frame).toHaveCount(0, { timeout: 10_000 });
+      const pageBox = await page.getByTestId('login_action_button').boundingBox();
+      expect(pageBox?.y).toBeCloseTo(staticBox?.y ?? -1, 0);
+      expect(pageBox?.height).toBeCloseTo(staticBox?.height ?? -1, 0);
+      await expect(page).toHaveURL(/\/secondhandGroup$/, { timeout: 10_000 });
+    });
+
+    test('a cancelled sign-in stays on the page without a toast', async ({ page }) => {
+      await signIn(page, '12345', { accept: false });
+      await page.waitForTimeout(600);
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByTestId('message_box')).toHaveCount(0);
+      await expect(page.getByTestId('login_welcome')).toHaveText('歡迎!  Wong Siu Ming');
+    });
+  });
+}

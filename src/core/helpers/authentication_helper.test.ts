@@ -1,0 +1,227 @@
+import { AuthenticationPlatform, PlatformException, type AuthenticationReply } from 'authentication';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as alerts from '@/core/base/dialog/base_alert_dialog';
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
+import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
+import { memoryProtectedStore } from '@/core/data/storage/protected_store';
+import { ProtectedStorage } from '@/core/data/storage/protected_storage';
+import { UserStorage } from '@/core/data/storage/user_storage';
+import { BootService } from '@/core/services/boot_service';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { DialogIndicator } from '@/core/utils/dialog_indicator';
+import { LogUtils } from '@/core/utils/log_utils';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { AuthenticationHelper, LogoutHooks } from './authentication_helper';
+import { GrowingIoTrackerHelper } from './growing_io_tracker_helper';
+
+const prefs = memoryPreferencesStore();
+const secure = memoryProtectedStore();
+
+/** A plug-in whose three calls answer what the test says, recording each call's argument. */
+class ScriptedPlatform extends AuthenticationPlatform {
+  calls: string[] = [];
+  constructor(
+    private readonly script: {
+      login?: () => Promise<AuthenticationReply | null>;
+      updateToken?: () => Promise<AuthenticationReply | null>;
+      signOut?: () => Promise<boolean>;
+    },
+  ) {
+    super();
+  }
+  override login(upn: string) {
+    this.calls.push(`login:${upn}`);
+    return this.script.login?.() ?? Promise.resolve(null);
+  }
+  override updateToken(upn: string) {
+    this.calls.push(`update_token:${upn}`);
+    return this.script.updateToken?.() ?? Promise.resolve(null);
+  }
+  override signOut(upn: string) {
+    this.calls.push(`signOut:${upn}`);
+    return this.script.signOut?.() ?? Promise.resolve(true);
+  }
+}
+
+function install(script: ConstructorParameters<typeof ScriptedPlatform>[0]): ScriptedPlatform {
+  const platform = new ScriptedPlatform(script);
+  AuthenticationPlatform.instance = platform;
+  return platform;
+}
+
+function signedInProfile(): void {
+  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM12345', upn: 'siuming.wong@quillmar.example' });
+}
+
+beforeEach(() => {
+  prefs.values.clear();
+  secure.values.clear();
+  PreferencesStorage.useStore(prefs);
+  ProtectedStorage.install(secure);
+  UserStorage.resetForTests();
+  User.resetForTests();
+  LogoutHooks.resetForTests();
+  vi.spyOn(LogUtils, 'i').mockImplementation(() => {});
+  vi.spyOn(GrowingIoTrackerHelper, 'trackCustomEvent').mockResolvedValue();
+  vi.spyOn(GrowingIoTrackerHelper, 'cleanLoginUserId').mockResolvedValue();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  AuthenticationPlatform.resetForTests();
+  DialogIndicator.resetForTests();
+});
+
+describe('AuthenticationHelper.login', () => {
+  it('stores the token and session id and passes the profile\'s name, or the empty text without one', async () => {
+    const platform = install({ login: async () => ({ accessToken: 'tok-1', sid: 'sid-1', extra: 1 }) });
+    const result = await AuthenticationHelper.login();
+    expect(result.value).toEqual({ accessToken: 'tok-1', sid: 'sid-1', extra: 1 });
+    expect([User._userStorage.accessToken, User._userStorage.sid, await secure.read('accessToken'), await secure.read('sid')]).toEqual(['tok-1', 'sid-1', 'tok-1', 'sid-1']);
+    signedInProfile();
+    await AuthenticationHelper.login();
+    expect(platform.calls).toEqual(['login:', 'login:siuming.wong@quillmar.example']);
+    expect(prefs.values.get('username')).toBe('QM12345');
+  });
+
+  it.each([
+    ['an empty reply', async () => ({}), undefined, '登入失敗'],
+    ['a platform failure with a message', () => Promise.reject(new PlatformException('AUTH_CANCELLED', '已取消')), 'AUTH_CANCELLED', '已取消'],
+    ['a platform failure without a message', () => Promise.reject(new PlatformException('AUTH_NOT_READY')), 'AUTH_NOT_READY', '登入失敗'],
+    ['any other failure', () => Promise.reject(new TypeError('the sign-in reply is not a map (string)')), 'AUTH_UNKNOWN', 'TypeError: the sign-in reply is not a map (string)'],
+  ])('fails on %s with its code and text', async (_case, login, code, hk) => {
+    install({ login: login as () => Promise<AuthenticationReply | null> });
+    const result = await AuthenticationHelper.login();
+    expect([result.error?.code, result.error?.hk]).toEqual([code, hk]);
+    expect(User._userStorage.accessToken).toBe('');
+  });
+
+  it('clears the session id of a reply without one but keeps the stored one', async () => {
+    await secure.write('sid', 'old-sid');
+    install({ login: async () => ({ accessToken: 'tok-2' }) });
+    await AuthenticationHelper.login();
+    expect([User._userStorage.sid, await secure.read('sid')]).toEqual(['', 'old-sid']);
+  });
+});
+
+describe('AuthenticationHelper.acquireTokenSilent', () => {
+  it('renews the token in place', async () => {
+    signedInProfile();
+    const platform = install({ updateToken: async () => ({ accessToken: 'tok-new', sid: 'sid-new' }) });
+    const result = await AuthenticationHelper.acquireTokenSilent();
+    expect([result.isSuccess, User._userStorage.accessToken, platform.calls]).toEqual([true, 'tok-new', ['update_token:siuming.wong@quillmar.example']]);
+  });
+
+  it('answers "Token 為空" for an empty reply, without signing in or out', async () => {
+    const platform = install({ updateToken: async () => ({}) });
+    const logout = vi.spyOn(AuthenticationHelper, 'logout');
+    const result = await AuthenticationHelper.acquireTokenSilent();
+    expect(result.error?.hk).toBe('Token 為空');
+    expect(platform.calls).toEqual(['update_token:']);
+    expect(logout).not.toHaveBeenCalled();
+  });
+
+  it('falls back to the interactive sign-in, whose success answers an empty success', async () => {
+    const platform = install({ updateToken: () => Promise.reject(new PlatformException('AUTH_NOT_READY')), login: async () => ({ accessToken: 'tok-3', sid: 's3' }) });
+    const result = await AuthenticationHelper.acquireTokenSilent();
+    expect([result.isSuccess, result.value, User._userStorage.accessToken, platform.calls]).toEqual([true, undefined, 'tok-3', ['update_token:', 'login:']]);
+  });
+
+  it('ends the session when the fallback sign-in is cancelled too', async () => {
+    install({ updateToken: () => Promise.reject(new PlatformException('AUTH_NOT_READY')), login: () => Promise.reject(new PlatformException('AUTH_CANCELLED')) });
+    const alert = vi.spyOn(alerts, 'showBaseAlertDialog').mockResolvedValue(true);
+    const logout = vi.spyOn(AuthenticationHelper, 'logout').mockResolvedValue();
+    const result = await AuthenticationHelper.acquireTokenSilent();
+    expect(alert).toHaveBeenCalledWith(expect.anything(), '登入狀態已失效,請重新登錄', expect.objectContaining({ title: '提示', actionCount: 1, canPop: false }));
+    expect(logout).toHaveBeenCalledWith();
+    expect(result.error?.hk).toBe('登入狀態已失效');
+  });
+});
+
+describe('AuthenticationHelper.logout', () => {
+  function recordSteps(order: string[]): void {
+    vi.spyOn(QmRequest.instance, 'cancelAllRequest').mockImplementation(() => order.push('cancel requests'));
+    vi.spyOn(PreferencesStorage, 'saveDeviceStatus').mockImplementation(async (status) => {
+      order.push(`device status ${status}`);
+      return true;
+    });
+    vi.spyOn(BootService, 'updateDeviceStatus').mockImplementation(async () => {
+      order.push('device update');
+      return false;
+    });
+    LogoutHooks.set({
+      resetProfileViewState: () => order.push('profile view'),
+      cancelDeviceSubscription: () => void order.push('device listener'),
+      cleanCommands: () => void order.push('commands'),
+      cleanMessaging: () => void order.push('messaging'),
+      hideFloatingNavigator: () => order.push('floating navigator'),
+    });
+    vi.spyOn(UserStorage._userStorage, 'deleteUserInfo').mockImplementation(async () => {
+      order.push(`stores (profile ${User._userStorage.userInfo === null ? 'gone' : 'kept'})`);
+      prefs.values.clear();
+      secure.values.clear();
+      return true;
+    });
+    vi.spyOn(DialogManager.instance, 'cleanDialogContexts').mockImplementation(() => order.push('dialog contexts'));
+  }
+
+  it('cleans up in order, signs out with the noted name and goes to "/"', async () => {
+    signedInProfile();
+    User._userStorage.accessToken = 'tok';
+    const order: string[] = [];
+    recordSteps(order);
+    const platform = install({ signOut: async () => (order.push('sign-out'), false) });
+    const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => order.push('go /'));
+    await AuthenticationHelper.logout();
+    expect(order).toEqual([
+      'cancel requests',
+      'profile view',
+      'device status logout',
+      'device listener',
+      'device update',
+      'commands',
+      'messaging',
+      'stores (profile gone)',
+      'sign-out',
+      'floating navigator',
+      'dialog contexts',
+      'go /',
+    ]);
+    expect(platform.calls).toEqual(['signOut:siuming.wong@quillmar.example']);
+    expect(go).toHaveBeenCalledWith(expect.anything(), '/');
+    expect([User._userStorage.accessToken, DialogIndicator.isShown]).toEqual(['', false]);
+  });
+
+  it('without a profile still empties the session and both stores, with no plug-in or device call', async () => {
+    User._userStorage.accessToken = 'tok';
+    await prefs.set('initIndex', '3');
+    await secure.write('accessToken', 'tok');
+    const platform = install({});
+    const device = vi.spyOn(BootService, 'updateDeviceStatus');
+    const alert = vi.spyOn(alerts, 'showBaseAlertDialog').mockImplementation(async (_context, _message, options) => {
+      options?.confirmCallback?.();
+      return true;
+    });
+    const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => {});
+    await AuthenticationHelper.logout({ message: '未找到當前賬號的設備記錄' });
+    expect([User._userStorage.accessToken, prefs.values.size, secure.values.size]).toEqual(['', 0, 0]);
+    expect([platform.calls, device.mock.calls.length]).toEqual([[], 0]);
+    expect(alert).toHaveBeenCalledWith(expect.anything(), '未找到當前賬號的設備記錄', expect.objectContaining({ title: '提示', actionCount: 1, canPop: false }));
+    expect(go).toHaveBeenCalledWith(expect.anything(), '/');
+  });
+
+  it('goes on past a failing step and shows the given title', async () => {
+    signedInProfile();
+    install({});
+    vi.spyOn(BootService, 'updateDeviceStatus').mockRejectedValue(new Error('offline'));
+    LogoutHooks.set({ cleanCommands: () => Promise.reject(new Error('boom')) });
+    const alert = vi.spyOn(alerts, 'showBaseAlertDialog').mockResolvedValue(true);
+    vi.spyOn(GoRouterService, 'go').mockImplementation(() => {});
+    await AuthenticationHelper.logout({ title: '此帳號已被停權', message: '帳號已被停權' });
+    expect(User._userStorage.userInfo).toBeNull();
+    expect(alert).toHaveBeenCalledWith(expect.anything(), '帳號已被停權', expect.objectContaining({ title: '此帳號已被停權' }));
+  });
+});

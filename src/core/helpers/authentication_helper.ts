@@ -1,0 +1,219 @@
+import { Authentication, AuthenticationPlatform, PlatformException, WebAuthentication, type AuthenticationReply } from 'authentication';
+import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { rootViewContext } from '@/core/base/dialog/root_context';
+import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
+import { UserStorage } from '@/core/data/storage/user_storage';
+import { BootService } from '@/core/services/boot_service';
+import { QmMessaging } from '@/core/services/firebase/qm_messaging';
+import { BaseError } from '@/core/services/network/base_error';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { DialogIndicator } from '@/core/utils/dialog_indicator';
+import { AsyncResult } from '@/core/utils/guard';
+import { LogUtils } from '@/core/utils/log_utils';
+import { platformAdapterKind } from '@/main/platform_adapters';
+import { User } from '@/models/qm_user/user';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GrowingIoTrackerHelper } from './growing_io_tracker_helper';
+
+export const authenticationTexts = {
+  loginFailed: '登入失敗',
+  tokenEmpty: 'Token 為空',
+  sessionExpiredAlert: '登入狀態已失效,請重新登錄',
+  sessionExpired: '登入狀態已失效',
+  hint: '提示',
+  loggingOut: '退出登錄中...',
+} as const;
+
+/**
+ * The parts of logout that belong to services of their own (colleague-profile view state, remote commands,
+ * the device document listener, the floating navigator, the push registration). Each is set by its service
+ * (the push registration is dropped by default); a failing one never stops the logout.
+ */
+export interface LogoutSteps {
+  resetProfileViewState: () => void;
+  cancelDeviceSubscription: () => Promise<void> | void;
+  cleanCommands: () => Promise<void> | void;
+  cleanMessaging: () => Promise<void> | void;
+  hideFloatingNavigator: () => void;
+}
+
+const noSteps: LogoutSteps = {
+  resetProfileViewState: () => {},
+  cancelDeviceSubscription: () => {},
+  cleanCommands: () => {},
+  cleanMessaging: () => QmMessaging.reset(),
+  hideFloatingNavigator: () => {},
+};
+
+let logoutSteps: LogoutSteps = { ...noSteps };
+
+export const LogoutHooks = {
+  get current(): LogoutSteps {
+    return logoutSteps;
+  },
+  set(next: Partial<LogoutSteps>): void {
+    logoutSteps = { ...logoutSteps, ...next };
+  },
+  resetForTests(): void {
+    logoutSteps = { ...noSteps };
+  },
+};
+
+const authentication = new Authentication();
+
+function env(name: string): string {
+  const value: unknown = (import.meta.env as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** A browser build signs in through the stand-in unless something else was installed first. */
+function ensurePlatform(): void {
+  if (AuthenticationPlatform.isInstalled || platformAdapterKind() !== 'browser') return;
+  AuthenticationPlatform.instance = new WebAuthentication({ endpoint: env('VITE_AUTH_STANDIN_ENDPOINT') || '/gateway/standin/sso' });
+}
+
+function upn(): string {
+  return User._userStorage.userInfo?.upn ?? '';
+}
+
+function isReply(reply: unknown): reply is AuthenticationReply {
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply) && Object.keys(reply).length > 0;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function failureKind(error: unknown): string {
+  return error instanceof PlatformException ? error.code : error instanceof Error ? error.name : typeof error;
+}
+
+async function step(name: string, run: () => Promise<unknown> | unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    LogUtils.i(`logout: ${name} failed (${failureKind(error)})`);
+  }
+}
+
+function trackSession(action: string, actionFrom: string, label: string, customName: string, prefix: string): void {
+  const now = Date.now();
+  void GrowingIoTrackerHelper.trackCustomEvent(action, actionFrom, 'activity', 'userActivity', label, {
+    customName,
+    attributes: { [`${prefix}Timestamp`]: String(now), [`${prefix}DateTime`]: DateTimeUtils.timeTransformationYMDTHMSZ(now) ?? '' },
+  });
+}
+
+/** The sign-in session on the app side: sign-in, silent renewal, logout and the session's usage events. */
+export const AuthenticationHelper = {
+  /** The interactive sign-in for the profile's user principal name; never throws. */
+  async login(): Promise<AsyncResult<AuthenticationReply>> {
+    try {
+      ensurePlatform();
+      const reply = await authentication.login(upn());
+      if (!isReply(reply)) return new AsyncResult({ error: new BaseError({ hk: authenticationTexts.loginFailed }) });
+      await AuthenticationHelper._saveUserData(reply);
+      return new AsyncResult({ value: reply });
+    } catch (error) {
+      if (error instanceof PlatformException) {
+        return new AsyncResult({ error: new BaseError({ code: error.code, hk: error.message || authenticationTexts.loginFailed }) });
+      }
+      return new AsyncResult({ error: new BaseError({ code: 'AUTH_UNKNOWN', hk: String(error) }) });
+    }
+  },
+
+  /**
+   * The silent renewal (the HTTP layer's 401 path). An empty answer is a failure and nothing else; a failing
+   * plug-in falls back to the interactive sign-in, and when that fails too the session ends.
+   */
+  async acquireTokenSilent(): Promise<AsyncResult<AuthenticationReply>> {
+    let reply: AuthenticationReply | null;
+    try {
+      ensurePlatform();
+      reply = await authentication.updateToken(upn());
+    } catch (error) {
+      LogUtils.i(`silent sign-in failed: ${failureKind(error)}`);
+      const signedIn = await AuthenticationHelper.login();
+      if (signedIn.isSuccess) return new AsyncResult<AuthenticationReply>({});
+      await showBaseAlertDialog(rootViewContext, authenticationTexts.sessionExpiredAlert, { title: authenticationTexts.hint, actionCount: 1, canPop: false });
+      await AuthenticationHelper.logout();
+      return new AsyncResult({ error: new BaseError({ hk: authenticationTexts.sessionExpired }) });
+    }
+    if (!isReply(reply)) return new AsyncResult({ error: new BaseError({ hk: authenticationTexts.tokenEmpty }) });
+    await AuthenticationHelper._saveUserData(reply);
+    return new AsyncResult({ value: reply });
+  },
+
+  /** Token and session id on the session user (even when absent) and, when not empty, in the protected store. */
+  async _saveUserData(reply: AuthenticationReply): Promise<void> {
+    const user = User._userStorage;
+    user.accessToken = text(reply.accessToken);
+    user.sid = text(reply.sid);
+    await UserStorage._userStorage.saveUserInfo(user.accessToken, user.userInfo?.userId ?? '', user.sid);
+  },
+
+  /**
+   * Ends the session and returns to "/" (after an alert when a title or message is given). Without a profile the
+   * session user and both stores are still emptied, so the redirect cannot find the old token and send the user
+   * back to the splash; only the plug-in and device calls, which need the profile, are skipped.
+   */
+  async logout({ message, title }: { message?: string | null; title?: string | null } = {}): Promise<void> {
+    const user = User._userStorage;
+    const storage = UserStorage._userStorage;
+    if (user.userInfo) {
+      DialogIndicator.showIndicator({ text: authenticationTexts.loggingOut });
+      const signOutName = upn();
+      const steps = LogoutHooks.current;
+      try {
+        QmRequest.instance.cancelAllRequest();
+        await step('profile view state', () => steps.resetProfileViewState());
+        await step('device status', () => PreferencesStorage.saveDeviceStatus('logout'));
+        await step('device subscription', () => steps.cancelDeviceSubscription());
+        await step('device update', () => BootService.updateDeviceStatus());
+        await step('commands', () => steps.cleanCommands());
+        await step('messaging', () => steps.cleanMessaging());
+        user.clean();
+        await step('stores', () => storage.deleteUserInfo());
+        AuthenticationHelper.tracklogOut();
+        void GrowingIoTrackerHelper.cleanLoginUserId();
+        ensurePlatform();
+        await step('sign-out', () => authentication.signOut(signOutName));
+      } finally {
+        DialogIndicator.dismiss();
+        steps.hideFloatingNavigator();
+        DialogManager.instance.cleanDialogContexts();
+      }
+    } else {
+      user.clean();
+      await step('stores', () => storage.deleteUserInfo());
+    }
+    if (!title && !message) {
+      GoRouterService.go(rootViewContext, '/');
+      return;
+    }
+    await showBaseAlertDialog(rootViewContext, message ?? '', {
+      title: title || authenticationTexts.hint,
+      actionCount: 1,
+      canPop: false,
+      confirmCallback: () => GoRouterService.go(rootViewContext, '/'),
+    });
+  },
+
+  trackClickLoginButton(): void {
+    trackSession('', 'login_page', '點擊登錄按鈕', 'click_login_button', 'login');
+  },
+
+  trackLogin(): void {
+    trackSession('app_launch', 'login_page', '用户登入', 'login', 'login');
+  },
+
+  trackAppResume(): void {
+    trackSession('app_resumed', 'background', '用户恢復活動', 'resume', 'lastSeen');
+  },
+
+  async tracklogOut(): Promise<void> {
+    trackSession('click_log_out_button', 'helper_page', '用户登出', 'logout', 'logOut');
+  },
+};

@@ -1,0 +1,287 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import type { ReactNode } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BaseAlertDialogOptions } from '@/core/base/dialog/base_alert_dialog';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
+import { DialogIndicator } from '@/core/utils/dialog_indicator';
+import { LogUtils } from '@/core/utils/log_utils';
+import { MessageBox } from '@/core/utils/message_box';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import { Ownership } from '@/models/qm_ownership/ownership';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { PropertyHelper } from './property_helper';
+import { RvdHelper, RvdLinks } from './rvd_helper';
+
+interface ShownAlert {
+  message: string;
+  options: BaseAlertDialogOptions;
+}
+
+const dialogs = vi.hoisted(() => ({ shown: [] as ShownAlert[], answer: 'cancel' as 'confirm' | 'cancel' }));
+
+vi.mock('@/core/base/dialog/base_alert_dialog', () => ({
+  showBaseAlertDialog: (_context: unknown, message: string, options: BaseAlertDialogOptions = {}) => {
+    dialogs.shown.push({ message, options });
+    if (dialogs.answer === 'confirm') options.confirmCallback?.();
+    return Promise.resolve(dialogs.answer === 'confirm');
+  },
+}));
+
+const orders = gateway('private/qmLandRegistry/v1/Orders');
+const context = { mounted: true } as unknown as ViewContext;
+
+/** What the stand-in answers, and what it was asked. */
+const backend = {
+  units: {} as Record<string, string>,
+  agreements: [] as { agreementId: string; userIds: string[] }[],
+  statusRefusal: null as { code: string; hk: string } | null,
+  submitReply: { orderId: 'OR1', status: 1 } as object | null,
+  rvdInfo: null as object | null,
+  statusQueries: [] as Record<string, string>[],
+  agreementQueries: [] as Record<string, string>[],
+  submits: [] as unknown[],
+};
+
+const query = (request: Request) => Object.fromEntries(new URL(request.url).searchParams);
+
+const server = setupServer(
+  http.get(gateway('private/qmProperty/v1/Units'), ({ request }) => {
+    const aen = backend.units[new URL(request.url).searchParams.get('unitId') ?? ''];
+    return HttpResponse.json({ results: aen === undefined ? [] : [{ unitId: 'CU1', aen }] });
+  }),
+  http.get(gateway('private/qmAgreement/v1/Agreements'), ({ request }) => {
+    backend.agreementQueries.push(query(request));
+    return HttpResponse.json({ results: backend.agreements, total: backend.agreements.length });
+  }),
+  http.get(`${orders}/checkRvdStatus`, ({ request }) => {
+    backend.statusQueries.push(query(request));
+    const refusal = backend.statusRefusal;
+    return refusal ? HttpResponse.json({ code: refusal.code, message: { hk: refusal.hk } }, { status: 400 }) : HttpResponse.json(true);
+  }),
+  http.post(`${orders}/submit`, async ({ request }) => {
+    backend.submits.push(await request.json());
+    return backend.submitReply ? HttpResponse.json(backend.submitReply) : new HttpResponse(null, { status: 200 });
+  }),
+  http.get(gateway('private/qmLandRegistry/v1/information/rvd'), () => (backend.rvdInfo ? HttpResponse.json(backend.rvdInfo) : new HttpResponse(null, { status: 200 }))),
+);
+
+function unit(fields: Record<string, unknown> = {}): Ownership {
+  return Ownership.fromMap({
+    addressId: 'AD1',
+    ownershipId: 'OW1',
+    ownershipStatus: 'N',
+    addressFullPath: '九龍\\旺角\\彌敦道600號',
+    floor: '12',
+    flat: 'A',
+    accessementNos: ['N-0001'],
+    ...fields,
+  });
+}
+
+function signIn(userId: string, teamCode = 'DSA1'): void {
+  User._userStorage.userInfo = UserInfo.fromMap({ userId, teamCode });
+}
+
+const html = (node: unknown) => renderToStaticMarkup(node as ReactNode);
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  useTestSettings();
+  signIn('QM1001');
+  Object.assign(backend, { units: {}, agreements: [], statusRefusal: null, submitReply: { orderId: 'OR1', status: 1 }, rvdInfo: null, statusQueries: [], agreementQueries: [], submits: [] });
+  dialogs.shown.length = 0;
+  dialogs.answer = 'cancel';
+  RvdLinks.setForTests({ intranetUrl: 'https://intranet.test/rvd', articleApplyUrl: 'https://help.test/rvd#apply', articleUrl: 'https://help.test/rvd#about' });
+  vi.spyOn(LogUtils, 'i').mockImplementation(() => {});
+  vi.spyOn(MessageBox, 'show').mockImplementation(() => {});
+  vi.spyOn(GoRouterService, 'goWeb').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  QmRequest.resetForTests();
+  DialogIndicator.resetForTests();
+  RvdLinks.setForTests(undefined);
+  vi.restoreAllMocks();
+});
+afterAll(() => server.close());
+
+describe('RvdHelper finding the assessment number', () => {
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['the first assessment number of the record', { accessementNos: ['N-0001', 'N-0002'], cuntcodes: ['CU1'] }, 'N-0001'],
+    ['an empty first number turns to the central unit code', { accessementNos: [''], cuntcodes: ['CU1'] }, 'N-CU1'],
+    ['no numbers: the central unit code', { accessementNos: [], cuntcodes: ['CU1'] }, 'N-CU1'],
+    ['a code the property database does not know', { accessementNos: null, cuntcodes: ['CU9'] }, null],
+    ['neither', { accessementNos: null, cuntcodes: null }, null],
+  ])('%s', async (_name, fields, expected) => {
+    backend.units = { CU1: 'N-CU1' };
+    const helper = new RvdHelper();
+    await helper.ownershipHasAen(unit(fields));
+    expect([helper.aen, helper.hasAen]).toEqual([expected, expected !== null]);
+  });
+});
+
+describe('RvdHelper on the unit detail page (only for the agents of an on-market, published unit)', () => {
+  beforeEach(() => {
+    backend.statusRefusal = { code: '25301020', hk: '未有RVD記錄' };
+    backend.agreements = [{ agreementId: 'AG1', userIds: ['QM1001', 'QM1002'] }];
+  });
+
+  it('asks for the published sales, checks the status and offers the order with "新增RVD"', async () => {
+    const helper = new RvdHelper();
+    expect(await helper.checkRvdInfoStatus(context, unit(), { enableAllTipMessage: false })).toBe(true);
+    expect(backend.agreementQueries).toEqual([{ addressId: 'AD1', ownershipId: 'OW1', isActive: 'true', limit: '99', isTransaction: 'false', postStatus: '3', offset: '0' }]);
+    expect(backend.statusQueries).toEqual([{ aen: 'N-0001', addressId: 'AD1', ownershipId: 'OW1' }]);
+    expect([helper.hasRvdTip, helper.rvdErrorCode, helper.rvdErrorStatusText]).toEqual([true, '25301020', '(400 - 25301020)']);
+    expect(dialogs.shown).toHaveLength(1);
+    const [{ options }] = dialogs.shown;
+    expect([options.title, options.actionCount, options.cancelTitle, options.confirmTitle]).toEqual(['RVD 查冊記錄', 2, '明白並關閉', '新增RVD']);
+    expect(html(options.contentWidget)).toContain(`提提你：${helper.rvdTipMessage ?? ''}。想了解更多，請參考<a data-testid="rvd_tip_link" href="https://help.test/rvd#about"`);
+    expect(html(options.contentWidget)).toContain('這裡</a> (400 - 25301020)</span>');
+    expect(backend.submits).toEqual([]);
+  });
+
+  it('confirming the reminder orders the search with the unit as the description', async () => {
+    dialogs.answer = 'confirm';
+    await new RvdHelper().checkRvdInfoStatus(context, unit(), { enableAllTipMessage: false });
+    await vi.waitFor(() => expect(MessageBox.show).toHaveBeenCalledWith('已新增RVD查冊'));
+    expect(backend.submits).toEqual([{ searchType: '3', keyType: 'Aen', keyText: 'N-0001', orderInfo: '九龍\\旺角\\彌敦道600號12樓A室' }]);
+  });
+
+  it.each<[string, Record<string, unknown>, string, { agreementId: string; userIds: string[] }[], boolean]>([
+    ['a unit not on the market', { ownershipStatus: 'P' }, 'QM1001', [{ agreementId: 'AG1', userIds: ['QM1001'] }], false],
+    ['no published sale', {}, 'QM1001', [], false],
+    ['another agent’s sale', {}, 'QM2001', [{ agreementId: 'AG1', userIds: ['QM1001'] }], false],
+    ['a WT unit of the user', { ownershipStatus: 'WT' }, 'QM1001', [{ agreementId: 'AG1', userIds: ['QM1001'] }], true],
+  ])('%s', async (_name, fields, userId, agreements, checked) => {
+    signIn(userId);
+    backend.agreements = agreements;
+    await new RvdHelper().checkRvdInfoStatus(context, unit(fields), { enableAllTipMessage: false });
+    expect(backend.statusQueries.length > 0).toBe(checked);
+    expect(dialogs.shown.length > 0).toBe(checked);
+  });
+
+  it('a member of DIT1 counts as an agent of any published sale', async () => {
+    signIn('QM3001', 'DIT1');
+    const helper = new RvdHelper();
+    await helper.checkRvdInfoStatus(context, unit(), { enableAllTipMessage: false });
+    expect([helper.hasPublishedSale, helper.isPublishedSaleAgent]).toEqual([true, true]);
+    expect(dialogs.shown).toHaveLength(1);
+  });
+});
+
+describe('RvdHelper in the land search (every reminder, under the indicator)', () => {
+  it('a unit without an RVD record is ordered at once, without a reminder', async () => {
+    backend.statusRefusal = { code: '25301020', hk: '未有RVD記錄' };
+    const shown: boolean[] = [];
+    vi.spyOn(DialogIndicator, 'showIndicator').mockImplementation(() => void shown.push(true));
+    const helper = new RvdHelper();
+    expect(await helper.checkRvdInfoStatus(context, unit(), { showIndicator: true })).toBe(true);
+    expect(backend.submits).toHaveLength(1);
+    expect(dialogs.shown).toEqual([]);
+    expect(MessageBox.show).toHaveBeenCalledWith('已新增RVD查冊');
+    expect([shown.length > 0, DialogIndicator.isShown]).toEqual([true, false]);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['25301015', '新增RVD(資訊聆)', '。如需要申請，請參考', 'https://help.test/rvd#apply'],
+    ['25301016', '新增RVD(資訊聆)', '。想了解更多，請參考', 'https://help.test/rvd#about'],
+  ])('code %s shows the intranet reminder; confirming opens the intranet page', async (code, confirmTitle, ending, link) => {
+    backend.statusRefusal = { code, hk: '此單位沒有差餉估價編號' };
+    dialogs.answer = 'confirm';
+    const helper = new RvdHelper();
+    await helper.checkRvdInfoStatus(context, unit({ accessementNos: [] }), { showIndicator: true });
+    const [{ options }] = dialogs.shown;
+    expect(options.confirmTitle).toBe(confirmTitle);
+    // The error's Hong Kong text is the code's text of the error table.
+    expect(helper.rvdTipMessage).not.toBe('');
+    expect(html(options.contentWidget)).toContain(`提提你：${helper.rvdTipMessage ?? ''}${ending}<a data-testid="rvd_tip_link" href="${link}"`);
+    expect(GoRouterService.goWeb).toHaveBeenCalledWith('https://intranet.test/rvd');
+    expect(backend.submits).toEqual([]);
+  });
+
+  it('any other code shows nothing', async () => {
+    backend.statusRefusal = { code: '90011002', hk: '檢查RVD查冊狀態失敗' };
+    const helper = new RvdHelper();
+    await helper.checkRvdInfoStatus(context, unit());
+    expect([helper.hasRvdTip, dialogs.shown, backend.submits]).toEqual([true, [], []]);
+  });
+
+  it('a status check that passes shows nothing', async () => {
+    const helper = new RvdHelper();
+    await helper.checkRvdInfoStatus(context, unit());
+    expect([helper.hasRvdTip, dialogs.shown, backend.submits]).toEqual([false, [], []]);
+  });
+
+  it('never orders without a number: "no RVD record" without an assessment number offers the intranet page', async () => {
+    backend.statusRefusal = { code: '25301008', hk: '未有RVD記錄' };
+    await new RvdHelper().checkRvdInfoStatus(context, unit({ accessementNos: [], cuntcodes: [] }), { showIndicator: true });
+    expect(backend.statusQueries).toEqual([{ addressId: 'AD1', ownershipId: 'OW1' }]);
+    expect(backend.submits).toEqual([]);
+    expect(dialogs.shown.map(({ options }) => options.confirmTitle)).toEqual(['新增RVD(資訊聆)']);
+  });
+});
+
+describe('RvdHelper turning to another unit', () => {
+  it('forgets the number and the reminder of the unit before; the same unit again keeps them', async () => {
+    const helper = new RvdHelper();
+    backend.statusRefusal = { code: '25301016', hk: '此單位沒有差餉估價編號' };
+    await helper.checkRvdInfoStatus(context, unit());
+    expect([helper.aen, helper.hasRvdTip]).toEqual(['N-0001', true]);
+
+    backend.statusRefusal = null;
+    await helper.ownershipHasAen(unit({ accessementNos: [] }));
+    expect([helper.aen, helper.hasAen, helper.hasRvdTip]).toEqual(['N-0001', true, true]);
+
+    dialogs.shown.length = 0;
+    await helper.checkRvdInfoStatus(context, unit({ ownershipId: 'OW2', accessementNos: [] }));
+    expect([helper.aen, helper.hasAen, helper.hasRvdTip, helper.rvdErrorCode, helper.rvdTipMessage, helper.rvdErrorStatusText]).toEqual([null, false, false, null, null, null]);
+    expect(backend.statusQueries.at(-1)).toEqual({ addressId: 'AD1', ownershipId: 'OW2' });
+    expect(dialogs.shown).toEqual([]);
+  });
+});
+
+describe('RvdHelper ordering a new search', () => {
+  it.each<[string, object | null, boolean, string]>([
+    ['a refused order (status 9) without a name', { orderId: 'OR1', status: 9 }, false, '新增RVD查冊失敗(9)'],
+    ['a refused order with its name', { orderId: 'OR1', status: 9, statusName: '查冊失敗' }, false, '查冊失敗(9)'],
+    ['an empty reply', null, false, '新增RVD查冊失敗\n(200-90011001)'],
+  ])('%s', async (_name, reply, ordered, message) => {
+    backend.submitReply = reply;
+    expect(await new RvdHelper().newRvd(context, unit(), 'N-0001')).toBe(ordered);
+    expect(dialogs.shown.map((alert) => [alert.options.title, alert.options.actionCount, alert.message])).toEqual([['新增RVD查冊失敗', 1, message]]);
+    expect(DialogIndicator.isShown).toBe(false);
+  });
+
+  it('an order without a number is never sent', async () => {
+    expect(await new RvdHelper().newRvd(context, unit(), '')).toBe(false);
+    expect(backend.submits).toEqual([]);
+  });
+});
+
+describe('RvdHelper.getRvdInformation and PropertyHelper.getProperty', () => {
+  it('formats the date of provision in Hong Kong time; nothing without a number or a date', async () => {
+    const helper = new RvdHelper();
+    expect(await helper.getRvdInformation()).toBe('');
+    await helper.ownershipHasAen(unit());
+    backend.rvdInfo = { dateOfProvision: Date.UTC(2024, 2, 31, 17, 0) };
+    expect(await helper.getRvdInformation()).toBe('24-04-01');
+    backend.rvdInfo = { saleableArea: 500 };
+    expect(await helper.getRvdInformation()).toBe('');
+    backend.rvdInfo = null;
+    expect(await helper.getRvdInformation()).toBe('');
+  });
+
+  it('loads the property unit by the first central code and keeps it when a later look-up finds none', async () => {
+    backend.units = { CU1: 'N-CU1' };
+    const helper = new PropertyHelper();
+    await helper.getProperty(unit({ cuntcodes: ['CU1'] }));
+    expect(helper.propertyUnit?.aen).toBe('N-CU1');
+    await helper.getProperty(unit({ cuntcodes: ['CU9'] }));
+    await helper.getProperty(unit({ cuntcodes: [''] }));
+    expect(helper.propertyUnit?.aen).toBe('N-CU1');
+  });
+});

@@ -1,0 +1,300 @@
+import type { ReactNode } from 'react';
+import { buildSettingText } from '@/configs/build_setting_list';
+import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
+import { QmAgreementApi } from '@/core/services/apis/qm_agreement/qm_agreement_api';
+import { QmLandRegistryApi } from '@/core/services/apis/qm_land_registry/qm_land_registry_api';
+import { QmOrdersApi } from '@/core/services/apis/qm_land_registry/qm_orders_api';
+import { QmPropertyUnitsApi } from '@/core/services/apis/qm_property/qm_property_units_api';
+import { BaseError } from '@/core/services/network/base_error';
+import { TextStyleFactory } from '@/core/styles/text_style_factory';
+import { textStyleToCss } from '@/core/styles/text_style';
+import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { DialogIndicator } from '@/core/utils/dialog_indicator';
+import { guard } from '@/core/utils/guard';
+import { MessageBox } from '@/core/utils/message_box';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import { Tool } from '@/core/utils/tool';
+import { LandSearchResponse } from '@/models/qm_land_registry/land_search_response';
+import type { Ownership } from '@/models/qm_ownership/ownership';
+import { User } from '@/models/qm_user/user';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+
+/** The addresses the RVD reminder opens; build settings. */
+export interface RvdLinkSettings {
+  /** The intranet RVD page, for units without an assessment number. */
+  intranetUrl: string;
+  /** The help-centre article at its anchor on applying (code "25301015"). */
+  articleApplyUrl: string;
+  /** The same article at its general anchor (every other code). */
+  articleUrl: string;
+}
+
+let linkOverride: RvdLinkSettings | undefined;
+
+export const RvdLinks = {
+  get values(): RvdLinkSettings {
+    return (
+      linkOverride ?? {
+        intranetUrl: buildSettingText('VITE_RVD_INTRANET_URL'),
+        articleApplyUrl: buildSettingText('VITE_RVD_ARTICLE_APPLY_URL'),
+        articleUrl: buildSettingText('VITE_RVD_ARTICLE_URL'),
+      }
+    );
+  },
+  setForTests(values: RvdLinkSettings | undefined): void {
+    linkOverride = values;
+  },
+};
+
+const reminderTitle = 'RVD 查冊記錄';
+const orderFailedTitle = '新增RVD查冊失敗';
+const orderTitle = '新增RVD';
+const intranetTitle = '新增RVD(資訊聆)';
+const linkWord = '這裡';
+/** Accent blue of the link word. */
+const linkColor = 0xff448aff;
+const onMarketStatuses = ['N', 'WT'];
+const agentTeams = ['DCA', 'DIT1'];
+
+type ReminderAction = 'order' | 'intranet';
+
+function firstNonEmpty(list: readonly string[] | null | undefined): string | null {
+  const first = list?.[0];
+  return first === undefined || first === null || first === '' ? null : first;
+}
+
+function userIdsOf(agreement: { rawMap: Record<string, unknown> | null }): string[] {
+  const ids = agreement.rawMap?.userIds;
+  return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : [];
+}
+
+/**
+ * Everything a page's handler needs about the RVD record of a second-hand unit: its assessment number, the
+ * status check that selects a reminder, the reminder itself, a new RVD order and the information date.
+ * One object per handler; it lives as long as the page.
+ */
+export class RvdHelper {
+  hasAen = false;
+  hasPublishedSale = false;
+  isPublishedSaleAgent = false;
+  hasRvdTip = false;
+  rvdTipMessage: string | null = null;
+  rvdErrorCode: string | null = null;
+  rvdErrorStatusText: string | null = null;
+  aen: string | null = null;
+
+  protected readonly unitsApi = new QmPropertyUnitsApi();
+  protected readonly ordersApi = new QmOrdersApi();
+  private readonly agreementApi = new QmAgreementApi();
+  private readonly landRegistryApi = new QmLandRegistryApi();
+  /** The unit the assessment number and the reminder belong to. */
+  private currentOwnershipId: string | null | undefined;
+
+  /** The back end has no RVD record for the unit; the app can order one. */
+  get noRvdCodes(): string[] {
+    return ['25301008', '25301020', '25301022'];
+  }
+
+  /** The unit has no assessment number; the search goes through the intranet RVD page. */
+  get noAENCodes(): string[] {
+    return ['25301015', '25301016'];
+  }
+
+  /**
+   * Another unit starts afresh: an order or a search must never carry the number or the reminder of the unit
+   * checked before it. Repeated calls for the same unit keep them.
+   */
+  protected _turnTo(record: Ownership): void {
+    const ownershipId = record.ownershipId ?? null;
+    if (this.currentOwnershipId !== undefined && this.currentOwnershipId === ownershipId) return;
+    this.currentOwnershipId = ownershipId;
+    this.aen = null;
+    this.hasAen = false;
+    this.hasRvdTip = false;
+    this.rvdTipMessage = null;
+    this.rvdErrorCode = null;
+    this.rvdErrorStatusText = null;
+  }
+
+  /** The whole reminder sequence; always completes with true. */
+  async checkRvdInfoStatus(
+    context: ViewContext,
+    record: Ownership,
+    { enableAllTipMessage = true, showIndicator = false }: { enableAllTipMessage?: boolean; showIndicator?: boolean } = {},
+  ): Promise<boolean> {
+    this._turnTo(record);
+    if (showIndicator) DialogIndicator.showIndicator();
+    try {
+      await Promise.all([this.ownershipHasAen(record), this._checkOwnershipPublishedSale(record.addressId, record.ownershipId)]);
+      if (!enableAllTipMessage && !(this.checkStatus(record.ownershipStatus) && this.hasPublishedSale && this.isPublishedSaleAgent)) {
+        return true;
+      }
+      await this.checkRvdStatus(record);
+    } finally {
+      if (showIndicator) DialogIndicator.dismiss();
+    }
+    return this.showTip2(context, record, enableAllTipMessage);
+  }
+
+  /** Finds the number in the record, else through the unit's central code; leaves the state when none is found. */
+  async ownershipHasAen(record: Ownership): Promise<void> {
+    this._turnTo(record);
+    let number = firstNonEmpty(record.accessementNos);
+    if (number === null) {
+      const cuntcode = firstNonEmpty(record.cuntcodes);
+      if (cuntcode !== null) {
+        const result = await guard(() => this.unitsApi.getUnitDetail(cuntcode));
+        const aen = result.value?.aen;
+        if (aen !== undefined && aen !== null && aen !== '') number = aen;
+      }
+    }
+    if (number !== null) {
+      this.aen = number;
+      this.hasAen = true;
+    }
+  }
+
+  /** Whether the unit has an active, published listing agreement, and whether the user is one of its agents. */
+  async _checkOwnershipPublishedSale(addressId: string | null | undefined, ownershipId: string | null | undefined): Promise<void> {
+    if (!addressId || !ownershipId) return;
+    // The listing fetcher lays its own page size over a "limit" in the query, so the 99 goes as its limit.
+    const result = await guard(() =>
+      this.agreementApi.listingFetcher.fetchData({
+        queryParameters: { addressId, ownershipId, isActive: true, limit: 99, isTransaction: false, postStatus: 3 },
+        limit: 99,
+      }),
+    );
+    const agreements = result.value?.results ?? [];
+    if (agreements.length === 0) return;
+    this.hasPublishedSale = true;
+    const agents = new Set(agreements.flatMap(userIdsOf));
+    const user = User._userStorage.userInfo;
+    const userId = user?.userId ?? null;
+    this.isPublishedSaleAgent = (userId !== null && agents.has(userId)) || agentTeams.includes(user?.teamCode ?? '');
+  }
+
+  /** A refusal of the status check is the signal that selects the reminder; its answer is not used otherwise. */
+  async checkRvdStatus(record: Ownership): Promise<void> {
+    this._turnTo(record);
+    try {
+      // Without a known number the query leaves "aen" out (a null query value is not sent).
+      await this.ordersApi.checkRvdStatus(record.addressId ?? '', this.aen as string, record.ownershipId ?? '');
+    } catch (error) {
+      if (!(error instanceof BaseError)) return;
+      this.hasRvdTip = true;
+      this.rvdTipMessage = error.hk ?? null;
+      this.rvdErrorCode = error.code === undefined || error.code === null ? null : String(error.code);
+      this.rvdErrorStatusText = `(${String(error.statusCode)} - ${error.code === undefined || error.code === null ? '' : String(error.code)})`;
+    }
+  }
+
+  checkStatus(status: string | null | undefined): boolean {
+    return status !== null && status !== undefined && onMarketStatuses.includes(status);
+  }
+
+  /** Shows the reminder that fits the last refusal; always completes with true. */
+  async showTip2(context: ViewContext, record: Ownership, enableAllTipMessage: boolean): Promise<boolean> {
+    if (!this.hasRvdTip) return true;
+    const code = this.rvdErrorCode ?? '';
+    let text = '';
+    let action: ReminderAction = 'order';
+    let confirmTitle = orderTitle;
+    const hasNumber = this.aen !== null && this.aen !== '';
+    if (this.noRvdCodes.includes(code) && hasNumber) {
+      if (enableAllTipMessage) {
+        await this.newRvd(context, record, this.aen ?? '');
+        return true;
+      }
+      text = this.rvdTipMessage ?? '';
+    } else if (this.noAENCodes.includes(code) || this.noRvdCodes.includes(code)) {
+      // Without a number there is nothing to order: the intranet page is the way to one.
+      text = this.rvdTipMessage ?? '';
+      action = 'intranet';
+      confirmTitle = intranetTitle;
+    }
+    if (text === '') return true;
+    await showBaseAlertDialog(context, '', {
+      title: reminderTitle,
+      actionCount: 2,
+      cancelTitle: '明白並關閉',
+      confirmTitle,
+      contentWidget: this.buildContent(this.buildContentMessage(`提提你：${text}`)),
+      confirmCallback: () => {
+        if (action === 'order') void this.newRvd(context, record, this.aen ?? '');
+        else void GoRouterService.goWeb(RvdLinks.values.intranetUrl);
+      },
+    });
+    return true;
+  }
+
+  buildContentMessage(text: string): string {
+    return this.rvdErrorCode === '25301015' ? `${text}。如需要申請，請參考這裡` : `${text}。想了解更多，請參考這裡`;
+  }
+
+  /** The text up to "這裡", the word as a link to the help article, the rest up to any second "這裡", the status. */
+  buildContent(text: string): ReactNode {
+    const parts = text.split(linkWord);
+    const plain = textStyleToCss(TextStyleFactory.styleBlack());
+    const link = textStyleToCss(TextStyleFactory.styleCustom({ color: linkColor, fontSize: 14, decoration: 'underline', decorationColor: linkColor }));
+    return (
+      <span data-testid="rvd_tip_content" style={plain}>
+        {parts[0]}
+        <a
+          data-testid="rvd_tip_link"
+          href={this._rvdArticalLink}
+          style={{ ...link, cursor: 'pointer' }}
+          onClick={(event) => {
+            event.preventDefault();
+            void Tool.launchURL(this._rvdArticalLink);
+          }}
+        >
+          {linkWord}
+        </a>
+        {parts[1] ?? ''}
+        {` ${this.rvdErrorStatusText ?? ''}`}
+      </span>
+    );
+  }
+
+  get _rvdArticalLink(): string {
+    const links = RvdLinks.values;
+    return this.rvdErrorCode === '25301015' ? links.articleApplyUrl : links.articleUrl;
+  }
+
+  /** Orders a new RVD search for the number; true when ordered. */
+  async newRvd(context: ViewContext, record: Ownership, aen: string): Promise<boolean> {
+    if (aen === '') {
+      // The order is never sent without a number.
+      void showBaseAlertDialog(context, orderFailedTitle, { title: orderFailedTitle, actionCount: 1 });
+      return false;
+    }
+    const orderInfo = [record.addressFullPath ?? '', record.floor ?? '', '樓', record.flat ?? '', '室'].join('');
+    DialogIndicator.showIndicator();
+    const result = await guard(() => this.ordersApi.getSubmitLandSearchOrder({ searchType: '3', keyType: 'Aen', keyText: aen, orderInfo }));
+    DialogIndicator.dismiss();
+    const response = result.value;
+    if (response instanceof LandSearchResponse) {
+      if (response.status === 9) {
+        await showBaseAlertDialog(context, `${response.statusName ?? orderFailedTitle}(${String(response.status)})`, {
+          title: orderFailedTitle,
+          actionCount: 1,
+        });
+        return false;
+      }
+      MessageBox.show('已新增RVD查冊');
+      return true;
+    }
+    void showBaseAlertDialog(context, result.error?.displayMessage ?? orderFailedTitle, { title: orderFailedTitle, actionCount: 1 });
+    return false;
+  }
+
+  /** The date of provision of the unit's RVD information as "yy-MM-dd" (Hong Kong time), or the empty text. */
+  async getRvdInformation(): Promise<string> {
+    if (!this.hasAen || this.aen === null) return '';
+    const aen = this.aen;
+    const result = await guard(() => this.landRegistryApi.getDetails(aen));
+    const date = result.value?.dateOfProvision;
+    if (date === undefined || date === null) return '';
+    return DateTimeUtils._timeFormatter(date, 'yy-MM-dd') ?? '';
+  }
+}

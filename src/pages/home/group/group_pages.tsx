@@ -1,0 +1,28 @@
+import { ModuleSetting } from '@/configs/module_setting';
+import { ModuleGroupPage } from './module_group_page';
+
+// Group pages whose features land later: their titles and the tiles the user may open.
+
+export function SecondHandGroupPage() {
+  return <ModuleGroupPage title="二手" tiles={ModuleSetting.secondhand} testId="secondhand_group_page" />;
+}
+
+export function FirstHandGroupPage() {
+  return <ModuleGroupPage title="一手" tiles={ModuleSetting.onehand} testId="firsthand_group_page" />;
+}
+
+export function MorePage() {
+  return <ModuleGroupPage title="更多" tiles={ModuleSetting.more} testId="more_page" />;
+}
+
+export function MessageCenterGroupPage() {
+  return <ModuleGroupPage title="訊息中心" tiles={ModuleSetting.custom(['instantMessage'])} testId="message_center_page" />;
+}
+
+export function AttendanceGroupPage() {
+  return <ModuleGroupPage title="手機打咭" tiles={ModuleSetting.custom(['attendance'])} testId="attendance_page" />;
+}
+
+export function NeighbourhoodEntrancePage() {
+  return <ModuleGroupPage title="撞盤" tiles={ModuleSetting.custom(['neighbourhood'])} testId="neighbourhood_page" />;
+}

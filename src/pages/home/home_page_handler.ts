@@ -1,0 +1,126 @@
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { NotificationEvent } from '@/core/services/firebase/notification_event';
+import { EventBusUtils } from '@/core/utils/event_bus_utils';
+import { LogUtils } from '@/core/utils/log_utils';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import { User } from '@/models/qm_user/user';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { StatefulNavigationShell } from '@/router/go_router_ext/route_node';
+import { SwitchNF } from './home_events';
+
+/**
+ * What the home shell asks of services that land with their own features: the message-centre navigation and
+ * its path, ending the remote command in progress, and the floating navigator. Each has a working default.
+ */
+export interface HomeShellHooks {
+  messageCenterDetailsPath: (channelId: string) => string;
+  goMessageCenterPage: (context: ViewContext, extra: Record<string, unknown>, location: string) => Promise<void>;
+  endRemoteCommand: () => void;
+  showFloatingNavigator: (context: ViewContext) => Promise<void> | void;
+}
+
+const defaults: HomeShellHooks = {
+  messageCenterDetailsPath: (channelId) => (ScreenUtils.messageCenterIsSplit ? `/instantMessage/${channelId}/details` : `/jobMessage/${channelId}/details`),
+  goMessageCenterPage: async (context, extra, location) => {
+    DialogManager.instance.closeAllDialogs();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    GoRouterService.go(context, location, { extra });
+  },
+  endRemoteCommand: () => {},
+  showFloatingNavigator: () => {},
+};
+
+let hooks: HomeShellHooks = { ...defaults };
+
+export const HomeShellServices = {
+  get current(): HomeShellHooks {
+    return hooks;
+  },
+  set(next: Partial<HomeShellHooks>): void {
+    hooks = { ...hooks, ...next };
+  },
+  resetForTests(): void {
+    hooks = { ...defaults };
+  },
+};
+
+const commandEndDelayMs = 1_000;
+
+/** A notification's data as a string-keyed map; anything else (and invalid JSON) is the empty map. */
+export function parseNotificationData(data: unknown): Record<string, unknown> {
+  if (typeof data === 'string') {
+    try {
+      const decoded: unknown = JSON.parse(data);
+      return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded) ? { ...(decoded as Record<string, unknown>) } : {};
+    } catch (error) {
+      LogUtils.i(`Notification data is not valid JSON: ${error instanceof Error ? error.message : String(error)}`);
+      return {};
+    }
+  }
+  if (data instanceof Map) {
+    try {
+      return Object.fromEntries([...data.entries()].map(([key, value]) => [String(key), value]));
+    } catch {
+      return {};
+    }
+  }
+  if (typeof data === 'object' && data !== null && !Array.isArray(data)) return { ...(data as Record<string, unknown>) };
+  return {};
+}
+
+/** The home shell's event-bus listeners and the routing of opened notifications. */
+export class HomePageHandler {
+  private switchSubscription: (() => void) | undefined;
+  private notificationSubscription: (() => void) | undefined;
+
+  init(context: ViewContext, shell: StatefulNavigationShell): void {
+    const bus = EventBusUtils.eventBus;
+    this.switchSubscription ??= bus.on(SwitchNF, () => void this.switchProcess(shell));
+    this.notificationSubscription ??= bus.on(NotificationEvent, (event) => void this.dispatchNotification(context, shell, event.data));
+    if (User._userStorage.isMarkerWorker !== true) void hooks.showFloatingNavigator(context);
+  }
+
+  async dispatchNotification(context: ViewContext, shell: StatefulNavigationShell, data: unknown): Promise<void> {
+    const map = parseNotificationData(data);
+    if (Object.keys(map).length === 0) return;
+    if (map.notificationType === 'messageCenter') await this.handleMessageCenter(context, map);
+    else await this.switchProcess(shell);
+  }
+
+  /** Closes the dialogs, then shows the second branch (the message centre when the user has it). */
+  async switchProcess(shell: StatefulNavigationShell): Promise<void> {
+    DialogManager.instance.closeAllDialogs();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    try {
+      if (shell.route.branches.length > 1) shell.goBranch(1);
+    } catch (error) {
+      LogUtils.i(`Error navigating to message page: ${String(error)}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, commandEndDelayMs));
+    hooks.endRemoteCommand();
+  }
+
+  async handleMessageCenter(context: ViewContext, data: Record<string, unknown>): Promise<void> {
+    const channelId = data.channelId;
+    if (channelId === undefined || channelId === null || channelId === '') {
+      LogUtils.i('No channelId found in notification data');
+      return;
+    }
+    const location = hooks.messageCenterDetailsPath(String(channelId));
+    const channelDescription = data.channelDescription ?? '';
+    const extra: Record<string, unknown> = ScreenUtils.messageCenterIsSplit
+      ? { channelId, messageType: 'mainAreaInformation', channelDescription, originChannelId: data.originChannelId }
+      : { type: 0, channelDescription, channelId, originChannelId: data.originChannelId, hiddenAppBar: false, messageVersion: 'v4' };
+    await hooks.goMessageCenterPage(context, extra, location);
+    await new Promise((resolve) => setTimeout(resolve, commandEndDelayMs));
+    hooks.endRemoteCommand();
+  }
+
+  dispose(): void {
+    this.switchSubscription?.();
+    this.notificationSubscription?.();
+    this.switchSubscription = undefined;
+    this.notificationSubscription = undefined;
+  }
+}

@@ -1,0 +1,180 @@
+import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { PopScope } from '@/components/scaffold/pop_scope';
+import { BaseIndicator } from '@/core/utils/base_indicator';
+import { MessageBox } from '@/core/utils/message_box';
+import { useViewContext } from '@/core/utils/provider_utils';
+import { Tool } from '@/core/utils/tool';
+import { AuthenticationCubit } from '@/cubit/authentication/authentication_cubit';
+import { AuthenticationInfoSuccess, AuthenticationSuccess } from '@/cubit/authentication/authentication_state';
+import { BaseInitial, BaseInProgress, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { useCubit, useCubitListener, useCubitState } from '@/cubit/base_cubit/v1/cubit_react';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+
+// The avatar widget brings the image and file helpers (and with them the network layer): it loads with the first
+// account found, after the page has painted.
+const UserHeaderImageWidget = lazy(() => import('@/components/user_header_image_widget').then((m) => ({ default: m.UserHeaderImageWidget })));
+
+const appIcon = <img src="/assets/images/app-icon.png" alt="" width={150} height={150} />;
+
+export const loginPageTexts = {
+  title: '登錄',
+  welcome: '歡迎!  ',
+  hint: '請輸入賬號',
+  tutorial: '新登入教學',
+  button: '登錄',
+} as const;
+
+/** The first frame of this page is static markup in index.html (same classes); the page takes it over. */
+export const staticLoginId = 'qm-static-login';
+
+function tutorialUrl(): string {
+  const value: unknown = (import.meta.env as Record<string, unknown>).VITE_LOGIN_TUTORIAL_URL;
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function rebuilds(_previous: BaseState, current: BaseState): boolean {
+  return current instanceof AuthenticationInfoSuccess || current instanceof BaseInitial;
+}
+
+/** Takes over the static first frame: what was typed there, and a press of its button, are kept; then the markup goes. */
+function takeOverStaticFrame(): { typed: string; pressed: boolean } {
+  if (typeof document === 'undefined') return { typed: '', pressed: false };
+  const element = document.getElementById(staticLoginId);
+  if (!element) return { typed: '', pressed: false };
+  const typed = element.querySelector('input')?.value ?? '';
+  const pressed = element.getAttribute('data-pressed') === 'true';
+  element.remove();
+  return { typed, pressed };
+}
+
+function LoginContent() {
+  const cubit = useCubit(AuthenticationCubit);
+  const context = useViewContext();
+  const state = useCubitState(cubit, rebuilds);
+  const [name, setName] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+
+  useLayoutEffect(() => {
+    const { typed, pressed } = takeOverStaticFrame();
+    if (typed !== '') setName(typed);
+    if (pressed) {
+      if (typed !== '') void cubit.login(typed);
+      cubit.trackClickLoginButton();
+    } else if (typed !== '') {
+      void cubit.getUserInfo(typed);
+    }
+  }, [cubit]);
+
+  useCubitListener(cubit, (next) => {
+    // The login emits no alerts and never closes itself, so a toast is the only one-shot state to show.
+    if (next instanceof BaseMessage && next.message) MessageBox.show(next.message);
+    if (next instanceof AuthenticationSuccess) GoRouterService.go(context, '/splash');
+  });
+
+  const found = state instanceof AuthenticationInfoSuccess ? state.userInfo : null;
+  const press = () => {
+    if (name !== '') {
+      Tool.recoveryKeyboard();
+      void cubit.login(name);
+    }
+    cubit.trackClickLoginButton();
+  };
+
+  return (
+    <div
+      className="qm-login-content"
+      onPointerDown={(event) => {
+        if (!(event.target instanceof HTMLInputElement) && !(event.target instanceof HTMLButtonElement)) Tool.recoveryKeyboard();
+      }}
+    >
+      <div className="qm-login-avatar">
+        {found ? (
+          <Suspense fallback={appIcon}>
+            <UserHeaderImageWidget size={150} imageUrl={found.imageUrl} user={found.rawMap} placeholder="assets/images/app-icon.png" showGradeColor={false} />
+          </Suspense>
+        ) : (
+          appIcon
+        )}
+      </div>
+      {found && (
+        <div className="qm-login-welcome" data-testid="login_welcome">
+          {loginPageTexts.welcome}
+          {found.displayName ?? ''}
+        </div>
+      )}
+      <label className="qm-login-field">
+        <span className="qm-login-field-icon" aria-hidden />
+        <input
+          ref={field}
+          data-testid="login_username_text_field"
+          placeholder={loginPageTexts.hint}
+          autoComplete="username"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          value={name}
+          onChange={(event) => {
+            const text = event.target.value;
+            setName(text);
+            void cubit.getUserInfo(text);
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') press();
+          }}
+        />
+      </label>
+      <button
+        type="button"
+        className="qm-login-tutorial"
+        data-testid="login_tutorial_link"
+        onClick={() => {
+          const url = tutorialUrl();
+          if (url !== '') void GoRouterService.goWeb(url, { title: loginPageTexts.tutorial });
+        }}
+      >
+        {loginPageTexts.tutorial}
+      </button>
+      <button type="button" className="qm-login-button" data-testid="login_action_button" onClick={press}>
+        {loginPageTexts.button}
+      </button>
+    </div>
+  );
+}
+
+/** The loading box while a press looks the account up; the other states leave the page as it is. */
+function LoginProgress() {
+  const cubit = useCubit(AuthenticationCubit);
+  const state = useCubitState(cubit);
+  if (!(state instanceof BaseInProgress)) return null;
+  return (
+    <div data-testid="login_progress" style={{ position: 'absolute', inset: 0 }}>
+      <BaseIndicator text={state.text} />
+    </div>
+  );
+}
+
+/**
+ * "/login": the account field with its lookup as you type, and the single sign-on button. The frame is drawn
+ * here with the classes of the static first frame (the shared page frame and dialogs would add their code to
+ * the start path); the back action asks whether to leave the app.
+ */
+export function LoginPage() {
+  return (
+    <PopScope
+      canPop={false}
+      onPopInvokedWithResult={(didPop) => {
+        if (!didPop) void import('@/core/helpers/app_helper').then(({ AppHelper }) => AppHelper.exit());
+      }}
+    >
+      <div className="qm-login" data-testid="login_page" style={{ position: 'absolute', zIndex: 'auto' }}>
+        <header className="qm-login-bar" data-testid="keyLoginTitle">
+          {loginPageTexts.title}
+        </header>
+        <main className="qm-login-main">
+          <LoginContent />
+          <LoginProgress />
+        </main>
+      </div>
+    </PopScope>
+  );
+}

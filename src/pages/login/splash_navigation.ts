@@ -1,0 +1,54 @@
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { BootService } from '@/core/services/boot_service';
+import { LogUtils } from '@/core/utils/log_utils';
+import { rootViewContext } from '@/core/base/dialog/root_context';
+import { SplashDeepLinkHooks } from '@/cubit/home/splash_hooks';
+import { User } from '@/models/qm_user/user';
+import { GoRouterBuilder } from '@/router/go_router_ext/go_router_builder';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
+import { AppMobileBranches, branchLocation } from '@/router/mobile/app_mobile_branches';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The start tab's location: the last chosen tab (4 when unset), first-hand for a marker worker. */
+export function mobileInitRouteName(): string {
+  const user = User._userStorage;
+  const index = user.initPageIndex ?? 4;
+  if (user.isMarkerWorker === true) return '/firsthandGroup';
+  if (!GoRouterBuilder.instance.isInitialised) return '/splash';
+  const location = branchLocation(AppMobileBranches._instance.branches[index]);
+  return location === '' ? '/firsthandGroup' : location;
+}
+
+/** The app location of the first deep link, or null when it cannot or may not be opened. */
+async function deepLinkLocation(link: string): Promise<string | null> {
+  if (!GoRouterBuilder.instance.hasWebUrlParser) return null;
+  const uri = RouteUri.parse(link);
+  const first = uri.pathSegments[0];
+  if (first === undefined || !FeaturePermissionsHelper.instance.checkRouteNamePermission(first)) return null;
+  await SplashDeepLinkHooks.getLocalTagsCache();
+  const location = GoRouterBuilder.instance.parseWebUrl(uri.location);
+  if (location === '') return null;
+  return location.startsWith('/') ? location : `/${location}`;
+}
+
+/** After the session is complete: the deep link or the start tab, then the boot service half a second later. */
+export async function splashGo(): Promise<void> {
+  await wait(500);
+  const user = User._userStorage;
+  let target: string | null = null;
+  const link = user.deepLink ?? '';
+  if (link !== '') {
+    try {
+      target = await deepLinkLocation(link);
+    } catch (error) {
+      LogUtils.i(`deep link not opened: ${error instanceof Error ? error.name : typeof error}`);
+      target = null;
+    }
+  }
+  GoRouterService.go(rootViewContext, target ?? mobileInitRouteName());
+  await wait(500);
+  void BootService.initialize({ isLaunch: true });
+  user.deepLink = '';
+}

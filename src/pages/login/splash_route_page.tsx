@@ -1,0 +1,12 @@
+import { SplashCubit } from '@/cubit/home/splash_cubit';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { SplashPage } from './splash_page';
+
+/** The splash with its state holder, as the "/splash" route shows it. */
+export function SplashRoutePage() {
+  return (
+    <CubitProvider create={() => new SplashCubit()}>
+      <SplashPage />
+    </CubitProvider>
+  );
+}

@@ -1,0 +1,84 @@
+import type { MainModule } from '@/configs/main_module';
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { User } from '@/models/qm_user/user';
+import { AssistantPage } from '@/pages/home/group/assistant_page';
+import {
+  AttendanceGroupPage,
+  FirstHandGroupPage,
+  MessageCenterGroupPage,
+  MorePage,
+  NeighbourhoodEntrancePage,
+  SecondHandGroupPage,
+} from '@/pages/home/group/group_pages';
+import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type RouteBase, type StatefulShellBranch } from '@/router/go_router_ext/route_node';
+
+export const branchNames = ['assistant', 'instantMessage', 'attendance', 'neighbourhood', 'secondhand', 'firstHand', 'more'] as const;
+export type BranchName = (typeof branchNames)[number];
+
+/** A branch and the module whose tab shows it. */
+export interface MobileBranch extends StatefulShellBranch {
+  readonly module: MainModule;
+}
+
+function root(path: string, Page: () => React.ReactNode): RouteBase {
+  return goRoute({ path, builder: () => <Page /> });
+}
+
+/**
+ * The tab shell's branches. The seven navigator keys are made once and reused by every rebuild, so a rebuild
+ * keeps each branch's page stack. The list is read when built (after the splash), not when a route opens.
+ */
+export class AppMobileBranches {
+  private static instance: AppMobileBranches | undefined;
+
+  static get _instance(): AppMobileBranches {
+    AppMobileBranches.instance ??= new AppMobileBranches();
+    return AppMobileBranches.instance;
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    AppMobileBranches.instance = undefined;
+  }
+
+  readonly keys: Readonly<Record<BranchName, NavigatorKey>>;
+  /** Empty until `initBranchesRoutes` runs. */
+  branches: MobileBranch[] = [];
+
+  private constructor() {
+    this.keys = Object.fromEntries(branchNames.map((name) => [name, new NavigatorKey(`branch-${name}`)])) as Record<BranchName, NavigatorKey>;
+  }
+
+  initBranchesRoutes(): void {
+    this.branches = this.defaultBranchesRoutes();
+  }
+
+  /** The branches in tab order; their child route groups join with their features. */
+  defaultBranchesRoutes(): MobileBranch[] {
+    const markerWorker = User._userStorage.isMarkerWorker === true;
+    const holds = (module: MainModule) => FeaturePermissionsHelper.instance.checkFeatureModulePermission(module);
+    const branch = (name: BranchName, module: MainModule, route: RouteBase): MobileBranch => ({ navigatorKey: this.keys[name], routes: [route], module });
+    const list: MobileBranch[] = [];
+    if (!markerWorker) list.push(branch('assistant', 'assistant', root('/assistantGroup', AssistantPage)));
+    if (holds('instantMessage')) list.push(branch('instantMessage', 'instantMessage', root('/instantMessage', MessageCenterGroupPage)));
+    if (holds('attendance')) list.push(branch('attendance', 'attendance', root('/attendanceGroup', AttendanceGroupPage)));
+    if (!markerWorker && holds('neighbourhood')) list.push(branch('neighbourhood', 'neighbourhood', root('/neighbourhoodGroup', NeighbourhoodEntrancePage)));
+    if (!markerWorker) list.push(branch('secondhand', 'secondhand', root('/secondhandGroup', SecondHandGroupPage)));
+    list.push(branch('firstHand', 'firstHand', root('/firsthandGroup', FirstHandGroupPage)));
+    list.push(branch('more', 'more', root('/moreGroup', MorePage)));
+    return list;
+  }
+}
+
+/** The location a branch opens at: its first route's path, or the first branch's of a tabbed shell there. */
+export function branchLocation(branch: StatefulShellBranch | undefined): string {
+  const first = branch?.routes[0];
+  if (!first) return '';
+  if (first.kind === 'route') return first.path;
+  if (first.kind === 'statefulShell') {
+    const inner = first.branches[0]?.routes[0];
+    return inner?.kind === 'route' ? inner.path : '';
+  }
+  return '';
+}

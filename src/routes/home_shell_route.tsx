@@ -1,0 +1,19 @@
+import { HomePage } from '@/pages/home/home_page';
+import { GoRouterBuilder } from '@/router/go_router_ext/go_router_builder';
+import { navigatorKey } from '@/router/go_router_ext/navigator_key';
+import { statefulShellRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { AppMobileBranches } from '@/router/mobile/app_mobile_branches';
+
+/** The tab shell on the root navigator: the home shell around the current branch list. */
+export function tabShellRoute(): RouteBase {
+  return statefulShellRoute({
+    parentNavigatorKey: navigatorKey,
+    branches: AppMobileBranches._instance.branches,
+    builder: (_state, shell, container) => <HomePage shell={shell}>{container}</HomePage>,
+  });
+}
+
+/** Hands the tab shell and its branch list to the router builder (the splash does so before its refresh). */
+export function installHomeShellRoute(): void {
+  GoRouterBuilder.instance.install({ tabShellRoute, initBranchesRoutes: () => AppMobileBranches._instance.initBranchesRoutes() });
+}
