@@ -1,11 +1,12 @@
-import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { NotificationEvent } from '@/core/services/firebase/notification_event';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { ScreenUtils } from '@/core/utils/screen_utils';
 import { User } from '@/models/qm_user/user';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import { DetailPathBuilders } from '@/router/go_router_ext/detail_path_builders';
+import { GoPageUtils } from '@/core/utils/go_page_utils';
 import type { StatefulNavigationShell } from '@/router/go_router_ext/route_node';
 import { SwitchNF } from './home_events';
 
@@ -21,12 +22,9 @@ export interface HomeShellHooks {
 }
 
 const defaults: HomeShellHooks = {
-  messageCenterDetailsPath: (channelId) => (ScreenUtils.messageCenterIsSplit ? `/instantMessage/${channelId}/details` : `/jobMessage/${channelId}/details`),
-  goMessageCenterPage: async (context, extra, location) => {
-    DialogManager.instance.closeAllDialogs();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    GoRouterService.go(context, location, { extra });
-  },
+  // The channel id comes with a push notification: the path builder encodes it as one segment.
+  messageCenterDetailsPath: (channelId) => DetailPathBuilders.messageCenterDetailsPath(channelId),
+  goMessageCenterPage: (context, extra, location) => GoPageUtils.goMessageCenterPage(context, extra, location),
   endRemoteCommand: () => {},
   showFloatingNavigator: () => {},
 };
