@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { Tool } from '@/core/utils/tool';
@@ -57,7 +57,8 @@ describe('goRouterAppRouting', () => {
     await act(async () => {
       render(goRouterAppRouting.render(main));
     });
-    expect(main.currentUri.path).toBe('/splash/sub');
+    // The redirect's maintenance check loads its configuration on first use.
+    await waitFor(() => expect(main.currentUri.path).toBe('/splash/sub'));
     expect(rootNavigator()?.canPop()).toBe(true);
 
     GoRouterCacheManager.instance.putOtherData({ fullPattern: '/splash/sub' }, 'cubit');
