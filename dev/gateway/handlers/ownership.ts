@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
 import { standInFollowUps, standInUnits } from '../unit_records';
+import { queryUnits } from '../unit_listing_query';
 
 // Unit records of the stand-in gateway: listings, one record, writes, a record's contacts, the unit
 // suggestions of the location pickers and the follow-up remarks. Every record is invented. Writes of units
@@ -106,8 +107,9 @@ const isObject = (value: unknown): value is Json => typeof value === 'object' &&
 
 export const handlers: RequestHandler[] = [
   http.post(`${base}/getListing`, async ({ request }) => {
-    const body = (await request.json()) as Json;
-    return page(matching(ownerships, body.searchText), body.offset, body.limit);
+    const body = await request.json();
+    if (!isObject(body)) return page([], 0, 15);
+    return page(queryUnits(ownerships, body), body.offset, body.limit);
   }),
   http.get(`${base}/getContacts`, ({ request }) => {
     const url = new URL(request.url);

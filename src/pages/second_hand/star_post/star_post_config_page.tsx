@@ -12,15 +12,12 @@ export interface StarPostConfigPageProps {
   post: Post;
 }
 
-function optionTexts(config: StarPostConfig, key: string): string[] {
-  const options = config.rawMap?.[key];
-  if (!Array.isArray(options)) return [];
-  return options.map((option) => {
-    if (typeof option !== 'object' || option === null) return String(option);
-    const item = option as Record<string, unknown>;
-    const text = item.displayText ?? item.name ?? item.title ?? '';
-    return typeof text === 'string' ? text : JSON.stringify(text);
-  });
+function shopTexts(config: StarPostConfig): string[] {
+  return (config.starpostShopOptions ?? []).map((option) => option.displayText ?? option.description ?? '');
+}
+
+function sloganTexts(config: StarPostConfig): string[] {
+  return (config.sloganOptions ?? []).map((option) => option.labels?.hk ?? option.label ?? '');
 }
 
 /**
@@ -37,12 +34,12 @@ export function StarPostConfigPage({ config, post }: StarPostConfigPageProps) {
       <h2 style={{ fontSize: 16, margin: '0 0 8px' }}>星級盤</h2>
       <div data-testid="star_post_post_no">{post.postNo ?? ''}</div>
       <ul data-testid="star_post_shop_options">
-        {optionTexts(config, 'starpostShopOptions').map((text, index) => (
+        {shopTexts(config).map((text, index) => (
           <li key={`shop-${String(index)}`}>{text}</li>
         ))}
       </ul>
       <ul data-testid="star_post_slogan_options">
-        {optionTexts(config, 'sloganOptions').map((text, index) => (
+        {sloganTexts(config).map((text, index) => (
           <li key={`slogan-${String(index)}`}>{text}</li>
         ))}
       </ul>
