@@ -1,14 +1,12 @@
 import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
+import { standinAgreements } from '../listing_records';
 import { filtered, jsonBody, page, textReply, type Json } from '../standin_records';
 
 // Listing agreements, client viewing agreements and transactions, and the agreement-generation service on
 // the origin the stand-in build sets. Every record is invented.
 
-const agreements: Json[] = [
-  { agreementId: 'AG-0001', agreementNo: 'LA-2024-0001', agreementType: 1, addressId: 'AD-TKS-12A', ownershipId: 'OW-0001', ownerName: '周先生', agreementStatus: 2, expiryDate: 1735660799000 },
-  { agreementId: 'AG-0002', agreementNo: 'LA-2024-0002', agreementType: 2, addressId: 'AD-MKH-08C', ownershipId: 'OW-0002', ownerName: '何小姐', agreementStatus: 0, expiryDate: 1727740799000 },
-];
+const agreements: Json[] = standinAgreements;
 
 const clientAgreements: Json[] = [
   { agreementId: 'CA-0001', agreementNo: 'CA-2024-0001', agreementType: 3, addressId: 'AD-TKS-12A', ownershipId: 'OW-0001', purchaserName: '黃先生', agreementStatus: 1 },

@@ -1,20 +1,17 @@
 import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
+import { standinPosts } from '../listing_records';
 import { filtered, jsonBody, page, textReply, type Json } from '../standin_records';
 
 // Listings of units under agreement, their comments, and publication on the listing portal with its
 // quota. Every record is invented.
 
-const posts: Json[] = [
-  { postId: 'PS-0001', addressId: 'AD-TKS-12A', ownershipId: 'OW-0001', agreementId: 'AG-0001', title: '太古城 高層海景 三房', price: 12800000, saleableArea: 812, status: 'approved', agentName: '陳大文' },
-  { postId: 'PS-0002', addressId: 'AD-MKH-08C', ownershipId: 'OW-0002', agreementId: 'AG-0002', title: '旺角 雅蘭閣 兩房 近地鐵', rent: 18500, saleableArea: 420, status: 'pending', agentName: '李小明' },
-  { postId: 'PS-0003', addressId: 'AD-STC-21F', ownershipId: 'OW-0003', agreementId: 'AG-0003', title: '沙田第一城 開揚景觀', price: 6200000, saleableArea: 356, status: 'approved', agentName: '張美玲' },
-];
+const posts: Json[] = standinPosts;
 
 const comments: Json[] = [
-  { commentId: 'PC-0001', agreementId: 'AG-0001', language: 'hk', content: '單位望全海景，屋苑設施齊全，鄰近太古站。', createdByDescription: '陳大文' },
-  { commentId: 'PC-0002', agreementId: 'AG-0001', language: 'en', content: 'Full sea view, close to Tai Koo station.', createdByDescription: '陳大文' },
-  { commentId: 'PC-0003', agreementId: 'AG-0002', language: 'hk', content: '業主誠意出租，可議價。', createdByDescription: '李小明' },
+  { commentId: 'PC-0001', postCommentId: 'PC-0001', agreementId: 'AG-0001', language: 'hk', content: '單位望全海景，屋苑設施齊全，鄰近太古站。', comment: '單位望全海景，屋苑設施齊全，鄰近太古站。', createdByDescription: '陳大文' },
+  { commentId: 'PC-0002', postCommentId: 'PC-0002', agreementId: 'AG-0001', language: 'en', content: 'Full sea view, close to Tai Koo station.', comment: 'Full sea view, close to Tai Koo station.', createdByDescription: '陳大文' },
+  { commentId: 'PC-0003', postCommentId: 'PC-0003', agreementId: 'AG-0002', language: 'hk', content: '業主誠意出租，可議價。', comment: '業主誠意出租，可議價。', createdByDescription: '李小明' },
 ];
 
 const quotas: Json[] = [

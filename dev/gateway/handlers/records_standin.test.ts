@@ -41,13 +41,13 @@ const field = (record: { toMap(): Record<string, unknown> } | null, key: string)
 describe('listing stand-in', () => {
   it('serves listings, their comments and permissions, and acknowledges the writes', async () => {
     const api = new QmPostApi();
-    expect(field(await api.getPost('PS-0001', 'AD-TKS-12A'), 'title')).toBe('太古城 高層海景 三房');
+    expect(field(await api.getPost('PS-0001', 'AD-TKS-12A'), 'displayText')).toBe('太古城 高層海景 三房');
     expect((await api.getListing({ status: 'approved' })).map((post) => field(post, 'postId'))).toEqual(['PS-0001', 'PS-0003']);
     expect(await api.createPost('AD-TKS-12A', 'AG-0001', 'OW-0001', 'PS-0009')).toBe('PS-0009');
     expect([await api.updateData({ price: 1 }, 'PS-0001'), await api.approval(false, 'A', 'PS-0001', 1), await api.chenckCreatePermission('A')]).toEqual([true, true, true]);
     expect(await api.getPostSummary('AD-TKS-12A', 'OW-0001')).toEqual({ postCount: 1, approvedCount: 1 });
     const comments = new QmPostcommentApi();
-    expect((await comments.getListing('AG-0001', 'hk')).map((comment) => field(comment, 'content'))).toEqual(['單位望全海景，屋苑設施齊全，鄰近太古站。']);
+    expect((await comments.getListing('AG-0001', 'hk')).map((comment) => field(comment, 'comment'))).toEqual(['單位望全海景，屋苑設施齊全，鄰近太古站。']);
     expect([await comments.putComment({}, 'PC-0001'), await comments.deleteComment('AG-0001', 'hk', 'PC-0001', 1), await comments.checkPermission('A', 'P', 'edit', 'U')]).toEqual([true, true, true]);
   });
 
@@ -62,7 +62,7 @@ describe('listing stand-in', () => {
 describe('agreement stand-in', () => {
   it('serves agreements, numbers and SMS texts, and renders on the generation service', async () => {
     const api = new QmAgreementApi();
-    expect(field(await api.getSingle('AD-TKS-12A', 'AG-0001'), 'ownerName')).toBe('周先生');
+    expect((await api.getSingle('AD-TKS-12A', 'AG-0001'))?.getOwnerName()).toBe('周先生');
     expect(await api.getNewAgreementNo(1)).toBe('LA-2024-0003');
     expect((await api.getLatestSmsContent('A', 'AG-0001')).content).toBe('周先生您好，請按以下連結簽署物業委託書。');
     expect(await api.genAgreement({ agreementId: 'AG-0001' })).toMatchObject({ agreementId: 'AG-0001', mode: 0, pageCount: 3 });

@@ -14,7 +14,7 @@ beforeEach(() => {
   vi.spyOn(QmPostApi.prototype, 'getPost').mockResolvedValue(Post.fromMap({ postId: 'P1', addressId: 'AD1', postNo: 'PN0001' }));
   vi.spyOn(QmVuskcoinApi.prototype, 'checkStarPostPermission').mockResolvedValue({ isPermit: true });
   vi.spyOn(QmVuskcoinApi.prototype, 'getStarPostConfig').mockResolvedValue(
-    StarPostConfig.fromMap({ starpostShopOptions: [{ displayText: '星級盤 7 日' }], sloganOptions: [{ displayText: '近港鐵站' }] }),
+    StarPostConfig.fromMap({ starpostShopOptions: [{ displayText: '星級盤 7 日' }], sloganOptions: [{ labels: { hk: '近港鐵站' } }] }),
   );
   vi.spyOn(QmVuskcoinApi.prototype, 'getVuskCoins').mockResolvedValue({ vuskcoins: 120 });
 });

@@ -1,5 +1,6 @@
 import { t } from '@/core/mapper/mapper';
 import { defineBaseModel, rawMapField } from '@/models/qm_base/base_model';
+import { OwnerInfo } from '@/models/qm_post/owner_info';
 import { Ads } from './ads';
 import { AttachmentAdditionalData } from './attachment_additional_data';
 import type { AttachmentDisplay } from './attachment_display';
@@ -95,9 +96,9 @@ export class Attachment extends defineBaseModel('Attachment', {
   /** Epoch milliseconds. */
   dateCreated: t.num().optional(),
   webP: t.string().optional(),
-  // A hosted-video record and the owning agent's profile; only carried here, so kept as received.
+  // A hosted-video record; only carried here, so kept as received.
   video: t.jsonMap().optional(),
-  ownerInfo: t.jsonMap().optional(),
+  ownerInfo: t.model(OwnerInfo).optional(),
   sequence: t.num().optional(),
   additionalData: t.model(AttachmentAdditionalData).optional(),
   rawMap: rawMapField(),

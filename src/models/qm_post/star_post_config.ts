@@ -1,4 +1,11 @@
-import { defineKeptRecord } from '@/models/qm_base/kept_record';
+import { defineModel, t } from '@/core/mapper/mapper';
+import { StarPostShopOptions } from './star_post_shop_options';
+import { StarPostSloganOption } from './star_post_slogan_option';
 
-/** The coin configuration of a star listing, kept whole until the listing pages model it. */
-export class StarPostConfig extends defineKeptRecord('StarPostConfig') {}
+/** The coin service's star-listing configuration of a listing: the purchasable types and the slogans. */
+export class StarPostConfig extends defineModel('StarPostConfig', {
+  fields: {
+    starpostShopOptions: t.list(t.model(StarPostShopOptions)).optional(), // key spelt so (lower-case "p")
+    sloganOptions: t.list(t.model(StarPostSloganOption)).optional(),
+  },
+}) {}

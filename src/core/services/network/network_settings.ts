@@ -41,6 +41,14 @@ export interface NetworkSettingsValues {
   /** Base URL of the public geocoding service, ending in "/", and its key; neither the token nor a gateway key goes there. */
   geocodingBaseUrl: string;
   geocodingKey: string;
+  /**
+   * Base URL of the chat-completions service, ending in "/", and its API key per copy-writing platform. Not
+   * trusted: neither the token nor a gateway key goes there.
+   */
+  chatCompletionsBaseUrl: string;
+  chatCompletionsFacebookKey: string;
+  chatCompletionsRedBookCnKey: string;
+  chatCompletionsRedBookHkKey: string;
   /** The GUID the back end assigned to this app: names its system-settings record. */
   appSystemId: string;
 }
@@ -99,6 +107,10 @@ function fromEnvironment(): NetworkSettingsValues {
     articleSiteHost: env('VITE_ARTICLE_SITE_HOST'),
     geocodingBaseUrl: absoluteBaseUrl(env('VITE_GEOCODING_BASE_URL')),
     geocodingKey: env('VITE_GEOCODING_KEY'),
+    chatCompletionsBaseUrl: absoluteBaseUrl(env('VITE_CHAT_COMPLETIONS_BASE_URL')),
+    chatCompletionsFacebookKey: env('VITE_CHAT_COMPLETIONS_FACEBOOK_KEY'),
+    chatCompletionsRedBookCnKey: env('VITE_CHAT_COMPLETIONS_REDBOOK_CN_KEY'),
+    chatCompletionsRedBookHkKey: env('VITE_CHAT_COMPLETIONS_REDBOOK_HK_KEY'),
     appSystemId: env('VITE_APP_SYSTEM_ID'),
   };
 }
@@ -143,6 +155,7 @@ export const NetworkSettings = {
     if (values.agreementGenerationBaseUrl !== undefined) current.agreementGenerationBaseUrl = absoluteBaseUrl(values.agreementGenerationBaseUrl);
     if (values.pdfTemplateStoreBaseUrl !== undefined) current.pdfTemplateStoreBaseUrl = absoluteBaseUrl(values.pdfTemplateStoreBaseUrl);
     if (values.geocodingBaseUrl !== undefined) current.geocodingBaseUrl = absoluteBaseUrl(values.geocodingBaseUrl);
+    if (values.chatCompletionsBaseUrl !== undefined) current.chatCompletionsBaseUrl = absoluteBaseUrl(values.chatCompletionsBaseUrl);
     trusted = undefined;
   },
 

@@ -14,12 +14,12 @@ describe('QmPostApi', () => {
     {
       name: 'getPost gets the listing by encoded id, not public',
       call: () => new QmPostApi().getPost('P 1/2', 'A1'),
-      reply: { postId: 'P 1/2', title: '太古城 高層 三房' },
+      reply: { postId: 'P 1/2', displayText: '太古城 高層 三房' },
       method: 'GET',
       path: `${posts}/P%201%2F2`,
       query: { addressId: 'A1', isPublic: 'false' },
       gatewayKey: 'private-gateway-key',
-      result: { postId: 'P 1/2', title: '太古城 高層 三房' },
+      result: { postId: 'P 1/2', displayText: '太古城 高層 三房' },
     },
     { name: 'getPost of an empty reply fails 90003000', call: () => new QmPostApi().getPost('P1', 'A1'), method: 'GET', path: `${posts}/P1`, query: { addressId: 'A1', isPublic: 'false' }, error: { statusCode: 200, code: '90003000', hk: '獲取放盤資料失敗' } },
     {
@@ -92,11 +92,11 @@ describe('QmPostcommentApi', () => {
     {
       name: 'getListing sends exactly the two keys to "v1//postComments"',
       call: () => new QmPostcommentApi().getListing('AG1', 'hk'),
-      reply: { results: [{ commentId: 'C1', content: '景觀開揚，交通方便' }] },
+      reply: { results: [{ postCommentId: 'C1', comment: '景觀開揚，交通方便' }] },
       method: 'GET',
       path: comments,
       query: { agreementId: 'AG1', language: 'hk' },
-      result: [{ commentId: 'C1', content: '景觀開揚，交通方便' }],
+      result: [{ postCommentId: 'C1', comment: '景觀開揚，交通方便' }],
     },
     { name: 'postComment gives the new id', call: () => new QmPostcommentApi().postComment({ content: '近地鐵' }), reply: 'C2', method: 'POST', path: comments, body: { content: '近地鐵' }, result: 'C2' },
     { name: 'postComment of an empty reply is an empty text', call: () => new QmPostcommentApi().postComment({}), method: 'POST', path: comments, body: {}, result: '' },

@@ -1,0 +1,61 @@
+import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { OverlayHost } from '@/core/base/dialog/overlay_host';
+import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { GenerateCopyButton } from '@/pages/second_hand/gpt/generate_copywriting/generate_copy_button';
+import { GoRouter } from '@/router/go_router_ext/go_router';
+import { GoRouterView } from '@/router/go_router_ext/go_router_view';
+import { navigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute } from '@/router/go_router_ext/route_node';
+import { generateCopywritingRoutes } from '@/routes/generate_copywriting_routes';
+
+// Two stand-in unit detail pages with the copy button in its slot (one unit listed, one not), and the AI
+// copy-writing route mounted below the unit detail node as the unit routes mount it.
+const base = '/__harness/copywriting';
+
+User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', chineseName: '陳大文', licenseNo: 'S-123456', mobile: '91234567' });
+
+function UnitDetail({ ownershipId }: { ownershipId: string }) {
+  const listed = ownershipId === 'OW-0001';
+  return ScaffoldWidget(
+    listed ? '太古城 海天花園 12樓A室' : '旺角 雅蘭閣 8樓C室',
+    <div style={{ padding: 16, display: 'flex', justifyContent: 'flex-end' }}>
+      <GenerateCopyButton
+        postNo={listed ? 'TKS12A0001' : ''}
+        actionFrom="ownership_details"
+        extraData={{ ownershipId, agreementId: listed ? 'AG-0001' : '' }}
+      />
+    </div>,
+  );
+}
+
+const router = new GoRouter({
+  navigatorKey,
+  mirrorsUrl: true,
+  initialLocation: '/secondhand/OW-0001/info',
+  config: {
+    redirectLimit: 5,
+    redirect: (_context, state) => (state.uri.path === '/' ? '/secondhand/OW-0001/info' : null),
+    routes: [
+      goRoute({
+        path: '/secondhand/:ownershipId/info',
+        builder: (state) => <UnitDetail key={state.pathParameters.ownershipId} ownershipId={state.pathParameters.ownershipId ?? ''} />,
+        routes: [generateCopywritingRoutes(navigatorKey)],
+      }),
+    ],
+  },
+});
+DialogManager.instance.connectRouter({ rootNavigator: { popUntilFirst: () => router.popUntilFirst() } });
+
+export default function CopywritingHarness() {
+  return (
+    <TextScaleRoot>
+      <div style={{ position: 'relative', minHeight: '100vh' }}>
+        <GoRouterView router={router} basePath={base} />
+      </div>
+      <OverlayHost />
+    </TextScaleRoot>
+  );
+}

@@ -1,0 +1,185 @@
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
+import { BaseError } from '@/core/services/network/base_error';
+import { postSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
+import { Types } from '@/core/services/network/fetcher/type_token';
+import { NetworkSettings } from '@/core/services/network/network_settings';
+import { CancelToken } from '@/core/services/network/request/cancel_token';
+import { guardVoid } from '@/core/utils/guard';
+import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
+import { BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { GenerateCopywriting } from '@/models/gpt/generate_copywriting/generate_copywriting';
+import { generateCopywritingApiKey, type GenerateCopywritingType } from '@/models/gpt/generate_copywriting/generate_copywriting_type';
+import { User } from '@/models/qm_user/user';
+import {
+  GenerateCopywritingEmpty,
+  GenerateCopywritingInProgress1,
+  GenerateCopywritingInProgress2,
+  GenerateCopywritingInProgress3,
+  GenerateCopywritingSuccess,
+} from './generate_copywriting_state';
+
+export const chatCompletionsPath = 'api/v1/chat/completions';
+const progressTickMs = 3000;
+const cancelledStatus = 499;
+
+export interface GenerateCopywritingArgs {
+  postNo: string;
+  actionFrom: string | null;
+  extraData: Record<string, unknown> | null;
+}
+
+/** The route's extra map as the cubit's arguments; a missing listing number is the empty text. */
+export function generateCopywritingArgsOf(extra: unknown): GenerateCopywritingArgs {
+  const map = isPlainObject(extra) ? extra : {};
+  return {
+    postNo: typeof map.postNo === 'string' ? map.postNo : '',
+    actionFrom: typeof map.actionFrom === 'string' ? map.actionFrom : null,
+    extraData: isPlainObject(map.extraData) ? map.extraData : null,
+  };
+}
+
+/** The copy text of a reply: the first choice's content, "" when absent; an empty `choices` list fails. */
+export function copywritingOf(reply: unknown): string {
+  if (!isPlainObject(reply)) throw new TypeError('The chat-completions reply is not a JSON object');
+  const decoded = GenerateCopywriting.fromMap(reply);
+  const choices = decoded.choices;
+  if (choices === null) return '';
+  if (choices.length === 0) throw new RangeError('The chat-completions reply has no choice');
+  return choices[0].message?.content ?? '';
+}
+
+/**
+ * The AI copy-writing page's state: asks the chat-completions service (outside the gateway) for a post about
+ * one listing, with timed waiting texts. Only the pending request's outcome counts.
+ */
+export class GenerateCopywritingCubit extends BaseCubit {
+  readonly postNo: string;
+  readonly actionFrom: string | null;
+  readonly extraData: Record<string, unknown> | null;
+  /** Set while the waiting texts run (the first 6 s); the request may outlast it. */
+  isProgress = false;
+  progressStep = 0;
+  private progressTimer: ReturnType<typeof setInterval> | undefined;
+  private cancelToken: CancelToken | null = null;
+
+  constructor(args: GenerateCopywritingArgs) {
+    super();
+    this.postNo = args.postNo;
+    this.actionFrom = args.actionFrom;
+    this.extraData = args.extraData;
+  }
+
+  /** Loads nothing. */
+  override async fetchData(): Promise<boolean> {
+    this.emit(new BaseSuccess());
+    return true;
+  }
+
+  /** The signed-in agent's WhatsApp number, else his mobile; 8 digits get "+852". */
+  get phone(): string {
+    const info = User._userStorage.userInfo;
+    if (!info) return '';
+    const value = info.whatsapp ?? info.mobile;
+    if (value === null || value === '') return '';
+    return value.length === 8 ? `+852${value}` : value;
+  }
+
+  /** Exactly the service's three headers: none of the gateway's goes to this host. */
+  _buildHeader(type: GenerateCopywritingType): Record<string, string> {
+    return {
+      Authorization: `Bearer ${generateCopywritingApiKey(type)}`,
+      'Content-Type': 'application/json',
+      Cookie: 'user_header_token=',
+    };
+  }
+
+  _buildBody(): JsonMap {
+    const licenseNo = User._userStorage.userInfo?.licenseNo ?? '';
+    return {
+      chatId: '',
+      stream: false,
+      variables: { licenseNoList: [licenseNo], phone: this.phone },
+      messages: [{ role: 'user', content: this.postNo }],
+    };
+  }
+
+  /** Asks for copy for one platform; while the waiting texts run a second ask only shows a message. */
+  async generateCopywriting(type: GenerateCopywritingType): Promise<void> {
+    if (this.isProgress) {
+      this.emit(new BaseMessage('正在生成中，請稍候...'));
+      return;
+    }
+    this.cancelToken?.cancel();
+    this._startProgress();
+    const token = new CancelToken();
+    this.cancelToken = token;
+    let copywriting = '';
+    let failure: BaseError | undefined;
+    await guardVoid(
+      async () => {
+        copywriting = copywritingOf(await this.send(type, token));
+      },
+      { onError: (error) => (failure = error) },
+    );
+    // A reset or a newer request replaced this one: its outcome is nobody's.
+    if (this.cancelToken !== token) return;
+    this._stopProgress();
+    this.cancelToken = null;
+    if (failure === undefined) this.emit(new GenerateCopywritingSuccess(copywriting));
+    else if (failure.statusCode !== cancelledStatus) this.emit(new BaseMessage(failure.displayMessage));
+  }
+
+  /** Cancels the pending request silently and shows the prompt again. */
+  reset(): void {
+    if (this.cancelToken && !this.cancelToken.isCancelled) this.cancelToken.cancel();
+    this.cancelToken = null;
+    this._stopProgress();
+    this.emit(new GenerateCopywritingEmpty());
+  }
+
+  override async close(): Promise<void> {
+    this.cancelToken?.cancel();
+    this.cancelToken = null;
+    this._stopProgress();
+    await super.close();
+  }
+
+  _startProgress(): void {
+    if (this.isProgress) return;
+    this.isProgress = true;
+    this.progressStep = 1;
+    this.emit(new GenerateCopywritingInProgress1());
+    if (this.progressTimer !== undefined) clearInterval(this.progressTimer);
+    this.progressTimer = setInterval(() => this.tick(), progressTickMs);
+  }
+
+  _stopProgress(): void {
+    if (this.progressTimer !== undefined) clearInterval(this.progressTimer);
+    this.progressTimer = undefined;
+    this.isProgress = false;
+    this.progressStep = 0;
+  }
+
+  private tick(): void {
+    this.progressStep += 1;
+    if (this.progressStep === 2) {
+      this.emit(new GenerateCopywritingInProgress2());
+    } else if (this.progressStep === 3) {
+      this.emit(new GenerateCopywritingInProgress3());
+      this._stopProgress();
+    } else {
+      this._stopProgress();
+    }
+  }
+
+  private async send(type: GenerateCopywritingType, token: CancelToken): Promise<unknown> {
+    const baseUrl = NetworkSettings.current.chatCompletionsBaseUrl;
+    // Without a configured host nothing is sent: the path alone would go to the gateway with its keys.
+    if (baseUrl === '') throw new BaseError({ statusCode: 0, code: 'chat_completions_not_configured', hk: '文案助理未設定' });
+    const response = await postSingle(
+      { url: `${baseUrl}${chatCompletionsPath}`, body: this._buildBody(), options: { headers: this._buildHeader(type) }, type: Types.dynamic },
+      { cancelToken: token },
+    );
+    return response.data;
+  }
+}

@@ -1,0 +1,23 @@
+import { lazy, Suspense } from 'react';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+
+// The page and its cubit (with the network layer's chat request) load only when the tool opens.
+const GenerateCopywritingRoute = lazy(() => import('./generate_copywriting_route_page').then((m) => ({ default: m.GenerateCopywritingRoutePage })));
+
+/**
+ * "generateCopywriting": the AI listing copy of one listing, pushed on the one key it is given. Mounted below
+ * the unit detail and the agreement details routes; extra "postNo" (empty when absent), "actionFrom", "extraData".
+ */
+export function generateCopywritingRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'generateCopywriting',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense fallback={null}>
+        <GenerateCopywritingRoute pageKey={GoRouterService.getValueKeyByState(state, 'generateCopywriting')} extra={state.extra} />
+      </Suspense>
+    ),
+  });
+}
