@@ -195,6 +195,50 @@ const initialBookmarks = (): Json[] => [
   },
 ];
 
+// The location picker asks for the tree ordered by "score"; it gets the areas, districts and Hma subdivisions
+// of the first-hand location tree, so the unit-code tree above keeps its own shape. 西貢 answers its first
+// request with a server error, which the picker offers to retry.
+const pickerTree: TreeNode = node(rootId, '全港', 'Hong Kong', 'Root', [
+  node('P-HK', '香港島', 'Hong Kong Island', 'Area', [
+    node('P-HK-CW', '中西區', 'Central and Western', 'District', [
+      node('P-HK-CW-ML', '半山', 'Mid-Levels', 'Hma'),
+      node('P-HK-CW-SYP', '西營盤', 'Sai Ying Pun', 'Hma'),
+    ]),
+    node('P-HK-E', '東區', 'Eastern', 'District', [
+      node('P-HK-E-QB', '鰂魚涌', 'Quarry Bay', 'Hma'),
+      node('P-HK-E-TK', '太古', 'Tai Koo', 'Hma'),
+      node('P-HK-E-NP', '北角', 'North Point', 'Hma'),
+    ]),
+  ]),
+  node('P-KLN', '九龍', 'Kowloon', 'Area', [
+    node('P-KLN-YTM', '油尖旺', 'Yau Tsim Mong', 'District', [node('P-KLN-YTM-MK', '旺角', 'Mong Kok', 'Hma'), node('P-KLN-YTM-TST', '尖沙咀', 'Tsim Sha Tsui', 'Hma')]),
+    node('P-KLN-KC', '九龍城', 'Kowloon City', 'District', [node('P-KLN-KC-HMT', '何文田', 'Ho Man Tin', 'Hma'), node('P-KLN-KC-KT', '九龍塘', 'Kowloon Tong', 'Hma')]),
+  ]),
+  node('P-NT', '新界', 'New Territories', 'Area', [
+    node('P-NT-ST', '沙田', 'Sha Tin', 'District', [node('P-NT-ST-TW', '大圍', 'Tai Wai', 'Hma'), node('P-NT-ST-MOS', '馬鞍山', 'Ma On Shan', 'Hma')]),
+    node('P-NT-SK', '西貢', 'Sai Kung', 'District', [node('P-NT-SK-TKO', '將軍澳', 'Tseung Kwan O', 'Hma'), node('P-NT-SK-SKT', '西貢市', 'Sai Kung Town', 'Hma')]),
+  ]),
+]);
+const pickerFailsOnce = 'P-NT-SK';
+const pickerById = new Map<string, Placed>();
+(function place(current: TreeNode, parent: Placed | null) {
+  const placed: Placed = { node: current, parent, path: parent === null ? [] : [...parent.path, current] };
+  pickerById.set(current.id, placed);
+  for (const child of current.children) place(child, placed);
+})(pickerTree, null);
+let pickerFailed = false;
+
+function pickerChildren(url: URL) {
+  const id = url.searchParams.get('locationId') ?? rootId;
+  if (id === pickerFailsOnce && !pickerFailed) {
+    pickerFailed = true;
+    return HttpResponse.json({ error: 'server_error', code: '50000000', message: { hk: '伺服器錯誤', en: 'Server error' } }, { status: 500 });
+  }
+  const placed = pickerById.get(id);
+  const rows = placed === undefined ? [] : placed.node.children.map((child) => locationRecord(pickerById.get(child.id) as Placed));
+  return paged(rows, url);
+}
+
 let bookmarks = initialBookmarks();
 let nextBookmark = 2;
 const drafts = new Map<string, Json>();
@@ -205,6 +249,7 @@ export const LocationStandin = {
     bookmarks = initialBookmarks();
     nextBookmark = 2;
     drafts.clear();
+    pickerFailed = false;
   },
 };
 
@@ -220,6 +265,7 @@ function treeHandlers(version: 'v3' | 'v4'): RequestHandler[] {
     }),
     http.get(`${base}/`, ({ request }) => {
       const url = new URL(request.url);
+      if (version === 'v4' && url.searchParams.get('orderBy') === 'score') return pickerChildren(url);
       return paged(childrenOf(url.searchParams.get('locationId')).map(locationRecord), url);
     }),
   ];

@@ -71,10 +71,23 @@ const entries: Record<string, unknown> = {
     categoryRules: [{ categoryIds: [1, 2], description: '價單', actions: { download: { enabled: true } } }],
     defaultActions: { onClick: { baseUrl: 'https://www.quillmar.example/development/', formModel: 'Development', field: 'developmentId', flows: [{ flowId: 0, priority: 1 }] } },
   },
-  development_school_net: { '11': '中西區' },
-  development_mtr: { TWL: '荃灣綫' },
-  development_university: { HKU: '香港大學' },
-  development_hospital_cluster: { HKW: '港島西聯網' },
+  // The location picker's 校網 and 鐵路 documents; 大專 and 醫院聯網 have no value, so the app's own assets answer.
+  development_school_net: {
+    results: [
+      { key: '中西區', locationId: 'P-HK-CW', values: [{ parameter: 'SN-11', value: '11校網' }] },
+      { key: '東區', locationId: 'P-HK-E', values: [{ parameter: 'SN-14', value: '14校網' }, { parameter: 'SN-16', value: '16校網' }] },
+      { key: '沙田', locationId: 'P-NT-ST', values: [{ parameter: 'SN-88', value: '88校網' }, { parameter: 'SN-89', value: '89校網' }, { parameter: 'SN-91', value: '91校網' }] },
+    ],
+  },
+  development_mtr: {
+    results: [
+      { key: '荃灣綫', color: '#E2231A', values: [{ parameter: 'MTR-TW', value: '荃灣' }, { parameter: 'MTR-MK', value: '旺角' }, { parameter: 'MTR-CEN', value: '中環' }] },
+      { key: '港島綫', color: '#0075C2', values: [{ parameter: 'MTR-CEN', value: '中環' }, { parameter: 'MTR-TK', value: '太古' }, { parameter: 'MTR-CHW', value: '柴灣' }] },
+      { key: '屯馬綫', values: [{ parameter: 'MTR-TM', value: '屯門' }, { parameter: 'MTR-TAW', value: '大圍' }] },
+    ],
+  },
+  development_university: null,
+  development_hospital_cluster: null,
   zorvik44_title_lexicon: {
     view: { displayText: '景觀', items: [{ title: '開揚', enabledSale: true, enabledRent: true }, { title: '海景', enabledSale: true }] },
     transport: { displayText: '交通', items: [{ title: '近港鐵', enabledSale: true, enabledRent: true }] },
