@@ -48,6 +48,8 @@ const seededSections: Array<[string, string, unknown]> = [
     ],
   ],
   ['qmsecondhand', 'agreementQueries', [{ queryName: '本月到期委託書', parameters: { isActive: true }, addresses: [] }]],
+  // The agent's own client-record tags: the keys count, the values are always false.
+  ['qmsecondhand', 'customClientRecordTags', { 投資客: false, 急需入伙: false }],
 ];
 
 const rows = new Map<string, Row>();

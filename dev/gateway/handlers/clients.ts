@@ -40,7 +40,9 @@ export const handlers: RequestHandler[] = [
   }),
   http.get(`${base}/suggest`, ({ request }) => {
     const url = new URL(request.url);
-    return page(searched(clients, url.searchParams.get('searchText'), ['name', 'phone']), url);
+    // The suggest service names what matched and the client's person record, which the address search opens.
+    const rows = searched(clients, url.searchParams.get('searchText'), ['name', 'phone']).map((row) => ({ ...row, matchedSuggestion: `${String(row.name)} ${String(row.phone)}`, personId: row.clientId }));
+    return page(rows, url);
   }),
   http.post(base, () => textReply('CL-0003')),
   http.put(`${base}/:id`, () => HttpResponse.json(true)),

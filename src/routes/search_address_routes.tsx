@@ -1,0 +1,36 @@
+import { lazy, Suspense } from 'react';
+import type { BaseListCubit, ListingType } from '@/cubit/base_cubit/v1/base_list_cubit';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+
+// The search page and its cubit load with the first opening of an address search.
+const SuggestionRoutePage = lazy(() => import('@/pages/second_hand/suggestion/suggestion_route_page').then((m) => ({ default: m.SuggestionRoutePage })));
+
+function extraOf(extra: unknown): Record<string, unknown> {
+  return typeof extra === 'object' && extra !== null && !Array.isArray(extra) ? (extra as Record<string, unknown>) : {};
+}
+
+/**
+ * "searchAddress": the address search below the list that opens it, typed with that list's cubit class.
+ * Extra: "type" (`secondhand` when absent), "battlefield", "requestParm"; the extra itself is optional.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unused-vars
+export function searchAddressRoute<C extends BaseListCubit = BaseListCubit>({ parentNavigatorKey, routes = [] }: { parentNavigatorKey?: NavigatorKey; routes?: readonly RouteBase[] } = {}): GoRoute {
+  return goRoute({
+    path: 'searchAddress',
+    parentNavigatorKey,
+    builder: (state) => {
+      const extra = extraOf(state.extra);
+      const type = (typeof extra.type === 'string' ? extra.type : 'secondhand') as ListingType;
+      const battlefield = typeof extra.battlefield === 'string' ? extra.battlefield : null;
+      const parm = typeof extra.requestParm === 'object' && extra.requestParm !== null ? (extra.requestParm as Record<string, unknown>) : null;
+      return (
+        <Suspense key={GoRouterService.getValueKeyByState(state, 'searchAddress')} fallback={null}>
+          <SuggestionRoutePage type={type} battlefield={battlefield} parm={parm} />
+        </Suspense>
+      );
+    },
+    routes,
+  });
+}

@@ -1,0 +1,30 @@
+import { lazy, Suspense } from 'react';
+import { TagsOrderType } from '@/configs/tags/tags_order_type';
+import type { TagsFilterCubitOptions } from '@/cubit/tags_filter/tags_filter_cubit';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+
+const TagsFilterRoutePage = lazy(() => import('@/pages/tags_filter/tags_filter_route_page').then((m) => ({ default: m.TagsFilterRoutePage })));
+
+/** The tag filter's options from the route's extra; a key that is absent or of another kind takes its default. */
+export function tagsFilterOptionsOf(extra: unknown): TagsFilterCubitOptions {
+  const map = typeof extra === 'object' && extra !== null && !Array.isArray(extra) ? (extra as Record<string, unknown>) : {};
+  const flag = (key: string) => (typeof map[key] === 'boolean' ? (map[key] as boolean) : undefined);
+  const orderType = TagsOrderType.values.find((member) => member === map.orderType);
+  const tagValue = Array.isArray(map.tagValue) ? map.tagValue.filter((value): value is string => typeof value === 'string') : null;
+  return { orderType, tagValue, enableEdit: flag('enableEdit'), enableExclude: flag('enableExclude'), enableInput: flag('enableInput') };
+}
+
+/** "tag": the tag filter below the page that opens it; it closes with the chosen tag values. */
+export function tagsFilterRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'tag',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense key={GoRouterService.getValueKeyByState(state, 'tag')} fallback={null}>
+        <TagsFilterRoutePage options={tagsFilterOptionsOf(state.extra)} />
+      </Suspense>
+    ),
+  });
+}
