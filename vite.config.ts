@@ -22,26 +22,46 @@ function gatewayStandinWorker(): Plugin {
   };
 }
 
-// The preferences plug-in's browser side is a chunk of its own that the start-up reads (text scale, session):
-// fetched beside the entry instead of after it.
-function preloadPreferencesPlugin(): Plugin {
+// The start-up steps load their modules one after another (mappers, adapters, time zone, analytics, the
+// preferences plug-in the font scale reads): their chunks are fetched beside the entry instead of one by one after it.
+const startupStepModules = [
+  'src/main/initialize_mappers.ts',
+  'src/main/platform_adapters.ts',
+  'src/core/utils/date_time_utils.ts',
+  'src/core/helpers/growing_io_tracker_helper.ts',
+  'packages/qm_file_picker/src/index.ts',
+  'src/core/services/filesystem/file_systems.ts',
+  '@capacitor/preferences/dist/esm/index.js',
+  '@capacitor/preferences/dist/esm/web.js',
+];
+
+function preloadStartupSteps(): Plugin {
   return {
-    name: 'preload-preferences-plugin',
+    name: 'preload-startup-steps',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const chunk = Object.values(context.bundle ?? {}).find(
-          (item) => item.type === 'chunk' && (item.facadeModuleId ?? '').includes('@capacitor/preferences/dist/esm/web'),
-        );
-        return chunk ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' }] : [];
+        const chunks = Object.values(context.bundle ?? {}).filter((item) => item.type === 'chunk');
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = byFile.get(fileName);
+          if (!chunk || chunk.isEntry || files.has(fileName)) return;
+          files.add(fileName);
+          chunk.imports.forEach(add);
+        };
+        for (const chunk of chunks) {
+          if (chunk.moduleIds.some((id) => startupStepModules.some((module) => id.endsWith(module)))) add(chunk.fileName);
+        }
+        return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
       },
     },
   };
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadPreferencesPlugin(), ...(mode === 'standin' ? [gatewayStandinWorker()] : [])],
+  plugins: [react(), preloadStartupSteps(), ...(mode === 'standin' ? [gatewayStandinWorker()] : [])],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
