@@ -17,6 +17,8 @@ interface FixtureAccount {
   profileStatus?: number;
   /** The device registration answers the suspended-account code. */
   suspended?: boolean;
+  /** The system settings record's description, whose grade word becomes the user's grade; "全體同事" when absent. */
+  systemDescription?: string;
 }
 
 function profile(userId: string, values: Json): Json {
@@ -54,6 +56,37 @@ export const fixtureAccounts: readonly FixtureAccount[] = [
     login: 'qm.12345',
     profile: profile('QM12345', { displayName: 'Wong Siu Ming', chineseName: '黃小明', upn: 'siuming.wong@quillmar.example', email: 'siuming.wong@quillmar.example', mobile: '9234 5678' }),
     settings: { ...sharedSettings, disable_quick_search_property: false, enable_view_people: true },
+  },
+  {
+    // A second-hand agent: the unit list and its more menu's "新增樓盤".
+    login: 'qm.31001',
+    profile: profile('QM31001', { displayName: 'Chan Tai Man', chineseName: '陳大文', upn: 'taiman.chan@quillmar.example', email: 'taiman.chan@quillmar.example', mobile: '9123 4567' }),
+    settings: { ...sharedSettings, enable_property_function: true, enable_new_ownerShip: true },
+  },
+  {
+    // A second-hand director: the unit list's "批量更新" with its field grid and save.
+    login: 'qm.31002',
+    profile: profile('QM31002', { displayName: 'Lam Ka Wai', chineseName: '林家偉', upn: 'kawai.lam@quillmar.example', grade: 'Director', gradeName: '董事', userGrade: 'director' }),
+    settings: { ...sharedSettings, enable_property_function: true },
+    systemDescription: 'Director',
+  },
+  {
+    // An IT-team (DIT1) agent: the unit detail's "記錄" and "刪除樓盤", the owners card's editor.
+    login: 'qm.34001',
+    profile: profile('QM34001', { displayName: 'Cheung Wing Yan', chineseName: '張詠恩', upn: 'wingyan.cheung@quillmar.example', teamCode: 'DIT1', teamName: '資訊科技部' }),
+    settings: { ...sharedSettings, enable_property_function: true },
+  },
+  {
+    // A deal-list agent who may print the deal report ("快速列印", "選擇欄位列印").
+    login: 'qm.33001',
+    profile: profile('QM33001', { displayName: 'Wong Siu Ming', chineseName: '黃小明', upn: 'siuming.wong@quillmar.example' }),
+    settings: { ...sharedSettings, enable_property_function: true, enable_print_transaction_report: true },
+  },
+  {
+    // A listing-station agent of the IT team (DIT1, so quality control is on): "批量更新", "我的待批核放盤" and the Excel report.
+    login: 'qm.39001',
+    profile: profile('QM39001', { displayName: 'Yip Wing Sze', chineseName: '葉詠詩', upn: 'wingsze.yip@quillmar.example', teamCode: 'DIT1', teamName: '資訊科技部', roleGroups: [{ roleGroupId: 'TK01', name: 'K01', description: '旺角一組', type: 1 }] }),
+    settings: { ...sharedSettings, enable_property_function: true, enable_print_post_report: true },
   },
   {
     login: 'qm.9001',
@@ -135,7 +168,7 @@ export const handlers: RequestHandler[] = [
   http.get('*/gateway/private/qmAppSettings/v2/AppSettings/systems/:systemId', ({ request }) => {
     const account = signedIn(request);
     if (!account?.settings) return undefined;
-    return HttpResponse.json([{ adviceId: 'SYS-QM-MOBILE', description: '全體同事', type: 'system', isActive: true, SecondHand: account.settings }]);
+    return HttpResponse.json([{ adviceId: 'SYS-QM-MOBILE', description: account.systemDescription ?? '全體同事', type: 'system', isActive: true, SecondHand: account.settings }]);
   }),
   http.post('*/gateway/private/fb/vexor/device', ({ request }) => {
     if (signedIn(request)?.suspended !== true) return undefined;

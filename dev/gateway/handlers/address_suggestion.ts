@@ -87,12 +87,14 @@ export const handlers: RequestHandler[] = [
   http.get(`${base}/suggest`, ({ request }) => {
     const url = new URL(request.url);
     const query = url.searchParams;
-    if (!query.has('preferenceAddressIds')) return undefined;
+    // The batch update asks with "battleField" (capital F) and no "preferenceAddressIds".
+    const batchUpdate = query.has('battleField');
+    if (!query.has('preferenceAddressIds') && !batchUpdate) return undefined;
     const text = query.get('searchText') ?? '';
     let rows: Placed[];
     if (query.get('sourceDb') === 'estate,three') {
       rows = matching(text, ['district', 'estate']).sort((a, b) => (b.node.score ?? 0) - (a.node.score ?? 0));
-    } else if (query.has('battlefield')) {
+    } else if (query.has('battlefield') || batchUpdate) {
       rows = byStreetName(matching(text, query.get('sourceColumn') === 'building' ? ['building'] : ['street', 'building']), query.get('orderBy'));
     } else {
       rows = matching(text, ['district', 'estate', 'street', 'building']);

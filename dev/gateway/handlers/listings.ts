@@ -1,7 +1,8 @@
 import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
 import { standinPosts } from '../listing_records';
-import { filtered, jsonBody, page, textReply, type Json } from '../standin_records';
+import { filtered, jsonBody, textReply, type Json } from '../standin_records';
+import { handlers as stationHandlers } from './post_listing';
 
 // Listings of units under agreement, their comments, and publication on the listing portal with its
 // quota. Every record is invented.
@@ -32,21 +33,31 @@ const commentPath = /\/gateway\/private\/qmPostComment\/v1\/\/postComments\/([^/
 const quotaOf = (userId: string | null) => quotas.find((quota) => quota.quotaUserId === userId);
 
 export const handlers: RequestHandler[] = [
+  // The list query and the batch update are the listing station's (handlers/post_listing.ts).
+  ...stationHandlers,
   http.get(`${base}/permission`, () => HttpResponse.json({ permission: 'permit' })),
   http.get(`${base}/GetToken`, () => HttpResponse.json({ token: 'standin-portal-token' })),
   http.get(`${base}/getPostSummary`, ({ request }) => {
     const url = new URL(request.url);
     const rows = filtered(posts, url, ['addressId', 'ownershipId']);
-    return HttpResponse.json({ postCount: rows.length, approvedCount: rows.filter((post) => post.status === 'approved').length });
+    // The unit's sale (F3) and lease (F5) listing, as the unit detail reads them.
+    const sale = rows.find((post) => post.agreementType === '3');
+    const lease = rows.find((post) => post.agreementType === '5');
+    const aliases = (post: Json | undefined) => (post && typeof post.alias === 'string' ? [post.alias] : undefined);
+    return HttpResponse.json({
+      postCount: rows.length,
+      approvedCount: rows.filter((post) => post.status === 'approved').length,
+      postIdF3: sale?.postId,
+      postNoF3: sale?.postNo,
+      aliasesV4F3: aliases(sale),
+      postIdF5: lease?.postId,
+      postNoF5: lease?.postNo,
+      aliasesV4F5: aliases(lease),
+    });
   }),
-  http.post(`${base}/batchUpdate`, () => HttpResponse.json(true)),
   http.post(`${base}/approval`, () => HttpResponse.json(true)),
   http.post(`${base}/userComplaintUpdate`, () => HttpResponse.json(true)),
   http.delete(`${base}/attachments`, () => HttpResponse.json(true)),
-  http.get(`${base}/`, ({ request }) => {
-    const url = new URL(request.url);
-    return page(filtered(posts, url, ['addressId', 'ownershipId', 'status']), url);
-  }),
   http.post(base, async ({ request }) => {
     const body = ((await jsonBody(request)) ?? {}) as Json;
     return textReply(String(body.postId ?? `PS-${String(posts.length + 1).padStart(4, '0')}`));

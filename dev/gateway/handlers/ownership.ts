@@ -41,6 +41,17 @@ const seedOwnerships = (): Json[] =>
           owners: [{ personId: `PE-${id}`, names: [{ displayName: `業主${id}` }], phoneNumbers: [{ value: '9***' + id, hashKey: `HK-${id}` }] }],
           assignees: [],
           remark: '',
+          // What the unit list's rows read: address path, permission, prices, tags and dates.
+          permission: '----rw----',
+          addressNames: ['香港', '九龍', estate.district, estate.estate, estate.building],
+          salesPrice: 6_800_000 + n * 50_000,
+          rentalPrice: n % 3 === 0 ? 18_000 + n * 100 : null,
+          salesSaleableAreaUnitPrice: Math.round((6_800_000 + n * 50_000) / (480 + (n % 5) * 40)),
+          ownershipTags: n % 4 === 0 ? ['筍盤', '近地鐵'] : n % 7 === 0 ? ['車位'] : [],
+          dateModified: 1_766_000_000_000 - n * 3_600_000,
+          latestFollowUpDateModified: n % 2 === 0 ? 1_766_000_000_000 - n * 86_400_000 : null,
+          // The stand-in's own mark: saves of this unit fail with 500 (the PUT below).
+          ...(n === 2 ? { standInRejectsWrites: true } : {}),
         };
       }),
     ),
@@ -79,6 +90,11 @@ const seedFollowUps = (): Json[] => [
 
 let followUps = seedFollowUps();
 let nextFollowUp = 4;
+
+/** The session's unit records themselves, for stand-ins that change many at once (batch_update.ts). */
+export function ownershipStandInRecords(): Json[] {
+  return ownerships;
+}
 
 /** Starts the units and remarks again from the invented ones. */
 export function resetOwnershipStandIn(): void {
@@ -146,6 +162,10 @@ export const handlers: RequestHandler[] = [
     const body = await request.json();
     const index = ownerships.findIndex((record) => record.ownershipId === id);
     if (index < 0 || !isObject(body)) return HttpResponse.json(false);
+    // A unit marked so refuses every write: the unit detail's failed save.
+    if (ownerships[index].standInRejectsWrites === true) {
+      return HttpResponse.json({ error: { code: '50000000', message: { hk: '系統繁忙，請稍後再試', en: 'Server busy' } } }, { status: 500 });
+    }
     ownerships[index] = { ...ownerships[index], ...body, ownershipId: id };
     return HttpResponse.json(true);
   }),

@@ -45,7 +45,7 @@ describe('listing stand-in', () => {
     expect((await api.getListing({ status: 'approved' })).map((post) => field(post, 'postId'))).toEqual(['PS-0001', 'PS-0003']);
     expect(await api.createPost('AD-TKS-12A', 'AG-0001', 'OW-0001', 'PS-0009')).toBe('PS-0009');
     expect([await api.updateData({ price: 1 }, 'PS-0001'), await api.approval(false, 'A', 'PS-0001', 1), await api.chenckCreatePermission('A')]).toEqual([true, true, true]);
-    expect(await api.getPostSummary('AD-TKS-12A', 'OW-0001')).toEqual({ postCount: 1, approvedCount: 1 });
+    expect(await api.getPostSummary('AD-TKS-12A', 'OW-0001')).toMatchObject({ postCount: 1, approvedCount: 1 });
     const comments = new QmPostcommentApi();
     expect((await comments.getListing('AG-0001', 'hk')).map((comment) => field(comment, 'comment'))).toEqual(['單位望全海景，屋苑設施齊全，鄰近太古站。']);
     expect([await comments.putComment({}, 'PC-0001'), await comments.deleteComment('AG-0001', 'hk', 'PC-0001', 1), await comments.checkPermission('A', 'P', 'edit', 'U')]).toEqual([true, true, true]);

@@ -52,7 +52,8 @@ const colleagues: Json[] = [
     teamName: '旺角一組',
     team: teams[0],
     roleGroupIds: ['RG-K01'],
-    roleGroups: [{ roleGroupId: 'RG-K01', name: '旺角一組', type: 1 }],
+    // Teams (four-character ids) list in the colleague picker; the name is the team code.
+    roleGroups: [{ roleGroupId: 'RG-K01', name: '旺角一組', type: 1 }, { roleGroupId: 'TK01', name: 'K01', description: '旺角一組', type: 1 }, { roleGroupId: 'TH03', name: 'H03', description: '港島三組', type: 1 }],
     pathIds: ['QM0001', 'QM1001'],
     noOfChildren: 2,
     employmentDays: 1824,
@@ -277,7 +278,9 @@ export const handlers: RequestHandler[] = [
   http.get(`${users}/`, ({ request }) => {
     const url = new URL(request.url);
     const userId = url.searchParams.get('userId');
-    const rows = userId === null ? colleagues : colleagues.filter((colleague) => colleague.supervisorId === userId);
+    const teamCode = url.searchParams.get('teamCode');
+    let rows = userId === null ? colleagues : colleagues.filter((colleague) => colleague.supervisorId === userId);
+    if (teamCode !== null) rows = rows.filter((colleague) => colleague.teamCode === teamCode);
     return page(rows, url);
   }),
   http.post(`${users}/`, async ({ request }) => {

@@ -8,10 +8,13 @@ import {
   MessageCenterGroupPage,
   MorePage,
   NeighbourhoodEntrancePage,
-  SecondHandGroupPage,
 } from '@/pages/home/group/group_pages';
-import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { SecondHandGroupPage } from '@/pages/second_hand/second_hand_group_page';
+import { NavigatorKey, navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type RouteBase, type StatefulShellBranch } from '@/router/go_router_ext/route_node';
+import { appMobileSecondHandRoutes, installSecondHandModuleRoutes } from '@/routes/second_hand_routes';
+import { agreementRoutes, installAgreementModuleRoutes } from '@/routes/agreement_routes';
+import { installPostModuleRoutes, postRoutes } from '@/routes/post_routes';
 
 export const branchNames = ['assistant', 'instantMessage', 'attendance', 'neighbourhood', 'secondhand', 'firstHand', 'more'] as const;
 export type BranchName = (typeof branchNames)[number];
@@ -21,8 +24,8 @@ export interface MobileBranch extends StatefulShellBranch {
   readonly module: MainModule;
 }
 
-function root(path: string, Page: () => React.ReactNode): RouteBase {
-  return goRoute({ path, builder: () => <Page /> });
+function root(path: string, Page: () => React.ReactNode, routes: readonly RouteBase[] = []): RouteBase {
+  return goRoute({ path, builder: () => <Page />, routes });
 }
 
 /**
@@ -51,6 +54,9 @@ export class AppMobileBranches {
   }
 
   initBranchesRoutes(): void {
+    installSecondHandModuleRoutes();
+    installPostModuleRoutes();
+    installAgreementModuleRoutes();
     this.branches = this.defaultBranchesRoutes();
   }
 
@@ -64,9 +70,14 @@ export class AppMobileBranches {
     if (holds('instantMessage')) list.push(branch('instantMessage', 'instantMessage', root('/instantMessage', MessageCenterGroupPage)));
     if (holds('attendance')) list.push(branch('attendance', 'attendance', root('/attendanceGroup', AttendanceGroupPage)));
     if (!markerWorker && holds('neighbourhood')) list.push(branch('neighbourhood', 'neighbourhood', root('/neighbourhoodGroup', NeighbourhoodEntrancePage)));
-    if (!markerWorker) list.push(branch('secondhand', 'secondhand', root('/secondhandGroup', SecondHandGroupPage)));
+    if (!markerWorker) {
+      const secondHandRoutes = holds('secondhand') ? [appMobileSecondHandRoutes(navigatorKey)] : [];
+      if (holds('agreement')) secondHandRoutes.push(agreementRoutes(navigatorKey, navigatorKey));
+      if (holds('post')) secondHandRoutes.push(postRoutes(navigatorKey, navigatorKey));
+      list.push(branch('secondhand', 'secondhand', root('/secondhandGroup', SecondHandGroupPage, secondHandRoutes)));
+    }
     list.push(branch('firstHand', 'firstHand', root('/firsthandGroup', FirstHandGroupPage)));
-    list.push(branch('more', 'more', root('/moreGroup', MorePage)));
+    list.push(branch('more', 'more', root('/moreGroup', MorePage, holds('agreement') ? [agreementRoutes(navigatorKey, navigatorKey)] : [])));
     return list;
   }
 }

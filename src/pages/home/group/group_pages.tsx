@@ -3,10 +3,6 @@ import { ModuleGroupPage } from './module_group_page';
 
 // Group pages whose features land later: their titles and the tiles the user may open.
 
-export function SecondHandGroupPage() {
-  return <ModuleGroupPage title="二手" tiles={ModuleSetting.secondhand} testId="secondhand_group_page" />;
-}
-
 export function FirstHandGroupPage() {
   return <ModuleGroupPage title="一手" tiles={ModuleSetting.onehand} testId="firsthand_group_page" />;
 }

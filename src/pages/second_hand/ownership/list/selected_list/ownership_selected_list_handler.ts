@@ -1,7 +1,21 @@
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { rootViewContext } from '@/core/base/dialog/root_context';
 import { BaseHandler } from '@/core/base/page/base_handler';
+import type { ViewContext } from '@/core/utils/provider_utils';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { SelectionOwnershipType } from '@/models/qm_ownership/selection_ownership_type';
+import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
+import { GoRouterModuleKeyManager } from '@/router/go_router_ext/go_router_module_key_manager';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { PrintEntry } from './print_entry';
+
+const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A tenth of a millisecond: the client-agreement hand-over waits this long twice, for the dialog to go. */
+const handOverDelayMs = 0.1;
+
+const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The selected-units page's data: the ticked units, the pick limit, why they were picked and where to return. */
 export class OwnershipSelectedListHandler extends BaseHandler {
@@ -26,5 +40,98 @@ export class OwnershipSelectedListHandler extends BaseHandler {
     const location = pageData?.matchedLocation;
     this.matchedLocation = typeof location === 'string' ? location : null;
     this.selectedVN.value = this.ownerships.length;
+  }
+
+  /** Drops a unit from the page; only the list that "確定" passes on loses it. */
+  remove(unit: Ownership): void {
+    this.ownerships = this.ownerships.filter((entry) => entry !== unit);
+    this.selectedVN.value = this.ownerships.length;
+  }
+
+  /** "確定": hands the units to the action that started the selection. */
+  async save(context: ViewContext): Promise<void> {
+    const units = [...this.ownerships];
+    switch (this.selectionType) {
+      case 'printTraditionalPaper':
+        return this.gotoPrintTraditionalPaperPage(context, units);
+      case 'secondhandPrintPropertyProposal':
+        return this.gotoBuildingProspectusPage(context, units, 'secondhand');
+      case 'postPropertyProposal':
+        return this.gotoBuildingProspectusPage(context, units, 'post');
+      case 'compare':
+        return this.gotoComparePage(context, units);
+      case 'clientAgreement':
+      case 'collection':
+        return this.popClientAgreementDetailsPage(units);
+      case 'inspectionPropery':
+        return this.popInspectionPropertyPage(units);
+      case 'newClientAgreement':
+        return this.gotoClientAgreementListPage(units);
+      default:
+        return;
+    }
+  }
+
+  /** Fresh records decoded from each unit's received JSON, so the print page may change them freely. */
+  copyOwnerships(units: readonly Ownership[]): Ownership[] {
+    return units.map((unit) => Ownership.fromMap(isMap(unit.rawMap) ? unit.rawMap : {}));
+  }
+
+  /** Opens a child page and, once it closes, closes this page without a result. */
+  private async openAndClose(context: ViewContext, location: string, extra: Record<string, unknown>): Promise<void> {
+    await GoRouterService.goAsync(context, location, { extra });
+    GoRouterService.pop();
+  }
+
+  async gotoPrintTraditionalPaperPage(context: ViewContext, units: Ownership[]): Promise<void> {
+    if (units.length === 0) return;
+    await this.openAndClose(context, `${GoRouterService.currentMatchedLocation()}/print`, { ownerships: this.copyOwnerships(units) });
+  }
+
+  async gotoBuildingProspectusPage(context: ViewContext, units: Ownership[], printEntry: PrintEntry): Promise<void> {
+    if (units.length === 0) return;
+    await this.openAndClose(context, `${GoRouterService.currentMatchedLocation()}/proposal`, { ownerships: units, printEntry, isReplace: true });
+  }
+
+  async gotoComparePage(context: ViewContext, units: Ownership[]): Promise<void> {
+    if (units.length === 0) return;
+    await this.openAndClose(context, `${GoRouterService.currentPath()}/compare`, { ownerships: units });
+  }
+
+  /** Back to the client agreement: its module dialog closes with the units, or this page pops with them. */
+  async popClientAgreementDetailsPage(units: Ownership[]): Promise<void> {
+    if (this.matchedLocation !== null) {
+      GoRouterService.pop(units);
+      return;
+    }
+    if (GoRouterModuleKeyManager.isNotEmpty) {
+      DialogManager.instance.pop(units);
+      return;
+    }
+    await later(0);
+    GoRouterService.pop(units);
+  }
+
+  /** The create-property page opened the list in a module dialog: that dialog closes with the units. */
+  popInspectionPropertyPage(units: Ownership[]): void {
+    DialogManager.instance.pop(units);
+  }
+
+  /** "睇樓紙": pick one of the user's clients, then open a new viewing form for the client and the units. */
+  async gotoClientAgreementListPage(units: Ownership[]): Promise<void> {
+    const client = await GoRouterService.goModule('/client', {
+      mainModule: 'clientRecord',
+      extra: { isRadio: true, isSelf: true, automaticallyImplyLeading: true },
+    });
+    if (!isMap(client)) {
+      GoRouterService.pop();
+      return;
+    }
+    await later(handOverDelayMs);
+    GoRouterService.pop();
+    await later(handOverDelayMs);
+    GoRouterService.go(rootViewContext, GoRouterLocationHelper.clientAgreementDetailsFullPath(), {
+      extra: { isEAgreement: true, purchaser: client, ownerships: units, useExtra: true },
+    });
   }
 }

@@ -1,0 +1,67 @@
+import type { RequestHandler } from 'msw';
+import { http, HttpResponse } from 'msw';
+import { ownershipStandInRecords } from './ownership';
+import { jsonBody, type Json } from '../standin_records';
+
+// What the unit detail asks beyond the unit record: a unit's address appendix, the star-listing permission of
+// its listings, and the listing reward (eligibility, coupon stock, member lookup, redemption). These sort
+// before rewards.ts, so their replies carry the fields the detail reads. Every record is invented.
+
+const gateway = '*/gateway';
+
+/** A member who exists, and one whose redemption needs a reason first. */
+const members: Record<string, Json> = {
+  '1234567': { displayName: '黃志強', contacts: { phone: { phoneNumber: '+852 9123 4567' }, email: { email: 'wong.member@example.com' } } },
+  '7654321': { displayName: '林美儀', contacts: { phone: { phoneNumber: '+852 6123 7788' }, email: { email: 'lam.member@example.com' } } },
+};
+
+/** Listings whose star listing is denied with code 4 (already starred). */
+const starredPosts = new Set(['PS-0002']);
+
+/** Units the listing reward does not reach. */
+const rewardRefused = new Set(['OW-2002']);
+
+const reply = (status: number, body: Json) => HttpResponse.json(body, { status });
+
+export const handlers: RequestHandler[] = [
+  http.get(`${gateway}/private/qmAddress/v5/Addresses/:addressId`, ({ params }) => {
+    const addressId = String(params.addressId);
+    const unit = ownershipStandInRecords().find((record) => record.addressId === addressId);
+    if (!unit) return HttpResponse.json({ results: [] });
+    return HttpResponse.json({ results: [{ addressId, appendix: typeof unit.annex === 'string' ? unit.annex : '平台連花園，另設儲物室' }] });
+  }),
+
+  http.get(`${gateway}/vuskcoin-private/v1/starpostPermission`, ({ request }) => {
+    const postId = new URL(request.url).searchParams.get('postId') ?? '';
+    return HttpResponse.json(starredPosts.has(postId) ? { denyMsg: [{ code: '4', message: '此放盤已是星級盤' }] } : {});
+  }),
+
+  http.get(`${gateway}/redemption/redemption`, ({ request }) => {
+    const url = new URL(request.url);
+    const ownershipId = url.searchParams.get('ownershipId') ?? '';
+    if (rewardRefused.has(ownershipId)) {
+      return HttpResponse.json({ ownershipId, errorCode: '30000002', responseTextForDisplay: '此樓盤未有有效的放售委託，未能申請。' });
+    }
+    return HttpResponse.json({ ownershipId, errorCode: '0', responseTextForDisplay: '此樓盤符合「放盤立即賞」資格。' });
+  }),
+
+  http.get(`${gateway}/coupons/coupons`, () => HttpResponse.json({ results: [{ couponId: 'CP-SUPERMARKET-100', validCouponCountStatus: 42 }] })),
+
+  http.get(`${gateway}/private/membership/membership`, ({ request }) => {
+    const memberNo = new URL(request.url).searchParams.get('memberNo') ?? '';
+    const member = members[memberNo];
+    if (!member) return reply(404, { errorCode: '30000010', responseTextForDisplay: '找不到此會員號碼。' });
+    return HttpResponse.json({ results: [{ memberNo, ...member }] });
+  }),
+
+  http.post(`${gateway}/redemption/redemption`, async ({ request }) => {
+    const body = ((await jsonBody(request)) ?? {}) as Json;
+    if (body.memberNo === '7654321' && (typeof body.reasonId !== 'string' || body.reasonId === '')) {
+      return reply(400, { errorCode: '30000008', responseTextForDisplay: '此放盤於活動前已有委託，請選擇申請原因。' });
+    }
+    if (typeof body.memberNo !== 'string' || members[body.memberNo] === undefined) {
+      return reply(400, { errorCode: '30000010', responseTextForDisplay: '找不到此會員號碼。' });
+    }
+    return HttpResponse.json({ redemptionId: 'RD-0001', responseTextForDisplay: '已發放超市禮券 $100 一張。' });
+  }),
+];

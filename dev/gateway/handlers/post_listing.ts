@@ -1,0 +1,249 @@
+import type { RequestHandler } from 'msw';
+import { http, HttpResponse } from 'msw';
+import { standinPosts } from '../listing_records';
+import { gatewayError, jsonBody, type Json } from '../standin_records';
+import { fixtureAccounts } from './account_session';
+
+// The listing station's list query and the batch owner update, over forty invented listings: the shared
+// stand-in listings first, then listings of the 太古城 and 美孚新邨 estates in every status, intent and portal
+// quota type. The batch update changes the owners held here until `resetPostListingStandin`.
+
+const day = 24 * 60 * 60 * 1000;
+const base = '*/gateway/private/qmPost/v3/Posts';
+
+/** The colleagues who own the invented listings. */
+export const postListingOwners: readonly { userId: string; name: string }[] = [
+  { userId: 'QM12345', name: '黃小明' },
+  { userId: 'QM1001', name: '陳大文' },
+  { userId: 'QM1002', name: '李小明' },
+  { userId: 'QM1003', name: '張美玲' },
+];
+
+const estates = [
+  { name: '太古城', building: '海天花園', address: 'AD-TKS', path: '香港\\港島\\東區\\太古\\太古城\\海天花園' },
+  { name: '美孚新邨', building: '第五期', address: 'AD-MFS', path: '香港\\九龍\\深水埗\\美孚\\美孚新邨\\第五期' },
+];
+const usages = ['私人住宅', '居屋（已補地價）', '居屋', '車位'];
+const zones = ['低層', '中層', '高層'];
+
+function invented(index: number): Json {
+  const estate = estates[index % 2];
+  const owner = postListingOwners[index % postListingOwners.length];
+  const status = index % 5;
+  const lease = index % 3 === 2;
+  const floor = String(3 + ((index * 7) % 40));
+  const flat = String.fromCharCode(65 + (index % 8));
+  const number = String(index + 1).padStart(4, '0');
+  const created = Date.UTC(2024, 0, 1) + index * 5 * day;
+  return {
+    id: `PS-${number}`,
+    postId: index % 13 === 12 ? null : `PS-${number}`,
+    postNo: `${estate.address.slice(3)}${floor}${flat}${number}`,
+    addressId: `${estate.address}-${floor}${flat}`,
+    ownershipId: `OW-${number}`,
+    agreementId: `AG-${number}`,
+    agreementNo: `F${lease ? 5 : 3}A${number.padStart(10, '0')}`,
+    agreementType: lease ? '5' : '3',
+    isPublished: status >= 2,
+    postStatus: status,
+    isPostedZorvik44: index % 4 === 0,
+    zorvik44PmsQuotaTypeV2: (index % 4) + 1,
+    zorvik44PmsExpireDate: created + 90 * day,
+    isOwnerPrice: index % 6 === 0,
+    displayText: `${estate.name} ${estate.building}`,
+    displayTextHk: `${estate.name} ${estate.building}`,
+    displayTextEn: estate.address,
+    floorZoneText: zones[index % 3],
+    floor,
+    flatZoneText: flat,
+    flat,
+    saleableArea: 400 + ((index * 37) % 600),
+    price: lease ? 15_000 + index * 500 : 5_000_000 + index * 250_000,
+    usage: usages[index % usages.length],
+    room: 1 + (index % 4),
+    isLeaflet: index % 2 === 0,
+    isWindowDisplay: index % 3 === 0,
+    isNewspaper: index % 5 === 0,
+    isInternet: index % 2 === 1,
+    viewCount: index * 3,
+    datePost: status >= 3 ? created + 2 * day : null,
+    dateReject: status === 4 ? created + 40 * day : null,
+    agreementDateFrom: created,
+    agreementDateTo: created + 180 * day,
+    dateCreated: created,
+    dateModified: created + 10 * day,
+    userId: owner.userId,
+    userDescription: owner.name,
+    postCommentUserIds: index % 7 === 0 ? ['QM12345'] : [],
+    postTags: index % 3 === 0 ? ['vr360'] : [],
+    locationFullPath: estate.path,
+    ownerInfo: { userId: owner.userId, displayName: owner.name, chineseName: owner.name },
+  };
+}
+
+function initialRows(): Json[] {
+  const shared: Json[] = standinPosts.map((post, index) => ({
+    ...post,
+    userId: (post.ownerInfo as Json | undefined)?.userId ?? 'QM1001',
+    userDescription: (post.ownerInfo as Json | undefined)?.displayName ?? '',
+    floor: String(10 + index),
+    flat: 'A',
+    floorZoneText: '高層',
+    flatZoneText: 'A',
+    agreementDateFrom: Date.UTC(2024, 2, 1),
+    agreementDateTo: Date.UTC(2024, 8, 1),
+  }));
+  const rows: Json[] = [...shared];
+  for (let index = shared.length; rows.length < 40; index += 1) rows.push(invented(index));
+  return rows;
+}
+
+let rows: Json[] = initialRows();
+
+/** Tests only: the listings as they were before any batch update. */
+export function resetPostListingStandin(): void {
+  rows = initialRows();
+}
+
+/** The listings as the stand-in holds them now. */
+export function postListingRows(): readonly Json[] {
+  return rows;
+}
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const num = (value: string | null) => (value === null || value === '' ? null : Number(value));
+const flag = (value: string | null) => (value === 'true' ? true : value === 'false' ? false : null);
+const idList = (value: string | null) => (value === null || value === '' ? [] : value.split(',').filter((id) => id !== ''));
+
+/** Listings matching every condition of the station's query that the stand-in knows. */
+function matches(row: Json, query: URLSearchParams): boolean {
+  const equal = (key: string) => {
+    const wanted = query.get(key);
+    return wanted === null || wanted === '' || text(row[key]) === wanted;
+  };
+  const range = (stem: string, field: string) => {
+    const from = num(query.get(`${stem}From`));
+    const to = num(query.get(`${stem}To`));
+    const value = typeof row[field] === 'number' ? (row[field] as number) : null;
+    if (from === null && to === null) return true;
+    if (value === null) return false;
+    return (from === null || value >= from) && (to === null || value <= to);
+  };
+  const flagKey = (key: string) => {
+    const wanted = flag(query.get(key));
+    return wanted === null || row[key] === wanted;
+  };
+  const anyOf = (key: string, field: string) => {
+    const wanted = idList(query.get(key));
+    return wanted.length === 0 || wanted.includes(text(row[field]));
+  };
+  const listHolds = (key: string, field: string) => {
+    const wanted = idList(query.get(key));
+    const held = Array.isArray(row[field]) ? (row[field] as unknown[]).map(String) : [];
+    return wanted.length === 0 || wanted.some((id) => held.includes(id));
+  };
+  const tags = Array.isArray(row.postTags) ? (row.postTags as unknown[]).map(String) : [];
+  const included = idList(query.get('postTags'));
+  const excluded = idList(query.get('excludePostTags'));
+  const usage = idList(query.get('usage'));
+  const listingNos = query.get('listingNos');
+  const quota = query.get('zorvik44PmsQuotaTypeV2');
+  return (
+    ['addressId', 'ownershipId', 'agreementType', 'postStatus', 'floor', 'flat', 'status'].every(equal) &&
+    ['isPublished', 'isPostedZorvik44'].every(flagKey) &&
+    // A ticked channel asks for it; an unticked one does not exclude.
+    ['isLeaflet', 'isWindowDisplay', 'isNewspaper', 'isInternet'].every((key) => query.get(key) !== 'true' || row[key] === true) &&
+    (quota === null || quota === '' || text(row.zorvik44PmsQuotaTypeV2) === quota) &&
+    range('price', 'price') &&
+    range('saleableArea', 'saleableArea') &&
+    range('room', 'room') &&
+    range('agreementDate', 'agreementDateFrom') &&
+    range('postDate', 'datePost') &&
+    range('postCreatedDate', 'dateCreated') &&
+    range('postModifoedDate', 'dateModified') &&
+    range('zorvik44PmsExpireDate', 'zorvik44PmsExpireDate') &&
+    anyOf('userIds', 'userId') &&
+    listHolds('postCommentUserIds', 'postCommentUserIds') &&
+    (usage.length === 0 || usage.includes(text(row.usage))) &&
+    included.every((tag) => tags.includes(tag)) &&
+    excluded.every((tag) => !tags.includes(tag)) &&
+    (query.get('postNo') === null || query.get('postNo') === '' || text(row.postNo).includes(query.get('postNo') ?? '')) &&
+    (listingNos === null || listingNos === '' || text(row.postNo).includes(listingNos))
+  );
+}
+
+function sorted(list: Json[], orderBy: string | null): Json[] {
+  const [column, direction] = (orderBy ?? '').split(' ');
+  if (!column) return list;
+  const sign = direction === 'desc' ? -1 : 1;
+  return [...list].sort((a, b) => {
+    const x = a[column];
+    const y = b[column];
+    if (x === y) return 0;
+    if (x === null || x === undefined) return 1;
+    if (y === null || y === undefined) return -1;
+    return (x < y ? -1 : 1) * sign;
+  });
+}
+
+/** The fields named inside "results(...)" of the query's "fields", or null to send every field. */
+function selectedFields(fields: string | null): string[] | null {
+  const inner = /^results\(([^)]*)\)/.exec(fields ?? '');
+  return inner ? inner[1].split(',') : null;
+}
+
+const tokenPattern = /^Bearer standin\.([A-Za-z0-9]+)\./;
+
+/** The fixture account a stand-in token names; none for other tokens (unit tests carry their own). */
+function signedInAccount(request: Request) {
+  const match = tokenPattern.exec(request.headers.get('Authorization') ?? '');
+  return match ? fixtureAccounts.find((account) => account.profile.userId === match[1]) : undefined;
+}
+
+/** Quality control: the IT team DIT1, or a manager, director or IT grade. */
+function mayBatchUpdate(profile: Json): boolean {
+  return text(profile.teamCode).toUpperCase() === 'DIT1' || ['manager', 'director', 'it'].includes(text(profile.userGrade).toLowerCase());
+}
+
+export const handlers: RequestHandler[] = [
+  http.get(`${base}/`, ({ request }) => {
+    const query = new URL(request.url).searchParams;
+    // A listing number the stand-in keeps for trying out the station's failure handling.
+    if (query.get('postNo') === 'ERROR500') return gatewayError(500, '50000000', '伺服器錯誤');
+    // And one for a result far larger than the stand-in holds (the station caps what it shows).
+    const many = query.get('postNo') === 'MANY';
+    const found = many ? rows : sorted(rows.filter((row) => matches(row, query)), query.get('orderBy'));
+    const offset = Number(query.get('offset') ?? 0) || 0;
+    const limit = Number(query.get('limit') ?? found.length) || found.length;
+    const fields = selectedFields(query.get('fields'));
+    const results = found.slice(offset, offset + limit).map((row) => (fields ? Object.fromEntries(fields.filter((key) => key in row).map((key) => [key, row[key]])) : row));
+    const count = many ? 12_345 : found.length;
+    return HttpResponse.json({ results, total: count, numPages: Math.ceil(count / (limit || 1)), page: Math.floor(offset / (limit || 1)) + 1 });
+  }),
+  http.post(`${base}/batchUpdate`, async ({ request }) => {
+    // The app hides the batch update from users without quality control; the server refuses them too.
+    const account = signedInAccount(request);
+    if (account && !mayBatchUpdate(account.profile)) return gatewayError(403, '40300000', '沒有權限批量更新放盤');
+    const body = ((await jsonBody(request)) ?? {}) as Json;
+    const others = Array.isArray(body.others) ? (body.others as Json[]) : [];
+    const resources = Array.isArray(body.resources) ? (body.resources as Json[]) : [];
+    const userId = others.find((entry) => entry.key === 'userId')?.value;
+    if (typeof userId !== 'string' || userId === '' || resources.length === 0) return HttpResponse.json(false);
+    const owner = postListingOwners.find((entry) => entry.userId === userId) ?? { userId, name: userId };
+    for (const resource of resources) {
+      const row = rows.find((entry) => entry.postId === resource.postId && entry.addressId === resource.addressId);
+      if (!row) continue;
+      row.userId = owner.userId;
+      row.userDescription = owner.name;
+      row.ownerInfo = { ...((row.ownerInfo as Json | undefined) ?? {}), userId: owner.userId, displayName: owner.name, chineseName: owner.name };
+    }
+    return HttpResponse.json(true);
+  }),
+  // The owners' profiles for the batch update page when the session has no cached colleagues; every other id
+  // falls through to the staff stand-in.
+  http.get('*/gateway/private/qmuser/v2/users/:userId', ({ params }) => {
+    const owner = postListingOwners.find((entry) => entry.userId === params.userId);
+    if (!owner) return undefined;
+    return HttpResponse.json({ results: [{ userId: owner.userId, displayName: owner.name, chineseName: owner.name, description: `旺角一組 ${owner.name}` }] });
+  }),
+];

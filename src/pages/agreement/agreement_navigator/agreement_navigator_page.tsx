@@ -1,0 +1,122 @@
+import { useEffect, useRef } from 'react';
+import { SuccessView } from '@/core/base/page/success_view';
+import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_registry';
+import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { AgreementNavigatorCubit } from '@/cubit/agreement/navigator/agreement_navigator_cubit';
+import { AgreementNavigatorStateSuccess } from '@/cubit/agreement/navigator/agreement_navigator_state';
+import { ValueNotifier } from '@/core/utils/value_notifier';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
+import { BackHandlerResult } from '@/router/registries/back_handler_result';
+import { AgreementNavigatorHandler } from './agreement_navigator_handler';
+import { AgreementNavigatorPayload } from './agreement_navigator_payload';
+import { registerAgreementSteps } from './agreement_step_registrations';
+import { AgreementNavigatorMobilePage } from './mobile/agreement_navigator_mobile_page';
+
+registerAgreementSteps();
+
+interface PageState {
+  handler: AgreementNavigatorHandler | null;
+  payload: ValueNotifier<AgreementNavigatorPayload | null>;
+  /** Mirrors the payload's page key, so a renewed key rebuilds the page. */
+  pageKey: ValueNotifier<number>;
+  /** The navigator id this page drew; a later navigator's id is never cleared by this page. */
+  navigatorUuid: string;
+  subscriptions: Array<{ cancel(): Promise<void> }>;
+  pendingDispose: { cancelled: boolean } | null;
+}
+
+function PayloadView({ state }: { state: PageState }) {
+  const payload = useValueNotifier(state.payload);
+  const pageKey = useValueNotifier(state.pageKey);
+  return payload ? <AgreementNavigatorMobilePage payload={payload} pageKey={pageKey} /> : null;
+}
+
+/**
+ * One agreement in the step navigator. The navigator id is drawn while the page first renders, before any
+ * step page registers (children's effects run before this page's); the registry's messages move the steps.
+ */
+export function AgreementNavigatorPage() {
+  const cubit = useCubit(AgreementNavigatorCubit);
+  const registry = AgreementStepFlowRegistry.instance;
+  const ref = useRef<PageState | null>(null);
+  if (ref.current === null) {
+    registry.initUuid();
+    ref.current = { handler: null, payload: new ValueNotifier<AgreementNavigatorPayload | null>(null), pageKey: new ValueNotifier(0), navigatorUuid: registry.navigatorUuid, subscriptions: [], pendingDispose: null };
+  }
+  const state = ref.current;
+
+  useEffect(() => {
+    // A development remount runs the cleanup and this setup back to back: the page must survive it.
+    if (state.pendingDispose) state.pendingDispose.cancelled = true;
+    state.pendingDispose = null;
+    if (registry.navigatorUuid === '') {
+      registry.initUuid();
+      state.navigatorUuid = registry.navigatorUuid;
+    }
+    state.subscriptions = [
+      registry.listenStepActions((key, message) => {
+        const handler = state.handler;
+        if (!handler) return;
+        if (message.navAction === 'next') handler.handleNextStep(key);
+        else if (message.navAction === 'previous') handler.handlePreviousSteps(message.steps ?? 1);
+        else if (message.navAction === 'to') {
+          if (message.targetKey) handler.handleStepSwitch({ targetPageId: message.targetKey });
+        } else handler.handleNextStep(key);
+      }),
+      registry.listenMoreActions((key, message) => {
+        const payload = state.payload.value;
+        const handler = state.handler;
+        if (!payload || !handler || handler.disposed) return;
+        if (key.split('/')[0] !== 'agreement_info' || message.actionType !== 'refresh') return;
+        // The new page key discards every step page and its cubit; each is built afresh when shown again.
+        payload.updatePageKey();
+        state.pageKey.value = payload.pageKey;
+        handler.animateToPage(0);
+      }),
+    ];
+    return () => {
+      const token = { cancelled: false };
+      state.pendingDispose = token;
+      const subscriptions = state.subscriptions;
+      queueMicrotask(() => {
+        if (token.cancelled) return;
+        for (const subscription of subscriptions) void subscription.cancel();
+        const mine = registry.navigatorUuid === state.navigatorUuid;
+        if (mine) registry.clear();
+        if (state.handler) {
+          state.handler.clearsRegistry = mine;
+          state.handler.dispose();
+        }
+      });
+    };
+  }, [registry, state]);
+
+  return (
+    <SuccessView<AgreementNavigatorCubit, AgreementNavigatorStateSuccess>
+      successType={AgreementNavigatorStateSuccess}
+      bloc={cubit}
+      canPop={false}
+      // A module dialog's back asks this handler (the scaffold's pop scope hears the root navigator's back).
+      onWillPop={async () => {
+        const handler = state.handler;
+        if (!handler || handler.currentStepIndex.value < 1) return new BackHandlerResult(true);
+        handler.animateToPage(handler.currentStepIndex.value - 1);
+        return new BackHandlerResult(false);
+      }}
+      onCreate={(bloc) => void bloc.initialize()}
+      onSuccess={(_context, success, bloc) => {
+        if (state.handler) {
+          state.handler.clearsRegistry = false;
+          state.handler.dispose();
+        }
+        const handler = new AgreementNavigatorHandler(bloc);
+        const payload = new AgreementNavigatorPayload(success, handler, bloc);
+        state.handler = handler;
+        handler.init(payload);
+        state.payload.value = payload;
+        state.pageKey.value = payload.pageKey;
+      }}
+      builder={() => <PayloadView state={state} />}
+    />
+  );
+}

@@ -1,0 +1,76 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TextScaleProvider } from '@/core/font_scale/text_scale_scope';
+import { Ownership } from '@/models/qm_ownership/ownership';
+import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { clampRowTextScale, SecondHandListItemTexts, SecondHandListItemWidget } from './second_hand_list_item_widget';
+
+const unit = (fields: Record<string, unknown>) => Ownership.fromMap({ ownershipId: 'OW-1', ...fields });
+
+afterEach(() => {
+  vi.useRealTimers();
+  OwnershipUtils.resetSpecialForTests();
+});
+
+describe('row texts', () => {
+  it.each([
+    ['650.5 ft² rounds half away from zero', { saleableArea: 650.5 }, '651呎'],
+    ['no area', {}, '-'],
+  ])('area: %s', (_label, fields, text) => {
+    expect(SecondHandListItemTexts.area(unit(fields))).toBe(text);
+  });
+
+  it('a unit without prices shows "$0元" and "@$0", the land premium only for "未補地價"', () => {
+    expect(SecondHandListItemTexts.prices(unit({})).map((line) => line.text)).toEqual(['$0元', '$0元']);
+    expect(SecondHandListItemTexts.unitPrices(unit({})).map((line) => line.text)).toEqual(['@$0', '@$0']);
+    const unpaid = unit({ usage: '居屋（未補地價）', salesPrice: 5_250_000, landPremiumPrice: 1_200_000, rentalPrice: 18_000, salesSaleableAreaUnitPrice: 10_123.6 });
+    expect(SecondHandListItemTexts.prices(unpaid).map((line) => [line.text, line.color])).toEqual([
+      ['$525萬', '#FF9800'],
+      ['$120萬', '#00C648'],
+      ['$1.8萬', '#38C0C0'],
+    ]);
+    expect(SecondHandListItemTexts.unitPrices(unpaid)[0].text).toBe('@$10,124');
+  });
+
+  it('a haunted unit shows "-凶" after its status and sub-status mark, on the haunted colour', () => {
+    const haunted = unit({ ownershipStatus: 'N', subStatus: '封盤', ownershipTags: ['凶宅'] });
+    expect(SecondHandListItemTexts.status(haunted)).toBe('N  封-凶');
+    expect(SecondHandListItemTexts.statusColor(haunted)).toBe('rgba(0, 0, 0, 1)');
+    expect(SecondHandListItemTexts.status(unit({}))).toBe('-');
+  });
+
+  it('tags: blanks dropped, duplicates once in first order', () => {
+    expect(SecondHandListItemTexts.tags(unit({ ownershipTags: ['筍', ' ', '筍', '車位'] }))).toEqual(['筍', '車位']);
+  });
+
+  it('the date shows only for a unit followed up; otherwise "-"', () => {
+    vi.useFakeTimers({ now: new Date('2026-03-10T04:00:00Z') });
+    expect(SecondHandListItemTexts.date(unit({ dateModified: Date.parse('2026-03-10T02:00:00Z') }))).toBe('-');
+    expect(SecondHandListItemTexts.date(unit({ dateModified: Date.parse('2026-03-10T02:00:00Z'), latestFollowUpDateModified: 1 }))).toBe('2 hours ago');
+    expect(SecondHandListItemTexts.date(unit({ dateModified: Date.parse('2024-02-01T02:00:00Z'), latestFollowUpDateModified: 1 }))).toBe('01/02/24');
+  });
+});
+
+describe('the row', () => {
+  it.each([
+    [2.0, 1.45],
+    [1.2, 1.2],
+    [0.8, 1],
+  ])('the system text size %s is drawn at %s', (system, drawn) => {
+    expect(clampRowTextScale(system)).toBe(drawn);
+    render(
+      <TextScaleProvider scale={system}>
+        <SecondHandListItemWidget unit={unit({ ownershipStatus: 'N' })} />
+      </TextScaleProvider>,
+    );
+    expect(screen.getByTestId('secondhand_list_item_body').dataset.textScale).toBe(String(drawn));
+  });
+
+  it('draws two tag chips for ["筍", " ", "筍", "車位"] and no strip without visible tags', () => {
+    const { unmount } = render(<SecondHandListItemWidget unit={unit({ ownershipTags: ['筍', ' ', '筍', '車位'] })} />);
+    expect(screen.getByTestId('secondhand_list_item_tags').textContent).toBe('筍車位');
+    unmount();
+    render(<SecondHandListItemWidget unit={unit({ ownershipTags: [' '] })} />);
+    expect(screen.queryByTestId('secondhand_list_item_tags')).toBeNull();
+  });
+});

@@ -1,0 +1,276 @@
+import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
+import { BaseHandler } from '@/core/base/page/base_handler';
+import { schedulePostFrame } from '@/core/base/page/post_frame';
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { MyOwnershipHelper, myOwnershipLimit } from '@/core/helpers/my_ownership_helper';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import { Tool } from '@/core/utils/tool';
+import type { ValueNotifier } from '@/core/utils/value_notifier';
+import type { SecondhandListCubit } from '@/cubit/second_hand/ownership/list/secondhand_list_cubit';
+import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
+import type { FilterText } from '@/models/qm_list_filter/filter_text';
+import { Ownership } from '@/models/qm_ownership/ownership';
+import type { SelectionOwnershipType } from '@/models/qm_ownership/selection_ownership_type';
+import { User } from '@/models/qm_user/user';
+import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { AnimationPageKey } from './animation_page_key';
+import type { SecondHandPayload } from './second_hand_payload';
+
+/** The only permission text that opens a unit; the server must still refuse units the user may not read. */
+export const readableUnitPermission = '----rw----';
+export const unreadableUnitMessage = '無法讀取資源(00009)';
+/** The advanced filter's location when the home tab asks for it to open ("openFilter"). */
+export const secondHandSearchLocation = '/secondhandGroup/secondhand/search';
+
+const selectedListSegment = '/ownershipSelectedList';
+
+const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A unit's key in the selection: its id, or "" (units without an id share it). */
+export function selectionKeyOf(unit: Ownership): string {
+  return unit.ownershipId ?? '';
+}
+
+/** The current path without a trailing "/". */
+function currentPath(): string {
+  return GoRouterService.currentPath().replace(/\/$/, '');
+}
+
+/**
+ * The unit list page's logic: multi-select, the selected-units page, the filter pages it opens and applies,
+ * the floor/flat panel, chip removal and opening a unit.
+ */
+export class SecondHandHandler extends BaseHandler {
+  selectionType: SelectionOwnershipType = 'none';
+  payload: SecondHandPayload | null = null;
+  didOpenFilter = false;
+  readonly floorUnitPanelKey: AnimationPageKey;
+  /** Whether the page is still there (deferred work checks it). */
+  mounted = true;
+
+  constructor(floorUnitPanelKey: AnimationPageKey) {
+    super();
+    this.floorUnitPanelKey = floorUnitPanelKey;
+  }
+
+  get showCheckBoxNotifier(): ValueNotifier<boolean> {
+    return this.getValueNotifier<boolean>('showCheckBoxNotifier', false);
+  }
+
+  /** Unit id -> unit, in the order chosen. */
+  get selectedOwnership(): ValueNotifier<Map<string, Ownership>> {
+    return this.getValueNotifier<Map<string, Ownership>>('selectedOwnership', new Map());
+  }
+
+  get floorUnitNotifier(): ValueNotifier<boolean> {
+    return this.getValueNotifier<boolean>('floorUnitNotifier', false);
+  }
+
+  private get cubit(): SecondhandListCubit | undefined {
+    return this.payload?.cubit;
+  }
+
+  /**
+   * Takes a list state's payload. The mode follows the route data's type, so every state handed over ends a
+   * multi-select started from the more menu and keeps a picker in it; the selection itself stays.
+   */
+  initData(context: ViewContext, payload: SecondHandPayload): void {
+    this.payload = payload;
+    this.selectionType = payload.type;
+    this.showCheckBoxNotifier.value = payload.type !== 'none';
+    if (payload.openFilter && !this.didOpenFilter) {
+      this.didOpenFilter = true;
+      schedulePostFrame(() => {
+        if (this.mounted && context.mounted) void this.moreSecondhandAction(context, secondHandSearchLocation, { cubitOverride: payload.cubit });
+      });
+    }
+  }
+
+  /** Starts multi-select for `type`; the current selection stays. */
+  startMultiSelect(type: SelectionOwnershipType): void {
+    this.selectionType = type;
+    this.showCheckBoxNotifier.value = true;
+  }
+
+  /** Whether the more menu offers "批量更新". */
+  canBatchUpdate(): boolean {
+    const battlefield = this.payload?.battlefield ?? '';
+    return (battlefield === 'incharge' || battlefield === '') && FeaturePermissionsHelper.instance.checkBatchUpdatePermission();
+  }
+
+  /** Whether the more menu offers "新增樓盤": only with system settings that enable it. */
+  canAddUnit(): boolean {
+    return User._userStorage.appSettingsSystem?.enableNewOwnerShip === true;
+  }
+
+  /** A tap on a row's check box: adds below the limit, removes when ticked; listeners get a new map. */
+  toggleSelection(unit: Ownership): void {
+    const key = selectionKeyOf(unit);
+    const current = this.selectedOwnership.value;
+    const next = new Map(current);
+    if (next.has(key)) next.delete(key);
+    else if (next.size < (this.payload?.maxSelectedCount ?? 0)) next.set(key, unit);
+    else return;
+    this.selectedOwnership.value = next;
+  }
+
+  /** "確定" of multi-select: the selected-units page; multi-select ends unless it returned units. */
+  async confirmSelection(context: ViewContext): Promise<void> {
+    const kept = await this.selectAction(context, this.selectedOwnership, this.payload?.maxSelectedCount ?? 0, this.selectionType);
+    if (!kept) this.cancelEvent();
+  }
+
+  async selectAction(
+    context: ViewContext,
+    selected: ValueNotifier<Map<string, Ownership>>,
+    maxSelectedCount: number,
+    type: SelectionOwnershipType,
+  ): Promise<boolean> {
+    const result = await this.pushSelectedList(context, maxSelectedCount, type);
+    if (result === null || result === undefined) return false;
+    if (Array.isArray(result) && result.length !== selected.value.size) {
+      const units = result.filter((unit): unit is Ownership => unit instanceof Ownership);
+      selected.value = new Map(units.map((unit) => [selectionKeyOf(unit), unit]));
+    }
+    return true;
+  }
+
+  pushSelectedList(context: ViewContext, maxSelectedCount: number, type: SelectionOwnershipType): Promise<unknown> {
+    const path = currentPath();
+    const at = path.indexOf(selectedListSegment);
+    const location = `${at < 0 ? path : path.slice(0, at)}${selectedListSegment}`;
+    return GoRouterService.goAsync(context, location, {
+      extra: { ownerships: [...this.selectedOwnership.value.values()], maxSelectCount: maxSelectedCount, selectionType: type },
+    });
+  }
+
+  cancelEvent(): void {
+    this.showCheckBoxNotifier.value = false;
+    this.selectionType = 'none';
+    this.selectedOwnership.value = new Map();
+  }
+
+  batchUpdate(context: ViewContext): void {
+    GoRouterService.go(context, `${currentPath()}/batchUpdate`);
+  }
+
+  /** The new-unit page; closing it without a result reloads the list. */
+  async pushAdd(context: ViewContext): Promise<void> {
+    const result = await GoRouterService.goAsync(context, `${currentPath()}/addBuildings`);
+    if (result === null || result === undefined) await this.cubit?.initialize();
+  }
+
+  /** Opens a filter page with the list's query and applies the addresses and parameters it returns. */
+  async moreSecondhandAction(context: ViewContext, location: string, { cubitOverride }: { cubitOverride?: SecondhandListCubit } = {}): Promise<void> {
+    const cubit = cubitOverride ?? this.cubit;
+    if (!cubit) return;
+    const result = await GoRouterService.goAsync(context, location, {
+      extra: { data: cubit.queryFilter, addresses: cubit.addresses, preferenceAddresses: cubit.preferenceAddresses, requestParam: cubit.saveData, cubit },
+    });
+    if (!isMap(result)) return;
+    const parameters = result.parameters;
+    const hasParameters = parameters !== null && parameters !== undefined;
+    if (Array.isArray(result.addresses)) {
+      const addresses = result.addresses.map((entry) => (entry instanceof FilterAddress ? entry : FilterAddress.fromMap(isMap(entry) ? entry : {})));
+      cubit.setAddressId(addresses, { isReqest: !hasParameters });
+    }
+    if (isMap(parameters)) await cubit.setFilterData({ ...parameters });
+  }
+
+  /** The tag filter over the query's "ownershipTags"; the chosen tags replace them. */
+  async pushOwnershipTagPage(context: ViewContext): Promise<void> {
+    const cubit = this.cubit;
+    if (!cubit) return;
+    const current = cubit.queryFilter.ownershipTags;
+    const tagValue = typeof current === 'string' && current !== '' ? current.split(',') : [];
+    const result = await GoRouterService.goAsync(context, `${currentPath()}/tag`, {
+      extra: { tagValue, orderType: 'secondhandTagFilterPanelOrder', enableExclude: true },
+    });
+    if (!Array.isArray(result)) return;
+    await cubit.setFilterData({ ...cubit.queryFilter, ownershipTags: result.map(String).join(',') });
+  }
+
+  /** The chip "樓層&單位": fills the panel from the applied filter and opens or closes it. */
+  toggleFloorUnitPanel(): void {
+    Tool.recoveryKeyboard();
+    const open = !this.floorUnitNotifier.value;
+    this.floorUnitNotifier.value = open;
+    const filter = this.cubit?.filterData;
+    this.floorUnitPanelKey.current?.setFloorUnit(filter?.floor ?? null, filter?.flat ?? null);
+    this.floorUnitPanelKey.current?.show(open);
+  }
+
+  /** The panel's report: [floor, flat] from "搜尋", nothing from "重設". */
+  onFloorUnitResult(values: readonly [string, string] | null): void {
+    this.floorUnitNotifier.value = false;
+    void this.floorFlatSearch(values?.[0] ?? '', values?.[1] ?? '');
+    this.floorUnitPanelKey.current?.show(false);
+  }
+
+  async floorFlatSearch(floor: string, flat: string): Promise<void> {
+    const cubit = this.cubit;
+    if (!cubit) return;
+    const query = cubit.queryFilter;
+    query.floor = floor;
+    query.flat = flat;
+    await cubit.setFilterData(query);
+  }
+
+  /** Removes (or toggles) the chip's criterion on the list. */
+  async removeSecondhandFilter(chip: FilterText): Promise<void> {
+    const cubit = this.cubit;
+    if (!cubit) return;
+    switch (chip.type) {
+      case 'isAddressOrdering':
+      case 'isAddressOrderingSelected':
+        return cubit.setAddressOrdering();
+      case 'ownerAssignBys':
+      case 'ownerAssignBysSelected':
+        return cubit.setOwnerListAssignBys();
+      case 'myOwnershipSelected':
+        return cubit.setMyOwnership();
+      case 'myOwnership': {
+        const ids = MyOwnershipHelper._getInstance().mySecondhandOwnerships.toList().join(',');
+        return cubit.setFilterData({ ...cubit.queryFilter, ownershipId: ids, limit: myOwnershipLimit });
+      }
+      case 'battlefield':
+      case 'battlefieldSelected':
+        return cubit.applyOtherBattleField();
+      default:
+        return cubit.deleteFilterData(chip.type, { value: chip.text });
+    }
+  }
+
+  /**
+   * Opens a unit the user may read. The check is the device's only: the server must refuse the rest. A closing
+   * detail with true re-applies the my-units query (its ids may have changed); any other result reloads.
+   */
+  async pushSecondhandDetail(context: ViewContext, unit: Ownership, { mainModule }: { mainModule?: string } = {}): Promise<void> {
+    if (unit.permission !== readableUnitPermission) {
+      await showBaseAlertDialog(context, unreadableUnitMessage, { actionCount: 1 });
+      return;
+    }
+    const extra = { ...unit.toMap(), ownershipType: 'SecondHand', useExtra: true, goBackList: true, goModule: mainModule ?? '' };
+    const location = GoRouterLocationHelper.secondhandDetailsLocation(unit.addressId ?? '', unit.ownershipId ?? '');
+    const result = await GoRouterService.goAsync(context, location, { extra });
+    await this.applyDetailResult(result);
+  }
+
+  async applyDetailResult(result: unknown): Promise<void> {
+    const cubit = this.cubit;
+    if (!cubit || result === null || result === undefined) return;
+    const ids = cubit.queryFilter.ownershipId;
+    if (result === true && ids !== null && ids !== undefined && ids !== '') await cubit.setFilterData(cubit.queryFilter);
+    else await cubit.initialize();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    for (const controller of this.controllers.values()) controller.dispose();
+    this.controllers.clear();
+    for (const notifier of this.notifiers.values()) notifier.dispose();
+    this.notifiers.clear();
+    this.payload = null;
+  }
+}

@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+import { SuccessView } from '@/core/base/page/success_view';
+import { SecondhandListCubit } from '@/cubit/second_hand/ownership/list/secondhand_list_cubit';
+import { SecondhandListSuccess } from '@/cubit/second_hand/ownership/list/secondhand_list_state';
+import { AnimationPageKey } from './animation_page_key';
+import { SecondHandMobilePage } from './mobile/second_hand_mobile_page';
+import { SecondHandHandler } from './second_hand_handler';
+import { SecondHandPayload } from './second_hand_payload';
+
+/** The unit list page: the frame of the provided `SecondhandListCubit` with the page's handler. */
+export function SecondHandPage() {
+  const [handler] = useState(() => new SecondHandHandler(new AnimationPageKey()));
+  useEffect(() => {
+    handler.mounted = true;
+    // A development remount runs cleanup and setup back to back: the handler must survive it.
+    let disposed = false;
+    return () => {
+      disposed = true;
+      queueMicrotask(() => {
+        if (disposed && !handler.mounted) handler.dispose();
+      });
+      handler.mounted = false;
+    };
+  }, [handler]);
+  return (
+    <SuccessView<SecondhandListCubit, SecondhandListSuccess>
+      successType={SecondhandListSuccess}
+      cubitType={SecondhandListCubit}
+      title="二手"
+      canPop
+      cacheCubit
+      replaySuccessStateOnVisible
+      onCreate={(cubit) => void cubit.initialize()}
+      onSuccess={(context, state, cubit) => handler.initData(context, SecondHandPayload.fromState(state, handler, cubit))}
+      builder={(state, _constraints, _split, cubit) => <SecondHandMobilePage payload={SecondHandPayload.copyWith(SecondHandPayload.fromState(state, handler, cubit))} />}
+    />
+  );
+}

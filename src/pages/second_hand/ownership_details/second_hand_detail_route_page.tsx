@@ -1,0 +1,12 @@
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { OwnershipDetailsCubit } from '@/cubit/second_hand/ownership_details/ownership_details_cubit';
+import { SecondHandDetailPage } from './second_hand_detail_page';
+
+/** The lazily loaded part of the unit detail route: one cubit per unit location, made on first use. */
+export function SecondHandDetailRoutePage({ addressId, ownershipId, pageData }: { addressId: string; ownershipId: string; pageData: Record<string, unknown> | undefined }) {
+  return (
+    <CubitProvider create={() => new OwnershipDetailsCubit(addressId, ownershipId, pageData?.hasTransactions === true, pageData)}>
+      <SecondHandDetailPage />
+    </CubitProvider>
+  );
+}

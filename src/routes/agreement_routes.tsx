@@ -1,0 +1,174 @@
+import { lazy, Suspense } from 'react';
+import type { MainModule } from '@/configs/main_module';
+import { ListingQueryParams } from '@/core/utils/map/listing_query_params';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import type { AgreementListCubit } from '@/cubit/agreement/list/agreement_list_cubit';
+import type { AgreementNavigatorArgs } from '@/cubit/agreement/navigator/agreement_navigator_cubit';
+import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
+import { generateCopywritingRoutes } from './generate_copywriting_routes';
+import { searchAddressRoute } from './search_address_routes';
+import { searchColleagueRoute } from './second_hand_search_routes';
+import { StackedShellRoute } from './stacked_shell_route';
+
+// The register, the navigator and a unit's agreements load with the first opening of any of them.
+const pages = () => import('@/pages/agreement/agreement_route_pages');
+const AgreementListRoutePage = lazy(() => pages().then((m) => ({ default: m.AgreementListRoutePage })));
+const AgreementFilterRoutePage = lazy(() => pages().then((m) => ({ default: m.AgreementFilterRoutePage })));
+const AgreementNavigatorRoutePage = lazy(() => pages().then((m) => ({ default: m.AgreementNavigatorRoutePage })));
+const AgreementCategoryRoutePage = lazy(() => pages().then((m) => ({ default: m.AgreementCategoryRoutePage })));
+const EmployeeSearchRoutePage = lazy(() => pages().then((m) => ({ default: m.EmployeeSearchRoutePage })));
+
+type PageMap = Record<string, unknown>;
+
+const mapOf = (value: unknown): PageMap | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PageMap) : undefined);
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** The details key: none on a screen at least 768 wide (the split pane's navigator), else the inner key. */
+function detailKeyOf(innerKey: NavigatorKey): NavigatorKey | undefined {
+  return ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth ? undefined : innerKey;
+}
+
+/** "searchEmployee": the employee search (internal staff); closes with the chosen user ids. */
+export function agreementSearchEmployeeRoute(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'searchEmployee',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense fallback={null}>
+        <EmployeeSearchRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'searchEmployee')} extra={state.extra} />
+      </Suspense>
+    ),
+  });
+}
+
+/** "moreAction": the register's advanced filter, started from the extra map's "filterParm". */
+export function agreementMoreActionRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'moreAction',
+    builder: (state) => (
+      <Suspense fallback={null}>
+        <AgreementFilterRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'moreAction')} filterParm={{ ...(mapOf(mapOf(state.extra)?.filterParm) ?? {}) }} />
+      </Suspense>
+    ),
+    routes: [agreementSearchEmployeeRoute(key)],
+  });
+}
+
+/** The register's filter and search pages, on the one key given. */
+export function agreementListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
+  return [
+    StackedShellRoute.pageBuilder(key, [agreementMoreActionRoutes(key)]),
+    searchAddressRoute<AgreementListCubit>({ parentNavigatorKey: key }),
+    searchColleagueRoute(key),
+    agreementSearchEmployeeRoute(key),
+  ];
+}
+
+/** The step navigator's arguments: the ids from the path first, then the map; the rest from the map only. */
+export function agreementNavigatorArgsOf(state: Pick<GoRouterState, 'pathParameters' | 'extra'>, params?: PageMap): AgreementNavigatorArgs {
+  const map = params ?? mapOf(state.extra) ?? {};
+  const path = state.pathParameters;
+  const id = (key: string) => path[key] ?? textOf(map[key]);
+  const agreementType = map.agreementType;
+  const searchType = map.searchType;
+  const currentPageIndex = map.currentPageIndex;
+  return {
+    addressId: id('addressId'),
+    agreementId: id('agreementId'),
+    ownershipId: id('ownershipId'),
+    type: agreementType === null || agreementType === undefined ? '' : String(agreementType),
+    orderId: textOf(map.orderId),
+    password: textOf(map.password),
+    searchType: typeof searchType === 'number' && Number.isInteger(searchType) ? searchType : undefined,
+    currentPageIndex: typeof currentPageIndex === 'number' && Number.isInteger(currentPageIndex) ? currentPageIndex : 0,
+  };
+}
+
+export interface AgreementDetailsRoutesOptions {
+  mainModule?: MainModule;
+  /** The module's page data, when the group is mounted as a module route. */
+  params?: PageMap;
+  /** The list routes below the details; the listing station passes its own (`postListAdvancedRoutes`). */
+  listRoutes?: readonly RouteBase[];
+}
+
+/**
+ * ":agreementId/details": one agreement in the step navigator. An empty agreement segment matches too
+ * ("…/agreement//details"), which is where a new agreement opens. The page key is the agreement id's
+ * location, so another agreement gets a fresh page and cubit.
+ */
+export function agreementDetailsRoutes(detailKey: NavigatorKey | undefined, innerKey: NavigatorKey, options: AgreementDetailsRoutesOptions = {}): GoRoute {
+  return goRoute({
+    path: ':agreementId/details',
+    parentNavigatorKey: detailKey,
+    builder: (state) => {
+      const args = agreementNavigatorArgsOf(state, options.params);
+      return (
+        <Suspense fallback={null}>
+          <AgreementNavigatorRoutePage pageKey={GoRouterService.getValueKeyByState(state, state.pathParameters.agreementId ?? '')} args={args} />
+        </Suspense>
+      );
+    },
+    routes: [
+      // "searchRecords", "changeRecords", "agreementRecords", "edit" and the other pages of the navigator and its
+      // steps join with their features.
+      generateCopywritingRoutes(innerKey),
+      ...(options.listRoutes ?? (options.mainModule === 'post' ? [] : agreementListAdvancedRoutes(innerKey))),
+    ],
+  });
+}
+
+function listBuilder(state: GoRouterState) {
+  const pageKey = GoRouterService.getValueKeyByState(state, 'agreement');
+  return (
+    <Suspense key={pageKey} fallback={null}>
+      <AgreementListRoutePage pageKey={pageKey} initialQueryFilter={ListingQueryParams.decode(state.uri.queryParameters)} />
+    </Suspense>
+  );
+}
+
+/**
+ * "/agreement": the agreement register. In a tab branch (no `params`) it splits on a screen at least 768
+ * wide with the details on the right; as a module it never splits.
+ */
+export function agreementRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey, params?: PageMap): RouteBase {
+  return new GoRouterSplitScreenBuilder().build(
+    { path: '/agreement', name: 'agreement', parentNavigatorKey: outerKey, builder: listBuilder },
+    [...agreementListAdvancedRoutes(innerKey), agreementDetailsRoutes(params === undefined ? detailKeyOf(innerKey) : innerKey, innerKey, { params })],
+    { isSplitScreen: params === undefined },
+  );
+}
+
+/** "agreement" below a unit's detail location: the unit's agreements in tabs, splitting on a wide screen. */
+export function sendhandAgreementRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey): RouteBase {
+  return new GoRouterSplitScreenBuilder().build(
+    {
+      path: 'agreement',
+      parentNavigatorKey: outerKey,
+      builder: (state) => {
+        const pageKey = GoRouterService.getValueKeyByState(state, 'agreement');
+        const extra = mapOf(state.extra);
+        const routeData = extra ? { ...extra } : { ...state.pathParameters };
+        return (
+          <Suspense key={pageKey} fallback={null}>
+            <AgreementCategoryRoutePage pageKey={pageKey} addressId={state.pathParameters.addressId ?? ''} ownershipId={state.pathParameters.ownershipId ?? ''} routeData={routeData} />
+          </Suspense>
+        );
+      },
+    },
+    [
+      agreementDetailsRoutes(detailKeyOf(innerKey), innerKey),
+      // "landSearch" (the unit's land search) joins with its feature, on the inner key.
+    ],
+    { isSplitScreen: true },
+  );
+}
+
+/** The module dialog's row: the register as a module never splits. */
+export function installAgreementModuleRoutes(): void {
+  GoRouterRoutesHelper.install('agreement', (key, params) => agreementRoutes(key, key, mapOf(params) ?? {}));
+}

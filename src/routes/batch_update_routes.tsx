@@ -1,0 +1,27 @@
+import { lazy, Suspense } from 'react';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+
+// The batch update and its cubit load with its first opening.
+const OwnershipBatchUpdateRoutePage = lazy(() =>
+  import('@/pages/second_hand/batch_update/ownership_batch_update_route_page').then((m) => ({ default: m.OwnershipBatchUpdateRoutePage })),
+);
+
+/**
+ * "batchUpdate": the batch update of unit records below the unit list (or a unit in second-hand mode), with
+ * a new cubit per opening. `children` takes the colleague picker "searchColleague" on the same key, which
+ * the owner section opens.
+ */
+export function secondHandBatchUpdateRoutes(key: NavigatorKey, children: readonly RouteBase[] = []): GoRoute {
+  return goRoute({
+    path: 'batchUpdate',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense key={GoRouterService.getValueKeyByState(state, 'batchUpdate')} fallback={null}>
+        <OwnershipBatchUpdateRoutePage />
+      </Suspense>
+    ),
+    routes: children,
+  });
+}

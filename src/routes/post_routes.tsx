@@ -1,0 +1,110 @@
+import { lazy, Suspense } from 'react';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { agreementDetailsRoutes } from './agreement_routes';
+import { searchAddressRoute } from './search_address_routes';
+import { searchColleagueRoute } from './second_hand_search_routes';
+import { StackedShellRoute } from './stacked_shell_route';
+import { tagsFilterRoutes } from './tags_filter_routes';
+
+// The station, its filter and the batch update load with their first opening.
+const PostListRoutePage = lazy(() => import('./post_route_pages').then((m) => ({ default: m.PostListRoutePage })));
+const PostFilterRoutePage = lazy(() => import('./post_route_pages').then((m) => ({ default: m.PostFilterRoutePage })));
+const PostUpdateRoutePage = lazy(() => import('./post_route_pages').then((m) => ({ default: m.PostUpdateRoutePage })));
+
+type PageMap = Record<string, unknown>;
+
+const mapOf = (value: unknown): PageMap | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PageMap) : undefined);
+
+/** "moreAction": the listing filter over the station's conditions ("filterParm"; an empty map when absent). */
+export function postMoreActionRoutes(key: NavigatorKey, shellKey?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'moreAction',
+    parentNavigatorKey: shellKey,
+    builder: (state) => {
+      const filterParm = mapOf(mapOf(state.extra)?.filterParm) ?? {};
+      const pageKey = GoRouterService.getValueKeyByState(state, 'moreAction');
+      return (
+        <Suspense key={pageKey} fallback={null}>
+          <PostFilterRoutePage pageKey={pageKey} filterParm={filterParm} />
+        </Suspense>
+      );
+    },
+    routes: [searchColleagueRoute(key), tagsFilterRoutes(key)],
+  });
+}
+
+/** "postUpdateInfo": the batch owner update of the listings under "datas". */
+export function postUpdateRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'postUpdateInfo',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const pageKey = GoRouterService.getValueKeyByState(state, 'postUpdateInfo');
+      return (
+        <Suspense key={pageKey} fallback={null}>
+          <PostUpdateRoutePage pageKey={pageKey} datas={mapOf(state.extra)?.datas} />
+        </Suspense>
+      );
+    },
+    routes: [searchColleagueRoute(key)],
+  });
+}
+
+/**
+ * The station's filter, search and batch-update pages on the one key given; mounted below "/post" and below
+ * the listing variant of the agreement details. The poster ("display") and proposal ("/proposal") groups join
+ * with their pages.
+ */
+export function postListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
+  return [
+    searchColleagueRoute(key),
+    searchAddressRoute({ parentNavigatorKey: key }),
+    StackedShellRoute.pageBuilder(key, [postMoreActionRoutes(key)]),
+    postUpdateRoutes(key),
+  ];
+}
+
+/**
+ * "/post": the listing station, always through the split-screen builder (also as a module). The arguments are
+ * a copy of `params` (module mount), else of `extra`, else an empty map; the query gives the initial filter.
+ * On a root view at least 768 wide the details open in the split pane, otherwise on the inner key.
+ */
+export function postRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey, params?: unknown): RouteBase {
+  const children: RouteBase[] = [
+    tagsFilterRoutes(innerKey),
+    ...postListAdvancedRoutes(innerKey),
+    agreementDetailsRoutes(postDetailsNavigatorKey(innerKey), innerKey, { mainModule: 'post', listRoutes: postListAdvancedRoutes(innerKey) }),
+  ];
+  return new GoRouterSplitScreenBuilder().build(
+    {
+      path: '/post',
+      name: 'post',
+      parentNavigatorKey: outerKey,
+      builder: (state) => {
+        const args = { ...(mapOf(params) ?? mapOf(state.extra) ?? {}) };
+        const pageKey = GoRouterService.getValueKeyByState(state, 'post');
+        return (
+          <Suspense key={pageKey} fallback={null}>
+            <PostListRoutePage pageKey={pageKey} args={args} query={{ ...state.queryParameters }} />
+          </Suspense>
+        );
+      },
+    },
+    children,
+  );
+}
+
+/** The navigator of a listing's details: none (the split pane) on a root view at least 768 wide, else the inner key. */
+export function postDetailsNavigatorKey(innerKey: NavigatorKey): NavigatorKey | undefined {
+  return ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth ? undefined : innerKey;
+}
+
+/** The module dialog's row "post". */
+export function installPostModuleRoutes(): void {
+  GoRouterRoutesHelper.install('post', (key, params) => postRoutes(key, key, params));
+}

@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { secondhandDetailsMobileRoutes, SecondhandDetailRouteGroups } from './second_hand_details_routes';
+
+// The unit detail node: its own path on the detail key, every child group on R, then the mode's list.
+
+const detailKey = new NavigatorKey('detail');
+const root = new NavigatorKey('R');
+
+/** The first path segment of each child that has one (shells have none). */
+function childPaths(node: GoRoute): string[] {
+  return node.routes.filter((route): route is GoRoute => route.kind === 'route').map((route) => route.path);
+}
+
+afterEach(() => SecondhandDetailRouteGroups.resetForTests());
+
+describe('secondhandDetailsMobileRoutes', () => {
+  it('is ":addressId/:ownershipId/info" on the detail key, its groups on R in order, then the unit list\'s pages', () => {
+    const node = secondhandDetailsMobileRoutes(detailKey, root);
+    expect(node.path).toBe(':addressId/:ownershipId/info');
+    expect(node.parentNavigatorKey).toBe(detailKey);
+    const paths = childPaths(node);
+    expect(paths.slice(0, 4)).toEqual(['agreement', '/qrCode', 'tag', 'generateCopywriting']);
+    // The list's own pages follow, with a second "tag" (the first answers).
+    expect(paths.slice(4)).toEqual(expect.arrayContaining(['tag', 'ownershipSelectedList', 'batchUpdate']));
+    for (const route of node.routes.slice(0, 4) as GoRoute[]) expect(route.parentNavigatorKey).toBe(root);
+  });
+
+  it('puts an installed group in its place in the order and builds it on R', () => {
+    const keys: NavigatorKey[] = [];
+    SecondhandDetailRouteGroups.install('mansionRoutes', (key) => (keys.push(key), goRoute({ path: 'mansion', parentNavigatorKey: key })));
+    SecondhandDetailRouteGroups.install('workReminderRoutes', (key) => goRoute({ path: '/workReminder', parentNavigatorKey: key }));
+    const paths = childPaths(secondhandDetailsMobileRoutes(undefined, root));
+    expect(paths.slice(0, 6)).toEqual(['mansion', 'agreement', '/qrCode', 'tag', '/workReminder', 'generateCopywriting']);
+    expect(keys).toEqual([root]);
+  });
+
+  it('in mode remarkRecord appends the remark list\'s pages, not the unit list\'s', () => {
+    const remark: RouteBase[] = [goRoute({ path: 'moreAction' }), goRoute({ path: 'searchColleague' }), goRoute({ path: 'searchAddress' })];
+    SecondhandDetailRouteGroups.installRemarkListAdvancedRoutes(() => remark);
+    const paths = childPaths(secondhandDetailsMobileRoutes(undefined, root, { mainModule: 'remarkRecord' }));
+    expect(paths).toEqual(['agreement', '/qrCode', 'tag', 'generateCopywriting', 'moreAction', 'searchColleague', 'searchAddress']);
+    expect(paths).not.toContain('ownershipSelectedList');
+  });
+});

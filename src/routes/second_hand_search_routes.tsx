@@ -1,0 +1,112 @@
+import { lazy, Suspense } from 'react';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { BaseListCubit } from '@/cubit/base_cubit/v1/base_list_cubit';
+import type { ColleagueCubitOptions, ResultValue } from '@/cubit/colleague/colleague_cubit';
+import type { SecondhandListCubit } from '@/cubit/second_hand/ownership/list/secondhand_list_cubit';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { ownershipSelectedListRoutes } from './second_hand_routes';
+import { searchAddressRoute } from './search_address_routes';
+import { StackedShellRoute } from './stacked_shell_route';
+import { tagsFilterRoutes } from './tags_filter_routes';
+
+// Each page loads with its first opening.
+const OwnershipFilterPage = lazy(() => import('@/pages/second_hand/ownership/list/filter/ownership_filter_page').then((m) => ({ default: m.OwnershipFilterPage })));
+const ColleagueRoutePage = lazy(() => import('./second_hand_search_route_pages').then((m) => ({ default: m.ColleagueRoutePage })));
+const CollectListRoutePage = lazy(() => import('./second_hand_search_route_pages').then((m) => ({ default: m.CollectListRoutePage })));
+const OwnershipFilterSelectionPage = lazy(() =>
+  import('@/pages/second_hand/ownership/list/filter_selection/ownership_filter_selection_page').then((m) => ({ default: m.OwnershipFilterSelectionPage })),
+);
+
+type PageMap = Record<string, unknown>;
+
+const mapOf = (value: unknown): PageMap | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PageMap) : undefined);
+const flag = (map: PageMap | undefined, key: string): boolean | undefined => (typeof map?.[key] === 'boolean' ? (map[key] as boolean) : undefined);
+
+/** The colleague picker's options from a route's extra; absent keys take the picker's defaults. */
+export function colleagueOptionsOf(extra: unknown, { withAll = true }: { withAll?: boolean } = {}): ColleagueCubitOptions {
+  const map = mapOf(extra);
+  const ids = Array.isArray(map?.userIds) ? (map.userIds as unknown[]).map((id) => (typeof id === 'string' ? id : null)) : null;
+  const options: ColleagueCubitOptions = { userIds: ids, isOpaque: flag(map, 'isOpaque'), isRadio: flag(map, 'isRadio'), showSearchBar: flag(map, 'showSearchBar') };
+  if (!withAll) return options;
+  const resultValue = map?.resultValue === 'object' || map?.resultValue === 'userId' ? (map.resultValue as ResultValue) : undefined;
+  return { ...options, resultValue, searchType: typeof map?.searchType === 'string' ? map.searchType : null, isOnlySubordinate: flag(map, 'isOnlySubordinate') };
+}
+
+/**
+ * "searchColleague": the colleague picker below the page that opens it. Its child "searchEmployee" (the
+ * employee search) is mounted by the employee search's own routes.
+ */
+export function searchColleagueRoute(key?: NavigatorKey, routes: readonly RouteBase[] = []): GoRoute {
+  return goRoute({
+    path: 'searchColleague',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense key={GoRouterService.getValueKeyByState(state, 'searchColleague')} fallback={null}>
+        <ColleagueRoutePage options={colleagueOptionsOf(state.extra)} />
+      </Suspense>
+    ),
+    routes,
+  });
+}
+
+/** "teamColleague": the picker on the list's stacked sheet, with only the four basic options. */
+export function teamColleagueRoute(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'teamColleague',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense fallback={null}>
+        <ColleagueRoutePage options={colleagueOptionsOf(state.extra, { withAll: false })} />
+      </Suspense>
+    ),
+  });
+}
+
+/** "search": the advanced unit filter over a `BaseListCubit` whose page data is the extra. */
+export function secondHandListSearchRoute(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'search',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <CubitProvider key={GoRouterService.getValueKeyByState(state, 'search')} create={() => new BaseListCubit({ pageData: mapOf(state.extra) })}>
+        <Suspense fallback={null}>
+          <OwnershipFilterPage />
+        </Suspense>
+      </CubitProvider>
+    ),
+    routes: [searchColleagueRoute(key), searchAddressRoute<SecondhandListCubit>(), tagsFilterRoutes(key)],
+  });
+}
+
+/** "filter": the compact filter of the collect-list import, given the list's query as "filterParm". */
+export function ownershipCollectListFilterRoute(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'filter',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense fallback={null}>
+        <OwnershipFilterSelectionPage filterParm={mapOf(mapOf(state.extra)?.filterParm) ?? null} />
+      </Suspense>
+    ),
+  });
+}
+
+/**
+ * "import": the collect-list import of a client agreement. Extra: "ownershipIds" (the collected units),
+ * "maxSelectCount", "matchedLocation".
+ */
+export function clientAgreementImportRoutes(key: NavigatorKey): GoRoute {
+  const shellKey = new NavigatorKey('collectListFilter');
+  return goRoute({
+    path: 'import',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense key={GoRouterService.getValueKeyByState(state, 'import')} fallback={null}>
+        <CollectListRoutePage extra={mapOf(state.extra)} />
+      </Suspense>
+    ),
+    routes: [ownershipSelectedListRoutes(key), StackedShellRoute.pageBuilder(key, [ownershipCollectListFilterRoute(shellKey)], shellKey)],
+  });
+}
