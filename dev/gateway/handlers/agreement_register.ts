@@ -101,6 +101,9 @@ function postOf(agreement: Json): Json | null {
 
 /** What the agreement-information stand-in shares with the register: created agreements and their listings. */
 export const AgreementRegisterStandIn = {
+  all(): readonly Json[] {
+    return agreements;
+  },
   find(agreementId: string): Json | undefined {
     return agreements.find((row) => row.agreementId === agreementId);
   },
