@@ -179,6 +179,25 @@ describe('decoding and encoding a model', () => {
     expect(JSON.parse(Address.fromMap(json).toJson())).toMatchObject({ units: [{ floor: '12', flat: 'B' }], createdAt: '2023-11-14T22:13:20.000Z' });
   });
 
+  it('decodes a page whose records differ in key order and in the keys they hold', () => {
+    const page = [
+      { address_id: 'A1', name: '甲', area: 1, extra: 'x' },
+      { address_id: 'A2', area: 2 },
+      { area: 3, name: '丙', address_id: 'A3' },
+      { name: '丁', address_id: 'A4', area: '4' },
+      { address_id: 'A5', name: null, unmodelled: true, area: 5 },
+      { address_id: 'A6' },
+    ];
+    expect(page.map((json) => Address.fromMap(json)).map((a) => [a.addressId, a.name, a.area, a.extra])).toEqual([
+      ['A1', '甲', 1, 'x'],
+      ['A2', null, 2, null],
+      ['A3', '丙', 3, null],
+      ['A4', '丁', 4, null],
+      ['A5', null, 5, null],
+      ['A6', null, null, null],
+    ]);
+  });
+
   it('gives every record its own copy of a default list', () => {
     const first = Address.fromMap({ address_id: 'A' });
     first.units.push(new Unit({ floor: '1' }));

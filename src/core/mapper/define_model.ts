@@ -1,16 +1,18 @@
 import {
-  decodeSlot,
   defaultOf,
   encodeSlot,
   maxJsonDepth,
+  readModel,
+  takenAsIs,
   type AnyFieldBuilder,
   type FieldBuilder,
   type FieldDef,
   type MappingHook,
   type SlotValue,
 } from './field_types';
+import { DecodePlan } from './decode_plan';
 import { MapperContainer, parseJson } from './mapper_container';
-import { MapperException, jsonTypeName } from './mapper_exception';
+import { MapperException, jsonTypeName, mappingError, type Path } from './mapper_exception';
 import { isPlainObject, showValue, valueEquals, valueHash, type JsonMap } from './model_values';
 
 /** A model's field table: field name -> builder, in JSON order (encoding and the text form follow it). */
@@ -87,6 +89,20 @@ class ModelRoot {}
 /** How many model decodings are running inside one another. */
 let modelNesting = 0;
 
+/**
+ * A decoding constructs its record through the class's own constructor (so base classes and subclasses set
+ * up their own state as for any record) and hands it the raw object here; the constructor takes it before
+ * anything else can decode, and fills the slots straight from it.
+ */
+const decodeRequest: Slots = Object.freeze({});
+/** Never passed: see the constructor. */
+const reserveRoom: Slots = Object.freeze({});
+const noValues: JsonMap = Object.freeze({});
+let handedValue: JsonMap = noValues;
+let handedRawMap: JsonMap | null = null;
+let handedPath: Path = null;
+
+
 interface Entry {
   readonly name: string;
   readonly key: string;
@@ -117,19 +133,66 @@ export function defineModel<F extends FieldTable, B extends BaseClass = typeof M
   const fields = entries.filter((entry) => entry.def.mode === 'field');
   const written = entries.filter((entry) => entry.def.mode !== 'member');
   const hook = spec.hook;
+  const hookBefore = hook?.beforeDecode ? hook : null;
+  const addsRawMap = hook?.addsRawMap === true;
   const Base: BaseClass = spec.extends ?? ModelRoot;
+  let plan: DecodePlan | null = null;
+  const initialOf = (def: FieldDef): unknown => (def.presence === 'default' ? defaultOf(def) : null);
 
   class Model extends Base {
+    // Slots are set by computed name; the signature lets the constructor reserve room for them (see there).
+    [slot: string]: unknown;
     static readonly typeId = typeId;
     static readonly fieldTable = spec.fields;
 
     constructor(values?: Slots) {
+      const decoding = values === decodeRequest;
+      const received = handedValue;
+      const rawMapCopy = handedRawMap;
+      const at = handedPath;
       super();
+      if (values === reserveRoom) {
+        // Never runs. V8 sizes a class's objects by the assignments to `this.name` its constructors hold, and
+        // turns an object filled by computed names into a slow dictionary once more than a dozen of them lie
+        // outside that room: a unit or listing record of hundreds of slots would be one, slower to decode and
+        // to read. Room nobody uses is given back after the first few records of each model.
+        this.r0 = this.r1 = this.r2 = this.r3 = this.r4 = this.r5 = this.r6 = this.r7 = this.r8 = this.r9 = this.r10 = this.r11 = this.r12 = this.r13 = this.r14 = this.r15 = null;
+        this.r16 = this.r17 = this.r18 = this.r19 = this.r20 = this.r21 = this.r22 = this.r23 = this.r24 = this.r25 = this.r26 = this.r27 = this.r28 = this.r29 = this.r30 = this.r31 = null;
+        this.r32 = this.r33 = this.r34 = this.r35 = this.r36 = this.r37 = this.r38 = this.r39 = this.r40 = this.r41 = this.r42 = this.r43 = this.r44 = this.r45 = this.r46 = this.r47 = null;
+        this.r48 = this.r49 = this.r50 = this.r51 = this.r52 = this.r53 = this.r54 = this.r55 = this.r56 = this.r57 = this.r58 = this.r59 = this.r60 = this.r61 = this.r62 = this.r63 = null;
+        this.r64 = this.r65 = this.r66 = this.r67 = this.r68 = this.r69 = this.r70 = this.r71 = this.r72 = this.r73 = this.r74 = this.r75 = this.r76 = this.r77 = this.r78 = this.r79 = null;
+        this.r80 = this.r81 = this.r82 = this.r83 = this.r84 = this.r85 = this.r86 = this.r87 = this.r88 = this.r89 = this.r90 = this.r91 = this.r92 = this.r93 = this.r94 = this.r95 = null;
+        this.r96 = this.r97 = this.r98 = this.r99 = this.r100 = this.r101 = this.r102 = this.r103 = this.r104 = this.r105 = this.r106 = this.r107 = this.r108 = this.r109 = this.r110 = this.r111 = null;
+        this.r112 = this.r113 = this.r114 = this.r115 = this.r116 = this.r117 = this.r118 = this.r119 = this.r120 = this.r121 = this.r122 = this.r123 = this.r124 = this.r125 = this.r126 = this.r127 = null;
+      }
       const self = this as Slots;
+      if (decoding) {
+        handedValue = noValues;
+        handedRawMap = null;
+        // One pass in table order, as the values would be set from a map of them.
+        plan ??= new DecodePlan(entries);
+        const { names, readers, rawMapKeys, asIs } = plan;
+        const members = plan.gather(received);
+        try {
+          for (let i = 0; i < names.length; i++) {
+            const read = readers[i];
+            const name = names[i];
+            if (read === null) {
+              self[name] = initialOf(entries[i].def);
+              continue;
+            }
+            const member = rawMapCopy !== null && rawMapKeys[i] ? rawMapCopy : members[i];
+            self[name] = takenAsIs(asIs[i], member) ? member : read(member, at === null ? null : `${at}.${name}`);
+          }
+        } finally {
+          plan.release(members);
+        }
+        return;
+      }
       const given = values ?? {};
       for (const entry of entries) {
         const value = entry.def.mode === 'field' ? given[entry.name] : undefined;
-        self[entry.name] = value !== undefined && value !== null ? value : entry.def.presence === 'default' ? defaultOf(entry.def) : null;
+        self[entry.name] = value !== undefined && value !== null ? value : initialOf(entry.def);
       }
     }
 
@@ -139,16 +202,35 @@ export function defineModel<F extends FieldTable, B extends BaseClass = typeof M
     }
 
     static decodeValue(this: typeof Model, raw: unknown, at: string): Model {
+      // The first pass builds no paths; a failure, rare, is decoded again with them to name its field.
+      try {
+        return this[readModel](raw, null);
+      } catch (error) {
+        if (!(error instanceof MapperException)) throw error;
+      }
+      return this[readModel](raw, at);
+    }
+
+    static [readModel](this: typeof Model, raw: unknown, at: Path): Model {
       // Records nested in records of their own kind (tree nodes, command options) come from outside: a chain
       // thousands deep would otherwise overflow the stack here or in equality, hash and encoding later.
-      if (modelNesting >= maxJsonDepth) throw new MapperException(at, `expects records nested at most ${maxJsonDepth} levels deep`);
+      if (modelNesting >= maxJsonDepth) throw mappingError(at, `expects records nested at most ${maxJsonDepth} levels deep`);
       modelNesting++;
       try {
-        const value = hook?.beforeDecode ? hook.beforeDecode(raw) : raw;
-        if (!isPlainObject(value)) throw new MapperException(at, `expects a JSON object but got ${jsonTypeName(value)}`);
-        const values: Slots = {};
-        for (const entry of fields) values[entry.name] = decodeSlot(entry.def, value[entry.key], `${at}.${entry.name}`);
-        return new this(values);
+        let value = raw;
+        let rawMapCopy: JsonMap | null = null;
+        // The raw-map hook's work without its second copy: the fields read the object as received. An object
+        // without a prototype goes through the hook itself, whose copy would lend it the members of Object's.
+        if (addsRawMap && typeof raw === 'object' && raw !== null && !Array.isArray(raw) && Object.getPrototypeOf(raw) === Object.prototype) {
+          rawMapCopy = { ...(raw as JsonMap) };
+        } else {
+          if (hookBefore !== null) value = hookBefore.beforeDecode!(raw);
+          if (!isPlainObject(value)) throw mismatchOf(at, value);
+        }
+        handedValue = value as JsonMap;
+        handedRawMap = rawMapCopy;
+        handedPath = at;
+        return new this(decodeRequest);
       } finally {
         modelNesting--;
       }
@@ -206,6 +288,10 @@ export function defineModel<F extends FieldTable, B extends BaseClass = typeof M
       }
       return new (this.constructor as typeof Model)(values);
     }
+  }
+
+  function mismatchOf(at: Path, value: unknown): MapperException {
+    return at === null ? mappingError(at, '') : new MapperException(at, `expects a JSON object but got ${jsonTypeName(value)}`);
   }
 
   Object.defineProperty(Model, 'name', { value: typeId });

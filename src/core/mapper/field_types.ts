@@ -1,6 +1,6 @@
 import { roundHalfAwayFromZero } from '@/core/utils/round';
-import { dateTimeTextToEpochMs, inDateRange } from './date_time_text';
-import { MapperException, jsonTypeName } from './mapper_exception';
+import { dateTimeTextToEpochMs, inDateRange, maxEpochMs } from './date_time_text';
+import { MapperException, jsonTypeName, mappingError, type Path } from './mapper_exception';
 import { isModel, isPlainObject, setOwn, type JsonMap } from './model_values';
 
 /** Whether a field may be missing: required (decoding fails), optional (null) or with a default value. */
@@ -16,6 +16,12 @@ export interface MappingHook {
   beforeDecode?(value: unknown): unknown;
   /** Rewrites the encoded value (the whole map for a class hook) after encoding. */
   afterEncode?(value: unknown): unknown;
+  /**
+   * Set by a class hook whose `beforeDecode` does no more than give a plain object a copy of itself under
+   * "rawMap" (`RawJsonHook`): the engine then reads the fields from the object as received and copies it
+   * once, for that key, instead of calling the hook.
+   */
+  readonly addsRawMap?: boolean;
 }
 
 /** Returned by a rule's `decode` for a value it reads as absent (a blank text in a number field). */
@@ -23,7 +29,10 @@ export const absent = Symbol('absent');
 
 export type RuleKind = 'string' | 'int' | 'double' | 'num' | 'bool' | 'dateTime' | 'enum' | 'list' | 'map' | 'model' | 'dynamic' | 'jsonMap';
 
-/** How one JSON type is decoded and encoded. `decode` is given a non-null value and `at`, the field's path. */
+/**
+ * How one JSON type is decoded and encoded. `decode` is given a non-null value and `at`, the field's path (null
+ * in the pathless first pass: a failure then goes through `mappingError`).
+ */
 export interface TypeRule {
   readonly kind: RuleKind;
   readonly label: string;
@@ -31,7 +40,7 @@ export interface TypeRule {
   readonly element?: FieldDef;
   /** The member names of an enumeration. */
   readonly names?: readonly string[];
-  decode(raw: unknown, at: string): unknown;
+  decode(raw: unknown, at: Path): unknown;
   encode(value: unknown): unknown;
   /** Model classes this type refers to, resolved lazily so declarations may refer forward. */
   models(): readonly ModelClassRef[];
@@ -42,7 +51,12 @@ export interface ModelClassRef {
   readonly typeId: string;
   ensureInitialized(): void;
   decodeValue(raw: unknown, at: string): unknown;
+  /** One decoding pass, without the second pass with paths that `decodeValue` adds; models of `defineModel` have it. */
+  readonly [readModel]?: (raw: unknown, at: Path) => unknown;
 }
+
+/** The key of a model class's single decoding pass (see `ModelClassRef`). */
+export const readModel = Symbol('readModel');
 
 export interface FieldDef {
   readonly rule: TypeRule;
@@ -112,14 +126,120 @@ export function defaultOf(def: FieldDef): unknown {
   return value;
 }
 
+/** `defaultOf` with the checks done once: the default of an entry for one record. */
+function defaultMaker(value: unknown): () => unknown {
+  if (typeof value === 'function') return () => (value as () => unknown)();
+  if (Array.isArray(value)) return () => [...(value as unknown[])];
+  if (isPlainObject(value)) return () => ({ ...value });
+  return () => value;
+}
+
+/** Decodes one member (a field's value, a list element or a map value); see `decodeSlot`. */
+export type SlotReader = (raw: unknown, at: Path) => unknown;
+
+const slotReaders = new WeakMap<FieldDef, SlotReader>();
+
+/**
+ * The reader of one entry, made once per entry with its hook, presence and rule worked in, so decoding a
+ * member asks nothing of the entry again.
+ */
+export function slotReader(def: FieldDef): SlotReader {
+  let reader = slotReaders.get(def);
+  if (reader === undefined) {
+    reader = makeSlotReader(def);
+    slotReaders.set(def, reader);
+  }
+  return reader;
+}
+
+// Values most members arrive as, which their rule would return unchanged, so they are taken without a call.
+const anyValue = 0;
+const aText = 1;
+const aBoolean = 2;
+const aWholeNumber = 3;
+const aFiniteNumber = 4;
+const aName = 5;
+
+/** Which raw values an entry takes as they are (see `takenAsIs`); none when a hook rewrites them first. */
+export interface AsIs {
+  readonly kind: number;
+  /** The names of an enumeration. */
+  readonly names: ReadonlySet<unknown>;
+}
+
+export function asIsOf(def: FieldDef): AsIs {
+  return { kind: def.hook?.beforeDecode ? anyValue : asIsKind(def.rule), names: new Set<unknown>(def.rule.names ?? []) };
+}
+
+/** Whether the entry's rule would return `raw` itself. */
+export function takenAsIs(asIs: AsIs, raw: unknown): boolean {
+  switch (asIs.kind) {
+    case aText:
+      return typeof raw === 'string';
+    case aBoolean:
+      return typeof raw === 'boolean';
+    case aWholeNumber:
+      // -0 rounds to 0.
+      return typeof raw === 'number' && Number.isInteger(raw) && raw !== 0;
+    case aFiniteNumber:
+      return typeof raw === 'number' && Number.isFinite(raw);
+    case aName:
+      return typeof raw === 'string' && asIs.names.has(raw);
+    default:
+      return false;
+  }
+}
+
+function asIsKind(rule: TypeRule): number {
+  if (!ownRules.has(rule)) return anyValue;
+  switch (rule.kind) {
+    case 'string':
+      return aText;
+    case 'bool':
+      return aBoolean;
+    case 'int':
+      return aWholeNumber;
+    case 'num':
+    case 'double':
+      return aFiniteNumber;
+    case 'enum':
+      return aName;
+    default:
+      return anyValue;
+  }
+}
+
+function makeSlotReader(def: FieldDef): SlotReader {
+  const rule = def.rule;
+  const decode = rule.decode.bind(rule);
+  const hook = def.hook?.beforeDecode ? def.hook : null;
+  const presence = def.presence;
+  const fallback = defaultMaker(def.defaultValue);
+  /** The value of an absent member. */
+  const absentValue = (at: Path): unknown => {
+    if (presence === 'default') return fallback();
+    if (presence === 'optional') return null;
+    throw mappingError(at, `a required ${rule.label} is missing`);
+  };
+  if (hook !== null) {
+    return (raw, at) => {
+      const value = hook.beforeDecode!(raw);
+      const decoded = value === null || value === undefined ? absent : decode(value, at);
+      return decoded === absent ? absentValue(at) : decoded;
+    };
+  }
+  const asIs = asIsOf(def);
+  return (raw, at) => {
+    if (takenAsIs(asIs, raw)) return raw;
+    if (raw === null || raw === undefined) return absentValue(at);
+    const decoded = decode(raw, at);
+    return decoded === absent ? absentValue(at) : decoded;
+  };
+}
+
 /** Decodes one member (a field's value or a list element) with its hook, presence and type rule. */
 export function decodeSlot(def: FieldDef, raw: unknown, at: string): unknown {
-  const value = def.hook?.beforeDecode ? def.hook.beforeDecode(raw) : raw;
-  const decoded = value === null || value === undefined ? absent : def.rule.decode(value, at);
-  if (decoded !== absent) return decoded;
-  if (def.presence === 'default') return defaultOf(def);
-  if (def.presence === 'optional') return null;
-  throw new MapperException(at, `a required ${def.rule.label} is missing`);
+  return slotReader(def)(raw, at);
 }
 
 export function encodeSlot(def: FieldDef, value: unknown): unknown {
@@ -127,11 +247,15 @@ export function encodeSlot(def: FieldDef, value: unknown): unknown {
   return def.hook?.afterEncode ? def.hook.afterEncode(encoded) : encoded;
 }
 
-function mismatch(at: string, label: string, raw: unknown): MapperException {
-  return new MapperException(at, `expects ${label} but got ${jsonTypeName(raw)}`);
+function mismatch(at: Path, label: string, raw: unknown): MapperException {
+  return at === null ? mappingError(at, '') : new MapperException(at, `expects ${label} but got ${jsonTypeName(raw)}`);
 }
 
+/** The rules `t` makes; `asIsKind` knows how they read a value. */
+const ownRules = new WeakSet<TypeRule>();
+
 function builder<T>(rule: TypeRule): FieldBuilder<T> {
+  ownRules.add(rule);
   return new FieldBuilder<T>({ rule, presence: 'required', mode: 'field' });
 }
 
@@ -143,10 +267,10 @@ const same = (value: unknown): unknown => value;
  * "1e400", a JSON 1e400) is refused like any unreadable number: JSON cannot carry it back, so it would be
  * written as null.
  */
-function readNumber(raw: unknown, at: string, label: string): number | typeof absent {
+function readNumber(raw: unknown, at: Path, label: string): number | typeof absent {
   if (typeof raw === 'number') {
     if (Number.isFinite(raw)) return raw;
-    throw new MapperException(at, `expects ${label} but got a number that is not finite`);
+    throw mappingError(at, `expects ${label} but got a number that is not finite`);
   }
   if (typeof raw === 'string') {
     const text = raw.trim();
@@ -158,9 +282,9 @@ function readNumber(raw: unknown, at: string, label: string): number | typeof ab
 }
 
 /** A date the encoding can write: an instant inside the date range. */
-function validDate(date: Date, at: string): Date {
+function validDate(date: Date, at: Path): Date {
   if (inDateRange(date.getTime())) return date;
-  throw new MapperException(at, 'expects a date-time inside the date range');
+  throw mappingError(at, 'expects a date-time inside the date range');
 }
 
 /**
@@ -168,16 +292,20 @@ function validDate(date: Date, at: string): Date {
  * date alone local midnight), a text of digits as epoch ms, or epoch ms; texts the date parser of the
  * platform reads after a full date and a time ("... GMT+0800") still count.
  */
-function readDate(raw: unknown, at: string): Date | typeof absent {
+function readDate(raw: unknown, at: Path): Date | typeof absent {
   if (raw instanceof Date) return validDate(raw, at);
-  if (typeof raw === 'number') return validDate(new Date(Number.isFinite(raw) ? roundHalfAwayFromZero(raw) : Number.NaN), at);
+  if (typeof raw === 'number') {
+    // Whole epoch milliseconds inside the range need neither rounding nor a check afterwards.
+    if (Number.isInteger(raw) && Math.abs(raw) <= maxEpochMs) return new Date(raw);
+    return validDate(new Date(Number.isFinite(raw) ? roundHalfAwayFromZero(raw) : Number.NaN), at);
+  }
   if (typeof raw === 'string') {
     const text = raw.trim();
     if (text === '') return absent;
     let ms = dateTimeTextToEpochMs(text);
     if (Number.isNaN(ms) && /^\d{4}-\d{2}-\d{2}[T ]\d/.test(text)) ms = new Date(text.replace(' ', 'T')).getTime();
     if (inDateRange(ms)) return new Date(ms);
-    throw new MapperException(at, 'expects an ISO-8601 date-time text');
+    throw mappingError(at, 'expects an ISO-8601 date-time text');
   }
   throw mismatch(at, 'a date-time', raw);
 }
@@ -185,42 +313,40 @@ function readDate(raw: unknown, at: string): Date | typeof absent {
 /** Deeper JSON than this is refused: encoding, equality and the text form walk values recursively. */
 export const maxJsonDepth = 512;
 
-/** Whether arrays and plain objects nest deeper than `limit` (the value itself is level 1); walked without recursion. */
+/** Whether arrays and plain objects nest deeper than `limit` (the value itself is level 1). */
 export function nestsDeeperThan(value: unknown, limit: number): boolean {
-  if (typeof value !== 'object' || value === null) return false;
-  const values: unknown[] = [value];
-  const depths: number[] = [1];
-  while (values.length > 0) {
-    const current = values.pop();
-    const depth = depths.pop()!;
-    if (depth > limit) return true;
-    if (Array.isArray(current)) {
-      for (const item of current) {
-        if (typeof item === 'object' && item !== null) {
-          values.push(item);
-          depths.push(depth + 1);
-        }
-      }
-    } else if (isPlainObject(current)) {
-      for (const key of Object.keys(current)) {
-        const item = current[key];
-        if (typeof item === 'object' && item !== null) {
-          values.push(item);
-          depths.push(depth + 1);
-        }
-      }
+  return typeof value === 'object' && value !== null && deeperThan(value, 1, limit);
+}
+
+// Recursion ends at `limit` levels, so a hostile value cannot overflow the stack here.
+function deeperThan(value: object, depth: number, limit: number): boolean {
+  if (depth > limit) return true;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (typeof item === 'object' && item !== null && deeperThan(item, depth + 1, limit)) return true;
     }
+    return false;
+  }
+  if (!isPlainObject(value)) return false;
+  // `for...in` with the own-key test reads a received object without listing its keys first.
+  for (const key in value) {
+    if (!hasOwn.call(value, key)) continue;
+    const item = value[key];
+    if (typeof item === 'object' && item !== null && deeperThan(item, depth + 1, limit)) return true;
   }
   return false;
 }
 
-function shallowEnough<T>(value: T, at: string): T {
-  if (nestsDeeperThan(value, maxJsonDepth)) throw new MapperException(at, `expects JSON nested at most ${maxJsonDepth} levels deep`);
+const hasOwn = Object.prototype.hasOwnProperty;
+
+function shallowEnough<T>(value: T, at: Path): T {
+  if (nestsDeeperThan(value, maxJsonDepth)) throw mappingError(at, `expects JSON nested at most ${maxJsonDepth} levels deep`);
   return value;
 }
 
 /** The text form a boolean field compares with "true"; an object whose conversion throws is a mapping error. */
-function booleanText(raw: unknown, at: string): string {
+function booleanText(raw: unknown, at: Path): string {
   try {
     return String(raw);
   } catch {
@@ -255,6 +381,8 @@ export const t = {
       kind: 'int',
       label: 'an integer',
       decode: (raw, at) => {
+        // A whole number is its own rounding, except -0, which rounds to 0.
+        if (typeof raw === 'number' && Number.isInteger(raw) && raw !== 0) return raw;
         const value = readNumber(raw, at, 'an integer');
         return value === absent ? absent : roundHalfAwayFromZero(value);
       },
@@ -304,6 +432,7 @@ export const t = {
       label: 'an enumeration name',
       decode: (raw, at) => {
         if (typeof raw === 'string' && known.has(raw)) return raw;
+        if (at === null) throw mappingError(at, '');
         throw new MapperException(at, `expects one of ${names.join(', ')} but got ${typeof raw === 'string' ? `"${raw}"` : jsonTypeName(raw)}`);
       },
       encode: same,
@@ -314,6 +443,8 @@ export const t = {
   /** A list, element by element with the element's rules (an element may be `.optional()` or have a default). */
   list<B extends AnyFieldBuilder>(element: B): FieldBuilder<SlotValue<B>[]> {
     const def = element.def;
+    let read: SlotReader | undefined;
+    let asIs: AsIs | undefined;
     return builder<SlotValue<B>[]>({
       kind: 'list',
       element: def,
@@ -322,7 +453,17 @@ export const t = {
       },
       decode: (raw, at) => {
         if (!Array.isArray(raw)) throw mismatch(at, 'a list', raw);
-        return raw.map((item, i) => decodeSlot(def, item, `${at}[${i}]`));
+        read ??= slotReader(def);
+        asIs ??= asIsOf(def);
+        const length = raw.length;
+        const result: unknown[] = new Array(length);
+        for (let i = 0; i < length; i++) {
+          const item: unknown = raw[i];
+          // A hole stays a hole, as with `map`.
+          if (item === undefined && !(i in raw)) continue;
+          result[i] = takenAsIs(asIs, item) ? item : read(item, at === null ? null : `${at}[${i}]`);
+        }
+        return result;
       },
       encode: (value) => (value as unknown[]).map((item) => encodeSlot(def, item)),
       models: () => def.rule.models(),
@@ -332,6 +473,7 @@ export const t = {
   /** A string-keyed map, value by value with the value's rules. */
   map<B extends AnyFieldBuilder>(value: B): FieldBuilder<Record<string, SlotValue<B>>> {
     const def = value.def;
+    let read: SlotReader | undefined;
     return builder<Record<string, SlotValue<B>>>({
       kind: 'map',
       element: def,
@@ -340,8 +482,13 @@ export const t = {
       },
       decode: (raw, at) => {
         if (!isPlainObject(raw)) throw mismatch(at, 'a JSON object', raw);
+        read ??= slotReader(def);
         const result: JsonMap = {};
-        for (const [key, item] of Object.entries(raw)) setOwn(result, key, decodeSlot(def, item, `${at}.${key}`));
+        const keys = Object.keys(raw);
+        for (let i = 0; i < keys.length; i++) {
+          const key = keys[i];
+          setOwn(result, key, read(raw[key], at === null ? null : `${at}.${key}`));
+        }
         return result;
       },
       encode: (map) => {
@@ -358,14 +505,21 @@ export const t = {
    * declared further down or refers to itself (then give the instance type: `t.model<Node>(() => Node)`).
    */
   model<I>(ref: AnyClass<I> | (() => AnyClass<I>)): FieldBuilder<I> {
+    let resolved: ModelClassRef | undefined;
+    const target = (): ModelClassRef => (resolved ??= modelRef(ref));
     return builder<I>({
       kind: 'model',
       get label() {
-        return modelRef(ref).typeId;
+        return target().typeId;
       },
-      decode: (raw, at) => modelRef(ref).decodeValue(raw, at),
+      decode: (raw, at) => {
+        const model = target();
+        const read = model[readModel];
+        // Inside a decode the nested record takes part in the outer pass; only the outermost one retries.
+        return read !== undefined ? read.call(model, raw, at) : model.decodeValue(raw, at ?? model.typeId);
+      },
       encode: (value) => (value as { toMap(): JsonMap }).toMap(),
-      models: () => [modelRef(ref)],
+      models: () => [target()],
     });
   },
 

@@ -14,6 +14,20 @@ export class MapperException extends Error {
   }
 }
 
+/**
+ * Where a value sits in the record being decoded ("Address.units[2].floor"), or null in the first pass of a
+ * decode, which builds no paths: a failure there is decoded again with paths to name the field.
+ */
+export type Path = string | null;
+
+/** What the first, pathless pass throws on a mapping failure; the entry point catches it and decodes again. */
+export const pathlessFailure = new MapperException('(first pass)', 'decoded again with paths');
+
+/** The mapping error of a value at `at`; in the pathless pass, the shared stand-in that asks for another pass. */
+export function mappingError(at: Path, reason: string): MapperException {
+  return at === null ? pathlessFailure : new MapperException(at, reason);
+}
+
 /** The JSON type of a value as the mapping and envelope messages name it. */
 export function jsonTypeName(value: unknown): string {
   if (value === null) return 'null';

@@ -43,6 +43,11 @@ describe('records that keep what they were decoded from', () => {
     expect(Listing.fromMap(received).equals(Listing.fromMap({ ...received, extra: 1 }))).toBe(false);
   });
 
+  it('refuses a record nested deeper than JSON may be, naming rawMap', () => {
+    const deep = JSON.parse(`{"postId":"P4","notModelled":${'['.repeat(600)}${']'.repeat(600)}}`) as Record<string, unknown>;
+    expect(() => Listing.fromMap(deep)).toThrow('Failed to decode Listing.rawMap: expects JSON nested at most 512 levels deep');
+  });
+
   it('refuses a BaseModel table without a rawMap entry', () => {
     expect(() => defineBaseModel('NoRaw', { id: t.string() })).toThrow('NoRaw: a BaseModel table needs a rawMap entry');
   });

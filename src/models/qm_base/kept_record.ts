@@ -9,6 +9,7 @@ import { RawJsonHook } from './raw_json_hook';
  * the app does not model yet travels inside another record without losing a key.
  */
 export const KeptRecordHook: MappingHook = {
+  addsRawMap: true,
   beforeDecode: RawJsonHook.beforeDecode,
   afterEncode(value: unknown): unknown {
     if (!isPlainObject(value)) return value;

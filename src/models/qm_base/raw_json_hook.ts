@@ -6,6 +6,8 @@ import { isPlainObject } from '@/core/mapper/model_values';
  * received (its nested objects shared, not copied), so keys the app does not model survive a save.
  */
 export const RawJsonHook: MappingHook = {
+  // The engine does this itself for a received object, with one copy instead of two.
+  addsRawMap: true,
   beforeDecode(value: unknown): unknown {
     if (!isPlainObject(value)) return value;
     return { ...value, rawMap: { ...value } };
