@@ -1,0 +1,71 @@
+import type { JsonMap } from '@/core/mapper/model_values';
+import type { AgreementInfoCubit } from '@/cubit/agreement/agreement_info/agreement_info_cubit';
+import type { AgreementInfoStateSuccess } from '@/cubit/agreement/agreement_info/agreement_info_state';
+import type { Agreement } from '@/models/qm_agreement/agreement';
+import type { Attachment } from '@/models/qm_attachment/attachment';
+import type { Ownership } from '@/models/qm_ownership/ownership';
+import type { Post } from '@/models/qm_post/post';
+import type { UserInfo } from '@/models/qm_user/user_info';
+import type { AgreementInfoHandler } from './agreement_info_handler';
+
+/** One success state of the step with the page's handler and cubit; `agreement` is the copy the form edits. */
+export class AgreementInfoPayload {
+  readonly agreement: Agreement;
+  readonly post: Post | null;
+  readonly handler: AgreementInfoHandler;
+  readonly attachments: Attachment[];
+  readonly agentInfo: UserInfo | null;
+  readonly ownerInfo: UserInfo | null;
+  readonly cubit: AgreementInfoCubit;
+  readonly ownership: Ownership | null;
+  readonly hasSendAgreementPermission: boolean;
+  readonly noSendAgreementPermissionMessage: string;
+  readonly addressId: string;
+  readonly ownershipId: string;
+  readonly hasCreatePermission: boolean;
+  readonly type: string | null;
+  readonly createdByRelationships: JsonMap[] | null;
+  readonly canCopySmsContent: boolean;
+
+  constructor(init: Omit<AgreementInfoPayload, never>) {
+    this.agreement = init.agreement;
+    this.post = init.post;
+    this.handler = init.handler;
+    this.attachments = init.attachments;
+    this.agentInfo = init.agentInfo;
+    this.ownerInfo = init.ownerInfo;
+    this.cubit = init.cubit;
+    this.ownership = init.ownership;
+    this.hasSendAgreementPermission = init.hasSendAgreementPermission;
+    this.noSendAgreementPermissionMessage = init.noSendAgreementPermissionMessage;
+    this.addressId = init.addressId;
+    this.ownershipId = init.ownershipId;
+    this.hasCreatePermission = init.hasCreatePermission;
+    this.type = init.type;
+    this.createdByRelationships = init.createdByRelationships;
+    this.canCopySmsContent = init.canCopySmsContent;
+  }
+
+  static fromState(state: AgreementInfoStateSuccess, handler: AgreementInfoHandler, cubit: AgreementInfoCubit): AgreementInfoPayload {
+    return new AgreementInfoPayload({ ...stateValues(state), handler, cubit });
+  }
+}
+
+function stateValues(state: AgreementInfoStateSuccess) {
+  return {
+    agreement: state.agreement,
+    post: state.post,
+    attachments: state.attachments,
+    agentInfo: state.agentInfo,
+    ownerInfo: state.ownerInfo,
+    ownership: state.ownership,
+    hasSendAgreementPermission: state.hasSendAgreementPermission,
+    noSendAgreementPermissionMessage: state.noSendAgreementPermissionMessage,
+    addressId: state.addressId,
+    ownershipId: state.ownershipId,
+    hasCreatePermission: state.hasCreatePermission,
+    type: state.type,
+    createdByRelationships: state.createdByRelationships,
+    canCopySmsContent: state.canCopySmsContent,
+  };
+}
