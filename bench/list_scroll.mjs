@@ -1,125 +1,27 @@
-/* global requestAnimationFrame */
-// Scrolls the 10,000-row sectioned list of the harness page from top to bottom in Debian's Chromium and
-// prints frame-time figures, once at full speed and once with the CPU slowed down like a mid-range phone.
+// Scrolls the 10,000-row sectioned list of the harness page from top to bottom in Debian's Chromium, and in
+// the same run a plain react-virtuoso list of the same rows and an empty scroller (the measurement's floor),
+// and prints frame-time figures of each, once at full speed and once with the CPU slowed down like a
+// mid-range phone. Frame times are the frames' own start times (a dropped frame shows as 33 ms); the
+// callback clock beside them also counts when in its frame each callback ran.
 //
 //   node bench/list_scroll.mjs
 //
-// Settings: BENCH_PORT (4405), BENCH_DIST (a stand-in build; built when missing), BENCH_FRAMES (1500),
-// BENCH_SLOWDOWNS ("1,4"), CHROMIUM_PATH (/usr/bin/chromium).
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { setTimeout as sleep } from 'node:timers/promises';
-import { chromium } from 'playwright-core';
+// Settings: BENCH_PORT (4405), BENCH_DIST (/tmp/lists-bench-dist), and those of bench/scroll_bench.mjs.
+import { emptyScroller, printSummary, runScrollBench } from './scroll_bench.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4405);
 const dist = process.env.BENCH_DIST ?? '/tmp/lists-bench-dist';
-const frames = Number(process.env.BENCH_FRAMES ?? 1500);
-const slowdowns = (process.env.BENCH_SLOWDOWNS ?? '1,4').split(',').map(Number);
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
-function percentile(sorted, p) {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-async function waitForServer(url) {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      const response = await fetch(url);
-      if (response.ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(200);
-  }
-  throw new Error(`no server at ${url}`);
-}
-
-if (!existsSync(`${dist}/index.html`)) {
-  const build = spawnSync('npx', ['vite', 'build', '--mode', 'standin', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-
-const server = spawn('npx', ['vite', 'preview', '--mode', 'standin', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist], {
-  stdio: 'ignore',
-  detached: true,
+const target = (label, path) => ({
+  label,
+  path,
+  probe: 'list',
+  scroller: (page) => page.getByTestId('bench-list').getByTestId('virtuoso-scroller'),
+  report: async (run, page) => {
+    const last = Math.max(run.settled.last, ...run.probed.map((look) => look.last));
+    const answers = await page.getByTestId('bench-answers').textContent();
+    return `last row drawn ${last + 1} of 10000 | rows in the DOM at the end ${run.settled.items} | load-more asks ${answers}`;
+  },
 });
-const stopServer = () => {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
-};
 
-try {
-  const base = `http://127.0.0.1:${port}`;
-  await waitForServer(base);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  try {
-    for (const slowdown of slowdowns) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-      await page.goto(`${base}/__harness/list_bench`);
-      const scroller = page.getByTestId('bench-list').getByTestId('virtuoso-scroller');
-      await scroller.waitFor();
-      await page.waitForTimeout(500);
-
-      const result = await scroller.evaluate(async (element, frameCount) => {
-        const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-        const times = [];
-        let maxRendered = 0;
-        await nextFrame();
-        let last = performance.now();
-        for (let frame = 0; frame < frameCount; frame += 1) {
-          // The list's total height is estimated and grows as rows are measured: aim at what is left each frame.
-          const remaining = element.scrollHeight - element.clientHeight - element.scrollTop;
-          const framesLeft = frameCount - frame;
-          element.scrollTop += Math.max(1, remaining / framesLeft);
-          await nextFrame();
-          const now = performance.now();
-          times.push(now - last);
-          last = now;
-          for (const item of element.querySelectorAll('[data-list-item]')) {
-            maxRendered = Math.max(maxRendered, Number(item.getAttribute('data-list-item')));
-          }
-        }
-        // Settle at the true end (row heights are estimated until measured), where the list asks for more.
-        for (let settle = 0; settle < 5; settle += 1) {
-          element.scrollTop = element.scrollHeight;
-          await nextFrame();
-          await nextFrame();
-        }
-        return { times, maxRendered, rendered: element.querySelectorAll('[data-list-item]').length };
-      }, frames);
-
-      const sorted = [...result.times].sort((a, b) => a - b);
-      const mean = sorted.reduce((sum, t) => sum + t, 0) / sorted.length;
-      await page.waitForTimeout(200);
-      const answers = await page.getByTestId('bench-answers').textContent();
-      console.log(
-        [
-          `cpu slowdown ${slowdown}x:`,
-          `frames ${sorted.length}`,
-          `frame time p50 ${percentile(sorted, 50).toFixed(1)} ms`,
-          `p95 ${percentile(sorted, 95).toFixed(1)} ms`,
-          `p99 ${percentile(sorted, 99).toFixed(1)} ms`,
-          `max ${sorted.at(-1).toFixed(1)} ms`,
-          `mean ${mean.toFixed(1)} ms`,
-          `last row reached ${result.maxRendered + 1} of 10000`,
-          `rows in the DOM at the end ${result.rendered}`,
-          `load-more asks ${answers}`,
-        ].join(' | '),
-      );
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-  }
-} finally {
-  stopServer();
-}
+printSummary(await runScrollBench({ port, dist, targets: [target('our list', '/__harness/list_bench'), target('bare list', '/__harness/list_bench?list=bare'), emptyScroller] }));

@@ -139,12 +139,24 @@ interface RowContext<T> {
 
 type AnyContext = { context?: RowContext<unknown> };
 
+/** Rows scrolled faster than this (px in 100 ms, react-virtuoso's velocity) are drawn as placeholders until it falls under the exit. */
+const seekEnterVelocity = 500;
+const seekExitVelocity = 150;
+const scrollSeek = {
+  enter: (velocity: number) => Math.abs(velocity) > seekEnterVelocity,
+  exit: (velocity: number) => Math.abs(velocity) < seekExitVelocity,
+};
+
 // Stable component identities: new ones per render would remount every row. The list is as wide as all
 // columns, so the scroller scrolls across as well as down.
 const listComponents = {
   List: forwardRef<HTMLDivElement, ComponentPropsWithoutRef<'div'> & AnyContext>(function List({ style, context, ...props }, ref) {
     return <div {...props} ref={ref} style={{ ...style, width: context ? context.layout.offsets[context.layout.offsets.length - 1] : undefined }} />;
   }),
+  // A row passed over by a fast scroll: one empty box of the row's size, no cells built.
+  ScrollSeekPlaceholder: function RowPlaceholder() {
+    return <div aria-hidden className="qm-table-placeholder" />;
+  },
 };
 
 function builtCell<T>(context: RowContext<T>, row: T, column: BaseTableViewColumnItem): WebTableModel {
@@ -293,7 +305,7 @@ const HeaderCell = memo(function HeaderCell({
  * Draws a column configuration as a table: a header kept above the scrolling rows with sort taps and legends, a selection column,
  * builder cells (else the field or derived text, docs/table_view.md) and buttons. Rows and columns are
  * virtualised, so builders run only for the cells on screen; built cells are kept in each record's
- * `cellCache`.
+ * `cellCache`. Rows scrolled past very fast are drawn as empty placeholders until the scroll slows down.
  */
 export function TableView<T>({
   config,
@@ -441,6 +453,7 @@ export function TableView<T>({
         }}
         fixedItemHeight={rowHeight}
         increaseViewportBy={rowHeight}
+        scrollSeekConfiguration={scrollSeek}
         {...(rowKey ? { computeItemKey: (index: number, row: T) => rowKey(row, index) } : {})}
         components={listComponents as never}
         itemContent={(index, row, rowContext) => <RowCells context={rowContext} row={row} index={index} />}

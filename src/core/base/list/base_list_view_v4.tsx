@@ -1,19 +1,21 @@
-import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Virtuoso, type ContextProp } from 'react-virtuoso';
+import { Fragment, memo, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Virtuoso, type ContextProp, type ScrollSeekPlaceholderProps } from 'react-virtuoso';
 import { BaseSelectionScope, NoSelect } from '@/core/base/selection/base_selection_scope';
-import { argbToCss } from '@/core/utils/argb';
 import { LogUtils } from '@/core/utils/log_utils';
 import { getItemCount, opensSection, rowAt } from './list_rows';
 import { ListScrollController } from './list_scroll_controller';
 import { LoadMoreFooter } from './load_more_footer';
 import { statusOfAnswer, ValueNotifier, type LoadingEvent, type LoadingStatus, type OnMore } from './loading_status';
 import { PullToRefresh } from './pull_to_refresh';
+import './base_list_view.css';
 
 /** Rows built beyond the visible area, in px. */
 const CACHE_EXTENT = 80;
 /** Virtuoso counts prepended rows down from here, so a reversed list keeps its place when older pages arrive. */
 const FIRST_INDEX_BASE = 1_000_000_000;
-const DIVIDER_COLOR = argbToCss(0x1f000000);
+/** Rows scrolled faster than this (px in 100 ms) are drawn as placeholders, until the speed falls under the exit. */
+const SEEK_ENTER_VELOCITY = 500;
+const SEEK_EXIT_VELOCITY = 150;
 
 export const SCROLL_PHYSICS = ['alwaysScrollable', 'neverScrollable'] as const;
 export type ScrollPhysics = (typeof SCROLL_PHYSICS)[number];
@@ -135,10 +137,20 @@ function isGroupOf<T>(props: BaseListViewV4Props<T>): boolean {
   return props.groupBy !== undefined || props.titleForHeaderInSection !== undefined;
 }
 
+function requestFrame(callback: () => void): number {
+  if (typeof requestAnimationFrame === 'function') return requestAnimationFrame(callback);
+  return setTimeout(callback, 16) as unknown as number;
+}
+
+function cancelFrame(handle: number): void {
+  if (handle === 0) return;
+  if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(handle);
+  else clearTimeout(handle);
+}
+
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
-    else setTimeout(resolve, 16);
+    requestFrame(resolve);
   });
 }
 
@@ -265,6 +277,8 @@ export class BaseListViewState<T> {
 
   dispose(): void {
     this.disposed = true;
+    cancelFrame(this.trackFrame);
+    this.trackFrame = 0;
     this.props.sectionController?.detach();
     this.scrollController.removeListener(this.notification);
     clearTimeout(this.originTimer);
@@ -289,6 +303,52 @@ export class BaseListViewState<T> {
       if (this.scrollController.hasClients) this.scrollController.jumpTo(0);
     }, 500);
   }
+
+  /** The item of a virtual row: reversed lists count down from `FIRST_INDEX_BASE`, so prepends keep the keys. */
+  readonly itemAtVirtual = (index: number): number => (this.props.reverse ? FIRST_INDEX_BASE - 1 - index : index);
+
+  opensSectionAt(item: number): boolean {
+    const { items, reverse = false, groupBy } = this.props;
+    return this.isGroup && item < items.length && opensSection(items, item, reverse, groupBy);
+  }
+
+  readonly attachRoot = (element: HTMLDivElement | null): void => {
+    this.root = element;
+  };
+
+  readonly attachFloatingHeader = (element: HTMLDivElement | null): void => {
+    this.floatingHeader = element;
+  };
+
+  readonly attachScroller = (element: HTMLElement | Window | null): void => {
+    this.scrollController.attach(element instanceof HTMLElement ? element : null);
+  };
+
+  readonly listHeightChanged = (height: number): void => {
+    if (height > 0) this.firstFrame();
+  };
+
+  /** Set while a section scroll runs: its jumps must land on real rows to find the header. */
+  private seekBlocked = false;
+
+  /**
+   * When rows give way to placeholders (react-virtuoso's velocity: px moved in 100 ms). When they come back
+   * no scroll may follow, so the header is tracked once more over the real rows.
+   */
+  readonly scrollSeek = {
+    enter: (velocity: number): boolean => !this.seekBlocked && Math.abs(velocity) > SEEK_ENTER_VELOCITY,
+    exit: (velocity: number): boolean => {
+      const leave = this.seekBlocked || Math.abs(velocity) < SEEK_EXIT_VELOCITY;
+      if (leave) {
+        void nextFrame()
+          .then(nextFrame)
+          .then(() => {
+            if (!this.disposed && this.scrollController.hasClients) this.trackHeader(this.scrollController.offset);
+          });
+      }
+      return leave;
+    },
+  };
 
   /** Registers the box of an item or a header as it is built; the index keeps its first place in the map. */
   register(map: Map<string, HTMLElement | null>, index: number, element: HTMLElement | null): void {
@@ -330,16 +390,39 @@ export class BaseListViewState<T> {
   };
 
   readonly notification = (): void => {
-    this.handleScroll(this.scrollController.offset);
+    this.handleScroll(this.scrollController.offset, true);
   };
 
-  private handleScroll(offset: number): void {
+  private trackFrame = 0;
+  /** The offset of the latest scroll event, tracked in the next frame. */
+  private trackOffset = 0;
+
+  /**
+   * The scroll listener. Tracking the header measures boxes, so during a scroll it runs once in the next
+   * animation frame, with the latest event's offset, instead of in every scroll event while the rows are rebuilt.
+   */
+  private handleScroll(offset: number, deferTracking = false): void {
     const controller = this.scrollController;
-    if (controller.maxScrollExtent - offset < 1 && this.isUpdate) {
+    if (this.isUpdate && controller.maxScrollExtent - offset < 1) {
       this.isUpdate = false;
       void this.addMore();
     }
-    this.trackHeader(offset);
+    if (!deferTracking || !this.needsTracking) {
+      this.trackHeader(offset);
+      return;
+    }
+    this.trackOffset = offset;
+    if (this.trackFrame !== 0) return;
+    this.trackFrame = requestFrame(() => {
+      this.trackFrame = 0;
+      if (!this.disposed) this.trackHeader(this.trackOffset);
+    });
+  }
+
+  /** Whether a scroll moves the floating header or the top-section report. */
+  private get needsTracking(): boolean {
+    const { floatingHeader = true } = this.props;
+    return this.props.reverse === true || (this.isGroup && floatingHeader);
   }
 
   private trackHeader(offset: number): void {
@@ -419,6 +502,15 @@ export class BaseListViewState<T> {
    * estimate (index times the average row height), waiting a frame after each for the rows to be built.
    */
   readonly scrollToSectionImpl = async (index: number): Promise<void> => {
+    this.seekBlocked = true;
+    try {
+      await this.scrollToSectionSteps(index);
+    } finally {
+      this.seekBlocked = false;
+    }
+  };
+
+  private async scrollToSectionSteps(index: number): Promise<void> {
     const controller = this.scrollController;
     if (!controller.hasClients) return;
     const key = String(index);
@@ -473,7 +565,7 @@ export class BaseListViewState<T> {
       this.headerInfo.offset = 0;
       this.headerInfo.visible = controller.offset > 0;
     }
-  };
+  }
 }
 
 interface RowContext {
@@ -485,42 +577,129 @@ function FooterSlot({ context }: ContextProp<RowContext>) {
   return <LoadMoreFooter status={context.state.loadingStatus} onRetry={context.state.addMore} />;
 }
 
-const virtuosoComponentsNormal = { Footer: FooterSlot };
-const virtuosoComponentsReverse = { Header: FooterSlot };
+/**
+ * What a row stands for while the list is scrolled fast: a box of the row's height. One that opens a section
+ * stands for its header's top edge too, so the floating header keeps following the sections meanwhile.
+ */
+const ScrollSeekRow = memo(function ScrollSeekRow({ height, index, context }: ScrollSeekPlaceholderProps & ContextProp<RowContext>) {
+  const { state } = context;
+  const item = state.itemAtVirtual(index);
+  const opens = item >= 0 && state.opensSectionAt(item);
+  return (
+    <div
+      className="qm-list-placeholder"
+      style={{ height }}
+      ref={opens ? (element) => state.register(state.sectionKeys, item, element) : undefined}
+    />
+  );
+});
+
+const virtuosoComponentsNormal = { Footer: FooterSlot, ScrollSeekPlaceholder: ScrollSeekRow };
+const virtuosoComponentsReverse = { Header: FooterSlot, ScrollSeekPlaceholder: ScrollSeekRow };
+
+function FloatingTitle<T>({ props, section }: { props: BaseListViewV4Props<T>; section: number }) {
+  const item = props.items[section] ?? props.items[0];
+  return <>{(props.floatTitleForHeaderInSection ?? props.titleForHeaderInSection)?.(item)}</>;
+}
+
+/** The title is rebuilt only when its section or the list's arguments change, not while it is pushed. */
+const FloatingTitleMemo = memo(FloatingTitle) as typeof FloatingTitle;
 
 function FloatingHeader<T>({ state }: { state: BaseListViewState<T> }) {
   const info = state.headerInfo;
   useSyncExternalStore(info.subscribe, info.getVersion, info.getVersion);
-  const { items, floatTitleForHeaderInSection, titleForHeaderInSection, floatingHeader = true } = state.props;
+  const { items, floatingHeader = true } = state.props;
   if (!state.isGroup || !floatingHeader || items.length === 0) return null;
-  const item = items[info.section] ?? items[0];
-  const build = floatTitleForHeaderInSection ?? titleForHeaderInSection;
   return (
     <div
       data-testid="base_list_floating_header"
-      ref={(element) => {
-        state.floatingHeader = element;
-      }}
+      className="qm-list-floating-header"
+      ref={state.attachFloatingHeader}
       aria-hidden={!info.visible}
       style={{
-        position: 'absolute',
-        top: info.offset,
-        left: 0,
-        right: 0,
-        zIndex: 1,
+        // Pushed up by a transform: moving it costs no layout.
+        transform: info.offset === 0 ? undefined : `translateY(${info.offset}px)`,
         // Kept laid out while hidden: the tracking measures it.
         visibility: info.visible ? 'visible' : 'hidden',
       }}
     >
-      {build?.(item)}
+      <FloatingTitleMemo props={state.props} section={info.section} />
     </div>
   );
 }
 
+interface ListRowProps<T> {
+  state: BaseListViewState<T>;
+  /** The list's arguments of the render that built the row: a new set rebuilds every row. */
+  props: BaseListViewV4Props<T>;
+  /** The row pair: the item and, in group mode, its header row. */
+  item: number;
+}
+
+function separatorOf<T>(props: BaseListViewV4Props<T>, row: number): ReactNode {
+  if (props.separatorBuilderBuilder) return props.separatorBuilderBuilder(row);
+  if (props.separated === false) return null;
+  return <div role="separator" className="qm-list-separator" />;
+}
+
+/** One row of `rowAt`'s layout: its content (an item, a section header or nothing) and its separator. */
+function rowView<T>(state: BaseListViewState<T>, props: BaseListViewV4Props<T>, row: number): ReactNode {
+  const { items, reverse = false } = props;
+  const entry = rowAt(row, items.length, isGroupOf(props), reverse);
+  let content: ReactNode = null;
+  if (entry.kind === 'item') {
+    const index = entry.index;
+    content = (
+      <div data-list-item={index} ref={(element) => state.register(state.itemKeys, index, element)}>
+        {props.itemBuilder(items[index], index)}
+      </div>
+    );
+  } else if (entry.kind === 'header' && opensSection(items, entry.index, reverse, props.groupBy)) {
+    const index = entry.index;
+    content = (
+      <div data-list-header={index} ref={(element) => state.register(state.sectionKeys, index, element)}>
+        {props.titleForHeaderInSection?.(items[index])}
+      </div>
+    );
+  }
+  const separator = separatorOf(props, row);
+  return reverse ? (
+    <Fragment key={row}>
+      {separator}
+      {content}
+    </Fragment>
+  ) : (
+    <Fragment key={row}>
+      {content}
+      {separator}
+    </Fragment>
+  );
+}
+
+/**
+ * The rows of one item, top to bottom: in group mode its header row and its item row (item first underneath
+ * when reversed), each with its separator, in one virtual row. Memoised: scrolling re-renders only the rows
+ * that come into view.
+ */
+function ListRowOf<T>({ state, props, item }: ListRowProps<T>): ReactNode {
+  if (!isGroupOf(props)) return rowView(state, props, item);
+  const header = rowView(state, props, item * 2 + (props.reverse ? 1 : 0));
+  const body = rowView(state, props, item * 2 + (props.reverse ? 0 : 1));
+  return (
+    <>
+      {header}
+      {body}
+    </>
+  );
+}
+
+const ListRow = memo(ListRowOf) as typeof ListRowOf;
+
 /**
  * The app's scrolling list: optional pull-to-refresh, a load-more footer, section headers with a floating
  * header, reverse mode for chat-like lists, and section scrolls through a `BaseListSectionController`.
- * Only the rows on screen (plus 80 px) are rendered, except with `shrinkWrap`.
+ * Only the rows on screen (plus 80 px) are rendered, except with `shrinkWrap`; rows scrolled past very fast
+ * are drawn as light placeholders until the scroll slows down.
  */
 export function BaseListViewV4<T>(props: BaseListViewV4Props<T>) {
   const [state] = useState(() => new BaseListViewState<T>(props));
@@ -535,50 +714,12 @@ export function BaseListViewV4<T>(props: BaseListViewV4Props<T>) {
   const isGroup = isGroupOf(props);
   const dataRows = getItemCount(items.length, isGroup) - 1;
 
-  const separator = (row: number): ReactNode => {
-    if (props.separatorBuilderBuilder) return props.separatorBuilderBuilder(row);
-    if (props.separated === false) return null;
-    return <div role="separator" style={{ height: 0.5, background: DIVIDER_COLOR }} />;
-  };
-
-  const renderRow = (row: number): ReactNode => {
-    const entry = rowAt(row, items.length, isGroup, reverse);
-    let content: ReactNode = null;
-    if (entry.kind === 'item') {
-      const index = entry.index;
-      const view = (
-        <div data-list-item={index} ref={(element) => state.register(state.itemKeys, index, element)}>
-          {props.itemBuilder(items[index], index)}
-        </div>
-      );
-      content = shrinkWrap ? view : <BaseSelectionScope enableSelection>{view}</BaseSelectionScope>;
-    } else if (entry.kind === 'header' && opensSection(items, entry.index, reverse, props.groupBy)) {
-      const index = entry.index;
-      content = (
-        <div data-list-header={index} ref={(element) => state.register(state.sectionKeys, index, element)}>
-          {props.titleForHeaderInSection?.(items[index])}
-        </div>
-      );
-    }
-    return reverse ? (
-      <>
-        {separator(row)}
-        {content}
-      </>
-    ) : (
-      <>
-        {content}
-        {separator(row)}
-      </>
-    );
-  };
-
   const footer = props.onMore ? <LoadMoreFooter status={state.loadingStatus} onRetry={state.addMore} /> : null;
   const overflowY = physics === 'neverScrollable' ? 'hidden' : 'auto';
 
   let list: ReactNode;
   if (shrinkWrap) {
-    const rows = Array.from({ length: dataRows }, (_, row) => <div key={row}>{renderRow(row)}</div>);
+    const rows = Array.from({ length: dataRows }, (_, row) => <div key={row}>{rowView(state, props, row)}</div>);
     if (reverse) rows.reverse();
     list = (
       <NoSelect>
@@ -590,25 +731,27 @@ export function BaseListViewV4<T>(props: BaseListViewV4Props<T>) {
       </NoSelect>
     );
   } else {
-    const firstItemIndex = reverse ? FIRST_INDEX_BASE - dataRows : 0;
-    const rowOf = (index: number) => (reverse ? dataRows - 1 - (index - firstItemIndex) : index);
+    const firstItemIndex = reverse ? FIRST_INDEX_BASE - items.length : 0;
     list = (
-      <Virtuoso<unknown, RowContext>
-        style={{ height: '100%', overflowY, overscrollBehaviorY: 'contain' }}
-        scrollerRef={(element) => state.scrollController.attach(element instanceof HTMLElement ? element : null)}
-        totalCount={dataRows}
-        firstItemIndex={firstItemIndex}
-        initialTopMostItemIndex={reverse && dataRows > 0 ? { index: dataRows - 1, align: 'end' } : 0}
-        alignToBottom={reverse}
-        increaseViewportBy={CACHE_EXTENT}
-        totalListHeightChanged={(height) => {
-          if (height > 0) state.firstFrame();
-        }}
-        computeItemKey={(index) => rowOf(index)}
-        itemContent={(index) => renderRow(rowOf(index))}
-        context={{ state: state as BaseListViewState<unknown> }}
-        components={reverse ? virtuosoComponentsReverse : virtuosoComponentsNormal}
-      />
+      // One selection scope for all rows: the texts of the items are selectable and copyable.
+      <BaseSelectionScope enableSelection>
+        <Virtuoso<unknown, RowContext>
+          style={{ height: '100%', overflowY, overscrollBehaviorY: 'contain' }}
+          scrollerRef={state.attachScroller}
+          totalCount={items.length}
+          firstItemIndex={firstItemIndex}
+          initialTopMostItemIndex={reverse && items.length > 0 ? { index: items.length - 1, align: 'end' } : 0}
+          alignToBottom={reverse}
+          increaseViewportBy={CACHE_EXTENT}
+          totalListHeightChanged={state.listHeightChanged}
+          computeItemKey={state.itemAtVirtual}
+          itemContent={(index) => <ListRow state={state} props={props} item={state.itemAtVirtual(index)} />}
+          scrollSeekConfiguration={state.scrollSeek}
+          // A new context each render rebuilds the footer, which reads the status set by that render.
+          context={{ state: state as BaseListViewState<unknown> }}
+          components={reverse ? virtuosoComponentsReverse : virtuosoComponentsNormal}
+        />
+      </BaseSelectionScope>
     );
   }
 
@@ -621,13 +764,7 @@ export function BaseListViewV4<T>(props: BaseListViewV4Props<T>) {
   );
 
   return (
-    <div
-      data-testid={props.testId}
-      ref={(element) => {
-        state.root = element;
-      }}
-      style={{ position: 'relative', height: shrinkWrap ? undefined : '100%', overflow: 'hidden' }}
-    >
+    <div data-testid={props.testId} ref={state.attachRoot} className={shrinkWrap ? 'qm-list qm-list-shrink' : 'qm-list'}>
       {body}
       <FloatingHeader state={state} />
     </div>
