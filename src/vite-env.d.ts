@@ -63,4 +63,12 @@ interface ImportMetaEnv {
   readonly VITE_RVD_ARTICLE_URL?: string;
   readonly VITE_ESTATE_NOTICE_ADDRESS_ID?: string;
   readonly VITE_ESTATE_NOTICE_ARTICLE_URL?: string;
+  readonly VITE_COMPANY_LICENCE_NO?: string;
+  readonly VITE_COMPANY_ENGLISH_NAME?: string;
+  readonly VITE_EXCLUSIVE_AGREEMENT_ARTICLE_URL?: string;
+  readonly VITE_TOTAL_VENDORS_ARTICLE_URL?: string;
+  readonly VITE_PROPERTY_ADDRESS_ARTICLE_URL?: string;
+  readonly VITE_STAR_POST_ARTICLE_URL?: string;
+  readonly VITE_REWARD_SITE_URL?: string;
+  readonly VITE_REWARD_COIN_ICON_URL?: string;
 }

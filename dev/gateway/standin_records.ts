@@ -33,9 +33,9 @@ export function gatewayError(status: number, code: string, hk: string): Response
   return HttpResponse.json({ error: { code, message: { hk, en: hk } } }, { status });
 }
 
-/** The request body as JSON; an empty body is null. */
+/** The request body as JSON; an empty body is null. Reads a copy, so a handler that passes leaves the body to the next. */
 export async function jsonBody(request: Request): Promise<unknown> {
-  const text = await request.text();
+  const text = await request.clone().text();
   return text === '' ? null : (JSON.parse(text) as unknown);
 }
 

@@ -15,16 +15,19 @@ function childPaths(node: GoRoute): string[] {
 
 afterEach(() => SecondhandDetailRouteGroups.resetForTests());
 
+// The first paths of the groups that have landed, in the node's declared group order.
+const landed = ['unit', 'agreement', 'print', '/qrCode', 'tag', '/buildingOwner', 'generateCopywriting'];
+
 describe('secondhandDetailsMobileRoutes', () => {
   it('is ":addressId/:ownershipId/info" on the detail key, its groups on R in order, then the unit list\'s pages', () => {
     const node = secondhandDetailsMobileRoutes(detailKey, root);
     expect(node.path).toBe(':addressId/:ownershipId/info');
     expect(node.parentNavigatorKey).toBe(detailKey);
     const paths = childPaths(node);
-    expect(paths.slice(0, 4)).toEqual(['agreement', '/qrCode', 'tag', 'generateCopywriting']);
+    expect(paths.slice(0, landed.length)).toEqual(landed);
     // The list's own pages follow, with a second "tag" (the first answers).
-    expect(paths.slice(4)).toEqual(expect.arrayContaining(['tag', 'ownershipSelectedList', 'batchUpdate']));
-    for (const route of node.routes.slice(0, 4) as GoRoute[]) expect(route.parentNavigatorKey).toBe(root);
+    expect(paths.slice(landed.length)).toEqual(expect.arrayContaining(['tag', 'ownershipSelectedList', 'batchUpdate']));
+    for (const route of node.routes.slice(0, landed.length) as GoRoute[]) expect(route.parentNavigatorKey).toBe(root);
   });
 
   it('puts an installed group in its place in the order and builds it on R', () => {
@@ -32,7 +35,7 @@ describe('secondhandDetailsMobileRoutes', () => {
     SecondhandDetailRouteGroups.install('mansionRoutes', (key) => (keys.push(key), goRoute({ path: 'mansion', parentNavigatorKey: key })));
     SecondhandDetailRouteGroups.install('workReminderRoutes', (key) => goRoute({ path: '/workReminder', parentNavigatorKey: key }));
     const paths = childPaths(secondhandDetailsMobileRoutes(undefined, root));
-    expect(paths.slice(0, 6)).toEqual(['mansion', 'agreement', '/qrCode', 'tag', '/workReminder', 'generateCopywriting']);
+    expect(paths.slice(0, landed.length + 2)).toEqual(['mansion', ...landed.slice(0, -1), '/workReminder', 'generateCopywriting']);
     expect(keys).toEqual([root]);
   });
 
@@ -40,7 +43,7 @@ describe('secondhandDetailsMobileRoutes', () => {
     const remark: RouteBase[] = [goRoute({ path: 'moreAction' }), goRoute({ path: 'searchColleague' }), goRoute({ path: 'searchAddress' })];
     SecondhandDetailRouteGroups.installRemarkListAdvancedRoutes(() => remark);
     const paths = childPaths(secondhandDetailsMobileRoutes(undefined, root, { mainModule: 'remarkRecord' }));
-    expect(paths).toEqual(['agreement', '/qrCode', 'tag', 'generateCopywriting', 'moreAction', 'searchColleague', 'searchAddress']);
+    expect(paths).toEqual([...landed, 'moreAction', 'searchColleague', 'searchAddress']);
     expect(paths).not.toContain('ownershipSelectedList');
   });
 });

@@ -4,10 +4,13 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { sendhandAgreementRoutes } from './agreement_routes';
+import { buildingOwnerRoutes } from './building_owner_routes';
 import { generateCopywritingRoutes } from './generate_copywriting_routes';
+import { propertyPrintRoutes } from './property_print_routes';
 import { qrCodeRoutes } from './qr_routes';
 import { secondHandListAdvancedRoutes } from './second_hand_routes';
 import { tagsFilterRoutes } from './tags_filter_routes';
+import { unitInformationRoutes } from './unit_information_routes';
 
 // The unit detail (cubit, handler, page and tabs) loads with the first unit opened.
 const SecondHandDetailRoutePage = lazy(() =>
@@ -53,9 +56,12 @@ export type SecondhandDetailChildGroup = (key: NavigatorKey) => RouteBase;
 
 const landed: Partial<Record<SecondhandDetailChildGroupName, SecondhandDetailChildGroup>> = {
   sendhandAgreementRoutes: (key) => sendhandAgreementRoutes(key, key),
+  propertyPrintRoutes: (key) => propertyPrintRoutes(key),
   qrCodeRoutes: (key) => qrCodeRoutes(key),
   tagsFilterRoutes: (key) => tagsFilterRoutes(key),
   generateCopywritingRoutes: (key) => generateCopywritingRoutes(key),
+  unitInformationRoutes: (key) => unitInformationRoutes(key),
+  buildingOwnerRoutes: (key) => buildingOwnerRoutes(key),
 };
 
 const installed = new Map<SecondhandDetailChildGroupName, SecondhandDetailChildGroup>();

@@ -8,6 +8,7 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { secondHandBatchUpdateRoutes } from './batch_update_routes';
+import { propertyPrintRoutes } from './property_print_routes';
 import { searchAddressRoute } from './search_address_routes';
 import { secondhandDetailsMobileRoutes } from './second_hand_details_routes';
 import { searchColleagueRoute, secondHandListSearchRoute, teamColleagueRoute } from './second_hand_search_routes';
@@ -42,7 +43,8 @@ export function ownershipSelectedListRoutes(key: NavigatorKey): GoRoute {
       </Suspense>
     ),
     routes: [
-      // "print" (traditional paper), "compare" and the proposal route "/proposal" join with their features.
+      propertyPrintRoutes(key),
+      // "compare" and the proposal route "/proposal" join with their features.
     ],
   });
 }

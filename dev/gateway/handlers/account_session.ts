@@ -79,7 +79,7 @@ export const fixtureAccounts: readonly FixtureAccount[] = [
   {
     // A deal-list agent who may print the deal report ("快速列印", "選擇欄位列印").
     login: 'qm.33001',
-    profile: profile('QM33001', { displayName: 'Wong Siu Ming', chineseName: '黃小明', upn: 'siuming.wong@quillmar.example' }),
+    profile: profile('QM33001', { displayName: 'Ho Ka Lok', chineseName: '何家樂', upn: 'kalok.ho@quillmar.example' }),
     settings: { ...sharedSettings, enable_property_function: true, enable_print_transaction_report: true },
   },
   {
@@ -87,6 +87,22 @@ export const fixtureAccounts: readonly FixtureAccount[] = [
     login: 'qm.39001',
     profile: profile('QM39001', { displayName: 'Yip Wing Sze', chineseName: '葉詠詩', upn: 'wingsze.yip@quillmar.example', teamCode: 'DIT1', teamName: '資訊科技部', roleGroups: [{ roleGroupId: 'TK01', name: 'K01', description: '旺角一組', type: 1 }] }),
     settings: { ...sharedSettings, enable_property_function: true, enable_print_post_report: true },
+  },
+  {
+    // A licensed second-hand agent: the print sheets' portrait and landscape layouts.
+    login: 'qm.31003',
+    profile: profile('QM31003', {
+      displayName: 'Chan Tai Man',
+      chineseName: '陳大文',
+      upn: 'taiman.chan3@quillmar.example',
+      mobile: '9123 4567',
+      licenseNo: 'S-123456',
+      lastName: 'Chan',
+      firstName: 'Tai Man',
+      englishTitle: 'Senior Sales Manager',
+      teamFax: '2345 6789',
+    }),
+    settings: { ...sharedSettings, enable_property_function: true, enable_new_ownerShip: true },
   },
   {
     login: 'qm.9001',

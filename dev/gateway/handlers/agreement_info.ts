@@ -230,7 +230,8 @@ export const handlers: RequestHandler[] = [
     return HttpResponse.json(true);
   }),
   http.post(drive, async ({ request }) => {
-    const body = ((await jsonBody(request)) ?? {}) as Json;
+    // A clone: the drive's other items fall through to drive_media.ts, which reads the body again.
+    const body = ((await jsonBody(request.clone())) ?? {}) as Json;
     if ((body.parentReference as Json | undefined)?.driveId !== 'unlisted') return undefined;
     blobSequence += 1;
     const path = `${blobPrefix}unlisted/${blobSequence}-${encodeURIComponent(String(body.name ?? 'file'))}.png`;

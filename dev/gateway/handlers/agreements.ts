@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
 import { standinAgreements } from '../listing_records';
 import { filtered, jsonBody, page, textReply, type Json } from '../standin_records';
+import { transactionListing } from './transactions';
 
 // Listing agreements, client viewing agreements and transactions, and the agreement-generation service on
 // the origin the stand-in build sets. Every record is invented.
@@ -68,11 +69,8 @@ export const handlers: RequestHandler[] = [
   http.post(`${txBase}/RollbackTransaction`, () => HttpResponse.json(true)),
   http.get(`${txBase}/ResendFollowUpClone`, () => HttpResponse.json(true)),
   http.get(`${txBase}/GetSinglebyDiva`, () => HttpResponse.json({ divaNo: 'DV-240301-007', transactionId: 'TX-0001', commission: 123000, status: '已入賬' })),
-  http.get(`${txBase}/`, ({ request }) => {
-    const url = new URL(request.url);
-    const rows = filtered(transactions, url, ['addressId', 'ownershipId']);
-    return url.searchParams.has('offset') ? page(rows, url) : HttpResponse.json({ results: rows });
-  }),
+  // The deal listing is the deal stand-in's (transactions.ts).
+  http.get(`${txBase}/`, ({ request }) => transactionListing(request)),
   http.post(txBase, () => HttpResponse.json({ transactionId: 'TX-0003' })),
   http.put(txBase, () => HttpResponse.json(true)),
   http.delete(txBase, () => HttpResponse.json(true)),

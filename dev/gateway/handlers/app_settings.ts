@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
+import { transactionGridColumns } from './transactions';
 
 // The per-user settings table, the system settings and advices, the tag catalogue and the media categories
 // of the stand-in gateway. Settings rows are kept per application, section and user, so a posted row reads
@@ -82,6 +83,8 @@ export function resetAppSettingsRows(): void {
   for (const [appId, sectionId, data] of seededSections) store(appId, sectionId, standinUserId, JSON.stringify(data));
   // The unit-list agent's saved units (fixture account 31001): units of the unit list's stand-in.
   store('qmsecondhand', 'secondhandMyOwnerships', 'QM31001', JSON.stringify(['OW-2001', 'OW-2003', 'OW-2005']));
+  // The deal report's columns for the signed-in stand-in user and the deal-report agent (fixture account 33001).
+  for (const userId of [standinUserId, 'QM33001']) store('qmsecondhand', 'transactionGrid', userId, JSON.stringify(transactionGridColumns));
 }
 resetAppSettingsRows();
 

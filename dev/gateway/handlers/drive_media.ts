@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
-import { filtered, jsonBody, page, textReply, type Json } from '../standin_records';
+import { filtered, jsonBody, page, type Json } from '../standin_records';
+import { standinUploadUrl } from './blob_host';
 
 // The cloud drive, property videos and cover images, the PDF generator, record change history and the
 // do-not-call register. Every record is invented; upload URLs point at the stand-in's own origin.
@@ -43,6 +44,11 @@ export const handlers: RequestHandler[] = [
   http.post(drive, async ({ request }) => {
     const body = ((await jsonBody(request)) ?? {}) as Json;
     const name = String(body.name ?? 'file');
+    // Files are uploaded to the storage host of blob_host.ts with the signature in the URL.
+    if (new URL(request.url).searchParams.get('isFile') === 'true') {
+      const folder = String((body.parentReference as Json | undefined)?.path ?? 'items');
+      return HttpResponse.json({ id: 'DR-0004', name, url: standinUploadUrl(folder, name) });
+    }
     return HttpResponse.json({ id: 'DR-0004', name, url: `/standin-upload/${encodeURIComponent(name)}?sig=standin` });
   }),
   http.put(`${drive}/:id`, () => HttpResponse.json(true)),
@@ -61,7 +67,6 @@ export const handlers: RequestHandler[] = [
   http.get('*/gateway/private/cf/qmImageEditor/v1/uploadInfo/:name', ({ params }) => HttpResponse.json(uploadInfo(String(params.name), 'image/jpeg'))),
   http.post('*/gateway/private/cf/qmImageEditor/v1', () => HttpResponse.json({ imageUrl: '/assets/images/nodata.png', status: 'done' })),
 
-  http.post('*/gateway/private/qmPdf/v1/proposal', () => textReply('/assets/standin/proposal.pdf')),
   http.post('*/gateway/private/qmPdf/v1/Pdf', async ({ request }) => {
     const body = ((await jsonBody(request)) ?? {}) as Json;
     const fields = (body.fields ?? {}) as Json;

@@ -127,9 +127,11 @@ const floorsOf: Record<string, string[]> = {
 };
 
 function flatsOf(locationId: string, floor: string): Json[][] {
+  // The central unit code and AEN the central-unit-code picker hands back.
+  const codes = (flat: string) => ({ cuntcode: `CC-${locationId.slice(2)}-${floor}${flat}`, aen: `3-41-${floor}${flat}-07` });
   return [
-    ['A', 'B'].map((flat) => ({ unitId: `${locationId}-${floor}${flat}`, locationId, floor, flat, saleableArea: flat === 'A' ? 612 : 588.5, status: 'OnSale' })),
-    ['C'].map((flat) => ({ unitId: `${locationId}-${floor}${flat}`, locationId, floor, flat, saleableArea: 455, status: 'sold' })),
+    ['A', 'B'].map((flat) => ({ unitId: `${locationId}-${floor}${flat}`, locationId, floor, flat, saleableArea: flat === 'A' ? 612 : 588.5, status: 'OnSale', ...codes(flat) })),
+    ['C'].map((flat) => ({ unitId: `${locationId}-${floor}${flat}`, locationId, floor, flat, saleableArea: 455, status: 'sold', ...codes(flat) })),
   ];
 }
 

@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
 import { standInFollowUps, standInUnits } from '../unit_records';
 import { queryUnits } from '../unit_listing_query';
+import { detailBasicUnits } from './detail_basic_unit';
 
 // Unit records of the stand-in gateway: listings, one record, writes, a record's contacts, the unit
 // suggestions of the location pickers and the follow-up remarks. Every record is invented. Writes of units
@@ -37,7 +38,12 @@ const seedOwnerships = (): Json[] =>
           price: 6_800_000 + n * 50_000,
           rent: n % 3 === 0 ? 18_000 + n * 100 : null,
           saleableArea: 480 + (n % 5) * 40,
-          cuntcodes: [`CU${id}`],
+          // OW-0003 has no central unit code yet (the unit information editor offers the central database)
+          // and two owner colleagues.
+          cuntcodes: n === 3 ? [] : [`CU${id}`],
+          ...(n === 3
+            ? { ownerLists: [{ id: 'OL-0003-1', assignBy: 'QM1001', isActive: true, displayName: '陳大文' }, { id: 'OL-0003-2', assignBy: 'QM1002', isActive: true, displayName: '李小明' }] }
+            : {}),
           owners: [{ personId: `PE-${id}`, names: [{ displayName: `業主${id}` }], phoneNumbers: [{ value: '9***' + id, hashKey: `HK-${id}` }] }],
           assignees: [],
           remark: '',
@@ -57,8 +63,8 @@ const seedOwnerships = (): Json[] =>
     ),
   );
 
-/** The 60 plain units and the twelve shaped as the unit service sends them (unit_records.ts). */
-const seedUnits = (): Json[] => [...seedOwnerships(), ...standInUnits()];
+/** The 60 plain units, the twelve shaped as the unit service sends them (unit_records.ts) and the price-card unit. */
+const seedUnits = (): Json[] => [...seedOwnerships(), ...standInUnits(), ...detailBasicUnits()];
 
 let ownerships = seedUnits();
 let nextOwnership = 61;

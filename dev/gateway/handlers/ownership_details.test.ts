@@ -32,7 +32,7 @@ describe('unit detail stand-in', () => {
   it('denies the star listing of a starred post with code "4" and allows the others', async () => {
     const api = new QmVuskcoinApi();
     expect(await api.checkStarPostPermission('PS-0002')).toMatchObject({ denyMsg: [{ code: '4' }] });
-    expect(await api.checkStarPostPermission('PS-0001')).toEqual({});
+    expect(await api.checkStarPostPermission('PS-0001')).toEqual({ isPermit: true });
   });
 
   it('sums up a unit\'s sale listing', async () => {

@@ -33,7 +33,7 @@ export const handlers: RequestHandler[] = [
 
   http.get(`${gateway}/vuskcoin-private/v1/starpostPermission`, ({ request }) => {
     const postId = new URL(request.url).searchParams.get('postId') ?? '';
-    return HttpResponse.json(starredPosts.has(postId) ? { denyMsg: [{ code: '4', message: '此放盤已是星級盤' }] } : {});
+    return HttpResponse.json(starredPosts.has(postId) ? { isPermit: false, denyMsg: [{ code: '4', msg: '此放盤已是星級盤' }] } : { isPermit: true });
   }),
 
   http.get(`${gateway}/redemption/redemption`, ({ request }) => {

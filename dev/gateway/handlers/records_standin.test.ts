@@ -73,9 +73,9 @@ describe('agreement stand-in', () => {
 
   it('serves transactions with their unit record', async () => {
     const api = new QmTransactionsApi();
-    expect((await api.getListing(true, { addressId: 'AD-MKH-08C' })).map((row) => field(row, 'transactionType'))).toEqual(['租賃']);
+    expect((await api.getListing(true, { addressId: 'AD-MKH-08C' })).map((row) => row.rawMap?.transactionType)).toEqual(['租賃']);
     expect(field(await api.getDetails('AD-TKS-12A', 'TX-0001'), 'estate')).toBe('太古城');
-    expect(field(await api.getDIVa({ transactionId: 'TX-0001' }), 'status')).toBe('已入賬');
+    expect((await api.getDIVa({ transactionId: 'TX-0001' }))?.rawMap?.status).toBe('已入賬');
     expect([await api.deleteTransaction('A', 1, 'TX-0002'), await api.rollbackTransaction('A', 'TX-0001')]).toEqual([true, true]);
   });
 });

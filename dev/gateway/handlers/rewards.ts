@@ -12,6 +12,18 @@ let balance = 1280;
 const openTransactions = new Map<string, number>();
 let nextTransaction = 1;
 
+/** The star-listing types and slogans every listing of the stand-in may buy. */
+const starPostConfig = {
+  starpostShopOptions: [
+    { itemId: 'SP-7D', quantity: 1, price: 50, displayText: '星級盤 7日', description: '放盤排序提升 7 日', shopDocId: 'SHOP-01', rewardId: 'RW-SP-7D', boostScore: 500 },
+    { itemId: 'SP-30D', quantity: 1, price: 180, displayText: '星級盤 30日', description: '放盤排序提升 30 日', shopDocId: 'SHOP-01', rewardId: 'RW-SP-30D', boostScore: 800 },
+  ],
+  sloganOptions: [
+    { id: 'SL-01', label: '業主急售', labels: { hk: '業主急售', cn: '业主急售', en: 'Urgent sale' }, priority: 1 },
+    { id: 'SL-02', label: '近港鐵站', labels: { hk: '近港鐵站', cn: '近港铁站', en: 'Near MTR' }, priority: 2 },
+  ],
+};
+
 const options = (names: string[]) => names.map((name, index) => ({ id: String(index + 1), nameHk: name }));
 
 const cashOutLookups: Record<string, unknown> = {
@@ -54,9 +66,17 @@ export const handlers: RequestHandler[] = [
     balance -= quantity;
     return HttpResponse.json({ transactionId: body.transactionId, status: body.status, vuskcoins: balance });
   }),
-  http.get(`${coins}/starpostConfig`, ({ request }) => HttpResponse.json({ postId: new URL(request.url).searchParams.get('postId'), cost: 50, durationDays: 7 })),
+  http.get(`${coins}/starpostConfig`, () => HttpResponse.json(starPostConfig)),
   http.get(`${coins}/starpostPermission`, () => HttpResponse.json({ permission: 'permit' })),
-  http.post(`${coins}/redeemItem`, async ({ request }) => HttpResponse.json({ redeemed: true, item: await request.json() })),
+  // The coin service refuses an overdraft itself: the page's "餘額不足" check is only a courtesy.
+  http.post(`${coins}/redeemItem`, async ({ request }) => {
+    const body = (await request.json()) as Json;
+    const option = starPostConfig.starpostShopOptions.find((item) => item.itemId === body.itemId);
+    if (!option) return HttpResponse.json({ success: false, msg: '找不到此星級盤選項' });
+    if (option.price > balance) return HttpResponse.json({ success: false, msg: '餘額不足' });
+    balance -= option.price;
+    return HttpResponse.json({ success: true, vuskcoins: balance });
+  }),
 
   http.post('*/gateway/redemption/redemption', async ({ request }) => HttpResponse.json({ redemptionId: 'RD-0001', ...((await request.json()) as Json) })),
   http.get('*/gateway/redemption/redemption', ({ request }) => {

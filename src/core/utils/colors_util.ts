@@ -3,6 +3,7 @@ import { Tool } from '@/core/utils/tool';
 import { User } from '@/models/qm_user/user';
 
 export const transparent: Argb = 0x00000000;
+const invalidHexColor: Argb = 0xff999999;
 
 export const avatarThemes = ['default', 'rainbow', 'vuskbule'] as const;
 export type AvatarTheme = (typeof avatarThemes)[number];
@@ -46,7 +47,9 @@ export const ColorsUtil = {
     return /^#[0-9A-Fa-f]{6}$/.test(text);
   },
 
-  hexToColor(text: string): Argb {
+  /** "#" and six hex digits as an opaque colour; any other text is grey #999999. */
+  hexToColor(text: string | null | undefined): Argb {
+    if (typeof text !== 'string' || !ColorsUtil.checkHexColor(text)) return invalidHexColor;
     return Tool.hexToColor(text);
   },
 };

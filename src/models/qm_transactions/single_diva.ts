@@ -1,4 +1,13 @@
-import { defineKeptRecord } from '@/models/qm_base/kept_record';
+import { t } from '@/core/mapper/mapper';
+import { defineBaseModel, rawMapField } from '@/models/qm_base/base_model';
 
-/** The accounting system's record of one deal. Decoded and sent back whole until its own fields are modelled. */
-export class SingleDiva extends defineKeptRecord('SingleDiva') {}
+/** The call-centre system's answer for a unit's deal: its buyers or tenants and the deal part. */
+export class SingleDiva extends defineBaseModel('SingleDiva', {
+  /** Each in the JSON form of `People`. */
+  assignees: t.list(t.jsonMap()).optional(),
+  /** Keys as `DivaTransaction`'s. */
+  transaction: t.jsonMap().optional(),
+  divaUserId: t.string().optional(),
+  divaUserIds: t.list(t.string()).optional(),
+  rawMap: rawMapField(),
+}) {}

@@ -15,6 +15,7 @@ import { goRoute, type RouteBase, type StatefulShellBranch } from '@/router/go_r
 import { appMobileSecondHandRoutes, installSecondHandModuleRoutes } from '@/routes/second_hand_routes';
 import { agreementRoutes, installAgreementModuleRoutes } from '@/routes/agreement_routes';
 import { installPostModuleRoutes, postRoutes } from '@/routes/post_routes';
+import { installTransactionModuleRoutes, transactionRoutes } from '@/routes/transaction_routes';
 
 export const branchNames = ['assistant', 'instantMessage', 'attendance', 'neighbourhood', 'secondhand', 'firstHand', 'more'] as const;
 export type BranchName = (typeof branchNames)[number];
@@ -56,6 +57,7 @@ export class AppMobileBranches {
   initBranchesRoutes(): void {
     installSecondHandModuleRoutes();
     installPostModuleRoutes();
+    installTransactionModuleRoutes();
     installAgreementModuleRoutes();
     this.branches = this.defaultBranchesRoutes();
   }
@@ -72,6 +74,7 @@ export class AppMobileBranches {
     if (!markerWorker && holds('neighbourhood')) list.push(branch('neighbourhood', 'neighbourhood', root('/neighbourhoodGroup', NeighbourhoodEntrancePage)));
     if (!markerWorker) {
       const secondHandRoutes = holds('secondhand') ? [appMobileSecondHandRoutes(navigatorKey)] : [];
+      if (holds('transaction')) secondHandRoutes.push(transactionRoutes(navigatorKey, navigatorKey));
       if (holds('agreement')) secondHandRoutes.push(agreementRoutes(navigatorKey, navigatorKey));
       if (holds('post')) secondHandRoutes.push(postRoutes(navigatorKey, navigatorKey));
       list.push(branch('secondhand', 'secondhand', root('/secondhandGroup', SecondHandGroupPage, secondHandRoutes)));

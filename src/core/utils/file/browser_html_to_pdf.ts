@@ -1,5 +1,5 @@
 import { FileSystems } from '@/core/services/filesystem/file_systems';
-import type { HtmlToPdfConverter } from './file_util';
+import type { AppHtmlDocument, HtmlToPdfConverter } from './file_util';
 import { svgViewRasterizer, type ViewRasterizer } from './view_rasterizer';
 
 /** A4 at 96 CSS px to the inch. */
@@ -7,9 +7,15 @@ export const a4WidthPx = 794;
 /** A4 in PDF points. */
 export const a4PagePt = { width: 595.28, height: 841.89 } as const;
 export const pageMarginPt = 20;
+/** A4 turned on its side, and its width at 96 CSS px to the inch. */
+export const a4LandscapePagePt = { width: a4PagePt.height, height: a4PagePt.width } as const;
+export const a4LandscapeWidthPx = 1123;
 
-const contentWidthPt = a4PagePt.width - 2 * pageMarginPt;
-const contentHeightPt = a4PagePt.height - 2 * pageMarginPt;
+export interface PageSizePt {
+  width: number;
+  height: number;
+}
+
 const defaultPixelRatio = 2;
 // Chromium refuses canvases past 32767 px a side or about 268 M pixels; stay below both.
 const maxCanvasSide = 32000;
@@ -28,9 +34,9 @@ export interface PageSlice {
  * where a cut passes between lines; a page ends at the lowest one that still fills it well, else at
  * its full height.
  */
-export function pageSlices(imageWidth: number, imageHeight: number, breaks: readonly number[] = []): PageSlice[] {
+export function pageSlices(imageWidth: number, imageHeight: number, breaks: readonly number[] = [], page: PageSizePt = a4PagePt): PageSlice[] {
   if (!(imageWidth > 0) || !(imageHeight > 0)) return [];
-  const fullHeight = (contentHeightPt * imageWidth) / contentWidthPt;
+  const fullHeight = ((page.height - 2 * pageMarginPt) * imageWidth) / (page.width - 2 * pageMarginPt);
   const sorted = [...breaks].filter((y) => y > 0 && y < imageHeight).sort((a, b) => a - b);
   const slices: PageSlice[] = [];
   let top = 0;
@@ -51,21 +57,22 @@ export function pageSlices(imageWidth: number, imageHeight: number, breaks: read
 }
 
 /** A PDF of A4 pages showing the PNG at the content width, one band a page (see `pageSlices`). */
-export async function imageToPdf(png: Uint8Array, breaks: readonly number[] = []): Promise<Uint8Array> {
+export async function imageToPdf(png: Uint8Array, breaks: readonly number[] = [], pageSize: PageSizePt = a4PagePt): Promise<Uint8Array> {
   const { PDFDocument, clip, endPath, popGraphicsState, pushGraphicsState, rectangle } = await import('pdf-lib');
   const document = await PDFDocument.create();
   const image = await document.embedPng(png);
-  const slices = pageSlices(image.width, image.height, breaks);
+  const slices = pageSlices(image.width, image.height, breaks, pageSize);
   if (slices.length === 0) throw new Error('The rendered HTML is empty');
-  const scale = contentWidthPt / image.width;
+  const contentWidth = pageSize.width - 2 * pageMarginPt;
+  const scale = contentWidth / image.width;
   const drawnHeight = image.height * scale;
-  const contentTop = a4PagePt.height - pageMarginPt;
+  const contentTop = pageSize.height - pageMarginPt;
   // The image is embedded once; each page shows it shifted up by its band and clipped to that band.
   for (const slice of slices) {
-    const page = document.addPage([a4PagePt.width, a4PagePt.height]);
+    const page = document.addPage([pageSize.width, pageSize.height]);
     const bandHeight = slice.height * scale;
-    page.pushOperators(pushGraphicsState(), rectangle(pageMarginPt, contentTop - bandHeight, contentWidthPt, bandHeight), clip(), endPath());
-    page.drawImage(image, { x: pageMarginPt, y: contentTop + slice.top * scale - drawnHeight, width: contentWidthPt, height: drawnHeight });
+    page.pushOperators(pushGraphicsState(), rectangle(pageMarginPt, contentTop - bandHeight, contentWidth, bandHeight), clip(), endPath());
+    page.drawImage(image, { x: pageMarginPt, y: contentTop + slice.top * scale - drawnHeight, width: contentWidth, height: drawnHeight });
     page.pushOperators(popGraphicsState());
   }
   return document.save();
@@ -109,30 +116,52 @@ function sheetSpans(sheet: HTMLElement): Span[] {
   return spans;
 }
 
-function pixelRatioFor(height: number): number {
-  return Math.min(defaultPixelRatio, maxCanvasSide / height, Math.sqrt(maxCanvasPixels / (a4WidthPx * height)));
+function pixelRatioFor(width: number, height: number): number {
+  return Math.min(defaultPixelRatio, maxCanvasSide / height, maxCanvasSide / width, Math.sqrt(maxCanvasPixels / (width * height)));
 }
 
-/** Lays the HTML out off screen on a sheet of A4 width and captures it; the sheet is removed afterwards. */
-async function renderSheet(html: string, rasterize: ViewRasterizer): Promise<{ png: Uint8Array; breaks: number[] }> {
-  // The text may come from outside: only the app's safe subset reaches the page.
-  const { sanitizeHtml } = await import('@/core/utils/link/html_sanitizer');
-  const safe = sanitizeHtml(html);
+/**
+ * The app's own document as an inert fragment with its style block. Its values are escaped by the app; a
+ * script or handler attribute could only come from a fault there, and is dropped all the same.
+ */
+function appDocumentFragment(html: string): DocumentFragment {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  for (const element of template.content.querySelectorAll('script, iframe, object, embed, link, meta, base')) element.remove();
+  for (const element of template.content.querySelectorAll('*')) {
+    for (const attribute of [...element.attributes]) {
+      if (attribute.name.toLowerCase().startsWith('on')) element.removeAttribute(attribute.name);
+    }
+  }
+  return template.content;
+}
+
+/** Lays the HTML out off screen on a sheet of the page's width and captures it; the sheet is removed afterwards. */
+async function renderSheet(html: string, rasterize: ViewRasterizer, appDocument?: AppHtmlDocument): Promise<{ png: Uint8Array; breaks: number[] }> {
+  const widthPx = appDocument?.page === 'a4Landscape' ? a4LandscapeWidthPx : a4WidthPx;
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   // Off screen rather than hidden: the capture copies computed styles, and hidden would be copied too.
   host.style.cssText = 'position:fixed;left:-100000px;top:0;pointer-events:none;';
   const sheet = document.createElement('div');
   sheet.style.cssText =
-    `width:${a4WidthPx}px;box-sizing:border-box;display:flow-root;background:#fff;color:#000;` +
+    `width:${widthPx}px;box-sizing:border-box;display:flow-root;background:#fff;color:#000;` +
     'font-family:sans-serif;font-size:16px;line-height:1.4;text-align:start;overflow-wrap:anywhere;';
-  sheet.innerHTML = safe;
-  host.append(sheet);
+  if (appDocument === undefined) {
+    // The text may come from outside: only the app's safe subset reaches the page.
+    const { sanitizeHtml } = await import('@/core/utils/link/html_sanitizer');
+    sheet.innerHTML = sanitizeHtml(html);
+    host.append(sheet);
+  } else {
+    // A shadow root keeps the document's style block to its own sheet.
+    host.attachShadow({ mode: 'open' }).append(sheet);
+    sheet.append(appDocumentFragment(html));
+  }
   document.body.append(host);
   try {
     await document.fonts?.ready;
     const height = sheet.getBoundingClientRect().height;
-    const ratio = height > 0 ? pixelRatioFor(height) : defaultPixelRatio;
+    const ratio = height > 0 ? pixelRatioFor(widthPx, height) : defaultPixelRatio;
     const png = await rasterize(sheet, ratio);
     if (!png || png.length === 0) throw new Error('The HTML could not be drawn');
     return { png, breaks: cleanBreaks(sheetSpans(sheet)).map((y) => y * ratio) };
@@ -146,8 +175,9 @@ async function renderSheet(html: string, rasterize: ViewRasterizer): Promise<{ p
  * image and laid onto A4 pages, written to the path it is given.
  */
 export function createBrowserHtmlToPdfConverter(rasterize: ViewRasterizer = svgViewRasterizer): HtmlToPdfConverter {
-  return async (html, pdfPath) => {
-    const { png, breaks } = await renderSheet(html, rasterize);
-    await FileSystems.current.writeFile(pdfPath, await imageToPdf(png, breaks));
+  return async (html, pdfPath, appDocument) => {
+    const { png, breaks } = await renderSheet(html, rasterize, appDocument);
+    const pageSize = appDocument?.page === 'a4Landscape' ? a4LandscapePagePt : a4PagePt;
+    await FileSystems.current.writeFile(pdfPath, await imageToPdf(png, breaks, pageSize));
   };
 }

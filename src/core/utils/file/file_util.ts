@@ -52,15 +52,24 @@ const errorIcons: readonly (readonly [string, string])[] = [
 ];
 const defaultErrorIcon = 'assets/images/ic_file_default.png';
 
+/**
+ * A document the app wrote itself, every value in it escaped as HTML text: its style block is kept and it
+ * is laid out on pages of the given size. Without it the HTML is taken as outside text (sanitised, A4 portrait).
+ */
+export interface AppHtmlDocument {
+  page: 'a4Portrait' | 'a4Landscape';
+}
+
 /** Converts an HTML text to a PDF file at the given path; supplied by the platform. */
-export type HtmlToPdfConverter = (html: string, pdfPath: string) => Promise<void>;
+export type HtmlToPdfConverter = (html: string, pdfPath: string, appDocument?: AppHtmlDocument) => Promise<void>;
 
 let htmlToPdfConverter: HtmlToPdfConverter | undefined;
 
 /** Where no platform converter is installed: the browser's own rendering, loaded on first use. */
-const browserHtmlToPdfConverter: HtmlToPdfConverter = async (html, pdfPath) => {
+const browserHtmlToPdfConverter: HtmlToPdfConverter = async (html, pdfPath, appDocument) => {
   const { createBrowserHtmlToPdfConverter } = await import('./browser_html_to_pdf');
-  await createBrowserHtmlToPdfConverter()(html, pdfPath);
+  const convert = createBrowserHtmlToPdfConverter();
+  await (appDocument === undefined ? convert(html, pdfPath) : convert(html, pdfPath, appDocument));
 };
 
 function fs(): FileSystem {
@@ -229,13 +238,14 @@ export const FileUtil = {
 
   /**
    * Converts HTML to a PDF in the documents directory, through the platform's converter when one is
-   * installed and the browser's rendering otherwise; absent on any failure.
+   * installed and the browser's rendering otherwise; absent on any failure. `appDocument` only for HTML
+   * the app built from escaped values (see `AppHtmlDocument`).
    */
-  async convertFromHtmlFile(html: string): Promise<string | undefined> {
+  async convertFromHtmlFile(html: string, appDocument?: AppHtmlDocument): Promise<string | undefined> {
     try {
       const convert = htmlToPdfConverter ?? browserHtmlToPdfConverter;
       const path = joinPath(await platformDirectory('documents'), `${Date.now()}.pdf`);
-      await convert(html, path);
+      await (appDocument === undefined ? convert(html, path) : convert(html, path, appDocument));
       return (await FileUtil.isExit(path)) ? path : undefined;
     } catch {
       return undefined;

@@ -1,21 +1,83 @@
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseFailure, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import { QmVuskcoinApi } from '@/core/services/apis/qm_reward/qm_vuskcoin_api';
-import { guard } from '@/core/utils/guard';
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
+import { BaseError } from '@/core/services/network/base_error';
+import type { Post } from '@/models/qm_post/post';
+import type { StarPostShopOptions } from '@/models/qm_post/star_post_shop_options';
+import type { StarPostSloganOption } from '@/models/qm_post/star_post_slogan_option';
+import { User } from '@/models/qm_user/user';
+import { StarPostSuccess } from './star_post_state';
 
-/** The state holder of the star-listing page: the coin balance the purchase is paid from. */
+/** Every star listing is bought with this boost, whatever the shop option says. */
+export const starPostBoostScore = 1000;
+
+function errorMessage(error: BaseError, fallback: string): string {
+  return error.message === undefined || error.message === '' ? fallback : error.message;
+}
+
+/** The state holder of the star-listing page: the coin balance and the purchase of a boost. */
 export class StarPostCubit extends BaseCubit {
   readonly vuskcoinApi = new QmVuskcoinApi();
 
   /** Loads the balance (kept on the session user); always true, a failure shows as a toast and a failure state. */
   override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
-    const result = await guard(() => this.vuskcoinApi.getVuskCoins());
-    if (result.error) {
-      this.emit(new BaseMessage(result.error.message || '獲取數據失敗'));
+    try {
+      await this.vuskcoinApi.getVuskCoins();
+      this.emit(new StarPostSuccess());
+    } catch (error) {
+      if (!(error instanceof BaseError)) throw error;
+      this.emit(new BaseMessage(errorMessage(error, '獲取數據失敗')));
       this.emit(new BaseFailure());
-      return true;
     }
-    this.emit(new BaseSuccess());
     return true;
+  }
+
+  /** Buys the boost of one listing with the chosen option and slogan; true when the coin service accepted it. */
+  async postRedeemItem(shopOption: StarPostShopOptions, sloganOption: StarPostSloganOption, post: Post): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    try {
+      const reply = await this.vuskcoinApi.postRedeemItem(this._buildRedeemParams(shopOption, sloganOption, post));
+      if (isPlainObject(reply) && reply.success === true) {
+        this.emit(new BaseMessage('設置星級盤成功'));
+        return true;
+      }
+      const message = isPlainObject(reply) && reply.msg !== undefined && reply.msg !== null ? String(reply.msg) : '設定星級盤失敗';
+      this.emit(new BaseMessage(message));
+      return false;
+    } catch (error) {
+      if (!(error instanceof BaseError)) throw error;
+      this.emit(new BaseMessage(errorMessage(error, '設置星級盤失敗')));
+      return false;
+    }
+  }
+
+  /** The redeem body: the boost, the slogan and the shop item, each naming the listing. */
+  _buildRedeemParams(shopOption: StarPostShopOptions, sloganOption: StarPostSloganOption, post: Post): JsonMap {
+    const userId = User._userStorage.userInfo?.userId ?? null;
+    return {
+      itemId: shopOption.itemId,
+      quantity: shopOption.quantity,
+      boostObject: {
+        postId: post.postId,
+        addressId: post.addressId,
+        boostScore: starPostBoostScore,
+        boostUserIds: [userId],
+        displayText: shopOption.displayText,
+      },
+      slogansObject: {
+        postId: post.postId,
+        addressId: post.addressId,
+        displayText: shopOption.displayText,
+        slogans: [sloganOption.id],
+      },
+      shopObject: {
+        shopDocId: shopOption.shopDocId,
+        rewardId: shopOption.rewardId,
+        itemId: shopOption.itemId,
+        quantity: shopOption.quantity,
+        displayText: shopOption.displayText,
+      },
+    };
   }
 }

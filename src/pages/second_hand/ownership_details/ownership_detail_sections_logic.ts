@@ -11,6 +11,8 @@ export interface OwnershipDetailSectionsLogicPort {
   /** The saleable and gross area texts shown beside the area fields. */
   saleableArea(handler: SecondHandDetailHandler): string;
   grossArea(handler: SecondHandDetailHandler): string;
+  /** Runs the inputs still waiting for their debounce, so that a save sends what was typed. */
+  flushPendingInputs?(handler: SecondHandDetailHandler): Promise<void>;
 }
 
 const none: OwnershipDetailSectionsLogicPort = {

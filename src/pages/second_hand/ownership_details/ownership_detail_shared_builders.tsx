@@ -1,10 +1,12 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { BaseTextField } from '@/core/base/text_field/base_text_field';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { AppTheme } from '@/core/styles/app_theme';
 import { argbToCss } from '@/core/utils/argb';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
+import { arrowWidget } from './basic/arrow_widget';
+import { expandTextWidth, textFitsOneLine } from './basic/text_fits_one_line';
 
 // The card builders the detail page's tabs share: title bar, label-value row, list line, remark field and
 // collapsible text.
@@ -93,7 +95,10 @@ export function hintWidget(
   const field = <HintField text={text} onChanged={onChanged} enabled={enabled} maxLines={maxLines} testId={testId} />;
   return (
     <div style={{ padding: `6px ${String(horizontal)}px` }}>
-      <div style={{ color: '#000000', fontSize: 13, marginBottom: 4 }}>{label}</div>
+      <div style={{ color: '#000000', fontSize: 13, marginBottom: 4, display: 'flex', alignItems: 'center', gap: 6 }}>
+        <span>{label}</span>
+        {expandedStateVN ? arrowWidget(expandedStateVN, { testId: testId ? `${testId}_arrow` : undefined }) : null}
+      </div>
       {expandedStateVN ? <Collapsible expandedStateVN={expandedStateVN}>{field}</Collapsible> : field}
     </div>
   );
@@ -101,19 +106,11 @@ export function hintWidget(
 
 function ExpandText({ text, collapsedVN, onToggle, color, iconColor, testId }: { text: string; collapsedVN: ValueNotifier<boolean>; onToggle: () => void; color: string; iconColor: string; testId?: string }) {
   const collapsed = useValueNotifier(collapsedVN);
-  const probe = useRef<HTMLSpanElement>(null);
-  const [overflows, setOverflows] = useState(false);
   const trimmed = text.trim();
-  useLayoutEffect(() => {
-    const element = probe.current;
-    if (element) setOverflows(element.scrollWidth > element.clientWidth + 1 || trimmed.includes('\n'));
-  }, [trimmed]);
+  // Measured as one line in the screen width less 60 (a text with a line break never fits).
+  const overflows = !textFitsOneLine(trimmed, expandTextWidth());
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'flex-start', color, position: 'relative' }}>
-      {/* A one-line copy measures whether the text fits; it is never seen. */}
-      <span ref={probe} aria-hidden style={{ position: 'absolute', visibility: 'hidden', whiteSpace: 'nowrap', overflow: 'hidden', width: '100%' }}>
-        {trimmed}
-      </span>
       <span
         data-testid={testId ? `${testId}_text` : undefined}
         style={

@@ -694,9 +694,10 @@ export class SecondHandDetailHandler extends BaseHandler {
     void cubit.initialize();
   }
 
-  /** The save button: keyboard away, the base-price question, then the save. */
+  /** The save button: keyboard away, the typed prices still waiting, the base-price question, then the save. */
   async save(context: ViewContext): Promise<void> {
     Tool.recoveryKeyboard();
+    await OwnershipDetailSectionsLogic.current.flushPendingInputs?.(this);
     await this.checkBasePrice(context);
     await this.saveData();
   }

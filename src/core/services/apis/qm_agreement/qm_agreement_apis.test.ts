@@ -74,7 +74,7 @@ describe('QmClientAgreementApi', () => {
 
 describe('QmTransactionsApi', () => {
   runApiCases(gateway, [
-    { name: 'getListing with a true flag pages from the start', call: () => new QmTransactionsApi().getListing(true, { addressId: 'A1' }), reply: { results: [{ transactionId: 'T1' }] }, method: 'GET', path: `${transactions}/`, query: { addressId: 'A1', offset: '0', limit: '15' }, result: [{ transactionId: 'T1' }] },
+    { name: 'getListing with a true flag pages from the start', call: () => new QmTransactionsApi().getListing(true, { addressId: 'A1' }), reply: { results: [{ id: 'T1' }] }, method: 'GET', path: `${transactions}/`, query: { addressId: 'A1', offset: '0', limit: '15' }, result: [{ id: 'T1' }] },
     { name: 'getListing with fetchOnly sends the query alone', call: () => new QmTransactionsApi().getListing(true, { addressId: 'A1' }, { fetchOnly: true }), reply: [], method: 'GET', path: `${transactions}/`, query: { addressId: 'A1' }, result: [] },
     { name: 'getDetails decodes the unit record', call: () => new QmTransactionsApi().getDetails('A1', 'T 1'), reply: { ownershipId: 'O1', estate: '太古城' }, method: 'GET', path: `${transactions}/T%201`, query: { addressId: 'A1' }, result: { ownershipId: 'O1', estate: '太古城' } },
     { name: 'getDetails of an empty reply fails 90005000', call: () => new QmTransactionsApi().getDetails('A1', 'T1'), method: 'GET', path: `${transactions}/T1`, query: { addressId: 'A1' }, error: { code: '90005000', hk: '獲取樓盤資料失敗' } },
@@ -88,7 +88,7 @@ describe('QmTransactionsApi', () => {
     { name: 'rollbackTransaction of an empty reply is false', call: () => new QmTransactionsApi().rollbackTransaction('A1', 'T1'), method: 'POST', path: `${transactions}/RollbackTransaction`, body: { transactionId: 'T1', addressId: 'A1' }, result: false },
     { name: 'SynchronizeFollowUpData sends the four keys', call: () => new QmTransactionsApi().SynchronizeFollowUpData('A1', 'O2', 'O1', '2024-03-01'), reply: true, method: 'GET', path: `${transactions}/ResendFollowUpClone`, query: { sourceOwnershipId: 'O1', targetOwnershipId: 'O2', addressId: 'A1', transactionDateCreated: '2024-03-01' }, result: true },
     { name: 'SynchronizeFollowUpData of an empty reply is false', call: () => new QmTransactionsApi().SynchronizeFollowUpData('A1', 'O2', 'O1', 'd'), method: 'GET', path: `${transactions}/ResendFollowUpClone`, query: { sourceOwnershipId: 'O1', targetOwnershipId: 'O2', addressId: 'A1', transactionDateCreated: 'd' }, result: false },
-    { name: 'getDIVa decodes the deal', call: () => new QmTransactionsApi().getDIVa({ divaNo: 'D1' }), reply: { divaNo: 'D1', amount: 5 }, method: 'GET', path: `${transactions}/GetSinglebyDiva`, query: { divaNo: 'D1' }, result: { divaNo: 'D1', amount: 5 } },
+    { name: 'getDIVa decodes the deal', call: () => new QmTransactionsApi().getDIVa({ divaNo: 'D1' }), reply: { divaUserId: 'U1', divaNo: 'D1' }, method: 'GET', path: `${transactions}/GetSinglebyDiva`, query: { divaNo: 'D1' }, result: { divaUserId: 'U1' } },
     { name: 'getDIVa of an empty reply is null', call: () => new QmTransactionsApi().getDIVa({}), method: 'GET', path: `${transactions}/GetSinglebyDiva`, result: null },
   ]);
 });

@@ -96,7 +96,7 @@ describe('loading the unit list', () => {
     await flushIo();
     expect(bodies).toEqual([{ subStatus: 'all', isAddressOrdering: false, battlefield: 'incharge', isActive: true, offset: 0, limit: 15 }]);
     const state = lastSuccess();
-    expect([state?.ownerships.length, state?.total, state?.filterTexts.map((chip) => chip.text)]).toEqual([15, 72, ['清除', '所有樓盤', '狀態補充: 全部']]);
+    expect([state?.ownerships.length, state?.total, state?.filterTexts.map((chip) => chip.text)]).toEqual([15, 73, ['清除', '所有樓盤', '狀態補充: 全部']]);
     expect((await savedLocally())?.parameters).toEqual({ subStatus: 'all', preferenceAddressIds: '' });
   });
 

@@ -1,0 +1,73 @@
+import type { RequestHandler } from 'msw';
+import { http, HttpResponse } from 'msw';
+
+// The storage host that drive items are uploaded to: a host of its own, as the real store is, so the app
+// must send it no gateway header. A PUT needs the signature the drive gave with the upload URL; what is
+// stored is served back at the URL without its query.
+
+export const standinBlobHost = 'https://blob.standin.invalid';
+export const standinBlobSignature = 'sv=2024-01-01&sr=b&sp=cw&sig=standin';
+
+export interface StoredBlob {
+  path: string;
+  bytes: Uint8Array;
+  contentType: string | null;
+  blobType: string | null;
+  /** Whether the upload came with an Authorization header (it must not). */
+  hadAuthorization: boolean;
+}
+
+const blobs = new Map<string, StoredBlob>();
+const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': 'GET, PUT, OPTIONS' };
+
+/** The stand-in's stored uploads, for tests. */
+export const StandinBlobStore = {
+  get(path: string): StoredBlob | undefined {
+    return blobs.get(path);
+  },
+  list(): StoredBlob[] {
+    return [...blobs.values()];
+  },
+  /** Serves bytes at a path of the host, as the PDF service's stand-in does for its documents. */
+  put(path: string, bytes: Uint8Array, contentType: string): string {
+    blobs.set(path, { path, bytes, contentType, blobType: 'BlockBlob', hadAuthorization: false });
+    return `${standinBlobHost}${path}`;
+  },
+  resetForTests(): void {
+    blobs.clear();
+  },
+};
+
+/** An upload URL with the store's signature for a new item of the drive. */
+export function standinUploadUrl(folder: string, name: string): string {
+  return `${standinBlobHost}/${encodeURIComponent(folder)}/${Date.now()}-${encodeURIComponent(name)}?${standinBlobSignature}`;
+}
+
+export const handlers: RequestHandler[] = [
+  http.options(`${standinBlobHost}/*`, () => new HttpResponse(null, { status: 204, headers: cors })),
+  // The uploads as the store saw them, without their bytes.
+  http.get(`${standinBlobHost}/_uploads`, () =>
+    HttpResponse.json(
+      StandinBlobStore.list().map(({ path, contentType, blobType, hadAuthorization, bytes }) => ({ path, contentType, blobType, hadAuthorization, size: bytes.byteLength })),
+      { headers: cors },
+    ),
+  ),
+  http.put(`${standinBlobHost}/*`, async ({ request }) => {
+    const url = new URL(request.url);
+    if (url.searchParams.get('sig') === null) return new HttpResponse('AuthenticationFailed', { status: 403, headers: cors });
+    const bytes = new Uint8Array(await request.arrayBuffer());
+    blobs.set(decodeURIComponent(url.pathname), {
+      path: decodeURIComponent(url.pathname),
+      bytes,
+      contentType: request.headers.get('content-type'),
+      blobType: request.headers.get('x-ms-blob-type'),
+      hadAuthorization: request.headers.has('authorization'),
+    });
+    return new HttpResponse(null, { status: 201, headers: cors });
+  }),
+  http.get(`${standinBlobHost}/*`, ({ request }) => {
+    const stored = blobs.get(decodeURIComponent(new URL(request.url).pathname));
+    if (!stored) return new HttpResponse('BlobNotFound', { status: 404, headers: cors });
+    return new HttpResponse(stored.bytes.slice().buffer, { headers: { ...cors, 'content-type': stored.contentType ?? 'application/octet-stream' } });
+  }),
+];

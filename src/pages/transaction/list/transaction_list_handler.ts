@@ -1,0 +1,76 @@
+import { BaseHandler } from '@/core/base/page/base_handler';
+import type { ExcelUploadResult } from '@/core/helpers/excel_helper';
+import { isPlainObject } from '@/core/mapper/model_values';
+import { GoPageUtils } from '@/core/utils/go_page_utils';
+import { MessageBox } from '@/core/utils/message_box';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import type { BaseListCubit } from '@/cubit/base_cubit/v1/base_list_cubit';
+import type { TransactionListCubit } from '@/cubit/transaction/transaction_list_cubit';
+import type { FilterText } from '@/models/qm_list_filter/filter_text';
+import type { Transactions } from '@/models/qm_transactions/transactions';
+import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+
+/** The print menu's entries, by index. */
+export const transactionPrintMenus = ['快速列印', '選擇欄位列印'] as const;
+/** The most deals one report takes. */
+export const transactionReportLimit = 3000;
+
+/** The deal list page's actions; its controllers and notifiers live in the base's maps. */
+export class TransactionListHandler extends BaseHandler {
+  /** "進階": the filter page over a copy of the list's filter map; a returned map replaces the filter. */
+  async moreTransactionAction(context: ViewContext, cubit: TransactionListCubit): Promise<void> {
+    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/moreAction`, { extra: { filterParm: cubit.queryFilter } });
+    if (isPlainObject(result)) await cubit.setFilterData({ ...result });
+  }
+
+  /** A closed chip: "依大廈搜尋" toggles, every other chip removes its condition. */
+  removeTransactionFilter(cubit: TransactionListCubit, chip: FilterText): Promise<void> {
+    if (chip.type === 'isAddressOrdering' || chip.type === 'isAddressOrderingSelected') return cubit.setAddressOrdering();
+    return cubit.deleteFilterData(chip.type, { value: chip.text });
+  }
+
+  /**
+   * Opens a deal's detail: on the deal list below its own location (the list is not refreshed), elsewhere in
+   * the transaction module's dialog; `cubit`, when given, is refreshed once the detail closes.
+   */
+  async pushTransactionDetail(context: ViewContext, row: Transactions, cubit: BaseListCubit | null): Promise<void> {
+    const extra = { ...row.toSplitJson(), type: 'Transaction', index: null, transactionLists: null, automaticallyImplyLeading: false };
+    const addressId = row.addressId ?? '';
+    const ownershipId = row.ownershipId ?? '';
+    if (GoRouterService.currentPath().includes('transaction')) {
+      await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.transactionDetailsLocation(addressId, ownershipId), { extra });
+    } else {
+      await GoPageUtils.goTranscationDetails(addressId, extra, ownershipId);
+    }
+    if (cubit !== null && !cubit.isClosed) await cubit.refresh();
+  }
+
+  /** A print menu choice with the total shown; the checks never call the server at 0 or above 3000. */
+  async printAction(context: ViewContext, index: number, total: number, cubit: TransactionListCubit): Promise<void> {
+    if (total === 0) {
+      MessageBox.show('未能取得成交記錄');
+      return;
+    }
+    if (total > transactionReportLimit) {
+      MessageBox.show('不可列印多於 3000 個成交記錄');
+      return;
+    }
+    let result: ExcelUploadResult | null;
+    if (index === 1) {
+      const selectedFields = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/report`);
+      if (!isPlainObject(selectedFields)) return;
+      result = await cubit.getReportListing(total, { selectedFields });
+    } else {
+      result = await cubit.getReportListing(total);
+    }
+    if (result !== null) await (await import('@/core/helpers/excel_helper')).ExcelHelper.showUrlDialog(context, result);
+  }
+
+  dispose(): void {
+    for (const notifier of this.notifiers.values()) notifier.dispose();
+    this.notifiers.clear();
+    for (const controller of this.controllers.values()) controller.dispose();
+    this.controllers.clear();
+  }
+}

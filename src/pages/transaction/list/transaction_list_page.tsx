@@ -1,0 +1,35 @@
+import { useEffect, useRef, useState } from 'react';
+import { SuccessView } from '@/core/base/page/success_view';
+import { TransactionListCubit } from '@/cubit/transaction/transaction_list_cubit';
+import { TransactionListSuccess } from '@/cubit/transaction/transaction_list_state';
+import { TransactionListMobilePage } from './mobile/transaction_list_mobile_page';
+import { TransactionListHandler } from './transaction_list_handler';
+import { TransactionListPayload } from './transaction_list_payload';
+
+const payloadOf = (state: TransactionListSuccess, handler: TransactionListHandler) =>
+  new TransactionListPayload(state.items, state.total, state.filterTexts, state.isAddressOrdering, state.columns, handler);
+
+/** "成交": the deal list on the standard page frame; one handler per page. */
+export function TransactionListPage() {
+  const [handler] = useState(() => new TransactionListHandler());
+  const payload = useRef<TransactionListPayload | null>(null);
+  useEffect(() => () => handler.dispose(), [handler]);
+  return (
+    <SuccessView<TransactionListCubit, TransactionListSuccess>
+      cubitType={TransactionListCubit}
+      successType={TransactionListSuccess}
+      title="成交"
+      onCreate={(cubit) => void cubit.initialize()}
+      onSuccess={(_context, state) => {
+        payload.current = payloadOf(state, handler);
+      }}
+      // The state being built is the newest; the stored payload may still be the previous one.
+      builder={(state, _constraints, _isSplitScreen, cubit) => <TransactionListMobilePage payload={payloadOf(state, handler).copyWith()} cubit={cubit} />}
+      cacheCubit
+      replaySuccessStateOnVisible
+      syncListingUrlOnSuccess
+      hiddenAppBar={false}
+      canPop={false}
+    />
+  );
+}

@@ -1,0 +1,42 @@
+import type { JsonMap } from '@/core/mapper/model_values';
+import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
+import type { QueryParams } from '@/cubit/base_cubit/v1/base_list_cubit';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { TransactionListCubit } from '@/cubit/transaction/transaction_list_cubit';
+import { TransactionReportCubit } from '@/cubit/transaction/transaction_report_cubit';
+import { DetailsTransactionFilterPage } from './details_filter/details_transaction_filter_page';
+import { TransactionFilterPage } from './filter/transaction_filter_page';
+import { TransactionListPage } from './list/transaction_list_page';
+import { TransactionReportPage } from './report/transaction_report_page';
+
+/** The deal list with its cubit, made once per page key from a copy of the page data and the URL's query. */
+export function TransactionListRoutePage({ pageData, initialQueryFilter }: { pageData: JsonMap; initialQueryFilter: QueryParams }) {
+  return (
+    <CubitProvider create={() => new TransactionListCubit({ pageData: { ...pageData }, initialQueryFilter })}>
+      <TransactionListPage />
+    </CubitProvider>
+  );
+}
+
+/** "report": the column choice over its own cubit. */
+export function TransactionReportRoutePage() {
+  return (
+    <CubitProvider create={() => new TransactionReportCubit()}>
+      <TransactionReportPage />
+    </CubitProvider>
+  );
+}
+
+/** "moreAction": the deal filter over the list's filter map. */
+export function TransactionFilterRoutePage({ filterParm }: { filterParm: JsonMap }) {
+  return <TransactionFilterPage filterParm={filterParm} layoutType="grid" />;
+}
+
+/** "tenanciesFitler": the deal-date range over a page-data cubit holding the category list's filter map. */
+export function DetailsTransactionFilterRoutePage({ pageData }: { pageData: JsonMap | null }) {
+  return (
+    <CubitProvider create={() => new BasePageDataCubit(pageData ?? undefined)}>
+      <DetailsTransactionFilterPage />
+    </CubitProvider>
+  );
+}

@@ -1,0 +1,28 @@
+import { lazy, Suspense } from 'react';
+import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { searchColleagueRoute } from './second_hand_search_routes';
+
+const OwnershipBuildingPage = lazy(() => import('@/pages/second_hand/building_owner/ownership_building_page').then((m) => ({ default: m.OwnershipBuildingPage })));
+
+const mapOf = (value: unknown): Record<string, unknown> | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+
+/** "/buildingOwner": the unit's owner colleagues over a page-data cubit of the extra, with the colleague picker. */
+export function buildingOwnerRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: '/buildingOwner',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <CubitProvider key={GoRouterService.getValueKeyByState(state, 'buildingOwner')} create={() => new BasePageDataCubit(mapOf(state.extra))}>
+        <Suspense fallback={null}>
+          <OwnershipBuildingPage />
+        </Suspense>
+      </CubitProvider>
+    ),
+    routes: [searchColleagueRoute(key)],
+  });
+}

@@ -1,0 +1,109 @@
+import { lazy, Suspense } from 'react';
+import { ListingQueryParams } from '@/core/utils/map/listing_query_params';
+import type { TransactionListCubit } from '@/cubit/transaction/transaction_list_cubit';
+import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
+import { searchAddressRoute } from './search_address_routes';
+import { searchColleagueRoute } from './second_hand_search_routes';
+import { StackedShellRoute } from './stacked_shell_route';
+
+// The deal pages load with their first opening.
+const TransactionListRoutePage = lazy(() => import('@/pages/transaction/transaction_route_pages').then((m) => ({ default: m.TransactionListRoutePage })));
+const TransactionReportRoutePage = lazy(() => import('@/pages/transaction/transaction_route_pages').then((m) => ({ default: m.TransactionReportRoutePage })));
+const TransactionFilterRoutePage = lazy(() => import('@/pages/transaction/transaction_route_pages').then((m) => ({ default: m.TransactionFilterRoutePage })));
+const DetailsTransactionFilterRoutePage = lazy(() =>
+  import('@/pages/transaction/transaction_route_pages').then((m) => ({ default: m.DetailsTransactionFilterRoutePage })),
+);
+
+type PageMap = Record<string, unknown>;
+
+const mapOf = (value: unknown): PageMap | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PageMap) : undefined);
+
+export interface TransactionRoutesOptions {
+  /** The module dialog's extra; only the deal-detail node reads it (the list ignores it). */
+  params?: PageMap;
+  /** False in the module mount: the list never splits there. */
+  isSplitScreen?: boolean;
+}
+
+/** "report": the report's column choice. */
+export function transactionReportRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'report',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense key={GoRouterService.getValueKeyByState(state, 'report')} fallback={null}>
+        <TransactionReportRoutePage />
+      </Suspense>
+    ),
+  });
+}
+
+/** "moreAction": the deal filter over the list's filter map ("filterParm", an empty map when absent), on the sheet's navigator. */
+export function transactionMoreActionRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'moreAction',
+    builder: (state) => (
+      <Suspense key={GoRouterService.getValueKeyByState(state, 'moreAction')} fallback={null}>
+        <TransactionFilterRoutePage filterParm={mapOf(mapOf(state.extra)?.filterParm) ?? {}} />
+      </Suspense>
+    ),
+    routes: [searchColleagueRoute(key)],
+  });
+}
+
+/** The deal list's own pages on the one key given: the report, the filter sheet and the two searches. */
+export function transactionListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
+  return [
+    transactionReportRoutes(key),
+    StackedShellRoute.pageBuilder(key, [transactionMoreActionRoutes(key)]),
+    searchAddressRoute<TransactionListCubit>({ parentNavigatorKey: key }),
+    searchColleagueRoute(key),
+  ];
+}
+
+/**
+ * "tenanciesFitler": the deal-date range of a unit's deal categories, given the category list's filter map as
+ * "pageData". Mounted below "tenancies" by the deal categories' routes.
+ */
+export function transactionDateFilterRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'tenanciesFitler',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense key={GoRouterService.getValueKeyByState(state, 'tenanciesFitler')} fallback={null}>
+        <DetailsTransactionFilterRoutePage pageData={mapOf(mapOf(state.extra)?.pageData) ?? null} />
+      </Suspense>
+    ),
+  });
+}
+
+function listBuilder(state: GoRouterState) {
+  const pageKey = GoRouterService.getValueKeyByState(state, 'transaction');
+  return (
+    <Suspense key={pageKey} fallback={null}>
+      <TransactionListRoutePage pageData={{ ...(mapOf(state.extra) ?? {}) }} initialQueryFilter={ListingQueryParams.decode(state.uri.queryParameters)} />
+    </Suspense>
+  );
+}
+
+/**
+ * "/transaction": the deal list on `key`, its own pages on `innerKey`. In the tab mount a wide screen shows a
+ * deal beside the list; the module mount never splits. The deal-detail node ":addressId/:ownershipId" joins
+ * with the deal detail page.
+ */
+export function transactionRoutes(key: NavigatorKey, innerKey: NavigatorKey, { isSplitScreen = true }: TransactionRoutesOptions = {}): RouteBase {
+  return new GoRouterSplitScreenBuilder().build(
+    { path: '/transaction', name: 'transaction', parentNavigatorKey: key, builder: (state) => listBuilder(state) },
+    [...transactionListAdvancedRoutes(innerKey)],
+    { isSplitScreen },
+  );
+}
+
+/** The module dialog's row "transaction": never split; `params` is for the deal detail. */
+export function installTransactionModuleRoutes(): void {
+  GoRouterRoutesHelper.install('transaction', (key, params) => transactionRoutes(key, key, { params: mapOf(params) ?? {}, isSplitScreen: false }));
+}

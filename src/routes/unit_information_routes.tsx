@@ -1,0 +1,60 @@
+import { lazy, Suspense } from 'react';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
+
+// The editor and the picker load with their first opening.
+const OwnershipUnitInformationRoutePage = lazy(() =>
+  import('@/pages/second_hand/unit_information/ownership_unit_information_page').then((m) => ({ default: m.OwnershipUnitInformationRoutePage })),
+);
+const OnwershipCentralUnitCodeRoutePage = lazy(() =>
+  import('@/pages/second_hand/unit_information/onwership_central_unit_code_page').then((m) => ({ default: m.OnwershipCentralUnitCodeRoutePage })),
+);
+
+type PageMap = Record<string, unknown>;
+
+const mapOf = (value: unknown): PageMap | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PageMap) : undefined);
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The unit's ids: an extra map replaces the path as a whole (a key it lacks is the empty text). */
+export function unitIdsByExtraOrPath(state: GoRouterState): { addressId: string; ownershipId: string } {
+  const extra = mapOf(state.extra);
+  if (extra !== undefined) return { addressId: textOf(extra.addressId), ownershipId: textOf(extra.ownershipId) };
+  return { addressId: state.pathParameters.addressId ?? '', ownershipId: state.pathParameters.ownershipId ?? '' };
+}
+
+/** The optional "sourceList" of the picker: the location types whose rows may be chosen. */
+export function sourceListOf(extra: unknown): string[] | null {
+  const list = mapOf(extra)?.sourceList;
+  return Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string') : null;
+}
+
+/** "centralUniCode": the central unit code picker, with a new tree cubit. */
+export function centralUniCodeRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'centralUniCode',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense key={GoRouterService.getValueKeyByState(state, 'centralUniCode')} fallback={null}>
+        <OnwershipCentralUnitCodeRoutePage sourceList={sourceListOf(state.extra)} />
+      </Suspense>
+    ),
+  });
+}
+
+/** "unit": the unit information editor below the unit detail, with its own detail cubit. */
+export function unitInformationRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'unit',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const { addressId, ownershipId } = unitIdsByExtraOrPath(state);
+      return (
+        <Suspense key={GoRouterService.getValueKeyByState(state, 'unit')} fallback={null}>
+          <OwnershipUnitInformationRoutePage addressId={addressId} ownershipId={ownershipId} />
+        </Suspense>
+      );
+    },
+    routes: [centralUniCodeRoutes(key)],
+  });
+}
