@@ -53,6 +53,7 @@ interface ImportMetaEnv {
 // Help-centre article linked from the agreement-video remark.
 interface ImportMetaEnv {
   readonly VITE_VIDEO_REQUIREMENTS_ARTICLE_URL?: string;
+  readonly VITE_ENHANCE_POST_QUALITY_ARTICLE_URL?: string;
 }
 
 // District region ids, the RVD reminder's addresses and the estate notice.

@@ -34,7 +34,10 @@ export async function installBrowserAdapters(): Promise<void> {
     import('qm_file_picker'),
     import('@/core/services/filesystem/file_systems'),
   ]);
-  QmFilePickerPlatform.instance = new WebQmFilePicker((path) => FileSystems.current.readFile(path));
+  QmFilePickerPlatform.instance = new WebQmFilePicker(
+    (path) => FileSystems.current.readFile(path),
+    (name, bytes) => import('@/cubit/upload/picked_file_store').then(({ storePickedFile }) => storePickedFile(name, bytes)),
+  );
 }
 
 /** Installs the adapters the build asks for; a device build without its adapters runs on the stand-ins. */

@@ -9,7 +9,9 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
+import { cloudDriveRoutes, standardFileRoute } from './drive_routes';
 import { generateCopywritingRoutes } from './generate_copywriting_routes';
+import { agreementRecordInformationRoutes } from './record_information_routes';
 import { searchAddressRoute } from './search_address_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
@@ -21,6 +23,13 @@ const AgreementFilterRoutePage = lazy(() => pages().then((m) => ({ default: m.Ag
 const AgreementNavigatorRoutePage = lazy(() => pages().then((m) => ({ default: m.AgreementNavigatorRoutePage })));
 const AgreementCategoryRoutePage = lazy(() => pages().then((m) => ({ default: m.AgreementCategoryRoutePage })));
 const EmployeeSearchRoutePage = lazy(() => pages().then((m) => ({ default: m.EmployeeSearchRoutePage })));
+// The navigator's record pages load with the first of them opened.
+const recordPages = () => import('@/pages/agreement/land_search_records/agreement_records_route_pages');
+const SearchRecordRoutePage = lazy(() => recordPages().then((m) => ({ default: m.SearchRecordRoutePage })));
+const NewSearchRecordRoutePage = lazy(() => recordPages().then((m) => ({ default: m.NewSearchRecordRoutePage })));
+const AgreementChangeRecordRoutePage = lazy(() => recordPages().then((m) => ({ default: m.AgreementChangeRecordRoutePage })));
+const ImportContactRoutePage = lazy(() => import('@/pages/agreement/seller_import/import_contact_route_page').then((m) => ({ default: m.ImportContactRoutePage })));
+const CommentRoutePage = lazy(() => import('@/pages/agreement/unit_analysis/comment/comment_route_page').then((m) => ({ default: m.CommentRoutePage })));
 
 type PageMap = Record<string, unknown>;
 
@@ -88,6 +97,72 @@ export function agreementNavigatorArgsOf(state: Pick<GoRouterState, 'pathParamet
   };
 }
 
+/**
+ * "searchRecords": an agreement's land-search records, with "addRecords" (the record form) below. The
+ * records carry order passwords: they travel in `extra` only, never in a location.
+ */
+export function agreementSearchRecordRoutes(innerKey: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'searchRecords',
+    parentNavigatorKey: innerKey,
+    builder: (state) => (
+      <Suspense fallback={null}>
+        <SearchRecordRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'searchRecords')} extra={state.extra} />
+      </Suspense>
+    ),
+    routes: [
+      goRoute({
+        path: 'addRecords',
+        parentNavigatorKey: innerKey,
+        builder: (state) => (
+          <Suspense fallback={null}>
+            <NewSearchRecordRoutePage extra={state.extra} />
+          </Suspense>
+        ),
+      }),
+    ],
+  });
+}
+
+/** "agreement-import": the seller import ("由樓盤匯入"), from the extra map's "ownership" and "enterFromSeller". */
+export function agreementImportRoute(innerKey: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'agreement-import',
+    parentNavigatorKey: innerKey,
+    builder: (state) => (
+      <Suspense fallback={null}>
+        <ImportContactRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'agreement-import')} extra={state.extra} />
+      </Suspense>
+    ),
+  });
+}
+
+/** "changeRecords": the agreement's change records, from the extra map's "agreementId" and "addressId". */
+export function agreementChangeRecordRoute(innerKey: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'changeRecords',
+    parentNavigatorKey: innerKey,
+    builder: (state) => (
+      <Suspense fallback={null}>
+        <AgreementChangeRecordRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'changeRecords')} extra={state.extra} />
+      </Suspense>
+    ),
+  });
+}
+
+/** "edit": the unit analysis editor, its cubit made from the extra map (every key optional). */
+export function agreementCommentEditRoute(innerKey: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'edit',
+    parentNavigatorKey: innerKey,
+    builder: (state) => (
+      <Suspense fallback={null}>
+        <CommentRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'edit')} extra={state.extra} />
+      </Suspense>
+    ),
+  });
+}
+
 export interface AgreementDetailsRoutesOptions {
   mainModule?: MainModule;
   /** The module's page data, when the group is mounted as a module route. */
@@ -114,8 +189,17 @@ export function agreementDetailsRoutes(detailKey: NavigatorKey | undefined, inne
       );
     },
     routes: [
-      // "searchRecords", "changeRecords", "agreementRecords", "edit" and the other pages of the navigator and its
-      // steps join with their features.
+      searchColleagueRoute(innerKey),
+      agreementSearchRecordRoutes(innerKey),
+      agreementChangeRecordRoute(innerKey),
+      agreementImportRoute(innerKey),
+      agreementCommentEditRoute(innerKey),
+      standardFileRoute(innerKey),
+      agreementSearchEmployeeRoute(innerKey),
+      cloudDriveRoutes(innerKey, innerKey),
+      ...agreementRecordInformationRoutes(innerKey),
+      // Waiting for their pages: "rvd" (unit detail sub-pages), "contact" (contacts), "video-record" (videos), "preview" (cloud drive),
+      // "display" (window posters), "zorvik44" and "zorvik44TitleLexicon" (listing portal).
       generateCopywritingRoutes(innerKey),
       ...(options.listRoutes ?? (options.mainModule === 'post' ? [] : agreementListAdvancedRoutes(innerKey))),
     ],

@@ -55,7 +55,7 @@ describe('postRoutes', () => {
     atWidth(390);
     const list = listRouteOf(postRoutes(outer, inner));
     expect(list.path).toBe('/post');
-    expect(paths(list.routes)).toEqual(['tag', 'searchColleague', 'searchAddress', '[moreAction]', 'postUpdateInfo', ':agreementId/details']);
+    expect(paths(list.routes)).toEqual(['tag', 'searchColleague', 'searchAddress', '[moreAction]', 'postUpdateInfo', '/proposal', ':agreementId/details']);
     const sheet = list.routes.find((route) => route.kind === 'shell');
     const moreAction = sheet?.kind === 'shell' ? (sheet.routes[0] as GoRoute) : undefined;
     expect(paths(moreAction?.routes ?? [])).toEqual(['searchColleague', 'tag']);

@@ -6,6 +6,7 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { agreementDetailsRoutes } from './agreement_routes';
+import { postProposalRoutes } from './proposal_routes';
 import { searchAddressRoute } from './search_address_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
@@ -57,8 +58,8 @@ export function postUpdateRoutes(key: NavigatorKey): GoRoute {
 
 /**
  * The station's filter, search and batch-update pages on the one key given; mounted below "/post" and below
- * the listing variant of the agreement details. The poster ("display") and proposal ("/proposal") groups join
- * with their pages.
+ * the listing variant of the agreement details, with the proposal ("/proposal"). The poster ("display") group
+ * joins with its pages.
  */
 export function postListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
   return [
@@ -66,6 +67,7 @@ export function postListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
     searchAddressRoute({ parentNavigatorKey: key }),
     StackedShellRoute.pageBuilder(key, [postMoreActionRoutes(key)]),
     postUpdateRoutes(key),
+    postProposalRoutes(key),
   ];
 }
 

@@ -16,7 +16,7 @@ function childPaths(node: GoRoute): string[] {
 afterEach(() => SecondhandDetailRouteGroups.resetForTests());
 
 // The first paths of the groups that have landed, in the node's declared group order.
-const landed = ['unit', 'agreement', 'print', '/qrCode', 'tag', '/buildingOwner', 'generateCopywriting'];
+const landed = ['unit', 'agreement', 'change-log', 'memorial', 'print', 'record', '/remarkDetail', 'broadcast', '/qrCode', 'cloudDetails', 'tag', '/contacts-callRecords', 'contact', 'remarkSort', '/buildingOwner', '/workReminder', 'generateCopywriting'];
 
 describe('secondhandDetailsMobileRoutes', () => {
   it('is ":addressId/:ownershipId/info" on the detail key, its groups on R in order, then the unit list\'s pages', () => {
@@ -33,9 +33,9 @@ describe('secondhandDetailsMobileRoutes', () => {
   it('puts an installed group in its place in the order and builds it on R', () => {
     const keys: NavigatorKey[] = [];
     SecondhandDetailRouteGroups.install('mansionRoutes', (key) => (keys.push(key), goRoute({ path: 'mansion', parentNavigatorKey: key })));
-    SecondhandDetailRouteGroups.install('workReminderRoutes', (key) => goRoute({ path: '/workReminder', parentNavigatorKey: key }));
+    SecondhandDetailRouteGroups.install('addConnectionRoute', (key) => goRoute({ path: 'addConnection', parentNavigatorKey: key }));
     const paths = childPaths(secondhandDetailsMobileRoutes(undefined, root));
-    expect(paths.slice(0, landed.length + 2)).toEqual(['mansion', ...landed.slice(0, -1), '/workReminder', 'generateCopywriting']);
+    expect(paths.slice(0, landed.length + 2)).toEqual(['mansion', ...landed.slice(0, -2), 'addConnection', ...landed.slice(-2)]);
     expect(keys).toEqual([root]);
   });
 

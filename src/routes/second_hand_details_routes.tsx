@@ -4,10 +4,16 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { sendhandAgreementRoutes } from './agreement_routes';
+import { broadcastRoutes } from './broadcast_routes';
 import { buildingOwnerRoutes } from './building_owner_routes';
+import { contactsCallRecordsRoutes } from './contacts_call_record_routes';
+import { contactRoutes } from './contacts_routes';
+import { remarkRecordDetailRoutes, remarkSortRoute, workReminderRoutes } from './follow_up_routes';
+import { couldDriveDetailRoute } from './drive_routes';
 import { generateCopywritingRoutes } from './generate_copywriting_routes';
 import { propertyPrintRoutes } from './property_print_routes';
 import { qrCodeRoutes } from './qr_routes';
+import { changeRecordRoutes, recordInformationRoutes, registerTransactionRoutes } from './record_information_routes';
 import { secondHandListAdvancedRoutes } from './second_hand_routes';
 import { tagsFilterRoutes } from './tags_filter_routes';
 import { unitInformationRoutes } from './unit_information_routes';
@@ -61,7 +67,17 @@ const landed: Partial<Record<SecondhandDetailChildGroupName, SecondhandDetailChi
   tagsFilterRoutes: (key) => tagsFilterRoutes(key),
   generateCopywritingRoutes: (key) => generateCopywritingRoutes(key),
   unitInformationRoutes: (key) => unitInformationRoutes(key),
+  changeRecordRoutes: (key) => changeRecordRoutes(key),
+  registerTransactionRoutes: (key) => registerTransactionRoutes(key),
+  recordInformationRoutes: (key) => recordInformationRoutes(key),
   buildingOwnerRoutes: (key) => buildingOwnerRoutes(key),
+  broadcastRoutes: (key) => broadcastRoutes(key),
+  contactsCallRecordsRoutes: (key) => contactsCallRecordsRoutes(key),
+  contactRoutes: (key) => contactRoutes(key),
+  couldDriveDetailRoute: (key) => couldDriveDetailRoute(key),
+  remarkRecordDetailRoutes: (key) => remarkRecordDetailRoutes(key),
+  remarkSortRoute: (key) => remarkSortRoute(key),
+  workReminderRoutes: (key) => workReminderRoutes(key),
 };
 
 const installed = new Map<SecondhandDetailChildGroupName, SecondhandDetailChildGroup>();

@@ -9,6 +9,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { secondHandBatchUpdateRoutes } from './batch_update_routes';
 import { propertyPrintRoutes } from './property_print_routes';
+import { buildingCompareRoutes, postProposalRoutes } from './proposal_routes';
 import { searchAddressRoute } from './search_address_routes';
 import { secondhandDetailsMobileRoutes } from './second_hand_details_routes';
 import { searchColleagueRoute, secondHandListSearchRoute, teamColleagueRoute } from './second_hand_search_routes';
@@ -44,7 +45,8 @@ export function ownershipSelectedListRoutes(key: NavigatorKey): GoRoute {
     ),
     routes: [
       propertyPrintRoutes(key),
-      // "compare" and the proposal route "/proposal" join with their features.
+      buildingCompareRoutes(key),
+      postProposalRoutes(key),
     ],
   });
 }

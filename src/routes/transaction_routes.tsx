@@ -7,8 +7,10 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { searchAddressRoute } from './search_address_routes';
+import { ScreenUtils } from '@/core/utils/screen_utils';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
+import { installTenanciesRoutes, transactionDetailRoutes } from './transaction_detail_routes';
 
 // The deal pages load with their first opening.
 const TransactionListRoutePage = lazy(() => import('@/pages/transaction/transaction_route_pages').then((m) => ({ default: m.TransactionListRoutePage })));
@@ -91,19 +93,24 @@ function listBuilder(state: GoRouterState) {
 }
 
 /**
- * "/transaction": the deal list on `key`, its own pages on `innerKey`. In the tab mount a wide screen shows a
- * deal beside the list; the module mount never splits. The deal-detail node ":addressId/:ownershipId" joins
- * with the deal detail page.
+ * "/transaction": the deal list on `key`, its own pages and the deal detail on `innerKey`. In the tab mount a
+ * wide screen shows a deal beside the list (the detail then has no navigator of its own); the module mount
+ * never splits.
  */
-export function transactionRoutes(key: NavigatorKey, innerKey: NavigatorKey, { isSplitScreen = true }: TransactionRoutesOptions = {}): RouteBase {
+export function transactionRoutes(key: NavigatorKey, innerKey: NavigatorKey, { params, isSplitScreen = true }: TransactionRoutesOptions = {}): RouteBase {
+  const wide = ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
   return new GoRouterSplitScreenBuilder().build(
     { path: '/transaction', name: 'transaction', parentNavigatorKey: key, builder: (state) => listBuilder(state) },
-    [...transactionListAdvancedRoutes(innerKey)],
+    [
+      ...transactionListAdvancedRoutes(innerKey),
+      transactionDetailRoutes(wide ? undefined : innerKey, { params, trailingRoutes: transactionListAdvancedRoutes(innerKey) }),
+    ],
     { isSplitScreen },
   );
 }
 
 /** The module dialog's row "transaction": never split; `params` is for the deal detail. */
 export function installTransactionModuleRoutes(): void {
+  installTenanciesRoutes();
   GoRouterRoutesHelper.install('transaction', (key, params) => transactionRoutes(key, key, { params: mapOf(params) ?? {}, isSplitScreen: false }));
 }

@@ -61,7 +61,15 @@ export const fixtureAccounts: readonly FixtureAccount[] = [
     // A second-hand agent: the unit list and its more menu's "新增樓盤".
     login: 'qm.31001',
     profile: profile('QM31001', { displayName: 'Chan Tai Man', chineseName: '陳大文', upn: 'taiman.chan@quillmar.example', email: 'taiman.chan@quillmar.example', mobile: '9123 4567' }),
-    settings: { ...sharedSettings, enable_property_function: true, enable_new_ownerShip: true },
+    // …and the unit's remarks: save, edit and hide.
+    settings: { ...sharedSettings, enable_property_function: true, enable_new_ownerShip: true, enable_save_followUp: true, enable_edit_followUp: true, enable_hidden_followUp: true },
+  },
+  {
+    // An IT-team (DIT1) agent with the cloud drive: the 二手 tab's "雲端硬碟" opens the personal drive in the photo
+    // picker, whose items she may delete.
+    login: 'qm.49001',
+    profile: profile('QM49001', { displayName: 'Chow Mei Ling', chineseName: '周美玲', upn: 'meiling.chow@quillmar.example', teamCode: 'DIT1', teamName: '資訊科技部' }),
+    settings: { ...sharedSettings, enable_property_function: true, enable_drive_function: true },
   },
   {
     // A second-hand director: the unit list's "批量更新" with its field grid and save.
@@ -75,6 +83,36 @@ export const fixtureAccounts: readonly FixtureAccount[] = [
     login: 'qm.34001',
     profile: profile('QM34001', { displayName: 'Cheung Wing Yan', chineseName: '張詠恩', upn: 'wingyan.cheung@quillmar.example', teamCode: 'DIT1', teamName: '資訊科技部' }),
     settings: { ...sharedSettings, enable_property_function: true },
+  },
+  {
+    // An IT-team (DIT1) deal editor: the deal detail's edits, "記錄", "還原成交", "同步備註紀錄" and "刪除成交".
+    login: 'qm.59001',
+    profile: profile('QM59001', { displayName: 'Fung Hoi Ying', chineseName: '馮凱盈', upn: 'hoiying.fung@quillmar.example', teamCode: 'DIT1', teamName: '資訊科技部' }),
+    settings: { ...sharedSettings, enable_property_function: true, enable_save_transaction: true, enable_view_people: true },
+  },
+  {
+    // An agent of the DIVA deal of unit OW-6001 (one of its `divaUserIds`): deal entry with contacts saved and
+    // custom1 and hints asked on the keep-or-clear page.
+    login: 'qm.60001',
+    profile: profile('QM6001', { displayName: 'Lam Chi Wai', chineseName: '林志偉', upn: 'chiwai.lam@quillmar.example' }),
+    settings: { ...sharedSettings, enable_property_function: true, enable_save_people: true, clear_custom1_after_new_transaction: '2', clear_hints_after_new_transaction: '2' },
+  },
+  {
+    // An IT-team (DIT1) agent who may reveal a unit's numbers one by one and a side at once, open WhatsApp on
+    // them and read the phone-view records ("記錄"); the broadcast page offers him "即時通知".
+    login: 'qm.51001',
+    profile: profile('QM51001', { displayName: 'Tang Ka Ming', chineseName: '鄧家明', upn: 'kaming.tang@quillmar.example', teamCode: 'DIT1', teamName: '資訊科技部' }),
+    settings: {
+      ...sharedSettings,
+      enable_property_function: true,
+      enable_view_people: true,
+      enable_view_all_contacts: true,
+      enable_save_people: true,
+      enable_delete_people: true,
+      allow_phone_display_property_type: ['N'],
+      allow_phone_dial_property_type: ['N'],
+      allow_whatsapp_display_property_type: ['N'],
+    },
   },
   {
     // A deal-list agent who may print the deal report ("快速列印", "選擇欄位列印").

@@ -2,6 +2,8 @@ import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
 import { standinAgreements } from '../listing_records';
 import { jsonBody, type Json } from '../standin_records';
+import { handlers as postStepHandlers, postStepListingFields, setPostStepListings } from './post_steps';
+import { agreementRecordLogs, listingRecordExtras } from './agreement_records';
 
 // The agreement register's stand-in: a paged, filterable list of invented agreements of four units, one
 // agreement, its listing and its unit. It answers only for its own records (ids "AG-R…", units "OW-AG…") and
@@ -21,6 +23,38 @@ const units: Json[] = [
     // The property library's unit code and the valuation number, for the agreement's address suggestions.
     cuntcodes: ['CU-AG01-12A'],
     accessementNos: ['1234-56-78901-2'],
+    // The unit's owners for the seller import: numbers as the unit lists them (the people records hold the
+    // full forms), and an owner who opted out of calls.
+    owners: [
+      {
+        personId: 'PE-0001',
+        referenceId: 'OW-0001',
+        referenceApplication: 'qmOwnership',
+        isOptOut: false,
+        names: [{ displayName: '陳先生', familyName: '陳', givenName: '志明' }],
+        relations: [{ person: '業主' }],
+        phoneNumbers: [{ value: '91234567' }, { value: '+852 2345 6789' }],
+      },
+      {
+        personId: 'PE-0002',
+        referenceId: 'OW-0001',
+        referenceApplication: 'qmOwnership',
+        isOptOut: false,
+        remark: '晚上聯絡',
+        names: [{ displayName: '李太', familyName: '李', givenName: '美玲' }],
+        relations: [{ person: '業主' }],
+        phoneNumbers: [{ value: '+852 6234 5678' }],
+      },
+      {
+        personId: 'PE-0009',
+        referenceId: 'OW-0001',
+        referenceApplication: 'qmOwnership',
+        isOptOut: true,
+        names: [{ displayName: '張先生', familyName: '張', givenName: '家豪' }],
+        relations: [{ person: '業主' }],
+        phoneNumbers: [{ value: '+85290001111' }],
+      },
+    ],
   },
   { ownershipId: 'OW-AG02', addressId: 'AD-AG-02', addressFullPath: '香港\\九龍\\油尖旺\\旺角\\雅蘭閣', floor: '8', flat: 'C', displayText: '旺角 雅蘭閣 8樓C室' },
   { ownershipId: 'OW-AG03', addressId: 'AD-AG-03', addressFullPath: '香港\\新界\\沙田\\第一城\\16座', floor: '21', flat: 'F', displayText: '第一城 16座 21樓F室' },
@@ -67,6 +101,7 @@ function buildAgreements(): Json[] {
       userIds: [index % 4 === 0 ? 'QM1002' : 'QM1001'],
       userDescription: index % 4 === 0 ? '李小明' : '陳大文',
       timestamp: `"ag-${index}"`,
+      ...agreementRecordLogs(index),
     });
   }
   // The older stand-in agreements stay listed, last; their own handlers answer for them one by one.
@@ -75,6 +110,7 @@ function buildAgreements(): Json[] {
 
 let agreements = buildAgreements();
 let posts = new Map<string, Json>();
+setPostStepListings(() => posts.values());
 
 function postOf(agreement: Json): Json | null {
   if (agreement.postStatus === null || agreement.postStatus === undefined) return null;
@@ -93,6 +129,8 @@ function postOf(agreement: Json): Json | null {
       timestamp: `"ps-${id}-1"`,
       allowEdit: true,
       displayTextHk: agreement.displayText,
+      ...postStepListingFields(agreement),
+      ...listingRecordExtras(agreement),
     };
     posts.set(id, post);
   }
@@ -179,12 +217,24 @@ const postBase = '*/gateway/private/qmPost/v3/Posts';
 const unitBase = '*/gateway/private/qmOwnership/v3/Ownerships';
 
 export const handlers: RequestHandler[] = [
+  // The listing steps' deletes first: the older listing handlers answer every delete with true.
+  ...postStepHandlers,
   http.get(`${base}/`, ({ request }) => {
     const url = new URL(request.url);
     const rows = agreements.filter((row) => matches(row, url.searchParams));
     const offset = Number(url.searchParams.get('offset') ?? 0) || 0;
     const limit = Number(url.searchParams.get('limit') ?? 15) || 15;
     return HttpResponse.json({ results: rows.slice(offset, offset + limit), total: rows.length });
+  }),
+  // The review of one of the register's agreements: the server's verdict is whether the five needed rows are ticked.
+  http.post(`${base}/setQualityControl`, async ({ request }) => {
+    const body = ((await jsonBody(request)) ?? {}) as Json;
+    const row = agreements.find((item) => item.agreementId === body.agreementId);
+    if (!row || !ownRecord(row.agreementId)) return undefined;
+    if (body.timestamp !== row.timestamp) return HttpResponse.json({ error: { code: '40900000', message: { hk: '資料已被修改', en: 'Conflict' } } }, { status: 409 });
+    const status = Math.trunc(Number(body.qualityControlStatus)) || 0;
+    Object.assign(row, { qualityControlStatus: status, isQualified: (status & 31) === 31, timestamp: `"ag-qc-${String(row.agreementId)}-${status}-${Date.now()}"` });
+    return HttpResponse.json(true);
   }),
   http.get(`${base}/:agreementId`, ({ params }) => {
     if (!ownRecord(params.agreementId)) return undefined;

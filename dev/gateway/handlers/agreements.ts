@@ -29,6 +29,8 @@ const sms = { content: '周先生您好，請按以下連結簽署物業委託�
 const base = '*/gateway/private/qmAgreement/v1/Agreements';
 const clientBase = '*/gateway/private/qmClientAgreement/v1/ClientAgreements';
 const txBase = '*/gateway/private/qmTransaction/v3/Transactions';
+const olderDeal = (body: Json | null) => transactions.some((row) => row.transactionId === body?.transactionId);
+const olderUnit = (ownershipId: string | null) => transactions.some((row) => row.ownershipId === ownershipId);
 
 export const handlers: RequestHandler[] = [
   http.post('*/standin-agreement/api/agreement/genAgreement', async ({ request }) => {
@@ -66,16 +68,24 @@ export const handlers: RequestHandler[] = [
   http.delete(`${clientBase}/:id`, () => HttpResponse.json(true)),
   http.get(`${clientBase}/:id`, ({ params }) => HttpResponse.json(clientAgreements.find((row) => row.agreementId === params.id) ?? null)),
 
-  http.post(`${txBase}/RollbackTransaction`, () => HttpResponse.json(true)),
-  http.get(`${txBase}/ResendFollowUpClone`, () => HttpResponse.json(true)),
-  http.get(`${txBase}/GetSinglebyDiva`, () => HttpResponse.json({ divaNo: 'DV-240301-007', transactionId: 'TX-0001', commission: 123000, status: '已入賬' })),
+  // Calls on deals other than these two rows fall through to the deal-detail stand-in (transaction_detail.ts).
+  http.post(`${txBase}/RollbackTransaction`, async ({ request }) => (olderDeal((await jsonBody(request)) as Json | null) ? HttpResponse.json(true) : undefined)),
+  http.get(`${txBase}/ResendFollowUpClone`, ({ request }) => (olderUnit(new URL(request.url).searchParams.get('targetOwnershipId')) ? HttpResponse.json(true) : undefined)),
+  // A lookup by DIVA number and a new deal with its deal part belong to the deal-entry stand-in (transaction_save.ts).
+  http.get(`${txBase}/GetSinglebyDiva`, ({ request }) =>
+    new URL(request.url).searchParams.has('transactionNo') ? undefined : HttpResponse.json({ divaNo: 'DV-240301-007', transactionId: 'TX-0001', commission: 123000, status: '已入賬' }),
+  ),
   // The deal listing is the deal stand-in's (transactions.ts).
   http.get(`${txBase}/`, ({ request }) => transactionListing(request)),
-  http.post(txBase, () => HttpResponse.json({ transactionId: 'TX-0003' })),
-  http.put(txBase, () => HttpResponse.json(true)),
-  http.delete(txBase, () => HttpResponse.json(true)),
+  http.post(txBase, async ({ request }) => {
+    const body = (await jsonBody(request)) as Json | null;
+    return body !== null && typeof body.transaction === 'object' ? undefined : HttpResponse.json({ transactionId: 'TX-0003' });
+  }),
+  http.put(txBase, ({ request }) => (olderDeal({ transactionId: new URL(request.url).searchParams.get('transactionId') }) ? HttpResponse.json(true) : undefined)),
+  http.delete(txBase, ({ request }) => (olderDeal({ transactionId: new URL(request.url).searchParams.get('transactionId') }) ? HttpResponse.json(true) : undefined)),
   http.get(`${txBase}/:transactionId`, ({ params }) => {
     const transaction = transactions.find((row) => row.transactionId === params.transactionId);
-    return HttpResponse.json(units.find((unit) => unit.ownershipId === transaction?.ownershipId) ?? null);
+    if (!transaction) return undefined;
+    return HttpResponse.json(units.find((unit) => unit.ownershipId === transaction.ownershipId) ?? null);
   }),
 ];

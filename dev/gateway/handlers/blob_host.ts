@@ -18,6 +18,7 @@ export interface StoredBlob {
 }
 
 const blobs = new Map<string, StoredBlob>();
+const blocks = new Map<string, Uint8Array>();
 const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': 'GET, PUT, OPTIONS' };
 
 /** The stand-in's stored uploads, for tests. */
@@ -35,6 +36,7 @@ export const StandinBlobStore = {
   },
   resetForTests(): void {
     blobs.clear();
+    blocks.clear();
   },
 };
 
@@ -55,9 +57,28 @@ export const handlers: RequestHandler[] = [
   http.put(`${standinBlobHost}/*`, async ({ request }) => {
     const url = new URL(request.url);
     if (url.searchParams.get('sig') === null) return new HttpResponse('AuthenticationFailed', { status: 403, headers: cors });
-    const bytes = new Uint8Array(await request.arrayBuffer());
-    blobs.set(decodeURIComponent(url.pathname), {
-      path: decodeURIComponent(url.pathname),
+    let bytes = new Uint8Array(await request.arrayBuffer());
+    const path = decodeURIComponent(url.pathname);
+    // Block blobs: staged blocks are kept apart until the block list names them in order.
+    const comp = url.searchParams.get('comp');
+    if (comp === 'block') {
+      blocks.set(`${path}|${url.searchParams.get('blockid') ?? ''}`, bytes);
+      return new HttpResponse(null, { status: 201, headers: cors });
+    }
+    if (comp === 'blocklist') {
+      const ids = [...new TextDecoder().decode(bytes).matchAll(/<Latest>([^<]*)<\/Latest>/g)].map((match) => match[1]);
+      const parts = ids.map((id) => blocks.get(`${path}|${id}`));
+      if (parts.some((part) => part === undefined)) return new HttpResponse('InvalidBlockList', { status: 400, headers: cors });
+      bytes = new Uint8Array(parts.reduce((sum, part) => sum + (part as Uint8Array).byteLength, 0));
+      let offset = 0;
+      for (const part of parts as Uint8Array[]) {
+        bytes.set(part, offset);
+        offset += part.byteLength;
+      }
+      for (const id of ids) blocks.delete(`${path}|${id}`);
+    }
+    blobs.set(path, {
+      path,
       bytes,
       contentType: request.headers.get('content-type'),
       blobType: request.headers.get('x-ms-blob-type'),

@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
 import { filtered, jsonBody, page, type Json } from '../standin_records';
 import { standinUploadUrl } from './blob_host';
+import { answerUploadTrigger, isUploadPost } from './uploads';
 
 // The cloud drive, property videos and cover images, the PDF generator, record change history and the
 // do-not-call register. Every record is invented; upload URLs point at the stand-in's own origin.
@@ -21,12 +22,11 @@ const templates: Json[] = [
   { templateId: 'VT-02', videoType: 'unit', name: '海景藍', language: 'hk' },
 ];
 
-const traceLogs: Json[] = [
-  { traceLogId: 'TL-0001', partitionKey: 'OW-0001', actionString: 'update', fieldName: '售價', oldValue: '13,000,000', newValue: '12,800,000', createdByDescription: '陳大文', dateCreated: 1711929600000 },
-  { traceLogId: 'TL-0002', partitionKey: 'OW-0001', actionString: 'create', fieldName: '單位', oldValue: '', newValue: '太古城海天閣25樓A室', createdByDescription: '陳大文', dateCreated: 1704067200000 },
-];
 
-const doNotCall: Json[] = [{ contactNo: '61234567', isDoNotCall: true, registeredDate: 1672531200000, remark: '已登記拒收來電' }];
+const doNotCall: Json[] = [
+  { contactNo: '61234567', isDoNotCall: true, registeredDate: 1672531200000, remark: '已登記拒收來電', source: 'G' },
+  { contactNo: '98887777', isDoNotCall: true, registeredDate: 1672531200000, remark: '公司拒收', source: 'C' },
+];
 
 const drive = '*/gateway/private/qmDrive/v1/items';
 const video = '*/gateway/private/fb/qmVideo/v2';
@@ -34,7 +34,8 @@ const video = '*/gateway/private/fb/qmVideo/v2';
 const uploadInfo = (name: string, type: string) => ({ url: `/standin-upload/${name}?sig=standin`, uploadMode: 'presignedUrl', uploadMimeType: type });
 
 export const handlers: RequestHandler[] = [
-  http.get(`${drive}/fireBlobChangedTrigger`, () => HttpResponse.json(true)),
+  // The upload page's items are uploads.ts's.
+  http.get(`${drive}/fireBlobChangedTrigger`, ({ request }) => answerUploadTrigger(request) ?? HttpResponse.json(true)),
   http.post(`${drive}/:id/accessLogs`, () => HttpResponse.json(true)),
   http.get(`${drive}/`, ({ request }) => {
     const url = new URL(request.url);
@@ -43,6 +44,7 @@ export const handlers: RequestHandler[] = [
   }),
   http.post(drive, async ({ request }) => {
     const body = ((await jsonBody(request)) ?? {}) as Json;
+    if (new URL(request.url).searchParams.get('isFile') !== 'true' && isUploadPost(body)) return undefined;
     const name = String(body.name ?? 'file');
     // Files are uploaded to the storage host of blob_host.ts with the signature in the URL.
     if (new URL(request.url).searchParams.get('isFile') === 'true') {
@@ -73,9 +75,6 @@ export const handlers: RequestHandler[] = [
     return HttpResponse.json({ uri: `/assets/standin/${encodeURIComponent(String(fields.formNumber ?? 'document'))}.pdf`, pageCount: 1 });
   }),
 
-  http.get('*/gateway/private/qmTraceLog/v2/TraceLogs/', ({ request }) => {
-    const url = new URL(request.url);
-    return page(filtered(traceLogs, url, ['partitionKey', 'actionString']), url);
-  }),
+  // Change histories: trace_logs.ts.
   http.get('*/gateway/private/qmDoNotCall/v1/contactNo/', ({ request }) => HttpResponse.json({ results: filtered(doNotCall, new URL(request.url), ['contactNo']) })),
 ];

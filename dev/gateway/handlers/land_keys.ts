@@ -7,8 +7,8 @@ import { standInOrders, standInValuations } from '../unit_records';
 // invented; the order's password is the stand-in's own.
 
 const memorials: Json[] = [
-  { memorialNo: '24031500123456', addressId: 'AD-TKS-12A', instrumentDate: '2024-03-15', nature: '買賣合約', consideration: 12300000, parties: '周先生 / 黃先生' },
-  { memorialNo: '19062800654321', addressId: 'AD-TKS-12A', instrumentDate: '2019-06-28', nature: '按揭', consideration: 8000000, parties: '周先生 / 恒豐銀行' },
+  { memorial: '24031500123456', addressId: 'AD-TKS-12A', instrumentDate: 1710460800000, remark: '買賣合約', consideration: 12300000, assignee: '周先生', assignor: '黃先生' },
+  { memorial: '19062800654321', addressId: 'AD-TKS-12A', instrumentDate: 1561680000000, remark: '按揭', consideration: 8000000, assignee: '恒豐銀行', assignor: '周先生' },
 ];
 
 const valuations: Json[] = [
@@ -46,6 +46,8 @@ function withoutPassword(order: Json): Json {
 export const handlers: RequestHandler[] = [
   http.get(`${info}/memorials`, ({ request }) => {
     const url = new URL(request.url);
+    // The registered-transaction lists (by source family) are served by trace_logs.ts.
+    if (url.searchParams.has('dataSource')) return undefined;
     return page(filtered(memorials, url, ['addressId']), url);
   }),
   http.post(`${info}/rvd/InsertByUser`, () => HttpResponse.json(true)),

@@ -30,6 +30,8 @@ const portal = '*/gateway/private/qmPost/v3/Zorvik44Posts';
 const commentsPath = /\/gateway\/private\/qmPostComment\/v1\/\/postComments$/;
 const commentPath = /\/gateway\/private\/qmPostComment\/v1\/\/postComments\/([^/]+)$/;
 
+const registerAgreement = (id: unknown) => typeof id === 'string' && id.startsWith('AG-R');
+const ownComment = (id: unknown) => typeof id === 'string' && /^PC-\d{4}$/.test(id);
 const quotaOf = (userId: string | null) => quotas.find((quota) => quota.quotaUserId === userId);
 
 export const handlers: RequestHandler[] = [
@@ -65,11 +67,22 @@ export const handlers: RequestHandler[] = [
   http.put(`${base}/:postId`, () => HttpResponse.json(true)),
   http.get(`${base}/:postId`, ({ params }) => HttpResponse.json(posts.find((post) => post.postId === params.postId) ?? null)),
 
-  http.get(/\/gateway\/private\/qmPostComment\/v1\/\/postComments\/permission$/, () => HttpResponse.json({ permission: 'permit' })),
-  http.get(commentsPath, ({ request }) => HttpResponse.json({ results: filtered(comments, new URL(request.url), ['agreementId', 'language']) })),
-  http.post(commentsPath, () => textReply(`PC-${String(comments.length + 1).padStart(4, '0')}`)),
-  http.put(commentPath, () => HttpResponse.json(true)),
-  http.delete(commentPath, () => HttpResponse.json(true)),
+  // The register's agreements ("AG-R…") and their comments are post_comments_standin.ts's.
+  http.get(/\/gateway\/private\/qmPostComment\/v1\/\/postComments\/permission$/, ({ request }) =>
+    registerAgreement(new URL(request.url).searchParams.get('postId')) ? undefined : HttpResponse.json({ permission: 'permit' }),
+  ),
+  http.get(commentsPath, ({ request }) => {
+    const url = new URL(request.url);
+    if (registerAgreement(url.searchParams.get('agreementId'))) return undefined;
+    return HttpResponse.json({ results: filtered(comments, url, ['agreementId', 'language']) });
+  }),
+  http.post(commentsPath, async ({ request }) => {
+    const body = ((await jsonBody(request)) ?? {}) as Json;
+    if (registerAgreement(body.agreementId)) return undefined;
+    return textReply(`PC-${String(comments.length + 1).padStart(4, '0')}`);
+  }),
+  http.put(commentPath, ({ params }) => (ownComment(params[0]) ? HttpResponse.json(true) : undefined)),
+  http.delete(commentPath, ({ params }) => (ownComment(params[0]) ? HttpResponse.json(true) : undefined)),
 
   http.get(`${portal}/Zorvik44PmsQuotaGetSingle`, ({ request }) => HttpResponse.json(quotaOf(new URL(request.url).searchParams.get('quotaUserId')) ?? null)),
   http.get(`${portal}/GetQuotaRemainV2`, ({ request }) => HttpResponse.json(quotaOf(new URL(request.url).searchParams.get('quotaUserId'))?.quotaRemain ?? 0)),

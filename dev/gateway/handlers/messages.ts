@@ -52,7 +52,7 @@ function byChannel(url: URL): Json[] {
 export const handlers: RequestHandler[] = [
   http.get('*/gateway/private/qmMessage/v2/Messages/setStatus', () => HttpResponse.json(true)),
   http.get('*/gateway/private/qmMessage/v2/Messages/', ({ request }) => HttpResponse.json(page(reminders, new URL(request.url)))),
-  http.post('*/gateway/private/qmMessage/v2/Messages', () => HttpResponse.json(true)),
+  // Message posts (kept for reading back) and the channel listing: unit_contacts.ts.
   http.delete('*/gateway/private/qmMessage/v2/Messages/:id', ({ params }) => HttpResponse.json(reminders.some((item) => item.messageId === params.id))),
 
   http.get('*/gateway/private/qmMessage/v2/Noticeboards/', ({ request }) => HttpResponse.json(page(notices, new URL(request.url)))),
@@ -103,7 +103,6 @@ export const handlers: RequestHandler[] = [
   http.get('*/gateway/private/cf/messageChannels/v1/activeChannels', () =>
     HttpResponse.json({ result: channels.filter((channel) => channel.isActive === true).map((channel) => channel.channelId) }),
   ),
-  http.get('*/gateway/private/cf/messageChannels/v1/', () => HttpResponse.json({ results: channels })),
 ];
 
 /** Tests only: the notice board and mute list as they start. */

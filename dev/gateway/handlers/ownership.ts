@@ -3,6 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { standInFollowUps, standInUnits } from '../unit_records';
 import { queryUnits } from '../unit_listing_query';
 import { detailBasicUnits } from './detail_basic_unit';
+import { transactionSaveUnits } from './transaction_save';
+import { unitContactsUnits } from './unit_contacts';
 
 // Unit records of the stand-in gateway: listings, one record, writes, a record's contacts, the unit
 // suggestions of the location pickers and the follow-up remarks. Every record is invented. Writes of units
@@ -64,7 +66,7 @@ const seedOwnerships = (): Json[] =>
   );
 
 /** The 60 plain units, the twelve shaped as the unit service sends them (unit_records.ts) and the price-card unit. */
-const seedUnits = (): Json[] => [...seedOwnerships(), ...standInUnits(), ...detailBasicUnits()];
+const seedUnits = (): Json[] => [...seedOwnerships(), ...standInUnits(), ...detailBasicUnits(), ...unitContactsUnits()];
 
 let ownerships = seedUnits();
 let nextOwnership = 61;
@@ -102,6 +104,11 @@ export function ownershipStandInRecords(): Json[] {
   return ownerships;
 }
 
+/** The kept follow-up remarks, for the remark records listing. */
+export function ownershipStandInFollowUps(): readonly Json[] {
+  return followUps;
+}
+
 /** Starts the units and remarks again from the invented ones. */
 export function resetOwnershipStandIn(): void {
   ownerships = seedUnits();
@@ -123,6 +130,19 @@ function matching(rows: Json[], text: unknown): Json[] {
 
 function byQuery(rows: Json[], url: URL, keys: readonly string[]): Json[] {
   return rows.filter((row) => keys.every((key) => url.searchParams.get(key) === null || row[key] === url.searchParams.get(key)));
+}
+
+/** The remark filters of the app's queries: pinned (rank 1 or more) or not. */
+function followUpFilter(url: URL): (row: Json) => boolean {
+  const pinned = url.searchParams.get('isPinned');
+  return (row) => pinned === null || (Number(row.pinned ?? 0) >= 1) === (pinned === 'true');
+}
+
+function followUpPage(rows: Json[], url: URL) {
+  const from = Number(url.searchParams.get('offset') ?? 0) || 0;
+  const size = url.searchParams.has('limit') ? Number(url.searchParams.get('limit')) || 15 : rows.length;
+  const total = url.searchParams.get('includeTotalCount') === 'true' ? { total: rows.length } : {};
+  return HttpResponse.json({ results: rows.slice(from, from + size), ...total });
 }
 
 const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -149,7 +169,10 @@ export const handlers: RequestHandler[] = [
   }),
   http.get(`${base}/:ownershipId`, ({ request, params }) => {
     const url = new URL(request.url);
-    const found = ownerships.find((record) => record.ownershipId === params.ownershipId && record.addressId === url.searchParams.get('addressId'));
+    // A field selection (the change records) is served by trace_logs.ts.
+    if (url.searchParams.has('fields')) return undefined;
+    // The deal entry's units answer by id only, out of the listings.
+    const found = [...ownerships, ...transactionSaveUnits()].find((record) => record.ownershipId === params.ownershipId && record.addressId === url.searchParams.get('addressId'));
     return HttpResponse.json({ results: found ? [found] : [] });
   }),
   http.get(base, ({ request }) => {
@@ -185,8 +208,12 @@ export const handlers: RequestHandler[] = [
 
   http.get(`${followUpBase}/`, ({ request }) => {
     const url = new URL(request.url);
-    const rows = byQuery(followUps, url, ['ownershipId', 'addressId']);
+    // The remark records list (active remarks across units) is answered by remark_records.ts.
+    if (url.searchParams.get('isActive') === 'true' && !url.searchParams.has('ownershipId')) return undefined;
+    const rows = byQuery(followUps, url, ['ownershipId', 'addressId', 'type']).filter(followUpFilter(url));
     const sorted = [...rows].sort((a, b) => Number(b.pinned) - Number(a.pinned) || Number(b.dateOfFollowUp) - Number(a.dateOfFollowUp));
+    // The app's list and pinned-list queries: paged by offset (the cursor rides along), the total only when asked.
+    if (url.searchParams.has('isToken') || url.searchParams.has('includeTotalCount')) return followUpPage(sorted, url);
     const offset = url.searchParams.get('offset');
     return offset === null ? HttpResponse.json({ results: sorted, total: sorted.length }) : page(sorted, offset, url.searchParams.get('limit'));
   }),

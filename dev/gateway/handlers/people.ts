@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
+import { unitContactsPeople, unitContactsViewCount } from './unit_contacts';
 
 // Contact persons of the stand-in gateway: a unit contact with its full numbers, writes, the expiry of a
 // classified contact and phone-view counts. Every person and number is invented. Writes are kept for the
@@ -30,15 +31,18 @@ const seedPeople = (): Json[] => [
   person('PE-0001', '陳先生', '業主', ['+85291234567', '+85223456789']),
   person('PE-0002', '李太', '業主', ['+85262345678']),
   person('PE-0003', '黃小姐', '代理人', ['+85298765432']),
+  ...unitContactsPeople(),
 ];
 
 let people = seedPeople();
-let nextPerson = people.length + 1;
+// New persons follow PE-0003 (the unit contacts' own persons are numbered apart).
+const newPersonStart = 4;
+let nextPerson = newPersonStart;
 
 /** Starts the contacts again from the invented ones. */
 export function resetPeopleStandIn(): void {
   people = seedPeople();
-  nextPerson = people.length + 1;
+  nextPerson = newPersonStart;
 }
 
 const viewCount = (hashKey: string): Json => ({
@@ -51,11 +55,17 @@ const viewCount = (hashKey: string): Json => ({
 const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const handlers: RequestHandler[] = [
-  http.get(`${base}/setExpiryDate`, ({ request }) => HttpResponse.json(people.some((row) => row.personId === new URL(request.url).searchParams.get('personId')))),
+  http.get(`${base}/setExpiryDate`, ({ request }) => {
+    const query = new URL(request.url).searchParams;
+    const found = people.find((row) => row.personId === query.get('personId'));
+    // An empty expiry date clears the confidentiality.
+    if (found) found.expiryDate = query.get('expiryDate') || null;
+    return HttpResponse.json(found !== undefined);
+  }),
   http.get(`${base}/phoneViewCount`, ({ request }) => {
     const hashKey = new URL(request.url).searchParams.get('hashKey') ?? '';
     const known = people.some((row) => Array.isArray(row.phoneNumbers) && (row.phoneNumbers as Json[]).some((phone) => phone.hashKey === hashKey));
-    return known ? HttpResponse.json(viewCount(hashKey)) : new HttpResponse(null, { status: 200 });
+    return known ? HttpResponse.json(unitContactsViewCount(hashKey) ?? viewCount(hashKey)) : new HttpResponse(null, { status: 200 });
   }),
   http.get(`${base}/:personId`, ({ params }) => {
     const found = people.find((row) => row.personId === params.personId);

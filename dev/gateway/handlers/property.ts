@@ -152,12 +152,16 @@ export const handlers: RequestHandler[] = [
   }),
   http.get(`${base}/Units/`, ({ request }) => {
     const url = new URL(request.url);
+    // The central units of the unit stand-in (codes "CU-CW-…") are served by trace_logs.ts.
+    if ((url.searchParams.get('unitId') ?? '').startsWith('CU-CW-')) return undefined;
     const locationId = url.searchParams.get('locationId');
     return paged(units.filter((row) => locationId === null || row.locationId === locationId), url);
   }),
   http.get(`${base}/Units`, ({ request }) => {
     const url = new URL(request.url);
     const found = find(url.searchParams.get('unitId'));
+    // The central units of the unit stand-in (codes "CU-CW-…") are served by trace_logs.ts.
+    if (found === undefined && (url.searchParams.get('unitId') ?? '').startsWith('CU-CW-')) return undefined;
     if (found === undefined) return HttpResponse.json({ results: [] });
     const localised = url.searchParams.get('language') === 'en'
       ? { ...found, displayFullAddress: englishAddress(found) }

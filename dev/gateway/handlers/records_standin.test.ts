@@ -8,7 +8,6 @@ import { QmPdfApi } from '@/core/services/apis/qm_pdf/qm_pdf_api';
 import { QmPostApi } from '@/core/services/apis/qm_post/qm_post_api';
 import { QmPostcommentApi } from '@/core/services/apis/qm_post/qm_postcomment_api';
 import { Zorvik44Api } from '@/core/services/apis/qm_post/zorvik44_api';
-import { QmTraceLogApi } from '@/core/services/apis/qm_trace_log/qm_trace_log_api';
 import { QmTransactionsApi } from '@/core/services/apis/qm_transactions/qm_transactions_api';
 import { QmVideoApi } from '@/core/services/apis/qm_video/qm_video_api';
 import { QmBranchKeyBoxApi } from '@/core/services/apis/qm_key/qm_branch_key_box_api';
@@ -81,7 +80,7 @@ describe('agreement stand-in', () => {
 });
 
 describe('drive and media stand-in', () => {
-  it('serves drive items, videos, PDFs, change history and the do-not-call register', async () => {
+  it('serves drive items, videos, PDFs and the do-not-call register', async () => {
     const drive = new QmDriveApi();
     expect((await drive.getListing({ resourceId: 'OW-0001' })).map((item) => item.name)).toEqual(['客廳.jpg', '平面圖.pdf']);
     expect((await drive.post({ name: '睡房.jpg' })).url).toBe('/standin-upload/%E7%9D%A1%E6%88%BF.jpg?sig=standin');
@@ -90,14 +89,13 @@ describe('drive and media stand-in', () => {
     expect((await video.getVideoTemplate('unit'))?.map((template) => field(template, 'name'))).toEqual(['簡約白', '海景藍']);
     expect(await video.deleteVideo('VD-0001')).toBe(true);
     expect(await new QmPdfApi().getDevelopmentTransactionDetailsPdfUrl('PF', 1, '陳大文')).toMatch(/^\/assets\/standin\/PF\d+\.pdf$/);
-    expect((await new QmTraceLogApi().getListing('OW-0001', { actionString: 'update' })).map((log) => field(log, 'newValue'))).toEqual(['12,800,000']);
     expect((await new QmDoNotCallApi().getContacts('61234567')).map((entry) => field(entry, 'remark'))).toEqual(['已登記拒收來電']);
   });
 });
 
 describe('land registry and key stand-in', () => {
   it('serves memorials, valuations and orders behind their password', async () => {
-    expect((await new QmLandRegistryApi().getListing(true, { addressId: 'AD-TKS-12A' })).map((row) => field(row, 'nature'))).toEqual(['買賣合約', '按揭']);
+    expect((await new QmLandRegistryApi().getListing(true, { addressId: 'AD-TKS-12A' })).map((row) => field(row, 'remark'))).toEqual(['買賣合約', '按揭']);
     expect(field(await new QmLandRegistryApi().getDetails('1234-56-78901-2'), 'saleableArea')).toBe(812);
     expect((await new QmRvdApi().getListing('1234-56-78901-2')).length).toBe(1);
     expect(await new QmRvdApi().uploadRvd('A', { rateableValue: 1 }, 'O')).toBe(true);

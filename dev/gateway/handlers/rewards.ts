@@ -9,6 +9,11 @@ type Json = Record<string, unknown>;
 const coins = '*/gateway/vuskcoin-private/v1';
 
 let balance = 1280;
+
+/** The signed-in agent's coin balance, for the stand-ins that check a price before a transaction starts. */
+export function standinCoinBalance(): number {
+  return balance;
+}
 const openTransactions = new Map<string, number>();
 let nextTransaction = 1;
 

@@ -96,7 +96,7 @@ const entries: Record<string, unknown> = {
 
 function remoteConfigs(names: string | null): Json {
   const wanted = names === null || names === '' ? Object.keys(entries) : names.split(',');
-  const results = wanted.filter((name) => Object.hasOwn(entries, name)).map((name) => ({ configName: name, configValue: entries[name] }));
+  const results = wanted.filter((name) => Object.hasOwn(entries, name)).map((name) => ({ configName: name, configValue: entries[name], createdDate: 1735689600000, configId: `RC-${name}` }));
   return { results, total: results.length };
 }
 

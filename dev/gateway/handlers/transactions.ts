@@ -2,6 +2,8 @@ import type { RequestHandler } from 'msw';
 import { http } from 'msw';
 import { page, gatewayError, type Json } from '../standin_records';
 import { standInUnits } from '../unit_records';
+import { withDealChanges } from './transaction_detail';
+import { savedStandInDealRows } from './transaction_save';
 
 // The deal listing of the stand-in gateway: 132 invented deals (sales and leases, by the agency and by others)
 // on the unit stand-in's twelve units, plus the two older rows of the agreement stand-in. The listing honours
@@ -109,7 +111,7 @@ const olderRows: Json[] = [
 /** Every deal, newest first. */
 export function standInDeals(today: number = startOfToday()): Json[] {
   const units = standInUnits();
-  return [...Array.from({ length: 132 }, (_, i) => dealOf(units[i % units.length], i, today)), ...olderRows];
+  return [...savedStandInDealRows(), ...Array.from({ length: 132 }, (_, i) => dealOf(units[i % units.length], i, today)), ...olderRows];
 }
 
 /** The deal report's columns, as the app setting "transactionGrid" holds them. */
@@ -214,7 +216,7 @@ export function transactionListing(request: Request): Response {
   const url = new URL(request.url);
   // The floor "ERROR500" stands for a condition the server cannot run.
   if (url.searchParams.get('floor') === 'ERROR500') return gatewayError(500, '50000000', '伺服器錯誤');
-  return page(ordered(standInDeals().filter((row) => matches(row, url.searchParams)), url.searchParams), url);
+  return page(ordered(withDealChanges(standInDeals()).filter((row) => matches(row, url.searchParams)), url.searchParams), url);
 }
 
 export const handlers: RequestHandler[] = [

@@ -8,3 +8,4 @@ export { QmFilePickerPlatform } from './qm_file_picker_platform_interface';
 export { MethodChannelQmFilePicker, CapacitorMethodChannel, qmFilePickerChannelName, type MethodChannel } from './qm_file_picker_method_channel';
 export { QmFilePickerOption, cameraDevices, mediaTypes, type CameraDevice, type MediaType } from './qm_file_picker_option';
 export { WebQmFilePicker } from './web_qm_file_picker';
+export { rFilesFromNative, type RFile } from './r_file';

@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import type { QmFilePickerOption } from './qm_file_picker_option';
 import { QmFilePickerPlatform } from './qm_file_picker_platform_interface';
+import { rFilesFromNative, type RFile } from './r_file';
 
 export const qmFilePickerChannelName = 'com.vexor/qm_file_picker';
 
@@ -35,5 +36,29 @@ export class MethodChannelQmFilePicker extends QmFilePickerPlatform {
   override async saveFileToAlum(option: QmFilePickerOption): Promise<boolean | null> {
     const reply = await this.channel.invokeMethod<boolean>('save', option.toJson());
     return typeof reply === 'boolean' ? reply : null;
+  }
+
+  override async pickImage(option: QmFilePickerOption): Promise<RFile[]> {
+    return this.pick('pickImage', option);
+  }
+
+  override async takePicture(option: QmFilePickerOption): Promise<RFile[]> {
+    return this.pick('takePicture', option);
+  }
+
+  override async pickiDocument(option: QmFilePickerOption): Promise<RFile[]> {
+    return this.pick('pickDocument', option);
+  }
+
+  override async pickiVideo(option: QmFilePickerOption): Promise<RFile[]> {
+    return this.pick('pickVideo', option);
+  }
+
+  private async pick(method: string, option: QmFilePickerOption): Promise<RFile[]> {
+    try {
+      return rFilesFromNative(await this.channel.invokeMethod<unknown>(method, option.toJson()));
+    } catch {
+      return [];
+    }
   }
 }

@@ -34,7 +34,7 @@ describe('call and record rows', () => {
     expect(b.equals(a)).toBe(false);
     expect(b.toMap()).not.toHaveProperty('currentOptoutStatus');
     expect(b.toString()).toContain('currentOptoutStatus: true');
-    expect(b.toMap().model).toEqual({ traceLogId: 'T1' });
+    expect(b.toMap().model).toMatchObject({ traceLogId: 'T1' });
   });
 
   it('register two forwarding-service records under one name without mixing them', () => {

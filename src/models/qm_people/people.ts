@@ -103,6 +103,8 @@ export class People extends defineModel('People', {
   isExpanded: boolean | null = null;
   /** The contact list's precomputed row data. */
   peopleDisplay: PeopleDisplay | null = null;
+  /** Latin name of the colleague who holds a confidential contact; set by the contact list. */
+  expiryUserName: string | null = null;
 
   /** A new contact: the shared blank person decoded, ready for the caller's reference fields. */
   static blank(): People {

@@ -1,4 +1,36 @@
-import { defineKeptRecord } from '@/models/qm_base/kept_record';
+import { defineModel, t, type ModelClassLike } from '@/core/mapper/mapper';
+import { ChangeLogs, type ChangeLogsShape } from './change_logs';
 
-/** One entry of a record's change history. Decoded and sent back whole until its own fields are modelled. */
-export class QmTraceLog extends defineKeptRecord('QmTraceLog') {}
+export interface QmTraceLogShape {
+  traceLogId: string | null;
+  changeLogs: ChangeLogsShape[] | null;
+}
+
+/** One change of a record, in the history named by `partitionKey`. */
+export class QmTraceLog extends defineModel('QmTraceLog', {
+  fields: {
+    id: t.string().optional(),
+    traceLogId: t.string().optional(),
+    partitionKey: t.string().optional(),
+    /** The person id of the contact in a unit's contact history. */
+    resourceId: t.string().optional(),
+    /** Epoch milliseconds. */
+    logDate: t.int().optional(),
+    /** Holds "SYSTEM" for changes the system made. */
+    userId: t.string().optional(),
+    userDescription: t.string().optional(),
+    trackingAccount: t.string().optional(),
+    category: t.string().optional(),
+    /** "add", "change" or "delete"; compare trimmed and lower-cased. */
+    action: t.string().optional(),
+    label: t.string().optional(),
+    currentTimestamp: t.string().optional(),
+    previousTimestamp: t.string().optional(),
+    currentArchive: t.string().optional(),
+    previousArchive: t.string().optional(),
+    changeLogs: t.list(t.model((): ModelClassLike<ChangeLogsShape> => ChangeLogs)).optional(),
+    // Set by the change-history preparation; written out but never read back.
+    currentOptoutStatus: t.bool().optional().encodeOnly(),
+    displayChangeLogs: t.list(t.model((): ModelClassLike<ChangeLogsShape> => ChangeLogs)).optional().encodeOnly(),
+  },
+}) {}

@@ -10,7 +10,6 @@ import { MessageBox } from '@/core/utils/message_box';
 import { Attachment } from '@/models/qm_attachment/attachment';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
-import { ImageSelectionPageUtil } from '@/pages/image_selection_page_util';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { AttachmentCheckboxWidget, getActiveColor } from './attachment_checkbox_widget';
 import { SecondHandGroupPage } from './second_hand_group_page';
@@ -30,7 +29,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   grant([]);
   User._userStorage.userInfo = null;
-  ImageSelectionPageUtil.resetForTests();
 });
 
 const titles = () => [...document.querySelectorAll('[data-testid^="menuCard:"]')].map((cell) => cell.textContent);
@@ -60,7 +58,7 @@ describe('SecondHandGroupPage', () => {
     grant(['cloudDrive']);
     if (userId) User._userStorage.userInfo = UserInfo.fromMap({ userId });
     const ids: string[] = [];
-    ImageSelectionPageUtil.installPersonalCloudOpener(async (_context, id) => void ids.push(id));
+    vi.spyOn(GoRouterService, 'goAsync').mockImplementation(async (_context, location) => void ids.push(location.replace('/secondhandGroup/drive/', '')));
     const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => {});
     vi.spyOn(GrowingIoTrackerHelper, 'trackEventByModule').mockImplementation(() => {});
     render(<SecondHandGroupPage />);

@@ -15,7 +15,12 @@ import { goRoute, type RouteBase, type StatefulShellBranch } from '@/router/go_r
 import { appMobileSecondHandRoutes, installSecondHandModuleRoutes } from '@/routes/second_hand_routes';
 import { agreementRoutes, installAgreementModuleRoutes } from '@/routes/agreement_routes';
 import { installPostModuleRoutes, postRoutes } from '@/routes/post_routes';
+import { installRemarkRecordRoutes, remarkRecordRoutes } from '@/routes/remark_record_routes';
+import { installFollowUpModuleRoutes } from '@/routes/follow_up_routes';
 import { installTransactionModuleRoutes, transactionRoutes } from '@/routes/transaction_routes';
+import { cloudDriveRoutes } from '@/routes/drive_routes';
+import { installFileGalleryModuleRoutes } from '@/routes/file_gallery_routes';
+import { districtFileRoutes, installUploadRoutes } from '@/routes/upload_routes';
 
 export const branchNames = ['assistant', 'instantMessage', 'attendance', 'neighbourhood', 'secondhand', 'firstHand', 'more'] as const;
 export type BranchName = (typeof branchNames)[number];
@@ -57,8 +62,12 @@ export class AppMobileBranches {
   initBranchesRoutes(): void {
     installSecondHandModuleRoutes();
     installPostModuleRoutes();
+    installRemarkRecordRoutes();
     installTransactionModuleRoutes();
     installAgreementModuleRoutes();
+    installFollowUpModuleRoutes();
+    installFileGalleryModuleRoutes();
+    installUploadRoutes();
     this.branches = this.defaultBranchesRoutes();
   }
 
@@ -77,6 +86,9 @@ export class AppMobileBranches {
       if (holds('transaction')) secondHandRoutes.push(transactionRoutes(navigatorKey, navigatorKey));
       if (holds('agreement')) secondHandRoutes.push(agreementRoutes(navigatorKey, navigatorKey));
       if (holds('post')) secondHandRoutes.push(postRoutes(navigatorKey, navigatorKey));
+      if (holds('remarkRecord')) secondHandRoutes.push(remarkRecordRoutes(navigatorKey, navigatorKey));
+      if (holds('cloudDrive')) secondHandRoutes.push(cloudDriveRoutes(navigatorKey, navigatorKey, { creatingReportsButton: true, isShowFilter: false }));
+      if (holds('district')) secondHandRoutes.push(districtFileRoutes(navigatorKey));
       list.push(branch('secondhand', 'secondhand', root('/secondhandGroup', SecondHandGroupPage, secondHandRoutes)));
     }
     list.push(branch('firstHand', 'firstHand', root('/firsthandGroup', FirstHandGroupPage)));

@@ -35,6 +35,8 @@ export interface SuccessViewProps<C extends BaseCubit, S extends BaseState> {
   listener?: (context: ViewContext, state: BaseState) => void;
   title?: string;
   canPop?: boolean;
+  /** Whether a refused back asks the route to leave its module dialog (off for a page nested in another page's frame). */
+  popRootOnBack?: boolean;
   hiddenAppBar?: boolean;
   leading?: ReactNode;
   onPop?: (context: ViewContext, didPop: boolean) => void;
@@ -206,6 +208,7 @@ function SuccessContentLayer<C extends BaseCubit, S extends BaseState>({ frame, 
       leading={frame.leading}
       appBarColor={frame.appBarColor}
       canPop={frame.canPop ?? false}
+      popRootOnBack={frame.popRootOnBack ?? true}
       hiddenAppBar={frame.hiddenAppBar ?? false}
       onPop={frame.onPop}
       body={null}

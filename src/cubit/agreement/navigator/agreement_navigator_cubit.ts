@@ -1,9 +1,13 @@
+import { buildSettingText } from '@/configs/build_setting_list';
+import type { JsonMap } from '@/core/mapper/model_values';
 import { QmMessagesApi } from '@/core/services/apis/qm_message/qm_messages_api';
-import { WxApi } from '@/core/services/apis/wx/wx_api';
-import { checkAsyncResults } from '@/core/utils/guard';
+import { WxLinkService } from '@/core/services/apis/wx/wx_link_service';
+import { checkAsyncResults, guard } from '@/core/utils/guard';
 import { AgreementBaseCubit } from '@/cubit/agreement/agreement_base_cubit';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseAlert } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { User } from '@/models/qm_user/user';
+import { miniProgramQuery, type UtmValues } from './mini_program_query';
 import { AgreementNavigatorStateSuccess } from './agreement_navigator_state';
 
 /** What the details route hands the navigator. */
@@ -22,7 +26,6 @@ export interface AgreementNavigatorArgs {
 /** The agreement step navigator: loads the agreement, then its listing and unit together. */
 export class AgreementNavigatorCubit extends AgreementBaseCubit {
   readonly currentPageIndex: number;
-  readonly wxApi = new WxApi();
   readonly messagesApi = new QmMessagesApi();
 
   constructor(args: AgreementNavigatorArgs) {
@@ -58,4 +61,80 @@ export class AgreementNavigatorCubit extends AgreementBaseCubit {
     );
     return true;
   }
+
+  /** Deletes the agreement as just reloaded (its current timestamp); true only when the server agreed. */
+  async deleteAgreement(): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    const agreementId = this.agreement.agreementId;
+    if (agreementId === null || agreementId === '') {
+      this.emit(new BaseMessage('委託書ID為空，無法刪除'));
+      return false;
+    }
+    const reloaded = await this.getAgreement(agreementId);
+    if (reloaded.error) {
+      this.emit(new BaseAlert({ message: reloaded.error.displayMessage }));
+      return false;
+    }
+    const agreement = this.agreement;
+    const result = await guard(() =>
+      this.agreementApi.deleteAgreement(this.addressId ?? '', agreement.agreementId ?? '', agreement.timestamp ?? '', agreement.type ?? '', this.ownershipId ?? ''),
+    );
+    if (result.error) this.emit(new BaseAlert({ message: result.error.displayMessage }));
+    else this.emit(new BaseMessage('刪除委託書成功'));
+    this.emit(new BaseSuccess());
+    return result.isSuccess;
+  }
+
+  /** A 30-day link into the mini-program's page of the listing loaded with the page; null after an alert. */
+  async generateWechatUrlLink(utm: UtmValues): Promise<string | null> {
+    const alias = this.post?.alias ?? '';
+    if (!this.post || alias === '') {
+      this.emit(new BaseAlert({ message: '無法生成分享連結: 放盤資料不完整' }));
+      return null;
+    }
+    this.emit(new BaseInProgress());
+    const service = WxLinkService.port;
+    const token = await guard(() => service.getAccessToken());
+    if (token.error || !token.value) {
+      this.emit(new BaseAlert({ message: `生成連結失敗: ${token.error?.displayMessage ?? '未知錯誤'}` }));
+      return null;
+    }
+    const accessToken = token.value.access_token;
+    if (typeof accessToken !== 'string' || accessToken === '') {
+      this.emit(new BaseAlert({ message: `獲取微信 Token 失敗: ${textOr(token.value.errmsg)}` }));
+      return null;
+    }
+    const link = await guard(() => service.generateUrlLink(accessToken, miniProgramQuery(alias, utm)));
+    if (link.error || !link.value) {
+      this.emit(new BaseAlert({ message: `生成連結失敗: ${link.error?.displayMessage ?? '未知錯誤'}` }));
+      return null;
+    }
+    const errcode = link.value.errcode;
+    if (errcode !== undefined && errcode !== null && errcode !== 0) {
+      this.emit(new BaseAlert({ message: `生成連結失敗: ${textOr(link.value.errmsg)}` }));
+      return null;
+    }
+    this.emit(new BaseSuccess());
+    const url = link.value.url_link;
+    return typeof url === 'string' ? url : null;
+  }
+
+  /** Mails the link's details to the signed-in user from the IT mailbox; true only when the server said so. */
+  async sendEmail(content: string): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    const body: JsonMap = {
+      title: '成功生成找房小程序鏈接',
+      content,
+      mailSender: buildSettingText('VITE_IT_MAILBOX_ADDRESS'),
+      recipients: [{ id: User._userStorage.userInfo?.email ?? null, type: 'mail' }],
+      method: 2,
+    };
+    const result = await guard(() => this.messagesApi.postMessage(body));
+    this.emit(new BaseSuccess());
+    return result.value === true;
+  }
+}
+
+function textOr(value: unknown): string {
+  return typeof value === 'string' && value !== '' ? value : '未知錯誤';
 }

@@ -68,6 +68,8 @@ function openAt(currentPageIndex: number) {
 beforeEach(() => {
   vi.useFakeTimers();
   AgreementStepFlowRegistry.resetForTests();
+  // The app's own registrations ran at import: each case starts from step 1's test page alone.
+  AgreementStepPages.resetForTests();
   AgreementStepPages.register('AgreementInfo', InfoStep);
   stepCubits.length = 0;
   keysAtRegistration.length = 0;

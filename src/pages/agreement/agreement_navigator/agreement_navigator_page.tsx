@@ -11,8 +11,10 @@ import { AgreementNavigatorHandler } from './agreement_navigator_handler';
 import { AgreementNavigatorPayload } from './agreement_navigator_payload';
 import { registerAgreementSteps } from './agreement_step_registrations';
 import { AgreementNavigatorMobilePage } from './mobile/agreement_navigator_mobile_page';
+import { installAgreementNavigatorActions } from '../navigator_actions/agreement_navigator_actions';
 
 registerAgreementSteps();
+installAgreementNavigatorActions();
 
 interface PageState {
   handler: AgreementNavigatorHandler | null;

@@ -23,7 +23,7 @@ import type { QmTagItem } from '@/models/qm_tag/qm_tag_item';
 import { User } from '@/models/qm_user/user';
 import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { ImageSelectionConfig } from './embedded/image_selection_config';
+import { ImageSelectionConfig } from '@/cubit/drive/image_selection_config';
 import type { OwnershipDetailsPayload } from './ownership_details_payload';
 import { OwnershipDetailSectionsLogic } from './ownership_detail_sections_logic';
 import { SecondHandDetailLinks, SecondHandDetailLinkSettings } from './second_hand_detail_links';

@@ -4,7 +4,7 @@ import { mountOverlay } from '@/core/base/dialog/test_overlay';
 import { FBCommand } from '@/core/services/firebase/fb_command';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
-import { ContactListCubit } from '@/cubit/second_hand/ownership_details/embedded/contact_list_cubit';
+import { ContactListCubit } from '@/cubit/second_hand/ownership/details/contact_list_cubit';
 import { FollowUpListingCubit } from '@/cubit/second_hand/ownership_details/embedded/follow_up_listing_cubit';
 import { ImageSelectionCubit } from '@/cubit/second_hand/ownership_details/embedded/image_selection_cubit';
 import { OwnershipDetailsCubit } from '@/cubit/second_hand/ownership_details/ownership_details_cubit';

@@ -12,7 +12,7 @@ const orders = 'private/qmLandRegistry/v1/Orders';
 
 describe('land registry and valuation', () => {
   runApiCases(gateway, [
-    { name: 'QmLandRegistryApi.getListing pages the memorials', call: () => new QmLandRegistryApi().getListing(true, { addressId: 'A1' }), reply: { results: [{ memorialNo: '24031500123456' }] }, method: 'GET', path: `${information}/memorials`, query: { addressId: 'A1', offset: '0', limit: '15' }, result: [{ memorialNo: '24031500123456' }] },
+    { name: 'QmLandRegistryApi.getListing pages the memorials', call: () => new QmLandRegistryApi().getListing(true, { addressId: 'A1' }), reply: { results: [{ memorial: '24031500123456' }] }, method: 'GET', path: `${information}/memorials`, query: { addressId: 'A1', offset: '0', limit: '15' }, result: [{ memorial: '24031500123456' }] },
     { name: 'QmLandRegistryApi.getDetails looks the assessment number up', call: () => new QmLandRegistryApi().getDetails('1234-56-78901-2'), reply: { saleableArea: 812, propertyType: '住宅' }, method: 'GET', path: `${information}/rvd`, query: { assessmentNo: '1234-56-78901-2' }, result: { saleableArea: 812, propertyType: '住宅' } },
     { name: 'QmLandRegistryApi.getDetails of an empty reply fails 90008000', call: () => new QmLandRegistryApi().getDetails('X'), method: 'GET', path: `${information}/rvd`, query: { assessmentNo: 'X' }, error: { statusCode: 200, code: '90008000', hk: '獲取RVD資料失敗' } },
     { name: 'QmLandRegistryInformationApi.getDetails sends the query given', call: () => new QmLandRegistryInformationApi().getDetails({ addressId: 'A1' }), reply: { pageNo: 'N1' }, method: 'GET', path: `${information}/rvd`, query: { addressId: 'A1' }, result: { pageNo: 'N1' } },

@@ -17,7 +17,7 @@ import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { handlers as appSettingsHandlers, resetAppSettingsRows } from '../../../../../dev/gateway/handlers/app_settings';
-import { handlers as ownershipHandlers, resetOwnershipStandIn } from '../../../../../dev/gateway/handlers/ownership';
+import { handlers as ownershipHandlers, ownershipStandInRecords, resetOwnershipStandIn } from '../../../../../dev/gateway/handlers/ownership';
 import { SecondhandListCubit, type SecondhandListCubitOptions } from './secondhand_list_cubit';
 import { SecondhandListSuccess } from './secondhand_list_state';
 
@@ -96,7 +96,7 @@ describe('loading the unit list', () => {
     await flushIo();
     expect(bodies).toEqual([{ subStatus: 'all', isAddressOrdering: false, battlefield: 'incharge', isActive: true, offset: 0, limit: 15 }]);
     const state = lastSuccess();
-    expect([state?.ownerships.length, state?.total, state?.filterTexts.map((chip) => chip.text)]).toEqual([15, 73, ['清除', '所有樓盤', '狀態補充: 全部']]);
+    expect([state?.ownerships.length, state?.total, state?.filterTexts.map((chip) => chip.text)]).toEqual([15, ownershipStandInRecords().length, ['清除', '所有樓盤', '狀態補充: 全部']]);
     expect((await savedLocally())?.parameters).toEqual({ subStatus: 'all', preferenceAddressIds: '' });
   });
 

@@ -10,8 +10,8 @@ import { AgreementStepModule } from '@/core/registry/agreement_step_flow_registr
 import { AgreementStepPages, type AgreementStepPageProps } from '@/core/registry/agreement_step_pages';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { argbToCss } from '@/core/utils/argb';
-import { useViewContext } from '@/core/utils/provider_utils';
-import type { AgreementNavigatorPayload } from '../agreement_navigator_payload';
+import { useViewContext, ValueProvider } from '@/core/utils/provider_utils';
+import { AgreementNavigatorPayload } from '../agreement_navigator_payload';
 import type { QmAgreementPageModel } from '../qm_agreement_page_model';
 
 const appBarHeight = 56;
@@ -127,13 +127,18 @@ export function AgreementNavigatorMobilePage({ payload, pageKey }: { payload: Ag
       {PageWatermark.child(<ManagerPageView key={pageKey} payload={payload} />)}
     </div>
   );
-  return ScaffoldWidget('', body, {
-    key: 'agreement_navigator_page',
-    appBar: <AgreementPostDetailAppBarView payload={payload} />,
-    canPop: false,
-    enableSelection: false,
-    onPopInvokedWithResult: (didPop) => {
-      if (!didPop) handler.popInvokedCallback(context);
-    },
-  });
+  // The menu of step 1 finds the payload above the app bar.
+  return (
+    <ValueProvider type={AgreementNavigatorPayload} value={payload}>
+      {ScaffoldWidget('', body, {
+        key: 'agreement_navigator_page',
+        appBar: <AgreementPostDetailAppBarView payload={payload} />,
+        canPop: false,
+        enableSelection: false,
+        onPopInvokedWithResult: (didPop) => {
+          if (!didPop) handler.popInvokedCallback(context);
+        },
+      })}
+    </ValueProvider>
+  );
 }

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountOverlay } from '@/core/base/dialog/test_overlay';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
@@ -31,7 +32,12 @@ afterEach(() => vi.useRealTimers());
 
 describe('FollowUpListPage', () => {
   it('keeps the markup of a remark but drops its scripts and handlers; a hidden remark shows the deleted text', async () => {
-    render(<FollowUpListPage cubit={() => new Loaded('AD-1', 'OW-1', { pageData: { hiddenAppBar: true } })} />);
+    // The list renders the rows on screen only: the mock context gives it a viewport.
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 60 }}>
+        <FollowUpListPage cubit={() => new Loaded('AD-1', 'OW-1', { pageData: { hiddenAppBar: true } })} />
+      </VirtuosoMockContext.Provider>,
+    );
     await act(() => vi.advanceTimersByTimeAsync(10));
     const first = screen.getByTestId('follow_up_content_0');
     expect(first.querySelector('b')?.textContent).toBe('滿意');

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
-import { ContactListCubit } from '@/cubit/second_hand/ownership_details/embedded/contact_list_cubit';
-import { FollowUpListingCubit } from '@/cubit/second_hand/ownership_details/embedded/follow_up_listing_cubit';
+import { ContactListCubit } from '@/cubit/second_hand/ownership/details/contact_list_cubit';
+import { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
 import type { OwnerLists } from '@/models/qm_ownership/owner_lists';
-import { ContactListPage } from '../embedded/contact_list_page';
-import { FollowUpListPage } from '../embedded/follow_up_list_page';
-import { ImageSelectionPageUtil } from '../embedded/image_selection_page_util';
+import { ContactListPage } from '@/pages/second_hand/ownership/contact_list/contact_list_page';
+import { FollowUpListPage } from '@/pages/second_hand/ownership/remark/list/follow_up_list_page';
+import { ImageSelectionPageUtil } from '@/pages/image_selection_page_util';
 import { displayItemWidget, displayTitleWidget, expandText, hintWidget, otherItemWidget } from '../ownership_detail_shared_builders';
 import type { OwnershipDetailsPayload } from '../ownership_details_payload';
 

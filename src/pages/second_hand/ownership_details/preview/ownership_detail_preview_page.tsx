@@ -1,8 +1,8 @@
 import { useRef, type ReactNode } from 'react';
 import { argbToCss } from '@/core/utils/argb';
-import { ContactListCubit } from '@/cubit/second_hand/ownership_details/embedded/contact_list_cubit';
+import { ContactListCubit } from '@/cubit/second_hand/ownership/details/contact_list_cubit';
 import { FollowUpListingCubit } from '@/cubit/second_hand/ownership_details/embedded/follow_up_listing_cubit';
-import { ContactListPage } from '../embedded/contact_list_page';
+import { ContactListPage } from '@/pages/second_hand/ownership/contact_list/contact_list_page';
 import { FollowUpListPage } from '../embedded/follow_up_list_page';
 import type { OwnershipDetailsPayload } from '../ownership_details_payload';
 

@@ -1,0 +1,70 @@
+import { BaseButton } from '@/components/button/base_button';
+import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { OverlayHost } from '@/core/base/dialog/overlay_host';
+import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
+import { useViewContext } from '@/core/utils/provider_utils';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { GoRouter } from '@/router/go_router_ext/go_router';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterView } from '@/router/go_router_ext/go_router_view';
+import { navigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute } from '@/router/go_router_ext/route_node';
+import { agreementRoutes } from '@/routes/agreement_routes';
+
+// A new sale agreement of a unit: the button stands in for the land-search page that starts one (it opens
+// the details route with an empty agreement id, as that page does), and the register lists the result.
+const base = '/__harness/agreement_info';
+
+User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', chineseName: '陳大文', teamCode: 'DIT1', licenseNo: 'S-123456' });
+
+function LandSearchStandIn() {
+  const context = useViewContext();
+  return ScaffoldWidget(
+    '土地查冊',
+    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      {BaseButton.elevatedButton({
+        title: '新增出售委託書',
+        keyStr: 'open_new_agreement',
+        onPressed: () =>
+          void GoRouterService.goAsync(context, '/secondhandGroup/agreement//details', {
+            extra: { addressId: 'AD-AG-01', ownershipId: 'OW-AG01', agreementType: 3, orderId: 'OR-43', password: 'pw-standin-43', searchType: 1 },
+          }),
+      })}
+      {BaseButton.elevatedButton({ title: '委託書', keyStr: 'open_register', onPressed: () => GoRouterService.go(context, '/secondhandGroup/agreement') })}
+      <input data-testid="agreement_id_input" placeholder="委託書編號" style={{ padding: 8, border: '1px solid #ccc' }} />
+      {BaseButton.elevatedButton({
+        title: '打開委託書',
+        keyStr: 'open_agreement',
+        onPressed: () => {
+          const id = (document.querySelector('[data-testid="agreement_id_input"]') as HTMLInputElement | null)?.value.trim() ?? '';
+          void GoRouterService.goAsync(context, `/secondhandGroup/agreement/${encodeURIComponent(id)}/details`, { extra: { addressId: 'AD-AG-01', ownershipId: 'OW-AG01', agreementType: 3 } });
+        },
+      })}
+    </div>,
+  );
+}
+
+const router = new GoRouter({
+  navigatorKey,
+  mirrorsUrl: true,
+  initialLocation: '/secondhandGroup',
+  config: {
+    redirectLimit: 5,
+    redirect: (_context, state) => (state.uri.path === '/' ? '/secondhandGroup' : null),
+    routes: [goRoute({ path: '/secondhandGroup', builder: () => <LandSearchStandIn />, routes: [agreementRoutes(navigatorKey, navigatorKey)] })],
+  },
+});
+DialogManager.instance.connectRouter({ rootNavigator: { popUntilFirst: () => router.popUntilFirst() } });
+
+export default function AgreementInfoHarness() {
+  return (
+    <TextScaleRoot>
+      <div style={{ position: 'relative', height: '100vh' }}>
+        <GoRouterView router={router} basePath={base} />
+      </div>
+      <OverlayHost />
+    </TextScaleRoot>
+  );
+}

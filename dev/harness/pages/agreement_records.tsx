@@ -1,0 +1,52 @@
+import { BaseButton } from '@/components/button/base_button';
+import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { OverlayHost } from '@/core/base/dialog/overlay_host';
+import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
+import { useViewContext } from '@/core/utils/provider_utils';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { GoRouter } from '@/router/go_router_ext/go_router';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterView } from '@/router/go_router_ext/go_router_view';
+import { navigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute } from '@/router/go_router_ext/route_node';
+import { agreementRoutes } from '@/routes/agreement_routes';
+
+// The agreement register with the navigator's menu and the pages it opens: the land-search records, the
+// change records, deletion and the mini-program link. "?team=DMK1" signs in a marketing user.
+const base = '/__harness/agreement_records';
+const team = new URLSearchParams(window.location.search).get('team') ?? 'K01';
+
+User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', chineseName: '陳大文', description: '陳大文 旺角一組', email: 'taiman.chan@quillmar.example', teamCode: team });
+
+function Entrance() {
+  const context = useViewContext();
+  return ScaffoldWidget(
+    '二手',
+    <div style={{ padding: 16 }}>{BaseButton.elevatedButton({ title: '委託書', keyStr: 'open_register', onPressed: () => GoRouterService.go(context, '/secondhandGroup/agreement') })}</div>,
+  );
+}
+
+const router = new GoRouter({
+  navigatorKey,
+  mirrorsUrl: true,
+  initialLocation: '/secondhandGroup',
+  config: {
+    redirectLimit: 5,
+    redirect: (_context, state) => (state.uri.path === '/' ? '/secondhandGroup' : null),
+    routes: [goRoute({ path: '/secondhandGroup', builder: () => <Entrance />, routes: [agreementRoutes(navigatorKey, navigatorKey)] })],
+  },
+});
+DialogManager.instance.connectRouter({ rootNavigator: { popUntilFirst: () => router.popUntilFirst() } });
+
+export default function AgreementRecordsHarness() {
+  return (
+    <TextScaleRoot>
+      <div style={{ position: 'relative', height: '100vh' }}>
+        <GoRouterView router={router} basePath={base} />
+      </div>
+      <OverlayHost />
+    </TextScaleRoot>
+  );
+}

@@ -1,0 +1,58 @@
+import { BaseButton } from '@/components/button/base_button';
+import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { OverlayHost } from '@/core/base/dialog/overlay_host';
+import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
+import { useViewContext } from '@/core/utils/provider_utils';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { GoRouter } from '@/router/go_router_ext/go_router';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterView } from '@/router/go_router_ext/go_router_view';
+import { navigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute } from '@/router/go_router_ext/route_node';
+import { agreementRoutes } from '@/routes/agreement_routes';
+
+// The listing steps in the agreement navigator on the stand-in gateway, entered from step 1 of one agreement.
+const base = '/__harness/post_steps';
+
+User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', chineseName: '陳大文', teamCode: 'HKM1' });
+
+
+function Entrance() {
+  const context = useViewContext();
+  return ScaffoldWidget(
+    '二手',
+    <div style={{ padding: 16 }}>
+      {BaseButton.elevatedButton({
+        title: '委託書 AG-R031',
+        keyStr: 'open_agreement',
+        onPressed: () =>
+          void GoRouterService.goAsync(context, '/secondhandGroup/agreement/AG-R031/details', { extra: { addressId: 'AD-AG-04', ownershipId: 'OW-AG04', agreementType: '3' } }),
+      })}
+    </div>,
+  );
+}
+
+const router = new GoRouter({
+  navigatorKey,
+  mirrorsUrl: true,
+  initialLocation: '/secondhandGroup',
+  config: {
+    redirectLimit: 5,
+    redirect: (_context, state) => (state.uri.path === '/' ? '/secondhandGroup' : null),
+    routes: [goRoute({ path: '/secondhandGroup', builder: () => <Entrance />, routes: [agreementRoutes(navigatorKey, navigatorKey)] })],
+  },
+});
+DialogManager.instance.connectRouter({ rootNavigator: { popUntilFirst: () => router.popUntilFirst() } });
+
+export default function PostStepsHarness() {
+  return (
+    <TextScaleRoot>
+      <div style={{ position: 'relative', height: '100vh' }}>
+        <GoRouterView router={router} basePath={base} />
+      </div>
+      <OverlayHost />
+    </TextScaleRoot>
+  );
+}

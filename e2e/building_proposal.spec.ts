@@ -1,0 +1,102 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The building proposal and the unit comparison on the stand-in gateway, from the unit list's multi-select:
+// two units → 樓盤計劃書, the unit with a published sale listing switched to it, the mortgage recalculated when
+// 利率 is left; three units → 樓盤比較 with tints, a move and deletions. Signed in as "31003" (licensed).
+
+const pastLock = (page: Page) => page.waitForTimeout(600);
+
+async function signInToList(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('button', { name: '明白' }), async (button) => button.click());
+  await page.goto('/');
+  await page.getByTestId('login_username_text_field').fill('31003');
+  await expect(page.getByTestId('login_welcome')).toBeVisible();
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.getByTestId('login_action_button').click();
+  await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
+  await pastLock(page);
+  await page.getByTestId('tabIcon:二手').click();
+  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
+  await page.goBack();
+  await expect(page.getByTestId('secondhand_list_item_0')).toBeVisible();
+}
+
+async function select(page: Page, indexes: number[]): Promise<void> {
+  for (const index of indexes) await page.getByTestId(`secondhand_list_item_${index}`).locator('input[type=checkbox]').check();
+  await pastLock(page);
+  await page.getByTestId('secondhand_selection_confirm').click();
+  await expect(page).toHaveURL(/\/ownershipSelectedList$/);
+  await pastLock(page);
+  await page.getByTestId('selectedListSave').click();
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test('two units: 樓盤計劃書, the sale listing, the mortgage recalculated on leaving 利率', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signInToList(page);
+  await page.getByTestId('secondhand_more_button').click();
+  await page.getByTestId('cupertino_action_sheet_item_列印樓盤').click();
+  await page.getByTestId('cupertino_action_sheet_item_樓盤計劃書').click();
+  await select(page, [0, 1]);
+  await expect(page).toHaveURL(/\/ownershipSelectedList\/proposal$/);
+  await expect(page.getByTestId('building_print_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('proposal_badge')).toHaveText('已選擇  (2/2) ');
+  // Units start without photos (the floor-plan lookup takes their attachments): 列印 waits for a choice.
+  await expect(page.getByTestId('proposal_print')).toBeDisabled();
+
+  // The unit with a published sale listing: 售 shows it in the unit's place.
+  const sale = page.locator('[data-testid^=proposal_post_售_]:not([disabled])').first();
+  await expect(sale).toHaveAttribute('data-status', 'unSelected');
+  const index = (await sale.getAttribute('data-testid'))!.split('_').at(-1)!;
+  if ((await page.getByTestId(`proposal_rate_${index}`).count()) === 0) await page.getByTestId(`proposal_expand_${index}`).click();
+  const priceBefore = await page.getByTestId(`proposal_price_${index}`).inputValue();
+  await sale.click();
+  await expect(page.getByTestId(`proposal_post_售_${index}`)).toHaveAttribute('data-status', 'selected');
+  await expect(page.getByTestId(`proposal_post_盤_${index}`)).toHaveAttribute('data-status', 'unSelected');
+  await expect(page.getByTestId(`proposal_price_${index}`)).toHaveValue('12800000');
+
+  // 利率 3.1, then leave the field: the listing service quotes new figures.
+  const initial = await page.getByTestId(`proposal_initial_${index}`).textContent();
+  const monthly = await page.getByTestId(`proposal_monthly_${index}`).textContent();
+  await page.getByTestId(`proposal_rate_${index}`).fill('3.1');
+  await page.getByTestId(`proposal_period_${index}`).fill('20');
+  await page.getByTestId(`proposal_rate_${index}`).focus();
+  await page.getByTestId(`proposal_period_${index}`).focus();
+  await page.getByTestId(`proposal_flat_${index}`).focus();
+  await expect(page.getByTestId(`proposal_monthly_${index}`)).not.toHaveText(monthly ?? '');
+  await expect(page.getByTestId(`proposal_initial_${index}`)).toHaveText(initial ?? '');
+  expect(await page.getByTestId(`proposal_monthly_${index}`).textContent()).toMatch(/萬$/);
+
+  // 盤 again: the unit itself, at its sale price.
+  await page.getByTestId(`proposal_post_盤_${index}`).click();
+  await expect(page.getByTestId(`proposal_price_${index}`)).toHaveValue(priceBefore);
+  expect(errors).toEqual([]);
+});
+
+test('three units: 樓盤比較 tints the extremes, moves a column and closes with the last deletion', async ({ page }) => {
+  test.setTimeout(60_000);
+  await signInToList(page);
+  await page.getByTestId('secondhand_more_button').click();
+  await page.getByTestId('cupertino_action_sheet_item_樓盤比較').click();
+  await select(page, [0, 1, 2]);
+  await expect(page).toHaveURL(/\/ownershipSelectedList\/compare$/);
+  await expect(page.getByTestId('second_hand_compare_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('compare_header_0')).toHaveText(/^1\/3樓盤詳情/);
+  const tints = await page.locator('[data-testid^=compare_cell_4_]').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-tint')));
+  expect(tints.filter((tint) => tint === 'highest')).toHaveLength(1);
+  expect(tints.filter((tint) => tint === 'lowest')).toHaveLength(1);
+  const secondPrice = await page.getByTestId('compare_cell_4_1').textContent();
+  await page.getByTestId('compare_left_1').click();
+  await expect(page.getByTestId('compare_cell_4_0')).toHaveText(secondPrice ?? '');
+  await expect(page.getByTestId('compare_left_0')).toHaveCount(0);
+  for (const remaining of [3, 2]) {
+    await page.getByTestId('compare_delete_0').click();
+    await expect(page.getByTestId('compare_header_0')).toHaveText(new RegExp(`^1/${remaining - 1}樓盤詳情`));
+  }
+  await page.getByTestId('compare_delete_0').click();
+  await expect(page).not.toHaveURL(/\/compare$/);
+  await expect(page).not.toHaveURL(/\/ownershipSelectedList$/);
+});

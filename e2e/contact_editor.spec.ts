@@ -1,0 +1,105 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The contact editor in `request` mode on unit OW-5101 (51樓 K室), as "51001", then the remark records list.
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const pastLock = (page: Page) => page.waitForTimeout(600);
+const toast = (page: Page) => page.getByTestId('message_box');
+const tab = (page: Page, title: string) => page.getByTestId('base_tab_bar_view').getByText(title, { exact: true }).first();
+
+async function signIn(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('button', { name: '明白' }), async (button) => button.click());
+  await page.goto('/');
+  await page.getByTestId('login_username_text_field').fill('51001');
+  await expect(page.getByTestId('login_welcome')).toBeVisible();
+  page.once('dialog', (prompt) => void prompt.accept());
+  await page.getByTestId('login_action_button').click();
+  await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
+  await pastLock(page);
+}
+
+async function openContacts(page: Page): Promise<void> {
+  await page.getByTestId('tabIcon:二手').click();
+  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
+  await page.goBack();
+  await expect(page.getByTestId('secondhand_list_item_0')).toBeVisible();
+  await pastLock(page);
+  await page.getByTestId('floor_unit_chip').click();
+  await page.getByTestId('pageViewLeft_filter_floor').fill('51');
+  await page.getByTestId('pageViewRight_filter_flat').fill('K');
+  await page.getByTestId('ownership_search_button').click();
+  await expect(page.getByTestId('secondhand_list_item_0')).toContainText('51');
+  await pastLock(page);
+  await page.getByTestId('secondhand_list_item_0').click();
+  await expect(page).toHaveURL(/\/OW-5101\/info$/);
+  await tab(page, '聯絡').click();
+  await expect(page.getByTestId('contact_list_page')).toBeVisible();
+}
+
+test('creates a contact with a confidential date, then deletes one', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signIn(page);
+  await openContacts(page);
+  await page.getByTestId('contact_add_owner').click();
+  await expect(page).toHaveURL(/\/info\/contact$/);
+  await page.getByTestId('contact_honorific').selectOption('Ms.');
+  await page.getByTestId('contact_chinese_name').fill('何小姐');
+  await expect(page.getByTestId('contact_phone_code_0')).toHaveValue('+852');
+  await page.getByTestId('contact_phone_number_0').fill('988877771');
+  await expect(page.getByTestId('contact_phone_number_0')).toHaveValue('98887777');
+  await expect(page.getByTestId('contact_phone_counter_0')).toHaveText('8/8');
+  await expect(page.getByTestId('contact_phone_tip_0')).toHaveText('公司拒收名冊', { timeout: 5000 });
+  await page.getByTestId('contact_confidential').check();
+  await page.getByTestId('contact_expiry_row').click();
+  await page.getByTestId('calendar_confirm').click();
+  await expect(page.getByTestId('contact_expiry_date')).not.toHaveText(' ');
+  await page.getByTestId('contact_save').click();
+  await expect(toast(page)).toContainText('儲存成功');
+  await expect(page).toHaveURL(/\/info\/contact$/);
+  await expect(page).not.toHaveURL(/\/info\/contact$/, { timeout: 4000 });
+
+  // An owner of the unit: shown read-only, deleted through the more menu.
+  await pastLock(page);
+  await page.getByTestId('contact_owner_0_name').click();
+  await expect(page).toHaveURL(/\/info\/contact$/);
+  await page.getByTestId('contact_more').click();
+  await page.getByTestId('contact_delete').click();
+  await page.getByTestId('base_alert_dialog').getByText('刪除', { exact: true }).click();
+  await expect(toast(page)).toContainText('刪除成功');
+  await expect(page).not.toHaveURL(/\/info\/contact$/, { timeout: 4000 });
+  expect(errors).toEqual([]);
+});
+
+test('lists remark records with their HTML inert, filters by two types and opens a unit', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('tabIcon:二手').click();
+  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
+  await page.goBack();
+  await page.goBack();
+  await pastLock(page);
+  await page.getByTestId('secondhand_group_page_tiles').getByText('備註記錄').click();
+  await expect(page).toHaveURL(/\/secondhandGroup\/followup$/);
+  await expect(page.getByTestId('remark_list_item_0')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.remark_content a').first()).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __remarkScriptRan?: boolean }).__remarkScriptRan)).toBeUndefined();
+  await pastLock(page);
+  await page.getByTestId('remark_filter_search_button').click();
+  await expect(page).toHaveURL(/\/followup\/moreAction$/);
+  await page.getByTestId('remark_filter_type_widget').click();
+  await page.getByTestId('remark_type_option_睇樓').check();
+  await page.getByTestId('remark_type_option_電話(call out)').check();
+  await page.getByTestId('remark_type_confirm').click();
+  await page.getByTestId('filter_date_picker_備註日期由').click();
+  await page.getByTestId('calendar_confirm').click();
+  await page.getByTestId('remark_filter_apply').click();
+  await expect(page).toHaveURL(/\/secondhandGroup\/followup$/);
+  await expect(page.getByText('睇樓', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('remark_filter_widget')).toContainText('電話(call out)');
+  await page.getByTestId('remark_filter_widget').getByText('睇樓', { exact: true }).click();
+  await expect(page.getByTestId('remark_filter_widget')).not.toContainText('電話(call out)');
+  await pastLock(page);
+  await page.getByTestId('remark_list_item_0').click();
+  await expect(page).toHaveURL(/\/secondhandGroup\/followup\/[^/]+\/[^/]+\/info$/);
+});

@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The change history, change records and registered transactions of unit OW-2001 on the stand-in gateway,
+// opened from the unit's "選單" by "34001" of the IT team (DIT1).
+
+test.use({ viewport: { width: 390, height: 844 } });
+test.setTimeout(90_000);
+
+const pastLock = (page: Page) => page.waitForTimeout(600);
+
+async function signIn(page: Page, account: string): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('button', { name: '明白' }), async (button) => button.click());
+  await page.goto('/');
+  await page.getByTestId('login_username_text_field').fill(account);
+  await expect(page.getByTestId('login_welcome')).toBeVisible();
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.getByTestId('login_action_button').click();
+  await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
+  await pastLock(page);
+}
+
+async function openMenuItem(page: Page, title: string): Promise<void> {
+  await pastLock(page);
+  await page.getByTestId('ownership_detail_menu_button').click();
+  const sheet = page.getByTestId('cupertino_action_sheet_title_前往');
+  await expect(sheet).toBeVisible();
+  await sheet.getByText(title, { exact: true }).click();
+}
+
+async function openUnit(page: Page): Promise<void> {
+  await signIn(page, '34001');
+  await page.getByTestId('tabIcon:二手').click();
+  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
+  await page.goBack();
+  await expect(page.getByTestId('secondhand_list_item_0')).toBeVisible();
+  await pastLock(page);
+  // OW-2001, the first of the units the change-history stand-in describes, is row 61 of the list.
+  const row = page.getByTestId('secondhand_list_item_60');
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 60 && !(await row.isVisible()); i++) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(250);
+  }
+  await row.scrollIntoViewIfNeeded();
+  await pastLock(page);
+  await row.click();
+  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
+}
+
+test('a DIT1 user reads the unit\'s change history in three tabs with archives', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openUnit(page);
+  await openMenuItem(page, '記錄');
+  const history = page.getByTestId('record_information_mobile_page');
+  await expect(history).toBeVisible({ timeout: 15_000 });
+  for (const title of ['樓盤資料', '聯絡人', '備註']) await expect(history.getByText(title, { exact: true })).toBeVisible();
+  const cards = page.getByTestId('record_information_property').getByTestId('record_information_card');
+  await expect(cards.first()).toContainText('樓盤新增');
+  const change = cards.nth(1);
+  await expect(change.getByTestId('record_information_section')).toHaveText(['新增項目', '更改項目', '刪除項目']);
+  await expect(change.getByTestId('record_information_label').first()).toHaveText('鎖匙 :');
+  await expect(change.getByTestId('record_information_new').first()).toHaveText('1 條');
+  await expect(change.getByTestId('record_information_entry').first()).toHaveCSS('background-color', 'rgb(221, 251, 230)');
+  await expect(change.getByTestId('record_information_prev_archive')).toHaveText('Prev Archive');
+  await expect(change.getByTestId('record_information_curr_archive')).toHaveText('Curr Archive');
+  await expect(cards.nth(2)).toContainText('成交新增');
+  await page.screenshot({ path: 'reports/record_information.png' });
+  expect(errors).toEqual([]);
+});
+
+test('the change records show price rows with arrows and status chips', async ({ page }) => {
+  await openUnit(page);
+  await openMenuItem(page, '變動記錄');
+  const sales = page.getByTestId('change_record_price_page_Sales');
+  await expect(sales).toBeVisible({ timeout: 15_000 });
+  const first = sales.getByTestId('change_record_price_row').first();
+  await expect(first.getByTestId('change_record_change')).toHaveText('-$500000');
+  await expect(first.getByTestId('change_record_ratio')).toHaveText('10%');
+  await expect(first.getByTestId('change_record_arrow_down')).toBeVisible();
+  await expect(first.getByTestId('change_record_price_new')).toHaveText('現價 $450萬');
+  await sales.getByText('售底', { exact: true }).click();
+  await expect(sales.getByTestId('change_record_Sales_base').getByTestId('change_record_price_row').first().getByTestId('change_record_change')).toHaveText('-$450000');
+  await page.getByTestId('change_record_tab_2').click();
+  const chip = page.getByTestId('change_record_status_chip').first();
+  await expect(chip).toHaveText('WT');
+  await expect(page.getByTestId('change_record_status_date').nth(1)).toHaveText('-');
+});
+
+test('registered transactions by source and location, paged, and a deal opens the contact editor', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openUnit(page);
+  await openMenuItem(page, '註冊成交');
+  const body = page.getByTestId('register_transaction_mobile_page');
+  await expect(body).toBeVisible({ timeout: 15_000 });
+  await expect(body.getByText('會計部成交', { exact: true })).toBeVisible();
+  await expect(body.getByText('現盤', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('register_transaction_title').first()).toHaveText('成交記錄 - 會計部成交 - 現盤');
+  await body.getByText('土地註冊部成交', { exact: true }).click();
+  const land = page.getByTestId('register_transaction_land_registry');
+  await expect(land.getByTestId('register_transaction_title')).toHaveText('成交記錄 - 土地註冊部成交 - 現盤');
+  await expect(land.getByTestId('register_transaction_item')).not.toHaveCount(0);
+  const locations = page.getByTestId('register_transaction_location_tabs');
+  const building = locations.getByRole('tab').nth(1);
+  const buildingName = (await building.innerText()).trim();
+  await building.click();
+  await expect(land.getByTestId('register_transaction_title')).toHaveText(`成交記錄 - 土地註冊部成交 - ${buildingName}`);
+  await expect(land.getByTestId('register_transaction_item').first()).toBeVisible();
+  const items = land.getByTestId('register_transaction_item');
+  await expect.poll(async () => items.count()).toBeGreaterThan(0);
+  // Record 16 (floor 16, flat A) is on the second page of 15.
+  const sixteenth = land.getByTestId('register_transaction_header').filter({ hasText: '16樓 A' });
+  const box = await land.boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  for (let i = 0; i < 30 && !(await sixteenth.isVisible()); i++) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(250);
+  }
+  await expect(sixteenth).toBeVisible();
+  await pastLock(page);
+  await land.getByTestId('register_transaction_assignee').filter({ hasText: '周大文' }).last().click();
+  await expect(page).toHaveURL(/\/memorial\/contact$/, { timeout: 10_000 });
+  expect(errors).toEqual([]);
+  await page.screenshot({ path: 'reports/register_transaction_contact.png' });
+});

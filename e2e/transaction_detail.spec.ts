@@ -1,0 +1,173 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The deal detail and a unit's deal categories on the stand-in gateway, signed in as the DIT1 deal editor
+// "59001" (README): a deal opened from the deal list, edited and saved; the unit's "樓盤成交" page with its
+// tabs, lists and conversion checks; a rollback from there that closes the deal and refreshes the list.
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const pastLock = (page: Page) => page.waitForTimeout(600);
+const toast = (page: Page) => page.getByTestId('message_box');
+
+async function signIn(page: Page, account: string): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('button', { name: '明白' }), async (button) => button.click());
+  await page.goto('/');
+  await page.getByTestId('login_username_text_field').fill(account);
+  await expect(page.getByTestId('login_welcome')).toBeVisible();
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.getByTestId('login_action_button').click();
+  await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
+  await pastLock(page);
+}
+
+/** The deal list from the tab 二手's tiles. */
+async function openDeals(page: Page): Promise<void> {
+  await page.getByTestId('tabIcon:二手').click();
+  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/);
+  await page.goBack();
+  await pastLock(page);
+  await page.getByTestId('secondhand_group_page_tiles').getByText('成交', { exact: true }).click();
+  await expect(page.getByTestId('transaction_list_item_0')).toBeVisible({ timeout: 15_000 });
+  await pastLock(page);
+}
+
+/** Opens the deal of list row `row` and waits for its detail. */
+async function openDeal(page: Page, row: number): Promise<void> {
+  await page.getByTestId(`transaction_list_item_${String(row)}`).click();
+  await expect(page).toHaveURL(/\/secondhandGroup\/transaction\/[^/]+\/[^/]+$/);
+  await expect(page.getByTestId('transaction_detail_mobile_page')).toBeVisible();
+  await pastLock(page);
+}
+
+const priceValue = (page: Page) => page.getByTestId('transaction_detail_value_成交金額');
+
+test('a deal row opens the deal; 成交金額 500 萬 is saved and the reload shows it', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signIn(page, '59001');
+  await openDeals(page);
+  const rowText = await page.getByTestId('transaction_list_item_0').innerText();
+  await openDeal(page, 0);
+  await expect(page.getByText('成交資料', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('transaction_detail_status')).toHaveText('Y (Quillmar售)');
+  expect(rowText).toContain((await priceValue(page).innerText()).split('@')[0]);
+  await expect(page.getByTestId('transaction_detail_save')).toHaveCount(0);
+
+  await page.getByTestId('transaction_detail_edit_成交金額').click();
+  await expect(page.getByText('設定成交金額')).toBeVisible();
+  await page.getByTestId('base_input_box_field').fill('500');
+  await page.getByTestId('base_input_box_confirm').click();
+  await expect(priceValue(page)).toHaveText(/^500萬@\$/);
+  await page.getByTestId('transaction_detail_save').click();
+  await expect(toast(page)).toHaveText('修改成功');
+  await expect(page.getByTestId('transaction_detail_save')).toHaveCount(0);
+  await page.waitForTimeout(2600);
+  await expect(priceValue(page)).toHaveText(/^500萬@\$/);
+  expect(errors).toEqual([]);
+});
+
+/** From a deal's detail: "⋮" → 成交前資料 (the unit) → 選單 → 樓盤成交, the unit's deal categories. */
+async function openCategories(page: Page): Promise<void> {
+  await page.getByTestId('transaction_detail_more').click();
+  await page.getByTestId('cupertino_action_sheet_item_成交前資料').click();
+  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 10_000 });
+  await pastLock(page);
+  await page.getByTestId('ownership_detail_menu_button').click();
+  await page.getByTestId('cupertino_action_sheet_item_樓盤成交').click();
+  await expect(page.getByTestId('transaction_category_page')).toBeVisible({ timeout: 10_000 });
+}
+
+const link = (page: Page, type: 'transaction' | 'tenancy') => page.getByTestId(`transaction_category_convert_${type}`);
+
+test('a unit without a key-box key: tabs and lists, the link red 2 s after the load, a wrong code refused', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.clock.install();
+  await signIn(page, '59001');
+  await openDeals(page);
+  // Row 1 is the newest deal of unit OW-2002: no key, and only leases.
+  await openDeal(page, 1);
+  await openCategories(page);
+  await expect(page.getByTestId('transaction_category_address_tabs')).toHaveText(/^現盤第2座翠湖花園$/);
+  await expect(page.getByTestId('transaction_category_filter')).toHaveCount(0);
+  await expect(link(page, 'transaction')).toBeVisible();
+  await page.getByRole('tab', { name: '出租' }).click();
+  await expect(link(page, 'tenancy')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^YT 2座03A/ }).first()).toBeVisible();
+  await page.getByRole('tab', { name: '成交', exact: true }).click();
+
+  // A level tab reloads both lists; the links stay grey until 2 s after the load.
+  await expect(link(page, 'transaction')).toHaveAttribute('data-enabled', 'true', { timeout: 8_000 });
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.getByTestId('transaction_category_address_tab_2').click();
+  // The tab bar's move takes 300 ms; the tab applies once it has settled.
+  await page.clock.runFor(350);
+  await expect(page.getByTestId('transaction_category_filter')).toBeVisible();
+  await expect(link(page, 'transaction')).toHaveAttribute('data-enabled', 'false');
+  await expect(page.getByRole('button', { name: /^[XY] / }).first()).toBeVisible();
+  await page.clock.runFor(1_900);
+  await expect(link(page, 'transaction')).toHaveAttribute('data-enabled', 'false');
+  await page.clock.runFor(200);
+  await expect(link(page, 'transaction')).toHaveAttribute('data-enabled', 'true');
+  await expect(link(page, 'transaction')).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await page.clock.resume();
+
+  // Back on 現盤 the sale list is empty, so no sale date: a four-digit code.
+  await page.getByTestId('transaction_category_address_tab_0').click();
+  await expect(page.getByTestId('transaction_category_filter')).toHaveCount(0);
+  await expect(link(page, 'transaction')).toHaveAttribute('data-enabled', 'true', { timeout: 8_000 });
+  await link(page, 'transaction').click();
+  await expect(page.getByText('樓盤成交', { exact: true })).toBeVisible();
+  const shown = await page.getByTestId('transaction_category_code_shown').innerText();
+  expect(Number(shown)).toBeGreaterThanOrEqual(1000);
+  expect(Number(shown)).toBeLessThanOrEqual(1999);
+  await page.getByTestId('base_input_box_field').fill(shown === '1000' ? '1001' : '1000');
+  await page.getByTestId('base_input_box_action_0').click();
+  await expect(toast(page)).toHaveText('確認碼錯誤');
+  await expect(page.getByText('樓盤成交', { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('as DIT1 a deal rolled back from the unit’s list closes and the list refreshes; a key-box key blocks the conversion', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signIn(page, '59001');
+  await openDeals(page);
+  // Row 0 is the newest deal of unit OW-2001: sales only, and a key in the key box.
+  await openDeal(page, 0);
+  await openCategories(page);
+  const rows = page.getByTestId('transaction_category_page').getByRole('button', { name: /^Y 1座03A/ });
+  await expect(rows.first()).toBeVisible();
+  const before = await rows.first().innerText();
+  await pastLock(page);
+  await rows.first().click();
+  await expect(page.getByTestId('transaction_detail_mobile_page').last()).toBeVisible({ timeout: 10_000 });
+  await pastLock(page);
+  await page.getByTestId('transaction_detail_more').last().click();
+  await page.getByTestId('cupertino_action_sheet_item_還原成交').click();
+  const code = await page.getByTestId('transaction_code_dialog_code').innerText();
+  await page.getByTestId('base_input_box_field').fill(code);
+  await page.getByTestId('base_input_box_confirm').click();
+  await expect(toast(page)).toHaveText('還原成交成功');
+  // 2.2 s later the deal closes; the deal module shows its list under it, and back leaves the module.
+  await expect(page.getByTestId('transaction_detail_mobile_page')).toHaveCount(1, { timeout: 5_000 });
+  await pastLock(page);
+  await page.goBack();
+  await expect(page.getByTestId('transaction_category_page')).toBeVisible();
+  await expect(rows.first()).not.toHaveText(before);
+
+  await expect(link(page, 'transaction')).toHaveAttribute('data-enabled', 'true', { timeout: 8_000 });
+  await link(page, 'transaction').click();
+  await expect(page.getByText('鎖匙未註銷', { exact: true })).toBeVisible();
+  await expect(page.getByText('尚有匙箱鎖匙未註銷，請前往註銷後再嘗試。')).toBeVisible();
+  await page.getByRole('dialog').last().getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('鎖匙未註銷', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('樓盤成交', { exact: true })).toHaveCount(0);
+  // 前往 heads for the unit's keys below this page (the door-key pages join with their feature).
+  await link(page, 'transaction').click();
+  await page.getByRole('button', { name: '前往' }).click();
+  await expect(page.getByTestId('transaction_category_page')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// A sale conversion on the stand-in gateway, signed in as "60001" (README), a DIVA user of unit OW-6001: the
+// unit's deal categories → 轉成交 → the code → the sale page with the DIVA notice and buyers → 成交價 → 儲存
+// → "成交記錄" with the asked rows → 不保留 on one → 儲存 → the new unit record's deal categories.
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const pastLock = (page: Page) => page.waitForTimeout(600);
+
+async function signIn(page: Page, account: string): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('button', { name: '明白' }), async (button) => button.click());
+  await page.goto('/');
+  await page.getByTestId('login_username_text_field').fill(account);
+  await expect(page.getByTestId('login_welcome')).toBeVisible();
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.getByTestId('login_action_button').click();
+  await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
+  await pastLock(page);
+}
+
+test('a DIVA sale conversion: prefill, buyers, price, keep-or-clear, and the new record lists the deal', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const posts: Array<{ url: string; body: unknown }> = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /qmTransaction\/v3\/Transactions(\?|$)|qmPeople\/v2\/People$/.test(request.url())) posts.push({ url: request.url(), body: request.postDataJSON() });
+  });
+  await signIn(page, '60001');
+  await page.getByTestId('tabIcon:二手').click();
+  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/);
+  await pastLock(page);
+  // The stand-in unit has no list row of its own: its detail opens by location, inside the app.
+  await page.evaluate((location) => {
+    history.pushState(null, '', location);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, '/secondhandGroup/secondhand/AD-CW-T6-01A/OW-6001/info');
+  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 10_000 });
+  await pastLock(page);
+  await page.getByTestId('ownership_detail_menu_button').click();
+  await page.getByTestId('cupertino_action_sheet_item_樓盤成交').click();
+  await expect(page.getByTestId('transaction_category_page')).toBeVisible({ timeout: 10_000 });
+  const link = page.getByTestId('transaction_category_convert_transaction');
+  await expect(link).toHaveAttribute('data-enabled', 'true', { timeout: 8_000 });
+  await link.click();
+  const code = await page.getByTestId('transaction_category_code_shown').innerText();
+  await page.getByTestId('base_input_box_field').fill(code);
+  await page.getByRole('button', { name: '轉成交', exact: true }).click();
+
+  await expect(page.getByTestId('transaction_deal_app_bar')).toHaveText('轉成交-出售', { timeout: 10_000 });
+  await expect(page.getByTestId('transaction_deal_category')).toHaveValue('Y (Quillmar售)');
+  await expect(page.getByText('成交資料由DIVA提供，請細心檢查及按需要進行更新')).toBeVisible();
+  // A DIVA user sees the buyers unmasked.
+  await expect(page.getByTestId('transaction_deal_assignee').first()).toHaveText(/^陳大文/);
+  await page.getByTestId('transaction_deal_price').fill('680');
+  await expect(page.getByText('(680元)')).toBeVisible();
+  await page.getByTestId('transaction_deal_save').click();
+
+  await expect(page.getByText('是否要保留以下資料?')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('keep_or_clear_custom1')).toBeVisible();
+  await expect(page.getByTestId('keep_or_clear_hints')).toBeVisible();
+  await expect(page.getByTestId('keep_or_clear_photo')).toBeVisible();
+  await expect(page.getByTestId('keep_or_clear_carpark')).toHaveCount(0);
+  await page.getByTestId('keep_or_clear_custom1').getByText('不保留').click();
+  await page.getByTestId('keep_or_clear_save').click();
+
+  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/AD-CW-T6-01A\/OW-61\d\d\/info\/tenancies$/, { timeout: 15_000 });
+  const deal = posts.find((post) => post.url.includes('qmTransaction'))!;
+  const query = new URL(deal.url).searchParams;
+  expect([query.get('ownershipId'), query.get('clearFields'), query.get('isSelf')]).toEqual(['OW-6001', 'custom1,agreementf5s,', 'false']);
+  expect((deal.body as { transaction: { transactionPrice: number; transactionStatus: string } }).transaction).toMatchObject({ transactionPrice: 680, transactionStatus: 'Y' });
+  expect(posts.filter((post) => post.url.includes('qmPeople')).map((post) => (post.body as { resourceName: string }).resourceName)).toEqual(['assignee', 'assignee', 'owner', 'owner']);
+  await expect(page.getByRole('button', { name: /^Y / }).first()).toBeVisible({ timeout: 10_000 });
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,167 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WxLinkService } from '@/core/services/apis/wx/wx_link_service';
+import { NetworkSettings } from '@/core/services/network/network_settings';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
+import { LogUtils } from '@/core/utils/log_utils';
+import { BaseAlert, BaseInProgress, BaseMessage, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { handlers as registerHandlers, resetAgreementRegisterStandIn } from '../../../../dev/gateway/handlers/agreement_register';
+import { AgreementNavigatorCubit } from './agreement_navigator_cubit';
+
+// The navigator menu's cubit operations against the register's stand-in and a WeChat host of the test.
+
+const wechat = 'https://wx.example.test/';
+const secret = 'abcdefabcdefabcdefabcdefabcdef12';
+const seen: Array<{ method: string; url: URL; headers: Headers; body: unknown }> = [];
+const server = setupServer(
+  ...registerHandlers,
+  http.post(gateway('private/qmMessage/v2/Messages'), () => HttpResponse.json(true)),
+  http.get(`${wechat}cgi-bin/token`, ({ request }) =>
+    new URL(request.url).searchParams.get('secret') === secret ? HttpResponse.json({ access_token: 'tk-1', expires_in: 7200 }) : HttpResponse.json({ errcode: 40125, errmsg: 'invalid appsecret' }),
+  ),
+  http.post(`${wechat}wxa/generate_urllink`, async ({ request }) => {
+    const body = (await request.json()) as { query: string };
+    return HttpResponse.json({ errcode: 0, errmsg: 'ok', url_link: `https://wxaurl.example/x?${body.query}` });
+  }),
+);
+
+let states: BaseState[];
+
+async function opened(agreementId: string, addressId: string, ownershipId: string): Promise<AgreementNavigatorCubit> {
+  const cubit = new AgreementNavigatorCubit({ agreementId, addressId, ownershipId });
+  await cubit.initialize();
+  states = [];
+  cubit.listen((state) => states.push(state));
+  return cubit;
+}
+
+const kinds = () => states.map((state) => (state instanceof BaseAlert ? `alert:${state.message}` : state instanceof BaseMessage ? `toast:${state.message ?? ''}` : state.constructor.name));
+
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+  server.events.on('request:start', ({ request }) => {
+    void request
+      .clone()
+      .text()
+      .then((text) => seen.push({ method: request.method, url: new URL(request.url), headers: request.headers, body: text === '' ? null : JSON.parse(text) }));
+  });
+});
+beforeEach(() => {
+  useTestSettings();
+  NetworkSettings.overrideForTests({ ...NetworkSettings.current, wechatApiOrigin: wechat, wechatAppId: 'wx-app-test', wechatAppSecret: secret });
+  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', email: 'taiman.chan@quillmar.example', teamCode: 'DMK1' });
+  resetAgreementRegisterStandIn();
+  WxLinkService.resetForTests();
+  seen.length = 0;
+  vi.spyOn(LogUtils, 'i').mockImplementation(() => {});
+  vi.spyOn(LogUtils, 'd').mockImplementation(() => {});
+});
+afterEach(() => {
+  server.resetHandlers();
+  vi.restoreAllMocks();
+  vi.unstubAllEnvs();
+  QmRequest.resetForTests();
+});
+afterAll(() => server.close());
+
+describe('deleting the agreement', () => {
+  it('reloads for the current timestamp, deletes with the full query and reports success', async () => {
+    const cubit = await opened('AG-R001', 'AD-AG-01', 'OW-AG01');
+    seen.length = 0;
+    await expect(cubit.deleteAgreement()).resolves.toBe(true);
+    const calls = seen.map((request) => `${request.method} ${request.url.pathname}`);
+    expect(calls).toEqual(['GET /gateway/private/qmAgreement/v1/Agreements/AG-R001', 'DELETE /gateway/private/qmAgreement/v1/Agreements/AG-R001']);
+    expect(Object.fromEntries(seen[1].url.searchParams)).toEqual({ addressId: 'AD-AG-01', ownershipId: 'OW-AG01', agreementId: 'AG-R001', agreementType: '3', timestamp: '"ag-1"' });
+    expect(kinds()).toEqual(['BaseInProgress', 'toast:刪除委託書成功', 'BaseSuccess']);
+  });
+
+  it('refuses an agreement without an id and reports a failed delete as an alert', async () => {
+    const fresh = new AgreementNavigatorCubit({ agreementId: '', addressId: 'AD-AG-01', ownershipId: 'OW-AG01' });
+    states = [];
+    fresh.listen((state) => states.push(state));
+    await expect(fresh.deleteAgreement()).resolves.toBe(false);
+    expect(kinds()).toEqual(['BaseInProgress', 'toast:委託書ID為空，無法刪除']);
+
+    const cubit = await opened('AG-R002', 'AD-AG-01', 'OW-AG01');
+    server.use(http.delete(gateway('private/qmAgreement/v1/Agreements/AG-R002'), () => HttpResponse.json(false)));
+    await expect(cubit.deleteAgreement()).resolves.toBe(false);
+    expect(states[0]).toBeInstanceOf(BaseInProgress);
+    expect(states.at(-2)).toBeInstanceOf(BaseAlert);
+    expect(states.at(-1)).toBeInstanceOf(BaseSuccess);
+  });
+});
+
+describe('the mini-program link', () => {
+  it('asks the token and the link without any gateway header, and gives the link', async () => {
+    const cubit = await opened('AG-R006', 'AD-AG-03', 'OW-AG03');
+    expect(cubit.post?.postStatus).toBe(3);
+    cubit.post!.alias = 'PA 6';
+    seen.length = 0;
+    const link = await cubit.generateWechatUrlLink({ utmSource: 'fb', utmTerm: 'a&b' });
+    expect(link).toBe('https://wxaurl.example/x?postId=PA%206&utm_source=fb&utm_term=a%26b');
+    expect(seen.map((request) => request.url.origin)).toEqual(['https://wx.example.test', 'https://wx.example.test']);
+    for (const request of seen) {
+      expect(request.headers.get('authorization')).toBeNull();
+      expect([...request.headers.keys()].filter((key) => key.includes('gateway') || key.includes('subscription'))).toEqual([]);
+    }
+    expect(seen[1].body).toEqual({ path: 'app/subpackages/pages/secondhand/detail/second_hand_detail', query: 'postId=PA%206&utm_source=fb&utm_term=a%26b', env_version: 'release', expire_type: 1, expire_interval: 30 });
+    expect(kinds()).toEqual(['BaseInProgress', 'BaseSuccess']);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['a refused token', () => NetworkSettings.overrideForTests({ ...NetworkSettings.current, wechatAppSecret: '0'.repeat(32) }), 'alert:獲取微信 Token 失敗: invalid appsecret'],
+    ['a failed token request', () => server.use(http.get(`${wechat}cgi-bin/token`, () => HttpResponse.json(null, { status: 500 }))), 'alert:生成連結失敗: '],
+    ['an errcode on the link', () => server.use(http.post(`${wechat}wxa/generate_urllink`, () => HttpResponse.json({ errcode: 40001, errmsg: 'invalid credential' }))), 'alert:生成連結失敗: invalid credential'],
+    ['an errcode without a message', () => server.use(http.post(`${wechat}wxa/generate_urllink`, () => HttpResponse.json({ errcode: 85401 }))), 'alert:生成連結失敗: 未知錯誤'],
+  ])('gives no link after %s', async (_name, arrange, alert) => {
+    const cubit = await opened('AG-R006', 'AD-AG-03', 'OW-AG03');
+    cubit.post!.alias = 'PA-6';
+    arrange();
+    WxLinkService.resetForTests();
+    await expect(cubit.generateWechatUrlLink({})).resolves.toBeNull();
+    expect(kinds()[0]).toBe('BaseInProgress');
+    expect(kinds().at(-1)?.startsWith(alert)).toBe(true);
+  });
+
+  it('sends nothing for a listing without an alias', async () => {
+    const cubit = await opened('AG-R006', 'AD-AG-03', 'OW-AG03');
+    cubit.post!.alias = '';
+    seen.length = 0;
+    await expect(cubit.generateWechatUrlLink({})).resolves.toBeNull();
+    expect(kinds()).toEqual(['alert:無法生成分享連結: 放盤資料不完整']);
+    expect(seen).toEqual([]);
+  });
+
+  it('a server port takes the calls over', async () => {
+    const cubit = await opened('AG-R006', 'AD-AG-03', 'OW-AG03');
+    cubit.post!.alias = 'PA-6';
+    const calls: string[] = [];
+    WxLinkService.install({
+      getAccessToken: async () => (calls.push('token'), { access_token: 'server' }),
+      generateUrlLink: async (token, query) => (calls.push(`${token}:${query}`), { errcode: 0, url_link: 'https://l.example/1' }),
+    });
+    seen.length = 0;
+    await expect(cubit.generateWechatUrlLink({})).resolves.toBe('https://l.example/1');
+    expect(calls).toEqual(['token', 'server:postId=PA-6']);
+    expect(seen).toEqual([]);
+  });
+
+  it('mails the text to the user from the IT mailbox; only a true reply counts as sent', async () => {
+    vi.stubEnv('VITE_IT_MAILBOX_ADDRESS', 'it@quillmar.example');
+    const cubit = await opened('AG-R006', 'AD-AG-03', 'OW-AG03');
+    seen.length = 0;
+    await expect(cubit.sendEmail('body text')).resolves.toBe(true);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0].url.pathname).toBe('/gateway/private/qmMessage/v2/Messages');
+    expect(seen[0].body).toEqual({ title: '成功生成找房小程序鏈接', content: 'body text', mailSender: 'it@quillmar.example', recipients: [{ id: 'taiman.chan@quillmar.example', type: 'mail' }], method: 2 });
+    server.use(http.post(gateway('private/qmMessage/v2/Messages'), () => HttpResponse.json({ ok: true })));
+    await expect(cubit.sendEmail('body text')).resolves.toBe(false);
+    server.use(http.post(gateway('private/qmMessage/v2/Messages'), () => HttpResponse.json(null, { status: 500 })));
+    await expect(cubit.sendEmail('body text')).resolves.toBe(false);
+    expect(kinds().slice(-2)).toEqual(['BaseInProgress', 'BaseSuccess']);
+  });
+});

@@ -1,0 +1,286 @@
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
+import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
+import { QmPostcommentApi } from '@/core/services/apis/qm_post/qm_postcomment_api';
+import { QmVuskcoinApi } from '@/core/services/apis/qm_reward/qm_vuskcoin_api';
+import { BaseError } from '@/core/services/network/base_error';
+import { guard } from '@/core/utils/guard';
+import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
+import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import type { Attachment } from '@/models/qm_attachment/attachment';
+import type { FileData } from '@/models/qm_attachment/file_data';
+import type { Post } from '@/models/qm_post/post';
+import { PostComment } from '@/models/qm_post/post_comment';
+import { RemoteConfig } from '@/models/remote_config/remote_config';
+import { User } from '@/models/qm_user/user';
+import type { CommentType } from './comment_type';
+import { EditCommentSuccess } from './edit_comment_state';
+import { UnitAnalysisLanguageType } from './unit_analysis_language_type';
+
+/** Listings created after this instant (24 August 2021, 23:59:59 Hong Kong) fall under the Kowloon image rule. */
+export const kowloonImageRuleAfter = 1629820799000;
+const toastMs = 2000;
+const coinDataMissing = '未能取得個人 VuskCoin 資訊,請重試';
+const notEnoughCoins = 'Not enough coins';
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export interface EditCommentArgs {
+  agreementType?: string | null;
+  addressId?: string | null;
+  agreementId?: string | null;
+  post?: Post | null;
+  language?: UnitAnalysisLanguageType | null;
+  postComment?: PostComment | null;
+  type?: CommentType | null;
+}
+
+/** Epoch milliseconds of the listing's raw "dateCreated"; 0 when it is missing or not a number. */
+export function postCreatedAt(post: Post | null | undefined): number {
+  const raw = post?.rawMap;
+  const value = raw && isPlainObject(raw) ? raw.dateCreated : (post as { dateCreated?: unknown } | null | undefined)?.dateCreated;
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : 0;
+}
+
+/** A Kowloon user on a listing created after the rule began: no images in the analysis. */
+export function isKowloonImageRule(post: Post | null | undefined): boolean {
+  const profile = User._userStorage.userInfo;
+  if (!profile) return false;
+  return profile.isKowloonUser && postCreatedAt(post) > kowloonImageRuleAfter;
+}
+
+/**
+ * The unit analysis editor: loading the coin data, paying for a new analysis (start, post, finish) while
+ * charges are on, updating an analysis and attaching its uploaded images.
+ */
+export class EditCommentCubit extends BaseCubit {
+  readonly language: UnitAnalysisLanguageType | null;
+  readonly post: Post | null;
+  readonly postComment: PostComment | null;
+  readonly type: CommentType | null;
+  readonly agreementId: string | null;
+  readonly addressId: string | null;
+  readonly agreementType: string | null;
+  requirement: JsonMap | null = null;
+  vuskCoins: number | null = null;
+  readonly postCommentApi = new QmPostcommentApi();
+  readonly driveApi = new QmDriveApi();
+  readonly postCommentListApi = new QmPostcommentApi();
+  readonly vuskcoinApi = new QmVuskcoinApi();
+  uploadedAttachments: Attachment[] = [];
+  /** The comment the last save worked on (a new one is made for the first save of a new analysis). */
+  lastSavedComment: PostComment | null = null;
+
+  constructor(args: EditCommentArgs = {}) {
+    super();
+    this.language = args.language ?? null;
+    this.post = args.post ?? null;
+    this.postComment = args.postComment ?? null;
+    this.type = args.type ?? null;
+    this.agreementId = args.agreementId ?? null;
+    this.addressId = args.addressId ?? null;
+    this.agreementType = args.agreementType ?? null;
+  }
+
+  /** Whether new analyses cost coins ("enable_charges_post_comment"). */
+  get chargesEnabled(): boolean {
+    return RemoteConfig.instance.enableChargesPostComment === true;
+  }
+
+  get isKowloonUser(): boolean {
+    return isKowloonImageRule(this.post);
+  }
+
+  get showUploadButton(): boolean {
+    if (this.isKowloonUser) return false;
+    if (User._userStorage.appSettingsSystem?.enablePostcommentAttachmentUpload === true) return true;
+    return FeaturePermissionsHelper.instance.checkTeamCodeIsDIT1();
+  }
+
+  override async fetchData(): Promise<boolean> {
+    if (await this.getVuskCoinData({ showProgress: false })) {
+      this.emit(
+        new EditCommentSuccess(
+          this.vuskCoins,
+          this.language ?? 'HK',
+          this.type ?? 'add',
+          this.isKowloonUser,
+          this.postComment,
+          this.post,
+          this.agreementId,
+          this.showUploadButton,
+        ),
+      );
+    } else {
+      this.emit(new BaseFailure());
+    }
+    return true;
+  }
+
+  async getVuskCoinData({ showProgress = true }: { showProgress?: boolean } = {}): Promise<boolean> {
+    if (showProgress) this.emit(new BaseInProgress());
+    if (!this.chargesEnabled) return true;
+    try {
+      await Promise.all([this.getCurrentUserVuskCoins(), this.getVuskcoinRequirement()]);
+    } catch {
+      this.emit(showProgress ? new BaseSuccess() : new BaseFailure());
+      return false;
+    }
+    if (showProgress) this.emit(new BaseSuccess());
+    return this.requirement !== null;
+  }
+
+  async getVuskcoinRequirement(): Promise<boolean> {
+    const action = `postComment${this.agreementType ?? ''}`;
+    const result = await guard(() => this.vuskcoinApi.getRequirement(action, this.addressId ?? '', this.agreementId ?? ''));
+    if (result.error) return false;
+    if (result.value) this.requirement = result.value;
+    return true;
+  }
+
+  async getCurrentUserVuskCoins(): Promise<boolean> {
+    const result = await guard(() => this.vuskcoinApi.getVuskCoins());
+    if (result.error) return false;
+    const coins = result.value?.vuskcoins;
+    if (typeof coins === 'number') this.vuskCoins = Math.trunc(coins);
+    return true;
+  }
+
+  private get defaultQuantity(): number {
+    const value = Number(this.requirement?.defaultQuantity);
+    return Number.isFinite(value) ? value : 0;
+  }
+
+  /** The transaction id; the empty text while charges are off; null after a failure it has shown. */
+  async postStartTrsansaction(): Promise<string | null> {
+    if (!this.chargesEnabled) return '';
+    const remark = `${typeof this.requirement?.remark === 'string' ? this.requirement.remark : ''}-${this.post?.aliasV4 ?? ''}`;
+    const result = await guard(() => this.vuskcoinApi.startTransaction(this.defaultQuantity, remark));
+    if (result.error) {
+      this.emit(new BaseAlert({ message: result.error.message || '未能預付 VuskCoin', actionCount: 2, canPop: true }));
+      return null;
+    }
+    const reply = result.value ?? {};
+    if (typeof reply.transactionId === 'string' && reply.transactionId !== '') return reply.transactionId;
+    if (reply.msg === notEnoughCoins) {
+      this.emit(new BaseAlert({ message: '餘額不足', actionCount: 2, canPop: true }));
+      return null;
+    }
+    this.emit(new BaseAlert({ message: typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : '未能預付 VuskCoin', actionCount: 2, canPop: true }));
+    return null;
+  }
+
+  async postFinishTransaction(transactionId: string): Promise<boolean> {
+    if (!this.chargesEnabled) return true;
+    const result = await guard(() => this.vuskcoinApi.finishTransaction(transactionId));
+    if (result.error) {
+      this.emit(new BaseAlert({ message: result.error.displayMessage, actionCount: 2, canPop: true }));
+      return false;
+    }
+    this.emit(new BaseMessage('成功扣除 VuskCoin'));
+    await wait(toastMs);
+    return true;
+  }
+
+  /** Every save goes through here. The comment passed is the one the editor keeps: a new id is written into it. */
+  async postCommentData(comment: PostComment | null, text: string, images: readonly FileData[], language: UnitAnalysisLanguageType): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    const target = comment ?? new PostComment({});
+    this.lastSavedComment = target;
+    target.comment = text;
+    target.attachments ??= [];
+    if (images.length > 0) {
+      if ((target.id ?? '') === '' && !(await this.saveComments(target, language))) return false;
+      return this.saveCommentPro(target, images, language);
+    }
+    return this.saveComments(target, language);
+  }
+
+  async saveComments(comment: PostComment, language: UnitAnalysisLanguageType): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    if ((comment.id ?? '') !== '') return this.updateComment(comment);
+    if (!(await this.getVuskCoinData({ showProgress: false }))) {
+      this.emit(new BaseMessage(coinDataMissing));
+      return false;
+    }
+    const transactionId = await this.postStartTrsansaction();
+    if (transactionId === null || (transactionId === '' && this.chargesEnabled)) return false;
+    const body: JsonMap = { comment: comment.comment, agreementId: this.agreementId, language: UnitAnalysisLanguageType.text(language) };
+    // Without charges nothing was paid, so the analysis carries no boost.
+    if (this.chargesEnabled) {
+      body.boostScore = this.requirement?.defaultQuantity ?? null;
+      body.boostUserIds = [User._userStorage.userInfo?.userId ?? null];
+      body.boostDate = Date.now();
+    }
+    const posted = await guard(() => this.postCommentApi.postComment(body));
+    if (posted.error || (posted.value ?? '') === '') {
+      this.emit(new BaseMessage(posted.error?.displayMessage ?? '留言失敗'));
+      return false;
+    }
+    // Kept on the comment, so a later save (the images, a retry) updates it instead of paying again.
+    comment.id = posted.value ?? null;
+    comment.postCommentId ??= posted.value ?? null;
+    comment.rawMap = { ...body, id: comment.id, postCommentId: comment.postCommentId };
+    const finished = transactionId === '' ? true : await this.postFinishTransaction(transactionId);
+    // A toast equal to the one just shown would not be published again.
+    this.emit(new BaseInProgress());
+    this.emit(new BaseMessage(finished ? '留言成功' : '留言失敗'));
+    await wait(toastMs);
+    return finished;
+  }
+
+  /** The received record with every modelled field laid over it, PUT whole. */
+  private async updateComment(comment: PostComment): Promise<boolean> {
+    const raw = isPlainObject(comment.rawMap) ? comment.rawMap : {};
+    const body = { ...raw, ...comment.toMap() };
+    delete body.rawMap;
+    const result = await guard(() => this.postCommentApi.putComment(body, comment.id ?? ''));
+    if (result.value === true) {
+      this.emit(new BaseMessage('更新留言成功'));
+      await wait(toastMs);
+      return true;
+    }
+    this.emit(new BaseMessage(result.error?.displayMessage ?? '更新留言失敗'));
+    return false;
+  }
+
+  async saveCommentPro(comment: PostComment, images: readonly FileData[], language: UnitAnalysisLanguageType): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    let target = comment;
+    if ((target.id ?? '') === '') {
+      const found = this._findCurrentUserComment((await this.getCommentList(language)) ?? []);
+      if (found) target = found;
+    }
+    this.uploadedAttachments = [];
+    const results = await Promise.all(images.map((image) => this.getUploadImageInfo(image.id ?? '', this.agreementId ?? '')));
+    if (results.some((ok) => !ok)) {
+      this.emit(new BaseMessage('上傳圖片失敗,請稍后再重試'));
+      return false;
+    }
+    if (target.attachments) target.attachments = [...target.attachments, ...this.uploadedAttachments];
+    return this.saveComments(target, language);
+  }
+
+  async getUploadImageInfo(fileId: string, agreementId: string): Promise<boolean> {
+    try {
+      const driveId = `postcomments:${agreementId}_${User._userStorage.userName ?? ''}`;
+      this.uploadedAttachments.push(await this.driveApi.getDetail(fileId, { driveId }));
+      return true;
+    } catch (error) {
+      if (error instanceof BaseError) return false;
+      throw error;
+    }
+  }
+
+  async getCommentList(language: UnitAnalysisLanguageType): Promise<PostComment[] | null> {
+    const result = await guard(() => this.postCommentListApi.getListing(this.agreementId ?? '', UnitAnalysisLanguageType.text(language)));
+    return result.value ?? null;
+  }
+
+  _findCurrentUserComment(comments: readonly PostComment[]): PostComment | null {
+    const userId = User._userStorage.userInfo?.userId;
+    return comments.find((comment) => comment.createdBy === userId) ?? null;
+  }
+}
+

@@ -1,0 +1,334 @@
+import { AppSettingHelper } from '@/core/helpers/app_setting_helper';
+import { GrowingIoTrackerHelper, type EventAttributes } from '@/core/helpers/growing_io_tracker_helper';
+import type { ExcelUploadResult } from '@/core/helpers/excel_helper';
+import type { JsonMap } from '@/core/mapper/model_values';
+import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
+import { QmOwnershipsFollowUpApi } from '@/core/services/apis/qm_ownership/qm_ownerships_follow_up_api';
+import { BaseError } from '@/core/services/network/base_error';
+import type { QueryParameters } from '@/core/services/network/request/base_api_client';
+import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { guard } from '@/core/utils/guard';
+import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
+import { BaseAlert, BaseFailure, BaseInitial, BaseInProgress, BaseMessage, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import type { Ownership } from '@/models/qm_ownership/ownership';
+import type { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
+
+export class FollowUpListingState extends BaseState {}
+
+/** The remarks a list, sort or editor page is built from, and the last refreshed total. */
+export class FollowUpListingSuccess extends FollowUpListingState {
+  constructor(
+    readonly list: readonly OwnershipFollowUp[],
+    readonly total: number,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.list, this.total];
+  }
+}
+
+export const followUpListingBasePath = 'private/qmOwnershipFollowUp/v3/OwnershipFollowUps';
+export const followUpAttentionType = '永久關注';
+export const followUpExportHeader = ['編號', '內容', '備註日期', '修改日期', '修改人', '建立日期', '建立員工', '類型'] as const;
+export const followUpExportTitle = '樓盤備註';
+/** How long a success toast stays before the editor closes. */
+export const followUpSuccessWaitMs = 2000;
+export const followUpSettingsApp = 'qmsecondhand';
+export const followUpSettingsSection = 'needSaveFollowup';
+
+export const followUpTexts = {
+  saved: '儲存成功',
+  saveFailed: '儲存失敗',
+  hidden: '刪除成功',
+  hideFailed: '刪除失敗',
+  deleted: '刪除備註成功',
+  sent: '發送成功',
+  sendFailed: '發送失敗',
+  exportEmpty: '發生錯誤,未能取得備註資料',
+  checking: '檢查設定中...',
+  updating: '更新設定中...',
+  remarkRequired: '請新增備註',
+} as const;
+
+const exportDatePattern = "yyyy年MM月dd日HH時mm分";
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const nonEmptyText = (value: unknown): boolean => value !== null && value !== undefined && String(value) !== '';
+
+/**
+ * One unit's follow-up remarks: the paged list with its filters, the pinned list and every write. Each page
+ * makes its own instance; rights are the pages' business (and the server's).
+ */
+export class FollowUpListingCubit extends BaseCubit {
+  readonly api = new QmOwnershipsFollowUpApi(followUpListingBasePath);
+  ownership: Ownership | null = null;
+  pinnedFilter: boolean | null = null;
+  attentionFilter = false;
+  loadedRemarks: OwnershipFollowUp[] = [];
+  pinnedRemarks: OwnershipFollowUp[] = [];
+  lastQuery: QueryParameters = {};
+  total = 0;
+
+  constructor(
+    readonly addressId: string | null | undefined,
+    readonly ownershipId: string | null | undefined,
+    { pageData }: { pageData?: PageData } = {},
+  ) {
+    super({ pageData });
+    this.apiModel = this.api;
+  }
+
+  /** The query of a list load, in the server's order, without null entries. */
+  buildQuery(isRefresh: boolean): QueryParameters {
+    const last = this.loadedRemarks[this.loadedRemarks.length - 1];
+    const entries: [string, unknown][] = [
+      ['ownershipId', this.ownershipId],
+      ['addressId', this.addressId],
+      ['isActive', true],
+      ['type', this.attentionFilter ? followUpAttentionType : null],
+      ['isPinned', this.pinnedFilter],
+      ['isToken', this.attentionFilter || this.pinnedFilter === true],
+      ['followUpDateTo', isRefresh || last === undefined ? null : last.dateOfFollowUp],
+      ['includeTotalCount', isRefresh ? true : null],
+    ];
+    const query: QueryParameters = {};
+    for (const [key, value] of entries) if (value !== null && value !== undefined) query[key] = value as QueryParameters[string];
+    return query;
+  }
+
+  /** Loads the first page (refresh) or the next one; true when loaded. */
+  override async fetchData({ isRefresh = true }: FetchDataOptions = {}): Promise<boolean> {
+    const query = this.buildQuery(isRefresh);
+    this.lastQuery = query;
+    const result = await guard(() => this.api.getListing(query, { isRefresh }));
+    if (result.isFailure) {
+      this.emit(new BaseAlert({ message: result.error!.displayMessage, actionCount: 2, canPop: true }));
+      if (isRefresh) this.emit(new BaseFailure());
+      return false;
+    }
+    if (isRefresh) this.total = this.api.listingFetcher.total;
+    this.loadedRemarks = [...(result.value ?? [])];
+    this.emit(new FollowUpListingSuccess(this.loadedRemarks, this.total));
+    return true;
+  }
+
+  /** Stores the two filters and reloads from the first page. */
+  async setFilter(attention: boolean, pinned: boolean | null): Promise<void> {
+    this.attentionFilter = attention;
+    this.pinnedFilter = pinned;
+    await this.initialize();
+  }
+
+  /** Loads the pinned remarks in one request, leaving the paged list alone; true when loaded. */
+  async getPinnedFollowupList({ isSendState = false, successCallBack }: { isSendState?: boolean; successCallBack?: () => void } = {}): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    const query: QueryParameters = { ownershipId: this.ownershipId ?? '', addressId: this.addressId ?? '', isToken: true, isActive: true, isPinned: true, isOwnershipGrid: false };
+    const result = await guard(() => this.api.getListing(query, { fetchOnly: true }));
+    if (result.isFailure) {
+      this.emit(new BaseMessage(result.error!.message ?? result.error!.displayMessage));
+      this.emit(new BaseFailure());
+      return false;
+    }
+    this.pinnedRemarks = [...(result.value ?? [])];
+    this.emit(isSendState ? new FollowUpListingSuccess(this.pinnedRemarks, this.total) : new BaseSuccess());
+    successCallBack?.();
+    return true;
+  }
+
+  /**
+   * Saves one remark: its received map with the modelled fields laid over. Only a reply of true counts as
+   * saved; any other reply reaches `errorCallback` as a failure.
+   */
+  async putFollowupDetail(
+    remark: OwnershipFollowUp,
+    { successCallback, errorCallback }: { successCallback?: (reply: boolean) => void; errorCallback?: (error: BaseError) => void } = {},
+  ): Promise<boolean> {
+    const body: JsonMap = { ...(remark.rawMap ?? {}), ...remark.toMap() };
+    const result = await guard(() => this.api.putFollowUp(body, remark.followUpId ?? ''));
+    const error = result.error ?? (result.value === true ? undefined : new BaseError({ message: followUpTexts.saveFailed }));
+    if (error !== undefined) {
+      errorCallback?.(error);
+      return false;
+    }
+    successCallback?.(true);
+    return true;
+  }
+
+  /** Saves every remark of the hand-made order at once; success only when every save succeeded. */
+  async saveRemarkList(list: readonly OwnershipFollowUp[]): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    const results = await Promise.all(list.map((remark) => this.putFollowupDetail(remark)));
+    const allSaved = results.every((saved) => saved);
+    this.emit(new BaseMessage(allSaved ? followUpTexts.saved : followUpTexts.saveFailed));
+    return allSaved;
+  }
+
+  /** Saves a new or removed pin and reloads from the first page; a failure shows its text. */
+  async pinFollowup(remark: OwnershipFollowUp): Promise<void> {
+    this.emit(new BaseInProgress());
+    let failure: BaseError | undefined;
+    const saved = await this.putFollowupDetail(remark, { errorCallback: (error) => (failure = error) });
+    if (saved) {
+      await this.initialize();
+      return;
+    }
+    this.emit(new BaseMessage(failure?.displayMessage ?? followUpTexts.saveFailed));
+    this.emit(new BaseInitial());
+  }
+
+  async saveRemark(remark: OwnershipFollowUp): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    if (!(await this.putFollowupDetail(remark))) {
+      this.emit(new BaseMessage(followUpTexts.saveFailed));
+      this.emit(new BaseInitial());
+      return false;
+    }
+    this.emit(new BaseMessage(followUpTexts.saved));
+    await wait(followUpSuccessWaitMs);
+    await this.handleTrackRemark('edit_remark', '修改備註', remark.type);
+    return true;
+  }
+
+  /** Hides the remark; on failure the remark is shown again, so a later save does not hide it. */
+  async hiddenRemark(remark: OwnershipFollowUp): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    const before = remark.isHidden;
+    remark.isHidden = true;
+    if (!(await this.putFollowupDetail(remark))) {
+      remark.isHidden = before;
+      this.emit(new BaseMessage(followUpTexts.hideFailed));
+      this.emit(new BaseInitial());
+      return false;
+    }
+    this.emit(new BaseMessage(followUpTexts.hidden));
+    await wait(followUpSuccessWaitMs);
+    await this.handleTrackRemark('delete_remark', '刪除備註', remark.type);
+    return true;
+  }
+
+  /** Removes the record itself; only a reply of true counts as removed. */
+  async deleteRemark(remark: OwnershipFollowUp): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    const query: QueryParameters = {};
+    for (const key of ['followUpId', 'ownershipId', 'addressId', 'timestamp'] as const) {
+      const value = remark[key];
+      if (value !== null && value !== undefined) query[key] = value;
+    }
+    const result = await guard(() => this.api.deleteFollowUp(query, remark.followUpId ?? ''));
+    if (result.isFailure || result.value !== true) {
+      this.emit(new BaseMessage(result.error?.displayMessage ?? followUpTexts.hideFailed));
+      this.emit(new BaseInitial());
+      return false;
+    }
+    this.emit(new BaseMessage(followUpTexts.deleted));
+    await wait(followUpSuccessWaitMs);
+    await this.handleTrackRemark('it_delete_remark', 'IT刪除備註', remark.type);
+    return true;
+  }
+
+  /** Posts a new remark built on the unit's whole record, from which the back end takes its keys. */
+  async addRemark(type: string, content: string, date: number | null, subtype: string | null): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    if (this.ownership === null && !(await this.getOwnershipData())) {
+      this.emit(new BaseMessage(followUpTexts.sendFailed));
+      return false;
+    }
+    const body: JsonMap = { ...this.ownership!.toMap() };
+    body.type = type;
+    body.content = content;
+    body.dateOfFollowUp = date ?? Date.now();
+    body.subtype = subtype;
+    const result = await guard(() => this.api.postFollowUp(body));
+    if (result.isFailure) {
+      this.emit(new BaseMessage(result.error!.displayMessage));
+      this.emit(new BaseInitial());
+      return false;
+    }
+    this.emit(new BaseMessage(followUpTexts.sent));
+    await wait(followUpSuccessWaitMs);
+    await this.handleTrackRemark('add_remark', '新增備註', type);
+    return true;
+  }
+
+  /** Clears the due follow-up after the compulsory remark was added; true when nothing had to be done. */
+  async updateAppSettings(): Promise<boolean> {
+    if (this.pageData?.isRequiredRemark !== true) return true;
+    this.emit(new BaseInProgress(followUpTexts.updating));
+    const updated = await AppSettingHelper.updateSettings('{}', followUpSettingsApp, followUpSettingsSection);
+    this.emit(new BaseSuccess());
+    return updated;
+  }
+
+  /** Whether the user may leave the editor: false while a viewed or called number still waits for its remark. */
+  async checkAppSettings(): Promise<boolean> {
+    if (!nonEmptyText(this.ownershipId) || !nonEmptyText(this.addressId)) return true;
+    this.emit(new BaseInProgress(followUpTexts.checking));
+    const result = await AppSettingHelper.appFollowUpSettings();
+    const data = result.isSuccess ? result.value?.data : null;
+    if (!data || (!nonEmptyText(data.readPhoneTime) && !nonEmptyText(data.callPhoneTime))) {
+      this.emit(new BaseSuccess());
+      return true;
+    }
+    if (nonEmptyText(data.ownershipId) && nonEmptyText(data.addressId)) {
+      this.emit(new BaseMessage(followUpTexts.remarkRequired));
+      return false;
+    }
+    this.emit(new BaseSuccess());
+    return true;
+  }
+
+  /** The export's rows: the header, then one row per remark numbered from 1. */
+  static exportRows(list: readonly OwnershipFollowUp[]): string[][] {
+    const date = (value: number | null | undefined) => (value === null || value === undefined ? '' : (DateTimeUtils._timeFormatter(value, exportDatePattern) ?? ''));
+    return [
+      [...followUpExportHeader],
+      ...list.map((remark, index) => [
+        String(index + 1),
+        remark.content ?? '',
+        date(remark.dateOfFollowUp),
+        date(remark.dateModified),
+        remark.modifiedByDescription ?? '',
+        date(remark.dateCreated),
+        remark.createdByDescription ?? '',
+        remark.type ?? '',
+      ]),
+    ];
+  }
+
+  /** Exports the remarks to a workbook in the user's drive; the upload's result, or null for an empty list. */
+  async printExcel(list: readonly OwnershipFollowUp[]): Promise<ExcelUploadResult | null> {
+    this.emit(new BaseInProgress());
+    if (list.length === 0) {
+      this.emit(new BaseMessage(followUpTexts.exportEmpty));
+      return null;
+    }
+    const [{ ExcelUtils }, { ExcelHelper }] = await Promise.all([import('@/core/utils/share/excel_utils'), import('@/core/helpers/excel_helper')]);
+    const uploaded = await guard(() => ExcelHelper.uploadExcel(followUpExportTitle, ExcelUtils.generate(FollowUpListingCubit.exportRows(list))));
+    const result: ExcelUploadResult = uploaded.value ?? { error: uploaded.error?.displayMessage ?? null };
+    if ('error' in result) this.emit(new BaseMessage(result.error ?? ''));
+    else this.emit(new BaseSuccess());
+    return result;
+  }
+
+  /** Loads the unit record once; false without an ownership id or on any failure. */
+  async getOwnershipData(): Promise<boolean> {
+    if (!nonEmptyText(this.ownershipId)) return false;
+    try {
+      this.ownership = await new QmOwnershipApi().getDetails(this.addressId ?? '', this.ownershipId ?? '');
+      return this.ownership !== null && this.ownership !== undefined;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The usage event of an add, save, hide or delete. */
+  async handleTrackRemark(customName: string, label: string, remarkType: string | null | undefined): Promise<void> {
+    const loaded = this.ownership !== null || (await this.getOwnershipData());
+    const unit = loaded ? this.ownership : null;
+    const attributes: EventAttributes = unit ? GrowingIoTrackerHelper.getOwnershipData(unit) : {};
+    attributes.resourceId = `${(unit ? unit.addressId : this.addressId) ?? ''}|${(unit ? unit.ownershipId : this.ownershipId) ?? ''}`;
+    attributes.remarkType = remarkType;
+    await GrowingIoTrackerHelper.trackCustomEvent('click_save_button', 'followup_detail', 'remark', 'followUp', label, { customName, attributes });
+  }
+}

@@ -1,0 +1,206 @@
+import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
+import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
+import { QmTransactionsApi } from '@/core/services/apis/qm_transactions/qm_transactions_api';
+import { BaseError } from '@/core/services/network/base_error';
+import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
+import { checkAsyncResults, guard, type AsyncResult } from '@/core/utils/guard';
+import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
+import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
+import { Ownership } from '@/models/qm_ownership/ownership';
+import { Transactions } from '@/models/qm_transactions/transactions';
+import { User } from '@/models/qm_user/user';
+import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { secureRandomBelow } from './secure_random_below';
+import { TransactionDetailsSuccess } from './transaction_details_state';
+
+/** Waits after a toast before the page reloads (an update) or closes (the three changing actions). */
+export const transactionUpdateWait = 2100;
+export const transactionCloseWait = 2200;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function dealLists(value: unknown): Transactions[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((item: unknown) => (item instanceof Transactions ? [item] : isPlainObject(item) ? [Transactions.fromMap(item)] : []));
+}
+
+/**
+ * One deal's detail: the deal record and the live unit loaded together, the header texts, the update of the
+ * whole record and the three changing actions (rollback, remark sync, delete). The cubit keeps the record as
+ * the server sent it; every success state carries a fresh copy for the page to edit.
+ */
+export class TransactionDetailsCubit extends BaseCubit {
+  readonly addressId: string;
+  readonly ownershipId: string;
+  readonly params: PageData;
+  readonly ownershipApi = new QmOwnershipApi();
+  readonly transactionsApi = new QmTransactionsApi();
+  /** The deal record as last loaded: the reference of the change check. */
+  transaction: Ownership | null = null;
+
+  constructor(addressId: string, ownershipId: string, params: PageData = {}) {
+    super({ pageData: params });
+    this.addressId = addressId;
+    this.ownershipId = ownershipId;
+    this.params = params;
+  }
+
+  /** Both loads at once; either failing gives one alert of every failure, one line each. */
+  override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
+    const [deal, owner] = await Promise.all([this.getTransactionDetails(), this.getTransactionOwnerDetails()]);
+    const message = checkAsyncResults([deal, owner]);
+    if (message !== '') {
+      this.emit(new BaseAlert({ message, actionCount: 2, canPop: true }));
+      this.emit(new BaseFailure());
+      return false;
+    }
+    const record = this.transaction;
+    const unit = owner.value;
+    // The page shows the unit's present status and usage, not the snapshot's.
+    if (record !== null && unit) {
+      record.ownershipStatus = unit.ownershipStatus;
+      record.usage = unit.usage;
+    }
+    this.trackScreenView();
+    this.refreshUI();
+    return true;
+  }
+
+  async getTransactionDetails(): Promise<AsyncResult<Ownership>> {
+    const result = await guard(() => {
+      // Without both ids the request would reach the deal listing instead of one deal.
+      if (this.addressId === '' || this.ownershipId === '') throw BaseError.fromLocalCode('90002002');
+      return this.transactionsApi.getDetails(this.addressId, this.ownershipId);
+    });
+    if (result.value) this.transaction = result.value;
+    return result;
+  }
+
+  getTransactionOwnerDetails(): Promise<AsyncResult<Ownership>> {
+    return guard(() => this.ownershipApi.getDetails(this.addressId, this.ownershipId, { getTransactionOwner: true }));
+  }
+
+  /** Emits the success state of the loaded record. */
+  refreshUI(): void {
+    const record = this.transaction;
+    if (record === null || this.isClosed) return;
+    const deal = record.transaction;
+    // A missing time is the epoch; the date helper reads a bare 0 as "no date", its text form as the epoch.
+    const line = (label: string, name: string | null | undefined, time: number | null | undefined) =>
+      `${label}${name ?? ''} (${DateTimeUtils.timeTransformationYMDHM(String(time ?? 0)) ?? ''})`;
+    this.emit(
+      new TransactionDetailsSuccess({
+        ownership: Ownership.fromMap(record.mergeRawMap(record.toMap())),
+        transactionLists: dealLists(this.params.transactionLists),
+        refreshKey: secureRandomBelow(1000),
+        createdText: line('建立: ', deal?.transactionCreatedByDescription, deal?.transactionDateCreated),
+        modifiedText: line('修改: ', deal?.transactionModifiedByDescription, deal?.transactionDateModified),
+        addressName: OwnershipUtils.getTransactionAddressName(record),
+        addressNameEn: OwnershipUtils.getTransactionAddressName(record, { isEn: true }),
+        // A client gate only: the server must refuse updates from users without the setting.
+        canEdit: User._userStorage.appSettingsSystem?.enableSaveTransaction === true,
+      }),
+    );
+  }
+
+  /** Whether an edited deal part (as a JSON map) differs from the loaded one; blanks equal absent values. */
+  hasChanged(dealMap: JsonMap): boolean {
+    const loaded = this.transaction?.transaction;
+    const reference = loaded ? loaded.mergeRawMap(loaded.toMap()) : {};
+    const equal = DeepCollectionEqualityUtils.equals(reference, dealMap);
+    // The differences hold buyer data: only development builds print them.
+    if (!equal && import.meta.env.DEV) DeepCollectionEqualityUtils.printDifferences(reference, dealMap);
+    return !equal;
+  }
+
+  /**
+   * Sends the whole record as the deal's new version. The deal is named by its `referenceId` (the server's
+   * key for an update), not its `transactionId`. On success the page reloads 2,100 ms after the toast.
+   */
+  async updateData(unitMap: JsonMap): Promise<AsyncResult<boolean>> {
+    this.emit(new BaseInProgress());
+    const referenceId = this.transaction?.transaction?.referenceId ?? '';
+    const result = await guard(() => this.transactionsApi.updateData(unitMap, referenceId));
+    if (result.isFailure) {
+      this.emit(new BaseAlert({ message: result.error!.displayMessage, actionCount: 2, canPop: true }));
+      return result;
+    }
+    this.emit(new BaseMessage('修改成功'));
+    this.trackQmOwnershipModify();
+    await delay(transactionUpdateWait);
+    await this.initialize();
+    return result;
+  }
+
+  /** True once the deal is rolled back and the toast has had its time. */
+  async rollbackTransaction(transactionId: string, addressId: string): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    const result = await guard(() => this.transactionsApi.rollbackTransaction(addressId, transactionId));
+    if (result.isFailure) {
+      this.emit(new BaseAlert({ message: result.error!.displayMessage, actionCount: 2, canPop: true }));
+      return false;
+    }
+    // A refusal is no success: the page stays open.
+    if (result.value !== true) {
+      this.emit(new BaseMessage('還原成交失敗'));
+      return false;
+    }
+    this.emit(new BaseMessage('還原成交成功'));
+    await delay(transactionCloseWait);
+    return true;
+  }
+
+  /** True once the server copied the pre-deal unit's remarks to the deal's unit. */
+  async synchronizeRecord(sourceOwnershipId: string, targetOwnershipId: string, addressId: string, transactionDateCreated: number | null | undefined): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    const result = await guard(() => this.transactionsApi.SynchronizeFollowUpData(addressId, targetOwnershipId, sourceOwnershipId, transactionDateCreated ?? null));
+    if (result.isFailure) {
+      this.emit(new BaseAlert({ message: result.error!.displayMessage, actionCount: 2, canPop: true }));
+      return false;
+    }
+    if (result.value !== true) {
+      this.emit(new BaseMessage('同步備註紀錄失敗'));
+      return false;
+    }
+    this.emit(new BaseMessage('同步備註紀錄成功'));
+    await delay(transactionCloseWait);
+    return true;
+  }
+
+  /** Deletes the deal; `done` runs 2,200 ms after the success toast. */
+  async deleteTransaction(done: () => void, transactionId: string, addressId: string, timestamp: string): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    const result = await guard(() => this.transactionsApi.deleteTransaction(addressId, timestamp, transactionId));
+    if (result.isFailure) {
+      this.emit(new BaseAlert({ message: result.error!.displayMessage, actionCount: 2, canPop: true }));
+      return false;
+    }
+    // A refusal is no success: the page stays open.
+    if (result.value !== true) {
+      this.emit(new BaseMessage('移除成交失敗'));
+      return false;
+    }
+    this.emit(new BaseMessage('移除成交成功'));
+    await delay(transactionCloseWait);
+    done();
+    return true;
+  }
+
+  trackQmOwnershipModify(): void {
+    const attributes = GrowingIoTrackerHelper.getOwnershipData(this.transaction);
+    attributes.resourceType = 'transaction';
+    void GrowingIoTrackerHelper.trackCustomEvent('click_save_button', 'transaction_details', 'transaction', 'qmOwnership', '修改樓盤', {
+      customName: 'edit_property',
+      attributes,
+    });
+  }
+
+  trackScreenView(): void {
+    const attributes = GrowingIoTrackerHelper.getOwnershipData(this.transaction);
+    attributes.resourceId = `${this.addressId} | ${this.ownershipId}`;
+    attributes.resourceType = 'transaction';
+    void GrowingIoTrackerHelper.trackCustomEvent('details_launch', 'transaction_list', 'transaction', 'details_screen_view', '成交詳情', { attributes });
+  }
+}

@@ -1,0 +1,319 @@
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import type { UploadFileType } from '@/core/helpers/upload_file_helper';
+import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
+import { FileSystems } from '@/core/services/filesystem/file_systems';
+import { QmDevelopmentAttachmentApi } from '@/core/services/apis/qm_development/qm_development_attachment_api';
+import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
+import { DownloadFileInfo, DownloadUtils, DownloadUtilsConfig } from '@/core/utils/file/download_utils';
+import { TransferServices } from '@/core/utils/file/transfer_services';
+import { guard } from '@/core/utils/guard';
+import { LogUtils } from '@/core/utils/log_utils';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import { Tool } from '@/core/utils/tool';
+import { uuidV4 } from '@/core/utils/uuid_v4';
+import { rootContext } from '@/main/root_navigation';
+import { BaseCubit, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
+import { BaseInitial, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { FileData } from '@/models/qm_attachment/file_data';
+import { ParentReference } from '@/models/qm_attachment/parent_reference';
+import { User } from '@/models/qm_user/user';
+import { AzureBlobUploadPickSuccess } from './azure_blob_upload_state';
+import { UploadFileItem } from './upload_file_item';
+import { uploadFileCategories, type UploadFileCategory } from './upload_file_types';
+
+export type UploadParamsCallback = (success: boolean) => void;
+
+/** The page arguments the cubit reads; every key may be absent. */
+export interface AzureBlobUploadArgs {
+  category?: UploadFileCategory | number | null;
+  driveId?: string | null;
+  uploadFileType?: UploadFileType | null;
+  commandParms?: JsonMap | null;
+  attachSystemTags?: readonly string[] | null;
+  driveType?: string | null;
+  firstHandParms?: JsonMap | null;
+  title?: string | null;
+  content?: string | null;
+  isMultipleSelect?: boolean | null;
+  shouldCompressImage?: boolean | null;
+  paramsCallback?: UploadParamsCallback | null;
+  isAddDescription?: boolean | null;
+  checkPixel?: boolean | null;
+  eventTrackParams?: Record<string, unknown> | null;
+}
+
+interface DriveTarget {
+  driveId: string;
+  path: string;
+  systemTags: string[];
+  userInputTags: string[];
+  containerId: string | null;
+}
+
+const successWaitMs = 2000;
+
+/** The category argument by name or by index; anything else is the second-hand default. */
+function categoryOf(value: unknown): UploadFileCategory {
+  if (typeof value === 'number') return value > 0 ? 'second_hand' : 'first_hand';
+  return uploadFileCategories.includes(value as UploadFileCategory) ? (value as UploadFileCategory) : 'second_hand';
+}
+
+const textList = (value: unknown): string[] | null => (Array.isArray(value) ? value.map(String) : null);
+const orDefault = (tags: string[] | null, fallback: string[]): string[] => (tags !== null && tags.length > 0 ? tags : fallback);
+
+/**
+ * The upload page's state holder: collects picked files, gets one write URL per file, writes the bytes to
+ * blob storage and closes the page with the files that were stored.
+ */
+export class AzureBlobUploadCubit extends BaseCubit {
+  readonly args: AzureBlobUploadArgs;
+  readonly category: UploadFileCategory;
+  readonly developmentAttachmentApi = new QmDevelopmentAttachmentApi();
+  readonly driveApi = new QmDriveApi();
+  /** The picked files, in picking order. */
+  readonly picked: FileData[] = [];
+
+  constructor(args: AzureBlobUploadArgs | PageData = {}) {
+    super({ pageData: args as PageData });
+    this.args = args as AzureBlobUploadArgs;
+    this.category = categoryOf(this.args.category);
+  }
+
+  get uploadFileType(): UploadFileType | null {
+    return this.args.uploadFileType ?? null;
+  }
+
+  /** Appends one picked file and publishes the list. */
+  addFile(path: string, fileName: string, mimeType: string, { extraData = null }: { extraData?: JsonMap | null } = {}): void {
+    const file = this.category === 'second_hand' ? this.secondHandAddFile(path, fileName, mimeType) : this.firstHandAddFile(path, fileName, mimeType);
+    // Decoding drops extras on purpose (they never come back from a server), so they are set afterwards.
+    file.extraData = extraData;
+    this.picked.push(file);
+    this.emit(new AzureBlobUploadPickSuccess([...this.picked]));
+  }
+
+  /** Replaces the picked list (after a removal or a new description). */
+  updateFile(files: readonly FileData[]): void {
+    this.emit(new BaseInitial());
+    this.picked.splice(0, this.picked.length, ...files);
+    this.emit(new AzureBlobUploadPickSuccess([...this.picked]));
+  }
+
+  secondHandAddFile(path: string, fileName: string, mimeType: string): FileData {
+    const target = this.driveTarget();
+    const file = FileData.fromMap({ path, fileName, mimeType });
+    file.resourceOwner = User._userStorage.userInfo?.userId ?? null;
+    file.parentReference = ParentReference.fromMap({ driveId: target.driveId, path: target.path });
+    file.systemTags = target.systemTags;
+    file.userInputTags = target.userInputTags;
+    file.containerId = target.containerId;
+    return file;
+  }
+
+  firstHandAddFile(path: string, fileName: string, mimeType: string): FileData {
+    return FileData.fromMap({ path, fileName, mimeType });
+  }
+
+  /** Drive location and default tags of a second-hand file, by upload kind. */
+  driveTarget(): DriveTarget {
+    const id = this.args.driveId ?? '';
+    const given = textList(this.args.attachSystemTags);
+    const target = (driveId: string, containerId: string | null, systemTags: string[], userInputTags: string[] = [], path = id): DriveTarget => ({
+      driveId,
+      path,
+      systemTags,
+      userInputTags,
+      containerId,
+    });
+    switch (this.uploadFileType) {
+      case 'Ownership':
+        return target(`ownerships:${id}`, 'ownerships', orDefault(given, ['indoor']));
+      case 'AgreementF3':
+      case 'AgreementF5':
+        return target(`agreements:${id}`, 'agreements', given ?? ['eaaform', this.uploadFileType === 'AgreementF3' ? 'form3' : 'form5']);
+      case 'Location':
+        return target(`locations:${id}`, 'locations', orDefault(given, ['photo']));
+      case 'ClientAgreementF4':
+      case 'ClientAgreementF6':
+        return target(`clientagreements:${id}`, 'clientagreements', orDefault(given, [this.uploadFileType === 'ClientAgreementF4' ? 'form4' : 'form6']));
+      case 'UnitAnalysis': {
+        const folder = `${id}_${User._userStorage.userName ?? ''}`;
+        return target(`postcomments:${folder}`, 'postcomments', orDefault(given, ['photo']), [], folder);
+      }
+      case 'Attached': {
+        const type = this.args.driveType ?? '';
+        return target(`${type}:${id}`, type, given ?? []);
+      }
+      case 'Branches':
+        return target(`branches:${id}`, 'branches', ['branch']);
+      case 'wechatCode':
+        return target(`socialmedia:${id}`, 'socialmedia', []);
+      case 'PersonnelInfo': {
+        const folder = uuidV4();
+        return target(`x:hrdatarequest.${folder}`, null, [], [], folder);
+      }
+      case 'RVD':
+        return target(`rvdpdfmanual:${id}`, 'ownerships', [], [...(given ?? [])]);
+      case 'Documents':
+        return target(id, 'developments', [], [], 'documents');
+      case 'OwnershipGatePass':
+        return target(`ownerships:${id}`, 'ownerships', [], given ?? []);
+      default:
+        return target(`users:${id}`, 'users', given ?? []);
+    }
+  }
+
+  /** Runs the whole upload; nothing happens while no file is picked. */
+  async uploadFile(context: ViewContext, callback?: UploadParamsCallback | null): Promise<void> {
+    if (this.picked.length === 0) return;
+    this.trackUpload();
+    this.emit(new BaseInProgress());
+    let items: UploadFileItem[];
+    try {
+      items = await this.uploadFileItems();
+    } catch (error) {
+      LogUtils.i(`AzureBlobUploadCubit: write URLs failed: ${error instanceof Error ? error.name : typeof error}`);
+      await this.handleUploadOutcome(false, [], callback);
+      return;
+    }
+    let outcome: boolean;
+    if (this.uploadFileType === 'video') {
+      outcome = items.length > 0 ? await this.uploadVideoItem(items[0], context) : false;
+    } else {
+      try {
+        outcome = await this.uploadRegularItems(context, items);
+      } catch (error) {
+        LogUtils.i(`AzureBlobUploadCubit: upload failed: ${error instanceof Error ? error.name : typeof error}`);
+        outcome = false;
+      }
+      if (outcome && this.category === 'second_hand') this.pushUploadedItems(items);
+    }
+    await this.handleUploadOutcome(outcome, items.map((item) => item.fileData), callback);
+  }
+
+  private trackUpload(): void {
+    const params = this.args.eventTrackParams ?? {};
+    const category = params.category ?? 'couldDrive';
+    const actionFrom = params.actionFrom ?? 'details';
+    // Taken out of the caller's own map: a second attempt on the same page reports the defaults.
+    delete params.category;
+    delete params.actionFrom;
+    const first = this.picked[0];
+    const attributes: Record<string, unknown> = { driveId: first.parentReference?.driveId ?? null, systemTags: first.systemTags ?? null, ...params };
+    void GrowingIoTrackerHelper.trackCustomEvent('upload_button', String(actionFrom), String(category), 'qmDrive', '上載附件', {
+      customName: 'upload_file',
+      attributes,
+    }).catch(() => undefined);
+  }
+
+  /** One write URL per picked file, requested together; files without one are left out. */
+  async uploadFileItems(): Promise<UploadFileItem[]> {
+    const fetch = this.category === 'second_hand' ? (file: FileData) => this.getFileUploadUrl(file) : (file: FileData) => this.getFirstHandFileUploadUrl(file);
+    const items = await Promise.all(this.picked.map(fetch));
+    return items.filter((item): item is UploadFileItem => item !== null);
+  }
+
+  async getFileUploadUrl(file: FileData): Promise<UploadFileItem | null> {
+    const type = this.uploadFileType;
+    const body: JsonMap = {
+      name: file.fileName,
+      description: file.description,
+      photoService: type === 'Branches' || type === 'Documents' ? null : 2,
+      // "mineType" is the key the drive reads.
+      file: { mineType: file.mimeType },
+      parentReference: file.parentReference?.toMap() ?? null,
+      systemTags: file.systemTags,
+      userInputTags: file.userInputTags,
+      resourceOwner: file.resourceOwner,
+    };
+    const commandTags = this.args.commandParms?.systemTags;
+    if (commandTags !== undefined && commandTags !== null) body.systemTags = commandTags;
+    const result = await guard(() => this.driveApi.post(body));
+    if (result.isFailure || !result.value) {
+      LogUtils.i(`AzureBlobUploadCubit: no write URL for a file (${result.error?.code ?? 'no reply'})`);
+      return null;
+    }
+    const reply = result.value;
+    const url = String(reply.url);
+    file.id = typeof reply.id === 'string' ? reply.id : reply.id === undefined || reply.id === null ? file.id : String(reply.id);
+    // The write URL's query is the store's signed credential; only the part before it is kept and logged.
+    file.blocUrl = url.split('?')[0];
+    LogUtils.i(`AzureBlobUploadCubit: write URL for ${file.blocUrl}`);
+    return new UploadFileItem(url, typeof reply.path === 'string' ? reply.path : '', file);
+  }
+
+  async getFirstHandFileUploadUrl(file: FileData): Promise<UploadFileItem | null> {
+    try {
+      const query: JsonMap = { ...(this.args.firstHandParms ?? {}), fileName: file.fileName };
+      const url = await this.developmentAttachmentApi.getUploadUrl(query as never);
+      if (!Tool.isValidUrl(url)) return null;
+      file.blocUrl = url;
+      return new UploadFileItem(url, file.path ?? '', file);
+    } catch {
+      return null;
+    }
+  }
+
+  async uploadRegularItems(context: ViewContext, items: readonly UploadFileItem[]): Promise<boolean> {
+    const datas = await this.readUploadDatas(items);
+    const infos = items.map((item) => new DownloadFileInfo(item.fileData.fileName, item.url));
+    const results = await this.createDownloadUtils().putResources(context, infos, datas);
+    return results.length > 0 && items.length > 0 && results.every(Boolean);
+  }
+
+  async readUploadDatas(items: readonly UploadFileItem[]): Promise<Uint8Array[]> {
+    const datas: Uint8Array[] = [];
+    for (const item of items) datas.push(await this.readUploadData(item.fileData));
+    return datas;
+  }
+
+  readUploadData(file: FileData): Promise<Uint8Array> {
+    return FileSystems.current.readFile(file.path ?? '');
+  }
+
+  createDownloadUtils(): DownloadUtils {
+    return new DownloadUtils({ config: new DownloadUtilsConfig({ actionType: 'upload', title: '文件上載', progressDialogTipText: '上載' }) });
+  }
+
+  /** A video goes up in blocks behind the transfer's own progress dialog, read from its local file. */
+  async uploadVideoItem(item: UploadFileItem, context: ViewContext): Promise<boolean> {
+    this.emit(new BaseSuccess());
+    const localPath = this.category === 'first_hand' ? item.path : (item.fileData.path ?? '');
+    try {
+      return await this.createDownloadUtils().uploadFileInBlocks(item.url, rootContext() ?? context, item.fileData.fileName ?? '', localPath);
+    } catch (error) {
+      LogUtils.i(`AzureBlobUploadCubit: video upload failed: ${error instanceof Error ? error.name : typeof error}`);
+      return false;
+    }
+  }
+
+  /** Tells the drive to process each stored blob; replies are not awaited and failures ignored. */
+  pushUploadedItems(items: readonly UploadFileItem[]): void {
+    for (const item of items) this.pushImagePath(item);
+  }
+
+  pushImagePath(item: UploadFileItem): void {
+    void this.driveApi.fireBlobChangedTrigger(item.fileData.containerId ?? '', item.path).catch(() => undefined);
+  }
+
+  /** Success closes the page with the files that were stored; failure keeps the page and its list. */
+  async handleUploadOutcome(success: boolean, stored: FileData[], callback?: UploadParamsCallback | null): Promise<void> {
+    if (!success) {
+      this.emit(new BaseMessage('發送失敗，請重試'));
+      callback?.(false);
+      return;
+    }
+    this.emit(new BaseMessage('發送成功'));
+    const missing = this.picked.length - stored.length;
+    if (missing > 0) TransferServices.toast(`失敗數量: ${missing}`);
+    await Tool.delayed(successWaitMs);
+    DialogManager.instance.pop(stored);
+    callback?.(true);
+  }
+}
+
+/** The upload arguments of a route's extra map, which may be anything. */
+export function azureBlobUploadArgsOf(extra: unknown): AzureBlobUploadArgs {
+  return isPlainObject(extra) ? (extra as AzureBlobUploadArgs) : {};
+}

@@ -1,0 +1,44 @@
+import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
+import { BaseError } from '@/core/services/network/base_error';
+import { BaseCubit, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
+import { BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
+
+/** The external-link page's state holder; it keeps the route's extra map unchanged. */
+export class ConnectionCubit extends BaseCubit {
+  readonly driveApi = new QmDriveApi();
+
+  constructor(readonly extra: PageData = {}) {
+    super({ pageData: extra });
+  }
+
+  /** Creates the link item; true when the drive took it. The address is stored as typed. */
+  async uploadExternalUrl(namePrefix: string, description: string, driveId: string, folder: string, externalUrl: string, systemTags: readonly string[]): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    try {
+      await this.driveApi.post({
+        name: `${namePrefix}external link`,
+        description,
+        parentReference: { driveId, path: folder },
+        externalUrl,
+        systemTags: [...systemTags],
+      });
+      this.emit(new BaseMessage('上傳成功'));
+      return true;
+    } catch (error) {
+      if (!(error instanceof BaseError)) throw error;
+      this.emit(new BaseMessage('上傳失敗'));
+      return false;
+    }
+  }
+}
+
+/** The drive and folder of a link: the user's own drive when the resource is the user. */
+export function connectionTarget(userId: string, resourceType: string, resourceId: string): { driveId: string; folder: string } {
+  if (resourceId === userId) return { driveId: `users:${userId}`, folder: userId };
+  return { driveId: `${resourceType}:${resourceId}`, folder: resourceId };
+}
+
+/** Every chosen tag followed by one blank. */
+export function connectionNamePrefix(items: readonly string[] | null | undefined): string {
+  return (items ?? []).map((item) => `${item} `).join('');
+}

@@ -1,0 +1,62 @@
+import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
+import type { JsonMap } from '@/core/mapper/model_values';
+import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
+import { guard } from '@/core/utils/guard';
+import { Tool } from '@/core/utils/tool';
+import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
+import { BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
+import type { Attachment } from '@/models/qm_attachment/attachment';
+
+export class EditProfileState extends BaseState {}
+
+export class EditProfileSuccess extends EditProfileState {
+  constructor(readonly attachment: Attachment) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.attachment];
+  }
+}
+
+const savedWaitMs = 2200;
+
+/** The drive item editor's state holder: loads one item and saves the edited copy when it changed. */
+export class EditProfileCubit extends BaseCubit {
+  readonly driveApi = new QmDriveApi();
+  /** The item as received, for the change check. */
+  received: JsonMap | null = null;
+
+  constructor(
+    readonly id: string | null = null,
+    readonly driveId: string | null = null,
+  ) {
+    super();
+  }
+
+  override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
+    const result = await guard(() => this.driveApi.getDetail(this.id ?? '', { driveId: this.driveId }));
+    if (result.isFailure || !result.value) {
+      this.emit(new BaseMessage(result.error?.displayMessage ?? ''));
+      this.emit(new BaseFailure());
+      return false;
+    }
+    this.received = result.value.rawMap ?? null;
+    this.emit(new EditProfileSuccess(result.value));
+    return true;
+  }
+
+  /** True when the page may close with true: nothing changed, or the drive took the change. */
+  async save(body: JsonMap): Promise<boolean> {
+    if (DeepCollectionEqualityUtils.equals(this.received ?? {}, body)) return true;
+    this.emit(new BaseInProgress());
+    const result = await guard(() => this.driveApi.put(this.id ?? '', body));
+    if (result.isFailure) {
+      this.emit(new BaseMessage(result.error?.displayMessage ?? ''));
+      return false;
+    }
+    this.emit(new BaseMessage('修改成功!'));
+    await Tool.delayed(savedWaitMs);
+    return true;
+  }
+}

@@ -1,0 +1,152 @@
+import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
+import { BaseHandler } from '@/core/base/page/base_handler';
+import { FocusNode } from '@/core/base/text_field/focus_node';
+import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
+import { GoPageUtils } from '@/core/utils/go_page_utils';
+import { MessageBox } from '@/core/utils/message_box';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import { Tool } from '@/core/utils/tool';
+import { ValueNotifier } from '@/core/utils/value_notifier';
+import type { EditCommentCubit } from '@/cubit/agreement/unit_analysis/edit_comment_cubit';
+import { FileData } from '@/models/qm_attachment/file_data';
+import type { PostComment } from '@/models/qm_post/post_comment';
+import type { CommentPayload } from './comment_payload';
+
+/** The shortest analysis accepted, in UTF-16 code units. */
+export const minimumAnalysisLength = 10;
+
+/** The editor's text rules, save and images. */
+export class CommentHandler extends BaseHandler {
+  readonly inputValid = new ValueNotifier(true);
+  readonly saveEnabled = new ValueNotifier(false);
+  readonly uploadEnabled = new ValueNotifier(false);
+  readonly tipText = new ValueNotifier('輸入中文分析');
+  readonly languageTipText = new ValueNotifier('');
+  readonly images = new ValueNotifier<FileData[]>([]);
+  readonly initialText = new ValueNotifier('');
+  readonly uploadRebuild = new ValueNotifier(0);
+  readonly vuskCoins = new ValueNotifier<number | null>(null);
+  readonly textController = new TextEditingController('');
+  readonly focusNode = new FocusNode();
+  payload: CommentPayload | null = null;
+  postComment: PostComment | null = null;
+
+  constructor(readonly cubit: EditCommentCubit) {
+    super();
+  }
+
+  initData(payload: CommentPayload): void {
+    this.payload = payload;
+    this.initialText.value = payload.postComment?.comment ?? '';
+    this.postComment = payload.postComment;
+    this.textController.text = this.initialText.value;
+    this.vuskCoins.value = payload.vuskCoins;
+    this.checkInputText(this.initialText.value);
+  }
+
+  checkInputText(text: string): void {
+    if (text.length < minimumAnalysisLength) {
+      this.inputValid.value = false;
+      this.uploadEnabled.value = false;
+      this.tipText.value = text !== '' ? '分析最少10個字' : this.payload?.language === 'EN' ? '輸入英文分析' : '輸入中文分析';
+    } else {
+      this.inputValid.value = true;
+      this.uploadEnabled.value = true;
+      this.languageTipText.value = '';
+      this.tipText.value = '';
+    }
+    this.checkSaveButtonState(text);
+    if (this.payload?.language === 'EN' && Tool.isContainsChinese(text)) {
+      this.languageTipText.value = '只可輸入英文或數字';
+      this.saveEnabled.value = false;
+      this.inputValid.value = false;
+      this.uploadEnabled.value = false;
+    }
+  }
+
+  checkInputComment(text: string): boolean {
+    if (text.length < minimumAnalysisLength) return false;
+    return text !== (this.postComment?.comment ?? null);
+  }
+
+  checkSaveButtonState(text: string): void {
+    this.saveEnabled.value = this.checkInputComment(text) || this.images.value.length > 0;
+  }
+
+  /** An update saves at once; a new analysis asks to pay first while charges are on. */
+  async saveComment(context: ViewContext, comment: PostComment | null, text: string, onSuccess: () => void): Promise<void> {
+    if ((comment?.id ?? '') !== '' || !this.cubit.chargesEnabled) {
+      await this._postAndHandle(comment, text, onSuccess);
+      return;
+    }
+    if (!this.cubit.requirement && !(await this.cubit.getVuskCoinData())) {
+      MessageBox.show('未能取得個人 VuskCoin 資訊,請重試');
+      return;
+    }
+    const requirement = this.cubit.requirement ?? {};
+    const part = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+    const confirmed = await showBaseAlertDialog(context, `確認${part(requirement.remark)} ${part(requirement.defaultQuantity)} VuskCoin`, { title: '單位分析' });
+    if (confirmed === true) await this._postAndHandle(comment, text, onSuccess);
+  }
+
+  /**
+   * A failed save keeps the editor open with the typed text: the comment object is kept, so a comment that
+   * was posted before the failure keeps its id and a retry updates it.
+   */
+  async _postAndHandle(comment: PostComment | null, text: string, onSuccess: () => void): Promise<void> {
+    const target = comment ?? this.postComment;
+    const saved = await this.cubit.postCommentData(target, text, this.images.value, this.payload?.language ?? 'HK');
+    // A new comment is created inside the cubit on the first save; keep it for the retry.
+    if (!target && this.cubit.lastSavedComment) this.postComment = this.cubit.lastSavedComment;
+    if (!saved) return;
+    this.resetData();
+    onSuccess();
+  }
+
+  resetData(): void {
+    this.images.value = [];
+    this.saveEnabled.value = true;
+    this.uploadRebuild.value = 0;
+  }
+
+  async uploadImage(): Promise<void> {
+    const post = this.payload?.post ?? null;
+    const field = (key: string) => (post ? ((post.toMap() as Record<string, unknown>)[key] ?? null) : null);
+    const eventTrackParams: Record<string, unknown> = {
+      category: 'agreement',
+      actionFrom: 'unit_analysis_details',
+      addressId: field('addressId'),
+      ownershipId: field('ownershipId'),
+      addressIdFullPath: post ? (post.addressIds ?? []).join(',') : null,
+      listingNo: post ? ((post.listingNos ?? [])[0] ?? '') : null,
+      agreementNo: field('agreementNo'),
+      agreementId: field('agreementId'),
+      agreementType: field('agreementType'),
+      postNo: field('postNo'),
+      postId: field('postId'),
+      floor: field('floor'),
+      flat: field('flat'),
+      usage: field('usage'),
+      ownershipTags: field('ownershipTags'),
+    };
+    const result = await GoPageUtils.pushUploadPage<unknown[]>({ driveId: this.payload?.agreementId ?? '', uploadFileType: 'UnitAnalysis', eventTrackParams });
+    if (result === null || result === undefined) return;
+    const files = (Array.isArray(result) ? result : []).map((item) => (item instanceof FileData ? item : FileData.fromMap(item as Record<string, unknown>)));
+    this.images.value = [...this.images.value, ...files];
+    this.checkSaveButtonState(this.postComment?.comment ?? '');
+  }
+
+  deleteImage(file: FileData): void {
+    this.images.value = this.images.value.filter((item) => item !== file);
+    this.checkSaveButtonState(this.postComment?.comment ?? '');
+  }
+
+  dispose(): void {
+    for (const notifier of [this.inputValid, this.saveEnabled, this.uploadEnabled, this.tipText, this.languageTipText, this.images, this.initialText, this.uploadRebuild, this.vuskCoins]) {
+      (notifier as ValueNotifier<unknown>).dispose();
+    }
+    this.textController.dispose();
+    this.payload = null;
+    this.postComment = null;
+  }
+}

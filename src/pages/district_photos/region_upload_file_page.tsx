@@ -1,0 +1,112 @@
+import { useEffect, useRef } from 'react';
+import { AppScaffold } from '@/components/scaffold/app_scaffold';
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { SuccessView } from '@/core/base/page/success_view';
+import { DevelopmenAreaCubit, DevelopmenAreaSuccess } from '@/cubit/upload/developmen_area_cubit';
+import type { LocationV3 } from '@/models/qm_location/location_v3';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { DistrictLayout } from './district_layout';
+
+/** What the phone page is built from. */
+export interface RegionUploadFilePayload {
+  locations: readonly LocationV3[];
+  cubit: DevelopmenAreaCubit;
+  regionsModels: LocationV3[];
+  isSearch: boolean;
+  isRoot: boolean;
+  hiddenAppBar: boolean;
+  goModule: boolean;
+}
+
+function SearchField({ payload }: { payload: RegionUploadFilePayload }) {
+  return (
+    <input
+      data-testid="district_search"
+      placeholder="搜尋分區/屋苑/街道"
+      onChange={(event) => {
+        const text = event.target.value;
+        const first = payload.regionsModels[0];
+        if (first) first.displayText = `搜尋:${text}`;
+        void payload.cubit.search(text);
+      }}
+      style={{ width: '100%', padding: '4px 8px', borderRadius: 4, border: 'none', fontSize: 14 }}
+    />
+  );
+}
+
+function EndOfList({ cubit }: { cubit: DevelopmenAreaCubit }) {
+  const marker = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const node = marker.current;
+    if (!node || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver((entries) => entries.some((entry) => entry.isIntersecting) && void cubit.fetchMore());
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [cubit]);
+  return <div ref={marker} style={{ height: 1 }} />;
+}
+
+/** The phone layout: the path line and one row per child location. */
+export function RegionUploadFileMobilePage({ payload }: { payload: RegionUploadFilePayload }) {
+  const { isSearch, isRoot, goModule, hiddenAppBar, regionsModels } = payload;
+  const close = () => (goModule ? DialogManager.instance.pop() : GoRouterService.pop());
+  const action = isSearch ? (
+    <button key="close" type="button" aria-label="close" data-testid="district_close" onClick={close} style={{ border: 'none', background: 'none', color: '#ffffff', fontSize: 18, padding: '0 15px' }}>
+      ✕
+    </button>
+  ) : (
+    <button
+      key="search"
+      type="button"
+      aria-label="search"
+      data-testid="district_open_search"
+      onClick={() => void GoRouterService.goModule('/searchPhoto', { mainModule: 'searchPhotos' })}
+      style={{ border: 'none', background: 'none', color: '#ffffff', fontSize: 16, padding: '0 15px 0 0' }}
+    >
+      🔍
+    </button>
+  );
+  return (
+    <AppScaffold
+      title={isSearch && isRoot ? null : '相片上載'}
+      appBar={undefined}
+      hiddenAppBar={hiddenAppBar}
+      canPop={!goModule}
+      popRootOnBack={!goModule}
+      leading={isSearch && isRoot ? <SearchField payload={payload} /> : undefined}
+      actions={[action]}
+      body={
+        <div data-testid="region_upload_page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div data-testid="district_path" style={{ height: 35, lineHeight: '35px', overflowX: 'auto', whiteSpace: 'nowrap', padding: '0 15px', flex: 'none' }}>
+            {regionsModels.map((entry) => entry.displayText ?? '').join(' > ')}
+          </div>
+          <div style={{ flex: 1, overflowY: 'auto' }}>
+            {payload.locations.map((location, index) => (
+              <DistrictLayout key={`${location.locationId ?? ''}_${String(index)}`} location={location} regionsModels={regionsModels} isSearch={isSearch} />
+            ))}
+            <EndOfList cubit={payload.cubit} />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+/** "相片上載": one level of the location tree, on the route's own cubit. */
+export function RegionUploadFilePage() {
+  return (
+    <SuccessView<DevelopmenAreaCubit, DevelopmenAreaSuccess>
+      successType={DevelopmenAreaSuccess}
+      cubitType={DevelopmenAreaCubit}
+      title="相片上載"
+      cacheCubit
+      onCreate={(cubit) => void cubit.initialize()}
+      onSuccess={() => undefined}
+      builder={(state, _constraints, _split, cubit) => (
+        <RegionUploadFileMobilePage
+          payload={{ locations: state.locations, cubit, regionsModels: cubit.regionsModels, isSearch: cubit.isSearch, isRoot: cubit.isRoot, hiddenAppBar: cubit.hiddenAppBar, goModule: cubit.goModule }}
+        />
+      )}
+    />
+  );
+}

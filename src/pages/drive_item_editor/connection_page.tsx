@@ -1,0 +1,68 @@
+import { useRef, useState } from 'react';
+import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { BaseStatefulWidgetState } from '@/core/base/page/base_stateful_widget_state';
+import { Tool } from '@/core/utils/tool';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { ConnectionCubit, connectionNamePrefix, connectionTarget } from '@/cubit/upload/connection_cubit';
+import { User } from '@/models/qm_user/user';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+
+const closeWaitMs = 2000;
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function ConnectionForm({ cubit }: { cubit: ConnectionCubit }) {
+  const [text, setText] = useState('');
+  const [valid, setValid] = useState(false);
+  const busy = useRef(false);
+
+  const checkInputText = (value: string) => setValid(value.length > 0);
+
+  const addConnection = async () => {
+    const userId = User._userStorage.userInfo?.userId;
+    if (text === '' || userId === undefined || userId === null || busy.current) return;
+    busy.current = true;
+    const extra = cubit.extra;
+    const items = Array.isArray(extra.items) ? extra.items.map(String) : [];
+    const { driveId, folder } = connectionTarget(userId, textOf(extra.resourceType), textOf(extra.resourceId));
+    const added = await cubit.uploadExternalUrl(connectionNamePrefix(items), text, driveId, folder, text, items);
+    await Tool.delayed(closeWaitMs);
+    GoRouterService.pop(added);
+  };
+
+  return ScaffoldWidget(
+    '從外部連結新增',
+    <div data-testid="connection_page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <textarea
+        data-testid="connection_input"
+        value={text}
+        onChange={(event) => {
+          setText(event.target.value);
+          checkInputText(event.target.value);
+        }}
+        style={{ flex: 1, margin: 10, padding: 8, fontSize: 15, resize: 'none', border: '1px solid #dddddd', borderRadius: 4 }}
+      />
+      <button
+        type="button"
+        data-testid="connection_add"
+        onClick={() => void addConnection()}
+        style={{ width: '100%', height: 30, border: 'none', color: '#ffffff', background: valid ? 'var(--qm-primary, #1565C0)' : '#9e9e9e' }}
+      >
+        新  增
+      </button>
+    </div>,
+  );
+}
+
+/** Adds an outside address to a drive as a link item. */
+export function ConnectionPage() {
+  return <BaseStatefulWidgetState<ConnectionCubit> cubitType={ConnectionCubit} baseBuild={(page) => <ConnectionForm cubit={page.read()} />} />;
+}
+
+export function ConnectionRoutePage({ extra }: { extra: unknown }) {
+  const map = typeof extra === 'object' && extra !== null && !Array.isArray(extra) ? (extra as Record<string, unknown>) : {};
+  return (
+    <CubitProvider create={() => new ConnectionCubit(map)}>
+      <ConnectionPage />
+    </CubitProvider>
+  );
+}

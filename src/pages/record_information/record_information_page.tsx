@@ -1,0 +1,27 @@
+import { useRef } from 'react';
+import { SuccessView } from '@/core/base/page/success_view';
+import { RecordInformationCubit } from '@/cubit/record_information/record_information_cubit';
+import { RecordInformationSuccess } from '@/cubit/record_information/record_information_state';
+import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { RecordInformationHandler } from './record_information_handler';
+import type { RecordInformationPayload } from './record_information_payload';
+import { RecordInformationMobilePage } from './mobile/record_information_mobile_page';
+
+/** "記錄資訊": the change history the route's `RecordInformationCubit` loads. */
+export function RecordInformationPage() {
+  const cubit = useCubit(RecordInformationCubit);
+  const handler = useRef(new RecordInformationHandler()).current;
+  return (
+    <SuccessView<RecordInformationCubit, RecordInformationSuccess>
+      successType={RecordInformationSuccess}
+      bloc={cubit}
+      title="記錄資訊"
+      onCreate={(bloc) => void bloc.initialize()}
+      onSuccess={() => {}}
+      builder={(state) => {
+        const payload: RecordInformationPayload = { type: state.type, handler, cubit, state };
+        return <RecordInformationMobilePage payload={payload} />;
+      }}
+    />
+  );
+}

@@ -1,0 +1,590 @@
+import { BaseHandler } from '@/core/base/page/base_handler';
+import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
+import type { CountryCodeEntry } from '@/configs/codes/country_code_local_json';
+import type { JsonMap } from '@/core/mapper/model_values';
+import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
+import { Rx, RxBool, Rxn } from '@/core/utils/rx';
+import type { CreateContactCubit } from '@/cubit/second_hand/ownership/details/create_contact_cubit';
+import { Names } from '@/models/qm_client/names';
+import { Addresses } from '@/models/qm_ownership/addresses';
+import { EmailAddresses } from '@/models/qm_people/email_addresses';
+import { ImClients } from '@/models/qm_people/im_clients';
+import { NickNames } from '@/models/qm_people/nick_names';
+import { Organizations } from '@/models/qm_people/organizations';
+import { People } from '@/models/qm_people/people';
+import { blankEntry, blankPersonMap } from '@/models/qm_people/people_json_hook';
+import { ColdCallStatusTexts, PhoneNumbers } from '@/models/qm_people/phone_numbers';
+import { Relations } from '@/models/qm_people/relations';
+import { User } from '@/models/qm_user/user';
+import * as phoneRules from './contact_phone_rules';
+import type { CreateContactPayload } from './create_contact_payload';
+
+const dayMs = 24 * 60 * 60 * 1000;
+export const saveSuccessText = '儲存成功';
+export const saveFailedText = '儲存失敗';
+export const expiryFailedText = '儲存成功，但保密至限期日期儲存失敗';
+export const closeDelayMs = 2100;
+
+/** What the handler asks of the screen; the page supplies the real dialogs, tests their own. */
+export interface CreateContactUi {
+  toast(text: string): void;
+  /** A one-button alert, left-aligned. */
+  alert(message: string): Promise<void>;
+  /** The delete confirmation; true for "刪除". */
+  confirmDelete(title: string, message: string): Promise<boolean>;
+  /** The calendar; the chosen day's epoch ms, or null. */
+  pickDate(initial: Date, first: Date, last: Date): Promise<number | null>;
+  pop(result: unknown): void;
+  scrollToBottom(): void;
+  showIndicator(): void;
+  dismissIndicator(): void;
+  /** Applies every text edit still waiting in the page's debounce. */
+  flushPending(): void;
+}
+
+const nullUi: CreateContactUi = {
+  toast: () => {},
+  alert: async () => {},
+  confirmDelete: async () => false,
+  pickDate: async () => null,
+  pop: () => {},
+  scrollToBottom: () => {},
+  showIndicator: () => {},
+  dismissIndicator: () => {},
+  flushPending: () => {},
+};
+
+/** The plain JSON of a record, without the kept copy of what the service sent. */
+function plainMap(record: People): JsonMap {
+  const map = record.toMap();
+  delete map.rawMap;
+  return map;
+}
+
+/** Normalises a stored category: anything with "代理" is "代理人", empty is none. */
+export function normaliseCategory(value: string | null | undefined): string | null {
+  if (!value) return null;
+  return value.includes('代理') ? '代理人' : value;
+}
+
+export type ContactTextField = 'englishName' | 'englishSurname' | 'englishAlias' | 'chineseName' | 'idNumber' | 'remark' | 'address';
+export const contactTextFields: readonly ContactTextField[] = ['englishName', 'idNumber', 'remark', 'address', 'englishSurname', 'englishAlias', 'chineseName'];
+
+/** The contact editor's form state, rules and its save and delete flows; one per page. */
+export class CreateContactHandler extends BaseHandler {
+  ui: CreateContactUi = nullUi;
+  cubit: CreateContactCubit | null = null;
+  payload: CreateContactPayload | null = null;
+  record: People = People.blank();
+  snapshot: JsonMap = {};
+  initialized = false;
+
+  readonly editMode = new RxBool(false);
+  readonly existingContact = new RxBool(false);
+  readonly idNumberHidden = new RxBool(true);
+  readonly deleteAllowed = new RxBool(false);
+  readonly phoneDeleteAllowed = new RxBool(false);
+  readonly optOutShown = new RxBool(false);
+  readonly saveHidden = new RxBool(true);
+  readonly categoryRequired = new RxBool(false);
+  readonly category = new Rxn<string>(null);
+  readonly honorific = new Rxn<string>(null);
+  readonly texts: Record<ContactTextField, Rx<string>> = {
+    englishName: new Rx(''),
+    englishSurname: new Rx(''),
+    englishAlias: new Rx(''),
+    chineseName: new Rx(''),
+    idNumber: new Rx(''),
+    remark: new Rx(''),
+    address: new Rx(''),
+  };
+  readonly nameMissing = new RxBool(true);
+  readonly detailedNamesShown = new RxBool(false);
+  readonly optOut = new RxBool(false);
+  readonly confidential = new RxBool(false);
+  readonly expiryEnabled = new RxBool(true);
+  readonly expiryValue = new Rxn<number>(null);
+  lastChosenExpiry: number | null = null;
+  earliestExpiry = 0;
+  latestExpiry = 0;
+  readonly changed = new RxBool(false);
+  readonly organizationsValid = new RxBool(true);
+  newPersonId: string | null = null;
+  /** Bumped whenever a list changes shape, so the sections rebuild. */
+  readonly listsVersion = new Rx(0);
+  private readonly orgNameMissing = new WeakMap<Organizations, boolean>();
+  readonly textControllers = new Map<ContactTextField, TextEditingController>();
+
+  get phoneList(): PhoneNumbers[] {
+    return (this.record.phoneNumbers ??= []);
+  }
+
+  get organizationList(): Organizations[] {
+    return (this.record.organizations ??= []);
+  }
+
+  get emailList(): EmailAddresses[] {
+    return (this.record.emailAddresses ??= []);
+  }
+
+  get imList(): ImClients[] {
+    return (this.record.imClients ??= []);
+  }
+
+  get firstName(): Names {
+    const names = (this.record.names ??= []);
+    if (names.length === 0) names.push(Names.fromMap(blankEntry('names')));
+    return names[0];
+  }
+
+  get firstNickname(): NickNames {
+    const list = (this.record.nicknames ??= []);
+    if (list.length === 0) list.push(NickNames.fromMap(blankEntry('nicknames')));
+    return list[0];
+  }
+
+  get firstAddress(): Addresses {
+    const list = (this.record.addresses ??= []);
+    if (list.length === 0) list.push(Addresses.fromMap(blankEntry('addresses')));
+    return list[0];
+  }
+
+  orgNameMissingOf(entry: Organizations): boolean {
+    return this.orgNameMissing.get(entry) ?? false;
+  }
+
+  /** Initialises everything once, from the payload and the fetched record (or none). */
+  initData(payload: CreateContactPayload, data: JsonMap | null): void {
+    if (this.initialized) return;
+    this.initialized = true;
+    this.payload = payload;
+    this.cubit = payload.cubit;
+    const cubit = payload.cubit;
+    const settings = User._userStorage.appSettingsSystem;
+
+    if (cubit.createType === 'normal') {
+      this.record = cubit.contactModel ? People.fromMap(cubit.contactModel.toMap()) : People.fromMap(blankPersonMap());
+    } else if (data) {
+      this.record = People.fromMap(data);
+    } else {
+      this.record = cubit.contactModel ? People.fromMap(cubit.contactModel.toMap()) : People.fromMap(blankPersonMap());
+      this.record.resourceName = cubit.resourceName ?? '';
+    }
+    // A decoded copy keeps what the caller's record was decoded from, so a PUT still carries unknown fields.
+    if (cubit.contactModel?.rawMap && !data) this.record.rawMap = { ...cubit.contactModel.rawMap };
+    const unit = cubit.ownership;
+    if (unit) {
+      this.record.addressId = unit.addressId;
+      this.record.addressIds = unit.addressIds ? [...unit.addressIds] : null;
+      this.record.floor = unit.floor;
+      this.record.flat = unit.flat;
+      this.record.addressNames = unit.addressNames ? [...unit.addressNames] : null;
+      this.record.ownershipStatus = unit.ownershipStatus;
+      this.record.transactionStatus = unit.transaction?.transactionStatus ?? null;
+    }
+
+    this.editMode.value = cubit.initEditMode ?? cubit.isCreateContact;
+    this.existingContact.value = !cubit.isCreateContact;
+    this.idNumberHidden.value = !cubit.componentList.includes('hkId');
+    this.deleteAllowed.value = !cubit.isCreateContact && settings?.enableDeletePeople === true;
+    this.categoryRequired.value = cubit.verifyList.includes('category');
+    this.phoneDeleteAllowed.value = settings?.enableDeletePhoneNumber === true;
+
+    const nick = this.firstNickname;
+    const name = this.firstName;
+    this.detailedNamesShown.value = Boolean(nick.value) || Boolean(name.familyName);
+
+    this.expiryEnabled.value = !cubit.disableItem.includes('expiryDate');
+    if (this.expiryEnabled.value) {
+      const now = Date.now();
+      this.earliestExpiry = now + dayMs;
+      this.latestExpiry = now + 30 * dayMs;
+      if (cubit.expiryDate !== null && Number.isFinite(cubit.expiryDate)) {
+        this.record.expiryDate = String(Math.min(now + cubit.expiryDate * dayMs, this.latestExpiry));
+      }
+      const stored = this.record.expiryDate;
+      // Only digits are ever written; any other stored text counts as no date.
+      if (stored && /^\d+$/.test(stored)) this.expiryValue.value = Number(stored);
+    }
+    this.lastChosenExpiry = this.expiryEnabled.value ? (this.expiryValue.value ?? null) : null;
+
+    this.category.value = normaliseCategory(this.record.relations?.[0]?.person);
+    this.honorific.value = name.honorificPrefix || null;
+    this.texts.englishName.value = name.givenName ?? '';
+    this.texts.englishSurname.value = name.familyName ?? '';
+    this.texts.englishAlias.value = nick.value ?? '';
+    this.texts.chineseName.value = name.phoneticFullName ?? '';
+    this.texts.remark.value = this.record.remark ?? '';
+    this.texts.idNumber.value = this.record.identityNo ?? '';
+    this.optOut.value = this.record.isOptOut ?? false;
+    this.confidential.value = Boolean(this.record.expiryDate);
+    this.generateSplitPhoneList();
+    this.optOutShown.value = settings?.enableOptoutPeople === true;
+
+    if (!this.record.phoneNumbers || this.record.phoneNumbers.length === 0) this.record.phoneNumbers = [PhoneNumbers.fromMap(blankEntry('phoneNumbers'))];
+    if (cubit.disableItem.includes('phoneNumber')) for (const phone of this.phoneList) phone.canEditPhoneNum = !phone.number;
+    if (!this.record.emailAddresses) this.record.emailAddresses = [EmailAddresses.fromMap(blankEntry('emailAddresses'))];
+    if (!this.record.imClients) this.record.imClients = [ImClients.fromMap(blankEntry('imClients'))];
+    this.texts.address.value = this.firstAddress.streetAddress ?? '';
+    if (!this.record.organizations || this.record.organizations.length === 0) this.record.organizations = [Organizations.fromMap(blankEntry('organizations'))];
+
+    for (const field of contactTextFields) this.textControllers.set(field, new TextEditingController(this.texts[field].value));
+    this.snapshot = plainMap(this.record);
+    this.checkCategoryValue(this.category.value ?? '', { initial: true });
+    this.validateOrganizationFields();
+    this.nameMissing.value = this.computeNameMissing();
+    this.saveHidden.value = settings?.enableSavePeople !== true;
+  }
+
+  private computeNameMissing(): boolean {
+    const t = this.texts;
+    return !t.englishName.value && !t.englishAlias.value && !t.chineseName.value && !t.englishSurname.value;
+  }
+
+  /** Writes one text field into the state and the record, then tracks the change. */
+  setText(field: ContactTextField, value: string): void {
+    this.texts[field].value = value;
+    const name = this.firstName;
+    switch (field) {
+      case 'englishName':
+        name.givenName = value;
+        break;
+      case 'englishSurname':
+        name.familyName = value;
+        break;
+      case 'englishAlias':
+        this.firstNickname.value = value;
+        break;
+      case 'chineseName':
+        name.phoneticFullName = value;
+        break;
+      case 'idNumber':
+        this.record.identityNo = value;
+        break;
+      case 'remark':
+        this.record.remark = value;
+        break;
+      case 'address':
+        this.firstAddress.streetAddress = value;
+        break;
+    }
+    if (field === 'englishName' || field === 'englishSurname' || field === 'englishAlias' || field === 'chineseName') this.checkValidation();
+    this.checkDataChange();
+  }
+
+  checkValidation(): void {
+    this.nameMissing.value = this.computeNameMissing();
+  }
+
+  setHonorific(value: string): void {
+    this.honorific.value = value;
+    this.firstName.honorificPrefix = value;
+    this.checkDataChange();
+  }
+
+  setCategory(value: string): void {
+    this.category.value = value;
+    const relations = (this.record.relations ??= []);
+    if (relations.length === 0) relations.push(Relations.fromMap(blankEntry('relations')));
+    relations[0].person = value;
+    this.checkCategoryValue(value);
+    this.checkDataChange();
+  }
+
+  setOptOut(value: boolean): void {
+    this.optOut.value = value;
+    this.record.isOptOut = value;
+    this.checkDataChange();
+  }
+
+  /** Whether the category asks for organisation names. */
+  needCheckOrganizationName(): boolean {
+    const verify = this.cubit?.verifyList ?? [];
+    const category = this.category.value;
+    return ((category === '代理人' || category === '代理') && verify.includes('agentPeople')) || (category === '公司類別' && verify.includes('organization'));
+  }
+
+  checkCategoryValue(value: string, { initial = false }: { initial?: boolean } = {}): void {
+    const verify = this.cubit?.verifyList ?? [];
+    if (verify.length === 0) return;
+    const requiresOrganizations = (value === '公司類別' && verify.includes('organization')) || (value === '代理人' && verify.includes('agentPeople'));
+    if (!requiresOrganizations || initial) return;
+    if (this.organizationList.some((entry) => !entry.name || !entry.title)) this.ui.scrollToBottom();
+  }
+
+  validateOrganizationFields(): void {
+    const list = this.organizationList;
+    const copies = list.map((entry) => Organizations.fromMap(entry.toMap()));
+    list.splice(0, list.length, ...copies);
+    if (this.needCheckOrganizationName()) {
+      this.organizationsValid.value = copies.every((entry) => Boolean(entry.name));
+      for (const entry of copies) this.orgNameMissing.set(entry, !entry.name);
+    } else {
+      this.organizationsValid.value = true;
+      for (const entry of copies) this.orgNameMissing.set(entry, false);
+    }
+    this.listsVersion.value = this.listsVersion.value + 1;
+  }
+
+  checkDataChange(): void {
+    this.changed.value = !DeepCollectionEqualityUtils.equals(plainMap(this.record), this.snapshot);
+    this.validateOrganizationFields();
+  }
+
+  checkDateTimeChange(): boolean {
+    const current = this.expiryValue.value === null || this.expiryValue.value === undefined ? null : String(this.expiryValue.value);
+    const stored = this.snapshot.expiryDate;
+    return current !== (typeof stored === 'string' && stored !== '' ? stored : null);
+  }
+
+  /** Ticking on restores the last chosen date; ticking off clears it. */
+  setConfidential(value: boolean): void {
+    this.confidential.value = value;
+    this.expiryValue.value = value ? this.lastChosenExpiry : null;
+    this.checkDataChange();
+  }
+
+  async showDataPicker(current: number | null): Promise<void> {
+    const first = this.earliestExpiry > 0 ? new Date(this.earliestExpiry) : new Date(1984, 0, 1);
+    const last = this.latestExpiry > 0 ? new Date(this.latestExpiry) : new Date(new Date().getFullYear() + 20, 0, 1);
+    const initial = new Date(Math.max(current ?? Date.now(), this.earliestExpiry));
+    const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+    const picked = await this.ui.pickDate(dayOf(initial), dayOf(first), dayOf(last));
+    if (picked === null) return;
+    this.expiryValue.value = picked;
+    this.lastChosenExpiry = picked;
+    this.changed.value = this.checkDateTimeChange();
+  }
+
+  generateNameString(): string {
+    const name = this.firstName;
+    let text = '';
+    if (name.honorificPrefix) text += `${name.honorificPrefix} `;
+    if (this.firstNickname.value) text += `${this.firstNickname.value}, `;
+    if (name.familyName) text += `${name.familyName} `;
+    if (name.givenName) text += `${name.givenName} `;
+    if (name.phoneticFullName) text += name.phoneticFullName;
+    return text;
+  }
+
+  // Phones
+
+  generateSplitPhoneList(): void {
+    for (const entry of this.record.phoneNumbers ?? []) {
+      const split = this.checkPhoneInternationalPrefix(entry.value);
+      if (!split) continue;
+      entry.locationCode = split.locationCode;
+      entry.number = split.number;
+    }
+  }
+
+  checkPhoneInternationalPrefix(value: string | null | undefined): phoneRules.PhoneSplit | null {
+    return phoneRules.checkPhoneInternationalPrefix(value);
+  }
+
+  getMaxPhoneLength(code: string | null | undefined): number {
+    return phoneRules.getMaxPhoneLength(code);
+  }
+
+  /** Whether an entry's number may be edited now. */
+  phoneEnabled(entry: PhoneNumbers): boolean {
+    if (this.cubit?.disableItem.includes('phoneNumber')) return entry.canEditPhoneNum !== false;
+    return this.editMode.value;
+  }
+
+  /** The local number as typed (after the page's debounce). */
+  async setPhoneNumber(entry: PhoneNumbers, text: string, tip: Rxn<string>): Promise<void> {
+    entry.number = text;
+    entry.value = `${entry.locationCode ?? ''}${text}`;
+    this.checkDataChange();
+    await this.checkPhoneNum(text, entry, tip);
+  }
+
+  /** The check while typing: format, then the do-not-call lookup; the last lookup to finish wins. */
+  async checkPhoneNum(number: string, entry: PhoneNumbers, tip: Rxn<string>): Promise<void> {
+    if (!number) {
+      tip.value = null;
+      entry.formatError = false;
+      entry.doNotCallSource = null;
+    } else if (phoneRules.isValidPhoneFormat(entry.locationCode ?? '', number)) {
+      entry.formatError = false;
+      const source = (await this.cubit?.getDoNotCallSource(number)) ?? null;
+      tip.value = phoneRules.doNotCallTip(source);
+      entry.doNotCallSource = source;
+    } else {
+      tip.value = phoneRules.phoneFormatTip;
+      entry.formatError = true;
+    }
+    this.checkValidation();
+  }
+
+  /** A country picked for an entry; `controller` is the number field, whose text follows a cut. */
+  async changeLocationCode(entry: PhoneNumbers, country: CountryCodeEntry, tip: Rxn<string>, controller?: TextEditingController | null): Promise<void> {
+    entry.locationCode = country.phone_code || '';
+    phoneRules.truncatePhoneNumberIfNeeded(entry);
+    if (controller && controller.text !== (entry.number ?? '')) controller.text = entry.number ?? '';
+    entry.value = `${entry.locationCode}${entry.number ?? ''}`;
+    this.checkDataChange();
+    if (entry.number) await this.checkPhoneNum(entry.number, entry, tip);
+  }
+
+  setPhoneType(entry: PhoneNumbers, shown: string): void {
+    entry.type = phoneRules.phoneTypeTable.find((row) => row.text === shown)?.value ?? entry.type;
+    this.checkDataChange();
+  }
+
+  /** Consent choice: stores its position and answers its tip. */
+  phoneSalesValueCheck(entry: PhoneNumbers, choice: string, tip: Rxn<string>): void {
+    const index = ColdCallStatusTexts.findIndex((row) => row.label === choice);
+    if (index < 0) return;
+    entry.coldCallStatus = index;
+    tip.value = ColdCallStatusTexts[index].explanation;
+    this.checkDataChange();
+  }
+
+  setPhoneRemark(entry: PhoneNumbers, text: string): void {
+    entry.remark = text;
+    this.checkDataChange();
+  }
+
+  // List sections
+
+  addPhone(): void {
+    this.phoneList.push(PhoneNumbers.fromMap(blankEntry('phoneNumbers')));
+    this.checkDataChange();
+  }
+
+  addEmail(): void {
+    this.emailList.push(EmailAddresses.fromMap(blankEntry('emailAddresses')));
+    this.checkDataChange();
+  }
+
+  addImClient(): void {
+    this.imList.push(ImClients.fromMap(blankEntry('imClients')));
+    this.checkDataChange();
+  }
+
+  addOrganization(): void {
+    this.organizationList.push(Organizations.fromMap(blankEntry('organizations')));
+    this.checkDataChange();
+  }
+
+  removeEntry<T>(list: T[], entry: T): void {
+    const index = list.indexOf(entry);
+    if (index >= 0) list.splice(index, 1);
+    this.checkDataChange();
+  }
+
+  /** A field of a list entry edited in the form (the entry belongs to the record). */
+  editEntry<T extends object>(entry: T, apply: (entry: T) => void): void {
+    apply(entry);
+    this.checkDataChange();
+  }
+
+  // Save and delete
+
+  /** The save button: pending edits first, then the required fields and numbers, then `save`. */
+  async checkAllDataFormat(): Promise<void> {
+    this.ui.flushPending();
+    const cubit = this.cubit;
+    if (!cubit) return;
+    const errors: string[] = [];
+    if (cubit.requiredFieldList.includes('honorificPrefix') && !this.firstName.honorificPrefix) errors.push('- 客人稱謂');
+    if (cubit.requiredFieldList.includes('name') && this.computeNameMissing()) errors.push('- 名稱');
+    phoneRules.checkAllPhoneNum(this.phoneList, errors);
+    if (errors.length > 0) {
+      this.listsVersion.value = this.listsVersion.value + 1;
+      await this.ui.alert(`請先輸入/選擇必填的部分\r\n${errors.map((line) => `${line}\r\n`).join('')}`);
+      return;
+    }
+    await this.save();
+  }
+
+  async save(): Promise<void> {
+    const cubit = this.cubit;
+    if (!cubit) return;
+    const category = normaliseCategory(this.category.value);
+    if (category) {
+      const relations = (this.record.relations ??= []);
+      if (relations.length === 0) relations.push(Relations.fromMap(blankEntry('relations')));
+      relations[0].person = category;
+    }
+    if (this.confidential.value && this.expiryEnabled.value && this.expiryValue.value !== null && this.expiryValue.value !== undefined) {
+      this.record.expiryDate = String(this.expiryValue.value);
+    }
+    phoneRules.checkPhoneNumber(this.phoneList);
+    if (cubit.generateDisplayName) this.firstName.displayName = this.generateNameString();
+    if (cubit.createType === 'request') {
+      await this.saveRequest();
+      return;
+    }
+    const map = plainMap(this.record);
+    cubit.saveCallBack?.(map);
+    this.ui.pop(map);
+  }
+
+  async saveRequest(): Promise<void> {
+    const cubit = this.cubit;
+    if (!cubit) return;
+    let success = false;
+    let body: JsonMap;
+    let personId: string | null;
+    if (cubit.isCreateContact) {
+      body = plainMap(this.record);
+      this.ui.showIndicator();
+      try {
+        this.newPersonId = await cubit.postContactModel(body);
+      } finally {
+        this.ui.dismissIndicator();
+      }
+      success = this.newPersonId !== null;
+      personId = this.newPersonId;
+    } else {
+      personId = this.record.personId;
+      const raw = this.record.rawMap;
+      body = { ...(raw ?? {}), ...plainMap(this.record) };
+      delete body.rawMap;
+      if (raw) success = await cubit.putContactModel(body, personId ?? '');
+    }
+    if (!success) {
+      this.ui.toast(saveFailedText);
+      return;
+    }
+    let expiryStored = true;
+    if (this.checkDateTimeChange()) {
+      expiryStored = await cubit.setExpiryDate(personId ?? '', this.record.referenceApplication ?? '', this.record.referenceId ?? '', this.expiryValue.value ?? null);
+    }
+    // A lost expiry date must not read as a full success.
+    this.ui.toast(expiryStored ? saveSuccessText : expiryFailedText);
+    await new Promise((resolve) => setTimeout(resolve, closeDelayMs));
+    this.ui.pop(body);
+  }
+
+  async deleteContact(): Promise<void> {
+    const cubit = this.cubit;
+    if (!cubit) return;
+    const confirmed = await this.ui.confirmDelete('刪除聯絡人', `刪除聯絡人${this.record.names?.[0]?.displayName ?? ''}`);
+    if (!confirmed) return;
+    if (cubit.createType === 'request') {
+      await cubit.deleteOwner(this.record.personId, this.record.referenceApplication ?? '', this.record.referenceId ?? '', this.record.timestamp ?? '');
+      return;
+    }
+    const map = plainMap(this.record);
+    cubit.deleteCallBack?.(map);
+    this.ui.pop(map);
+  }
+
+  onPopInvokedWithRequest(): void {
+    this.ui.pop(plainMap(this.record));
+  }
+
+  /** The working record's JSON text, the back handler's value. */
+  recordJsonText(): string {
+    return JSON.stringify(plainMap(this.record));
+  }
+
+  dispose(): void {
+    for (const controller of this.textControllers.values()) controller.dispose?.();
+    this.textControllers.clear();
+  }
+}

@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountOverlay } from '@/core/base/dialog/test_overlay';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { CreateContactCubit, type CreateContactArgs } from '@/cubit/second_hand/ownership/details/create_contact_cubit';
+import { People } from '@/models/qm_people/people';
+import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
+import { User } from '@/models/qm_user/user';
+import { CreateContactPage } from './create_contact_page';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_save_people: true, enable_delete_phone_number: true });
+  mountOverlay();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  User.resetForTests();
+});
+
+async function openPage(args: CreateContactArgs) {
+  const cubit = new CreateContactCubit(args);
+  // The do-not-call lookup is not the subject here.
+  cubit.getDoNotCallSource = async () => null;
+  render(
+    <CubitProvider value={cubit}>
+      <CreateContactPage />
+    </CubitProvider>,
+  );
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(50);
+  });
+  return cubit;
+}
+
+const type = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });
+const person = (map: Record<string, unknown> = {}) => People.fromMap({ names: [{ honorificPrefix: 'Mr.', phoneticFullName: '陳大文' }], ...map });
+
+describe('the contact editor page', () => {
+  it('shows an existing contact read-only until "編輯"', async () => {
+    await openPage({ isCreateContact: false, contactModel: person({ phoneNumbers: [{ value: '+85291234567' }, { value: '+85261234567' }] }) });
+    expect((screen.getByTestId('contact_chinese_name') as HTMLTextAreaElement).disabled).toBe(true);
+    expect((screen.getByTestId('contact_phone_number_0') as HTMLInputElement).disabled).toBe(true);
+    expect(screen.queryByTestId('contact_phone_remove_0')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByTestId('contact_edit')));
+    expect((screen.getByTestId('contact_chinese_name') as HTMLTextAreaElement).disabled).toBe(false);
+    expect([screen.queryByTestId('contact_phone_remove_0'), screen.queryByTestId('contact_phone_remove_1'), screen.queryByTestId('contact_phone_add')].every(Boolean)).toBe(true);
+    expect(screen.queryByTestId('contact_email_remove_0')).toBeNull();
+  });
+
+  it('leaves out the ID field and the expiry row when not asked for', async () => {
+    await openPage({ disableItem: ['expiryDate'] });
+    expect(screen.queryByTestId('contact_id_number')).toBeNull();
+    expect(screen.queryByTestId('contact_expiry_row')).toBeNull();
+    expect(screen.queryByText('請輸入保密至限期日期')).toBeNull();
+  });
+
+  it('asks for the owner\'s company name for an agent and keeps save disabled', async () => {
+    await openPage({ verifyList: ['agentPeople'], contactModel: person({ relations: [{ person: '代理人' }] }) });
+    expect(screen.getByText('業權人/公司名稱')).toBeTruthy();
+    expect(screen.getByText('請輸入公司名稱')).toBeTruthy();
+    type('contact_remark', '新備註');
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect((screen.getByTestId('contact_save') as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('applies edits of two fields typed within a second of each other', async () => {
+    await openPage({});
+    type('contact_english_name', 'Tai Man');
+    await act(async () => vi.advanceTimersByTimeAsync(400));
+    type('contact_remark', '只接受短訊');
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByTestId('contact_name_missing')).toBeNull();
+    expect((screen.getByTestId('contact_save') as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('sends the text typed 300 ms before save, and counts the digits of "+852"', async () => {
+    const saved: Record<string, unknown>[] = [];
+    await openPage({ requiredFieldList: [], saveCallBack: (map) => saved.push(map) });
+    type('contact_phone_number_0', '912345678');
+    expect((screen.getByTestId('contact_phone_number_0') as HTMLInputElement).value).toBe('91234567');
+    expect(screen.getByTestId('contact_phone_counter_0').textContent).toBe('8/8');
+    await act(async () => vi.advanceTimersByTimeAsync(1100));
+    type('contact_chinese_name', '陳大文');
+    await act(async () => vi.advanceTimersByTimeAsync(300));
+    await act(async () => fireEvent.click(screen.getByTestId('contact_save')));
+    await act(async () => vi.advanceTimersByTimeAsync(10));
+    expect(saved).toHaveLength(1);
+    const names = saved[0].names as { phoneticFullName: string }[];
+    const phones = saved[0].phoneNumbers as { value: string }[];
+    expect([names[0].phoneticFullName, phones[0].value]).toEqual(['陳大文', '+85291234567']);
+  });
+});

@@ -1,0 +1,37 @@
+import { useEffect, useState } from 'react';
+import { SuccessView } from '@/core/base/page/success_view';
+import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { CreateContactCubit, CreateContactSuccess } from '@/cubit/second_hand/ownership/details/create_contact_cubit';
+import { BackHandlerResult } from '@/router/registries/back_handler_result';
+import { CreateContactHandler } from './create_contact_handler';
+import { CreateContactMobilePage } from './create_contact_mobile_page';
+import type { CreateContactPayload } from './create_contact_payload';
+
+/** The contact editor route page ("contact"); the route provides its `CreateContactCubit`. */
+export function CreateContactPage() {
+  const cubit = useCubit(CreateContactCubit);
+  const [handler] = useState(() => new CreateContactHandler());
+  const [payload, setPayload] = useState<CreateContactPayload | null>(null);
+  useEffect(() => () => handler.dispose(), [handler]);
+  const isRequest = cubit.createType === 'request';
+  return (
+    <SuccessView<CreateContactCubit, CreateContactSuccess>
+      successType={CreateContactSuccess}
+      bloc={cubit}
+      title={cubit.isCreateContact ? '建立聯絡人' : '聯絡人詳情'}
+      canPop={!isRequest}
+      onPop={(_context, didPop) => {
+        if (!didPop && isRequest) handler.onPopInvokedWithRequest();
+      }}
+      onWillPop={async () => new BackHandlerResult(true, handler.recordJsonText())}
+      onCreate={(c) => void c.initialize()}
+      onSuccess={(_context, state, c) => {
+        if (handler.initialized) return;
+        const next: CreateContactPayload = { cubit: c, handler };
+        handler.initData(next, state.data);
+        setPayload(next);
+      }}
+      builder={() => (payload ? <CreateContactMobilePage payload={payload} /> : null)}
+    />
+  );
+}

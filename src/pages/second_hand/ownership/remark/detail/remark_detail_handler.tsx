@@ -1,0 +1,330 @@
+import type Quill from 'quill';
+import { useState } from 'react';
+import { buildSettingText } from '@/configs/build_setting_list';
+import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
+import { BasePicker } from '@/core/base/picker/base_picker';
+import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
+import { MessageBox } from '@/core/utils/message_box';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import { Tool } from '@/core/utils/tool';
+import { ValueNotifier } from '@/core/utils/value_notifier';
+import type { PageData } from '@/cubit/base_cubit/v1/base_cubit';
+import type { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
+import { FollowUpDefaultMessages, FollowUpDefaultMessageType, FollowUpEditOnlyTypes, FollowUpTypes } from '@/models/qm_ownership/follow_up_types';
+import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
+import { User } from '@/models/qm_user/user';
+import { BackHandlerResult } from '@/router/registries/back_handler_result';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { RemarkDetailType } from '../list/follow_up_list_handler';
+import { cleanRemarkContent, deltaToHtmlWith, emptyDocumentHtml, htmlToDelta, linkAddress, loadDeltaConverter, shownLinkAddress, type DeltaOp } from './remark_rich_text';
+
+export const remarkDetailTexts = {
+  emptyContent: '內容不能為空',
+  unknownError: '發生未知錯誤',
+  close: '關閉',
+  more: '更多',
+  itDelete: '(IT)刪除備註',
+  hide: '刪除備註',
+  deleteQuestion: '刪除此備註記錄?',
+  insertLink: '插入链接',
+  editLink: '编辑链接',
+  linkError: '链接錯誤，請重新輸入',
+  offer: 'Offer $ VD $ By',
+} as const;
+
+/** What the remark editor's page hands its phone layout. */
+export interface RemarkDetailPayload {
+  cubit: FollowUpListingCubit;
+  handler: RemarkDetailHandler;
+}
+
+type Converter = Awaited<ReturnType<typeof loadDeltaConverter>>;
+const presetKeys = FollowUpDefaultMessages.map((preset) => preset.label);
+
+const systemSettings = () => User._userStorage.appSettingsSystem;
+
+/** The editor's operations; one per page state. */
+export class RemarkDetailHandler {
+  mode: RemarkDetailType = 'add';
+  description: string | null = null;
+  isPop = false;
+  isRequiredRemark = false;
+  readOnly = false;
+  quill: Quill | null = null;
+  /** The document while no editor is mounted (and what it opens with). */
+  document: DeltaOp[] = [{ insert: '\n' }];
+  converter: Converter | null = null;
+  readonly linkScheme = new ValueNotifier<string>('https://');
+  types: string[] = [...FollowUpTypes];
+  readonly presetFlags = new ValueNotifier<Map<string, boolean>>(new Map(presetKeys.map((key) => [key, false])));
+  readonly presetTexts = FollowUpDefaultMessages.map((preset) => preset.text);
+  readonly remarkDate = new ValueNotifier<number>(Date.now());
+  readonly changeDate = new ValueNotifier<boolean>(false);
+  readonly typeValueNotifier = new ValueNotifier<string>(FollowUpTypes[0]);
+  readonly contentValueNotifier = new ValueNotifier<string>('');
+  followUp: OwnershipFollowUp | null = null;
+  cubit: FollowUpListingCubit | null = null;
+  /** Set by the page: whether its view is still shown. */
+  isMounted: () => boolean = () => true;
+
+  async initData(pageData: PageData | undefined, cubit: FollowUpListingCubit): Promise<void> {
+    this.cubit = cubit;
+    this.typeValueNotifier.value = FollowUpTypes[0];
+    this.description = typeof pageData?.descrption === 'string' ? pageData.descrption : null;
+    this.mode = pageData?.remarkDetailType === 'edit' ? 'edit' : 'add';
+    this.isPop = pageData?.isPop === true;
+    this.isRequiredRemark = pageData?.isRequiredRemark === true;
+    this.converter = await loadDeltaConverter();
+    if (this.mode === 'edit') {
+      this.types = [...FollowUpTypes, ...FollowUpEditOnlyTypes];
+      this.followUp = pageData?.followUp instanceof OwnershipFollowUp ? pageData.followUp : null;
+      this.typeValueNotifier.value = this.followUp?.type ?? FollowUpTypes[0];
+      await this.initDocument();
+      this.readOnly = systemSettings()?.enableEditFollowUp !== true;
+    }
+    this.contentValueNotifier.value = this.mode === 'edit' ? (this.followUp?.content ?? '') : '';
+  }
+
+  /** Builds the document from the remark's content and writes the cleaned content back to the remark. */
+  async initDocument(): Promise<void> {
+    const cleaned = cleanRemarkContent(this.followUp?.content);
+    if (this.followUp) this.followUp.content = cleaned;
+    this.document = await htmlToDelta(cleaned);
+    this.quill?.setContents(this.document as never, 'silent');
+  }
+
+  /** Mounts the editor: the document is set and every change becomes the content notifier's HTML. */
+  attachEditor(quill: Quill): void {
+    this.quill = quill;
+    quill.setContents(this.document as never, 'silent');
+    quill.enable(!this.readOnly);
+    quill.on('editor-change', () => {
+      if (!this.readOnly) this.contentValueNotifier.value = this.convertHtml();
+    });
+  }
+
+  convertHtml(): string {
+    const ops = (this.quill ? this.quill.getContents().ops : this.document) as DeltaOp[];
+    return this.converter ? deltaToHtmlWith(this.converter, ops) : emptyDocumentHtml;
+  }
+
+  hasDefaultMessage(): boolean {
+    return [...this.presetFlags.value.values()].some((on) => on);
+  }
+
+  resetDefaultMessage(): void {
+    this.presetFlags.value = new Map(presetKeys.map((key) => [key, false]));
+  }
+
+  /** Preset chip i: chosen alone (or un-chosen); either way the document becomes its text. */
+  togglePreset(index: number): void {
+    const key = presetKeys[index];
+    if (this.presetFlags.value.get(key) !== true) this.resetDefaultMessage();
+    const next = new Map(this.presetFlags.value);
+    next.set(key, next.get(key) !== true);
+    this.presetFlags.value = next;
+    this.replaceEditorDocument([{ insert: `${this.presetTexts[index]}\n` }]);
+  }
+
+  replaceEditorDocument(document: DeltaOp[]): void {
+    this.document = document;
+    const quill = this.quill;
+    if (!quill) {
+      this.contentValueNotifier.value = this.convertHtml();
+      return;
+    }
+    quill.blur();
+    quill.setContents(document as never, 'user');
+    quill.setSelection(0, 0, 'silent');
+    quill.blur();
+  }
+
+  /** "Offer $ VD $ By" at the end of the text, the cursor after it. */
+  insertOffer(): void {
+    const quill = this.quill;
+    if (!quill) {
+      const text = this.document.map((op) => (typeof op.insert === 'string' ? op.insert : '')).join('').replace(/\n$/, '');
+      this.replaceEditorDocument([{ insert: `${text}${remarkDetailTexts.offer}\n` }]);
+      return;
+    }
+    const end = Math.max(0, quill.getLength() - 1);
+    quill.insertText(end, remarkDetailTexts.offer, 'user');
+    quill.setSelection(end + remarkDetailTexts.offer.length, 0, 'user');
+  }
+
+  /** The first chosen preset's subtype ("預設訊息-" removed), or null. */
+  chosenSubtype(): string | null {
+    for (const [key, on] of this.presetFlags.value) if (on) return key.slice(5);
+    return null;
+  }
+
+  async save(context: ViewContext): Promise<void> {
+    const cubit = this.cubit;
+    if (!cubit) return;
+    const html = this.convertHtml();
+    if (this.isPop) {
+      GoRouterService.pop({ type: this.typeValueNotifier.value, content: html });
+      return;
+    }
+    try {
+      if (this.mode === 'add') {
+        const preset = this.hasDefaultMessage();
+        const type = preset ? FollowUpDefaultMessageType : this.typeValueNotifier.value;
+        const date = this.changeDate.value ? this.remarkDate.value : null;
+        const added = await cubit.addRemark(type, html, date, preset ? this.chosenSubtype() : null);
+        if (!this.isMounted() || !added) return;
+        await cubit.updateAppSettings();
+        if (!this.isMounted()) return;
+        GoRouterService.pop(true);
+        return;
+      }
+      if (html === '') {
+        MessageBox.show(remarkDetailTexts.emptyContent);
+        return;
+      }
+      const remark = this.followUp;
+      if (!remark) return;
+      remark.type = this.typeValueNotifier.value;
+      remark.content = html;
+      const saved = await cubit.saveRemark(remark);
+      if (this.isMounted() && saved) GoRouterService.pop(true);
+    } catch (error) {
+      if (!this.isMounted() || this.isRequiredRemark) return;
+      const message = error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error);
+      await showBaseAlertDialog(context, message, { title: remarkDetailTexts.unknownError, actionCount: 1, confirmTitle: remarkDetailTexts.close, canPop: false });
+      this.pop(context);
+    }
+  }
+
+  /** Back: in required mode only once the due remark is saved; otherwise the page closes with `canPop`. */
+  async willPop(_context: ViewContext, { canPop = true }: { canPop?: boolean } = {}): Promise<BackHandlerResult> {
+    const cubit = this.cubit;
+    if (!cubit) return new BackHandlerResult(false);
+    if (this.isRequiredRemark) {
+      if (!(await cubit.checkAppSettings())) return new BackHandlerResult(false);
+      if (canPop) GoRouterService.pop(true);
+      return new BackHandlerResult(true);
+    }
+    GoRouterService.pop(canPop);
+    return new BackHandlerResult(true);
+  }
+
+  pop(_context: ViewContext, result?: unknown): void {
+    GoRouterService.pop(result);
+  }
+
+  moreAction(context: ViewContext): void {
+    const settings = systemSettings();
+    const options: string[] = [];
+    if (settings?.enableDeleteFollowUp === true) options.push(remarkDetailTexts.itDelete);
+    if (settings?.enableHiddenFollowUp === true) options.push(remarkDetailTexts.hide);
+    showBaseModalPopup(context, remarkDetailTexts.more, options, (index) => {
+      const option = options[index];
+      void (async () => {
+        const confirmed = await showBaseAlertDialog(context, remarkDetailTexts.deleteQuestion, { title: option });
+        if (confirmed !== true || !this.followUp || !this.cubit) return;
+        const done = option === remarkDetailTexts.itDelete ? await this.cubit.deleteRemark(this.followUp) : await this.cubit.hiddenRemark(this.followUp);
+        if (done) GoRouterService.pop(true);
+      })();
+    });
+  }
+
+  pushAddWorkReminder(context: ViewContext): void {
+    GoRouterService.go(context, `${GoRouterService.currentPath()}/addWorkReminder`, {
+      extra: { addressId: this.cubit?.addressId ?? null, ownershipId: this.cubit?.ownershipId ?? null },
+    });
+  }
+
+  /** The remark date and time, no earlier than now. */
+  async showDateTimePicker(context: ViewContext): Promise<void> {
+    const now = Date.now();
+    await BasePicker.showDateTimePicker(context, (milliseconds) => (this.remarkDate.value = milliseconds), {
+      model: 'dateAndTime',
+      title: '備註日期',
+      leftTitle: '取消',
+      initialDateTime: now,
+      minimumDate: now,
+    });
+  }
+
+  /** The link dialog: an empty address does nothing, one `Tool.isLink` refuses gives the error toast. */
+  async linkEdit(context: ViewContext, callback: (value: { text: string; link: string }) => void, { text = '', link = '' }: { text?: string; link?: string } = {}): Promise<void> {
+    const fields = { text, link };
+    const confirmed = await showBaseAlertDialog(context, '', {
+      title: link === '' ? remarkDetailTexts.insertLink : remarkDetailTexts.editLink,
+      contentWidget: <LinkFields fields={fields} scheme={this.linkScheme} />,
+    });
+    if (confirmed !== true) return;
+    if (fields.link === '') return;
+    const address = linkAddress(fields.link, this.linkScheme.value);
+    if (Tool.isLink(address)) callback({ text: fields.text, link: address });
+    else MessageBox.show(remarkDetailTexts.linkError);
+  }
+
+  async htmlEditorInsertLink(context: ViewContext): Promise<void> {
+    await this.linkEdit(context, ({ text, link }) => {
+      const quill = this.quill;
+      if (!quill) return;
+      const range = quill.getSelection() ?? { index: Math.max(0, quill.getLength() - 1), length: 0 };
+      quill.deleteText(range.index, range.length, 'user');
+      quill.insertText(range.index, text, { link }, 'user');
+      quill.setSelection(range.index + text.length, 0, 'user');
+    });
+  }
+
+  /** A tapped link: the first occurrence of its text is replaced and linked anew. */
+  async htmlEditorLink(context: ViewContext, link: string, oldText: string): Promise<void> {
+    const shown = shownLinkAddress(link);
+    await this.linkEdit(
+      context,
+      ({ text, link: next }) => {
+        if (next === shown && text === oldText) return;
+        const quill = this.quill;
+        if (!quill) return;
+        const at = quill.getText().indexOf(oldText);
+        // A link on an embedded object has no text to find: nothing to replace.
+        if (at < 0) return;
+        quill.deleteText(at, oldText.length, 'user');
+        quill.insertText(at, text, { link: next }, 'user');
+        quill.setSelection(at + text.length, 0, 'user');
+      },
+      { text: oldText, link: shown },
+    );
+  }
+}
+
+function LinkFields({ fields, scheme }: { fields: { text: string; link: string }; scheme: ValueNotifier<string> }) {
+  const chosen = useValueNotifier(scheme);
+  const [text, setText] = useState(fields.text);
+  const [link, setLink] = useState(fields.link);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '4px 0' }}>
+      <input
+        data-testid="link_text"
+        placeholder="文本"
+        value={text}
+        onChange={(event) => {
+          setText(event.target.value);
+          fields.text = event.target.value;
+        }}
+      />
+      <div style={{ display: 'flex', gap: 4 }}>
+        <select data-testid="link_scheme" value={chosen} onChange={(event) => (scheme.value = event.target.value)}>
+          <option value="https://">https://</option>
+          <option value="http://">http://</option>
+        </select>
+        <input
+          data-testid="link_address"
+          placeholder={buildSettingText('VITE_PUBLIC_WEBSITE_HOST')}
+          value={link}
+          style={{ flex: 1, minWidth: 0 }}
+          onChange={(event) => {
+            setLink(event.target.value);
+            fields.link = event.target.value;
+          }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+import { SuccessView } from '@/core/base/page/success_view';
+import { rootViewContext } from '@/core/base/dialog/root_context';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
+import { ValueNotifier } from '@/core/utils/value_notifier';
+import { CubitProvider, useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { FollowUpListingCubit, FollowUpListingSuccess } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
+import { BackHandlerResult } from '@/router/registries/back_handler_result';
+import { RemarkDetailHandler, type RemarkDetailPayload } from './remark_detail_handler';
+import { RemarkDetailMobilePage } from './mobile/remark_detail_mobile_page';
+
+function PayloadView({ notifier }: { notifier: ValueNotifier<RemarkDetailPayload | null> }) {
+  const payload = useValueNotifier(notifier);
+  return payload === null ? null : <RemarkDetailMobilePage payload={payload} />;
+}
+
+function RemarkDetailBody() {
+  const cubit = useCubit(FollowUpListingCubit);
+  const [handler] = useState(() => new RemarkDetailHandler());
+  const [payloadNotifier] = useState(() => new ValueNotifier<RemarkDetailPayload | null>(null));
+  useEffect(() => {
+    let mounted = true;
+    handler.isMounted = () => mounted;
+    return () => {
+      mounted = false;
+    };
+  }, [handler]);
+  return (
+    <SuccessView<FollowUpListingCubit, FollowUpListingSuccess>
+      successType={FollowUpListingSuccess}
+      bloc={cubit}
+      hiddenAppBar
+      canPop={false}
+      // The editor loads nothing: its first state is an empty success.
+      onCreate={(c) => c.emit(new FollowUpListingSuccess([], 0))}
+      onSuccess={(_context, _state, c) => {
+        if (payloadNotifier.value !== null) return;
+        void handler.initData(c.pageData, c).then(() => (payloadNotifier.value = { cubit: c, handler }));
+      }}
+      onWillPop={() => (payloadNotifier.value === null ? Promise.resolve(new BackHandlerResult(false)) : handler.willPop(rootViewContext, { canPop: false }))}
+      builder={() => <PayloadView notifier={payloadNotifier} />}
+    />
+  );
+}
+
+/** The remark editor: add, edit, the compulsory remark and the return-only mode. */
+export function RemarkDetailPage({ cubit }: { cubit: () => FollowUpListingCubit }) {
+  return (
+    <CubitProvider create={cubit}>
+      <RemarkDetailBody />
+    </CubitProvider>
+  );
+}

@@ -1,0 +1,56 @@
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
+import { WorkReminderCubit, WorkReminderType } from '@/cubit/second_hand/ownership/details/work_reminder/work_reminder_cubit';
+import { NewReminderPage } from '@/pages/second_hand/ownership/work_reminder/new_reminder_page';
+import { WorkReminderPage } from '@/pages/second_hand/ownership/work_reminder/work_reminder_page';
+import { FollowUpListPage } from './list/follow_up_list_page';
+import { FollowUpSortPage } from './list/follow_up_sort_page';
+import { RemarkDetailPage } from './detail/remark_detail_page';
+
+type Extra = Record<string, unknown>;
+const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** The editor's cubit: ids and page data from the mount's `params`, else the navigation's extra map. */
+export function remarkDetailCubitOf(pageData: Extra): FollowUpListingCubit {
+  return new FollowUpListingCubit(text(pageData.addressId), text(pageData.ownershipId), { pageData });
+}
+
+export function RemarkDetailRoutePage({ pageData }: { pageData: Extra }) {
+  return <RemarkDetailPage cubit={() => remarkDetailCubitOf(pageData)} />;
+}
+
+export function FollowUpSortRoutePage({ extra }: { extra: Extra }) {
+  return (
+    <CubitProvider create={() => new FollowUpListingCubit(text(extra.addressId), text(extra.ownershipId))}>
+      <FollowUpSortPage />
+    </CubitProvider>
+  );
+}
+
+/** The reminder list's cubit: ids and scope from the extra map, or the path when the navigation carried none. */
+export function workReminderCubitOf(extra: Extra | undefined, pathParameters: Record<string, string | undefined>): WorkReminderCubit {
+  const source: Extra = extra ?? pathParameters;
+  const type = (WorkReminderType as readonly unknown[]).includes(source.type) ? (source.type as WorkReminderType) : 'ownership';
+  return new WorkReminderCubit(text(source.addressId), text(source.ownershipId), type);
+}
+
+export function WorkReminderRoutePage({ extra, pathParameters }: { extra: Extra | undefined; pathParameters: Record<string, string | undefined> }) {
+  return (
+    <CubitProvider create={() => workReminderCubitOf(extra, pathParameters)}>
+      <WorkReminderPage />
+    </CubitProvider>
+  );
+}
+
+export function NewReminderRoutePage({ extra }: { extra: Extra }) {
+  return (
+    <CubitProvider create={() => new WorkReminderCubit(text(extra.addressId), text(extra.ownershipId), 'ownership')}>
+      <NewReminderPage />
+    </CubitProvider>
+  );
+}
+
+/** The list as the shared page factory opens it: page data from the route's extra map. */
+export function FollowUpListRoutePage({ addressId, ownershipId, pageData }: { addressId?: string; ownershipId?: string; pageData: Readonly<Extra> }) {
+  return <FollowUpListPage cubit={() => new FollowUpListingCubit(addressId ?? null, ownershipId ?? null, { pageData: { ...pageData } })} />;
+}

@@ -1,0 +1,11 @@
+import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { useViewContext } from '@/core/utils/provider_utils';
+import type { TransactionDealPayload } from '../transaction_deal_payload';
+import { TransactionDealWidgets } from '../transaction_deal_widgets';
+
+/** The sale deal entry page. */
+export function TransactionDealMobilePage({ payload }: { payload: TransactionDealPayload }) {
+  const context = useViewContext();
+  const { handler } = payload;
+  return ScaffoldWidget('', TransactionDealWidgets.mainLayout(context, handler, TransactionDealWidgets.saleSmallScreenLayout(context, handler)), { appBar: TransactionDealWidgets.appBar(handler, '-出售') });
+}

@@ -1,0 +1,537 @@
+import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
+import { BaseHandler } from '@/core/base/page/base_handler';
+import { BasePicker } from '@/core/base/picker/base_picker';
+import type { TextEditingController } from '@/core/base/text_field/text_editing_controller';
+import type { TextInputFormatter } from '@/core/base/text_field/text_input_formatter';
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
+import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import type { ValueNotifier } from '@/core/utils/value_notifier';
+import { SystemSettingConfig } from '@/configs/systemSetting/system_setting_config';
+import { OwnershipTransactions } from '@/models/qm_ownership/ownership_transactions';
+import { People } from '@/models/qm_people/people';
+import type { SystemSettingsModel } from '@/models/qm_setting/system_settings_model';
+import { User } from '@/models/qm_user/user';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { TransactionDealPayload } from './transaction_deal_payload';
+import type { TransactionDealType } from './transaction_deal_type';
+
+export interface AfterDealStatusOptions {
+  label?: string | null;
+  data?: string[];
+  model?: SystemSettingsModel | null;
+}
+
+/** A number without a leading zero and with at most two decimals: the price, rent and deposit inputs. */
+export const dealAmountPattern = /^([1-9]{1}\d*)(\.(\d){0,2})?/;
+
+/** Keeps the leading amount of the typed text; thousands separators are dropped first. */
+export const dealAmountFormatter: TextInputFormatter = (_old, next) => dealAmountPattern.exec(next.replaceAll(',', ''))?.[0] ?? '';
+
+export const confidentialityTip = '客戶資料只能由主成交人及其直屬上司查閱。您可以繼續選擇轉成交，並於保密期後查閱相關資料';
+export const divaTip = '成交資料由DIVA提供，請細心檢查及按需要進行更新';
+
+/** `maskString`: the first character, then one "*" for each further one. */
+export function maskString(text: string): string {
+  const chars = [...text];
+  return chars.length <= 1 ? text : chars[0] + '*'.repeat(chars.length - 1);
+}
+
+/** An integer or a text of digits, as epoch milliseconds; none otherwise. */
+function integerOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
+  return null;
+}
+
+const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+const settings = () => User._userStorage.appSettingsSystem;
+
+const afterDealSettingKeys: Record<string, string> = {
+  X: 'default_ownershipStatus_after_new_transaction',
+  Y: 'default_ownershipStatus_after_new_quillmar_transaction',
+  XT: 'default_ownershipStatus_after_new_transaction_tenancy',
+  YT: 'default_ownershipStatus_after_new_quillmar_transaction_tenancy',
+};
+
+/** A blank contact of a new buyer or tenant, as the contact editor starts it. */
+const blankContact = (): JsonMap => ({
+  names: [{}],
+  phoneNumbers: [{ value: '+852', isActive: true, isPrimary: true }],
+  emailAddresses: [{}],
+  organizations: [{}],
+  relations: [{ type: 'Type' }],
+  imClients: [{}],
+  nicknames: [{}],
+  addresses: [{}],
+  isActive: true,
+  isOptOut: false,
+  resourceName: '',
+  addressId: '',
+  floor: '',
+  flat: '',
+  ownershipStatus: '',
+  addressIds: [],
+  addressNames: [],
+  transactionStatus: null,
+});
+
+/** The form of the sale and lease deal entry pages: its values, checks, DIVA prefill and save. */
+export class TransactionDealHandler extends BaseHandler {
+  readonly otherAgencyOptions = ['美聯', '世紀', '港置', '中原', '不明', '其他', '直接成交', '近親轉讓'] as const;
+  readonly saleCategoryOptions = ['Y (Quillmar售)', 'X (非Quillmar售)'] as const;
+  readonly leaseCategoryOptions = ['YT (Quillmar租)', 'XT (非Quillmar租)'] as const;
+  readonly priceRemarkOptions = ['已補地價', '未補地價'] as const;
+
+  readonly category = this.getValueNotifier<string | null>('dealStatusVN', null);
+  readonly statusRemarkController = this.getController('dealStatusRemarkTEC');
+  readonly dealDate = this.getValueNotifier<number>('dealDateVN', Date.now());
+  readonly leaseStartDate = this.getValueNotifier<number | null>('leaseStartDateVN', null);
+  readonly leaseEndDate = this.getValueNotifier<number | null>('leaseEndDateVN', null);
+  readonly priceController = this.getController('dealPriceTEC');
+  readonly price = this.getValueNotifier<number | null>('dealPriceVN', null);
+  readonly priceRemark = this.getValueNotifier<string | null>('priceRemarkVN', null);
+  readonly depositController = this.getController('depositTEC');
+  readonly paymentMethodController = this.getController('paymentMethodTEC');
+  readonly paymentPeriodController = this.getController('paymentPeriodTEC');
+  readonly employeeNameController = this.getController('employeeNameTEC');
+  readonly memorialNoController = this.getController('memorialNoTEC');
+  readonly dealNoController = this.getController('dealNoTEC');
+  readonly assigneeAddressController = this.getController('assigneeAddressTEC');
+  readonly dealRemarkController = this.getController('dealRemarkTEC');
+  readonly assignees = this.getValueNotifier<JsonMap[]>('assigneesVN', []);
+  readonly keepRemarksAndPhones = this.getValueNotifier<boolean>('selfDealVN', false);
+  readonly confirmTypeValue = this.getValueNotifier<number>('confirmTypeVN', 0);
+  readonly afterDealStatusOptions = this.getValueNotifier<AfterDealStatusOptions>('afterDealStatusOptionsVN', {});
+  readonly afterDealStatus = this.getValueNotifier<string>('afterDealStatusVN', '');
+  readonly saveEnabled = this.getValueNotifier<boolean>('saveEnabledVN', false);
+  readonly errorMessage = this.getValueNotifier<string>('errorTipVN', '');
+  readonly msgIsValid = this.getValueNotifier<boolean>('assigneeRuleMetVN', false);
+  readonly hideActions = this.getValueNotifier<boolean>('hideButtonsVN', false);
+  readonly divaTipVisible = this.getValueNotifier<boolean>('divaTipVN', false);
+  readonly divaResetDone = this.getValueNotifier<boolean>('divaClearedVN', false);
+
+  confirmType = 0;
+  transactionType = 0;
+  transactionDealType: TransactionDealType = 'sale';
+  payload: TransactionDealPayload | null = null;
+  /** The buyer maps that came from the prefill: they stay locked for users without the prefill's right. */
+  private prefillAssignees = new WeakSet<JsonMap>();
+
+  private get isRental(): boolean {
+    return this.transactionDealType === 'rental';
+  }
+
+  /** The prefill counts while one is held and the category is the agency's own. */
+  get divaAfford(): boolean {
+    const cubit = this.payload?.cubit;
+    return cubit !== undefined && cubit.useDiva && cubit.singleDiva !== null;
+  }
+
+  initData(payload: TransactionDealPayload, { transactionDealType = 'sale' }: { transactionDealType?: TransactionDealType } = {}): void {
+    this.payload = payload;
+    this.transactionDealType = transactionDealType;
+    this.confirmType = payload.type;
+    this.transactionType = payload.transactionType;
+    if (payload.ownership) payload.ownership.transaction = this.initTransaction();
+    this.initBasicData();
+    this.category.value = this.findDisplayStatusOption(payload.ownership?.transaction?.transactionStatus ?? null);
+    this.transactionCategoryTypeChange(this.category.value);
+  }
+
+  initTransaction(): OwnershipTransactions {
+    const unit = this.payload?.ownership;
+    return OwnershipTransactions.fromMap({
+      transactionAssigneeAddress: '',
+      transactionDeposit: '',
+      transactionPaymentMethod: '',
+      transactionPaymentPeriod: '',
+      transactionRemark: '',
+      transactionStatus: this.transactionType !== 0 ? 'YT' : 'Y',
+      transactionGrossArea: unit?.grossArea ?? 0,
+      transactionSaleableArea: unit?.saleableArea ?? 0,
+      transactionEmployeeName: User._userStorage.userInfo?.displayName ?? '',
+    });
+  }
+
+  initBasicData(): void {
+    this.initDIVA();
+    this.confirmTypeValue.value = this.confirmType;
+    this.initMsgIsValid();
+    this.hideActions.value = settings()?.enableNewTransaction !== true;
+    this.initAssignee();
+  }
+
+  initAssignee(): void {
+    const fromPrefill = this.payload?.cubit.assignees ?? [];
+    this.prefillAssignees = new WeakSet(fromPrefill);
+    this.assignees.value = [...fromPrefill];
+  }
+
+  findDisplayStatusOption(status: string | null): string | null {
+    const code = status?.trim().toUpperCase() ?? '';
+    if (code === '') return null;
+    const lease = !this.payload || this.payload.transactionType !== 0;
+    const options = lease ? this.leaseCategoryOptions : this.saleCategoryOptions;
+    return options.find((label) => label.toUpperCase().includes(code)) ?? null;
+  }
+
+  /** The category's code: one character on the sale page, two on the lease page. */
+  categoryCode(label: string | null = this.category.value): string | null {
+    if (label === null) return null;
+    return label.slice(0, this.isRental ? 2 : 1).toUpperCase();
+  }
+
+  transactionCategoryTypeChange(label: string | null): void {
+    if (label === null) return;
+    this.transactionDIVAStatusChange(label);
+    this.transactionStatusChange(label);
+    this.initMsgIsValid();
+  }
+
+  /** Another agency's deal turns the prefill off; what it already filled stays. */
+  transactionDIVAStatusChange(label: string): void {
+    if (this.payload) this.payload.cubit.useDiva = !label.includes('X');
+  }
+
+  transactionStatusChange(label: string): void {
+    this.category.value = label;
+    this.getTransactionStatus();
+    this.saveEnabled.value = this.checkSaveBtn();
+  }
+
+  getValuesListBy(key: string): SystemSettingsModel | null {
+    return SystemSettingConfig.systemSettingDatas.find((model) => model.key === key) ?? null;
+  }
+
+  getTransactionStatus(): void {
+    const code = this.categoryCode();
+    const key = (code !== null ? afterDealSettingKeys[code] : undefined) ?? afterDealSettingKeys.X;
+    const system = settings();
+    const current =
+      code === 'X'
+        ? system?.defaultOwnershipStatusAfterNewTransaction
+        : code === 'Y'
+          ? system?.defaultOwnershipStatusAfterNewQuillmarTransaction
+          : code === 'XT'
+            ? system?.defaultOwnershipStatusAfterNewTransactionTenancy
+            : code === 'YT'
+              ? system?.defaultOwnershipStatusAfterNewQuillmarTransactionTenancy
+              : null;
+    const model = this.getValuesListBy(key);
+    const values = (model?.options ?? []).map((option) => textOf(option.value));
+    const matching = current ? values.filter((value) => value === current) : [];
+    this.afterDealStatusOptions.value = { label: model?.label ?? null, data: matching.length > 0 ? matching : values, model };
+    this.afterDealStatus.value = current ?? '';
+  }
+
+  afterTranChange(value: string | null): void {
+    this.afterDealStatus.value = value ?? '';
+  }
+
+  /** The after-deal status sent: the chosen option value, else the empty text. */
+  getAfterTransactionValue(): string {
+    const chosen = this.afterDealStatus.value;
+    const options = this.afterDealStatusOptions.value.model?.options ?? [];
+    if (chosen === '' || options.length === 0) return '';
+    const found = options.find((option) => textOf(option.value) === chosen);
+    return found ? textOf(found.value) : '';
+  }
+
+  statusRemarkChange(text: string): void {
+    this.statusRemarkController.text = text;
+  }
+
+  async showDataPicker(context: ViewContext, value: ValueNotifier<number> | ValueNotifier<number | null>): Promise<void> {
+    const text = value.value === null ? '' : (DateTimeUtils.timeFormatter(value.value, 'yyyy-MM-dd') ?? '');
+    const initialDate = text === '' ? undefined : new Date(`${text}T00:00:00`);
+    const picked = await BasePicker.showCalendarPicker(context, { initialDate });
+    if (picked) (value as ValueNotifier<number | null>).value = picked.getTime();
+  }
+
+  checkSaveBtn(): boolean {
+    return this.isRental ? this.rentalCheckSaveBtn() : this.saleCheckSaveBtn();
+  }
+
+  saleCheckSaveBtn(): boolean {
+    return this.assigneeCheck('Y (Quillmar售)', '需加入買家資料', '每位買家資料需包含可聯絡電話');
+  }
+
+  rentalCheckSaveBtn(): boolean {
+    return this.assigneeCheck('YT (Quillmar租)', '需加入租客資料', '每位租客資料需包含電話');
+  }
+
+  private assigneeCheck(ownLabel: string, missing: string, phoneless: string): boolean {
+    const label = this.category.value;
+    if (label === null) return false;
+    if (label !== ownLabel) {
+      this.errorMessage.value = '';
+      return true;
+    }
+    const list = this.assignees.value;
+    if (list.length === 0) {
+      this.errorMessage.value = missing;
+      return false;
+    }
+    if (list.some((map) => !this.checkPhoneNum(People.fromMap(map)))) {
+      this.errorMessage.value = phoneless;
+      return false;
+    }
+    this.errorMessage.value = '';
+    return true;
+  }
+
+  checkPhoneNum(person: People): boolean {
+    const first = person.phoneNumbers?.[0]?.value ?? null;
+    return first !== null && [...first].length > 4 ? person.isActive === true : false;
+  }
+
+  initMsgIsValid(): void {
+    const code = this.categoryCode();
+    if (code === null) {
+      this.msgIsValid.value = false;
+      return;
+    }
+    const required = settings()?.assigneeRequiredForTransactionType ?? [];
+    if (required.includes(code) && this.assignees.value.length === 0) {
+      this.msgIsValid.value = false;
+      return;
+    }
+    const phoneRequired = settings()?.assigneePhoneRequiredForTransactionType;
+    this.msgIsValid.value = !phoneRequired || !phoneRequired.includes(code) || this.errorMessage.value === '';
+  }
+
+  transactionPriceChange(text: string): void {
+    const cleaned = text.replaceAll(',', '').trim();
+    const parsed = Number(cleaned === '' ? '0' : cleaned);
+    this.price.value = Number.isFinite(parsed) ? parsed : 0;
+  }
+
+  transactionPriceRemarkChange(text: string | null): void {
+    this.priceRemark.value = text;
+    this.saveEnabled.value = this.checkSaveBtn();
+  }
+
+  reserveRemarksChange(): void {
+    this.keepRemarksAndPhones.value = !this.keepRemarksAndPhones.value;
+  }
+
+  get showTransactionPriceRemark(): boolean {
+    const usage = this.payload?.ownership?.usage ?? '';
+    return usage.includes('居屋') || usage.includes('租置屋');
+  }
+
+  /**
+   * May the user see and change the buyers. A buyer from the prefill stays locked for a user without the
+   * prefill's right even after the category turned the prefill off. A client gate only: the server must
+   * restrict what the prefill lookup returns.
+   */
+  async readPermission(map?: JsonMap): Promise<boolean> {
+    const diva = this.payload?.cubit.singleDiva ?? null;
+    if (diva === null) return true;
+    if (FeaturePermissionsHelper.instance.checkTeamCodeIsDIT1()) return true;
+    const userId = User._userStorage.userInfo?.userId ?? null;
+    if (userId !== null && (diva.divaUserIds ?? []).includes(userId)) return true;
+    if (map !== undefined && this.prefillAssignees.has(map)) return false;
+    return !this.divaAfford;
+  }
+
+  getGivenName(person: People, permitted: boolean): string {
+    const text = `${person.names?.[0]?.givenName ?? ''}${person.nicknames?.[0]?.value ?? ''}`;
+    return permitted ? text : maskString(text);
+  }
+
+  maskString(text: string): string {
+    return maskString(text);
+  }
+
+  showTips(context: ViewContext): void {
+    void showBaseAlertDialog(context, confidentialityTip, { actionCount: 1 });
+  }
+
+  getUserDefaultSetupDate(): number | null {
+    if (this.payload?.ownership?.transactionStatus === 'X') return null;
+    const days = this.isRental ? settings()?.transactionRentBuyerInfoDefaultClassifiedDay : settings()?.transactionSellBuyerInfoDefaultClassifiedDay;
+    const parsed = Number(textOf(days ?? '0'));
+    return Number.isFinite(parsed) ? Math.round(parsed) : null;
+  }
+
+  addAssignee(context: ViewContext): Promise<void> {
+    return this.jumpToAddPage(context, 'add');
+  }
+
+  editAssignee(context: ViewContext, data: JsonMap, index: number): Promise<void> {
+    return this.jumpToAddPage(context, 'change', { data, index });
+  }
+
+  async jumpToAddPage(context: ViewContext, mode: string, { data, index = 0 }: { data?: JsonMap; index?: number } = {}): Promise<void> {
+    let extra: JsonMap;
+    if (mode === 'add') {
+      extra = {
+        contactModel: People.fromMap(blankContact()),
+        expiryDate: this.getUserDefaultSetupDate(),
+        saveCallBack: (map: unknown) => {
+          if (isPlainObject(map)) this.assignees.value = [...this.assignees.value, map];
+        },
+      };
+    } else if (mode === 'change' && data) {
+      const person = People.fromMap(data);
+      extra = {
+        isCreateContact: false,
+        contactModel: person,
+        expiryDate: person.expiryDate ? null : this.getUserDefaultSetupDate(),
+        saveCallBack: (map: unknown) => {
+          if (!isPlainObject(map)) return;
+          const next = [...this.assignees.value];
+          next[index] = map;
+          this.assignees.value = next;
+        },
+      };
+    } else {
+      return;
+    }
+    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/contact`, { extra });
+    if (result === undefined || result === null) return;
+    this.saveEnabled.value = this.checkSaveBtn();
+    this.initMsgIsValid();
+  }
+
+  deleteAssignee(index: number): void {
+    const next = [...this.assignees.value];
+    next.splice(index, 1);
+    this.assignees.value = next;
+    this.saveEnabled.value = this.checkSaveBtn();
+    this.initMsgIsValid();
+  }
+
+  /** Fills the form from the prefill while it counts; without one the fields take their defaults. */
+  initDIVA(): void {
+    const cubit = this.payload?.cubit;
+    const prefill = cubit && cubit.useDiva && cubit.singleDiva ? (cubit.singleDiva.transaction ?? {}) : null;
+    const deal: JsonMap = prefill ?? {};
+    const date = integerOf(deal.dateOfTransaction);
+    if (date !== null) this.dealDate.value = date;
+    this.assigneeAddressController.text = textOf(deal.transactionAssigneeAddress);
+    this.employeeNameController.text = deal.transactionEmployeeName != null ? textOf(deal.transactionEmployeeName) : (User._userStorage.userInfo?.displayName ?? '');
+    this.dealNoController.text = textOf(deal.transactionNo);
+    this.priceController.text = textOf(deal.transactionPrice);
+    this.price.value = typeof deal.transactionPrice === 'number' ? deal.transactionPrice : null;
+    this.dealRemarkController.text = textOf(deal.transactionRemark);
+    if (this.isRental) {
+      this.paymentMethodController.text = textOf(deal.transactionPaymentMethod);
+      this.paymentPeriodController.text = textOf(deal.transactionPaymentPeriod);
+      this.depositController.text = textOf(deal.transactionDeposit);
+      const start = integerOf(deal.transactionStartDate);
+      if (start !== null) this.leaseStartDate.value = start;
+      if (prefill === null || !('transactionEndDate' in deal)) this.leaseEndDate.value = DateTimeUtils.add({ month: 12 });
+      else {
+        const end = integerOf(deal.transactionEndDate);
+        if (end !== null) this.leaseEndDate.value = end;
+      }
+    }
+    this.divaTipVisible.value = this.divaAfford;
+  }
+
+  getSaleParams(): JsonMap {
+    const unit = this.payload?.ownership;
+    const map: JsonMap = {
+      transactionGrossArea: unit?.grossArea ?? null,
+      transactionSaleableArea: unit?.saleableArea ?? null,
+      transactionStartDate: null,
+      transactionEndDate: null,
+    };
+    const code = this.categoryCode();
+    if (code !== null) map.transactionStatus = code.slice(0, 1);
+    if (this.statusRemarkController.text !== '') map.transactionStatusRemark = this.statusRemarkController.text;
+    map.dateOfTransaction = this.dealDate.value;
+    map.transactionPriceRemark = this.priceRemark.value;
+    map.transactionPrice = (this.price.value ?? 0) > 0 ? this.price.value : 0;
+    map.transactionEmployeeName = this.employeeNameController.text;
+    if (this.dealNoController.text !== '') map.transactionNo = this.dealNoController.text;
+    if (this.memorialNoController.text !== '') map.transactionMemorialNo = this.memorialNoController.text;
+    map.transactionAssigneeAddress = this.assigneeAddressController.text.trim();
+    map.transactionRemark = this.dealRemarkController.text;
+    map.transactionDeposit = '';
+    map.transactionPaymentMethod = '';
+    map.transactionPaymentPeriod = '';
+    return map;
+  }
+
+  getRentalParams(): JsonMap {
+    const unit = this.payload?.ownership;
+    const map: JsonMap = {
+      dateOfTransaction: this.dealDate.value,
+      transactionAssigneeAddress: this.assigneeAddressController.text,
+      transactionDeposit: this.depositController.text,
+      transactionEmployeeName: this.employeeNameController.text,
+    };
+    if (this.leaseStartDate.value !== null) map.transactionStartDate = this.leaseStartDate.value;
+    map.transactionEndDate = this.leaseEndDate.value;
+    map.transactionGrossArea = unit?.grossArea ?? null;
+    if (this.memorialNoController.text !== '') map.transactionMemorialNo = this.memorialNoController.text;
+    if (this.dealNoController.text !== '') map.transactionNo = this.dealNoController.text;
+    map.transactionPaymentMethod = this.paymentMethodController.text;
+    map.transactionPaymentPeriod = this.paymentPeriodController.text;
+    map.transactionPrice = (this.price.value ?? 0) > 0 ? this.price.value : 0;
+    map.transactionRemark = this.dealRemarkController.text;
+    map.transactionSaleableArea = unit?.saleableArea ?? null;
+    map.transactionStatus = this.category.value === 'YT (Quillmar租)' ? 'YT' : 'XT';
+    if (this.statusRemarkController.text !== '') map.transactionStatusRemark = this.statusRemarkController.text;
+    return map;
+  }
+
+  /** A conversion goes on to the keep-or-clear page; a past deal is posted here and the page closes. */
+  async save(context: ViewContext): Promise<void> {
+    const payload = this.payload;
+    if (!payload) return;
+    const data = this.isRental ? this.getRentalParams() : this.getSaleParams();
+    const unit = payload.ownership;
+    if (this.confirmType !== 0) {
+      GoRouterService.go(context, `${GoRouterService.currentPath()}/transactionRecordSave`, {
+        extra: {
+          transactionType: this.transactionType,
+          sourceData: data,
+          assigneeList: this.assignees.value,
+          status: this.getAfterTransactionValue(),
+          type: this.confirmType,
+          addressId: unit?.addressId ?? '',
+          ownershipId: unit?.ownershipId ?? '',
+          needRequestDiva: payload.resetDivaButtonState && !this.divaResetDone.value,
+        },
+      });
+      return;
+    }
+    const result = await payload.cubit.save(
+      this.transactionType === 1 ? 'tenancy' : 'transaction',
+      unit,
+      data,
+      this.assignees.value,
+      this.getAfterTransactionValue(),
+      this.confirmType,
+      [],
+      this.isRental ? false : this.keepRemarksAndPhones.value,
+    );
+    if (result !== null) GoRouterService.pop({ ownershipId: unit?.ownershipId ?? '' });
+  }
+
+  /** "重設": once per page, the prefill and what it filled are dropped. */
+  resetTransactionData(): void {
+    if (this.divaResetDone.value) return;
+    this.assignees.value = [];
+    this.leaseStartDate.value = null;
+    this.leaseEndDate.value = null;
+    this.payload?.cubit.resetDiva();
+    this.initDIVA();
+    this.initMsgIsValid();
+    this.saveEnabled.value = this.checkSaveBtn();
+    this.divaResetDone.value = true;
+  }
+
+  dispose(): void {
+    for (const controller of this.controllers.values() as Iterable<TextEditingController>) controller.dispose();
+    for (const notifier of this.notifiers.values()) notifier.dispose();
+    this.controllers.clear();
+    this.notifiers.clear();
+  }
+}

@@ -1,0 +1,68 @@
+import { useEffect, useRef, useState } from 'react';
+import { WaterMarkUtil } from '@/components/water_mark_widget';
+import { SuccessView } from '@/core/base/page/success_view';
+import { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
+import { TransactionSaveSuccess } from '@/cubit/transaction/save/transaction_save_state';
+import { TransactionDealMobilePage } from './mobile/transaction_deal_mobile_page';
+import { TransactionRentalMobilePage } from './mobile/transaction_rental_mobile_page';
+import { TransactionDealHandler } from './transaction_deal_handler';
+import type { TransactionDealPayload } from './transaction_deal_payload';
+import type { TransactionDealType } from './transaction_deal_type';
+
+function DealEntryPage({ dealType }: { dealType: TransactionDealType }) {
+  const [handler] = useState(() => new TransactionDealHandler());
+  const current = useRef<{ state: TransactionSaveSuccess; payload: TransactionDealPayload } | null>(null);
+  const pendingDispose = useRef<{ cancelled: boolean } | null>(null);
+  useEffect(() => {
+    // A development remount runs the cleanup and this setup back to back: the handler must survive it.
+    if (pendingDispose.current) pendingDispose.current.cancelled = true;
+    pendingDispose.current = null;
+    return () => {
+      const token = { cancelled: false };
+      pendingDispose.current = token;
+      queueMicrotask(() => {
+        if (!token.cancelled) handler.dispose();
+      });
+    };
+  }, [handler]);
+
+  const payloadOf = (state: TransactionSaveSuccess, cubit: TransactionSaveCubit): TransactionDealPayload => {
+    if (current.current?.state !== state) {
+      const payload: TransactionDealPayload = {
+        ownership: state.ownership,
+        type: state.type,
+        transactionType: state.transactionType,
+        handler,
+        resetDivaButtonState: state.resetDivaButtonState,
+        cubit,
+      };
+      current.current = { state, payload };
+      handler.initData(payload, { transactionDealType: dealType });
+    }
+    return current.current.payload;
+  };
+
+  return (
+    <SuccessView<TransactionSaveCubit, TransactionSaveSuccess>
+      successType={TransactionSaveSuccess}
+      cubitType={TransactionSaveCubit}
+      title=""
+      onCreate={(cubit) => void cubit.initialize()}
+      onSuccess={(_context, state, cubit) => void payloadOf(state, cubit)}
+      builder={(state, _constraints, _isSplitScreen, cubit) => {
+        const payload = payloadOf(state, cubit);
+        return WaterMarkUtil.child(dealType === 'rental' ? <TransactionRentalMobilePage payload={payload} /> : <TransactionDealMobilePage payload={payload} />);
+      }}
+    />
+  );
+}
+
+/** "preTransaction": a sale deal of the unit. */
+export function TransactionDealPage() {
+  return <DealEntryPage dealType="sale" />;
+}
+
+/** "reTransaction": a lease deal of the unit. */
+export function TransactionRentalPage() {
+  return <DealEntryPage dealType="rental" />;
+}

@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { Tool } from '@/core/utils/tool';
+import { clearFieldEntry, clearFieldsText } from '@/cubit/transaction/save/clear_field_entry';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { transactionSaveArguments } from '@/routes/transaction_detail_routes';
+import { chooseAll, chooseKeep, goToTenancies, tenanciesLocation } from './keep_or_clear_choice';
+
+// The keep-or-clear page's choices, its way back to the unit's deal categories and its route's arguments.
+
+const entries = () => [
+  clearFieldEntry({ displayText: '自訂一', field: 'custom1', isVisible: true, value: 'a', isClear: false }),
+  clearFieldEntry({ displayText: '提示', field: 'hints', isVisible: true, value: 'b', isClear: false }),
+  clearFieldEntry({ displayText: '委託書F5', field: 'agreementF5s', isVisible: false, value: [], isClear: true }),
+  clearFieldEntry({ displayText: '車位', field: 'carpark', isVisible: false, value: '', isClear: false }),
+];
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('keep-or-clear choices', () => {
+  it('全不保留 then 保留 on one row clears every visible field but that one; hidden rows keep the settings’ decision', () => {
+    const list = entries();
+    chooseAll(list, false);
+    chooseKeep(list[1], true);
+    expect(clearFieldsText(list)).toBe('custom1,agreementf5s,');
+    expect(list.map((e) => e.valueNotifier.value)).toEqual([false, true, false, false]);
+  });
+
+  it('全保留 never changes hidden entries: a hidden 委託書F5 is still cleared', () => {
+    const list = entries();
+    chooseAll(list, true);
+    expect(clearFieldsText(list)).toBe('agreementf5s,');
+  });
+
+  it('tapping a ticked box leaves it ticked', () => {
+    const [entry] = entries();
+    chooseKeep(entry, true);
+    chooseKeep(entry, true);
+    expect([entry.valueNotifier.value, entry.isClear]).toEqual([true, false]);
+  });
+});
+
+describe('the way back after a saved conversion', () => {
+  it.each([
+    ['/secondhandGroup/secondhand/AD-A/OW-B/info/tenancies/preTransaction/transactionRecordSave', '/secondhandGroup/secondhand/AD-A/OW-C/info/tenancies'],
+    ['/secondhand/AD-A/OW-B/info/tenancies/reTransaction/transactionRecordSave', '/secondhandGroup/secondhand/AD-A/OW-C/info/tenancies'],
+  ])('from %s', (path, expected) => {
+    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(path);
+    expect(tenanciesLocation('AD-A', 'OW-C')).toBe(expected);
+  });
+
+  it('waits 500 ms, closes every dialog, waits 500 ms more, then goes', async () => {
+    const steps: string[] = [];
+    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue('/secondhandGroup/secondhand/AD-A/OW-B/info/tenancies/preTransaction/transactionRecordSave');
+    vi.spyOn(Tool, 'delayed').mockImplementation(async (ms) => void steps.push(`wait ${ms}`));
+    vi.spyOn(DialogManager.instance, 'closeAllDialogs').mockImplementation(() => void steps.push('close'));
+    vi.spyOn(GoRouterService, 'go').mockImplementation((_c, location) => void steps.push(location));
+    await goToTenancies(null, 'AD-A', 'OW-C');
+    expect(steps).toEqual(['wait 500', 'close', 'wait 500', '/secondhandGroup/secondhand/AD-A/OW-C/info/tenancies']);
+  });
+});
+
+describe('transactionRecordSave arguments', () => {
+  it.each([
+    ['transactionType 0 is a sale', { transactionType: 0, type: 1, status: 'N' }, 'transaction'],
+    ['any other kind is a lease', { transactionType: 1, type: 1, status: '' }, 'tenancy'],
+    ['no kind is a lease', { type: 1, status: '' }, 'tenancy'],
+  ])('%s', (_name, extra, kind) => {
+    expect(transactionSaveArguments(extra).options.transactionTypeParams).toBe(kind);
+  });
+
+  it('without extra: empty data, no assignees, empty status, type 0, the prefill allowed; given data is copied', () => {
+    expect(transactionSaveArguments(undefined)).toEqual({
+      type: 0,
+      options: { transactionTypeParams: 'tenancy', data: {}, assigneeList: [], status: '', initClearFieldList: true, needRequestDiva: true },
+    });
+    const sourceData = { transactionStatus: 'Y' };
+    const { options } = transactionSaveArguments({ type: 1, status: '', sourceData, needRequestDiva: false });
+    expect(options.data).toEqual(sourceData);
+    expect(options.data).not.toBe(sourceData);
+    expect(options.needRequestDiva).toBe(false);
+  });
+});

@@ -1,0 +1,37 @@
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import { Tool } from '@/core/utils/tool';
+import type { ClearFieldEntry } from '@/cubit/transaction/save/clear_field_entry';
+import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+
+/** A row's box: keep clears nothing, drop clears the field. */
+export function chooseKeep(entry: ClearFieldEntry, keep: boolean): void {
+  entry.valueNotifier.value = keep;
+  entry.isClear = !keep;
+}
+
+/** 全保留 / 全不保留: the boxes of every row; hidden rows keep what the settings decided. */
+export function chooseAll(entries: readonly ClearFieldEntry[], keep: boolean): void {
+  for (const entry of entries) {
+    entry.valueNotifier.value = keep;
+    if (entry.isVisible) entry.isClear = !keep;
+  }
+}
+
+/** The deal categories of the unit record the deal left, under the second-hand tab. */
+export function tenanciesLocation(addressId: string, ownershipId: string): string {
+  const detail = GoRouterLocationHelper.secondhandDetailsLocation(addressId, ownershipId);
+  const cut = detail.includes('/info') ? detail.slice(0, detail.indexOf('/info')) : detail;
+  const location = `${cut.endsWith('/') ? cut.slice(0, -1) : cut}/info/tenancies`;
+  return location.startsWith('/secondhandGroup') ? location : `/secondhandGroup${location}`;
+}
+
+/** After a saved conversion: let the toast settle, close the dialogs, then show the unit's deal categories. */
+export async function goToTenancies(context: ViewContext | null, addressId: string, ownershipId: string): Promise<void> {
+  const location = tenanciesLocation(addressId, ownershipId);
+  await Tool.delayed(500);
+  DialogManager.instance.closeAllDialogs();
+  await Tool.delayed(500);
+  GoRouterService.go(context, location);
+}

@@ -1,0 +1,112 @@
+import { useRef, useState } from 'react';
+import { BaseButton } from '@/components/button/base_button';
+import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { BaseText } from '@/components/text/base_text';
+import { SuccessView } from '@/core/base/page/success_view';
+import { TextStyleFactory } from '@/core/styles/text_style_factory';
+import { useViewContext } from '@/core/utils/provider_utils';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import type { ClearFieldEntry } from '@/cubit/transaction/save/clear_field_entry';
+import { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
+import { TransactionSaveSuccess } from '@/cubit/transaction/save/transaction_save_state';
+import { Listen } from '../entry/transaction_deal_widgets';
+import { chooseAll, chooseKeep, goToTenancies } from './keep_or_clear_choice';
+
+const black13 = () => TextStyleFactory.styleBlack({ fontSize: 13, fontWeight: 400 });
+
+/** How a row shows its value: texts as they are, lists and records by their count. */
+function valueText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return value.length === 0 ? '' : `${value.length} 項`;
+  if (typeof value === 'object') return Object.keys(value).length === 0 ? '' : '已設定';
+  return String(value);
+}
+
+function FieldRow({ entry }: { entry: ClearFieldEntry }) {
+  if (!entry.isVisible) return null;
+  return (
+    <Listen to={[entry.valueNotifier as never]}>
+      {() => (
+        <div data-testid={`keep_or_clear_${entry.field}`} style={{ display: 'flex', alignItems: 'center', padding: '6px 0', borderBottom: '0.5px solid #e0e0e0' }}>
+          <div style={{ flex: 1 }}>
+            <BaseText text={entry.displayText} style={black13()} />
+          </div>
+          <div style={{ flex: 3, overflow: 'hidden' }}>
+            <BaseText text={valueText(entry.value)} style={black13()} />
+          </div>
+          {([true, false] as const).map((keep) => (
+            <label key={String(keep)} style={{ fontSize: 13, marginLeft: 6, whiteSpace: 'nowrap' }}>
+              <input type="checkbox" checked={entry.valueNotifier.value === keep} onChange={() => chooseKeep(entry, keep)} />
+              {keep ? '保留' : '不保留'}
+            </label>
+          ))}
+        </div>
+      )}
+    </Listen>
+  );
+}
+
+function SaveBody({ cubit, list }: { cubit: TransactionSaveCubit; list: ClearFieldEntry[] }) {
+  const context = useViewContext();
+  const [, redraw] = useState(0);
+  const save = async () => {
+    const ownershipId = await cubit.save(
+      cubit.transactionTypeParams ?? 'tenancy',
+      cubit.ownership,
+      cubit.data,
+      cubit.assigneeList,
+      cubit.status,
+      cubit.type,
+      list,
+      false,
+    );
+    if (ownershipId) await goToTenancies(context, cubit.ownership?.addressId ?? cubit.addressId ?? '', ownershipId);
+  };
+  const body = (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: 10, boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>
+          <BaseText text="是否要保留以下資料?" style={black13()} />
+        </div>
+        {BaseButton.elevatedButton({ keyStr: 'keep_or_clear_keep_all', onPressed: () => (chooseAll(list, true), redraw((n) => n + 1)), child: <BaseText text="全保留" style={TextStyleFactory.styleWhite()} /> })}
+        <span style={{ width: 10 }} />
+        {BaseButton.elevatedButton({
+          keyStr: 'keep_or_clear_clear_all',
+          color: 0xfff44336,
+          onPressed: () => (chooseAll(list, false), redraw((n) => n + 1)),
+          child: <BaseText text="全不保留" style={TextStyleFactory.styleWhite()} />,
+        })}
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {list.map((entry) => (
+          <FieldRow key={entry.field} entry={entry} />
+        ))}
+      </div>
+      {BaseButton.elevatedButton({
+        keyStr: 'keep_or_clear_save',
+        onPressed: () => void save(),
+        fixedSize: { width: ScreenUtils.screenSize.width - 20, height: 36 },
+        child: <BaseText text="儲存" style={TextStyleFactory.styleWhite()} />,
+      })}
+    </div>
+  );
+  return ScaffoldWidget('成交記錄', body);
+}
+
+/** "transactionRecordSave": which unit fields a conversion keeps, then the deal is posted. */
+export function TransactionSavePage() {
+  const clearFieldList = useRef<ClearFieldEntry[]>([]);
+  return (
+    <SuccessView<TransactionSaveCubit, TransactionSaveSuccess>
+      successType={TransactionSaveSuccess}
+      cubitType={TransactionSaveCubit}
+      title="成交記錄"
+      onCreate={(cubit) => void cubit.initialize()}
+      onSuccess={(_context, state) => {
+        clearFieldList.current = state.clearFieldList;
+      }}
+      builder={(state, _constraints, _isSplitScreen, cubit) => <SaveBody cubit={cubit} list={state.clearFieldList} />}
+    />
+  );
+}

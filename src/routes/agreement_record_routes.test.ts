@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { SearchList } from '@/models/qm_agreement/search_list';
+import { searchListsOf } from '@/pages/agreement/land_search_records/agreement_records_route_pages';
+import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import type { RouteBase } from '@/router/go_router_ext/route_node';
+import { agreementChangeRecordRoute, agreementSearchRecordRoutes } from './agreement_routes';
+
+const routeOf = (route: RouteBase) => (route.kind === 'route' ? route : null);
+
+describe('the navigator\'s record routes', () => {
+  it('mount "searchRecords" with "addRecords" below it and "changeRecords", all on the inner key', () => {
+    const inner = new NavigatorKey('inner');
+    const search = agreementSearchRecordRoutes(inner);
+    const add = routeOf(search.routes[0]);
+    expect([search.path, search.parentNavigatorKey, add?.path, add?.parentNavigatorKey]).toEqual(['searchRecords', inner, 'addRecords', inner]);
+    const change = agreementChangeRecordRoute(inner);
+    expect([change.path, change.parentNavigatorKey, change.routes.length]).toEqual(['changeRecords', inner, 0]);
+  });
+
+  it('hand the records page the opener\'s own list, so its changes reach the opener', () => {
+    const list = [new SearchList({ orderId: 'LS-1' })];
+    expect(searchListsOf(list)).toBe(list);
+    const decoded = searchListsOf([{ orderId: 'LS-2', searchType: 1, password: 'p' }, 'junk', null]);
+    expect(decoded.map((record) => [record.orderId, record.isActive])).toEqual([['LS-2', true]]);
+    expect([searchListsOf(undefined), searchListsOf({})]).toEqual([[], []]);
+  });
+});

@@ -1,0 +1,66 @@
+import { lazy, Suspense } from 'react';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { qrCodeRoutes } from './qr_routes';
+import { tagsFilterRoutes } from './tags_filter_routes';
+import { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute } from './upload_routes';
+
+// The drive's item pages load with the first of them opened.
+const pages = () => import('@/pages/drive/drive_route_pages');
+const RecordDetailsRoutePage = lazy(() => pages().then((m) => ({ default: m.RecordDetailsRoutePage })));
+const StandardFileRoutePage = lazy(() => pages().then((m) => ({ default: m.StandardFileRoutePage })));
+const ImageSelectionRoutePage = lazy(() => import('@/pages/image_selection/image_selection_route_page').then((m) => ({ default: m.ImageSelectionRoutePage })));
+
+/** "cloudDetails": one drive item's details, below the page that lists it. */
+export function couldDriveDetailRoute(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'cloudDetails',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense fallback={null}>
+        <RecordDetailsRoutePage extra={state.extra} />
+      </Suspense>
+    ),
+  });
+}
+
+/** "standardFile": an agreement's standard documents. */
+export function standardFileRoute(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'standardFile',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense key={GoRouterService.getValueKeyByState(state, 'standardFile')} fallback={null}>
+        <StandardFileRoutePage extra={state.extra} />
+      </Suspense>
+    ),
+  });
+}
+
+export interface CloudDriveRoutesOptions {
+  /** When given, override the extra map's keys of the same names. */
+  creatingReportsButton?: boolean;
+  isShowFilter?: boolean;
+}
+
+/**
+ * "/drive/:locationId": the photo picker of one location or record, from a fresh copy of the extra map on
+ * every build; its children go on `childKey`.
+ */
+export function cloudDriveRoutes(key: NavigatorKey | undefined, childKey: NavigatorKey, options: CloudDriveRoutesOptions = {}): GoRoute {
+  return goRoute({
+    path: '/drive/:locationId',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const pageKey = GoRouterService.getValueKeyByState(state, state.pathParameters.locationId ?? 'drive');
+      return (
+        <Suspense key={pageKey} fallback={null}>
+          <ImageSelectionRoutePage pageKey={pageKey} extra={state.extra} creatingReportsButton={options.creatingReportsButton} isShowFilter={options.isShowFilter} />
+        </Suspense>
+      );
+    },
+    // Waiting for its page: "searchEmployee".
+    routes: [couldDriveDetailRoute(childKey), couldDriveEditDetailRoute(childKey), qrCodeRoutes(childKey), tagsFilterRoutes(childKey), filePreviewRoute(childKey), addConnectionRoute(childKey)],
+  });
+}

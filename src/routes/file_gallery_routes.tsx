@@ -1,0 +1,35 @@
+import { lazy, Suspense } from 'react';
+import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { couldDriveDetailRoute } from './drive_routes';
+import { qrCodeRoutes } from './qr_routes';
+import { filePreviewRoute } from './upload_routes';
+
+const FileGalleryRoutePage = lazy(() => import('@/pages/file_gallery/file_gallery_route_page').then((m) => ({ default: m.FileGalleryRoutePage })));
+
+/**
+ * "/imagePreview": the full-screen gallery of the module dialog; the module's page data, when given, is read
+ * instead of the navigation's extra map.
+ */
+export function fileGalleryRoute(params: unknown, key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: '/imagePreview',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const pageKey = GoRouterService.getValueKeyByState(state, 'imagePreview');
+      return (
+        <Suspense key={pageKey} fallback={null}>
+          <FileGalleryRoutePage data={params ?? state.extra} />
+        </Suspense>
+      );
+    },
+    // Waiting for their pages: "attachmentDetail" and "shareToWhatsapp".
+    routes: [filePreviewRoute(key), couldDriveDetailRoute(key), qrCodeRoutes(key)],
+  });
+}
+
+export function installFileGalleryModuleRoutes(): void {
+  GoRouterRoutesHelper.install('imagePreview', (key, params) => fileGalleryRoute(params, key));
+}

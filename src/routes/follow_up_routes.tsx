@@ -1,0 +1,82 @@
+import { lazy, Suspense } from 'react';
+import { CommonPageFactory } from '@/router/common_page_factory';
+import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+
+const pages = () => import('@/pages/second_hand/ownership/remark/follow_up_route_pages');
+const RemarkDetailRoutePage = lazy(() => pages().then((m) => ({ default: m.RemarkDetailRoutePage })));
+const FollowUpSortRoutePage = lazy(() => pages().then((m) => ({ default: m.FollowUpSortRoutePage })));
+const WorkReminderRoutePage = lazy(() => pages().then((m) => ({ default: m.WorkReminderRoutePage })));
+const NewReminderRoutePage = lazy(() => pages().then((m) => ({ default: m.NewReminderRoutePage })));
+const FollowUpListRoutePage = lazy(() => pages().then((m) => ({ default: m.FollowUpListRoutePage })));
+
+const mapOf = (value: unknown): Record<string, unknown> | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+
+/** "addWorkReminder": the new-reminder form for the unit of the extra map. */
+export function addWorkReminderRoute(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'addWorkReminder',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense key={GoRouterService.getValueKeyByState(state, 'addWorkReminder')} fallback={null}>
+        <NewReminderRoutePage extra={mapOf(state.extra) ?? {}} />
+      </Suspense>
+    ),
+  });
+}
+
+/** "/workReminder": a unit's (or the user's) reminders; ids and scope from the extra map, else the path. */
+export function workReminderRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: '/workReminder',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense fallback={null}>
+        <WorkReminderRoutePage extra={mapOf(state.extra)} pathParameters={state.pathParameters} />
+      </Suspense>
+    ),
+    routes: [addWorkReminderRoute(key)],
+  });
+}
+
+/** "remarkSort": the pinned remarks' order, for the unit of the extra map. */
+export function remarkSortRoute(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'remarkSort',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense key={GoRouterService.getValueKeyByState(state, 'remarkSort')} fallback={null}>
+        <FollowUpSortRoutePage extra={mapOf(state.extra) ?? {}} />
+      </Suspense>
+    ),
+  });
+}
+
+/** "/remarkDetail": the remark editor; its page data is `params` when the mount gives them, else the extra map. */
+export function remarkRecordDetailRoutes(key?: NavigatorKey, params?: Record<string, unknown>): GoRoute {
+  return goRoute({
+    path: '/remarkDetail',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense key={GoRouterService.getValueKeyByState(state, 'remarkDetail')} fallback={null}>
+        <RemarkDetailRoutePage pageData={{ ...(params ?? mapOf(state.extra) ?? {}) }} />
+      </Suspense>
+    ),
+    routes: [remarkSortRoute(key), addWorkReminderRoute(key)],
+  });
+}
+
+/** The module dialog's row "remarkDetail" (the editor with the dialog's extra as its page data) and the shared list page. */
+export function installFollowUpModuleRoutes(): void {
+  GoRouterRoutesHelper.install('remarkDetail', (key, params) => remarkRecordDetailRoutes(key, mapOf(params) ?? {}));
+  CommonPageFactory.install({
+    followUpList: (args) => (
+      <Suspense fallback={null}>
+        <FollowUpListRoutePage addressId={args.addressId} ownershipId={args.ownershipId} pageData={args.pageData} />
+      </Suspense>
+    ),
+  });
+}

@@ -1,0 +1,47 @@
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Ownership } from '@/models/qm_ownership/ownership';
+import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
+import { compareUnitsOf } from '@/pages/second_hand/ownership/compare/second_hand_compare_route_page';
+import { proposalUnitsOf } from '@/pages/second_hand/ownership/proposal/building_print_route_page';
+import { buildingCompareRoutes, postProposalRoutes, ProposalRouteGroups } from './proposal_routes';
+import { ownershipSelectedListRoutes } from './second_hand_routes';
+
+const key = new NavigatorKey('root');
+const paths = (routes: readonly RouteBase[]): string[] => routes.flatMap((route) => (route.kind === 'route' ? [route.path] : []));
+
+function stateOf(location: string, extra?: unknown): GoRouterState {
+  return { uri: RouteUri.parse(location), matchedLocation: location, fullPath: null, pathParameters: {}, queryParameters: {}, extra, pageKey: 'k' } as GoRouterState;
+}
+
+afterEach(() => ProposalRouteGroups.resetForTests());
+
+describe('the proposal and comparison routes', () => {
+  it('hang below the selected units, the proposal with its document list and QR code on the given key', () => {
+    expect(paths(ownershipSelectedListRoutes(key).routes)).toEqual(['print', 'compare', '/proposal']);
+    const proposal = postProposalRoutes(key);
+    expect([proposal.parentNavigatorKey, paths(proposal.routes)]).toEqual([key, ['/traditionalInclude', '/qrCode']]);
+    expect((proposal.routes[0] as GoRoute).parentNavigatorKey).toBe(key);
+  });
+
+  it('take the drive group and the file preview once they are installed', () => {
+    ProposalRouteGroups.installDriveRoutes((given) => goRoute({ path: '/drive/:locationId', parentNavigatorKey: given, builder: () => null }));
+    ProposalRouteGroups.installFilePreviewRoute((given) => goRoute({ path: 'preview', parentNavigatorKey: given, builder: () => null }));
+    const proposal = postProposalRoutes(key);
+    expect(paths(proposal.routes)).toEqual(['/drive/:locationId', '/traditionalInclude', 'preview', '/qrCode']);
+    expect(paths((proposal.routes[1] as GoRoute).routes)).toEqual(['preview']);
+  });
+
+  it('read only the units of the extra, and key the pages by their segment', () => {
+    const unit = Ownership.fromMap({ ownershipId: 'OW-1' });
+    expect(proposalUnitsOf({ ownerships: [unit, 'x'], printEntry: 'post', isReplace: true })).toEqual([unit]);
+    expect([proposalUnitsOf(undefined), compareUnitsOf({ ownerships: [unit, null] })]).toEqual([[], [unit, null]]);
+    const state = stateOf('/secondhandGroup/secondhand/ownershipSelectedList/compare', { ownerships: [unit] });
+    const built = (buildingCompareRoutes(key).builder as (state: GoRouterState) => ReactElement<{ children: ReactElement<{ extra: unknown }> }>)(state);
+    expect(built.key).toBe(GoRouterService.getValueKeyByState(state, 'compare'));
+    expect(built.props.children.props.extra).toEqual({ ownerships: [unit] });
+  });
+});

@@ -1,0 +1,79 @@
+import { lazy, Suspense } from 'react';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { qrCodeRoutes } from './qr_routes';
+
+// The proposal's cubit, page, the print base and the PDF libraries load with the first proposal.
+const routePages = () => import('@/pages/second_hand/ownership/proposal/building_print_route_page');
+const BuildingPrintRoutePage = lazy(() => routePages().then((m) => ({ default: m.BuildingPrintRoutePage })));
+const TraditionalIncludeRoutePage = lazy(() => routePages().then((m) => ({ default: m.TraditionalIncludeRoutePage })));
+
+type RouteFactory = (key: NavigatorKey) => RouteBase;
+
+let filePreviewRoute: RouteFactory | null = null;
+let driveRoutes: RouteFactory | null = null;
+
+/** Where the file preview and the cloud-drive group hang their routes below the proposal, before the tree is built. */
+export const ProposalRouteGroups = {
+  installFilePreviewRoute(route: RouteFactory): void {
+    filePreviewRoute = route;
+  },
+  installDriveRoutes(route: RouteFactory): void {
+    driveRoutes = route;
+  },
+  resetForTests(): void {
+    filePreviewRoute = null;
+    driveRoutes = null;
+  },
+};
+
+const preview = (key: NavigatorKey): RouteBase[] => (filePreviewRoute ? [filePreviewRoute(key)] : []);
+
+/** "/traditionalInclude": the proposal and the traditional sheet printed together, from the whole extra. */
+export function traditionalIncludePageRoute(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: '/traditionalInclude',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense key={GoRouterService.getValueKeyByState(state, 'traditionalInclude')} fallback={null}>
+        <TraditionalIncludeRoutePage extra={state.extra} />
+      </Suspense>
+    ),
+    routes: preview(key),
+  });
+}
+
+/**
+ * "/proposal": the building proposal of the extra's "ownerships", with the cloud drive (photo picker), the
+ * combined print's document list, the file preview and the QR-code page below, all on the key given.
+ */
+export function postProposalRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: '/proposal',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense key={GoRouterService.getValueKeyByState(state, 'proposal')} fallback={null}>
+        <BuildingPrintRoutePage extra={state.extra} />
+      </Suspense>
+    ),
+    routes: [...(driveRoutes ? [driveRoutes(key)] : []), traditionalIncludePageRoute(key), ...preview(key), qrCodeRoutes(key)],
+  });
+}
+
+const SecondHandCompareRoutePage = lazy(() =>
+  import('@/pages/second_hand/ownership/compare/second_hand_compare_route_page').then((m) => ({ default: m.SecondHandCompareRoutePage })),
+);
+
+/** "compare": the selected units side by side, from the extra's "ownerships". */
+export function buildingCompareRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'compare',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense key={GoRouterService.getValueKeyByState(state, 'compare')} fallback={null}>
+        <SecondHandCompareRoutePage extra={state.extra} />
+      </Suspense>
+    ),
+  });
+}

@@ -1,0 +1,67 @@
+import { lazy, Suspense } from 'react';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { searchAddressRoute } from './search_address_routes';
+import { searchColleagueRoute } from './second_hand_search_routes';
+import { secondhandDetailsMobileRoutes, SecondhandDetailRouteGroups } from './second_hand_details_routes';
+import { StackedShellRoute } from './stacked_shell_route';
+
+const RemarkListRoutePage = lazy(() => import('@/pages/remark_record/remark_route_pages').then((m) => ({ default: m.RemarkListRoutePage })));
+const RemarkFilterRoutePage = lazy(() => import('@/pages/remark_record/remark_route_pages').then((m) => ({ default: m.RemarkFilterRoutePage })));
+
+type PageMap = Record<string, unknown>;
+const mapOf = (value: unknown): PageMap | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PageMap) : undefined);
+
+/** "moreAction": the remark filter over the list's conditions ("filterParm"; an empty map when absent). */
+export function remarkRecordMoreActionRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'moreAction',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const pageKey = GoRouterService.getValueKeyByState(state, 'moreAction');
+      return (
+        <Suspense key={pageKey} fallback={null}>
+          <RemarkFilterRoutePage pageKey={pageKey} filterParm={mapOf(mapOf(state.extra)?.filterParm) ?? {}} />
+        </Suspense>
+      );
+    },
+    routes: [searchColleagueRoute(key)],
+  });
+}
+
+/** The remark list's filter, colleague search and address search, on the one key given. */
+export function remarkListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
+  return [StackedShellRoute.pageBuilder(key, [remarkRecordMoreActionRoutes(key)]), searchColleagueRoute(key), searchAddressRoute({ parentNavigatorKey: key })];
+}
+
+/** "followup": the remark records list, split on a wide screen with a unit's detail on the right. */
+export function remarkRecordRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey): RouteBase {
+  SecondhandDetailRouteGroups.installRemarkListAdvancedRoutes(remarkListAdvancedRoutes);
+  const wide = ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
+  const children: RouteBase[] = [...remarkListAdvancedRoutes(innerKey), secondhandDetailsMobileRoutes(wide ? undefined : innerKey, innerKey, { mainModule: 'remarkRecord' })];
+  return new GoRouterSplitScreenBuilder().build(
+    {
+      path: 'followup',
+      name: 'followup',
+      parentNavigatorKey: outerKey,
+      builder: (state) => {
+        const pageKey = GoRouterService.getValueKeyByState(state, 'followup');
+        return (
+          <Suspense key={pageKey} fallback={null}>
+            <RemarkListRoutePage pageKey={pageKey} query={{ ...state.queryParameters }} extra={mapOf(state.extra)} />
+          </Suspense>
+        );
+      },
+    },
+    children,
+    { isSplitScreen: true },
+  );
+}
+
+/** Hands the unit detail (mode `remarkRecord`) the remark list's pages; the module table has no remark row. */
+export function installRemarkRecordRoutes(): void {
+  SecondhandDetailRouteGroups.installRemarkListAdvancedRoutes(remarkListAdvancedRoutes);
+}

@@ -1,0 +1,147 @@
+import { lazy, Suspense } from 'react';
+import type { TransactionSaveCubitOptions } from '@/cubit/transaction/save/transaction_save_cubit';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
+import { contactRoutes } from './contacts_routes';
+import { SecondhandDetailRouteGroups } from './second_hand_details_routes';
+import { StackedShellRoute } from './stacked_shell_route';
+import { transactionDateFilterRoutes } from './transaction_routes';
+
+// The deal detail and a unit's deal categories load with their first opening.
+const TransactionDetailRoutePage = lazy(() =>
+  import('@/pages/transaction/detail/transaction_detail_route_page').then((m) => ({ default: m.TransactionDetailRoutePage })),
+);
+const TransactionCategoryRoutePage = lazy(() =>
+  import('@/pages/transaction/categories/transaction_category_route_page').then((m) => ({ default: m.TransactionCategoryRoutePage })),
+);
+const TransactionDealRoutePage = lazy(() => import('@/pages/transaction/entry/transaction_deal_route_page').then((m) => ({ default: m.TransactionDealRoutePage })));
+const TransactionSaveRoutePage = lazy(() => import('@/pages/transaction/keep_or_clear/transaction_save_route_page').then((m) => ({ default: m.TransactionSaveRoutePage })));
+
+type PageMap = Record<string, unknown>;
+
+const mapOf = (value: unknown): PageMap | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PageMap) : undefined);
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** The ids of a deal or unit route: the page data's first, then the path's, else the empty text. */
+export function routeIds(pageData: PageMap | undefined, state: Pick<GoRouterState, 'pathParameters'>): { addressId: string; ownershipId: string } {
+  return {
+    addressId: textOf(pageData?.addressId) ?? state.pathParameters.addressId ?? '',
+    ownershipId: textOf(pageData?.ownershipId) ?? state.pathParameters.ownershipId ?? '',
+  };
+}
+
+export interface TransactionDetailRoutesOptions {
+  /** The module dialog's page data: read before the navigation's extra. */
+  params?: PageMap;
+  /** Appended after the deal's own sub-pages (the deal list's pages). */
+  trailingRoutes?: readonly RouteBase[];
+}
+
+/**
+ * ":addressId/:ownershipId": one deal, on `detailKey` (unset: the right pane of a split). The page key is cut at the unit id, so the deal keeps its page while sub-pages open above it.
+ */
+export function transactionDetailRoutes(detailKey: NavigatorKey | undefined, { params, trailingRoutes = [] }: TransactionDetailRoutesOptions = {}): GoRoute {
+  return goRoute({
+    path: ':addressId/:ownershipId',
+    parentNavigatorKey: detailKey,
+    builder: (state) => {
+      const pageData: PageMap = { ...(params ?? mapOf(state.extra) ?? {}) };
+      const { addressId, ownershipId } = routeIds(pageData, state);
+      return (
+        <Suspense key={GoRouterService.getValueKeyByState(state, ownershipId)} fallback={null}>
+          <TransactionDetailRoutePage addressId={addressId} ownershipId={ownershipId} pageData={pageData} />
+        </Suspense>
+      );
+    },
+    // The unit sub-pages of a deal (record, contacts, remarks, keys, reminders) join here with their pages.
+    routes: [...trailingRoutes],
+  });
+}
+
+/**
+ * "tenancies": one unit's deals, on `key`, with the deal-date page in a stacked sheet on `innerKey`. The
+ * deal entry, key and land-search pages join below it with their features.
+ */
+export function tenanciesRoutes(key: NavigatorKey, innerKey: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'tenancies',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const extra = mapOf(state.extra);
+      const { addressId, ownershipId } = routeIds(extra, state);
+      return (
+        <Suspense key={GoRouterService.getValueKeyByState(state, 'tenancies')} fallback={null}>
+          <TransactionCategoryRoutePage addressId={addressId} ownershipId={ownershipId} pageData={extra} />
+        </Suspense>
+      );
+    },
+    routes: [StackedShellRoute.pageBuilder(innerKey, [transactionDateFilterRoutes()]), dealEntryRoutes('preTransaction', innerKey), dealEntryRoutes('reTransaction', innerKey)],
+  });
+}
+
+const intOf = (value: unknown): number | undefined => (typeof value === 'number' && Number.isInteger(value) ? value : undefined);
+const jsonCopy = <T,>(value: T): T => structuredClone(value);
+
+/** The arguments of the keep-or-clear page's state holder, from the entry page's hand-over. */
+export function transactionSaveArguments(extra: PageMap | undefined): { type: number; options: TransactionSaveCubitOptions } {
+  const list = Array.isArray(extra?.assigneeList) ? extra.assigneeList.filter((item): item is PageMap => mapOf(item) !== undefined) : [];
+  return {
+    type: intOf(extra?.type) ?? 0,
+    options: {
+      transactionTypeParams: extra?.transactionType === 0 ? 'transaction' : 'tenancy',
+      data: jsonCopy(mapOf(extra?.sourceData) ?? {}),
+      assigneeList: jsonCopy(list),
+      status: textOf(extra?.status) ?? '',
+      initClearFieldList: true,
+      needRequestDiva: typeof extra?.needRequestDiva === 'boolean' ? extra.needRequestDiva : true,
+    },
+  };
+}
+
+/** "transactionRecordSave": the keep-or-clear page of a conversion, below either entry page. */
+export function tenanciesSaveRoutes(innerKey: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'transactionRecordSave',
+    parentNavigatorKey: innerKey,
+    builder: (state) => {
+      const extra = mapOf(state.extra);
+      const addressId = state.pathParameters.addressId ?? textOf(extra?.addressId) ?? '';
+      const ownershipId = state.pathParameters.ownershipId ?? textOf(extra?.ownershipId) ?? '';
+      const { type, options } = transactionSaveArguments(extra);
+      return (
+        <Suspense key={GoRouterService.getValueKeyByState(state, 'transactionRecordSave')} fallback={null}>
+          <TransactionSaveRoutePage addressId={addressId} ownershipId={ownershipId} type={type} options={options} />
+        </Suspense>
+      );
+    },
+  });
+}
+
+/** "preTransaction" (sale) and "reTransaction" (lease): the deal entry pages, with the keep-or-clear page and the contact editor below. */
+export function dealEntryRoutes(segment: 'preTransaction' | 'reTransaction', innerKey: NavigatorKey): GoRoute {
+  return goRoute({
+    path: segment,
+    parentNavigatorKey: innerKey,
+    builder: (state) => {
+      const extra = mapOf(state.extra);
+      return (
+        <Suspense key={GoRouterService.getValueKeyByState(state, segment)} fallback={null}>
+          <TransactionDealRoutePage
+            addressId={state.pathParameters.addressId ?? ''}
+            ownershipId={state.pathParameters.ownershipId ?? ''}
+            confirmType={intOf(extra?.confirmType) ?? 0}
+            transactionType={intOf(extra?.transactionType) ?? 0}
+            lease={segment === 'reTransaction'}
+          />
+        </Suspense>
+      );
+    },
+    routes: [tenanciesSaveRoutes(innerKey), contactRoutes(innerKey)],
+  });
+}
+
+/** Hangs "tenancies" below the unit detail node, every page of it on the detail's inner key. */
+export function installTenanciesRoutes(): void {
+  SecondhandDetailRouteGroups.install('tenanciesRoutes', (key) => tenanciesRoutes(key, key));
+}

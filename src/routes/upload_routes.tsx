@@ -1,0 +1,181 @@
+import { lazy, Suspense } from 'react';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { DevelopmenAreaCubit } from '@/cubit/upload/developmen_area_cubit';
+import { LocationV3 } from '@/models/qm_location/location_v3';
+import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { cloudDriveRoutes } from './drive_routes';
+import { PropertyPrintRouteGroups } from './property_print_routes';
+import { ProposalRouteGroups } from './proposal_routes';
+import { SecondhandDetailRouteGroups } from './second_hand_details_routes';
+
+const previewPages = () => import('@/pages/file_preview/file_preview_page');
+const FilePreviewRoutePage = lazy(() => previewPages().then((m) => ({ default: m.FilePreviewRoutePage })));
+const PresetRoutePage = lazy(() => previewPages().then((m) => ({ default: m.PresetRoutePage })));
+const EditProfileRoutePage = lazy(() => import('@/pages/drive_item_editor/edit_profile_page').then((m) => ({ default: m.EditProfileRoutePage })));
+const ConnectionRoutePage = lazy(() => import('@/pages/drive_item_editor/connection_page').then((m) => ({ default: m.ConnectionRoutePage })));
+const AzureBlobUploadRoutePage = lazy(() => import('@/pages/upload/azure_blob_upload_page').then((m) => ({ default: m.AzureBlobUploadRoutePage })));
+const VideoRecordPage = lazy(() => import('@/pages/upload/video_record_page').then((m) => ({ default: m.VideoRecordPage })));
+const RegionUploadFilePage = lazy(() => import('@/pages/district_photos/region_upload_file_page').then((m) => ({ default: m.RegionUploadFilePage })));
+
+type PageMap = Record<string, unknown>;
+const mapOf = (value: unknown): PageMap | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PageMap) : undefined);
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** The id of the residential root of the location tree, where the district pages start. */
+export function residentialRootLocationId(): string {
+  return (import.meta.env.VITE_RESIDENTIAL_ROOT_LOCATION_ID as string | undefined) ?? '';
+}
+
+/** "preSet": the preset descriptions of the upload previewer. */
+export function uploadFilePreSetRoute(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'preSet',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense key={GoRouterService.getValueKeyByState(state, 'preSet')} fallback={null}>
+        <PresetRoutePage extra={state.extra} />
+      </Suspense>
+    ),
+  });
+}
+
+/** "preview": the in-app previewer of one file, below the page that opens it. */
+export function filePreviewRoute(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'preview',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense key={GoRouterService.getValueKeyByState(state, 'preview')} fallback={null}>
+        <FilePreviewRoutePage extra={state.extra} />
+      </Suspense>
+    ),
+    routes: [uploadFilePreSetRoute(key)],
+  });
+}
+
+/** "edit": the drive item editor, given {"id", "driveId"}. */
+export function couldDriveEditDetailRoute(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'edit',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense key={GoRouterService.getValueKeyByState(state, 'edit')} fallback={null}>
+        <EditProfileRoutePage extra={state.extra} />
+      </Suspense>
+    ),
+  });
+}
+
+/** "/connection": a new external-link item of a drive. */
+export function addConnectionRoute(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: '/connection',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense key={GoRouterService.getValueKeyByState(state, 'connection')} fallback={null}>
+        <ConnectionRoutePage extra={state.extra} />
+      </Suspense>
+    ),
+  });
+}
+
+/** "video-record": the camera recorder of an upload page; it gets no page data. */
+export function uploadVideoRecordRoute(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'video-record',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense key={GoRouterService.getValueKeyByState(state, 'video-record')} fallback={null}>
+        <VideoRecordPage />
+      </Suspense>
+    ),
+  });
+}
+
+/** "/azureBlobUpload": the module's upload page over its page data (`params`, else the extra map). */
+export function azureBlobUploadRoute(params: unknown, key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: '/azureBlobUpload',
+    builder: (state) => (
+      <Suspense key={GoRouterService.getValueKeyByState(state, 'azureBlobUpload')} fallback={null}>
+        <AzureBlobUploadRoutePage data={params ?? state.extra} />
+      </Suspense>
+    ),
+    routes: [filePreviewRoute(key), uploadVideoRecordRoute(key)],
+  });
+}
+
+function regionPath(displayText: string): LocationV3[] {
+  return [LocationV3.fromMap({ displayText })];
+}
+
+function regionPage(pageKey: string, create: () => DevelopmenAreaCubit) {
+  return (
+    <Suspense key={pageKey} fallback={null}>
+      <CubitProvider create={create}>
+        <RegionUploadFilePage />
+      </CubitProvider>
+    </Suspense>
+  );
+}
+
+/** "district": the residential tree's first level, under the second-hand group. */
+export function districtFileRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'district',
+    parentNavigatorKey: key,
+    builder: (state) =>
+      regionPage(GoRouterService.getValueKeyByState(state, 'district'), () =>
+        new DevelopmenAreaCubit(regionPath('住宅'), { locationId: residentialRootLocationId(), isRoot: true, isSearch: false, goModule: false, hiddenAppBar: mapOf(state.extra)?.hiddenAppBar === true }),
+      ),
+    routes: [cloudDriveRoutes(key, key)],
+  });
+}
+
+function locationList(value: unknown): LocationV3[] {
+  if (!Array.isArray(value)) return [];
+  return value.map((entry) => (entry instanceof LocationV3 ? entry : LocationV3.fromMap(mapOf(entry) ?? {})));
+}
+
+/** "/photo": a deeper level of the tree in the module "regionalPhotos". */
+export function districtPhotoRoutes(params: unknown, key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: '/photo',
+    builder: (state) => {
+      const data = mapOf(params) ?? mapOf(state.extra) ?? {};
+      return regionPage(GoRouterService.getValueKeyByState(state, 'photo'), () =>
+        new DevelopmenAreaCubit(locationList(data.regionsModels), {
+          locationId: textOf(data.locationId) ?? '',
+          isRoot: data.isRoot === true,
+          isSearch: data.isSearch === true,
+          goModule: params !== undefined && params !== null,
+        }),
+      );
+    },
+    routes: [cloudDriveRoutes(key, key), addConnectionRoute(key)],
+  });
+}
+
+/** "/searchPhoto": the tree searched by text, in the module "searchPhotos". */
+export function districtSearchPhotoRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: '/searchPhoto',
+    builder: (state) => regionPage(GoRouterService.getValueKeyByState(state, 'searchPhoto'), () => new DevelopmenAreaCubit(regionPath('搜尋:'), { isSearch: true, isRoot: true, goModule: true })),
+    routes: [cloudDriveRoutes(key, key), addConnectionRoute(key)],
+  });
+}
+
+/** The upload, preview and district groups, hung where their parents wait for them. */
+export function installUploadRoutes(): void {
+  GoRouterRoutesHelper.install('azureBlobUpload', (key, params) => azureBlobUploadRoute(params, key));
+  GoRouterRoutesHelper.install('regionalPhotos', (key, params) => districtPhotoRoutes(params, key));
+  GoRouterRoutesHelper.install('searchPhotos', (key) => districtSearchPhotoRoutes(key));
+  PropertyPrintRouteGroups.installFilePreviewRoute((key) => filePreviewRoute(key));
+  ProposalRouteGroups.installFilePreviewRoute((key) => filePreviewRoute(key));
+  SecondhandDetailRouteGroups.install('filePreviewRoute', (key) => filePreviewRoute(key));
+  SecondhandDetailRouteGroups.install('couldDriveEditDetailRoute', (key) => couldDriveEditDetailRoute(key));
+  SecondhandDetailRouteGroups.install('addConnectionRoute', (key) => addConnectionRoute(key));
+}
