@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './support/sign_in';
 
 // The building proposal and the unit comparison on the stand-in gateway, from the unit list's multi-select:
 // two units → 樓盤計劃書, the unit with a published sale listing switched to it, the mortgage recalculated when
@@ -7,14 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 const pastLock = (page: Page) => page.waitForTimeout(600);
 
 async function signInToList(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('button', { name: '明白' }), async (button) => button.click());
-  await page.goto('/');
-  await page.getByTestId('login_username_text_field').fill('31003');
-  await expect(page.getByTestId('login_welcome')).toBeVisible();
-  page.once('dialog', (dialog) => void dialog.accept());
-  await page.getByTestId('login_action_button').click();
-  await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
-  await pastLock(page);
+  await signIn(page, '31003');
   await page.getByTestId('tabIcon:二手').click();
   await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
   await page.goBack();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './support/sign_in';
 
 // The contact editor in `request` mode on unit OW-5101 (51樓 K室), as "51001", then the remark records list.
 
@@ -7,17 +8,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 const pastLock = (page: Page) => page.waitForTimeout(600);
 const toast = (page: Page) => page.getByTestId('message_box');
 const tab = (page: Page, title: string) => page.getByTestId('base_tab_bar_view').getByText(title, { exact: true }).first();
-
-async function signIn(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('button', { name: '明白' }), async (button) => button.click());
-  await page.goto('/');
-  await page.getByTestId('login_username_text_field').fill('51001');
-  await expect(page.getByTestId('login_welcome')).toBeVisible();
-  page.once('dialog', (prompt) => void prompt.accept());
-  await page.getByTestId('login_action_button').click();
-  await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
-  await pastLock(page);
-}
 
 async function openContacts(page: Page): Promise<void> {
   await page.getByTestId('tabIcon:二手').click();
@@ -40,7 +30,7 @@ async function openContacts(page: Page): Promise<void> {
 test('creates a contact with a confidential date, then deletes one', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await signIn(page);
+  await signIn(page, '51001');
   await openContacts(page);
   await page.getByTestId('contact_add_owner').click();
   await expect(page).toHaveURL(/\/info\/contact$/);
@@ -73,7 +63,7 @@ test('creates a contact with a confidential date, then deletes one', async ({ pa
 });
 
 test('lists remark records with their HTML inert, filters by two types and opens a unit', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, '51001');
   await page.getByTestId('tabIcon:二手').click();
   await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
   await page.goBack();

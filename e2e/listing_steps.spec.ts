@@ -53,8 +53,13 @@ test('unit analysis with coins, then review and approval publish the listing', a
   await page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' }).click();
   await expect(title).toHaveText('1. 委託書詳情', { timeout: 10_000 });
 
-  // Opened again: the analysis is kept and the approval step is now titled "已發佈".
+  // One browser back on step 1 leaves the navigator, for the register beneath it.
   await page.goBack();
+  await expect(title).toHaveCount(0);
+  await expect(page).toHaveURL(/\/secondhandGroup\/agreement$/);
+
+  // Opened again from the entrance: the analysis is kept and the approval step is now titled "已發佈".
+  await page.locator('[data-testid="appBarLeading"]:visible').click();
   await page.getByTestId('open_unit_analysis').click();
   await expect(title).toHaveText('4. 分析/跟盤');
   await expect(page.getByTestId('comment_list_HK').getByText('單位望全海景鄰近港鐵')).toBeVisible({ timeout: 10_000 });

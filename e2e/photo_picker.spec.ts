@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './support/sign_in';
 
 // The photo picker and the file gallery on the stand-in gateway: the personal drive of the 二手 tab's
 // "雲端硬碟" card (twenty stand-in pictures, paged), the gallery's paging and delete through the picker,
@@ -6,17 +7,6 @@ import { expect, test, type Page } from '@playwright/test';
 test.use({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
 
 const pastLock = (page: Page) => page.waitForTimeout(600);
-
-async function signIn(page: Page, account: string): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('button', { name: '明白' }), async (button) => button.click());
-  await page.goto('/');
-  await page.getByTestId('login_username_text_field').fill(account);
-  await expect(page.getByTestId('login_welcome')).toBeVisible();
-  page.once('dialog', (dialog) => void dialog.accept());
-  await page.getByTestId('login_action_button').click();
-  await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
-  await pastLock(page);
-}
 
 async function openPersonalDrive(page: Page): Promise<void> {
   await signIn(page, '49001');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './support/sign_in';
 
 // The listing station on the stand-in gateway, signed in as the listing-station manager "39001" (README): paging
 // to the end, the advanced filter and its chips, removing a chip, a preset, the batch owner update and the
@@ -20,14 +21,7 @@ function recordQueries(page: Page): Array<Record<string, string>> {
 const pastLock = (page: Page) => page.waitForTimeout(600);
 
 async function openStation(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('button', { name: '明白' }), async (button) => button.click());
-  await page.goto('/');
-  await page.getByTestId('login_username_text_field').fill('39001');
-  await expect(page.getByTestId('login_welcome')).toBeVisible();
-  page.once('dialog', (dialog) => void dialog.accept());
-  await page.getByTestId('login_action_button').click();
-  await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
-  await pastLock(page);
+  await signIn(page, '39001');
   // The tab 二手 opens the unit list with its filter; back twice is the tab's page of tiles, whose "放盤站" opens the station.
   await page.getByTestId('tabIcon:二手').click();
   await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './support/sign_in';
 
 // The change history, change records and registered transactions of unit OW-2001 on the stand-in gateway,
 // opened from the unit's "選單" by "34001" of the IT team (DIT1).
@@ -7,17 +8,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 test.setTimeout(90_000);
 
 const pastLock = (page: Page) => page.waitForTimeout(600);
-
-async function signIn(page: Page, account: string): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('button', { name: '明白' }), async (button) => button.click());
-  await page.goto('/');
-  await page.getByTestId('login_username_text_field').fill(account);
-  await expect(page.getByTestId('login_welcome')).toBeVisible();
-  page.once('dialog', (dialog) => void dialog.accept());
-  await page.getByTestId('login_action_button').click();
-  await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
-  await pastLock(page);
-}
 
 async function openMenuItem(page: Page, title: string): Promise<void> {
   await pastLock(page);

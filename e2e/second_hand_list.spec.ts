@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { signIn } from './support/sign_in';
 
 // The unit list on the stand-in gateway, signed in as the second-hand agent "31001" (README): the rows, the
 // chips and what removing one sends, the floor/flat panel, a preset, the address and tag pickers, the
@@ -16,14 +17,7 @@ function recordListings(page: Page): Record<string, unknown>[] {
 }
 
 async function signInToList(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('button', { name: '明白' }), async (button) => button.click());
-  await page.goto('/');
-  await page.getByTestId('login_username_text_field').fill('31001');
-  await expect(page.getByTestId('login_welcome')).toBeVisible();
-  page.once('dialog', (dialog) => void dialog.accept());
-  await page.getByTestId('login_action_button').click();
-  await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
-  await pastLock(page);
+  await signIn(page, '31001');
   // The tab 二手 opens the unit list ("樓盤詳情") and, once, its advanced filter over it.
   await page.getByTestId('tabIcon:二手').click();
   await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);

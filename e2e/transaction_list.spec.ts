@@ -1,5 +1,6 @@
 import ExcelJS from 'exceljs';
 import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './support/sign_in';
 
 // The deal list on the stand-in gateway, signed in as the deal-report agent "33001" (README): rows, chips and
 // total; the advanced filter and what closing a chip sends; ordering by building; the quick report's share
@@ -21,14 +22,7 @@ function recordQueries(page: Page): Array<Record<string, string>> {
 const pastLock = (page: Page) => page.waitForTimeout(600);
 
 async function openDeals(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('button', { name: '明白' }), async (button) => button.click());
-  await page.goto('/');
-  await page.getByTestId('login_username_text_field').fill('33001');
-  await expect(page.getByTestId('login_welcome')).toBeVisible();
-  page.once('dialog', (dialog) => void dialog.accept());
-  await page.getByTestId('login_action_button').click();
-  await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
-  await pastLock(page);
+  await signIn(page, '33001');
   // The tab 二手 opens the unit list with its filter; back twice is the tab's page of tiles, whose "成交" opens the deals.
   await page.getByTestId('tabIcon:二手').click();
   await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);

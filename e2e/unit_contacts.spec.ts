@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './support/sign_in';
 
 // A unit's contacts on the stand-in gateway, as "51001" (README: team DIT1, may reveal numbers one by one and a
 // side at once): unit OW-5101 (51樓 K室) found with the floor and flat search. Its two owners' numbers arrive
@@ -12,14 +13,7 @@ const toast = (page: Page) => page.getByTestId('message_box');
 const tab = (page: Page, title: string) => page.getByTestId('base_tab_bar_view').getByText(title, { exact: true }).first();
 
 async function openContacts(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('button', { name: '明白' }), async (button) => button.click());
-  await page.goto('/');
-  await page.getByTestId('login_username_text_field').fill('51001');
-  await expect(page.getByTestId('login_welcome')).toBeVisible();
-  page.once('dialog', (prompt) => void prompt.accept());
-  await page.getByTestId('login_action_button').click();
-  await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
-  await pastLock(page);
+  await signIn(page, '51001');
   await page.getByTestId('tabIcon:二手').click();
   await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
   await page.goBack();

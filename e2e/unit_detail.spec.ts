@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './support/sign_in';
 
 // The unit detail on the stand-in gateway (README accounts): "31001" a second-hand agent, "34001" of the IT
 // team (DIT1). Opened from the unit list; the save that fails is the second row's (OW-0002), which the
@@ -7,17 +8,6 @@ import { expect, test, type Page } from '@playwright/test';
 test.use({ viewport: { width: 390, height: 844 } });
 
 const pastLock = (page: Page) => page.waitForTimeout(600);
-
-async function signIn(page: Page, account: string): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('button', { name: '明白' }), async (button) => button.click());
-  await page.goto('/');
-  await page.getByTestId('login_username_text_field').fill(account);
-  await expect(page.getByTestId('login_welcome')).toBeVisible();
-  page.once('dialog', (dialog) => void dialog.accept());
-  await page.getByTestId('login_action_button').click();
-  await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
-  await pastLock(page);
-}
 
 /** Signs in, opens the tab 二手 and taps a unit of the list. */
 async function openUnit(page: Page, account: string, row = 0): Promise<void> {

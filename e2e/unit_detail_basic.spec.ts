@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './support/sign_in';
 
 // The "基本" tab of the unit detail on the stand-in gateway, as the second-hand agent "31001" (README): the
 // price-card unit OW-3001 (33樓 H室, status N, a sale listing, 680萬, no base price) found with the floor and
@@ -12,14 +13,7 @@ const dialog = (page: Page) => page.getByTestId('base_alert_dialog');
 const toast = (page: Page) => page.getByTestId('message_box');
 
 async function openPriceUnit(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('button', { name: '明白' }), async (button) => button.click());
-  await page.goto('/');
-  await page.getByTestId('login_username_text_field').fill('31001');
-  await expect(page.getByTestId('login_welcome')).toBeVisible();
-  page.once('dialog', (prompt) => void prompt.accept());
-  await page.getByTestId('login_action_button').click();
-  await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
-  await pastLock(page);
+  await signIn(page, '31001');
   await page.getByTestId('tabIcon:二手').click();
   await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
   await page.goBack();

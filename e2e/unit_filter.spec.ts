@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './support/sign_in';
 
 // The advanced unit filter over the unit list, and the collect-list import through its harness, on the
 // stand-in gateway.
@@ -9,14 +10,7 @@ const pastLock = (page: Page) => page.waitForTimeout(600);
 const chips = (page: Page) => page.getByTestId('secondhand_filter_bar');
 
 async function signInToList(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('button', { name: '明白' }), async (button) => button.click());
-  await page.goto('/');
-  await page.getByTestId('login_username_text_field').fill('31001');
-  await expect(page.getByTestId('login_welcome')).toBeVisible();
-  page.once('dialog', (dialog) => void dialog.accept());
-  await page.getByTestId('login_action_button').click();
-  await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
-  await pastLock(page);
+  await signIn(page, '31001');
   await page.getByTestId('tabIcon:二手').click();
   // The first opening of the list shows its filter once; leave it with "取消".
   await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { signIn } from './support/sign_in';
 
 // The unit information editor, the central unit code picker and the owners page on the stand-in gateway
 // (README accounts): "31001" a second-hand agent, "34001" of the IT team (DIT1). The third row of the unit
@@ -7,17 +8,6 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 test.use({ viewport: { width: 390, height: 844 } });
 
 const pastLock = (page: Page) => page.waitForTimeout(600);
-
-async function signIn(page: Page, account: string): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('button', { name: '明白' }), async (button) => button.click());
-  await page.goto('/');
-  await page.getByTestId('login_username_text_field').fill(account);
-  await expect(page.getByTestId('login_welcome')).toBeVisible();
-  page.once('dialog', (dialog) => void dialog.accept());
-  await page.getByTestId('login_action_button').click();
-  await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
-  await pastLock(page);
-}
 
 async function openUnit(page: Page, account: string, row: number): Promise<void> {
   await signIn(page, account);

@@ -63,7 +63,9 @@ export function MyApp({ steps }: { steps?: Partial<StartupSteps> } = {}) {
     void AppLocalizationDelegate.load(resolveLocale(deviceLocaleTags()));
   }, []);
 
-  useEffect(() => {
+  // A layout effect: the start-up steps begin right after the first commit instead of waiting for the start-up
+  // router's first paint, which the static sign-in frame hides anyway.
+  useLayoutEffect(() => {
     mounted.current = true;
     state.initState();
     return () => {

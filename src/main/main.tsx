@@ -25,14 +25,19 @@ async function boot(): Promise<void> {
     }
   }
   installAppRouting(goRouterAppRouting);
-  // The analytics helper brings the date library: loaded inside its own start-up step, off the start path.
-  StartupHooks.set({ growingIoInit: async () => (await import('@/core/helpers/growing_io_tracker_helper')).GrowingIoTrackerHelper.init() });
+  StartupHooks.set({
+    // The analytics helper brings the date library: loaded inside its own start-up step, off the start path.
+    growingIoInit: async () => (await import('@/core/helpers/growing_io_tracker_helper')).GrowingIoTrackerHelper.init(),
+    // Usage events of API errors, captchas and missing links (the trackers bring the network layer), and the
+    // configuration's domain check and first-hand tables (the router's built-in copies answer until they
+    // load): fetched and run once the start-up steps are done, so they take neither bandwidth nor main-thread
+    // time from them. The app's own requests come from its pages, which the router shows only after this.
+    servicesReady: () => {
+      void import('@/core/eventTracking/install_usage_trackers').then(({ installUsageTrackers }) => installUsageTrackers());
+      void import('@/configs/install_reference_tables').then(({ installReferenceTables }) => installReferenceTables());
+    },
+  });
   main(container);
-  // Usage events of API errors, captchas and missing links; the trackers bring the date library, so they
-  // load beside the start path.
-  void import('@/core/eventTracking/install_usage_trackers').then(({ installUsageTrackers }) => installUsageTrackers());
-  // The configuration's domain check and first-hand tables; the router's built-in copies answer until they load.
-  void import('@/configs/install_reference_tables').then(({ installReferenceTables }) => installReferenceTables());
 }
 
 void boot();

@@ -110,6 +110,18 @@ describe('initServices', () => {
     finishFirebase();
   });
 
+  it.each([
+    ['mounted', true, ['loadFontScale', 'servicesReady', 'router']],
+    ['disposed meanwhile', false, ['loadFontScale', 'servicesReady']],
+  ])('tells the app the steps are done once they end, before the router is built (%s)', async (_case, mounted, expected) => {
+    const { ran, steps } = recordingSteps();
+    StartupHooks.set({ servicesReady: () => void ran.push('servicesReady') });
+    installAppRouting({ createStartupRouter: () => 'startup', buildGoRouter: () => (ran.push('router'), 'main-router'), render: () => null });
+    await new MyAppState(host(mounted), steps)._initializeApp();
+    expect(ran.filter((step) => step !== 'registerFBMessaging').slice(-expected.length)).toEqual(expected);
+    expect(ran.filter((step) => step === 'servicesReady')).toHaveLength(1);
+  });
+
   it('a root disposed before the services are ready installs no router', async () => {
     const { steps } = recordingSteps();
     const view = host(false);

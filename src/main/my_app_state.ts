@@ -81,6 +81,7 @@ export class MyAppState {
 
   async _initializeApp(): Promise<void> {
     await this.initServices();
+    StartupHooks.current.servicesReady();
     if (!this.host.mounted) return;
     this.mainRouter = AppRoutingHost.current.buildGoRouter();
     this.host.installMainRouter(this.mainRouter);

@@ -6,12 +6,15 @@ export interface StartupHookSet {
   checkeAppUpdates: () => Promise<void> | void;
   /** Registers the video player's back end (before the app runs). */
   registerVideoPlayer: () => void;
+  /** Called once the start-up steps have ended, before the main router is built. */
+  servicesReady: () => void;
 }
 
 const none: StartupHookSet = {
   growingIoInit: async () => {},
   checkeAppUpdates: () => {},
   registerVideoPlayer: () => {},
+  servicesReady: () => {},
 };
 
 let hooks: StartupHookSet = { ...none };

@@ -12,9 +12,14 @@ import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/rou
 import { cloudDriveRoutes, standardFileRoute } from './drive_routes';
 import { generateCopywritingRoutes } from './generate_copywriting_routes';
 import { agreementRecordInformationRoutes } from './record_information_routes';
+import { rvdRoutes } from './rvd_routes';
 import { searchAddressRoute } from './search_address_routes';
+import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
+import { zorvik44FlowRoutes } from './zorvik44_flow_routes';
+import { zorvik44PostListRoutes } from './zorvik44_post_list_routes';
+import { zorvik44TitleLexiconRoutes } from './zorvik44_title_lexicon_routes';
 
 // The register, the navigator and a unit's agreements load with the first opening of any of them.
 const pages = () => import('@/pages/agreement/agreement_route_pages');
@@ -198,9 +203,12 @@ export function agreementDetailsRoutes(detailKey: NavigatorKey | undefined, inne
       agreementSearchEmployeeRoute(innerKey),
       cloudDriveRoutes(innerKey, innerKey),
       ...agreementRecordInformationRoutes(innerKey),
-      // Waiting for their pages: "rvd" (unit detail sub-pages), "contact" (contacts), "video-record" (videos), "preview" (cloud drive),
-      // "display" (window posters), "zorvik44" and "zorvik44TitleLexicon" (listing portal).
+      rvdRoutes(innerKey),
+      // Waiting for their pages: "contact" (contacts), "video-record" (videos), "preview" (cloud drive),
+      // "display" (window posters).
       generateCopywritingRoutes(innerKey),
+      zorvik44FlowRoutes(innerKey, [zorvik44PostListRoutes(innerKey), zorvik44TitleLexiconRoutes(innerKey)]),
+      zorvik44TitleLexiconRoutes(innerKey),
       ...(options.listRoutes ?? (options.mainModule === 'post' ? [] : agreementListAdvancedRoutes(innerKey))),
     ],
   });
@@ -244,10 +252,7 @@ export function sendhandAgreementRoutes(outerKey: NavigatorKey, innerKey: Naviga
         );
       },
     },
-    [
-      agreementDetailsRoutes(detailKeyOf(innerKey), innerKey),
-      // "landSearch" (the unit's land search) joins with its feature, on the inner key.
-    ],
+    [...secondhandDetailsPulicRoutes(innerKey), agreementDetailsRoutes(detailKeyOf(innerKey), innerKey)],
     { isSplitScreen: true },
   );
 }

@@ -3,6 +3,7 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { contactRoutes } from './contacts_routes';
+import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
 
 // The history, change-record and registered-transaction pages load with the first of them opened.
 const pages = () => import('@/pages/record_information/record_information_route_pages');
@@ -55,7 +56,7 @@ export function changeRecordRoutes(key?: NavigatorKey): GoRoute {
         </Suspense>
       );
     },
-    // "landSearch" joins with the land search feature.
+    routes: secondhandDetailsPulicRoutes(key),
   });
 }
 
@@ -73,8 +74,7 @@ export function registerTransactionRoutes(key?: NavigatorKey): GoRoute {
         </Suspense>
       );
     },
-    // "landSearch" joins with the land search feature.
-    routes: [contactRoutes(key)],
+    routes: [...secondhandDetailsPulicRoutes(key), contactRoutes(key)],
   });
 }
 

@@ -7,6 +7,7 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
+import { secondHandAddBuildingsRoutes } from './add_buildings_routes';
 import { secondHandBatchUpdateRoutes } from './batch_update_routes';
 import { propertyPrintRoutes } from './property_print_routes';
 import { buildingCompareRoutes, postProposalRoutes } from './proposal_routes';
@@ -59,7 +60,7 @@ export function secondHandListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
     // Pages on the sheet's own navigator: no key of their own.
     StackedShellRoute.pageBuilder(key, [secondHandListSearchRoute(), teamColleagueRoute()]),
     searchAddressRoute<SecondhandListCubit>({ parentNavigatorKey: key }),
-    // "addBuildings" (secondHandAddBuildingsRoutes)
+    secondHandAddBuildingsRoutes(key),
     secondHandBatchUpdateRoutes(key, [searchColleagueRoute(key)]),
   ];
 }

@@ -3,10 +3,14 @@ import type { TransactionSaveCubitOptions } from '@/cubit/transaction/save/trans
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
+import { contactsCallRecordsRoutes } from './contacts_call_record_routes';
 import { contactRoutes } from './contacts_routes';
+import { remarkRecordDetailRoutes, remarkSortRoute, workReminderRoutes } from './follow_up_routes';
+import { keyRoutes } from './key_routes';
+import { recordInformationRoutes } from './record_information_routes';
 import { SecondhandDetailRouteGroups } from './second_hand_details_routes';
+import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
 import { StackedShellRoute } from './stacked_shell_route';
-import { transactionDateFilterRoutes } from './transaction_routes';
 
 // The deal detail and a unit's deal categories load with their first opening.
 const TransactionDetailRoutePage = lazy(() =>
@@ -17,6 +21,9 @@ const TransactionCategoryRoutePage = lazy(() =>
 );
 const TransactionDealRoutePage = lazy(() => import('@/pages/transaction/entry/transaction_deal_route_page').then((m) => ({ default: m.TransactionDealRoutePage })));
 const TransactionSaveRoutePage = lazy(() => import('@/pages/transaction/keep_or_clear/transaction_save_route_page').then((m) => ({ default: m.TransactionSaveRoutePage })));
+const DetailsTransactionFilterRoutePage = lazy(() =>
+  import('@/pages/transaction/transaction_route_pages').then((m) => ({ default: m.DetailsTransactionFilterRoutePage })),
+);
 
 type PageMap = Record<string, unknown>;
 
@@ -34,14 +41,28 @@ export function routeIds(pageData: PageMap | undefined, state: Pick<GoRouterStat
 export interface TransactionDetailRoutesOptions {
   /** The module dialog's page data: read before the navigation's extra. */
   params?: PageMap;
-  /** Appended after the deal's own sub-pages (the deal list's pages). */
+  /** Appended after the deal's own sub-pages: the deal list's pages, handed in by the list so this file needs none of its routes. */
   trailingRoutes?: readonly RouteBase[];
 }
 
+/** The unit pages a deal opens (history, contacts and their call records, remarks, keys and gate passes, reminders), all on `key`. */
+export function transactionDetailSubRoutes(key: NavigatorKey): RouteBase[] {
+  return [
+    recordInformationRoutes(key),
+    contactsCallRecordsRoutes(key),
+    contactRoutes(key),
+    remarkRecordDetailRoutes(key),
+    remarkSortRoute(key),
+    keyRoutes(key),
+    workReminderRoutes(key),
+  ];
+}
+
 /**
- * ":addressId/:ownershipId": one deal, on `detailKey` (unset: the right pane of a split). The page key is cut at the unit id, so the deal keeps its page while sub-pages open above it.
+ * ":addressId/:ownershipId": one deal, on `detailKey` (unset: the right pane of a split), its sub-pages on
+ * `childKey`. The page key is cut at the unit id, so the deal keeps its page while sub-pages open above it.
  */
-export function transactionDetailRoutes(detailKey: NavigatorKey | undefined, { params, trailingRoutes = [] }: TransactionDetailRoutesOptions = {}): GoRoute {
+export function transactionDetailRoutes(detailKey: NavigatorKey | undefined, childKey: NavigatorKey, { params, trailingRoutes = [] }: TransactionDetailRoutesOptions = {}): GoRoute {
   return goRoute({
     path: ':addressId/:ownershipId',
     parentNavigatorKey: detailKey,
@@ -54,14 +75,30 @@ export function transactionDetailRoutes(detailKey: NavigatorKey | undefined, { p
         </Suspense>
       );
     },
-    // The unit sub-pages of a deal (record, contacts, remarks, keys, reminders) join here with their pages.
-    routes: [...trailingRoutes],
+    routes: [...transactionDetailSubRoutes(childKey), ...trailingRoutes],
   });
 }
 
 /**
- * "tenancies": one unit's deals, on `key`, with the deal-date page in a stacked sheet on `innerKey`. The
- * deal entry, key and land-search pages join below it with their features.
+ * "tenanciesFitler": the deal-date range of a unit's deal categories, given the category list's filter map as
+ * "pageData", on the stacked sheet's navigator.
+ */
+export function transactionDateFilterRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'tenanciesFitler',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense key={GoRouterService.getValueKeyByState(state, 'tenanciesFitler')} fallback={null}>
+        <DetailsTransactionFilterRoutePage pageData={mapOf(mapOf(state.extra)?.pageData) ?? null} />
+      </Suspense>
+    ),
+  });
+}
+
+/**
+ * "tenancies": one unit's deals, on `key`, with its sub-pages on `innerKey`: the land search, the two deal
+ * entries with the door keys between them (the key-box check sends the user there), and the deal-date page
+ * in a stacked sheet.
  */
 export function tenanciesRoutes(key: NavigatorKey, innerKey: NavigatorKey): GoRoute {
   return goRoute({
@@ -76,7 +113,13 @@ export function tenanciesRoutes(key: NavigatorKey, innerKey: NavigatorKey): GoRo
         </Suspense>
       );
     },
-    routes: [StackedShellRoute.pageBuilder(innerKey, [transactionDateFilterRoutes()]), dealEntryRoutes('preTransaction', innerKey), dealEntryRoutes('reTransaction', innerKey)],
+    routes: [
+      ...secondhandDetailsPulicRoutes(innerKey),
+      dealEntryRoutes('preTransaction', innerKey),
+      keyRoutes(innerKey),
+      dealEntryRoutes('reTransaction', innerKey),
+      StackedShellRoute.pageBuilder(innerKey, [transactionDateFilterRoutes()]),
+    ],
   });
 }
 

@@ -16,9 +16,6 @@ import { installTenanciesRoutes, transactionDetailRoutes } from './transaction_d
 const TransactionListRoutePage = lazy(() => import('@/pages/transaction/transaction_route_pages').then((m) => ({ default: m.TransactionListRoutePage })));
 const TransactionReportRoutePage = lazy(() => import('@/pages/transaction/transaction_route_pages').then((m) => ({ default: m.TransactionReportRoutePage })));
 const TransactionFilterRoutePage = lazy(() => import('@/pages/transaction/transaction_route_pages').then((m) => ({ default: m.TransactionFilterRoutePage })));
-const DetailsTransactionFilterRoutePage = lazy(() =>
-  import('@/pages/transaction/transaction_route_pages').then((m) => ({ default: m.DetailsTransactionFilterRoutePage })),
-);
 
 type PageMap = Record<string, unknown>;
 
@@ -67,22 +64,6 @@ export function transactionListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
   ];
 }
 
-/**
- * "tenanciesFitler": the deal-date range of a unit's deal categories, given the category list's filter map as
- * "pageData". Mounted below "tenancies" by the deal categories' routes.
- */
-export function transactionDateFilterRoutes(key?: NavigatorKey): GoRoute {
-  return goRoute({
-    path: 'tenanciesFitler',
-    parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'tenanciesFitler')} fallback={null}>
-        <DetailsTransactionFilterRoutePage pageData={mapOf(mapOf(state.extra)?.pageData) ?? null} />
-      </Suspense>
-    ),
-  });
-}
-
 function listBuilder(state: GoRouterState) {
   const pageKey = GoRouterService.getValueKeyByState(state, 'transaction');
   return (
@@ -103,7 +84,7 @@ export function transactionRoutes(key: NavigatorKey, innerKey: NavigatorKey, { p
     { path: '/transaction', name: 'transaction', parentNavigatorKey: key, builder: (state) => listBuilder(state) },
     [
       ...transactionListAdvancedRoutes(innerKey),
-      transactionDetailRoutes(wide ? undefined : innerKey, { params, trailingRoutes: transactionListAdvancedRoutes(innerKey) }),
+      transactionDetailRoutes(wide ? undefined : innerKey, innerKey, { params, trailingRoutes: transactionListAdvancedRoutes(innerKey) }),
     ],
     { isSplitScreen },
   );

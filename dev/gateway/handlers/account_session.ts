@@ -58,6 +58,11 @@ export const fixtureAccounts: readonly FixtureAccount[] = [
     settings: { ...sharedSettings, disable_quick_search_property: false, enable_view_people: true },
   },
   {
+    // A sales manager with a team of three on two levels: the portal-quota allocation of the assistant tab.
+    login: 'qm.44001',
+    profile: profile('QM44001', { displayName: 'Kwok Wai Man', chineseName: '郭偉文', upn: 'waiman.kwok@quillmar.example', teamCode: 'K44', teamName: '旺角四十四組', pathIds: ['QM0001', 'QM44001'], noOfChildren: 2 }),
+  },
+  {
     // A second-hand agent: the unit list and its more menu's "新增樓盤".
     login: 'qm.31001',
     profile: profile('QM31001', { displayName: 'Chan Tai Man', chineseName: '陳大文', upn: 'taiman.chan@quillmar.example', email: 'taiman.chan@quillmar.example', mobile: '9123 4567' }),
@@ -79,10 +84,24 @@ export const fixtureAccounts: readonly FixtureAccount[] = [
     systemDescription: 'Director',
   },
   {
+    // A branch manager who may add, save and delete a unit's ceding commissions (分佣).
+    login: 'qm.55001',
+    profile: profile('QM55001', { displayName: 'Ho Ka Yee', chineseName: '何嘉儀', upn: 'kayee.ho@quillmar.example', roleGroups: [{ roleGroupId: 'TK01', name: 'K01', description: '旺角一組', type: 1 }] }),
+    settings: { ...sharedSettings, enable_property_function: true, enable_new_commission: true, enable_save_commission: true, enable_delete_commission: true },
+  },
+  {
     // An IT-team (DIT1) agent: the unit detail's "記錄" and "刪除樓盤", the owners card's editor.
     login: 'qm.34001',
     profile: profile('QM34001', { displayName: 'Cheung Wing Yan', chineseName: '張詠恩', upn: 'wingyan.cheung@quillmar.example', teamCode: 'DIT1', teamName: '資訊科技部' }),
     settings: { ...sharedSettings, enable_property_function: true },
+  },
+  {
+    // An IT-grade agent of the IT team (DIT1): the estate and building information's edit mode, central code
+    // and "記錄"; the connected units' add and delete; the unit list's "新增樓盤".
+    login: 'qm.54001',
+    profile: profile('QM54001', { displayName: 'Ma Siu Fung', chineseName: '馬兆峰', description: '馬兆峰', upn: 'siufung.ma@quillmar.example', teamCode: 'DIT1', teamName: '資訊科技部', userGrade: 'IT' }),
+    settings: { ...sharedSettings, enable_property_function: true, enable_edit_property: true, enable_new_ownerShip: true },
+    systemDescription: 'IT',
   },
   {
     // An IT-team (DIT1) deal editor: the deal detail's edits, "記錄", "還原成交", "同步備註紀錄" and "刪除成交".

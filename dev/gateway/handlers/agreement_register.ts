@@ -152,6 +152,11 @@ export const AgreementRegisterStandIn = {
     agreements.unshift(created);
     return created;
   },
+  /** The listing record served for a listing id (its own "PS-…" id or its agreement's id); null when there is none. */
+  listingOf(postId: string): Json | null {
+    const row = agreements.find((item) => item.agreementId === postId.replace(/^PS-/, ''));
+    return row ? postOf(row) : null;
+  },
   /** The listing of an agreement, made with the agreement's id as its own id. */
   createPost(agreementId: string, post: Json): void {
     posts.set(agreementId, { ...post, postId: agreementId });
@@ -247,7 +252,9 @@ export const handlers: RequestHandler[] = [
     return HttpResponse.json(true);
   }),
   http.get(`${postBase}/:postId`, ({ params }) => {
-    const row = agreements.find((item) => item.agreementId === params.postId);
+    // By the agreement's id, or by the listing's own id ("PS-" and the agreement's id), as the PUT below.
+    const id = String(params.postId).replace(/^PS-/, '');
+    const row = agreements.find((item) => item.agreementId === id);
     if (!row) return undefined;
     return HttpResponse.json(postOf(row));
   }),

@@ -3,6 +3,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { NetworkSettings } from '@/core/services/network/network_settings';
 import { standinPosts } from '../listing_records';
 import { jsonBody, type Json } from '../standin_records';
+import { titleVerdictReply } from '../zorvik44_title_verdicts';
 
 // The chat-completions service of the AI listing copy, on its own host (not the gateway). Like the real
 // service it tells the platform by the API key, finds the listing by the number in the user message and
@@ -82,6 +83,13 @@ function reply(content: string): Json {
 
 export const handlers: RequestHandler[] = [
   http.post(/\/api\/v1\/chat\/completions$/, async ({ request }) => {
+    const titleKey = NetworkSettings.current.chatCompletionsZorvik44TitleKey;
+    if (titleKey !== '' && request.headers.get('authorization') === `Bearer ${titleKey}`) {
+      // The portal title wording check answers at once with its verdict.
+      const body = (await jsonBody(request)) as Json | null;
+      const messages = Array.isArray(body?.messages) ? (body.messages as Json[]) : [];
+      return HttpResponse.json(titleVerdictReply(text(messages.find((message) => message.role === 'user')?.content)));
+    }
     const platform = platformOf(request.headers.get('authorization'));
     if (platform === null) return HttpResponse.json({ code: 401, message: 'invalid api key' }, { status: 401 });
     const body = (await jsonBody(request)) as Json | null;

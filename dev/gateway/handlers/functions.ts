@@ -25,13 +25,14 @@ async function seal(value: unknown): Promise<string> {
   return btoa(binary);
 }
 
-async function open(envelope: string): Promise<unknown> {
+/** A sealed request body opened; throws when it is not sealed under the build's key. */
+export async function openSealed(envelope: string): Promise<unknown> {
   const bytes = Uint8Array.from(atob(envelope), (c) => c.charCodeAt(0));
   const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, 12) }, await key(), bytes.subarray(12));
   return JSON.parse(new TextDecoder().decode(plain)) as unknown;
 }
 
-const sealedText = async (value: unknown, status = 200) => new HttpResponse(await seal(value), { status, headers: { 'content-type': 'text/plain' } });
+export const sealedText = async (value: unknown, status = 200) => new HttpResponse(await seal(value), { status, headers: { 'content-type': 'text/plain' } });
 
 export const handlers: RequestHandler[] = [
   http.post('*/functions/api/v1/ocr/rvd/validate', async ({ request }) => {
@@ -39,7 +40,7 @@ export const handlers: RequestHandler[] = [
     if (!request.headers.get('x-functions-key')) return HttpResponse.json({ code: '40300000', message: '缺少函數金鑰' }, { status: 403 });
     let body: unknown;
     try {
-      body = await open(await request.text());
+      body = await openSealed(await request.text());
     } catch {
       return sealedText({ code: '40000002', message: '請求內容無法解密' }, 400);
     }

@@ -4,8 +4,7 @@ import { standinPosts } from '../listing_records';
 import { filtered, jsonBody, textReply, type Json } from '../standin_records';
 import { handlers as stationHandlers } from './post_listing';
 
-// Listings of units under agreement, their comments, and publication on the listing portal with its
-// quota. Every record is invented.
+// Listings of units under agreement and their comments. Every record is invented.
 
 const posts: Json[] = standinPosts;
 
@@ -15,24 +14,13 @@ const comments: Json[] = [
   { commentId: 'PC-0003', postCommentId: 'PC-0003', agreementId: 'AG-0002', language: 'hk', content: '業主誠意出租，可議價。', comment: '業主誠意出租，可議價。', createdByDescription: '李小明' },
 ];
 
-const quotas: Json[] = [
-  { quotaUserId: 'QM1001', quotaType: 1, quotaTotal: 20, quotaUsed: 13, quotaRemain: 7, userName: '陳大文' },
-  { quotaUserId: 'QM1002', quotaType: 1, quotaTotal: 10, quotaUsed: 4, quotaRemain: 6, userName: '李小明' },
-];
-
-const quotaLog: Json[] = [
-  { logId: 'QL-0001', sourceQuotaUserId: 'QM1001', targetQuotaUserId: 'QM1002', quotaQuantity: 2, quotaType: 1, remark: '分配盤源配額', dateCreated: 1711929600000 },
-];
-
 const base = '*/gateway/private/qmPost/v3/Posts';
-const portal = '*/gateway/private/qmPost/v3/Zorvik44Posts';
 // The back end knows the comment paths with two slashes before "postComments".
 const commentsPath = /\/gateway\/private\/qmPostComment\/v1\/\/postComments$/;
 const commentPath = /\/gateway\/private\/qmPostComment\/v1\/\/postComments\/([^/]+)$/;
 
 const registerAgreement = (id: unknown) => typeof id === 'string' && id.startsWith('AG-R');
 const ownComment = (id: unknown) => typeof id === 'string' && /^PC-\d{4}$/.test(id);
-const quotaOf = (userId: string | null) => quotas.find((quota) => quota.quotaUserId === userId);
 
 export const handlers: RequestHandler[] = [
   // The list query and the batch update are the listing station's (handlers/post_listing.ts).
@@ -83,23 +71,4 @@ export const handlers: RequestHandler[] = [
   }),
   http.put(commentPath, ({ params }) => (ownComment(params[0]) ? HttpResponse.json(true) : undefined)),
   http.delete(commentPath, ({ params }) => (ownComment(params[0]) ? HttpResponse.json(true) : undefined)),
-
-  http.get(`${portal}/Zorvik44PmsQuotaGetSingle`, ({ request }) => HttpResponse.json(quotaOf(new URL(request.url).searchParams.get('quotaUserId')) ?? null)),
-  http.get(`${portal}/GetQuotaRemainV2`, ({ request }) => HttpResponse.json(quotaOf(new URL(request.url).searchParams.get('quotaUserId'))?.quotaRemain ?? 0)),
-  http.get(`${portal}/GetZorvik44UserUseQuotaTotalV2`, ({ request }) => HttpResponse.json(quotaOf(new URL(request.url).searchParams.get('quotaUserId'))?.quotaUsed ?? 0)),
-  http.get(`${portal}/Zorvik44PmsQuotaGetListing`, ({ request }) => {
-    const ids = new URL(request.url).searchParams.getAll('quotaUserIds').flatMap((value) => value.split(','));
-    return HttpResponse.json({ results: quotas.filter((quota) => ids.includes(String(quota.quotaUserId))) });
-  }),
-  http.get(`${portal}/Zorvik44PmsQuotaLogGetListing`, () => HttpResponse.json({ results: quotaLog })),
-  http.put(`${portal}/Zorvik44PmsQuotaAdd`, () => HttpResponse.json({ success: true })),
-  http.put(`${portal}/Zorvik44PmsQuotaDelete`, () => HttpResponse.json({ success: true })),
-  http.get(`${portal}/AllowInsertZorvik44PmsV2`, () => HttpResponse.json(true)),
-  http.get(`${portal}/AllowExchangePostV2`, () => HttpResponse.json(true)),
-  http.put(`${portal}/ExchangePostV2`, () => HttpResponse.json(true)),
-  http.get(`${portal}/AddZorvik44PmsUserV2`, () => HttpResponse.json({ success: true, message: '已開通盤源網帳戶' })),
-  http.get(`${portal}/AddZorvik44PmsPostV2`, () => HttpResponse.json({ success: true, message: '已刊登' })),
-  ...['CancelZorvik44PmsUserV2', 'CancelZorvik44PmsPostV2', 'RenewalZorvik44PmsPostV2', 'UpdateZorvik44PmsPostV22'].map((verb) =>
-    http.put(`${portal}/${verb}`, () => HttpResponse.json({ success: true })),
-  ),
 ];

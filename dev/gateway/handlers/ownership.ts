@@ -2,7 +2,9 @@ import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
 import { standInFollowUps, standInUnits } from '../unit_records';
 import { queryUnits } from '../unit_listing_query';
+import { rvdStandInUnits } from './assessment_rvd';
 import { detailBasicUnits } from './detail_basic_unit';
+import { doorKeyUnits, stampNewUnitEntries, storedWith500 } from './door_keys';
 import { transactionSaveUnits } from './transaction_save';
 import { unitContactsUnits } from './unit_contacts';
 
@@ -66,7 +68,7 @@ const seedOwnerships = (): Json[] =>
   );
 
 /** The 60 plain units, the twelve shaped as the unit service sends them (unit_records.ts) and the price-card unit. */
-const seedUnits = (): Json[] => [...seedOwnerships(), ...standInUnits(), ...detailBasicUnits(), ...unitContactsUnits()];
+const seedUnits = (): Json[] => [...seedOwnerships(), ...standInUnits(), ...detailBasicUnits(), ...unitContactsUnits(), ...doorKeyUnits(), ...rvdStandInUnits()];
 
 let ownerships = seedUnits();
 let nextOwnership = 61;
@@ -195,7 +197,9 @@ export const handlers: RequestHandler[] = [
     if (ownerships[index].standInRejectsWrites === true) {
       return HttpResponse.json({ error: { code: '50000000', message: { hk: '系統繁忙，請稍後再試', en: 'Server busy' } } }, { status: 500 });
     }
+    stampNewUnitEntries(body, request);
     ownerships[index] = { ...ownerships[index], ...body, ownershipId: id };
+    if (storedWith500(ownerships[index])) return HttpResponse.json({ error: { code: '50000000', message: { hk: '系統繁忙，請稍後再試', en: 'Server busy' } } }, { status: 500 });
     return HttpResponse.json(true);
   }),
   http.delete(base, ({ request }) => {

@@ -208,6 +208,8 @@ function mayBatchUpdate(profile: Json): boolean {
 export const handlers: RequestHandler[] = [
   http.get(`${base}/`, ({ request }) => {
     const query = new URL(request.url).searchParams;
+    // The portal's own listing queries are answered by the quota transfer's stand-in (zorvik44_post_list.ts).
+    if (query.has('zorvik44PmsInsertUserIdsV2') || query.has('zorvik44PmsCancelInsertUserIdsV2')) return undefined;
     // A listing number the stand-in keeps for trying out the station's failure handling.
     if (query.get('postNo') === 'ERROR500') return gatewayError(500, '50000000', '伺服器錯誤');
     // And one for a result far larger than the stand-in holds (the station caps what it shows).

@@ -7,7 +7,6 @@ import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
 import { QmPdfApi } from '@/core/services/apis/qm_pdf/qm_pdf_api';
 import { QmPostApi } from '@/core/services/apis/qm_post/qm_post_api';
 import { QmPostcommentApi } from '@/core/services/apis/qm_post/qm_postcomment_api';
-import { Zorvik44Api } from '@/core/services/apis/qm_post/zorvik44_api';
 import { QmTransactionsApi } from '@/core/services/apis/qm_transactions/qm_transactions_api';
 import { QmVideoApi } from '@/core/services/apis/qm_video/qm_video_api';
 import { QmBranchKeyBoxApi } from '@/core/services/apis/qm_key/qm_branch_key_box_api';
@@ -50,12 +49,6 @@ describe('listing stand-in', () => {
     expect([await comments.putComment({}, 'PC-0001'), await comments.deleteComment('AG-0001', 'hk', 'PC-0001', 1), await comments.checkPermission('A', 'P', 'edit', 'U')]).toEqual([true, true, true]);
   });
 
-  it('serves the portal quota', async () => {
-    const portal = new Zorvik44Api();
-    expect(await portal.getQuotaRemain(1, 1, 'QM1001')).toBe(7);
-    expect((await portal.getZorvik44PmsQuotaListingByUserIds(['QM1001', 'QM1002']))?.map((quota) => field(quota, 'userName'))).toEqual(['陳大文', '李小明']);
-    expect(await portal.updateZorvik44PmsPost({ postId: 'PS-0001' })).toEqual({ success: true });
-  });
 });
 
 describe('agreement stand-in', () => {

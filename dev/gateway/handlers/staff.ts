@@ -151,6 +151,76 @@ const colleagues: Json[] = [
 /** The signed-in staff member of the stand-in. */
 const profileId = 'QM1001';
 
+// The team of the portal-quota manager QM44001 (account 44001): reached only through his tree (subordinates by
+// "userId" and the tree search), so the colleague listings and rankings above stay as they are.
+const quotaTeam: Json[] = [
+  staff('QM44011', {
+    employeeNo: '440111',
+    displayName: 'Chan Chi Ming',
+    chineseName: '陳志明',
+    englishTitle: 'Senior Sales Executive',
+    chineseTitle: '高級營業主任',
+    grade: 'Senior Sales Executive',
+    gradeClass: 4,
+    teamCode: 'K44',
+    teamName: '旺角四十四組',
+    supervisorId: 'QM44001',
+    pathIds: ['QM0001', 'QM44001', 'QM44011'],
+    noOfChildren: 1,
+  }),
+  staff('QM44012', {
+    employeeNo: '440112',
+    displayName: 'Wong Mei Yee',
+    chineseName: '黃美儀',
+    englishTitle: 'Sales Executive',
+    chineseTitle: '營業主任',
+    grade: 'Sales Executive',
+    gradeClass: 3,
+    teamCode: 'K44',
+    teamName: '旺角四十四組',
+    supervisorId: 'QM44001',
+    pathIds: ['QM0001', 'QM44001', 'QM44012'],
+    noOfChildren: 0,
+  }),
+  staff('QM44021', {
+    employeeNo: '440211',
+    displayName: 'Lau Ka Ho',
+    chineseName: '劉家豪',
+    englishTitle: 'Trainee',
+    grade: 'Trainee',
+    gradeClass: 1,
+    teamCode: 'K44',
+    teamName: '旺角四十四組',
+    supervisorId: 'QM44011',
+    pathIds: ['QM0001', 'QM44001', 'QM44011', 'QM44021'],
+    noOfChildren: 0,
+  }),
+];
+
+const everyone = (): Json[] => [...colleagues, ...quotaTeam];
+
+/** A staff record by user id (case-blind), the quota team's included. */
+export function staffRecordOf(userId: string): Json | undefined {
+  const wanted = userId.trim().toUpperCase();
+  return everyone().find((record) => String(record.userId).toUpperCase() === wanted);
+}
+
+/** Whether `userId` lies below `rootId` in the tree (never the root himself). */
+export function isBelowInTree(rootId: string, userId: string): boolean {
+  const record = staffRecordOf(userId);
+  const root = rootId.trim().toUpperCase();
+  return record !== undefined && String(record.userId).toUpperCase() !== root && Array.isArray(record.pathIds) && record.pathIds.some((id) => String(id).toUpperCase() === root);
+}
+
+/** The tree search: everybody below the root whose id, staff number or name is the text in full. */
+function treeSearch(rootId: string, text: string): Json[] {
+  const wanted = text.trim().toLowerCase();
+  if (wanted === '') return [];
+  return everyone().filter(
+    (record) => isBelowInTree(rootId, String(record.userId)) && ['userId', 'employeeNo', 'displayName', 'chineseName'].some((key) => typeof record[key] === 'string' && (record[key] as string).toLowerCase() === wanted),
+  );
+}
+
 const branches: Json[] = [
   {
     branchCode: 'MK01',
@@ -249,7 +319,7 @@ const staffKeys = ['userId', 'chineseName', 'displayName', 'teamName', 'teamCode
 const branchKeys = ['branchCode', 'branchName', 'displayAddress'] as const;
 
 function byId(id: string) {
-  const found = colleagues.find((colleague) => colleague.userId === (id === 'profile' ? profileId : id));
+  const found = everyone().find((colleague) => colleague.userId === (id === 'profile' ? profileId : id));
   return found ? HttpResponse.json({ results: [found] }) : HttpResponse.json({ results: [] });
 }
 
@@ -279,7 +349,9 @@ export const handlers: RequestHandler[] = [
     const url = new URL(request.url);
     const userId = url.searchParams.get('userId');
     const teamCode = url.searchParams.get('teamCode');
-    let rows = userId === null ? colleagues : colleagues.filter((colleague) => colleague.supervisorId === userId);
+    let rows: Json[];
+    if (userId !== null && url.searchParams.get('treeDirection') === 'down') rows = treeSearch(userId, url.searchParams.get('searchText') ?? '');
+    else rows = userId === null ? colleagues : everyone().filter((colleague) => colleague.supervisorId === userId);
     if (teamCode !== null) rows = rows.filter((colleague) => colleague.teamCode === teamCode);
     return page(rows, url);
   }),

@@ -86,6 +86,14 @@ export class DecodePlan {
     return values;
   }
 
+  /** Puts a class hook's replacement members (`rawMapRewrites`) in place of the gathered ones. */
+  rewrite(values: unknown[], rewrites: JsonMap): void {
+    const keys = this.keys;
+    for (const key of Object.keys(rewrites)) {
+      for (let i = 0; i < keys.length; i++) if (keys[i] === key && this.readers[i] !== null) values[i] = rewrites[key];
+    }
+  }
+
   /** Ends the decoding `gather` began; the array keeps no member alive. */
   release(values: unknown[]): void {
     values.fill(undefined);

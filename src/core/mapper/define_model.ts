@@ -100,6 +100,7 @@ const reserveRoom: Slots = Object.freeze({});
 const noValues: JsonMap = Object.freeze({});
 let handedValue: JsonMap = noValues;
 let handedRawMap: JsonMap | null = null;
+let handedRewrites: JsonMap | null = null;
 let handedPath: Path = null;
 
 
@@ -135,6 +136,7 @@ export function defineModel<F extends FieldTable, B extends BaseClass = typeof M
   const hook = spec.hook;
   const hookBefore = hook?.beforeDecode ? hook : null;
   const addsRawMap = hook?.addsRawMap === true;
+  const rawMapRewrites = addsRawMap && hook?.rawMapRewrites ? hook : null;
   const Base: BaseClass = spec.extends ?? ModelRoot;
   let plan: DecodePlan | null = null;
   const initialOf = (def: FieldDef): unknown => (def.presence === 'default' ? defaultOf(def) : null);
@@ -149,6 +151,7 @@ export function defineModel<F extends FieldTable, B extends BaseClass = typeof M
       const decoding = values === decodeRequest;
       const received = handedValue;
       const rawMapCopy = handedRawMap;
+      const rewrites = handedRewrites;
       const at = handedPath;
       super();
       if (values === reserveRoom) {
@@ -169,10 +172,12 @@ export function defineModel<F extends FieldTable, B extends BaseClass = typeof M
       if (decoding) {
         handedValue = noValues;
         handedRawMap = null;
+        handedRewrites = null;
         // One pass in table order, as the values would be set from a map of them.
         plan ??= new DecodePlan(entries);
         const { names, readers, rawMapKeys, asIs } = plan;
         const members = plan.gather(received);
+        if (rewrites !== null) plan.rewrite(members, rewrites);
         try {
           for (let i = 0; i < names.length; i++) {
             const read = readers[i];
@@ -219,9 +224,12 @@ export function defineModel<F extends FieldTable, B extends BaseClass = typeof M
       try {
         let value = raw;
         let rawMapCopy: JsonMap | null = null;
-        // The raw-map hook's work without its second copy: the fields read the object as received. An object
-        // without a prototype goes through the hook itself, whose copy would lend it the members of Object's.
+        let rewrites: JsonMap | null = null;
+        // The raw-map hook's work without its second copy: the fields read the object as received, or the
+        // members the hook replaces. An object without a prototype goes through the hook itself, whose copy
+        // would lend it the members of Object's.
         if (addsRawMap && typeof raw === 'object' && raw !== null && !Array.isArray(raw) && Object.getPrototypeOf(raw) === Object.prototype) {
+          if (rawMapRewrites !== null) rewrites = rawMapRewrites.rawMapRewrites!(raw as JsonMap);
           rawMapCopy = { ...(raw as JsonMap) };
         } else {
           if (hookBefore !== null) value = hookBefore.beforeDecode!(raw);
@@ -229,6 +237,7 @@ export function defineModel<F extends FieldTable, B extends BaseClass = typeof M
         }
         handedValue = value as JsonMap;
         handedRawMap = rawMapCopy;
+        handedRewrites = rewrites;
         handedPath = at;
         return new this(decodeRequest);
       } finally {

@@ -22,6 +22,12 @@ export interface MappingHook {
    * once, for that key, instead of calling the hook.
    */
   readonly addsRawMap?: boolean;
+  /**
+   * With `addsRawMap`, for a hook that also replaces some members: the members its `beforeDecode` would put in
+   * place of the received ones, by JSON key (null for none); it throws where `beforeDecode` would. The copy
+   * under "rawMap" still holds the received members.
+   */
+  rawMapRewrites?(value: JsonMap): JsonMap | null;
 }
 
 /** Returned by a rule's `decode` for a value it reads as absent (a blank text in a number field). */

@@ -2,13 +2,12 @@ import { DefaultSettingItem } from '@/components/text/default_setting_item';
 import type { ExcelUploadResult } from '@/core/helpers/excel_helper';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmPostApi } from '@/core/services/apis/qm_post/qm_post_api';
-import { BaseError } from '@/core/services/network/base_error';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { LogUtils } from '@/core/utils/log_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
 import type { FetchDataOptions, PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseListCubit, type QueryParams } from '@/cubit/base_cubit/v1/base_list_cubit';
-import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import type { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
 import { PostFiltration } from '@/models/qm_list_filter/post_filtration';
@@ -119,8 +118,6 @@ export class PostListingCubit extends BaseListCubit {
   presetConditions: QueryParams = {};
   /** One client per station, so its pager belongs to this list alone; also the base cubit's paging model. */
   readonly postApi: QmPostApi;
-  /** Set while the reload after a status-500 failure runs, so a second 500 ends in the failure state. */
-  private reloadingAfterServerError = false;
   private loadCount = 0;
 
   constructor(options: PostListingCubitOptions = {}) {
@@ -194,26 +191,7 @@ export class PostListingCubit extends BaseListCubit {
       if (posts.length === 0) this.emit(new BaseEmpty());
       return true;
     } catch (error) {
-      if (!(error instanceof BaseError)) throw error;
-      this.emit(new BaseMessage(error.displayMessage));
-      this.emit(new BaseFailure());
-      if (error.statusCode === 500) await this.clearAfterServerError();
-      return false;
-    }
-  }
-
-  /**
-   * A status 500 may come from a condition the server cannot run: every condition is cleared and the list
-   * reloads once. A 500 on that reload only shows the failure, so a failing server is not asked forever.
-   */
-  private async clearAfterServerError(): Promise<void> {
-    if (this.reloadingAfterServerError) return;
-    this.reloadingAfterServerError = true;
-    try {
-      this.clean();
-      await this.addParm({}, { isRequest: true });
-    } finally {
-      this.reloadingAfterServerError = false;
+      return this.failLoad(error);
     }
   }
 

@@ -1,9 +1,7 @@
 import { QmOwnershipsFollowUpApi } from '@/core/services/apis/qm_ownership/qm_ownerships_follow_up_api';
-import { BaseError } from '@/core/services/network/base_error';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { FetchDataOptions, PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseListCubit, type QueryParams } from '@/cubit/base_cubit/v1/base_list_cubit';
-import { BaseFailure, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
 import { RemarkRecordFiltration } from '@/models/qm_list_filter/remark_record_filtration';
 import { RemarkFilterUtil } from '@/pages/remark_record/remark_filter_util';
@@ -31,8 +29,6 @@ const keyedMembers: ReadonlySet<FiltrationEnum> = new Set<FiltrationEnum>([
 /** The remark records across units: pages the follow-up listing under the user's conditions. */
 export class RemarkListCubit extends BaseListCubit {
   readonly followUpApi: QmOwnershipsFollowUpApi;
-  /** Set while the reload after a status-500 failure runs, so a second 500 ends in the failure state. */
-  private reloadingAfterServerError = false;
 
   constructor(initialQueryFilter: QueryParams = {}, pageData?: PageData) {
     super({ listingType: 'remark', initialQueryFilter, pageData });
@@ -71,28 +67,12 @@ export class RemarkListCubit extends BaseListCubit {
       if (isRefresh) await this.saveParms(remarkConditionsKey);
       return true;
     } catch (error) {
-      if (!(error instanceof BaseError)) throw error;
-      this.emit(new BaseMessage(error.displayMessage));
-      this.emit(new BaseFailure());
-      if (error.statusCode === 500) await this.clearAfterServerError();
-      return false;
+      return this.failLoad(error);
     }
   }
 
-  /**
-   * A status 500 may come from a condition the server cannot run: every condition is cleared and the list
-   * reloads once. A 500 on that reload only shows the failure, so a failing server is not asked forever.
-   */
-  private async clearAfterServerError(): Promise<void> {
-    if (this.reloadingAfterServerError) return;
-    this.reloadingAfterServerError = true;
-    try {
-      LogUtils.d('RemarkListCubit: clearing the conditions after a server error');
-      this.clean();
-      await this.addParm({}, { isRequest: true });
-    } finally {
-      this.reloadingAfterServerError = false;
-    }
+  protected override willClearAfterServerError(): void {
+    LogUtils.d('RemarkListCubit: clearing the conditions after a server error');
   }
 
   /** The remark creators chosen with the colleague button. */

@@ -2,12 +2,11 @@ import type { ExcelUploadResult } from '@/core/helpers/excel_helper';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmTransactionsApi } from '@/core/services/apis/qm_transactions/qm_transactions_api';
-import { BaseError } from '@/core/services/network/base_error';
 import { guard } from '@/core/utils/guard';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { FetchDataOptions, PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseListCubit, type QueryParams } from '@/cubit/base_cubit/v1/base_list_cubit';
-import { BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import type { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
 import { TransactionFiltration } from '@/models/qm_list_filter/transaction_filtration';
 import { Ownership } from '@/models/qm_ownership/ownership';
@@ -67,8 +66,6 @@ export class TransactionListCubit extends BaseListCubit {
   reportItems: Transactions[] = [];
   /** The query of the last load. */
   query: QueryParams = {};
-  /** Set while the reload after a status-500 failure runs, so a second 500 ends in the failure state. */
-  private reloadingAfterServerError = false;
   private loadCount = 0;
 
   constructor(options: TransactionListCubitOptions = {}) {
@@ -118,26 +115,7 @@ export class TransactionListCubit extends BaseListCubit {
       if (isRefresh) await this.saveParms(transactionConditionsKey);
       return true;
     } catch (error) {
-      if (!(error instanceof BaseError)) throw error;
-      this.emit(new BaseMessage(error.displayMessage));
-      this.emit(new BaseFailure());
-      if (error.statusCode === 500) await this.clearAfterServerError();
-      return false;
-    }
-  }
-
-  /**
-   * A status 500 may come from a condition the server cannot run: every condition is cleared and the list
-   * reloads once. A 500 on that reload only shows the failure, so a failing server is not asked forever.
-   */
-  private async clearAfterServerError(): Promise<void> {
-    if (this.reloadingAfterServerError) return;
-    this.reloadingAfterServerError = true;
-    try {
-      this.clean();
-      await this.addParm({}, { isRequest: true });
-    } finally {
-      this.reloadingAfterServerError = false;
+      return this.failLoad(error);
     }
   }
 

@@ -1,15 +1,11 @@
 import type { BaseTableViewColumnItem } from '@/core/base/table/base_table_view_column_item';
 import { BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { filterChipLook } from '@/cubit/base_cubit/v1/filter_chip_look';
 import type { FilterText } from '@/models/qm_list_filter/filter_text';
 import type { Transactions } from '@/models/qm_transactions/transactions';
 
 /** The largest total the deal list shows: a larger server total is shown as this. */
 export const transactionListTotalCap = 10_000;
-
-/** A chip as it is drawn: chips are rebuilt on every load (with new actions), so they compare by their look. */
-function chipLook(chip: FilterText): readonly unknown[] {
-  return [chip.text, chip.type, chip.deletable, chip.tapRunsAction, chip.showActionIcon, chip.bgColor, chip.textColor];
-}
 
 /** Base of the deal list's states. */
 export abstract class TransactionListState extends BaseState {}
@@ -49,6 +45,6 @@ export class TransactionListSuccess extends TransactionListState {
   }
 
   override get props(): readonly unknown[] {
-    return [this.items, this.total, this.filterTexts.map(chipLook), this.columns ?? [], this.isAddressOrdering, this.loadCount];
+    return [this.items, this.total, this.filterTexts.map(filterChipLook), this.columns ?? [], this.isAddressOrdering, this.loadCount];
   }
 }

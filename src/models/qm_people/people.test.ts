@@ -67,6 +67,20 @@ describe('People decoding', () => {
     expect(Object.isFrozen(PeopleTemplates.names.metadata)).toBe(true);
   });
 
+  it('decodes alike through the engine’s single copy and through the hook itself, leaving the received object as it was', () => {
+    const received = { personId: 'P3', names: [], phoneNumbers: [{ value: '+85291234567' }], addresses: null, emailAddresses: [{ value: 'a@b.hk' }] };
+    const snapshot = structuredClone(received);
+    // An object without a prototype is not taken by the engine's copy: the hook's own `beforeDecode` runs.
+    const viaHook = People.fromMap(Object.assign(Object.create(null) as Record<string, unknown>, structuredClone(received)));
+    const viaEngine = People.fromMap(received);
+    expect(viaEngine.toMap()).toEqual(viaHook.toMap());
+    expect(viaEngine.rawMap).toEqual(received);
+    expect(viaEngine.rawMap).not.toBe(received);
+    expect(viaEngine.names!.map((name) => name.displayName)).toEqual(['']);
+    expect(viaEngine.phoneNumbers!.map((phone) => phone.value)).toEqual(['+85291234567']);
+    expect(received).toEqual(snapshot);
+  });
+
   it('fails on a list key that holds something other than a list, and on a non-object', () => {
     expect(() => People.fromMap({ names: 'Chan' })).toThrow(MapperException);
     expect(() => People.fromJson('[1]')).toThrow(MapperException);

@@ -74,19 +74,30 @@ export function blankPersonMap(): JsonMap {
   return map;
 }
 
+/** The blank entry of each list that arrives absent, null or empty; null when every list has entries. */
+function blankLists(value: JsonMap): JsonMap | null {
+  let blanks: JsonMap | null = null;
+  for (const key of peopleListKeys) {
+    const list = value[key];
+    if (list === undefined || list === null || (Array.isArray(list) && list.length === 0)) (blanks ??= {})[key] = [blankEntry(key)];
+  }
+  return blanks;
+}
+
 /**
  * Class hook of `People`: keeps the object as received in `rawMap`, then gives each of the eight lists that
  * arrives absent, null or empty one blank entry, so a decoded person always has a first entry of every kind.
- * A value that is not a list is left for the mapper to refuse.
+ * A value that is not a list is left for the mapper to refuse. The engine makes the one copy for `rawMap` and
+ * takes the blank lists from `rawMapRewrites`, so a person is not copied twice.
  */
 export const PeopleJsonHook: MappingHook = {
+  addsRawMap: true,
+  rawMapRewrites: blankLists,
   beforeDecode(value: unknown): unknown {
     if (!isPlainObject(value)) return value;
     const working: JsonMap = { ...value, rawMap: { ...value } };
-    for (const key of peopleListKeys) {
-      const list = working[key];
-      if (list === undefined || list === null || (Array.isArray(list) && list.length === 0)) working[key] = [blankEntry(key)];
-    }
+    const blanks = blankLists(value);
+    if (blanks !== null) Object.assign(working, blanks);
     return working;
   },
 };

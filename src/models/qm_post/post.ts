@@ -1,5 +1,5 @@
 import { defineModel, MapperException, t, type MappingHook } from '@/core/mapper/mapper';
-import { isPlainObject } from '@/core/mapper/model_values';
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { roundHalfAwayFromZero } from '@/core/utils/round';
 import type { CellCache } from '@/components/table_view_business/configs/table_model_cache_helper';
 import { Attachment } from '@/models/qm_attachment/attachment';
@@ -19,11 +19,19 @@ import { Zorvik44PmsInsertStatusLog } from './zorvik44_pms_insert_status_log';
 // JSON form to write: a received value is refused (the class hook) and an encoded one is always null.
 const deviceOnly: MappingHook = { afterEncode: () => null };
 
+function refuseDisplay(value: JsonMap): null {
+  if (value.vuskCustomDisplay !== null && value.vuskCustomDisplay !== undefined) {
+    throw new MapperException('Post.vuskCustomDisplay', 'expects no value (the annotation is made on the device)');
+  }
+  return null;
+}
+
+// The engine makes the one copy for `rawMap` itself; `rawMapRewrites` only refuses the annotation.
 const PostJsonHook: MappingHook = {
+  addsRawMap: true,
+  rawMapRewrites: refuseDisplay,
   beforeDecode(value: unknown): unknown {
-    if (isPlainObject(value) && value.vuskCustomDisplay !== null && value.vuskCustomDisplay !== undefined) {
-      throw new MapperException('Post.vuskCustomDisplay', 'expects no value (the annotation is made on the device)');
-    }
+    if (isPlainObject(value)) refuseDisplay(value);
     return RawJsonHook.beforeDecode!(value);
   },
 };

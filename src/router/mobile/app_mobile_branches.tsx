@@ -21,6 +21,11 @@ import { installTransactionModuleRoutes, transactionRoutes } from '@/routes/tran
 import { cloudDriveRoutes } from '@/routes/drive_routes';
 import { installFileGalleryModuleRoutes } from '@/routes/file_gallery_routes';
 import { districtFileRoutes, installUploadRoutes } from '@/routes/upload_routes';
+import { installEstateInformationRoutes } from '@/routes/estate_information_routes';
+import { installKeyRoutes } from '@/routes/key_routes';
+import { installCommissionRoutes } from '@/routes/commission_routes';
+import { installLandSearchRoutes } from '@/routes/land_search_routes';
+import { zorvik44Routes } from '@/routes/zorvik44_quota_routes';
 
 export const branchNames = ['assistant', 'instantMessage', 'attendance', 'neighbourhood', 'secondhand', 'firstHand', 'more'] as const;
 export type BranchName = (typeof branchNames)[number];
@@ -68,6 +73,10 @@ export class AppMobileBranches {
     installFollowUpModuleRoutes();
     installFileGalleryModuleRoutes();
     installUploadRoutes();
+    installEstateInformationRoutes();
+    installKeyRoutes();
+    installCommissionRoutes();
+    installLandSearchRoutes();
     this.branches = this.defaultBranchesRoutes();
   }
 
@@ -77,7 +86,7 @@ export class AppMobileBranches {
     const holds = (module: MainModule) => FeaturePermissionsHelper.instance.checkFeatureModulePermission(module);
     const branch = (name: BranchName, module: MainModule, route: RouteBase): MobileBranch => ({ navigatorKey: this.keys[name], routes: [route], module });
     const list: MobileBranch[] = [];
-    if (!markerWorker) list.push(branch('assistant', 'assistant', root('/assistantGroup', AssistantPage)));
+    if (!markerWorker) list.push(branch('assistant', 'assistant', root('/assistantGroup', AssistantPage, [zorvik44Routes(navigatorKey, navigatorKey)])));
     if (holds('instantMessage')) list.push(branch('instantMessage', 'instantMessage', root('/instantMessage', MessageCenterGroupPage)));
     if (holds('attendance')) list.push(branch('attendance', 'attendance', root('/attendanceGroup', AttendanceGroupPage)));
     if (!markerWorker && holds('neighbourhood')) list.push(branch('neighbourhood', 'neighbourhood', root('/neighbourhoodGroup', NeighbourhoodEntrancePage)));

@@ -31,31 +31,34 @@ function ActionSheet({ popup }: { popup: BaseModalPopup }) {
   return (
     <div data-testid={WidgetKeys.cupertinoActionSheetTitle(popup.title)} style={{ width: 'min(100vw - 16px, 600px)', padding: '0 8px calc(8px + env(safe-area-inset-bottom, 0px))', boxSizing: 'content-box', animation: 'qm-sheet-up 250ms ease-out' }}>
       <style>{slideUp}</style>
-      <div style={group}>
+      {/* A long list scrolls inside the sheet, below its title, so no option ends above the screen. */}
+      <div style={{ ...group, display: 'flex', flexDirection: 'column', maxHeight: 'calc(100dvh - 88px - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px))' }}>
         {popup.title !== '' && (
-          <div data-testid="cupertino_action_sheet_title_line" style={{ padding: '12px 16px', textAlign: 'center', borderBottom: '0.5px solid rgba(0,0,0,0.2)', ...textStyleToCss(TextStyleFactory.styleBlack({ fontSize: 13.8 })) }}>
+          <div data-testid="cupertino_action_sheet_title_line" style={{ flexShrink: 0, padding: '12px 16px', textAlign: 'center', borderBottom: '0.5px solid rgba(0,0,0,0.2)', ...textStyleToCss(TextStyleFactory.styleBlack({ fontSize: 13.8 })) }}>
             {popup.title}
           </div>
         )}
-        {popup.options.map((text, index) => (
-          <button
-            key={index}
-            type="button"
-            data-testid={WidgetKeys.cupertinoActionSheetItem(text ?? '')}
-            onClick={() => {
-              close();
-              popup.onSelected(index);
-            }}
-            style={{ position: 'relative', display: 'block', width: '100%', minHeight: 56, padding: '0 40px', border: 'none', borderTop: index === 0 ? 'none' : '0.5px solid rgba(0,0,0,0.2)', background: 'none', textAlign: 'center', cursor: 'pointer', ...action }}
-          >
-            {text ?? ''}
-            {index === popup.checkIndex && (
-              <span data-testid="cupertino_action_sheet_mark" style={{ position: 'absolute', right: 16, top: '50%', transform: 'translateY(-50%)', color: 'rgb(33,150,243)', fontSize: 18 }}>
-                {mark(popup.isASC)}
-              </span>
-            )}
-          </button>
-        ))}
+        <div data-testid="cupertino_action_sheet_options" style={{ overflowY: 'auto', minHeight: 0, WebkitOverflowScrolling: 'touch' }}>
+          {popup.options.map((text, index) => (
+            <button
+              key={index}
+              type="button"
+              data-testid={WidgetKeys.cupertinoActionSheetItem(text ?? '')}
+              onClick={() => {
+                close();
+                popup.onSelected(index);
+              }}
+              style={{ position: 'relative', display: 'block', width: '100%', minHeight: 56, padding: '0 40px', border: 'none', borderTop: index === 0 ? 'none' : '0.5px solid rgba(0,0,0,0.2)', background: 'none', textAlign: 'center', cursor: 'pointer', ...action }}
+            >
+              {text ?? ''}
+              {index === popup.checkIndex && (
+                <span data-testid="cupertino_action_sheet_mark" style={{ position: 'absolute', right: 16, top: '50%', transform: 'translateY(-50%)', color: 'rgb(33,150,243)', fontSize: 18 }}>
+                  {mark(popup.isASC)}
+                </span>
+              )}
+            </button>
+          ))}
+        </div>
       </div>
       <div style={{ ...group, marginTop: 8 }}>
         <button

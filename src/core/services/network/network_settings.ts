@@ -49,6 +49,8 @@ export interface NetworkSettingsValues {
   chatCompletionsFacebookKey: string;
   chatCompletionsRedBookCnKey: string;
   chatCompletionsRedBookHkKey: string;
+  /** Key of the portal title wording check on the same service (63 characters). */
+  chatCompletionsZorvik44TitleKey: string;
   /** The GUID the back end assigned to this app: names its system-settings record. */
   appSystemId: string;
 }
@@ -111,6 +113,7 @@ function fromEnvironment(): NetworkSettingsValues {
     chatCompletionsFacebookKey: env('VITE_CHAT_COMPLETIONS_FACEBOOK_KEY'),
     chatCompletionsRedBookCnKey: env('VITE_CHAT_COMPLETIONS_REDBOOK_CN_KEY'),
     chatCompletionsRedBookHkKey: env('VITE_CHAT_COMPLETIONS_REDBOOK_HK_KEY'),
+    chatCompletionsZorvik44TitleKey: env('VITE_CHAT_COMPLETIONS_ZORVIK44_TITLE_KEY'),
     appSystemId: env('VITE_APP_SYSTEM_ID'),
   };
 }

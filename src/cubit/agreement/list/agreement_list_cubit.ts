@@ -1,9 +1,7 @@
 import { DefaultSettingItem } from '@/components/text/default_setting_item';
 import { QmAgreementApi } from '@/core/services/apis/qm_agreement/qm_agreement_api';
-import { BaseError } from '@/core/services/network/base_error';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseListCubit, type QueryParams } from '@/cubit/base_cubit/v1/base_list_cubit';
-import { BaseFailure, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
 import { AgreementFilterUtil, agreementFiltrationOf } from '@/pages/agreement/list/agreement_filter_util';
 import { AgreementListSuccess, agreementListTotalCap } from './agreement_list_state';
@@ -26,8 +24,6 @@ const removedKeys: ReadonlyMap<FiltrationEnum, readonly string[]> = new Map<Filt
 /** The agreement register: pages the agreements of its query, builds its chips and remembers the query. */
 export class AgreementListCubit extends BaseListCubit {
   readonly agreementApi = new QmAgreementApi();
-  /** Set while the reload after a status-500 failure runs, so a second 500 ends in the failure state. */
-  private reloadingAfterServerError = false;
 
   constructor(initialQueryFilter?: QueryParams | null) {
     super({ listingType: 'agreement', initialQueryFilter: initialQueryFilter ?? undefined });
@@ -48,26 +44,7 @@ export class AgreementListCubit extends BaseListCubit {
       if (isRefresh) void this.saveParms(agreementConditionsKey);
       return true;
     } catch (error) {
-      if (!(error instanceof BaseError)) throw error;
-      this.emit(new BaseMessage(error.displayMessage));
-      this.emit(new BaseFailure());
-      if (error.statusCode === 500) await this.clearAfterServerError();
-      return false;
-    }
-  }
-
-  /**
-   * A status 500 may come from a filter the server cannot run: every filter is cleared and the register
-   * reloads once; a 500 on that reload only shows the failure.
-   */
-  private async clearAfterServerError(): Promise<void> {
-    if (this.reloadingAfterServerError) return;
-    this.reloadingAfterServerError = true;
-    try {
-      this.clean();
-      await this.addParm({});
-    } finally {
-      this.reloadingAfterServerError = false;
+      return this.failLoad(error);
     }
   }
 

@@ -1,15 +1,11 @@
 import type { BaseTableViewColumnItem } from '@/core/base/table/base_table_view_column_item';
 import { BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { filterChipLook } from '@/cubit/base_cubit/v1/filter_chip_look';
 import type { Agreement } from '@/models/qm_agreement/agreement';
 import type { FilterText } from '@/models/qm_list_filter/filter_text';
 
 /** The register's largest total shown: a larger server total is shown as this. */
 export const agreementListTotalCap = 100_000;
-
-/** Chips are rebuilt on every load, so they compare by what they show. */
-function chipLook(chip: FilterText): readonly unknown[] {
-  return [chip.text, chip.type, chip.deletable, chip.tapRunsAction, chip.showActionIcon, chip.bgColor, chip.textColor];
-}
 
 export abstract class AgreementListState extends BaseState {}
 
@@ -25,6 +21,6 @@ export class AgreementListSuccess extends AgreementListState {
   }
 
   override get props(): readonly unknown[] {
-    return [this.agreements, this.total, this.chips.map(chipLook), this.columns];
+    return [this.agreements, this.total, this.chips.map(filterChipLook), this.columns];
   }
 }

@@ -5,10 +5,12 @@ import { sortModeText, type BaseTableViewColumnItem } from '@/core/base/table/ba
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { QmAppSettingsApi } from '@/core/services/apis/qm_app_settings/qm_app_settings_api';
+import { BaseError } from '@/core/services/network/base_error';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
 import { guard } from '@/core/utils/guard';
 import { LogUtils } from '@/core/utils/log_utils';
+import { BaseFailure, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { FilterParams } from '@/models/qm_filter_setting/filter_params';
 import { FilterSetting } from '@/models/qm_filter_setting/filter_setting';
@@ -131,6 +133,8 @@ export class BaseListCubit extends BaseCubit implements SavedListQueries {
   readonly listingType?: ListingType;
 
   private readonly subscriptions: Array<() => void>;
+  /** Set while the reload after a status-500 failure runs, so a second 500 ends in the failure state. */
+  private reloadingAfterServerError = false;
 
   constructor(options: BaseListCubitOptions = {}) {
     super({ pageData: options.pageData });
@@ -426,6 +430,35 @@ export class BaseListCubit extends BaseCubit implements SavedListQueries {
   /** The list's built-in filter presets; lists with presets override it. */
   get systemDefaultSettings(): readonly DefaultSettingItem[] {
     return [];
+  }
+
+  /**
+   * Shows a failed load (its message, then the failure state) and answers false; anything but a `BaseError`
+   * is thrown on. A status 500 may come from a condition the server cannot run: every condition is cleared
+   * and the list reloads once. A 500 on that reload only shows the failure, so a failing server is not asked
+   * forever.
+   */
+  protected async failLoad(error: unknown): Promise<false> {
+    if (!(error instanceof BaseError)) throw error;
+    this.emit(new BaseMessage(error.displayMessage));
+    this.emit(new BaseFailure());
+    if (error.statusCode === 500) await this.clearAfterServerError();
+    return false;
+  }
+
+  /** Runs just before the conditions are cleared after a status 500. */
+  protected willClearAfterServerError(): void {}
+
+  private async clearAfterServerError(): Promise<void> {
+    if (this.reloadingAfterServerError) return;
+    this.reloadingAfterServerError = true;
+    try {
+      this.willClearAfterServerError();
+      this.clean();
+      await this.addParm({}, { isRequest: true });
+    } finally {
+      this.reloadingAfterServerError = false;
+    }
   }
 
   /** Stops listening to the bus first, so no event reaches a closed list. */

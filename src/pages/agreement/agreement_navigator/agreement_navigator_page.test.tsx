@@ -115,4 +115,17 @@ describe('AgreementNavigatorPage', () => {
     expect([title(), first.isClosed, stepCubits.length]).toEqual(['1. 委託書詳情', true, 2]);
     expect(screen.getByTestId('info_step').textContent).toBe('AG-R001');
   });
+
+  it('a "refresh" on step 5 reloads step 1 in place; the other steps are built again only when shown', async () => {
+    openAt(3);
+    await advance(400);
+    const registry = AgreementStepFlowRegistry.instance;
+    registry.notifyStep('next', 'PostComment');
+    await advance(400);
+    expect(title()).toBe('5. 批核中');
+    registry.notifyMoreAction('refresh', 'AgreementInfo');
+    await advance(400);
+    const built = [...document.querySelectorAll('[data-testid^="agreement_step_placeholder_"], [data-testid="info_step"]')].map((element) => element.getAttribute('data-testid'));
+    expect([title(), built, stepCubits.length]).toEqual(['1. 委託書詳情', ['info_step'], 2]);
+  });
 });

@@ -72,6 +72,9 @@ export function AgreementNavigatorPage() {
         if (key.split('/')[0] !== 'agreement_info' || message.actionType !== 'refresh') return;
         // The new page key discards every step page and its cubit; each is built afresh when shown again.
         payload.updatePageKey();
+        // The renewed pager is a new one and opens on its first page, so it reloads step 1 in place instead
+        // of sliding back from the step it left and rebuilding (and loading) every step on the way.
+        handler.pageController.jumpToPage(0);
         state.pageKey.value = payload.pageKey;
         handler.animateToPage(0);
       }),

@@ -33,6 +33,8 @@ function ApprovalDetailsPageState() {
       successType={ApprovalStateSuccess}
       bloc={cubit}
       hiddenAppBar
+      // The navigator's frame around this step leaves on back; a second request would go back twice.
+      popRootOnBack={false}
       onCreate={(bloc) => void bloc.initialize()}
       onSuccess={() => undefined}
       builder={(state, _constraints, _split, bloc) => {

@@ -61,6 +61,8 @@ export function PostAttachmentPage() {
       successType={PostAttachmentStateSuccess}
       bloc={cubit}
       hiddenAppBar
+      // The navigator's frame around this step leaves on back; a second request would go back twice.
+      popRootOnBack={false}
       onCreate={(bloc) => void bloc.initialize()}
       onSuccess={(_context, state, bloc) => void ensurePayload(state, bloc)}
       builder={(state, _constraints, _split, bloc) => <PostAttachmentMobilePage payload={ensurePayload(state, bloc)} />}

@@ -33,6 +33,8 @@ function UnitAnalysisDetailsPageState() {
       successType={UnitAnalysisSuccess}
       bloc={cubit}
       hiddenAppBar
+      // The navigator's frame around this step leaves on back; a second request would go back twice.
+      popRootOnBack={false}
       onCreate={(bloc) => void bloc.initialize()}
       onSuccess={(_context, state, bloc) => {
         const current = handler.current as UnitAnalysisHandler;

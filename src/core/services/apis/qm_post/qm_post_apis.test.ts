@@ -111,14 +111,14 @@ describe('QmPostcommentApi', () => {
 
 describe('Zorvik44Api', () => {
   runApiCases(gateway, [
-    { name: 'getCurrentUserQuota decodes the quota', call: () => new Zorvik44Api().getCurrentUserQuota({ quotaUserId: 'U1' }), reply: { quotaUserId: 'U1', remain: 3 }, method: 'GET', path: `${portal}/Zorvik44PmsQuotaGetSingle`, query: { quotaUserId: 'U1' }, result: { quotaUserId: 'U1', remain: 3 } },
+    { name: 'getCurrentUserQuota decodes the quota', call: () => new Zorvik44Api().getCurrentUserQuota({ quotaUserId: 'U1' }), reply: { userId: 'U1', userZorvik44PmsQuotaQuantityList: [{ quotaType: 1, quotaQuantity: 3 }] }, method: 'GET', path: `${portal}/Zorvik44PmsQuotaGetSingle`, query: { quotaUserId: 'U1' }, result: { userId: 'U1', userZorvik44PmsQuotaQuantityList: [{ quotaType: 1, quotaQuantity: 3 }] } },
     { name: 'getCurrentUserQuota of an empty reply is null', call: () => new Zorvik44Api().getCurrentUserQuota({}), method: 'GET', path: `${portal}/Zorvik44PmsQuotaGetSingle`, result: null },
     { name: 'getQuotaRemain gives the number', call: () => new Zorvik44Api().getQuotaRemain(1, 2, 'U1'), reply: 4, method: 'GET', path: `${portal}/GetQuotaRemainV2`, query: { quotaUserId: 'U1', agreementType: '1', quotaType: '2' }, result: 4 },
     { name: 'getQuotaRemain of an empty body is 0', call: () => new Zorvik44Api().getQuotaRemain(1, 2, 'U1'), method: 'GET', path: `${portal}/GetQuotaRemainV2`, query: { quotaUserId: 'U1', agreementType: '1', quotaType: '2' }, result: 0 },
     { name: 'getZorvik44UserUseQuotaTotal of an empty body is 0', call: () => new Zorvik44Api().getZorvik44UserUseQuotaTotal({ userId: 'U1' }), method: 'GET', path: `${portal}/GetZorvik44UserUseQuotaTotalV2`, query: { userId: 'U1' }, result: 0 },
-    { name: 'getZorvik44PmsQuotaListingByUserIds decodes the quotas', call: () => new Zorvik44Api().getZorvik44PmsQuotaListingByUserIds('U1,U2'), reply: { results: [{ quotaUserId: 'U1' }] }, method: 'GET', path: `${portal}/Zorvik44PmsQuotaGetListing`, query: { quotaUserIds: 'U1,U2' }, result: [{ quotaUserId: 'U1' }] },
+    { name: 'getZorvik44PmsQuotaListingByUserIds decodes the quotas', call: () => new Zorvik44Api().getZorvik44PmsQuotaListingByUserIds('U1,U2'), reply: { results: [{ userId: 'U1' }] }, method: 'GET', path: `${portal}/Zorvik44PmsQuotaGetListing`, query: { quotaUserIds: 'U1,U2' }, result: [{ userId: 'U1' }] },
     { name: 'getZorvik44PmsQuotaListingByUserIds without results is null', call: () => new Zorvik44Api().getZorvik44PmsQuotaListingByUserIds('U1'), reply: {}, method: 'GET', path: `${portal}/Zorvik44PmsQuotaGetListing`, query: { quotaUserIds: 'U1' }, result: null },
-    { name: 'getZorvik44PmsQuotaLogGetListing decodes the log', call: () => new Zorvik44Api().getZorvik44PmsQuotaLogGetListing({ quotaUserId: 'U1' }), reply: [{ logId: 'L1' }], method: 'GET', path: `${portal}/Zorvik44PmsQuotaLogGetListing`, query: { quotaUserId: 'U1' }, result: [{ logId: 'L1' }] },
+    { name: 'getZorvik44PmsQuotaLogGetListing decodes the log', call: () => new Zorvik44Api().getZorvik44PmsQuotaLogGetListing({ quotaUserId: 'U1' }), reply: [{ targerUserId: 'U2', operation: 1 }], method: 'GET', path: `${portal}/Zorvik44PmsQuotaLogGetListing`, query: { quotaUserId: 'U1' }, result: [{ targerUserId: 'U2', operation: 1 }] },
     {
       name: 'zorvik44PmsQuotaAdd sends the four keys as integers and no body',
       call: () => new Zorvik44Api().zorvik44PmsQuotaAdd(3, 1, 'U1', 'U2'),

@@ -3,11 +3,9 @@ import type { MainModule } from '@/configs/main_module';
 import { MyOwnershipHelper } from '@/core/helpers/my_ownership_helper';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { QmOwnershipPaths } from '@/core/services/apis/qm_ownership/qm_ownership_paths';
-import { BaseError } from '@/core/services/network/base_error';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { FetchDataOptions, PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseListCubit, type QueryParams } from '@/cubit/base_cubit/v1/base_list_cubit';
-import { BaseFailure, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import type { OwnershipType } from '@/cubit/second_hand/ownership/details/ownership_type';
 import { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
 import { OwnershipFiltrationMapper, type OwnershipFiltration } from '@/models/qm_list_filter/ownership_filtration';
@@ -67,8 +65,6 @@ export class SecondhandListCubit extends BaseListCubit {
   type: SelectionOwnershipType | null = null;
   maxSelectedCount: number | null = null;
   hiddenAppBar: boolean | null = null;
-  /** Set while the reload that follows a status-500 failure runs, so a second 500 ends in the failure state. */
-  private reloadingAfterServerError = false;
 
   constructor(options: SecondhandListCubitOptions = {}) {
     const ownershipApi = new QmOwnershipApi(QmOwnershipPaths.ownerships);
@@ -162,11 +158,7 @@ export class SecondhandListCubit extends BaseListCubit {
       if (isRefresh && !this.isTraditionPaper) await this.saveParms(secondHandConditionsKey);
       return true;
     } catch (error) {
-      if (!(error instanceof BaseError)) throw error;
-      this.emit(new BaseMessage(error.displayMessage));
-      this.emit(new BaseFailure());
-      if (error.statusCode === 500) await this.clearAfterServerError();
-      return false;
+      return this.failLoad(error);
     }
   }
 
@@ -181,21 +173,6 @@ export class SecondhandListCubit extends BaseListCubit {
     }
     const saved = await this.getFilterParams(secondHandConditionsKey, 'secondhand', { isReadHistory: false });
     return { ownershipId: this.ownershipId, ...saved, subStatus: 'all' };
-  }
-
-  /**
-   * A status 500 may come from a filter the server cannot run: every filter is cleared and the list reloads
-   * once. A 500 on that reload only shows the failure, so a server that keeps failing is not asked forever.
-   */
-  private async clearAfterServerError(): Promise<void> {
-    if (this.reloadingAfterServerError) return;
-    this.reloadingAfterServerError = true;
-    try {
-      this.clean();
-      await this.addParm({}, { isRequest: true });
-    } finally {
-      this.reloadingAfterServerError = false;
-    }
   }
 
   /** Keeps the current "battlefield" unless the map sets one; "ownershipId" present means the saved units. */

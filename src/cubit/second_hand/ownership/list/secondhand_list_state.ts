@@ -1,5 +1,6 @@
 import type { BaseTableViewColumnItem } from '@/core/base/table/base_table_view_column_item';
 import { BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { filterChipLook } from '@/cubit/base_cubit/v1/filter_chip_look';
 import type { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import type { FilterText } from '@/models/qm_list_filter/filter_text';
 import type { Ownership } from '@/models/qm_ownership/ownership';
@@ -19,11 +20,6 @@ export const SecondhandListCarried = {
 
 /** The unit list's largest total shown: a larger server total is shown as this. */
 export const secondhandListTotalCap = 100_000;
-
-/** A chip as it is drawn: chips are rebuilt on every load (with new actions), so they compare by their look. */
-function chipLook(chip: FilterText): readonly unknown[] {
-  return [chip.text, chip.type, chip.deletable, chip.tapRunsAction, chip.showActionIcon, chip.bgColor, chip.textColor];
-}
 
 /** Base of the unit list's states. */
 export abstract class SecondhandListState extends BaseState {}
@@ -94,7 +90,7 @@ export class SecondhandListSuccess extends SecondhandListState {
       this.ownerships,
       this.budget,
       this.total,
-      this.filterTexts.map(chipLook),
+      this.filterTexts.map(filterChipLook),
       this.battlefield ?? '',
       this.isAddressOrdering,
       this.columnItems ?? [],

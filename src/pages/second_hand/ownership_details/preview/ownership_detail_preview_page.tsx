@@ -1,9 +1,9 @@
 import { useRef, type ReactNode } from 'react';
 import { argbToCss } from '@/core/utils/argb';
 import { ContactListCubit } from '@/cubit/second_hand/ownership/details/contact_list_cubit';
-import { FollowUpListingCubit } from '@/cubit/second_hand/ownership_details/embedded/follow_up_listing_cubit';
+import { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
 import { ContactListPage } from '@/pages/second_hand/ownership/contact_list/contact_list_page';
-import { FollowUpListPage } from '../embedded/follow_up_list_page';
+import { FollowUpListPage } from '@/pages/second_hand/ownership/remark/list/follow_up_list_page';
 import type { OwnershipDetailsPayload } from '../ownership_details_payload';
 
 interface PreviewLists {

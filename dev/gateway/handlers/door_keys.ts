@@ -1,0 +1,146 @@
+import type { RequestHandler } from 'msw';
+import { http, HttpResponse } from 'msw';
+import { jsonBody, page, type Json } from '../standin_records';
+
+// A unit's door keys, gate passes and ceding commissions on the stand-in gateway: the units that carry them,
+// the ids, creators and dates the back end gives new entries of a unit write, the key boxes of the key
+// editor and their hooks, which "CheckIn" takes and "CheckOut" frees. Every record is invented; the state is
+// kept for the session (`resetDoorKeyStandIn` starts again). Requests of other pages pass on to land_keys.ts.
+
+const hooksPath = '*/gateway/private/qmKey/v1/KeyHooks';
+const boxesPath = '*/gateway/private/qmKey/v1/KeyBoxes';
+
+const day = 86_400_000;
+const base = Date.UTC(2024, 5, 1, 2, 0);
+
+/** The unit the key, gate-pass and commission pages are shown with; its second twin stands for the 500 estate. */
+export function doorKeyUnits(): Json[] {
+  const unit = (ownershipId: string, addressId: string, estate: string, fullPath: string): Json => ({
+    ownershipId,
+    addressId,
+    displayAddress: `${estate} 第3座 10樓 B室`,
+    districtName: '柴灣',
+    floor: '10',
+    flat: 'B',
+    ownershipStatus: '售',
+    price: 7_200_000,
+    saleableArea: 560,
+    cuntcodes: [`CU${ownershipId.slice(3)}`],
+    owners: [],
+    assignees: [],
+    permission: '----rw----',
+    addressNames: ['香港', '港島', '柴灣', estate, '第3座'],
+    addressFullPath: fullPath,
+    salesPrice: 7_200_000,
+    dateModified: base,
+    doorKeys: [
+      { keyId: `DK-${ownershipId}-1`, keyNo: 'L-101', state: '鎖匙箱', isActive: true, numberOfKey: '1', remark: '大門匙', isKeyBox: false, createdBy: 'QM1001', createdByDescription: '陳大文', modifiedByDescription: '陳大文', dateCreated: base, dateModified: base },
+      { keyId: `DK-${ownershipId}-2`, keyNo: '柴灣分行匙箱-03', state: '借走', isActive: true, numberOfKey: '2', remark: '', isKeyBox: true, createdBy: 'QM1001', createdByDescription: '陳大文', modifiedByDescription: '李小明', dateCreated: base + day, dateModified: base + day },
+    ],
+    gatePass: [
+      { id: `GP-${ownershipId}-1`, item: 'GP-2024-001', status: '有效', startDate: base, endDate: base + 180 * day, remark: '管理處發出', createdBy: 'QM1001', createdByDescription: '陳大文', modifiedByDescription: '陳大文', dateCreated: base, dateModified: base, isActive: true },
+    ],
+    commissionInternals: [
+      { commissionId: `CM-${ownershipId}-1`, remark: '介紹客', percent: 10, type: 'Internal', commissionBy: 'QM1002', commissionByDescription: '旺角一組 營業主任', commissionByIsStaff: true, isActive: true, createdBy: 'QM1001', dateCreated: base, dateModified: base },
+    ],
+    commissionExternals: [],
+  });
+  return [
+    unit('OW-5501', 'AD-CW-10B', '杏花新城', '香港\\港島\\柴灣\\杏花新城\\第3座'),
+    unit('OW-5502', 'AD-HF-10B', '杏花邨', '香港\\港島\\柴灣\\(XX)HENG FA CHUEN\\第3座'),
+  ];
+}
+
+const seedBoxes = (): Json[] => [
+  { keyBoxId: 'KB-CW01', keyBoxName: '柴灣分行匙箱', description: '柴灣分行', isActive: true, dateCreated: base, dateModified: base, createdBy: 'QM1001', modifiedBy: 'QM1001', createdByDescription: '陳大文', modifiedByDescription: '陳大文' },
+  { keyBoxId: 'KB-CW02', keyBoxName: '杏花分行匙箱', description: '杏花分行', isActive: true, dateCreated: base, dateModified: base, createdBy: 'QM1001', modifiedBy: 'QM1001', createdByDescription: '陳大文', modifiedByDescription: '陳大文' },
+];
+
+/** Hooks 01–06 of each box; hook 03 of the first box holds OW-5501's key. */
+const seedHooks = (): Json[] =>
+  seedBoxes().flatMap((box) =>
+    Array.from({ length: 6 }, (_, i) => {
+      const keyNo = `${String(box.keyBoxName)}-${String(i + 1).padStart(2, '0')}`;
+      const taken = box.keyBoxId === 'KB-CW01' && i === 2;
+      return { keyNo, keyBoxId: box.keyBoxId, status: taken ? 1 : 0, isActive: true, ownershipStatus: taken ? '售' : '', displayText: taken ? '杏花新城 10樓 B室' : '', addressId: taken ? 'AD-CW-10B' : '' };
+    }),
+  );
+
+let boxes = seedBoxes();
+let hooks = seedHooks();
+let nextEntry = 1;
+
+export function resetDoorKeyStandIn(): void {
+  boxes = seedBoxes();
+  hooks = seedHooks();
+  nextEntry = 1;
+}
+
+/** The stand-in's hooks, for tests. */
+export function doorKeyStandInHooks(): readonly Json[] {
+  return hooks;
+}
+
+const isMap = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+const blank = (value: unknown) => value === null || value === undefined || value === '';
+
+function userOf(request: Request): string {
+  return /^Bearer standin\.([A-Za-z0-9]+)\./.exec(request.headers.get('Authorization') ?? '')?.[1] ?? '';
+}
+
+/**
+ * What the back end adds to a unit write: ids, creators and dates of the new keys, gate passes and
+ * commission entries. The body is changed in place.
+ */
+export function stampNewUnitEntries(body: Json, request: Request): void {
+  const userId = userOf(request);
+  const now = Date.now();
+  const stamp = (list: unknown, idKey: string, prefix: string, extra: (entry: Json) => Json = () => ({})) => {
+    if (!Array.isArray(list)) return;
+    for (const entry of list) {
+      if (!isMap(entry) || !blank(entry[idKey])) continue;
+      Object.assign(entry, { [idKey]: `${prefix}-${String(nextEntry++).padStart(4, '0')}`, createdBy: userId, modifiedBy: userId, createdByDescription: userId, modifiedByDescription: userId, dateCreated: now, dateModified: now, ...extra(entry) });
+    }
+  };
+  stamp(body.doorKeys, 'keyId', 'DK');
+  stamp(body.gatePass, 'id', 'GP', () => ({ isActive: true }));
+  for (const key of ['commissionInternals', 'commissionExternals']) {
+    stamp(body[key], 'commissionId', 'CM', (entry) => ({ commissionByDescription: entry.commissionByDescription ?? entry.commissionBy ?? null, commissionByIsStaff: entry.type === 'Internal' }));
+  }
+}
+
+export const handlers: RequestHandler[] = [
+  // The editor's key boxes: every box, asked for with an empty role-group id.
+  http.get(`${boxesPath}/`, ({ request }) => {
+    const url = new URL(request.url);
+    if (url.searchParams.get('roleGroupIds') !== '') return undefined;
+    return page(boxes, url);
+  }),
+  // The free (status 0) or taken hooks of one box.
+  http.get(`${hooksPath}/`, ({ request }) => {
+    const url = new URL(request.url);
+    const status = url.searchParams.get('status');
+    if (status === null) return undefined;
+    const keyBoxId = url.searchParams.get('keyBoxId') ?? '';
+    return page(hooks.filter((hook) => hook.keyBoxId === keyBoxId && String(hook.status) === status), url);
+  }),
+  http.post(`${hooksPath}/:verb`, async ({ request, params }) => {
+    const verb = String(params.verb);
+    if (verb !== 'CheckIn' && verb !== 'CheckOut') return undefined;
+    const body = await jsonBody(request.clone());
+    // Only the unit pages' bodies name a unit; the key-box records' calls pass on.
+    if (!isMap(body) || typeof body.ownershipId !== 'string') return undefined;
+    const hook = hooks.find((row) => row.keyNo === body.keyNo);
+    // A key on no hook (a loose key) or a hook in the wrong state: the service answers nothing.
+    if (!hook || (verb === 'CheckIn') !== (hook.status === 0)) return new HttpResponse(null, { status: 200 });
+    Object.assign(hook, verb === 'CheckIn'
+      ? { status: 1, addressId: body.addressId, displayText: body.displayText, ownershipStatus: body.state }
+      : { status: 0, addressId: '', displayText: '', ownershipStatus: '' });
+    return HttpResponse.json({ keyNo: hook.keyNo, keyBoxId: hook.keyBoxId, status: hook.status });
+  }),
+];
+
+/** Writes of units of the "(XX)HENG FA CHUEN" estate are stored but answered with 500, as the real service does. */
+export function storedWith500(record: Json): boolean {
+  return typeof record.addressFullPath === 'string' && record.addressFullPath.includes('(XX)HENG FA CHUEN');
+}

@@ -1,0 +1,192 @@
+import { expect, test, type Page } from '@playwright/test';
+import { rvdDocumentPdf, rvdStandInDocumentFields } from '../dev/gateway/handlers/assessment_rvd';
+import { signIn } from './support/sign_in';
+
+// The valuation page, the land search and the day book on the stand-in, for the unit 海怡半島 第2座 15樓 B室
+// (OW-5601, dev/gateway/handlers/assessment_rvd.ts): its document and openings, an area saved, a document
+// uploaded and recognised, a new land search, an order held carried into a listing agreement, and the day
+// book's tabs. The agent is "31001" (README).
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const pastLock = (page: Page) => page.waitForTimeout(600);
+const dialog = (page: Page) => page.getByTestId('base_alert_dialog');
+const toast = (page: Page) => page.getByTestId('message_box');
+
+async function openUnit(page: Page): Promise<void> {
+  await signIn(page, '31001');
+  await page.getByTestId('tabIcon:二手').click();
+  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
+  await page.goBack();
+  await expect(page.getByTestId('secondhand_list_item_0')).toBeVisible();
+  await pastLock(page);
+  await page.getByTestId('floor_unit_chip').click();
+  await page.getByTestId('pageViewLeft_filter_floor').fill('15');
+  await page.getByTestId('pageViewRight_filter_flat').fill('B');
+  await page.getByTestId('ownership_search_button').click();
+  await expect(page.getByTestId('secondhand_list_item_0')).toContainText('海怡半島');
+  await pastLock(page);
+  await page.getByTestId('secondhand_list_item_0').click();
+  await expect(page).toHaveURL(/\/AD-SH-2-15B\/OW-5601\/info$/);
+  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible();
+}
+
+async function openRvd(page: Page): Promise<void> {
+  await pastLock(page);
+  await page.getByTestId('ownership_detail_menu_button').click();
+  await page.getByTestId('cupertino_action_sheet_title_前往').getByText('RVD', { exact: true }).click();
+  await expect(page).toHaveURL(/\/OW-5601\/info\/rvd$/);
+  await expect(page.getByTestId('rvd_mobile_page')).toBeVisible();
+}
+
+async function addMenu(page: Page, choice: string): Promise<void> {
+  await pastLock(page);
+  await page.getByTestId('ownership_detail_add_button').click();
+  await page.getByText(choice, { exact: true }).click();
+  await expect(page).toHaveURL(/\/OW-5601\/info\/landSearch$/);
+  await expect(dialog(page)).toContainText('聲明');
+  await dialog(page).getByRole('button', { name: '同意' }).click();
+}
+
+test('"RVD": the document, an opening within the allowance, and 建築 saved and reloaded', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openUnit(page);
+  await openRvd(page);
+  await expect(page.getByTestId('rvd_document_area').getByTestId('pdf_page').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('rvd_remaining')).toHaveText('今日RVD開啟次數尚餘3次');
+
+  await page.getByTestId('rvd_open_quota').click();
+  await expect(dialog(page)).toContainText('今天尚餘開啟次數為: 3 次');
+  await dialog(page).getByRole('button', { name: '確認' }).click();
+  await expect(dialog(page)).toContainText('今天已用開啟次數為: 1 次');
+  await expect(page).toHaveURL(/\/rvd\/preview$/);
+  await dialog(page).getByRole('button', { name: '確認' }).click();
+  await pastLock(page);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/rvd$/);
+  await expect(page.getByTestId('rvd_remaining')).toHaveText('今日RVD開啟次數尚餘2次');
+
+  await page.getByTestId('rvd_dot').nth(2).click();
+  const gross = page.getByRole('textbox', { name: '建築', exact: true });
+  await expect(gross).toHaveValue('950');
+  await expect(page.getByRole('textbox', { name: '實用', exact: true })).toHaveAttribute('readonly', '');
+  await expect(page.getByTestId('rvd_save')).toBeDisabled();
+  await gross.fill('1,020a');
+  await expect(gross).toHaveValue('1020');
+  await page.getByTestId('rvd_save').click();
+  await expect(toast(page)).toHaveText('儲存成功');
+  await expect(page).toHaveURL(/\/OW-5601\/info$/, { timeout: 5000 });
+
+  await openRvd(page);
+  await page.getByTestId('rvd_dot').nth(2).click();
+  await expect(page.getByRole('textbox', { name: '建築', exact: true })).toHaveValue('1020');
+  expect(errors).toEqual([]);
+});
+
+test('"上載現成RVD": a PDF, the analysis and its rows, "确定" → "上傳成功" and the new record', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openUnit(page);
+  await openRvd(page);
+  await expect(page.getByTestId('rvd_dates').locator('option')).toHaveText(['01-06-2025', '01-03-2025']);
+
+  await page.getByTestId('rvd_upload').click();
+  await expect(page.getByTestId('azure_blob_upload_page')).toBeVisible();
+  // A valuation document is a PDF: the chooser opens at once, with no choice of source.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('choose_file_button').click();
+  await (await chooser).setFiles([{ name: 'rvd-15b.pdf', mimeType: 'application/pdf', buffer: Buffer.from(rvdDocumentPdf(rvdStandInDocumentFields)) }]);
+  await expect(page.getByTestId('upload_item_name')).toHaveText(['rvd-15b.pdf']);
+  await page.getByTestId('upload_action').click();
+
+  const ocr = page.getByTestId('rvd_ocr_dialog');
+  await expect(ocr).toBeVisible({ timeout: 15_000 });
+  await expect(ocr.getByTestId('rvd_ocr_result')).toBeVisible({ timeout: 15_000 });
+  await expect(ocr.getByTestId('rvd_ocr_result')).toContainText('RVD基本截錄✅');
+  const lines = await ocr.getByTestId('rvd_ocr_line').allInnerTexts();
+  expect(lines.map((line) => line.replace(/\n/g, ' '))).toEqual([
+    '差餉單編號: 5-56-1501-02',
+    '交易參考編號: TR-SH-7781',
+    '物業落成日期: 05-Mar-2021',
+    '資料提供日期: 20-Dec-2026',
+    '中文地址: 香港鴨脷洲海怡路海怡半島第2座15樓B室',
+    '英文地址: FLAT B, 15/F, BLOCK 2,SOUTH HORIZONS',
+    '實用面積: 66.9 平方米 m²',
+    '天台面積: 0 平方米 m²',
+    '平台面積: 0 平方米 m²',
+    '露台面積: 3.3 平方米 m²',
+    '窗台面積: 1.86 平方米 m²',
+    '工作平台面積: 1.5 平方米 m²',
+  ]);
+  await ocr.getByTestId('rvd_ocr_confirm').click();
+  await expect(page.getByText('上傳成功')).toBeVisible();
+  await expect(ocr).toHaveCount(0);
+  await expect(page.getByTestId('rvd_dates').locator('option')).toHaveText(['20-12-2026', '01-06-2025', '01-03-2025']);
+  await page.getByTestId('rvd_dot').nth(1).click();
+  await expect(page.getByTestId('rvd_field_row').filter({ hasText: '交易參考編號' }).getByRole('textbox')).toHaveValue('TR-SH-7781');
+  expect(errors).toEqual([]);
+});
+
+test('"新增住宅物業查冊": the statement, "新增查冊" → "新增查冊成功", the page closes; the web module opens a page', async ({ page }) => {
+  await openUnit(page);
+  await addMenu(page, '新增住宅物業查冊');
+  await expect(page.getByText('新增查冊', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('land_search_switch')).toHaveCount(0);
+  await expect(page.getByTestId('land_search_rvd_row')).toHaveCount(0);
+  await page.getByTestId('land_search_apply').click();
+  await expect(dialog(page)).toContainText('新增查冊成功');
+  await expect(dialog(page)).toContainText('系統正在進行「Current」物業查冊');
+  await dialog(page).getByRole('button', { name: '確認' }).click();
+  await expect(page).toHaveURL(/\/OW-5601\/info$/);
+
+  // The in-app web page of the module "web" loads only https addresses.
+  await pastLock(page);
+  await page.getByTestId('ownership_detail_menu_button').click();
+  await page.getByTestId('cupertino_action_sheet_title_前往').getByText('按揭計算機', { exact: true }).click();
+  await expect(page.getByTestId('general_web_view_frame')).toHaveAttribute('src', /^https:\/\/www\.quillmar\.example\/mortgagecal\/\?propertyPrice=9800000/);
+  await expect(page.getByTestId('general_web_view_open_outside')).toBeVisible();
+});
+
+test('"放售FORM 3": "切換" to "手動輸入查冊", the order and its password, "繼續" → the agreement with the order', async ({ page }) => {
+  await openUnit(page);
+  await addMenu(page, '放售FORM 3');
+  await expect(page.getByTestId('land_search_whatsapp_row')).toHaveText(/透過Whatsapp要求賣方提供資訊/);
+  await page.getByTestId('land_search_switch').click();
+  await page.getByText('手動輸入查冊', { exact: true }).click();
+  await page.getByTestId('land_search_order_id').fill('LS-5601');
+  const password = page.getByTestId('land_search_password');
+  await password.fill('Ls-5601-pw');
+  await expect(password).toHaveAttribute('type', 'password');
+  await page.getByTestId('land_search_password_toggle').click();
+  await expect(password).toHaveAttribute('type', 'text');
+  await page.getByTestId('land_search_next').click();
+  await expect(page.getByTestId('agreement_navigator_app_bar')).toBeVisible({ timeout: 10_000 });
+  await expect(page).toHaveURL(/\/OW-5601\/info\/agreement\/(%20){5}\/details$/);
+  // The order's password travels in memory only.
+  expect(page.url()).not.toContain('Ls-5601-pw');
+  expect(JSON.stringify(await page.evaluate(() => history.state))).not.toContain('Ls-5601-pw');
+});
+
+test('樓盤庫: "平面圖" grey at the unit level, choosable for DIT1 at the building level; the unit grey with "平面圖"', async ({ page }) => {
+  await page.goto('/__harness/day_book?team=DIT1');
+  await page.getByTestId('open_day_book').click();
+  const levels = page.getByTestId('day_book_levels_tab');
+  const functions = page.getByTestId('day_book_functions_tab');
+  await expect(levels).toHaveText(['海怡半島 第一期 Phase 1', '第2座Block 2', '15B']);
+  await expect(functions).toHaveText(['成交', '平面圖', '成交盤源統計']);
+  await expect(functions.nth(1)).toHaveAttribute('data-enabled', 'false');
+  await expect(functions.nth(1)).toHaveCSS('color', 'rgb(158, 158, 158)');
+  await expect(page.getByTestId('general_web_view_frame')).toHaveAttribute('src', 'https://intranet.quillmar.example/AgencyWeb/Transaction.aspx?level=0&cuntcode=CU-SH-0215B');
+  await functions.nth(1).click();
+  await expect(functions.nth(0)).toHaveAttribute('aria-selected', 'true');
+
+  await levels.nth(1).click();
+  await expect(functions.nth(1)).toHaveAttribute('data-enabled', 'true');
+  await functions.nth(1).click();
+  await expect(page.getByTestId('general_web_view_frame')).toHaveAttribute('src', 'https://intranet.quillmar.example/vuskdata/pwizard.aspx?type=1&code=BLG-SH-02&info=fp&page=0');
+  await expect(levels.nth(2)).toHaveAttribute('data-enabled', 'false');
+  await functions.nth(2).click();
+  await expect(levels.nth(2)).toHaveAttribute('data-enabled', 'true');
+  await expect(page.getByTestId('general_web_view_frame')).toHaveAttribute('src', /ReDirectToAuthorizedDetail\?userid=31001&cest=EST-SH%2601&date=30Day/);
+});

@@ -1,0 +1,17 @@
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Signs in on the stand-in single sign-on as `account` and waits for the home tabs. The start-up notice
+ * ("明白") is closed whenever it shows, the browser's consent prompt is accepted, and the short lock after
+ * the home page opens has passed when this returns.
+ */
+export async function signIn(page: Page, account: string): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('button', { name: '明白', exact: true }), async (button) => button.click());
+  await page.goto('/');
+  await page.getByTestId('login_username_text_field').fill(account);
+  await expect(page.getByTestId('login_welcome')).toBeVisible();
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.getByTestId('login_action_button').click();
+  await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(600);
+}

@@ -1,0 +1,232 @@
+import { expect, test, type Page } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
+
+// A unit's door keys, gate passes and ceding commissions on the stand-in gateway: unit OW-5501 (杏花新城), opened
+// by its address, with account "55001", who may add, save and delete commissions.
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const pastLock = (page: Page) => page.waitForTimeout(600);
+const toast = (page: Page) => page.getByTestId('message_box');
+
+async function openUnit(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('button', { name: '明白' }), async (button) => button.click());
+  await page.goto('/');
+  await page.getByTestId('login_username_text_field').fill('55001');
+  await expect(page.getByTestId('login_welcome')).toBeVisible();
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.getByTestId('login_action_button').click();
+  await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
+  await pastLock(page);
+  await page.getByTestId('tabIcon:二手').click();
+  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
+  await page.goBack();
+  await page.evaluate(() => {
+    history.pushState(null, '', '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible();
+  await pastLock(page);
+}
+
+async function openMenuEntry(page: Page, title: string): Promise<void> {
+  await page.getByTestId('ownership_detail_menu_button').click();
+  await page.getByTestId('cupertino_action_sheet_title_前往').getByText(title, { exact: true }).click();
+}
+
+type Json = Record<string, unknown>;
+
+/** The unit as the stand-in holds it now. */
+async function storedUnit(page: Page): Promise<Json> {
+  return page.evaluate(async () => {
+    const reply = await fetch('/gateway/private/qmOwnership/v3/Ownerships/OW-5501?addressId=AD-CW-10B&ownershipId=OW-5501');
+    return ((await reply.json()) as { results: Json[] }).results[0]!;
+  });
+}
+
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+function png(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const tail = Buffer.alloc(4);
+    tail.writeUInt32BE(crc32(body));
+    return Buffer.concat([head, body, tail]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x80)]);
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))), chunk('IEND', Buffer.alloc(0))]);
+}
+
+async function pickDay(page: Page, field: string, day: number): Promise<void> {
+  await page.getByTestId(field).click();
+  await expect(page.getByTestId('calendar_dialog')).toBeVisible();
+  await page.getByTestId(`calendar_day_${String(day)}`).click();
+  await page.getByTestId('calendar_confirm').click();
+  await expect(page.getByTestId('calendar_dialog')).toHaveCount(0);
+}
+
+test('keys: a key added on a hook, checked out as "已回收", another cancelled', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openUnit(page);
+  await openMenuEntry(page, '鎖匙');
+  await expect(page.getByTestId('base_door_key_page')).toBeVisible();
+  const list = page.getByTestId('second_hand_door_key_mobile_list_view');
+  await expect(page.getByTestId('second_hand_door_key_mobile_item0')).toContainText('L-101');
+  await expect(list.locator('[data-testid^="second_hand_door_key_mobile_item"]')).toHaveCount(2);
+
+  // "+": a key box, "自動領取", 數量 2, "新增鎖匙".
+  await pastLock(page);
+  await page.getByTestId('second_hand_door_key_add').click();
+  await expect(page.getByTestId('second_hand_edit_door_key_page')).toBeVisible();
+  await expect(page.getByTestId('edit_door_key_save')).toBeDisabled();
+  await pastLock(page);
+  await page.getByTestId('edit_door_key_box').click();
+  await expect(page.getByTestId('secondhand_select_door_key_no_page')).toBeVisible();
+  await expect(page.getByTestId('secondhand_select_door_key_no_page').locator('[data-testid^="secondhand_select_door_key_no_"]')).toHaveText(['無匙箱', '柴灣分行匙箱', '杏花分行匙箱']);
+  await page.getByText('杏花分行匙箱', { exact: true }).click();
+  await expect(page.getByTestId('edit_door_key_preview')).toHaveText('杏花分行匙箱-');
+  await expect(page.getByTestId('edit_door_key_save')).toBeDisabled();
+  await page.getByTestId('edit_door_key_auto').click();
+  await expect(page.getByTestId('edit_door_key_preview')).toHaveText(/^杏花分行匙箱-0[1-6]$/);
+  const keyNo = (await page.getByTestId('edit_door_key_preview').textContent()) ?? '';
+  await page.getByTestId('edit_door_key_count').fill('2');
+  await page.getByTestId('edit_door_key_save').click();
+  await expect(toast(page)).toHaveText('新增成功');
+  await expect(page.getByTestId('second_hand_edit_door_key_page')).toHaveCount(0);
+  const added = list.locator('[data-testid^="second_hand_door_key_mobile_item"]', { hasText: keyNo });
+  await expect(added).toContainText('數量: 2');
+  await expect(added).toContainText('鎖匙箱');
+
+  // Open it, "已回收", "修改鎖匙": the key leaves its hook.
+  await pastLock(page);
+  await added.click();
+  await expect(page.getByTestId('second_hand_edit_door_key_page')).toBeVisible();
+  await expect(page.getByTestId('edit_door_key_preview')).toHaveText(keyNo);
+  await page.getByTestId('edit_door_key_state').click();
+  await page.getByTestId('cupertino_action_sheet_item_已回收').click();
+  await page.getByTestId('edit_door_key_save').click();
+  await expect(toast(page)).toHaveText('請求成功');
+  await expect(page.getByTestId('second_hand_edit_door_key_page')).toHaveCount(0);
+  await expect(list.getByText(keyNo)).toHaveCount(0);
+  const freeHooks = await page.evaluate(async (no) => {
+    const reply = await fetch('/gateway/private/qmKey/v1/KeyHooks/?keyBoxId=KB-CW02&status=0&offset=0&limit=15');
+    return ((await reply.json()) as { results: { keyNo: string }[] }).results.some((hook) => hook.keyNo === no);
+  }, keyNo);
+  expect(freeHooks).toBe(true);
+
+  // "註銷鎖匙" on the loose key: gone until the "註銷" chip is on.
+  await page.getByTestId('second_hand_door_key_mobile_item0').getByText('註銷鎖匙').click();
+  await expect(page.getByText('確認註銷鎖匙：L-101')).toBeVisible();
+  await page.getByRole('button', { name: '確認' }).click();
+  await expect(toast(page)).toHaveText('註銷成功');
+  await expect(list.getByText('L-101')).toHaveCount(0, { timeout: 5_000 });
+  await page.getByTestId('second_hand_door_key_chip_註銷').click();
+  const cancelled = list.locator('[data-testid^="second_hand_door_key_mobile_item"]', { hasText: 'L-101' });
+  await expect(cancelled).toContainText('已註銷');
+  await expect(cancelled.getByText('註銷鎖匙')).toHaveCount(0);
+  const stored = (await storedUnit(page)).doorKeys as Json[];
+  expect(stored.find((key) => key.keyNo === 'L-101')).toMatchObject({ state: '註銷', tempState: '註銷', errorMessage: 90009001 });
+  expect(errors).toEqual([]);
+});
+
+test('gate passes: "新增閘紙及上載文件", the upload, then its attachments; one deleted', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openUnit(page);
+  await openMenuEntry(page, '鎖匙');
+  await expect(page.getByTestId('base_door_key_page')).toBeVisible();
+  await pastLock(page);
+  await page.getByText('閘紙', { exact: true }).click();
+  await expect(page.getByTestId('second_hand_gate_pass_item_0')).toContainText('GP-2024-001');
+
+  await pastLock(page);
+  await page.getByTestId('second_hand_gate_pass_add').click();
+  await expect(page.getByTestId('second_hand_edit_gate_pass_page')).toBeVisible();
+  await expect(page.getByTestId('edit_gate_pass_save_upload')).toBeDisabled();
+  await page.getByTestId('edit_gate_pass_item').fill('GP-E2E-01');
+  await pickDay(page, 'edit_gate_pass_start', 10);
+  await pickDay(page, 'edit_gate_pass_end', 20);
+  await page.getByTestId('edit_gate_pass_save_upload').click();
+  await expect(toast(page)).toHaveText('新增閘紙成功');
+
+  await expect(page.getByTestId('azure_blob_upload_page')).toBeVisible({ timeout: 10_000 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('choose_file_button').click();
+  const photos = page.getByText('選取相片');
+  if (await photos.waitFor({ timeout: 1_500 }).then(() => true, () => false)) await photos.click();
+  await (await chooser).setFiles([
+    { name: '閘紙正面.png', mimeType: 'image/png', buffer: png(320, 240) },
+    { name: '閘紙背面.png', mimeType: 'image/png', buffer: png(300, 200) },
+  ]);
+  await expect(page.getByTestId('upload_item_name')).toHaveText(['閘紙正面.png', '閘紙背面.png']);
+  await page.getByTestId('upload_action').click();
+
+  const attachments = page.getByTestId('gate_pass_attachment_list');
+  await expect(attachments.getByTestId('gate_pass_attachment_1')).toBeVisible({ timeout: 15_000 });
+  await expect(attachments.getByTestId('gate_pass_attachment_2')).toHaveCount(0);
+  await expect(attachments).toContainText('閘紙正面.png');
+  await page.getByTestId('gate_pass_attachment_more_0').click();
+  await page.getByTestId('gate_pass_attachment_delete_0').click();
+  await expect(page.getByText(/^是否刪除附件/)).toBeVisible();
+  await page.getByRole('button', { name: '確認' }).click();
+  await expect(toast(page)).toHaveText('刪除成功');
+  await expect(page.getByTestId('gate_pass_attachment_1')).toHaveCount(0);
+  await expect(page.getByTestId('gate_pass_attachment_0')).toBeVisible();
+
+  const passes = (await storedUnit(page)).gatePass as Json[];
+  expect(passes.find((pass) => pass.item === 'GP-E2E-01')).toMatchObject({ status: '有效', createdBy: 'QM55001' });
+  expect(errors).toEqual([]);
+});
+
+test('commissions: "+", a colleague, 10.5 → "儲存成功" and "10.5%"; then deleted and written inactive', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openUnit(page);
+  await openMenuEntry(page, '分佣');
+  const internal = page.getByTestId('ceding_commission_listing_list_view');
+  await expect(internal.getByTestId('ceding_commission_listing_item_0')).toContainText('10%');
+
+  await pastLock(page);
+  await page.getByTestId('ceding_commission_add').click();
+  await expect(page.getByTestId('ceding_commission_details_page')).toBeVisible();
+  await expect(page.getByText('新增内部分佣')).toBeVisible();
+  await expect(page.getByTestId('ceding_commission_by')).not.toBeEditable();
+  await pastLock(page);
+  await page.getByTestId('ceding_commission_search').click();
+  await page.getByRole('button', { name: '旺角一組' }).click();
+  await page.getByTestId('SearchColleagues_Cell_Container_0').click();
+  await page.getByTestId('colleague_page_search_button').click();
+  await expect(page.getByTestId('ceding_commission_by')).not.toHaveValue('');
+  await page.getByTestId('ceding_commission_percent').fill('10.5.');
+  await expect(page.getByTestId('ceding_commission_percent')).toHaveValue('10.5');
+  await page.getByTestId('ceding_commission_detail_save').click();
+  await expect(toast(page)).toHaveText('儲存成功');
+  const added = internal.locator('[data-testid^="ceding_commission_listing_item_"]', { hasText: '10.5%' });
+  await expect(added).toBeVisible({ timeout: 5_000 });
+
+  await pastLock(page);
+  await added.click();
+  await expect(page.getByText('分佣詳情')).toBeVisible();
+  await page.getByTestId('ceding_commission_delete').click();
+  await expect(page.getByText('刪除此分佣記錄?')).toBeVisible();
+  await page.getByTestId('base_alert_dialog').getByRole('button', { name: '刪除' }).click();
+  await expect(toast(page)).toHaveText('儲存成功');
+  await expect(internal.getByText('10.5%')).toHaveCount(0, { timeout: 5_000 });
+  const entries = (await storedUnit(page)).commissionInternals as Json[];
+  expect(entries.filter((entry) => entry.percent === 10.5).map((entry) => entry.isActive)).toEqual([false]);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
+import { graphemeLength, TextLengthInputField, type TextLengthInputFieldProps } from './text_length_input_field';
+
+const family = '👨\u200d👩\u200d👧';
+
+function field(props: Partial<TextLengthInputFieldProps> = {}) {
+  const controller = props.controller ?? new TextEditingController();
+  const onCommitted = vi.fn();
+  const onLengthExceeded = vi.fn();
+  const all: TextLengthInputFieldProps = { initialText: '', controller, onCommitted, onLengthExceeded, enabled: true, maxLength: 30, keyStr: 'title', underlineColor: 0xff000000, ...props };
+  const view = render(<TextLengthInputField {...all} />);
+  const input = () => screen.getByTestId('title_input') as HTMLTextAreaElement;
+  const counter = () => screen.getByTestId('title_counter').textContent;
+  const underline = () => (input().nextSibling as HTMLElement).style.background;
+  return { view, controller, onCommitted, onLengthExceeded, input, counter, underline, all };
+}
+
+async function startEditing() {
+  await act(async () => {
+    fireEvent.click(screen.getByTestId('title_icon'));
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+  });
+}
+
+describe('TextLengthInputField', () => {
+  it.each([
+    ['a multi-code-point emoji', family, 1],
+    ['a character outside the Basic Multilingual Plane', '𠀀', 1],
+    ['Chinese and Latin text', '海景 3房', 5],
+  ])('counts %s by grapheme clusters', (_name, text, length) => {
+    expect(graphemeLength(text)).toBe(length);
+    field({ initialText: text });
+    expect(screen.getByTestId('title_counter').textContent).toBe(`(${length}/30)`);
+  });
+
+  it('refuses a 31st character and a paste that would pass the limit, and reports each', async () => {
+    const thirty = '海'.repeat(29) + family;
+    const { input, counter, controller, onLengthExceeded } = field({ initialText: thirty });
+    await startEditing();
+    fireEvent.change(input(), { target: { value: `${thirty}景` } });
+    expect([controller.text, counter()]).toEqual([thirty, '(30/30)']);
+    fireEvent.change(input(), { target: { value: '山'.repeat(31) } });
+    expect([controller.text, onLengthExceeded.mock.calls.length]).toEqual([thirty, 2]);
+  });
+
+  it('leaving the field reports the trimmed text while the controller keeps the spaces', async () => {
+    const { input, controller, onCommitted } = field({ initialText: '海景' });
+    await startEditing();
+    expect(document.activeElement).toBe(input());
+    fireEvent.change(input(), { target: { value: '  海景三房  ' } });
+    fireEvent.blur(input());
+    expect(onCommitted).toHaveBeenCalledWith('海景三房');
+    expect([controller.text, input().readOnly, screen.getByTestId('title_counter').textContent]).toEqual(['  海景三房  ', true, '(4/30)']);
+  });
+
+  it('in the tick variant only the tick or the done key ends the editing', async () => {
+    const { input, onCommitted } = field({ initialText: '海景', commitWithTick: true });
+    await startEditing();
+    expect(screen.getByTestId('title_icon').querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('assets/images/tick_icon.png');
+    fireEvent.blur(input());
+    expect([onCommitted.mock.calls.length, input().readOnly]).toEqual([0, false]);
+    fireEvent.click(screen.getByTestId('title_icon'));
+    expect(onCommitted.mock.calls).toEqual([['海景']]);
+    await startEditing();
+    fireEvent.keyDown(input(), { key: 'Enter' });
+    expect(onCommitted).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands the edit tap to the owner when asked', () => {
+    const onEditTap = vi.fn();
+    const { input } = field({ initialText: '海景', onEditTap });
+    fireEvent.click(screen.getByTestId('title_icon'));
+    expect([onEditTap.mock.calls.length, input().readOnly]).toEqual([1, true]);
+  });
+
+  it('a disabled field shows no icon, a grey underline and cannot be edited', () => {
+    const { input, underline } = field({ initialText: '海景', enabled: false });
+    expect([screen.queryByTestId('title_icon'), input().disabled, underline()]).toEqual([null, true, 'rgb(158, 158, 158)']);
+  });
+
+  it('shows an over-long text the owner wrote, in red', () => {
+    const controller = new TextEditingController();
+    const { underline, counter } = field({ controller, initialText: '海'.repeat(31) });
+    expect([counter(), underline()]).toEqual(['(31/30)', 'rgb(244, 67, 54)']);
+    act(() => {
+      controller.text = '海';
+    });
+    expect([counter(), underline()]).toEqual(['(1/30)', 'rgb(0, 0, 0)']);
+  });
+
+  it('adopts a new initial text from the owner when not editing', () => {
+    const { view, controller, all } = field({ initialText: '海景' });
+    view.rerender(<TextLengthInputField {...all} initialText="山景" />);
+    expect(controller.text).toBe('山景');
+  });
+});

@@ -1,0 +1,77 @@
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
+import { BaseError } from '@/core/services/network/base_error';
+import { postSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
+import { Types } from '@/core/services/network/fetcher/type_token';
+import { NetworkSettings } from '@/core/services/network/network_settings';
+import { GenerateCopywriting } from '@/models/gpt/generate_copywriting/generate_copywriting';
+
+export const zorvik44TitleCheckPath = 'api/v1/chat/completions';
+
+/** The verdict of one wording check. */
+export interface InputTextCheckResult {
+  readonly passed: boolean;
+  /** The service's reason, kept only when its verdict is false. */
+  readonly reason?: string;
+}
+
+/** Every reply that cannot be read: not passed, no reason. */
+export const unreadInputTextCheckResult: InputTextCheckResult = Object.freeze({ passed: false });
+
+function textOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/**
+ * The portal title wording check on the AI chat service. The service is outside the gateway: the request
+ * carries its own three headers only, so `outsideHeaders` keeps the token and gateway keys off it and its 401
+ * is never parked or replayed.
+ */
+export const Zorvik44TitleCheckApi = {
+  /** Exactly the service's three headers. Browsers refuse to set "Cookie"; Node sends it. */
+  buildHeader(): Record<string, string> {
+    return {
+      Authorization: `Bearer ${NetworkSettings.current.chatCompletionsZorvik44TitleKey}`,
+      'Content-Type': 'application/json',
+      Cookie: 'user_header_token=',
+    };
+  },
+
+  buildBody(title: string): JsonMap {
+    return { chatId: '', stream: false, variables: {}, messages: [{ role: 'user', content: title }] };
+  },
+
+  /** The verdict in the first choice's content, itself a JSON object {"result", "reason"}. */
+  parseInputTextCheckResult(completion: GenerateCopywriting): InputTextCheckResult {
+    const content = completion.choices?.[0]?.message?.content;
+    if (content === null || content === undefined || content === '') return unreadInputTextCheckResult;
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(content);
+    } catch {
+      return unreadInputTextCheckResult;
+    }
+    if (!isPlainObject(decoded)) return unreadInputTextCheckResult;
+    const result = textOf(decoded.result)?.trim().toLowerCase();
+    const reason = textOf(decoded.reason)?.trim();
+    return result === 'true' ? { passed: true } : result === 'false' && reason !== undefined ? { passed: false, reason } : unreadInputTextCheckResult;
+  },
+
+  /** Sends the title and reads the verdict; throws `BaseError` for transport, status or decoding failures. */
+  async check(title: string): Promise<InputTextCheckResult> {
+    const baseUrl = NetworkSettings.current.chatCompletionsBaseUrl;
+    // Without a configured host nothing is sent: the bare path would go to the gateway with its keys.
+    if (baseUrl === '') throw new BaseError({ statusCode: 0, code: 'zorvik44_title_check_not_configured', hk: '標題檢測服務未設定' });
+    const response = await postSingle({
+      url: `${baseUrl}${zorvik44TitleCheckPath}`,
+      body: Zorvik44TitleCheckApi.buildBody(title),
+      options: { headers: Zorvik44TitleCheckApi.buildHeader() },
+      type: Types.dynamic,
+    });
+    const data = response.data;
+    if (!isPlainObject(data)) return unreadInputTextCheckResult;
+    return Zorvik44TitleCheckApi.parseInputTextCheckResult(GenerateCopywriting.fromMap(data));
+  },
+} as const;

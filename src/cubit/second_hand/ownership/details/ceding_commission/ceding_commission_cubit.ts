@@ -1,0 +1,186 @@
+import type { JsonMap } from '@/core/mapper/model_values';
+import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
+import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
+import type { BaseError } from '@/core/services/network/base_error';
+import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
+import { guard } from '@/core/utils/guard';
+import { BaseCubit, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
+import { BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { failureText, isInternetOffEstateFailure, rawRecordCopy } from '@/cubit/second_hand/ownership/details/door_key/unit_record_write';
+import type { Commission } from '@/models/qm_ownership/commission';
+import { CommissionDisplay } from '@/models/qm_ownership/commission';
+import type { Ownership } from '@/models/qm_ownership/ownership';
+
+export class CedingCommissionState extends BaseState {}
+
+export class CedingCommissionSuccess extends CedingCommissionState {
+  constructor(
+    readonly internalList: readonly Commission[] | null,
+    readonly externalList: readonly Commission[] | null,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.internalList, this.externalList];
+  }
+}
+
+/** The share as its shortest decimal text ("10", "12.5"); the empty text when absent. */
+export function commissionPercentNumberText(percent: number | null | undefined): string {
+  if (percent === null || percent === undefined || !Number.isFinite(percent)) return '';
+  // JavaScript already writes 10.0 as "10" and 12.50 as "12.5": no zeros to drop after the point.
+  return String(percent);
+}
+
+/** The list's percent text: 10.0 gives "10%", none gives "%". */
+export function commissionPercentText(percent: number | null | undefined): string {
+  return `${commissionPercentNumberText(percent)}%`;
+}
+
+export const commissionReloadWaitMs = 2000;
+
+/** A unit's ceding commissions in two lists; every change is written at once, the whole unit record PUT. */
+export class CedingCommissionCubit extends BaseCubit {
+  ownership: Ownership | null = null;
+  /** The record's own lists (not copies): an entry changed on the entry page changes the record too. */
+  internalList: Commission[] | null = null;
+  externalList: Commission[] | null = null;
+  /** Entries put into a list since the last load and not yet stored. */
+  private changedEntries: { entry: Commission; internal: boolean }[] = [];
+  readonly ownershipApi = new QmOwnershipApi();
+
+  constructor(
+    readonly addressId: string,
+    readonly ownershipId: string,
+    routeData?: PageData,
+  ) {
+    super({ pageData: routeData });
+  }
+
+  override async fetchData(): Promise<boolean> {
+    const result = await guard(() => this.ownershipApi.getDetails(this.addressId, this.ownershipId));
+    if (result.error || !result.value) {
+      this.emit(new BaseFailure());
+      return true;
+    }
+    this.ownership = result.value;
+    this.changedEntries = [];
+    this.internalList = this.ownership.commissionInternals;
+    this.proccessCommissionDisplay(this.internalList);
+    this.externalList = this.ownership.commissionExternals;
+    this.proccessCommissionDisplay(this.externalList);
+    this.emit(new CedingCommissionSuccess(this.internalList, this.externalList));
+    return true;
+  }
+
+  proccessCommissionDisplay(list: readonly Commission[] | null | undefined): void {
+    for (const entry of list ?? []) {
+      entry.vuskCustomObjectDisplay = new CommissionDisplay(commissionPercentText(entry.percent), entry.dateModified ? (DateTimeUtils.timeTransformationDDMMY(entry.dateModified) ?? null) : null);
+    }
+  }
+
+  /**
+   * Puts the entry into its list and saves. An entry already in the list (the same object, or the same
+   * non-empty id) is replaced; any other, a new entry without an id included, is appended, so a second new
+   * entry never replaces an unsaved first one.
+   */
+  async updateList(entry: Commission): Promise<void> {
+    this.emit(new BaseInProgress());
+    const internal = entry.type === 'Internal';
+    const list = (internal ? this.internalList : this.externalList) ?? [];
+    if (internal) this.internalList = list;
+    else this.externalList = list;
+    let index = list.indexOf(entry);
+    if (index < 0 && (entry.commissionId ?? '') !== '') index = list.findIndex((element) => element.commissionId === entry.commissionId);
+    if (index >= 0) list[index] = entry;
+    else list.push(entry);
+    if (!this.changedEntries.some((item) => item.entry === entry)) this.changedEntries.push({ entry, internal });
+    await this.save();
+  }
+
+  /**
+   * Writes the changed entries into a fresh read of the unit (by id, new ones appended) and PUTs it whole,
+   * so entries changed elsewhere since the list loaded are kept.
+   */
+  async save(): Promise<void> {
+    this.emit(new BaseInProgress());
+    const fresh = await guard(() => this.ownershipApi.getDetails(this.addressId, this.ownershipId));
+    if (fresh.error) {
+      this.handlePutError(fresh.error);
+      return;
+    }
+    if (!fresh.value) {
+      this.emit(new BaseMessage('儲存失敗'));
+      this.initData();
+      return;
+    }
+    const body = rawRecordCopy(fresh.value);
+    body.commissionExternals = this.merged(body.commissionExternals, false);
+    body.commissionInternals = this.merged(body.commissionInternals, true);
+    const result = await guard(async () => {
+      const reply = await this.ownershipApi.putData(body, { ownershipId: this.ownership?.ownershipId ?? '' });
+      if (typeof reply !== 'boolean') throw new TypeError(`the reply ${typeof reply} is not a bool`);
+      return reply;
+    });
+    if (result.error) {
+      this.handlePutError(result.error);
+      return;
+    }
+    if (result.value === true) {
+      this.emitMessageAndMaybeInit();
+      return;
+    }
+    this.emit(new BaseMessage('儲存失敗'));
+    this.initData();
+  }
+
+  private merged(received: unknown, internal: boolean): JsonMap[] {
+    const list: JsonMap[] = Array.isArray(received) ? (received as JsonMap[]) : [];
+    for (const { entry } of this.changedEntries.filter((item) => item.internal === internal)) {
+      const map = entry.toMap() as JsonMap;
+      const id = entry.commissionId ?? '';
+      const index = id === '' ? -1 : list.findIndex((element) => typeof element === 'object' && element !== null && element.commissionId === id);
+      if (index >= 0) list[index] = map;
+      else list.push(map);
+    }
+    return list;
+  }
+
+  private handlePutError(error: BaseError): void {
+    if (isInternetOffEstateFailure(this.ownership, error)) {
+      void this.initialize();
+      return;
+    }
+    this.emit(new BaseMessage(failureText(error)));
+    setTimeout(() => void this.initialize(), commissionReloadWaitMs);
+  }
+
+  private emitMessageAndMaybeInit(): void {
+    this.emit(new BaseMessage('儲存成功'));
+    setTimeout(() => void this.initialize(), commissionReloadWaitMs);
+  }
+
+  /** Shows the working lists again, unsaved changes included, without loading. */
+  initData(): void {
+    this.emit(new BaseInProgress());
+    this.emit(new CedingCommissionSuccess([...(this.internalList ?? [])], [...(this.externalList ?? [])]));
+  }
+
+  isUnSaveData(): boolean {
+    if (!this.ownership) return false;
+    const maps = (list: readonly Commission[] | null) => (list ? list.map((entry) => entry.toMap()) : null);
+    return (
+      !DeepCollectionEqualityUtils.equals(maps(this.internalList), maps(this.ownership.commissionInternals ?? [])) ||
+      !DeepCollectionEqualityUtils.equals(maps(this.externalList), maps(this.ownership.commissionExternals ?? []))
+    );
+  }
+
+  commissionTrackEvent(category: string): void {
+    void GrowingIoTrackerHelper.trackCustomEvent('click_save_button', 'secondhand_details', category, 'qmOwnership', '新增分佣', {
+      customName: 'add_commission_record',
+      attributes: GrowingIoTrackerHelper.getOwnershipData(this.ownership),
+    });
+  }
+}

@@ -1,0 +1,171 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { useTestSettings } from '@/core/services/network/request/test_support';
+import { BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { cancellationCheckOutBody } from '@/pages/second_hand/ownership/door_key/secondhand_door_key/secondhand_door_key_handler';
+import { doorKeyStandInHooks, handlers as keyHandlers, resetDoorKeyStandIn } from '../../../../../../dev/gateway/handlers/door_keys';
+import { handlers as ownershipHandlers, ownershipStandInRecords, resetOwnershipStandIn } from '../../../../../../dev/gateway/handlers/ownership';
+import type { SecondhandDoorKeySuccess } from './secondhand_door_key_cubit';
+import { SecondhandDoorKeyCubit } from './secondhand_door_key_cubit';
+import { doorKeyAddressText, doorKeyStateColor } from './secondhand_door_key_status';
+
+// The key list of the stand-in unit OW-5501: a loose key "L-101" in the key box and a key on hook 03 of the
+// first key box, lent out. Check-out bodies and PUT bodies are kept as sent.
+
+type Json = Record<string, unknown>;
+const puts: Json[] = [];
+const checkOuts: Json[] = [];
+const server = setupServer(
+  http.put('*/gateway/private/qmOwnership/v3/Ownerships', async ({ request }) => {
+    puts.push((await request.clone().json()) as Json);
+    return undefined;
+  }),
+  http.post('*/gateway/private/qmKey/v1/KeyHooks/CheckOut', async ({ request }) => {
+    checkOuts.push((await request.clone().json()) as Json);
+    return undefined;
+  }),
+  ...keyHandlers,
+  ...ownershipHandlers,
+);
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  useTestSettings();
+  resetOwnershipStandIn();
+  resetDoorKeyStandIn();
+  puts.length = 0;
+  checkOuts.length = 0;
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  server.resetHandlers();
+  QmRequest.resetForTests();
+});
+afterAll(() => server.close());
+
+const stored = () => ownershipStandInRecords().find((record) => record.ownershipId === 'OW-5501')!;
+const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+const without = (record: Json, ...keys: string[]) => Object.fromEntries(Object.entries(record).filter(([key]) => !keys.includes(key)));
+
+async function loaded() {
+  const cubit = new SecondhandDoorKeyCubit('AD-CW-10B', 'OW-5501', {});
+  const states: BaseState[] = [];
+  cubit.listen((state) => states.push(state));
+  expect(await cubit.fetchData()).toBe(true);
+  return { cubit, states };
+}
+
+/** Runs a cancellation as the list's dialog does after "確認", past its 2,200 ms wait. */
+async function cancel(cubit: SecondhandDoorKeyCubit, index: number): Promise<boolean> {
+  const key = cubit.ownership!.doorKeys![index]!;
+  const keyMap = SecondhandDoorKeyCubit.keyMapOf(key);
+  const body = cancellationCheckOutBody(cubit, keyMap);
+  keyMap.state = '註銷';
+  const running = keyMap.isKeyBox === true ? cubit.cancelIsKeyBoxDoorKeys(keyMap, body) : cubit.cancelDoorKeys(keyMap, body);
+  await vi.advanceTimersByTimeAsync(2200);
+  return running;
+}
+
+describe('SecondhandDoorKeyCubit filtering', () => {
+  it('shows "鎖匙箱" and "借走" at first, and any set of chips after', async () => {
+    stored().doorKeys = [...(stored().doorKeys as Json[]), { keyId: 'DK-3', keyNo: 'L-102', state: '已回收' }, { keyId: 'DK-4', keyNo: 'L-103', state: '註銷' }, { keyId: 'DK-5', keyNo: 'L-104' }];
+    const { cubit, states } = await loaded();
+    const shown = () => (states.at(-1) as SecondhandDoorKeySuccess).doorKeys.map((key) => key.keyNo);
+    expect(shown()).toEqual(['L-101', '柴灣分行匙箱-03']);
+    cubit.toggleShowState('註銷');
+    cubit.toggleShowState('鎖匙箱');
+    cubit.updateDoorkeysList();
+    expect(shown()).toEqual(['柴灣分行匙箱-03', 'L-103']);
+    for (const label of ['借走', '註銷']) cubit.toggleShowState(label);
+    cubit.updateDoorkeysList();
+    expect(shown()).toEqual([]);
+  });
+
+  it('shows an empty list for a unit without keys', async () => {
+    delete stored().doorKeys;
+    const { states } = await loaded();
+    expect((states.at(-1) as SecondhandDoorKeySuccess).doorKeys).toEqual([]);
+  });
+
+  it.each([
+    ['鎖匙箱', 0xff7bbb36],
+    ['借走', 0xff4cac15],
+    ['已回收', 0xffb86e1b],
+    ['註銷', 0xfff05720],
+    ['遺失', 0xff000000],
+  ])('the state %s is drawn in %s', (state, color) => {
+    expect(doorKeyStateColor(state)).toBe(color);
+  });
+});
+
+describe('address texts', () => {
+  it.each([
+    ['more than three names drop the first three', ['香港', '港島', '柴灣', '杏花新城', '第3座'], '10', 'B', ' ', '杏花新城 第3座 10樓 B室'],
+    ['three names or fewer are all used', ['杏花新城', '第3座'], '10', 'B', ' ', '杏花新城 第3座 10樓 B室'],
+    ['no floor and no flat end in two spaces', ['杏花新城'], '', null, ' ', '杏花新城  '],
+    ['the editor joins the names with two spaces', ['香港', '港島', '柴灣', '杏花新城', '第3座'], '10', 'B', '  ', '杏花新城  第3座 10樓 B室'],
+  ])('%s', (_name, addressNames, floor, flat, separator, text) => {
+    expect(doorKeyAddressText({ addressNames, floor, flat }, separator)).toBe(text);
+  });
+});
+
+describe('SecondhandDoorKeyCubit cancellation', () => {
+  it('writes a loose key cancelled although the key-box service refuses its check-out', async () => {
+    const before = copy(stored());
+    const { cubit, states } = await loaded();
+    expect(await cancel(cubit, 0)).toBe(true);
+    expect(checkOuts).toEqual([{ addressId: 'AD-CW-10B', displayText: '杏花新城 第3座 10樓 B室', keyId: 'DK-OW-5501-1', keyNo: 'L-101', ownershipId: 'OW-5501', state: '鎖匙箱', status: 0 }]);
+    const keys = puts[0]!.doorKeys as Json[];
+    expect(keys[0]).toMatchObject({ keyId: 'DK-OW-5501-1', state: '註銷', tempState: '註銷', errorMessage: 90009001 });
+    expect(keys[1]).toEqual((before.doorKeys as Json[])[1]);
+    expect(without(puts[0]!, 'doorKeys')).toEqual(without(before, 'doorKeys'));
+    expect(states.filter((state) => state instanceof BaseMessage)).toEqual([new BaseMessage('註銷成功')]);
+  });
+
+  it('writes -1 when the check-out fails with anything but a service error', async () => {
+    const { cubit } = await loaded();
+    vi.spyOn(cubit.keyApi, 'postKeyCheckOut').mockRejectedValue(new TypeError('offline'));
+    await cancel(cubit, 0);
+    expect((puts[0]!.doorKeys as Json[])[0]).toMatchObject({ state: '註銷', errorMessage: -1 });
+  });
+
+  it('frees the hook of a key-box key, sends its old state and writes no error', async () => {
+    const { cubit } = await loaded();
+    expect(await cancel(cubit, 1)).toBe(true);
+    expect(checkOuts[0]).toMatchObject({ keyNo: '柴灣分行匙箱-03', state: '借走', status: 0 });
+    expect(doorKeyStandInHooks().find((hook) => hook.keyNo === '柴灣分行匙箱-03')?.status).toBe(0);
+    const key = (puts[0]!.doorKeys as Json[])[1]!;
+    expect(key).toMatchObject({ state: '註銷', tempState: '註銷' });
+    expect(key).not.toHaveProperty('errorMessage');
+  });
+
+  it('keeps a change made to the unit while the list was open', async () => {
+    const { cubit } = await loaded();
+    (stored().doorKeys as Json[]).push({ keyId: 'DK-NEW', keyNo: 'L-200', state: '鎖匙箱' });
+    await cancel(cubit, 0);
+    expect((puts[0]!.doorKeys as Json[]).map((key) => key.keyId)).toEqual(['DK-OW-5501-1', 'DK-OW-5501-2', 'DK-NEW']);
+  });
+
+  it.each([
+    ['a reply other than true', () => HttpResponse.json(false), '請求失敗,請重試', false],
+    ['a failed write', () => HttpResponse.json({ error: { code: '40300000', message: { hk: '沒有權限', en: 'Forbidden' } } }, { status: 403 }), null, false],
+  ])('%s is a failure after the wait', async (_name, reply, message, outcome) => {
+    server.use(http.put('*/gateway/private/qmOwnership/v3/Ownerships', reply));
+    const { cubit, states } = await loaded();
+    expect(await cancel(cubit, 0)).toBe(outcome);
+    const toast = states.filter((state) => state instanceof BaseMessage).at(-1) as BaseMessage;
+    if (message !== null) expect(toast.message).toBe(message);
+    else expect(toast.message).not.toBe('');
+  });
+
+  it('writes nothing when the unit cannot be read again', async () => {
+    const { cubit, states } = await loaded();
+    server.use(http.get('*/gateway/private/qmOwnership/v3/Ownerships/:id', () => HttpResponse.json({ error: { code: '50000000', message: { hk: '系統繁忙', en: 'Busy' } } }, { status: 500 })));
+    expect(await cancel(cubit, 1)).toBe(false);
+    expect(puts).toEqual([]);
+    expect(states.at(-1)).toEqual(new BaseMessage('請求失敗,請重試'));
+  });
+});

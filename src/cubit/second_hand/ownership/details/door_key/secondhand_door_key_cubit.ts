@@ -1,0 +1,157 @@
+import type { JsonMap } from '@/core/mapper/model_values';
+import { BaseError } from '@/core/services/network/base_error';
+import { QmKeyApi } from '@/core/services/apis/qm_key/qm_key_api';
+import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
+import { guard } from '@/core/utils/guard';
+import { BaseCubit, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
+import { BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
+import type { DoorKeys } from '@/models/qm_ownership/door_keys';
+import type { Ownership } from '@/models/qm_ownership/ownership';
+import { failureText, isInternetOffEstateFailure, jsonCopy, rawRecordCopy, replaceListElement } from './unit_record_write';
+
+export class SecondhandDoorKeyState extends BaseState {}
+
+export class SecondhandDoorKeySuccess extends SecondhandDoorKeyState {
+  constructor(
+    readonly ownership: Ownership,
+    readonly doorKeys: readonly DoorKeys[],
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.ownership, this.doorKeys];
+  }
+}
+
+/** Waits after a write's toast before the caller goes on. */
+export const doorKeyToastWaitMs = 2200;
+export const keyCheckOutRejected = 90009001;
+const failed = '請求失敗,請重試';
+const wait = () => new Promise<void>((resolve) => setTimeout(resolve, doorKeyToastWaitMs));
+
+/** A unit's door keys filtered by state, and their cancellation. */
+export class SecondhandDoorKeyCubit extends BaseCubit {
+  ownership: Ownership | null = null;
+  doorKeys: DoorKeys[] = [];
+  /** The labels whose keys are shown; the selection lives as long as the cubit. */
+  readonly showStates: string[] = ['鎖匙箱', '借走'];
+  readonly keyApi = new QmKeyApi();
+  readonly ownershipApi = new QmOwnershipApi();
+
+  constructor(
+    readonly addressId: string | null,
+    readonly ownershipId: string | null,
+    routeData?: PageData,
+  ) {
+    super({ pageData: routeData });
+  }
+
+  private getDetails(): Promise<Ownership> {
+    return this.ownershipApi.getDetails(this.addressId ?? '', this.ownershipId ?? '', { queryParameters: { showEmbedAgreement: false } });
+  }
+
+  override async fetchData(): Promise<boolean> {
+    const result = await guard(() => this.getDetails());
+    if (result.error) {
+      this.emit(new BaseFailure());
+      return false;
+    }
+    if (!result.value) {
+      this.emit(new BaseMessage(failed));
+      return true;
+    }
+    this.ownership = result.value;
+    this.setDoorkeysListbyStatus(this.showStates);
+    this.emit(new SecondhandDoorKeySuccess(this.ownership, [...this.doorKeys]));
+    return true;
+  }
+
+  setDoorkeysListbyStatus(states: readonly string[]): void {
+    this.doorKeys = (this.ownership?.doorKeys ?? []).filter((key) => key.state !== null && key.state !== undefined && states.includes(key.state));
+  }
+
+  updateDoorkeysList(): void {
+    if (!this.ownership) return;
+    this.setDoorkeysListbyStatus(this.showStates);
+    this.emit(new SecondhandDoorKeySuccess(this.ownership, [...this.doorKeys]));
+  }
+
+  toggleShowState(label: string): void {
+    const index = this.showStates.indexOf(label);
+    if (index < 0) this.showStates.push(label);
+    else this.showStates.splice(index, 1);
+  }
+
+  /** 200 when the key-box service took the check-out, 90009001 when it refused, -1 on any other failure. */
+  async postKeyCheckOut(body: JsonMap): Promise<number> {
+    try {
+      await this.keyApi.postKeyCheckOut(body);
+      return 200;
+    } catch (error) {
+      return error instanceof BaseError ? keyCheckOutRejected : -1;
+    }
+  }
+
+  /** The same read as the load; null on any failure. */
+  async getOwnershipInfo(): Promise<Ownership | null> {
+    const result = await guard(() => this.getDetails());
+    return result.value ?? null;
+  }
+
+  /**
+   * Cancels a loose key. The record is read again first and only the key's element is replaced, so changes
+   * made to the unit since the list loaded are kept.
+   */
+  cancelDoorKeys(keyMap: JsonMap, checkOutBody: JsonMap): Promise<boolean> {
+    return this.cancel(keyMap, checkOutBody);
+  }
+
+  /** Cancels a key on a hook: checked out, then the record read again and written. */
+  cancelIsKeyBoxDoorKeys(keyMap: JsonMap, checkOutBody: JsonMap): Promise<boolean> {
+    return this.cancel(keyMap, checkOutBody);
+  }
+
+  private async cancel(keyMap: JsonMap, checkOutBody: JsonMap): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    // The check-out's outcome never stops the cancellation: the stored key carries the refusal instead.
+    const checkOut = await this.postKeyCheckOut(checkOutBody);
+    const fresh = await this.getOwnershipInfo();
+    if (!fresh) {
+      this.emit(new BaseMessage(failed));
+      await wait();
+      return false;
+    }
+    const record = rawRecordCopy(fresh);
+    if (checkOut !== 200) keyMap.errorMessage = checkOut;
+    keyMap.tempState = '註銷';
+    replaceListElement(record, 'doorKeys', 'keyId', keyMap);
+    return new Promise<boolean>((resolve) => void this.putKeyData({ complete: resolve }, record));
+  }
+
+  /** Writes the record; the completer gets the outcome 2,200 ms after the toast. */
+  async putKeyData(completer: { complete: (value: boolean) => void }, record: JsonMap): Promise<void> {
+    const result = await guard(() => this.ownershipApi.putData(record, { ownershipId: this.ownershipId ?? '' }));
+    let outcome: boolean;
+    if (result.error) {
+      if (isInternetOffEstateFailure(this.ownership, result.error)) outcome = true;
+      else {
+        this.emit(new BaseMessage(failureText(result.error)));
+        outcome = false;
+      }
+    } else if (result.value === true) {
+      this.emit(new BaseMessage('註銷成功'));
+      outcome = true;
+    } else {
+      this.emit(new BaseMessage(failed));
+      outcome = false;
+    }
+    await wait();
+    completer.complete(outcome);
+  }
+
+  /** The key as the record holds it, copied so the cancellation changes only what it sends. */
+  static keyMapOf(key: DoorKeys): JsonMap {
+    return jsonCopy(key.toMap());
+  }
+}

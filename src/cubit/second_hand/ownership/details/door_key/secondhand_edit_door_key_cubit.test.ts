@@ -1,0 +1,165 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { useTestSettings } from '@/core/services/network/request/test_support';
+import { BaseEmpty, BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { SecondhandKeyBox } from '@/models/qm_key/secondhand_key_box';
+import { doorKeyStandInHooks, handlers as keyHandlers, resetDoorKeyStandIn } from '../../../../../../dev/gateway/handlers/door_keys';
+import { handlers as ownershipHandlers, ownershipStandInRecords, resetOwnershipStandIn } from '../../../../../../dev/gateway/handlers/ownership';
+import { keptField, noKeyBox, SecondhandEditDoorKeyCubit, SecondhandEditDoorKeySuccess } from './secondhand_edit_door_key_cubit';
+
+// The key editor's loads and saves over the stand-in unit OW-5501 and the stand-in's two key boxes.
+
+type Json = Record<string, unknown>;
+const puts: Json[] = [];
+const server = setupServer(
+  http.put('*/gateway/private/qmOwnership/v3/Ownerships', async ({ request }) => {
+    puts.push((await request.clone().json()) as Json);
+    return undefined;
+  }),
+  ...keyHandlers,
+  ...ownershipHandlers,
+);
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  useTestSettings();
+  resetOwnershipStandIn();
+  resetDoorKeyStandIn();
+  puts.length = 0;
+});
+afterEach(() => {
+  server.resetHandlers();
+  QmRequest.resetForTests();
+});
+afterAll(() => server.close());
+
+const stored = (ownershipId = 'OW-5501') => ownershipStandInRecords().find((record) => record.ownershipId === ownershipId)!;
+const hook = (keyNo: string) => doorKeyStandInHooks().find((row) => row.keyNo === keyNo)!;
+const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+const without = (record: Json, ...keys: string[]) => Object.fromEntries(Object.entries(record).filter(([key]) => !keys.includes(key)));
+
+function editor(keyId: string | null, ownershipId = 'OW-5501', addressId = 'AD-CW-10B') {
+  const cubit = new SecondhandEditDoorKeyCubit(ownershipId, addressId, keyId);
+  const states: BaseState[] = [];
+  cubit.listen((state) => states.push(state));
+  return { cubit, states };
+}
+
+const messages = (states: BaseState[]) => states.filter((state) => state instanceof BaseMessage).map((state) => (state as BaseMessage).message);
+const newKey = (keyNo: string, isKeyBox: boolean) => ({ dateModified: '', isActive: true, isKeyBox, keyId: '', keyNo, numberOfKey: '2', remark: '', state: '鎖匙箱' });
+
+describe('SecondhandEditDoorKeyCubit loading', () => {
+  it('loads the key boxes behind "無匙箱", later names replacing earlier ones', async () => {
+    const { cubit, states } = editor(null);
+    await cubit.fetchData();
+    await cubit.addLoad;
+    expect(states.at(-1)).toBeInstanceOf(SecondhandEditDoorKeySuccess);
+    expect([...cubit.keyBoxMap.keys()]).toEqual([noKeyBox, '柴灣分行匙箱', '杏花分行匙箱']);
+    cubit.keyBoxs = [...cubit.keyBoxs, SecondhandKeyBox.fromMap({ keyBoxId: 'KB-CW09', keyBoxName: '柴灣分行匙箱' })];
+    cubit.setAddKeyBoxsInfo();
+    expect([...cubit.keyBoxMap.entries()].map(([name, box]) => [name, keptField(box, 'keyBoxId')])).toEqual([
+      [noKeyBox, ''],
+      ['柴灣分行匙箱', 'KB-CW09'],
+      ['杏花分行匙箱', 'KB-CW02'],
+    ]);
+  });
+
+  it('fails the adding form when the key boxes cannot be loaded', async () => {
+    server.use(http.get('*/gateway/private/qmKey/v1/KeyBoxes/', () => HttpResponse.json({ error: { code: '50000000', message: { hk: '系統繁忙', en: 'Busy' } } }, { status: 500 })));
+    const { cubit, states } = editor(null);
+    await cubit.fetchData();
+    await cubit.addLoad;
+    expect(messages(states)).toEqual(['系統繁忙\n(500-50000000)', '請求失敗']);
+    expect(states.at(-1)).toBeInstanceOf(BaseFailure);
+  });
+
+  it.each([
+    ['a key the unit holds', 'DK-OW-5501-2', SecondhandEditDoorKeySuccess],
+    ['a key id the unit lacks', 'DK-GONE', BaseEmpty],
+  ])('editing %s', async (_name, keyId, type) => {
+    const { cubit, states } = editor(keyId);
+    await cubit.fetchData();
+    expect(states.at(-1)).toBeInstanceOf(type);
+  });
+
+  it('offers the free hooks of a box, and none with the service’s text for a box without any', async () => {
+    const { cubit, states } = editor(null);
+    expect(await cubit.getKeyHooksByKeyBoxId('KB-CW01')).toBe(true);
+    expect([...cubit.keyHookMap.keys()]).toEqual(['柴灣分行匙箱-01', '柴灣分行匙箱-02', '柴灣分行匙箱-04', '柴灣分行匙箱-05', '柴灣分行匙箱-06']);
+    expect(await cubit.getKeyHooksByKeyBoxId('KB-NONE')).toBe(false);
+    expect(cubit.keyHookMap.size).toBe(0);
+    expect(messages(states).at(-1)).toBe('獲取匙箱資料失敗');
+  });
+});
+
+describe('SecondhandEditDoorKeyCubit saves', () => {
+  it('hangs a new key on its hook, then appends it to the unit', async () => {
+    const before = copy(stored());
+    const { cubit, states } = editor(null);
+    const done: boolean[] = [];
+    const body = { addressId: 'AD-CW-10B', displayText: '杏花新城  第3座 10樓 B室', keyBoxId: 'KB-CW01', keyNo: '柴灣分行匙箱-04', ownershipId: 'OW-5501', state: '鎖匙箱', status: 0 };
+    await cubit.putInfoIsKeyBox(newKey('柴灣分行匙箱-04', true), body, (value) => done.push(value));
+    expect(done).toEqual([true]);
+    expect(messages(states)).toEqual(['新增成功']);
+    expect(hook('柴灣分行匙箱-04')).toMatchObject({ status: 1, addressId: 'AD-CW-10B' });
+    expect(without(puts[0]!, 'doorKeys')).toEqual(without(before, 'doorKeys'));
+    expect(puts[0]!.doorKeys).toEqual([...(before.doorKeys as Json[]), newKey('柴灣分行匙箱-04', true)]);
+    expect((stored().doorKeys as Json[]).at(-1)?.keyId).toMatch(/^DK-/);
+  });
+
+  it('reports a key-box add whose write is not answered true as failed', async () => {
+    server.use(http.put('*/gateway/private/qmOwnership/v3/Ownerships', () => HttpResponse.json('done')));
+    const { cubit, states } = editor(null);
+    const done: boolean[] = [];
+    await cubit.putInfoIsKeyBox(newKey('柴灣分行匙箱-05', true), { keyNo: '柴灣分行匙箱-05', ownershipId: 'OW-5501', status: 0 }, (value) => done.push(value));
+    expect([done, messages(states)]).toEqual([[false], ['請求失敗,請重試']]);
+  });
+
+  it('stops before the write when the check-in is refused', async () => {
+    const { cubit, states } = editor(null);
+    const done: boolean[] = [];
+    await cubit.putInfoIsKeyBox(newKey('柴灣分行匙箱-03', true), { keyNo: '柴灣分行匙箱-03', ownershipId: 'OW-5501', status: 0 }, (value) => done.push(value));
+    expect(done).toEqual([]);
+    expect(puts).toEqual([]);
+    expect(messages(states)[0]).toContain('鎖匙更新失敗');
+  });
+
+  it('takes a key off its hook when it leaves as "已回收"', async () => {
+    const { cubit, states } = editor('DK-OW-5501-2');
+    await cubit.fetchData();
+    const keyMap = { ...(cubit.doorKeys!.toMap() as Json), state: '已回收', numberOfKey: '3' };
+    const done: boolean[] = [];
+    await cubit.putIsKeyBoxModifyDoorKeys(keyMap, { keyId: 'DK-OW-5501-2', keyNo: '柴灣分行匙箱-03', ownershipId: 'OW-5501', state: '已回收', status: 0 }, (value) => done.push(value));
+    expect([done, messages(states)]).toEqual([[true], ['請求成功']]);
+    expect(hook('柴灣分行匙箱-03').status).toBe(0);
+    expect((puts[0]!.doorKeys as Json[])[1]).toMatchObject({ keyId: 'DK-OW-5501-2', state: '已回收', numberOfKey: '3' });
+  });
+
+  it.each([
+    ['true: "修改成功"', 'OW-5501', 'AD-CW-10B', () => HttpResponse.json(true), [true], ['修改成功']],
+    ['not true: a failure', 'OW-5501', 'AD-CW-10B', () => HttpResponse.json(false), [false], ['請求失敗,請重試']],
+  ])('a plain save answered %s', async (_name, ownershipId, addressId, reply, done, toasts) => {
+    server.use(http.put('*/gateway/private/qmOwnership/v3/Ownerships', reply));
+    const { cubit, states } = editor(null, ownershipId, addressId);
+    const outcomes: boolean[] = [];
+    await cubit.putInfo(newKey('L-300', false), (value) => outcomes.push(value));
+    expect([outcomes, messages(states)]).toEqual([done, toasts]);
+  });
+
+  it('toasts the full error text for the 500 estate’s failed write', async () => {
+    const { cubit, states } = editor(null, 'OW-5502', 'AD-HF-10B');
+    const outcomes: boolean[] = [];
+    await cubit.putInfo(newKey('L-300', false), (value) => outcomes.push(value));
+    expect(outcomes).toEqual([false]);
+    expect(messages(states)[0]).toMatch(/-\(50000000\)$/);
+  });
+
+  it('writes nothing when the unit cannot be read again', async () => {
+    const { cubit, states } = editor(null, 'OW-GONE');
+    const outcomes: boolean[] = [];
+    await cubit.putInfo(newKey('L-300', false), (value) => outcomes.push(value));
+    expect([outcomes, puts, messages(states)]).toEqual([[], [], ['請求失敗，請重試！']]);
+  });
+});

@@ -1,0 +1,220 @@
+import type { JsonMap } from '@/core/mapper/model_values';
+import { QmKeyApi } from '@/core/services/apis/qm_key/qm_key_api';
+import { QmKeyBoxApi } from '@/core/services/apis/qm_key/qm_key_box_api';
+import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
+import { guard } from '@/core/utils/guard';
+import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
+import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import type { KeyHooks } from '@/models/qm_key/key_hooks';
+import type { SecondhandKeyBox } from '@/models/qm_key/secondhand_key_box';
+import type { DoorKeys } from '@/models/qm_ownership/door_keys';
+import type { Ownership } from '@/models/qm_ownership/ownership';
+import { appendListElement, failureText, isInternetOffEstateFailure, rawRecordCopy, replaceListElement } from './unit_record_write';
+
+export class SecondhandEditDoorKeyState extends BaseState {}
+
+export class SecondhandEditDoorKeySuccess extends SecondhandEditDoorKeyState {
+  constructor(readonly doorKeys: DoorKeys | null) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.doorKeys];
+  }
+}
+
+/** The pseudo key box of a loose key; first in the key-box choice. */
+export const noKeyBox = '無匙箱';
+
+type Callback = (done: boolean) => void;
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
+
+/** A field of a key box or hook as received (both are kept whole until their models grow fields). */
+export function keptField(record: { rawMap: JsonMap | null } | null | undefined, key: string): string {
+  return textOf(record?.rawMap?.[key]);
+}
+
+/** The key editor's loads and saves: key boxes, their free hooks, check-ins and check-outs, the unit write. */
+export class SecondhandEditDoorKeyCubit extends BaseCubit {
+  doorKeys: DoorKeys | null = null;
+  ownership: Ownership | null = null;
+  keyBoxs: SecondhandKeyBox[] = [];
+  /** Box name → box, "無匙箱" (no box) first; a later box of the same name replaces the earlier one. */
+  keyBoxMap = new Map<string, SecondhandKeyBox | null>([[noKeyBox, null]]);
+  keyHooks: KeyHooks[] = [];
+  /** Hook number → hook, in the order the service listed them. */
+  keyHookMap = new Map<string, KeyHooks>();
+  readonly keyApi = new QmKeyApi();
+  readonly keyBoxApi = new QmKeyBoxApi();
+  readonly ownershipApi = new QmOwnershipApi();
+  /** The load of the adding form, which `fetchData` does not wait for. */
+  addLoad: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly ownershipId: string | null,
+    readonly addressId: string | null,
+    readonly keyId: string | null,
+  ) {
+    super();
+  }
+
+  get isEditing(): boolean {
+    return (this.keyId ?? '') !== '';
+  }
+
+  override async fetchData(): Promise<boolean> {
+    if (this.isEditing) {
+      const loaded = await this.getOwnershipData();
+      // A key id the unit no longer holds leaves nothing to edit.
+      this.emit(loaded && this.doorKeys ? new SecondhandEditDoorKeySuccess(this.doorKeys) : new BaseEmpty());
+      return true;
+    }
+    this.addLoad = Promise.all([this.getKeyBoxs(), this.getOwnershipData()]).then(([boxes, unit]) => {
+      if (!boxes || !unit) {
+        // Equal generic states are not published twice in a row: the key boxes' own toast may precede this one.
+        if (this.state instanceof BaseMessage) this.emit(new BaseInProgress());
+        this.emit(new BaseMessage('請求失敗'));
+        this.emit(new BaseFailure());
+      } else {
+        this.emit(new SecondhandEditDoorKeySuccess(null));
+      }
+    });
+    return true;
+  }
+
+  /** Reads the unit and the key being edited (the last element with the key id); false on any failure. */
+  async getOwnershipData(): Promise<boolean> {
+    const result = await guard(() => this.ownershipApi.getDetails(this.addressId ?? '', this.ownershipId ?? ''));
+    if (result.error || !result.value) return false;
+    this.ownership = result.value;
+    const id = this.keyId ?? '';
+    const matches = (result.value.doorKeys ?? []).filter((key) => key.keyId !== null && key.keyId !== undefined && key.keyId === id);
+    this.doorKeys = matches[matches.length - 1] ?? null;
+    return true;
+  }
+
+  async getKeyBoxs(): Promise<boolean> {
+    const result = await guard(() => this.keyBoxApi.getListing(''));
+    if (result.error) {
+      this.emit(new BaseMessage(result.error.displayMessage));
+      return false;
+    }
+    this.keyBoxs = result.value ?? [];
+    this.setAddKeyBoxsInfo();
+    return true;
+  }
+
+  setAddKeyBoxsInfo(): void {
+    const map = new Map<string, SecondhandKeyBox | null>([[noKeyBox, null]]);
+    for (const box of this.keyBoxs) map.set(keptField(box, 'keyBoxName'), box);
+    this.keyBoxMap = map;
+  }
+
+  /** Loads the free hooks of a box, then calls back whatever the outcome. */
+  async getKeyHooks(keyBoxId: string, callback: () => void): Promise<void> {
+    this.emit(new BaseInProgress());
+    await this.getKeyHooksByKeyBoxId(keyBoxId);
+    callback();
+  }
+
+  async getKeyHooksByKeyBoxId(keyBoxId: string): Promise<boolean> {
+    const result = await guard(() => this.keyApi.getListing({ keyBoxId, status: 0 }));
+    if (result.error) {
+      this.emit(new BaseMessage(result.error.hk ?? failureText(result.error)));
+      this.keyHooks = [];
+      this.setAddKeyHooksInfo();
+      return false;
+    }
+    this.keyHooks = result.value ?? [];
+    this.setAddKeyHooksInfo();
+    this.emit(new BaseSuccess());
+    return true;
+  }
+
+  setAddKeyHooksInfo(): void {
+    this.keyHookMap = new Map(this.keyHooks.map((hook) => [keptField(hook, 'keyNo'), hook]));
+  }
+
+  /** Every save reads the unit again and changes only its `doorKeys` list; null when the read failed. */
+  private async freshRecord(): Promise<JsonMap | null> {
+    this.emit(new BaseInProgress());
+    if (!(await this.getOwnershipData())) {
+      this.emit(new BaseMessage('請求失敗，請重試！'));
+      return null;
+    }
+    return rawRecordCopy(this.ownership);
+  }
+
+  async putInfo(keyMap: JsonMap, callback: Callback): Promise<void> {
+    const record = await this.freshRecord();
+    if (!record) return;
+    appendListElement(record, 'doorKeys', keyMap);
+    await this.putKeyData(record, callback);
+  }
+
+  async putModifyDoorKeys(keyMap: JsonMap, callback: Callback): Promise<void> {
+    const record = await this.freshRecord();
+    if (!record) return;
+    replaceListElement(record, 'doorKeys', 'keyId', keyMap);
+    await this.putKeyData(record, callback);
+  }
+
+  /** Hangs the key on its hook, then adds it to the unit. The check-in is not undone when the write fails. */
+  async putInfoIsKeyBox(keyMap: JsonMap, checkInBody: JsonMap, callback: Callback): Promise<void> {
+    const record = await this.freshRecord();
+    if (!record) return;
+    const checkIn = await guard(() => this.keyApi.postKeyCheckOut(checkInBody, { path: 'CheckIn' }));
+    if (checkIn.error) {
+      this.emit(new BaseMessage(checkIn.error.displayMessage));
+      return;
+    }
+    appendListElement(record, 'doorKeys', keyMap);
+    await this.putKeyBoxRecord(record, '新增成功', callback);
+  }
+
+  /** Takes the key off its hook, then writes the unit. The check-out is not undone when the write fails. */
+  async putIsKeyBoxModifyDoorKeys(keyMap: JsonMap, checkOutBody: JsonMap, callback: Callback): Promise<void> {
+    const record = await this.freshRecord();
+    if (!record) return;
+    const checkOut = await guard(() => this.keyApi.postKeyCheckOut(checkOutBody));
+    if (checkOut.error) {
+      this.emit(new BaseMessage(checkOut.error.displayMessage));
+      return;
+    }
+    replaceListElement(record, 'doorKeys', 'keyId', keyMap);
+    await this.putKeyBoxRecord(record, '請求成功', callback);
+  }
+
+  // Only a true reply is a stored write, as for the plain saves.
+  private async putKeyBoxRecord(record: JsonMap, success: string, callback: Callback): Promise<void> {
+    const put = await guard(() => this.ownershipApi.putData(record, { ownershipId: this.ownershipId ?? '' }));
+    if (put.error) {
+      this.emit(new BaseMessage(put.error.displayMessage));
+      return;
+    }
+    if (put.value === true) {
+      this.emit(new BaseMessage(success));
+      callback(true);
+    } else {
+      this.emit(new BaseMessage('請求失敗,請重試'));
+      callback(false);
+    }
+  }
+
+  async putKeyData(record: JsonMap, callback: Callback): Promise<void> {
+    const put = await guard(() => this.ownershipApi.putData(record, { ownershipId: this.ownershipId ?? '' }));
+    if (put.error) {
+      this.emit(new BaseMessage(isInternetOffEstateFailure(this.ownership, put.error) ? put.error.toString() : failureText(put.error)));
+      callback(false);
+      return;
+    }
+    if (put.value === true) {
+      this.emit(new BaseMessage('修改成功'));
+      callback(true);
+    } else {
+      callback(false);
+      this.emit(new BaseMessage('請求失敗,請重試'));
+    }
+  }
+}

@@ -1,0 +1,197 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { useTestSettings } from '@/core/services/network/request/test_support';
+import { BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { User } from '@/models/qm_user/user';
+import { SecondHandEditGatePassHandler } from '@/pages/second_hand/ownership/door_key/second_hand_gate_pass/edit/second_hand_edit_gate_pass_handler';
+import { resetDoorKeyStandIn } from '../../../../../../dev/gateway/handlers/door_keys';
+import { handlers as ownershipHandlers, ownershipStandInRecords, resetOwnershipStandIn } from '../../../../../../dev/gateway/handlers/ownership';
+import { SecondhandEditGatePassCubit, SecondhandEditGatePassSuccess } from './secondhand_edit_gate_pass_cubit';
+import type { SecondhandGatePassSuccess } from './secondhand_gate_pass_cubit';
+import { SecondhandGatePassCubit } from './secondhand_gate_pass_cubit';
+
+// Gate passes of the stand-in unit OW-5501 (one valid pass "GP-2024-001"), written as the signed-in QM55001.
+
+type Json = Record<string, unknown>;
+const puts: Json[] = [];
+const server = setupServer(
+  http.put('*/gateway/private/qmOwnership/v3/Ownerships', async ({ request }) => {
+    puts.push((await request.clone().json()) as Json);
+    return undefined;
+  }),
+  ...ownershipHandlers,
+);
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  useTestSettings();
+  resetOwnershipStandIn();
+  resetDoorKeyStandIn();
+  puts.length = 0;
+  User._userStorage.accessToken = 'standin.QM55001.0123456789ab';
+  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM55001' });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  server.resetHandlers();
+  QmRequest.resetForTests();
+  User.resetForTests();
+});
+afterAll(() => server.close());
+
+const stored = () => ownershipStandInRecords().find((record) => record.ownershipId === 'OW-5501')!;
+const passes = () => stored().gatePass as Json[];
+const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+const without = (record: Json, ...keys: string[]) => Object.fromEntries(Object.entries(record).filter(([key]) => !keys.includes(key)));
+const messages = (states: BaseState[]) => states.filter((state) => state instanceof BaseMessage).map((state) => (state as BaseMessage).message);
+
+function editor(paperId: string) {
+  const cubit = new SecondhandEditGatePassCubit('OW-5501', 'AD-CW-10B', paperId);
+  const states: BaseState[] = [];
+  cubit.listen((state) => states.push(state));
+  return { cubit, states };
+}
+
+async function settled<T>(running: Promise<T>): Promise<T> {
+  await vi.advanceTimersByTimeAsync(2200);
+  return running;
+}
+
+const entry = (item: string, status = '有效') => ({ item, status, startDate: Date.UTC(2024, 6, 1), endDate: 0, remark: '' });
+
+describe('SecondhandGatePassCubit', () => {
+  it('lists "有效" at first, then the chosen states in record order', async () => {
+    passes().push({ id: 'GP-2', item: 'B', status: '無效' }, { id: 'GP-3', item: 'C', status: '過期' }, { id: 'GP-4', item: 'D', status: '無效' });
+    const cubit = new SecondhandGatePassCubit('AD-CW-10B', 'OW-5501');
+    await cubit.fetchData();
+    const shown = () => (cubit.state as SecondhandGatePassSuccess).gatePassList.map((pass) => pass.item);
+    expect(shown()).toEqual(['GP-2024-001']);
+    cubit.updateGatePassSelectKeysList('有效', false);
+    cubit.updateGatePassSelectKeysList('無效', true);
+    cubit.updateGatePassList();
+    expect(shown()).toEqual(['B', 'D']);
+    cubit.updateGatePassSelectKeysList('無效', false);
+    cubit.updateGatePassList();
+    expect(shown()).toEqual([]);
+  });
+});
+
+describe('adding a gate pass', () => {
+  it('appends the entry to a fresh read of the unit and answers true after the wait', async () => {
+    const { cubit, states } = editor('add_x');
+    await cubit.fetchData();
+    expect(states.at(-1)).toEqual(new SecondhandEditGatePassSuccess(null));
+    const before = copy(stored());
+    stored().remark = '改了';
+    expect(await settled(cubit.putAddGatePass(entry('GP-NEW')))).toBe(true);
+    expect(messages(states)).toEqual(['新增閘紙成功']);
+    expect(without(puts[0]!, 'gatePass', 'remark')).toEqual(without(before, 'gatePass', 'remark'));
+    expect(puts[0]!.remark).toBe('改了');
+    expect(puts[0]!.gatePass).toEqual([...(before.gatePass as Json[]), entry('GP-NEW')]);
+  });
+
+  it('creates the list for a unit without one', async () => {
+    delete stored().gatePass;
+    const { cubit } = editor('add_x');
+    await settled(cubit.putAddGatePass(entry('GP-NEW')));
+    expect(puts[0]!.gatePass).toEqual([entry('GP-NEW')]);
+  });
+
+  it.each([
+    ['a reply other than true', () => HttpResponse.json('saved'), ['請求失敗,請重試']],
+    ['a failed write', () => HttpResponse.json({ error: { code: '40300000', message: { hk: '沒有權限', en: 'Forbidden' } } }, { status: 403 }), 2],
+  ])('%s ends the add with "請求失敗,請重試"', async (_name, reply, expected) => {
+    server.use(http.put('*/gateway/private/qmOwnership/v3/Ownerships', reply));
+    const { cubit, states } = editor('add_x');
+    expect(await settled(cubit.putAddGatePass(entry('GP-NEW')))).toBeNull();
+    const toasts = messages(states);
+    if (typeof expected === 'number') expect(toasts).toHaveLength(expected);
+    else expect(toasts).toEqual(expected);
+    expect(toasts.at(-1)).toBe('請求失敗,請重試');
+  });
+
+  it('refuses an empty number without sending anything', async () => {
+    const { cubit } = editor('add_x');
+    const handler = new SecondHandEditGatePassHandler(cubit);
+    handler.initData(null);
+    expect(await handler.postGatePass()).toBe(false);
+    expect(puts).toEqual([]);
+  });
+
+  it('finds the signed-in user’s newest entry with the number just saved', async () => {
+    passes().push({ id: 'GP-OTHER', item: 'GP-NEW', status: '有效', createdBy: 'QM1001', dateCreated: Date.now() + 60_000 });
+    const { cubit } = editor('add_x');
+    await settled(cubit.putAddGatePass(entry('GP-NEW')));
+    await settled(cubit.putAddGatePass(entry('GP-NEW')));
+    const own = passes().filter((pass) => pass.createdBy === 'QM55001');
+    expect(own).toHaveLength(2);
+    own[0]!.dateCreated = Number(own[1]!.dateCreated) - 1000;
+    expect((await cubit.getGatePass('GP-NEW'))?.id).toBe(own[1]!.id);
+    expect(await cubit.getGatePass('GP-NONE')).toBeNull();
+    delete passes()[0]!.dateCreated;
+    expect(await cubit.getGatePass('GP-NEW')).toBeNull();
+  });
+});
+
+describe('changing a gate pass', () => {
+  it('opens the last entry whose id holds the paper id, and fails for none', async () => {
+    passes().push({ id: 'GP-OW-5501-1-copy', item: 'LATER', status: '有效' });
+    const { cubit } = editor('GP-OW-5501-1');
+    await cubit.fetchData();
+    expect(cubit.gatePass?.item).toBe('LATER');
+    const gone = editor('GP-GONE');
+    await gone.cubit.fetchData();
+    expect(gone.cubit.state).toBeInstanceOf(BaseFailure);
+  });
+
+  it('replaces the entry by id in a fresh read; the rest of the record stays as stored', async () => {
+    const { cubit, states } = editor('GP-OW-5501-1');
+    await cubit.fetchData();
+    const handler = new SecondHandEditGatePassHandler(cubit);
+    handler.initData(cubit.gatePass);
+    handler.item = 'GP-2024-009';
+    handler.checkSaveBtn();
+    expect(handler.canSave.value).toBe(true);
+    passes().push({ id: 'GP-MEANWHILE', item: 'X', status: '有效' });
+    const before = copy(stored());
+    expect(await settled(handler.putGatePass())).toBe(true);
+    expect(messages(states)).toEqual(['修改成功']);
+    expect(without(puts[0]!, 'gatePass')).toEqual(without(before, 'gatePass'));
+    const [changed, kept] = puts[0]!.gatePass as Json[];
+    expect(changed).toEqual({ ...(before.gatePass as Json[])[0], item: 'GP-2024-009' });
+    expect(kept).toEqual((before.gatePass as Json[])[1]);
+    expect(states.at(-1)).toBeInstanceOf(SecondhandEditGatePassSuccess);
+    expect(cubit.paperId).toBe('GP-OW-5501-1');
+  });
+
+  it('disables saving again once every field is put back', async () => {
+    const { cubit } = editor('GP-OW-5501-1');
+    await cubit.fetchData();
+    const handler = new SecondHandEditGatePassHandler(cubit);
+    handler.initData(cubit.gatePass);
+    handler.state = '無效';
+    handler.checkSaveBtn();
+    expect(handler.canSave.value).toBe(true);
+    handler.state = '有效';
+    handler.checkSaveBtn();
+    expect(handler.canSave.value).toBe(false);
+  });
+
+  it.each([
+    ['the entry is gone', (pass: Json) => (pass.id = 'GP-RENAMED')],
+    ['the stored state is neither label', (pass: Json) => (pass.status = '過期')],
+  ])('sends nothing and toasts "修改失敗" when %s', async (_name, change) => {
+    const { cubit, states } = editor('GP-OW-5501-1');
+    await cubit.fetchData();
+    change(passes()[0]!);
+    const handler = new SecondHandEditGatePassHandler(cubit);
+    handler.initData(cubit.gatePass);
+    handler.remark = '新備註';
+    expect(await settled(handler.putGatePass())).toBeNull();
+    expect([puts, messages(states)]).toEqual([[], ['修改失敗']]);
+  });
+});

@@ -1,0 +1,139 @@
+import type { JsonMap } from '@/core/mapper/model_values';
+import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
+import { guard } from '@/core/utils/guard';
+import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
+import { BaseFailure, BaseInProgress, BaseMessage, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { GatePass } from '@/models/qm_ownership/gate_pass';
+import type { Ownership } from '@/models/qm_ownership/ownership';
+import { User } from '@/models/qm_user/user';
+import { gatePassStateLabels } from './secondhand_door_key_status';
+import { appendListElement, failureText, rawRecordCopy, replaceListElement } from './unit_record_write';
+
+export class SecondhandEditGatePassSuccess extends BaseState {
+  constructor(readonly gatePass: GatePass | null) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.gatePass];
+  }
+}
+
+export const gatePassToastWaitMs = 2200;
+const wait = () => new Promise<void>((resolve) => setTimeout(resolve, gatePassToastWaitMs));
+
+/** One gate pass of a unit: loaded from the unit record, added to it or changed in it. */
+export class SecondhandEditGatePassCubit extends BaseCubit {
+  ownership: Ownership | null = null;
+  gatePass: GatePass | null = null;
+  readonly ownershipApi = new QmOwnershipApi();
+  /** The lookup after an add has an object of its own, so it never shares a fetcher with a save. */
+  readonly lookupApi = new QmOwnershipApi();
+
+  constructor(
+    readonly ownershipId: string,
+    readonly addressId: string,
+    public paperId: string,
+  ) {
+    super();
+  }
+
+  get isAddGatePass(): boolean {
+    return this.paperId === '' || this.paperId.includes('add_');
+  }
+
+  override async fetchData(): Promise<boolean> {
+    if (this.isAddGatePass) {
+      this.emit(new SecondhandEditGatePassSuccess(null));
+      return true;
+    }
+    this.ownership = await this.getOwnershipData();
+    const found = (this.ownership?.gatePass ?? []).filter((pass) => (pass.id ?? '').includes(this.paperId));
+    this.gatePass = found[found.length - 1] ?? null;
+    this.emit(this.gatePass ? new SecondhandEditGatePassSuccess(this.gatePass) : new BaseFailure());
+    return true;
+  }
+
+  async getOwnershipData(api: QmOwnershipApi = this.ownershipApi): Promise<Ownership | null> {
+    if (this.ownershipId === '') return null;
+    const result = await guard(() => api.getDetails(this.addressId, this.ownershipId));
+    return result.value ?? null;
+  }
+
+  /** A toast after the write's own one: equal generic states are not published twice in a row. */
+  private toast(text: string): void {
+    if (this.state instanceof BaseMessage) this.emit(new BaseInProgress());
+    this.emit(new BaseMessage(text));
+  }
+
+  /** PUTs the record; the reply as received, or null after a failure (toasted). */
+  async putData(record: JsonMap): Promise<unknown> {
+    const result = await guard(() => this.ownershipApi.putData(record, { ownershipId: this.ownershipId }));
+    if (result.error) {
+      this.emit(new BaseMessage(failureText(result.error)));
+      return null;
+    }
+    return result.value;
+  }
+
+  /**
+   * Appends the new entry to a fresh read of the unit. True 2,200 ms after the success toast; null when the
+   * add failed (toasted; the save ends there).
+   */
+  async putAddGatePass(entry: JsonMap): Promise<true | null> {
+    this.emit(new BaseInProgress());
+    const unit = await this.getOwnershipData();
+    const reply = unit ? await this.addTo(unit, entry) : null;
+    if (reply !== true) {
+      this.toast('請求失敗,請重試');
+      return null;
+    }
+    this.emit(new BaseMessage('新增閘紙成功'));
+    await wait();
+    return true;
+  }
+
+  private addTo(unit: Ownership, entry: JsonMap): Promise<unknown> {
+    const record = rawRecordCopy(unit);
+    appendListElement(record, 'gatePass', entry);
+    return this.putData(record);
+  }
+
+  /**
+   * Replaces the entry of the same id (and a valid state) in a fresh read of the unit, so changes made
+   * since the editor opened are kept. True 2,200 ms after the success toast; null after "修改失敗".
+   */
+  async putModifyGatePass(entry: JsonMap): Promise<true | null> {
+    this.emit(new BaseInProgress());
+    const unit = await this.getOwnershipData();
+    const record = unit ? rawRecordCopy(unit) : null;
+    const replaced = record !== null && replaceListElement(record, 'gatePass', 'id', entry, (element) => typeof element.status === 'string' && gatePassStateLabels.includes(element.status));
+    // Nothing is sent when the entry is gone: a write would only repeat the record as it is.
+    const reply = replaced ? await this.putData(record) : null;
+    if (reply !== true) {
+      this.toast('修改失敗');
+      return null;
+    }
+    this.ownership = unit;
+    this.gatePass = GatePass.fromMap(entry);
+    this.paperId = this.gatePass.id ?? '';
+    this.emit(new BaseMessage('修改成功'));
+    this.emit(new SecondhandEditGatePassSuccess(this.gatePass));
+    await wait();
+    return true;
+  }
+
+  /** The signed-in user's newest entry with this number, after an add; null when none or on any failure. */
+  async getGatePass(number: string): Promise<GatePass | null> {
+    this.emit(new BaseInProgress());
+    const unit = await this.getOwnershipData(this.lookupApi);
+    const userId = User._userStorage.userInfo?.userId ?? '';
+    const entries = unit?.gatePass ?? [];
+    // An entry without a creation date cannot be ordered: the lookup fails as a whole.
+    const found = unit && entries.every((pass) => typeof pass.dateCreated === 'number')
+      ? [...entries].sort((a, b) => (b.dateCreated ?? 0) - (a.dateCreated ?? 0)).find((pass) => pass.createdBy === userId && pass.item === number) ?? null
+      : null;
+    this.emit(new BaseSuccess());
+    return found;
+  }
+}

@@ -1,0 +1,191 @@
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
+import { BaseFailure, BaseMessage, BasePop, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { RvdCubit, rvdPopDelayMs } from './rvd_cubit';
+import { RvdSuccess } from './rvd_state';
+
+type Json = Record<string, unknown>;
+
+const unitBase: Json = { ownershipId: 'OW-1', addressId: 'AD-1', saleableArea: 500, grossArea: 650, gardenArea: 30, remark: '原有備註' };
+const server = setupServer();
+const seen: string[] = [];
+let unit: Json = unitBase;
+let stored: Json = unitBase;
+let records: Json[] = [];
+let quota: Json[] = [];
+let putBody: Json | null = null;
+let putReply: JsonBodyType = true;
+let consumeReply: JsonBodyType = { success: true, results: 2 };
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  useTestSettings();
+  vi.stubEnv('VITE_RVD_QUOTA_SYSTEM_ID', 'quota-system');
+  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001' });
+  seen.length = 0;
+  unit = { ...unitBase };
+  stored = unit;
+  records = [];
+  quota = [];
+  putBody = null;
+  putReply = true;
+  consumeReply = { success: true, results: 2 };
+  server.use(
+    http.get(gateway('private/qmOwnership/v3/Ownerships/:id'), () => HttpResponse.json({ results: [stored] })),
+    http.put(gateway('private/qmOwnership/v3/Ownerships'), async ({ request }) => {
+      putBody = (await request.json()) as Json;
+      return HttpResponse.json(putReply);
+    }),
+    http.get(gateway('private/qmProperty/v1/Units'), ({ request }) => {
+      seen.push(`units ${new URL(request.url).searchParams.get('unitId') ?? ''}`);
+      return HttpResponse.json({ results: [{ unitId: 'CU-9', aen: 'CENTRAL-AEN' }] });
+    }),
+    http.get(gateway('private/qmLandRegistry/v1/information/rvd'), ({ request }) => {
+      seen.push(`rvd ${new URL(request.url).searchParams.get('assessmentNo') ?? ''}`);
+      return HttpResponse.json({ results: records });
+    }),
+    http.get(gateway('private/qmuser/v2/Quotas/secondhand.print_rvd_quota'), ({ request }) => {
+      seen.push(`quota ${new URL(request.url).searchParams.get('systemId') ?? ''}`);
+      return HttpResponse.json({ results: quota });
+    }),
+    http.get(gateway('private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota'), ({ request }) => {
+      seen.push(`consume ${new URL(request.url).search}`);
+      return HttpResponse.json(consumeReply);
+    }),
+  );
+});
+afterEach(() => {
+  server.resetHandlers();
+  QmRequest.resetForTests();
+  User.resetForTests();
+  vi.unstubAllEnvs();
+  vi.useRealTimers();
+});
+afterAll(() => server.close());
+
+/** A cubit loaded up to its `RvdSuccess`, with every state it emitted. */
+async function loaded(): Promise<{ cubit: RvdCubit; states: BaseState[]; success: RvdSuccess }> {
+  const cubit = new RvdCubit('AD-1', 'OW-1');
+  const states: BaseState[] = [];
+  cubit.listen((state) => states.push(state));
+  expect(await cubit.initialize()).toBe(true);
+  await vi.waitFor(() => expect(states.some((state) => state instanceof RvdSuccess)).toBe(true));
+  return { cubit, states, success: states.find((state): state is RvdSuccess => state instanceof RvdSuccess)! };
+}
+
+const messages = (states: BaseState[]) => states.filter((state): state is BaseMessage => state instanceof BaseMessage).map((state) => state.message);
+
+describe('RvdCubit loading', () => {
+  it('a unit without a number or a usable central code: no records request, an empty record', async () => {
+    unit.cuntcodes = ['X'];
+    const { success } = await loaded();
+    expect(seen).toEqual(['quota quota-system']);
+    expect([success.hasRvd, success.isSearched, success.rvdList, success.rvdInformation.assessmentNo]).toEqual([false, false, [], null]);
+  });
+
+  it('an empty own list takes the central unit\'s number; the first record and its raw document are current', async () => {
+    unit.accessementNos = [];
+    unit.cuntcodes = ['CU-9'];
+    records = [{ assessmentNo: 'CENTRAL-AEN', rawPdfUrl: 'https://docs.example/raw.pdf', pdfUrl: 'https://docs.example/1.pdf' }, { assessmentNo: 'CENTRAL-AEN' }];
+    const { success } = await loaded();
+    expect(seen.slice(0, 2)).toEqual(['units CU-9', 'rvd CENTRAL-AEN']);
+    expect([success.hasRvd, success.isSearched, success.pdfUrl, success.rvdList.length]).toEqual([true, true, 'https://docs.example/raw.pdf', 2]);
+  });
+
+  it('a number the server lists nothing for: no record, no toast, and the allowance still loads', async () => {
+    unit.accessementNos = ['1-22'];
+    quota = [{ quota: 3, usage: 1, isAvaliable: true }];
+    const { states, success } = await loaded();
+    expect(messages(states)).toEqual([]);
+    expect([success.hasRvd, success.remaining, success.isAvaliable]).toEqual([false, 2, true]);
+  });
+
+  it('an allowance without usage leaves the openings unset', async () => {
+    quota = [{ quota: 3, isAvaliable: true }];
+    const { success } = await loaded();
+    expect(success.remaining).toBeNull();
+  });
+
+  it('a unit that cannot be loaded fails at once', async () => {
+    server.use(http.get(gateway('private/qmOwnership/v3/Ownerships/:id'), () => HttpResponse.json({ results: [] })));
+    const cubit = new RvdCubit('AD-1', 'OW-1');
+    const states: BaseState[] = [];
+    cubit.listen((state) => states.push(state));
+    expect(await cubit.initialize()).toBe(false);
+    expect(states.at(-1)).toBeInstanceOf(BaseFailure);
+  });
+});
+
+describe('RvdCubit.inputValueChange', () => {
+  it.each([
+    ['實用', '', 'saleableArea', 0, false],
+    ['花園', '', 'gardenArea', null, false],
+    ['建築', '700.5', 'grossArea', 700.5, false],
+    ['建築', '650', 'grossArea', 650, true],
+    ['天台', '.', 'roofArea', undefined, true],
+    ['天台', '1.2.3', 'roofArea', undefined, true],
+  ])('"%s" ← "%s" writes %s = %s; unchanged: %s', async (label, text, key, value, unchanged) => {
+    const { cubit } = await loaded();
+    expect(cubit.inputValueChange(label, text)).toBe(unchanged);
+    expect(cubit.editedMap[key]).toBe(value);
+    expect(cubit.loadedMap[key]).toBe(unitBase[key]);
+  });
+
+  it('typing the loaded value again makes the copies equal again', async () => {
+    const { cubit } = await loaded();
+    expect(cubit.inputValueChange('建築', '651')).toBe(false);
+    expect(cubit.inputValueChange('建築', '650')).toBe(true);
+  });
+});
+
+describe('RvdCubit writes', () => {
+  it('saves the seven areas onto the record as read again, then closes 2.2 s later whatever the reply', async () => {
+    const { cubit, states } = await loaded();
+    cubit.inputValueChange('建築', '700');
+    stored = { ...unitBase, remark: '同事剛改的備註' };
+    putReply = false;
+    vi.useFakeTimers();
+    await cubit.save();
+    expect(putBody).toMatchObject({ grossArea: 700, saleableArea: 500, remark: '同事剛改的備註', roofArea: null });
+    expect(messages(states)).toEqual(['儲存失敗']);
+    vi.advanceTimersByTime(rvdPopDelayMs - 1);
+    expect(states.at(-1)).not.toBeInstanceOf(BasePop);
+    vi.advanceTimersByTime(1);
+    expect(states.at(-1)).toEqual(new BasePop(true));
+    expect((states.at(-1) as BasePop).result).toBe(true);
+  });
+
+  it('"儲存成功" only for a reply of exactly true', async () => {
+    const { cubit, states } = await loaded();
+    vi.useFakeTimers();
+    await cubit.save();
+    expect(messages(states)).toEqual(['儲存成功']);
+  });
+
+  it.each([
+    [{ success: true, results: 0 }, '更新成功', true],
+    [{ success: false, error: { code: 1, message: 'x' } }, '更新失敗', false],
+    [null, '更新失敗', false],
+  ])('the area update answered %j says "%s"', async (reply, message, result) => {
+    unit.accessementNos = ['1-22'];
+    const { cubit, states } = await loaded();
+    consumeReply = reply;
+    expect(await cubit.updateAreaByRvdInfo()).toBe(result);
+    expect(messages(states).at(-1)).toBe(message);
+    expect(seen.at(-1)).toContain('aen=1-22');
+  });
+
+  it('spending an opening returns the openings used, or "開啟失敗，請再嘗試"', async () => {
+    const { cubit, states } = await loaded();
+    expect(await cubit.checkQuotaConsume()).toBe(2);
+    expect(seen.at(-1)).toBe('consume ?systemId=quota-system');
+    consumeReply = { success: true };
+    expect(await cubit.checkQuotaConsume()).toBeNull();
+    expect(messages(states)).toEqual(['開啟失敗，請再嘗試']);
+  });
+});

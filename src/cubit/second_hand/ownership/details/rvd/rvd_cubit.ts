@@ -1,0 +1,251 @@
+import { buildSettingText } from '@/configs/build_setting_list';
+import type { JsonMap } from '@/core/mapper/model_values';
+import { QmLandRegistryRvdApi } from '@/core/services/apis/qm_land_registry/qm_land_registry_rvd_api';
+import { QmRvdApi } from '@/core/services/apis/qm_land_registry/qm_rvd_api';
+import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
+import { QmUserQuotasApi } from '@/core/services/apis/qm_user/qm_user_quotas_api';
+import { BaseError } from '@/core/services/network/base_error';
+import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
+import { DialogIndicator } from '@/core/utils/dialog_indicator';
+import { guard } from '@/core/utils/guard';
+import { MessageBox } from '@/core/utils/message_box';
+import { BaseFailure, BaseInProgress, BaseMessage, BasePop, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { BaseLocationCubit } from '@/cubit/location/base_location_cubit';
+import type { RvdInformation } from '@/models/qm_land_registry/rvd_information';
+import type { Ownership } from '@/models/qm_ownership/ownership';
+import { User } from '@/models/qm_user/user';
+import { RvdSuccess } from './rvd_state';
+
+/** The quota service's id for valuation-document openings; a build setting. */
+export function rvdQuotaSystemId(): string {
+  return buildSettingText('VITE_RVD_QUOTA_SYSTEM_ID');
+}
+
+/** The unit's own areas (square feet): the page's labels, the record's keys and what an empty input writes. */
+export const rvdUnitAreaFields = [
+  { label: '實用', key: 'saleableArea', empty: 0.0 },
+  { label: '建築', key: 'grossArea', empty: 0.0 },
+  { label: '花園', key: 'gardenArea', empty: null },
+  { label: '天台', key: 'roofArea', empty: null },
+  { label: '窗台', key: 'windowArea', empty: null },
+  { label: '露台', key: 'terraceArea', empty: null },
+  { label: '平台', key: 'platformArea', empty: null },
+] as const;
+export type RvdUnitAreaLabel = (typeof rvdUnitAreaFields)[number]['label'];
+
+/** The area save closes the page this long after its toast, whatever the outcome. */
+export const rvdPopDelayMs = 2200;
+
+const deepCopy = (map: JsonMap | null | undefined): JsonMap => JSON.parse(JSON.stringify(map ?? {})) as JsonMap;
+
+function firstOf(list: readonly string[] | null | undefined): string | null {
+  return list !== null && list !== undefined && list.length > 0 ? list[0] : null;
+}
+
+/** The message text of a failure: the server's Hong Kong text, else its technical message. */
+function errorText(error: unknown): string {
+  if (error instanceof BaseError) return error.hk ?? error.message ?? '';
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The valuation (RVD) page of one unit: the unit, its assessment number, the valuation records, the day's
+ * openings allowance and an editable copy of the unit's own areas, with the page's four writes.
+ */
+export class RvdCubit extends BaseLocationCubit {
+  ownership: Ownership | null = null;
+  /** The copy the area inputs write into, and the copy as loaded; raw JSON maps, independent of each other. */
+  editedMap: JsonMap = {};
+  loadedMap: JsonMap = {};
+  /** The `aen` of the unit's first central-database unit. */
+  centralAen: string | null = null;
+  /** The number the records were looked up with. */
+  assessmentNo: string | null = null;
+  /** An assessment number was found and the records requested. */
+  isSearched = false;
+  rvdList: RvdInformation[] = [];
+  currentRvd: RvdInformation | null = null;
+  pdfUrl: string | null = null;
+  isAvaliable = false;
+  remaining: number | null = null;
+
+  readonly ownershipApi = new QmOwnershipApi();
+  readonly rvdApi = new QmRvdApi();
+
+  constructor(
+    readonly addressId?: string | null,
+    readonly ownershipId?: string | null,
+  ) {
+    super();
+  }
+
+  /** False only when the unit cannot be loaded; the rest of the load goes on after it answers. */
+  override async fetchData(): Promise<boolean> {
+    if (!(await this.getOwnershipData())) {
+      this.emit(new BaseFailure());
+      return false;
+    }
+    void this.loadChain();
+    return true;
+  }
+
+  private async getOwnershipData(): Promise<boolean> {
+    const result = await guard(() => this.ownershipApi.getDetails(this.addressId ?? '', this.ownershipId ?? ''));
+    if (!result.value) return false;
+    this.takeUnit(result.value);
+    return true;
+  }
+
+  private takeUnit(unit: Ownership): void {
+    this.ownership = unit;
+    this.editedMap = deepCopy(unit.rawMap);
+    this.loadedMap = deepCopy(unit.rawMap);
+  }
+
+  /** The three steps strictly one after another; whatever happens, one `RvdSuccess` ends the load. */
+  private async loadChain(): Promise<void> {
+    try {
+      await this.getPropertyUnit();
+      await this.getRvdInformationList();
+      await this.getUserQuotaSingle();
+    } catch {
+      this.emit(new BaseMessage('請求失敗'));
+      this.emit(new BaseFailure());
+    }
+    this.emit(
+      new RvdSuccess({
+        pdfUrl: this.pdfUrl ?? '',
+        isAvaliable: this.isAvaliable,
+        remaining: this.remaining,
+        rvdInformation: this.currentRvd,
+        ownership: this.ownership,
+        rvdList: [...this.rvdList],
+        isSearched: this.isSearched,
+      }),
+    );
+  }
+
+  private async getPropertyUnit(): Promise<void> {
+    const code = firstOf(this.ownership?.cuntcodes);
+    if (code === null || code.length <= 1) return;
+    await this.getUnits(
+      () => {},
+      { unitId: code, includeItems: 'basicinfo,locationinformationfull', limit: 1 },
+      (units) => {
+        const aen = units[0]?.aen;
+        if (units.length > 0 && aen !== undefined) this.centralAen = aen;
+      },
+    );
+  }
+
+  private async getRvdInformationList(): Promise<void> {
+    const own = this.ownership?.accessementNos;
+    const number = own !== null && own !== undefined && own.length > 0 ? own[0] : this.centralAen;
+    if (number === null || number === undefined || number === '') return;
+    this.assessmentNo = number;
+    this.isSearched = true;
+    const result = await guard(() => new QmLandRegistryRvdApi().getListing({ assessmentNo: number, limit: 99 }, { limit: 99 }));
+    if (result.error) {
+      this.emit(new BaseMessage(result.error.displayMessage));
+      return;
+    }
+    this.rvdList = result.value ?? [];
+    this.currentRvd = this.rvdList[0] ?? null;
+    this.pdfUrl = this.currentRvd?.rawPdfUrl ?? null;
+  }
+
+  private async getUserQuotaSingle(): Promise<void> {
+    const userId = User._userStorage.userInfo?.userId;
+    if (userId === null || userId === undefined || userId === '') return;
+    const result = await guard(() => new QmUserQuotasApi().getUserQuota({ systemId: rvdQuotaSystemId(), userId }));
+    const first = result.value?.[0];
+    if (!first) return;
+    this.isAvaliable = first.isAvaliable ?? false;
+    if (first.remaining !== null) this.remaining = first.remaining;
+  }
+
+  /** Writes one area input into the edited copy; true when the edited copy equals the loaded one again. */
+  inputValueChange(label: string, text: string): boolean {
+    const field = rvdUnitAreaFields.find((entry) => entry.label === label);
+    if (field) {
+      if (text === '') {
+        this.editedMap[field.key] = field.empty;
+      } else {
+        const value = Number(text);
+        // The page's filter lets "." or "1.2.3" through: such a text leaves the copy as it was.
+        if (!Number.isNaN(value)) this.editedMap[field.key] = value;
+      }
+    }
+    return DeepCollectionEqualityUtils.equals(this.editedMap, this.loadedMap);
+  }
+
+  /**
+   * Saves the edited areas. The record is read again and only the seven area keys are laid over it, so the
+   * save never writes back what others changed since the page was opened; between that read and the PUT
+   * the server must still guard against a concurrent write. Closes the page 2.2 s after its toast.
+   */
+  async save(): Promise<void> {
+    this.emit(new BaseInProgress());
+    try {
+      const fresh = await this.ownershipApi.getDetails(this.addressId ?? '', this.ownershipId ?? '');
+      const body = deepCopy(fresh.rawMap);
+      for (const { key } of rvdUnitAreaFields) body[key] = key in this.editedMap ? this.editedMap[key] : null;
+      const reply = await this.ownershipApi.putData(body, { ownershipId: this.ownershipId ?? '' });
+      this.emit(new BaseMessage(reply === true ? '儲存成功' : '儲存失敗'));
+    } catch (error) {
+      this.emit(new BaseMessage(errorText(error)));
+    }
+    setTimeout(() => this.emit(new BasePop(true)), rvdPopDelayMs);
+  }
+
+  /** Has the server lay the valuation areas onto the unit, then reads the unit again. */
+  async updateAreaByRvdInfo(): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    const aen = firstOf(this.ownership?.accessementNos);
+    const result = await guard(() =>
+      new QmUserQuotasApi().consumeQuota({ aen, ownershipId: this.ownership?.ownershipId ?? null, addressId: this.ownership?.addressId ?? null }),
+    );
+    // A reply that is not a success is a failure, not an update.
+    if (result.error || result.value?.success !== true) {
+      this.emit(new BaseMessage('更新失敗'));
+      return false;
+    }
+    await this.getDetails();
+    this.emit(new BaseMessage('更新成功'));
+    return true;
+  }
+
+  /** Reads the unit again by the page's ids and replaces both copies; false when it cannot be read. */
+  async getDetails(): Promise<boolean> {
+    const result = await guard(() => this.ownershipApi.getDetails(this.addressId ?? '', this.ownershipId ?? ''));
+    if (!result.value) return false;
+    this.takeUnit(result.value);
+    return true;
+  }
+
+  /** Spends one document opening; the openings used today, or null after the toast. */
+  async checkQuotaConsume(): Promise<number | null> {
+    this.emit(new BaseInProgress());
+    const result = await guard(() => new QmUserQuotasApi().consumeQuota({ systemId: rvdQuotaSystemId() }));
+    const reply = result.value;
+    if (reply && reply.success === true && reply.results !== null) {
+      this.emit(new BaseSuccess());
+      return reply.results;
+    }
+    this.emit(new BaseMessage('開啟失敗，請再嘗試'));
+    return null;
+  }
+
+  /** Inserts a confirmed uploaded record; true when the server took it. */
+  async uploadRvd(record: JsonMap): Promise<boolean> {
+    DialogIndicator.showIndicator();
+    const result = await guard(() => this.rvdApi.uploadRvd(this.ownership?.addressId ?? this.addressId ?? '', record, this.ownership?.ownershipId ?? this.ownershipId ?? ''));
+    DialogIndicator.dismiss();
+    if (result.isSuccess) {
+      MessageBox.show('上傳成功');
+      return true;
+    }
+    MessageBox.show(result.error?.displayMessage ?? '');
+    return false;
+  }
+}

@@ -1,0 +1,200 @@
+import { QmZorvik44Tracker } from '@/core/eventTracking/qm_zorvik44_tracker';
+import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
+import { QmPostApi } from '@/core/services/apis/qm_post/qm_post_api';
+import { Zorvik44Api } from '@/core/services/apis/qm_post/zorvik44_api';
+import { BaseError } from '@/core/services/network/base_error';
+import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { AsyncResult, checkAsyncResults, guard } from '@/core/utils/guard';
+import { NumberUtils } from '@/core/utils/number_utils';
+import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
+import { BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
+import type { Ownership } from '@/models/qm_ownership/ownership';
+import type { Post } from '@/models/qm_post/post';
+import { _timestampToMillis } from './zorvik44_post_list_cubit';
+import { Zorvik44PostDetailsSuccess } from './zorvik44_post_details_state';
+
+export const zorvik44PostDetailsInvalidContextCode = 'ZV44_POST_DETAILS_INVALID_CONTEXT';
+
+/** The construction values, named as the route's extra keys. */
+export interface Zorvik44PostDetailsArgs {
+  sourcePostId: string;
+  sourceAddressId: string;
+  targetPostId: string;
+  targetAddressId: string;
+  targetOwnershipId: string;
+  quotaType: number;
+  quotaExpireDate: number;
+  isCancelData: boolean;
+}
+
+/** A whole-valued number prints as an integer, any other as it prints. */
+function valueText(value: number): string {
+  return Number.isInteger(value) ? String(Math.trunc(value)) : String(value);
+}
+
+/** The transfer's source portal property number: the earliest insert entry with a number of the listing's kind. */
+export function zorvik44PropertyIdOf(post: Post | null | undefined, isSale: boolean): string {
+  const entries = (post?.zorvik44PmsInsertStatusLog ?? [])
+    .filter((entry) => ((isSale ? entry.salePropertyId : entry.rentPropertyId) ?? '') !== '')
+    .sort((a, b) => (a.dateCreated ?? 0) - (b.dateCreated ?? 0));
+  if (entries.length === 0) return '';
+  return (isSale ? entries[0].salePropertyId : entries[0].rentPropertyId) ?? '';
+}
+
+/** The confirmation of a quota transfer: loads the source and target posts, then moves the source's quota onto the target. */
+export class Zorvik44PostDetailsCubit extends BaseCubit {
+  readonly sourcePostId: string;
+  readonly sourceAddressId: string;
+  readonly targetPostId: string;
+  readonly targetAddressId: string;
+  readonly targetOwnershipId: string;
+  readonly quotaType: number;
+  readonly quotaExpireDate: number;
+  readonly isCancelData: boolean;
+  sourcePost: Post | null = null;
+  targetPost: Post | null = null;
+  /** Only for the usage event. */
+  targetOwnership: Ownership | null = null;
+  readonly postApi = new QmPostApi();
+  readonly zorvik44Api = new Zorvik44Api();
+  readonly ownershipApi = new QmOwnershipApi();
+
+  constructor(args: Zorvik44PostDetailsArgs) {
+    super();
+    this.sourcePostId = args.sourcePostId;
+    this.sourceAddressId = args.sourceAddressId;
+    this.targetPostId = args.targetPostId;
+    this.targetAddressId = args.targetAddressId;
+    this.targetOwnershipId = args.targetOwnershipId;
+    this.quotaType = args.quotaType;
+    this.quotaExpireDate = args.quotaExpireDate;
+    this.isCancelData = args.isCancelData;
+  }
+
+  _isSamePostContext(): boolean {
+    return this.targetPostId.trim() === this.sourcePostId.trim() && this.targetAddressId.trim() === this.sourceAddressId.trim();
+  }
+
+  override async fetchData(): Promise<boolean> {
+    const same = this._isSamePostContext();
+    const source = this._getPost(this.sourceAddressId, this.sourcePostId);
+    const target = same ? null : this._getPost(this.targetAddressId, this.targetPostId);
+    const ownership = this.getOwnership();
+    const [sourceResult, targetResult, ownershipResult] = await Promise.all([source, target, ownership]);
+    const results: AsyncResult<unknown>[] = targetResult === null ? [sourceResult, ownershipResult] : [sourceResult, targetResult, ownershipResult];
+    const message = checkAsyncResults(results);
+    if (message !== '') {
+      this.emit(new BaseMessage(message));
+      this.emit(new BaseFailure());
+      return true;
+    }
+    this.sourcePost = sourceResult.value ?? null;
+    this.targetPost = same ? this.sourcePost : (targetResult?.value ?? null);
+    if (this.sourcePost) this.emit(this._buildSuccessState(this.sourcePost));
+    return true;
+  }
+
+  async _getPost(addressId: string, postId: string): Promise<AsyncResult<Post>> {
+    const address = addressId.trim();
+    const post = postId.trim();
+    if (address === '' || post === '') {
+      return new AsyncResult<Post>({
+        error: new BaseError({ statusCode: 400, code: zorvik44PostDetailsInvalidContextCode, hk: '獲取樓盤資料失敗: postId 或 addressId 不能為空' }),
+      });
+    }
+    return guard(() => this.postApi.getPost(post, address));
+  }
+
+  getOwnership(): Promise<AsyncResult<Ownership>> {
+    return guard(async () => {
+      const ownership = await this.ownershipApi.getDetails(this.targetAddressId, this.targetOwnershipId);
+      this.targetOwnership = ownership;
+      return ownership;
+    });
+  }
+
+  get isSale(): boolean {
+    return this.sourcePost?.agreementType === '3';
+  }
+
+  getPropertyId(): string {
+    return zorvik44PropertyIdOf(this.sourcePost, this.isSale);
+  }
+
+  getAddressDisplay(): string | undefined {
+    const post = this.sourcePost;
+    const parts = [post?.displayFullText, post?.floorZoneTextHk, post?.flatZoneTextHk].map((part) => (part ?? '').trim()).filter((part) => part !== '');
+    return parts.length === 0 ? undefined : parts.join(' ');
+  }
+
+  getPropertyPrice(): string {
+    const price = this.sourcePost?.zorvik44Price;
+    if (price === null || price === undefined) return '';
+    return `${valueText(price)}  (${NumberUtils.formatWithUnit(price)})`;
+  }
+
+  getPropertyPriceRange(): string {
+    return `委託書上範圍價格 ${NumberUtils.formatWithUnit(this.sourcePost?.agreementPriceFrom)} - ${NumberUtils.formatWithUnit(this.sourcePost?.agreementPriceTo)}`;
+  }
+
+  getPropertyExpiryDate(): string | undefined {
+    if (!this.quotaExpireDate) return undefined;
+    return DateTimeUtils.timeTransformationYMD(this.quotaExpireDate) ?? undefined;
+  }
+
+  getDaysRemaining(now = Date.now()): number {
+    const millis = _timestampToMillis(this.quotaExpireDate) ?? 0;
+    return Math.floor((millis - now) / 86_400_000);
+  }
+
+  _buildSuccessState(post: Post): Zorvik44PostDetailsSuccess {
+    return new Zorvik44PostDetailsSuccess(
+      post,
+      this.quotaType,
+      this.getPropertyId(),
+      this.getPropertyExpiryDate(),
+      this.isSale,
+      this.getAddressDisplay(),
+      this.getPropertyPrice(),
+      this.getPropertyPriceRange(),
+      this.getDaysRemaining(),
+      this.targetAddressId,
+      this.targetPostId,
+      this.targetOwnershipId,
+      this.isCancelData,
+    );
+  }
+
+  /**
+   * Sends the exchange. True unless the request failed; an answer of false shows "轉移配額失敗" and still
+   * answers true, so the page goes back to the flow page as the portal's own app does.
+   */
+  async transferQuota(): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    const source = this.sourcePost;
+    const target = this.targetPost;
+    if (!source || !target) {
+      this.emit(new BaseFailure());
+      return false;
+    }
+    QmZorvik44Tracker.exchangeQuotaPropertyStaffTracker(this.targetOwnership, source, this.getPropertyId(), Math.trunc(this.quotaType));
+    const result = await guard(() =>
+      this.zorvik44Api.exchangePost({
+        sourcePostId: source.postId ?? '',
+        sourceAddressId: source.addressId ?? '',
+        sourcePostTimestamp: source.timestamp ?? '',
+        targetPostId: target.postId ?? '',
+        targetAddressId: target.addressId ?? '',
+        targetPostTimestamp: target.timestamp ?? '',
+        quotaType: this.quotaType,
+      }),
+    );
+    if (result.error !== undefined || result.value !== true) {
+      const hk = result.error?.hk;
+      this.emit(new BaseMessage(hk !== undefined && hk !== null && hk !== '' ? hk : '轉移配額失敗'));
+    } else {
+      this.emit(new BaseMessage('轉移配額成功'));
+    }
+    return result.error === undefined;
+  }
+}

@@ -1,0 +1,98 @@
+import { useRef, useState } from 'react';
+import { BaseButton } from '@/components/button/base_button';
+import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { SuccessView } from '@/core/base/page/success_view';
+import { BaseTextField } from '@/core/base/text_field/base_text_field';
+import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
+import { GoPageUtils } from '@/core/utils/go_page_utils';
+import { MessageBox } from '@/core/utils/message_box';
+import { useViewContext } from '@/core/utils/provider_utils';
+import { CubitProvider, useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { canCreateOwnership, SecondHandAddBuildingsCubit } from '@/cubit/second_hand/add_buildings/second_hand_add_buildings_cubit';
+import { SecondHandAddBuildingsSuccess } from '@/cubit/second_hand/add_buildings/second_hand_add_buildings_state';
+import type { Address } from '@/models/qm_address/address';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { showAddBuildingsSearch } from './second_hand_add_buildings_search_page';
+
+function SecondHandAddBuildingsForm({ cubit }: { cubit: SecondHandAddBuildingsCubit }) {
+  const context = useViewContext();
+  const [address, setAddress] = useState<Address | null>(null);
+  const [saving, setSaving] = useState(false);
+  const floor = useRef(new TextEditingController('')).current;
+  const flat = useRef(new TextEditingController('')).current;
+  // A press stays blocked from the first press until the page is left or the save fails, so one form makes one record.
+  const busy = useRef(false);
+  const pick = async () => {
+    const picked = await showAddBuildingsSearch(context);
+    if (picked !== null) setAddress(picked);
+  };
+  const save = async () => {
+    if (!canCreateOwnership()) {
+      MessageBox.show('沒有權限新增樓盤');
+      return;
+    }
+    if (address === null || busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    const created = await cubit.postAddBuildings(address, flat.text, floor.text);
+    if (!created || cubit.ownershipId === null) {
+      busy.current = false;
+      setSaving(false);
+      return;
+    }
+    const addressId = address.addressId ?? '';
+    // The form is left for the new unit: the list below reloads, and the unit opens over it.
+    GoRouterService.pop();
+    void GoPageUtils.goSecondhandDetails(addressId, cubit.ownershipId, { extra: { addressId, ownershipId: cubit.ownershipId, type: 'SecondHand' } });
+  };
+  const label = { fontSize: 13 } as const;
+  const body = (
+    <div data-testid="add_buildings_page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 10px 0' }}>
+        <div style={label}>地區</div>
+        <div data-testid="add_buildings_address" onClick={() => void pick()} style={{ height: 50, display: 'flex', alignItems: 'center', fontSize: 14, cursor: 'pointer', borderBottom: '0.5px solid #bdbdbd' }}>
+          {address?.matchedSuggestion ?? ''}
+        </div>
+        <div style={{ display: 'flex', gap: 12, marginTop: 12 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={label}>樓層：</div>
+            {BaseTextField.build(() => {}, { controller: floor, isUnderLineType: true, key: 'add_buildings_floor' })}
+          </div>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={label}>單位：</div>
+            {BaseTextField.build(() => {}, { controller: flat, isUnderLineType: true, key: 'add_buildings_flat' })}
+          </div>
+        </div>
+        <div style={{ fontSize: 15, marginTop: 16 }}>暫只開放車位，村屋或唐樓，其他需聯絡IT部處理。</div>
+      </div>
+      <div style={{ padding: 10, display: 'grid' }}>
+        {BaseButton.elevatedButton({ title: '儲存', keyStr: 'add_buildings_save', disable: address === null || saving, onPressed: () => void save(), minimumSize: { width: 0, height: 36 } })}
+      </div>
+    </div>
+  );
+  return ScaffoldWidget('新增樓盤', body, { key: 'add_buildings_scaffold' });
+}
+
+/** "新增樓盤": a new unit record at a suggested building, floor and flat. */
+export function SecondHandAddBuildingsPage() {
+  const cubit = useCubit(SecondHandAddBuildingsCubit);
+  return (
+    <SuccessView<SecondHandAddBuildingsCubit, SecondHandAddBuildingsSuccess>
+      successType={SecondHandAddBuildingsSuccess}
+      bloc={cubit}
+      title="新增樓盤"
+      canPop
+      onCreate={(bloc) => void bloc.initialize()}
+      onSuccess={() => {}}
+      builder={() => <SecondHandAddBuildingsForm cubit={cubit} />}
+    />
+  );
+}
+
+export function SecondHandAddBuildingsRoutePage({ pageKey }: { pageKey: string }) {
+  return (
+    <CubitProvider key={pageKey} create={() => new SecondHandAddBuildingsCubit()}>
+      <SecondHandAddBuildingsPage />
+    </CubitProvider>
+  );
+}

@@ -1,0 +1,127 @@
+import type { JsonMap } from '@/core/mapper/model_values';
+import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
+import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
+import { MessageBox } from '@/core/utils/message_box';
+import { Tool } from '@/core/utils/tool';
+import { ValueNotifier } from '@/core/utils/value_notifier';
+import { gatePassStateLabels } from '@/cubit/second_hand/ownership/details/door_key/secondhand_door_key_status';
+import { SecondhandGatePassCubit } from '@/cubit/second_hand/ownership/details/door_key/secondhand_gate_pass_cubit';
+import type { SecondhandEditGatePassCubit } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_gate_pass_cubit';
+import { jsonCopy } from '@/cubit/second_hand/ownership/details/door_key/unit_record_write';
+import { GatePass } from '@/models/qm_ownership/gate_pass';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterCacheManager } from '@/router/registries/go_router_cache_manager';
+
+/** Where the key page's list cubit is cached, which an add with documents re-initialises. */
+export const gatePassListCachePattern = '/secondhandGroup/secondhand/:addressId/:ownershipId/info/key';
+
+/** The gate-pass editor's form, its change test and its saves. */
+export class SecondHandEditGatePassHandler {
+  item = '';
+  remark = '';
+  state = '有效';
+  readonly startDate = new ValueNotifier(0);
+  readonly endDate = new ValueNotifier(0);
+  readonly states = gatePassStateLabels;
+  isEdit = false;
+  gatePass: GatePass | null = null;
+  private snapshot: GatePass | null = null;
+  readonly canSave = new ValueNotifier(false);
+  /** Bumped on every form change, so the page draws the fields again. */
+  readonly version = new ValueNotifier(0);
+
+  constructor(readonly cubit: SecondhandEditGatePassCubit) {}
+
+  private touch(): void {
+    this.version.value += 1;
+  }
+
+  initData(gatePass: GatePass | null): void {
+    if (!gatePass) {
+      this.isEdit = false;
+      this.startDate.value = 0;
+      this.endDate.value = 0;
+      this.state = this.states[0]!;
+      this.touch();
+      return;
+    }
+    this.isEdit = true;
+    this.gatePass = gatePass;
+    this.snapshot = GatePass.fromMap(jsonCopy(gatePass.toMap()));
+    this.item = gatePass.item ?? '';
+    this.remark = gatePass.remark ?? '';
+    this.startDate.value = Math.trunc(gatePass.startDate ?? 0);
+    this.endDate.value = Math.trunc(gatePass.endDate ?? 0);
+    this.state = gatePass.status !== null && gatePass.status !== undefined && this.states.includes(gatePass.status) ? gatePass.status : '有效';
+    this.canSave.value = false;
+    this.touch();
+  }
+
+  checkSaveBtn(): void {
+    if (!this.isEdit || !this.gatePass) {
+      this.canSave.value = this.item !== '';
+    } else {
+      Object.assign(this.gatePass, { item: this.item, status: this.state, startDate: this.startDate.value, endDate: this.endDate.value, remark: this.remark });
+      this.canSave.value = !DeepCollectionEqualityUtils.equals(this.gatePass.toMap(), this.snapshot?.toMap());
+    }
+    this.touch();
+  }
+
+  private formEntry(): JsonMap {
+    return { item: this.item, status: this.state, startDate: Math.trunc(this.startDate.value), endDate: Math.trunc(this.endDate.value), remark: this.remark };
+  }
+
+  private track(label: string): void {
+    void GrowingIoTrackerHelper.trackCustomEvent('click_save_button', 'secondhand_details', 'secondhand', 'qmOwnership', label, {
+      customName: this.isEdit ? 'edit_gatepass' : 'add_gatepass',
+      attributes: GrowingIoTrackerHelper.getOwnershipData(this.cubit.ownership),
+    });
+  }
+
+  /** The bottom button; true once saved (the page then closes with true) or when nothing needs saving. */
+  async save(): Promise<boolean> {
+    if (!this.canSave.value) return true;
+    if (this.cubit.isClosed) return false;
+    const done = this.isEdit ? await this.putGatePass() : await this.postGatePass();
+    if (done === null) return false;
+    this.track(this.isEdit ? '修改閘紙' : '新增閘紙');
+    if (done) GoRouterService.pop(true);
+    return done;
+  }
+
+  /** False for an empty number (nothing sent); null when the add failed (toasted). */
+  async postGatePass(): Promise<boolean | null> {
+    if (this.item === '') {
+      MessageBox.show('閘紙編號不可為空');
+      return false;
+    }
+    return this.cubit.putAddGatePass(this.formEntry());
+  }
+
+  async putGatePass(): Promise<boolean | null> {
+    const entry = { ...(this.gatePass?.rawMapDeepCopy ?? {}), ...this.formEntry() };
+    const done = await this.cubit.putModifyGatePass(entry);
+    return done;
+  }
+
+  /** "新增閘紙及上載文件": adds, finds the new entry, then closes so the list runs the upload. */
+  async addAttachment(): Promise<void> {
+    Tool.recoveryKeyboard();
+    const number = this.item;
+    const done = await this.postGatePass();
+    if (done === null) return;
+    this.track('新增閘紙及上載文件');
+    if (!done) {
+      MessageBox.show('請求失敗,請重試');
+      return;
+    }
+    const found = await this.cubit.getGatePass(number);
+    if (!found) {
+      MessageBox.show('獲取數據失敗,請重試');
+      return;
+    }
+    const cached = GoRouterCacheManager.instance.getOtherDataFromKey(gatePassListCachePattern);
+    if (cached instanceof SecondhandGatePassCubit && !cached.isClosed) void cached.initialize();
+    GoRouterService.pop({ addressId: this.cubit.addressId, ownershipId: this.cubit.ownershipId, paperId: found.id, autoAddAttachment: true });
+  }
+}

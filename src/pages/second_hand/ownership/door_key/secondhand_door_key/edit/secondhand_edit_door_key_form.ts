@@ -1,0 +1,114 @@
+import type { JsonMap } from '@/core/mapper/model_values';
+import { keptField, noKeyBox, type SecondhandEditDoorKeyCubit } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_door_key_cubit';
+import { doorKeyAddressText, doorKeyStateLabels } from '@/cubit/second_hand/ownership/details/door_key/secondhand_door_key_status';
+import { jsonCopy } from '@/cubit/second_hand/ownership/details/door_key/unit_record_write';
+import type { DoorKeys } from '@/models/qm_ownership/door_keys';
+
+export const prefixWarningText = '新鎖匙編號不能以現存匙箱編號開頭';
+const leavesHook = (state: string) => state === '已回收' || state === '註銷';
+
+/** What a save sends: which cubit operation, the key map and the key-box service's body when there is one. */
+export type DoorKeySavePlan =
+  | { kind: 'putInfo'; keyMap: JsonMap }
+  | { kind: 'putInfoIsKeyBox'; keyMap: JsonMap; body: JsonMap }
+  | { kind: 'putModifyDoorKeys'; keyMap: JsonMap }
+  | { kind: 'putIsKeyBoxModifyDoorKeys'; keyMap: JsonMap; body: JsonMap };
+
+/** The key editor's form: its fields, the save rule, the prefix warning and what a save sends. */
+export class SecondhandEditDoorKeyForm {
+  state = '鎖匙箱';
+  keyBox = noKeyBox;
+  hook = '';
+  keyNo = '';
+  numberOfKey = '';
+  remark = '';
+  locked = false;
+  prefixWarning = '';
+  readonly fourStates = doorKeyStateLabels;
+  readonly threeStates = doorKeyStateLabels.slice(0, 3);
+
+  /** Fills the form from the stored key (editing). */
+  fill(key: DoorKeys): void {
+    this.keyNo = key.keyNo ?? '';
+    this.numberOfKey = key.numberOfKey ?? '';
+    this.remark = key.remark ?? '';
+    this.state = key.state ?? '';
+    this.locked = leavesHook(this.state);
+  }
+
+  /** The state choices: all four when editing or for a loose key, else the three a key on a hook may take. */
+  stateChoices(isEditing: boolean): readonly string[] {
+    return isEditing || this.keyBox === noKeyBox ? this.fourStates : this.threeStates;
+  }
+
+  /** A typed key number; while adding a loose key, one that starts as a box's numbers do is refused. */
+  typeKeyNo(text: string, isEditing: boolean, boxNames: readonly string[]): void {
+    if (!isEditing && this.keyBox !== noKeyBox) return;
+    this.keyNo = text;
+    if (isEditing) return;
+    this.prefixWarning = boxNames.some((name) => text.startsWith(`${name}-`)) ? prefixWarningText : '';
+  }
+
+  /** A box chosen: its hooks are offered and its name starts the key number. */
+  chooseKeyBox(name: string): void {
+    this.hook = '';
+    this.keyNo = '';
+    if (name === noKeyBox) {
+      this.keyBox = noKeyBox;
+      return;
+    }
+    this.keyBox = name;
+    this.keyNo = `${name}-`;
+    this.state = '鎖匙箱';
+  }
+
+  chooseHook(keyNo: string): void {
+    this.hook = keyNo;
+    this.keyNo = keyNo;
+  }
+
+  /** A free hook picked at random; nothing without hooks. */
+  autoPick(hookNumbers: readonly string[], random: () => number = Math.random): void {
+    if (hookNumbers.length === 0) return;
+    this.chooseHook(hookNumbers[Math.floor(random() * hookNumbers.length)] ?? hookNumbers[0]!);
+  }
+
+  isNeedSave(key: DoorKeys | null, isEditing: boolean): boolean {
+    if (!isEditing || !key) return this.isNeedPut();
+    const differs = (value: string, stored: string | null | undefined) => value !== (stored ?? '');
+    const common = differs(this.numberOfKey, key.numberOfKey) || differs(this.state, key.state) || differs(this.remark, key.remark);
+    return key.isKeyBox === true ? common : common || differs(this.keyNo, key.keyNo);
+  }
+
+  isNeedPut(): boolean {
+    if (this.keyNo === '') return false;
+    if (this.keyBox !== noKeyBox || this.prefixWarning !== '') return this.state !== '註銷' && this.hook !== '';
+    return true;
+  }
+
+  /** What the save button sends, from the form and the cubit's unit, boxes and hooks. */
+  savePlan(cubit: SecondhandEditDoorKeyCubit): DoorKeySavePlan {
+    const key = cubit.doorKeys;
+    if (!cubit.isEditing || !key) {
+      if (this.keyBox !== noKeyBox) {
+        const hook = cubit.keyHookMap.get(this.keyNo);
+        return {
+          kind: 'putInfoIsKeyBox',
+          body: { addressId: cubit.addressId, displayText: doorKeyAddressText(cubit.ownership, '  '), keyBoxId: keptField(hook, 'keyBoxId'), keyNo: keptField(hook, 'keyNo'), ownershipId: cubit.ownershipId, state: this.state, status: 0 },
+          keyMap: { dateModified: '', isActive: true, isKeyBox: true, keyId: '', keyNo: this.keyNo, numberOfKey: this.numberOfKey, remark: this.remark, state: this.state },
+        };
+      }
+      return { kind: 'putInfo', keyMap: { isActive: true, isKeyBox: false, keyId: '', dateModified: '', keyNo: this.keyNo, remark: this.remark, numberOfKey: this.numberOfKey, state: this.state } };
+    }
+    const keyMap = jsonCopy(key.toMap()) as JsonMap;
+    if (key.isKeyBox !== true) return { kind: 'putModifyDoorKeys', keyMap: Object.assign(keyMap, { keyNo: this.keyNo, numberOfKey: this.numberOfKey, remark: this.remark, state: this.state }) };
+    if (this.locked) return { kind: 'putModifyDoorKeys', keyMap: Object.assign(keyMap, { numberOfKey: this.numberOfKey, remark: this.remark }) };
+    Object.assign(keyMap, { numberOfKey: this.numberOfKey, state: this.state, remark: this.remark });
+    if (!leavesHook(this.state)) return { kind: 'putModifyDoorKeys', keyMap };
+    return {
+      kind: 'putIsKeyBoxModifyDoorKeys',
+      keyMap,
+      body: { addressId: cubit.addressId, displayText: doorKeyAddressText(cubit.ownership, '  '), keyId: keyMap.keyId, keyNo: keyMap.keyNo, ownershipId: cubit.ownershipId, state: this.state, status: 0 },
+    };
+  }
+}

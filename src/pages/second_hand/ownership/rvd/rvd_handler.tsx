@@ -1,0 +1,182 @@
+import { RvdHelper } from '@/core/helpers/rvd_helper';
+import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
+import { LoadFileHelper } from '@/core/helpers/load_file_helper';
+import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
+import type { JsonMap } from '@/core/mapper/model_values';
+import { BaseError } from '@/core/services/network/base_error';
+import { OcrFunctionsV1Api } from '@/core/services/network/functions/ocr_functions_v1_api';
+import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { GoPageUtils } from '@/core/utils/go_page_utils';
+import { MessageBox } from '@/core/utils/message_box';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import { ValueNotifier } from '@/core/utils/value_notifier';
+import type { RvdCubit } from '@/cubit/second_hand/ownership/details/rvd/rvd_cubit';
+import { rvdRecognitionNote, rvdUploadRecord, type RvdUploadedFile } from '@/cubit/second_hand/ownership/details/rvd/rvd_recognition';
+import type { RvdInformation } from '@/models/qm_land_registry/rvd_information';
+import type { Ownership } from '@/models/qm_ownership/ownership';
+import { User } from '@/models/qm_user/user';
+import type { RvdPayload } from './rvd_payload';
+import { rvdAreaRows, rvdFieldRows, unitAreaRows, type RvdRow } from './rvd_rows';
+import { showOcrResultDialog } from './mobile/rvd_ocr_dialog';
+
+const dateText = (value: number | null): string => (value === null ? '' : (DateTimeUtils.timeFormatter(value, 'dd-MM-yyyy') ?? ''));
+
+/** The valuation page's values and document operations; one per page state. */
+export class RvdHandler extends RvdHelper {
+  readonly tabIndex = new ValueNotifier(0);
+  readonly fieldRows = new ValueNotifier<RvdRow[]>([]);
+  readonly areaRows = new ValueNotifier<RvdRow[]>([]);
+  readonly unitRows = new ValueNotifier<RvdRow[]>([]);
+  readonly pdfUrl = new ValueNotifier<string | null>(null);
+  readonly remaining = new ValueNotifier(0);
+  readonly isUnchanged = new ValueNotifier(true);
+  readonly isAvaliable = new ValueNotifier(true);
+  readonly isWide = new ValueNotifier(true);
+  readonly provisionDates = new ValueNotifier<string[]>([]);
+  readonly chosenDate = new ValueNotifier('');
+  /** The reply of the running recognition; empty while the server reads. */
+  readonly ocrReply = new ValueNotifier<JsonMap>({});
+  readonly ocrPdfUrl = new ValueNotifier<string | null>(null);
+  ocrBusy = false;
+  rvdList: readonly RvdInformation[] = [];
+  currentRvd: RvdInformation | null = null;
+  ownership: Ownership | null = null;
+  hasRvd = false;
+  isSearched = false;
+  cubit: RvdCubit | null = null;
+  readonly ocrApi = new OcrFunctionsV1Api();
+
+  /** Takes a new load: the layout, dates, values, rows and the document. */
+  initData(payload: RvdPayload, screenWidth: number): void {
+    this.cubit = payload.cubit;
+    this.isWide.value = screenWidth - 375 > 649;
+    this.rvdList = payload.rvdList;
+    const dates: string[] = [];
+    for (const record of payload.rvdList) {
+      if (record.dateOfProvision === null) continue;
+      const text = dateText(record.dateOfProvision);
+      if (!dates.includes(text)) dates.push(text);
+    }
+    this.provisionDates.value = dates;
+    if (dates.length > 0) this.chosenDate.value = dates[0];
+    this.pdfUrl.value = payload.pdfUrl;
+    this.remaining.value = payload.remaining;
+    this.isAvaliable.value = payload.isAvaliable;
+    this.ownership = payload.ownership;
+    this.currentRvd = payload.hasRvd ? payload.rvdInformation : null;
+    this.hasRvd = payload.hasRvd;
+    this.isSearched = payload.isSearched;
+    this.initParams(this.currentRvd);
+    this.isUnchanged.value = true;
+  }
+
+  initParams(record: RvdInformation | null): void {
+    this.fieldRows.value = rvdFieldRows(record);
+    this.areaRows.value = rvdAreaRows(record);
+    this.unitRows.value = unitAreaRows(this.ownership);
+  }
+
+  /** Shows the first record whose provision date reads as the chosen one. */
+  dropdownChange(date: string | null): void {
+    this.chosenDate.value = date ?? '';
+    const record = this.rvdList.find((entry) => dateText(entry.dateOfProvision) === this.chosenDate.value) ?? null;
+    this.currentRvd = record;
+    this.pdfUrl.value = record?.pdfUrl ?? null;
+    this.initParams(record);
+  }
+
+  /** Asks before spending one of the day's openings on the document. */
+  async confirmPrintRvd(context: ViewContext, url: string | null): Promise<void> {
+    if (url === null || url === '') return;
+    const remaining = this.remaining.value;
+    const confirmed = await showBaseAlertDialog(context, `今天尚餘開啟次數為: ${String(remaining)} 次`, { title: 'RVD文件開啟確認', actionCount: 2 });
+    // The count shown is the app's; the quota service must refuse an opening past the day's allowance.
+    if (confirmed !== true || this.remaining.value <= 0) return;
+    await this.checkQuotaConsume(context, url);
+  }
+
+  /** Opens the document and spends the opening side by side. */
+  async checkQuotaConsume(context: ViewContext, url: string): Promise<void> {
+    LoadFileHelper.load(context, url, { mimeType: 'application/pdf' });
+    const used = await this.cubit?.checkQuotaConsume();
+    if (used === null || used === undefined) return;
+    this.remaining.value -= 1;
+    void showBaseAlertDialog(context, `今天已用開啟次數為: ${String(used)} 次`, { title: 'RVD文件列印資訊', actionCount: 1 });
+  }
+
+  /** Upload of a valuation document the agency holds, then its recognition. */
+  async handleUploadRvdAndCheck(context: ViewContext, record: RvdInformation | null): Promise<void> {
+    const unit = this.ownership;
+    const files = await GoPageUtils.pushUploadPage<unknown[]>({
+      driveId: record?.assessmentNo ?? this.rvdList[0]?.assessmentNo ?? undefined,
+      title: '上傳附件',
+      uploadFileType: 'RVD',
+      isMultipleSelect: false,
+      attachSystemTags: [`ownerships:${unit?.ownershipId ?? ''}`],
+      eventTrackParams: { category: 'rvd', actionFrom: 'details', ...GrowingIoTrackerHelper.getOwnershipData(unit) },
+    });
+    const first: unknown = Array.isArray(files) ? files[0] : undefined;
+    if (typeof first !== 'object' || first === null || !unit) return;
+    await this.checkOcr(context, first as RvdUploadedFile, unit);
+  }
+
+  /** One recognition at a time: a second upload while the server reads is ignored. */
+  async checkOcr(context: ViewContext, file: RvdUploadedFile, unit: Ownership): Promise<void> {
+    if (this.ocrBusy) return;
+    this.ocrBusy = true;
+    try {
+      const url = file.blocUrl ?? '';
+      if (url === '') return;
+      this.ocrReply.value = {};
+      this.ocrPdfUrl.value = url;
+      void showOcrResultDialog(context, this, file);
+      await this.ownershipHasAen(unit);
+      try {
+        const reply = await this.ocrApi.checkPdfUrl(this.aen ?? '', url);
+        this.ocrReply.value = { ...(reply ?? {}) };
+      } catch (error) {
+        if (error instanceof BaseError) {
+          MessageBox.show(error.hk ?? error.message ?? '');
+          this.ocrReply.value = { code: error.code ?? null, responseTextForDisplay: { hk: error.displayMessage } };
+        } else {
+          MessageBox.show(error instanceof Error ? error.message : String(error));
+        }
+      }
+    } finally {
+      this.ocrBusy = false;
+    }
+  }
+
+  /** "确定": a note from the server means the document is not the unit's; otherwise the record is inserted. */
+  async confirmOcr(file: RvdUploadedFile, dateCreated: number): Promise<boolean> {
+    const reply = this.ocrReply.value;
+    if (rvdRecognitionNote(reply) !== '') {
+      MessageBox.show('系統辨識文件錯誤,請檢查文件是否正確');
+      return false;
+    }
+    const record = rvdUploadRecord(reply, file, User._userStorage.userInfo?.userId ?? null, dateCreated);
+    const inserted = (await this.cubit?.uploadRvd(record)) === true;
+    if (inserted) void this.cubit?.initialize();
+    return inserted;
+  }
+
+  /** "新增RVD": a new valuation search for the number the load used. */
+  async handleNewRvd(context: ViewContext): Promise<void> {
+    if (!this.isSearched) {
+      void showBaseAlertDialog(context, '沒有中央數據庫編號', { title: '新增失敗', actionCount: 1 });
+      return;
+    }
+    const cubit = this.cubit;
+    const unit = cubit?.ownership;
+    if (!cubit?.isSearched || !unit) return;
+    const confirmed = await showBaseAlertDialog(context, '確認新增RVD查冊？', { title: '提示', actionCount: 2 });
+    if (confirmed !== true) return;
+    if (await this.newRvd(context, unit, cubit.assessmentNo ?? '')) void cubit.initialize();
+  }
+
+  dispose(): void {
+    for (const notifier of [this.tabIndex, this.fieldRows, this.areaRows, this.unitRows, this.pdfUrl, this.remaining, this.isUnchanged, this.isAvaliable, this.isWide, this.provisionDates, this.chosenDate, this.ocrReply, this.ocrPdfUrl]) {
+      notifier.dispose();
+    }
+  }
+}

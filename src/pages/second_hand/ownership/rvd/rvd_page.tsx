@@ -1,0 +1,42 @@
+import { useRef } from 'react';
+import { SuccessView } from '@/core/base/page/success_view';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { RvdCubit } from '@/cubit/second_hand/ownership/details/rvd/rvd_cubit';
+import { RvdSuccess } from '@/cubit/second_hand/ownership/details/rvd/rvd_state';
+import { RvdHandler } from './rvd_handler';
+import type { RvdPayload } from './rvd_payload';
+import { RVDMobilePage } from './mobile/rvd_mobile_page';
+
+function payloadOf(state: RvdSuccess, handler: RvdHandler, cubit: RvdCubit): RvdPayload {
+  return {
+    rvdInformation: state.rvdInformation,
+    rvdList: state.rvdList,
+    pdfUrl: state.pdfUrl,
+    remaining: state.remaining ?? 0,
+    isAvaliable: state.isAvaliable,
+    hasRvd: state.hasRvd,
+    isSearched: state.isSearched,
+    ownership: state.ownership,
+    handler,
+    cubit,
+  };
+}
+
+/** "RVD 資料": a unit's valuation record, its document and the unit's own areas. */
+export function RVDPage() {
+  const cubit = useCubit(RvdCubit);
+  const handler = useRef(new RvdHandler()).current;
+  return (
+    <SuccessView<RvdCubit, RvdSuccess>
+      successType={RvdSuccess}
+      bloc={cubit}
+      title="RVD 資料"
+      onCreate={(bloc) => void bloc.initialize()}
+      onSuccess={(_context, state) => {
+        handler.initData(payloadOf(state, handler, cubit), ScreenUtils.screenSize.width);
+      }}
+      builder={(state) => <RVDMobilePage payload={payloadOf(state, handler, cubit)} />}
+    />
+  );
+}

@@ -1,0 +1,284 @@
+import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
+import { useDialogScope } from '@/core/base/dialog/dialog_route';
+import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { PropertyHelper } from '@/core/helpers/property_helper';
+import { ShareToWhatsAppHelper } from '@/core/helpers/share_to_whats_app_helper';
+import { sanitizeHtml } from '@/core/utils/link/html_sanitizer';
+import { MessageBox } from '@/core/utils/message_box';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
+import { Tool } from '@/core/utils/tool';
+import { ValueNotifier } from '@/core/utils/value_notifier';
+import type { LandSearchResponse } from '@/models/qm_land_registry/land_search_response';
+import { User } from '@/models/qm_user/user';
+import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { SecondHandDetailLinkSettings } from '@/pages/second_hand/ownership_details/second_hand_detail_links';
+import {
+  convertEmployeeNo,
+  helpCentreArticleUrl,
+  intranetApplyArticleId,
+  intranetLandSearchUrl,
+  landRegistryHomeUrl,
+  landSearchArticleId,
+} from './land_search_links';
+import type { LandSearchPayload } from './land_search_payload';
+
+/** Names of second-hand pages; the agreement details read "routeName" to know they came from a land search. */
+export const SecondHandRoutes = ['landSearch'] as const;
+export type SecondHandRoute = (typeof SecondHandRoutes)[number];
+const landSearchRouteName: SecondHandRoute = 'landSearch';
+
+const statementHtml = (homeUrl: string) =>
+  `<p>本公司擬 收集及使用閣下的個人姓名、電話號碼、個人身份証資料等應土地註冊申請之用。如對有關政策查詢，可到 土地註冊處網頁了解 詳情</p><p><a href="${homeUrl}">${homeUrl}</a></p><p>有關個人資料提供者，須確保所提供的資料真確無誤，並同意承擔有關資料錯誤的個人責任。</p>`;
+
+/** Sanitised HTML in the dialogs' 80 % × 220 box; a tapped link goes to `onLink` with a way to close the dialog. */
+function HtmlBox({ html, onLink, testId, style }: { html: string; onLink: (url: string, close: () => void) => void; testId: string; style?: Record<string, string | number> }) {
+  const scope = useDialogScope();
+  return (
+    <div
+      data-testid={testId}
+      style={{ width: '80vw', maxWidth: '100%', height: 220, overflowY: 'auto', fontWeight: 700, color: 'rgba(0,0,0,0.87)', textAlign: 'left', ...style }}
+      dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }}
+      onClick={(event) => {
+        const link = (event.target as HTMLElement).closest('a');
+        if (!link) return;
+        event.preventDefault();
+        onLink(link.getAttribute('href') ?? '', () => scope?.route.close(null));
+      }}
+    />
+  );
+}
+
+/** Splits a text at its web addresses, which become links opened in the in-app web page. */
+function linkedText(text: string) {
+  return text.split(/(https?:\/\/\S+)/).map((part, index) =>
+    /^https?:\/\//.test(part) ? (
+      <a
+        key={index}
+        href={part}
+        style={{ color: '#2196F3', textDecoration: 'none' }}
+        onClick={(event) => {
+          event.preventDefault();
+          void GoRouterService.goWeb(part);
+        }}
+      >
+        {part}
+      </a>
+    ) : (
+      <span key={index}>{part}</span>
+    ),
+  );
+}
+
+/** The land-search page's controllers, notifiers and actions; one per page. */
+export class LandSearchHandler extends PropertyHelper {
+  readonly isManualInput = new ValueNotifier(false);
+  readonly showTypeSwitch = new ValueNotifier(true);
+  readonly orderIdController = new TextEditingController('');
+  readonly passwordController = new TextEditingController('');
+  readonly searchTypeOptions = ['物業查冊-Current', '物業查冊-Full'] as const;
+  readonly searchTypeText = new ValueNotifier<string>('物業查冊-Current');
+  readonly searchTypeIndex = new ValueNotifier(0);
+  readonly isAgreed = new ValueNotifier(false);
+  readonly noAen = new ValueNotifier(true);
+  readonly rvdDateText = new ValueNotifier('');
+  private statementShown = false;
+
+  /** The statement, once per page: refused, the page closes; accepted, the reminders follow. */
+  showStatement(context: ViewContext, payload: LandSearchPayload): void {
+    if (this.statementShown) return;
+    this.statementShown = true;
+    void showBaseAlertDialog(context, '', {
+      title: '聲明',
+      canPop: false,
+      actionCount: 2,
+      confirmTitle: '同意',
+      contentWidget: <HtmlBox testId="land_search_statement" html={statementHtml(landRegistryHomeUrl())} onLink={(url) => void Tool.launchURL(url)} />,
+      cancelCallback: () => GoRouterService.pop(),
+      confirmCallback: () => {
+        this.isAgreed.value = true;
+        void this.checkOpDate(context, payload);
+      },
+    });
+  }
+
+  /** The occupation-date reminder, then whether the unit has an assessment number and a valuation record. */
+  async checkOpDate(context: ViewContext, payload: LandSearchPayload): Promise<void> {
+    const unit = payload.ownership;
+    let date: unknown = unit.opDate;
+    if (date === null || date === undefined) {
+      await this.getProperty(unit);
+      date = this.propertyUnit?.occupationDate ?? null;
+    }
+    const millis = typeof date === 'number' ? date : typeof date === 'string' && date.trim() !== '' ? Number(date) : Number.NaN;
+    if (Number.isFinite(millis) && millis > Date.now()) {
+      const goOn = await showBaseAlertDialog(context, '提提你，呢個單位未有入伙紙，放盤時記得跟相關條例！有條例執行疑問，請致電公司條例執行組熱線查詢。', {
+        title: '放盤提醒',
+        canPop: false,
+        actionCount: 2,
+        confirmTitle: '明白',
+      });
+      if (goOn !== true) return;
+    }
+    await this.ownershipHasAen(unit);
+    this.noAen.value = !this.hasAen;
+    this.rvdDateText.value = await this.getRvdInformation();
+  }
+
+  /** The app-bar switch: enter an order already held, or order a new one. */
+  landSearchInputTypeSheetAction(context: ViewContext): void {
+    showBaseModalPopup(context, '請選擇類型', ['手動輸入查冊', '新增查冊'], (index) => (this.isManualInput.value = index === 0));
+  }
+
+  landSearchTypeSheetAction(context: ViewContext): void {
+    showBaseModalPopup(context, '請選擇查冊類型', [...this.searchTypeOptions], (index) => {
+      this.searchTypeIndex.value = index;
+      if (index === 1) void this.showWarningTips(context);
+      this.searchTypeText.value = this.searchTypeOptions[index];
+    });
+  }
+
+  /** The tip shown when the full register is chosen. */
+  async showWarningTips(context: ViewContext): Promise<void> {
+    const article = helpCentreArticleUrl(landSearchArticleId);
+    const html = `<p>放盤用「現時」(Current) 土地登記冊就夠！除非簽臨約，先至要查「全部」記錄。按需要選，慳番不必要開支！<br/>想知多啲？ 按此</p><p><a href="${article}">${article}</a></p>`;
+    const external = (url: string) => void Tool.launchURL(url, { mode: 'externalApplication' });
+    await showBaseAlertDialog(context, '', {
+      title: '小貼士',
+      canPop: false,
+      actionCount: 2,
+      confirmTitle: '明白及繼續',
+      cancelTitle: '前往',
+      cancelCallback: () => external(article),
+      contentWidget: (
+        <HtmlBox
+          testId="land_search_tip"
+          html={html}
+          onLink={(url, close) => {
+            external(url);
+            close();
+          }}
+        />
+      ),
+    });
+  }
+
+  /** "新增查冊": by the PRN when the unit has one, else through the intranet. */
+  async applyLandSearch(context: ViewContext, payload: LandSearchPayload): Promise<void> {
+    if (!this.isAgreed.value) {
+      MessageBox.show('請先勾選同意條款');
+      return;
+    }
+    if (payload.prn === '') {
+      await this.applyIntranet(context, payload);
+      return;
+    }
+    const result = await payload.cubit.applyLandSearch(this.searchTypeIndex.value !== 0 ? 2 : 1);
+    if (result.value) await this.updateLandSearchInputData(context, result.value, payload);
+  }
+
+  /** After an order: the order goes into the inputs and the dialog says what happens next. */
+  async updateLandSearchInputData(context: ViewContext, reply: LandSearchResponse, payload: LandSearchPayload): Promise<void> {
+    this.isManualInput.value = true;
+    this.orderIdController.text = reply.orderId ?? '';
+    this.passwordController.text = reply.password ?? '';
+    const text =
+      this.searchTypeIndex.value !== 0
+        ? '系統正在進行「Full」物業查冊，完成後訊息中心會收到通知。'
+        : `系統正在進行「Current」物業查冊，完成後訊息中心會收到通知。\n\n請注意，確保符合 EAA 規例 - 成交時請進行「Full」物業查冊。\n了解詳情： ${helpCentreArticleUrl(landSearchArticleId)}`;
+    await showBaseAlertDialog(context, '', {
+      title: '新增查冊成功',
+      actionCount: 1,
+      textAlign: 'left',
+      contentWidget: (
+        <div data-testid="land_search_ordered" style={{ whiteSpace: 'pre-wrap', textAlign: 'left' }}>
+          {linkedText(text)}
+        </div>
+      ),
+    });
+    if (payload.agreementType === 0) GoRouterService.pop();
+  }
+
+  /** A unit without PRN: the intranet application page, with the agent's staff id. */
+  async applyIntranet(context: ViewContext, payload: LandSearchPayload): Promise<void> {
+    const user = User._userStorage.userInfo;
+    const staffId = convertEmployeeNo(user?.employeeNo);
+    if (staffId === null) {
+      await showBaseAlertDialog(context, `帳號問題，請聯絡技術支援部：${SecondHandDetailLinkSettings.values.techSupportPhone}`, { actionCount: 1 });
+      return;
+    }
+    const article = helpCentreArticleUrl(intranetApplyArticleId);
+    const html = `因此單位沒有prn數據, 系統無法自動新增查冊, 請前往內聯網手動申請查冊,請參考<a href="${article}">這裡</a>。`;
+    await showBaseAlertDialog(context, '', {
+      actionCount: 2,
+      confirmTitle: '前往內聯網',
+      contentWidget: (
+        <HtmlBox
+          testId="land_search_intranet"
+          html={html}
+          style={{ height: 'auto', fontSize: 13, color: '#000', letterSpacing: 0.8 }}
+          onLink={(url) => void Tool.launchURL(url)}
+        />
+      ),
+      confirmCallback: () => {
+        setTimeout(() => {
+          const url = intranetLandSearchUrl({ teamCode: user?.teamCode ?? null, displayName: user?.displayName ?? null }, staffId);
+          if (url !== null) void GoRouterService.goWeb(url, { title: '查冊申請' });
+        }, 500);
+      },
+    });
+    // A client-side check only: the server decides what an IT user may do without an order.
+    if (FeaturePermissionsHelper.instance.checkGradeIsIT()) await this.pushAgreementDetails(context, payload, null);
+  }
+
+  /** "繼續": the order held, checked by the server, then the listing agreement. */
+  async nextAction(context: ViewContext, payload: LandSearchPayload): Promise<void> {
+    const orderId = this.orderIdController.text;
+    const password = this.passwordController.text;
+    if (orderId === '' || password === '') {
+      MessageBox.show('請填寫完整資料');
+      return;
+    }
+    await this.checkRvdInfoStatus(context, payload.ownership, { showIndicator: true });
+    const reply = await payload.cubit.validateOrder(orderId, password);
+    if (!reply) return;
+    if (reply.status === 9) {
+      await showBaseAlertDialog(context, reply.errorDisplayText, { title: '提示', actionCount: 1 });
+      GoRouterService.pop();
+      return;
+    }
+    await this.pushAgreementDetails(context, payload, reply);
+  }
+
+  /**
+   * The listing agreement with the order in its page data. The data stays in memory: the password never
+   * reaches the address, the browser history or a log.
+   */
+  async pushAgreementDetails(context: ViewContext, payload: LandSearchPayload, reply: LandSearchResponse | null): Promise<void> {
+    const location = GoRouterLocationHelper.agreementDetailsLocation('     ');
+    const extra: Record<string, unknown> = {
+      ...(payload.ownership.rawMap ?? {}),
+      searchType: reply?.searchTypeId ?? (this.searchTypeIndex.value !== 0 ? 2 : 1),
+      agreementType: String(payload.agreementType),
+      orderId: reply?.orderId ?? null,
+      password: reply?.password ?? null,
+      isOwnershipDetails: true,
+      routeName: landSearchRouteName,
+    };
+    await GoRouterService.goAsync(context, location, { extra });
+    setTimeout(() => GoRouterService.pop(), 0);
+  }
+
+  whatsApp(context: ViewContext): void {
+    void ShareToWhatsAppHelper.shareToWhatsApp(context, { hintInputContentText: '請提供以下資料: 物業地址, 價錢, 業主名, 身份証號碼' });
+  }
+
+  dispose(): void {
+    this.orderIdController.dispose();
+    this.passwordController.dispose();
+    for (const notifier of [this.isManualInput, this.showTypeSwitch, this.searchTypeText, this.searchTypeIndex, this.isAgreed, this.noAen, this.rvdDateText]) notifier.dispose();
+  }
+}
+

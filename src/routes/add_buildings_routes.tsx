@@ -1,0 +1,25 @@
+import { lazy, Suspense } from 'react';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+
+// The new-unit form loads with its first opening.
+const SecondHandAddBuildingsRoutePage = lazy(() =>
+  import('@/pages/second_hand/ownership/add_buildings/second_hand_add_buildings_page').then((m) => ({ default: m.SecondHandAddBuildingsRoutePage })),
+);
+
+/** "addBuildings": a new unit record, without page data. */
+export function secondHandAddBuildingsRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'addBuildings',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const pageKey = GoRouterService.getValueKeyByState(state, 'addBuildings');
+      return (
+        <Suspense key={pageKey} fallback={null}>
+          <SecondHandAddBuildingsRoutePage pageKey={pageKey} />
+        </Suspense>
+      );
+    },
+  });
+}

@@ -1,0 +1,50 @@
+import { lazy, Suspense } from 'react';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { unitIdsPerKey } from './record_information_routes';
+import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
+
+// The connected-units pages load with the first of them opened.
+const pages = () => import('@/pages/second_hand/ownership/assorted_units/assorted_units_route_pages');
+const AssortedUnitsRoutePage = lazy(() => pages().then((m) => ({ default: m.AssortedUnitsRoutePage })));
+const AddAssortedUnitRoutePage = lazy(() => pages().then((m) => ({ default: m.AddAssortedUnitRoutePage })));
+
+type PageMap = Record<string, unknown>;
+const mapOf = (value: unknown): PageMap | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PageMap) : undefined);
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** "addAssortedUnit": links one more unit; the ids come from the extra map only. */
+export function addAssortedUnitRoute(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'addAssortedUnit',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const extra = mapOf(state.extra) ?? {};
+      const pageKey = GoRouterService.getValueKeyByState(state, 'addAssortedUnit');
+      return (
+        <Suspense key={pageKey} fallback={null}>
+          <AddAssortedUnitRoutePage pageKey={pageKey} addressId={textOf(extra.addressId)} ownershipId={textOf(extra.ownershipId)} />
+        </Suspense>
+      );
+    },
+  });
+}
+
+/** "assorted-units": the unit's connected units, each id from the extra map, else the path. */
+export function assortedUnitRoutes(key: NavigatorKey, childKey: NavigatorKey = key): GoRoute {
+  return goRoute({
+    path: 'assorted-units',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const { addressId, ownershipId } = unitIdsPerKey(state);
+      const pageKey = GoRouterService.getValueKeyByState(state, 'assorted-units');
+      return (
+        <Suspense key={pageKey} fallback={null}>
+          <AssortedUnitsRoutePage pageKey={pageKey} addressId={addressId} ownershipId={ownershipId} pageData={{ ...(mapOf(state.extra) ?? {}) }} />
+        </Suspense>
+      );
+    },
+    routes: [...secondhandDetailsPulicRoutes(childKey), addAssortedUnitRoute(childKey)],
+  });
+}

@@ -1,0 +1,62 @@
+import { lazy, Suspense } from 'react';
+import { Commission } from '@/models/qm_ownership/commission';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { unitIdsPerKey } from './record_information_routes';
+import { searchColleagueRoute } from './second_hand_search_routes';
+import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
+import { SecondhandDetailRouteGroups } from './second_hand_details_routes';
+
+// The commission list and entry pages load with the first of them opened.
+const pages = () => import('@/pages/second_hand/ownership/ceding_commission/commission_route_pages');
+const CommissionRoutePage = lazy(() => pages().then((m) => ({ default: m.CommissionRoutePage })));
+const CommissionDetailRoutePage = lazy(() => pages().then((m) => ({ default: m.CommissionDetailRoutePage })));
+
+type PageMap = Record<string, unknown>;
+const mapOf = (value: unknown): PageMap | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PageMap) : undefined);
+const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** "commissionDetail": one entry (or a new one of `type`), with the colleague picker for its receiver. */
+export function commissionDetailRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'commissionDetail',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const extra = mapOf(state.extra) ?? {};
+      return (
+        <Suspense key={GoRouterService.getValueKeyByState(state, 'commissionDetail')} fallback={null}>
+          <CommissionDetailRoutePage
+            commission={extra.commission instanceof Commission ? extra.commission : null}
+            addressId={textOf(extra.addressId)}
+            ownershipId={textOf(extra.ownershipId)}
+            type={typeof extra.type === 'number' ? Math.trunc(extra.type) : null}
+          />
+        </Suspense>
+      );
+    },
+    routes: [searchColleagueRoute(key)],
+  });
+}
+
+/** "commission": the unit's ceding commissions. */
+export function commissionRoutes(key?: NavigatorKey, childKey: NavigatorKey | undefined = key): GoRoute {
+  return goRoute({
+    path: 'commission',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const { addressId, ownershipId } = unitIdsPerKey(state);
+      return (
+        <Suspense key={GoRouterService.getValueKeyByState(state, 'commission')} fallback={null}>
+          <CommissionRoutePage addressId={addressId} ownershipId={ownershipId} routeData={{ ...(mapOf(state.extra) ?? {}) }} />
+        </Suspense>
+      );
+    },
+    routes: [...secondhandDetailsPulicRoutes(childKey), commissionDetailRoutes(childKey)],
+  });
+}
+
+/** Hangs the commission routes below the unit detail. */
+export function installCommissionRoutes(): void {
+  SecondhandDetailRouteGroups.install('commissionRoutes', (key) => commissionRoutes(key, key));
+}

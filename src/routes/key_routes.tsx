@@ -1,0 +1,173 @@
+import { lazy, Suspense } from 'react';
+import { GatePassExtraCache } from '@/cubit/second_hand/ownership/details/door_key/gate_pass_extra_cache';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
+import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, statefulShellRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
+import { SecondhandDetailRouteGroups } from './second_hand_details_routes';
+import { filePreviewRoute } from './upload_routes';
+
+// The door-key and gate-pass pages load with the first of them opened.
+const pages = () => import('@/pages/second_hand/ownership/door_key/door_key_route_pages');
+const DoorKeyShellRoutePage = lazy(() => pages().then((m) => ({ default: m.DoorKeyShellRoutePage })));
+const GatePassShellRoutePage = lazy(() => pages().then((m) => ({ default: m.GatePassShellRoutePage })));
+const DoorKeyRoutePage = lazy(() => pages().then((m) => ({ default: m.DoorKeyRoutePage })));
+const EditDoorKeyRoutePage = lazy(() => pages().then((m) => ({ default: m.EditDoorKeyRoutePage })));
+const DoorKeyTypeRoutePage = lazy(() => pages().then((m) => ({ default: m.DoorKeyTypeRoutePage })));
+const GatePassRoutePage = lazy(() => pages().then((m) => ({ default: m.GatePassRoutePage })));
+const EditGatePassRoutePage = lazy(() => pages().then((m) => ({ default: m.EditGatePassRoutePage })));
+const GatePassAttachmentRoutePage = lazy(() => pages().then((m) => ({ default: m.GatePassAttachmentRoutePage })));
+
+type PageMap = Record<string, unknown>;
+const mapOf = (value: unknown): PageMap | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PageMap) : undefined);
+const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** The extra map, or the path parameters when no extra was given. */
+function extraOrPath(state: Pick<GoRouterState, 'extra' | 'pathParameters'>): PageMap {
+  return mapOf(state.extra) ?? { ...state.pathParameters };
+}
+
+function idsOf(data: PageMap) {
+  return { addressId: textOf(data.addressId), ownershipId: textOf(data.ownershipId) };
+}
+
+const isWide = () => ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
+
+let gatePassEditBranch: NavigatorKey | null = null;
+let gatePassAttachmentBranch: NavigatorKey | null = null;
+
+/** The gate-pass editor's two tab navigators: made once, shared by every mount. */
+export function gatePassBranchKeys(): { edit: NavigatorKey; attachment: NavigatorKey } {
+  gatePassEditBranch ??= new NavigatorKey('gatePassEditBranch');
+  gatePassAttachmentBranch ??= new NavigatorKey('gatePassAttachmentBranch');
+  return { edit: gatePassEditBranch, attachment: gatePassAttachmentBranch };
+}
+
+/** "key" with "editKey" and its chooser "keyType"; on a wide screen the editor opens beside the list. */
+export function doorKeyGoRoute(key: NavigatorKey): RouteBase {
+  const wide = isWide();
+  const keyType = goRoute({
+    path: 'keyType',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const data = mapOf(state.extra) ?? {};
+      return (
+        <Suspense key={GoRouterService.getValueKeyByState(state, 'keyType')} fallback={null}>
+          <DoorKeyTypeRoutePage ids={idsOf(data)} data={data} />
+        </Suspense>
+      );
+    },
+  });
+  const editKey = goRoute({
+    path: 'editKey',
+    parentNavigatorKey: wide ? undefined : key,
+    builder: (state) => {
+      const data = mapOf(state.extra) ?? {};
+      const keyId = textOf(data.keyId);
+      return (
+        <Suspense key={GoRouterService.getValueKeyByState(state, 'editKey', { additionalTag: keyId ?? 'add' })} fallback={null}>
+          <EditDoorKeyRoutePage ownershipId={textOf(data.ownershipId)} addressId={textOf(data.addressId)} keyId={keyId} />
+        </Suspense>
+      );
+    },
+    routes: [keyType],
+  });
+  return new GoRouterSplitScreenBuilder().build(
+    {
+      path: 'key',
+      builder: (state) => {
+        const data = extraOrPath(state);
+        return (
+          <Suspense key={GoRouterService.getValueKeyByState(state, 'key')} fallback={null}>
+            <DoorKeyRoutePage ids={idsOf(data)} data={data} />
+          </Suspense>
+        );
+      },
+    },
+    [editKey],
+    { isSplitScreen: wide },
+  );
+}
+
+/** "gatePass" with the editor shell: "editGatePass" and "paperAttachment", whose ids come from the remembered extra. */
+export function gatePassGoRoute(key: NavigatorKey): RouteBase {
+  const wide = isWide();
+  const branches = gatePassBranchKeys();
+  const shell = statefulShellRoute({
+    parentNavigatorKey: wide ? undefined : key,
+    branches: [
+      {
+        navigatorKey: branches.edit,
+        routes: [
+          goRoute({
+            path: 'editGatePass',
+            builder: (state) => (
+              <Suspense key={GoRouterService.getValueKeyByState(state, 'editGatePass', { additionalTag: GatePassExtraCache.text('paperId') })} fallback={null}>
+                <EditGatePassRoutePage ownershipId={GatePassExtraCache.text('ownershipId')} addressId={GatePassExtraCache.text('addressId')} paperId={GatePassExtraCache.text('paperId')} />
+              </Suspense>
+            ),
+          }),
+        ],
+      },
+      {
+        navigatorKey: branches.attachment,
+        routes: [
+          goRoute({
+            path: 'paperAttachment',
+            builder: (state) => (
+              <Suspense key={GoRouterService.getValueKeyByState(state, 'paperAttachment', { additionalTag: GatePassExtraCache.text('paperId') })} fallback={null}>
+                <GatePassAttachmentRoutePage paperId={GatePassExtraCache.text('paperId')} ownershipId={GatePassExtraCache.text('ownershipId')} />
+              </Suspense>
+            ),
+            routes: [filePreviewRoute(key)],
+          }),
+        ],
+      },
+    ],
+    builder: (state, _shell, container) => {
+      GatePassExtraCache.remember(state.extra);
+      return container;
+    },
+    navigatorContainerBuilder: (_state, navigationShell, children) => (
+      <Suspense fallback={null}>
+        <GatePassShellRoutePage shell={navigationShell}>{children}</GatePassShellRoutePage>
+      </Suspense>
+    ),
+  });
+  return new GoRouterSplitScreenBuilder().build(
+    {
+      path: 'gatePass',
+      builder: (state) => (
+        <Suspense key={GoRouterService.getValueKeyByState(state, 'gatePass')} fallback={null}>
+          <GatePassRoutePage ids={idsOf(extraOrPath(state))} />
+        </Suspense>
+      ),
+    },
+    [shell],
+    { isSplitScreen: true },
+  );
+}
+
+/** The two-tab shell "鎖匙及閘紙資訊" below a unit: the key branch and the gate-pass branch, each with its own navigator. */
+export function keyRoutes(key: NavigatorKey): RouteBase {
+  return statefulShellRoute({
+    parentNavigatorKey: key,
+    branches: [
+      { navigatorKey: new NavigatorKey('doorKeyBranch'), routes: [doorKeyGoRoute(key)] },
+      { navigatorKey: new NavigatorKey('gatePassBranch'), routes: [gatePassGoRoute(key)] },
+    ],
+    builder: (_state, _shell, container) => container,
+    navigatorContainerBuilder: (_state, navigationShell, children) => (
+      <Suspense fallback={null}>
+        <DoorKeyShellRoutePage shell={navigationShell}>{children}</DoorKeyShellRoutePage>
+      </Suspense>
+    ),
+  });
+}
+
+/** Hangs the key routes below the unit detail. */
+export function installKeyRoutes(): void {
+  SecondhandDetailRouteGroups.install('keyRoutes', (key) => keyRoutes(key));
+}
+

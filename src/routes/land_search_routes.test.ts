@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import type { RouteBase } from '@/router/go_router_ext/route_node';
+import { agreementDetailsRoutes, sendhandAgreementRoutes } from './agreement_routes';
+import { landSearchRoutes } from './land_search_routes';
+import { dayBookCuntcode } from './property_library_routes';
+import { changeRecordRoutes, registerTransactionRoutes } from './record_information_routes';
+import { rvdIds } from './rvd_routes';
+
+// Where the valuation, land-search and day-book pages hang, and what their builders take from a navigation.
+
+const childrenOf = (route: RouteBase): readonly RouteBase[] => (route.kind === 'statefulShell' ? route.branches.flatMap((branch) => branch.routes) : route.routes);
+const pathsOf = (routes: readonly RouteBase[]): string[] => routes.flatMap((route) => (route.kind === 'route' ? [route.path] : pathsOf(childrenOf(route))));
+const childPaths = (route: RouteBase) => pathsOf(childrenOf(route));
+/** Every path below and including the routes, depth first. */
+const allPaths = (routes: readonly RouteBase[]): string[] => routes.flatMap((route) => [...(route.kind === 'route' ? [route.path] : []), ...allPaths(childrenOf(route))]);
+
+describe('mounts', () => {
+  const key = new NavigatorKey('root');
+
+  it('"landSearch" holds the agreement details, the employee search and "rvd", all on the given key', () => {
+    const route = landSearchRoutes(key);
+    expect(childPaths(route)).toEqual([':agreementId/details', 'searchEmployee', 'rvd']);
+    expect(route.routes.every((child) => child.kind !== 'route' || child.parentNavigatorKey === key)).toBe(true);
+    const rvd = route.routes.find((child) => child.kind === 'route' && child.path === 'rvd');
+    expect(rvd ? childPaths(rvd) : []).toEqual(['preview']);
+  });
+
+  it.each([
+    ['change-log', () => changeRecordRoutes(key)],
+    ['memorial', () => registerTransactionRoutes(key)],
+  ])('"landSearch" below "%s"', (_name, route) => {
+    expect(childPaths(route())).toContain('landSearch');
+  });
+
+  it('"rvd" below the agreement details, and "landSearch" before the details below a unit\'s agreements', () => {
+    expect(childPaths(agreementDetailsRoutes(undefined, key))).toContain('rvd');
+    const list = allPaths([sendhandAgreementRoutes(key, key)]);
+    expect(list.indexOf('landSearch')).toBeGreaterThan(-1);
+    expect(list.indexOf('landSearch')).toBeLessThan(list.indexOf(':agreementId/details'));
+  });
+});
+
+describe('builder arguments', () => {
+  it.each([
+    [{ addressId: 'A', ownershipId: 'O' }, { addressId: 'P-A', ownershipId: 'P-O' }, { addressId: 'A', ownershipId: 'O' }],
+    [{ ownershipId: 'O' }, { addressId: 'P-A', ownershipId: 'P-O' }, { addressId: null, ownershipId: 'O' }],
+    [undefined, { addressId: 'P-A', ownershipId: 'P-O' }, { addressId: 'P-A', ownershipId: 'P-O' }],
+    [undefined, {}, { addressId: null, ownershipId: null }],
+  ])('"rvd" with extra %j and path %j', (extra, path, ids) => {
+    expect(rvdIds(extra, path)).toEqual(ids);
+  });
+
+  it.each([
+    [{ cuntcode: 'CU-1', addressId: 'A' }, 'CU-1'],
+    [{ cuntcode: 7 }, null],
+    ['CU-1', null],
+    [['CU-1'], null],
+    [undefined, null],
+  ])('"daybook" with extra %j takes %j', (extra, code) => {
+    expect(dayBookCuntcode(extra)).toBe(code);
+  });
+});

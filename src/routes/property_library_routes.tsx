@@ -1,0 +1,29 @@
+import { lazy, Suspense } from 'react';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+
+const DayBookRoutePage = lazy(() => import('@/pages/second_hand/ownership/daybook/day_book_route_page').then((m) => ({ default: m.DayBookRoutePage })));
+
+/** The central unit code the day book is given: the extra map's "cuntcode", when the extra is a map. */
+export function dayBookCuntcode(extra: unknown): string | null {
+  if (typeof extra !== 'object' || extra === null || Array.isArray(extra)) return null;
+  const code = (extra as Record<string, unknown>).cuntcode;
+  return typeof code === 'string' ? code : null;
+}
+
+/** "daybook": the unit's property library (樓盤庫). */
+export function propertyLibraryRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'daybook',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const pageKey = GoRouterService.getValueKeyByState(state, 'daybook');
+      return (
+        <Suspense key={pageKey} fallback={null}>
+          <DayBookRoutePage pageKey={pageKey} cuntcode={dayBookCuntcode(state.extra)} />
+        </Suspense>
+      );
+    },
+  });
+}

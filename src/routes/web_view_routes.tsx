@@ -1,0 +1,17 @@
+import { lazy, Suspense } from 'react';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+
+const WebViewPage = lazy(() => import('@/pages/web_view/web_view_page').then((m) => ({ default: m.WebViewPage })));
+
+/** "/web": the module's in-app web page over its page data ({"url", "title", "isCopyUrl"}). */
+export function webViewRoute(params: unknown): GoRoute {
+  return goRoute({
+    path: '/web',
+    builder: (state) => (
+      <Suspense key={GoRouterService.getValueKeyByState(state, 'web')} fallback={null}>
+        <WebViewPage data={params ?? state.extra} />
+      </Suspense>
+    ),
+  });
+}
