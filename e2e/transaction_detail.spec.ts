@@ -55,6 +55,16 @@ test('a deal row opens the deal; 成交金額 500 萬 is saved and the reload sh
   await expect(page.getByTestId('transaction_detail_save')).toHaveCount(0);
   await page.waitForTimeout(2600);
   await expect(priceValue(page)).toHaveText(/^500萬@\$/);
+
+  // ⋮ → 記錄: the unit's change history opens above the deal; back shows the deal again.
+  await page.getByTestId('transaction_detail_more').click();
+  await page.getByTestId('cupertino_action_sheet_item_記錄').click();
+  await expect(page).toHaveURL(/\/secondhandGroup\/transaction\/[^/]+\/[^/]+\/record$/);
+  await expect(page.getByTestId('record_information_mobile_page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('transaction_detail_mobile_page')).toBeHidden();
+  await pastLock(page);
+  await page.goBack();
+  await expect(page.getByTestId('transaction_detail_mobile_page')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -155,9 +165,17 @@ test('as DIT1 a deal rolled back from the unit’s list closes and the list refr
   await page.getByRole('dialog').last().getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('鎖匙未註銷', { exact: true })).toHaveCount(0);
   await expect(page.getByText('樓盤成交', { exact: true })).toHaveCount(0);
-  // 前往 heads for the unit's keys below this page (the door-key pages join with their feature).
+  // 前往 opens the unit's keys below this page; leaving them shows the deal categories again.
   await link(page, 'transaction').click();
   await page.getByRole('button', { name: '前往' }).click();
-  await expect(page.getByTestId('transaction_category_page')).toHaveCount(0);
+  await expect(page.getByTestId('base_door_key_page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('鎖匙及閘紙資訊', { exact: true })).toBeVisible();
+  // The key that blocked the conversion is listed: the page got the unit's ids.
+  await expect(page.getByTestId('second_hand_door_key_mobile_item0')).toBeVisible();
+  await expect(page.getByTestId('transaction_category_page')).toBeHidden();
+  await pastLock(page);
+  await page.goBack();
+  await expect(page.getByTestId('transaction_category_page')).toBeVisible();
+  await expect(page.getByTestId('base_door_key_page')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -83,7 +83,7 @@ export function transactionDetailRoutes(detailKey: NavigatorKey | undefined, chi
  * "tenanciesFitler": the deal-date range of a unit's deal categories, given the category list's filter map as
  * "pageData", on the stacked sheet's navigator.
  */
-export function transactionDateFilterRoutes(key?: NavigatorKey): GoRoute {
+export function transactionFilterRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'tenanciesFitler',
     parentNavigatorKey: key,
@@ -118,7 +118,7 @@ export function tenanciesRoutes(key: NavigatorKey, innerKey: NavigatorKey): GoRo
       dealEntryRoutes('preTransaction', innerKey),
       keyRoutes(innerKey),
       dealEntryRoutes('reTransaction', innerKey),
-      StackedShellRoute.pageBuilder(innerKey, [transactionDateFilterRoutes()]),
+      StackedShellRoute.pageBuilder(innerKey, [transactionFilterRoutes()]),
     ],
   });
 }
