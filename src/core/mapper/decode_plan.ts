@@ -1,4 +1,4 @@
-import { asIsOf, slotReader, type AsIs, type FieldDef, type SlotReader } from './field_types';
+import { asIsOf, memberTooDeep, slotReader, takesObjectAsIs, type AsIs, type FieldDef, type SlotReader } from './field_types';
 import type { JsonMap } from './model_values';
 
 /** One entry of a field table as the decoder walks it. */
@@ -9,6 +9,7 @@ export interface PlanEntry {
 }
 
 const noEntry = -1;
+const hasOwn = Object.prototype.hasOwnProperty;
 
 /**
  * How a model fills its slots from a JSON object, worked out on its first decoding (tables may refer
@@ -25,6 +26,15 @@ export class DecodePlan {
   readonly rawMapKeys: readonly boolean[];
   /** The raw values each entry takes as they are, without calling its reader. */
   readonly asIs: readonly AsIs[];
+  /** Whether a missing or null member of the entry is null without asking its reader (optional, no hook). */
+  readonly nullWhenAbsent: readonly boolean[];
+  /** Whether the entry takes the engine's `rawMap` copy as it is (see `takesObjectAsIs`). */
+  readonly copyAsIs: readonly boolean[];
+  /**
+   * Whether a member of the object the last `gather` with `checkDepth` walked nests too deep for a copy of
+   * that object to be kept; read it before anything else decodes.
+   */
+  tooDeep = false;
   /** The field entry reading each JSON key; keys read by more than one field or found on Object's prototype are left out. */
   private readonly entryOfKey = new Map<string, number>();
   /** Field entries read by their key alone: a walk over own keys would miss a value that a record inherits. */
@@ -32,8 +42,15 @@ export class DecodePlan {
   /** The key order of the last object gathered, and the entry each of those keys fills. */
   private readonly seenKeys: string[] = [];
   private readonly seenEntries: number[] = [];
-  /** One array of members per decoding of this model running (a record may hold records of its own kind). */
+  /**
+   * One array of members per decoding of this model running (a record may hold records of its own kind). An
+   * array is not cleared between records: the next record of the same key order overwrites every member the
+   * last one set, so it is cleared only when the order it was filled in is not the one last seen (`stamps`).
+   */
   private readonly gathered: unknown[][] = [];
+  /** Bumped whenever `seenKeys` changes; the value each array of `gathered` was filled under (-1: clear it). */
+  private generation = 0;
+  private readonly stamps: number[] = [];
   private running = 0;
 
   constructor(entries: readonly PlanEntry[]) {
@@ -42,6 +59,8 @@ export class DecodePlan {
     this.readers = entries.map((entry) => (entry.def.mode === 'field' ? slotReader(entry.def) : null));
     this.rawMapKeys = entries.map((entry) => entry.key === 'rawMap');
     this.asIs = entries.map((entry) => asIsOf(entry.def));
+    this.nullWhenAbsent = entries.map((entry) => entry.def.mode === 'field' && entry.def.presence === 'optional' && !entry.def.hook?.beforeDecode);
+    this.copyAsIs = entries.map((entry) => entry.def.mode === 'field' && takesObjectAsIs(entry.def));
     entries.forEach((entry, index) => {
       if (entry.def.mode !== 'field') return;
       if (entry.key in Object.prototype || this.entryOfKey.has(entry.key)) this.directEntries.push(index);
@@ -51,15 +70,20 @@ export class DecodePlan {
 
   /**
    * The raw member of every field of `received`, by entry (undefined for members and missing keys), as
-   * `received[key]` reads it. Hand the array back with `release` once decoded.
+   * `received[key]` reads it. With `checkDepth`, also sets `tooDeep` for the own members, the walk a copy of
+   * `received` would need, done in the same pass. Hand the array back with `release` once decoded.
    */
-  gather(received: JsonMap): unknown[] {
-    const values = (this.gathered[this.running] ??= new Array<unknown>(this.names.length).fill(undefined));
-    this.running++;
+  gather(received: JsonMap, checkDepth: boolean): unknown[] {
+    const level = this.running;
+    const values = (this.gathered[level] ??= new Array<unknown>(this.names.length).fill(undefined));
+    if (this.stamps[level] !== this.generation) values.fill(undefined);
+    // Until the walk is through (a getter of the object may throw), the array counts as partly filled.
+    this.stamps[level] = -1;
     const seenKeys = this.seenKeys;
     const seenEntries = this.seenEntries;
     let position = 0;
     let same = seenKeys.length > 0;
+    let deep = false;
     if (same) {
       for (const key in received) {
         if (position === seenKeys.length || key !== seenKeys[position]) {
@@ -67,36 +91,46 @@ export class DecodePlan {
           break;
         }
         const entry = seenEntries[position++];
-        if (entry !== noEntry) values[entry] = received[key];
+        const item = received[key];
+        if (entry !== noEntry) values[entry] = item;
+        if (checkDepth && typeof item === 'object' && item !== null && !deep && hasOwn.call(received, key)) deep = memberTooDeep(item);
       }
     }
     if (!same || position !== seenKeys.length) {
       values.fill(undefined);
+      this.generation++;
       seenKeys.length = 0;
       seenEntries.length = 0;
+      deep = false;
       for (const key in received) {
         const entry = this.entryOfKey.get(key) ?? noEntry;
+        const item = received[key];
         seenKeys.push(key);
         seenEntries.push(entry);
-        if (entry !== noEntry) values[entry] = received[key];
+        if (entry !== noEntry) values[entry] = item;
+        if (checkDepth && typeof item === 'object' && item !== null && !deep && hasOwn.call(received, key)) deep = memberTooDeep(item);
       }
     }
     const direct = this.directEntries;
     for (let i = 0; i < direct.length; i++) values[direct[i]] = received[this.keys[direct[i]]];
+    this.tooDeep = deep;
+    this.stamps[level] = this.generation;
+    this.running++;
     return values;
   }
 
   /** Puts a class hook's replacement members (`rawMapRewrites`) in place of the gathered ones. */
   rewrite(values: unknown[], rewrites: JsonMap): void {
+    // A replaced member may sit where the next record of this order has none: clear the array next time.
+    this.stamps[this.running - 1] = -1;
     const keys = this.keys;
     for (const key of Object.keys(rewrites)) {
       for (let i = 0; i < keys.length; i++) if (keys[i] === key && this.readers[i] !== null) values[i] = rewrites[key];
     }
   }
 
-  /** Ends the decoding `gather` began; the array keeps no member alive. */
-  release(values: unknown[]): void {
-    values.fill(undefined);
+  /** Ends the decoding `gather` began. */
+  release(): void {
     this.running--;
   }
 }

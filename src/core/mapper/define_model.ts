@@ -4,6 +4,7 @@ import {
   maxJsonDepth,
   readModel,
   takenAsIs,
+  tooDeepError,
   type AnyFieldBuilder,
   type FieldBuilder,
   type FieldDef,
@@ -175,8 +176,9 @@ export function defineModel<F extends FieldTable, B extends BaseClass = typeof M
         handedRewrites = null;
         // One pass in table order, as the values would be set from a map of them.
         plan ??= new DecodePlan(entries);
-        const { names, readers, rawMapKeys, asIs } = plan;
-        const members = plan.gather(received);
+        const { names, readers, rawMapKeys, asIs, copyAsIs, nullWhenAbsent } = plan;
+        const members = plan.gather(received, rawMapCopy !== null);
+        const copyTooDeep = plan.tooDeep;
         if (rewrites !== null) plan.rewrite(members, rewrites);
         try {
           for (let i = 0; i < names.length; i++) {
@@ -186,11 +188,23 @@ export function defineModel<F extends FieldTable, B extends BaseClass = typeof M
               self[name] = initialOf(entries[i].def);
               continue;
             }
-            const member = rawMapCopy !== null && rawMapKeys[i] ? rawMapCopy : members[i];
+            let member = members[i];
+            if (rawMapCopy !== null && rawMapKeys[i]) {
+              // The copy's nesting was checked while its members were gathered.
+              if (copyAsIs[i]) {
+                if (copyTooDeep) throw tooDeepError(at === null ? null : `${at}.${name}`);
+                self[name] = rawMapCopy;
+                continue;
+              }
+              member = rawMapCopy;
+            } else if ((member === null || member === undefined) && nullWhenAbsent[i]) {
+              self[name] = null;
+              continue;
+            }
             self[name] = takenAsIs(asIs[i], member) ? member : read(member, at === null ? null : `${at}.${name}`);
           }
         } finally {
-          plan.release(members);
+          plan.release();
         }
         return;
       }

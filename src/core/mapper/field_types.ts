@@ -217,7 +217,8 @@ function asIsKind(rule: TypeRule): number {
 
 function makeSlotReader(def: FieldDef): SlotReader {
   const rule = def.rule;
-  const decode = rule.decode.bind(rule);
+  // The rules `t` makes do not use `this`; a bound function would cost every call a trampoline.
+  const decode = ownRules.has(rule) ? rule.decode : rule.decode.bind(rule);
   const hook = def.hook?.beforeDecode ? def.hook : null;
   const presence = def.presence;
   const fallback = defaultMaker(def.defaultValue);
@@ -231,6 +232,14 @@ function makeSlotReader(def: FieldDef): SlotReader {
     return (raw, at) => {
       const value = hook.beforeDecode!(raw);
       const decoded = value === null || value === undefined ? absent : decode(value, at);
+      return decoded === absent ? absentValue(at) : decoded;
+    };
+  }
+  if (rule.kind === 'dateTime' && decode === readDate) {
+    // Its own reader, so the date reading is called from one place and can be inlined there.
+    return (raw, at) => {
+      if (raw === null || raw === undefined) return absentValue(at);
+      const decoded = readDate(raw, at);
       return decoded === absent ? absentValue(at) : decoded;
     };
   }
@@ -346,9 +355,26 @@ function deeperThan(value: object, depth: number, limit: number): boolean {
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
+/** Whether a member of an object (level 2) nests deeper than `maxJsonDepth` counting from that object. */
+export function memberTooDeep(item: object): boolean {
+  return deeperThan(item, 2, maxJsonDepth);
+}
+
+export function tooDeepError(at: Path): MapperException {
+  return mappingError(at, `expects JSON nested at most ${maxJsonDepth} levels deep`);
+}
+
 function shallowEnough<T>(value: T, at: Path): T {
-  if (nestsDeeperThan(value, maxJsonDepth)) throw mappingError(at, `expects JSON nested at most ${maxJsonDepth} levels deep`);
+  if (nestsDeeperThan(value, maxJsonDepth)) throw tooDeepError(at);
   return value;
+}
+
+/**
+ * Whether the entry takes a plain object as it is once its nesting is checked (a JSON-object or dynamic entry
+ * without a hook), so the engine's own `rawMap` copy needs no reader, its depth checked as it is gathered.
+ */
+export function takesObjectAsIs(def: FieldDef): boolean {
+  return ownRules.has(def.rule) && (def.rule.kind === 'jsonMap' || def.rule.kind === 'dynamic') && !def.hook?.beforeDecode;
 }
 
 /** The text form a boolean field compares with "true"; an object whose conversion throws is a mapping error. */
@@ -462,8 +488,20 @@ export const t = {
         read ??= slotReader(def);
         asIs ??= asIsOf(def);
         const length = raw.length;
-        const result: unknown[] = new Array(length);
-        for (let i = 0; i < length; i++) {
+        // Most lists of plain values arrive with every element as their rule returns it: a copy of them does.
+        let taken = 0;
+        if (asIs.kind !== anyValue && Object.getPrototypeOf(raw) === Array.prototype) {
+          while (taken < length && takenAsIs(asIs, raw[taken])) taken++;
+          if (taken === length) return raw.slice();
+        }
+        let result: unknown[];
+        if (taken === 0) {
+          result = new Array(length);
+        } else {
+          result = raw.slice(0, taken);
+          result.length = length;
+        }
+        for (let i = taken; i < length; i++) {
           const item: unknown = raw[i];
           // A hole stays a hole, as with `map`.
           if (item === undefined && !(i in raw)) continue;
@@ -512,6 +550,7 @@ export const t = {
    */
   model<I>(ref: AnyClass<I> | (() => AnyClass<I>)): FieldBuilder<I> {
     let resolved: ModelClassRef | undefined;
+    let pass: ((raw: unknown, at: Path) => unknown) | null | undefined;
     const target = (): ModelClassRef => (resolved ??= modelRef(ref));
     return builder<I>({
       kind: 'model',
@@ -520,9 +559,9 @@ export const t = {
       },
       decode: (raw, at) => {
         const model = target();
-        const read = model[readModel];
+        const read = (pass ??= model[readModel] ?? null);
         // Inside a decode the nested record takes part in the outer pass; only the outermost one retries.
-        return read !== undefined ? read.call(model, raw, at) : model.decodeValue(raw, at ?? model.typeId);
+        return read !== null ? read.call(model, raw, at) : model.decodeValue(raw, at ?? model.typeId);
       },
       encode: (value) => (value as { toMap(): JsonMap }).toMap(),
       models: () => [target()],
