@@ -2,7 +2,6 @@ import { useState, useSyncExternalStore } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { QmTags } from '@/configs/data_templates/qm_tags';
-import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { OverlayHost } from '@/core/base/dialog/overlay_host';
 import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { useViewContext } from '@/core/utils/provider_utils';
@@ -12,7 +11,6 @@ import { SecondhandListCubit } from '@/cubit/second_hand/ownership/list/secondha
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { pushAddressSearchPage } from '@/pages/second_hand/suggestion/push_address_search_page';
-import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
@@ -20,6 +18,7 @@ import { goRoute } from '@/router/go_router_ext/route_node';
 import { GoRouterCacheManager } from '@/router/registries/go_router_cache_manager';
 import { searchAddressRoute } from '@/routes/search_address_routes';
 import { tagsFilterRoutes } from '@/routes/tags_filter_routes';
+import { harnessRouter } from '../harness_router';
 
 // The unit list with the address search and the tag filter below it, on the stand-in gateway. Module
 // dialogs are not part of this page: opening a unit records the location it would open.
@@ -65,27 +64,17 @@ function ListPage() {
   );
 }
 
-const router = new GoRouter({
-  navigatorKey,
-  mirrorsUrl: true,
-  initialLocation: '/secondhandGroup/secondhand',
-  config: {
-    redirectLimit: 5,
-    redirect: (_context, state) => (state.uri.path === '/' ? '/secondhandGroup/secondhand' : null),
-    routes: [
-      goRoute({
-        path: '/secondhandGroup/secondhand',
-        builder: () => (
-          <CubitProvider value={cubit}>
-            <ListPage />
-          </CubitProvider>
-        ),
-        routes: [tagsFilterRoutes(), searchAddressRoute<SecondhandListCubit>()],
-      }),
-    ],
-  },
-});
-DialogManager.instance.connectRouter({ rootNavigator: { popUntilFirst: () => router.popUntilFirst() } });
+const router = harnessRouter(navigatorKey, '/secondhandGroup/secondhand', [
+  goRoute({
+    path: '/secondhandGroup/secondhand',
+    builder: () => (
+      <CubitProvider value={cubit}>
+        <ListPage />
+      </CubitProvider>
+    ),
+    routes: [tagsFilterRoutes(), searchAddressRoute<SecondhandListCubit>()],
+  }),
+]);
 
 export default function AddressSearchHarness() {
   return (

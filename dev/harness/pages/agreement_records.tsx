@@ -1,17 +1,16 @@
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { OverlayHost } from '@/core/base/dialog/overlay_host';
 import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
-import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { agreementRoutes } from '@/routes/agreement_routes';
+import { harnessRouter } from '../harness_router';
 
 // The agreement register with the navigator's menu and the pages it opens: the land-search records, the
 // change records, deletion and the mini-program link. "?team=DMK1" signs in a marketing user.
@@ -28,17 +27,7 @@ function Entrance() {
   );
 }
 
-const router = new GoRouter({
-  navigatorKey,
-  mirrorsUrl: true,
-  initialLocation: '/secondhandGroup',
-  config: {
-    redirectLimit: 5,
-    redirect: (_context, state) => (state.uri.path === '/' ? '/secondhandGroup' : null),
-    routes: [goRoute({ path: '/secondhandGroup', builder: () => <Entrance />, routes: [agreementRoutes(navigatorKey, navigatorKey)] })],
-  },
-});
-DialogManager.instance.connectRouter({ rootNavigator: { popUntilFirst: () => router.popUntilFirst() } });
+const router = harnessRouter(navigatorKey, '/secondhandGroup', [goRoute({ path: '/secondhandGroup', builder: () => <Entrance />, routes: [agreementRoutes(navigatorKey, navigatorKey)] })]);
 
 export default function AgreementRecordsHarness() {
   return (

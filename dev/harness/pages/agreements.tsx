@@ -1,18 +1,17 @@
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { OverlayHost } from '@/core/base/dialog/overlay_host';
 import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
-import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { agreementDetailsRoutes, agreementRoutes, sendhandAgreementRoutes } from '@/routes/agreement_routes';
+import { harnessRouter } from '../harness_router';
 
 // The agreement register as the second-hand tab mounts it, a stand-in unit detail with the unit's agreements
 // below it, and a stand-in listing station whose row opens the agreement details mounted under "/post".
@@ -60,32 +59,22 @@ function ListingStation() {
   );
 }
 
-const router = new GoRouter({
-  navigatorKey,
-  mirrorsUrl: true,
-  initialLocation: '/secondhandGroup',
-  config: {
-    redirectLimit: 5,
-    redirect: (_context, state) => (state.uri.path === '/' ? '/secondhandGroup' : null),
+const router = harnessRouter(navigatorKey, '/secondhandGroup', [
+  goRoute({
+    path: '/secondhandGroup',
+    builder: () => <Entrance />,
     routes: [
+      agreementRoutes(navigatorKey, navigatorKey),
+      goRoute({ path: '/secondhand/:addressId/:ownershipId/info', parentNavigatorKey: navigatorKey, builder: () => <UnitDetail />, routes: [sendhandAgreementRoutes(navigatorKey, navigatorKey)] }),
       goRoute({
-        path: '/secondhandGroup',
-        builder: () => <Entrance />,
-        routes: [
-          agreementRoutes(navigatorKey, navigatorKey),
-          goRoute({ path: '/secondhand/:addressId/:ownershipId/info', parentNavigatorKey: navigatorKey, builder: () => <UnitDetail />, routes: [sendhandAgreementRoutes(navigatorKey, navigatorKey)] }),
-          goRoute({
-            path: '/post',
-            parentNavigatorKey: navigatorKey,
-            builder: () => <ListingStation />,
-            routes: [agreementDetailsRoutes(navigatorKey, navigatorKey, { mainModule: 'post', listRoutes: [] })],
-          }),
-        ],
+        path: '/post',
+        parentNavigatorKey: navigatorKey,
+        builder: () => <ListingStation />,
+        routes: [agreementDetailsRoutes(navigatorKey, navigatorKey, { mainModule: 'post', listRoutes: [] })],
       }),
     ],
-  },
-});
-DialogManager.instance.connectRouter({ rootNavigator: { popUntilFirst: () => router.popUntilFirst() } });
+  }),
+]);
 
 export default function AgreementsHarness() {
   return (

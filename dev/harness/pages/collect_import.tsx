@@ -1,19 +1,18 @@
 import { useState } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { OverlayHost } from '@/core/base/dialog/overlay_host';
 import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { useViewContext } from '@/core/utils/provider_utils';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
-import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { clientAgreementImportRoutes } from '@/routes/second_hand_search_routes';
+import { harnessRouter } from '../harness_router';
 
 // A client agreement's stand-in page that opens the collect-list import below it, until the client-agreement
 // detail mounts the import routes itself.
@@ -39,17 +38,7 @@ function AgreementPage() {
   );
 }
 
-const router = new GoRouter({
-  navigatorKey,
-  mirrorsUrl: true,
-  initialLocation: agreement,
-  config: {
-    redirectLimit: 5,
-    redirect: (_context, state) => (state.uri.path === '/' ? agreement : null),
-    routes: [goRoute({ path: '/secondhandGroup/client-agreement/:agreementId', builder: () => <AgreementPage />, routes: [clientAgreementImportRoutes(navigatorKey)] })],
-  },
-});
-DialogManager.instance.connectRouter({ rootNavigator: { popUntilFirst: () => router.popUntilFirst() } });
+const router = harnessRouter(navigatorKey, agreement, [goRoute({ path: '/secondhandGroup/client-agreement/:agreementId', builder: () => <AgreementPage />, routes: [clientAgreementImportRoutes(navigatorKey)] })]);
 
 export default function CollectImportHarness() {
   return (

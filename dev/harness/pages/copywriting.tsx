@@ -1,15 +1,14 @@
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { OverlayHost } from '@/core/base/dialog/overlay_host';
 import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GenerateCopyButton } from '@/pages/second_hand/gpt/generate_copywriting/generate_copy_button';
-import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { generateCopywritingRoutes } from '@/routes/generate_copywriting_routes';
+import { harnessRouter } from '../harness_router';
 
 // Two stand-in unit detail pages with the copy button in its slot (one unit listed, one not), and the AI
 // copy-writing route mounted below the unit detail node as the unit routes mount it.
@@ -31,23 +30,13 @@ function UnitDetail({ ownershipId }: { ownershipId: string }) {
   );
 }
 
-const router = new GoRouter({
-  navigatorKey,
-  mirrorsUrl: true,
-  initialLocation: '/secondhand/OW-0001/info',
-  config: {
-    redirectLimit: 5,
-    redirect: (_context, state) => (state.uri.path === '/' ? '/secondhand/OW-0001/info' : null),
-    routes: [
-      goRoute({
-        path: '/secondhand/:ownershipId/info',
-        builder: (state) => <UnitDetail key={state.pathParameters.ownershipId} ownershipId={state.pathParameters.ownershipId ?? ''} />,
-        routes: [generateCopywritingRoutes(navigatorKey)],
-      }),
-    ],
-  },
-});
-DialogManager.instance.connectRouter({ rootNavigator: { popUntilFirst: () => router.popUntilFirst() } });
+const router = harnessRouter(navigatorKey, '/secondhand/OW-0001/info', [
+  goRoute({
+    path: '/secondhand/:ownershipId/info',
+    builder: (state) => <UnitDetail key={state.pathParameters.ownershipId} ownershipId={state.pathParameters.ownershipId ?? ''} />,
+    routes: [generateCopywritingRoutes(navigatorKey)],
+  }),
+]);
 
 export default function CopywritingHarness() {
   return (

@@ -1,16 +1,15 @@
-import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { OverlayHost } from '@/core/base/dialog/overlay_host';
 import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
-import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { propertyLibraryRoutes } from '@/routes/property_library_routes';
+import { harnessRouter } from '../harness_router';
 
 // A stand-in unit detail of the valuation stand-in's unit (assessment_rvd.ts) that opens the day book as the
 // unit detail does, with the extra {"addressId", "ownershipId", "cuntcode"}. "?team=DIT1" signs in a user of
@@ -42,23 +41,13 @@ function UnitDetail() {
   );
 }
 
-const router = new GoRouter({
-  navigatorKey,
-  mirrorsUrl: true,
-  initialLocation: '/secondhand/AD-SH-2-15B/OW-5601/info',
-  config: {
-    redirectLimit: 5,
-    redirect: (_context, state) => (state.uri.path === '/' ? '/secondhand/AD-SH-2-15B/OW-5601/info' : null),
-    routes: [
-      goRoute({
-        path: '/secondhand/:addressId/:ownershipId/info',
-        builder: () => <UnitDetail />,
-        routes: [propertyLibraryRoutes(navigatorKey)],
-      }),
-    ],
-  },
-});
-DialogManager.instance.connectRouter({ rootNavigator: { popUntilFirst: () => router.popUntilFirst() } });
+const router = harnessRouter(navigatorKey, '/secondhand/AD-SH-2-15B/OW-5601/info', [
+  goRoute({
+    path: '/secondhand/:addressId/:ownershipId/info',
+    builder: () => <UnitDetail />,
+    routes: [propertyLibraryRoutes(navigatorKey)],
+  }),
+]);
 
 export default function DayBookHarness() {
   return (

@@ -1,6 +1,5 @@
 import { use, useRef, useSyncExternalStore } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { OverlayHost } from '@/core/base/dialog/overlay_host';
 import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { useViewContext } from '@/core/utils/provider_utils';
@@ -13,12 +12,12 @@ import type { Attachment } from '@/models/qm_attachment/attachment';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { CloudFilePage } from '@/pages/drive/cloud_file_page';
-import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { couldDriveDetailRoute } from '@/routes/drive_routes';
 import { tagsFilterRoutes } from '@/routes/tags_filter_routes';
+import { harnessRouter } from '../harness_router';
 
 // A stand-in unit detail whose drive tab is the drive browser over the stand-in drive "ownerships:OW-48001",
 // with the item routes mounted below the unit as the unit routes mount them.
@@ -85,17 +84,7 @@ function UnitDetail() {
   );
 }
 
-const router = new GoRouter({
-  navigatorKey,
-  mirrorsUrl: true,
-  initialLocation: unit,
-  config: {
-    redirectLimit: 5,
-    redirect: (_context, state) => (state.uri.path === '/' ? unit : null),
-    routes: [goRoute({ path: '/secondhand/:addressId/:ownershipId/info', builder: () => <UnitDetail />, routes: [couldDriveDetailRoute(navigatorKey), tagsFilterRoutes(navigatorKey)] })],
-  },
-});
-DialogManager.instance.connectRouter({ rootNavigator: { popUntilFirst: () => router.popUntilFirst() } });
+const router = harnessRouter(navigatorKey, unit, [goRoute({ path: '/secondhand/:addressId/:ownershipId/info', builder: () => <UnitDetail />, routes: [couldDriveDetailRoute(navigatorKey), tagsFilterRoutes(navigatorKey)] })]);
 
 export default function DriveBrowserHarness() {
   use(catalogue);

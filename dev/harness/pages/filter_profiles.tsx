@@ -5,7 +5,6 @@ import { FilterSortWidget, type SortOrderMap } from '@/components/filter/filter_
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseText } from '@/components/text/base_text';
 import { WaterMarkUtil } from '@/components/water_mark_widget';
-import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { OverlayHost } from '@/core/base/dialog/overlay_host';
 import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { QmAppSettingsApi } from '@/core/services/apis/qm_app_settings/qm_app_settings_api';
@@ -14,12 +13,12 @@ import { BaseListCubit } from '@/cubit/base_cubit/v1/base_list_cubit';
 import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
-import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { GoRouterCacheManager } from '@/router/registries/go_router_cache_manager';
+import { harnessRouter } from '../harness_router';
 
 // A unit list in the router's cache, its search page with the saved-profile panel, the sort selector and a
 // watermarked area, all on the settings stand-in of the signed-in stand-in colleague.
@@ -90,23 +89,13 @@ function SearchPage() {
   return ScaffoldWidget('搜尋', <div style={{ height: 600 }}>{panel.filterWidget('secondhand')}</div>);
 }
 
-const router = new GoRouter({
-  navigatorKey,
-  mirrorsUrl: true,
-  initialLocation: '/secondhandGroup/secondhand',
-  config: {
-    redirectLimit: 5,
-    redirect: (_context, state) => (state.uri.path === '/' ? '/secondhandGroup/secondhand' : null),
-    routes: [
-      goRoute({
-        path: '/secondhandGroup/secondhand',
-        builder: () => <ListPage />,
-        routes: [goRoute({ path: 'search', builder: () => <SearchPage /> })],
-      }),
-    ],
-  },
-});
-DialogManager.instance.connectRouter({ rootNavigator: { popUntilFirst: () => router.popUntilFirst() } });
+const router = harnessRouter(navigatorKey, '/secondhandGroup/secondhand', [
+  goRoute({
+    path: '/secondhandGroup/secondhand',
+    builder: () => <ListPage />,
+    routes: [goRoute({ path: 'search', builder: () => <SearchPage /> })],
+  }),
+]);
 
 export default function FilterProfilesHarness() {
   return (

@@ -3,7 +3,6 @@ import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { ScannerUtils } from '@/components/scanner/scanner_utils';
 import { BaseText } from '@/components/text/base_text';
-import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { OverlayHost } from '@/core/base/dialog/overlay_host';
 import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { SignAgreementHelper, type SignAgreementResult } from '@/core/helpers/sign_agreement_helper';
@@ -16,6 +15,7 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { NavigatorKey, navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
+import { harnessRouter } from '../harness_router';
 
 // The scanner in a module dialog as `ScannerUtils.scan` opens it, the code page below a page, and the
 // signature dialog. The module dialog here is a plain full-screen layer with its own router.
@@ -113,17 +113,7 @@ function Home() {
   );
 }
 
-const router = new GoRouter({
-  navigatorKey,
-  mirrorsUrl: true,
-  initialLocation: '/home',
-  config: {
-    redirectLimit: 5,
-    redirect: (_context, state) => (state.uri.path === '/' ? '/home' : null),
-    routes: [goRoute({ path: '/home', builder: () => <Home />, routes: [qrCodeRoutes(navigatorKey)] })],
-  },
-});
-DialogManager.instance.connectRouter({ rootNavigator: { popUntilFirst: () => router.popUntilFirst() } });
+const router = harnessRouter(navigatorKey, '/home', [goRoute({ path: '/home', builder: () => <Home />, routes: [qrCodeRoutes(navigatorKey)] })]);
 
 function ModuleLayer() {
   const module = useSyncExternalStore(openModule.subscribe, openModule.getSnapshot);

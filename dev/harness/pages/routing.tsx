@@ -3,15 +3,14 @@ import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseText } from '@/components/text/base_text';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
-import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { OverlayHost } from '@/core/base/dialog/overlay_host';
 import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { useViewContext } from '@/core/utils/provider_utils';
-import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
+import { harnessRouter } from '../harness_router';
 
 // The root router of this page mirrors its location below /__harness/routing, as the app's does below "/".
 const base = '/__harness/routing';
@@ -57,29 +56,19 @@ function Item({ id, extra }: { id: string; extra: unknown }) {
   );
 }
 
-const router = new GoRouter({
-  navigatorKey,
-  mirrorsUrl: true,
-  initialLocation: '/home',
-  config: {
-    redirectLimit: 5,
-    redirect: (_context, state) => (state.uri.path === '/' ? '/home' : null),
+const router = harnessRouter(navigatorKey, '/home', [
+  goRoute({
+    path: '/home',
+    builder: () => <Home />,
     routes: [
       goRoute({
-        path: '/home',
-        builder: () => <Home />,
-        routes: [
-          goRoute({
-            path: 'list',
-            builder: (state) => <List extra={state.extra} />,
-            routes: [goRoute({ path: ':id', builder: (state) => <Item id={state.pathParameters.id ?? ''} extra={state.extra} /> })],
-          }),
-        ],
+        path: 'list',
+        builder: (state) => <List extra={state.extra} />,
+        routes: [goRoute({ path: ':id', builder: (state) => <Item id={state.pathParameters.id ?? ''} extra={state.extra} /> })],
       }),
     ],
-  },
-});
-DialogManager.instance.connectRouter({ rootNavigator: { popUntilFirst: () => router.popUntilFirst() } });
+  }),
+]);
 
 export default function RoutingHarness() {
   return (

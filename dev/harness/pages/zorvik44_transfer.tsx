@@ -1,12 +1,10 @@
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { OverlayHost } from '@/core/base/dialog/overlay_host';
 import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
-import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
@@ -17,6 +15,7 @@ import { zorvik44TitleLexiconRoutes } from '@/routes/zorvik44_title_lexicon_rout
 import { ownershipStandInRecords } from '../../gateway/handlers/ownership';
 import { transferStandinPostId, transferStandinUserId } from '../../gateway/handlers/zorvik44_post_list';
 import { publishListing } from '../../gateway/zorvik44_portal_state';
+import { harnessRouter } from '../harness_router';
 
 // The portal flow as the agent QM55001, who has PS-0003 on a company slot and a cancelled private listing of
 // PS-0003 whose quota still runs: the quota transfer onto PS-0001, and the title editor of PS-0003.
@@ -51,23 +50,13 @@ function Entrance() {
   );
 }
 
-const router = new GoRouter({
-  navigatorKey,
-  mirrorsUrl: true,
-  initialLocation: '/listing',
-  config: {
-    redirectLimit: 5,
-    redirect: (_context, state) => (state.uri.path === '/' ? '/listing' : null),
-    routes: [
-      goRoute({
-        path: '/listing',
-        builder: () => <Entrance />,
-        routes: [zorvik44FlowRoutes(navigatorKey, [zorvik44PostListRoutes(navigatorKey), zorvik44TitleLexiconRoutes(navigatorKey)])],
-      }),
-    ],
-  },
-});
-DialogManager.instance.connectRouter({ rootNavigator: { popUntilFirst: () => router.popUntilFirst() } });
+const router = harnessRouter(navigatorKey, '/listing', [
+  goRoute({
+    path: '/listing',
+    builder: () => <Entrance />,
+    routes: [zorvik44FlowRoutes(navigatorKey, [zorvik44PostListRoutes(navigatorKey), zorvik44TitleLexiconRoutes(navigatorKey)])],
+  }),
+]);
 
 export default function Zorvik44TransferHarness() {
   return (
