@@ -76,7 +76,7 @@ function twoDigits(text: string, index: number): number {
  * years 1000 to 9999, far inside the date range. Any other text gives NaN and is left to the pattern, as are
  * wall times without an offset.
  */
-function commonInstant(text: string): number {
+export function commonInstant(text: string): number {
   const length = text.length;
   if (length < 20 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) {
     return Number.NaN;

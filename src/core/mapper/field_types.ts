@@ -1,5 +1,5 @@
 import { roundHalfAwayFromZero } from '@/core/utils/round';
-import { dateTimeTextToEpochMs, inDateRange, maxEpochMs } from './date_time_text';
+import { commonInstant, dateTimeTextToEpochMs, inDateRange, maxEpochMs } from './date_time_text';
 import { MapperException, jsonTypeName, mappingError, type Path } from './mapper_exception';
 import { isModel, isPlainObject, setOwn, type JsonMap } from './model_values';
 
@@ -315,6 +315,10 @@ function readDate(raw: unknown, at: Path): Date | typeof absent {
     return validDate(new Date(Number.isFinite(raw) ? roundHalfAwayFromZero(raw) : Number.NaN), at);
   }
   if (typeof raw === 'string') {
+    // The back end's usual form needs no trimming (it starts with a digit and ends with a zone) and lies
+    // inside the date range.
+    const common = commonInstant(raw);
+    if (!Number.isNaN(common)) return new Date(common);
     const text = raw.trim();
     if (text === '') return absent;
     let ms = dateTimeTextToEpochMs(text);
