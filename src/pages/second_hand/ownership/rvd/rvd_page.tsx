@@ -1,5 +1,5 @@
-import { useRef } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { RvdCubit } from '@/cubit/second_hand/ownership/details/rvd/rvd_cubit';
@@ -26,7 +26,7 @@ function payloadOf(state: RvdSuccess, handler: RvdHandler, cubit: RvdCubit): Rvd
 /** "RVD 資料": a unit's valuation record, its document and the unit's own areas. */
 export function RVDPage() {
   const cubit = useCubit(RvdCubit);
-  const handler = useRef(new RvdHandler()).current;
+  const handler = usePageHandler(() => new RvdHandler());
   return (
     <SuccessView<RvdCubit, RvdSuccess>
       successType={RvdSuccess}

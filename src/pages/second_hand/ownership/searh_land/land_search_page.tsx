@@ -1,5 +1,5 @@
-import { useRef } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { OwnershipLandsearchCubit } from '@/cubit/second_hand/ownership/details/land_search/ownership_landsearch_cubit';
 import { OwnershipLandsearchSuccess } from '@/cubit/second_hand/ownership/details/land_search/ownership_landsearch_state';
@@ -9,7 +9,7 @@ import { LandSearchMobilePage } from './mobile/land_search_mobile_page';
 /** The land search of one unit: a new residential search, or an order held, carried into a listing agreement. */
 export function LandSearchPage() {
   const cubit = useCubit(OwnershipLandsearchCubit);
-  const handler = useRef(new LandSearchHandler()).current;
+  const handler = usePageHandler(() => new LandSearchHandler());
   return (
     <SuccessView<OwnershipLandsearchCubit, OwnershipLandsearchSuccess>
       successType={OwnershipLandsearchSuccess}

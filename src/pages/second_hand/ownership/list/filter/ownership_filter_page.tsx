@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { useMaybeCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { BaseListCubit } from '@/cubit/base_cubit/v1/base_list_cubit';
 import type { FilterAddress } from '@/models/qm_filter_setting/filter_address';
@@ -44,21 +45,10 @@ export function syncHandlerData(handler: OwnershipFilterHandler, pageData: Recor
  * ("data", "addresses", "preferenceAddresses", "requestParam", "cubit").
  */
 export function OwnershipFilterPage() {
-  const [handler] = useState(() => new OwnershipFilterHandler());
+  const handler = usePageHandler(() => new OwnershipFilterHandler());
   const cubit = useMaybeCubit(BaseListCubit);
   const signature = useRef('');
   const synced = syncHandlerData(handler, cubit?.pageData ?? null, signature.current);
   signature.current = synced.signature;
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // A development remount runs the cleanup and mounts again at once: dispose only when it stays unmounted.
-      setTimeout(() => {
-        if (!mounted.current) handler.dispose();
-      }, 0);
-    };
-  }, [handler]);
   return <OwnershipFilterMobilePage payload={{ handler, filterData: synced.filterData }} />;
 }

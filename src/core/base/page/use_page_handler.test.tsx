@@ -1,0 +1,44 @@
+import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usePageHandler } from './use_page_handler';
+
+class Handler {
+  disposed = 0;
+  dispose(): void {
+    this.disposed += 1;
+  }
+}
+
+describe('usePageHandler', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps one handler through a development remount and disposes it once the page leaves', () => {
+    const used = new Set<Handler>();
+    function Page() {
+      used.add(usePageHandler(() => new Handler()));
+      return null;
+    }
+    const view = render(
+      <StrictMode>
+        <Page />
+      </StrictMode>,
+    );
+    act(() => vi.runAllTimers());
+    expect(used.size).toBe(1);
+    const [kept] = [...used] as [Handler];
+    expect(kept.disposed).toBe(0);
+    view.rerender(
+      <StrictMode>
+        <Page />
+      </StrictMode>,
+    );
+    act(() => vi.runAllTimers());
+    expect([used.size, kept.disposed]).toEqual([1, 0]);
+    view.unmount();
+    expect(kept.disposed).toBe(0);
+    act(() => vi.runAllTimers());
+    expect(kept.disposed).toBe(1);
+  });
+});
