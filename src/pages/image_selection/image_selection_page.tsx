@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { ImageSelectionCubit } from '@/cubit/image_selection/image_selection_cubit';
@@ -6,11 +6,12 @@ import { ImageSelectionSuccess } from '@/cubit/image_selection/image_selection_s
 import { ImageSelectionHandler } from './image_selection_handler';
 import { ImageSelectionPayload } from './image_selection_payload';
 import { ImageSelectionMobilePage } from './mobile/image_selection_mobile_page';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 
 /** The photo picker under its cubit provider: the standard frame, then the phone layout of the loaded tabs. */
 export function ImageSelectionPage({ hiddenAppBar }: { hiddenAppBar: boolean }) {
   const cubit = useCubit(ImageSelectionCubit);
-  const [handler] = useState(() => new ImageSelectionHandler());
+  const handler = usePageHandler(() => new ImageSelectionHandler());
   const kept = useRef<ImageSelectionPayload | null>(null);
   const keptFor = useRef<ImageSelectionSuccess | null>(null);
   const keep = (c: ImageSelectionCubit, state: ImageSelectionSuccess) => {
@@ -18,7 +19,6 @@ export function ImageSelectionPage({ hiddenAppBar }: { hiddenAppBar: boolean }) 
     keptFor.current = state;
     handler.payload = kept.current;
   };
-  useEffect(() => () => handler.dispose(), [handler]);
   return (
     <SuccessView<ImageSelectionCubit, ImageSelectionSuccess>
       successType={ImageSelectionSuccess}

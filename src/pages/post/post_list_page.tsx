@@ -1,18 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
 import { PostListingCubit } from '@/cubit/post/post_listing_cubit';
 import { PostListingSuccess } from '@/cubit/post/post_listing_state';
 import { PostListMobilePage } from './mobile/post_list_mobile_page';
 import { PostListHandler } from './post_list_handler';
 import { PostListPayload } from './post_list_payload';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 
 const payloadOf = (state: PostListingSuccess, handler: PostListHandler) => new PostListPayload(state.posts, state.total, state.filterTexts, state.columns, handler);
 
 /** "放盤站": the listing station on the standard page frame; one handler (and selection) per page. */
 export function PostListPage() {
-  const [handler] = useState(() => new PostListHandler());
+  const handler = usePageHandler(() => new PostListHandler());
   const payload = useRef<PostListPayload | null>(null);
-  useEffect(() => () => handler.dispose(), [handler]);
   return (
     <SuccessView<PostListingCubit, PostListingSuccess>
       cubitType={PostListingCubit}

@@ -1,4 +1,4 @@
-import { useEffect, useState, type MouseEvent } from 'react';
+import { type MouseEvent } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
 import { argbToCss } from '@/core/utils/argb';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
@@ -15,6 +15,7 @@ import { searchColleagueButton } from '@/pages/second_hand/search_colleague';
 import { pushAddressSearchPage } from '@/pages/second_hand/suggestion/push_address_search_page';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { RemarkHandler } from './remark_handler';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 
 const latinName = /([a-zA-Z,]+(?: [a-zA-Z,]+)*){2,}/;
 
@@ -95,8 +96,7 @@ function RemarkMobilePage({ state, cubit, handler }: { state: RemarkListSuccess;
 
 /** "備註記錄": the remark records across units. */
 export function RemarkPage() {
-  const [handler] = useState(() => new RemarkHandler());
-  useEffect(() => () => handler.dispose(), [handler]);
+  const handler = usePageHandler(() => new RemarkHandler());
   return (
     <SuccessView<RemarkListCubit, RemarkListSuccess>
       cubitType={RemarkListCubit}

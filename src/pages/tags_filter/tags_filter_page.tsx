@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { AppScaffold } from '@/components/scaffold/app_scaffold';
 import { BaseChip } from '@/components/text/base_chip';
 import { BaseText } from '@/components/text/base_text';
@@ -11,6 +11,7 @@ import { TagsFilterCubit } from '@/cubit/tags_filter/tags_filter_cubit';
 import { TagsFilterSuccess } from '@/cubit/tags_filter/tags_filter_state';
 import type { TagsItemModel } from '@/models/picker/tags_item_model';
 import { filterTagInput, TagsFilterHandler, type TagsFilterPayload } from './tags_filter_handler';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 
 export const TagChipColors = {
   excluded: 0xfff44336,
@@ -30,8 +31,7 @@ export function tagChipColor(tag: TagsItemModel): Argb {
 
 /** The tag filter route page: builds the handler's payload from the cubit's success state. */
 export function TagsFilterPage() {
-  const [handler] = useState(() => new TagsFilterHandler());
-  useEffect(() => () => handler.dispose(), [handler]);
+  const handler = usePageHandler(() => new TagsFilterHandler());
   return (
     <SuccessView<TagsFilterCubit, TagsFilterSuccess>
       cubitType={TagsFilterCubit}

@@ -16,8 +16,9 @@ describe('usePageHandler', () => {
 
   it('keeps one handler through a development remount and disposes it once the page leaves', () => {
     const used = new Set<Handler>();
+    let made = 0;
     function Page() {
-      used.add(usePageHandler(() => new Handler()));
+      used.add(usePageHandler(() => (made += 1, new Handler())));
       return null;
     }
     const view = render(
@@ -26,7 +27,7 @@ describe('usePageHandler', () => {
       </StrictMode>,
     );
     act(() => vi.runAllTimers());
-    expect(used.size).toBe(1);
+    expect([used.size, made]).toEqual([1, 1]);
     const [kept] = [...used] as [Handler];
     expect(kept.disposed).toBe(0);
     view.rerender(

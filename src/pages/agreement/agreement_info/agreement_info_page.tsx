@@ -11,6 +11,7 @@ import { installAddressPicker } from '@/pages/agreement/address_picker/address_p
 import { AgreementInfoHandler } from './agreement_info_handler';
 import { AgreementInfoPayload } from './agreement_info_payload';
 import { AgreementInfoMobilePage } from './mobile/agreement_info_mobile_page';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 
 installAddressPicker();
 
@@ -25,7 +26,7 @@ export function AgreementInfoPage() {
   const contextRef = useRef(context);
   contextRef.current = context;
   const provided = useCubit(AgreementInfoCubit);
-  const [handler] = useState(() => new AgreementInfoHandler());
+  const handler = usePageHandler(() => new AgreementInfoHandler());
   const payload = useRef<AgreementInfoPayload | null>(null);
   const [shown, setShown] = useState<AgreementInfoPayload | null>(null);
   const cubit = useRef<AgreementInfoCubit | null>(null);
@@ -56,7 +57,6 @@ export function AgreementInfoPage() {
     };
   }, [handler]);
 
-  useEffect(() => () => handler.dispose(), [handler]);
 
   return (
     <SuccessView<AgreementInfoCubit, AgreementInfoStateSuccess>

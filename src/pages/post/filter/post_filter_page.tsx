@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { DefaultBaseStatefulWidgetState } from '@/core/base/page/default_base_stateful_widget_state';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { PostFilterMobilePage } from './mobile/post_filter_mobile_page';
 import { PostFilterHandler } from './post_filter_handler';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 
 /** The layouts a filter page can be given; this page has one. */
 export const FILTER_LAYOUT_TYPES = ['grid', 'list'] as const;
@@ -23,7 +24,7 @@ function resolveFilterData(context: ViewContext): JsonMap {
 // eslint-disable-next-line @typescript-eslint/no-unused-vars
 export function PostFilterPage({ layoutType }: { layoutType?: FilterLayoutType }) {
   const context = useViewContext();
-  const [handler] = useState(() => new PostFilterHandler());
+  const handler = usePageHandler(() => new PostFilterHandler());
   const lastFilterJson = useRef('');
   const filterData = resolveFilterData(context);
   const json = JSON.stringify(filterData);
@@ -31,6 +32,5 @@ export function PostFilterPage({ layoutType }: { layoutType?: FilterLayoutType }
     lastFilterJson.current = json;
     handler.initData(filterData);
   }
-  useEffect(() => () => handler.dispose(), [handler]);
   return <DefaultBaseStatefulWidgetState build={() => <PostFilterMobilePage payload={{ handler, filterData: { ...filterData } }} />} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { showBaseListSelectDialog } from '@/core/base/list_selection/show_base_list_select_dialog';
@@ -13,6 +13,7 @@ import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { contactOwnTexts, RemarkFilterHandler, viewedPersonTexts, type RemarkDateKey } from './remark_filter_handler';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 
 function TypeChoice({ title, options, chosen }: { title: string; options: readonly string[]; chosen: readonly string[] }) {
   const [ticked, setTicked] = useState<string[]>([...chosen]);
@@ -116,7 +117,7 @@ const row = { display: 'flex', borderBottom: '0.5px solid #e0e0e0' } as const;
 /** "搜尋條件": the remark list's filter page; answers {"body": filter map}. */
 export function RemarkFilterPage({ layoutType = 'grid' }: { layoutType?: 'grid' | 'list' }) {
   const cubit = useCubit(BasePageDataCubit);
-  const handler = useMemo(() => new RemarkFilterHandler(), []);
+  const handler = usePageHandler(() => new RemarkFilterHandler());
   const applied = useRef('');
   const map = (cubit.data ?? {}) as JsonMap;
   const text = JSON.stringify(map);
@@ -125,7 +126,6 @@ export function RemarkFilterPage({ layoutType = 'grid' }: { layoutType?: 'grid' 
     applied.current = text;
     handler.initData(map);
   }
-  useEffect(() => () => handler.dispose(), [handler]);
   void layoutType;
   const leading = (
     <button type="button" data-testid="remark_filter_cancel" onClick={() => GoRouterService.pop()} style={{ border: 'none', background: 'none', color: 'white', fontSize: 15 }}>

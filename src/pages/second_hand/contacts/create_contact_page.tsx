@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { CreateContactCubit, CreateContactSuccess } from '@/cubit/second_hand/ownership/details/create_contact_cubit';
@@ -6,13 +6,13 @@ import { BackHandlerResult } from '@/router/registries/back_handler_result';
 import { CreateContactHandler } from './create_contact_handler';
 import { CreateContactMobilePage } from './create_contact_mobile_page';
 import type { CreateContactPayload } from './create_contact_payload';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 
 /** The contact editor route page ("contact"); the route provides its `CreateContactCubit`. */
 export function CreateContactPage() {
   const cubit = useCubit(CreateContactCubit);
-  const [handler] = useState(() => new CreateContactHandler());
+  const handler = usePageHandler(() => new CreateContactHandler());
   const [payload, setPayload] = useState<CreateContactPayload | null>(null);
-  useEffect(() => () => handler.dispose(), [handler]);
   const isRequest = cubit.createType === 'request';
   return (
     <SuccessView<CreateContactCubit, CreateContactSuccess>

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useBaseFilterWidget, type BaseFilterWidgetApi } from '@/components/filter/base_filter_widget';
 import { AppBar } from '@/components/scaffold/app_bar';
 import { AppScaffold } from '@/components/scaffold/app_scaffold';
@@ -21,6 +21,7 @@ import { SuggestionHandler } from './suggestion_handler';
 import { SuggestionIcon } from './suggestion_icons';
 import type { SuggestionPayload } from './suggestion_payload';
 import { hideKeyboard, openUnitLater, SuggestionWidgets } from './suggestion_widgets';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 
 /** Only score and building rows of the top level can be chosen all at once. */
 export function selectableForAll(addresses: readonly Address[]): Address[] {
@@ -44,9 +45,8 @@ function clientText(client: { rawMap: Record<string, unknown> | null }, key: str
  */
 // eslint-disable-next-line @typescript-eslint/no-unused-vars
 export function SuggestionPage<C extends BaseListCubit = BaseListCubit>({ type }: { type: ListingType }) {
-  const [handler] = useState(() => new SuggestionHandler());
+  const handler = usePageHandler(() => new SuggestionHandler());
   const filter = useBaseFilterWidget();
-  useEffect(() => () => handler.dispose(), [handler]);
   return (
     <SuccessView<SuggestionCubit, SuggestionSuccess>
       cubitType={SuggestionCubit}

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { DefaultBaseStatefulWidgetState } from '@/core/base/page/default_base_stateful_widget_state';
 import type { JsonMap } from '@/core/mapper/model_values';
 import type { FilterLayoutType } from '@/pages/post/filter/post_filter_page';
 import { TransactionFilterMobilePage } from './mobile/transaction_filter_mobile_page';
 import { TransactionFilterHandler } from './transaction_filter_handler';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 
 export interface TransactionFilterPageProps {
   /** The list's filter map; the form refills only when its JSON text changes. */
@@ -14,7 +15,7 @@ export interface TransactionFilterPageProps {
 
 /** "搜尋條件" of the deal list: one handler per opening, filled from the list's filter map. */
 export function TransactionFilterPage({ filterParm }: TransactionFilterPageProps) {
-  const [handler] = useState(() => new TransactionFilterHandler());
+  const handler = usePageHandler(() => new TransactionFilterHandler());
   const lastJson = useRef('');
   const copy: JsonMap = { ...filterParm };
   const json = JSON.stringify(copy);
@@ -22,6 +23,5 @@ export function TransactionFilterPage({ filterParm }: TransactionFilterPageProps
     lastJson.current = json;
     handler.initData(copy);
   }
-  useEffect(() => () => handler.dispose(), [handler]);
   return <DefaultBaseStatefulWidgetState build={() => <TransactionFilterMobilePage payload={{ handler }} />} />;
 }

@@ -1,19 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
 import { TransactionListCubit } from '@/cubit/transaction/transaction_list_cubit';
 import { TransactionListSuccess } from '@/cubit/transaction/transaction_list_state';
 import { TransactionListMobilePage } from './mobile/transaction_list_mobile_page';
 import { TransactionListHandler } from './transaction_list_handler';
 import { TransactionListPayload } from './transaction_list_payload';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 
 const payloadOf = (state: TransactionListSuccess, handler: TransactionListHandler) =>
   new TransactionListPayload(state.items, state.total, state.filterTexts, state.isAddressOrdering, state.columns, handler);
 
 /** "成交": the deal list on the standard page frame; one handler per page. */
 export function TransactionListPage() {
-  const [handler] = useState(() => new TransactionListHandler());
+  const handler = usePageHandler(() => new TransactionListHandler());
   const payload = useRef<TransactionListPayload | null>(null);
-  useEffect(() => () => handler.dispose(), [handler]);
   return (
     <SuccessView<TransactionListCubit, TransactionListSuccess>
       cubitType={TransactionListCubit}

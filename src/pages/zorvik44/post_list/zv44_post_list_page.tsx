@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
 import { ColorsUtil } from '@/core/utils/colors_util';
 import { Zorvik44PostListCubit } from '@/cubit/zorvik44/post_list/zorvik44_post_list_cubit';
@@ -6,6 +6,7 @@ import { Zorvik44PostListSuccess } from '@/cubit/zorvik44/post_list/zorvik44_pos
 import { ZV44PostListHandler } from './zv44_post_list_handler';
 import { ZV44PostListMobilePage } from './zv44_post_list_mobile_page';
 import type { ZV44PostListPayload } from './zv44_post_list_payload';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 
 function payloadOf(state: Zorvik44PostListSuccess, cubit: Zorvik44PostListCubit, handler: ZV44PostListHandler): ZV44PostListPayload {
   return { handler, posts: state.posts, cubit, postCount: state.posts.length, filterTexts: state.filterTexts, isSale: state.isSale };
@@ -13,9 +14,8 @@ function payloadOf(state: Zorvik44PostListSuccess, cubit: Zorvik44PostListCubit,
 
 /** The picking list of a quota transfer on the standard page frame; one handler (and selection) per page. */
 export function ZV44PostListPage() {
-  const [handler] = useState(() => new ZV44PostListHandler());
+  const handler = usePageHandler(() => new ZV44PostListHandler());
   const payload = useRef<ZV44PostListPayload | null>(null);
-  useEffect(() => () => handler.dispose(), [handler]);
   return (
     <SuccessView<Zorvik44PostListCubit, Zorvik44PostListSuccess>
       cubitType={Zorvik44PostListCubit}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
 import { ColorsUtil } from '@/core/utils/colors_util';
 import { Zorvik44TitleLexiconCubit } from '@/cubit/zorvik44/title_lexicon/zorvik44_title_lexicon_cubit';
@@ -6,12 +6,12 @@ import { Zorvik44TitleLexiconSuccess } from '@/cubit/zorvik44/title_lexicon/zorv
 import { Zorvik44TitleLexiconHandler } from './zorvik44_title_lexicon_handler';
 import { Zorvik44TitleLexiconMobilePage } from './zorvik44_title_lexicon_mobile_page';
 import type { Zorvik44TitleLexiconPayload } from './zorvik44_title_lexicon_payload';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 
 /** The portal title editor on the standard page frame; it closes with the confirmed title, or with nothing. */
 export function Zorvik44TitleLexiconPage() {
-  const [handler] = useState(() => new Zorvik44TitleLexiconHandler());
+  const handler = usePageHandler(() => new Zorvik44TitleLexiconHandler());
   const payload = useRef<Zorvik44TitleLexiconPayload | null>(null);
-  useEffect(() => () => handler.dispose(), [handler]);
   return (
     <SuccessView<Zorvik44TitleLexiconCubit, Zorvik44TitleLexiconSuccess>
       cubitType={Zorvik44TitleLexiconCubit}

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseListViewV4 } from '@/core/base/list/base_list_view_v4';
 import { SuccessView } from '@/core/base/page/success_view';
@@ -17,6 +17,7 @@ import type { Ownership } from '@/models/qm_ownership/ownership';
 import { BuildingPrintHandler } from './building_print_handler';
 import type { BuildingPrintPayload } from './building_print_payload';
 import { BuildingPrintOptionsDialog } from './building_print_options_dialog';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 
 const label: CSSProperties = { fontSize: 13, color: '#000', whiteSpace: 'pre', flex: 'none', width: 48 };
 const field: CSSProperties = { flex: 1, minWidth: 0, fontSize: 13, padding: '4px 6px', border: '1px solid #ccc', borderRadius: 4, background: '#fff' };
@@ -454,8 +455,7 @@ export function BuildingPrintMobilePage({ payload }: { payload: BuildingPrintPay
 
 /** The route's page: the frame on the proposal's cubit, a new payload on every success state. */
 export function BuildingPrintPage() {
-  const [handler] = useState(() => new BuildingPrintHandler());
-  useEffect(() => () => handler.dispose(), [handler]);
+  const handler = usePageHandler(() => new BuildingPrintHandler());
   return (
     <SuccessView<BuildingPaperCubit, BuildingPaperSuccess>
       cubitType={BuildingPaperCubit}

@@ -1,16 +1,15 @@
-import { useEffect, useState } from 'react';
 import { WaterMarkUtil } from '@/components/water_mark_widget';
 import { DefaultBaseStatefulWidgetState } from '@/core/base/page/default_base_stateful_widget_state';
 import { ZV44FilterHandler, type Zv44FilterMap } from './zv44_filter_handler';
 import { ZV44FilterMobilePage } from './zv44_filter_mobile_page';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 
 /** The portal post list's filter page; it closes with the new filter map, or with nothing on cancel. */
 export function ZV44FilterPage({ filterParam }: { filterParam: Zv44FilterMap }) {
-  const [handler] = useState(() => {
+  const handler = usePageHandler(() => {
     const created = new ZV44FilterHandler();
     created.initData(filterParam);
     return created;
   });
-  useEffect(() => () => handler.dispose(), [handler]);
   return <DefaultBaseStatefulWidgetState build={() => WaterMarkUtil.child(<ZV44FilterMobilePage handler={handler} />)} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { WidgetFactory } from '@/components/scaffold/widget_factory';
 import { BaseListViewV4 } from '@/core/base/list/base_list_view_v4';
@@ -15,6 +15,7 @@ import { PrintUtils } from '../print_utils';
 import { TraditionalPaperHandler } from './traditional_paper_handler';
 import type { TraditionalPaperPayload } from './traditional_paper_payload';
 import { primaryButtonStyle, TraditionalPaperWidgets } from './traditional_paper_widgets';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 
 const label: CSSProperties = { fontSize: 13, color: '#000', whiteSpace: 'pre', flex: 'none' };
 const field: CSSProperties = { flex: 1, minWidth: 0, fontSize: 13, padding: '4px 6px', border: '1px solid #ccc', borderRadius: 4 };
@@ -380,8 +381,7 @@ export function TraditionalPaperMobilePage({ payload }: { payload: TraditionalPa
 
 /** The route's page: the frame on the sheet's cubit, a new payload on every success state. */
 export function TraditionalPaperPage() {
-  const [handler] = useState(() => new TraditionalPaperHandler());
-  useEffect(() => () => handler.dispose(), [handler]);
+  const handler = usePageHandler(() => new TraditionalPaperHandler());
   return (
     <SuccessView<TraditionalPaperCubit, TraditionalPaperSuccess>
       cubitType={TraditionalPaperCubit}
