@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { ModuleInfo } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -23,7 +24,7 @@ function gatewayStandinWorker(): Plugin {
 }
 
 // The start-up steps load their modules one after another (mappers, adapters, time zone, analytics, the
-// preferences plug-in the font scale reads): their chunks are fetched beside the entry instead of one by one after it.
+// preferences plug-in the font scale reads).
 const startupStepModules = [
   'src/main/initialize_mappers.ts',
   'src/main/platform_adapters.ts',
@@ -35,6 +36,52 @@ const startupStepModules = [
   '@capacitor/preferences/dist/esm/web.js',
 ];
 
+const entryModule = fileURLToPath(new URL('./src/main/main.tsx', import.meta.url));
+
+type ModuleGraph = { getModuleInfo(id: string): ModuleInfo | null };
+
+function reachable(graph: ModuleGraph, roots: readonly string[], { dynamic }: { dynamic: boolean }): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...roots];
+  while (queue.length > 0) {
+    const id = queue.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    const info = graph.getModuleInfo(id);
+    if (info) queue.push(...info.importedIds, ...(dynamic ? info.dynamicallyImportedIds : []));
+  }
+  return seen;
+}
+
+// Two chunks beside the entry: "app", what the entry imports, and "startup", what the steps bring beyond it.
+// Left to automatic splitting, the steps' modules fell into a dozen small chunks shared with features, which
+// queue behind the browser's six connections; and the start path is asked for in one piece.
+function startupChunkGroups(): { name: (id: string, graph: ModuleGraph) => string | null; debugName: string; priority: number }[] {
+  let plan: Map<string, string> | undefined;
+  const planOf = (graph: ModuleGraph) => {
+    const initial = reachable(graph, [entryModule], { dynamic: false });
+    const steps = [...reachable(graph, [entryModule], { dynamic: true })].filter((id) => startupStepModules.some((module) => id.endsWith(module)));
+    const result = new Map<string, string>();
+    for (const id of reachable(graph, steps, { dynamic: false })) if (!initial.has(id)) result.set(id, 'startup');
+    for (const id of initial) if (id !== entryModule) result.set(id, 'app');
+    return result;
+  };
+  const group = (name: string, priority: number) => ({
+    name: (id: string, graph: ModuleGraph) => ((plan ??= planOf(graph)).get(id) === name ? name : null),
+    debugName: name,
+    priority,
+  });
+  // The start path claims its modules first, so the steps' group cannot pull them in as dependencies.
+  return [group('app', 2), group('startup', 1)];
+}
+
+// The start path is needed first and the steps' chunk only once it has run: fetched together they share the
+// bandwidth and the start path comes last. So the steps' chunk is asked for as soon as the start path has
+// arrived and downloads while it is being evaluated; the entry asks for it itself if that signal never comes.
+function startupPreloadScript(startPath: string[], files: string[]): string {
+  return `(function(){var wait=${JSON.stringify(startPath)},files=${JSON.stringify(files)},done=false;function go(){if(done)return;done=true;for(var i=0;i<files.length;i++){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=files[i];document.head.appendChild(l);}}window.__qmStartupPreload=go;try{new PerformanceObserver(function(list){var e=list.getEntries();for(var i=0;i<e.length;i++){var k=wait.indexOf(new URL(e[i].name).pathname);if(k>=0)wait.splice(k,1);}if(wait.length===0)go();}).observe({type:'resource',buffered:true});}catch(e){go();}})();`;
+}
+
 function preloadStartupSteps(): Plugin {
   return {
     name: 'preload-startup-steps',
@@ -44,17 +91,23 @@ function preloadStartupSteps(): Plugin {
       handler(_html, context) {
         const chunks = Object.values(context.bundle ?? {}).filter((item) => item.type === 'chunk');
         const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const files = new Set<string>();
-        const add = (fileName: string) => {
-          const chunk = byFile.get(fileName);
-          if (!chunk || chunk.isEntry || files.has(fileName)) return;
-          files.add(fileName);
-          chunk.imports.forEach(add);
+        const closure = (roots: string[]) => {
+          const files = new Set<string>();
+          const add = (fileName: string) => {
+            const chunk = byFile.get(fileName);
+            if (!chunk || files.has(fileName)) return;
+            files.add(fileName);
+            chunk.imports.forEach(add);
+          };
+          roots.forEach(add);
+          return files;
         };
-        for (const chunk of chunks) {
-          if (chunk.moduleIds.some((id) => startupStepModules.some((module) => id.endsWith(module)))) add(chunk.fileName);
-        }
-        return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+        const startPath = closure(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+        const stepRoots = chunks.filter((chunk) => chunk.moduleIds.some((id) => startupStepModules.some((module) => id.endsWith(module))));
+        const files = [...closure(stepRoots.map((chunk) => chunk.fileName))].filter((file) => !startPath.has(file));
+        if (files.length === 0) return [];
+        const paths = (list: Iterable<string>) => [...list].map((file) => `/${file}`);
+        return [{ tag: 'script', children: startupPreloadScript(paths(startPath), paths(files)), injectTo: 'head' as const }];
       },
     },
   };
@@ -69,6 +122,7 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'es2022',
+    rolldownOptions: { output: { codeSplitting: { groups: startupChunkGroups() } } },
     outDir: mode === 'standin' ? 'dist-standin' : 'dist',
   },
 }));

@@ -8,6 +8,9 @@ import { StartupHooks } from './startup_hooks';
 
 /** The production entry point: fixes the environment mode, then runs the app (or, in the stand-in build, a harness page). */
 async function boot(): Promise<void> {
+  // index.html asks for the start-up steps' chunk once the start path has arrived; should that signal be
+  // missed, now is the latest moment.
+  (window as { __qmStartupPreload?: () => void }).__qmStartupPreload?.();
   EnvironmentData._environmentData.mode = 'production';
   const container = document.getElementById('root')!;
   if (import.meta.env.VITE_GATEWAY_STANDIN === 'true') {
