@@ -11,7 +11,8 @@ import { Zorvik44SharedTicker } from './zorvik44_shared_ticker';
 
 /**
  * The portal flow page of one listing. Its state owns the handler and a one-second clock that drives the
- * owner-priority countdown; the clock stops for good at the end of the countdown, which reloads the page once.
+ * owner-priority countdown while it shows; the clock stops for good at the end of the countdown, which reloads
+ * the page once.
  */
 export function Zorvik44Page() {
   const cubit = useCubit(Zorvik44FlowCubit);
@@ -34,7 +35,6 @@ export function Zorvik44Page() {
     mounted.current = true;
     handler.current ??= new Zorvik44Handler();
     ticker.current ??= new Zorvik44SharedTicker();
-    ticker.current.start();
     return () => {
       mounted.current = false;
       ticker.current?.dispose();
@@ -55,7 +55,7 @@ export function Zorvik44Page() {
         arguments: state.args,
         cubit: bloc,
         post: state.post,
-        nowTicker: ticker.current.nowTicker,
+        nowTicker: ticker.current,
         onCountdownFinished: stopSharedTickerAndRefresh,
         titleLexicon: state.zorvik44TitleLexicon,
       };

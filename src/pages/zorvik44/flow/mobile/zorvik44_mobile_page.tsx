@@ -12,7 +12,7 @@ import { argbToCss, type Argb } from '@/core/utils/argb';
 import { ColorsUtil } from '@/core/utils/colors_util';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
-import type { Zorvik44Arguments } from '@/cubit/zorvik44/flow/zorvik44_flow_state';
+import type { CountdownUserInfo, Zorvik44Arguments } from '@/cubit/zorvik44/flow/zorvik44_flow_state';
 import type { Zorvik44PmsInsertStatusLog } from '@/models/qm_post/zorvik44_pms_insert_status_log';
 import { Zorvik44CountdownText } from '../zorvik44_countdown_text';
 import type { Zorvik44Handler } from '../zorvik44_handler';
@@ -298,13 +298,17 @@ function buildPersonWidget(payload: Zorvik44Payload): ReactNode {
 /** The red countdown bar; the first redraw that finds no time left ends the countdown (once per page). */
 export function CountdownBar({ payload }: { payload: Zorvik44Payload }) {
   const info = payload.arguments.countdownUserInfo;
+  // Only a shown countdown subscribes to the clock, so a page without one is not redrawn every second.
+  return info ? <RunningCountdownBar payload={payload} info={info} /> : null;
+}
+
+function RunningCountdownBar({ payload, info }: { payload: Zorvik44Payload; info: CountdownUserInfo }) {
   const now = useSyncExternalStore(payload.nowTicker.subscribe, payload.nowTicker.getSnapshot);
-  const remaining = info ? info.endTimeMs - now : 0;
-  const finished = info !== undefined && remaining <= 0;
+  const remaining = info.endTimeMs - now;
+  const finished = remaining <= 0;
   useEffect(() => {
     if (finished) payload.onCountdownFinished();
   }, [finished, payload]);
-  if (!info) return null;
   return (
     <div data-testid="zorvik44_countdown" style={{ background: '#F44336', color: '#fff', padding: '6px 12px', textAlign: 'center' }}>
       {remaining > 0 ? <Zorvik44CountdownText remainingMs={remaining} prefix={info.prefix} suffix={info.suffix} /> : <span>已截止</span>}
