@@ -208,6 +208,19 @@ describe('search and expansion', () => {
     expect(cubit.teamQuotas.filter((quota) => quota.belongsTo('QM44021'))).toHaveLength(1);
     expect(await cubit.fetchAndCacheSubordinateWithQuota(user(''))).toEqual([]);
   });
+
+  it('a failed quota read of a colleague\'s level still opens it, and says so each time', async () => {
+    tree.QM44012 = [raw('QM44031')];
+    const cubit = makeCubit();
+    await cubit.initialize();
+    server.use(http.get(portal('Zorvik44PmsQuotaGetListing'), () => HttpResponse.json({ error: { code: '50000000', message: { hk: '系統繁忙' } } }, { status: 500 })));
+    states = [];
+    expect((await cubit.fetchAndCacheSubordinateWithQuota(user('QM44011'))).map((item) => item.userId)).toEqual(['QM44021']);
+    expect((await cubit.fetchAndCacheSubordinateWithQuota(user('QM44012'))).map((item) => item.userId)).toEqual(['QM44031']);
+    expect(states.filter((state) => state instanceof BaseMessage).map((state) => (state as BaseMessage).message)).toEqual(['系統繁忙\n(500-50000000)', '系統繁忙\n(500-50000000)']);
+    expect(cubit.quotaDisplays.has('QM44021')).toBe(false);
+    expect(cubit.matchUserIdDisplayQuota(user('QM44021')).companySale).toBe(0);
+  });
 });
 
 describe('save', () => {

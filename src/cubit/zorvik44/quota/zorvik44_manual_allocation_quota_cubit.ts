@@ -222,7 +222,16 @@ export class Zorvik44ManualAllocationQuotaCubit extends BaseCubit {
     this._emitSuccessState();
   }
 
-  /** The direct subordinates of a colleague, with their quota records merged in; emits nothing. */
+  /** A message even right after another one, which would otherwise be dropped as an equal state. */
+  private showMessage(message: string): void {
+    if (this.state instanceof BaseMessage) this.emit(new BaseSuccess());
+    this.emit(new BaseMessage(message));
+  }
+
+  /**
+   * The direct subordinates of a colleague, with their quota records merged in; emits nothing but the
+   * message of a failed quota read.
+   */
   async fetchAndCacheSubordinateWithQuota(user: UserInfo): Promise<UserInfo[]> {
     const key = idOf(user);
     if (key === '') return [];
@@ -233,6 +242,8 @@ export class Zorvik44ManualAllocationQuotaCubit extends BaseCubit {
     const ids = users.map(idOf).filter((id) => id !== '').join(',');
     if (ids !== '') {
       const quotas = await guard(() => this.zorvik44Api.getZorvik44PmsQuotaListingByUserIds(ids));
+      // The level still opens (with the counts held so far), but zeros must not pass for real counts.
+      if (quotas.error !== undefined) this.showMessage(checkAsyncResults([quotas]));
       for (const record of quotas.value ?? []) {
         const id = normalised(record.userId);
         if (id === '') continue;
