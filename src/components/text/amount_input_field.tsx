@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { textStyleToCss, type TextStyle } from '@/core/styles/text_style';
 import { argbToCss, type Argb } from '@/core/utils/argb';
 import { NumberUtils } from '@/core/utils/number_utils';
 import { TintedAssetIcon } from './tinted_asset_icon';
+import { useFormattedChange } from './use_formatted_change';
 
 const grey: Argb = 0xff9e9e9e;
 const red: Argb = 0xfff44336;
@@ -138,16 +139,7 @@ export function AmountInputField(props: AmountInputFieldProps) {
     latest.current.onCommitted(trimmed);
   };
 
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    if (!editing.current) return;
-    const next = amountInputFormatter(controller.text, event.target.value);
-    if (next === controller.text) {
-      setTick((tick) => tick + 1);
-      return;
-    }
-    const caret = event.target.selectionEnd ?? next.length;
-    controller.setValue(next, { start: caret, end: caret });
-  };
+  const onChange = useFormattedChange<HTMLInputElement>(controller, editing, amountInputFormatter);
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter') {
       event.preventDefault();

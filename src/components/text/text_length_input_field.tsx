@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { textStyleToCss, type TextStyle } from '@/core/styles/text_style';
 import { argbToCss, type Argb } from '@/core/utils/argb';
 import { TintedAssetIcon } from './tinted_asset_icon';
+import { useFormattedChange } from './use_formatted_change';
 
 const disabledGrey: Argb = 0xff9e9e9e;
 const overLimitRed: Argb = 0xfff44336;
@@ -152,16 +153,7 @@ export function TextLengthInputField(props: TextLengthInputFieldProps) {
   });
 
   const limiter = lengthLimitingWithCallback(maxLength, () => latest.current.onLengthExceeded?.());
-  const onChange = (event: ChangeEvent<HTMLTextAreaElement>) => {
-    if (!editing.current) return;
-    const next = limiter(controller.text, event.target.value);
-    if (next === controller.text) {
-      setTick((tick) => tick + 1);
-      return;
-    }
-    const caret = event.target.selectionEnd ?? next.length;
-    controller.setValue(next, { start: caret, end: caret });
-  };
+  const onChange = useFormattedChange<HTMLTextAreaElement>(controller, editing, limiter);
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (event.key === 'Enter') {
       event.preventDefault();

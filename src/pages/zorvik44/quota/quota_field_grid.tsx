@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { ScaleDown } from '@/components/text/scale_down';
 import { useMeasuredWidth } from '@/core/base/tab/use_measured_width';
 import { argbToCss } from '@/core/utils/argb';
 import type { QuotaDisplay } from '@/cubit/zorvik44/quota/quota_display';
@@ -23,38 +24,11 @@ export function QuotaFieldGrid({ cellBuilder, testId }: { cellBuilder: (field: Z
       {width > 0 &&
         Zorvik44QuotaField.values.map((field) => (
           <div key={field.name} data-testid={testId === undefined ? undefined : `${testId}_${field.name}`} style={{ width: cellWidth, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
-            <ScaleToFit>{cellBuilder(field)}</ScaleToFit>
+            <ScaleDown anchor="left" style={{ width: '100%' }}>
+              {cellBuilder(field)}
+            </ScaleDown>
           </div>
         ))}
-    </div>
-  );
-}
-
-/** Scales its content down to the cell's width, never up, anchored at the left. */
-function ScaleToFit({ children }: { children: ReactNode }) {
-  const outer = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const o = outer.current;
-    const i = inner.current;
-    if (!o || !i) return;
-    const measure = () => {
-      const available = o.clientWidth;
-      const needed = i.scrollWidth;
-      setScale(available > 0 && needed > available ? available / needed : 1);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(o);
-    return () => observer.disconnect();
-  }, []);
-  return (
-    <div ref={outer} style={{ width: '100%', overflow: 'hidden' }}>
-      <div ref={inner} style={{ display: 'inline-block', transform: scale === 1 ? undefined : `scale(${scale})`, transformOrigin: 'left center' }}>
-        {children}
-      </div>
     </div>
   );
 }
