@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
-import { graphemeLength, TextLengthInputField, type TextLengthInputFieldProps } from './text_length_input_field';
+import { graphemeLength } from './graphemes';
+import { TextLengthInputField, type TextLengthInputFieldProps } from './text_length_input_field';
 
 const family = '👨\u200d👩\u200d👧';
 

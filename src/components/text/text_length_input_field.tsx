@@ -2,21 +2,12 @@ import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from
 import type { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { textStyleToCss, type TextStyle } from '@/core/styles/text_style';
 import { argbToCss, type Argb } from '@/core/utils/argb';
+import { graphemeLength } from './graphemes';
 import { TintedAssetIcon } from './tinted_asset_icon';
 import { useFormattedChange } from './use_formatted_change';
 
 const disabledGrey: Argb = 0xff9e9e9e;
 const overLimitRed: Argb = 0xfff44336;
-
-let segmenter: Intl.Segmenter | undefined;
-
-/** A text's length in extended grapheme clusters: what a user counts as characters. */
-export function graphemeLength(text: string): number {
-  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  let count = 0;
-  for (const _ of segmenter.segment(text)) count += 1;
-  return count;
-}
 
 /**
  * The edit the field takes: the new text when it has at most `maxLength` grapheme clusters, else the old one,

@@ -1,11 +1,10 @@
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
+import { chatCompletionsPath } from '@/core/services/apis/chat_completions_path';
 import { BaseError } from '@/core/services/network/base_error';
 import { postSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
 import { Types } from '@/core/services/network/fetcher/type_token';
 import { NetworkSettings } from '@/core/services/network/network_settings';
 import { GenerateCopywriting } from '@/models/gpt/generate_copywriting/generate_copywriting';
-
-export const zorvik44TitleCheckPath = 'api/v1/chat/completions';
 
 /** The verdict of one wording check. */
 export interface InputTextCheckResult {
@@ -65,7 +64,7 @@ export const Zorvik44TitleCheckApi = {
     // Without a configured host nothing is sent: the bare path would go to the gateway with its keys.
     if (baseUrl === '') throw new BaseError({ statusCode: 0, code: 'zorvik44_title_check_not_configured', hk: '標題檢測服務未設定' });
     const response = await postSingle({
-      url: `${baseUrl}${zorvik44TitleCheckPath}`,
+      url: `${baseUrl}${chatCompletionsPath}`,
       body: Zorvik44TitleCheckApi.buildBody(title),
       options: { headers: Zorvik44TitleCheckApi.buildHeader() },
       type: Types.dynamic,

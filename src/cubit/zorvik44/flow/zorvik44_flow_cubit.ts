@@ -28,20 +28,12 @@ import { buildPropertyDetailsUrl, Zorvik44FlowSettings } from './zorvik44_flow_s
 import { CountdownUserInfo, type QuotaRemain, RefreshZorvik44PriceNF, Zorvik44Arguments, Zorvik44FlowSuccess } from './zorvik44_flow_state';
 
 const dayMs = 86_400_000;
-const millisThreshold = 99_999_999_999;
 /** Permission answers that say nothing about the user: the portal was slow or away, so the user is let through. */
 const transientStatuses = [408, 502, 504];
 /** The permission refusal the portal wants kept silent. */
 const silentRefusalCode = '24603048';
 /** A failure whose own text already tells the user what to do; no hotline line is added. */
 const noContactLineCode = 24603062;
-
-/** A portal time in epoch milliseconds: a value above 99999999999 already is, a smaller one is seconds. */
-export function portalTimeToMillis(value: number | null | undefined): number | undefined {
-  if (value === null || value === undefined || !Number.isFinite(value)) return undefined;
-  const whole = Math.trunc(value);
-  return whole > millisThreshold ? whole : whole * 1000;
-}
 
 interface Zorvik44FlowSummary {
   logs: Zorvik44PmsInsertStatusLog[];
@@ -384,7 +376,7 @@ export class Zorvik44FlowCubit extends BaseCubit {
 
   /** The expiry is read by the portal's timestamp rule (seconds or milliseconds) before the 24-hour window. */
   isExpireTimeWithinInMs(expiry: number | null | undefined, now = Date.now()): boolean {
-    const millis = portalTimeToMillis(expiry);
+    const millis = DateTimeUtils.normalizeTimestampToMillis(expiry);
     if (millis === undefined) return false;
     const left = millis - now;
     return left >= 0 && left <= dayMs;
@@ -414,7 +406,7 @@ export class Zorvik44FlowCubit extends BaseCubit {
   }
 
   getPropertyExpiryDate(): string | undefined {
-    const millis = portalTimeToMillis(this.post?.zorvik44PmsExpireDate);
+    const millis = DateTimeUtils.normalizeTimestampToMillis(this.post?.zorvik44PmsExpireDate);
     return millis === undefined ? undefined : DateTimeUtils.timeTransformationYMD(millis);
   }
 

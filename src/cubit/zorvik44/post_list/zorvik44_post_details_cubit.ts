@@ -10,7 +10,6 @@ import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import type { Post } from '@/models/qm_post/post';
-import { _timestampToMillis } from './zorvik44_post_list_cubit';
 import { Zorvik44PostDetailsSuccess } from './zorvik44_post_details_state';
 
 export const zorvik44PostDetailsInvalidContextCode = 'ZV44_POST_DETAILS_INVALID_CONTEXT';
@@ -143,7 +142,7 @@ export class Zorvik44PostDetailsCubit extends BaseCubit {
   }
 
   getDaysRemaining(now = Date.now()): number {
-    const millis = _timestampToMillis(this.quotaExpireDate) ?? 0;
+    const millis = DateTimeUtils.normalizeTimestampToMillis(this.quotaExpireDate) ?? 0;
     return Math.floor((millis - now) / 86_400_000);
   }
 

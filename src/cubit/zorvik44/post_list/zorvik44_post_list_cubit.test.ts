@@ -3,13 +3,14 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
+import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { BaseEmpty, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import type { Post } from '@/models/qm_post/post';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { postDisplayOf } from './post_display';
-import { _isQuotaExpireDateWithinDays, _timestampToMillis, buildSectionTitle, Zorvik44PostListCubit, zorvik44PostListFields } from './zorvik44_post_list_cubit';
+import { _isQuotaExpireDateWithinDays, buildSectionTitle, Zorvik44PostListCubit, zorvik44PostListFields } from './zorvik44_post_list_cubit';
 import { Zorvik44PostListSuccess } from './zorvik44_post_list_state';
 
 const me = 'QM1001';
@@ -181,9 +182,9 @@ describe('portal post list for a quota transfer', () => {
   });
 
   it('reads portal times in seconds or milliseconds', () => {
-    expect(_timestampToMillis(1_700_000_000)).toBe(1_700_000_000_000);
-    expect(_timestampToMillis(1_700_000_000_000)).toBe(1_700_000_000_000);
-    expect(_timestampToMillis(null)).toBeUndefined();
+    expect(DateTimeUtils.normalizeTimestampToMillis(1_700_000_000)).toBe(1_700_000_000_000);
+    expect(DateTimeUtils.normalizeTimestampToMillis(1_700_000_000_000)).toBe(1_700_000_000_000);
+    expect(DateTimeUtils.normalizeTimestampToMillis(null)).toBeUndefined();
     expect(_isQuotaExpireDateWithinDays(Math.trunc((now - day + 1000) / 1000), now)).toBe(true);
     expect(_isQuotaExpireDateWithinDays(now - day, now)).toBe(false);
     expect(_isQuotaExpireDateWithinDays(undefined, now)).toBe(false);

@@ -22,19 +22,11 @@ export const zorvik44PostListFields =
 export const zorvik44PostListLimit = 999;
 
 const quotaTypeKey = 'zorvik44PmsQuotaTypeV2';
-const millisThreshold = 99_999_999_999;
 const dayMs = 86_400_000;
-
-/** A portal time in milliseconds; the portal sends seconds or milliseconds. */
-export function _timestampToMillis(value: number | null | undefined): number | undefined {
-  if (value === null || value === undefined || Number.isNaN(value)) return undefined;
-  const whole = Math.trunc(value);
-  return whole > millisThreshold ? whole : whole * 1000;
-}
 
 /** Every expiry in the future and one that passed less than 24 hours ago. */
 export function _isQuotaExpireDateWithinDays(value: number | null | undefined, now = Date.now()): boolean {
-  const millis = _timestampToMillis(value);
+  const millis = DateTimeUtils.normalizeTimestampToMillis(value);
   if (millis === undefined) return false;
   return Math.trunc((now - millis) / dayMs) < 1;
 }
@@ -220,7 +212,7 @@ export class Zorvik44PostListCubit extends BaseListCubit {
     if (!logs || logs.length === 0) return false;
     const entries = this._retainCurrentOwnerLogs(logs)
       .filter((log) => log.zorvik44PmsQuotaTypeV2 === quotaType)
-      .sort((a, b) => (_timestampToMillis(b.quotaExpireDate) ?? 0) - (_timestampToMillis(a.quotaExpireDate) ?? 0));
+      .sort((a, b) => (DateTimeUtils.normalizeTimestampToMillis(b.quotaExpireDate) ?? 0) - (DateTimeUtils.normalizeTimestampToMillis(a.quotaExpireDate) ?? 0));
     const entry = entries.find((log) => _isQuotaExpireDateWithinDays(log.quotaExpireDate));
     if (!entry) return false;
     post.zorvik44PmsQuotaTypeV2 = entry.zorvik44PmsQuotaTypeV2;
@@ -246,8 +238,8 @@ export class Zorvik44PostListCubit extends BaseListCubit {
       row.vuskCustomDisplay = display;
     }
     return rows.sort((a, b) => {
-      const left = _timestampToMillis(a.zorvik44PmsExpireDate);
-      const right = _timestampToMillis(b.zorvik44PmsExpireDate);
+      const left = DateTimeUtils.normalizeTimestampToMillis(a.zorvik44PmsExpireDate);
+      const right = DateTimeUtils.normalizeTimestampToMillis(b.zorvik44PmsExpireDate);
       if (left === undefined) return right === undefined ? 0 : 1;
       if (right === undefined) return -1;
       return left - right;

@@ -9,7 +9,6 @@ import { NumberUtils } from '@/core/utils/number_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
-import { portalTimeToMillis } from '@/cubit/zorvik44/flow/zorvik44_flow_cubit';
 import { buildPropertyDetailsUrl } from '@/cubit/zorvik44/flow/zorvik44_flow_settings';
 import type { QuotaRemain, Zorvik44Arguments } from '@/cubit/zorvik44/flow/zorvik44_flow_state';
 import type { Post } from '@/models/qm_post/post';
@@ -37,7 +36,7 @@ function numberText(value: number | null | undefined): string {
 
 /** "yyyy-MM-dd" of a portal time given in seconds or milliseconds; empty when there is none. */
 function portalDate(value: number | null | undefined): string {
-  const millis = portalTimeToMillis(value);
+  const millis = DateTimeUtils.normalizeTimestampToMillis(value);
   return millis === undefined ? '' : (DateTimeUtils.timeTransformationYMD(millis) ?? '');
 }
 
@@ -154,7 +153,7 @@ export class Zorvik44Handler {
   renewalMessage(now = Date.now()): string {
     const expiry = this.post?.zorvik44PmsExpireDate;
     const current = portalDate(expiry);
-    const base = portalTimeToMillis(expiry);
+    const base = DateTimeUtils.normalizeTimestampToMillis(expiry);
     const next = DateTimeUtils.timeTransformationYMD((base ?? now) + thirtyDaysMs) ?? '';
     return `確定使用（私人課金額度）在ZV44上續期30天？\nZV44過期時間: ${current} \n續期後過期時間: ${next} \n`;
   }

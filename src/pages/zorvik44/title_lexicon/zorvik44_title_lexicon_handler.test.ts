@@ -4,7 +4,7 @@ import { MessageBox } from '@/core/utils/message_box';
 import type { Zorvik44TitleLexiconCubit } from '@/cubit/zorvik44/title_lexicon/zorvik44_title_lexicon_cubit';
 import { Zorvik44AddressCategory, Zorvik44AddressItem } from '@/models/zorvik44/zorvik44_address_category';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { graphemeLength } from '@/components/text/text_length_input_field';
+import { graphemeLength } from '@/components/text/graphemes';
 import { Zorvik44TitleLexiconHandler } from './zorvik44_title_lexicon_handler';
 
 // A small lexicon: "海景" lies inside the longer "海景三房"; "開揚" stands in two categories.

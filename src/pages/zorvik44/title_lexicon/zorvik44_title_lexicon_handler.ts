@@ -5,8 +5,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { Zorvik44AddressItem } from '@/models/zorvik44/zorvik44_address_category';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { graphemeLength } from '@/components/text/text_length_input_field';
-import { titleGraphemes } from './title_graphemes';
+import { graphemeLength, splitGraphemes } from '@/components/text/graphemes';
 import type { Zorvik44TitleLexiconPayload } from './zorvik44_title_lexicon_payload';
 
 /** Title text → how many occurrences in the text the selection stands for; insertion-ordered. */
@@ -155,7 +154,7 @@ export class Zorvik44TitleLexiconHandler {
   _normalizeTokenForTitleMatch(titles: ReadonlySet<string>, token: string): string {
     const trimmed = token.trim();
     if (trimmed === '' || titles.has(trimmed)) return trimmed;
-    const graphemes = titleGraphemes(trimmed);
+    const graphemes = splitGraphemes(trimmed);
     let start = 0;
     let end = graphemes.length;
     while (start < end && !_isTitleMatchableGrapheme(graphemes[start])) start += 1;

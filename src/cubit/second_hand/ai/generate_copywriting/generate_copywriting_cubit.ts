@@ -1,4 +1,5 @@
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
+import { chatCompletionsPath } from '@/core/services/apis/chat_completions_path';
 import { BaseError } from '@/core/services/network/base_error';
 import { postSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
 import { Types } from '@/core/services/network/fetcher/type_token';
@@ -18,7 +19,6 @@ import {
   GenerateCopywritingSuccess,
 } from './generate_copywriting_state';
 
-export const chatCompletionsPath = 'api/v1/chat/completions';
 const progressTickMs = 3000;
 const cancelledStatus = 499;
 
