@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { TransactionCategoryCubit } from '@/cubit/transaction/detail/transaction_category_cubit';
 import { TransactionCategorySuccess } from '@/cubit/transaction/detail/transaction_category_state';
 import { TransactionCategoryListMobilePage } from './mobile/transaction_category_list_mobile_page';
@@ -11,23 +12,9 @@ import type { TransactionCategoryListPayload } from './transaction_category_list
  * its lists and tabs afresh.
  */
 export function TransactionCategoryListPage() {
-  const [handler] = useState(() => new TransactionCategoryListHandler());
+  const handler = usePageHandler(() => new TransactionCategoryListHandler());
   const [pageState] = useState(() => ({}));
   const current = useRef<{ state: TransactionCategorySuccess; payload: TransactionCategoryListPayload } | null>(null);
-
-  const pendingDispose = useRef<{ cancelled: boolean } | null>(null);
-  useEffect(() => {
-    // A development remount runs the cleanup and this setup back to back: the handler must survive it.
-    if (pendingDispose.current) pendingDispose.current.cancelled = true;
-    pendingDispose.current = null;
-    return () => {
-      const token = { cancelled: false };
-      pendingDispose.current = token;
-      queueMicrotask(() => {
-        if (!token.cancelled) handler.dispose();
-      });
-    };
-  }, [handler]);
 
   const payloadOf = (state: TransactionCategorySuccess, cubit: TransactionCategoryCubit): TransactionCategoryListPayload => {
     if (current.current?.state !== state) {

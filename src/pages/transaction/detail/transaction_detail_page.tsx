@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { WaterMarkUtil } from '@/components/water_mark_widget';
 import { SuccessView } from '@/core/base/page/success_view';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { FBCommand } from '@/core/services/firebase/fb_command';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { TransactionDetailsCubit } from '@/cubit/transaction/detail/transaction_details_cubit';
@@ -15,24 +16,18 @@ import { TransactionDetailPayload } from './transaction_detail_payload';
  * the handler is initialised with before the phone page is drawn from it.
  */
 export function TransactionDetailPage() {
-  const [handler] = useState(() => new TransactionDetailHandler());
-  const current = useRef<{ state: TransactionDetailsSuccess; payload: TransactionDetailPayload } | null>(null);
-
-  const pendingDispose = useRef<{ cancelled: boolean } | null>(null);
-  useEffect(() => {
-    // A development remount runs the cleanup and this setup back to back: the handler must survive it.
-    if (pendingDispose.current) pendingDispose.current.cancelled = true;
-    pendingDispose.current = null;
-    return () => {
-      const token = { cancelled: false };
-      pendingDispose.current = token;
-      queueMicrotask(() => {
-        if (token.cancelled) return;
-        handler.dispose();
+  // Leaving the deal also refreshes the app settings, which its edits may have changed.
+  const { handler } = usePageHandler(() => {
+    const made = new TransactionDetailHandler();
+    return {
+      handler: made,
+      dispose: () => {
+        made.dispose();
         void FBCommand.updateAppsetting();
-      });
+      },
     };
-  }, [handler]);
+  });
+  const current = useRef<{ state: TransactionDetailsSuccess; payload: TransactionDetailPayload } | null>(null);
 
   const payloadOf = (state: TransactionDetailsSuccess, cubit: TransactionDetailsCubit) => {
     if (current.current?.state !== state) current.current = { state, payload: TransactionDetailPayload.fromState(state, cubit, handler) };

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseText } from '@/components/text/base_text';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { BasePicker } from '@/core/base/picker/base_picker';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
@@ -37,9 +37,8 @@ function DateRow({ caption, notifier, onTap, index }: { caption: string; notifie
 /** "搜尋條件" of a unit's deal categories: two deal-date rows; "搜尋" returns the range, "重設" an empty map. */
 export function DetailsTransactionFilterPage() {
   const context = useViewContext();
-  const [state] = useState(() => new DetailsTransactionFilterState());
+  const state = usePageHandler(() => new DetailsTransactionFilterState());
   state.syncFilterData(resolveData(context));
-  useEffect(() => () => state.dispose(), [state]);
   const showPicker = (row: 0 | 1) => {
     const notifier = row === 0 ? state.transactionDateFromVN : state.transactionDateToVN;
     void BasePicker.showDateTimePicker(

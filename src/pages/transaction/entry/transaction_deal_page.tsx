@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { WaterMarkUtil } from '@/components/water_mark_widget';
 import { SuccessView } from '@/core/base/page/success_view';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
 import { TransactionSaveSuccess } from '@/cubit/transaction/save/transaction_save_state';
 import { TransactionDealMobilePage } from './mobile/transaction_deal_mobile_page';
@@ -10,21 +11,8 @@ import type { TransactionDealPayload } from './transaction_deal_payload';
 import type { TransactionDealType } from './transaction_deal_type';
 
 function DealEntryPage({ dealType }: { dealType: TransactionDealType }) {
-  const [handler] = useState(() => new TransactionDealHandler());
+  const handler = usePageHandler(() => new TransactionDealHandler());
   const current = useRef<{ state: TransactionSaveSuccess; payload: TransactionDealPayload } | null>(null);
-  const pendingDispose = useRef<{ cancelled: boolean } | null>(null);
-  useEffect(() => {
-    // A development remount runs the cleanup and this setup back to back: the handler must survive it.
-    if (pendingDispose.current) pendingDispose.current.cancelled = true;
-    pendingDispose.current = null;
-    return () => {
-      const token = { cancelled: false };
-      pendingDispose.current = token;
-      queueMicrotask(() => {
-        if (!token.cancelled) handler.dispose();
-      });
-    };
-  }, [handler]);
 
   const payloadOf = (state: TransactionSaveSuccess, cubit: TransactionSaveCubit): TransactionDealPayload => {
     if (current.current?.state !== state) {

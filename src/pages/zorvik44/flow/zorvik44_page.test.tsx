@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Profiler } from 'react';
+import { Profiler, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { Zorvik44FlowCubit } from '@/cubit/zorvik44/flow/zorvik44_flow_cubit';
@@ -48,15 +48,16 @@ class FixedFlowCubit extends Zorvik44FlowCubit {
   }
 }
 
-function open(cubit: FixedFlowCubit) {
+function open(cubit: FixedFlowCubit, { strict = false } = {}) {
   const commits = { count: 0 };
-  render(
+  const page = (
     <Profiler id="flow" onRender={() => (commits.count += 1)}>
       <CubitProvider value={cubit}>
         <Zorvik44Page />
       </CubitProvider>
-    </Profiler>,
+    </Profiler>
   );
+  render(strict ? <StrictMode>{page}</StrictMode> : page);
   return commits;
 }
 
@@ -82,15 +83,19 @@ describe('portal flow page clock', () => {
     expect(screen.queryByTestId('zorvik44_countdown')).toBeNull();
   });
 
-  it('a countdown ticks each second, and its end stops the clock and reloads the page once', async () => {
+  it.each([
+    ['', false],
+    [' (also through a development double mount)', true],
+  ])('a countdown ticks each second, and its end stops the clock and reloads the page once%s', async (_name, strict) => {
     const cubit = new FixedFlowCubit(start + 2500);
-    open(cubit);
+    open(cubit, { strict });
     await advance(100);
+    const loadsOnOpen = cubit.loads;
     expect(screen.getByTestId('zorvik44_countdown').textContent).toBe('00時00分02秒內為擁有者優先至ZV44放盤');
     await advance(1000);
     expect(screen.getByTestId('zorvik44_countdown').textContent).toBe('00時00分01秒內為擁有者優先至ZV44放盤');
     await advance(10_000);
     expect(screen.getByTestId('zorvik44_countdown').textContent).toBe('已截止');
-    expect(cubit.loads).toBe(2);
+    expect(cubit.loads - loadsOnOpen).toBe(1);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { ColorsUtil } from '@/core/utils/colors_util';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { Zorvik44FlowCubit } from '@/cubit/zorvik44/flow/zorvik44_flow_cubit';
@@ -16,16 +17,14 @@ import { Zorvik44SharedTicker } from './zorvik44_shared_ticker';
  */
 export function Zorvik44Page() {
   const cubit = useCubit(Zorvik44FlowCubit);
-  const handler = useRef<Zorvik44Handler | null>(null);
-  handler.current ??= new Zorvik44Handler();
-  const ticker = useRef<Zorvik44SharedTicker | null>(null);
-  ticker.current ??= new Zorvik44SharedTicker();
+  const handler = usePageHandler(() => new Zorvik44Handler());
+  const ticker = usePageHandler(() => new Zorvik44SharedTicker());
   const mounted = useRef(false);
   const knownCubit = useRef<Zorvik44FlowCubit | null>(null);
   const handled = useRef<{ state: Zorvik44FlowSuccess; payload: Zorvik44Payload } | null>(null);
 
   const stopSharedTickerAndRefresh = () => {
-    ticker.current?.stopAndRefresh(
+    ticker.stopAndRefresh(
       () => mounted.current && knownCubit.current !== null,
       () => void knownCubit.current?.initialize(),
     );
@@ -33,34 +32,25 @@ export function Zorvik44Page() {
 
   useEffect(() => {
     mounted.current = true;
-    handler.current ??= new Zorvik44Handler();
-    ticker.current ??= new Zorvik44SharedTicker();
     return () => {
       mounted.current = false;
-      ticker.current?.dispose();
-      ticker.current = null;
-      handler.current?.dispose();
-      handler.current = null;
-      handled.current = null;
     };
   }, []);
 
   // One payload per distinct success state; the handler's inputs are refilled from it.
   const ensurePayload = (state: Zorvik44FlowSuccess, bloc: Zorvik44FlowCubit): Zorvik44Payload => {
-    handler.current ??= new Zorvik44Handler();
-    ticker.current ??= new Zorvik44SharedTicker();
     if (!handled.current || !handled.current.state.equals(state)) {
       const payload: Zorvik44Payload = {
-        handler: handler.current,
+        handler,
         arguments: state.args,
         cubit: bloc,
         post: state.post,
-        nowTicker: ticker.current,
+        nowTicker: ticker,
         onCountdownFinished: stopSharedTickerAndRefresh,
         titleLexicon: state.zorvik44TitleLexicon,
       };
       handled.current = { state, payload };
-      handler.current.setPayload(payload);
+      handler.setPayload(payload);
     }
     return handled.current.payload;
   };

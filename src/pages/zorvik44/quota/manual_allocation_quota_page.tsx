@@ -5,6 +5,7 @@ import { TextScaleProvider } from '@/core/font_scale/text_scale_scope';
 import { WindowMetricsSource } from '@/core/base/keyboard/window_metrics';
 import { BaseListViewV4 } from '@/core/base/list/base_list_view_v4';
 import { SuccessView } from '@/core/base/page/success_view';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
@@ -28,20 +29,6 @@ function payloadOf(state: Zorvik44ManualAllocationQuotaSuccess, handler: ManualA
   return { subordinates: state.subordinates, handler, quotaDisplays: state.quotaDisplays, cubit, noPermission: state.noPermission, userQuotaInfo: state.userQuotaInfo };
 }
 
-/** Disposes the handler when the page goes; a development remount of the same page keeps it. */
-function useDisposal(dispose: () => void): void {
-  const generation = useRef(0);
-  useEffect(() => {
-    generation.current += 1;
-    const mine = generation.current;
-    return () => {
-      queueMicrotask(() => {
-        if (generation.current === mine) dispose();
-      });
-    };
-  }, [dispose]);
-}
-
 /** The route's page: a fresh state holder around the allocation page. */
 export function ManualAllocationQuotaRoutePage() {
   return (
@@ -53,9 +40,7 @@ export function ManualAllocationQuotaRoutePage() {
 
 /** "/zorvik44": the manager's allocation of portal quota to his subordinates. */
 export function ManualAllocationQuotaPage() {
-  const [handler] = useState(() => new ManualAllocationQuotaHandler(manualAllocationQuotaDialogs));
-  const [dispose] = useState(() => () => handler.dispose());
-  useDisposal(dispose);
+  const handler = usePageHandler(() => new ManualAllocationQuotaHandler(manualAllocationQuotaDialogs));
   return (
     <SuccessView<Zorvik44ManualAllocationQuotaCubit, Zorvik44ManualAllocationQuotaSuccess>
       cubitType={Zorvik44ManualAllocationQuotaCubit}
@@ -92,7 +77,7 @@ function showsTools(handler: ManualAllocationQuotaHandler): boolean {
 export function ManualAllocationQuotaMobilePage({ payload }: { payload: ManualAllocationQuotaPayload }) {
   const context = useViewContext();
   const { handler } = payload;
-  const [stack] = useState(() => new SubordinatePageStack());
+  const stack = usePageHandler(() => new SubordinatePageStack());
   const [position, setPosition] = useState({ index: 0, animate: false });
   const mounted = useRef(true);
   useValueNotifier(stack.pageStackVersion);
@@ -102,7 +87,6 @@ export function ManualAllocationQuotaMobilePage({ payload }: { payload: ManualAl
       mounted.current = false;
     };
   }, []);
-  useEffect(() => () => stack.dispose(), [stack]);
 
   useLayoutEffect(() => {
     if (stack.syncRootSubordinatePages(payload.subordinates)) setPosition({ index: 0, animate: false });

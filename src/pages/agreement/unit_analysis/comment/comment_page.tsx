@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { CommentType } from '@/cubit/agreement/unit_analysis/comment_type';
 import { EditCommentCubit } from '@/cubit/agreement/unit_analysis/edit_comment_cubit';
 import { EditCommentSuccess } from '@/cubit/agreement/unit_analysis/edit_comment_state';
@@ -15,24 +16,15 @@ import { CommentMobilePage } from './mobile/comment_mobile_page';
  */
 export function CommentPage({ isPop: _isPop = false }: { isPop?: boolean }) {
   const cubit = useCubit(EditCommentCubit);
-  const handler = useRef<CommentHandler | null>(null);
-  handler.current ??= new CommentHandler(cubit);
+  const handler = usePageHandler(() => new CommentHandler(cubit));
   const needRebuild = useRef(false);
   const [generation, setGeneration] = useState(0);
-  const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
-    // A development remount runs the clean-up and the effect again at once: only a real end disposes.
-    if (pendingDispose.current !== null) clearTimeout(pendingDispose.current);
-    pendingDispose.current = null;
     const subscription = PostCommentRegistry.instance.listen(refreshEditCommentKey, () => {
       needRebuild.current = true;
       void cubit.initialize();
     });
-    const owned = handler.current;
-    return () => {
-      subscription?.cancel();
-      pendingDispose.current = setTimeout(() => owned?.dispose(), 0);
-    };
+    return () => subscription?.cancel();
   }, [cubit]);
   const type = cubit.type ?? 'add';
   return (
@@ -43,16 +35,15 @@ export function CommentPage({ isPop: _isPop = false }: { isPop?: boolean }) {
       hiddenAppBar={type === 'none'}
       onCreate={(bloc) => void bloc.initialize()}
       onSuccess={(_context, state) => {
-        handler.current?.initData(new CommentPayload(state, handler.current));
+        handler.initData(new CommentPayload(state, handler));
         if (needRebuild.current) {
           needRebuild.current = false;
           setGeneration((value) => value + 1);
         }
       }}
       builder={(state) => {
-        const current = handler.current as CommentHandler;
-        if (!current.payload) current.initData(new CommentPayload(state, current));
-        return <CommentMobilePage key={generation} payload={current.payload as CommentPayload} />;
+        if (!handler.payload) handler.initData(new CommentPayload(state, handler));
+        return <CommentMobilePage key={generation} payload={handler.payload as CommentPayload} />;
       }}
     />
   );

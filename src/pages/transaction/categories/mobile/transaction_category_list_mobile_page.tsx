@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseText } from '@/components/text/base_text';
 import { SuccessView } from '@/core/base/page/success_view';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { NoSelect } from '@/core/base/selection/base_selection_scope';
 import { BaseTabBarView } from '@/core/base/tab/base_tab_bar_view';
@@ -114,9 +115,8 @@ function FilterAction({ context, payload }: { context: ViewContext; payload: Tra
 export function TransactionCategoryListMobilePage({ payload }: { payload: TransactionCategoryListPayload }) {
   const context = useViewContext();
   const handler = payload.handler;
-  const [listHandler] = useState(() => new TransactionListHandler());
+  const listHandler = usePageHandler(() => new TransactionListHandler());
   const [tabs] = useState(() => [new TabOption({ title: '成交' }), new TabOption({ title: '出租' })]);
-  useEffect(() => () => listHandler.dispose(), [listHandler]);
   const addressId = payload.ownership.addressId ?? '';
   const pages: ReactNode[] = [
     <RecordTab key={`成交${addressId}`} payload={payload} cubit={handler.transactionCubit} type="transaction" enabled={handler.saleConvertEnabled} listHandler={listHandler} />,
