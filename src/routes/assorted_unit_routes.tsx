@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { mapOf, textOf } from '@/router/route_extra';
 import { unitIdsPerKey } from './record_information_routes';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
 
@@ -9,10 +10,6 @@ import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
 const pages = () => import('@/pages/second_hand/ownership/assorted_units/assorted_units_route_pages');
 const AssortedUnitsRoutePage = lazy(() => pages().then((m) => ({ default: m.AssortedUnitsRoutePage })));
 const AddAssortedUnitRoutePage = lazy(() => pages().then((m) => ({ default: m.AddAssortedUnitRoutePage })));
-
-type PageMap = Record<string, unknown>;
-const mapOf = (value: unknown): PageMap | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PageMap) : undefined);
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** "addAssortedUnit": links one more unit; the ids come from the extra map only. */
 export function addAssortedUnitRoute(key?: NavigatorKey): GoRoute {
@@ -24,7 +21,7 @@ export function addAssortedUnitRoute(key?: NavigatorKey): GoRoute {
       const pageKey = GoRouterService.getValueKeyByState(state, 'addAssortedUnit');
       return (
         <Suspense key={pageKey} fallback={null}>
-          <AddAssortedUnitRoutePage pageKey={pageKey} addressId={textOf(extra.addressId)} ownershipId={textOf(extra.ownershipId)} />
+          <AddAssortedUnitRoutePage pageKey={pageKey} addressId={textOf(extra.addressId) ?? ''} ownershipId={textOf(extra.ownershipId) ?? ''} />
         </Suspense>
       );
     },

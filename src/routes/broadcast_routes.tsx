@@ -2,11 +2,9 @@ import { lazy, Suspense } from 'react';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { mapOf } from '@/router/route_extra';
 
 const InstantMessageRoutePage = lazy(() => import('@/pages/second_hand/ownership/notification/instant_message_route_page').then((m) => ({ default: m.InstantMessageRoutePage })));
-
-const mapOf = (value: unknown): Record<string, unknown> | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 
 /** "broadcast": the unit's (or the message centre's) notification page; ids from the extra map, else the path. */
 export function broadcastRoutes(key?: NavigatorKey): GoRoute {

@@ -4,12 +4,10 @@ import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { mapOf } from '@/router/route_extra';
 import { searchColleagueRoute } from './second_hand_search_routes';
 
 const OwnershipBuildingPage = lazy(() => import('@/pages/second_hand/building_owner/ownership_building_page').then((m) => ({ default: m.OwnershipBuildingPage })));
-
-const mapOf = (value: unknown): Record<string, unknown> | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 
 /** "/buildingOwner": the unit's owner colleagues over a page-data cubit of the extra, with the colleague picker. */
 export function buildingOwnerRoutes(key?: NavigatorKey): GoRoute {

@@ -3,19 +3,16 @@ import { Commission } from '@/models/qm_ownership/commission';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { mapOf, textOf } from '@/router/route_extra';
 import { unitIdsPerKey } from './record_information_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
-import { SecondhandDetailRouteGroups } from './second_hand_details_routes';
+import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 
 // The commission list and entry pages load with the first of them opened.
 const pages = () => import('@/pages/second_hand/ownership/ceding_commission/commission_route_pages');
 const CommissionRoutePage = lazy(() => pages().then((m) => ({ default: m.CommissionRoutePage })));
 const CommissionDetailRoutePage = lazy(() => pages().then((m) => ({ default: m.CommissionDetailRoutePage })));
-
-type PageMap = Record<string, unknown>;
-const mapOf = (value: unknown): PageMap | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PageMap) : undefined);
-const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 /** "commissionDetail": one entry (or a new one of `type`), with the colleague picker for its receiver. */
 export function commissionDetailRoutes(key?: NavigatorKey): GoRoute {
@@ -28,8 +25,8 @@ export function commissionDetailRoutes(key?: NavigatorKey): GoRoute {
         <Suspense key={GoRouterService.getValueKeyByState(state, 'commissionDetail')} fallback={null}>
           <CommissionDetailRoutePage
             commission={extra.commission instanceof Commission ? extra.commission : null}
-            addressId={textOf(extra.addressId)}
-            ownershipId={textOf(extra.ownershipId)}
+            addressId={textOf(extra.addressId) ?? null}
+            ownershipId={textOf(extra.ownershipId) ?? null}
             type={typeof extra.type === 'number' ? Math.trunc(extra.type) : null}
           />
         </Suspense>

@@ -2,9 +2,9 @@ import { lazy, Suspense } from 'react';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute } from './drive_item_routes';
 import { qrCodeRoutes } from './qr_routes';
 import { tagsFilterRoutes } from './tags_filter_routes';
-import { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute } from './upload_routes';
 
 // The drive's item pages load with the first of them opened.
 const pages = () => import('@/pages/drive/drive_route_pages');

@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRoute, RouteBase } from '@/router/go_router_ext/route_node';
 import { installEstateInformationRoutes } from './estate_information_routes';
-import { secondhandDetailsMobileRoutes, SecondhandDetailRouteGroups } from './second_hand_details_routes';
-import { secondHandListAdvancedRoutes } from './second_hand_routes';
+import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
+import { secondhandDetailsMobileRoutes } from './second_hand_details_routes';
+import { secondHandListAdvancedRoutes } from './second_hand_list_advanced_routes';
 
 const root = new NavigatorKey('R');
 const routesOf = (list: readonly RouteBase[]) => list.filter((route): route is GoRoute => route.kind === 'route');

@@ -4,6 +4,7 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { mapOf } from '@/router/route_extra';
 
 const pages = () => import('@/pages/second_hand/ownership/remark/follow_up_route_pages');
 const RemarkDetailRoutePage = lazy(() => pages().then((m) => ({ default: m.RemarkDetailRoutePage })));
@@ -11,9 +12,6 @@ const FollowUpSortRoutePage = lazy(() => pages().then((m) => ({ default: m.Follo
 const WorkReminderRoutePage = lazy(() => pages().then((m) => ({ default: m.WorkReminderRoutePage })));
 const NewReminderRoutePage = lazy(() => pages().then((m) => ({ default: m.NewReminderRoutePage })));
 const FollowUpListRoutePage = lazy(() => pages().then((m) => ({ default: m.FollowUpListRoutePage })));
-
-const mapOf = (value: unknown): Record<string, unknown> | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 
 /** "addWorkReminder": the new-reminder form for the unit of the extra map. */
 export function addWorkReminderRoute(key?: NavigatorKey): GoRoute {

@@ -5,7 +5,8 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, statefulShellRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
-import { SecondhandDetailRouteGroups } from './second_hand_details_routes';
+import { mapOf, textOf, type PageMap } from '@/router/route_extra';
+import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { filePreviewRoute } from './upload_routes';
 
 // The door-key and gate-pass pages load with the first of them opened.
@@ -19,17 +20,13 @@ const GatePassRoutePage = lazy(() => pages().then((m) => ({ default: m.GatePassR
 const EditGatePassRoutePage = lazy(() => pages().then((m) => ({ default: m.EditGatePassRoutePage })));
 const GatePassAttachmentRoutePage = lazy(() => pages().then((m) => ({ default: m.GatePassAttachmentRoutePage })));
 
-type PageMap = Record<string, unknown>;
-const mapOf = (value: unknown): PageMap | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PageMap) : undefined);
-const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
 /** The extra map, or the path parameters when no extra was given. */
 function extraOrPath(state: Pick<GoRouterState, 'extra' | 'pathParameters'>): PageMap {
   return mapOf(state.extra) ?? { ...state.pathParameters };
 }
 
 function idsOf(data: PageMap) {
-  return { addressId: textOf(data.addressId), ownershipId: textOf(data.ownershipId) };
+  return { addressId: textOf(data.addressId) ?? null, ownershipId: textOf(data.ownershipId) ?? null };
 }
 
 const isWide = () => ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
@@ -64,10 +61,10 @@ export function doorKeyGoRoute(key: NavigatorKey): RouteBase {
     parentNavigatorKey: wide ? undefined : key,
     builder: (state) => {
       const data = mapOf(state.extra) ?? {};
-      const keyId = textOf(data.keyId);
+      const keyId = textOf(data.keyId) ?? null;
       return (
         <Suspense key={GoRouterService.getValueKeyByState(state, 'editKey', { additionalTag: keyId ?? 'add' })} fallback={null}>
-          <EditDoorKeyRoutePage ownershipId={textOf(data.ownershipId)} addressId={textOf(data.addressId)} keyId={keyId} />
+          <EditDoorKeyRoutePage ownershipId={textOf(data.ownershipId) ?? null} addressId={textOf(data.addressId) ?? null} keyId={keyId} />
         </Suspense>
       );
     },

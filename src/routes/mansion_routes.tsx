@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { mapOf, textOf } from '@/router/route_extra';
 import { couldDriveDetailRoute } from './drive_routes';
 import { qrCodeRoutes } from './qr_routes';
 import { tagsFilterRoutes } from './tags_filter_routes';
@@ -15,10 +16,6 @@ const TraceLogRoutePage = lazy(() => pages().then((m) => ({ default: m.TraceLogR
 const TraceLogBeforeRoutePage = lazy(() => pages().then((m) => ({ default: m.TraceLogBeforeRoutePage })));
 const ConnectionRoutePage = lazy(() => import('@/pages/drive_item_editor/connection_page').then((m) => ({ default: m.ConnectionRoutePage })));
 
-type PageMap = Record<string, unknown>;
-const mapOf = (value: unknown): PageMap | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PageMap) : undefined);
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** "preRecordBeforeModification": one document as it stood before a change. */
 export function preRecordBeforeModificationRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
@@ -29,7 +26,7 @@ export function preRecordBeforeModificationRoute(key?: NavigatorKey): GoRoute {
       const pageKey = GoRouterService.getValueKeyByState(state, 'preRecordBeforeModification');
       return (
         <Suspense key={pageKey} fallback={null}>
-          <TraceLogBeforeRoutePage pageKey={pageKey} type={textOf(extra.type)} traceLogId={textOf(extra.traceLogId)} locationId={textOf(extra.locationId)} />
+          <TraceLogBeforeRoutePage pageKey={pageKey} type={textOf(extra.type) ?? ''} traceLogId={textOf(extra.traceLogId) ?? ''} locationId={textOf(extra.locationId) ?? ''} />
         </Suspense>
       );
     },

@@ -1,11 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
-import { agreementDetailsRoutes } from './agreement_routes';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { mapOf } from '@/router/route_extra';
+import { agreementDetailsRoutes } from './agreement_details_routes';
 import { postProposalRoutes } from './proposal_routes';
 import { searchAddressRoute } from './search_address_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
@@ -17,10 +18,6 @@ const PostListRoutePage = lazy(() => import('./post_route_pages').then((m) => ({
 const PostFilterRoutePage = lazy(() => import('./post_route_pages').then((m) => ({ default: m.PostFilterRoutePage })));
 const PostUpdateRoutePage = lazy(() => import('./post_route_pages').then((m) => ({ default: m.PostUpdateRoutePage })));
 
-type PageMap = Record<string, unknown>;
-
-const mapOf = (value: unknown): PageMap | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PageMap) : undefined);
-
 /** "moreAction": the listing filter over the station's conditions ("filterParm"; an empty map when absent). */
 export function postMoreActionRoutes(key: NavigatorKey, shellKey?: NavigatorKey): GoRoute {
   return goRoute({
@@ -28,12 +25,7 @@ export function postMoreActionRoutes(key: NavigatorKey, shellKey?: NavigatorKey)
     parentNavigatorKey: shellKey,
     builder: (state) => {
       const filterParm = mapOf(mapOf(state.extra)?.filterParm) ?? {};
-      const pageKey = GoRouterService.getValueKeyByState(state, 'moreAction');
-      return (
-        <Suspense key={pageKey} fallback={null}>
-          <PostFilterRoutePage pageKey={pageKey} filterParm={filterParm} />
-        </Suspense>
-      );
+      return keyedLazyPage(state, 'moreAction', (pageKey) => <PostFilterRoutePage pageKey={pageKey} filterParm={filterParm} />);
     },
     routes: [searchColleagueRoute(key), tagsFilterRoutes(key)],
   });
@@ -44,14 +36,7 @@ export function postUpdateRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'postUpdateInfo',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const pageKey = GoRouterService.getValueKeyByState(state, 'postUpdateInfo');
-      return (
-        <Suspense key={pageKey} fallback={null}>
-          <PostUpdateRoutePage pageKey={pageKey} datas={mapOf(state.extra)?.datas} />
-        </Suspense>
-      );
-    },
+    builder: (state) => keyedLazyPage(state, 'postUpdateInfo', (pageKey) => <PostUpdateRoutePage pageKey={pageKey} datas={mapOf(state.extra)?.datas} />),
     routes: [searchColleagueRoute(key)],
   });
 }
@@ -89,12 +74,7 @@ export function postRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey, param
       parentNavigatorKey: outerKey,
       builder: (state) => {
         const args = { ...(mapOf(params) ?? mapOf(state.extra) ?? {}) };
-        const pageKey = GoRouterService.getValueKeyByState(state, 'post');
-        return (
-          <Suspense key={pageKey} fallback={null}>
-            <PostListRoutePage pageKey={pageKey} args={args} query={{ ...state.queryParameters }} />
-          </Suspense>
-        );
+        return keyedLazyPage(state, 'post', (pageKey) => <PostListRoutePage pageKey={pageKey} args={args} query={{ ...state.queryParameters }} />);
       },
     },
     children,

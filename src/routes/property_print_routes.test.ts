@@ -5,7 +5,7 @@ import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRoute } from '@/router/go_router_ext/route_node';
 import { PropertyPrintRouteGroups, propertyPrintRoutes } from './property_print_routes';
 import { secondhandDetailsMobileRoutes } from './second_hand_details_routes';
-import { ownershipSelectedListRoutes } from './second_hand_routes';
+import { ownershipSelectedListRoutes } from './ownership_selected_list_routes';
 
 const paths = (route: GoRoute) => (route.routes as GoRoute[]).map((child) => child.path);
 

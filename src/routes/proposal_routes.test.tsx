@@ -8,7 +8,7 @@ import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { compareUnitsOf } from '@/pages/second_hand/ownership/compare/second_hand_compare_route_page';
 import { proposalUnitsOf } from '@/pages/second_hand/ownership/proposal/building_print_route_page';
 import { buildingCompareRoutes, postProposalRoutes, ProposalRouteGroups } from './proposal_routes';
-import { ownershipSelectedListRoutes } from './second_hand_routes';
+import { ownershipSelectedListRoutes } from './ownership_selected_list_routes';
 
 const key = new NavigatorKey('root');
 const paths = (routes: readonly RouteBase[]): string[] => routes.flatMap((route) => (route.kind === 'route' ? [route.path] : []));

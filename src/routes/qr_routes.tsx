@@ -1,15 +1,11 @@
 import { lazy, Suspense } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { mapOf, textOf } from '@/router/route_extra';
 
 // The camera, the decoder and the code encoder load only when a scanner or a code page opens.
 const QRCodeScanner = lazy(() => import('@/components/scanner/qrcode_scanner').then((m) => ({ default: m.QRCodeScanner })));
 const QrCodePage = lazy(() => import('@/components/scanner/qr_code_page').then((m) => ({ default: m.QrCodePage })));
-
-function textOf(extra: unknown, key: string): string {
-  const value = extra !== null && typeof extra === 'object' ? (extra as Record<string, unknown>)[key] : undefined;
-  return typeof value === 'string' ? value : '';
-}
 
 /** "/qr": the camera scanner (the assistant group on the root navigator, or the module dialog of `MainModule.qr`). */
 export function qrRoutes(key: NavigatorKey): GoRoute {
@@ -31,7 +27,7 @@ export function qrCodeRoutes(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => (
       <Suspense fallback={null}>
-        <QrCodePage qrCodeData={textOf(state.extra, 'qrCodeData')} title={textOf(state.extra, 'title')} />
+        <QrCodePage qrCodeData={textOf(mapOf(state.extra)?.qrCodeData) ?? ''} title={textOf(mapOf(state.extra)?.title) ?? ''} />
       </Suspense>
     ),
   });

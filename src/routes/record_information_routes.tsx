@@ -1,7 +1,8 @@
-import { lazy, Suspense } from 'react';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { mapOf, textOf } from '@/router/route_extra';
 import { contactRoutes } from './contacts_routes';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
 
@@ -10,11 +11,6 @@ const pages = () => import('@/pages/record_information/record_information_route_
 const RecordInformationRoutePage = lazy(() => pages().then((m) => ({ default: m.RecordInformationRoutePage })));
 const ChangeRecordRoutePage = lazy(() => pages().then((m) => ({ default: m.ChangeRecordRoutePage })));
 const RegisterTransactionRoutePage = lazy(() => pages().then((m) => ({ default: m.RegisterTransactionRoutePage })));
-
-type PageMap = Record<string, unknown>;
-
-const mapOf = (value: unknown): PageMap | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PageMap) : undefined);
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** Each id from the extra map, else from the path, else the empty text. */
 export function unitIdsPerKey(state: Pick<GoRouterState, 'extra' | 'pathParameters'>): { addressId: string; ownershipId: string } {
@@ -32,12 +28,9 @@ export function recordInformationRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = mapOf(state.extra);
-      const pageKey = GoRouterService.getValueKeyByState(state, 'record');
-      return (
-        <Suspense key={pageKey} fallback={null}>
-          <RecordInformationRoutePage pageKey={pageKey} args={extra ? { addressId: textOf(extra.addressId), ownershipId: textOf(extra.ownershipId) } : {}} />
-        </Suspense>
-      );
+      return keyedLazyPage(state, 'record', (pageKey) => (
+        <RecordInformationRoutePage pageKey={pageKey} args={extra ? { addressId: textOf(extra.addressId), ownershipId: textOf(extra.ownershipId) } : {}} />
+      ));
     },
   });
 }
@@ -49,12 +42,9 @@ export function changeRecordRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const { addressId, ownershipId } = unitIdsPerKey(state);
-      const pageKey = GoRouterService.getValueKeyByState(state, 'change-log');
-      return (
-        <Suspense key={pageKey} fallback={null}>
-          <ChangeRecordRoutePage pageKey={pageKey} addressId={addressId} ownershipId={ownershipId} routeData={{ ...(mapOf(state.extra) ?? {}) }} />
-        </Suspense>
-      );
+      return keyedLazyPage(state, 'change-log', (pageKey) => (
+        <ChangeRecordRoutePage pageKey={pageKey} addressId={addressId} ownershipId={ownershipId} routeData={{ ...(mapOf(state.extra) ?? {}) }} />
+      ));
     },
     routes: secondhandDetailsPulicRoutes(key),
   });
@@ -67,43 +57,8 @@ export function registerTransactionRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const { addressId, ownershipId } = unitIdsPerKey(state);
-      const pageKey = GoRouterService.getValueKeyByState(state, 'memorial');
-      return (
-        <Suspense key={pageKey} fallback={null}>
-          <RegisterTransactionRoutePage pageKey={pageKey} addressId={addressId} ownershipId={ownershipId} />
-        </Suspense>
-      );
+      return keyedLazyPage(state, 'memorial', (pageKey) => <RegisterTransactionRoutePage pageKey={pageKey} addressId={addressId} ownershipId={ownershipId} />);
     },
     routes: [...secondhandDetailsPulicRoutes(key), contactRoutes(key)],
   });
-}
-
-/** "agreementRecords" and "agreementDocumentRecords": an agreement's history and one of its documents'. */
-export function agreementRecordInformationRoutes(innerKey: NavigatorKey): GoRoute[] {
-  return [
-    goRoute({
-      path: 'agreementRecords',
-      parentNavigatorKey: innerKey,
-      builder: (state) => {
-        const pageKey = GoRouterService.getValueKeyByState(state, 'agreementRecords');
-        return (
-          <Suspense key={pageKey} fallback={null}>
-            <RecordInformationRoutePage pageKey={pageKey} args={{ agreementId: textOf(mapOf(state.extra)?.agreementId) }} />
-          </Suspense>
-        );
-      },
-    }),
-    goRoute({
-      path: 'agreementDocumentRecords',
-      parentNavigatorKey: innerKey,
-      builder: (state) => {
-        const pageKey = GoRouterService.getValueKeyByState(state, 'agreementDocumentRecords');
-        return (
-          <Suspense key={pageKey} fallback={null}>
-            <RecordInformationRoutePage pageKey={pageKey} args={{ qmDriveId: textOf(mapOf(state.extra)?.id) ?? '' }} />
-          </Suspense>
-        );
-      },
-    }),
-  ];
 }

@@ -1,33 +1,25 @@
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import { ScreenUtils } from '@/core/utils/screen_utils';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { mapOf } from '@/router/route_extra';
 import { searchAddressRoute } from './search_address_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
-import { secondhandDetailsMobileRoutes, SecondhandDetailRouteGroups } from './second_hand_details_routes';
+import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
+import { secondhandDetailsMobileRoutes } from './second_hand_details_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 
 const RemarkListRoutePage = lazy(() => import('@/pages/remark_record/remark_route_pages').then((m) => ({ default: m.RemarkListRoutePage })));
 const RemarkFilterRoutePage = lazy(() => import('@/pages/remark_record/remark_route_pages').then((m) => ({ default: m.RemarkFilterRoutePage })));
-
-type PageMap = Record<string, unknown>;
-const mapOf = (value: unknown): PageMap | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PageMap) : undefined);
 
 /** "moreAction": the remark filter over the list's conditions ("filterParm"; an empty map when absent). */
 export function remarkRecordMoreActionRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'moreAction',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const pageKey = GoRouterService.getValueKeyByState(state, 'moreAction');
-      return (
-        <Suspense key={pageKey} fallback={null}>
-          <RemarkFilterRoutePage pageKey={pageKey} filterParm={mapOf(mapOf(state.extra)?.filterParm) ?? {}} />
-        </Suspense>
-      );
-    },
+    builder: (state) => keyedLazyPage(state, 'moreAction', (pageKey) => <RemarkFilterRoutePage pageKey={pageKey} filterParm={mapOf(mapOf(state.extra)?.filterParm) ?? {}} />),
     routes: [searchColleagueRoute(key)],
   });
 }
@@ -47,14 +39,7 @@ export function remarkRecordRoutes(outerKey: NavigatorKey, innerKey: NavigatorKe
       path: 'followup',
       name: 'followup',
       parentNavigatorKey: outerKey,
-      builder: (state) => {
-        const pageKey = GoRouterService.getValueKeyByState(state, 'followup');
-        return (
-          <Suspense key={pageKey} fallback={null}>
-            <RemarkListRoutePage pageKey={pageKey} query={{ ...state.queryParameters }} extra={mapOf(state.extra)} />
-          </Suspense>
-        );
-      },
+      builder: (state) => keyedLazyPage(state, 'followup', (pageKey) => <RemarkListRoutePage pageKey={pageKey} query={{ ...state.queryParameters }} extra={mapOf(state.extra)} />),
     },
     children,
     { isSplitScreen: true },

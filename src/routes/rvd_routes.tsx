@@ -2,18 +2,15 @@ import { lazy, Suspense } from 'react';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { mapOf, textOf } from '@/router/route_extra';
 import { filePreviewRoute } from './upload_routes';
 
 const RvdRoutePage = lazy(() => import('@/pages/second_hand/ownership/rvd/rvd_route_page').then((m) => ({ default: m.RvdRoutePage })));
 
-const mapOf = (value: unknown): Record<string, unknown> | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
 /** The unit ids of "rvd": from the extra map when one was given (as a whole), else from the path. */
 export function rvdIds(extra: unknown, pathParameters: Record<string, string | undefined>): { addressId: string | null; ownershipId: string | null } {
   const map = mapOf(extra);
-  if (map) return { addressId: textOf(map.addressId), ownershipId: textOf(map.ownershipId) };
+  if (map) return { addressId: textOf(map.addressId) ?? null, ownershipId: textOf(map.ownershipId) ?? null };
   return { addressId: pathParameters.addressId ?? null, ownershipId: pathParameters.ownershipId ?? null };
 }
 

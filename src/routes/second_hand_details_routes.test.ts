@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
-import { secondhandDetailsMobileRoutes, SecondhandDetailRouteGroups } from './second_hand_details_routes';
+import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
+import { secondhandDetailsMobileRoutes } from './second_hand_details_routes';
 
 // The unit detail node: its own path on the detail key, every child group on R, then the mode's list.
 

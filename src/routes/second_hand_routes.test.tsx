@@ -5,7 +5,8 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRoute, GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { appMobileSecondHandRoutes, installSecondHandModuleRoutes, secondHandListAdvancedRoutes } from './second_hand_routes';
+import { secondHandListAdvancedRoutes } from './second_hand_list_advanced_routes';
+import { appMobileSecondHandRoutes, installSecondHandModuleRoutes } from './second_hand_routes';
 
 // The unit-list route group: when it splits, which page data and query its list receives, its children's order.
 

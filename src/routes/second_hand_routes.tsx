@@ -1,68 +1,23 @@
 import { lazy, Suspense } from 'react';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { ListingQueryParams } from '@/core/utils/map/listing_query_params';
-import type { SecondhandListCubit } from '@/cubit/second_hand/ownership/list/secondhand_list_cubit';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
-import { secondHandAddBuildingsRoutes } from './add_buildings_routes';
-import { secondHandBatchUpdateRoutes } from './batch_update_routes';
-import { propertyPrintRoutes } from './property_print_routes';
-import { buildingCompareRoutes, postProposalRoutes } from './proposal_routes';
-import { searchAddressRoute } from './search_address_routes';
+import type { GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
+import { mapOf, type PageMap } from '@/router/route_extra';
 import { secondhandDetailsMobileRoutes } from './second_hand_details_routes';
-import { searchColleagueRoute, secondHandListSearchRoute, teamColleagueRoute } from './second_hand_search_routes';
-import { StackedShellRoute } from './stacked_shell_route';
-import { tagsFilterRoutes } from './tags_filter_routes';
+import { secondHandListAdvancedRoutes } from './second_hand_list_advanced_routes';
 
 // The unit list and its pages load with the first opening of the list.
 const SecondHandRoutePage = lazy(() => import('@/pages/second_hand/ownership/list/second_hand_route_page').then((m) => ({ default: m.SecondHandRoutePage })));
-const OwnershipSelectedListRoutePage = lazy(() =>
-  import('@/pages/second_hand/ownership/list/selected_list/ownership_selected_list_route_page').then((m) => ({ default: m.OwnershipSelectedListRoutePage })),
-);
-
-type PageMap = Record<string, unknown>;
-
-const mapOf = (value: unknown): PageMap | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PageMap) : undefined);
 
 export interface SecondHandRoutesOptions {
   /** The module mount: the list reads `params` in place of the navigation's extra. */
   onlySecondHandList?: boolean;
   /** The module dialog's extra; given, the list never splits and runs in module mode. */
   params?: PageMap;
-}
-
-/** "ownershipSelectedList": the units ticked in multi-select, with their print and comparison pages below. */
-export function ownershipSelectedListRoutes(key: NavigatorKey): GoRoute {
-  return goRoute({
-    path: 'ownershipSelectedList',
-    parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense fallback={null}>
-        <OwnershipSelectedListRoutePage extra={mapOf(state.extra)} />
-      </Suspense>
-    ),
-    routes: [
-      propertyPrintRoutes(key),
-      buildingCompareRoutes(key),
-      postProposalRoutes(key),
-    ],
-  });
-}
-
-/** The list's own pages, in order; the unit list and the unit detail (second-hand mode) both append them. */
-export function secondHandListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
-  return [
-    tagsFilterRoutes(key),
-    ownershipSelectedListRoutes(key),
-    // Pages on the sheet's own navigator: no key of their own.
-    StackedShellRoute.pageBuilder(key, [secondHandListSearchRoute(), teamColleagueRoute()]),
-    searchAddressRoute<SecondhandListCubit>({ parentNavigatorKey: key }),
-    secondHandAddBuildingsRoutes(key),
-    secondHandBatchUpdateRoutes(key, [searchColleagueRoute(key)]),
-  ];
 }
 
 /** The unit detail node and its sub-pages below the list; the detail's navigator is unset on a wide screen. */

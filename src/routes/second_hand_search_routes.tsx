@@ -6,7 +6,8 @@ import type { SecondhandListCubit } from '@/cubit/second_hand/ownership/list/sec
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
-import { ownershipSelectedListRoutes } from './second_hand_routes';
+import { mapOf, type PageMap } from '@/router/route_extra';
+import { ownershipSelectedListRoutes } from './ownership_selected_list_routes';
 import { searchAddressRoute } from './search_address_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 import { tagsFilterRoutes } from './tags_filter_routes';
@@ -19,9 +20,6 @@ const OwnershipFilterSelectionPage = lazy(() =>
   import('@/pages/second_hand/ownership/list/filter_selection/ownership_filter_selection_page').then((m) => ({ default: m.OwnershipFilterSelectionPage })),
 );
 
-type PageMap = Record<string, unknown>;
-
-const mapOf = (value: unknown): PageMap | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PageMap) : undefined);
 const flag = (map: PageMap | undefined, key: string): boolean | undefined => (typeof map?.[key] === 'boolean' ? (map[key] as boolean) : undefined);
 
 /** The colleague picker's options from a route's extra; absent keys take the picker's defaults. */

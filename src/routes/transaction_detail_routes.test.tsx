@@ -7,7 +7,8 @@ import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { matchRoutes } from '@/router/go_router_ext/route_matcher';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { secondhandDetailsMobileRoutes, SecondhandDetailRouteGroups } from './second_hand_details_routes';
+import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
+import { secondhandDetailsMobileRoutes } from './second_hand_details_routes';
 import { installTenanciesRoutes, tenanciesRoutes, transactionDetailRoutes } from './transaction_detail_routes';
 import { transactionRoutes } from './transaction_routes';
 

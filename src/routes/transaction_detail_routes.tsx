@@ -3,12 +3,13 @@ import type { TransactionSaveCubitOptions } from '@/cubit/transaction/save/trans
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
+import { mapOf, textOf, type PageMap } from '@/router/route_extra';
 import { contactsCallRecordsRoutes } from './contacts_call_record_routes';
 import { contactRoutes } from './contacts_routes';
 import { remarkRecordDetailRoutes, remarkSortRoute, workReminderRoutes } from './follow_up_routes';
 import { keyRoutes } from './key_routes';
 import { recordInformationRoutes } from './record_information_routes';
-import { SecondhandDetailRouteGroups } from './second_hand_details_routes';
+import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 
@@ -24,11 +25,6 @@ const TransactionSaveRoutePage = lazy(() => import('@/pages/transaction/keep_or_
 const DetailsTransactionFilterRoutePage = lazy(() =>
   import('@/pages/transaction/transaction_route_pages').then((m) => ({ default: m.DetailsTransactionFilterRoutePage })),
 );
-
-type PageMap = Record<string, unknown>;
-
-const mapOf = (value: unknown): PageMap | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PageMap) : undefined);
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** The ids of a deal or unit route: the page data's first, then the path's, else the empty text. */
 export function routeIds(pageData: PageMap | undefined, state: Pick<GoRouterState, 'pathParameters'>): { addressId: string; ownershipId: string } {

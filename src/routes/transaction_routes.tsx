@@ -8,6 +8,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { searchAddressRoute } from './search_address_routes';
 import { ScreenUtils } from '@/core/utils/screen_utils';
+import { mapOf, type PageMap } from '@/router/route_extra';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 import { installTenanciesRoutes, transactionDetailRoutes } from './transaction_detail_routes';
@@ -16,10 +17,6 @@ import { installTenanciesRoutes, transactionDetailRoutes } from './transaction_d
 const TransactionListRoutePage = lazy(() => import('@/pages/transaction/transaction_route_pages').then((m) => ({ default: m.TransactionListRoutePage })));
 const TransactionReportRoutePage = lazy(() => import('@/pages/transaction/transaction_route_pages').then((m) => ({ default: m.TransactionReportRoutePage })));
 const TransactionFilterRoutePage = lazy(() => import('@/pages/transaction/transaction_route_pages').then((m) => ({ default: m.TransactionFilterRoutePage })));
-
-type PageMap = Record<string, unknown>;
-
-const mapOf = (value: unknown): PageMap | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PageMap) : undefined);
 
 export interface TransactionRoutesOptions {
   /** The module dialog's extra; only the deal-detail node reads it (the list ignores it). */

@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
+import { mapOf, textOf } from '@/router/route_extra';
 
 // The editor and the picker load with their first opening.
 const OwnershipUnitInformationRoutePage = lazy(() =>
@@ -11,15 +12,10 @@ const OnwershipCentralUnitCodeRoutePage = lazy(() =>
   import('@/pages/second_hand/unit_information/onwership_central_unit_code_page').then((m) => ({ default: m.OnwershipCentralUnitCodeRoutePage })),
 );
 
-type PageMap = Record<string, unknown>;
-
-const mapOf = (value: unknown): PageMap | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PageMap) : undefined);
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The unit's ids: an extra map replaces the path as a whole (a key it lacks is the empty text). */
 export function unitIdsByExtraOrPath(state: GoRouterState): { addressId: string; ownershipId: string } {
   const extra = mapOf(state.extra);
-  if (extra !== undefined) return { addressId: textOf(extra.addressId), ownershipId: textOf(extra.ownershipId) };
+  if (extra !== undefined) return { addressId: textOf(extra.addressId) ?? '', ownershipId: textOf(extra.ownershipId) ?? '' };
   return { addressId: state.pathParameters.addressId ?? '', ownershipId: state.pathParameters.ownershipId ?? '' };
 }
 

@@ -6,80 +6,23 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { mapOf, textOf } from '@/router/route_extra';
 import { cloudDriveRoutes } from './drive_routes';
+import { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute } from './drive_item_routes';
 import { PropertyPrintRouteGroups } from './property_print_routes';
 import { ProposalRouteGroups } from './proposal_routes';
-import { SecondhandDetailRouteGroups } from './second_hand_details_routes';
+import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 
-const previewPages = () => import('@/pages/file_preview/file_preview_page');
-const FilePreviewRoutePage = lazy(() => previewPages().then((m) => ({ default: m.FilePreviewRoutePage })));
-const PresetRoutePage = lazy(() => previewPages().then((m) => ({ default: m.PresetRoutePage })));
-const EditProfileRoutePage = lazy(() => import('@/pages/drive_item_editor/edit_profile_page').then((m) => ({ default: m.EditProfileRoutePage })));
-const ConnectionRoutePage = lazy(() => import('@/pages/drive_item_editor/connection_page').then((m) => ({ default: m.ConnectionRoutePage })));
 const AzureBlobUploadRoutePage = lazy(() => import('@/pages/upload/azure_blob_upload_page').then((m) => ({ default: m.AzureBlobUploadRoutePage })));
 const VideoRecordPage = lazy(() => import('@/pages/upload/video_record_page').then((m) => ({ default: m.VideoRecordPage })));
 const RegionUploadFilePage = lazy(() => import('@/pages/district_photos/region_upload_file_page').then((m) => ({ default: m.RegionUploadFilePage })));
 
-type PageMap = Record<string, unknown>;
-const mapOf = (value: unknown): PageMap | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PageMap) : undefined);
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+// Still offered here, where their users (and the harness) import them from.
+export { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute, uploadFilePreSetRoute } from './drive_item_routes';
 
 /** The id of the residential root of the location tree, where the district pages start. */
 export function residentialRootLocationId(): string {
   return (import.meta.env.VITE_RESIDENTIAL_ROOT_LOCATION_ID as string | undefined) ?? '';
-}
-
-/** "preSet": the preset descriptions of the upload previewer. */
-export function uploadFilePreSetRoute(key?: NavigatorKey): GoRoute {
-  return goRoute({
-    path: 'preSet',
-    parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'preSet')} fallback={null}>
-        <PresetRoutePage extra={state.extra} />
-      </Suspense>
-    ),
-  });
-}
-
-/** "preview": the in-app previewer of one file, below the page that opens it. */
-export function filePreviewRoute(key?: NavigatorKey): GoRoute {
-  return goRoute({
-    path: 'preview',
-    parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'preview')} fallback={null}>
-        <FilePreviewRoutePage extra={state.extra} />
-      </Suspense>
-    ),
-    routes: [uploadFilePreSetRoute(key)],
-  });
-}
-
-/** "edit": the drive item editor, given {"id", "driveId"}. */
-export function couldDriveEditDetailRoute(key?: NavigatorKey): GoRoute {
-  return goRoute({
-    path: 'edit',
-    parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'edit')} fallback={null}>
-        <EditProfileRoutePage extra={state.extra} />
-      </Suspense>
-    ),
-  });
-}
-
-/** "/connection": a new external-link item of a drive. */
-export function addConnectionRoute(key?: NavigatorKey): GoRoute {
-  return goRoute({
-    path: '/connection',
-    parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'connection')} fallback={null}>
-        <ConnectionRoutePage extra={state.extra} />
-      </Suspense>
-    ),
-  });
 }
 
 /** "video-record": the camera recorder of an upload page; it gets no page data. */

@@ -143,8 +143,6 @@ function buildTabs(config: AddressPickerConfig): PickerTab[] {
 /** Process-wide: the visible tab of the open picker. */
 const _currentIndexNotifier = new ValueNotifier<number>(0);
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 function Header({ tabs }: { tabs: PickerTab[] }) {
   const index = useValueNotifier(_currentIndexNotifier);
   const primary = argbToCss(AppTheme.rootTheme.primaryColor);
@@ -161,7 +159,7 @@ function Header({ tabs }: { tabs: PickerTab[] }) {
         void (async () => {
           if (state) {
             state.reset();
-            await delay(100);
+            await Tool.delayed(100);
             state.confirm();
           }
           DialogManager.instance.pop(true);

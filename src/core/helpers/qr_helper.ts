@@ -1,5 +1,5 @@
 import { ScannerUtils } from '@/components/scanner/scanner_utils';
-import type { JsonMap } from '@/core/mapper/model_values';
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { QmQrPublicApi } from '@/core/services/apis/qm_qr/qm_qr_public_api';
 import { CommandManage } from '@/core/services/command/command_manage';
 import type { BaseError } from '@/core/services/network/base_error';
@@ -21,10 +21,6 @@ export function qrCommandMethods(): ReadonlySet<string> {
   return new Set(listed.length > 0 ? listed : ['launchComposer']);
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function openOutside(link: string): void {
   void Tool.launchURL(link, { mode: 'externalApplication' });
 }
@@ -36,13 +32,13 @@ function commandOf(content: JsonMap): { command?: JsonMap; link?: string } {
   if (!hasMethod && Object.keys(content).length > 0) {
     const [key, value] = Object.entries(content)[0];
     // A keyed command is meant for one user: it runs only on that user's own device.
-    if (isMap(value) && 'method' in value && key.toLowerCase() !== (User._userStorage.userInfo?.userId ?? '').toLowerCase()) {
+    if (isPlainObject(value) && 'method' in value && key.toLowerCase() !== (User._userStorage.userInfo?.userId ?? '').toLowerCase()) {
       LogUtils.i('QR command dropped: keyed to another user');
       return {};
     }
     candidate = value;
   }
-  if (isMap(candidate) && 'method' in candidate) {
+  if (isPlainObject(candidate) && 'method' in candidate) {
     if (typeof candidate.method !== 'string' || !qrCommandMethods().has(candidate.method)) {
       LogUtils.i('QR command dropped: method not allowed');
       return {};
@@ -64,7 +60,7 @@ async function handleExchange(reply: JsonMap | null): Promise<void> {
       // Not JSON: the text as it is.
     }
   }
-  if (isMap(content)) {
+  if (isPlainObject(content)) {
     const { command, link } = commandOf(content);
     if (command) {
       try {

@@ -18,6 +18,7 @@ import { guard } from '@/core/utils/guard';
 import { LocalAuthUtils } from '@/core/utils/local_auth_utils';
 import { LogUtils } from '@/core/utils/log_utils';
 import { rootViewContext } from '@/core/base/dialog/root_context';
+import { Tool } from '@/core/utils/tool';
 import { User } from '@/models/qm_user/user';
 import { MaintenanceHoursUtils, RemoteConfig } from '@/models/remote_config/remote_config';
 import { LocalPreferenceCache } from '@/models/session/local_preference_cache';
@@ -103,8 +104,6 @@ async function tokenWithin(waitMs: number): Promise<string> {
   }
 }
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** Brings a signed-in session up to date at launch and on resume. */
 export const BootService = {
   get ports(): BootPorts {
@@ -169,7 +168,7 @@ export const BootService = {
       return false;
     }
     if (retriedStatuses.has(error.statusCode ?? 0) && retry < deviceRetryLimit) {
-      await delay(deviceRetryPauseMs * (retry + 1));
+      await Tool.delayed(deviceRetryPauseMs * (retry + 1));
       return BootService.postDevice(retry + 1);
     }
     return true;

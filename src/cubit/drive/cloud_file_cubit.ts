@@ -3,14 +3,12 @@ import { AttachmentTypeTag, TagFilterType, type AttachmentTagType } from '@/conf
 import type { TagsOrderType } from '@/configs/tags/tags_order_type';
 import type { AttachmentTagsType } from '@/models/qm_attachment_type/attachment_tags_type';
 import type { CheckBoxListViewItemModel } from '@/core/base/list_selection/check_box_list_view_item_model';
-import { MessageCenterOptions } from '@/core/services/firebase/message_center_options';
 import { QmAppSettingsApi } from '@/core/services/apis/qm_app_settings/qm_app_settings_api';
 import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
 import { QmPropertyFloorPlansApi } from '@/core/services/apis/qm_property/qm_property_floor_plans_api';
 import { QmQrApi } from '@/core/services/apis/qm_qr/qm_qr_api';
 import { getSingleBytes } from '@/core/services/network/fetcher/qm_data_fetcher';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
-import { DeviceUtils } from '@/core/utils/device_utils';
 import { ImageSizeUtils, type ImageSize } from '@/core/utils/file/image_size_utils';
 import { guard } from '@/core/utils/guard';
 import { LogUtils } from '@/core/utils/log_utils';
@@ -25,7 +23,7 @@ import { AttachmentRights, type DistrictAnswer } from './attachment_rights';
 import { CloudFileSuccess } from './cloud_file_state';
 import type { ImageDataType } from './image_data_type';
 import type { ImageSelectionLayoutMode } from './image_selection_types';
-import { generatePushKey } from './push_key';
+import { requestQrAssistantContent } from './qr_assistant_content';
 
 export interface CloudFileCubitOptions {
   driveId?: string | null;
@@ -360,23 +358,7 @@ export class CloudFileCubit extends BaseCubit {
 
   /** A "newResource" command for the user's devices, wrapped in a QR link; none on any failure. */
   async getQrContent(item: Attachment): Promise<string | null> {
-    const result = await guard(async () => {
-      await MessageCenterOptions.initFirebaseApp();
-      const deviceId = await DeviceUtils.getDeviceID();
-      // The key stands for a child of "commands"/user/device/package; nothing is written there, so only the
-      // key is made.
-      const body = {
-        [generatePushKey()]: {
-          method: 'newResource',
-          create_date: Date.now(),
-          require_UI_thread: true,
-          createdBy: { packageid: 'com_quillmar_secondhand', deviceid: deviceId },
-          params: { content: item.webCdnUrl, type: item.file?.mimeType ?? '' },
-        },
-      };
-      const reply = await this.qrApi.getUrl(body, 5);
-      return reply === null ? null : JSON.stringify(reply).replaceAll('"', '');
-    });
+    const result = await guard(() => requestQrAssistantContent(item, this.qrApi));
     return result.value ?? null;
   }
 

@@ -3,6 +3,7 @@ import type { ExcelUploadResult } from '@/core/helpers/excel_helper';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmPostApi } from '@/core/services/apis/qm_post/qm_post_api';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { dropSharedChipCondition } from '@/core/utils/filter_chip_conditions';
 import { LogUtils } from '@/core/utils/log_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
 import type { FetchDataOptions, PageData } from '@/cubit/base_cubit/v1/base_cubit';
@@ -45,12 +46,6 @@ const zorvik44PeopleKeys = [
   'zorvik44PmsFollowerUserPathIdsV2',
 ] as const;
 
-/** Chip types whose removal drops the pair of keys stem + "From" and stem + "To". */
-const rangeMembers: ReadonlySet<FiltrationEnum> = new Set<FiltrationEnum>([
-  'SalesPrice', 'LandPremiumPrice', 'RentalPrice', 'SaleableArea', 'GrossArea', 'TransactionPrice', 'WindowArea', 'RoofArea',
-  'GardenArea', 'PlatformArea', 'TerraceArea',
-]);
-
 /** The 85 chip types whose removal drops the one key named by the member with a lower-case first letter. */
 export const postKeyedChipTypes: readonly FiltrationEnum[] = [
   'Usage', 'Hints', 'Appendix', 'ListingNo', 'DoorKeyNos', 'HaveDoorKey', 'HaveAgreementF3', 'HaveAgreementF5', 'Custom1', 'Custom2',
@@ -68,8 +63,6 @@ export const postKeyedChipTypes: readonly FiltrationEnum[] = [
   'zorvik44PmsExpireDateFromV2', 'zorvik44PmsExpireDateToV2', 'zorvik44PmsQuotaTypeV2',
 ];
 const keyedMembers: ReadonlySet<FiltrationEnum> = new Set(postKeyedChipTypes);
-
-const lowerFirst = (name: string) => name.charAt(0).toLowerCase() + name.slice(1);
 
 /** The report's column titles, in order. */
 export const postReportTitles = ['地址', '層數', '單位', '放盤狀態', '物業編號', '內部編號', '放盤價格', '實用', '更新日期', '放盤日期', '下架日期'] as const;
@@ -227,18 +220,11 @@ export class PostListingCubit extends BaseListCubit {
       this.deleteOrderBy();
     } else if (member === 'AgreementTypeF3' || member === 'AgreementTypeF5') {
       delete filter.agreementType;
-    } else if (member === 'Floor') {
-      delete filter.floor;
-      delete filter.flat;
     } else if (member === 'AnalysisDisk' || member === 'PostCommentUserIds') {
       this.presetConditions = {};
       delete filter.postCommentUserIds;
-    } else if (rangeMembers.has(member)) {
-      const stem = lowerFirst(member);
-      delete filter[`${stem}From`];
-      delete filter[`${stem}To`];
-    } else if (keyedMembers.has(member)) {
-      delete filter[lowerFirst(member)];
+    } else {
+      dropSharedChipCondition(filter, member, keyedMembers);
     }
     await this.setFilterData(this.queryFilter);
   }

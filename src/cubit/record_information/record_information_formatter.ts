@@ -1,3 +1,4 @@
+import { isPlainObject } from '@/core/mapper/model_values';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { LogUtils } from '@/core/utils/log_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
@@ -8,13 +9,11 @@ export const noContentText = '無內容';
 type JsonMap = Record<string, unknown>;
 type Transformer = (value: unknown) => string;
 
-const isMap = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The value as the back end's own logs print it: lists in brackets with ", ", maps in braces. */
 export function plainText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(plainText).join(', ')}]`;
-  if (isMap(value)) return `{${Object.entries(value).map(([key, item]) => `${key}: ${plainText(item)}`).join(', ')}}`;
+  if (isPlainObject(value)) return `{${Object.entries(value).map(([key, item]) => `${key}: ${plainText(item)}`).join(', ')}}`;
   return String(value);
 }
 
@@ -61,14 +60,14 @@ function firstItemField(field: string): Transformer {
   return (value) => {
     if (!Array.isArray(value) || value.length === 0) return '';
     const first: unknown = value[0];
-    if (!isMap(first)) throw new TypeError('list item is not a map');
+    if (!isPlainObject(first)) throw new TypeError('list item is not a map');
     const item = first[field];
     return item === null || item === undefined ? '' : plainText(item);
   };
 }
 
 function attachments(value: unknown): string {
-  if (!Array.isArray(value) || !value.every(isMap)) return noContentText;
+  if (!Array.isArray(value) || !value.every(isPlainObject)) return noContentText;
   return value
     .map((item) => (item.name === null || item.name === undefined ? '' : plainText(item.name)))
     .filter((name) => name !== '')
@@ -79,7 +78,7 @@ function teams(value: unknown): string {
   if (!Array.isArray(value)) return '';
   return value
     .map((item) => {
-      const map = isMap(item) ? item : {};
+      const map = isPlainObject(item) ? item : {};
       const part = (key: string) => (map[key] === null || map[key] === undefined ? '' : plainText(map[key]));
       return `${part('name')} ${part('description')}`;
     })
@@ -87,7 +86,7 @@ function teams(value: unknown): string {
 }
 
 function networkInfo(value: unknown): string {
-  if (!isMap(value)) return '';
+  if (!isPlainObject(value)) return '';
   const loginId = value.loginId;
   const loginText = loginId === undefined || loginId === null ? 'undefined' : Array.isArray(loginId) ? loginId.map(plainText).join(',') : plainText(loginId);
   const subnet = value.subnet === undefined || value.subnet === null ? 'undefined' : plainText(value.subnet);
@@ -170,7 +169,7 @@ function otherContacts(value: unknown): string {
   if (!Array.isArray(value) || value.length === 0) return noContentText;
   const lines: string[] = [];
   for (const contact of value) {
-    if (!isMap(contact)) continue;
+    if (!isPlainObject(contact)) continue;
     for (const [field, subFields] of otherContactFields) {
       const fieldValue = contact[field];
       if (subFields === null) {
@@ -187,9 +186,9 @@ function otherContacts(value: unknown): string {
       if (Array.isArray(fieldValue)) {
         const numbered = fieldValue.length >= 2;
         fieldValue.forEach((item, index) => {
-          if (isMap(item)) writeItem(item, numbered ? String(index + 1) : '');
+          if (isPlainObject(item)) writeItem(item, numbered ? String(index + 1) : '');
         });
-      } else if (isMap(fieldValue)) writeItem(fieldValue, '');
+      } else if (isPlainObject(fieldValue)) writeItem(fieldValue, '');
     }
   }
   const text = lines.join('\n').trim();
@@ -197,7 +196,7 @@ function otherContacts(value: unknown): string {
 }
 
 function agentValue(value: unknown): string {
-  if (!isMap(value)) return noContentText;
+  if (!isPlainObject(value)) return noContentText;
   const dateKey = Object.keys(value).find((key) => key.toLowerCase().includes('date'));
   if (dateKey === undefined) return noContentText;
   return shownText(value[dateKey]);
@@ -207,7 +206,7 @@ function fallback(value: unknown, isTransformList: boolean): string {
   if (value === null || value === undefined) return '';
   if (isTransformList && Array.isArray(value)) {
     if (value.every((item) => typeof item === 'string' || typeof item === 'number')) return value.map(String).join(',');
-    if (value.every(isMap)) {
+    if (value.every(isPlainObject)) {
       return value
         .map((item) => Object.values(item).map(plainText).join(','))
         .filter((text) => text !== '')

@@ -1,19 +1,15 @@
 import { QmOwnershipsFollowUpApi } from '@/core/services/apis/qm_ownership/qm_ownerships_follow_up_api';
+import { dropSharedChipCondition } from '@/core/utils/filter_chip_conditions';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { FetchDataOptions, PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseListCubit, type QueryParams } from '@/cubit/base_cubit/v1/base_list_cubit';
-import { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
+import type { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
 import { RemarkRecordFiltration } from '@/models/qm_list_filter/remark_record_filtration';
 import { RemarkFilterUtil } from '@/pages/remark_record/remark_filter_util';
 import { RemarkListSuccess } from './remark_list_state';
 
 export const remarkConditionsKey = 'RemarkConditions';
 export const remarkTotalCap = 10000;
-
-const rangeMembers: ReadonlySet<FiltrationEnum> = new Set<FiltrationEnum>([
-  'SalesPrice', 'LandPremiumPrice', 'RentalPrice', 'SaleableArea', 'GrossArea', 'TransactionPrice', 'WindowArea', 'RoofArea',
-  'GardenArea', 'PlatformArea', 'TerraceArea',
-]);
 
 const keyedMembers: ReadonlySet<FiltrationEnum> = new Set<FiltrationEnum>([
   'FollowUpDateFrom', 'FollowUpDateTo', 'ModifiedDateFrom', 'ModifiedDateTo', 'CreatedDateFrom', 'CreatedDateTo', 'Type', 'SubType',
@@ -99,14 +95,7 @@ export class RemarkListCubit extends BaseListCubit {
       return;
     }
     if (member === 'OrderBy') delete filter.orderBy;
-    else if (member === 'Floor') {
-      delete filter.floor;
-      delete filter.flat;
-    } else if (rangeMembers.has(member)) {
-      const stem = this.firstAlphabetToLowerCase(FiltrationEnum.toText(member));
-      delete filter[`${stem}From`];
-      delete filter[`${stem}To`];
-    } else if (keyedMembers.has(member)) delete filter[this.firstAlphabetToLowerCase(FiltrationEnum.toText(member))];
+    else dropSharedChipCondition(filter, member, keyedMembers);
     await this.setFilterData(filter);
   }
 }

@@ -2,6 +2,7 @@ import type { ExcelUploadResult } from '@/core/helpers/excel_helper';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmTransactionsApi } from '@/core/services/apis/qm_transactions/qm_transactions_api';
+import { dropSharedChipCondition } from '@/core/utils/filter_chip_conditions';
 import { guard } from '@/core/utils/guard';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { FetchDataOptions, PageData } from '@/cubit/base_cubit/v1/base_cubit';
@@ -39,14 +40,6 @@ const keyedChipTypes: ReadonlySet<FiltrationEnum> = new Set<FiltrationEnum>([
   'OwnershipTags', 'OwnerListAssignBys', 'AccessementNo', 'TransactionDateFrom', 'TransactionDateTo', 'TransactionPriceRemark',
   'CommissionInternalBys', 'CommissionExternalBys', 'TransactionCreatedBy', 'TransactionModifiedBy', 'TransactionStatusRemark', 'Prn',
 ]);
-
-/** Chip types whose removal drops key + "From" and key + "To". */
-const rangeChipTypes: ReadonlySet<FiltrationEnum> = new Set<FiltrationEnum>([
-  'SalesPrice', 'LandPremiumPrice', 'RentalPrice', 'SaleableArea', 'GrossArea', 'TransactionPrice', 'WindowArea', 'RoofArea', 'GardenArea',
-  'PlatformArea', 'TerraceArea',
-]);
-
-const lowerFirst = (name: string) => name.charAt(0).toLowerCase() + name.slice(1);
 
 export interface TransactionListCubitOptions {
   /** The URL's query parameters: conditions applied once, before any saved ones. */
@@ -142,9 +135,6 @@ export class TransactionListCubit extends BaseListCubit {
       this.deleteOrderBy();
     } else if (member === 'isAddressOrdering') {
       filter.isAddressOrdering = false;
-    } else if (member === 'Floor') {
-      delete filter.floor;
-      delete filter.flat;
     } else if (member === 'transactionStatus') {
       if (value !== '') {
         const codes = String(filter.transactionStatus ?? '').split(',').filter((code) => code !== '');
@@ -155,12 +145,8 @@ export class TransactionListCubit extends BaseListCubit {
       }
     } else if (member === 'RecordRangeAddressId') {
       delete filter.addressId;
-    } else if (rangeChipTypes.has(member)) {
-      const stem = lowerFirst(member);
-      delete filter[`${stem}From`];
-      delete filter[`${stem}To`];
-    } else if (keyedChipTypes.has(member)) {
-      delete filter[lowerFirst(member)];
+    } else {
+      dropSharedChipCondition(filter, member, keyedChipTypes);
     }
     await this.setFilterData(this.queryFilter);
   }

@@ -1,11 +1,9 @@
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { Attachment } from '@/models/qm_attachment/attachment';
+import { mapOf } from '@/router/route_extra';
 import { DrivePage } from './drive_page';
 import { RecordDetailsPage } from './record_details_page';
-
-const mapOf = (value: unknown): Record<string, unknown> | null =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 
 /** "cloudDetails": the item of the extra map's "attachmentModel", which every caller passes. */
 export function RecordDetailsRoutePage({ extra }: { extra: unknown }) {

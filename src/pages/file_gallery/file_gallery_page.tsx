@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AppScaffold } from '@/components/scaffold/app_scaffold';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { mapOf, textOf } from '@/router/route_extra';
 import { Attachment } from '@/models/qm_attachment/attachment';
 import { AttachmentDisplay } from '@/models/qm_attachment/attachment_display';
 import type { FileGalleryPayload } from './file_gallery_payload';
@@ -19,9 +20,6 @@ export interface FileGalleryPageProps {
   extraData: Record<string, unknown>;
 }
 
-const mapOf = (value: unknown): Record<string, unknown> | null =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-
 /** The gallery's arguments from its page data, with the route's defaults. */
 export function fileGalleryPropsOf(data: unknown): FileGalleryPageProps {
   const map = mapOf(data) ?? {};
@@ -36,15 +34,14 @@ export function fileGalleryPropsOf(data: unknown): FileGalleryPageProps {
     if (display) attachment.vuskCustomDisplay = Object.assign(new AttachmentDisplay(), display);
     return [attachment];
   });
-  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
   return {
     attachments,
-    id: text(map.id) ?? '',
+    id: textOf(map.id) ?? '',
     shouldDeleteFile: typeof map.shouldDeleteFile === 'boolean' ? map.shouldDeleteFile : true,
     shouldHasMore: typeof map.shouldHasMore === 'boolean' ? map.shouldHasMore : false,
-    registryKey: text(map.registryKey),
+    registryKey: textOf(map.registryKey),
     enterType: enterTypeOf(map.enterType),
-    title: text(map.title),
+    title: textOf(map.title),
     extraData: mapOf(map.extraData) ?? {},
   };
 }

@@ -24,8 +24,6 @@ import type { TagsOrderType } from '@/configs/tags/tags_order_type';
 import type { CloudFileSelectionChangeRequest } from '@/pages/drive/cloud_file_payload';
 import type { ImageSelectionPayload } from './image_selection_payload';
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** What the floating "+" hands the upload flow. */
 export interface CloudFileUploadActionRequest {
   context: ViewContext;
@@ -198,7 +196,7 @@ export class ImageSelectionHandler {
 
   async _saveFiles(context: ViewContext, paths: readonly string[], destination: SaveDestination): Promise<void> {
     if (paths.some((path) => !Tool.isImageUrl(path) && !Tool.isVideoUrl(path))) {
-      await delay(500);
+      await Tool.delayed(500);
       await showBaseAlertDialog(context, '文件中包含非相片視頻文件，無法儲存到相冊，請選擇其它方式', { actionCount: 1 });
       return;
     }
@@ -215,9 +213,9 @@ export class ImageSelectionHandler {
       MessageBox.show('儲存失敗!');
       return;
     }
-    await delay(500);
+    await Tool.delayed(500);
     DialogIndicator.dismiss();
-    await delay(500);
+    await Tool.delayed(500);
     MessageBox.show('儲存成功!');
     this.cancelDownloadMode();
   }

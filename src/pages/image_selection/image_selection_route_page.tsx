@@ -1,7 +1,5 @@
 import { ImageSelectionPageUtil } from '@/pages/image_selection_page_util';
-
-const mapOf = (value: unknown): Record<string, unknown> | null =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+import { mapOf } from '@/router/route_extra';
 
 export interface ImageSelectionRoutePageProps {
   pageKey: string;

@@ -13,6 +13,7 @@ import { QmVuskcoinApi } from '@/core/services/apis/qm_reward/qm_vuskcoin_api';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { AsyncResult, guard } from '@/core/utils/guard';
+import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import type { OwnershipFeatureEnum } from '@/cubit/second_hand/ownership/details/ownership_feature_enum';
@@ -30,8 +31,6 @@ export const noDateTimestamp = -2208988800000;
 
 const saveWait = 2100;
 const deleteWait = 2200;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -358,7 +357,7 @@ export class OwnershipDetailsCubit extends BaseCubit {
     const result = await guard(() => this.ownershipApi.updateData(map, this.ownershipId));
     if (result.isSuccess) {
       this.emit(new BaseMessage('修改成功'));
-      await delay(saveWait);
+      await Tool.delayed(saveWait);
       return result.value === true;
     }
     this.emit(new BaseAlert({ message: result.error!.displayMessage, actionCount: 2, canPop: true }));
@@ -395,7 +394,7 @@ export class OwnershipDetailsCubit extends BaseCubit {
       return false;
     }
     this.emit(new BaseMessage('成功移除樓盤'));
-    await delay(deleteWait);
+    await Tool.delayed(deleteWait);
     return true;
   }
 

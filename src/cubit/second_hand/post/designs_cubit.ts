@@ -1,10 +1,8 @@
-import { QmQrApi } from '@/core/services/apis/qm_qr/qm_qr_api';
-import { DeviceUtils } from '@/core/utils/device_utils';
 import { guard } from '@/core/utils/guard';
 import { LogUtils } from '@/core/utils/log_utils';
-import { uuidV4 } from '@/core/utils/uuid_v4';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { requestQrAssistantContent } from '@/cubit/drive/qr_assistant_content';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 
 /**
@@ -27,27 +25,17 @@ export class DesignsCubit extends BaseCubit {
     return content;
   }
 
-  /** Stores the command with the QR service; its link text, or null when the request failed. */
+  /** Stores the command with the QR service; its link text, or null when the request failed or had no answer. */
   async getQrContent(attachment: Attachment): Promise<string | null> {
-    const deviceId = await DeviceUtils.getDeviceID();
-    // The command channel keys each command by a unique child key; only the key is used here.
-    const key = uuidV4();
-    const body = {
-      [key]: {
-        method: 'newResource',
-        create_date: Date.now(),
-        require_UI_thread: true,
-        createdBy: { packageid: 'com_quillmar_secondhand', deviceid: deviceId },
-        params: { content: attachment.webCdnUrl, type: attachment.file?.mimeType ?? '' },
-      },
-    };
-    const result = await guard(() => new QmQrApi().getUrl(body, 5));
+    const result = await guard(() => requestQrAssistantContent(attachment));
     if (result.isFailure) {
       LogUtils.i(`QR assistant request failed: ${result.error?.code ?? ''}`);
       this.emit(new BaseAlert({ message: result.error?.displayMessage ?? '', actionCount: 2, canPop: true }));
       return null;
     }
-    const content = JSON.stringify(result.value ?? null).replaceAll('"', '');
+    // No answer is no content (its JSON text would be the word "null").
+    const content = result.value ?? null;
+    if (content === null) return null;
     this.qrContent = content;
     return content;
   }

@@ -4,14 +4,11 @@ import { SearchRecordCubit } from '@/cubit/agreement/search_record/search_record
 import type { JsonMap } from '@/core/mapper/model_values';
 import { SearchList } from '@/models/qm_agreement/search_list';
 import { AgreementChangeRecordPage } from '@/pages/agreement/change_records/agreement_change_record_page';
+import { mapOf } from '@/router/route_extra';
 import { NewSearchRecordPage } from './new_search_record_page';
 import { SearchRecordPage } from './search_record_page';
 
 // The lazily loaded part of the navigator's record routes: each page with the cubit its route makes.
-
-type PageMap = Record<string, unknown>;
-
-const mapOf = (value: unknown): PageMap => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PageMap) : {});
 
 /** The opener's own list object when it holds records, so the changes reach it; decoded records otherwise. */
 export function searchListsOf(value: unknown): SearchList[] {
@@ -21,7 +18,7 @@ export function searchListsOf(value: unknown): SearchList[] {
 }
 
 export function SearchRecordRoutePage({ pageKey, extra }: { pageKey: string; extra: unknown }) {
-  const map = mapOf(extra);
+  const map = mapOf(extra) ?? {};
   const postStatus = typeof map.postStatus === 'number' && Number.isInteger(map.postStatus) ? map.postStatus : null;
   return (
     <CubitProvider key={pageKey} create={() => new SearchRecordCubit(searchListsOf(map.searchLists), { postStatus })}>
@@ -31,12 +28,12 @@ export function SearchRecordRoutePage({ pageKey, extra }: { pageKey: string; ext
 }
 
 export function NewSearchRecordRoutePage({ extra }: { extra: unknown }) {
-  const details = mapOf(extra).searchDetails;
+  const details = mapOf(extra)?.searchDetails;
   return <NewSearchRecordPage searchDetails={details instanceof SearchList ? details : null} />;
 }
 
 export function AgreementChangeRecordRoutePage({ pageKey, extra }: { pageKey: string; extra: unknown }) {
-  const map = mapOf(extra);
+  const map = mapOf(extra) ?? {};
   const agreementId = typeof map.agreementId === 'string' ? map.agreementId : null;
   const addressId = typeof map.addressId === 'string' ? map.addressId : '';
   return (

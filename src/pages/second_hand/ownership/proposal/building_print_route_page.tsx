@@ -3,10 +3,8 @@ import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { BuildingPaperCubit } from '@/cubit/second_hand/building_proposal/building_paper_cubit';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { TraditionalIncludePage } from '@/pages/second_hand/ownership/print/traditional_paper/traditional_include_page';
+import { mapOf } from '@/router/route_extra';
 import { BuildingPrintPage } from './building_print_page';
-
-const mapOf = (value: unknown): Record<string, unknown> | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 
 /** The proposal's units: the route extra's "ownerships" (an empty list when absent); "printEntry" and "isReplace" are not read. */
 export function proposalUnitsOf(extra: unknown): Ownership[] {

@@ -2,6 +2,7 @@ import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { BaseHandler } from '@/core/base/page/base_handler';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { Tool } from '@/core/utils/tool';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { SelectionOwnershipType } from '@/models/qm_ownership/selection_ownership_type';
@@ -14,8 +15,6 @@ const isMap = (value: unknown): value is Record<string, unknown> => typeof value
 
 /** A tenth of a millisecond: the client-agreement hand-over waits this long twice, for the dialog to go. */
 const handOverDelayMs = 0.1;
-
-const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The selected-units page's data: the ticked units, the pick limit, why they were picked and where to return. */
 export class OwnershipSelectedListHandler extends BaseHandler {
@@ -108,7 +107,7 @@ export class OwnershipSelectedListHandler extends BaseHandler {
       DialogManager.instance.pop(units);
       return;
     }
-    await later(0);
+    await Tool.delayed(0);
     GoRouterService.pop(units);
   }
 
@@ -127,9 +126,9 @@ export class OwnershipSelectedListHandler extends BaseHandler {
       GoRouterService.pop();
       return;
     }
-    await later(handOverDelayMs);
+    await Tool.delayed(handOverDelayMs);
     GoRouterService.pop();
-    await later(handOverDelayMs);
+    await Tool.delayed(handOverDelayMs);
     GoRouterService.go(rootViewContext, GoRouterLocationHelper.clientAgreementDetailsFullPath(), {
       extra: { isEAgreement: true, purchaser: client, ownerships: units, useExtra: true },
     });

@@ -1,0 +1,31 @@
+import { QmQrApi } from '@/core/services/apis/qm_qr/qm_qr_api';
+import { MessageCenterOptions } from '@/core/services/firebase/message_center_options';
+import { DeviceUtils } from '@/core/utils/device_utils';
+import { LogUtils } from '@/core/utils/log_utils';
+import type { Attachment } from '@/models/qm_attachment/attachment';
+import { generatePushKey } from './push_key';
+
+/**
+ * The QR-assistant content of an attachment, the one request of the drive and the print sheets: its
+ * "newResource" command under a new push key, stored with the QR service for 5 months. The answer's JSON
+ * text without double quotes (a web address stays itself); none when the service answers nothing. A failed
+ * request throws.
+ */
+export async function requestQrAssistantContent(attachment: Attachment, api: QmQrApi = new QmQrApi()): Promise<string | null> {
+  // The message centre's start reports its own failure; the key below needs nothing of it.
+  await MessageCenterOptions.initFirebaseApp().catch((error: unknown) => LogUtils.i(`QR assistant: message centre not started: ${String(error)}`));
+  const deviceId = await DeviceUtils.getDeviceID();
+  // The key stands for a child of "commands"/user/device/package; nothing is written there, so only the
+  // key is made.
+  const body = {
+    [generatePushKey()]: {
+      method: 'newResource',
+      create_date: Date.now(),
+      require_UI_thread: true,
+      createdBy: { packageid: 'com_quillmar_secondhand', deviceid: deviceId },
+      params: { content: attachment.webCdnUrl, type: attachment.file?.mimeType ?? '' },
+    },
+  };
+  const reply = await api.getUrl(body, 5);
+  return reply === null ? null : JSON.stringify(reply).replaceAll('"', '');
+}

@@ -1,0 +1,73 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { useTestSettings } from '@/core/services/network/request/test_support';
+import { DeviceUtils } from '@/core/utils/device_utils';
+import { BaseAlert, BaseInProgress, BaseMessage, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { Attachment } from '@/models/qm_attachment/attachment';
+import { DesignsCubit } from './designs_cubit';
+
+type Json = Record<string, unknown>;
+const qrs = '*/gateway/private/qmQr/v1/Qrs';
+const server = setupServer();
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  useTestSettings();
+  vi.spyOn(DeviceUtils, 'getDeviceID').mockResolvedValue('DEV-1');
+});
+afterEach(() => {
+  server.resetHandlers();
+  QmRequest.resetForTests();
+  vi.restoreAllMocks();
+});
+afterAll(() => server.close());
+
+function run(reply: () => Response) {
+  const bodies: Json[] = [];
+  server.use(
+    http.post(qrs, async ({ request }) => {
+      bodies.push((await request.json()) as Json);
+      return reply();
+    }),
+  );
+  const cubit = new DesignsCubit();
+  const seen: BaseState[] = [];
+  cubit.stream.listen((state) => seen.push(state));
+  return { cubit, bodies, seen };
+}
+
+const sheet = new Attachment({ webCdnUrl: 'https://cdn.test/sheet.pdf' });
+
+describe('DesignsCubit.qrAssistant', () => {
+  it('sends the drive’s request (a newResource command under a push key) and keeps the unquoted answer', async () => {
+    const { cubit, bodies, seen } = run(() => new HttpResponse('https://qr.test/Q2', { headers: { 'content-type': 'text/plain' } }));
+    expect(await cubit.qrAssistant(sheet)).toBe('https://qr.test/Q2');
+    const [key] = Object.keys(bodies[0]);
+    expect(key).toMatch(/^[-0-9A-Za-z_]{20}$/);
+    expect(bodies[0][key]).toMatchObject({
+      method: 'newResource',
+      require_UI_thread: true,
+      createdBy: { packageid: 'com_quillmar_secondhand', deviceid: 'DEV-1' },
+      params: { content: 'https://cdn.test/sheet.pdf', type: '' },
+    });
+    expect(cubit.qrContent).toBe('https://qr.test/Q2');
+    expect(seen.map((state) => state.constructor)).toEqual([BaseInProgress, BaseSuccess]);
+  });
+
+  it('a failed request alerts, then toasts "請求失敗" and answers empty', async () => {
+    const { cubit, seen } = run(() => new HttpResponse(null, { status: 500 }));
+    expect(await cubit.qrAssistant(sheet)).toBe('');
+    expect(seen.map((state) => state.constructor)).toEqual([BaseInProgress, BaseAlert, BaseMessage]);
+    expect((seen[2] as BaseMessage).message).toBe('請求失敗');
+    expect(cubit.qrContent).toBeNull();
+  });
+
+  it('an empty answer is no content, not the text "null"', async () => {
+    const { cubit, seen } = run(() => new HttpResponse(null, { status: 200 }));
+    expect(await cubit.qrAssistant(sheet)).toBe('');
+    expect((seen.at(-1) as BaseMessage).message).toBe('請求失敗');
+    expect(cubit.qrContent).toBeNull();
+  });
+});

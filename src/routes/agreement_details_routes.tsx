@@ -1,0 +1,206 @@
+import { lazy, Suspense } from 'react';
+import type { MainModule } from '@/configs/main_module';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import type { AgreementListCubit } from '@/cubit/agreement/list/agreement_list_cubit';
+import type { AgreementNavigatorArgs } from '@/cubit/agreement/navigator/agreement_navigator_cubit';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
+import { mapOf, textOf, type PageMap } from '@/router/route_extra';
+import { agreementRecordInformationRoutes } from './agreement_record_information_routes';
+import { cloudDriveRoutes, standardFileRoute } from './drive_routes';
+import { generateCopywritingRoutes } from './generate_copywriting_routes';
+import { rvdRoutes } from './rvd_routes';
+import { searchAddressRoute } from './search_address_routes';
+import { searchColleagueRoute } from './second_hand_search_routes';
+import { StackedShellRoute } from './stacked_shell_route';
+import { zorvik44FlowRoutes } from './zorvik44_flow_routes';
+import { zorvik44PostListRoutes } from './zorvik44_post_list_routes';
+import { zorvik44TitleLexiconRoutes } from './zorvik44_title_lexicon_routes';
+
+// One agreement's step navigator and its pages, apart from the register: the land search (below a unit's
+// agreements) mounts the details too.
+const pages = () => import('@/pages/agreement/agreement_route_pages');
+const AgreementFilterRoutePage = lazy(() => pages().then((m) => ({ default: m.AgreementFilterRoutePage })));
+const AgreementNavigatorRoutePage = lazy(() => pages().then((m) => ({ default: m.AgreementNavigatorRoutePage })));
+const EmployeeSearchRoutePage = lazy(() => pages().then((m) => ({ default: m.EmployeeSearchRoutePage })));
+// The navigator's record pages load with the first of them opened.
+const recordPages = () => import('@/pages/agreement/land_search_records/agreement_records_route_pages');
+const SearchRecordRoutePage = lazy(() => recordPages().then((m) => ({ default: m.SearchRecordRoutePage })));
+const NewSearchRecordRoutePage = lazy(() => recordPages().then((m) => ({ default: m.NewSearchRecordRoutePage })));
+const AgreementChangeRecordRoutePage = lazy(() => recordPages().then((m) => ({ default: m.AgreementChangeRecordRoutePage })));
+const ImportContactRoutePage = lazy(() => import('@/pages/agreement/seller_import/import_contact_route_page').then((m) => ({ default: m.ImportContactRoutePage })));
+const CommentRoutePage = lazy(() => import('@/pages/agreement/unit_analysis/comment/comment_route_page').then((m) => ({ default: m.CommentRoutePage })));
+
+/** The details key: none on a screen at least 768 wide (the split pane's navigator), else the inner key. */
+export function agreementDetailsNavigatorKey(innerKey: NavigatorKey): NavigatorKey | undefined {
+  return ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth ? undefined : innerKey;
+}
+
+/** "searchEmployee": the employee search (internal staff); closes with the chosen user ids. */
+export function agreementSearchEmployeeRoute(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'searchEmployee',
+    parentNavigatorKey: key,
+    builder: (state) => (
+      <Suspense fallback={null}>
+        <EmployeeSearchRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'searchEmployee')} extra={state.extra} />
+      </Suspense>
+    ),
+  });
+}
+
+/** "moreAction": the register's advanced filter, started from the extra map's "filterParm". */
+export function agreementMoreActionRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'moreAction',
+    builder: (state) => (
+      <Suspense fallback={null}>
+        <AgreementFilterRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'moreAction')} filterParm={{ ...(mapOf(mapOf(state.extra)?.filterParm) ?? {}) }} />
+      </Suspense>
+    ),
+    routes: [agreementSearchEmployeeRoute(key)],
+  });
+}
+
+/** The register's filter and search pages, on the one key given. */
+export function agreementListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
+  return [
+    StackedShellRoute.pageBuilder(key, [agreementMoreActionRoutes(key)]),
+    searchAddressRoute<AgreementListCubit>({ parentNavigatorKey: key }),
+    searchColleagueRoute(key),
+    agreementSearchEmployeeRoute(key),
+  ];
+}
+
+/** The step navigator's arguments: the ids from the path first, then the map; the rest from the map only. */
+export function agreementNavigatorArgsOf(state: Pick<GoRouterState, 'pathParameters' | 'extra'>, params?: PageMap): AgreementNavigatorArgs {
+  const map = params ?? mapOf(state.extra) ?? {};
+  const path = state.pathParameters;
+  const id = (key: string) => path[key] ?? textOf(map[key]);
+  const agreementType = map.agreementType;
+  const searchType = map.searchType;
+  const currentPageIndex = map.currentPageIndex;
+  return {
+    addressId: id('addressId'),
+    agreementId: id('agreementId'),
+    ownershipId: id('ownershipId'),
+    type: agreementType === null || agreementType === undefined ? '' : String(agreementType),
+    orderId: textOf(map.orderId),
+    password: textOf(map.password),
+    searchType: typeof searchType === 'number' && Number.isInteger(searchType) ? searchType : undefined,
+    currentPageIndex: typeof currentPageIndex === 'number' && Number.isInteger(currentPageIndex) ? currentPageIndex : 0,
+  };
+}
+
+/**
+ * "searchRecords": an agreement's land-search records, with "addRecords" (the record form) below. The
+ * records carry order passwords: they travel in `extra` only, never in a location.
+ */
+export function agreementSearchRecordRoutes(innerKey: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'searchRecords',
+    parentNavigatorKey: innerKey,
+    builder: (state) => (
+      <Suspense fallback={null}>
+        <SearchRecordRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'searchRecords')} extra={state.extra} />
+      </Suspense>
+    ),
+    routes: [
+      goRoute({
+        path: 'addRecords',
+        parentNavigatorKey: innerKey,
+        builder: (state) => (
+          <Suspense fallback={null}>
+            <NewSearchRecordRoutePage extra={state.extra} />
+          </Suspense>
+        ),
+      }),
+    ],
+  });
+}
+
+/** "agreement-import": the seller import ("由樓盤匯入"), from the extra map's "ownership" and "enterFromSeller". */
+export function agreementImportRoute(innerKey: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'agreement-import',
+    parentNavigatorKey: innerKey,
+    builder: (state) => (
+      <Suspense fallback={null}>
+        <ImportContactRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'agreement-import')} extra={state.extra} />
+      </Suspense>
+    ),
+  });
+}
+
+/** "changeRecords": the agreement's change records, from the extra map's "agreementId" and "addressId". */
+export function agreementChangeRecordRoute(innerKey: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'changeRecords',
+    parentNavigatorKey: innerKey,
+    builder: (state) => (
+      <Suspense fallback={null}>
+        <AgreementChangeRecordRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'changeRecords')} extra={state.extra} />
+      </Suspense>
+    ),
+  });
+}
+
+/** "edit": the unit analysis editor, its cubit made from the extra map (every key optional). */
+export function agreementCommentEditRoute(innerKey: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'edit',
+    parentNavigatorKey: innerKey,
+    builder: (state) => (
+      <Suspense fallback={null}>
+        <CommentRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'edit')} extra={state.extra} />
+      </Suspense>
+    ),
+  });
+}
+
+export interface AgreementDetailsRoutesOptions {
+  mainModule?: MainModule;
+  /** The module's page data, when the group is mounted as a module route. */
+  params?: PageMap;
+  /** The list routes below the details; the listing station passes its own (`postListAdvancedRoutes`). */
+  listRoutes?: readonly RouteBase[];
+}
+
+/**
+ * ":agreementId/details": one agreement in the step navigator. An empty agreement segment matches too
+ * ("…/agreement//details"), which is where a new agreement opens. The page key is the agreement id's
+ * location, so another agreement gets a fresh page and cubit.
+ */
+export function agreementDetailsRoutes(detailKey: NavigatorKey | undefined, innerKey: NavigatorKey, options: AgreementDetailsRoutesOptions = {}): GoRoute {
+  return goRoute({
+    path: ':agreementId/details',
+    parentNavigatorKey: detailKey,
+    builder: (state) => {
+      const args = agreementNavigatorArgsOf(state, options.params);
+      return (
+        <Suspense fallback={null}>
+          <AgreementNavigatorRoutePage pageKey={GoRouterService.getValueKeyByState(state, state.pathParameters.agreementId ?? '')} args={args} />
+        </Suspense>
+      );
+    },
+    routes: [
+      searchColleagueRoute(innerKey),
+      agreementSearchRecordRoutes(innerKey),
+      agreementChangeRecordRoute(innerKey),
+      agreementImportRoute(innerKey),
+      agreementCommentEditRoute(innerKey),
+      standardFileRoute(innerKey),
+      agreementSearchEmployeeRoute(innerKey),
+      cloudDriveRoutes(innerKey, innerKey),
+      ...agreementRecordInformationRoutes(innerKey),
+      rvdRoutes(innerKey),
+      // Waiting for their pages: "contact" (contacts), "video-record" (videos), "preview" (cloud drive),
+      // "display" (window posters).
+      generateCopywritingRoutes(innerKey),
+      zorvik44FlowRoutes(innerKey, [zorvik44PostListRoutes(innerKey), zorvik44TitleLexiconRoutes(innerKey)]),
+      zorvik44TitleLexiconRoutes(innerKey),
+      ...(options.listRoutes ?? (options.mainModule === 'post' ? [] : agreementListAdvancedRoutes(innerKey))),
+    ],
+  });
+}

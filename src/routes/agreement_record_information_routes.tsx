@@ -1,0 +1,24 @@
+import { lazy } from 'react';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { mapOf, textOf } from '@/router/route_extra';
+
+// Not beside the unit's record routes: those lead (through the land search) to the agreement details, which mount these.
+const RecordInformationRoutePage = lazy(() => import('@/pages/record_information/record_information_route_pages').then((m) => ({ default: m.RecordInformationRoutePage })));
+
+/** "agreementRecords" and "agreementDocumentRecords": an agreement's history and one of its documents'. */
+export function agreementRecordInformationRoutes(innerKey: NavigatorKey): GoRoute[] {
+  return [
+    goRoute({
+      path: 'agreementRecords',
+      parentNavigatorKey: innerKey,
+      builder: (state) => keyedLazyPage(state, 'agreementRecords', (pageKey) => <RecordInformationRoutePage pageKey={pageKey} args={{ agreementId: textOf(mapOf(state.extra)?.agreementId) }} />),
+    }),
+    goRoute({
+      path: 'agreementDocumentRecords',
+      parentNavigatorKey: innerKey,
+      builder: (state) => keyedLazyPage(state, 'agreementDocumentRecords', (pageKey) => <RecordInformationRoutePage pageKey={pageKey} args={{ qmDriveId: textOf(mapOf(state.extra)?.id) ?? '' }} />),
+    }),
+  ];
+}
