@@ -1,18 +1,14 @@
 import { lazy, Suspense } from 'react';
-import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
-import { agreementDetailsRoutes, agreementSearchEmployeeRoute } from './agreement_routes';
+import { mapOf } from '@/router/route_extra';
+import { agreementDetailsRoutes, agreementSearchEmployeeRoute } from './agreement_details_routes';
 import { propertyLibraryRoutes } from './property_library_routes';
 import { rvdRoutes } from './rvd_routes';
-import { SecondhandDetailRouteGroups } from './second_hand_details_routes';
-import { webViewRoute } from './web_view_routes';
+import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 
 const LandSearchRoutePage = lazy(() => import('@/pages/second_hand/ownership/searh_land/land_search_route_page').then((m) => ({ default: m.LandSearchRoutePage })));
-
-const mapOf = (value: unknown): Record<string, unknown> | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 
 /**
  * "landSearch": a unit's land search, its cubit made from the whole extra map (which carries an order's
@@ -34,10 +30,9 @@ export function landSearchRoutes(key?: NavigatorKey): GoRoute {
   });
 }
 
-/** The valuation, land-search and property-library groups below the unit detail, and the web module. */
+/** The valuation, land-search and property-library groups below the unit detail. */
 export function installLandSearchRoutes(): void {
   SecondhandDetailRouteGroups.install('rvdRoutes', (key) => rvdRoutes(key));
   SecondhandDetailRouteGroups.install('propertyLibraryRoutes', (key) => propertyLibraryRoutes(key));
   SecondhandDetailRouteGroups.install('landSearchRoutes', (key) => landSearchRoutes(key));
-  GoRouterRoutesHelper.install('web', (_key, params) => webViewRoute(params));
 }

@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 
@@ -14,4 +15,9 @@ export function webViewRoute(params: unknown): GoRoute {
       </Suspense>
     ),
   });
+}
+
+/** The general "web" module: any feature opens an address in the in-app web page through it. */
+export function installWebViewModuleRoutes(): void {
+  GoRouterRoutesHelper.install('web', (_key, params) => webViewRoute(params));
 }

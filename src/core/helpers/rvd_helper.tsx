@@ -14,6 +14,7 @@ import { guard } from '@/core/utils/guard';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
+import { rvdOrderBody } from '@/cubit/second_hand/ownership/details/land_search/land_search_order';
 import { LandSearchResponse } from '@/models/qm_land_registry/land_search_response';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
@@ -143,15 +144,20 @@ export class RvdHelper {
     if (number === null) {
       const cuntcode = firstNonEmpty(record.cuntcodes);
       if (cuntcode !== null) {
-        const result = await guard(() => this.unitsApi.getUnitDetail(cuntcode));
-        const aen = result.value?.aen;
-        if (aen !== undefined && aen !== null && aen !== '') number = aen;
+        const aen = await this.centralUnitAen(cuntcode);
+        if (aen !== null && aen !== '') number = aen;
       }
     }
     if (number !== null) {
       this.aen = number;
       this.hasAen = true;
     }
+  }
+
+  /** The `aen` of the central-database unit with that code; a page that has read that unit answers from it. */
+  protected async centralUnitAen(cuntcode: string): Promise<string | null> {
+    const result = await guard(() => this.unitsApi.getUnitDetail(cuntcode));
+    return result.value?.aen ?? null;
   }
 
   /** Whether the unit has an active, published listing agreement, and whether the user is one of its agents. */
@@ -268,9 +274,8 @@ export class RvdHelper {
       void showBaseAlertDialog(context, orderFailedTitle, { title: orderFailedTitle, actionCount: 1 });
       return false;
     }
-    const orderInfo = [record.addressFullPath ?? '', record.floor ?? '', '樓', record.flat ?? '', '室'].join('');
     DialogIndicator.showIndicator();
-    const result = await guard(() => this.ordersApi.getSubmitLandSearchOrder({ searchType: '3', keyType: 'Aen', keyText: aen, orderInfo }));
+    const result = await guard(() => this.ordersApi.getSubmitLandSearchOrder(rvdOrderBody(aen, record)));
     DialogIndicator.dismiss();
     const response = result.value;
     if (response instanceof LandSearchResponse) {

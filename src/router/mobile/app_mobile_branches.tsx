@@ -25,6 +25,7 @@ import { installEstateInformationRoutes } from '@/routes/estate_information_rout
 import { installKeyRoutes } from '@/routes/key_routes';
 import { installCommissionRoutes } from '@/routes/commission_routes';
 import { installLandSearchRoutes } from '@/routes/land_search_routes';
+import { installWebViewModuleRoutes } from '@/routes/web_view_routes';
 import { zorvik44Routes } from '@/routes/zorvik44_quota_routes';
 
 export const branchNames = ['assistant', 'instantMessage', 'attendance', 'neighbourhood', 'secondhand', 'firstHand', 'more'] as const;
@@ -77,6 +78,7 @@ export class AppMobileBranches {
     installKeyRoutes();
     installCommissionRoutes();
     installLandSearchRoutes();
+    installWebViewModuleRoutes();
     this.branches = this.defaultBranchesRoutes();
   }
 

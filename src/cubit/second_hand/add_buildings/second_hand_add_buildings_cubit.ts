@@ -1,5 +1,6 @@
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { guard } from '@/core/utils/guard';
+import { Tool } from '@/core/utils/tool';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import { BaseLocationCubit } from '@/cubit/location/base_location_cubit';
@@ -8,7 +9,6 @@ import { User } from '@/models/qm_user/user';
 import { SecondHandAddBuildingsSearchSuccess, SecondHandAddBuildingsSuccess } from './second_hand_add_buildings_state';
 
 const openDelayMs = 2200;
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Creating new unit records needs the second-hand setting "enable_new_ownerShip". */
 export function canCreateOwnership(): boolean {
@@ -56,7 +56,7 @@ export class SecondHandAddBuildingsCubit extends BaseLocationCubit {
     }
     this.ownershipId = String(id);
     this.emit(new BaseMessage('儲存成功'));
-    await delay(openDelayMs);
+    await Tool.delayed(openDelayMs);
     return true;
   }
 }

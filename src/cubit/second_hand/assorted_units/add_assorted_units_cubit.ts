@@ -1,5 +1,6 @@
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { guard } from '@/core/utils/guard';
+import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMessage, BasePop } from '@/cubit/base_cubit/v1/base_state';
 import type { AssortedUnits } from '@/models/qm_ownership/assorted_units';
@@ -8,7 +9,6 @@ import { AddAssortedUnitsSuccess } from './assorted_units_state';
 import { assortedUnitLink, rawAssortedUnitLinks, sendAssortedUnitsUpdate } from './assorted_units_update';
 
 const closeDelayMs = 2200;
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The unit records a connected unit may be: active, of these statuses. */
 export const assortedUnitSearchQuery = { subStatus: 'all', ownershipStatus: 'N,WT,G,P,S,TP', isActive: true } as const;
@@ -77,7 +77,7 @@ export class AddAssortedUnitsCubit extends BaseCubit {
       if (reply.error) this.emit(new BaseMessage(reply.error.toString()));
       else this.emit(new BaseMessage(reply.value === true ? '新增成功' : '新增失敗'));
     }
-    await delay(closeDelayMs);
+    await Tool.delayed(closeDelayMs);
     this.emit(new BasePop(true));
   }
 }

@@ -1,6 +1,7 @@
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { BaseError } from '@/core/services/network/base_error';
 import { guard } from '@/core/utils/guard';
+import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import type { AssortedUnits } from '@/models/qm_ownership/assorted_units';
@@ -10,7 +11,6 @@ import { AssortedUnitsListSuccess } from './assorted_units_state';
 import { rawAssortedUnitLinks, sendAssortedUnitsUpdate } from './assorted_units_update';
 
 const reloadDelayMs = 2200;
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Only the IT grade, in any letter case, adds and removes connected units. */
 export function canEditAssortedUnits(): boolean {
@@ -72,7 +72,7 @@ export class AssortedUnitsCubit extends BaseCubit {
       if (reply.error) this.emit(new BaseMessage(reply.error.message ?? '刪除失敗'));
       else this.emit(new BaseMessage(reply.value === true ? '刪除成功' : '刪除失敗'));
     }
-    await delay(reloadDelayMs);
+    await Tool.delayed(reloadDelayMs);
     return true;
   }
 }

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/core/mapper/model_values';
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import type { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 
 export const updateAssortedUnitsAction = 'UpdateAssortedUnits';
@@ -9,7 +9,6 @@ export interface AssortedUnitLink {
 }
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-const isMap = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A connected unit as the update sends it: its two ids, the empty text where one is missing. */
 export function assortedUnitLink(unit: { addressId?: unknown; ownershipId?: unknown }): AssortedUnitLink {
@@ -19,7 +18,7 @@ export function assortedUnitLink(unit: { addressId?: unknown; ownershipId?: unkn
 /** The links of a record's received JSON ("assortedUnits" as received). */
 export function rawAssortedUnitLinks(rawMap: JsonMap | null | undefined): AssortedUnitLink[] {
   const list = rawMap?.assortedUnits;
-  return Array.isArray(list) ? list.filter(isMap).map(assortedUnitLink) : [];
+  return Array.isArray(list) ? list.filter(isPlainObject).map(assortedUnitLink) : [];
 }
 
 /** Rewrites the record's whole list of connected units; the reply's data (true on success). */

@@ -1,16 +1,18 @@
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
-import type { JsonMap } from '@/core/mapper/model_values';
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { QmLocationInformationApi } from '@/core/services/apis/qm_location/qm_location_information_api';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { QmCenUnitsApi } from '@/core/services/apis/qm_property/qm_cen_units_api';
-import { BaseError } from '@/core/services/network/base_error';
+import type { BaseError } from '@/core/services/network/base_error';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
-import { guard } from '@/core/utils/guard';
+import { guard, unexpectedExceptionCode } from '@/core/utils/guard';
+import { Tool } from '@/core/utils/tool';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { BaseLocationCubit } from '@/cubit/location/base_location_cubit';
+import { isInternetOffEstateFailure, rewriteUnitRecord } from '@/cubit/second_hand/ownership/details/unit_record_rewrite';
 import { Estate } from '@/models/qm_location/estate';
 import { LocationInformation } from '@/models/qm_location/location_information';
 import type { LocationV3 } from '@/models/qm_location/location_v3';
@@ -32,13 +34,9 @@ import {
   type FieldTable,
 } from './large_building_info_tables';
 
-/** A unit whose writes may fail with 500 though they were stored (the back end's known fault). */
-export const hengFaChuenMarker = '(XX)HENG FA CHUEN';
 const ONE_900 = -2208988800000;
 const saveSettleMs = 2200;
 
-const isMap = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The path parts from position 5 on, joined " - "; nothing for five parts or fewer. */
 export function getDisplayPath(fullNamePath: string | null | undefined): string {
@@ -123,7 +121,7 @@ export class LargeBuildingInfoCubit extends BaseLocationCubit {
       return false;
     }
     this.ownership = result.value;
-    this.ownershipJson = jsonDeepCopy(result.value.rawMap);
+    this.ownershipJson = result.value.rawMapDeepCopy;
     await this.initPropertyData(this.getCuntCodes);
     return true;
   }
@@ -220,7 +218,7 @@ export class LargeBuildingInfoCubit extends BaseLocationCubit {
       this.buildingJson = jsonDeepCopy(item);
       this.buildingInfos.push(building);
       this.levelEstates[0] = building.estate;
-      this.estateJsons[0] = jsonDeepCopy(building.estate?.rawMap ?? (isMap(item.estate) ? item.estate : null));
+      this.estateJsons[0] = jsonDeepCopy(building.estate?.rawMap ?? (isPlainObject(item.estate) ? item.estate : null));
     } else {
       const estate = Estate.fromMap(item);
       this.levelEstates[level] = estate;
@@ -424,7 +422,7 @@ export class LargeBuildingInfoCubit extends BaseLocationCubit {
     }
     this.emit(new BaseMessage('儲存資訊成功'));
     this.changedDocuments = new Map();
-    await delay(saveSettleMs);
+    await Tool.delayed(saveSettleMs);
     return true;
   }
 
@@ -446,35 +444,54 @@ export class LargeBuildingInfoCubit extends BaseLocationCubit {
   async saveNewCuntCodeToOwnership(code: unknown, aen: unknown): Promise<boolean> {
     if (typeof code !== 'string' || code === '' || aen === null || aen === undefined) return false;
     try {
-      const fresh = await guard(() => this.ownershipApi.getDetails(this.addressId, this.ownershipId));
-      if (fresh.error || !fresh.value) {
-        this.emit(new BaseMessage(fresh.error?.message ?? '編輯中央數據失敗'));
+      const rewrite = await rewriteUnitRecord(this.ownershipApi, { addressId: this.addressId, ownershipId: this.ownershipId }, (json, unit) => {
+        this.ownership = unit;
+        const codes = json.cuntcodes;
+        if (!Array.isArray(codes)) {
+          json.cuntcodes = [code];
+        } else if (codes.length > 0 && codes[0] === code) {
+          this.emit(new BaseMessage('新選擇數據與舊數據相同'));
+          return false;
+        } else if (codes.length > 0) {
+          codes[0] = code;
+        } else {
+          codes.push(code);
+        }
+        const aens = Array.isArray(aen) ? aen.map((entry) => String(entry)) : [String(aen)];
+        if (aens.length > 0 && aens[0] !== '') json.accessementNos = aens;
+        this.ownershipJson = json;
+        this.emit(new BaseInProgress());
+      });
+      if (rewrite.step === 'read') {
+        this.emit(new BaseMessage(rewrite.error.message ?? '編輯中央數據失敗'));
         return false;
       }
-      this.ownership = fresh.value;
-      const json = jsonDeepCopy(fresh.value.rawMap);
-      const codes = json.cuntcodes;
-      if (!Array.isArray(codes)) {
-        json.cuntcodes = [code];
-      } else if (codes.length > 0 && codes[0] === code) {
-        this.emit(new BaseMessage('新選擇數據與舊數據相同'));
-        return false;
-      } else if (codes.length > 0) {
-        codes[0] = code;
-      } else {
-        codes.push(code);
-      }
-      const aens = Array.isArray(aen) ? aen.map((entry) => String(entry)) : [String(aen)];
-      if (aens.length > 0 && aens[0] !== '') json.accessementNos = aens;
-      this.ownershipJson = json;
-      if (!(await this.saveOwnership())) return false;
+      if (rewrite.step === 'declined' || !this.tookOwnershipWrite(rewrite)) return false;
       this.emit(new BaseMessage('編輯中央數據成功'));
-      await delay(saveSettleMs);
+      await Tool.delayed(saveSettleMs);
       return true;
     } catch {
       this.emit(new BaseMessage('編輯中央數據失敗'));
       return false;
     }
+  }
+
+  /**
+   * What a unit-record PUT came to: true for a reply of exactly true, and for the known 500 of the one
+   * estate; any other failure is toasted.
+   */
+  private tookOwnershipWrite(outcome: { reply: unknown } | { error: BaseError }): boolean {
+    if ('reply' in outcome) {
+      this.emit(new BaseSuccess());
+      return outcome.reply === true;
+    }
+    if (isInternetOffEstateFailure(this.ownership, outcome.error)) {
+      this.emit(new BaseSuccess());
+      return true;
+    }
+    // An exception that is no server failure keeps the page's own text.
+    this.emit(new BaseMessage(outcome.error.code === unexpectedExceptionCode ? '編輯中央數據失敗' : (outcome.error.message ?? '')));
+    return false;
   }
 
   /** PUTs the whole unit record from its edited copy; true for a reply of exactly true. */
@@ -485,18 +502,8 @@ export class LargeBuildingInfoCubit extends BaseLocationCubit {
       return false;
     }
     this.emit(new BaseInProgress());
-    try {
-      const reply = await this.ownershipApi.putData(this.ownershipJson, { ownershipId: ownership.ownershipId });
-      this.emit(new BaseSuccess());
-      return reply === true;
-    } catch (thrown) {
-      if (thrown instanceof BaseError && thrown.statusCode === 500 && (ownership.addressFullPath ?? '').includes(hengFaChuenMarker)) {
-        this.emit(new BaseSuccess());
-        return true;
-      }
-      this.emit(new BaseMessage(thrown instanceof BaseError ? (thrown.message ?? '') : '編輯中央數據失敗'));
-      return false;
-    }
+    const put = await guard(() => this.ownershipApi.putData(this.ownershipJson, { ownershipId: ownership.ownershipId }));
+    return this.tookOwnershipWrite(put.error === undefined ? { reply: put.value } : { error: put.error });
   }
 
   override async close(): Promise<void> {
@@ -508,7 +515,7 @@ export class LargeBuildingInfoCubit extends BaseLocationCubit {
 /** Sets one language's text of a bilingual value, making the object when the document has none. */
 function setLanguageText(document: JsonMap, key: string, language: DocumentLanguage, text: string): void {
   const current = document[key];
-  if (isMap(current)) current[language] = text;
+  if (isPlainObject(current)) current[language] = text;
   else document[key] = { hk: language === 'hk' ? text : '', en: language === 'en' ? text : '' };
 }
 

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/core/mapper/model_values';
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 
@@ -68,7 +68,8 @@ export const languageTypeKey = 'languageType';
 export const documentLanguages = ['hk', 'en'] as const;
 export type DocumentLanguage = (typeof documentLanguages)[number];
 
-const isMap = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
+/** Any object but a list, class instances included: the controller walk looks inside whatever holds them. */
+const isObjectRecord = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A plain value as the field shows it: texts as they are, numbers in plain decimals, structures as JSON. */
 export function plainText(value: unknown): string {
@@ -80,7 +81,7 @@ export function plainText(value: unknown): string {
 
 function bilingualText(document: JsonMap, key: string, language: DocumentLanguage): string {
   const value = document[key];
-  return isMap(value) ? plainText(value[language]) : '';
+  return isPlainObject(value) ? plainText(value[language]) : '';
 }
 
 function fieldText(document: JsonMap, field: FieldRow, language: DocumentLanguage, datePattern: string): string {
@@ -136,7 +137,7 @@ export function disposeControllers(value: unknown): void {
     for (const entry of value.values()) disposeControllers(entry);
   } else if (Array.isArray(value)) {
     for (const entry of value) disposeControllers(entry);
-  } else if (isMap(value)) {
+  } else if (isObjectRecord(value)) {
     for (const entry of Object.values(value)) disposeControllers(entry);
   }
 }

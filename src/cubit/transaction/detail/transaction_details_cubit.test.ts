@@ -87,6 +87,15 @@ describe('TransactionDetailsCubit load', () => {
     });
   });
 
+  it('publishes every refresh of an unchanged record, the key counting round below 1000', async () => {
+    const cubit = makeCubit();
+    await cubit.initialize();
+    for (let round = 0; round < 1000; round += 1) cubit.refreshUI();
+    const keys = successes().map((state) => state.refreshKey);
+    expect(keys).toHaveLength(1001);
+    expect([keys[0], keys[998], keys[999], keys[1000]]).toEqual([1, 999, 0, 1]);
+  });
+
   it('joins both failures into one alert, one message after the other, then fails', async () => {
     server.use(
       http.get(`${dealsUrl}/:id`, () => HttpResponse.json({ results: [] })),

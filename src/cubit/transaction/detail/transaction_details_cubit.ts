@@ -6,20 +6,18 @@ import { BaseError } from '@/core/services/network/base_error';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { checkAsyncResults, guard, type AsyncResult } from '@/core/utils/guard';
+import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { Transactions } from '@/models/qm_transactions/transactions';
 import { User } from '@/models/qm_user/user';
 import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
-import { secureRandomBelow } from './secure_random_below';
 import { TransactionDetailsSuccess } from './transaction_details_state';
 
 /** Waits after a toast before the page reloads (an update) or closes (the three changing actions). */
 export const transactionUpdateWait = 2100;
 export const transactionCloseWait = 2200;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function dealLists(value: unknown): Transactions[] {
   if (!Array.isArray(value)) return [];
@@ -39,6 +37,8 @@ export class TransactionDetailsCubit extends BaseCubit {
   readonly transactionsApi = new QmTransactionsApi();
   /** The deal record as last loaded: the reference of the change check. */
   transaction: Ownership | null = null;
+  /** Counts the refreshes (0 to 999, round): a refresh's state never equals the one before it. */
+  private refreshCount = 0;
 
   constructor(addressId: string, ownershipId: string, params: PageData = {}) {
     super({ pageData: params });
@@ -82,6 +82,11 @@ export class TransactionDetailsCubit extends BaseCubit {
     return guard(() => this.ownershipApi.getDetails(this.addressId, this.ownershipId, { getTransactionOwner: true }));
   }
 
+  private nextRefreshKey(): number {
+    this.refreshCount = (this.refreshCount + 1) % 1000;
+    return this.refreshCount;
+  }
+
   /** Emits the success state of the loaded record. */
   refreshUI(): void {
     const record = this.transaction;
@@ -94,7 +99,7 @@ export class TransactionDetailsCubit extends BaseCubit {
       new TransactionDetailsSuccess({
         ownership: Ownership.fromMap(record.mergeRawMap(record.toMap())),
         transactionLists: dealLists(this.params.transactionLists),
-        refreshKey: secureRandomBelow(1000),
+        refreshKey: this.nextRefreshKey(),
         createdText: line('建立: ', deal?.transactionCreatedByDescription, deal?.transactionDateCreated),
         modifiedText: line('修改: ', deal?.transactionModifiedByDescription, deal?.transactionDateModified),
         addressName: OwnershipUtils.getTransactionAddressName(record),
@@ -129,7 +134,7 @@ export class TransactionDetailsCubit extends BaseCubit {
     }
     this.emit(new BaseMessage('修改成功'));
     this.trackQmOwnershipModify();
-    await delay(transactionUpdateWait);
+    await Tool.delayed(transactionUpdateWait);
     await this.initialize();
     return result;
   }
@@ -148,7 +153,7 @@ export class TransactionDetailsCubit extends BaseCubit {
       return false;
     }
     this.emit(new BaseMessage('還原成交成功'));
-    await delay(transactionCloseWait);
+    await Tool.delayed(transactionCloseWait);
     return true;
   }
 
@@ -165,7 +170,7 @@ export class TransactionDetailsCubit extends BaseCubit {
       return false;
     }
     this.emit(new BaseMessage('同步備註紀錄成功'));
-    await delay(transactionCloseWait);
+    await Tool.delayed(transactionCloseWait);
     return true;
   }
 
@@ -183,7 +188,7 @@ export class TransactionDetailsCubit extends BaseCubit {
       return false;
     }
     this.emit(new BaseMessage('移除成交成功'));
-    await delay(transactionCloseWait);
+    await Tool.delayed(transactionCloseWait);
     done();
     return true;
   }

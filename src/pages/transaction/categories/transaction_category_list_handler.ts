@@ -11,7 +11,7 @@ import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
-import { secureRandomBelow } from '@/cubit/transaction/detail/secure_random_below';
+import { secureRandomBelow } from '@/core/utils/secure_random_below';
 import type { TransactionCategoryCubit } from '@/cubit/transaction/detail/transaction_category_cubit';
 import { rentStatusFilter, saleStatusFilter, TransactionCategoryListCubit } from '@/cubit/transaction/detail/transaction_category_list_cubit';
 import { Addresses } from '@/models/qm_ownership/addresses';

@@ -15,7 +15,7 @@ import { NumberUtils } from '@/core/utils/number_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
-import { secureRandomBelow } from '@/cubit/transaction/detail/secure_random_below';
+import { secureRandomBelow } from '@/core/utils/secure_random_below';
 import type { OwnershipTransactions } from '@/models/qm_ownership/ownership_transactions';
 import { User } from '@/models/qm_user/user';
 import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';

@@ -2,6 +2,7 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { QmDoNotCallApi } from '@/core/services/apis/qm_do_not_call/qm_do_not_call_api';
 import { QmPeopleApi } from '@/core/services/apis/qm_people/qm_people_api';
 import { guard } from '@/core/utils/guard';
+import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMessage, BasePop, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import type { Ownership } from '@/models/qm_ownership/ownership';
@@ -155,7 +156,7 @@ export class CreateContactCubit extends BaseCubit {
     }
     if (result.value === true) {
       this.emit(new BaseMessage('刪除成功'));
-      await new Promise((resolve) => setTimeout(resolve, 2100));
+      await Tool.delayed(2100);
       this.emit(new BasePop(true));
       return true;
     }

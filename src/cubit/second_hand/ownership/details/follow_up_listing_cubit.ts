@@ -8,6 +8,7 @@ import { BaseError } from '@/core/services/network/base_error';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { guard } from '@/core/utils/guard';
+import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInitial, BaseInProgress, BaseMessage, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import type { Ownership } from '@/models/qm_ownership/ownership';
@@ -53,7 +54,6 @@ export const followUpTexts = {
 } as const;
 
 const exportDatePattern = "yyyy年MM月dd日HH時mm分";
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const nonEmptyText = (value: unknown): boolean => value !== null && value !== undefined && String(value) !== '';
 
 /**
@@ -185,7 +185,7 @@ export class FollowUpListingCubit extends BaseCubit {
       return false;
     }
     this.emit(new BaseMessage(followUpTexts.saved));
-    await wait(followUpSuccessWaitMs);
+    await Tool.delayed(followUpSuccessWaitMs);
     await this.handleTrackRemark('edit_remark', '修改備註', remark.type);
     return true;
   }
@@ -202,7 +202,7 @@ export class FollowUpListingCubit extends BaseCubit {
       return false;
     }
     this.emit(new BaseMessage(followUpTexts.hidden));
-    await wait(followUpSuccessWaitMs);
+    await Tool.delayed(followUpSuccessWaitMs);
     await this.handleTrackRemark('delete_remark', '刪除備註', remark.type);
     return true;
   }
@@ -222,7 +222,7 @@ export class FollowUpListingCubit extends BaseCubit {
       return false;
     }
     this.emit(new BaseMessage(followUpTexts.deleted));
-    await wait(followUpSuccessWaitMs);
+    await Tool.delayed(followUpSuccessWaitMs);
     await this.handleTrackRemark('it_delete_remark', 'IT刪除備註', remark.type);
     return true;
   }
@@ -246,7 +246,7 @@ export class FollowUpListingCubit extends BaseCubit {
       return false;
     }
     this.emit(new BaseMessage(followUpTexts.sent));
-    await wait(followUpSuccessWaitMs);
+    await Tool.delayed(followUpSuccessWaitMs);
     await this.handleTrackRemark('add_remark', '新增備註', type);
     return true;
   }

@@ -11,6 +11,7 @@ import { DeviceUtils } from '@/core/utils/device_utils';
 import { AesUtils } from '@/core/utils/encrypt/aes_utils';
 import { checkAsyncResults, guard, type AsyncResult } from '@/core/utils/guard';
 import { LogUtils } from '@/core/utils/log_utils';
+import { Tool } from '@/core/utils/tool';
 import { uuidV4 } from '@/core/utils/uuid_v4';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
@@ -219,7 +220,7 @@ export class NewInstantMessageCubit extends BaseCubit {
       return false;
     }
     this.emit(new BaseMessage(instantMessageTexts.internalSent));
-    await new Promise((resolve) => setTimeout(resolve, internalSentWaitMs));
+    await Tool.delayed(internalSentWaitMs);
     return true;
   }
 

@@ -1,5 +1,5 @@
 import { BasePicker } from '@/core/base/picker/base_picker';
-import type { JsonMap } from '@/core/mapper/model_values';
+import { isPlainObject } from '@/core/mapper/model_values';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
@@ -9,8 +9,6 @@ import type { AllTabParams, FloorPlanIds, TabCategory } from '@/cubit/second_han
 import { languageTypeKey, type FieldTable } from '@/cubit/second_hand/large_building_info/large_building_info_tables';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 
-const isMap = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The help-centre article on this page. */
 export function largeBuildingHelpArticleUrl(): string {
@@ -176,9 +174,9 @@ export class LargeBuildingInfoHandler {
   /** The central-unit-code page; a saved choice closes this page with true 500 ms later. */
   async pushEditCentralUniCodePage(context: ViewContext, cubit: LargeBuildingInfoCubit): Promise<void> {
     const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/centralUniCode`);
-    if (!isMap(result)) return;
+    if (!isPlainObject(result)) return;
     if (!(await cubit.saveNewCuntCodeToOwnership(result.cenUnitCode, result.aen))) return;
-    await delay(500);
+    await Tool.delayed(500);
     GoRouterService.pop(true);
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { QmPropertyUnitsApi } from '@/core/services/apis/qm_property/qm_property_units_api';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { RvdInformation } from '@/models/qm_land_registry/rvd_information';
 
@@ -80,17 +81,28 @@ describe('upload and recognition', () => {
   });
 
   it('a second recognition while the first is read is ignored', async () => {
-    const handler = handlerWith({});
+    const handler = handlerWith({ assessmentNo: '1-22' });
     let answer: (value: unknown) => void = () => {};
     handler.ocrApi.checkPdfUrl = vi.fn(() => new Promise((resolve) => (answer = resolve))) as never;
-    const first = handler.checkOcr(context, { blocUrl: 'https://blob.example/1.pdf' }, unit);
+    const first = handler.checkOcr(context, { blocUrl: 'https://blob.example/1.pdf' });
     await vi.waitFor(() => expect(handler.ocrApi.checkPdfUrl).toHaveBeenCalledWith('1-22', 'https://blob.example/1.pdf'));
-    await handler.checkOcr(context, { blocUrl: 'https://blob.example/2.pdf' }, unit);
+    await handler.checkOcr(context, { blocUrl: 'https://blob.example/2.pdf' });
     expect(dialogs).toHaveLength(1);
     answer({ code: 0 });
     await first;
     expect(handler.ocrReply.value).toEqual({ code: 0 });
     expect(handler.ocrBusy).toBe(false);
+  });
+
+  it('asks the recognition with the number the load found, and looks nothing up again', async () => {
+    const reads = vi.spyOn(QmPropertyUnitsApi.prototype, 'getUnitDetail');
+    const handler = handlerWith({ assessmentNo: 'CENTRAL-AEN' });
+    handler.ownership = Ownership.fromMap({ ownershipId: 'OW-1', addressId: 'AD-1', cuntcodes: ['CU-1'] });
+    handler.ocrApi.checkPdfUrl = vi.fn(() => Promise.resolve({ code: 0 })) as never;
+    await handler.checkOcr(context, { blocUrl: 'https://blob.example/1.pdf' });
+    expect(handler.ocrApi.checkPdfUrl).toHaveBeenCalledWith('CENTRAL-AEN', 'https://blob.example/1.pdf');
+    expect(reads).not.toHaveBeenCalled();
+    reads.mockRestore();
   });
 
   it('"确定" with a note from the server inserts nothing; without one the record goes in and the page reloads', async () => {
@@ -132,6 +144,16 @@ describe('the page rows', () => {
       ['差餉單編號', '1-22'],
       ['資料提供日期', '01-07-2025'],
     ]);
+  });
+
+  it('the load shows the current record\'s raw document; choosing a date, even the same one, shows its pdfUrl', () => {
+    const handler = new RvdHandler();
+    const record = RvdInformation.fromMap({ dateOfProvision: Date.UTC(2025, 0, 1, 4), rawPdfUrl: 'https://d/raw.pdf', pdfUrl: 'https://d/a.pdf' });
+    const payload = { rvdInformation: record, rvdList: [record], pdfUrl: 'https://d/raw.pdf', remaining: 0, isAvaliable: true, hasRvd: true, isSearched: true, ownership: unit, handler, cubit: {} as never };
+    handler.initData(payload, 400);
+    expect(handler.pdfUrl.value).toBe('https://d/raw.pdf');
+    handler.dropdownChange(handler.chosenDate.value);
+    expect(handler.pdfUrl.value).toBe('https://d/a.pdf');
   });
 
   it('provision dates once each; choosing one shows the first record with it; 1,024 wide is the phone layout', () => {

@@ -76,7 +76,10 @@ export class RvdHandler extends RvdHelper {
     this.unitRows.value = unitAreaRows(this.ownership);
   }
 
-  /** Shows the first record whose provision date reads as the chosen one. */
+  /**
+   * Shows the first record whose provision date reads as the chosen one, with its `pdfUrl`; only the document
+   * of the load is the current record's `rawPdfUrl` (the cubit's), as the two paths are meant to differ.
+   */
   dropdownChange(date: string | null): void {
     this.chosenDate.value = date ?? '';
     const record = this.rvdList.find((entry) => dateText(entry.dateOfProvision) === this.chosenDate.value) ?? null;
@@ -117,11 +120,11 @@ export class RvdHandler extends RvdHelper {
     });
     const first: unknown = Array.isArray(files) ? files[0] : undefined;
     if (typeof first !== 'object' || first === null || !unit) return;
-    await this.checkOcr(context, first as RvdUploadedFile, unit);
+    await this.checkOcr(context, first as RvdUploadedFile);
   }
 
   /** One recognition at a time: a second upload while the server reads is ignored. */
-  async checkOcr(context: ViewContext, file: RvdUploadedFile, unit: Ownership): Promise<void> {
+  async checkOcr(context: ViewContext, file: RvdUploadedFile): Promise<void> {
     if (this.ocrBusy) return;
     this.ocrBusy = true;
     try {
@@ -130,9 +133,9 @@ export class RvdHandler extends RvdHelper {
       this.ocrReply.value = {};
       this.ocrPdfUrl.value = url;
       void showOcrResultDialog(context, this, file);
-      await this.ownershipHasAen(unit);
       try {
-        const reply = await this.ocrApi.checkPdfUrl(this.aen ?? '', url);
+        // The load found the number already (the unit's own, else its central unit's): no second lookup.
+        const reply = await this.ocrApi.checkPdfUrl(this.cubit?.assessmentNo ?? '', url);
         this.ocrReply.value = { ...(reply ?? {}) };
       } catch (error) {
         if (error instanceof BaseError) {

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { AsyncResult } from '@/core/utils/guard';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { QmPropertyUnitsApi } from '@/core/services/apis/qm_property/qm_property_units_api';
 import { LandSearchResponse } from '@/models/qm_land_registry/land_search_response';
 import { Ownership } from '@/models/qm_ownership/ownership';
+import { PropertyUnit } from '@/models/qm_property/property_unit';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 
@@ -207,4 +209,16 @@ describe('the occupation-date reminder', () => {
     await handler.checkOpDate(context, payloadOf(handler, {}, { ownership: unit({ opDate: 662_659_200_000 }) }));
     expect([alerts.length, handler.noAen.value, handler.rvdDateText.value]).toEqual([0, false, '25-06-01']);
   });
+
+  it('takes the date and the number from the central unit the cubit read, without reading it again', async () => {
+    const reads = vi.spyOn(QmPropertyUnitsApi.prototype, 'getUnitDetail');
+    const handler = new LandSearchHandler();
+    handler.getRvdInformation = vi.fn(() => Promise.resolve('25-06-01'));
+    const central = PropertyUnit.fromMap({ unitId: 'CU-1', aen: '9-99', occupationDate: Date.now() + 86_400_000 });
+    await handler.checkOpDate(context, payloadOf(handler, { propertyUnit: central }, { ownership: unit({ cuntcodes: ['CU-1'], accessementNos: [] }) }));
+    expect([alerts[0]?.title, handler.aen, handler.noAen.value, handler.rvdDateText.value]).toEqual(['放盤提醒', '9-99', false, '25-06-01']);
+    expect(reads).not.toHaveBeenCalled();
+    reads.mockRestore();
+  });
 });
+

@@ -4,7 +4,9 @@ import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { PropertyHelper } from '@/core/helpers/property_helper';
 import { ShareToWhatsAppHelper } from '@/core/helpers/share_to_whats_app_helper';
+import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { sanitizeHtml } from '@/core/utils/link/html_sanitizer';
+import { LinkifyText } from '@/core/utils/link/linkify_text';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
@@ -51,26 +53,8 @@ function HtmlBox({ html, onLink, testId, style }: { html: string; onLink: (url: 
   );
 }
 
-/** Splits a text at its web addresses, which become links opened in the in-app web page. */
-function linkedText(text: string) {
-  return text.split(/(https?:\/\/\S+)/).map((part, index) =>
-    /^https?:\/\//.test(part) ? (
-      <a
-        key={index}
-        href={part}
-        style={{ color: '#2196F3', textDecoration: 'none' }}
-        onClick={(event) => {
-          event.preventDefault();
-          void GoRouterService.goWeb(part);
-        }}
-      >
-        {part}
-      </a>
-    ) : (
-      <span key={index}>{part}</span>
-    ),
-  );
-}
+/** Links of the order dialog: the accent blue, not underlined. */
+const orderedLinkStyle = TextStyleFactory.styleCustom({ color: 0xff2196f3, fontWeight: 400, decoration: 'none' });
 
 /** The land-search page's controllers, notifiers and actions; one per page. */
 export class LandSearchHandler extends PropertyHelper {
@@ -85,6 +69,8 @@ export class LandSearchHandler extends PropertyHelper {
   readonly noAen = new ValueNotifier(true);
   readonly rvdDateText = new ValueNotifier('');
   private statementShown = false;
+  /** The central code whose unit `propertyUnit` holds, as the cubit read it. */
+  private centralUnitCode: string | null = null;
 
   /** The statement, once per page: refused, the page closes; accepted, the reminders follow. */
   showStatement(context: ViewContext, payload: LandSearchPayload): void {
@@ -104,14 +90,26 @@ export class LandSearchHandler extends PropertyHelper {
     });
   }
 
+  /**
+   * The page's cubit has read the unit's central property unit already (for the PRN): the reminders take its
+   * occupation date and assessment number from that read instead of reading it again.
+   */
+  private takeCentralUnit(payload: LandSearchPayload): void {
+    this.propertyUnit = payload.cubit.propertyUnit ?? null;
+    this.centralUnitCode = payload.ownership.cuntcodes?.[0] ?? null;
+  }
+
+  protected override centralUnitAen(cuntcode: string): Promise<string | null> {
+    if (cuntcode !== this.centralUnitCode) return super.centralUnitAen(cuntcode);
+    return Promise.resolve(this.propertyUnit?.aen ?? null);
+  }
+
   /** The occupation-date reminder, then whether the unit has an assessment number and a valuation record. */
   async checkOpDate(context: ViewContext, payload: LandSearchPayload): Promise<void> {
+    this.takeCentralUnit(payload);
     const unit = payload.ownership;
     let date: unknown = unit.opDate;
-    if (date === null || date === undefined) {
-      await this.getProperty(unit);
-      date = this.propertyUnit?.occupationDate ?? null;
-    }
+    if (date === null || date === undefined) date = this.propertyUnit?.occupationDate ?? null;
     const millis = typeof date === 'number' ? date : typeof date === 'string' && date.trim() !== '' ? Number(date) : Number.NaN;
     if (Number.isFinite(millis) && millis > Date.now()) {
       const goOn = await showBaseAlertDialog(context, '提提你，呢個單位未有入伙紙，放盤時記得跟相關條例！有條例執行疑問，請致電公司條例執行組熱線查詢。', {
@@ -194,7 +192,7 @@ export class LandSearchHandler extends PropertyHelper {
       textAlign: 'left',
       contentWidget: (
         <div data-testid="land_search_ordered" style={{ whiteSpace: 'pre-wrap', textAlign: 'left' }}>
-          {linkedText(text)}
+          <LinkifyText text={text} linkStyle={orderedLinkStyle} onOpen={(url) => void GoRouterService.goWeb(url)} />
         </div>
       ),
     });
@@ -241,6 +239,7 @@ export class LandSearchHandler extends PropertyHelper {
       MessageBox.show('請填寫完整資料');
       return;
     }
+    this.takeCentralUnit(payload);
     await this.checkRvdInfoStatus(context, payload.ownership, { showIndicator: true });
     const reply = await payload.cubit.validateOrder(orderId, password);
     if (!reply) return;

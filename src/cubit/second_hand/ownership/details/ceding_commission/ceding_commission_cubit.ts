@@ -4,10 +4,10 @@ import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_a
 import type { BaseError } from '@/core/services/network/base_error';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
-import { guard } from '@/core/utils/guard';
+import { errorFromException, guard } from '@/core/utils/guard';
 import { BaseCubit, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
-import { failureText, isInternetOffEstateFailure, rawRecordCopy } from '@/cubit/second_hand/ownership/details/door_key/unit_record_write';
+import { appendListElement, failureText, isInternetOffEstateFailure, replaceListElement, rewriteUnitRecord } from '@/cubit/second_hand/ownership/details/unit_record_rewrite';
 import type { Commission } from '@/models/qm_ownership/commission';
 import { CommissionDisplay } from '@/models/qm_ownership/commission';
 import type { Ownership } from '@/models/qm_ownership/ownership';
@@ -106,29 +106,21 @@ export class CedingCommissionCubit extends BaseCubit {
    */
   async save(): Promise<void> {
     this.emit(new BaseInProgress());
-    const fresh = await guard(() => this.ownershipApi.getDetails(this.addressId, this.ownershipId));
-    if (fresh.error) {
-      this.handlePutError(fresh.error);
-      return;
-    }
-    if (!fresh.value) {
-      this.emit(new BaseMessage('儲存失敗'));
-      this.initData();
-      return;
-    }
-    const body = rawRecordCopy(fresh.value);
-    body.commissionExternals = this.merged(body.commissionExternals, false);
-    body.commissionInternals = this.merged(body.commissionInternals, true);
-    const result = await guard(async () => {
-      const reply = await this.ownershipApi.putData(body, { ownershipId: this.ownership?.ownershipId ?? '' });
-      if (typeof reply !== 'boolean') throw new TypeError(`the reply ${typeof reply} is not a bool`);
-      return reply;
+    const rewrite = await rewriteUnitRecord(this.ownershipApi, { addressId: this.addressId, ownershipId: this.ownershipId }, (body) => {
+      this.putChanged(body, 'commissionExternals', false);
+      this.putChanged(body, 'commissionInternals', true);
     });
-    if (result.error) {
-      this.handlePutError(result.error);
+    if (rewrite.step === 'read' || rewrite.step === 'put') {
+      this.handlePutError(rewrite.error);
       return;
     }
-    if (result.value === true) {
+    // Anything but a bool is a reply the app cannot read: reported as guard reports an exception.
+    const reply = rewrite.step === 'done' ? rewrite.reply : undefined;
+    if (typeof reply !== 'boolean') {
+      this.handlePutError(errorFromException(new TypeError(`the reply ${typeof reply} is not a bool`)));
+      return;
+    }
+    if (reply) {
       this.emitMessageAndMaybeInit();
       return;
     }
@@ -136,16 +128,13 @@ export class CedingCommissionCubit extends BaseCubit {
     this.initData();
   }
 
-  private merged(received: unknown, internal: boolean): JsonMap[] {
-    const list: JsonMap[] = Array.isArray(received) ? (received as JsonMap[]) : [];
+  /** Puts every changed entry of its kind into the received list: in place by id, else (new ones) appended. */
+  private putChanged(body: JsonMap, listKey: string, internal: boolean): void {
+    if (!Array.isArray(body[listKey])) body[listKey] = [];
     for (const { entry } of this.changedEntries.filter((item) => item.internal === internal)) {
       const map = entry.toMap() as JsonMap;
-      const id = entry.commissionId ?? '';
-      const index = id === '' ? -1 : list.findIndex((element) => typeof element === 'object' && element !== null && element.commissionId === id);
-      if (index >= 0) list[index] = map;
-      else list.push(map);
+      if ((entry.commissionId ?? '') === '' || !replaceListElement(body, listKey, 'commissionId', map)) appendListElement(body, listKey, map);
     }
-    return list;
   }
 
   private handlePutError(error: BaseError): void {

@@ -3,11 +3,12 @@ import { BaseError } from '@/core/services/network/base_error';
 import { QmKeyApi } from '@/core/services/apis/qm_key/qm_key_api';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { guard } from '@/core/utils/guard';
+import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { DoorKeys } from '@/models/qm_ownership/door_keys';
 import type { Ownership } from '@/models/qm_ownership/ownership';
-import { failureText, isInternetOffEstateFailure, jsonCopy, rawRecordCopy, replaceListElement } from './unit_record_write';
+import { failureText, isInternetOffEstateFailure, jsonCopy, replaceListElement, rewriteUnitRecord } from '../unit_record_rewrite';
 
 export class SecondhandDoorKeyState extends BaseState {}
 
@@ -28,7 +29,8 @@ export class SecondhandDoorKeySuccess extends SecondhandDoorKeyState {
 export const doorKeyToastWaitMs = 2200;
 export const keyCheckOutRejected = 90009001;
 const failed = '請求失敗,請重試';
-const wait = () => new Promise<void>((resolve) => setTimeout(resolve, doorKeyToastWaitMs));
+/** The query of every read of the unit, the load's and the cancellation's. */
+const unitReadQuery = { showEmbedAgreement: false };
 
 /** A unit's door keys filtered by state, and their cancellation. */
 export class SecondhandDoorKeyCubit extends BaseCubit {
@@ -48,7 +50,7 @@ export class SecondhandDoorKeyCubit extends BaseCubit {
   }
 
   private getDetails(): Promise<Ownership> {
-    return this.ownershipApi.getDetails(this.addressId ?? '', this.ownershipId ?? '', { queryParameters: { showEmbedAgreement: false } });
+    return this.ownershipApi.getDetails(this.addressId ?? '', this.ownershipId ?? '', { queryParameters: unitReadQuery });
   }
 
   override async fetchData(): Promise<boolean> {
@@ -93,12 +95,6 @@ export class SecondhandDoorKeyCubit extends BaseCubit {
     }
   }
 
-  /** The same read as the load; null on any failure. */
-  async getOwnershipInfo(): Promise<Ownership | null> {
-    const result = await guard(() => this.getDetails());
-    return result.value ?? null;
-  }
-
   /**
    * Cancels a loose key. The record is read again first and only the key's element is replaced, so changes
    * made to the unit since the list loaded are kept.
@@ -116,37 +112,37 @@ export class SecondhandDoorKeyCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     // The check-out's outcome never stops the cancellation: the stored key carries the refusal instead.
     const checkOut = await this.postKeyCheckOut(checkOutBody);
-    const fresh = await this.getOwnershipInfo();
-    if (!fresh) {
-      this.emit(new BaseMessage(failed));
-      await wait();
-      return false;
-    }
-    const record = rawRecordCopy(fresh);
-    if (checkOut !== 200) keyMap.errorMessage = checkOut;
-    keyMap.tempState = '註銷';
-    replaceListElement(record, 'doorKeys', 'keyId', keyMap);
-    return new Promise<boolean>((resolve) => void this.putKeyData({ complete: resolve }, record));
+    return new Promise<boolean>(
+      (resolve) =>
+        void this.putKeyData({ complete: resolve }, (record) => {
+          if (checkOut !== 200) keyMap.errorMessage = checkOut;
+          keyMap.tempState = '註銷';
+          replaceListElement(record, 'doorKeys', 'keyId', keyMap);
+        }),
+    );
   }
 
-  /** Writes the record; the completer gets the outcome 2,200 ms after the toast. */
-  async putKeyData(completer: { complete: (value: boolean) => void }, record: JsonMap): Promise<void> {
-    const result = await guard(() => this.ownershipApi.putData(record, { ownershipId: this.ownershipId ?? '' }));
+  /**
+   * Reads the unit again (the load's read), lets `change` edit its JSON and writes it whole; the completer
+   * gets the outcome 2,200 ms after the toast. A failed read writes nothing.
+   */
+  async putKeyData(completer: { complete: (value: boolean) => void }, change: (record: JsonMap) => void): Promise<void> {
+    const rewrite = await rewriteUnitRecord(this.ownershipApi, { addressId: this.addressId ?? '', ownershipId: this.ownershipId ?? '', readQuery: unitReadQuery }, change);
     let outcome: boolean;
-    if (result.error) {
-      if (isInternetOffEstateFailure(this.ownership, result.error)) outcome = true;
+    if (rewrite.step === 'put') {
+      if (isInternetOffEstateFailure(this.ownership, rewrite.error)) outcome = true;
       else {
-        this.emit(new BaseMessage(failureText(result.error)));
+        this.emit(new BaseMessage(failureText(rewrite.error)));
         outcome = false;
       }
-    } else if (result.value === true) {
+    } else if (rewrite.step === 'done' && rewrite.reply === true) {
       this.emit(new BaseMessage('註銷成功'));
       outcome = true;
     } else {
       this.emit(new BaseMessage(failed));
       outcome = false;
     }
-    await wait();
+    await Tool.delayed(doorKeyToastWaitMs);
     completer.complete(outcome);
   }
 

@@ -9,7 +9,7 @@ import type { KeyHooks } from '@/models/qm_key/key_hooks';
 import type { SecondhandKeyBox } from '@/models/qm_key/secondhand_key_box';
 import type { DoorKeys } from '@/models/qm_ownership/door_keys';
 import type { Ownership } from '@/models/qm_ownership/ownership';
-import { appendListElement, failureText, isInternetOffEstateFailure, rawRecordCopy, replaceListElement } from './unit_record_write';
+import { appendListElement, failureText, isInternetOffEstateFailure, replaceListElement, rewriteUnitRecord, type UnitRecordRewrite } from '../unit_record_rewrite';
 
 export class SecondhandEditDoorKeyState extends BaseState {}
 
@@ -27,6 +27,9 @@ export class SecondhandEditDoorKeySuccess extends SecondhandEditDoorKeyState {
 export const noKeyBox = '無匙箱';
 
 type Callback = (done: boolean) => void;
+/** Changes the fresh record's JSON between read and PUT; false sends nothing. */
+type RecordChange = (record: JsonMap) => boolean | void | Promise<boolean | void>;
+type SentRewrite = Extract<UnitRecordRewrite, { step: 'put' | 'done' }>;
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
 
@@ -87,11 +90,15 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
   async getOwnershipData(): Promise<boolean> {
     const result = await guard(() => this.ownershipApi.getDetails(this.addressId ?? '', this.ownershipId ?? ''));
     if (result.error || !result.value) return false;
-    this.ownership = result.value;
-    const id = this.keyId ?? '';
-    const matches = (result.value.doorKeys ?? []).filter((key) => key.keyId !== null && key.keyId !== undefined && key.keyId === id);
-    this.doorKeys = matches[matches.length - 1] ?? null;
+    this.takeUnit(result.value);
     return true;
+  }
+
+  private takeUnit(unit: Ownership): void {
+    this.ownership = unit;
+    const id = this.keyId ?? '';
+    const matches = (unit.doorKeys ?? []).filter((key) => key.keyId !== null && key.keyId !== undefined && key.keyId === id);
+    this.doorKeys = matches[matches.length - 1] ?? null;
   }
 
   async getKeyBoxs(): Promise<boolean> {
@@ -136,64 +143,72 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
     this.keyHookMap = new Map(this.keyHooks.map((hook) => [keptField(hook, 'keyNo'), hook]));
   }
 
-  /** Every save reads the unit again and changes only its `doorKeys` list; null when the read failed. */
-  private async freshRecord(): Promise<JsonMap | null> {
+  /**
+   * Every save reads the unit again and changes only its `doorKeys` list; null when the read failed (toasted)
+   * or the change sent nothing.
+   */
+  private async rewrite(change: RecordChange): Promise<SentRewrite | null> {
     this.emit(new BaseInProgress());
-    if (!(await this.getOwnershipData())) {
+    const rewrite = await rewriteUnitRecord(this.ownershipApi, { addressId: this.addressId ?? '', ownershipId: this.ownershipId ?? '' }, (record, unit) => {
+      this.takeUnit(unit);
+      return change(record);
+    });
+    if (rewrite.step === 'read') {
       this.emit(new BaseMessage('請求失敗，請重試！'));
       return null;
     }
-    return rawRecordCopy(this.ownership);
+    return rewrite.step === 'declined' ? null : rewrite;
   }
 
-  async putInfo(keyMap: JsonMap, callback: Callback): Promise<void> {
-    const record = await this.freshRecord();
-    if (!record) return;
-    appendListElement(record, 'doorKeys', keyMap);
-    await this.putKeyData(record, callback);
+  putInfo(keyMap: JsonMap, callback: Callback): Promise<void> {
+    return this.putKeyData((record) => appendListElement(record, 'doorKeys', keyMap), callback);
   }
 
-  async putModifyDoorKeys(keyMap: JsonMap, callback: Callback): Promise<void> {
-    const record = await this.freshRecord();
-    if (!record) return;
-    replaceListElement(record, 'doorKeys', 'keyId', keyMap);
-    await this.putKeyData(record, callback);
+  putModifyDoorKeys(keyMap: JsonMap, callback: Callback): Promise<void> {
+    return this.putKeyData((record) => void replaceListElement(record, 'doorKeys', 'keyId', keyMap), callback);
   }
 
   /** Hangs the key on its hook, then adds it to the unit. The check-in is not undone when the write fails. */
-  async putInfoIsKeyBox(keyMap: JsonMap, checkInBody: JsonMap, callback: Callback): Promise<void> {
-    const record = await this.freshRecord();
-    if (!record) return;
-    const checkIn = await guard(() => this.keyApi.postKeyCheckOut(checkInBody, { path: 'CheckIn' }));
-    if (checkIn.error) {
-      this.emit(new BaseMessage(checkIn.error.displayMessage));
-      return;
-    }
-    appendListElement(record, 'doorKeys', keyMap);
-    await this.putKeyBoxRecord(record, '新增成功', callback);
+  putInfoIsKeyBox(keyMap: JsonMap, checkInBody: JsonMap, callback: Callback): Promise<void> {
+    return this.putKeyBoxRecord(
+      async (record) => {
+        const checkIn = await guard(() => this.keyApi.postKeyCheckOut(checkInBody, { path: 'CheckIn' }));
+        if (checkIn.error) {
+          this.emit(new BaseMessage(checkIn.error.displayMessage));
+          return false;
+        }
+        appendListElement(record, 'doorKeys', keyMap);
+      },
+      '新增成功',
+      callback,
+    );
   }
 
   /** Takes the key off its hook, then writes the unit. The check-out is not undone when the write fails. */
-  async putIsKeyBoxModifyDoorKeys(keyMap: JsonMap, checkOutBody: JsonMap, callback: Callback): Promise<void> {
-    const record = await this.freshRecord();
-    if (!record) return;
-    const checkOut = await guard(() => this.keyApi.postKeyCheckOut(checkOutBody));
-    if (checkOut.error) {
-      this.emit(new BaseMessage(checkOut.error.displayMessage));
-      return;
-    }
-    replaceListElement(record, 'doorKeys', 'keyId', keyMap);
-    await this.putKeyBoxRecord(record, '請求成功', callback);
+  putIsKeyBoxModifyDoorKeys(keyMap: JsonMap, checkOutBody: JsonMap, callback: Callback): Promise<void> {
+    return this.putKeyBoxRecord(
+      async (record) => {
+        const checkOut = await guard(() => this.keyApi.postKeyCheckOut(checkOutBody));
+        if (checkOut.error) {
+          this.emit(new BaseMessage(checkOut.error.displayMessage));
+          return false;
+        }
+        replaceListElement(record, 'doorKeys', 'keyId', keyMap);
+      },
+      '請求成功',
+      callback,
+    );
   }
 
   // Only a true reply is a stored write, as for the plain saves.
-  private async putKeyBoxRecord(record: JsonMap, success: string, callback: Callback): Promise<void> {
-    const put = await guard(() => this.ownershipApi.putData(record, { ownershipId: this.ownershipId ?? '' }));
-    if (put.error) {
-      this.emit(new BaseMessage(put.error.displayMessage));
+  private async putKeyBoxRecord(change: RecordChange, success: string, callback: Callback): Promise<void> {
+    const rewrite = await this.rewrite(change);
+    if (!rewrite) return;
+    if (rewrite.step === 'put') {
+      this.emit(new BaseMessage(rewrite.error.displayMessage));
       return;
     }
-    if (put.value === true) {
+    if (rewrite.reply === true) {
       this.emit(new BaseMessage(success));
       callback(true);
     } else {
@@ -202,14 +217,16 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
     }
   }
 
-  async putKeyData(record: JsonMap, callback: Callback): Promise<void> {
-    const put = await guard(() => this.ownershipApi.putData(record, { ownershipId: this.ownershipId ?? '' }));
-    if (put.error) {
-      this.emit(new BaseMessage(isInternetOffEstateFailure(this.ownership, put.error) ? put.error.toString() : failureText(put.error)));
+  /** Writes the changed record of a fresh read; the callback gets whether it was stored. */
+  async putKeyData(change: RecordChange, callback: Callback): Promise<void> {
+    const rewrite = await this.rewrite(change);
+    if (!rewrite) return;
+    if (rewrite.step === 'put') {
+      this.emit(new BaseMessage(isInternetOffEstateFailure(this.ownership, rewrite.error) ? rewrite.error.toString() : failureText(rewrite.error)));
       callback(false);
       return;
     }
-    if (put.value === true) {
+    if (rewrite.reply === true) {
       this.emit(new BaseMessage('修改成功'));
       callback(true);
     } else {

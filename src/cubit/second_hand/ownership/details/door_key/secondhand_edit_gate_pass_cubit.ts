@@ -1,13 +1,14 @@
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { guard } from '@/core/utils/guard';
+import { Tool } from '@/core/utils/tool';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMessage, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { GatePass } from '@/models/qm_ownership/gate_pass';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import { gatePassStateLabels } from './secondhand_door_key_status';
-import { appendListElement, failureText, rawRecordCopy, replaceListElement } from './unit_record_write';
+import { appendListElement, failureText, replaceListElement, rewriteUnitRecord } from '../unit_record_rewrite';
 
 export class SecondhandEditGatePassSuccess extends BaseState {
   constructor(readonly gatePass: GatePass | null) {
@@ -20,7 +21,6 @@ export class SecondhandEditGatePassSuccess extends BaseState {
 }
 
 export const gatePassToastWaitMs = 2200;
-const wait = () => new Promise<void>((resolve) => setTimeout(resolve, gatePassToastWaitMs));
 
 /** One gate pass of a unit: loaded from the unit record, added to it or changed in it. */
 export class SecondhandEditGatePassCubit extends BaseCubit {
@@ -66,14 +66,16 @@ export class SecondhandEditGatePassCubit extends BaseCubit {
     this.emit(new BaseMessage(text));
   }
 
-  /** PUTs the record; the reply as received, or null after a failure (toasted). */
-  async putData(record: JsonMap): Promise<unknown> {
-    const result = await guard(() => this.ownershipApi.putData(record, { ownershipId: this.ownershipId }));
-    if (result.error) {
-      this.emit(new BaseMessage(failureText(result.error)));
-      return null;
-    }
-    return result.value;
+  /**
+   * Reads the unit again, lets `change` edit its JSON and PUTs it; the reply as received, or null when the
+   * read failed, the change sent nothing, or the PUT failed (toasted).
+   */
+  private async rewrite(change: (record: JsonMap) => boolean | void): Promise<{ unit: Ownership; reply: unknown } | null> {
+    // A unit without an id is never asked for.
+    if (this.ownershipId === '') return null;
+    const rewrite = await rewriteUnitRecord(this.ownershipApi, { addressId: this.addressId, ownershipId: this.ownershipId }, change);
+    if (rewrite.step === 'put') this.emit(new BaseMessage(failureText(rewrite.error)));
+    return rewrite.step === 'done' ? rewrite : null;
   }
 
   /**
@@ -82,21 +84,14 @@ export class SecondhandEditGatePassCubit extends BaseCubit {
    */
   async putAddGatePass(entry: JsonMap): Promise<true | null> {
     this.emit(new BaseInProgress());
-    const unit = await this.getOwnershipData();
-    const reply = unit ? await this.addTo(unit, entry) : null;
-    if (reply !== true) {
+    const written = await this.rewrite((record) => appendListElement(record, 'gatePass', entry));
+    if (written?.reply !== true) {
       this.toast('請求失敗,請重試');
       return null;
     }
     this.emit(new BaseMessage('新增閘紙成功'));
-    await wait();
+    await Tool.delayed(gatePassToastWaitMs);
     return true;
-  }
-
-  private addTo(unit: Ownership, entry: JsonMap): Promise<unknown> {
-    const record = rawRecordCopy(unit);
-    appendListElement(record, 'gatePass', entry);
-    return this.putData(record);
   }
 
   /**
@@ -105,21 +100,20 @@ export class SecondhandEditGatePassCubit extends BaseCubit {
    */
   async putModifyGatePass(entry: JsonMap): Promise<true | null> {
     this.emit(new BaseInProgress());
-    const unit = await this.getOwnershipData();
-    const record = unit ? rawRecordCopy(unit) : null;
-    const replaced = record !== null && replaceListElement(record, 'gatePass', 'id', entry, (element) => typeof element.status === 'string' && gatePassStateLabels.includes(element.status));
     // Nothing is sent when the entry is gone: a write would only repeat the record as it is.
-    const reply = replaced ? await this.putData(record) : null;
-    if (reply !== true) {
+    const written = await this.rewrite((record) =>
+      replaceListElement(record, 'gatePass', 'id', entry, (element) => typeof element.status === 'string' && gatePassStateLabels.includes(element.status)),
+    );
+    if (written?.reply !== true) {
       this.toast('修改失敗');
       return null;
     }
-    this.ownership = unit;
+    this.ownership = written.unit;
     this.gatePass = GatePass.fromMap(entry);
     this.paperId = this.gatePass.id ?? '';
     this.emit(new BaseMessage('修改成功'));
     this.emit(new SecondhandEditGatePassSuccess(this.gatePass));
-    await wait();
+    await Tool.delayed(gatePassToastWaitMs);
     return true;
   }
 

@@ -34,6 +34,8 @@ export class OwnershipLandsearchCubit extends BaseCubit {
   readonly addressId: string | null;
   readonly ownershipId: string | null;
   prn: string | null = null;
+  /** The central property unit as read for the PRN; the page takes its date and number from it too. */
+  propertyUnit: PropertyUnit | null = null;
   accessementNo: string | null = null;
   readonly agreementType: number | null;
 
@@ -71,13 +73,17 @@ export class OwnershipLandsearchCubit extends BaseCubit {
 
   /** The unit's central property unit by its first code; keeps its PRN. No usable code: an empty result. */
   async getPropertyUnit(): Promise<AsyncResult<PropertyUnit | null>> {
+    this.propertyUnit = null;
     const code = this.ownership?.cuntcodes?.[0];
     if (code === undefined || code === null || code === '') return new AsyncResult<PropertyUnit | null>({ value: null });
     const result = await guard(async () => {
       const units = await this.propertyUnitsApi.getListing({ unitId: code, includeItems: 'basicinfo,locationinformationfull', limit: 1 });
       return units[0] ?? null;
     });
-    if (result.isSuccess) this.prn = result.value?.prn ?? null;
+    if (result.isSuccess) {
+      this.propertyUnit = result.value ?? null;
+      this.prn = this.propertyUnit?.prn ?? null;
+    }
     return result;
   }
 

@@ -4,13 +4,14 @@ import { QmLandRegistryRvdApi } from '@/core/services/apis/qm_land_registry/qm_l
 import { QmRvdApi } from '@/core/services/apis/qm_land_registry/qm_rvd_api';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { QmUserQuotasApi } from '@/core/services/apis/qm_user/qm_user_quotas_api';
-import { BaseError } from '@/core/services/network/base_error';
+import type { BaseError } from '@/core/services/network/base_error';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
-import { guard } from '@/core/utils/guard';
+import { guard, unexpectedExceptionCode } from '@/core/utils/guard';
 import { MessageBox } from '@/core/utils/message_box';
 import { BaseFailure, BaseInProgress, BaseMessage, BasePop, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { BaseLocationCubit } from '@/cubit/location/base_location_cubit';
+import { failureText, rewriteUnitRecord } from '@/cubit/second_hand/ownership/details/unit_record_rewrite';
 import type { RvdInformation } from '@/models/qm_land_registry/rvd_information';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
@@ -36,16 +37,15 @@ export type RvdUnitAreaLabel = (typeof rvdUnitAreaFields)[number]['label'];
 /** The area save closes the page this long after its toast, whatever the outcome. */
 export const rvdPopDelayMs = 2200;
 
-const deepCopy = (map: JsonMap | null | undefined): JsonMap => JSON.parse(JSON.stringify(map ?? {})) as JsonMap;
-
 function firstOf(list: readonly string[] | null | undefined): string | null {
   return list !== null && list !== undefined && list.length > 0 ? list[0] : null;
 }
 
 /** The message text of a failure: the server's Hong Kong text, else its technical message. */
-function errorText(error: unknown): string {
-  if (error instanceof BaseError) return error.hk ?? error.message ?? '';
-  return error instanceof Error ? error.message : String(error);
+function errorText(error: BaseError): string {
+  // An exception that was no server failure carries its text and stack in `hk`: only its first line shows.
+  if (error.code === unexpectedExceptionCode) return failureText(error);
+  return error.hk ?? error.message ?? '';
 }
 
 /**
@@ -98,8 +98,8 @@ export class RvdCubit extends BaseLocationCubit {
 
   private takeUnit(unit: Ownership): void {
     this.ownership = unit;
-    this.editedMap = deepCopy(unit.rawMap);
-    this.loadedMap = deepCopy(unit.rawMap);
+    this.editedMap = unit.rawMapDeepCopy;
+    this.loadedMap = unit.rawMapDeepCopy;
   }
 
   /** The three steps strictly one after another; whatever happens, one `RvdSuccess` ends the load. */
@@ -186,15 +186,11 @@ export class RvdCubit extends BaseLocationCubit {
    */
   async save(): Promise<void> {
     this.emit(new BaseInProgress());
-    try {
-      const fresh = await this.ownershipApi.getDetails(this.addressId ?? '', this.ownershipId ?? '');
-      const body = deepCopy(fresh.rawMap);
+    const rewrite = await rewriteUnitRecord(this.ownershipApi, { addressId: this.addressId ?? '', ownershipId: this.ownershipId ?? '' }, (body) => {
       for (const { key } of rvdUnitAreaFields) body[key] = key in this.editedMap ? this.editedMap[key] : null;
-      const reply = await this.ownershipApi.putData(body, { ownershipId: this.ownershipId ?? '' });
-      this.emit(new BaseMessage(reply === true ? '儲存成功' : '儲存失敗'));
-    } catch (error) {
-      this.emit(new BaseMessage(errorText(error)));
-    }
+    });
+    if (rewrite.step === 'done') this.emit(new BaseMessage(rewrite.reply === true ? '儲存成功' : '儲存失敗'));
+    else if (rewrite.step !== 'declined') this.emit(new BaseMessage(errorText(rewrite.error)));
     setTimeout(() => this.emit(new BasePop(true)), rvdPopDelayMs);
   }
 

@@ -1,8 +1,10 @@
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
+import { isPlainObject } from '@/core/mapper/model_values';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import type { Argb } from '@/core/utils/argb';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
+import { Tool } from '@/core/utils/tool';
 import { uuidV4 } from '@/core/utils/uuid_v4';
 import { gatePassAttachmentTags } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_gate_pass_attachment_cubit';
 import { gatePassStateColor } from '@/cubit/second_hand/ownership/details/door_key/secondhand_door_key_status';
@@ -19,7 +21,6 @@ export interface SecondHandGatePassPayload {
   ownership: Ownership;
 }
 
-const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The gate-pass list's opening of one pass and, after "新增閘紙及上載文件", its document upload. */
 export class SecondHandGatePassHandler {
@@ -42,12 +43,12 @@ export class SecondHandGatePassHandler {
     const { cubit, ownership } = this.payload;
     if (ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth && GoRouterService.currentPath().includes('paperAttachment')) {
       GoRouterService.pop(true);
-      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await Tool.delayed(1000);
     }
     const value = await GoRouterService.goAsync(context, GoRouterLocationHelper.lockKeyGatePassDetailsPath(), {
       extra: { addressId: ownership.addressId, ownershipId: ownership.ownershipId, paperId: paperId ?? `add_${uuidV4()}` },
     });
-    if (isMap(value) && value.autoAddAttachment === true) {
+    if (isPlainObject(value) && value.autoAddAttachment === true) {
       const returned = typeof value.paperId === 'string' ? value.paperId : '';
       await GoPageUtils.pushUploadPage({
         driveId: ownership.ownershipId,
