@@ -6,9 +6,7 @@ import { ImageSelectionCubit } from '@/cubit/image_selection/image_selection_cub
 import type { Attachment } from '@/models/qm_attachment/attachment';
 import { ImageSelectionPage } from '@/pages/image_selection/image_selection_page';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-
-const mapOf = (value: unknown): Record<string, unknown> | null =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+import { mapOf } from '@/router/route_extra';
 
 /** The photo picker's entry points. */
 export const ImageSelectionPageUtil = {
@@ -23,7 +21,7 @@ export const ImageSelectionPageUtil = {
 
   /** The configuration of a route's extra data (route defaults when it is not a map). */
   resolveConfigFromExtra(extra: unknown, flags: { creatingReportsButton?: boolean; isShowFilter?: boolean } = {}): ImageSelectionConfig {
-    return ImageSelectionConfig.fromRouteData(mapOf(extra), flags);
+    return ImageSelectionConfig.fromRouteData(mapOf(extra) ?? null, flags);
   },
 
   /**

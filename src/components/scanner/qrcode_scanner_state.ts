@@ -9,6 +9,7 @@ import {
   type CameraPlatform,
   type DeviceOrientation,
 } from './scanner_camera';
+import { Tool } from '@/core/utils/tool';
 
 /** Degrees of each device orientation. */
 export const _orientations: Readonly<Record<DeviceOrientation, number>> = {
@@ -71,8 +72,6 @@ export function isBarcodeInCenter(
   return scaled.left < frame.right && scaled.right > frame.left && scaled.top < frame.bottom && scaled.bottom > frame.top;
 }
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The scanner's life: camera set-up, auto-focus, one frame at a time, one result, and a clean stop. */
 export class QRCodeScannerState {
   _controller: CameraController | null = null;
@@ -122,12 +121,12 @@ export class QRCodeScannerState {
       if (!this._ownsInitializedController(controller)) return;
       this.lineAnimationStarted = true;
       this.host.changed();
-      await pause(500);
+      await Tool.delayed(500);
       if (!this._ownsInitializedController(controller)) return;
       await controller.setFocusMode('auto');
       await controller.setFocusPoint({ x: 0.5, y: 0.5 });
       this.startFocusLoop(controller);
-      await pause(500);
+      await Tool.delayed(500);
       if (!this._ownsInitializedController(controller)) return;
       if (!controller.isStreamingImages) await controller.startImageStream((frame) => void this.onFrame(frame));
     } catch (error) {

@@ -26,3 +26,16 @@ export function dropSharedChipCondition(filter: Record<string, unknown>, member:
   }
   return true;
 }
+
+/**
+ * Drops one code from a comma-separated condition (one chip per status code); the key goes with its last
+ * code. An empty code changes nothing.
+ */
+export function dropListedCode(filter: Record<string, unknown>, key: string, code: string): void {
+  if (code === '') return;
+  const codes = String(filter[key] ?? '').split(',').filter((entry) => entry !== '');
+  const index = codes.indexOf(code);
+  if (index >= 0) codes.splice(index, 1);
+  if (codes.length > 0) filter[key] = codes.join(',');
+  else delete filter[key];
+}

@@ -85,15 +85,8 @@ export class RemarkListCubit extends BaseListCubit {
   /** Removes the condition behind one deleted chip; a type chip clears every chosen type. */
   override async deleteFilterData(member: FiltrationEnum, options: { value?: string } = {}): Promise<void> {
     const filter = this.queryFilter;
-    if (member === 'clean') {
-      this.clean();
-      await this.addParm({});
-      return;
-    }
-    if (member === 'addressId') {
-      await super.deleteFilterData(member, { value: options.value ?? '' });
-      return;
-    }
+    const common = this.deleteCleanOrAddressChip(member, options.value ?? '');
+    if (common) return common;
     if (member === 'OrderBy') delete filter.orderBy;
     else dropSharedChipCondition(filter, member, keyedMembers);
     await this.setFilterData(filter);

@@ -2,7 +2,7 @@ import type { ExcelUploadResult } from '@/core/helpers/excel_helper';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmTransactionsApi } from '@/core/services/apis/qm_transactions/qm_transactions_api';
-import { dropSharedChipCondition } from '@/core/utils/filter_chip_conditions';
+import { dropListedCode, dropSharedChipCondition } from '@/core/utils/filter_chip_conditions';
 import { guard } from '@/core/utils/guard';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { FetchDataOptions, PageData } from '@/cubit/base_cubit/v1/base_cubit';
@@ -122,27 +122,14 @@ export class TransactionListCubit extends BaseListCubit {
   override async deleteFilterData(member: FiltrationEnum, options: { value?: string } = {}): Promise<void> {
     const value = options.value ?? '';
     const filter = this.queryFilter;
-    if (member === 'clean') {
-      this.clean();
-      await this.addParm({});
-      return;
-    }
-    if (member === 'addressId') {
-      await super.deleteFilterData(member, { value });
-      return;
-    }
+    const common = this.deleteCleanOrAddressChip(member, value);
+    if (common) return common;
     if (member === 'OrderBy') {
       this.deleteOrderBy();
     } else if (member === 'isAddressOrdering') {
       filter.isAddressOrdering = false;
     } else if (member === 'transactionStatus') {
-      if (value !== '') {
-        const codes = String(filter.transactionStatus ?? '').split(',').filter((code) => code !== '');
-        const index = codes.indexOf(value);
-        if (index >= 0) codes.splice(index, 1);
-        if (codes.length > 0) filter.transactionStatus = codes.join(',');
-        else delete filter.transactionStatus;
-      }
+      dropListedCode(filter, 'transactionStatus', value);
     } else if (member === 'RecordRangeAddressId') {
       delete filter.addressId;
     } else {

@@ -6,9 +6,9 @@ import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { ConnectionCubit, connectionNamePrefix, connectionTarget } from '@/cubit/upload/connection_cubit';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { textOf } from '@/router/route_extra';
 
 const closeWaitMs = 2000;
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function ConnectionForm({ cubit }: { cubit: ConnectionCubit }) {
   const [text, setText] = useState('');
@@ -23,7 +23,7 @@ function ConnectionForm({ cubit }: { cubit: ConnectionCubit }) {
     busy.current = true;
     const extra = cubit.extra;
     const items = Array.isArray(extra.items) ? extra.items.map(String) : [];
-    const { driveId, folder } = connectionTarget(userId, textOf(extra.resourceType), textOf(extra.resourceId));
+    const { driveId, folder } = connectionTarget(userId, textOf(extra.resourceType) ?? '', textOf(extra.resourceId) ?? '');
     const added = await cubit.uploadExternalUrl(connectionNamePrefix(items), text, driveId, folder, text, items);
     await Tool.delayed(closeWaitMs);
     GoRouterService.pop(added);

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { AppScaffold } from '@/components/scaffold/app_scaffold';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { mapOf, textOf } from '@/router/route_extra';
 import { Attachment } from '@/models/qm_attachment/attachment';
@@ -48,7 +49,7 @@ export function fileGalleryPropsOf(data: unknown): FileGalleryPageProps {
 
 /** The full-screen gallery over the opener's items; its payload is built once, when the page starts. */
 export function FileGalleryPage(props: FileGalleryPageProps) {
-  const [handler] = useState(() => new ImagePreviewHandler());
+  const handler = usePageHandler(() => new ImagePreviewHandler());
   const [payload] = useState<FileGalleryPayload>(() => {
     const built: FileGalleryPayload = {
       attachments: [...props.attachments],

@@ -571,11 +571,6 @@ export class ImagePreviewHandler extends BaseHandler {
     this.pager?.animateToPage(this.currentIndex.value, 250);
   }
 
-  /** The page is shown again (a remount after a strict-mode cleanup). */
-  revive(): void {
-    this.disposed = false;
-  }
-
   dispose(): void {
     this.disposed = true;
     this._completePendingLoadMore();

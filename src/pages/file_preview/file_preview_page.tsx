@@ -8,6 +8,7 @@ import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { CubitProvider, useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { LocalPreferenceCache } from '@/models/session/local_preference_cache';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { mapOf, textOf } from '@/router/route_extra';
 import { FileDescriptionPage } from './file_description_page';
 import { ImageViewerPage } from './image_viewer_page';
 import { PdfViewerPage } from './pdf_viewer_page';
@@ -23,8 +24,6 @@ export function isPdfType(mimeType: string | null | undefined): boolean {
   const lower = (mimeType ?? '').toLowerCase();
   return lower === 'application/pdf' || lower === 'pdf';
 }
-
-const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 function showGifOverlay(): void {
   MessageBox.show('', {
@@ -42,9 +41,9 @@ function FilePreviewContent() {
   const context = useViewContext();
   const cubit = useCubit(BasePageDataCubit);
   const data = useRef(cubit.data ?? {}).current;
-  const mimeType = textOf(data.mimeType);
+  const mimeType = textOf(data.mimeType) ?? null;
   const url = textOf(data.url) ?? '';
-  const fileName = textOf(data.fileName);
+  const fileName = textOf(data.fileName) ?? null;
   const isAddDescription = data.isAddDescription === true;
   const [description, setDescription] = useState(() => textOf(data.description) ?? '');
   const [localFilePath, setLocalFilePath] = useState<string | null>(null);
@@ -63,7 +62,7 @@ function FilePreviewContent() {
   let viewer;
   if (isPdfType(mimeType)) viewer = <PdfViewerPage url={url} fileName={getBaseName(fileName)} onLoaded={onLoaded} />;
   else if (isAddDescription) viewer = <FileDescriptionPage path={url} value={description} onChange={setDescription} />;
-  else viewer = <ImageViewerPage url={url} description={textOf(data.description)} onLoaded={onLoaded} />;
+  else viewer = <ImageViewerPage url={url} description={textOf(data.description) ?? null} onLoaded={onLoaded} />;
 
   const actions = isAddDescription
     ? [
@@ -87,7 +86,7 @@ export function FilePreviewPage() {
 }
 
 export function FilePreviewRoutePage({ extra }: { extra: unknown }) {
-  const map = typeof extra === 'object' && extra !== null && !Array.isArray(extra) ? (extra as Record<string, unknown>) : {};
+  const map = mapOf(extra) ?? {};
   return (
     <CubitProvider create={() => new BasePageDataCubit(map)}>
       <FilePreviewPage />
@@ -96,7 +95,7 @@ export function FilePreviewRoutePage({ extra }: { extra: unknown }) {
 }
 
 export function PresetRoutePage({ extra }: { extra: unknown }) {
-  const map = typeof extra === 'object' && extra !== null && !Array.isArray(extra) ? (extra as Record<string, unknown>) : {};
+  const map = mapOf(extra) ?? {};
   return <PresetPage content={textOf(map.content) ?? ''} />;
 }
 

@@ -8,8 +8,7 @@ import { GoRouterBuilder } from '@/router/go_router_ext/go_router_builder';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { AppMobileBranches, branchLocation } from '@/router/mobile/app_mobile_branches';
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+import { Tool } from '@/core/utils/tool';
 
 /** The start tab's location: the last chosen tab (4 when unset), first-hand for a marker worker. */
 export function mobileInitRouteName(): string {
@@ -35,7 +34,7 @@ async function deepLinkLocation(link: string): Promise<string | null> {
 
 /** After the session is complete: the deep link or the start tab, then the boot service half a second later. */
 export async function splashGo(): Promise<void> {
-  await wait(500);
+  await Tool.delayed(500);
   const user = User._userStorage;
   let target: string | null = null;
   const link = user.deepLink ?? '';
@@ -48,7 +47,7 @@ export async function splashGo(): Promise<void> {
     }
   }
   GoRouterService.go(rootViewContext, target ?? mobileInitRouteName());
-  await wait(500);
+  await Tool.delayed(500);
   void BootService.initialize({ isLaunch: true });
   user.deepLink = '';
 }

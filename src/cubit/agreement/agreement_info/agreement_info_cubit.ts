@@ -31,6 +31,7 @@ import type { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { AgreementInfoStateSuccess } from './agreement_info_state';
+import { Tool } from '@/core/utils/tool';
 
 /** How long a save's or a send's toast stays before the flow goes on. */
 export const agreementToastMs = 2200;
@@ -71,10 +72,6 @@ function textLength(text: string | null | undefined): number {
 
 function nonEmpty(text: string | null | undefined): text is string {
   return text !== null && text !== undefined && text !== '';
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 function defineOwn(map: JsonMap, key: string, value: unknown): void {
@@ -467,7 +464,7 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
       return null;
     }
     this.emit(new BaseMessage('新增委託書成功'));
-    await wait(agreementToastMs);
+    await Tool.delayed(agreementToastMs);
     return result.value ?? null;
   }
 
@@ -504,7 +501,7 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
       return null;
     }
     this.emit(new BaseMessage('修改委託書成功'));
-    await wait(agreementToastMs);
+    await Tool.delayed(agreementToastMs);
     return body;
   }
 
@@ -716,7 +713,7 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
       return false;
     }
     this.emit(new BaseMessage('委託書傳送成功'));
-    await wait(agreementToastMs);
+    await Tool.delayed(agreementToastMs);
     return true;
   }
 

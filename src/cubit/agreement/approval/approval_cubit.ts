@@ -10,6 +10,7 @@ import type { Attachment } from '@/models/qm_attachment/attachment';
 import { Post } from '@/models/qm_post/post';
 import { User } from '@/models/qm_user/user';
 import { ApprovalStateSuccess } from './approval_state';
+import { Tool } from '@/core/utils/tool';
 
 /** The advertising channels and their bits, in the order their labels are joined. */
 export const advertisementMedia: ReadonlyArray<{ label: string; value: number }> = [
@@ -24,8 +25,6 @@ export const advertisementMedia: ReadonlyArray<{ label: string; value: number }>
 export const requiredReviewBits = 31;
 export const reviewIncompleteMessage = "請先完成 '經理審批' 工作";
 const recommendToastMs = 2200;
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The labels of the channels whose bit is set, in table order, joined by ", ". */
 export function advertisementContentOf(value: unknown): string {
@@ -191,7 +190,7 @@ export class ApprovalCubit extends AgreementBaseCubit {
       return false;
     }
     this.emit(new BaseMessage('儲存設定成功'));
-    await wait(recommendToastMs);
+    await Tool.delayed(recommendToastMs);
     return true;
   }
 

@@ -83,16 +83,8 @@ export class AgreementListCubit extends BaseListCubit {
 
   /** Removes one chip's condition and reloads. */
   override async deleteFilterData(member: FiltrationEnum, options: { value?: string } = {}): Promise<void> {
-    const value = options.value ?? '';
-    if (member === 'clean') {
-      this.clean();
-      await this.addParm({});
-      return;
-    }
-    if (member === 'addressId') {
-      await super.deleteFilterData(member, { value });
-      return;
-    }
+    const common = this.deleteCleanOrAddressChip(member, options.value ?? '');
+    if (common) return common;
     if (member === 'OrderBy') this.deleteOrderBy();
     else {
       const keys = removedKeys.get(member) ?? [this.firstAlphabetToLowerCase(FiltrationEnum.toText(member))];

@@ -10,6 +10,7 @@ import { PostComment } from '@/models/qm_post/post_comment';
 import { User } from '@/models/qm_user/user';
 import { CommentListSuccess } from './comment_list_state';
 import type { UnitAnalysisLanguageType } from './unit_analysis_language_type';
+import { Tool } from '@/core/utils/tool';
 
 /** An image removed from another user's comment stays in its record with this status. */
 export const removedImageStatus = 2;
@@ -19,8 +20,6 @@ const scoreOf = (comment: PostComment): number => {
   const value = Number(comment.score ?? 0);
   return Number.isFinite(value) ? value : 0;
 };
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * One language's comments of an agreement's listing. Hiding comments without a positive score is only a
@@ -88,7 +87,7 @@ export class CommentListCubit extends BaseCubit {
     const result = await guard(() => this.postCommentApi.deleteComment(this.agreementId, language, comment.postCommentId ?? '', comment.timestamp ?? ''));
     if (result.value === true) {
       this.emit(new BaseMessage('刪除成功'));
-      await wait(resultToastMs);
+      await Tool.delayed(resultToastMs);
       return true;
     }
     this.emit(new BaseMessage(result.error?.displayMessage ?? '刪除失敗'));
@@ -122,7 +121,7 @@ export class CommentListCubit extends BaseCubit {
     }
     if (result.value === true) {
       this.emit(new BaseMessage('刪除圖片成功'));
-      await wait(resultToastMs);
+      await Tool.delayed(resultToastMs);
       return true;
     }
     this.emit(new BaseMessage(result.error?.displayMessage ?? '刪除圖片失敗'));

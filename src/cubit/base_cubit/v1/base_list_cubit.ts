@@ -210,6 +210,19 @@ export class BaseListCubit extends BaseCubit implements SavedListQueries {
     void this.addParm(this.queryFilter, { isRequest: true });
   }
 
+  /**
+   * The first step of a chip removal, for lists with no "clean" of their own: "clean" empties every condition
+   * and reloads; an address chip goes to the base removal. Its promise, or null for any other chip.
+   */
+  protected deleteCleanOrAddressChip(member: FiltrationEnum, value: string): Promise<void> | null {
+    if (member === 'clean') {
+      this.clean();
+      return this.addParm({});
+    }
+    if (member === 'addressId') return BaseListCubit.prototype.deleteFilterData.call(this, member, { value });
+    return null;
+  }
+
   deleteOrderBy(): void {
     delete this.queryFilter.orderBy;
   }

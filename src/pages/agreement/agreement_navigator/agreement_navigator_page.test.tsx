@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_registry';
 import { AgreementStepPages, type AgreementStepPageProps } from '@/core/registry/agreement_step_pages';
@@ -57,12 +57,13 @@ function InfoStep({ module, agreementId }: AgreementStepPageProps) {
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const title = () => screen.getByTestId('agreement_navigator_title').textContent;
 
-function openAt(currentPageIndex: number) {
-  render(
+function openAt(currentPageIndex: number, { strict = false } = {}) {
+  const page = (
     <CubitProvider create={() => new LoadedNavigatorCubit({ agreementId: 'AG-R001', currentPageIndex })}>
       <AgreementNavigatorPage />
-    </CubitProvider>,
+    </CubitProvider>
   );
+  return render(strict ? <StrictMode>{page}</StrictMode> : page);
 }
 
 beforeEach(() => {
@@ -75,6 +76,9 @@ beforeEach(() => {
   keysAtRegistration.length = 0;
 });
 afterEach(() => {
+  // The page leaves here, and its deferred disposal runs before the registry is reset for the next case.
+  cleanup();
+  vi.runOnlyPendingTimers();
   vi.useRealTimers();
   AgreementStepPages.resetForTests();
   AgreementStepFlowRegistry.resetForTests();
@@ -127,5 +131,19 @@ describe('AgreementNavigatorPage', () => {
     await advance(400);
     const built = [...document.querySelectorAll('[data-testid^="agreement_step_placeholder_"], [data-testid="info_step"]')].map((element) => element.getAttribute('data-testid'));
     expect([title(), built, stepCubits.length]).toEqual(['1. 委託書詳情', ['info_step'], 2]);
+  });
+
+  it('after a development remount one "previous" still goes back one step, and leaving clears the registry once', async () => {
+    const view = openAt(3, { strict: true });
+    await advance(400);
+    expect(title()).toBe('4. 分析/跟盤');
+    const registry = AgreementStepFlowRegistry.instance;
+    expect(registry.navigatorUuid).toHaveLength(36);
+    registry.notifyStep('previous', 'PostComment');
+    await advance(400);
+    expect(title()).toBe('3. 增加附件');
+    view.unmount();
+    await advance(10);
+    expect(registry.navigatorUuid).toBe('');
   });
 });

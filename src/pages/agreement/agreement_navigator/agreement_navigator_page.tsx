@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_registry';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { AgreementNavigatorCubit } from '@/cubit/agreement/navigator/agreement_navigator_cubit';
@@ -23,8 +24,27 @@ interface PageState {
   pageKey: ValueNotifier<number>;
   /** The navigator id this page drew; a later navigator's id is never cleared by this page. */
   navigatorUuid: string;
-  subscriptions: Array<{ cancel(): Promise<void> }>;
-  pendingDispose: { cancelled: boolean } | null;
+  /** Once the page has left: clears the registry while it holds this page's id, and ends the handler. */
+  dispose(): void;
+}
+
+function pageStateOf(registry: AgreementStepFlowRegistry): PageState {
+  registry.initUuid();
+  const state: PageState = {
+    handler: null,
+    payload: new ValueNotifier<AgreementNavigatorPayload | null>(null),
+    pageKey: new ValueNotifier(0),
+    navigatorUuid: registry.navigatorUuid,
+    dispose() {
+      const mine = registry.navigatorUuid === state.navigatorUuid;
+      if (mine) registry.clear();
+      if (state.handler) {
+        state.handler.clearsRegistry = mine;
+        state.handler.dispose();
+      }
+    },
+  };
+  return state;
 }
 
 function PayloadView({ state }: { state: PageState }) {
@@ -40,22 +60,14 @@ function PayloadView({ state }: { state: PageState }) {
 export function AgreementNavigatorPage() {
   const cubit = useCubit(AgreementNavigatorCubit);
   const registry = AgreementStepFlowRegistry.instance;
-  const ref = useRef<PageState | null>(null);
-  if (ref.current === null) {
-    registry.initUuid();
-    ref.current = { handler: null, payload: new ValueNotifier<AgreementNavigatorPayload | null>(null), pageKey: new ValueNotifier(0), navigatorUuid: registry.navigatorUuid, subscriptions: [], pendingDispose: null };
-  }
-  const state = ref.current;
+  const state = usePageHandler(() => pageStateOf(registry));
 
   useEffect(() => {
-    // A development remount runs the cleanup and this setup back to back: the page must survive it.
-    if (state.pendingDispose) state.pendingDispose.cancelled = true;
-    state.pendingDispose = null;
     if (registry.navigatorUuid === '') {
       registry.initUuid();
       state.navigatorUuid = registry.navigatorUuid;
     }
-    state.subscriptions = [
+    const subscriptions = [
       registry.listenStepActions((key, message) => {
         const handler = state.handler;
         if (!handler) return;
@@ -79,20 +91,9 @@ export function AgreementNavigatorPage() {
         handler.animateToPage(0);
       }),
     ];
+    // Cancelled at once, so a development remount leaves one listener per message, not two.
     return () => {
-      const token = { cancelled: false };
-      state.pendingDispose = token;
-      const subscriptions = state.subscriptions;
-      queueMicrotask(() => {
-        if (token.cancelled) return;
-        for (const subscription of subscriptions) void subscription.cancel();
-        const mine = registry.navigatorUuid === state.navigatorUuid;
-        if (mine) registry.clear();
-        if (state.handler) {
-          state.handler.clearsRegistry = mine;
-          state.handler.dispose();
-        }
-      });
+      for (const subscription of subscriptions) void subscription.cancel();
     };
   }, [registry, state]);
 

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
 import { schedulePostFrame } from '@/core/base/page/post_frame';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { AgreementStepFlowRegistry, modulePartOf } from '@/core/registry/agreement_step_flow_registry';
 import type { AgreementStepPageProps } from '@/core/registry/agreement_step_pages';
 import { ApprovalCubit } from '@/cubit/agreement/approval/approval_cubit';
@@ -12,8 +13,7 @@ import { ApprovalMobilePage } from './mobile/approval_mobile_page';
 
 function ApprovalDetailsPageState() {
   const cubit = useCubit(ApprovalCubit);
-  const handler = useRef<ApprovalHandler | null>(null);
-  handler.current ??= new ApprovalHandler();
+  const handler = usePageHandler(() => new ApprovalHandler());
   useEffect(() => {
     const registry = AgreementStepFlowRegistry.instance;
     registry.register('Approval');
@@ -25,7 +25,6 @@ function ApprovalDetailsPageState() {
       switching?.cancel();
       actions.cancel();
       registry.unregister('Approval');
-      handler.current?.dispose();
     };
   }, [cubit]);
   return (
@@ -38,9 +37,8 @@ function ApprovalDetailsPageState() {
       onCreate={(bloc) => void bloc.initialize()}
       onSuccess={() => undefined}
       builder={(state, _constraints, _split, bloc) => {
-        const current = handler.current as ApprovalHandler;
-        current.setPayload(new ApprovalPayload(state, current, bloc));
-        return <ApprovalMobilePage payload={current.payload as ApprovalPayload} />;
+        handler.setPayload(new ApprovalPayload(state, handler, bloc));
+        return <ApprovalMobilePage payload={handler.payload as ApprovalPayload} />;
       }}
     />
   );

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 import type { AgreementStepPageProps } from '@/core/registry/agreement_step_pages';
 import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_registry';
 import { CubitProvider, useCubit } from '@/cubit/base_cubit/v1/cubit_react';
@@ -19,31 +20,36 @@ export function PostAttachmentStepPage(props: AgreementStepPageProps) {
   );
 }
 
+/** The handler and payload of the success state shown last; the step's leave ends that handler. */
+class ShownAttachmentStep {
+  current: { state: PostAttachmentStateSuccess; payload: PostAttachmentPayload } | null = null;
+
+  dispose(): void {
+    this.current?.payload.handler.dispose();
+    this.current = null;
+  }
+}
+
 /** The page state of the post attachment step: a new handler and payload for every success state. */
 export function PostAttachmentPage() {
   const cubit = useCubit(PostAttachmentCubit);
-  const current = useRef<{ state: PostAttachmentStateSuccess; payload: PostAttachmentPayload } | null>(null);
+  const current = usePageHandler(() => new ShownAttachmentStep());
 
   useEffect(() => {
     const registry = AgreementStepFlowRegistry.instance;
     registry.register('PostAttachment');
+    // A request still waiting for its frame when the step leaves goes through unchecked: the step is gone.
+    let shown = true;
     const subscription = registry.listenStepSwitchRequest('PostAttachment', async () => {
       await afterFrame();
-      return current.current ? current.current.payload.handler.proceedToNextStep() : true;
+      return shown && current.current ? current.current.payload.handler.proceedToNextStep() : true;
     });
     return () => {
+      shown = false;
       void subscription?.cancel();
       registry.unregister('PostAttachment');
     };
-  }, [cubit]);
-
-  useEffect(
-    () => () => {
-      current.current?.payload.handler.dispose();
-      current.current = null;
-    },
-    [],
-  );
+  }, [cubit, current]);
 
   const ensurePayload = (state: PostAttachmentStateSuccess, bloc: PostAttachmentCubit): PostAttachmentPayload => {
     if (!current.current || current.current.state !== state) {

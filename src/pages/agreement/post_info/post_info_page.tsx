@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 import type { AgreementStepPageProps } from '@/core/registry/agreement_step_pages';
 import { AgreementStepFlowRegistry, modulePartOf, type StepFlowSubscription } from '@/core/registry/agreement_step_flow_registry';
 import { useViewContext } from '@/core/utils/provider_utils';
@@ -29,17 +30,18 @@ export function PostInfoStepPage(props: AgreementStepPageProps) {
 export function PostInfoPage() {
   const cubit = useCubit(PostInfoCubit);
   const context = useViewContext();
-  const handler = useRef<PostInfoHandler | null>(null);
-  handler.current ??= new PostInfoHandler();
+  const handler = usePageHandler(() => new PostInfoHandler());
   const handled = useRef<{ state: PostInfoStateSuccess; payload: PostInfoPayload } | null>(null);
 
   useEffect(() => {
     const registry = AgreementStepFlowRegistry.instance;
     registry.register('PostInfo');
     const subscriptions: StepFlowSubscription[] = [];
+    // A request still waiting for its frame when the step leaves goes through unchecked: the step is gone.
+    let shown = true;
     const switchRequests = registry.listenStepSwitchRequest('PostInfo', async () => {
       await afterFrame();
-      return handler.current ? handler.current.proceedToNextStep(context) : true;
+      return shown ? handler.proceedToNextStep(context) : true;
     });
     if (switchRequests) subscriptions.push(switchRequests);
     subscriptions.push(
@@ -48,29 +50,20 @@ export function PostInfoPage() {
       }),
     );
     return () => {
+      shown = false;
       for (const subscription of subscriptions) void subscription.cancel();
       registry.unregister('PostInfo');
     };
-  }, [cubit, context]);
-
-  useEffect(
-    () => () => {
-      handler.current?.dispose();
-      handler.current = null;
-      handled.current = null;
-    },
-    [],
-  );
+  }, [cubit, context, handler]);
 
   // One payload per distinct success state: an equal state (a reload that returned the edited values) keeps
   // payload and handler as they are. Made when the state arrives, or during the build when the cubit already
   // held it at mount.
   const ensurePayload = (state: PostInfoStateSuccess, bloc: PostInfoCubit): PostInfoPayload => {
-    handler.current ??= new PostInfoHandler();
     if (!handled.current || !handled.current.state.equals(state)) {
-      const payload = PostInfoPayload.fromState(state, handler.current, bloc);
+      const payload = PostInfoPayload.fromState(state, handler, bloc);
       handled.current = { state, payload };
-      handler.current.init(payload);
+      handler.init(payload);
     }
     return handled.current.payload;
   };

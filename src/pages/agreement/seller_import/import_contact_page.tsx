@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { ImportContactCubit } from './import_contact_cubit';
 import { ImportContactHandler } from './import_contact_handler';
@@ -10,15 +11,13 @@ import { ImportContactMobilePage } from './mobile/import_contact_mobile_page';
 /** "由樓盤匯入": one owner (seller mode) or one owner's number (phone mode) of the unit into the agreement. */
 export function ImportContactPage() {
   const cubit = useCubit(ImportContactCubit);
-  const handler = useRef<ImportContactHandler | null>(null);
+  const handler = usePageHandler(() => new ImportContactHandler(cubit));
   const payload = useRef<ImportContactPayload | null>(null);
-  useEffect(() => () => handler.current?.dispose(), []);
   // Made once, at the first success; later successes (after a lookup) keep the handler and its ticks.
   const ensurePayload = (state: ImportContactSuccess): ImportContactPayload => {
     if (!payload.current) {
-      handler.current = new ImportContactHandler(cubit);
-      payload.current = { ownership: state.ownership, enterFromSeller: state.enterFromSeller, initialImportFlag: state.initialImportFlag, handler: handler.current };
-      handler.current.init(payload.current);
+      payload.current = { ownership: state.ownership, enterFromSeller: state.enterFromSeller, initialImportFlag: state.initialImportFlag, handler };
+      handler.init(payload.current);
     }
     return payload.current;
   };

@@ -70,11 +70,6 @@ export function FileGalleryMobilePage({ payload }: { payload: FileGalleryPayload
     // The pager opens at the current page; later moves animate.
   }, [handler, isEmpty]);
 
-  useEffect(() => {
-    handler.revive();
-    return () => handler.dispose();
-  }, [handler]);
-
   if (payload.attachments.length === 0) return <>{widgets.imageEmptyView()}</>;
 
   const onPagerScroll = () => {

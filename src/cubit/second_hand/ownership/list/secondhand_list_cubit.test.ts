@@ -232,6 +232,7 @@ describe('removing a chip', () => {
     ['the last status removes the key', { ownershipStatus: 'WT' }, 'ownershipStatus', 'WT', {}, ['ownershipStatus']],
     ['floor and flat together', { floor: '12', flat: 'A' }, 'Floor', '12樓A室', {}, ['floor', 'flat']],
     ['a price range, both bounds', { salesPriceFrom: 3_000_000, salesPriceTo: 5_000_000 }, 'SalesPrice', '售300萬至500萬', {}, ['salesPriceFrom', 'salesPriceTo']],
+    ['a base-price range, both bounds', { baseRentalPriceFrom: 10_000, baseRentalPriceTo: 20_000 }, 'BaseRentalPrice', '租底10000元至20000元', {}, ['baseRentalPriceFrom', 'baseRentalPriceTo']],
     ['a yes/no criterion', { haveDoorKey: false }, 'HaveDoorKey', '鎖匙:無', {}, ['haveDoorKey']],
     ['a date criterion', { opDateFrom: 1 }, 'OpDateFrom', '落成日由:1970-01-01', {}, ['opDateFrom']],
     ['the sort', { orderBy: 'salesPrice' }, 'OrderBy', '', {}, ['orderBy']],

@@ -1,13 +1,14 @@
 import { DefaultSettingItem } from '@/components/text/default_setting_item';
 import type { MainModule } from '@/configs/main_module';
 import { MyOwnershipHelper } from '@/core/helpers/my_ownership_helper';
+import { dropListedCode, dropSharedChipCondition } from '@/core/utils/filter_chip_conditions';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { QmOwnershipPaths } from '@/core/services/apis/qm_ownership/qm_ownership_paths';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { FetchDataOptions, PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseListCubit, type QueryParams } from '@/cubit/base_cubit/v1/base_list_cubit';
 import type { OwnershipType } from '@/cubit/second_hand/ownership/details/ownership_type';
-import { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
+import type { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
 import { OwnershipFiltrationMapper, type OwnershipFiltration } from '@/models/qm_list_filter/ownership_filtration';
 import { SelectionOwnershipType } from '@/models/qm_ownership/selection_ownership_type';
 import { User } from '@/models/qm_user/user';
@@ -200,31 +201,21 @@ export class SecondhandListCubit extends BaseListCubit {
         await super.deleteFilterData(member, { value });
         return;
       case 'ownershipStatus':
-        if (value !== '') {
-          const codes = String(filter.ownershipStatus ?? '').split(',').filter((code) => code !== '');
-          const index = codes.indexOf(value);
-          if (index >= 0) codes.splice(index, 1);
-          if (codes.length > 0) filter.ownershipStatus = codes.join(',');
-          else delete filter.ownershipStatus;
-        }
+        dropListedCode(filter, 'ownershipStatus', value);
         break;
       case 'SubStatus':
         filter.subStatus = filter.subStatus === undefined || filter.subStatus === null || filter.subStatus === '' ? 'all' : '';
-        break;
-      case 'Floor':
-        delete filter.floor;
-        delete filter.flat;
         break;
       case 'OrderBy':
         this.deleteOrderBy();
         break;
       default: {
+        if (dropSharedChipCondition(filter, member, keyedChipTypes)) break;
+        // Left are the base-price ranges, which only this list has.
         const stem = rangeStems.get(member);
         if (stem !== undefined) {
           delete filter[`${stem}From`];
           delete filter[`${stem}To`];
-        } else if (keyedChipTypes.has(member)) {
-          delete filter[this.firstAlphabetToLowerCase(FiltrationEnum.toText(member))];
         }
       }
     }

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { SecondhandListCubit } from '@/cubit/second_hand/ownership/list/secondhand_list_cubit';
 import { SecondhandListSuccess } from '@/cubit/second_hand/ownership/list/secondhand_list_state';
 import { AnimationPageKey } from './animation_page_key';
@@ -9,16 +10,11 @@ import { SecondHandPayload } from './second_hand_payload';
 
 /** The unit list page: the frame of the provided `SecondhandListCubit` with the page's handler. */
 export function SecondHandPage() {
-  const [handler] = useState(() => new SecondHandHandler(new AnimationPageKey()));
+  const handler = usePageHandler(() => new SecondHandHandler(new AnimationPageKey()));
   useEffect(() => {
     handler.mounted = true;
-    // A development remount runs cleanup and setup back to back: the handler must survive it.
-    let disposed = false;
+    // Work deferred to a frame is dropped from the moment the page leaves, before the handler is disposed.
     return () => {
-      disposed = true;
-      queueMicrotask(() => {
-        if (disposed && !handler.mounted) handler.dispose();
-      });
       handler.mounted = false;
     };
   }, [handler]);

@@ -9,6 +9,7 @@ import { RemarkFilterData } from '@/models/qm_remark/remark_filter_data';
 import type { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { textOf } from '@/router/route_extra';
 
 export const followUpFilterLabels = ['時序', '星號', '關注'] as const;
 export const followUpPinLimit = 10;
@@ -21,8 +22,6 @@ export const followUpListTexts = {
 
 export const RemarkDetailType = ['add', 'edit'] as const;
 export type RemarkDetailType = (typeof RemarkDetailType)[number];
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The list page's filter choices, rights checks and navigation; one per page state. */
 export class FollowUpListHandler {
@@ -43,8 +42,8 @@ export class FollowUpListHandler {
 
   initData(cubit: FollowUpListingCubit, pageData: PageData | undefined, remarks: readonly OwnershipFollowUp[]): void {
     this.remarks = remarks;
-    this.addressId = textOf(pageData?.addressId);
-    this.ownershipId = textOf(pageData?.ownershipId);
+    this.addressId = textOf(pageData?.addressId) ?? '';
+    this.ownershipId = textOf(pageData?.ownershipId) ?? '';
     this.useMobileLayout.value = pageData?.useMobileLayout === true;
     this.hiddenAppBar = pageData?.hiddenAppBar === true;
     this.cubit ??= cubit;
