@@ -9,6 +9,9 @@ export interface PlanEntry {
 }
 
 const noEntry = -1;
+// Called for every object member of a raw-map record; bound once, as a getter reads an imported name at every
+// use in the module form of the dev server and the tests.
+const nestsTooDeep = memberTooDeep;
 const hasOwn = Object.prototype.hasOwnProperty;
 
 /**
@@ -93,7 +96,7 @@ export class DecodePlan {
         const entry = seenEntries[position++];
         const item = received[key];
         if (entry !== noEntry) values[entry] = item;
-        if (checkDepth && typeof item === 'object' && item !== null && !deep && hasOwn.call(received, key)) deep = memberTooDeep(item);
+        if (checkDepth && typeof item === 'object' && item !== null && !deep && hasOwn.call(received, key)) deep = nestsTooDeep(item);
       }
     }
     if (!same || position !== seenKeys.length) {
@@ -108,7 +111,7 @@ export class DecodePlan {
         seenKeys.push(key);
         seenEntries.push(entry);
         if (entry !== noEntry) values[entry] = item;
-        if (checkDepth && typeof item === 'object' && item !== null && !deep && hasOwn.call(received, key)) deep = memberTooDeep(item);
+        if (checkDepth && typeof item === 'object' && item !== null && !deep && hasOwn.call(received, key)) deep = nestsTooDeep(item);
       }
     }
     const direct = this.directEntries;

@@ -16,6 +16,12 @@ import { MapperContainer, parseJson } from './mapper_container';
 import { MapperException, jsonTypeName, mappingError, type Path } from './mapper_exception';
 import { isPlainObject, showValue, valueEquals, valueHash, type JsonMap } from './model_values';
 
+// Bound once, as these are called for every record and field: the dev server and the tests run each module in
+// a form that reads an imported name through a getter at every use (a bundle calls them directly either way).
+const acceptsAsIs = takenAsIs;
+const isPlainMap = isPlainObject;
+const nestingLimit = maxJsonDepth;
+
 /** A model's field table: field name -> builder, in JSON order (encoding and the text form follow it). */
 export type FieldTable = Record<string, AnyFieldBuilder>;
 
@@ -201,7 +207,7 @@ export function defineModel<F extends FieldTable, B extends BaseClass = typeof M
               self[name] = null;
               continue;
             }
-            self[name] = takenAsIs(asIs[i], member) ? member : read(member, at === null ? null : `${at}.${name}`);
+            self[name] = acceptsAsIs(asIs[i], member) ? member : read(member, at === null ? null : `${at}.${name}`);
           }
         } finally {
           plan.release();
@@ -233,7 +239,7 @@ export function defineModel<F extends FieldTable, B extends BaseClass = typeof M
     static [readModel](this: typeof Model, raw: unknown, at: Path): Model {
       // Records nested in records of their own kind (tree nodes, command options) come from outside: a chain
       // thousands deep would otherwise overflow the stack here or in equality, hash and encoding later.
-      if (modelNesting >= maxJsonDepth) throw mappingError(at, `expects records nested at most ${maxJsonDepth} levels deep`);
+      if (modelNesting >= nestingLimit) throw mappingError(at, `expects records nested at most ${maxJsonDepth} levels deep`);
       modelNesting++;
       try {
         let value = raw;
@@ -247,7 +253,7 @@ export function defineModel<F extends FieldTable, B extends BaseClass = typeof M
           rawMapCopy = { ...(raw as JsonMap) };
         } else {
           if (hookBefore !== null) value = hookBefore.beforeDecode!(raw);
-          if (!isPlainObject(value)) throw mismatchOf(at, value);
+          if (!isPlainMap(value)) throw mismatchOf(at, value);
         }
         handedValue = value as JsonMap;
         handedRawMap = rawMapCopy;

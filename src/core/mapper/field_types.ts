@@ -3,6 +3,14 @@ import { commonInstant, dateTimeTextToEpochMs, inDateRange, maxEpochMs } from '.
 import { MapperException, jsonTypeName, mappingError, type Path } from './mapper_exception';
 import { isModel, isPlainObject, setOwn, type JsonMap } from './model_values';
 
+// Bound once, as these are called for every member, list element or nested object: the dev server and the tests
+// run each module in a form that reads an imported name through a getter at every use (a bundle calls them
+// directly either way).
+const isPlainMap = isPlainObject;
+const setOwnEntry = setOwn;
+const readCommonInstant = commonInstant;
+const epochMsLimit = maxEpochMs;
+
 /** Whether a field may be missing: required (decoding fails), optional (null) or with a default value. */
 export type Presence = 'required' | 'optional' | 'default';
 /**
@@ -311,13 +319,13 @@ function readDate(raw: unknown, at: Path): Date | typeof absent {
   if (raw instanceof Date) return validDate(raw, at);
   if (typeof raw === 'number') {
     // Whole epoch milliseconds inside the range need neither rounding nor a check afterwards.
-    if (Number.isInteger(raw) && Math.abs(raw) <= maxEpochMs) return new Date(raw);
+    if (Number.isInteger(raw) && Math.abs(raw) <= epochMsLimit) return new Date(raw);
     return validDate(new Date(Number.isFinite(raw) ? roundHalfAwayFromZero(raw) : Number.NaN), at);
   }
   if (typeof raw === 'string') {
     // The back end's usual form needs no trimming (it starts with a digit and ends with a zone) and lies
     // inside the date range.
-    const common = commonInstant(raw);
+    const common = readCommonInstant(raw);
     if (!Number.isNaN(common)) return new Date(common);
     const text = raw.trim();
     if (text === '') return absent;
@@ -347,7 +355,7 @@ function deeperThan(value: object, depth: number, limit: number): boolean {
     }
     return false;
   }
-  if (!isPlainObject(value)) return false;
+  if (!isPlainMap(value)) return false;
   // `for...in` with the own-key test reads a received object without listing its keys first.
   for (const key in value) {
     if (!hasOwn.call(value, key)) continue;
@@ -529,13 +537,13 @@ export const t = {
         return `a map of ${def.rule.label}`;
       },
       decode: (raw, at) => {
-        if (!isPlainObject(raw)) throw mismatch(at, 'a JSON object', raw);
+        if (!isPlainMap(raw)) throw mismatch(at, 'a JSON object', raw);
         read ??= slotReader(def);
         const result: JsonMap = {};
         const keys = Object.keys(raw);
         for (let i = 0; i < keys.length; i++) {
           const key = keys[i];
-          setOwn(result, key, read(raw[key], at === null ? null : `${at}.${key}`));
+          setOwnEntry(result, key, read(raw[key], at === null ? null : `${at}.${key}`));
         }
         return result;
       },
