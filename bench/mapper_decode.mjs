@@ -8,10 +8,14 @@
 //
 //   node bench/mapper_decode.mjs
 //
-// Settings: BENCH_SIZES ("100,1000,10000" records a page), BENCH_ROUNDS (21), BENCH_UNITS (1000 stand-in
-// units; 0 leaves that part out).
+// Settings: BENCH_FORM ("bundle": the production bundle; else the dev server's module form), BENCH_SIZES
+// ("100,1000,10000" records a page), BENCH_ROUNDS (21), BENCH_UNITS (1000 stand-in units; 0 leaves that
+// part out).
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { createServer } from 'vite';
+import { pathToFileURL } from 'node:url';
+import { build, createServer } from 'vite';
 import { z } from 'zod';
 
 const sizes = (process.env.BENCH_SIZES ?? '100,1000,10000').split(',').map(Number);
@@ -114,11 +118,42 @@ function print(title, results) {
   }
 }
 
-const server = await createServer({ configFile: 'vite.config.ts', server: { middlewareMode: true, hmr: false, watch: null }, appType: 'custom', logLevel: 'error' });
+// BENCH_FORM=bundle measures the engine as it ships, bundled and minified by the production build; by
+// default it runs in the dev server's module form (as the tests do), which reads every imported name
+// through a getter.
+const benchModules = {
+  defineModel: '/src/core/mapper/define_model.ts',
+  t: '/src/core/mapper/field_types.ts',
+  defineBaseModel: '/src/models/qm_base/base_model.ts',
+  rawMapField: '/src/models/qm_base/base_model.ts',
+  Ownership: '/src/models/qm_ownership/ownership.ts',
+  standInUnits: '/dev/gateway/unit_records.ts',
+};
+const bundled = process.env.BENCH_FORM === 'bundle';
+const cacheDir = join(process.cwd(), 'node_modules/.cache');
+const bundleDir = join(cacheDir, 'mapper-decode-bench');
+const entryFile = join(cacheDir, 'mapper-decode-bench-entry.js');
+async function loadEngine() {
+  if (!bundled) {
+    const server = await createServer({ configFile: 'vite.config.ts', server: { middlewareMode: true, hmr: false, watch: null }, appType: 'custom', logLevel: 'error' });
+    const engine = {};
+    for (const [name, file] of Object.entries(benchModules)) engine[name] = (await server.ssrLoadModule(file))[name];
+    return { engine, close: () => server.close() };
+  }
+  mkdirSync(cacheDir, { recursive: true });
+  writeFileSync(entryFile, Object.entries(benchModules).map(([name, file]) => `export { ${name} } from ${JSON.stringify(join(process.cwd(), file))};`).join('\n'));
+  await build({
+    configFile: false,
+    logLevel: 'error',
+    resolve: { alias: { '@': join(process.cwd(), 'src') } },
+    build: { ssr: entryFile, outDir: bundleDir, emptyOutDir: true, minify: true, rolldownOptions: { output: { entryFileNames: 'bench.mjs' } } },
+  });
+  const engine = await import(pathToFileURL(join(bundleDir, 'bench.mjs')).href);
+  return { engine, close: () => [bundleDir, entryFile].forEach((path) => rmSync(path, { recursive: true, force: true })) };
+}
+const { engine, close } = await loadEngine();
 try {
-  const { defineModel } = await server.ssrLoadModule('/src/core/mapper/define_model.ts');
-  const { t } = await server.ssrLoadModule('/src/core/mapper/field_types.ts');
-  const { defineBaseModel, rawMapField } = await server.ssrLoadModule('/src/models/qm_base/base_model.ts');
+  const { defineModel, t, defineBaseModel, rawMapField } = engine;
 
   const PriceLog = defineModel('BenchPriceLog', {
     fields: { price: t.int().optional(), date: t.dateTime().optional(), type: t.enumOf(logTypes).optional(), by: t.string().optional() },
@@ -248,7 +283,7 @@ try {
     if (mine !== other || mineToo !== other) throw new Error(`the contenders differ on ${key}: ${mine} / ${mineToo} / ${other}`);
   }
 
-  console.log(`unit-like records, ${Object.keys(unitFields).length} fields and rawMap, medians of ${rounds} interleaved rounds`);
+  console.log(`unit-like records, ${Object.keys(unitFields).length} fields and rawMap, medians of ${rounds} interleaved rounds, engine in ${bundled ? "the production bundle" : "the dev server's module form"}`);
   for (const size of sizes) {
     const page = JSON.stringify({ results: Array.from({ length: size }, (_, i) => record(i)) });
     let sink = 0;
@@ -266,8 +301,7 @@ try {
   }
 
   if (unitRows > 0) {
-    const { Ownership } = await server.ssrLoadModule('/src/models/qm_ownership/ownership.ts');
-    const { standInUnits } = await server.ssrLoadModule('/dev/gateway/unit_records.ts');
+    const { Ownership, standInUnits } = engine;
     const shaped = standInUnits();
     const unitPage = JSON.stringify({ results: Array.from({ length: unitRows }, (_, i) => ({ ...shaped[i % shaped.length], ownershipId: `OW-B${i}` })) });
     const results = race(
@@ -280,5 +314,5 @@ try {
     print(`${unitRows} stand-in unit records (Ownership), ${(unitPage.length / 1024).toFixed(0)} KiB`, results);
   }
 } finally {
-  await server.close();
+  await close();
 }
