@@ -59,6 +59,8 @@ test('a failed download shows the fail tip, which opens the release page', async
 });
 
 test('the forced version alert has one button and stays on the back gesture', async ({ page }) => {
+  // The version check keeps quiet from 08:30 to 10:00 device time: the test runs at noon whatever the hour.
+  await page.clock.setFixedTime(new Date(2026, 0, 5, 12, 0));
   await page.goto('/__harness/app_update');
   await page.getByTestId('forced_alert').click();
   const alert = page.getByTestId('base_alert_dialog');
