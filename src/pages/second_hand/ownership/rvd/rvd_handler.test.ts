@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { QmPropertyUnitsApi } from '@/core/services/apis/qm_property/qm_property_units_api';
 import { Ownership } from '@/models/qm_ownership/ownership';
+import { PropertyUnit } from '@/models/qm_property/property_unit';
 import { RvdInformation } from '@/models/qm_land_registry/rvd_information';
 
 const alerts: Array<{ title?: string; message: string }> = [];
@@ -102,6 +103,17 @@ describe('upload and recognition', () => {
     await handler.checkOcr(context, { blocUrl: 'https://blob.example/1.pdf' });
     expect(handler.ocrApi.checkPdfUrl).toHaveBeenCalledWith('CENTRAL-AEN', 'https://blob.example/1.pdf');
     expect(reads).not.toHaveBeenCalled();
+    reads.mockRestore();
+  });
+
+  it('without a number from the load (its first own number empty), asks with the central unit\'s', async () => {
+    const central = PropertyUnit.fromMap({ unitId: 'CU-1', aen: 'C-1' });
+    const reads = vi.spyOn(QmPropertyUnitsApi.prototype, 'getUnitDetail').mockResolvedValue(central);
+    const handler = handlerWith({ assessmentNo: null });
+    handler.ownership = Ownership.fromMap({ ownershipId: 'OW-1', addressId: 'AD-1', accessementNos: [''], cuntcodes: ['CU-1'] });
+    handler.ocrApi.checkPdfUrl = vi.fn(() => Promise.resolve({ code: 0 })) as never;
+    await handler.checkOcr(context, { blocUrl: 'https://blob.example/1.pdf' });
+    expect(handler.ocrApi.checkPdfUrl).toHaveBeenCalledWith('C-1', 'https://blob.example/1.pdf');
     reads.mockRestore();
   });
 

@@ -133,9 +133,15 @@ export class RvdHandler extends RvdHelper {
       this.ocrReply.value = {};
       this.ocrPdfUrl.value = url;
       void showOcrResultDialog(context, this, file);
+      // The load's number when it found one (then the same as the lookup's); else the lookup, which reads the
+      // central unit when the first own number is empty, and again after the load's read failed.
+      let number = this.cubit?.assessmentNo ?? null;
+      if (number === null && this.ownership) {
+        await this.ownershipHasAen(this.ownership);
+        number = this.aen ?? null;
+      }
       try {
-        // The load found the number already (the unit's own, else its central unit's): no second lookup.
-        const reply = await this.ocrApi.checkPdfUrl(this.cubit?.assessmentNo ?? '', url);
+        const reply = await this.ocrApi.checkPdfUrl(number ?? '', url);
         this.ocrReply.value = { ...(reply ?? {}) };
       } catch (error) {
         if (error instanceof BaseError) {

@@ -220,5 +220,16 @@ describe('the occupation-date reminder', () => {
     expect(reads).not.toHaveBeenCalled();
     reads.mockRestore();
   });
+
+  it('after a failed read of the cubit, reads the central unit itself for the date and the number', async () => {
+    const central = PropertyUnit.fromMap({ unitId: 'CU-1', aen: '9-99', occupationDate: Date.now() + 86_400_000 });
+    const reads = vi.spyOn(QmPropertyUnitsApi.prototype, 'getUnitDetail').mockResolvedValue(central);
+    const handler = new LandSearchHandler();
+    handler.getRvdInformation = vi.fn(() => Promise.resolve('25-06-01'));
+    await handler.checkOpDate(context, payloadOf(handler, { propertyUnit: null }, { ownership: unit({ cuntcodes: ['CU-1'], accessementNos: [] }) }));
+    expect([alerts[0]?.title, handler.aen, handler.noAen.value]).toEqual(['放盤提醒', '9-99', false]);
+    expect(reads).toHaveBeenCalledWith('CU-1');
+    reads.mockRestore();
+  });
 });
 

@@ -96,7 +96,8 @@ export class LandSearchHandler extends PropertyHelper {
    */
   private takeCentralUnit(payload: LandSearchPayload): void {
     this.propertyUnit = payload.cubit.propertyUnit ?? null;
-    this.centralUnitCode = payload.ownership.cuntcodes?.[0] ?? null;
+    // After a failed read of the cubit the reminders read the unit themselves, as they did before.
+    this.centralUnitCode = this.propertyUnit === null ? null : (payload.ownership.cuntcodes?.[0] ?? null);
   }
 
   protected override centralUnitAen(cuntcode: string): Promise<string | null> {
@@ -109,7 +110,10 @@ export class LandSearchHandler extends PropertyHelper {
     this.takeCentralUnit(payload);
     const unit = payload.ownership;
     let date: unknown = unit.opDate;
-    if (date === null || date === undefined) date = this.propertyUnit?.occupationDate ?? null;
+    if (date === null || date === undefined) {
+      if (this.propertyUnit === null) await this.getProperty(unit);
+      date = this.propertyUnit?.occupationDate ?? null;
+    }
     const millis = typeof date === 'number' ? date : typeof date === 'string' && date.trim() !== '' ? Number(date) : Number.NaN;
     if (Number.isFinite(millis) && millis > Date.now()) {
       const goOn = await showBaseAlertDialog(context, '提提你，呢個單位未有入伙紙，放盤時記得跟相關條例！有條例執行疑問，請致電公司條例執行組熱線查詢。', {
