@@ -4,7 +4,7 @@ import { PostComment } from '@/models/qm_post/post_comment';
 import { editCommentArgsOf } from '@/pages/agreement/unit_analysis/comment/comment_route_page';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { RouteBase } from '@/router/go_router_ext/route_node';
-import { agreementDetailsRoutes } from './agreement_routes';
+import { agreementDetailsRoutes } from './agreement_details_routes';
 
 // The pages the navigator and its steps open below ":agreementId/details", and the comment editor's arguments.
 

@@ -3,7 +3,7 @@ import { SearchList } from '@/models/qm_agreement/search_list';
 import { searchListsOf } from '@/pages/agreement/land_search_records/agreement_records_route_pages';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { RouteBase } from '@/router/go_router_ext/route_node';
-import { agreementChangeRecordRoute, agreementSearchRecordRoutes } from './agreement_routes';
+import { agreementChangeRecordRoute, agreementSearchRecordRoutes } from './agreement_details_routes';
 
 const routeOf = (route: RouteBase) => (route.kind === 'route' ? route : null);
 

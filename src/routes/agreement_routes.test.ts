@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRoute, RouteBase } from '@/router/go_router_ext/route_node';
-import { agreementNavigatorArgsOf, agreementRoutes } from './agreement_routes';
+import { agreementNavigatorArgsOf } from './agreement_details_routes';
+import { agreementRoutes } from './agreement_routes';
 
 afterEach(() => ScreenUtils.setMediaSource());
 

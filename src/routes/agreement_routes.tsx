@@ -9,20 +9,6 @@ import { mapOf, type PageMap } from '@/router/route_extra';
 import { agreementDetailsNavigatorKey, agreementDetailsRoutes, agreementListAdvancedRoutes } from './agreement_details_routes';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
 
-// Still offered here, where the register's users (and the harness) import them from.
-export {
-  agreementChangeRecordRoute,
-  agreementCommentEditRoute,
-  agreementDetailsRoutes,
-  agreementImportRoute,
-  agreementListAdvancedRoutes,
-  agreementMoreActionRoutes,
-  agreementNavigatorArgsOf,
-  agreementSearchEmployeeRoute,
-  agreementSearchRecordRoutes,
-  type AgreementDetailsRoutesOptions,
-} from './agreement_details_routes';
-
 // The register, the navigator and a unit's agreements load with the first opening of any of them.
 const pages = () => import('@/pages/agreement/agreement_route_pages');
 const AgreementListRoutePage = lazy(() => pages().then((m) => ({ default: m.AgreementListRoutePage })));

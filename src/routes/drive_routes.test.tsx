@@ -4,7 +4,7 @@ import { ImageSelectionPageUtil } from '@/pages/image_selection_page_util';
 import { ImageSelectionRoutePage } from '@/pages/image_selection/image_selection_route_page';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRoute } from '@/router/go_router_ext/route_node';
-import { agreementDetailsRoutes } from './agreement_routes';
+import { agreementDetailsRoutes } from './agreement_details_routes';
 import { cloudDriveRoutes } from './drive_routes';
 import { fileGalleryRoute } from './file_gallery_routes';
 

@@ -5,7 +5,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { couldDriveDetailRoute } from './drive_routes';
 import { qrCodeRoutes } from './qr_routes';
-import { filePreviewRoute } from './upload_routes';
+import { filePreviewRoute } from './drive_item_routes';
 
 const FileGalleryRoutePage = lazy(() => import('@/pages/file_gallery/file_gallery_route_page').then((m) => ({ default: m.FileGalleryRoutePage })));
 

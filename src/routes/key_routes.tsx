@@ -7,7 +7,7 @@ import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, statefulShellRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { mapOf, textOf, type PageMap } from '@/router/route_extra';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
-import { filePreviewRoute } from './upload_routes';
+import { filePreviewRoute } from './drive_item_routes';
 
 // The door-key and gate-pass pages load with the first of them opened.
 const pages = () => import('@/pages/second_hand/ownership/door_key/door_key_route_pages');

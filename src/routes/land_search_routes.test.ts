@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { RouteBase } from '@/router/go_router_ext/route_node';
-import { agreementDetailsRoutes, sendhandAgreementRoutes } from './agreement_routes';
+import { agreementDetailsRoutes } from './agreement_details_routes';
+import { sendhandAgreementRoutes } from './agreement_routes';
 import { landSearchRoutes } from './land_search_routes';
 import { dayBookCuntcode } from './property_library_routes';
 import { changeRecordRoutes, registerTransactionRoutes } from './record_information_routes';

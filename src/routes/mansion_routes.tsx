@@ -7,7 +7,7 @@ import { couldDriveDetailRoute } from './drive_routes';
 import { qrCodeRoutes } from './qr_routes';
 import { tagsFilterRoutes } from './tags_filter_routes';
 import { centralUniCodeRoutes, unitIdsByExtraOrPath } from './unit_information_routes';
-import { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute } from './upload_routes';
+import { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute } from './drive_item_routes';
 
 // The estate and building pages load with the first of them opened.
 const pages = () => import('@/pages/second_hand/ownership/large_building/large_building_route_pages');

@@ -3,7 +3,7 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { mapOf, textOf } from '@/router/route_extra';
-import { filePreviewRoute } from './upload_routes';
+import { filePreviewRoute } from './drive_item_routes';
 
 const RvdRoutePage = lazy(() => import('@/pages/second_hand/ownership/rvd/rvd_route_page').then((m) => ({ default: m.RvdRoutePage })));
 

@@ -17,9 +17,6 @@ const AzureBlobUploadRoutePage = lazy(() => import('@/pages/upload/azure_blob_up
 const VideoRecordPage = lazy(() => import('@/pages/upload/video_record_page').then((m) => ({ default: m.VideoRecordPage })));
 const RegionUploadFilePage = lazy(() => import('@/pages/district_photos/region_upload_file_page').then((m) => ({ default: m.RegionUploadFilePage })));
 
-// Still offered here, where their users (and the harness) import them from.
-export { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute, uploadFilePreSetRoute } from './drive_item_routes';
-
 /** The id of the residential root of the location tree, where the district pages start. */
 export function residentialRootLocationId(): string {
   return (import.meta.env.VITE_RESIDENTIAL_ROOT_LOCATION_ID as string | undefined) ?? '';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Zorvik44AddressCategory } from '@/models/zorvik44/zorvik44_address_category';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { RouteBase } from '@/router/go_router_ext/route_node';
-import { agreementDetailsRoutes } from './agreement_routes';
+import { agreementDetailsRoutes } from './agreement_details_routes';
 import { zorvik44FilterParamOf, zorvik44PostDetailsArgsOf, zorvik44PostListCubitOf } from './zorvik44_post_list_route_pages';
 import { zorvik44TitleLexiconCubitOf } from './zorvik44_title_lexicon_route_page';
 

@@ -10,7 +10,8 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
-import { agreementDetailsRoutes, agreementRoutes, sendhandAgreementRoutes } from '@/routes/agreement_routes';
+import { agreementDetailsRoutes } from '@/routes/agreement_details_routes';
+import { agreementRoutes, sendhandAgreementRoutes } from '@/routes/agreement_routes';
 import { harnessRouter } from '../harness_router';
 
 // The agreement register as the second-hand tab mounts it, a stand-in unit detail with the unit's agreements

@@ -14,7 +14,8 @@ import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { useViewContext } from '@/core/utils/provider_utils';
-import { addConnectionRoute, azureBlobUploadRoute, couldDriveEditDetailRoute, filePreviewRoute } from '@/routes/upload_routes';
+import { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute } from '@/routes/drive_item_routes';
+import { azureBlobUploadRoute } from '@/routes/upload_routes';
 
 // The upload page of the staff member's own drive, as the module opens it, with its previewer below.
 const base = '/__harness/uploads';
