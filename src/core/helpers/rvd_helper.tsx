@@ -14,7 +14,7 @@ import { guard } from '@/core/utils/guard';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
-import { rvdOrderBody } from '@/cubit/second_hand/ownership/details/land_search/land_search_order';
+import { rvdOrderBody } from './land_search_order';
 import { LandSearchResponse } from '@/models/qm_land_registry/land_search_response';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';

@@ -23,7 +23,7 @@ import { AttachmentRights, type DistrictAnswer } from './attachment_rights';
 import { CloudFileSuccess } from './cloud_file_state';
 import type { ImageDataType } from './image_data_type';
 import type { ImageSelectionLayoutMode } from './image_selection_types';
-import { requestQrAssistantContent } from './qr_assistant_content';
+import { requestQrAssistantContent } from '@/core/helpers/qr_assistant_content';
 
 export interface CloudFileCubitOptions {
   driveId?: string | null;

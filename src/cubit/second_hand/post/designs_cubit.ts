@@ -2,7 +2,7 @@ import { guard } from '@/core/utils/guard';
 import { LogUtils } from '@/core/utils/log_utils';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
-import { requestQrAssistantContent } from '@/cubit/drive/qr_assistant_content';
+import { requestQrAssistantContent } from '@/core/helpers/qr_assistant_content';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 
 /**

@@ -6,7 +6,7 @@ import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { BaseAlert, BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { Ownership } from '@/models/qm_ownership/ownership';
-import { landSearchOrderAddress, landSearchOrderBody, rvdOrderAddress, rvdOrderBody } from './land_search_order';
+import { landSearchOrderAddress, landSearchOrderBody, rvdOrderAddress, rvdOrderBody } from '@/core/helpers/land_search_order';
 import { OwnershipLandsearchCubit } from './ownership_landsearch_cubit';
 import { OwnershipLandsearchSuccess } from './ownership_landsearch_state';
 

@@ -9,7 +9,7 @@ import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from
 import type { LandSearchResponse } from '@/models/qm_land_registry/land_search_response';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import type { PropertyUnit } from '@/models/qm_property/property_unit';
-import { landSearchOrderAddress, landSearchOrderBody, rvdOrderBody } from './land_search_order';
+import { landSearchOrderAddress, landSearchOrderBody, rvdOrderBody } from '@/core/helpers/land_search_order';
 import { OwnershipLandsearchSuccess } from './ownership_landsearch_state';
 
 const failedOrderMessage = '獲取數據失敗！請重試';
