@@ -57,7 +57,9 @@ function reachable(graph: ModuleGraph, roots: readonly string[], { dynamic }: { 
 // Left to automatic splitting, the steps' modules fell into a dozen small chunks shared with features, which
 // queue behind the browser's six connections; and the start path is asked for in one piece.
 function startupChunkGroups(): { name: (id: string, graph: ModuleGraph) => string | null; debugName: string; priority: number }[] {
-  let plan: Map<string, string> | undefined;
+  // One plan a build (the graph is one object through a chunking pass): a watch rebuild plans again.
+  let plan = new Map<string, string>();
+  let plannedFor: ModuleGraph | undefined;
   const planOf = (graph: ModuleGraph) => {
     const initial = reachable(graph, [entryModule], { dynamic: false });
     const steps = [...reachable(graph, [entryModule], { dynamic: true })].filter((id) => startupStepModules.some((module) => id.endsWith(module)));
@@ -67,7 +69,13 @@ function startupChunkGroups(): { name: (id: string, graph: ModuleGraph) => strin
     return result;
   };
   const group = (name: string, priority: number) => ({
-    name: (id: string, graph: ModuleGraph) => ((plan ??= planOf(graph)).get(id) === name ? name : null),
+    name: (id: string, graph: ModuleGraph) => {
+      if (plannedFor !== graph) {
+        plan = planOf(graph);
+        plannedFor = graph;
+      }
+      return plan.get(id) === name ? name : null;
+    },
     debugName: name,
     priority,
   });
