@@ -1,19 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './support/sign_in';
+import { openUnitList } from './support/open_unit_list';
 
 // The building proposal and the unit comparison on the stand-in gateway, from the unit list's multi-select:
 // two units → 樓盤計劃書, the unit with a published sale listing switched to it, the mortgage recalculated when
 // 利率 is left; three units → 樓盤比較 with tints, a move and deletions. Signed in as "31003" (licensed).
 
 const pastLock = (page: Page) => page.waitForTimeout(600);
-
-async function signInToList(page: Page): Promise<void> {
-  await signIn(page, '31003');
-  await page.getByTestId('tabIcon:二手').click();
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
-  await page.goBack();
-  await expect(page.getByTestId('secondhand_list_item_0')).toBeVisible();
-}
 
 async function select(page: Page, indexes: number[]): Promise<void> {
   for (const index of indexes) await page.getByTestId(`secondhand_list_item_${index}`).locator('input[type=checkbox]').check();
@@ -30,7 +22,7 @@ test('two units: 樓盤計劃書, the sale listing, the mortgage recalculated on
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await signInToList(page);
+  await openUnitList(page, '31003');
   await page.getByTestId('secondhand_more_button').click();
   await page.getByTestId('cupertino_action_sheet_item_列印樓盤').click();
   await page.getByTestId('cupertino_action_sheet_item_樓盤計劃書').click();
@@ -72,7 +64,7 @@ test('two units: 樓盤計劃書, the sale listing, the mortgage recalculated on
 
 test('three units: 樓盤比較 tints the extremes, moves a column and closes with the last deletion', async ({ page }) => {
   test.setTimeout(60_000);
-  await signInToList(page);
+  await openUnitList(page, '31003');
   await page.getByTestId('secondhand_more_button').click();
   await page.getByTestId('cupertino_action_sheet_item_樓盤比較').click();
   await select(page, [0, 1, 2]);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './support/sign_in';
+import { openUnitList } from './support/open_unit_list';
+import { openUnit } from './support/open_unit';
 
 // The contact editor in `request` mode on unit OW-5101 (51樓 K室), as "51001", then the remark records list.
 
@@ -10,19 +11,7 @@ const toast = (page: Page) => page.getByTestId('message_box');
 const tab = (page: Page, title: string) => page.getByTestId('base_tab_bar_view').getByText(title, { exact: true }).first();
 
 async function openContacts(page: Page): Promise<void> {
-  await page.getByTestId('tabIcon:二手').click();
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
-  await page.goBack();
-  await expect(page.getByTestId('secondhand_list_item_0')).toBeVisible();
-  await pastLock(page);
-  await page.getByTestId('floor_unit_chip').click();
-  await page.getByTestId('pageViewLeft_filter_floor').fill('51');
-  await page.getByTestId('pageViewRight_filter_flat').fill('K');
-  await page.getByTestId('ownership_search_button').click();
-  await expect(page.getByTestId('secondhand_list_item_0')).toContainText('51');
-  await pastLock(page);
-  await page.getByTestId('secondhand_list_item_0').click();
-  await expect(page).toHaveURL(/\/OW-5101\/info$/);
+  await openUnit(page, '51001', { search: { floor: '51', flat: 'K', shows: '51' }, url: /\/OW-5101\/info$/ });
   await tab(page, '聯絡').click();
   await expect(page.getByTestId('contact_list_page')).toBeVisible();
 }
@@ -30,7 +19,6 @@ async function openContacts(page: Page): Promise<void> {
 test('creates a contact with a confidential date, then deletes one', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await signIn(page, '51001');
   await openContacts(page);
   await page.getByTestId('contact_add_owner').click();
   await expect(page).toHaveURL(/\/info\/contact$/);
@@ -63,10 +51,8 @@ test('creates a contact with a confidential date, then deletes one', async ({ pa
 });
 
 test('lists remark records with their HTML inert, filters by two types and opens a unit', async ({ page }) => {
-  await signIn(page, '51001');
-  await page.getByTestId('tabIcon:二手').click();
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
-  await page.goBack();
+  // Back from the unit list is the tab's page of tiles.
+  await openUnitList(page, '51001');
   await page.goBack();
   await pastLock(page);
   await page.getByTestId('secondhand_group_page_tiles').getByText('備註記錄').click();

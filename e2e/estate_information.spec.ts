@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './support/sign_in';
+import { openUnitList } from './support/open_unit_list';
+import { openUnit } from './support/open_unit';
 
 // The estate and building information of a unit, its change history and the document before a change, the
 // central code, the connected units and a new unit record, on the stand-in gateway. "54001" is an IT-grade
@@ -11,20 +12,8 @@ test.use({ viewport: { width: 390, height: 844 } });
 const pastLock = (page: Page) => page.waitForTimeout(600);
 const toast = (page: Page) => page.getByTestId('message_box');
 
-async function openList(page: Page): Promise<void> {
-  await signIn(page, '54001');
-  await page.getByTestId('tabIcon:二手').click();
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
-  await page.goBack();
-  await expect(page.getByTestId('secondhand_list_item_0')).toBeVisible();
-  await pastLock(page);
-}
-
 async function openUnitMenu(page: Page, entry: string): Promise<void> {
-  await openList(page);
-  await page.getByTestId('secondhand_list_item_0').click();
-  await expect(page).toHaveURL(/\/OW-0001\/info$/);
-  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible();
+  await openUnit(page, '54001', { url: /\/OW-0001\/info$/ });
   await pastLock(page);
   await page.getByTestId('ownership_detail_menu_button').click();
   // The IT team's menu is taller than the phone screen: it scrolls inside the sheet, every entry within reach.
@@ -143,7 +132,7 @@ test('as IT a connected unit is added by property, floor and flat, then deleted'
 });
 
 test('"新增樓盤" creates a unit at a building and opens it', async ({ page }) => {
-  await openList(page);
+  await openUnitList(page, '54001');
   await page.getByTestId('secondhand_more_button').click();
   await page.getByTestId('cupertino_action_sheet_item_新增樓盤').click();
   await expect(page).toHaveURL(/\/secondhand\/addBuildings$/);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './support/sign_in';
+import { openUnit } from './support/open_unit';
 
 // A unit's 備註 and 工作提醒 on the stand-in gateway, as the agent "31001" (who may save, edit and hide remarks).
 
@@ -9,14 +9,7 @@ const pastLock = (page: Page) => page.waitForTimeout(600);
 const toast = (page: Page) => page.getByTestId('message_box');
 
 async function openUnitRemarks(page: Page): Promise<void> {
-  await signIn(page, '31001');
-  await page.getByTestId('tabIcon:二手').click();
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
-  await page.goBack();
-  await expect(page.getByTestId('secondhand_list_item_0')).toBeVisible();
-  await pastLock(page);
-  await page.getByTestId('secondhand_list_item_0').click();
-  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible();
+  await openUnit(page, '31001');
   await page.getByTestId('base_tab_bar_view_tab_2').click();
   await expect(page.getByTestId('follow_up_list_page')).toBeVisible();
   await pastLock(page);

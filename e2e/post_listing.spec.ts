@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './support/sign_in';
+import { openUnitList } from './support/open_unit_list';
 
 // The listing station on the stand-in gateway, signed in as the listing-station manager "39001" (README): paging
 // to the end, the advanced filter and its chips, removing a chip, a preset, the batch owner update and the
@@ -21,12 +21,8 @@ function recordQueries(page: Page): Array<Record<string, string>> {
 const pastLock = (page: Page) => page.waitForTimeout(600);
 
 async function openStation(page: Page): Promise<void> {
-  await signIn(page, '39001');
-  // The tab 二手 opens the unit list with its filter; back twice is the tab's page of tiles, whose "放盤站" opens the station.
-  await page.getByTestId('tabIcon:二手').click();
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
-  await page.goBack();
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/);
+  // Back from the unit list is the tab's page of tiles, whose "放盤站" opens the station.
+  await openUnitList(page, '39001');
   await page.goBack();
   await pastLock(page);
   await page.getByTestId('secondhand_group_page_tiles').getByText('放盤站').click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './support/sign_in';
+import { openUnitList } from './support/open_unit_list';
 
 // The traditional print sheet on the stand-in gateway: three units chosen on the unit list, prices and a
 // view tag edited, the selection reordered, then the portrait layout (the PDF service's stand-in) and the
@@ -16,14 +16,6 @@ interface Upload {
 }
 
 const pastLock = (page: Page) => page.waitForTimeout(600);
-
-async function signInToList(page: Page, login: string): Promise<void> {
-  await signIn(page, login);
-  await page.getByTestId('tabIcon:二手').click();
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
-  await page.goBack();
-  await expect(page.getByTestId('secondhand_list_item_0')).toBeVisible();
-}
 
 /** More → 列印樓盤 → 傳統盤紙, three units ticked, 確定 twice: the sheet's page. */
 async function openSheetOfThree(page: Page): Promise<void> {
@@ -68,7 +60,7 @@ test('three units: price and view edited, reordered, printed portrait and landsc
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await signInToList(page, '31003');
+  await openUnitList(page, '31003');
   await openSheetOfThree(page);
   await expect(page.getByTestId('traditional_paper_badge')).toHaveText('已選擇  (3/3) ');
 
@@ -131,7 +123,7 @@ test('three units: price and view edited, reordered, printed portrait and landsc
 });
 
 test('a user without an agent licence is offered only 直向格式(無照片)', async ({ page }) => {
-  await signInToList(page, '31001');
+  await openUnitList(page, '31001');
   await openSheetOfThree(page);
   await page.getByTestId('traditional_paper_print').click();
   await expect(page.locator('[data-testid^="cupertino_action_sheet_item_"]')).toHaveText(['直向格式(無照片)']);

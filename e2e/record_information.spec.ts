@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './support/sign_in';
+import { openUnitList } from './support/open_unit_list';
 
 // The change history, change records and registered transactions of unit OW-2001 on the stand-in gateway,
 // opened from the unit's "選單" by "34001" of the IT team (DIT1).
@@ -18,12 +18,7 @@ async function openMenuItem(page: Page, title: string): Promise<void> {
 }
 
 async function openUnit(page: Page): Promise<void> {
-  await signIn(page, '34001');
-  await page.getByTestId('tabIcon:二手').click();
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
-  await page.goBack();
-  await expect(page.getByTestId('secondhand_list_item_0')).toBeVisible();
-  await pastLock(page);
+  await openUnitList(page, '34001');
   // OW-2001, the first of the units the change-history stand-in describes, is row 61 of the list.
   const row = page.getByTestId('secondhand_list_item_60');
   await page.mouse.move(195, 500);

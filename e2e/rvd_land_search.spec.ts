@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { rvdDocumentPdf, rvdStandInDocumentFields } from '../dev/gateway/handlers/assessment_rvd';
-import { signIn } from './support/sign_in';
+import { openUnit } from './support/open_unit';
 
 // The valuation page, the land search and the day book on the stand-in, for the unit 海怡半島 第2座 15樓 B室
 // (OW-5601, dev/gateway/handlers/assessment_rvd.ts): its document and openings, an area saved, a document
@@ -13,23 +13,7 @@ const pastLock = (page: Page) => page.waitForTimeout(600);
 const dialog = (page: Page) => page.getByTestId('base_alert_dialog');
 const toast = (page: Page) => page.getByTestId('message_box');
 
-async function openUnit(page: Page): Promise<void> {
-  await signIn(page, '31001');
-  await page.getByTestId('tabIcon:二手').click();
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
-  await page.goBack();
-  await expect(page.getByTestId('secondhand_list_item_0')).toBeVisible();
-  await pastLock(page);
-  await page.getByTestId('floor_unit_chip').click();
-  await page.getByTestId('pageViewLeft_filter_floor').fill('15');
-  await page.getByTestId('pageViewRight_filter_flat').fill('B');
-  await page.getByTestId('ownership_search_button').click();
-  await expect(page.getByTestId('secondhand_list_item_0')).toContainText('海怡半島');
-  await pastLock(page);
-  await page.getByTestId('secondhand_list_item_0').click();
-  await expect(page).toHaveURL(/\/AD-SH-2-15B\/OW-5601\/info$/);
-  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible();
-}
+const openLandUnit = (page: Page) => openUnit(page, '31001', { search: { floor: '15', flat: 'B', shows: '海怡半島' }, url: /\/AD-SH-2-15B\/OW-5601\/info$/ });
 
 async function openRvd(page: Page): Promise<void> {
   await pastLock(page);
@@ -51,7 +35,7 @@ async function addMenu(page: Page, choice: string): Promise<void> {
 test('"RVD": the document, an opening within the allowance, and 建築 saved and reloaded', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await openUnit(page);
+  await openLandUnit(page);
   await openRvd(page);
   await expect(page.getByTestId('rvd_document_area').getByTestId('pdf_page').first()).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('rvd_remaining')).toHaveText('今日RVD開啟次數尚餘3次');
@@ -87,7 +71,7 @@ test('"RVD": the document, an opening within the allowance, and 建築 saved and
 test('"上載現成RVD": a PDF, the analysis and its rows, "确定" → "上傳成功" and the new record', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await openUnit(page);
+  await openLandUnit(page);
   await openRvd(page);
   await expect(page.getByTestId('rvd_dates').locator('option')).toHaveText(['01-06-2025', '01-03-2025']);
 
@@ -129,7 +113,7 @@ test('"上載現成RVD": a PDF, the analysis and its rows, "确定" → "上傳�
 });
 
 test('"新增住宅物業查冊": the statement, "新增查冊" → "新增查冊成功", the page closes; the web module opens a page', async ({ page }) => {
-  await openUnit(page);
+  await openLandUnit(page);
   await addMenu(page, '新增住宅物業查冊');
   await expect(page.getByText('新增查冊', { exact: true }).first()).toBeVisible();
   await expect(page.getByTestId('land_search_switch')).toHaveCount(0);
@@ -149,7 +133,7 @@ test('"新增住宅物業查冊": the statement, "新增查冊" → "新增查�
 });
 
 test('"放售FORM 3": "切換" to "手動輸入查冊", the order and its password, "繼續" → the agreement with the order', async ({ page }) => {
-  await openUnit(page);
+  await openLandUnit(page);
   await addMenu(page, '放售FORM 3');
   await expect(page.getByTestId('land_search_whatsapp_row')).toHaveText(/透過Whatsapp要求賣方提供資訊/);
   await page.getByTestId('land_search_switch').click();

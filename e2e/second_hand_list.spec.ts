@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { signIn } from './support/sign_in';
+import { openUnitList } from './support/open_unit_list';
 
 // The unit list on the stand-in gateway, signed in as the second-hand agent "31001" (README): the rows, the
 // chips and what removing one sends, the floor/flat panel, a preset, the address and tag pickers, the
@@ -16,15 +16,8 @@ function recordListings(page: Page): Record<string, unknown>[] {
   return bodies;
 }
 
-async function signInToList(page: Page): Promise<void> {
-  await signIn(page, '31001');
-  // The tab 二手 opens the unit list ("樓盤詳情") and, once, its advanced filter over it.
-  await page.getByTestId('tabIcon:二手').click();
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
-  await page.goBack();
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/);
-  await expect(page.getByTestId('secondhand_list_item_0')).toBeVisible();
-}
+// The tab 二手 opens the unit list ("樓盤詳情") and, once, its advanced filter over it.
+const signInToList = (page: Page) => openUnitList(page, '31001');
 
 /** Past the navigation lock of the last navigation. */
 const pastLock = (page: Page) => page.waitForTimeout(600);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './support/sign_in';
+import { openUnitList } from './support/open_unit_list';
 
 // The deal detail and a unit's deal categories on the stand-in gateway, signed in as the DIT1 deal editor
 // "59001" (README): a deal opened from the deal list, edited and saved; the unit's "樓盤成交" page with its
@@ -12,10 +12,7 @@ const toast = (page: Page) => page.getByTestId('message_box');
 
 /** The deal list from the tab 二手's tiles. */
 async function openDeals(page: Page): Promise<void> {
-  await page.getByTestId('tabIcon:二手').click();
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
-  await page.goBack();
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/);
+  await openUnitList(page, '59001');
   await page.goBack();
   await pastLock(page);
   await page.getByTestId('secondhand_group_page_tiles').getByText('成交', { exact: true }).click();
@@ -36,7 +33,6 @@ const priceValue = (page: Page) => page.getByTestId('transaction_detail_value_�
 test('a deal row opens the deal; 成交金額 500 萬 is saved and the reload shows it', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await signIn(page, '59001');
   await openDeals(page);
   const rowText = await page.getByTestId('transaction_list_item_0').innerText();
   await openDeal(page, 0);
@@ -85,7 +81,6 @@ test('a unit without a key-box key: tabs and lists, the link red 2 s after the l
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.clock.install();
-  await signIn(page, '59001');
   await openDeals(page);
   // Row 1 is the newest deal of unit OW-2002: no key, and only leases.
   await openDeal(page, 1);
@@ -133,7 +128,6 @@ test('a unit without a key-box key: tabs and lists, the link red 2 s after the l
 test('as DIT1 a deal rolled back from the unit’s list closes and the list refreshes; a key-box key blocks the conversion', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await signIn(page, '59001');
   await openDeals(page);
   // Row 0 is the newest deal of unit OW-2001: sales only, and a key in the key box.
   await openDeal(page, 0);

@@ -1,6 +1,6 @@
 import ExcelJS from 'exceljs';
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './support/sign_in';
+import { openUnitList } from './support/open_unit_list';
 
 // The deal list on the stand-in gateway, signed in as the deal-report agent "33001" (README): rows, chips and
 // total; the advanced filter and what closing a chip sends; ordering by building; the quick report's share
@@ -22,12 +22,8 @@ function recordQueries(page: Page): Array<Record<string, string>> {
 const pastLock = (page: Page) => page.waitForTimeout(600);
 
 async function openDeals(page: Page): Promise<void> {
-  await signIn(page, '33001');
-  // The tab 二手 opens the unit list with its filter; back twice is the tab's page of tiles, whose "成交" opens the deals.
-  await page.getByTestId('tabIcon:二手').click();
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
-  await page.goBack();
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/);
+  // Back from the unit list is the tab's page of tiles, whose "成交" opens the deals.
+  await openUnitList(page, '33001');
   await page.goBack();
   await pastLock(page);
   await page.getByTestId('secondhand_group_page_tiles').getByText('成交', { exact: true }).click();

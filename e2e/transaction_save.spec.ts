@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './support/sign_in';
+import { openUnitList } from './support/open_unit_list';
 
 // A sale conversion on the stand-in gateway, signed in as "60001" (README), a DIVA user of unit OW-6001: the
 // unit's deal categories → 轉成交 → the code → the sale page with the DIVA notice and buyers → 成交價 → 儲存
@@ -16,12 +16,7 @@ test('a DIVA sale conversion: prefill, buyers, price, keep-or-clear, and the new
   page.on('request', (request) => {
     if (request.method() === 'POST' && /qmTransaction\/v3\/Transactions(\?|$)|qmPeople\/v2\/People$/.test(request.url())) posts.push({ url: request.url(), body: request.postDataJSON() });
   });
-  await signIn(page, '60001');
-  await page.getByTestId('tabIcon:二手').click();
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
-  await page.goBack();
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/);
-  await pastLock(page);
+  await openUnitList(page, '60001');
   // The stand-in unit has no list row of its own: its detail opens by location, inside the app.
   await page.evaluate((location) => {
     history.pushState(null, '', location);

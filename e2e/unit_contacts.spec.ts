@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './support/sign_in';
+import { openUnit } from './support/open_unit';
 
 // A unit's contacts on the stand-in gateway, as "51001" (README: team DIT1, may reveal numbers one by one and a
 // side at once): unit OW-5101 (51樓 K室) found with the floor and flat search. Its two owners' numbers arrive
@@ -13,20 +13,7 @@ const toast = (page: Page) => page.getByTestId('message_box');
 const tab = (page: Page, title: string) => page.getByTestId('base_tab_bar_view').getByText(title, { exact: true }).first();
 
 async function openContacts(page: Page): Promise<void> {
-  await signIn(page, '51001');
-  await page.getByTestId('tabIcon:二手').click();
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
-  await page.goBack();
-  await expect(page.getByTestId('secondhand_list_item_0')).toBeVisible();
-  await pastLock(page);
-  await page.getByTestId('floor_unit_chip').click();
-  await page.getByTestId('pageViewLeft_filter_floor').fill('51');
-  await page.getByTestId('pageViewRight_filter_flat').fill('K');
-  await page.getByTestId('ownership_search_button').click();
-  await expect(page.getByTestId('secondhand_list_item_0')).toContainText('51');
-  await pastLock(page);
-  await page.getByTestId('secondhand_list_item_0').click();
-  await expect(page).toHaveURL(/\/AD-TK-51K\/OW-5101\/info$/);
+  await openUnit(page, '51001', { search: { floor: '51', flat: 'K', shows: '51' }, url: /\/AD-TK-51K\/OW-5101\/info$/ });
   await tab(page, '聯絡').click();
   await expect(page.getByTestId('contact_list_page')).toBeVisible();
 }

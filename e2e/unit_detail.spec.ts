@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './support/sign_in';
+import { openUnit } from './support/open_unit';
 
 // The unit detail on the stand-in gateway (README accounts): "31001" a second-hand agent, "34001" of the IT
 // team (DIT1). Opened from the unit list; the save that fails is the second row's (OW-0002), which the
@@ -8,19 +8,6 @@ import { signIn } from './support/sign_in';
 test.use({ viewport: { width: 390, height: 844 } });
 
 const pastLock = (page: Page) => page.waitForTimeout(600);
-
-/** Signs in, opens the tab 二手 and taps a unit of the list. */
-async function openUnit(page: Page, account: string, row = 0): Promise<void> {
-  await signIn(page, account);
-  await page.getByTestId('tabIcon:二手').click();
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
-  await page.goBack();
-  await expect(page.getByTestId(`secondhand_list_item_${String(row)}`)).toBeVisible();
-  await pastLock(page);
-  await page.getByTestId(`secondhand_list_item_${String(row)}`).click();
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/[^/]+\/[^/]+\/info$/);
-  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible();
-}
 
 async function menuTitles(page: Page): Promise<string[]> {
   await page.getByTestId('ownership_detail_menu_button').click();
@@ -88,7 +75,7 @@ test('an IT-team user sees "記錄", and "刪除樓盤" removes the unit', async
 });
 
 test('a save answered 500 shows the alert and keeps the edit and the save bar', async ({ page }) => {
-  await openUnit(page, '34001', 1);
+  await openUnit(page, '34001', { row: 1 });
   await expect(page).toHaveURL(/\/OW-0002\/info$/);
   await tab(page, '其他').click();
   await ssdField(page).fill('未能儲存的備註');

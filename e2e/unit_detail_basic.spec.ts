@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './support/sign_in';
+import { openUnit } from './support/open_unit';
 
 // The "基本" tab of the unit detail on the stand-in gateway, as the second-hand agent "31001" (README): the
 // price-card unit OW-3001 (33樓 H室, status N, a sale listing, 680萬, no base price) found with the floor and
@@ -13,20 +13,7 @@ const dialog = (page: Page) => page.getByTestId('base_alert_dialog');
 const toast = (page: Page) => page.getByTestId('message_box');
 
 async function openPriceUnit(page: Page): Promise<void> {
-  await signIn(page, '31001');
-  await page.getByTestId('tabIcon:二手').click();
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
-  await page.goBack();
-  await expect(page.getByTestId('secondhand_list_item_0')).toBeVisible();
-  await pastLock(page);
-  await page.getByTestId('floor_unit_chip').click();
-  await page.getByTestId('pageViewLeft_filter_floor').fill('33');
-  await page.getByTestId('pageViewRight_filter_flat').fill('H');
-  await page.getByTestId('ownership_search_button').click();
-  await expect(page.getByTestId('secondhand_list_item_0')).toContainText('33');
-  await pastLock(page);
-  await page.getByTestId('secondhand_list_item_0').click();
-  await expect(page).toHaveURL(/\/AD-TK-33H\/OW-3001\/info$/);
+  await openUnit(page, '31001', { search: { floor: '33', flat: 'H', shows: '33' }, url: /\/AD-TK-33H\/OW-3001\/info$/ });
   await expect(page.getByTestId('ownership_detail_basic_widget')).toBeVisible();
 }
 

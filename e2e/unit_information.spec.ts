@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { signIn } from './support/sign_in';
+import { openUnit } from './support/open_unit';
 
 // The unit information editor, the central unit code picker and the owners page on the stand-in gateway
 // (README accounts): "31001" a second-hand agent, "34001" of the IT team (DIT1). The third row of the unit
@@ -8,18 +8,6 @@ import { signIn } from './support/sign_in';
 test.use({ viewport: { width: 390, height: 844 } });
 
 const pastLock = (page: Page) => page.waitForTimeout(600);
-
-async function openUnit(page: Page, account: string, row: number): Promise<void> {
-  await signIn(page, account);
-  await page.getByTestId('tabIcon:二手').click();
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
-  await page.goBack();
-  await expect(page.getByTestId(`secondhand_list_item_${String(row)}`)).toBeVisible();
-  await pastLock(page);
-  await page.getByTestId(`secondhand_list_item_${String(row)}`).click();
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/[^/]+\/[^/]+\/info$/);
-  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible();
-}
 
 async function openUnitInformation(page: Page): Promise<void> {
   await pastLock(page);
@@ -36,7 +24,7 @@ const isUnitSave = (request: Request) => request.method() === 'PUT' && /\/qmOwne
 test('an agent edits SSD and both dates, saves, and the detail reloads showing 登記日', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await openUnit(page, '31001', 0);
+  await openUnit(page, '31001');
   await openUnitInformation(page);
   await expect(page.getByTestId('unit_information_it_card')).toHaveCount(0);
   const save = page.getByTestId('unit_information_save');
@@ -71,7 +59,7 @@ test('an agent edits SSD and both dates, saves, and the detail reloads showing �
 });
 
 test('an IT-team user picks a flat in the central database and saves its code under "cuntcodes"', async ({ page }) => {
-  await openUnit(page, '34001', 2);
+  await openUnit(page, '34001', { row: 2 });
   await expect(page).toHaveURL(/\/OW-0003\/info$/);
   await openUnitInformation(page);
   await expect(page.getByTestId('unit_information_it_card')).toBeVisible();
@@ -104,7 +92,7 @@ test('an IT-team user picks a flat in the central database and saves its code un
 });
 
 test('an IT-team user removes an owner on "樓主" and saves it with the detail', async ({ page }) => {
-  await openUnit(page, '34001', 2);
+  await openUnit(page, '34001', { row: 2 });
   await tab(page, '其他').click();
   await expect(page.getByTestId('others_owner_lines')).toContainText('李小明');
   await pastLock(page);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { png } from './support/png';
-import { signIn } from './support/sign_in';
+import { openUnitList } from './support/open_unit_list';
 
 // A unit's door keys, gate passes and ceding commissions on the stand-in gateway: unit OW-5501 (杏花新城), opened
 // by its address, with account "55001", who may add, save and delete commissions.
@@ -11,10 +11,7 @@ const pastLock = (page: Page) => page.waitForTimeout(600);
 const toast = (page: Page) => page.getByTestId('message_box');
 
 async function openUnit(page: Page): Promise<void> {
-  await signIn(page, '55001');
-  await page.getByTestId('tabIcon:二手').click();
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
-  await page.goBack();
+  await openUnitList(page, '55001');
   await page.evaluate(() => {
     history.pushState(null, '', '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info');
     dispatchEvent(new PopStateEvent('popstate'));

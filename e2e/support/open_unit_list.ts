@@ -1,0 +1,45 @@
+import { expect, type Page } from '@playwright/test';
+import { signIn } from './sign_in';
+
+/** Narrows the unit list to one floor and flat; `shows` is a text the first row then holds. */
+export interface UnitListSearch {
+  floor: string;
+  flat: string;
+  shows: string;
+}
+
+export interface UnitListOptions {
+  /** The row waited for (and, by `openUnit`, tapped); 0 unless told. */
+  row?: number;
+  search?: UnitListSearch;
+}
+
+// The filter and the list are loaded lazily: under a full run's load their first showing can take well past
+// the 5 s default.
+const lazyLoad = { timeout: 15_000 };
+
+const pastLock = (page: Page) => page.waitForTimeout(600);
+
+/**
+ * Signs in as `account` and opens the tab 二手, whose unit list first shows its advanced filter; back from it is
+ * the list. Returns when the list's row `row` shows (after the floor and flat search, if given) and the
+ * navigation lock has passed. Back once more from there is the tab's page of tiles.
+ */
+export async function openUnitList(page: Page, account: string, { row = 0, search }: UnitListOptions = {}): Promise<void> {
+  await signIn(page, account);
+  await page.getByTestId('tabIcon:二手').click();
+  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/, lazyLoad);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/, lazyLoad);
+  await expect(page.getByTestId('secondhand_list_item_0')).toBeVisible(lazyLoad);
+  if (search) {
+    await pastLock(page);
+    await page.getByTestId('floor_unit_chip').click();
+    await page.getByTestId('pageViewLeft_filter_floor').fill(search.floor);
+    await page.getByTestId('pageViewRight_filter_flat').fill(search.flat);
+    await page.getByTestId('ownership_search_button').click();
+    await expect(page.getByTestId('secondhand_list_item_0')).toContainText(search.shows);
+  }
+  await expect(page.getByTestId(`secondhand_list_item_${String(row)}`)).toBeVisible();
+  await pastLock(page);
+}
