@@ -12,7 +12,8 @@ const noEntry = -1;
 // Called for every object member of a raw-map record; bound once, as a getter reads an imported name at every
 // use in the module form of the dev server and the tests.
 const nestsTooDeep = memberTooDeep;
-const hasOwn = Object.prototype.hasOwnProperty;
+// The own-key tests below are written out as `Object.prototype.hasOwnProperty.call` for the optimiser (see
+// `deeperThan` in field_types.ts).
 
 /**
  * How a model fills its slots from a JSON object, worked out on its first decoding (tables may refer
@@ -96,7 +97,7 @@ export class DecodePlan {
         const entry = seenEntries[position++];
         const item = received[key];
         if (entry !== noEntry) values[entry] = item;
-        if (checkDepth && typeof item === 'object' && item !== null && !deep && hasOwn.call(received, key)) deep = nestsTooDeep(item);
+        if (checkDepth && typeof item === 'object' && item !== null && !deep && Object.prototype.hasOwnProperty.call(received, key)) deep = nestsTooDeep(item);
       }
     }
     if (!same || position !== seenKeys.length) {
@@ -111,7 +112,7 @@ export class DecodePlan {
         seenKeys.push(key);
         seenEntries.push(entry);
         if (entry !== noEntry) values[entry] = item;
-        if (checkDepth && typeof item === 'object' && item !== null && !deep && hasOwn.call(received, key)) deep = nestsTooDeep(item);
+        if (checkDepth && typeof item === 'object' && item !== null && !deep && Object.prototype.hasOwnProperty.call(received, key)) deep = nestsTooDeep(item);
       }
     }
     const direct = this.directEntries;

@@ -355,17 +355,19 @@ function deeperThan(value: object, depth: number, limit: number): boolean {
     }
     return false;
   }
-  if (!isPlainMap(value)) return false;
-  // `for...in` with the own-key test reads a received object without listing its keys first.
+  // `value` is a non-null object and no array: plain when its prototype is Object's or null.
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return false;
+  // `for...in` with the own-key test reads a received object without listing its keys first. The test is
+  // written out, not bound to a name: the production build turns module constants into `var`, and through
+  // one the optimiser no longer knows it is the built-in whose test a `for...in` key passes anyway.
   for (const key in value) {
-    if (!hasOwn.call(value, key)) continue;
-    const item = value[key];
+    if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
+    const item = (value as JsonMap)[key];
     if (typeof item === 'object' && item !== null && deeperThan(item, depth + 1, limit)) return true;
   }
   return false;
 }
-
-const hasOwn = Object.prototype.hasOwnProperty;
 
 /** Whether a member of an object (level 2) nests deeper than `maxJsonDepth` counting from that object. */
 export function memberTooDeep(item: object): boolean {
