@@ -215,7 +215,7 @@ export abstract class AgreementBaseCubit extends BaseCubit {
     );
     if (result.value !== true) return false;
     this.emit(new BaseMessage('更新成功'));
-    await new Promise((resolve) => setTimeout(resolve, modifiedToastMs));
+    await Tool.delayed(modifiedToastMs);
     return true;
   }
 

@@ -6,7 +6,7 @@ import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { ConnectionCubit, connectionNamePrefix, connectionTarget } from '@/cubit/upload/connection_cubit';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { textOf } from '@/router/route_extra';
+import { mapOf, textOf } from '@/router/route_extra';
 
 const closeWaitMs = 2000;
 
@@ -59,7 +59,7 @@ export function ConnectionPage() {
 }
 
 export function ConnectionRoutePage({ extra }: { extra: unknown }) {
-  const map = typeof extra === 'object' && extra !== null && !Array.isArray(extra) ? (extra as Record<string, unknown>) : {};
+  const map = mapOf(extra) ?? {};
   return (
     <CubitProvider create={() => new ConnectionCubit(map)}>
       <ConnectionPage />

@@ -10,6 +10,7 @@ import { EditProfileCubit, EditProfileSuccess } from '@/cubit/upload/edit_profil
 import { Attachment } from '@/models/qm_attachment/attachment';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { mapOf, textOf } from '@/router/route_extra';
 
 /** Teams that manage the advertising period of an item. */
 export const adsTeamCodes = ['DIT1', 'DCC1'] as const;
@@ -139,10 +140,9 @@ export function EditProfilePage() {
 }
 
 export function EditProfileRoutePage({ extra }: { extra: unknown }) {
-  const map = typeof extra === 'object' && extra !== null && !Array.isArray(extra) ? (extra as Record<string, unknown>) : {};
-  const text = (value: unknown) => (typeof value === 'string' ? value : null);
+  const map = mapOf(extra) ?? {};
   return (
-    <CubitProvider create={() => new EditProfileCubit(text(map.id), text(map.driveId))}>
+    <CubitProvider create={() => new EditProfileCubit(textOf(map.id) ?? null, textOf(map.driveId) ?? null)}>
       <EditProfilePage />
     </CubitProvider>
   );

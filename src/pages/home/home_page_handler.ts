@@ -9,6 +9,7 @@ import { DetailPathBuilders } from '@/router/go_router_ext/detail_path_builders'
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import type { StatefulNavigationShell } from '@/router/go_router_ext/route_node';
 import { SwitchNF } from './home_events';
+import { Tool } from '@/core/utils/tool';
 
 /**
  * What the home shell asks of services that land with their own features: the message-centre navigation and
@@ -89,13 +90,13 @@ export class HomePageHandler {
   /** Closes the dialogs, then shows the second branch (the message centre when the user has it). */
   async switchProcess(shell: StatefulNavigationShell): Promise<void> {
     DialogManager.instance.closeAllDialogs();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await Tool.delayed(0);
     try {
       if (shell.route.branches.length > 1) shell.goBranch(1);
     } catch (error) {
       LogUtils.i(`Error navigating to message page: ${String(error)}`);
     }
-    await new Promise((resolve) => setTimeout(resolve, commandEndDelayMs));
+    await Tool.delayed(commandEndDelayMs);
     hooks.endRemoteCommand();
   }
 
@@ -111,7 +112,7 @@ export class HomePageHandler {
       ? { channelId, messageType: 'mainAreaInformation', channelDescription, originChannelId: data.originChannelId }
       : { type: 0, channelDescription, channelId, originChannelId: data.originChannelId, hiddenAppBar: false, messageVersion: 'v4' };
     await hooks.goMessageCenterPage(context, extra, location);
-    await new Promise((resolve) => setTimeout(resolve, commandEndDelayMs));
+    await Tool.delayed(commandEndDelayMs);
     hooks.endRemoteCommand();
   }
 

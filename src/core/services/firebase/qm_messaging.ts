@@ -4,6 +4,7 @@ import { User } from '@/models/qm_user/user';
 import { FBCommand } from './fb_command';
 import { MessagingPlatform, type NotificationChannel, type PushMessage } from './messaging_platform';
 import { NotificationEvent } from './notification_event';
+import { Tool } from '@/core/utils/tool';
 
 export const notificationChannels: readonly NotificationChannel[] = [
   { id: 'livechat_notification', name: 'vusk+ default notification' },
@@ -118,7 +119,7 @@ export const QmMessaging = {
 
   async handleNotificationResponse(payload: unknown): Promise<void> {
     EventBusUtils.eventBus.fire(new NotificationEvent(payload));
-    await new Promise((resolve) => setTimeout(resolve, tapDelayMs));
+    await Tool.delayed(tapDelayMs);
     if (payload === null || payload === undefined) return;
     let map: Record<string, unknown>;
     if (typeof payload === 'string') {

@@ -138,6 +138,24 @@ describe('BaseCubit publishing', () => {
     cubit.emit(new BaseFailure());
     expect(listener).toHaveBeenCalledTimes(1);
   });
+
+  class ToastCubit extends BaseCubit {
+    toast(message: string): void {
+      this.emitMessage(message);
+    }
+  }
+
+  it.each([
+    { name: 'right after a message, the same text shows again', before: new BaseMessage('a'), text: 'a', expected: ['BaseMessage:a', 'BaseSuccess', 'BaseMessage:a'] },
+    { name: 'right after a message, another text shows', before: new BaseMessage('a'), text: 'b', expected: ['BaseMessage:a', 'BaseSuccess', 'BaseMessage:b'] },
+    { name: 'after any other state, nothing goes between', before: new BaseFailure(), text: 'b', expected: ['BaseFailure', 'BaseMessage:b'] },
+  ])('emitMessage: $name', ({ before, text, expected }) => {
+    const cubit = new ToastCubit();
+    const states = published(cubit);
+    cubit.emit(before);
+    cubit.toast(text);
+    expect(states.map(label)).toEqual(expected);
+  });
 });
 
 class FakeFetcher {

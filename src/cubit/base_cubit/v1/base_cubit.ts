@@ -1,4 +1,4 @@
-import { BaseInitial, BaseInProgress, type BaseState } from './base_state';
+import { BaseInitial, BaseInProgress, BaseMessage, BaseSuccess, type BaseState } from './base_state';
 import { Cubit } from './cubit';
 
 /** What `fetchMore` reads of a listing fetcher: whether a page load runs and whether pages remain. */
@@ -38,6 +38,15 @@ export class BaseCubit extends Cubit<BaseState> {
   override emit(state: BaseState): void {
     if (this.isClosed) return;
     super.emit(state);
+  }
+
+  /**
+   * A toast even right after another one: two messages are equal states, so the second would be dropped
+   * without a `BaseSuccess` between.
+   */
+  protected emitMessage(message: string): void {
+    if (this.state instanceof BaseMessage) this.emit(new BaseSuccess());
+    this.emit(new BaseMessage(message));
   }
 
   /** Shows the loading state and loads the first page. Calling it twice publishes one `BaseInProgress`. */

@@ -5,6 +5,7 @@ import { guard } from '@/core/utils/guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import type { RoleGroup } from '@/models/qm_user/role_group';
+import { Tool } from '@/core/utils/tool';
 
 export const reportTypeNames = ['normal', 'add', 'detail'] as const;
 export type ReportType = (typeof reportTypeNames)[number];
@@ -40,7 +41,7 @@ export class ReportCubit extends BaseCubit {
       onError: (error) => this.emit(new BaseAlert({ message: error.message ?? error.displayMessage, actionCount: 2, canPop: true })),
     });
     if (result.isSuccess) this.emit(new BaseMessage(result.value ? reportTexts.published : reportTexts.failed));
-    await new Promise((resolve) => setTimeout(resolve, reportOutcomeWaitMs));
+    await Tool.delayed(reportOutcomeWaitMs);
     return result.isSuccess && Boolean(result.value);
   }
 }

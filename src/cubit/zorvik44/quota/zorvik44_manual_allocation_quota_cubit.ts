@@ -222,12 +222,6 @@ export class Zorvik44ManualAllocationQuotaCubit extends BaseCubit {
     this._emitSuccessState();
   }
 
-  /** A message even right after another one, which would otherwise be dropped as an equal state. */
-  private showMessage(message: string): void {
-    if (this.state instanceof BaseMessage) this.emit(new BaseSuccess());
-    this.emit(new BaseMessage(message));
-  }
-
   /**
    * The direct subordinates of a colleague, with their quota records merged in; emits nothing but the
    * message of a failed quota read.
@@ -243,7 +237,7 @@ export class Zorvik44ManualAllocationQuotaCubit extends BaseCubit {
     if (ids !== '') {
       const quotas = await guard(() => this.zorvik44Api.getZorvik44PmsQuotaListingByUserIds(ids));
       // The level still opens (with the counts held so far), but zeros must not pass for real counts.
-      if (quotas.error !== undefined) this.showMessage(checkAsyncResults([quotas]));
+      if (quotas.error !== undefined) this.emitMessage(checkAsyncResults([quotas]));
       for (const record of quotas.value ?? []) {
         const id = normalised(record.userId);
         if (id === '') continue;

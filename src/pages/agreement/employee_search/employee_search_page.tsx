@@ -7,6 +7,7 @@ import { guard } from '@/core/utils/guard';
 import type { UserInfo } from '@/models/qm_user/user_info';
 import { SearchFactory } from '@/pages/second_hand/search_factory';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { mapOf, textOf } from '@/router/route_extra';
 import type { EmployeeSearchType } from './employee_search_type';
 
 export interface EmployeeSearchArgs {
@@ -19,10 +20,10 @@ export interface EmployeeSearchArgs {
 }
 
 export function employeeSearchArgsOf(extra: unknown): EmployeeSearchArgs {
-  const map = typeof extra === 'object' && extra !== null && !Array.isArray(extra) ? (extra as Record<string, unknown>) : {};
+  const map = mapOf(extra) ?? {};
   return {
     max: typeof map.max === 'number' && map.max > 0 ? Math.trunc(map.max) : 1,
-    hintText: typeof map.hintText === 'string' ? map.hintText : '',
+    hintText: textOf(map.hintText) ?? '',
     searchType: 'internal',
     resultValue: map.resultValue,
   };

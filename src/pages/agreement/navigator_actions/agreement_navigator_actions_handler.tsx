@@ -131,7 +131,7 @@ export class AgreementNavigatorActionsHandler {
   async deleteAgreement(context: ViewContext): Promise<void> {
     if (!(await this.deleteAgreementAlert(context))) return;
     if (!(await this.cubit.deleteAgreement())) return;
-    await new Promise((resolve) => setTimeout(resolve, closeDelayMs));
+    await Tool.delayed(closeDelayMs);
     GoRouterService.pop(true);
   }
 

@@ -21,6 +21,7 @@ import type { ConfirmType } from './confirm_type';
 import { codeNoticeContent, codeNoticeTip } from './transaction_category_dialog_parts';
 import type { TransactionCategoryListPayload } from './transaction_category_list_payload';
 import type { TransactionType } from './transaction_type';
+import { Tool } from '@/core/utils/tool';
 
 /** What the handler needs of a tab controller; tests hand in their own. */
 export interface TabControllerLike {
@@ -135,7 +136,7 @@ export class TransactionCategoryListHandler {
 
   /** A list has shown its rows (or nothing): its link may be used 2,000 ms later. */
   async enableConvertLater(enabled: ValueNotifier<boolean>): Promise<void> {
-    await new Promise<void>((resolve) => setTimeout(resolve, convertEnableDelay));
+    await Tool.delayed(convertEnableDelay);
     if (!this.disposed) enabled.value = true;
   }
 

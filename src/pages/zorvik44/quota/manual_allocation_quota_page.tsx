@@ -95,7 +95,7 @@ export function ManualAllocationQuotaMobilePage({ payload }: { payload: ManualAl
   const animateToPageIndex = async (index: number) => {
     if (!mounted.current || index < 0 || index > stack.subordinatePages.length) return;
     setPosition({ index, animate: true });
-    await new Promise((resolve) => setTimeout(resolve, pageAnimationMs));
+    await Tool.delayed(pageAnimationMs);
     if (mounted.current) stack.updateCurrentPageIndex(index);
   };
 

@@ -4,13 +4,14 @@ import { UnitAnalysisLanguageType } from '@/cubit/agreement/unit_analysis/unit_a
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { Post } from '@/models/qm_post/post';
 import { PostComment } from '@/models/qm_post/post_comment';
+import { mapOf } from '@/router/route_extra';
 import { CommentPage } from './comment_page';
 
 const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null);
 
 /** The editor's arguments from the route's extra map; every key is optional. */
 export function editCommentArgsOf(extra: unknown): EditCommentArgs {
-  const map = typeof extra === 'object' && extra !== null && !Array.isArray(extra) ? (extra as Record<string, unknown>) : {};
+  const map = mapOf(extra) ?? {};
   return {
     agreementType: textOf(map.agreementType),
     addressId: textOf(map.addressId),

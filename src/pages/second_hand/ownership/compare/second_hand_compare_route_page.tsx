@@ -1,11 +1,12 @@
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { Ownership } from '@/models/qm_ownership/ownership';
+import { mapOf } from '@/router/route_extra';
 import { SecondHandCompareCubit } from './second_hand_compare_cubit';
 import { SecondHandComparePage } from './second_hand_compare_page';
 
 /** The units under the route's extra "ownerships" (none when absent or not a list). */
 export function compareUnitsOf(extra: unknown): (Ownership | null)[] {
-  const map = typeof extra === 'object' && extra !== null && !Array.isArray(extra) ? (extra as Record<string, unknown>) : {};
+  const map = mapOf(extra) ?? {};
   return Array.isArray(map.ownerships) ? map.ownerships.map((unit) => (unit instanceof Ownership ? unit : null)) : [];
 }
 

@@ -75,9 +75,8 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
     }
     this.addLoad = Promise.all([this.getKeyBoxs(), this.getOwnershipData()]).then(([boxes, unit]) => {
       if (!boxes || !unit) {
-        // Equal generic states are not published twice in a row: the key boxes' own toast may precede this one.
-        if (this.state instanceof BaseMessage) this.emit(new BaseInProgress());
-        this.emit(new BaseMessage('請求失敗'));
+        // The key boxes' own toast may precede this one.
+        this.emitMessage('請求失敗');
         this.emit(new BaseFailure());
       } else {
         this.emit(new SecondhandEditDoorKeySuccess(null));

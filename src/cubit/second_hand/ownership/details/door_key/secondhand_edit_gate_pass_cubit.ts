@@ -60,12 +60,6 @@ export class SecondhandEditGatePassCubit extends BaseCubit {
     return result.value ?? null;
   }
 
-  /** A toast after the write's own one: equal generic states are not published twice in a row. */
-  private toast(text: string): void {
-    if (this.state instanceof BaseMessage) this.emit(new BaseInProgress());
-    this.emit(new BaseMessage(text));
-  }
-
   /**
    * Reads the unit again, lets `change` edit its JSON and PUTs it; the reply as received, or null when the
    * read failed, the change sent nothing, or the PUT failed (toasted).
@@ -86,7 +80,7 @@ export class SecondhandEditGatePassCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     const written = await this.rewrite((record) => appendListElement(record, 'gatePass', entry));
     if (written?.reply !== true) {
-      this.toast('請求失敗,請重試');
+      this.emitMessage('請求失敗,請重試');
       return null;
     }
     this.emit(new BaseMessage('新增閘紙成功'));
@@ -105,7 +99,7 @@ export class SecondhandEditGatePassCubit extends BaseCubit {
       replaceListElement(record, 'gatePass', 'id', entry, (element) => typeof element.status === 'string' && gatePassStateLabels.includes(element.status)),
     );
     if (written?.reply !== true) {
-      this.toast('修改失敗');
+      this.emitMessage('修改失敗');
       return null;
     }
     this.ownership = written.unit;
