@@ -3,11 +3,17 @@ import { GoRouterService } from './go_router_ext/go_router_service';
 import type { GoRouterState } from './go_router_ext/route_node';
 
 /**
- * A route's lazily loaded page under its page key (the location cut after `segment`): the key sits on the
- * `Suspense` boundary, so a new key mounts a new page, and the page gets it for its own cubit provider.
+ * A route's lazily loaded page under its page key (the location cut after `segment`, with `additionalTag`
+ * appended when given): the key sits on the `Suspense` boundary, so a new key mounts a new page, and the
+ * page gets it for its own cubit provider.
  */
-export function keyedLazyPage(state: Pick<GoRouterState, 'uri'>, segment: string, page: (pageKey: string) => ReactNode): ReactNode {
-  const pageKey = GoRouterService.getValueKeyByState(state, segment);
+export function keyedLazyPage(
+  state: Pick<GoRouterState, 'uri'>,
+  segment: string,
+  page: (pageKey: string) => ReactNode,
+  options: { additionalTag?: string } = {},
+): ReactNode {
+  const pageKey = GoRouterService.getValueKeyByState(state, segment, options);
   return (
     <Suspense key={pageKey} fallback={null}>
       {page(pageKey)}

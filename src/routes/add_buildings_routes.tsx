@@ -1,7 +1,7 @@
-import { lazy, Suspense } from 'react';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 
 // The new-unit form loads with its first opening.
 const SecondHandAddBuildingsRoutePage = lazy(() =>
@@ -13,13 +13,6 @@ export function secondHandAddBuildingsRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'addBuildings',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const pageKey = GoRouterService.getValueKeyByState(state, 'addBuildings');
-      return (
-        <Suspense key={pageKey} fallback={null}>
-          <SecondHandAddBuildingsRoutePage pageKey={pageKey} />
-        </Suspense>
-      );
-    },
+    builder: (state) => keyedLazyPage(state, 'addBuildings', (pageKey) => <SecondHandAddBuildingsRoutePage pageKey={pageKey} />),
   });
 }

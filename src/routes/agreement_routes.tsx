@@ -1,10 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import { ListingQueryParams } from '@/core/utils/map/listing_query_params';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, type PageMap } from '@/router/route_extra';
 import { agreementDetailsNavigatorKey, agreementDetailsRoutes, agreementListAdvancedRoutes } from './agreement_details_routes';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
@@ -15,12 +15,7 @@ const AgreementListRoutePage = lazy(() => pages().then((m) => ({ default: m.Agre
 const AgreementCategoryRoutePage = lazy(() => pages().then((m) => ({ default: m.AgreementCategoryRoutePage })));
 
 function listBuilder(state: GoRouterState) {
-  const pageKey = GoRouterService.getValueKeyByState(state, 'agreement');
-  return (
-    <Suspense key={pageKey} fallback={null}>
-      <AgreementListRoutePage pageKey={pageKey} initialQueryFilter={ListingQueryParams.decode(state.uri.queryParameters)} />
-    </Suspense>
-  );
+  return keyedLazyPage(state, 'agreement', (pageKey) => <AgreementListRoutePage pageKey={pageKey} initialQueryFilter={ListingQueryParams.decode(state.uri.queryParameters)} />);
 }
 
 /**
@@ -42,13 +37,12 @@ export function sendhandAgreementRoutes(outerKey: NavigatorKey, innerKey: Naviga
       path: 'agreement',
       parentNavigatorKey: outerKey,
       builder: (state) => {
-        const pageKey = GoRouterService.getValueKeyByState(state, 'agreement');
         const extra = mapOf(state.extra);
         const routeData = extra ? { ...extra } : { ...state.pathParameters };
-        return (
-          <Suspense key={pageKey} fallback={null}>
-            <AgreementCategoryRoutePage pageKey={pageKey} addressId={state.pathParameters.addressId ?? ''} ownershipId={state.pathParameters.ownershipId ?? ''} routeData={routeData} />
-          </Suspense>
+        return keyedLazyPage(
+          state,
+          'agreement',
+          (pageKey) => <AgreementCategoryRoutePage pageKey={pageKey} addressId={state.pathParameters.addressId ?? ''} ownershipId={state.pathParameters.ownershipId ?? ''} routeData={routeData} />,
         );
       },
     },

@@ -1,7 +1,7 @@
-import { lazy, Suspense } from 'react';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, textOf } from '@/router/route_extra';
 import { unitIdsPerKey } from './record_information_routes';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
@@ -18,12 +18,7 @@ export function addAssortedUnitRoute(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = mapOf(state.extra) ?? {};
-      const pageKey = GoRouterService.getValueKeyByState(state, 'addAssortedUnit');
-      return (
-        <Suspense key={pageKey} fallback={null}>
-          <AddAssortedUnitRoutePage pageKey={pageKey} addressId={textOf(extra.addressId) ?? ''} ownershipId={textOf(extra.ownershipId) ?? ''} />
-        </Suspense>
-      );
+      return keyedLazyPage(state, 'addAssortedUnit', (pageKey) => <AddAssortedUnitRoutePage pageKey={pageKey} addressId={textOf(extra.addressId) ?? ''} ownershipId={textOf(extra.ownershipId) ?? ''} />);
     },
   });
 }
@@ -35,12 +30,7 @@ export function assortedUnitRoutes(key: NavigatorKey, childKey: NavigatorKey = k
     parentNavigatorKey: key,
     builder: (state) => {
       const { addressId, ownershipId } = unitIdsPerKey(state);
-      const pageKey = GoRouterService.getValueKeyByState(state, 'assorted-units');
-      return (
-        <Suspense key={pageKey} fallback={null}>
-          <AssortedUnitsRoutePage pageKey={pageKey} addressId={addressId} ownershipId={ownershipId} pageData={{ ...(mapOf(state.extra) ?? {}) }} />
-        </Suspense>
-      );
+      return keyedLazyPage(state, 'assorted-units', (pageKey) => <AssortedUnitsRoutePage pageKey={pageKey} addressId={addressId} ownershipId={ownershipId} pageData={{ ...(mapOf(state.extra) ?? {}) }} />);
     },
     routes: [...secondhandDetailsPulicRoutes(childKey), addAssortedUnitRoute(childKey)],
   });

@@ -1,7 +1,7 @@
-import { lazy, Suspense } from 'react';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 
 // The batch update and its cubit load with its first opening.
 const OwnershipBatchUpdateRoutePage = lazy(() =>
@@ -17,11 +17,7 @@ export function secondHandBatchUpdateRoutes(key: NavigatorKey, children: readonl
   return goRoute({
     path: 'batchUpdate',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'batchUpdate')} fallback={null}>
-        <OwnershipBatchUpdateRoutePage />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'batchUpdate', () => <OwnershipBatchUpdateRoutePage />),
     routes: children,
   });
 }

@@ -1,7 +1,7 @@
-import { lazy, Suspense } from 'react';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf } from '@/router/route_extra';
 
 const InstantMessageRoutePage = lazy(() => import('@/pages/second_hand/ownership/notification/instant_message_route_page').then((m) => ({ default: m.InstantMessageRoutePage })));
@@ -11,10 +11,6 @@ export function broadcastRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'broadcast',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'broadcast')} fallback={null}>
-        <InstantMessageRoutePage extra={mapOf(state.extra)} pathParameters={state.pathParameters} />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'broadcast', () => <InstantMessageRoutePage extra={mapOf(state.extra)} pathParameters={state.pathParameters} />),
   });
 }

@@ -1,8 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import { Commission } from '@/models/qm_ownership/commission';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, textOf } from '@/router/route_extra';
 import { unitIdsPerKey } from './record_information_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
@@ -21,16 +21,14 @@ export function commissionDetailRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = mapOf(state.extra) ?? {};
-      return (
-        <Suspense key={GoRouterService.getValueKeyByState(state, 'commissionDetail')} fallback={null}>
-          <CommissionDetailRoutePage
-            commission={extra.commission instanceof Commission ? extra.commission : null}
-            addressId={textOf(extra.addressId) ?? null}
-            ownershipId={textOf(extra.ownershipId) ?? null}
-            type={typeof extra.type === 'number' ? Math.trunc(extra.type) : null}
-          />
-        </Suspense>
-      );
+      return keyedLazyPage(state, 'commissionDetail', () => (
+        <CommissionDetailRoutePage
+          commission={extra.commission instanceof Commission ? extra.commission : null}
+          addressId={textOf(extra.addressId) ?? null}
+          ownershipId={textOf(extra.ownershipId) ?? null}
+          type={typeof extra.type === 'number' ? Math.trunc(extra.type) : null}
+        />
+      ));
     },
     routes: [searchColleagueRoute(key)],
   });
@@ -43,11 +41,7 @@ export function commissionRoutes(key?: NavigatorKey, childKey: NavigatorKey | un
     parentNavigatorKey: key,
     builder: (state) => {
       const { addressId, ownershipId } = unitIdsPerKey(state);
-      return (
-        <Suspense key={GoRouterService.getValueKeyByState(state, 'commission')} fallback={null}>
-          <CommissionRoutePage addressId={addressId} ownershipId={ownershipId} routeData={{ ...(mapOf(state.extra) ?? {}) }} />
-        </Suspense>
-      );
+      return keyedLazyPage(state, 'commission', () => <CommissionRoutePage addressId={addressId} ownershipId={ownershipId} routeData={{ ...(mapOf(state.extra) ?? {}) }} />);
     },
     routes: [...secondhandDetailsPulicRoutes(childKey), commissionDetailRoutes(childKey)],
   });

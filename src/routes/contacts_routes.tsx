@@ -1,7 +1,7 @@
-import { lazy, Suspense } from 'react';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf } from '@/router/route_extra';
 
 const CreateContactRoutePage = lazy(() => import('@/pages/second_hand/contacts/create_contact_route_page').then((m) => ({ default: m.CreateContactRoutePage })));
@@ -11,10 +11,6 @@ export function contactRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'contact',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'contact')} fallback={null}>
-        <CreateContactRoutePage extra={mapOf(state.extra) ?? {}} />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'contact', () => <CreateContactRoutePage extra={mapOf(state.extra) ?? {}} />),
   });
 }

@@ -1,7 +1,7 @@
-import { lazy, Suspense } from 'react';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 
 // The drive item pages that both the drive's and the upload's routes mount, apart from both.
 const previewPages = () => import('@/pages/file_preview/file_preview_page');
@@ -15,11 +15,7 @@ export function uploadFilePreSetRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'preSet',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'preSet')} fallback={null}>
-        <PresetRoutePage extra={state.extra} />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'preSet', () => <PresetRoutePage extra={state.extra} />),
   });
 }
 
@@ -28,11 +24,7 @@ export function filePreviewRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'preview',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'preview')} fallback={null}>
-        <FilePreviewRoutePage extra={state.extra} />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'preview', () => <FilePreviewRoutePage extra={state.extra} />),
     routes: [uploadFilePreSetRoute(key)],
   });
 }
@@ -42,11 +34,7 @@ export function couldDriveEditDetailRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'edit',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'edit')} fallback={null}>
-        <EditProfileRoutePage extra={state.extra} />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'edit', () => <EditProfileRoutePage extra={state.extra} />),
   });
 }
 
@@ -55,10 +43,6 @@ export function addConnectionRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: '/connection',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'connection')} fallback={null}>
-        <ConnectionRoutePage extra={state.extra} />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'connection', () => <ConnectionRoutePage extra={state.extra} />),
   });
 }

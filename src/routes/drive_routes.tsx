@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute } from './drive_item_routes';
 import { qrCodeRoutes } from './qr_routes';
 import { tagsFilterRoutes } from './tags_filter_routes';
@@ -30,11 +30,7 @@ export function standardFileRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'standardFile',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'standardFile')} fallback={null}>
-        <StandardFileRoutePage extra={state.extra} />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'standardFile', () => <StandardFileRoutePage extra={state.extra} />),
   });
 }
 
@@ -52,14 +48,11 @@ export function cloudDriveRoutes(key: NavigatorKey | undefined, childKey: Naviga
   return goRoute({
     path: '/drive/:locationId',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const pageKey = GoRouterService.getValueKeyByState(state, state.pathParameters.locationId ?? 'drive');
-      return (
-        <Suspense key={pageKey} fallback={null}>
-          <ImageSelectionRoutePage pageKey={pageKey} extra={state.extra} creatingReportsButton={options.creatingReportsButton} isShowFilter={options.isShowFilter} />
-        </Suspense>
-      );
-    },
+    builder: (state) => keyedLazyPage(
+      state,
+      state.pathParameters.locationId ?? 'drive',
+      (pageKey) => <ImageSelectionRoutePage pageKey={pageKey} extra={state.extra} creatingReportsButton={options.creatingReportsButton} isShowFilter={options.isShowFilter} />,
+    ),
     // Waiting for its page: "searchEmployee".
     routes: [couldDriveDetailRoute(childKey), couldDriveEditDetailRoute(childKey), qrCodeRoutes(childKey), tagsFilterRoutes(childKey), filePreviewRoute(childKey), addConnectionRoute(childKey)],
   });

@@ -1,8 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { couldDriveDetailRoute } from './drive_routes';
 import { qrCodeRoutes } from './qr_routes';
 import { filePreviewRoute } from './drive_item_routes';
@@ -17,14 +17,7 @@ export function fileGalleryRoute(params: unknown, key: NavigatorKey): GoRoute {
   return goRoute({
     path: '/imagePreview',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const pageKey = GoRouterService.getValueKeyByState(state, 'imagePreview');
-      return (
-        <Suspense key={pageKey} fallback={null}>
-          <FileGalleryRoutePage data={params ?? state.extra} />
-        </Suspense>
-      );
-    },
+    builder: (state) => keyedLazyPage(state, 'imagePreview', () => <FileGalleryRoutePage data={params ?? state.extra} />),
     // Waiting for their pages: "attachmentDetail" and "shareToWhatsapp".
     routes: [filePreviewRoute(key), couldDriveDetailRoute(key), qrCodeRoutes(key)],
   });

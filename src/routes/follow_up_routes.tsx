@@ -1,9 +1,9 @@
 import { lazy, Suspense } from 'react';
 import { CommonPageFactory } from '@/router/common_page_factory';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf } from '@/router/route_extra';
 
 const pages = () => import('@/pages/second_hand/ownership/remark/follow_up_route_pages');
@@ -18,11 +18,7 @@ export function addWorkReminderRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'addWorkReminder',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'addWorkReminder')} fallback={null}>
-        <NewReminderRoutePage extra={mapOf(state.extra) ?? {}} />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'addWorkReminder', () => <NewReminderRoutePage extra={mapOf(state.extra) ?? {}} />),
   });
 }
 
@@ -45,11 +41,7 @@ export function remarkSortRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'remarkSort',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'remarkSort')} fallback={null}>
-        <FollowUpSortRoutePage extra={mapOf(state.extra) ?? {}} />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'remarkSort', () => <FollowUpSortRoutePage extra={mapOf(state.extra) ?? {}} />),
   });
 }
 
@@ -58,11 +50,7 @@ export function remarkRecordDetailRoutes(key?: NavigatorKey, params?: Record<str
   return goRoute({
     path: '/remarkDetail',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'remarkDetail')} fallback={null}>
-        <RemarkDetailRoutePage pageData={{ ...(params ?? mapOf(state.extra) ?? {}) }} />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'remarkDetail', () => <RemarkDetailRoutePage pageData={{ ...(params ?? mapOf(state.extra) ?? {}) }} />),
     routes: [remarkSortRoute(key), addWorkReminderRoute(key)],
   });
 }

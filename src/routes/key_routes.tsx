@@ -1,10 +1,10 @@
 import { lazy, Suspense } from 'react';
 import { GatePassExtraCache } from '@/cubit/second_hand/ownership/details/door_key/gate_pass_extra_cache';
 import { ScreenUtils } from '@/core/utils/screen_utils';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, statefulShellRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, textOf, type PageMap } from '@/router/route_extra';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { filePreviewRoute } from './drive_item_routes';
@@ -49,11 +49,7 @@ export function doorKeyGoRoute(key: NavigatorKey): RouteBase {
     parentNavigatorKey: key,
     builder: (state) => {
       const data = mapOf(state.extra) ?? {};
-      return (
-        <Suspense key={GoRouterService.getValueKeyByState(state, 'keyType')} fallback={null}>
-          <DoorKeyTypeRoutePage ids={idsOf(data)} data={data} />
-        </Suspense>
-      );
+      return keyedLazyPage(state, 'keyType', () => <DoorKeyTypeRoutePage ids={idsOf(data)} data={data} />);
     },
   });
   const editKey = goRoute({
@@ -62,10 +58,11 @@ export function doorKeyGoRoute(key: NavigatorKey): RouteBase {
     builder: (state) => {
       const data = mapOf(state.extra) ?? {};
       const keyId = textOf(data.keyId) ?? null;
-      return (
-        <Suspense key={GoRouterService.getValueKeyByState(state, 'editKey', { additionalTag: keyId ?? 'add' })} fallback={null}>
-          <EditDoorKeyRoutePage ownershipId={textOf(data.ownershipId) ?? null} addressId={textOf(data.addressId) ?? null} keyId={keyId} />
-        </Suspense>
+      return keyedLazyPage(
+        state,
+        'editKey',
+        () => <EditDoorKeyRoutePage ownershipId={textOf(data.ownershipId) ?? null} addressId={textOf(data.addressId) ?? null} keyId={keyId} />,
+        { additionalTag: keyId ?? 'add' },
       );
     },
     routes: [keyType],
@@ -75,11 +72,7 @@ export function doorKeyGoRoute(key: NavigatorKey): RouteBase {
       path: 'key',
       builder: (state) => {
         const data = extraOrPath(state);
-        return (
-          <Suspense key={GoRouterService.getValueKeyByState(state, 'key')} fallback={null}>
-            <DoorKeyRoutePage ids={idsOf(data)} data={data} />
-          </Suspense>
-        );
+        return keyedLazyPage(state, 'key', () => <DoorKeyRoutePage ids={idsOf(data)} data={data} />);
       },
     },
     [editKey],
@@ -99,10 +92,11 @@ export function gatePassGoRoute(key: NavigatorKey): RouteBase {
         routes: [
           goRoute({
             path: 'editGatePass',
-            builder: (state) => (
-              <Suspense key={GoRouterService.getValueKeyByState(state, 'editGatePass', { additionalTag: GatePassExtraCache.text('paperId') })} fallback={null}>
-                <EditGatePassRoutePage ownershipId={GatePassExtraCache.text('ownershipId')} addressId={GatePassExtraCache.text('addressId')} paperId={GatePassExtraCache.text('paperId')} />
-              </Suspense>
+            builder: (state) => keyedLazyPage(
+              state,
+              'editGatePass',
+              () => <EditGatePassRoutePage ownershipId={GatePassExtraCache.text('ownershipId')} addressId={GatePassExtraCache.text('addressId')} paperId={GatePassExtraCache.text('paperId')} />,
+              { additionalTag: GatePassExtraCache.text('paperId') },
             ),
           }),
         ],
@@ -112,10 +106,11 @@ export function gatePassGoRoute(key: NavigatorKey): RouteBase {
         routes: [
           goRoute({
             path: 'paperAttachment',
-            builder: (state) => (
-              <Suspense key={GoRouterService.getValueKeyByState(state, 'paperAttachment', { additionalTag: GatePassExtraCache.text('paperId') })} fallback={null}>
-                <GatePassAttachmentRoutePage paperId={GatePassExtraCache.text('paperId')} ownershipId={GatePassExtraCache.text('ownershipId')} />
-              </Suspense>
+            builder: (state) => keyedLazyPage(
+              state,
+              'paperAttachment',
+              () => <GatePassAttachmentRoutePage paperId={GatePassExtraCache.text('paperId')} ownershipId={GatePassExtraCache.text('ownershipId')} />,
+              { additionalTag: GatePassExtraCache.text('paperId') },
             ),
             routes: [filePreviewRoute(key)],
           }),
@@ -135,11 +130,7 @@ export function gatePassGoRoute(key: NavigatorKey): RouteBase {
   return new GoRouterSplitScreenBuilder().build(
     {
       path: 'gatePass',
-      builder: (state) => (
-        <Suspense key={GoRouterService.getValueKeyByState(state, 'gatePass')} fallback={null}>
-          <GatePassRoutePage ids={idsOf(extraOrPath(state))} />
-        </Suspense>
-      ),
+      builder: (state) => keyedLazyPage(state, 'gatePass', () => <GatePassRoutePage ids={idsOf(extraOrPath(state))} />),
     },
     [shell],
     { isSplitScreen: true },

@@ -1,7 +1,7 @@
-import { lazy, Suspense } from 'react';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf } from '@/router/route_extra';
 import { agreementDetailsRoutes, agreementSearchEmployeeRoute } from './agreement_details_routes';
 import { propertyLibraryRoutes } from './property_library_routes';
@@ -18,14 +18,7 @@ export function landSearchRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'landSearch',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const pageKey = GoRouterService.getValueKeyByState(state, 'landSearch');
-      return (
-        <Suspense key={pageKey} fallback={null}>
-          <LandSearchRoutePage pageKey={pageKey} pageData={{ ...(mapOf(state.extra) ?? {}) }} />
-        </Suspense>
-      );
-    },
+    builder: (state) => keyedLazyPage(state, 'landSearch', (pageKey) => <LandSearchRoutePage pageKey={pageKey} pageData={{ ...(mapOf(state.extra) ?? {}) }} />),
     routes: key ? [agreementDetailsRoutes(key, key), agreementSearchEmployeeRoute(key), rvdRoutes(key)] : [rvdRoutes(key)],
   });
 }

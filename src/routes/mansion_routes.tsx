@@ -1,7 +1,7 @@
-import { lazy, Suspense } from 'react';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, textOf } from '@/router/route_extra';
 import { couldDriveDetailRoute } from './drive_routes';
 import { qrCodeRoutes } from './qr_routes';
@@ -23,11 +23,10 @@ export function preRecordBeforeModificationRoute(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = mapOf(state.extra) ?? {};
-      const pageKey = GoRouterService.getValueKeyByState(state, 'preRecordBeforeModification');
-      return (
-        <Suspense key={pageKey} fallback={null}>
-          <TraceLogBeforeRoutePage pageKey={pageKey} type={textOf(extra.type) ?? ''} traceLogId={textOf(extra.traceLogId) ?? ''} locationId={textOf(extra.locationId) ?? ''} />
-        </Suspense>
+      return keyedLazyPage(
+        state,
+        'preRecordBeforeModification',
+        (pageKey) => <TraceLogBeforeRoutePage pageKey={pageKey} type={textOf(extra.type) ?? ''} traceLogId={textOf(extra.traceLogId) ?? ''} locationId={textOf(extra.locationId) ?? ''} />,
       );
     },
   });
@@ -38,14 +37,7 @@ export function mansionRecordInformationRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'recordInformation',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const pageKey = GoRouterService.getValueKeyByState(state, 'recordInformation');
-      return (
-        <Suspense key={pageKey} fallback={null}>
-          <TraceLogRoutePage pageKey={pageKey} data={{ ...(mapOf(state.extra) ?? {}) }} />
-        </Suspense>
-      );
-    },
+    builder: (state) => keyedLazyPage(state, 'recordInformation', (pageKey) => <TraceLogRoutePage pageKey={pageKey} data={{ ...(mapOf(state.extra) ?? {}) }} />),
     routes: [preRecordBeforeModificationRoute(key)],
   });
 }
@@ -55,11 +47,7 @@ export function mansionAddConnectionRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'addConnection',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'addConnection')} fallback={null}>
-        <ConnectionRoutePage extra={state.extra} />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'addConnection', () => <ConnectionRoutePage extra={state.extra} />),
   });
 }
 
@@ -70,12 +58,7 @@ export function mansionRoutes(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const { addressId, ownershipId } = unitIdsByExtraOrPath(state);
-      const pageKey = GoRouterService.getValueKeyByState(state, 'mansion');
-      return (
-        <Suspense key={pageKey} fallback={null}>
-          <LargeBuildingInfoRoutePage pageKey={pageKey} addressId={addressId} ownershipId={ownershipId} />
-        </Suspense>
-      );
+      return keyedLazyPage(state, 'mansion', (pageKey) => <LargeBuildingInfoRoutePage pageKey={pageKey} addressId={addressId} ownershipId={ownershipId} />);
     },
     routes: [
       centralUniCodeRoutes(key),

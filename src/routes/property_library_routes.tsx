@@ -1,7 +1,7 @@
-import { lazy, Suspense } from 'react';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 
 const DayBookRoutePage = lazy(() => import('@/pages/second_hand/ownership/daybook/day_book_route_page').then((m) => ({ default: m.DayBookRoutePage })));
 
@@ -17,13 +17,6 @@ export function propertyLibraryRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'daybook',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const pageKey = GoRouterService.getValueKeyByState(state, 'daybook');
-      return (
-        <Suspense key={pageKey} fallback={null}>
-          <DayBookRoutePage pageKey={pageKey} cuntcode={dayBookCuntcode(state.extra)} />
-        </Suspense>
-      );
-    },
+    builder: (state) => keyedLazyPage(state, 'daybook', (pageKey) => <DayBookRoutePage pageKey={pageKey} cuntcode={dayBookCuntcode(state.extra)} />),
   });
 }

@@ -1,7 +1,7 @@
-import { lazy, Suspense } from 'react';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { qrCodeRoutes } from './qr_routes';
 import { tagsFilterRoutes } from './tags_filter_routes';
 
@@ -27,11 +27,7 @@ export function propertyPrintRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'print',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'print')} fallback={null}>
-        <TraditionalPaperRoutePage extra={state.extra} />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'print', () => <TraditionalPaperRoutePage extra={state.extra} />),
     routes: [...(filePreviewRoute ? [filePreviewRoute(key)] : []), tagsFilterRoutes(key), qrCodeRoutes(key)],
   });
 }

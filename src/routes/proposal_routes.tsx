@@ -1,7 +1,7 @@
-import { lazy, Suspense } from 'react';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { qrCodeRoutes } from './qr_routes';
 
 // The proposal's cubit, page, the print base and the PDF libraries load with the first proposal.
@@ -35,11 +35,7 @@ export function traditionalIncludePageRoute(key: NavigatorKey): GoRoute {
   return goRoute({
     path: '/traditionalInclude',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'traditionalInclude')} fallback={null}>
-        <TraditionalIncludeRoutePage extra={state.extra} />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'traditionalInclude', () => <TraditionalIncludeRoutePage extra={state.extra} />),
     routes: preview(key),
   });
 }
@@ -52,11 +48,7 @@ export function postProposalRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: '/proposal',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'proposal')} fallback={null}>
-        <BuildingPrintRoutePage extra={state.extra} />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'proposal', () => <BuildingPrintRoutePage extra={state.extra} />),
     routes: [...(driveRoutes ? [driveRoutes(key)] : []), traditionalIncludePageRoute(key), ...preview(key), qrCodeRoutes(key)],
   });
 }
@@ -70,10 +62,6 @@ export function buildingCompareRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'compare',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'compare')} fallback={null}>
-        <SecondHandCompareRoutePage extra={state.extra} />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'compare', () => <SecondHandCompareRoutePage extra={state.extra} />),
   });
 }

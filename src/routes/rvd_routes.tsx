@@ -1,7 +1,7 @@
-import { lazy, Suspense } from 'react';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, textOf } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
 
@@ -20,13 +20,8 @@ export function rvdRoutes(key?: NavigatorKey): GoRoute {
     path: 'rvd',
     parentNavigatorKey: key,
     builder: (state) => {
-      const pageKey = GoRouterService.getValueKeyByState(state, 'rvd');
       const { addressId, ownershipId } = rvdIds(state.extra, state.pathParameters);
-      return (
-        <Suspense key={pageKey} fallback={null}>
-          <RvdRoutePage pageKey={pageKey} addressId={addressId} ownershipId={ownershipId} />
-        </Suspense>
-      );
+      return keyedLazyPage(state, 'rvd', (pageKey) => <RvdRoutePage pageKey={pageKey} addressId={addressId} ownershipId={ownershipId} />);
     },
     routes: [filePreviewRoute(key)],
   });

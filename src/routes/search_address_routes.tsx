@@ -1,8 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import type { BaseListCubit, ListingType } from '@/cubit/base_cubit/v1/base_list_cubit';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 
 // The search page and its cubit load with the first opening of an address search.
 const SuggestionRoutePage = lazy(() => import('@/pages/second_hand/suggestion/suggestion_route_page').then((m) => ({ default: m.SuggestionRoutePage })));
@@ -25,11 +25,7 @@ export function searchAddressRoute<C extends BaseListCubit = BaseListCubit>({ pa
       const type = (typeof extra.type === 'string' ? extra.type : 'secondhand') as ListingType;
       const battlefield = typeof extra.battlefield === 'string' ? extra.battlefield : null;
       const parm = typeof extra.requestParm === 'object' && extra.requestParm !== null ? (extra.requestParm as Record<string, unknown>) : null;
-      return (
-        <Suspense key={GoRouterService.getValueKeyByState(state, 'searchAddress')} fallback={null}>
-          <SuggestionRoutePage type={type} battlefield={battlefield} parm={parm} />
-        </Suspense>
-      );
+      return keyedLazyPage(state, 'searchAddress', () => <SuggestionRoutePage type={type} battlefield={battlefield} parm={parm} />);
     },
     routes,
   });

@@ -1,8 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import type { MainModule } from '@/configs/main_module';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf } from '@/router/route_extra';
 import { sendhandAgreementRoutes } from './agreement_routes';
 import { broadcastRoutes } from './broadcast_routes';
@@ -48,11 +48,11 @@ const landed: SecondhandDetailLandedGroups = {
 function detailBuilder(state: GoRouterState) {
   const addressId = state.pathParameters.addressId ?? '';
   const ownershipId = state.pathParameters.ownershipId ?? '';
-  const pageKey = GoRouterService.getValueKeyByState(state, 'info', { additionalTag: addressId });
-  return (
-    <Suspense key={pageKey} fallback={null}>
-      <SecondHandDetailRoutePage addressId={addressId} ownershipId={ownershipId} pageData={mapOf(state.extra)} />
-    </Suspense>
+  return keyedLazyPage(
+    state,
+    'info',
+    () => <SecondHandDetailRoutePage addressId={addressId} ownershipId={ownershipId} pageData={mapOf(state.extra)} />,
+    { additionalTag: addressId },
   );
 }
 

@@ -1,11 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { ListingQueryParams } from '@/core/utils/map/listing_query_params';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, type PageMap } from '@/router/route_extra';
 import { secondhandDetailsMobileRoutes } from './second_hand_details_routes';
 import { secondHandListAdvancedRoutes } from './second_hand_list_advanced_routes';
@@ -27,11 +27,7 @@ function secondHandDetailRoutes(detailKey: NavigatorKey | undefined, key: Naviga
 
 function listBuilder(state: GoRouterState, { onlySecondHandList, params }: SecondHandRoutesOptions) {
   const pageData = onlySecondHandList ? params : mapOf(state.extra);
-  return (
-    <Suspense key={GoRouterService.getValueKeyByState(state, 'secondhand')} fallback={null}>
-      <SecondHandRoutePage pageData={pageData} goModule={params !== undefined} initialQueryFilter={ListingQueryParams.decode(state.uri.queryParameters)} />
-    </Suspense>
-  );
+  return keyedLazyPage(state, 'secondhand', () => <SecondHandRoutePage pageData={pageData} goModule={params !== undefined} initialQueryFilter={ListingQueryParams.decode(state.uri.queryParameters)} />);
 }
 
 /**

@@ -6,6 +6,7 @@ import type { SecondhandListCubit } from '@/cubit/second_hand/ownership/list/sec
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, type PageMap } from '@/router/route_extra';
 import { ownershipSelectedListRoutes } from './ownership_selected_list_routes';
 import { searchAddressRoute } from './search_address_routes';
@@ -40,11 +41,7 @@ export function searchColleagueRoute(key?: NavigatorKey, routes: readonly RouteB
   return goRoute({
     path: 'searchColleague',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'searchColleague')} fallback={null}>
-        <ColleagueRoutePage options={colleagueOptionsOf(state.extra)} />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'searchColleague', () => <ColleagueRoutePage options={colleagueOptionsOf(state.extra)} />),
     routes,
   });
 }
@@ -100,11 +97,7 @@ export function clientAgreementImportRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'import',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'import')} fallback={null}>
-        <CollectListRoutePage extra={mapOf(state.extra)} />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'import', () => <CollectListRoutePage extra={mapOf(state.extra)} />),
     routes: [ownershipSelectedListRoutes(key), StackedShellRoute.pageBuilder(key, [ownershipCollectListFilterRoute(shellKey)], shellKey)],
   });
 }

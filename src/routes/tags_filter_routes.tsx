@@ -1,9 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import { TagsOrderType } from '@/configs/tags/tags_order_type';
 import type { TagsFilterCubitOptions } from '@/cubit/tags_filter/tags_filter_cubit';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 
 const TagsFilterRoutePage = lazy(() => import('@/pages/tags_filter/tags_filter_route_page').then((m) => ({ default: m.TagsFilterRoutePage })));
 
@@ -21,10 +21,6 @@ export function tagsFilterRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'tag',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'tag')} fallback={null}>
-        <TagsFilterRoutePage options={tagsFilterOptionsOf(state.extra)} />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'tag', () => <TagsFilterRoutePage options={tagsFilterOptionsOf(state.extra)} />),
   });
 }

@@ -1,8 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import type { TransactionSaveCubitOptions } from '@/cubit/transaction/save/transaction_save_cubit';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, textOf, type PageMap } from '@/router/route_extra';
 import { contactsCallRecordsRoutes } from './contacts_call_record_routes';
 import { contactRoutes } from './contacts_routes';
@@ -65,11 +65,7 @@ export function transactionDetailRoutes(detailKey: NavigatorKey | undefined, chi
     builder: (state) => {
       const pageData: PageMap = { ...(params ?? mapOf(state.extra) ?? {}) };
       const { addressId, ownershipId } = routeIds(pageData, state);
-      return (
-        <Suspense key={GoRouterService.getValueKeyByState(state, ownershipId)} fallback={null}>
-          <TransactionDetailRoutePage addressId={addressId} ownershipId={ownershipId} pageData={pageData} />
-        </Suspense>
-      );
+      return keyedLazyPage(state, ownershipId, () => <TransactionDetailRoutePage addressId={addressId} ownershipId={ownershipId} pageData={pageData} />);
     },
     routes: [...transactionDetailSubRoutes(childKey), ...trailingRoutes],
   });
@@ -83,11 +79,7 @@ export function transactionFilterRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'tenanciesFitler',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'tenanciesFitler')} fallback={null}>
-        <DetailsTransactionFilterRoutePage pageData={mapOf(mapOf(state.extra)?.pageData) ?? null} />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'tenanciesFitler', () => <DetailsTransactionFilterRoutePage pageData={mapOf(mapOf(state.extra)?.pageData) ?? null} />),
   });
 }
 
@@ -103,11 +95,7 @@ export function tenanciesRoutes(key: NavigatorKey, innerKey: NavigatorKey): GoRo
     builder: (state) => {
       const extra = mapOf(state.extra);
       const { addressId, ownershipId } = routeIds(extra, state);
-      return (
-        <Suspense key={GoRouterService.getValueKeyByState(state, 'tenancies')} fallback={null}>
-          <TransactionCategoryRoutePage addressId={addressId} ownershipId={ownershipId} pageData={extra} />
-        </Suspense>
-      );
+      return keyedLazyPage(state, 'tenancies', () => <TransactionCategoryRoutePage addressId={addressId} ownershipId={ownershipId} pageData={extra} />);
     },
     routes: [
       ...secondhandDetailsPulicRoutes(innerKey),
@@ -148,11 +136,7 @@ export function tenanciesSaveRoutes(innerKey: NavigatorKey): GoRoute {
       const addressId = state.pathParameters.addressId ?? textOf(extra?.addressId) ?? '';
       const ownershipId = state.pathParameters.ownershipId ?? textOf(extra?.ownershipId) ?? '';
       const { type, options } = transactionSaveArguments(extra);
-      return (
-        <Suspense key={GoRouterService.getValueKeyByState(state, 'transactionRecordSave')} fallback={null}>
-          <TransactionSaveRoutePage addressId={addressId} ownershipId={ownershipId} type={type} options={options} />
-        </Suspense>
-      );
+      return keyedLazyPage(state, 'transactionRecordSave', () => <TransactionSaveRoutePage addressId={addressId} ownershipId={ownershipId} type={type} options={options} />);
     },
   });
 }
@@ -164,17 +148,15 @@ export function dealEntryRoutes(segment: 'preTransaction' | 'reTransaction', inn
     parentNavigatorKey: innerKey,
     builder: (state) => {
       const extra = mapOf(state.extra);
-      return (
-        <Suspense key={GoRouterService.getValueKeyByState(state, segment)} fallback={null}>
-          <TransactionDealRoutePage
-            addressId={state.pathParameters.addressId ?? ''}
-            ownershipId={state.pathParameters.ownershipId ?? ''}
-            confirmType={intOf(extra?.confirmType) ?? 0}
-            transactionType={intOf(extra?.transactionType) ?? 0}
-            lease={segment === 'reTransaction'}
-          />
-        </Suspense>
-      );
+      return keyedLazyPage(state, segment, () => (
+        <TransactionDealRoutePage
+          addressId={state.pathParameters.addressId ?? ''}
+          ownershipId={state.pathParameters.ownershipId ?? ''}
+          confirmType={intOf(extra?.confirmType) ?? 0}
+          transactionType={intOf(extra?.transactionType) ?? 0}
+          lease={segment === 'reTransaction'}
+        />
+      ));
     },
     routes: [tenanciesSaveRoutes(innerKey), contactRoutes(innerKey)],
   });

@@ -1,13 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import { ListingQueryParams } from '@/core/utils/map/listing_query_params';
 import type { TransactionListCubit } from '@/cubit/transaction/transaction_list_cubit';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { searchAddressRoute } from './search_address_routes';
 import { ScreenUtils } from '@/core/utils/screen_utils';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, type PageMap } from '@/router/route_extra';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
@@ -30,11 +30,7 @@ export function transactionReportRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'report',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'report')} fallback={null}>
-        <TransactionReportRoutePage />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'report', () => <TransactionReportRoutePage />),
   });
 }
 
@@ -42,11 +38,7 @@ export function transactionReportRoutes(key: NavigatorKey): GoRoute {
 export function transactionMoreActionRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'moreAction',
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'moreAction')} fallback={null}>
-        <TransactionFilterRoutePage filterParm={mapOf(mapOf(state.extra)?.filterParm) ?? {}} />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'moreAction', () => <TransactionFilterRoutePage filterParm={mapOf(mapOf(state.extra)?.filterParm) ?? {}} />),
     routes: [searchColleagueRoute(key)],
   });
 }
@@ -62,12 +54,7 @@ export function transactionListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
 }
 
 function listBuilder(state: GoRouterState) {
-  const pageKey = GoRouterService.getValueKeyByState(state, 'transaction');
-  return (
-    <Suspense key={pageKey} fallback={null}>
-      <TransactionListRoutePage pageData={{ ...(mapOf(state.extra) ?? {}) }} initialQueryFilter={ListingQueryParams.decode(state.uri.queryParameters)} />
-    </Suspense>
-  );
+  return keyedLazyPage(state, 'transaction', () => <TransactionListRoutePage pageData={{ ...(mapOf(state.extra) ?? {}) }} initialQueryFilter={ListingQueryParams.decode(state.uri.queryParameters)} />);
 }
 
 /**

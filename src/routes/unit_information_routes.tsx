@@ -1,7 +1,7 @@
-import { lazy, Suspense } from 'react';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, textOf } from '@/router/route_extra';
 
 // The editor and the picker load with their first opening.
@@ -30,11 +30,7 @@ export function centralUniCodeRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'centralUniCode',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'centralUniCode')} fallback={null}>
-        <OnwershipCentralUnitCodeRoutePage sourceList={sourceListOf(state.extra)} />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'centralUniCode', () => <OnwershipCentralUnitCodeRoutePage sourceList={sourceListOf(state.extra)} />),
   });
 }
 
@@ -45,11 +41,7 @@ export function unitInformationRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const { addressId, ownershipId } = unitIdsByExtraOrPath(state);
-      return (
-        <Suspense key={GoRouterService.getValueKeyByState(state, 'unit')} fallback={null}>
-          <OwnershipUnitInformationRoutePage addressId={addressId} ownershipId={ownershipId} />
-        </Suspense>
-      );
+      return keyedLazyPage(state, 'unit', () => <OwnershipUnitInformationRoutePage addressId={addressId} ownershipId={ownershipId} />);
     },
     routes: [centralUniCodeRoutes(key)],
   });

@@ -6,6 +6,7 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, textOf } from '@/router/route_extra';
 import { cloudDriveRoutes } from './drive_routes';
 import { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute } from './drive_item_routes';
@@ -27,11 +28,7 @@ export function uploadVideoRecordRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'video-record',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'video-record')} fallback={null}>
-        <VideoRecordPage />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'video-record', () => <VideoRecordPage />),
   });
 }
 
@@ -39,11 +36,7 @@ export function uploadVideoRecordRoute(key?: NavigatorKey): GoRoute {
 export function azureBlobUploadRoute(params: unknown, key: NavigatorKey): GoRoute {
   return goRoute({
     path: '/azureBlobUpload',
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'azureBlobUpload')} fallback={null}>
-        <AzureBlobUploadRoutePage data={params ?? state.extra} />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'azureBlobUpload', () => <AzureBlobUploadRoutePage data={params ?? state.extra} />),
     routes: [filePreviewRoute(key), uploadVideoRecordRoute(key)],
   });
 }

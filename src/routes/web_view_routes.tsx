@@ -1,7 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 
 const WebViewPage = lazy(() => import('@/pages/web_view/web_view_page').then((m) => ({ default: m.WebViewPage })));
 
@@ -9,11 +9,7 @@ const WebViewPage = lazy(() => import('@/pages/web_view/web_view_page').then((m)
 export function webViewRoute(params: unknown): GoRoute {
   return goRoute({
     path: '/web',
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'web')} fallback={null}>
-        <WebViewPage data={params ?? state.extra} />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'web', () => <WebViewPage data={params ?? state.extra} />),
   });
 }
 

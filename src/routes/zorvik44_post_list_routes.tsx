@@ -1,8 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import type { Zorvik44PostListCubit } from '@/cubit/zorvik44/post_list/zorvik44_post_list_cubit';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { searchAddressRoute } from './search_address_routes';
 
 // The quota transfer's pages and cubits load with the first opening of the picking list.
@@ -16,14 +16,7 @@ export function zorvik44FilterRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'zorvik44Filter',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const pageKey = GoRouterService.getValueKeyByState(state, 'zorvik44Filter');
-      return (
-        <Suspense key={pageKey} fallback={null}>
-          <Zorvik44FilterRoutePage pageKey={pageKey} extra={state.extra} />
-        </Suspense>
-      );
-    },
+    builder: (state) => keyedLazyPage(state, 'zorvik44Filter', (pageKey) => <Zorvik44FilterRoutePage pageKey={pageKey} extra={state.extra} />),
   });
 }
 
@@ -32,14 +25,7 @@ export function zorvik44PostDetailsRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'zorvik44PostDetails',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const pageKey = GoRouterService.getValueKeyByState(state, 'zorvik44PostDetails');
-      return (
-        <Suspense key={pageKey} fallback={null}>
-          <Zorvik44PostDetailsRoutePage pageKey={pageKey} extra={state.extra} />
-        </Suspense>
-      );
-    },
+    builder: (state) => keyedLazyPage(state, 'zorvik44PostDetails', (pageKey) => <Zorvik44PostDetailsRoutePage pageKey={pageKey} extra={state.extra} />),
   });
 }
 
@@ -51,14 +37,7 @@ export function zorvik44PostListRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'zorvik44PostList',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const pageKey = GoRouterService.getValueKeyByState(state, 'zorvik44PostList');
-      return (
-        <Suspense key={pageKey} fallback={null}>
-          <Zorvik44PostListRoutePage pageKey={pageKey} extra={state.extra} />
-        </Suspense>
-      );
-    },
+    builder: (state) => keyedLazyPage(state, 'zorvik44PostList', (pageKey) => <Zorvik44PostListRoutePage pageKey={pageKey} extra={state.extra} />),
     routes: [zorvik44FilterRoutes(key), searchAddressRoute<Zorvik44PostListCubit>({ parentNavigatorKey: key }), zorvik44PostDetailsRoutes(key)],
   });
 }

@@ -1,7 +1,7 @@
-import { lazy, Suspense } from 'react';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 
 // The pages bring their state holders, so neither joins the start path.
 const ManualAllocationQuotaRoutePage = lazy(() => import('@/pages/zorvik44/quota/manual_allocation_quota_page').then((m) => ({ default: m.ManualAllocationQuotaRoutePage })));
@@ -12,11 +12,7 @@ export function zorvik44LogRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: '/zorvik44Log',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'zorvik44Log')} fallback={null}>
-        <QuotaLogRoutePage />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'zorvik44Log', () => <QuotaLogRoutePage />),
   });
 }
 
@@ -28,11 +24,7 @@ export function zorvik44Routes(key?: NavigatorKey, childKey?: NavigatorKey): GoR
   return goRoute({
     path: '/zorvik44',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense key={GoRouterService.getValueKeyByState(state, 'zorvik44')} fallback={null}>
-        <ManualAllocationQuotaRoutePage />
-      </Suspense>
-    ),
+    builder: (state) => keyedLazyPage(state, 'zorvik44', () => <ManualAllocationQuotaRoutePage />),
     routes: [zorvik44LogRoutes(childKey)],
   });
 }

@@ -1,7 +1,7 @@
-import { lazy, Suspense } from 'react';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 
 // The editor, its chips and the wording check load with its first opening.
 const Zorvik44TitleLexiconRoutePage = lazy(() => import('./zorvik44_title_lexicon_route_page').then((m) => ({ default: m.Zorvik44TitleLexiconRoutePage })));
@@ -14,13 +14,6 @@ export function zorvik44TitleLexiconRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'zorvik44TitleLexicon',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const pageKey = GoRouterService.getValueKeyByState(state, 'zorvik44TitleLexicon');
-      return (
-        <Suspense key={pageKey} fallback={null}>
-          <Zorvik44TitleLexiconRoutePage pageKey={pageKey} extra={state.extra} />
-        </Suspense>
-      );
-    },
+    builder: (state) => keyedLazyPage(state, 'zorvik44TitleLexicon', (pageKey) => <Zorvik44TitleLexiconRoutePage pageKey={pageKey} extra={state.extra} />),
   });
 }
