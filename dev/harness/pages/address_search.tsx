@@ -2,8 +2,6 @@ import { useState, useSyncExternalStore } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { QmTags } from '@/configs/data_templates/qm_tags';
-import { OverlayHost } from '@/core/base/dialog/overlay_host';
-import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { CubitProvider, useCubitState } from '@/cubit/base_cubit/v1/cubit_react';
@@ -12,13 +10,13 @@ import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { pushAddressSearchPage } from '@/pages/second_hand/suggestion/push_address_search_page';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { GoRouterCacheManager } from '@/router/registries/go_router_cache_manager';
 import { searchAddressRoute } from '@/routes/search_address_routes';
 import { tagsFilterRoutes } from '@/routes/tags_filter_routes';
 import { harnessRouter } from '../harness_router';
+import { HarnessRouterRoot } from '../harness_router_root';
 
 // The unit list with the address search and the tag filter below it, on the stand-in gateway. Module
 // dialogs are not part of this page: opening a unit records the location it would open.
@@ -78,11 +76,6 @@ const router = harnessRouter(navigatorKey, '/secondhandGroup/secondhand', [
 
 export default function AddressSearchHarness() {
   return (
-    <TextScaleRoot>
-      <div style={{ position: 'relative', minHeight: '100vh' }}>
-        <GoRouterView router={router} basePath={base} />
-      </div>
-      <OverlayHost />
-    </TextScaleRoot>
+    <HarnessRouterRoot router={router} basePath={base} />
   );
 }

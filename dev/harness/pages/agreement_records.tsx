@@ -1,16 +1,14 @@
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { OverlayHost } from '@/core/base/dialog/overlay_host';
-import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { agreementRoutes } from '@/routes/agreement_routes';
 import { harnessRouter } from '../harness_router';
+import { HarnessRouterRoot } from '../harness_router_root';
 
 // The agreement register with the navigator's menu and the pages it opens: the land-search records, the
 // change records, deletion and the mini-program link. "?team=DMK1" signs in a marketing user.
@@ -31,11 +29,6 @@ const router = harnessRouter(navigatorKey, '/secondhandGroup', [goRoute({ path: 
 
 export default function AgreementRecordsHarness() {
   return (
-    <TextScaleRoot>
-      <div style={{ position: 'relative', height: '100vh' }}>
-        <GoRouterView router={router} basePath={base} />
-      </div>
-      <OverlayHost />
-    </TextScaleRoot>
+    <HarnessRouterRoot router={router} basePath={base} fixedHeight />
   );
 }

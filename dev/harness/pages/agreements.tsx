@@ -1,18 +1,16 @@
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { OverlayHost } from '@/core/base/dialog/overlay_host';
-import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { agreementDetailsRoutes } from '@/routes/agreement_details_routes';
 import { agreementRoutes, sendhandAgreementRoutes } from '@/routes/agreement_routes';
 import { harnessRouter } from '../harness_router';
+import { HarnessRouterRoot } from '../harness_router_root';
 
 // The agreement register as the second-hand tab mounts it, a stand-in unit detail with the unit's agreements
 // below it, and a stand-in listing station whose row opens the agreement details mounted under "/post".
@@ -79,11 +77,6 @@ const router = harnessRouter(navigatorKey, '/secondhandGroup', [
 
 export default function AgreementsHarness() {
   return (
-    <TextScaleRoot>
-      <div style={{ position: 'relative', height: '100vh' }}>
-        <GoRouterView router={router} basePath={base} />
-      </div>
-      <OverlayHost />
-    </TextScaleRoot>
+    <HarnessRouterRoot router={router} basePath={base} fixedHeight />
   );
 }

@@ -1,18 +1,16 @@
 import { useState } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { OverlayHost } from '@/core/base/dialog/overlay_host';
-import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { useViewContext } from '@/core/utils/provider_utils';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { clientAgreementImportRoutes } from '@/routes/second_hand_search_routes';
 import { harnessRouter } from '../harness_router';
+import { HarnessRouterRoot } from '../harness_router_root';
 
 // A client agreement's stand-in page that opens the collect-list import below it, until the client-agreement
 // detail mounts the import routes itself.
@@ -42,11 +40,6 @@ const router = harnessRouter(navigatorKey, agreement, [goRoute({ path: '/secondh
 
 export default function CollectImportHarness() {
   return (
-    <TextScaleRoot>
-      <div style={{ position: 'relative', minHeight: '100vh' }}>
-        <GoRouterView router={router} basePath={base} />
-      </div>
-      <OverlayHost />
-    </TextScaleRoot>
+    <HarnessRouterRoot router={router} basePath={base} />
   );
 }

@@ -1,14 +1,12 @@
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { OverlayHost } from '@/core/base/dialog/overlay_host';
-import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GenerateCopyButton } from '@/pages/second_hand/gpt/generate_copywriting/generate_copy_button';
-import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { generateCopywritingRoutes } from '@/routes/generate_copywriting_routes';
 import { harnessRouter } from '../harness_router';
+import { HarnessRouterRoot } from '../harness_router_root';
 
 // Two stand-in unit detail pages with the copy button in its slot (one unit listed, one not), and the AI
 // copy-writing route mounted below the unit detail node as the unit routes mount it.
@@ -40,11 +38,6 @@ const router = harnessRouter(navigatorKey, '/secondhand/OW-0001/info', [
 
 export default function CopywritingHarness() {
   return (
-    <TextScaleRoot>
-      <div style={{ position: 'relative', minHeight: '100vh' }}>
-        <GoRouterView router={router} basePath={base} />
-      </div>
-      <OverlayHost />
-    </TextScaleRoot>
+    <HarnessRouterRoot router={router} basePath={base} />
   );
 }

@@ -1,15 +1,13 @@
-import { OverlayHost } from '@/core/base/dialog/overlay_host';
-import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { propertyLibraryRoutes } from '@/routes/property_library_routes';
 import { harnessRouter } from '../harness_router';
+import { HarnessRouterRoot } from '../harness_router_root';
 
 // A stand-in unit detail of the valuation stand-in's unit (assessment_rvd.ts) that opens the day book as the
 // unit detail does, with the extra {"addressId", "ownershipId", "cuntcode"}. "?team=DIT1" signs in a user of
@@ -51,11 +49,6 @@ const router = harnessRouter(navigatorKey, '/secondhand/AD-SH-2-15B/OW-5601/info
 
 export default function DayBookHarness() {
   return (
-    <TextScaleRoot>
-      <div style={{ position: 'relative', height: '100vh' }}>
-        <GoRouterView router={router} basePath={base} />
-      </div>
-      <OverlayHost />
-    </TextScaleRoot>
+    <HarnessRouterRoot router={router} basePath={base} fixedHeight />
   );
 }

@@ -5,8 +5,6 @@ import { FilterSortWidget, type SortOrderMap } from '@/components/filter/filter_
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseText } from '@/components/text/base_text';
 import { WaterMarkUtil } from '@/components/water_mark_widget';
-import { OverlayHost } from '@/core/base/dialog/overlay_host';
-import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { QmAppSettingsApi } from '@/core/services/apis/qm_app_settings/qm_app_settings_api';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { BaseListCubit } from '@/cubit/base_cubit/v1/base_list_cubit';
@@ -14,11 +12,11 @@ import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { GoRouterCacheManager } from '@/router/registries/go_router_cache_manager';
 import { harnessRouter } from '../harness_router';
+import { HarnessRouterRoot } from '../harness_router_root';
 
 // A unit list in the router's cache, its search page with the saved-profile panel, the sort selector and a
 // watermarked area, all on the settings stand-in of the signed-in stand-in colleague.
@@ -99,11 +97,6 @@ const router = harnessRouter(navigatorKey, '/secondhandGroup/secondhand', [
 
 export default function FilterProfilesHarness() {
   return (
-    <TextScaleRoot>
-      <div style={{ position: 'relative', minHeight: '100vh' }}>
-        <GoRouterView router={router} basePath={base} />
-      </div>
-      <OverlayHost />
-    </TextScaleRoot>
+    <HarnessRouterRoot router={router} basePath={base} />
   );
 }

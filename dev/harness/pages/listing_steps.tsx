@@ -1,18 +1,16 @@
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { OverlayHost } from '@/core/base/dialog/overlay_host';
-import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { agreementRoutes } from '@/routes/agreement_routes';
 import { addAgreementDocuments } from '../../gateway/handlers/agreement_info';
 import { harnessRouter } from '../harness_router';
+import { HarnessRouterRoot } from '../harness_router_root';
 
 // Steps 4 and 5 of the agreement navigator on the stand-in gateway, as a Kowloon director who pays for
 // analyses with coins: the unit analysis opens first, the approval follows.
@@ -44,11 +42,6 @@ const router = harnessRouter(navigatorKey, '/secondhandGroup', [goRoute({ path: 
 
 export default function ListingStepsHarness() {
   return (
-    <TextScaleRoot>
-      <div style={{ position: 'relative', height: '100vh' }}>
-        <GoRouterView router={router} basePath={base} />
-      </div>
-      <OverlayHost />
-    </TextScaleRoot>
+    <HarnessRouterRoot router={router} basePath={base} fixedHeight />
   );
 }

@@ -4,9 +4,7 @@ import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseText } from '@/components/text/base_text';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
-import { OverlayHost } from '@/core/base/dialog/overlay_host';
 import { rootViewContext } from '@/core/base/dialog/root_context';
-import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { NotificationEvent } from '@/core/services/firebase/notification_event';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
@@ -20,10 +18,10 @@ import { GoRouterModuleKeyManager } from '@/router/go_router_ext/go_router_modul
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
-import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { connectModuleDialogs } from '@/router/go_router_ext/module_dialogs';
 import { navigatorKey, type NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
+import { HarnessRouterRoot } from '../harness_router_root';
 
 // Module dialogs over a root router that mirrors its location below /__harness/module_dialogs, a split list,
 // and an opened push notification of the message centre.
@@ -164,11 +162,6 @@ DialogManager.instance.connectRouter({ rootNavigator: { popUntilFirst: () => rou
 
 export default function ModuleDialogsHarness() {
   return (
-    <TextScaleRoot>
-      <div style={{ position: 'relative', minHeight: '100vh' }}>
-        <GoRouterView router={router} basePath={base} />
-      </div>
-      <OverlayHost />
-    </TextScaleRoot>
+    <HarnessRouterRoot router={router} basePath={base} />
   );
 }

@@ -3,8 +3,6 @@ import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { ScannerUtils } from '@/components/scanner/scanner_utils';
 import { BaseText } from '@/components/text/base_text';
-import { OverlayHost } from '@/core/base/dialog/overlay_host';
-import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { SignAgreementHelper, type SignAgreementResult } from '@/core/helpers/sign_agreement_helper';
 import { DefaultBarcodeFrameScanner } from '@/core/utils/file/barcode_frame_scanner';
 import { useViewContext } from '@/core/utils/provider_utils';
@@ -16,6 +14,7 @@ import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { NavigatorKey, navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { harnessRouter } from '../harness_router';
+import { HarnessRouterRoot } from '../harness_router_root';
 
 // The scanner in a module dialog as `ScannerUtils.scan` opens it, the code page below a page, and the
 // signature dialog. The module dialog here is a plain full-screen layer with its own router.
@@ -127,12 +126,8 @@ function ModuleLayer() {
 
 export default function QrScannerHarness() {
   return (
-    <TextScaleRoot>
-      <div style={{ position: 'relative', minHeight: '100vh' }}>
-        <GoRouterView router={router} basePath={base} />
-      </div>
+    <HarnessRouterRoot router={router} basePath={base}>
       <ModuleLayer />
-      <OverlayHost />
-    </TextScaleRoot>
+    </HarnessRouterRoot>
   );
 }

@@ -3,14 +3,12 @@ import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseText } from '@/components/text/base_text';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
-import { OverlayHost } from '@/core/base/dialog/overlay_host';
-import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { harnessRouter } from '../harness_router';
+import { HarnessRouterRoot } from '../harness_router_root';
 
 // The root router of this page mirrors its location below /__harness/routing, as the app's does below "/".
 const base = '/__harness/routing';
@@ -72,12 +70,6 @@ const router = harnessRouter(navigatorKey, '/home', [
 
 export default function RoutingHarness() {
   return (
-    <TextScaleRoot>
-      {/* Boxed as the app root boxes its routers. */}
-      <div style={{ position: 'relative', minHeight: '100vh' }}>
-        <GoRouterView router={router} basePath={base} />
-      </div>
-      <OverlayHost />
-    </TextScaleRoot>
+    <HarnessRouterRoot router={router} basePath={base} />
   );
 }

@@ -1,12 +1,9 @@
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { OverlayHost } from '@/core/base/dialog/overlay_host';
-import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { zorvik44FlowRoutes } from '@/routes/zorvik44_flow_routes';
@@ -16,6 +13,7 @@ import { ownershipStandInRecords } from '../../gateway/handlers/ownership';
 import { transferStandinPostId, transferStandinUserId } from '../../gateway/handlers/zorvik44_post_list';
 import { publishListing } from '../../gateway/zorvik44_portal_state';
 import { harnessRouter } from '../harness_router';
+import { HarnessRouterRoot } from '../harness_router_root';
 
 // The portal flow as the agent QM55001, who has PS-0003 on a company slot and a cancelled private listing of
 // PS-0003 whose quota still runs: the quota transfer onto PS-0001, and the title editor of PS-0003.
@@ -60,11 +58,6 @@ const router = harnessRouter(navigatorKey, '/listing', [
 
 export default function Zorvik44TransferHarness() {
   return (
-    <TextScaleRoot>
-      <div style={{ position: 'relative', height: '100vh' }}>
-        <GoRouterView router={router} basePath={base} />
-      </div>
-      <OverlayHost />
-    </TextScaleRoot>
+    <HarnessRouterRoot router={router} basePath={base} fixedHeight />
   );
 }
