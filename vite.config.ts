@@ -36,6 +36,8 @@ const startupStepModules = [
   '@capacitor/preferences/dist/esm/web.js',
 ];
 
+const isStepModule = (id: string) => startupStepModules.some((module) => id.endsWith(module));
+
 const entryModule = fileURLToPath(new URL('./src/main/main.tsx', import.meta.url));
 
 type ModuleGraph = { getModuleInfo(id: string): ModuleInfo | null };
@@ -62,7 +64,7 @@ function startupChunkGroups(): { name: (id: string, graph: ModuleGraph) => strin
   let plannedFor: ModuleGraph | undefined;
   const planOf = (graph: ModuleGraph) => {
     const initial = reachable(graph, [entryModule], { dynamic: false });
-    const steps = [...reachable(graph, [entryModule], { dynamic: true })].filter((id) => startupStepModules.some((module) => id.endsWith(module)));
+    const steps = [...reachable(graph, [entryModule], { dynamic: true })].filter(isStepModule);
     const result = new Map<string, string>();
     for (const id of reachable(graph, steps, { dynamic: false })) if (!initial.has(id)) result.set(id, 'startup');
     for (const id of initial) if (id !== entryModule) result.set(id, 'app');
@@ -111,7 +113,7 @@ function preloadStartupSteps(): Plugin {
           return files;
         };
         const startPath = closure(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
-        const stepRoots = chunks.filter((chunk) => chunk.moduleIds.some((id) => startupStepModules.some((module) => id.endsWith(module))));
+        const stepRoots = chunks.filter((chunk) => chunk.moduleIds.some(isStepModule));
         const files = [...closure(stepRoots.map((chunk) => chunk.fileName))].filter((file) => !startPath.has(file));
         if (files.length === 0) return [];
         const paths = (list: Iterable<string>) => [...list].map((file) => `/${file}`);
