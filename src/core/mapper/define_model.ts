@@ -239,7 +239,7 @@ export function defineModel<F extends FieldTable, B extends BaseClass = typeof M
     static [readModel](this: typeof Model, raw: unknown, at: Path): Model {
       // Records nested in records of their own kind (tree nodes, command options) come from outside: a chain
       // thousands deep would otherwise overflow the stack here or in equality, hash and encoding later.
-      if (modelNesting >= nestingLimit) throw mappingError(at, `expects records nested at most ${maxJsonDepth} levels deep`);
+      if (modelNesting >= nestingLimit) throw mappingError(at, `expects records nested at most ${nestingLimit} levels deep`);
       modelNesting++;
       try {
         let value = raw;
