@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { goRouterAppRouting } from '@/router/app_router';
 import { EnvironmentData } from '@/models/session/environment_data';
+import { afterFirstPage } from './after_first_page';
 import { main } from './app_main';
 import { installAppRouting } from './app_routing';
 import { StartupHooks } from './startup_hooks';
@@ -33,12 +34,14 @@ async function boot(): Promise<void> {
     growingIoInit: async () => (await import('@/core/helpers/growing_io_tracker_helper')).GrowingIoTrackerHelper.init(),
     // Usage events of API errors, captchas and missing links (the trackers bring the network layer), and the
     // configuration's domain check and first-hand tables (the router's built-in copies answer until they
-    // load): fetched and run once the start-up steps are done, so they take neither bandwidth nor main-thread
-    // time from them. The app's own requests come from its pages, which the router shows only after this.
-    servicesReady: () => {
-      void import('@/core/eventTracking/install_usage_trackers').then(({ installUsageTrackers }) => installUsageTrackers());
-      void import('@/configs/install_reference_tables').then(({ installReferenceTables }) => installReferenceTables());
-    },
+    // load): fetched and run once the first page is drawn, so they take neither bandwidth nor main-thread time
+    // from the start-up steps and that page (asking for a chunk adds a preload link for each of its
+    // dependencies, on the main thread).
+    servicesReady: () =>
+      afterFirstPage(() => {
+        void import('@/core/eventTracking/install_usage_trackers').then(({ installUsageTrackers }) => installUsageTrackers());
+        void import('@/configs/install_reference_tables').then(({ installReferenceTables }) => installReferenceTables());
+      }),
   });
   main(container);
 }

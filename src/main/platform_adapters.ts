@@ -24,7 +24,9 @@ export function registerDeviceAdapters(installer: DeviceAdapterInstaller | undef
 
 /** The browser stand-ins of every platform service the pages reach through a port. */
 export async function installBrowserAdapters(): Promise<void> {
-  ProtectedStorage.install(new WebCryptoProtectedStore());
+  const secrets = new WebCryptoProtectedStore();
+  secrets.open();
+  ProtectedStorage.install(secrets);
   WebCredentialStores.install({ cookies: new MemoryWebViewCookieStore(), passwords: sessionIntranetPasswordStore });
   UrlLauncher.set(browserUrlLauncher);
   MapApps.set(browserMapApps);

@@ -34,6 +34,27 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('DateTimeUtils.hongKongTzLocation', () => {
+  it.each([
+    ['the zone list holds the zone', () => ['Asia/Tokyo', 'Asia/Hong_Kong'], 'Asia/Hong_Kong'],
+    ['the zone list lacks it', () => ['Asia/Tokyo'], RangeError],
+    ['there is no zone list: a formatter of the zone is made', undefined, 'Asia/Hong_Kong'],
+  ] as const)('%s', (_name, zones, expected) => {
+    const saved = Intl.supportedValuesOf;
+    (Intl as { supportedValuesOf?: unknown }).supportedValuesOf = zones;
+    const formatter = vi.spyOn(Intl, 'DateTimeFormat');
+    try {
+      if (expected === RangeError) expect(() => DateTimeUtils.hongKongTzLocation).toThrow(RangeError);
+      else expect(DateTimeUtils.hongKongTzLocation).toBe(expected);
+      // The list answers without a formatter, whose first making costs the start about 0.1 s on a slow phone.
+      expect(formatter).toHaveBeenCalledTimes(zones ? 0 : 1);
+    } finally {
+      Intl.supportedValuesOf = saved;
+      formatter.mockRestore();
+    }
+  });
+});
+
 describe('DateTimeUtils.dateTimeParse', () => {
   it.each([[null], [undefined], [0], [''], [1.5], [new Date()], [{}], ['abc'], ['2024-13'], ['123Z']])('%o is no date', (value) => {
     expect(DateTimeUtils.dateTimeParse(value)).toBeUndefined();

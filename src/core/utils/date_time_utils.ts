@@ -173,6 +173,14 @@ function defaultLocale(): DateLocale {
 let currentLocale: DateLocale | undefined;
 let hongKongZone: DateZone | undefined;
 
+// The zone list answers from the zone database alone; a first date formatter also builds the locale's
+// patterns (about 0.1 s on a slow phone), which the start need not wait for.
+function zoneKnown(zone: string): boolean {
+  if (typeof Intl.supportedValuesOf === 'function') return Intl.supportedValuesOf('timeZone').includes(zone);
+  new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  return true;
+}
+
 function formatZoned(date: ZonedDateTime, pattern: string, locale?: DateLocale): string {
   return formatDate(date.toTZDate(), pattern, {
     locale: DATE_FNS_LOCALES[locale ?? DateTimeUtils.locale],
@@ -211,15 +219,16 @@ export class DateTimeUtils {
   static get hongKongTzLocation(): DateZone {
     if (hongKongZone === undefined) {
       // Fails early if the platform lacks the zone database rather than formatting in a wrong zone.
-      new Intl.DateTimeFormat('en-US', { timeZone: HONG_KONG });
+      if (!zoneKnown(HONG_KONG)) throw new RangeError(`Invalid time zone specified: ${HONG_KONG}`);
       hongKongZone = HONG_KONG;
     }
     return hongKongZone;
   }
 
-  /** Tests only: forgets the chosen locale, so the next use reads the device's language again. */
+  /** Tests only: forgets the chosen locale and the checked zone, so the next use reads them again. */
   static resetForTests(): void {
     currentLocale = undefined;
+    hongKongZone = undefined;
   }
 
   // Parsing and conversion

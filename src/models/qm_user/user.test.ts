@@ -142,6 +142,22 @@ describe('User.getCacheData', () => {
     expect(User._userStorage.initPageIndex).toBe(3);
   });
 
+  it('asks for the stored values together, not each after the last has answered', async () => {
+    await storeSession();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    ProtectedStorage.install({ ...secure, read: async (key) => (key === 'accessToken' ? held.then(() => secure.read(key)) : secure.read(key)) });
+    const asked = vi.spyOn(prefs, 'get');
+    const user = User._userStorage;
+    const loading = user.getCacheData();
+    await Promise.resolve();
+    expect(new Set(asked.mock.calls.map(([key]) => key))).toEqual(new Set(['username', 'userInfo', 'initIndex', 'ShowInternalInfo', 'LatestRemoteConfigs', 'DeviceId']));
+    expect(user.accessToken).toBe('');
+    release();
+    await loading;
+    expect([user.accessToken, user.sid, user.initPageIndex]).toEqual(['tok-1', 'sid-1', 3]);
+  });
+
   it('a failing store read ends the load with the fields read before it', async () => {
     await storeSession();
     ProtectedStorage.install({

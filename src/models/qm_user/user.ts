@@ -13,6 +13,13 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Starts a read now; one left unawaited after an earlier failure does not surface as an unhandled rejection. */
+function ask<T>(read: () => Promise<T>): Promise<T> {
+  const started = (async () => read())();
+  started.catch(() => undefined);
+  return started;
+}
+
 /**
  * The session record: one process-wide instance with public, nullable fields read and written directly on
  * the UI event loop (no change notification). Readers treat a null text as empty.
@@ -85,15 +92,28 @@ export class User {
    */
   async getCacheData(): Promise<void> {
     const storage = UserStorage._userStorage;
-    try {
-      this.accessToken = await storage.getAccessToken();
-      this.userName = await storage.getUserName();
-      this.password = await storage.getPassword();
-      this.sid = await storage.getSid();
+    // The reads do not depend on one another, so they are asked for together (each store read is a round trip
+    // of its own); they are taken in order, so a failing one still leaves every field after it as it was.
+    const reads = {
+      accessToken: ask(() => storage.getAccessToken()),
+      userName: ask(() => storage.getUserName()),
+      password: ask(() => storage.getPassword()),
+      sid: ask(() => storage.getSid()),
       // Creates and saves the device id on first use; the session does not keep it.
-      await DeviceUtils.getDeviceID();
-      this.isShowInternalInfo = await PreferencesStorage.getIsShowInternalInfo();
-      const profile = await storage.getUserInfoData();
+      deviceId: ask(() => DeviceUtils.getDeviceID()),
+      isShowInternalInfo: ask(() => PreferencesStorage.getIsShowInternalInfo()),
+      profile: ask(() => storage.getUserInfoData()),
+      initIndex: ask(() => storage.getInitPageIndex()),
+      remote: ask(() => PreferencesStorage.getLatestRemoteConfigs()),
+    };
+    try {
+      this.accessToken = await reads.accessToken;
+      this.userName = await reads.userName;
+      this.password = await reads.password;
+      this.sid = await reads.sid;
+      await reads.deviceId;
+      this.isShowInternalInfo = await reads.isShowInternalInfo;
+      const profile = await reads.profile;
       if (profile !== null && profile !== '') {
         try {
           const decoded: unknown = JSON.parse(profile);
@@ -104,9 +124,9 @@ export class User {
         }
       }
       this.colleagueGroups = new ColleagueGroups();
-      const initIndex = await storage.getInitPageIndex();
+      const initIndex = await reads.initIndex;
       this.initPageIndex = initIndex === 2 ? 1 : initIndex;
-      const remote = await PreferencesStorage.getLatestRemoteConfigs();
+      const remote = await reads.remote;
       if (remote !== '') {
         const entries: unknown = JSON.parse(remote);
         // Loaded only here, so the configuration's models stay off the start path of a signed-out start.

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EncryptSettings } from '@/core/utils/encrypt/encrypt_settings';
 import { EncryptionUtils } from '@/core/utils/encrypt/encryption_utils';
 import { PreferencesStorage } from './preferences_storage';
@@ -52,6 +52,24 @@ describe('WebCryptoProtectedStore', () => {
     expect(new TextDecoder().decode(entry.data)).not.toContain('hunter2');
     expect(key.extractable).toBe(false);
     await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+});
+
+describe('WebCryptoProtectedStore.open', () => {
+  it('opens the database ahead of the first read, and a failed opening is made again by that read', async () => {
+    const name = freshName();
+    const opening = vi.spyOn(indexedDB, 'open').mockImplementationOnce(() => {
+      throw new DOMException('blocked', 'InvalidStateError');
+    });
+    const store = new WebCryptoProtectedStore(name);
+    store.open();
+    expect(opening).toHaveBeenCalledTimes(1);
+    await store.write('sid', 'sid-1');
+    expect(await store.read('sid')).toBe('sid-1');
+    store.open();
+    expect(opening).toHaveBeenCalledTimes(2);
+    opening.mockRestore();
+    await store.close();
   });
 });
 

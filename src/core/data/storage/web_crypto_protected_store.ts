@@ -68,6 +68,14 @@ export class WebCryptoProtectedStore implements ProtectedStore {
     }
   }
 
+  /**
+   * Starts opening the database, so the first read (the router's first redirect) need not wait for it; a
+   * failure here is met again, and reported, by that read.
+   */
+  open(): void {
+    void (async () => this.db())().catch(() => undefined);
+  }
+
   async read(key: string): Promise<string | null> {
     const db = await this.db();
     const entry = await request(db.transaction(entryStoreName).objectStore(entryStoreName).get(key) as IDBRequest<SealedEntry | undefined>);
