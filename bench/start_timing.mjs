@@ -65,7 +65,7 @@ async function measure(browser, path, { usable }) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort'], { stdio: 'ignore', detached: true });
+const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore', detached: true });
 try {
   await waitForServer();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
@@ -84,5 +84,10 @@ try {
   console.log(`bare HTML page paint    ${(bareFcp / 1000).toFixed(2)} s`);
   console.log(`paint ratio app / bare  ${(appFcp / bareFcp).toFixed(2)}`);
 } finally {
-  process.kill(-server.pid);
+  // The server may have exited already (a port in use): its own error is the one to see.
+  try {
+    process.kill(-server.pid);
+  } catch {
+    // gone
+  }
 }
