@@ -26,16 +26,24 @@ function chromiumPath() {
   }
 }
 
-async function waitForServer() {
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(base)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('preview server did not start');
+// Ready when our own server says where it listens: another server already on the port would answer a fetch
+// too, while ours exits with its error (printed on stderr).
+function waitForServer(server) {
+  return new Promise((resolve, reject) => {
+    let said = '';
+    const timer = setTimeout(() => reject(new Error('preview server did not start')), 20_000);
+    server.stdout.on('data', (chunk) => {
+      said += chunk;
+      if (said.includes(`:${port}`)) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    server.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`preview server exited (code ${code}); is port ${port} taken?`));
+    });
+  });
 }
 
 // Records when the page's own sign-in button (the static first frame's has no view key) enters the document.
@@ -65,9 +73,12 @@ async function measure(browser, path, { usable }) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore', detached: true });
+const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+  detached: true,
+});
 try {
-  await waitForServer();
+  await waitForServer(server);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   const app = [];
   const bare = [];
@@ -84,7 +95,7 @@ try {
   console.log(`bare HTML page paint    ${(bareFcp / 1000).toFixed(2)} s`);
   console.log(`paint ratio app / bare  ${(appFcp / bareFcp).toFixed(2)}`);
 } finally {
-  // The server may have exited already (a port in use): its own error is the one to see.
+  // The server may have exited already (its error is printed above).
   try {
     process.kill(-server.pid);
   } catch {

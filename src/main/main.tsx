@@ -32,16 +32,16 @@ async function boot(): Promise<void> {
   StartupHooks.set({
     // The analytics helper brings the date library: loaded inside its own start-up step, off the start path.
     growingIoInit: async () => (await import('@/core/helpers/growing_io_tracker_helper')).GrowingIoTrackerHelper.init(),
-    // Usage events of API errors, captchas and missing links (the trackers bring the network layer), and the
-    // configuration's domain check and first-hand tables (the router's built-in copies answer until they
-    // load): fetched and run once the first page is drawn, so they take neither bandwidth nor main-thread time
-    // from the start-up steps and that page (asking for a chunk adds a preload link for each of its
-    // dependencies, on the main thread).
-    servicesReady: () =>
-      afterFirstPage(() => {
-        void import('@/core/eventTracking/install_usage_trackers').then(({ installUsageTrackers }) => installUsageTrackers());
-        void import('@/configs/install_reference_tables').then(({ installReferenceTables }) => installReferenceTables());
-      }),
+    servicesReady: () => {
+      // Usage events of API errors, captchas and missing links (the trackers bring the network layer): asked for
+      // once the start-up steps are done, before the router shows a page, so they are in place before the first
+      // page's first reply can come back.
+      void import('@/core/eventTracking/install_usage_trackers').then(({ installUsageTrackers }) => installUsageTrackers());
+      // The configuration's domain check and first-hand tables (the router's built-in copies answer until they
+      // load; the boot service has its own loader of the data templates): asked for once the first page is
+      // drawn, since asking for a chunk adds a preload link for each of its dependencies on the main thread.
+      afterFirstPage(() => void import('@/configs/install_reference_tables').then(({ installReferenceTables }) => installReferenceTables()));
+    },
   });
   main(container);
 }

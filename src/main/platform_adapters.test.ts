@@ -18,8 +18,11 @@ describe('installPlatformAdapters', () => {
   it('installs the browser stand-ins in place of whatever was there', async () => {
     const other: UrlLauncherPort = { ...browserUrlLauncher };
     UrlLauncher.set(other);
+    const opened = vi.spyOn(WebCryptoProtectedStore.prototype, 'open').mockImplementation(() => {});
     await installPlatformAdapters('browser');
     expect(ProtectedStorage.current).toBeInstanceOf(WebCryptoProtectedStore);
+    // Opened as it is installed, ahead of the router's first read.
+    expect(opened.mock.contexts).toEqual([ProtectedStorage.current]);
     expect(QmFilePickerPlatform.instance).toBeInstanceOf(WebQmFilePicker);
     expect(UrlLauncher.port).toBe(browserUrlLauncher);
   });

@@ -164,6 +164,8 @@ describe('User.getCacheData', () => {
       ...secure,
       read: (key) => (key === 'sid' ? Promise.reject(new Error('locked')) : secure.read(key)),
     });
+    // A later read failing too is never awaited: it must not surface as an unhandled rejection.
+    vi.spyOn(prefs, 'get').mockImplementation((key) => (key === 'userInfo' ? Promise.reject(new Error('locked')) : Promise.resolve(prefs.values.get(key) ?? null)));
     const user = User._userStorage;
     await user.getCacheData();
     expect([user.accessToken, user.userName, user.password]).toEqual(['tok-1', 'U1', 'pw-1']);

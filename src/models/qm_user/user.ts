@@ -88,7 +88,8 @@ export class User {
   /**
    * Loads the stored session into the record. Never fails: a failing read ends the load with the fields set
    * so far; a malformed cached profile is skipped without touching `userInfo`; a malformed cached remote
-   * configuration is ignored.
+   * configuration is ignored. The device id is created even when an earlier read fails (it would be on its
+   * first use anyway).
    */
   async getCacheData(): Promise<void> {
     const storage = UserStorage._userStorage;
