@@ -97,10 +97,11 @@ for (const viewport of viewports) {
       await expect(page).toHaveURL(/\/moreGroup$/);
       await expect(page.getByTestId('more_page')).toBeVisible();
 
-      // A reload goes through the splash again and lands on the last chosen tab.
+      // A reload goes through the splash again and lands on the last chosen tab (the address is the tab's
+      // from the start: the page is what shows the splash is over).
       await page.reload();
       await expect(page).toHaveURL(/\/moreGroup$/, { timeout: 10_000 });
-      await expect(page.getByTestId('more_page')).toBeVisible();
+      await expect(page.getByTestId('more_page')).toBeVisible({ timeout: 10_000 });
       expect(errors).toEqual([]);
     });
 
@@ -154,26 +155,57 @@ for (const viewport of viewports) {
       await expect(page).toHaveURL(/\/splash$/);
     });
 
-    test('the static first frame takes typing and a press before the scripts run, in the same place as the page', async ({ page }) => {
+    /** Holds the app's scripts back until the returned function is called: the static first frame stays. */
+    async function holdScripts(page: Page): Promise<() => void> {
       let release: () => void = () => {};
       const gate = new Promise<void>((resolve) => (release = resolve));
       await page.route(/\/(src\/main\/main\.tsx|assets\/index-[^/]+\.js)$/, async (route) => {
         await gate;
         await route.continue();
       });
+      return release;
+    }
+
+    test('the static first frame takes typing and a press before the scripts run, in the same place as the page', async ({ page }) => {
+      const release = await holdScripts(page);
       await page.goto('/', { waitUntil: 'commit' });
       const frame = page.locator('#qm-static-login');
       await expect(frame.locator('.qm-login-button')).toBeVisible();
       const staticBox = await frame.locator('.qm-login-button').boundingBox();
-      await frame.locator('input').fill('12345');
+      const field = frame.locator('input');
+      await field.fill('12345');
       answerSignIn(page);
       await frame.locator('.qm-login-button').click();
+      // The press shows the loading box at once and closes the keyboard, as the page's own press does.
+      await expect(frame.locator('.qm-login-progress')).toBeVisible();
+      await expect(field).not.toBeFocused();
       release();
       await expect(frame).toHaveCount(0, { timeout: 10_000 });
       const pageBox = await page.getByTestId('login_action_button').boundingBox();
       expect(pageBox?.y).toBeCloseTo(staticBox?.y ?? -1, 0);
       expect(pageBox?.height).toBeCloseTo(staticBox?.height ?? -1, 0);
       await expect(page).toHaveURL(/\/secondhandGroup$/, { timeout: 10_000 });
+    });
+
+    test('a press of the static frame without a name starts no sign-in when a name is typed after it', async ({ page }) => {
+      const release = await holdScripts(page);
+      let asked = 0;
+      page.on('dialog', (dialog) => {
+        asked += 1;
+        void dialog.dismiss();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      const frame = page.locator('#qm-static-login');
+      await frame.locator('.qm-login-button').click();
+      await expect(frame.locator('.qm-login-progress')).toBeHidden();
+      await frame.locator('input').fill('12345');
+      release();
+      await expect(frame).toHaveCount(0, { timeout: 10_000 });
+      // The typed name is looked up as typing in the page would; the sign-in waits for a press.
+      await expect(page.getByTestId('login_welcome')).toHaveText('歡迎!  Wong Siu Ming');
+      await page.waitForTimeout(600);
+      expect(asked).toBe(0);
+      await expect(page).toHaveURL(/\/login$/);
     });
 
     test('a cancelled sign-in stays on the page without a toast', async ({ page }) => {

@@ -36,13 +36,17 @@ function rebuilds(_previous: BaseState, current: BaseState): boolean {
   return current instanceof AuthenticationInfoSuccess || current instanceof BaseInitial;
 }
 
-/** Takes over the static first frame: what was typed there, and a press of its button, are kept; then the markup goes. */
-function takeOverStaticFrame(): { typed: string; pressed: boolean } {
-  if (typeof document === 'undefined') return { typed: '', pressed: false };
+/**
+ * Takes over the static first frame: what was typed there, and a press of its button ("true" with a name, "empty"
+ * without one), are kept; then the markup goes.
+ */
+function takeOverStaticFrame(): { typed: string; pressed: 'true' | 'empty' | null } {
+  if (typeof document === 'undefined') return { typed: '', pressed: null };
   const element = document.getElementById(staticLoginId);
-  if (!element) return { typed: '', pressed: false };
+  if (!element) return { typed: '', pressed: null };
   const typed = element.querySelector('input')?.value ?? '';
-  const pressed = element.getAttribute('data-pressed') === 'true';
+  const mark = element.getAttribute('data-pressed');
+  const pressed = mark === 'true' || mark === 'empty' ? mark : null;
   element.remove();
   return { typed, pressed };
 }
@@ -57,12 +61,9 @@ function LoginContent() {
   useLayoutEffect(() => {
     const { typed, pressed } = takeOverStaticFrame();
     if (typed !== '') setName(typed);
-    if (pressed) {
-      if (typed !== '') void cubit.login(typed);
-      cubit.trackClickLoginButton();
-    } else if (typed !== '') {
-      void cubit.getUserInfo(typed);
-    }
+    if (pressed === 'true' && typed !== '') void cubit.login(typed);
+    else if (typed !== '') void cubit.getUserInfo(typed);
+    if (pressed !== null) cubit.trackClickLoginButton();
   }, [cubit]);
 
   useCubitListener(cubit, (next) => {
