@@ -123,8 +123,31 @@ function preloadStartupSteps(): Plugin {
   };
 }
 
+// The start path and the steps' chunk run nearly every function they hold before the sign-in page shows. With
+// this hint at the top of a file, Chromium's V8 compiles all of it while the file streams in, off the main
+// thread, instead of each function lazily on its first call (measured on the slow-phone profile: the sign-in
+// button about 0.2-0.3 s sooner). Other engines ignore the comment. Added after Vite has prefixed its own
+// preload table, so the hint stays the first line.
+const compileHint = '//# allFunctionsCalledOnLoad';
+const compileHintChunks = ['app', 'startup'];
+
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const item of Object.values(bundle)) {
+          if (item.type === 'chunk' && compileHintChunks.includes(item.name)) item.code = `${compileHint}\n${item.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadStartupSteps(), ...(mode === 'standin' ? [gatewayStandinWorker()] : [])],
+  plugins: [react(), preloadStartupSteps(), compileHints(), ...(mode === 'standin' ? [gatewayStandinWorker()] : [])],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

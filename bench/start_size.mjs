@@ -21,8 +21,11 @@ for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(ke
 let total = 0;
 for (const key of seen) {
   const file = manifest[key].file;
-  const size = gzipSync(readFileSync(join(outDir, file))).length;
+  const code = readFileSync(join(outDir, file));
+  const size = gzipSync(code).length;
   total += size;
-  console.log(`${(size / 1024).toFixed(1).padStart(8)} KiB  ${file}`);
+  // The compile hint only works as the file's first line (vite.config.ts, compileHints).
+  const hinted = code.subarray(0, 40).toString().startsWith('//# allFunctionsCalledOnLoad') ? '  (compile hint)' : '';
+  console.log(`${(size / 1024).toFixed(1).padStart(8)} KiB  ${file}${hinted}`);
 }
 console.log(`${(total / 1024).toFixed(1).padStart(8)} KiB  start path (gzip), budget 120 KiB`);
