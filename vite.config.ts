@@ -38,6 +38,10 @@ const startupStepModules = [
 
 const isStepModule = (id: string) => startupStepModules.some((module) => id.endsWith(module));
 
+// The two chunks beside the entry (below); the compile hint names them too.
+const startPathChunk = 'app';
+const stepsChunk = 'startup';
+
 const entryModule = fileURLToPath(new URL('./src/main/main.tsx', import.meta.url));
 
 type ModuleGraph = { getModuleInfo(id: string): ModuleInfo | null };
@@ -66,8 +70,8 @@ function startupChunkGroups(): { name: (id: string, graph: ModuleGraph) => strin
     const initial = reachable(graph, [entryModule], { dynamic: false });
     const steps = [...reachable(graph, [entryModule], { dynamic: true })].filter(isStepModule);
     const result = new Map<string, string>();
-    for (const id of reachable(graph, steps, { dynamic: false })) if (!initial.has(id)) result.set(id, 'startup');
-    for (const id of initial) if (id !== entryModule) result.set(id, 'app');
+    for (const id of reachable(graph, steps, { dynamic: false })) if (!initial.has(id)) result.set(id, stepsChunk);
+    for (const id of initial) if (id !== entryModule) result.set(id, startPathChunk);
     return result;
   };
   const group = (name: string, priority: number) => ({
@@ -82,7 +86,7 @@ function startupChunkGroups(): { name: (id: string, graph: ModuleGraph) => strin
     priority,
   });
   // The start path claims its modules first, so the steps' group cannot pull them in as dependencies.
-  return [group('app', 2), group('startup', 1)];
+  return [group(startPathChunk, 2), group(stepsChunk, 1)];
 }
 
 // The start path is needed first and the steps' chunk only once it has run: fetched together they share the
@@ -129,7 +133,7 @@ function preloadStartupSteps(): Plugin {
 // button about 0.2-0.3 s sooner). Other engines ignore the comment. Added after Vite has prefixed its own
 // preload table, so the hint stays the first line.
 const compileHint = '//# allFunctionsCalledOnLoad';
-const compileHintChunks = ['app', 'startup'];
+const compileHintChunks = [startPathChunk, stepsChunk];
 
 function compileHints(): Plugin {
   return {
