@@ -6,10 +6,10 @@
 // Settings shared by the benches: BENCH_DIST (a stand-in build; built when missing), BENCH_FRAMES (1500),
 // BENCH_SLOWDOWNS ("1,4"), BENCH_ROUNDS (1: runs of each page per slowdown, interleaved), CHROMIUM_PATH
 // (/usr/bin/chromium).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from 'playwright-core';
+import { startPreview } from './preview_server.mjs';
 
 export const settings = {
   frames: Number(process.env.BENCH_FRAMES ?? 1500),
@@ -46,19 +46,6 @@ export function formatStats(stats) {
     `mean ${stats.mean.toFixed(1)} ms`,
     `over 25 ms ${(stats.over25 * 100).toFixed(1)} %`,
   ].join(' | ');
-}
-
-async function waitForServer(url) {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      const response = await fetch(url);
-      if (response.ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(200);
-  }
-  throw new Error(`no server at ${url}`);
 }
 
 /**
@@ -130,14 +117,11 @@ export async function runScrollBench({ port, dist, targets }) {
     const build = spawnSync('npx', ['vite', 'build', '--mode', 'standin', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit' });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
-  const server = spawn('npx', ['vite', 'preview', '--mode', 'standin', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist], {
-    stdio: 'ignore',
-    detached: true,
-  });
+  const server = startPreview({ port, outDir: dist, mode: 'standin' });
   const results = [];
   try {
     const base = `http://127.0.0.1:${port}`;
-    await waitForServer(base);
+    await server.ready;
     const browser = await chromium.launch({
       executablePath: settings.executablePath,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -176,11 +160,7 @@ export async function runScrollBench({ port, dist, targets }) {
       await browser.close();
     }
   } finally {
-    try {
-      process.kill(-server.pid);
-    } catch {
-      // already gone
-    }
+    server.stop();
   }
   return results;
 }

@@ -4,10 +4,11 @@
 // ratio of the two paints. Goal: visible ≤ 1.0 s, usable ≤ 1.5 s.
 //   node bench/start_timing.mjs            (START_TIMING_DIST and START_TIMING_PORT choose the build folder and port)
 /* global document, window, MutationObserver */
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { startPreview } from './preview_server.mjs';
 
 const outDir = process.env.START_TIMING_DIST ?? '/tmp/start-timing-dist';
 const port = Number(process.env.START_TIMING_PORT ?? 4391);
@@ -24,26 +25,6 @@ function chromiumPath() {
   } catch {
     return '/usr/bin/chromium';
   }
-}
-
-// Ready when our own server says where it listens: another server already on the port would answer a fetch
-// too, while ours exits with its error (printed on stderr).
-function waitForServer(server) {
-  return new Promise((resolve, reject) => {
-    let said = '';
-    const timer = setTimeout(() => reject(new Error('preview server did not start')), 20_000);
-    server.stdout.on('data', (chunk) => {
-      said += chunk;
-      if (said.includes(`:${port}`)) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    server.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`preview server exited (code ${code}); is port ${port} taken?`));
-    });
-  });
 }
 
 // Records when the page's own sign-in button (the static first frame's has no view key) enters the document.
@@ -73,12 +54,9 @@ async function measure(browser, path, { usable }) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-  detached: true,
-});
+const server = startPreview({ port, outDir });
 try {
-  await waitForServer(server);
+  await server.ready;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   const app = [];
   const bare = [];
@@ -95,10 +73,5 @@ try {
   console.log(`bare HTML page paint    ${(bareFcp / 1000).toFixed(2)} s`);
   console.log(`paint ratio app / bare  ${(appFcp / bareFcp).toFixed(2)}`);
 } finally {
-  // The server may have exited already (its error is printed above).
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // gone
-  }
+  server.stop();
 }
