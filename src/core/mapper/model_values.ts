@@ -9,6 +9,11 @@ export interface ModelLike {
   toString(): string;
 }
 
+/** A deep copy through JSON text: what is sent is what a reader of the value saw. Throws on values JSON cannot hold. */
+export function jsonCopy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
 export function isPlainObject(value: unknown): value is JsonMap {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value) as unknown;

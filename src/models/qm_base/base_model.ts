@@ -1,12 +1,7 @@
 import { defineModel, type FieldTable, type ModelClass } from '@/core/mapper/define_model';
 import { t } from '@/core/mapper/field_types';
-import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
+import { isPlainObject, jsonCopy, type JsonMap } from '@/core/mapper/model_values';
 import { RawJsonHook } from './raw_json_hook';
-
-function jsonCopy(value: unknown): unknown {
-  if (value === undefined) return null;
-  return JSON.parse(JSON.stringify(value)) as unknown;
-}
 
 function asMap(value: unknown): JsonMap {
   return isPlainObject(value) ? value : {};

@@ -1,4 +1,4 @@
-import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
+import { isPlainObject, jsonCopy, type JsonMap } from '@/core/mapper/model_values';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 
@@ -144,6 +144,5 @@ export function disposeControllers(value: unknown): void {
 
 /** A deep copy through JSON text, as the documents are sent back. */
 export function jsonDeepCopy(value: JsonMap | null | undefined): JsonMap {
-  if (value === null || value === undefined) return {};
-  return JSON.parse(JSON.stringify(value)) as JsonMap;
+  return value === null || value === undefined ? {} : jsonCopy(value);
 }

@@ -22,11 +22,6 @@ export function failureText(error: BaseError): string {
   return error.message ?? '';
 }
 
-/** A JSON round trip of a map: what is sent is what a reader of the map saw. */
-export function jsonCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
-
 /**
  * Replaces, in the list under `listKey`, the first element whose `idKey` equals the entry's and that `accept`
  * takes; true when one was replaced. Elements without that id never match.

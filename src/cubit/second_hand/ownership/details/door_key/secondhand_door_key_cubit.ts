@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/core/mapper/model_values';
+import { jsonCopy, type JsonMap } from '@/core/mapper/model_values';
 import { BaseError } from '@/core/services/network/base_error';
 import { QmKeyApi } from '@/core/services/apis/qm_key/qm_key_api';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
@@ -8,7 +8,7 @@ import { BaseCubit, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { DoorKeys } from '@/models/qm_ownership/door_keys';
 import type { Ownership } from '@/models/qm_ownership/ownership';
-import { failureText, isInternetOffEstateFailure, jsonCopy, replaceListElement, rewriteUnitRecord } from '../unit_record_rewrite';
+import { failureText, isInternetOffEstateFailure, replaceListElement, rewriteUnitRecord } from '../unit_record_rewrite';
 
 export class SecondhandDoorKeyState extends BaseState {}
 

@@ -7,7 +7,7 @@ import { ValueNotifier } from '@/core/utils/value_notifier';
 import { gatePassStateLabels } from '@/cubit/second_hand/ownership/details/door_key/secondhand_door_key_status';
 import { SecondhandGatePassCubit } from '@/cubit/second_hand/ownership/details/door_key/secondhand_gate_pass_cubit';
 import type { SecondhandEditGatePassCubit } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_gate_pass_cubit';
-import { jsonCopy } from '@/cubit/second_hand/ownership/details/unit_record_rewrite';
+import { jsonCopy } from '@/core/mapper/model_values';
 import { GatePass } from '@/models/qm_ownership/gate_pass';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterCacheManager } from '@/router/registries/go_router_cache_manager';

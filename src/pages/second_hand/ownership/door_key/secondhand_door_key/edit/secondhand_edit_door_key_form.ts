@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/core/mapper/model_values';
 import { keptField, noKeyBox, type SecondhandEditDoorKeyCubit } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_door_key_cubit';
 import { doorKeyAddressText, doorKeyStateLabels } from '@/cubit/second_hand/ownership/details/door_key/secondhand_door_key_status';
-import { jsonCopy } from '@/cubit/second_hand/ownership/details/unit_record_rewrite';
+import { jsonCopy } from '@/core/mapper/model_values';
 import type { DoorKeys } from '@/models/qm_ownership/door_keys';
 
 export const prefixWarningText = '新鎖匙編號不能以現存匙箱編號開頭';
