@@ -1,7 +1,5 @@
 import { use, useRef, useSyncExternalStore } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { OverlayHost } from '@/core/base/dialog/overlay_host';
-import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { CubitProvider, useCubit } from '@/cubit/base_cubit/v1/cubit_react';
@@ -12,12 +10,12 @@ import type { Attachment } from '@/models/qm_attachment/attachment';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { CloudFilePage } from '@/pages/drive/cloud_file_page';
-import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { couldDriveDetailRoute } from '@/routes/drive_routes';
 import { tagsFilterRoutes } from '@/routes/tags_filter_routes';
 import { harnessRouter } from '../harness_router';
+import { HarnessRouterRoot } from '../harness_router_root';
 
 // A stand-in unit detail whose drive tab is the drive browser over the stand-in drive "ownerships:OW-48001",
 // with the item routes mounted below the unit as the unit routes mount them.
@@ -88,12 +86,5 @@ const router = harnessRouter(navigatorKey, unit, [goRoute({ path: '/secondhand/:
 
 export default function DriveBrowserHarness() {
   use(catalogue);
-  return (
-    <TextScaleRoot>
-      <div style={{ position: 'relative', minHeight: '100vh' }}>
-        <GoRouterView router={router} basePath={base} />
-      </div>
-      <OverlayHost />
-    </TextScaleRoot>
-  );
+  return <HarnessRouterRoot router={router} basePath={base} />;
 }

@@ -1,7 +1,5 @@
 import { use } from 'react';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
-import { OverlayHost } from '@/core/base/dialog/overlay_host';
-import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { installBrowserAdapters } from '@/main/platform_adapters';
 import { QmTags } from '@/configs/data_templates/qm_tags';
 import { TagsOrderType } from '@/configs/tags/tags_order_type';
@@ -9,13 +7,13 @@ import { QmTag } from '@/models/qm_tag/qm_tag';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouter } from '@/router/go_router_ext/go_router';
-import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute } from '@/routes/drive_item_routes';
 import { azureBlobUploadRoute } from '@/routes/upload_routes';
+import { HarnessRouterRoot } from '../harness_router_root';
 
 // The upload page of the staff member's own drive, as the module opens it, with its previewer below.
 const base = '/__harness/uploads';
@@ -65,12 +63,5 @@ DialogManager.instance.connectRouter({ rootNavigator: { popUntilFirst: () => rou
 
 export default function UploadsHarness() {
   use(catalogue);
-  return (
-    <TextScaleRoot>
-      <div style={{ position: 'relative', minHeight: '100vh' }}>
-        <GoRouterView router={router} basePath={base} />
-      </div>
-      <OverlayHost />
-    </TextScaleRoot>
-  );
+  return <HarnessRouterRoot router={router} basePath={base} />;
 }
