@@ -3,13 +3,10 @@ import type { BaseListCubit, ListingType } from '@/cubit/base_cubit/v1/base_list
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { mapOf, textOf } from '@/router/route_extra';
 
 // The search page and its cubit load with the first opening of an address search.
 const SuggestionRoutePage = lazy(() => import('@/pages/second_hand/suggestion/suggestion_route_page').then((m) => ({ default: m.SuggestionRoutePage })));
-
-function extraOf(extra: unknown): Record<string, unknown> {
-  return typeof extra === 'object' && extra !== null && !Array.isArray(extra) ? (extra as Record<string, unknown>) : {};
-}
 
 /**
  * "searchAddress": the address search below the list that opens it, typed with that list's cubit class.
@@ -21,9 +18,9 @@ export function searchAddressRoute<C extends BaseListCubit = BaseListCubit>({ pa
     path: 'searchAddress',
     parentNavigatorKey,
     builder: (state) => {
-      const extra = extraOf(state.extra);
-      const type = (typeof extra.type === 'string' ? extra.type : 'secondhand') as ListingType;
-      const battlefield = typeof extra.battlefield === 'string' ? extra.battlefield : null;
+      const extra = mapOf(state.extra) ?? {};
+      const type = (textOf(extra.type) ?? 'secondhand') as ListingType;
+      const battlefield = textOf(extra.battlefield) ?? null;
       const parm = typeof extra.requestParm === 'object' && extra.requestParm !== null ? (extra.requestParm as Record<string, unknown>) : null;
       return keyedLazyPage(state, 'searchAddress', () => <SuggestionRoutePage type={type} battlefield={battlefield} parm={parm} />);
     },

@@ -4,12 +4,13 @@ import type { TagsFilterCubitOptions } from '@/cubit/tags_filter/tags_filter_cub
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { mapOf } from '@/router/route_extra';
 
 const TagsFilterRoutePage = lazy(() => import('@/pages/tags_filter/tags_filter_route_page').then((m) => ({ default: m.TagsFilterRoutePage })));
 
 /** The tag filter's options from the route's extra; a key that is absent or of another kind takes its default. */
 export function tagsFilterOptionsOf(extra: unknown): TagsFilterCubitOptions {
-  const map = typeof extra === 'object' && extra !== null && !Array.isArray(extra) ? (extra as Record<string, unknown>) : {};
+  const map = mapOf(extra) ?? {};
   const flag = (key: string) => (typeof map[key] === 'boolean' ? (map[key] as boolean) : undefined);
   const orderType = TagsOrderType.values.find((member) => member === map.orderType);
   const tagValue = Array.isArray(map.tagValue) ? map.tagValue.filter((value): value is string => typeof value === 'string') : null;

@@ -1,11 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { DevelopmenAreaCubit } from '@/cubit/upload/developmen_area_cubit';
 import { LocationV3 } from '@/models/qm_location/location_v3';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, textOf } from '@/router/route_extra';
 import { cloudDriveRoutes } from './drive_routes';
@@ -45,14 +44,12 @@ function regionPath(displayText: string): LocationV3[] {
   return [LocationV3.fromMap({ displayText })];
 }
 
-function regionPage(pageKey: string, create: () => DevelopmenAreaCubit) {
-  return (
-    <Suspense key={pageKey} fallback={null}>
-      <CubitProvider create={create}>
-        <RegionUploadFilePage />
-      </CubitProvider>
-    </Suspense>
-  );
+function regionPage(state: GoRouterState, segment: string, create: () => DevelopmenAreaCubit) {
+  return keyedLazyPage(state, segment, () => (
+    <CubitProvider create={create}>
+      <RegionUploadFilePage />
+    </CubitProvider>
+  ));
 }
 
 /** "district": the residential tree's first level, under the second-hand group. */
@@ -61,7 +58,7 @@ export function districtFileRoutes(key: NavigatorKey): GoRoute {
     path: 'district',
     parentNavigatorKey: key,
     builder: (state) =>
-      regionPage(GoRouterService.getValueKeyByState(state, 'district'), () =>
+      regionPage(state, 'district', () =>
         new DevelopmenAreaCubit(regionPath('住宅'), { locationId: residentialRootLocationId(), isRoot: true, isSearch: false, goModule: false, hiddenAppBar: mapOf(state.extra)?.hiddenAppBar === true }),
       ),
     routes: [cloudDriveRoutes(key, key)],
@@ -79,7 +76,7 @@ export function districtPhotoRoutes(params: unknown, key: NavigatorKey): GoRoute
     path: '/photo',
     builder: (state) => {
       const data = mapOf(params) ?? mapOf(state.extra) ?? {};
-      return regionPage(GoRouterService.getValueKeyByState(state, 'photo'), () =>
+      return regionPage(state, 'photo', () =>
         new DevelopmenAreaCubit(locationList(data.regionsModels), {
           locationId: textOf(data.locationId) ?? '',
           isRoot: data.isRoot === true,
@@ -96,7 +93,7 @@ export function districtPhotoRoutes(params: unknown, key: NavigatorKey): GoRoute
 export function districtSearchPhotoRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: '/searchPhoto',
-    builder: (state) => regionPage(GoRouterService.getValueKeyByState(state, 'searchPhoto'), () => new DevelopmenAreaCubit(regionPath('搜尋:'), { isSearch: true, isRoot: true, goModule: true })),
+    builder: (state) => regionPage(state, 'searchPhoto', () => new DevelopmenAreaCubit(regionPath('搜尋:'), { isSearch: true, isRoot: true, goModule: true })),
     routes: [cloudDriveRoutes(key, key), addConnectionRoute(key)],
   });
 }

@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { mapOf } from '@/router/route_extra';
 
 // The flow page, its cubit and the portal client load only when the route opens.
 const Zorvik44FlowRoute = lazy(() => import('./zorvik44_flow_route_page').then((m) => ({ default: m.Zorvik44FlowRoutePage })));
@@ -17,7 +18,7 @@ export function zorvik44FlowPageKey(state: Parameters<typeof GoRouterService.get
   const flowLocation = `/${segments.slice(0, last + 1).join('/')}`;
   let tag: string | undefined;
   if (last === segments.length - 1) {
-    const timestamp = typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>).timestamp : undefined;
+    const timestamp = mapOf(extra)?.timestamp;
     tag = timestamp === undefined || timestamp === null ? undefined : String(timestamp);
     if (tag === undefined) tagsByFlowLocation.delete(flowLocation);
     else tagsByFlowLocation.set(flowLocation, tag);
