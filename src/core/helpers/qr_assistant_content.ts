@@ -1,7 +1,5 @@
 import { QmQrApi } from '@/core/services/apis/qm_qr/qm_qr_api';
-import { MessageCenterOptions } from '@/core/services/firebase/message_center_options';
 import { DeviceUtils } from '@/core/utils/device_utils';
-import { LogUtils } from '@/core/utils/log_utils';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 import { generatePushKey } from './push_key';
 
@@ -12,8 +10,6 @@ import { generatePushKey } from './push_key';
  * request throws.
  */
 export async function requestQrAssistantContent(attachment: Attachment, api: QmQrApi = new QmQrApi()): Promise<string | null> {
-  // The message centre's start reports its own failure; the key below needs nothing of it.
-  await MessageCenterOptions.initFirebaseApp().catch((error: unknown) => LogUtils.i(`QR assistant: message centre not started: ${String(error)}`));
   const deviceId = await DeviceUtils.getDeviceID();
   // The key stands for a child of "commands"/user/device/package; nothing is written there, so only the
   // key is made.

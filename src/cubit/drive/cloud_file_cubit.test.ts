@@ -11,6 +11,7 @@ import { User } from '@/models/qm_user/user';
 import { CloudFileCubit, type CloudFileCubitOptions } from './cloud_file_cubit';
 import { CloudFileSuccess } from './cloud_file_state';
 import { installDriveTestCatalogue } from './drive_test_catalogue';
+import { MessageCenterOptions } from '@/core/services/firebase/message_center_options';
 
 type Json = Record<string, unknown>;
 const items = '*/gateway/private/qmDrive/v1/items';
@@ -263,10 +264,15 @@ describe('CloudFileCubit item calls', () => {
         return new HttpResponse('https://qr.test/Q1', { headers: { 'content-type': 'text/plain' } });
       }),
     );
+    const started = vi.fn(async () => {});
+    MessageCenterOptions.install({ initFirebaseApp: started });
     const cubit = make();
     const item = Attachment.fromMap({ webCdnUrl: 'https://cdn.test/a.jpg', file: { mimeType: 'image/jpeg' } });
     expect(await cubit.qrAssistant(item)).toBe('https://qr.test/Q1');
     await cubit.getQrContent(item);
+    // The drive starts the message centre before each request.
+    expect(started).toHaveBeenCalledTimes(2);
+    MessageCenterOptions.resetForTests();
     const [key] = Object.keys(bodies[0]);
     expect(key).toMatch(/^[-0-9A-Za-z_]{20}$/);
     expect(Object.keys(bodies[1])[0]).not.toBe(key);

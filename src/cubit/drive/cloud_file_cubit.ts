@@ -12,6 +12,7 @@ import type { QueryParameters } from '@/core/services/network/request/base_api_c
 import { ImageSizeUtils, type ImageSize } from '@/core/utils/file/image_size_utils';
 import { guard } from '@/core/utils/guard';
 import { LogUtils } from '@/core/utils/log_utils';
+import { MessageCenterOptions } from '@/core/services/firebase/message_center_options';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
@@ -358,7 +359,11 @@ export class CloudFileCubit extends BaseCubit {
 
   /** A "newResource" command for the user's devices, wrapped in a QR link; none on any failure. */
   async getQrContent(item: Attachment): Promise<string | null> {
-    const result = await guard(() => requestQrAssistantContent(item, this.qrApi));
+    const result = await guard(async () => {
+      // The drive starts the message centre first, as before (the print sheets do not); its failure is its own.
+      await MessageCenterOptions.initFirebaseApp().catch((error: unknown) => LogUtils.i(`QR assistant: message centre not started: ${String(error)}`));
+      return requestQrAssistantContent(item, this.qrApi);
+    });
     return result.value ?? null;
   }
 
