@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Zorvik44FlowCubit } from '@/cubit/zorvik44/flow/zorvik44_flow_cubit';
-import { CountdownUserInfo, Zorvik44Arguments } from '@/cubit/zorvik44/flow/zorvik44_flow_state';
+import { CountdownUserInfo } from '@/cubit/zorvik44/flow/zorvik44_flow_state';
 import { Post } from '@/models/qm_post/post';
+import { zorvik44ArgumentsOf } from './zorvik44_arguments_test_support';
 import { CountdownBar } from './mobile/zorvik44_mobile_page';
 import { formatRemainingTime } from './zorvik44_countdown_text';
 import { Zorvik44Handler } from './zorvik44_handler';
@@ -10,28 +11,7 @@ import type { Zorvik44Payload } from './zorvik44_payload';
 import { Zorvik44SharedTicker } from './zorvik44_shared_ticker';
 
 function payloadWith(ticker: Zorvik44SharedTicker, endTimeMs: number, reload: () => void): Zorvik44Payload {
-  const args = new Zorvik44Arguments({
-    syncLogs: [],
-    isSale: true,
-    canPost: true,
-    canDrop: false,
-    canFollow: false,
-    canDelist: false,
-    canTransfer: false,
-    syncLogUsers: new Map(),
-    isPublished: true,
-    canUpdate: false,
-    canRenew: false,
-    countdownUserInfo: new CountdownUserInfo(endTimeMs),
-    insertAllowed: true,
-    canAutoPublish: false,
-    followUsedCount: 0,
-    companyPostUsedCount: 0,
-    companyQuota: 0,
-    personalQuota: 0,
-    daysRemaining: 0,
-    isOwner: false,
-  });
+  const args = zorvik44ArgumentsOf({ isSale: true, countdownUserInfo: new CountdownUserInfo(endTimeMs), companyQuota: 0 });
   return {
     handler: new Zorvik44Handler(),
     arguments: args,

@@ -4,12 +4,13 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { Zorvik44FlowCubit } from '@/cubit/zorvik44/flow/zorvik44_flow_cubit';
-import { Zorvik44Arguments, type Zorvik44ArgumentsFields } from '@/cubit/zorvik44/flow/zorvik44_flow_state';
+import type { Zorvik44Arguments, Zorvik44ArgumentsFields } from '@/cubit/zorvik44/flow/zorvik44_flow_state';
 import { Post } from '@/models/qm_post/post';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { Zorvik44AddressCategory } from '@/models/zorvik44/zorvik44_address_category';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { zorvik44ArgumentsOf } from './zorvik44_arguments_test_support';
 import { Zorvik44Handler } from './zorvik44_handler';
 
 vi.mock('@/core/base/dialog/base_alert_dialog', () => ({ showBaseAlertDialog: vi.fn() }));
@@ -53,25 +54,10 @@ function fakeCubit() {
 }
 
 function argsOf(values: Partial<Zorvik44ArgumentsFields> = {}): Zorvik44Arguments {
-  return new Zorvik44Arguments({
-    syncLogs: [],
+  return zorvik44ArgumentsOf({
     isSale: true,
-    canPost: true,
-    canDrop: false,
-    canFollow: false,
-    canDelist: false,
-    canTransfer: false,
-    syncLogUsers: new Map(),
-    isPublished: true,
     canUpdate: true,
-    canRenew: false,
-    insertAllowed: true,
-    canAutoPublish: false,
-    followUsedCount: 0,
-    companyPostUsedCount: 0,
-    companyQuota: 3,
     personalQuota: 1,
-    daysRemaining: 0,
     isOwner: true,
     defaultAddress: '太古城 高層',
     ...values,

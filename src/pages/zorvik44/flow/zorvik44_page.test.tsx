@@ -3,8 +3,9 @@ import { Profiler, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { Zorvik44FlowCubit } from '@/cubit/zorvik44/flow/zorvik44_flow_cubit';
-import { CountdownUserInfo, Zorvik44Arguments, Zorvik44FlowSuccess } from '@/cubit/zorvik44/flow/zorvik44_flow_state';
+import { CountdownUserInfo, Zorvik44FlowSuccess } from '@/cubit/zorvik44/flow/zorvik44_flow_state';
 import { Post } from '@/models/qm_post/post';
+import { zorvik44ArgumentsOf } from './zorvik44_arguments_test_support';
 import { Zorvik44Page } from './zorvik44_page';
 
 const start = 1_700_000_000_000;
@@ -20,27 +21,8 @@ class FixedFlowCubit extends Zorvik44FlowCubit {
   override async fetchData(): Promise<boolean> {
     this.loads += 1;
     const post = Post.fromMap({ postId: 'P1', addressId: 'A1', agreementType: '5', postStatus: 3 });
-    const args = new Zorvik44Arguments({
-      syncLogs: [],
-      isSale: false,
-      canPost: true,
-      canDrop: false,
-      canFollow: false,
-      canDelist: false,
-      canTransfer: false,
-      syncLogUsers: new Map(),
-      isPublished: true,
-      canUpdate: false,
-      canRenew: false,
+    const args = zorvik44ArgumentsOf({
       countdownUserInfo: this.countdownEnd === undefined ? undefined : new CountdownUserInfo(this.countdownEnd),
-      insertAllowed: true,
-      canAutoPublish: false,
-      followUsedCount: 0,
-      companyPostUsedCount: 0,
-      companyQuota: 3,
-      personalQuota: 0,
-      daysRemaining: 0,
-      isOwner: false,
       post,
     });
     this.emit(new Zorvik44FlowSuccess(args, post, []));

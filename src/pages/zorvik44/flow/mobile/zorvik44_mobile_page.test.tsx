@@ -3,10 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as alertDialog from '@/core/base/dialog/base_alert_dialog';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { Zorvik44FlowCubit } from '@/cubit/zorvik44/flow/zorvik44_flow_cubit';
-import { Zorvik44Arguments, type Zorvik44ArgumentsFields } from '@/cubit/zorvik44/flow/zorvik44_flow_state';
+import type { Zorvik44ArgumentsFields } from '@/cubit/zorvik44/flow/zorvik44_flow_state';
 import { Post } from '@/models/qm_post/post';
 import { Zorvik44PmsInsertStatusLog } from '@/models/qm_post/zorvik44_pms_insert_status_log';
 import { UserInfo } from '@/models/qm_user/user_info';
+import { zorvik44ArgumentsOf } from '../zorvik44_arguments_test_support';
 import { Zorvik44Handler } from '../zorvik44_handler';
 import { pairFeatureButtons, Zorvik44MobilePage } from './zorvik44_mobile_page';
 
@@ -15,29 +16,7 @@ const entry = (userId: string) => Zorvik44PmsInsertStatusLog.fromMap({ userId, r
 function view(values: Partial<Zorvik44ArgumentsFields>, postValues: Record<string, unknown> = {}) {
   const handler = new Zorvik44Handler();
   const post = Post.fromMap({ postId: 'P1', addressId: 'A1', agreementType: '5', postStatus: 3, ...postValues });
-  const args = new Zorvik44Arguments({
-    syncLogs: [],
-    isSale: false,
-    canPost: true,
-    canDrop: false,
-    canFollow: false,
-    canDelist: false,
-    canTransfer: false,
-    syncLogUsers: new Map(),
-    isPublished: true,
-    canUpdate: false,
-    canRenew: false,
-    insertAllowed: true,
-    canAutoPublish: false,
-    followUsedCount: 0,
-    companyPostUsedCount: 0,
-    companyQuota: 3,
-    personalQuota: 0,
-    daysRemaining: 0,
-    isOwner: false,
-    post,
-    ...values,
-  });
+  const args = zorvik44ArgumentsOf({ post, ...values });
   const payload = { handler, arguments: args, cubit: {} as Zorvik44FlowCubit, post, nowTicker: new ValueNotifier(Date.now()), onCountdownFinished: () => {}, titleLexicon: [] };
   handler.setPayload(payload);
   return render(<Zorvik44MobilePage payload={payload} />);
