@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { goRouterAppRouting } from '@/router/app_router';
+import { preloadMaintenanceCheck } from '@/router/go_router_ext/go_router_builder';
 import { EnvironmentData } from '@/models/session/environment_data';
 import { afterFirstPage } from './after_first_page';
 import { main } from './app_main';
@@ -38,9 +39,13 @@ async function boot(): Promise<void> {
       // page's first reply can come back.
       void import('@/core/eventTracking/install_usage_trackers').then(({ installUsageTrackers }) => installUsageTrackers());
       // The configuration's domain check and first-hand tables (the router's built-in copies answer until they
-      // load; the boot service has its own loader of the data templates): asked for once the first page is
-      // drawn, since asking for a chunk adds a preload link for each of its dependencies on the main thread.
-      afterFirstPage(() => void import('@/configs/install_reference_tables').then(({ installReferenceTables }) => installReferenceTables()));
+      // load; the boot service has its own loader of the data templates) and the redirect's maintenance check:
+      // asked for once the first page is drawn, since asking for a chunk adds a preload link for each of its
+      // dependencies on the main thread and shares the bandwidth with the start-up steps' chunk.
+      afterFirstPage(() => {
+        void import('@/configs/install_reference_tables').then(({ installReferenceTables }) => installReferenceTables());
+        preloadMaintenanceCheck();
+      });
     },
   });
   main(container);

@@ -152,17 +152,29 @@ let maintenanceCheck: Promise<() => boolean> | undefined;
 let loadedMaintenanceCheck: (() => boolean) | undefined;
 
 /**
- * The remote configuration and its models stay off the start path (only a running session asks): loaded right
- * after start, so the redirect answers at once when the session needs it.
+ * The remote configuration and its models stay off the start path: only a running session asks, and not before
+ * the splash's replies. The entry asks for them once the first page is drawn (`preloadMaintenanceCheck`): asked
+ * for sooner, they shared the bandwidth with the start-up steps' chunk. A redirect that comes first loads them.
  */
 function loadMaintenanceCheck(): Promise<() => boolean> {
-  maintenanceCheck ??= import('@/models/remote_config/remote_config').then(({ MaintenanceHoursUtils }) => {
-    loadedMaintenanceCheck = () => MaintenanceHoursUtils.isMaintenanceHours;
-    return loadedMaintenanceCheck;
-  });
+  maintenanceCheck ??= import('@/models/remote_config/remote_config').then(
+    ({ MaintenanceHoursUtils }) => {
+      loadedMaintenanceCheck = () => MaintenanceHoursUtils.isMaintenanceHours;
+      return loadedMaintenanceCheck;
+    },
+    (error: unknown) => {
+      // A lost chunk (a network drop) is asked for again by the next redirect, not failed for good.
+      maintenanceCheck = undefined;
+      throw error;
+    },
+  );
   return maintenanceCheck;
 }
-setTimeout(() => void loadMaintenanceCheck().catch(() => undefined), 0);
+
+/** Loads the maintenance check ahead of the redirect that needs it. */
+export function preloadMaintenanceCheck(): void {
+  loadMaintenanceCheck().catch(() => undefined);
+}
 
 async function isMaintenanceHours(): Promise<boolean> {
   return (loadedMaintenanceCheck ?? (await loadMaintenanceCheck()))();
