@@ -11,6 +11,7 @@ import {
   type ImageSelectionFloorPlanTabPolicy,
   type ImageSelectionLayoutMode,
 } from './image_selection_types';
+import { textOf } from '@/core/utils/unknown_values';
 
 /** What the pictures belong to. */
 export interface ImageSelectionSourceConfig {
@@ -172,7 +173,6 @@ type RouteData = Record<string, unknown>;
 const memberOf = <T extends string>(members: readonly T[], value: unknown): T | undefined =>
   typeof value === 'string' && (members as readonly string[]).includes(value) ? (value as T) : undefined;
 
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const flagOf = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
 const numberOf = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 

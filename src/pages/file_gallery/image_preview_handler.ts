@@ -21,6 +21,7 @@ import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { FileGalleryPayload } from './file_gallery_payload';
 import { galleryMediaHosts, resolveDisplayLabel, type GalleryMediaType } from './gallery_media_type';
+import { textOf } from '@/core/utils/unknown_values';
 
 /** The strip's slot widths: tiles 76 wide with 10 between, after 12 leading. */
 export const thumbnailSlot = { leading: 12, step: 86, tile: 76 } as const;
@@ -75,7 +76,6 @@ function videoRecord(item: Attachment): Record<string, unknown> | null {
   return video ?? null;
 }
 
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 export interface ImagePreviewHandlerOptions {
   /** Runs a step after the current frame (a test runs it at once). */
