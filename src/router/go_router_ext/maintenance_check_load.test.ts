@@ -9,7 +9,8 @@ function stateOf(location: string): GoRouterState {
 }
 
 describe('the redirect’s maintenance check', () => {
-  it('is asked for again after its chunk failed to load, by the preload or by a redirect', async () => {
+  // A fresh copy of the router builder brings most of the app's modules: slow on a loaded machine.
+  it('is asked for again after its chunk failed to load, by the preload or by a redirect', { timeout: 30_000 }, async () => {
     vi.resetModules();
     let loads = 0;
     vi.doMock('@/models/remote_config/remote_config', () => {
