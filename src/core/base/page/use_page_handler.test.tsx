@@ -42,4 +42,42 @@ describe('usePageHandler', () => {
     act(() => vi.runAllTimers());
     expect(kept.disposed).toBe(1);
   });
+
+  it('a page that leaves right after a development remount disposes once, after the latest before-dispose', () => {
+    const order: string[] = [];
+    let kept: Handler | null = null;
+    function Page({ label }: { label: string }) {
+      kept = usePageHandler(() => new Handler(), { beforeDispose: () => void order.push(`before ${label}`) });
+      return null;
+    }
+    const view = render(
+      <StrictMode>
+        <Page label="first" />
+      </StrictMode>,
+    );
+    view.rerender(
+      <StrictMode>
+        <Page label="last" />
+      </StrictMode>,
+    );
+    view.unmount();
+    expect([order, kept!.disposed]).toEqual([[], 0]);
+    act(() => vi.runAllTimers());
+    expect([order, kept!.disposed]).toEqual([['before last'], 1]);
+  });
+
+  it('disposes the handler even when the before-dispose step throws', () => {
+    let kept: Handler | null = null;
+    function Page() {
+      kept = usePageHandler(() => new Handler(), {
+        beforeDispose: () => {
+          throw new Error('settings unavailable');
+        },
+      });
+      return null;
+    }
+    render(<Page />).unmount();
+    expect(() => vi.runAllTimers()).toThrow('settings unavailable');
+    expect(kept!.disposed).toBe(1);
+  });
 });
