@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountOverlay } from '@/core/base/dialog/test_overlay';
 import { FBCommand } from '@/core/services/firebase/fb_command';
@@ -37,6 +38,9 @@ beforeEach(() => {
   for (const type of [ContactListCubit, FollowUpListingCubit, ImageSelectionCubit, PostRewardCubit]) vi.spyOn(type.prototype, 'fetchData').mockResolvedValue(true);
 });
 afterEach(() => {
+  // A page left open by a test disposes a tick after the shared cleanup: let that happen here, not in the next test.
+  cleanup();
+  act(() => vi.runOnlyPendingTimers());
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -101,7 +105,32 @@ describe('SecondHandDetailPage', () => {
     const page = open(new LoadedCubit('AD-1', 'OW-1', false));
     await advance(10);
     page.unmount();
-    await Promise.resolve();
+    await advance(0);
     expect(order).toEqual(['updateAppsetting', 'dispose']);
+  });
+
+  it('a development remount keeps the handler in use: nothing is sent or disposed until the page really leaves', async () => {
+    const order: string[] = [];
+    vi.spyOn(FBCommand, 'updateAppsetting').mockImplementation(async () => void order.push('updateAppsetting'));
+    const dispose = vi.spyOn(SecondHandDetailHandler.prototype, 'dispose').mockImplementation(() => void order.push('dispose'));
+    const init = vi.spyOn(SecondHandDetailHandler.prototype, 'init');
+    const cubit = new LoadedCubit('AD-1', 'OW-1', false);
+    const page = render(
+      <StrictMode>
+        <CubitProvider value={cubit}>
+          <SecondHandDetailPage />
+        </CubitProvider>
+      </StrictMode>,
+    );
+    await advance(10);
+    await act(() => cubit.fetchData());
+    await advance(10);
+    expect(order).toEqual([]);
+    expect(new Set(init.mock.contexts).size).toBe(1);
+    page.unmount();
+    expect(order).toEqual([]);
+    await advance(0);
+    expect(order).toEqual(['updateAppsetting', 'dispose']);
+    expect(dispose.mock.contexts).toEqual([init.mock.contexts[0]]);
   });
 });

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { WaterMarkUtil } from '@/components/water_mark_widget';
 import { SuccessView } from '@/core/base/page/success_view';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { FBCommand } from '@/core/services/firebase/fb_command';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { OwnershipDetailsCubit } from '@/cubit/second_hand/ownership_details/ownership_details_cubit';
@@ -33,25 +34,11 @@ function buildDetailPage(payload: OwnershipDetailsPayload): ReactNode {
  * fresh payload that the handler is initialised with before the page is drawn from it.
  */
 export function SecondHandDetailPage() {
-  const [handler] = useState(() => new SecondHandDetailHandler());
+  const handler = usePageHandler(() => new SecondHandDetailHandler(), {
+    // A pending app-setting change goes to the user's other devices before the page lets go of anything.
+    beforeDispose: () => void FBCommand.updateAppsetting(),
+  });
   const payload = useRef<{ state: OwnershipDetailsSuccess; payload: OwnershipDetailsPayload } | null>(null);
-
-  const pendingDispose = useRef<{ cancelled: boolean } | null>(null);
-  useEffect(() => {
-    // A development remount runs the cleanup and this setup back to back: the handler must survive it.
-    if (pendingDispose.current) pendingDispose.current.cancelled = true;
-    pendingDispose.current = null;
-    return () => {
-      const token = { cancelled: false };
-      pendingDispose.current = token;
-      queueMicrotask(() => {
-        if (token.cancelled) return;
-        // A pending app-setting change goes to the user's other devices before the page lets go of anything.
-        void FBCommand.updateAppsetting();
-        handler.dispose();
-      });
-    };
-  }, [handler]);
 
   const onSuccess = (context: ViewContext, state: OwnershipDetailsSuccess, cubit: OwnershipDetailsCubit) => {
     if (payload.current?.state !== state) payload.current = { state, payload: OwnershipDetailsPayload.fromState(state, cubit, handler) };
