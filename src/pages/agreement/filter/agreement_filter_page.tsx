@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { AgreementFilterHandler } from './agreement_filter_handler';
@@ -15,27 +16,13 @@ export type FilterLayoutType = (typeof FilterLayoutTypes)[number];
  */
 export function AgreementFilterPage(_props: { layoutType?: FilterLayoutType }) {
   const cubit = useCubit(BasePageDataCubit);
-  const handler = useRef<AgreementFilterHandler | null>(null);
-  handler.current ??= new AgreementFilterHandler();
+  const handler = usePageHandler(() => new AgreementFilterHandler());
   const taken = useRef<string | null>(null);
-  const pendingDispose = useRef<{ cancelled: boolean } | null>(null);
-  useEffect(() => {
-    // A development remount runs the cleanup and this setup back to back: the handler must survive it.
-    if (pendingDispose.current) pendingDispose.current.cancelled = true;
-    const own = handler.current;
-    return () => {
-      const token = { cancelled: false };
-      pendingDispose.current = token;
-      queueMicrotask(() => {
-        if (!token.cancelled) own?.dispose();
-      });
-    };
-  }, []);
   const copy: Record<string, unknown> = { ...(cubit.data ?? {}) };
   const json = JSON.stringify(copy);
   if (json !== taken.current) {
     taken.current = json;
-    handler.current.initData(copy);
+    handler.initData(copy);
   }
-  return <AgreementFilterMobilePage payload={new AgreementFilterPayload(handler.current, copy)} />;
+  return <AgreementFilterMobilePage payload={new AgreementFilterPayload(handler, copy)} />;
 }
