@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { ErrorCodeParsingHelper } from '@/configs/error_codes/error_code_parsing_helper';
 import { LocalErrorCodes } from '@/configs/error_codes/local_error_codes';
+import { UsageTrackerSlot } from '@/core/eventTracking/usage_tracker_slot';
 import { LogUtils } from '@/core/utils/log_utils';
 
 export interface BaseErrorInit {
@@ -170,7 +171,8 @@ function requestPath(config: AxiosRequestConfig | undefined): string {
   return url.replace(/^\/+/, '');
 }
 
-let tracker: ((error: BaseError) => void) | undefined;
+// Errors of the first requests come before the usage trackers are installed: the slot holds them until then.
+const tracker = new UsageTrackerSlot<(error: BaseError) => void>((e) => LogUtils.i(`Error in API error tracking: ${String(e)}`));
 
 export const ApiError = {
   /**
@@ -219,15 +221,16 @@ export const ApiError = {
 
   /** Where errors built from replies are reported; set by the usage-event layer at start-up. */
   setTracker(next: ((error: BaseError) => void) | undefined): void {
-    tracker = next;
+    tracker.set(next);
   },
 
   track(error: BaseError): void {
-    try {
-      tracker?.(error);
-    } catch (e) {
-      LogUtils.i(`Error in API error tracking: ${String(e)}`);
-    }
+    tracker.send((track) => track(error));
+  },
+
+  /** Back to before the usage trackers were installed. */
+  resetTrackerForTests(): void {
+    tracker.resetForTests();
   },
 } as const;
 

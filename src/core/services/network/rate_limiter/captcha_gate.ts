@@ -1,4 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
+import { UsageTrackerSlot } from '@/core/eventTracking/usage_tracker_slot';
 import { ApiInterceptorsWrapper } from '@/core/services/network/request/api_interceptors_wrapper';
 import { LogUtils } from '@/core/utils/log_utils';
 import { User } from '@/models/qm_user/user';
@@ -19,12 +20,6 @@ export interface CaptchaPresenter {
   show(onShown: () => void): Promise<boolean | null>;
 }
 
-const silentTracker: CaptchaRiskTracker = {
-  captchaShownTracker() {},
-  captchaPassedTracker() {},
-  captchaFailedTracker() {},
-};
-
 /** The root overlay and the slider dialog, both loaded only once a captcha is due. */
 const rootPresenter: CaptchaPresenter = {
   async show(onShown) {
@@ -38,17 +33,12 @@ const rootPresenter: CaptchaPresenter = {
   },
 };
 
-let tracker: CaptchaRiskTracker = silentTracker;
+// A captcha can come before the usage trackers are installed: the slot holds its events until then.
+const tracker = new UsageTrackerSlot<CaptchaRiskTracker>((error) =>
+  LogUtils.i(`captcha tracker failed: ${error instanceof Error ? error.message : String(error)}`),
+);
 let presenter: CaptchaPresenter = rootPresenter;
 let captchaOnScreen = false;
-
-function safely(call: () => void): void {
-  try {
-    call();
-  } catch (error) {
-    LogUtils.i(`captcha tracker failed: ${error instanceof Error ? error.message : String(error)}`);
-  }
-}
 
 /**
  * The request gate of every connection: counts the requests of users subject to the captcha and refuses them
@@ -67,7 +57,7 @@ export const CaptchaGate = {
   },
 
   setRiskTracker(next: CaptchaRiskTracker | undefined): void {
-    tracker = next ?? silentTracker;
+    tracker.set(next);
   },
 
   /** Tests and previews replace the dialog. */
@@ -106,7 +96,7 @@ export const CaptchaGate = {
       passed =
         (await presenter.show(() => {
           shown = true;
-          safely(() => tracker.captchaShownTracker());
+          tracker.send((risk) => risk.captchaShownTracker());
         })) === true;
     } catch (error) {
       LogUtils.i(`captcha failed to show: ${error instanceof Error ? error.message : String(error)}`);
@@ -116,15 +106,15 @@ export const CaptchaGate = {
     // Without an overlay nothing was shown: the limiter stays locked and the next request offers it again.
     if (!shown) return;
     if (passed) {
-      safely(() => tracker.captchaPassedTracker());
+      tracker.send((risk) => risk.captchaPassedTracker());
       RateLimiter.instance.unlock();
     } else {
-      safely(() => tracker.captchaFailedTracker());
+      tracker.send((risk) => risk.captchaFailedTracker());
     }
   },
 
   resetForTests(): void {
-    tracker = silentTracker;
+    tracker.resetForTests();
     presenter = rootPresenter;
     captchaOnScreen = false;
     ApiInterceptorsWrapper.setRequestGate(undefined);
