@@ -38,6 +38,7 @@ const context = { mounted: true } as unknown as ViewContext;
 /** What the stand-in answers, and what it was asked. */
 const backend = {
   units: {} as Record<string, string>,
+  unitReads: [] as string[],
   agreements: [] as { agreementId: string; userIds: string[] }[],
   statusRefusal: null as { code: string; hk: string } | null,
   submitReply: { orderId: 'OR1', status: 1 } as object | null,
@@ -51,7 +52,9 @@ const query = (request: Request) => Object.fromEntries(new URL(request.url).sear
 
 const server = setupServer(
   http.get(gateway('private/qmProperty/v1/Units'), ({ request }) => {
-    const aen = backend.units[new URL(request.url).searchParams.get('unitId') ?? ''];
+    const unitId = new URL(request.url).searchParams.get('unitId') ?? '';
+    backend.unitReads.push(unitId);
+    const aen = backend.units[unitId];
     return HttpResponse.json({ results: aen === undefined ? [] : [{ unitId: 'CU1', aen }] });
   }),
   http.get(gateway('private/qmAgreement/v1/Agreements'), ({ request }) => {
@@ -93,7 +96,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   useTestSettings();
   signIn('QM1001');
-  Object.assign(backend, { units: {}, agreements: [], statusRefusal: null, submitReply: { orderId: 'OR1', status: 1 }, rvdInfo: null, statusQueries: [], agreementQueries: [], submits: [] });
+  Object.assign(backend, { units: {}, unitReads: [], agreements: [], statusRefusal: null, submitReply: { orderId: 'OR1', status: 1 }, rvdInfo: null, statusQueries: [], agreementQueries: [], submits: [] });
   dialogs.shown.length = 0;
   dialogs.answer = 'cancel';
   RvdLinks.setForTests({ intranetUrl: 'https://intranet.test/rvd', articleApplyUrl: 'https://help.test/rvd#apply', articleUrl: 'https://help.test/rvd#about' });
@@ -121,6 +124,33 @@ describe('RvdHelper finding the assessment number', () => {
     const helper = new RvdHelper();
     await helper.ownershipHasAen(unit(fields));
     expect([helper.aen, helper.hasAen]).toEqual([expected, expected !== null]);
+  });
+});
+
+describe('RvdHelper with the central unit the page has read', () => {
+  beforeEach(() => (backend.units = { CU1: 'N-CU1', CU2: 'N-CU2' }));
+  const noOwnNumber = (ownershipId: string, cuntcode: string) => unit({ ownershipId, accessementNos: [], cuntcodes: [cuntcode] });
+
+  it('answers for that unit without reading it again, however often; another unit is read', async () => {
+    const helper = new RvdHelper();
+    helper.takeCentralUnitRead({ cuntcode: 'CU1', aen: 'N-PAGE' });
+    await helper.ownershipHasAen(noOwnNumber('OW1', 'CU1'));
+    await helper.checkRvdInfoStatus(context, noOwnNumber('OW1', 'CU1'));
+    expect([helper.aen, backend.unitReads]).toEqual(['N-PAGE', []]);
+    expect(backend.statusQueries.at(-1)).toMatchObject({ aen: 'N-PAGE' });
+
+    await helper.ownershipHasAen(noOwnNumber('OW2', 'CU2'));
+    expect([helper.aen, backend.unitReads]).toEqual(['N-CU2', ['CU2']]);
+  });
+
+  it.each<[string, { cuntcode: string; aen: string | null } | null, string | null, string[]]>([
+    ['a read that found no number: none, and no second read', { cuntcode: 'CU1', aen: null }, null, []],
+    ['nothing handed over: the unit is read', null, 'N-CU1', ['CU1']],
+  ])('%s', async (_name, read, expected, reads) => {
+    const helper = new RvdHelper();
+    helper.takeCentralUnitRead(read);
+    await helper.ownershipHasAen(noOwnNumber('OW1', 'CU1'));
+    expect([helper.aen, helper.hasAen, backend.unitReads]).toEqual([expected, expected !== null, reads]);
   });
 });
 

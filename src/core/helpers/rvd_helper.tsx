@@ -30,6 +30,12 @@ export interface RvdLinkSettings {
   articleUrl: string;
 }
 
+/** A central-database unit as a page's load read it: its code and its `aen` (none when it has none). */
+export interface CentralUnitRead {
+  cuntcode: string;
+  aen: string | null;
+}
+
 let linkOverride: RvdLinkSettings | undefined;
 
 export const RvdLinks = {
@@ -90,6 +96,8 @@ export class RvdHelper {
   private readonly landRegistryApi = new QmLandRegistryApi();
   /** The unit the assessment number and the reminder belong to. */
   private currentOwnershipId: string | null | undefined;
+  /** The central unit the page has read already; the number's lookup answers from it for its code. */
+  private centralUnitRead: CentralUnitRead | null = null;
 
   /** The back end has no RVD record for the unit; the app can order one. */
   get noRvdCodes(): string[] {
@@ -154,8 +162,18 @@ export class RvdHelper {
     }
   }
 
-  /** The `aen` of the central-database unit with that code; a page that has read that unit answers from it. */
-  protected async centralUnitAen(cuntcode: string): Promise<string | null> {
+  /**
+   * Hands over the central unit the page's load has read, so the number's lookup does not read it again;
+   * null (nothing read, or a read the page does not vouch for) lets the lookup read the unit itself.
+   */
+  takeCentralUnitRead(read: CentralUnitRead | null): void {
+    this.centralUnitRead = read;
+  }
+
+  /** The `aen` of the central-database unit with that code: from the page's read of it, else read now. */
+  private async centralUnitAen(cuntcode: string): Promise<string | null> {
+    const read = this.centralUnitRead;
+    if (read !== null && read.cuntcode === cuntcode) return read.aen;
     const result = await guard(() => this.unitsApi.getUnitDetail(cuntcode));
     return result.value?.aen ?? null;
   }

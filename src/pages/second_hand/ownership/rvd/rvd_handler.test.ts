@@ -97,7 +97,7 @@ describe('upload and recognition', () => {
 
   it('asks the recognition with the number the load found, and looks nothing up again', async () => {
     const reads = vi.spyOn(QmPropertyUnitsApi.prototype, 'getUnitDetail');
-    const handler = handlerWith({ assessmentNo: 'CENTRAL-AEN' });
+    const handler = handlerWith({ assessmentNo: 'CENTRAL-AEN', centralUnitRead: { cuntcode: 'CU-1', aen: 'CENTRAL-AEN' } });
     handler.ownership = Ownership.fromMap({ ownershipId: 'OW-1', addressId: 'AD-1', cuntcodes: ['CU-1'] });
     handler.ocrApi.checkPdfUrl = vi.fn(() => Promise.resolve({ code: 0 })) as never;
     await handler.checkOcr(context, { blocUrl: 'https://blob.example/1.pdf' });

@@ -133,12 +133,13 @@ export class RvdHandler extends RvdHelper {
       this.ocrReply.value = {};
       this.ocrPdfUrl.value = url;
       void showOcrResultDialog(context, this, file);
-      // The load's number when it found one (then the same as the lookup's); else the lookup, which reads the
-      // central unit when the first own number is empty, and again after the load's read failed.
-      let number = this.cubit?.assessmentNo ?? null;
-      if (number === null && this.ownership) {
+      // The lookup answers from the load's read of the central unit when the load took its number from it;
+      // otherwise it reads the unit itself (the first own number empty, or the load's read found none).
+      let number: string | null = null;
+      if (this.ownership) {
+        this.takeCentralUnitRead(this.cubit?.centralUnitRead ?? null);
         await this.ownershipHasAen(this.ownership);
-        number = this.aen ?? null;
+        number = this.aen;
       }
       try {
         const reply = await this.ocrApi.checkPdfUrl(number ?? '', url);

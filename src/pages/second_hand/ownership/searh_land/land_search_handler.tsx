@@ -69,8 +69,6 @@ export class LandSearchHandler extends PropertyHelper {
   readonly noAen = new ValueNotifier(true);
   readonly rvdDateText = new ValueNotifier('');
   private statementShown = false;
-  /** The central code whose unit `propertyUnit` holds, as the cubit read it. */
-  private centralUnitCode: string | null = null;
 
   /** The statement, once per page: refused, the page closes; accepted, the reminders follow. */
   showStatement(context: ViewContext, payload: LandSearchPayload): void {
@@ -96,13 +94,9 @@ export class LandSearchHandler extends PropertyHelper {
    */
   private takeCentralUnit(payload: LandSearchPayload): void {
     this.propertyUnit = payload.cubit.propertyUnit ?? null;
+    const cuntcode = payload.ownership.cuntcodes?.[0] ?? null;
     // After a failed read of the cubit the reminders read the unit themselves, as they did before.
-    this.centralUnitCode = this.propertyUnit === null ? null : (payload.ownership.cuntcodes?.[0] ?? null);
-  }
-
-  protected override centralUnitAen(cuntcode: string): Promise<string | null> {
-    if (cuntcode !== this.centralUnitCode) return super.centralUnitAen(cuntcode);
-    return Promise.resolve(this.propertyUnit?.aen ?? null);
+    this.takeCentralUnitRead(this.propertyUnit === null || cuntcode === null ? null : { cuntcode, aen: this.propertyUnit.aen ?? null });
   }
 
   /** The occupation-date reminder, then whether the unit has an assessment number and a valuation record. */

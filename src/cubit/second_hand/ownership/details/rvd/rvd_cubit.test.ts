@@ -97,6 +97,18 @@ describe('RvdCubit loading', () => {
     expect([success.hasRvd, success.isSearched, success.pdfUrl, success.rvdList.length]).toEqual([true, true, 'https://docs.example/raw.pdf', 2]);
   });
 
+  it.each<[string, Json, string, { cuntcode: string; aen: string } | null]>([
+    ['an empty own list: the central unit whose number the records were looked up by', { accessementNos: [], cuntcodes: ['CU-9'] }, 'CENTRAL-AEN', { cuntcode: 'CU-9', aen: 'CENTRAL-AEN' }],
+    ['a number of its own', { accessementNos: ['1-22'], cuntcodes: ['CU-9'] }, 'CENTRAL-AEN', null],
+    ['an empty first own number: the load has no number', { accessementNos: [''], cuntcodes: ['CU-9'] }, 'CENTRAL-AEN', null],
+    ['a central unit without a number', { accessementNos: [], cuntcodes: ['CU-9'] }, '', null],
+  ])('hands the page its central unit read only when the records were looked up by its number: %s', async (_name, fields, centralAen, read) => {
+    Object.assign(unit, fields);
+    server.use(http.get(gateway('private/qmProperty/v1/Units'), () => HttpResponse.json({ results: [{ unitId: 'CU-9', aen: centralAen }] })));
+    const { cubit } = await loaded();
+    expect(cubit.centralUnitRead).toEqual(read);
+  });
+
   it('a number the server lists nothing for: no record, no toast, and the allowance still loads', async () => {
     unit.accessementNos = ['1-22'];
     quota = [{ quota: 3, usage: 1, isAvaliable: true }];

@@ -1,4 +1,5 @@
 import { buildSettingText } from '@/configs/build_setting_list';
+import type { CentralUnitRead } from '@/core/helpers/rvd_helper';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmLandRegistryRvdApi } from '@/core/services/apis/qm_land_registry/qm_land_registry_rvd_api';
 import { QmRvdApi } from '@/core/services/apis/qm_land_registry/qm_rvd_api';
@@ -61,6 +62,12 @@ export class RvdCubit extends BaseLocationCubit {
   centralAen: string | null = null;
   /** The number the records were looked up with. */
   assessmentNo: string | null = null;
+  /**
+   * The central unit whose `aen` that number is (the unit had no number of its own): the page's number
+   * lookup answers from this read. None when the load took no number from the central unit.
+   */
+  centralUnitRead: CentralUnitRead | null = null;
+  private centralAenCode: string | null = null;
   /** An assessment number was found and the records requested. */
   isSearched = false;
   rvdList: RvdInformation[] = [];
@@ -133,16 +140,22 @@ export class RvdCubit extends BaseLocationCubit {
       { unitId: code, includeItems: 'basicinfo,locationinformationfull', limit: 1 },
       (units) => {
         const aen = units[0]?.aen;
-        if (units.length > 0 && aen !== undefined) this.centralAen = aen;
+        if (units.length > 0 && aen !== undefined) {
+          this.centralAen = aen;
+          this.centralAenCode = code;
+        }
       },
     );
   }
 
   private async getRvdInformationList(): Promise<void> {
     const own = this.ownership?.accessementNos;
-    const number = own !== null && own !== undefined && own.length > 0 ? own[0] : this.centralAen;
+    const hasOwn = own !== null && own !== undefined && own.length > 0;
+    const number = hasOwn ? own[0] : this.centralAen;
     if (number === null || number === undefined || number === '') return;
     this.assessmentNo = number;
+    const cuntcode = this.centralAenCode;
+    this.centralUnitRead = hasOwn || cuntcode === null ? null : { cuntcode, aen: number };
     this.isSearched = true;
     const result = await guard(() => new QmLandRegistryRvdApi().getListing({ assessmentNo: number, limit: 99 }, { limit: 99 }));
     if (result.error) {
