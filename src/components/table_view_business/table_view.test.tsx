@@ -45,6 +45,28 @@ describe('TableView', () => {
     expect(screen.queryByRole('tooltip')).toBeNull();
   });
 
+  it('opens the legend on a mouse hover and closes it on leaving', () => {
+    mount(<TableView config={new SecondhandConfigTable()} rows={units(3)} height={360} />);
+    fireEvent.pointerEnter(header('update'), { pointerType: 'mouse' });
+    fireEvent.mouseEnter(header('update'));
+    expect(screen.getByRole('tooltip')).toBeTruthy();
+    fireEvent.mouseLeave(header('update'));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+
+  // The hover and the click of one tap, with React drawing between them.
+  it.each([
+    ['touch', true],
+    ['pen', true],
+    ['mouse', false],
+  ])('a %s hover drawn before the click of the info button leaves the legend open: %s', (pointerType, open) => {
+    mount(<TableView config={new SecondhandConfigTable()} rows={units(3)} height={360} />);
+    fireEvent.pointerEnter(header('update'), { pointerType });
+    fireEvent.mouseEnter(header('update'));
+    fireEvent.click(within(header('update')).getByRole('button', { name: '更新說明' }));
+    expect(screen.queryByRole('tooltip') !== null).toBe(open);
+  });
+
   it('cycles the sort of a header through asc, desc and none, one column at a time', () => {
     const config = new SecondhandConfigTable();
     const onSortChanged = vi.fn();

@@ -267,6 +267,8 @@ const HeaderCell = memo(function HeaderCell({
   const key = column.colId ?? '';
   const sortable = column.suppressSorting !== true && column.type !== 'selectionBox';
   const tooltip = column.headerTooltip;
+  // A tap sends hover then click at once: a hover from a finger or pen would let the click toggle the legend shut.
+  const enteringPointer = useRef<string | null>(null);
   return (
     <div
       role="columnheader"
@@ -274,7 +276,20 @@ const HeaderCell = memo(function HeaderCell({
       aria-sort={sortMode === 'ASC' ? 'ascending' : sortMode === 'DESC' ? 'descending' : undefined}
       style={{ ...headerCellStyle, width, cursor: sortable ? 'pointer' : undefined }}
       onClick={sortable ? () => onSort(column) : undefined}
-      onMouseEnter={tooltip ? () => onTooltip(key) : undefined}
+      onPointerEnter={
+        tooltip
+          ? (event) => {
+              enteringPointer.current = event.pointerType;
+            }
+          : undefined
+      }
+      onMouseEnter={
+        tooltip
+          ? () => {
+              if (enteringPointer.current !== 'touch' && enteringPointer.current !== 'pen') onTooltip(key);
+            }
+          : undefined
+      }
       onMouseLeave={tooltip ? () => onTooltip(null) : undefined}
     >
       {column.headerName ?? ''}
