@@ -65,6 +65,17 @@ describe('AmountInputField', () => {
     expect(controller.text).toBe('5');
   });
 
+  it('shows the kept text again after each refused edit and keeps the caret of a taken one', async () => {
+    const { controller, input } = field({ initialText: '12.5' });
+    await startEditing();
+    for (const refused of ['12.5x', '12.5x']) {
+      fireEvent.change(input(), { target: { value: refused } });
+      expect([input().value, controller.text]).toEqual(['12.5', '12.5']);
+    }
+    fireEvent.change(input(), { target: { value: '192.5', selectionStart: 2, selectionEnd: 2 } });
+    expect([input().value, controller.selection, screen.getByTestId('price_unit').textContent]).toEqual(['192.5', { start: 2, end: 2 }, '(192.5元)']);
+  });
+
   it('losing focus does not commit', async () => {
     const { input, onCommitted } = field({ initialText: '300' });
     await startEditing();

@@ -46,6 +46,17 @@ describe('TextLengthInputField', () => {
     expect([controller.text, onLengthExceeded.mock.calls.length]).toEqual([thirty, 2]);
   });
 
+  it('shows the kept text again after each refused edit and keeps the caret of a taken one', async () => {
+    const { input, controller, counter } = field({ initialText: '海景', maxLength: 3 });
+    await startEditing();
+    for (const refused of ['海景三房', '海景三房']) {
+      fireEvent.change(input(), { target: { value: refused } });
+      expect([input().value, controller.text]).toEqual(['海景', '海景']);
+    }
+    fireEvent.change(input(), { target: { value: '海三景', selectionStart: 2, selectionEnd: 2 } });
+    expect([input().value, controller.selection, counter()]).toEqual(['海三景', { start: 2, end: 2 }, '(3/3)']);
+  });
+
   it('leaving the field reports the trimmed text while the controller keeps the spaces', async () => {
     const { input, controller, onCommitted } = field({ initialText: '海景' });
     await startEditing();
