@@ -1,7 +1,7 @@
 import type { Ownership } from '@/models/qm_ownership/ownership';
 
-/** The body of one land-search order: four texts. */
-export interface LandSearchRequestParams {
+/** The body of one land-search order as the page sends it: the four keys of the order request, as a plain map. */
+export interface LandSearchOrderBody {
   searchType: string;
   keyType: 'Prn' | 'Aen';
   keyText: string | null;
@@ -21,11 +21,11 @@ export function rvdOrderAddress(unit: Ownership): string {
 }
 
 /** A current (1) or full (2) register search keyed by the PRN. */
-export function landSearchOrderBody(searchType: number, prn: string | null, unit: Ownership): LandSearchRequestParams {
+export function landSearchOrderBody(searchType: number, prn: string | null, unit: Ownership): LandSearchOrderBody {
   return { searchType: String(searchType), keyText: prn, keyType: 'Prn', orderInfo: landSearchOrderAddress(unit) };
 }
 
 /** A valuation search keyed by the assessment number. */
-export function rvdOrderBody(assessmentNo: string | null, unit: Ownership): LandSearchRequestParams {
+export function rvdOrderBody(assessmentNo: string | null, unit: Ownership): LandSearchOrderBody {
   return { searchType: '3', keyType: 'Aen', keyText: assessmentNo, orderInfo: rvdOrderAddress(unit) };
 }
