@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pastNavLock } from './support/nav_lock';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 async function openSearch(page: Page) {
-  // Past the navigation lock of the previous navigation.
-  await page.waitForTimeout(600);
+  await pastNavLock(page);
   await page.getByTestId('searchWidget').click();
   await expect(page.getByTestId('suggestion_search_field')).toBeVisible();
 }
@@ -57,7 +57,7 @@ test('the done key with exactly one unit found opens its detail location 500 ms 
 
 test('on the tag page a tag tapped twice comes back excluded', async ({ page }) => {
   await page.goto('/__harness/address_search');
-  await page.waitForTimeout(600);
+  await pastNavLock(page);
   await page.getByTestId('open_tags').click();
   const tag = page.getByTestId('tags_filter_tag_item_海景');
   await tag.click();

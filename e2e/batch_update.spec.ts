@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pastNavLock } from './support/nav_lock';
 
 // The batch update on the stand-in gateway, signed in as the second-hand director "31002" (README): from the
 // unit list's more menu, buildings of 翠峰園 are searched, ticked and loaded, a floor is picked, the saleable
@@ -6,8 +7,6 @@ import { expect, test, type Page } from '@playwright/test';
 // new area. Ticking a street after a building asks before the ticks are dropped.
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-const pastLock = (page: Page) => page.waitForTimeout(600);
 
 async function openBatchUpdate(page: Page): Promise<void> {
   await page.addLocatorHandler(page.getByRole('button', { name: '明白' }), async (button) => button.click());
@@ -18,7 +17,7 @@ async function openBatchUpdate(page: Page): Promise<void> {
   await page.getByTestId('login_action_button').click();
   await expect(page).toHaveURL(/Group$/, { timeout: 15_000 });
   // The home tab opens first; the tab bar leads to the second-hand tab once the start-up notice is gone.
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByRole('tab', { name: '二手' }).click();
   // The account's one second-hand module: the tab opens the unit list itself.
   await expect(page.getByTestId('secondhand_list_item_0')).toBeVisible();
@@ -28,7 +27,7 @@ async function openBatchUpdate(page: Page): Promise<void> {
     .then(() => page.goBack())
     .catch(() => undefined);
   await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/);
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('secondhand_more_button').click();
   await page.getByText('批量更新', { exact: true }).click();
   await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/batchUpdate$/);

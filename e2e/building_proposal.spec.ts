@@ -1,18 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openUnitList } from './support/open_unit_list';
+import { pastNavLock } from './support/nav_lock';
 
 // The building proposal and the unit comparison on the stand-in gateway, from the unit list's multi-select:
 // two units → 樓盤計劃書, the unit with a published sale listing switched to it, the mortgage recalculated when
 // 利率 is left; three units → 樓盤比較 with tints, a move and deletions. Signed in as "31003" (licensed).
 
-const pastLock = (page: Page) => page.waitForTimeout(600);
-
 async function select(page: Page, indexes: number[]): Promise<void> {
   for (const index of indexes) await page.getByTestId(`secondhand_list_item_${index}`).locator('input[type=checkbox]').check();
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('secondhand_selection_confirm').click();
   await expect(page).toHaveURL(/\/ownershipSelectedList$/);
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('selectedListSave').click();
 }
 

@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openUnitList } from './support/open_unit_list';
 import { openUnit } from './support/open_unit';
+import { pastNavLock } from './support/nav_lock';
 
 // The contact editor in `request` mode on unit OW-5101 (51樓 K室), as "51001", then the remark records list.
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const pastLock = (page: Page) => page.waitForTimeout(600);
 const toast = (page: Page) => page.getByTestId('message_box');
 const tab = (page: Page, title: string) => page.getByTestId('base_tab_bar_view').getByText(title, { exact: true }).first();
 
@@ -39,7 +39,7 @@ test('creates a contact with a confidential date, then deletes one', async ({ pa
   await expect(page).not.toHaveURL(/\/info\/contact$/, { timeout: 4000 });
 
   // An owner of the unit: shown read-only, deleted through the more menu.
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('contact_owner_0_name').click();
   await expect(page).toHaveURL(/\/info\/contact$/);
   await page.getByTestId('contact_more').click();
@@ -54,13 +54,13 @@ test('lists remark records with their HTML inert, filters by two types and opens
   // Back from the unit list is the tab's page of tiles.
   await openUnitList(page, '51001');
   await page.goBack();
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('secondhand_group_page_tiles').getByText('備註記錄').click();
   await expect(page).toHaveURL(/\/secondhandGroup\/followup$/);
   await expect(page.getByTestId('remark_list_item_0')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('.remark_content a').first()).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __remarkScriptRan?: boolean }).__remarkScriptRan)).toBeUndefined();
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('remark_filter_search_button').click();
   await expect(page).toHaveURL(/\/followup\/moreAction$/);
   await page.getByTestId('remark_filter_type_widget').click();
@@ -75,7 +75,7 @@ test('lists remark records with their HTML inert, filters by two types and opens
   await expect(page.getByTestId('remark_filter_widget')).toContainText('電話(call out)');
   await page.getByTestId('remark_filter_widget').getByText('睇樓', { exact: true }).click();
   await expect(page.getByTestId('remark_filter_widget')).not.toContainText('電話(call out)');
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('remark_list_item_0').click();
   await expect(page).toHaveURL(/\/secondhandGroup\/followup\/[^/]+\/[^/]+\/info$/);
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openUnitList } from './support/open_unit_list';
 import { openUnit } from './support/open_unit';
+import { pastNavLock } from './support/nav_lock';
 
 // The estate and building information of a unit, its change history and the document before a change, the
 // central code, the connected units and a new unit record, on the stand-in gateway. "54001" is an IT-grade
@@ -9,12 +10,11 @@ import { openUnit } from './support/open_unit';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const pastLock = (page: Page) => page.waitForTimeout(600);
 const toast = (page: Page) => page.getByTestId('message_box');
 
 async function openUnitMenu(page: Page, entry: string): Promise<void> {
   await openUnit(page, '54001', { url: /\/OW-0001\/info$/ });
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('ownership_detail_menu_button').click();
   // The IT team's menu is taller than the phone screen: it scrolls inside the sheet, every entry within reach.
   const item = page.getByTestId(`cupertino_action_sheet_item_${entry}`);
@@ -65,14 +65,14 @@ test('the levels, 大廈/屋苑, 中文/英文 and floor plans; an edit of 伙�
   await expect(field(page, 'chinese', '伙數')).toHaveValue('12');
   await expect(field(page, 'chinese', '伙數')).toBeDisabled();
 
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('large_building_record_menu').click();
   await page.getByTestId('large_building_record_menu_item').click();
   await expect(page).toHaveURL(/\/mansion\/recordInformation$/);
   await expect(page.getByTestId('trace_log_tabs')).toContainText('大廈');
   await expect(page.getByTestId('trace_log_item_0')).toContainText('修改人: 馬兆峰');
   await expect(page.getByTestId('trace_log_item_1')).toContainText('修改人: 李小明');
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('trace_log_before_0').click();
   await expect(page).toHaveURL(/\/recordInformation\/preRecordBeforeModification$/);
   await expect(page.getByTestId('trace_log_before_page')).toBeVisible();
@@ -85,7 +85,7 @@ test('the levels, 大廈/屋苑, 中文/英文 and floor plans; an edit of 伙�
 test('a new central code is saved into the unit and the page closes', async ({ page }) => {
   await openUnitMenu(page, '屋苑與大廈資訊');
   await expect(page.getByTestId('large_building_address_tabs')).toBeVisible();
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('large_building_edit_central_code').click();
   await expect(page).toHaveURL(/\/mansion\/centralUniCode$/);
   const list = page.getByTestId('central_unit_list');
@@ -106,7 +106,7 @@ test('as IT a connected unit is added by property, floor and flat, then deleted'
   await openUnitMenu(page, '相連單位');
   await expect(page).toHaveURL(/\/info\/assorted-units$/);
   await expect(page.getByTestId('assorted_units_page')).toBeVisible();
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('assorted_units_add').click();
   await expect(page).toHaveURL(/\/assorted-units\/addAssortedUnit$/);
   await expect(page.getByText('請輸入地區')).toBeVisible();

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pastNavLock } from './support/nav_lock';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 async function openSearch(page: Page) {
-  // Past the navigation lock of the previous navigation.
-  await page.waitForTimeout(600);
+  await pastNavLock(page);
   await page.getByTestId('open_search').click();
   await expect(page.getByTestId('filter_setting_panel')).toBeVisible();
 }

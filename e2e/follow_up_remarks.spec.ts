@@ -1,18 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openUnit } from './support/open_unit';
+import { pastNavLock } from './support/nav_lock';
 
 // A unit's 備註 and 工作提醒 on the stand-in gateway, as the agent "31001" (who may save, edit and hide remarks).
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const pastLock = (page: Page) => page.waitForTimeout(600);
 const toast = (page: Page) => page.getByTestId('message_box');
 
 async function openUnitRemarks(page: Page): Promise<void> {
   await openUnit(page, '31001');
   await page.getByTestId('base_tab_bar_view_tab_2').click();
   await expect(page.getByTestId('follow_up_list_page')).toBeVisible();
-  await pastLock(page);
+  await pastNavLock(page);
 }
 
 test('a remark is added from a preset, starred, ordered, edited and deleted; a reminder is added, marked and deleted', async ({ page }) => {
@@ -34,7 +34,7 @@ test('a remark is added from a preset, starred, ordered, edited and deleted; a r
   await expect(page.getByTestId('follow_up_list_page')).toBeVisible({ timeout: 5000 });
   const added = page.locator('[data-testid^="follow_up_row_"]').filter({ hasText: 'VOICE MESSAGE' });
   await expect(added).toHaveCount(1);
-  await pastLock(page);
+  await pastNavLock(page);
 
   // The star pins it above the unit's pinned remark.
   const row = await added.getAttribute('data-testid');
@@ -42,7 +42,7 @@ test('a remark is added from a preset, starred, ordered, edited and deleted; a r
   await page.getByTestId(`follow_up_star_${index}`).click();
   await expect(page.locator('[data-testid^="follow_up_row_"]').first()).toContainText('VOICE MESSAGE');
   await expect(page.getByTestId('follow_up_star_0')).toHaveAttribute('data-pinned', 'true');
-  await pastLock(page);
+  await pastNavLock(page);
 
   await page.getByTestId('follow_up_sort').click();
   await expect(page.getByTestId('follow_up_sort_row_1')).toBeVisible();
@@ -51,7 +51,7 @@ test('a remark is added from a preset, starred, ordered, edited and deleted; a r
   await page.getByTestId('follow_up_sort_save').click();
   await expect(toast(page)).toHaveText('儲存成功');
   await expect(page.getByTestId('follow_up_list_page')).toBeVisible();
-  await pastLock(page);
+  await pastNavLock(page);
 
   // Open it and edit the text.
   await page.locator('[data-testid^="follow_up_content_"]').filter({ hasText: 'VOICE MESSAGE' }).click();
@@ -63,7 +63,7 @@ test('a remark is added from a preset, starred, ordered, edited and deleted; a r
   await expect(toast(page)).toHaveText('儲存成功');
   await expect(page.getByTestId('follow_up_list_page')).toBeVisible({ timeout: 5000 });
   await expect(page.locator('[data-testid^="follow_up_content_"]').filter({ hasText: '已留言' })).toHaveCount(1);
-  await pastLock(page);
+  await pastNavLock(page);
 
   await page.locator('[data-testid^="follow_up_content_"]').filter({ hasText: '已留言' }).click();
   await page.getByTestId('remark_more').click();
@@ -73,12 +73,12 @@ test('a remark is added from a preset, starred, ordered, edited and deleted; a r
   await expect(toast(page)).toHaveText('刪除成功');
   await expect(page.getByTestId('follow_up_list_page')).toBeVisible({ timeout: 5000 });
   await expect(page.getByText('此備註已被刪除').first()).toBeVisible();
-  await pastLock(page);
+  await pastNavLock(page);
 
   // The editor's bell opens the new-reminder form.
   await page.getByTestId('follow_up_add').click();
   await expect(page.getByTestId('remark_reminder')).toBeVisible();
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('remark_reminder').click();
   await expect(page.getByText('新增工作提醒', { exact: true })).toBeVisible();
   await expect(page.getByTestId('reminder_save')).toBeDisabled();
@@ -91,7 +91,7 @@ test('a remark is added from a preset, starred, ordered, edited and deleted; a r
   await expect(page.getByTestId('remark_detail_page')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible();
-  await pastLock(page);
+  await pastNavLock(page);
 
   await page.getByTestId('ownership_detail_menu_button').click();
   await page.getByTestId('cupertino_action_sheet_item_工作提醒').click();

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const lockMs = 600;
+import { pastNavLock } from './support/nav_lock';
 
 async function openUnitModule(page: Page): Promise<void> {
   await page.goto('/__harness/module_dialogs/home');
@@ -23,7 +22,7 @@ test.describe('module dialogs', () => {
     await expect(page.getByTestId('module_depth')).toHaveText('模組 1');
 
     // A sub-page inside the module, then back to the module's first page.
-    await page.waitForTimeout(lockMs);
+    await pastNavLock(page);
     await page.getByTestId('to_key').click();
     await expect(page.getByTestId('unit_key')).toBeVisible();
     expect(page.url()).toBe(url);
@@ -65,7 +64,7 @@ test.describe('module dialogs', () => {
 
   test('a message-centre notification closes the module and opens its channel', async ({ page }) => {
     await openUnitModule(page);
-    await page.waitForTimeout(lockMs);
+    await pastNavLock(page);
     await page.getByTestId('module_push_message').click();
     await expect(page).toHaveURL(/\/module_dialogs\/jobMessage\/C9\/details$/);
     await expect(page.getByTestId('module_dialog')).toHaveCount(0);
@@ -91,7 +90,7 @@ test.describe('split screen', () => {
     await expect(page.getByText('請點選左邊列表')).toBeHidden();
     expect((await detail.boundingBox())!.x).toBeGreaterThanOrEqual(375);
     await expect(page.getByTestId('list_counter')).toHaveText('2');
-    await page.waitForTimeout(lockMs);
+    await pastNavLock(page);
     await page.getByTestId('row_2').click();
     await expect(page.getByTestId('split_detail')).toHaveText('詳情 2');
     await expect(page.getByTestId('list_counter')).toHaveText('2');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openUnitList } from './support/open_unit_list';
+import { pastNavLock } from './support/nav_lock';
 
 // The listing station on the stand-in gateway, signed in as the listing-station manager "39001" (README): paging
 // to the end, the advanced filter and its chips, removing a chip, a preset, the batch owner update and the
@@ -17,14 +18,11 @@ function recordQueries(page: Page): Array<Record<string, string>> {
   return queries;
 }
 
-/** Past the navigation lock of the last navigation. */
-const pastLock = (page: Page) => page.waitForTimeout(600);
-
 async function openStation(page: Page): Promise<void> {
   // Back from the unit list is the tab's page of tiles, whose "放盤站" opens the station.
   await openUnitList(page, '39001');
   await page.goBack();
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('secondhand_group_page_tiles').getByText('放盤站').click();
   await expect(page).toHaveURL(/\/secondhandGroup\/post$/);
   await expect(page.getByTestId('post_list_item_0')).toBeVisible({ timeout: 15_000 });
@@ -84,7 +82,7 @@ test('pages to the end, filters by status and price, removes a chip and runs a p
   await expect(chipBar(page)).toContainText('放盤狀態:全部');
 
   // A preset from "預設搜尋條件".
-  await pastLock(page);
+  await pastNavLock(page);
   count = queries.length;
   await page.getByTestId('post_preset_search_conditions').click();
   await page.getByRole('dialog').getByText('可放Zorvik44的現盤').click();
@@ -105,7 +103,7 @@ test('the batch owner update reloads the list; the report refuses more than 300 
   await page.getByTestId('post_selection_confirm').click();
   await expect(page.getByText('放盤資料更新')).toBeVisible();
   await expect(page.getByTestId('post_update_item_1')).toBeVisible();
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('post_update_search_colleague').click();
   // The colleague picker: open the team 旺角一組, tick its first colleague, then confirm.
   await page.getByRole('button', { name: '旺角一組' }).click();
@@ -121,7 +119,7 @@ test('the batch owner update reloads the list; the report refuses more than 300 
   await expect.poll(() => queries.length).toBeGreaterThan(count);
 
   // "匯出Excel" over 300: the stand-in reports 12345 listings for the number "MANY"; the station shows 10,000.
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('post_filter_search_button').click();
   await page.getByTestId('pageViewLeft_filter_postNo').fill('MANY');
   await page.getByTestId('colleague_page_search_button').click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openUnitList } from './support/open_unit_list';
+import { pastNavLock } from './support/nav_lock';
 
 // The traditional print sheet on the stand-in gateway: three units chosen on the unit list, prices and a
 // view tag edited, the selection reordered, then the portrait layout (the PDF service's stand-in) and the
@@ -15,18 +16,16 @@ interface Upload {
   hadAuthorization: boolean;
 }
 
-const pastLock = (page: Page) => page.waitForTimeout(600);
-
 /** More → 列印樓盤 → 傳統盤紙, three units ticked, 確定 twice: the sheet's page. */
 async function openSheetOfThree(page: Page): Promise<void> {
   await page.getByTestId('secondhand_more_button').click();
   await page.getByTestId('cupertino_action_sheet_item_列印樓盤').click();
   await page.getByTestId('cupertino_action_sheet_item_傳統盤紙').click();
   for (const index of [0, 1, 2]) await page.getByTestId(`secondhand_list_item_${index}`).locator('input[type=checkbox]').check();
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('secondhand_selection_confirm').click();
   await expect(page).toHaveURL(/\/ownershipSelectedList$/);
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('selectedListSave').click();
   await expect(page).toHaveURL(/\/ownershipSelectedList\/print$/);
   await expect(page.getByTestId('traditional_paper_page')).toBeVisible({ timeout: 15_000 });
@@ -75,7 +74,7 @@ test('three units: price and view edited, reordered, printed portrait and landsc
   }
 
   // 選擇景觀: the chosen view tag lands in the remark.
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('traditional_paper_select_view_0').click();
   await expect(page).toHaveURL(/\/print\/tag$/);
   await page.locator('[data-testid^="tags_filter_tag_item_"]').first().click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openUnitList } from './support/open_unit_list';
+import { pastNavLock } from './support/nav_lock';
 
 // The change history, change records and registered transactions of unit OW-2001 on the stand-in gateway,
 // opened from the unit's "選單" by "34001" of the IT team (DIT1).
@@ -7,10 +8,8 @@ import { openUnitList } from './support/open_unit_list';
 test.use({ viewport: { width: 390, height: 844 } });
 test.setTimeout(90_000);
 
-const pastLock = (page: Page) => page.waitForTimeout(600);
-
 async function openMenuItem(page: Page, title: string): Promise<void> {
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('ownership_detail_menu_button').click();
   const sheet = page.getByTestId('cupertino_action_sheet_title_前往');
   await expect(sheet).toBeVisible();
@@ -27,7 +26,7 @@ async function openUnit(page: Page): Promise<void> {
     await page.waitForTimeout(250);
   }
   await row.scrollIntoViewIfNeeded();
-  await pastLock(page);
+  await pastNavLock(page);
   await row.click();
   await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
 }
@@ -103,7 +102,7 @@ test('registered transactions by source and location, paged, and a deal opens th
     await page.waitForTimeout(250);
   }
   await expect(sixteenth).toBeVisible();
-  await pastLock(page);
+  await pastNavLock(page);
   await land.getByTestId('register_transaction_assignee').filter({ hasText: '周大文' }).last().click();
   await expect(page).toHaveURL(/\/memorial\/contact$/, { timeout: 10_000 });
   expect(errors).toEqual([]);

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { pastNavLock } from './support/nav_lock';
 
 test.describe('the root router and the browser history', () => {
   test.beforeEach(async ({ page }) => {
@@ -15,8 +16,7 @@ test.describe('the root router and the browser history', () => {
     await expect(page.getByTestId('list_extra')).toHaveText('從首頁來');
     await page.getByTestId('list_counter').click();
     await page.getByTestId('list_counter').click();
-    // Past the navigation lock.
-    await page.waitForTimeout(600);
+    await pastNavLock(page);
     await page.getByTestId('go_item').click();
     await expect(page).toHaveURL(/\/home\/list\/7$/);
     await expect(page.getByTestId('item_extra')).toHaveText('七號單位');

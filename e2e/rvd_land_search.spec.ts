@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { rvdDocumentPdf, rvdStandInDocumentFields } from '../dev/gateway/handlers/assessment_rvd';
 import { openUnit } from './support/open_unit';
+import { pastNavLock } from './support/nav_lock';
 
 // The valuation page, the land search and the day book on the stand-in, for the unit 海怡半島 第2座 15樓 B室
 // (OW-5601, dev/gateway/handlers/assessment_rvd.ts): its document and openings, an area saved, a document
@@ -9,14 +10,13 @@ import { openUnit } from './support/open_unit';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const pastLock = (page: Page) => page.waitForTimeout(600);
 const dialog = (page: Page) => page.getByTestId('base_alert_dialog');
 const toast = (page: Page) => page.getByTestId('message_box');
 
 const openLandUnit = (page: Page) => openUnit(page, '31001', { search: { floor: '15', flat: 'B', shows: '海怡半島' }, url: /\/AD-SH-2-15B\/OW-5601\/info$/ });
 
 async function openRvd(page: Page): Promise<void> {
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('ownership_detail_menu_button').click();
   await page.getByTestId('cupertino_action_sheet_title_前往').getByText('RVD', { exact: true }).click();
   await expect(page).toHaveURL(/\/OW-5601\/info\/rvd$/);
@@ -24,7 +24,7 @@ async function openRvd(page: Page): Promise<void> {
 }
 
 async function addMenu(page: Page, choice: string): Promise<void> {
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('ownership_detail_add_button').click();
   await page.getByText(choice, { exact: true }).click();
   await expect(page).toHaveURL(/\/OW-5601\/info\/landSearch$/);
@@ -46,7 +46,7 @@ test('"RVD": the document, an opening within the allowance, and 建築 saved and
   await expect(dialog(page)).toContainText('今天已用開啟次數為: 1 次');
   await expect(page).toHaveURL(/\/rvd\/preview$/);
   await dialog(page).getByRole('button', { name: '確認' }).click();
-  await pastLock(page);
+  await pastNavLock(page);
   await page.goBack();
   await expect(page).toHaveURL(/\/rvd$/);
   await expect(page.getByTestId('rvd_remaining')).toHaveText('今日RVD開啟次數尚餘2次');
@@ -125,7 +125,7 @@ test('"新增住宅物業查冊": the statement, "新增查冊" → "新增查�
   await expect(page).toHaveURL(/\/OW-5601\/info$/);
 
   // The in-app web page of the module "web" loads only https addresses.
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('ownership_detail_menu_button').click();
   await page.getByTestId('cupertino_action_sheet_title_前往').getByText('按揭計算機', { exact: true }).click();
   await expect(page.getByTestId('general_web_view_frame')).toHaveAttribute('src', /^https:\/\/www\.quillmar\.example\/mortgagecal\/\?propertyPrice=9800000/);

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { openUnitList } from './support/open_unit_list';
+import { pastNavLock } from './support/nav_lock';
 
 // The unit list on the stand-in gateway, signed in as the second-hand agent "31001" (README): the rows, the
 // chips and what removing one sends, the floor/flat panel, a preset, the address and tag pickers, the
@@ -15,12 +16,6 @@ function recordListings(page: Page): Record<string, unknown>[] {
   });
   return bodies;
 }
-
-// The tab 二手 opens the unit list ("樓盤詳情") and, once, its advanced filter over it.
-const signInToList = (page: Page) => openUnitList(page, '31001');
-
-/** Past the navigation lock of the last navigation. */
-const pastLock = (page: Page) => page.waitForTimeout(600);
 
 const chips = (page: Page) => page.getByTestId('secondhand_filter_bar');
 
@@ -44,7 +39,7 @@ for (const viewport of viewports) test.describe(`the unit list on a ${viewport.n
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const bodies = recordListings(page);
-    await signInToList(page);
+    await openUnitList(page, '31001');
     await expect(page.getByTestId('real_estate_total')).toHaveText(/^共找到 \d+個樓盤$/);
     await expect(page.getByTestId('secondhand_list_item_0').getByTestId('secondhand_address_band')).not.toBeEmpty();
     expect(last(bodies)).toMatchObject({ subStatus: 'all', battlefield: 'incharge', isActive: true, limit: 15 });
@@ -74,7 +69,7 @@ for (const viewport of viewports) test.describe(`the unit list on a ${viewport.n
     await expect(page.getByTestId('secondhand_list_item_0').getByTestId('secondhand_list_item_status')).toHaveText(/^N/);
 
     count = bodies.length;
-    await pastLock(page);
+    await pastNavLock(page);
     await page.getByTestId('searchWidget').click();
     await page.getByTestId('suggestion_search_field').fill('翠峰');
     const estate = page.locator('[data-testid^="suggestion_row_"][data-testid$="_AS-E-CF"]').first();
@@ -85,7 +80,7 @@ for (const viewport of viewports) test.describe(`the unit list on a ${viewport.n
     await expect(chips(page)).toContainText('翠峰');
 
     count = bodies.length;
-    await pastLock(page);
+    await pastNavLock(page);
     await page.getByTestId('ownership_tag_chip').click();
     await page.locator('[data-testid^="tags_filter_tag_item_"]').first().click();
     await page.getByTestId('tags_filter_save_button').click();
@@ -97,7 +92,7 @@ for (const viewport of viewports) test.describe(`the unit list on a ${viewport.n
   });
 
   test('more → "樓盤比較": tick three, "確定" lists them on the selected-units page; removing one updates the counter', async ({ page }) => {
-    await signInToList(page);
+    await openUnitList(page, '31001');
     await page.getByTestId('secondhand_more_button').click();
     await page.getByTestId('cupertino_action_sheet_item_樓盤比較').click();
     await expect(page.getByTestId('secondhand_selection_confirm')).toBeDisabled();
@@ -108,7 +103,7 @@ for (const viewport of viewports) test.describe(`the unit list on a ${viewport.n
       await box.check();
     }
     await expect(page.getByTestId('real_estate_selected_count')).toHaveText('已選擇 (3/15) 盤口');
-    await pastLock(page);
+    await pastNavLock(page);
     await page.getByTestId('secondhand_selection_confirm').click();
     await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/ownershipSelectedList$/);
     await expect(page.getByTestId('已選擇盤口')).toBeVisible();
@@ -130,7 +125,7 @@ test.describe('the unit list split on a tablet', () => {
   test.use({ viewport: { width: 1024, height: 768 } });
 
   test('the list sits left of "請點選左邊列表"', async ({ page }) => {
-    await signInToList(page);
+    await openUnitList(page, '31001');
     const list = await page.getByTestId('split_left').boundingBox();
     const placeholder = page.getByTestId('split_placeholder');
     await expect(placeholder).toHaveText('請點選左邊列表');

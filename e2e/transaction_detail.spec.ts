@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openUnitList } from './support/open_unit_list';
+import { pastNavLock } from './support/nav_lock';
 
 // The deal detail and a unit's deal categories on the stand-in gateway, signed in as the DIT1 deal editor
 // "59001" (README): a deal opened from the deal list, edited and saved; the unit's "樓盤成交" page with its
@@ -7,17 +8,16 @@ import { openUnitList } from './support/open_unit_list';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const pastLock = (page: Page) => page.waitForTimeout(600);
 const toast = (page: Page) => page.getByTestId('message_box');
 
 /** The deal list from the tab 二手's tiles. */
 async function openDeals(page: Page): Promise<void> {
   await openUnitList(page, '59001');
   await page.goBack();
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('secondhand_group_page_tiles').getByText('成交', { exact: true }).click();
   await expect(page.getByTestId('transaction_list_item_0')).toBeVisible({ timeout: 15_000 });
-  await pastLock(page);
+  await pastNavLock(page);
 }
 
 /** Opens the deal of list row `row` and waits for its detail. */
@@ -25,7 +25,7 @@ async function openDeal(page: Page, row: number): Promise<void> {
   await page.getByTestId(`transaction_list_item_${String(row)}`).click();
   await expect(page).toHaveURL(/\/secondhandGroup\/transaction\/[^/]+\/[^/]+$/);
   await expect(page.getByTestId('transaction_detail_mobile_page')).toBeVisible();
-  await pastLock(page);
+  await pastNavLock(page);
 }
 
 const priceValue = (page: Page) => page.getByTestId('transaction_detail_value_成交金額');
@@ -58,7 +58,7 @@ test('a deal row opens the deal; 成交金額 500 萬 is saved and the reload sh
   await expect(page).toHaveURL(/\/secondhandGroup\/transaction\/[^/]+\/[^/]+\/record$/);
   await expect(page.getByTestId('record_information_mobile_page')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('transaction_detail_mobile_page')).toBeHidden();
-  await pastLock(page);
+  await pastNavLock(page);
   await page.goBack();
   await expect(page.getByTestId('transaction_detail_mobile_page')).toBeVisible();
   expect(errors).toEqual([]);
@@ -69,7 +69,7 @@ async function openCategories(page: Page): Promise<void> {
   await page.getByTestId('transaction_detail_more').click();
   await page.getByTestId('cupertino_action_sheet_item_成交前資料').click();
   await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 10_000 });
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('ownership_detail_menu_button').click();
   await page.getByTestId('cupertino_action_sheet_item_樓盤成交').click();
   await expect(page.getByTestId('transaction_category_page')).toBeVisible({ timeout: 10_000 });
@@ -135,10 +135,10 @@ test('as DIT1 a deal rolled back from the unit’s list closes and the list refr
   const rows = page.getByTestId('transaction_category_page').getByRole('button', { name: /^Y 1座03A/ });
   await expect(rows.first()).toBeVisible();
   const before = await rows.first().innerText();
-  await pastLock(page);
+  await pastNavLock(page);
   await rows.first().click();
   await expect(page.getByTestId('transaction_detail_mobile_page').last()).toBeVisible({ timeout: 10_000 });
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('transaction_detail_more').last().click();
   await page.getByTestId('cupertino_action_sheet_item_還原成交').click();
   const code = await page.getByTestId('transaction_code_dialog_code').innerText();
@@ -147,7 +147,7 @@ test('as DIT1 a deal rolled back from the unit’s list closes and the list refr
   await expect(toast(page)).toHaveText('還原成交成功');
   // 2.2 s later the deal closes; the deal module shows its list under it, and back leaves the module.
   await expect(page.getByTestId('transaction_detail_mobile_page')).toHaveCount(1, { timeout: 5_000 });
-  await pastLock(page);
+  await pastNavLock(page);
   await page.goBack();
   await expect(page.getByTestId('transaction_category_page')).toBeVisible();
   await expect(rows.first()).not.toHaveText(before);
@@ -167,7 +167,7 @@ test('as DIT1 a deal rolled back from the unit’s list closes and the list refr
   // The key that blocked the conversion is listed: the page got the unit's ids.
   await expect(page.getByTestId('second_hand_door_key_mobile_item0')).toBeVisible();
   await expect(page.getByTestId('transaction_category_page')).toBeHidden();
-  await pastLock(page);
+  await pastNavLock(page);
   await page.goBack();
   await expect(page.getByTestId('transaction_category_page')).toBeVisible();
   await expect(page.getByTestId('base_door_key_page')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import ExcelJS from 'exceljs';
 import { expect, test, type Page } from '@playwright/test';
 import { openUnitList } from './support/open_unit_list';
+import { pastNavLock } from './support/nav_lock';
 
 // The deal list on the stand-in gateway, signed in as the deal-report agent "33001" (README): rows, chips and
 // total; the advanced filter and what closing a chip sends; ordering by building; the quick report's share
@@ -18,14 +19,11 @@ function recordQueries(page: Page): Array<Record<string, string>> {
   return queries;
 }
 
-/** Past the navigation lock of the last navigation. */
-const pastLock = (page: Page) => page.waitForTimeout(600);
-
 async function openDeals(page: Page): Promise<void> {
   // Back from the unit list is the tab's page of tiles, whose "成交" opens the deals.
   await openUnitList(page, '33001');
   await page.goBack();
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('secondhand_group_page_tiles').getByText('成交', { exact: true }).click();
   await expect(page).toHaveURL(/\/secondhandGroup\/transaction$/);
   await expect(page.getByTestId('transaction_list_item_0')).toBeVisible({ timeout: 15_000 });

@@ -1,13 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openUnitList } from './support/open_unit_list';
+import { expect, test } from '@playwright/test';
+import { openUnit } from './support/open_unit';
+import { pastNavLock } from './support/nav_lock';
 
 // A sale conversion on the stand-in gateway, signed in as "60001" (README), a DIVA user of unit OW-6001: the
 // unit's deal categories → 轉成交 → the code → the sale page with the DIVA notice and buyers → 成交價 → 儲存
 // → "成交記錄" with the asked rows → 不保留 on one → 儲存 → the new unit record's deal categories.
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-const pastLock = (page: Page) => page.waitForTimeout(600);
 
 test('a DIVA sale conversion: prefill, buyers, price, keep-or-clear, and the new record lists the deal', async ({ page }) => {
   const errors: string[] = [];
@@ -16,14 +15,9 @@ test('a DIVA sale conversion: prefill, buyers, price, keep-or-clear, and the new
   page.on('request', (request) => {
     if (request.method() === 'POST' && /qmTransaction\/v3\/Transactions(\?|$)|qmPeople\/v2\/People$/.test(request.url())) posts.push({ url: request.url(), body: request.postDataJSON() });
   });
-  await openUnitList(page, '60001');
   // The stand-in unit has no list row of its own: its detail opens by location, inside the app.
-  await page.evaluate((location) => {
-    history.pushState(null, '', location);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, '/secondhandGroup/secondhand/AD-CW-T6-01A/OW-6001/info');
-  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 10_000 });
-  await pastLock(page);
+  await openUnit(page, '60001', { location: '/secondhandGroup/secondhand/AD-CW-T6-01A/OW-6001/info' });
+  await pastNavLock(page);
   await page.getByTestId('ownership_detail_menu_button').click();
   await page.getByTestId('cupertino_action_sheet_item_樓盤成交').click();
   await expect(page.getByTestId('transaction_category_page')).toBeVisible({ timeout: 10_000 });

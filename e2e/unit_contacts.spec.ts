@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openUnit } from './support/open_unit';
+import { pastNavLock } from './support/nav_lock';
 
 // A unit's contacts on the stand-in gateway, as "51001" (README: team DIT1, may reveal numbers one by one and a
 // side at once): unit OW-5101 (51樓 K室) found with the floor and flat search. Its two owners' numbers arrive
@@ -8,7 +9,6 @@ import { openUnit } from './support/open_unit';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const pastLock = (page: Page) => page.waitForTimeout(600);
 const toast = (page: Page) => page.getByTestId('message_box');
 const tab = (page: Page, title: string) => page.getByTestId('base_tab_bar_view').getByText(title, { exact: true }).first();
 
@@ -19,7 +19,7 @@ async function openContacts(page: Page): Promise<void> {
 }
 
 async function openBroadcast(page: Page): Promise<void> {
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('ownership_detail_add_button').click();
   await page.getByText('新增內部訊息', { exact: true }).click();
   await expect(page).toHaveURL(/\/OW-5101\/info\/broadcast$/);
@@ -39,7 +39,7 @@ test('an agent reveals one owner, then the whole side, and opens WhatsApp on a n
   await expect(page.getByTestId('contact_owner_0_eye')).toHaveCount(0);
   await expect(page.getByTestId('contact_owner_1_phone_0_value')).toHaveText('6123****');
 
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('contact_side_eye_owner').click();
   await expect(page.getByTestId('contact_owner_1_phone_0_value')).toHaveText('61230003');
   await expect(page.getByTestId('contact_side_eye_owner')).toHaveCount(0);
@@ -53,7 +53,7 @@ test('an agent reveals one owner, then the whole side, and opens WhatsApp on a n
 
 test('the IT team reads the phone-view records on three pages', async ({ page }) => {
   await openContacts(page);
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('contact_records').click();
   await expect(page).toHaveURL(/\/OW-5101\/info\/contacts-callRecords$/);
   await expect(page.getByText('查看電話記錄').first()).toBeVisible();

@@ -1,13 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openUnit } from './support/open_unit';
+import { pastNavLock } from './support/nav_lock';
 
 // The unit detail on the stand-in gateway (README accounts): "31001" a second-hand agent, "34001" of the IT
 // team (DIT1). Opened from the unit list; the save that fails is the second row's (OW-0002), which the
 // stand-in refuses.
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-const pastLock = (page: Page) => page.waitForTimeout(600);
 
 async function menuTitles(page: Page): Promise<string[]> {
   await page.getByTestId('ownership_detail_menu_button').click();
@@ -57,7 +56,7 @@ test('an agent opens a unit: "詳細資料", the menu without "記錄", the star
   await expect(ssdField(page)).toHaveValue('已繳付SSD 2024');
 
   // Back leaves the page through the router, to the list.
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('ownership_detail_scaffold').getByTestId('appBarLeading').click();
   await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/);
   expect(errors).toEqual([]);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openUnit } from './support/open_unit';
+import { pastNavLock } from './support/nav_lock';
 
 // The "基本" tab of the unit detail on the stand-in gateway, as the second-hand agent "31001" (README): the
 // price-card unit OW-3001 (33樓 H室, status N, a sale listing, 680萬, no base price) found with the floor and
@@ -8,7 +9,6 @@ import { openUnit } from './support/open_unit';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const pastLock = (page: Page) => page.waitForTimeout(600);
 const dialog = (page: Page) => page.getByTestId('base_alert_dialog');
 const toast = (page: Page) => page.getByTestId('message_box');
 
@@ -105,7 +105,7 @@ test('the status "P(Pending)" confirmed and saved; a tag picked on the tag page 
 
   const chips = page.getByTestId('ownership_detail_tags').locator('[data-testid^="ownership_tag_chip_"]');
   await expect(chips).toHaveCount(1);
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('ownership_detail_tag_title').click();
   await expect(page).toHaveURL(/\/info\/tag$/);
   await page.getByTestId('tags_filter_tag_item_海景').click();

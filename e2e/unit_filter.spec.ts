@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signIn } from './support/sign_in';
+import { pastNavLock } from './support/nav_lock';
 
 // The advanced unit filter over the unit list, and the collect-list import through its harness, on the
 // stand-in gateway.
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const pastLock = (page: Page) => page.waitForTimeout(600);
 const chips = (page: Page) => page.getByTestId('secondhand_filter_bar');
 
 async function signInToList(page: Page): Promise<void> {
@@ -14,14 +14,14 @@ async function signInToList(page: Page): Promise<void> {
   await page.getByTestId('tabIcon:二手').click();
   // The first opening of the list shows its filter once; leave it with "取消".
   await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/);
   await expect(page.getByTestId('secondhand_list_item_0')).toBeVisible();
 }
 
 async function openFilter(page: Page): Promise<void> {
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('keyOwnershipListingPageAdvanced').click();
   await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/);
   await expect(page.getByTestId('ownership_filter_page_view_one')).toBeVisible();
@@ -74,7 +74,7 @@ test('the advanced filter: statuses, prices, building order and a date make the 
   await expect(page.getByTestId('filter_date_picker_修改日期由_text')).toHaveText('2024-01-01');
   const before = await chips(page).textContent().catch(() => null);
   await page.getByTestId('pageViewLeft_filter_售價').fill('1');
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/);
   await expect(chips(page)).toContainText('售850萬至1000萬');
@@ -103,7 +103,7 @@ test('the collect-list import: tick, "全選", "進階" narrows, "確定" hands 
   await expect(page.getByTestId('collect_counter')).toHaveText('已選擇 0 / 3');
 
   await page.getByTestId('collect_check_OW-2001').check();
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('collect_list_filter_button').click();
   await expect(page.getByTestId('ownership_filter_page_view_one')).toBeVisible();
   await page.getByTestId('pageViewLeft_1').fill('870');
@@ -115,11 +115,11 @@ test('the collect-list import: tick, "全選", "進階" narrows, "確定" hands 
   await first.check();
   const picked = (await first.getAttribute('data-testid'))?.replace('collect_check_', '') ?? '';
 
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('collect_confirm_button').click();
   await expect(page.getByTestId('selected_list_item_0')).toBeVisible();
   await expect(page.getByTestId('selected_list_item_1')).toBeVisible();
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('selectedListSave').click();
   await expect(page.getByTestId('imported_units')).toHaveText(`OW-2001,${picked}`);
   await expect(page.getByTestId('open_import')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { openUnit } from './support/open_unit';
+import { pastNavLock } from './support/nav_lock';
 
 // The unit information editor, the central unit code picker and the owners page on the stand-in gateway
 // (README accounts): "31001" a second-hand agent, "34001" of the IT team (DIT1). The third row of the unit
@@ -7,10 +8,8 @@ import { openUnit } from './support/open_unit';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const pastLock = (page: Page) => page.waitForTimeout(600);
-
 async function openUnitInformation(page: Page): Promise<void> {
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('ownership_detail_menu_button').click();
   await page.getByTestId('cupertino_action_sheet_item_單位資訊').click();
   await expect(page).toHaveURL(/\/info\/unit$/);
@@ -64,7 +63,7 @@ test('an IT-team user picks a flat in the central database and saves its code un
   await openUnitInformation(page);
   await expect(page.getByTestId('unit_information_it_card')).toBeVisible();
 
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('unit_information_search_central').click();
   await expect(page).toHaveURL(/\/info\/unit\/centralUniCode$/);
   const list = page.getByTestId('central_unit_list');
@@ -95,7 +94,7 @@ test('an IT-team user removes an owner on "樓主" and saves it with the detail'
   await openUnit(page, '34001', { row: 2 });
   await tab(page, '其他').click();
   await expect(page.getByTestId('others_owner_lines')).toContainText('李小明');
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('others_owner_title').click();
   await expect(page).toHaveURL(/\/info\/buildingOwner$/);
   await expect(page.getByTestId('building_owner_save')).toHaveCount(0);

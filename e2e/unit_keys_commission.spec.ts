@@ -1,23 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { png } from './support/png';
-import { openUnitList } from './support/open_unit_list';
+import { openUnit } from './support/open_unit';
+import { pastNavLock } from './support/nav_lock';
 
 // A unit's door keys, gate passes and ceding commissions on the stand-in gateway: unit OW-5501 (杏花新城), opened
 // by its address, with account "55001", who may add, save and delete commissions.
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const pastLock = (page: Page) => page.waitForTimeout(600);
 const toast = (page: Page) => page.getByTestId('message_box');
 
-async function openUnit(page: Page): Promise<void> {
-  await openUnitList(page, '55001');
-  await page.evaluate(() => {
-    history.pushState(null, '', '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible();
-  await pastLock(page);
+async function openKeysUnit(page: Page): Promise<void> {
+  await openUnit(page, '55001', { location: '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info' });
+  await pastNavLock(page);
 }
 
 async function openMenuEntry(page: Page, title: string): Promise<void> {
@@ -46,7 +41,7 @@ async function pickDay(page: Page, field: string, day: number): Promise<void> {
 test('keys: a key added on a hook, checked out as "已回收", another cancelled', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await openUnit(page);
+  await openKeysUnit(page);
   await openMenuEntry(page, '鎖匙');
   await expect(page.getByTestId('base_door_key_page')).toBeVisible();
   const list = page.getByTestId('second_hand_door_key_mobile_list_view');
@@ -54,11 +49,11 @@ test('keys: a key added on a hook, checked out as "已回收", another cancelled
   await expect(list.locator('[data-testid^="second_hand_door_key_mobile_item"]')).toHaveCount(2);
 
   // "+": a key box, "自動領取", 數量 2, "新增鎖匙".
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('second_hand_door_key_add').click();
   await expect(page.getByTestId('second_hand_edit_door_key_page')).toBeVisible();
   await expect(page.getByTestId('edit_door_key_save')).toBeDisabled();
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('edit_door_key_box').click();
   await expect(page.getByTestId('secondhand_select_door_key_no_page')).toBeVisible();
   await expect(page.getByTestId('secondhand_select_door_key_no_page').locator('[data-testid^="secondhand_select_door_key_no_"]')).toHaveText(['無匙箱', '柴灣分行匙箱', '杏花分行匙箱']);
@@ -77,7 +72,7 @@ test('keys: a key added on a hook, checked out as "已回收", another cancelled
   await expect(added).toContainText('鎖匙箱');
 
   // Open it, "已回收", "修改鎖匙": the key leaves its hook.
-  await pastLock(page);
+  await pastNavLock(page);
   await added.click();
   await expect(page.getByTestId('second_hand_edit_door_key_page')).toBeVisible();
   await expect(page.getByTestId('edit_door_key_preview')).toHaveText(keyNo);
@@ -111,14 +106,14 @@ test('keys: a key added on a hook, checked out as "已回收", another cancelled
 test('gate passes: "新增閘紙及上載文件", the upload, then its attachments; one deleted', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await openUnit(page);
+  await openKeysUnit(page);
   await openMenuEntry(page, '鎖匙');
   await expect(page.getByTestId('base_door_key_page')).toBeVisible();
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByText('閘紙', { exact: true }).click();
   await expect(page.getByTestId('second_hand_gate_pass_item_0')).toContainText('GP-2024-001');
 
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('second_hand_gate_pass_add').click();
   await expect(page.getByTestId('second_hand_edit_gate_pass_page')).toBeVisible();
   await expect(page.getByTestId('edit_gate_pass_save_upload')).toBeDisabled();
@@ -160,17 +155,17 @@ test('gate passes: "新增閘紙及上載文件", the upload, then its attachmen
 test('commissions: "+", a colleague, 10.5 → "儲存成功" and "10.5%"; then deleted and written inactive', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await openUnit(page);
+  await openKeysUnit(page);
   await openMenuEntry(page, '分佣');
   const internal = page.getByTestId('ceding_commission_listing_list_view');
   await expect(internal.getByTestId('ceding_commission_listing_item_0')).toContainText('10%');
 
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('ceding_commission_add').click();
   await expect(page.getByTestId('ceding_commission_details_page')).toBeVisible();
   await expect(page.getByText('新增内部分佣')).toBeVisible();
   await expect(page.getByTestId('ceding_commission_by')).not.toBeEditable();
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('ceding_commission_search').click();
   await page.getByRole('button', { name: '旺角一組' }).click();
   await page.getByTestId('SearchColleagues_Cell_Container_0').click();
@@ -183,7 +178,7 @@ test('commissions: "+", a colleague, 10.5 → "儲存成功" and "10.5%"; then d
   const added = internal.locator('[data-testid^="ceding_commission_listing_item_"]', { hasText: '10.5%' });
   await expect(added).toBeVisible({ timeout: 5_000 });
 
-  await pastLock(page);
+  await pastNavLock(page);
   await added.click();
   await expect(page.getByText('分佣詳情')).toBeVisible();
   await page.getByTestId('ceding_commission_delete').click();

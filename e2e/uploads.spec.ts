@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { pastNavLock } from './support/nav_lock';
 import { png } from './support/png';
 
 // The upload page on the stand-in: two pictures from the file chooser, a description by preset, the
@@ -22,15 +23,14 @@ test('two pictures, a preset description, "上載" → "發送成功", and the d
 
   await page.getByTestId('upload_item').first().click();
   await expect(page.getByTestId('file_description_page')).toBeVisible();
-  // Navigations within 500 ms of the last one are dropped by the router's lock, as for a user's double tap.
-  await page.waitForTimeout(600);
+  await pastNavLock(page);
   await page.getByTestId('preset_button').click();
   const preset = page.getByTestId('preset_row').first();
   const presetText = '#客廳';
   await expect(preset).toHaveText(presetText);
   await preset.click();
   await expect(page.getByTestId('description_input')).toHaveValue(presetText);
-  await page.waitForTimeout(600);
+  await pastNavLock(page);
   await page.getByTestId('preview_confirm').click();
   await expect(page.getByTestId('upload_item_description')).toHaveText(presetText);
 
@@ -69,7 +69,7 @@ test('a link by "新  增" → "上傳成功", an item edit by "更改" → "修
   });
   expect(links).toContainEqual(['photo external link', 'https://estate.example/tour']);
 
-  await page.waitForTimeout(600);
+  await pastNavLock(page);
   await page.getByTestId('open_edit').click();
   await expect(page.getByTestId('edit_profile_en')).toHaveValue('Living room');
   await page.getByTestId('edit_profile_en').fill('Sea-view living room');
@@ -79,7 +79,7 @@ test('a link by "新  增" → "上傳成功", an item edit by "更改" → "修
   const saved = await page.evaluate(async () => ((await (await fetch('/gateway/private/qmDrive/v1/items/DB-0001?driveId=ownerships%3AOW-48001')).json()) as { descriptions: { en: string } }).descriptions.en);
   expect(saved).toBe('Sea-view living room');
 
-  await page.waitForTimeout(600);
+  await pastNavLock(page);
   await page.getByTestId('open_pdf').click();
   await expect(page.getByText('要查看此文檔,請輸入相應密碼')).toBeVisible({ timeout: 10_000 });
   await page.locator('input').last().fill('2468');

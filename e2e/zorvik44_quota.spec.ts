@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signIn } from './support/sign_in';
+import { pastNavLock } from './support/nav_lock';
+import { openInApp } from './support/open_in_app';
 
 // The manual portal-quota allocation on the stand-in gateway, signed in as the sales manager "44001" (README):
 // his quota card and a colleague's four cells; an edit of +2 company sale and −1 private rent through the
@@ -7,15 +9,6 @@ import { signIn } from './support/sign_in';
 // level and back; the quota log with the two moves first.
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-const pastLock = (page: Page) => page.waitForTimeout(600);
-
-async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, location);
-}
 
 const cell = (page: Page, userId: string, field: string, part: string) => page.getByTestId(`quota_cell_${userId}_${field}_${part}`);
 
@@ -77,7 +70,7 @@ test('allocate and recall portal quota, then read the log', async ({ page }) => 
   await expect(page.getByTestId('quota_level_1')).toHaveCount(0);
   await expect(page.getByTestId('quota_row_QM44011')).toBeVisible();
 
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('quota_log_button').click();
   await expect(page).toHaveURL(/\/assistantGroup\/zorvik44\/zorvik44Log$/);
   const first = page.getByTestId('quota_log_item_0');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pastNavLock } from './support/nav_lock';
 
 // The quota transfer onto a listing and its portal title editor on the stand-in gateway, as the agent QM55001
 // (harness zorvik44_transfer): PS-0003 is on the portal on his company slot and was once on a private slot
@@ -7,7 +8,6 @@ import { expect, test, type Page } from '@playwright/test';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const pastLock = (page: Page) => page.waitForTimeout(600);
 const confirmDialog = (page: Page) => page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' });
 
 async function transferPrivateSlot(page: Page): Promise<void> {
@@ -22,7 +22,7 @@ async function transferPrivateSlot(page: Page): Promise<void> {
   await expect(page.getByTestId('zv44_post_list_tip')).toHaveText('已選擇 (0/1) 盤口');
 
   // 進階 → 私人課金配額: the cancelled private listing whose quota still runs.
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('post_filter_search_button').click();
   await expect(page.getByText('進階搜尋')).toBeVisible();
   await page.getByTestId('zv44_filter_quota_type').click();
@@ -34,7 +34,7 @@ async function transferPrivateSlot(page: Page): Promise<void> {
 
   await page.getByTestId('zv44_post_list_check_box_0').check();
   await expect(page.getByTestId('zv44_post_list_tip')).toHaveText('已選擇 (1/1) 盤口');
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('zv44_post_list_next').click();
 
   await expect(page.getByText('一經確認配額將被取代')).toBeVisible({ timeout: 10_000 });
@@ -67,7 +67,7 @@ test('the portal title editor: chips, the 30-character limit, the wording check 
 
   // Tap the title: the editor opens with the current title and the lexicon of a sale listing.
   const current = await page.getByTestId('zorvik44_title_input').inputValue();
-  await pastLock(page);
+  await pastNavLock(page);
   await page.getByTestId('zorvik44_title_icon').click();
   await expect(page.getByText('ZV44樓盤標題').first()).toBeVisible({ timeout: 10_000 });
   const input = page.getByTestId('zorvik44_title_lexicon_input_input');

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { pastNavLock } from './nav_lock';
 import { signIn } from './sign_in';
 
 /** Narrows the unit list to one floor and flat; `shows` is a text the first row then holds. */
@@ -18,8 +19,6 @@ export interface UnitListOptions {
 // the 5 s default.
 const lazyLoad = { timeout: 15_000 };
 
-const pastLock = (page: Page) => page.waitForTimeout(600);
-
 /**
  * Signs in as `account` and opens the tab 二手, whose unit list first shows its advanced filter; back from it is
  * the list. Returns when the list's row `row` shows (after the floor and flat search, if given) and the
@@ -33,7 +32,7 @@ export async function openUnitList(page: Page, account: string, { row = 0, searc
   await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/, lazyLoad);
   await expect(page.getByTestId('secondhand_list_item_0')).toBeVisible(lazyLoad);
   if (search) {
-    await pastLock(page);
+    await pastNavLock(page);
     await page.getByTestId('floor_unit_chip').click();
     await page.getByTestId('pageViewLeft_filter_floor').fill(search.floor);
     await page.getByTestId('pageViewRight_filter_flat').fill(search.flat);
@@ -41,5 +40,5 @@ export async function openUnitList(page: Page, account: string, { row = 0, searc
     await expect(page.getByTestId('secondhand_list_item_0')).toContainText(search.shows);
   }
   await expect(page.getByTestId(`secondhand_list_item_${String(row)}`)).toBeVisible();
-  await pastLock(page);
+  await pastNavLock(page);
 }

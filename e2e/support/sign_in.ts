@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { pastNavLock } from './nav_lock';
 
 /**
  * Signs in on the stand-in single sign-on as `account` and waits for the home tabs. The start-up notice
@@ -13,5 +14,5 @@ export async function signIn(page: Page, account: string): Promise<void> {
   page.once('dialog', (dialog) => void dialog.accept());
   await page.getByTestId('login_action_button').click();
   await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(600);
+  await pastNavLock(page);
 }
