@@ -131,6 +131,37 @@ describe('RvdCubit loading', () => {
     expect(await cubit.initialize()).toBe(false);
     expect(states.at(-1)).toBeInstanceOf(BaseFailure);
   });
+
+  const failing = () => HttpResponse.json({ error: { code: '50000000', message: { hk: '伺服器錯誤', en: 'x' } } }, { status: 500 });
+
+  it.each<[string, Json, Json, () => void]>([
+    ['the unit has lost its own number', { accessementNos: ['1-22'] }, { accessementNos: [], cuntcodes: ['X'] }, () => {}],
+    ['the central unit answers no unit', { accessementNos: [], cuntcodes: ['CU-9'] }, {}, () => server.use(http.get(gateway('private/qmProperty/v1/Units'), () => HttpResponse.json({ results: [] })))],
+    ['the central unit cannot be read', { accessementNos: [], cuntcodes: ['CU-9'] }, {}, () => server.use(http.get(gateway('private/qmProperty/v1/Units'), failing))],
+    ['the records cannot be listed', { accessementNos: ['1-22'] }, {}, () => server.use(http.get(gateway('private/qmLandRegistry/v1/information/rvd'), failing))],
+  ])('a reload keeps nothing the last load found when %s', async (_name, first, second, answerSecond) => {
+    Object.assign(unit, first);
+    records = [{ assessmentNo: 'FIRST', rawPdfUrl: 'https://docs.example/first.pdf' }];
+    const { cubit, states, success } = await loaded();
+    expect([cubit.assessmentNo !== null, success.isSearched, success.hasRvd]).toEqual([true, true, true]);
+
+    Object.assign(unit, second);
+    answerSecond();
+    const before = states.length;
+    expect(await cubit.initialize()).toBe(true);
+    await vi.waitFor(() => expect(states.slice(before).some((state) => state instanceof RvdSuccess)).toBe(true));
+    const reloaded = states.slice(before).find((state): state is RvdSuccess => state instanceof RvdSuccess)!;
+
+    const lookup = (holder: RvdCubit, shown: RvdSuccess) => ({
+      assessmentNo: holder.assessmentNo,
+      centralAen: holder.centralAen,
+      centralUnitRead: holder.centralUnitRead,
+      isSearched: [holder.isSearched, shown.isSearched],
+      records: [shown.hasRvd, shown.rvdList, shown.pdfUrl],
+    });
+    const fresh = await loaded();
+    expect(lookup(cubit, reloaded)).toEqual(lookup(fresh.cubit, fresh.success));
+  });
 });
 
 describe('RvdCubit.inputValueChange', () => {

@@ -88,12 +88,29 @@ export class RvdCubit extends BaseLocationCubit {
 
   /** False only when the unit cannot be loaded; the rest of the load goes on after it answers. */
   override async fetchData(): Promise<boolean> {
+    this.forgetLastLookup();
     if (!(await this.getOwnershipData())) {
       this.emit(new BaseFailure());
       return false;
     }
     void this.loadChain();
     return true;
+  }
+
+  /**
+   * A reload (after a new search or an upload) looks the number and the records up afresh: what the last load
+   * found must not stand in for what this one does not find, or a search would be ordered for a number this
+   * load never had. The allowance is left alone, as a partial answer keeps what was known.
+   */
+  private forgetLastLookup(): void {
+    this.centralAen = null;
+    this.centralAenCode = null;
+    this.assessmentNo = null;
+    this.centralUnitRead = null;
+    this.isSearched = false;
+    this.rvdList = [];
+    this.currentRvd = null;
+    this.pdfUrl = null;
   }
 
   private async getOwnershipData(): Promise<boolean> {
