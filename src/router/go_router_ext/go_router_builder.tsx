@@ -1,6 +1,7 @@
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { BaseIndicator } from '@/core/utils/base_indicator';
+import { LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { User } from '@/models/qm_user/user';
@@ -177,7 +178,14 @@ export function preloadMaintenanceCheck(): void {
 }
 
 async function isMaintenanceHours(): Promise<boolean> {
-  return (loadedMaintenanceCheck ?? (await loadMaintenanceCheck()))();
+  if (loadedMaintenanceCheck) return loadedMaintenanceCheck();
+  try {
+    return (await loadMaintenanceCheck())();
+  } catch (error) {
+    // Without its chunk the window is unknown: the page asked for opens rather than a routing failure's "/404".
+    LogUtils.i(`maintenance check unavailable: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
 }
 
 /** The main redirect: login, splash, maintenance, the landing group, or a deep link. */

@@ -8,27 +8,40 @@ function stateOf(location: string): GoRouterState {
   return { uri, matchedLocation: uri.path, fullPath: null, pathParameters: {}, queryParameters: uri.queryParameters, extra: undefined, pageKey: '' };
 }
 
-describe('the redirect’s maintenance check', () => {
-  // A fresh copy of the router builder brings most of the app's modules: slow on a loaded machine.
-  it('is asked for again after its chunk failed to load, by the preload or by a redirect', { timeout: 30_000 }, async () => {
-    vi.resetModules();
-    let loads = 0;
-    vi.doMock('@/models/remote_config/remote_config', () => {
-      loads += 1;
-      if (loads === 1) throw new Error('chunk lost');
-      return { MaintenanceHoursUtils: { isMaintenanceHours: true } };
-    });
-    const { preloadMaintenanceCheck, redirect } = await import('./go_router_builder');
-    const { User } = await import('@/models/qm_user/user');
-    const user = User._userStorage;
-    user.accessToken = 'tok';
-    user.appSettingsSystem = {} as AppSettingsSystem;
-    user.deepLink = '';
+/** A fresh router builder whose maintenance chunk fails on the loads listed, and is in its window otherwise. */
+async function builderWithFailingLoads(failing: number[]) {
+  vi.resetModules();
+  const loads = { count: 0 };
+  vi.doMock('@/models/remote_config/remote_config', () => {
+    loads.count += 1;
+    if (failing.includes(loads.count)) throw new Error('chunk lost');
+    return { MaintenanceHoursUtils: { isMaintenanceHours: true } };
+  });
+  const builder = await import('./go_router_builder');
+  const { User } = await import('@/models/qm_user/user');
+  const user = User._userStorage;
+  user.accessToken = 'tok';
+  user.appSettingsSystem = {} as AppSettingsSystem;
+  user.deepLink = '';
+  return { ...builder, loads };
+}
 
+// A fresh copy of the router builder brings most of the app's modules: slow on a loaded machine.
+describe('the redirect’s maintenance check', { timeout: 30_000 }, () => {
+  it('is asked for again after its chunk failed to load, by the preload or by a redirect', async () => {
+    const { preloadMaintenanceCheck, redirect, loads } = await builderWithFailingLoads([1]);
     preloadMaintenanceCheck();
-    await vi.waitFor(() => expect(loads).toBe(1));
+    await vi.waitFor(() => expect(loads.count).toBe(1));
     await expect(redirect({} as never, stateOf('/moreGroup/setting'))).resolves.toBe('/maintenance');
-    expect(loads).toBe(2);
+    expect(loads.count).toBe(2);
+    vi.doUnmock('@/models/remote_config/remote_config');
+  });
+
+  it('lets the page open when its chunk cannot be loaded for the redirect itself', async () => {
+    const { redirect, loads } = await builderWithFailingLoads([1, 2]);
+    await expect(redirect({} as never, stateOf('/moreGroup/setting'))).resolves.toBeNull();
+    await expect(redirect({} as never, stateOf('/moreGroup/setting'))).resolves.toBeNull();
+    expect(loads.count).toBe(2);
     vi.doUnmock('@/models/remote_config/remote_config');
   });
 });
