@@ -49,18 +49,18 @@ describe('usage events before their tracker is set', () => {
     expect(two.seen).toEqual(['2a', '2b']);
   });
 
-  it('are bounded over all places together, the oldest dropped first', () => {
+  it('are bounded per place, the oldest dropped first, so a burst of one place keeps the others\' events', () => {
     const first = place();
     const second = place();
-    for (let i = 0; i < 30; i++) first.report(`1-${i}`);
-    for (let i = 0; i < 30; i++) second.report(`2-${i}`);
+    for (let i = 0; i < heldUsageEventLimit + 10; i++) first.report(`1-${i}`);
+    second.report('2-0');
     const one = recorder();
     const two = recorder();
     first.slot.set(one.track);
     second.slot.set(two.track);
-    expect(one.seen.length + two.seen.length).toBe(heldUsageEventLimit);
-    expect(one.seen[0]).toBe(`1-${60 - heldUsageEventLimit}`);
-    expect(two.seen).toHaveLength(30);
+    expect(one.seen).toHaveLength(heldUsageEventLimit);
+    expect(one.seen[0]).toBe('1-10');
+    expect(two.seen).toEqual(['2-0']);
   });
 
   it('are dropped when the tracker is set to none, and nothing is held from then on', () => {
