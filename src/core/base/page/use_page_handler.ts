@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { LogUtils } from '@/core/utils/log_utils';
 
 export interface PageHandlerOptions {
   /** Runs right before the dispose, once the page has really left (not on a development remount). */
@@ -28,9 +29,11 @@ export function usePageHandler<H extends { dispose(): void }>(create: () => H, o
         pending.current = null;
         try {
           beforeDispose.current?.();
-        } finally {
-          handler.dispose();
+        } catch (error) {
+          // The page has gone: a failing step is logged, not thrown from a timer nobody awaits.
+          LogUtils.i(`before-dispose step failed: ${error instanceof Error ? error.message : String(error)}`);
         }
+        handler.dispose();
       }, 0);
     };
   }, [handler]);
