@@ -1,16 +1,12 @@
 import { Fragment, type ReactNode } from 'react';
 import { LogUtils } from '@/core/utils/log_utils';
+import { textOf } from '@/core/utils/unknown_values';
 
 type PageData = Readonly<Record<string, unknown>> | null | undefined;
 
 function text(data: PageData, key: string): string {
   const value = data?.[key];
   return typeof value === 'string' ? value : '';
-}
-
-function optionalText(data: PageData, key: string): string | undefined {
-  const value = data?.[key];
-  return typeof value === 'string' ? value : undefined;
 }
 
 function flag(data: PageData, key: string, absent: boolean): boolean {
@@ -79,7 +75,7 @@ function page<K extends keyof CommonPages>(name: K, args: Parameters<CommonPages
  */
 export const CommonPageFactory = {
   developmentAttachmentListArgs(data: PageData): DevelopmentAttachmentListArgs {
-    const type = optionalText(data, 'type') ?? 'messageDetailAttachment';
+    const type = textOf(data?.type) ?? 'messageDetailAttachment';
     const key = data?.key;
     return {
       categoryId: text(data, 'categoryId'),
@@ -108,13 +104,13 @@ export const CommonPageFactory = {
       isRadio: flag(data, 'isRadio', false),
       showSearchBar: flag(data, 'showSearchBar', true),
       hiddenAppBar: flag(data, 'hiddenAppBar', false),
-      resultValue: optionalText(data, 'resultValue') ?? 'userId',
+      resultValue: textOf(data?.resultValue) ?? 'userId',
       resultCallBack,
     };
   },
 
   followUpListArgs(data: PageData): FollowUpListArgs {
-    return { addressId: optionalText(data, 'addressId'), ownershipId: optionalText(data, 'ownershipId'), pageData: { ...(data ?? {}) } };
+    return { addressId: textOf(data?.addressId), ownershipId: textOf(data?.ownershipId), pageData: { ...(data ?? {}) } };
   },
 
   buildDevelopmentAttachmentList(data: PageData): ReactNode {

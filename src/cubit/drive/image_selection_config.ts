@@ -1,4 +1,5 @@
 import { AttachmentTagTypes, TagFilterType, type AttachmentTagType } from '@/configs/tags/attachment_type_tag';
+import { textOf } from '@/core/utils/unknown_values';
 import { Attachment } from '@/models/qm_attachment/attachment';
 import { AttachmentPageDisplayTypes, type AttachmentPageDisplayType } from '@/models/qm_attachment_type/attachment_page_display_type';
 import { SelectAttachmentTypes, type SelectAttachmentType } from '@/models/qm_attachment_type/select_attachment_type';
@@ -11,7 +12,6 @@ import {
   type ImageSelectionFloorPlanTabPolicy,
   type ImageSelectionLayoutMode,
 } from './image_selection_types';
-import { textOf } from '@/core/utils/unknown_values';
 
 /** What the pictures belong to. */
 export interface ImageSelectionSourceConfig {

@@ -14,6 +14,7 @@ import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ShareUtils } from '@/core/utils/share/share_utils';
 import { Tool } from '@/core/utils/tool';
+import { textOf } from '@/core/utils/unknown_values';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { CloudFileCubit } from '@/cubit/drive/cloud_file_cubit';
 import type { Attachment } from '@/models/qm_attachment/attachment';
@@ -21,7 +22,6 @@ import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { FileGalleryPayload } from './file_gallery_payload';
 import { galleryMediaHosts, resolveDisplayLabel, type GalleryMediaType } from './gallery_media_type';
-import { textOf } from '@/core/utils/unknown_values';
 
 /** The strip's slot widths: tiles 76 wide with 10 between, after 12 leading. */
 export const thumbnailSlot = { leading: 12, step: 86, tile: 76 } as const;
@@ -75,7 +75,6 @@ function videoRecord(item: Attachment): Record<string, unknown> | null {
   const video = item.video as Record<string, unknown> | null | undefined;
   return video ?? null;
 }
-
 
 export interface ImagePreviewHandlerOptions {
   /** Runs a step after the current frame (a test runs it at once). */

@@ -1,6 +1,7 @@
 import { BaseHandler } from '@/core/base/page/base_handler';
 import { isPlainObject } from '@/core/mapper/model_values';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { textOf } from '@/core/utils/unknown_values';
 import type { AgreementCategoryCubit } from '@/cubit/agreement/category/agreement_category_cubit';
 import type { AgreementCategoryListCubit, AgreementForm } from '@/cubit/agreement/category/agreement_category_list_cubit';
 import { Ownership } from '@/models/qm_ownership/ownership';
@@ -11,8 +12,6 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 export const AgreementRoute = {
   agreementCategoryList: 'agreement',
 } as const;
-
-const textOrUndefined = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** A unit's agreements: the unit and its two form lists, opening an agreement and starting a new one. */
 export class AgreementCategoryListHandler extends BaseHandler {
@@ -32,8 +31,8 @@ export class AgreementCategoryListHandler extends BaseHandler {
   }
 
   initData(cubit: AgreementCategoryCubit, routeData: Record<string, unknown>): void {
-    this.addressId = textOrUndefined(routeData.addressId);
-    this.ownershipId = textOrUndefined(routeData.ownershipId);
+    this.addressId = textOf(routeData.addressId);
+    this.ownershipId = textOf(routeData.ownershipId);
     const model = routeData.model;
     let unit: unknown = model;
     if (isPlainObject(model) && !(model instanceof Ownership)) unit = model.model;
