@@ -1,8 +1,9 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import type { CloudFileCubit } from '@/cubit/drive/cloud_file_cubit';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 
@@ -38,8 +39,8 @@ export function CloudFileCheckbox({ selectedNotifier, attachment, onChanged, che
       checking.dispose();
     };
   }, [checking]);
-  const selected = useSyncExternalStore(selectedNotifier.subscribe, selectedNotifier.getSnapshot);
-  const isChecking = useSyncExternalStore(checking.subscribe, checking.getSnapshot);
+  const selected = useValueNotifier(selectedNotifier);
+  const isChecking = useValueNotifier(checking);
 
   const updateSelection = (value: boolean) => {
     selectedNotifier.value = onChanged(value);

@@ -1,22 +1,18 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import type { ValueNotifier } from '@/core/utils/value_notifier';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import type { CloudFileCubit } from '@/cubit/drive/cloud_file_cubit';
 import type { ImageSelectionTabItem } from '@/cubit/drive/image_selection_tab_item';
 import { CloudFilePage } from '@/pages/drive/cloud_file_page';
 import type { ImageSelectionPayload } from './image_selection_payload';
 
-function useValue<T>(notifier: ValueNotifier<T>): T {
-  return useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
-}
-
 const primary = '#1976d2';
 const grey = '#bdbdbd';
 
 function SelectionSummary({ payload }: { payload: ImageSelectionPayload }) {
   const { handler, cubit } = payload;
-  const selected = useValue(handler.selectedItems);
+  const selected = useValueNotifier(handler.selectedItems);
   const style = { fontSize: 13, whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
   if (cubit.showSystemSelectionSummary) {
     return (
@@ -37,13 +33,13 @@ function SelectionSummary({ payload }: { payload: ImageSelectionPayload }) {
 }
 
 function SummaryArea({ payload }: { payload: ImageSelectionPayload }) {
-  const downloadMode = useValue(payload.handler.isDownloadMode);
+  const downloadMode = useValueNotifier(payload.handler.isDownloadMode);
   if (payload.cubit.showSelectToggleButton && !downloadMode) return null;
   return <SelectionSummary payload={payload} />;
 }
 
 function StyleToggle({ payload }: { payload: ImageSelectionPayload }) {
-  const index = useValue(payload.handler.selectedStyleIndex);
+  const index = useValueNotifier(payload.handler.selectedStyleIndex);
   const button = (i: number, glyph: string, label: string) => (
     <button
       key={i}
@@ -66,7 +62,7 @@ function StyleToggle({ payload }: { payload: ImageSelectionPayload }) {
 }
 
 function SelectButton({ payload }: { payload: ImageSelectionPayload }) {
-  const on = useValue(payload.handler.isDownloadMode);
+  const on = useValueNotifier(payload.handler.isDownloadMode);
   return (
     <button
       type="button"
@@ -81,8 +77,8 @@ function SelectButton({ payload }: { payload: ImageSelectionPayload }) {
 
 function BottomActionBar({ payload, context }: { payload: ImageSelectionPayload; context: ViewContext }) {
   const { handler, cubit } = payload;
-  const downloadMode = useValue(handler.isDownloadMode);
-  const selected = useValue(handler.selectedItems);
+  const downloadMode = useValueNotifier(handler.isDownloadMode);
+  const selected = useValueNotifier(handler.selectedItems);
   const empty = selected.length === 0;
   if (cubit.isSelectedMode) {
     return (

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { AppScaffold } from '@/components/scaffold/app_scaffold';
 import { BaseChip } from '@/components/text/base_chip';
 import { BaseText } from '@/components/text/base_text';
@@ -12,6 +12,7 @@ import { TagsFilterSuccess } from '@/cubit/tags_filter/tags_filter_state';
 import type { TagsItemModel } from '@/models/picker/tags_item_model';
 import { filterTagInput, TagsFilterHandler, type TagsFilterPayload } from './tags_filter_handler';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 
 export const TagChipColors = {
   excluded: 0xfff44336,
@@ -50,8 +51,8 @@ export function TagsFilterMobilePage({ payload }: { payload: TagsFilterPayload }
   const { handler, cubit, tagsMap } = payload;
   const [, redraw] = useState(0);
   const refresh = () => redraw((n) => n + 1);
-  const isEditMode = useSyncExternalStore(handler.isEditMode.subscribe, handler.isEditMode.getSnapshot);
-  const selected = useSyncExternalStore(handler.selectedTags.subscribe, handler.selectedTags.getSnapshot);
+  const isEditMode = useValueNotifier(handler.isEditMode);
+  const selected = useValueNotifier(handler.selectedTags);
   const [input, setInput] = useState(handler.inputText);
   const primary = AppTheme.rootTheme.primaryColor;
 

@@ -1,11 +1,5 @@
 import { useSyncExternalStore } from 'react';
 import type { TextEditingController } from '@/core/base/text_field/text_editing_controller';
-import type { ValueNotifier } from '@/core/utils/value_notifier';
-
-/** The notifier's current value; the view rebuilds when it changes. */
-export function useNotifier<T>(notifier: ValueNotifier<T>): T {
-  return useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
-}
 
 /** The controller's text; the view rebuilds on every change of it. */
 export function useControllerText(controller: TextEditingController): string {

@@ -1,8 +1,8 @@
-import { useSyncExternalStore } from 'react';
 import { BaseGridView } from '@/core/base/list/base_grid_view';
 import { BaseListViewV4 } from '@/core/base/list/base_list_view_v4';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { ImageSelectionSelectionCoordinator } from '@/cubit/drive/image_selection_selection_coordinator';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 import { CloudFileItemWidget } from '../cloud_file_item_widget';
@@ -31,8 +31,8 @@ const systemColour = '#E0457B';
 export function CloudFileMobilePage(props: CloudFileMobilePageProps) {
   const { payload, selectModeNotifier, listStyleValueNotifier, selectItemNotifier } = props;
   const { cubit } = payload;
-  const isGrid = useSyncExternalStore(listStyleValueNotifier.subscribe, listStyleValueNotifier.getSnapshot);
-  const selectMode = useSyncExternalStore(selectModeNotifier.subscribe, selectModeNotifier.getSnapshot);
+  const isGrid = useValueNotifier(listStyleValueNotifier);
+  const selectMode = useValueNotifier(selectModeNotifier);
   const isSelectMode = payload.handler.isSelectedMode && payload.imageDataType !== 'housePlan' ? true : selectMode;
 
   const checkBoxColorOf = (item: Attachment) => (): string | null =>

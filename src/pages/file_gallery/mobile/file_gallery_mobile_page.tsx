@@ -1,17 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { BaseLeadingWidget } from '@/components/text/base_leading_widget';
 import { ColorsUtil } from '@/core/utils/colors_util';
 import { LogUtils } from '@/core/utils/log_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
-import type { ValueNotifier } from '@/core/utils/value_notifier';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 import type { FileGalleryPayload } from '../file_gallery_payload';
 import { FileGalleryWidgets } from '../file_gallery_widgets';
 import { thumbnailSlot } from '../image_preview_handler';
-
-function useValue<T>(notifier: ValueNotifier<T>): T {
-  return useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
-}
 
 /** A swipe counts as at rest once no scroll event came for this long. */
 const restDelayMs = 120;
@@ -20,9 +16,9 @@ const restDelayMs = 120;
 export function FileGalleryMobilePage({ payload }: { payload: FileGalleryPayload }) {
   const { handler } = payload;
   const context = useViewContext();
-  useValue(handler.refreshVersion);
-  const currentIndex = useValue(handler.currentIndex);
-  const loadMoreLabel = useValue(handler.loadMoreLabel);
+  useValueNotifier(handler.refreshVersion);
+  const currentIndex = useValueNotifier(handler.currentIndex);
+  const loadMoreLabel = useValueNotifier(handler.loadMoreLabel);
   const pagerRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseTabBarView } from '@/core/base/tab/base_tab_bar_view';
 import { TabOption } from '@/core/base/tab/tab_option';
@@ -7,15 +7,12 @@ import { ListviewRegistry, ListviewRegistryModel, type ListviewMessage } from '@
 import { useViewContext } from '@/core/utils/provider_utils';
 import { uuidV4 } from '@/core/utils/uuid_v4';
 import { ValueNotifier } from '@/core/utils/value_notifier';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import type { CloudFileCubit } from '@/cubit/drive/cloud_file_cubit';
 import type { ImageSelectionTabItem } from '@/cubit/drive/image_selection_tab_item';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 import type { ImageSelectionPayload } from '../image_selection_payload';
 import { SelectPhotosWidgets } from '../select_photos_widgets';
-
-function useValue<T>(notifier: ValueNotifier<T>): T {
-  return useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
-}
 
 /** Tab set identity: a different set of tabs builds a fresh tab bar. */
 export function postTabViewIdentity(payload: ImageSelectionPayload): string {
@@ -47,7 +44,7 @@ export function ImageSelectionMobilePage({ payload }: { payload: ImageSelectionP
     registryKey: uuidV4(),
     payload,
   }));
-  const currentTab = useValue(state.currentPostTabItem);
+  const currentTab = useValueNotifier(state.currentPostTabItem);
   const [, forceRender] = useState(0);
 
   // A new payload: keep the user's tab when the tabs are the same, else start again at the initial tab.
@@ -198,7 +195,7 @@ function FloatingOverlay({
   widgets: SelectPhotosWidgets;
   children: ReactNode;
 }) {
-  const downloadMode = useValue(payload.handler.isDownloadMode);
+  const downloadMode = useValueNotifier(payload.handler.isDownloadMode);
   const cubit = tab ? payload.handler.getOrCreateTabCloudFileCubit(tab) : null;
   onCubit(cubit);
   const offset = downloadMode || payload.cubit.isSelectedMode ? 65 : 0;

@@ -1,4 +1,4 @@
-import { Fragment, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { useBaseFilterWidget, type BaseFilterWidgetApi } from '@/components/filter/base_filter_widget';
 import { AppBar } from '@/components/scaffold/app_bar';
 import { AppScaffold } from '@/components/scaffold/app_scaffold';
@@ -22,6 +22,7 @@ import { SuggestionIcon } from './suggestion_icons';
 import type { SuggestionPayload } from './suggestion_payload';
 import { hideKeyboard, openUnitLater, SuggestionWidgets } from './suggestion_widgets';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 
 /** Only score and building rows of the top level can be chosen all at once. */
 export function selectableForAll(addresses: readonly Address[]): Address[] {
@@ -77,7 +78,7 @@ export function SuggestionMobilePage({ cubit, state, payload, filter }: { cubit:
   const context = useViewContext();
   const { handler, listingType } = payload;
   const [text, setText] = useState(handler.controller.text);
-  const isShowGroup = useSyncExternalStore(handler.isShowGroupVN.subscribe, handler.isShowGroupVN.getSnapshot);
+  const isShowGroup = useValueNotifier(handler.isShowGroupVN);
   const isSecondhand = listingType === 'secondhand';
 
   const onChanged = (value: string) => {
@@ -229,7 +230,7 @@ function BottomButton({ text, onTap }: { text: string; onTap: () => void }) {
 }
 
 function ChosenBar({ handler }: { handler: SuggestionHandler }) {
-  const chosen = useSyncExternalStore(handler.addresses.subscribe, handler.addresses.getSnapshot);
+  const chosen = useValueNotifier(handler.addresses);
   const primary = AppTheme.rootTheme.primaryColor;
   return (
     <div data-testid="suggestion_chosen_bar" style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '4px 8px', overflowX: 'auto', whiteSpace: 'nowrap' }}>

@@ -1,9 +1,10 @@
-import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { BaseText } from '@/components/text/base_text';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { argbToCss, type Argb } from '@/core/utils/argb';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import type { SuggestionCubit } from '@/cubit/second_hand/suggestion_cubit/suggestion_cubit';
 import type { Address } from '@/models/qm_address/address';
 import { SuggestionIcon } from './suggestion_icons';
@@ -58,8 +59,8 @@ export interface SuggestionRowProps {
 }
 
 function SuggestionRow({ cubit, context, address, index, padding, handler, onComplete }: SuggestionRowProps) {
-  const highlightedId = useSyncExternalStore(handler.highlightedId.subscribe, handler.highlightedId.getSnapshot);
-  useSyncExternalStore(handler.addresses.subscribe, handler.addresses.getSnapshot);
+  const highlightedId = useValueNotifier(handler.highlightedId);
+  useValueNotifier(handler.addresses);
   const isUnit = address.apiType === 'ownershipSearch';
   const chosen = handler.isChosen(address);
   const children = address.isExpanded ? ((address.children ?? []) as Address[]) : [];

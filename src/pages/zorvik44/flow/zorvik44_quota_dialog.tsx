@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { Icon } from '@/components/button/icons';
 import { TintedAssetIcon } from '@/components/text/tinted_asset_icon';
@@ -9,6 +9,7 @@ import { argbToCss } from '@/core/utils/argb';
 import { ColorsUtil } from '@/core/utils/colors_util';
 import { MessageBox } from '@/core/utils/message_box';
 import { Tool } from '@/core/utils/tool';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { Zorvik44FlowSettings } from '@/cubit/zorvik44/flow/zorvik44_flow_settings';
 import type { Zorvik44Arguments } from '@/cubit/zorvik44/flow/zorvik44_flow_state';
 import type { Zorvik44QuotaType } from '@/models/zorvik44/zorvik44_quota_type';
@@ -86,7 +87,7 @@ export function buildQuotaOptionPanel({ disabled, kind, selected, title, note, q
 
 /** The dialog's content: both options side by side and "確定", enabled while a kind is chosen. */
 export function PostQuotaDialogChild({ handler, args }: { handler: Zorvik44Handler; args: Zorvik44Arguments }) {
-  const selected = useSyncExternalStore(handler.quotaTypeNotifier.subscribe, handler.quotaTypeNotifier.getSnapshot);
+  const selected = useValueNotifier(handler.quotaTypeNotifier);
   const remain = handler.quotaRemain;
   const companyRemain = remain?.companyRemain ?? 0;
   const personalRemain = remain?.personalRemain ?? 0;

@@ -1,21 +1,17 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { showBaseModalBottomSheet } from '@/core/base/bottom_sheet/base_modal_bottom_sheet';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
-import type { ValueNotifier } from '@/core/utils/value_notifier';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { PostBasicInfoWidget } from '@/pages/post/summary/post_basic_info_widget';
 import { AttachmentListWithArrows } from '../attachment_list_with_arrows';
 import type { PostAttachmentHandler } from '../post_attachment_handler';
 import type { PostAttachmentPayload } from '../post_attachment_payload';
 
 const vr360Title = '申請拍攝VR360表格';
-
-function useValue<T>(notifier: ValueNotifier<T>): T {
-  return useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
-}
 
 /** The view builders of the post attachment page. */
 export const PostAttachmentWidgets = {
@@ -121,7 +117,7 @@ export const PostAttachmentWidgets = {
 } as const;
 
 function AttachmentSection({ setKey, handler, context }: { setKey: string; handler: PostAttachmentHandler; context: ViewContext }) {
-  const list = useValue(handler.attachmentSetListenable(setKey));
+  const list = useValueNotifier(handler.attachmentSetListenable(setKey));
   if (list.length === 0) return null;
   return (
     <section data-testid={`post_attachment_set_${setKey}`}>
@@ -138,7 +134,7 @@ function AttachmentSection({ setKey, handler, context }: { setKey: string; handl
 }
 
 function AttachmentList({ handler, context }: { handler: PostAttachmentHandler; context: ViewContext }) {
-  const keys = useValue(handler.attachmentSetKeys);
+  const keys = useValueNotifier(handler.attachmentSetKeys);
   if (keys.length === 0) return <div style={{ flex: 1 }} />;
   return (
     <div data-testid="post_attachment_list" style={{ flex: 1, overflowY: 'auto' }}>

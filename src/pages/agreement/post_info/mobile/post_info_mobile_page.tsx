@@ -7,6 +7,7 @@ import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { hiddenOption } from '@/cubit/agreement/post_info/post_info_cubit';
 import { PostRewardCubit } from '@/cubit/second_hand/ownership_details/post_reward_cubit';
@@ -17,7 +18,7 @@ import { OffShelfWidget } from '@/pages/post/summary/off_shelf_widget';
 import { PostBasicInfoWidget } from '@/pages/post/summary/post_basic_info_widget';
 import { AgreementStarPostIconWidget } from '@/pages/second_hand/star_post/agreement_star_post_icon_widget';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { digitsOnly, useControllerText, useNotifier } from '../notifier_hooks';
+import { digitsOnly, useControllerText } from '../notifier_hooks';
 import type { PostInfoHandler } from '../post_info_handler';
 import type { PostInfoPayload } from '../post_info_payload';
 
@@ -69,7 +70,7 @@ function CheckWidget({ label, value, enabled, onChanged, testId, fontSize = 13 }
 }
 
 function NotifierCheck({ notifier, ...rest }: { notifier: ValueNotifier<boolean>; label: string; enabled: boolean; onChanged: (value: boolean) => void; testId: string; fontSize?: number }) {
-  const value = useNotifier(notifier);
+  const value = useValueNotifier(notifier);
   return <CheckWidget value={value} {...rest} />;
 }
 
@@ -103,9 +104,9 @@ function ChipRow({ label, texts, testId }: { label: string; texts: string[]; tes
 }
 
 function PriceWidget({ handler }: { handler: PostInfoHandler }) {
-  const unit = useNotifier(handler.priceUnitText);
+  const unit = useValueNotifier(handler.priceUnitText);
   const text = useControllerText(handler.priceController);
-  useNotifier(handler.revision);
+  useValueNotifier(handler.revision);
   const colour = argbToCss(handler.getErrorTipColor());
   return (
     <BaseWidget>
@@ -132,7 +133,7 @@ function PriceWidget({ handler }: { handler: PostInfoHandler }) {
 function CarparkRow({ payload }: { payload: PostInfoPayload }) {
   const { handler, post, agreement, ownership } = payload;
   const text = useControllerText(handler.carparkController);
-  useNotifier(handler.revision);
+  useValueNotifier(handler.revision);
   const colour = argbToCss(handler.getCarparkErrorColor());
   const rewardKey = useRef(GoRouterService.getValueKeyByContext()).current;
   return (
@@ -170,7 +171,7 @@ function CarparkRow({ payload }: { payload: PostInfoPayload }) {
 }
 
 function AddressWidget({ handler, choices }: { handler: PostInfoHandler; choices: string[] }) {
-  useNotifier(handler.revision);
+  useValueNotifier(handler.revision);
   const notifiers = handler.getAddressVN();
   if (choices.length === 0) return null;
   return (
@@ -191,7 +192,7 @@ function AddressWidget({ handler, choices }: { handler: PostInfoHandler; choices
 }
 
 function ZoneDropDown({ title, options, notifier, colour, onChange, note, testId }: { title: string; options: string[]; notifier: ValueNotifier<string>; colour: string; onChange: (option: string) => void; note: string; testId: string }) {
-  const selection = useNotifier(notifier);
+  const selection = useValueNotifier(notifier);
   const hidden = selection === hiddenOption;
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
@@ -221,8 +222,8 @@ function ZoneDropDown({ title, options, notifier, colour, onChange, note, testId
 
 function AdvertiseSection({ payload }: { payload: PostInfoPayload }) {
   const { handler, canEditPost } = payload;
-  const hasAdvertisement = useNotifier(handler.hasAdvertisement);
-  const internet = useNotifier(handler.internet);
+  const hasAdvertisement = useValueNotifier(handler.hasAdvertisement);
+  const internet = useValueNotifier(handler.internet);
   return (
     <>
       <BaseWidget>
@@ -250,8 +251,8 @@ function AdvertiseSection({ payload }: { payload: PostInfoPayload }) {
 
 function NextStepButton({ handler }: { handler: PostInfoHandler }) {
   const context = useViewContext();
-  useNotifier(handler.hasAdvertisement);
-  useNotifier(handler.revision);
+  useValueNotifier(handler.hasAdvertisement);
+  useValueNotifier(handler.revision);
   useControllerText(handler.carparkController);
   return (
     <div style={{ flex: 1, display: 'flex' }}>

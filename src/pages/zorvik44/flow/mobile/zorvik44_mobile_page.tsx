@@ -12,6 +12,7 @@ import { argbToCss, type Argb } from '@/core/utils/argb';
 import { ColorsUtil } from '@/core/utils/colors_util';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import type { CountdownUserInfo, Zorvik44Arguments } from '@/cubit/zorvik44/flow/zorvik44_flow_state';
 import type { Zorvik44PmsInsertStatusLog } from '@/models/qm_post/zorvik44_pms_insert_status_log';
 import { Zorvik44CountdownText } from '../zorvik44_countdown_text';
@@ -151,7 +152,7 @@ function syncLogsWidget(payload: Zorvik44Payload): ReactNode {
 }
 
 function AutoPublishSwitch({ handler }: { handler: Zorvik44Handler }) {
-  const value = useSyncExternalStore(handler.autoPublishNotifier.subscribe, handler.autoPublishNotifier.getSnapshot);
+  const value = useValueNotifier(handler.autoPublishNotifier);
   return (
     <label style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#fff', whiteSpace: 'nowrap' }}>
       <input type="checkbox" role="switch" data-testid="zorvik44_auto_publish" checked={value} onChange={(event) => void handler.autoPublishProperty(event.target.checked)} />
