@@ -1,5 +1,6 @@
-import { forwardRef, memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentPropsWithoutRef, type CSSProperties, type ReactNode } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentPropsWithoutRef, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { sortModeText, type BaseTableViewColumnItem, type BaseTableViewColumnSortMode } from '@/core/base/table/base_table_view_column_item';
 import { argbToCss } from '@/core/utils/argb';
 import type { BaseColumnData } from './configs/base_column_data';
@@ -346,7 +347,7 @@ export function TableView<T>({
     return sorted ? { key: sorted.colId ?? '', mode: sorted.sortMode } : { key: '', mode: 'NONE' };
   });
   const [tooltipKey, setTooltipKey] = useState<string | null>(null);
-  const ticked = useSyncExternalStore(config.checkBoxData.subscribe, config.checkBoxData.getSnapshot, config.checkBoxData.getSnapshot);
+  const ticked = useValueNotifier(config.checkBoxData);
   const selected = useMemo(() => new Set(ticked), [ticked]);
 
   const handlers = useRef({ onSortChanged, onButtonTap, onSelectionLimit });

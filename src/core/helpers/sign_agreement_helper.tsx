@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type SignaturePad from 'signature_pad';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { showBaseDialog } from '@/core/base/dialog/base_dialog';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { BaseTextField } from '@/core/base/text_field/base_text_field';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import type { ViewContext } from '@/core/utils/provider_utils';
@@ -30,10 +31,6 @@ function afterNextFrame(run: () => void): void {
 function noIdCardArticleUrl(): string {
   const value: unknown = (import.meta.env as Record<string, unknown>).VITE_NO_ID_CARD_ARTICLE_URL;
   return typeof value === 'string' ? value : '';
-}
-
-function useNotifier<T>(notifier: ValueNotifier<T>): T {
-  return useSyncExternalStore(notifier.subscribe, notifier.getSnapshot, notifier.getSnapshot);
 }
 
 /** The pad as the dialog uses it: strokes, clear, emptiness, PNG export. Made once the pad's code has loaded. */
@@ -165,10 +162,10 @@ function useKeyboardHeight(): number {
 
 function SignDialog(props: SignDialogProps) {
   const { state } = props;
-  const hasSignature = useNotifier(state.hasSignature);
-  const identityValid = useNotifier(state.identityValid);
-  const smsBusy = useNotifier(state.smsBusy);
-  const identityVersion = useNotifier(state.identityVersion);
+  const hasSignature = useValueNotifier(state.hasSignature);
+  const identityValid = useValueNotifier(state.identityValid);
+  const smsBusy = useValueNotifier(state.smsBusy);
+  const identityVersion = useValueNotifier(state.identityVersion);
   const keyboard = useKeyboardHeight();
   const screen = ScreenUtils.screenSize;
   const wide = ScreenUtils.messageCenterIsSplit;
@@ -262,7 +259,7 @@ function SignDialog(props: SignDialogProps) {
 }
 
 function PreviewButton({ hasSignature, action }: { hasSignature: ValueNotifier<boolean>; action: () => void }) {
-  const enabled = useNotifier(hasSignature);
+  const enabled = useValueNotifier(hasSignature);
   return <TextButton testId="sign_agreement_preview" text="預覽(不傳送)" enabled={enabled} onClick={action} />;
 }
 

@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import { BaseText } from '@/components/text/base_text';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { AppTheme } from '@/core/styles/app_theme';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { ThemeUtils } from '@/core/styles/theme_utils';
@@ -26,7 +26,7 @@ function FooterLabel({ text, onTap }: { text: string; onTap: () => void }) {
 
 /** The load-more footer for a status; a tap on the failure label asks again, on the end label does nothing. */
 export function LoadMoreFooter({ status, onRetry }: { status: ValueNotifier<LoadingStatus>; onRetry: () => void }) {
-  const current = useSyncExternalStore(status.subscribe, status.getSnapshot, status.getSnapshot);
+  const current = useValueNotifier(status);
   const tap = () => {
     if (status.value === 'Failure') onRetry();
   };

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { useViewContext } from '@/core/utils/provider_utils';
 import type { ContactListPayload } from '../contact_list_payload';
 import { ContactListWidgets } from '../contact_list_widgets';
@@ -7,7 +7,7 @@ function SideCard({ payload, isOwner, fill }: { payload: ContactListPayload; isO
   const context = useViewContext();
   const { handler } = payload;
   const sideVN = handler.sideVN(isOwner);
-  useSyncExternalStore(sideVN.subscribe, sideVN.getSnapshot);
+  useValueNotifier(sideVN);
   const contacts = handler.contactsOf(isOwner);
   return (
     <section data-testid={`contact_side_${isOwner ? 'owner' : 'assignee'}`} style={{ display: 'flex', flexDirection: 'column', ...(fill ? { flex: 1, minHeight: 0 } : {}) }}>
