@@ -1,48 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
-import { OwnershipDetailsCubit } from '@/cubit/second_hand/ownership_details/ownership_details_cubit';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { cachedTab, contactListWidget, contactTabKey, followUpListingKey, ownershipCacheKey, pictureWidget, type OwnershipDetailTabCaches } from './mobile/ownership_detail_other_tabs';
 import { generateCopyButton } from './ownership_detail_widgets';
-import { OwnershipDetailsPayload } from './ownership_details_payload';
+import type { OwnershipDetailsPayload, OwnershipDetailsPayloadFields } from './ownership_details_payload';
+import { ownershipDetailsPayloadOf } from './ownership_details_test_support';
 import { SecondHandDetailHandler } from './second_hand_detail_handler';
 import { transactionOverlay } from './second_hand_detail_page';
 
 // The page's pieces that decide without drawing: tab keys and caches, the overlay, the copy button's data.
 
-function payloadFor(values: Record<string, unknown>, fields: Partial<ConstructorParameters<typeof OwnershipDetailsPayload>[0]> = {}): OwnershipDetailsPayload {
+function payloadFor(values: Record<string, unknown>, fields: Partial<OwnershipDetailsPayloadFields> = {}): OwnershipDetailsPayload {
   const handler = new SecondHandDetailHandler();
-  const payload = new OwnershipDetailsPayload({
-    propertyUnit: null,
-    postIdF3: null,
-    postIdF5: null,
-    handler,
-    createdDisplay: '',
-    modifiedDisplay: '',
-    doorKeyDisplay: '',
-    passItem: '',
-    internalNumberDisplay: '',
-    assessmentNumberDisplay: '',
-    opDateDisplay: '',
-    hasOpDate: false,
-    registeredDateDisplay: '',
-    hasRegisteredDate: false,
-    isTeamDIT1: false,
-    cubit: new OwnershipDetailsCubit('AD-1', 'OW-1', false),
-    ownership: Ownership.fromMap(values),
-    isSplitScreen: false,
-    layoutType: 'normal',
-    specificStatusTags: [],
-    isEditable: true,
-    hasNewReminder: false,
-    isTransaction: false,
-    transactionAddressName: '',
-    transactionAddressNameEn: '',
-    isStarPostF3Disabled: true,
-    isStarPostF5Disabled: true,
-    post: null,
-    ...fields,
-  });
+  const payload = ownershipDetailsPayloadOf({ handler, ownership: Ownership.fromMap(values), ...fields });
   handler.payload = payload;
   return payload;
 }

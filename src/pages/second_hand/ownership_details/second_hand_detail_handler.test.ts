@@ -3,16 +3,17 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { MyOwnershipHelper } from '@/core/helpers/my_ownership_helper';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
-import { OwnershipDetailsCubit } from '@/cubit/second_hand/ownership_details/ownership_details_cubit';
-import { Ownership } from '@/models/qm_ownership/ownership';
+import type { Ownership } from '@/models/qm_ownership/ownership';
 import { OwnerLists } from '@/models/qm_ownership/owner_lists';
 import { PropertyUnit } from '@/models/qm_property/property_unit';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { OwnershipDetailsPayload } from './ownership_details_payload';
-import { SecondHandDetailHandler, videoUploadMessage } from './second_hand_detail_handler';
+import type { OwnershipDetailsPayloadFields } from './ownership_details_payload';
+import { ownershipOf, startedDetailHandler } from './ownership_details_test_support';
+import type { SecondHandDetailHandler} from './second_hand_detail_handler';
+import { videoUploadMessage } from './second_hand_detail_handler';
 import { SecondHandDetailLinks, SecondHandDetailLinkSettings } from './second_hand_detail_links';
 import { addTypeChoices } from './ownership_detail_widgets';
 
@@ -49,51 +50,11 @@ interface Routed {
 let routed: Routed[];
 let nextResult: unknown;
 
-function record(values: JsonMap = {}): Ownership {
-  const raw = { ownershipId: 'OW-1', addressId: 'AD-1', floor: '12', flat: 'A', ownershipStatus: 'N', ...values };
-  return Ownership.fromMap(raw);
-}
-
-function makeHandler(values: JsonMap = {}, payloadValues: Partial<ConstructorParameters<typeof OwnershipDetailsPayload>[0]> = {}) {
-  const loaded = record(values);
-  const cubit = new OwnershipDetailsCubit('AD-1', 'OW-1', false);
-  cubit.ownership = loaded;
-  const initialize = vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
-  const fetchData = vi.spyOn(cubit, 'fetchData').mockResolvedValue(true);
-  const handler = new SecondHandDetailHandler();
-  const payload = new OwnershipDetailsPayload({
-    propertyUnit: null,
-    postIdF3: null,
-    postIdF5: null,
-    handler,
-    createdDisplay: '',
-    modifiedDisplay: '',
-    doorKeyDisplay: '',
-    passItem: '',
-    internalNumberDisplay: '-',
-    assessmentNumberDisplay: '-',
-    opDateDisplay: '',
-    hasOpDate: false,
-    registeredDateDisplay: '',
-    hasRegisteredDate: false,
-    isTeamDIT1: false,
-    cubit,
-    ownership: Ownership.fromMap(loaded.mergeRawMap(loaded.toMap())),
-    isSplitScreen: false,
-    layoutType: 'normal',
-    specificStatusTags: [],
-    isEditable: true,
-    hasNewReminder: false,
-    isTransaction: false,
-    transactionAddressName: '',
-    transactionAddressNameEn: '',
-    isStarPostF3Disabled: true,
-    isStarPostF5Disabled: true,
-    post: null,
-    ...payloadValues,
-  });
-  handler.init(context, payload);
-  return { handler, payload, cubit, initialize, fetchData };
+function makeHandler(values: JsonMap = {}, payloadValues: Partial<OwnershipDetailsPayloadFields> = {}) {
+  return startedDetailHandler(context, values, payloadValues, (cubit) => ({
+    initialize: vi.spyOn(cubit, 'initialize').mockResolvedValue(true),
+    fetchData: vi.spyOn(cubit, 'fetchData').mockResolvedValue(true),
+  }));
 }
 
 beforeEach(() => {
@@ -296,7 +257,7 @@ describe('plus-button choices', () => {
 
 describe('links', () => {
   it('builds the exact link texts', () => {
-    const unit = record({ latitude: 22.3, longitude: 114.2, salesPrice: 6800000, aliasesV4F3: ['翠湖 花園/12A?x'], aliasesV4F5: [], listingNos: ['L-9'], addressFullPath: '香港\\南區', floor: '12', flat: 'A' });
+    const unit = ownershipOf({ latitude: 22.3, longitude: 114.2, salesPrice: 6800000, aliasesV4F3: ['翠湖 花園/12A?x'], aliasesV4F5: [], listingNos: ['L-9'], addressFullPath: '香港\\南區', floor: '12', flat: 'A' });
     expect(SecondHandDetailLinks.staticMap(unit, settings)).toBe(
       'https://maps.example.test/maps/api/staticmap?center=22.3%2C114.2&zoom=18&size=1200x800&markers=color%3Ared%7Clabel%3AS%7C22.3%2C114.2&key=KEY-1',
     );
@@ -310,7 +271,7 @@ describe('links', () => {
   });
 
   it('builds no link on an unset or malformed host', () => {
-    const unit = record({ latitude: 22.3, longitude: 114.2 });
+    const unit = ownershipOf({ latitude: 22.3, longitude: 114.2 });
     expect(SecondHandDetailLinks.staticMap(unit, { ...settings, staticMapHost: '' })).toBeNull();
     expect(SecondHandDetailLinks.mortgage(unit, { ...settings, publicWebsiteHost: 'evil.test/x?' })).toBeNull();
     expect(SecondHandDetailLinks.linkedUnitForm(unit, null, { ...settings, linkedUnitFormUrl: 'http://forms.example.test/' })).toBeNull();

@@ -5,8 +5,6 @@ import { applyFormatters } from '@/core/base/text_field/text_input_formatter';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { OwnershipDetailsCubit } from '@/cubit/second_hand/ownership_details/ownership_details_cubit';
-import { Ownership } from '@/models/qm_ownership/ownership';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { QmTagItem } from '@/models/qm_tag/qm_tag_item';
 import { User } from '@/models/qm_user/user';
@@ -14,8 +12,9 @@ import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { OwnershipDetailSectionsLogic } from '../ownership_detail_sections_logic';
 import { OwnershipDetailSectionsView } from '../ownership_detail_sections_view';
-import { OwnershipDetailsPayload } from '../ownership_details_payload';
-import { SecondHandDetailHandler } from '../second_hand_detail_handler';
+import type { OwnershipDetailsPayloadFields } from '../ownership_details_payload';
+import { startedDetailHandler } from '../ownership_details_test_support';
+import type { SecondHandDetailHandler } from '../second_hand_detail_handler';
 import { installOwnershipDetailBasic } from './install_ownership_detail_basic';
 import { digitsOnlyFormatters, inputAreaFormatters, SecondHandDetailAreaLogic as Area } from './second_hand_detail_area_logic';
 import { SecondHandDetailHeaderLogic as Header } from './second_hand_detail_header_logic';
@@ -38,46 +37,12 @@ vi.mock('@/core/utils/message_box', () => ({ MessageBox: { show: vi.fn() } }));
 
 const context = { mounted: true } as unknown as ViewContext;
 
-function makeHandler(values: JsonMap = {}, payloadValues: Partial<ConstructorParameters<typeof OwnershipDetailsPayload>[0]> = {}) {
-  const loaded = Ownership.fromMap({ ownershipId: 'OW-1', addressId: 'AD-1', floor: '12', flat: 'A', ownershipStatus: 'N', ...values });
-  const cubit = new OwnershipDetailsCubit('AD-1', 'OW-1', false);
-  cubit.ownership = loaded;
-  const updateData = vi.spyOn(cubit, 'updateData').mockResolvedValue(true);
-  vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
-  const handler = new SecondHandDetailHandler();
-  const payload = new OwnershipDetailsPayload({
-    propertyUnit: null,
-    postIdF3: null,
-    postIdF5: null,
-    handler,
-    createdDisplay: '',
-    modifiedDisplay: '',
-    doorKeyDisplay: '',
-    passItem: '',
-    internalNumberDisplay: '-',
-    assessmentNumberDisplay: '-',
-    opDateDisplay: '',
-    hasOpDate: false,
-    registeredDateDisplay: '',
-    hasRegisteredDate: false,
-    isTeamDIT1: false,
-    cubit,
-    ownership: Ownership.fromMap(loaded.mergeRawMap(loaded.toMap())),
-    isSplitScreen: false,
-    layoutType: 'normal',
-    specificStatusTags: [],
-    isEditable: true,
-    hasNewReminder: false,
-    isTransaction: false,
-    transactionAddressName: '',
-    transactionAddressNameEn: '',
-    isStarPostF3Disabled: true,
-    isStarPostF5Disabled: true,
-    post: null,
-    ...payloadValues,
+function makeHandler(values: JsonMap = {}, payloadValues: Partial<OwnershipDetailsPayloadFields> = {}) {
+  return startedDetailHandler(context, values, payloadValues, (cubit) => {
+    const updateData = vi.spyOn(cubit, 'updateData').mockResolvedValue(true);
+    vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
+    return { updateData };
   });
-  handler.init(context, payload);
-  return { handler, payload, cubit, updateData };
 }
 
 /** Types a text into a field and lets its debounce run out. */

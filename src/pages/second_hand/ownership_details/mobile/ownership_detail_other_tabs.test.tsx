@@ -6,45 +6,23 @@ import { OwnershipDetailsCubit } from '@/cubit/second_hand/ownership_details/own
 import { PostRewardCubit, PostRewardSuccess } from '@/cubit/second_hand/ownership_details/post_reward_cubit';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { PropertyUnit } from '@/models/qm_property/property_unit';
-import { OwnershipDetailsPayload } from '../ownership_details_payload';
+import type { OwnershipDetailsPayloadFields } from '../ownership_details_payload';
+import { ownershipDetailsPayloadOf } from '../ownership_details_test_support';
 import { PostRewardWidget } from '../post_reward_widget';
 import { SecondHandDetailHandler } from '../second_hand_detail_handler';
 import { othersWidget } from './ownership_detail_other_tabs';
 
 // The "其他" tab and the reward button as drawn.
 
-function payloadFor(values: Record<string, unknown>, fields: Partial<ConstructorParameters<typeof OwnershipDetailsPayload>[0]> = {}) {
+function payloadFor(values: Record<string, unknown>, fields: Partial<OwnershipDetailsPayloadFields> = {}) {
   const handler = new SecondHandDetailHandler();
   const cubit = new OwnershipDetailsCubit('AD-1', 'OW-1', false);
-  const payload = new OwnershipDetailsPayload({
-    propertyUnit: null,
-    postIdF3: null,
-    postIdF5: null,
+  const payload = ownershipDetailsPayloadOf({
     handler,
-    createdDisplay: '陳大文2024-01-02 09:05',
-    modifiedDisplay: '',
-    doorKeyDisplay: '',
-    passItem: '',
-    internalNumberDisplay: 'L-1',
-    assessmentNumberDisplay: '-',
-    opDateDisplay: '',
-    hasOpDate: false,
-    registeredDateDisplay: '',
-    hasRegisteredDate: false,
-    isTeamDIT1: false,
     cubit,
+    createdDisplay: '陳大文2024-01-02 09:05',
+    internalNumberDisplay: 'L-1',
     ownership: Ownership.fromMap({ addressId: 'AD-1', ownershipId: 'OW-1', ...values }),
-    isSplitScreen: false,
-    layoutType: 'normal',
-    specificStatusTags: [],
-    isEditable: true,
-    hasNewReminder: false,
-    isTransaction: false,
-    transactionAddressName: '',
-    transactionAddressNameEn: '',
-    isStarPostF3Disabled: true,
-    isStarPostF5Disabled: true,
-    post: null,
     ...fields,
   });
   cubit.ownership = Ownership.fromMap({ addressId: 'AD-1', ownershipId: 'OW-1', ...values });
