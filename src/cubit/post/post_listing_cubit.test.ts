@@ -1,16 +1,11 @@
 import ExcelJS from 'exceljs';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
-import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
+import { describe, expect, it, vi } from 'vitest';
 import { ExcelHelper } from '@/core/helpers/excel_helper';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
-import { QmRequest } from '@/core/services/network/request/qm_request';
-import { flushIo, gateway, useTestSettings } from '@/core/services/network/request/test_support';
-import { EventBusUtils } from '@/core/utils/event_bus_utils';
-import { LogUtils } from '@/core/utils/log_utils';
-import { BaseEmpty, BaseFailure, BaseMessage, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { flushIo, gateway } from '@/core/services/network/request/test_support';
+import { BaseEmpty, BaseFailure, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { Post } from '@/models/qm_post/post';
@@ -18,6 +13,7 @@ import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { handlers as appSettingsHandlers, resetAppSettingsRows } from '../../../dev/gateway/handlers/app_settings';
 import { handlers as postHandlers, resetPostListingStandin } from '../../../dev/gateway/handlers/post_listing';
+import { listCubitHarness } from '../list_cubit_test_support';
 import { postKeyedChipTypes, PostListingCubit, postListingFields, postReportTitles, type PostListingCubitOptions } from './post_listing_cubit';
 import { PostListingSuccess } from './post_listing_state';
 
@@ -25,55 +21,23 @@ import { PostListingSuccess } from './post_listing_state';
 
 const listUrl = gateway('private/qmPost/v3/Posts/');
 const server = setupServer(...postHandlers, ...appSettingsHandlers);
-const queries: Array<Record<string, string>> = [];
-const cubits: PostListingCubit[] = [];
-let states: BaseState[];
-let prefs: ReturnType<typeof memoryPreferencesStore>;
-
-function makeCubit(options: PostListingCubitOptions = {}): PostListingCubit {
-  const cubit = new PostListingCubit(options);
-  cubit.listen((state) => states.push(state));
-  cubits.push(cubit);
-  return cubit;
-}
+const station = listCubitHarness<PostListingCubit>(server, {
+  listRequest: (request, url) => request.method === 'GET' && url.pathname.endsWith('/qmPost/v3/Posts/'),
+  setUp: () => {
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM12345', teamCode: 'K01' });
+    resetAppSettingsRows();
+    resetPostListingStandin();
+  },
+  tearDown: () => FeaturePermissionsHelper.resetForTests(),
+});
+const { queries, states } = station;
+const makeCubit = (options: PostListingCubitOptions = {}): PostListingCubit => station.track(new PostListingCubit(options));
 
 const lastSuccess = () => states.filter((state): state is PostListingSuccess => state instanceof PostListingSuccess).at(-1);
 const chipTexts = () => lastSuccess()?.filterTexts.map((chip) => chip.text);
 const lastQuery = () => queries.at(-1) ?? {};
 const conditionKeys = (query: Record<string, string>) =>
   Object.keys(query).filter((key) => !['isExactlyMatch', 'language', 'advertisement', 'isPublic', 'isUnderlying', 'fields', 'offset', 'limit', 'preferenceAddressIds'].includes(key));
-
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (request.method === 'GET' && url.pathname.endsWith('/qmPost/v3/Posts/')) queries.push(Object.fromEntries(url.searchParams));
-  });
-});
-beforeEach(() => {
-  useTestSettings();
-  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM12345', teamCode: 'K01' });
-  resetAppSettingsRows();
-  resetPostListingStandin();
-  prefs = memoryPreferencesStore();
-  PreferencesStorage.useStore(prefs);
-  queries.length = 0;
-  states = [];
-  vi.spyOn(LogUtils, 'i').mockImplementation(() => {});
-  vi.spyOn(LogUtils, 'd').mockImplementation(() => {});
-});
-afterEach(async () => {
-  await flushIo();
-  for (const cubit of cubits.splice(0)) await cubit.close();
-  server.resetHandlers();
-  vi.restoreAllMocks();
-  QmRequest.resetForTests();
-  PreferencesStorage.resetForTests();
-  EventBusUtils.eventBus.resetForTests();
-  FeaturePermissionsHelper.resetForTests();
-  User.resetForTests();
-});
-afterAll(() => server.close());
 
 describe('loading the station', () => {
   it('first open: the request carries "isUnderlying" false and the fixed query, the chip shows 全下屬 selected, the next refresh sends true', async () => {
@@ -86,7 +50,7 @@ describe('loading the station', () => {
     await cubit.refresh();
     expect(lastQuery().isUnderlying).toBe('true');
     await flushIo();
-    expect(JSON.parse((await prefs.get('ReleaseRealEstateConditions')) ?? '{}').parameters).toMatchObject({ isUnderlying: true });
+    expect(JSON.parse((await station.prefs.get('ReleaseRealEstateConditions')) ?? '{}').parameters).toMatchObject({ isUnderlying: true });
   });
 
   it('a saved query is restored on the next opening; with "isReadHistroy" false it is not read', async () => {
@@ -160,7 +124,7 @@ describe('loading the station', () => {
     await cubit.initialize();
     expect(lastQuery()).toMatchObject({ postStatus: '3', floor: '12', flat: 'A', isUnderlying: 'false', addressId: 'AD-TKS-12A' });
     await flushIo();
-    expect(await prefs.get('ReleaseRealEstateConditions')).toContain('"floor":"12"');
+    expect(await station.prefs.get('ReleaseRealEstateConditions')).toContain('"floor":"12"');
     const short = makeCubit({ type: 'ownership', ownership: Ownership.fromMap({ addressNames: ['A', 'B'], addressId: 'X' }) });
     expect(short.addresses[0].addressName).toBe(Ownership.fromMap({ addressNames: ['A', 'B'], addressId: 'X' }).getAddressNameDisplay());
   });

@@ -1,61 +1,29 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
-import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
-import { QmRequest } from '@/core/services/network/request/qm_request';
-import { flushIo, useTestSettings } from '@/core/services/network/request/test_support';
-import { EventBusUtils } from '@/core/utils/event_bus_utils';
-import { LogUtils } from '@/core/utils/log_utils';
-import { BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
-import { User } from '@/models/qm_user/user';
+import { flushIo } from '@/core/services/network/request/test_support';
+import { BaseFailure, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import { RemarkFilterHandler } from '@/pages/remark_record/filter/remark_filter_handler';
 import { handlers as appSettingsHandlers, resetAppSettingsRows } from '../../../dev/gateway/handlers/app_settings';
 import { handlers as ownershipHandlers, resetOwnershipStandIn } from '../../../dev/gateway/handlers/ownership';
 import { handlers as remarkHandlers } from '../../../dev/gateway/handlers/remark_records';
+import { listCubitHarness } from '../list_cubit_test_support';
 import { RemarkListCubit } from './remark_list_cubit';
 import { RemarkListSuccess } from './remark_list_state';
 
-const queries: Record<string, string>[] = [];
 const server = setupServer(...remarkHandlers, ...ownershipHandlers, ...appSettingsHandlers);
-server.events.on('request:start', ({ request }) => {
-  const url = new URL(request.url);
-  if (url.pathname.includes('OwnershipFollowUps')) queries.push(Object.fromEntries(url.searchParams));
+const { queries, states, track } = listCubitHarness<RemarkListCubit>(server, {
+  listRequest: (_request, url) => url.pathname.includes('OwnershipFollowUps'),
+  onUnhandledRequest: 'bypass',
+  setUp: () => {
+    resetAppSettingsRows();
+    resetOwnershipStandIn();
+  },
 });
-
-let states: BaseState[] = [];
-const cubits: RemarkListCubit[] = [];
-function makeCubit(initial: Record<string, unknown> = {}) {
-  const cubit = new RemarkListCubit(initial);
-  cubit.stream.listen((state: BaseState) => states.push(state));
-  cubits.push(cubit);
-  return cubit;
-}
+const makeCubit = (initial: Record<string, unknown> = {}) => track(new RemarkListCubit(initial));
 const lastSuccess = () => states.filter((state): state is RemarkListSuccess => state instanceof RemarkListSuccess).at(-1);
 const chipTexts = () => lastSuccess()?.chips.map((chip) => chip.text);
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
-beforeEach(() => {
-  useTestSettings();
-  resetAppSettingsRows();
-  resetOwnershipStandIn();
-  PreferencesStorage.useStore(memoryPreferencesStore());
-  queries.length = 0;
-  states = [];
-  vi.spyOn(LogUtils, 'i').mockImplementation(() => {});
-  vi.spyOn(LogUtils, 'd').mockImplementation(() => {});
-});
-afterEach(async () => {
-  await flushIo();
-  for (const cubit of cubits.splice(0)) await cubit.close();
-  server.resetHandlers();
-  vi.restoreAllMocks();
-  QmRequest.resetForTests();
-  PreferencesStorage.resetForTests();
-  EventBusUtils.eventBus.resetForTests();
-  User.resetForTests();
-});
-afterAll(() => server.close());
 
 describe('the remark records list', () => {
   it('with no filter shows "清除" and "所有樓盤" and asks for active remarks only', async () => {

@@ -1,21 +1,18 @@
 import ExcelJS from 'exceljs';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
-import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
 import { ExcelHelper } from '@/core/helpers/excel_helper';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { ApiInterceptorsWrapper } from '@/core/services/network/request/api_interceptors_wrapper';
-import { QmRequest } from '@/core/services/network/request/qm_request';
-import { flushIo, gateway, useTestSettings } from '@/core/services/network/request/test_support';
-import { EventBusUtils } from '@/core/utils/event_bus_utils';
-import { LogUtils } from '@/core/utils/log_utils';
-import { BaseFailure, BaseMessage, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { flushIo, gateway } from '@/core/services/network/request/test_support';
+import { BaseFailure, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { handlers as appSettingsHandlers, resetAppSettingsRows } from '../../../dev/gateway/handlers/app_settings';
 import { handlers as transactionHandlers } from '../../../dev/gateway/handlers/transactions';
+import { listCubitHarness } from '../list_cubit_test_support';
 import { TransactionListCubit, transactionReportFailedText } from './transaction_list_cubit';
 import { TransactionListSuccess } from './transaction_list_state';
 
@@ -23,16 +20,14 @@ import { TransactionListSuccess } from './transaction_list_state';
 
 const listUrl = gateway('private/qmTransaction/v3/Transactions/');
 const server = setupServer(...transactionHandlers, ...appSettingsHandlers);
-const queries: Array<Record<string, string>> = [];
-const cubits: TransactionListCubit[] = [];
-let states: BaseState[];
-
-function makeCubit(): TransactionListCubit {
-  const cubit = new TransactionListCubit({ pageData: {} });
-  cubit.listen((state) => states.push(state));
-  cubits.push(cubit);
-  return cubit;
-}
+const { queries, states, track } = listCubitHarness<TransactionListCubit>(server, {
+  listRequest: (request, url) => request.method === 'GET' && url.pathname.endsWith('/qmTransaction/v3/Transactions/'),
+  setUp: () => {
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001' });
+    resetAppSettingsRows();
+  },
+});
+const makeCubit = (): TransactionListCubit => track(new TransactionListCubit({ pageData: {} }));
 
 const lastSuccess = () => states.filter((state): state is TransactionListSuccess => state instanceof TransactionListSuccess).at(-1);
 const chipTexts = () => lastSuccess()?.filterTexts.map((chip) => chip.text) ?? [];
@@ -43,35 +38,6 @@ const messages = () => states.filter((state): state is BaseMessage => state inst
 function reply(count: number, total: number, from = 0) {
   return { results: Array.from({ length: count }, (_, i) => ({ id: `T${from + i}`, transaction: { transactionPrice: 0 } })), total };
 }
-
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (request.method === 'GET' && url.pathname.endsWith('/qmTransaction/v3/Transactions/')) queries.push(Object.fromEntries(url.searchParams));
-  });
-});
-beforeEach(() => {
-  useTestSettings();
-  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001' });
-  resetAppSettingsRows();
-  PreferencesStorage.useStore(memoryPreferencesStore());
-  queries.length = 0;
-  states = [];
-  vi.spyOn(LogUtils, 'i').mockImplementation(() => {});
-  vi.spyOn(LogUtils, 'd').mockImplementation(() => {});
-});
-afterEach(async () => {
-  await flushIo();
-  for (const cubit of cubits.splice(0)) await cubit.close();
-  server.resetHandlers();
-  vi.restoreAllMocks();
-  QmRequest.resetForTests();
-  PreferencesStorage.resetForTests();
-  EventBusUtils.eventBus.resetForTests();
-  User.resetForTests();
-});
-afterAll(() => server.close());
 
 describe('loading the deal list', () => {
   it('first load sends exactly the defaults and the first page, shows the fixed chips and saves the query', async () => {
