@@ -1,45 +1,14 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QmRequest } from '@/core/services/network/request/qm_request';
-import { useTestSettings } from '@/core/services/network/request/test_support';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseInProgress, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { Commission } from '@/models/qm_ownership/commission';
-import { handlers as ownershipHandlers, ownershipStandInRecords, resetOwnershipStandIn } from '../../../../../../dev/gateway/handlers/ownership';
-import { resetDoorKeyStandIn } from '../../../../../../dev/gateway/handlers/door_keys';
+import { copy, type Json, ownershipWritesHarness, storedUnit, without } from '../ownership_writes_test_support';
 import { CedingCommissionCubit, CedingCommissionSuccess, commissionPercentNumberText, commissionPercentText } from './ceding_commission_cubit';
 
 // The commission list over the stand-in unit OW-5501 (one internal entry at 10 %) and its twin OW-5502 of the
 // estate whose writes answer 500. Every PUT body is kept to compare it with the record as stored before.
 
-type Json = Record<string, unknown>;
-const puts: Json[] = [];
-const server = setupServer(
-  http.put('*/gateway/private/qmOwnership/v3/Ownerships', async ({ request }) => {
-    puts.push((await request.clone().json()) as Json);
-    return undefined;
-  }),
-  ...ownershipHandlers,
-);
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  useTestSettings();
-  resetOwnershipStandIn();
-  resetDoorKeyStandIn();
-  puts.length = 0;
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  server.resetHandlers();
-  QmRequest.resetForTests();
-});
-afterAll(() => server.close());
-
-const stored = (ownershipId = 'OW-5501') => ownershipStandInRecords().find((record) => record.ownershipId === ownershipId)!;
-const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
-const without = (record: Json, ...keys: string[]) => Object.fromEntries(Object.entries(record).filter(([key]) => !keys.includes(key)));
+const { server, puts } = ownershipWritesHarness();
 
 async function loaded(ownershipId = 'OW-5501', addressId = 'AD-CW-10B') {
   const cubit = new CedingCommissionCubit(addressId, ownershipId, {});
@@ -81,7 +50,7 @@ describe('CedingCommissionCubit loading', () => {
   });
 
   it('counts an absent record list as unsaved once a working list is made for it', async () => {
-    delete stored().commissionExternals;
+    delete storedUnit().commissionExternals;
     const { cubit } = await loaded();
     expect(cubit.externalList).toBeNull();
     expect(cubit.isUnSaveData()).toBe(true);
@@ -94,7 +63,7 @@ describe('CedingCommissionCubit.updateList', () => {
     ['a new external entry is appended to the externals', 'External', 'commissionExternals'],
     ['a type other than "Internal" goes to the externals', 'Referral', 'commissionExternals'],
   ])('%s; the body differs from the fresh record only there', async (_name, type, listKey) => {
-    const before = copy(stored());
+    const before = copy(storedUnit());
     const { cubit, states } = await loaded();
     await cubit.updateList(newEntry(type, 10.5));
     const body = puts[0]!;
@@ -103,11 +72,11 @@ describe('CedingCommissionCubit.updateList', () => {
     expect(states.filter((state) => state instanceof BaseMessage).map((state) => (state as BaseMessage).message)).toEqual(['儲存成功']);
     await vi.advanceTimersByTimeAsync(2000);
     expect(cubit.state).toBeInstanceOf(CedingCommissionSuccess);
-    expect(stored()[listKey]).toHaveLength((before[listKey] as Json[]).length + 1);
+    expect(storedUnit()[listKey]).toHaveLength((before[listKey] as Json[]).length + 1);
   });
 
   it('replaces a changed entry by its id and writes a deletion as inactive', async () => {
-    const before = copy(stored());
+    const before = copy(storedUnit());
     const { cubit } = await loaded();
     const entry = cubit.internalList![0]!;
     entry.percent = 12;
@@ -138,8 +107,8 @@ describe('CedingCommissionCubit.updateList', () => {
 
   it('writes onto the unit as it is now, keeping what changed since the list loaded', async () => {
     const { cubit } = await loaded();
-    stored().remark = '業主已改價';
-    (stored().commissionExternals as Json[]).push({ commissionId: 'CM-ELSEWHERE', type: 'External', percent: 3, isActive: true });
+    storedUnit().remark = '業主已改價';
+    (storedUnit().commissionExternals as Json[]).push({ commissionId: 'CM-ELSEWHERE', type: 'External', percent: 3, isActive: true });
     await cubit.updateList(newEntry('External', 2));
     expect(puts[0]!.remark).toBe('業主已改價');
     expect((puts[0]!.commissionExternals as Json[]).map((item) => item.commissionId ?? null)).toEqual(['CM-ELSEWHERE', null]);
@@ -175,6 +144,6 @@ describe('CedingCommissionCubit replies', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(states.some((state) => state instanceof BaseMessage)).toBe(false);
     expect(states.at(-1)).toBeInstanceOf(CedingCommissionSuccess);
-    expect(stored('OW-5502').commissionInternals).toHaveLength(2);
+    expect(storedUnit('OW-5502').commissionInternals).toHaveLength(2);
   });
 });

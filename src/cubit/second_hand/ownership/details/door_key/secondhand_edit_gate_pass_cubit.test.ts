@@ -1,52 +1,25 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QmRequest } from '@/core/services/network/request/qm_request';
-import { useTestSettings } from '@/core/services/network/request/test_support';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { User } from '@/models/qm_user/user';
 import { SecondHandEditGatePassHandler } from '@/pages/second_hand/ownership/door_key/second_hand_gate_pass/edit/second_hand_edit_gate_pass_handler';
-import { resetDoorKeyStandIn } from '../../../../../../dev/gateway/handlers/door_keys';
-import { handlers as ownershipHandlers, ownershipStandInRecords, resetOwnershipStandIn } from '../../../../../../dev/gateway/handlers/ownership';
+import { copy, type Json, ownershipWritesHarness, storedUnit, without } from '../ownership_writes_test_support';
 import { SecondhandEditGatePassCubit, SecondhandEditGatePassSuccess } from './secondhand_edit_gate_pass_cubit';
 import type { SecondhandGatePassSuccess } from './secondhand_gate_pass_cubit';
 import { SecondhandGatePassCubit } from './secondhand_gate_pass_cubit';
 
 // Gate passes of the stand-in unit OW-5501 (one valid pass "GP-2024-001"), written as the signed-in QM55001.
 
-type Json = Record<string, unknown>;
-const puts: Json[] = [];
-const server = setupServer(
-  http.put('*/gateway/private/qmOwnership/v3/Ownerships', async ({ request }) => {
-    puts.push((await request.clone().json()) as Json);
-    return undefined;
-  }),
-  ...ownershipHandlers,
-);
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  useTestSettings();
-  resetOwnershipStandIn();
-  resetDoorKeyStandIn();
-  puts.length = 0;
-  User._userStorage.accessToken = 'standin.QM55001.0123456789ab';
-  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM55001' });
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+const { server, puts } = ownershipWritesHarness({
+  setUp: () => {
+    User._userStorage.accessToken = 'standin.QM55001.0123456789ab';
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM55001' });
+  },
+  tearDown: () => User.resetForTests(),
 });
-afterEach(() => {
-  vi.useRealTimers();
-  server.resetHandlers();
-  QmRequest.resetForTests();
-  User.resetForTests();
-});
-afterAll(() => server.close());
 
-const stored = () => ownershipStandInRecords().find((record) => record.ownershipId === 'OW-5501')!;
-const passes = () => stored().gatePass as Json[];
-const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
-const without = (record: Json, ...keys: string[]) => Object.fromEntries(Object.entries(record).filter(([key]) => !keys.includes(key)));
+const passes = () => storedUnit().gatePass as Json[];
 const messages = (states: BaseState[]) => states.filter((state) => state instanceof BaseMessage).map((state) => (state as BaseMessage).message);
 
 function editor(paperId: string) {
@@ -85,8 +58,8 @@ describe('adding a gate pass', () => {
     const { cubit, states } = editor('add_x');
     await cubit.fetchData();
     expect(states.at(-1)).toEqual(new SecondhandEditGatePassSuccess(null));
-    const before = copy(stored());
-    stored().remark = '改了';
+    const before = copy(storedUnit());
+    storedUnit().remark = '改了';
     expect(await settled(cubit.putAddGatePass(entry('GP-NEW')))).toBe(true);
     expect(messages(states)).toEqual(['新增閘紙成功']);
     expect(without(puts[0]!, 'gatePass', 'remark')).toEqual(without(before, 'gatePass', 'remark'));
@@ -95,7 +68,7 @@ describe('adding a gate pass', () => {
   });
 
   it('creates the list for a unit without one', async () => {
-    delete stored().gatePass;
+    delete storedUnit().gatePass;
     const { cubit } = editor('add_x');
     await settled(cubit.putAddGatePass(entry('GP-NEW')));
     expect(puts[0]!.gatePass).toEqual([entry('GP-NEW')]);
@@ -157,7 +130,7 @@ describe('changing a gate pass', () => {
     handler.checkSaveBtn();
     expect(handler.canSave.value).toBe(true);
     passes().push({ id: 'GP-MEANWHILE', item: 'X', status: '有效' });
-    const before = copy(stored());
+    const before = copy(storedUnit());
     expect(await settled(handler.putGatePass())).toBe(true);
     expect(messages(states)).toEqual(['修改成功']);
     expect(without(puts[0]!, 'gatePass')).toEqual(without(before, 'gatePass'));
