@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pastNavLock } from './support/nav_lock';
 
 // The agreement navigator's menu on step 1 and the pages it opens, on the stand-in gateway.
 
@@ -17,13 +18,13 @@ async function openAgreement(page: Page, agreementNo: string, team = 'K01') {
   }
   await row.scrollIntoViewIfNeeded();
   await expect(row).toBeVisible();
-  await page.waitForTimeout(600);
+  await pastNavLock(page);
   await page.getByText(agreementNo, { exact: true }).click();
   await expect(page.getByTestId('agreement_navigator_title')).toHaveText('1. 委託書詳情');
 }
 
 async function chooseMenu(page: Page, title: string) {
-  await page.waitForTimeout(600);
+  await pastNavLock(page);
   await page.getByTestId('agreement_navigator_menu').click();
   await page.getByTestId(`cupertino_action_sheet_item_${title}`).click();
 }
@@ -44,7 +45,7 @@ test.describe('on a phone', () => {
     await expect(page.getByTestId('search_record_page')).toBeVisible();
     await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3001');
     await expect(page.getByTestId('search_record_password_0')).toHaveText('•'.repeat('standin-ls-3001'.length));
-    await page.waitForTimeout(600);
+    await pastNavLock(page);
     await page.getByTestId('search_record_add').click();
 
     await expect(page.getByTestId('new_search_record_page')).toBeVisible();

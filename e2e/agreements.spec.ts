@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pastNavLock } from './support/nav_lock';
 
 // The agreement register, its filter, the step navigator, a unit's agreements and the listing station's link,
 // on the stand-in gateway.
@@ -38,7 +39,7 @@ test.describe('on a phone', () => {
     expect((await chipTexts(page)).map((text) => text.trim())).toEqual(defaultChips);
     await expect(page.getByTestId('real_estate_total')).toContainText('共找到 34個委託書');
 
-    await page.waitForTimeout(600);
+    await pastNavLock(page);
     await page.getByTestId('agreement_filter_search_button').click();
     await expect(page.getByTestId('agreement_filter_page')).toBeVisible();
     await choose(page, '表格種類', 'F5');
@@ -57,7 +58,7 @@ test.describe('on a phone', () => {
   test('a row opens "1. 委託書詳情" on #0072bb; back closes it and the register does not reload', async ({ page }) => {
     await openRegister(page);
     const requests = countListRequests(page);
-    await page.waitForTimeout(600);
+    await pastNavLock(page);
     await page.getByTestId('agreement_list_item_0').click();
     await expect(page.getByTestId('agreement_navigator_title')).toHaveText('1. 委託書詳情');
     await expect(page.getByTestId('agreement_navigator_app_bar')).toHaveCSS('background-color', 'rgb(0, 114, 187)');
@@ -79,7 +80,7 @@ test.describe('on a phone', () => {
   test('a unit lists its agreements by form', async ({ page }) => {
     await page.goto('/__harness/agreements');
     await page.getByTestId('open_unit').click();
-    await page.waitForTimeout(600);
+    await pastNavLock(page);
     await page.getByTestId('unit_agreements').click();
     await expect(page.getByText('放售Form3')).toBeVisible();
     await expect(page.getByText('放租Form5')).toBeVisible();
@@ -97,7 +98,7 @@ test.describe('on a phone', () => {
     page.on('console', (message) => logged.push(message.text()));
     await page.goto('/__harness/agreements');
     await page.getByTestId('open_station').click();
-    await page.waitForTimeout(600);
+    await pastNavLock(page);
     await page.getByTestId('station_row_AG-R001').click();
     await expect(page).toHaveURL(/\/secondhandGroup\/post\/AG-R001\/details$/);
     await expect(page.getByTestId('agreement_navigator_title')).toHaveText('1. 委託書詳情');
@@ -112,7 +113,7 @@ test.describe('on a tablet', () => {
   test('the details open in the right pane beside the list', async ({ page }) => {
     await openRegister(page);
     await expect(page.getByTestId('split_placeholder')).toBeVisible();
-    await page.waitForTimeout(600);
+    await pastNavLock(page);
     await page.getByTestId('agreement_list_item_0').click();
     await expect(page.getByTestId('split_right').getByTestId('agreement_navigator_title')).toHaveText('1. 委託書詳情');
     await expect(page.getByTestId('split_left').getByTestId('agreement_list_item_0')).toBeVisible();
