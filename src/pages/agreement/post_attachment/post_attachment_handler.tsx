@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { buildSettingText } from '@/configs/build_setting_list';
 import { QmTags } from '@/configs/data_templates/qm_tags';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
@@ -11,12 +10,14 @@ import { LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 import type { DeleteAttachmentType } from '@/models/qm_attachment_type/delete_attachment_type';
 import type { Post } from '@/models/qm_post/post';
 import { User } from '@/models/qm_user/user';
 import { openWebLink } from '@/pages/agreement/post_info/open_web_link';
 import { ImageSelectionPageUtil } from '@/pages/image_selection_page_util';
+import { attachmentChooserView } from '@/cubit/drive/attachment_chooser_view';
 import { ImageSelectionConfig } from '@/cubit/drive/image_selection_config';
 import type { PostAttachmentPayload } from './post_attachment_payload';
 
@@ -58,7 +59,7 @@ function deleteDialogTips(index: number, name: string): string {
 }
 
 function DeleteDialogChild({ selected, options, name }: { selected: ValueNotifier<number>; options: readonly string[]; name: string }) {
-  const raw = useSyncExternalStore(selected.subscribe, selected.getSnapshot);
+  const raw = useValueNotifier(selected);
   const index = options.length === 0 ? 0 : Math.min(Math.max(raw, 0), options.length - 1);
   return (
     <div data-testid="delete_attachment_dialog" style={{ display: 'flex', flexDirection: 'column', gap: 8, fontSize: 13 }}>
@@ -300,22 +301,8 @@ export class PostAttachmentHandler {
           attachmentTagType: 'photo',
           filterByPreview: true,
         },
-        view: {
-          showImageTag: true,
-          hiddenAppBar: false,
-          showAddAction: true,
-          showListStyleWidget: true,
-          labTitle: '',
-          isShowFilter: true,
-          showMoreAction: false,
-          automaticallyImplyLeading: true,
-          showImageItemActionButton: true,
-          creatingReportsButton: false,
-          showSelectToggleButton: false,
-          showSystemSelectionSummary: true,
-          showSelectedSummary: false,
-          showLocationName: false,
-        },
+        // Attachments the system chose are marked as such and can be neither ticked nor unticked here.
+        view: { ...attachmentChooserView, showSystemSelectionSummary: true },
       },
     );
   }

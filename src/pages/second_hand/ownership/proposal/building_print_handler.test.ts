@@ -6,10 +6,12 @@ import { gateway, useTestSettings } from '@/core/services/network/request/test_s
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { BuildingPaperCubit } from '@/cubit/second_hand/building_proposal/building_paper_cubit';
 import { BuildingPaperIncludeTraditional } from '@/cubit/second_hand/building_proposal/building_paper_state';
+import { Attachment } from '@/models/qm_attachment/attachment';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { ImageSelectionPageUtil } from '@/pages/image_selection_page_util';
 import { BuildingPrintHandler } from './building_print_handler';
 
 type Json = Record<string, unknown>;
@@ -110,5 +112,24 @@ describe('printing the proposal', () => {
     handler.setIncludeTraditional(context, false, units, parameters);
     handler.setIncludeTraditional(context, true, units, parameters);
     expect(handler.traditionalOwnerships).toHaveLength(2);
+  });
+});
+
+describe('choosing a unit\'s photos', () => {
+  it.each([
+    ['photos', 'Photo', 8],
+    ['the floor plan', 'FloorPlan', 1],
+  ] as const)('opens the picker for %s as a chooser on the unit and keeps only the attachments it answers', async (_name, type, maxOptions) => {
+    const { units, parameters, handler, context } = setUp();
+    units[0].cuntcodes = ['CU-1'];
+    const chosen = Attachment.fromMap({ id: 'P9', systemTags: [type === 'Photo' ? 'photo' : 'floorplan'], file: { mimeType: 'image/jpeg' } });
+    const push = vi.spyOn(ImageSelectionPageUtil, 'pushWithConfig').mockResolvedValue([chosen, 'not an attachment'] as never);
+    if (type === 'Photo') await handler.handleSelectPhoto(context, units[0], parameters[0], units);
+    else await handler.handleSelectFloorPlan(context, units[0], parameters[0], units);
+    const [, config, locationId] = push.mock.calls[0];
+    expect(locationId).toBe('AD-1');
+    expect([config.source.ownershipId, config.source.cuntcode, config.selection.maxOptions, config.selection.selectAttachmentType, config.selection.tagFilterType]).toEqual(['OW-1', 'CU-1', maxOptions, type, 'buildingPrint']);
+    expect([config.view.showSelectToggleButton, config.view.showMoreAction, config.view.showSystemSelectionSummary, config.view.hiddenAppBar]).toEqual([false, false, false, false]);
+    expect(type === 'Photo' ? parameters[0].selectedPhotos : parameters[0].selectedFloorPlans).toEqual([chosen]);
   });
 });

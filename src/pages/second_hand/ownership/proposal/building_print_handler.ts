@@ -12,6 +12,7 @@ import type { BuildingProspectusParameter } from '@/cubit/second_hand/building_p
 import type { Attachment } from '@/models/qm_attachment/attachment';
 import type { SelectAttachmentType } from '@/models/qm_attachment_type/select_attachment_type';
 import type { Ownership } from '@/models/qm_ownership/ownership';
+import { attachmentChooserView } from '@/cubit/drive/attachment_chooser_view';
 import { ImageSelectionConfig } from '@/cubit/drive/image_selection_config';
 import { ImageSelectionPageUtil } from '@/pages/image_selection_page_util';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -161,22 +162,7 @@ export class BuildingPrintHandler {
       attachmentTagType: 'all',
       filterByPreview: false,
         },
-        view: {
-          showImageTag: true,
-          hiddenAppBar: false,
-          showAddAction: true,
-          showListStyleWidget: true,
-          labTitle: '',
-          isShowFilter: true,
-          showMoreAction: false,
-          automaticallyImplyLeading: true,
-          showImageItemActionButton: true,
-          creatingReportsButton: false,
-          showSelectToggleButton: false,
-          showSystemSelectionSummary: false,
-          showSelectedSummary: false,
-          showLocationName: false,
-        },
+        view: attachmentChooserView,
       },
     );
   }
