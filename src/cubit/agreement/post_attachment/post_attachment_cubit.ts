@@ -6,12 +6,13 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { QmMediaCategoryApi } from '@/core/services/apis/cf/qm_media_category_api';
 import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
-import { type AsyncResult, checkAsyncResults, guard } from '@/core/utils/guard';
+import { type AsyncResult, guard } from '@/core/utils/guard';
 import { LogUtils } from '@/core/utils/log_utils';
 import { AgreementBaseCubit, type AgreementBaseCubitOptions } from '@/cubit/agreement/agreement_base_cubit';
+import { loadListingStep } from '@/cubit/agreement/listing_step_load';
 import { editableCopyOf } from '@/cubit/agreement/post_info/post_info_cubit';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseAlert, BaseFailure, BaseInProgress, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseInProgress, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 import { AttachmentDisplay } from '@/models/qm_attachment/attachment_display';
 import type { QmMediaCategory } from '@/models/qm_media_categories/qm_media_category';
@@ -51,20 +52,11 @@ export class PostAttachmentCubit extends AgreementBaseCubit {
 
   override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
     this.lastLoadComplete = false;
-    const loaded = await this.getAgreement(this.agreement.agreementId ?? '');
-    if (loaded.isFailure) {
-      this.emit(new BaseAlert({ message: loaded.error!.displayMessage, actionCount: 2, canPop: true }));
-      this.emit(new BaseFailure());
-      return true;
-    }
-    this._refreshRuleCaches();
-    const results = await Promise.all([this.getPost(), this.getOwnership(), this.checkPermission(), this.getMediaCategories()] as Promise<AsyncResult<unknown>>[]);
-    const failures = checkAsyncResults(results);
-    if (failures !== '') {
-      this.emit(new BaseAlert({ message: failures, actionCount: 2, canPop: true }));
-      this.emit(new BaseFailure());
-      return true;
-    }
+    const failed = await loadListingStep(this, () => {
+      this._refreshRuleCaches();
+      return [this.getMediaCategories()];
+    });
+    if (failed !== null) return true;
     this.lastLoadComplete = true;
     if (this.isQuietReload) {
       this.emit(new BaseSuccess());

@@ -1,10 +1,10 @@
 import type { JsonMap } from '@/core/mapper/model_values';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
-import { type AsyncResult, checkAsyncResults } from '@/core/utils/guard';
 import { LogUtils } from '@/core/utils/log_utils';
 import { AgreementBaseCubit, type AgreementBaseCubitOptions } from '@/cubit/agreement/agreement_base_cubit';
+import { loadListingStep } from '@/cubit/agreement/listing_step_load';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseAlert, BaseFailure, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { Post } from '@/models/qm_post/post';
 import { PostInfoStateSuccess } from './post_info_state';
 
@@ -42,20 +42,10 @@ export class PostInfoCubit extends AgreementBaseCubit {
 
   override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
     this.lastLoadComplete = false;
-    const loaded = await this.getAgreement(this.agreement.agreementId ?? '');
-    if (loaded.isFailure) {
-      this.emit(new BaseAlert({ message: loaded.error!.displayMessage, actionCount: 2, canPop: true }));
-      this.emit(new BaseFailure());
-      // The step's own answer: a failed agreement load is still "true" to its callers (see `modifyPostData`).
-      return true;
-    }
-    const results = await Promise.all([this.getPost(), this.getOwnership(), this.checkPermission()] as Promise<AsyncResult<unknown>>[]);
-    const failures = checkAsyncResults(results);
-    if (failures !== '') {
-      this.emit(new BaseAlert({ message: failures, actionCount: 2, canPop: true }));
-      this.emit(new BaseFailure());
-      return false;
-    }
+    const failed = await loadListingStep(this);
+    // The step's own answer: a failed agreement load is still "true" to its callers (see `modifyPostData`).
+    if (failed === 'agreement') return true;
+    if (failed === 'rest') return false;
     this.lastLoadComplete = true;
     if (this.isModifying) {
       this.emit(new BaseSuccess());

@@ -9,7 +9,7 @@ import { LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { PostAttachmentCubit } from '@/cubit/agreement/post_attachment/post_attachment_cubit';
 import { PostAttachmentStateSuccess } from '@/cubit/agreement/post_attachment/post_attachment_state';
-import type { BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseFailure, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { Attachment } from '@/models/qm_attachment/attachment';
 import { QmTagItem } from '@/models/qm_tag/qm_tag_item';
 import { User } from '@/models/qm_user/user';
@@ -122,6 +122,21 @@ describe('loading the step', () => {
     const { handler } = await loaded();
     expect(handler.attachmentSetKeys.value).toEqual(['相', '圖']);
     expect(ids(handler.attachmentSetListenable('相').value)).toEqual(['ATT-AG-R001-5']);
+  });
+
+  it.each([
+    ['the agreement', 'private/qmAgreement/v1/Agreements/AG-R001'],
+    ['the listing', 'private/qmPost/v3/Posts/AG-R001'],
+    ['the media categories', 'private/cf/qmMediaCategories/v1'],
+  ])('a failed load of %s alerts with the server\'s message and fails; the step still answers true', async (_what, path) => {
+    server.use(http.get(gateway(path), () => HttpResponse.json({ error: { code: '50000000', message: { hk: '伺服器錯誤', en: 'x' } } }, { status: 500 })));
+    const cubit = new PostAttachmentCubit('AD-AG-01', 'AG-R001', 'OW-AG01', { type: '3' });
+    cubit.listen((state) => states.push(state));
+    expect(await run(cubit.initialize())).toBe(true);
+    expect(states.at(-2)).toBeInstanceOf(BaseAlert);
+    expect((states.at(-2) as BaseAlert).message).toContain('伺服器錯誤');
+    expect(states.at(-1)).toBeInstanceOf(BaseFailure);
+    expect(states.some((state) => state instanceof PostAttachmentStateSuccess)).toBe(false);
   });
 });
 
