@@ -52,14 +52,9 @@ export function blankEntry(key: PeopleListKey): JsonMap {
   return structuredClone(PeopleTemplates[key]) as JsonMap;
 }
 
-/**
- * The object every new contact starts from: decode it as `People` and fill in the reference fields, the
- * role and the address.
- */
-export function blankPersonMap(): JsonMap {
-  const map: JsonMap = { referenceId: '', partitionKey: '', referenceApplication: '' };
-  for (const key of peopleListKeys) map[key] = [blankEntry(key)];
-  Object.assign(map, {
+/** A new contact's own fields after its lists: active, not opted out, with no unit and no deal yet. */
+export function blankPersonFields(): JsonMap {
+  return {
     isActive: true,
     isOptOut: false,
     resourceName: '',
@@ -70,8 +65,17 @@ export function blankPersonMap(): JsonMap {
     addressIds: [],
     addressNames: [],
     transactionStatus: null,
-  });
-  return map;
+  };
+}
+
+/**
+ * The object every new contact starts from: decode it as `People` and fill in the reference fields, the
+ * role and the address.
+ */
+export function blankPersonMap(): JsonMap {
+  const map: JsonMap = { referenceId: '', partitionKey: '', referenceApplication: '' };
+  for (const key of peopleListKeys) map[key] = [blankEntry(key)];
+  return Object.assign(map, blankPersonFields());
 }
 
 /** The blank entry of each list that arrives absent, null or empty; null when every list has entries. */

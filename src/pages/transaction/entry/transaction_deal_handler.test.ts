@@ -185,6 +185,21 @@ describe('TransactionDealHandler buyers and permission', () => {
     handler.payload!.ownership!.transactionStatus = 'X';
     expect(handler.getUserDefaultSetupDate()).toBeNull();
   });
+
+  it('a new buyer opens the contact editor on a blank active contact with one "+852" number; its save joins the buyers', async () => {
+    const { handler } = await form();
+    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue('/deal');
+    const goAsync = vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue(undefined);
+    await handler.addAssignee(context);
+    const [, location, options] = goAsync.mock.calls[0];
+    expect(location).toBe('/deal/contact');
+    const extra = options?.extra as { contactModel: People; expiryDate: number | null; saveCallBack: (map: unknown) => void };
+    expect(extra.contactModel.toMap()).toMatchObject({ isActive: true, isOptOut: false, addressId: '', addressIds: [], transactionStatus: null });
+    expect(extra.contactModel.phoneNumbers!.map((phone) => [phone.value, phone.isActive])).toEqual([['+852', true]]);
+    expect(extra.expiryDate).toBe(handler.getUserDefaultSetupDate());
+    extra.saveCallBack(person('+85291234567'));
+    expect(handler.assignees.value).toHaveLength(3);
+  });
 });
 
 describe('TransactionDealHandler save and reset', () => {

@@ -11,6 +11,7 @@ import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { SystemSettingConfig } from '@/configs/systemSetting/system_setting_config';
 import { OwnershipTransactions } from '@/models/qm_ownership/ownership_transactions';
 import { People } from '@/models/qm_people/people';
+import { blankPersonFields } from '@/models/qm_people/people_json_hook';
 import type { SystemSettingsModel } from '@/models/qm_setting/system_settings_model';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -65,16 +66,7 @@ const blankContact = (): JsonMap => ({
   imClients: [{}],
   nicknames: [{}],
   addresses: [{}],
-  isActive: true,
-  isOptOut: false,
-  resourceName: '',
-  addressId: '',
-  floor: '',
-  flat: '',
-  ownershipStatus: '',
-  addressIds: [],
-  addressNames: [],
-  transactionStatus: null,
+  ...blankPersonFields(),
 });
 
 /** The form of the sale and lease deal entry pages: its values, checks, DIVA prefill and save. */
