@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { PullToRefresh } from '@/core/base/list/pull_to_refresh';
 import { argbToCss } from '@/core/utils/argb';
@@ -23,19 +23,45 @@ export function choiceTagsWrapWidget({ title, labels, shown, colorOf, onToggle, 
   );
 }
 
-/** "鎖匙": the unit's keys by state, each cancellable unless already cancelled. */
-export function SecondHandDoorKeyMobilePage({ payload }: { payload: SecondHandDoorKeyPayload }) {
-  const context = useViewContext();
-  const { cubit, handler } = payload;
+export interface StateChipListScaffoldProps {
+  title: string;
+  add: { label: string; testId: string; onPressed: () => void };
+  chips: Parameters<typeof choiceTagsWrapWidget>[0];
+  onRefresh: () => Promise<unknown>;
+  listTestId: string;
+  children: ReactNode;
+}
+
+/** A key or gate-pass tab: its state chips over a pull-to-refresh list of rows, and a button that adds one. */
+export function StateChipListScaffold({ title, add, chips, onRefresh, listTestId, children }: StateChipListScaffoldProps) {
   const listRef = useRef<HTMLDivElement>(null);
-  const add = (
-    <button type="button" aria-label="新增鎖匙" data-testid="second_hand_door_key_add" onClick={() => void handler.pushKeyDetail(context)} style={{ width: 56, height: 56, borderRadius: 28, border: 'none', background: '#0072bb', color: 'white', fontSize: 28 }}>
+  const addButton = (
+    <button type="button" aria-label={add.label} data-testid={add.testId} onClick={add.onPressed} style={{ width: 56, height: 56, borderRadius: 28, border: 'none', background: '#0072bb', color: 'white', fontSize: 28 }}>
       +
     </button>
   );
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {choiceTagsWrapWidget({
+      {choiceTagsWrapWidget(chips)}
+      <PullToRefresh onRefresh={onRefresh} scroller={() => listRef.current}>
+        <div ref={listRef} data-testid={listTestId} style={{ flex: 1, overflowY: 'auto' }}>
+          {children}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+  return ScaffoldWidget(title, body, { hiddenAppBar: true, floatingActionButton: addButton });
+}
+
+/** "鎖匙": the unit's keys by state, each cancellable unless already cancelled. */
+export function SecondHandDoorKeyMobilePage({ payload }: { payload: SecondHandDoorKeyPayload }) {
+  const context = useViewContext();
+  const { cubit, handler } = payload;
+  return (
+    <StateChipListScaffold
+      title="鎖匙"
+      add={{ label: '新增鎖匙', testId: 'second_hand_door_key_add', onPressed: () => void handler.pushKeyDetail(context) }}
+      chips={{
         title: '顯示鎖匙狀態：',
         labels: doorKeyStateLabels,
         shown: cubit.showStates,
@@ -45,36 +71,34 @@ export function SecondHandDoorKeyMobilePage({ payload }: { payload: SecondHandDo
           cubit.updateDoorkeysList();
         },
         testId: 'second_hand_door_key_chip',
-      })}
-      <PullToRefresh onRefresh={() => cubit.fetchData()} scroller={() => listRef.current}>
-        <div ref={listRef} data-testid="second_hand_door_key_mobile_list_view" style={{ flex: 1, overflowY: 'auto' }}>
-          {payload.doorKeys.map((key, index) => (
-            <div key={`${key.keyId ?? ''}_${String(index)}`} data-testid={`second_hand_door_key_mobile_item${String(index)}`} onClick={() => void handler.pushKeyDetail(context, key.keyId ?? '')} style={{ padding: 10, borderBottom: '0.5px solid #e0e0e0', cursor: 'pointer' }}>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                <span style={{ flex: 1, fontSize: 14 }}>{`${key.keyNo ?? ''}  數量: ${key.numberOfKey ?? ''}`}</span>
-                {key.state !== '註銷' ? (
-                  <button
-                    type="button"
-                    data-testid={`second_hand_door_key_cancel_${String(index)}`}
-                    onClick={(event) => {
-                      event.stopPropagation();
-                      void handler.unregisterKey(context, cubit, key);
-                    }}
-                    style={{ border: 'none', borderRadius: 10, background: '#F05720', color: 'white', fontSize: 12.5, padding: '4px 10px' }}
-                  >
-                    註銷鎖匙
-                  </button>
-                ) : null}
-              </div>
-              <div style={{ display: 'flex', marginTop: 6, fontSize: 13 }}>
-                <span style={{ flex: 1, color: argbToCss(handler.getColorByState(key.state)) }}>{key.state === '註銷' ? '已註銷' : (key.state ?? '')}</span>
-                <span style={{ color: 'grey' }}>{DateTimeUtils.timeTransformationYMDHM(key.dateCreated ?? null) ?? ''}</span>
-              </div>
-            </div>
-          ))}
+      }}
+      onRefresh={() => cubit.fetchData()}
+      listTestId="second_hand_door_key_mobile_list_view"
+    >
+      {payload.doorKeys.map((key, index) => (
+        <div key={`${key.keyId ?? ''}_${String(index)}`} data-testid={`second_hand_door_key_mobile_item${String(index)}`} onClick={() => void handler.pushKeyDetail(context, key.keyId ?? '')} style={{ padding: 10, borderBottom: '0.5px solid #e0e0e0', cursor: 'pointer' }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <span style={{ flex: 1, fontSize: 14 }}>{`${key.keyNo ?? ''}  數量: ${key.numberOfKey ?? ''}`}</span>
+            {key.state !== '註銷' ? (
+              <button
+                type="button"
+                data-testid={`second_hand_door_key_cancel_${String(index)}`}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  void handler.unregisterKey(context, cubit, key);
+                }}
+                style={{ border: 'none', borderRadius: 10, background: '#F05720', color: 'white', fontSize: 12.5, padding: '4px 10px' }}
+              >
+                註銷鎖匙
+              </button>
+            ) : null}
+          </div>
+          <div style={{ display: 'flex', marginTop: 6, fontSize: 13 }}>
+            <span style={{ flex: 1, color: argbToCss(handler.getColorByState(key.state)) }}>{key.state === '註銷' ? '已註銷' : (key.state ?? '')}</span>
+            <span style={{ color: 'grey' }}>{DateTimeUtils.timeTransformationYMDHM(key.dateCreated ?? null) ?? ''}</span>
+          </div>
         </div>
-      </PullToRefresh>
-    </div>
+      ))}
+    </StateChipListScaffold>
   );
-  return ScaffoldWidget('鎖匙', body, { hiddenAppBar: true, floatingActionButton: add });
 }
