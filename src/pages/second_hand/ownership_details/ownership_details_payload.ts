@@ -1,5 +1,5 @@
 import type { OwnershipDetailsCubit } from '@/cubit/second_hand/ownership_details/ownership_details_cubit';
-import type { OwnershipDetailsSuccess } from '@/cubit/second_hand/ownership_details/ownership_details_state';
+import type { OwnershipDetailsSuccess, OwnershipDetailsSuccessInit } from '@/cubit/second_hand/ownership_details/ownership_details_state';
 import type { SecondHandDetailLayoutType } from '@/cubit/second_hand/ownership_details/second_hand_detail_layout_type';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import type { Post } from '@/models/qm_post/post';
@@ -7,36 +7,17 @@ import type { PropertyUnit } from '@/models/qm_property/property_unit';
 import type { QmTagItem } from '@/models/qm_tag/qm_tag_item';
 import type { SecondHandDetailHandler } from './second_hand_detail_handler';
 
-export interface OwnershipDetailsPayloadFields {
-  propertyUnit: PropertyUnit | null;
-  postIdF3: string | null;
-  postIdF5: string | null;
+/**
+ * The success state's fields as the payload carries them: all but the refresh count, which only keeps states
+ * apart, with `hasTransactions` travelling as `isTransaction`, and the page's own handler, cubit and layout.
+ */
+export interface OwnershipDetailsPayloadFields extends Omit<OwnershipDetailsSuccessInit, 'refreshCount' | 'hasTransactions' | 'ownership'> {
   handler: SecondHandDetailHandler;
-  createdDisplay: string;
-  modifiedDisplay: string;
-  doorKeyDisplay: string;
-  passItem: string;
-  internalNumberDisplay: string;
-  assessmentNumberDisplay: string;
-  opDateDisplay: string;
-  hasOpDate: boolean;
-  registeredDateDisplay: string;
-  hasRegisteredDate: boolean;
-  isTeamDIT1: boolean;
   cubit: OwnershipDetailsCubit;
   /** The page's working copy of the record: every edit writes here, never into the cubit's record. */
   ownership: Ownership;
   isSplitScreen: boolean;
-  layoutType: SecondHandDetailLayoutType;
-  specificStatusTags: QmTagItem[];
-  isEditable: boolean;
-  hasNewReminder: boolean;
   isTransaction: boolean;
-  transactionAddressName: string;
-  transactionAddressNameEn: string;
-  isStarPostF3Disabled: boolean;
-  isStarPostF5Disabled: boolean;
-  post: Post | null;
 }
 
 /** The one object through which the detail page, its tabs and its handler reach the loaded unit and each other. */
