@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { Icon } from '@/components/button/icons';
 import { AppTheme } from '@/core/styles/app_theme';
@@ -10,6 +10,7 @@ import type { FocusNode } from './focus_node';
 import type { InputBorder, InputDecoration } from './input_decoration';
 import type { TextEditingController } from './text_editing_controller';
 import { applyFormatters, TextInputFormatters, type TextInputFormatter } from './text_input_formatter';
+import { useControllerText } from './use_controller_text';
 import { enterKeyHintOf, inputModeOf, type TextInputAction, type TextInputType } from './text_input_type';
 
 function themePrimaryCss(): string {
@@ -83,11 +84,7 @@ function lengthOf(text: string): number {
  */
 export function BaseTextFieldView(props: BaseTextFieldViewProps) {
   const { controller, decoration } = props;
-  const text = useSyncExternalStore(
-    (listener) => controller.addListener(listener),
-    () => controller.text,
-    () => controller.text,
-  );
+  const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
   const composing = useRef(false);
   /** The text when the running composition began: what the committed text is compared with and formatted against. */

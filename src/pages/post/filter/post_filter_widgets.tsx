@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { BaseText } from '@/components/text/base_text';
 import { WidgetKeys } from '@/configs/keys/widget_keys';
@@ -70,14 +70,6 @@ function CheckBoxes({ handler }: { handler: PostFilterHandler }) {
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
       {postFilterCheckBoxTitles.map((title, index) => PostFilterWidgets.buildCheckBoxItem(handler, boxes, title, index))}
     </div>
-  );
-}
-
-/** Follows a text controller, so a row shows a picker's result at once. */
-export function useControllerText(controller: { text: string; addListener(listener: () => void): () => void }): string {
-  return useSyncExternalStore(
-    (listener) => controller.addListener(listener),
-    () => controller.text,
   );
 }
 

@@ -1,5 +1,6 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { TextEditingController } from '@/core/base/text_field/text_editing_controller';
+import { useControllerText } from '@/core/base/text_field/use_controller_text';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
@@ -14,13 +15,6 @@ import type { OwnershipBatchUpdatePayload } from './ownership_batch_update_paylo
 
 const grey = '#9e9e9e';
 const primary = '#2196f3';
-
-function useText(controller: TextEditingController): string {
-  return useSyncExternalStore(
-    (listener) => controller.addListener(listener),
-    () => controller.text,
-  );
-}
 
 /** The second-hand setting that opens the owner controls (and, with the grade, the save button). */
 function editOwnersEnabled(): boolean {
@@ -44,7 +38,7 @@ export function numberFieldText(text: string): string {
 }
 
 function PickerField({ label, controller, enabled, onTap }: { label: string; controller: TextEditingController; enabled: boolean; onTap: () => void }) {
-  const text = useText(controller);
+  const text = useControllerText(controller);
   const color = enabled ? '#000' : grey;
   return (
     <div
@@ -243,7 +237,7 @@ function NotifierValue({
 }
 
 function TextValue({ item, controller, selected }: { item: OwnershipBatchUpdateItem; controller: TextEditingController; selected: boolean }) {
-  const text = useText(controller);
+  const text = useControllerText(controller);
   const numeric = item.type === 'num' || item.type === 'int';
   return (
     <input

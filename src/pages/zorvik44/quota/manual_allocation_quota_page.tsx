@@ -7,6 +7,7 @@ import { BaseListViewV4 } from '@/core/base/list/base_list_view_v4';
 import { SuccessView } from '@/core/base/page/success_view';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
+import { useControllerText } from '@/core/base/text_field/use_controller_text';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { Tool } from '@/core/utils/tool';
@@ -173,9 +174,8 @@ export function ManualAllocationQuotaMobilePage({ payload }: { payload: ManualAl
 }
 
 function SearchActionBar({ handler, context }: { handler: ManualAllocationQuotaHandler; context: ViewContext }) {
-  const [text, setText] = useState(handler.searchController.text);
+  const text = useControllerText(handler.searchController);
   const loading = useValueNotifier(handler.isSearchLoading);
-  useEffect(() => handler.searchController.addListener(() => setText(handler.searchController.text)), [handler]);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
       <div style={{ flex: 1, height: 40, border: '1px solid #EAEAEA', borderRadius: 36, display: 'flex', alignItems: 'center', padding: '0 14px', background: '#FFFFFF' }}>

@@ -8,6 +8,7 @@ import { useViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
+import { useControllerText } from '@/core/base/text_field/use_controller_text';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { hiddenOption } from '@/cubit/agreement/post_info/post_info_cubit';
 import { PostRewardCubit } from '@/cubit/second_hand/ownership_details/post_reward_cubit';
@@ -18,7 +19,7 @@ import { OffShelfWidget } from '@/pages/post/summary/off_shelf_widget';
 import { PostBasicInfoWidget } from '@/pages/post/summary/post_basic_info_widget';
 import { AgreementStarPostIconWidget } from '@/pages/second_hand/star_post/agreement_star_post_icon_widget';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { digitsOnly, useControllerText } from '../notifier_hooks';
+import { digitsOnly } from '../notifier_hooks';
 import type { PostInfoHandler } from '../post_info_handler';
 import type { PostInfoPayload } from '../post_info_payload';
 

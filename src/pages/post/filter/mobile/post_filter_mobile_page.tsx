@@ -3,6 +3,7 @@ import { FilterPageWidget } from '@/components/filter/filter_page_widget';
 import { FilterSortWidget } from '@/components/filter/filter_sort_widget';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { WidgetKeys } from '@/configs/keys/widget_keys';
+import { useControllerText } from '@/core/base/text_field/use_controller_text';
 import { useViewContext } from '@/core/utils/provider_utils';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { PostFilterUtil } from '@/pages/post/post_filter_util';
@@ -10,7 +11,7 @@ import { SearchFactory } from '@/pages/second_hand/search_factory';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { PostFilterHandler } from '../post_filter_handler';
 import type { PostFilterPayload } from '../post_filter_payload';
-import { PostFilterWidgets, useControllerText } from '../post_filter_widgets';
+import { PostFilterWidgets } from '../post_filter_widgets';
 
 /** The five choice fields: label and options; the notifier holds the chosen index, 0 meaning "全部". */
 export const postFilterChoices: ReadonlyArray<readonly [string, readonly string[]]> = [

@@ -1,9 +1,10 @@
-import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseListViewV4 } from '@/core/base/list/base_list_view_v4';
 import { SuccessView } from '@/core/base/page/success_view';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import type { TextEditingController } from '@/core/base/text_field/text_editing_controller';
+import { useControllerText } from '@/core/base/text_field/use_controller_text';
 import { AppTheme } from '@/core/styles/app_theme';
 import { argbToCss } from '@/core/utils/argb';
 import { NumberUtils } from '@/core/utils/number_utils';
@@ -35,13 +36,6 @@ const primaryButton = (enabled = true): CSSProperties => ({
   padding: '6px 12px',
   cursor: enabled ? 'pointer' : 'default',
 });
-
-function useControllerText(controller: TextEditingController): string {
-  return useSyncExternalStore(
-    (listener) => controller.addListener(listener),
-    () => controller.text,
-  );
-}
 
 /** A field on a text controller; `accept` turns a typed text into the text kept (null refuses it). */
 function ControllerInput({

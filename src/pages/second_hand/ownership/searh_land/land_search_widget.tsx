@@ -1,7 +1,8 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import type { TextEditingController } from '@/core/base/text_field/text_editing_controller';
+import { useControllerText } from '@/core/base/text_field/use_controller_text';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -16,10 +17,7 @@ function childPath(segment: string): string {
 
 /** An underlined field on a controller; the password field hides its text until shown. */
 function ControlledField({ controller, hint, testId, obscure }: { controller: TextEditingController; hint: string; testId: string; obscure?: boolean }) {
-  const text = useSyncExternalStore(
-    (listener) => controller.addListener(listener),
-    () => controller.text,
-  );
+  const text = useControllerText(controller);
   return (
     <input
       data-testid={testId}

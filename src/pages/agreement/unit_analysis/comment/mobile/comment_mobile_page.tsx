@@ -1,5 +1,6 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
+import { useControllerText } from '@/core/base/text_field/use_controller_text';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { Tool } from '@/core/utils/tool';
@@ -42,10 +43,7 @@ function ErrorTips({ handler }: { handler: CommentHandler }) {
 }
 
 function AnalysisField({ handler, hint }: { handler: CommentHandler; hint: string }) {
-  const text = useSyncExternalStore(
-    (listener) => handler.textController.addListener(listener),
-    () => handler.textController.text,
-  );
+  const text = useControllerText(handler.textController);
   const valid = useValueNotifier(handler.inputValid);
   return (
     <textarea
