@@ -26,4 +26,21 @@ describe('TextScaleRoot', () => {
     });
     expect(screen.getByTestId('scaled')).toHaveStyle({ fontSize: '26px' });
   });
+
+  it('scales again when the window is resized, the width capping a large system factor', () => {
+    FontScaleManager.resetForTests(preferencesFontScaleStorage(memoryPreferences()));
+    let width = 375;
+    ScreenUtils.setMediaSource(() => ({ size: { width, height: 800 }, textScaleFactor: 3 }));
+    render(
+      <TextScaleRoot>
+        <BaseText text="a" keyStr="scaled" />
+      </TextScaleRoot>,
+    );
+    expect(parseFloat(screen.getByTestId('scaled').style.fontSize)).toBeCloseTo(13 * 1.5, 5);
+    act(() => {
+      width = 750;
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(parseFloat(screen.getByTestId('scaled').style.fontSize)).toBeCloseTo(13 * 2, 5);
+  });
 });

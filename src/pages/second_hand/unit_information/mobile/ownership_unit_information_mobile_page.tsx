@@ -1,8 +1,7 @@
-import { useMemo, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useMemo, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { Icon } from '@/components/button/icons';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { WindowMetricsSource } from '@/core/base/keyboard/window_metrics';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { BaseTextField } from '@/core/base/text_field/base_text_field';
 import { EdgeInsets } from '@/core/styles/layout_types';
@@ -11,8 +10,8 @@ import type { TextInputType } from '@/core/base/text_field/text_input_type';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
-import { ScreenUtils } from '@/core/utils/screen_utils';
 import { Tool } from '@/core/utils/tool';
+import { useScreenWidth } from '@/core/utils/use_screen_width';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { User } from '@/models/qm_user/user';
 import type { OwnershipUnitInformationPayload } from '../ownership_unit_information_payload';
@@ -21,14 +20,6 @@ import type { OwnershipUnitInformationPayload } from '../ownership_unit_informat
 export const unitInformationWideMinWidth = 768;
 
 const GREY = '#9e9e9e';
-
-function useRootWidth(): number {
-  return useSyncExternalStore(
-    (listener) => WindowMetricsSource.current.subscribe(listener),
-    () => ScreenUtils.screenSize.width,
-    () => ScreenUtils.screenSize.width,
-  );
-}
 
 /** The two alias settings: the add row by presence of its setting, editing by its truth. */
 function aliasSettings(): { canAdd: boolean; canEdit: boolean } {
@@ -411,7 +402,7 @@ const isControl = (target: EventTarget | null) => target instanceof Element && t
 export function OwnershipUnitInformationMobilePage({ payload }: { payload: OwnershipUnitInformationPayload }) {
   // The handler is filled from the first record only; later payloads keep the edits.
   useState(() => payload.handler.initData(payload.ownership));
-  const wide = useRootWidth() >= unitInformationWideMinWidth;
+  const wide = useScreenWidth() >= unitInformationWideMinWidth;
   const dit1 = FeaturePermissionsHelper.instance.checkTeamCodeIsDIT1();
   const dismissKeyboard = (event: MouseEvent) => {
     if (!isControl(event.target)) Tool.recoveryKeyboard();

@@ -1,26 +1,17 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { WindowMetricsSource } from '@/core/base/keyboard/window_metrics';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { BaseSelectionScope } from '@/core/base/selection/base_selection_scope';
 import { useViewContext } from '@/core/utils/provider_utils';
-import { ScreenUtils } from '@/core/utils/screen_utils';
 import { Tool } from '@/core/utils/tool';
+import { useScreenWidth } from '@/core/utils/use_screen_width';
 import { languageTypeKey, type FieldTable } from '@/cubit/second_hand/large_building_info/large_building_info_tables';
 import type { LargeBuildingInfoPayload } from '../large_building_info_payload';
 import { CommonEditTextWidget, photoPageCache, RecordWidget, SaveButtonWidget, TabRow } from '../large_building_info_widgets';
 
 /** Above this root width the location and central-data pages stand side by side. */
 export const largeBuildingWideMinWidth = 1024;
-
-function useRootWidth(): number {
-  return useSyncExternalStore(
-    (listener) => WindowMetricsSource.current.subscribe(listener),
-    () => ScreenUtils.screenSize.width,
-    () => ScreenUtils.screenSize.width,
-  );
-}
 
 const tableIds = new WeakMap<FieldTable, number>();
 let nextTableId = 0;
@@ -127,7 +118,7 @@ function LeftPage({ payload }: { payload: LargeBuildingInfoPayload }) {
   const levelNames = useValueNotifier(handler.levelNames);
   const addressIndex = useValueNotifier(handler.addressTabIndex);
   const buildingIndex = useValueNotifier(handler.buildingTabIndex);
-  const width = useRootWidth();
+  const width = useScreenWidth();
   if (all === null || all.size === 0) {
     return (
       <div data-testid="large_building_left_page" style={{ display: 'flex', flexDirection: 'column' }}>
@@ -233,7 +224,7 @@ export function LargeBuildingInfoMobilePage({ payload }: { payload: LargeBuildin
     shownTables.current = payload.allTabParams;
     handler.refreshData(payload.address, payload.rightParams, payload.levelNames, payload.allTabParams);
   }, [handler, payload]);
-  const width = useRootWidth();
+  const width = useScreenWidth();
   const wide = width > largeBuildingWideMinWidth;
   const body = (
     <div data-testid="large_building_info_page_view" data-layout={wide ? 'wide' : 'narrow'} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
