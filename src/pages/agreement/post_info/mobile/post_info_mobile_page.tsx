@@ -19,7 +19,7 @@ import { OffShelfWidget } from '@/pages/post/summary/off_shelf_widget';
 import { PostBasicInfoWidget } from '@/pages/post/summary/post_basic_info_widget';
 import { AgreementStarPostIconWidget } from '@/pages/second_hand/star_post/agreement_star_post_icon_widget';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { digitsOnly } from '../notifier_hooks';
+import { digitsOnly } from '../digits_only';
 import type { PostInfoHandler } from '../post_info_handler';
 import type { PostInfoPayload } from '../post_info_payload';
 
