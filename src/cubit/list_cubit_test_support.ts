@@ -11,8 +11,8 @@ import type { Cubit } from '@/cubit/base_cubit/v1/cubit';
 import { User } from '@/models/qm_user/user';
 
 export interface ListCubitTestOptions {
-  /** The list's own requests: their query parameters are recorded, in order. */
-  listRequest: (request: Request, url: URL) => boolean;
+  /** The list's own requests: their query parameters are recorded, in order. Without it nothing is. */
+  listRequest?: (request: Request, url: URL) => boolean;
   onUnhandledRequest?: 'bypass' | 'error';
   /** Before each test, once the test settings are in (they sign the user out): the user, stand-in rows. */
   setUp?: () => void;
@@ -33,9 +33,11 @@ export function listCubitHarness<C extends Cubit<BaseState>>(server: SetupServer
 
   beforeAll(() => {
     server.listen({ onUnhandledRequest: options.onUnhandledRequest ?? 'error' });
+    const { listRequest } = options;
+    if (!listRequest) return;
     server.events.on('request:start', ({ request }) => {
       const url = new URL(request.url);
-      if (options.listRequest(request, url)) queries.push(Object.fromEntries(url.searchParams));
+      if (listRequest(request, url)) queries.push(Object.fromEntries(url.searchParams));
     });
   });
   beforeEach(() => {

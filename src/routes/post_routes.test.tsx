@@ -6,24 +6,13 @@ import { Ownership } from '@/models/qm_ownership/ownership';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRoute, GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
-import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { installPostModuleRoutes, postDetailsNavigatorKey, postRoutes } from './post_routes';
+import { atWidth, listRouteOf, stateOf } from './route_test_support';
 
 // The listing routes: the split in every mount, the station's arguments, and the children's paths.
 
-const atWidth = (width: number) => ScreenUtils.setMediaSource(() => ({ size: { width, height: 800 } }));
 const outer = new NavigatorKey('outer');
 const inner = new NavigatorKey('inner');
-
-function listRouteOf(node: RouteBase): GoRoute {
-  if (node.kind === 'route') return node;
-  if (node.kind === 'shell') return node.routes[0] as GoRoute;
-  throw new Error(node.kind);
-}
-
-function stateOf(location: string, extra?: unknown, queryParameters: Record<string, string> = {}): GoRouterState {
-  return { uri: RouteUri.parse(location), matchedLocation: location, fullPath: null, pathParameters: {}, queryParameters, extra, pageKey: 'k' } as GoRouterState;
-}
 
 /** The props the station's builder hands to its lazily loaded page. */
 function listPageProps(node: RouteBase, state: GoRouterState): Record<string, unknown> {

@@ -4,18 +4,14 @@ import { Ownership } from '@/models/qm_ownership/ownership';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { compareUnitsOf } from '@/pages/second_hand/ownership/compare/second_hand_compare_route_page';
 import { proposalUnitsOf } from '@/pages/second_hand/ownership/proposal/building_print_route_page';
 import { buildingCompareRoutes, postProposalRoutes, ProposalRouteGroups } from './proposal_routes';
+import { stateOf } from './route_test_support';
 import { ownershipSelectedListRoutes } from './ownership_selected_list_routes';
 
 const key = new NavigatorKey('root');
 const paths = (routes: readonly RouteBase[]): string[] => routes.flatMap((route) => (route.kind === 'route' ? [route.path] : []));
-
-function stateOf(location: string, extra?: unknown): GoRouterState {
-  return { uri: RouteUri.parse(location), matchedLocation: location, fullPath: null, pathParameters: {}, queryParameters: {}, extra, pageKey: 'k' } as GoRouterState;
-}
 
 afterEach(() => ProposalRouteGroups.resetForTests());
 

@@ -3,24 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import type { GoRoute, GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
-import { RouteUri } from '@/router/go_router_ext/route_uri';
+import type { GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
 import { secondHandListAdvancedRoutes } from './second_hand_list_advanced_routes';
+import { atWidth, listRouteOf, stateOf } from './route_test_support';
 import { appMobileSecondHandRoutes, installSecondHandModuleRoutes } from './second_hand_routes';
 
 // The unit-list route group: when it splits, which page data and query its list receives, its children's order.
-
-const atWidth = (width: number) => ScreenUtils.setMediaSource(() => ({ size: { width, height: 800 } }));
-
-function listRouteOf(node: RouteBase): GoRoute {
-  if (node.kind === 'route') return node;
-  if (node.kind === 'shell') return node.routes[0] as GoRoute;
-  throw new Error(node.kind);
-}
-
-function stateOf(location: string, extra?: unknown): GoRouterState {
-  return { uri: RouteUri.parse(location), matchedLocation: location, fullPath: null, pathParameters: {}, queryParameters: {}, extra, pageKey: 'k' } as GoRouterState;
-}
 
 /** The props the list builder hands to its lazily loaded page. */
 function listPageProps(node: RouteBase, state: GoRouterState): Record<string, unknown> {

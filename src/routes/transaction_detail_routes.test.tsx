@@ -7,14 +7,13 @@ import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { matchRoutes } from '@/router/go_router_ext/route_matcher';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
+import { atWidth } from './route_test_support';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { secondhandDetailsMobileRoutes } from './second_hand_details_routes';
 import { installTenanciesRoutes, tenanciesRoutes, transactionDetailRoutes } from './transaction_detail_routes';
 import { transactionRoutes } from './transaction_routes';
 
 // The deal-detail node in both mounts and a unit's "tenancies": ids, page data, keys and children.
-
-const atWidth = (width: number) => ScreenUtils.setMediaSource(() => ({ size: { width, height: 800 } }));
 
 function stateOf(location: string, pathParameters: Record<string, string>, extra?: unknown): GoRouterState {
   return { uri: RouteUri.parse(location), matchedLocation: location, fullPath: null, pathParameters, queryParameters: {}, extra, pageKey: 'k' } as GoRouterState;

@@ -4,22 +4,10 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRoute, GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
-import { RouteUri } from '@/router/go_router_ext/route_uri';
+import { atWidth, listRouteOf, stateOf } from './route_test_support';
 import { installTransactionModuleRoutes, transactionListAdvancedRoutes, transactionRoutes } from './transaction_routes';
 
 // The deal route group: when it splits, what its list receives, its children's order and keys.
-
-const atWidth = (width: number) => ScreenUtils.setMediaSource(() => ({ size: { width, height: 800 } }));
-
-function listRouteOf(node: RouteBase): GoRoute {
-  if (node.kind === 'route') return node;
-  if (node.kind === 'shell') return node.routes[0] as GoRoute;
-  throw new Error(node.kind);
-}
-
-function stateOf(location: string, extra?: unknown): GoRouterState {
-  return { uri: RouteUri.parse(location), matchedLocation: location, fullPath: null, pathParameters: {}, queryParameters: {}, extra, pageKey: 'k' } as GoRouterState;
-}
 
 /** The props the list builder hands to its lazily loaded page (on a phone the node is the list route itself). */
 function listPageProps(node: RouteBase, state: GoRouterState): Record<string, unknown> {

@@ -44,6 +44,17 @@ function tabElement(style: TabBarStyle, tabs: TabOption[], index: number): HTMLE
   }
 }
 
+/** A touch drag from `target` leftwards across most of the 400-wide page area, and the settle after it. */
+function dragFrom(target: HTMLElement) {
+  const area = screen.getByTestId('base_tab_bar_view_pages');
+  vi.spyOn(area, 'getBoundingClientRect').mockReturnValue({ width: 400, height: 600 } as DOMRect);
+  fireEvent.pointerDown(target, { pointerId: 1, isPrimary: true, clientX: 350, clientY: 100, button: 0, pointerType: 'touch' });
+  fireEvent.pointerMove(target, { pointerId: 1, clientX: 300, clientY: 100, pointerType: 'touch' });
+  fireEvent.pointerMove(target, { pointerId: 1, clientX: 20, clientY: 100, pointerType: 'touch' });
+  fireEvent.pointerUp(target, { pointerId: 1, clientX: 20, clientY: 100, pointerType: 'touch' });
+  advance(1000);
+}
+
 describe('BaseTabBarView start index', () => {
   it.each([
     [{ initialIndex: -3 }, 0],
@@ -266,15 +277,7 @@ describe('BaseTabBarView tabs', () => {
 });
 
 describe('BaseTabBarView pages', () => {
-  const swipeLeft = () => {
-    const area = screen.getByTestId('base_tab_bar_view_pages');
-    vi.spyOn(area, 'getBoundingClientRect').mockReturnValue({ width: 400, height: 600 } as DOMRect);
-    fireEvent.pointerDown(area, { pointerId: 1, isPrimary: true, clientX: 350, clientY: 100, button: 0, pointerType: 'touch' });
-    fireEvent.pointerMove(area, { pointerId: 1, clientX: 300, clientY: 100, pointerType: 'touch' });
-    fireEvent.pointerMove(area, { pointerId: 1, clientX: 20, clientY: 100, pointerType: 'touch' });
-    fireEvent.pointerUp(area, { pointerId: 1, clientX: 20, clientY: 100, pointerType: 'touch' });
-    advance(1000);
-  };
+  const swipeLeft = () => dragFrom(screen.getByTestId('base_tab_bar_view_pages'));
 
   it.each([
     [true, ['page 0', 'page 1', 'page 2', 'page 3']],
@@ -347,16 +350,6 @@ describe('BaseTabBarView trackpad', () => {
 });
 
 describe('BaseTabBarView gestures inside pages', () => {
-  function dragFrom(target: HTMLElement) {
-    const area = screen.getByTestId('base_tab_bar_view_pages');
-    vi.spyOn(area, 'getBoundingClientRect').mockReturnValue({ width: 400, height: 600 } as DOMRect);
-    fireEvent.pointerDown(target, { pointerId: 1, isPrimary: true, clientX: 350, clientY: 100, button: 0, pointerType: 'touch' });
-    fireEvent.pointerMove(target, { pointerId: 1, clientX: 300, clientY: 100, pointerType: 'touch' });
-    fireEvent.pointerMove(target, { pointerId: 1, clientX: 20, clientY: 100, pointerType: 'touch' });
-    fireEvent.pointerUp(target, { pointerId: 1, clientX: 20, clientY: 100, pointerType: 'touch' });
-    advance(1000);
-  }
-
   it.each([
     ['a text field', () => <input data-testid="target" />, false],
     ['a table that scrolls sideways', () => <div data-testid="target" style={{ overflowX: 'auto' }} />, false],

@@ -1,20 +1,18 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseListCubit, type BaseListCubitOptions } from '@/cubit/base_cubit/v1/base_list_cubit';
 import { BaseTableViewColumnItem } from '@/core/base/table/base_table_view_column_item';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
-import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
 import { QmAppSettingsApi } from '@/core/services/apis/qm_app_settings/qm_app_settings_api';
-import { QmRequest } from '@/core/services/network/request/qm_request';
-import { flushIo, gateway, until, useTestSettings } from '@/core/services/network/request/test_support';
-import { EventBusUtils } from '@/core/utils/event_bus_utils';
+import { flushIo, gateway, until } from '@/core/services/network/request/test_support';
 import { LogUtils } from '@/core/utils/log_utils';
 import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { FilterSetting } from '@/models/qm_filter_setting/filter_setting';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { handlers as appSettingsHandlers, resetAppSettingsRows } from '../../../../dev/gateway/handlers/app_settings';
+import { listCubitHarness } from '../../list_cubit_test_support';
 
 // The saved-query operations of the list cubit against the settings stand-in, through the real settings client.
 
@@ -27,15 +25,16 @@ class ListCubit extends BaseListCubit {
 const settingsUrl = gateway('private/qmAppSettings/v2/appSettings');
 const server = setupServer(...appSettingsHandlers);
 const requests: Array<{ method: string; appId: string | null; sectionId: string | null }> = [];
-let prefs: ReturnType<typeof memoryPreferencesStore>;
 let logLines: string[];
-const cubits: BaseListCubit[] = [];
+const list = listCubitHarness<ListCubit>(server, {
+  setUp: () => {
+    // A colleague without seeded rows, so every section starts unsaved.
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM2002' });
+    resetAppSettingsRows();
+  },
+});
 
-function makeCubit(options: BaseListCubitOptions = { listingType: 'secondhand' }): ListCubit {
-  const cubit = new ListCubit(options);
-  cubits.push(cubit);
-  return cubit;
-}
+const makeCubit = (options: BaseListCubitOptions = { listingType: 'secondhand' }): ListCubit => list.track(new ListCubit(options));
 
 /** Stores a section of the signed-in user on the stand-in and forgets the request. */
 async function serverHas(sectionId: string, document: unknown, appId: 'qmsecondhand' | 'qmfirsthand' = 'qmsecondhand'): Promise<void> {
@@ -53,7 +52,6 @@ async function serverSection(sectionId: string, appId: 'qmsecondhand' | 'qmfirst
 const updateLines = () => logLines.filter((line) => line.startsWith('Update app setting result: '));
 
 beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url);
     // Posts carry the row in their body; the query names it for reads.
@@ -61,25 +59,10 @@ beforeAll(() => {
   });
 });
 beforeEach(() => {
-  useTestSettings();
-  // A colleague without seeded rows, so every section starts unsaved.
-  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM2002' });
-  resetAppSettingsRows();
-  prefs = memoryPreferencesStore();
-  PreferencesStorage.useStore(prefs);
   requests.length = 0;
   logLines = [];
   vi.spyOn(LogUtils, 'i').mockImplementation((line) => void logLines.push(String(line)));
 });
-afterEach(async () => {
-  for (const cubit of cubits.splice(0)) await cubit.close();
-  server.resetHandlers();
-  vi.restoreAllMocks();
-  QmRequest.resetForTests();
-  PreferencesStorage.resetForTests();
-  EventBusUtils.eventBus.resetForTests();
-});
-afterAll(() => server.close());
 
 describe('restoring the last query', () => {
   it('a list opened with initial conditions uses them and never reads the saved query', async () => {
@@ -126,7 +109,7 @@ describe('restoring the last query', () => {
 
   it('a failed server read falls back to the local copy, folder name included, kept as stored', async () => {
     server.use(http.get(settingsUrl, () => HttpResponse.json({ code: '50000000' }, { status: 500 })));
-    await prefs.set(
+    await list.prefs.set(
       'SecondHandConditions',
       JSON.stringify({
         parameters: { status: 'S', floor: '', folderId: 'F-9' },
@@ -142,7 +125,7 @@ describe('restoring the last query', () => {
 
   it('a server copy that does not decode is no copy: the local one is read', async () => {
     await serverHas('secondhandLatestParameters', { parameters: 'not a map' });
-    await prefs.set('SecondHandConditions', JSON.stringify({ parameters: { status: 'G' } }));
+    await list.prefs.set('SecondHandConditions', JSON.stringify({ parameters: { status: 'G' } }));
     const cubit = makeCubit();
     expect(await cubit.getFilterParams('SecondHandConditions', 'secondhand')).toEqual({ status: 'G' });
   });
@@ -152,7 +135,7 @@ describe('restoring the last query', () => {
     ['not an object', '[1,2]'],
     ['parameters that are not an object', '{"parameters":"x","preferenceAddresses":[{"addressId":"AD-1"}]}'],
   ])('a local copy that is %s restores nothing and fails nothing', async (_name, text) => {
-    await prefs.set('SecondHandConditions', text);
+    await list.prefs.set('SecondHandConditions', text);
     const cubit = makeCubit();
     cubit.queryFilter.status = 'N';
     const before = cubit.currentParams;
@@ -238,7 +221,7 @@ describe('saving the last query', () => {
   });
 
   it('answers false when the device refuses the local copy', async () => {
-    prefs.set = () => Promise.reject(new Error('quota'));
+    list.prefs.set = () => Promise.reject(new Error('quota'));
     expect(await makeCubit().saveParms('RemarkConditions')).toBe(false);
   });
 

@@ -1,41 +1,22 @@
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QmRequest } from '@/core/services/network/request/qm_request';
-import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
+import { describe, expect, it, vi } from 'vitest';
+import { gateway } from '@/core/services/network/request/test_support';
 import { BaseInProgress, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { Address } from '@/models/qm_address/address';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import { handlers as locationHandlers } from '../../../../dev/gateway/handlers/location';
 import { handlers as newUnitHandlers } from '../../../../dev/gateway/handlers/new_unit';
-import { handlers as ownershipHandlers, ownershipStandInRecords, resetOwnershipStandIn } from '../../../../dev/gateway/handlers/ownership';
+import { handlers as ownershipHandlers, ownershipStandInRecords } from '../../../../dev/gateway/handlers/ownership';
+import { recordedWritesHarness } from '../recorded_writes_test_support';
 import { canCreateOwnership, SecondHandAddBuildingsCubit } from './second_hand_add_buildings_cubit';
 import type { SecondHandAddBuildingsSearchSuccess } from './second_hand_add_buildings_state';
 
 const server = setupServer(...newUnitHandlers, ...locationHandlers, ...ownershipHandlers);
 const suggest = gateway('private/qmAddress/v5/Addresses/suggest');
 
-let posted: unknown[] = [];
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  server.events.on('request:start', ({ request }) => {
-    if (request.method === 'POST') void request.clone().json().then((body) => posted.push(body));
-  });
-});
-beforeEach(() => {
-  useTestSettings();
-  posted = [];
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  server.resetHandlers();
-  QmRequest.resetForTests();
-  User.resetForTests();
-  resetOwnershipStandIn();
-});
-afterAll(() => server.close());
+const posted = recordedWritesHarness(server, (request) => request.method === 'POST');
 
 function watch(cubit: SecondHandAddBuildingsCubit): BaseState[] {
   const states: BaseState[] = [];

@@ -1,8 +1,7 @@
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QmRequest } from '@/core/services/network/request/qm_request';
-import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
+import { describe, expect, it, vi } from 'vitest';
+import { gateway } from '@/core/services/network/request/test_support';
 import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BasePop, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { Address } from '@/models/qm_address/address';
 import { AssortedUnits } from '@/models/qm_ownership/assorted_units';
@@ -10,7 +9,8 @@ import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { handlers as assortedHandlers } from '../../../../dev/gateway/handlers/assorted_units';
 import { handlers as locationHandlers } from '../../../../dev/gateway/handlers/location';
-import { handlers as ownershipHandlers, ownershipStandInRecords, resetOwnershipStandIn } from '../../../../dev/gateway/handlers/ownership';
+import { handlers as ownershipHandlers, ownershipStandInRecords } from '../../../../dev/gateway/handlers/ownership';
+import { recordedWritesHarness } from '../recorded_writes_test_support';
 import { AddAssortedUnitsCubit } from './add_assorted_units_cubit';
 import { AssortedUnitsCubit, canEditAssortedUnits } from './assorted_units_cubit';
 import { AddAssortedUnitsSuccess, AssortedUnitsListSuccess } from './assorted_units_state';
@@ -19,26 +19,7 @@ import { CreatePropertyCubit, SearchAreaSuccess } from './create_property_cubit'
 const server = setupServer(...assortedHandlers, ...locationHandlers, ...ownershipHandlers);
 const ownerships = gateway('private/qmOwnership/v3/Ownerships');
 
-let updates: unknown[] = [];
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  server.events.on('request:start', ({ request }) => {
-    if (request.url.endsWith('/UpdateAssortedUnits')) void request.clone().json().then((body) => updates.push(body));
-  });
-});
-beforeEach(() => {
-  useTestSettings();
-  updates = [];
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  server.resetHandlers();
-  QmRequest.resetForTests();
-  User.resetForTests();
-  resetOwnershipStandIn();
-});
-afterAll(() => server.close());
+const updates = recordedWritesHarness(server, (request) => request.url.endsWith('/UpdateAssortedUnits'));
 
 const record = (ownershipId: string) => ownershipStandInRecords().find((row) => row.ownershipId === ownershipId)!;
 const link = (ownershipId: string, addressId: string) => ({ ownershipId, addressId });

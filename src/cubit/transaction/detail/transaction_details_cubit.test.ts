@@ -1,11 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { BaseError } from '@/core/services/network/base_error';
-import { QmRequest } from '@/core/services/network/request/qm_request';
-import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
-import { LogUtils } from '@/core/utils/log_utils';
+import { gateway } from '@/core/services/network/request/test_support';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
@@ -13,6 +11,7 @@ import { UserInfo } from '@/models/qm_user/user_info';
 import { handlers as ownershipHandlers } from '../../../../dev/gateway/handlers/ownership';
 import { handlers as detailHandlers, resetTransactionDetailStandIn } from '../../../../dev/gateway/handlers/transaction_detail';
 import { handlers as listingHandlers } from '../../../../dev/gateway/handlers/transactions';
+import { transactionCubitHarness } from '../transaction_cubit_test_support';
 import { TransactionDetailsCubit, transactionCloseWait, transactionUpdateWait } from './transaction_details_cubit';
 import { TransactionDetailsSuccess } from './transaction_details_state';
 
@@ -42,31 +41,20 @@ const fakeTimeouts = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeo
 const successes = () => states.filter((state): state is TransactionDetailsSuccess => state instanceof TransactionDetailsSuccess);
 const messages = () => states.filter((state): state is BaseMessage => state instanceof BaseMessage).map((state) => state.message);
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  useTestSettings();
+transactionCubitHarness(server, () => {
   resetTransactionDetailStandIn();
   states = [];
   requests.length = 0;
   User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM59001', teamCode: 'DIT1' });
   User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_save_transaction: true });
-  vi.spyOn(GrowingIoTrackerHelper, 'trackCustomEvent').mockResolvedValue(undefined);
-  vi.spyOn(LogUtils, 'i').mockImplementation(() => {});
+});
+beforeEach(() => {
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url);
     if (!url.pathname.includes('qmTransaction') || request.method === 'GET') return;
     void request.clone().text().then((text) => requests.push({ method: request.method, url, body: text === '' ? null : JSON.parse(text) }));
   });
 });
-afterEach(() => {
-  server.resetHandlers();
-  server.events.removeAllListeners();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  QmRequest.resetForTests();
-  User.resetForTests();
-});
-afterAll(() => server.close());
 
 describe('TransactionDetailsCubit load', () => {
   it('emits a copy of the deal with the unit’s present status and usage, the header texts and the edit right', async () => {

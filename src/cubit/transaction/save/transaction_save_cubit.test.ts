@@ -1,11 +1,7 @@
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/mapper/model_values';
-import { QmRequest } from '@/core/services/network/request/qm_request';
-import { useTestSettings } from '@/core/services/network/request/test_support';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
-import { LogUtils } from '@/core/utils/log_utils';
 import { Tool } from '@/core/utils/tool';
 import { BaseAlert, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
@@ -15,6 +11,7 @@ import { handlers as ownershipHandlers, resetOwnershipStandIn } from '../../../.
 import { handlers as peopleHandlers, resetPeopleStandIn } from '../../../../dev/gateway/handlers/people';
 import { handlers as detailHandlers } from '../../../../dev/gateway/handlers/transaction_detail';
 import { handlers as saveHandlers, resetTransactionSaveStandIn, savedStandInDeals } from '../../../../dev/gateway/handlers/transaction_save';
+import { transactionCubitHarness } from '../transaction_cubit_test_support';
 import { TransactionSaveCubit, transactionSaveWait, type TransactionSaveCubitOptions } from './transaction_save_cubit';
 import { TransactionSaveSuccess } from './transaction_save_state';
 
@@ -41,32 +38,21 @@ async function loaded(ids = unitS_L, type = 0, options: TransactionSaveCubitOpti
 const messages = () => states.filter((state): state is BaseMessage => state instanceof BaseMessage).map((state) => state.message);
 const lastDeal = () => savedStandInDeals().at(-1)!;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  useTestSettings();
+transactionCubitHarness(server, () => {
   resetOwnershipStandIn();
   resetPeopleStandIn();
   resetTransactionSaveStandIn();
   states = [];
   people = [];
   signIn();
-  vi.spyOn(GrowingIoTrackerHelper, 'trackCustomEvent').mockResolvedValue(undefined);
-  vi.spyOn(LogUtils, 'i').mockImplementation(() => {});
+});
+beforeEach(() => {
   vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
   server.events.on('request:start', ({ request }) => {
     if (!request.url.includes('qmPeople') || request.method !== 'POST') return;
     void request.clone().json().then((body: JsonMap) => people.push(body));
   });
 });
-afterEach(() => {
-  server.resetHandlers();
-  server.events.removeAllListeners();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  QmRequest.resetForTests();
-  User.resetForTests();
-});
-afterAll(() => server.close());
 
 describe('TransactionSaveCubit prefill', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { http, type RequestHandler } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { QmRequest } from '@/core/services/network/request/qm_request';
@@ -9,6 +9,10 @@ import { handlers as ownershipHandlers, ownershipStandInRecords, resetOwnershipS
 export type Json = Record<string, unknown>;
 
 export interface OwnershipWritesOptions {
+  /** Further handlers, ahead of the unit stand-in's (the key stand-in's, a recorder of the editor's own calls). */
+  handlers?: RequestHandler[];
+  /** False to keep the real timers, for an editor whose writes do not wait. */
+  fakeTimers?: boolean;
   /** Before each test, once the test settings are in (they sign the user out): the user. */
   setUp?: () => void;
   /** After each test, once the handlers and the client are reset. */
@@ -18,7 +22,7 @@ export interface OwnershipWritesOptions {
 /**
  * Tests only: an editor's tests against the unit stand-in, through the real client, with every unit PUT body kept
  * (the stand-in then stores it as usual). Each test starts with the test settings, the unit and key stand-ins as
- * seeded, no kept bodies and a fake setTimeout.
+ * seeded, no kept bodies and, unless `fakeTimers` is false, a fake setTimeout.
  */
 export function ownershipWritesHarness(options: OwnershipWritesOptions = {}) {
   const puts: Json[] = [];
@@ -27,6 +31,7 @@ export function ownershipWritesHarness(options: OwnershipWritesOptions = {}) {
       puts.push((await request.clone().json()) as Json);
       return undefined;
     }),
+    ...(options.handlers ?? []),
     ...ownershipHandlers,
   );
 
@@ -37,7 +42,7 @@ export function ownershipWritesHarness(options: OwnershipWritesOptions = {}) {
     resetDoorKeyStandIn();
     puts.length = 0;
     options.setUp?.();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    if (options.fakeTimers !== false) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -1,16 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { MyOwnershipHelper } from '@/core/helpers/my_ownership_helper';
-import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
-import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
 import { QmAppSettingsApi } from '@/core/services/apis/qm_app_settings/qm_app_settings_api';
-import { QmRequest } from '@/core/services/network/request/qm_request';
-import { flushIo, gateway, useTestSettings } from '@/core/services/network/request/test_support';
-import { EventBusUtils } from '@/core/utils/event_bus_utils';
-import { LogUtils } from '@/core/utils/log_utils';
-import { BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { flushIo, gateway } from '@/core/services/network/request/test_support';
+import { BaseFailure, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import type { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
@@ -18,6 +13,7 @@ import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { handlers as appSettingsHandlers, resetAppSettingsRows } from '../../../../../dev/gateway/handlers/app_settings';
 import { handlers as ownershipHandlers, ownershipStandInRecords, resetOwnershipStandIn } from '../../../../../dev/gateway/handlers/ownership';
+import { listCubitHarness } from '../../../list_cubit_test_support';
 import { SecondhandListCubit, type SecondhandListCubitOptions } from './secondhand_list_cubit';
 import { SecondhandListSuccess } from './secondhand_list_state';
 
@@ -27,16 +23,22 @@ const listingUrl = gateway('private/qmOwnership/v3/Ownerships/getListing');
 const server = setupServer(...ownershipHandlers, ...appSettingsHandlers);
 const bodies: Record<string, unknown>[] = [];
 const settingsRequests: Array<{ method: string; sectionId: string | null; body: unknown }> = [];
-const cubits: SecondhandListCubit[] = [];
-let prefs: ReturnType<typeof memoryPreferencesStore>;
-let states: BaseState[];
+const list = listCubitHarness<SecondhandListCubit>(server, {
+  setUp: () => {
+    // A colleague without seeded settings rows: nothing saved yet.
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM2002', teamCode: 'HKM1' });
+    User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_property_function: true });
+    resetAppSettingsRows();
+    resetOwnershipStandIn();
+  },
+  tearDown: () => {
+    MyOwnershipHelper.resetForTests();
+    FeaturePermissionsHelper.resetForTests();
+  },
+});
+const { states } = list;
 
-function makeCubit(options: SecondhandListCubitOptions = {}): SecondhandListCubit {
-  const cubit = new SecondhandListCubit(options);
-  cubit.listen((state) => states.push(state));
-  cubits.push(cubit);
-  return cubit;
-}
+const makeCubit = (options: SecondhandListCubitOptions = {}): SecondhandListCubit => list.track(new SecondhandListCubit(options));
 
 async function serverHas(sectionId: string, document: unknown): Promise<void> {
   expect(await new QmAppSettingsApi().postSecondhandAppSetting(JSON.stringify(document), sectionId)).toBe(true);
@@ -45,10 +47,9 @@ async function serverHas(sectionId: string, document: unknown): Promise<void> {
 
 const sections = (method: string) => settingsRequests.filter((request) => request.method === method).map((request) => request.sectionId);
 const lastSuccess = () => states.filter((state): state is SecondhandListSuccess => state instanceof SecondhandListSuccess).at(-1);
-const savedLocally = async () => JSON.parse((await prefs.get('SecondHandConditions')) ?? 'null') as { parameters: Record<string, unknown> } | null;
+const savedLocally = async () => JSON.parse((await list.prefs.get('SecondHandConditions')) ?? 'null') as { parameters: Record<string, unknown> } | null;
 
 beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url);
     if (url.pathname.endsWith('/getListing')) void request.clone().json().then((body) => bodies.push(body as Record<string, unknown>));
@@ -61,33 +62,9 @@ beforeAll(() => {
   });
 });
 beforeEach(() => {
-  useTestSettings();
-  // A colleague without seeded settings rows: nothing saved yet.
-  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM2002', teamCode: 'HKM1' });
-  User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_property_function: true });
-  resetAppSettingsRows();
-  resetOwnershipStandIn();
-  prefs = memoryPreferencesStore();
-  PreferencesStorage.useStore(prefs);
   bodies.length = 0;
   settingsRequests.length = 0;
-  states = [];
-  vi.spyOn(LogUtils, 'i').mockImplementation(() => {});
 });
-afterEach(async () => {
-  // The server copies of saved queries are posted without waiting: let them land before the next test.
-  await flushIo();
-  for (const cubit of cubits.splice(0)) await cubit.close();
-  server.resetHandlers();
-  vi.restoreAllMocks();
-  QmRequest.resetForTests();
-  PreferencesStorage.resetForTests();
-  EventBusUtils.eventBus.resetForTests();
-  MyOwnershipHelper.resetForTests();
-  FeaturePermissionsHelper.resetForTests();
-  User.resetForTests();
-});
-afterAll(() => server.close());
 
 describe('loading the unit list', () => {
   it('without route data or a saved filter the first request is the defaults plus the page', async () => {
@@ -146,7 +123,7 @@ describe('loading the unit list', () => {
     await flushIo();
     expect(bodies[0]).toEqual({ isActive: true, isAddressOrdering: false, offset: 0, limit: 15 });
     expect([sections('GET').includes('secondhandLatestParameters'), sections('POST')]).toEqual([false, []]);
-    expect(await prefs.get('SecondHandConditions')).toBeNull();
+    expect(await list.prefs.get('SecondHandConditions')).toBeNull();
     expect(lastSuccess()?.filterTexts.map((chip) => chip.text)).toContain('狀態補充: 沒有');
   });
 

@@ -7,7 +7,8 @@ import { OwnershipDetailsCubit } from '@/cubit/second_hand/ownership_details/own
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { QmTagItem } from '@/models/qm_tag/qm_tag_item';
 import { OwnershipDetailSectionsLogic } from '../ownership_detail_sections_logic';
-import { OwnershipDetailsPayload } from '../ownership_details_payload';
+import type { OwnershipDetailsPayload, OwnershipDetailsPayloadFields } from '../ownership_details_payload';
+import { ownershipDetailsPayloadOf } from '../ownership_details_test_support';
 import { SecondHandDetailHandler } from '../second_hand_detail_handler';
 import { installOwnershipDetailBasic } from './install_ownership_detail_basic';
 import { basicWidget, floorAddressDetailsWidget } from './ownership_detail_basic_widgets';
@@ -15,42 +16,12 @@ import { SecondHandDetailStatusLogic } from './second_hand_detail_status_logic';
 
 // The header strip and the "基本" tab as drawn from a hand-made payload.
 
-function payloadFor(values: Record<string, unknown>, fields: Partial<ConstructorParameters<typeof OwnershipDetailsPayload>[0]> = {}) {
+function payloadFor(values: Record<string, unknown>, fields: Partial<OwnershipDetailsPayloadFields> = {}) {
   const handler = new SecondHandDetailHandler();
   const cubit = new OwnershipDetailsCubit('AD-1', 'OW-1', false);
   const raw = { addressId: 'AD-1', ownershipId: 'OW-1', floor: '12', flat: 'A', addressNames: ['香港', '港島', '東區', '太古城', '金星閣'], addressNamesEn: ['HK', 'Island', 'East', 'Taikoo', 'Venus'], ...values };
   cubit.ownership = Ownership.fromMap(raw);
-  const payload = new OwnershipDetailsPayload({
-    propertyUnit: null,
-    postIdF3: 'PS-1',
-    postIdF5: null,
-    handler,
-    createdDisplay: '',
-    modifiedDisplay: '',
-    doorKeyDisplay: '',
-    passItem: 'GP1',
-    internalNumberDisplay: '-',
-    assessmentNumberDisplay: '-',
-    opDateDisplay: '',
-    hasOpDate: false,
-    registeredDateDisplay: '',
-    hasRegisteredDate: false,
-    isTeamDIT1: false,
-    cubit,
-    ownership: Ownership.fromMap(raw),
-    isSplitScreen: false,
-    layoutType: 'normal',
-    specificStatusTags: [],
-    isEditable: true,
-    hasNewReminder: false,
-    isTransaction: false,
-    transactionAddressName: '',
-    transactionAddressNameEn: '',
-    isStarPostF3Disabled: false,
-    isStarPostF5Disabled: true,
-    post: null,
-    ...fields,
-  });
+  const payload = ownershipDetailsPayloadOf({ handler, cubit, ownership: Ownership.fromMap(raw), postIdF3: 'PS-1', passItem: 'GP1', isStarPostF3Disabled: false, ...fields });
   handler.init({ mounted: true } as never, payload);
   return payload;
 }

@@ -1,12 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QmRequest } from '@/core/services/network/request/qm_request';
-import { useTestSettings } from '@/core/services/network/request/test_support';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { cancellationCheckOutBody } from '@/pages/second_hand/ownership/door_key/secondhand_door_key/secondhand_door_key_handler';
-import { doorKeyStandInHooks, handlers as keyHandlers, resetDoorKeyStandIn } from '../../../../../../dev/gateway/handlers/door_keys';
-import { handlers as ownershipHandlers, ownershipStandInRecords, resetOwnershipStandIn } from '../../../../../../dev/gateway/handlers/ownership';
+import { doorKeyStandInHooks, handlers as keyHandlers } from '../../../../../../dev/gateway/handlers/door_keys';
+import { copy, type Json, ownershipWritesHarness, storedUnit, without } from '../ownership_writes_test_support';
 import type { SecondhandDoorKeySuccess } from './secondhand_door_key_cubit';
 import { SecondhandDoorKeyCubit } from './secondhand_door_key_cubit';
 import { doorKeyAddressText, doorKeyStateColor } from './secondhand_door_key_status';
@@ -14,41 +11,19 @@ import { doorKeyAddressText, doorKeyStateColor } from './secondhand_door_key_sta
 // The key list of the stand-in unit OW-5501: a loose key "L-101" in the key box and a key on hook 03 of the
 // first key box, lent out. Check-out bodies and PUT bodies are kept as sent.
 
-type Json = Record<string, unknown>;
-const puts: Json[] = [];
 const checkOuts: Json[] = [];
-const server = setupServer(
-  http.put('*/gateway/private/qmOwnership/v3/Ownerships', async ({ request }) => {
-    puts.push((await request.clone().json()) as Json);
-    return undefined;
-  }),
-  http.post('*/gateway/private/qmKey/v1/KeyHooks/CheckOut', async ({ request }) => {
-    checkOuts.push((await request.clone().json()) as Json);
-    return undefined;
-  }),
-  ...keyHandlers,
-  ...ownershipHandlers,
-);
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const { server, puts } = ownershipWritesHarness({
+  handlers: [
+    http.post('*/gateway/private/qmKey/v1/KeyHooks/CheckOut', async ({ request }) => {
+      checkOuts.push((await request.clone().json()) as Json);
+      return undefined;
+    }),
+    ...keyHandlers,
+  ],
+});
 beforeEach(() => {
-  useTestSettings();
-  resetOwnershipStandIn();
-  resetDoorKeyStandIn();
-  puts.length = 0;
   checkOuts.length = 0;
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
-afterEach(() => {
-  vi.useRealTimers();
-  server.resetHandlers();
-  QmRequest.resetForTests();
-});
-afterAll(() => server.close());
-
-const stored = () => ownershipStandInRecords().find((record) => record.ownershipId === 'OW-5501')!;
-const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
-const without = (record: Json, ...keys: string[]) => Object.fromEntries(Object.entries(record).filter(([key]) => !keys.includes(key)));
 
 async function loaded() {
   const cubit = new SecondhandDoorKeyCubit('AD-CW-10B', 'OW-5501', {});
@@ -71,7 +46,7 @@ async function cancel(cubit: SecondhandDoorKeyCubit, index: number): Promise<boo
 
 describe('SecondhandDoorKeyCubit filtering', () => {
   it('shows "鎖匙箱" and "借走" at first, and any set of chips after', async () => {
-    stored().doorKeys = [...(stored().doorKeys as Json[]), { keyId: 'DK-3', keyNo: 'L-102', state: '已回收' }, { keyId: 'DK-4', keyNo: 'L-103', state: '註銷' }, { keyId: 'DK-5', keyNo: 'L-104' }];
+    storedUnit().doorKeys = [...(storedUnit().doorKeys as Json[]), { keyId: 'DK-3', keyNo: 'L-102', state: '已回收' }, { keyId: 'DK-4', keyNo: 'L-103', state: '註銷' }, { keyId: 'DK-5', keyNo: 'L-104' }];
     const { cubit, states } = await loaded();
     const shown = () => (states.at(-1) as SecondhandDoorKeySuccess).doorKeys.map((key) => key.keyNo);
     expect(shown()).toEqual(['L-101', '柴灣分行匙箱-03']);
@@ -85,7 +60,7 @@ describe('SecondhandDoorKeyCubit filtering', () => {
   });
 
   it('shows an empty list for a unit without keys', async () => {
-    delete stored().doorKeys;
+    delete storedUnit().doorKeys;
     const { states } = await loaded();
     expect((states.at(-1) as SecondhandDoorKeySuccess).doorKeys).toEqual([]);
   });
@@ -114,7 +89,7 @@ describe('address texts', () => {
 
 describe('SecondhandDoorKeyCubit cancellation', () => {
   it('writes a loose key cancelled although the key-box service refuses its check-out', async () => {
-    const before = copy(stored());
+    const before = copy(storedUnit());
     const { cubit, states } = await loaded();
     expect(await cancel(cubit, 0)).toBe(true);
     expect(checkOuts).toEqual([{ addressId: 'AD-CW-10B', displayText: '杏花新城 第3座 10樓 B室', keyId: 'DK-OW-5501-1', keyNo: 'L-101', ownershipId: 'OW-5501', state: '鎖匙箱', status: 0 }]);
@@ -144,7 +119,7 @@ describe('SecondhandDoorKeyCubit cancellation', () => {
 
   it('keeps a change made to the unit while the list was open', async () => {
     const { cubit } = await loaded();
-    (stored().doorKeys as Json[]).push({ keyId: 'DK-NEW', keyNo: 'L-200', state: '鎖匙箱' });
+    (storedUnit().doorKeys as Json[]).push({ keyId: 'DK-NEW', keyNo: 'L-200', state: '鎖匙箱' });
     await cancel(cubit, 0);
     expect((puts[0]!.doorKeys as Json[]).map((key) => key.keyId)).toEqual(['DK-OW-5501-1', 'DK-OW-5501-2', 'DK-NEW']);
   });

@@ -1,44 +1,16 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { QmRequest } from '@/core/services/network/request/qm_request';
-import { useTestSettings } from '@/core/services/network/request/test_support';
+import { describe, expect, it } from 'vitest';
 import { BaseEmpty, BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { SecondhandKeyBox } from '@/models/qm_key/secondhand_key_box';
-import { doorKeyStandInHooks, handlers as keyHandlers, resetDoorKeyStandIn } from '../../../../../../dev/gateway/handlers/door_keys';
-import { handlers as ownershipHandlers, ownershipStandInRecords, resetOwnershipStandIn } from '../../../../../../dev/gateway/handlers/ownership';
+import { doorKeyStandInHooks, handlers as keyHandlers } from '../../../../../../dev/gateway/handlers/door_keys';
+import { copy, type Json, ownershipWritesHarness, storedUnit, without } from '../ownership_writes_test_support';
 import { keptField, noKeyBox, SecondhandEditDoorKeyCubit, SecondhandEditDoorKeySuccess } from './secondhand_edit_door_key_cubit';
 
 // The key editor's loads and saves over the stand-in unit OW-5501 and the stand-in's two key boxes.
 
-type Json = Record<string, unknown>;
-const puts: Json[] = [];
-const server = setupServer(
-  http.put('*/gateway/private/qmOwnership/v3/Ownerships', async ({ request }) => {
-    puts.push((await request.clone().json()) as Json);
-    return undefined;
-  }),
-  ...keyHandlers,
-  ...ownershipHandlers,
-);
+const { server, puts } = ownershipWritesHarness({ handlers: keyHandlers, fakeTimers: false });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  useTestSettings();
-  resetOwnershipStandIn();
-  resetDoorKeyStandIn();
-  puts.length = 0;
-});
-afterEach(() => {
-  server.resetHandlers();
-  QmRequest.resetForTests();
-});
-afterAll(() => server.close());
-
-const stored = (ownershipId = 'OW-5501') => ownershipStandInRecords().find((record) => record.ownershipId === ownershipId)!;
 const hook = (keyNo: string) => doorKeyStandInHooks().find((row) => row.keyNo === keyNo)!;
-const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
-const without = (record: Json, ...keys: string[]) => Object.fromEntries(Object.entries(record).filter(([key]) => !keys.includes(key)));
 
 function editor(keyId: string | null, ownershipId = 'OW-5501', addressId = 'AD-CW-10B') {
   const cubit = new SecondhandEditDoorKeyCubit(ownershipId, addressId, keyId);
@@ -96,7 +68,7 @@ describe('SecondhandEditDoorKeyCubit loading', () => {
 
 describe('SecondhandEditDoorKeyCubit saves', () => {
   it('hangs a new key on its hook, then appends it to the unit', async () => {
-    const before = copy(stored());
+    const before = copy(storedUnit());
     const { cubit, states } = editor(null);
     const done: boolean[] = [];
     const body = { addressId: 'AD-CW-10B', displayText: '杏花新城  第3座 10樓 B室', keyBoxId: 'KB-CW01', keyNo: '柴灣分行匙箱-04', ownershipId: 'OW-5501', state: '鎖匙箱', status: 0 };
@@ -106,7 +78,7 @@ describe('SecondhandEditDoorKeyCubit saves', () => {
     expect(hook('柴灣分行匙箱-04')).toMatchObject({ status: 1, addressId: 'AD-CW-10B' });
     expect(without(puts[0]!, 'doorKeys')).toEqual(without(before, 'doorKeys'));
     expect(puts[0]!.doorKeys).toEqual([...(before.doorKeys as Json[]), newKey('柴灣分行匙箱-04', true)]);
-    expect((stored().doorKeys as Json[]).at(-1)?.keyId).toMatch(/^DK-/);
+    expect((storedUnit().doorKeys as Json[]).at(-1)?.keyId).toMatch(/^DK-/);
   });
 
   it('reports a key-box add whose write is not answered true as failed', async () => {

@@ -1,0 +1,18 @@
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import type { GoRoute, GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
+
+/** Tests only: a screen `width` wide, 800 high, until `ScreenUtils.setMediaSource()` is called again. */
+export const atWidth = (width: number) => ScreenUtils.setMediaSource(() => ({ size: { width, height: 800 } }));
+
+/** Tests only: the list route of a group, itself on a phone, the shell's first route when split. */
+export function listRouteOf(node: RouteBase): GoRoute {
+  if (node.kind === 'route') return node;
+  if (node.kind === 'shell') return node.routes[0] as GoRoute;
+  throw new Error(node.kind);
+}
+
+/** Tests only: the router state of opening `location` with no path parameters. */
+export function stateOf(location: string, extra?: unknown, queryParameters: Record<string, string> = {}): GoRouterState {
+  return { uri: RouteUri.parse(location), matchedLocation: location, fullPath: null, pathParameters: {}, queryParameters, extra, pageKey: 'k' } as GoRouterState;
+}
