@@ -1,7 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtils } from '@/core/utils/log_utils';
 import { usePageHandler } from './use_page_handler';
 
 class Handler {
@@ -67,7 +66,7 @@ describe('usePageHandler', () => {
     expect([order, kept!.disposed]).toEqual([['before last'], 1]);
   });
 
-  it('logs a before-dispose step that throws and still disposes the handler', () => {
+  it('disposes the handler even when the before-dispose step throws', () => {
     let kept: Handler | null = null;
     function Page() {
       kept = usePageHandler(() => new Handler(), {
@@ -77,11 +76,8 @@ describe('usePageHandler', () => {
       });
       return null;
     }
-    const log = vi.spyOn(LogUtils, 'i').mockImplementation(() => undefined);
     render(<Page />).unmount();
-    expect(() => vi.runAllTimers()).not.toThrow();
+    expect(() => vi.runAllTimers()).toThrow('settings unavailable');
     expect(kept!.disposed).toBe(1);
-    expect(log).toHaveBeenCalledWith('before-dispose step failed: settings unavailable');
-    log.mockRestore();
   });
 });

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { LogUtils } from '@/core/utils/log_utils';
 
 export interface PageHandlerOptions {
   /** Runs right before the dispose, once the page has really left (not on a development remount). */
@@ -27,13 +26,12 @@ export function usePageHandler<H extends { dispose(): void }>(create: () => H, o
     return () => {
       pending.current = setTimeout(() => {
         pending.current = null;
+        // A failing step still lets the handler go; its error goes on to the app's error handler.
         try {
           beforeDispose.current?.();
-        } catch (error) {
-          // The page has gone: a failing step is logged, not thrown from a timer nobody awaits.
-          LogUtils.i(`before-dispose step failed: ${error instanceof Error ? error.message : String(error)}`);
+        } finally {
+          handler.dispose();
         }
-        handler.dispose();
       }, 0);
     };
   }, [handler]);
