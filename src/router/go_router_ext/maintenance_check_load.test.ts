@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { RouteUri } from './route_uri';
 import type { GoRouterState } from './route_node';
@@ -28,13 +28,17 @@ async function builderWithFailingLoads(failing: number[]) {
 
 // A fresh copy of the router builder brings most of the app's modules: slow on a loaded machine.
 describe('the redirect’s maintenance check', { timeout: 30_000 }, () => {
+  afterEach(() => {
+    vi.doUnmock('@/models/remote_config/remote_config');
+    vi.resetModules();
+  });
+
   it('is asked for again after its chunk failed to load, by the preload or by a redirect', async () => {
     const { preloadMaintenanceCheck, redirect, loads } = await builderWithFailingLoads([1]);
     preloadMaintenanceCheck();
     await vi.waitFor(() => expect(loads.count).toBe(1));
     await expect(redirect({} as never, stateOf('/moreGroup/setting'))).resolves.toBe('/maintenance');
     expect(loads.count).toBe(2);
-    vi.doUnmock('@/models/remote_config/remote_config');
   });
 
   it('lets the page open when its chunk cannot be loaded for the redirect itself', async () => {
@@ -42,6 +46,5 @@ describe('the redirect’s maintenance check', { timeout: 30_000 }, () => {
     await expect(redirect({} as never, stateOf('/moreGroup/setting'))).resolves.toBeNull();
     await expect(redirect({} as never, stateOf('/moreGroup/setting'))).resolves.toBeNull();
     expect(loads.count).toBe(2);
-    vi.doUnmock('@/models/remote_config/remote_config');
   });
 });
