@@ -6,16 +6,20 @@ import { BaseAlert, BaseFailure } from '@/cubit/base_cubit/v1/base_state';
 export type ListingStepLoadFailure = 'agreement' | 'rest' | null;
 
 /**
- * A listing step's load: the agreement first, then its listing, the unit, the create permission and the
- * step's own loads side by side (`stepLoads` is called once the agreement is in). A failure is alerted with
- * the messages gathered and leaves the step failed; what the step answers its callers stays its own.
+ * A listing step's load: the agreement first (then `afterAgreement`, before anything else starts), then its
+ * listing, the unit, the create permission and the step's own `stepLoads` side by side. A failure is alerted
+ * with the messages gathered and leaves the step failed; what the step answers its callers stays its own.
  */
-export async function loadListingStep(cubit: AgreementBaseCubit, stepLoads: () => Promise<AsyncResult<unknown>>[] = () => []): Promise<ListingStepLoadFailure> {
+export async function loadListingStep(
+  cubit: AgreementBaseCubit,
+  { afterAgreement, stepLoads = () => [] }: { afterAgreement?: () => void; stepLoads?: () => Promise<AsyncResult<unknown>>[] } = {},
+): Promise<ListingStepLoadFailure> {
   const loaded = await cubit.getAgreement(cubit.agreement.agreementId ?? '');
   if (loaded.isFailure) {
     failWith(cubit, loaded.error!.displayMessage);
     return 'agreement';
   }
+  afterAgreement?.();
   const results = await Promise.all([cubit.getPost(), cubit.getOwnership(), cubit.checkPermission(), ...stepLoads()] as Promise<AsyncResult<unknown>>[]);
   const failures = checkAsyncResults(results);
   if (failures === '') return null;

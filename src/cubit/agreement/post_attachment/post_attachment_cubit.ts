@@ -52,9 +52,9 @@ export class PostAttachmentCubit extends AgreementBaseCubit {
 
   override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
     this.lastLoadComplete = false;
-    const failed = await loadListingStep(this, () => {
-      this._refreshRuleCaches();
-      return [this.getMediaCategories()];
+    const failed = await loadListingStep(this, {
+      afterAgreement: () => this._refreshRuleCaches(),
+      stepLoads: () => [this.getMediaCategories()],
     });
     if (failed !== null) return true;
     this.lastLoadComplete = true;
