@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/mapper/model_values';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
-import { blankEntry, peopleListKeys } from '@/models/qm_people/people_json_hook';
+import { blankEntry, blankPersonFields, peopleListKeys } from '@/models/qm_people/people_json_hook';
 import { People } from '@/models/qm_people/people';
 
 export const vendorTexts = {
@@ -39,21 +39,7 @@ export const AgreementVendorRules = {
 
   /** The blank vendor the contact editor opens for "add": every contact list with one primary entry. */
   blankVendorMap(): JsonMap {
-    const map: JsonMap = {
-      referenceId: '',
-      partitionKey: '',
-      referenceApplication: '',
-      resourceName: '',
-      addressId: '',
-      floor: '',
-      flat: '',
-      ownershipStatus: '',
-      addressIds: [],
-      addressNames: [],
-      transactionStatus: null,
-      isActive: true,
-      isOptOut: false,
-    };
+    const map: JsonMap = { referenceId: '', partitionKey: '', referenceApplication: '', ...blankPersonFields() };
     for (const key of peopleListKeys) {
       const entry = blankEntry(key);
       const metadata = typeof entry.metadata === 'object' && entry.metadata !== null ? (entry.metadata as JsonMap) : {};

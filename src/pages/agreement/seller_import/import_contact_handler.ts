@@ -4,6 +4,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { People } from '@/models/qm_people/people';
+import { blankPersonFields } from '@/models/qm_people/people_json_hook';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { ImportContactCubit } from './import_contact_cubit';
 import type { ImportContactPayload } from './import_contact_payload';
@@ -50,18 +51,9 @@ export function blankContactMap(): JsonMap {
     organizations: [{ current: false, department: '', location: '', name: '', symbol: '', title: '' }],
     relations: [{ formattedType: '', type: 'Type', person: '', metadata: { ...primary } }],
     imClients: [{ remark: '', isActive: true, isHidden: false, metadata: { primary: true, verified: false }, username: '', type: '', protocol: '', coldCallStatus: 0 }],
-    isActive: true,
-    isOptOut: false,
     nicknames: [{ value: '', type: '', metadata: { ...primary }, isActive: true }],
     addresses: [{ city: '', country: '', countryCode: '', region: '', streetAddress: '' }],
-    resourceName: '',
-    addressId: '',
-    addressIds: [],
-    floor: '',
-    flat: '',
-    addressNames: [],
-    ownershipStatus: '',
-    transactionStatus: null,
+    ...blankPersonFields(),
   };
 }
 
