@@ -7,7 +7,7 @@ import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { gatePassStateColor, gatePassStateLabels } from '@/cubit/second_hand/ownership/details/door_key/secondhand_door_key_status';
 import { SecondhandGatePassCubit, SecondhandGatePassSuccess } from '@/cubit/second_hand/ownership/details/door_key/secondhand_gate_pass_cubit';
 import type { GatePass } from '@/models/qm_ownership/gate_pass';
-import { StateChipListScaffold } from '../secondhand_door_key/mobile/secondhand_door_key_mobile_page';
+import { StateChipListScaffold } from '../state_chip_list_scaffold';
 import { SecondHandGatePassHandler, type SecondHandGatePassPayload } from './second_hand_gate_pass_handler';
 
 const ymd = (value: number | null | undefined) => (value ? (DateTimeUtils.timeTransformationYMD(value) ?? '') : '');
