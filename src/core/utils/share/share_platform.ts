@@ -35,6 +35,14 @@ async function readAsFile(file: ShareFile): Promise<File> {
   return new File([bytes as BlobPart], baseNameOf(file.path), file.mimeType ? { type: file.mimeType } : {});
 }
 
+/** Types a browser shows without running anything of the file's own. */
+function opensInert(mimeType: string | null | undefined): boolean {
+  const type = (mimeType ?? '').split(';')[0].trim().toLowerCase();
+  if (type === 'application/pdf' || type === 'text/plain') return true;
+  if (/^(video|audio)\/[\w.+-]+$/.test(type)) return true;
+  return ['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/bmp', 'image/avif'].includes(type);
+}
+
 function downloadInBrowser(file: File): void {
   const url = URL.createObjectURL(file);
   const anchor = document.createElement('a');
@@ -71,7 +79,9 @@ export const browserSharePlatform: SharePlatformPort = {
   },
   async openFile(path, mimeType) {
     try {
-      const file = await readAsFile({ path, mimeType });
+      // A blob address belongs to the app's origin: a file the browser would run as a page (HTML, SVG) is
+      // handed over as a download instead, so its scripts never run beside the app's stored session.
+      const file = await readAsFile({ path, mimeType: opensInert(mimeType) ? mimeType : 'application/octet-stream' });
       const url = URL.createObjectURL(file);
       const opened = window.open(url, '_blank');
       if (!opened) return { opened: false, message: '無法打開文件' };
