@@ -71,6 +71,11 @@ describe('API error event', () => {
     });
   });
 
+  it('sends a pre-signed address without its query, which is its access signature', () => {
+    QmApiEventTracker.track(errorOf({ url: 'https://files.example.com/bucket/a.pdf?X-Signature=secret&expires=1' }));
+    expect(only().attributes.apiPath).toBe('https://files.example.com/bucket/a.pdf');
+  });
+
   it('takes the query over the body, else a map body (also as the JSON text the client leaves), else nothing', () => {
     expect(extraOf({ url: 'p', params: { page: 1 }, data: { a: 1 } })).toBe('{"page":1}');
     sdk.events.length = 0;

@@ -1,16 +1,19 @@
 import type { AxiosRequestConfig } from 'axios';
 import { GrowingIoTrackerHelper, type EventAttributes } from '@/core/helpers/growing_io_tracker_helper';
 import type { BaseError } from '@/core/services/network/base_error';
-import { parseUri } from '@/core/utils/link/uri_parts';
+import { parseUri, withoutQuery } from '@/core/utils/link/uri_parts';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { isPlainObject, withoutSecrets } from './without_secrets';
 
-/** The request path as the client was given it: relative to the connection's base address. */
+/**
+ * The request path as the client was given it: relative to the connection's base address, without a query
+ * written into it (a pre-signed address's query is its access signature; gateway queries travel as params).
+ */
 function requestPath(options: AxiosRequestConfig): string {
   let url = options.url ?? '';
   const base = options.baseURL;
   if (base && url.startsWith(base)) url = url.slice(base.length);
-  return url;
+  return withoutQuery(url);
 }
 
 /** The body as the caller handed it: the client serialises a map to JSON text before the error keeps it. */

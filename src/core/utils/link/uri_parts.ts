@@ -51,3 +51,13 @@ export function parseUri(text: string): UriParts | null {
     fragment: fragment ?? null,
   };
 }
+
+/** The address without its query or fragment: a pre-signed URL's query is its access signature. */
+export function withoutQuery(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return `${parsed.protocol}//${parsed.host}${parsed.pathname}`;
+  } catch {
+    return url.split(/[?#]/, 1)[0] ?? '';
+  }
+}

@@ -32,6 +32,7 @@ import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { AgreementInfoStateSuccess } from './agreement_info_state';
 import { Tool } from '@/core/utils/tool';
+import { withoutQuery } from '@/core/utils/link/uri_parts';
 
 /** How long a save's or a send's toast stays before the flow goes on. */
 export const agreementToastMs = 2200;
@@ -76,16 +77,6 @@ function nonEmpty(text: string | null | undefined): text is string {
 
 function defineOwn(map: JsonMap, key: string, value: unknown): void {
   Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
-}
-
-/** The address without its query or fragment: a pre-signed URL's query is its access signature. */
-export function withoutQuery(url: string): string {
-  try {
-    const parsed = new URL(url);
-    return `${parsed.protocol}//${parsed.host}${parsed.pathname}`;
-  } catch {
-    return url.split(/[?#]/, 1)[0] ?? '';
-  }
 }
 
 /** Identity key of a document: its id, else its CDN address, else its outside link. */

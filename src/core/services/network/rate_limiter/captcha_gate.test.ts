@@ -98,6 +98,12 @@ describe('captcha gate in front of the gateway client', () => {
 
     const again = await pings(5);
     expect(again.map((result) => refusedText(result.error))).toEqual(Array(5).fill('499 請求已取消'));
+    // A pre-signed address's query is its signature: the refusal is logged without it.
+    log.mockClear();
+    const signed = await outcome((onSuccess, onError) => QmRequest.instance.get('private/ping?X-Signature=secret', onSuccess, onError));
+    expect(refusedText(signed.error)).toBe('499 請求已取消');
+    expect(log).toHaveBeenCalledWith('[RateLimit] Blocked: GET private/ping');
+    expect(log.mock.calls.some(([text]) => String(text).includes('secret'))).toBe(false);
     expect(presenter.shows).toBe(1);
     expect(events).toEqual(['shown']);
   });
