@@ -4,6 +4,7 @@ import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import { sanitizeHtml } from '@/core/utils/link/html_sanitizer';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { Tool } from '@/core/utils/tool';
 import { uuidV4 } from '@/core/utils/uuid_v4';
 import {
   rvdAreaField,
@@ -58,10 +59,10 @@ function OcrDialog({ handler, file }: { handler: RvdHandler; file: RvdUploadedFi
               dangerouslySetInnerHTML={{ __html: sanitizeHtml(note) }}
               onClick={(event) => {
                 const link = (event.target as HTMLElement).closest('a');
-                if (link?.href) {
-                  event.preventDefault();
-                  window.open(link.href, '_blank', 'noopener');
-                }
+                if (!link) return;
+                event.preventDefault();
+                // Through the app's launcher: it opens only the schemes it allows, never an address of the app's own.
+                void Tool.launchURL(link.getAttribute('href') ?? '');
               }}
             />
           ) : (
