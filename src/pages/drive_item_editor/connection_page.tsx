@@ -25,6 +25,7 @@ function ConnectionForm({ cubit }: { cubit: ConnectionCubit }) {
     const items = Array.isArray(extra.items) ? extra.items.map(String) : [];
     const { driveId, folder } = connectionTarget(userId, textOf(extra.resourceType) ?? '', textOf(extra.resourceId) ?? '');
     const added = await cubit.uploadExternalUrl(connectionNamePrefix(items), text, driveId, folder, text, items);
+    // A failed create closes too, after its toast: false tells the opener that nothing needs a refresh.
     await Tool.delayed(closeWaitMs);
     GoRouterService.pop(added);
   };

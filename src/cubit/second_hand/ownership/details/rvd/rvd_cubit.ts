@@ -212,7 +212,8 @@ export class RvdCubit extends BaseLocationCubit {
   /**
    * Saves the edited areas. The record is read again and only the seven area keys are laid over it, so the
    * save never writes back what others changed since the page was opened; between that read and the PUT
-   * the server must still guard against a concurrent write. Closes the page 2.2 s after its toast.
+   * the server must still guard against a concurrent write. Closes the page 2.2 s after its toast, a failure's
+   * too: the toast has told the agent, and an opener that reloads shows what the record holds.
    */
   async save(): Promise<void> {
     this.emit(new BaseInProgress());

@@ -86,6 +86,9 @@ export function SecondhandEditDoorKeyPage() {
       customName: editing ? 'edit_key' : 'add_key',
       attributes: GrowingIoTrackerHelper.getOwnershipData(cubit.ownership),
     });
+    // Closed with true on either outcome, once the toast has said which: the list then reloads and shows
+    // what the record holds (a key-box save may already have checked the key in or out). A failed re-read,
+    // check-in or check-out, or key-box record write never calls back, so the form stays for another try.
     const close = () => GoRouterService.pop(true);
     const plan = form.savePlan(cubit);
     switch (plan.kind) {
