@@ -110,6 +110,15 @@ describe('ordering', () => {
     expect(pops).toBe(1);
   });
 
+  it.each([0, 3])('a refused order (status 9) with agreementType %s: its status alert, no success, inputs untouched, page kept', async (agreementType) => {
+    const handler = new LandSearchHandler();
+    handler.isAgreed.value = true;
+    const reply = LandSearchResponse.fromMap({ orderId: 'LS-9', password: 'pw-9', status: 9, statusName: '查冊失敗', remark: '土地註冊處沒有記錄' });
+    await handler.applyLandSearch(context, payloadOf(handler, { applyLandSearch: () => Promise.resolve(new AsyncResult({ value: reply })) }, { agreementType }));
+    expect(alerts.map((alert) => [alert.title, alert.message])).toEqual([['提示', '查冊失敗(9 - 土地註冊處沒有記錄)']]);
+    expect([handler.isManualInput.value, handler.orderIdController.text, handler.passwordController.text, pops]).toEqual([false, '', '', 0]);
+  });
+
   it('choosing "物業查冊-Full" shows the tip with the choice already made; "-Current" shows none', () => {
     const handler = new LandSearchHandler();
     handler.landSearchTypeSheetAction(context);

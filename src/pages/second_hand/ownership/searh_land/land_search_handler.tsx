@@ -172,7 +172,14 @@ export class LandSearchHandler extends PropertyHelper {
       return;
     }
     const result = await payload.cubit.applyLandSearch(this.searchTypeIndex.value !== 0 ? 2 : 1);
-    if (result.value) await this.updateLandSearchInputData(context, result.value, payload);
+    const reply = result.value;
+    if (!reply) return;
+    // A refused order is no success: its status alert, and the page stays in search-type mode for another try.
+    if (reply.status === 9) {
+      await showBaseAlertDialog(context, reply.errorDisplayText, { title: '提示', actionCount: 1 });
+      return;
+    }
+    await this.updateLandSearchInputData(context, reply, payload);
   }
 
   /** After an order: the order goes into the inputs and the dialog says what happens next. */
