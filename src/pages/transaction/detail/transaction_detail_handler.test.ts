@@ -188,6 +188,18 @@ describe('change check and save', () => {
     expect(map).toMatchObject({ keptByServer: 'as sent', addressId: 'AD-1', transaction: { transactionDeposit: '5%', dealKept: 'x', referenceId: 'RF-1' } });
   });
 
+  it('after a failed save the edits stay in the copy and the next edit brings 儲存 back with all of them', async () => {
+    const { handler, cubit } = setUp();
+    const update = vi.spyOn(cubit, 'updateData').mockResolvedValue({ value: undefined, isSuccess: false, isFailure: true } as never);
+    handler.transactionDepositChange('5%');
+    await handler.saveTransactionData();
+    expect([handler.deposit.value, handler.dataChanged.value]).toEqual(['5%', false]);
+    handler.transactionNoChange('CW1');
+    expect(handler.dataChanged.value).toBe(true);
+    await handler.saveTransactionData();
+    expect(update.mock.calls[1][0]).toMatchObject({ transaction: { transactionDeposit: '5%', transactionNo: 'CW1' } });
+  });
+
   it('without a deal part only the values change and nothing differs', () => {
     const { handler } = setUp(Ownership.fromMap({ addressId: 'AD-1', ownershipId: 'OW-1' }));
     handler.transactionRemarkChange('買家');
