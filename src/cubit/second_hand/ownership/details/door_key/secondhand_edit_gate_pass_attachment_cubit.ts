@@ -45,8 +45,8 @@ export class SecondhandEditGatePassAttachmentCubit extends BaseCubit {
       this.emit(new BaseFailure());
       return false;
     }
-    const page = result.value ?? [];
-    this.attachments = isRefresh ? [...page] : [...this.attachments, ...page];
+    // The listing fetcher answers every row loaded so far, so a next page replaces the list.
+    this.attachments = [...(result.value ?? [])];
     this.emit(new SecondhandEditGatePassAttachmentSuccess([...this.attachments]));
     if (this.attachments.length === 0) this.emit(new BaseEmpty());
     return true;
