@@ -65,7 +65,8 @@ export class DevelopmenAreaCubit extends BaseCubit {
       this.emit(new BaseFailure());
       return false;
     }
-    this.loaded = isRefresh ? [...(result.value ?? [])] : [...this.loaded, ...(result.value ?? [])];
+    // The listing fetcher answers every row loaded so far, so a next page replaces the list.
+    this.loaded = [...(result.value ?? [])];
     this.emit(this.loaded.length === 0 ? new BaseEmpty() : new DevelopmenAreaSuccess([...this.loaded]));
     return true;
   }

@@ -6,6 +6,7 @@ import { handlers as driveBrowserHandlers, StandinDriveBrowser } from '../../../
 import { handlers as driveMediaHandlers } from '../../../dev/gateway/handlers/drive_media';
 import { handlers as locationHandlers } from '../../../dev/gateway/handlers/location';
 import { handlers as uploadHandlers, StandinUploads } from '../../../dev/gateway/handlers/uploads';
+import { page } from '../../../dev/gateway/standin_records';
 import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
@@ -141,5 +142,16 @@ describe('DevelopmenAreaCubit', () => {
     expect((found.at(-1) as DevelopmenAreaSuccess).locations).toEqual([]);
     expect(paths).toHaveLength(1);
     server.events.removeAllListeners();
+  });
+
+  it('lists each child once after loading the entries past the first 99', async () => {
+    const children = Array.from({ length: 120 }, (_, i) => ({ locationId: `LC-${String(i)}`, displayText: `屋苑${String(i)}` }));
+    server.use(http.get('*/gateway/private/qmLocation/v3/Locations/', ({ request }) => page(children, new URL(request.url))));
+    const cubit = new DevelopmenAreaCubit([LocationV3.fromMap({ displayText: '住宅' })], { locationId: residentialRoot });
+    await cubit.initialize();
+    const ids = () => (cubit.state as DevelopmenAreaSuccess).locations.map((location) => location.locationId);
+    expect(ids()).toEqual(children.slice(0, 99).map((child) => child.locationId));
+    expect(await cubit.fetchMore()).toBe(false);
+    expect(ids()).toEqual(children.map((child) => child.locationId));
   });
 });
