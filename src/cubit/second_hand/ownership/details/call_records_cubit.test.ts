@@ -69,6 +69,19 @@ describe('CallRecordsCubit', () => {
     expect(state.yearList[0]).toMatchObject({ displayText: '何先生', logDate: '2025-12-20 16:00:00' });
   });
 
+  it('shows every record once when the retry after a partly failed load succeeds', async () => {
+    const fresh = cubit();
+    await fresh.fetchData();
+    const expected = fresh.state as CallRecordsSuccess;
+    // The first year reply holds a row that cannot be sorted, after the counts were already appended.
+    server.use(http.post('*/gateway/private/qmGA/v1/Query', () => HttpResponse.json({ rows: [['1', 'D\\x', '', '', '{"personId":"PE-OTHER"}']] }), { once: true }));
+    const records = cubit();
+    expect(await records.fetchData()).toBe(false);
+    expect(records.state).toBeInstanceOf(BaseFailure);
+    await records.initialize();
+    expect(records.state).toEqual(expected);
+  });
+
   it('leaves out a contact whose year reply cannot be read', async () => {
     server.use(http.post('*/gateway/private/qmGA/v1/Query', () => HttpResponse.json({ rows: [['1', 'D\\x', '', '', 'no json']] })));
     const records = cubit();

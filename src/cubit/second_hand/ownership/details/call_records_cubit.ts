@@ -83,6 +83,10 @@ export class CallRecordsCubit extends BaseCubit {
       this.emit(new BaseFailure());
       return false;
     };
+    // A retry after a partly failed load starts over: what that load appended is not shown twice.
+    this.logList.length = 0;
+    this.viewList.length = 0;
+    this.yearList.length = 0;
     if (!(await this.getOwnershipData())) return fail();
     try {
       const answers = await Promise.all([this.getSingleData(this.owners), this.getSingleData(this.assignees), this.getYearList()]);
