@@ -547,14 +547,22 @@ export class BaseListViewState<T> {
     const delta = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
     const target = controller.offset + (this.props.reverse ? -delta : delta);
     await controller.animateTo(Math.max(0, Math.min(controller.maxScrollExtent, target)), 300);
-    // Rows measured during the animation may have moved the header: settle it with a few short jumps.
-    for (let attempt = 0; attempt < 3; attempt += 1) {
+    // Rows measured during and after the animation may move the header: settle it with short jumps until it
+    // has stayed in place over two frames (rows above it are measured only once they are drawn).
+    let aligned = false;
+    for (let attempt = 0; attempt < 12; attempt += 1) {
       const current = header();
       if (this.disposed || !controller.hasClients || !current) return;
       const off = current.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
       const next = Math.max(0, Math.min(controller.maxScrollExtent, controller.offset + (this.props.reverse ? -off : off)));
-      if (Math.abs(off) < 1 || Math.abs(next - controller.offset) < 1) break;
-      controller.jumpTo(next);
+      if (Math.abs(off) < 1 || Math.abs(next - controller.offset) < 1) {
+        if (aligned) break;
+        aligned = true;
+      } else {
+        aligned = false;
+        controller.jumpTo(next);
+      }
+      await nextFrame();
       await nextFrame();
     }
     if (this.disposed || !controller.hasClients) return;
