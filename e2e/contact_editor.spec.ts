@@ -29,6 +29,19 @@ test('creates a contact with a confidential date, then deletes one', async ({ pa
   await expect(page.getByTestId('contact_phone_number_0')).toHaveValue('98887777');
   await expect(page.getByTestId('contact_phone_counter_0')).toHaveText('8/8');
   await expect(page.getByTestId('contact_phone_tip_0')).toHaveText('公司拒收名冊', { timeout: 5000 });
+  // The area code comes from the shared search dialog, preset with the current code.
+  const pickAreaCode = async (shown: string, typed: string, picked: string) => {
+    await page.getByTestId('contact_phone_code_0').click();
+    await expect(page.getByTestId('property_search_page')).toContainText('區號搜索');
+    await expect(page.getByTestId('property_search_input')).toHaveValue(shown);
+    await page.getByTestId('property_search_input').fill(typed);
+    await page.getByTestId('property_search_item_0').click();
+    await expect(page.getByTestId('property_search_page')).toHaveCount(0);
+    await expect(page.getByTestId('contact_phone_code_0')).toHaveValue(picked);
+  };
+  await pickAreaCode('852', '853', '+853');
+  await pickAreaCode('853', '852', '+852');
+  await expect(page.getByTestId('contact_phone_number_0')).toHaveValue('98887777');
   await page.getByTestId('contact_confidential').check();
   await page.getByTestId('contact_expiry_row').click();
   await page.getByTestId('calendar_confirm').click();

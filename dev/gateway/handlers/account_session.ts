@@ -238,6 +238,11 @@ export const handlers: RequestHandler[] = [
     if (account.profileStatus === 502) return HttpResponse.json(gatewayError('50200000', '伺服器暫時未能回應', 'Bad gateway'), { status: 502 });
     return HttpResponse.json({ results: [account.profile] });
   }),
+  // A fixture account's own profile by its id (a form naming the signed-in user as its agent asks so).
+  http.get('*/gateway/private/qmuser/v2/users/:userId', ({ params }) => {
+    const account = fixtureAccounts.find((entry) => entry.profile.userId === params.userId);
+    return account ? HttpResponse.json({ results: [account.profile] }) : undefined;
+  }),
   http.get('*/gateway/private/qmAppSettings/v2/AppSettings/systems/:systemId', ({ request }) => {
     const account = signedIn(request);
     if (!account?.settings) return undefined;

@@ -4,15 +4,10 @@ import { standinAgreements } from '../listing_records';
 import { filtered, jsonBody, page, textReply, type Json } from '../standin_records';
 import { transactionListing } from './transactions';
 
-// Listing agreements, client viewing agreements and transactions, and the agreement-generation service on
-// the origin the stand-in build sets. Every record is invented.
+// Listing agreements and transactions, and the agreement-generation service on the origin the stand-in
+// build sets. Every record is invented. Client viewing agreements: client_agreements.ts.
 
 const agreements: Json[] = standinAgreements;
-
-const clientAgreements: Json[] = [
-  { agreementId: 'CA-0001', agreementNo: 'CA-2024-0001', agreementType: 3, addressId: 'AD-TKS-12A', ownershipId: 'OW-0001', purchaserName: '黃先生', agreementStatus: 1 },
-  { agreementId: 'CA-0002', agreementNo: 'CA-2024-0002', agreementType: 4, addressId: 'AD-STC-21F', ownershipId: 'OW-0003', purchaserName: '林太', agreementStatus: 0 },
-];
 
 const transactions: Json[] = [
   { transactionId: 'TX-0001', addressId: 'AD-TKS-12A', ownershipId: 'OW-0001', price: 12300000, transactionType: '買賣', transactionDate: 1709222400000, agentName: '陳大文' },
@@ -27,7 +22,6 @@ const units: Json[] = [
 const sms = { content: '周先生您好，請按以下連結簽署物業委託書。', mobile: '9123 4567' };
 
 const base = '*/gateway/private/qmAgreement/v1/Agreements';
-const clientBase = '*/gateway/private/qmClientAgreement/v1/ClientAgreements';
 const txBase = '*/gateway/private/qmTransaction/v3/Transactions';
 const olderDeal = (body: Json | null) => transactions.some((row) => row.transactionId === body?.transactionId);
 const olderUnit = (ownershipId: string | null) => transactions.some((row) => row.ownershipId === ownershipId);
@@ -54,19 +48,6 @@ export const handlers: RequestHandler[] = [
   http.put(`${base}/:agreementId`, () => HttpResponse.json(true)),
   http.delete(`${base}/:agreementId`, () => HttpResponse.json(true)),
   http.get(`${base}/:agreementId`, ({ params }) => HttpResponse.json(agreements.find((row) => row.agreementId === params.agreementId) ?? null)),
-
-  http.post(`${clientBase}/setDraft`, () => HttpResponse.json(true)),
-  http.get(`${clientBase}/newAgreementNo`, () => HttpResponse.json({ agreementNo: 'CA-2024-0003' })),
-  http.get(`${clientBase}/GetLatestSmsContent`, () => HttpResponse.json({ ...sms, content: '黃先生您好，請按以下連結簽署睇樓確認書。' })),
-  http.get(`${clientBase}/`, ({ request }) => {
-    const url = new URL(request.url);
-    const rows = filtered(clientAgreements, url, ['addressId', 'ownershipId']);
-    return url.searchParams.has('offset') ? page(rows, url) : HttpResponse.json({ results: rows });
-  }),
-  http.post(clientBase, () => textReply('CA-0003')),
-  http.put(`${clientBase}/:id`, () => HttpResponse.json(true)),
-  http.delete(`${clientBase}/:id`, () => HttpResponse.json(true)),
-  http.get(`${clientBase}/:id`, ({ params }) => HttpResponse.json(clientAgreements.find((row) => row.agreementId === params.id) ?? null)),
 
   // Calls on deals other than these two rows fall through to the deal-detail stand-in (transaction_detail.ts).
   http.post(`${txBase}/RollbackTransaction`, async ({ request }) => (olderDeal((await jsonBody(request)) as Json | null) ? HttpResponse.json(true) : undefined)),

@@ -47,7 +47,8 @@ export const handlers: RequestHandler[] = [
   }),
   http.get(base, ({ request }) => {
     const query = new URL(request.url).searchParams;
-    if (!query.has('floor') || !query.has('flat')) return undefined;
+    // A lookup that names its region ("address") is the inspection editor's, answered by ownership.ts.
+    if (!query.has('floor') || !query.has('flat') || query.has('address')) return undefined;
     const addressId = query.get('addressId') ?? '';
     const found = ownershipStandInRecords().find(
       (row) =>

@@ -6,8 +6,9 @@ import { filtered, page, searched, textReply, type Json } from '../standin_recor
 // the folder password is the stand-in's own.
 
 const clients: Json[] = [
-  { clientId: 'CL-0001', name: '黃家豪', phone: '6789 0123', budget: 8000000, intention: '買', district: '太古', folderIds: ['FD-0001'] },
-  { clientId: 'CL-0002', name: '林太', phone: '9876 5432', budget: 25000, intention: '租', district: '旺角', folderIds: [] },
+  // Each is also the person record a viewing agreement takes as its purchaser (id, names, phone numbers).
+  { clientId: 'CL-0001', id: 'CL-0001', name: '黃家豪', phone: '6789 0123', names: [{ displayName: '黃家豪' }], phoneNumbers: [{ value: '+852 67890123', type: 'Mobile', isActive: true }], budget: 8000000, intention: '買', district: '太古', folderIds: ['FD-0001'] },
+  { clientId: 'CL-0002', id: 'CL-0002', name: '林太', phone: '9876 5432', names: [{ displayName: '林太' }], phoneNumbers: [{ value: '+852 98765432', type: 'Mobile', isActive: true }], budget: 25000, intention: '租', district: '旺角', folderIds: [] },
 ];
 
 const folders: Json[] = [

@@ -10,11 +10,15 @@ import { QmPropertyFloorPlansApi } from '@/core/services/apis/qm_property/qm_pro
 import { QmPropertyUnitsApi } from '@/core/services/apis/qm_property/qm_property_units_api';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
-import { handlers as ownershipHandlers, resetOwnershipStandIn } from './ownership';
+import { CreatePropertyCubit } from '@/cubit/second_hand/assorted_units/create_property_cubit';
+import { Address } from '@/models/qm_address/address';
+import { handlers as assortedHandlers } from './assorted_units';
+import { handlers as ownershipHandlers, ownershipStandInRecords, resetOwnershipStandIn } from './ownership';
 import { handlers as peopleHandlers, resetPeopleStandIn } from './people';
 import { handlers as propertyHandlers } from './property';
 
-const server = setupServer(...ownershipHandlers, ...propertyHandlers, ...peopleHandlers);
+// In the gateway's order: the connected-unit search (assorted_units.ts) comes before the unit records.
+const server = setupServer(...assortedHandlers, ...ownershipHandlers, ...propertyHandlers, ...peopleHandlers);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -72,6 +76,27 @@ describe('unit record stand-in', () => {
     expect(await api.deleteFollowUp({}, 'FU-0002')).toBe(true);
     expect(await api.deleteFollowUp({}, 'FU-0002')).toBe(false);
     expect(await listed()).toHaveLength(2);
+  });
+});
+
+describe('unit at a hand-typed place', () => {
+  const region = (map: Record<string, unknown>) => Address.fromMap(map);
+  const unitRecord = (ownershipId: string) => ownershipStandInRecords().find((row) => row.ownershipId === ownershipId)!;
+
+  it.each<[string, Address | null, string, string, string | null, (() => void)?]>([
+    ['a building picked in the search, by its id', region({ addressId: 'AL-TKS-KS', matchedSuggestion: '金星閣' }), '3', 'a', 'OW-0001'],
+    ['an estate picked in the search, by its id', region({ addressId: 'AL-TKS', matchedSuggestion: '太古城' }), '8', 'B', 'OW-0006'],
+    ['a region known only by its text', region({ matchedSuggestion: '太古城 金星閣' }), '12', 'A', 'OW-0009'],
+    ['a text region and a floor without its leading zero', region({ matchedSuggestion: '翠湖花園 第2座' }), '3', 'A', 'OW-2002'],
+    ['a flat the building does not have', region({ addressId: 'AL-TKS-KS', matchedSuggestion: '金星閣' }), '3', 'E', null],
+    ['another building’s id', region({ addressId: 'AL-KYG', matchedSuggestion: '康怡花園' }), '3', 'A', null],
+    ['an out-of-district text', region({ matchedSuggestion: '外區大廈' }), '3', 'A', null],
+    ['a unit of a status outside the list', region({ matchedSuggestion: '翠湖花園 第2座' }), '3', 'A', null, () => (unitRecord('OW-2002').ownershipStatus = 'SD')],
+    ['an inactive unit', region({ addressId: 'AL-TKS-KS', matchedSuggestion: '金星閣' }), '3', 'A', null, () => (unitRecord('OW-0001').isActive = false)],
+  ])('%s', async (_name, picked, floor, flat, expected, arrange) => {
+    arrange?.();
+    const unit = await new CreatePropertyCubit().checkOwnershipValid(floor, picked, picked?.matchedSuggestion ?? '', flat);
+    expect(unit?.ownershipId ?? null).toBe(expected);
   });
 });
 

@@ -149,6 +149,48 @@ function followUpPage(rows: Json[], url: URL) {
 
 const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : []);
+/** Floors and flats as typed: blanks, letter case and leading zeros of a number do not count ("03" is "3"). */
+const placeKey = (value: unknown): string => {
+  const typed = (typeof value === 'string' || typeof value === 'number' ? String(value) : '').trim().toUpperCase();
+  return /^\d+$/.test(typed) ? String(Number(typed)) : typed;
+};
+
+/** The address ids a unit lies under; the plain 太古城 units stand in 金星閣 and its estate of the location tree. */
+function placeIdsOf(record: Json): string[] {
+  const own = [...texts(record.addressIds), typeof record.addressId === 'string' ? record.addressId : ''];
+  return typeof record.addressId === 'string' && record.addressId.startsWith('AD-TK-') ? [...own, 'AL-TKS', 'AL-TKS-KS'] : own;
+}
+
+/**
+ * The unit at a place typed by hand: "address" is the picked region as JSON (matched by its address id) or the
+ * region's text (every word of it among the unit's address names); floor and flat must be the unit's; only
+ * active units of the listed statuses (the plain units' 售 and 租 count as listed).
+ */
+function unitAtPlace(url: URL): Json | undefined {
+  const query = url.searchParams;
+  const address = query.get('address') ?? '';
+  let regionId = '';
+  try {
+    const region: unknown = JSON.parse(address);
+    if (isObject(region) && typeof region.addressId === 'string') regionId = region.addressId;
+  } catch {
+    // Not JSON: a region known only by its text.
+  }
+  regionId ||= query.get('addressId') ?? '';
+  const words = address.split(/\s+/).filter((word) => word !== '');
+  const statuses = (query.get('ownershipStatus') ?? '').split(',').filter((status) => status !== '');
+  return ownerships.find((record) => {
+    if (query.get('isActive') === 'true' && record.isActive === false) return false;
+    const status = typeof record.ownershipStatus === 'string' ? record.ownershipStatus : '';
+    if (statuses.length > 0 && !statuses.includes(status) && !['售', '租'].includes(status)) return false;
+    if (placeKey(record.floor) !== placeKey(query.get('floor')) || placeKey(record.flat) !== placeKey(query.get('flat'))) return false;
+    if (regionId !== '') return placeIdsOf(record).includes(regionId);
+    const names = [...texts(record.addressNames), typeof record.displayAddress === 'string' ? record.displayAddress : ''].join(' ');
+    return words.length > 0 && words.every((word) => names.includes(word));
+  });
+}
+
 export const handlers: RequestHandler[] = [
   http.post(`${base}/getListing`, async ({ request }) => {
     const body = await request.json();
@@ -178,7 +220,12 @@ export const handlers: RequestHandler[] = [
     return HttpResponse.json({ results: found ? [found] : [] });
   }),
   http.get(base, ({ request }) => {
-    const found = byQuery(ownerships, new URL(request.url), ['addressId', 'ownershipId'])[0];
+    const url = new URL(request.url);
+    if (url.searchParams.has('address')) {
+      const atPlace = unitAtPlace(url);
+      return HttpResponse.json({ results: atPlace ? [atPlace] : [] });
+    }
+    const found = byQuery(ownerships, url, ['addressId', 'ownershipId'])[0];
     return HttpResponse.json({ results: found ? [found] : [] });
   }),
   http.post(base, async ({ request }) => {

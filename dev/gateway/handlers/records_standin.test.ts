@@ -20,11 +20,12 @@ import { NetworkSettings } from '@/core/services/network/network_settings';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { handlers as agreementHandlers } from './agreements';
+import { handlers as clientAgreementHandlers } from './client_agreements';
 import { handlers as driveHandlers } from './drive_media';
 import { handlers as landKeyHandlers } from './land_keys';
 import { handlers as listingHandlers } from './listings';
 
-const server = setupServer(...listingHandlers, ...agreementHandlers, ...driveHandlers, ...landKeyHandlers);
+const server = setupServer(...listingHandlers, ...agreementHandlers, ...clientAgreementHandlers, ...driveHandlers, ...landKeyHandlers);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -59,8 +60,8 @@ describe('agreement stand-in', () => {
     expect((await api.getLatestSmsContent('A', 'AG-0001')).content).toBe('周先生您好，請按以下連結簽署物業委託書。');
     expect(await api.genAgreement({ agreementId: 'AG-0001' })).toMatchObject({ agreementId: 'AG-0001', mode: 0, pageCount: 3 });
     const client = new QmClientAgreementApi();
-    expect(await client.newAgreementNo(3)).toBe('CA-2024-0003');
-    expect((await client.getListing({}, { addressId: 'AD-STC-21F' })).map((row) => field(row, 'purchaserName'))).toEqual(['林太']);
+    expect(await client.newAgreementNo('4')).toMatch(/^F4[A-Z0-9,]{10}$/);
+    expect((await client.getListing({ agreementType: '6' }, { addressId: 'AD-TK-3B' })).map((row) => row.getDisplayName())).toEqual(['林太', '林太']);
   });
 
   it('serves transactions with their unit record', async () => {

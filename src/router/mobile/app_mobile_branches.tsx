@@ -14,6 +14,9 @@ import { NavigatorKey, navigatorKey } from '@/router/go_router_ext/navigator_key
 import { goRoute, type RouteBase, type StatefulShellBranch } from '@/router/go_router_ext/route_node';
 import { appMobileSecondHandRoutes, installSecondHandModuleRoutes } from '@/routes/second_hand_routes';
 import { agreementRoutes, installAgreementModuleRoutes } from '@/routes/agreement_routes';
+import { clientAgreementRoutes, installClientAgreementModuleRoutes } from '@/routes/client_agreement_routes';
+import { installClientRecordModuleRoutes } from '@/routes/client_record_routes';
+import { installSecondhandClientAgreementRoutes } from '@/routes/secondhand_client_agreement_routes';
 import { installPostModuleRoutes, postRoutes } from '@/routes/post_routes';
 import { installRemarkRecordRoutes, remarkRecordRoutes } from '@/routes/remark_record_routes';
 import { installFollowUpModuleRoutes } from '@/routes/follow_up_routes';
@@ -71,6 +74,9 @@ export class AppMobileBranches {
     installRemarkRecordRoutes();
     installTransactionModuleRoutes();
     installAgreementModuleRoutes();
+    installClientAgreementModuleRoutes();
+    installSecondhandClientAgreementRoutes();
+    installClientRecordModuleRoutes();
     installFollowUpModuleRoutes();
     installFileGalleryModuleRoutes();
     installUploadRoutes();
@@ -97,6 +103,7 @@ export class AppMobileBranches {
       if (holds('transaction')) secondHandRoutes.push(transactionRoutes(navigatorKey, navigatorKey));
       if (holds('agreement')) secondHandRoutes.push(agreementRoutes(navigatorKey, navigatorKey));
       if (holds('post')) secondHandRoutes.push(postRoutes(navigatorKey, navigatorKey));
+      if (holds('clientAgreement')) secondHandRoutes.push(clientAgreementRoutes(navigatorKey, navigatorKey));
       if (holds('remarkRecord')) secondHandRoutes.push(remarkRecordRoutes(navigatorKey, navigatorKey));
       if (holds('cloudDrive')) secondHandRoutes.push(cloudDriveRoutes(navigatorKey, navigatorKey, { creatingReportsButton: true, isShowFilter: false }));
       if (holds('district')) secondHandRoutes.push(districtFileRoutes(navigatorKey));

@@ -6,6 +6,7 @@ import { useTestSettings } from '@/core/services/network/request/test_support';
 import { Rxn } from '@/core/utils/rx';
 import { BaseFailure, BasePop, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { CreateContactCubit, type CreateContactArgs } from '@/cubit/second_hand/ownership/details/create_contact_cubit';
+import { CountryCode } from '@/models/qm_config/country_code';
 import { People } from '@/models/qm_people/people';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
@@ -174,7 +175,7 @@ describe('form rules', () => {
     entry.locationCode = '+86';
     await handler.setPhoneNumber(entry, '13812345678', tip);
     expect(requests.at(-1)?.query).toEqual({ contactNo: '13812345678' });
-    await handler.changeLocationCode(entry, { english_name: 'Hong Kong', chinese_name: '香港', country_code: 'HK', phone_code: '+852' }, tip);
+    await handler.changeLocationCode(entry, CountryCode.fromMap({ english_name: 'Hong Kong', chinese_name: '香港', country_code: 'HK', phone_code: '+852' }), tip);
     expect([entry.number, entry.value]).toEqual(['13812345', '+85213812345']);
   });
 });

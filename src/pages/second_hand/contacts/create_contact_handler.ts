@@ -1,11 +1,11 @@
 import { BaseHandler } from '@/core/base/page/base_handler';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
-import type { CountryCodeEntry } from '@/configs/codes/country_code_local_json';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { Rx, RxBool, Rxn } from '@/core/utils/rx';
 import type { CreateContactCubit } from '@/cubit/second_hand/ownership/details/create_contact_cubit';
 import { Names } from '@/models/qm_client/names';
+import type { CountryCode } from '@/models/qm_config/country_code';
 import { Addresses } from '@/models/qm_ownership/addresses';
 import { EmailAddresses } from '@/models/qm_people/email_addresses';
 import { ImClients } from '@/models/qm_people/im_clients';
@@ -420,8 +420,8 @@ export class CreateContactHandler extends BaseHandler {
   }
 
   /** A country picked for an entry; `controller` is the number field, whose text follows a cut. */
-  async changeLocationCode(entry: PhoneNumbers, country: CountryCodeEntry, tip: Rxn<string>, controller?: TextEditingController | null): Promise<void> {
-    entry.locationCode = country.phone_code || '';
+  async changeLocationCode(entry: PhoneNumbers, country: CountryCode, tip: Rxn<string>, controller?: TextEditingController | null): Promise<void> {
+    entry.locationCode = country.phoneCode || '';
     phoneRules.truncatePhoneNumberIfNeeded(entry);
     if (controller && controller.text !== (entry.number ?? '')) controller.text = entry.number ?? '';
     entry.value = `${entry.locationCode}${entry.number ?? ''}`;

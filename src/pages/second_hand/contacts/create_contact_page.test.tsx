@@ -90,4 +90,33 @@ describe('the contact editor page', () => {
     const phones = saved[0].phoneNumbers as { value: string }[];
     expect([names[0].phoneticFullName, phones[0].value]).toEqual(['陳大文', '+85291234567']);
   });
+
+  it('picks the area code in the shared search dialog, preset with the current code, and cuts the number to it', async () => {
+    await openPage({ isCreateContact: false, contactModel: person({ phoneNumbers: [{ value: '+8613812345678' }] }) });
+    fireEvent.click(screen.getByTestId('contact_phone_code_0'));
+    await act(async () => vi.advanceTimersByTimeAsync(10));
+    expect(screen.queryByTestId('property_search_page')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByTestId('contact_edit')));
+    fireEvent.click(screen.getByTestId('contact_phone_code_0'));
+    await act(async () => vi.advanceTimersByTimeAsync(10));
+    expect(screen.getByText('區號搜索')).toBeTruthy();
+    const box = screen.getByTestId('property_search_input') as HTMLInputElement;
+    expect([box.value, screen.getByTestId('property_search_item_0').textContent]).toEqual(['86', '+86  中國']);
+    fireEvent.change(box, { target: { value: '852' } });
+    await act(async () => vi.advanceTimersByTimeAsync(10));
+    fireEvent.click(screen.getByTestId('property_search_item_0'));
+    await act(async () => vi.advanceTimersByTimeAsync(10));
+    expect(screen.queryByTestId('property_search_page')).toBeNull();
+    expect([(screen.getByTestId('contact_phone_code_0') as HTMLInputElement).value, (screen.getByTestId('contact_phone_number_0') as HTMLInputElement).value]).toEqual(['+852', '13812345']);
+  });
+
+  it('keeps the area code when the dialog is closed without a pick', async () => {
+    await openPage({ contactModel: person({ phoneNumbers: [{ value: '+85391234567' }] }) });
+    fireEvent.click(screen.getByTestId('contact_phone_code_0'));
+    await act(async () => vi.advanceTimersByTimeAsync(10));
+    fireEvent.click(screen.getByTestId('property_search_page'));
+    await act(async () => vi.advanceTimersByTimeAsync(10));
+    expect(screen.queryByTestId('property_search_page')).toBeNull();
+    expect((screen.getByTestId('contact_phone_code_0') as HTMLInputElement).value).toBe('+853');
+  });
 });

@@ -3,7 +3,7 @@ import { Obx } from '@/core/utils/rx/obx';
 import { Rxn } from '@/core/utils/rx';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ColdCallStatusTexts, type PhoneNumbers } from '@/models/qm_people/phone_numbers';
-import { showAreaCodeDialog } from './area_code_dialog';
+import { showPropertySearchPage } from '@/pages/second_hand/ownership/assorted_units/property_search_page';
 import { getMaxPhoneLength, isShownPhone, phoneTypeTable } from './contact_phone_rules';
 import type { CreateContactHandler } from './create_contact_handler';
 
@@ -155,7 +155,7 @@ export function PhoneCard({ scope, entry, index, count }: { scope: ContactFormSc
 
   const pickCode = async () => {
     if (!editMode) return;
-    const country = await showAreaCodeDialog(scope.context, code);
+    const country = await showPropertySearchPage(scope.context, 'AddOwners', '區號', { initialText: code });
     if (!country) return;
     // A number still waiting in the debounce must be cut too, not land over the cut later.
     scope.edits.flush();

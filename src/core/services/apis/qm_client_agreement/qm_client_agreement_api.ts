@@ -61,12 +61,16 @@ export class QmClientAgreementApi extends QmApiModel<ClientAgreement> {
     return true;
   }
 
-  /** The next agreement number: unlike the listing agreements, the `agreementNo` of a reply map. */
+  /**
+   * The next agreement number: unlike the listing agreements, the `agreementNo` of a reply map. A key sent
+   * as null gives the empty text; only a missing reply or key is a failure.
+   */
   async newAgreementNo(agreementType: unknown): Promise<string> {
     const response = await getSingle({ url: `${this.baseUrl}/newAgreementNo`, queryParameters: { agreementType }, type: Types.map });
-    const number = response.data?.agreementNo;
-    if (number === undefined || number === null) throw BaseError.fromLocalCode('90007005');
-    return String(number);
+    const reply = response.data;
+    if (!isPlainObject(reply) || !Object.prototype.hasOwnProperty.call(reply, 'agreementNo')) throw BaseError.fromLocalCode('90007005');
+    const number = reply.agreementNo;
+    return number === null || number === undefined ? '' : String(number);
   }
 
   async getLatestSmsContent(addressId: string, agreementId: string): Promise<JsonMap> {

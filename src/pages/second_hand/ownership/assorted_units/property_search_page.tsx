@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { showBaseDialog } from '@/core/base/dialog/base_dialog';
 import { BaseTextField } from '@/core/base/text_field/base_text_field';
@@ -9,21 +9,39 @@ import { Tool } from '@/core/utils/tool';
 import { CubitProvider, useCubit, useCubitState } from '@/cubit/base_cubit/v1/cubit_react';
 import { CreatePropertyCubit, SearchAreaSuccess, type SearchPropertyType } from '@/cubit/second_hand/assorted_units/create_property_cubit';
 import { Address } from '@/models/qm_address/address';
+import type { CountryCode } from '@/models/qm_config/country_code';
 import { DevlopmentMarkerWorkerSearchBasePage } from '../add_buildings/devlopment_marker_worker_search_base_page';
 
+export { searchPropertyTypes, type SearchPropertyType } from '@/cubit/second_hand/assorted_units/create_property_cubit';
+
+export interface PropertySearchPageProps {
+  type: SearchPropertyType;
+  /** "地區" or "區號": the title is it followed by "搜索", the hint "請輸入" + it + "關鍵字". */
+  titleWord: string;
+  /** The box's starting text; area codes search it at once (without its leading "+"). */
+  initialText?: string | null;
+}
+
 /**
- * The property search dialog in its address modes: building suggestions for each keyword, and the keyword
- * itself offered as an out-of-district address.
+ * The search dialog: building suggestions for each keyword (the keyword itself also offered as an
+ * out-of-district address), or the country table by dialling code.
  */
-export function PropertySearchPage({ type, titleWord }: { type: SearchPropertyType; titleWord: string }) {
+export function PropertySearchPage({ type, titleWord, initialText }: PropertySearchPageProps) {
   const cubit = useCubit(CreatePropertyCubit);
   const state = useCubitState(cubit);
-  const controller = useRef(new TextEditingController('')).current;
+  const isAreaCode = type === 'AddOwners';
+  const controller = useRef<TextEditingController | null>(null);
+  controller.current ??= new TextEditingController(isAreaCode ? (initialText ?? '').replace(/^\+/, '') : (initialText ?? ''));
   const tapped = useRef(false);
   const [typed, setTyped] = useState('');
+  useEffect(() => {
+    if (isAreaCode && initialText) void cubit.searchCountryCode(initialText.replace(/^\+/, ''));
+  }, [cubit, initialText, isAreaCode]);
+  useEffect(() => () => controller.current?.dispose(), []);
   const answered = state instanceof SearchAreaSuccess;
   const addresses = state instanceof SearchAreaSuccess ? (state.addresses ?? []) : [];
-  const close = (result?: Address) => {
+  const countries = state instanceof SearchAreaSuccess ? (state.countryCodes ?? []) : [];
+  const close = (result?: Address | CountryCode) => {
     Tool.recoveryKeyboard();
     DialogManager.instance.pop(result);
   };
@@ -41,14 +59,18 @@ export function PropertySearchPage({ type, titleWord }: { type: SearchPropertyTy
         <div style={{ height: 60, display: 'flex', alignItems: 'center' }}>
           {BaseTextField.build(
             (text) => {
+              if (isAreaCode) {
+                void cubit.searchCountryCode(text);
+                return;
+              }
               setTyped(text);
               if (text !== '') void cubit.searchAssortedUnitsArea(text, type);
             },
-            { controller, hintText: `請輸入${titleWord}關鍵字`, key: 'property_search_input', onTap: () => (tapped.current = true), borderColor: 0xff000000, style: { fontSize: 15 } },
+            { controller: controller.current, hintText: `請輸入${titleWord}關鍵字`, key: 'property_search_input', onTap: () => (tapped.current = true), borderColor: 0xff000000, style: { fontSize: 15 } },
           )}
         </div>
       </div>
-      {typed !== '' && (
+      {!isAreaCode && typed !== '' && (
         <div
           data-testid="property_search_free_address"
           onClick={(event) => {
@@ -62,6 +84,22 @@ export function PropertySearchPage({ type, titleWord }: { type: SearchPropertyTy
       )}
       <div data-testid="property_search_list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {answered &&
+          isAreaCode &&
+          countries.map((country, index) => (
+            <div
+              key={`${country.countryCode ?? ''}_${String(index)}`}
+              data-testid={`property_search_item_${String(index)}`}
+              onClick={(event) => {
+                event.stopPropagation();
+                close(country);
+              }}
+              style={{ padding: '10px 12px', fontSize: 13, whiteSpace: 'pre', borderBottom: '1px solid #eeeeee', cursor: 'pointer' }}
+            >
+              {`${country.phoneCode ?? ''}  ${country.chineseName ?? ''}`}
+            </div>
+          ))}
+        {answered &&
+          !isAreaCode &&
           addresses.map((address, index) => (
             <div
               key={`${address.addressId ?? ''}_${String(index)}`}
@@ -80,13 +118,16 @@ export function PropertySearchPage({ type, titleWord }: { type: SearchPropertyTy
   );
 }
 
+/** Opens the dialog with a fresh cubit; the picked country code, or null when closed. */
+export function showPropertySearchPage(context: ViewContext, type: 'AddOwners', titleWord: string, options?: { initialText?: string | null }): Promise<CountryCode | null>;
 /** Opens the dialog with a fresh cubit; the picked address, or null when closed. */
-export function showPropertySearchPage(context: ViewContext, type: SearchPropertyType, titleWord: string): Promise<Address | null> {
+export function showPropertySearchPage(context: ViewContext, type: 'ClientAgreement' | 'AssortedUnits', titleWord: string, options?: { initialText?: string | null }): Promise<Address | null>;
+export function showPropertySearchPage(context: ViewContext, type: SearchPropertyType, titleWord: string, options: { initialText?: string | null } = {}): Promise<Address | CountryCode | null> {
   const width = Math.min(ScreenUtils.screenSize.width - 20, 600);
-  return showBaseDialog<Address>(
+  return showBaseDialog<Address | CountryCode>(
     context,
     <CubitProvider create={() => new CreatePropertyCubit()}>
-      <PropertySearchPage type={type} titleWord={titleWord} />
+      <PropertySearchPage type={type} titleWord={titleWord} initialText={options.initialText} />
     </CubitProvider>,
     { constraints: { minWidth: width, maxWidth: width, minHeight: 0, maxHeight: ScreenUtils.screenSize.height } },
   );

@@ -1,0 +1,614 @@
+import { rootViewContext } from '@/core/base/dialog/root_context';
+import { GrowingIoTrackerHelper, type EventAttributes } from '@/core/helpers/growing_io_tracker_helper';
+import { LoadFileHelper } from '@/core/helpers/load_file_helper';
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
+import { QmAppSettingsApi } from '@/core/services/apis/qm_app_settings/qm_app_settings_api';
+import { QmClientAgreementApi } from '@/core/services/apis/qm_client_agreement/qm_client_agreement_api';
+import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
+import { QmPdfApi } from '@/core/services/apis/qm_pdf/qm_pdf_api';
+import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
+import type { BaseError } from '@/core/services/network/base_error';
+import { putSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
+import { Types } from '@/core/services/network/fetcher/type_token';
+import { ApiOptions } from '@/core/services/network/request/api_options';
+import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
+import { AsyncResult, checkAsyncResults, guard } from '@/core/utils/guard';
+import { withoutQuery } from '@/core/utils/link/uri_parts';
+import { Tool } from '@/core/utils/tool';
+import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
+import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { Agent } from '@/models/qm_agent/agent';
+import { Attachment } from '@/models/qm_attachment/attachment';
+import { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
+import { Ownership } from '@/models/qm_ownership/ownership';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { ClientAgreementRewardCubit } from './campaign_reward_cubit';
+import { clientAgreementDateRule, composePdfPreviewBody, editDateFormat, type DateFormatRule } from './client_agreement_preview_data';
+
+/** How long the toast of a creation, a deletion or a send stays before the flow goes on. */
+export const clientAgreementToastMs = 2200;
+/** How long "儲存成功" stays before the reload. */
+export const clientAgreementUpdateToastMs = 2000;
+
+/** State base of one client agreement's detail page. */
+export abstract class ClientAgreementDetailsState extends BaseState {}
+
+export interface ClientAgreementDetailsSuccessInit {
+  clientAgreement: ClientAgreement;
+  attachments: readonly Attachment[];
+  isEAgreement: boolean;
+  ownerships: readonly Ownership[] | null;
+  agentInfo: UserInfo | null;
+  ownerInfo: UserInfo | null;
+}
+
+/** One load of the page. Every object is the page's own copy: editing it leaves the cubit's records alone. */
+export class ClientAgreementDetailsSuccess extends ClientAgreementDetailsState implements ClientAgreementDetailsSuccessInit {
+  readonly clientAgreement: ClientAgreement;
+  readonly attachments: readonly Attachment[];
+  readonly isEAgreement: boolean;
+  readonly ownerships: readonly Ownership[] | null;
+  readonly agentInfo: UserInfo | null;
+  readonly ownerInfo: UserInfo | null;
+
+  constructor(init: ClientAgreementDetailsSuccessInit) {
+    super();
+    this.clientAgreement = init.clientAgreement;
+    this.attachments = Object.freeze([...init.attachments]);
+    this.isEAgreement = init.isEAgreement;
+    this.ownerships = init.ownerships;
+    this.agentInfo = init.agentInfo;
+    this.ownerInfo = init.ownerInfo;
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.clientAgreement, this.attachments, this.isEAgreement, this.ownerships, this.agentInfo, this.ownerInfo];
+  }
+}
+
+/** What the signature dialog answers (an empty map when the form handler gave up the signing). */
+export interface ClientAgreementSignature {
+  identityNo?: string | null;
+  signatureStream?: Uint8Array | null;
+  cancelled?: boolean;
+  isPreviewOnly?: boolean;
+  error?: string;
+}
+
+/** Opens the on-screen signature dialog; supplied by the form handler. */
+export type ClientAgreementSignatureCallback = () => Promise<ClientAgreementSignature | Record<string, never> | null | undefined>;
+
+interface FetchAndUpdateOptions<T> {
+  isEmit: boolean;
+  onSuccess?: (value: T) => void;
+  onError?: (error: BaseError) => void;
+}
+
+function nonEmpty(text: string | null | undefined): text is string {
+  return text !== null && text !== undefined && text !== '';
+}
+
+function defineOwn(map: JsonMap, key: string, value: unknown): void {
+  // A received "__proto__" stays data and never reaches the prototype.
+  Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
+/** A copy of the stored object with every entry of the form written over it. */
+function overlay(stored: JsonMap, form: JsonMap): JsonMap {
+  const body: JsonMap = JSON.parse(JSON.stringify(stored)) as JsonMap;
+  for (const [key, value] of Object.entries(form)) defineOwn(body, key, value);
+  return body;
+}
+
+function copyOfAttachment(attachment: Attachment): Attachment {
+  return Attachment.fromMap(attachment.mergeRawMap(attachment.toMap()));
+}
+
+function copyOfOwnership(unit: unknown): Ownership | null {
+  if (unit instanceof Ownership) return Ownership.fromMap(unit.mergeRawMap(unit.toMap()));
+  if (isPlainObject(unit)) return Ownership.fromMap(JSON.parse(JSON.stringify(unit)) as JsonMap);
+  return null;
+}
+
+function copyOfProfile(info: UserInfo | null): UserInfo | null {
+  return info === null ? null : UserInfo.fromMap(info.toMap());
+}
+
+/**
+ * The state holder of one client agreement's detail page: loads the agreement (or starts a new one), its
+ * documents and the agent's and owner's profiles; saves, deletes, numbers, signs and sends it, previews its
+ * PDF and fetches its SMS text. Failures become states, never exceptions.
+ */
+export class ClientAgreementDetailsCubit extends BaseCubit {
+  readonly agreementId: string | null;
+  readonly purchaser: JsonMap | null;
+  readonly driveApi = new QmDriveApi();
+  readonly clientAgreementApi = new QmClientAgreementApi();
+  readonly userApi = new QmUserApi('private/qmuser/v2/users');
+  attachments: Attachment[] = [];
+  agentInfo: UserInfo | null = null;
+  ownerInfo: UserInfo | null = null;
+  private _clientAgreement: ClientAgreement;
+  private _rewardCubit: ClientAgreementRewardCubit | null = null;
+
+  constructor(agreementId: string | null | undefined, pageData?: PageData | null, purchaser?: JsonMap | null) {
+    super({ pageData: pageData ?? undefined });
+    this.agreementId = agreementId ?? null;
+    this.purchaser = purchaser ?? null;
+    if (nonEmpty(agreementId)) {
+      this._clientAgreement = ClientAgreement.fromMap({ agreementId });
+    } else {
+      // The caller's object gains "clientId" on purpose: the route hands the same purchaser on.
+      if (purchaser) purchaser.clientId = purchaser.id;
+      this._clientAgreement = ClientAgreement.fromMap({ allowEdit: true, purchaser: purchaser ?? null });
+    }
+  }
+
+  /** The working agreement: replaced by every successful fetch. */
+  get clientAgreement(): ClientAgreement {
+    return this._clientAgreement;
+  }
+
+  /** The agreement number has exactly 12 characters. */
+  get isEAgreement(): boolean {
+    return this._clientAgreement.isEAgreement;
+  }
+
+  /** The campaign-reward cubit, made once with the agreement's id of that moment. */
+  get clientAgreementRewardCubit(): ClientAgreementRewardCubit {
+    this._rewardCubit ??= new ClientAgreementRewardCubit(this._clientAgreement.agreementId);
+    return this._rewardCubit;
+  }
+
+  /** Starts the reward cubit's check of the agreement alone, without waiting. */
+  checkAvailableToApply(): void {
+    void this.clientAgreementRewardCubit.checkAvailableToApply({ memberId: null });
+  }
+
+  /** The reward view lives on this page only, so its cubit ends with this one. */
+  override async close(): Promise<void> {
+    await this._rewardCubit?.close();
+    await super.close();
+  }
+
+  private alert(message: string, title?: string): void {
+    this.emit(new BaseAlert({ title, message, actionCount: 2, canPop: true }));
+  }
+
+  private async _fetchAndUpdate<T>(call: () => Promise<T>, { isEmit, onSuccess, onError }: FetchAndUpdateOptions<T>): Promise<AsyncResult<T>> {
+    if (isEmit) this.emit(new BaseInProgress());
+    const result = await guard(call);
+    if (result.error !== undefined) {
+      onError?.(result.error);
+      if (isEmit) this.alert(result.error.displayMessage);
+      return result;
+    }
+    if (isEmit) this.emit(new BaseSuccess());
+    if (onSuccess && result.value !== null && result.value !== undefined) onSuccess(result.value);
+    return result;
+  }
+
+  // ---- loading ----
+
+  override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
+    const loaded = await this.getClientAgreementDetails();
+    if (loaded.error !== undefined) {
+      // Equal to the alert just shown, so the state holder drops it; kept for the one-button form of the failure.
+      this.emit(new BaseAlert({ message: loaded.error.displayMessage, actionCount: 1, canPop: true }));
+      this.emit(new BaseFailure());
+      return false;
+    }
+    this.emit(new BaseInProgress());
+    const me = User._userStorage.userInfo?.userId ?? '';
+    const agreement = this._clientAgreement;
+    const results = await Promise.all<AsyncResult<unknown>>([
+      this.getClientAgreemtnAttachment(),
+      this.getAgentDetail(nonEmpty(agreement.agent?.userId) ? agreement.agent.userId : me, { isEmit: false, isUpdate: true }),
+      this.getOwnerDetail(nonEmpty(agreement.userId) ? agreement.userId : me, { isEmit: false }),
+    ]);
+    if (results.some((result) => result.isFailure)) {
+      this.alert(checkAsyncResults(results));
+      this.emit(new BaseFailure());
+      return false;
+    }
+    this.emitSuccessState();
+    if (nonEmpty(this._clientAgreement.agreementId)) this.checkAvailableToApply();
+    this.trackScreenView();
+    return true;
+  }
+
+  /** The agreement by its id (a new one is the working agreement itself); it becomes the working agreement. */
+  async getClientAgreementDetails(): Promise<AsyncResult<ClientAgreement>> {
+    const id = this._clientAgreement.agreementId;
+    if (!nonEmpty(id)) return new AsyncResult({ value: this._clientAgreement });
+    const result = await guard(() => this.clientAgreementApi.getDetails(id));
+    if (result.error !== undefined) {
+      this.alert(result.error.displayMessage);
+      return result;
+    }
+    this._clientAgreement = result.value!;
+    return result;
+  }
+
+  /** The agreement's documents in the drive; none for an agreement not yet created. */
+  async getClientAgreemtnAttachment(): Promise<AsyncResult<Attachment[]>> {
+    const id = this._clientAgreement.agreementId;
+    if (!nonEmpty(id)) return new AsyncResult({ value: [] });
+    return this._fetchAndUpdate(() => this.driveApi.getListing({ driveId: `clientagreements:${id}` }, { fetchOnly: true }), {
+      isEmit: true,
+      onSuccess: (list) => (this.attachments = list),
+    });
+  }
+
+  async getAgentDetail(userId: string, { isEmit = true, isUpdate = true }: { isEmit?: boolean; isUpdate?: boolean } = {}): Promise<AsyncResult<UserInfo>> {
+    return this._fetchAndUpdate(() => this.userApi.getUserInfo(userId), {
+      isEmit,
+      onSuccess: (info) => {
+        this.agentInfo = info;
+        if (isUpdate) this.updateClientAgreementAgent(info);
+      },
+    });
+  }
+
+  async getOwnerDetail(userId: string, { isEmit = true }: { isEmit?: boolean } = {}): Promise<AsyncResult<UserInfo>> {
+    return this._fetchAndUpdate(() => this.userApi.getUserInfo(userId), {
+      isEmit,
+      onSuccess: (info) => {
+        this.ownerInfo = info;
+        this._clientAgreement.userId = info.userId;
+        this._clientAgreement.userDescription = info.description;
+      },
+    });
+  }
+
+  /** The agent named on the form, from a staff profile. */
+  mappingToAgentModel(info: UserInfo): Agent {
+    return new Agent({
+      userId: info.userId ?? '',
+      name: info.chineseName ?? '',
+      address: info.teamAddress ?? '',
+      telNo: info.teamPhone ?? '',
+      faxNo: info.teamFax ?? '',
+      licenseNo: info.licenseNo ?? '',
+      description: info.description ?? '',
+    });
+  }
+
+  updateClientAgreementAgent(info: UserInfo): void {
+    this._clientAgreement.agent = this.mappingToAgentModel(info);
+  }
+
+  /**
+   * Publishes the page's copies. The agreement is decoded from its received JSON with its current fields laid
+   * over it, so keys the model does not declare reach the form and travel back with the next save.
+   */
+  emitSuccessState(): void {
+    const agreement = this._clientAgreement;
+    const merged = agreement.mergeRawMap(agreement.toMap());
+    const units = this.pageData?.ownerships;
+    const ownerships = Array.isArray(units) ? units.map(copyOfOwnership).filter((unit): unit is Ownership => unit !== null) : null;
+    this.emit(
+      new ClientAgreementDetailsSuccess({
+        clientAgreement: ClientAgreement.fromMap(JSON.parse(JSON.stringify(merged)) as JsonMap),
+        attachments: this.attachments.map(copyOfAttachment),
+        isEAgreement: this.pageData?.isEAgreement === true || agreement.isEAgreement,
+        ownerships,
+        agentInfo: copyOfProfile(this.agentInfo),
+        ownerInfo: copyOfProfile(this.ownerInfo),
+      }),
+    );
+  }
+
+  // ---- saving and deleting ----
+
+  /**
+   * Whether saving the form would change the stored JSON (kept raw JSON and empty entries ignored). The form
+   * is laid over the stored object as the save does: keys the model does not declare never reach the form's
+   * map, and would otherwise make every record that has them look edited.
+   */
+  isUpdateData(stored: unknown, form: unknown): boolean {
+    if (!isPlainObject(stored) || !isPlainObject(form)) return !DeepCollectionEqualityUtils.equals(stored ?? {}, form ?? {});
+    return !DeepCollectionEqualityUtils.equals(stored, overlay(stored, form));
+  }
+
+  /**
+   * Creates the agreement or lays the form over a fresh copy of the stored one, so the server's latest
+   * "timestamp" and keys the form does not carry survive; an unchanged form sends nothing. True when stored
+   * and reloaded.
+   */
+  async saveAgreement(form: JsonMap): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    const map: JsonMap = { ...form };
+    delete map.timestamp;
+    const isNew = !nonEmpty(this._clientAgreement.agreementId);
+    if (isNew) {
+      const created = await this._fetchAndUpdate(() => this.clientAgreementApi.postAgreement(map), { isEmit: true });
+      if (created.isSuccess) {
+        this.emit(new BaseMessage('生成睇樓紙成功'));
+        await Tool.delayed(clientAgreementToastMs);
+        this._clientAgreement.agreementId = created.value ?? '';
+        this.trackAddAgreement();
+      }
+    }
+    const id = this._clientAgreement.agreementId;
+    if (!nonEmpty(id)) {
+      this.emit(new BaseSuccess());
+      return false;
+    }
+    if (isNew) return this.initialize();
+    const fresh = await this.getClientAgreementDetails();
+    if (fresh.isFailure) {
+      this.emit(new BaseSuccess());
+      return false;
+    }
+    const stored = this._clientAgreement.rawMapDeepCopy;
+    if (!this.isUpdateData(stored, map)) {
+      this.emit(new BaseSuccess());
+      return false;
+    }
+    const body = overlay(stored, map);
+    const updated = await guard(() => this.clientAgreementApi.updateData(id, body));
+    if (updated.error !== undefined) {
+      this.alert(updated.error.displayMessage);
+      this.emit(new BaseSuccess());
+      return false;
+    }
+    this.emit(new BaseMessage('儲存成功'));
+    await Tool.delayed(clientAgreementUpdateToastMs);
+    return this.initialize();
+  }
+
+  /** Deletes the agreement; on success the form handler closes the page. */
+  async deleteAgreement(): Promise<AsyncResult<boolean>> {
+    this.emit(new BaseInProgress());
+    const agreement = this._clientAgreement;
+    const result = await guard(() => this.clientAgreementApi.deleteAgreement(agreement.agreementId ?? '', agreement.timestamp ?? ''));
+    if (result.error !== undefined) {
+      this.alert(result.error.displayMessage);
+      return result;
+    }
+    this.emit(new BaseMessage('刪除成功'));
+    await Tool.delayed(clientAgreementToastMs);
+    return result;
+  }
+
+  /** Deletes one document, then reloads the page without waiting. */
+  async deleteImage(attachment: Attachment): Promise<void> {
+    this.emit(new BaseInProgress());
+    const result = await guard(() => this.driveApi.delete(attachment.id ?? '', { driveId: attachment.parentReference?.driveId ?? null }));
+    if (result.error !== undefined) {
+      this.alert(result.error.displayMessage);
+      return;
+    }
+    this.emit(new BaseMessage('刪除成功'));
+    await Tool.delayed(clientAgreementToastMs);
+    void this.initialize();
+  }
+
+  /** A new electronic number for the type, or null after the failure's alert. */
+  async getFormNo(type: string): Promise<string | null> {
+    this.emit(new BaseInProgress());
+    const result = await guard(() => this.clientAgreementApi.newAgreementNo(type));
+    if (result.error !== undefined) {
+      this.alert(result.error.displayMessage);
+      return null;
+    }
+    this.emit(new BaseSuccess());
+    return result.value ?? null;
+  }
+
+  /** The ids of the user's own second-hand units joined by ",", or null after the failure's toast. */
+  async getAppSettings(): Promise<string | null> {
+    this.emit(new BaseInProgress());
+    const result = await guard(() => new QmAppSettingsApi().getMySecondhandOwnership());
+    if (result.error !== undefined) {
+      this.emit(new BaseMessage(result.error.displayMessage));
+      return null;
+    }
+    this.emit(new BaseSuccess());
+    return (result.value ?? []).join(',');
+  }
+
+  // ---- who may send (the server enforces its own rules too) ----
+
+  private _isValidAgentOrOwner(info: UserInfo | null): boolean {
+    if (info === null) return false;
+    if ((info.teamCode ?? '').toUpperCase() === 'DIT1') return true;
+    if (!nonEmpty(info.licenseNo)) return false;
+    return info.relationshipTo === 'i' || info.relationshipTo === 'underling';
+  }
+
+  get hasSendAgreementPermission(): boolean {
+    return this._isValidAgentOrOwner(this.agentInfo) || this._isValidAgentOrOwner(this.ownerInfo);
+  }
+
+  get noSendAgreementPermissionMessage(): string {
+    const agent = this.agentInfo;
+    const owner = this.ownerInfo;
+    if (agent !== null && !nonEmpty(agent.licenseNo)) {
+      return owner !== null && agent.userId === owner.userId ? '擁有者須持有效代理牌照' : '代理員須持有效代理牌照';
+    }
+    if (owner === null) return '未有與此委託書有相關操作權';
+    if (!nonEmpty(owner.licenseNo)) return '擁有者須持有效代理牌照';
+    return '未有與此委託書有相關操作權';
+  }
+
+  /** True when the user may send; otherwise shows why and answers false. */
+  checkPermissions(): boolean {
+    if (this.hasSendAgreementPermission) return true;
+    this.alert(this.noSendAgreementPermissionMessage);
+    return false;
+  }
+
+  // ---- signing, sending, preview, SMS ----
+
+  /**
+   * Saves the form, checks the right to send, has the agent sign, uploads the signature and either sends the
+   * agreement to the client's mobile or previews its PDF. True when sent and reloaded.
+   */
+  async sendAgreement(form: JsonMap, signature: ClientAgreementSignatureCallback): Promise<boolean> {
+    const saved = await this.saveAgreement(form);
+    this.emit(new BaseInProgress());
+    if (!saved || !this.checkPermissions()) {
+      this.emit(new BaseSuccess());
+      return false;
+    }
+    const answer = ((await signature()) ?? {}) as ClientAgreementSignature;
+    const identityNo = answer.identityNo;
+    const bytes = answer.signatureStream;
+    if (identityNo === null || identityNo === undefined || bytes === null || bytes === undefined) {
+      this.emit(new BaseSuccess());
+      return false;
+    }
+    const url = await this.uploadSignImage(bytes);
+    if (!nonEmpty(url)) {
+      this.emit(new BaseSuccess());
+      return false;
+    }
+    if (answer.isPreviewOnly !== true) {
+      // Without it the text of the next in-progress state would be dropped as equal to the one showing.
+      this.emit(new BaseSuccess());
+      const sent = await this.postAgreementDraftSignature(url, identityNo);
+      return sent ? this.initialize() : false;
+    }
+    this.emit(new BaseInProgress());
+    await this.postPreviewVirtualAgreement(url);
+    this.emit(new BaseSuccess());
+    return false;
+  }
+
+  /** Creates the signature's drive file and uploads the bytes to it; the stored address, or null. */
+  async uploadSignImage(bytes: Uint8Array): Promise<string | null> {
+    const created = await this._fetchAndUpdate(
+      () => this.driveApi.post({ description: '', name: 'agreement_signature', parentReference: { driveId: 'unlisted' } }, { queryParameters: { isFile: true } }),
+      { isEmit: true },
+    );
+    if (created.error !== undefined) return null;
+    const url = created.value?.url;
+    return this.upload(url === null || url === undefined ? '' : String(url), bytes);
+  }
+
+  /**
+   * PUTs the bytes to the pre-signed address with the blob store's headers only (no token) and gives the
+   * address without its query: the upload signature is never kept, sent or logged.
+   */
+  async upload(url: string, bytes: Uint8Array): Promise<string | null> {
+    const result = await guard(() => putSingle({ url, body: bytes, options: ApiOptions.optionsBlob, isBlob: true, type: Types.dynamic }));
+    if (result.error !== undefined) {
+      this.alert(result.error.displayMessage, '簽名上傳失敗');
+      return null;
+    }
+    this.emit(new BaseSuccess());
+    return withoutQuery(url);
+  }
+
+  /** Asks the server to send the agreement to the client's mobile for signing. */
+  async postAgreementDraftSignature(signatureUrl: string, identityNo: string): Promise<boolean> {
+    this.emit(new BaseInProgress('正在發送電子睇樓紙'));
+    const agreement = this._clientAgreement;
+    const result = await guard(() => this.clientAgreementApi.setDraft(signatureUrl, agreement.agreementId ?? '', identityNo, agreement.timestamp ?? ''));
+    if (result.error !== undefined) {
+      this.alert(result.error.displayMessage);
+      return false;
+    }
+    this.trackSendAgreement();
+    this.emit(new BaseMessage('發送電子睇樓紙成功!'));
+    await Tool.delayed(clientAgreementToastMs);
+    return true;
+  }
+
+  /** Renders the fresh agreement with the signature and opens the PDF; false only when the agreement could not be fetched. */
+  async postPreviewVirtualAgreement(signatureUrl: string): Promise<boolean> {
+    const fresh = await this.getClientAgreementDetails();
+    if (fresh.isFailure) return false;
+    const body = this.composePdfPreviewObj(signatureUrl);
+    const result = await guard(() => new QmPdfApi().getPdf(body));
+    if (result.error !== undefined) {
+      this.alert(result.error.displayMessage);
+      this.emit(new BaseMessage('取得PDF失敗'));
+    } else if (result.value === null || result.value === undefined) {
+      this.emitMessage('取得PDF數據失敗');
+    } else {
+      LoadFileHelper.load(rootViewContext, result.value.shortUri, { mimeType: 'application/pdf' });
+    }
+    return true;
+  }
+
+  /** The PDF service's request for the agreement's preview with the given signature. */
+  composePdfPreviewObj(signatureUrl: string): JsonMap {
+    const agreement = this._clientAgreement;
+    return composePdfPreviewBody(agreement.rawMap, agreement, signatureUrl);
+  }
+
+  /** Expands, in place, the dates the template prints by parts or as text. */
+  editDateFormat(data: JsonMap, rule: DateFormatRule = clientAgreementDateRule): void {
+    editDateFormat(data, rule);
+  }
+
+  /** The SMS text last sent for the agreement (empty when it has none), or null after the failure's alert. */
+  async getLatestSmsContent(): Promise<string | null> {
+    this.emit(new BaseInProgress());
+    const id = this._clientAgreement.agreementId ?? '';
+    const result = await guard(() => this.clientAgreementApi.getLatestSmsContent(id, id));
+    if (result.error !== undefined) {
+      this.alert(result.error.displayMessage);
+      return null;
+    }
+    this.emit(new BaseSuccess());
+    const content = result.value?.smsContent;
+    return content === null || content === undefined ? '' : String(content);
+  }
+
+  // ---- usage events ----
+
+  private get _attributes(): EventAttributes {
+    const agreement = this._clientAgreement;
+    return {
+      agreementId: agreement.id,
+      agreementNo: agreement.agreementNo,
+      agreementType: agreement.type,
+      purchaserMobile: agreement.purchaserMobile,
+      purchaserMobileCountryCode: agreement.purchaserMobileCountryCode,
+      agreementStatus: agreement.agreementStatus,
+    };
+  }
+
+  trackScreenView(): void {
+    const agreement = this._clientAgreement;
+    if (!nonEmpty(agreement.id)) return;
+    void GrowingIoTrackerHelper.trackCustomEvent('details_launch', 'clientAgreement_list', 'clientAgreement', 'details_screen_view', '睇樓紙詳情', {
+      attributes: {
+        resourceId: agreement.id,
+        agreementNo: agreement.agreementNo,
+        agreementId: agreement.agreementId,
+        dateFrom: agreement.dateFrom,
+        dateTo: agreement.dateTo,
+        agreementType: agreement.type,
+        resourceType: 'clientAgreement',
+      },
+    });
+  }
+
+  trackAddAgreement(): void {
+    const category = this.isEAgreement ? 'electronic_agreement' : 'traditional_agreement';
+    void GrowingIoTrackerHelper.trackCustomEvent('click_next_button', 'agreement_details', category, 'qmClientAgreement', '創建委託書', {
+      customName: 'create_agreement',
+      attributes: this._attributes,
+    });
+  }
+
+  trackSendAgreement(): void {
+    void GrowingIoTrackerHelper.trackCustomEvent('click_send_button', 'agreement_details', 'electronic_agreement', 'qmClientAgreement', '傳送電子委託書', {
+      customName: 'send_agreement',
+      attributes: this._attributes,
+    });
+  }
+
+  trackAgreementCopySms(): void {
+    void GrowingIoTrackerHelper.trackCustomEvent('click_copy_button', 'agreement_details', 'copy', 'qmClientAgreement', '複製SMS', {
+      customName: 'copy_sms',
+      attributes: this._attributes,
+    });
+  }
+}

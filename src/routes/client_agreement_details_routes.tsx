@@ -1,0 +1,122 @@
+import { lazy } from 'react';
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import type { ClientAgreementListCubit } from '@/cubit/second_hand/client_agreement/client_agreement_list_cubit';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { mapOf, type PageMap } from '@/router/route_extra';
+import { contactRoutes } from './contacts_routes';
+import { filePreviewRoute } from './drive_item_routes';
+import { searchAddressRoute } from './search_address_routes';
+import { clientAgreementImportRoutes, searchColleagueRoute } from './second_hand_search_routes';
+import { StackedShellRoute } from './stacked_shell_route';
+
+// One agreement's form and its sub-pages, and the register's search pages that stand under the register and
+// under every form. Apart from the register's own group: a unit's agreements mount the form too.
+
+const registerPages = () => import('@/pages/second_hand/client_agreement/client_agreement_route_pages');
+const ClientAgreementFilterRoutePage = lazy(() => registerPages().then((m) => ({ default: m.ClientAgreementFilterRoutePage })));
+const detailPages = () => import('@/pages/second_hand/client_agreement/client_agreement_detail_route_pages');
+const ClientAgreementDetailRoutePage = lazy(() => detailPages().then((m) => ({ default: m.ClientAgreementDetailRoutePage })));
+const ClientAgreementChangeLogRoutePage = lazy(() => detailPages().then((m) => ({ default: m.ClientAgreementChangeLogRoutePage })));
+const CreatePropertyRoutePage = lazy(() => detailPages().then((m) => ({ default: m.CreatePropertyRoutePage })));
+const RecordInformationRoutePage = lazy(() => import('@/pages/record_information/record_information_route_pages').then((m) => ({ default: m.RecordInformationRoutePage })));
+
+/** The form's key: none on a screen at least 768 wide when the tree is built (the split pane), else the inner key. */
+export function clientAgreementDetailsNavigatorKey(innerKey: NavigatorKey): NavigatorKey | undefined {
+  return ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth ? undefined : innerKey;
+}
+
+/** What the form's route hands its cubit, and the page key of the form. */
+export interface ClientAgreementDetailArgs {
+  /** None for a new agreement (a path id beginning with "add"). */
+  agreementId: string | null;
+  pageData: PageMap;
+  purchaser: JsonMap | null;
+  /** The path id: every new form has its own ("add-" and a UUID), so its own page. */
+  tag: string;
+}
+
+/**
+ * The form's arguments: the navigation's extra wins when it says "useExtra" (an opener inside a module-mounted
+ * register), else the module's page data, else the extra.
+ */
+export function clientAgreementDetailArgsOf(state: Pick<GoRouterState, 'pathParameters' | 'extra'>, params?: PageMap): ClientAgreementDetailArgs {
+  const extra = mapOf(state.extra);
+  const chosen = extra?.useExtra === true ? extra : (params ?? extra);
+  const pageData: PageMap = { ...(chosen ?? {}) };
+  const tag = state.pathParameters.agreementId ?? '';
+  const purchaser = pageData.purchaser;
+  return {
+    agreementId: tag.startsWith('add') ? null : tag,
+    pageData,
+    purchaser: isPlainObject(purchaser) ? purchaser : null,
+    tag,
+  };
+}
+
+/** "moreAction": the register's filter page, started from the extra map's "filterParm". */
+export function clientAgreementMoreActionRoutes(): GoRoute {
+  return goRoute({
+    path: 'moreAction',
+    builder: (state) => keyedLazyPage(state, 'moreAction', () => <ClientAgreementFilterRoutePage filterParm={{ ...(mapOf(mapOf(state.extra)?.filterParm) ?? {}) }} />),
+  });
+}
+
+/** The register's address search, filter and colleague search, on the one key given. */
+export function clientAgreementListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
+  return [searchAddressRoute<ClientAgreementListCubit>({ parentNavigatorKey: key }), StackedShellRoute.pageBuilder(key, [clientAgreementMoreActionRoutes()]), searchColleagueRoute(key)];
+}
+
+/** "records": the agreement's change history. */
+export function clientAgreementRecordsRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'records',
+    parentNavigatorKey: key,
+    // "record" is no segment of the location, so the key covers all of it.
+    builder: (state) => keyedLazyPage(state, 'record', (pageKey) => <RecordInformationRoutePage pageKey={pageKey} args={{ clientAgreementId: state.pathParameters.agreementId ?? '' }} />),
+  });
+}
+
+/** "changeLog": the agreement's signing and SMS-copy records, loaded again by the page itself. */
+export function clientAgreementChangeLogRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'changeLog',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'changeLog', (pageKey) => <ClientAgreementChangeLogRoutePage pageKey={pageKey} agreementId={state.pathParameters.agreementId ?? null} />),
+  });
+}
+
+/** "inspect": the inspection-property editor of the form's agreement. */
+export function clientAgreementInspectRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'inspect',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'inspect', (pageKey) => <CreatePropertyRoutePage pageKey={pageKey} extra={state.extra} />),
+  });
+}
+
+/**
+ * ":agreementId": one agreement's form. The fixed children come before the register's search pages, which
+ * stand here too so that the register's actions work while a form is open beside it.
+ */
+export function clientAgreementDetailsRoutes(detailKey: NavigatorKey | undefined, innerKey: NavigatorKey, { params }: { params?: PageMap } = {}): GoRoute {
+  return goRoute({
+    path: ':agreementId',
+    parentNavigatorKey: detailKey,
+    builder: (state) => {
+      const args = clientAgreementDetailArgsOf(state, params);
+      return keyedLazyPage(state, args.tag, (pageKey) => <ClientAgreementDetailRoutePage pageKey={pageKey} agreementId={args.agreementId} pageData={args.pageData} purchaser={args.purchaser} />);
+    },
+    routes: [
+      contactRoutes(innerKey),
+      clientAgreementRecordsRoutes(innerKey),
+      clientAgreementChangeLogRoutes(innerKey),
+      clientAgreementInspectRoutes(innerKey),
+      clientAgreementImportRoutes(innerKey),
+      filePreviewRoute(innerKey),
+      ...clientAgreementListAdvancedRoutes(innerKey),
+    ],
+  });
+}

@@ -1,0 +1,202 @@
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { matchRoutes } from '@/router/go_router_ext/route_matcher';
+import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
+import { clientAgreementDetailArgsOf } from './client_agreement_details_routes';
+import { clientAgreementRoutes, installClientAgreementModuleRoutes } from './client_agreement_routes';
+import { clientRecordRoutes, installClientRecordModuleRoutes } from './client_record_routes';
+import { atWidth, listRouteOf } from './route_test_support';
+import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
+import { secondhandDetailsMobileRoutes } from './second_hand_details_routes';
+import { installSecondhandClientAgreementRoutes, secondhandClientAgreementRoutes } from './secondhand_client_agreement_routes';
+
+// The register, one agreement's form with its sub-pages, a unit's agreements and the client picker: locations,
+// arguments, page keys and the order of children.
+
+function stateOf(location: string, pathParameters: Record<string, string> = {}, extra?: unknown): GoRouterState {
+  const uri = RouteUri.parse(location);
+  return { uri, matchedLocation: uri.path, fullPath: null, pathParameters, queryParameters: {}, extra, pageKey: 'k' } as GoRouterState;
+}
+
+/** The Suspense key and the props the builder hands to its lazily loaded page. */
+function built(node: GoRoute, state: GoRouterState): { key: string | null; props: Record<string, unknown> } {
+  const element = (node.builder as (s: GoRouterState) => ReactElement<{ children: ReactElement<Record<string, unknown>> }>)(state);
+  return { key: element.key, props: element.props.children.props };
+}
+
+const paths = (routes: readonly RouteBase[]) => routes.map((route) => (route.kind === 'route' ? route.path : route.kind));
+const detailOf = (list: GoRoute) => list.routes.find((route) => route.kind === 'route' && route.path === ':agreementId') as GoRoute;
+const childOf = (node: GoRoute, path: string) => node.routes.find((route) => route.kind === 'route' && route.path === path) as GoRoute;
+/** The route patterns of the chain `location` matches (shells left out), or null. */
+const chainOf = (routes: readonly RouteBase[], location: string) =>
+  matchRoutes(routes, RouteUri.parse(location))?.matches.flatMap((match) => (match.route.kind === 'route' ? [match.fullPath] : [])) ?? null;
+const R = '/secondhandGroup/client-agreement';
+const U = '/secondhandGroup/secondhand/AD-1/OW-1/info';
+
+afterEach(() => {
+  ScreenUtils.setMediaSource();
+  GoRouterRoutesHelper.resetForTests();
+  SecondhandDetailRouteGroups.resetForTests();
+});
+
+describe('the register', () => {
+  it.each([
+    [1024, undefined, 'shell', null],
+    [390, undefined, 'route', 'inner'],
+    [1024, {}, 'route', null],
+  ] as const)('at width %i with params %j is a %s; the form sits on %s', (width, params, kind, formKey) => {
+    atWidth(width);
+    const node = clientAgreementRoutes(new NavigatorKey('outer'), new NavigatorKey('inner'), params);
+    expect(node.kind).toBe(kind);
+    const list = listRouteOf(node);
+    expect(paths(list.routes)).toEqual(['searchAddress', 'shell', 'searchColleague', ':agreementId']);
+    expect(detailOf(list).parentNavigatorKey?.debugLabel ?? null).toBe(formKey);
+  });
+
+  it.each([
+    ['searchAddress', `${R}/searchAddress`],
+    ['moreAction', `${R}/moreAction`],
+    ['searchColleague', `${R}/searchColleague`],
+    [':agreementId', `${R}/:agreementId`],
+    [':agreementId/changeLog', `${R}/:agreementId/changeLog`],
+    [':agreementId/moreAction', `${R}/:agreementId/moreAction`],
+    [':agreementId/import/filter', `${R}/:agreementId/import/filter`],
+  ])('a location ending in %s opens %s', (sub, pattern) => {
+    atWidth(390);
+    const key = new NavigatorKey('R');
+    const location = `${R}/${sub.replace(':agreementId', 'CA-1')}`;
+    expect(chainOf([goRoute({ path: '/secondhandGroup', routes: [clientAgreementRoutes(key, key)] })], location)?.at(-1)).toBe(pattern);
+  });
+
+  it.each([
+    ['the extra in a tab branch', undefined, { isMine: true }, { isMine: true }],
+    ['nothing', undefined, undefined, {}],
+    ['the module params before the extra', { fromModule: 1 }, { isMine: true }, { fromModule: 1 }],
+  ])('takes its page data from %s, as a copy, and its first filter from the query', (_name, params, extra, pageData) => {
+    atWidth(390);
+    const key = new NavigatorKey('R');
+    const list = listRouteOf(clientAgreementRoutes(key, key, params));
+    const { key: pageKey, props } = built(list, stateOf(`${R}?agreementType=6&isEForm=true`, {}, extra));
+    expect(props.pageData).toEqual(pageData);
+    expect(props.pageData).not.toBe(extra);
+    expect(props.initialQueryFilter).toEqual({ agreementType: '6', isEForm: 'true' });
+    expect(pageKey).toBe(GoRouterService.getValueKeyByState(stateOf(R), 'client-agreement'));
+  });
+
+  it('is the module for "client-agreement" and for "clientAgreementDetails", never split', () => {
+    atWidth(1024);
+    installClientAgreementModuleRoutes();
+    const key = new NavigatorKey('M');
+    for (const location of ['/client-agreement/CA-1', '/clientAgreementDetails/CA-1']) {
+      const [group] = GoRouterRoutesHelper.getRoutes(location, key, { isEAgreement: true });
+      expect([group?.kind, (group as GoRoute).path]).toEqual(['route', '/client-agreement']);
+    }
+  });
+});
+
+describe('one agreement\u2019s form', () => {
+  it('lists its fixed pages before the register\u2019s search pages, all on the inner key', () => {
+    atWidth(1024);
+    const inner = new NavigatorKey('inner');
+    const form = detailOf(listRouteOf(clientAgreementRoutes(new NavigatorKey('outer'), inner)));
+    expect(paths(form.routes)).toEqual(['contact', 'records', 'changeLog', 'inspect', 'import', 'preview', 'searchAddress', 'shell', 'searchColleague']);
+    expect(form.routes.every((route) => route.parentNavigatorKey === inner)).toBe(true);
+  });
+
+  it.each([
+    ['an id beginning with "add" is a new agreement', { agreementId: 'add-1b9d6bcd' }, { purchaser: { id: 'CL-1' } }, undefined, { agreementId: null, pageData: { purchaser: { id: 'CL-1' } }, purchaser: { id: 'CL-1' }, tag: 'add-1b9d6bcd' }],
+    ['a saved agreement keeps its id', { agreementId: 'CA-1' }, { isEAgreement: true }, undefined, { agreementId: 'CA-1', pageData: { isEAgreement: true }, purchaser: null, tag: 'CA-1' }],
+    ['a module\u2019s page data wins over an extra without "useExtra"', { agreementId: 'CA-1' }, { isEAgreement: true }, { module: 'x' }, { pageData: { module: 'x' } }],
+    ['an extra with "useExtra" wins over the module\u2019s page data', { agreementId: 'CA-1' }, { useExtra: true, purchaser: { id: 'P' } }, { module: 'x' }, { pageData: { useExtra: true, purchaser: { id: 'P' } }, purchaser: { id: 'P' } }],
+    ['a purchaser that is no map is none', { agreementId: 'add' }, { purchaser: 'CL-1' }, undefined, { agreementId: null, purchaser: null }],
+    ['no id at all is a new agreement keyed by the empty text', {}, undefined, undefined, { agreementId: '', pageData: {}, tag: '' }],
+  ])('%s', (_name, pathParameters, extra, params, expected) => {
+    expect(clientAgreementDetailArgsOf({ pathParameters, extra }, params)).toMatchObject(expected);
+  });
+
+  it('gives every new form a page of its own, and its sub-pages keep the form\u2019s page', () => {
+    atWidth(390);
+    const key = new NavigatorKey('R');
+    const form = detailOf(listRouteOf(clientAgreementRoutes(key, key)));
+    const first = built(form, stateOf(`${R}/add-aaa`, { agreementId: 'add-aaa' }));
+    const second = built(form, stateOf(`${R}/add-bbb`, { agreementId: 'add-bbb' }));
+    const below = built(form, stateOf(`${R}/add-aaa/inspect`, { agreementId: 'add-aaa' }));
+    expect(first.key).not.toBe(second.key);
+    expect(below.key).toBe(first.key);
+    expect(first.props).toMatchObject({ agreementId: null, pageKey: first.key });
+  });
+
+  it('opens the change log and the history for the agreement of its location; the history keys the whole location', () => {
+    atWidth(390);
+    const key = new NavigatorKey('R');
+    const form = detailOf(listRouteOf(clientAgreementRoutes(key, key)));
+    const changeLog = built(childOf(form, 'changeLog'), stateOf(`${R}/CA-7/changeLog`, { agreementId: 'CA-7' }, { clientAgreement: {} }));
+    expect(changeLog.props).toMatchObject({ agreementId: 'CA-7' });
+    expect(changeLog.key).toBe(GoRouterService.getValueKeyByState(stateOf(`${R}/CA-7/changeLog`), 'changeLog'));
+    const records = built(childOf(form, 'records'), stateOf(`${R}/CA-7/records`, { agreementId: 'CA-7' }));
+    expect(records.props.args).toEqual({ clientAgreementId: 'CA-7' });
+    expect(records.key).toBe(GoRouterService.getValueKeyByState(stateOf(`${R}/CA-7/records`), 'records'));
+  });
+});
+
+describe('a unit\u2019s agreements', () => {
+  it.each([
+    ['the location alone', undefined, { addressId: 'AD-1', ownershipId: 'OW-1' }],
+    ['an extra with other ids', { addressId: 'AD-9', ownershipId: 'OW-9' }, { addressId: 'AD-9', ownershipId: 'OW-9' }],
+    ['an extra with only the address', { addressId: 'AD-9' }, { addressId: 'AD-9', ownershipId: 'OW-1' }],
+  ])('takes the unit from %s', (_name, extra, expected) => {
+    atWidth(390);
+    const node = listRouteOf(secondhandClientAgreementRoutes(new NavigatorKey('R')));
+    const { key, props } = built(node, stateOf(`${U}/client-agreement`, { addressId: 'AD-1', ownershipId: 'OW-1' }, extra));
+    expect(props).toMatchObject(expected);
+    expect(key).toBe(GoRouterService.getValueKeyByState(stateOf(`${U}/client-agreement`), 'client-agreement'));
+  });
+
+  it.each([
+    [1024, 'shell', null],
+    [390, 'route', 'R'],
+  ] as const)('at width %i is a %s with the land search before the form, the form on %s', (width, kind, formKey) => {
+    atWidth(width);
+    const node = secondhandClientAgreementRoutes(new NavigatorKey('R'));
+    expect(node.kind).toBe(kind);
+    const list = listRouteOf(node);
+    expect(paths(list.routes)).toEqual(['landSearch', ':agreementId']);
+    expect(detailOf(list).parentNavigatorKey?.debugLabel ?? null).toBe(formKey);
+    expect(paths(detailOf(list).routes)).toEqual(['contact', 'records', 'changeLog', 'inspect', 'import', 'preview', 'searchAddress', 'shell', 'searchColleague']);
+  });
+
+  it('hangs below the unit detail once installed', () => {
+    atWidth(390);
+    installSecondhandClientAgreementRoutes();
+    const key = new NavigatorKey('R');
+    expect(paths(SecondhandDetailRouteGroups.children(key, {}))).toEqual(['client-agreement']);
+    const unit = [secondhandDetailsMobileRoutes(undefined, key)];
+    expect(chainOf(unit, '/AD-1/OW-1/info/client-agreement/CA-1/changeLog')?.slice(-3)).toEqual([
+      '/:addressId/:ownershipId/info/client-agreement',
+      '/:addressId/:ownershipId/info/client-agreement/:agreementId',
+      '/:addressId/:ownershipId/info/client-agreement/:agreementId/changeLog',
+    ]);
+  });
+});
+
+describe('the client picker', () => {
+  it.each([
+    ['the module params', { isRadio: true, isSelf: true }, { other: 1 }, { isRadio: true, isSelf: true }],
+    ['the extra without params', undefined, { isRadio: true }, { isRadio: true }],
+  ])('takes its page data from %s', (_name, params, extra, pageData) => {
+    const key = new NavigatorKey('M');
+    const node = clientRecordRoutes(key, key, params) as GoRoute;
+    expect(built(node, stateOf('/client', {}, extra)).props.pageData).toEqual(pageData);
+  });
+
+  it('is the module "client"', () => {
+    installClientRecordModuleRoutes();
+    const [group] = GoRouterRoutesHelper.getRoutes('/client', new NavigatorKey('M'), {}, 'clientRecord');
+    expect((group as GoRoute).path).toBe('/client');
+  });
+});
