@@ -17,6 +17,7 @@ import { StackedShellRoute } from './stacked_shell_route';
 import { zorvik44FlowRoutes } from './zorvik44_flow_routes';
 import { zorvik44PostListRoutes } from './zorvik44_post_list_routes';
 import { zorvik44TitleLexiconRoutes } from './zorvik44_title_lexicon_routes';
+import { videoRecordRoutes } from './video_upload_routes';
 
 // One agreement's step navigator and its pages, apart from the register: the land search (below a unit's
 // agreements) mounts the details too.
@@ -195,8 +196,8 @@ export function agreementDetailsRoutes(detailKey: NavigatorKey | undefined, inne
       cloudDriveRoutes(innerKey, innerKey),
       ...agreementRecordInformationRoutes(innerKey),
       rvdRoutes(innerKey),
-      // Waiting for their pages: "contact" (contacts), "video-record" (videos), "preview" (cloud drive),
-      // "display" (window posters).
+      videoRecordRoutes(innerKey),
+      // Waiting for their pages: "contact" (contacts), "preview" (cloud drive), "display" (window posters).
       generateCopywritingRoutes(innerKey),
       zorvik44FlowRoutes(innerKey, [zorvik44PostListRoutes(innerKey), zorvik44TitleLexiconRoutes(innerKey)]),
       zorvik44TitleLexiconRoutes(innerKey),

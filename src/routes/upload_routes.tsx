@@ -12,8 +12,10 @@ import { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute } from 
 import { PropertyPrintRouteGroups } from './property_print_routes';
 import { ProposalRouteGroups } from './proposal_routes';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
+import { videoRecordRoutes } from './video_upload_routes';
 
 const AzureBlobUploadRoutePage = lazy(() => import('@/pages/upload/azure_blob_upload_page').then((m) => ({ default: m.AzureBlobUploadRoutePage })));
+const AliYunMultiUploadRoutePage = lazy(() => import('@/pages/upload/ali_yun/ali_yun_multi_upload_page').then((m) => ({ default: m.AliYunMultiUploadRoutePage })));
 const VideoRecordPage = lazy(() => import('@/pages/upload/video_record_page').then((m) => ({ default: m.VideoRecordPage })));
 const RegionUploadFilePage = lazy(() => import('@/pages/district_photos/region_upload_file_page').then((m) => ({ default: m.RegionUploadFilePage })));
 
@@ -37,6 +39,16 @@ export function azureBlobUploadRoute(params: unknown, key: NavigatorKey): GoRout
     path: '/azureBlobUpload',
     builder: (state) => keyedLazyPage(state, 'azureBlobUpload', () => <AzureBlobUploadRoutePage data={params ?? state.extra} />),
     routes: [filePreviewRoute(key), uploadVideoRecordRoute(key)],
+  });
+}
+
+/** "/aliYunUpload": the development message's video multi-upload over its page data (`params`, else the extra map). */
+export function aliYunUploadRoute(params: unknown, key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: '/aliYunUpload',
+    builder: (state) => keyedLazyPage(state, 'aliYunUpload', () => <AliYunMultiUploadRoutePage data={params ?? state.extra} />),
+    // The production's own recorder: the flow hands it the orientation to record in.
+    routes: [filePreviewRoute(key), videoRecordRoutes(key)],
   });
 }
 
@@ -101,6 +113,7 @@ export function districtSearchPhotoRoutes(key: NavigatorKey): GoRoute {
 /** The upload, preview and district groups, hung where their parents wait for them. */
 export function installUploadRoutes(): void {
   GoRouterRoutesHelper.install('azureBlobUpload', (key, params) => azureBlobUploadRoute(params, key));
+  GoRouterRoutesHelper.install('aliYunUpload', (key, params) => aliYunUploadRoute(params, key));
   GoRouterRoutesHelper.install('regionalPhotos', (key, params) => districtPhotoRoutes(params, key));
   GoRouterRoutesHelper.install('searchPhotos', (key) => districtSearchPhotoRoutes(key));
   PropertyPrintRouteGroups.installFilePreviewRoute((key) => filePreviewRoute(key));

@@ -4,22 +4,13 @@ import { filtered, jsonBody, page, type Json } from '../standin_records';
 import { standinUploadUrl } from './blob_host';
 import { answerUploadTrigger, isUploadPost } from './uploads';
 
-// The cloud drive, property videos and cover images, the PDF generator, record change history and the
+// The cloud drive, the PDF generator, record change history and the
 // do-not-call register. Every record is invented; upload URLs point at the stand-in's own origin.
 
 const items: Json[] = [
   { id: 'DR-0001', name: '客廳.jpg', resourceName: 'ownerships', resourceId: 'OW-0001', webUrl: '/assets/images/nodata.png', createdByDescription: '陳大文', status: 1 },
   { id: 'DR-0002', name: '平面圖.pdf', resourceName: 'ownerships', resourceId: 'OW-0001', webUrl: '/assets/images/nodata.png', createdByDescription: '陳大文', status: 1 },
   { id: 'DR-0003', name: '委託書.pdf', resourceName: 'agreements', resourceId: 'AG-0001', webUrl: '/assets/images/nodata.png', createdByDescription: '李小明', status: 1 },
-];
-
-const videos: Json[] = [
-  { videoId: 'VD-0001', ownershipId: 'OW-0001', title: '太古城海天閣 單位導覽', videoType: 'unit', duration: 58, isEnabled: true },
-];
-
-const templates: Json[] = [
-  { templateId: 'VT-01', videoType: 'unit', name: '簡約白', language: 'hk' },
-  { templateId: 'VT-02', videoType: 'unit', name: '海景藍', language: 'hk' },
 ];
 
 
@@ -29,9 +20,6 @@ const doNotCall: Json[] = [
 ];
 
 const drive = '*/gateway/private/qmDrive/v1/items';
-const video = '*/gateway/private/fb/qmVideo/v2';
-
-const uploadInfo = (name: string, type: string) => ({ url: `/standin-upload/${name}?sig=standin`, uploadMode: 'presignedUrl', uploadMimeType: type });
 
 export const handlers: RequestHandler[] = [
   // The upload page's items are uploads.ts's.
@@ -57,17 +45,7 @@ export const handlers: RequestHandler[] = [
   http.delete(`${drive}/:id`, () => HttpResponse.json(true)),
   http.get(`${drive}/:id`, ({ params }) => HttpResponse.json(items.find((item) => item.id === params.id) ?? null)),
 
-  http.get(`${video}/uploadInfo/:name`, ({ params }) => HttpResponse.json(uploadInfo(String(params.name), 'video/mp4'))),
-  http.get(`${video}/template`, ({ request }) => HttpResponse.json({ results: filtered(templates, new URL(request.url), ['videoType']) })),
-  http.post(`${video}/videoEditing`, () => HttpResponse.json({ jobId: 'VJ-0001', status: 'queued' })),
-  http.get(`${video}/`, ({ request }) => {
-    const url = new URL(request.url);
-    return page(filtered(videos, url, ['ownershipId', 'videoType']), url);
-  }),
-  http.put(`${video}/:videoId`, ({ params }) => HttpResponse.json({ success: videos.some((row) => row.videoId === params.videoId) })),
-
-  http.get('*/gateway/private/cf/qmImageEditor/v1/uploadInfo/:name', ({ params }) => HttpResponse.json(uploadInfo(String(params.name), 'image/jpeg'))),
-  http.post('*/gateway/private/cf/qmImageEditor/v1', () => HttpResponse.json({ imageUrl: '/assets/images/nodata.png', status: 'done' })),
+  // Property videos and their covers: videos.ts.
 
   http.post('*/gateway/private/qmPdf/v1/Pdf', async ({ request }) => {
     const body = ((await jsonBody(request)) ?? {}) as Json;

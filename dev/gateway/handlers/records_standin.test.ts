@@ -24,8 +24,9 @@ import { handlers as clientAgreementHandlers } from './client_agreements';
 import { handlers as driveHandlers } from './drive_media';
 import { handlers as landKeyHandlers } from './land_keys';
 import { handlers as listingHandlers } from './listings';
+import { handlers as videoHandlers } from './videos';
 
-const server = setupServer(...listingHandlers, ...agreementHandlers, ...clientAgreementHandlers, ...driveHandlers, ...landKeyHandlers);
+const server = setupServer(...listingHandlers, ...agreementHandlers, ...clientAgreementHandlers, ...driveHandlers, ...videoHandlers, ...landKeyHandlers);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -80,7 +81,7 @@ describe('drive and media stand-in', () => {
     expect((await drive.post({ name: '睡房.jpg' })).url).toBe('/standin-upload/%E7%9D%A1%E6%88%BF.jpg?sig=standin');
     expect(await drive.accessLogs('DR-0001')).toBe(true);
     const video = new QmVideoApi();
-    expect((await video.getVideoTemplate('unit'))?.map((template) => field(template, 'name'))).toEqual(['簡約白', '海景藍']);
+    expect((await video.getVideoTemplate('postVideo'))?.map((template) => template.displayNameAt(0))).toEqual(['橫向經典', '快速導覽', '樣式 1']);
     expect(await video.deleteVideo('VD-0001')).toBe(true);
     expect(await new QmPdfApi().getDevelopmentTransactionDetailsPdfUrl('PF', 1, '陳大文')).toMatch(/^\/assets\/standin\/PF\d+\.pdf$/);
     expect((await new QmDoNotCallApi().getContacts('61234567')).map((entry) => field(entry, 'remark'))).toEqual(['已登記拒收來電']);

@@ -44,7 +44,7 @@ const entries: Record<string, unknown> = {
   release_notes: [{ version: '0.1.0', releaseNotes: ['新增放盤海報', '改善登入速度'] }],
   enable_face_recognize_login: false,
   shouldEnableRewardForListingFeatureInternal: true,
-  shouldEnableRewardForF4F6Feature: false,
+  shouldEnableRewardForF4F6Feature: true,
   authenticationMethods: [
     { method: 'azure_sdk', isActive: true, releatedZoneNames: ['HK'], specificWebLaunch: { hr: 'https://hr.quillmar.example/' }, instruction: { hk: '請使用公司帳戶登入' } },
   ],
@@ -60,7 +60,9 @@ const entries: Record<string, unknown> = {
     { categoryId: 'notice', categoryTitle: '公司通告', indicatorColor: '#F57C00', expand: false, params: { channelTypes: 'notice', limit: 10 } },
   ],
   video_ui: [
-    { displayId: 'agreement', videoType: 'tour', enable: true, supportedOrientation: ['portrait'], displayText: { hk: '製作睇樓片' }, remark: { hk: '<p>請保持鏡頭穩定</p>' } },
+    // Types the video stand-in (videos.ts) has templates for.
+    { displayId: 'agreement', videoType: 'postVideo', enable: true, supportedOrientation: ['landscape', 'portrait'], displayText: { hk: '製作樓盤影片' }, remark: { hk: '<p>請保持鏡頭穩定</p>' } },
+    { displayId: 'agreement', videoType: 'kol', enable: true, supportedOrientation: ['portrait'], displayText: { hk: '製作KOL影片' }, remark: { hk: '<p>KOL 影片須經主管審批後才會發佈。</p>' } },
   ],
   video_faq: { enable: true, title: '常見問題', content: '<p>影片須於七日內上載。</p>' },
   video_review_page_button_countdown: 5,

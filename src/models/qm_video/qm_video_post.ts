@@ -1,11 +1,13 @@
-import { t } from '@/core/mapper/mapper';
-import { defineKeptRecord } from '@/models/qm_base/kept_record';
+import { defineModel, t } from '@/core/mapper/mapper';
 
-/** The listing a property video shows. Decoded and sent back whole until its own fields are modelled. */
-export class QmVideoPost extends defineKeptRecord('QmVideoPost', {
-  postId: t.string().optional(),
-  addressId: t.string().optional(),
-  postNo: t.string().optional(),
-  /** The listing's alias on the agency's public web site. */
-  aliasV4: t.string().optional(),
+/** The listing a property video shows. */
+export class QmVideoPost extends defineModel('QmVideoPost', {
+  fields: {
+    postId: t.string().optional(),
+    addressId: t.string().optional(),
+    /** The property number the review page shows. */
+    postNo: t.string().optional(),
+    /** The listing's alias on the agency's public web site (its advertisement page). */
+    aliasV4: t.string().optional(),
+  },
 }) {}

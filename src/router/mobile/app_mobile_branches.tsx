@@ -24,12 +24,14 @@ import { installTransactionModuleRoutes, transactionRoutes } from '@/routes/tran
 import { cloudDriveRoutes } from '@/routes/drive_routes';
 import { installFileGalleryModuleRoutes } from '@/routes/file_gallery_routes';
 import { districtFileRoutes, installUploadRoutes } from '@/routes/upload_routes';
+import { installVideoUploadRoutes } from '@/routes/video_upload_routes';
 import { installEstateInformationRoutes } from '@/routes/estate_information_routes';
 import { installKeyRoutes } from '@/routes/key_routes';
 import { installCommissionRoutes } from '@/routes/commission_routes';
 import { installLandSearchRoutes } from '@/routes/land_search_routes';
 import { installWebViewModuleRoutes } from '@/routes/web_view_routes';
 import { zorvik44Routes } from '@/routes/zorvik44_quota_routes';
+import { installVideoModuleRoutes, myVideoRoutes } from '@/routes/video_routes';
 
 export const branchNames = ['assistant', 'instantMessage', 'attendance', 'neighbourhood', 'secondhand', 'firstHand', 'more'] as const;
 export type BranchName = (typeof branchNames)[number];
@@ -80,11 +82,13 @@ export class AppMobileBranches {
     installFollowUpModuleRoutes();
     installFileGalleryModuleRoutes();
     installUploadRoutes();
+    installVideoUploadRoutes();
     installEstateInformationRoutes();
     installKeyRoutes();
     installCommissionRoutes();
     installLandSearchRoutes();
     installWebViewModuleRoutes();
+    installVideoModuleRoutes();
     this.branches = this.defaultBranchesRoutes();
   }
 
@@ -107,6 +111,7 @@ export class AppMobileBranches {
       if (holds('remarkRecord')) secondHandRoutes.push(remarkRecordRoutes(navigatorKey, navigatorKey));
       if (holds('cloudDrive')) secondHandRoutes.push(cloudDriveRoutes(navigatorKey, navigatorKey, { creatingReportsButton: true, isShowFilter: false }));
       if (holds('district')) secondHandRoutes.push(districtFileRoutes(navigatorKey));
+      if (holds('video')) secondHandRoutes.push(myVideoRoutes(navigatorKey, navigatorKey));
       list.push(branch('secondhand', 'secondhand', root('/secondhandGroup', SecondHandGroupPage, secondHandRoutes)));
     }
     list.push(branch('firstHand', 'firstHand', root('/firsthandGroup', FirstHandGroupPage)));

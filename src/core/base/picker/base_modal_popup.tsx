@@ -15,6 +15,8 @@ export interface ShowBaseModalPopupOptions {
   checkIndex?: number;
   /** With `checkIndex`: an upward arrow when true, a downward arrow when false, a check mark when absent. */
   isASC?: boolean;
+  /** Called once the sheet has closed, however it closed (after `onSelected` or `cancleCallback`). */
+  onClosed?: () => void;
 }
 
 function mark(isASC: boolean | undefined): string {
@@ -83,6 +85,7 @@ export class BaseModalPopup extends PlatformView<void> {
   readonly cancleCallback?: () => void;
   readonly checkIndex?: number;
   readonly isASC?: boolean;
+  readonly onClosed?: () => void;
 
   constructor(
     platformType: PlatformType,
@@ -97,11 +100,15 @@ export class BaseModalPopup extends PlatformView<void> {
     this.cancleCallback = extra.cancleCallback;
     this.checkIndex = extra.checkIndex;
     this.isASC = extra.isASC;
+    this.onClosed = extra.onClosed;
     this.view();
   }
 
   private open(): void {
-    if (!this.context.mounted) return;
+    if (!this.context.mounted) {
+      this.onClosed?.();
+      return;
+    }
     void openDialogRoute({
       dialogKey: uuidV4(),
       isModule: false,
@@ -114,7 +121,7 @@ export class BaseModalPopup extends PlatformView<void> {
       selectable: false,
       register: () => {},
       content: () => <ActionSheet popup={this} />,
-    });
+    }).then(() => this.onClosed?.());
   }
 
   androidView(): void {

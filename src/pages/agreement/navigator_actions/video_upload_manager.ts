@@ -21,25 +21,33 @@ export interface VideoUploadPort {
   startUpload(request: VideoUploadRequest): Promise<void>;
 }
 
-/** Until the video feature installs its flow, a start is only logged (by kind, never with the address). */
-const notInstalled: VideoUploadPort = {
+/**
+ * The video feature's own flow, loaded with the first start. The menu does not wait for the production: it
+ * answers once the flow has begun.
+ */
+const videoProduction: VideoUploadPort = {
   async startUpload(request) {
-    LogUtils.i(`VideoUploadManager: no video flow installed for ${request.videoType}`);
+    const { VideoUploadManager: Manager } = await import('@/pages/second_hand/video/video_upload_manager');
+    void new Manager().startUpload(request.context, request.address1, request.address2, request.address3, [...request.flats], [...request.floorZones], request.postId, request.videoType, {
+      postNo: request.postNo,
+      propertyAddress: request.propertyAddress,
+      propertyAdvLink: request.propertyAdvLink,
+    });
   },
 };
 
-let port: VideoUploadPort = notInstalled;
+let port: VideoUploadPort = videoProduction;
 
 export const VideoUploadManager = {
   startUpload(request: VideoUploadRequest): Promise<void> {
     return port.startUpload(request).catch((error: unknown) => LogUtils.i(`VideoUploadManager.startUpload failed: ${error instanceof Error ? error.name : typeof error}`));
   },
-  /** The video feature's flow; null restores the logging default. */
+  /** Another flow (a test's, a device's); null restores the video feature's own. */
   install(next: VideoUploadPort | null): void {
-    port = next ?? notInstalled;
+    port = next ?? videoProduction;
   },
   /** Tests only. */
   resetForTests(): void {
-    port = notInstalled;
+    port = videoProduction;
   },
 } as const;

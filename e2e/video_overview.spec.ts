@@ -1,0 +1,66 @@
+import { expect, test } from '@playwright/test';
+import { pastNavLock } from './support/nav_lock';
+import { openInApp } from './support/open_in_app';
+import { signIn } from './support/sign_in';
+
+// The video overview on the stand-in gateway, as supervisor "44001": the list, the advanced search and its chip,
+// the review of a subordinate's video held back by its countdown and check list.
+
+const lazyLoad = { timeout: 15_000 };
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test('the overview lists, filters and opens a review', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signIn(page, '44001');
+  await openInApp(page, '/secondhandGroup/my-video');
+  await expect(page.getByTestId('video_list_item_0')).toBeVisible(lazyLoad);
+  await expect(page.getByTestId('video_filter_chips')).toContainText('清除');
+  await expect(page.getByTestId('video_supervisor_bar')).toBeVisible();
+  await pastNavLock(page);
+
+  await page.getByTestId('video_waiting_review').click();
+  await expect(page.getByTestId('video_filter_chips')).toContainText('影片狀態 : 等待審批', lazyLoad);
+  await expect(page.getByTestId('video_list_item_0_review')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+
+  await page.getByTestId('video_search_advanced').click();
+  await expect(page).toHaveURL(/\/my-video\/advancedSearch$/, lazyLoad);
+  await expect(page.getByText('搜尋條件')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.getByText('搜尋', { exact: true }).click();
+  await expect(page).toHaveURL(/\/my-video$/, lazyLoad);
+  await expect(page.getByTestId('video_filter_chips')).toContainText('影片狀態 : 等待審批');
+  await pastNavLock(page);
+
+  await page.getByTestId('video_list_item_0_review').click();
+  await expect(page).toHaveURL(/\/my-video\/approvalVideo$/, lazyLoad);
+  await expect(page.getByTestId('approval_video_approve')).toContainText('同意並發佈 (');
+  await expect(page.getByText('檢查事項')).toBeVisible();
+  const firstItem = page.getByTestId('approval_check_list_0_item_0');
+  await expect(firstItem).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await page.getByTestId('approval_video_approve').click();
+  await expect(page.getByText('請核對所有檢查事項')).toBeVisible();
+  // The unticked items turn red once the alert is confirmed.
+  await expect(firstItem).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await page.getByTestId('base_alert_dialog').getByText('確認', { exact: true }).click();
+  await expect(page.getByText('請核對所有檢查事項')).toBeHidden();
+  await expect(firstItem).toHaveCSS('color', 'rgb(244, 67, 54)');
+  expect(errors).toEqual([]);
+});
+
+test('a row plays its video in the player module, whose close button returns to the list', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signIn(page, '44001');
+  await openInApp(page, '/secondhandGroup/my-video?status=published');
+  await expect(page.getByTestId('video_filter_chips')).toContainText('影片狀態 : 已發佈', lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('video_list_item_0').click();
+  await expect(page.getByTestId('video_player_page')).toBeVisible(lazyLoad);
+  await page.getByTestId('video_player_close').click();
+  await expect(page.getByTestId('video_player_page')).toBeHidden(lazyLoad);
+  await expect(page.getByTestId('video_list_item_0')).toBeVisible();
+  expect(errors).toEqual([]);
+});

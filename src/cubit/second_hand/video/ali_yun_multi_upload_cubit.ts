@@ -1,0 +1,256 @@
+import type { RFile } from 'qm_file_picker';
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
+import type { QmVideoApi } from '@/core/services/apis/qm_video/qm_video_api';
+import { DownloadFileInfo, DownloadUtils, DownloadUtilsConfig } from '@/core/utils/file/download_utils';
+import { FileUtil } from '@/core/utils/file/file_util';
+import type { TransferRequestOptions, UploadData } from '@/core/utils/file/transfer_http';
+import { guard } from '@/core/utils/guard';
+import { LogUtils } from '@/core/utils/log_utils';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import { RxList } from '@/core/utils/rx';
+import { BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { AliYunUploadBaseCubit } from '@/cubit/upload_file/ali_yun_upload_base_cubit';
+import { readFileAsBlob } from '@/cubit/upload_file/read_file_as_blob';
+import { FileData } from '@/models/qm_attachment/file_data';
+import { AliYunUploadFileItem } from '@/models/qm_aliYunUploadItem/ali_yun_upload_file_item';
+import { startVideoProduction } from './start_video_production';
+
+/** The extra map of "/aliYunUpload". */
+export interface AliYunUploadArgs {
+  resourceId: string;
+  videoType: string;
+  resourceType: string;
+  extraData?: JsonMap | null;
+  address1?: string | null;
+  address2?: string | null;
+  address3?: string | null;
+  floorDropdownMenuItem?: string[] | null;
+  flatDropdownMenuItem?: string[] | null;
+}
+
+/** What a production flow without its upload step hands back: the clip and its editing-job body. */
+export interface ProducedVideo {
+  file: RFile;
+  body: JsonMap;
+}
+
+export interface StartVideoUploadRequest {
+  context: ViewContext;
+  resourceId: string;
+  videoType: string;
+  address1: string | null;
+  address2: string | null;
+  address3: string | null;
+  floorDropdownMenuItem: string[];
+  flatDropdownMenuItem: string[];
+  config: { includeUploadStep: boolean };
+}
+
+export type StartVideoUploadHandler = (request: StartVideoUploadRequest) => Promise<ProducedVideo | null>;
+export type PutResourcesHandler = (context: ViewContext, targets: readonly DownloadFileInfo[], datas: readonly UploadData[], options: TransferRequestOptions) => Promise<boolean[]>;
+export type PopUploadedFilesHandler = (files: FileData[]) => void;
+
+const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const textList = (value: unknown): string[] | null => (Array.isArray(value) ? value.map(String) : null);
+
+/** The route's extra as arguments; a missing id or type becomes the empty text. */
+export function aliYunUploadArgsOf(extra: unknown): AliYunUploadArgs {
+  const map = isPlainObject(extra) ? extra : {};
+  return {
+    resourceId: textOf(map.resourceId) ?? '',
+    videoType: textOf(map.videoType) ?? '',
+    resourceType: textOf(map.resourceType) ?? '',
+    extraData: isPlainObject(map.extraData) ? map.extraData : null,
+    address1: textOf(map.address1),
+    address2: textOf(map.address2),
+    address3: textOf(map.address3),
+    floorDropdownMenuItem: textList(map.floorDropdownMenuItem),
+    flatDropdownMenuItem: textList(map.flatDropdownMenuItem),
+  };
+}
+
+const _defaultStartVideoUploadHandler: StartVideoUploadHandler = (request) => startVideoProduction(request);
+
+const _defaultPutResourcesHandler: PutResourcesHandler = (context, targets, datas, options) =>
+  new DownloadUtils({ config: new DownloadUtilsConfig({ title: '檔案上傳', progressDialogTipText: '上載', actionType: 'upload' }) }).putResources(context, targets, datas, { options });
+
+const _defaultPopUploadedFilesHandler: PopUploadedFilesHandler = (files) => DialogManager.instance.pop(files);
+
+/** The next millisecond: the upload address is named by the clock, so two requests in one millisecond would share an object. */
+async function nextMillisecond(after: number): Promise<void> {
+  while (Date.now() <= after) await new Promise((resolve) => setTimeout(resolve, 1));
+}
+
+/**
+ * The development message's multi-upload: produces clips one after another through the production flow
+ * (which stops before its own upload step), then puts them all and submits one editing job per clip.
+ */
+export class AliYunMultiUploadCubit extends AliYunUploadBaseCubit {
+  readonly args: AliYunUploadArgs;
+  startVideoUploadHandler: StartVideoUploadHandler = _defaultStartVideoUploadHandler;
+  putResourcesHandler: PutResourcesHandler = _defaultPutResourcesHandler;
+  popUploadedFilesHandler: PopUploadedFilesHandler = _defaultPopUploadedFilesHandler;
+  readonly itemList = new RxList<AliYunUploadFileItem>();
+
+  constructor(args: AliYunUploadArgs, options: { videoApi?: QmVideoApi } = {}) {
+    super({ pageData: args as unknown as JsonMap, videoApi: options.videoApi });
+    this.args = args;
+  }
+
+  get items(): AliYunUploadFileItem[] {
+    return this.itemList.toList();
+  }
+
+  /** Produces one clip and lists it; leaving the flow adds nothing. */
+  async selectVideo(context: ViewContext): Promise<void> {
+    const { resourceId, videoType, address1, address2, address3, floorDropdownMenuItem, flatDropdownMenuItem } = this.args;
+    let result: ProducedVideo | null;
+    try {
+      result = await this.startVideoUploadHandler({
+        context,
+        resourceId,
+        videoType,
+        address1: address1 ?? null,
+        address2: address2 ?? null,
+        address3: address3 ?? null,
+        // The flow adds its own first and last choices to the lists it gets: each start gets fresh copies.
+        floorDropdownMenuItem: [...(floorDropdownMenuItem ?? [])],
+        flatDropdownMenuItem: [...(flatDropdownMenuItem ?? [])],
+        config: { includeUploadStep: false },
+      });
+    } catch (error) {
+      // The flow reports its own failures; one that escapes it must not leave a half-made item.
+      LogUtils.i(`AliYunMultiUpload: production failed: ${error instanceof Error ? error.name : typeof error}`);
+      return;
+    }
+    if (!result || (result.file.path ?? '') === '') return;
+    this.itemList.add(AliYunUploadFileItem.fromBase(result.file, result.body));
+  }
+
+  deleteItemByIndex(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.itemList.length) return;
+    this.itemList.removeAt(index);
+  }
+
+  async getUploadUrlInfo(videoType: string): Promise<JsonMap | null> {
+    const result = await guard(() => this.getUploadInfo(videoType));
+    return result.value ?? null;
+  }
+
+  /** "上載": addresses for every clip, the PUTs, then the editing jobs; the page closes on full success. */
+  async upload(context: ViewContext): Promise<void> {
+    const items = this.items;
+    if (items.length === 0) return;
+    this.emit(new BaseInProgress());
+
+    const infos: Promise<JsonMap | null>[] = [];
+    let lastStart = -1;
+    for (let i = 0; i < items.length; i++) {
+      if (i > 0) await nextMillisecond(lastStart);
+      lastStart = Date.now();
+      infos.push(this.getUploadUrlInfo(this.args.videoType));
+    }
+    const replies = await Promise.all(infos);
+    let anyFailed = false;
+    replies.forEach((reply, i) => {
+      const info = reply && isPlainObject(reply.uploadInfo) ? reply.uploadInfo : {};
+      const presignedUrl = textOf(info.presignedUrl) ?? '';
+      const fileUrl = textOf(info.fileUrl) ?? '';
+      if (presignedUrl === '' || fileUrl === '') {
+        anyFailed = true;
+        return;
+      }
+      items[i].uploadUrl = presignedUrl;
+      items[i].fileUrl = fileUrl;
+    });
+    if (anyFailed) {
+      this.emit(new BaseMessage('獲取上載地址失敗,請重試'));
+      return;
+    }
+    this.emit(new BaseSuccess());
+
+    let flags: boolean[] = [];
+    try {
+      flags = await this.putVideoFiles(
+        context,
+        items.map((item) => item.path ?? ''),
+        items.map((item) => item.uploadUrl ?? ''),
+        items.map((item) => item.name),
+      );
+    } catch (error) {
+      LogUtils.i(`AliYunMultiUpload: putting the clips failed: ${error instanceof Error ? error.name : typeof error}`);
+    }
+    if (flags.length !== items.length || flags.some((flag) => !flag)) {
+      this.emit(new BaseMessage('上載失敗'));
+      return;
+    }
+
+    this.emit(new BaseInProgress());
+    const results = await Promise.all(
+      items.map((item) => {
+        const body: JsonMap = { ...(item.videoEditingBody ?? {}) };
+        body.fileUrl = item.fileUrl ?? '';
+        body.refData = { resourceType: this.args.resourceType, resourceId: this.args.resourceId };
+        body.extraData = this.args.extraData ?? null;
+        return this.submitVideoEditing(item, body);
+      }),
+    );
+    this.emit(new BaseSuccess());
+
+    if (results.every((ok) => ok)) {
+      this.emit(new BaseMessage('上載成功'));
+      this.popUploadedFilesHandler(items.map((item) => uploadedFileOf(item)));
+    } else {
+      this.emit(new BaseMessage('上載失敗'));
+    }
+  }
+
+  /** Reads and puts every clip; one flag per file, none when the lists do not pair up. */
+  async putVideoFiles(context: ViewContext, paths: readonly string[], uploadUrls: readonly string[], names: readonly (string | null)[] = []): Promise<boolean[]> {
+    if (paths.length === 0 || uploadUrls.length === 0 || paths.length !== uploadUrls.length) return [];
+    const targets = uploadUrls.map((url, i) => new DownloadFileInfo(names[i] ?? null, url));
+    const datas: UploadData[] = [];
+    for (const path of paths) datas.push(await readOrEmpty(path));
+    return this.putResourcesHandler(context, targets, datas, { headers: { 'Content-Type': 'video/mp4' } });
+  }
+
+  /** Up to three attempts straight after each other; true at the first that does not fail. */
+  async submitVideoEditing(item: AliYunUploadFileItem, body: JsonMap): Promise<boolean> {
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      const result = await guard(() => this.postVideoEditing(body));
+      if (result.isFailure) {
+        LogUtils.i(`AliYunMultiUpload: editing job attempt ${attempt} failed: ${result.error?.statusCode ?? ''}`);
+        continue;
+      }
+      const videoFileUrl = textOf(result.value?.videoFileUrl);
+      const videoId = textOf(result.value?.videoId);
+      if (videoFileUrl !== null && videoId !== null) {
+        item.videoFileUrl = videoFileUrl;
+        item.videoId = videoId;
+      }
+      return true;
+    }
+    return false;
+  }
+
+  override async close(): Promise<void> {
+    this.itemList.clear();
+    await super.close();
+  }
+}
+
+async function readOrEmpty(path: string): Promise<UploadData> {
+  try {
+    if (path === '' || !(await FileUtil.isExit(path))) return new Uint8Array(0);
+    // Typed as the header says: a client sends a Blob's own type in place of a given one.
+    return await readFileAsBlob(path, 'video/mp4');
+  } catch (error) {
+    LogUtils.i(`AliYunMultiUpload: reading a clip failed: ${error instanceof Error ? error.name : typeof error}`);
+    return new Uint8Array(0);
+  }
+}
+
+function uploadedFileOf(item: AliYunUploadFileItem): FileData {
+  return FileData.fromMap({ path: item.path, fileName: item.name, mimeType: item.mimeType, blocUrl: item.videoFileUrl, id: item.videoId });
+}

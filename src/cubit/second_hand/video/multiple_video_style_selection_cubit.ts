@@ -1,0 +1,41 @@
+import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
+import { BaseFailure } from '@/cubit/base_cubit/v1/base_state';
+import type { VideoTemplate } from '@/models/qm_video/video_template';
+import { QmVideoEditing } from '@/pages/second_hand/video/upload_video/video_editing';
+import { UploadVideoHelper } from '@/pages/second_hand/video/upload_video_helper';
+import { MultipleVideoStyleSelectionStateSuccess } from './multiple_video_style_selection_state';
+
+const prepareDelayMs = 2000;
+
+function matchScore(template: VideoTemplate): number {
+  return [template.matchVideoFormat, template.matchSize, template.matchDuration].filter((flag) => flag === true).length;
+}
+
+/** The template selector's list: the production's candidates re-matched against its clip, best first. */
+export class MultipleVideoStyleSelectionCubit extends BaseCubit {
+  constructor(
+    private readonly editing: QmVideoEditing = QmVideoEditing.instance,
+    private readonly helper: UploadVideoHelper = new UploadVideoHelper(),
+  ) {
+    super();
+  }
+
+  /** False (and a failure state) without candidates or clip; else the sorted candidates after a short wait. */
+  override async fetchData(): Promise<boolean> {
+    const candidates = this.editing.candidateTemplates;
+    const file = this.editing.videoFile;
+    if (candidates.length === 0 || !file) {
+      this.emit(new BaseFailure());
+      return false;
+    }
+    await new Promise((resolve) => setTimeout(resolve, prepareDelayMs));
+    this.helper.filterVideoFile([file], candidates);
+    this.emit(new MultipleVideoStyleSelectionStateSuccess(this.sortTemplatesByMatchScore(candidates), file));
+    return true;
+  }
+
+  /** A sorted copy, highest score first; orientation does not count. Ties keep their order. */
+  sortTemplatesByMatchScore(templates: readonly VideoTemplate[]): VideoTemplate[] {
+    return [...templates].sort((a, b) => matchScore(b) - matchScore(a));
+  }
+}

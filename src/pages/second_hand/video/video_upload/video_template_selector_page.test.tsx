@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeVideoPlayerFactory } from '@/core/services/video_player/fake_video_player';
+import { VideoPlayers } from '@/core/services/video_player/video_player_controller';
+import { ConnectivityUtils } from '@/core/utils/connectivity_utils';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { MultipleVideoStyleSelectionCubit } from '@/cubit/second_hand/video/multiple_video_style_selection_cubit';
+import { VideoTemplate } from '@/models/qm_video/video_template';
+import { QmVideoEditing } from '../upload_video/video_editing';
+import { emptyRFile } from '../upload_video_helper';
+import { VideoTemplateSelectorPage } from './video_template_selector_page';
+
+vi.mock('@/core/utils/file/file_util', () => ({ FileUtil: { deleteTemporaryDirectory: async () => undefined } }));
+
+// The first template fits the clip in orientation only, the second in format, size and duration.
+const templates = () => [
+  VideoTemplate.fromMap({ id: 'wide', orientation: 'landscape', video: { videoSize: [{ width: 3840, height: 2160 }], format: [{ extension: '.mov' }], duration: { min: 60 } } }),
+  VideoTemplate.fromMap({
+    id: 'fits',
+    orientation: 'portrait',
+    displayName: { hk: '直向精選' },
+    video: { videoSize: [{ width: 1920, height: 1080 }, { width: 1280, height: 720 }], format: [{ extension: '.mp4' }], duration: { min: 20, max: 90 } },
+  }),
+];
+
+let cubit: MultipleVideoStyleSelectionCubit;
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  VideoPlayers.set(new FakeVideoPlayerFactory());
+  ConnectivityUtils.setService({ checkConnectivity: async () => ['wifi'] });
+  QmVideoEditing.resetForTests();
+  const editing = QmVideoEditing.instance;
+  editing.candidateTemplates = templates();
+  editing.videoFile = { ...emptyRFile(), name: '客廳.mp4', path: '/downloads/u/客廳.mp4', extension: 'mp4', pixelWidth: 1920, pixelHeight: 1080, duration: 25.4 };
+});
+afterEach(async () => {
+  await cubit.close();
+  VideoPlayers.resetForTests();
+  ConnectivityUtils.setService(undefined);
+  vi.useRealTimers();
+});
+
+async function mount() {
+  cubit = new MultipleVideoStyleSelectionCubit();
+  render(
+    <CubitProvider value={cubit}>
+      <VideoTemplateSelectorPage />
+    </CubitProvider>,
+  );
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(2000);
+  });
+}
+
+describe('the template selector', () => {
+  it('shows the clip\'s facts', async () => {
+    await mount();
+    const facts = within(screen.getByTestId('video_clip_facts'));
+    for (const text of ['客廳.mp4', 'video/mp4', '1920 x 1080', '00:25', '(-1)']) expect(facts.getByText(text)).toBeInTheDocument();
+    expect(facts.getByText('(-1)').parentElement).toHaveTextContent('橫向 (-1)');
+  });
+
+  it('opens on the best template and disables "下一步" while a template that fits only in orientation is shown', async () => {
+    await mount();
+    const next = screen.getByTestId('video_template_next');
+    expect(screen.getByTestId('center_zoom_position')).toHaveTextContent('1 / 2');
+    expect(next).toBeEnabled();
+    expect(QmVideoEditing.instance.selectedTemplate?.id).toBe('fits');
+    fireEvent.click(screen.getByTestId('center_zoom_next'));
+    expect(next).toBeDisabled();
+    fireEvent.click(screen.getByTestId('center_zoom_thumb_0'));
+    expect(next).toBeEnabled();
+  });
+
+  it('ticks and crosses each requirement and names an unnamed template by its position', async () => {
+    await mount();
+    const fitting = within(screen.getByTestId('video_template_page_0'));
+    expect(fitting.getByText('直向精選')).toBeInTheDocument();
+    expect(fitting.getByText('1920 x 1080 / 1280 x 720')).toBeInTheDocument();
+    expect(fitting.getByText('20秒 至 90秒')).toBeInTheDocument();
+    expect(fitting.getAllByText('✅')).toHaveLength(3);
+    expect(fitting.getAllByText('❌')).toHaveLength(1);
+    const other = within(screen.getByTestId('video_template_page_1'));
+    expect(other.getByText('樣式 2')).toBeInTheDocument();
+    expect(other.getByText('60秒 至 180秒')).toBeInTheDocument();
+    expect(other.getAllByText('✅')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,69 @@
+import { lazy, Suspense } from 'react';
+import { ListingQueryParams } from '@/core/utils/map/listing_query_params';
+import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { mapOf, textOf } from '@/router/route_extra';
+import { searchColleagueRoute } from './second_hand_search_routes';
+
+const pages = () => import('@/pages/second_hand/video/video_route_pages');
+const MyVideoRoutePage = lazy(() => pages().then((m) => ({ default: m.MyVideoRoutePage })));
+const ApprovalVideoRoutePage = lazy(() => pages().then((m) => ({ default: m.ApprovalVideoRoutePage })));
+const AdvancedSearchRoutePage = lazy(() => pages().then((m) => ({ default: m.AdvancedSearchRoutePage })));
+const VideoPlayerRoutePage = lazy(() => pages().then((m) => ({ default: m.VideoPlayerRoutePage })));
+
+/**
+ * "/video-details": the player. As the module "videoPreview" the address comes from the module's page data
+ * (`params`), which wins over the navigation's extra.
+ */
+export function videoDetailRoute(key?: NavigatorKey, params?: unknown): GoRoute {
+  return goRoute({
+    path: '/video-details',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const videoUrl = textOf(mapOf(params ?? state.extra)?.videoUrl) ?? '';
+      return (
+        <Suspense key={videoUrl} fallback={null}>
+          <VideoPlayerRoutePage videoUrl={videoUrl} />
+        </Suspense>
+      );
+    },
+  });
+}
+
+/** "approvalVideo": a supervisor's review of the video in the extra's "qmVideo". */
+export function approvalVideoRoute(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'approvalVideo',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'approvalVideo', (pageKey) => <ApprovalVideoRoutePage pageKey={pageKey} qmVideo={mapOf(state.extra)?.qmVideo} />),
+  });
+}
+
+/** "advancedSearch": the list's filters over a copy of the extra's "filterParm" (empty without one). */
+export function advancedSearchRoute(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'advancedSearch',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'advancedSearch', (pageKey) => <AdvancedSearchRoutePage pageKey={pageKey} filterParm={{ ...(mapOf(mapOf(state.extra)?.filterParm) ?? {}) }} />),
+    routes: [searchColleagueRoute(key)],
+  });
+}
+
+/** "/my-video": the video overview, filtered by the location's query. */
+export function myVideoRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey): GoRoute {
+  return goRoute({
+    path: '/my-video',
+    name: 'my-video',
+    parentNavigatorKey: outerKey,
+    builder: (state) =>
+      keyedLazyPage(state, 'my-video', (pageKey) => <MyVideoRoutePage pageKey={pageKey} initialQueryFilter={ListingQueryParams.decode(state.uri.queryParameters)} />),
+    routes: [videoDetailRoute(innerKey), approvalVideoRoute(innerKey), advancedSearchRoute(innerKey), searchColleagueRoute(innerKey)],
+  });
+}
+
+/** The player as the module "videoPreview", which any feature opens through `GoPageUtils.goVideoPreview`. */
+export function installVideoModuleRoutes(): void {
+  GoRouterRoutesHelper.install('videoPreview', (key, params) => videoDetailRoute(key, params));
+}

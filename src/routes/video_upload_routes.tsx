@@ -1,0 +1,68 @@
+import { lazy } from 'react';
+import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { mapOf } from '@/router/route_extra';
+
+const VideoTemplateSelectorRoutePage = lazy(() =>
+  import('@/pages/second_hand/video/video_upload/video_template_selector_page').then((m) => ({ default: m.VideoTemplateSelectorRoutePage })),
+);
+const uploadVideoPages = () => import('@/pages/second_hand/video/upload_video/upload_video_route_pages');
+const UploadVideoRoutePage = lazy(() => uploadVideoPages().then((m) => ({ default: m.UploadVideoRoutePage })));
+const VideoTagsRoutePage = lazy(() => uploadVideoPages().then((m) => ({ default: m.VideoTagsRoutePage })));
+const VideoRecordPage = lazy(() => import('@/pages/second_hand/video/video_upload/video_record_page').then((m) => ({ default: m.VideoRecordPage })));
+
+/** "video-record": the camera page of a video production; the extra map goes to the page unchanged. */
+export function videoRecordRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'video-record',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'video-record', () => <VideoRecordPage data={state.extra} />),
+  });
+}
+
+/** "video-tag": one timeline tag over a page-data holder of the whole extra; closes with the tag list. */
+export function addTagsRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'video-tag',
+    parentNavigatorKey: key,
+    builder: (state) =>
+      keyedLazyPage(state, 'video-tag', (pageKey) => (
+        <CubitProvider key={pageKey} create={() => new BasePageDataCubit(mapOf(state.extra))}>
+          <VideoTagsRoutePage />
+        </CubitProvider>
+      )),
+  });
+}
+
+/** "/upload-video": the editing steps of the production, over a page-data holder of the whole extra. */
+export function videoUploadRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: '/upload-video',
+    parentNavigatorKey: key,
+    builder: (state) =>
+      keyedLazyPage(state, 'upload-video', (pageKey) => (
+        <CubitProvider key={pageKey} create={() => new BasePageDataCubit(mapOf(state.extra))}>
+          <UploadVideoRoutePage />
+        </CubitProvider>
+      )),
+    routes: [addTagsRoutes(key)],
+  });
+}
+
+/** "/video-template-selector": the module "videoUpload"; everything it shows comes from the production state. */
+export function videoTemplateSelectorRoutes(_params: unknown, key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: '/video-template-selector',
+    builder: (state) => keyedLazyPage(state, 'video-template-selector', () => <VideoTemplateSelectorRoutePage />),
+    routes: [videoUploadRoutes(key)],
+  });
+}
+
+/** The production's module group, opened by the start of a production. */
+export function installVideoUploadRoutes(): void {
+  GoRouterRoutesHelper.install('videoUpload', (key, params) => videoTemplateSelectorRoutes(params, key));
+}
