@@ -2,7 +2,7 @@ import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
 
 // The reward and cash-out paths of the stand-in: the coin account with two-step transactions, star
-// listings, redemptions, coupons, membership, campaign forms, and the cash-out service on its own origin
+// listings, redemptions, coupons, and the cash-out service on its own origin
 // (VITE_CASH_OUT_BASE_URL of the stand-in build). Every record is invented.
 
 type Json = Record<string, unknown>;
@@ -89,11 +89,7 @@ export const handlers: RequestHandler[] = [
     return HttpResponse.json({ ownershipId: url.searchParams.get('ownershipId'), isValidForRedeem: true });
   }),
   http.get('*/gateway/coupons/coupons', () => HttpResponse.json({ stock: [{ couponId: 'CP-SUPERMARKET-100', nameHk: '超市禮券 $100', remaining: 42 }] })),
-  http.get('*/gateway/private/membership/membership', ({ request }) =>
-    HttpResponse.json({ memberNo: new URL(request.url).searchParams.get('memberNo'), name: '黃志強', tier: 'gold' }),
-  ),
-  http.get('*/gateway/campaignApplicationForm/campaignApplicationForm', () => HttpResponse.json({ isAvailableToApply: true, applicationType: 'reward_for_f4_f6' })),
-  http.post('*/gateway/campaignApplicationForm/campaignApplicationForm', () => HttpResponse.json({ applicationId: 'CA-0001', status: 'submitted' })),
+  // The membership look-up and the viewing-reward campaign forms are answered by client_agreements.ts.
 
   http.post('*/standin-cashout/api/CashOut/SendRequestInfo', () => HttpResponse.json({ applicationId: 'CO-2024-0013', status: 'received' })),
   http.get('*/standin-cashout/api/CashOut/:name', ({ params }) => {
