@@ -66,5 +66,24 @@ test('a production from the camera opens the selector with the clip\'s facts and
   await expect(facts).toContainText('橫向 (360)');
   await expect(module.getByTestId('center_zoom_page_view')).toBeVisible();
   await expect(module.getByTestId('video_template_next')).toBeDisabled();
+
+  // In a real layout the pages get one measured height, and the measuring copies go away.
+  const carousel = module.getByTestId('center_zoom_page_view');
+  const main = carousel.getByTestId('center_zoom_main');
+  await expect(main).toBeVisible({ timeout: 5_000 });
+  expect((await main.boundingBox())?.height ?? 0).toBeGreaterThan(300);
+  await expect(carousel.getByTestId('center_zoom_measuring')).toHaveCount(0);
+  const position = carousel.getByTestId('center_zoom_position');
+  await expect(position).toHaveText(/^ 1 \/ [2-9]$/);
+  await expect(carousel.getByTestId('center_zoom_previous')).toHaveCount(0);
+  // The mobile-data hint stands over the page first.
+  await page.getByRole('dialog').getByRole('button', { name: '確認' }).click();
+  // The arrow takes effect once a preview image has loaded and settled.
+  await expect(async () => {
+    await carousel.getByTestId('center_zoom_next').click();
+    await expect(position).toHaveText(/^ 2 \//, { timeout: 600 });
+  }).toPass({ timeout: 8_000 });
+  await expect(carousel.getByTestId('center_zoom_previous')).toBeVisible();
+  await expect(carousel.getByTestId('center_zoom_thumb_1').locator('..')).toHaveAttribute('data-scale', '1');
   expect(errors).toEqual([]);
 });

@@ -38,7 +38,11 @@ export class FakeVideoPlayerController implements VideoPlayerController {
     this.set({ positionMs });
   }
 
-  async setVolume(): Promise<void> {}
+  volume = 1;
+
+  async setVolume(volume: number): Promise<void> {
+    this.volume = volume;
+  }
 
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);

@@ -223,6 +223,21 @@ export class UploadVideoHelper {
     return (template.video?.videoSize ?? []).some((size) => size.width === width && size.height === height);
   }
 
+  /** The template's sizes as "W x H / W x H"; a size without both dimensions is left out. */
+  static getTemplateVideoSize(template: VideoTemplate): string {
+    let text = '';
+    try {
+      for (const size of template.video?.videoSize ?? []) {
+        if (size.width == null || size.height == null) continue;
+        text += `${String(size.width)} x ${String(size.height)} / `;
+      }
+      if (text.endsWith(' / ')) text = text.slice(0, -' / '.length);
+    } catch {
+      // What was built so far is still worth showing.
+    }
+    return text;
+  }
+
   /** Square clips count as landscape here, unlike the matching's orientation rule. */
   isVideoLandscape(file: RFile): boolean {
     return file.pixelWidth != null && file.pixelHeight != null && file.pixelWidth >= file.pixelHeight;

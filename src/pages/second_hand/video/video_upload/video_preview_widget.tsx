@@ -55,7 +55,7 @@ export function VideoPreviewWidget({ path, onTap, size = 80 }: { path: string | 
     <div data-testid="video_preview_widget" onClick={onTap} style={{ position: 'relative', width: size, height: size, borderRadius: 8, overflow: 'hidden', background: '#e0e0e0', cursor: 'pointer', flex: `0 0 ${String(size)}px` }}>
       <div ref={host} style={{ width: '100%', height: '100%', visibility: ready ? 'visible' : 'hidden' }} />
       {ready && (
-        <span aria-hidden style={{ position: 'absolute', right: 4, bottom: 4, width: 20, height: 20, borderRadius: 10, background: 'rgba(0,0,0,0.5)', color: '#ffffff', fontSize: 11, lineHeight: '20px', textAlign: 'center' }}>
+        <span aria-hidden data-testid="video_preview_play" style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', width: 20, height: 20, borderRadius: 10, background: 'rgba(0,0,0,0.5)', color: '#ffffff', fontSize: 11, lineHeight: '20px', textAlign: 'center' }}>
           ▶
         </span>
       )}

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraException, VideoCamera, type VideoCameraController, type VideoCameraOptions } from '@/core/services/camera/video_camera';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { AppLifecycle, type AppLifecycleState } from '@/main/app_lifecycle';
 import type { DeviceOrientation } from '@/main/system_ui';
 import { recordedFilePath, VideoRecordPageState, type VideoRecordResult, type VideoRecordServices } from './video_record_page_state';
 
@@ -184,5 +185,50 @@ describe('VideoRecordPageState', () => {
     expect(camera.calls.at(-1)).toBe('dispose');
     expect(page.elapsedSeconds.value).toBe(0);
     expect(log.at(-1)).toBe('orientations portraitUp');
+  });
+
+  describe('in the background', () => {
+    let listeners: Set<(state: AppLifecycleState) => void>;
+    const goBackground = () => {
+      for (const state of ['inactive', 'hidden', 'paused'] as const) for (const listener of [...listeners]) listener(state);
+    };
+    const resume = () => {
+      for (const listener of [...listeners]) listener('resumed');
+    };
+    beforeEach(() => {
+      listeners = new Set();
+      AppLifecycle.set({
+        subscribe: (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      });
+    });
+    afterEach(() => AppLifecycle.resetForTests());
+
+    it('lets the idle camera go and sets it up again on return', async () => {
+      const page = await opened({ orientation: 'portrait' });
+      goBackground();
+      expect(camera.calls).toEqual(['initialize', 'prepare', 'lock portraitUp', 'dispose']);
+      expect(page.controller).toBeNull();
+      resume();
+      expect(page.setUpDone.value).toBe(false);
+      await page.setUpFuture;
+      expect(page.controller).toBe(camera);
+      expect(camera.calls.slice(4)).toEqual(['initialize', 'prepare', 'lock portraitUp']);
+      expect(page.setUpDone.value).toBe(true);
+    });
+
+    it('keeps a running recording, and stops listening once disposed', async () => {
+      const page = await opened(undefined);
+      await page.onRecordTap();
+      goBackground();
+      resume();
+      expect(camera.calls).not.toContain('dispose');
+      await page.onRecordTap();
+      expect(popped).toEqual([{ filePath: '/tmp/camera/REC_1.mp4', duration: 0 }]);
+      page.dispose();
+      expect(listeners.size).toBe(0);
+    });
   });
 });

@@ -7,6 +7,7 @@ import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
+import { AppLifecycle, type AppLifecycleState } from '@/main/app_lifecycle';
 import { SystemUi, type DeviceOrientation } from '@/main/system_ui';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 
@@ -66,6 +67,9 @@ export class VideoRecordPageState {
   private timer: ReturnType<typeof setInterval> | undefined;
   private busy = false;
   private disposed = false;
+  private stopObservingLifecycle: (() => void) | undefined;
+  /** The camera was let go while the app was in the background and is set up again on return. */
+  private released = false;
 
   constructor(
     data: unknown,
@@ -78,9 +82,35 @@ export class VideoRecordPageState {
 
   open(): void {
     void this.services.setPreferredOrientations(this.isPortrait ? ['portraitUp', 'portraitDown'] : ['landscapeLeft', 'landscapeRight']).catch(() => undefined);
+    this.stopObservingLifecycle = AppLifecycle.source.subscribe((state) => this.didChangeAppLifecycleState(state));
+    this.startSetUp();
+  }
+
+  private startSetUp(): void {
+    this.setUpDone.value = false;
     this.setUpFuture = this.setUpCamera().finally(() => {
-      this.setUpDone.value = true;
+      if (!this.disposed) this.setUpDone.value = true;
     });
+  }
+
+  /**
+   * A page in the background lets the camera go (and its light with it) unless a recording is running, which
+   * must not be cut off; the camera comes back when the app does.
+   */
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (this.disposed) return;
+    if (state === 'inactive' || state === 'hidden' || state === 'paused') {
+      if (this.released || this.recording.value || this.busy || !this.setUpDone.value || !this.controller) return;
+      const controller = this.controller;
+      this.controller = null;
+      this.released = true;
+      void controller.dispose().catch(() => undefined);
+      return;
+    }
+    if (state === 'resumed' && this.released) {
+      this.released = false;
+      this.startSetUp();
+    }
   }
 
   async setUpCamera(): Promise<void> {
@@ -161,6 +191,8 @@ export class VideoRecordPageState {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.stopObservingLifecycle?.();
+    this.stopObservingLifecycle = undefined;
     void this.controller?.dispose().catch(() => undefined);
     void this.services.setPreferredOrientations(portraitUp).catch(() => undefined);
     clearInterval(this.timer);

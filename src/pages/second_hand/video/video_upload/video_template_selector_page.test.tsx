@@ -14,9 +14,10 @@ vi.mock('@/core/utils/file/file_util', () => ({ FileUtil: { deleteTemporaryDirec
 
 // The first template fits the clip in orientation only, the second in format, size and duration.
 const templates = () => [
-  VideoTemplate.fromMap({ id: 'wide', orientation: 'landscape', video: { videoSize: [{ width: 3840, height: 2160 }], format: [{ extension: '.mov' }], duration: { min: 60 } } }),
+  VideoTemplate.fromMap({ id: 'wide', orientation: 'landscape', previewImage: 'https://cdn.example/wide.jpg', video: { videoSize: [{ width: 3840, height: 2160 }], format: [{ extension: '.mov' }], duration: { min: 60 } } }),
   VideoTemplate.fromMap({
     id: 'fits',
+    previewImage: 'https://cdn.example/fits.jpg',
     orientation: 'portrait',
     displayName: { hk: '直向精選' },
     video: { videoSize: [{ width: 1920, height: 1080 }, { width: 1280, height: 720 }], format: [{ extension: '.mp4' }], duration: { min: 20, max: 90 } },
@@ -29,6 +30,8 @@ beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   VideoPlayers.set(new FakeVideoPlayerFactory());
   ConnectivityUtils.setService({ checkConnectivity: async () => ['wifi'] });
+  // Every laid-out box is 600 high here, so the carousel's measurement settles.
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 600, width: 300, top: 0, left: 0, right: 300, bottom: 600, x: 0, y: 0, toJSON: () => ({}) } as DOMRect);
   QmVideoEditing.resetForTests();
   const editing = QmVideoEditing.instance;
   editing.candidateTemplates = templates();
@@ -38,6 +41,7 @@ afterEach(async () => {
   await cubit.close();
   VideoPlayers.resetForTests();
   ConnectivityUtils.setService(undefined);
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -48,6 +52,17 @@ async function mount() {
       <VideoTemplateSelectorPage />
     </CubitProvider>,
   );
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(2000);
+  });
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(20);
+  });
+}
+
+/** The carousel takes input once a preview image has loaded and 2 s have passed. */
+async function loadFirstPreview() {
+  fireEvent.load(screen.getByTestId('video_template_page_0').querySelector('img') as HTMLImageElement);
   await act(async () => {
     await vi.advanceTimersByTimeAsync(2000);
   });
@@ -67,6 +82,7 @@ describe('the template selector', () => {
     expect(screen.getByTestId('center_zoom_position')).toHaveTextContent('1 / 2');
     expect(next).toBeEnabled();
     expect(QmVideoEditing.instance.selectedTemplate?.id).toBe('fits');
+    await loadFirstPreview();
     fireEvent.click(screen.getByTestId('center_zoom_next'));
     expect(next).toBeDisabled();
     fireEvent.click(screen.getByTestId('center_zoom_thumb_0'));

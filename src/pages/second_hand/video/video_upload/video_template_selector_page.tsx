@@ -67,7 +67,7 @@ function SelectorBody({ state, success }: { state: VideoTemplateSelectorPageStat
         {templates.length === 0 || !file ? (
           <div style={{ textAlign: 'center', padding: 24, color: '#666666' }}>未獲取到模板或視頻文件</div>
         ) : (
-          <CenterZoomPageView templates={templates} orientation={templates[0]?.orientation} initialPosition={0} onPageChanged={(position) => state.selectTemplate(position)} />
+          <CenterZoomPageView templates={templates} orientation={templates[0]?.orientation} onPageChanged={(position) => state.selectTemplate(position)} />
         )}
       </div>
       <button
