@@ -12,7 +12,7 @@ import type { VideoTemplate } from '@/models/qm_video/video_template';
 import { UploadVideoHtml } from '@/pages/agreement/navigator_actions/upload_video_html';
 import { FloatingNavigatorWindow } from '@/pages/upload/floating_navigator_window';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { QmVideoEditing } from './upload_video/video_editing';
+import { QmVideoEditing, type VideoEditingStart } from './upload_video/video_editing';
 
 /** How a production ends: with the upload step (the default) or by handing its body back to the caller. */
 export interface VideoFlowConfig {
@@ -27,18 +27,9 @@ export interface VideoUploadResult {
   body: Record<string, unknown>;
 }
 
-/** What a production starts with. */
-export interface VideoProductionStart {
-  address1: string | null;
-  address2: string | null;
-  address3: string | null;
-  /** Changed in place (the pickers' first and last choices are added). */
-  flatDropdownMenuItem: string[] | null;
-  floorDropdownMenuItem: string[] | null;
-  postNo: string | null;
+/** What a production starts with: the production state's start, with the listing's address and whether the flow ends in the upload step. */
+export interface VideoProductionStart extends VideoEditingStart {
   propertyAddress: string | null;
-  propertyAdvLink: string | null;
-  resourceId: string | null;
   includeUploadStep: boolean;
   videoType: string;
 }
