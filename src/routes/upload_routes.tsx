@@ -16,7 +16,7 @@ import { videoRecordRoutes } from './video_upload_routes';
 
 const AzureBlobUploadRoutePage = lazy(() => import('@/pages/upload/azure_blob_upload_page').then((m) => ({ default: m.AzureBlobUploadRoutePage })));
 const AliYunMultiUploadRoutePage = lazy(() => import('@/pages/upload/ali_yun/ali_yun_multi_upload_page').then((m) => ({ default: m.AliYunMultiUploadRoutePage })));
-const VideoRecordPage = lazy(() => import('@/pages/upload/video_record_page').then((m) => ({ default: m.VideoRecordPage })));
+const VideoRecordPage = lazy(() => import('@/pages/second_hand/video/video_upload/video_record_page').then((m) => ({ default: m.VideoRecordPage })));
 const RegionUploadFilePage = lazy(() => import('@/pages/district_photos/region_upload_file_page').then((m) => ({ default: m.RegionUploadFilePage })));
 
 /** The id of the residential root of the location tree, where the district pages start. */
@@ -24,7 +24,7 @@ export function residentialRootLocationId(): string {
   return (import.meta.env.VITE_RESIDENTIAL_ROOT_LOCATION_ID as string | undefined) ?? '';
 }
 
-/** "video-record": the camera recorder of an upload page; it gets no page data. */
+/** "video-record": the camera recorder of an upload page; it gets no page data, so it records in landscape. */
 export function uploadVideoRecordRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'video-record',
