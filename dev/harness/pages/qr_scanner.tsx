@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { ScannerUtils } from '@/components/scanner/scanner_utils';
@@ -6,25 +6,17 @@ import { BaseText } from '@/components/text/base_text';
 import { SignAgreementHelper, type SignAgreementResult } from '@/core/helpers/sign_agreement_helper';
 import { DefaultBarcodeFrameScanner } from '@/core/utils/file/barcode_frame_scanner';
 import { useViewContext } from '@/core/utils/provider_utils';
-import { ValueNotifier } from '@/core/utils/value_notifier';
 import { qrCodeRoutes, qrRoutes } from '@/routes/qr_routes';
-import { GoRouter } from '@/router/go_router_ext/go_router';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { GoRouterView } from '@/router/go_router_ext/go_router_view';
-import { NavigatorKey, navigatorKey } from '@/router/go_router_ext/navigator_key';
+import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { harnessRouter } from '../harness_router';
+import { harnessModuleDialog } from '../harness_module_dialog';
 import { HarnessRouterRoot } from '../harness_router_root';
 
 // The scanner in a module dialog as `ScannerUtils.scan` opens it, the code page below a page, and the
-// signature dialog. The module dialog here is a plain full-screen layer with its own router.
+// signature dialog. The module dialog here is the harness's plain full-screen layer with its own router.
 const base = '/__harness/qr_scanner';
 
-interface OpenModule {
-  router: GoRouter;
-  key: NavigatorKey;
-  close(result: unknown): void;
-}
 
 // What the decoder read, so a test can tell "seen but outside the frame" from "not read at all".
 const seen: string[] = [];
@@ -36,37 +28,7 @@ DefaultBarcodeFrameScanner.prototype.scanFrame = async function (frame) {
   return codes;
 };
 
-const openModule = new ValueNotifier<OpenModule | null>(null);
-
-GoRouterService.connectModules({
-  keys: {
-    getLastNavigatorKey: () => openModule.value?.key,
-    get isNotEmpty() {
-      return openModule.value !== null;
-    },
-  },
-  dialogs: {
-    open(location) {
-      return new Promise((resolve) => {
-        const key = new NavigatorKey('qr_module');
-        const router = new GoRouter({ navigatorKey: key, initialLocation: location, config: { routes: [qrRoutes(key)], redirect: () => null, redirectLimit: 5 } });
-        openModule.value = {
-          router,
-          key,
-          close: (result) => {
-            openModule.value = null;
-            key.mounted = false;
-            resolve(result);
-          },
-        };
-      });
-    },
-    maybePop(request) {
-      const result = request !== null && typeof request === 'object' ? (request as { result?: unknown }).result : request;
-      openModule.value?.close(result ?? null);
-    },
-  },
-});
+const ModuleLayer = harnessModuleDialog('qr_module', (_extra, key) => qrRoutes(key), '#000');
 
 function describeResult(result: SignAgreementResult): string {
   const stream = result.signatureStream;
@@ -113,16 +75,6 @@ function Home() {
 }
 
 const router = harnessRouter(navigatorKey, '/home', [goRoute({ path: '/home', builder: () => <Home />, routes: [qrCodeRoutes(navigatorKey)] })]);
-
-function ModuleLayer() {
-  const module = useSyncExternalStore(openModule.subscribe, openModule.getSnapshot);
-  if (!module) return null;
-  return (
-    <div data-testid="harness_module" style={{ position: 'fixed', inset: 0, zIndex: 10, background: '#000' }}>
-      <GoRouterView router={module.router} />
-    </div>
-  );
-}
 
 export default function QrScannerHarness() {
   return (

@@ -1,17 +1,15 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { FileSystems } from '@/core/services/filesystem/file_systems';
 import { VideoPlayers } from '@/core/services/video_player/video_player_controller';
 import { useViewContext } from '@/core/utils/provider_utils';
-import { ValueNotifier } from '@/core/utils/value_notifier';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { VideoUploadManager } from '@/pages/second_hand/video/video_upload_manager';
-import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { GoRouterView } from '@/router/go_router_ext/go_router_view';
-import { NavigatorKey, navigatorKey } from '@/router/go_router_ext/navigator_key';
+import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { videoRecordRoutes, videoTemplateSelectorRoutes } from '@/routes/video_upload_routes';
+import { harnessModuleDialog } from '../harness_module_dialog';
 import { harnessRouter } from '../harness_router';
 import { HarnessRouterRoot } from '../harness_router_root';
 
@@ -22,43 +20,7 @@ const base = '/__harness/video_production';
 
 User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', chineseName: '陳大文', teamCode: 'HKM1' });
 
-interface OpenModule {
-  router: GoRouter;
-  key: NavigatorKey;
-  close(result: unknown): void;
-}
-
-const openModule = new ValueNotifier<OpenModule | null>(null);
-
-GoRouterService.connectModules({
-  keys: {
-    getLastNavigatorKey: () => openModule.value?.key,
-    get isNotEmpty() {
-      return openModule.value !== null;
-    },
-  },
-  dialogs: {
-    open(location, options) {
-      return new Promise((resolve) => {
-        const key = new NavigatorKey('video_module');
-        const router = new GoRouter({ navigatorKey: key, initialLocation: location, config: { routes: [videoTemplateSelectorRoutes(options.extra, key)], redirect: () => null, redirectLimit: 5 } });
-        openModule.value = {
-          router,
-          key,
-          close: (result) => {
-            openModule.value = null;
-            key.mounted = false;
-            resolve(result);
-          },
-        };
-      });
-    },
-    maybePop(request) {
-      const result = request !== null && typeof request === 'object' ? (request as { result?: unknown }).result : request;
-      openModule.value?.close(result ?? null);
-    },
-  },
-});
+const ModuleLayer = harnessModuleDialog('video_module', videoTemplateSelectorRoutes);
 
 function Home() {
   const context = useViewContext();
@@ -94,16 +56,6 @@ function Home() {
 }
 
 const router = harnessRouter(navigatorKey, base, [goRoute({ path: base, builder: () => <Home />, routes: [videoRecordRoutes()] })]);
-
-function ModuleLayer() {
-  const module = useSyncExternalStore(openModule.subscribe, openModule.getSnapshot);
-  if (!module) return null;
-  return (
-    <div data-testid="harness_module" style={{ position: 'fixed', inset: 0, zIndex: 10, background: '#fff' }}>
-      <GoRouterView router={module.router} />
-    </div>
-  );
-}
 
 export default function VideoProductionHarness() {
   return (
