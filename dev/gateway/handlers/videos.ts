@@ -440,11 +440,17 @@ function listVideos(request: Request): Response {
   return HttpResponse.json({ results: rows.slice(offset, offset + limit).map((row) => present(row, viewer)), total: rows.length });
 }
 
+/** The request's JSON object; null for anything else (no body, bad JSON, an array, a scalar). */
+async function objectBody(request: Request): Promise<Json | null> {
+  const body: unknown = await jsonBody(request).catch(() => null);
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : null;
+}
+
 async function updateVideo(request: Request, videoId: string): Promise<Response> {
   const row = videos.find((candidate) => candidate.record.videoId === videoId && candidate.isEnabled);
   if (!row) return HttpResponse.json({ success: false, message: '找不到影片' });
-  const body = (await jsonBody(request).catch(() => null)) as Json | null;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return gatewayError(400, '40000002', '請求內容錯誤');
+  const body = await objectBody(request);
+  if (body === null) return gatewayError(400, '40000002', '請求內容錯誤');
   const viewer = signedInUser(request);
   if (body.isEnabled === false) {
     if (!same(viewer, String(row.record.userId)) && !isBelowInTree(viewer, String(row.record.userId))) return HttpResponse.json({ success: false, message: '沒有權限刪除此影片' });
@@ -529,8 +535,8 @@ function referenceOfJob(refData: Json, inputData: Json): Json {
 }
 
 async function submitEditingJob(request: Request): Promise<Response> {
-  const body = (await jsonBody(request).catch(() => null)) as Json | null;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return gatewayError(400, '40000002', '請求內容錯誤');
+  const body = await objectBody(request);
+  if (body === null) return gatewayError(400, '40000002', '請求內容錯誤');
   const chosen = templates.find((row) => row.id === body.templateId);
   if (!chosen) return gatewayError(400, '40010001', '找不到影片模板');
   const fileUrl = textOrNull(body.fileUrl);
@@ -583,8 +589,8 @@ async function submitEditingJob(request: Request): Promise<Response> {
 }
 
 async function createCoverJob(request: Request): Promise<Response> {
-  const body = (await jsonBody(request).catch(() => null)) as Json | null;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return gatewayError(400, '40000002', '請求內容錯誤');
+  const body = await objectBody(request);
+  if (body === null) return gatewayError(400, '40000002', '請求內容錯誤');
   if (body.mode !== 'template') return gatewayError(400, '40020001', '不支援的製作方式');
   if (!coverTemplateIds.has(String(body.templateId))) return gatewayError(400, '40020002', '找不到封面模板');
   const params = (typeof body.params === 'object' && body.params !== null ? body.params : {}) as Json;
