@@ -1,4 +1,5 @@
 import { ScannerUtils } from '@/components/scanner/scanner_utils';
+import { Completer } from '@/core/utils/completer';
 import { DriveImageMoreTypes, type DriveImageMoreType } from '@/configs/drive_image_more_types';
 import { QmTags } from '@/configs/data_templates/qm_tags';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
@@ -48,24 +49,6 @@ export interface GalleryStripPort {
   animateTo(offset: number, durationMs: number): void;
 }
 
-interface Completer {
-  promise: Promise<void>;
-  resolve: () => void;
-  done: boolean;
-}
-
-function completer(): Completer {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  const c: Completer = { promise, resolve: () => undefined, done: false };
-  c.resolve = () => {
-    if (c.done) return;
-    c.done = true;
-    resolve();
-  };
-  return c;
-}
-
 const videoExtensions = ['mp4', 'mov', 'm4v', 'webm', 'avi'];
 const imageExtensions = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'svg'];
 
@@ -91,7 +74,7 @@ export class ImagePreviewHandler extends BaseHandler {
   readonly refreshVersion = new ValueNotifier(0);
   readonly loadMoreLabel = new ValueNotifier<string>(loadMoreLabels.idle);
   hasMore = true;
-  pendingLoadMore: Completer | null = null;
+  pendingLoadMore: Completer<void> | null = null;
   pendingLoadMoreFuture: Promise<void> | null = null;
   pager: GalleryPagerPort | null = null;
   strip: GalleryStripPort | null = null;
@@ -196,9 +179,9 @@ export class ImagePreviewHandler extends BaseHandler {
       await this.pendingLoadMoreFuture;
       return;
     }
-    const pending = completer();
+    const pending = new Completer<void>();
     this.pendingLoadMore = pending;
-    this.pendingLoadMoreFuture = pending.promise.then(() => {
+    this.pendingLoadMoreFuture = pending.future.then(() => {
       if (this.pendingLoadMore === pending) this.pendingLoadMore = null;
       this.pendingLoadMoreFuture = null;
     });
@@ -235,7 +218,7 @@ export class ImagePreviewHandler extends BaseHandler {
   }
 
   _completePendingLoadMore(): void {
-    this.pendingLoadMore?.resolve();
+    this.pendingLoadMore?.complete();
     this.pendingLoadMore = null;
     this.pendingLoadMoreFuture = null;
   }
