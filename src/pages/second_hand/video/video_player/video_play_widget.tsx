@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { VideoPlayerController } from '@/core/services/video_player/video_player_controller';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { QmVideoEditing } from '@/pages/second_hand/video/upload_video/video_editing';
-import { SystemBars } from './system_bars';
+import { SystemBars } from '@/main/system_bars';
 import { VideoElementHost } from './video_element_host';
 
 export interface VideoPlayWidgetProps {

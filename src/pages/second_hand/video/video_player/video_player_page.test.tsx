@@ -4,7 +4,7 @@ import { createPopHost, PopHostContext } from '@/components/scaffold/pop_scope';
 import { VideoPlayers, type VideoPlayerController, type VideoPlayerValue } from '@/core/services/video_player/video_player_controller';
 import { FloatingNavigatorWindow } from '@/pages/upload/floating_navigator_window';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { SystemBars, type SystemBarMode } from './system_bars';
+import { SystemBars, type SystemBarMode } from '@/main/system_bars';
 import { VideoPlayWidget } from './video_play_widget';
 import { VideoPlayerPage } from './video_player_page';
 

@@ -3,7 +3,7 @@ import type { VideoPlayerController, VideoPlayerFactory, VideoPlayerValue, Video
 import { SystemUi } from '@/main/system_ui';
 import { LogUtils } from '@/core/utils/log_utils';
 import { FloatingNavigatorWindow } from '@/pages/upload/floating_navigator_window';
-import { SystemBars, type SystemBarMode } from './system_bars';
+import { SystemBars, type SystemBarMode } from '@/main/system_bars';
 import { VideoPlayerPageState, timeShowString } from './video_player_page_state';
 
 // Starting the player and turning its events into the controls' values, with a scripted player.

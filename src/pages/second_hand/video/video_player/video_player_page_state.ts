@@ -3,7 +3,7 @@ import { LogUtils } from '@/core/utils/log_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { SystemUi, type DeviceOrientation } from '@/main/system_ui';
 import { FloatingNavigatorWindow } from '@/pages/upload/floating_navigator_window';
-import { SystemBars } from './system_bars';
+import { SystemBars } from '@/main/system_bars';
 
 /** How often the route lets the progress values change while playing, in milliseconds. */
 export const defaultProgressIntervalMs = 150;
