@@ -3,11 +3,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { VideoFilterUtils } from './video_filter_utils';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-}
+import { textOfQuery, VideoFilterUtils } from './video_filter_utils';
 
 /** The advanced search's working values: the list's query and the type, status and uploader chosen on the page. */
 export class AdvancedSearchPageState {
@@ -26,8 +22,8 @@ export class AdvancedSearchPageState {
 
   initState(): void {
     if (Object.keys(this.query).length === 0) return;
-    this.selectedType = text(this.query.videoType);
-    this.selectedStatus = text(this.query.status);
+    this.selectedType = textOfQuery(this.query.videoType);
+    this.selectedStatus = textOfQuery(this.query.status);
     this.typeIndex.value = VideoFilterUtils.getVideoTypeVN(this.query);
     this.statusIndex.value = VideoFilterUtils.getVideoStateVN(this.query);
     this.uploader.value = VideoFilterUtils.getUploadUser(this.query);

@@ -24,7 +24,8 @@ const developmentTypes: ReadonlyArray<readonly [string, string]> = [
   ['development_54', '54'],
 ];
 
-function textOfQuery(value: unknown): string {
+/** A query value as text: none is the empty text, a number its digits. */
+export function textOfQuery(value: unknown): string {
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 }
 
