@@ -9,7 +9,10 @@ import { signIn } from './support/sign_in';
 
 const lazyLoad = { timeout: 15_000 };
 
-async function openRegister(page: Page): Promise<void> {
+// Opens the register and returns the page errors seen from sign-in on (each test expects none).
+async function openRegister(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   await signIn(page, '31001');
   await page.getByTestId('tabIcon:二手').click();
   await pastNavLock(page);
@@ -21,6 +24,7 @@ async function openRegister(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/secondhandGroup\/client-agreement$/, lazyLoad);
   await expect(page.getByTestId('client_agreement_list_item_0')).toBeVisible(lazyLoad);
   await pastNavLock(page);
+  return errors;
 }
 
 for (const viewport of [
@@ -31,9 +35,7 @@ for (const viewport of [
     test.use({ viewport });
 
     test('the register opens an agreement beside or over the list; a unit lists its agreements by form', async ({ page }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      await openRegister(page);
+      const errors = await openRegister(page);
       await expect(page.getByTestId('client_agreement_filter_chips')).toContainText('清除');
       await expect(page.getByTestId('real_estate_total')).toContainText('個睇樓紙');
 
@@ -65,9 +67,7 @@ for (const viewport of [
     });
 
     test('a new paper agreement is numbered by the agent and saved', async ({ page }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      await openRegister(page);
+      const errors = await openRegister(page);
       await expect(page.getByTestId('real_estate_total')).toContainText('共找到 12個睇樓紙');
       await page.getByTestId('client_agreement_add').click();
       await page.getByTestId('cupertino_action_sheet_item_實體睇樓紙').click();
@@ -84,9 +84,7 @@ for (const viewport of [
     });
 
     test('a new electronic agreement starts with a client picked from the agent\u2019s own clients', async ({ page }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      await openRegister(page);
+      const errors = await openRegister(page);
       await page.getByTestId('client_agreement_add').click();
       await page.getByTestId('cupertino_action_sheet_item_電子睇樓紙').click();
       await expect(page.getByTestId('client_record_picker_page')).toBeVisible(lazyLoad);
@@ -99,9 +97,7 @@ for (const viewport of [
     });
 
     test('the filter page narrows the register and its chip removes the filter again', async ({ page }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      await openRegister(page);
+      const errors = await openRegister(page);
       await page.getByTestId('client_agreement_search_advanced').click();
       await expect(page.getByTestId('client_agreement_filter_page')).toBeVisible(lazyLoad);
       await page.getByTestId('filter_drop_down_包含附件').getByRole('combobox').click();
