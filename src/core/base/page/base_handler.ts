@@ -52,6 +52,14 @@ export class BaseHandler {
     return notifier as ValueNotifier<T>;
   }
 
+  /** Releases the controllers and notifiers made so far; a later request of a key makes a fresh one. */
+  disposeOwned(): void {
+    for (const controller of this.controllers.values()) controller.dispose();
+    for (const notifier of this.notifiers.values()) notifier.dispose();
+    this.controllers.clear();
+    this.notifiers.clear();
+  }
+
   getValueNotifierWithoutParm<T>(key: string): ValueNotifier<T | undefined> {
     return this.getValueNotifier<T | undefined>(key, undefined);
   }

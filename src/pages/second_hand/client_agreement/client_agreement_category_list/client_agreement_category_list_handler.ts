@@ -40,9 +40,6 @@ export class ClientAgreementCategoryListHandler extends BaseHandler {
   dispose(): void {
     this.saleCubit = null;
     this.rentCubit = null;
-    for (const controller of this.controllers.values()) controller.dispose();
-    for (const notifier of this.notifiers.values()) notifier.dispose();
-    this.controllers.clear();
-    this.notifiers.clear();
+    this.disposeOwned();
   }
 }

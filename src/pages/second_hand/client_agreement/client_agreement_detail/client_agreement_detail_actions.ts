@@ -27,6 +27,7 @@ import { People } from '@/models/qm_people/people';
 import { User } from '@/models/qm_user/user';
 import type { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { joinLocation } from '@/router/go_router_ext/route_node';
 import { resendVerificationContent } from './client_agreement_detail_dialog_parts';
 import { isNone, maxInspectionProperties, nonEmpty } from './client_agreement_detail_form_state';
 import { ClientAgreementDetailValidation } from './client_agreement_detail_validation';
@@ -68,10 +69,6 @@ const toastDelayMs = 1000;
 const reloadAfterUploadMs = 1000;
 const dayPattern = 'dd/MM/yyyy';
 
-function childPath(base: string, segment: string): string {
-  return `${base.replace(/\/+$/, '')}/${segment}`;
-}
-
 function unitsOf(result: unknown): Ownership[] | null {
   if (!Array.isArray(result)) return null;
   return result.flatMap((item: unknown) => {
@@ -109,7 +106,7 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
 
   /** The purchaser section's add icon: a blank person in the contact editor becomes the purchaser. */
   async addContact(context: ViewContext): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(context, childPath(GoRouterService.currentMatchedLocation(), 'contact'), {
+    const result = await GoRouterService.goAsync<unknown>(context, joinLocation(GoRouterService.currentMatchedLocation(), 'contact'), {
       extra: { contactModel: People.blank(), verifyList: contactVerifyList },
     });
     if (!isPlainObject(result)) return;
@@ -120,7 +117,7 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
 
   /** A contact card: `index` null edits the purchaser, else that entry of its `otherContacts`. */
   async pushContact(context: ViewContext, person: People, index: number | null = null): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(context, childPath(GoRouterService.currentMatchedLocation(), 'contact'), {
+    const result = await GoRouterService.goAsync<unknown>(context, joinLocation(GoRouterService.currentMatchedLocation(), 'contact'), {
       extra: { contactModel: People.fromMap(person.toMap()), isCreateContact: false, initEditMode: true, verifyList: contactVerifyList },
     });
     if (!isPlainObject(result)) return;
@@ -184,7 +181,7 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
 
   /** A "搜尋同事" button: the colleague search for one user; `callback` gets the chosen id. */
   async searchColleaguesPush(context: ViewContext, userId: string | null, callback: (userId: string) => void, showSearchBar: boolean): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(context, childPath(GoRouterService.currentMatchedLocation(), 'searchColleague'), {
+    const result = await GoRouterService.goAsync<unknown>(context, joinLocation(GoRouterService.currentMatchedLocation(), 'searchColleague'), {
       extra: { userIds: [userId], isRadio: true, showSearchBar },
     });
     if (Array.isArray(result) && result.length > 0 && typeof result[0] === 'string') callback(result[0]);
@@ -268,7 +265,7 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
 
   /** One address in the inspection-property editor, which adds it to the agreement itself. */
   async singleAddition(context: ViewContext): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(context, childPath(GoRouterService.currentMatchedLocation(), 'inspect'), {
+    const result = await GoRouterService.goAsync<unknown>(context, joinLocation(GoRouterService.currentMatchedLocation(), 'inspect'), {
       extra: { create: true, clientAgreement: this.clientAgreement, selectedCount: this.remainingPropertyRoom },
     });
     if (isNone(result)) return;
@@ -289,7 +286,7 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
   async importProperty(context: ViewContext): Promise<void> {
     const ownershipIds = await this.cubit.getAppSettings();
     const matchedLocation = GoRouterService.currentMatchedLocation();
-    const result = await GoRouterService.goAsync<unknown>(context, childPath(matchedLocation, 'import'), {
+    const result = await GoRouterService.goAsync<unknown>(context, joinLocation(matchedLocation, 'import'), {
       extra: { matchedLocation, ownershipIds, maxSelectCount: this.remainingPropertyRoom },
     });
     this.processingReturnData(unitsOf(result), { showMessage: true });
@@ -345,7 +342,7 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
   /** "修改" on a property card. */
   async editClientAgreement(context: ViewContext, property: InspectionProperties, index: number): Promise<void> {
     if (!this.check()) return;
-    const result = await GoRouterService.goAsync<unknown>(context, childPath(GoRouterService.currentMatchedLocation(), 'inspect'), {
+    const result = await GoRouterService.goAsync<unknown>(context, joinLocation(GoRouterService.currentMatchedLocation(), 'inspect'), {
       extra: {
         create: false,
         clientAgreement: this.clientAgreement,
@@ -554,8 +551,8 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
   /** A more-menu entry was chosen. */
   async moreMenuTap(context: ViewContext, text: string): Promise<void> {
     const path = GoRouterService.currentPath();
-    if (text === actionTexts.changeLog) GoRouterService.go(context, childPath(path, 'changeLog'), { extra: { clientAgreement: this.clientAgreement } });
-    else if (text === actionTexts.records && isDit1()) GoRouterService.go(context, childPath(path, 'records'));
+    if (text === actionTexts.changeLog) GoRouterService.go(context, joinLocation(path, 'changeLog'), { extra: { clientAgreement: this.clientAgreement } });
+    else if (text === actionTexts.records && isDit1()) GoRouterService.go(context, joinLocation(path, 'records'));
     else if (text === actionTexts.deleteAgreement) await this.delete(context);
   }
 

@@ -237,10 +237,7 @@ export class ClientAgreementDetailHandler extends ClientAgreementDetailActions {
     this.cancelWarning = null;
     this.pageController.dispose();
     this.isCompanyMissing.close();
-    for (const controller of this.controllers.values()) controller.dispose();
-    for (const notifier of this.notifiers.values()) notifier.dispose();
-    this.controllers.clear();
-    this.notifiers.clear();
+    this.disposeOwned();
     this.pageContext = null;
   }
 }

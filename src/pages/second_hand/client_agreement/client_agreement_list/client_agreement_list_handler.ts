@@ -10,6 +10,7 @@ import type { ClientAgreement } from '@/models/qm_client_agreement/client_agreem
 import type { FilterText } from '@/models/qm_list_filter/filter_text';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { joinLocation } from '@/router/go_router_ext/route_node';
 
 /** How long after a client is picked the new electronic agreement opens (the picker's dialog closes first). */
 export const pickedClientOpenDelayMs = 1000;
@@ -27,7 +28,7 @@ export class ClientAgreementListHandler extends BaseHandler {
   async moreAction(context: ViewContext): Promise<void> {
     const cubit = this.cubitOf(context);
     const path = GoRouterService.currentPath();
-    const location = path.endsWith('/moreAction') ? path : `${path.replace(/\/$/, '')}/moreAction`;
+    const location = path.endsWith('/moreAction') ? path : joinLocation(path, 'moreAction');
     const result = await GoRouterService.goAsync<unknown>(context, location, { extra: { filterParm: cubit.queryFilter } });
     if (!isPlainObject(result)) return;
     const query = { ...result, userIds: cubit.queryFilter.userIds };
@@ -86,9 +87,6 @@ export class ClientAgreementListHandler extends BaseHandler {
 
   /** Releases the controllers and notifiers of the page. */
   dispose(): void {
-    for (const controller of this.controllers.values()) controller.dispose();
-    for (const notifier of this.notifiers.values()) notifier.dispose();
-    this.controllers.clear();
-    this.notifiers.clear();
+    this.disposeOwned();
   }
 }

@@ -176,9 +176,6 @@ export class ClientAgreementFilterHandler extends BaseHandler {
   }
 
   dispose(): void {
-    for (const controller of this.controllers.values()) controller.dispose();
-    for (const notifier of this.notifiers.values()) notifier.dispose();
-    this.controllers.clear();
-    this.notifiers.clear();
+    this.disposeOwned();
   }
 }
