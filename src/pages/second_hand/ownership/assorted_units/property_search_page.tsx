@@ -38,9 +38,13 @@ export function PropertySearchPage({ type, titleWord, initialText }: PropertySea
     if (isAreaCode && initialText) void cubit.searchCountryCode(initialText.replace(/^\+/, ''));
   }, [cubit, initialText, isAreaCode]);
   useEffect(() => () => controller.current?.dispose(), []);
-  const answered = state instanceof SearchAreaSuccess;
-  const addresses = state instanceof SearchAreaSuccess ? (state.addresses ?? []) : [];
-  const countries = state instanceof SearchAreaSuccess ? (state.countryCodes ?? []) : [];
+  // The last answers as rows (none before the first): country codes for area codes, addresses otherwise.
+  const rows: ReadonlyArray<{ key: string; text: string; value: Address | CountryCode }> = !(state instanceof SearchAreaSuccess)
+    ? []
+    : isAreaCode
+      ? (state.countryCodes ?? []).map((country) => ({ key: country.countryCode ?? '', text: `${country.phoneCode ?? ''}  ${country.chineseName ?? ''}`, value: country }))
+      : (state.addresses ?? []).map((address) => ({ key: address.addressId ?? '', text: address.matchedSuggestion ?? '', value: address }));
+  const rowStyle = isAreaCode ? { fontSize: 13, whiteSpace: 'pre' as const } : { fontSize: 11 };
   const close = (result?: Address | CountryCode) => {
     Tool.recoveryKeyboard();
     DialogManager.instance.pop(result);
@@ -83,36 +87,19 @@ export function PropertySearchPage({ type, titleWord, initialText }: PropertySea
         </div>
       )}
       <div data-testid="property_search_list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {answered &&
-          isAreaCode &&
-          countries.map((country, index) => (
-            <div
-              key={`${country.countryCode ?? ''}_${String(index)}`}
-              data-testid={`property_search_item_${String(index)}`}
-              onClick={(event) => {
-                event.stopPropagation();
-                close(country);
-              }}
-              style={{ padding: '10px 12px', fontSize: 13, whiteSpace: 'pre', borderBottom: '1px solid #eeeeee', cursor: 'pointer' }}
-            >
-              {`${country.phoneCode ?? ''}  ${country.chineseName ?? ''}`}
-            </div>
-          ))}
-        {answered &&
-          !isAreaCode &&
-          addresses.map((address, index) => (
-            <div
-              key={`${address.addressId ?? ''}_${String(index)}`}
-              data-testid={`property_search_item_${String(index)}`}
-              onClick={(event) => {
-                event.stopPropagation();
-                close(address);
-              }}
-              style={{ padding: '10px 12px', fontSize: 11, borderBottom: '1px solid #eeeeee', cursor: 'pointer' }}
-            >
-              {address.matchedSuggestion ?? ''}
-            </div>
-          ))}
+        {rows.map((row, index) => (
+          <div
+            key={`${row.key}_${String(index)}`}
+            data-testid={`property_search_item_${String(index)}`}
+            onClick={(event) => {
+              event.stopPropagation();
+              close(row.value);
+            }}
+            style={{ padding: '10px 12px', ...rowStyle, borderBottom: '1px solid #eeeeee', cursor: 'pointer' }}
+          >
+            {row.text}
+          </div>
+        ))}
       </div>
     </DevlopmentMarkerWorkerSearchBasePage>
   );
