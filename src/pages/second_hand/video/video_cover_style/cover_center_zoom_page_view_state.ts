@@ -3,6 +3,7 @@ import { Curves } from '@/core/base/page_view/curves';
 import { PageController } from '@/core/base/page_view/page_controller';
 import type { ScreenSize } from '@/core/utils/screen_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
+import { stripViewportFraction } from '../video_upload/center_zoom_page_view';
 
 /** The box every cover picture is fitted into, at the 16:9 of a cover. */
 export const coverPictureBox: ScreenSize = { width: 300, height: 168.75 };
@@ -11,12 +12,6 @@ const followMs = 400;
 const measureDebounceMs = 50;
 /** The strip's height before it has been measured. */
 export const coverStripPlaceholderHeight = 150;
-
-/** Width of one strip page as a share of the view: more, smaller pages on a large screen. */
-export function coverStripFraction(screen: ScreenSize): number {
-  if (screen.width < 768) return 0.4;
-  return screen.width > screen.height ? 190 / screen.height : 0.5;
-}
 
 /** The picture's size inside `box`: the cover box, shrunk (never grown) to fit, keeping its ratio. */
 export function coverPictureSize(box: ScreenSize): ScreenSize {
@@ -69,7 +64,7 @@ export class CoverCenterZoomPageViewState {
   constructor({ initialIndex = 0, screen, onChanged, postFrame = schedulePostFrame }: CoverCenterZoomPageViewStateOptions) {
     this.currentIndex = new ValueNotifier(initialIndex);
     this.pageController1 = new PageController({ initialPage: initialIndex, viewportFraction: 1 });
-    this.pageController2 = new PageController({ initialPage: initialIndex, viewportFraction: coverStripFraction(screen) });
+    this.pageController2 = new PageController({ initialPage: initialIndex, viewportFraction: stripViewportFraction(screen) });
     this.onChanged = onChanged;
     this.postFrame = postFrame;
     for (const controller of [this.pageController1, this.pageController2]) {

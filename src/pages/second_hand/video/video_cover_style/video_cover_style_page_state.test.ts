@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { splitFfmpegCommand } from '@/core/services/ffmpeg/ffmpeg_kit';
 import { UploadVideoModuleHandler, type UploadVideoModuleServices } from '../upload_video/upload_video_module_handler';
 import type { VideoStepEditing } from '../upload_video/video_step_types';
-import { coverStripFraction } from './cover_center_zoom_page_view_state';
+import { stripViewportFraction } from '../video_upload/center_zoom_page_view';
 import { coverTemplate, fakeCoverEditing } from './cover_step_fakes';
 import { VideoCoverStylePageState, type CoverStyleServices } from './video_cover_style_page_state';
 
@@ -141,6 +141,6 @@ describe('the carousel strip', () => {
     { screen: { width: 768, height: 1024 }, fraction: 0.5 },
     { screen: { width: 800, height: 800 }, fraction: 0.5 },
   ])('a $screen.width × $screen.height screen shows strip pages of $fraction of the width', ({ screen, fraction }) => {
-    expect(coverStripFraction(screen)).toBeCloseTo(fraction, 10);
+    expect(stripViewportFraction(screen)).toBeCloseTo(fraction, 10);
   });
 });
