@@ -1,11 +1,12 @@
 import type { ProducedVideo, StartVideoUploadRequest } from './ali_yun_multi_upload_cubit';
 
-/** The production flow, loaded on first use so the multi-upload page does not carry the editing steps. */
-async function loadFlow(request: StartVideoUploadRequest): Promise<ProducedVideo | null> {
+/**
+ * Starts one production without its upload step and waits for the clip and its editing-job body. The flow is
+ * loaded on first use so the multi-upload page does not carry the editing steps.
+ */
+export async function startVideoProduction(request: StartVideoUploadRequest): Promise<ProducedVideo | null> {
   const { VideoUploadManager } = await import('@/pages/second_hand/video/video_upload_manager');
-  const { UploadVideoHelper } = await import('@/pages/second_hand/video/upload_video_helper');
-  const manager = new VideoUploadManager(new UploadVideoHelper());
-  const result = await manager.startUpload(
+  const result = await new VideoUploadManager().startUpload(
     request.context,
     request.address1,
     request.address2,
@@ -17,9 +18,4 @@ async function loadFlow(request: StartVideoUploadRequest): Promise<ProducedVideo
     { config: request.config },
   );
   return result ? { file: result.file, body: result.body } : null;
-}
-
-/** Starts one production without its upload step and waits for the clip and its editing-job body. */
-export function startVideoProduction(request: StartVideoUploadRequest): Promise<ProducedVideo | null> {
-  return loadFlow(request);
 }
