@@ -5,11 +5,17 @@ const baseArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disabl
 
 test.use({ permissions: ['camera', 'microphone'], launchOptions: { executablePath: chromium, args: [...baseArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] } });
 
-test('one recording closes the camera page with an ".mp4" file and its counted seconds', async ({ page }) => {
+/** Opens the harness on a phone-sized screen; the answer collects the page's uncaught errors. */
+async function openHarness(page: Page): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/__harness/video_production');
+  return errors;
+}
+
+test('one recording closes the camera page with an ".mp4" file and its counted seconds', async ({ page }) => {
+  const errors = await openHarness(page);
   await page.getByTestId('harness_record_landscape').click();
   const button = page.getByTestId('video_record_button');
   await expect(button).toBeVisible();
@@ -47,10 +53,7 @@ test.describe('leaving the camera page without a recording', () => {
 });
 
 test('a production from the camera opens the selector with the clip\'s facts and no fitting template for a 2 s clip', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/__harness/video_production');
+  const errors = await openHarness(page);
   await page.getByTestId('harness_start_production').click();
   await page.getByTestId('cupertino_action_sheet_item_拍攝影片').click();
   const button = page.getByTestId('video_record_button');
