@@ -43,3 +43,31 @@ export async function jsonBody(request: Request): Promise<unknown> {
 export function textReply(text: string): Response {
   return HttpResponse.json(text);
 }
+
+/** Text the stand-in PDF's standard fonts can write: Latin only, other characters become "?". */
+export function latin(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return String(value).replace(/[^\x20-\x7e]/g, '?');
+}
+
+/** A one-page A4 PDF with one line of text per entry. */
+export async function linesPdf(lines: readonly string[]): Promise<Uint8Array> {
+  const { PDFDocument, StandardFonts } = await import('pdf-lib');
+  const document = await PDFDocument.create();
+  const font = await document.embedFont(StandardFonts.Helvetica);
+  const sheet = document.addPage([595.28, 841.89]);
+  lines.forEach((line, index) => sheet.drawText(line, { x: 40, y: 800 - index * 18, size: 10, font }));
+  return document.save();
+}
+
+/** Rows sorted by one field (sign 1 ascending, -1 descending); rows without the field go last. */
+export function sortedByField(rows: readonly Json[], field: string, sign: 1 | -1): Json[] {
+  return [...rows].sort((a, b) => {
+    const x = a[field];
+    const y = b[field];
+    if (x === y) return 0;
+    if (x === null || x === undefined) return 1;
+    if (y === null || y === undefined) return -1;
+    return (x < y ? -1 : 1) * sign;
+  });
+}

@@ -1,6 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
-import { gatewayError, jsonBody, page, textReply, type Json } from '../standin_records';
+import { gatewayError, jsonBody, latin, linesPdf, page, sortedByField, textReply, type Json } from '../standin_records';
 import { StandinBlobStore, standinBlobHost } from './blob_host';
 import { StandinDriveBrowser, standinDriveCdnHost } from './drive_browser';
 import { isBelowInTree } from './staff';
@@ -276,15 +276,7 @@ export function clientAgreementListing(url: URL, now = Date.now()): Json[] {
   const ownershipId = text('ownershipId');
   if (ownershipId !== null) rows = rows.filter((record) => ((record.inspectionProperties ?? []) as Json[]).some((prop) => prop.ownershipId === ownershipId));
   const [sortField, direction] = (text('orderBy') ?? 'dateModified desc').split(' ');
-  const sign = direction === 'asc' ? 1 : -1;
-  return [...rows].sort((a, b) => {
-    const x = a[sortField];
-    const y = b[sortField];
-    if (x === y) return 0;
-    if (x === null || x === undefined) return 1;
-    if (y === null || y === undefined) return -1;
-    return (x < y ? -1 : 1) * sign;
-  });
+  return sortedByField(rows, sortField, direction === 'asc' ? 1 : -1);
 }
 
 function conflict(): Response {
@@ -297,12 +289,6 @@ function notFound(): Response {
 
 // ---- the PDF preview ----
 
-/** The service's standard fonts write Latin text only; other characters become "?". */
-function latin(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value).replace(/[^\x20-\x7e]/g, '?');
-}
-
 function previewLines(template: string, data: Json): string[] {
   const lines = [`template: ${template}`, `agreement: ${latin(data.agreementNo)} (${latin(data.agreementId)})`];
   lines.push(`valid: ${latin(data.dateFromYear)}-${latin(data.dateFromMonth)}-${latin(data.dateFromDay)} to ${latin(data.dateToYear)}-${latin(data.dateToMonth)}-${latin(data.dateToDay)}`);
@@ -311,15 +297,6 @@ function previewLines(template: string, data: Json): string[] {
     lines.push(`property ${latin(prop.addressId)}: ${latin(prop.inspectionDateYear)}-${latin(prop.inspectionDateMonth)}-${latin(prop.inspectionDateDay)}`);
   }
   return lines;
-}
-
-async function renderPreview(lines: readonly string[]): Promise<Uint8Array> {
-  const { PDFDocument, StandardFonts } = await import('pdf-lib');
-  const document = await PDFDocument.create();
-  const font = await document.embedFont(StandardFonts.Helvetica);
-  const sheet = document.addPage([595.28, 841.89]);
-  lines.forEach((line, index) => sheet.drawText(line, { x: 40, y: 800 - index * 18, size: 10, font }));
-  return document.save();
 }
 
 let previews = 0;
@@ -367,7 +344,7 @@ export const handlers: RequestHandler[] = [
   }),
 
   http.get(`${standinDocumentHost}/:name`, async ({ params }) => {
-    const bytes = await renderPreview([`signed document: ${latin(params.name)}`]);
+    const bytes = await linesPdf([`signed document: ${latin(params.name)}`]);
     return new HttpResponse(bytes.slice().buffer, { headers: { 'access-control-allow-origin': '*', 'content-type': 'application/pdf' } });
   }),
 
@@ -477,7 +454,7 @@ export const handlers: RequestHandler[] = [
     if (typeof template !== 'string') return undefined;
     if (!previewTemplates.includes(template)) return gatewayError(400, '40000010', '找不到範本');
     const data = (typeof body.docmosisData === 'object' && body.docmosisData !== null ? body.docmosisData : {}) as Json;
-    const bytes = await renderPreview(previewLines(template, data));
+    const bytes = await linesPdf(previewLines(template, data));
     previews += 1;
     const now = Date.now();
     const pdfId = `PDF-CA-${String(previews).padStart(4, '0')}`;

@@ -1,18 +1,13 @@
 import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
-import { jsonBody, textReply, type Json } from '../standin_records';
+import { jsonBody, latin, linesPdf, textReply, type Json } from '../standin_records';
 import { StandinBlobStore } from './blob_host';
 
 // The PDF service's proposal templates: a real PDF of what it is sent (the template, the version and one
-// line per unit), stored on the stand-in's file host. The real templates' looks are the server's.
+// line per unit, Latin text only as the service's standard fonts write it), stored on the stand-in's file
+// host. The real templates' looks are the server's.
 
 let documents = 0;
-
-/** The service's standard fonts write Latin text only; other characters become "?". */
-function latin(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value).replace(/[^\x20-\x7e]/g, '?');
-}
 
 function unitLine(unit: Json): string {
   const listing = Array.isArray(unit.listingNos) ? latin(unit.listingNos[0]) : '';
@@ -28,22 +23,13 @@ export function proposalLines(body: Json, template: string, version: string): st
   return lines;
 }
 
-async function renderPdf(lines: readonly string[]): Promise<Uint8Array> {
-  const { PDFDocument, StandardFonts } = await import('pdf-lib');
-  const document = await PDFDocument.create();
-  const font = await document.embedFont(StandardFonts.Helvetica);
-  const page = document.addPage([595.28, 841.89]);
-  lines.forEach((line, index) => page.drawText(line, { x: 40, y: 800 - index * 18, size: 10, font }));
-  return document.save();
-}
-
 export const handlers: RequestHandler[] = [
   http.post('*/gateway/private/qmPdf/v1/proposal', async ({ request }) => {
     const url = new URL(request.url);
     const body = ((await jsonBody(request)) ?? {}) as Json;
     const template = url.searchParams.get('template') ?? '';
     if (template === '') return HttpResponse.json({ error: { code: '40000001', message: { hk: '缺少範本', en: 'template missing' } } }, { status: 400 });
-    const bytes = await renderPdf(proposalLines(body, template, url.searchParams.get('version') ?? ''));
+    const bytes = await linesPdf(proposalLines(body, template, url.searchParams.get('version') ?? ''));
     documents += 1;
     return textReply(StandinBlobStore.put(`/pdf/proposal-${Date.now()}-${documents}.pdf`, bytes, 'application/pdf'));
   }),

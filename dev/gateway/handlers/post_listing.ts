@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
 import { standinPosts } from '../listing_records';
-import { gatewayError, jsonBody, type Json } from '../standin_records';
+import { gatewayError, jsonBody, sortedByField, type Json } from '../standin_records';
 import { fixtureAccounts } from './account_session';
 
 // The listing station's list query and the batch owner update, over forty invented listings: the shared
@@ -175,15 +175,7 @@ function matches(row: Json, query: URLSearchParams): boolean {
 function sorted(list: Json[], orderBy: string | null): Json[] {
   const [column, direction] = (orderBy ?? '').split(' ');
   if (!column) return list;
-  const sign = direction === 'desc' ? -1 : 1;
-  return [...list].sort((a, b) => {
-    const x = a[column];
-    const y = b[column];
-    if (x === y) return 0;
-    if (x === null || x === undefined) return 1;
-    if (y === null || y === undefined) return -1;
-    return (x < y ? -1 : 1) * sign;
-  });
+  return sortedByField(list, column, direction === 'desc' ? -1 : 1);
 }
 
 /** The fields named inside "results(...)" of the query's "fields", or null to send every field. */
