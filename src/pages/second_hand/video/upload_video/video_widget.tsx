@@ -1,4 +1,5 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { claimPlayer, releasePlayer, type PlayerHost } from '@/pages/second_hand/video/video_player/video_element_host';
 import type { VideoPlayerController, VideoPlayerValue } from '@/core/services/video_player/video_player_controller';
 import type { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { useControllerText } from '@/core/base/text_field/use_controller_text';
@@ -49,33 +50,6 @@ function usePlayerValue(player: VideoPlayerController | null): VideoPlayerValue 
     return player.addListener(() => setValue(player.value));
   }, [player]);
   return value;
-}
-
-interface PlayerHost {
-  readonly container: HTMLElement;
-  readonly element: HTMLVideoElement;
-}
-
-/**
- * The production has one <video>, and several views may want it (kept step pages, the tags page above
- * them). The newest shown view holds it; when that view goes, the one before takes it back.
- */
-const playerHosts: PlayerHost[] = [];
-
-function claimPlayer(host: PlayerHost): void {
-  const at = playerHosts.indexOf(host);
-  if (at >= 0) playerHosts.splice(at, 1);
-  playerHosts.push(host);
-  host.container.appendChild(host.element);
-}
-
-function releasePlayer(host: PlayerHost): void {
-  const at = playerHosts.indexOf(host);
-  if (at < 0) return;
-  playerHosts.splice(at, 1);
-  if (host.element.parentElement === host.container) host.container.removeChild(host.element);
-  const previous = [...playerHosts].reverse().find((entry) => entry.element === host.element);
-  if (previous) previous.container.appendChild(previous.element);
 }
 
 function PlayerView({ editing }: { editing: VideoStepEditing }) {
