@@ -158,26 +158,33 @@ describe('AliYunSingleUploadCubit.uploadAction', () => {
     expect(success).toHaveBeenCalledOnce();
   });
 
-  it('sends the cover frame alone when the clip is gone, and the jobs use the empty slot of the clip', async () => {
-    installServices();
-    await FileSystems.current.deleteFile(clipPath);
-    const { cubit, success } = makeCubit();
-    await cubit.uploadAction(context, true);
-    expect(puts.map((p) => p.url)).toEqual([`${store}/cover.jpg?sig=2`]);
-    expect(seen.editingJobs[0].fileUrl).toBe(`${store}/clip.mp4`);
-    expect(success).toHaveBeenCalledOnce();
-  });
-
   it.each([
     ['no pre-signed address for the clip', { videoInfo: { uploadInfo: { fileUrl: 'x' } } }, production(), '獲取上傳信息失敗'],
     ['a clip deleted after picking', {}, production({ videoFile: { path: '/temporary/gone.mp4', name: 'gone.mp4' } }), '影片已失效，請重新選擇影片'],
     ['a blank clip path', {}, production({ videoFile: { path: '  ' } }), '影片已失效，請重新選擇影片'],
-  ])('toasts and sends nothing for %s', async (_name, services, prod, text) => {
-    installServices(services);
-    const { cubit, success, states } = makeCubit(prod);
-    await cubit.uploadAction(context, false);
-    expect(messages(states)).toEqual([text]);
+  ])('toasts and sends nothing for %s, with or without cover templates', async (_name, services, prod, text) => {
+    for (const withCover of [false, true]) {
+      installServices(services);
+      const { cubit, success, states } = makeCubit(prod);
+      await cubit.uploadAction(context, withCover);
+      expect(messages(states)).toEqual([text]);
+      expect(puts).toHaveLength(0);
+      expect(seen.coverJobs).toHaveLength(0);
+      expect(seen.editingJobs).toHaveLength(0);
+      expect(success).not.toHaveBeenCalled();
+    }
+  });
+
+  it('a clip that cannot be read stops the upload before the cover frame is sent', async () => {
+    installServices();
+    const files = FileSystems.current;
+    const openRead = files.openRead.bind(files);
+    vi.spyOn(files, 'openRead').mockImplementation((path) => (path === clipPath ? Promise.reject(new Error('EIO')) : openRead(path)));
+    const { cubit, success, states } = makeCubit();
+    await cubit.uploadAction(context, true);
+    expect(messages(states)).toEqual(['影片已失效，請重新選擇影片']);
     expect(puts).toHaveLength(0);
+    expect(seen.coverJobs).toHaveLength(0);
     expect(seen.editingJobs).toHaveLength(0);
     expect(success).not.toHaveBeenCalled();
   });

@@ -31,6 +31,8 @@ export interface PreparedUpload {
   resources: DownloadFileInfo[];
   datas: UploadData[];
   fileUrls: Record<string, string>;
+  /** Whether the clip itself is among the files. */
+  hasClip: boolean;
 }
 
 export type UploadResourcesHandler = (context: ViewContext, resources: readonly DownloadFileInfo[], datas: readonly UploadData[]) => Promise<boolean[]>;
@@ -95,8 +97,10 @@ export class AliYunSingleUploadCubit extends AliYunUploadBaseCubit {
       return;
     }
     const prepared = await this._prepareResourcesDatasAndFileUrls(info);
-    if (prepared.resources.length === 0) {
-      this.emit(new BaseMessage(await this.nothingToSendText(info)));
+    // Without the clip nothing is sent, not even the cover frame: the jobs would run on an empty slot and the
+    // agent would be told a video was uploaded that never reached the store.
+    if (!prepared.hasClip) {
+      this.emit(new BaseMessage(this.nothingToSendText(info)));
       return;
     }
     if (!(await this._uploadResources(context, prepared.resources, prepared.datas))) {
@@ -111,11 +115,10 @@ export class AliYunSingleUploadCubit extends AliYunUploadBaseCubit {
     if (outcome.success) this._handleCompositSuccess(context, outcome.message);
   }
 
-  private async nothingToSendText(info: JsonMap): Promise<string> {
+  /** Why the clip is not among the files: no address for it, or a clip that is gone or cannot be read. */
+  private nothingToSendText(info: JsonMap): string {
     if (!nonEmpty(mapAt(info, videoUploadInfoKey).presignedUrl)) return '獲取上傳信息失敗';
-    const path = this.clipPath.trim();
-    if (path === '' || !(await FileUtil.isExit(path))) return '影片已失效，請重新選擇影片';
-    return '沒有可上傳的文件';
+    return '影片已失效，請重新選擇影片';
   }
 
   /** Both addresses at once; null after the failures were shown in an alert. */
@@ -145,7 +148,7 @@ export class AliYunSingleUploadCubit extends AliYunUploadBaseCubit {
   /** The files that exist and have an address, read at once, in the map's order. */
   async _prepareResourcesDatasAndFileUrls(info: JsonMap): Promise<PreparedUpload> {
     const fileUrls: Record<string, string> = {};
-    const pending = Object.entries(info).map(async ([key, value]): Promise<{ resource: DownloadFileInfo; data: UploadData } | null> => {
+    const pending = Object.entries(info).map(async ([key, value]): Promise<{ resource: DownloadFileInfo; data: UploadData; isVideo: boolean } | null> => {
       if (!isPlainObject(value) || typeof value.presignedUrl !== 'string') return null;
       const fileUrl = textOf(value.fileUrl);
       if (fileUrl !== null) fileUrls[key] = fileUrl;
@@ -161,14 +164,19 @@ export class AliYunSingleUploadCubit extends AliYunUploadBaseCubit {
               options: { headers: ApiOptions.getOptionsVideoEditorWithExtra({ 'content-length': String(data.size) }).headers },
             })
           : new DownloadFileInfo(null, value.presignedUrl, { fileFormat: 'image', options: { headers: ApiOptions.optionsImageEditor.headers } });
-        return { resource, data };
+        return { resource, data, isVideo };
       } catch (error) {
         LogUtils.i(`讀取文件失敗 (${key}): ${error instanceof Error ? error.message : String(error)}`);
         return null;
       }
     });
     const prepared = (await Promise.all(pending)).filter((entry) => entry !== null);
-    return { resources: prepared.map((entry) => entry.resource), datas: prepared.map((entry) => entry.data), fileUrls };
+    return {
+      resources: prepared.map((entry) => entry.resource),
+      datas: prepared.map((entry) => entry.data),
+      fileUrls,
+      hasClip: prepared.some((entry) => entry.isVideo),
+    };
   }
 
   /** True only when every file arrived. */

@@ -198,13 +198,16 @@ describe('AliYunMultiUploadCubit.upload', () => {
     expect(jobs).toEqual([]);
   });
 
-  it('puts a clip deleted from the device as an empty body', async () => {
+  it('stops before any PUT when one clip was deleted from the device, keeping every item listed', async () => {
     installVideoService();
-    const { cubit } = await cubitWith([clip('a.mp4')]);
-    await FileSystems.current.deleteFile('/temporary/a.mp4');
+    const { cubit, states, popped } = await cubitWith([clip('a.mp4'), clip('b.mp4')]);
+    await FileSystems.current.deleteFile('/temporary/b.mp4');
     await cubit.upload(context);
-    const body = puts[0].body;
-    expect(body instanceof Blob ? body.size : (body as Uint8Array).byteLength).toBe(0);
+    expect(messages(states)).toEqual(['影片已失效，請重新選擇影片']);
+    expect(puts).toEqual([]);
+    expect(jobs).toEqual([]);
+    expect(popped).not.toHaveBeenCalled();
+    expect(cubit.items.map((item) => item.name)).toEqual(['a.mp4', 'b.mp4']);
   });
 
   it('an editing job that fails twice and then succeeds counts as success', async () => {

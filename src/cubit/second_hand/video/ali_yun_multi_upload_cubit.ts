@@ -170,7 +170,7 @@ export class AliYunMultiUploadCubit extends AliYunUploadBaseCubit {
     }
     this.emit(new BaseSuccess());
 
-    let flags: boolean[] = [];
+    let flags: boolean[] | null = [];
     try {
       flags = await this.putVideoFiles(
         context,
@@ -180,6 +180,12 @@ export class AliYunMultiUploadCubit extends AliYunUploadBaseCubit {
       );
     } catch (error) {
       LogUtils.i(`AliYunMultiUpload: putting the clips failed: ${error instanceof Error ? error.name : typeof error}`);
+    }
+    if (flags === null) {
+      // A clip gone from the device would be stored empty and its job reported as uploaded: stop instead, and
+      // keep the item listed so the agent can delete it.
+      this.emit(new BaseMessage('影片已失效，請重新選擇影片'));
+      return;
     }
     if (flags.length !== items.length || flags.some((flag) => !flag)) {
       this.emit(new BaseMessage('上載失敗'));
@@ -206,12 +212,19 @@ export class AliYunMultiUploadCubit extends AliYunUploadBaseCubit {
     }
   }
 
-  /** Reads and puts every clip; one flag per file, none when the lists do not pair up. */
-  async putVideoFiles(context: ViewContext, paths: readonly string[], uploadUrls: readonly string[], names: readonly (string | null)[] = []): Promise<boolean[]> {
+  /**
+   * Reads and puts every clip; one flag per file, none when the lists do not pair up, and null (nothing put)
+   * when a clip is missing or cannot be read.
+   */
+  async putVideoFiles(context: ViewContext, paths: readonly string[], uploadUrls: readonly string[], names: readonly (string | null)[] = []): Promise<boolean[] | null> {
     if (paths.length === 0 || uploadUrls.length === 0 || paths.length !== uploadUrls.length) return [];
     const targets = uploadUrls.map((url, i) => new DownloadFileInfo(names[i] ?? null, url));
     const datas: UploadData[] = [];
-    for (const path of paths) datas.push(await readOrEmpty(path));
+    for (const path of paths) {
+      const data = await readClip(path);
+      if (data === null) return null;
+      datas.push(data);
+    }
     return this.putResourcesHandler(context, targets, datas, { headers: { 'Content-Type': 'video/mp4' } });
   }
 
@@ -240,14 +253,15 @@ export class AliYunMultiUploadCubit extends AliYunUploadBaseCubit {
   }
 }
 
-async function readOrEmpty(path: string): Promise<UploadData> {
+/** The clip as a Blob, or null when it is gone or cannot be read. */
+async function readClip(path: string): Promise<UploadData | null> {
   try {
-    if (path === '' || !(await FileUtil.isExit(path))) return new Uint8Array(0);
+    if (path === '' || !(await FileUtil.isExit(path))) return null;
     // Typed as the header says: a client sends a Blob's own type in place of a given one.
     return await readFileAsBlob(path, 'video/mp4');
   } catch (error) {
     LogUtils.i(`AliYunMultiUpload: reading a clip failed: ${error instanceof Error ? error.name : typeof error}`);
-    return new Uint8Array(0);
+    return null;
   }
 }
 
