@@ -1,5 +1,5 @@
 import { FileSystems } from '@/core/services/filesystem/file_systems';
-import { splitFfmpegCommand, type FfmpegPort, type FfmpegSessionResult } from './ffmpeg_kit';
+import { ffmpegCommandText, type FfmpegPort, type FfmpegSessionResult } from './ffmpeg_kit';
 
 /** The frame extraction the stand-in understands: seek, input, one frame, optional scale, output. */
 export interface FrameExtraction {
@@ -11,8 +11,8 @@ export interface FrameExtraction {
 }
 
 /** Reads `-ss S -i IN -frames:v 1 [-q:v Q] [-vf scale=W:H] OUT` (with "-y" anywhere); null for anything else. */
-export function parseFrameExtraction(command: string): FrameExtraction | null {
-  const args = splitFfmpegCommand(command).filter((arg) => arg !== '-y');
+export function parseFrameExtraction(argList: readonly string[]): FrameExtraction | null {
+  const args = argList.filter((arg) => arg !== '-y');
   let seekSeconds = 0;
   let input: string | null = null;
   let frames: string | null = null;
@@ -90,9 +90,9 @@ async function extractFrame(job: FrameExtraction): Promise<FfmpegSessionResult> 
 }
 
 export const browserFfmpeg: FfmpegPort = {
-  async execute(command) {
-    const job = parseFrameExtraction(command);
-    if (!job) return failure(`unsupported command: ${command}`);
+  async execute(args) {
+    const job = parseFrameExtraction(args);
+    if (!job) return failure(`unsupported command: ${ffmpegCommandText(args)}`);
     if (typeof document === 'undefined') return failure('no video decoder on this platform');
     try {
       return await extractFrame(job);

@@ -4,9 +4,12 @@ export interface FfmpegSessionResult {
   readonly failStackTrace: string | null;
 }
 
-/** Runs one FFmpeg command line (arguments separated by blanks, double quotes around arguments with blanks). */
+/**
+ * Runs FFmpeg with one argument list. An adapter hands the list to its binding argument by argument, never as
+ * one joined line: a binding that splits a line by its own rules would let a quote in a file name add arguments.
+ */
 export interface FfmpegPort {
-  execute(command: string): Promise<FfmpegSessionResult>;
+  execute(args: readonly string[]): Promise<FfmpegSessionResult>;
 }
 
 /**
@@ -14,17 +17,17 @@ export interface FfmpegPort {
  * single-frame extraction the app asks for and fails any other command.
  */
 const browserPort: FfmpegPort = {
-  async execute(command) {
+  async execute(args) {
     const { browserFfmpeg } = await import('./browser_ffmpeg');
-    return browserFfmpeg.execute(command);
+    return browserFfmpeg.execute(args);
   },
 };
 
 let port: FfmpegPort = browserPort;
 
 export const FfmpegKit = {
-  execute(command: string): Promise<FfmpegSessionResult> {
-    return port.execute(command).catch((error: unknown) => ({ success: false, failStackTrace: String(error) }));
+  execute(args: readonly string[]): Promise<FfmpegSessionResult> {
+    return port.execute([...args]).catch((error: unknown) => ({ success: false, failStackTrace: String(error) }));
   },
 
   /** A device adapter puts its binding in place. */
@@ -36,6 +39,16 @@ export const FfmpegKit = {
     port = browserPort;
   },
 };
+
+/**
+ * The command line of an argument list, for the log and the tests only: options and numbers bare, every other
+ * argument quoted; a leading "-y" is followed by two blanks, as the app has always written it.
+ */
+export function ffmpegCommandText(args: readonly string[]): string {
+  const text = (arg: string) => (/^(-[\w:]+|\d+(\.\d+)?)$/.test(arg) ? arg : quoteFfmpegArgument(arg));
+  if (args[0] === '-y') return ['-y ', ...args.slice(1).map(text)].join(' ');
+  return args.map(text).join(' ');
+}
 
 /** One argument of a command line: wrapped in double quotes, with quotes and backslashes inside escaped. */
 export function quoteFfmpegArgument(value: string): string {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { splitFfmpegCommand } from '@/core/services/ffmpeg/ffmpeg_kit';
+import { ffmpegCommandText, splitFfmpegCommand } from '@/core/services/ffmpeg/ffmpeg_kit';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { QmVideoCoverImageTemplate } from '@/models/qm_video/qm_video_cover_image_template';
 import { UploadVideoModuleHandler, type UploadVideoModuleServices } from './upload_video_module_handler';
@@ -207,16 +207,20 @@ describe('cover frame', () => {
     editing.selectedCoverImageTemplate = chosen ? QmVideoCoverImageTemplate.fromMap(chosen) : null;
     editing.trimIn = trimIn;
     expect(await handler.generateCoverThumbnail(40, 0.5)).toBe('/cache/1700000000000.jpg');
-    expect(fakes.ffmpeg.execute).toHaveBeenCalledWith(command);
+    const [args] = vi.mocked(fakes.ffmpeg.execute).mock.calls[0];
+    expect(ffmpegCommandText(args)).toBe(command);
+    expect(args).toEqual(splitFfmpegCommand(command));
   });
 
-  it('a quote in the clip path cannot end its argument', async () => {
+  it('a clip path with a quote, a backslash and blanks travels as one argument, and its command text reads back to it', async () => {
     const { handler, editing, fakes } = shell({});
-    editing.videoFile = { ...editing.videoFile!, path: '/tmp/a" -i "/etc/x.mp4' };
+    const path = '/tmp/my a" -i "\\x\\ b.mp4';
+    editing.videoFile = { ...editing.videoFile!, path };
     await handler.generateCoverThumbnail(10, 0);
-    const args = splitFfmpegCommand(vi.mocked(fakes.ffmpeg.execute).mock.calls[0][0]);
+    const [args] = vi.mocked(fakes.ffmpeg.execute).mock.calls[0];
     expect(args.filter((arg) => arg === '-i')).toHaveLength(1);
-    expect(args[args.indexOf('-i') + 1]).toBe('/tmp/a" -i "/etc/x.mp4');
+    expect(args[args.indexOf('-i') + 1]).toBe(path);
+    expect(splitFfmpegCommand(ffmpegCommandText(args))).toEqual(args);
   });
 
   it('a failed extraction gives null', async () => {

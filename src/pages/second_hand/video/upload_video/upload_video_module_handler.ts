@@ -2,7 +2,7 @@ import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { Curves } from '@/core/base/page_view/curves';
 import { PageController } from '@/core/base/page_view/page_controller';
 import { schedulePostFrame } from '@/core/base/page/post_frame';
-import { FfmpegKit, quoteFfmpegArgument, type FfmpegPort } from '@/core/services/ffmpeg/ffmpeg_kit';
+import { ffmpegCommandText, FfmpegKit, type FfmpegPort } from '@/core/services/ffmpeg/ffmpeg_kit';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { FileUtil } from '@/core/utils/file/file_util';
 import { LogUtils } from '@/core/utils/log_utils';
@@ -298,10 +298,11 @@ export class UploadVideoModuleHandler {
     const width = Math.trunc(editing.getWidth());
     const height = Math.trunc(editing.getHeight());
     const output = await this.services.cachePath(`${Date.now()}.jpg`);
-    const args = ['-ss', String(seek), '-i', quoteFfmpegArgument(clipPath), '-frames:v', '1', '-q:v', '2'];
-    if (width >= 1 && height >= 1) args.push('-vf', quoteFfmpegArgument(`scale=${width}:${height}`));
-    args.push(quoteFfmpegArgument(output));
-    const result = await this.services.ffmpeg.execute(`-y  ${args.join(' ')}`);
+    const args = ['-y', '-ss', String(seek), '-i', clipPath, '-frames:v', '1', '-q:v', '2'];
+    if (width >= 1 && height >= 1) args.push('-vf', `scale=${width}:${height}`);
+    args.push(output);
+    LogUtils.i(`ffmpeg ${ffmpegCommandText(args)}`);
+    const result = await this.services.ffmpeg.execute(args);
     if (result.success) {
       LogUtils.i(`成功生成图片：${output}`);
       return output;

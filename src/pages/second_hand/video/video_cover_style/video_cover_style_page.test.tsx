@@ -81,7 +81,8 @@ describe('cover style page', () => {
     });
     expect(passed).toBe(true);
     expect(editing.selectedCoverImageTemplate?.id).toBe('cover-b');
-    expect((execute.mock.calls[0] as unknown as [string])[0]).toContain('-ss 40 ');
+    const [args] = execute.mock.calls[0] as unknown as [readonly string[]];
+    expect(args[args.indexOf('-ss') + 1]).toBe('40');
   });
 
   it('tapping the third strip item moves both pagers there, counts 3 / 3 and the check takes the third style', async () => {

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { splitFfmpegCommand } from '@/core/services/ffmpeg/ffmpeg_kit';
 import { UploadVideoModuleHandler, type UploadVideoModuleServices } from '../upload_video/upload_video_module_handler';
 import type { VideoStepEditing } from '../upload_video/video_step_types';
 import { stripViewportFraction } from '../video_upload/center_zoom_page_view';
@@ -30,7 +29,7 @@ function open({ trimIn = 30, trimOut = 70, extraction = true }: { trimIn?: numbe
   const check = () => handler.checkers.get('video_cover_style')!();
   /** The second the last extraction seeks to. */
   const extractedSecond = () => {
-    const args = splitFfmpegCommand((execute.mock.calls.at(-1) as unknown as [string])[0]);
+    const args = (execute.mock.calls.at(-1) as unknown as [readonly string[]])[0];
     return Number(args[args.indexOf('-ss') + 1]);
   };
   return { editing, handler, services, state, check, execute, extractedSecond };
