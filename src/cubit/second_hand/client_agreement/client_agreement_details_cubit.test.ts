@@ -3,6 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
+import { Analytics } from '@/core/services/analytics/analytics_sdk';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { flushIo, until, useTestSettings } from '@/core/services/network/request/test_support';
@@ -325,7 +326,7 @@ describe('saving', () => {
     expect([cubit.clientAgreement.agreementId, lastSuccess().clientAgreement.timestamp]).toEqual(['CA-NEW-1', 'ts-1']);
     expect(GrowingIoTrackerHelper.trackCustomEvent).toHaveBeenCalledWith('click_next_button', 'agreement_details', 'traditional_agreement', 'qmClientAgreement', '創建委託書', {
       customName: 'create_agreement',
-      attributes: { agreementId: null, agreementNo: null, agreementType: null, purchaserMobile: null, purchaserMobileCountryCode: null, agreementStatus: null },
+      attributes: { agreementId: null, agreementNo: null, agreementType: null, hasPurchaserMobile: false, purchaserMobileCountryCode: null, agreementStatus: null },
     });
   });
 
@@ -509,13 +510,20 @@ describe('sending for signing', () => {
     expect(GrowingIoTrackerHelper.trackCustomEvent).toHaveBeenCalledWith('click_send_button', 'agreement_details', 'electronic_agreement', 'qmClientAgreement', '傳送電子委託書', expect.objectContaining({ customName: 'send_agreement' }));
   });
 
-  it('an unchanged form is not sent and no signature is asked for', async () => {
+  it('a second send after a cancelled signature skips the unchanged save and goes on to sign and send', async () => {
     seedAgreement();
     const cubit = await loaded();
     forget();
+    const cancelled = vi.fn(async () => ({ identityNo: null, signatureStream: null, cancelled: true }));
+    expect(await run(cubit.sendAgreement(formOf({ remark: '再送' }), cancelled))).toBe(false);
+    expect([cancelled.mock.calls.length, messages(), requestsTo('POST', '/setDraft').length]).toEqual([1, ['儲存成功'], 0]);
+    forget();
     const signature = signedBy();
-    expect(await run(cubit.sendAgreement(formOf(), signature))).toBe(false);
-    expect([signature.mock.calls.length, requestsTo('POST', '/setDraft').length, states.at(-1)]).toEqual([0, 0, new BaseSuccess()]);
+    expect(await run(cubit.sendAgreement(formOf({ remark: '再送' }), signature))).toBe(true);
+    expect([signature.mock.calls.length, requestsTo('PUT', '/ClientAgreements').length, messages()]).toEqual([1, 0, ['發送電子睇樓紙成功!']]);
+    // The unchanged save fetched the record again, so the sending carries its latest timestamp.
+    expect(requestsTo('POST', '/setDraft').map((request) => (request.body as JsonMap).timestamp)).toEqual(['ts-1']);
+    expect(stored.get('CA-1')!.agreementStatus).toBe(0);
   });
 
   it('a user who may not send sees why and is never asked to sign', async () => {
@@ -590,6 +598,23 @@ describe('sending for signing', () => {
   });
 });
 
+describe('usage events', () => {
+  it('tell the analytics service whether the client has a mobile number, never the number', async () => {
+    seedAgreement({ purchaserMobile: '91234567', purchaserMobileCountryCode: '852' });
+    const cubit = await loaded();
+    vi.mocked(GrowingIoTrackerHelper.trackCustomEvent).mockRestore();
+    const sdk = Analytics.resetForTests();
+    cubit.trackAddAgreement();
+    cubit.trackSendAgreement();
+    cubit.trackAgreementCopySms();
+    cubit.trackScreenView();
+    await vi.waitFor(() => expect(sdk.events).toHaveLength(4));
+    expect(sdk.events.map((event) => event.eventName)).toEqual(['qmClientAgreement', 'qmClientAgreement', 'qmClientAgreement', 'details_screen_view']);
+    expect(JSON.stringify(sdk.events)).not.toContain('91234567');
+    expect(sdk.events.slice(0, 3).map((event) => [event.attributes.hasPurchaserMobile, event.attributes.purchaserMobileCountryCode, 'purchaserMobile' in event.attributes])).toEqual(Array(3).fill([true, '852', false]));
+  });
+});
+
 describe('the SMS text', () => {
   it('asks with the agreement id as both agreement and address id and gives the text', async () => {
     seedAgreement();
@@ -600,7 +625,7 @@ describe('the SMS text', () => {
     cubit.trackAgreementCopySms();
     expect(GrowingIoTrackerHelper.trackCustomEvent).toHaveBeenLastCalledWith('click_copy_button', 'agreement_details', 'copy', 'qmClientAgreement', '複製SMS', {
       customName: 'copy_sms',
-      attributes: { agreementId: 'rec-CA-1', agreementNo: 'F4A000000001', agreementType: '4', purchaserMobile: '91234567', purchaserMobileCountryCode: null, agreementStatus: null },
+      attributes: { agreementId: 'rec-CA-1', agreementNo: 'F4A000000001', agreementType: '4', hasPurchaserMobile: true, purchaserMobileCountryCode: null, agreementStatus: null },
     });
   });
 

@@ -318,6 +318,11 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
    * and reloaded.
    */
   async saveAgreement(form: JsonMap): Promise<boolean> {
+    return (await this._save(form)) === 'stored';
+  }
+
+  /** The save, telling an unchanged saved agreement (nothing written, nothing wrong) from a failure. */
+  private async _save(form: JsonMap): Promise<'stored' | 'unchanged' | 'failed'> {
     this.emit(new BaseInProgress());
     const map: JsonMap = { ...form };
     delete map.timestamp;
@@ -334,29 +339,29 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
     const id = this._clientAgreement.agreementId;
     if (!nonEmpty(id)) {
       this.emit(new BaseSuccess());
-      return false;
+      return 'failed';
     }
-    if (isNew) return this.initialize();
+    if (isNew) return (await this.initialize()) ? 'stored' : 'failed';
     const fresh = await this.getClientAgreementDetails();
     if (fresh.isFailure) {
       this.emit(new BaseSuccess());
-      return false;
+      return 'failed';
     }
     const stored = this._clientAgreement.rawMapDeepCopy;
     if (!this.isUpdateData(stored, map)) {
       this.emit(new BaseSuccess());
-      return false;
+      return 'unchanged';
     }
     const body = overlay(stored, map);
     const updated = await guard(() => this.clientAgreementApi.updateData(id, body));
     if (updated.error !== undefined) {
       this.alert(updated.error.displayMessage);
       this.emit(new BaseSuccess());
-      return false;
+      return 'failed';
     }
     this.emit(new BaseMessage('儲存成功'));
     await Tool.delayed(clientAgreementUpdateToastMs);
-    return this.initialize();
+    return (await this.initialize()) ? 'stored' : 'failed';
   }
 
   /** Deletes the agreement; on success the form handler closes the page. */
@@ -448,9 +453,11 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
    * agreement to the client's mobile or previews its PDF. True when sent and reloaded.
    */
   async sendAgreement(form: JsonMap, signature: ClientAgreementSignatureCallback): Promise<boolean> {
-    const saved = await this.saveAgreement(form);
+    // An unchanged saved agreement may still be sent (again, e.g. after a cancelled signature): the save then
+    // writes nothing but has fetched the fresh timestamp the sending needs. A new one is always created first.
+    const saved = await this._save(form);
     this.emit(new BaseInProgress());
-    if (!saved || !this.checkPermissions()) {
+    if (saved === 'failed' || !this.checkPermissions()) {
       this.emit(new BaseSuccess());
       return false;
     }
@@ -568,7 +575,8 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
       agreementId: agreement.id,
       agreementNo: agreement.agreementNo,
       agreementType: agreement.type,
-      purchaserMobile: agreement.purchaserMobile,
+      // The client's number is personal data: the analytics service learns only whether there is one.
+      hasPurchaserMobile: nonEmpty(agreement.purchaserMobile),
       purchaserMobileCountryCode: agreement.purchaserMobileCountryCode,
       agreementStatus: agreement.agreementStatus,
     };
