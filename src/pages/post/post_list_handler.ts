@@ -196,9 +196,6 @@ export class PostListHandler extends BaseHandler {
   dispose(): void {
     this.selectionMode.dispose();
     this.selectedNotifier.dispose();
-    for (const notifier of this.notifiers.values()) notifier.dispose();
-    this.notifiers.clear();
-    for (const controller of this.controllers.values()) controller.dispose();
-    this.controllers.clear();
+    this.disposeOwned();
   }
 }

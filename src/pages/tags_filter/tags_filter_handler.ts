@@ -177,7 +177,6 @@ export class TagsFilterHandler extends BaseHandler {
   dispose(): void {
     this.isEditMode.dispose();
     this.selectedTags.dispose();
-    for (const notifier of this.notifiers.values()) notifier.dispose();
-    for (const controller of this.controllers.values()) controller.dispose();
+    this.disposeOwned();
   }
 }

@@ -259,8 +259,6 @@ export class AgreementFilterHandler extends BaseHandler {
 
   dispose(): void {
     this.disposeTextFields();
-    for (const controller of this.controllers.values()) controller.dispose();
-    this.controllers.clear();
-    this.notifiers.clear();
+    this.disposeOwned();
   }
 }

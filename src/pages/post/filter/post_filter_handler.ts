@@ -300,9 +300,6 @@ export class PostFilterHandler extends BaseHandler {
 
   dispose(): void {
     if (this.controllersReady) for (const controller of this.ownControllers) controller.dispose();
-    for (const notifier of this.notifiers.values()) notifier.dispose();
-    this.notifiers.clear();
-    for (const controller of this.controllers.values()) controller.dispose();
-    this.controllers.clear();
+    this.disposeOwned();
   }
 }

@@ -85,7 +85,6 @@ export class RemarkFilterHandler extends BaseHandler {
   }
 
   dispose(): void {
-    for (const notifier of this.notifiers.values()) notifier.dispose();
-    for (const controller of this.controllers.values()) controller.dispose();
+    this.disposeOwned();
   }
 }

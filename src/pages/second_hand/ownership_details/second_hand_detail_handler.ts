@@ -236,8 +236,7 @@ export class SecondHandDetailHandler extends BaseHandler {
       if (value instanceof ValueNotifier) value.dispose();
       if (value instanceof TextEditingController) value.dispose();
     }
-    for (const controller of this.controllers.values()) controller.dispose();
-    for (const notifier of this.notifiers.values()) notifier.dispose();
+    this.disposeOwned();
     this.isMyOwnership.close();
   }
 

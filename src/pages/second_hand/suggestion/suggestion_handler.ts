@@ -92,10 +92,7 @@ export class SuggestionHandler extends BaseHandler {
   }
 
   dispose(): void {
-    for (const controller of this.controllers.values()) controller.dispose();
-    for (const notifier of this.notifiers.values()) notifier.dispose();
-    this.controllers.clear();
-    this.notifiers.clear();
+    this.disposeOwned();
     this.highlightedId.dispose();
     this.addresses.dispose();
   }

@@ -387,9 +387,6 @@ export class TransactionFilterHandler extends BaseHandler {
 
   dispose(): void {
     if (this.isInitialised) this._disposeTextControllers();
-    for (const notifier of this.notifiers.values()) notifier.dispose();
-    this.notifiers.clear();
-    for (const controller of this.controllers.values()) controller.dispose();
-    this.controllers.clear();
+    this.disposeOwned();
   }
 }

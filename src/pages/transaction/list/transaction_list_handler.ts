@@ -68,9 +68,6 @@ export class TransactionListHandler extends BaseHandler {
   }
 
   dispose(): void {
-    for (const notifier of this.notifiers.values()) notifier.dispose();
-    this.notifiers.clear();
-    for (const controller of this.controllers.values()) controller.dispose();
-    this.controllers.clear();
+    this.disposeOwned();
   }
 }

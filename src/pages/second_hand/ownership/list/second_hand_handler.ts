@@ -267,10 +267,7 @@ export class SecondHandHandler extends BaseHandler {
 
   dispose(): void {
     this.mounted = false;
-    for (const controller of this.controllers.values()) controller.dispose();
-    this.controllers.clear();
-    for (const notifier of this.notifiers.values()) notifier.dispose();
-    this.notifiers.clear();
+    this.disposeOwned();
     this.payload = null;
   }
 }

@@ -355,9 +355,6 @@ export class VideoHandler extends BaseHandler {
 
   /** Releases the controllers and notifiers of the page. */
   dispose(): void {
-    for (const controller of this.controllers.values()) controller.dispose();
-    for (const notifier of this.notifiers.values()) notifier.dispose();
-    this.controllers.clear();
-    this.notifiers.clear();
+    this.disposeOwned();
   }
 }

@@ -676,9 +676,6 @@ export class OwnershipFilterHandler extends BaseHandler {
 
   dispose(): void {
     this._disposeTextControllers();
-    for (const controller of this.controllers.values()) controller.dispose();
-    for (const notifier of this.notifiers.values()) notifier.dispose();
-    this.controllers.clear();
-    this.notifiers.clear();
+    this.disposeOwned();
   }
 }
