@@ -17,3 +17,9 @@ export function tabShellRoute(): RouteBase {
 export function installHomeShellRoute(): void {
   GoRouterBuilder.instance.install({ tabShellRoute, initBranchesRoutes: () => AppMobileBranches._instance.initBranchesRoutes() });
 }
+
+/** The tab shell installed and the routing configuration rebuilt with it: what a completed sign-in needs. */
+export function installSessionRoutes(): void {
+  installHomeShellRoute();
+  GoRouterBuilder.instance.refreshRoutingConfig();
+}

@@ -23,45 +23,6 @@ const day = 86_400_000;
 /** 1 March 2025 and 1 June 2025, Hong Kong midnight. */
 const provisions = [1_740_758_400_000, 1_748_707_200_000];
 
-/**
- * The unit record, joined to the unit stand-in's records (ownership.ts). Literal values only: ownership.ts
- * calls this while the two files are still loading each other.
- */
-export function rvdStandInUnits(): Json[] {
-  return [
-    {
-      ownershipId: 'OW-5601',
-      addressId: 'AD-SH-2-15B',
-      displayAddress: '海怡半島 第2座 15樓 B室',
-      addressFullPath: '香港\\香港島\\鴨脷洲\\海怡半島\\第2座',
-      addressNames: ['香港', '香港島', '鴨脷洲', '海怡半島', '第2座'],
-      districtName: '鴨脷洲',
-      floor: '15',
-      flat: 'B',
-      ownershipStatus: '售',
-      price: 9_800_000,
-      salesPrice: 9_800_000,
-      permission: '----rw----',
-      accessementNos: ['5-56-1501-02'],
-      cuntcodes: ['CU-SH-0215B'],
-      haveRvd: true,
-      opDate: null,
-      saleableArea: 720,
-      grossArea: 950,
-      gardenArea: null,
-      roofArea: null,
-      windowArea: 20,
-      terraceArea: 35.5,
-      platformArea: null,
-      owners: [{ personId: 'PE-5601', names: [{ displayName: '業主5601' }], phoneNumbers: [{ value: '9***5601', hashKey: 'HK-5601' }] }],
-      assignees: [],
-      ownershipTags: [],
-      remark: '',
-      dateModified: 1_766_000_000_000,
-    },
-  ];
-}
-
 // A one-page PDF with the values as ASCII lines and, as comments, every field in UTF-8 (base64), which the
 // recognition stand-in reads back.
 

@@ -2,10 +2,9 @@ import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
 import { standInFollowUps, standInUnits } from '../unit_records';
 import { queryUnits } from '../unit_listing_query';
-import { rvdStandInUnits } from './assessment_rvd';
+import { rvdStandInUnits, transactionSaveUnits } from '../unit_seed_records';
 import { detailBasicUnits } from './detail_basic_unit';
 import { doorKeyUnits, stampNewUnitEntries, storedWith500 } from './door_keys';
-import { transactionSaveUnits } from './transaction_save';
 import { unitContactsUnits } from './unit_contacts';
 
 // Unit records of the stand-in gateway: listings, one record, writes, a record's contacts, the unit

@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
+import { dealId, removedDeals, resetDealChanges, updatedDeals } from '../deal_changes';
 import type { Json } from '../standin_records';
 import { standInUnits } from '../unit_records';
 import { standInDeals } from './transactions';
@@ -10,28 +11,11 @@ import { standInDeals } from './transactions';
 
 const base = '*/gateway/private/qmTransaction/v3/Transactions';
 
-/** Deal parts as last updated, by deal id. */
-const updated = new Map<string, Json>();
-/** Deals rolled back or deleted. */
-const removed = new Set<string>();
-
 const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
-const dealId = (row: Json): string => String((row.transaction as Json | undefined)?.transactionId ?? row.id ?? '');
 
 /** Tests only. */
 export function resetTransactionDetailStandIn(): void {
-  updated.clear();
-  removed.clear();
-}
-
-/** The listing's rows with the stand-in's changes: removed deals gone, updated deal parts laid over. */
-export function withDealChanges(rows: readonly Json[]): Json[] {
-  return rows.filter((row) => !removed.has(dealId(row))).map((row) => {
-    const change = updated.get(dealId(row));
-    if (!change) return row;
-    const deal = { ...(row.transaction as Json), ...change };
-    return { ...row, transactionStatus: deal.transactionStatus, transaction: deal };
-  });
+  resetDealChanges();
 }
 
 /** The deal's record: the unit record under the deal row, the keys only the detail reads, the last update. */
@@ -43,24 +27,24 @@ function snapshotOf(row: Json): Json {
     referenceId: `RF-${id}`,
     oldOwnershipId: `${String(row.ownershipId)}-OLD`,
     transactionTimestamp: `"tx-${id}"`,
-    ...updated.get(id),
+    ...updatedDeals.get(id),
   };
   return { ...unit, ...row, transactionStatus: deal.transactionStatus, transaction: deal };
 }
 
 /** The newest deal still standing on the unit record (several stand-in deals share one unit). */
 function dealOn(ownershipId: string, addressId: string | null): Json | undefined {
-  return standInDeals().find((row) => row.ownershipId === ownershipId && row.addressId === addressId && !removed.has(dealId(row)));
+  return standInDeals().find((row) => row.ownershipId === ownershipId && row.addressId === addressId && !removedDeals.has(dealId(row)));
 }
 
-const byReference = (referenceId: string | null) => standInDeals().find((row) => `RF-${dealId(row)}` === referenceId && !removed.has(dealId(row)));
+const byReference = (referenceId: string | null) => standInDeals().find((row) => `RF-${dealId(row)}` === referenceId && !removedDeals.has(dealId(row)));
 
 export const handlers: RequestHandler[] = [
   http.post(`${base}/RollbackTransaction`, async ({ request }) => {
     const body: unknown = await request.clone().json();
     const id = isObject(body) ? String(body.transactionId ?? '') : '';
-    const known = standInDeals().some((row) => dealId(row) === id && row.addressId === (isObject(body) ? body.addressId : null) && !removed.has(id));
-    if (known) removed.add(id);
+    const known = standInDeals().some((row) => dealId(row) === id && row.addressId === (isObject(body) ? body.addressId : null) && !removedDeals.has(id));
+    if (known) removedDeals.add(id);
     return HttpResponse.json(known);
   }),
   http.get(`${base}/ResendFollowUpClone`, ({ request }) => {
@@ -79,16 +63,16 @@ export const handlers: RequestHandler[] = [
     const row = byReference(new URL(request.url).searchParams.get('transactionId'));
     const body: unknown = await request.clone().json();
     if (!row || !isObject(body) || !isObject(body.transaction)) return HttpResponse.json(false);
-    updated.set(dealId(row), body.transaction);
+    updatedDeals.set(dealId(row), body.transaction);
     return HttpResponse.json(true);
   }),
   http.delete(base, ({ request }) => {
     const query = new URL(request.url).searchParams;
     const id = query.get('transactionId') ?? '';
-    const row = standInDeals().find((candidate) => dealId(candidate) === id && candidate.addressId === query.get('addressId') && !removed.has(id));
+    const row = standInDeals().find((candidate) => dealId(candidate) === id && candidate.addressId === query.get('addressId') && !removedDeals.has(id));
     // A stale timestamp is refused, as the server refuses a delete of a deal changed meanwhile.
     if (!row || query.get('timestamp') !== (snapshotOf(row).transaction as Json).transactionTimestamp) return HttpResponse.json(false);
-    removed.add(id);
+    removedDeals.add(id);
     return HttpResponse.json(true);
   }),
 ];

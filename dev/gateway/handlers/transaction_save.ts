@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
 import { gatewayError, jsonBody, type Json } from '../standin_records';
-import { standInUnits } from '../unit_records';
+import { transactionSaveUnits } from '../unit_seed_records';
 import { ownershipStandInRecords } from './ownership';
 
 // New deals of the stand-in gateway: the DIVA prefill of a unit and the new-deal POST. A deal on a unit
@@ -10,40 +10,6 @@ import { ownershipStandInRecords } from './ownership';
 // invented. Deals stay for the session (`resetTransactionSaveStandIn` starts again).
 
 const base = '*/gateway/private/qmTransaction/v3/Transactions';
-
-/** What the entry pages need: one unit with a sale and a lease DIVA record, one with two sale records. */
-export function transactionSaveUnits(): Json[] {
-  const [template] = standInUnits();
-  const unit = (n: number, divaInfos: Json[], extra: Json = {}): Json => ({
-    ...template,
-    ownershipId: `OW-60${String(n).padStart(2, '0')}`,
-    addressId: `AD-CW-T6-${String(n).padStart(2, '0')}A`,
-    id: `DOC-60${n}`,
-    floor: '06',
-    flat: `${n}A`,
-    prns: [`P6000${n}`],
-    divaInfos,
-    haveDoorKey: false,
-    doorKeys: [],
-    custom1: '鎖匙在管理處',
-    custom2: '',
-    hints: '業主只接受早上睇樓',
-    ownershipTags: [' 筍盤 ', '', '近地鐵'],
-    agreementF3s: [{ agreementId: `F3-60${n}` }],
-    agreementF5s: [{ agreementId: `F5-60${n}` }],
-    ...extra,
-  });
-  return [
-    unit(1, [
-      { transactionType: 's', transactionNo: 'DV-S-6001', userId: 'QM6001', price: 6_800_000 },
-      { transactionType: 'L', transactionNo: 'DV-L-6001', userId: 'QM6002', price: 21_000 },
-    ]),
-    unit(2, [
-      { transactionType: 'S', transactionNo: 'DV-S-6002', userId: 'QM6001' },
-      { transactionType: 'D', transactionNo: 'DV-D-6002', userId: 'QM6001' },
-    ]),
-  ];
-}
 
 const buyer = (given: string, phone: string, extra: Json = {}): Json => ({
   names: [{ givenName: given }],

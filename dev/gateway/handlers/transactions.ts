@@ -1,8 +1,8 @@
 import type { RequestHandler } from 'msw';
 import { http } from 'msw';
+import { withDealChanges } from '../deal_changes';
 import { page, gatewayError, type Json } from '../standin_records';
 import { standInUnits } from '../unit_records';
-import { withDealChanges } from './transaction_detail';
 import { savedStandInDealRows } from './transaction_save';
 
 // The deal listing of the stand-in gateway: 132 invented deals (sales and leases, by the agency and by others)

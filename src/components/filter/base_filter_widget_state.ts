@@ -4,7 +4,6 @@ import { firsthandAppId, QmAppSettingsApi, secondhandAppId } from '@/core/servic
 import { guard } from '@/core/utils/guard';
 import { MessageBox } from '@/core/utils/message_box';
 import { RxList } from '@/core/utils/rx';
-import { BaseListCubit, type QueryParams } from '@/cubit/base_cubit/v1/base_list_cubit';
 import type { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { FilterSetting } from '@/models/qm_filter_setting/filter_setting';
 import { GoRouterCacheManager } from '@/router/registries/go_router_cache_manager';
@@ -22,9 +21,28 @@ const queriesSections: ReadonlyMap<MainModule, string> = new Map<MainModule, str
   ['firstHand', 'firstHandQueries'],
 ]);
 
+/** The filter conditions of a list: query-parameter name -> value (as the list's state holder keeps them). */
+type QueryParams = Record<string, unknown>;
+
 /** Who holds the profiles: the cached list cubit, or the panel itself while none is cached. */
 interface ProfileOwner {
   filterSettingsLoaded: boolean;
+}
+
+/** What the panel uses of a list's state holder; every filterable list cubit has it. */
+export interface FilterProfileList extends ProfileOwner {
+  filterSettings?: FilterSetting[];
+  readonly currentParams: QueryParams;
+  readonly addresses: readonly FilterAddress[];
+  setFilterData(parameters: QueryParams): Promise<void>;
+  cleanAllFilterData(): void;
+}
+
+/** Whether a cached value is a list's state holder (the cache also keeps other page data). */
+function isFilterProfileList(value: unknown): value is FilterProfileList {
+  if (typeof value !== 'object' || value === null) return false;
+  const list = value as Partial<Record<keyof FilterProfileList, unknown>>;
+  return typeof list.setFilterData === 'function' && typeof list.cleanAllFilterData === 'function' && typeof list.currentParams === 'object' && Array.isArray(list.addresses) && typeof list.filterSettingsLoaded === 'boolean';
 }
 
 /** One read of the stored profiles per owner at a time, so saves made meanwhile merge once and write in order. */
@@ -57,7 +75,7 @@ export class BaseFilterWidgetState {
   _mainModule: MainModule = MainModule.none;
   /** The profiles shown; once a cubit is found, it holds that cubit's own list. */
   readonly filterSettings = new RxList<FilterSetting>();
-  listCubit?: BaseListCubit;
+  listCubit?: FilterProfileList;
   private readonly ownProfiles: ProfileOwner = { filterSettingsLoaded: false };
 
   /** The section of a module's profiles; "" for a module without one. */
@@ -80,7 +98,7 @@ export class BaseFilterWidgetState {
     this._queriesSectionId = BaseFilterWidgetState._getQueriesSectionId(module);
     this._mainModule = module;
     const cubit = GoRouterCacheManager.instance.getOtherDataFromKey<unknown>(BaseFilterWidgetState.cacheKeyOf(module));
-    if (!(cubit instanceof BaseListCubit)) return;
+    if (!isFilterProfileList(cubit)) return;
     this.listCubit = cubit;
     cubit.filterSettings ??= [];
     // The same list again notifies nobody.

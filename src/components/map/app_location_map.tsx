@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { addressSizeAllowed, autoPanMinSide, autoPanStep, bubbleRect, bubbleSize, maxBubbleWidth, type Rect, type Size } from '@/components/map/location_map_geometry';
-import { MapViews, type CameraPosition, type MapMarker, type MapViewController, type MapViewHandle, type MapViewOptions, type ScreenCoordinate } from '@/components/map/map_view_platform';
+import { MapViews } from '@/components/map/map_view_platform';
+import type { CameraPosition, MapMarker, MapViewController, MapViewHandle, MapViewOptions, ScreenCoordinate } from '@/components/map/map_view_types';
 import { defaultMapPoint, formatMapPinLabel, type MapPoint } from '@/core/helpers/pin_address_resolver';
 import { AppTheme } from '@/core/styles/app_theme';
 import { ThemeUtils } from '@/core/styles/theme_utils';

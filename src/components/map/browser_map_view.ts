@@ -1,4 +1,4 @@
-import type { CameraPosition, MapMarker, MapViewController, MapViewHandle, MapViewOptions, MapViewPlatform, ScreenCoordinate } from '@/components/map/map_view_platform';
+import type { CameraPosition, MapMarker, MapViewController, MapViewHandle, MapViewOptions, MapViewPlatform, ScreenCoordinate } from '@/components/map/map_view_types';
 import type { MapPoint } from '@/core/helpers/pin_address_resolver';
 
 // The stand-in map: Web Mercator on a plain element, a moving grid in place of tiles, one pin. Nothing is

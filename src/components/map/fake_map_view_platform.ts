@@ -1,4 +1,4 @@
-import type { CameraPosition, MapViewController, MapViewHandle, MapViewOptions, MapViewPlatform, ScreenCoordinate } from '@/components/map/map_view_platform';
+import type { CameraPosition, MapViewController, MapViewHandle, MapViewOptions, MapViewPlatform, ScreenCoordinate } from '@/components/map/map_view_types';
 import type { MapPoint } from '@/core/helpers/pin_address_resolver';
 
 /**

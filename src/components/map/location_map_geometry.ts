@@ -1,4 +1,4 @@
-import type { ScreenCoordinate } from '@/components/map/map_view_platform';
+import type { ScreenCoordinate } from '@/components/map/map_view_types';
 
 export interface Size {
   readonly width: number;

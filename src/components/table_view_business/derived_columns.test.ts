@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BaseTableViewColumnItem } from '@/core/base/table/base_table_view_column_item';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { Transactions } from '@/models/qm_transactions/transactions';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { formatFieldValue, plainCell } from './derived_columns';
 
 const now = Date.UTC(2024, 4, 20, 4, 0);

@@ -3,7 +3,7 @@ import type { Argb } from '@/core/utils/argb';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
 import type { Ownership } from '@/models/qm_ownership/ownership';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { fieldOf, numberOf, textListOf, textOf } from './record_fields';
 
 /** What a cell without a builder shows: a text, optionally as a colour mark or a button. */

@@ -4,7 +4,7 @@ import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { sortModeText, type BaseTableViewColumnItem, type BaseTableViewColumnSortMode } from '@/core/base/table/base_table_view_column_item';
 import { argbToCss } from '@/core/utils/argb';
 import type { BaseColumnData } from './configs/base_column_data';
-import { cellCacheOf } from './configs/table_model_cache_helper';
+import { cellCacheOf } from '@/models/qm_base/table_model_cache_helper';
 import { WebTableModel, type ButtonCellBuilder } from './configs/web_table_model';
 import { plainCell } from './derived_columns';
 import './table_view.css';
@@ -162,7 +162,7 @@ const listComponents = {
 
 function builtCell<T>(context: RowContext<T>, row: T, column: BaseTableViewColumnItem): WebTableModel {
   const key = column.colId ?? '';
-  const cache = cellCacheOf(row);
+  const cache = cellCacheOf<WebTableModel>(row);
   const cacheKey = `${context.tableId}|${key}`;
   const cached = cache?.get(cacheKey);
   if (cached) return cached;

@@ -1,4 +1,3 @@
-import type { BaseError } from '@/core/services/network/base_error';
 import { HttpErrorCode } from './http_error_code';
 
 export const ErrorCodeParsingHelper = {
@@ -7,7 +6,7 @@ export const ErrorCodeParsingHelper = {
    * Codes arrive as texts or numbers and are looked up by their text form. Never throws and never changes
    * the error, so a caller can always fall back to the server's own message.
    */
-  errorParsing(error: Pick<BaseError, 'code'>): string {
+  errorParsing(error: { code?: string | number }): string {
     try {
       const code = error.code;
       if (code === null || code === undefined) return '';

@@ -4,8 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytics, type RecordingAnalyticsSdk } from '@/core/services/analytics/analytics_sdk';
 import { ApiError } from '@/core/services/network/base_error';
 import { CaptchaGate } from '@/core/services/network/rate_limiter/captcha_gate';
-import { NotFoundPage, NotFoundTracking } from '@/pages/not_found/not_found_page';
+import { NotFoundPage } from '@/pages/not_found/not_found_page';
 import { installUsageTrackers } from './install_usage_trackers';
+import { NotFoundTracking } from './not_found_tracking';
 import { heldUsageEventLimit } from './usage_tracker_slot';
 
 let sdk: RecordingAnalyticsSdk;

@@ -1,6 +1,6 @@
 import { ApiError } from '@/core/services/network/base_error';
 import { CaptchaGate } from '@/core/services/network/rate_limiter/captcha_gate';
-import { NotFoundTracking } from '@/pages/not_found/not_found_page';
+import { NotFoundTracking } from './not_found_tracking';
 import { QmApiEventTracker } from './qm_api_event_tracker';
 import { QmNavigationTracker } from './qm_navigation_tracker';
 import { QmRiskTracker } from './qm_risk_tracker';

@@ -1,4 +1,4 @@
-import { User } from '@/models/qm_user/user';
+import { SessionProfile } from '@/models/qm_user/session_profile';
 
 /** The IT team whose members pass nearly every team and feature gate. */
 const itTeamCode = 'DIT1';
@@ -10,7 +10,7 @@ const itTeamCode = 'DIT1';
 export const FeaturePermissionsChecks = {
   /** The signed-in user's team code, upper-cased, is "DIT1"; false without a profile or a team code. */
   checkTeamCodeIsDIT1(): boolean {
-    const teamCode = User._userStorage.userInfo?.teamCode;
+    const teamCode = SessionProfile.current?.teamCode;
     return typeof teamCode === 'string' && teamCode.toUpperCase() === itTeamCode;
   },
 } as const;

@@ -13,7 +13,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import { CommissionHelper } from './commission_helper';
-import { StarPostHelper } from './star_post_helper';
+import { StarPostHelper } from '@/pages/second_hand/star_post/star_post_helper';
 import { EstateNoticeSettingsStore, estateNoticeHtml, ZuraReRoveHelper } from './zura_re_rove_helper';
 
 const ui = vi.hoisted(() => ({

@@ -19,6 +19,7 @@ import { User } from '@/models/qm_user/user';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { GoRouterBuilder } from '@/router/go_router_ext/go_router_builder';
 import { AppMobileBranches, branchLocation } from '@/router/mobile/app_mobile_branches';
+import { installSessionRoutes } from '@/routes/home_shell_route';
 import { SplashCubit, SplashSuccess } from './splash_cubit';
 
 const server = setupServer(...handlers);
@@ -67,7 +68,7 @@ function run(cubit: SplashCubit): BaseState[] {
 describe('SplashCubit', () => {
   it('completes the session: profile, configurations, permissions, the tab shell and the logged-in flag', async () => {
     signedInAs('QM12345');
-    const cubit = new SplashCubit();
+    const cubit = new SplashCubit(installSessionRoutes);
     const states = run(cubit);
     expect(await cubit.initialize()).toBe(true);
     expect(states.map((state) => state.constructor.name)).toEqual(['BaseInProgress', 'SplashSuccess']);
@@ -88,7 +89,7 @@ describe('SplashCubit', () => {
 
   it('marks a listed first-hand worker, whose branches are his three tabs', async () => {
     signedInAs('QM9001');
-    expect(await new SplashCubit().initialize()).toBe(true);
+    expect(await new SplashCubit(installSessionRoutes).initialize()).toBe(true);
     expect(User._userStorage.isMarkerWorker).toBe(true);
     expect(FeaturePermissionsHelper.instance.grantedModules).toEqual(['firstHand', 'attendance', 'setting']);
     expect(AppMobileBranches._instance.branches.map(branchLocation)).toEqual(['/attendanceGroup', '/firsthandGroup', '/moreGroup']);
@@ -97,7 +98,7 @@ describe('SplashCubit', () => {
   it.each([408, 502, 504])('offers "重新登錄" for a profile answered %i, which runs the whole sequence again', async (status) => {
     signedInAs('QM12345');
     server.use(http.get(gateway('private/qmuser/v2/users/profile'), () => HttpResponse.json({ code: '50200000', message: { hk: '伺服器暫時未能回應' } }, { status })));
-    const cubit = new SplashCubit();
+    const cubit = new SplashCubit(installSessionRoutes);
     const states = run(cubit);
     expect(await cubit.initialize()).toBe(false);
     const alert = states.at(-1) as BaseAlert;
@@ -114,7 +115,7 @@ describe('SplashCubit', () => {
     signedInAs('QM12345');
     server.use(http.get(gateway('private/qmuser/v2/users/profile'), () => HttpResponse.json({ code: '40100001', message: { hk: '帳號不存在' } }, { status: 400 })));
     const logout = vi.spyOn(AuthenticationHelper, 'logout').mockResolvedValue();
-    const cubit = new SplashCubit();
+    const cubit = new SplashCubit(installSessionRoutes);
     const states = run(cubit);
     expect(await cubit.initialize()).toBe(false);
     expect(states.at(-1)).toEqual(new BaseMessage(''));
@@ -130,7 +131,7 @@ describe('SplashCubit', () => {
       http.get(gateway('vuskcoin-private/v1/getVuskCoins'), () => HttpResponse.json({}, { status: 500 })),
       http.get(gateway('private/qmAppSettings/v2/AppSettings/systems/:id'), () => HttpResponse.json({}, { status: 500 })),
     );
-    const cubit = new SplashCubit();
+    const cubit = new SplashCubit(installSessionRoutes);
     expect(await cubit.initialize()).toBe(true);
     expect(cubit.state).toBeInstanceOf(SplashSuccess);
     expect(User._userStorage.isLoggedIn).toBe(true);

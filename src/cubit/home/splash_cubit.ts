@@ -16,8 +16,6 @@ import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { User } from '@/models/qm_user/user';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
-import { GoRouterBuilder } from '@/router/go_router_ext/go_router_builder';
-import { installHomeShellRoute } from '@/routes/home_shell_route';
 
 export abstract class SplashState extends BaseState {}
 /** The session is complete. */
@@ -28,6 +26,11 @@ const retriedStatuses = new Set([408, 502, 504]);
 
 /** Turns a stored or fresh sign-in into a running session. */
 export class SplashCubit extends BaseCubit {
+  /** `installSessionRoutes` puts the signed-in routes (the tab shell) into the routing configuration. */
+  constructor(private readonly installSessionRoutes: () => void) {
+    super();
+  }
+
   override async fetchData(): Promise<boolean> {
     if (!(await this.getAccountInfo())) return false;
     await this.getConfigs();
@@ -87,8 +90,7 @@ export class SplashCubit extends BaseCubit {
   authSuccess(): void {
     ClientRecordRegistryHook.register();
     FeaturePermissionsHelper.instance.init();
-    installHomeShellRoute();
-    GoRouterBuilder.instance.refreshRoutingConfig();
+    this.installSessionRoutes();
     const user = User._userStorage;
     user.isLoggedIn = true;
     BootService.syncCaptchaRequired();

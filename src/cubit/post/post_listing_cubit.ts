@@ -15,7 +15,7 @@ import { PostFiltration } from '@/models/qm_list_filter/post_filtration';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import type { Post } from '@/models/qm_post/post';
 import { User } from '@/models/qm_user/user';
-import { PostFilterUtil, postStatusFilterTexts } from '@/pages/post/post_filter_util';
+import { PostFilterUtil, postStatusFilterTexts } from '@/cubit/post/post_filter_util';
 import { PostListingSuccess } from './post_listing_state';
 
 /** The modes of the listing station: the plain station, or the listings of one unit. */

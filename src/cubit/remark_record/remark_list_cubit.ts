@@ -5,7 +5,7 @@ import type { FetchDataOptions, PageData } from '@/cubit/base_cubit/v1/base_cubi
 import { BaseListCubit, type QueryParams } from '@/cubit/base_cubit/v1/base_list_cubit';
 import type { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
 import { RemarkRecordFiltration } from '@/models/qm_list_filter/remark_record_filtration';
-import { RemarkFilterUtil } from '@/pages/remark_record/remark_filter_util';
+import { RemarkFilterUtil } from '@/cubit/remark_record/remark_filter_util';
 import { RemarkListSuccess } from './remark_list_state';
 
 export const remarkConditionsKey = 'RemarkConditions';

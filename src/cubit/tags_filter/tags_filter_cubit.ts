@@ -4,8 +4,8 @@ import { QmTagHelper } from '@/core/helpers/qm_tag_helper';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseInProgress, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { customTagCategory, TagsItemModel } from '@/models/picker/tags_item_model';
-import { ClientRecordUtils } from '@/pages/assistant/client_record/client_record_utils';
-import type { TagSelectStatus } from './tag_select_status';
+import { ClientRecordUtils } from '@/cubit/tags_filter/client_record_utils';
+import type { TagSelectStatus } from '@/models/picker/tag_select_status';
 import { TagsFilterSuccess, type TagsMap } from './tags_filter_state';
 
 export interface TagsFilterCubitOptions {

@@ -12,7 +12,7 @@ import type { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
 import { TransactionFiltration } from '@/models/qm_list_filter/transaction_filtration';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import type { Transactions } from '@/models/qm_transactions/transactions';
-import { TransactionFilterUtil } from '@/pages/transaction/transaction_filter_util';
+import { TransactionFilterUtil } from '@/cubit/transaction/transaction_filter_util';
 import { TransactionListSuccess } from './transaction_list_state';
 import { chosenReportRows, quickReportHeaders, quickReportRow } from './transaction_report_rows';
 

@@ -44,7 +44,8 @@ export interface AliYunSingleUploadOptions {
   coverImageApi?: QmCoverImageApi;
   uploadResourcesHandler?: UploadResourcesHandler;
   popDialogHandler?: () => void;
-  uploadSuccessHandler?: UploadSuccessHandler;
+  /** The success dialog is the page's: the cubit only says when and what. */
+  uploadSuccessHandler: UploadSuccessHandler;
   deleteCacheHandler?: () => Promise<void>;
 }
 
@@ -76,7 +77,7 @@ export class AliYunSingleUploadCubit extends AliYunUploadBaseCubit {
     this.coverImageApi = options.coverImageApi ?? new QmCoverImageApi();
     this.uploadResourcesHandler = options.uploadResourcesHandler ?? ((context, resources, datas) => this.defaultUploadResources(context, resources, datas));
     this.popDialogHandler = options.popDialogHandler ?? (() => this.defaultPopDialog());
-    this.uploadSuccessHandler = options.uploadSuccessHandler ?? ((context, message) => AliYunSingleUploadCubit._showUploadSuccessDialogStatic(context, message, this.production));
+    this.uploadSuccessHandler = options.uploadSuccessHandler;
     this.deleteCacheHandler = options.deleteCacheHandler ?? (() => this.defaultDeleteCache());
   }
 
@@ -303,12 +304,6 @@ export class AliYunSingleUploadCubit extends AliYunUploadBaseCubit {
     if (path !== '') await FileUtil.delete(path);
   }
 
-  /** The success dialog; its button ends the production. Loaded on use so the dialog views stay off this module. */
-  static _showUploadSuccessDialogStatic(context: ViewContext, message: string, production: UploadProduction): void {
-    void import('@/pages/second_hand/video/upload_video/upload/upload_success_dialog')
-      .then(({ showUploadSuccessDialog }) => showUploadSuccessDialog(context, message, production))
-      .catch((error: unknown) => LogUtils.i(`Upload success dialog failed: ${error instanceof Error ? error.name : typeof error}`));
-  }
 }
 
 function mapAt(map: JsonMap, key: string): JsonMap {

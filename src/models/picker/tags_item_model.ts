@@ -1,4 +1,4 @@
-import type { TagSelectStatus } from '@/cubit/tags_filter/tag_select_status';
+import type { TagSelectStatus } from '@/models/picker/tag_select_status';
 import type { QmTagItem } from '@/models/qm_tag/qm_tag_item';
 
 /** Category of the user's own custom tags. */

@@ -1,6 +1,6 @@
 import { defineModel, t } from '@/core/mapper/mapper';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
-import type { CellCache } from '@/components/table_view_business/configs/table_model_cache_helper';
+import type { CellCache } from '@/models/qm_base/table_model_cache_helper';
 import { Agent } from '@/models/qm_agent/agent';
 import { BaseModel, rawMapField } from '@/models/qm_base/base_model';
 import { RawJsonHook } from '@/models/qm_base/raw_json_hook';

@@ -1,8 +1,8 @@
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { QmTagHelper } from '@/core/helpers/qm_tag_helper';
 import type { Ownership } from '@/models/qm_ownership/ownership';
-import { PrintConstants } from '@/pages/second_hand/ownership/print/print_constants';
-import { PrintUtils } from '@/pages/second_hand/ownership/print/print_utils';
+import { PrintConstants } from '@/core/helpers/print_constants';
+import { PrintUtils } from '@/core/helpers/print_utils';
 
 export const directionOptions = ['未知', '東', '南', '西', '北', '東北', '東南', '西南', '西北'] as const;
 

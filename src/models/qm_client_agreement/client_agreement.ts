@@ -1,5 +1,5 @@
 import { t } from '@/core/mapper/mapper';
-import type { CellCache } from '@/components/table_view_business/configs/table_model_cache_helper';
+import type { CellCache } from '@/models/qm_base/table_model_cache_helper';
 import type { Argb } from '@/core/utils/argb';
 import { Agent } from '@/models/qm_agent/agent';
 import { AgreementStatusLog } from '@/models/qm_agreement/agreement_status_log';

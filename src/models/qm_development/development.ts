@@ -1,6 +1,6 @@
 import { t } from '@/core/mapper/mapper';
 import { defineKeptRecord } from '@/models/qm_base/kept_record';
-import type { CellCache } from '@/components/table_view_business/configs/table_model_cache_helper';
+import type { CellCache } from '@/models/qm_base/table_model_cache_helper';
 
 /** A first-hand development. Decoded and sent back whole until its own fields are modelled. */
 export class Development extends defineKeptRecord('Development', {

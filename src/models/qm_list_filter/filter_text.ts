@@ -1,5 +1,5 @@
 import type { Argb } from '@/core/utils/argb';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import type { FiltrationEnum } from './filtration_enum';
 
 /** Chips of these types take the unit-status colour of their own text. */

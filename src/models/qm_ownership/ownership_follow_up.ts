@@ -1,6 +1,6 @@
 import { t } from '@/core/mapper/mapper';
 import type { JsonMap } from '@/core/mapper/model_values';
-import type { CellCache, TableModelCacheHelper } from '@/components/table_view_business/configs/table_model_cache_helper';
+import type { CellCache, TableModelCacheHelper } from '@/models/qm_base/table_model_cache_helper';
 import { defineBaseModel, rawMapField } from '@/models/qm_base/base_model';
 import { FollowUpHiddenText, FollowUpSystemMessageType } from './follow_up_types';
 

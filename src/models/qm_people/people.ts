@@ -1,7 +1,5 @@
 import { defineModel, t, type ModelClassLike } from '@/core/mapper/mapper';
 import type { JsonMap } from '@/core/mapper/model_values';
-import type { NeighhourhooodNodeCountCubit } from '@/cubit/neighbourhood/neighhourhoood_node_count_cubit';
-import type { PeopleDisplay } from '@/cubit/second_hand/ownership/details/people_display';
 import { BaseModel, rawMapField } from '@/models/qm_base/base_model';
 import { Names } from '@/models/qm_client/names';
 import { Addresses } from '@/models/qm_ownership/addresses';
@@ -9,6 +7,7 @@ import { EmailAddresses } from './email_addresses';
 import { ImClients } from './im_clients';
 import { NickNames } from './nick_names';
 import { Organizations } from './organizations';
+import type { PeopleDisplay } from './people_display';
 import { blankPersonMap, PeopleJsonHook } from './people_json_hook';
 import { PhoneNumbers } from './phone_numbers';
 import { Relations } from './relations';
@@ -21,6 +20,14 @@ interface PeopleShape {
 
 function isBlank(text: string | null | undefined): boolean {
   return text === null || text === undefined || text === '';
+}
+
+/** The neighbourhood card's node counts of one node; the neighbourhood pages put their state holder here. */
+export interface PeopleNodeCounts {
+  readonly label: string | null;
+  readonly ancestors: string | null;
+  readonly id: string | null;
+  readonly counts: unknown[];
 }
 
 /**
@@ -96,9 +103,9 @@ export class People extends defineModel('People', {
 
   // View state outside JSON and equality; set by the pages that show the person.
   /** Node counts of the person looked up by person (neighbourhood search card). */
-  personNodeCountCubit: NeighhourhooodNodeCountCubit | null = null;
+  personNodeCountCubit: PeopleNodeCounts | null = null;
   /** Node counts looked up by the person's name. */
-  nameNodeCountCubit: NeighhourhooodNodeCountCubit | null = null;
+  nameNodeCountCubit: PeopleNodeCounts | null = null;
   /** Whether the neighbourhood card is open; null reads as false. */
   isExpanded: boolean | null = null;
   /** The contact list's precomputed row data. */

@@ -1,7 +1,7 @@
 import { defineModel, MapperException, t, type MappingHook } from '@/core/mapper/mapper';
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { roundHalfAwayFromZero } from '@/core/utils/round';
-import type { CellCache } from '@/components/table_view_business/configs/table_model_cache_helper';
+import type { CellCache } from '@/models/qm_base/table_model_cache_helper';
 import { Attachment } from '@/models/qm_attachment/attachment';
 import { BaseModel, rawMapField } from '@/models/qm_base/base_model';
 import { RawJsonHook } from '@/models/qm_base/raw_json_hook';

@@ -1,6 +1,6 @@
 import { defineModel, t } from '@/core/mapper/mapper';
 import type { JsonMap } from '@/core/mapper/model_values';
-import type { CellCache, TableModelCacheHelper } from '@/components/table_view_business/configs/table_model_cache_helper';
+import type { CellCache, TableModelCacheHelper } from '@/models/qm_base/table_model_cache_helper';
 import { BaseModel, rawMapField } from '@/models/qm_base/base_model';
 import { RawJsonHook } from '@/models/qm_base/raw_json_hook';
 import { Names } from '@/models/qm_client/names';

@@ -7,6 +7,7 @@ import type { AppFollowUpSetting } from '@/models/qm_setting/app_follow_up_setti
 import type { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import type { ApplicationSetting } from '@/models/qm_setting/application_setting';
 import { ColleagueGroups } from '@/models/session/colleague_groups';
+import { SessionProfile } from './session_profile';
 import { UserInfo } from './user_info';
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -26,6 +27,11 @@ function ask<T>(read: () => Promise<T>): Promise<T> {
  */
 export class User {
   private static instance: User | undefined;
+
+  static {
+    // The stores and the shared team checks read the profile through this, without importing the record.
+    SessionProfile.install(() => User.instance?.userInfo ?? null);
+  }
 
   /** The single instance, made on first use. Nothing replaces it; logout empties it field by field. */
   static get _userStorage(): User {
@@ -50,7 +56,7 @@ export class User {
   isShowInternalInfo: boolean | null = null;
   /** The registration record of this device. */
   devices: DevicesModel | null = null;
-  /** The signed-in staff member's profile. */
+  /** The signed-in staff member's profile (also what the stores and the shared team checks read). */
   userInfo: UserInfo | null = null;
   /** Non-null once the app settings are loaded (the router then skips the splash detour). */
   appSettingsSystem: AppSettingsSystem | null = null;

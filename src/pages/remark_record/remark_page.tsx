@@ -9,7 +9,7 @@ import { RemarkListCubit } from '@/cubit/remark_record/remark_list_cubit';
 import { RemarkListSuccess } from '@/cubit/remark_record/remark_list_state';
 import type { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
 import { FilterWidget } from '@/pages/second_hand/filter_widget';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { realEstateTotalWidget } from '@/pages/second_hand/real_estate_total';
 import { searchColleagueButton } from '@/pages/second_hand/search_colleague';
 import { pushAddressSearchPage } from '@/pages/second_hand/suggestion/push_address_search_page';

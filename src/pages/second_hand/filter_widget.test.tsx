@@ -7,7 +7,7 @@ import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { FilterText } from '@/models/qm_list_filter/filter_text';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { BaseFilterUtil } from './base_filter_util';
+import { BaseFilterUtil } from '@/core/helpers/base_filter_util';
 import { FilterBarWidget } from './filter_bar_widget';
 import { FilterWidget } from './filter_widget';
 import { realEstateTotalWidget } from './real_estate_total';

@@ -8,7 +8,7 @@ import { UrlLauncher } from '@/core/utils/link/url_launcher';
 import { AppLifecycle, type AppLifecycleState } from '@/main/app_lifecycle';
 import { MaintenanceHours } from '@/models/remote_config/maintenance_hours';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
-import { NotFoundTracking } from '@/pages/not_found/not_found_page';
+import { NotFoundTracking } from '@/core/eventTracking/not_found_tracking';
 import { maintenanceRoute, notFoundScreen } from '@/router/common_routes';
 import { useRouteScope } from '@/router/registries/route_scope';
 import { GoRouter } from './go_router';

@@ -5,7 +5,7 @@ import { NumberUtils } from '@/core/utils/number_utils';
 import { roundHalfAwayFromZero } from '@/core/utils/round';
 import type { StatusLogs } from '@/models/qm_ownership/status_logs';
 import type { PriceLogs } from '@/models/qm_post/price_logs';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import type { CellBuilder, WebTableModel } from './web_table_model';
 
 /** A row of the change-record page: a price change or a status change. */

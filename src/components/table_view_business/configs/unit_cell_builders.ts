@@ -2,7 +2,7 @@ import { Colors } from '@/core/utils/argb';
 import { NumberUtils } from '@/core/utils/number_utils';
 import { roundHalfAwayFromZero } from '@/core/utils/round';
 import type { Ownership } from '@/models/qm_ownership/ownership';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { numberOf, textListOf, textOf } from '../record_fields';
 import type { CellBuilder } from './web_table_model';
 

@@ -1,3 +1,4 @@
+import { SessionProfile } from '@/models/qm_user/session_profile';
 import { capacitorPreferencesStore, type PreferencesStore } from './preferences_store';
 
 let store: PreferencesStore | undefined;
@@ -234,8 +235,7 @@ export const PreferencesStorage = {
   /** The older per-user read marks of a channel, under "<user id>_<channel id>_read_message". */
   getReadMessageIds(channelId: string): Promise<string[]> {
     return orDefault(async () => {
-      const { User } = await import('@/models/qm_user/user');
-      const userId = User._userStorage.userInfo?.userId ?? '';
+      const userId = SessionProfile.current?.userId ?? '';
       return (await readTextList(`${userId}_${channelId}_read_message`)) ?? [];
     }, []);
   },

@@ -3,7 +3,7 @@ import { QmAgreementApi } from '@/core/services/apis/qm_agreement/qm_agreement_a
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseListCubit, type QueryParams } from '@/cubit/base_cubit/v1/base_list_cubit';
 import { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
-import { AgreementFilterUtil, agreementFiltrationOf } from '@/pages/agreement/list/agreement_filter_util';
+import { AgreementFilterUtil, agreementFiltrationOf } from '@/cubit/agreement/list/agreement_filter_util';
 import { AgreementListSuccess, agreementListTotalCap } from './agreement_list_state';
 
 /** The conditions key of the register's last query (server section "agreementLatestParameters"). */

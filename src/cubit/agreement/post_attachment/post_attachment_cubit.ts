@@ -19,7 +19,7 @@ import type { QmMediaCategory } from '@/models/qm_media_categories/qm_media_cate
 import type { Post } from '@/models/qm_post/post';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { User } from '@/models/qm_user/user';
-import { openWebLink } from '@/pages/agreement/post_info/open_web_link';
+import { openWebLink } from '@/cubit/agreement/post_attachment/open_web_link';
 import { PostAttachmentStateSuccess } from './post_attachment_state';
 
 export const tagOrderPrefix = 'Pelmora標籤顯示次序: ';

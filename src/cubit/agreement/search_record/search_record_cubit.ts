@@ -3,7 +3,7 @@ import { guard } from '@/core/utils/guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { SearchList } from '@/models/qm_agreement/search_list';
 import { LandSearchResponse } from '@/models/qm_land_registry/land_search_response';
-import { AgreementUtils } from '@/pages/agreement/agreement_utils';
+import { AgreementUtils } from '@/cubit/agreement/agreement_utils';
 import { SearchRecordSuccess } from './search_record_state';
 
 /** The order service's code for an order it does not know. */

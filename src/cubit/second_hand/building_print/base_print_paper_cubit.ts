@@ -28,8 +28,8 @@ import { PrintingSingle } from '@/models/qm_printingSingle/printing_single';
 import type { PropertyUnit } from '@/models/qm_property/property_unit';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
-import { PrintConstants } from '@/pages/second_hand/ownership/print/print_constants';
-import { PrintUtils } from '@/pages/second_hand/ownership/print/print_utils';
+import { PrintConstants } from '@/core/helpers/print_constants';
+import { PrintUtils } from '@/core/helpers/print_utils';
 import { landscapeSheetHtml } from './traditional_landscape_sheet';
 
 export type PrintLanguage = 'cn' | 'en';

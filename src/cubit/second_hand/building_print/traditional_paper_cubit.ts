@@ -7,8 +7,8 @@ import { TraditionalBuildingParameter } from '@/models/qm_client/traditional_bui
 import { Ownership } from '@/models/qm_ownership/ownership';
 import type { PropertyUnit } from '@/models/qm_property/property_unit';
 import { User } from '@/models/qm_user/user';
-import { PrintConstants } from '@/pages/second_hand/ownership/print/print_constants';
-import { PrintUtils } from '@/pages/second_hand/ownership/print/print_utils';
+import { PrintConstants } from '@/core/helpers/print_constants';
+import { PrintUtils } from '@/core/helpers/print_utils';
 import { BasePrintPaperCubit } from './base_print_paper_cubit';
 import { TraditionalPaperSuccess } from './traditional_paper_state';
 

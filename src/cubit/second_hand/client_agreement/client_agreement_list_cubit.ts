@@ -3,7 +3,7 @@ import type { FetchDataOptions, PageData } from '@/cubit/base_cubit/v1/base_cubi
 import { BaseListCubit, type QueryParams } from '@/cubit/base_cubit/v1/base_list_cubit';
 import { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
 import { User } from '@/models/qm_user/user';
-import { ClientAgreementFilteUtil, clientAgreementFiltrationOf } from '@/pages/second_hand/client_agreement/client_agreement_list/client_agreement_filte_util';
+import { ClientAgreementFilteUtil, clientAgreementFiltrationOf } from '@/cubit/second_hand/client_agreement/client_agreement_filte_util';
 import { ClientAgreementListSuccess, clientAgreementListTotalCap } from './client_agreement_list_state';
 
 /** The conditions key of the register's last query (server section "clientAgreementLatestParameters"). */

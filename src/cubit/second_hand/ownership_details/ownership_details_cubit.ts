@@ -22,7 +22,7 @@ import { Post } from '@/models/qm_post/post';
 import type { PropertyUnit } from '@/models/qm_property/property_unit';
 import type { QmTagItem } from '@/models/qm_tag/qm_tag_item';
 import { User } from '@/models/qm_user/user';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { OwnershipDetailsSuccess } from './ownership_details_state';
 import { SecondHandDetailLayoutType } from './second_hand_detail_layout_type';
 

@@ -14,7 +14,6 @@ import { AliYunUploadBaseCubit } from '@/cubit/upload_file/ali_yun_upload_base_c
 import { readFileAsBlob } from '@/cubit/upload_file/read_file_as_blob';
 import { FileData } from '@/models/qm_attachment/file_data';
 import { AliYunUploadFileItem } from '@/models/qm_aliYunUploadItem/ali_yun_upload_file_item';
-import { startVideoProduction } from './start_video_production';
 
 /** The extra map of "/aliYunUpload". */
 export interface AliYunUploadArgs {
@@ -70,7 +69,8 @@ export function aliYunUploadArgsOf(extra: unknown): AliYunUploadArgs {
   };
 }
 
-const _defaultStartVideoUploadHandler: StartVideoUploadHandler = (request) => startVideoProduction(request);
+// The production flow is the video pages'; the page hands it in, so a cubit made without one only logs.
+const _noProductionFlow: StartVideoUploadHandler = () => Promise.reject(new Error('NoProductionFlow'));
 
 const _defaultPutResourcesHandler: PutResourcesHandler = (context, targets, datas, options) =>
   new DownloadUtils({ config: new DownloadUtilsConfig({ title: '檔案上傳', progressDialogTipText: '上載', actionType: 'upload' }) }).putResources(context, targets, datas, { options });
@@ -88,14 +88,15 @@ async function nextMillisecond(after: number): Promise<void> {
  */
 export class AliYunMultiUploadCubit extends AliYunUploadBaseCubit {
   readonly args: AliYunUploadArgs;
-  startVideoUploadHandler: StartVideoUploadHandler = _defaultStartVideoUploadHandler;
+  startVideoUploadHandler: StartVideoUploadHandler;
   putResourcesHandler: PutResourcesHandler = _defaultPutResourcesHandler;
   popUploadedFilesHandler: PopUploadedFilesHandler = _defaultPopUploadedFilesHandler;
   readonly itemList = new RxList<AliYunUploadFileItem>();
 
-  constructor(args: AliYunUploadArgs, options: { videoApi?: QmVideoApi } = {}) {
+  constructor(args: AliYunUploadArgs, options: { videoApi?: QmVideoApi; startVideoUpload?: StartVideoUploadHandler } = {}) {
     super({ pageData: args as unknown as JsonMap, videoApi: options.videoApi });
     this.args = args;
+    this.startVideoUploadHandler = options.startVideoUpload ?? _noProductionFlow;
   }
 
   get items(): AliYunUploadFileItem[] {

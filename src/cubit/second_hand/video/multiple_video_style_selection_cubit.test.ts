@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseFailure, BaseInProgress } from '@/cubit/base_cubit/v1/base_state';
 import { VideoTemplate } from '@/models/qm_video/video_template';
 import { QmVideoEditing } from '@/pages/second_hand/video/upload_video/video_editing';
-import { emptyRFile } from '@/pages/second_hand/video/upload_video_helper';
+import { emptyRFile, UploadVideoHelper } from '@/pages/second_hand/video/upload_video_helper';
 import { MultipleVideoStyleSelectionCubit } from './multiple_video_style_selection_cubit';
 import { MultipleVideoStyleSelectionStateSuccess } from './multiple_video_style_selection_state';
 
@@ -26,7 +26,7 @@ describe('MultipleVideoStyleSelectionCubit', () => {
   ])('fails at once with %s', async (_name, candidates, file) => {
     editing.candidateTemplates = candidates;
     editing.videoFile = file;
-    const cubit = new MultipleVideoStyleSelectionCubit(editing);
+    const cubit = new MultipleVideoStyleSelectionCubit(editing, new UploadVideoHelper());
     await expect(cubit.fetchData()).resolves.toBe(false);
     expect(cubit.state).toBeInstanceOf(BaseFailure);
   });
@@ -39,7 +39,7 @@ describe('MultipleVideoStyleSelectionCubit', () => {
       VideoTemplate.fromMap({ id: 'two-b', orientation: 'landscape', video: video([1920, 1080], 99, '.mp4') }),
     ];
     editing.videoFile = clip;
-    const cubit = new MultipleVideoStyleSelectionCubit(editing);
+    const cubit = new MultipleVideoStyleSelectionCubit(editing, new UploadVideoHelper());
     const loaded = cubit.initialize();
     expect(cubit.state).toBeInstanceOf(BaseInProgress);
     await vi.advanceTimersByTimeAsync(1999);

@@ -1,8 +1,7 @@
+import type { RFile } from 'qm_file_picker';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure } from '@/cubit/base_cubit/v1/base_state';
 import type { VideoTemplate } from '@/models/qm_video/video_template';
-import { QmVideoEditing } from '@/pages/second_hand/video/upload_video/video_editing';
-import { UploadVideoHelper } from '@/pages/second_hand/video/upload_video_helper';
 import { MultipleVideoStyleSelectionStateSuccess } from './multiple_video_style_selection_state';
 
 const prepareDelayMs = 2000;
@@ -11,11 +10,22 @@ function matchScore(template: VideoTemplate): number {
   return [template.matchVideoFormat, template.matchSize, template.matchDuration].filter((flag) => flag === true).length;
 }
 
+/** What the selector reads of the production in progress. */
+export interface VideoStyleCandidates {
+  readonly candidateTemplates: VideoTemplate[];
+  readonly videoFile: RFile | null;
+}
+
+/** Writes every template's match flags against the clips. */
+export interface VideoTemplateMatcher {
+  filterVideoFile(files: readonly RFile[], templates: readonly VideoTemplate[]): VideoTemplate[];
+}
+
 /** The template selector's list: the production's candidates re-matched against its clip, best first. */
 export class MultipleVideoStyleSelectionCubit extends BaseCubit {
   constructor(
-    private readonly editing: QmVideoEditing = QmVideoEditing.instance,
-    private readonly helper: UploadVideoHelper = new UploadVideoHelper(),
+    private readonly editing: VideoStyleCandidates,
+    private readonly helper: VideoTemplateMatcher,
   ) {
     super();
   }

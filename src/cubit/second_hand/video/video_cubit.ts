@@ -12,7 +12,7 @@ import { BaseInProgress, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import type { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
 import { QmVideo } from '@/models/qm_video/qm_video';
 import { User } from '@/models/qm_user/user';
-import { VideoFilterUtils } from '@/pages/second_hand/video/video_list/video_filter_utils';
+import { VideoFilterUtils } from '@/cubit/second_hand/video/video_filter_utils';
 import { VideoSuccess } from './video_state';
 
 /** The conditions key of the video list's last query. */

@@ -12,7 +12,7 @@ import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/bas
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { Transactions } from '@/models/qm_transactions/transactions';
 import { User } from '@/models/qm_user/user';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { TransactionDetailsSuccess } from './transaction_details_state';
 
 /** Waits after a toast before the page reloads (an update) or closes (the three changing actions). */

@@ -15,7 +15,7 @@ import { People } from '@/models/qm_people/people';
 import type { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import type { SingleDiva } from '@/models/qm_transactions/single_diva';
 import { User } from '@/models/qm_user/user';
-import type { TransactionType } from '@/pages/transaction/categories/transaction_type';
+import type { TransactionType } from '@/cubit/transaction/save/transaction_type';
 import { clearFieldEntry, clearFieldsText, type ClearFieldEntry } from './clear_field_entry';
 import { TransactionSaveSuccess } from './transaction_save_state';
 

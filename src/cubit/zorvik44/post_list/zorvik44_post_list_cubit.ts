@@ -11,7 +11,7 @@ import type { Post } from '@/models/qm_post/post';
 import type { Zorvik44PmsInsertStatusLog } from '@/models/qm_post/zorvik44_pms_insert_status_log';
 import { User } from '@/models/qm_user/user';
 import { postFilterQuotaTypeLabel } from '@/models/zorvik44/quota_type_code';
-import { BaseFilterUtil } from '@/pages/second_hand/base_filter_util';
+import { BaseFilterUtil } from '@/core/helpers/base_filter_util';
 import { PostDisplay, postDisplayOf } from './post_display';
 import { Zorvik44PostListSuccess } from './zorvik44_post_list_state';
 

@@ -1,6 +1,6 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
-import { StarPostHelper } from '@/core/helpers/star_post_helper';
+import { StarPostHelper } from '@/pages/second_hand/star_post/star_post_helper';
 import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_registry';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';

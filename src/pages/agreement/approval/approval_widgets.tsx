@@ -12,7 +12,7 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import type { Agreement } from '@/models/qm_agreement/agreement';
 import { User } from '@/models/qm_user/user';
 import { OffShelfWidget } from '@/pages/post/summary/off_shelf_widget';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { AgreementStarPostIconWidget } from '@/pages/second_hand/star_post/agreement_star_post_icon_widget';
 import type { ApprovalPayload } from './approval_payload';
 

@@ -10,7 +10,7 @@ import { NumberUtils } from '@/core/utils/number_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { AgreementFiltration } from '@/models/qm_list_filter/agreement_filtration';
-import { AgreementFilterUtil, agreementFiltrationOf } from '@/pages/agreement/list/agreement_filter_util';
+import { AgreementFilterUtil, agreementFiltrationOf } from '@/cubit/agreement/list/agreement_filter_util';
 import type { EmployeeSearchType } from '@/pages/agreement/employee_search/employee_search_type';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 

@@ -5,7 +5,7 @@ import { BaseLeadingWidget } from '@/components/text/base_leading_widget';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import type { SearchList } from '@/models/qm_agreement/search_list';
-import { AgreementUtils } from '@/pages/agreement/agreement_utils';
+import { AgreementUtils } from '@/cubit/agreement/agreement_utils';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { DevelopmentSalesDropdownCardView, DevelopmentSalesTextFieldCardView } from './development_sales_cards';
 

@@ -5,7 +5,7 @@ import { ProviderUtils, type ViewContext } from '@/core/utils/provider_utils';
 import { SearchRecordCubit, type SearchRecordValues } from '@/cubit/agreement/search_record/search_record_cubit';
 import type { SearchList } from '@/models/qm_agreement/search_list';
 import type { LandSearchResponse } from '@/models/qm_land_registry/land_search_response';
-import { AgreementUtils } from '@/pages/agreement/agreement_utils';
+import { AgreementUtils } from '@/cubit/agreement/agreement_utils';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 
 export const searchRecordTexts = { view: '查看附件', edit: '編輯', remove: '移除' } as const;

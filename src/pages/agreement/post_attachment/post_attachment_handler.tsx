@@ -15,7 +15,7 @@ import type { Attachment } from '@/models/qm_attachment/attachment';
 import type { DeleteAttachmentType } from '@/models/qm_attachment_type/delete_attachment_type';
 import type { Post } from '@/models/qm_post/post';
 import { User } from '@/models/qm_user/user';
-import { openWebLink } from '@/pages/agreement/post_info/open_web_link';
+import { openWebLink } from '@/cubit/agreement/post_attachment/open_web_link';
 import { ImageSelectionPageUtil } from '@/pages/image_selection_page_util';
 import { attachmentChooserView } from '@/cubit/drive/attachment_chooser_view';
 import { ImageSelectionConfig } from '@/cubit/drive/image_selection_config';

@@ -12,7 +12,7 @@ import { ValueNotifier } from '@/core/utils/value_notifier';
 import { hiddenOption } from '@/cubit/agreement/post_info/post_info_cubit';
 import { MessageLookup } from '@/generated/intl/messages_all';
 import type { Post } from '@/models/qm_post/post';
-import { openWebLink } from '@/pages/agreement/post_info/open_web_link';
+import { openWebLink } from '@/cubit/agreement/post_attachment/open_web_link';
 import type { PostInfoPayload } from './post_info_payload';
 
 /** Listings created after this instant (2026-11-19 00:00 UTC) may sell at most 99 car parks with the unit. */

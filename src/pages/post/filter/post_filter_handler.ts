@@ -10,7 +10,7 @@ import { NumberUtils } from '@/core/utils/number_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { PostFiltration } from '@/models/qm_list_filter/post_filtration';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 
 /** The property types of the filter, in order; the brackets of the second and third are full-width. */

@@ -11,7 +11,7 @@ import { Tool } from '@/core/utils/tool';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import type { OwnershipFeatureEnum } from '@/cubit/second_hand/ownership/details/ownership_feature_enum';
 import { PostRewardCubit } from '@/cubit/second_hand/ownership_details/post_reward_cubit';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { GenerateCopyButton } from '@/pages/second_hand/gpt/generate_copywriting/generate_copy_button';
 import type { OwnershipDetailsPayload } from './ownership_details_payload';
 import { PostRewardWidget } from './post_reward_widget';

@@ -21,7 +21,7 @@ import { Ownership } from '@/models/qm_ownership/ownership';
 import { OwnerLists } from '@/models/qm_ownership/owner_lists';
 import type { QmTagItem } from '@/models/qm_tag/qm_tag_item';
 import { User } from '@/models/qm_user/user';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { ImageSelectionConfig } from '@/cubit/drive/image_selection_config';
 import type { OwnershipDetailsPayload } from './ownership_details_payload';

@@ -10,7 +10,7 @@ import { StarPostConfig } from '@/models/qm_post/star_post_config';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { StarPostHelper } from '@/core/helpers/star_post_helper';
+import { StarPostHelper } from '@/pages/second_hand/star_post/star_post_helper';
 import { AgreementStarPostIconWidget, isStarPost, starPostPageUrl } from './agreement_star_post_icon_widget';
 import { cleanup, render } from '@testing-library/react';
 

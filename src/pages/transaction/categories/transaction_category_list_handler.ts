@@ -20,7 +20,7 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { ConfirmType } from './confirm_type';
 import { codeNoticeContent, codeNoticeTip } from './transaction_category_dialog_parts';
 import type { TransactionCategoryListPayload } from './transaction_category_list_payload';
-import type { TransactionType } from './transaction_type';
+import type { TransactionType } from '@/cubit/transaction/save/transaction_type';
 import { Tool } from '@/core/utils/tool';
 
 /** What the handler needs of a tab controller; tests hand in their own. */

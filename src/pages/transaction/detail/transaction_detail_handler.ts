@@ -18,7 +18,7 @@ import { ValueNotifier } from '@/core/utils/value_notifier';
 import { secureRandomBelow } from '@/core/utils/secure_random_below';
 import type { OwnershipTransactions } from '@/models/qm_ownership/ownership_transactions';
 import { User } from '@/models/qm_user/user';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { codeDialogContent, optionsDropdown } from './transaction_detail_dialog_parts';
 import type { TransactionDetailPayload } from './transaction_detail_payload';

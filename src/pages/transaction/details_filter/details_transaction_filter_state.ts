@@ -2,7 +2,7 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { TransactionFiltration } from '@/models/qm_list_filter/transaction_filtration';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 
 /**
  * The deal-date range of a unit's deal categories: fills both days from the page data (180 days back to now

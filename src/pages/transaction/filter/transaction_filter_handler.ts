@@ -9,7 +9,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { TransactionFiltration } from '@/models/qm_list_filter/transaction_filtration';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { showStatusRemarkDialog } from './transaction_filter_widgets';
 

@@ -11,7 +11,7 @@ import { roundHalfAwayFromZero } from '@/core/utils/round';
 import type { BaseListCubit } from '@/cubit/base_cubit/v1/base_list_cubit';
 import { TransactionListCubit } from '@/cubit/transaction/transaction_list_cubit';
 import type { Transactions } from '@/models/qm_transactions/transactions';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import type { TransactionListHandler } from './transaction_list_handler';
 
 const headerColor: Argb = 0xff6cb3b7;

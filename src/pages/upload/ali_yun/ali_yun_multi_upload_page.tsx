@@ -6,6 +6,7 @@ import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { AliYunMultiUploadCubit, aliYunUploadArgsOf } from '@/cubit/second_hand/video/ali_yun_multi_upload_cubit';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { AliYunUploadItemWidget } from './ali_yun_upload_item_widget';
+import { startVideoProduction } from './start_video_production';
 
 function UploadAction({ cubit }: { cubit: AliYunMultiUploadCubit }) {
   const context = useViewContext();
@@ -70,7 +71,7 @@ export function AliYunMultiUploadPage() {
 /** "/aliYunUpload": one cubit per page over the module's page data (else the navigation's extra). */
 export function AliYunMultiUploadRoutePage({ data }: { data: unknown }) {
   return (
-    <CubitProvider create={() => new AliYunMultiUploadCubit(aliYunUploadArgsOf(data))}>
+    <CubitProvider create={() => new AliYunMultiUploadCubit(aliYunUploadArgsOf(data), { startVideoUpload: startVideoProduction })}>
       <AliYunMultiUploadPage />
     </CubitProvider>
   );

@@ -21,9 +21,9 @@ import { People } from '@/models/qm_people/people';
 import type { PhoneNumbers } from '@/models/qm_people/phone_numbers';
 import type { UserInfo } from '@/models/qm_user/user_info';
 import { User } from '@/models/qm_user/user';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import type { OwnershipType } from './ownership_type';
-import { PeopleDisplay } from './people_display';
+import { PeopleDisplay } from '@/models/qm_people/people_display';
 
 export class ContactListState extends BaseState {}
 

@@ -12,7 +12,7 @@ import type { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
 import { OwnershipFiltrationMapper, type OwnershipFiltration } from '@/models/qm_list_filter/ownership_filtration';
 import { SelectionOwnershipType } from '@/models/qm_ownership/selection_ownership_type';
 import { User } from '@/models/qm_user/user';
-import { rangeChips, SecondHandFilterUtil } from '@/pages/second_hand/ownership/list/second_hand_filter_util';
+import { rangeChips, SecondHandFilterUtil } from '@/cubit/second_hand/ownership/list/second_hand_filter_util';
 import { SecondhandListSuccess, type ListBudget, type ListPaperForm } from './secondhand_list_state';
 
 /** The conditions key of the unit list's saved query (its server section is "secondhandLatestParameters"). */

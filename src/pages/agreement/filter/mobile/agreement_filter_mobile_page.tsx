@@ -9,7 +9,7 @@ import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { useViewContext } from '@/core/utils/provider_utils';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
-import { AgreementFilterUtil } from '@/pages/agreement/list/agreement_filter_util';
+import { AgreementFilterUtil } from '@/cubit/agreement/list/agreement_filter_util';
 import { SearchFactory } from '@/pages/second_hand/search_factory';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { AgreementFilterHandler } from '../agreement_filter_handler';

@@ -7,7 +7,7 @@ import type { TextStyle } from '@/core/styles/text_style';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import type { SearchList } from '@/models/qm_agreement/search_list';
-import { AgreementUtils } from '@/pages/agreement/agreement_utils';
+import { AgreementUtils } from '@/cubit/agreement/agreement_utils';
 import { RecordIcon } from '@/pages/agreement/change_records/record_icons';
 import type { SearchRecordHandler } from '../search_record_handler';
 

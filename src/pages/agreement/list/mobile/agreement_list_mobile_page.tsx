@@ -7,7 +7,7 @@ import { useViewContext } from '@/core/utils/provider_utils';
 import { AgreementListCubit } from '@/cubit/agreement/list/agreement_list_cubit';
 import type { Agreement } from '@/models/qm_agreement/agreement';
 import { FilterWidget } from '@/pages/second_hand/filter_widget';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { realEstateTotalWidget } from '@/pages/second_hand/real_estate_total';
 import { searchColleagueButton } from '@/pages/second_hand/search_colleague';
 import { AgreementListItemWidget } from '../agreement_list_item_widget';

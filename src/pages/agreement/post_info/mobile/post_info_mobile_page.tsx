@@ -12,7 +12,7 @@ import { useControllerText } from '@/core/base/text_field/use_controller_text';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { hiddenOption } from '@/cubit/agreement/post_info/post_info_cubit';
 import { PostRewardCubit } from '@/cubit/second_hand/ownership_details/post_reward_cubit';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { GenerateCopyButton } from '@/pages/second_hand/gpt/generate_copywriting/generate_copy_button';
 import { PostRewardWidget } from '@/pages/second_hand/ownership_details/post_reward_widget';
 import { OffShelfWidget } from '@/pages/post/summary/off_shelf_widget';

@@ -6,7 +6,7 @@ import { WidgetKeys } from '@/configs/keys/widget_keys';
 import { useControllerText } from '@/core/base/text_field/use_controller_text';
 import { useViewContext } from '@/core/utils/provider_utils';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
-import { PostFilterUtil } from '@/pages/post/post_filter_util';
+import { PostFilterUtil } from '@/cubit/post/post_filter_util';
 import { SearchFactory } from '@/pages/second_hand/search_factory';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { PostFilterHandler } from '../post_filter_handler';

@@ -5,7 +5,7 @@ import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { PriceLogTexts } from '@/cubit/record_information/change_record/price_log_texts';
 import type { StatusLogs } from '@/models/qm_ownership/status_logs';
 import type { PriceLogs } from '@/models/qm_post/price_logs';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 
 const black14 = TextStyleFactory.styleCustom({ fontSize: 14, color: 0xff000000 });
 const black13 = TextStyleFactory.styleCustom({ fontSize: 13, color: 0xff000000 });

@@ -5,7 +5,7 @@ import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { ClientAgreementFiltration } from '@/models/qm_list_filter/client_agreement_filtration';
-import { clientAgreementFiltrationOf } from '@/pages/second_hand/client_agreement/client_agreement_list/client_agreement_filte_util';
+import { clientAgreementFiltrationOf } from '@/cubit/second_hand/client_agreement/client_agreement_filte_util';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 
 type Query = Record<string, unknown>;

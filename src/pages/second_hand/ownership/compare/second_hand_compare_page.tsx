@@ -6,7 +6,7 @@ import { GoPageUtils } from '@/core/utils/go_page_utils';
 import type { BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { useCubit, useCubitState } from '@/cubit/base_cubit/v1/cubit_react';
 import type { Ownership } from '@/models/qm_ownership/ownership';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { SecondHandCompareCubit, SecondHandCompareSuccess } from './second_hand_compare_cubit';
 import { compareCell, compareEvenRowColor, compareExtremes, compareRowTitles } from './second_hand_compare_rows';
 

@@ -11,7 +11,7 @@ import { People } from '@/models/qm_people/people';
 import type { PhoneNumbers } from '@/models/qm_people/phone_numbers';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { OwnershipUtils } from '../ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import type { ContactListPayload } from './contact_list_payload';
 
 export const contactListPageTexts = {

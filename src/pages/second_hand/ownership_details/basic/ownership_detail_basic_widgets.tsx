@@ -9,7 +9,7 @@ import { argbToCss } from '@/core/utils/argb';
 import { NumberUtils } from '@/core/utils/number_utils';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { expandText, hintWidget } from '../ownership_detail_shared_builders';
 import type { OwnershipDetailPageControls } from '../ownership_detail_sections_view';
 import { generateCopyButton, officialWebsiteBtn, vuskCoinIcon } from '../ownership_detail_widgets';

@@ -7,7 +7,7 @@ import { AppTheme } from '@/core/styles/app_theme';
 import { argbToCss, type Argb } from '@/core/utils/argb';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { QmTagItem } from '@/models/qm_tag/qm_tag_item';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { displayTitleWidget } from '../ownership_detail_shared_builders';
 import type { OwnershipDetailsPayload } from '../ownership_details_payload';
 import { HapticFeedback } from './haptic_feedback';

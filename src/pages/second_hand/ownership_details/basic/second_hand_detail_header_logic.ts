@@ -1,7 +1,7 @@
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { StarPostHelper } from '@/core/helpers/star_post_helper';
+import { StarPostHelper } from '@/pages/second_hand/star_post/star_post_helper';
 import type { SecondHandDetailHandler } from '../second_hand_detail_handler';
 
 function nonEmpty(text: string | null | undefined): text is string {

@@ -8,7 +8,7 @@ import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { SearchFactory } from '@/pages/second_hand/search_factory';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { AdvancedSearchPageState } from './advanced_search_page_state';
-import { VideoFilterUtils } from './video_filter_utils';
+import { VideoFilterUtils } from '@/cubit/second_hand/video/video_filter_utils';
 
 function UploaderRow({ page }: { page: AdvancedSearchPageState }) {
   const context = useViewContext();

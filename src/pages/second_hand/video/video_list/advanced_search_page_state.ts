@@ -3,7 +3,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { textOfQuery, VideoFilterUtils } from './video_filter_utils';
+import { textOfQuery, VideoFilterUtils } from '@/cubit/second_hand/video/video_filter_utils';
 
 /** The advanced search's working values: the list's query and the type, status and uploader chosen on the page. */
 export class AdvancedSearchPageState {

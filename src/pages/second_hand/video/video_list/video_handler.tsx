@@ -18,7 +18,7 @@ import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { User } from '@/models/qm_user/user';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { VideoFilterUtils } from './video_filter_utils';
+import { VideoFilterUtils } from '@/cubit/second_hand/video/video_filter_utils';
 import { VideoMore } from './video_more';
 import { VideoShareContent, VideoShareFields } from './video_share_content';
 import { VideoLinks } from './video_links';

@@ -6,7 +6,7 @@ import { Tool } from '@/core/utils/tool';
 import type { QmVideo } from '@/models/qm_video/qm_video';
 import { VideoAddressTransformer } from '@/pages/second_hand/video/upload_video/video_address_transformer';
 import type { VideoHandler } from './video_handler';
-import { VideoFilterUtils } from './video_filter_utils';
+import { VideoFilterUtils } from '@/cubit/second_hand/video/video_filter_utils';
 
 const coverWidth = 100;
 const badgeColor = 0xcc009af5;

@@ -4,11 +4,11 @@ import { FakeVideoPlayerFactory } from '@/core/services/video_player/fake_video_
 import { VideoPlayers } from '@/core/services/video_player/video_player_controller';
 import { ConnectivityUtils } from '@/core/utils/connectivity_utils';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
-import { MultipleVideoStyleSelectionCubit } from '@/cubit/second_hand/video/multiple_video_style_selection_cubit';
+import type { MultipleVideoStyleSelectionCubit } from '@/cubit/second_hand/video/multiple_video_style_selection_cubit';
 import { VideoTemplate } from '@/models/qm_video/video_template';
 import { QmVideoEditing } from '../upload_video/video_editing';
 import { emptyRFile } from '../upload_video_helper';
-import { VideoTemplateSelectorPage } from './video_template_selector_page';
+import { VideoTemplateSelectorPage, videoTemplateSelectorCubit } from './video_template_selector_page';
 
 vi.mock('@/core/utils/file/file_util', () => ({ FileUtil: { deleteTemporaryDirectory: async () => undefined } }));
 
@@ -46,7 +46,7 @@ afterEach(async () => {
 });
 
 async function mount() {
-  cubit = new MultipleVideoStyleSelectionCubit();
+  cubit = videoTemplateSelectorCubit();
   render(
     <CubitProvider value={cubit}>
       <VideoTemplateSelectorPage />

@@ -10,6 +10,8 @@ import { useViewContext } from '@/core/utils/provider_utils';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { MultipleVideoStyleSelectionCubit } from '@/cubit/second_hand/video/multiple_video_style_selection_cubit';
 import { MultipleVideoStyleSelectionStateSuccess } from '@/cubit/second_hand/video/multiple_video_style_selection_state';
+import { QmVideoEditing } from '../upload_video/video_editing';
+import { UploadVideoHelper } from '../upload_video_helper';
 import { CenterZoomPageView } from './center_zoom_page_view';
 import { VideoPreviewWidget } from './video_preview_widget';
 import { VideoTemplateSelectorPageState } from './video_template_selector_page_state';
@@ -112,10 +114,15 @@ export function VideoTemplateSelectorPage() {
   );
 }
 
+/** The selector's cubit over the production in progress. */
+export function videoTemplateSelectorCubit(): MultipleVideoStyleSelectionCubit {
+  return new MultipleVideoStyleSelectionCubit(QmVideoEditing.instance, new UploadVideoHelper());
+}
+
 /** The selector as its route shows it: with a new cubit of its own. */
 export function VideoTemplateSelectorRoutePage() {
   return (
-    <CubitProvider create={() => new MultipleVideoStyleSelectionCubit()}>
+    <CubitProvider create={videoTemplateSelectorCubit}>
       <VideoTemplateSelectorPage />
     </CubitProvider>
   );

@@ -16,7 +16,7 @@ import { TransactionCategoryListSuccess } from '@/cubit/transaction/detail/trans
 import { TransactionListBodyPage } from '@/pages/transaction/list/transaction_list_body_page';
 import { TransactionListHandler } from '@/pages/transaction/list/transaction_list_handler';
 import type { TransactionCategoryListPayload } from '../transaction_category_list_payload';
-import type { TransactionType } from '../transaction_type';
+import type { TransactionType } from '@/cubit/transaction/save/transaction_type';
 
 const enabledColor = '#F44336';
 const disabledColor = '#9E9E9E';

@@ -18,7 +18,7 @@ import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { ContactListCubit } from '@/cubit/second_hand/ownership/details/contact_list_cubit';
 import { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
 import { ContactListPage } from '@/pages/second_hand/ownership/contact_list/contact_list_page';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { FollowUpListPage } from '@/pages/second_hand/ownership/remark/list/follow_up_list_page';
 import { CommonPageFactory } from '@/router/common_page_factory';
 import type { EditType } from '../edit_type';

@@ -12,7 +12,7 @@ import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import type { SecondhandListCubit } from '@/cubit/second_hand/ownership/list/secondhand_list_cubit';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { FilterWidget } from '@/pages/second_hand/filter_widget';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { ownershipKey } from './ownership_collect_list_handler';
 import type { OwnershipCollectListPayload } from './ownership_collect_list_payload';

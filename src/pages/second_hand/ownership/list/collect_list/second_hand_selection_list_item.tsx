@@ -4,7 +4,7 @@ import { argbToCss } from '@/core/utils/argb';
 import { NumberUtils } from '@/core/utils/number_utils';
 import { roundHalfAwayFromZero } from '@/core/utils/round';
 import type { Ownership } from '@/models/qm_ownership/ownership';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 
 const small = () => TextStyleFactory.styleBlack({ fontSize: 13 });
 const whole = (value: number | null | undefined) => Math.trunc(value ?? 0);

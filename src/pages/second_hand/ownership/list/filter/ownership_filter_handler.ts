@@ -14,7 +14,7 @@ import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { OwnershipFiltrationMapper, type OwnershipFiltration } from '@/models/qm_list_filter/ownership_filtration';
 import { User } from '@/models/qm_user/user';
-import { ownershipTagsDisplayText } from '@/pages/second_hand/ownership/list/second_hand_filter_util';
+import { ownershipTagsDisplayText } from '@/cubit/second_hand/ownership/list/second_hand_filter_util';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 
 export const ownershipStatuses = ['N', 'WT', 'P', 'TP', 'S', 'G'] as const;

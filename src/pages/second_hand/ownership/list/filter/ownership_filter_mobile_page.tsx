@@ -16,7 +16,7 @@ import { argbToCss, type Argb } from '@/core/utils/argb';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
-import { SecondHandFilterUtil } from '@/pages/second_hand/ownership/list/second_hand_filter_util';
+import { SecondHandFilterUtil } from '@/cubit/second_hand/ownership/list/second_hand_filter_util';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { OwnershipFilterHandler, ownershipStatuses, pageControlLabels, type FilterInputRow } from './ownership_filter_handler';
 import type { OwnershipFilterPayload } from './ownership_filter_payload';

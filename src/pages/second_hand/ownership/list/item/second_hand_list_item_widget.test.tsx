@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextScaleProvider } from '@/core/font_scale/text_scale_scope';
 import { Ownership } from '@/models/qm_ownership/ownership';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { clampRowTextScale, SecondHandListItemTexts, SecondHandListItemWidget } from './second_hand_list_item_widget';
 
 const unit = (fields: Record<string, unknown>) => Ownership.fromMap({ ownershipId: 'OW-1', ...fields });

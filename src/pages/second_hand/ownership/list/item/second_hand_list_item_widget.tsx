@@ -6,7 +6,7 @@ import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
 import { roundHalfAwayFromZero } from '@/core/utils/round';
 import type { Ownership } from '@/models/qm_ownership/ownership';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 
 const fontSize = 11.5;
 const orange = '#FF9800';

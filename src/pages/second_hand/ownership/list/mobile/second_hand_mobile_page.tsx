@@ -7,7 +7,7 @@ import { useViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { FilterWidget } from '@/pages/second_hand/filter_widget';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { realEstateTotalWidget } from '@/pages/second_hand/real_estate_total';
 import { AnimationPage } from '../animation_page';
 import { SecondHandListItemWidget } from '../item/second_hand_list_item_widget';

@@ -6,7 +6,7 @@ import { useViewContext } from '@/core/utils/provider_utils';
 import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import type { Ownership } from '@/models/qm_ownership/ownership';
-import { OwnershipUtils } from '@/pages/second_hand/ownership/ownership_utils';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { SecondHandSelectionListItem } from '../collect_list/second_hand_selection_list_item';
 import { SecondHandListItemWidget } from '../item/second_hand_list_item_widget';
 import { OwnershipSelectedListHandler } from './ownership_selected_list_handler';

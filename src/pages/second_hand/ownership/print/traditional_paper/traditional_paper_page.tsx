@@ -11,7 +11,7 @@ import { TraditionalPaperCubit } from '@/cubit/second_hand/building_print/tradit
 import { TraditionalPaperSuccess } from '@/cubit/second_hand/building_print/traditional_paper_state';
 import { unitPriceDivisor, type TraditionalBuildingParameter } from '@/models/qm_client/traditional_building_parameter';
 import type { Ownership } from '@/models/qm_ownership/ownership';
-import { PrintUtils } from '../print_utils';
+import { PrintUtils } from '@/core/helpers/print_utils';
 import { TraditionalPaperHandler } from './traditional_paper_handler';
 import type { TraditionalPaperPayload } from './traditional_paper_payload';
 import { primaryButtonStyle, TraditionalPaperWidgets } from './traditional_paper_widgets';

@@ -8,9 +8,10 @@ import { SuccessView } from '@/core/base/page/success_view';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { argbToCss } from '@/core/utils/argb';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { LogUtils } from '@/core/utils/log_utils';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
-import { AliYunSingleUploadCubit } from '@/cubit/upload_file/ali_yun_single_upload_cubit';
+import { AliYunSingleUploadCubit, type AliYunSingleUploadOptions } from '@/cubit/upload_file/ali_yun_single_upload_cubit';
 import { AliYunSingleUploadProgress } from '@/cubit/upload_file/ali_yun_single_upload_state';
 import type { VideoPlayerController } from '@/core/services/video_player/video_player_controller';
 import { Tool } from '@/core/utils/tool';
@@ -229,10 +230,17 @@ function UploadStepBody({ handler, editing, cubit }: AliYunSingleUploadPageProps
   return <Summary page={page} refs={sections} />;
 }
 
+/** The success dialog; its button ends the production. Loaded on use so the dialog views stay off this page's chunk. */
+function showUploadSuccess(context: ViewContext, message: string, production: AliYunSingleUploadOptions['production']): void {
+  void import('./upload_success_dialog')
+    .then(({ showUploadSuccessDialog }) => showUploadSuccessDialog(context, message, production))
+    .catch((error: unknown) => LogUtils.i(`Upload success dialog failed: ${error instanceof Error ? error.name : typeof error}`));
+}
+
 /** The last editing step: the summary with its tick boxes; the shell's "開始上載" runs the upload. */
 export function AliYunSingleUploadPage({ handler, editing }: AliYunSingleUploadPageProps) {
   return (
-    <CubitProvider create={() => new AliYunSingleUploadCubit({ production: editing })}>
+    <CubitProvider create={() => new AliYunSingleUploadCubit({ production: editing, uploadSuccessHandler: (context, message) => showUploadSuccess(context, message, editing) })}>
       <SuccessView<AliYunSingleUploadCubit, AliYunSingleUploadProgress>
         successType={AliYunSingleUploadProgress}
         cubitType={AliYunSingleUploadCubit}

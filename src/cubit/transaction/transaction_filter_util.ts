@@ -10,7 +10,7 @@ import type { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { FilterText } from '@/models/qm_list_filter/filter_text';
 import type { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
 import type { TransactionFiltration } from '@/models/qm_list_filter/transaction_filtration';
-import { BaseFilterUtil } from '@/pages/second_hand/base_filter_util';
+import { BaseFilterUtil } from '@/core/helpers/base_filter_util';
 
 type Filtration = TransactionFiltration;
 type TextKey = { [K in keyof Filtration]: Filtration[K] extends string | null ? K : never }[keyof Filtration];

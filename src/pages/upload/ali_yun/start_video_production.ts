@@ -1,4 +1,4 @@
-import type { ProducedVideo, StartVideoUploadRequest } from './ali_yun_multi_upload_cubit';
+import type { ProducedVideo, StartVideoUploadRequest } from '@/cubit/second_hand/video/ali_yun_multi_upload_cubit';
 
 /**
  * Starts one production without its upload step and waits for the clip and its editing-job body. The flow is

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BaseListCubit } from '@/cubit/base_cubit/v1/base_list_cubit';
 import { AgreementFiltration } from '@/models/qm_list_filter/agreement_filtration';
-import { AgreementUtils } from '@/pages/agreement/agreement_utils';
+import { AgreementUtils } from '@/cubit/agreement/agreement_utils';
 import { AgreementFilterUtil } from './agreement_filter_util';
 
 // The register's chips by query, the two converters and the land-search type table.

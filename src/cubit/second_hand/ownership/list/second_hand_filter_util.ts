@@ -12,7 +12,7 @@ import { FilterText } from '@/models/qm_list_filter/filter_text';
 import type { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
 import type { OwnershipFiltration } from '@/models/qm_list_filter/ownership_filtration';
 import { User } from '@/models/qm_user/user';
-import { BaseFilterUtil } from '@/pages/second_hand/base_filter_util';
+import { BaseFilterUtil } from '@/core/helpers/base_filter_util';
 
 type Filtration = OwnershipFiltration;
 type TextKey = { [K in keyof Filtration]: Filtration[K] extends string | null ? K : never }[keyof Filtration];

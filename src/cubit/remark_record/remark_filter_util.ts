@@ -6,7 +6,7 @@ import type { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { FilterText } from '@/models/qm_list_filter/filter_text';
 import type { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
 import type { RemarkRecordFiltration } from '@/models/qm_list_filter/remark_record_filtration';
-import { BaseFilterUtil } from '@/pages/second_hand/base_filter_util';
+import { BaseFilterUtil } from '@/core/helpers/base_filter_util';
 
 type DateKey = 'followUpDateFrom' | 'followUpDateTo' | 'modifiedDateFrom' | 'modifiedDateTo' | 'createdDateFrom' | 'createdDateTo';
 const dateChips: ReadonlyArray<readonly [string, DateKey, FiltrationEnum]> = [

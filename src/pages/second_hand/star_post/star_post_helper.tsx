@@ -10,7 +10,7 @@ import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { StarPostCubit } from '@/cubit/second_hand/star_post/star_post_cubit';
 import type { Post } from '@/models/qm_post/post';
 import type { StarPostConfig } from '@/models/qm_post/star_post_config';
-import { StarPostConfigPage } from '@/pages/second_hand/star_post/star_post_config_page';
+import { StarPostConfigPage } from './star_post_config_page';
 
 const unknownErrorText = '未知錯誤，請重試';
 const noConfigText = '獲取星級盤設定數據失敗，請重試';

@@ -5,7 +5,7 @@ import type { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { ClientAgreementFiltration } from '@/models/qm_list_filter/client_agreement_filtration';
 import { FilterText } from '@/models/qm_list_filter/filter_text';
 import type { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
-import { BaseFilterUtil } from '@/pages/second_hand/base_filter_util';
+import { BaseFilterUtil } from '@/core/helpers/base_filter_util';
 
 type DateKey = 'dateFrom' | 'dateTo' | 'createdDateFrom' | 'createdDateTo' | 'modifiedDateFrom' | 'modifiedDateTo' | 'signDateFrom' | 'signDateTo';
 

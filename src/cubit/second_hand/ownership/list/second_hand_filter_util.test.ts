@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QmTags } from '@/configs/data_templates/qm_tags';
 import { MyOwnershipHelper } from '@/core/helpers/my_ownership_helper';
-import { RxList } from '@/core/utils/rx';
+import { RxList } from '@/core/utils/rx/index';
 import { BaseListCubit } from '@/cubit/base_cubit/v1/base_list_cubit';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
 import { FilterAddress } from '@/models/qm_filter_setting/filter_address';

@@ -5,7 +5,7 @@ import type { BaseListCubit } from '@/cubit/base_cubit/v1/base_list_cubit';
 import type { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { AgreementFiltration as AgreementFiltrationRecord, type AgreementFiltration } from '@/models/qm_list_filter/agreement_filtration';
 import { FilterText } from '@/models/qm_list_filter/filter_text';
-import { BaseFilterUtil } from '@/pages/second_hand/base_filter_util';
+import { BaseFilterUtil } from '@/core/helpers/base_filter_util';
 
 const isQualifieds = ['全部', '未審核', '不合格', '合格'] as const;
 const postStatuses = ['全部', '草稿中', '申請放盤中', '已發佈', '已下架', '未放盤'] as const;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseListCubit } from '@/cubit/base_cubit/v1/base_list_cubit';
 import { TransactionFiltration } from '@/models/qm_list_filter/transaction_filtration';
-import { BaseFilterUtil } from '@/pages/second_hand/base_filter_util';
+import { BaseFilterUtil } from '@/core/helpers/base_filter_util';
 import { TransactionFilterUtil } from './transaction_filter_util';
 
 const chips = (json: Record<string, unknown>) => TransactionFilterUtil.collectDatas(TransactionFiltration.fromMap(json), [], [], new BaseListCubit());

@@ -1,0 +1,24 @@
+import { LogUtils } from '@/core/utils/log_utils';
+import { UsageTrackerSlot } from './usage_tracker_slot';
+
+type NotFoundTracker = (sourcePath: string) => void;
+
+// A link can lead nowhere before the usage trackers are installed: the slot holds its event until then.
+const tracker = new UsageTrackerSlot<NotFoundTracker>((error) => LogUtils.i(`not-found tracker failed: ${String(error)}`));
+
+/** Where the "not_found" usage event goes; the usage trackers install it and the not-found page reports to it. */
+export const NotFoundTracking = {
+  install(next: NotFoundTracker | null): void {
+    tracker.set(next);
+  },
+
+  /** The location that led nowhere; held until a tracker is installed. */
+  report(location: string): void {
+    tracker.send((track) => track(location));
+  },
+
+  /** Back to before the usage trackers were installed. */
+  resetForTests(): void {
+    tracker.resetForTests();
+  },
+};
