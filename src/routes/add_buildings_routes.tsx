@@ -2,6 +2,8 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { permittedPage } from '@/router/page_permission';
+import { RoutePermissions } from './route_permissions';
 
 // The new-unit form loads with its first opening.
 const SecondHandAddBuildingsRoutePage = lazy(() =>
@@ -13,6 +15,6 @@ export function secondHandAddBuildingsRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'addBuildings',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'addBuildings', (pageKey) => <SecondHandAddBuildingsRoutePage pageKey={pageKey} />),
+    builder: (state) => permittedPage(state, RoutePermissions.addBuildings, keyedLazyPage(state, 'addBuildings', (pageKey) => <SecondHandAddBuildingsRoutePage pageKey={pageKey} />)),
   });
 }

@@ -6,10 +6,12 @@ import type { AgreementNavigatorArgs } from '@/cubit/agreement/navigator/agreeme
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
+import { permittedPage } from '@/router/page_permission';
 import { mapOf, textOf, type PageMap } from '@/router/route_extra';
 import { agreementRecordInformationRoutes } from './agreement_record_information_routes';
 import { cloudDriveRoutes, standardFileRoute } from './drive_routes';
 import { generateCopywritingRoutes } from './generate_copywriting_routes';
+import { RoutePermissions } from './route_permissions';
 import { rvdRoutes } from './rvd_routes';
 import { searchAddressRoute } from './search_address_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
@@ -102,11 +104,14 @@ export function agreementSearchRecordRoutes(innerKey: NavigatorKey): GoRoute {
   return goRoute({
     path: 'searchRecords',
     parentNavigatorKey: innerKey,
-    builder: (state) => (
-      <Suspense fallback={null}>
-        <SearchRecordRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'searchRecords')} extra={state.extra} />
-      </Suspense>
-    ),
+    builder: (state) =>
+      permittedPage(
+        state,
+        RoutePermissions.searchRecords,
+        <Suspense fallback={null}>
+          <SearchRecordRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'searchRecords')} extra={state.extra} />
+        </Suspense>,
+      ),
     routes: [
       goRoute({
         path: 'addRecords',

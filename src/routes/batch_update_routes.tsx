@@ -2,6 +2,8 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { permittedPage } from '@/router/page_permission';
+import { RoutePermissions } from './route_permissions';
 
 // The batch update and its cubit load with its first opening.
 const OwnershipBatchUpdateRoutePage = lazy(() =>
@@ -17,7 +19,7 @@ export function secondHandBatchUpdateRoutes(key: NavigatorKey, children: readonl
   return goRoute({
     path: 'batchUpdate',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'batchUpdate', () => <OwnershipBatchUpdateRoutePage />),
+    builder: (state) => permittedPage(state, RoutePermissions.batchUpdate, keyedLazyPage(state, 'batchUpdate', () => <OwnershipBatchUpdateRoutePage />)),
     routes: children,
   });
 }

@@ -5,9 +5,11 @@ import type { ClientAgreementListCubit } from '@/cubit/second_hand/client_agreem
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { permittedPage } from '@/router/page_permission';
 import { mapOf, type PageMap } from '@/router/route_extra';
 import { contactRoutes } from './contacts_routes';
 import { filePreviewRoute } from './drive_item_routes';
+import { RoutePermissions } from './route_permissions';
 import { searchAddressRoute } from './search_address_routes';
 import { clientAgreementImportRoutes, searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
@@ -75,7 +77,12 @@ export function clientAgreementRecordsRoutes(key: NavigatorKey): GoRoute {
     path: 'records',
     parentNavigatorKey: key,
     // "record" is no segment of the location, so the key covers all of it.
-    builder: (state) => keyedLazyPage(state, 'record', (pageKey) => <RecordInformationRoutePage pageKey={pageKey} args={{ clientAgreementId: state.pathParameters.agreementId ?? '' }} />),
+    builder: (state) =>
+      permittedPage(
+        state,
+        RoutePermissions.clientAgreementRecords,
+        keyedLazyPage(state, 'record', (pageKey) => <RecordInformationRoutePage pageKey={pageKey} args={{ clientAgreementId: state.pathParameters.agreementId ?? '' }} />),
+      ),
   });
 }
 

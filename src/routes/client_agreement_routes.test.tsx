@@ -10,7 +10,7 @@ import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { clientAgreementDetailArgsOf } from './client_agreement_details_routes';
 import { clientAgreementRoutes, installClientAgreementModuleRoutes } from './client_agreement_routes';
 import { clientRecordRoutes, installClientRecordModuleRoutes } from './client_record_routes';
-import { atWidth, listRouteOf } from './route_test_support';
+import { atWidth, listRouteOf, pageOf } from './route_test_support';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { secondhandDetailsMobileRoutes } from './second_hand_details_routes';
 import { installSecondhandClientAgreementRoutes, secondhandClientAgreementRoutes } from './secondhand_client_agreement_routes';
@@ -25,7 +25,7 @@ function stateOf(location: string, pathParameters: Record<string, string> = {}, 
 
 /** The Suspense key and the props the builder hands to its lazily loaded page. */
 function built(node: GoRoute, state: GoRouterState): { key: string | null; props: Record<string, unknown> } {
-  const element = (node.builder as (s: GoRouterState) => ReactElement<{ children: ReactElement<Record<string, unknown>> }>)(state);
+  const element = pageOf((node.builder as (s: GoRouterState) => ReactElement<{ children: ReactElement<Record<string, unknown>> }>)(state));
   return { key: element.key, props: element.props.children.props };
 }
 

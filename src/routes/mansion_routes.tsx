@@ -2,9 +2,11 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { permittedPage } from '@/router/page_permission';
 import { mapOf, textOf } from '@/router/route_extra';
 import { couldDriveDetailRoute } from './drive_routes';
 import { qrCodeRoutes } from './qr_routes';
+import { RoutePermissions } from './route_permissions';
 import { tagsFilterRoutes } from './tags_filter_routes';
 import { centralUniCodeRoutes, unitIdsByExtraOrPath } from './unit_information_routes';
 import { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute } from './drive_item_routes';
@@ -23,10 +25,14 @@ export function preRecordBeforeModificationRoute(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = mapOf(state.extra) ?? {};
-      return keyedLazyPage(
+      return permittedPage(
         state,
-        'preRecordBeforeModification',
-        (pageKey) => <TraceLogBeforeRoutePage pageKey={pageKey} type={textOf(extra.type) ?? ''} traceLogId={textOf(extra.traceLogId) ?? ''} locationId={textOf(extra.locationId) ?? ''} />,
+        RoutePermissions.preRecordBeforeModification,
+        keyedLazyPage(
+          state,
+          'preRecordBeforeModification',
+          (pageKey) => <TraceLogBeforeRoutePage pageKey={pageKey} type={textOf(extra.type) ?? ''} traceLogId={textOf(extra.traceLogId) ?? ''} locationId={textOf(extra.locationId) ?? ''} />,
+        ),
       );
     },
   });
@@ -37,7 +43,8 @@ export function mansionRecordInformationRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'recordInformation',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'recordInformation', (pageKey) => <TraceLogRoutePage pageKey={pageKey} data={{ ...(mapOf(state.extra) ?? {}) }} />),
+    builder: (state) =>
+      permittedPage(state, RoutePermissions.mansionRecordInformation, keyedLazyPage(state, 'recordInformation', (pageKey) => <TraceLogRoutePage pageKey={pageKey} data={{ ...(mapOf(state.extra) ?? {}) }} />)),
     routes: [preRecordBeforeModificationRoute(key)],
   });
 }
@@ -61,7 +68,7 @@ export function mansionRoutes(key: NavigatorKey): GoRoute {
       return keyedLazyPage(state, 'mansion', (pageKey) => <LargeBuildingInfoRoutePage pageKey={pageKey} addressId={addressId} ownershipId={ownershipId} />);
     },
     routes: [
-      centralUniCodeRoutes(key),
+      centralUniCodeRoutes(key, RoutePermissions.mansionCentralUnitCode),
       filePreviewRoute(key),
       mansionRecordInformationRoutes(key),
       mansionAddConnectionRoute(key),

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import type { GoRoute, GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
@@ -15,4 +16,10 @@ export function listRouteOf(node: RouteBase): GoRoute {
 /** Tests only: the router state of opening `location` with no path parameters. */
 export function stateOf(location: string, extra?: unknown, queryParameters: Record<string, string> = {}): GoRouterState {
   return { uri: RouteUri.parse(location), matchedLocation: location, fullPath: null, pathParameters: {}, queryParameters, extra, pageKey: 'k' } as GoRouterState;
+}
+
+/** Tests only: the page element a route builder returns, taken out of its permission gate when it has one. */
+export function pageOf<T extends ReactElement>(element: T): T {
+  const props = element.props as { permission?: unknown; children?: unknown };
+  return props.permission === undefined ? element : (props.children as T);
 }

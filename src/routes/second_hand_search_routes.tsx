@@ -7,8 +7,10 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { permittedPage } from '@/router/page_permission';
 import { mapOf, type PageMap } from '@/router/route_extra';
 import { ownershipSelectedListRoutes } from './ownership_selected_list_routes';
+import { RoutePermissions } from './route_permissions';
 import { searchAddressRoute } from './search_address_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 import { tagsFilterRoutes } from './tags_filter_routes';
@@ -51,11 +53,14 @@ export function teamColleagueRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'teamColleague',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense fallback={null}>
-        <ColleagueRoutePage options={colleagueOptionsOf(state.extra, { withAll: false })} />
-      </Suspense>
-    ),
+    builder: (state) =>
+      permittedPage(
+        state,
+        RoutePermissions.teamColleague,
+        <Suspense fallback={null}>
+          <ColleagueRoutePage options={colleagueOptionsOf(state.extra, { withAll: false })} />
+        </Suspense>,
+      ),
   });
 }
 

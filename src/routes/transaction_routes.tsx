@@ -8,7 +8,9 @@ import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/rou
 import { searchAddressRoute } from './search_address_routes';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { permittedPage } from '@/router/page_permission';
 import { mapOf, type PageMap } from '@/router/route_extra';
+import { RoutePermissions } from './route_permissions';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 import { installTenanciesRoutes, transactionDetailRoutes } from './transaction_detail_routes';
@@ -30,7 +32,7 @@ export function transactionReportRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'report',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'report', () => <TransactionReportRoutePage />),
+    builder: (state) => permittedPage(state, RoutePermissions.transactionReport, keyedLazyPage(state, 'report', () => <TransactionReportRoutePage />)),
   });
 }
 

@@ -2,7 +2,9 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { permittedPage, type PagePermission } from '@/router/page_permission';
 import { mapOf, textOf } from '@/router/route_extra';
+import { RoutePermissions } from './route_permissions';
 
 // The editor and the picker load with their first opening.
 const OwnershipUnitInformationRoutePage = lazy(() =>
@@ -25,12 +27,12 @@ export function sourceListOf(extra: unknown): string[] | null {
   return Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string') : null;
 }
 
-/** "centralUniCode": the central unit code picker, with a new tree cubit. */
-export function centralUniCodeRoutes(key?: NavigatorKey): GoRoute {
+/** "centralUniCode": the central unit code picker, with a new tree cubit, for users who pass the opener's `permission`. */
+export function centralUniCodeRoutes(key: NavigatorKey | undefined, permission: PagePermission): GoRoute {
   return goRoute({
     path: 'centralUniCode',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'centralUniCode', () => <OnwershipCentralUnitCodeRoutePage sourceList={sourceListOf(state.extra)} />),
+    builder: (state) => permittedPage(state, permission, keyedLazyPage(state, 'centralUniCode', () => <OnwershipCentralUnitCodeRoutePage sourceList={sourceListOf(state.extra)} />)),
   });
 }
 
@@ -43,6 +45,6 @@ export function unitInformationRoutes(key?: NavigatorKey): GoRoute {
       const { addressId, ownershipId } = unitIdsByExtraOrPath(state);
       return keyedLazyPage(state, 'unit', () => <OwnershipUnitInformationRoutePage addressId={addressId} ownershipId={ownershipId} />);
     },
-    routes: [centralUniCodeRoutes(key)],
+    routes: [centralUniCodeRoutes(key, RoutePermissions.unitCentralUnitCode)],
   });
 }

@@ -5,14 +5,14 @@ import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { matchRoutes } from '@/router/go_router_ext/route_matcher';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { stateOf } from './route_test_support';
+import { pageOf, stateOf } from './route_test_support';
 import { installVideoModuleRoutes, myVideoRoutes } from './video_routes';
 
 // The video overview's routes and the player module: locations, arguments and the order of children.
 
 /** The props the builder hands to its lazily loaded page. */
 function builtProps(node: GoRoute, state: GoRouterState): Record<string, unknown> {
-  const element = (node.builder as (s: GoRouterState) => ReactElement<{ children: ReactElement<Record<string, unknown>> }>)(state);
+  const element = pageOf((node.builder as (s: GoRouterState) => ReactElement<{ children: ReactElement<Record<string, unknown>> }>)(state));
   return element.props.children.props;
 }
 

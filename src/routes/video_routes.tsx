@@ -4,7 +4,9 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { permittedPage } from '@/router/page_permission';
 import { mapOf, textOf } from '@/router/route_extra';
+import { RoutePermissions } from './route_permissions';
 import { searchColleagueRoute } from './second_hand_search_routes';
 
 const pages = () => import('@/pages/second_hand/video/video_route_pages');
@@ -37,7 +39,8 @@ export function approvalVideoRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'approvalVideo',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'approvalVideo', (pageKey) => <ApprovalVideoRoutePage pageKey={pageKey} qmVideo={mapOf(state.extra)?.qmVideo} />),
+    builder: (state) =>
+      permittedPage(state, RoutePermissions.approvalVideo, keyedLazyPage(state, 'approvalVideo', (pageKey) => <ApprovalVideoRoutePage pageKey={pageKey} qmVideo={mapOf(state.extra)?.qmVideo} />)),
   });
 }
 

@@ -324,6 +324,32 @@ export class FeaturePermissionsHelper {
     );
   }
 
+  /** Adding a unit record ("新增樓盤" of the unit list, and its save): the system setting alone. */
+  checkNewOwnershipPermission(): boolean {
+    return flag('enableNewOwnerShip');
+  }
+
+  /** The deal list's print menu and its column choice: the system setting alone. */
+  checkPrintTransactionReportPermission(): boolean {
+    return flag('enablePrintTransactionReport');
+  }
+
+  /** The unit list filter's colleague search: a leader of colleagues, or team DIT1. */
+  checkOwnerColleagueSearchPermission(): boolean {
+    return this.checkUserInfoNoOfChildren() || this.checkTeamCodeIsDIT1();
+  }
+
+  /**
+   * "編輯中央數據編號" of the estate and building page: DIT1 always; otherwise the grades as stored (case
+   * counts): sales, manager, director or IT while the unit has no central code, director or IT once it has one.
+   */
+  checkEditCentralUnitCodePermission(code: string | null): boolean {
+    if (this.checkTeamCodeIsDIT1()) return true;
+    const grade = profile()?.userGrade;
+    if (grade === null || grade === undefined) return false;
+    return (code === null ? ['sales', 'manager', 'director', 'IT'] : ['director', 'IT']).includes(grade);
+  }
+
   /** Copying an agreement's SMS text: the setting on, and the user among the agreement's users or in team DIT1. */
   checkSMSCopyPermission(userIds: readonly string[] | null | undefined): boolean {
     if (!flag('allowCopyAgreementSmsContent')) return false;

@@ -1,3 +1,4 @@
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { guard } from '@/core/utils/guard';
 import { Tool } from '@/core/utils/tool';
@@ -5,14 +6,13 @@ import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import { BaseLocationCubit } from '@/cubit/location/base_location_cubit';
 import type { Address } from '@/models/qm_address/address';
-import { User } from '@/models/qm_user/user';
 import { SecondHandAddBuildingsSearchSuccess, SecondHandAddBuildingsSuccess } from './second_hand_add_buildings_state';
 
 const openDelayMs = 2200;
 
 /** Creating new unit records needs the second-hand setting "enable_new_ownerShip". */
 export function canCreateOwnership(): boolean {
-  return User._userStorage.appSettingsSystem?.enableNewOwnerShip === true;
+  return FeaturePermissionsHelper.instance.checkNewOwnershipPermission();
 }
 
 /** A new unit record at a suggested building, floor and flat; the dialog's instance only suggests buildings. */

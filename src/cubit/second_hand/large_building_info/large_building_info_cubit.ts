@@ -290,10 +290,7 @@ export class LargeBuildingInfoCubit extends BaseLocationCubit {
 
   /** DIT1 always; otherwise the exact grades: any of four without a code, director or IT with one. */
   canEditCentCode(code: string | null): boolean {
-    if (FeaturePermissionsHelper.instance.checkTeamCodeIsDIT1()) return true;
-    const grade = User._userStorage.userInfo?.userGrade;
-    if (grade === null || grade === undefined) return false;
-    return (code === null ? ['sales', 'manager', 'director', 'IT'] : ['director', 'IT']).includes(grade);
+    return FeaturePermissionsHelper.instance.checkEditCentralUnitCodePermission(code);
   }
 
   get canEditCentCodeButton(): boolean {

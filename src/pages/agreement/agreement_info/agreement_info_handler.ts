@@ -1622,6 +1622,8 @@ export class AgreementInfoHandler extends BaseHandler {
         ownershipId: agreement.ownershipId ?? '',
         addressId: agreement.addressId ?? '',
         postStatus: agreement.postStatus,
+        // What the menu entry checked: the records page asks it again as it opens.
+        allowEdit: agreement.allowEdit === true,
       },
     });
     if (!Array.isArray(result)) return;

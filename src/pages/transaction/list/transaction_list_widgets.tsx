@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { BaseMenuBar } from '@/core/base/menu_bar/base_menu_bar';
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { TransactionListCubit } from '@/cubit/transaction/transaction_list_cubit';
-import { User } from '@/models/qm_user/user';
 import { transactionPrintMenus, type TransactionListHandler } from './transaction_list_handler';
 
 function PrintIcon() {
@@ -17,7 +17,7 @@ function PrintIcon() {
 export const TransactionListWidgets = {
   /** Whether the signed-in user may print the deal report. */
   canPrint(): boolean {
-    return User._userStorage.appSettingsSystem?.enablePrintTransactionReport === true;
+    return FeaturePermissionsHelper.instance.checkPrintTransactionReportPermission();
   },
 
   /** The print menu, or nothing for a user without the right. */

@@ -11,7 +11,6 @@ import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import type { FilterText } from '@/models/qm_list_filter/filter_text';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import type { SelectionOwnershipType } from '@/models/qm_ownership/selection_ownership_type';
-import { User } from '@/models/qm_user/user';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { AnimationPageKey } from './animation_page_key';
@@ -101,7 +100,7 @@ export class SecondHandHandler extends BaseHandler {
 
   /** Whether the more menu offers "新增樓盤": only with system settings that enable it. */
   canAddUnit(): boolean {
-    return User._userStorage.appSettingsSystem?.enableNewOwnerShip === true;
+    return FeaturePermissionsHelper.instance.checkNewOwnershipPermission();
   }
 
   /** A tap on a row's check box: adds below the limit, removes when ticked; listeners get a new map. */

@@ -424,7 +424,7 @@ export class OwnershipFilterHandler extends BaseHandler {
   }
 
   get searchColleagueHasPermission(): boolean {
-    return (User._userStorage.userInfo?.noOfChildren ?? 0) >= 1 || FeaturePermissionsHelper.instance.checkTeamCodeIsDIT1();
+    return FeaturePermissionsHelper.instance.checkOwnerColleagueSearchPermission();
   }
 
   // Restore

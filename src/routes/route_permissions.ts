@@ -1,0 +1,39 @@
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import type { PagePermission } from '@/router/page_permission';
+import { mapOf } from '@/router/route_extra';
+
+const helper = () => FeaturePermissionsHelper.instance;
+
+const teamDIT1: PagePermission = { allowed: () => helper().checkTeamCodeIsDIT1() };
+
+/**
+ * The checks of the buttons that open these pages, asked again by the pages themselves (a typed location or a
+ * web link skips the button). Where the button's check reads a record, the record travels in the opener's
+ * extra, which a link never carries.
+ */
+export const RoutePermissions = {
+  /** The unit list's "批量更新". */
+  batchUpdate: { allowed: () => helper().checkBatchUpdatePermission(), refusal: { title: '樓盤資料更新', message: '無權限執行此操作' } },
+  /** The unit list's "新增樓盤". */
+  addBuildings: { allowed: () => helper().checkNewOwnershipPermission(), refusal: { title: '新增樓盤', message: '沒有權限新增樓盤' } },
+  /** The unit filter's colleague search, the same picker on the list's sheet. */
+  teamColleague: { allowed: () => helper().checkOwnerColleagueSearchPermission() },
+  /** "搜尋中央數據庫" stands in the unit editor's IT card. */
+  unitCentralUnitCode: teamDIT1,
+  /**
+   * "編輯中央數據編號": the grades that may edit a unit without a code. A unit that has one narrows them, but the
+   * code is the opener's record and the opener alone saves what the picker returns.
+   */
+  mansionCentralUnitCode: { allowed: () => helper().checkEditCentralUnitCodePermission(null) },
+  /** The estate and building page's "記錄" menu, and the history's "修改前記錄" below it. */
+  mansionRecordInformation: teamDIT1,
+  preRecordBeforeModification: teamDIT1,
+  /** The client agreement's "記錄" entry of its more menu. */
+  clientAgreementRecords: teamDIT1,
+  /** The agreement menu's "search 記錄": only for an agreement the user may edit. */
+  searchRecords: { allowed: (state) => mapOf(state.extra)?.allowEdit === true },
+  /** A video row's "審批": only a video whose review is open to this user. */
+  approvalVideo: { allowed: (state) => mapOf(mapOf(mapOf(state.extra)?.qmVideo)?.supervisorReview)?.allowReview === true },
+  /** The deal list's "選擇欄位列印". */
+  transactionReport: { allowed: () => helper().checkPrintTransactionReportPermission() },
+} as const satisfies Record<string, PagePermission>;
