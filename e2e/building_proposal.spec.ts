@@ -61,6 +61,44 @@ test('two units: 樓盤計劃書, the sale listing, the mortgage recalculated on
   expect(errors).toEqual([]);
 });
 
+test('one unit: 選擇相片 returns the picked photo to the proposal, which then prints', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openUnitList(page, '31003');
+  await page.getByTestId('secondhand_more_button').click();
+  await page.getByTestId('cupertino_action_sheet_item_列印樓盤').click();
+  await page.getByTestId('cupertino_action_sheet_item_樓盤計劃書').click();
+  await select(page, [0]);
+  await expect(page.getByTestId('building_print_page')).toBeVisible({ timeout: 15_000 });
+  const proposalUrl = page.url();
+  await expect(page.getByTestId('proposal_print')).toBeDisabled();
+  if ((await page.getByTestId('proposal_choose_photo_0').count()) === 0) await page.getByTestId('proposal_expand_0').click();
+  await expect(page.getByTestId('proposal_photo_summary_0')).toHaveText('最少一張相片');
+
+  // The picker opens below the proposal, not on the tab's page of tiles.
+  await pastNavLock(page);
+  await page.getByTestId('proposal_choose_photo_0').click();
+  await expect(page).toHaveURL(/\/ownershipSelectedList\/proposal\/drive\/[^/]+$/);
+  await expect(page.getByTestId('image_selection_page')).toBeVisible({ timeout: 15_000 });
+  const first = page.locator('[data-testid^="cloud_file_checkbox_"]').first();
+  await expect(first).toBeVisible({ timeout: 15_000 });
+  await first.click();
+  await page.getByTestId('selection_confirm').click();
+
+  await expect(page).toHaveURL(proposalUrl);
+  await expect(page.getByTestId('proposal_photo_summary_0')).toHaveText(/^已選1張照片及\d+張平面圖$/);
+  await expect(page.getByTestId('proposal_print')).toBeEnabled();
+  await pastNavLock(page);
+  await page.getByTestId('proposal_print').click();
+  await page.getByTestId('proposal_option_photo').selectOption({ index: 1 });
+  await page.getByTestId('showAlertDialog_ok').click();
+  await expect(page.getByTestId('cupertino_action_sheet_title_選擇列印方式')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('cupertino_action_sheet_cancel_button').click();
+  await expect(page.getByTestId('proposal_share')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('three units: 樓盤比較 tints the extremes, moves a column and closes with the last deletion', async ({ page }) => {
   test.setTimeout(60_000);
   await openUnitList(page, '31003');

@@ -118,6 +118,7 @@ export function installUploadRoutes(): void {
   GoRouterRoutesHelper.install('searchPhotos', (key) => districtSearchPhotoRoutes(key));
   PropertyPrintRouteGroups.installFilePreviewRoute((key) => filePreviewRoute(key));
   ProposalRouteGroups.installFilePreviewRoute((key) => filePreviewRoute(key));
+  ProposalRouteGroups.installDriveRoutes((key) => cloudDriveRoutes(key, key));
   SecondhandDetailRouteGroups.install('filePreviewRoute', (key) => filePreviewRoute(key));
   SecondhandDetailRouteGroups.install('couldDriveEditDetailRoute', (key) => couldDriveEditDetailRoute(key));
   SecondhandDetailRouteGroups.install('addConnectionRoute', (key) => addConnectionRoute(key));

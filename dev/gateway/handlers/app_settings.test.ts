@@ -76,7 +76,10 @@ describe('app-settings stand-in', () => {
   it('serves the tag catalogue for each display id asked and the media categories', async () => {
     const tags = await new QmTagsApi().getTags(['secondhandTagOrder', 'posttagsExclusiveFilterPanelOrder']);
     expect(tags?.displayResults?.map((result) => result.displayIds)).toEqual(['secondhandTagOrder', 'excludePosttagsFilterPanelOrder']);
-    expect(tags?.sources?.categories?.map((category) => category.displayTexts?.hk)).toEqual(['景觀', '特殊']);
+    expect(tags?.sources?.categories?.map((category) => category.displayTexts?.hk)).toEqual(['景觀', '特殊', '相片類別']);
+    // The proposal's picker filters by the kinds of photo a proposal prints.
+    const proposal = await new QmTagsApi().getTags(['renderPropertyProposalTagFilterPanel']);
+    expect(JSON.parse(JSON.stringify(proposal?.displayResults?.[0]))).toMatchObject({ mobile: [{ categoryId: 'photoKind', value: ['photo', 'indoor', 'recommendationPhoto'] }] });
     expect([...((await new QmMediaCategoryApi().getMediaCategories())?.groupTexts ?? [])]).toEqual([
       ['floorPlan', '平面圖'],
       ['photo', '相片'],

@@ -144,24 +144,34 @@ const advices: Json[] = [
   },
 ];
 
+// The proposal's photo picker filters by the kinds of photo a proposal prints, not by the unit's tags.
+const proposalPanel = 'renderPropertyProposalTagFilterPanel';
+
 function tagCatalogue(displayIds: string[]): Json {
   return {
     displayResults: displayIds.map((displayId) => ({
       displayIds: displayId,
-      mobile: [
-        { categoryId: 'view', value: ['seaView', 'openView'] },
-        { categoryId: 'special', value: ['urgent'] },
-      ],
+      mobile:
+        displayId === proposalPanel
+          ? [{ categoryId: 'photoKind', value: ['photo', 'indoor', 'recommendationPhoto'] }]
+          : [
+              { categoryId: 'view', value: ['seaView', 'openView'] },
+              { categoryId: 'special', value: ['urgent'] },
+            ],
     })),
     sources: {
       tags: [
         { tagId: 'T-01', key: 'seaView', apiKey: 'SEA_VIEW', tagType: 'ownership', displayTexts: { HK: '海景', EN: 'Sea view', CN: '海景' } },
         { tagId: 'T-02', key: 'openView', apiKey: 'OPEN_VIEW', tagType: 'ownership', displayTexts: { HK: '開揚', EN: 'Open view', CN: '开扬' } },
         { tagId: 'T-03', key: 'urgent', apiKey: 'URGENT', tagType: 'ownership', displayTexts: { HK: '急售', EN: 'Urgent', CN: '急售' } },
+        { tagId: 'T-11', key: 'photo', apiKey: 'photo', tagType: 'attachment', displayTexts: { HK: '相片', EN: 'Photo', CN: '相片' } },
+        { tagId: 'T-12', key: 'indoor', apiKey: 'indoor', tagType: 'attachment', displayTexts: { HK: '室內', EN: 'Indoor', CN: '室内' } },
+        { tagId: 'T-13', key: 'recommendationPhoto', apiKey: 'recommendation_photo', tagType: 'attachment', displayTexts: { HK: '推介相片', EN: 'Recommended', CN: '推介相片' } },
       ],
       categories: [
         { key: 'view', displayTexts: { HK: '景觀', EN: 'View', CN: '景观' } },
         { key: 'special', displayTexts: { HK: '特殊', EN: 'Special', CN: '特殊' } },
+        { key: 'photoKind', displayTexts: { HK: '相片類別', EN: 'Photo kind', CN: '相片类别' } },
       ],
       tagConfigs: displayIds.map((displayId) => ({
         tagKey: 'urgent',

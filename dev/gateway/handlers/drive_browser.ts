@@ -49,8 +49,16 @@ function item(id: string, fields: Json): Json {
   };
 }
 
+/** A photo of a unit of the unit list, in that unit's own drive (the proposal's picker lists it). */
+function unitPhoto(ownershipId: string, id: string, fields: Json): Json {
+  const driveId = `ownerships:${ownershipId}`;
+  return item(id, { driveId, parentReference: { driveId, path: `/ownerships/${ownershipId}` }, resourceId: ownershipId, ...fields });
+}
+
 function seed(): Json[] {
   return [
+    unitPhoto('OW-0001', 'DB-0101', { name: '客廳.jpg', systemTags: ['photo'], webCdnUrl: image(1600, 1200), webUrl: image(1600, 1200), width: 1600, height: 1200, description: '#客廳', dateCreated: base }),
+    unitPhoto('OW-0001', 'DB-0102', { name: '睡房.jpg', systemTags: ['indoor'], webCdnUrl: image(1280, 960), webUrl: image(1280, 960), width: 1280, height: 960, description: '#睡房', dateCreated: base - day }),
     item('DB-0001', { name: '客廳.jpg', systemTags: ['photo'], webCdnUrl: image(1600, 1200), webUrl: image(1600, 1200), width: 1600, height: 1200, description: '#客廳 #海景', descriptions: { hk: '', en: 'Living room' }, dateCreated: base, dateModified: base + day }),
     item('DB-0002', { name: '睡房.jpg', systemTags: ['indoor'], webCdnUrl: image(1280, 960), webUrl: image(1280, 960), description: '#睡房', dateCreated: base - day }),
     item('DB-0003', { name: '平面圖.png', systemTags: ['floorplan'], file: { mimeType: 'image/png' }, webCdnUrl: image(2000, 1500), webUrl: image(2000, 1500), width: 2000, height: 1500, dateCreated: base - 2 * day }),

@@ -184,6 +184,11 @@ export class GoRouter {
     return this.top?.extra;
   }
 
+  /** Whether the route tree holds a page at `location` (redirects are not run). */
+  hasPageAt(location: string): boolean {
+    return matchRoutes(this.configSource.value.routes, RouteUri.parse(location)) !== null;
+  }
+
   // ---- navigating ----
 
   /** Rebuilds the stacks for `location`; pages pushed above are dropped. */

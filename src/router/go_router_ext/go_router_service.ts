@@ -164,6 +164,11 @@ export const GoRouterService = {
     return GoRouterService.currentUri().path;
   },
 
+  /** Whether the router in use holds a page at `location`; false without a router. */
+  hasPageAt(context: ViewContext | null | undefined, location: string): boolean {
+    return resolveGoRouterOrNull(context)?.hasPageAt(location) ?? false;
+  },
+
   currentMatchedLocation(): string {
     return resolveCurrentRouter()?.matchedLocation ?? GoRouterService.currentPath();
   },

@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react';
+import { MainModule } from '@/configs/main_module';
 import type { TileMap } from '@/configs/module_setting';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
+import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
+import { useRouteScope } from '@/router/registries/route_scope';
 
 export interface ModuleGroupPageProps {
   /** The page title (the tab's label). */
@@ -13,18 +19,51 @@ export interface ModuleGroupPageProps {
   actions?: readonly ReactNode[];
 }
 
+/** Where a tile's module opens: its route below the group page's own location. */
+export function moduleTileLocation(groupLocation: string, module: MainModule): string {
+  return `${groupLocation.replace(/\/+$/, '')}/${MainModule.routeName(module)}`;
+}
+
+/**
+ * The tile's module when the route tree already holds its page below the group; otherwise none (its
+ * feature has not landed, so the tile stays inert rather than failing into the not-found page).
+ */
+export function openableModuleTile(context: ViewContext, groupLocation: string, module: MainModule): string | null {
+  const location = moduleTileLocation(groupLocation, module);
+  return GoRouterService.hasPageAt(context, location) ? location : null;
+}
+
 /** A tab's group page: its title and the module tiles the user may open, in the table's order. */
 export function ModuleGroupPage({ title, tiles, testId, actions }: ModuleGroupPageProps) {
-  const entries = [...(tiles ?? new Map()).entries()].filter((entry): entry is [string, readonly [string, string]] => entry[1] !== undefined);
+  const context = useViewContext();
+  // The page's own location, not the current one: a hidden tab's page renders too.
+  const scope = useRouteScope();
+  const groupLocation = scope ? RouteUri.parse(scope.uri).path : GoRouterService.currentMatchedLocation();
+  const entries = [...(tiles ?? new Map()).entries()].filter((entry): entry is [MainModule, readonly [string, string]] => entry[1] !== undefined);
   return ScaffoldWidget(
     title,
     <div data-testid={`${testId}_tiles`} style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(84px, 1fr))', gap: 12, padding: 16, overflowY: 'auto' }}>
-      {entries.map(([module, [icon, label]]) => (
-        <div key={module} data-testid={`module_tile:${module}`} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, fontSize: 13, textAlign: 'center', whiteSpace: 'pre-line' }}>
-          <img src={`/${icon}`} alt="" width={40} height={40} style={{ objectFit: 'contain' }} onError={(event) => (event.currentTarget.style.visibility = 'hidden')} />
-          <span>{label}</span>
-        </div>
-      ))}
+      {entries.map(([module, [icon, label]]) => {
+        const location = openableModuleTile(context, groupLocation, module);
+        const open = location === null ? undefined : () => {
+          GoRouterService.go(context, location);
+          GrowingIoTrackerHelper.trackEventByModule(module);
+        };
+        return (
+          <div
+            key={module}
+            data-testid={`module_tile:${module}`}
+            role={open ? 'button' : undefined}
+            tabIndex={open ? 0 : undefined}
+            onClick={open}
+            onKeyDown={open ? (event) => { if (event.key === 'Enter' || event.key === ' ') open(); } : undefined}
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, fontSize: 13, textAlign: 'center', whiteSpace: 'pre-line', cursor: open ? 'pointer' : 'default' }}
+          >
+            <img src={`/${icon}`} alt="" width={40} height={40} style={{ objectFit: 'contain' }} onError={(event) => (event.currentTarget.style.visibility = 'hidden')} />
+            <span>{label}</span>
+          </div>
+        );
+      })}
     </div>,
     { key: testId, automaticallyImplyLeading: false, canPop: true, actions },
   );
