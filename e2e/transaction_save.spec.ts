@@ -1,10 +1,25 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openUnit } from './support/open_unit';
 import { pastNavLock } from './support/nav_lock';
 
 // A sale conversion on the stand-in gateway, signed in as "60001" (README), a DIVA user of unit OW-6001: the
 // unit's deal categories → 轉成交 → the code → the sale page with the DIVA notice and buyers → 成交價 → 儲存
-// → "成交記錄" with the asked rows → 不保留 on one → 儲存 → the new unit record's deal categories.
+// → "成交記錄" with the asked rows → 不保留 on one → 儲存 → the new unit record's deal categories, reached in
+// one step (the browser history sees no location between the keep-or-clear page and the target).
+
+/** Every location the app writes into the browser history, in order. */
+const recordLocations = () => {
+  const seen: string[] = [];
+  (window as unknown as { __locations: string[] }).__locations = seen;
+  for (const name of ['pushState', 'replaceState'] as const) {
+    const original = history[name].bind(history);
+    history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
+      original(data, unused, url);
+      seen.push(location.pathname);
+    };
+  }
+};
+const locations = (page: Page) => page.evaluate(() => [...(window as unknown as { __locations: string[] }).__locations]);
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -15,6 +30,7 @@ test('a DIVA sale conversion: prefill, buyers, price, keep-or-clear, and the new
   page.on('request', (request) => {
     if (request.method() === 'POST' && /qmTransaction\/v3\/Transactions(\?|$)|qmPeople\/v2\/People$/.test(request.url())) posts.push({ url: request.url(), body: request.postDataJSON() });
   });
+  await page.addInitScript(recordLocations);
   // The stand-in unit has no list row of its own: its detail opens by location, inside the app.
   await openUnit(page, '60001', { location: '/secondhandGroup/secondhand/AD-CW-T6-01A/OW-6001/info' });
   await pastNavLock(page);
@@ -43,9 +59,13 @@ test('a DIVA sale conversion: prefill, buyers, price, keep-or-clear, and the new
   await expect(page.getByTestId('keep_or_clear_photo')).toBeVisible();
   await expect(page.getByTestId('keep_or_clear_carpark')).toHaveCount(0);
   await page.getByTestId('keep_or_clear_custom1').getByText('不保留').click();
+  const before = (await locations(page)).length;
   await page.getByTestId('keep_or_clear_save').click();
 
   await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/AD-CW-T6-01A\/OW-61\d\d\/info\/tenancies$/, { timeout: 15_000 });
+  const after = (await locations(page)).slice(before);
+  expect(after).toHaveLength(1);
+  expect(after[0]).toMatch(/\/OW-61\d\d\/info\/tenancies$/);
   const deal = posts.find((post) => post.url.includes('qmTransaction'))!;
   const query = new URL(deal.url).searchParams;
   expect([query.get('ownershipId'), query.get('clearFields'), query.get('isSelf')]).toEqual(['OW-6001', 'custom1,agreementf5s,', 'false']);

@@ -198,6 +198,16 @@ describe('stacked dialogs', () => {
     expect(DialogManager.instance.hasDialogs).toBe(false);
     expect(popUntilFirst).toHaveBeenCalledTimes(1);
   });
+
+  it('closeAllDialogs with keepPages closes the dialogs and leaves the page stack alone', async () => {
+    const popUntilFirst = vi.fn();
+    DialogManager.instance.connectRouter({ rootNavigator: { popUntilFirst } });
+    const { result } = await opened(() => showBaseAlertDialog(rootViewContext, 'a'));
+    await acting(() => DialogManager.instance.closeAllDialogs({ keepPages: true }));
+    await expect(result).resolves.toBeNull();
+    expect(dialogs()).toHaveLength(0);
+    expect(popUntilFirst).not.toHaveBeenCalled();
+  });
 });
 
 describe('default size limits', () => {

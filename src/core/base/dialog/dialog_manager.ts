@@ -111,11 +111,15 @@ export class DialogManager {
     this.moduleKeys?.clear();
   }
 
-  /** Forgets every dialog, closes every dialog route and takes the root page stack back to its first page. */
-  closeAllDialogs(): void {
+  /**
+   * Forgets every dialog, closes every dialog route and takes the root page stack back to its first page.
+   * `keepPages` leaves the page stack to a navigation that replaces it anyway, so its first page never shows
+   * in between.
+   */
+  closeAllDialogs({ keepPages = false }: { keepPages?: boolean } = {}): void {
     this.cleanDialogContexts();
     DialogRouteStack.closeAll();
-    this.rootPages?.popUntilFirst();
+    if (!keepPages) this.rootPages?.popUntilFirst();
   }
 
   private discard<V>(map: Map<string, V>, key: string): void {

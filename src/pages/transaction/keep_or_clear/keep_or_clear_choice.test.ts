@@ -49,14 +49,14 @@ describe('the way back after a saved conversion', () => {
     expect(tenanciesLocation('AD-A', 'OW-C')).toBe(expected);
   });
 
-  it('waits 500 ms, closes every dialog, waits 500 ms more, then goes', async () => {
+  it('waits 500 ms, closes every dialog (the page stack is left to the go), waits 500 ms more, then goes', async () => {
     const steps: string[] = [];
     vi.spyOn(GoRouterService, 'currentPath').mockReturnValue('/secondhandGroup/secondhand/AD-A/OW-B/info/tenancies/preTransaction/transactionRecordSave');
     vi.spyOn(Tool, 'delayed').mockImplementation(async (ms) => void steps.push(`wait ${ms}`));
-    vi.spyOn(DialogManager.instance, 'closeAllDialogs').mockImplementation(() => void steps.push('close'));
+    vi.spyOn(DialogManager.instance, 'closeAllDialogs').mockImplementation((options) => void steps.push(`close${options?.keepPages ? ', pages kept' : ''}`));
     vi.spyOn(GoRouterService, 'go').mockImplementation((_c, location) => void steps.push(location));
     await goToTenancies(null, 'AD-A', 'OW-C');
-    expect(steps).toEqual(['wait 500', 'close', 'wait 500', '/secondhandGroup/secondhand/AD-A/OW-C/info/tenancies']);
+    expect(steps).toEqual(['wait 500', 'close, pages kept', 'wait 500', '/secondhandGroup/secondhand/AD-A/OW-C/info/tenancies']);
   });
 });
 

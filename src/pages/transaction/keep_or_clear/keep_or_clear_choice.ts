@@ -27,11 +27,15 @@ export function tenanciesLocation(addressId: string, ownershipId: string): strin
   return location.startsWith('/secondhandGroup') ? location : `/secondhandGroup${location}`;
 }
 
-/** After a saved conversion: let the toast settle, close the dialogs, then show the unit's deal categories. */
+/**
+ * After a saved conversion: let the toast settle, close the dialogs, then show the unit's deal categories.
+ * The `go` rebuilds the page stack for its location, so the stack is not popped first: that would pass
+ * through the tab's page of tiles for the 500 ms wait.
+ */
 export async function goToTenancies(context: ViewContext | null, addressId: string, ownershipId: string): Promise<void> {
   const location = tenanciesLocation(addressId, ownershipId);
   await Tool.delayed(500);
-  DialogManager.instance.closeAllDialogs();
+  DialogManager.instance.closeAllDialogs({ keepPages: true });
   await Tool.delayed(500);
   GoRouterService.go(context, location);
 }
