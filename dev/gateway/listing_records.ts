@@ -46,6 +46,7 @@ export const standinPosts: Json[] = [
     agreementNo: 'F5A000000002',
     agreementType: '5',
     postStatus: 1,
+    price: 18500,
     title: '旺角 雅蘭閣 兩房 近地鐵',
     displayText: '旺角 雅蘭閣 兩房 近地鐵',
     displayTextHk: '旺角 雅蘭閣 中層',

@@ -28,7 +28,7 @@ const agents: Record<string, Json> = {
   QM1001: { userId: 'QM1001', name: '陳大文', address: '旺角彌敦道688號地下', telNo: '2388 1001', faxNo: '2388 1000', licenseNo: 'S-123456', description: '陳大文 (旺角一組)' },
   QM1002: { userId: 'QM1002', name: '李小明', address: '旺角彌敦道688號地下', telNo: '2388 1002', faxNo: '2388 1000', licenseNo: 'S-234567', description: '李小明 (旺角一組)' },
   QM1003: { userId: 'QM1003', name: '張美玲', address: '旺角彌敦道688號地下', telNo: '2388 1003', faxNo: '2388 1000', licenseNo: '', description: '張美玲 (旺角一組)' },
-  QM2001: { userId: 'QM2001', name: '黃嘉欣', address: '銅鑼灣軒尼詩道500號地下', telNo: '2577 2001', faxNo: '2577 2000', licenseNo: 'E-345678', description: '銅鑼灣三組 分行經理' },
+  QM2001: { userId: 'QM2001', name: '黃嘉欣', address: '銅鑼灣軒尼詩道500號地下', telNo: '2577 2001', faxNo: '2577 2000', licenseNo: 'E-345678', description: '銅鑼灣三組 黃嘉欣' },
 };
 
 const purchasers: Json[] = [

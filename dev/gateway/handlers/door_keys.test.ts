@@ -55,9 +55,10 @@ describe('door-key stand-in', () => {
     expect(await api.putData(body, { ownershipId: 'OW-5501' })).toBe(true);
     const record = ownershipStandInRecords().find((row) => row.ownershipId === 'OW-5501')!;
     const last = (key: string) => (record[key] as Record<string, unknown>[]).at(-1)!;
-    expect(last('doorKeys')).toMatchObject({ keyId: expect.stringMatching(/^DK-\d{4}$/), createdBy: 'QM55001' });
+    expect(last('doorKeys')).toMatchObject({ keyId: expect.stringMatching(/^DK-\d{4}$/), createdBy: 'QM55001', createdByDescription: '何嘉儀' });
     expect(last('gatePass')).toMatchObject({ id: expect.stringMatching(/^GP-/), createdBy: 'QM55001', isActive: true, dateCreated: expect.any(Number) });
-    expect(last('commissionInternals')).toMatchObject({ commissionId: expect.stringMatching(/^CM-/), commissionByDescription: 'QM1003', commissionByIsStaff: true });
+    // The internal receiver is described as colleague lists describe him: his team and his name.
+    expect(last('commissionInternals')).toMatchObject({ commissionId: expect.stringMatching(/^CM-/), commissionByDescription: '旺角一組 張美玲', commissionByIsStaff: true });
     expect((record.doorKeys as Record<string, unknown>[])[0]!.keyId).toBe('DK-OW-5501-1');
   });
 

@@ -1,6 +1,8 @@
 import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
 import { jsonBody, page, type Json } from '../standin_records';
+import { signedInUserId, staffNameOf } from '../signed_in_user';
+import { staffRecordOf } from './staff';
 
 // A unit's door keys, gate passes and ceding commissions on the stand-in gateway: the units that carry them,
 // the ids, creators and dates the back end gives new entries of a unit write, the key boxes of the key
@@ -41,7 +43,7 @@ export function doorKeyUnits(): Json[] {
       { id: `GP-${ownershipId}-1`, item: 'GP-2024-001', status: '有效', startDate: base, endDate: base + 180 * day, remark: '管理處發出', createdBy: 'QM1001', createdByDescription: '陳大文', modifiedByDescription: '陳大文', dateCreated: base, dateModified: base, isActive: true },
     ],
     commissionInternals: [
-      { commissionId: `CM-${ownershipId}-1`, remark: '介紹客', percent: 10, type: 'Internal', commissionBy: 'QM1002', commissionByDescription: '旺角一組 營業主任', commissionByIsStaff: true, isActive: true, createdBy: 'QM1001', dateCreated: base, dateModified: base },
+      { commissionId: `CM-${ownershipId}-1`, remark: '介紹客', percent: 10, type: 'Internal', commissionBy: 'QM1002', commissionByDescription: '旺角一組 李小明', commissionByIsStaff: true, isActive: true, createdBy: 'QM1001', dateCreated: base, dateModified: base },
     ],
     commissionExternals: [],
   });
@@ -84,9 +86,7 @@ export function doorKeyStandInHooks(): readonly Json[] {
 const isMap = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
 const blank = (value: unknown) => value === null || value === undefined || value === '';
 
-function userOf(request: Request): string {
-  return /^Bearer standin\.([A-Za-z0-9]+)\./.exec(request.headers.get('Authorization') ?? '')?.[1] ?? '';
-}
+const userOf = signedInUserId;
 
 /**
  * What the back end adds to a unit write: ids, creators and dates of the new keys, gate passes and
@@ -99,13 +99,16 @@ export function stampNewUnitEntries(body: Json, request: Request): void {
     if (!Array.isArray(list)) return;
     for (const entry of list) {
       if (!isMap(entry) || !blank(entry[idKey])) continue;
-      Object.assign(entry, { [idKey]: `${prefix}-${String(nextEntry++).padStart(4, '0')}`, createdBy: userId, modifiedBy: userId, createdByDescription: userId, modifiedByDescription: userId, dateCreated: now, dateModified: now, ...extra(entry) });
+      const name = staffNameOf(userId);
+      Object.assign(entry, { [idKey]: `${prefix}-${String(nextEntry++).padStart(4, '0')}`, createdBy: userId, modifiedBy: userId, createdByDescription: name, modifiedByDescription: name, dateCreated: now, dateModified: now, ...extra(entry) });
     }
   };
   stamp(body.doorKeys, 'keyId', 'DK');
   stamp(body.gatePass, 'id', 'GP', () => ({ isActive: true }));
   for (const key of ['commissionInternals', 'commissionExternals']) {
-    stamp(body[key], 'commissionId', 'CM', (entry) => ({ commissionByDescription: entry.commissionByDescription ?? entry.commissionBy ?? null, commissionByIsStaff: entry.type === 'Internal' }));
+    // An internal receiver is a colleague: the back end describes him as colleague lists do.
+    const receiver = (entry: Json) => (entry.type === 'Internal' ? staffRecordOf(String(entry.commissionBy ?? ''))?.description : undefined);
+    stamp(body[key], 'commissionId', 'CM', (entry) => ({ commissionByDescription: entry.commissionByDescription ?? receiver(entry) ?? entry.commissionBy ?? null, commissionByIsStaff: entry.type === 'Internal' }));
   }
 }
 

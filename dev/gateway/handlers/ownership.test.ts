@@ -12,6 +12,7 @@ import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { CreatePropertyCubit } from '@/cubit/second_hand/assorted_units/create_property_cubit';
 import { Address } from '@/models/qm_address/address';
+import { User } from '@/models/qm_user/user';
 import { handlers as assortedHandlers } from './assorted_units';
 import { handlers as ownershipHandlers, ownershipStandInRecords, resetOwnershipStandIn } from './ownership';
 import { handlers as peopleHandlers, resetPeopleStandIn } from './people';
@@ -26,7 +27,10 @@ beforeEach(() => {
   resetOwnershipStandIn();
   resetPeopleStandIn();
 });
-afterEach(() => QmRequest.resetForTests());
+afterEach(() => {
+  QmRequest.resetForTests();
+  User.resetForTests();
+});
 afterAll(() => server.close());
 
 const raw = (record: { rawMap: Record<string, unknown> | null } | null | undefined) => record?.rawMap ?? {};
@@ -67,8 +71,11 @@ describe('unit record stand-in', () => {
     const api = new QmOwnershipsFollowUpApi();
     const listed = async () => (await new QmOwnershipsFollowUpApi().getListing({ ownershipId: 'OW-0001' })).map((row) => raw(row).content);
     expect(await listed()).toEqual(['<p>業主表示可減價十萬</p>', '<p>已帶客睇樓，客人考慮中</p>']);
+    User._userStorage.accessToken = 'standin.QM31001.0123456789ab';
     const id = await api.postFollowUp({ ownershipId: 'OW-0001', addressId: 'AD-TK-3A', content: '<p>新備註</p>', dateOfFollowUp: 1714780800000 });
     expect(id).toBe('FU-0004');
+    const added = (await new QmOwnershipsFollowUpApi().getListing({ ownershipId: 'OW-0001' })).map(raw).find((row) => row.followUpId === id);
+    expect(added).toMatchObject({ createdBy: 'QM31001', createdByDescription: '陳大文' });
     expect(await api.postFollowUp({ content: '沒有單位' })).toBe('');
     expect(await api.putFollowUp({ content: '<p>改好了</p>' }, id)).toBe(true);
     expect(await api.putFollowUp({}, 'FU-9999')).toBe(false);

@@ -5,6 +5,7 @@ import { queryUnits } from '../unit_listing_query';
 import { rvdStandInUnits, transactionSaveUnits } from '../unit_seed_records';
 import { detailBasicUnits } from './detail_basic_unit';
 import { doorKeyUnits, stampNewUnitEntries, storedWith500 } from './door_keys';
+import { signedInUserId, staffNameOf } from '../signed_in_user';
 import { unitContactsUnits } from './unit_contacts';
 
 // Unit records of the stand-in gateway: listings, one record, writes, a record's contacts, the unit
@@ -271,7 +272,11 @@ export const handlers: RequestHandler[] = [
     const body = await request.json();
     if (!isObject(body) || typeof body.ownershipId !== 'string') return new HttpResponse(null, { status: 200 });
     const followUpId = `FU-${String(nextFollowUp++).padStart(4, '0')}`;
-    followUps.push({ ...body, followUpId, dateOfFollowUp: body.dateOfFollowUp ?? Date.now(), pinned: body.pinned ?? 0 });
+    // The back end names the author from the token.
+    const author = signedInUserId(request);
+    const createdBy = typeof body.createdBy === 'string' && body.createdBy !== '' ? body.createdBy : author;
+    const createdByDescription = typeof body.createdByDescription === 'string' && body.createdByDescription !== '' ? body.createdByDescription : staffNameOf(createdBy);
+    followUps.push({ ...body, followUpId, createdBy, createdByDescription, dateOfFollowUp: body.dateOfFollowUp ?? Date.now(), pinned: body.pinned ?? 0 });
     return HttpResponse.text(followUpId);
   }),
   http.put(`${followUpBase}/:followUpId`, async ({ request, params }) => {

@@ -60,7 +60,7 @@ const colleagues: Json[] = [
     employmentDate: 1561910400000,
     permissions: ['dataAccess'],
     tags: ['金牌營業員'],
-    description: '旺角一組 高級營業經理',
+    description: '旺角一組 陳大文',
     summary: '專注旺角及油尖區住宅買賣，歡迎查詢。',
     eaaLicence: { staffNo: '100101', licenceNo: 'S-123456', effectiveDate: 1672531200000, expiryDate: 1767225599000 },
     annualLeave: { alSummaryId: 'AL-100101', cutOffDate: 1711900800000, dateModified: '2024-04-01', items: [{ type: 'A', entitle: 14, quota: 6.5 }] },
@@ -95,7 +95,7 @@ const colleagues: Json[] = [
     supervisorId: 'QM1001',
     roleGroupIds: ['RG-K01'],
     pathIds: ['QM0001', 'QM1001', 'QM1002'],
-    description: '旺角一組 營業主任',
+    description: '旺角一組 李小明',
     relationshipTo: 'underling',
   }),
   staff('QM1003', {
@@ -113,7 +113,7 @@ const colleagues: Json[] = [
     supervisorId: 'QM1001',
     roleGroupIds: ['RG-K01'],
     pathIds: ['QM0001', 'QM1001', 'QM1003'],
-    description: '旺角一組 見習營業員',
+    description: '旺角一組 張美玲',
     relationshipTo: 'underling',
   }),
   staff('QM2001', {
@@ -129,7 +129,7 @@ const colleagues: Json[] = [
     teamName: '銅鑼灣三組',
     team: teams[1],
     roleGroupIds: ['RG-H03'],
-    description: '銅鑼灣三組 分行經理',
+    description: '銅鑼灣三組 黃嘉欣',
   }),
   staff('QM3001', {
     employeeNo: '300101',
@@ -144,7 +144,7 @@ const colleagues: Json[] = [
     teamName: '沙田十二組',
     team: teams[2],
     roleGroupIds: ['RG-N12'],
-    description: '沙田十二組 營業主任',
+    description: '沙田十二組 何志強',
   }),
 ];
 

@@ -1,6 +1,6 @@
 import { defaultTreeAdapter, parseFragment, type DefaultTreeAdapterTypes } from 'parse5';
 import { describe, expect, it } from 'vitest';
-import { removeUnsupportedTags, sanitizeHtml } from '@/core/utils/link/html_sanitizer';
+import { htmlToPlainText, removeUnsupportedTags, sanitizeHtml } from '@/core/utils/link/html_sanitizer';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -147,5 +147,17 @@ describe('sanitizeHtml against injection', () => {
     expect(unsafeParts(output)).toEqual([]);
     // Sanitising is stable: what it gives is already clean.
     expect(sanitizeHtml(output)).toBe(output);
+  });
+});
+
+describe('htmlToPlainText', () => {
+  it.each([
+    ['a remark of one paragraph', '<p>業主可減價</p>', '業主可減價'],
+    ['entities decoded, inline markup dropped', '<p>可減 <b>5%</b> &amp; 即睇</p>', '可減 5% & 即睇'],
+    ['a script and its text removed', '<p>好</p><script>alert(1)</script>', '好'],
+    ['text without markup unchanged, a lone "<" kept', '售價 < 700萬', '售價 < 700萬'],
+    ['the empty text', '', ''],
+  ])('%s', (_name, input, expected) => {
+    expect(htmlToPlainText(input)).toBe(expected);
   });
 });

@@ -103,3 +103,25 @@ export function sanitizeHtml(text: string): string {
 export function removeUnsupportedTags(text: string): string {
   return sanitizeHtml(text.replace(fontFeatureSettings, ''));
 }
+
+const markup = /<\/?[a-zA-Z][^>]*>|&(?:[a-zA-Z]+|#\d+|#x[0-9a-fA-F]+);/;
+
+function textOf(parent: ParentNode): string {
+  let text = '';
+  for (const node of parent.childNodes) {
+    if (defaultTreeAdapter.isTextNode(node)) text += defaultTreeAdapter.getTextNodeContent(node);
+    else if (isElement(node)) text += textOf(node);
+  }
+  return text;
+}
+
+/**
+ * The text a reader sees of a value that may hold HTML (a rich-text remark shown on a one-line field): the
+ * text of its sanitised markup, entities decoded; a value without markup comes back unchanged.
+ */
+export function htmlToPlainText(text: string): string {
+  if (!markup.test(text)) return text;
+  const context = defaultTreeAdapter.createElement('div', html.NS.HTML, []);
+  const fragment = parseFragment(context, sanitizeHtml(text), {});
+  return textOf(fragment);
+}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseText } from '@/components/text/base_text';
 import { WidgetFactory } from '@/components/scaffold/widget_factory';
+import { htmlToPlainText } from '@/core/utils/link/html_sanitizer';
 import { BaseListViewV4 } from '@/core/base/list/base_list_view_v4';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
@@ -13,6 +14,9 @@ import type { ChangeLogsShape } from '@/models/qm_trace_log/change_logs';
 import type { QmTraceLog } from '@/models/qm_trace_log/qm_trace_log';
 import { User } from '@/models/qm_user/user';
 import { traceLogAction, type RecordInformationHandler } from '../record_information_handler';
+
+/** A value on its one line: rich text (a remark) reads as its text, never as markup. */
+const valueText = (value: unknown): string => (typeof value === 'string' ? htmlToPlainText(value) : '');
 
 export type RecordItemKind = 'unit' | 'contact' | 'remark' | 'agreement' | 'post';
 
@@ -128,14 +132,14 @@ export function ChangeList({ log, contactLines }: { log: QmTraceLog; contactLine
                 </span>
               ) : null}
               <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                <BaseText keyStr="record_information_old" text={typeof entry.oldValue === 'string' ? entry.oldValue : ''} style={text11} />
+                <BaseText keyStr="record_information_old" text={valueText(entry.oldValue)} style={text11} />
               </span>
             </div>
             <span aria-hidden style={{ padding: '0 4px' }}>
               →
             </span>
             <span style={{ flex: 2, minWidth: 0 }}>
-              <BaseText keyStr="record_information_new" text={typeof entry.newValue === 'string' ? entry.newValue : ''} style={text11} />
+              <BaseText keyStr="record_information_new" text={valueText(entry.newValue)} style={text11} />
             </span>
           </div>
           {contactLines && entry.showOptOut === true ? <OptOutMark /> : null}
