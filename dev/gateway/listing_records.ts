@@ -1,10 +1,9 @@
-import type { Json } from './standin_records';
+import { standinDay, standinDayEnd, type Json } from './standin_records';
 
 // Invented listings and listing agreements in the shape the listing and agreement records decode, shared by
 // the listing, agreement and copy-writing stand-ins. `title`, `status`, `agentName`, `rent`, `ownerName`,
-// `agreementType` (1 sale, 2 lease) and `expiryDate` are the stand-in's own filter and search keys.
-
-const hour = 60 * 60 * 1000;
+// `agreementType` (1 sale, 2 lease) and `expiryDate` are the stand-in's own filter and search keys. Dates
+// count from the stand-in's start day: the sale agreement AG-0001 runs for months, the lease AG-0002 has expired.
 
 export const standinPosts: Json[] = [
   {
@@ -94,7 +93,7 @@ export const standinPosts: Json[] = [
 export const standinAgreements: Json[] = [
   {
     agreementId: 'AG-0001',
-    agreementNo: 'LA-2024-0001',
+    agreementNo: 'F3A000000001',
     type: '3',
     agreementType: 1,
     displayText: '太古城 海天花園 12樓A室',
@@ -106,9 +105,9 @@ export const standinAgreements: Json[] = [
     priceFrom: 12000000,
     priceTo: 13500000,
     commission: '1',
-    dateFrom: 1704038400000,
-    dateTo: 1735660799000,
-    agreementDate: 1704038400000,
+    dateFrom: standinDay(-30),
+    dateTo: standinDayEnd(150),
+    agreementDate: standinDay(-30),
     language: 'HK',
     userId: 'QM1001',
     userDescription: '陳大文',
@@ -116,11 +115,11 @@ export const standinAgreements: Json[] = [
     vendor: { names: [{ displayName: '周先生' }] },
     ownerName: '周先生',
     agreementStatus: 2,
-    expiryDate: 1735660799000,
+    expiryDate: standinDayEnd(150),
   },
   {
     agreementId: 'AG-0002',
-    agreementNo: 'LA-2024-0002',
+    agreementNo: 'F5A000000002',
     type: '5',
     agreementType: 2,
     displayText: '旺角 雅蘭閣 8樓C室',
@@ -129,10 +128,10 @@ export const standinAgreements: Json[] = [
     postId: 'PS-0002',
     postStatus: 1,
     price: 18500,
-    dateFrom: 1696089600000,
-    dateTo: 1727740799000,
-    kickOffDate: 1696089600000,
-    kickOffEndDate: 1696089600000 + 14 * 24 * hour,
+    dateFrom: standinDay(-200),
+    dateTo: standinDayEnd(-20),
+    kickOffDate: standinDay(-200),
+    kickOffEndDate: standinDay(-186),
     language: 'HK',
     userId: 'QM1002',
     userDescription: '李小明',
@@ -140,6 +139,6 @@ export const standinAgreements: Json[] = [
     vendor: { names: [{ displayName: '何小姐' }] },
     ownerName: '何小姐',
     agreementStatus: 0,
-    expiryDate: 1727740799000,
+    expiryDate: standinDayEnd(-20),
   },
 ];

@@ -71,3 +71,25 @@ export function sortedByField(rows: readonly Json[], field: string, sign: 1 | -1
     return (x < y ? -1 : 1) * sign;
   });
 }
+
+const dayMs = 86_400_000;
+const hongKongOffsetMs = 8 * 60 * 60 * 1000;
+
+/** 00:00 Hong Kong time (no summer time) of the day that holds the instant. */
+export function hongKongDayStart(instant: number): number {
+  return Math.floor((instant + hongKongOffsetMs) / dayMs) * dayMs - hongKongOffsetMs;
+}
+
+// Fixture dates count from the day the stand-in started, so an agreement that runs for months runs on any day
+// the road is walked.
+const startDay = hongKongDayStart(Date.now());
+
+/** 00:00 Hong Kong time of the day `offset` days from the stand-in's start day, plus `hours`. */
+export function standinDay(offset: number, hours = 0): number {
+  return startDay + offset * dayMs + hours * 60 * 60 * 1000;
+}
+
+/** The last millisecond (23:59:59.999 Hong Kong time) of the day `offset` days from the start day. */
+export function standinDayEnd(offset: number): number {
+  return standinDay(offset + 1) - 1;
+}

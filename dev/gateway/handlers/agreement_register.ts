@@ -1,16 +1,16 @@
 import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
 import { standinAgreements } from '../listing_records';
-import { jsonBody, type Json } from '../standin_records';
+import { jsonBody, standinDay, standinDayEnd, type Json } from '../standin_records';
 import { handlers as postStepHandlers, postStepListingFields, setPostStepListings } from './post_steps';
 import { agreementRecordLogs, listingRecordExtras } from './agreement_records';
+import { stationAgreement } from './post_listing';
 
 // The agreement register's stand-in: a paged, filterable list of invented agreements of four units, one
 // agreement, its listing and its unit. It answers only for its own records (ids "AG-R…", units "OW-AG…") and
 // lets every other request through to the older handlers. Writes change the records for the session.
 
 const day = 24 * 60 * 60 * 1000;
-const start = Date.UTC(2024, 0, 1);
 
 const units: Json[] = [
   {
@@ -75,7 +75,9 @@ function buildAgreements(): Json[] {
     // Two neighbouring agreements share a unit, so every unit has agreements of both forms.
     const unit = units[Math.floor((index - 1) / 2) % units.length];
     const type = index % 2 === 0 ? '5' : '3';
-    const dateFrom = start + index * 7 * day;
+    // Signed a week apart before the stand-in's start day; every fourth has expired, AG-R002 ends within the week
+    // and the others run for years.
+    const dateFrom = standinDay(-300 + index * 7);
     rows.push({
       agreementId: `AG-R${String(index).padStart(3, '0')}`,
       agreementNo: agreementNoOf(index, type),
@@ -86,10 +88,11 @@ function buildAgreements(): Json[] {
       displayText: unit.displayText,
       floor: unit.floor,
       flat: unit.flat,
+      price: type === '3' ? 8_500_000 + index * 100_000 : 16_500 + index * 500,
       priceFrom: type === '3' ? 8_000_000 + index * 100_000 : 15_000 + index * 500,
       priceTo: type === '3' ? 9_000_000 + index * 100_000 : 18_000 + index * 500,
       dateFrom,
-      dateTo: dateFrom + (index % 4 === 0 ? 60 : 900) * day,
+      dateTo: index === 2 ? standinDayEnd(4) : dateFrom + (index % 4 === 0 ? 60 : 900) * day - 1,
       postStatus: postStatuses[index % postStatuses.length],
       isQualified: qualified[index % qualified.length],
       isTransaction: index % 9 === 0,
@@ -254,7 +257,8 @@ export const handlers: RequestHandler[] = [
   http.get(`${postBase}/:postId`, ({ params }) => {
     // By the agreement's id, or by the listing's own id ("PS-" and the agreement's id), as the PUT below.
     const id = String(params.postId).replace(/^PS-/, '');
-    const row = agreements.find((item) => item.agreementId === id);
+    // The listing station's agreements have their listing here too, in the shape the steps read.
+    const row = agreements.find((item) => item.agreementId === id) ?? stationAgreement(id);
     if (!row) return undefined;
     return HttpResponse.json(postOf(row));
   }),

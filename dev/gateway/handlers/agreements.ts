@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
 import { standinAgreements } from '../listing_records';
 import { filtered, jsonBody, page, textReply, type Json } from '../standin_records';
+import { stationAgreement } from './post_listing';
 import { transactionListing } from './transactions';
 
 // Listing agreements and transactions, and the agreement-generation service on the origin the stand-in
@@ -47,7 +48,9 @@ export const handlers: RequestHandler[] = [
   http.post(base, () => textReply('AG-0003')),
   http.put(`${base}/:agreementId`, () => HttpResponse.json(true)),
   http.delete(`${base}/:agreementId`, () => HttpResponse.json(true)),
-  http.get(`${base}/:agreementId`, ({ params }) => HttpResponse.json(agreements.find((row) => row.agreementId === params.agreementId) ?? null)),
+  http.get(`${base}/:agreementId`, ({ params }) =>
+    HttpResponse.json(agreements.find((row) => row.agreementId === params.agreementId) ?? stationAgreement(String(params.agreementId)) ?? null),
+  ),
 
   // Calls on deals other than these two rows fall through to the deal-detail stand-in (transaction_detail.ts).
   http.post(`${txBase}/RollbackTransaction`, async ({ request }) => (olderDeal((await jsonBody(request)) as Json | null) ? HttpResponse.json(true) : undefined)),

@@ -6,6 +6,7 @@ import { rvdStandInUnits, transactionSaveUnits } from '../unit_seed_records';
 import { detailBasicUnits } from './detail_basic_unit';
 import { doorKeyUnits, stampNewUnitEntries, storedWith500 } from './door_keys';
 import { signedInUserId, staffNameOf } from '../signed_in_user';
+import { stationUnit } from './post_listing';
 import { unitContactsUnits } from './unit_contacts';
 
 // Unit records of the stand-in gateway: listings, one record, writes, a record's contacts, the unit
@@ -216,7 +217,11 @@ export const handlers: RequestHandler[] = [
     // A field selection (the change records) is served by trace_logs.ts.
     if (url.searchParams.has('fields')) return undefined;
     // The deal entry's units answer by id only, out of the listings.
-    const found = [...ownerships, ...transactionSaveUnits()].find((record) => record.ownershipId === params.ownershipId && record.addressId === url.searchParams.get('addressId'));
+    // A listing of the station whose unit is not among these opens with a unit made from the listing.
+    const addressId = url.searchParams.get('addressId');
+    const found =
+      [...ownerships, ...transactionSaveUnits()].find((record) => record.ownershipId === params.ownershipId && record.addressId === addressId) ??
+      stationUnit(String(params.ownershipId), addressId);
     return HttpResponse.json({ results: found ? [found] : [] });
   }),
   http.get(base, ({ request }) => {

@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
-import { standinPosts } from '../listing_records';
-import { gatewayError, jsonBody, sortedByField, type Json } from '../standin_records';
+import { standinAgreements, standinPosts } from '../listing_records';
+import { gatewayError, jsonBody, sortedByField, standinDay, standinDayEnd, type Json } from '../standin_records';
 import { fixtureAccounts } from './account_session';
 
 // The listing station's list query and the batch owner update, over forty invented listings: the shared
@@ -34,7 +34,10 @@ function invented(index: number): Json {
   const floor = String(3 + ((index * 7) % 40));
   const flat = String.fromCharCode(65 + (index % 8));
   const number = String(index + 1).padStart(4, '0');
-  const created = Date.UTC(2024, 0, 1) + index * 5 * day;
+  // Created 200 days before the stand-in's start day and five days apart, each agreement running 180 days: the
+  // oldest have expired, AG-0005 ends today, AG-0006 within the week, the newer ones run for months.
+  const createdDay = -200 + index * 5;
+  const created = standinDay(createdDay);
   return {
     id: `PS-${number}`,
     postId: index % 13 === 12 ? null : `PS-${number}`,
@@ -69,7 +72,7 @@ function invented(index: number): Json {
     datePost: status >= 3 ? created + 2 * day : null,
     dateReject: status === 4 ? created + 40 * day : null,
     agreementDateFrom: created,
-    agreementDateTo: created + 180 * day,
+    agreementDateTo: standinDayEnd(createdDay + 180),
     dateCreated: created,
     dateModified: created + 10 * day,
     userId: owner.userId,
@@ -81,6 +84,8 @@ function invented(index: number): Json {
   };
 }
 
+const agreementOf = (post: Json) => standinAgreements.find((agreement) => agreement.agreementId === post.agreementId);
+
 function initialRows(): Json[] {
   const shared: Json[] = standinPosts.map((post, index) => ({
     ...post,
@@ -90,8 +95,8 @@ function initialRows(): Json[] {
     flat: 'A',
     floorZoneText: '高層',
     flatZoneText: 'A',
-    agreementDateFrom: Date.UTC(2024, 2, 1),
-    agreementDateTo: Date.UTC(2024, 8, 1),
+    agreementDateFrom: agreementOf(post)?.dateFrom ?? standinDay(-60),
+    agreementDateTo: agreementOf(post)?.dateTo ?? standinDayEnd(120),
   }));
   const rows: Json[] = [...shared];
   for (let index = shared.length; rows.length < 40; index += 1) rows.push(invented(index));
@@ -111,6 +116,83 @@ export function postListingRows(): readonly Json[] {
 }
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** A listing's address as one line: estate and building, floor and flat. */
+function addressText(row: Json): string {
+  return `${text(row.displayTextHk)} ${text(row.floor)}樓${text(row.flat)}室`;
+}
+
+/**
+ * The agreement behind a listing of the station, as the agreement service sends it, so that every listing
+ * opens its agreement: the shared stand-in agreement where there is one, else one made from the listing.
+ */
+export function stationAgreement(agreementId: string): Json | undefined {
+  const row = rows.find((entry) => entry.agreementId === agreementId);
+  if (!row) return undefined;
+  const shared = standinAgreements.find((agreement) => agreement.agreementId === agreementId);
+  if (shared) return shared;
+  const lease = row.agreementType === '5';
+  const price = typeof row.price === 'number' ? row.price : 0;
+  const owner = `${['周', '何', '梁', '吳'][Number(/\d+$/.exec(agreementId)?.[0] ?? 0) % 4]}先生`;
+  return {
+    agreementId,
+    agreementNo: row.agreementNo,
+    type: row.agreementType,
+    agreementType: lease ? 2 : 1,
+    displayText: addressText(row),
+    addressId: row.addressId,
+    ownershipId: row.ownershipId,
+    addressFullPath: row.locationFullPath,
+    floor: row.floor,
+    flat: row.flat,
+    postId: row.postId,
+    postStatus: row.postStatus,
+    price,
+    priceFrom: Math.round(price * 0.95),
+    priceTo: Math.round(price * 1.05),
+    commission: '1',
+    dateFrom: row.agreementDateFrom,
+    dateTo: row.agreementDateTo,
+    agreementDate: row.agreementDateFrom,
+    language: 'HK',
+    userId: row.userId,
+    userDescription: row.userDescription,
+    ownershipStatus: 'N',
+    vendor: { names: [{ displayName: owner }] },
+    ownerName: owner,
+    agreementStatus: 2,
+    expiryDate: row.agreementDateTo,
+  };
+}
+
+/** The unit of a listing of the station, as the unit service sends it; none when no listing is at that address. */
+export function stationUnit(ownershipId: string, addressId: string | null): Json | undefined {
+  const row = rows.find((entry) => entry.ownershipId === ownershipId && entry.addressId === addressId);
+  if (!row) return undefined;
+  const names = text(row.locationFullPath).split('\\').filter((name) => name !== '');
+  const lease = row.agreementType === '5';
+  const price = typeof row.price === 'number' ? row.price : null;
+  return {
+    ownershipId,
+    addressId,
+    displayAddress: addressText(row),
+    floor: row.floor,
+    flat: row.flat,
+    addressNames: names,
+    addressFullPath: row.locationFullPath,
+    ownershipStatus: lease ? 'WT' : 'N',
+    permission: '----rw----',
+    salesPrice: lease ? null : price,
+    rentalPrice: lease ? price : null,
+    saleableArea: row.saleableArea,
+    room: row.room,
+    usage: row.usage,
+    owners: [],
+    assignees: [],
+    cuntcodes: [],
+    dateModified: row.dateModified,
+  };
+}
 const num = (value: string | null) => (value === null || value === '' ? null : Number(value));
 const flag = (value: string | null) => (value === 'true' ? true : value === 'false' ? false : null);
 const idList = (value: string | null) => (value === null || value === '' ? [] : value.split(',').filter((id) => id !== ''));
