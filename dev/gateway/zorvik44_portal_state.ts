@@ -1,5 +1,5 @@
 import { standinPosts } from './listing_records';
-import type { Json } from './standin_records';
+import { standinDay, type Json } from './standin_records';
 
 // The listing portal's own bookkeeping behind the stand-in gateway: every user's slots per quota type, the
 // listings on the portal with their owner, followers, expiry and sync log, and the quota allocation log.
@@ -73,8 +73,8 @@ const seedHoldings: Record<string, Partial<Record<PortalQuotaType, number>>> = {
 };
 
 const seedQuotaLog: PortalQuotaLogEntry[] = [
-  { sourceUserId: 'QM31002', targerUserId: 'QM12345', quotaQuantity: 3, quotaType: 1, operation: 0, dateCreated: 1711929600000, createdBy: 'QM31002', createdByDescription: '林家偉' },
-  { sourceUserId: 'QM31002', targerUserId: 'QM31001', quotaQuantity: 1, quotaType: 2, operation: 1, dateCreated: 1712016000000, createdBy: 'QM31002', createdByDescription: '林家偉' },
+  { sourceUserId: 'QM31002', targerUserId: 'QM12345', quotaQuantity: 3, quotaType: 1, operation: 0, dateCreated: standinDay(-20, 10), createdBy: 'QM31002', createdByDescription: '林家偉' },
+  { sourceUserId: 'QM31002', targerUserId: 'QM31001', quotaQuantity: 1, quotaType: 2, operation: 1, dateCreated: standinDay(-19, 10), createdBy: 'QM31002', createdByDescription: '林家偉' },
 ];
 
 /** The post fields the portal writes; their values before the first change are kept for the reset. */

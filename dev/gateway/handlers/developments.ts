@@ -1,6 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
-import { filtered, page, searched, type Json } from '../standin_records';
+import { filtered, page, searched, standinDay, type Json } from '../standin_records';
 
 // First-hand developments with their attachments, events and messages, the on-site marker records and the
 // article service. Every record is invented.
@@ -16,13 +16,13 @@ const areas: Json[] = [
 ];
 
 const attachments: Json[] = [{ id: 'DA-0001', name: '售樓說明書.pdf', developmentId: 101, webUrl: '/assets/images/nodata.png', status: 1 }];
-const events: Json[] = [{ eventId: 'EV-0001', developmentId: 101, title: '開放示範單位', startDate: 1712016000000, location: '觀塘海濱道88號' }];
+const events: Json[] = [{ eventId: 'EV-0001', developmentId: 101, title: '開放示範單位', startDate: standinDay(3, 11), location: '觀塘海濱道88號' }];
 const messages: Json[] = [{ messageId: 501, developmentId: 101, subject: '首批價單公佈', messageContent: '首批 120 伙，折實平均呎價 $18,800。', createByDescription: '陳大文', createDate: '2024-04-01T08:00:00.000Z', isActive: true }];
 
 const markerRecords: Json[] = [
   { recordId: 'U-25A', developmentId: 101, recordType: 'salesState', isActive: false, status: '已售', staffNo: '100101' },
   { recordId: 'U-25A', developmentId: 101, recordType: 'salesState', isActive: true, status: '已預留', staffNo: '100101' },
-  { recordId: 'RI-0001', developmentId: 101, recordType: 'registrationsOfIntent', staffNo: '100101', clientName: '黃先生', dateCreated: 1711929600000 },
+  { recordId: 'RI-0001', developmentId: 101, recordType: 'registrationsOfIntent', staffNo: '100101', clientName: '黃先生', dateCreated: standinDay(-2, 9) },
 ];
 
 const markerProfile: Json = { developmentId: 101, markerId: 'MK-0001', staffNo: '100101', staffName: '陳大文', role: '駐場代表' };

@@ -1,6 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
-import { jsonBody, page, type Json } from '../standin_records';
+import { jsonBody, page, standinDay, type Json } from '../standin_records';
 import { signedInUserId, staffNameOf } from '../signed_in_user';
 import { staffRecordOf } from './staff';
 
@@ -13,7 +13,8 @@ const hooksPath = '*/gateway/private/qmKey/v1/KeyHooks';
 const boxesPath = '*/gateway/private/qmKey/v1/KeyBoxes';
 
 const day = 86_400_000;
-const base = Date.UTC(2024, 5, 1, 2, 0);
+// Keys and gate passes entered 30 days before the stand-in's start day: the gate pass stays valid for months.
+const base = standinDay(-30, 10);
 
 /** The unit the key, gate-pass and commission pages are shown with; its second twin stands for the 500 estate. */
 export function doorKeyUnits(): Json[] {

@@ -1,13 +1,13 @@
 import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
-import { filtered, gatewayError, page, textReply, type Json } from '../standin_records';
+import { filtered, gatewayError, page, standinDay, textReply, type Json } from '../standin_records';
 import { standInOrders, standInValuations } from '../unit_records';
 
 // Land-registry memorials and valuations, land-search orders and the branches' door keys. Every record is
 // invented; the order's password is the stand-in's own.
 
 const memorials: Json[] = [
-  { memorial: '24031500123456', addressId: 'AD-TKS-12A', instrumentDate: 1710460800000, remark: '買賣合約', consideration: 12300000, assignee: '周先生', assignor: '黃先生' },
+  { memorial: '24031500123456', addressId: 'AD-TKS-12A', instrumentDate: standinDay(-290), remark: '買賣合約', consideration: 12300000, assignee: '周先生', assignor: '黃先生' },
   { memorial: '19062800654321', addressId: 'AD-TKS-12A', instrumentDate: 1561680000000, remark: '按揭', consideration: 8000000, assignee: '恒豐銀行', assignor: '周先生' },
 ];
 
@@ -27,8 +27,8 @@ const keyHooks: Json[] = [
 ];
 
 const hookLog: Json[] = [
-  { logId: 'KL-0001', keyNo: 'K-002', action: 'CheckOut', userName: '李小明', dateCreated: 1711958400000 },
-  { logId: 'KL-0002', keyNo: 'K-002', action: 'CheckIn', userName: '李小明', dateCreated: 1711965600000 },
+  { logId: 'KL-0001', keyNo: 'K-002', action: 'CheckOut', userName: '李小明', dateCreated: standinDay(-3, 10) },
+  { logId: 'KL-0002', keyNo: 'K-002', action: 'CheckIn', userName: '李小明', dateCreated: standinDay(-3, 12) },
 ];
 
 const keyBoxes: Json[] = [{ keyBoxId: 'KB-MK01', name: '旺角分行匙箱', roleGroupId: 'RG-K01', hookCount: 40 }];

@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
+import { standinDay } from '../standin_records';
 
 // The message paths of the stand-in gateway: work reminders, the notice board (posted notices read back),
 // the message centre lists, channels and the user's muted channels. Every record is invented.
@@ -7,8 +8,8 @@ import { http, HttpResponse } from 'msw';
 type Json = Record<string, unknown>;
 
 const reminders: Json[] = [
-  { messageId: 'R001', title: '跟進業主 陳生', content: '太古城 恒山閣 15A 議價', status: 'pending', remindAt: 1735700000000 },
-  { messageId: 'R002', title: '睇樓', content: '美孚新邨 五期 8C 下午三時', status: 'done', remindAt: 1735610000000 },
+  { messageId: 'R001', title: '跟進業主 陳生', content: '太古城 恒山閣 15A 議價', status: 'pending', remindAt: standinDay(1, 10) },
+  { messageId: 'R002', title: '睇樓', content: '美孚新邨 五期 8C 下午三時', status: 'done', remindAt: standinDay(-1, 15) },
 ];
 
 let notices: Json[] = [];
@@ -29,7 +30,7 @@ const centreMessages: Json[] = Array.from({ length: 18 }, (_, index) => ({
   channelId: index % 2 === 0 ? 'CH-HQ' : 'CH-K01',
   title: index % 2 === 0 ? `總部公告 ${index + 1}` : `分行通知 ${index + 1}`,
   isRead: index > 3,
-  createdAt: 1735689600000 - index * 86_400_000,
+  createdAt: standinDay(-index, 9),
 }));
 
 const channels: Json[] = [

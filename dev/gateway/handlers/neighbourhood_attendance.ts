@@ -1,6 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
-import { jsonBody, page, searched, textReply, type Json } from '../standin_records';
+import { jsonBody, page, searched, standinDay, textReply, type Json } from '../standin_records';
 
 // The neighbourhood graph, QR codes, clock-in and the photo booth; and the reverse-geocoding service on the
 // origin the stand-in build sets. Every record is invented.
@@ -12,8 +12,8 @@ const people: Json[] = [
 ];
 
 const attendance: Json[] = [
-  { attendanceId: 'AT-0001', userId: 'QM1001', location: '旺角分行', latitude: 22.3193, longitude: 114.1694, clockInTime: 1711933200000, status: 'normal' },
-  { attendanceId: 'AT-0002', userId: 'QM1002', location: '銅鑼灣分行', latitude: 22.2799, longitude: 114.1829, clockInTime: 1711934100000, status: 'late' },
+  { attendanceId: 'AT-0001', userId: 'QM1001', location: '旺角分行', latitude: 22.3193, longitude: 114.1694, clockInTime: standinDay(0, 9), status: 'normal' },
+  { attendanceId: 'AT-0002', userId: 'QM1002', location: '銅鑼灣分行', latitude: 22.2799, longitude: 114.1829, clockInTime: standinDay(0, 9.25), status: 'late' },
 ];
 
 const photos: Json[] = [
@@ -54,7 +54,7 @@ export const handlers: RequestHandler[] = [
   http.get('*/gateway/qmAttendance/v1/attendance/reject/:id', ({ params }) => HttpResponse.json(attendance.some((row) => row.attendanceId === params.id))),
   http.post('*/gateway/qmAttendance/v1/attendance', async ({ request }) => {
     const body = ((await jsonBody(request)) ?? {}) as Json;
-    return HttpResponse.json({ attendanceId: 'AT-0003', status: 'normal', clockInTime: 1711933200000, ...body });
+    return HttpResponse.json({ attendanceId: 'AT-0003', status: 'normal', clockInTime: Date.now(), ...body });
   }),
   http.get('*/gateway/qmAttendance/v1/attendance', ({ request }) => {
     const url = new URL(request.url);
