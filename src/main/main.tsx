@@ -2,6 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { goRouterAppRouting } from '@/router/app_router';
 import { preloadMaintenanceCheck } from '@/router/go_router_ext/go_router_builder';
+import { OwnAddressLinks } from '@/router/go_router_ext/own_address_links';
+import { PlatformLinks } from '@/router/go_router_ext/platform_links';
 import { EnvironmentData } from '@/models/session/environment_data';
 import { afterFirstPage } from './after_first_page';
 import { main } from './app_main';
@@ -28,6 +30,11 @@ async function boot(): Promise<void> {
       );
       return;
     }
+  }
+  if (import.meta.env.VITE_PLATFORM_ADAPTERS !== 'device') {
+    // In a browser the address a page was (re)loaded at is the link that started the app.
+    OwnAddressLinks.install(window.location.origin);
+    PlatformLinks.install(OwnAddressLinks.browserPort());
   }
   installAppRouting(goRouterAppRouting);
   StartupHooks.set({

@@ -8,6 +8,7 @@ import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, statefulShellRoute } from '@/router/go_router_ext/route_node';
 import { AppMobileBranches, type MobileBranch } from '@/router/mobile/app_mobile_branches';
 import { SplashDeepLinkHooks } from '@/cubit/home/splash_hooks';
+import { OwnAddressLinks } from '@/router/go_router_ext/own_address_links';
 import { mobileInitRouteName, splashGo } from './splash_navigation';
 
 function branch(path: string): MobileBranch {
@@ -105,5 +106,43 @@ describe('splashGo', () => {
     const { go: goSpy } = await go();
     expect(goSpy).toHaveBeenCalledWith(expect.anything(), '/moreGroup');
     expect(User._userStorage.deepLink).toBe('');
+  });
+
+  describe('a reload: the app\'s own address as the first link', () => {
+    const origin = 'https://app.agency.example';
+    const unit = goRoute({ path: ':addressId/:ownershipId/info' });
+    const tree = () =>
+      branches(
+        branch('/assistantGroup'),
+        { navigatorKey: new NavigatorKey(), routes: [goRoute({ path: '/secondhandGroup', routes: [goRoute({ path: 'secondhand', routes: [unit] }), goRoute({ path: 'post' })] })], module: 'secondhand' },
+        branch('/firsthandGroup'),
+        branch('/moreGroup'),
+        branch('/moreGroup'),
+      );
+
+    beforeEach(() => {
+      OwnAddressLinks.install(origin);
+      tree();
+      // The site's web-link parser is never asked about the app's own locations.
+      GoRouterBuilder.instance.install({
+        parseWebUrl: () => '/firsthandGroup',
+        tabShellRoute: () => statefulShellRoute({ branches: AppMobileBranches._instance.branches, builder: () => null }),
+      });
+      GoRouterBuilder.instance.refreshRoutingConfig();
+    });
+    afterEach(() => OwnAddressLinks.resetForTests());
+
+    it.each([
+      ['a unit the route tree knows', ['secondhand'], '/secondhandGroup/secondhand/AD-1/OW-1/info?tab=2', '/secondhandGroup/secondhand/AD-1/OW-1/info?tab=2'],
+      ['the tab group itself', [], '/secondhandGroup', '/secondhandGroup'],
+      ['a path no route knows', ['secondhand'], '/secondhandGroup/nowhere/at/all', '/moreGroup'],
+      ['a module the user may not open', ['transaction'], '/secondhandGroup/post', '/moreGroup'],
+    ])('%s', async (_label, granted, path, target) => {
+      FeaturePermissionsHelper.instance.grantedModules = granted as never;
+      User._userStorage.deepLink = `${origin}${path}`;
+      const { go: goSpy } = await go();
+      expect(goSpy).toHaveBeenCalledWith(expect.anything(), target);
+      expect(User._userStorage.deepLink).toBe('');
+    });
   });
 });

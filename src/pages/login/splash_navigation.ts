@@ -6,7 +6,10 @@ import { SplashDeepLinkHooks } from '@/cubit/home/splash_hooks';
 import { User } from '@/models/qm_user/user';
 import { GoRouterBuilder } from '@/router/go_router_ext/go_router_builder';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { OwnAddressLinks } from '@/router/go_router_ext/own_address_links';
+import { matchRoutes } from '@/router/go_router_ext/route_matcher';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
+import { MainModule } from '@/configs/main_module';
 import { AppMobileBranches, branchLocation } from '@/router/mobile/app_mobile_branches';
 import { Tool } from '@/core/utils/tool';
 
@@ -20,8 +23,21 @@ export function mobileInitRouteName(): string {
   return location === '' ? '/firsthandGroup' : location;
 }
 
+/**
+ * An app location of the app's own address (a reload): opened as it is when the route tree with the user's
+ * branches knows it and the user may open its module (the segment after the tab group).
+ */
+function ownLocation(location: string): string | null {
+  const uri = RouteUri.parse(location);
+  const module = uri.pathSegments[1];
+  if (module !== undefined && MainModule.getRouteByName(module) !== 'none' && !FeaturePermissionsHelper.instance.checkRouteNamePermission(module)) return null;
+  return matchRoutes(GoRouterBuilder.instance.routingConfig.value.routes, uri) === null ? null : location;
+}
+
 /** The app location of the first deep link, or null when it cannot or may not be opened. */
 async function deepLinkLocation(link: string): Promise<string | null> {
+  const own = OwnAddressLinks.locationOf(link);
+  if (own !== null) return ownLocation(own);
   if (!GoRouterBuilder.instance.hasWebUrlParser) return null;
   const uri = RouteUri.parse(link);
   const first = uri.pathSegments[0];
