@@ -49,6 +49,8 @@ async function boot(): Promise<void> {
       // load; the boot service has its own loader of the data templates) and the redirect's maintenance check:
       // asked for once the first page is drawn, since asking for a chunk adds a preload link for each of its
       // dependencies on the main thread and shares the bandwidth with the start-up steps' chunk.
+      // The static splash frame of index.html stays until the main router's first page is drawn.
+      afterFirstPage(() => document.getElementById('qm-static-splash')?.remove(), 120_000);
       afterFirstPage(() => {
         void import('@/configs/install_reference_tables').then(({ installReferenceTables }) => installReferenceTables());
         preloadMaintenanceCheck();

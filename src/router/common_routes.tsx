@@ -4,6 +4,7 @@ import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { LoginPage } from '@/pages/login/login_page';
 import { GoRouterService } from './go_router_ext/go_router_service';
 import { goRoute, type GoRoute } from './go_router_ext/route_node';
+import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 
 // Off the start path: a session that never meets maintenance or a bad link never loads them; the splash
 // brings the session's network work and the home shell.
@@ -26,7 +27,7 @@ export const loginRoute: GoRoute = goRoute({
 export const splashRoute: GoRoute = goRoute({
   path: '/splash',
   builder: (state) => (
-    <Suspense fallback={null}>
+    <Suspense fallback={<PageCodeLoading />}>
       <SplashRoutePage key={GoRouterService.getValueKeyByState(state, 'splash')} />
     </Suspense>
   ),
@@ -36,7 +37,7 @@ export const splashRoute: GoRoute = goRoute({
 export const maintenanceRoute: GoRoute = goRoute({
   path: '/maintenance',
   builder: () => (
-    <Suspense fallback={null}>
+    <Suspense fallback={<PageCodeLoading />}>
       <MaintenancePage />
     </Suspense>
   ),
@@ -46,7 +47,7 @@ export const maintenanceRoute: GoRoute = goRoute({
 export const notFoundScreen: GoRoute = goRoute({
   path: '/404',
   builder: (state) => (
-    <Suspense fallback={null}>
+    <Suspense fallback={<PageCodeLoading />}>
       <NotFoundPage location={state.extra === null || state.extra === undefined ? '' : String(state.extra)} />
     </Suspense>
   ),

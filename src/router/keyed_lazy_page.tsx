@@ -1,6 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
 import { GoRouterService } from './go_router_ext/go_router_service';
 import type { GoRouterState } from './go_router_ext/route_node';
+import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 
 /**
  * A route's lazily loaded page under its page key (the location cut after `segment`, with `additionalTag`
@@ -15,7 +16,7 @@ export function keyedLazyPage(
 ): ReactNode {
   const pageKey = GoRouterService.getValueKeyByState(state, segment, options);
   return (
-    <Suspense key={pageKey} fallback={null}>
+    <Suspense key={pageKey} fallback={<PageCodeLoading />}>
       {page(pageKey)}
     </Suspense>
   );

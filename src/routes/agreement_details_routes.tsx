@@ -20,6 +20,7 @@ import { zorvik44FlowRoutes } from './zorvik44_flow_routes';
 import { zorvik44PostListRoutes } from './zorvik44_post_list_routes';
 import { zorvik44TitleLexiconRoutes } from './zorvik44_title_lexicon_routes';
 import { videoRecordRoutes } from './video_upload_routes';
+import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 
 // One agreement's step navigator and its pages, apart from the register: the land search (below a unit's
 // agreements) mounts the details too.
@@ -46,7 +47,7 @@ export function agreementSearchEmployeeRoute(key: NavigatorKey): GoRoute {
     path: 'searchEmployee',
     parentNavigatorKey: key,
     builder: (state) => (
-      <Suspense fallback={null}>
+      <Suspense fallback={<PageCodeLoading />}>
         <EmployeeSearchRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'searchEmployee')} extra={state.extra} />
       </Suspense>
     ),
@@ -58,7 +59,7 @@ export function agreementMoreActionRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'moreAction',
     builder: (state) => (
-      <Suspense fallback={null}>
+      <Suspense fallback={<PageCodeLoading />}>
         <AgreementFilterRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'moreAction')} filterParm={{ ...(mapOf(mapOf(state.extra)?.filterParm) ?? {}) }} />
       </Suspense>
     ),
@@ -108,7 +109,7 @@ export function agreementSearchRecordRoutes(innerKey: NavigatorKey): GoRoute {
       permittedPage(
         state,
         RoutePermissions.searchRecords,
-        <Suspense fallback={null}>
+        <Suspense fallback={<PageCodeLoading />}>
           <SearchRecordRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'searchRecords')} extra={state.extra} />
         </Suspense>,
       ),
@@ -117,7 +118,7 @@ export function agreementSearchRecordRoutes(innerKey: NavigatorKey): GoRoute {
         path: 'addRecords',
         parentNavigatorKey: innerKey,
         builder: (state) => (
-          <Suspense fallback={null}>
+          <Suspense fallback={<PageCodeLoading />}>
             <NewSearchRecordRoutePage extra={state.extra} />
           </Suspense>
         ),
@@ -132,7 +133,7 @@ export function agreementImportRoute(innerKey: NavigatorKey): GoRoute {
     path: 'agreement-import',
     parentNavigatorKey: innerKey,
     builder: (state) => (
-      <Suspense fallback={null}>
+      <Suspense fallback={<PageCodeLoading />}>
         <ImportContactRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'agreement-import')} extra={state.extra} />
       </Suspense>
     ),
@@ -145,7 +146,7 @@ export function agreementChangeRecordRoute(innerKey: NavigatorKey): GoRoute {
     path: 'changeRecords',
     parentNavigatorKey: innerKey,
     builder: (state) => (
-      <Suspense fallback={null}>
+      <Suspense fallback={<PageCodeLoading />}>
         <AgreementChangeRecordRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'changeRecords')} extra={state.extra} />
       </Suspense>
     ),
@@ -158,7 +159,7 @@ export function agreementCommentEditRoute(innerKey: NavigatorKey): GoRoute {
     path: 'edit',
     parentNavigatorKey: innerKey,
     builder: (state) => (
-      <Suspense fallback={null}>
+      <Suspense fallback={<PageCodeLoading />}>
         <CommentRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'edit')} extra={state.extra} />
       </Suspense>
     ),
@@ -185,7 +186,7 @@ export function agreementDetailsRoutes(detailKey: NavigatorKey | undefined, inne
     builder: (state) => {
       const args = agreementNavigatorArgsOf(state, options.params);
       return (
-        <Suspense fallback={null}>
+        <Suspense fallback={<PageCodeLoading />}>
           <AgreementNavigatorRoutePage pageKey={GoRouterService.getValueKeyByState(state, state.pathParameters.agreementId ?? '')} args={args} />
         </Suspense>
       );

@@ -6,6 +6,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { mapOf } from '@/router/route_extra';
 import { searchColleagueRoute } from './second_hand_search_routes';
+import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 
 const OwnershipBuildingPage = lazy(() => import('@/pages/second_hand/building_owner/ownership_building_page').then((m) => ({ default: m.OwnershipBuildingPage })));
 
@@ -16,7 +17,7 @@ export function buildingOwnerRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => (
       <CubitProvider key={GoRouterService.getValueKeyByState(state, 'buildingOwner')} create={() => new BasePageDataCubit(mapOf(state.extra))}>
-        <Suspense fallback={null}>
+        <Suspense fallback={<PageCodeLoading />}>
           <OwnershipBuildingPage />
         </Suspense>
       </CubitProvider>

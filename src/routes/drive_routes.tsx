@@ -5,6 +5,7 @@ import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute } from './drive_item_routes';
 import { qrCodeRoutes } from './qr_routes';
 import { tagsFilterRoutes } from './tags_filter_routes';
+import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 
 // The drive's item pages load with the first of them opened.
 const pages = () => import('@/pages/drive/drive_route_pages');
@@ -18,7 +19,7 @@ export function couldDriveDetailRoute(key?: NavigatorKey): GoRoute {
     path: 'cloudDetails',
     parentNavigatorKey: key,
     builder: (state) => (
-      <Suspense fallback={null}>
+      <Suspense fallback={<PageCodeLoading />}>
         <RecordDetailsRoutePage extra={state.extra} />
       </Suspense>
     ),

@@ -5,6 +5,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf } from '@/router/route_extra';
+import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 
 const pages = () => import('@/pages/second_hand/ownership/remark/follow_up_route_pages');
 const RemarkDetailRoutePage = lazy(() => pages().then((m) => ({ default: m.RemarkDetailRoutePage })));
@@ -28,7 +29,7 @@ export function workReminderRoutes(key?: NavigatorKey): GoRoute {
     path: '/workReminder',
     parentNavigatorKey: key,
     builder: (state) => (
-      <Suspense fallback={null}>
+      <Suspense fallback={<PageCodeLoading />}>
         <WorkReminderRoutePage extra={mapOf(state.extra)} pathParameters={state.pathParameters} />
       </Suspense>
     ),
@@ -60,7 +61,7 @@ export function installFollowUpModuleRoutes(): void {
   GoRouterRoutesHelper.install('remarkDetail', (key, params) => remarkRecordDetailRoutes(key, mapOf(params) ?? {}));
   CommonPageFactory.install({
     followUpList: (args) => (
-      <Suspense fallback={null}>
+      <Suspense fallback={<PageCodeLoading />}>
         <FollowUpListRoutePage addressId={args.addressId} ownershipId={args.ownershipId} pageData={args.pageData} />
       </Suspense>
     ),

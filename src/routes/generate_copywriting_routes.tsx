@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 
 // The page and its cubit (with the network layer's chat request) load only when the tool opens.
 const GenerateCopywritingRoute = lazy(() => import('./generate_copywriting_route_page').then((m) => ({ default: m.GenerateCopywritingRoutePage })));
@@ -15,7 +16,7 @@ export function generateCopywritingRoutes(key: NavigatorKey): GoRoute {
     path: 'generateCopywriting',
     parentNavigatorKey: key,
     builder: (state) => (
-      <Suspense fallback={null}>
+      <Suspense fallback={<PageCodeLoading />}>
         <GenerateCopywritingRoute pageKey={GoRouterService.getValueKeyByState(state, 'generateCopywriting')} extra={state.extra} />
       </Suspense>
     ),

@@ -8,6 +8,7 @@ import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, textOf, type PageMap } from '@/router/route_extra';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { filePreviewRoute } from './drive_item_routes';
+import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 
 // The door-key and gate-pass pages load with the first of them opened.
 const pages = () => import('@/pages/second_hand/ownership/door_key/door_key_route_pages');
@@ -122,7 +123,7 @@ export function gatePassGoRoute(key: NavigatorKey): RouteBase {
       return container;
     },
     navigatorContainerBuilder: (_state, navigationShell, children) => (
-      <Suspense fallback={null}>
+      <Suspense fallback={<PageCodeLoading />}>
         <GatePassShellRoutePage shell={navigationShell}>{children}</GatePassShellRoutePage>
       </Suspense>
     ),
@@ -147,7 +148,7 @@ export function keyRoutes(key: NavigatorKey): RouteBase {
     ],
     builder: (_state, _shell, container) => container,
     navigatorContainerBuilder: (_state, navigationShell, children) => (
-      <Suspense fallback={null}>
+      <Suspense fallback={<PageCodeLoading />}>
         <DoorKeyShellRoutePage shell={navigationShell}>{children}</DoorKeyShellRoutePage>
       </Suspense>
     ),

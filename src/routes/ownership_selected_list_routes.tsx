@@ -4,6 +4,7 @@ import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { mapOf } from '@/router/route_extra';
 import { propertyPrintRoutes } from './property_print_routes';
 import { buildingCompareRoutes, postProposalRoutes } from './proposal_routes';
+import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 
 const OwnershipSelectedListRoutePage = lazy(() =>
   import('@/pages/second_hand/ownership/list/selected_list/ownership_selected_list_route_page').then((m) => ({ default: m.OwnershipSelectedListRoutePage })),
@@ -15,7 +16,7 @@ export function ownershipSelectedListRoutes(key: NavigatorKey): GoRoute {
     path: 'ownershipSelectedList',
     parentNavigatorKey: key,
     builder: (state) => (
-      <Suspense fallback={null}>
+      <Suspense fallback={<PageCodeLoading />}>
         <OwnershipSelectedListRoutePage extra={mapOf(state.extra)} />
       </Suspense>
     ),

@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { mapOf, textOf } from '@/router/route_extra';
+import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 
 // The camera, the decoder and the code encoder load only when a scanner or a code page opens.
 const QRCodeScanner = lazy(() => import('@/components/scanner/qrcode_scanner').then((m) => ({ default: m.QRCodeScanner })));
@@ -13,7 +14,7 @@ export function qrRoutes(key: NavigatorKey): GoRoute {
     path: '/qr',
     parentNavigatorKey: key,
     builder: () => (
-      <Suspense fallback={null}>
+      <Suspense fallback={<PageCodeLoading />}>
         <QRCodeScanner />
       </Suspense>
     ),
@@ -26,7 +27,7 @@ export function qrCodeRoutes(key: NavigatorKey): GoRoute {
     path: '/qrCode',
     parentNavigatorKey: key,
     builder: (state) => (
-      <Suspense fallback={null}>
+      <Suspense fallback={<PageCodeLoading />}>
         <QrCodePage qrCodeData={textOf(mapOf(state.extra)?.qrCodeData) ?? ''} title={textOf(mapOf(state.extra)?.title) ?? ''} />
       </Suspense>
     ),

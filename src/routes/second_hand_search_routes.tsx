@@ -14,6 +14,7 @@ import { RoutePermissions } from './route_permissions';
 import { searchAddressRoute } from './search_address_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 import { tagsFilterRoutes } from './tags_filter_routes';
+import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 
 // Each page loads with its first opening.
 const OwnershipFilterPage = lazy(() => import('@/pages/second_hand/ownership/list/filter/ownership_filter_page').then((m) => ({ default: m.OwnershipFilterPage })));
@@ -57,7 +58,7 @@ export function teamColleagueRoute(key?: NavigatorKey): GoRoute {
       permittedPage(
         state,
         RoutePermissions.teamColleague,
-        <Suspense fallback={null}>
+        <Suspense fallback={<PageCodeLoading />}>
           <ColleagueRoutePage options={colleagueOptionsOf(state.extra, { withAll: false })} />
         </Suspense>,
       ),
@@ -71,7 +72,7 @@ export function secondHandListSearchRoute(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => (
       <CubitProvider key={GoRouterService.getValueKeyByState(state, 'search')} create={() => new BaseListCubit({ pageData: mapOf(state.extra) })}>
-        <Suspense fallback={null}>
+        <Suspense fallback={<PageCodeLoading />}>
           <OwnershipFilterPage />
         </Suspense>
       </CubitProvider>
@@ -86,7 +87,7 @@ export function ownershipCollectListFilterRoute(key?: NavigatorKey): GoRoute {
     path: 'filter',
     parentNavigatorKey: key,
     builder: (state) => (
-      <Suspense fallback={null}>
+      <Suspense fallback={<PageCodeLoading />}>
         <OwnershipFilterSelectionPage filterParm={mapOf(mapOf(state.extra)?.filterParm) ?? null} />
       </Suspense>
     ),

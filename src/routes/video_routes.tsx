@@ -8,6 +8,7 @@ import { permittedPage } from '@/router/page_permission';
 import { mapOf, textOf } from '@/router/route_extra';
 import { RoutePermissions } from './route_permissions';
 import { searchColleagueRoute } from './second_hand_search_routes';
+import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 
 const pages = () => import('@/pages/second_hand/video/video_route_pages');
 const MyVideoRoutePage = lazy(() => pages().then((m) => ({ default: m.MyVideoRoutePage })));
@@ -26,7 +27,7 @@ export function videoDetailRoute(key?: NavigatorKey, params?: unknown): GoRoute 
     builder: (state) => {
       const videoUrl = textOf(mapOf(params ?? state.extra)?.videoUrl) ?? '';
       return (
-        <Suspense key={videoUrl} fallback={null}>
+        <Suspense key={videoUrl} fallback={<PageCodeLoading />}>
           <VideoPlayerRoutePage videoUrl={videoUrl} />
         </Suspense>
       );

@@ -3,6 +3,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { mapOf } from '@/router/route_extra';
+import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 
 // The flow page, its cubit and the portal client load only when the route opens.
 const Zorvik44FlowRoute = lazy(() => import('./zorvik44_flow_route_page').then((m) => ({ default: m.Zorvik44FlowRoutePage })));
@@ -40,7 +41,7 @@ export function zorvik44FlowRoutes(key: NavigatorKey, children: readonly RouteBa
     builder: (state) => {
       const pageKey = zorvik44FlowPageKey(state, state.extra);
       return (
-        <Suspense key={pageKey} fallback={null}>
+        <Suspense key={pageKey} fallback={<PageCodeLoading />}>
           <Zorvik44FlowRoute pageKey={pageKey} extra={state.extra} />
         </Suspense>
       );

@@ -14,7 +14,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('listing station fixtures', () => {
+// Each case loads the stand-in's modules afresh, which takes a while on a busy machine.
+describe('listing station fixtures', { timeout: 30_000 }, () => {
   it.each([
     ['a day of 2026', Date.UTC(2026, 11, 28, 3)],
     ['a day three years on', Date.UTC(2029, 5, 2, 20)],

@@ -34,7 +34,7 @@ describe('Agreement field table', () => {
 
   it('round-trips a stand-in agreement and keeps unmodelled keys for the save', () => {
     const agreement = Agreement.fromMap(standinAgreements[0]);
-    expect([agreement.type, agreement.dateTo, agreement.vendor?.names?.[0]?.displayName]).toEqual(['3', 1735660799000, '周先生']);
+    expect([agreement.type, agreement.dateTo, agreement.vendor?.names?.[0]?.displayName]).toEqual(['3', standinAgreements[0]!.dateTo, '周先生']);
     const body = agreement.mergeRawMap(agreement.toMap());
     expect(body.ownerName).toBe('周先生');
     // Nested people keep their own raw maps, which a copy rebuilds from the merged body.

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseInProgress, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { Commission } from '@/models/qm_ownership/commission';
+import { standinDay } from '../../../../../../dev/gateway/standin_records';
 import { copy, type Json, ownershipWritesHarness, storedUnit, without } from '../ownership_writes_test_support';
 import { CedingCommissionCubit, CedingCommissionSuccess, commissionPercentNumberText, commissionPercentText } from './ceding_commission_cubit';
 
@@ -37,7 +38,9 @@ describe('percent texts', () => {
 
   it('fills the display texts of each loaded entry', async () => {
     const { cubit } = await loaded();
-    expect(cubit.internalList?.map((entry) => [entry.vuskCustomObjectDisplay?.percentText, entry.vuskCustomObjectDisplay?.modifiedDateText])).toEqual([['10%', '01/06/2024']]);
+    // The stand-in entered the entry 30 days before its start day.
+    const entered = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Hong_Kong', day: '2-digit', month: '2-digit', year: 'numeric' }).format(standinDay(-30, 10));
+    expect(cubit.internalList?.map((entry) => [entry.vuskCustomObjectDisplay?.percentText, entry.vuskCustomObjectDisplay?.modifiedDateText])).toEqual([['10%', entered]]);
   });
 });
 
