@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { AppTheme } from '@/core/styles/app_theme';
 import { argbToCss, type Argb } from '@/core/utils/argb';
 import { usePopHost } from './pop_scope';
@@ -52,7 +52,10 @@ export function AppBar({ title, leading, leadingWidth = 56, actions, backgroundC
         >
           {title}
         </div>
-        <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', height: '100%' }}>{actions}</div>
+        <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', height: '100%' }}>{actions?.map((action, index) => (
+            // The actions come as a list of unkeyed views; their places in the bar are their identity.
+            <Fragment key={index}>{action}</Fragment>
+          ))}</div>
       </div>
       {bottom}
     </header>

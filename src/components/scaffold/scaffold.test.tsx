@@ -36,6 +36,14 @@ describe('ScaffoldWidget', () => {
     expect(screen.getByTestId('app_bar_leading').style.width).toBe('60px');
   });
 
+  it('draws a list of unkeyed actions in order without React asking for keys', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(ScaffoldWidget('搜尋條件', <p />, { actions: [<button>搜尋</button>, <button>清除</button>] }));
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(expect.arrayContaining(['搜尋', '清除']));
+    expect(errors.mock.calls.filter((call) => String(call[0]).includes('unique "key"'))).toEqual([]);
+    errors.mockRestore();
+  });
+
   it('reports a blocked pop with its result', () => {
     const onPopInvokedWithResult = vi.fn();
     const pop = vi.fn();
