@@ -99,11 +99,12 @@ describe('AuthenticationHelper.login', () => {
     expect(User._userStorage.accessToken).toBe('');
   });
 
-  it('clears the session id of a reply without one but keeps the stored one', async () => {
+  it('leaves the session id of a reply without one unset but keeps the stored one', async () => {
     await secure.write('sid', 'old-sid');
+    User._userStorage.sid = 'sid-before';
     install({ login: async () => ({ accessToken: 'tok-2' }) });
     await AuthenticationHelper.login();
-    expect([User._userStorage.sid, await secure.read('sid')]).toEqual(['', 'old-sid']);
+    expect([User._userStorage.sid, await secure.read('sid')]).toEqual([null, 'old-sid']);
   });
 });
 
@@ -210,6 +211,27 @@ describe('AuthenticationHelper.logout', () => {
     expect([User._userStorage.accessToken, prefs.values.size, secure.values.size]).toEqual(['', 0, 0]);
     expect([platform.calls, device.mock.calls.length]).toEqual([[], 0]);
     expect(alert).toHaveBeenCalledWith(expect.anything(), '未找到當前賬號的設備記錄', expect.objectContaining({ title: '提示', actionCount: 1, canPop: false }));
+    expect(go).toHaveBeenCalledWith(expect.anything(), '/');
+  });
+
+  it('answers once the session is cleared and the alert is up, not when its button is tapped', async () => {
+    signedInProfile();
+    User._userStorage.accessToken = 'tok';
+    await prefs.set('initIndex', '3');
+    await secure.write('accessToken', 'tok');
+    install({});
+    vi.spyOn(BootService, 'updateDeviceStatus').mockResolvedValue(false);
+    let tap: (() => void) | undefined;
+    const alert = vi.spyOn(alerts, 'showBaseAlertDialog').mockImplementation((_context, _message, options) => {
+      tap = () => options?.confirmCallback?.();
+      return new Promise<boolean | null>(() => {});
+    });
+    const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => {});
+    await AuthenticationHelper.logout({ title: '獲取用戶資訊失敗', message: '帳號不存在' });
+    expect([User._userStorage.accessToken, User._userStorage.userInfo, prefs.values.size, secure.values.size]).toEqual(['', null, 0, 0]);
+    expect(alert).toHaveBeenCalledOnce();
+    expect(go).not.toHaveBeenCalled();
+    tap?.();
     expect(go).toHaveBeenCalledWith(expect.anything(), '/');
   });
 

@@ -146,18 +146,23 @@ export const AuthenticationHelper = {
     return new AsyncResult({ value: reply });
   },
 
-  /** Token and session id on the session user (even when absent) and, when not empty, in the protected store. */
+  /**
+   * Token and session id on the session user (even when absent) and, when not empty, in the protected store.
+   * A reply without a session id leaves `sid` unset rather than "", which web links would append as `sid=`.
+   */
   async _saveUserData(reply: AuthenticationReply): Promise<void> {
     const user = User._userStorage;
     user.accessToken = text(reply.accessToken);
-    user.sid = text(reply.sid);
-    await UserStorage._userStorage.saveUserInfo(user.accessToken, user.userInfo?.userId ?? '', user.sid);
+    user.sid = text(reply.sid) || null;
+    await UserStorage._userStorage.saveUserInfo(user.accessToken, user.userInfo?.userId ?? '', user.sid ?? '');
   },
 
   /**
    * Ends the session and returns to "/" (after an alert when a title or message is given). Without a profile the
    * session user and both stores are still emptied, so the redirect cannot find the old token and send the user
    * back to the splash; only the plug-in and device calls, which need the profile, are skipped.
+   * Resolves once the session is cleared and the alert is up, not when it is tapped: the splash and the device
+   * registration await this, and their own loads must end without the user.
    */
   async logout({ message, title }: { message?: string | null; title?: string | null } = {}): Promise<void> {
     const user = User._userStorage;
@@ -193,12 +198,12 @@ export const AuthenticationHelper = {
       GoRouterService.go(rootViewContext, '/');
       return;
     }
-    await showBaseAlertDialog(rootViewContext, message ?? '', {
+    showBaseAlertDialog(rootViewContext, message ?? '', {
       title: title || authenticationTexts.hint,
       actionCount: 1,
       canPop: false,
       confirmCallback: () => GoRouterService.go(rootViewContext, '/'),
-    });
+    }).catch((error: unknown) => LogUtils.i(`logout: alert failed (${failureKind(error)})`));
   },
 
   trackClickLoginButton(): void {

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handlers } from '../../../dev/gateway/handlers';
+import * as alerts from '@/core/base/dialog/base_alert_dialog';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
 import { memoryProtectedStore } from '@/core/data/storage/protected_store';
@@ -18,6 +19,7 @@ import { BaseAlert, BaseInProgress, BaseMessage, type BaseState } from '@/cubit/
 import { User } from '@/models/qm_user/user';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { GoRouterBuilder } from '@/router/go_router_ext/go_router_builder';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { AppMobileBranches, branchLocation } from '@/router/mobile/app_mobile_branches';
 import { installSessionRoutes } from '@/routes/home_shell_route';
 import { SplashCubit, SplashSuccess } from './splash_cubit';
@@ -111,17 +113,39 @@ describe('SplashCubit', () => {
     expect(profileCalls).toBe(2);
   });
 
-  it('logs out with the title and the server\'s message after any other failure, ending the loading without a toast', async () => {
+  it.each([400, 403, 500])(
+    'after a %i profile answer ends the session and answers at once, the alert left open for the user',
+    async (status) => {
+      signedInAs('QM12345');
+      await prefs.set('initIndex', '3');
+      server.use(http.get(gateway('private/qmuser/v2/users/profile'), () => HttpResponse.json({ code: '40100001', message: { hk: '帳號不存在' } }, { status })));
+      const logout = vi.spyOn(AuthenticationHelper, 'logout');
+      let tap: (() => void) | undefined;
+      const alert = vi.spyOn(alerts, 'showBaseAlertDialog').mockImplementation((_context, _message, options) => {
+        tap = () => options?.confirmCallback?.();
+        return new Promise<boolean | null>(() => {});
+      });
+      const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => {});
+      const cubit = new SplashCubit(installSessionRoutes);
+      const states = run(cubit);
+      expect(await cubit.initialize()).toBe(false);
+      expect(states.at(-1)).toEqual(new BaseMessage(''));
+      expect((states.at(-1) as BaseMessage).message).toBe('');
+      expect(logout).toHaveBeenCalledWith({ title: '獲取用戶資訊失敗', message: expect.any(String) });
+      expect(alert).toHaveBeenCalledWith(expect.anything(), expect.any(String), expect.objectContaining({ title: '獲取用戶資訊失敗', actionCount: 1, canPop: false }));
+      expect([User._userStorage.accessToken, User._userStorage.isLoggedIn, prefs.values.size]).toEqual(['', null, 0]);
+      expect(go).not.toHaveBeenCalled();
+      tap?.();
+      expect(go).toHaveBeenCalledWith(expect.anything(), '/');
+    },
+  );
+
+  it('passes the server\'s message to the logout alert', async () => {
     signedInAs('QM12345');
     server.use(http.get(gateway('private/qmuser/v2/users/profile'), () => HttpResponse.json({ code: '40100001', message: { hk: '帳號不存在' } }, { status: 400 })));
     const logout = vi.spyOn(AuthenticationHelper, 'logout').mockResolvedValue();
-    const cubit = new SplashCubit(installSessionRoutes);
-    const states = run(cubit);
-    expect(await cubit.initialize()).toBe(false);
-    expect(states.at(-1)).toEqual(new BaseMessage(''));
-    expect((states.at(-1) as BaseMessage).message).toBe('');
+    expect(await new SplashCubit(installSessionRoutes).initialize()).toBe(false);
     expect(logout).toHaveBeenCalledWith({ title: '獲取用戶資訊失敗', message: expect.stringContaining('帳號不存在') });
-    expect(User._userStorage.isLoggedIn).toBeNull();
   });
 
   it('goes on when the configurations, coins and settings fail', async () => {
