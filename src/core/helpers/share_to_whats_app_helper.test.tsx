@@ -24,10 +24,10 @@ async function share(phone: string, message?: string) {
 }
 
 describe('ShareToWhatsAppHelper.shareToWhatsApp', () => {
-  it('opens the chat with 852, the number and the prefilled message', async () => {
+  it('opens the chat with the number and the prefilled message', async () => {
     const open = vi.spyOn(Tool, 'openUrlToWhatsApp').mockResolvedValue();
     await share('91234567');
-    expect(open).toHaveBeenCalledWith('85291234567', { content: '你好' });
+    expect(open).toHaveBeenCalledWith('91234567', { content: '你好' });
     expect(screen.queryByText('VUSK+至Whatsapp')).toBeNull();
   });
 

@@ -57,7 +57,7 @@ export class ShareToWhatsAppHelper {
           MessageBox.show(error);
           return;
         }
-        void Tool.openUrlToWhatsApp(`852${phoneText}`, { content: contentText });
+        void Tool.openUrlToWhatsApp(phoneText, { content: contentText });
       },
     }).then(() => undefined);
   }

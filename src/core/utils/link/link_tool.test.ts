@@ -69,8 +69,24 @@ describe('launchURL', () => {
 });
 
 describe('WhatsApp links', () => {
-  it.each(['+852 9123-4567', '9123 4567', '91234567', '85291234567'])('normalises %s to the same digits', (phone) => {
-    expect(LinkTool.whatsAppUrl(phone)).toBe('https://api.wa.example/send?phone=85291234567');
+  it.each([
+    ['eight local digits', '91234567', '85291234567'],
+    ['eight digits with a space', '9123 4567', '85291234567'],
+    ['eight digits with a dash and padding', ' 9123-4567 ', '85291234567'],
+    ['eight full-width digits', '９１２３４５６７', '85291234567'],
+    ['eight digits beginning with 852', '85212345', '85285212345'],
+    ['+852 with spaces and a dash', '+852 9123-4567', '85291234567'],
+    ['852 already in front', '85291234567', '85291234567'],
+    ['852 in front with a space', '852 9123 4567', '85291234567'],
+    ['another country with "+"', '+86 138 1234 5678', '8613812345678'],
+    ['another country written with "+" in brackets', '(+65) 8123 4567', '6581234567'],
+    ['another country written with 00', '0086 138 1234 5678', '8613812345678'],
+    ['a longer country-coded form without "+"', '8613812345678', '8613812345678'],
+    ['a short number', '1234567', '1234567'],
+    ['nothing usable', 'n/a', ''],
+  ])('takes %s (%s) as %s', (_case, phone, digits) => {
+    expect(LinkTool.whatsAppNumber(phone)).toBe(digits);
+    expect(LinkTool.whatsAppUrl(phone)).toBe(`https://api.wa.example/send?phone=${digits}`);
   });
 
   it.each([

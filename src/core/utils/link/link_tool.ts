@@ -81,10 +81,22 @@ export class LinkTool {
     }
   }
 
-  /** The click-to-chat link of a Hong Kong number (852 added when missing). */
+  /**
+   * The digits WhatsApp takes for a typed or stored number. Only eight digits typed without a country code are a
+   * local Hong Kong number and get 852; a number written with "+" (or the international "00") or already longer
+   * keeps its own code, so "+86 138 1234 5678" stays Chinese and "85291234567" is not prefixed twice.
+   */
+  static whatsAppNumber(phone: string): string {
+    const text = phone.normalize('NFKC').trim();
+    const digits = text.replace(/[^0-9]/g, '');
+    if (/^[^0-9]*\+/.test(text)) return digits;
+    if (/^[^0-9]*00/.test(text)) return digits.slice(2);
+    return digits.length === 8 ? `852${digits}` : digits;
+  }
+
+  /** The click-to-chat link of a number, a local Hong Kong one with 852 in front (`whatsAppNumber`). */
   static whatsAppUrl(phone: string, { content, useShortChain = false }: { content?: string | null; useShortChain?: boolean } = {}): string {
-    let digits = phone.replace(/[^0-9]/g, '');
-    if (!digits.startsWith('852')) digits = `852${digits}`;
+    const digits = LinkTool.whatsAppNumber(phone);
     if (useShortChain) {
       const host = LinkSettings.get('VITE_WHATSAPP_SHORT_LINK_HOST');
       const text = content ? new URLSearchParams({ text: content }).toString() : 'text';

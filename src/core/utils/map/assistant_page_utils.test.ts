@@ -13,6 +13,7 @@ let popup: { title: string; options: readonly string[] } | null;
 let inputBox: InputBoxOptions | null;
 let choice: number | null;
 let entry: string | null;
+let mobile: string;
 
 beforeEach(() => {
   copied = [];
@@ -22,12 +23,13 @@ beforeEach(() => {
   inputBox = null;
   choice = null;
   entry = null;
+  mobile = '91234567';
   vi.spyOn(Tool, 'copyText').mockImplementation(async (text) => void copied.push(text));
   LinkSettings.setForTests({ VITE_WHATSAPP_CLICK_TO_CHAT_BASE: 'https://wa.example/' });
   AssistantPageUtils.setHost({
     go: (location, extra) => void navigations.push([location, extra]),
     rootContext: () => context,
-    currentUser: () => ({ userId: 'A1234', mobile: '91234567' }),
+    currentUser: () => ({ userId: 'A1234', mobile }),
   });
   ShareUi.set({
     async showModalPopup(_context, title, options) {
@@ -71,10 +73,15 @@ describe('shareWhatsapp', () => {
     expect(copied).toEqual([]);
   });
 
-  it('copies the link of the default number', async () => {
+  it.each([
+    ['91234567', 'https://wa.example/85291234567'],
+    ['9123 4567', 'https://wa.example/85291234567'],
+    ['+86 138 1234 5678', 'https://wa.example/8613812345678'],
+  ])('copies the link of the default number %s', async (profileMobile, link) => {
     choice = 0;
+    mobile = profileMobile;
     await AssistantPageUtils.shareWhatsapp();
-    expect(copied).toEqual(['https://wa.example/85291234567']);
+    expect(copied).toEqual([link]);
   });
 
   it('asks for an 8-digit number and copies its link', async () => {

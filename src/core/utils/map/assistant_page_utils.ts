@@ -1,4 +1,5 @@
 import { LinkSettings } from '@/core/utils/link/link_settings';
+import { LinkTool } from '@/core/utils/link/link_tool';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ShareUi } from '@/core/utils/share/share_ui';
@@ -19,7 +20,7 @@ function requireHost(): AssistantHost | null {
 }
 
 function contactLink(number: string): string {
-  return `${LinkSettings.get('VITE_WHATSAPP_CLICK_TO_CHAT_BASE')}852${number}`;
+  return `${LinkSettings.get('VITE_WHATSAPP_CLICK_TO_CHAT_BASE')}${LinkTool.whatsAppNumber(number)}`;
 }
 
 /** The share actions of the assistant hub and the shortcut drawer. */

@@ -12,6 +12,7 @@ import { BaseError } from '@/core/services/network/base_error';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { guard, type AsyncResult } from '@/core/utils/guard';
 import { LinkSettings } from '@/core/utils/link/link_settings';
+import { LinkTool } from '@/core/utils/link/link_tool';
 import { LogUtils } from '@/core/utils/log_utils';
 import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
@@ -380,9 +381,9 @@ export class ContactListCubit extends BaseCubit {
     }
   }
 
-  /** The public click-to-chat link of a number, without any "+". */
+  /** The public click-to-chat link of a stored number, in the digits WhatsApp takes. */
   static whatsAppLink(value: string): string {
-    const query = new URLSearchParams({ phone: value.replaceAll('+', '') });
+    const query = new URLSearchParams({ phone: LinkTool.whatsAppNumber(value) });
     return `https://${LinkSettings.get('VITE_WHATSAPP_API_HOST')}/send/?${query.toString()}`;
   }
 

@@ -135,10 +135,10 @@ describe('sharing', () => {
     expect(whatsApp).not.toHaveBeenCalled();
   });
 
-  it('a filled form opens the client\'s chat with 852 before the number', async () => {
+  it('a filled form opens the client\'s chat, the link builder adding 852 to a local number', async () => {
     const whatsApp = vi.spyOn(Tool, 'openUrlToWhatsApp').mockResolvedValue();
     expect(await handler().shareToWhatsApp('91234567', 'https://cdn.test/v/VD-1.mp4')).toBe(true);
-    expect(whatsApp).toHaveBeenCalledWith('85291234567', { content: 'https://cdn.test/v/VD-1.mp4' });
+    expect(whatsApp).toHaveBeenCalledWith('91234567', { content: 'https://cdn.test/v/VD-1.mp4' });
   });
 });
 

@@ -226,7 +226,7 @@ export class VideoHandler extends BaseHandler {
       MessageBox.show('內容不能為空！');
       return false;
     }
-    await Tool.openUrlToWhatsApp(`852${phone}`, { content });
+    await Tool.openUrlToWhatsApp(phone, { content });
     return true;
   }
 
