@@ -128,11 +128,16 @@ describe('video updates', () => {
     { name: 'a reason of 40 characters', comment: '拒'.repeat(40), success: true, status: 'rejected' },
     { name: 'a reason of 41 characters', comment: '拒'.repeat(41), success: false, status: 'pendingSupervisorApproval' },
     { name: 'a reason padded to 10 with spaces', comment: '  光線不足請重拍  ', success: false, status: 'pendingSupervisorApproval' },
-  ])('rejecting with $name', async ({ comment, success, status }) => {
+    // The page's rule: 40 emoji are 40 characters, as the supervisor typed them, not 80 UTF-16 units.
+    { name: 'a reason of 40 emoji', comment: '😡'.repeat(40), success: true, status: 'rejected' },
+    { name: 'a reason of zero-width characters only', comment: '\u200B\u200D\u2060\u00AD\u180E'.repeat(2), success: false, status: 'pendingSupervisorApproval' },
+    { name: 'a reason of Hangul fillers only', comment: '\u3164'.repeat(12), success: false, status: 'pendingSupervisorApproval' },
+    { name: 'a reason inside invisible padding', comment: '\u200B\u3164影片光線不足，請重拍\uFEFF ', stored: '影片光線不足，請重拍', success: true, status: 'rejected' },
+  ])('rejecting with $name', async ({ comment, stored, success, status }) => {
     const video = await pendingOf();
     expect(await new QmVideoApi().agreePulishVideo({ isSupervisorApproved: false, supervisorComment: comment }, String(video.videoId))).toBe(success);
     expect(VideosStandin.get(String(video.videoId))?.status).toBe(status);
-    if (success) expect(VideosStandin.get(String(video.videoId))?.supervisorReview).toMatchObject({ reviewResult: 'reject', supervisorComment: comment });
+    if (success) expect(VideosStandin.get(String(video.videoId))?.supervisorReview).toMatchObject({ reviewResult: 'reject', supervisorComment: stored ?? comment });
   });
 
   it('lets nobody review his own video', async () => {

@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
 import { uuidV4 } from '@/core/utils/uuid_v4';
+import { isRefusalReasonAccepted, trimmedRefusalReason } from '@/models/qm_video/refusal_reason';
 import { gatewayError, jsonBody, type Json } from '../standin_records';
 import { fixtureAccounts } from './account_session';
 import { StandinBlobStore, standinBlobHost, standinBlobSignature } from './blob_host';
@@ -469,9 +470,9 @@ async function updateVideo(request: Request, videoId: string): Promise<Response>
       row.publishedAt = Date.now() + standinPublishMs;
       return HttpResponse.json({ success: true });
     }
-    const comment = typeof body.supervisorComment === 'string' ? body.supervisorComment.trim() : '';
-    if (comment.length < 10 || comment.length > 40) return HttpResponse.json({ success: false, message: '拒絕原因須為 10 至 40 字' });
-    row.record.supervisorReview = { ...review, reviewResult: 'reject', supervisorComment: comment };
+    const typed = typeof body.supervisorComment === 'string' ? body.supervisorComment : '';
+    if (!isRefusalReasonAccepted(typed)) return HttpResponse.json({ success: false, message: '拒絕原因須為 10 至 40 字' });
+    row.record.supervisorReview = { ...review, reviewResult: 'reject', supervisorComment: trimmedRefusalReason(typed) };
     row.status = 'rejected';
     return HttpResponse.json({ success: true });
   }

@@ -14,13 +14,13 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import { Tool } from '@/core/utils/tool';
 import { VideoLinks } from '@/pages/second_hand/video/video_list/video_links';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { isRefusalReasonAccepted } from '@/models/qm_video/refusal_reason';
 import type { ApprovalVideoPayload } from './approval_video_payload';
 import {
   ApprovalVideoMobilePageState,
   approvalConfirmText,
   approvalVideoAddress,
   approvalVideoTypeText,
-  isRefusalReasonAccepted,
 } from './approval_video_mobile_page_state';
 import { CheckListGroupWidget } from './check_list_group_widget';
 

@@ -6,7 +6,6 @@ import {
   ApprovalVideoMobilePageState,
   approvalConfirmText,
   approvalVideoTypeText,
-  isRefusalReasonAccepted,
 } from './approval_video_mobile_page_state';
 
 // The countdown and the check list that hold the approval back, and the texts of the decision.
@@ -120,15 +119,6 @@ describe('texts of the decision', () => {
     ['without one', { ownership: { addressNames: ['太古城'] } }, '同意發佈影片至 太古城 '],
   ])('the confirmation %s', (_name, reference, text) => {
     expect(approvalConfirmText(video({ reference }))).toBe(text);
-  });
-
-  it.each([
-    ['9 characters inside spaces', '   一二三四五六七八九   ', false],
-    ['exactly 10 after trimming', '  一二三四五六七八九十  ', true],
-    ['40', '一'.repeat(40), true],
-    ['41', '一'.repeat(41), false],
-  ])('a reason of %s is accepted: %s', (_name, reason, accepted) => {
-    expect(isRefusalReasonAccepted(reason)).toBe(accepted);
   });
 
   it('the usage event names the decision and carries the video', async () => {

@@ -7,8 +7,6 @@ import { VideoAddressTransformer } from '@/pages/second_hand/video/upload_video/
 
 /** The countdown when the remote configuration sets none. */
 export const defaultReviewCountdown = 15;
-/** A refusal reason's bounds, in characters after trimming. */
-export const refusalReasonLength = { min: 10, max: 40 } as const;
 
 /** "KOL 影片" for a KOL video in any letter case, else "樓盤影片". */
 export function approvalVideoTypeText(video: QmVideo): string {
@@ -26,12 +24,6 @@ export function approvalVideoAddress(video: QmVideo): string {
 export function approvalConfirmText(video: QmVideo): string {
   const postNo = video.reference?.post?.postNo ?? '';
   return `同意發佈影片至 ${approvalVideoAddress(video)} ${postNo !== '' ? `(物業編號: ${postNo})` : ''}`;
-}
-
-/** Whether a refusal reason may be sent: 10 to 40 characters once trimmed (counted by code point). */
-export function isRefusalReasonAccepted(reason: string): boolean {
-  const length = [...reason.trim()].length;
-  return length >= refusalReasonLength.min && length <= refusalReasonLength.max;
 }
 
 /**
