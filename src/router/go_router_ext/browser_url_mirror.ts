@@ -42,7 +42,7 @@ export class BrowserUrlMirror {
 
   constructor(
     private readonly router: GoRouter,
-    private readonly options: { basePath?: string; onBack: () => BackOutcome },
+    private readonly options: { basePath?: string; onBack: () => BackOutcome; onSteppedBack?: () => void },
   ) {}
 
   /** The location the browser shows now, below the base path. */
@@ -189,12 +189,14 @@ export class BrowserUrlMirror {
       return;
     }
     const from = this.label;
+    let popped = false;
     if (label.index === from.index - 1) {
       this.arrived = label;
       const outcome = this.options.onBack();
       const moved = this.arrived === null;
       this.arrived = null;
-      if (outcome === 'popped' && moved) {
+      popped = outcome === 'popped';
+      if (popped && moved) {
         this.flush();
         return;
       }
@@ -206,8 +208,11 @@ export class BrowserUrlMirror {
     }
     this.adopt(label);
     const snapshot = this.snapshots.get(label.id);
-    if (snapshot) this.router.restore(snapshot);
-    else void this.router.goFromBrowser(location);
+    if (snapshot) {
+      this.router.restore(snapshot);
+      // Back past the page (several entries, or a page that was its stack's first): the user left it all the same.
+      if (label.index < from.index && !popped) this.options.onSteppedBack?.();
+    } else void this.router.goFromBrowser(location);
   };
 }
 

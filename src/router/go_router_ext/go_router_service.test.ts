@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPopHost } from '@/components/scaffold/pop_scope';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { DialogRouteStack } from '@/core/base/dialog/dialog_route_stack';
 import { UrlLauncher } from '@/core/utils/link/url_launcher';
@@ -247,6 +248,66 @@ describe('modules and outside pages', () => {
     await GoRouterService.startWebBrowserSession('https://x.example/');
     expect(port.openCustomTab).toHaveBeenCalledWith('https://x.example/');
     expect(port.openInAppBrowser).not.toHaveBeenCalled();
+  });
+});
+
+describe('an opener waiting for a page', () => {
+  const opener = '/secondhandGroup/secondhand';
+  const settled = (promise: Promise<unknown>) => {
+    const seen = { done: false, value: undefined as unknown };
+    void promise.then((value) => Object.assign(seen, { done: true, value }));
+    return seen;
+  };
+
+  it('gets no value when the page is closed by a back step', async () => {
+    const router = await mainRouter(opener);
+    const result = settled(GoRouterService.goAsync<string>(null, `${opener}/7/info`));
+    await settle();
+    expect(handleRouterBack(router)).toBe('popped');
+    await settle();
+    expect([router.currentUri.path, result.done, result.value, GoRouterResultRegistry.pendingCount]).toEqual([opener, true, undefined, 0]);
+  });
+
+  it('gets the value when the page\'s own back handling pops with one, and an older wait of that path stays', async () => {
+    const router = await mainRouter(opener);
+    const older = settled(GoRouterResultRegistry.awaitResult(GoRouterResultRegistry.register(opener)));
+    const result = settled(GoRouterService.goAsync<string>(null, `${opener}/7/info`));
+    await settle();
+    const host = createPopHost((value) => router.pop(value));
+    host.register({ canPop: false, onPopInvokedWithResult: (didPop) => !didPop && GoRouterService.pop('kept') });
+    router.registerPopHost(router.topPage()!.key, host);
+    expect(handleRouterBack(router)).toBe('popped');
+    await settle();
+    expect([result.done, result.value, older.done]).toEqual([true, 'kept', false]);
+  });
+
+  it('still waits after the page is replaced by go, and a later pop to its path delivers', async () => {
+    const router = await mainRouter(opener);
+    const result = settled(GoRouterService.goAsync<string>(null, `${opener}/7/info`));
+    await settle();
+    await vi.advanceTimersByTimeAsync(600);
+    GoRouterService.go(null, `${opener}/8/info`);
+    await settle();
+    expect([router.currentUri.path, result.done]).toEqual([`${opener}/8/info`, false]);
+    GoRouterService.pop('from the replacing page');
+    await settle();
+    expect([router.currentUri.path, result.done, result.value]).toEqual([opener, true, 'from the replacing page']);
+  });
+
+  it('a refused back step delivers nothing; the page\'s later close does', async () => {
+    const router = await mainRouter(opener);
+    const result = settled(GoRouterService.goAsync<string>(null, `${opener}/7/info`));
+    await settle();
+    let closeLater: (() => void) | undefined;
+    const host = createPopHost((value) => router.pop(value));
+    host.register({ canPop: false, onPopInvokedWithResult: () => (closeLater = () => GoRouterService.pop()) });
+    router.registerPopHost(router.topPage()!.key, host);
+    expect(handleRouterBack(router)).toBe('refused');
+    await settle();
+    expect(result.done).toBe(false);
+    closeLater?.();
+    await settle();
+    expect([router.currentUri.path, result.done, result.value]).toEqual([opener, true, undefined]);
   });
 });
 

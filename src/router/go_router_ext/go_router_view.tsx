@@ -6,7 +6,7 @@ import { BrowserUrlMirror } from './browser_url_mirror';
 import { GoRouter, type PageEntry, type RouterTree } from './go_router';
 import { GoRouterService } from './go_router_service';
 import type { NavigatorKey } from './navigator_key';
-import { handleRouterBack } from './router_back';
+import { completeOpenerAfterBack, handleRouterBack } from './router_back';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' };
 
@@ -22,7 +22,11 @@ export function GoRouterView({ router, basePath = '' }: { router: GoRouter; base
     router.navigatorKey.mounted = true;
     let uninstall: (() => void) | undefined;
     if (router.mirrorsUrl && typeof window !== 'undefined') {
-      const mirror = new BrowserUrlMirror(router, { basePath, onBack: () => handleRouterBack(router) });
+      const mirror = new BrowserUrlMirror(router, {
+        basePath,
+        onBack: () => handleRouterBack(router),
+        onSteppedBack: () => completeOpenerAfterBack(router),
+      });
       uninstall = mirror.install();
       void router.start(mirror.browserLocation());
     } else {

@@ -1,5 +1,6 @@
 import { handleBackGesture } from '@/core/base/dialog/back_gesture';
 import { DialogRouteStack } from '@/core/base/dialog/dialog_route_stack';
+import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { GoRouter } from './go_router';
 import { GoRouterService } from './go_router_service';
 import type { BackOutcome } from './browser_url_mirror';
@@ -19,10 +20,24 @@ export function handleRouterBack(router: GoRouter | undefined = GoRouter.ofKey(n
   }
   if (!router) return 'exit';
   const before = router.getTree().version;
+  const waiting = GoRouterResultRegistry.pendingCount;
   router.takeExitRequest();
   const host = router.topPopHost();
   if (host) host.maybePop();
   else if (!router.pop()) return 'exit';
-  if (router.getTree().version !== before) return 'popped';
+  if (router.getTree().version !== before) {
+    // Unless the page's own back handling popped with a value, nothing delivered one.
+    if (GoRouterResultRegistry.pendingCount === waiting) completeOpenerAfterBack(router);
+    return 'popped';
+  }
   return router.takeExitRequest() ? 'exit' : 'refused';
+}
+
+/**
+ * A back step is the user cancelling the page: an opener that waits for it (`goAsync`, registered under the path
+ * the step returned to) gets no value, rather than waiting until the registries are next cleared. Only back
+ * steps do this; a page replaced by `go` leaves its opener waiting for a later pop to that path.
+ */
+export function completeOpenerAfterBack(router: GoRouter): void {
+  GoRouterResultRegistry.complete(router.currentUri.path, undefined);
 }

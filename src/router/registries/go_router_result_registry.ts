@@ -50,6 +50,11 @@ export const GoRouterResultRegistry = {
     map.delete(key);
   },
 
+  /** How many results are waiting (a back step tells by it whether the page's own pop delivered one). */
+  get pendingCount(): number {
+    return table().size;
+  },
+
   /** Drops every pending result; their waiters never complete. */
   clear(): void {
     table().clear();

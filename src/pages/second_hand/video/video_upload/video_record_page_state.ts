@@ -181,8 +181,8 @@ export class VideoRecordPageState {
   }
 
   /**
-   * The system back: the page refuses to be popped by the router and closes itself once portrait is back, so
-   * the opener's wait ends (a router pop would leave it waiting).
+   * The system back: the page refuses to be popped by the router and closes itself the close button's way, so
+   * portrait is back before the opener's wait ends (with no value, as a router pop would end it too).
    */
   async onSystemBack(): Promise<void> {
     await this.close();
