@@ -14,19 +14,34 @@ async function pickDay(page: Page, row: string, { nextMonths = 0, day }: { nextM
   await expect(page.getByTestId('calendar_dialog')).toHaveCount(0);
 }
 
-/** Swipes the tab area one page to the left, as a finger would, and waits for the indicator to follow. */
+/**
+ * Swipes the tab area one page to the left, as a finger would, and waits until the pager rests there. The pager
+ * takes a drag over a third of the width whatever its speed, so a busy machine's slow events still swipe. The
+ * drag starts beside the fields: one pressed on a field selects its text instead, and how far the tab has
+ * scrolled decides what lies under a fixed point.
+ */
 async function swipeToTab(page: Page, index: number) {
-  const box = (await page.getByTestId('agreement_info_tabs').boundingBox())!;
-  const y = box.y + 40;
-  await page.mouse.move(box.x + box.width * 0.8, y);
+  const tabs = page.getByTestId('agreement_info_tabs');
+  const box = (await tabs.boundingBox())!;
+  const x = box.x + box.width * 0.8;
+  const y = await tabs.evaluate((area, atX) => {
+    const rect = area.getBoundingClientRect();
+    for (let at = rect.top + 20; at < rect.bottom - 20; at += 8) {
+      const hit = document.elementFromPoint(atX, at);
+      if (hit && area.contains(hit) && !hit.closest('input, textarea, select, [contenteditable="true"]')) return at;
+    }
+    throw new Error('no place to start a swipe');
+  }, x);
+  await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.35, y, { steps: 20 });
   await page.mouse.up();
+  await expect(tabs).toHaveAttribute('data-settled-page', String(index));
   await expect(page.getByTestId('agreement_info_indicator').getByTestId('base_page_view_dot').nth(index)).toHaveAttribute('aria-current', 'true');
   // The pager keeps the click that ends a drag from reaching a button; the first tap after a swipe lands on the
   // tab's own heading, as an agent's stray tap would.
-  await page.getByTestId('agreement_info_tabs').click({ position: { x: 5, y: 5 } });
-  await page.waitForTimeout(500);
+  await tabs.click({ position: { x: 5, y: 5 } });
+  await expect(tabs).toHaveAttribute('data-settled-page', String(index));
 }
 
 /** Scrolls the control into view and lets the tab settle before tapping it, as an agent scrolls, then taps. */
@@ -75,7 +90,8 @@ async function fill(page: Page, testId: string, text: string) {
 async function openNewAgreement(page: Page) {
   await page.goto('/__harness/agreement_info');
   await page.getByTestId('open_new_agreement').click();
-  await expect(page.getByTestId('agreement_info_page')).toBeVisible();
+  // The step loads its chunks and the stand-in's records first; a busy machine takes longer than 5 s.
+  await expect(page.getByTestId('agreement_info_page')).toBeVisible({ timeout: 15_000 });
 }
 
 test('a new sale agreement is filled, created and sent from step 1', async ({ page }) => {
@@ -168,7 +184,7 @@ test('a listed agreement ignores taps on its inputs', async ({ page }) => {
   await page.goto('/__harness/agreement_info');
   await page.getByTestId('agreement_id_input').fill('AG-R008');
   await page.getByTestId('open_agreement').click();
-  await expect(page.getByTestId('agreement_info_page')).toBeVisible();
+  await expect(page.getByTestId('agreement_info_page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('post_basic_listed')).toBeVisible();
   await expect(page.getByTestId('agreement_terms_tab')).toBeVisible();
   const before = await page.getByTestId('price_field').inputValue();

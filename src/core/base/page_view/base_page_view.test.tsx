@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasePageView, BasePageViewIndicator, BaseTransformer, type BaseTransformerInfo } from './base_page_view';
 import { PageController } from './page_controller';
@@ -120,6 +120,34 @@ describe('BasePageView auto-advance', () => {
     expect(vi.getTimerCount()).toBe(0);
     controller.jumpToPage(2);
     expect(controller.page).toBe(2);
+  });
+});
+
+describe('BasePageView swipes', () => {
+  /** A pointer event at a given time stamp: jsdom stamps events with the real clock, not the faked one. */
+  const at = (area: HTMLElement, type: 'pointerDown' | 'pointerMove' | 'pointerUp', t: number, clientX: number) => {
+    const event = createEvent[type](area, { pointerId: 1, isPrimary: true, clientX, clientY: 50, button: 0, pointerType: 'mouse' });
+    Object.defineProperty(event, 'timeStamp', { value: t });
+    fireEvent(area, event);
+  };
+
+  it.each([
+    // Pages are 320 wide (the default viewport fraction of 0.8 of 400).
+    ['a slow drag over 45 % of a page moves one page', 80, 144, '1'],
+    ['a slow drag over 30 % falls back', 80, 96, '0'],
+    ['a quick flick over 10 % moves one page', 5, 32, '1'],
+  ])('%s, and the area says where it rests once it does', (_case, stepMs, distance, settled) => {
+    renderPager({ count: 3, isAnimation: false });
+    const area = screen.getByTestId('base_page_view_pages');
+    vi.spyOn(area, 'getBoundingClientRect').mockReturnValue({ width: 400, height: 300 } as DOMRect);
+    expect(area.dataset.settledPage).toBe('0');
+    at(area, 'pointerDown', 1000, 320);
+    for (let step = 1; step <= 20; step += 1) at(area, 'pointerMove', 1000 + step * stepMs, 320 - (step * distance) / 20);
+    expect(area.dataset.settledPage).toBeUndefined();
+    at(area, 'pointerUp', 1000 + 21 * stepMs, 320 - distance);
+    expect(area.dataset.settledPage).toBeUndefined();
+    advance(1000);
+    expect([area.dataset.settledPage, String(currentDot())]).toEqual([settled, settled]);
   });
 });
 

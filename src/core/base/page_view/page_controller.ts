@@ -7,6 +7,24 @@ export type ScrollNotification =
   | { readonly kind: 'update'; readonly page: number }
   | { readonly kind: 'end'; readonly page: number };
 
+/** Pages per second above which a released drag is a fling and moves on in its direction. */
+export const flingVelocity = 0.4;
+/** Share of a page a drag must cover, without a fling, to move on to the next page. */
+export const swipeDistance = 1 / 3;
+
+/**
+ * The page a released drag settles on, as native pagers decide it: a fling goes on in its own direction;
+ * otherwise a drag of more than a third of a page from where it started moves on, a shorter one falls back.
+ * Speed alone would miss a slow finger on a slow phone (or a busy machine's delayed pointer events).
+ */
+export function settlePage(page: number, startPage: number, velocity: number): number {
+  if (Math.abs(velocity) > flingVelocity) return velocity > 0 ? Math.floor(page) + 1 : Math.ceil(page) - 1;
+  const origin = Math.round(startPage);
+  const moved = page - origin;
+  if (Math.abs(moved) <= swipeDistance) return origin;
+  return origin + Math.sign(moved) * Math.ceil(Math.abs(moved) - swipeDistance);
+}
+
 export interface PageControllerOptions {
   initialPage?: number;
   keepPage?: boolean;
@@ -27,6 +45,7 @@ export class PageController {
   private animation: RunningAnimation | null = null;
   private finishAnimation: (() => void) | null = null;
   private scrolling = false;
+  private dragStart: number | null = null;
   private readonly positionListeners = new Set<() => void>();
   private readonly scrollListeners = new Set<(notification: ScrollNotification) => void>();
 
@@ -86,6 +105,7 @@ export class PageController {
   beginDrag(): void {
     this.stopActivity();
     this.startScroll(true);
+    this.dragStart = this.current;
   }
 
   dragTo(page: number): void {
@@ -95,10 +115,8 @@ export class PageController {
   /** Lets go after a drag; `velocity` in pages per second, positive towards later pages. */
   endDrag(velocity: number): Promise<void> {
     const from = this.current;
-    let target: number;
-    if (Math.abs(velocity) > 0.4) target = velocity > 0 ? Math.floor(from) + 1 : Math.ceil(from) - 1;
-    else target = Math.round(from);
-    target = this.clamp(target);
+    const target = this.clamp(settlePage(from, this.dragStart ?? from, velocity));
+    this.dragStart = null;
     const distance = Math.abs(target - from);
     return this.runTo(target, Math.max(120, Math.min(400, distance * 400)), Curves.easeOutCubic);
   }
@@ -139,6 +157,7 @@ export class PageController {
 
   /** A new movement takes over from a running one; the old one ends first, as its listeners expect. */
   private stopActivity(): void {
+    this.dragStart = null;
     if (this.animation) {
       this.animation.cancel();
       this.animation = null;

@@ -43,6 +43,18 @@ function ownsSidewaysGesture(target: EventTarget | null, area: HTMLElement): boo
   return false;
 }
 
+// Moves older than this at the release say nothing of the finger's speed: it held still before lifting.
+const velocityWindowMs = 100;
+
+/** Pages per second over the moves of the last `velocityWindowMs` before the release; 0 without two of them. */
+export function releaseVelocity(samples: readonly { t: number; page: number }[], releasedAt: number): number {
+  const recent = samples.filter((sample) => releasedAt - sample.t <= velocityWindowMs);
+  const first = recent[0];
+  const last = recent[recent.length - 1];
+  const elapsed = first && last ? last.t - first.t : 0;
+  return elapsed > 0 ? ((last!.page - first!.page) / elapsed) * 1000 : 0;
+}
+
 /** The horizontal translation (in % of the area) that shows `page` centred. */
 function trackTranslate(page: number, fraction: number): number {
   return (1 - fraction) * 50 - page * fraction * 100;
@@ -110,6 +122,22 @@ export function PagedArea({ controller, count, renderPage, physics = 'default', 
     place();
     return controller.addPositionListener(place);
   }, [controller, fraction]);
+
+  // The page the pager rests on, for whoever must wait until a swipe or an animation has ended (tests, tools):
+  // `data-settled-page` is present only while nothing moves.
+  useLayoutEffect(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    const settle = () => {
+      if (controller.isScrolling) delete area.dataset.settledPage;
+      else area.dataset.settledPage = String(Math.round(controller.page));
+    };
+    settle();
+    return controller.addScrollListener((notification) => {
+      if (notification.kind === 'start') delete area.dataset.settledPage;
+      else if (notification.kind === 'end') area.dataset.settledPage = String(Math.round(notification.page));
+    });
+  }, [controller]);
 
   // Touch: once a drag is claimed here its moves must not also scroll what lies under the finger, and
   // scroll containers inside the pages do not inherit the area's touch-action.
@@ -210,10 +238,7 @@ export function PagedArea({ controller, count, renderPage, physics = 'default', 
     event.stopPropagation();
     suppressClick.current = true;
     areaRef.current?.releasePointerCapture?.(event.pointerId);
-    const first = drag.samples[0];
-    const last = drag.samples[drag.samples.length - 1];
-    const elapsed = first && last ? last.t - first.t : 0;
-    const velocity = elapsed > 0 && event.type !== 'pointercancel' ? ((last.page - first.page) / elapsed) * 1000 : 0;
+    const velocity = event.type === 'pointercancel' ? 0 : releaseVelocity(drag.samples, event.timeStamp || Date.now());
     void controller.endDrag(velocity);
   };
 
