@@ -148,7 +148,7 @@ export const AuthenticationHelper = {
 
   /**
    * Token and session id on the session user (even when absent) and, when not empty, in the protected store.
-   * A reply without a session id leaves `sid` unset rather than "", which web links would append as `sid=`.
+   * A reply without a session id leaves `sid` unset (null, as before any sign-in), not the empty text.
    */
   async _saveUserData(reply: AuthenticationReply): Promise<void> {
     const user = User._userStorage;
