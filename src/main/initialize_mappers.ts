@@ -11,7 +11,7 @@ import { GridSetting } from '@/models/qm_setting/grid_setting';
 import { AllowDataAccess } from '@/models/qm_user/allow_data_access';
 import { HrDataLookups } from '@/models/qm_user/hr_data_lookups';
 import { Penalty } from '@/models/qm_user/penalty';
-import { Performances } from '@/models/qm_user/performances';
+import { Performances } from '@/models/qm_user/user_info';
 import { PerformancesDate } from '@/models/qm_user/performances_date';
 import { UserBranches } from '@/models/qm_user/user_branches';
 import { UserConsumeQuota } from '@/models/qm_user/user_consume_quota';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BarcodeFrameScanner, FrameImage } from '@/core/utils/file/barcode_frame_scanner';
 import { uprightPixels } from '@/core/utils/file/barcode_frame_scanner';
-import type { QRCode } from '@/core/utils/file/qr_code_scanner';
+import type { QRCode } from '@/core/utils/file/qr_code';
 import { chooseCamera, frameRotation, isBarcodeInCenter, QRCodeScannerState, type ScannerHost } from './qrcode_scanner_state';
 import type { CameraController, CameraDescription, CameraFrame, CameraPlatform, DeviceOrientation } from './scanner_camera';
 

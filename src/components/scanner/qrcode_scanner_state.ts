@@ -1,5 +1,5 @@
 import { DefaultBarcodeFrameScanner, frameRotations, type BarcodeFrameScanner, type FrameRotation } from '@/core/utils/file/barcode_frame_scanner';
-import type { QRCode } from '@/core/utils/file/qr_code_scanner';
+import type { QRCode } from '@/core/utils/file/qr_code';
 import {
   isKnownFrameFormat,
   ScannerCamera,

@@ -7,6 +7,7 @@ import type { Attachment } from '@/models/qm_attachment/attachment';
 import { AttachmentDisplay } from '@/models/qm_attachment/attachment_display';
 import { User } from '@/models/qm_user/user';
 import { ImageSelectionSelectionCoordinator } from './image_selection_selection_coordinator';
+import type { DistrictAnswer } from './district_answer';
 
 // These are the app's own checks, to shape menus and boxes; the drive must enforce the same rights itself.
 
@@ -18,12 +19,6 @@ export interface AttachmentRightsOptions {
   filterByPreview: boolean;
   isKowloonUser: boolean;
   isNewTerritoriesUser: boolean;
-}
-
-/** A district answer: `message` only when `result` is false. */
-export interface DistrictAnswer {
-  result: boolean;
-  message?: string;
 }
 
 export const kowloonRefusal = '附件暫不能選擇，請先選擇最少一張包含高清360或業主提供標籤的相片，九龍區用戶請查閱九龍區新放盤要求';

@@ -2,7 +2,7 @@ import { QmTags } from '@/configs/data_templates/qm_tags';
 import { Tool } from '@/core/utils/tool';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
-import type { DistrictAnswer } from './attachment_rights';
+import type { DistrictAnswer } from './district_answer';
 
 let systemPostAttachmentTagApiKeys: ReadonlySet<string> | null = null;
 

@@ -6,7 +6,7 @@ import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cub
 import { BaseAlert, BaseFailure } from '@/cubit/base_cubit/v1/base_state';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import type { People } from '@/models/qm_people/people';
-import { ChangeLogs } from '@/models/qm_trace_log/change_logs';
+import { ChangeLogs } from '@/models/qm_trace_log/qm_trace_log';
 import type { QmTraceLog } from '@/models/qm_trace_log/qm_trace_log';
 import { RecordInformationFormatter } from './record_information_formatter';
 import { recordInformationPropertyLabels } from './record_information_property_labels';

@@ -1,5 +1,6 @@
 import { FeaturePermissionsChecks } from '@/core/helpers/feature_permissions_checks';
 import { defineModel, t, type ModelClassLike } from '@/core/mapper/mapper';
+import type { Argb } from '@/core/utils/argb';
 import { BaseModel, rawMapField } from '@/models/qm_base/base_model';
 import { RawJsonHook } from '@/models/qm_base/raw_json_hook';
 import { AnnualLeave } from './annual_leave';
@@ -10,9 +11,7 @@ import { GroupedCommendations } from './grouped_commendations';
 import { HrData } from './hr_data';
 import { MobileDevice } from './mobile_device';
 import { NameCards } from './name_cards';
-import { Performances } from './performances';
 import { PerformancesDate } from './performances_date';
-import type { PerformancesDisplayObject } from './performances_display_object';
 import { RoleGroup } from './role_group';
 import { Team } from './team';
 
@@ -211,4 +210,59 @@ export class UserInfo extends defineModel('UserInfo', {
       // A grade that cannot be read leaves the old one.
     }
   }
+}
+
+/** One ranking row: the ranked amount and ranks by company, division, zone and director of one batch. */
+export class Performances extends defineModel('Performances', {
+  fields: {
+    source: t.string().optional(),
+    id: t.string().optional(),
+    userId: t.string().optional(),
+    reportType: t.string().optional(),
+    gradeType: t.string().optional(),
+    amount: t.double().optional(),
+    companyRank: t.int().optional(),
+    companyTotal: t.int().optional(),
+    divisionRank: t.int().optional(),
+    divisionTotal: t.int().optional(),
+    divisionName: t.string().optional(),
+    zoneRank: t.int().optional(),
+    zoneTotal: t.int().optional(),
+    zoneId: t.int().optional(),
+    directorRank: t.int().optional(),
+    directorTotal: t.int().optional(),
+    directorName: t.string().optional(),
+    reportDescription: t.string().optional(),
+    gradeName: t.string().optional(),
+    batchId: t.string().optional(),
+    // Typed below: the profile holds rows in turn, and TypeScript needs the loop cut here (both live in this file).
+    user: t.model((): ModelClassLike<object> => UserInfo).optional(),
+  },
+}) {
+  /** The ranked staff member's profile. */
+  declare user: UserInfo | null;
+}
+
+/**
+ * The display texts of one rank report, built by the colleague profile's ranking lists; its inherited report
+ * fields stay empty and it is never decoded from JSON.
+ */
+export class PerformancesDisplayObject extends Performances {
+  companyTitle = '';
+  companyRankText = '';
+  companyTotalText = '';
+  divisionTitle = '';
+  divisionRankText = '';
+  divisionTotalText = '';
+  zoneTitle = '';
+  zoneRankText = '';
+  zoneTotalText = '';
+  directorTitle = '';
+  directorRankText = '';
+  directorTotalText = '';
+  amountTitle = '';
+  amountText = '';
+  hasReport = false;
+  gradeColor: Argb | null = null;
+  report: Performances | null = null;
 }

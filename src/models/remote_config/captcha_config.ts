@@ -1,4 +1,4 @@
-import { User } from '@/models/qm_user/user';
+import { SessionProfile } from '@/models/qm_user/session_profile';
 import { readBool, readInt, requireObject, type JsonObject } from './json_read';
 
 /** A JSON list gives its non-null elements as texts; anything else gives null. */
@@ -51,7 +51,7 @@ export class CaptchaConfig {
   /** Whether the signed-in user must pass the captcha; the white lists win over everything else. */
   get isCaptchaRequired(): boolean {
     if (this.enabled !== true) return false;
-    const profile = User._userStorage.userInfo;
+    const profile = SessionProfile.current;
     const userId = profile?.userId ?? null;
     const teamCode = profile?.teamCode ?? null;
     if (userId !== null && (this.whitelistUserIds?.includes(userId) ?? false)) return false;

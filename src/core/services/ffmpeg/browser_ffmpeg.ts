@@ -1,5 +1,5 @@
 import { FileSystems } from '@/core/services/filesystem/file_systems';
-import { ffmpegCommandText, type FfmpegPort, type FfmpegSessionResult } from './ffmpeg_kit';
+import { ffmpegCommandText, type FfmpegPort, type FfmpegSessionResult } from './ffmpeg_port';
 
 /** The frame extraction the stand-in understands: seek, input, one frame, optional scale, output. */
 export interface FrameExtraction {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { parseFrameExtraction } from './browser_ffmpeg';
-import { ffmpegCommandText, FfmpegKit, quoteFfmpegArgument, splitFfmpegCommand } from './ffmpeg_kit';
+import { FfmpegKit } from './ffmpeg_kit';
+import { ffmpegCommandText, quoteFfmpegArgument, splitFfmpegCommand } from './ffmpeg_port';
 
 afterEach(() => FfmpegKit.resetForTests());
 

@@ -12,7 +12,8 @@ import { MessageBox } from '@/core/utils/message_box';
 import { Rx, RxInt, Rxn } from '@/core/utils/rx';
 import { Tool } from '@/core/utils/tool';
 import { AppReleasePage } from './app_release_page';
-import { InappUpdatePlatform, type DownloadTaskStatus } from './inapp_update_platform';
+import { InappUpdatePlatform } from './inapp_update_platform';
+import { type DownloadTaskStatus } from './inapp_update_types';
 
 export const appUpdateTexts = {
   installTitle: '版本更新',

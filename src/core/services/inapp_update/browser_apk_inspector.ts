@@ -1,6 +1,6 @@
 import JSZip from 'jszip';
 import { FileSystems } from '@/core/services/filesystem/file_systems';
-import type { ApkInspector, ApkPackageInfo } from './inapp_update_platform';
+import type { ApkInspector, ApkPackageInfo } from './inapp_update_types';
 
 function attribute(manifest: string, name: string): string {
   const match = new RegExp(`\\s${name.replace(':', '\\:')}\\s*=\\s*"([^"]*)"`).exec(manifest);

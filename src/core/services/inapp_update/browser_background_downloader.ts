@@ -1,6 +1,6 @@
 import { joinPath } from '@/core/services/filesystem/file_system';
 import { FileSystems } from '@/core/services/filesystem/file_systems';
-import type { BackgroundDownloader, DownloadTaskListener, DownloadTaskRequest, DownloadTaskStatus } from './inapp_update_platform';
+import type { BackgroundDownloader, DownloadTaskListener, DownloadTaskRequest, DownloadTaskStatus } from './inapp_update_types';
 
 interface Task {
   request: DownloadTaskRequest;

@@ -4,7 +4,7 @@ import { FileSystems } from '@/core/services/filesystem/file_systems';
 import { BrowserApkInspector } from './browser_apk_inspector';
 import { BrowserBackgroundDownloader } from './browser_background_downloader';
 import { fakePackage } from './inapp_update_test_support';
-import type { DownloadTaskStatus } from './inapp_update_platform';
+import type { DownloadTaskStatus } from './inapp_update_types';
 
 const folder = '/documents/apks';
 const url = 'https://dl.example/qm.apk';

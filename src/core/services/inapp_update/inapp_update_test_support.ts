@@ -12,7 +12,8 @@ import { UrlLauncher } from '@/core/utils/link/url_launcher';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { AppUpdateService } from './app_update_service';
 import { BrowserApkInspector } from './browser_apk_inspector';
-import { InappUpdatePlatform, type BackgroundDownloader, type DownloadTaskListener, type DownloadTaskRequest, type DownloadTaskStatus } from './inapp_update_platform';
+import { InappUpdatePlatform } from './inapp_update_platform';
+import { type BackgroundDownloader, type DownloadTaskListener, type DownloadTaskRequest, type DownloadTaskStatus } from './inapp_update_types';
 
 // Shared by the in-app update's tests only.
 

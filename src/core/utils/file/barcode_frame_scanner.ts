@@ -1,4 +1,4 @@
-import type { QRCode } from './qr_code_scanner';
+import type { QRCode } from './qr_code';
 import { BarcodeDetectorScanner } from './qr_code_scanner';
 import { ZXingQRCodeScanner } from './zxing_qr_code_scanner';
 

@@ -1,5 +1,5 @@
 import { FileSystems } from '@/core/services/filesystem/file_systems';
-import type { AppHtmlDocument, HtmlToPdfConverter } from './file_util';
+import type { AppHtmlDocument, HtmlToPdfConverter } from './html_to_pdf_converter';
 import { svgViewRasterizer, type ViewRasterizer } from './view_rasterizer';
 
 /** A4 at 96 CSS px to the inch. */

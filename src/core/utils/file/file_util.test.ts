@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HtmlToPdfConverter } from './file_util';
+import type { HtmlToPdfConverter } from './html_to_pdf_converter';
 import { BaseError } from '@/core/services/network/base_error';
 import { FileSystemError, type FileSystem } from '@/core/services/filesystem/file_system';
 import { FileSystems } from '@/core/services/filesystem/file_systems';

@@ -2,6 +2,7 @@ import { BaseError } from '@/core/services/network/base_error';
 import { FileSystemError, extensionOf, joinPath, parentPath, type FileSystem } from '@/core/services/filesystem/file_system';
 import { FileSystems } from '@/core/services/filesystem/file_systems';
 import { LogUtils } from '@/core/utils/log_utils';
+import type { AppHtmlDocument, HtmlToPdfConverter } from './html_to_pdf_converter';
 
 interface MagicRule {
   signature: readonly number[];
@@ -51,17 +52,6 @@ const errorIcons: readonly (readonly [string, string])[] = [
   ['txt', 'assets/images/txt.png'],
 ];
 const defaultErrorIcon = 'assets/images/ic_file_default.png';
-
-/**
- * A document the app wrote itself, every value in it escaped as HTML text: its style block is kept and it
- * is laid out on pages of the given size. Without it the HTML is taken as outside text (sanitised, A4 portrait).
- */
-export interface AppHtmlDocument {
-  page: 'a4Portrait' | 'a4Landscape';
-}
-
-/** Converts an HTML text to a PDF file at the given path; supplied by the platform. */
-export type HtmlToPdfConverter = (html: string, pdfPath: string, appDocument?: AppHtmlDocument) => Promise<void>;
 
 let htmlToPdfConverter: HtmlToPdfConverter | undefined;
 

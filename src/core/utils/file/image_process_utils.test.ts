@@ -3,7 +3,7 @@ import type { FileSystem } from '@/core/services/filesystem/file_system';
 import { FileSystems } from '@/core/services/filesystem/file_systems';
 import type { CropPlan, ImageCodec } from './image_codec';
 import { ImageProcessUtils, planCrop } from './image_process_utils';
-import type { QRCode } from './qr_code_scanner';
+import type { QRCode } from './qr_code';
 
 let fs: FileSystem;
 let codes: QRCode[];

@@ -2,7 +2,8 @@ import { FileSystems } from '@/core/services/filesystem/file_systems';
 import { joinPath, parentPath } from '@/core/services/filesystem/file_system';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import { CanvasImageCodec, type CropPlan, type ImageCodec } from './image_codec';
-import { DefaultQRCodeScanner, type QRCode, type QRCodeScanner } from './qr_code_scanner';
+import { DefaultQRCodeScanner } from './qr_code_scanner';
+import { type QRCode, type QRCodeScanner } from './qr_code';
 
 /** A failure of the image helpers; its message is the text callers may show. */
 export class ImageProcessError extends Error {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DefaultQRCodeScanner, type QRCode } from './qr_code_scanner';
+import { DefaultQRCodeScanner } from './qr_code_scanner';
+import { type QRCode } from './qr_code';
 
 const fromBundle: QRCode[] = [{ rawValue: 'bundled', boundingBox: { left: 1, top: 2, right: 3, bottom: 4 } }];
 const fromPlatform: QRCode[] = [{ rawValue: 'platform', boundingBox: { left: 10, top: 20, right: 110, bottom: 120 } }];

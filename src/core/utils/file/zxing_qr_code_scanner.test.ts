@@ -7,7 +7,7 @@ import { FileSystems } from '@/core/services/filesystem/file_systems';
 import type { CropPlan, ImageCodec } from './image_codec';
 import { ImageProcessUtils } from './image_process_utils';
 import { ImageSizeUtils } from './image_size_utils';
-import type { QRCode } from './qr_code_scanner';
+import type { QRCode } from './qr_code';
 import { ZXingQRCodeScanner, type ZXingQRCodeScannerOptions } from './zxing_qr_code_scanner';
 
 const wasmPath = fileURLToPath(new URL('../../../../node_modules/zxing-wasm/dist/reader/zxing_reader.wasm', import.meta.url));
@@ -165,7 +165,6 @@ describe('ZXingQRCodeScanner', () => {
     }
   });
 });
-
 
 describe('QR crop with the bundled decoder', () => {
   const rendered: CropPlan[] = [];

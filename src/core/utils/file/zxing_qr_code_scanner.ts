@@ -1,5 +1,5 @@
 import type * as ZXingReader from 'zxing-wasm/reader';
-import type { QRCode, QRCodeScanner } from './qr_code_scanner';
+import type { QRCode, QRCodeScanner } from './qr_code';
 
 /** How the decoder's wasm is found: the bundled file in the browser, its bytes in Node. */
 export type ZXingOverridesProvider = () => Promise<ZXingReader.ZXingModuleOverrides>;

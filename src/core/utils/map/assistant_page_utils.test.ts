@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LinkSettings } from '@/core/utils/link/link_settings';
 import { AssistantPageUtils } from '@/core/utils/map/assistant_page_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { ShareUi, type InputBoxOptions } from '@/core/utils/share/share_ui';
+import { ShareUi } from '@/core/utils/share/share_ui';
+import { type InputBoxOptions } from '@/core/utils/share/share_ui_port';
 import { Tool } from '@/core/utils/tool';
 
 const context: ViewContext = { mounted: true, navigator: null, lookup: () => undefined };

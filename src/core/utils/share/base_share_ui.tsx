@@ -4,7 +4,7 @@ import { showBaseInputBoxDialog } from '@/core/base/input_dialog/base_input_box_
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { MessageBox } from '@/core/utils/message_box';
-import type { ShareUiPort } from '@/core/utils/share/share_ui';
+import type { ShareUiPort } from '@/core/utils/share/share_ui_port';
 
 /** What a dialog route is beyond its handle: the promise of its closing. */
 interface ClosingRoute {

@@ -10,7 +10,7 @@ import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { LinkTool } from '@/core/utils/link/link_tool';
 import { recordInformationDate } from '@/cubit/record_information/record_information_formatter';
 import type { RecordInformationType } from '@/cubit/record_information/record_information_type';
-import type { ChangeLogsShape } from '@/models/qm_trace_log/change_logs';
+import type { ChangeLogsShape } from '@/models/qm_trace_log/qm_trace_log';
 import type { QmTraceLog } from '@/models/qm_trace_log/qm_trace_log';
 import { User } from '@/models/qm_user/user';
 import { traceLogAction, type RecordInformationHandler } from '../record_information_handler';

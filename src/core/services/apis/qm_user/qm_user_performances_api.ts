@@ -1,7 +1,7 @@
 import { QmListingFetcher } from '@/core/services/network/fetcher/qm_listing_fetcher';
 import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
-import { Performances } from '@/models/qm_user/performances';
+import { Performances } from '@/models/qm_user/user_info';
 import { PerformancesDate } from '@/models/qm_user/performances_date';
 
 /** Performance rankings and their selectable periods. */

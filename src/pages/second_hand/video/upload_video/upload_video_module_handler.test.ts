@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ffmpegCommandText, splitFfmpegCommand } from '@/core/services/ffmpeg/ffmpeg_kit';
+import { ffmpegCommandText, splitFfmpegCommand } from '@/core/services/ffmpeg/ffmpeg_port';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { QmVideoCoverImageTemplate } from '@/models/qm_video/qm_video_cover_image_template';
 import { UploadVideoModuleHandler, type UploadVideoModuleServices } from './upload_video_module_handler';
