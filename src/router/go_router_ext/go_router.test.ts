@@ -59,6 +59,10 @@ describe('matching', () => {
     ['an unknown location', '/nowhere'],
     ['an empty segment where a literal is expected', '/a//b'],
     ['a location ending inside a pattern', '/agreement/1'],
+    ['a parameter that is ".."', '/agreement/../details'],
+    ['a parameter that is "."', '/files/.'],
+    ['a parameter that decodes to ".."', '/files/%2E%2e'],
+    ['a parameter that decodes to "."', '/agreement/%2e/details'],
   ])('matches nothing for %s', (_name, location) => {
     expect(matched(routes, location)).toBeNull();
   });
@@ -71,7 +75,8 @@ describe('matching', () => {
   it('decodes a parameter once: an encoded "/" stays in its segment, "." and ".." are never resolved', () => {
     expect(matchRoutes(routes, RouteUri.parse('/files/a%2Fb'))!.pathParameters).toEqual({ name: 'a/b' });
     expect(matchRoutes(routes, RouteUri.parse('/files/%252F'))!.pathParameters).toEqual({ name: '%2F' });
-    expect(matchRoutes(routes, RouteUri.parse('/files/..'))!.pathParameters).toEqual({ name: '..' });
+    expect(matchRoutes(routes, RouteUri.parse('/files/%252e%252e'))!.pathParameters).toEqual({ name: '%2e%2e' });
+    expect(matchRoutes(routes, RouteUri.parse('/files/...'))!.pathParameters).toEqual({ name: '...' });
     expect(matched(routes, '/a/b/../b/c')).toBeNull();
     expect(matchRoutes(routes, RouteUri.parse('/agreement//details'))!.pathParameters).toEqual({ id: '' });
   });

@@ -53,7 +53,12 @@ function matchIn(
       for (let i = 0; i < parts.length && ok; i++) {
         const part = parts[i]!;
         const raw = segments[index + i]!;
-        if (part.startsWith(':')) found[part.slice(1)] = decodeSegment(raw);
+        if (part.startsWith(':')) {
+          // "." and ".." name no record: a page handed one would join it to its own requests' paths.
+          const value = decodeSegment(raw);
+          ok = value !== '.' && value !== '..';
+          found[part.slice(1)] = value;
+        }
         // A literal never matches an empty segment; a parameter does ("…/agreement//details").
         else ok = raw !== '' && decodeSegment(raw) === part;
       }
@@ -90,7 +95,8 @@ function matchIn(
 /**
  * Matches a location's path against routes in declared order with backtracking: a route whose pattern fits the
  * start of the path but none of whose children fit the rest gives way to its next sibling. Shells add no segment.
- * Path parameters are decoded once, so an encoded "/" stays inside its parameter. Null when nothing matches.
+ * Path parameters are decoded once, so an encoded "/" stays inside its parameter; a parameter that is "." or ".."
+ * (as typed or encoded) matches nothing. Null when nothing matches.
  */
 export function matchRoutes(routes: readonly RouteBase[], uri: RouteUri, extra?: unknown): MatchList | null {
   const params: Record<string, string> = {};

@@ -16,6 +16,7 @@ import { putSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
 import { Types } from '@/core/services/network/fetcher/type_token';
 import { ApiOptions } from '@/core/services/network/request/api_options';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
+import { pathSegment } from '@/core/services/network/path_segment';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { AsyncResult, checkAsyncResults, guard, guardVoid } from '@/core/utils/guard';
 import { LogUtils } from '@/core/utils/log_utils';
@@ -828,7 +829,7 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
     await Promise.all(
       entries.map((entry) =>
         guardVoid(async () => {
-          const profiles = await this.userApi.getListing(creatorProfileQuery, { path: encodeURIComponent(entry.createdBy) });
+          const profiles = await this.userApi.getListing(creatorProfileQuery, { path: pathSegment(entry.createdBy) });
           if (profiles.length > 0) entry.relationshipTo = profiles[0].relationshipTo ?? '';
         }),
       ),

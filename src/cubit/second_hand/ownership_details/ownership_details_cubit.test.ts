@@ -99,11 +99,11 @@ describe('loading a unit', () => {
   });
 
   it('takes the central unit completion date and the property unit of the first code', async () => {
-    replies.record = unit({ cuntcodes: ['CU 1/2', 'CU2'] });
+    replies.record = unit({ cuntcodes: ['CU 1?2', 'CU2'] });
     replies.cenUnit = { opdate: '1994-01-01' };
     replies.propertyUnits = [{ prn: 'PRN-9' }];
     await makeCubit().fetchData();
-    expect(paths).toContain('private/qmProperty/v1/Cenunits/CU%201%2F2');
+    expect(paths).toContain('private/qmProperty/v1/Cenunits/CU%201%3F2');
     const state = successes()[0];
     expect(state.propertyUnit?.prn).toBe('PRN-9');
     expect(state.hasOpDate).toBe(true);

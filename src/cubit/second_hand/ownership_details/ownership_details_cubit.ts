@@ -14,6 +14,7 @@ import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { AsyncResult, guard } from '@/core/utils/guard';
 import { Tool } from '@/core/utils/tool';
+import { pathSegment } from '@/core/services/network/path_segment';
 import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import type { OwnershipFeatureEnum } from '@/cubit/second_hand/ownership/details/ownership_feature_enum';
@@ -148,7 +149,7 @@ export class OwnershipDetailsCubit extends BaseCubit {
 
   async getApppendix(): Promise<AsyncResult<void>> {
     return guard(async () => {
-      const addresses = await this.addressApi.getListing(true, { includeItems: 'appendix' }, { limit: 1, path: encodeURIComponent(this.addressId) });
+      const addresses = await this.addressApi.getListing(true, { includeItems: 'appendix' }, { limit: 1, path: pathSegment(this.addressId) });
       if (addresses.length > 0 && this.ownership) this.ownership.annex = addresses[0].appendix ?? '';
     });
   }

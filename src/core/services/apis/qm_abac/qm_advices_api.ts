@@ -3,6 +3,7 @@ import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { adviceMerger } from '@/core/services/apis/qm_app_settings/settings_row_decoder';
 import { AppSettingsSystemBase } from '@/models/qm_setting/app_settings_system_base';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** Advice records of the access-control service: settings of a grade, their `data` text laid over each row. */
 export class QmAdvicesApi extends QmApiModel<AppSettingsSystemBase> {
@@ -19,7 +20,7 @@ export class QmAdvicesApi extends QmApiModel<AppSettingsSystemBase> {
 
   /** Replaces one advice; the reply's boolean, or its `success` flag, else false. */
   async putAdvice(id: string, body: unknown): Promise<boolean> {
-    const reply = (await this.singleDynamicFetcher.putData({ id: encodeURIComponent(id), body })).data;
+    const reply = (await this.singleDynamicFetcher.putData({ id: pathSegment(id), body })).data;
     if (typeof reply === 'boolean') return reply;
     return isPlainObject(reply) && reply.success === true;
   }

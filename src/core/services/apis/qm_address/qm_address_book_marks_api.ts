@@ -4,6 +4,7 @@ import { Types } from '@/core/services/network/fetcher/type_token';
 import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { BookMark } from '@/models/qm_address/book_mark';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** Bookmarks of focus areas: named groups of addresses of a role group. */
 export class QmAddressBookMarksApi extends QmApiModel<BookMark> {
@@ -19,7 +20,7 @@ export class QmAddressBookMarksApi extends QmApiModel<BookMark> {
   }
 
   async getInfo(id: string): Promise<BookMark | null> {
-    const response = await this.singleFetcher.fetchData({ id: encodeURIComponent(id) });
+    const response = await this.singleFetcher.fetchData({ id: pathSegment(id) });
     return response.data;
   }
 
@@ -32,7 +33,7 @@ export class QmAddressBookMarksApi extends QmApiModel<BookMark> {
 
   /** Callers send the bookmark's `timestamp` in the query. */
   async delete(id: string, query: QueryParameters): Promise<boolean> {
-    const response = await deleteSingle({ url: `${this.baseUrl}/${encodeURIComponent(id)}`, queryParameters: query, type: Types.bool });
+    const response = await deleteSingle({ url: `${this.baseUrl}/${pathSegment(id)}`, queryParameters: query, type: Types.bool });
     return response.data === true;
   }
 }

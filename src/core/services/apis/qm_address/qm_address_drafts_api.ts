@@ -3,6 +3,7 @@ import { getSingle, postSingle, putSingle } from '@/core/services/network/fetche
 import { Types } from '@/core/services/network/fetcher/type_token';
 import { QmApiModel } from '@/core/services/network/qm_api_model';
 import { AddressDrafts } from '@/models/qm_address/address_drafts';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** Drafts of address nodes, read and updated under the node's `addressId`. */
 export class QmAddressDraftsApi extends QmApiModel<AddressDrafts> {
@@ -12,7 +13,7 @@ export class QmAddressDraftsApi extends QmApiModel<AddressDrafts> {
   }
 
   async getInfo(id: string): Promise<AddressDrafts | null> {
-    const response = await getSingle({ url: `${this.baseUrl}/${encodeURIComponent(id)}`, type: AddressDrafts });
+    const response = await getSingle({ url: `${this.baseUrl}/${pathSegment(id)}`, type: AddressDrafts });
     return response.data;
   }
 
@@ -23,7 +24,7 @@ export class QmAddressDraftsApi extends QmApiModel<AddressDrafts> {
   }
 
   async updateDraft(id: string, body: JsonMap): Promise<boolean> {
-    const response = await putSingle({ url: `${this.baseUrl}/${encodeURIComponent(id)}`, body, type: Types.bool });
+    const response = await putSingle({ url: `${this.baseUrl}/${pathSegment(id)}`, body, type: Types.bool });
     return response.data === true;
   }
 }

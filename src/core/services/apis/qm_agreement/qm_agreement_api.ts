@@ -6,6 +6,7 @@ import { NetworkSettings } from '@/core/services/network/network_settings';
 import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { Agreement } from '@/models/qm_agreement/agreement';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 const generationPath = 'api/agreement/genAgreement';
 
@@ -21,7 +22,7 @@ export class QmAgreementApi extends QmApiModel<Agreement> {
   }
 
   async getSingle(addressId: string, agreementId: string): Promise<Agreement> {
-    const response = await this.singleFetcher.fetchData({ id: encodeURIComponent(agreementId), queryParameters: { agreementId, addressId } });
+    const response = await this.singleFetcher.fetchData({ id: pathSegment(agreementId), queryParameters: { agreementId, addressId } });
     if (response.data === null) throw BaseError.fromLocalCode('90001000');
     return response.data;
   }
@@ -40,7 +41,7 @@ export class QmAgreementApi extends QmApiModel<Agreement> {
 
   async updateAgreement(addressId: string, agreementId: string, agreementType: unknown, body: unknown, ownershipId: string): Promise<boolean> {
     const response = await putSingle({
-      url: `${this.baseUrl}/${encodeURIComponent(agreementId)}`,
+      url: `${this.baseUrl}/${pathSegment(agreementId)}`,
       queryParameters: { addressId, ownershipId, agreementType },
       body,
       type: Types.bool,
@@ -51,7 +52,7 @@ export class QmAgreementApi extends QmApiModel<Agreement> {
 
   async deleteAgreement(addressId: string, agreementId: string, timestamp: unknown, agreementType: unknown, ownershipId: string): Promise<boolean> {
     const response = await deleteSingle({
-      url: `${this.baseUrl}/${encodeURIComponent(agreementId)}`,
+      url: `${this.baseUrl}/${pathSegment(agreementId)}`,
       queryParameters: { addressId, ownershipId, agreementId, agreementType, timestamp },
       type: Types.bool,
     });

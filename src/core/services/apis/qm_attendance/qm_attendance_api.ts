@@ -4,6 +4,7 @@ import { Types } from '@/core/services/network/fetcher/type_token';
 import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { Attendance } from '@/models/qm_attendance/attendance';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** Mobile clock-in and the attendance report; public paths, so the public header preset. */
 export class QmAttendanceApi extends QmApiModel<Attendance> {
@@ -24,7 +25,7 @@ export class QmAttendanceApi extends QmApiModel<Attendance> {
   }
 
   async rejectAttendance(id: string, range: unknown): Promise<boolean> {
-    const response = await getSingle({ url: `qmAttendance/v1/attendance/reject/${encodeURIComponent(id)}`, queryParameters: { range }, type: Types.bool });
+    const response = await getSingle({ url: `qmAttendance/v1/attendance/reject/${pathSegment(id)}`, queryParameters: { range }, type: Types.bool });
     return response.data ?? false;
   }
 

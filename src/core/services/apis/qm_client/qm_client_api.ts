@@ -6,6 +6,7 @@ import type { QueryParameters } from '@/core/services/network/request/base_api_c
 import { Client } from '@/models/qm_client/client';
 import { ClientRecordsDetail } from '@/models/qm_client/client_records_detail';
 import { QmClientApiPaths } from './qm_client_api_paths';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** Client records: the list, the full record, and sharing and moving clients. Writes count only a bare true. */
 export class QmClientApi extends QmApiModel<Client> {
@@ -23,7 +24,7 @@ export class QmClientApi extends QmApiModel<Client> {
   }
 
   async getDetails(id: string): Promise<ClientRecordsDetail> {
-    const response = await getSingle({ url: QmClientApiPaths.buildClientsPath(encodeURIComponent(id)), type: ClientRecordsDetail });
+    const response = await getSingle({ url: QmClientApiPaths.buildClientsPath(pathSegment(id)), type: ClientRecordsDetail });
     if (response.data === null) throw BaseError.fromLocalCode('90014000');
     return response.data;
   }
@@ -35,11 +36,11 @@ export class QmClientApi extends QmApiModel<Client> {
   }
 
   async putClient(id: string, body: unknown): Promise<boolean> {
-    return (await this.singleDynamicFetcher.putData({ id: encodeURIComponent(id), body })).data === true;
+    return (await this.singleDynamicFetcher.putData({ id: pathSegment(id), body })).data === true;
   }
 
   async deleteClient(id: string, timestamp: unknown): Promise<boolean> {
-    return (await this.singleDynamicFetcher.deleteData({ id: encodeURIComponent(id), queryParameters: { timestamp } })).data === true;
+    return (await this.singleDynamicFetcher.deleteData({ id: pathSegment(id), queryParameters: { timestamp } })).data === true;
   }
 
   /** Shares the clients with colleagues. */

@@ -5,6 +5,7 @@ import { Types } from '@/core/services/network/fetcher/type_token';
 import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** Viewing agreements signed with buyers and tenants. */
 export class QmClientAgreementApi extends QmApiModel<ClientAgreement> {
@@ -14,7 +15,7 @@ export class QmClientAgreementApi extends QmApiModel<ClientAgreement> {
   }
 
   async getDetails(id: string): Promise<ClientAgreement> {
-    const response = await this.singleFetcher.fetchData({ id: encodeURIComponent(id) });
+    const response = await this.singleFetcher.fetchData({ id: pathSegment(id) });
     if (response.data === null) throw BaseError.fromLocalCode('90007000');
     return response.data;
   }
@@ -43,13 +44,13 @@ export class QmClientAgreementApi extends QmApiModel<ClientAgreement> {
   }
 
   async updateData(id: string, body: unknown): Promise<boolean> {
-    const response = await putSingle({ url: `${this.baseUrl}/${encodeURIComponent(id)}`, body, type: Types.bool });
+    const response = await putSingle({ url: `${this.baseUrl}/${pathSegment(id)}`, body, type: Types.bool });
     if (response.data !== true) throw BaseError.fromLocalCode('90007002');
     return true;
   }
 
   async deleteAgreement(id: string, timestamp: unknown): Promise<boolean> {
-    const response = await deleteSingle({ url: `${this.baseUrl}/${encodeURIComponent(id)}`, queryParameters: { timestamp }, type: Types.bool });
+    const response = await deleteSingle({ url: `${this.baseUrl}/${pathSegment(id)}`, queryParameters: { timestamp }, type: Types.bool });
     if (response.data !== true) throw BaseError.fromLocalCode('90007004');
     return true;
   }

@@ -5,6 +5,7 @@ import type { QueryParameters } from '@/core/services/network/request/base_api_c
 import { Area } from '@/models/qm_development/area';
 import { Development } from '@/models/qm_development/development';
 import { isPermitted } from './development_replies';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 const areasPath = 'private/qmDevelopment/v2/areas';
 
@@ -16,7 +17,7 @@ export class QmDevelopmentApi extends QmApiModel<Development> {
   }
 
   async getInfo(id: string | number, named: { queryParameters?: QueryParameters } = {}): Promise<Development | null> {
-    return (await this.singleFetcher.fetchData({ id: encodeURIComponent(id), queryParameters: named.queryParameters })).data;
+    return (await this.singleFetcher.fetchData({ id: pathSegment(id), queryParameters: named.queryParameters })).data;
   }
 
   async getPermission(query: QueryParameters): Promise<boolean> {
@@ -28,7 +29,7 @@ export class QmDevelopmentApi extends QmApiModel<Development> {
    * itself, and any other reply as done.
    */
   async putInfo(id: string | number, body: unknown, query: QueryParameters): Promise<boolean> {
-    const reply = (await this.singleDynamicFetcher.putData({ id: encodeURIComponent(id), body, queryParameters: query })).data;
+    const reply = (await this.singleDynamicFetcher.putData({ id: pathSegment(id), body, queryParameters: query })).data;
     if (reply === null) return false;
     if (isPlainObject(reply)) return String(reply.message).toLowerCase() === 'success';
     if (typeof reply === 'boolean') return reply;

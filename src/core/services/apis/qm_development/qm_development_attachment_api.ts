@@ -3,6 +3,7 @@ import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { Attachment } from '@/models/qm_attachment/attachment';
 import { isPermitted, requireAcknowledged } from './development_replies';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** The photos and documents of developments. */
 export class QmDevelopmentAttachmentApi extends QmApiModel<Attachment> {
@@ -17,7 +18,7 @@ export class QmDevelopmentAttachmentApi extends QmApiModel<Attachment> {
   }
 
   async getInfo(id: string, query: QueryParameters): Promise<Attachment | null> {
-    return (await this.singleFetcher.fetchData({ id: encodeURIComponent(id), queryParameters: query })).data;
+    return (await this.singleFetcher.fetchData({ id: pathSegment(id), queryParameters: query })).data;
   }
 
   /** The signed upload URL: the reply's `response.uri` followed directly by its `response.query`; the caller checks it is a URL. */
@@ -31,12 +32,12 @@ export class QmDevelopmentAttachmentApi extends QmApiModel<Attachment> {
   }
 
   async putInfo(id: string, body: unknown, query: QueryParameters): Promise<boolean> {
-    const reply = (await this.singleDynamicFetcher.putData({ id: encodeURIComponent(id), body, queryParameters: query })).data;
+    const reply = (await this.singleDynamicFetcher.putData({ id: pathSegment(id), body, queryParameters: query })).data;
     return requireAcknowledged(reply, 'QmDevelopmentAttachmentApi.putInfo');
   }
 
   async deleteInfo(id: string, query: QueryParameters): Promise<boolean> {
-    const reply = (await this.singleDynamicFetcher.deleteData({ id: encodeURIComponent(id), queryParameters: query })).data;
+    const reply = (await this.singleDynamicFetcher.deleteData({ id: pathSegment(id), queryParameters: query })).data;
     return requireAcknowledged(reply, 'QmDevelopmentAttachmentApi.deleteInfo');
   }
 

@@ -4,6 +4,7 @@ import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { QmDevelopmentEvent } from '@/models/qm_development/qm_development_event';
 import { isAcknowledged, isPermitted } from './development_replies';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** The events of developments. */
 export class QmDevelopmentEventApi extends QmApiModel<QmDevelopmentEvent> {
@@ -18,7 +19,7 @@ export class QmDevelopmentEventApi extends QmApiModel<QmDevelopmentEvent> {
   }
 
   async getInfo(id: string | number, query: QueryParameters): Promise<QmDevelopmentEvent | null> {
-    return (await this.singleFetcher.fetchData({ id: encodeURIComponent(id), queryParameters: query })).data;
+    return (await this.singleFetcher.fetchData({ id: pathSegment(id), queryParameters: query })).data;
   }
 
   /** Created when the reply names the new event's id. */
@@ -29,11 +30,11 @@ export class QmDevelopmentEventApi extends QmApiModel<QmDevelopmentEvent> {
   }
 
   async putInfo(id: string | number, body: unknown, query: QueryParameters): Promise<boolean> {
-    return isAcknowledged((await this.singleDynamicFetcher.putData({ id: encodeURIComponent(id), body, queryParameters: query })).data);
+    return isAcknowledged((await this.singleDynamicFetcher.putData({ id: pathSegment(id), body, queryParameters: query })).data);
   }
 
   async deleteInfo(id: string | number, named: { queryParameters?: QueryParameters } = {}): Promise<boolean> {
-    return isAcknowledged((await this.singleDynamicFetcher.deleteData({ id: encodeURIComponent(id), queryParameters: named.queryParameters })).data);
+    return isAcknowledged((await this.singleDynamicFetcher.deleteData({ id: pathSegment(id), queryParameters: named.queryParameters })).data);
   }
 
   async getPermission(query: QueryParameters): Promise<boolean> {

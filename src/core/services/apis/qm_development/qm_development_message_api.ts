@@ -3,6 +3,7 @@ import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { DevelopmentMessage } from '@/models/qm_development/development_message';
 import { isAcknowledged, isPermitted } from './development_replies';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** The messages of developments. */
 export class QmDevelopmentMessageApi extends QmApiModel<DevelopmentMessage> {
@@ -19,7 +20,7 @@ export class QmDevelopmentMessageApi extends QmApiModel<DevelopmentMessage> {
   /** An empty id fails before any request: the GET would otherwise list the collection. */
   async getInfo(id: string | number, query: QueryParameters): Promise<DevelopmentMessage> {
     if (id === '') throw new BaseError({ statusCode: 500, code: '90010001', message: 'Message ID is empty' });
-    const response = await this.singleFetcher.fetchData({ id: encodeURIComponent(id), queryParameters: query });
+    const response = await this.singleFetcher.fetchData({ id: pathSegment(id), queryParameters: query });
     if (response.data === null) throw BaseError.fromLocalCode('90010001');
     return response.data;
   }
@@ -31,11 +32,11 @@ export class QmDevelopmentMessageApi extends QmApiModel<DevelopmentMessage> {
   }
 
   async putInfo(id: string | number, body: unknown, query: QueryParameters): Promise<boolean> {
-    return isAcknowledged((await this.singleDynamicFetcher.putData({ id: encodeURIComponent(id), body, queryParameters: query })).data);
+    return isAcknowledged((await this.singleDynamicFetcher.putData({ id: pathSegment(id), body, queryParameters: query })).data);
   }
 
   async deleteInfo(id: string | number, developmentId: string): Promise<boolean> {
-    const response = await this.singleDynamicFetcher.deleteData({ id: encodeURIComponent(id), queryParameters: { developmentId, isRefreshed: true } });
+    const response = await this.singleDynamicFetcher.deleteData({ id: pathSegment(id), queryParameters: { developmentId, isRefreshed: true } });
     return isAcknowledged(response.data);
   }
 

@@ -4,6 +4,7 @@ import { Types } from '@/core/services/network/fetcher/type_token';
 import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { Development } from '@/models/qm_development/development';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** The public development paths, sent with the public header preset. */
 export class QmPublicDevelopmentApi extends QmApiModel<Development> {
@@ -13,7 +14,7 @@ export class QmPublicDevelopmentApi extends QmApiModel<Development> {
   }
 
   async getInfo(id: string | number, query: QueryParameters): Promise<Development | null> {
-    return (await this.singleFetcher.fetchData({ id: encodeURIComponent(id), queryParameters: query })).data;
+    return (await this.singleFetcher.fetchData({ id: pathSegment(id), queryParameters: query })).data;
   }
 
   /** The ids of the developments that have no article yet, in the server's order. A reply without `result` fails. */

@@ -6,6 +6,7 @@ import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { Attachment } from '@/models/qm_attachment/attachment';
 import { QmDrivePaths } from './qm_drive_paths';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** The cloud drive of units, listings, agreements and developments. The file itself goes to the upload URL it answers. */
 export class QmDriveApi extends QmApiModel<Attachment> {
@@ -23,19 +24,19 @@ export class QmDriveApi extends QmApiModel<Attachment> {
   }
 
   async getDetail(id: string, query: QueryParameters): Promise<Attachment> {
-    const response = await this.singleFetcher.fetchData({ id: encodeURIComponent(id), queryParameters: query });
+    const response = await this.singleFetcher.fetchData({ id: pathSegment(id), queryParameters: query });
     if (response.data === null) throw BaseError.fromLocalCode('90006000');
     return response.data;
   }
 
   async put(id: string, body: unknown): Promise<boolean> {
-    const response = await putSingle({ url: `${this.baseUrl}/${encodeURIComponent(id)}`, body, type: Types.bool });
+    const response = await putSingle({ url: `${this.baseUrl}/${pathSegment(id)}`, body, type: Types.bool });
     if (response.data !== true) throw BaseError.fromLocalCode('90006002');
     return true;
   }
 
   async delete(id: string, query: QueryParameters): Promise<boolean> {
-    const response = await deleteSingle({ url: `${this.baseUrl}/${encodeURIComponent(id)}`, queryParameters: query, type: Types.bool });
+    const response = await deleteSingle({ url: `${this.baseUrl}/${pathSegment(id)}`, queryParameters: query, type: Types.bool });
     if (response.data !== true) throw BaseError.fromLocalCode('90006003');
     return true;
   }
@@ -50,7 +51,7 @@ export class QmDriveApi extends QmApiModel<Attachment> {
 
   /** Records that the item was opened. */
   async accessLogs(id: string): Promise<boolean> {
-    const response = await postSingle({ url: QmDrivePaths.buildPath(`${encodeURIComponent(id)}/accessLogs`), queryParameters: { id }, type: Types.bool });
+    const response = await postSingle({ url: QmDrivePaths.buildPath(`${pathSegment(id)}/accessLogs`), queryParameters: { id }, type: Types.bool });
     return response.data ?? false;
   }
 

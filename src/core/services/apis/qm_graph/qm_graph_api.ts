@@ -5,6 +5,7 @@ import type { QueryParameters } from '@/core/services/network/request/base_api_c
 import { FormatException } from '@/core/services/network/response/qm_response';
 import { NeighbourhoodPeople } from '@/models/qm_neighbourhood/neighbourhood_people';
 import { QmGraphPaths } from './qm_graph_paths';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** The neighbourhood graph that links persons and phone numbers across internal and public data. */
 export class QmGraphApi {
@@ -18,7 +19,7 @@ export class QmGraphApi {
 
   /** The number of neighbours by kind; a kind the server counts as null is 0, any other count must be an integer. */
   async getNeighbourhoodCount(nodeId: string, query: QueryParameters): Promise<Record<string, number>> {
-    const url = `${this.nodes.baseUrl}/${QmGraphPaths.buildNeighbourhoodCountPath(encodeURIComponent(nodeId))}`;
+    const url = `${this.nodes.baseUrl}/${QmGraphPaths.buildNeighbourhoodCountPath(pathSegment(nodeId))}`;
     const response = await getSingle({ url, queryParameters: query, type: Types.map });
     const counts: Record<string, number> = {};
     for (const [name, value] of Object.entries(response.data ?? {})) {
@@ -31,7 +32,7 @@ export class QmGraphApi {
 
   async getNeighbourhoodByNode(nodeId: string, query: QueryParameters): Promise<NeighbourhoodPeople[]> {
     const response = await this.nodes.listingFetcher.fetchData({
-      path: QmGraphPaths.buildNeighbourhoodPath(encodeURIComponent(nodeId)),
+      path: QmGraphPaths.buildNeighbourhoodPath(pathSegment(nodeId)),
       queryParameters: query,
       limit: 99,
     });

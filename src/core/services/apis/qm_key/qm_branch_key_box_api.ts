@@ -1,6 +1,7 @@
 import { BaseError } from '@/core/services/network/base_error';
 import { QmApiModel } from '@/core/services/network/qm_api_model';
 import { BranchKeyBoxes } from '@/models/qm_key/branch_key_boxes';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** A branch's key box with its hooks. */
 export class QmBranchKeyBoxApi extends QmApiModel<BranchKeyBoxes> {
@@ -10,7 +11,7 @@ export class QmBranchKeyBoxApi extends QmApiModel<BranchKeyBoxes> {
   }
 
   async getDetail(id: string): Promise<BranchKeyBoxes> {
-    const response = await this.singleFetcher.fetchData({ id: encodeURIComponent(id), queryParameters: { needKeyHooks: true } });
+    const response = await this.singleFetcher.fetchData({ id: pathSegment(id), queryParameters: { needKeyHooks: true } });
     if (response.data === null) throw BaseError.fromLocalCode('90009006');
     return response.data;
   }

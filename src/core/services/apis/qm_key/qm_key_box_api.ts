@@ -2,6 +2,7 @@ import { BaseError } from '@/core/services/network/base_error';
 import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { SecondhandKeyBox } from '@/models/qm_key/secondhand_key_box';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** The key boxes of branches. */
 export class QmKeyBoxApi extends QmApiModel<SecondhandKeyBox> {
@@ -24,14 +25,14 @@ export class QmKeyBoxApi extends QmApiModel<SecondhandKeyBox> {
   }
 
   async updateKeyBoxes(body: JsonMap, id: string): Promise<boolean> {
-    const response = await this.singleDynamicFetcher.putData({ id: encodeURIComponent(id), body });
+    const response = await this.singleDynamicFetcher.putData({ id: pathSegment(id), body });
     if (response.data !== true) throw BaseError.fromLocalCode('90009004');
     return true;
   }
 
   /** No reply fails with the adding code, as the key-box pages expect. */
   async deleteKeyBoxes(id: string): Promise<boolean> {
-    const response = await this.singleDynamicFetcher.deleteData({ id: encodeURIComponent(id) });
+    const response = await this.singleDynamicFetcher.deleteData({ id: pathSegment(id) });
     if (response.data === null) throw BaseError.fromLocalCode('90009005');
     return response.data === true;
   }

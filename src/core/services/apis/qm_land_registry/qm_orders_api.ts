@@ -4,6 +4,7 @@ import { Types } from '@/core/services/network/fetcher/type_token';
 import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { LandSearchResponse } from '@/models/qm_land_registry/land_search_response';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** Land-search orders placed for a unit. */
 export class QmOrdersApi extends QmApiModel<LandSearchResponse> {
@@ -23,7 +24,7 @@ export class QmOrdersApi extends QmApiModel<LandSearchResponse> {
    */
   async getOrderDetails(orderId: string, named: { pw?: string; queryParameters?: QueryParameters } = {}): Promise<LandSearchResponse> {
     const queryParameters = named.queryParameters ?? { needValidation: true, password: named.pw };
-    const response = await this.singleFetcher.fetchData({ id: encodeURIComponent(orderId), queryParameters });
+    const response = await this.singleFetcher.fetchData({ id: pathSegment(orderId), queryParameters });
     return response.data ?? this._throwError('90011000');
   }
 

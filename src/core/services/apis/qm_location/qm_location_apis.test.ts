@@ -87,10 +87,10 @@ describe('QmLocationInformationApi', () => {
   runApiCases(gateway, [
     {
       name: 'getListing lists the maps under the encoded id',
-      call: () => new QmLocationInformationApi().getListing('L 1/2', { type: 'estate' }),
+      call: () => new QmLocationInformationApi().getListing('L 1?2', { type: 'estate' }),
       reply: { results: [{ locationId: 'L1', estateName: '太古城', extra: [1] }] },
       method: 'GET',
-      path: 'private/qmLocation/v3/Information/L%201%2F2',
+      path: 'private/qmLocation/v3/Information/L%201%3F2',
       query: { type: 'estate' },
       result: [{ locationId: 'L1', estateName: '太古城', extra: [1] }],
     },
@@ -160,10 +160,10 @@ describe('QmLocationInformatioV4Api', () => {
     },
     {
       name: 'getTraceLogListing encodes id and kind apart around "/archives/" and asks for the first 15',
-      call: () => new QmLocationInformatioV4Api().getTraceLogListing('L/1', { partitionKey: 'TL-1' }, 'building info'),
+      call: () => new QmLocationInformatioV4Api().getTraceLogListing('L?1', { partitionKey: 'TL-1' }, 'building info'),
       reply: { results: [{ id: 'log-1', field: 'usage' }], total: 40 },
       method: 'GET',
-      path: 'private/qmLocation/v4/Information/L%2F1/archives/building%20info',
+      path: 'private/qmLocation/v4/Information/L%3F1/archives/building%20info',
       query: { partitionKey: 'TL-1', offset: '0', limit: '15' },
       result: [{ id: 'log-1', field: 'usage' }],
     },

@@ -4,6 +4,7 @@ import { Types } from '@/core/services/network/fetcher/type_token';
 import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { LocationInformation } from '@/models/qm_location/location_information';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** Building information of the version-4 location service and its change history. */
 export class QmLocationInformatioV4Api extends QmApiModel<JsonMap> {
@@ -13,7 +14,7 @@ export class QmLocationInformatioV4Api extends QmApiModel<JsonMap> {
   }
 
   async getLocationInfo(id: string, query: QueryParameters): Promise<LocationInformation | null> {
-    const response = await getSingle({ url: `${this.baseUrl}/${encodeURIComponent(id)}`, queryParameters: query, type: LocationInformation });
+    const response = await getSingle({ url: `${this.baseUrl}/${pathSegment(id)}`, queryParameters: query, type: LocationInformation });
     return response.data;
   }
 
@@ -24,7 +25,7 @@ export class QmLocationInformatioV4Api extends QmApiModel<JsonMap> {
 
   /** The first 15 change-log entries of one kind for a location, as received; always the first page. */
   async getTraceLogListing(id: string, query: QueryParameters, kind: string): Promise<JsonMap[]> {
-    const path = `${encodeURIComponent(id)}/archives/${encodeURIComponent(kind)}`;
+    const path = `${pathSegment(id)}/archives/${pathSegment(kind)}`;
     const response = await this.listingFetcher.fetchData({ path, queryParameters: query, limit: 15 });
     return response.results ?? [];
   }
@@ -34,6 +35,6 @@ export class QmLocationInformatioV4Api extends QmApiModel<JsonMap> {
 export const QmLocationInformationV4Paths = {
   base: 'private/qmLocation/v4/Information',
   buildPath(id: string): string {
-    return `${QmLocationInformationV4Paths.base}/${encodeURIComponent(id)}`;
+    return `${QmLocationInformationV4Paths.base}/${pathSegment(id)}`;
   },
 };

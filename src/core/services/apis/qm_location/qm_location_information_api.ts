@@ -4,6 +4,7 @@ import { Types } from '@/core/services/network/fetcher/type_token';
 import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { Estate } from '@/models/qm_location/estate';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** Building and estate information of the version-3 location service. */
 export class QmLocationInformationApi extends QmApiModel<Estate> {
@@ -14,7 +15,7 @@ export class QmLocationInformationApi extends QmApiModel<Estate> {
 
   /** The information records of a location as received; the query's "type" chooses buildings or estates. */
   async getListing(id: string, query: QueryParameters): Promise<JsonMap[]> {
-    const response = await getListing({ url: `${this.baseUrl}/${encodeURIComponent(id)}`, queryParameters: query, type: Types.map });
+    const response = await getListing({ url: `${this.baseUrl}/${pathSegment(id)}`, queryParameters: query, type: Types.map });
     return response.results ?? [];
   }
 
@@ -28,6 +29,6 @@ export class QmLocationInformationApi extends QmApiModel<Estate> {
 export const QmLocationInformationV3Paths = {
   base: 'private/qmLocation/v3/Information',
   buildPath(id: string): string {
-    return `${QmLocationInformationV3Paths.base}/${encodeURIComponent(id)}`;
+    return `${QmLocationInformationV3Paths.base}/${pathSegment(id)}`;
   },
 };

@@ -4,6 +4,7 @@ import { Types } from '@/core/services/network/fetcher/type_token';
 import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { Promotion } from '@/models/qm_location/promotion';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** Promotion materials of a location node. */
 export class QmLocationPromotionV4Api extends QmApiModel<Promotion> {
@@ -13,7 +14,7 @@ export class QmLocationPromotionV4Api extends QmApiModel<Promotion> {
   }
 
   async getInfo(id: string, query: QueryParameters): Promise<Promotion | null> {
-    const response = await this.singleFetcher.fetchData({ id: encodeURIComponent(id), queryParameters: query });
+    const response = await this.singleFetcher.fetchData({ id: pathSegment(id), queryParameters: query });
     return response.data;
   }
 

@@ -1,6 +1,7 @@
 import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { Seo } from '@/models/qm_location/seo';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** The search-engine record of a location node. */
 export class QmLocationSeoV4Api extends QmApiModel<Seo> {
@@ -10,7 +11,7 @@ export class QmLocationSeoV4Api extends QmApiModel<Seo> {
   }
 
   async getInfo(id: string, query: QueryParameters): Promise<Seo | null> {
-    const response = await this.singleFetcher.fetchData({ id: encodeURIComponent(id), queryParameters: query });
+    const response = await this.singleFetcher.fetchData({ id: pathSegment(id), queryParameters: query });
     return response.data;
   }
 }

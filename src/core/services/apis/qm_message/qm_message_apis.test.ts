@@ -26,7 +26,7 @@ describe('QmMessagesApi', () => {
     { name: 'postMessage is true for a bare true', call: () => new QmMessagesApi().postMessage({ t: 1 }), reply: true, method: 'POST', path: messages, body: { t: 1 }, result: true },
     { name: 'postMessage is false for any other reply', call: () => new QmMessagesApi().postMessage({ t: 1 }), reply: { ok: true }, method: 'POST', path: messages, body: { t: 1 }, result: false },
     { name: 'setStatus sends the query', call: () => new QmMessagesApi().setStatus({ id: 'R1', status: 'done' }), reply: true, method: 'GET', path: `${messages}/setStatus`, query: { id: 'R1', status: 'done' }, result: true },
-    { name: 'delete encodes the id', call: () => new QmMessagesApi().delete('R/1'), reply: 'true', method: 'DELETE', path: `${messages}/R%2F1`, result: false },
+    { name: 'delete encodes the id', call: () => new QmMessagesApi().delete('R?1'), reply: 'true', method: 'DELETE', path: `${messages}/R%3F1`, result: false },
   ]);
 });
 

@@ -4,6 +4,7 @@ import { Types } from '@/core/services/network/fetcher/type_token';
 import { QmApiModel } from '@/core/services/network/qm_api_model';
 import { ReportBoard } from '@/models/qm_message/report_board';
 import { noticeboardsBasePath, QmMessageNoticeboardsPaths } from './qm_message_paths';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** The notice board. */
 export class QmMessageNoticeBoardsApi extends QmApiModel<ReportBoard> {
@@ -17,7 +18,7 @@ export class QmMessageNoticeBoardsApi extends QmApiModel<ReportBoard> {
   }
 
   async getSingle(id: string): Promise<ReportBoard | null> {
-    return (await this.singleFetcher.fetchData({ id: encodeURIComponent(id) })).data;
+    return (await this.singleFetcher.fetchData({ id: pathSegment(id) })).data;
   }
 
   /** The new notice's id; "" when the reply is empty. */

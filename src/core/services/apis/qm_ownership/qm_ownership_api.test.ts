@@ -42,11 +42,11 @@ describe('QmOwnershipApi', () => {
     },
     {
       name: 'getDetails asks by the encoded unit id with both ids, the extra query overriding them',
-      call: () => new QmOwnershipApi().getDetails('AD-1', 'OW/1', { queryParameters: { addressId: 'AD-9', includeItems: 'people' } }),
+      call: () => new QmOwnershipApi().getDetails('AD-1', 'OW?1', { queryParameters: { addressId: 'AD-9', includeItems: 'people' } }),
       reply: { results: [unit] },
       method: 'GET',
-      path: `${base}/OW%2F1`,
-      query: { addressId: 'AD-9', ownershipId: 'OW/1', includeItems: 'people' },
+      path: `${base}/OW%3F1`,
+      query: { addressId: 'AD-9', ownershipId: 'OW?1', includeItems: 'people' },
       result: unitFields,
     },
     {

@@ -8,6 +8,7 @@ import { Ownership } from '@/models/qm_ownership/ownership';
 import { OwnershipDisplay } from '@/models/qm_ownership/ownership_display';
 import { QmOwnershipPaths } from './qm_ownership_paths';
 import { isTrueReply } from './true_reply';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** A unit record reply without a record. */
 export const ownershipDetailEmptyCode = '90002000';
@@ -57,7 +58,7 @@ export class QmOwnershipApi extends QmApiModel<Ownership, OwnershipDisplay> {
   ): Promise<Ownership> {
     if (addressId === '' || ownershipId === '') throw BaseError.fromLocalCode(ownershipIdMissingCode);
     const response = await this.singleFetcher.fetchData({
-      id: encodeURIComponent(ownershipId),
+      id: pathSegment(ownershipId),
       queryParameters: { addressId, ownershipId, ...named.queryParameters },
     });
     if (response.data === null) throw BaseError.fromLocalCode(named.getTransactionOwner === true ? transactionOwnerEmptyCode : ownershipDetailEmptyCode);

@@ -6,6 +6,7 @@ import type { QueryParameters } from '@/core/services/network/request/base_api_c
 import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
 import { QmOwnershipPaths } from './qm_ownership_paths';
 import { isTrueReply } from './true_reply';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /**
  * A unit's follow-up remarks. The listing reads the object's `baseUrl`; the writes always go to the
@@ -33,12 +34,12 @@ export class QmOwnershipsFollowUpApi extends QmApiModel<OwnershipFollowUp> {
   }
 
   async putFollowUp(body: JsonMap, id: string): Promise<boolean> {
-    const response = await putSingle({ url: `${QmOwnershipPaths.followUps}/${encodeURIComponent(id)}`, body, type: Types.dynamic });
+    const response = await putSingle({ url: `${QmOwnershipPaths.followUps}/${pathSegment(id)}`, body, type: Types.dynamic });
     return isTrueReply(response.data);
   }
 
   async deleteFollowUp(query: QueryParameters, id: string): Promise<boolean> {
-    const response = await deleteSingle({ url: `${QmOwnershipPaths.followUps}/${encodeURIComponent(id)}`, queryParameters: query, type: Types.dynamic });
+    const response = await deleteSingle({ url: `${QmOwnershipPaths.followUps}/${pathSegment(id)}`, queryParameters: query, type: Types.dynamic });
     return isTrueReply(response.data);
   }
 }

@@ -12,11 +12,11 @@ describe('QmPeopleApi', () => {
   runApiCases(gateway, [
     {
       name: 'getInfo asks by the encoded person id with the reference',
-      call: () => new QmPeopleApi().getInfo('PE/1', 'qmOwnership', 'OW-1'),
+      call: () => new QmPeopleApi().getInfo('PE?1', 'qmOwnership', 'OW-1'),
       reply: { results: [person] },
       method: 'GET',
-      path: `${base}/PE%2F1`,
-      query: { personId: 'PE/1', referenceApplication: 'qmOwnership', referenceId: 'OW-1' },
+      path: `${base}/PE%3F1`,
+      query: { personId: 'PE?1', referenceApplication: 'qmOwnership', referenceId: 'OW-1' },
       result: person,
     },
     {

@@ -4,6 +4,7 @@ import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { People } from '@/models/qm_people/people';
 import { PhoneViewCount } from '@/models/qm_people/phone_view_count';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** Contact persons: one person with full numbers, writes, the expiry of a classified contact and view counts. */
 export class QmPeopleApi extends QmApiModel<People> {
@@ -14,7 +15,7 @@ export class QmPeopleApi extends QmApiModel<People> {
 
   async getInfo(personId: string, referenceApplication: string, referenceId: string): Promise<People | null> {
     const response = await this.singleFetcher.fetchData({
-      id: encodeURIComponent(personId),
+      id: pathSegment(personId),
       queryParameters: { personId, referenceApplication, referenceId },
     });
     return response.data;
@@ -27,12 +28,12 @@ export class QmPeopleApi extends QmApiModel<People> {
   }
 
   async put(id: string, body: unknown): Promise<boolean> {
-    const response = await putSingle({ url: `${this.baseUrl}/${encodeURIComponent(id)}`, body, type: Types.bool });
+    const response = await putSingle({ url: `${this.baseUrl}/${pathSegment(id)}`, body, type: Types.bool });
     return response.data ?? false;
   }
 
   async delete(id: string, query: QueryParameters): Promise<boolean> {
-    const response = await deleteSingle({ url: `${this.baseUrl}/${encodeURIComponent(id)}`, queryParameters: query, type: Types.bool });
+    const response = await deleteSingle({ url: `${this.baseUrl}/${pathSegment(id)}`, queryParameters: query, type: Types.bool });
     return response.data ?? false;
   }
 

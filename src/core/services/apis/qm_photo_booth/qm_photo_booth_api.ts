@@ -2,6 +2,7 @@ import { BaseError } from '@/core/services/network/base_error';
 import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { ContactsApprovalPhotos } from '@/models/qm_photo_booth/contacts_approval_photos';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** Staff photos of the photo booth waiting for approval. */
 export class QmPhotoBoothApi extends QmApiModel<ContactsApprovalPhotos> {
@@ -22,7 +23,7 @@ export class QmPhotoBoothApi extends QmApiModel<ContactsApprovalPhotos> {
   }
 
   async getDetails(id: string): Promise<ContactsApprovalPhotos> {
-    const response = await this.singleFetcher.fetchData({ id: encodeURIComponent(id) });
+    const response = await this.singleFetcher.fetchData({ id: pathSegment(id) });
     if (response.data === null) throw BaseError.fromLocalCode('90015000');
     return response.data;
   }

@@ -5,6 +5,7 @@ import { Types } from '@/core/services/network/fetcher/type_token';
 import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { Post } from '@/models/qm_post/post';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** The listing record: a unit offered for sale or rent under an agreement. */
 export class QmPostApi extends QmApiModel<Post> {
@@ -14,7 +15,7 @@ export class QmPostApi extends QmApiModel<Post> {
   }
 
   async getPost(postId: string, addressId: string): Promise<Post> {
-    const response = await this.singleFetcher.fetchData({ id: encodeURIComponent(postId), queryParameters: { addressId, isPublic: false } });
+    const response = await this.singleFetcher.fetchData({ id: pathSegment(postId), queryParameters: { addressId, isPublic: false } });
     if (response.data === null) throw BaseError.fromLocalCode('90003000');
     return response.data;
   }
@@ -35,7 +36,7 @@ export class QmPostApi extends QmApiModel<Post> {
   }
 
   async updateData(body: unknown, postId: string): Promise<boolean> {
-    const response = await putSingle({ url: `${this.baseUrl}/${encodeURIComponent(postId)}`, body, type: Types.bool });
+    const response = await putSingle({ url: `${this.baseUrl}/${pathSegment(postId)}`, body, type: Types.bool });
     if (response.data !== true) throw BaseError.fromLocalCode('90003002');
     return true;
   }

@@ -13,13 +13,13 @@ describe('QmPostApi', () => {
   runApiCases(gateway, [
     {
       name: 'getPost gets the listing by encoded id, not public',
-      call: () => new QmPostApi().getPost('P 1/2', 'A1'),
-      reply: { postId: 'P 1/2', displayText: '太古城 高層 三房' },
+      call: () => new QmPostApi().getPost('P 1?2', 'A1'),
+      reply: { postId: 'P 1?2', displayText: '太古城 高層 三房' },
       method: 'GET',
-      path: `${posts}/P%201%2F2`,
+      path: `${posts}/P%201%3F2`,
       query: { addressId: 'A1', isPublic: 'false' },
       gatewayKey: 'private-gateway-key',
-      result: { postId: 'P 1/2', displayText: '太古城 高層 三房' },
+      result: { postId: 'P 1?2', displayText: '太古城 高層 三房' },
     },
     { name: 'getPost of an empty reply fails 90003000', call: () => new QmPostApi().getPost('P1', 'A1'), method: 'GET', path: `${posts}/P1`, query: { addressId: 'A1', isPublic: 'false' }, error: { statusCode: 200, code: '90003000', hk: '獲取放盤資料失敗' } },
     {

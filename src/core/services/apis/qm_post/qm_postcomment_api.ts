@@ -3,6 +3,7 @@ import { deleteSingle, getSingle, postSingle, putSingle } from '@/core/services/
 import { Types } from '@/core/services/network/fetcher/type_token';
 import { QmApiModel } from '@/core/services/network/qm_api_model';
 import { PostComment } from '@/models/qm_post/post_comment';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /**
  * The back end knows these paths with two slashes before "postComments": the listing fetcher joins the base,
@@ -29,13 +30,13 @@ export class QmPostcommentApi extends QmApiModel<PostComment> {
   }
 
   async putComment(body: unknown, id: string): Promise<boolean> {
-    const response = await putSingle({ url: `${commentsPath}/${encodeURIComponent(id)}`, body });
+    const response = await putSingle({ url: `${commentsPath}/${pathSegment(id)}`, body });
     return response.data === true;
   }
 
   async deleteComment(agreementId: string, language: string, id: string, timestamp: unknown): Promise<boolean> {
     const response = await deleteSingle({
-      url: `${commentsPath}/${encodeURIComponent(id)}`,
+      url: `${commentsPath}/${pathSegment(id)}`,
       queryParameters: { language, agreementId, timestamp },
       type: Types.bool,
     });

@@ -10,7 +10,7 @@ describe('QmQrApi and QmQrPublicApi', () => {
     { name: 'QmQrApi.getUrl sends the expiry in months', call: () => new QmQrApi().getUrl({ command: 'openUnit' }, 3, { isHiddenAgent: true }), reply: 'https://qr.example/abc', method: 'POST', path: 'private/qmQr/v1/Qrs', query: { expiryTime: '3', datepart: 'month', isHiddenAgent: 'true' }, body: { command: 'openUnit' }, result: 'https://qr.example/abc' },
     { name: 'QmQrApi.getUrl of an empty reply is null', call: () => new QmQrApi().getUrl({}, 1), method: 'POST', path: 'private/qmQr/v1/Qrs', query: { expiryTime: '1', datepart: 'month' }, body: {}, result: null },
     { name: 'QmQrPublicApi.getUrl sends query and body on the public path', call: () => new QmQrPublicApi().getUrl({ text: 'x' }, { expiryTime: 1 }), reply: 'https://qr.example/p', method: 'POST', path: 'qmQr/v1/Qrs', query: { expiryTime: '1' }, body: { text: 'x' }, gatewayKey: 'public-gateway-key', result: 'https://qr.example/p' },
-    { name: 'getExchange requests the public path with the public preset and the code encoded', call: () => new QmQrPublicApi().getExchange('ab/c?d'), reply: { command: 'openUnit' }, method: 'GET', path: 'qmQr/v1/Qrs/exchange/ab%2Fc%3Fd', gatewayKey: 'public-gateway-key', result: { command: 'openUnit' } },
+    { name: 'getExchange requests the public path with the public preset and the code encoded', call: () => new QmQrPublicApi().getExchange('ab#c?d'), reply: { command: 'openUnit' }, method: 'GET', path: 'qmQr/v1/Qrs/exchange/ab%23c%3Fd', gatewayKey: 'public-gateway-key', result: { command: 'openUnit' } },
     { name: 'getExchange of an empty reply is null', call: () => new QmQrPublicApi().getExchange('abc'), method: 'GET', path: 'qmQr/v1/Qrs/exchange/abc', result: null },
   ]);
 });

@@ -7,6 +7,7 @@ import type { QueryParameters } from '@/core/services/network/request/base_api_c
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { SingleDiva } from '@/models/qm_transactions/single_diva';
 import { Transactions } from '@/models/qm_transactions/transactions';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 const base = 'private/qmTransaction/v3/Transactions';
 
@@ -24,7 +25,7 @@ export class QmTransactionsApi extends QmApiModel<Transactions> {
 
   /** The unit record of the transaction. */
   async getDetails(addressId: string, transactionId: string): Promise<Ownership> {
-    const response = await getSingle({ url: `${this.baseUrl}/${encodeURIComponent(transactionId)}`, queryParameters: { addressId }, type: Ownership });
+    const response = await getSingle({ url: `${this.baseUrl}/${pathSegment(transactionId)}`, queryParameters: { addressId }, type: Ownership });
     if (response.data === null) throw BaseError.fromLocalCode('90005000');
     return response.data;
   }

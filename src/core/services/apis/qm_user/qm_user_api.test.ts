@@ -31,12 +31,12 @@ describe('QmUserApi', () => {
     },
     {
       name: 'getUserInfo with a query sends only that query, the id encoded',
-      call: () => new QmUserApi().getUserInfo('U 1/2', { queryParameters: { includeItems: 'team' } }),
-      reply: [{ userId: 'U 1/2' }],
+      call: () => new QmUserApi().getUserInfo('U 1?2', { queryParameters: { includeItems: 'team' } }),
+      reply: [{ userId: 'U 1?2' }],
       method: 'GET',
-      path: 'private/qmuser/v2/users/U%201%2F2',
+      path: 'private/qmuser/v2/users/U%201%3F2',
       query: { includeItems: 'team' },
-      result: { userId: 'U 1/2' },
+      result: { userId: 'U 1?2' },
     },
     {
       name: 'getUserInfo of an empty reply fails with 90004000',

@@ -5,6 +5,7 @@ import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { QmUserPaths } from './qm_user_paths';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** What a profile fetch asks for when the caller gives no query of its own. */
 export const defaultUserInfoQuery: Readonly<QueryParameters> = {
@@ -26,7 +27,7 @@ export class QmUserApi extends QmApiModel<UserInfo> {
   /** One profile by user id, or the signed-in user's with "profile". */
   async getUserInfo(id: string, named: { queryParameters?: QueryParameters } = {}): Promise<UserInfo> {
     const response = await this.listingFetcher.fetchData({
-      path: encodeURIComponent(id),
+      path: pathSegment(id),
       queryParameters: named.queryParameters ?? { ...defaultUserInfoQuery },
       fetchOnly: true,
     });
@@ -56,7 +57,7 @@ export class QmUserApi extends QmApiModel<UserInfo> {
   }
 
   async updateUser(userId: string, body: unknown): Promise<boolean> {
-    const response = await putSingle<boolean>({ url: `${this.baseUrl}/${encodeURIComponent(userId)}`, body, type: Types.bool });
+    const response = await putSingle<boolean>({ url: `${this.baseUrl}/${pathSegment(userId)}`, body, type: Types.bool });
     return response.data ?? false;
   }
 

@@ -5,6 +5,7 @@ import { Types } from '@/core/services/network/fetcher/type_token';
 import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { UserBranches } from '@/models/qm_user/user_branches';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** An empty branch reply. */
 export const branchDetailEmptyCode = '90004001';
@@ -17,7 +18,7 @@ export class QmUserBranchesApi extends QmApiModel<UserBranches> {
   }
 
   async getBranchDetail(id: string, named: { queryParameters?: QueryParameters } = {}): Promise<UserBranches> {
-    const response = await this.singleFetcher.fetchData({ id: encodeURIComponent(id), queryParameters: named.queryParameters });
+    const response = await this.singleFetcher.fetchData({ id: pathSegment(id), queryParameters: named.queryParameters });
     if (response.data === null) throw BaseError.fromLocalCode(branchDetailEmptyCode);
     return response.data;
   }
@@ -59,7 +60,7 @@ export class QmUserBranchesApi extends QmApiModel<UserBranches> {
   }
 
   async deleteBranch(id: string, query: QueryParameters): Promise<boolean> {
-    const response = await deleteSingle({ url: `${this.baseUrl}/${encodeURIComponent(id)}`, queryParameters: query, type: Types.bool });
+    const response = await deleteSingle({ url: `${this.baseUrl}/${pathSegment(id)}`, queryParameters: query, type: Types.bool });
     return response.data ?? false;
   }
 

@@ -4,6 +4,7 @@ import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { Penalty, type PenaltyMode } from '@/models/qm_user/penalty';
 import { QmUserPaths } from './qm_user_paths';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** The resource segments of each mode: penalties for `public`, protections for `internal`. */
 const segments: Readonly<Record<PenaltyMode, { list: string; insert: string; delete: string }>> = {
@@ -32,7 +33,7 @@ export class QmUserPenaltyApi extends QmApiModel<Penalty> {
   /** True only for a bare true: a reply such as {"success": true} does not count. */
   async deletePenalty(id: string, query: QueryParameters, mode: PenaltyMode): Promise<boolean> {
     const response = await deleteSingle({
-      url: `${QmUserPaths.buildPath(segments[mode].delete)}/${encodeURIComponent(id)}`,
+      url: `${QmUserPaths.buildPath(segments[mode].delete)}/${pathSegment(id)}`,
       queryParameters: query,
       type: Types.dynamic,
     });

@@ -4,6 +4,7 @@ import { ApiOptions } from '@/core/services/network/request/api_options';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { userInfoEmptyCode } from './qm_user_api';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** Profiles through the public users resource (public header set). */
 export class QmUserPublicApi extends QmApiModel<UserInfo> {
@@ -18,7 +19,7 @@ export class QmUserPublicApi extends QmApiModel<UserInfo> {
    */
   async getUserInfo(id: string, query: QueryParameters): Promise<UserInfo | null> {
     const response = await this.listingFetcher.debouncedSearch(
-      { path: encodeURIComponent(id), queryParameters: query, options: ApiOptions.publicOptionsToken, fetchOnly: true },
+      { path: pathSegment(id), queryParameters: query, options: ApiOptions.publicOptionsToken, fetchOnly: true },
       { debounceKey: 'default' },
     );
     if (response === null) return null;

@@ -125,10 +125,10 @@ describe('QmUserPenaltyApi', () => {
     },
     {
       name: 'deletePenalty of a bare true is true',
-      call: () => new QmUserPenaltyApi().deletePenalty('L/1', { reason: '撤銷' }, 'public'),
+      call: () => new QmUserPenaltyApi().deletePenalty('L?1', { reason: '撤銷' }, 'public'),
       reply: true,
       method: 'DELETE',
-      path: 'private/qmuser/v2/users/DeletePenalty/L%2F1',
+      path: 'private/qmuser/v2/users/DeletePenalty/L%3F1',
       query: { reason: '撤銷' },
       result: true,
     },

@@ -6,6 +6,7 @@ import type { QueryParameters } from '@/core/services/network/request/base_api_c
 import { QmVideo } from '@/models/qm_video/qm_video';
 import { VideoTemplate } from '@/models/qm_video/video_template';
 import { QmVideoPaths } from './qm_video_paths';
+import { pathSegment } from '@/core/services/network/path_segment';
 
 /** Property videos and their editing jobs; one fetcher per record type on the factory's base path. */
 export class QmVideoApi extends QmApiModelFactory {
@@ -57,7 +58,7 @@ export class QmVideoApi extends QmApiModelFactory {
   }
 
   private async updateVideo(videoId: string, body: unknown): Promise<boolean> {
-    const response = await putSingle({ url: QmVideoPaths.buildPath(encodeURIComponent(videoId)), body, type: Types.map });
+    const response = await putSingle({ url: QmVideoPaths.buildPath(pathSegment(videoId)), body, type: Types.map });
     return isPlainObject(response.data) && response.data.success === true;
   }
 }
