@@ -225,6 +225,11 @@ describe('modules and outside pages', () => {
   it.each([
     ['an agency host over https gets both parameters', 'https://portal.agency.example/reward', 'https://portal.agency.example/reward?sid=S%2B1&login_hint=a%40agency.example'],
     ['a URL with a query gets "&", not a second "?"', 'https://portal.agency.example/p?x=1', 'https://portal.agency.example/p?x=1&sid=S%2B1&login_hint=a%40agency.example'],
+    [
+      'a link that already holds the session parameters has them replaced, whatever their spelling',
+      'https://portal.agency.example/p?sid=OLD&x=1&SID=old2&login_hint=b%40agency.example&Login_Hint=c',
+      'https://portal.agency.example/p?x=1&sid=S%2B1&login_hint=a%40agency.example',
+    ],
     ['another host opens unchanged', 'https://elsewhere.example/p?x=1', 'https://elsewhere.example/p?x=1'],
     ['an agency host over plain http opens unchanged', 'http://portal.agency.example/p', 'http://portal.agency.example/p'],
     ['a look-alike host opens unchanged', 'https://portal.agency.example.evil.example/p', 'https://portal.agency.example.evil.example/p'],

@@ -48,7 +48,12 @@ export const WebBrowserSession = {
     }
     const hosts = agencyHosts ?? envHosts();
     if (parsed.protocol !== 'https:' || !hosts.includes(parsed.hostname.toLowerCase())) return url;
-    // Appended as parameters: a URL that already has a query gets "&", and the values are encoded.
+    // Appended as parameters: a URL that already has a query gets "&", and the values are encoded. A link that
+    // already holds either (a copied link, any spelling) has it replaced: two would leave the site to pick one.
+    for (const name of [...new Set(parsed.searchParams.keys())]) {
+      const lower = name.toLowerCase();
+      if (lower === 'sid' || lower === 'login_hint') parsed.searchParams.delete(name);
+    }
     parsed.searchParams.append('sid', session.sid);
     parsed.searchParams.append('login_hint', session.upn);
     return parsed.toString();

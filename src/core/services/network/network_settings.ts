@@ -7,7 +7,7 @@ export interface NetworkSettingsValues {
   gatewayBaseUrl: string;
   /** Absolute base URL of the cloud functions, ending in "/" (empty when not configured). */
   functionsBaseUrl: string;
-  /** The agency's own service origins (cash-out, agreement generation) that may receive the bearer token. */
+  /** The agency's own service origins that may receive the bearer token and the gateway keys. */
   agencyOrigins: readonly string[];
   gatewayPrivateKey: string;
   gatewayPublicKey: string;
@@ -19,7 +19,10 @@ export interface NetworkSettingsValues {
   mortgageConfigSubscriptionKey: string;
   /** The "x-functions-key" of the functions origin. */
   functionsKey: string;
-  /** Base URL of the agency's cash-out service, ending in "/"; its origin is trusted like the agency origins. */
+  /**
+   * Base URL of the cash-out service, ending in "/". Not trusted: the lender's host receives neither the bearer
+   * token nor a gateway key.
+   */
   cashOutBaseUrl: string;
   /** The agency's business-profile account id. */
   businessProfileAccountId: string;
@@ -131,14 +134,16 @@ export const NetworkSettings = {
 
   /**
    * Whether a request path may carry the bearer token and gateway keys: relative paths (the gateway), and
-   * absolute URLs of the gateway, the functions origin and the agency's own origins. No other host.
+   * absolute URLs of the gateway, the functions origin, the agreement-generation service and the agency's own
+   * origins. No other host: the cash-out, geocoding and chat-completions services, WeChat and the PDF-template
+   * store are outside services.
    */
   isAgencyUrl(path: string): boolean {
     if (!absoluteUrl.test(path)) return true;
     if (trusted === undefined) {
       const settings = NetworkSettings.current;
       trusted = new Set(
-        [settings.gatewayBaseUrl, settings.functionsBaseUrl, settings.cashOutBaseUrl, settings.agreementGenerationBaseUrl, ...settings.agencyOrigins]
+        [settings.gatewayBaseUrl, settings.functionsBaseUrl, settings.agreementGenerationBaseUrl, ...settings.agencyOrigins]
           .filter((value) => value !== '')
           .map(originOf)
           .filter((origin): origin is string => origin !== null && origin !== 'null'),

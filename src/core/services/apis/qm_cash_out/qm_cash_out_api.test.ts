@@ -34,13 +34,13 @@ afterEach(() => {
 afterAll(() => server.close());
 
 describe('QmCashOutApi', () => {
-  it('goes to the cash-out origin with the bearer token and the public preset', async () => {
+  it('goes to the cash-out origin without the bearer token or a gateway key', async () => {
     const api = new QmCashOutApi();
     expect(await api.getGender()).toEqual([{ id: '1', nameHk: '男' }]);
     expect(await api.post({ amount: 1 })).toEqual({ ok: true });
     expect(seen).toEqual([
-      { method: 'GET', url: `${origin}/api/CashOut/GetGender`, authorization: 'Bearer old-token', key: 'public-gateway-key' },
-      { method: 'POST', url: `${origin}/api/CashOut/SendRequestInfo`, authorization: 'Bearer old-token', key: 'public-gateway-key' },
+      { method: 'GET', url: `${origin}/api/CashOut/GetGender`, authorization: null, key: null },
+      { method: 'POST', url: `${origin}/api/CashOut/SendRequestInfo`, authorization: null, key: null },
     ]);
   });
 

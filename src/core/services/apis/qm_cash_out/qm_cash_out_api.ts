@@ -6,8 +6,9 @@ import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { CancelToken } from '@/core/services/network/request/cancel_token';
 
 /**
- * The commission cash-out (loan) application on the agency's cash-out service, an origin of its own. Each
- * lookup takes the page's cancel token, so closing the page ends its pending lookups (as 499).
+ * The commission cash-out (loan) application on the cash-out service, an outside origin: its requests carry
+ * the content type alone, never the bearer token or a gateway key. Each lookup takes the page's cancel token,
+ * so closing the page ends its pending lookups (as 499).
  */
 export class QmCashOutApi extends QmApiModel<JsonMap> {
   constructor() {
@@ -63,7 +64,11 @@ export class QmCashOutApi extends QmApiModel<JsonMap> {
     return this.lookup('GetPreApprovalAmount', Types.map, cancelToken);
   }
 
-  /** The user's latest application, found by the bearer token. */
+  /**
+   * The user's latest application. The service found it by the bearer token, which it no longer receives: the
+   * per-user lookups (this one, the employment days, the pre-approval amount) need the user's identity through
+   * the gateway.
+   */
   getLatestRecordByToken(cancelToken?: CancelToken) {
     return this.lookup('GetLatestRecordByToken', Types.map, cancelToken);
   }

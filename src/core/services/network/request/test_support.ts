@@ -7,7 +7,7 @@ import type { ErrorCallback, SuccessCallback } from './base_api_client';
 
 export const gatewayBase = 'https://gw.example.test/gateway/';
 export const gateway = (path: string) => `${gatewayBase}${path}`;
-export const agencyOrigin = 'https://cashout.example.test';
+export const agencyOrigin = 'https://services.agency.example.test';
 export const functionsBase = 'https://fn.example.test/api/';
 
 export function useTestSettings(): void {
