@@ -1,9 +1,9 @@
 import type { AxiosRequestConfig } from 'axios';
 import { GrowingIoTrackerHelper, type EventAttributes } from '@/core/helpers/growing_io_tracker_helper';
 import type { BaseError } from '@/core/services/network/base_error';
+import { isPlainObject, withoutSecrets } from '@/core/services/network/redaction';
 import { parseUri, withoutQuery } from '@/core/utils/link/uri_parts';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { isPlainObject, withoutSecrets } from './without_secrets';
 
 /**
  * The request path as the client was given it: relative to the connection's base address, without a query
@@ -24,7 +24,7 @@ function bodyMap(data: unknown): Record<string, unknown> {
   return body;
 }
 
-/** The query when it has entries, else a map body when it has entries; secrets left out at every depth. */
+/** The query when it has entries, else a map body when it has entries; secrets and personal data left out at every depth. */
 function extraOf(options: AxiosRequestConfig | undefined): string | null {
   if (!options) return null;
   const query = options.params;
@@ -42,7 +42,8 @@ function attributesOf(error: BaseError): EventAttributes {
       errorCode: error.code ?? null,
       apiPath: options ? requestPath(options) : null,
       statusCode: error.statusCode ?? null,
-      apiError: JSON.stringify(error.error ?? null),
+      // The gateway's error text can echo what the request sent: the error object as its redacted JSON form has it.
+      apiError: JSON.stringify(error.toJSON().error ?? null),
       extra: extraOf(options),
     };
   } catch {

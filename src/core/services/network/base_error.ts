@@ -3,6 +3,7 @@ import { ErrorCodeParsingHelper } from '@/configs/error_codes/error_code_parsing
 import { LocalErrorCodes } from '@/configs/error_codes/local_error_codes';
 import { UsageTrackerSlot } from '@/core/eventTracking/usage_tracker_slot';
 import { LogUtils } from '@/core/utils/log_utils';
+import { redactText, secretValuesOf, withoutSecrets } from './redaction';
 
 export interface BaseErrorInit {
   statusCode?: number;
@@ -33,8 +34,8 @@ export function redactedRequest(config: AxiosRequestConfig | undefined): AxiosRe
 }
 
 // Outside services that take a secret in the query (WeChat's app secret and access token, the land-search
-// password) must not see it travel on with the error to a tracker.
-const secretParam = /^(secret|app_?secret|password|access_?token)$/i;
+// password, a map service's key) must not see it travel on with the error to a tracker.
+const secretParam = /^(secret|app_?secret|password|access_?token|key|api_?key)$/i;
 
 function withoutSecretParams(params: unknown): unknown {
   if (typeof params !== 'object' || params === null || Array.isArray(params)) return params;
@@ -65,6 +66,8 @@ export class BaseError {
   /** The error object of the body. */
   error?: Record<string, unknown>;
   #requestOptions?: AxiosRequestConfig;
+  /** The values of the request's secret and personal fields (the full request's, before it is cut down). */
+  #secretValues: readonly string[] = [];
 
   constructor(init: BaseErrorInit = {}) {
     this.statusCode = init.statusCode;
@@ -80,19 +83,49 @@ export class BaseError {
     return this.#requestOptions;
   }
   set requestOptions(config: AxiosRequestConfig | undefined) {
+    this.#secretValues = secretValuesOf(config);
     this.#requestOptions = redactedRequest(config);
   }
 
-  /** The JSON form (a tracker's or a log's): the fields, with the request as kept. */
+  /**
+   * A text of this error (its message, a reply's text) as logs and usage events may carry it: the request's
+   * secret and personal values masked wherever they are echoed, and the values of such named fields too.
+   */
+  redacted(text: string): string {
+    return redactText(text, this.#secretValues);
+  }
+
+  /**
+   * The JSON form (a tracker's or a log's): the fields redacted like `redacted`, without the entries of the
+   * error object that name secrets or personal data, and the request without its body.
+   */
   toJSON(): Record<string, unknown> {
+    const request = this.#requestOptions;
+    let requestOptions: AxiosRequestConfig | undefined;
+    if (request !== undefined) {
+      requestOptions = {};
+      if (request.url !== undefined) requestOptions.url = request.url;
+      if (request.baseURL !== undefined) requestOptions.baseURL = request.baseURL;
+      if (request.method !== undefined) requestOptions.method = request.method;
+      if (request.params !== undefined) requestOptions.params = this.#withoutSecrets(request.params);
+    }
     return {
       statusCode: this.statusCode,
       code: this.code,
-      message: this.message,
-      hk: this.hk,
-      error: this.error,
-      requestOptions: this.#requestOptions,
+      message: typeof this.message === 'string' ? this.redacted(this.message) : this.message,
+      hk: typeof this.hk === 'string' ? this.redacted(this.hk) : this.hk,
+      error: this.#withoutSecrets(this.error),
+      requestOptions,
     };
+  }
+
+  #withoutSecrets(value: unknown): unknown {
+    try {
+      return withoutSecrets(value, this.#secretValues);
+    } catch {
+      // A cyclic value cannot be encoded at all.
+      return {};
+    }
   }
 
   /** A failure the app raises itself: status 200, the local code and that code's text. */
@@ -157,6 +190,12 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 /** Reading an error body meets a value of a type it cannot use: reading stops there. */
 class UnexpectedBodyValue extends Error {}
 
+/** A parse failure for the log: the parser's own text quotes the body it read, so only our own texts are kept. */
+function parseFailureText(e: unknown): string {
+  if (e instanceof UnexpectedBodyValue) return e.message;
+  return e instanceof Error ? e.name : typeof e;
+}
+
 function requireText(value: unknown, what: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new UnexpectedBodyValue(`${what} is ${typeof value}, not a text`);
@@ -211,11 +250,11 @@ export const ApiError = {
       error.hk = error.message;
       error.message = `${error.message ?? ''} (${textOrEmpty(error.statusCode)} - ${textOrEmpty(error.code)})`;
     } catch (e) {
-      LogUtils.i(`Error in errorHandle: ${String(e)}`);
+      LogUtils.i(`Error in errorHandle: ${parseFailureText(e)}`);
     }
 
     ApiError.track(error);
-    LogUtils.i(error.message);
+    LogUtils.i(error.redacted(error.message ?? ''));
     return error;
   },
 
@@ -291,7 +330,7 @@ function parseResponseData(data: unknown, error: BaseError): void {
         error.message = `${error.message}\n(${textOrEmpty(decoded.code)} - ${textOrEmpty(decoded.message)})`;
       }
     } catch (e) {
-      LogUtils.i(`Error parsing response data: ${String(e)}`);
+      LogUtils.i(`Error parsing response data: ${parseFailureText(e)}`);
     }
   }
 }

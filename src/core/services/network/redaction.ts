@@ -1,0 +1,154 @@
+import type { AxiosRequestConfig } from 'axios';
+
+// What never reaches a log line or a usage event: secrets (passwords, tokens, keys, session ids) and clients'
+// personal data (identity card and passport numbers, birth dates, addresses, phone numbers).
+const secretWords = ['password', 'pwd', 'token', 'secret', 'authorization', 'identity', 'idcard', 'id_card', 'hkid', 'passport', 'birth'];
+// The id of an address or phone record ("addressId", "addressIds") names a record, not the person's data.
+const contactWords = ['address', 'phone', 'mobile'];
+
+/** Whether an attribute, body or query key names a secret or personal data. */
+export function isSecretKey(key: string): boolean {
+  const lower = key.toLowerCase();
+  if (lower === 'sid' || secretWords.some((word) => lower.includes(word))) return true;
+  return contactWords.some((word) => lower.includes(word)) && !/ids?$/.test(lower);
+}
+
+/** A name that, followed by a value in a text, marks that value as one to mask ("key" names a service key). */
+function isSecretName(name: string): boolean {
+  return isSecretKey(name) || name.toLowerCase() === 'key';
+}
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+export const mask = '***';
+
+// A Hong Kong identity card number: one or two letters, six digits and the check digit, in brackets or not.
+const hkidNumber = /\b[A-Z]{1,2}\d{6}\s?(?:\([0-9A]\)|[0-9A])(?![0-9A-Za-z])/g;
+const nameToken = /(["']?)\b([A-Za-z_][\w-]*)\1/g;
+// After a name: "=" or ":" and a value (quoted, or running to the next separator), or a space and a value
+// holding a digit ("hkid A1234567 invalid", "phone 9123 4567"); a word without digits after a space is prose.
+const assignedValue = /\s*[:=]\s*("(?:[^"\\]|\\.)*"|'[^']*'|[^\s&;,}\]]+)/y;
+const spacedValue = /\s+([^\s&;,}\]"']*\d[^\s&;,}\]"']*(?:\s+\d[^\s&;,}\]"']*)*)/y;
+
+function maskNamedValues(text: string): string {
+  const cuts: [number, number, string][] = [];
+  nameToken.lastIndex = 0;
+  for (let found = nameToken.exec(text); found !== null; found = nameToken.exec(text)) {
+    if (!isSecretName(found[2]!)) continue;
+    const at = nameToken.lastIndex;
+    for (const pattern of [assignedValue, spacedValue]) {
+      pattern.lastIndex = at;
+      const value = pattern.exec(text);
+      if (value === null) continue;
+      const raw = value[1]!;
+      const start = pattern.lastIndex - raw.length;
+      const quote = raw.startsWith('"') || raw.startsWith("'") ? raw[0]! : '';
+      cuts.push([start, pattern.lastIndex, `${quote}${mask}${quote}`]);
+      nameToken.lastIndex = pattern.lastIndex;
+      break;
+    }
+  }
+  let result = text;
+  for (const [start, end, replacement] of cuts.reverse()) result = `${result.slice(0, start)}${replacement}${result.slice(end)}`;
+  return result;
+}
+
+/** The forms a value takes in an echoed text: as sent, JSON-escaped, URL-encoded. */
+function echoedForms(value: string): string[] {
+  const forms = new Set([value, JSON.stringify(value).slice(1, -1), encodeURIComponent(value)]);
+  return [...forms];
+}
+
+/**
+ * A text for a log or a usage event: the values given (the request's secret and personal fields) masked
+ * wherever they appear, the values of secret or personal names ("hkid=…", `"idCard":"…"`, "phone 9123 4567")
+ * masked, and identity card numbers masked wherever they are.
+ */
+export function redactText(text: string, values: readonly string[] = []): string {
+  let result = text;
+  const forms = values.flatMap(echoedForms).sort((a, b) => b.length - a.length);
+  for (const form of forms) result = result.split(form).join(mask);
+  return maskNamedValues(result).replace(hkidNumber, mask);
+}
+
+/**
+ * A copy of a JSON-like value without the entries whose key names a secret or personal data, at every depth
+ * (inside lists too), its texts redacted as `redactText` does. A value met again on its own path is a cycle,
+ * which cannot be encoded: it fails like the encoder would.
+ */
+export function withoutSecrets(value: unknown, values: readonly string[] = [], path: Set<unknown> = new Set()): unknown {
+  if (typeof value === 'string') return redactText(value, values);
+  if (Array.isArray(value) || isPlainObject(value)) {
+    if (path.has(value)) throw new TypeError('cyclic value');
+    path.add(value);
+    try {
+      if (Array.isArray(value)) return value.map((item) => withoutSecrets(item, values, path));
+      const kept: Record<string, unknown> = {};
+      for (const [key, item] of Object.entries(value)) {
+        if (isSecretKey(key)) continue;
+        Object.defineProperty(kept, key, { value: withoutSecrets(item, values, path), enumerable: true, writable: true, configurable: true });
+      }
+      return kept;
+    } finally {
+      path.delete(value);
+    }
+  }
+  return value;
+}
+
+// Values shorter than this ("M", "HK", "1") would mask unrelated text; the named-field and card rules still apply.
+const shortestEchoed = 4;
+
+function collectLeaves(value: unknown, into: Set<string>, depth = 0): void {
+  if (depth > 20) return;
+  if (typeof value === 'string' || typeof value === 'number') {
+    const text = String(value).trim();
+    if (text.length >= shortestEchoed) into.add(text);
+  } else if (Array.isArray(value)) {
+    for (const item of value) collectLeaves(item, into, depth + 1);
+  } else if (isPlainObject(value)) {
+    for (const item of Object.values(value)) collectLeaves(item, into, depth + 1);
+  }
+}
+
+function collectSecretValues(value: unknown, into: Set<string>, depth = 0): void {
+  if (depth > 20) return;
+  if (Array.isArray(value)) {
+    for (const item of value) collectSecretValues(item, into, depth + 1);
+  } else if (isPlainObject(value)) {
+    for (const [key, item] of Object.entries(value)) {
+      if (isSecretName(key)) collectLeaves(item, into, depth + 1);
+      else collectSecretValues(item, into, depth + 1);
+    }
+  }
+}
+
+function bodyValue(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    // A form body ("username=…&password=…").
+    return Object.fromEntries(new URLSearchParams(data));
+  }
+}
+
+/**
+ * The values of a request's secret and personal fields (query and body, at every depth): a service that echoes
+ * them in its error text has them masked there too.
+ */
+export function secretValuesOf(config: AxiosRequestConfig | undefined): string[] {
+  const values = new Set<string>();
+  if (config === undefined || config === null) return [];
+  try {
+    collectSecretValues(config.params, values);
+    collectSecretValues(bodyValue(config.data), values);
+  } catch {
+    // A body the reader cannot walk gives what was found so far.
+  }
+  return [...values];
+}
