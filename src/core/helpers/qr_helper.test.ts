@@ -121,10 +121,20 @@ describe('QrHelper.scanning', () => {
   });
 
   it('encodes the scanned text as one path segment', async () => {
-    exchanges['a/b?c'] = { content: composer };
-    scans('a/b?c');
+    exchanges['a b?c#d'] = { content: composer };
+    scans('a b?c#d');
     await QrHelper.scanning();
     expect(ran).toHaveLength(1);
+  });
+
+  it('shows a refusal for a scanned text that would leave its path segment, and asks nothing', async () => {
+    exchanges['a/b'] = { content: composer };
+    for (const text of ['a/b', '..']) {
+      scans(text);
+      await QrHelper.scanning();
+    }
+    expect(toasts).toEqual(['資料編號無效\n(400-invalid_path_segment)', '資料編號無效\n(400-invalid_path_segment)']);
+    expect(ran).toEqual([]);
   });
 
   it('ignores a command that fails to run', async () => {

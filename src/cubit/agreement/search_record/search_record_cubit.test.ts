@@ -68,12 +68,12 @@ describe('order details', () => {
     expect(orderRequests.map((url) => url.pathname.split('/').at(-1))).toEqual(['LS-3001', 'LS-3401', 'LS-3401']);
   });
 
-  it('asks every time for a record without an Order Id, and nothing for an index outside the list', async () => {
+  it('never asks for a record without an Order Id (its path would be the collection), and nothing for an index outside the list', async () => {
     server.use(http.get(gateway('private/qmLandRegistry/v1/Orders'), () => HttpResponse.json({ orderId: null, url: '' })));
     const cubit = new SearchRecordCubit([record(null, 'x', 1)]);
-    await cubit.getOrderDetail(0);
-    await cubit.getOrderDetail(0);
-    expect(orderRequests).toHaveLength(2);
+    expect((await cubit.getOrderDetail(0))?.error).toBe('Order 密碼錯誤');
+    expect((await cubit.getOrderDetail(0))?.error).toBe('Order 密碼錯誤');
+    expect(orderRequests).toHaveLength(0);
     expect(cubit.searchDetails.size).toBe(0);
     await expect(cubit.getOrderDetail(5)).resolves.toBeNull();
   });

@@ -34,15 +34,15 @@ async function load(cubit: ClientAgreementChangeLogCubitCubit): Promise<{ loaded
 describe('ClientAgreementChangeLogCubitCubit', () => {
   it('shows the agreement as received, unknown keys included', async () => {
     const record = {
-      agreementId: 'CA/1',
+      agreementId: 'CA?1',
       userIds: ['QM1001'],
       agreementStatusLog: [{ agreementStatus: 0, agreementStatusDate: 1_700_000_000_000, userDescription: '陳大文' }],
       serverOnly: { nested: [1, 2] },
     };
     server.use(http.get(detailUrl, () => HttpResponse.json(record)));
-    const { loaded, states } = await load(new ClientAgreementChangeLogCubitCubit('CA/1'));
+    const { loaded, states } = await load(new ClientAgreementChangeLogCubitCubit('CA?1'));
     expect(loaded).toBe(true);
-    expect(requested).toEqual(['/gateway/private/qmClientAgreement/v1/ClientAgreements/CA%2F1']);
+    expect(requested).toEqual(['/gateway/private/qmClientAgreement/v1/ClientAgreements/CA%3F1']);
     expect(states[0]).toBeInstanceOf(BaseInProgress);
     const success = states.at(-1) as ClientAgreementDetailsSuccess;
     expect(success).toBeInstanceOf(ClientAgreementDetailsSuccess);

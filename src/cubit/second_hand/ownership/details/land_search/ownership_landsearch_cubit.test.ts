@@ -152,8 +152,8 @@ describe('OwnershipLandsearchCubit orders', () => {
 
   it('validates an order: the password only in the query; a refusal is "申請失敗" and null', async () => {
     const { cubit, states } = await loaded();
-    expect((await cubit.validateOrder('LS 1/2', 'pw-1'))?.status).toBe(1);
-    expect(new URL(seenOrderUrls[0]).pathname).toMatch(/\/Orders\/LS%201%2F2$/);
+    expect((await cubit.validateOrder('LS 1?2', 'pw-1'))?.status).toBe(1);
+    expect(new URL(seenOrderUrls[0]).pathname).toMatch(/\/Orders\/LS%201%3F2$/);
     expect(await cubit.validateOrder('LS-1', 'wrong')).toBeNull();
     const alert = states.find((state): state is BaseAlert => state instanceof BaseAlert);
     expect([alert?.title, alert?.message, alert?.actionCount]).toEqual(['申請失敗', '密碼錯誤', 1]);
