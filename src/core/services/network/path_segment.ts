@@ -13,7 +13,7 @@ function isRefusedForm(text: string): boolean {
  * Whether a record id can stand as one path segment: not empty or blank, not "." or "..", no "/" or "\",
  * neither as given nor in the forms it decodes to (ids are also handed on already percent-encoded).
  */
-export function isSafePathSegment(id: string): boolean {
+function isSafePathSegment(id: string): boolean {
   let text = id;
   for (let round = 0; round <= decodeRounds; round++) {
     if (isRefusedForm(text)) return false;

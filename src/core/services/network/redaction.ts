@@ -24,7 +24,7 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
   return proto === Object.prototype || proto === null;
 }
 
-export const mask = '***';
+const mask = '***';
 
 // A Hong Kong identity card number: one or two letters, six digits and the check digit, in brackets or not.
 const hkidNumber = /\b[A-Z]{1,2}\d{6}\s?(?:\([0-9A]\)|[0-9A])(?![0-9A-Za-z])/g;
