@@ -1,11 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import { pastNavLock } from './support/nav_lock';
 import { openInApp } from './support/open_in_app';
 import { signIn } from './support/sign_in';
 
 // The client viewing agreements on the stand-in gateway, as agent "31001": the register from the 二手 tab's
 // "睇樓紙" card, one agreement's form, a unit's agreements in their sale and rent tabs, a new paper agreement
-// saved, a new electronic one started from a picked client, and the filter page with its chip.
+// saved, a new electronic one started from a picked client, the filter page with its chip, and a draft
+// e-agreement given two inspected units (one picked from the unit search, one typed), saved, signed and sent.
 
 const lazyLoad = { timeout: 15_000 };
 
@@ -25,6 +26,40 @@ async function openRegister(page: Page): Promise<string[]> {
   await expect(page.getByTestId('client_agreement_list_item_0')).toBeVisible(lazyLoad);
   await pastNavLock(page);
   return errors;
+}
+
+/** Picks the day after the one the calendar starts on (the agreement's start, a time within its first day). */
+async function pickDayAfterStart(page: Page): Promise<void> {
+  const calendar = page.getByTestId('calendar_dialog');
+  const start = Number((await calendar.locator('[data-testid^="calendar_day_"][aria-pressed="true"]').getAttribute('data-testid'))!.split('_').at(-1));
+  const next = calendar.getByTestId(`calendar_day_${String(start + 1)}`);
+  if ((await next.count()) === 0) {
+    await calendar.getByTestId('calendar_next').click();
+    await calendar.getByTestId('calendar_day_1').click();
+  } else await next.click();
+  await calendar.getByTestId('calendar_confirm').click();
+}
+
+/** Draws a stroke on the signature pad until the pad takes it. */
+async function drawSignature(page: Page): Promise<void> {
+  const pad = page.getByTestId('sign_agreement_pad');
+  await expect(pad).toBeVisible(lazyLoad);
+  await expect(async () => {
+    const box = (await pad.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + 30);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 20 + i * 20, box.y + 30 + (i % 2) * 40, { steps: 3 });
+    await page.mouse.up();
+    await expect(page.getByTestId('sign_agreement_preview')).toBeEnabled({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+/** Opens the register's row of `number` once the list shows it. */
+async function openAgreement(page: Page, number: string): Promise<void> {
+  await page.getByTestId('client_agreement_list_expanded').getByText(number, { exact: true }).click();
+  await expect(page.getByTestId('client_agreement_detail_page_mobile')).toBeVisible(lazyLoad);
+  await expect(page.getByTestId('agreement_no_field')).toHaveValue(number, lazyLoad);
+  await pastNavLock(page);
 }
 
 for (const viewport of [
@@ -93,6 +128,97 @@ for (const viewport of [
       await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}$/, lazyLoad);
       await expect(page.getByTestId('client_agreement_detail_page_mobile')).toBeVisible(lazyLoad);
       await expect(page.getByTestId('client_agreement_detail_page_mobile')).toContainText('黃家豪');
+      expect(errors).toEqual([]);
+    });
+
+    test('a draft e-agreement: a unit from the search and one typed, a saved remark, a signature sent without its query; its change log and editor', async ({ page }) => {
+      test.setTimeout(180_000);
+      const errors = await openRegister(page);
+      // CA-0004: a draft e-agreement of the signed-in agent's subordinate, with no inspected unit yet.
+      await openAgreement(page, 'F6E000000004');
+      await expect(page.getByTestId('inspection_empty')).toBeVisible();
+
+      // By hand: a region from the search dialog, floor and flat typed; the stand-in finds the unit there.
+      await page.getByTestId('add_property').click();
+      await page.getByTestId('cupertino_action_sheet_item_單一新增地址').click();
+      await expect(page.getByTestId('create_property_page')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('create_property_pick').click();
+      await page.getByTestId('cupertino_action_sheet_item_輸入物業地址,樓層,單位').click();
+      await page.getByTestId('create_property_region').click();
+      await page.getByTestId('property_search_input').fill('金星閣');
+      await page.getByTestId('property_search_item_0').click();
+      await page.getByTestId('create_property_floor').fill('3');
+      await page.getByTestId('create_property_flat').fill('A');
+      await page.getByTestId('create_property_relationship').getByRole('combobox').click();
+      await page.getByRole('option', { name: '單邊代理' }).click();
+      await page.getByTestId('create_property_date').click();
+      await pickDayAfterStart(page);
+      await page.getByTestId('create_property_save').click();
+      await expect(page.getByTestId('create_property_page')).toHaveCount(0);
+      await pastNavLock(page);
+
+      // From the unit search: floor 8, flat B, the first unit ticked and confirmed on the selected list.
+      await page.getByTestId('add_property').click();
+      await page.getByTestId('cupertino_action_sheet_item_選擇多個盤口').click();
+      const picker = page.getByTestId('module_dialog');
+      await picker.getByTestId('floor_unit_chip').click();
+      await picker.getByTestId('pageViewLeft_filter_floor').fill('8');
+      await picker.getByTestId('pageViewRight_filter_flat').fill('B');
+      await picker.getByTestId('ownership_search_button').click();
+      await expect(picker.getByTestId('secondhand_list_item_0')).toContainText('8 / B', lazyLoad);
+      await picker.locator('[data-testid^="secondhand_list_check_"]').first().click();
+      await picker.getByTestId('secondhand_selection_confirm').click();
+      await picker.getByTestId('selectedListSave').click();
+      await expect(picker).toHaveCount(0);
+      await expect(page.getByTestId('property_card_0')).toContainText('金星閣3樓A室');
+      await expect(page.getByTestId('property_card_1')).toContainText('8樓B室');
+
+      await page.getByTestId('remark_field').fill('星期六下午睇樓');
+      await page.getByTestId('save_agreement_button').click();
+      await expect(page.getByText('儲存成功')).toBeVisible(lazyLoad);
+      // The form closes with its result; opened again from the register, it shows what was stored.
+      await expect(page.getByTestId('client_agreement_detail_page_mobile')).toHaveCount(0, lazyLoad);
+      await pastNavLock(page);
+      await openAgreement(page, 'F6E000000004');
+      await expect(page.getByTestId('remark_field')).toHaveValue('星期六下午睇樓', lazyLoad);
+      await expect(page.getByTestId('property_card_1')).toContainText('8樓B室');
+      await pastNavLock(page);
+
+      const drafts: Request[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && request.url().includes('/ClientAgreements/setDraft')) drafts.push(request);
+      });
+      await page.getByTestId('send_agreement_button').click();
+      await drawSignature(page);
+      await page.getByTestId('sign_agreement_identity_field').fill('A1234567');
+      await page.getByTestId('sign_agreement_send').click();
+      const confirm = page.getByTestId('showAlertDialog_ok');
+      if (await confirm.waitFor({ timeout: 4000 }).then(() => true, () => false)) await confirm.click();
+      await expect(page.getByText('發送電子睇樓紙成功!')).toBeVisible(lazyLoad);
+      expect(drafts).toHaveLength(1);
+      const draft = drafts[0].postDataJSON() as { agreementId: string; agentSignatureUrl: string; purchaserIdentityNo: string };
+      expect([draft.agreementId, draft.purchaserIdentityNo]).toEqual(['CA-0004', 'A1234567']);
+      expect(draft.agentSignatureUrl).toMatch(/^https?:\/\/[^?]+$/);
+
+      // The saved agreement's change log and the inspected unit's editor, both from the page.
+      await expect(page.getByTestId('client_agreement_detail_page_mobile')).toHaveCount(0, lazyLoad);
+      await pastNavLock(page);
+      await openAgreement(page, 'F6E000000004');
+      await expect(page.getByTestId('status_chip')).toContainText('已送出', lazyLoad);
+      await page.getByTestId('property_toggle_0').click();
+      await page.getByTestId('property_edit_0').click();
+      await expect(page).toHaveURL(/\/inspect$/, lazyLoad);
+      await expect(page.getByTestId('create_property_display_name')).toContainText('金星閣', lazyLoad);
+      await pastNavLock(page);
+      await page.goBack();
+      await expect(page.getByTestId('create_property_page')).toHaveCount(0, lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('detail_more_menu').click();
+      await page.getByText('變動記錄', { exact: true }).click();
+      await expect(page).toHaveURL(/\/changeLog$/, lazyLoad);
+      // The sending just made is the log's newest entry.
+      await expect(page.getByTestId('client_agreement_change_log_status_card').last()).toContainText('狀態 : 已發送', lazyLoad);
       expect(errors).toEqual([]);
     });
 

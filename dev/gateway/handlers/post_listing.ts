@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { standinAgreements, standinPosts } from '../listing_records';
 import { gatewayError, jsonBody, sortedByField, standinDay, standinDayEnd, type Json } from '../standin_records';
 import { fixtureAccounts } from './account_session';
+import { staffRecordOf } from './staff';
 
 // The listing station's list query and the batch owner update, over forty invented listings: the shared
 // stand-in listings first, then listings of the 太古城 and 美孚新邨 estates in every status, intent and portal
@@ -320,6 +321,8 @@ export const handlers: RequestHandler[] = [
   http.get('*/gateway/private/qmuser/v2/users/:userId', ({ params }) => {
     const owner = postListingOwners.find((entry) => entry.userId === params.userId);
     if (!owner) return undefined;
-    return HttpResponse.json({ results: [{ userId: owner.userId, displayName: owner.name, chineseName: owner.name, description: `旺角一組 ${owner.name}` }] });
+    // Over the staff record, so licence, team and relationship stay what the staff stand-in says (the
+    // client-agreement send right reads them).
+    return HttpResponse.json({ results: [{ ...staffRecordOf(owner.userId), userId: owner.userId, displayName: owner.name, chineseName: owner.name, description: `旺角一組 ${owner.name}` }] });
   }),
 ];
