@@ -4,7 +4,7 @@ import { openInApp } from './support/open_in_app';
 import { signIn } from './support/sign_in';
 
 // The video overview on the stand-in gateway, as supervisor "44001": the list, the advanced search and its chip,
-// the review of a subordinate's video held back by its countdown and check list.
+// the review of a subordinate's video held back by its countdown and check list, refused a short reason and approved.
 
 const lazyLoad = { timeout: 15_000 };
 
@@ -62,5 +62,62 @@ test('a row plays its video in the player module, whose close button returns to 
   await page.getByTestId('video_player_close').click();
   await expect(page.getByTestId('video_player_page')).toBeHidden(lazyLoad);
   await expect(page.getByTestId('video_list_item_0')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a review counts "同意並發佈 (15)" down on the page clock, refuses a 9-character reason and approves with every item ticked', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.clock.install();
+  await signIn(page, '44001');
+  await openInApp(page, '/secondhandGroup/my-video');
+  await expect(page.getByTestId('video_list_item_0')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('video_waiting_review').click();
+  await expect(page.getByTestId('video_list_item_0_review')).toBeVisible(lazyLoad);
+  const address = await page.getByTestId('video_list_item_0_address').innerText();
+  // From here the page's clock moves only when the test moves it.
+  await page.clock.pauseAt(Date.now() + 5_000);
+  await page.getByTestId('video_list_item_0_review').click();
+  await expect(page).toHaveURL(/\/my-video\/approvalVideo$/, lazyLoad);
+  const approve = page.getByTestId('approval_video_approve');
+  const reject = page.getByTestId('approval_video_reject');
+  // The page's own short waits run on the paused clock too: step it until the page stands.
+  for (let step = 0; step < 100 && (await approve.count()) === 0; step++) {
+    await page.clock.runFor(50);
+    await page.waitForTimeout(50);
+  }
+  await expect(approve).toHaveText('同意並發佈 (15)');
+  await page.clock.runFor(14_000);
+  await expect(approve).toHaveText('同意並發佈 (1)');
+  await expect(reject).toBeDisabled();
+  await page.clock.runFor(1_000);
+  await expect(approve).toHaveText('同意並發佈');
+  await expect(reject).toBeEnabled();
+
+  await reject.click();
+  const reason = page.getByRole('dialog').getByRole('textbox');
+  await reason.fill('畫面太暗請重新拍攝');
+  await page.getByRole('dialog').getByText('確定', { exact: true }).click();
+  await expect(page.getByText('請輸入最少 10 字，最多 40 字')).toBeVisible();
+  // The reason box closes; nothing was sent, so the video still waits for the decision.
+  await expect(reason).toHaveCount(0);
+  await page.clock.runFor(2_500);
+
+  const items = page.locator('[data-testid^="approval_check_list_"][data-testid*="_item_"]:not([data-testid$="_box"])');
+  for (const item of await items.all()) await item.click();
+  await approve.click();
+  await expect(page.getByText(/^同意發佈影片至 /)).toBeVisible();
+  await page.getByTestId('base_alert_dialog').getByText('確認', { exact: true }).click();
+  await expect(page.getByText('同意並發佈成功')).toBeVisible(lazyLoad);
+  // The page closes 2 s after the decision and the list loads again without the approved video.
+  await page.clock.runFor(1_900);
+  await expect(page).toHaveURL(/\/approvalVideo$/);
+  await page.clock.runFor(200);
+  await expect(page).toHaveURL(/\/my-video\?|\/my-video$/, lazyLoad);
+  await page.clock.resume();
+  await expect(page.getByTestId('video_list_item_0')).toBeVisible(lazyLoad);
+  await expect(page.getByTestId('video_list')).not.toContainText(address);
   expect(errors).toEqual([]);
 });

@@ -65,7 +65,7 @@ const entries: Record<string, unknown> = {
     { displayId: 'agreement', videoType: 'kol', enable: true, supportedOrientation: ['portrait'], displayText: { hk: '製作KOL影片' }, remark: { hk: '<p>KOL 影片須經主管審批後才會發佈。</p>' } },
   ],
   video_faq: { enable: true, title: '常見問題', content: '<p>影片須於七日內上載。</p>' },
-  video_review_page_button_countdown: 5,
+  video_review_page_button_countdown: 15,
   messageChannelCategoryTest: [],
   vr360_TnC: { title: 'VR 360 使用條款', content: '<p>只限內部使用。</p>', reference: 'https://intranet.quillmar.example/vr360' },
   captcha_config: { enabled: true, enableAllUsers: true, windowSeconds: 30, maxRequests: 300, whitelistTeamCodes: ['DIT1'] },
