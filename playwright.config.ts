@@ -11,7 +11,10 @@ function chromiumPath(): string {
   }
 }
 
+// E2E_PORT is the app's port, E2E_STANDIN_PORT the gateway stand-in server's (100 above the app's unless set),
+// so several developers can run the tests at once.
 const port = Number(process.env.E2E_PORT ?? 4317);
+const standinPort = Number(process.env.E2E_STANDIN_PORT ?? port + 100);
 // E2E_DIST lets a developer test a build of their own while another build is under way.
 const dist = process.env.E2E_DIST ? ` --outDir ${process.env.E2E_DIST}` : '';
 
@@ -30,10 +33,21 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
-    command: `npx vite preview --mode standin --port ${port} --strictPort --bypass-lock${dist}`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  // The stand-in server refuses requests that name no state (e2e/support/standin gives each test its own);
+  // the app server (the stand-in build) hands it the gateway paths.
+  webServer: [
+    {
+      command: `node dev/gateway/standin_server.mjs --port ${standinPort} --require-state`,
+      url: `http://127.0.0.1:${standinPort}/__standin/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite preview --mode standin --port ${port} --strictPort --bypass-lock${dist}`,
+      url: `http://127.0.0.1:${port}`,
+      env: { STANDIN_PORT: String(standinPort) },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

@@ -1,24 +1,49 @@
-import { readFileSync } from 'node:fs';
+import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import type { ModuleInfo } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-const workerFile = fileURLToPath(new URL('./dev/public/mockServiceWorker.js', import.meta.url));
+// The app's paths the gateway stand-in answers (the stand-in mode's base addresses of the gateway, the cloud
+// functions and the outside services, and the stand-in's own reset path).
+const standinPaths = /^\/(?:gateway|functions|standin-[\w-]+|__standin)(?:[/?]|$)/;
 
-// The gateway stand-in's service worker is served and emitted only in the stand-in mode,
-// so nothing of the stand-in reaches a production build.
-function gatewayStandinWorker(): Plugin {
+// In the stand-in mode the app server hands those paths to the gateway stand-in server (dev/gateway/
+// standin_server.mjs, on STANDIN_PORT) as they came: same method, path, headers (the Host too) and body, so the
+// page talks to one origin and sees the stand-in's answers unchanged. A path no handler answers goes on to the
+// app's own files. Nothing of the stand-in reaches a production build.
+function gatewayStandinServer(): Plugin {
+  const forward = (req: IncomingMessage, res: ServerResponse, next: (error?: unknown) => void) => {
+    if (!standinPaths.test(req.url ?? '')) return next();
+    const port = Number(process.env.STANDIN_PORT ?? 4273);
+    const upstream = httpRequest({ host: '127.0.0.1', port, method: req.method, path: req.url, headers: req.headers }, (answer) => {
+      if (answer.headers['x-standin-unhandled']) {
+        answer.resume();
+        return next();
+      }
+      res.writeHead(answer.statusCode ?? 502, answer.statusMessage, answer.headers);
+      answer.pipe(res);
+      // A connection the stand-in drops (a network failure it was asked for) drops the page's too.
+      answer.on('error', () => res.destroy());
+      answer.on('aborted', () => res.destroy());
+    });
+    upstream.on('error', (error: NodeJS.ErrnoException) => {
+      if (res.headersSent) return res.destroy();
+      if (error.code === 'ECONNREFUSED') {
+        res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' });
+        return res.end(`The gateway stand-in does not answer on 127.0.0.1:${String(port)} (start it with scripts/start.sh or set STANDIN_PORT).`);
+      }
+      res.destroy();
+    });
+    req.pipe(upstream);
+  };
   return {
-    name: 'gateway-standin-worker',
+    name: 'gateway-standin-server',
     configureServer(server) {
-      server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
-        res.setHeader('Content-Type', 'text/javascript');
-        res.end(readFileSync(workerFile));
-      });
+      server.middlewares.use(forward);
     },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(workerFile) });
+    configurePreviewServer(server) {
+      server.middlewares.use(forward);
     },
   };
 }
@@ -151,7 +176,7 @@ function compileHints(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadStartupSteps(), compileHints(), ...(mode === 'standin' ? [gatewayStandinWorker()] : [])],
+  plugins: [react(), preloadStartupSteps(), compileHints(), ...(mode === 'standin' ? [gatewayStandinServer()] : [])],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

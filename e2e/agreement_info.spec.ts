@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/standin';
 
 // A new sale agreement of a unit in the agreement-information step, on the stand-in gateway: numbered, named
 // from the address picker, dated, priced, with a seller and a phone from the unit, created, then sent.

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 
 // The agreement navigator's menu on step 1 and the pages it opens, on the stand-in gateway.

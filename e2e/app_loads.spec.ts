@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/standin';
 
 const viewports = [
   { name: 'phone', width: 390, height: 844 },

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 
 // The batch update on the stand-in gateway, signed in as the second-hand director "31002" (README): from the

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './support/standin';
 
 // A unit's drive tab on the stand-in drive: grid and list, the tag filter stored per user, and the item
 // menu's label, transform, details and delete actions against the stand-in's stored items.

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standin';
 
 // The AI copy from a unit's detail page: the copy icon, a platform tile, the timed waiting texts, the copy
 // from the chat-completions stand-in, and the clipboard.

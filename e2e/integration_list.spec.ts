@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standin';
 
 // A list page on the app's own pieces: page frame, list cubit, branches client, gateway client and stand-in.
 test.use({ viewport: { width: 390, height: 700 } });

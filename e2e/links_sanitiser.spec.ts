@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/standin';
 
 test.describe('sanitised HTML, links and the share sheet in the browser', () => {
   test('no injection vector runs once sanitised, while the unsanitised control does', async ({ page }) => {

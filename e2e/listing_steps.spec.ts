@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/standin';
 
 // Steps 4 and 5 of the agreement navigator on the stand-in gateway: a paid unit analysis, then the manager
 // review and the approval that publishes the listing.

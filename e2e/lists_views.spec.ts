@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standin';
 
 async function open(page: Page) {
   await page.setViewportSize({ width: 390, height: 700 });

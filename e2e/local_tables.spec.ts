@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/standin';
 
 test.describe('the local SQLite tables in the browser', () => {
   test('a row written before a reload is still there after it, and deleteAll empties the table for good', async ({ page }) => {

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/standin';
 
 async function openPicker(page: Page, size: { width: number; height: number }) {
   await page.setViewportSize(size);

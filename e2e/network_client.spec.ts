@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standin';
 
 async function result(page: Page, name: string): Promise<unknown> {
   return JSON.parse((await page.getByTestId(`result-${name}`).textContent()) ?? 'null') as unknown;

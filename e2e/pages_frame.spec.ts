@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/standin';
 
 test.describe('a page built on the page frame', () => {
   test.use({ viewport: { width: 390, height: 844 } });

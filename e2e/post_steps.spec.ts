@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/standin';
 
 // Steps 2 and 3 of the agreement navigator on the stand-in gateway: the post details rules and save, the
 // attachment thumbnail and order save, and the navigator's moves between them.

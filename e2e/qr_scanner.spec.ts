@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standin';
 import { cameraPlaying, openHarness, scannedText, scanResult, y4mWithCode } from './qr_camera';
 
 test.use(cameraPlaying(y4mWithCode(scannedText, 'centre')));

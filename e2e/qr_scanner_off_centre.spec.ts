@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/standin';
 import { cameraPlaying, openHarness, scannedText, scanResult, y4mWithCode } from './qr_camera';
 
 test.use(cameraPlaying(y4mWithCode(scannedText, 'corner')));

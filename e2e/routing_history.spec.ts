@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 
 test.describe('the root router and the browser history', () => {

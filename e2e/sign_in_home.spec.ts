@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standin';
 
 // The road from a fresh start to the home tabs on the stand-in gateway, with its fixture accounts
 // (README): "12345" holds the neighbourhood module, "9001" is a first-hand marker worker, "20064" is

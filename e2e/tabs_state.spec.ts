@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/standin';
 
 async function swipe(page: Page, area: Locator, direction: 'left' | 'right', pointer: 'mouse' | 'touch') {
   const box = (await area.boundingBox())!;
@@ -22,8 +23,9 @@ async function swipe(page: Page, area: Locator, direction: 'left' | 'right', poi
 }
 
 for (const pointer of ['mouse', 'touch'] as const) {
-  test(`switching tabs by tap and by ${pointer} swipe keeps each page's state`, async ({ browser }) => {
+  test(`switching tabs by tap and by ${pointer} swipe keeps each page's state`, async ({ browser, standin }) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: pointer === 'touch', isMobile: pointer === 'touch' });
+    await standin.join(context);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

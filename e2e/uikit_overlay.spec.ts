@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/standin';
 
 test.describe('root overlay in the browser', () => {
   test('a toast appears, fades in and is removed after 100 ms plus its two seconds', async ({ page }) => {

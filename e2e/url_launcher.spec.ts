@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/standin';
 
 const payload = 'window.__xss=(window.__xss||0)+1';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standin';
 
 // The listing-portal flow of a register listing on the stand-in portal, from the listing's unit-analysis step:
 // publishing on the company quota, a second agent following, the owner's price check, and an agent without

@@ -18,8 +18,6 @@ async function boot(): Promise<void> {
   EnvironmentData._environmentData.mode = 'production';
   const container = document.getElementById('root')!;
   if (import.meta.env.VITE_GATEWAY_STANDIN === 'true') {
-    const { startGatewayStandin } = await import('../../dev/gateway/browser');
-    await startGatewayStandin();
     const harness = /^\/__harness(?:\/([\w-]*))?/.exec(location.pathname);
     if (harness) {
       const { HarnessRoot } = await import('../../dev/harness/harness');

@@ -1,0 +1,58 @@
+import { test as base, type BrowserContext } from '@playwright/test';
+
+// Every test runs on a state of the gateway stand-in server of its own: its pages name the state by a cookie
+// the app server passes on, so tests in parallel workers never see each other's records, and the state is
+// dropped when the test ends. The invented outside hosts the handlers answer (object store, drive CDN, chat
+// service ...) are not reachable from a browser: their requests go to the stand-in server with their address.
+// Take `test` and `expect` from here, never from '@playwright/test' (the server refuses requests that name no
+// state while the tests run).
+
+export const standinPort = Number(process.env.E2E_STANDIN_PORT ?? Number(process.env.E2E_PORT ?? 4317) + 100);
+export const standinUrl = `http://127.0.0.1:${String(standinPort)}`;
+
+const stateCookie = 'qm_standin_state';
+const outsideHosts = /^https?:\/\/(?:[\w-]+\.)+(?:invalid|example|test)(?::\d+)?\//;
+
+export interface StandinState {
+  /** The name of this test's state. */
+  readonly key: string;
+  /** Lets another browser context of the test (a second user, a second device) see the same records. */
+  join(context: BrowserContext): Promise<void>;
+  /** Begins again from the fixtures. */
+  reset(): Promise<void>;
+}
+
+async function join(context: BrowserContext, key: string, appUrl: string): Promise<void> {
+  await context.addCookies([{ name: stateCookie, value: key, url: appUrl, httpOnly: true }]);
+  await context.route(outsideHosts, async (route) => {
+    const request = route.request();
+    const answer = await route.fetch({
+      url: `${standinUrl}/__standin/outside`,
+      headers: { ...request.headers(), 'x-standin-url': request.url(), 'x-standin-state': key },
+      maxRedirects: 0,
+    }).catch(() => undefined);
+    // No handler for it: on to the network (where an invented host does not resolve), as a page without the
+    // stand-in would see it.
+    if (!answer || answer.headers()['x-standin-unhandled']) return route.fallback();
+    await route.fulfill({ response: answer });
+  });
+}
+
+async function reset(key: string): Promise<void> {
+  await fetch(`${standinUrl}/__standin/reset`, { method: 'POST', headers: { 'x-standin-state': key } });
+}
+
+export const test = base.extend<{ standin: StandinState }>({
+  standin: [
+    async ({ context, baseURL }, use, testInfo) => {
+      const key = `${testInfo.testId}-${String(testInfo.repeatEachIndex)}-${String(testInfo.retry)}`;
+      const appUrl = baseURL ?? 'http://127.0.0.1/';
+      await join(context, key, appUrl);
+      await use({ key, join: (other) => join(other, key, appUrl), reset: () => reset(key) });
+      await reset(key);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect } from '@playwright/test';
