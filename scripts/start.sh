@@ -1,8 +1,11 @@
 #!/usr/bin/env bash
-# Starts the app on the gateway stand-in and prints its address.
+# Builds the stand-in build of the app, serves it with the gateway stand-in server beside it and prints the
+# address once both answer. PORT is the app's port, STANDIN_PORT the stand-in server's (100 above it unless set).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
 PORT="${PORT:-5173}"
-echo "Quillmar app on the gateway stand-in: http://127.0.0.1:${PORT}/"
-exec npx vite --mode standin --host 127.0.0.1 --port "$PORT"
+STANDIN_PORT="${STANDIN_PORT:-$((PORT + 100))}"
+echo "Building the app..."
+npx vite build --mode standin --logLevel error
+exec node scripts/standin_app.mjs --port "$PORT" --standin-port "$STANDIN_PORT"
