@@ -1,21 +1,23 @@
-// Prints how soon a fresh start shows the sign-in page (first contentful paint) and when its button is
+// Prints how soon a fresh start of the started app (scripts/start.sh: the stand-in build, served with the gateway
+// stand-in server beside it) shows the sign-in page (first contentful paint) and when its button is
 // usable (the page's own button is mounted), under a slow phone's profile: 4× CPU slowdown, 150 ms round
 // trips, 1.6 Mbps. Median of 5 runs, interleaved with a bare HTML page as the floor of that profile, and the
 // ratio of the two paints. Goal: visible ≤ 1.0 s, usable ≤ 1.5 s.
-//   node bench/start_timing.mjs            (START_TIMING_DIST and START_TIMING_PORT choose the build folder and port)
+//   node bench/start_timing.mjs            (START_TIMING_DIST and START_TIMING_PORT choose the build folder and the
+//                                           app's port; the stand-in server takes the port 100 above it)
 /* global document, window, MutationObserver */
 import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { startPreview } from './preview_server.mjs';
+import { startStandinApp } from '../scripts/standin_app.mjs';
 
 const outDir = process.env.START_TIMING_DIST ?? '/tmp/start-timing-dist';
 const port = Number(process.env.START_TIMING_PORT ?? 4391);
 const runs = 5;
 const base = `http://127.0.0.1:${port}`;
 
-execSync(`npx vite build --outDir ${outDir} --emptyOutDir`, { stdio: 'ignore' });
+execSync(`npx vite build --mode standin --outDir ${outDir} --emptyOutDir`, { stdio: 'ignore' });
 writeFileSync(join(outDir, 'bare.html'), '<!doctype html><html><head><meta charset="UTF-8"><title>bare</title></head><body><p>登錄</p></body></html>');
 
 function chromiumPath() {
@@ -54,7 +56,7 @@ async function measure(browser, path, { usable }) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const server = startPreview({ port, outDir });
+const server = startStandinApp({ port, outDir });
 try {
   await server.ready;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });

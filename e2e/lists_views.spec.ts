@@ -88,7 +88,14 @@ test('a reversed list starts at its newest row at the bottom and keeps its place
   await scroller.evaluate((element) => element.scrollTo(0, 0));
   const anchor = page.getByTestId('message-39');
   await expect(anchor).toBeVisible();
-  const before = (await anchor.boundingBox())!.y;
+  // The row may be drawn afresh as the older page arrives: measured once it is in place.
+  let before = 0;
+  await expect
+    .poll(async () => {
+      before = (await anchor.boundingBox())?.y ?? Number.NaN;
+      return Number.isNaN(before);
+    })
+    .toBe(false);
   await expect(page.getByTestId('message-40')).toBeVisible();
   await expect.poll(async () => Math.abs((await anchor.boundingBox())!.y - before)).toBeLessThan(60);
 

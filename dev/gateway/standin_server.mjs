@@ -7,7 +7,8 @@
 // Records live in the handler modules, so a state is one evaluation of them: states are named by the
 // `x-standin-state` header or the `qm_standin_state` cookie (the end-to-end tests give each test its own); a
 // request that names none uses the default state. `POST /__standin/reset` drops the named state, so its next
-// request begins again from the fixtures; a restart does the same for every state.
+// request begins again from the fixtures; a restart does the same for every state. `POST /__standin/call`
+// runs an export of a stand-in module in the named state (the harness pages' set-ups).
 //
 //   node dev/gateway/standin_server.mjs [--port 4273] [--require-state] [--watch]
 import { createServer } from 'node:http';
@@ -46,8 +47,19 @@ function withoutStateCookie(cookie) {
     .join('; ');
 }
 
+// A simple GET of an invented outside host that the test's browser was sent here by a redirect: its address and
+// state in the query (an answer streams, which a test's routing cannot do; a redirected request carries no cookie).
+const outsidePath = '/__standin/outside';
+
+function redirectedOutside(req) {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  if (url.pathname !== outsidePath || !url.searchParams.has('url')) return undefined;
+  return { target: url.searchParams.get('url'), state: url.searchParams.get('state') ?? undefined };
+}
+
 /** The state a request names, or undefined. */
-export function stateOf(headers) {
+export function stateOf(headers, outside) {
+  if (outside?.state) return outside.state;
   const named = headers[stateHeader];
   if (typeof named === 'string' && named !== '') return named;
   return cookieState(headers.cookie);
@@ -63,8 +75,8 @@ function readBody(req) {
 }
 
 /** The Fetch request the page made, rebuilt from what reached the server. */
-async function toRequest(req) {
-  const target = typeof req.headers[urlHeader] === 'string' ? req.headers[urlHeader] : `http://${req.headers.host ?? '127.0.0.1'}${req.url}`;
+async function toRequest(req, outside) {
+  const target = outside?.target ?? (typeof req.headers[urlHeader] === 'string' ? req.headers[urlHeader] : `http://${req.headers.host ?? '127.0.0.1'}${req.url}`);
   const headers = new Headers();
   for (const [name, value] of Object.entries(req.headers)) {
     if (hopHeaders.has(name) || value === undefined) continue;
@@ -79,7 +91,7 @@ async function toRequest(req) {
   return new Request(target, { method: req.method, headers, body: body && body.length > 0 ? body : undefined });
 }
 
-async function send(res, response) {
+async function send(res, response, { anyOrigin = false } = {}) {
   // A network failure the handler asked for (`HttpResponse.error()`): the connection drops without an answer.
   if (response.type === 'error') {
     res.destroy();
@@ -89,6 +101,8 @@ async function send(res, response) {
   response.headers.forEach((value, name) => {
     if (name !== 'set-cookie') headers[name] = value;
   });
+  // After a redirect from another origin the page's origin is "null": the answer must allow it.
+  if (anyOrigin && !response.headers.has('access-control-allow-origin')) headers['access-control-allow-origin'] = '*';
   const cookies = response.headers.getSetCookie();
   if (cookies.length > 0) headers['set-cookie'] = cookies;
   res.writeHead(response.status, response.statusText, headers);
@@ -159,26 +173,48 @@ export async function startStandinServer({ port = 4273, host = '127.0.0.1', requ
     vite.watcher.on('add', dropAll);
   }
 
+  // A harness page sets up its records by calling an export of a stand-in module in its state, once a state
+  // when it names itself (`once`), since a reload no longer begins from the fixtures.
+  const call = async (state, body) => {
+    const { module, name, args = [], once } = JSON.parse(body.toString());
+    if (typeof module !== 'string' || !/^dev\/gateway\/[\w/]+\.ts$/.test(module) || typeof name !== 'string') throw new Error(`not a stand-in export: ${module} ${name}`);
+    state.done ??= new Set();
+    if (once !== undefined && state.done.has(once)) return { value: null, skipped: true };
+    if (once !== undefined) state.done.add(once);
+    let self;
+    let target = await state.runner.import(`/${module}`);
+    for (const part of name.split('.')) {
+      self = target;
+      target = target?.[part];
+    }
+    if (typeof target !== 'function') throw new Error(`not a stand-in function: ${module} ${name}`);
+    return { value: (await target.apply(self, args)) ?? null };
+  };
+
   const server = createServer(async (req, res) => {
     try {
       const path = (req.url ?? '/').split('?')[0];
-      const key = stateOf(req.headers);
+      const outside = redirectedOutside(req);
+      const key = stateOf(req.headers, outside);
       if (path === '/__standin/health') return json(res, 200, { ok: true, states: states.size });
       if (path === '/__standin/reset' && req.method === 'POST') {
         drop(key ?? defaultState);
         res.writeHead(204);
         return res.end();
       }
+      if (path === '/__standin/call' && req.method === 'POST') return json(res, 200, await call(await stateFor(key ?? defaultState), await readBody(req)));
       if (requireState && key === undefined) {
         return json(res, 400, { error: { code: '40000000', message: { hk: 'stand-in state not named', en: `requests of the end-to-end tests name their state (${stateHeader} or the ${stateCookie} cookie): take test from e2e/support/standin` } } });
       }
       const { handlers } = await stateFor(key ?? defaultState);
-      const request = await toRequest(req);
+      const request = await toRequest(req, outside);
       const response = await getResponse(handlers, request, { baseUrl: `http://${req.headers.host ?? '127.0.0.1'}` });
       if (!response || response.headers.get('x-msw-intention') === 'passthrough') {
+        // An outside host no handler answers does not resolve: the connection drops, as a failed look-up would.
+        if (outside) return res.destroy();
         return json(res, 404, { error: { code: '40400000', message: { hk: '找不到資源', en: 'Not found' } } }, { [unhandledHeader]: '1' });
       }
-      await send(res, response);
+      await send(res, response, { anyOrigin: outside !== undefined });
     } catch (error) {
       // A handler that throws answers as the gateway does when it fails, and the server keeps serving.
       console.error('[gateway stand-in]', req.method, req.url, error);

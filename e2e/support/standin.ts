@@ -3,7 +3,8 @@ import { test as base, type BrowserContext } from '@playwright/test';
 // Every test runs on a state of the gateway stand-in server of its own: its pages name the state by a cookie
 // the app server passes on, so tests in parallel workers never see each other's records, and the state is
 // dropped when the test ends. The invented outside hosts the handlers answer (object store, drive CDN, chat
-// service ...) are not reachable from a browser: their requests go to the stand-in server with their address.
+// service ...) are not reachable from a browser: their requests go to the stand-in server with their address
+// (a simple read by a redirect to the app's origin, so it streams; any other through the test's routing).
 // Take `test` and `expect` from here, never from '@playwright/test' (the server refuses requests that name no
 // state while the tests run).
 
@@ -22,10 +23,19 @@ export interface StandinState {
   reset(): Promise<void>;
 }
 
+// Headers the browser sets itself or that keep a request simple (no CORS preflight).
+const simpleHeaders = /^(?:accept|accept-language|content-language|range|referer|user-agent|origin|sec-[\w-]+|upgrade-insecure-requests|priority)$/;
+
 async function join(context: BrowserContext, key: string, appUrl: string): Promise<void> {
   await context.addCookies([{ name: stateCookie, value: key, url: appUrl, httpOnly: true }]);
   await context.route(outsideHosts, async (route) => {
     const request = route.request();
+    // A simple read (a picture, a download) is sent on to the app's origin, so its answer streams as it comes.
+    if ((request.method() === 'GET' || request.method() === 'HEAD') && Object.keys(request.headers()).every((name) => simpleHeaders.test(name))) {
+      const query = new URLSearchParams({ url: request.url(), state: key });
+      await route.fulfill({ status: 307, headers: { location: new URL(`/__standin/outside?${query.toString()}`, appUrl).href } });
+      return;
+    }
     const answer = await route.fetch({
       url: `${standinUrl}/__standin/outside`,
       headers: { ...request.headers(), 'x-standin-url': request.url(), 'x-standin-state': key },

@@ -107,6 +107,11 @@ export function ownershipStandInRecords(): Json[] {
   return ownerships;
 }
 
+/** Adds unit records of the stand-in's own (a harness page's units kept under other addresses). */
+export function addOwnershipStandInRecords(...rows: Json[]): void {
+  ownerships.push(...rows);
+}
+
 /** The kept follow-up remarks, for the remark records listing. */
 export function ownershipStandInFollowUps(): readonly Json[] {
   return followUps;

@@ -13,8 +13,8 @@ import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import type { UserBranches } from '@/models/qm_user/user_branches';
-import { StaffStandin } from '../../gateway/handlers/staff';
 import { BranchDirectoryCubit, BranchDirectorySuccess } from './integration_list_cubit';
+import { standinCall } from '../standin_call';
 
 // A list page built the way feature pages are: page frame, list cubit, branches client, gateway stand-in.
 // "?fail=first" makes the first page fail once, "?fail=more" the second page.
@@ -87,13 +87,10 @@ function BranchDirectoryPage() {
   );
 }
 
+const fail = new URLSearchParams(location.search).get('fail');
+if (fail === 'first' || fail === 'more') await standinCall('dev/gateway/handlers/staff.ts', 'StaffStandin.failNextBranchPage', [fail === 'first' ? 0 : 15]);
+
 export default function IntegrationListHarness() {
-  useState(() => {
-    const fail = new URLSearchParams(location.search).get('fail');
-    if (fail === 'first') StaffStandin.failNextBranchPage(0);
-    if (fail === 'more') StaffStandin.failNextBranchPage(15);
-    return fail;
-  });
   return (
     <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <CubitProvider create={() => new BranchDirectoryCubit()}>

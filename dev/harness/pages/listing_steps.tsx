@@ -8,9 +8,9 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { agreementRoutes } from '@/routes/agreement_routes';
-import { addAgreementDocuments } from '../../gateway/handlers/agreement_info';
 import { harnessRouter } from '../harness_router';
 import { HarnessRouterRoot } from '../harness_router_root';
+import { standinCall } from '../standin_call';
 
 // Steps 4 and 5 of the agreement navigator on the stand-in gateway, as a Kowloon director who pays for
 // analyses with coins: the unit analysis opens first, the approval follows.
@@ -20,7 +20,7 @@ User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM31002', chineseName: 
 // The stand-in gateway tells users apart by the id their token names.
 User._userStorage.accessToken = 'standin.QM31002.harness';
 RemoteConfig.parse([{ configName: 'enable_charges_post_comment', configValue: true }]);
-addAgreementDocuments('AG-R031', [{ id: 'DOC-R031-1', name: '委託書.pdf', mimeType: 'application/pdf', webCdnUrl: 'https://cdn.standin.example/AG-R031/agreement.pdf' }]);
+await standinCall('dev/gateway/handlers/agreement_info.ts', 'addAgreementDocuments', ['AG-R031', [{ id: 'DOC-R031-1', name: '委託書.pdf', mimeType: 'application/pdf', webCdnUrl: 'https://cdn.standin.example/AG-R031/agreement.pdf' }]], { once: 'listing_steps' });
 
 function Entrance() {
   const context = useViewContext();

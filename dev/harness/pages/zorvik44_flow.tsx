@@ -10,8 +10,8 @@ import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { agreementRoutes } from '@/routes/agreement_routes';
-import { AgreementRegisterStandIn } from '../../gateway/handlers/agreement_register';
 import { harnessRouter } from '../harness_router';
+import { standinCall } from '../standin_call';
 
 // The listing-portal flow of one register listing, reached from its unit-analysis step, on the stand-in
 // gateway. "?agreement=" picks the agreement (AG-R006 by default), "?user=" the agent; the panel at the top
@@ -35,10 +35,10 @@ function signIn(userId: string): void {
 const query = new URLSearchParams(window.location.search);
 signIn(query.get('user') ?? 'QM12345');
 const agreementId = query.get('agreement') ?? 'AG-R006';
+const agreement = await standinCall<Record<string, string> | null>('dev/gateway/handlers/agreement_register.ts', 'AgreementRegisterStandIn.find', [agreementId]);
 
 function Entrance() {
   const context = useViewContext();
-  const agreement = AgreementRegisterStandIn.find(agreementId);
   return ScaffoldWidget(
     '二手',
     <div style={{ padding: 16 }}>

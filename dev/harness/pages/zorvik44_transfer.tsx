@@ -9,11 +9,10 @@ import { goRoute } from '@/router/go_router_ext/route_node';
 import { zorvik44FlowRoutes } from '@/routes/zorvik44_flow_routes';
 import { zorvik44PostListRoutes } from '@/routes/zorvik44_post_list_routes';
 import { zorvik44TitleLexiconRoutes } from '@/routes/zorvik44_title_lexicon_routes';
-import { ownershipStandInRecords } from '../../gateway/handlers/ownership';
 import { transferStandinPostId, transferStandinUserId } from '../../gateway/handlers/zorvik44_post_list';
-import { publishListing } from '../../gateway/zorvik44_portal_state';
 import { harnessRouter } from '../harness_router';
 import { HarnessRouterRoot } from '../harness_router_root';
+import { standinCall } from '../standin_call';
 
 // The portal flow as the agent QM55001, who has PS-0003 on a company slot and a cancelled private listing of
 // PS-0003 whose quota still runs: the quota transfer onto PS-0001, and the title editor of PS-0003.
@@ -22,11 +21,16 @@ const base = '/__harness/zorvik44_transfer';
 User._userStorage.userInfo = UserInfo.fromMap({ userId: transferStandinUserId, chineseName: '何嘉儀', displayName: 'Ho Ka Yee', upn: 'kayee.ho@quillmar.example', licenseNo: 'S-556677' });
 // The stand-in gateway tells users apart by the id their token names.
 User._userStorage.accessToken = `standin.${transferStandinUserId}.harness`;
-publishListing(transferStandinPostId, transferStandinUserId, 1);
+await standinCall('dev/gateway/zorvik44_portal_state.ts', 'publishListing', [transferStandinPostId, transferStandinUserId, 1], { once: 'zorvik44_transfer_listing' });
 // The unit records of the two listings, which the unit stand-in keeps under other addresses.
-ownershipStandInRecords().push(
-  { ownershipId: 'OW-0001', addressId: 'AD-TKS-12A', displayAddress: '太古城 海天花園 12樓A室', ownershipStatus: 'S', timestamp: '"ow-0001"' },
-  { ownershipId: 'OW-0003', addressId: 'AD-STC-21F', displayAddress: '沙田第一城 21樓F室', ownershipStatus: 'S', timestamp: '"ow-0003"' },
+await standinCall(
+  'dev/gateway/handlers/ownership.ts',
+  'addOwnershipStandInRecords',
+  [
+    { ownershipId: 'OW-0001', addressId: 'AD-TKS-12A', displayAddress: '太古城 海天花園 12樓A室', ownershipStatus: 'S', timestamp: '"ow-0001"' },
+    { ownershipId: 'OW-0003', addressId: 'AD-STC-21F', displayAddress: '沙田第一城 21樓F室', ownershipStatus: 'S', timestamp: '"ow-0003"' },
+  ],
+  { once: 'zorvik44_transfer_units' },
 );
 
 function Entrance() {
