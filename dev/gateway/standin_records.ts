@@ -33,10 +33,33 @@ export function gatewayError(status: number, code: string, hk: string): Response
   return HttpResponse.json({ error: { code, message: { hk, en: hk } } }, { status });
 }
 
-/** The request body as JSON; an empty body is null. Reads a copy, so a handler that passes leaves the body to the next. */
+/** A request body the handler cannot read; the handlers' `http` (standin_http.ts) answers it with `badBody()`. */
+export class BadBody extends Error {}
+
+/** The gateway's answer to a body it cannot read. */
+export function badBody(): Response {
+  return gatewayError(400, '40000000', '請求格式錯誤');
+}
+
+/**
+ * The request body as JSON; an empty body is null, text that is not JSON a `BadBody`. Reads a copy, so a handler
+ * that passes leaves the body to the next.
+ */
 export async function jsonBody(request: Request): Promise<unknown> {
   const text = await request.clone().text();
-  return text === '' ? null : (JSON.parse(text) as unknown);
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new BadBody('not JSON');
+  }
+}
+
+/** The request body as a JSON object; an empty body, text that is not JSON or JSON that is not an object is a `BadBody`. */
+export async function objectBody(request: Request): Promise<Json> {
+  const body = await jsonBody(request);
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new BadBody('not a JSON object');
+  return body as Json;
 }
 
 /** A bare text reply, as the gateway sends new ids. */

@@ -1,5 +1,7 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
+import { objectBody } from '../standin_records';
 
 // The sign-in road of the stand-in gateway: the single sign-on service the browser stand-in of the plug-in
 // calls, and the fixture accounts' answers to the profile, system-settings and device calls. Requests of any
@@ -210,8 +212,8 @@ function issue(account: FixtureAccount): Json {
 const sso = '*/gateway/standin/sso';
 
 async function upnOf(request: Request): Promise<unknown> {
-  const body = (await request.json().catch(() => ({}))) as Json;
-  return body.upn;
+  // No readable object is no account: the sign-on service's own refusal answers it.
+  return (await objectBody(request).catch(() => ({}) as Json)).upn;
 }
 
 export const handlers: RequestHandler[] = [

@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
 import type { Json } from '../standin_records';
 
 // The address suggestions of the address search: estates and districts ranked by score ("sourceDb"

@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
 import { standinAgreements } from '../listing_records';
 import { jsonBody, standinDay, standinDayEnd, type Json } from '../standin_records';
 import { handlers as postStepHandlers, postStepListingFields, setPostStepListings } from './post_steps';

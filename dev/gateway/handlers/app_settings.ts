@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
 import { transactionGridColumns } from './transactions';
 
 // The per-user settings table, the system settings and advices, the tag catalogue and the media categories

@@ -1,6 +1,7 @@
 import JSZip from 'jszip';
 import type { RequestHandler } from 'msw';
-import { delay, http, HttpResponse } from 'msw';
+import { delay, HttpResponse } from 'msw';
+import { http } from '../standin_http';
 
 // Android packages of the in-app update, small and invented: a zip archive with a text manifest, as the
 // browser's package inspector reads it. The file name picks the behaviour:

@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
-import { page, type Json } from '../standin_records';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
+import { type Json, jsonBody, page } from '../standin_records';
 import { StandinBlobStore, standinBlobHost } from './blob_host';
 import { openSealed, sealedText } from './functions';
 import { ownershipStandInRecords } from './ownership';
@@ -170,7 +171,7 @@ export const handlers: RequestHandler[] = [
   http.post('*/gateway/private/qmLandRegistry/v1/information/rvd/InsertByUser', async ({ request }) => {
     const url = new URL(request.url);
     if (!isOwnUnit(url)) return undefined;
-    const body = (await request.json()) as unknown;
+    const body = await jsonBody(request);
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return HttpResponse.json(false);
     const record = body as Json;
     if (record.assessmentNo !== rvdStandInAen) return HttpResponse.json({ error: { code: '40012001', message: { hk: '差餉單編號與樓盤不符', en: 'Assessment number mismatch' } } }, { status: 400 });

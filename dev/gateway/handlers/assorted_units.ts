@@ -1,5 +1,7 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
+import { jsonBody } from '../standin_records';
 import { ownershipStandInRecords } from './ownership';
 
 // Connected units of the stand-in's unit records: the whole list rewritten by "UpdateAssortedUnits" (each
@@ -38,7 +40,7 @@ function linkOf(link: Json): Json {
 
 export const handlers: RequestHandler[] = [
   http.post(`${base}/UpdateAssortedUnits`, async ({ request }) => {
-    const body = await request.json();
+    const body = await jsonBody(request);
     if (!isObject(body) || !Array.isArray(body.assortedUnits)) return HttpResponse.json(false);
     const target = ownershipStandInRecords().find((row) => row.ownershipId === body.ownershipId && row.addressId === body.addressId);
     if (target === undefined) return HttpResponse.json(false);

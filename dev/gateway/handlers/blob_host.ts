@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
 
 // The storage host that drive items are uploaded to: a host of its own, as the real store is, so the app
 // must send it no gateway header. A PUT needs the signature the drive gave with the upload URL; what is

@@ -1,5 +1,7 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
+import { objectBody } from '../standin_records';
 
 // The call service, business profiles, chat room, WeChat (on its own stand-in origin,
 // VITE_WECHAT_API_ORIGIN of the stand-in build) and the password check of the stand-in. Every record is
@@ -50,7 +52,7 @@ export const handlers: RequestHandler[] = [
   http.post('*/gateway/private/qmagencyonthego/v3/chatroom', () => HttpResponse.json({ chatroomId: 'ROOM-0001', created: true })),
 
   http.post('*/gateway/qmOAuth/v2/oauth2/token', async ({ request }) => {
-    const body = (await request.json()) as Json;
+    const body = await objectBody(request);
     if (body.password !== standinPassword) {
       return HttpResponse.json({ error: 'invalid_grant', code: '40100001', message: { hk: '密碼錯誤', en: 'Wrong password' } }, { status: 401 });
     }
@@ -68,7 +70,7 @@ export const handlers: RequestHandler[] = [
     if (new URL(request.url).searchParams.get('access_token') !== 'standin-wechat-access-token') {
       return HttpResponse.json({ errcode: 40001, errmsg: 'invalid credential' });
     }
-    const body = (await request.json()) as Json;
+    const body = await objectBody(request);
     return HttpResponse.json({ errcode: 0, errmsg: 'ok', url_link: `https://wxaurl.example/standin?${String(body.query)}` });
   }),
 ];

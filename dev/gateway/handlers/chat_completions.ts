@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
-import { delay, http, HttpResponse } from 'msw';
+import { delay, HttpResponse } from 'msw';
+import { http } from '../standin_http';
 import { NetworkSettings } from '@/core/services/network/network_settings';
 import { standinPosts } from '../listing_records';
 import { jsonBody, type Json } from '../standin_records';

@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
 import { gatewayError, jsonBody, latin, linesPdf, page, sortedByField, textReply, type Json } from '../standin_records';
 import { StandinBlobStore, standinBlobHost } from './blob_host';
 import { StandinDriveBrowser, standinDriveCdnHost } from './drive_browser';

@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
 import { filtered, page, searched, textReply, type Json } from '../standin_records';
 
 // Client records with their folders and follow-ups, and the role-group directory. Every record is invented;

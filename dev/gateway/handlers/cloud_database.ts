@@ -1,5 +1,7 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
+import { objectBody } from '../standin_records';
 
 // The cloud-database paths of the stand-in gateway: device records, push topics, command relays,
 // notifications, the mortgage promotion rate, client browsing history, referrals and poster templates.
@@ -28,7 +30,7 @@ function page(items: Json[], url: URL): Json {
 
 export const handlers: RequestHandler[] = [
   http.post(`${fb}/vexor/device`, async ({ request }) => {
-    const body = (await request.json()) as Json;
+    const body = await objectBody(request);
     return HttpResponse.json({ ...body, description: body.deviceDescription, firstSignInDate: body.lastseen, deviceDocumentId: `doc-${String(body.deviceId)}` });
   }),
   http.put(`${fb}/vexor/device`, () => HttpResponse.json(true)),
@@ -43,8 +45,8 @@ export const handlers: RequestHandler[] = [
     if (token === '') return HttpResponse.json({ error: 'missing registration token' });
     return HttpResponse.json({ rel: { topics: { all_staff: { addDate: '2024-01-02' }, team_K01: { addDate: '2024-03-04' } } } });
   }),
-  http.post('*/gateway/fb/iot/commands', async ({ request }) => HttpResponse.json({ commandId: 'CMD-0001', accepted: true, command: await request.json() })),
-  http.put('*/gateway/fb/iot/session', async ({ request }) => HttpResponse.json({ session: await request.json(), updated: true })),
+  http.post('*/gateway/fb/iot/commands', async ({ request }) => HttpResponse.json({ commandId: 'CMD-0001', accepted: true, command: await objectBody(request) })),
+  http.put('*/gateway/fb/iot/session', async ({ request }) => HttpResponse.json({ session: await objectBody(request), updated: true })),
   http.get('*/gateway/fb/remoteConfigs/remoteConfigsV2', ({ request }) => {
     if (new URL(request.url).searchParams.get('configName') !== 'PromoteRate1') return new HttpResponse(null, { status: 200 });
     return HttpResponse.json({
@@ -62,7 +64,7 @@ export const handlers: RequestHandler[] = [
     HttpResponse.json({ results: [{ memberId: 'M2001', name: '黃志強', phone: '6123 4567' }, { memberId: 'M2002', name: '林嘉欣', phone: '9876 5432' }] }),
   ),
   http.put('*/gateway/private/fb/messageCenter/batchModify', async ({ request }) => {
-    const body = (await request.json()) as Json;
+    const body = await objectBody(request);
     return HttpResponse.json({ modified: Array.isArray(body.messageIds) ? body.messageIds.length : 0 });
   }),
   http.post('*/gateway/fb/notifications/notifications', () => HttpResponse.json(true)),

@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
-import { gatewayError, type Json } from '../standin_records';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
+import { gatewayError, type Json, jsonBody } from '../standin_records';
 
 // Land-search orders and the central property unit (with its PRN) of the valuation stand-in's unit
 // (assessment_rvd.ts). Orders are checked as the order service would: the body's four texts, a known key,
@@ -56,7 +57,7 @@ export const handlers: RequestHandler[] = [
     return HttpResponse.json({ results: [deedStandInPropertyUnit], total: 1 });
   }),
   http.post(`${orderBase}/submit`, async ({ request }) => {
-    const body = (await request.clone().json()) as Json | null;
+    const body = (await jsonBody(request)) as Json | null;
     const keyText = body?.keyText;
     // Orders for other units are the general stand-in's.
     if (keyText !== prn && keyText !== aen) return undefined;

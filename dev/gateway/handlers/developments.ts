@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
-import { filtered, page, searched, standinDay, type Json } from '../standin_records';
+import { HttpResponse } from 'msw';
+import { filtered, type Json, page, searched, standinDay } from '../standin_records';
+import { http } from '../standin_http';
 
 // First-hand developments with their attachments, events and messages, the on-site marker records and the
 // article service. Every record is invented.

@@ -1,8 +1,9 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
-import { jsonBody, page, standinDay, type Json } from '../standin_records';
+import { HttpResponse } from 'msw';
+import { type Json, jsonBody, page, standinDay } from '../standin_records';
 import { signedInUserId, staffNameOf } from '../signed_in_user';
 import { staffRecordOf } from './staff';
+import { http } from '../standin_http';
 
 // A unit's door keys, gate passes and ceding commissions on the stand-in gateway: the units that carry them,
 // the ids, creators and dates the back end gives new entries of a unit write, the key boxes of the key

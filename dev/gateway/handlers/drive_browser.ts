@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
 import { jsonBody, page, type Json } from '../standin_records';
 
 // The drive listings of the drive browser: items by drive, resource, tags and usage, newest first and paged;

@@ -1,5 +1,7 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
+import { jsonBody } from '../standin_records';
 import { ownershipStandInRecords } from './ownership';
 
 // The estate and building information behind the 60 plain units (central codes "CU0001" to "CU0060"): each
@@ -152,7 +154,7 @@ export const handlers: RequestHandler[] = [
   }),
   http.post(`${gateway}/qmLocation/v3/Information`, async ({ request }) => {
     const type = new URL(request.url).searchParams.get('type');
-    const body = await request.clone().json();
+    const body = await jsonBody(request);
     if (!isObject(body)) return HttpResponse.json(false);
     const id = String(body.locationId ?? '');
     const by = [String(body.modifiedBy ?? ''), String(body.modifiedByDescription ?? '')] as const;

@@ -1,5 +1,7 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
+import { jsonBody } from '../standin_records';
 
 // Work reminders of the stand-in gateway: schedules and the deliveries they made, kept for the session
 // (`resetWorkReminderStandIn` starts again). A posted reminder is delivered at once, so the unit's "提醒事項"
@@ -66,7 +68,7 @@ export const handlers: RequestHandler[] = [
     return undefined;
   }),
   http.post(messagesBase, async ({ request }) => {
-    const body: unknown = await request.clone().json();
+    const body: unknown = await jsonBody(request);
     const recipients = isObject(body) && Array.isArray(body.recipients) ? body.recipients : [];
     // Notifications of a unit (no reminder recipient) are the unit contacts' stand-in's.
     if (!isObject(body) || !recipients.some((item) => isObject(item) && item.subType === 'reminder')) return undefined;

@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
 
 // The cloud-function stand-in: bodies sealed with AES-256-GCM (base64 of nonce, ciphertext and tag) under the
 // build's key, opened and answered here with the platform's Web Crypto.

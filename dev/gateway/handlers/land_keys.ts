@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
-import { filtered, gatewayError, page, standinDay, textReply, type Json } from '../standin_records';
+import { HttpResponse } from 'msw';
+import { filtered, gatewayError, type Json, page, standinDay, textReply } from '../standin_records';
+import { http } from '../standin_http';
 import { standInOrders, standInValuations } from '../unit_records';
 
 // Land-registry memorials and valuations, land-search orders and the branches' door keys. Every record is

@@ -1,5 +1,7 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
+import { objectBody } from '../standin_records';
 
 // The geography of the stand-in gateway: the location trees (versions 3 and 4) and the address tree down
 // to buildings, a building's floors and flats, building and estate information, promotions, search-engine
@@ -343,7 +345,7 @@ export const handlers: RequestHandler[] = [
     return HttpResponse.json(found === undefined ? { results: [] } : found);
   }),
   http.post(`${gateway}/qmAddress/v5/Bookmarks`, async ({ request }) => {
-    const body = (await request.json()) as Json;
+    const body = await objectBody(request);
     const existing = typeof body.bookmarkId === 'string' ? bookmarks.find((bookmark) => bookmark.bookmarkId === body.bookmarkId) : undefined;
     if (existing !== undefined) {
       Object.assign(existing, body);
@@ -380,11 +382,11 @@ export const handlers: RequestHandler[] = [
   }),
   http.post(`${gateway}/qmAddress/v5/Drafts`, async ({ request }) => {
     const id = `D-${String(drafts.size + 1).padStart(4, '0')}`;
-    drafts.set(id, { ...((await request.json()) as Json), addressId: id });
+    drafts.set(id, { ...(await objectBody(request)), addressId: id });
     return HttpResponse.json(id);
   }),
   http.put(`${gateway}/qmAddress/v5/Drafts/:id`, async ({ request, params }) => {
-    drafts.set(String(params.id), (await request.json()) as Json);
+    drafts.set(String(params.id), await objectBody(request));
     return HttpResponse.json(true);
   }),
   http.get(`${gateway}/qmAddress/v5/Processes/status`, () => HttpResponse.json('idle')),

@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
-import { standinDay } from '../standin_records';
+import { HttpResponse } from 'msw';
+import { objectBody, standinDay } from '../standin_records';
+import { http } from '../standin_http';
 
 // The message paths of the stand-in gateway: work reminders, the notice board (posted notices read back),
 // the message centre lists, channels and the user's muted channels. Every record is invented.
@@ -63,12 +64,12 @@ export const handlers: RequestHandler[] = [
   }),
   http.post('*/gateway/private/qmMessage/v2/Noticeboards', async ({ request }) => {
     const noticeId = `N${String(nextNotice++).padStart(3, '0')}`;
-    notices.push({ ...((await request.json()) as Json), noticeId });
+    notices.push({ ...(await objectBody(request)), noticeId });
     return HttpResponse.text(noticeId);
   }),
   http.put('*/gateway/private/qmMessage/v2/Noticeboards/:id', async ({ params, request }) => {
     const index = notices.findIndex((item) => item.noticeId === params.id);
-    if (index >= 0) notices[index] = { ...notices[index], ...((await request.json()) as Json), noticeId: params.id };
+    if (index >= 0) notices[index] = { ...notices[index], ...(await objectBody(request)), noticeId: params.id };
     return HttpResponse.json(index >= 0);
   }),
   http.delete('*/gateway/private/qmMessage/v2/Noticeboards/:id', ({ params }) => {
@@ -84,7 +85,7 @@ export const handlers: RequestHandler[] = [
     return HttpResponse.json({ responseMsg: 'process success' });
   }),
   http.put('*/gateway/qmUserProfile/userProfile', async ({ request }) => {
-    const body = (await request.json()) as Json;
+    const body = await objectBody(request);
     if (Array.isArray(body.muteChannels)) mutedChannels = body.muteChannels.map(String);
     return HttpResponse.json({ responseMsg: 'process success' });
   }),

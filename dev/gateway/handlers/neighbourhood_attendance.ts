@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
-import { jsonBody, page, searched, standinDay, textReply, type Json } from '../standin_records';
+import { HttpResponse } from 'msw';
+import { type Json, jsonBody, page, searched, standinDay, textReply } from '../standin_records';
+import { http } from '../standin_http';
 
 // The neighbourhood graph, QR codes, clock-in and the photo booth; and the reverse-geocoding service on the
 // origin the stand-in build sets. Every record is invented.

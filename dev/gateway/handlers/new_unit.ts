@@ -1,5 +1,7 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
+import { jsonBody } from '../standin_records';
 import { ownershipStandInRecords } from './ownership';
 
 // New unit records ("新增樓盤"): the unit service fills in the record from the picked address, floor and flat
@@ -19,7 +21,7 @@ export function resetNewUnitStandIn(): void {
 
 export const handlers: RequestHandler[] = [
   http.post(base, async ({ request }) => {
-    const body = await request.clone().json();
+    const body = await jsonBody(request);
     // Only the new-unit form sends an "address"; other creations go on to ownership.ts.
     if (!isObject(body) || !('address' in body)) return undefined;
     const address = isObject(body.address) ? body.address : {};

@@ -1,5 +1,7 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
+import { jsonBody } from '../standin_records';
 import { standInFollowUps, standInUnits } from '../unit_records';
 import { queryUnits } from '../unit_listing_query';
 import { rvdStandInUnits, transactionSaveUnits } from '../unit_seed_records';
@@ -199,7 +201,7 @@ function unitAtPlace(url: URL): Json | undefined {
 
 export const handlers: RequestHandler[] = [
   http.post(`${base}/getListing`, async ({ request }) => {
-    const body = await request.json();
+    const body = await jsonBody(request);
     if (!isObject(body)) return page([], 0, 15);
     return page(queryUnits(ownerships, body), body.offset, body.limit);
   }),
@@ -239,7 +241,7 @@ export const handlers: RequestHandler[] = [
     return HttpResponse.json({ results: found ? [found] : [] });
   }),
   http.post(base, async ({ request }) => {
-    const body = await request.json();
+    const body = await jsonBody(request);
     if (!isObject(body)) return HttpResponse.json(false);
     const ownershipId = `OW-${String(nextOwnership++).padStart(4, '0')}`;
     ownerships.push({ ...body, ownershipId });
@@ -247,7 +249,7 @@ export const handlers: RequestHandler[] = [
   }),
   http.put(base, async ({ request }) => {
     const id = new URL(request.url).searchParams.get('ownershipId');
-    const body = await request.json();
+    const body = await jsonBody(request);
     const index = ownerships.findIndex((record) => record.ownershipId === id);
     if (index < 0 || !isObject(body)) return HttpResponse.json(false);
     // A unit marked so refuses every write: the unit detail's failed save.
@@ -265,7 +267,7 @@ export const handlers: RequestHandler[] = [
     ownerships = ownerships.filter((record) => record.ownershipId !== id);
     return HttpResponse.json(ownerships.length < before);
   }),
-  http.post(`${base}/:operation`, async ({ request }) => HttpResponse.json(isObject(await request.json()))),
+  http.post(`${base}/:operation`, async ({ request }) => HttpResponse.json(isObject(await jsonBody(request)))),
 
   http.get(`${followUpBase}/`, ({ request }) => {
     const url = new URL(request.url);
@@ -279,7 +281,7 @@ export const handlers: RequestHandler[] = [
     return offset === null ? HttpResponse.json({ results: sorted, total: sorted.length }) : page(sorted, offset, url.searchParams.get('limit'));
   }),
   http.post(followUpBase, async ({ request }) => {
-    const body = await request.json();
+    const body = await jsonBody(request);
     if (!isObject(body) || typeof body.ownershipId !== 'string') return new HttpResponse(null, { status: 200 });
     const followUpId = `FU-${String(nextFollowUp++).padStart(4, '0')}`;
     // The back end names the author from the token.
@@ -290,7 +292,7 @@ export const handlers: RequestHandler[] = [
     return HttpResponse.text(followUpId);
   }),
   http.put(`${followUpBase}/:followUpId`, async ({ request, params }) => {
-    const body = await request.json();
+    const body = await jsonBody(request);
     const index = followUps.findIndex((record) => record.followUpId === params.followUpId);
     if (index < 0 || !isObject(body)) return HttpResponse.json(false);
     followUps[index] = { ...followUps[index], ...body, followUpId: params.followUpId };

@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
 import { jsonBody, latin, linesPdf, textReply, type Json } from '../standin_records';
 import { StandinBlobStore } from './blob_host';
 

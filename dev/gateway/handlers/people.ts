@@ -1,5 +1,7 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
+import { jsonBody } from '../standin_records';
 import { unitContactsPeople, unitContactsViewCount } from './unit_contacts';
 
 // Contact persons of the stand-in gateway: a unit contact with its full numbers, writes, the expiry of a
@@ -72,14 +74,14 @@ export const handlers: RequestHandler[] = [
     return HttpResponse.json({ results: found ? [found] : [] });
   }),
   http.post(base, async ({ request }) => {
-    const body = await request.json();
+    const body = await jsonBody(request);
     if (!isObject(body)) return new HttpResponse(null, { status: 200 });
     const personId = `PE-${String(nextPerson++).padStart(4, '0')}`;
     people.push({ phoneNumbers: [], ...body, personId, id: personId });
     return HttpResponse.text(personId);
   }),
   http.put(`${base}/:personId`, async ({ request, params }) => {
-    const body = await request.json();
+    const body = await jsonBody(request);
     const index = people.findIndex((row) => row.personId === params.personId);
     if (index < 0 || !isObject(body)) return HttpResponse.json(false);
     people[index] = { ...people[index], ...body, personId: params.personId };

@@ -1,7 +1,8 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { standinAgreements, standinPosts } from '../listing_records';
-import { gatewayError, jsonBody, sortedByField, standinDay, standinDayEnd, type Json } from '../standin_records';
+import { gatewayError, type Json, jsonBody, sortedByField, standinDay, standinDayEnd } from '../standin_records';
+import { http } from '../standin_http';
 import { fixtureAccounts } from './account_session';
 import { staffRecordOf } from './staff';
 

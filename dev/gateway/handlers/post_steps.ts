@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
 import { gatewayError, type Json } from '../standin_records';
 
 // The listing steps' stand-in: what the register's listings carry beyond their first fields (the agreement's

@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
 import { standInProperty } from '../unit_records';
 
 // The property library of the stand-in gateway: units by central unit code (with a building's floors,

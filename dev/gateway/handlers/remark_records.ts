@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
 import { ownershipStandInFollowUps, ownershipStandInRecords } from './ownership';
 
 // The remark records list: active remarks across the stand-in's units, filtered by the list's conditions.

@@ -1,11 +1,12 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
+import { objectBody } from '../standin_records';
 
 // The reward and cash-out paths of the stand-in: the coin account with two-step transactions, star
 // listings, redemptions, coupons, and the cash-out service on its own origin
 // (VITE_CASH_OUT_BASE_URL of the stand-in build). Every record is invented.
 
-type Json = Record<string, unknown>;
 const coins = '*/gateway/vuskcoin-private/v1';
 
 let balance = 1280;
@@ -54,7 +55,7 @@ export const handlers: RequestHandler[] = [
     return HttpResponse.json({ action, quantity: action === 'starPost' ? 50 : 10 });
   }),
   http.post(`${coins}/startTransaction`, async ({ request }) => {
-    const body = (await request.json()) as Json;
+    const body = await objectBody(request);
     const quantity = Number(body.quantity);
     if (!(quantity > 0) || quantity > balance) {
       return HttpResponse.json({ error: 'insufficient_coins', code: '40000001', message: { hk: '積分不足', en: 'Not enough coins' } }, { status: 400 });
@@ -64,7 +65,7 @@ export const handlers: RequestHandler[] = [
     return HttpResponse.json({ transactionId, quantity });
   }),
   http.post(`${coins}/finishTransaction`, async ({ request }) => {
-    const body = (await request.json()) as Json;
+    const body = await objectBody(request);
     const quantity = openTransactions.get(String(body.transactionId));
     if (quantity === undefined) return HttpResponse.json({ error: 'unknown_transaction', code: '40400001', message: { hk: '找不到交易', en: 'No such transaction' } }, { status: 404 });
     openTransactions.delete(String(body.transactionId));
@@ -75,7 +76,7 @@ export const handlers: RequestHandler[] = [
   http.get(`${coins}/starpostPermission`, () => HttpResponse.json({ permission: 'permit' })),
   // The coin service refuses an overdraft itself: the page's "餘額不足" check is only a courtesy.
   http.post(`${coins}/redeemItem`, async ({ request }) => {
-    const body = (await request.json()) as Json;
+    const body = await objectBody(request);
     const option = starPostConfig.starpostShopOptions.find((item) => item.itemId === body.itemId);
     if (!option) return HttpResponse.json({ success: false, msg: '找不到此星級盤選項' });
     if (option.price > balance) return HttpResponse.json({ success: false, msg: '餘額不足' });
@@ -83,7 +84,7 @@ export const handlers: RequestHandler[] = [
     return HttpResponse.json({ success: true, vuskcoins: balance });
   }),
 
-  http.post('*/gateway/redemption/redemption', async ({ request }) => HttpResponse.json({ redemptionId: 'RD-0001', ...((await request.json()) as Json) })),
+  http.post('*/gateway/redemption/redemption', async ({ request }) => HttpResponse.json({ redemptionId: 'RD-0001', ...(await objectBody(request)) })),
   http.get('*/gateway/redemption/redemption', ({ request }) => {
     const url = new URL(request.url);
     return HttpResponse.json({ ownershipId: url.searchParams.get('ownershipId'), isValidForRedeem: true });

@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
 
 // The remote configuration of the stand-in gateway: one entry per configuration name, with invented values.
 

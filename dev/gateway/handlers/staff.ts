@@ -1,5 +1,7 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
+import { objectBody } from '../standin_records';
 
 // The staff directory of the stand-in gateway: the signed-in profile, colleagues, branches, teams,
 // performance periods and rankings, quotas and HR lookups. Every record is invented.
@@ -356,7 +358,7 @@ export const handlers: RequestHandler[] = [
     return page(rows, url);
   }),
   http.post(`${users}/`, async ({ request }) => {
-    const body = (await request.json()) as { userIds?: unknown };
+    const body: { userIds?: unknown } = await objectBody(request);
     const ids = Array.isArray(body.userIds) ? body.userIds : [];
     return HttpResponse.json({ results: colleagues.filter((colleague) => ids.includes(colleague.userId)) });
   }),
@@ -448,7 +450,7 @@ export const handlers: RequestHandler[] = [
   http.post('*/gateway/private/qmuser/v2/HrDataRequests', () => HttpResponse.json(true)),
 
   http.put('*/gateway/private/qmUserProfile/v2/blockedApplication/:userId', async ({ request, params }) => {
-    const body = (await request.json()) as Json;
+    const body = await objectBody(request);
     return HttpResponse.json({ ...body, userId: String(params.userId) });
   }),
 ];

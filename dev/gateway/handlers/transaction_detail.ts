@@ -1,6 +1,8 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { dealId, removedDeals, resetDealChanges, updatedDeals } from '../deal_changes';
+import { http } from '../standin_http';
+import { jsonBody } from '../standin_records';
 import type { Json } from '../standin_records';
 import { standInUnits } from '../unit_records';
 import { standInDeals } from './transactions';
@@ -41,7 +43,7 @@ const byReference = (referenceId: string | null) => standInDeals().find((row) =>
 
 export const handlers: RequestHandler[] = [
   http.post(`${base}/RollbackTransaction`, async ({ request }) => {
-    const body: unknown = await request.clone().json();
+    const body: unknown = await jsonBody(request);
     const id = isObject(body) ? String(body.transactionId ?? '') : '';
     const known = standInDeals().some((row) => dealId(row) === id && row.addressId === (isObject(body) ? body.addressId : null) && !removedDeals.has(id));
     if (known) removedDeals.add(id);
@@ -61,7 +63,7 @@ export const handlers: RequestHandler[] = [
   }),
   http.put(base, async ({ request }) => {
     const row = byReference(new URL(request.url).searchParams.get('transactionId'));
-    const body: unknown = await request.clone().json();
+    const body: unknown = await jsonBody(request);
     if (!row || !isObject(body) || !isObject(body.transaction)) return HttpResponse.json(false);
     updatedDeals.set(dealId(row), body.transaction);
     return HttpResponse.json(true);

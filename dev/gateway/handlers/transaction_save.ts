@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
 import { gatewayError, jsonBody, type Json } from '../standin_records';
 import { transactionSaveUnits } from '../unit_seed_records';
 import { ownershipStandInRecords } from './ownership';

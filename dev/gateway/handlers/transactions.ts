@@ -1,6 +1,6 @@
 import type { RequestHandler } from 'msw';
-import { http } from 'msw';
 import { withDealChanges } from '../deal_changes';
+import { http } from '../standin_http';
 import { page, gatewayError, type Json } from '../standin_records';
 import { standInUnits } from '../unit_records';
 import { savedStandInDealRows } from './transaction_save';

@@ -1,5 +1,7 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
+import { jsonBody } from '../standin_records';
 import type { Json } from '../standin_records';
 
 // The unit contacts of the stand-in gateway: unit OW-5101 (51樓 K室, status N) with two owners whose numbers
@@ -121,7 +123,7 @@ const isObject = (value: unknown): value is Json => typeof value === 'object' &&
 
 export const handlers: RequestHandler[] = [
   http.post(`${gateway}/private/qmGA/v1/Query`, async ({ request }) => {
-    const body = await request.json();
+    const body = await jsonBody(request);
     const filters = isObject(body) && typeof body.filters === 'string' ? body.filters : '';
     const rows = gaRows(filters);
     return HttpResponse.json({ rows, totalResults: rows.length });
@@ -129,7 +131,7 @@ export const handlers: RequestHandler[] = [
   http.get(`${gateway}/private/cf/messageChannels/v1/`, () => HttpResponse.json({ results: channelsSeed() })),
   // A message body is kept as posted (its title and content are the channel's cipher text).
   http.post(`${gateway}/private/qmMessage/v2/Messages`, async ({ request }) => {
-    const body = await request.json();
+    const body = await jsonBody(request);
     if (!isObject(body)) return HttpResponse.json(false);
     postedMessages.push(body);
     return HttpResponse.json(true);

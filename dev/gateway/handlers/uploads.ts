@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
 import { jsonBody, type Json } from '../standin_records';
 import { standinBlobHost, standinBlobSignature, StandinBlobStore } from './blob_host';
 import { protectedPdf } from '../protected_pdf';

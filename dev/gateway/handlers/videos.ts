@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
 import { uuidV4 } from '@/core/utils/uuid_v4';
 import { isRefusalReasonAccepted, trimmedRefusalReason } from '@/models/qm_video/refusal_reason';
 import { gatewayError, jsonBody, type Json } from '../standin_records';

@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../standin_http';
 
 // The VR 360 application form of the stand-in gateway: a listing with a number gets an invented prefilled
 // form address; without one the form service says why there is none.
