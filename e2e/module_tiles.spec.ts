@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/standin';
 import { signIn } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
 

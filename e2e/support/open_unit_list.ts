@@ -32,7 +32,7 @@ export async function openUnitList(page: Page, account: string, options: UnitLis
 /** `openUnitList` for a user already signed in, from the home tabs. */
 export async function openUnitListFromTabs(page: Page, { row = 0, search }: UnitListOptions = {}): Promise<void> {
   await page.getByTestId('tabIcon:二手').click();
-  await expect(page.getByTestId('secondhand_list_item_0')).toBeVisible(lazyLoad);
+  await expect(page.getByTestId('secondhand_list_item_0').or(page.getByTestId('ownership_filter_page_view_one')).first()).toBeVisible(lazyLoad);
   // The list opens its filter a frame after its first rows; the navigation lock drops that opening when the
   // rows come back within it (a fast gateway), so either may show now.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
