@@ -1,9 +1,23 @@
 /**
  * The direction of imports in src/ and dev/ (docs/layers.md); scripts/test.sh runs it before the unit tests.
  * Tests sit above the code they drive, so the layer rules read the app's own files only; circles count everywhere.
- * An exception is a `pathNot` on its rule with a one-line comment giving the reason; there are none.
+ * An exception is an entry of `circleExceptions` below, one line of reason each: a circle that stays wholly
+ * inside one entry's files is let through; one that reaches any other file still fails.
  */
 const tests = '\\.test\\.tsx?$';
+
+const circleExceptions = [
+  // The transfer runner opens its own progress dialog (loaded lazily), and the dialog draws the runner's state.
+  '^src/core/utils/file/(download_utils|download_multiple_file_style_utils|transfer_services|transfer_progress_dialog)\\.tsx?$',
+  // The update service's "later" and "cancel" buttons return to the version check that opened its page.
+  '^src/core/(helpers/app_helper|services/inapp_update/(app_update_service|app_download_progress_page))\\.tsx?$',
+  // A suspended account found by the device registration logs out, and the logout signs the device out.
+  '^src/core/(helpers/authentication_helper|services/boot_service)\\.ts$',
+  // The router engine holds the start routes, whose splash page (loaded lazily) reads the engine.
+  '^src/(router/go_router_ext/go_router_builder|router/common_routes|routes/home_shell_route|pages/login/splash_(route_page|page|navigation))\\.tsx?$',
+  // The client-agreement detail form's handler, actions and checks, being reworked by its own change.
+  '^src/pages/second_hand/client_agreement/client_agreement_detail/client_agreement_detail_(handler|actions|validation|form_state|payload)\\.ts$',
+];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -38,10 +52,10 @@ module.exports = {
     },
     {
       name: 'no-circular',
-      comment: 'No file circles in src/ or dev/ (static, lazy or type imports alike).',
+      comment: 'No file circles in src/ or dev/: static and lazy imports count; a circle of type imports only is erased at build and does not.',
       severity: 'error',
-      from: { path: '^(src|dev)/' },
-      to: { circular: true },
+      from: { path: '^(src|dev)/', pathNot: circleExceptions },
+      to: { circular: true, via: { dependencyTypesNot: ['type-only'] } },
     },
   ],
   options: {

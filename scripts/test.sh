@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Runs every check: type check, lint, unit and component tests (also under other time zones for
+# Runs every check: type check, lint, the import directions (docs/layers.md), unit and component tests (also under other time zones for
 # the date code), production build, stand-in build and end-to-end tests in Debian's Chromium.
 # Ends with one line "N passed, N failed" summing every runner.
 set -uo pipefail
@@ -19,6 +19,8 @@ step() {
 
 step typecheck npx tsc -p tsconfig.json --noEmit
 step lint npx eslint . --max-warnings=0
+# A forbidden import or a file circle fails here, naming both files.
+step dependencies npx depcruise src dev --config .dependency-cruiser.cjs --output-type err
 step unit env TZ=Asia/Hong_Kong npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json"
 # Date and time code must not depend on the device zone.
 for zone in UTC America/New_York; do

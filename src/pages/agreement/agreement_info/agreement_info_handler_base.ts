@@ -1,19 +1,20 @@
-import type { ViewContext } from '@/core/utils/provider_utils';
 import { BaseHandler } from '@/core/base/page/base_handler';
 import { PageController } from '@/core/base/page_view/page_controller';
 import { ListScrollController } from '@/core/base/list/list_scroll_controller';
 import { FocusNode } from '@/core/base/text_field/focus_node';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
-import { type JsonMap } from '@/core/mapper/model_values';
+import type { JsonMap } from '@/core/mapper/model_values';
 import type { Argb } from '@/core/utils/argb';
+import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
+import type { AgreementInfoCubit } from '@/cubit/agreement/agreement_info/agreement_info_cubit';
 import type { Agreement } from '@/models/qm_agreement/agreement';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 import type { Ownership } from '@/models/qm_ownership/ownership';
+import type { Post } from '@/models/qm_post/post';
 import type { People } from '@/models/qm_people/people';
 import type { UserInfo } from '@/models/qm_user/user_info';
 import { AgreementFieldDebouncer } from './agreement_field_debouncer';
-import type { AgreementInfoPayload } from './agreement_info_payload';
 
 export type ErrorNotifier = ValueNotifier<string | null>;
 
@@ -83,11 +84,33 @@ export function onTextChange(controller: TextEditingController, action: (text: s
 }
 
 /**
+ * What the form reads of its payload: `AgreementInfoPayload` without the handler it also carries, so that the
+ * form's files do not import the payload that names the handler.
+ */
+export interface AgreementInfoFormPayload {
+  readonly agreement: Agreement;
+  readonly post: Post | null;
+  readonly attachments: Attachment[];
+  readonly agentInfo: UserInfo | null;
+  readonly ownerInfo: UserInfo | null;
+  readonly cubit: AgreementInfoCubit;
+  readonly ownership: Ownership | null;
+  readonly hasSendAgreementPermission: boolean;
+  readonly noSendAgreementPermissionMessage: string;
+  readonly addressId: string;
+  readonly ownershipId: string;
+  readonly hasCreatePermission: boolean;
+  readonly type: string | null;
+  readonly createdByRelationships: JsonMap[] | null;
+  readonly canCopySmsContent: boolean;
+}
+
+/**
  * The agreement form's state: every input, notifier and controller, and what the sections share. The
  * sections build on it one after another; `AgreementInfoHandler` is the last and owns the lifecycle.
  */
 export abstract class AgreementInfoHandlerBase extends BaseHandler {
-  protected currentPayload: AgreementInfoPayload | null = null;
+  protected currentPayload: AgreementInfoFormPayload | null = null;
   protected detachListeners: Array<() => void> = [];
   /** Raised per number check; only the reply of the latest check may write the number and its error. */
   protected numberCheckSequence = 0;
@@ -182,7 +205,7 @@ export abstract class AgreementInfoHandlerBase extends BaseHandler {
   readonly inputDebouncer = new AgreementFieldDebouncer(500);
   disposed = false;
 
-  get payload(): AgreementInfoPayload {
+  get payload(): AgreementInfoFormPayload {
     if (!this.currentPayload) throw new Error('AgreementInfoHandler used before initialize');
     return this.currentPayload;
   }

@@ -1,4 +1,4 @@
-import { OwnershipDetailSectionsLogic } from '../ownership_detail_sections_logic';
+import { OwnershipDetailSectionsLogic } from '../second_hand_detail_handler';
 import { OwnershipDetailSectionsView } from '../ownership_detail_sections_view';
 import { basicWidget, floorAddressDetailsWidget } from './ownership_detail_basic_widgets';
 import { SecondHandDetailAreaLogic } from './second_hand_detail_area_logic';

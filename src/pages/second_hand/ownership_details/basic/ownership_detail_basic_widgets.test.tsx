@@ -6,7 +6,7 @@ import { ValueNotifier } from '@/core/utils/value_notifier';
 import { OwnershipDetailsCubit } from '@/cubit/second_hand/ownership_details/ownership_details_cubit';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { QmTagItem } from '@/models/qm_tag/qm_tag_item';
-import { OwnershipDetailSectionsLogic } from '../ownership_detail_sections_logic';
+import { OwnershipDetailSectionsLogic } from '../second_hand_detail_handler';
 import type { OwnershipDetailsPayload, OwnershipDetailsPayloadFields } from '../ownership_details_payload';
 import { ownershipDetailsPayloadOf } from '../ownership_details_test_support';
 import { SecondHandDetailHandler } from '../second_hand_detail_handler';

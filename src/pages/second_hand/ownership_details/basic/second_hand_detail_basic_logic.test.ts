@@ -10,7 +10,7 @@ import { QmTagItem } from '@/models/qm_tag/qm_tag_item';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { OwnershipDetailSectionsLogic } from '../ownership_detail_sections_logic';
+import { OwnershipDetailSectionsLogic } from '../second_hand_detail_handler';
 import { OwnershipDetailSectionsView } from '../ownership_detail_sections_view';
 import type { OwnershipDetailsPayloadFields } from '../ownership_details_payload';
 import { startedDetailHandler } from '../ownership_details_test_support';

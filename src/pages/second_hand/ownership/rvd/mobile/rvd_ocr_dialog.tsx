@@ -3,9 +3,11 @@ import { openDialogRoute, useDialogScope } from '@/core/base/dialog/dialog_route
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import { sanitizeHtml } from '@/core/utils/link/html_sanitizer';
+import type { JsonMap } from '@/core/mapper/model_values';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { uuidV4 } from '@/core/utils/uuid_v4';
+import type { ValueNotifier } from '@/core/utils/value_notifier';
 import {
   rvdAreaField,
   rvdField,
@@ -15,7 +17,13 @@ import {
   type RvdUploadedFile,
 } from '@/cubit/second_hand/ownership/details/rvd/rvd_recognition';
 import { PdfViewerPage } from '@/pages/file_preview/pdf_viewer_page';
-import type { RvdHandler } from '../rvd_handler';
+
+/** What the dialog reads of the valuation page's handler: the recognition's reply and document, and its confirmation. */
+export interface RvdOcrSource {
+  readonly ocrReply: ValueNotifier<JsonMap>;
+  readonly ocrPdfUrl: ValueNotifier<string | null>;
+  confirmOcr(file: RvdUploadedFile, dateCreated: number): Promise<boolean>;
+}
 
 const fieldLines: ReadonlyArray<[string, string, boolean]> = [
   ['差餉單編號:', 'AssessmentNo', false],
@@ -34,7 +42,7 @@ const areaLines: ReadonlyArray<[string, string]> = [
   ['工作平台面積:', 'UtilityPlatformArea_m2'],
 ];
 
-function OcrDialog({ handler, file }: { handler: RvdHandler; file: RvdUploadedFile }) {
+function OcrDialog({ handler, file }: { handler: RvdOcrSource; file: RvdUploadedFile }) {
   const scope = useDialogScope();
   const reply = useValueNotifier(handler.ocrReply);
   const url = useValueNotifier(handler.ocrPdfUrl);
@@ -115,7 +123,7 @@ function OcrDialog({ handler, file }: { handler: RvdHandler; file: RvdUploadedFi
 }
 
 /** The recognition dialog; it follows the handler's reply as it arrives. */
-export function showOcrResultDialog(context: ViewContext, handler: RvdHandler, file: RvdUploadedFile): Promise<unknown> {
+export function showOcrResultDialog(context: ViewContext, handler: RvdOcrSource, file: RvdUploadedFile): Promise<unknown> {
   if (!context.mounted) return Promise.resolve(null);
   return openDialogRoute({
     dialogKey: uuidV4(),
