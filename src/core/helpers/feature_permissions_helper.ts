@@ -1,5 +1,6 @@
 import { MainModule } from '@/configs/main_module';
 import { FeaturePermissionsChecks } from '@/core/helpers/feature_permissions_checks';
+import { electronicAgreementNoLength } from '@/models/qm_client_agreement/client_agreement';
 import type { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import type { UserInfo } from '@/models/qm_user/user_info';
@@ -356,6 +357,18 @@ export class FeaturePermissionsHelper {
     const userId = profile()?.userId;
     const listed = (userIds ?? []).length > 0 && typeof userId === 'string' && (userIds ?? []).includes(userId);
     return listed || this.checkTeamCodeIsDIT1();
+  }
+
+  /**
+   * Copying the SMS text of a sent e-agreement from its form (a 12-character number and a status): the user
+   * among its users with the setting on, or anybody of team DIT1, who here needs no setting (the change
+   * log's tab above asks the setting of DIT1 too).
+   */
+  checkAgreementSmsCopy(agreement: { readonly agreementNo?: string | null; readonly agreementStatus?: number | null; readonly userIds?: readonly string[] | null }): boolean {
+    if ((agreement.agreementNo ?? '').length !== electronicAgreementNoLength || agreement.agreementStatus === null || agreement.agreementStatus === undefined) return false;
+    const userId = profile()?.userId;
+    const named = typeof userId === 'string' && (agreement.userIds ?? []).includes(userId) && flag('allowCopyAgreementSmsContent');
+    return named || this.checkTeamCodeIsDIT1();
   }
 
   get enableDeleteOwnership(): boolean {

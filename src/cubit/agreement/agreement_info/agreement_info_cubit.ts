@@ -209,12 +209,7 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
 
   /** Whether the SMS text of this electronic, already sent agreement may be copied. */
   get copySmsContentState(): boolean {
-    const agreement = this.agreement;
-    if (textLength(agreement.agreementNo) !== electronicNoLength || agreement.agreementStatus === null) return false;
-    const session = User._userStorage;
-    const me = session.userInfo?.userId ?? null;
-    if (me !== null && (agreement.userIds ?? []).includes(me) && session.appSettingsSystem?.allowCopyAgreementSmsContent === true) return true;
-    return FeaturePermissionsHelper.instance.checkTeamCodeIsDIT1();
+    return FeaturePermissionsHelper.instance.checkAgreementSmsCopy(this.agreement);
   }
 
   get ownerUserId(): string | null {

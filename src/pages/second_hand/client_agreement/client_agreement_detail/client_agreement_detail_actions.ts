@@ -20,7 +20,6 @@ import type { ContactsVerify } from '@/cubit/second_hand/ownership/details/creat
 import type { Attachment } from '@/models/qm_attachment/attachment';
 import { AttachmentType } from '@/models/qm_attachment_type/attachment_type';
 import type { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
-import { electronicAgreementNoLength } from '@/models/qm_client_agreement/client_agreement';
 import { InspectionProperties } from '@/models/qm_client_agreement/inspection_properties';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { People } from '@/models/qm_people/people';
@@ -471,14 +470,7 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
 
   /** Recomputes `canCopySms`: an e-agreement with a status, for team DIT1 or a named user allowed by the settings. */
   copySmsContentState(): boolean {
-    const agreement = this.clientAgreement;
-    if ((agreement.agreementNo ?? '').length !== electronicAgreementNoLength || isNone(agreement.agreementStatus)) {
-      this.canCopySms = false;
-      return false;
-    }
-    const me = signedInUserId();
-    const named = me !== null && (agreement.userIds ?? []).includes(me) && User._userStorage.appSettingsSystem?.allowCopyAgreementSmsContent === true;
-    this.canCopySms = isDit1() || named;
+    this.canCopySms = FeaturePermissionsHelper.instance.checkAgreementSmsCopy(this.clientAgreement);
     return this.canCopySms;
   }
 
