@@ -1,4 +1,5 @@
 import { FileSystems } from '@/core/services/filesystem/file_systems';
+import { objectUrlOf, type ObjectUrl } from '@/core/services/filesystem/object_url';
 import { ffmpegCommandText, type FfmpegPort, type FfmpegSessionResult } from './ffmpeg_port';
 
 /** The frame extraction the stand-in understands: seek, input, one frame, optional scale, output. */
@@ -42,11 +43,9 @@ function failure(trace: string): FfmpegSessionResult {
   return { success: false, failStackTrace: trace };
 }
 
-async function sourceUrl(input: string): Promise<{ url: string; release: () => void }> {
-  if (/^(https?:|blob:|data:)/.test(input)) return { url: input, release: () => undefined };
-  const bytes = await FileSystems.current.readFile(input);
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
-  return { url, release: () => URL.revokeObjectURL(url) };
+function sourceUrl(input: string): Promise<ObjectUrl> {
+  if (/^(https?:|blob:|data:)/.test(input)) return Promise.resolve({ url: input, release: () => undefined });
+  return objectUrlOf(input);
 }
 
 function once(target: EventTarget, ok: string, timeoutMs: number): Promise<void> {

@@ -1,4 +1,4 @@
-import { FileSystems } from '@/core/services/filesystem/file_systems';
+import { objectUrlOf, type ObjectUrl } from '@/core/services/filesystem/object_url';
 import { LogUtils } from '@/core/utils/log_utils';
 
 /** What a player shows right now; times in milliseconds. */
@@ -65,7 +65,7 @@ class BrowserVideoPlayerController implements VideoPlayerController {
   value: VideoPlayerValue = initialValue;
   element: HTMLVideoElement | null = null;
   private readonly listeners = new Set<() => void>();
-  private objectUrl: string | null = null;
+  private objectUrl: ObjectUrl | null = null;
   private disposed = false;
 
   constructor(
@@ -80,9 +80,8 @@ class BrowserVideoPlayerController implements VideoPlayerController {
 
   private async sourceUrl(): Promise<string> {
     if (this.kind === 'network') return this.location;
-    const bytes = await FileSystems.current.readFile(this.location);
-    this.objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'video/mp4' }));
-    return this.objectUrl;
+    this.objectUrl = await objectUrlOf(this.location, 'video/mp4');
+    return this.objectUrl.url;
   }
 
   async initialize(): Promise<void> {
@@ -147,7 +146,7 @@ class BrowserVideoPlayerController implements VideoPlayerController {
       this.element.load();
     }
     this.element = null;
-    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl?.release();
     this.objectUrl = null;
   }
 }

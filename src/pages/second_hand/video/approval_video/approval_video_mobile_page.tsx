@@ -12,6 +12,7 @@ import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { Tool } from '@/core/utils/tool';
+import { ownershipAddressOf } from '@/pages/second_hand/video/upload_video/video_address_transformer';
 import { VideoLinks } from '@/pages/second_hand/video/video_list/video_links';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { isRefusalReasonAccepted } from '@/models/qm_video/refusal_reason';
@@ -19,7 +20,6 @@ import type { ApprovalVideoPayload } from './approval_video_payload';
 import {
   ApprovalVideoMobilePageState,
   approvalConfirmText,
-  approvalVideoAddress,
   approvalVideoTypeText,
 } from './approval_video_mobile_page_state';
 import { CheckListGroupWidget } from './check_list_group_widget';
@@ -136,7 +136,7 @@ export function ApprovalVideoMobilePage({ payload }: { payload: ApprovalVideoPay
     state.initState();
     return state;
   });
-  const address = approvalVideoAddress(video);
+  const address = ownershipAddressOf(video);
   const linkButton = { flex: 1, height: 36, border: '1px solid #5b6abf', background: '#fff', color: '#5b6abf', borderRadius: 4, cursor: 'pointer' } as const;
   const body = (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -3,7 +3,7 @@ import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { QmVideo } from '@/models/qm_video/qm_video';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
-import { VideoAddressTransformer } from '@/pages/second_hand/video/upload_video/video_address_transformer';
+import { ownershipAddressOf } from '@/pages/second_hand/video/upload_video/video_address_transformer';
 
 /** The countdown when the remote configuration sets none. */
 export const defaultReviewCountdown = 15;
@@ -13,17 +13,10 @@ export function approvalVideoTypeText(video: QmVideo): string {
   return (video.videoType ?? '').toUpperCase() === 'KOL' ? 'KOL 影片' : '樓盤影片';
 }
 
-/** The unit's one-line address; empty without an ownership. */
-export function approvalVideoAddress(video: QmVideo): string {
-  const ownership = video.reference?.ownership;
-  if (!ownership) return '';
-  return VideoAddressTransformer.getOwnershipAddress(ownership.addressNames, ownership.flat, ownership.floor);
-}
-
 /** The approval's confirmation text; the property number joins only when the listing has one. */
 export function approvalConfirmText(video: QmVideo): string {
   const postNo = video.reference?.post?.postNo ?? '';
-  return `同意發佈影片至 ${approvalVideoAddress(video)} ${postNo !== '' ? `(物業編號: ${postNo})` : ''}`;
+  return `同意發佈影片至 ${ownershipAddressOf(video)} ${postNo !== '' ? `(物業編號: ${postNo})` : ''}`;
 }
 
 /**

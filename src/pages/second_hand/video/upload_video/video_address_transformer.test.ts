@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { VideoAddressTransformer } from './video_address_transformer';
+import { QmVideo } from '@/models/qm_video/qm_video';
+import { ownershipAddressOf, VideoAddressTransformer } from './video_address_transformer';
 
 describe('VideoAddressTransformer.getOwnershipAddress', () => {
   it.each([
@@ -11,5 +12,15 @@ describe('VideoAddressTransformer.getOwnershipAddress', () => {
     { names: [], flat: null, floor: null, text: '' },
   ])('$text', ({ names, flat, floor, text }) => {
     expect(VideoAddressTransformer.getOwnershipAddress(names, flat, floor)).toBe(text);
+  });
+});
+
+describe('ownershipAddressOf', () => {
+  it.each([
+    { name: 'a unit video', reference: { ownership: { addressNames: ['P1', 'P2'], floor: '8', flat: 'C' } }, text: '8樓C室/P2/P1' },
+    { name: 'no ownership', reference: { development: { displayName: '海濱花園' } }, text: '' },
+    { name: 'no reference', reference: undefined, text: '' },
+  ])('$name', ({ reference, text }) => {
+    expect(ownershipAddressOf(QmVideo.fromMap({ videoId: 'VD-1', reference }))).toBe(text);
   });
 });

@@ -1,3 +1,5 @@
+import type { QmVideo } from '@/models/qm_video/qm_video';
+
 /** The one-line address of a unit shown for videos: floor, flat, then the address names from the smallest. */
 export const VideoAddressTransformer = {
   getOwnershipAddress(addressNames: readonly string[] | null | undefined, flat: string | null | undefined, floor: string | null | undefined): string {
@@ -16,3 +18,10 @@ export const VideoAddressTransformer = {
     return [...taken].reverse().join('/');
   },
 };
+
+/** A video's unit as its one-line address; empty without an ownership. */
+export function ownershipAddressOf(video: QmVideo): string {
+  const ownership = video.reference?.ownership;
+  if (!ownership) return '';
+  return VideoAddressTransformer.getOwnershipAddress(ownership.addressNames, ownership.flat, ownership.floor);
+}

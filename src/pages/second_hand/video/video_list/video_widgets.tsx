@@ -4,7 +4,7 @@ import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import type { QmVideo } from '@/models/qm_video/qm_video';
-import { VideoAddressTransformer } from '@/pages/second_hand/video/upload_video/video_address_transformer';
+import { ownershipAddressOf } from '@/pages/second_hand/video/upload_video/video_address_transformer';
 import type { VideoHandler } from './video_handler';
 import { VideoFilterUtils } from '@/cubit/second_hand/video/video_filter_utils';
 
@@ -21,9 +21,7 @@ export function videoDurationText(duration: number | null | undefined): string {
 /** The row's address: the development's name, else the unit's one-line address, else nothing. */
 export function videoAddressText(video: QmVideo): string {
   if (VideoFilterUtils.isDevelopmentVideoType(video.videoType)) return video.reference?.development?.displayName ?? '';
-  const ownership = video.reference?.ownership;
-  if (!ownership) return '';
-  return VideoAddressTransformer.getOwnershipAddress(ownership.addressNames, ownership.flat, ownership.floor);
+  return ownershipAddressOf(video);
 }
 
 /** The upload time as "yyyy-MM-dd HH:mm"; empty for a missing or zero time. */
