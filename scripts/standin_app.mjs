@@ -41,7 +41,13 @@ async function answers(url, check = () => true) {
 
 /** Starts both servers; `ready` resolves with the app's address once both answer. */
 export function startStandinApp({ port = 5173, standinPort = port + 100, dev = false, outDir, standinArgs = [] } = {}) {
-  const standin = run('node', ['dev/gateway/standin_server.mjs', '--port', String(standinPort), ...standinArgs], { says: `:${standinPort}` });
+  // The object store and the drive CDN of the stand-in are invented hosts no browser reaches: here they are
+  // names under "localhost" (which browsers take to be this machine) on the stand-in server's port.
+  const outsideHosts = {
+    VITE_STANDIN_BLOB_HOST: `http://blob.standin.localhost:${standinPort}`,
+    VITE_STANDIN_DRIVE_CDN_HOST: `http://drive-cdn.standin.localhost:${standinPort}`,
+  };
+  const standin = run('node', ['dev/gateway/standin_server.mjs', '--port', String(standinPort), ...standinArgs], { env: outsideHosts, says: `:${standinPort}` });
   const appArgs = dev
     ? ['vite', '--mode', 'standin', '--host', '127.0.0.1', '--port', String(port), '--strictPort']
     : ['vite', 'preview', '--mode', 'standin', '--port', String(port), '--strictPort', '--bypass-lock', ...(outDir ? ['--outDir', outDir] : [])];

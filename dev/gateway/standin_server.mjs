@@ -57,6 +57,16 @@ function redirectedOutside(req) {
   return { target: url.searchParams.get('url'), state: url.searchParams.get('state') ?? undefined };
 }
 
+function isCrossOrigin(req) {
+  const origin = req.headers.origin;
+  if (typeof origin !== 'string' || origin === 'null') return false;
+  try {
+    return new URL(origin).host !== req.headers.host;
+  } catch {
+    return false;
+  }
+}
+
 /** The state a request names, or undefined. */
 export function stateOf(headers, outside) {
   if (outside?.state) return outside.state;
@@ -206,6 +216,13 @@ export async function startStandinServer({ port = 4273, host = '127.0.0.1', requ
       if (requireState && key === undefined) {
         return json(res, 400, { error: { code: '40000000', message: { hk: 'stand-in state not named', en: `requests of the end-to-end tests name their state (${stateHeader} or the ${stateCookie} cookie): take test from e2e/support/standin` } } });
       }
+      // A page reaching one of the stand-in's outside hosts directly (the started app names them under
+      // "localhost", scripts/standin_app.mjs) comes from another origin: it is allowed as the real host would.
+      const crossOrigin = isCrossOrigin(req);
+      if (crossOrigin && req.method === 'OPTIONS') {
+        res.writeHead(204, { 'access-control-allow-origin': '*', 'access-control-allow-methods': req.headers['access-control-request-method'] ?? '*', 'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*', 'access-control-max-age': '600' });
+        return res.end();
+      }
       const { handlers } = await stateFor(key ?? defaultState);
       const request = await toRequest(req, outside);
       const response = await getResponse(handlers, request, { baseUrl: `http://${req.headers.host ?? '127.0.0.1'}` });
@@ -214,7 +231,7 @@ export async function startStandinServer({ port = 4273, host = '127.0.0.1', requ
         if (outside) return res.destroy();
         return json(res, 404, { error: { code: '40400000', message: { hk: '找不到資源', en: 'Not found' } } }, { [unhandledHeader]: '1' });
       }
-      await send(res, response, { anyOrigin: outside !== undefined });
+      await send(res, response, { anyOrigin: outside !== undefined || crossOrigin });
     } catch (error) {
       // A handler that throws answers as the gateway does when it fails, and the server keeps serving.
       console.error('[gateway stand-in]', req.method, req.url, error);

@@ -6,7 +6,9 @@ import { http } from '../standin_http';
 // must send it no gateway header. A PUT needs the signature the drive gave with the upload URL; what is
 // stored is served back at the URL without its query.
 
-export const standinBlobHost = 'https://blob.standin.invalid';
+// An invented host, which tests route to the stand-in; the started app's stand-in server names one a browser
+// reaches (scripts/standin_app.mjs).
+export const standinBlobHost = (import.meta.env.VITE_STANDIN_BLOB_HOST as string | undefined) || 'https://blob.standin.invalid';
 export const standinBlobSignature = 'sv=2024-01-01&sr=b&sp=cw&sig=standin';
 
 export interface StoredBlob {

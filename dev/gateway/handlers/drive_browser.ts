@@ -8,7 +8,8 @@ import { jsonBody, page, type Json } from '../standin_records';
 // host of their own, which answers ranged reads as a CDN does. Every record is invented. Requests without a
 // drive id, and ids this file does not hold, pass on to the older drive handlers.
 
-export const standinDriveCdnHost = 'https://drive-cdn.standin.invalid';
+// An invented host, as the object store's (blob_host.ts).
+export const standinDriveCdnHost = (import.meta.env.VITE_STANDIN_DRIVE_CDN_HOST as string | undefined) || 'https://drive-cdn.standin.invalid';
 export const standinDriveId = 'ownerships:OW-48001';
 
 const drive = '*/gateway/private/qmDrive/v1/items';
