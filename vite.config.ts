@@ -84,10 +84,35 @@ function reachable(graph: ModuleGraph, roots: readonly string[], { dynamic }: { 
   return seen;
 }
 
+// The pages a signed-in agent meets first, each a chunk of its own with what it brings beyond the chunks before
+// it: the splash with the tab shell and its branches ("session", asked for by the sign-in press), and the unit
+// list with its advanced filter, which opens on top of it ("unitlist", the 二手 tab). Left to automatic
+// splitting they were 95 and 38 small chunks, and a round trip per six of them.
+const pageChunkRoots: readonly (readonly [string, readonly string[]])[] = [
+  ['session', ['src/pages/login/splash_route_page.tsx']],
+  ['unitlist', ['src/pages/second_hand/ownership/list/second_hand_route_page.tsx', 'src/pages/second_hand/ownership/list/filter/ownership_filter_page.tsx']],
+];
+
+const earlyGroup = 'early';
+
+const rootModule = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url));
+
+// The chunks the start path and the sign-in page ask for on their own (a keystroke's account look-up, the first
+// page's reference tables ...): what their modules bring stays in automatic splitting, so none of them pulls in
+// a page chunk early.
+function earlyModules(graph: ModuleGraph, startPath: Set<string>, steps: readonly string[], pageRoots: Set<string>): Set<string> {
+  const roots = new Set<string>();
+  for (const id of [...startPath, ...reachable(graph, steps, { dynamic: false })]) {
+    for (const target of graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []) if (!pageRoots.has(target)) roots.add(target);
+  }
+  return reachable(graph, [...roots], { dynamic: false });
+}
+
 // Two chunks beside the entry: "app", what the entry imports, and "startup", what the steps bring beyond it.
 // Left to automatic splitting, the steps' modules fell into a dozen small chunks shared with features, which
-// queue behind the browser's six connections; and the start path is asked for in one piece.
-function startupChunkGroups(): { name: (id: string, graph: ModuleGraph) => string | null; debugName: string; priority: number }[] {
+// queue behind the browser's six connections; and the start path is asked for in one piece. Then the page
+// chunks above.
+function startupChunkGroups(): { name: (id: string, graph: ModuleGraph) => string | null; debugName: string; priority: number; entriesAware: boolean }[] {
   // One plan a build (the graph is one object through a chunking pass): a watch rebuild plans again.
   let plan = new Map<string, string>();
   let plannedFor: ModuleGraph | undefined;
@@ -97,9 +122,16 @@ function startupChunkGroups(): { name: (id: string, graph: ModuleGraph) => strin
     const result = new Map<string, string>();
     for (const id of reachable(graph, steps, { dynamic: false })) if (!initial.has(id)) result.set(id, stepsChunk);
     for (const id of initial) if (id !== entryModule) result.set(id, startPathChunk);
+    const pageRoots = new Set(pageChunkRoots.flatMap(([, roots]) => roots.map(rootModule)));
+    const early = earlyModules(graph, initial, steps, pageRoots);
+    for (const id of early) if (!result.has(id)) result.set(id, earlyGroup);
+    for (const [name, roots] of pageChunkRoots) {
+      for (const id of reachable(graph, roots.map(rootModule), { dynamic: false })) if (!result.has(id) && !early.has(id)) result.set(id, name);
+    }
     return result;
   };
-  const group = (name: string, priority: number) => ({
+  const group = (name: string, priority: number, entriesAware = false) => ({
+    entriesAware,
     name: (id: string, graph: ModuleGraph) => {
       if (plannedFor !== graph) {
         plan = planOf(graph);
@@ -110,8 +142,17 @@ function startupChunkGroups(): { name: (id: string, graph: ModuleGraph) => strin
     debugName: name,
     priority,
   });
-  // The start path claims its modules first, so the steps' group cannot pull them in as dependencies.
-  return [group(startPathChunk, 2), group(stepsChunk, 1)];
+  // The start path claims its modules first, so the steps' group cannot pull them in as dependencies; each page
+  // chunk leaves to the ones before it what they hold.
+  // The early modules are claimed before the page chunks (whose groups would take them in as dependencies) and
+  // split as automatic splitting would: by the set of chunks that load them.
+  const pages = pageChunkRoots.length;
+  return [
+    group(startPathChunk, 3 + pages),
+    group(stepsChunk, 2 + pages),
+    group(earlyGroup, 1 + pages, true),
+    ...pageChunkRoots.map(([name], index) => group(name, pages - index)),
+  ];
 }
 
 // The start path is needed first and the steps' chunk only once it has run: fetched together they share the
@@ -152,6 +193,41 @@ function preloadStartupSteps(): Plugin {
   };
 }
 
+// Each page chunk's files (with the chunks they import, less the start path's) under `window.__qmPageChunks`, so
+// the page before it can fetch them ahead at idle (src/core/utils/page_chunks.ts).
+function pageChunkLists(): Plugin {
+  return {
+    name: 'page-chunk-lists',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter((item) => item.type === 'chunk');
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const closure = (roots: string[], files = new Set<string>()) => {
+          const add = (fileName: string) => {
+            const chunk = byFile.get(fileName);
+            if (!chunk || files.has(fileName)) return;
+            files.add(fileName);
+            chunk.imports.forEach(add);
+          };
+          roots.forEach(add);
+          return files;
+        };
+        const loaded = closure(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+        const lists: Record<string, string[]> = {};
+        for (const [name, roots] of pageChunkRoots) {
+          // The page chunk and its root modules' own chunks (a lazily imported module keeps one, re-exporting the page chunk).
+          const rootIds = roots.map(rootModule);
+          const own = chunks.filter((chunk) => chunk.name === name || rootIds.includes(chunk.facadeModuleId ?? '')).map((chunk) => chunk.fileName);
+          lists[name] = [...closure(own)].filter((file) => !loaded.has(file)).map((file) => `/${file}`);
+        }
+        return [{ tag: 'script', children: `window.__qmPageChunks=${JSON.stringify(lists)};`, injectTo: 'head' as const }];
+      },
+    },
+  };
+}
+
 // The start path and the steps' chunk run nearly every function they hold before the sign-in page shows. With
 // this hint at the top of a file, Chromium's V8 compiles all of it while the file streams in, off the main
 // thread, instead of each function lazily on its first call (measured on the slow-phone profile: the sign-in
@@ -176,7 +252,7 @@ function compileHints(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadStartupSteps(), compileHints(), ...(mode === 'standin' ? [gatewayStandinServer()] : [])],
+  plugins: [react(), preloadStartupSteps(), pageChunkLists(), compileHints(), ...(mode === 'standin' ? [gatewayStandinServer()] : [])],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

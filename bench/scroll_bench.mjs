@@ -50,10 +50,11 @@ export function formatStats(stats) {
 
 /**
  * Scrolls `element` (a page's scroller) to its end over `frameCount` animation frames, down and, with
- * `across`, sideways at once. Runs in the page. Frame times are measured two ways: the frames' own start
+ * `across`, sideways at once; with `step`, by that many pixels a frame instead (a finger's steady drag) until
+ * the end or `frameCount` frames. Runs in the page. Frame times are measured two ways: the frames' own start
  * times (the rAF timestamps, on the display's beat) and the script's clock when each frame's callback ran.
  */
-async function scrollToEnd(element, { frameCount, across, probe }) {
+async function scrollToEnd(element, { frameCount, across, probe, step }) {
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const frameTimes = [];
   const callbackTimes = [];
@@ -84,7 +85,8 @@ async function scrollToEnd(element, { frameCount, across, probe }) {
     const framesLeft = frameCount - frame;
     // Total sizes are estimated and grow as rows are measured: aim at what is left each frame.
     const down = element.scrollHeight - element.clientHeight - element.scrollTop;
-    element.scrollTop += Math.max(1, down / framesLeft);
+    if (step && down < 1) break;
+    element.scrollTop += step ?? Math.max(1, down / framesLeft);
     if (across) {
       const sideways = element.scrollWidth - element.clientWidth - element.scrollLeft;
       element.scrollLeft += Math.max(0, sideways / framesLeft);
@@ -108,8 +110,8 @@ async function scrollToEnd(element, { frameCount, across, probe }) {
 }
 
 /**
- * Runs each of `targets` ({ label, path or content (a page's HTML), scroller(page) → locator, ready?(page), across?, probe ('list' or 'table'),
- * report(run, page) → text })
+ * Runs each of `targets` ({ label, path or content (a page's HTML), scroller(page) → locator, ready?(page), across?, step? (px a
+ * frame), probe ('list' or 'table'), report(run, page) → text })
  * at each slowdown, `settings.rounds` times, interleaved, and prints a line per run.
  */
 export async function runScrollBench({ port, dist, targets }) {
@@ -143,6 +145,7 @@ export async function runScrollBench({ port, dist, targets }) {
               frameCount: settings.frames,
               across: target.across ?? false,
               probe: target.probe,
+              step: target.step,
             });
             await page.waitForTimeout(200);
             const frame = frameStats(run.frameTimes);

@@ -3,9 +3,9 @@ import { Virtuoso } from 'react-virtuoso';
 import { BaseListViewV4 } from '@/core/base/list/base_list_view_v4';
 import './list_bench.css';
 
-// 10,000 unit rows in sections of 100, with headers and the floating header: the heaviest shape the list
-// takes. ?list=bare draws the same rows, each section's header above its first row, with a plain
-// react-virtuoso list instead: the yardstick of the bench.
+// 10,000 unit rows (?rows=N for another count) in sections of 100, with headers and the floating header: the
+// heaviest shape the list takes. ?list=bare draws the same rows, each section's header above its first row,
+// with a plain react-virtuoso list instead: the yardstick of the bench.
 interface UnitRow {
   id: number;
   estate: string;
@@ -16,7 +16,9 @@ interface UnitRow {
 const ESTATES = ['太古城', '美孚新邨', '黃埔花園', '杏花邨', '麗港城', '沙田第一城', '嘉湖山莊', '海怡半島'];
 const SECTION = 100;
 
-const rows: UnitRow[] = Array.from({ length: 10_000 }, (_, id) => ({
+const rowCount = Number(new URLSearchParams(location.search).get('rows') ?? 10_000);
+
+const rows: UnitRow[] = Array.from({ length: rowCount }, (_, id) => ({
   id,
   estate: `${ESTATES[Math.trunc(id / SECTION) % ESTATES.length]} 第${Math.trunc(id / SECTION) + 1}期`,
   address: `${(id % 40) + 1}樓 ${String.fromCharCode(65 + (id % 8))}室`,

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { rootViewContext } from '@/core/base/dialog/root_context';
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { AssistantPageUtils } from '@/core/utils/map/assistant_page_utils';
+import { preloadPageChunk } from '@/core/utils/page_chunks';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -22,5 +24,9 @@ export function HomePage({ shell, children }: { shell: StatefulNavigationShell; 
     });
     return () => handler.dispose();
   }, [handler, context, shell]);
+  // The unit list (the 二手 tab) is the page an agent opens first: fetched ahead once the tabs are drawn.
+  useEffect(() => {
+    if (FeaturePermissionsHelper.instance.checkFeatureModulePermission('secondhand')) preloadPageChunk('unitlist');
+  }, []);
   return <HomeMobilePage shell={shell}>{children}</HomeMobilePage>;
 }

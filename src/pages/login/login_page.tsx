@@ -2,6 +2,7 @@ import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { PopScope } from '@/components/scaffold/pop_scope';
 import { BaseIndicator } from '@/core/utils/base_indicator';
 import { MessageBox } from '@/core/utils/message_box';
+import { preloadPageChunk } from '@/core/utils/page_chunks';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { AuthenticationCubit } from '@/cubit/authentication/authentication_cubit';
@@ -64,6 +65,8 @@ function LoginContent() {
     if (pressed === 'true' && typed !== '') void cubit.login(typed);
     else if (typed !== '') void cubit.getUserInfo(typed);
     if (pressed !== null) cubit.trackClickLoginButton();
+    // While the agent types, the splash and the tab shell the press opens are fetched ahead.
+    preloadPageChunk('session');
   }, [cubit]);
 
   useCubitListener(cubit, (next) => {
