@@ -17,7 +17,12 @@
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { startStandinApp } from '../scripts/standin_app.mjs';
+
+// The app server with the gateway stand-in server beside it, which answers through the network (so each call
+// takes the profile's round trip).
+const { startStandinApp } = await import('../scripts/standin_app.mjs').catch(() => {
+  throw new Error('this bench needs the gateway stand-in server (scripts/standin_app.mjs)');
+});
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const firstPort = Number(process.env.BENCH_PORT ?? 4609);
