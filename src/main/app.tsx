@@ -1,8 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { WaterMarkUtil } from '@/components/water_mark_widget';
 import { OverlayHost } from '@/core/base/dialog/overlay_host';
 import { rootDialogNavigator } from '@/core/base/dialog/root_context';
-import { PageWatermark } from '@/core/base/page/page_watermark';
 import { TextScaleRoot } from '@/core/font_scale/text_scale_scope';
 import { AppTheme } from '@/core/styles/app_theme';
 import type { ViewContext } from '@/core/utils/provider_utils';
@@ -10,9 +8,6 @@ import { AppLocalizationDelegate, resolveLocale } from '@/generated/intl/l10n';
 import { AppRoutingHost } from './app_routing';
 import { MyAppState, type StartupSteps } from './my_app_state';
 import { RootNavigation } from './root_navigation';
-
-// Pages that ask for the watermark (`SuccessView`'s `showWaterMark`) get the staff member's mark.
-PageWatermark.install(WaterMarkUtil.child);
 
 function deviceLocaleTags(): readonly string[] {
   if (typeof navigator === 'undefined') return [];

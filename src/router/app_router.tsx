@@ -1,14 +1,13 @@
 import { useEffect } from 'react';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { DialogRouteStack } from '@/core/base/dialog/dialog_route_stack';
-import { Tool } from '@/core/utils/tool';
+import { CachePageHostSlot } from '@/core/utils/cache_page_host';
 import type { AppRouting } from '@/main/app_routing';
 import { RootNavigation } from '@/main/root_navigation';
 import { GoRouterCacheManager } from '@/router/registries/go_router_cache_manager';
 import { installAppRouteTables } from './app_route_tables';
 import type { GoRouter } from './go_router_ext/go_router';
 import { GoRouterBuilder } from './go_router_ext/go_router_builder';
-import { parseWebLocation } from './go_router_ext/go_router_location_helper';
 import { GoRouterService } from './go_router_ext/go_router_service';
 import { GoRouterView } from './go_router_ext/go_router_view';
 import { connectModuleDialogs } from './go_router_ext/module_dialogs';
@@ -20,8 +19,8 @@ let initialLinkAsked = false;
 /** The main router, built once per process and connected to the dialogs, the root navigator and the page cache. */
 function buildMainRouter(): GoRouter {
   if (mainRouter) return mainRouter;
-  // The redirect's deep-link rule and the splash translate web links with the parser.
-  GoRouterBuilder.instance.install({ parseWebUrl: parseWebLocation });
+  // The redirect's deep-link rule and the splash translate web links with the parser, loaded with the first link.
+  GoRouterBuilder.instance.install({ loadWebUrlParser: async () => (await import('./go_router_ext/go_router_location_helper')).parseWebLocation });
   const router = GoRouterBuilder.instance.buildGoRouter();
   connectModuleDialogs();
   DialogManager.instance.connectRouter({ rootNavigator: { popUntilFirst: () => router.popUntilFirst() } });
@@ -34,7 +33,7 @@ function buildMainRouter(): GoRouter {
       else router.pop(result);
     },
   });
-  Tool.setCachePageHost({
+  CachePageHostSlot.set({
     currentMatchedLocation: () => GoRouterService.currentMatchedLocation(),
     removeCachedText: (key) => GoRouterCacheManager.instance.removeCachedText(key),
   });

@@ -1,10 +1,12 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { Argb } from '@/core/utils/argb';
+import { CachePageHostSlot, type CachePageHost } from '@/core/utils/cache_page_host';
+import { delayed } from '@/core/utils/delay';
 import { FileNameChecks } from '@/core/utils/file_name_checks';
 import { LinkTool } from '@/core/utils/link/link_tool';
 import type { LaunchMode } from '@/core/utils/link/url_launcher';
 import { LogUtils } from '@/core/utils/log_utils';
+import { md5Hex } from '@/core/utils/md5_hex';
+import { recoveryKeyboard } from '@/core/utils/keyboard';
 
 /** Text of a text control together with its cursor, in UTF-16 offsets as the DOM counts them. */
 export interface TextEditingValue {
@@ -32,11 +34,7 @@ export interface ClipboardPort {
   writeText(text: string): Promise<void>;
 }
 
-/** What `deleteCachePage` needs of the router: its current location and the text map of its page cache. */
-export interface CachePageHost {
-  currentMatchedLocation(): string;
-  removeCachedText(key: string): void;
-}
+export type { CachePageHost } from '@/core/utils/cache_page_host';
 
 const numberPattern = /^[0-9]*[1-9][0-9]*$/;
 const letterPattern = /^[a-zA-Z_]+$/;
@@ -91,7 +89,6 @@ const browserClipboard: ClipboardPort = {
 };
 
 let clipboard: ClipboardPort = browserClipboard;
-let cachePageHost: CachePageHost | null = null;
 
 export class Tool {
   private constructor() {}
@@ -221,23 +218,16 @@ export class Tool {
   }
 
   static generateMd5(text: string): string {
-    return bytesToHex(md5(utf8ToBytes(text)));
+    return md5Hex(text);
   }
 
   static delayed(milliseconds: number): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, milliseconds));
+    return delayed(milliseconds);
   }
 
-  /**
-   * Hides the soft keyboard by taking the focus away from a field inside `scope`.
-   * Without a scope the whole document counts.
-   */
+  /** `recoveryKeyboard` of keyboard.ts (the sign-in page takes it from there, off this module). */
   static recoveryKeyboard(scope?: Element | null): void {
-    if (typeof document === 'undefined') return;
-    const root = scope ?? document.body;
-    const focused = document.activeElement;
-    if (!focused || focused === root || focused === document.body || !root.contains(focused)) return;
-    (focused as HTMLElement).blur?.();
+    recoveryKeyboard(scope);
   }
 
   /** Copies and confirms with a toast; a refused copy is logged and not confirmed. */
@@ -259,9 +249,10 @@ export class Tool {
   }
 
   static deleteCachePage(): void {
-    if (!cachePageHost) return;
-    const location = cachePageHost.currentMatchedLocation();
-    if (location) cachePageHost.removeCachedText(Tool.generateMd5(location));
+    const host = CachePageHostSlot.host;
+    if (!host) return;
+    const location = host.currentMatchedLocation();
+    if (location) host.removeCachedText(Tool.generateMd5(location));
   }
 
   /** Realtime-database keys may not hold "."; peers expect it as "_". */
@@ -326,11 +317,11 @@ export class Tool {
   }
 
   static setCachePageHost(host: CachePageHost | null): void {
-    cachePageHost = host;
+    CachePageHostSlot.set(host);
   }
 
   static resetForTests(): void {
     clipboard = browserClipboard;
-    cachePageHost = null;
+    CachePageHostSlot.set(null);
   }
 }

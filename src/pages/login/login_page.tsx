@@ -1,10 +1,9 @@
 import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { PopScope } from '@/components/scaffold/pop_scope';
 import { BaseIndicator } from '@/core/utils/base_indicator';
-import { MessageBox } from '@/core/utils/message_box';
 import { preloadPageChunk } from '@/core/utils/page_chunks';
 import { useViewContext } from '@/core/utils/provider_utils';
-import { Tool } from '@/core/utils/tool';
+import { recoveryKeyboard } from '@/core/utils/keyboard';
 import { AuthenticationCubit } from '@/cubit/authentication/authentication_cubit';
 import { AuthenticationInfoSuccess, AuthenticationSuccess } from '@/cubit/authentication/authentication_state';
 import { BaseInitial, BaseInProgress, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
@@ -71,14 +70,18 @@ function LoginContent() {
 
   useCubitListener(cubit, (next) => {
     // The login emits no alerts and never closes itself, so a toast is the only one-shot state to show.
-    if (next instanceof BaseMessage && next.message) MessageBox.show(next.message);
+    // The toast's view code loads with the first message, off the start path.
+    if (next instanceof BaseMessage && next.message) {
+      const { message } = next;
+      void import('@/core/utils/message_box').then(({ MessageBox }) => MessageBox.show(message));
+    }
     if (next instanceof AuthenticationSuccess) GoRouterService.go(context, '/splash');
   });
 
   const found = state instanceof AuthenticationInfoSuccess ? state.userInfo : null;
   const press = () => {
     if (name !== '') {
-      Tool.recoveryKeyboard();
+      recoveryKeyboard();
       void cubit.login(name);
     }
     cubit.trackClickLoginButton();
@@ -88,7 +91,7 @@ function LoginContent() {
     <div
       className="qm-login-content"
       onPointerDown={(event) => {
-        if (!(event.target instanceof HTMLInputElement) && !(event.target instanceof HTMLButtonElement)) Tool.recoveryKeyboard();
+        if (!(event.target instanceof HTMLInputElement) && !(event.target instanceof HTMLButtonElement)) recoveryKeyboard();
       }}
     >
       <div className="qm-login-avatar">

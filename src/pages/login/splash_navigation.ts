@@ -43,7 +43,7 @@ async function deepLinkLocation(link: string): Promise<string | null> {
   const first = uri.pathSegments[0];
   if (first === undefined || !FeaturePermissionsHelper.instance.checkRouteNamePermission(first)) return null;
   await SplashDeepLinkHooks.getLocalTagsCache();
-  const location = GoRouterBuilder.instance.parseWebUrl(uri.location);
+  const location = (await GoRouterBuilder.instance.webUrlParser())(uri.location);
   if (location === '') return null;
   return location.startsWith('/') ? location : `/${location}`;
 }

@@ -106,6 +106,22 @@ describe('the main redirect', () => {
     expect(answer).toBe('/secondhandGroup/secondhand/9/8?x=1');
   });
 
+  it('rule 2 with a parser loaded on first use: loaded once, then every link goes through it', async () => {
+    vi.useFakeTimers();
+    session({});
+    const load = vi.fn(async () => (location: string) => `/secondhandGroup${location}`);
+    GoRouterBuilder.instance.install({ loadWebUrlParser: load });
+    expect(GoRouterBuilder.instance.hasWebUrlParser).toBe(true);
+    expect(load).not.toHaveBeenCalled();
+    const answers = [redirect(rootViewContext, stateOf('https://www.agency.example/a')), redirect(rootViewContext, stateOf('https://www.agency.example/b'))];
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await Promise.all(answers)).toEqual(['/secondhandGroup/a', '/secondhandGroup/b']);
+    const later = redirect(rootViewContext, stateOf('https://www.agency.example/c'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await later).toBe('/secondhandGroup/c');
+    expect(load).toHaveBeenCalledOnce();
+  });
+
   it('rule 2 checks no permission: a path the tree lacks ends on "/404" through the router', async () => {
     vi.useFakeTimers();
     session({});

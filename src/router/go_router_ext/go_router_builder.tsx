@@ -3,7 +3,7 @@ import { rootViewContext } from '@/core/base/dialog/root_context';
 import { BaseIndicator } from '@/core/utils/base_indicator';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { Tool } from '@/core/utils/tool';
+import { delayed } from '@/core/utils/delay';
 import { User } from '@/models/qm_user/user';
 import { maintenanceRoute, notFoundScreen } from '@/router/common_routes';
 import { ValueNotifier } from '@/core/utils/value_notifier';
@@ -25,6 +25,8 @@ export interface RouteTableSources {
   /** Rebuilds the branch list from the signed-in user's permissions. */
   initBranchesRoutes?: () => void;
   parseWebUrl?: WebUrlParser;
+  /** Loads the deep-link parser when a link is first translated (it is large and the sign-in page needs none). */
+  loadWebUrlParser?: () => Promise<WebUrlParser>;
 }
 
 const REDIRECT_LIMIT = 5;
@@ -47,6 +49,7 @@ export class GoRouterBuilder {
   private sources: RouteTableSources = {};
   private mainConfig: ValueNotifier<RoutingConfig> | undefined;
   private startupConfig: ValueNotifier<RoutingConfig> | undefined;
+  private parserLoad: Promise<WebUrlParser> | undefined;
 
   private constructor() {}
 
@@ -60,14 +63,22 @@ export class GoRouterBuilder {
     return this.initialised;
   }
 
-  /** The deep-link parser; until it is installed a web path is taken as the app path. */
-  get parseWebUrl(): WebUrlParser {
+  /** The deep-link parser, loaded first when it comes lazily; until one is installed a web path is taken as the app path. */
+  async webUrlParser(): Promise<WebUrlParser> {
+    const load = this.sources.loadWebUrlParser;
+    if (!this.sources.parseWebUrl && load) {
+      // One load for the links that arrive while it runs; a failed one is tried again by the next link.
+      this.parserLoad ??= load().finally(() => (this.parserLoad = undefined));
+      const parser = await this.parserLoad;
+      // A parser installed meanwhile wins.
+      if (!this.sources.parseWebUrl) this.sources = { ...this.sources, parseWebUrl: parser };
+    }
     return this.sources.parseWebUrl ?? ((location) => location);
   }
 
-  /** Whether the deep-link parser was installed (the splash opens the start tab until it is). */
+  /** Whether a deep-link parser was installed, loaded or not (the splash opens the start tab until it is). */
   get hasWebUrlParser(): boolean {
-    return this.sources.parseWebUrl !== undefined;
+    return this.sources.parseWebUrl !== undefined || this.sources.loadWebUrlParser !== undefined;
   }
 
   get routingConfig(): ValueNotifier<RoutingConfig> {
@@ -196,9 +207,9 @@ export async function redirect(_context: ViewContext, state: GoRouterState): Pro
   if (hasHost(state) && user.appSettingsSystem !== null) {
     // Permissions are not checked here: the branches and the not-found handling cover a path the user lacks.
     DialogManager.instance.closeAllDialogs();
-    let path = GoRouterBuilder.instance.parseWebUrl(state.uri.location);
+    let path = (await GoRouterBuilder.instance.webUrlParser())(state.uri.location);
     if (!path.startsWith('/')) path = `/${path}`;
-    await Tool.delayed(500);
+    await delayed(500);
     return path;
   }
   if (!user.accessToken) {

@@ -2,7 +2,7 @@ import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { Tool } from '@/core/utils/tool';
+import { md5Hex } from '@/core/utils/md5_hex';
 import { User } from '@/models/qm_user/user';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { GoRouter } from './go_router';
@@ -193,15 +193,15 @@ export const GoRouterService = {
     }
     const text = `/${segments.join('/')}${tag === undefined ? '' : `/${tag}`}`;
     LogUtils.d(`getLocationByState -------------${text}`);
-    return Tool.generateMd5(text);
+    return md5Hex(text);
   },
 
   getValueKeyByContext(): string {
     try {
-      return Tool.generateMd5(GoRouterService.currentPath());
+      return md5Hex(GoRouterService.currentPath());
     } catch (error) {
       LogUtils.i(`getValueKey error -------------${String(error)}`);
-      return Tool.generateMd5('');
+      return md5Hex('');
     }
   },
 

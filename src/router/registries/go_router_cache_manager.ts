@@ -1,13 +1,8 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { md5Hex } from '@/core/utils/md5_hex';
 
 /** What the page cache needs of a router state: the full route pattern, ":" parameters unreplaced. */
 export interface RouteStateLike {
   readonly fullPattern?: string | null;
-}
-
-function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
 }
 
 /**
