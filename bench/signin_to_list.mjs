@@ -103,10 +103,15 @@ async function measure(browser, base) {
     // Past the navigation lock (a tap within 500 ms of a navigation is dropped as a double tap).
     await page.waitForTimeout(700);
     await page.getByTestId('tabIcon:二手').click();
-    await waitMark(page, 'filter');
     await waitMark(page, 'row');
+    // The list opens its filter a frame after its first rows, unless the navigation lock drops that opening
+    // (rows back within 500 ms of the press): then the list on its own is the first screen.
+    const filtered = await waitMark(page, 'filter', 3000).then(
+      () => true,
+      () => false,
+    );
     const at = await marks(page);
-    return { button: at.button, home: at.home - at.signIn, list: Math.max(at.filter, at.row) - at.secondHand };
+    return { button: at.button, home: at.home - at.signIn, list: (filtered ? Math.max(at.filter, at.row) : at.row) - at.secondHand, filtered };
   } finally {
     await context.close();
   }
@@ -128,7 +133,7 @@ try {
       for (const [index, base] of bases.entries()) {
         const result = await measure(browser, base);
         results[index].push(result);
-        console.log(`run ${run + 1} ${dists[index]}: home ${Math.round(result.home)} ms, list ${Math.round(result.list)} ms, button ${Math.round(result.button)} ms`);
+        console.log(`run ${run + 1} ${dists[index]}: home ${Math.round(result.home)} ms, list ${Math.round(result.list)} ms${result.filtered ? '' : ' (no filter: the navigation lock dropped it)'}, button ${Math.round(result.button)} ms`);
       }
     }
   } finally {
