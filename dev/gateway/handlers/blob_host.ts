@@ -8,7 +8,7 @@ import { http } from '../standin_http';
 
 // An invented host, which tests route to the stand-in; the started app's stand-in server names one a browser
 // reaches (scripts/standin_app.mjs).
-export const standinBlobHost = (import.meta.env.VITE_STANDIN_BLOB_HOST as string | undefined) || 'https://blob.standin.invalid';
+export const standinBlobHost = (import.meta.env?.VITE_STANDIN_BLOB_HOST as string | undefined) || 'https://blob.standin.invalid';
 export const standinBlobSignature = 'sv=2024-01-01&sr=b&sp=cw&sig=standin';
 
 export interface StoredBlob {

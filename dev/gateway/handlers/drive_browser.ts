@@ -9,7 +9,7 @@ import { jsonBody, page, type Json } from '../standin_records';
 // drive id, and ids this file does not hold, pass on to the older drive handlers.
 
 // An invented host, as the object store's (blob_host.ts).
-export const standinDriveCdnHost = (import.meta.env.VITE_STANDIN_DRIVE_CDN_HOST as string | undefined) || 'https://drive-cdn.standin.invalid';
+export const standinDriveCdnHost = (import.meta.env?.VITE_STANDIN_DRIVE_CDN_HOST as string | undefined) || 'https://drive-cdn.standin.invalid';
 export const standinDriveId = 'ownerships:OW-48001';
 
 const drive = '*/gateway/private/qmDrive/v1/items';
