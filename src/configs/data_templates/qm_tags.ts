@@ -2,7 +2,7 @@ import { LoadJson } from '@/configs/data_templates/load_json';
 import { TagsOrderType } from '@/configs/tags/tags_order_type';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { QmTagsApi } from '@/core/services/apis/cf/qm_tags_api';
-import { BaseError } from '@/core/services/network/base_error';
+import { BaseError, errorTextOf } from '@/core/services/network/base_error';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { AttachmentTagsType } from '@/models/qm_attachment_type/attachment_tags_type';
 import { QmTag, QmTagDisplayText, type QmTagConfig } from '@/models/qm_tag/qm_tag';
@@ -49,10 +49,6 @@ function copyItem(item: QmTagItem): QmTagItem {
   return QmTagItem.fromMap(item.toMap());
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The tag catalogue: per tag-order type the back end's categories of tags, the session user's view of them,
  * and memoised display texts and colours. One process-wide object; every read hands out copies, so callers
@@ -87,11 +83,11 @@ export class QmTags extends LoadJson {
     try {
       const tag = await this.api.getTags(TagsOrderType.values);
       // Not awaited: pages keep the restored maps until the answer is installed in one step.
-      this.parseData(tag).catch((error: unknown) => LogUtils.d(`Error parsing QmTags: ${errorText(error)}`));
+      this.parseData(tag).catch((error: unknown) => LogUtils.d(`Error parsing QmTags: ${errorTextOf(error)}`));
       await PreferencesStorage.saveLatestTagFetchTime(Date.now());
     } catch (error) {
       if (error instanceof BaseError) LogUtils.d(`Error initializing QmTags: ${error.message ?? ''}`);
-      else LogUtils.d(`Unexpected error initializing QmTags: ${errorText(error)}`);
+      else LogUtils.d(`Unexpected error initializing QmTags: ${errorTextOf(error)}`);
     }
   }
 
@@ -110,7 +106,7 @@ export class QmTags extends LoadJson {
       }
       this.assignTagMaps(maps);
     } catch (error) {
-      LogUtils.d(`Error loading tags cache, falling back to local file: ${errorText(error)}`);
+      LogUtils.d(`Error loading tags cache, falling back to local file: ${errorTextOf(error)}`);
       await this.getLocalFileTagsCache();
     }
   }
@@ -122,7 +118,7 @@ export class QmTags extends LoadJson {
       const tag = QmTag.fromMap(JSON.parse(text) as Record<string, unknown>);
       await this.parseData(tag, { enableCache: false });
     } catch (error) {
-      LogUtils.d(`Error loading local tags cache: ${errorText(error)}`);
+      LogUtils.d(`Error loading local tags cache: ${errorTextOf(error)}`);
     }
   }
 

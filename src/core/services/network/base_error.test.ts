@@ -2,7 +2,7 @@ import axios, { AxiosError, CanceledError, type AxiosResponse, type InternalAxio
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, BaseError, transportErrorTexts } from './base_error';
+import { ApiError, BaseError, errorTextOf, transportErrorTexts } from './base_error';
 
 const config = { url: 'private/qmPost/v2/posts', method: 'get', headers: {} } as unknown as InternalAxiosRequestConfig;
 
@@ -238,6 +238,15 @@ describe('BaseError texts', () => {
     [{}, 'null-(null)'],
   ])('toString of %o', (init, text) => {
     expect(new BaseError(init).toString()).toBe(text);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a BaseError with a message', new BaseError({ message: '伺服器忙碌 (500 - 5)', code: '5' }), '伺服器忙碌 (500 - 5)'],
+    ['a BaseError without one', new BaseError({ code: 'C' }), 'null-(C)'],
+    ['an Error', new TypeError('x is undefined'), 'x is undefined'],
+    ['anything else', 42, '42'],
+  ])('errorTextOf %s', (_name, error, text) => {
+    expect(errorTextOf(error)).toBe(text);
   });
 
   it.each([

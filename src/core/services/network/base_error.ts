@@ -144,6 +144,16 @@ export class BaseError {
   }
 }
 
+/**
+ * The text of anything thrown, for a toast or a log: a `BaseError`'s technical message (its `toString` when it
+ * has none), an `Error`'s message, anything else as a string. The user's text of a server failure is
+ * `displayMessage`.
+ */
+export function errorTextOf(error: unknown): string {
+  if (error instanceof BaseError) return error.message ?? String(error);
+  return error instanceof Error ? error.message : String(error);
+}
+
 function textOrEmpty(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }

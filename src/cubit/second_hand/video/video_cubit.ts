@@ -2,7 +2,7 @@ import { buildSettingText } from '@/configs/build_setting_list';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { FileSystems } from '@/core/services/filesystem/file_systems';
 import { QmVideoApi } from '@/core/services/apis/qm_video/qm_video_api';
-import { BaseError } from '@/core/services/network/base_error';
+import { BaseError, errorTextOf } from '@/core/services/network/base_error';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { FileUtil } from '@/core/utils/file/file_util';
 import { guard } from '@/core/utils/guard';
@@ -33,10 +33,6 @@ export interface VideoCubitOptions {
   initialQueryFilter?: QueryParams;
   /** The login id sent as "debugUserId" for the IT team; the build setting by default. */
   debugUserId?: string;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof BaseError ? (error.message ?? String(error)) : error instanceof Error ? error.message : String(error);
 }
 
 /** The video overview: the user's (and the subordinates') videos, paged by upload time. */
@@ -124,7 +120,7 @@ export class VideoCubit extends BaseListCubit {
           );
       });
       if (failure) {
-        this.emitMessage(errorText(failure));
+        this.emitMessage(errorTextOf(failure));
         return '';
       }
       // An empty message clears the loading box without a toast.
@@ -151,7 +147,7 @@ export class VideoCubit extends BaseListCubit {
         if (!this.isClosed) void this.initialize();
       }, videoReloadAfterDeleteMs);
     } catch (error) {
-      this.emitMessage(errorText(error));
+      this.emitMessage(errorTextOf(error));
     }
   }
 

@@ -3,7 +3,7 @@ import { showBaseDialog } from '@/core/base/dialog/base_dialog';
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { QmPostApi } from '@/core/services/apis/qm_post/qm_post_api';
 import { QmVuskcoinApi } from '@/core/services/apis/qm_reward/qm_vuskcoin_api';
-import { BaseError } from '@/core/services/network/base_error';
+import { BaseError, errorTextOf } from '@/core/services/network/base_error';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
@@ -15,11 +15,6 @@ import { StarPostConfigPage } from './star_post_config_page';
 const unknownErrorText = '未知錯誤，請重試';
 const noConfigText = '獲取星級盤設定數據失敗，請重試';
 const unitAnalysisText = '購買"星級盤" 需先填寫 "單位分析"';
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
 
 /** Starts the purchase of a star listing ("星級盤"), a boost of a listing paid with reward coins. */
 export const StarPostHelper = {
@@ -42,7 +37,7 @@ export const StarPostHelper = {
     } catch (error) {
       DialogIndicator.dismiss();
       if (error instanceof BaseError) StarPostHelper._handleError(toUnitAnalysis, context, error);
-      else void showBaseAlertDialog(context, errorText(error), { title: '錯誤', actionCount: 1 });
+      else void showBaseAlertDialog(context, errorTextOf(error), { title: '錯誤', actionCount: 1 });
       return false;
     }
   },

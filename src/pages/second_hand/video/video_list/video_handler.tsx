@@ -5,6 +5,7 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseHandler } from '@/core/base/page/base_handler';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { isPlainObject } from '@/core/mapper/model_values';
+import { errorTextOf } from '@/core/services/network/base_error';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { sanitizeHtml } from '@/core/utils/link/html_sanitizer';
@@ -41,10 +42,6 @@ function isYoutubePage(url: string): boolean {
   } catch {
     return false;
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function signedInUserId(): string | null {
@@ -132,7 +129,7 @@ export class VideoHandler extends BaseHandler {
     try {
       await this.runAction(context, video, member);
     } catch (error) {
-      MessageBox.show(`操作失敗: ${errorText(error)}`);
+      MessageBox.show(`操作失敗: ${errorTextOf(error)}`);
     }
   }
 
@@ -265,7 +262,7 @@ export class VideoHandler extends BaseHandler {
       if (isYoutubePage(url)) await LaunchUrlUtils.launchExternalApplication(url);
       else await GoPageUtils.goVideoPreview(url);
     } catch (error) {
-      MessageBox.show(`打開影片失敗: ${errorText(error)}`);
+      MessageBox.show(`打開影片失敗: ${errorTextOf(error)}`);
     }
   }
 
@@ -275,7 +272,7 @@ export class VideoHandler extends BaseHandler {
     try {
       showBaseModalPopup(context, '', ['儲存至相簿', '儲存至下載文件夾'], (index) => void this.saveTo(path, index === 0 ? 'photoAlbum' : 'downloads'));
     } catch (error) {
-      MessageBox.show(`儲存失敗: ${errorText(error)}`);
+      MessageBox.show(`儲存失敗: ${errorTextOf(error)}`);
     }
   }
 
@@ -289,7 +286,7 @@ export class VideoHandler extends BaseHandler {
       MessageBox.show(saved === true ? '儲存成功' : '存儲失敗!');
     } catch (error) {
       DialogIndicator.dismiss();
-      MessageBox.show(`存儲失敗: ${errorText(error)}`);
+      MessageBox.show(`存儲失敗: ${errorTextOf(error)}`);
     }
   }
 
@@ -330,7 +327,7 @@ export class VideoHandler extends BaseHandler {
       const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/advancedSearch`, { extra: { filterParm: cubit.queryFilter } });
       if (isPlainObject(result)) await cubit.setFilterData({ ...result });
     } catch (error) {
-      MessageBox.show(`進階搜索失敗: ${errorText(error)}`);
+      MessageBox.show(`進階搜索失敗: ${errorTextOf(error)}`);
     }
   }
 
