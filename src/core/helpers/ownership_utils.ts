@@ -10,6 +10,7 @@ import type { PhoneNumbers } from '@/models/qm_people/phone_numbers';
 import type { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import type { QmTagItem } from '@/models/qm_tag/qm_tag_item';
 import { User } from '@/models/qm_user/user';
+import { nonEmpty } from '@/core/utils/presence';
 
 /** Badge colours of unit, listing and deal statuses (some share a colour). */
 const statusBgColors: ReadonlyMap<string, Argb> = new Map(Object.entries({
@@ -87,7 +88,6 @@ export interface FreshnessFields {
 
 type DateInput = number | Date | null | undefined;
 
-const nonEmpty = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
 
 function millis(value: DateInput): number | null {
   if (value === null || value === undefined) return null;

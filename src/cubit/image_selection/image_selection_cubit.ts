@@ -23,6 +23,7 @@ import type { Property } from '@/models/qm_property/property';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { ImageSelectionSuccess } from './image_selection_state';
+import { nonEmpty } from '@/core/utils/presence';
 
 /** Listings created after these instants (epoch ms, Hong Kong time) follow the district selection rules. */
 export const kowloonRuleAfter = 1629820799000;
@@ -55,7 +56,6 @@ interface LoadedState {
   locationFloorplanDriveIds: string[] | null;
 }
 
-const nonEmpty = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
 
 const tabIcons: Readonly<Record<BreadcrumbIcon, ImageSelectionTabIcon>> = { locationOn: 'location_on', locationCity: 'location_city', photo: 'photo' };
 

@@ -12,6 +12,7 @@ import type { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
 import type { PostFiltration } from '@/models/qm_list_filter/post_filtration';
 import { User } from '@/models/qm_user/user';
 import { BaseFilterUtil } from '@/core/helpers/base_filter_util';
+import { nonEmpty } from '@/core/utils/presence';
 
 type Filtration = PostFiltration;
 type TextKey = { [K in keyof Filtration]: Filtration[K] extends string | null ? K : never }[keyof Filtration];
@@ -65,7 +66,6 @@ const portalPeopleChips: ReadonlyArray<readonly [string, TextKey & FiltrationEnu
   ['我的下屬Zorvik44 留言:', 'zorvik44PmsFollowerUserPathIdsV2'],
 ];
 
-const nonEmpty = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
 const present = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;
 
 const removable = (text: string, type: FiltrationEnum) => new FilterText({ text, type, deletable: true });

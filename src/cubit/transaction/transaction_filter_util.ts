@@ -11,6 +11,7 @@ import { FilterText } from '@/models/qm_list_filter/filter_text';
 import type { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
 import type { TransactionFiltration } from '@/models/qm_list_filter/transaction_filtration';
 import { BaseFilterUtil } from '@/core/helpers/base_filter_util';
+import { nonEmpty } from '@/core/utils/presence';
 
 type Filtration = TransactionFiltration;
 type TextKey = { [K in keyof Filtration]: Filtration[K] extends string | null ? K : never }[keyof Filtration];
@@ -24,7 +25,6 @@ const textChips: ReadonlyArray<readonly [string, TextKey, FiltrationEnum]> = [
   ['修改人:', 'transactionModifiedBy', 'TransactionModifiedBy'],
 ];
 
-const nonEmpty = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
 const present = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;
 
 const removable = (text: string, type: FiltrationEnum) => new FilterText({ text, type, deletable: true });

@@ -34,6 +34,7 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { AgreementInfoStateSuccess } from './agreement_info_state';
 import { Tool } from '@/core/utils/tool';
 import { withoutQuery } from '@/core/utils/link/uri_parts';
+import { nonEmpty } from '@/core/utils/presence';
 
 /** How long a save's or a send's toast stays before the flow goes on. */
 export const agreementToastMs = 2200;
@@ -70,10 +71,6 @@ export interface CreatedByRelationship extends JsonMap {
 
 function textLength(text: string | null | undefined): number {
   return [...(text ?? '')].length;
-}
-
-function nonEmpty(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
 }
 
 function defineOwn(map: JsonMap, key: string, value: unknown): void {

@@ -6,6 +6,7 @@ import type { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { AgreementFiltration as AgreementFiltrationRecord, type AgreementFiltration } from '@/models/qm_list_filter/agreement_filtration';
 import { FilterText } from '@/models/qm_list_filter/filter_text';
 import { BaseFilterUtil } from '@/core/helpers/base_filter_util';
+import { nonEmpty } from '@/core/utils/presence';
 
 const isQualifieds = ['全部', '未審核', '不合格', '合格'] as const;
 const postStatuses = ['全部', '草稿中', '申請放盤中', '已發佈', '已下架', '未放盤'] as const;
@@ -24,7 +25,6 @@ function entry(list: readonly string[], index: number): string {
 const date = (value: number) => DateTimeUtils.timeTransformationYMD(value) ?? '';
 const price = (value: number) => NumberUtils.formatWithUnit(value);
 const present = <T,>(value: T | null | undefined): value is T => value !== null && value !== undefined;
-const nonEmpty = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
 
 /** The agreement register's value lists, chips and two small converters. */
 export const AgreementFilterUtil = {

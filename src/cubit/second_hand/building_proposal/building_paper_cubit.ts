@@ -18,6 +18,7 @@ import { PrintUtils } from '@/core/helpers/print_utils';
 import { AltPostType, type AltPostTypeStatus } from './alt_post_type';
 import { BuildingPaperIncludeTraditional, BuildingPaperSuccess } from './building_paper_state';
 import { BuildingProspectusParameter } from './building_prospectus_parameter';
+import { nonEmpty } from '@/core/utils/presence';
 
 /** The nine directions a proposal prints; anything else prints as 未知. */
 export const proposalDirections = ['未知', '東', '南', '西', '北', '東北', '東南', '西南', '西北'] as const;
@@ -44,7 +45,6 @@ function failureKind(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
 }
 
-const nonEmpty = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
 
 const isImage = (attachment: Attachment) => imageTypes.has(attachment.file?.mimeType ?? '');
 

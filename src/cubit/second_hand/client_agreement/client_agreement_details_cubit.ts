@@ -25,6 +25,7 @@ import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { ClientAgreementRewardCubit } from './campaign_reward_cubit';
 import { clientAgreementDateRule, composePdfPreviewBody, editDateFormat, type DateFormatRule } from './client_agreement_preview_data';
+import { nonEmpty } from '@/core/utils/presence';
 
 /** How long the toast of a creation, a deletion or a send stays before the flow goes on. */
 export const clientAgreementToastMs = 2200;
@@ -83,10 +84,6 @@ interface FetchAndUpdateOptions<T> {
   isEmit: boolean;
   onSuccess?: (value: T) => void;
   onError?: (error: BaseError) => void;
-}
-
-function nonEmpty(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
 }
 
 function defineOwn(map: JsonMap, key: string, value: unknown): void {

@@ -20,6 +20,7 @@ import { ImageSelectionPageUtil } from '@/pages/image_selection_page_util';
 import { attachmentChooserView } from '@/cubit/drive/attachment_chooser_view';
 import { ImageSelectionConfig } from '@/cubit/drive/image_selection_config';
 import type { PostAttachmentPayload } from './post_attachment_payload';
+import { nonEmpty } from '@/core/utils/presence';
 
 export const deleteFailedText = '刪除失敗,請稍候再試';
 export const deleteOptionTexts = ['刪除此放盤附件', '刪除所有放盤附件', '刪除所有放盤附件及盤底附件'] as const;
@@ -38,10 +39,6 @@ let reorderIdsOverride: string[] | null = null;
 /** Tests only: the configured reorder login ids. */
 export function setReorderLoginIdsForTests(ids: string[] | null): void {
   reorderIdsOverride = ids;
-}
-
-function nonEmpty(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
 }
 
 /** Exchanges two positions of the list in place; nothing for a list of one or a position outside it. */

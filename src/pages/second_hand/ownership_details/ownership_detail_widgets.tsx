@@ -188,11 +188,11 @@ export function generateCopyButton(payload: OwnershipDetailsPayload): ReactNode 
   const postNo = handler.getPostNo;
   const extraData = GrowingIoTrackerHelper.getOwnershipData(payload.ownership) as Record<string, unknown>;
   extraData.postNo = postNo;
-  extraData.agreementId = nonEmpty(payload.postIdF3) ?? nonEmpty(payload.postIdF5) ?? '';
+  extraData.agreementId = emptyAsNull(payload.postIdF3) ?? emptyAsNull(payload.postIdF5) ?? '';
   return <GenerateCopyButton postNo={postNo} actionFrom="ownership_details" extraData={extraData} />;
 }
 
-function nonEmpty(value: string | null): string | null {
+function emptyAsNull(value: string | null): string | null {
   return value === null || value === '' ? null : value;
 }
 

@@ -25,6 +25,7 @@ import { User } from '@/models/qm_user/user';
 import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import type { OwnershipType } from './ownership_type';
 import { PeopleDisplay } from '@/models/qm_people/people_display';
+import { nonEmpty } from '@/core/utils/presence';
 
 export class ContactListState extends BaseState {}
 
@@ -56,7 +57,6 @@ export const contactListTexts = {
 } as const;
 
 const latinWord = /[A-Za-z]+,*/;
-const nonEmpty = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
 
 /** The views of the last day, or "0"; the last view's time or the "not viewed" text. */
 export function applyPhoneViewCount(phone: PhoneNumbers, reply: { dayCount: { i0: number | null } | null; latestView: number | null }): void {

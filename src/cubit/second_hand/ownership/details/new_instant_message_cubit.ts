@@ -22,6 +22,7 @@ import type { Ownership } from '@/models/qm_ownership/ownership';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { RoleGroup } from '@/models/qm_user/role_group';
 import { User } from '@/models/qm_user/user';
+import { nonEmpty } from '@/core/utils/presence';
 
 export class NewInstantMessageState extends BaseState {}
 
@@ -56,7 +57,6 @@ export type ResourceType = (typeof resourceTypeNames)[number];
 /** How long the outcome toast of an internal message stays before the page closes. */
 export const internalSentWaitMs = 2000;
 
-const nonEmpty = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
 
 /** The channel key and vector receivers derive too: from the channel id with "." as "_". */
 export function channelKeys(channel: MessageChannel): { secretKey: string; iv: string } {

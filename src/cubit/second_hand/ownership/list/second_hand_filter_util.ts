@@ -13,6 +13,7 @@ import type { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
 import type { OwnershipFiltration } from '@/models/qm_list_filter/ownership_filtration';
 import { User } from '@/models/qm_user/user';
 import { BaseFilterUtil } from '@/core/helpers/base_filter_util';
+import { nonEmpty } from '@/core/utils/presence';
 
 type Filtration = OwnershipFiltration;
 type TextKey = { [K in keyof Filtration]: Filtration[K] extends string | null ? K : never }[keyof Filtration];
@@ -102,7 +103,6 @@ const textChipsC: ReadonlyArray<readonly [string, TextKey, FiltrationEnum]> = [
 // "Z" appears twice on purpose: the pattern is used as the unit search has always written it.
 const statusCodesPattern = /^[ZA-ZZa-z_]+$/;
 
-const nonEmpty = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
 
 const chip = (text: string, type: FiltrationEnum) => new FilterText({ text, type, deletable: true });
 

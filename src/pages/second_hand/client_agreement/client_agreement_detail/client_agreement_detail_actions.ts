@@ -14,6 +14,7 @@ import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
+import { isNone, nonEmpty } from '@/core/utils/presence';
 import { QmTags } from '@/configs/data_templates/qm_tags';
 import type { ClientAgreementSignature } from '@/cubit/second_hand/client_agreement/client_agreement_details_cubit';
 import type { ContactsVerify } from '@/cubit/second_hand/ownership/details/create_contact_cubit';
@@ -28,7 +29,7 @@ import type { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { joinLocation } from '@/router/go_router_ext/route_node';
 import { resendVerificationContent } from './client_agreement_detail_dialog_parts';
-import { isNone, maxInspectionProperties, nonEmpty } from './client_agreement_detail_form_state';
+import { maxInspectionProperties } from './client_agreement_detail_form_state';
 import { ClientAgreementDetailValidation } from './client_agreement_detail_validation';
 
 export const actionTexts = {

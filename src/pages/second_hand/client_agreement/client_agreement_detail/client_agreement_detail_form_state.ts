@@ -61,13 +61,6 @@ export const ClientAgreementDetailKeys = {
 
 const K = ClientAgreementDetailKeys;
 
-export function isNone(value: unknown): value is null | undefined {
-  return value === null || value === undefined;
-}
-
-export function nonEmpty(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
-}
 
 /**
  * Members of the detail form: the pager, the flags and every controller and notifier, reached by key so

@@ -2,9 +2,10 @@ import { schedulePostFrame } from '@/core/base/page/post_frame';
 import { PhoneNumberHelper } from '@/core/helpers/phone_number_helper';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { isNone, nonEmpty } from '@/core/utils/presence';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { ClientAgreementDetailActions } from './client_agreement_detail_actions';
-import { intentTexts, isNone, languageTexts, nonEmpty } from './client_agreement_detail_form_state';
+import { intentTexts, languageTexts } from './client_agreement_detail_form_state';
 import type { ClientAgreementDetailPayload } from './client_agreement_detail_payload';
 import { validationTexts } from './client_agreement_detail_validation';
 

@@ -2,10 +2,11 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { isNone, nonEmpty } from '@/core/utils/presence';
 import { ClientAgreement, electronicAgreementNoLength } from '@/models/qm_client_agreement/client_agreement';
 import type { Organizations } from '@/models/qm_people/organizations';
 import type { People } from '@/models/qm_people/people';
-import { ClientAgreementDetailFormState, isNone, nonEmpty } from './client_agreement_detail_form_state';
+import { ClientAgreementDetailFormState } from './client_agreement_detail_form_state';
 
 /** Length of a paper form's number ("F", the type digit and 8 more). */
 export const paperAgreementNoLength = 10;

@@ -3,10 +3,7 @@ import { GoPageUtils } from '@/core/utils/go_page_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { StarPostHelper } from '@/pages/second_hand/star_post/star_post_helper';
 import type { SecondHandDetailHandler } from '../second_hand_detail_handler';
-
-function nonEmpty(text: string | null | undefined): text is string {
-  return typeof text === 'string' && text !== '';
-}
+import { nonEmpty } from '@/core/utils/presence';
 
 function latestDate(value: number | null | undefined): string {
   if (value === null || value === undefined) return '';

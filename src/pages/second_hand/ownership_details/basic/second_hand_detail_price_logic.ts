@@ -6,6 +6,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import type { SecondHandDetailHandler } from '../second_hand_detail_handler';
+import { nonEmpty } from '@/core/utils/presence';
 
 /** The price units of the cards, smallest first. */
 export const priceUnitNames = ['元', '千', '萬', '億'] as const;
@@ -123,10 +124,6 @@ function restorePriceInput(view: PriceView, accepted: number | null, priceUnit: 
 export function priceAlarmMessage(oldValue: number, newValue: number): string {
   const both = (value: number) => `"${String(Math.trunc(value))}(${NumberUtils.formatWithUnit(value)})"`;
   return `此舉有可能導致相關放盤遭到下架, 是否確定:${both(oldValue)} 更新為> ${both(newValue)}`;
-}
-
-function nonEmpty(text: string | null | undefined): boolean {
-  return typeof text === 'string' && text !== '';
 }
 
 /** The price cards' flows: display at load, debounced input in a unit, and the alarm on asking prices. */

@@ -106,12 +106,12 @@ function OwnerListLines({ payload }: { payload: OwnershipDetailsPayload }) {
     <div data-testid="others_owner_lines">
       {owners
         .filter((owner) => owner.isActive === true)
-        .map((owner, index) => displayItemWidget(nonEmpty(owner.displayName) ?? nonEmpty(owner.assignBy) ?? '-', { testId: `others_owner_${String(index)}` }))}
+        .map((owner, index) => displayItemWidget(emptyAsNull(owner.displayName) ?? emptyAsNull(owner.assignBy) ?? '-', { testId: `others_owner_${String(index)}` }))}
     </div>
   );
 }
 
-function nonEmpty(value: string | null): string | null {
+function emptyAsNull(value: string | null): string | null {
   return value === null || value === '' ? null : value;
 }
 

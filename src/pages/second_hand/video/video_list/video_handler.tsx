@@ -23,6 +23,7 @@ import { VideoFilterUtils } from '@/cubit/second_hand/video/video_filter_utils';
 import { VideoMore } from './video_more';
 import { VideoShareContent, VideoShareFields } from './video_share_content';
 import { VideoLinks } from './video_links';
+import { nonEmpty } from '@/core/utils/presence';
 
 /** The settings the row actions read: the public web site's host and the technical-support WhatsApp number. */
 export interface VideoHandlerSettings {
@@ -46,10 +47,6 @@ function isYoutubePage(url: string): boolean {
 
 function signedInUserId(): string | null {
   return User._userStorage.userInfo?.userId ?? null;
-}
-
-function nonEmpty(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
 }
 
 function openTappedLink(event: MouseEvent<HTMLDivElement>): void {

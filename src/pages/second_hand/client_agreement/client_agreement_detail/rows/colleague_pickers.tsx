@@ -8,7 +8,7 @@ import type { ValueNotifier } from '@/core/utils/value_notifier';
 import type { UserInfo } from '@/models/qm_user/user_info';
 import type { ClientAgreementDetailHandler } from '../client_agreement_detail_handler';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
-import { nonEmpty } from '../client_agreement_detail_form_state';
+import { nonEmpty } from '@/core/utils/presence';
 
 function Description({ notifier, none, testId }: { notifier: ValueNotifier<UserInfo | null>; none: string; testId: string }) {
   const profile = useValueNotifier(notifier);

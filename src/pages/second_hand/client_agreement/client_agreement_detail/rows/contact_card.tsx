@@ -3,9 +3,9 @@ import { BaseText } from '@/components/text/base_text';
 import { PhoneNumberHelper } from '@/core/helpers/phone_number_helper';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { useViewContext } from '@/core/utils/provider_utils';
+import { nonEmpty } from '@/core/utils/presence';
 import type { People } from '@/models/qm_people/people';
 import type { ClientAgreementDetailHandler } from '../client_agreement_detail_handler';
-import { nonEmpty } from '../client_agreement_detail_form_state';
 
 const optedOutTint = '#ffb2ba';
 const optOutRed = 0xff9c2515;

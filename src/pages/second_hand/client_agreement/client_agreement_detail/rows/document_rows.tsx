@@ -5,10 +5,10 @@ import { ImageHelper } from '@/core/helpers/image_helper';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { useViewContext } from '@/core/utils/provider_utils';
+import { nonEmpty } from '@/core/utils/presence';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 import type { ClientAgreementDetailHandler } from '../client_agreement_detail_handler';
 import { DetailIcon } from './detail_icons';
-import { nonEmpty } from '../client_agreement_detail_form_state';
 
 /** The light-grey "標準文件" bar over the documents. */
 export function attachmentTitle(): ReactNode {

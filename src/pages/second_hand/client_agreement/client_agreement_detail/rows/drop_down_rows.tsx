@@ -4,8 +4,9 @@ import { BaseText } from '@/components/text/base_text';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { Colors } from '@/core/utils/argb';
 import type { ClientAgreementDetailHandler } from '../client_agreement_detail_handler';
-import { intentTexts, languageTexts, nonEmpty } from '../client_agreement_detail_form_state';
+import { intentTexts, languageTexts } from '../client_agreement_detail_form_state';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
+import { nonEmpty } from '@/core/utils/presence';
 
 /** The two intents, in the order the drop-down offers them. */
 const intentChoices = [intentTexts['4'], intentTexts['6']] as const;

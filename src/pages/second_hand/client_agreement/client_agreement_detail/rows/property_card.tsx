@@ -6,10 +6,11 @@ import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { Colors } from '@/core/utils/argb';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
+import { nonEmpty } from '@/core/utils/presence';
 import type { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
 import type { InspectionProperties } from '@/models/qm_client_agreement/inspection_properties';
 import type { ClientAgreementDetailHandler } from '../client_agreement_detail_handler';
-import { nonEmpty, relationshipTexts } from '../client_agreement_detail_form_state';
+import { relationshipTexts } from '../client_agreement_detail_form_state';
 import { commonRowWidget } from './label_row';
 import { DetailIcon } from './detail_icons';
 

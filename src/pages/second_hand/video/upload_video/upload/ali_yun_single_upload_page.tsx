@@ -22,6 +22,7 @@ import { QmVideoEditing } from '../video_editing';
 import type { VideoStepTag } from '../video_step_types';
 import { VideoWidget } from '../video_widget';
 import { uploadAgreementText, uploadCheckBoxTexts, VideoUploadPageState, type UploadCheckBox, type UploadStepEditing, type UploadStepHandler } from './video_upload_page_state';
+import { nonEmpty } from '@/core/utils/presence';
 
 export interface AliYunSingleUploadPageProps {
   /** The steps shell: the check is registered with it and the edit icons jump through it. */
@@ -31,7 +32,6 @@ export interface AliYunSingleUploadPageProps {
 }
 
 const hms = (seconds: number | null | undefined) => DateTimeUtils.timeTransformationHMS(Math.max(0, Math.trunc(seconds ?? 0)));
-const nonEmpty = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
 
 /** The band colour of the steps' section headers. */
 const headerBand = '#55B4B5';
