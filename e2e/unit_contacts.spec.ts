@@ -36,7 +36,8 @@ test('an agent reveals one owner, then the whole side, and opens WhatsApp on a n
   await page.getByTestId('contact_owner_0_eye').click();
   await expect(first(0)).toHaveText('91230001');
   await expect(first(1)).toHaveText('23450002');
-  await expect(page.getByTestId('contact_owner_0_phone_0_views')).toContainText('(3次,');
+  // The reveal is itself a view: three seeded ones and this one.
+  await expect(page.getByTestId('contact_owner_0_phone_0_views')).toContainText('(4次,');
   await expect(page.getByTestId('contact_owner_0_eye')).toHaveCount(0);
   await expect(page.getByTestId('contact_owner_1_phone_0_value')).toHaveText('6123****');
 
@@ -52,8 +53,10 @@ test('an agent reveals one owner, then the whole side, and opens WhatsApp on a n
   expect((await popup).url()).toMatch(/\/send\/\?phone=85261230003$/);
 });
 
-test('the IT team reads the phone-view records on three pages', async ({ page }) => {
+test('the IT team reads the phone-view records on three pages, a reveal among them', async ({ page }) => {
   await openContacts(page);
+  await page.getByTestId('contact_owner_0_eye').click();
+  await expect(page.getByTestId('contact_owner_0_phone_0_value')).toHaveText('91230001');
   await pastNavLock(page);
   await page.getByTestId('contact_records').click();
   await expect(page).toHaveURL(/\/OW-5101\/info\/contacts-callRecords$/);
@@ -70,7 +73,9 @@ test('the IT team reads the phone-view records on three pages', async ({ page })
     await expect(page.getByText(heading)).toBeInViewport();
     await expect(page.getByTestId(cards).first()).toBeInViewport();
   }
-  await expect(page.getByTestId('call_records_last_year').first()).toContainText('wingyan.cheung');
+  // This agent's reveal on the contacts tab comes first, the seeded views after it.
+  await expect(page.getByTestId('call_records_last_year').first()).toContainText('kaming.tang');
+  await expect(page.getByTestId('call_records_last_year').nth(1)).toContainText('wingyan.cheung');
 });
 
 test('an internal message goes to each chosen channel encrypted, and an instant test notification is sent', async ({ page }) => {

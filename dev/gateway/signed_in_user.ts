@@ -18,3 +18,10 @@ export function staffNameOf(userId: string): string {
   const name = account?.profile.chineseName ?? staffRecordOf(userId)?.chineseName;
   return typeof name === 'string' && name !== '' ? name : userId;
 }
+
+/** A fixture account's directory login (its address before the "@"); the id itself for other users. */
+export function staffLoginOf(userId: string): string {
+  const wanted = userId.toUpperCase();
+  const upn = fixtureAccounts.find((entry) => String(entry.profile.userId).toUpperCase() === wanted)?.profile.upn;
+  return typeof upn === 'string' && upn.includes('@') ? upn.slice(0, upn.indexOf('@')) : userId;
+}

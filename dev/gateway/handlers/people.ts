@@ -2,7 +2,7 @@ import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
 import { jsonBody } from '../standin_records';
-import { unitContactsPeople, unitContactsViewCount } from './unit_contacts';
+import { recordUnitContactReveal, unitContactsPeople, unitContactsViewCount } from './unit_contacts';
 
 // Contact persons of the stand-in gateway: a unit contact with its full numbers, writes, the expiry of a
 // classified contact and phone-view counts. Every person and number is invented. Writes are kept for the
@@ -69,8 +69,9 @@ export const handlers: RequestHandler[] = [
     const known = people.some((row) => Array.isArray(row.phoneNumbers) && (row.phoneNumbers as Json[]).some((phone) => phone.hashKey === hashKey));
     return known ? HttpResponse.json(unitContactsViewCount(hashKey) ?? viewCount(hashKey)) : new HttpResponse(null, { status: 200 });
   }),
-  http.get(`${base}/:personId`, ({ params }) => {
+  http.get(`${base}/:personId`, ({ params, request }) => {
     const found = people.find((row) => row.personId === params.personId);
+    if (found) recordUnitContactReveal(String(params.personId), request);
     return HttpResponse.json({ results: found ? [found] : [] });
   }),
   http.post(base, async ({ request }) => {

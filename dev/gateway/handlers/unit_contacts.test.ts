@@ -9,6 +9,7 @@ import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_a
 import { QmPeopleApi } from '@/core/services/apis/qm_people/qm_people_api';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
+import { User } from '@/models/qm_user/user';
 import { handlers } from '../handlers';
 import { postedUnitMessages, resetUnitContactsStandIn, unitContactsUnit } from './unit_contacts';
 
@@ -22,7 +23,10 @@ beforeEach(() => {
   useTestSettings();
   resetUnitContactsStandIn();
 });
-afterEach(() => QmRequest.resetForTests());
+afterEach(() => {
+  QmRequest.resetForTests();
+  User.resetForTests();
+});
 afterAll(() => server.close());
 
 const post = (body: unknown) =>
@@ -31,14 +35,24 @@ const post = (body: unknown) =>
   });
 
 describe('unit contacts stand-in', () => {
-  it('serves the unit with masked numbers, and each owner\'s own record with the full numbers and three views', async () => {
+  it('serves the unit with masked numbers, and each owner\'s own record with the full numbers; a reveal adds a view', async () => {
     const unit = await new QmOwnershipApi().getDetails(unitContactsUnit.addressId, unitContactsUnit.ownershipId);
     expect(unit.owners!.map((owner) => owner.phoneNumbers![0].value)).toEqual(['+8529123****', '+8526123****']);
     const people = new QmPeopleApi();
+    const before = await people.phoneViewCount('HK-PE-5101-1-1');
+    expect([before?.dayCount?.i0, before?.todayLog?.length, before?.cumulativeSum?.i6]).toEqual([3, 2, 6]);
+    User._userStorage.accessToken = 'standin.QM51001.0123456789ab';
     const owner = await people.getInfo('PE-5101-1', 'qmOwnership', 'OW-5101');
     expect(owner?.phoneNumbers?.map((phone) => phone.value)).toEqual(['+85291230001', '+85223450002']);
-    const counts = await people.phoneViewCount('HK-PE-5101-1-1');
-    expect([counts?.dayCount?.i0, counts?.todayLog?.length, counts?.cumulativeSum?.i6]).toEqual([3, 2, 6]);
+    // Both numbers of the revealed owner count it; the other owner's do not.
+    for (const hashKey of ['HK-PE-5101-1-1', 'HK-PE-5101-1-2']) {
+      const after = await people.phoneViewCount(hashKey);
+      expect([after?.dayCount?.i0, after?.todayLog?.at(-1)?.displayName, after?.cumulativeSum?.i6]).toEqual([4, '鄧家明', 7]);
+      expect(after?.latestView).toBeGreaterThan(before?.latestView ?? 0);
+    }
+    expect((await people.phoneViewCount('HK-PE-5101-2-1'))?.dayCount?.i0).toBe(3);
+    const rows = (await post({ filters: 'ga:eventAction==View People Phone;ga:dimension6=@"personId":"PE-5101-1"' })) as { rows: unknown[][] };
+    expect(rows.rows.map((row) => row[1])).toEqual(['QUILLMAR\\taiman.chan', 'QUILLMAR\\wingyan.cheung', 'QUILLMAR\\kalok.ho', 'QUILLMAR\\kaming.tang']);
   });
 
   it('answers a dial request, the year rows of the person the filter names, and none for another', async () => {

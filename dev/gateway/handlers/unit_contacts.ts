@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
 import { jsonBody } from '../standin_records';
 import type { Json } from '../standin_records';
+import { signedInUserId, staffLoginOf, staffNameOf } from '../signed_in_user';
 
 // The unit contacts of the stand-in gateway: unit OW-5101 (51樓 K室, status N) with two owners whose numbers
 // arrive masked, their own records with the full numbers and view counts, the phone-view analytics rows, the
@@ -72,18 +73,41 @@ export function unitContactsPeople(): Json[] {
   return ownersSeed.map((owner) => contact(owner, true));
 }
 
-/** View counts of the owners' numbers: three views on the latest day; null for any other hash key. */
+interface Reveal {
+  personId: string;
+  userId: string;
+  at: number;
+}
+
+/** The reveals of the owners' full numbers in this session, oldest first. */
+let reveals: Reveal[] = [];
+
+/**
+ * A read of an owner's own record (the full numbers) is a reveal: the people service counts it against every
+ * number of that owner and the phone-view records list it. Other persons are not this file's.
+ */
+export function recordUnitContactReveal(personId: string, request: Request): void {
+  if (!ownersSeed.some((owner) => owner.personId === personId)) return;
+  reveals.push({ personId, userId: signedInUserId(request), at: Date.now() });
+}
+
+const revealsOf = (personId: string) => reveals.filter((reveal) => reveal.personId === personId);
+
+/** View counts of the owners' numbers: three seeded views on the latest day plus this session's reveals; null for any other hash key. */
 export function unitContactsViewCount(hashKey: string): Json | null {
   const owner = ownersSeed.find((entry) => entry.numbers.some((_, index) => hashKeyOf(entry.personId, index) === hashKey));
   if (!owner) return null;
+  const own = revealsOf(owner.personId);
+  const added = own.length;
   return {
-    latestView,
+    latestView: own.at(-1)?.at ?? latestView,
     todayLog: [
       { logDate: latestView - 3_600_000, userId: 'QM31001', displayName: '陳大文' },
       { logDate: latestView, userId: 'QM34001', displayName: '張詠恩' },
+      ...own.map((reveal) => ({ logDate: reveal.at, userId: reveal.userId, displayName: staffNameOf(reveal.userId) })),
     ],
-    dayCount: { '0': 3, '1': 1 },
-    cumulativeSum: { '0': 3, '2': 4, '6': 6 },
+    dayCount: { '0': 3 + added, '1': 1 },
+    cumulativeSum: { '0': 3 + added, '2': 4 + added, '6': 6 + added },
   };
 }
 
@@ -97,6 +121,7 @@ function gaRows(filters: string): unknown[][] {
     [String(latestView - 200 * 86_400_000), 'QUILLMAR\\taiman.chan', '', '', dimension6, '1'],
     [String(latestView - 2 * 86_400_000), 'QUILLMAR\\wingyan.cheung', '', '', dimension6, '1'],
     [String(latestView - 40 * 86_400_000), 'QUILLMAR\\kalok.ho', '', '', dimension6, '1'],
+    ...revealsOf(personId).map((reveal) => [String(reveal.at), `QUILLMAR\\${staffLoginOf(reveal.userId)}`, '', '', dimension6, '1']),
   ];
 }
 
@@ -117,6 +142,7 @@ export function postedUnitMessages(): readonly Json[] {
 /** Starts the posted messages again. */
 export function resetUnitContactsStandIn(): void {
   postedMessages = [];
+  reveals = [];
 }
 
 const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -72,7 +72,7 @@ export const TextThemeFontFallback = {
 };
 
 function buildTheme(inputBorderColor: Argb, primaryColor: Argb, selectionColor: Argb): ThemeData {
-  const inputText: TextStyle = { color: 0x8a000000, fontSize: 13, fontWeight: 700, fontFamilyFallback: noFallback };
+  const inputText: TextStyle = { color: AppTheme.secondaryTextColor, fontSize: 13, fontWeight: 700, fontFamilyFallback: noFallback };
   const border = (width: number): OutlineBorderStyle => ({ borderRadius: 4, gapPadding: 4, color: inputBorderColor, width });
   const textTheme = TextThemeFontFallback.withFontFallback({
     titleSmall: { color: 0xff9e9e9e },
@@ -120,6 +120,11 @@ let root: ThemeData | undefined;
 /** The app's one visual theme; members are made on first use and never change. */
 export const AppTheme = {
   primaryColor: 0xff5b6abf as Argb,
+  /**
+   * The secondary text of the theme (its field texts): black at 54 %, about 4.6:1 on white. Read-only values
+   * use it where no page fixes their grey; the lighter #9E9E9E reads at 2.7:1 only.
+   */
+  secondaryTextColor: 0x8a000000 as Argb,
   get lightTheme(): ThemeData {
     light ??= buildTheme(AppTheme.primaryColor, AppTheme.primaryColor, AppTheme.primaryColor);
     return light;

@@ -61,3 +61,27 @@ describe('AppTheme', () => {
     expect(theme.textTheme.bodyMedium.fontFamilyFallback).toEqual([]);
   });
 });
+
+describe('the theme’s secondary text colour', () => {
+  // WCAG relative luminance of an ARGB colour laid over white.
+  const luminance = (argb: number) => {
+    const alpha = ((argb >>> 24) & 0xff) / 255;
+    const channel = (shift: number) => {
+      const value = (((argb >>> shift) & 0xff) * alpha + 255 * (1 - alpha)) / 255;
+      return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  };
+  const onWhite = (argb: number) => 1.05 / (luminance(argb) + 0.05);
+
+  it.each([
+    ['the secondary text', AppTheme.secondaryTextColor, true],
+    ['the light grey it replaces for read-only values', 0xff9e9e9e, false],
+  ])('%s reads on white at 4.5:1 or better: %s', (_name, colour, readable) => {
+    expect(onWhite(colour) >= 4.5).toBe(readable);
+  });
+
+  it('is the theme’s field text colour', () => {
+    expect(AppTheme.lightTheme.inputDecorationTheme.labelStyle.color).toBe(AppTheme.secondaryTextColor);
+  });
+});

@@ -77,7 +77,7 @@ export function TagsFilterMobilePage({ payload }: { payload: TagsFilterPayload }
   ].filter((action) => action !== null);
 
   const tagChip = (tag: TagsItemModel, list: TagsItemModel[]) => {
-    const textColor = tag.readOnly ? '#9e9e9e' : tag.isSelected ? '#fff' : '#000';
+    const textColor = tag.readOnly ? argbToCss(AppTheme.secondaryTextColor) : tag.isSelected ? '#fff' : '#000';
     return (
       <div
         key={`${tag.category}|${tag.value}`}

@@ -1,3 +1,4 @@
+import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { ScreenUtils } from '@/core/utils/screen_utils';
@@ -23,6 +24,8 @@ function payloadOf(state: RvdSuccess, handler: RvdHandler, cubit: RvdCubit): Rvd
   };
 }
 
+const rvdTitle = 'RVD 資料';
+
 /** "RVD 資料": a unit's valuation record, its document and the unit's own areas. */
 export function RVDPage() {
   const cubit = useCubit(RvdCubit);
@@ -31,12 +34,13 @@ export function RVDPage() {
     <SuccessView<RvdCubit, RvdSuccess>
       successType={RvdSuccess}
       bloc={cubit}
-      title="RVD 資料"
+      title={rvdTitle}
       onCreate={(bloc) => void bloc.initialize()}
       onSuccess={(_context, state) => {
         handler.initData(payloadOf(state, handler, cubit), ScreenUtils.screenSize.width);
       }}
-      builder={(state) => <RVDMobilePage payload={payloadOf(state, handler, cubit)} />}
+      // The page frame's bar is the loading and failure states' only; the content brings its own.
+      builder={(state) => ScaffoldWidget(rvdTitle, <RVDMobilePage payload={payloadOf(state, handler, cubit)} />, { key: 'rvd_page' })}
     />
   );
 }

@@ -217,7 +217,7 @@ export function tagItemWidget(context: ViewContext, payload: OwnershipDetailsPay
       style={{ background: selected ? '#caeda4' : '#eeeeee', borderRadius: 14, padding: '4px 10px', display: 'inline-flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}
     >
       {_buildTagIcon(item)}
-      <span style={{ color: item.readOnly ? '#9e9e9e' : '#000000', fontSize: 13 }}>{text}</span>
+      <span style={{ color: item.readOnly ? argbToCss(AppTheme.secondaryTextColor) : '#000000', fontSize: 13 }}>{text}</span>
       {_buildSupplementsIcon(context, payload, item)}
     </div>
   );
