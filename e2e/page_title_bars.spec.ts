@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standin';
 import { openInApp } from './support/open_in_app';
 import { openUnit } from './support/open_unit';
 import { openUnitList } from './support/open_unit_list';
