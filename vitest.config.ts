@@ -4,6 +4,10 @@ import react from '@vitejs/plugin-react';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
+// A busy machine (CI beside other work, several runners at once) slows every test several times over;
+// the limits catch a hang, not a slow machine.
+const slowMachine = { testTimeout: 30_000, hookTimeout: 30_000 };
+
 export default defineConfig({
   test: {
     projects: [
@@ -11,6 +15,7 @@ export default defineConfig({
         resolve: { alias },
         test: {
           name: 'node',
+          ...slowMachine,
           environment: 'node',
           include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'packages/*/src/**/*.test.ts'],
           setupFiles: ['./test/setup_node.ts'],
@@ -23,6 +28,7 @@ export default defineConfig({
         ssr: { resolve: { conditions: ['browser', 'module', 'development|production'] } },
         test: {
           name: 'jsdom',
+          ...slowMachine,
           environment: 'jsdom',
           include: ['src/**/*.test.tsx', 'packages/*/src/**/*.test.tsx'],
           setupFiles: ['./test/setup_dom.ts'],
