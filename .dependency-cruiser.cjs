@@ -9,10 +9,6 @@ const tests = '\\.test\\.tsx?$';
 const circleExceptions = [
   // The transfer runner opens its own progress dialog (loaded lazily), and the dialog draws the runner's state.
   '^src/core/utils/file/(download_utils|download_multiple_file_style_utils|transfer_services|transfer_progress_dialog)\\.tsx?$',
-  // The update service's "later" and "cancel" buttons return to the version check that opened its page.
-  '^src/core/(helpers/app_helper|services/inapp_update/(app_update_service|app_download_progress_page))\\.tsx?$',
-  // A suspended account found by the device registration logs out, and the logout signs the device out.
-  '^src/core/(helpers/authentication_helper|services/boot_service)\\.ts$',
   // The router engine holds the start routes, whose splash page (loaded lazily) reads the engine.
   '^src/(router/go_router_ext/go_router_builder|router/common_routes|routes/home_shell_route|pages/login/splash_(route_page|page|navigation))\\.tsx?$',
   // The client-agreement detail form's handler, actions and checks, being reworked by its own change.

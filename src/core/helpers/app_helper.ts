@@ -12,6 +12,13 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { AppExitPlatform } from './app_exit_platform';
 
+/** The update service, told first where its dialogs return to. */
+function updateService(): AppUpdateService {
+  const service = AppUpdateService.instance;
+  service.flowHooks = { checkAgain: () => void AppHelper.checkAppVersion(), endInstallFlow: () => AppHelper.completeInstallFlow() };
+  return service;
+}
+
 export const appVersionTexts = {
   title: '新版本已推出!',
   forced: '當前版本已無法使用，請前往更新',
@@ -78,7 +85,7 @@ export class AppHelper {
       }
       const inapp = config.inappUpdate;
       if (inapp?.isActive === true) {
-        if (AppUpdateService.instance.isDownloading) return;
+        if (updateService().isDownloading) return;
         const link = inapp.resolveLink(await DeviceUtils.getAndroidAbiSuffix());
         if (link === null) return;
         await AppHelper.showAppDownloadProgressPage(link, isForce);
@@ -136,7 +143,7 @@ export class AppHelper {
     installFlow = flow;
     if (replaced !== null && !replaced.isCompleted) void flow.done.then(() => replaced.complete());
 
-    const service = AppUpdateService.instance;
+    const service = updateService();
     if (await service.hasUpdateApk(link)) {
       // A prompt that could not be shown would leave the caller waiting for good.
       if (!(await AppHelper._showInstallPrompt(isForce))) flow.complete();
@@ -161,7 +168,7 @@ export class AppHelper {
   /** The update service's install dialog; false when there was nothing to offer or nowhere to show it. */
   static async _showInstallPrompt(isForce: boolean): Promise<boolean> {
     if (!rootViewContext.mounted) return false;
-    return AppUpdateService.instance.showDownloadSuccessAndInstall(isForce);
+    return updateService().showDownloadSuccessAndInstall(isForce);
   }
 
   /** Never fails; shows the notes of the installed version until the user turns them off for it. */

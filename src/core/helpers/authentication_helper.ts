@@ -222,3 +222,9 @@ export const AuthenticationHelper = {
     trackSession('click_log_out_button', 'helper_page', '用户登出', 'logout', 'logOut');
   },
 };
+
+// The boot's device registration logs a suspended account out, and its resume check tracks the resume.
+BootService.setSessionHooks({
+  logout: (options) => AuthenticationHelper.logout(options),
+  trackAppResume: () => AuthenticationHelper.trackAppResume(),
+});

@@ -1,7 +1,6 @@
 import { QmTags } from '@/configs/data_templates/qm_tags';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { AppHelper } from '@/core/helpers/app_helper';
-import { AuthenticationHelper } from '@/core/helpers/authentication_helper';
 import { MessageHelper } from '@/core/helpers/message_helper';
 import { MyOwnershipHelper } from '@/core/helpers/my_ownership_helper';
 import { RemoteHelper } from '@/core/helpers/remote_helper';
@@ -104,8 +103,19 @@ async function tokenWithin(waitMs: number): Promise<string> {
   }
 }
 
+/** What the boot asks of the session; the authentication helper fills it as it loads, before any sign-in. */
+export interface BootSessionHooks {
+  logout(options: { title: string; message: string }): Promise<void>;
+  trackAppResume(): void;
+}
+
+let sessionHooks: BootSessionHooks = { logout: async () => {}, trackAppResume: () => {} };
+
 /** Brings a signed-in session up to date at launch and on resume. */
 export const BootService = {
+  setSessionHooks(hooks: BootSessionHooks): void {
+    sessionHooks = hooks;
+  },
   get ports(): BootPorts {
     return ports;
   },
@@ -164,7 +174,7 @@ export const BootService = {
     }
     const error = result.error!;
     if (error.code === suspendedAccountCode) {
-      await AuthenticationHelper.logout({ title: suspendedAccountTitle, message: error.displayMessage });
+      await sessionHooks.logout({ title: suspendedAccountTitle, message: error.displayMessage });
       return false;
     }
     if (retriedStatuses.has(error.statusCode ?? 0) && retry < deviceRetryLimit) {
@@ -208,7 +218,7 @@ export const BootService = {
     const minutes = Math.trunc((DateTimeUtils.getTimeDifference(fetchedAt) ?? 0) / 60_000);
     if (minutes <= resumeRefreshMinutes) return;
     start('device document', () => ports.updateDeviceDocument());
-    AuthenticationHelper.trackAppResume();
+    sessionHooks.trackAppResume();
     await RemoteHelper.getRemoteConfigs();
     BootService.syncCaptchaRequired();
     void BootService.initialize({ isLaunch: false });

@@ -1,7 +1,6 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { rootViewContext } from '@/core/base/dialog/root_context';
-import { AppHelper } from '@/core/helpers/app_helper';
 import { joinPath } from '@/core/services/filesystem/file_system';
 import { FileSystems } from '@/core/services/filesystem/file_systems';
 import { AppInfoUtils } from '@/core/utils/app_info_utils';
@@ -42,6 +41,14 @@ function failureKind(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
+/** What the update's dialogs hand back to the version check that opened them (app_helper.ts fills them). */
+export interface AppUpdateFlowHooks {
+  /** "Cancel" under a failed package: the version is checked again. */
+  checkAgain(): void;
+  /** "Later" on the install prompt: the install flow that is waiting ends. */
+  endInstallFlow(): void;
+}
+
 /**
  * The in-app package update: downloads the Android package into "<documents>/apks" through the platform's
  * background download manager, offers to install it and hands it to the package installer.
@@ -63,6 +70,8 @@ export class AppUpdateService {
   readonly totalBytes = new RxInt(0);
   readonly receivedBytes = new RxInt(0);
   readonly status = new Rxn<DownloadTaskStatus>();
+  /** Set by the version check before it opens the update's dialogs; nothing to return to until then. */
+  flowHooks: AppUpdateFlowHooks = { checkAgain: () => {}, endInstallFlow: () => {} };
   /** True while `install` runs; the version check does not open the page again meanwhile. */
   isDownloading = false;
   /** Counts the downloads started: the end of one that a newer download cancelled is not this download's end. */
@@ -168,7 +177,7 @@ export class AppUpdateService {
     await showBaseAlertDialog(rootViewContext, text, {
       confirmTitle: appUpdateTexts.goDownload,
       confirmCallback: () => void AppReleasePage.open(),
-      cancelCallback: () => void AppHelper.checkAppVersion(),
+      cancelCallback: () => this.flowHooks.checkAgain(),
     });
   }
 
@@ -253,7 +262,7 @@ export class AppUpdateService {
       cancelCallback: () => {
         void Tool.delayed(500).then(() => {
           MessageBox.show(appUpdateTexts.laterToast);
-          AppHelper.completeInstallFlow();
+          this.flowHooks.endInstallFlow();
         });
       },
     });
