@@ -174,11 +174,12 @@ describe('UploadVideoHelper.fetchVideoTemplates', () => {
     ['no templates', (): void => void (templates = []), [], { message: '獲取放盤數據失敗，請重試', title: '錯誤' }],
     ['a cancelled source sheet', (): void => undefined, ['cancel'], { message: '未選擇影片文件', title: '錯誤' }],
     ['a picker that returns nothing', (): void => void (picked = []), [0], { message: '未選擇影片文件', title: '錯誤' }],
-    ['a failed request', (): void => undefined, [], { message: '伺服器錯誤 (500 - E1)', title: '錯誤' }],
-  ] as const)('ends with an alert and null on %s', async (name, arrange, answers, alert) => {
+    ['a failed request', (): void => undefined, [], { message: '伺服器錯誤 (500 - E1)', title: '錯誤' }, new BaseError({ code: 'E1', message: '伺服器錯誤 (500 - E1)' })],
+    ['a failed request without a message', (): void => undefined, [], { message: '獲取放盤數據失敗，請重試', title: '錯誤' }, new BaseError({ code: 'E2' })],
+  ] as const)('ends with an alert and null on %s', async (_name, arrange, answers, alert, failure?: BaseError) => {
     arrange();
     ui.sheetAnswers.push(...answers);
-    const failing = name === 'a failed request' ? new UploadVideoHelper({ getVideoTemplate: async () => Promise.reject(new BaseError({ code: 'E1', message: '伺服器錯誤 (500 - E1)' })) }) : helper;
+    const failing = failure ? new UploadVideoHelper({ getVideoTemplate: async () => Promise.reject(failure) }) : helper;
     await expect(failing.fetchVideoTemplates(context, start())).resolves.toBeNull();
     expect(ui.alerts).toEqual([alert]);
     expect(ui.modules).toEqual([]);
