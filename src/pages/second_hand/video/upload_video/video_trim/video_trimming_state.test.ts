@@ -26,6 +26,7 @@ describe('trim step', () => {
   it.each([
     { name: '14 seconds is below 15', range: { min: 15, max: 60 }, handles: [10, 24], ok: false, toast: '影片長度須於 15秒 至 60秒 內' },
     { name: 'exactly 60 seconds passes', range: { min: 15, max: 60 }, handles: [10, 70], ok: true, toast: null },
+    { name: '61 seconds is above 60', range: { min: 15, max: 60 }, handles: [9, 70], ok: false, toast: '影片長度須於 15秒 至 60秒 內' },
     { name: 'exactly 15 seconds passes', range: { min: 15, max: 60 }, handles: [0, 15], ok: true, toast: null },
     { name: 'without a range, 19 seconds fails on the defaults', range: null, handles: [0, 19], ok: false, toast: '影片長度須於 20秒 至 180秒 內' },
   ])('$name', async ({ range, handles: [start, end], ok, toast: expected }) => {
