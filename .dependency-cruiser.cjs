@@ -9,8 +9,6 @@ const tests = '\\.test\\.tsx?$';
 const circleExceptions = [
   // The transfer runner opens its own progress dialog (loaded lazily), and the dialog draws the runner's state.
   '^src/core/utils/file/(download_utils|download_multiple_file_style_utils|transfer_services|transfer_progress_dialog)\\.tsx?$',
-  // The router engine holds the start routes, whose splash page (loaded lazily) reads the engine.
-  '^src/(router/go_router_ext/go_router_builder|router/common_routes|routes/home_shell_route|pages/login/splash_(route_page|page|navigation))\\.tsx?$',
   // The client-agreement detail form's handler, actions and checks, being reworked by its own change.
   '^src/pages/second_hand/client_agreement/client_agreement_detail/client_agreement_detail_(handler|actions|validation|form_state|payload)\\.ts$',
 ];

@@ -6,11 +6,8 @@ import { GoRouterService } from './go_router_ext/go_router_service';
 import { goRoute, type GoRoute } from './go_router_ext/route_node';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 
-// Off the start path: a session that never meets maintenance or a bad link never loads them; the splash
-// brings the session's network work and the home shell.
+// Off the start path: the splash brings the session's network work and the home shell.
 const SplashRoutePage = lazy(() => import('@/pages/login/splash_route_page').then((m) => ({ default: m.SplashRoutePage })));
-const MaintenancePage = lazy(() => import('@/pages/maintenance/maintenance_page').then((m) => ({ default: m.MaintenancePage })));
-const NotFoundPage = lazy(() => import('@/pages/not_found/not_found_page').then((m) => ({ default: m.NotFoundPage })));
 
 /** "/login": the sign-in page, on the start path (its first frame is painted by index.html). */
 export const loginRoute: GoRoute = goRoute({
@@ -33,22 +30,3 @@ export const splashRoute: GoRoute = goRoute({
   ),
 });
 
-/** "/maintenance": the maintenance notice (no state holder, no page key). */
-export const maintenanceRoute: GoRoute = goRoute({
-  path: '/maintenance',
-  builder: () => (
-    <Suspense fallback={<PageCodeLoading />}>
-      <MaintenancePage />
-    </Suspense>
-  ),
-});
-
-/** "/404": the not-found page; `extra` is the failed location as text (empty when absent). */
-export const notFoundScreen: GoRoute = goRoute({
-  path: '/404',
-  builder: (state) => (
-    <Suspense fallback={<PageCodeLoading />}>
-      <NotFoundPage location={state.extra === null || state.extra === undefined ? '' : String(state.extra)} />
-    </Suspense>
-  ),
-});

@@ -5,7 +5,7 @@ import { LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { delayed } from '@/core/utils/delay';
 import { User } from '@/models/qm_user/user';
-import { maintenanceRoute, notFoundScreen } from '@/router/common_routes';
+import { maintenanceRoute, notFoundScreen } from '@/router/fallback_routes';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { GoRouter } from './go_router';
 import { GoRouterService } from './go_router_service';

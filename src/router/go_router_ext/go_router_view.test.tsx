@@ -9,7 +9,7 @@ import { AppLifecycle, type AppLifecycleState } from '@/main/app_lifecycle';
 import { MaintenanceHours } from '@/models/remote_config/maintenance_hours';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { NotFoundTracking } from '@/core/eventTracking/not_found_tracking';
-import { maintenanceRoute, notFoundScreen } from '@/router/common_routes';
+import { maintenanceRoute, notFoundScreen } from '@/router/fallback_routes';
 import { useRouteScope } from '@/router/registries/route_scope';
 import { GoRouter } from './go_router';
 import { goRouterExceptionHandler } from './go_router_builder';
