@@ -16,6 +16,7 @@ import type { SecondHandDetailHandler} from './second_hand_detail_handler';
 import { videoUploadMessage } from './second_hand_detail_handler';
 import { SecondHandDetailLinks, SecondHandDetailLinkSettings } from './second_hand_detail_links';
 import { addTypeChoices } from './ownership_detail_widgets';
+import { ListviewRegistry, ListviewRegistryModel } from '@/core/registry/listview_registry';
 
 // The handler over a payload built by hand, a fake router and recorded dialogs.
 
@@ -442,6 +443,24 @@ describe('the edit core', () => {
     await handler.saveData();
     expect(update.mock.calls[1][0]).toMatchObject({ ssd: 'b', ownershipId: 'OW-1' });
     expect([handler.isDataChangedVN.value, initialize.mock.calls.length]).toEqual([false, 1]);
+  });
+
+  it('a save asks the list the unit was opened from to reload; a failed one, or a unit opened elsewhere, asks nothing', async () => {
+    const asked = vi.spyOn(ListviewRegistry.instance, 'updateDatas').mockResolvedValue(new ListviewRegistryModel());
+    const { handler, cubit } = makeHandler({ ssd: 'a' });
+    cubit.pageData = { listviewRegistryName: 'secondhand_list_1' };
+    const update = vi.spyOn(cubit, 'updateData').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    handler.ssdChange('b');
+    await handler.saveData();
+    expect(asked).not.toHaveBeenCalled();
+    await handler.saveData();
+    expect(asked.mock.calls).toEqual([[{ event: 'initialize' }, 'secondhand_list_1']]);
+    const elsewhere = makeHandler({ ssd: 'a' });
+    vi.spyOn(elsewhere.cubit, 'updateData').mockResolvedValue(true);
+    elsewhere.handler.ssdChange('b');
+    await elsewhere.handler.saveData();
+    expect(update).toHaveBeenCalledTimes(2);
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 
   it('a cancelled base-price question still saves', async () => {

@@ -26,6 +26,7 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { ImageSelectionConfig } from '@/cubit/drive/image_selection_config';
 import type { OwnershipDetailsPayload } from './ownership_details_payload';
 import { SecondHandDetailLinks, SecondHandDetailLinkSettings } from './second_hand_detail_links';
+import { ListviewRegistry } from '@/core/registry/listview_registry';
 
 /** The status codes in the order of the status choice, and their labels. */
 export const ownershipStatusCodes = ['G', 'N', 'WT', 'P', 'S', 'TP'] as const;
@@ -690,6 +691,9 @@ export class SecondHandDetailHandler extends BaseHandler {
     this.isDataChangedVN.value = false;
     this.resetSourceData();
     void cubit.initialize();
+    // The list this unit was opened from shows the saved values when the agent goes back to it.
+    const listName = cubit.pageData?.listviewRegistryName;
+    if (typeof listName === 'string' && listName !== '') void ListviewRegistry.instance.updateDatas({ event: 'initialize' }, listName);
   }
 
   /** The save button: keyboard away, the typed prices still waiting, the base-price question, then the save. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as alerts from '@/core/base/dialog/base_alert_dialog';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { ListviewRegistry } from '@/core/registry/listview_registry';
 import { MyOwnershipHelper } from '@/core/helpers/my_ownership_helper';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { RxList } from '@/core/utils/rx';
@@ -188,6 +189,28 @@ describe('opening a unit', () => {
     await handler.applyDetailResult(result);
     expect(spies.setFilterData.mock.calls.length).toBe(expected === 'setFilterData' ? 1 : 0);
     expect(spies.initialize.mock.calls.length).toBe(expected === 'initialize' ? 1 : 0);
+  });
+});
+
+describe('the list-refresh channel a detail that saved asks', () => {
+  afterEach(() => ListviewRegistry.resetForTests());
+
+  it('reloads on "initialize" and answers with the rows; a dispose closes the channel', async () => {
+    const { handler, spies, hand } = setUp();
+    const goAsync = vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue(undefined);
+    await handler.pushSecondhandDetail(context, unit('OW-1'));
+    const name = (goAsync.mock.calls[0][2]?.extra as Record<string, unknown>).listviewRegistryName as string;
+    expect(name).toBe(handler.listviewName);
+    spies.initialize.mockImplementation(async () => {
+      hand([unit('OW-1', { saleableArea: 520 })]);
+      return true;
+    });
+    const answer = await ListviewRegistry.instance.updateDatas<Ownership>({ event: 'initialize' }, name);
+    expect(spies.initialize).toHaveBeenCalledTimes(1);
+    expect(answer.datas.map((row) => row.saleableArea)).toEqual([520]);
+    handler.dispose();
+    await expect(ListviewRegistry.instance.updateDatas({ event: 'initialize' }, name)).resolves.toMatchObject({ datas: [], hasMore: undefined });
+    expect(spies.initialize).toHaveBeenCalledTimes(1);
   });
 });
 

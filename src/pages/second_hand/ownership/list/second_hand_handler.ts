@@ -3,8 +3,10 @@ import { BaseHandler } from '@/core/base/page/base_handler';
 import { schedulePostFrame } from '@/core/base/page/post_frame';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { MyOwnershipHelper, myOwnershipLimit } from '@/core/helpers/my_ownership_helper';
+import { ListviewRegistry, ListviewRegistryModel, type ListviewMessage } from '@/core/registry/listview_registry';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
+import { uuidV4 } from '@/core/utils/uuid_v4';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import type { SecondhandListCubit } from '@/cubit/second_hand/ownership/list/secondhand_list_cubit';
 import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
@@ -47,6 +49,9 @@ export class SecondHandHandler extends BaseHandler {
   readonly floorUnitPanelKey: AnimationPageKey;
   /** Whether the page is still there (deferred work checks it). */
   mounted = true;
+  /** The list's own name in the list-refresh registry: a unit detail opened from it that saved asks it to reload. */
+  readonly listviewName = `secondhand_list_${uuidV4()}`;
+  private listviewKey: string | null = null;
 
   constructor(floorUnitPanelKey: AnimationPageKey) {
     super();
@@ -76,6 +81,7 @@ export class SecondHandHandler extends BaseHandler {
    */
   initData(context: ViewContext, payload: SecondHandPayload): void {
     this.payload = payload;
+    this.listenForRefresh();
     this.selectionType = payload.type;
     this.showCheckBoxNotifier.value = payload.type !== 'none';
     if (payload.openFilter && !this.didOpenFilter) {
@@ -250,7 +256,7 @@ export class SecondHandHandler extends BaseHandler {
       await showBaseAlertDialog(context, unreadableUnitMessage, { actionCount: 1 });
       return;
     }
-    const extra = { ...unit.toMap(), ownershipType: 'SecondHand', useExtra: true, goBackList: true, goModule: mainModule ?? '' };
+    const extra = { ...unit.toMap(), ownershipType: 'SecondHand', useExtra: true, goBackList: true, goModule: mainModule ?? '', listviewRegistryName: this.listviewName };
     const location = GoRouterLocationHelper.secondhandDetailsLocation(unit.addressId ?? '', unit.ownershipId ?? '');
     const result = await GoRouterService.goAsync(context, location, { extra });
     await this.applyDetailResult(result);
@@ -264,7 +270,26 @@ export class SecondHandHandler extends BaseHandler {
     else await cubit.initialize();
   }
 
+  /** Opens the list's channel once: "initialize" reloads from the first page, "has_more" loads the next. */
+  private listenForRefresh(): void {
+    if (this.listviewKey !== null) return;
+    const registry = ListviewRegistry.instance;
+    const key = registry.register(this.listviewName);
+    this.listviewKey = key;
+    registry.listen(this.listviewName, (message) => void this.answerListview(key, message));
+  }
+
+  private async answerListview(key: string, message: ListviewMessage): Promise<void> {
+    const event = typeof message.event === 'string' ? message.event : '';
+    let hasMore: boolean | undefined;
+    if (event === 'initialize') await this.cubit?.initialize();
+    else if (event === 'has_more') hasMore = (await this.cubit?.fetchMore()) ?? undefined;
+    ListviewRegistry.instance.callback(key, new ListviewRegistryModel(this.payload?.ownerships ?? [], hasMore));
+  }
+
   dispose(): void {
+    if (this.listviewKey !== null) ListviewRegistry.instance.unregister(this.listviewName);
+    this.listviewKey = null;
     this.mounted = false;
     this.disposeOwned();
     this.payload = null;
