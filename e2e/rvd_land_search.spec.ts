@@ -88,7 +88,8 @@ test('"上載現成RVD": a PDF, the analysis and its rows, "确定" → "上傳�
   const ocr = page.getByTestId('rvd_ocr_dialog');
   await expect(ocr).toBeVisible({ timeout: 15_000 });
   await expect(ocr.getByTestId('rvd_ocr_result')).toBeVisible({ timeout: 15_000 });
-  await expect(ocr.getByTestId('rvd_ocr_result')).toContainText('RVD基本截錄✅');
+  await expect(ocr.getByTestId('rvd_ocr_result')).toContainText('RVD基本截錄');
+  await expect(ocr.getByTestId('rvd_ocr_result').getByRole('img', { name: '已通過' })).toBeVisible();
   const lines = await ocr.getByTestId('rvd_ocr_line').allInnerTexts();
   expect(lines.map((line) => line.replace(/\n/g, ' '))).toEqual([
     '差餉單編號: 5-56-1501-02',

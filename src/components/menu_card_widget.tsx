@@ -3,6 +3,7 @@ import { WidgetKeys } from '@/configs/keys/widget_keys';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 export interface LayoutConstraints {
   maxWidth: number;
@@ -76,7 +77,7 @@ function MenuCardItem({
           position: 'relative',
         }}
       >
-        <img alt="" src={`/${icon}`} style={{ width: iconSide, height: iconSide, objectFit: 'fill', marginRight: memberCellStyle ? 0 : 5 }} />
+        <img alt="" src={assetUrl(icon)} style={{ width: iconSide, height: iconSide, objectFit: 'fill', marginRight: memberCellStyle ? 0 : 5 }} />
         <div style={{ height: 10 }} />
         <div style={{ display: 'flex', alignItems: 'center', maxWidth: '100%', justifyContent: memberCellStyle ? 'center' : 'flex-start' }}>
           <span

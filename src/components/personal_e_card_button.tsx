@@ -3,6 +3,7 @@ import { PersonalECardButtonHelper } from '@/core/helpers/personal_e_card_button
 import { useViewContext } from '@/core/utils/provider_utils';
 import { User } from '@/models/qm_user/user';
 import type { UserInfo } from '@/models/qm_user/user_info';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 export const PersonalECardButtonStyles = ['circle', 'iconText'] as const;
 export type PersonalECardButtonStyle = (typeof PersonalECardButtonStyles)[number];
@@ -28,7 +29,7 @@ export function PersonalECardButton({ user, style }: { user: UserInfo; style: Pe
         onClick={open}
         style={{ width: 48, height: 48, borderRadius: 24, background: '#E6F2FF', border: '2px solid #3F51B5', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer' }}
       >
-        <img alt="" src="/assets/images/post.png" style={{ width: 22, height: 22 }} />
+        <img alt="" src={assetUrl('/assets/images/post.png')} style={{ width: 22, height: 22 }} />
       </button>
     );
   }
@@ -49,7 +50,7 @@ export function PersonalECardButton({ user, style }: { user: UserInfo; style: Pe
         cursor: 'pointer',
       }}
     >
-      <img alt="" src="/assets/images/post.png" style={{ width: 18, height: 18 }} />
+      <img alt="" src={assetUrl('/assets/images/post.png')} style={{ width: 18, height: 18 }} />
       <span style={{ width: 8 }} />
       <span style={{ fontSize: 13, color: '#283887' }}>個人電子卡片</span>
     </button>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ImageHelper } from '@/core/helpers/image_helper';
 import { argbToCss, type Argb } from '@/core/utils/argb';
 import { ColorsUtil, transparent } from '@/core/utils/colors_util';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 const blueGrey: Argb = 0xff607d8b;
 const white: Argb = 0xffffffff;
@@ -93,7 +94,7 @@ function CircularUserImage({
             {initials}
           </span>
         ) : (
-          <img alt="" src={`/${placeholder}`} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          <img alt="" src={assetUrl(placeholder)} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
         ))}
     </div>
   );
@@ -102,7 +103,7 @@ function CircularUserImage({
 /** A staff member's round avatar: the photo, or the initials on the staff-grade colour with its border. */
 export function UserHeaderImageWidget({ imageUrl, user, size, placeholder, showGradeColor }: UserHeaderImageWidgetProps): ReactNode {
   const colors = avatarColors(user, showGradeColor);
-  const asset = placeholder ?? 'assets/images/placeholder.jpg';
+  const asset = placeholder ?? assetUrl('/assets/images/placeholder.jpg');
   const initialsView = () => <CircularUserImage size={size} colors={colors} initials={abbrName(user)} placeholder={asset} showBorder={showGradeColor} />;
   return ImageHelper.downLoadImage(`${imageUrl ?? ''}?width=200`, size, size, {
     radius: size / 2,

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { UserStorage } from '@/core/data/storage/user_storage';
 import { User } from '@/models/qm_user/user';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 export interface VuskcoinWidgetProps {
   cardWidth: number;
@@ -37,7 +38,7 @@ export function VuskcoinWidget({ cardWidth, minHeight, gap, fontSize }: Vuskcoin
       style={{ width: cardWidth, minHeight, boxSizing: 'border-box', padding: 8, background: '#fff', borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <img alt="" src="/assets/images/vuskCoin.png" style={{ width: 20, height: 20 }} />
+        <img alt="" src={assetUrl('/assets/images/vuskCoin.png')} style={{ width: 20, height: 20 }} />
         <span style={{ color: '#000', fontSize }}>餘額</span>
       </div>
       <div style={{ height: gap }} />
@@ -45,7 +46,7 @@ export function VuskcoinWidget({ cardWidth, minHeight, gap, fontSize }: Vuskcoin
         <span data-testid="vuskcoin_balance" style={{ color: '#000', fontSize, whiteSpace: 'nowrap', overflow: 'hidden', flex: 1, textAlign: 'left' }}>
           {balance}
         </span>
-        <img alt="" src={isShown ? '/assets/images/eye.png' : '/assets/images/eye_close.png'} style={{ width: 15, height: 15 }} />
+        <img alt="" src={isShown ? assetUrl('/assets/images/eye.png') : assetUrl('/assets/images/eye_close.png')} style={{ width: 15, height: 15 }} />
       </div>
     </div>
   );

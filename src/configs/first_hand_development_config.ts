@@ -1,4 +1,5 @@
 import { QmTags } from '@/configs/data_templates/qm_tags';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 /** One tile of a development's detail hub. */
 export interface FirstHandCategoryData {
@@ -18,18 +19,18 @@ interface TagTile {
 
 // Ids below 10000 are first-hand message categories of the tag catalogue; from 10000 up, app-side groupings.
 const tiles: readonly TagTile[] = [
-  { categoryId: 23, iconPath: 'assets/images/availableUnits.png', color: '#6fb317' },
-  { categoryId: 39, iconPath: 'assets/images/strategy.png', color: '#22a3aa' },
-  { categoryId: 44, iconPath: 'assets/images/compareTable.png', color: '#ec882b' },
-  { categoryId: 26, iconPath: 'assets/images/document.png', color: '#b36017' },
-  { categoryId: 10000, title: '戶型圖', iconPath: 'assets/images/Images.png', color: '#ff0080' },
-  { categoryId: 10001, title: 'VR/360', iconPath: 'assets/images/VR360.png', color: '#156db3' },
-  { categoryId: 10002, title: '官方資料', iconPath: 'assets/images/officialInformation.png', color: '#0f0eab' },
-  { categoryId: 5, iconPath: 'assets/images/registerOfTransactions.png', color: '#ea3323' },
-  { categoryId: 10003, title: '宣傳/影片', iconPath: 'assets/images/video.png', color: '#b3b317' },
-  { categoryId: 10004, title: '報章新聞', iconPath: 'assets/images/wen.png', color: '#bf18e8' },
-  { categoryId: 10005, title: '公用文件', iconPath: 'assets/images/forms.png', color: '#50c8e7' },
-  { categoryId: 10006, title: '其他工具', iconPath: 'assets/images/otherTool.png', color: '#b31765' },
+  { categoryId: 23, iconPath: assetUrl('/assets/images/availableUnits.svg'), color: '#6fb317' },
+  { categoryId: 39, iconPath: assetUrl('/assets/images/strategy.svg'), color: '#22a3aa' },
+  { categoryId: 44, iconPath: assetUrl('/assets/images/compareTable.svg'), color: '#ec882b' },
+  { categoryId: 26, iconPath: assetUrl('/assets/images/document.svg'), color: '#b36017' },
+  { categoryId: 10000, title: '戶型圖', iconPath: assetUrl('/assets/images/Images.svg'), color: '#ff0080' },
+  { categoryId: 10001, title: 'VR/360', iconPath: assetUrl('/assets/images/VR360.svg'), color: '#156db3' },
+  { categoryId: 10002, title: '官方資料', iconPath: assetUrl('/assets/images/officialInformation.svg'), color: '#0f0eab' },
+  { categoryId: 5, iconPath: assetUrl('/assets/images/registerOfTransactions.svg'), color: '#ea3323' },
+  { categoryId: 10003, title: '宣傳/影片', iconPath: assetUrl('/assets/images/video.svg'), color: '#b3b317' },
+  { categoryId: 10004, title: '報章新聞', iconPath: assetUrl('/assets/images/wen.svg'), color: '#bf18e8' },
+  { categoryId: 10005, title: '公用文件', iconPath: assetUrl('/assets/images/forms.svg'), color: '#50c8e7' },
+  { categoryId: 10006, title: '其他工具', iconPath: assetUrl('/assets/images/otherTool.svg'), color: '#b31765' },
 ];
 
 const desktopSections = [

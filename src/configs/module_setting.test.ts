@@ -44,7 +44,7 @@ describe('ModuleSetting groups', () => {
     holding(['setting', 'callRecords', 'agreement']);
     expect(keys(ModuleSetting.more)).toEqual(['agreement', 'callRecords', 'setting']);
     expect(ModuleSetting.getTitles(ModuleSetting.more)).toEqual(['委託書', '通話記錄', '設定']);
-    expect(ModuleSetting.getIcons(ModuleSetting.more)).toEqual(['assets/images/Second_icon4.png', 'assets/images/ic_settings_phone.png', 'assets/images/memo.png']);
+    expect(ModuleSetting.getIcons(ModuleSetting.more)).toEqual(['/assets/images/Second_icon4.svg', '/assets/images/ic_settings_phone.svg', '/assets/images/memo.svg']);
   });
 
   it('the AI hub members and the assistant page', () => {
@@ -57,9 +57,9 @@ describe('ModuleSetting groups', () => {
   it('the commission title follows the show-internal-info flag on each rebuild', () => {
     holding(['firstHand', 'commission']);
     User._userStorage.isShowInternalInfo = null;
-    expect(ModuleSetting.onehand.get('commission')).toEqual(['assets/images/icon13.png', '關閉一手佣金']);
+    expect(ModuleSetting.onehand.get('commission')).toEqual(['/assets/images/icon13.svg', '關閉一手佣金']);
     User._userStorage.isShowInternalInfo = true;
-    expect(ModuleSetting.onehand.get('commission')).toEqual(['assets/images/icon13.png', '顯示一手佣金']);
+    expect(ModuleSetting.onehand.get('commission')).toEqual(['/assets/images/icon13.svg', '顯示一手佣金']);
   });
 });
 
@@ -83,6 +83,6 @@ describe('ModuleSetting.getModule and custom', () => {
   it('the whole table has 44 tiles and no permission filter', () => {
     holding([]);
     expect(ModuleSetting.modules.size).toBe(44);
-    expect(ModuleSetting.modules.get('instantMessage')).toEqual(['assets/images/tab_message.png', '訊息中心']);
+    expect(ModuleSetting.modules.get('instantMessage')).toEqual(['/assets/images/tab_message.png', '訊息中心']);
   });
 });

@@ -101,8 +101,8 @@ describe('FirstHandDevelopmentConfig', () => {
       [10005, '公用文件'],
       [10006, '其他工具'],
     ]);
-    expect(tiles[0]).toEqual({ categoryId: 23, title: '23', iconPath: 'assets/images/availableUnits.png', color: '#6fb317' });
-    expect(tiles[11]).toEqual({ categoryId: 10006, title: '其他工具', iconPath: 'assets/images/otherTool.png', color: '#b31765' });
+    expect(tiles[0]).toEqual({ categoryId: 23, title: '23', iconPath: '/assets/images/availableUnits.svg', color: '#6fb317' });
+    expect(tiles[11]).toEqual({ categoryId: 10006, title: '其他工具', iconPath: '/assets/images/otherTool.svg', color: '#b31765' });
   });
 
   it('asks the catalogue for the titles at each call, of the first-hand message types', () => {

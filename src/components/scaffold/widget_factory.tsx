@@ -5,6 +5,9 @@ import { AppTheme } from '@/core/styles/app_theme';
 import { alignmentToFlex, EdgeInsets, type Alignment } from '@/core/styles/layout_types';
 import { ThemeUtils } from '@/core/styles/theme_utils';
 import { argbToCss, type Argb } from '@/core/utils/argb';
+import { assetUrl } from '@/core/data/assets/asset_url';
+import { AppIcon } from '@/components/icons/app_icon';
+import { pricetagOutline } from 'ionicons/icons';
 
 /** The toolkit's blue swatch. */
 const BLUE: Argb = 0xff2196f3;
@@ -82,7 +85,7 @@ export const WidgetFactory = {
           onClick={suffixIconCallback}
           style={{ width: 20, height: 20, padding: 0, border: 'none', background: 'none', fontSize: 20, lineHeight: '20px', cursor: 'pointer', marginLeft: 'auto' }}
         >
-          🏷
+          <AppIcon icon={pricetagOutline} />
         </button>
       ) : undefined,
     };
@@ -112,7 +115,7 @@ export const WidgetFactory = {
   searchWidget(onTap: () => void): ReactNode {
     return (
       <button type="button" aria-label="搜索" data-testid="searchWidget" onClick={onTap} style={{ padding: 0, border: 'none', background: 'none', cursor: 'pointer', lineHeight: 0 }}>
-        <img src="/assets/images/search.png" alt="" width={18} height={18} style={{ width: 18, height: 18 }} />
+        <img src={assetUrl('/assets/images/search.png')} alt="" width={18} height={18} style={{ width: 18, height: 18 }} />
       </button>
     );
   },

@@ -51,7 +51,7 @@ describe('AmountInputField', () => {
     const { controller, input, onCommitted } = field({ initialText: '12.50' });
     await startEditing();
     expect([controller.selection, input().readOnly, document.activeElement === input()]).toEqual([{ start: 0, end: 4 }, false, true]);
-    expect(screen.getByTestId('price_icon').querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('assets/images/tick_icon.png');
+    expect(screen.getByTestId('price_icon').querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('/assets/images/tick_icon.png');
     fireEvent.change(input(), { target: { value: '12.5.' } });
     fireEvent.change(input(), { target: { value: '12a' } });
     expect(controller.text).toBe('12.5');

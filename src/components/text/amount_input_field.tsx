@@ -5,6 +5,7 @@ import { argbToCss, type Argb } from '@/core/utils/argb';
 import { NumberUtils } from '@/core/utils/number_utils';
 import { TintedAssetIcon } from './tinted_asset_icon';
 import { useFormattedChange } from './use_formatted_change';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 const grey: Argb = 0xff9e9e9e;
 const red: Argb = 0xfff44336;
@@ -193,7 +194,7 @@ export function AmountInputField(props: AmountInputFieldProps) {
             onClick={() => (isEditing ? commitEditing() : startEditing())}
             style={{ marginLeft: 6, width: 24, height: 24, padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'flex-end', justifyContent: 'center', flex: 'none' }}
           >
-            <TintedAssetIcon asset={isEditing ? 'assets/images/tick_icon.png' : 'assets/images/edit_icon.png'} size={18} color={0xff000000} />
+            <TintedAssetIcon asset={isEditing ? assetUrl('/assets/images/tick_icon.png') : assetUrl('/assets/images/edit_icon.png')} size={18} color={0xff000000} />
           </button>
         ) : null}
       </div>

@@ -70,7 +70,7 @@ describe('TextLengthInputField', () => {
   it('in the tick variant only the tick or the done key ends the editing', async () => {
     const { input, onCommitted } = field({ initialText: '海景', commitWithTick: true });
     await startEditing();
-    expect(screen.getByTestId('title_icon').querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('assets/images/tick_icon.png');
+    expect(screen.getByTestId('title_icon').querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('/assets/images/tick_icon.png');
     fireEvent.blur(input());
     expect([onCommitted.mock.calls.length, input().readOnly]).toEqual([0, false]);
     fireEvent.click(screen.getByTestId('title_icon'));

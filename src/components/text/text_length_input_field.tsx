@@ -5,6 +5,7 @@ import { argbToCss, type Argb } from '@/core/utils/argb';
 import { graphemeLength } from './graphemes';
 import { TintedAssetIcon } from './tinted_asset_icon';
 import { useFormattedChange } from './use_formatted_change';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 const disabledGrey: Argb = 0xff9e9e9e;
 const overLimitRed: Argb = 0xfff44336;
@@ -206,7 +207,7 @@ export function TextLengthInputField(props: TextLengthInputFieldProps) {
           onClick={() => (tickMode ? commitEditing() : startEditing())}
           style={{ marginLeft: 8, width: 24, height: 24, padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'flex-end', justifyContent: 'center', flex: 'none' }}
         >
-          <TintedAssetIcon asset={tickMode ? 'assets/images/tick_icon.png' : 'assets/images/edit_icon.png'} size={18} color={iconTint} />
+          <TintedAssetIcon asset={tickMode ? assetUrl('/assets/images/tick_icon.png') : assetUrl('/assets/images/edit_icon.png')} size={18} color={iconTint} />
         </button>
       ) : null}
     </div>

@@ -9,6 +9,7 @@ import {
   resolveEffectivePixelRatio,
   resolveRequestDimension,
 } from './image_sizes';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
@@ -34,12 +35,10 @@ export interface DownLoadImageOptions {
   showImageType?: boolean;
 }
 
-const defaultPlaceholder = 'assets/images/placeholder.jpg';
+const defaultPlaceholder = assetUrl('/assets/images/placeholder.jpg');
 const extIconCache = new Map<string, string>();
-
-function assetUrl(path: string): string {
-  return `/${path}`;
-}
+/** The extensions with a badge of their own under public/assets/images. */
+export const extensionBadges: ReadonlySet<string> = new Set(['jpg', 'png', 'pdf', 'xls', 'zip']);
 
 function objectFit(fit: ImageFit): CSSProperties['objectFit'] {
   switch (fit) {
@@ -209,11 +208,11 @@ export class ImageHelper {
     return <AssetImage asset={asset} fit={fit} width={width} height={height} radius={radius} />;
   }
 
-  /** The badge asset of an extension, one per extension for the process. */
+  /** The badge asset of an extension, one per extension for the process; the plain file badge for the others. */
   static extIcon(extension: string): string {
     let asset = extIconCache.get(extension);
     if (asset === undefined) {
-      asset = `assets/images/${extension}.png`;
+      asset = extensionBadges.has(extension) ? assetUrl(`/assets/images/${extension}.png`) : assetUrl('/assets/images/ic_file_default.svg');
       extIconCache.set(extension, asset);
     }
     return asset;

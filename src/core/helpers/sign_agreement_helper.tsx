@@ -10,6 +10,8 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
+import { AppIcon } from '@/components/icons/app_icon';
+import { warningOutline } from 'ionicons/icons';
 
 export const SignAgreementTypes = ['signAgreement', 'signClientAgreement'] as const;
 export type SignAgreementType = (typeof SignAgreementTypes)[number];
@@ -217,7 +219,7 @@ function SignDialog(props: SignDialogProps) {
             </div>
             {!identityValid && <div style={{ fontSize: 12, color: '#9E9E9E' }}>如: A123456(7) 輸入: A1234567</div>}
             <div style={{ fontSize: 12, marginTop: 4 }}>
-              <span aria-hidden>⚠ </span>
+              <span aria-hidden><AppIcon icon={warningOutline} /> </span>
               沒有客戶身份證？點擊
               <a
                 href={article || undefined}

@@ -6,6 +6,8 @@ import { DevelopmenAreaCubit, DevelopmenAreaSuccess } from '@/cubit/upload/devel
 import type { LocationV3 } from '@/models/qm_location/location_v3';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { DistrictLayout } from './district_layout';
+import { AppIcon } from '@/components/icons/app_icon';
+import { searchOutline } from 'ionicons/icons';
 
 /** What the phone page is built from. */
 export interface RegionUploadFilePayload {
@@ -63,7 +65,7 @@ export function RegionUploadFileMobilePage({ payload }: { payload: RegionUploadF
       onClick={() => void GoRouterService.goModule('/searchPhoto', { mainModule: 'searchPhotos' })}
       style={{ border: 'none', background: 'none', color: '#ffffff', fontSize: 16, padding: '0 15px 0 0' }}
     >
-      🔍
+      <AppIcon icon={searchOutline} />
     </button>
   );
   return (

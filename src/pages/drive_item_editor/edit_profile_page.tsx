@@ -11,6 +11,8 @@ import { Attachment } from '@/models/qm_attachment/attachment';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { mapOf, textOf } from '@/router/route_extra';
+import { AppIcon } from '@/components/icons/app_icon';
+import { calendarOutline } from 'ionicons/icons';
 
 /** Teams that manage the advertising period of an item. */
 export const adsTeamCodes = ['DIT1', 'DCC1'] as const;
@@ -80,7 +82,7 @@ function EditProfileForm({ loaded, cubit }: { loaded: Attachment; cubit: EditPro
       <div style={{ fontSize: 13 }}>{label}</div>
       <div style={{ ...fieldStyle, display: 'flex', justifyContent: 'space-between' }}>
         <span>{dates[which]}</span>
-        <span aria-hidden>📅</span>
+        <span aria-hidden><AppIcon icon={calendarOutline} /></span>
       </div>
     </div>
   );

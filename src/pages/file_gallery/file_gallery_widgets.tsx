@@ -9,9 +9,10 @@ import type { Attachment } from '@/models/qm_attachment/attachment';
 import type { FileGalleryPayload } from './file_gallery_payload';
 import { FileGalleryZoomableImage } from './file_gallery_zoomable_image';
 import { loadMoreLabels, thumbnailSlot } from './image_preview_handler';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 const white = '#ffffff';
-const placeholderAsset = 'assets/images/placeholder.jpg';
+const placeholderAsset = assetUrl('/assets/images/placeholder.jpg');
 
 function PlayBadge({ size }: { size: number }) {
   return (
@@ -174,7 +175,7 @@ export class FileGalleryWidgets {
     const icon = this.handler.errorImageUrl(item);
     return (
       <div style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', background: '#000' }}>
-        <img src={`/${placeholderAsset}`} alt="" style={{ width: '100%', objectFit: 'contain' }} />
+        <img src={assetUrl(placeholderAsset)} alt="" style={{ width: '100%', objectFit: 'contain' }} />
         {showFailureMessage ? (
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 8, textAlign: 'center', color: white, fontSize: 13 }}>
             {icon !== '' ? <img data-testid="gallery_error_icon" src={icon} alt="" style={{ width: 50, position: 'absolute', right: 12, bottom: 24 }} /> : null}

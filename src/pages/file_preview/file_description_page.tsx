@@ -3,6 +3,7 @@ import { SafePhotoView } from '@/core/base/photo_view/safe_photo_view';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { useLocalFileBlob } from '@/pages/upload/use_local_file_blob';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 export interface FileDescriptionPageProps {
   path: string;
@@ -28,9 +29,9 @@ export function FileDescriptionPage({ path, value, onChange }: FileDescriptionPa
     <div data-testid="file_description_page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ flex: 1, minHeight: 0, background: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {blob === null ? (
-          <img src="/assets/images/placeholder.jpg" alt="" style={{ width: '100%' }} />
+          <img src={assetUrl('/assets/images/placeholder.jpg')} alt="" style={{ width: '100%' }} />
         ) : (
-          <SafePhotoView imageProvider={blob} placeholder={<img src="/assets/images/placeholder.jpg" alt="" style={{ width: '100%' }} />} backgroundDecoration={{ background: '#ffffff' }} />
+          <SafePhotoView imageProvider={blob} placeholder={<img src={assetUrl('/assets/images/placeholder.jpg')} alt="" style={{ width: '100%' }} />} backgroundDecoration={{ background: '#ffffff' }} />
         )}
       </div>
       <div style={{ height: 90, display: 'flex', alignItems: 'center', gap: 10, padding: '0 10px', borderTop: '1px solid #eeeeee' }}>

@@ -13,6 +13,7 @@ import { FileDescriptionPage } from './file_description_page';
 import { ImageViewerPage } from './image_viewer_page';
 import { PdfViewerPage } from './pdf_viewer_page';
 import { PresetPage } from './preset_page';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 /** The part of a file name before its first "."; none for a missing or empty name. */
 export function getBaseName(name: string | null | undefined): string | null {
@@ -30,7 +31,7 @@ function showGifOverlay(): void {
     duration: 5000,
     child: (
       <div data-testid="zoom_hint" style={{ width: 200, height: 200, borderRadius: 12, background: 'rgba(255,255,255,0.5)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <img src="/assets/images/pinchToZoom.gif" alt="" style={{ width: 100, height: 100 }} />
+        <img src={assetUrl('/assets/images/pinchToZoom.svg')} alt="" style={{ width: 100, height: 100 }} />
         <div>放大及縮小</div>
       </div>
     ),

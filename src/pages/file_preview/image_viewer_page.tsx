@@ -6,6 +6,7 @@ import { MapUtil } from '@/core/utils/map/map_util';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { useLocalFileBlob } from '@/pages/upload/use_local_file_blob';
 import { staticMapCenter } from './static_map_tap';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 export interface ImageViewerPageProps {
   url: string;
@@ -16,7 +17,7 @@ export interface ImageViewerPageProps {
 
 function Placeholder() {
   const wide = ScreenUtils.screenSize.width >= 768;
-  return <img src="/assets/images/placeholder.jpg" alt="" style={{ width: `${wide ? 30 : 80}%` }} />;
+  return <img src={assetUrl('/assets/images/placeholder.jpg')} alt="" style={{ width: `${wide ? 30 : 80}%` }} />;
 }
 
 /** A picture from a web address (downloaded first) or a local path, zoomable. */

@@ -7,6 +7,7 @@ import { CancelToken } from '@/core/services/network/request/cancel_token';
 import { LogUtils } from '@/core/utils/log_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { openPdfDocument } from './pdf_document_loader';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 export interface PdfViewerPageProps {
   url: string;
@@ -131,7 +132,7 @@ export function PdfViewerPage({ url, fileName, onLoaded }: PdfViewerPageProps) {
   if (document === null)
     return (
       <div data-testid="pdf_loading" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 60 }}>
-        <img src="/assets/images/pdf.png" alt="" style={{ width: 100 }} />
+        <img src={assetUrl('/assets/images/pdf.png')} alt="" style={{ width: 100 }} />
         <div>
           加載中...{progress > 0 ? `(${String(progress)}%)` : ''}
         </div>

@@ -1,6 +1,7 @@
 import type { MainModule } from '@/configs/main_module';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { User } from '@/models/qm_user/user';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 /** One bottom tab: label, icon asset and the module whose branch it shows. */
 export interface HomeTabData {
@@ -12,20 +13,20 @@ export interface HomeTabData {
 const tab = (label: string, icon: string, module: MainModule): HomeTabData => ({ label, icon, module });
 
 export const markerWorkerTabs: readonly HomeTabData[] = [
-  tab('手機打咭', 'assets/images/tab_attendance.png', 'attendance'),
-  tab('一手', 'assets/images/tab_firsthand.png', 'firstHand'),
-  tab('更多', 'assets/images/tab_more.png', 'more'),
+  tab('手機打咭', assetUrl('/assets/images/tab_attendance.png'), 'attendance'),
+  tab('一手', assetUrl('/assets/images/tab_firsthand.png'), 'firstHand'),
+  tab('更多', assetUrl('/assets/images/tab_more.png'), 'more'),
 ];
 
 /** The full table in tab order; `held` rows only when the user holds their module. */
 const tabTable: readonly { data: HomeTabData; held: boolean }[] = [
-  { data: tab('常用工具', 'assets/images/tab_helper.png', 'assistant'), held: false },
-  { data: tab('訊息中心', 'assets/images/tab_message.png', 'instantMessage'), held: true },
-  { data: tab('手機打咭', 'assets/images/tab_attendance.png', 'attendance'), held: true },
-  { data: tab('撞盤', 'assets/images/tab_neighborhood.png', 'neighbourhood'), held: true },
-  { data: tab('二手', 'assets/images/tab_secondhand.png', 'secondhand'), held: false },
-  { data: tab('一手', 'assets/images/tab_firsthand.png', 'firstHand'), held: false },
-  { data: tab('更多', 'assets/images/tab_more.png', 'more'), held: false },
+  { data: tab('常用工具', assetUrl('/assets/images/tab_helper.png'), 'assistant'), held: false },
+  { data: tab('訊息中心', assetUrl('/assets/images/tab_message.png'), 'instantMessage'), held: true },
+  { data: tab('手機打咭', assetUrl('/assets/images/tab_attendance.png'), 'attendance'), held: true },
+  { data: tab('撞盤', assetUrl('/assets/images/tab_neighborhood.png'), 'neighbourhood'), held: true },
+  { data: tab('二手', assetUrl('/assets/images/tab_secondhand.png'), 'secondhand'), held: false },
+  { data: tab('一手', assetUrl('/assets/images/tab_firsthand.png'), 'firstHand'), held: false },
+  { data: tab('更多', assetUrl('/assets/images/tab_more.png'), 'more'), held: false },
 ];
 
 /**

@@ -9,12 +9,13 @@ import { AuthenticationInfoSuccess, AuthenticationSuccess } from '@/cubit/authen
 import { BaseInitial, BaseInProgress, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { useCubit, useCubitListener, useCubitState } from '@/cubit/base_cubit/v1/cubit_react';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 // The avatar widget brings the image and file helpers (and with them the network layer): it loads with the first
 // account found, after the page has painted.
 const UserHeaderImageWidget = lazy(() => import('@/components/user_header_image_widget').then((m) => ({ default: m.UserHeaderImageWidget })));
 
-const appIcon = <img src="/assets/images/app-icon.png" alt="" width={150} height={150} />;
+const appIcon = <img src={assetUrl('/assets/images/app-icon.png')} alt="" width={150} height={150} />;
 
 export const loginPageTexts = {
   title: '登錄',
@@ -97,7 +98,7 @@ function LoginContent() {
       <div className="qm-login-avatar">
         {found ? (
           <Suspense fallback={appIcon}>
-            <UserHeaderImageWidget size={150} imageUrl={found.imageUrl} user={found.rawMap} placeholder="assets/images/app-icon.png" showGradeColor={false} />
+            <UserHeaderImageWidget size={150} imageUrl={found.imageUrl} user={found.rawMap} placeholder={assetUrl('/assets/images/app-icon.png')} showGradeColor={false} />
           </Suspense>
         ) : (
           appIcon

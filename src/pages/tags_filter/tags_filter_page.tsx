@@ -13,6 +13,7 @@ import type { TagsItemModel } from '@/models/picker/tags_item_model';
 import { filterTagInput, TagsFilterHandler, type TagsFilterPayload } from './tags_filter_handler';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 export const TagChipColors = {
   excluded: 0xfff44336,
@@ -93,7 +94,7 @@ export function TagsFilterMobilePage({ payload }: { payload: TagsFilterPayload }
         <span style={{ color: textColor, fontSize: 14 }}>{tag.displayText}</span>
         {tag.supplementText !== null && tag.supplementText !== '' && (
           <img
-            src={tag.supplementIconUrl !== null && tag.supplementIconUrl !== '' ? tag.supplementIconUrl : '/assets/images/disclaimer_icon.png'}
+            src={tag.supplementIconUrl !== null && tag.supplementIconUrl !== '' ? tag.supplementIconUrl : assetUrl('/assets/images/disclaimer_icon.png')}
             alt=""
             width={19}
             height={19}

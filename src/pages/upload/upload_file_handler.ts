@@ -11,6 +11,7 @@ import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { FloatingNavigatorWindow } from './floating_navigator_window';
 import { wechatQrCodeHelpAlert } from './wechat_qr_code_help_alert';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 export const minImageSide = 500;
 
@@ -74,7 +75,7 @@ export class UploadFileHandler {
   private async addWechatCode(context: ViewContext, file: RFile, cubit: AzureBlobUploadCubit): Promise<void> {
     let cropped: string | undefined;
     try {
-      const logo = await loadAsset('/assets/images/wx_logo.png');
+      const logo = await loadAsset(assetUrl('/assets/images/wx_logo.png'));
       cropped = await ImageProcessUtils.cropQRCode(file.path ?? '', logo, RemoteConfig.instance.wechatQrCodePrefixs);
     } catch (error) {
       LogUtils.i(`UploadFileHandler: QR crop failed: ${error instanceof Error ? error.name : typeof error}`);

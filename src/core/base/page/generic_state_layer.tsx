@@ -7,9 +7,10 @@ import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BasePop, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { RouteScope } from '@/router/registries/route_scope';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 /** The no-data picture of the page frames. */
-export const noDataImageSrc = '/assets/images/nodata.png';
+export const noDataImageSrc = assetUrl('/assets/images/nodata.png');
 
 export function NoDataImage() {
   return <img src={noDataImageSrc} alt="" data-testid="no_data_image" width={150} height={150} style={{ width: 150, height: 150, objectFit: 'fill', display: 'block' }} />;

@@ -1,4 +1,5 @@
 import { LogUtils } from '@/core/utils/log_utils';
+import { assetUrl } from './asset_url';
 
 /** Where packaged text assets come from: the app's own origin in the browser, a table in Node tests. */
 export interface AssetSource {
@@ -27,15 +28,11 @@ function checkedPath(path: string): string {
   return path;
 }
 
-function baseUrl(): string {
-  const base = import.meta.env?.BASE_URL ?? '/';
-  return base.endsWith('/') ? base : `${base}/`;
-}
 
 /** Fetches the file from public/, relative to the app's base URL, so no asset joins the start bundle. */
 export const fetchAssetSource: AssetSource = {
   async loadString(path) {
-    const url = new URL(`${baseUrl()}${path}`, globalThis.location?.href ?? 'http://localhost/');
+    const url = new URL(assetUrl(path), globalThis.location?.href ?? 'http://localhost/');
     const response = await fetch(url, { credentials: 'same-origin' });
     if (!response.ok) throw new Error(`Asset ${path} answered ${response.status}`);
     return response.text();
@@ -55,7 +52,7 @@ export function mapAssetSource(files: Readonly<Record<string, string | object>>)
 
 let source: AssetSource = fetchAssetSource;
 
-/** The one reader of text assets packaged with the app ("assets/configs/…"). */
+/** The one reader of text assets packaged with the app (the JSON files under public/assets/configs). */
 export const AssetReader = {
   /** The asset's text; rejects when the path is not an asset path or the file cannot be read. */
   async loadString(path: string): Promise<string> {

@@ -51,14 +51,14 @@ describe('kinds and MIME types', () => {
   });
 
   it.each([
-    ['report.xlsx', 'assets/images/ic_zedarer_xlsx.png'],
-    ['report.xls', 'assets/images/ic_zedarer_xls.png'],
-    ['deck.pptx', 'assets/images/ic_zedarer_pptx.png'],
-    ['notes.txt', 'assets/images/txt.png'],
-    ['link.url.txt', 'assets/images/ic_file_default.png'],
-    ['letter.docx', 'assets/images/ic_zedarer_doc.png'],
-    ['voice.wav', 'assets/images/ic_zedarer_audio.png'],
-    ['archive.zip', 'assets/images/ic_file_default.png'],
+    ['report.xlsx', '/assets/images/ic_zedarer_xlsx.svg'],
+    ['report.xls', '/assets/images/ic_zedarer_xls.svg'],
+    ['deck.pptx', '/assets/images/ic_zedarer_pptx.svg'],
+    ['notes.txt', '/assets/images/txt.svg'],
+    ['link.url.txt', '/assets/images/ic_file_default.svg'],
+    ['letter.docx', '/assets/images/ic_zedarer_doc.svg'],
+    ['voice.wav', '/assets/images/ic_zedarer_audio.svg'],
+    ['archive.zip', '/assets/images/ic_file_default.svg'],
   ])('getImageErrorUrl(%s) is %s', (name, icon) => {
     expect(FileUtil.getImageErrorUrl(name)).toBe(icon);
   });

@@ -2,6 +2,7 @@ import { BaseError } from '@/core/services/network/base_error';
 import { FileSystemError, extensionOf, joinPath, parentPath, type FileSystem } from '@/core/services/filesystem/file_system';
 import { FileSystems } from '@/core/services/filesystem/file_systems';
 import { LogUtils } from '@/core/utils/log_utils';
+import { assetUrl } from '@/core/data/assets/asset_url';
 import type { AppHtmlDocument, HtmlToPdfConverter } from './html_to_pdf_converter';
 
 interface MagicRule {
@@ -41,17 +42,17 @@ const extensionByMimeType: Record<string, string> = {
 
 /** First match wins, so "xlsx" is tested before "xls" and "url" before "txt". */
 const errorIcons: readonly (readonly [string, string])[] = [
-  ['doc', 'assets/images/ic_zedarer_doc.png'],
-  ['xlsx', 'assets/images/ic_zedarer_xlsx.png'],
-  ['xls', 'assets/images/ic_zedarer_xls.png'],
-  ['pdf', 'assets/images/ic_zedarer_pdf.png'],
-  ['pptx', 'assets/images/ic_zedarer_pptx.png'],
-  ['ppt', 'assets/images/ic_zedarer_ppt.png'],
-  ['wav', 'assets/images/ic_zedarer_audio.png'],
-  ['url', 'assets/images/ic_file_default.png'],
-  ['txt', 'assets/images/txt.png'],
+  ['doc', assetUrl('/assets/images/ic_zedarer_doc.svg')],
+  ['xlsx', assetUrl('/assets/images/ic_zedarer_xlsx.svg')],
+  ['xls', assetUrl('/assets/images/ic_zedarer_xls.svg')],
+  ['pdf', assetUrl('/assets/images/ic_zedarer_pdf.svg')],
+  ['pptx', assetUrl('/assets/images/ic_zedarer_pptx.svg')],
+  ['ppt', assetUrl('/assets/images/ic_zedarer_ppt.svg')],
+  ['wav', assetUrl('/assets/images/ic_zedarer_audio.svg')],
+  ['url', assetUrl('/assets/images/ic_file_default.svg')],
+  ['txt', assetUrl('/assets/images/txt.svg')],
 ];
-const defaultErrorIcon = 'assets/images/ic_file_default.png';
+const defaultErrorIcon = assetUrl('/assets/images/ic_file_default.svg');
 
 let htmlToPdfConverter: HtmlToPdfConverter | undefined;
 

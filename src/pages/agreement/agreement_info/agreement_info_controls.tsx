@@ -13,6 +13,8 @@ import { EdgeInsets } from '@/core/styles/layout_types';
 import { textStyleToCss, type TextStyle } from '@/core/styles/text_style';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { MessageBox } from '@/core/utils/message_box';
+import { AppIcon } from '@/components/icons/app_icon';
+import { calendarOutline } from 'ionicons/icons';
 
 const black = (fontSize = 13): TextStyle => TextStyleFactory.styleBlack({ fontSize, fontWeight: 400 });
 const errorStyle = (): TextStyle => TextStyleFactory.styleCustom({ fontSize: 12 });
@@ -172,7 +174,7 @@ export const AgreementInfoControls = {
           {/* A disabled input swallows its clicks: the taps must reach the row. */}
           <div style={{ pointerEvents: 'none' }}>{AgreementInfoControls.commonTextField(controller, errorText, helpText, 'datetime', { enabled: false, fieldKey: testId ? `${testId}_field` : undefined })}</div>
         </div>
-        {BaseButton.iconButton(<span style={{ fontSize: 18 }}>📅</span>, {
+        {BaseButton.iconButton(<span style={{ fontSize: 18 }}><AppIcon icon={calendarOutline} /></span>, {
           size: 24,
           disable,
           keyStr: testId ? `${testId}_icon` : undefined,

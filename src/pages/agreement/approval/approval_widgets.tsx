@@ -15,6 +15,7 @@ import { OffShelfWidget } from '@/pages/post/summary/off_shelf_widget';
 import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { AgreementStarPostIconWidget } from '@/pages/second_hand/star_post/agreement_star_post_icon_widget';
 import type { ApprovalPayload } from './approval_payload';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 const line = (label: string, value: ReactNode, testId?: string) => (
   <div data-testid={testId} style={{ display: 'flex', padding: '3px 0' }}>
@@ -110,7 +111,7 @@ function StarPostButton({ context, payload }: { context: ViewContext; payload: A
     },
     child: (
       <span style={{ display: 'inline-flex', alignItems: 'center', gap: 5, color: '#fff' }}>
-        <img src="assets/images/vuskCoin.png" alt="" width={22} height={22} />
+        <img src={assetUrl('/assets/images/vuskCoin.png')} alt="" width={22} height={22} />
         設定星級盤
       </span>
     ),

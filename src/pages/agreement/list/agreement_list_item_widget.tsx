@@ -4,6 +4,8 @@ import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
 import type { Agreement } from '@/models/qm_agreement/agreement';
+import { AppIcon } from '@/components/icons/app_icon';
+import { attachOutline, helpCircleOutline } from 'ionicons/icons';
 
 const postStatusTexts: Readonly<Record<number, string>> = { 0: '草稿中', 1: '申請中', 2: '已批核', 3: '已發佈', 4: '已下架', 99: '未放盤' };
 
@@ -28,7 +30,8 @@ export function AgreementListItemWidget({ height, fontSize, agreement, onTap, ke
   const style = TextStyleFactory.styleBlack({ fontSize, fontWeight: 400 });
   const unit = [agreement.floor ?? '', agreement.flat ?? ''].join(' ').trim();
   const validity = agreement.dateFrom === null && agreement.dateTo === null ? '' : `${shortDate(agreement.dateFrom)} 至 ${shortDate(agreement.dateTo)}`;
-  const marks = `${(agreement.totalAttachment ?? 0) >= 1 ? '📎' : ''}${agreement.isQualified === null ? '❓' : ''}`;
+  const attached = (agreement.totalAttachment ?? 0) >= 1;
+  const unreviewed = agreement.isQualified === null;
   return (
     <div
       data-testid={keyStr}
@@ -56,7 +59,10 @@ export function AgreementListItemWidget({ height, fontSize, agreement, onTap, ke
       </div>
       <div style={{ flex: '1 1 0', minWidth: 0, textAlign: 'right', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
         <BaseText keyStr="agreement_post_status" text={agreementPostStatusText(agreement.postStatus)} style={TextStyleFactory.styleBlack({ fontSize: 13.5, fontWeight: 400 })} />
-        <BaseText text={marks} style={style} />
+        <span data-testid="agreement_list_marks" style={{ fontSize, display: 'inline-flex', gap: 2 }}>
+          {attached ? <AppIcon icon={attachOutline} label="有附件" /> : null}
+          {unreviewed ? <AppIcon icon={helpCircleOutline} label="未審核" /> : null}
+        </span>
       </div>
     </div>
   );

@@ -6,6 +6,8 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 import { AttachmentCheckboxWidget } from '@/pages/second_hand/attachment_checkbox_widget';
 import type { PostAttachmentHandler } from './post_attachment_handler';
+import { AppIcon } from '@/components/icons/app_icon';
+import { trashOutline } from 'ionicons/icons';
 
 const grey = '#9e9e9e';
 const chevronBox = { width: 24, height: 24 } as const;
@@ -112,7 +114,7 @@ export function PostAttachmentItem(props: PostAttachmentItemProps) {
             }}
             style={{ border: 'none', background: 'transparent', cursor: 'pointer', height: 24 }}
           >
-            🗑
+            <AppIcon icon={trashOutline} />
           </button>
         ) : (
           <span style={{ height: 24 }} />

@@ -7,6 +7,7 @@ import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { useRouteScope } from '@/router/registries/route_scope';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 export interface ModuleGroupPageProps {
   /** The page title (the tab's label). */
@@ -59,7 +60,7 @@ export function ModuleGroupPage({ title, tiles, testId, actions }: ModuleGroupPa
             onKeyDown={open ? (event) => { if (event.key === 'Enter' || event.key === ' ') open(); } : undefined}
             style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, fontSize: 13, textAlign: 'center', whiteSpace: 'pre-line', cursor: open ? 'pointer' : 'default' }}
           >
-            <img src={`/${icon}`} alt="" width={40} height={40} style={{ objectFit: 'contain' }} onError={(event) => (event.currentTarget.style.visibility = 'hidden')} />
+            <img src={assetUrl(icon)} alt="" width={40} height={40} style={{ objectFit: 'contain' }} onError={(event) => (event.currentTarget.style.visibility = 'hidden')} />
             <span>{label}</span>
           </div>
         );

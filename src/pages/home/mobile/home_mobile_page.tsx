@@ -8,13 +8,14 @@ import { useViewContext } from '@/core/utils/provider_utils';
 import type { StatefulNavigationShell } from '@/router/go_router_ext/route_node';
 import { buildHomeTabs, type HomeTabData } from '../home_tabs';
 import { HomeMobilePageState } from './home_mobile_page_state';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 const inactiveIcon = 'rgb(158, 158, 158)';
 const inactiveLabel = 'rgb(150, 150, 150)';
 
 function TabIcon({ tab, active }: { tab: HomeTabData; active: boolean }) {
   // The asset is a mask, so one image serves both tints.
-  const url = `url("/${tab.icon}")`;
+  const url = `url("${assetUrl(tab.icon)}")`;
   return (
     <span
       data-testid={WidgetKeys.tabIconItem(tab.label)}

@@ -6,6 +6,7 @@ import type { ChangeRecordCubit } from '@/cubit/record_information/change_record
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { PricePage } from './mobile/price_page';
 import { StatusPage } from './mobile/status_page';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 /** The bottom tabs of the change records: three, or four with the land premium second. */
 export class ChangeTabUtils {
@@ -26,17 +27,17 @@ export class ChangeTabUtils {
 
   get tabIcons(): string[] {
     this.icons ??= [
-      'assets/images/tab_sale.png',
-      ...(this.isUnpaid ? ['assets/images/tab_landPremium.png'] : []),
-      'assets/images/tab_rent.png',
-      'assets/images/tab_status.png',
+      assetUrl('/assets/images/tab_sale.png'),
+      ...(this.isUnpaid ? [assetUrl('/assets/images/tab_landPremium.png')] : []),
+      assetUrl('/assets/images/tab_rent.png'),
+      assetUrl('/assets/images/tab_status.png'),
     ];
     return this.icons;
   }
 
   getTabIcon(index: number, selectedIndex: number): ReactNode {
     const asset = this.tabIcons[index] ?? '';
-    const mask = `url("/${asset.replaceAll('"', '%22')}") center / contain no-repeat`;
+    const mask = `url("${assetUrl(asset).replaceAll('"', '%22')}") center / contain no-repeat`;
     const color = index === selectedIndex ? AppTheme.rootTheme.primaryColor : 0xff9e9e9e;
     return <span data-testid="change_record_tab_icon" style={{ display: 'inline-block', width: 22, height: 22, background: argbToCss(color), mask, WebkitMask: mask }} />;
   }

@@ -12,6 +12,8 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { OwnershipBatchUpdateHandler } from './ownership_batch_update_handler';
 import type { BatchUpdateItemValue, OwnershipBatchUpdateItem } from './ownership_batch_update_item';
 import type { OwnershipBatchUpdatePayload } from './ownership_batch_update_payload';
+import { AppIcon } from '@/components/icons/app_icon';
+import { calendarOutline } from 'ionicons/icons';
 
 const grey = '#9e9e9e';
 const primary = '#2196f3';
@@ -213,7 +215,7 @@ function NotifierValue({
       >
         <span style={{ flex: 1, whiteSpace: 'pre' }}>{text}</span>
         <span aria-hidden style={{ fontSize: 16 }}>
-          📅
+          <AppIcon icon={calendarOutline} />
         </span>
       </div>
     );

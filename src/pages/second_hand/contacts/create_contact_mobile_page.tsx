@@ -9,6 +9,8 @@ import { Obx } from '@/core/utils/rx/obx';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { CreateContactPayload } from './create_contact_payload';
 import { contactCategoryTexts, CommonEditText, CreateContactWidgets, honorificTexts, PendingEdits, type ContactFormScope } from './create_contact_widgets';
+import { AppIcon } from '@/components/icons/app_icon';
+import { calendarOutline } from 'ionicons/icons';
 
 const selectStyle = (enabled: boolean) => ({ width: '100%', height: 35, border: '1px solid #bdbdbd', borderRadius: 5, color: enabled ? 'black' : '#9e9e9e', background: enabled ? 'white' : '#f5f5f5', fontSize: 14 });
 
@@ -92,7 +94,7 @@ function ContactForm({ scope }: { scope: ContactFormScope }) {
                 {expiry ? dmy(expiry) : ' '}
               </span>
               <button type="button" aria-label="calendar" data-testid="contact_expiry_calendar" disabled={!editMode} style={{ border: 'none', background: 'none', fontSize: 20, color: confidential && editMode ? 'black' : '#9e9e9e' }}>
-                📅
+                <AppIcon icon={calendarOutline} />
               </button>
             </div>
           </div>

@@ -6,6 +6,8 @@ import { ColdCallStatusTexts, type PhoneNumbers } from '@/models/qm_people/phone
 import { showPropertySearchPage } from '@/pages/second_hand/ownership/assorted_units/property_search_page';
 import { getMaxPhoneLength, isShownPhone, phoneTypeTable } from './contact_phone_rules';
 import type { CreateContactHandler } from './create_contact_handler';
+import { AppIcon } from '@/components/icons/app_icon';
+import { briefcaseOutline, callOutline, chatbubbleOutline, mailOutline } from 'ionicons/icons';
 
 export const contactCategoryTexts = ['業主', '聯絡人', '業主與聯絡人', '公司類別', '租客', '董事', '股東', '股東與董事', '代理人', '公司秘書'] as const;
 export const honorificTexts = ['Mr.', 'Ms.', 'Mrs.', 'Miss.', 'Mdm.', 'Dr'] as const;
@@ -167,7 +169,7 @@ export function PhoneCard({ scope, entry, index, count }: { scope: ContactFormSc
 
   return (
     <Card testId={`contact_phone_card_${index}`}>
-      <span style={{ fontSize: 18 }}>☎</span>
+      <span style={{ fontSize: 18 }}><AppIcon icon={callOutline} /></span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', gap: 8 }}>
           <div style={{ flex: 1 }}>
@@ -266,7 +268,7 @@ export const CreateContactWidgets = {
     const list = handler.emailList;
     return list.map((entry, index) => (
       <Card key={entryId(entry)} testId={`contact_email_card_${index}`}>
-        <span style={{ fontSize: 18 }}>✉</span>
+        <span style={{ fontSize: 18 }}><AppIcon icon={mailOutline} /></span>
         <div style={{ flex: 1 }}>
           <CommonEditText scope={scope} editKey={`email_${entryId(entry)}`} label="電子郵件" value={entry.value ?? ''} testId={`contact_email_${index}`} onApply={(value) => handler.editEntry(entry, (item) => (item.value = value))} />
           <CommonEditText scope={scope} editKey={`email_remark_${entryId(entry)}`} label="附註" value={entry.remark ?? ''} testId={`contact_email_remark_${index}`} onApply={(value) => handler.editEntry(entry, (item) => (item.remark = value))} />
@@ -281,7 +283,7 @@ export const CreateContactWidgets = {
     const list = handler.imList;
     return list.map((entry, index) => (
       <Card key={entryId(entry)} testId={`contact_im_card_${index}`}>
-        <span style={{ fontSize: 18 }}>💬</span>
+        <span style={{ fontSize: 18 }}><AppIcon icon={chatbubbleOutline} /></span>
         <div style={{ flex: 1 }}>
           <CommonEditText scope={scope} editKey={`im_${entryId(entry)}`} label="即時通訊" value={entry.username ?? ''} testId={`contact_im_${index}`} onApply={(value) => handler.editEntry(entry, (item) => (item.username = value))} />
           <CommonEditText scope={scope} editKey={`im_remark_${entryId(entry)}`} label="附註" value={entry.remark ?? ''} testId={`contact_im_remark_${index}`} onApply={(value) => handler.editEntry(entry, (item) => (item.remark = value))} />
@@ -315,7 +317,7 @@ export const CreateContactWidgets = {
     };
     return list.map((entry, index) => (
       <Card key={`org_${index}_${list.length}`} testId={`contact_org_card_${index}`}>
-        <span style={{ fontSize: 18 }}>💼</span>
+        <span style={{ fontSize: 18 }}><AppIcon icon={briefcaseOutline} /></span>
         <div style={{ flex: 1 }}>
           <CommonEditText scope={scope} editKey={`org_name_${index}`} label={nameLabel} value={entry.name ?? ''} testId={`contact_org_name_${index}`} onApply={(value) => at(index, (item) => (item.name = value))} />
           {handler.orgNameMissingOf(entry) ? <div style={hintStyle(true)}>請輸入公司名稱</div> : null}

@@ -7,6 +7,8 @@ import { argbToCss } from '@/core/utils/argb';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { arrowWidget } from './basic/arrow_widget';
 import { expandTextWidth, textFitsOneLine } from './basic/text_fits_one_line';
+import { AppIcon } from '@/components/icons/app_icon';
+import { pricetagOutline } from 'ionicons/icons';
 
 // The card builders the detail page's tabs share: title bar, label-value row, list line, remark field and
 // collapsible text.
@@ -36,7 +38,7 @@ export function displayTitleWidget(title: string, { canEdit = false, onClickCall
       <span>{title}</span>
       {canEdit ? (
         <span data-testid={`${testId ?? `display_title_${title}`}_icon`} aria-label="編輯" style={{ fontSize: 16 }}>
-          🏷
+          <AppIcon icon={pricetagOutline} />
         </span>
       ) : null}
     </div>

@@ -16,6 +16,7 @@ import { GenerateCopyButton } from '@/pages/second_hand/gpt/generate_copywriting
 import type { OwnershipDetailsPayload } from './ownership_details_payload';
 import { PostRewardWidget } from './post_reward_widget';
 import type { SecondHandDetailHandler } from './second_hand_detail_handler';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 /** The plus button's choices; the first three are left out in a deal's context. */
 export function addTypeChoices(isTransaction: boolean): string[] {
@@ -219,7 +220,7 @@ export function vuskCoinIcon(isGrey: boolean): ReactNode {
     <img
       data-testid="vusk_coin_icon"
       data-grey={isGrey}
-      src="/assets/images/vuskCoin.png"
+      src={assetUrl('/assets/images/vuskCoin.png')}
       alt=""
       width={20}
       height={20}

@@ -27,6 +27,7 @@ import { ImageSelectionConfig } from '@/cubit/drive/image_selection_config';
 import type { OwnershipDetailsPayload } from './ownership_details_payload';
 import { SecondHandDetailLinks, SecondHandDetailLinkSettings } from './second_hand_detail_links';
 import { ListviewRegistry } from '@/core/registry/listview_registry';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 /** The status codes in the order of the status choice, and their labels. */
 export const ownershipStatusCodes = ['G', 'N', 'WT', 'P', 'S', 'TP'] as const;
@@ -242,11 +243,11 @@ export class SecondHandDetailHandler extends BaseHandler {
 
   get tabsList(): TabOption[] {
     return [
-      new TabOption({ title: '基本', imageAsset: '/assets/images/ownership_basic.png' }),
-      new TabOption({ title: '聯絡', imageAsset: '/assets/images/ownership_contact.png' }),
-      new TabOption({ title: '備註', imageAsset: '/assets/images/ownership_remark.png' }),
-      new TabOption({ title: '圖片', imageAsset: '/assets/images/ownership_photo.png' }),
-      new TabOption({ title: '其他', imageAsset: '/assets/images/ownership_other.png' }),
+      new TabOption({ title: '基本', imageAsset: assetUrl('/assets/images/ownership_basic.png') }),
+      new TabOption({ title: '聯絡', imageAsset: assetUrl('/assets/images/ownership_contact.png') }),
+      new TabOption({ title: '備註', imageAsset: assetUrl('/assets/images/ownership_remark.png') }),
+      new TabOption({ title: '圖片', imageAsset: assetUrl('/assets/images/ownership_photo.png') }),
+      new TabOption({ title: '其他', imageAsset: assetUrl('/assets/images/ownership_other.png') }),
     ];
   }
 

@@ -2,6 +2,7 @@ import { buildSettingText } from '@/configs/build_setting_list';
 import type { Post } from '@/models/qm_post/post';
 import { isWebUrl } from '@/pages/agreement/agreement_info/help_article_links';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 /** A star listing: boosted by a user with the star score, on a date. */
 export function isStarPost(post: Post | null | undefined): boolean {
@@ -23,5 +24,5 @@ export function AgreementStarPostIconWidget({ post }: { post: Post | null | unde
     const url = starPostPageUrl(post);
     if (url !== null) void GoRouterService.startWebBrowserSession(url);
   };
-  return <img role="button" alt="星級盤" data-testid="agreement_star_post_icon" src="/assets/images/star_post.webp" onClick={open} style={{ width: 80, height: 50, cursor: 'pointer' }} />;
+  return <img role="button" alt="星級盤" data-testid="agreement_star_post_icon" src={assetUrl('/assets/images/star_post.webp')} onClick={open} style={{ width: 80, height: 50, cursor: 'pointer' }} />;
 }

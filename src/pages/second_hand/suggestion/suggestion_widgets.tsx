@@ -9,6 +9,7 @@ import type { SuggestionCubit } from '@/cubit/second_hand/suggestion_cubit/sugge
 import type { Address } from '@/models/qm_address/address';
 import { SuggestionIcon } from './suggestion_icons';
 import type { SuggestionCallback, SuggestionHandler } from './suggestion_handler';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 /** Row backgrounds, by the first rule that applies. */
 export const SuggestionRowColors = {
@@ -98,7 +99,7 @@ function SuggestionRow({ cubit, context, address, index, padding, handler, onCom
         }}
       >
         {isUnit ? (
-          <img data-testid={`searchImage_${index}`} src="/assets/images/locationCity.png" alt="" width={30} height={30} style={{ flex: 'none' }} />
+          <img data-testid={`searchImage_${index}`} src={assetUrl('/assets/images/locationCity.png')} alt="" width={30} height={30} style={{ flex: 'none' }} />
         ) : (
           <input
             type="checkbox"
@@ -146,7 +147,7 @@ export const SuggestionWidgets = {
   leftIcon(address: Address): ReactNode {
     switch (address.apiType) {
       case 'scoreSearch':
-        return <img src="/assets/images/localOfffer.png" alt="" width={22} height={22} style={{ flex: 'none' }} />;
+        return <img src={assetUrl('/assets/images/localOfffer.png')} alt="" width={22} height={22} style={{ flex: 'none' }} />;
       case 'buildingSearch':
       case 'defaultSearch':
         return <SuggestionIcon name="locationOn" size={22} color="#616161" />;

@@ -14,6 +14,8 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { People } from '@/models/qm_people/people';
 import { dealAmountFormatter, divaTip, type TransactionDealHandler } from './transaction_deal_handler';
+import { AppIcon } from '@/components/icons/app_icon';
+import { calendarOutline } from 'ionicons/icons';
 
 const red500 = '#f44336';
 const blue500 = '#2196f3';
@@ -131,7 +133,7 @@ export const TransactionDealWidgets = {
             <div data-testid={keyStr} role="button" onClick={() => void handler.showDataPicker(context, value)} style={{ height: 50, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
               <BaseText text={dayText(value.value)} style={caption13()} />
               <span style={{ marginLeft: 10, fontSize: 20 }} aria-hidden>
-                📅
+                <AppIcon icon={calendarOutline} />
               </span>
             </div>,
           )

@@ -94,8 +94,8 @@ describe('AliYunMultiUploadPage', () => {
     await addAll(3);
     const [picture, pdf, video] = screen.getAllByTestId('ali_yun_item_thumbnail');
     expect(within(picture).getByTestId('ali_yun_item_picture').getAttribute('src')).toBe('blob:picture');
-    expect(pdf.querySelector('img')?.getAttribute('src')).toContain('ic_zedarer_pdf.png');
-    expect(video.querySelector('img')?.getAttribute('src')).toContain('ic_file_default.png');
+    expect(pdf.querySelector('img')?.getAttribute('src')).toContain('ic_zedarer_pdf.svg');
+    expect(video.querySelector('img')?.getAttribute('src')).toContain('ic_file_default.svg');
     expect(screen.getByTestId('ali_yun_item_name_0').style.fontSize).toBe('13.8px');
   });
 });

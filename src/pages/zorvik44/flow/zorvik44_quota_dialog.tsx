@@ -14,6 +14,7 @@ import { Zorvik44FlowSettings } from '@/cubit/zorvik44/flow/zorvik44_flow_settin
 import type { Zorvik44Arguments } from '@/cubit/zorvik44/flow/zorvik44_flow_state';
 import type { Zorvik44QuotaType } from '@/models/zorvik44/zorvik44_quota_type';
 import type { Zorvik44Handler } from './zorvik44_handler';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 export const quotaRefusedToast = '配額不足，無法使用此選項';
 
@@ -80,7 +81,7 @@ export function buildQuotaOptionPanel({ disabled, kind, selected, title, note, q
       </div>
       <div style={{ height: 12 }} />
       {isSelected ? <div style={{ fontSize: 11, color: '#f44336', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{note}</div> : null}
-      <TintedAssetIcon asset={isSelected ? 'assets/images/select.png' : 'assets/images/unselect.png'} size={20} color={isSelected ? ColorsUtil.hexToColor(color) : 0xff9e9e9e} keyStr={`zorvik44_quota_mark_${kind}`} />
+      <TintedAssetIcon asset={isSelected ? assetUrl('/assets/images/select.png') : assetUrl('/assets/images/unselect.png')} size={20} color={isSelected ? ColorsUtil.hexToColor(color) : 0xff9e9e9e} keyStr={`zorvik44_quota_mark_${kind}`} />
     </div>
   );
 }

@@ -19,6 +19,9 @@ import { manualAllocationQuotaDialogs } from './manual_allocation_quota_dialogs'
 import { ManualAllocationQuotaHandler, quotaTexts, type ManualAllocationQuotaPayload } from './manual_allocation_quota_handler';
 import { QuotaCell, QuotaFieldGrid } from './quota_field_grid';
 import { SubordinatePageStack } from './subordinate_page_stack';
+import { assetUrl } from '@/core/data/assets/asset_url';
+import { AppIcon } from '@/components/icons/app_icon';
+import { searchOutline } from 'ionicons/icons';
 
 const title = 'Zorvik 44';
 const appBarRed = 0xffff0000;
@@ -189,7 +192,7 @@ function SearchActionBar({ handler, context }: { handler: ManualAllocationQuotaH
           }}
           style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 14, background: 'transparent' }}
         />
-        {loading ? <Spinner size={18} testId="quota_search_loading" /> : <span aria-hidden="true">🔍</span>}
+        {loading ? <Spinner size={18} testId="quota_search_loading" /> : <span aria-hidden="true"><AppIcon icon={searchOutline} /></span>}
       </div>
       <button
         type="button"
@@ -366,11 +369,11 @@ function ItemActions({ user, handler, editing }: { user: UserInfo; handler: Manu
       {iconButton(
         `quota_edit_${userId}`,
         editing ? '重置' : '編輯',
-        editing ? 'assets/images/edit_on.png' : 'assets/images/edit_off.png',
+        editing ? assetUrl('/assets/images/edit_on.png') : assetUrl('/assets/images/edit_off.png'),
         () => handler.startQuotaEditing(user),
         handler.isStartingQuotaEditing(userId),
       )}
-      {iconButton(`quota_cancel_${userId}`, '取消', 'assets/images/cancel.png', () => handler.stopQuotaEditing(userId))}
+      {iconButton(`quota_cancel_${userId}`, '取消', assetUrl('/assets/images/cancel.png'), () => handler.stopQuotaEditing(userId))}
     </div>
   );
 }
@@ -393,8 +396,8 @@ function QuotaItem({ title, onHelp, sale, rent, remainderSaleQuota, remainderRen
           i
         </button>
       </div>
-      {row('assets/images/tag_sell.png', remainderSaleQuota, sale, `${testId}_sale`)}
-      {row('assets/images/tag_rent.png', remainderRentQuota, rent, `${testId}_rent`)}
+      {row(assetUrl('/assets/images/tag_sell.png'), remainderSaleQuota, sale, `${testId}_sale`)}
+      {row(assetUrl('/assets/images/tag_rent.png'), remainderRentQuota, rent, `${testId}_rent`)}
     </div>
   );
 }

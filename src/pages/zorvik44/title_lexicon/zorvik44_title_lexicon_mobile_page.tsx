@@ -11,6 +11,8 @@ import { useViewContext } from '@/core/utils/provider_utils';
 import { Zorvik44CategoryFilterWidget } from './zorvik44_category_filter_widget';
 import { zorvik44TitleMaxLength, type Zorvik44TitleLexiconHandler } from './zorvik44_title_lexicon_handler';
 import type { Zorvik44TitleLexiconPayload } from './zorvik44_title_lexicon_payload';
+import { AppIcon } from '@/components/icons/app_icon';
+import { warningOutline } from 'ionicons/icons';
 
 const red = ColorsUtil.hexToColor('#ED1D26');
 
@@ -19,7 +21,7 @@ function LengthErrorMessage({ handler }: { handler: Zorvik44TitleLexiconHandler 
   if (message === null || message === '') return <div style={{ height: 4 }} />;
   return (
     <div data-testid="zorvik44_title_length_error" style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#f44336', padding: '2px 0' }}>
-      <span aria-hidden>⚠</span>
+      <span aria-hidden><AppIcon icon={warningOutline} /></span>
       <BaseText text={message} style={TextStyleFactory.styleCustom({ color: Colors.red, fontSize: 12 })} />
     </div>
   );

@@ -10,6 +10,7 @@ import { PostBasicInfoWidget } from '@/pages/post/summary/post_basic_info_widget
 import { AttachmentListWithArrows } from '../attachment_list_with_arrows';
 import type { PostAttachmentHandler } from '../post_attachment_handler';
 import type { PostAttachmentPayload } from '../post_attachment_payload';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 const vr360Title = '申請拍攝VR360表格';
 
@@ -56,7 +57,7 @@ export const PostAttachmentWidgets = {
         onClick={onTap}
         style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: '#0072bb', color: '#fff', border: 'none', borderRadius: 14, padding: '2px 10px', fontSize: 12, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden' }}
       >
-        <img src="assets/images/vr.png" alt="" style={{ height: 16 }} />
+        <img src={assetUrl('/assets/images/vr.svg')} alt="" style={{ height: 16 }} />
         {vr360Title}
       </button>
     );

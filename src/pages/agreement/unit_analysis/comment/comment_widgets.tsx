@@ -4,6 +4,7 @@ import { buildSettingText } from '@/configs/build_setting_list';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { Tool } from '@/core/utils/tool';
 import type { CommentHandler } from './comment_handler';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 function SaveCommentButton({ handler, onPressed }: { handler: CommentHandler; onPressed: () => void }) {
   const enabled = useValueNotifier(handler.saveEnabled);
@@ -16,7 +17,7 @@ function SaveCommentButton({ handler, onPressed }: { handler: CommentHandler; on
     },
     child: (
       <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-        <img src="assets/images/vuskCoin.png" alt="" width={22} height={22} />
+        <img src={assetUrl('/assets/images/vuskCoin.png')} alt="" width={22} height={22} />
         儲存
       </span>
     ),

@@ -12,6 +12,8 @@ import type { Attachment } from '@/models/qm_attachment/attachment';
 import type { PostComment } from '@/models/qm_post/post_comment';
 import { User } from '@/models/qm_user/user';
 import type { CommentListPayload } from './comment_list_payload';
+import { AppIcon } from '@/components/icons/app_icon';
+import { trashOutline } from 'ionicons/icons';
 
 const green = '#e2ffe1';
 const grey = '#aeb9c4';
@@ -89,7 +91,7 @@ export const CommentListWidgets = {
           <span style={{ flex: 1, fontWeight: 600 }}>{comment.createdByDescription}</span>
           {canDeleteIcon ? (
             <button type="button" data-testid={`comment_list_delete_${index}`} aria-label="刪除" onClick={confirmDelete} style={{ border: 'none', background: 'none' }}>
-              🗑
+              <AppIcon icon={trashOutline} />
             </button>
           ) : null}
           {own ? (

@@ -3,6 +3,9 @@ import { TintedAssetIcon } from '@/components/text/tinted_asset_icon';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import type { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
+import { assetUrl } from '@/core/data/assets/asset_url';
+import { AppIcon } from '@/components/icons/app_icon';
+import { attachOutline } from 'ionicons/icons';
 
 const teal = '#6CB3B7';
 const shortDate = (value: number | null | undefined) => (value === null || value === undefined ? '' : (DateTimeUtils._timeFormatter(value, 'dd/MM/yy') ?? ''));
@@ -22,7 +25,7 @@ export function ClientAgreementHeaderBand({ record, withSignature = true }: { re
       </div>
       {signed ? (
         <span data-testid="client_agreement_signed" style={{ display: 'inline-flex', alignItems: 'center', gap: 4, flex: 'none' }}>
-          <TintedAssetIcon asset="assets/images/signature.png" size={16} color={0xffffffff} />
+          <TintedAssetIcon asset={assetUrl('/assets/images/signature.png')} size={16} color={0xffffffff} />
           <BaseText text={shortDate(record.signDate)} style={TextStyleFactory.styleWhite({ fontSize: 12 })} />
         </span>
       ) : null}
@@ -58,7 +61,7 @@ export function ClientAgreementListItemWidget({ record, isShowOwner, onTap, keyS
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
             <BaseText text={record.agreementNo ?? ''} style={style} />
-            {(record.totalAttachment ?? 0) > 0 ? <span data-testid="client_agreement_attachment">📎</span> : null}
+            {(record.totalAttachment ?? 0) > 0 ? <span data-testid="client_agreement_attachment"><AppIcon icon={attachOutline} /></span> : null}
             <BaseText keyStr="client_agreement_status" text={status.text} style={TextStyleFactory.styleCustom({ color: status.color, fontSize: 13 })} />
           </div>
           <BaseText text={`${shortDate(record.dateFrom)} 至 ${shortDate(record.dateTo)}`} style={style} />

@@ -2,6 +2,7 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { useViewContext } from '@/core/utils/provider_utils';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 export interface GenerateCopyButtonProps {
   /** The listing number; the empty text when the unit or step has none (the tool then refuses to open). */
@@ -36,7 +37,7 @@ export function GenerateCopyButton({ postNo, actionFrom, extraData }: GenerateCo
       data-testid="generate_copy_button"
       alt="AI生成文案"
       role="button"
-      src={enabled ? '/assets/images/ai_generate_copywriting_icon.png' : '/assets/images/ai_generate_copywriting_icon_disabled.png'}
+      src={enabled ? assetUrl('/assets/images/ai_generate_copywriting_icon.png') : assetUrl('/assets/images/ai_generate_copywriting_icon_disabled.png')}
       onClick={onTap}
       style={{ height: 55, width: 'auto', cursor: 'pointer' }}
     />

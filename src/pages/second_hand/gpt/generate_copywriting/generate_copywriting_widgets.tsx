@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 const grey = '#9e9e9e';
 
@@ -26,7 +27,7 @@ export const GenerateCopywritingWidgets = {
           minWidth: 0,
         }}
       >
-        <img alt="" src={`/${image}`} style={{ height: '60%', aspectRatio: '1 / 1' }} />
+        <img alt="" src={assetUrl(image)} style={{ height: '60%', aspectRatio: '1 / 1' }} />
         <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
           <span style={{ fontSize: 14, color: '#212121' }}>{label}</span>
           <span style={{ fontSize: 12, color: grey }}>文案助理</span>

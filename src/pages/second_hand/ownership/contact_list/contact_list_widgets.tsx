@@ -4,6 +4,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import type { People } from '@/models/qm_people/people';
 import type { ContactListHandler } from './contact_list_handler';
 import { contactListPageTexts } from './contact_list_handler';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 const warning = '#AA1100';
 const nameColor = '#3c5a9a';
@@ -101,7 +102,7 @@ export const ContactListWidgets = {
         {phone.remark ? <div style={{ fontSize: 12, color: '#757575' }}>{phone.remark}</div> : null}
         <div style={{ display: 'flex', gap: 8 }}>
           {handler.showWhatsAppIcon(phone)
-            ? iconButton(`${testId}_phone_${at}_whatsapp`, <img alt="" src="/assets/images/ic_whatsapp.png" width={30} height={30} />, () => handler.whatsappCall(contact, phone.hashKey), 'WhatsApp')
+            ? iconButton(`${testId}_phone_${at}_whatsapp`, <img alt="" src={assetUrl('/assets/images/ic_whatsapp.png')} width={30} height={30} />, () => handler.whatsappCall(contact, phone.hashKey), 'WhatsApp')
             : null}
           {handler.showCallPhoneIcon(contact, phone) ? iconButton(`${testId}_phone_${at}_call`, <SvgIcon path={phonePath} />, () => void handler.callPhone(context, contact, at), '撥打電話') : null}
         </div>

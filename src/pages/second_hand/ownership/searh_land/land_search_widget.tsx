@@ -7,6 +7,8 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { LandSearchPayload } from './land_search_payload';
+import { AppIcon } from '@/components/icons/app_icon';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
 const card = { background: '#fff', borderRadius: 6, padding: 10, margin: '8px 10px', boxShadow: '0 1px 2px rgba(0,0,0,0.15)' } as const;
 const required = <span style={{ color: '#F44336' }}>{'  *'}</span>;
@@ -39,7 +41,7 @@ function PasswordField({ controller }: { controller: TextEditingController }) {
         <ControlledField controller={controller} hint="Password" testId="land_search_password" obscure={!shown} />
       </div>
       <button type="button" data-testid="land_search_password_toggle" aria-label={shown ? '隱藏密碼' : '顯示密碼'} onClick={() => (shownNotifierOf(controller).value = !shown)} style={{ border: 0, background: 'none' }}>
-        {shown ? '🙈' : '👁'}
+        {shown ? <AppIcon icon={eyeOffOutline} /> : <AppIcon icon={eyeOutline} />}
       </button>
     </div>
   );

@@ -14,6 +14,8 @@ import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { WorkReminderCubit } from '@/cubit/second_hand/ownership/details/work_reminder/work_reminder_cubit';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { AppIcon } from '@/components/icons/app_icon';
+import { calendarOutline, notificationsOutline } from 'ionicons/icons';
 
 export const ownReminderChoice = '自己';
 
@@ -77,13 +79,13 @@ function NewReminderForm({ cubit }: { cubit: WorkReminderCubit }) {
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <input data-testid="reminder_date" value={date} onChange={(event) => setDate(event.target.value)} style={{ width: 200, border: 'none', borderBottom: '1px solid #9e9e9e', padding: 6 }} />
           <button type="button" aria-label="calendar" data-testid="reminder_calendar" style={{ border: 'none', background: 'none', fontSize: 20 }} onClick={() => void pickDate()}>
-            📅
+            <AppIcon icon={calendarOutline} />
           </button>
         </div>
       </div>
       <label style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <input type="checkbox" checked={nextValue} onChange={(event) => (nextReminder.value = event.target.checked)} />
-        <span>🔔</span>下次提醒
+        <span><AppIcon icon={notificationsOutline} /></span>下次提醒
       </label>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <label style={{ display: 'flex', alignItems: 'center', gap: 6 }}>

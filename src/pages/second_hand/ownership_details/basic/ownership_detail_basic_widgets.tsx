@@ -19,6 +19,7 @@ import { areaRowsWidget, areaWidget } from './ownership_detail_area_widgets';
 import { priceWidget } from './ownership_detail_price_widgets';
 import { displayTagWidget, labelChildWidget, openStatusDialog, usageStatusWidget } from './ownership_detail_status_widgets';
 import { SecondHandDetailHeaderLogic as Header } from './second_hand_detail_header_logic';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 const lightGrey = '#e0e0e0';
 const keyboxBlue = '#014F8F';
@@ -92,7 +93,7 @@ function keyAndGateRow(context: ViewContext, payload: OwnershipDetailsPayload): 
         style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: keyboxBlue, border: `1px solid ${keyboxBlue}`, borderRadius: 12, background: 'none', padding: '2px 8px', cursor: 'pointer' }}
       >
         匙箱
-        <img src="/assets/images/ownership_keybox.png" alt="" width={15} height={15} />
+        <img src={assetUrl('/assets/images/ownership_keybox.png')} alt="" width={15} height={15} />
       </button>
     </div>
   );

@@ -12,6 +12,7 @@ import { displayTitleWidget } from '../ownership_detail_shared_builders';
 import type { OwnershipDetailsPayload } from '../ownership_details_payload';
 import { HapticFeedback } from './haptic_feedback';
 import { SecondHandDetailStatusLogic as Status } from './second_hand_detail_status_logic';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 const black: Argb = 0xff000000;
 
@@ -175,7 +176,7 @@ export function _buildTagIcon(item: QmTagItem): ReactNode {
 
 export function _buildSupplementsIconImage(iconUrl: string | null | undefined): ReactNode {
   if (iconUrl !== null && iconUrl !== undefined && iconUrl !== '') return ImageHelper.downLoadImage(iconUrl, 19, 19, { radius: 0 });
-  return <img src="/assets/images/disclaimer_icon.png" alt="" width={19} height={19} />;
+  return <img src={assetUrl('/assets/images/disclaimer_icon.png')} alt="" width={19} height={19} />;
 }
 
 export function _buildSupplementsIcon(context: ViewContext, payload: OwnershipDetailsPayload, item: QmTagItem): ReactNode {

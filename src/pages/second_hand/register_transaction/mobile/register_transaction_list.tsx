@@ -13,15 +13,16 @@ import type { RegisterTransaction } from '@/models/qm_land_registry/register_tra
 import { WidgetFactory } from '@/components/scaffold/widget_factory';
 import type { RegisterTransactionHandler } from '../register_transaction_handler';
 import type { RegisterTransactionCubit } from '@/cubit/record_information/register_transaction/register_transaction_cubit';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 const orange = 0xffff9800;
 const teal = 0xff38c0c0;
 
 /** Icon and name by the record's data source; an unknown source shows neither. */
 export const registerTransactionDataSources: Readonly<Record<string, { icon: string; name: string }>> = {
-  redevarar: { icon: '/assets/images/redevarar.png', name: '中原' },
-  quillmar: { icon: '/assets/images/quillmar.png', name: 'Quillmar' },
-  landregistry: { icon: '/assets/images/Land_Registry_logo.png', name: '土地註冊處' },
+  redevarar: { icon: assetUrl('/assets/images/redevarar.png'), name: '中原' },
+  quillmar: { icon: assetUrl('/assets/images/quillmar.png'), name: 'Quillmar' },
+  landregistry: { icon: assetUrl('/assets/images/Land_Registry_logo.png'), name: '土地註冊處' },
 };
 
 function Item({ record, cubit }: { record: RegisterTransaction; cubit: OwnershipRegisterTransactionCubit }) {

@@ -12,6 +12,8 @@ import { AppTheme } from '@/core/styles/app_theme';
 import { argbToCss } from '@/core/utils/argb';
 import { ShownStepContext } from './shown_step_context';
 import type { VideoRange, VideoStepEditing, VideoStepPlayer } from './video_step_types';
+import { AppIcon } from '@/components/icons/app_icon';
+import { warningOutline } from 'ionicons/icons';
 
 /** The theme's primary colour, for sliders and buttons of the steps. */
 export function primaryCss(): string {
@@ -160,7 +162,7 @@ function EditAddressField({ label, controller, min, max, hint }: { label: string
         />
         {outside && (
           <span data-testid="video_edit_address_warning" style={{ color: '#FF9800' }}>
-            ⚠
+            <AppIcon icon={warningOutline} />
           </span>
         )}
       </div>

@@ -6,6 +6,7 @@ import type { QmVideo } from '@/models/qm_video/qm_video';
 import { FilterWidget } from '@/pages/second_hand/filter_widget';
 import type { MyVideoPayload } from './my_video_payload';
 import { VideoWidgets } from './video_widgets';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 const barButton = { border: 'none', background: 'transparent', color: '#fff', fontSize: 14, cursor: 'pointer', padding: '0 8px' } as const;
 
@@ -47,7 +48,7 @@ export function VideoMobilePage({ payload }: { payload: MyVideoPayload }) {
           />
         ) : (
           <div data-testid="video_list_no_data" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-            <img src="/assets/images/nodata.png" alt="" width={150} height={150} />
+            <img src={assetUrl('/assets/images/nodata.png')} alt="" width={150} height={150} />
           </div>
         )}
       </div>

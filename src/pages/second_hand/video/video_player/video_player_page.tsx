@@ -7,6 +7,8 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { VideoElementHost } from './video_element_host';
 import { VideoPlayerPageState, defaultProgressIntervalMs, timeShowString } from './video_player_page_state';
+import { AppIcon } from '@/components/icons/app_icon';
+import { contractOutline, expandOutline } from 'ionicons/icons';
 
 export interface VideoPlayerPageProps {
   /** An address starting with "http" plays from the network; anything else is a file on the device. */
@@ -72,7 +74,7 @@ function Controls({ page, landscape, onClose }: { page: VideoPlayerPageState; la
             style={{ ...iconButton, position: 'absolute', top: 8, right: 8 }}
             onClick={() => void page.toggleFullScreen(landscape)}
           >
-            {landscape ? '🗗' : '⛶'}
+            {landscape ? <AppIcon icon={contractOutline} /> : <AppIcon icon={expandOutline} />}
           </button>
           {landscape ? (
             <button type="button" data-testid="video_player_close_small" aria-label="close" style={{ ...iconButton, position: 'absolute', top: 8, left: 8 }} onClick={onClose}>

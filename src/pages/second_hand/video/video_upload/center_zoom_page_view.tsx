@@ -9,6 +9,8 @@ import { useScreenWidth } from '@/core/utils/use_screen_width';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { VideoTemplate } from '@/models/qm_video/video_template';
 import { UploadVideoHelper } from '../upload_video_helper';
+import { AppIcon } from '@/components/icons/app_icon';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 
 export interface CenterZoomPageViewProps {
   templates: readonly VideoTemplate[];
@@ -47,8 +49,8 @@ export function stripViewportFraction(size: { width: number; height: number } = 
   return 0.5;
 }
 
-function mark(flag: boolean): string {
-  return flag ? '✅' : '❌';
+function mark(flag: boolean) {
+  return flag ? <AppIcon icon={checkmarkCircle} label="符合" style={{ color: '#2e7d32' }} /> : <AppIcon icon={closeCircle} label="不符合" style={{ color: '#c62828' }} />;
 }
 
 /** The requirement rows of a template, ticked or crossed by how the clip matched; orientation is the view's. */

@@ -95,11 +95,11 @@ describe('the template selector', () => {
     expect(fitting.getByText('直向精選')).toBeInTheDocument();
     expect(fitting.getByText('1920 x 1080 / 1280 x 720')).toBeInTheDocument();
     expect(fitting.getByText('20秒 至 90秒')).toBeInTheDocument();
-    expect(fitting.getAllByText('✅')).toHaveLength(3);
-    expect(fitting.getAllByText('❌')).toHaveLength(1);
+    expect(fitting.getAllByRole('img', { name: '符合' })).toHaveLength(3);
+    expect(fitting.getAllByRole('img', { name: '不符合' })).toHaveLength(1);
     const other = within(screen.getByTestId('video_template_page_1'));
     expect(other.getByText('樣式 2')).toBeInTheDocument();
     expect(other.getByText('60秒 至 180秒')).toBeInTheDocument();
-    expect(other.getAllByText('✅')).toHaveLength(1);
+    expect(other.getAllByRole('img', { name: '符合' })).toHaveLength(1);
   });
 });

@@ -25,6 +25,7 @@ import type { EditType } from '../edit_type';
 import type { TransactionDetailHandler } from '../transaction_detail_handler';
 import type { TransactionDetailPayload } from '../transaction_detail_payload';
 import { TransactionMoreMenu } from '../transaction_more_menu';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 const priceColor: Argb = 0xfff76c03;
 const black13 = () => TextStyleFactory.styleBlack({ fontSize: 13, fontWeight: 400 });
@@ -328,8 +329,8 @@ export function TransactionDetailMobilePage({ payload }: { payload: TransactionD
   const context = useViewContext();
   const handler = payload.handler;
   const [tabs] = useState(() => [
-    new TabOption({ title: '基本', imageAsset: 'assets/images/ownership_basic.png' }),
-    new TabOption({ title: '備註', imageAsset: 'assets/images/ownership_remark.png' }),
+    new TabOption({ title: '基本', imageAsset: assetUrl('/assets/images/ownership_basic.png') }),
+    new TabOption({ title: '備註', imageAsset: assetUrl('/assets/images/ownership_remark.png') }),
   ]);
   const remarkPage = useRemarkPage(payload);
   const tabScroller = useRef<HTMLDivElement>(null);

@@ -19,6 +19,7 @@ import { Zorvik44CountdownText } from '../zorvik44_countdown_text';
 import type { Zorvik44Handler } from '../zorvik44_handler';
 import type { Zorvik44Payload } from '../zorvik44_payload';
 import { InfoIcon, openPostQuotaDialog, openQuotaHelpArticle } from '../zorvik44_quota_dialog';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 const red = '#ED1D26';
 const pink = '#FDE9E9';
@@ -89,7 +90,7 @@ function buildFeatureButtons(payload: Zorvik44Payload, context: ViewContext): Fe
     buttons.push({
       key: 'post',
       label: '增加ZV44放盤',
-      image: 'assets/images/add_icon.png',
+      image: assetUrl('/assets/images/add_icon.png'),
       background: refused ? '#E0E0E0' : '#30B631',
       disabled: refused,
       tipText: !args.isPublished ? notPublishedTip : args.insertDeniedMessage,
@@ -99,13 +100,13 @@ function buildFeatureButtons(payload: Zorvik44Payload, context: ViewContext): Fe
     });
   }
   if (args.canTransfer) {
-    buttons.push({ key: 'transfer', label: '配額轉移取代', image: 'assets/images/transfer_icon.png', background: '#30B631', disabled: false, onTap: () => void handler.showTransferPropertyDialog(context, args), iconColor: 0xffffffff, labelColor: '#fff' });
+    buttons.push({ key: 'transfer', label: '配額轉移取代', image: assetUrl('/assets/images/transfer_icon.png'), background: '#30B631', disabled: false, onTap: () => void handler.showTransferPropertyDialog(context, args), iconColor: 0xffffffff, labelColor: '#fff' });
   }
   if (args.canFollow) {
-    buttons.push({ key: 'follow', label: '增加ZV44跟盤', image: 'assets/images/add_icon.png', background: refused ? '#E0E0E0' : '#FFFFFF', disabled: refused, tipText: args.insertDeniedMessage, onTap: () => void handler.addPropertyAgent() });
+    buttons.push({ key: 'follow', label: '增加ZV44跟盤', image: assetUrl('/assets/images/add_icon.png'), background: refused ? '#E0E0E0' : '#FFFFFF', disabled: refused, tipText: args.insertDeniedMessage, onTap: () => void handler.addPropertyAgent() });
   }
-  if (args.canDrop) buttons.push({ key: 'drop', label: '取消ZV44跟盤', image: 'assets/images/del_icon.png', background: '#FFFFFF', disabled: false, onTap: () => void handler.deletePropertyAgent() });
-  if (args.canDelist) buttons.push({ key: 'delist', label: 'ZV44下架', image: 'assets/images/unpubilc_icon.png', background: '#FFFFFF', disabled: false, onTap: () => void handler.unPublishPMSPost(args) });
+  if (args.canDrop) buttons.push({ key: 'drop', label: '取消ZV44跟盤', image: assetUrl('/assets/images/del_icon.png'), background: '#FFFFFF', disabled: false, onTap: () => void handler.deletePropertyAgent() });
+  if (args.canDelist) buttons.push({ key: 'delist', label: 'ZV44下架', image: assetUrl('/assets/images/unpubilc_icon.png'), background: '#FFFFFF', disabled: false, onTap: () => void handler.unPublishPMSPost(args) });
   return buttons;
 }
 
@@ -169,7 +170,7 @@ function headerBand(payload: Zorvik44Payload): ReactNode {
     <div style={{ background: red, color: '#fff', padding: '8px 12px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, overflowX: 'auto' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, whiteSpace: 'nowrap' }}>
         <button type="button" aria-label="配額說明" data-testid="zorvik44_help" onClick={openQuotaHelpArticle} style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}>
-          <TintedAssetIcon asset="assets/images/qurstionmark.png" size={20} color={0xffffffff} />
+          <TintedAssetIcon asset={assetUrl('/assets/images/qurstionmark.png')} size={20} color={0xffffffff} />
         </button>
         {listed ? <span data-testid="zorvik44_property_id">{args.propertyId}</span> : null}
         {args.canAutoPublish ? <AutoPublishSwitch handler={handler} /> : null}
@@ -179,7 +180,7 @@ function headerBand(payload: Zorvik44Payload): ReactNode {
         <HomeIcon />
         <span data-testid="zorvik44_slot_count">名額 : {args.syncLogs.length}/3</span>
         <button type="button" aria-label="重新載入" data-testid="zorvik44_reload" onClick={() => handler.refreshPage()} style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}>
-          <TintedAssetIcon asset="assets/images/reload_icon.png" size={20} color={0xffffffff} />
+          <TintedAssetIcon asset={assetUrl('/assets/images/reload_icon.png')} size={20} color={0xffffffff} />
         </button>
       </div>
     </div>
@@ -247,7 +248,7 @@ function propertyInfoItem(payload: Zorvik44Payload, context: ViewContext): React
             style={{ width: 120, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, background: red, color: '#fff', border: 'none', borderRadius: 6, padding: '6px 0' }}
           >
             更新至ZV44
-            <TintedAssetIcon asset="assets/images/refresh_icon.png" size={16} color={0xffffffff} />
+            <TintedAssetIcon asset={assetUrl('/assets/images/refresh_icon.png')} size={16} color={0xffffffff} />
           </button>
         ) : null}
         {args.canRenew ? (
@@ -351,7 +352,7 @@ export function Zorvik44MobilePage({ payload }: { payload: Zorvik44Payload }) {
   const args = payload.arguments;
   const pan = payload.handler.checkPropertyIdAndExpireDate() ? (
     <button key="pan" type="button" aria-label="ZV44網頁" data-testid="zorvik44_pan" onClick={() => payload.handler.openPropertyDetails(args)} style={{ border: 'none', background: 'transparent', padding: 4, display: 'flex' }}>
-      <TintedAssetIcon asset="assets/images/pan.png" size={22} color={0xffffffff} />
+      <TintedAssetIcon asset={assetUrl('/assets/images/pan.png')} size={22} color={0xffffffff} />
     </button>
   ) : null;
   return ScaffoldWidget('ZV44', <Zorvik44Content payload={payload} />, { barBackgroundColor: ColorsUtil.hexToColor('#E0457B'), actions: pan ? [pan] : [] });

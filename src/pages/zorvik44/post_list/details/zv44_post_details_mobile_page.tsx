@@ -9,6 +9,8 @@ import { useViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { Zorvik44FlowSettings } from '@/cubit/zorvik44/flow/zorvik44_flow_settings';
 import type { ZV44PostDetailsPayload } from './zv44_post_details_payload';
+import { AppIcon } from '@/components/icons/app_icon';
+import { warningOutline } from 'ionicons/icons';
 
 const red = '#ED1D26';
 const white = (fontSize = 14) => TextStyleFactory.styleWhite({ fontSize });
@@ -109,7 +111,7 @@ export function ZV44PostDetailsMobilePage({ payload }: { payload: ZV44PostDetail
       {ZV44PostDetailsWidgets.buildPriceWidget(payload)}
       <div style={{ height: 20 }} />
       <div style={{ textAlign: 'center', color: '#f44336', fontSize: 30 }} aria-hidden>
-        ⚠
+        <AppIcon icon={warningOutline} />
       </div>
       <div style={{ textAlign: 'center' }}>
         <BaseText text="一經確認配額將被取代" style={TextStyleFactory.styleBlack({ fontSize: 14 })} />

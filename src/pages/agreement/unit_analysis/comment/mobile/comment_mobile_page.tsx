@@ -13,6 +13,8 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { CommentHandler } from '../comment_handler';
 import type { CommentPayload } from '../comment_payload';
 import { CommentWidgets } from '../comment_widgets';
+import { AppIcon } from '@/components/icons/app_icon';
+import { attachOutline } from 'ionicons/icons';
 
 function trackQmPostAnalysis(post: Post | null): void {
   const map = post ? (post.toMap() as Record<string, unknown>) : null;
@@ -76,7 +78,7 @@ function UploadFileWidget({ handler }: { handler: CommentHandler }) {
       }}
       style={{ border: 'none', background: 'none', color: enabled ? '#0072bb' : '#9e9e9e' }}
     >
-      📎 上傳附件
+      <AppIcon icon={attachOutline} /> 上傳附件
     </button>
   );
 }

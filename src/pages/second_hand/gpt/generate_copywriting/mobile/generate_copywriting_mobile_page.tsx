@@ -19,13 +19,14 @@ import type { GenerateCopywritingType } from '@/models/gpt/generate_copywriting/
 import type { GenerateCopywritingHandler } from '../generate_copywriting_handler';
 import type { GenerateCopywritingPayload } from '../generate_copywriting_payload';
 import { GenerateCopywritingWidgets } from '../generate_copywriting_widgets';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 const grey = '#9e9e9e';
 
 const tiles: readonly { image: string; label: string; type: GenerateCopywritingType }[] = [
-  { image: 'assets/images/redBook.png', label: '小紅書(繁體)', type: 'redBookHK' },
-  { image: 'assets/images/redBook.png', label: '小紅書(簡體)', type: 'redBookCN' },
-  { image: 'assets/images/facebook.png', label: 'Facebook', type: 'facebookHK' },
+  { image: assetUrl('/assets/images/redBook.png'), label: '小紅書(繁體)', type: 'redBookHK' },
+  { image: assetUrl('/assets/images/redBook.png'), label: '小紅書(簡體)', type: 'redBookCN' },
+  { image: assetUrl('/assets/images/facebook.png'), label: 'Facebook', type: 'facebookHK' },
 ];
 
 const notes = [

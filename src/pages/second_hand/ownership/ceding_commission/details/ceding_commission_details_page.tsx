@@ -13,6 +13,8 @@ import { commissionPercentNumberText } from '@/cubit/second_hand/ownership/detai
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { commissionCanSave, filterPercentInput, newCommissionMap, readPercent } from './commission_detail_form';
+import { AppIcon } from '@/components/icons/app_icon';
+import { trashOutline } from 'ionicons/icons';
 
 const label = { fontSize: 12, color: '#757575' } as const;
 const field = { border: 'none', borderBottom: '1px solid #bdbdbd', fontSize: 15, padding: '4px 0', outline: 'none', width: '100%' } as const;
@@ -78,7 +80,7 @@ export function CedingCommissionDetailsPage() {
     </button>
   ) : undefined;
   const actions: ReactNode[] = entry && deleteAllowed
-    ? [<button key="delete" type="button" aria-label="刪除分佣" data-testid="ceding_commission_delete" onClick={() => void remove()} style={{ border: 'none', background: 'none', color: 'white', fontSize: 25 }}>🗑</button>]
+    ? [<button key="delete" type="button" aria-label="刪除分佣" data-testid="ceding_commission_delete" onClick={() => void remove()} style={{ border: 'none', background: 'none', color: 'white', fontSize: 25 }}><AppIcon icon={trashOutline} /></button>]
     : [];
 
   const body = (

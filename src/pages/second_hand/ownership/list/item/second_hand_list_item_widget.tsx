@@ -7,6 +7,22 @@ import { NumberUtils } from '@/core/utils/number_utils';
 import { roundHalfAwayFromZero } from '@/core/utils/round';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { OwnershipUtils } from '@/core/helpers/ownership_utils';
+import { AppIcon } from '@/components/icons/app_icon';
+import { carOutline, keyOutline, lockClosedOutline } from 'ionicons/icons';
+
+// The row's marks as text hold the lock, key and parking signs; each is drawn as an icon, not an emoji.
+const markIcons: Readonly<Record<string, { icon: string; label: string }>> = {
+  '🔒': { icon: lockClosedOutline, label: '只讀' },
+  '🔑': { icon: keyOutline, label: '有鎖匙' },
+  '🅿\uFE0F': { icon: carOutline, label: '車位' },
+};
+
+function rowMarks(label: string): ReactNode[] {
+  return label.split(/(🔒|🔑|🅿\uFE0F)/u).filter((part) => part !== '').map((part, index) => {
+    const mark = markIcons[part];
+    return mark ? <AppIcon key={index} icon={mark.icon} label={mark.label} /> : <span key={index}>{part}</span>;
+  });
+}
 
 const fontSize = 11.5;
 const orange = '#FF9800';
@@ -128,7 +144,9 @@ function RowBody({ unit }: { unit: Ownership }) {
             <span data-testid="secondhand_list_item_date" style={textStyle(scale)}>
               {SecondHandListItemTexts.date(unit)}
             </span>
-            <span style={textStyle(scale, blue)}>{OwnershipUtils.otherLabel(unit)}</span>
+            <span data-testid="secondhand_list_item_marks" style={textStyle(scale, blue)}>
+              {rowMarks(OwnershipUtils.otherLabel(unit))}
+            </span>
           </Cell>
         </div>
         {tags.length > 0 && (

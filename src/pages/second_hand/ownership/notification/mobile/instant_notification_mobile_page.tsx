@@ -3,6 +3,8 @@ import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
 import type { InstantNotificationHanlder } from '../instant_notification_handler';
 import { Choice, CheckRow, LabelledInput, SendButton } from './form_parts';
+import { AppIcon } from '@/components/icons/app_icon';
+import { calendarOutline } from 'ionicons/icons';
 
 /** What the instant-notification form shows. */
 export interface InstantNotificationPayload {
@@ -43,7 +45,7 @@ export function InstantNotificationMobilePage({ payload }: { payload: InstantNot
             <div>
               <div>發佈日期</div>
               <button type="button" data-testid="instant_date" onClick={() => void handler.showDataPicker(context)} style={{ border: 'none', background: 'none', fontSize: 13, padding: 0 }}>
-                {DateTimeUtils.timeTransformationDMY(day) ?? ''} 📅
+                {DateTimeUtils.timeTransformationDMY(day) ?? ''} <AppIcon icon={calendarOutline} />
               </button>
             </div>
             <div>

@@ -7,6 +7,7 @@ import { Tool } from '@/core/utils/tool';
 import { PdfViewerPage } from '@/pages/file_preview/pdf_viewer_page';
 import type { RvdPayload } from '../rvd_payload';
 import type { RvdRow } from '../rvd_rows';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 const heading = (text: string) => (
   <div data-testid="rvd_heading" style={{ textAlign: 'center', fontSize: 13, background: '#E0E0E0', borderRadius: 5, padding: 4, margin: '8px 0' }}>
@@ -94,7 +95,7 @@ function DocumentPage({ payload }: { payload: RvdPayload }) {
             </>
           ) : (
             <div data-testid="pdf_loading" style={{ textAlign: 'center', paddingTop: 60 }}>
-              <img src="/assets/images/pdf.png" alt="" style={{ width: 100 }} />
+              <img src={assetUrl('/assets/images/pdf.png')} alt="" style={{ width: 100 }} />
               <div>加載中...</div>
             </div>
           )

@@ -17,6 +17,8 @@ import {
   type RvdUploadedFile,
 } from '@/cubit/second_hand/ownership/details/rvd/rvd_recognition';
 import { PdfViewerPage } from '@/pages/file_preview/pdf_viewer_page';
+import { AppIcon } from '@/components/icons/app_icon';
+import { checkmarkCircle, eyeOutline } from 'ionicons/icons';
 
 /** What the dialog reads of the valuation page's handler: the recognition's reply and document, and its confirmation. */
 export interface RvdOcrSource {
@@ -81,14 +83,14 @@ function OcrDialog({ handler, file }: { handler: RvdOcrSource; file: RvdUploaded
         <div style={{ height: 200, position: 'relative', margin: '8px 0' }}>
           {url ? <PdfViewerPage url={url} fileName={file.fileName ?? null} onLoaded={() => {}} /> : null}
           <button type="button" data-testid="rvd_ocr_preview" style={{ position: 'absolute', top: 4, right: 4 }} onClick={() => LoadFileHelper.load(null, url, { mimeType: 'application/pdf' })}>
-            👁
+            <AppIcon icon={eyeOutline} />
           </button>
         </div>
         {!hasReply ? (
           <div data-testid="rvd_ocr_waiting">系統分析中，約需 15–30 秒，請稍候</div>
         ) : (
           <div data-testid="rvd_ocr_result" style={{ background: passed ? undefined : '#FFC0CB', padding: 6, whiteSpace: 'pre-wrap' }}>
-            <div style={{ fontWeight: 700 }}>RVD基本截錄{passed ? '✅' : ''}</div>
+            <div style={{ fontWeight: 700 }}>RVD基本截錄{passed ? <AppIcon icon={checkmarkCircle} label="已通過" style={{ color: '#2e7d32' }} /> : ''}</div>
             {fieldLines.map(([label, key, oneLine]) => (
               <div key={key} data-testid="rvd_ocr_line">
                 {`${label}\n${oneLine ? withoutLineBreaks(rvdField(reply, key)) : (rvdField(reply, key) ?? '')}`}

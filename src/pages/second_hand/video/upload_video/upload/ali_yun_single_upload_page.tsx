@@ -23,6 +23,7 @@ import type { VideoStepTag } from '../video_step_types';
 import { VideoWidget } from '../video_widget';
 import { uploadAgreementText, uploadCheckBoxTexts, VideoUploadPageState, type UploadCheckBox, type UploadStepEditing, type UploadStepHandler } from './video_upload_page_state';
 import { nonEmpty } from '@/core/utils/presence';
+import { assetUrl } from '@/core/data/assets/asset_url';
 
 export interface AliYunSingleUploadPageProps {
   /** The steps shell: the check is registered with it and the edit icons jump through it. */
@@ -59,7 +60,7 @@ function SectionHeader({ page, box, jumpTo }: { page: VideoUploadPageState; box:
           onClick={() => void page.handler.jumpToPage(jumpTo)}
           style={{ border: 'none', background: 'none', padding: '0 15px', height: 36, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
         >
-          <TintedAssetIcon asset="assets/images/edit_icon.png" size={18} color={0xffffffff} />
+          <TintedAssetIcon asset={assetUrl('/assets/images/edit_icon.png')} size={18} color={0xffffffff} />
         </button>
       )}
     </div>

@@ -9,6 +9,8 @@ import { Tool } from '@/core/utils/tool';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { SecondhandEditGatePassCubit, SecondhandEditGatePassSuccess } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_gate_pass_cubit';
 import { SecondHandEditGatePassHandler } from './second_hand_edit_gate_pass_handler';
+import { AppIcon } from '@/components/icons/app_icon';
+import { calendarOutline } from 'ionicons/icons';
 
 const label = { fontSize: 12, color: '#757575' } as const;
 const field = { border: 'none', borderBottom: '1px solid #bdbdbd', fontSize: 15, padding: '4px 0', outline: 'none', width: '100%' } as const;
@@ -29,7 +31,7 @@ function SecondhandEditGatePassMobilePage({ handler }: { handler: SecondHandEdit
     <div data-testid={testId} onClick={() => void pick(target)} style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}>
       <span style={{ width: 90, fontSize: 14 }}>{title}</span>
       <span style={{ flex: 1, borderBottom: '1px solid #bdbdbd', minHeight: 20 }}>{dmy(value)}</span>
-      <span aria-hidden>📅</span>
+      <span aria-hidden><AppIcon icon={calendarOutline} /></span>
     </div>
   );
   const button = (text: string, testId: string, onClick: () => void) => (

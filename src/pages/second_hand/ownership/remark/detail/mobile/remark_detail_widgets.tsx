@@ -7,6 +7,8 @@ import { User } from '@/models/qm_user/user';
 import { dateText } from '../../list/mobile/follow_up_list_widgets';
 import { remarkDetailTexts, type RemarkDetailHandler, type RemarkDetailPayload } from '../remark_detail_handler';
 import { emptyDocumentHtml, loadQuill } from '../remark_rich_text';
+import { AppIcon } from '@/components/icons/app_icon';
+import { calendarOutline, linkOutline, notificationsOutline } from 'ionicons/icons';
 
 /** The rich-text editor; read-only editors never take the focus. */
 export function RemarkEditorView({ handler }: { handler: RemarkDetailHandler }) {
@@ -70,7 +72,7 @@ export function RemarkToolbar({ handler }: { handler: RemarkDetailHandler }): Re
       <button type="button" style={{ ...toolButton, textDecoration: 'underline' }} aria-label="underline" onClick={() => toggle('underline')}>U</button>
       <button type="button" style={toolButton} aria-label="bullet" onClick={() => toggle('list', 'bullet')}>•</button>
       <button type="button" style={toolButton} aria-label="ordered" onClick={() => toggle('list', 'ordered')}>1.</button>
-      <button type="button" style={toolButton} aria-label="link" title="插入鏈接" onClick={() => void handler.htmlEditorInsertLink(context)}>🔗</button>
+      <button type="button" style={toolButton} aria-label="link" title="插入鏈接" onClick={() => void handler.htmlEditorInsertLink(context)}><AppIcon icon={linkOutline} /></button>
       <button type="button" style={toolButton} aria-label="undo" onClick={() => history(false)}>↶</button>
       <button type="button" style={toolButton} aria-label="redo" onClick={() => history(true)}>↷</button>
     </div>
@@ -137,7 +139,7 @@ export function DateWidget({ handler }: { handler: RemarkDetailHandler }) {
         <div data-testid="remark_date" style={{ display: 'flex', gap: 6, padding: '6px 0', cursor: 'pointer' }} onClick={() => void handler.showDateTimePicker(context)}>
           <span>備註日期:</span>
           <span>{dateText(date, 'yyyy-MM-dd HH:mm')}</span>
-          <span>📅</span>
+          <span><AppIcon icon={calendarOutline} /></span>
         </div>
       ) : null}
     </div>
@@ -187,7 +189,7 @@ export function SaveButton({ handler }: { handler: RemarkDetailHandler }) {
 export function remindWidget(payload: RemarkDetailPayload, context: ReturnType<typeof useViewContext>): ReactNode {
   return (
     <button key="remind" type="button" aria-label="reminder" data-testid="remark_reminder" style={{ border: 'none', background: 'none', fontSize: 18, color: 'inherit' }} onClick={() => payload.handler.pushAddWorkReminder(context)}>
-      🔔
+      <AppIcon icon={notificationsOutline} />
     </button>
   );
 }

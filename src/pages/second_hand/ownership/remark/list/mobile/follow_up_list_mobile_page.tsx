@@ -6,6 +6,8 @@ import { useViewContext } from '@/core/utils/provider_utils';
 import { User } from '@/models/qm_user/user';
 import type { FollowUpListPayload } from '../follow_up_list_payload';
 import { filterWidget, remarkListItem } from './follow_up_list_widgets';
+import { AppIcon } from '@/components/icons/app_icon';
+import { printOutline } from 'ionicons/icons';
 
 const outlined = { width: 56, height: 32, fontSize: 12, color: '#0072bb', border: '0.5px solid #0072bb', background: 'white', borderRadius: 4, padding: 0 } as const;
 
@@ -18,7 +20,7 @@ function printWidget(payload: FollowUpListPayload, onPrint: () => void): ReactNo
   if (User._userStorage.appSettingsSystem?.enablePrintFollowupDetailReport !== true) return null;
   return (
     <button type="button" aria-label="print" data-testid="follow_up_print" onClick={onPrint} style={{ width: 24, height: 24, border: 'none', background: 'none', padding: 0, fontSize: 18 }}>
-      🖨
+      <AppIcon icon={printOutline} />
     </button>
   );
 }
