@@ -23,6 +23,8 @@ export interface ScaffoldWidgetOptions {
   floatingActionButton?: ReactNode;
   /** Where the floating button stands; the bottom end by default. */
   floatingActionButtonLocation?: 'endFloat' | 'centerFloat' | 'startFloat' | 'endTop';
+  /** How much higher than its place the floating button stands, above what the page keeps at its bottom (a bar, the content's own floating button). */
+  floatingActionButtonLift?: number;
   bottomNavigationBar?: ReactNode;
   isSafeArea?: boolean;
   enableSelection?: boolean;
@@ -33,16 +35,17 @@ export interface ScaffoldWidgetOptions {
   key?: string;
 }
 
-function fabPosition(location: ScaffoldWidgetOptions['floatingActionButtonLocation']): CSSProperties {
+function fabPosition(location: ScaffoldWidgetOptions['floatingActionButtonLocation'], lift = 0): CSSProperties {
+  const bottom = 16 + lift;
   switch (location) {
     case 'centerFloat':
-      return { bottom: 16, left: '50%', transform: 'translateX(-50%)' };
+      return { bottom, left: '50%', transform: 'translateX(-50%)' };
     case 'startFloat':
-      return { bottom: 16, left: 16 };
+      return { bottom, left: 16 };
     case 'endTop':
       return { top: 28, right: 16 };
     default:
-      return { bottom: 16, right: 16 };
+      return { bottom, right: 16 };
   }
 }
 
@@ -76,7 +79,7 @@ export function ScaffoldWidget(title: string, body: ReactNode, options: Scaffold
         <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>{wrappedBody}</main>
         {options.bottomNavigationBar}
         {options.floatingActionButton !== undefined && (
-          <div data-testid="floating_action_button" style={{ position: 'absolute', zIndex: 1, ...fabPosition(options.floatingActionButtonLocation) }}>
+          <div data-testid="floating_action_button" style={{ position: 'absolute', zIndex: 1, ...fabPosition(options.floatingActionButtonLocation, options.floatingActionButtonLift) }}>
             {options.floatingActionButton}
           </div>
         )}

@@ -36,6 +36,9 @@ export interface RealEstateTotalOptions {
   selectionMode?: boolean;
 }
 
+/** The room a list keeps after its last row for the floating total line, so the line never covers that row. */
+export const realEstateTotalSpace = 32;
+
 /** The floating total line at the bottom of a list's stack, with the selected count in multi-select. */
 export function realEstateTotalWidget(total: number, unit: string, { maxSelectedCount = 30, selectedNotifier, selectionMode = false }: RealEstateTotalOptions = {}) {
   return (

@@ -45,6 +45,8 @@ export interface BaseListViewV4Props<T> {
   onTopSectionChanged?: (section: number) => void;
   sectionController?: BaseListSectionController;
   testId?: string;
+  /** Room kept after the last row, so a badge or button floating over the list's end never covers it. */
+  endSpace?: number;
 }
 
 /** The floating header's state: the section it shows, whether it shows, and how far it is pushed up. */
@@ -580,9 +582,18 @@ interface RowContext {
   state: BaseListViewState<unknown>;
 }
 
+function EndSpace({ height }: { height: number | undefined }) {
+  return height !== undefined && height > 0 ? <div data-testid="list_end_space" aria-hidden style={{ height }} /> : null;
+}
+
 function FooterSlot({ context }: ContextProp<RowContext>) {
-  if (!context.state.props.onMore) return null;
-  return <LoadMoreFooter status={context.state.loadingStatus} onRetry={context.state.addMore} />;
+  const { props } = context.state;
+  return (
+    <>
+      {props.onMore ? <LoadMoreFooter status={context.state.loadingStatus} onRetry={context.state.addMore} /> : null}
+      {props.reverse ? null : <EndSpace height={props.endSpace} />}
+    </>
+  );
 }
 
 /**
@@ -735,6 +746,7 @@ export function BaseListViewV4<T>(props: BaseListViewV4Props<T>) {
           {reverse && footer}
           {rows}
           {!reverse && footer}
+          {!reverse && <EndSpace height={props.endSpace} />}
         </div>
       </NoSelect>
     );

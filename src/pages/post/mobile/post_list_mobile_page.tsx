@@ -22,7 +22,7 @@ import type { PostListPayload } from '@/pages/post/post_list_payload';
 import type { PostListHandler } from '@/pages/post/post_list_handler';
 import { postDialogWidth, PostListWidgets } from '@/pages/post/post_list_widgets';
 import { FilterWidget } from '@/pages/second_hand/filter_widget';
-import { realEstateTotalWidget } from '@/pages/second_hand/real_estate_total';
+import { realEstateTotalSpace, realEstateTotalWidget } from '@/pages/second_hand/real_estate_total';
 import { pushAddressSearchPage } from '@/pages/second_hand/suggestion/push_address_search_page';
 
 const headerColor: Argb = 0xff6cb3b7;
@@ -186,6 +186,7 @@ export function PostListMobilePage({ payload, cubit }: { payload: PostListPayloa
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <BaseListViewV4<Post>
           testId="post_list_expanded"
+          endSpace={realEstateTotalSpace}
           items={payload.posts}
           groupBy={(post) => post}
           titleForHeaderInSection={(post) => (

@@ -93,6 +93,8 @@ export interface TransactionListBodyPageProps {
   cubit?: BaseListCubit | null;
   listHandler: TransactionListHandler;
   testId?: string;
+  /** Room after the last row for what floats over the list's end. */
+  endSpace?: number;
 }
 
 function listCubit(context: ViewContext, cubit: BaseListCubit | null | undefined): BaseListCubit | null {
@@ -105,13 +107,14 @@ function listCubit(context: ViewContext, cubit: BaseListCubit | null | undefined
 }
 
 /** The deal rows, grouped under their building only while ordering by building. */
-export function TransactionListBodyPage({ items, isAddressOrdering, cubit, listHandler, testId }: TransactionListBodyPageProps) {
+export function TransactionListBodyPage({ items, isAddressOrdering, cubit, listHandler, testId, endSpace }: TransactionListBodyPageProps) {
   const context = useViewContext();
   const grouped = isAddressOrdering === true;
   const pager = () => listCubit(context, cubit);
   return (
     <BaseListViewV4<Transactions>
       testId={testId}
+      endSpace={endSpace}
       items={items}
       groupBy={grouped ? transactionGroupOf : undefined}
       titleForHeaderInSection={

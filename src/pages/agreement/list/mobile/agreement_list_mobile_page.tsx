@@ -8,7 +8,7 @@ import { AgreementListCubit } from '@/cubit/agreement/list/agreement_list_cubit'
 import type { Agreement } from '@/models/qm_agreement/agreement';
 import { FilterWidget } from '@/pages/second_hand/filter_widget';
 import { OwnershipUtils } from '@/core/helpers/ownership_utils';
-import { realEstateTotalWidget } from '@/pages/second_hand/real_estate_total';
+import { realEstateTotalSpace, realEstateTotalWidget } from '@/pages/second_hand/real_estate_total';
 import { searchColleagueButton } from '@/pages/second_hand/search_colleague';
 import { AgreementListItemWidget } from '../agreement_list_item_widget';
 import type { AgreementListPayload } from '../agreement_list_payload';
@@ -27,6 +27,7 @@ export function AgreementListMobilePage({ payload }: { payload: AgreementListPay
       <div data-testid="agreement_list_expanded" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <BaseListViewV4<Agreement>
           testId="agreement_list"
+          endSpace={realEstateTotalSpace}
           items={payload.agreements}
           groupBy={(agreement) => agreement}
           titleForHeaderInSection={(agreement) => (

@@ -11,6 +11,7 @@ import { OwnershipDetailSectionsView, type OwnershipDetailPageControls } from '.
 import { collectWidget, floatingActionButton, luminanceGreyFilter, saveButton, selectMenu } from '../ownership_detail_widgets';
 import type { OwnershipDetailsPayload } from '../ownership_details_payload';
 import { contactListWidget, followUpWidget, othersWidget, pictureWidget, type OwnershipDetailTabCaches } from './ownership_detail_other_tabs';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 
 function RefreshIndicator({ onRefresh, children, testId }: { onRefresh: () => Promise<unknown>; children: ReactNode; testId: string }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -51,6 +52,15 @@ function actionWidget(context: ViewContext, payload: OwnershipDetailsPayload): R
   );
 }
 
+// A tab's own floating button (the photo upload "+") is 52 high and stands 16 above the bottom; the save bar is 30.
+const tabFloatingSpace = 52 + 16;
+const saveBarHeight = 30;
+
+/** How far the floating reward button rises: above the tabs' own floating button, and above the save bar while it shows. */
+export function rewardButtonLift(savePending: boolean): number {
+  return tabFloatingSpace + (savePending ? saveBarHeight : 0);
+}
+
 /** The full detail page of one unit: app bar with star, menu and plus, the header strip, five tabs, the save bar. */
 export function OwnershipDetailMobilePage({ payload }: { payload: OwnershipDetailsPayload }) {
   const context = useViewContext();
@@ -60,6 +70,7 @@ export function OwnershipDetailMobilePage({ payload }: { payload: OwnershipDetai
   const [customTab] = useState(() => ({ controller: new TabController({ length: 3 }), indexVN: new ValueNotifier(0) }));
   const page: OwnershipDetailPageControls = { customTabController: customTab.controller, customTabIndexVN: customTab.indexVN };
   const caches = useRef<OwnershipDetailTabCaches>({});
+  const savePending = useValueNotifier(handler.isDataChangedVN);
 
   const pendingDispose = useRef<{ cancelled: boolean } | null>(null);
   useEffect(() => {
@@ -106,6 +117,7 @@ export function OwnershipDetailMobilePage({ payload }: { payload: OwnershipDetai
       if (!didPop) GoRouterService.maybePopRoot(context);
     },
     floatingActionButton: floatingActionButton(payload),
+    floatingActionButtonLift: rewardButtonLift(savePending),
     actions: [actionWidget(context, payload)],
     enableSelection: false,
   });

@@ -6,7 +6,7 @@ import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { TransactionListCubit } from '@/cubit/transaction/transaction_list_cubit';
 import { FilterWidget } from '@/pages/second_hand/filter_widget';
-import { realEstateTotalWidget } from '@/pages/second_hand/real_estate_total';
+import { realEstateTotalSpace, realEstateTotalWidget } from '@/pages/second_hand/real_estate_total';
 import { pushAddressSearchPage } from '@/pages/second_hand/suggestion/push_address_search_page';
 import { TransactionListBodyPage } from '../transaction_list_body_page';
 import type { TransactionListPayload } from '../transaction_list_payload';
@@ -34,7 +34,7 @@ export function TransactionListMobilePage({ payload, cubit }: { payload: Transac
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <FilterWidget keyStr="transaction_filter_bar" datas={payload.filterTexts} callback={(chip) => void handler.removeTransactionFilter(cubit, chip)} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <TransactionListBodyPage testId="transaction_list_expanded" items={payload.items} isAddressOrdering={payload.isAddressOrdering} listHandler={handler} />
+        <TransactionListBodyPage testId="transaction_list_expanded" endSpace={realEstateTotalSpace} items={payload.items} isAddressOrdering={payload.isAddressOrdering} listHandler={handler} />
         {realEstateTotalWidget(payload.total, '個樓盤')}
       </div>
     </div>

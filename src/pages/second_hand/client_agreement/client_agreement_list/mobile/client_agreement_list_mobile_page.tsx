@@ -6,7 +6,7 @@ import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { ClientAgreementListCubit } from '@/cubit/second_hand/client_agreement/client_agreement_list_cubit';
 import type { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
 import { FilterWidget } from '@/pages/second_hand/filter_widget';
-import { realEstateTotalWidget } from '@/pages/second_hand/real_estate_total';
+import { realEstateTotalSpace, realEstateTotalWidget } from '@/pages/second_hand/real_estate_total';
 import { searchColleagueButton } from '@/pages/second_hand/search_colleague';
 import { ClientAgreementHeaderBand, ClientAgreementListItemWidget } from '../client_agreement_list_item_widget';
 import type { ClientAgreementListPayload } from '../client_agreement_list_payload';
@@ -27,6 +27,7 @@ export function ClientAgreementListMobilePage({ payload }: { payload: ClientAgre
       <div data-testid="client_agreement_list_expanded" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <BaseListViewV4<ClientAgreement>
           testId="client_agreement_list"
+          endSpace={realEstateTotalSpace}
           items={payload.records}
           titleForHeaderInSection={(record) => <ClientAgreementHeaderBand record={record} />}
           itemBuilder={(record, index) => (

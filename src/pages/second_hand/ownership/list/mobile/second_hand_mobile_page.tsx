@@ -8,7 +8,7 @@ import { Tool } from '@/core/utils/tool';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { FilterWidget } from '@/pages/second_hand/filter_widget';
 import { OwnershipUtils } from '@/core/helpers/ownership_utils';
-import { realEstateTotalWidget } from '@/pages/second_hand/real_estate_total';
+import { realEstateTotalSpace, realEstateTotalWidget } from '@/pages/second_hand/real_estate_total';
 import { AnimationPage } from '../animation_page';
 import { SecondHandListItemWidget } from '../item/second_hand_list_item_widget';
 import { selectionKeyOf, type SecondHandHandler } from '../second_hand_handler';
@@ -147,6 +147,7 @@ export function SecondHandMobilePage({ payload }: { payload: SecondHandPayload }
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <BaseListViewV4<Ownership>
           testId="secondhand_list"
+          endSpace={realEstateTotalSpace}
           items={payload.ownerships}
           itemBuilder={row}
           groupBy={grouped ? addressBandText : undefined}
