@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openUnit } from './support/open_unit';
 import { openUnitList } from './support/open_unit_list';
@@ -121,6 +122,7 @@ for (const viewport of [
       await expect(page.locator('#qm-static-splash, [data-testid="base_indicator"]').first()).toBeVisible();
       await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 20_000 });
       expect(page.url()).toBe(unitUrl);
+      await expect(areaInput(page)).toHaveValue('540');
       expect(errors).toEqual([]);
     });
   });
