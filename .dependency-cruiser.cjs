@@ -9,8 +9,6 @@ const tests = '\\.test\\.tsx?$';
 const circleExceptions = [
   // The transfer runner opens its own progress dialog (loaded lazily), and the dialog draws the runner's state.
   '^src/core/utils/file/(download_utils|download_multiple_file_style_utils|transfer_services|transfer_progress_dialog)\\.tsx?$',
-  // The client-agreement detail form's handler, actions and checks, being reworked by its own change.
-  '^src/pages/second_hand/client_agreement/client_agreement_detail/client_agreement_detail_(handler|actions|validation|form_state|payload)\\.ts$',
 ];
 
 /** @type {import('dependency-cruiser').IConfiguration} */

@@ -4,12 +4,14 @@ import type { TextEditingController } from '@/core/base/text_field/text_editing_
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { RxBool } from '@/core/utils/rx';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
+import type { ClientAgreementDetailsCubit } from '@/cubit/second_hand/client_agreement/client_agreement_details_cubit';
+import type { Attachment } from '@/models/qm_attachment/attachment';
 import type { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
 import type { InspectionProperties } from '@/models/qm_client_agreement/inspection_properties';
+import type { Ownership } from '@/models/qm_ownership/ownership';
 import type { People } from '@/models/qm_people/people';
 import type { PhoneNumbers } from '@/models/qm_people/phone_numbers';
 import type { UserInfo } from '@/models/qm_user/user_info';
-import type { ClientAgreementDetailPayload } from './client_agreement_detail_payload';
 
 /** Intent texts of the two forms, keyed by the record's `type`. */
 export const intentTexts = { '4': '購買 (F4)', '6': '承租 (F6)' } as const;
@@ -61,6 +63,20 @@ export const ClientAgreementDetailKeys = {
 
 const K = ClientAgreementDetailKeys;
 
+/**
+ * What the form reads of its payload: `ClientAgreementDetailPayload` without the handler it also carries, so
+ * that the form's files do not import the payload that names the handler.
+ */
+export interface ClientAgreementDetailFormPayload {
+  readonly isSplitScreen: boolean;
+  readonly isEAgreement: boolean;
+  readonly ownerships: readonly Ownership[] | null;
+  readonly clientAgreement: ClientAgreement;
+  readonly attachments: readonly Attachment[];
+  readonly cubit: ClientAgreementDetailsCubit;
+  readonly agentInfo: UserInfo | null;
+  readonly ownerInfo: UserInfo | null;
+}
 
 /**
  * Members of the detail form: the pager, the flags and every controller and notifier, reached by key so
@@ -68,7 +84,7 @@ const K = ClientAgreementDetailKeys;
  */
 export abstract class ClientAgreementDetailFormState extends BaseHandler {
   /** The page's current payload; null until the first `initData`. */
-  payload: ClientAgreementDetailPayload | null = null;
+  payload: ClientAgreementDetailFormPayload | null = null;
   /** The page context of the last `initData`, for dialogs the handler opens on its own (the mainland warning). */
   protected pageContext: ViewContext | null = null;
 
