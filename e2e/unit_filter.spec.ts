@@ -13,14 +13,11 @@ const chips = (page: Page) => page.getByTestId('secondhand_filter_bar');
 async function signInToList(page: Page): Promise<void> {
   await signIn(page, '31001');
   await page.getByTestId('tabIcon:二手').click();
-  // The first opening of the list may show its filter once (a frame after its first rows, unless the navigation
-  // lock drops it); leave it with "取消".
-  await expect(page.getByTestId('secondhand_list_item_0').or(page.getByTestId('ownership_filter_page_view_one')).first()).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  if (/\/secondhandGroup\/secondhand\/search$/.test(page.url())) {
-    await pastNavLock(page);
-    await page.getByRole('button', { name: '取消' }).click();
-  }
+  // The first opening of the list shows its filter once; leave it with "取消".
+  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/, { timeout: 15_000 });
+  await expect(page.getByTestId('ownership_filter_page_view_one')).toBeVisible({ timeout: 15_000 });
+  await pastNavLock(page);
+  await page.getByRole('button', { name: '取消' }).click();
   await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/);
   await expect(page.getByTestId('secondhand_list_item_0')).toBeVisible();
 }

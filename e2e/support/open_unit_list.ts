@@ -20,7 +20,7 @@ export interface UnitListOptions {
 const lazyLoad = { timeout: 15_000 };
 
 /**
- * Signs in as `account` and opens the tab 二手, whose unit list may first show its advanced filter; back from it is
+ * Signs in as `account` and opens the tab 二手, whose unit list first shows its advanced filter; back from it is
  * the list. Returns when the list's row `row` shows (after the floor and flat search, if given) and the
  * navigation lock has passed. Back once more from there is the tab's page of tiles.
  */
@@ -32,11 +32,10 @@ export async function openUnitList(page: Page, account: string, options: UnitLis
 /** `openUnitList` for a user already signed in, from the home tabs. */
 export async function openUnitListFromTabs(page: Page, { row = 0, search }: UnitListOptions = {}): Promise<void> {
   await page.getByTestId('tabIcon:二手').click();
-  await expect(page.getByTestId('secondhand_list_item_0').or(page.getByTestId('ownership_filter_page_view_one')).first()).toBeVisible(lazyLoad);
-  // The list opens its filter a frame after its first rows; the navigation lock drops that opening when the
-  // rows come back within it (a fast gateway), so either may show now.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  if (/\/secondhandGroup\/secondhand\/search$/.test(page.url())) await page.goBack();
+  // The list opens its filter once the tab's navigation lock has passed, however fast its rows came.
+  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/, lazyLoad);
+  await expect(page.getByTestId('ownership_filter_page_view_one')).toBeVisible(lazyLoad);
+  await page.goBack();
   await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/, lazyLoad);
   await expect(page.getByTestId('secondhand_list_item_0')).toBeVisible(lazyLoad);
   if (search) {

@@ -86,6 +86,23 @@ describe('the navigation lock', () => {
     expect(router.currentUri.path).toBe('/b');
   });
 
+  it('whenUnlocked answers at once when free, else once the lock expires, so a navigation then is taken', async () => {
+    const router = await mainRouter();
+    await expect(GoRouterService.whenUnlocked()).resolves.toBeUndefined();
+    GoRouterService.go(null, '/b');
+    let woke = false;
+    void GoRouterService.whenUnlocked().then(() => {
+      woke = true;
+      GoRouterService.go(null, '/c');
+    });
+    await vi.advanceTimersByTimeAsync(499);
+    expect(woke).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(woke).toBe(true);
+    expect(router.currentUri.path).toBe('/c');
+  });
+
   it('popTo404Page under the lock closes the dialogs and stays on the current page', async () => {
     const router = await mainRouter();
     const closeAll = vi.spyOn(DialogManager.instance, 'closeAllDialogs');

@@ -29,6 +29,7 @@ export const webModuleName = 'web';
 
 const LOCK_MS = 500;
 let locked = false;
+let unlockWaiters: (() => void)[] = [];
 let moduleKeys: ModuleKeySource | null = null;
 let moduleDialogs: ModuleDialogPort | null = null;
 
@@ -38,6 +39,9 @@ function tryLock(): boolean {
   // Released by time only, never by the end of the navigation: it guards against double taps.
   setTimeout(() => {
     locked = false;
+    const waiters = unlockWaiters;
+    unlockWaiters = [];
+    for (const wake of waiters) wake();
   }, LOCK_MS);
   return true;
 }
@@ -221,9 +225,19 @@ export const GoRouterService = {
     return locked;
   },
 
+  /**
+   * Resolves once the navigation lock is free. For navigations the app starts by itself right after another
+   * (not a user's tap): the lock would drop them whenever the first one's data came back within 500 ms.
+   */
+  whenUnlocked(): Promise<void> {
+    if (!locked) return Promise.resolve();
+    return new Promise((resolve) => unlockWaiters.push(resolve));
+  },
+
   /** Tests only. */
   resetForTests(): void {
     locked = false;
+    unlockWaiters = [];
     moduleKeys = null;
     moduleDialogs = null;
   },

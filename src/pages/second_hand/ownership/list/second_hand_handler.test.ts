@@ -260,3 +260,29 @@ describe('pages opened from the list', () => {
     expect(handler.canBatchUpdate()).toBe(offered);
   });
 });
+
+describe('the home tab\'s "openFilter"', () => {
+  it('opens the advanced filter once, after the tab\'s own navigation lock has expired', async () => {
+    vi.useFakeTimers();
+    try {
+      const goAsync = vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue(undefined);
+      const { handler, cubit } = setUp();
+      const payload = SecondHandPayload.fromState(
+        new SecondhandListSuccess({ ownerships: [], total: 0, filterTexts: [], battlefield: null, isAddressOrdering: false, type: null, maxSelectedCount: null, isSearchPush: false, addresses: [], openFilter: true }),
+        handler,
+        cubit,
+      );
+      GoRouterService.go(null, '/secondhandGroup/secondhand');
+      handler.initData(context, payload);
+      handler.initData(context, payload);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(goAsync).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(400);
+      expect(goAsync).toHaveBeenCalledOnce();
+      expect(goAsync.mock.calls[0]?.[1]).toBe('/secondhandGroup/secondhand/search');
+    } finally {
+      GoRouterService.resetForTests();
+      vi.useRealTimers();
+    }
+  });
+});

@@ -86,8 +86,11 @@ export class SecondHandHandler extends BaseHandler {
     this.showCheckBoxNotifier.value = payload.type !== 'none';
     if (payload.openFilter && !this.didOpenFilter) {
       this.didOpenFilter = true;
+      // The tab's own navigation still holds the lock when the rows come back fast: wait it out.
       schedulePostFrame(() => {
-        if (this.mounted && context.mounted) void this.moreSecondhandAction(context, secondHandSearchLocation, { cubitOverride: payload.cubit });
+        void GoRouterService.whenUnlocked().then(() => {
+          if (this.mounted && context.mounted) void this.moreSecondhandAction(context, secondHandSearchLocation, { cubitOverride: payload.cubit });
+        });
       });
     }
   }
