@@ -183,7 +183,9 @@ function preloadStartupSteps(): Plugin {
           return files;
         };
         const startPath = closure(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
-        const stepRoots = chunks.filter((chunk) => chunk.moduleIds.some(isStepModule));
+        // A step's dynamic import keeps a small chunk of its own that re-exports "startup" (its facade): asked for
+        // only when the step runs, each would cost a round trip after the one before.
+        const stepRoots = chunks.filter((chunk) => chunk.moduleIds.some(isStepModule) || isStepModule(chunk.facadeModuleId ?? ''));
         const files = [...closure(stepRoots.map((chunk) => chunk.fileName))].filter((file) => !startPath.has(file));
         if (files.length === 0) return [];
         const paths = (list: Iterable<string>) => [...list].map((file) => `/${file}`);
