@@ -3,7 +3,8 @@ import { expect, test } from './support/standin';
 import { openUnitList } from './support/open_unit_list';
 import { pastNavLock } from './support/nav_lock';
 
-// The change history, change records and registered transactions of unit OW-2001 on the stand-in gateway,
+// The change history and change records of unit OW-2001 and the registered transactions of OW-2005 (a unit
+// with a deal has none to list) on the stand-in gateway,
 // opened from the unit's "選單" by "34001" of the IT team (DIT1).
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -17,10 +18,10 @@ async function openMenuItem(page: Page, title: string): Promise<void> {
   await sheet.getByText(title, { exact: true }).click();
 }
 
-async function openUnit(page: Page): Promise<void> {
+/** Opens unit OW-2001 (list row 61, the first of the units the change-history stand-in describes) or OW-2001 + n. */
+async function openUnit(page: Page, after = 0): Promise<void> {
   await openUnitList(page, '34001');
-  // OW-2001, the first of the units the change-history stand-in describes, is row 61 of the list.
-  const row = page.getByTestId('secondhand_list_item_60');
+  const row = page.getByTestId(`secondhand_list_item_${String(60 + after)}`);
   await page.mouse.move(195, 500);
   for (let i = 0; i < 60 && !(await row.isVisible()); i++) {
     await page.mouse.wheel(0, 1200);
@@ -75,7 +76,7 @@ test('the change records show price rows with arrows and status chips', async ({
 test('registered transactions by source and location, paged, and a deal opens the contact editor', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await openUnit(page);
+  await openUnit(page, 4);
   await openMenuItem(page, '註冊成交');
   const body = page.getByTestId('register_transaction_mobile_page');
   await expect(body).toBeVisible({ timeout: 15_000 });

@@ -65,6 +65,21 @@ test('a deal row opens the deal; 成交金額 500 萬 is saved and the reload sh
   expect(errors).toEqual([]);
 });
 
+// The second side of a deal's contacts is titled by the deal's kind and, with nobody on it, reads "沒有" + title.
+for (const [row, kind, title] of [
+  [0, 'a sale', '買家'],
+  [1, 'a lease', '租客'],
+] as const) {
+  test(`the contacts of ${kind} deal: the side "${title}", empty as "沒有${title}"`, async ({ page }) => {
+    await openDeals(page);
+    await openDeal(page, row);
+    const side = page.getByTestId('contact_side_assignee');
+    await expect(side.getByText(title, { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(side.getByTestId('contact_list_empty')).toHaveText(`沒有${title}`);
+    await expect(page.getByTestId('contact_side_owner').getByText('賣方或聯絡人', { exact: true })).toBeVisible();
+  });
+}
+
 /** From a deal's detail: "⋮" → 成交前資料 (the unit) → 選單 → 樓盤成交, the unit's deal categories. */
 async function openCategories(page: Page): Promise<void> {
   await page.getByTestId('transaction_detail_more').click();

@@ -29,7 +29,7 @@ describe('unit records of the stand-in gateway', () => {
   it('holds every unit status and deal status across two buildings of one estate', () => {
     const units = standInUnits();
     expect(new Set(units.map((unit) => unit.ownershipStatus))).toEqual(new Set(['N', 'WT', 'P', 'TP', 'G', 'S']));
-    expect(units.map((unit) => unit.transactionStatus).filter(Boolean)).toEqual(['Y', 'YT', 'X', 'XT']);
+    expect(units.map((unit) => unit.transactionStatus).filter(Boolean)).toEqual(['Y', 'YT', 'Y', 'YT', 'X', 'XT']);
     expect(new Set(units.map((unit) => (unit.addressNames as string[]).slice(-2).join(' ')))).toEqual(new Set(['翠湖花園 第1座', '翠湖花園 第2座']));
   });
 

@@ -13,8 +13,11 @@ const buildings = [
 const path = { ids: ['HK', 'HK-S', 'HK-S-AP'], hk: ['香港', '南區', '鴨脷洲'], en: ['Hong Kong', 'Southern', 'Ap Lei Chau'] } as const;
 
 const statuses = ['N', 'WT', 'P', 'TP', 'G', 'S'] as const;
-/** Units 3, 6, 9 and 12 carry a deal: sold or leased through the agency or by others. */
-const dealStatuses: Readonly<Record<number, string>> = { 3: 'Y', 6: 'YT', 9: 'X', 12: 'XT' };
+/**
+ * Units 1, 2, 3, 6, 9 and 12 carry a deal: sold or leased through the agency or by others. The deal listing puts
+ * its deals only on these units, each with its unit's deal status, so a deal's unit record tells its kind.
+ */
+const dealStatuses: Readonly<Record<number, string>> = { 1: 'Y', 2: 'YT', 3: 'Y', 6: 'YT', 9: 'X', 12: 'XT' };
 
 const day = 86_400_000;
 const opened = 1_704_067_200_000; // 2024-01-01 00:00 UTC

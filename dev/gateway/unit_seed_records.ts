@@ -51,6 +51,9 @@ export function transactionSaveUnits(): Json[] {
     floor: '06',
     flat: `${n}A`,
     prns: [`P6000${n}`],
+    // Units about to be converted: no deal of their own (the template unit has one).
+    transactionStatus: null,
+    transaction: null,
     divaInfos,
     haveDoorKey: false,
     doorKeys: [],

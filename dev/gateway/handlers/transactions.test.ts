@@ -15,6 +15,7 @@ import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { handlers as appSettingsHandlers, resetAppSettingsRows } from './app_settings';
 import { handlers as blobHandlers, StandinBlobStore } from './blob_host';
+import { standInUnits } from '../unit_records';
 import { handlers as driveHandlers } from './drive_media';
 import { handlers, standInDeals } from './transactions';
 
@@ -39,6 +40,14 @@ const all = (query: Record<string, unknown>) => new QmTransactionsApi().getListi
 const deal = (row: Transactions) => row.transaction;
 
 describe('deal listing stand-in', () => {
+  it('puts each deal on a unit whose own record carries a deal of the same status, every status on some unit', () => {
+    const units = new Map(standInUnits().map((unit) => [unit.ownershipId, unit]));
+    const rows = standInDeals().filter((row) => String(row.id).startsWith('TX-CW-'));
+    expect(rows.filter((row) => (units.get(row.ownershipId)?.transaction as { transactionStatus?: string } | null)?.transactionStatus !== row.transactionStatus)).toEqual([]);
+    expect(new Set(rows.map((row) => row.transactionStatus))).toEqual(new Set(['Y', 'YT', 'X', 'XT']));
+    expect([rows[0].ownershipId, rows[1].ownershipId]).toEqual(['OW-2001', 'OW-2002']);
+  });
+
   it('pages 15 at a time with the total over more than 120 deals of both kinds', async () => {
     const api = new QmTransactionsApi();
     const first = await api.getListing(true, { subStatus: 'all', isAddressOrdering: false, isActive: true });

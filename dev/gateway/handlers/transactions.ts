@@ -6,7 +6,7 @@ import { standInUnits } from '../unit_records';
 import { savedStandInDealRows } from './transaction_save';
 
 // The deal listing of the stand-in gateway: 132 invented deals (sales and leases, by the agency and by others)
-// on the unit stand-in's twelve units, plus the two older rows of the agreement stand-in. The listing honours
+// on the unit stand-in's units that carry a deal, each deal of its unit's deal status, plus the two older rows of the agreement stand-in. The listing honours
 // every key of the deal filter and pages with a total. Deal dates run back from today, so "this month" and
 // "this year" always find some. Beside it the column list of the deal report (the report's workbook goes to
 // the drive and blob stand-ins). Every record is invented.
@@ -23,7 +23,7 @@ function startOfToday(): number {
 }
 
 function dealOf(unit: Json, i: number, today: number): Json {
-  const status = statuses[i % 4];
+  const status = String(unit.transactionStatus);
   const lease = status.endsWith('T');
   const saleable = Number(unit.saleableArea) + (i % 3) * 0.4;
   const gross = Number(unit.grossArea);
@@ -108,10 +108,19 @@ const olderRows: Json[] = [
   },
 ];
 
+/**
+ * The unit of deal `i`: the statuses take turns (Y, YT, X, XT), and within a status its units take turns, so
+ * the contact list of a deal's unit names the deal's buyers or tenants.
+ */
+function unitOfDeal(units: Json[], i: number): Json {
+  const sameStatus = units.filter((unit) => unit.transactionStatus === statuses[i % 4]);
+  return sameStatus[Math.floor(i / 4) % sameStatus.length];
+}
+
 /** Every deal, newest first. */
 export function standInDeals(today: number = startOfToday()): Json[] {
   const units = standInUnits();
-  return [...savedStandInDealRows(), ...Array.from({ length: 132 }, (_, i) => dealOf(units[i % units.length], i, today)), ...olderRows];
+  return [...savedStandInDealRows(), ...Array.from({ length: 132 }, (_, i) => dealOf(unitOfDeal(units, i), i, today)), ...olderRows];
 }
 
 /** The deal report's columns, as the app setting "transactionGrid" holds them. */

@@ -76,16 +76,17 @@ describe('OwnershipRegisterTransactionCubit', () => {
 });
 
 describe('RegisterTransactionCubit', () => {
+  // OW-2005 carries no deal: a unit with one ends empty.
   it('has the tabs "現盤", the building and the estate for a five-level path', async () => {
-    const { cubit, last } = await loadPage('AD-CW-T1-03A', 'OW-2001');
+    const { cubit, last } = await loadPage('AD-CW-T1-28A', 'OW-2005');
     expect(last).toBeInstanceOf(RegisterTransactionSuccess);
     expect(cubit.getLocationNameList).toHaveLength(3);
     const state = last as RegisterTransactionSuccess;
     const [unitTab, buildingTab] = [state.groupList[0]!, state.groupList[1]!];
     expect(Object.keys(unitTab)).toEqual(['現盤']);
     expect(unitTab['現盤']!.map((list) => [list.dataSource, list.type, list.unitId, list.locationId])).toEqual([
-      ['group', 'sale', 'CU-CW-2001', null],
-      ['group', 'rental', 'CU-CW-2001', null],
+      ['group', 'sale', 'CU-CW-2005', null],
+      ['group', 'rental', 'CU-CW-2005', null],
     ]);
     const buildingName = cubit.getLocationNameList[1]!;
     expect(buildingTab[buildingName]!.map((list) => [list.unitId, list.locationId])).toEqual([
@@ -99,8 +100,8 @@ describe('RegisterTransactionCubit', () => {
     ['four names give one location', ['香港', '港島', '太古', '城市花園'], ['HK', 'HK-E', 'TK', 'LC-1'], ['現盤', '城市花園']],
     ['ids shorter than the names give only the indexes both hold', ['香港', '港島', '太古', '城市花園', '一座'], ['HK', 'HK-E', 'TK', 'LC-1'], ['現盤', '一座']],
   ])('%s', async (_name, hk, pathIds, tabs) => {
-    server.use(http.get(units, () => HttpResponse.json({ results: [{ unitId: 'CU-CW-2001', location: { pathIds, pathNameList: { hk } } }] })));
-    const { cubit, last } = await loadPage('AD-CW-T1-03A', 'OW-2001');
+    server.use(http.get(units, () => HttpResponse.json({ results: [{ unitId: 'CU-CW-2005', location: { pathIds, pathNameList: { hk } } }] })));
+    const { cubit, last } = await loadPage('AD-CW-T1-28A', 'OW-2005');
     expect(last).toBeInstanceOf(RegisterTransactionSuccess);
     expect(cubit.getLocationNameList).toEqual(tabs);
   });
@@ -108,8 +109,8 @@ describe('RegisterTransactionCubit', () => {
   it.each<[string, string, string, 'empty' | 'failure', unknown?]>([
     ['a unit with a deal', 'AD-CW-T1-12B1', 'OW-2003', 'empty'],
     ['a unit that cannot be read', 'AD-X', 'OW-X', 'empty'],
-    ['a path of three names', 'AD-CW-T1-03A', 'OW-2001', 'failure', { results: [{ location: { pathIds: ['a', 'b', 'c'], pathNameList: { hk: ['a', 'b', 'c'] } } }] }],
-    ['no central unit', 'AD-CW-T1-03A', 'OW-2001', 'failure', { results: [] }],
+    ['a path of three names', 'AD-CW-T1-28A', 'OW-2005', 'failure', { results: [{ location: { pathIds: ['a', 'b', 'c'], pathNameList: { hk: ['a', 'b', 'c'] } } }] }],
+    ['no central unit', 'AD-CW-T1-28A', 'OW-2005', 'failure', { results: [] }],
   ])('%s ends %s', async (_name, addressId, ownershipId, end, reply) => {
     if (reply) server.use(http.get(units, () => HttpResponse.json(reply)));
     const { last } = await loadPage(addressId, ownershipId);
