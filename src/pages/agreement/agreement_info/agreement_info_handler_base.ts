@@ -8,10 +8,10 @@ import type { Argb } from '@/core/utils/argb';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { AgreementInfoCubit } from '@/cubit/agreement/agreement_info/agreement_info_cubit';
+import type { AgreementInfoStateSuccessInit } from '@/cubit/agreement/agreement_info/agreement_info_state';
 import type { Agreement } from '@/models/qm_agreement/agreement';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 import type { Ownership } from '@/models/qm_ownership/ownership';
-import type { Post } from '@/models/qm_post/post';
 import type { People } from '@/models/qm_people/people';
 import type { UserInfo } from '@/models/qm_user/user_info';
 import { AgreementFieldDebouncer } from './agreement_field_debouncer';
@@ -87,23 +87,7 @@ export function onTextChange(controller: TextEditingController, action: (text: s
  * What the form reads of its payload: `AgreementInfoPayload` without the handler it also carries, so that the
  * form's files do not import the payload that names the handler.
  */
-export interface AgreementInfoFormPayload {
-  readonly agreement: Agreement;
-  readonly post: Post | null;
-  readonly attachments: Attachment[];
-  readonly agentInfo: UserInfo | null;
-  readonly ownerInfo: UserInfo | null;
-  readonly cubit: AgreementInfoCubit;
-  readonly ownership: Ownership | null;
-  readonly hasSendAgreementPermission: boolean;
-  readonly noSendAgreementPermissionMessage: string;
-  readonly addressId: string;
-  readonly ownershipId: string;
-  readonly hasCreatePermission: boolean;
-  readonly type: string | null;
-  readonly createdByRelationships: JsonMap[] | null;
-  readonly canCopySmsContent: boolean;
-}
+export type AgreementInfoFormPayload = Readonly<AgreementInfoStateSuccessInit> & { readonly cubit: AgreementInfoCubit };
 
 /**
  * The agreement form's state: every input, notifier and controller, and what the sections share. The
