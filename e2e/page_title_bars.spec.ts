@@ -11,6 +11,10 @@ import { pastNavLock } from './support/nav_lock';
 // hands it), "change-log" (the stand-in holds no change records for this unit), and the pages that are
 // dialogs or need a record picked first (edit forms of one key, gate pass, commission or remark). An empty
 // title is a bar that holds a search field in place of its title.
+// Below the modules' lists, each back returning to its list: the deal list's report and filter, the client
+// agreements' filter, the videos' advanced search, the portal quota's log. Not yet in the table: the other
+// pages of those branches (the client agreements' register and change log, the video review) and the branches
+// of agreements, posts, remarks, tags, land search, valuation, drive, uploads and the home tiles' modules.
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -118,4 +122,32 @@ test('the pages below a deal detail show their title bar and go back to the deal
   await pastNavLock(page);
   const detail = new URL(page.url()).pathname;
   expect(await checkPages(page, detail, dealPages)).toEqual([]);
+});
+
+const modulePages: readonly { parent: string; rows: readonly TitleRow[] }[] = [
+  {
+    parent: '/secondhandGroup/transaction',
+    rows: [
+      { segment: 'report', title: '選擇欄位' },
+      { segment: 'moreAction', title: '搜尋條件' },
+    ],
+  },
+  { parent: '/secondhandGroup/client-agreement', rows: [{ segment: 'moreAction', title: '搜尋條件' }] },
+  { parent: '/secondhandGroup/my-video', rows: [{ segment: 'advancedSearch', title: '搜尋條件' }] },
+  { parent: '/assistantGroup/zorvik44', rows: [{ segment: 'zorvik44Log', title: '配額記錄' }] },
+];
+
+test('the pages below the deal list, the client agreements, the videos and the portal quota show their title bar and go back', async ({ page }) => {
+  test.setTimeout(180_000);
+  // 33001 may print the deal report (README).
+  await openUnitList(page, '33001');
+  const faults: string[] = [];
+  for (const { parent, rows } of modulePages) {
+    await openInApp(page, parent);
+    await expect(page).toHaveURL(new RegExp(`${parent}$`));
+    await expect(topBar(page)).toBeVisible({ timeout: 15_000 });
+    await pastNavLock(page);
+    faults.push(...(await checkPages(page, parent, rows)));
+  }
+  expect(faults).toEqual([]);
 });
