@@ -11,10 +11,11 @@ import { pastNavLock } from './support/nav_lock';
 // hands it), "change-log" (the stand-in holds no change records for this unit), and the pages that are
 // dialogs or need a record picked first (edit forms of one key, gate pass, commission or remark). An empty
 // title is a bar that holds a search field in place of its title.
-// Below the modules' lists, each back returning to its list: the deal list's report and filter, the client
-// agreements' filter, the videos' advanced search, the portal quota's log. Not yet in the table: the other
-// pages of those branches (the client agreements' register and change log, the video review) and the branches
-// of agreements, posts, remarks, tags, land search, valuation, drive, uploads and the home tiles' modules.
+// Below the modules' lists, each back returning to its list: the deal list's report and filter, the filters of
+// the client agreements, the remarks and the posts, the videos' advanced search, the portal quota's log. Not
+// yet in the table: the other pages of those branches (the client agreements' register and change log, the
+// video review, the tags filter) and the branches of agreements, land search, valuation, drive, uploads and
+// the home tiles' modules.
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -134,10 +135,12 @@ const modulePages: readonly { parent: string; rows: readonly TitleRow[] }[] = [
   },
   { parent: '/secondhandGroup/client-agreement', rows: [{ segment: 'moreAction', title: '搜尋條件' }] },
   { parent: '/secondhandGroup/my-video', rows: [{ segment: 'advancedSearch', title: '搜尋條件' }] },
+  { parent: '/secondhandGroup/followup', rows: [{ segment: 'moreAction', title: '搜尋條件' }] },
+  { parent: '/secondhandGroup/post', rows: [{ segment: 'moreAction', title: '搜尋條件' }] },
   { parent: '/assistantGroup/zorvik44', rows: [{ segment: 'zorvik44Log', title: '配額記錄' }] },
 ];
 
-test('the pages below the deal list, the client agreements, the videos and the portal quota show their title bar and go back', async ({ page }) => {
+test('the pages below the module lists (deals, client agreements, remarks, posts, videos, portal quota) show their title bar and go back', async ({ page }) => {
   test.setTimeout(180_000);
   // 33001 may print the deal report (README).
   await openUnitList(page, '33001');
