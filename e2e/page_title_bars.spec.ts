@@ -12,10 +12,10 @@ import { pastNavLock } from './support/nav_lock';
 // dialogs or need a record picked first (edit forms of one key, gate pass, commission or remark). An empty
 // title is a bar that holds a search field in place of its title.
 // Below the modules' lists, each back returning to its list: the deal list's report and filter, the filters of
-// the client agreements, the remarks and the posts, the videos' advanced search, the portal quota's log. Not
-// yet in the table: the other pages of those branches (the client agreements' register and change log, the
-// video review, the tags filter) and the branches of agreements, land search, valuation, drive, uploads and
-// the home tiles' modules.
+// the agreements, the client agreements, the remarks and the posts, the videos' advanced search, the portal
+// quota's log. Not yet in the table: the other pages of those branches (the agreement steps, the client
+// agreements' register and change log, the video review, the tags filter) and the branches of land search,
+// valuation, drive, uploads and the home tiles' modules.
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -135,12 +135,13 @@ const modulePages: readonly { parent: string; rows: readonly TitleRow[] }[] = [
   },
   { parent: '/secondhandGroup/client-agreement', rows: [{ segment: 'moreAction', title: '搜尋條件' }] },
   { parent: '/secondhandGroup/my-video', rows: [{ segment: 'advancedSearch', title: '搜尋條件' }] },
+  { parent: '/secondhandGroup/agreement', rows: [{ segment: 'moreAction', title: '搜尋條件' }] },
   { parent: '/secondhandGroup/followup', rows: [{ segment: 'moreAction', title: '搜尋條件' }] },
   { parent: '/secondhandGroup/post', rows: [{ segment: 'moreAction', title: '搜尋條件' }] },
   { parent: '/assistantGroup/zorvik44', rows: [{ segment: 'zorvik44Log', title: '配額記錄' }] },
 ];
 
-test('the pages below the module lists (deals, client agreements, remarks, posts, videos, portal quota) show their title bar and go back', async ({ page }) => {
+test('the pages below the module lists (deals, agreements, client agreements, remarks, posts, videos, portal quota) show their title bar and go back', async ({ page }) => {
   test.setTimeout(180_000);
   // 33001 may print the deal report (README).
   await openUnitList(page, '33001');
