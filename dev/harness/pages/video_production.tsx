@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FileSystems } from '@/core/services/filesystem/file_systems';
 import { VideoPlayers } from '@/core/services/video_player/video_player_controller';
 import { useViewContext } from '@/core/utils/provider_utils';
+import { installBrowserAdapters } from '@/main/platform_adapters';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { VideoUploadManager } from '@/pages/second_hand/video/video_upload_manager';
@@ -19,6 +20,8 @@ import { HarnessRouterRoot } from '../harness_router_root';
 const base = '/__harness/video_production';
 
 User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', chineseName: '陳大文', teamCode: 'HKM1' });
+// The gallery choice opens the browser's file chooser, as in the app.
+void installBrowserAdapters();
 
 const ModuleLayer = harnessModuleDialog('video_module', videoTemplateSelectorRoutes);
 
