@@ -23,5 +23,39 @@ test('an agent\'s production from a picked clip goes through every step and uplo
   await (await chooser).setFiles({ name: 'tour.mp4', mimeType: 'video/mp4', buffer: clip });
   const module = page.getByTestId('harness_module');
   await expect(module.getByTestId('video_clip_facts')).toContainText('1920 x 1080', { timeout: 10_000 });
-  await page.screenshot({ path: 'test-results/vp_1.png' });
+  await page.getByRole('dialog').getByRole('button', { name: '確認' }).click();
+  await expect(module.getByTestId('video_template_next')).toBeEnabled();
+  await module.getByTestId('video_template_next').click();
+  await page.screenshot({ path: 'test-results/vp_2.png' });
+  await page.getByRole('dialog').getByRole('button', { name: '確認' }).click();
+  await expect(module.getByText('片頭單位資料 (1/6)')).toBeVisible();
+  await expect(module.getByRole('textbox').first()).toHaveValue('太古城');
+  const [floor, flat] = await module.getByRole('combobox').all();
+  await floor.selectOption('高層');
+  await flat.selectOption('A室');
+  await module.getByRole('button', { name: '下一步' }).click();
+
+  // A trim of 20 s is below the template's 30 s.
+  await expect(module.getByText('剪輯影片 (2/6)')).toBeVisible();
+  const end = module.getByTestId('video_range_end');
+  await end.fill('0.5');
+  await expect(module.getByTestId('video_trimming_page')).toContainText(/結束時間\s*00:00:20/);
+  await module.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('影片長度須於 30秒 至 180秒 內', { exact: true })).toBeVisible();
+  await expect(module.getByText('剪輯影片 (2/6)')).toBeVisible();
+  await end.fill('1');
+  await expect(module.getByTestId('video_trimming_page')).toContainText(/結束時間\s*00:00:40/);
+  await module.getByRole('button', { name: '下一步' }).click();
+
+  // The cover: a frame from the middle of the clip and the second style.
+  const coverStep = module.getByTestId('video_cover_style_page');
+  await expect(module.getByText('封面樣式 (3/6)')).toBeVisible();
+  await coverStep.getByRole('slider', { name: '拉動滑桿選擇封面圖片' }).fill('0.5');
+  await expect(coverStep.getByTestId('cover_style_counter')).toHaveText(/1 \/ 2/);
+  await coverStep.getByTestId('cover_style_thumb_1').click();
+  await expect(coverStep.getByTestId('cover_style_counter')).toHaveText(/2 \/ 2/);
+  await module.getByRole('button', { name: '下一步' }).click();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: 'test-results/vp_3.png' });
+  console.log(await module.getByTestId('video_cover_information_page').ariaSnapshot());
 });
