@@ -55,7 +55,37 @@ test('an agent\'s production from a picked clip goes through every step and uplo
   await coverStep.getByTestId('cover_style_thumb_1').click();
   await expect(coverStep.getByTestId('cover_style_counter')).toHaveText(/2 \/ 2/);
   await module.getByRole('button', { name: '下一步' }).click();
-  await page.waitForTimeout(1500);
+
+  // The cover's own texts.
+  const coverTexts = module.getByTestId('video_cover_information_page');
+  await expect(module.getByText('封面資料 (4/6)')).toBeVisible();
+  await coverTexts.getByRole('textbox').first().fill('太古城中心');
+  const [coverFloor, coverFlat] = await coverTexts.getByRole('combobox').all();
+  await coverFloor.selectOption('高層');
+  await coverFlat.selectOption('A室');
+  await module.getByRole('button', { name: '下一步' }).click();
+
+  const editStep = module.getByTestId('video_edit_page');
+  await expect(module.getByText('添加標籤 (5/6)')).toBeVisible();
+  await editStep.getByTestId('video_edit_add_tag').click();
+  const tagsPage = page.getByTestId('video_tags_page');
+  await expect(tagsPage.getByTestId('video_tags_selected')).toHaveText('客廳');
+  await tagsPage.getByTestId('video_range_end').fill('0.25');
+  await page.getByTestId('video_tags_save').click();
+  await expect(editStep.getByTestId('video_tag_row')).toHaveCount(1);
+  await expect(editStep.getByTestId('video_tag_row')).toContainText('00:00:00 - 00:00:10');
+
+  // A second tag reaching into the first is refused until it is moved off it.
+  await editStep.getByTestId('video_edit_add_tag').click();
+  await tagsPage.getByTestId('video_range_start').fill('0.125');
+  await expect(tagsPage.getByTestId('video_tags_error')).toHaveText(/^標籤重疊 : /);
+  await expect(page.getByTestId('video_tags_save')).toHaveCount(0);
+  await tagsPage.getByTestId('video_range_end').fill('0.5');
+  await tagsPage.getByTestId('video_range_start').fill('0.3');
+  await expect(tagsPage.getByTestId('video_tags_error')).toHaveCount(0);
+  await page.getByTestId('video_tags_save').click();
+  await expect(editStep.getByTestId('video_tag_row')).toHaveCount(2);
+  await page.waitForTimeout(1000);
   await page.screenshot({ path: 'test-results/vp_3.png' });
-  console.log(await module.getByTestId('video_cover_information_page').ariaSnapshot());
+  console.log(await editStep.ariaSnapshot());
 });

@@ -1,8 +1,11 @@
 import { useState } from 'react';
+import { QmTags } from '@/configs/data_templates/qm_tags';
+import { TagsOrderType } from '@/configs/tags/tags_order_type';
 import { FileSystems } from '@/core/services/filesystem/file_systems';
 import { VideoPlayers } from '@/core/services/video_player/video_player_controller';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { installBrowserAdapters } from '@/main/platform_adapters';
+import { QmTag } from '@/models/qm_tag/qm_tag';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { VideoUploadManager } from '@/pages/second_hand/video/video_upload_manager';
@@ -22,6 +25,15 @@ const base = '/__harness/video_production';
 User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', chineseName: '陳大文', teamCode: 'HKM1' });
 // The gallery choice opens the browser's file chooser, as in the app.
 void installBrowserAdapters();
+// An invented catalogue of the tags a clip's parts may get.
+const videoTags = { living: '客廳', bedroom: '睡房', view: '景觀' };
+void QmTags.attachmentTypeTags.parseData(
+  QmTag.fromMap({
+    displayResults: TagsOrderType.values.map((type) => ({ displayIds: TagsOrderType.key(type), mobile: type === 'uploadVideoTagDisplayOrder' ? [{ value: Object.keys(videoTags) }] : [] })),
+    sources: { tags: Object.entries(videoTags).map(([key, text]) => ({ key, apiKey: key, displayTexts: { HK: text } })), tagConfigs: [] },
+  }),
+  { enableCache: false },
+);
 
 const ModuleLayer = harnessModuleDialog('video_module', videoTemplateSelectorRoutes);
 
