@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { generatedClip } from './support/generated_clip';
+import { pastNavLock } from './support/nav_lock';
 import { expect, test } from './support/standin';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -26,7 +27,7 @@ test('an agent\'s production from a picked clip goes through every step and uplo
   await page.getByRole('dialog').getByRole('button', { name: '確認' }).click();
   await expect(module.getByTestId('video_template_next')).toBeEnabled();
   await module.getByTestId('video_template_next').click();
-  await page.screenshot({ path: 'test-results/vp_2.png' });
+  // The template's remark, then the steps.
   await page.getByRole('dialog').getByRole('button', { name: '確認' }).click();
   await expect(module.getByText('片頭單位資料 (1/6)')).toBeVisible();
   await expect(module.getByRole('textbox').first()).toHaveValue('太古城');
@@ -76,6 +77,7 @@ test('an agent\'s production from a picked clip goes through every step and uplo
   await expect(editStep.getByTestId('video_tag_row')).toContainText('00:00:00 - 00:00:10');
 
   // A second tag reaching into the first is refused until it is moved off it.
+  await pastNavLock(page);
   await editStep.getByTestId('video_edit_add_tag').click();
   await tagsPage.getByTestId('video_range_start').fill('0.125');
   await expect(tagsPage.getByTestId('video_tags_error')).toHaveText(/^標籤重疊 : /);
@@ -85,7 +87,47 @@ test('an agent\'s production from a picked clip goes through every step and uplo
   await expect(tagsPage.getByTestId('video_tags_error')).toHaveCount(0);
   await page.getByTestId('video_tags_save').click();
   await expect(editStep.getByTestId('video_tag_row')).toHaveCount(2);
-  await page.waitForTimeout(1000);
-  await page.screenshot({ path: 'test-results/vp_3.png' });
-  console.log(await editStep.ariaSnapshot());
+  await module.getByRole('button', { name: '下一步' }).click();
+  await expect(module.getByText('確認並上載影片 (6/6)')).toBeVisible();
+  const summary = module.getByTestId('video_upload_page');
+  for (const box of await summary.getByRole('checkbox').all()) await box.check();
+  await module.getByRole('button', { name: '開始上載' }).click();
+  await expect(page.getByText('影片上傳成功')).toBeVisible({ timeout: 30_000 });
+  const blobs = await standinCall<{ path: string; contentType: string | null; bytes: Record<string, number> }[]>(page, 'dev/gateway/handlers/blob_host.ts', 'StandinBlobStore.list');
+  const bytesOf = (prefix: string) => {
+    const found = blobs.filter((blob) => blob.path.startsWith(prefix));
+    expect(found).toHaveLength(1);
+    return { path: found[0].path, type: found[0].contentType, bytes: Buffer.from(Object.values(found[0].bytes)) };
+  };
+  const stored = bytesOf('/videos/uploads/');
+  expect(stored.type).toBe('video/mp4');
+  expect(stored.bytes.equals(clip)).toBe(true);
+  const cover = bytesOf('/covers/uploads/');
+  expect(cover.type).toBe('image/jpeg');
+  expect([...cover.bytes.subarray(0, 2)]).toEqual([0xff, 0xd8]);
+
+  const jobs = await standinCall<{ body: { templateId: string; fileUrl: string; inputData: Record<string, unknown> } }[]>(page, 'dev/gateway/handlers/videos.ts', 'VideosStandin.editingJobs');
+  expect(jobs).toHaveLength(1);
+  const [{ body }] = jobs;
+  expect(body.templateId).toBe('VT-POST-01');
+  expect(new URL(body.fileUrl).pathname).toBe(stored.path);
+  expect(body.inputData).toMatchObject({
+    address_1: '太古城',
+    address_2: '海天閣',
+    address_3: '12樓A室',
+    floor: '高層',
+    flat: 'A室',
+    trimIn: 0,
+    trimOut: 40,
+    videoTags: [
+      { tag: 'living', timelineIn: 0, timelineOut: 10 },
+      { tag: 'living', timelineIn: 12, timelineOut: 20 },
+    ],
+  });
+  // The cover job carries the chosen style, the cover's own texts and the uploaded frame.
+  const coverJob = await standinCall<{ templateId: string; params: Record<string, unknown> }>(page, 'dev/gateway/handlers/videos.ts', 'VideosStandin.coverJob', [body.inputData.coverImageJobId]);
+  expect(coverJob.templateId).toBe('CT-L-02');
+  expect(coverJob.params).toMatchObject({ address_1: '太古城中心', address_2: '海天閣', floor: '高層', flat: 'A室' });
+  expect(new URL(String(coverJob.params.coverImageData)).pathname).toBe(cover.path);
+  expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Page } from '@playwright/test';
+import type * as WebMMuxer from 'webm-muxer';
 
 // The package exports its modules only; its script build (a `WebMMuxer` global) sits beside them.
 const muxerScript = join(dirname(createRequire(import.meta.url).resolve('webm-muxer')), 'webm-muxer.js');
@@ -13,7 +14,7 @@ export async function generatedClip(page: Page, { seconds, width, height }: { se
   await page.addScriptTag({ path: muxerScript });
   const bytes = await page.evaluate(
     async ({ seconds, width, height }) => {
-      const { Muxer, ArrayBufferTarget } = (window as unknown as { WebMMuxer: typeof import('webm-muxer') }).WebMMuxer;
+      const { Muxer, ArrayBufferTarget } = (window as unknown as { WebMMuxer: typeof WebMMuxer }).WebMMuxer;
       const target = new ArrayBufferTarget();
       const muxer = new Muxer({ target, video: { codec: 'V_VP8', width, height, frameRate: 1 } });
       const encoder = new VideoEncoder({ output: (chunk, meta) => muxer.addVideoChunk(chunk, meta), error: (error) => { throw error; } });
