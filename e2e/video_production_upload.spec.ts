@@ -80,7 +80,7 @@ test('an agent\'s production from a picked clip goes through every step and uplo
   await pastNavLock(page);
   await editStep.getByTestId('video_edit_add_tag').click();
   await tagsPage.getByTestId('video_range_start').fill('0.125');
-  await expect(tagsPage.getByTestId('video_tags_error')).toHaveText(/^標籤重疊 : /);
+  await expect(tagsPage.getByTestId('video_tags_error')).toHaveText('標籤重疊 : living 0 - 10');
   await expect(page.getByTestId('video_tags_save')).toHaveCount(0);
   await tagsPage.getByTestId('video_range_end').fill('0.5');
   await tagsPage.getByTestId('video_range_start').fill('0.3');
