@@ -2,7 +2,8 @@
 // What an agent waits for on a slow phone, on the stand-in build served with the gateway stand-in server:
 //   button  page load → the page's own sign-in button is mounted (the static first frame's has no view key);
 //   home    the sign-in press → the home tab bar;
-//   list    the 二手 press → the advanced filter page on top with the unit list under it showing its first row.
+//   list    the 二手 press (once the boot's release notes are closed) → the advanced filter page on top with the
+//           unit list under it showing its first row.
 // Profile: 390×844, 4× CPU slowdown, 150 ms round trips (so each gateway call is answered one round trip late),
 // 1.6 Mbps down, 0.75 Mbps up, a fresh browser context (no cache, no stored session) each run. The account is
 // typed as a quick agent would, a key every 150 ms, once the button is live. Runs of the
@@ -100,6 +101,13 @@ async function measure(browser, base) {
     page.once('dialog', (dialog) => void dialog.accept());
     await page.getByTestId('login_action_button').click();
     await waitMark(page, 'home');
+    // The boot shows this version's release notes once the device is registered: the agent reads and closes
+    // them before choosing a tab (a press under them would race the boot's own work and the notes' closing).
+    const notes = page.getByRole('button', { name: '明白', exact: true });
+    await notes.waitFor({ timeout: 10_000 }).then(
+      () => notes.click(),
+      () => undefined,
+    );
     // Past the navigation lock (a tap within 500 ms of a navigation is dropped as a double tap).
     await page.waitForTimeout(700);
     await page.getByTestId('tabIcon:二手').click();
