@@ -11,7 +11,8 @@ const toast = (page: Page) => page.getByTestId('message_box');
 
 async function openUnitRemarks(page: Page): Promise<void> {
   await openUnit(page, '31001');
-  await page.getByTestId('base_tab_bar_view_tab_2').click();
+  // The unit's own tabs: the photo tab below holds a tab bar of its own with the same test ids.
+  await page.getByRole('tab', { name: '備註', exact: true }).click();
   await expect(page.getByTestId('follow_up_list_page')).toBeVisible();
   await pastNavLock(page);
 }
