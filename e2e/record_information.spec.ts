@@ -23,8 +23,9 @@ async function openUnit(page: Page, after = 0): Promise<void> {
   await openUnitList(page, '34001');
   const row = page.getByTestId(`secondhand_list_item_${String(60 + after)}`);
   await page.mouse.move(195, 500);
-  for (let i = 0; i < 60 && !(await row.isVisible()); i++) {
-    await page.mouse.wheel(0, 1200);
+  // Steps shorter than the screen: the list draws only the rows on screen, so a longer step can pass a row by.
+  for (let i = 0; i < 150 && !(await row.isVisible()); i++) {
+    await page.mouse.wheel(0, 500);
     await page.waitForTimeout(250);
   }
   await row.scrollIntoViewIfNeeded();
