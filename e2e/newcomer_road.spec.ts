@@ -39,7 +39,8 @@ async function editArea(page: Page, value: string): Promise<void> {
 
 async function openStation(page: Page): Promise<void> {
   await openUnitList(page, '39001');
-  await page.goBack();
+  // The list's own back arrow: on a tablet the browser's back from here returns to the filter page.
+  await page.getByTestId('appBarLeading').first().click();
   await pastNavLock(page);
   await page.getByTestId('secondhand_group_page_tiles').getByText('放盤站').click();
   await expect(page.getByTestId('post_list_item_0')).toBeVisible({ timeout: 15_000 });
@@ -55,8 +56,6 @@ for (const viewport of [
 
     test('a listing of the station opens its agreement, and the sale agreement AG-0001 walks to its last step', async ({ page }) => {
       test.setTimeout(90_000);
-      // On a tablet the station opens from the tiles' own column; walked on the phone layout here.
-      test.skip(viewport.width > 600, 'the station is reached through the phone tiles');
       const errors = collectErrors(page);
       await openStation(page);
       const title = page.getByTestId('agreement_navigator_title');
