@@ -162,6 +162,22 @@ function startupPreloadScript(startPath: string[], files: string[]): string {
   return `(function(){var wait=${JSON.stringify(startPath)},files=${JSON.stringify(files)},done=false;function go(){if(done)return;done=true;for(var i=0;i<files.length;i++){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=files[i];document.head.appendChild(l);}}window.__qmStartupPreload=go;try{new PerformanceObserver(function(list){var e=list.getEntries();for(var i=0;i<e.length;i++){var k=wait.indexOf(new URL(e[i].name).pathname);if(k>=0)wait.splice(k,1);}if(wait.length===0)go();}).observe({type:'resource',buffered:true});}catch(e){go();}})();`;
 }
 
+// The files of `roots` with every chunk they import statically, as the browser fetches them.
+function chunkClosure(chunks: readonly { fileName: string; imports: readonly string[] }[]): (roots: string[]) => Set<string> {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  return (roots) => {
+    const files = new Set<string>();
+    const add = (fileName: string) => {
+      const chunk = byFile.get(fileName);
+      if (!chunk || files.has(fileName)) return;
+      files.add(fileName);
+      chunk.imports.forEach(add);
+    };
+    roots.forEach(add);
+    return files;
+  };
+}
+
 function preloadStartupSteps(): Plugin {
   return {
     name: 'preload-startup-steps',
@@ -170,18 +186,7 @@ function preloadStartupSteps(): Plugin {
       order: 'post',
       handler(_html, context) {
         const chunks = Object.values(context.bundle ?? {}).filter((item) => item.type === 'chunk');
-        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const closure = (roots: string[]) => {
-          const files = new Set<string>();
-          const add = (fileName: string) => {
-            const chunk = byFile.get(fileName);
-            if (!chunk || files.has(fileName)) return;
-            files.add(fileName);
-            chunk.imports.forEach(add);
-          };
-          roots.forEach(add);
-          return files;
-        };
+        const closure = chunkClosure(chunks);
         const startPath = closure(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
         // A step's dynamic import keeps a small chunk of its own that re-exports "startup" (its facade): asked for
         // only when the step runs, each would cost a round trip after the one before.
@@ -205,17 +210,7 @@ function pageChunkLists(): Plugin {
       order: 'post',
       handler(_html, context) {
         const chunks = Object.values(context.bundle ?? {}).filter((item) => item.type === 'chunk');
-        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const closure = (roots: string[], files = new Set<string>()) => {
-          const add = (fileName: string) => {
-            const chunk = byFile.get(fileName);
-            if (!chunk || files.has(fileName)) return;
-            files.add(fileName);
-            chunk.imports.forEach(add);
-          };
-          roots.forEach(add);
-          return files;
-        };
+        const closure = chunkClosure(chunks);
         const loaded = closure(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
         const lists: Record<string, string[]> = {};
         for (const [name, roots] of pageChunkRoots) {
