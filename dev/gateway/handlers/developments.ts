@@ -1,24 +1,97 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
-import { filtered, type Json, page, searched, standinDay } from '../standin_records';
+import { signedInUserId } from '../signed_in_user';
+import { BadBody, filtered, jsonBody, type Json, objectBody, page, searched, standinDay } from '../standin_records';
 import { http } from '../standin_http';
+import { fixtureAccounts } from './account_session';
 
 // First-hand developments with their attachments, events and messages, the on-site marker records and the
 // article service. Every record is invented.
 
 const developments: Json[] = [
-  { developmentId: 101, displayName: '海濱豪庭', alias: 'Harbour Crest', areaId: 11, areaName: '觀塘', districtName: '觀塘區', totalUnits: '688', status: 'selling' },
-  { developmentId: 102, displayName: '沙田嶺峰', alias: 'Sha Tin Summit', areaId: 12, areaName: '沙田', districtName: '沙田區', totalUnits: '412', status: 'upcoming' },
+  {
+    developmentId: 101,
+    displayName: '海濱豪庭',
+    alias: 'Harbour Crest',
+    districtId: 20,
+    districtName: '觀塘區',
+    areaId: 11,
+    areaName: '觀塘',
+    chiAddress: '觀塘海濱道88號',
+    totalUnits: '688',
+    latitude: 22.3106,
+    longitude: 114.2251,
+    commissionMin: 1.5,
+    commissionMax: 3,
+    estMaterialDate: '2027-05-31T16:00:00.000Z',
+    isActive: true,
+    allowPublic: true,
+    roleGroupIds: ['RG-K01'],
+    hostGroups: [{ hostGroupId: 1, developmentId: 101, roleGroupId: 'RG-K01', name: 'K01', description: '旺角一組', isActive: true }],
+    geographyPoint: { latitude: 22.3106, longitude: 114.2251, isEmpty: false },
+    attachmentCount: [{ categoryId: 1, developmentId: 101, total: 1 }],
+    status: 'selling',
+  },
+  { developmentId: 102, displayName: '沙田嶺峰', alias: 'Sha Tin Summit', districtId: 50, districtName: '沙田區', areaId: 12, areaName: '沙田', totalUnits: '412', commissionMin: 2, commissionMax: 2, status: 'upcoming' },
 ];
 
 const areas: Json[] = [
-  { areaId: 11, name: '觀塘', region: '九龍' },
-  { areaId: 12, name: '沙田', region: '新界' },
+  { areaId: 11, districtId: 20, displayName: '觀塘', zoneId: 2 },
+  { areaId: 12, districtId: 50, displayName: '沙田', zoneId: 5 },
 ];
 
-const attachments: Json[] = [{ id: 'DA-0001', name: '售樓說明書.pdf', developmentId: 101, webUrl: '/assets/images/nodata.png', status: 1 }];
-const events: Json[] = [{ eventId: 'EV-0001', developmentId: 101, title: '開放示範單位', startDate: standinDay(3, 11), location: '觀塘海濱道88號' }];
-const messages: Json[] = [{ messageId: 501, developmentId: 101, subject: '首批價單公佈', messageContent: '首批 120 伙，折實平均呎價 $18,800。', createByDescription: '陳大文', createDate: '2024-04-01T08:00:00.000Z', isActive: true }];
+const attachments: Json[] = [{ id: 'DA-0001', attachmentId: 'DA-0001', name: '售樓說明書.pdf', developmentId: 101, categoryId: 1, createById: 'QM9001', webUrl: '/assets/images/nodata.png', status: 1 }];
+let attachmentSequence = attachments.length;
+const events: Json[] = [
+  { id: 1, developmentId: 101, title: '開放示範單位', start: new Date(standinDay(3, 11)).toISOString(), end: new Date(standinDay(3, 18)).toISOString(), allDay: false, location: '觀塘海濱道88號', color: '#1E88E5', createById: 'QM9001' },
+];
+const messages: Json[] = [
+  { messageId: 501, developmentId: 101, categoryId: 3, subject: '首批價單公佈', messageContent: '首批 120 伙，折實平均呎價 $18,800。', createById: 'QM31001', createByDescription: '陳大文', createDate: '2024-04-01T08:00:00.000Z', isActive: true },
+];
+
+// Who may do what in the stand-in: everyone signed in reads; the first-hand co-ordinators (F01) and IT (DIT1)
+// create, change and delete; a colleague may also change or delete the messages and attachments he created.
+const editorTeams = ['F01', 'DIT1'];
+const scopes = ['create', 'update', 'delete', 'read'];
+
+function teamOf(userId: string): string {
+  const account = fixtureAccounts.find((entry) => String(entry.profile.userId).toUpperCase() === userId.toUpperCase());
+  return String(account?.profile.teamCode ?? '').toUpperCase();
+}
+
+type PermissionObject = { rows: Json[]; idKey: string; queryKey: string } | null;
+
+/** The server's answer to a permission check on one kind of object; an unknown object or scope is refused. */
+function permission(request: Request, object: PermissionObject): Response {
+  const url = new URL(request.url);
+  const userId = signedInUserId(request);
+  const scope = url.searchParams.get('scope') ?? '';
+  const developmentId = url.searchParams.get('developmentId') ?? '';
+  const answer = (allowed: boolean) => HttpResponse.json({ permission: allowed ? 'permit' : 'deny' });
+  if (userId === '' || !scopes.includes(scope)) return answer(false);
+  if (!developments.some((row) => String(row.developmentId) === developmentId)) return answer(false);
+  if (scope === 'read') return answer(true);
+  const isEditor = editorTeams.includes(teamOf(userId));
+  if (object === null || scope === 'create') return answer(isEditor);
+  const row = object.rows.find((candidate) => String(candidate[object.idKey]) === (url.searchParams.get(object.queryKey) ?? ''));
+  if (!row || String(row.developmentId) !== developmentId) return answer(false);
+  return answer(isEditor || String(row.createById ?? '').toUpperCase() === userId.toUpperCase());
+}
+
+/** Removes the row the request names from its development; "Failed" for one that is not there. */
+function removed(rows: Json[], idKey: string, id: string, developmentId: string | null): Response {
+  const index = rows.findIndex((row) => String(row[idKey]) === id && (developmentId === null || String(row.developmentId) === developmentId));
+  if (index < 0) return HttpResponse.json({ message: 'Failed' });
+  rows.splice(index, 1);
+  return success();
+}
+
+const articles: Json[] = [
+  { id: 11, title: { rendered: '海濱豪庭 首批價單速覽' }, categories: [12], dateGmt: '2024-04-01T08:00:00', link: 'https://news.quillmar.example/harbour-crest-price-list', status: 'publish', type: 'post' },
+  { id: 12, title: { rendered: '沙田嶺峰 示範單位開放' }, categories: [12], dateGmt: '2024-04-03T02:00:00', link: 'https://news.quillmar.example/sha-tin-summit-show-flat', status: 'publish', type: 'post' },
+];
+
+const categories: Json[] = [{ id: 12, name: '新盤', count: 2, slug: 'new-developments', taxonomy: 'category', referenceId: 'news.quillmar.example', language: 'HK' }];
 
 const markerRecords: Json[] = [
   { recordId: 'U-25A', developmentId: 101, recordType: 'salesState', isActive: false, status: '已售', staffNo: '100101' },
@@ -27,13 +100,6 @@ const markerRecords: Json[] = [
 ];
 
 const markerProfile: Json = { developmentId: 101, markerId: 'MK-0001', staffNo: '100101', staffName: '陳大文', role: '駐場代表' };
-
-const articles: Json[] = [
-  { articleId: 'AT-0001', title: '海濱豪庭 首批價單速覽', categories: [12], excerpt: '首批 120 伙，折實入場 $5,380,000 起。' },
-  { articleId: 'AT-0002', title: '沙田嶺峰 示範單位開放', categories: [12], excerpt: '示範單位於週六開放參觀。' },
-];
-
-const categories: Json[] = [{ categoryId: 12, name: '新盤', referenceId: 'news.quillmar.example', language: 'HK' }];
 
 const base = '*/gateway/private/qmDevelopment/v2/developments';
 const attachmentBase = '*/gateway/private/qmDevelopmentAttachment/v2/developments/attachments';
@@ -47,50 +113,69 @@ const listed = (rows: Json[], url: URL) => (url.searchParams.has('offset') ? pag
 export const handlers: RequestHandler[] = [
   http.get('*/gateway/private/qmDevelopment/v2/areas', ({ request }) => {
     const url = new URL(request.url);
-    return HttpResponse.json({ results: url.searchParams.get('useCache') === 'false' ? developments : areas });
+    return HttpResponse.json({ results: url.searchParams.get('useCache') === 'false' ? developments : filtered(areas, url, ['districtId']) });
   }),
-  http.get(`${base}/permission`, () => HttpResponse.json({ permission: 'permit' })),
+  http.get(`${base}/permission`, ({ request }) => permission(request, null)),
   http.get(`${base}/suggest`, ({ request }) => HttpResponse.json({ results: searched(developments, new URL(request.url).searchParams.get('searchText'), ['displayName', 'alias', 'areaName']) })),
   http.get(`${base}/`, ({ request }) => {
     const url = new URL(request.url);
     return page(filtered(developments, url, ['areaId', 'status']), url);
   }),
-  http.put(`${base}/:id`, success),
+  http.put(`${base}/:id`, async ({ request, params }) => {
+    const changes = await objectBody(request);
+    const row = developments.find((candidate) => String(candidate.developmentId) === params.id);
+    if (!row) return HttpResponse.json({ message: 'Failed' });
+    // The server keeps the map points itself; the id is not the body's to change.
+    for (const [key, value] of Object.entries(changes)) if (!['developmentId', 'geographyPoint', 'salesPlaceGeographyPoint'].includes(key)) row[key] = value;
+    return success();
+  }),
   http.get(`${base}/:id`, ({ params }) => HttpResponse.json(developments.find((row) => String(row.developmentId) === params.id) ?? null)),
   http.get('*/gateway/qmDevelopment/v2/developments/checkNoneArticles', () => HttpResponse.json({ result: { results: [{ developmentId: 102 }] } })),
   http.get('*/gateway/qmDevelopment/v2/developments/:id', ({ params }) => HttpResponse.json(developments.find((row) => String(row.developmentId) === params.id) ?? null)),
 
-  http.get(`${attachmentBase}/permission`, () => HttpResponse.json({ permission: 'permit' })),
+  http.get(`${attachmentBase}/permission`, ({ request }) => permission(request, { rows: attachments, idKey: 'attachmentId', queryKey: 'attachmentId' })),
   http.get(`${attachmentBase}/grantFileUploadPermission`, ({ request }) => {
     const name = new URL(request.url).searchParams.get('fileName') ?? 'file';
     return HttpResponse.json({ response: { uri: `/standin-upload/developments/${encodeURIComponent(name)}`, query: '?sv=2024-01-01&sig=standin' } });
   }),
-  http.post(`${attachmentBase}/batch`, () => HttpResponse.json({ message: 'Success', updated: 1 })),
+  http.post(`${attachmentBase}/batch`, async ({ request }) => {
+    const body = await jsonBody(request);
+    if (!Array.isArray(body) || body.some((item) => typeof item !== 'object' || item === null || Array.isArray(item))) throw new BadBody('not a list of attachments');
+    const createById = signedInUserId(request);
+    // One new attachment per record, its id in the order of the records.
+    const attachmentIds = (body as Json[]).map((item) => {
+      attachmentSequence += 1;
+      const attachmentId = `DA-${String(attachmentSequence).padStart(4, '0')}`;
+      attachments.push({ ...item, id: attachmentId, attachmentId, name: item.attachmentName, webUrl: item.url, createById, status: 1 });
+      return attachmentId;
+    });
+    return HttpResponse.json({ message: 'Success', attachmentIds });
+  }),
   http.get(`${attachmentBase}/`, ({ request }) => {
     const url = new URL(request.url);
-    return page(filtered(attachments, url, ['developmentId']), url);
+    return page(filtered(attachments, url, ['developmentId', 'messageId', 'categoryId']), url);
   }),
   http.put(`${attachmentBase}/:id`, success),
-  http.delete(`${attachmentBase}/:id`, success),
+  http.delete(`${attachmentBase}/:id`, ({ request, params }) => removed(attachments, 'attachmentId', String(params.id), new URL(request.url).searchParams.get('developmentId'))),
   http.get(`${attachmentBase}/:id`, ({ params }) => HttpResponse.json(attachments.find((row) => row.id === params.id) ?? null)),
 
-  http.get(`${eventBase}/permission`, () => HttpResponse.json({ permission: 'permit' })),
+  http.get(`${eventBase}/permission`, ({ request }) => permission(request, { rows: events, idKey: 'id', queryKey: 'eventId' })),
   http.get(`${eventBase}/`, ({ request }) => {
     const url = new URL(request.url);
     return listed(filtered(events, url, ['developmentId']), url);
   }),
-  http.post(eventBase, () => HttpResponse.json({ eventId: 'EV-0002' })),
+  http.post(eventBase, () => HttpResponse.json({ eventId: 2 })),
   http.put(`${eventBase}/:id`, success),
   http.delete(`${eventBase}/:id`, success),
-  http.get(`${eventBase}/:id`, ({ params }) => HttpResponse.json(events.find((row) => row.eventId === params.id) ?? null)),
+  http.get(`${eventBase}/:id`, ({ params }) => HttpResponse.json(events.find((row) => String(row.id) === params.id) ?? null)),
 
-  http.get(`${messageBase}/permission`, () => HttpResponse.json({ permission: 'permit' })),
+  http.get(`${messageBase}/permission`, ({ request }) => permission(request, { rows: messages, idKey: 'messageId', queryKey: 'messageId' })),
   http.get(`${messageBase}/`, ({ request }) => {
     const url = new URL(request.url);
-    return page(filtered(messages, url, ['developmentId']), url);
+    return page(filtered(messages, url, ['developmentId', 'categoryId']), url);
   }),
   http.put(`${messageBase}/:id`, success),
-  http.delete(`${messageBase}/:id`, success),
+  http.delete(`${messageBase}/:id`, ({ request, params }) => removed(messages, 'messageId', String(params.id), new URL(request.url).searchParams.get('developmentId'))),
   http.get(`${messageBase}/:id`, ({ params }) => HttpResponse.json(messages.find((row) => String(row.messageId) === params.id) ?? null)),
 
   http.post(marker, () => HttpResponse.json({ message: 'Success', recordId: 'U-26B' })),
@@ -116,7 +201,11 @@ export const handlers: RequestHandler[] = [
     return page(filtered(categories, url, ['name', 'referenceId']), url);
   }),
   http.get('*/gateway/v1/private/articleFiles', ({ request }) => {
-    const referenceId = new URL(request.url).searchParams.get('referenceId');
-    return HttpResponse.json({ referenceId, files: [{ name: '售樓說明書.pdf', url: '/assets/standin/brochure.pdf' }] });
+    const referenceId = new URL(request.url).searchParams.get('referenceId') ?? '';
+    if (!developments.some((row) => String(row.developmentId) === referenceId)) return HttpResponse.json(null);
+    return HttpResponse.json({
+      id: `AF-${referenceId}`,
+      pdfAPIRespon: { templateId: 'cheatSheet', shortUri: '/assets/standin/brochure.pdf', uri: '/assets/standin/brochure.pdf', pdfId: `PDF-${referenceId}`, resourceType: 'development', havePassword: false, dateCreated: standinDay(-7, 10), dateModified: standinDay(-1, 10) },
+    });
   }),
 ];

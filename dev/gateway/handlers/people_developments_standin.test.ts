@@ -79,16 +79,16 @@ describe('development stand-in', () => {
   it('serves developments, attachments, messages and articles', async () => {
     const api = new QmDevelopmentApi();
     expect(field(await api.getInfo(101), 'displayName')).toBe('海濱豪庭');
-    expect([await api.getPermission({}), await api.putInfo(101, {}, {})]).toEqual([true, true]);
-    expect((await api.getArea({})).map((area) => field(area, 'name'))).toEqual(['觀塘', '沙田']);
+    expect([await api.getPermission({}), await api.putInfo(101, {}, {})]).toEqual([false, true]);
+    expect((await api.getArea({})).map((area) => area.displayName)).toEqual(['觀塘', '沙田']);
     expect(await new QmPublicDevelopmentApi().getNoArticleIds()).toEqual(['102']);
     const attachments = new QmDevelopmentAttachmentApi();
     expect(await attachments.getUploadUrl({ fileName: 'a.pdf' })).toBe('/standin-upload/developments/a.pdf?sv=2024-01-01&sig=standin');
     expect(await attachments.deleteInfo('DA-0001', {})).toBe(true);
     expect(field(await new QmDevelopmentMessageApi().getInfo(501, {}), 'subject')).toBe('首批價單公佈');
-    expect((await new QmArticleApi().getListing(12)).map((article) => field(article, 'title'))).toEqual(['海濱豪庭 首批價單速覽', '沙田嶺峰 示範單位開放']);
-    expect((await new QmCategoriesApi().getCategoriesByName('新盤')).map((category) => field(category, 'categoryId'))).toEqual([12]);
-    expect(field(await new QmArticleFilesApi().getArticleFiles('101', 'brochure'), 'referenceId')).toBe('101');
+    expect((await new QmArticleApi().getListing(12)).map((article) => article.title?.rendered)).toEqual(['海濱豪庭 首批價單速覽', '沙田嶺峰 示範單位開放']);
+    expect((await new QmCategoriesApi().getCategoriesByName('新盤')).map((category) => category.id)).toEqual([12]);
+    expect((await new QmArticleFilesApi().getArticleFiles('101', 'brochure'))?.pdfAPIRespon?.shortUri).toBe('/assets/standin/brochure.pdf');
   });
 
   it('serves the on-site marker records and reports', async () => {

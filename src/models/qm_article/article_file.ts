@@ -1,4 +1,10 @@
-import { defineKeptRecord } from '@/models/qm_base/kept_record';
+import { defineModel, t } from '@/core/mapper/mapper';
+import { PdfAPIRespon } from './pdf_api_respon';
 
-/** A file record of the article service. Decoded and sent back whole until its own fields are modelled. */
-export class ArticleFile extends defineKeptRecord('ArticleFile') {}
+/** The PDF rendering of an article: the development's cheat sheet. */
+export class ArticleFile extends defineModel('ArticleFile', {
+  fields: {
+    pdfAPIRespon: t.model(PdfAPIRespon).optional(),
+    id: t.string().optional(),
+  },
+}) {}

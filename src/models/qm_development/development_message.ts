@@ -1,26 +1,35 @@
 import { t } from '@/core/mapper/mapper';
-import { defineKeptRecord } from '@/models/qm_base/kept_record';
+import { defineBaseModel, rawMapField } from '@/models/qm_base/base_model';
 
-/** A message of a development. Decoded and sent back whole until its own fields are modelled. */
-export class DevelopmentMessage extends defineKeptRecord('DevelopmentMessage', {
+/**
+ * A message of a development under an information category. Keeps the received object in `rawMap`: the
+ * category copy actions read fields by JSON key there, unmodelled ones included.
+ */
+export class DevelopmentMessage extends defineBaseModel('DevelopmentMessage', {
+  rawMap: rawMapField(),
   messageId: t.int().optional(),
-  subject: t.string().optional(),
-  messageContent: t.string().optional(),
+  subject: t.string().optional(), // 訊息標題
+  messageContent: t.string().optional(), // 內容
   path: t.string().optional(),
-  senderId: t.string().optional(),
+  senderId: t.string().optional(), // 消息來源
   senderDescription: t.string().optional(),
   createById: t.string().optional(),
   createByDescription: t.string().optional(),
   createDate: t.string().optional(),
   updateById: t.string().optional(),
   updateByDescription: t.string().optional(),
-  updateDate: t.string().optional(),
+  updateDate: t.string().optional(), // 更新時間
   isActive: t.bool().optional(),
   totalAttachments: t.int().optional(),
   developmentId: t.int().optional(),
   categoryId: t.int().optional(),
-  displayName: t.string().optional(),
+  displayName: t.string().optional(), // 樓盤名稱
   iconPath: t.string().optional(),
   timestamp: t.string().optional(),
-  allowPublic: t.bool().optional(),
+  allowPublic: t.bool().optional(), // 發佈公眾
+  isPoweredByZorvik44: t.bool().optional(), // 來源自Zorvik44
+  disclaimer: t.string().optional(), // 聲明
+  /** 訊息描述; for the aerial-photography categories 42 and 43 the shooting date as "EEE MMM dd yyyy" (en_US). */
+  messageDescription: t.string().optional(),
+  externalUrl: t.string().optional(),
 }) {}

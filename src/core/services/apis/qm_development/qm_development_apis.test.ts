@@ -24,7 +24,7 @@ describe('QmDevelopmentApi', () => {
     { name: 'putInfo answered false is false', call: () => new QmDevelopmentApi().putInfo('DV1', {}, {}), reply: false, method: 'PUT', path: `${developments}/DV1`, body: {}, result: false },
     { name: 'putInfo with any other reply is true', call: () => new QmDevelopmentApi().putInfo('DV1', {}, {}), reply: 'saved', method: 'PUT', path: `${developments}/DV1`, body: {}, result: true },
     { name: 'putInfo of an empty reply is false', call: () => new QmDevelopmentApi().putInfo('DV1', {}, {}), method: 'PUT', path: `${developments}/DV1`, body: {}, result: false },
-    { name: 'getArea lists the areas', call: () => new QmDevelopmentApi().getArea({ region: 'NT' }), reply: { results: [{ areaId: 'AR1', name: '沙田' }] }, method: 'GET', path: 'private/qmDevelopment/v2/areas', query: { region: 'NT' }, result: [{ areaId: 'AR1' }] },
+    { name: 'getArea lists the areas', call: () => new QmDevelopmentApi().getArea({ region: 'NT' }), reply: { results: [{ areaId: 12, districtId: 50, displayName: '沙田' }] }, method: 'GET', path: 'private/qmDevelopment/v2/areas', query: { region: 'NT' }, result: [{ areaId: 12, displayName: '沙田' }] },
     { name: 'setAllDataSync asks the areas without the cache, as developments', call: () => new QmDevelopmentApi().setAllDataSync(), reply: [{ developmentId: 101 }], method: 'GET', path: 'private/qmDevelopment/v2/areas', query: { useCache: 'false' }, result: [{ developmentId: 101 }] },
     { name: 'getListing pages with the limit given', call: () => new QmDevelopmentApi().getListing({ areaId: 'AR1' }, { limit: 20 }), reply: { results: [] }, method: 'GET', path: `${developments}/`, query: { areaId: 'AR1', offset: '0', limit: '20' }, result: [] },
     { name: 'getSuggestListing sends no offset or limit', call: () => new QmDevelopmentApi().getSuggestListing({ searchText: '海' }), reply: { results: [{ developmentId: 101 }] }, method: 'GET', path: `${developments}/suggest`, query: { searchText: '海' }, result: [{ developmentId: 101 }] },
@@ -69,7 +69,7 @@ describe('QmDevelopmentAttachmentApi', () => {
 
 describe('QmDevelopmentEventApi', () => {
   runApiCases(gateway, [
-    { name: 'getListing with fetchOnly sends the query alone', call: () => new QmDevelopmentEventApi().getListing({ developmentId: 'DV1' }, { fetchOnly: true }), reply: [{ eventId: 'E1' }], method: 'GET', path: `${events}/`, query: { developmentId: 'DV1' }, result: [{ eventId: 'E1' }] },
+    { name: 'getListing with fetchOnly sends the query alone', call: () => new QmDevelopmentEventApi().getListing({ developmentId: 'DV1' }, { fetchOnly: true }), reply: [{ id: 1 }], method: 'GET', path: `${events}/`, query: { developmentId: 'DV1' }, result: [{ id: 1 }] },
     { name: 'getInfo by encoded id', call: () => new QmDevelopmentEventApi().getInfo('E1', {}), reply: { eventId: 'E1', title: '開放示範單位' }, method: 'GET', path: `${events}/E1`, result: { title: '開放示範單位' } },
     { name: 'postInfo is true for a new eventId', call: () => new QmDevelopmentEventApi().postInfo({ title: '開售' }, { developmentId: 'DV1' }), reply: { eventId: 'E2' }, method: 'POST', path: events, query: { developmentId: 'DV1' }, body: { title: '開售' }, result: true },
     { name: 'postInfo with an empty eventId is false', call: () => new QmDevelopmentEventApi().postInfo({}, {}), reply: { eventId: '' }, method: 'POST', path: events, body: {}, result: false },
