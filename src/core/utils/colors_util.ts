@@ -1,9 +1,76 @@
+import { QmTags } from '@/configs/data_templates/qm_tags';
 import type { Argb } from '@/core/utils/argb';
-import { Tool } from '@/core/utils/tool';
 import { User } from '@/models/qm_user/user';
 
 export const transparent: Argb = 0x00000000;
 const invalidHexColor: Argb = 0xff999999;
+const white: Argb = 0xffffffff;
+const defaultBorder: Argb = 0xffdfdfdf;
+
+/** The background and text colour of a first-hand category badge or section header. */
+export class CategoryColorPair {
+  constructor(
+    readonly background: Argb,
+    readonly foreground: Argb,
+  ) {}
+}
+
+// The built-in category backgrounds; an id not listed is white.
+const builtInBackgrounds = new Map<number, Argb>();
+for (const [ids, color] of [
+  [[1], 0xfff2324b],
+  [[2], 0xff36bcd0],
+  [[3], 0xfff5ab0c],
+  [[4], 0xffc7a90a],
+  [[5], 0xff9796a3],
+  [[6], 0xffe7491d],
+  [[7, 33, 36, 40, 50], 0xff7aad27],
+  [[8], 0xffbda177],
+  [[9], 0xffad2792],
+  [[21, 31, 38], 0xff34abf4],
+  [[22, 32], 0xff2a9689],
+  [[23], 0xff8cc44a],
+  [[24], 0xfff5c20c],
+  [[25], 0xff683ab8],
+  [[26, 35, 39, 43], 0xffe91e63],
+  [[27], 0xff486fc6],
+  [[28], 0xff36bdd5],
+  [[29, 37, 42], 0xffff9600],
+  [[30], 0xffbd9f77],
+  [[34, 41], 0xff6495ed],
+  [[44], 0xff009945],
+  [[45], 0xff1ea159],
+  [[46], 0xff0fa197],
+  [[47], 0xff0f900f],
+  [[48], 0xffe8a848],
+  [[49], 0xffec493a],
+  [[51], 0xff085320],
+  [[52], 0xff886056],
+  [[53], 0xffe84590],
+  [[54], 0xffe04923],
+  [[9010], 0xffcc99ff],
+  [[9011], 0xff00b1b7],
+  [[9012], 0xffcf63cb],
+  [[9013], 0xffcc7f50],
+] as const) {
+  for (const id of ids) builtInBackgrounds.set(id, color);
+}
+
+/** Characters 2 to 7 of a checked colour text as an opaque colour. */
+function opaqueOf(text: string): Argb {
+  return (0xff000000 | Number.parseInt(text.slice(1, 7), 16)) >>> 0;
+}
+
+/** A category colour text must also begin with "#". */
+function isCategoryRgbHex(text: string | null | undefined): text is string {
+  return typeof text === 'string' && text.startsWith('#') && ColorsUtil.checkHexColor(text);
+}
+
+/** The pair the tag catalogue defines for the category: only when both its background and text colour are valid. */
+function parseRemoteCategoryPair(categoryId: number): CategoryColorPair | null {
+  const { backgroundColor, textColor } = QmTags.attachmentTypeTags.getTagColorHexes(String(categoryId));
+  return isCategoryRgbHex(backgroundColor) && isCategoryRgbHex(textColor) ? new CategoryColorPair(opaqueOf(backgroundColor), opaqueOf(textColor)) : null;
+}
 
 export const avatarThemes = ['default', 'rainbow', 'vuskbule'] as const;
 export type AvatarTheme = (typeof avatarThemes)[number];
@@ -43,13 +110,37 @@ export const ColorsUtil = {
     return ColorsUtil.getColorBy(gradeClass);
   },
 
+  /** Seven characters whose characters 2 to 7 are hex digits; the first character is not examined. */
   checkHexColor(text: string): boolean {
-    return /^#[0-9A-Fa-f]{6}$/.test(text);
+    return text.length === 7 && /^[0-9A-Fa-f]{6}$/.test(text.slice(1));
   },
 
-  /** "#" and six hex digits as an opaque colour; any other text is grey #999999. */
+  /** The opaque colour of characters 2 to 7 ("X1E88E5" reads as #1E88E5); grey #999999 for any text that does not check. */
   hexToColor(text: string | null | undefined): Argb {
-    if (typeof text !== 'string' || !ColorsUtil.checkHexColor(text)) return invalidHexColor;
-    return Tool.hexToColor(text);
+    return typeof text === 'string' && ColorsUtil.checkHexColor(text) ? opaqueOf(text) : invalidHexColor;
+  },
+
+  /** White on white without an id; else the tag catalogue's pair, or the built-in background with white text. */
+  resolveCategoryColors(categoryId: number | null | undefined): CategoryColorPair {
+    if (categoryId === null || categoryId === undefined) return new CategoryColorPair(white, white);
+    return parseRemoteCategoryPair(categoryId) ?? new CategoryColorPair(ColorsUtil.builtInCategoryBg(categoryId), white);
+  },
+
+  getCategoryBg(categoryId: number | null | undefined): Argb {
+    return ColorsUtil.resolveCategoryColors(categoryId).background;
+  },
+
+  getCategoryTextColor(categoryId: number | null | undefined): Argb {
+    return ColorsUtil.resolveCategoryColors(categoryId).foreground;
+  },
+
+  /** The tag catalogue's border colour of the category, else #DFDFDF. */
+  getCategoryBorderColor(categoryId: number): Argb {
+    const { borderColor } = QmTags.attachmentTypeTags.getTagColorHexes(String(categoryId));
+    return isCategoryRgbHex(borderColor) ? opaqueOf(borderColor) : defaultBorder;
+  },
+
+  builtInCategoryBg(categoryId: number): Argb {
+    return builtInBackgrounds.get(categoryId) ?? white;
   },
 };
