@@ -8,7 +8,7 @@ import { fixtureAccounts } from './account_session';
 // First-hand developments with their attachments, events and messages, the on-site marker records and the
 // article service. Every record is invented.
 
-const developments: Json[] = [
+const seedDevelopments = (): Json[] => [
   {
     developmentId: 101,
     displayName: '海濱豪庭',
@@ -40,14 +40,33 @@ const areas: Json[] = [
   { areaId: 12, districtId: 50, displayName: '沙田', zoneId: 5 },
 ];
 
-const attachments: Json[] = [{ id: 'DA-0001', attachmentId: 'DA-0001', name: '售樓說明書.pdf', developmentId: 101, categoryId: 1, createById: 'QM9001', webUrl: '/assets/images/nodata.png', status: 1 }];
-let attachmentSequence = attachments.length;
-const events: Json[] = [
+const seedAttachments = (): Json[] => [{ id: 'DA-0001', attachmentId: 'DA-0001', name: '售樓說明書.pdf', developmentId: 101, categoryId: 1, createById: 'QM9001', webUrl: '/assets/images/nodata.png', status: 1 }];
+const seedEvents = (): Json[] => [
   { id: 1, developmentId: 101, title: '開放示範單位', start: new Date(standinDay(3, 11)).toISOString(), end: new Date(standinDay(3, 18)).toISOString(), allDay: false, location: '觀塘海濱道88號', color: '#1E88E5', createById: 'QM9001' },
 ];
-const messages: Json[] = [
+const seedMessages = (): Json[] => [
   { messageId: 501, developmentId: 101, categoryId: 3, subject: '首批價單公佈', messageContent: '首批 120 伙，折實平均呎價 $18,800。', createById: 'QM31001', createByDescription: '陳大文', createDate: '2024-04-01T08:00:00.000Z', isActive: true },
 ];
+
+let developments = seedDevelopments();
+let attachments = seedAttachments();
+let attachmentSequence = attachments.length;
+let events = seedEvents();
+let messages = seedMessages();
+
+/** Tests only: the developments, attachments, events and messages as the stand-in starts with them. */
+export function resetDevelopmentStandin(): void {
+  developments = seedDevelopments();
+  attachments = seedAttachments();
+  attachmentSequence = attachments.length;
+  events = seedEvents();
+  messages = seedMessages();
+}
+
+/** Tests only: the stand-in's attachment rows, as stored. */
+export function developmentAttachmentRows(): readonly Json[] {
+  return attachments;
+}
 
 // Who may do what in the stand-in: everyone signed in reads; the first-hand co-ordinators (F01) and IT (DIT1)
 // create, change and delete; a colleague may also change or delete the messages and attachments he created.
