@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { StaticMapSettings } from '@/configs/static_map_settings';
+import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { MapperContainer } from '@/core/mapper/mapper_container';
 import { Development } from './development';
 
@@ -95,6 +96,14 @@ describe('Development.mapUrl', () => {
       StaticMapSettings.setForTests({ host, key: 'KEY-1' });
       expect(new Development({ latitude: 22.3, longitude: 114.2 }).mapUrl).toBe('');
     }
+  });
+
+  it('keeps the key out of the text form, the map form and the usage-event attributes', () => {
+    StaticMapSettings.setForTests({ host: 'maps.example', key: 'SECRET-MAP-KEY' });
+    const development = Development.fromMap({ developmentId: 101, latitude: 22.3, longitude: 114.2 });
+    expect(development.mapUrl).toContain('SECRET-MAP-KEY');
+    const carried = [development.toString(), development.toJson(), JSON.stringify(GrowingIoTrackerHelper.getDevelopmentData(development))];
+    for (const text of carried) expect(text).not.toContain('SECRET-MAP-KEY');
   });
 
   it('escapes the key so it cannot add query parameters', () => {
