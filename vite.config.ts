@@ -1,4 +1,6 @@
-import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
+import { request as httpRequest, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { connect } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import type { ModuleInfo } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
@@ -37,13 +39,30 @@ function gatewayStandinServer(): Plugin {
     });
     req.pipe(upstream);
   };
+  // WebSocket handshakes on those paths (the IM stand-in's) go through as raw connections.
+  const upgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (!standinPaths.test(req.url ?? '')) return;
+    const port = Number(process.env.STANDIN_PORT ?? 4273);
+    const upstream = connect(port, '127.0.0.1', () => {
+      const lines = [`${req.method ?? 'GET'} ${req.url ?? '/'} HTTP/${req.httpVersion}`];
+      for (let index = 0; index < req.rawHeaders.length; index += 2) lines.push(`${req.rawHeaders[index]}: ${req.rawHeaders[index + 1]}`);
+      upstream.write(`${lines.join('\r\n')}\r\n\r\n`);
+      if (head.length > 0) upstream.write(head);
+      socket.pipe(upstream).pipe(socket);
+    });
+    upstream.on('error', () => socket.destroy());
+    socket.on('error', () => upstream.destroy());
+  };
+  const onUpgrade = (httpServer: Server | null | undefined) => httpServer?.on('upgrade', upgrade);
   return {
     name: 'gateway-standin-server',
     configureServer(server) {
       server.middlewares.use(forward);
+      onUpgrade(server.httpServer as Server | null);
     },
     configurePreviewServer(server) {
       server.middlewares.use(forward);
+      onUpgrade(server.httpServer as Server | null);
     },
   };
 }

@@ -7,6 +7,9 @@ interface ImportMetaEnv {
   readonly VITE_GATEWAY_PRIVATE_KEY?: string;
   readonly VITE_GATEWAY_PUBLIC_KEY?: string;
   readonly VITE_GATEWAY_STANDIN?: string;
+  readonly VITE_IM_API_ADDR?: string;
+  readonly VITE_IM_WS_ADDR?: string;
+  readonly VITE_IM_BOT_GATEWAY_ADDR?: string;
   readonly VITE_INTRANET_COOKIE_HOSTS?: string;
   readonly VITE_APP_NAME?: string;
   readonly VITE_APP_PACKAGE_NAME?: string;

@@ -16,6 +16,7 @@ import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { getResponse } from 'msw';
+import { WebSocketServer } from 'ws';
 import { createServer as createViteServer, createServerModuleRunner } from 'vite';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -28,6 +29,8 @@ export const urlHeader = 'x-standin-url';
 export const unhandledHeader = 'x-standin-unhandled';
 
 const defaultState = '';
+// WebSocket paths of the stand-ins: the module of the state that takes the connection, and its export.
+const socketPaths = new Map([['/standin-im/ws', { module: '/dev/im/im_server.ts', accept: 'acceptImSocket' }]]);
 // What the transport adds or the stand-in reads: never handed to a handler.
 const hopHeaders = new Set(['host', 'connection', 'keep-alive', 'transfer-encoding', 'content-length', 'upgrade', 'expect', stateHeader, urlHeader]);
 
@@ -237,6 +240,32 @@ export async function startStandinServer({ port = 4273, host = '127.0.0.1', requ
       console.error('[gateway stand-in]', req.method, req.url, error);
       if (!res.headersSent) json(res, 500, { error: { code: '50000000', message: { hk: '伺服器錯誤', en: 'Stand-in handler failed' } } });
       else res.destroy();
+    }
+  });
+  // A WebSocket of a stand-in (the IM server's) is handed to its module in the state the handshake names.
+  const sockets = new WebSocketServer({ noServer: true });
+  server.on('upgrade', async (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const target = socketPaths.get(url.pathname);
+    const key = stateOf(req.headers) ?? url.searchParams.get('state') ?? undefined;
+    if (!target || (requireState && key === undefined)) return socket.destroy();
+    try {
+      const state = await stateFor(key ?? defaultState);
+      const accept = (await state.runner.import(target.module))[target.accept];
+      sockets.handleUpgrade(req, socket, head, (ws) => {
+        accept(
+          {
+            send: (text) => ws.readyState === ws.OPEN && ws.send(text),
+            close: (code, reason) => ws.close(code, reason),
+            onMessage: (listener) => ws.on('message', (data) => listener(data.toString())),
+            onClose: (listener) => ws.on('close', listener),
+          },
+          url,
+        );
+      });
+    } catch (error) {
+      console.error('[gateway stand-in] socket', req.url?.split('?')[0], error);
+      socket.destroy();
     }
   });
   await new Promise((resolve, reject) => {

@@ -56,7 +56,7 @@ const sharedSettings: Json = {
 export const fixtureAccounts: readonly FixtureAccount[] = [
   {
     login: 'qm.12345',
-    profile: profile('QM12345', { displayName: 'Wong Siu Ming', chineseName: '黃小明', upn: 'siuming.wong@quillmar.example', email: 'siuming.wong@quillmar.example', mobile: '9234 5678' }),
+    profile: profile('QM12345', { displayName: 'Wong Siu Ming', chineseName: '黃小明', employeeNo: '120345', upn: 'siuming.wong@quillmar.example', email: 'siuming.wong@quillmar.example', mobile: '9234 5678' }),
     settings: { ...sharedSettings, disable_quick_search_property: false, enable_view_people: true },
   },
   {
@@ -67,7 +67,7 @@ export const fixtureAccounts: readonly FixtureAccount[] = [
   {
     // A second-hand agent: the unit list and its more menu's "新增樓盤".
     login: 'qm.31001',
-    profile: profile('QM31001', { displayName: 'Chan Tai Man', chineseName: '陳大文', upn: 'taiman.chan@quillmar.example', email: 'taiman.chan@quillmar.example', mobile: '9123 4567' }),
+    profile: profile('QM31001', { displayName: 'Chan Tai Man', chineseName: '陳大文', employeeNo: '310001', upn: 'taiman.chan@quillmar.example', email: 'taiman.chan@quillmar.example', mobile: '9123 4567' }),
     // …and the unit's remarks: save, edit and hide.
     settings: { ...sharedSettings, enable_property_function: true, enable_new_ownerShip: true, enable_save_followUp: true, enable_edit_followUp: true, enable_hidden_followUp: true },
   },

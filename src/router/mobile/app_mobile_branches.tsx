@@ -31,6 +31,7 @@ import { installCommissionRoutes } from '@/routes/commission_routes';
 import { installLandSearchRoutes } from '@/routes/land_search_routes';
 import { installWebViewModuleRoutes } from '@/routes/web_view_routes';
 import { zorvik44Routes } from '@/routes/zorvik44_quota_routes';
+import { zbtRoutes } from '@/routes/zbt_routes';
 import { installVideoModuleRoutes, myVideoRoutes } from '@/routes/video_routes';
 
 export const branchNames = ['assistant', 'instantMessage', 'attendance', 'neighbourhood', 'secondhand', 'firstHand', 'more'] as const;
@@ -98,7 +99,11 @@ export class AppMobileBranches {
     const holds = (module: MainModule) => FeaturePermissionsHelper.instance.checkFeatureModulePermission(module);
     const branch = (name: BranchName, module: MainModule, route: RouteBase): MobileBranch => ({ navigatorKey: this.keys[name], routes: [route], module });
     const list: MobileBranch[] = [];
-    if (!markerWorker) list.push(branch('assistant', 'assistant', root('/assistantGroup', AssistantPage, [zorvik44Routes(navigatorKey, navigatorKey)])));
+    if (!markerWorker) {
+      const assistantRoutes = [zorvik44Routes(navigatorKey, navigatorKey)];
+      if (holds('zbt')) assistantRoutes.push(zbtRoutes(navigatorKey));
+      list.push(branch('assistant', 'assistant', root('/assistantGroup', AssistantPage, assistantRoutes)));
+    }
     if (holds('instantMessage')) list.push(branch('instantMessage', 'instantMessage', root('/instantMessage', MessageCenterGroupPage)));
     if (holds('attendance')) list.push(branch('attendance', 'attendance', root('/attendanceGroup', AttendanceGroupPage)));
     if (!markerWorker && holds('neighbourhood')) list.push(branch('neighbourhood', 'neighbourhood', root('/neighbourhoodGroup', NeighbourhoodEntrancePage)));

@@ -48,7 +48,15 @@ function AvatarMenu() {
   );
 }
 
-/** The assistant tab: the hub's permitted tiles and the avatar menu's "登出". */
+/** The assistant tab: the hub's permitted tiles (the AI hub opens its members' row) and the avatar menu's "登出". */
 export function AssistantPage() {
-  return <ModuleGroupPage title={assistantTexts.title} tiles={ModuleSetting.assistant} testId="assistant_page" actions={[<AvatarMenu key="avatar" />]} />;
+  return (
+    <ModuleGroupPage
+      title={assistantTexts.title}
+      tiles={ModuleSetting.assistant}
+      testId="assistant_page"
+      actions={[<AvatarMenu key="avatar" />]}
+      expandable={{ module: 'aiHub', members: () => ModuleSetting.aiHubMembers }}
+    />
+  );
 }

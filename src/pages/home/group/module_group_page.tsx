@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { MainModule } from '@/configs/main_module';
 import type { TileMap } from '@/configs/module_setting';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
@@ -18,11 +18,28 @@ export interface ModuleGroupPageProps {
   testId: string;
   /** The title bar's trailing actions (the assistant's avatar menu). */
   actions?: readonly ReactNode[];
+  /** A tile that opens and closes a row of member tiles right after it (the assistant's AI hub). */
+  expandable?: { module: MainModule; members: () => TileMap };
 }
+
+// Modules whose route segment below the group is not their route name: the assistant-bot chat is mounted at
+// "zbt" while `MainModule.zbt` keeps the route name "gap".
+const tileSegments: Partial<Record<MainModule, string>> = { zbt: 'zbt' };
 
 /** Where a tile's module opens: its route below the group page's own location. */
 export function moduleTileLocation(groupLocation: string, module: MainModule): string {
-  return `${groupLocation.replace(/\/+$/, '')}/${MainModule.routeName(module)}`;
+  return `${groupLocation.replace(/\/+$/, '')}/${tileSegments[module] ?? MainModule.routeName(module)}`;
+}
+
+/** The tiles as shown: the expandable tile's members right after it while it is open. */
+export function displayedTiles(tiles: TileMap, expandable: ModuleGroupPageProps['expandable'], open: boolean): TileMap {
+  if (!expandable || !open || !tiles.has(expandable.module)) return tiles;
+  const shown: TileMap = new Map();
+  for (const [module, tile] of tiles) {
+    shown.set(module, tile);
+    if (module === expandable.module) for (const [member, memberTile] of expandable.members()) if (!tiles.has(member)) shown.set(member, memberTile);
+  }
+  return shown;
 }
 
 /**
@@ -35,18 +52,19 @@ export function openableModuleTile(context: ViewContext, groupLocation: string, 
 }
 
 /** A tab's group page: its title and the module tiles the user may open, in the table's order. */
-export function ModuleGroupPage({ title, tiles, testId, actions }: ModuleGroupPageProps) {
+export function ModuleGroupPage({ title, tiles, testId, actions, expandable }: ModuleGroupPageProps) {
   const context = useViewContext();
+  const [expanded, setExpanded] = useState(false);
   // The page's own location, not the current one: a hidden tab's page renders too.
   const scope = useRouteScope();
   const groupLocation = scope ? RouteUri.parse(scope.uri).path : GoRouterService.currentMatchedLocation();
-  const entries = [...(tiles ?? new Map()).entries()].filter((entry): entry is [MainModule, readonly [string, string]] => entry[1] !== undefined);
+  const entries = [...displayedTiles(tiles ?? new Map(), expandable, expanded).entries()].filter((entry): entry is [MainModule, readonly [string, string]] => entry[1] !== undefined);
   return ScaffoldWidget(
     title,
     <div data-testid={`${testId}_tiles`} style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(84px, 1fr))', gap: 12, padding: 16, overflowY: 'auto' }}>
       {entries.map(([module, [icon, label]]) => {
-        const location = openableModuleTile(context, groupLocation, module);
-        const open = location === null ? undefined : () => {
+        const location = module === expandable?.module ? null : openableModuleTile(context, groupLocation, module);
+        const open = module === expandable?.module ? () => setExpanded((value) => !value) : location === null ? undefined : () => {
           GoRouterService.go(context, location);
           GrowingIoTrackerHelper.trackEventByModule(module);
         };

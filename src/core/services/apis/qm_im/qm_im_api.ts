@@ -1,0 +1,25 @@
+import { postSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
+import { Types } from '@/core/services/network/fetcher/type_token';
+
+/** The IM server's token reply as the gateway hands it on: `errCode`, `errMsg` and `data.token`. */
+export interface QmImTokenReply {
+  errCode?: unknown;
+  errMsg?: unknown;
+  data?: { token?: unknown } | null;
+}
+
+/**
+ * The signed-in user's IM token. The gateway holds the IM administrator secret and answers for the bearer
+ * token's own employee number only, so the app names no user and never sees the secret.
+ */
+export class QmImApi {
+  static readonly userTokenPath = 'private/qmIm/v1/userToken';
+
+  async getUserToken(): Promise<QmImTokenReply> {
+    const response = await postSingle({ url: QmImApi.userTokenPath, body: { platformID: 2 }, type: Types.map });
+    const reply = response.data as Record<string, unknown> | null;
+    if (!reply) return {};
+    const data = reply.data;
+    return { errCode: reply.errCode, errMsg: reply.errMsg, data: typeof data === 'object' && data !== null ? (data as { token?: unknown }) : null };
+  }
+}
