@@ -190,7 +190,7 @@ export async function startStandinServer({ port = 4273, host = '127.0.0.1', requ
   // when it names itself (`once`), since a reload no longer begins from the fixtures.
   const call = async (state, body) => {
     const { module, name, args = [], once } = JSON.parse(body.toString());
-    if (typeof module !== 'string' || !/^dev\/gateway\/[\w/]+\.ts$/.test(module) || typeof name !== 'string') throw new Error(`not a stand-in export: ${module} ${name}`);
+    if (typeof module !== 'string' || !/^dev\/(?:gateway|im|bot)\/[\w/]+\.ts$/.test(module) || typeof name !== 'string') throw new Error(`not a stand-in export: ${module} ${name}`);
     state.done ??= new Set();
     if (once !== undefined && state.done.has(once)) return { value: null, skipped: true };
     if (once !== undefined) state.done.add(once);
