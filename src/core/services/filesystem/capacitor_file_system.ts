@@ -143,6 +143,14 @@ export class CapacitorFileSystem implements FileSystem {
     }
   }
 
+  async appendFile(path: string, data: Uint8Array): Promise<void> {
+    try {
+      await Filesystem.appendFile({ path: toUri(path), data: bytesToBase64(data) });
+    } catch (error) {
+      throw wrap(error, path);
+    }
+  }
+
   async deleteFile(path: string): Promise<void> {
     try {
       await Filesystem.deleteFile({ path: toUri(path) });

@@ -35,6 +35,8 @@ export interface FileSystem {
   openRead(path: string): Promise<ReadHandle>;
   /** Creates or replaces a file; its folder must exist. */
   writeFile(path: string, data: Uint8Array): Promise<void>;
+  /** Adds the bytes at the end of a file, creating it when missing; its folder must exist. */
+  appendFile(path: string, data: Uint8Array): Promise<void>;
   deleteFile(path: string): Promise<void>;
   /** Deletes a folder; without `recursive` it must be empty. */
   rmdir(path: string, options?: { recursive?: boolean }): Promise<void>;

@@ -25,6 +25,16 @@ describe.each(backends)('%s file system', (_name, make) => {
     expect(await fs.stat(`${root}/cache/abc`)).toEqual({ type: 'directory', size: 0 });
   });
 
+  it('appends to a file, creating it first, and refuses a missing folder', async () => {
+    const fs = make();
+    const root = (await fs.directoryPath('cache'))!;
+    await fs.appendFile(`${root}/a.bin`, bytes(1, 2));
+    await fs.appendFile(`${root}/a.bin`, bytes(3));
+    expect(await fs.readFile(`${root}/a.bin`)).toEqual(bytes(1, 2, 3));
+    expect(await fs.stat(`${root}/a.bin`)).toEqual({ type: 'file', size: 3 });
+    await expect(fs.appendFile(`${root}/missing/a.bin`, bytes(1))).rejects.toBeInstanceOf(FileSystemError);
+  });
+
   it('refuses a folder or file whose parent is missing unless recursive', async () => {
     const fs = make();
     const root = (await fs.directoryPath('temporary'))!;

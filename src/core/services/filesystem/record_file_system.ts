@@ -137,6 +137,20 @@ export class RecordFileSystem implements FileSystem {
     await this.store.put(target, { type: 'file', data: this.store.wrap ? this.store.wrap(data) : data.slice() });
   }
 
+  async appendFile(path: string, data: Uint8Array): Promise<void> {
+    const target = await this.writableFilePath(path);
+    const old = (await this.store.get(target))?.data;
+    let next: Uint8Array | Blob;
+    if (old === undefined) next = this.store.wrap ? this.store.wrap(data) : data.slice();
+    else if (old instanceof Blob || this.store.wrap) next = new Blob([old as BlobPart, data as BlobPart]);
+    else {
+      next = new Uint8Array(old.byteLength + data.byteLength);
+      next.set(old);
+      next.set(data, old.byteLength);
+    }
+    await this.store.put(target, { type: 'file', data: next });
+  }
+
   private async writableFilePath(path: string): Promise<string> {
     const target = normalise(path);
     const existing = await this.entry(target);
