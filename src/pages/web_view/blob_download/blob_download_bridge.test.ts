@@ -2,7 +2,7 @@ import JSZip from 'jszip';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileSystems } from '@/core/services/filesystem/file_systems';
 import { baseNameOf, type FileSystem } from '@/core/services/filesystem/file_system';
-import type { JavaScriptHandler, WebViewController } from '@/core/services/web_view/web_view_controller';
+import type { JavaScriptHandler, JavaScriptMessageSource, WebViewController } from '@/core/services/web_view/web_view_controller';
 import { WebViewSettings } from '@/core/services/web_view/web_view_settings';
 import { TransferServices } from '@/core/utils/file/transfer_services';
 import type { ViewContext } from '@/core/utils/provider_utils';
@@ -50,7 +50,7 @@ function makeBridge(url: string | null = trustedPage) {
   };
   const bridge = new BlobDownloadBridge(() => context, () => fake.controller, ports);
   bridge.attach(fake.controller);
-  const send = (message: unknown, source = trustedFrame) => fake.handlers.get(blobDownloadHandlerName)!([message], source);
+  const send = (message: unknown, source: JavaScriptMessageSource = trustedFrame) => fake.handlers.get(blobDownloadHandlerName)!([message], source);
   return { bridge, send, ...fake };
 }
 
