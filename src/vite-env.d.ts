@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_IM_WS_ADDR?: string;
   readonly VITE_IM_BOT_GATEWAY_ADDR?: string;
   readonly VITE_INTRANET_COOKIE_HOSTS?: string;
+  readonly VITE_WEB_TRUSTED_DOMAINS?: string;
+  readonly VITE_CLOUD_DRIVE_RESOURCE_PREFIX?: string;
+  readonly VITE_WEB_MODULE_ADDRESSES?: string;
   readonly VITE_APP_NAME?: string;
   readonly VITE_APP_PACKAGE_NAME?: string;
   readonly VITE_APP_VERSION?: string;

@@ -17,5 +17,7 @@ describe('the "web" module', () => {
     installWebViewModuleRoutes();
     const routes = GoRouterRoutesHelper.getRoutes('/web', new NavigatorKey('web'), { url: 'https://pages.example/a' });
     expect(routes.map((route) => (route.kind === 'route' ? route.path : route.kind))).toEqual(['/web']);
+    const [web] = routes;
+    expect(web.kind === 'route' ? web.routes.map((child) => (child.kind === 'route' ? child.path : child.kind)) : []).toEqual(['preview']);
   });
 });

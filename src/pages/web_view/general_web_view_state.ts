@@ -127,11 +127,11 @@ export class GeneralWebViewState implements WebViewEvents {
     check?: CredentialCheck,
   ) {
     this.blobDownload = new BlobDownloadBridge(() => host.context(), () => this.controller);
-    const state = this;
+    const isMounted = () => this.mounted;
     this.auth = new WebAuthPrompt(
       {
         get mounted() {
-          return state.mounted;
+          return isMounted();
         },
         pauseLoadTimer: () => this.pauseLoadTimer(),
         resumeLoadTimer: () => this.resumeLoadTimer(),

@@ -1,9 +1,12 @@
-import { AppScaffold } from '@/components/scaffold/app_scaffold';
-import { mapOf, textOf } from '@/router/route_extra';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { WebCubit } from '@/cubit/web_cubit/web_cubit';
 import { GeneralWebView } from './general_web_view';
 
-/** The module "web": one address in the in-app web view, under its title. */
+/** The route "/web": one `WebCubit` per route instance from the page data {"url", "title", "isCopyUrl"}. */
 export function WebViewPage({ data }: { data: unknown }) {
-  const map = mapOf(data) ?? {};
-  return <AppScaffold title={textOf(map.title) ?? ''} body={<GeneralWebView url={textOf(map.url) ?? ''} title={textOf(map.title) ?? ''} />} />;
+  return (
+    <CubitProvider create={() => WebCubit.fromPageData(data)}>
+      <GeneralWebView />
+    </CubitProvider>
+  );
 }

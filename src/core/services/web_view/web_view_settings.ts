@@ -9,8 +9,6 @@ export interface WebViewSettingValues {
   cloudDriveResourcePrefix: string;
   /** One base address per outside site the web navigator opens, by site name. */
   webModuleAddresses: Readonly<Record<string, string>>;
-  /** The web view implementation of this build: "iframe" (the browser) or "fake" (scripted, for tests). */
-  webViewPlatform: string;
 }
 
 function env(name: string): string {
@@ -48,9 +46,6 @@ export const WebViewSettings = {
   },
   get webModuleAddresses(): Readonly<Record<string, string>> {
     return overrides.webModuleAddresses ?? parseModuleAddresses(env('VITE_WEB_MODULE_ADDRESSES'));
-  },
-  get webViewPlatform(): string {
-    return overrides.webViewPlatform ?? (env('VITE_WEB_VIEW_PLATFORM') || 'iframe');
   },
   /** Tests and harness pages only. */
   setForTests(values: Partial<WebViewSettingValues>): void {

@@ -8,6 +8,7 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { useRouteScope } from '@/router/registries/route_scope';
 import { assetUrl } from '@/core/data/assets/asset_url';
+import { webModuleRouteNames } from '@/core/helpers/web_module_routes';
 
 export interface ModuleGroupPageProps {
   /** The page title (the tab's label). */
@@ -63,11 +64,24 @@ export function ModuleGroupPage({ title, tiles, testId, actions, expandable }: M
     title,
     <div data-testid={`${testId}_tiles`} style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(84px, 1fr))', gap: 12, padding: 16, overflowY: 'auto' }}>
       {entries.map(([module, [icon, label]]) => {
-        const location = module === expandable?.module ? null : openableModuleTile(context, groupLocation, module);
-        const open = module === expandable?.module ? () => setExpanded((value) => !value) : location === null ? undefined : () => {
-          GoRouterService.go(context, location);
-          GrowingIoTrackerHelper.trackEventByModule(module);
-        };
+        const routeName = MainModule.routeName(module);
+        const isWebModule = module !== expandable?.module && webModuleRouteNames.has(routeName);
+        const location = module === expandable?.module || isWebModule ? null : openableModuleTile(context, groupLocation, module);
+        const open =
+          module === expandable?.module
+            ? () => setExpanded((value) => !value)
+            : isWebModule
+              ? () => {
+                  // The web modules open their sites (loaded with the first tap: nothing of it on the start path).
+                  void import('@/core/helpers/web_navigator').then(({ WebNavigator }) => WebNavigator.push(routeName, context));
+                  GrowingIoTrackerHelper.trackEventByModule(module);
+                }
+              : location === null
+                ? undefined
+                : () => {
+                    GoRouterService.go(context, location);
+                    GrowingIoTrackerHelper.trackEventByModule(module);
+                  };
         return (
           <div
             key={module}

@@ -16,7 +16,7 @@ import { GeneralWebView, type GeneralWebViewState } from '@/pages/web_view/gener
  * The address for a level and a function, loaded into the shown web view; the empty text when the account
  * alert was shown instead or the address is not available.
  */
-export function changeUrl(context: ViewContext, view: GeneralWebViewState | null, cuntcode: string, redevarar: Redevarar, level: number, func: number): string {
+export function changeUrl(context: ViewContext, view: Pick<GeneralWebViewState, 'loadUrl'> | null, cuntcode: string, redevarar: Redevarar, level: number, func: number): string {
   const url = dayBookUrl(redevarar, level, func, { cuntcode, employeeNo: User._userStorage.userInfo?.employeeNo });
   if (url === 'missingStaffNumber') {
     void showBaseAlertDialog(context, `帳號問題，請聯絡技術支援部：${SecondHandDetailLinkSettings.values.techSupportPhone}`, { title: '錯誤', actionCount: 1 });
@@ -84,6 +84,7 @@ function DayBookContent({ state, cubit, context }: { state: DayBookSuccess; cubi
     <div data-testid="day_book_page" style={{ height: '100%' }}>
       <GeneralWebView
         ref={view}
+        titleBar={false}
         title="樓盤庫"
         url={firstUrl === 'missingStaffNumber' ? '' : firstUrl}
         child={
