@@ -6,9 +6,10 @@ import {
   type WebViewEvents,
 } from '@/core/services/web_view/web_view_controller';
 import type { WebViewPlatform, WebViewViewProps } from '@/core/services/web_view/web_view_platform';
+import { standinCall } from './standin_call';
 
-// A scripted web view for the end-to-end tests: it loads pages of the stand-in's invented hosts through the
-// stand-in server (same origin, so no browser sign-in box gets in the way) and raises their HTTP authentication
+// A scripted web view for the end-to-end tests: it loads pages of the stand-in's intranet from the stand-in
+// server and raises their HTTP authentication
 // challenges as a device's web view does, answering with the credentials the page gives back. What it was
 // answered (never a password) and its handlers are on `window.__qmFakeWebView` for the tests.
 
@@ -27,8 +28,16 @@ declare global {
 
 const maxChallenges = 5;
 
-function fetchThroughStandin(url: string, authorization?: string): Promise<Response> {
-  return fetch('/__standin/outside', { headers: { 'x-standin-url': url, ...(authorization ? { authorization } : {}) } });
+interface StandinPage {
+  status: number;
+  challenge: string | null;
+  body: string;
+}
+
+// Asked of the stand-in's intranet module in this test's state, not fetched: the browser would meet the
+// challenge itself and open its own sign-in box.
+function fetchThroughStandin(url: string, authorization?: string): Promise<StandinPage> {
+  return standinCall<StandinPage>('dev/gateway/handlers/day_book.ts', 'webViewPage', [url, authorization ?? null]);
 }
 
 function basic(answer: HttpAuthResponse): string {
@@ -62,16 +71,16 @@ function FakeWebView({ setup, events }: WebViewViewProps) {
       eventsRef.current.onLoadStart(url);
       eventsRef.current.onProgressChanged(10);
       let response = await fetchThroughStandin(url);
-      for (let round = 0; round < maxChallenges && response.status === 401 && /^basic/i.test(response.headers.get('www-authenticate') ?? ''); round += 1) {
-        const realm = /realm="([^"]*)"/i.exec(response.headers.get('www-authenticate') ?? '')?.[1] ?? '';
+      for (let round = 0; round < maxChallenges && response.status === 401 && /^basic/i.test(response.challenge ?? ''); round += 1) {
+        const realm = /realm="([^"]*)"/i.exec(response.challenge ?? '')?.[1] ?? '';
         const answer = await eventsRef.current.onReceivedHttpAuthRequest({ host: new URL(url).hostname, realm, protocol: new URL(url).protocol.replace(':', '') });
         probe.answers.push(answer.action === 'proceed' ? `proceed ${answer.username}` : 'cancel');
         if (answer.action === 'cancel' || mine !== run) break;
         response = await fetchThroughStandin(url, basic(answer));
       }
       if (mine !== run) return;
-      if (!response.ok) eventsRef.current.onReceivedHttpError(url, response.status);
-      const body = await response.text();
+      if (response.status >= 400) eventsRef.current.onReceivedHttpError(url, response.status);
+      const body = response.body;
       const text = new DOMParser().parseFromString(body, 'text/html').body.textContent ?? body;
       setPage({ url, text: text.trim(), status: response.status });
       eventsRef.current.onProgressChanged(100);

@@ -1,5 +1,5 @@
 import type { RequestHandler } from 'msw';
-import { HttpResponse } from 'msw';
+import { getResponse, HttpResponse } from 'msw';
 import { http } from '../standin_http';
 import type { Json } from '../standin_records';
 import { standinPassword } from './call_service';
@@ -68,7 +68,7 @@ const exportScript = `
   function crc32(bytes) { var c = 0xffffffff; for (var i = 0; i < bytes.length; i++) c = crcTable[(c ^ bytes[i]) & 0xff] ^ (c >>> 8); return (c ^ 0xffffffff) >>> 0; }
   var enc = new TextEncoder();
   function pdf(text) {
-    return enc.encode('%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 100]>>endobj\n% ' + text + '\ntrailer<</Root 1 0 R>>\n%%EOF\n');
+    return enc.encode('%PDF-1.4\\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 100]>>endobj\\n% ' + text + '\\ntrailer<</Root 1 0 R>>\\n%%EOF\\n');
   }
   function zip(entries) {
     var parts = [], central = [], offset = 0;
@@ -116,3 +116,13 @@ export const handlers: RequestHandler[] = [
     html('報表匯出', `<p><a id="pdf" download="report.pdf">下載PDF</a></p><p><a id="zip" download="bundle.zip">下載ZIP</a></p><script>${exportScript}</script>`),
   ),
 ];
+
+/**
+ * A page of the stand-in intranet as a device's web view receives it, for the scripted web view of the tests:
+ * a browser that got the challenge itself would answer it with its own sign-in box.
+ */
+export async function webViewPage(url: string, authorization: string | null): Promise<{ status: number; challenge: string | null; body: string }> {
+  const response = await getResponse(handlers, new Request(url, { headers: authorization ? { authorization } : {} }));
+  if (!response) return { status: 404, challenge: null, body: '' };
+  return { status: response.status, challenge: response.headers.get('www-authenticate'), body: await response.text() };
+}
