@@ -131,7 +131,7 @@ test('"新增住宅物業查冊": the statement, "新增查冊" → "新增查�
   await page.getByTestId('ownership_detail_menu_button').click();
   await page.getByTestId('cupertino_action_sheet_title_前往').getByText('按揭計算機', { exact: true }).click();
   await expect(page.getByTestId('general_web_view_frame')).toHaveAttribute('src', /^https:\/\/www\.quillmar\.example\/mortgagecal\/\?propertyPrice=9800000/);
-  await expect(page.getByTestId('general_web_view_open_outside')).toBeVisible();
+  await expect(page.getByTestId('general_web_view_close')).toBeVisible();
 });
 
 test('"放售FORM 3": "切換" to "手動輸入查冊", the order and its password, "繼續" → the agreement with the order', async ({ page }) => {

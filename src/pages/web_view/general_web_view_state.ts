@@ -197,6 +197,10 @@ export class GeneralWebViewState implements WebViewEvents {
     return this.auth.onHttpAuthRequest(challenge);
   }
 
+  onPermissionRequest(_resources: readonly string[]): Promise<'grant' | 'deny'> {
+    return Promise.resolve('deny');
+  }
+
   onLoadResource(url: string): void {
     const prefix = WebViewSettings.cloudDriveResourcePrefix;
     if (prefix === '' || !url.startsWith(prefix)) return;

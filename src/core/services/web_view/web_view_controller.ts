@@ -91,6 +91,8 @@ export interface WebViewEvents {
   onReceivedHttpError(url: string, statusCode: number): void;
   onReceivedHttpAuthRequest(challenge: HttpAuthChallenge): Promise<HttpAuthResponse>;
   onLoadResource(url: string): void;
+  /** A page's request for the camera, the microphone ...; the in-app browser grants none. */
+  onPermissionRequest(resources: readonly string[]): Promise<'grant' | 'deny'>;
   /** True cancels the navigation. */
   shouldOverrideUrlLoading(url: string): Promise<boolean>;
 }
