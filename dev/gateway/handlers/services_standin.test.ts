@@ -88,7 +88,7 @@ describe('cloud-database, message, reward and call-service stand-ins', () => {
   });
 
   it('serve business profiles by locality, WeChat links and the one password', async () => {
-    expect((await new QmGoogleBusinessApi().getAllBranchs({ localityFilter: 'Sha Tin' })).map((branch) => branch.rawMap?.title)).toEqual(['Quillmar 沙田正街分行']);
+    expect((await new QmGoogleBusinessApi().getAllBranchs({ localityFilter: 'Sha Tin' })).map((branch) => branch.title)).toEqual(['Quillmar 沙田正街分行']);
     const wx = new WxApi();
     const token = await wx.getAccessToken();
     expect((await wx.generateUrlLink(String(token?.access_token), 'id=O1'))?.url_link).toContain('id=O1');

@@ -8,6 +8,8 @@ import { QmOneCallMemberApi } from './qm_one_call_member_api';
 
 const gateway = installApiGateway();
 const accountId = '104857600000000000001';
+const batchCategory = { successCount: 1, errorCount: 0, results: [{ index: '0', status: 200, success: { name: 'locations/1', storeCode: 'MK01', title: '旺角' } }], errors: [] };
+const batchReply = { update: batchCategory, create: batchCategory, resend: batchCategory, ignore: [{ id: 'ST12', address: '沙田' }] };
 const withAccount = () => NetworkSettings.overrideForTests({ ...NetworkSettings.current, businessProfileAccountId: accountId });
 
 describe('the one-call service', () => {
@@ -62,11 +64,11 @@ describe('business profiles and the chat room', () => {
         withAccount();
         return new QmGoogleBusinessApi().updateBatchBranch();
       },
-      reply: { total: 3 },
+      reply: batchReply,
       method: 'POST',
       path: 'qmGoogleBusinessV1/updateBatchBranch',
       query: { accountId },
-      result: { total: 3 },
+      result: batchReply,
     },
     { name: 'updateBatchBranch gives null for an empty reply', call: () => new QmGoogleBusinessApi().updateBatchBranch(), method: 'POST', path: 'qmGoogleBusinessV1/updateBatchBranch', query: { accountId: '' }, result: null },
     { name: 'postChatroom', call: () => new QmAgencyOnTheGoApi().postChatroom({ userId: 'U2' }), reply: { id: 'R1' }, method: 'POST', path: 'private/qmagencyonthego/v3/chatroom', body: { userId: 'U2' }, result: { id: 'R1' } },
