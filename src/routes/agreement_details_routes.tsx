@@ -10,6 +10,7 @@ import { permittedPage } from '@/router/page_permission';
 import { mapOf, textOf, type PageMap } from '@/router/route_extra';
 import { agreementRecordInformationRoutes } from './agreement_record_information_routes';
 import { cloudDriveRoutes, standardFileRoute } from './drive_routes';
+import { employeeSearchRoute } from './employee_search_routes';
 import { generateCopywritingRoutes } from './generate_copywriting_routes';
 import { RoutePermissions } from './route_permissions';
 import { rvdRoutes } from './rvd_routes';
@@ -27,7 +28,6 @@ import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 const pages = () => import('@/pages/agreement/agreement_route_pages');
 const AgreementFilterRoutePage = lazy(() => pages().then((m) => ({ default: m.AgreementFilterRoutePage })));
 const AgreementNavigatorRoutePage = lazy(() => pages().then((m) => ({ default: m.AgreementNavigatorRoutePage })));
-const EmployeeSearchRoutePage = lazy(() => pages().then((m) => ({ default: m.EmployeeSearchRoutePage })));
 // The navigator's record pages load with the first of them opened.
 const recordPages = () => import('@/pages/agreement/land_search_records/agreement_records_route_pages');
 const SearchRecordRoutePage = lazy(() => recordPages().then((m) => ({ default: m.SearchRecordRoutePage })));
@@ -41,19 +41,6 @@ export function agreementDetailsNavigatorKey(innerKey: NavigatorKey): NavigatorK
   return ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth ? undefined : innerKey;
 }
 
-/** "searchEmployee": the employee search (internal staff); closes with the chosen user ids. */
-export function agreementSearchEmployeeRoute(key: NavigatorKey): GoRoute {
-  return goRoute({
-    path: 'searchEmployee',
-    parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense fallback={<PageCodeLoading />}>
-        <EmployeeSearchRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'searchEmployee')} extra={state.extra} />
-      </Suspense>
-    ),
-  });
-}
-
 /** "moreAction": the register's advanced filter, started from the extra map's "filterParm". */
 export function agreementMoreActionRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
@@ -63,7 +50,7 @@ export function agreementMoreActionRoutes(key: NavigatorKey): GoRoute {
         <AgreementFilterRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'moreAction')} filterParm={{ ...(mapOf(mapOf(state.extra)?.filterParm) ?? {}) }} />
       </Suspense>
     ),
-    routes: [agreementSearchEmployeeRoute(key)],
+    routes: [employeeSearchRoute(key)],
   });
 }
 
@@ -73,7 +60,7 @@ export function agreementListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
     StackedShellRoute.pageBuilder(key, [agreementMoreActionRoutes(key)]),
     searchAddressRoute<AgreementListCubit>({ parentNavigatorKey: key }),
     searchColleagueRoute(key),
-    agreementSearchEmployeeRoute(key),
+    employeeSearchRoute(key),
   ];
 }
 
@@ -198,7 +185,7 @@ export function agreementDetailsRoutes(detailKey: NavigatorKey | undefined, inne
       agreementImportRoute(innerKey),
       agreementCommentEditRoute(innerKey),
       standardFileRoute(innerKey),
-      agreementSearchEmployeeRoute(innerKey),
+      employeeSearchRoute(innerKey),
       cloudDriveRoutes(innerKey, innerKey),
       ...agreementRecordInformationRoutes(innerKey),
       rvdRoutes(innerKey),

@@ -14,7 +14,7 @@ describe('drive and gallery routes', () => {
   it('the drive browser under its mounts, and the gallery module with its children', () => {
     const key = new NavigatorKey('root');
     const drive = cloudDriveRoutes(key, key, { creatingReportsButton: true, isShowFilter: false });
-    expect([drive.path, paths(drive)]).toEqual(['/drive/:locationId', ['cloudDetails', 'edit', '/qrCode', 'tag', 'preview', '/connection']]);
+    expect([drive.path, paths(drive)]).toEqual(['/drive/:locationId', ['cloudDetails', 'edit', '/qrCode', 'tag', 'preview', '/connection', 'searchEmployee']]);
     expect(paths(agreementDetailsRoutes(key, key))).toContain('/drive/:locationId');
     const gallery = fileGalleryRoute({ attachments: [] }, key);
     expect([gallery.path, paths(gallery)]).toEqual(['/imagePreview', ['preview', 'cloudDetails', '/qrCode']]);

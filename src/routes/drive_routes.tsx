@@ -3,6 +3,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute } from './drive_item_routes';
+import { employeeSearchRoute } from './employee_search_routes';
 import { qrCodeRoutes } from './qr_routes';
 import { tagsFilterRoutes } from './tags_filter_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
@@ -54,7 +55,6 @@ export function cloudDriveRoutes(key: NavigatorKey | undefined, childKey: Naviga
       state.pathParameters.locationId ?? 'drive',
       (pageKey) => <ImageSelectionRoutePage pageKey={pageKey} extra={state.extra} creatingReportsButton={options.creatingReportsButton} isShowFilter={options.isShowFilter} />,
     ),
-    // Waiting for its page: "searchEmployee".
-    routes: [couldDriveDetailRoute(childKey), couldDriveEditDetailRoute(childKey), qrCodeRoutes(childKey), tagsFilterRoutes(childKey), filePreviewRoute(childKey), addConnectionRoute(childKey)],
+    routes: [couldDriveDetailRoute(childKey), couldDriveEditDetailRoute(childKey), qrCodeRoutes(childKey), tagsFilterRoutes(childKey), filePreviewRoute(childKey), addConnectionRoute(childKey), employeeSearchRoute(childKey)],
   });
 }

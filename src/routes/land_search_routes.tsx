@@ -3,7 +3,8 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf } from '@/router/route_extra';
-import { agreementDetailsRoutes, agreementSearchEmployeeRoute } from './agreement_details_routes';
+import { agreementDetailsRoutes } from './agreement_details_routes';
+import { employeeSearchRoute } from './employee_search_routes';
 import { propertyLibraryRoutes } from './property_library_routes';
 import { rvdRoutes } from './rvd_routes';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
@@ -19,7 +20,7 @@ export function landSearchRoutes(key?: NavigatorKey): GoRoute {
     path: 'landSearch',
     parentNavigatorKey: key,
     builder: (state) => keyedLazyPage(state, 'landSearch', (pageKey) => <LandSearchRoutePage pageKey={pageKey} pageData={{ ...(mapOf(state.extra) ?? {}) }} />),
-    routes: key ? [agreementDetailsRoutes(key, key), agreementSearchEmployeeRoute(key), rvdRoutes(key)] : [rvdRoutes(key)],
+    routes: key ? [agreementDetailsRoutes(key, key), employeeSearchRoute(key), rvdRoutes(key)] : [rvdRoutes(key)],
   });
 }
 

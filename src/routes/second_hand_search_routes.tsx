@@ -9,6 +9,7 @@ import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/ro
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage } from '@/router/page_permission';
 import { mapOf, type PageMap } from '@/router/route_extra';
+import { employeeSearchRoute } from './employee_search_routes';
 import { ownershipSelectedListRoutes } from './ownership_selected_list_routes';
 import { RoutePermissions } from './route_permissions';
 import { searchAddressRoute } from './search_address_routes';
@@ -37,10 +38,10 @@ export function colleagueOptionsOf(extra: unknown, { withAll = true }: { withAll
 }
 
 /**
- * "searchColleague": the colleague picker below the page that opens it. Its child "searchEmployee" (the
- * employee search) is mounted by the employee search's own routes.
+ * "searchColleague": the colleague picker below the page that opens it, with the employee search
+ * ("searchEmployee") on the same key below it, where the picker's search field leads.
  */
-export function searchColleagueRoute(key?: NavigatorKey, routes: readonly RouteBase[] = []): GoRoute {
+export function searchColleagueRoute(key?: NavigatorKey, routes: readonly RouteBase[] = [employeeSearchRoute(key)]): GoRoute {
   return goRoute({
     path: 'searchColleague',
     parentNavigatorKey: key,

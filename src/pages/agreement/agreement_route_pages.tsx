@@ -6,7 +6,6 @@ import { AgreementNavigatorCubit, type AgreementNavigatorArgs } from '@/cubit/ag
 import type { QueryParams } from '@/cubit/base_cubit/v1/base_list_cubit';
 import { AgreementNavigatorPage } from './agreement_navigator/agreement_navigator_page';
 import { AgreementCategoryListPage } from './category_list/agreement_category_list_page';
-import { EmployeeSearchPage, employeeSearchArgsOf } from './employee_search/employee_search_page';
 import { AgreementFilterPage } from './filter/agreement_filter_page';
 import { AgreementListPage } from './list/agreement_list_page';
 
@@ -44,6 +43,3 @@ export function AgreementCategoryRoutePage({ pageKey, addressId, ownershipId, ro
   );
 }
 
-export function EmployeeSearchRoutePage({ pageKey, extra }: { pageKey: string; extra: unknown }) {
-  return <EmployeeSearchPage key={pageKey} args={employeeSearchArgsOf(extra)} />;
-}

@@ -8,7 +8,7 @@ import { LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Agent } from '@/models/qm_agent/agent';
 import { User } from '@/models/qm_user/user';
-import type { EmployeeSearchType } from '@/pages/agreement/employee_search/employee_search_type';
+import type { EmployeeSearchType } from '@/pages/employee_search/employee_search_enums';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { AgreementAddressPickerLauncher, type AddressPickerAnswer } from './agreement_address_picker_launcher';
 import { electronicLength, accentColor, greyColor, nonEmpty, length, childPath, agreementInfoTexts } from './agreement_info_handler_base';

@@ -11,7 +11,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { AgreementFiltration } from '@/models/qm_list_filter/agreement_filtration';
 import { AgreementFilterUtil, agreementFiltrationOf } from '@/cubit/agreement/list/agreement_filter_util';
-import type { EmployeeSearchType } from '@/pages/agreement/employee_search/employee_search_type';
+import type { EmployeeSearchType } from '@/pages/employee_search/employee_search_enums';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 
 type Query = Record<string, unknown>;
