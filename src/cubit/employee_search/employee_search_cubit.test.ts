@@ -77,6 +77,7 @@ beforeEach(() => {
   failingZones = new Set();
 });
 afterEach(() => {
+  server.resetHandlers();
   vi.useRealTimers();
   QmRequest.resetForTests();
   User.resetForTests();
