@@ -164,6 +164,19 @@ export const fixtureAccounts: readonly FixtureAccount[] = [
     settings: { ...sharedSettings, enable_property_function: true, enable_new_ownerShip: true },
   },
   {
+    // A phone-book user of the DAD office: the colleague search, the branch directory with its export and the
+    // Google Business buttons.
+    login: 'qm.38001',
+    profile: profile('QM38001', { displayName: 'Siu Ka Lok', chineseName: '蕭家樂', upn: 'kalok.siu@quillmar.example', teamCode: 'DAD1', teamName: '行政部', userGrade: 'sales' }),
+    settings: { ...sharedSettings, enable_contacts_function: true },
+  },
+  {
+    // A phone-book user whom the branch permission refuses: the branch tab shows only its alert.
+    login: 'qm.38002',
+    profile: profile('QM38002', { displayName: 'Au Wing Kei', chineseName: '區穎琪', upn: 'wingkei.au@quillmar.example', teamCode: 'K38', teamName: '旺角三十八組' }),
+    settings: { ...sharedSettings, enable_contacts_function: true },
+  },
+  {
     login: 'qm.9001',
     profile: profile('QM9001', { displayName: 'Lee Ka Yan', chineseName: '李嘉欣', upn: 'kayan.lee@quillmar.example', teamCode: 'F01', teamName: '一手統籌組' }),
   },

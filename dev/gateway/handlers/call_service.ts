@@ -29,6 +29,30 @@ const branches: Json[] = [
   { name: 'locations/1003', title: 'Quillmar 沙田正街分行', storefrontAddress: { locality: 'Sha Tin' } },
 ];
 
+const listing = (name: string, storeCode: string, title: string) => ({ name, storeCode, title, labels: ['Quillmar'] });
+const address = (...addressLines: string[]) => ({ regionCode: 'HK', languageCode: 'zh-Hant', addressLines });
+
+/**
+ * A batch push of every branch: one listing created, two updated and two failed, of which the second was sent
+ * again and went through (the same index), and one branch left out.
+ */
+function batchReply(): Json {
+  return {
+    create: { successCount: 1, errorCount: 0, results: [{ index: '0', status: 200, success: listing('locations/1003', 'ST12', 'Quillmar 沙田正街分行') }], errors: [] },
+    update: {
+      successCount: 1,
+      errorCount: 2,
+      results: [{ index: '1', status: 200, success: listing('locations/1001', 'MK01', 'Quillmar 旺角彌敦道分行') }],
+      errors: [
+        { index: '2', code: 'NOT_FOUND', method: 'PATCH', url: '/locations/CB03', status: 404, requerData: { title: 'Quillmar 銅鑼灣軒尼詩道分行', storefrontAddress: address('香港銅鑼灣', '軒尼詩道500號1樓') }, errorData: { code: 404, message: 'Requested entity was not found.', status: 'NOT_FOUND' } },
+        { index: '3', code: 'UNAVAILABLE', method: 'PATCH', url: '/locations/TW01', status: 503, requerData: { title: 'Quillmar 荃灣第1分行', storefrontAddress: address('新界荃灣沙咀道10號地舖') }, errorData: { code: 503, message: 'The service is currently unavailable.', status: 'UNAVAILABLE' } },
+      ],
+    },
+    resend: { successCount: 1, errorCount: 0, results: [{ index: '3', status: 200, success: listing('locations/1004', 'TW01', 'Quillmar 荃灣第1分行') }], errors: [] },
+    ignore: [{ id: 'YL01', address: '新界元朗青山公路12號地舖' }],
+  };
+}
+
 function page(items: Json[], url: URL): Json {
   const offset = Number(url.searchParams.get('offset') ?? 0);
   const limit = Number(url.searchParams.get('limit') ?? 15);
@@ -47,7 +71,7 @@ export const handlers: RequestHandler[] = [
   }),
   http.put('*/gateway/qmGoogleBusinessV1/syncGoogleLocationId', () => HttpResponse.json({ synced: branches.length })),
   http.post('*/gateway/qmGoogleBusinessV1/updateSingleBranch', () => HttpResponse.json({ updated: true })),
-  http.post('*/gateway/qmGoogleBusinessV1/updateBatchBranch', () => HttpResponse.json({ total: branches.length, succeeded: branches.length, failed: 0 })),
+  http.post('*/gateway/qmGoogleBusinessV1/updateBatchBranch', () => HttpResponse.json(batchReply())),
 
   http.post('*/gateway/private/qmagencyonthego/v3/chatroom', () => HttpResponse.json({ chatroomId: 'ROOM-0001', created: true })),
 

@@ -18,6 +18,7 @@ import { NetworkSettings } from '@/core/services/network/network_settings';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { User } from '@/models/qm_user/user';
+import { GoogleBusinessListHandler } from '@/pages/assistant/contacts/google_business/google_business_list_handler';
 import { handlers as callService, standinPassword } from './call_service';
 import { handlers as cloudDatabase } from './cloud_database';
 import { handlers as messages, resetMessagesStandin } from './messages';
@@ -89,6 +90,11 @@ describe('cloud-database, message, reward and call-service stand-ins', () => {
 
   it('serve business profiles by locality, WeChat links and the one password', async () => {
     expect((await new QmGoogleBusinessApi().getAllBranchs({ localityFilter: 'Sha Tin' })).map((branch) => branch.title)).toEqual(['Quillmar 沙田正街分行']);
+    // The batch reply decodes whole; its retried update merges into the result page's "已更新" tab.
+    const batch = new GoogleBusinessListHandler();
+    batch.initData(await new QmGoogleBusinessApi().updateBatchBranch());
+    expect([batch.created.successCount, batch.updated.successCount, batch.updated.errorCount]).toEqual([1, 2, 2]);
+    expect([batch.updated.results?.map((row) => row.success?.storeCode), batch.updated.errors?.map((row) => row.errorData?.code)]).toEqual([['MK01', 'TW01'], [404]]);
     const wx = new WxApi();
     const token = await wx.getAccessToken();
     expect((await wx.generateUrlLink(String(token?.access_token), 'id=O1'))?.url_link).toContain('id=O1');

@@ -8,6 +8,10 @@ import { QmUserQuotasApi } from '@/core/services/apis/qm_user/qm_user_quotas_api
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { QmBlockedApplicationApi } from '@/core/services/apis/qm_user_profile/qm_blocked_application_api';
+import { QmLocationV3Api } from '@/core/services/apis/qm_location/qm_location_v3_api';
+import { User } from '@/models/qm_user/user';
+import { EmployeeSearchCubit } from '@/cubit/employee_search/employee_search_cubit';
+import { UserInfo } from '@/models/qm_user/user_info';
 import { handlers } from './staff';
 
 const server = setupServer(...handlers);
@@ -46,5 +50,43 @@ describe('staff stand-in', () => {
     expect(await new QmUserApi().substitution({ userId: 'QM1002' }, {})).toBe(true);
     expect(await new QmUserBranchesApi().deleteBranch('ST12', {})).toBe(true);
     expect(await new QmBlockedApplicationApi().blockApp('QM1002', { appIds: ['whatsapp'] })).toEqual({ appIds: ['whatsapp'], userId: 'QM1002' });
+  });
+
+  it('the phone book: per-mode answers, protected colleagues as the service returns them, role groups, tags and the manager\'s own tree', async () => {
+    const api = new QmUserApi();
+    const ids = async (query: Record<string, unknown>) => (await api.getListing(query, { path: 'suggest' })).map((user) => user.userId);
+    const phoneBook = { mode: 'protection,phonebook', limit: '99' };
+    expect(await ids({ ...phoneBook, searchText: '陳' })).toEqual(['QM1001', 'QM3801', 'QM3802', 'QM3803', 'QM3804']);
+    expect(await ids({ ...phoneBook, roleGroupIds: 'RG-N12' })).toEqual(['QM3001', 'QM3802', 'QM3803', 'QM3805']);
+    expect(await ids({ ...phoneBook, tags: 'user_tag_gold,user_tag_available_for_phonebook' })).toEqual(['QM3804', 'QM3805']);
+    expect(await ids({ ...phoneBook, userIds: 'QM1001' })).toEqual(['QM1001', 'QM1002', 'QM1003']);
+    expect(await ids({ searchText: '梁', limit: '99', zoneName: 'H,K,N,V,D', gradeName: 'secretary,headquarter' })).toEqual(['QM7001']);
+    // The cubit's own filter drops what the service still returns.
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM38001', userGrade: 'sales' });
+    const found = new EmployeeSearchCubit({ searchType: 'protection' }).filterOutByProtectionLevel(await api.getListing({ ...phoneBook, searchText: '陳' }, { path: 'suggest' }));
+    expect(found.map((user) => user.userId)).toEqual(['QM1001', 'QM3802', 'QM3804']);
+  });
+
+  it('the zones\' locations with their role groups, and the branch permission per user', async () => {
+    expect((await new QmLocationV3Api().getListing(99, { zoneId: 2, limit: 99 })).map((area) => [area.displayText, area.roleGroupIds])).toEqual([
+      ['旺角', ['RG-K01']],
+      ['觀塘', []],
+    ]);
+    expect(await new QmLocationV3Api().getListing(999, { zoneId: '4' })).toEqual([]);
+    expect(await new QmUserBranchesApi().getPermission({ scope: 'write' })).toEqual({ permission: 'permit' });
+    User._userStorage.accessToken = 'standin.QM38002.abc';
+    expect(await new QmUserBranchesApi().getPermission({ scope: 'write' })).toEqual({ permission: 'deny' });
+  });
+
+  it('the branch directory\'s filters, sorts and teams', async () => {
+    const api = new QmUserBranchesApi();
+    const base = { searchText: '', businessRegionLocationId: '', parentBusinessRegionLocationId: '', status: 'open, pending, ceased', haveTeam: '', isActive: true, isPublic: false, orderBy: '', offset: 0, limit: 999 };
+    const codes = async (query: Record<string, unknown>) => (await api.getListing(999, { ...base, ...query })).map((branch) => branch.branchCode);
+    expect((await codes({ status: 'ceased' })).length).toBe(8);
+    expect(await codes({ parentBusinessRegionLocationId: '6b1f2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c42', businessRegionLocationId: 'AREA-MK' })).toEqual(['MK01']);
+    expect((await codes({ haveTeam: 'false' })).every((code) => code !== 'MK01')).toBe(true);
+    expect((await codes({ orderBy: 'dateModified desc' }))[0]).toBe('WC08');
+    const [first] = await api.getListing(999, { ...base, searchText: '荃灣沙咀道10號', includeItems: 'teams' });
+    expect([first.branchCode, first.teams?.length ?? 0, first.teamCount]).toEqual(['TW01', 0, 0]);
   });
 });

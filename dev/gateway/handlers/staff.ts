@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
-import { objectBody } from '../standin_records';
+import { objectBody, standinDay } from '../standin_records';
 
 // The staff directory of the stand-in gateway: the signed-in profile, colleagues, branches, teams,
 // performance periods and rankings, quotas and HR lookups. Every record is invented.
@@ -199,7 +199,54 @@ const quotaTeam: Json[] = [
   }),
 ];
 
-const everyone = (): Json[] => [...colleagues, ...quotaTeam];
+// Colleagues only the phone book's search lists, with and without protection: a level of 1 hides a colleague,
+// a level of 0 shows him, and without a level the teams NRT3 and NRT4 (any case) hide. Their role groups are
+// those of the zone locations below, their tags those of the phone-book filter.
+const phoneBookPeople: Json[] = [
+  staff('QM3801', { displayName: '陳保護', chineseName: '陳保護', englishTitle: 'Sales Executive', gradeClass: 3, mobile: '9380 0001', teamCode: 'K02', teamName: '旺角二組', protectionLevel: 1, roleGroupIds: ['RG-K01'] }),
+  staff('QM3802', { displayName: '陳懲處', chineseName: '陳懲處', englishTitle: 'Sales Executive', gradeClass: 3, mobile: '9380 0002', teamCode: 'NRT3', teamName: '新界三組', protectionLevel: 0, roleGroupIds: ['RG-N12'] }),
+  staff('QM3803', { displayName: '陳新人', chineseName: '陳新人', englishTitle: 'Trainee', gradeClass: 1, mobile: '9380 0003', teamCode: 'nrt4', teamName: '新界四組', roleGroupIds: ['RG-N12'] }),
+  staff('QM3804', { displayName: '陳美華', chineseName: '陳美華', englishTitle: 'Senior Sales Executive', gradeClass: 4, mobile: '9380 0004', teamCode: 'H05', teamName: '銅鑼灣五組', roleGroupIds: ['RG-H03'], tags: ['停薪留職', 'user_tag_gold'] }),
+  staff('QM3805', { displayName: '何家豪', chineseName: '何家豪', englishTitle: 'Branch Manager', gradeClass: 6, mobile: '9380 0005', teamCode: 'N12', teamName: '沙田十二組', roleGroupIds: ['RG-N12'], tags: ['user_tag_gold'] }),
+];
+
+// The back office the agreement pickers search ("internal": zones H,K,N,V,D, secretaries and head office).
+const backOffice: Json[] = [
+  staff('QM7001', { displayName: '梁秘書', chineseName: '梁秘書', englishTitle: 'Secretary', gradeClass: 160, mobile: '9700 0001', teamCode: 'DSE1', teamName: '秘書組', grade: 'Secretary' }),
+  staff('QM7002', { displayName: '吳總行', chineseName: '吳總行', englishTitle: 'Officer', gradeClass: 180, mobile: '', teamCode: 'DHQ1', teamName: '總行', grade: 'Headquarter' }),
+];
+
+/** The locations of each zone ("zoneId") with their role groups: the districts and areas of the staff and branch pickers. */
+const zoneLocations: Record<string, Json[]> = {
+  '1': [{ locationId: 'AREA-CWB', parentId: '6b1f2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c41', displayText: '銅鑼灣', roleGroupIds: ['RG-H03'] }, { locationId: 'AREA-WC', parentId: '6b1f2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c41', displayText: '灣仔', roleGroupIds: [] }],
+  '2': [{ locationId: 'AREA-MK', parentId: '6b1f2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c42', displayText: '旺角', roleGroupIds: ['RG-K01'] }, { locationId: 'AREA-KT', parentId: '6b1f2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c42', displayText: '觀塘', roleGroupIds: [] }],
+  '3': [{ locationId: 'AREA-ST', parentId: '6b1f2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c43', displayText: '沙田', roleGroupIds: ['RG-N12'] }, { locationId: 'AREA-TW', parentId: '6b1f2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c43', displayText: '荃灣', roleGroupIds: [] }],
+  '4': [],
+  '0': [],
+};
+
+/** The user ids the branch permission refuses ("permission" other than "permit"). */
+const branchPermissionRefused: ReadonlySet<string> = new Set(['QM38002']);
+
+const phoneBookTag = 'user_tag_available_for_phonebook';
+
+/** The phone book's search as the user service answers it: role groups, tags, the manager's own tree. */
+function phoneBookSearch(url: URL): Json[] {
+  const params = url.searchParams;
+  const text = params.get('searchText');
+  const groups = (params.get('roleGroupIds') ?? '').split(',').filter((id) => id !== '');
+  const tags = (params.get('tags') ?? '').split(',').filter((tag) => tag !== '' && tag !== phoneBookTag);
+  const own = params.get('userIds');
+  return [...colleagues, ...phoneBookPeople].filter(
+    (record) =>
+      matches(record, text, staffKeys) &&
+      (groups.length === 0 || (Array.isArray(record.roleGroupIds) && record.roleGroupIds.some((id) => groups.includes(String(id))))) &&
+      (tags.length === 0 || (Array.isArray(record.tags) && record.tags.some((tag) => tags.includes(String(tag))))) &&
+      (own === null || (Array.isArray(record.pathIds) ? record.pathIds.includes(own) : record.userId === own) || record.supervisorId === own),
+  );
+}
+
+const everyone = (): Json[] => [...colleagues, ...quotaTeam, ...phoneBookPeople, ...backOffice];
 
 /** A staff record by user id (case-blind), the quota team's included. */
 export function staffRecordOf(userId: string): Json | undefined {
@@ -223,9 +270,16 @@ function treeSearch(rootId: string, text: string): Json[] {
   );
 }
 
+// Region location ids as the stand-in build's VITE_DISTRICT_REGION_LOCATION_IDS names them.
+const region = { hk: '6b1f2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c41', kowloon: '6b1f2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c42', nt: '6b1f2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c43' } as const;
+
 const branches: Json[] = [
   {
     branchCode: 'MK01',
+    parentBusinessRegionLocationId: region.kowloon,
+    businessRegionLocationId: 'AREA-MK',
+    googleBusinessId: 'MK01',
+    googleBusinessLocationId: 'locations/1001',
     branchName: '旺角彌敦道分行',
     displayAddress: '九龍旺角彌敦道600號地舖',
     primaryPhone: '2388 1001',
@@ -239,6 +293,8 @@ const branches: Json[] = [
   },
   {
     branchCode: 'CB03',
+    parentBusinessRegionLocationId: region.hk,
+    businessRegionLocationId: 'AREA-CWB',
     branchName: '銅鑼灣軒尼詩道分行',
     displayAddress: '香港銅鑼灣軒尼詩道500號1樓',
     primaryPhone: '2577 3003',
@@ -249,6 +305,8 @@ const branches: Json[] = [
   },
   {
     branchCode: 'ST12',
+    parentBusinessRegionLocationId: region.nt,
+    businessRegionLocationId: 'AREA-ST',
     branchName: '沙田正街分行',
     displayAddress: '新界沙田正街18號地舖',
     primaryPhone: '2691 1212',
@@ -261,26 +319,34 @@ const branches: Json[] = [
 
 // Enough further branches for several pages of 15, made the same way on every start.
 const districts = [
-  ['TW', '荃灣', '新界荃灣沙咀道', '2414'],
-  ['YL', '元朗', '新界元朗青山公路', '2475'],
-  ['KT', '觀塘', '九龍觀塘開源道', '2343'],
-  ['TK', '將軍澳', '新界將軍澳唐德街', '2701'],
-  ['WC', '灣仔', '香港灣仔莊士敦道', '2528'],
+  ['TW', '荃灣', '新界荃灣沙咀道', '2414', region.nt, 'AREA-TW'],
+  ['YL', '元朗', '新界元朗青山公路', '2475', region.nt, ''],
+  ['KT', '觀塘', '九龍觀塘開源道', '2343', region.kowloon, 'AREA-KT'],
+  ['TK', '將軍澳', '新界將軍澳唐德街', '2701', region.nt, ''],
+  ['WC', '灣仔', '香港灣仔莊士敦道', '2528', region.hk, 'AREA-WC'],
 ] as const;
 const branchStatuses = ['open', 'open', 'open', 'pending', 'ceased'] as const;
 
 const generatedBranches: Json[] = Array.from({ length: 40 }, (_, index) => {
-  const [prefix, district, street, exchange] = districts[index % districts.length];
+  const [prefix, district, street, exchange, parent, area] = districts[index % districts.length];
   const number = Math.trunc(index / districts.length) + 1;
   const code = `${prefix}${String(number).padStart(2, '0')}`;
+  const teamCount = index % 3;
   return {
     branchCode: code,
+    brCode: String(100 + index),
     branchName: `${district}第${number}分行`,
     displayAddress: `${street}${10 + index * 2}號地舖`,
+    displayAddressEn: `G/F, ${10 + index * 2} ${prefix} Road`,
     primaryPhone: `${exchange} ${String(2000 + index * 37).padStart(4, '0')}`,
     status: branchStatuses[index % branchStatuses.length],
     isActive: true,
-    teamCount: index % 3,
+    teamCount,
+    teams: Array.from({ length: teamCount }, (_, team) => ({ roleGroupId: `RG-${code}-${team + 1}`, name: `${district}${number}-${team + 1}組`, telephone: `${exchange} ${String(3000 + index * 10 + team)}`, fax: `${exchange} ${String(4000 + index * 10 + team)}` })),
+    parentBusinessRegionLocationId: parent,
+    businessRegionLocationId: area,
+    businessRegionDisplayTextHk: district,
+    dateOpened: standinDay(-400 - index),
     dateModified: 1714521600000 + index * 86_400_000,
   };
 });
@@ -320,6 +386,34 @@ function matches(record: Json, text: string | null, keys: readonly string[]): bo
 const staffKeys = ['userId', 'chineseName', 'displayName', 'teamName', 'teamCode', 'mobile'] as const;
 const branchKeys = ['branchCode', 'branchName', 'displayAddress'] as const;
 
+/** The signed-in user's id from the stand-in token ("Bearer standin.<id>.…"). */
+function tokenUserId(request: Request): string {
+  return /^Bearer standin\.([A-Za-z0-9]+)\./.exec(request.headers.get('Authorization') ?? '')?.[1] ?? '';
+}
+
+/** The branch directory's filters and sorts as the branch service applies them. */
+function branchListing(url: URL): Json[] {
+  const params = url.searchParams;
+  const statuses = (params.get('status') ?? '').split(',').map((status) => status.trim()).filter((status) => status !== '');
+  const haveTeam = params.get('haveTeam') ?? '';
+  const area = params.get('businessRegionLocationId') ?? '';
+  const parent = params.get('parentBusinessRegionLocationId') ?? '';
+  const rows = branches.filter(
+    (branch) =>
+      matches(branch, params.get('searchText'), [...branchKeys, 'primaryPhone']) &&
+      (statuses.length === 0 || statuses.includes(String(branch.status))) &&
+      (haveTeam === '' || (haveTeam === 'true') === Number(branch.teamCount ?? 0) > 0) &&
+      (area === '' || branch.businessRegionLocationId === area) &&
+      (parent === '' || branch.parentBusinessRegionLocationId === parent),
+  );
+  const [field, direction] = (params.get('orderBy') ?? '').split(' ');
+  if (field) {
+    const sign = direction === 'desc' ? -1 : 1;
+    rows.sort((a, b) => sign * String(a[field] ?? '').localeCompare(String(b[field] ?? ''), 'zh-Hant', { numeric: true }));
+  }
+  return rows;
+}
+
 function byId(id: string) {
   const found = everyone().find((colleague) => colleague.userId === (id === 'profile' ? profileId : id));
   return found ? HttpResponse.json({ results: [found] }) : HttpResponse.json({ results: [] });
@@ -341,6 +435,8 @@ export const handlers: RequestHandler[] = [
   http.get(`${users}/suggest`, ({ request }) => {
     const url = new URL(request.url);
     const text = url.searchParams.get('searchText') ?? url.searchParams.get('q');
+    if ((url.searchParams.get('mode') ?? '').includes('phonebook')) return page(phoneBookSearch(url), url);
+    if (url.searchParams.has('zoneName')) return page(backOffice.filter((record) => matches(record, text, staffKeys)), url);
     return page(
       colleagues.filter((colleague) => matches(colleague, text, staffKeys)),
       url,
@@ -383,12 +479,19 @@ export const handlers: RequestHandler[] = [
     const url = new URL(request.url);
     const offset = Number(url.searchParams.get('offset') ?? 0) || 0;
     if (failingBranchPages.delete(offset)) return HttpResponse.json(serviceErrorBody, { status: 500 });
-    return page(
-      branches.filter((branch) => matches(branch, url.searchParams.get('searchText'), branchKeys)),
-      url,
-    );
+    return page(branchListing(url), url);
   }),
-  http.get('*/gateway/private/qmuser/v2/Branches/permission', () => HttpResponse.json({ permission: 'permit' })),
+  http.get('*/gateway/private/qmuser/v2/Branches/permission', ({ request }) =>
+    HttpResponse.json({ permission: branchPermissionRefused.has(tokenUserId(request)) ? 'deny' : 'permit' }),
+  ),
+  ...['*/gateway/private/qmLocation/v3/Locations', '*/gateway/private/qmLocation/v3/Locations/'].map((path) =>
+    http.get(path, ({ request }) => {
+      const url = new URL(request.url);
+      const zone = url.searchParams.get('zoneId');
+      if (zone === null) return undefined;
+      return page(zoneLocations[zone] ?? [], url);
+    }),
+  ),
   http.delete('*/gateway/private/qmuser/v2/Branches/:branchCode', () => HttpResponse.json(true)),
   http.get('*/gateway/private/qmuser/v2/Branches/:branchCode', ({ params }) => {
     const branch = branches.find((item) => item.branchCode === params.branchCode);

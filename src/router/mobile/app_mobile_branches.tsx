@@ -32,6 +32,7 @@ import { installLandSearchRoutes } from '@/routes/land_search_routes';
 import { installWebViewModuleRoutes } from '@/routes/web_view_routes';
 import { zorvik44Routes } from '@/routes/zorvik44_quota_routes';
 import { zbtRoutes } from '@/routes/zbt_routes';
+import { addressBookShellRoutes } from '@/routes/address_book_shell_routes';
 import { installVideoModuleRoutes, myVideoRoutes } from '@/routes/video_routes';
 
 export const branchNames = ['assistant', 'instantMessage', 'attendance', 'neighbourhood', 'secondhand', 'firstHand', 'more'] as const;
@@ -100,7 +101,9 @@ export class AppMobileBranches {
     const branch = (name: BranchName, module: MainModule, route: RouteBase): MobileBranch => ({ navigatorKey: this.keys[name], routes: [route], module });
     const list: MobileBranch[] = [];
     if (!markerWorker) {
-      const assistantRoutes = [zorvik44Routes(navigatorKey, navigatorKey)];
+      const assistantRoutes: RouteBase[] = [];
+      if (holds('addressBook')) assistantRoutes.push(addressBookShellRoutes(navigatorKey, navigatorKey));
+      assistantRoutes.push(zorvik44Routes(navigatorKey, navigatorKey));
       if (holds('zbt')) assistantRoutes.push(zbtRoutes(navigatorKey));
       list.push(branch('assistant', 'assistant', root('/assistantGroup', AssistantPage, assistantRoutes)));
     }

@@ -35,7 +35,7 @@ function dialog() {
 beforeEach(() => {
   DistrictConfig.setRegionIdsForTests(['LOC-H', 'LOC-K', 'LOC-N', 'LOC-C', 'LOC-0']);
   cubit = new UserbranchesCubit();
-  loads = vi.spyOn(cubit, 'initialize').mockResolvedValue(undefined);
+  loads = vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
   handler = new ContactsUserBranchesHandler(cubit);
   handler.selectedIndex.value = 3;
 });

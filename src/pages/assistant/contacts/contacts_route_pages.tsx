@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { ContactsCubit } from '@/cubit/assistant/contacts/contacts_cubit';
+import { UserbranchesCubit } from '@/cubit/assistant/contacts/userbranches_cubit';
+import { QmBusiness } from '@/models/qm_google_business/qm_business';
+import type { StatefulNavigationShell } from '@/router/go_router_ext/route_node';
+import { mapOf } from '@/router/route_extra';
+import { ContactsUserBranchesPage } from './branches/list/contacts_user_branches_page';
+import { ContactsPage } from './contacts_page/contacts_page';
+import { GoogleBusinessListPage } from './google_business/google_business_list_page';
+
+export function ContactsShellRoutePage({ shell, enablePhotobooth, children }: { shell: StatefulNavigationShell; enablePhotobooth: boolean; children: readonly ReactNode[] }) {
+  return (
+    <ContactsPage navigationShell={shell} enablePhotobooth={enablePhotobooth}>
+      {children}
+    </ContactsPage>
+  );
+}
+
+/** The branch list with both state holders of its subtree. */
+export function BranchListRoutePage() {
+  return (
+    <CubitProvider create={() => new UserbranchesCubit()}>
+      <CubitProvider create={() => new ContactsCubit()}>
+        <ContactsUserBranchesPage text="" />
+      </CubitProvider>
+    </CubitProvider>
+  );
+}
+
+/** The batch reply from the extra map's "data"; anything else counts as no reply. */
+export function GoogleBusinessListRoutePage({ extra }: { extra: unknown }) {
+  const data = mapOf(extra)?.data;
+  return <GoogleBusinessListPage reply={data instanceof QmBusiness ? data : null} />;
+}

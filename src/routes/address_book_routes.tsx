@@ -1,0 +1,27 @@
+import { lazy } from 'react';
+import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import type { RouteBase } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
+
+const EmployeeSearchRoutePage = lazy(() => import('@/pages/employee_search/employee_search_route_pages').then((m) => ({ default: m.EmployeeSearchRoutePage })));
+
+/** The phone book's colleague search, as the shell hands it over. */
+export type AddressBookSettings = Record<string, unknown>;
+
+/**
+ * "/contacts": the colleague search of the phone book (the profile beside it from 768 wide). Every build
+ * sets "onTap" on the one settings map the shell gave, never on a copy.
+ */
+export function addressBookRoutes(settings: AddressBookSettings, _key: NavigatorKey, profileRoutes: readonly RouteBase[] = []): RouteBase {
+  return new GoRouterSplitScreenBuilder().build(
+    {
+      path: '/contacts',
+      builder: (state) => {
+        settings.onTap = true;
+        return keyedLazyPage(state, 'contacts', () => <EmployeeSearchRoutePage pageData={settings} getTagFilter />);
+      },
+    },
+    profileRoutes,
+  );
+}

@@ -1,0 +1,55 @@
+import { lazy, Suspense } from 'react';
+import { PageCodeLoading } from '@/core/base/page/page_code_loading';
+import { User } from '@/models/qm_user/user';
+import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, statefulShellRoute, type StatefulShellBranch, type StatefulShellRoute } from '@/router/go_router_ext/route_node';
+import { addressBookRoutes, type AddressBookSettings } from './address_book_routes';
+import { branchRoute } from './branch_routes';
+
+const ContactsShellRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.ContactsShellRoutePage })));
+
+let keys: { addressBook: NavigatorKey; branchInfo: NavigatorKey; approvalPhoto: NavigatorKey } | undefined;
+
+/** The phone book's branch keys, made on first use and kept for the process, so a rebuild keeps each stack. */
+export function addressBookBranchKeys() {
+  keys ??= { addressBook: new NavigatorKey('addressBookBranch'), branchInfo: new NavigatorKey('branchInfoBranch'), approvalPhoto: new NavigatorKey('approvalPhotoBranch') };
+  return keys;
+}
+
+/** "/approve": the photo-booth approval list; its page joins with the photo booth. */
+export function approvalPhotoRoute() {
+  return goRoute({ path: '/approve' });
+}
+
+/** The colleague search as the phone book opens it. */
+export function addressBookSettings(): AddressBookSettings {
+  return { hiddenAppBar: true, searchType: 'protection', regionFilter: true, showSelf: true, requestFocus: false, style: 'clickableList' };
+}
+
+/**
+ * The phone book below "/assistantGroup": colleagues, branches and, while the photo booth is on, the photo
+ * approvals, each tab with a navigator of its own. Read when the tree is built.
+ */
+export function addressBookShellRoutes(shellKey: NavigatorKey, childKey: NavigatorKey): StatefulShellRoute {
+  const { addressBook, branchInfo, approvalPhoto } = addressBookBranchKeys();
+  const enablePhotobooth = User._userStorage.appSettingsSystem?.enablePhotobooth === true;
+  // One map for every build of the node: the node marks it for taps.
+  const settings = addressBookSettings();
+  const branches: StatefulShellBranch[] = [
+    { navigatorKey: addressBook, routes: [addressBookRoutes(settings, childKey)] },
+    { navigatorKey: branchInfo, routes: [branchRoute(childKey)] },
+  ];
+  if (enablePhotobooth) branches.push({ navigatorKey: approvalPhoto, routes: [approvalPhotoRoute()] });
+  return statefulShellRoute({
+    parentNavigatorKey: shellKey,
+    branches,
+    builder: (_state, _shell, container) => container,
+    navigatorContainerBuilder: (_state, shell, children) => (
+      <Suspense fallback={<PageCodeLoading />}>
+        <ContactsShellRoutePage shell={shell} enablePhotobooth={enablePhotobooth}>
+          {children}
+        </ContactsShellRoutePage>
+      </Suspense>
+    ),
+  });
+}
