@@ -35,11 +35,12 @@ export function addressBookShellRoutes(shellKey: NavigatorKey, childKey: Navigat
   const enablePhotobooth = User._userStorage.appSettingsSystem?.enablePhotobooth === true;
   // One map for every build of the node: the node marks it for taps.
   const settings = addressBookSettings();
+  // Named, since a list beside its detail (from 768 wide) is a shell whose own location the engine cannot read.
   const branches: StatefulShellBranch[] = [
-    { navigatorKey: addressBook, routes: [addressBookRoutes(settings, childKey)] },
-    { navigatorKey: branchInfo, routes: [branchRoute(childKey)] },
+    { navigatorKey: addressBook, routes: [addressBookRoutes(settings, childKey)], initialLocation: '/assistantGroup/contacts' },
+    { navigatorKey: branchInfo, routes: [branchRoute(childKey)], initialLocation: '/assistantGroup/branch' },
   ];
-  if (enablePhotobooth) branches.push({ navigatorKey: approvalPhoto, routes: [approvalPhotoRoute()] });
+  if (enablePhotobooth) branches.push({ navigatorKey: approvalPhoto, routes: [approvalPhotoRoute()], initialLocation: '/assistantGroup/approve' });
   return statefulShellRoute({
     parentNavigatorKey: shellKey,
     branches,
