@@ -53,6 +53,27 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_DATABASE_URL?: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+  readonly VITE_IOT_FIREBASE_API_KEY?: string;
+  readonly VITE_IOT_FIREBASE_APP_ID?: string;
+  readonly VITE_IOT_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_IOT_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_IOT_FIREBASE_DATABASE_URL?: string;
+  readonly VITE_IOT_FIREBASE_STORAGE_BUCKET?: string;
+  readonly VITE_MESSAGE_CENTER_FIREBASE_API_KEY?: string;
+  readonly VITE_MESSAGE_CENTER_FIREBASE_APP_ID?: string;
+  readonly VITE_MESSAGE_CENTER_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_MESSAGE_CENTER_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_MESSAGE_CENTER_FIREBASE_DATABASE_URL?: string;
+  readonly VITE_MESSAGE_CENTER_FIREBASE_STORAGE_BUCKET?: string;
+  readonly VITE_ENOTICE_FIREBASE_API_KEY?: string;
+  readonly VITE_ENOTICE_FIREBASE_APP_ID?: string;
+  readonly VITE_ENOTICE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_ENOTICE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_ENOTICE_FIREBASE_DATABASE_URL?: string;
+  readonly VITE_ENOTICE_FIREBASE_STORAGE_BUCKET?: string;
+  readonly VITE_ENOTICE_SITE_URL?: string;
+  readonly VITE_ENOTICE_HELP_ARTICLE_URL?: string;
+  readonly VITE_CLOUD_STANDIN_BASE?: string;
   readonly VITE_PLATFORM_ADAPTERS?: string;
 }
 

@@ -1,11 +1,21 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
+import { generatePushKey } from '@/core/helpers/push_key';
+import { MemoryCloudProject, readStandinCustomToken, standinCustomToken } from '@/core/services/firebase/cloud_platform';
+import type { DatabaseQuery } from '@/core/services/firebase/realtime_database';
 import { http } from '../standin_http';
-import { objectBody } from '../standin_records';
+import { gatewayError, objectBody } from '../standin_records';
 
 // The cloud-database paths of the stand-in gateway: device records, push topics, command relays,
 // notifications, the mortgage promotion rate, client browsing history, referrals and poster templates.
 // Every record is invented.
+//
+// Below them, the cloud projects themselves (under /standin-cloud, dev/cloud/standin_cloud_platform.ts is the
+// page's side): custom tokens issued by the gateway's token paths and the e-notice site, sign-in with them, one
+// realtime database and one document database per project, and one long-held watch request per page that is
+// answered when anything changed. Reads and writes need a signed-in session of the project. The device
+// registration keeps the device document in step; tests write commands and sign devices out through the
+// exports (POST /__standin/call).
 
 type Json = Record<string, unknown>;
 const fb = '*/gateway/private/fb';
@@ -28,12 +38,247 @@ function page(items: Json[], url: URL): Json {
   return { results: items.slice(offset, offset + limit), total: items.length };
 }
 
+const env = (import.meta.env ?? {}) as Partial<Record<string, string>>;
+export const cloudProjectIds = {
+  iot: env.VITE_IOT_FIREBASE_PROJECT_ID || 'quillmar-iot-standin',
+  main: env.VITE_FIREBASE_PROJECT_ID || 'quillmar-standin',
+  electronicNotice: env.VITE_ENOTICE_FIREBASE_PROJECT_ID || 'quillmar-enotice-standin',
+};
+export const packageId = 'com_quillmar_secondhand';
+const watchHoldMs = 20_000;
+
+const projects = new Map<string, MemoryCloudProject>();
+const issuedTokens = new Set<string>();
+const sessions = new Map<string, { uid: string; project: string }>();
+let cloudVersion = 0;
+const waiters = new Set<() => void>();
+/** This device's registrations: device id -> the user and the device document. */
+const registeredDevices = new Map<string, { userId: string; documentId: string }>();
+
+function changed(): void {
+  cloudVersion += 1;
+  for (const wake of [...waiters]) wake();
+}
+
+function project(id: string): MemoryCloudProject {
+  let known = projects.get(id);
+  if (!known) {
+    known = new MemoryCloudProject();
+    known.database('').onChange(changed);
+    known.documents.onChange(changed);
+    projects.set(id, known);
+  }
+  return known;
+}
+
+function database(id: string) {
+  return project(id).database('');
+}
+
+function issueToken(uid: string, projectId: string): string {
+  const token = standinCustomToken(uid, projectId, generatePushKey());
+  issuedTokens.add(token);
+  return token;
+}
+
+function signedIn(idToken: unknown, projectId: string): boolean {
+  return typeof idToken === 'string' && sessions.get(idToken)?.project === projectId;
+}
+
+function firebaseKey(userId: string): string {
+  return userId.replaceAll('.', '_');
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function queryOf(value: unknown): DatabaseQuery | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { path, orderByChild, limitToLast } = value as Json;
+  if (typeof path !== 'string') return undefined;
+  return {
+    path,
+    orderByChild: typeof orderByChild === 'string' ? orderByChild : undefined,
+    limitToLast: typeof limitToLast === 'number' && limitToLast > 0 ? Math.trunc(limitToLast) : undefined,
+  };
+}
+
+function watchValues(subscriptions: unknown[]): { values: Json; denied: string[] } {
+  const values: Json = {};
+  const denied: string[] = [];
+  for (const item of subscriptions) {
+    if (typeof item !== 'object' || item === null) continue;
+    const spec = item as Json;
+    const id = String(spec.id);
+    const projectId = text(spec.project) ?? '';
+    if (!signedIn(spec.idToken, projectId)) {
+      denied.push(id);
+      continue;
+    }
+    if (spec.kind === 'doc') values[id] = project(projectId).documents.read(text(spec.collection) ?? '', text(spec.docId) ?? '');
+    const query = queryOf(spec.query);
+    if (spec.kind === 'rtdb' && query) values[id] = database(projectId).read(query);
+  }
+  return { values, denied };
+}
+
+/** Writes a command into the node of every device the user registered; returns the keys. */
+export function writeCommand(userId: string, command: Json): string[] {
+  const keys: string[] = [];
+  const values: Json = {};
+  for (const [deviceId, device] of registeredDevices) {
+    if (device.userId !== userId) continue;
+    const key = generatePushKey();
+    keys.push(key);
+    values[`commands/${firebaseKey(userId)}/${deviceId}/${packageId}/${key}`] = { create_date: Date.now(), require_UI_thread: true, ...command };
+  }
+  if (keys.length > 0) database(cloudProjectIds.iot).write(values);
+  return keys;
+}
+
+/** The user's command nodes and the logs of the given commands, as the back end sees them. */
+export function commandState(userId: string, keys: string[] = []): { commands: unknown; logs: Json } {
+  const db = database(cloudProjectIds.iot);
+  const logs: Json = {};
+  for (const key of keys) logs[key] = db.read({ path: `logs/${key}` });
+  return { commands: db.read({ path: `commands/${firebaseKey(userId)}` }), logs };
+}
+
+/** Signs the user's registered devices out elsewhere: their device documents say so. */
+export function signOutDevices(userId: string): number {
+  let count = 0;
+  for (const device of registeredDevices.values()) {
+    if (device.userId !== userId) continue;
+    const documents = project(cloudProjectIds.main).documents;
+    if (!documents.read('devices', device.documentId).exists) continue;
+    void documents.update('devices', device.documentId, { isSignedIn: false });
+    count += 1;
+  }
+  return count;
+}
+
+/** Sets the user's e-notice read state. */
+export function setNoticeState(userId: string, state: Json | null): void {
+  database(cloudProjectIds.electronicNotice).write({ [`read/${firebaseKey(userId)}`]: state });
+}
+
+const cloud = '*/standin-cloud';
+
+const cloudHandlers: RequestHandler[] = [
+  http.post('*/gateway/fb/authentication/:project', async ({ request, params }) => {
+    const body = await objectBody(request);
+    const userId = text(body.userid);
+    const projectId = params.project === 'iot' ? cloudProjectIds.iot : params.project === 'vexor' ? cloudProjectIds.main : undefined;
+    if (!projectId) return gatewayError(404, '40400000', '找不到資源');
+    if (!userId) return gatewayError(400, '40000000', '缺少用戶');
+    return HttpResponse.json({ custom_token: issueToken(userId, projectId) });
+  }),
+  http.get('*/standin-enotice/api/GetCustomToken', () => HttpResponse.json({ result: { customToken: issueToken('enotice-reader', cloudProjectIds.electronicNotice) } })),
+  http.post(`${cloud}/:project/auth`, async ({ request, params }) => {
+    const body = await objectBody(request);
+    const token = text(body.token) ?? '';
+    const claims = readStandinCustomToken(token);
+    if (!issuedTokens.has(token) || !claims || claims.project !== params.project) {
+      return HttpResponse.json({ error: { code: 'auth/invalid-custom-token' } }, { status: 400 });
+    }
+    const idToken = `standin-id-${generatePushKey()}`;
+    sessions.set(idToken, { uid: claims.uid, project: claims.project });
+    return HttpResponse.json({ uid: claims.uid, idToken });
+  }),
+  http.post(`${cloud}/watch`, async ({ request }) => {
+    const body = await objectBody(request);
+    if (!Array.isArray(body.subscriptions)) return gatewayError(400, '40000000', '請求格式錯誤');
+    const since = typeof body.since === 'number' ? body.since : -1;
+    if (since === cloudVersion) {
+      await new Promise<void>((resolve) => {
+        const wake = () => {
+          waiters.delete(wake);
+          clearTimeout(timer);
+          resolve();
+        };
+        const timer = setTimeout(wake, watchHoldMs);
+        waiters.add(wake);
+        request.signal.addEventListener('abort', wake);
+      });
+    }
+    return HttpResponse.json({ version: cloudVersion, ...watchValues(body.subscriptions) });
+  }),
+  http.post(`${cloud}/:project/rtdb/get`, async ({ request, params }) => {
+    const body = await objectBody(request);
+    const projectId = String(params.project);
+    if (!signedIn(body.idToken, projectId)) return HttpResponse.json({ error: 'permission_denied' }, { status: 401 });
+    return HttpResponse.json(database(projectId).read({ path: text(body.path) ?? '' }) as never);
+  }),
+  http.post(`${cloud}/:project/rtdb/update`, async ({ request, params }) => {
+    const body = await objectBody(request);
+    const projectId = String(params.project);
+    if (!signedIn(body.idToken, projectId)) return HttpResponse.json({ error: 'permission_denied' }, { status: 401 });
+    const values = body.values;
+    if (typeof values !== 'object' || values === null || Array.isArray(values)) return gatewayError(400, '40000000', '請求格式錯誤');
+    try {
+      database(projectId).write(values as Json);
+    } catch {
+      return gatewayError(400, '40000000', '請求格式錯誤');
+    }
+    return HttpResponse.json(true);
+  }),
+  http.post(`${cloud}/:project/docs/get`, async ({ request, params }) => {
+    const body = await objectBody(request);
+    const projectId = String(params.project);
+    if (!signedIn(body.idToken, projectId)) return HttpResponse.json({ error: 'permission_denied' }, { status: 401 });
+    return HttpResponse.json(project(projectId).documents.read(text(body.collection) ?? '', text(body.id) ?? ''));
+  }),
+  http.post(`${cloud}/:project/docs/update`, async ({ request, params }) => {
+    const body = await objectBody(request);
+    const projectId = String(params.project);
+    if (!signedIn(body.idToken, projectId)) return HttpResponse.json({ error: 'permission_denied' }, { status: 401 });
+    const fields = body.fields;
+    if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) return gatewayError(400, '40000000', '請求格式錯誤');
+    const documents = project(projectId).documents;
+    const collection = text(body.collection) ?? '';
+    const id = text(body.id) ?? '';
+    if (!documents.read(collection, id).exists) return HttpResponse.json({ error: 'not_found' }, { status: 404 });
+    await documents.update(collection, id, fields as Json);
+    return HttpResponse.json(true);
+  }),
+];
+
 export const handlers: RequestHandler[] = [
+  ...cloudHandlers,
   http.post(`${fb}/vexor/device`, async ({ request }) => {
     const body = await objectBody(request);
-    return HttpResponse.json({ ...body, description: body.deviceDescription, firstSignInDate: body.lastseen, deviceDocumentId: `doc-${String(body.deviceId)}` });
+    const deviceId = String(body.deviceId);
+    const documentId = `doc-${deviceId}`;
+    const record = { ...body, description: body.deviceDescription, firstSignInDate: body.lastseen, deviceDocumentId: documentId };
+    if (text(body.userId)) {
+      registeredDevices.set(deviceId, { userId: String(body.userId), documentId });
+      const documents = project(cloudProjectIds.main).documents;
+      const earlier = documents.read('devices', documentId).data;
+      documents.set('devices', documentId, {
+        deviceId,
+        userId: body.userId,
+        platform: body.platform ?? null,
+        description: body.deviceDescription ?? null,
+        appId: body.appId ?? null,
+        deviceDocumentId: documentId,
+        isSignedIn: true,
+        lastseen: body.lastseen ?? null,
+        firstSignInDate: earlier?.firstSignInDate ?? body.lastseen ?? null,
+      });
+    }
+    return HttpResponse.json(record);
   }),
-  http.put(`${fb}/vexor/device`, () => HttpResponse.json(true)),
+  http.put(`${fb}/vexor/device`, async ({ request }) => {
+    const url = new URL(request.url);
+    const device = registeredDevices.get(url.searchParams.get('deviceId') ?? '');
+    const body = await objectBody(request).catch(() => ({}) as Json);
+    if (device && typeof body.isSignedIn === 'boolean') {
+      const documents = project(cloudProjectIds.main).documents;
+      if (documents.read('devices', device.documentId).exists) await documents.update('devices', device.documentId, { isSignedIn: body.isSignedIn, lastseen: body.lastseen ?? null });
+    }
+    return HttpResponse.json(true);
+  }),
   http.delete(`${fb}/vexor/device`, ({ request }) => HttpResponse.json({ deleted: new URL(request.url).searchParams.get('deviceId') })),
   http.get(`${fb}/vexor/device`, ({ request }) => {
     const url = new URL(request.url);

@@ -41,7 +41,7 @@ beforeEach(() => {
   ran = [];
   launched = [];
   toasts = [];
-  CommandManage.installRunner((command) => void ran.push(command));
+  vi.spyOn(CommandManage, 'commandAction').mockImplementation(async (command) => void ran.push(command));
   vi.spyOn(Tool, 'launchURL').mockImplementation(async (url, options) => {
     launched.push([url, options]);
     return true;
@@ -138,7 +138,7 @@ describe('QrHelper.scanning', () => {
   });
 
   it('ignores a command that fails to run', async () => {
-    CommandManage.installRunner(() => {
+    vi.spyOn(CommandManage, 'commandAction').mockImplementation(() => {
       throw new Error('boom');
     });
     exchanges.CODE1 = { content: composer };

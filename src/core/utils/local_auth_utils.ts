@@ -113,4 +113,25 @@ export class LocalAuthUtils {
       throw error;
     }
   }
+
+  /**
+   * The check before an outside request acts on the device: true only when the user authenticated. A device
+   * that offers no check, or has no credential set, answers false, unlike `biometricsAuth`.
+   */
+  async ownerCheck(): Promise<boolean> {
+    if (!this.probed) await this.checkAuth();
+    if (!this.probed || (!this.canCheckBiometrics && !this.deviceSupported)) return false;
+    try {
+      return await this.service.authenticate({
+        localizedReason: authReason,
+        useErrorDialogs: false,
+        stickyAuth: true,
+        sensitiveTransaction: true,
+        biometricOnly: false,
+      });
+    } catch (error) {
+      LogUtils.d(`owner check refused: ${error instanceof LocalAuthError ? error.code : typeof error}`);
+      return false;
+    }
+  }
 }

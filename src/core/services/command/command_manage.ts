@@ -1,47 +1,283 @@
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { rootViewContext } from '@/core/base/dialog/root_context';
 import type { JsonMap } from '@/core/mapper/model_values';
+import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
+import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { DeviceUtils } from '@/core/utils/device_utils';
 import { guard, type AsyncResult } from '@/core/utils/guard';
 import { LogUtils } from '@/core/utils/log_utils';
+import type { ViewContext } from '@/core/utils/provider_utils';
 import type { QmCommand } from '@/models/command/qm_command';
 import { User } from '@/models/qm_user/user';
+import { appExecutionId } from '@/core/services/apis/fb/qm_fb_device_api';
+import type { BaseCommand, CommandCallback } from './base_command';
+import { CommandDialogs } from './command_dialogs';
+import { commandPackageId, executionCode, type CommandPlatform, type CommandStatus } from './command_status';
+import { NewResource } from './commands/new_resource';
 
-/** Runs a command on this device through the handler of its method (expiry, platform and package checks included). */
-export type CommandRunner = (command: QmCommand) => Promise<void> | void;
+export const watchdogMs = 300_000;
+const expiryHours = 72;
 
-let runner: CommandRunner | undefined;
+export const commandManageTexts = {
+  loginSuccess: '登入成功',
+  showOwnership: '是否打開樓盤資料?',
+  unsupported: '此資訊在本平台無法支援，請前往其他平台進行處理',
+  sent: '發送成功',
+} as const;
+
+/** Where the logs and deletions of finished commands go: the command channel, once it listens. */
+export interface CommandLogWriter {
+  /** Called before the log is built, so the channel never queues the command again meanwhile. */
+  willRemove?(commandId: string): void;
+  updateLog(record: JsonMap): Promise<void> | void;
+  removeCommand(record: JsonMap): Promise<void> | void;
+}
+
+export interface CommandActionOptions {
+  channelId?: string;
+  complete?: (status: CommandStatus) => void;
+  isCheckTime?: boolean;
+  messageId?: string;
+}
+
+type CommandClass = new (command: QmCommand, context: ViewContext, callback: CommandCallback, isEnded: () => boolean) => BaseCommand;
+type Handler = (command: QmCommand) => void;
+
+let current: QmCommand | null = null;
+let channelId = '';
+let messageId = '';
+let complete: ((status: CommandStatus) => void) | undefined;
+let watchdog: ReturnType<typeof setTimeout> | undefined;
+let logWriter: CommandLogWriter | undefined;
+const completedObjectListeners = new Set<(command: QmCommand) => void>();
+
+function digitsOf(value: number): number {
+  return String(Math.trunc(Math.abs(value))).length;
+}
+
+function report(command: QmCommand, status: CommandStatus): void {
+  CommandManage._commandActionCallback(command, status);
+}
+
+function create(command: QmCommand, type: CommandClass): void {
+  try {
+    new type(command, rootViewContext, (response) => report(command, response.status), () => current !== command);
+  } catch (error) {
+    LogUtils.d(`CommandManage handler error: ${String(error)}`);
+    report(command, 'FAILURE');
+  }
+}
 
 /**
- * The parts of the remote-command manager that the helpers use. The manager itself (its handlers, the
- * channel, the watchdog) installs its runner here when it starts.
+ * The process-wide dispatcher of remote commands: one at a time, expiry and platform checks, the handler of
+ * the method, a 300-second watchdog, and the write-back of the result once.
  */
 export const CommandManage = {
-  installRunner(next: CommandRunner | undefined): void {
-    runner = next;
+  /** The command channel installs itself when it listens. */
+  setLogWriter(writer: CommandLogWriter | undefined): void {
+    logWriter = writer;
   },
 
-  async commandAction(command: QmCommand): Promise<void> {
-    if (!runner) {
-      LogUtils.i(`command not run, no command manager: ${command.method ?? ''}`);
+  get currentCommand(): QmCommand | null {
+    return current;
+  },
+
+  async commandAction(command: QmCommand, { channelId: channel = '', complete: done, isCheckTime = true, messageId: message = '' }: CommandActionOptions = {}): Promise<void> {
+    if (current) report(current, 'UNKNOWN');
+    current = command;
+    channelId = channel;
+    messageId = message;
+    complete = done;
+    if (isCheckTime && CommandManage._isCommandExpired(command)) {
+      report(command, 'SUCCESS');
       return;
     }
-    await runner(command);
+    if (!(await CommandManage.isCommandSupportedOnPlatform(command))) {
+      report(command, 'SUCCESS');
+      return;
+    }
+    if (current !== command) return;
+    const handler = CommandManage._getHandlers()[command.method ?? ''];
+    if (!handler) {
+      // Meant: the command stays in its node, unlogged, and is read again with the node's next change.
+      current = null;
+      try {
+        done?.('SUCCESS');
+      } catch (error) {
+        LogUtils.d(`CommandManage complete error: ${String(error)}`);
+      }
+    } else {
+      CommandManage._startWatchdog(command);
+      handler(command);
+    }
+    CommandManage.trackEventCommand(command.method ?? '');
   },
 
-  /** Asks the user's phones to open their document picker for an upload with these parameters. */
-  postLaunchResourceDocumentPickerCommand(params: JsonMap): Promise<AsyncResult<JsonMap | null>> {
+  async isCommandSupportedOnPlatform(command: QmCommand): Promise<boolean> {
+    try {
+      const allowed = command.allowPackageIdExecution;
+      if (allowed === null || allowed === undefined) return true;
+      if (allowed.includes(appExecutionId)) return true;
+      await CommandDialogs.port.alert(rootViewContext, command.disallowExecutionMessage ?? commandManageTexts.unsupported);
+      return false;
+    } catch (error) {
+      LogUtils.d(`CommandManage allowPackageIdExecution check error: ${String(error)}`);
+      return true;
+    }
+  },
+
+  /** Only 10-digit (seconds) and 13-digit (milliseconds) dates expire; a date in the future never does. */
+  _isCommandExpired(command: QmCommand, now: number = Date.now()): boolean {
+    try {
+      const date = command.createDate;
+      if (date === null || date === undefined) return false;
+      const digits = digitsOf(date);
+      if (digits === 10) command.createDate = date * 1000;
+      else if (digits !== 13) return false;
+      const age = DateTimeUtils.getTimeDifference(command.createDate!, { startTimeStamp: now });
+      if (age === undefined) return false;
+      return Math.floor(age / 3_600_000) > expiryHours;
+    } catch (error) {
+      LogUtils.d(`CommandManage _isCommandExpired error: ${String(error)}`);
+      return false;
+    }
+  },
+
+  _startWatchdog(command: QmCommand): void {
+    try {
+      CommandManage.resetWatchdog();
+      watchdog = setTimeout(() => report(command, 'FAILURE'), watchdogMs);
+    } catch (error) {
+      LogUtils.d(`CommandManage _startWatchdog error: ${String(error)}`);
+    }
+  },
+
+  resetWatchdog(): void {
+    if (watchdog !== undefined) clearTimeout(watchdog);
+    watchdog = undefined;
+  },
+
+  /** Ends the running command from outside (the home shell, the floating navigator). */
+  cancelWatchdog(): void {
+    if (current) report(current, 'UNKNOWN');
+  },
+
+  /** A command ends once: a report for one that is no longer current changes nothing. */
+  _commandActionCallback(command: QmCommand, status: CommandStatus): void {
+    try {
+      if (current !== command) return;
+      CommandManage.resetWatchdog();
+      current = null;
+      const done = complete;
+      const channel = channelId;
+      const message = messageId;
+      complete = undefined;
+      try {
+        done?.(status);
+      } catch (error) {
+        LogUtils.d(`CommandManage complete error: ${String(error)}`);
+      }
+      if (command.singleUse !== true) CommandManage._uploadLog(command, status);
+      else if (status === 'SUCCESS') CommandManage._updateMessageStatus(channel, message);
+    } catch (error) {
+      LogUtils.d(`CommandManage _commandActionCallback error: ${String(error)}`);
+    }
+  },
+
+  _uploadLog(command: QmCommand, status: CommandStatus): void {
+    try {
+      if (command.commandId) logWriter?.willRemove?.(command.commandId);
+      const executiondate = Date.now();
+      void (async () => {
+        const record: JsonMap = {
+          userid: User._userStorage.userInfo?.userId ?? null,
+          deviceid: await DeviceUtils.getDeviceID(),
+          executioncode: executionCode(status),
+          executiondate,
+          packageId: command.packageid ?? null,
+          platform: 'android',
+          command_action_object: command.toMap() as JsonMap,
+        };
+        const writer = logWriter;
+        if (!writer) return;
+        void Promise.resolve(writer.updateLog(record)).catch((error: unknown) => LogUtils.d(`CommandManage updateLog error: ${String(error)}`));
+        void Promise.resolve(writer.removeCommand(record)).catch((error: unknown) => LogUtils.d(`CommandManage removeCommand error: ${String(error)}`));
+      })().catch((error: unknown) => LogUtils.d(`CommandManage _uploadLog error: ${String(error)}`));
+    } catch (error) {
+      LogUtils.d(`CommandManage _uploadLog error: ${String(error)}`);
+    }
+  },
+
+  _updateMessageStatus(channel: string, message: string): void {
+    if (message === '') return;
+    void guard(async () => {
+      const { QmFbMessageBatchModifyApi } = await import('@/core/services/apis/fb/qm_fb_message_batch_modify_api');
+      return new QmFbMessageBatchModifyApi().putData({
+        userId: User._userStorage.userInfo?.userId ?? null,
+        channelId: channel,
+        messageIds: [message],
+        addStatusLabels: ['commandDone'],
+      });
+    });
+  },
+
+  trackEventCommand(method: string): void {
+    void GrowingIoTrackerHelper.trackCustomEvent('click_message_item', 'message_list', 'command', 'message_center', '訊息詳情', {
+      customName: 'view_message_detail',
+      attributes: { messageId, channelId, commandMethod: method },
+    });
+  },
+
+  /** "completedObject" commands, as another client's answer (its contact picker's choice). */
+  listenCompletedObjects(listener: (command: QmCommand) => void): () => void {
+    completedObjectListeners.add(listener);
+    return () => completedObjectListeners.delete(listener);
+  },
+
+  _getHandlers(): Record<string, Handler> {
+    const dialogs = CommandDialogs.port;
+    return {
+      newResource: (command) => create(command, NewResource),
+      loginSuccess: (command) => {
+        dialogs.toast(commandManageTexts.loginSuccess);
+        report(command, 'SUCCESS');
+      },
+      dismissComposer: (command) => {
+        DialogManager.instance.pop();
+        report(command, 'SUCCESS');
+      },
+      // A plain alert without a cancel of its own: only its confirm, or the watchdog, ends the command.
+      showOwnership: (command) => {
+        void dialogs.alert(rootViewContext, commandManageTexts.showOwnership).then(() => report(command, 'SUCCESS'));
+      },
+      completedObject: (command) => {
+        try {
+          for (const listener of [...completedObjectListeners]) listener(command);
+          report(command, 'SUCCESS');
+        } catch (error) {
+          LogUtils.d(`CommandManage completedObject error: ${String(error)}`);
+          report(command, 'FAILURE');
+        }
+      },
+    };
+  },
+
+  /** Posts one command to the user's other clients. */
+  _postCommand(method: string, params: JsonMap, { platform = 'mobile', title = null }: { platform?: CommandPlatform; title?: string | null } = {}): Promise<AsyncResult<JsonMap | null>> {
     return guard(async () => {
       const { QmFbIotApi } = await import('@/core/services/apis/fb/qm_fb_iot_api');
+      const user = User._userStorage;
       return new QmFbIotApi().postCommand({
-        userid: User._userStorage.userInfo?.userId ?? null,
-        sendTo: 'mobile',
-        title: null,
+        userid: user.userInfo?.userId ?? null,
+        sendTo: platform,
+        title,
         commands: [
           {
-            method: 'launchResourceDocumentPicker',
+            method,
             create_date: Date.now(),
             require_UI_thread: true,
             descriptor: null,
-            createdBy: { packageid: 'com_quillmar_secondhand', deviceid: await DeviceUtils.getDeviceID() },
+            createdBy: { packageid: commandPackageId, deviceid: user.devices?.deviceId ?? null },
             params,
           },
         ],
@@ -49,7 +285,23 @@ export const CommandManage = {
     });
   },
 
+  /** Opens the remote input on the user's web clients. */
+  postLaunchComposerCommand(params: JsonMap): Promise<AsyncResult<JsonMap | null>> {
+    return CommandManage._postCommand('launchComposer', params, { platform: 'web' });
+  },
+
+  /** Asks the user's phones to open their document picker for an upload with these parameters. */
+  postLaunchResourceDocumentPickerCommand(params: JsonMap): Promise<AsyncResult<JsonMap | null>> {
+    return CommandManage._postCommand('launchResourceDocumentPicker', params, { platform: 'mobile' });
+  },
+
   resetForTests(): void {
-    runner = undefined;
+    CommandManage.resetWatchdog();
+    current = null;
+    channelId = '';
+    messageId = '';
+    complete = undefined;
+    logWriter = undefined;
+    completedObjectListeners.clear();
   },
 };

@@ -2,12 +2,19 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { guard } from '@/core/utils/guard';
 import { DeviceUtils } from '@/core/utils/device_utils';
 import { LogUtils } from '@/core/utils/log_utils';
+import { Tool } from '@/core/utils/tool';
+import { QmCommand } from '@/models/command/qm_command';
 import { User } from '@/models/qm_user/user';
+import { commandPackageId, type CommandStatus } from '@/core/services/command/command_status';
+import type { RealtimeDatabase } from './realtime_database';
 
-type NotificationCommandHandler = (data: Record<string, unknown>) => void;
+const successPauseMs = 200;
+const failurePauseMs = 2_200;
+const commandLimit = 100;
+/** The snapshot record keeps this many of the latest snapshots (the settings page copies them). */
+const snapshotRecordLimit = 200;
 
-let pendingAppSetting = false;
-let notificationCommandHandler: NotificationCommandHandler | undefined;
+type Unsubscribe = () => void;
 
 /** The body that tells every device of the user to reload its follow-up settings. */
 export async function updateAppSettingCommandBody(now: number = Date.now()): Promise<JsonMap> {
@@ -20,15 +27,182 @@ export async function updateAppSettingCommandBody(now: number = Date.now()): Pro
         method: 'updateAppSetting',
         create_date: now,
         require_UI_thread: true,
-        createdBy: { packageid: 'com_quillmar_secondhand', deviceid: await DeviceUtils.getDeviceID() },
+        createdBy: { packageid: commandPackageId, deviceid: await DeviceUtils.getDeviceID() },
         params: { sectionId: 'needSaveFollowup', appId: 'qmsecondhand' },
       },
     ],
   };
 }
 
-/** The remote-command channel of this user and device, as far as start-up and notifications use it. */
+let database: RealtimeDatabase | undefined;
+let deviceId = '';
+let base: string | undefined;
+let queue: Map<string, QmCommand> | undefined;
+let currentKey = '';
+let isActivty = false;
+let pendingAppSetting = false;
+let subscription: Unsubscribe | undefined;
+const snapshotRecord: string[] = [];
+/**
+ * Commands whose log and deletion were written: a value event can still list one before the deletion reaches
+ * the node, and it must not run again. A key is forgotten once the node no longer lists it.
+ */
+const finished = new Set<string>();
+
+function baseReference(): string {
+  base ??= `commands/${Tool.exchangeForFireBaseVaildKeyFormat(User._userStorage.userInfo?.userId)}/${deviceId}`;
+  return base;
+}
+
+function commands(): Map<string, QmCommand> {
+  queue ??= new Map();
+  return queue;
+}
+
+function commandIdOf(record: JsonMap): string | undefined {
+  const command = record.command_action_object;
+  if (typeof command !== 'object' || command === null) return undefined;
+  const id = (command as JsonMap).commandId;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+async function pump(): Promise<void> {
+  const queued = commands();
+  if (queued.size === 0) {
+    currentKey = '';
+    isActivty = false;
+    return;
+  }
+  const [key, command] = queued.entries().next().value as [string, QmCommand];
+  currentKey = key;
+  if (!command || isActivty) return;
+  isActivty = true;
+  const { CommandManage } = await import('@/core/services/command/command_manage');
+  CommandManage.setLogWriter(FBCommand);
+  await CommandManage.commandAction(command, { complete: (status) => onComplete(key, status) });
+}
+
+function onComplete(key: string, status: CommandStatus): void {
+  commands().delete(key);
+  isActivty = false;
+  void Tool.delayed(status === 'SUCCESS' ? successPauseMs : failurePauseMs).then(() => pump());
+}
+
+function decode(map: unknown, key: string): QmCommand {
+  const command = QmCommand.fromMap(map as JsonMap);
+  command.commandId = key;
+  command.packageid = commandPackageId;
+  return command;
+}
+
+/** The remote-command channel of this user and device: listens to its node, queues and hands on one at a time. */
 export const FBCommand = {
+  async addListen(): Promise<void> {
+    if (!User._userStorage.userInfo) return;
+    const { FBAuth } = await import('./fb_auth');
+    if (!(await FBAuth.initIotFirebaseApp())) return;
+    const { IotOptions } = await import('./iot_options');
+    const db = IotOptions.database;
+    database = db;
+    deviceId = await DeviceUtils.getDeviceID();
+    await db.goOnline();
+    // A second launch without a logout in between listens once.
+    subscription?.();
+    const query = { path: `${baseReference()}/${commandPackageId}`, orderByChild: 'create_date', limitToLast: commandLimit };
+    subscription = db.onValue(
+      query,
+      (value) => {
+        if (value === null || value === undefined) return;
+        try {
+          snapshotRecord.push(JSON.stringify(value));
+          if (snapshotRecord.length > snapshotRecordLimit) snapshotRecord.splice(0, snapshotRecord.length - snapshotRecordLimit);
+        } catch {
+          // The record is only for support; a value that does not encode is still handled.
+        }
+        try {
+          FBCommand.listenCallback(JSON.parse(JSON.stringify(value)) as Record<string, unknown>);
+        } catch (error) {
+          LogUtils.d(`FBCommand snapshot not handled: ${String(error)}`);
+        }
+      },
+      (error) => LogUtils.d(`FBCommand listen error: ${String(error)}`),
+    );
+  },
+
+  listenCallback(snapshot: Record<string, unknown>): void {
+    for (const key of [...finished]) if (!(key in snapshot)) finished.delete(key);
+    const queued = commands();
+    for (const [key, value] of Object.entries(snapshot)) {
+      if (queued.has(key) || finished.has(key)) continue;
+      try {
+        queued.set(key, decode(value, key));
+      } catch (error) {
+        LogUtils.d(`FBCommand command ${key} not decoded: ${String(error)}`);
+      }
+    }
+    if (!isActivty) void pump();
+  },
+
+  get commands(): Map<string, QmCommand> {
+    return commands();
+  },
+
+  get currentKey(): string {
+    return currentKey;
+  },
+
+  get isActivty(): boolean {
+    return isActivty;
+  },
+
+  /** Every snapshot received, as JSON texts (the latest few hundred). */
+  get snapshotRecord(): readonly string[] {
+    return snapshotRecord;
+  },
+
+  willRemove(commandId: string): void {
+    finished.add(commandId);
+  },
+
+  /** Deletes the finished command from the node; the command is not queued again meanwhile. */
+  async removeCommand(record: JsonMap): Promise<void> {
+    const command = record.command_action_object as JsonMap | undefined;
+    const commandId = commandIdOf(record);
+    if (!commandId || !command) return;
+    finished.add(commandId);
+    if (!database) return;
+    const path = `${baseReference()}/${String(command.packageid)}/${commandId}`;
+    await database.update({ [path]: null }).catch((error: unknown) => LogUtils.d(`FBCommand removeCommand error: ${String(error)}`));
+  },
+
+  async updateLog(record: JsonMap): Promise<void> {
+    const commandId = commandIdOf(record);
+    if (!commandId || !database) return;
+    await database.update({ [`logs/${commandId}`]: record }).catch((error: unknown) => LogUtils.d(`FBCommand updateLog error: ${String(error)}`));
+  },
+
+  /** A fresh key under "commands" for the phone pairing; none before the channel listens. */
+  keyOfCommands(): string | null {
+    return database ? database.pushKey('commands') : null;
+  },
+
+  /** Queues the commands a tapped push message carries; they are not in the database. */
+  addNotificationCommand(payload: Record<string, unknown>): void {
+    if (payload.commandsJson === undefined || payload.commandsJson === null) return;
+    try {
+      const list = JSON.parse(String(payload.commandsJson)) as unknown;
+      if (!Array.isArray(list)) throw new TypeError('commandsJson is no list');
+      for (const map of list) {
+        if (typeof map !== 'object' || map === null || Array.isArray(map)) throw new TypeError('a command is no map');
+        const key = String(Date.now() + Math.floor(Math.random() * 1000));
+        commands().set(key, decode(map, key));
+      }
+      if (!isActivty) void pump();
+    } catch (error) {
+      LogUtils.d(`FBCommand addNotificationCommand error: ${String(error)}`);
+    }
+  },
+
   /** The app-settings writer asks for the command after it stored the follow-up section. */
   markAppSettingChanged(): void {
     pendingAppSetting = true;
@@ -49,18 +223,34 @@ export const FBCommand = {
     LogUtils.d(result.isSuccess ? 'updateAppSetting sent' : `updateAppSetting failed: ${result.error?.code ?? ''}`);
   },
 
-  /** Remote commands carried by a tapped notification; the command manager installs its handler. */
-  addNotificationCommand(data: Record<string, unknown>): void {
-    if (notificationCommandHandler) notificationCommandHandler(data);
-    else LogUtils.d('notification commands dropped: no command handler');
+  /** Logout: stops listening and forgets this user's node, so the next sign-in listens under its own key. */
+  async clean(): Promise<void> {
+    base = undefined;
+    queue = undefined;
+    isActivty = false;
+    finished.clear();
+    const { CommandManage } = await import('@/core/services/command/command_manage');
+    CommandManage.resetWatchdog();
+    subscription?.();
+    subscription = undefined;
+    await FBCommand.removeListen();
   },
 
-  setNotificationCommandHandler(handler: NotificationCommandHandler | undefined): void {
-    notificationCommandHandler = handler;
+  async removeListen(): Promise<void> {
+    await database?.goOffline().catch((error: unknown) => LogUtils.d(`FBCommand removeListen error: ${String(error)}`));
   },
 
   resetForTests(): void {
+    database = undefined;
+    deviceId = '';
+    base = undefined;
+    queue = undefined;
+    currentKey = '';
+    isActivty = false;
     pendingAppSetting = false;
-    notificationCommandHandler = undefined;
+    subscription?.();
+    subscription = undefined;
+    snapshotRecord.length = 0;
+    finished.clear();
   },
 };

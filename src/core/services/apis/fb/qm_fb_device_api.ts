@@ -15,6 +15,9 @@ export const deviceRegistrationEmptyText = '註冊設備失敗';
 
 const devicePath = 'vexor/device';
 
+/** This app's execution id: the device record's `appId` and what command senders list as allowed. */
+export const appExecutionId = 'tolvanis_norvek';
+
 export interface DeviceRegistration {
   deviceDescription: string | null;
   deviceId: string;
@@ -43,7 +46,7 @@ export class QmFbDeviceApi extends QmApiModel<DevicesModel> {
       body: {
         userId: device.userId,
         deviceId: device.deviceId,
-        appId: 'tolvanis_norvek',
+        appId: appExecutionId,
         deviceDescription: device.deviceDescription,
         registration_token: device.registrationToken,
         platform: 'android',

@@ -1,0 +1,130 @@
+import { rootViewContext } from '@/core/base/dialog/root_context';
+import { LocalAuthUtils } from '@/core/utils/local_auth_utils';
+import { LogUtils } from '@/core/utils/log_utils';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import type { QmCommand } from '@/models/command/qm_command';
+import type { QmCommandParams } from '@/models/command/qm_command_params';
+import { CommandDialogs } from './command_dialogs';
+import type { CommandResponse } from './command_status';
+
+export type CommandCallback = (response: CommandResponse) => void;
+
+export const baseCommandTexts = {
+  title: '提示',
+  hint: '確認選項',
+  option: '選項',
+  chooseOne: '請選擇一個選項',
+  authFailed: '身份驗證失敗',
+} as const;
+
+export interface BaseCommandInit {
+  data?: unknown;
+  /** Whether the manager has ended the command (watchdog, cancel, the next command): later actions do nothing. */
+  isEnded?: () => boolean;
+}
+
+/**
+ * The base of the command classes: the confirmation (optionally a choice of variants and the device-owner
+ * check) and the one result a command passes on.
+ */
+export abstract class BaseCommand {
+  context: ViewContext = rootViewContext;
+  command!: QmCommand;
+  data: unknown;
+  private reported = false;
+  private isEndedProbe: () => boolean = () => false;
+  private target: CommandCallback = () => {};
+
+  init(context: ViewContext, command: QmCommand, callback: CommandCallback, { data, isEnded }: BaseCommandInit = {}): void {
+    this.context = context.mounted ? context : rootViewContext;
+    this.command = command;
+    this.data = data;
+    this.target = callback;
+    if (isEnded) this.isEndedProbe = isEnded;
+  }
+
+  /** True once this command passed its result on or the manager ended it. */
+  get ended(): boolean {
+    return this.reported || this.isEndedProbe();
+  }
+
+  /** Passes the first result on; every later one is dropped. */
+  callback(response: CommandResponse): void {
+    if (this.reported) return;
+    this.reported = true;
+    try {
+      this.target(response);
+    } catch (error) {
+      LogUtils.d(`BaseCommand callback error: ${String(error)}`);
+    }
+  }
+
+  /** Shows the confirmation; nothing a dialog does after the command ended has any effect. */
+  commandAction(
+    cancel: () => void,
+    confirm: () => void,
+    defaultText: string,
+    { optionsCallback, title }: { optionsCallback?: (choice: QmCommandParams) => void; title?: string } = {},
+  ): void {
+    const text = this.command.descriptor ?? defaultText;
+    const params = this.command.params;
+    const dialogs = CommandDialogs.port;
+    const guarded = (action: () => void) => () => {
+      if (!this.ended) action();
+    };
+    if (params && (params.options?.length ?? 0) > 0) {
+      const choices: QmCommandParams[] = [params];
+      for (const option of params.options as QmCommandParams[]) if (!choices.some((known) => known.equals(option))) choices.push(option);
+      const dialog = dialogs.choose(this.context, {
+        title: text,
+        message: text,
+        hint: baseCommandTexts.hint,
+        labels: choices.map((choice) => choice.actionLabel ?? baseCommandTexts.option),
+        onConfirm: (index) => {
+          if (this.ended) return;
+          const choice = index === null ? undefined : choices[index];
+          if (!choice) {
+            dialogs.toast(baseCommandTexts.chooseOne);
+            return;
+          }
+          void this.ownerChecked(choice.requiresAuthentication === true).then((passed) => {
+            if (this.ended) return;
+            if (!passed) {
+              dialogs.toast(baseCommandTexts.authFailed);
+              cancel();
+              return;
+            }
+            optionsCallback?.(choice);
+            dialog.close();
+          });
+        },
+        onCancel: guarded(cancel),
+      });
+      return;
+    }
+    void dialogs.confirm(this.context, { message: text, title: title ?? baseCommandTexts.title, confirmTitle: params?.actionLabel ?? undefined }).then(async (confirmed) => {
+      if (this.ended) return;
+      if (!confirmed) {
+        cancel();
+        return;
+      }
+      const passed = await this.ownerChecked(params?.requiresAuthentication === true);
+      if (this.ended) return;
+      if (!passed) {
+        dialogs.toast(baseCommandTexts.authFailed);
+        cancel();
+        return;
+      }
+      confirm();
+    });
+  }
+
+  private async ownerChecked(required: boolean): Promise<boolean> {
+    if (!required) return true;
+    try {
+      return await LocalAuthUtils.instance.ownerCheck();
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import { BaseAlertDialog, showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import { MessageBox } from '@/core/utils/message_box';
+
+export interface ChoiceDialog {
+  /** Closes the dialog (it stays open on confirm until the command's flow says so). */
+  close(): void;
+}
+
+export interface ChoiceDialogOptions {
+  title: string;
+  message: string;
+  hint: string;
+  labels: readonly string[];
+  /** The confirm press, with the position of the chosen entry, or null when none is chosen. */
+  onConfirm: (index: number | null) => void;
+  onCancel: () => void;
+}
+
+/** The dialogs of remote commands: a platform of its own, so the command flows run in tests without a view. */
+export interface CommandDialogsPort {
+  /** A two-button confirmation; both buttons close it; true on confirm. */
+  confirm(context: ViewContext, options: { message: string; title: string; confirmTitle?: string }): Promise<boolean>;
+  choose(context: ViewContext, options: ChoiceDialogOptions): ChoiceDialog;
+  /** A one-button alert; resolves when it is closed. */
+  alert(context: ViewContext, message: string, options?: { title?: string }): Promise<void>;
+  toast(text: string): void;
+}
+
+function ChoiceField({ labels, hint, onChange }: { labels: readonly string[]; hint: string; onChange: (index: number) => void }) {
+  const [value, setValue] = useState('');
+  return (
+    <select
+      data-testid="command_option_field"
+      aria-label={hint}
+      value={value}
+      onChange={(event) => {
+        setValue(event.target.value);
+        onChange(Number(event.target.value));
+      }}
+      style={{ width: '100%', minHeight: 40, fontSize: 14, marginTop: 12 }}
+    >
+      <option value="" disabled>
+        {hint}
+      </option>
+      {labels.map((label, index) => (
+        <option key={index} value={String(index)}>
+          {label}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+export const viewCommandDialogs: CommandDialogsPort = {
+  async confirm(context, { message, title, confirmTitle }) {
+    return (await showBaseAlertDialog(context, message, { title, confirmTitle, actionCount: 2, keyStr: 'command_confirm' })) === true;
+  },
+
+  choose(context, { title, message, hint, labels, onConfirm, onCancel }) {
+    let chosen: number | null = null;
+    const dialog = new BaseAlertDialog(context, message, {
+      title,
+      actionCount: 2,
+      isPop: false,
+      keyStr: 'command_choice_confirm',
+      contentWidget: (
+        <div>
+          <p style={{ margin: 0, fontSize: 14, textAlign: 'center' }}>{message}</p>
+          <ChoiceField labels={labels} hint={hint} onChange={(index) => (chosen = index)} />
+        </div>
+      ),
+      confirmCallback: () => onConfirm(chosen),
+      cancelCallback: onCancel,
+    });
+    let open = true;
+    void dialog.show().finally(() => (open = false));
+    return {
+      close: () => {
+        if (open) DialogManager.instance.pop();
+        open = false;
+      },
+    };
+  },
+
+  async alert(context, message, { title } = {}) {
+    await showBaseAlertDialog(context, message, { title, actionCount: 1 });
+  },
+
+  toast(text) {
+    MessageBox.show(text);
+  },
+};
+
+let current: CommandDialogsPort = viewCommandDialogs;
+
+export const CommandDialogs = {
+  get port(): CommandDialogsPort {
+    return current;
+  },
+  set(port: CommandDialogsPort): void {
+    current = port;
+  },
+  resetForTests(): void {
+    current = viewCommandDialogs;
+  },
+};
