@@ -1,5 +1,5 @@
 import { generatePushKey } from '@/core/helpers/push_key';
-import type { CloudApp, CloudAuth, CloudCredential, CloudPlatformPort } from '@/core/services/firebase/cloud_platform';
+import type { CloudApp, CloudAuth, CloudCredential, CloudPlatformPort } from '@/core/services/firebase/cloud_types';
 import type { DocumentDatabase, DocumentSnapshot } from '@/core/services/firebase/document_database';
 import type { FirebaseOptions } from '@/core/services/firebase/firebase_app';
 import type { DatabaseQuery, RealtimeDatabase } from '@/core/services/firebase/realtime_database';

@@ -36,6 +36,7 @@ export interface LogoutSteps {
   cancelDeviceSubscription: () => Promise<void> | void;
   cleanCommands: () => Promise<void> | void;
   cleanMessaging: () => Promise<void> | void;
+  cancelElectronicNotices: () => Promise<void> | void;
   hideFloatingNavigator: () => void;
 }
 
@@ -44,6 +45,7 @@ const noSteps: LogoutSteps = {
   cancelDeviceSubscription: () => {},
   cleanCommands: () => {},
   cleanMessaging: () => QmMessaging.reset(),
+  cancelElectronicNotices: () => {},
   hideFloatingNavigator: () => {},
 };
 
@@ -179,6 +181,7 @@ export const AuthenticationHelper = {
         await step('device update', () => BootService.updateDeviceStatus());
         await step('commands', () => steps.cleanCommands());
         await step('messaging', () => steps.cleanMessaging());
+        await step('electronic notices', () => steps.cancelElectronicNotices());
         user.clean();
         await step('stores', () => storage.deleteUserInfo());
         AuthenticationHelper.tracklogOut();

@@ -1,5 +1,6 @@
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { BootService } from '@/core/services/boot_service';
+import { installCloudServices } from '@/core/services/firebase/cloud_services';
 import { LogUtils } from '@/core/utils/log_utils';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { SplashDeepLinkHooks } from '@/cubit/home/splash_hooks';
@@ -64,6 +65,7 @@ export async function splashGo(): Promise<void> {
   }
   GoRouterService.go(rootViewContext, target ?? mobileInitRouteName());
   await Tool.delayed(500);
+  installCloudServices();
   void BootService.initialize({ isLaunch: true });
   user.deepLink = '';
 }

@@ -12,6 +12,14 @@ export interface NotificationChannel {
   sound?: string;
 }
 
+/** How a notification is drawn: the default channel name for a channel not created yet, and the picture. */
+export interface NotificationDetails {
+  channelName: string;
+  priority: 'max' | 'high';
+  /** The big picture (and large icon); none for a plain notification. */
+  picture?: Uint8Array;
+}
+
 type Unsubscribe = () => void;
 
 /** The push service and the local notifications, as far as the push registration uses them. */
@@ -20,11 +28,19 @@ export interface MessagingPlatformPort {
   /** Sets up local notifications; `onTap` gets the tapped notification's payload text. */
   initializeLocalNotifications(smallIcon: string, onTap: (payload: string | null) => void): Promise<void>;
   createNotificationChannel(channel: NotificationChannel): Promise<void>;
-  showNotification(id: number, title: string, body: string, payload: string, channelId: string): Promise<void>;
+  /** Title and body are plain text. */
+  showNotification(id: number, title: string, body: string, payload: string, channelId: string, details?: NotificationDetails): Promise<void>;
+  cancelAllNotifications(): Promise<void>;
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe;
   onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
   getInitialMessage(): Promise<PushMessage | null>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  /** The push token; a new one after `deleteToken`. */
+  getToken(): Promise<string | null>;
+  deleteToken(): Promise<void>;
+  deleteInstallation(): Promise<void>;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
 }
 
 class Listeners<T> {
@@ -47,7 +63,11 @@ class Listeners<T> {
  */
 export class BrowserMessagingPlatform implements MessagingPlatformPort {
   readonly channels: NotificationChannel[] = [];
-  readonly shown: { id: number; title: string; body: string; payload: string; channelId: string }[] = [];
+  readonly shown: { id: number; title: string; body: string; payload: string; channelId: string; picture: boolean }[] = [];
+  /** The topics the current token is subscribed to. */
+  readonly topics = new Set<string>();
+  private token: string | null = null;
+  private tokenCount = 0;
   private readonly foreground = new Listeners<PushMessage>();
   private readonly opened = new Listeners<PushMessage>();
   private readonly tokens = new Listeners<string>();
@@ -68,11 +88,42 @@ export class BrowserMessagingPlatform implements MessagingPlatformPort {
     if (!this.channels.some((known) => known.id === channel.id)) this.channels.push(channel);
   }
 
-  async showNotification(id: number, title: string, body: string, payload: string, channelId: string): Promise<void> {
-    this.shown.push({ id, title, body, payload, channelId });
+  async showNotification(id: number, title: string, body: string, payload: string, channelId: string, details?: NotificationDetails): Promise<void> {
+    if (!this.channels.some((known) => known.id === channelId)) this.channels.push({ id: channelId, name: details?.channelName ?? channelId });
+    // One notification per id: a message delivered twice replaces its own.
+    const earlier = this.shown.findIndex((shown) => shown.id === id);
+    if (earlier >= 0) this.shown.splice(earlier, 1);
+    this.shown.push({ id, title, body, payload, channelId, picture: details?.picture !== undefined });
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    const shown = new Notification(title, { body, tag: String(id) });
+    const picture = details?.picture ? URL.createObjectURL(new Blob([details.picture.slice()])) : undefined;
+    const shown = new Notification(title, { body, tag: String(id), ...(picture ? { image: picture, icon: picture } : {}) } as NotificationOptions);
     shown.onclick = () => this.tapHandler?.(payload);
+  }
+
+  async cancelAllNotifications(): Promise<void> {
+    this.shown.length = 0;
+  }
+
+  async getToken(): Promise<string | null> {
+    this.token ??= `standin-push-${String(++this.tokenCount)}-${Math.random().toString(36).slice(2, 10)}`;
+    return this.token;
+  }
+
+  async deleteToken(): Promise<void> {
+    this.token = null;
+    this.topics.clear();
+  }
+
+  async deleteInstallation(): Promise<void> {
+    this.token = null;
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.topics.add(topic);
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    this.topics.delete(topic);
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {

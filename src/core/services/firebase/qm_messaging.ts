@@ -1,8 +1,12 @@
+import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
+import { AppInfoUtils } from '@/core/utils/app_info_utils';
+import { DeviceUtils } from '@/core/utils/device_utils';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
+import { guard } from '@/core/utils/guard';
 import { LogUtils } from '@/core/utils/log_utils';
 import { User } from '@/models/qm_user/user';
 import { FBCommand } from './fb_command';
-import { MessagingPlatform, type NotificationChannel, type PushMessage } from './messaging_platform';
+import { MessagingPlatform, type NotificationChannel, type NotificationDetails, type PushMessage } from './messaging_platform';
 import { NotificationEvent } from './notification_event';
 import { Tool } from '@/core/utils/tool';
 
@@ -14,6 +18,28 @@ export const notificationChannels: readonly NotificationChannel[] = [
 
 const smallIcon = '@mipmap/ic_notification';
 const tapDelayMs = 1000;
+const defaultChannelId = 'livechat_notification';
+const defaultChannelName = 'vusk+ notification';
+const tokenWaitMs = 30_000;
+/** A topic subscription is recent for 60 whole minutes, so it is renewed at most every 61. */
+const recentMinutes = 60;
+const cleanPollMs = 2_000;
+/** A subscription answered 408 is tried again at most this often, after a growing pause. */
+export const topicRetryLimit = 3;
+export const topicRetryPauseMs = 1_000;
+
+function hongKongMonth(ms: number): string {
+  return new Intl.DateTimeFormat('en', { timeZone: 'Asia/Hong_Kong', month: 'numeric' }).format(ms);
+}
+
+async function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    return await Promise.race([promise, new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), ms)))]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 type Unsubscribe = () => void;
 
@@ -21,6 +47,7 @@ let registered = false;
 let cleaned = false;
 let pending: PushMessage | null = null;
 let subscriptions: Unsubscribe[] = [];
+let idle = true;
 const messageListeners = new Set<(message: PushMessage) => void>();
 
 function emitMessage(message: PushMessage): void {
@@ -104,17 +131,185 @@ export const QmMessaging = {
     const body = notification.body ?? '';
     if (title === '' && body === '') return;
     try {
+      const picture = await QmMessaging._downloadAndConvertImage(notification.android?.imageUrl);
+      const details: NotificationDetails = picture ? { channelName: defaultChannelName, priority: 'high', picture } : { channelName: defaultChannelName, priority: 'max' };
       await MessagingPlatform.port.showNotification(
         notificationId(message.messageId),
         title,
         body,
         JSON.stringify(message.data),
-        notification.android?.channelId ?? 'livechat_notification',
+        notification.android?.channelId || defaultChannelId,
+        details,
       );
     } catch (error) {
       LogUtils.d(error);
     }
     emitMessage(message);
+  },
+
+  /**
+   * The notification's picture through the shared client, which adds gateway headers only for gateway
+   * origins; none on any failure.
+   */
+  async _downloadAndConvertImage(url: string | undefined): Promise<Uint8Array | undefined> {
+    if (!url) return undefined;
+    try {
+      const { getSingleBytes } = await import('@/core/services/network/fetcher/qm_data_fetcher');
+      const bytes = await getSingleBytes({ url });
+      return bytes.length > 0 ? bytes : undefined;
+    } catch (error) {
+      LogUtils.d(`notification picture not loaded: ${error instanceof Error ? error.name : typeof error}`);
+      return undefined;
+    }
+  },
+
+  async getToken(): Promise<string | null> {
+    try {
+      return await withTimeout(MessagingPlatform.port.getToken(), tokenWaitMs);
+    } catch (error) {
+      LogUtils.d(`getToken error: ${String(error)}`);
+      return null;
+    }
+  },
+
+  /** Retires the current token (kept in "MessagingToken", newest first, to be reported) and the installation. */
+  async deleteToken(): Promise<void> {
+    try {
+      const token = await QmMessaging.getToken();
+      await MessagingPlatform.port.deleteToken();
+      await MessagingPlatform.port.deleteInstallation();
+      const retired = await PreferencesStorage.getMessagingTokens();
+      if (token) await PreferencesStorage.saveMessagingToken([token, ...retired]);
+    } catch (error) {
+      LogUtils.d(`deleteToken error: ${String(error)}`);
+    }
+  },
+
+  async uploadTokens(): Promise<void> {
+    const tokens = (await PreferencesStorage.getMessagingTokens()).filter((token) => token.trim() !== '');
+    if (tokens.length === 0) return;
+    await guard(async () => {
+      const { QmFbDeviceApi } = await import('@/core/services/apis/fb/qm_fb_device_api');
+      await new QmFbDeviceApi().uploadTokens(await DeviceUtils.getDeviceID(), tokens, User._userStorage.userInfo?.userId ?? '');
+    });
+  },
+
+  async shouldRenewToken(now: number = Date.now()): Promise<boolean> {
+    if ((await PreferencesStorage.getDeviceStatus()) === 'logout') return true;
+    const subscribed = await PreferencesStorage.getSubscribeTime();
+    if (subscribed > 0 && hongKongMonth(subscribed) !== hongKongMonth(now)) return true;
+    const stored = await PreferencesStorage.getAppVersion();
+    const currentVersion = AppInfoUtils.packageInfo?.version ?? (await AppInfoUtils.getPackageInfo()).version;
+    return stored !== '' && stored !== currentVersion;
+  },
+
+  async subscribeToTopic(topic: string): Promise<boolean> {
+    try {
+      await MessagingPlatform.port.subscribeToTopic(topic);
+      return true;
+    } catch (error) {
+      LogUtils.d(`subscribeToTopic ${topic} error: ${String(error)}`);
+      return false;
+    }
+  },
+
+  async unsubscribeFromTopic(topic: string): Promise<boolean> {
+    try {
+      await MessagingPlatform.port.unsubscribeFromTopic(topic);
+      return true;
+    } catch (error) {
+      LogUtils.d(`unsubscribeFromTopic ${topic} error: ${String(error)}`);
+      return false;
+    }
+  },
+
+  async getSubscribedTopics(): Promise<string[] | null> {
+    const token = await QmMessaging.getToken();
+    if (!token) return [];
+    const result = await guard(async () => {
+      const { QmFbTopicApi } = await import('@/core/services/apis/fb/qm_fb_topic_api');
+      return new QmFbTopicApi().getListing(token);
+    });
+    return result.isSuccess ? (result.value ?? null) : null;
+  },
+
+  async unsubscribeTopics(): Promise<void> {
+    const topics = (await QmMessaging.getSubscribedTopics()) ?? [];
+    await Promise.all(topics.map((topic) => QmMessaging.unsubscribeFromTopic(topic)));
+  },
+
+  async saveData(): Promise<void> {
+    await PreferencesStorage.saveSubscribeTime(Date.now());
+    await PreferencesStorage.saveAppVersion(AppInfoUtils.packageInfo?.version ?? '');
+  },
+
+  /**
+   * Keeps the device's topics (one per active message channel) in place: renews the token when it is due,
+   * and subscribes at most every 61 minutes unless told otherwise. A subscription answered 408 is tried again
+   * at most three times with a growing pause; the next call then tries again.
+   */
+  async subscribeToTopics({
+    ignoreTimeChecking = false,
+    isForceRenew = false,
+    renewCompletedCallback,
+    retry = 0,
+  }: { ignoreTimeChecking?: boolean; isForceRenew?: boolean; renewCompletedCallback?: () => void; retry?: number } = {}): Promise<boolean> {
+    const subscribed = await PreferencesStorage.getSubscribeTime();
+    let renew = isForceRenew || (await QmMessaging.shouldRenewToken());
+    const recent = !renew && subscribed > 0 && Math.floor((Date.now() - subscribed) / 60_000) <= recentMinutes;
+    let subscriptionDue = false;
+    if (!renew && !recent) {
+      if ((await QmMessaging.getSubscribedTopics()) === null) renew = true;
+      subscriptionDue = true;
+    }
+    if (renew) {
+      await QmMessaging.unsubscribeTopics();
+      await QmMessaging.deleteToken();
+      await QmMessaging.getToken();
+      await QmMessaging.uploadTokens();
+      await PreferencesStorage.saveDeviceStatus('signedIn');
+      renewCompletedCallback?.();
+    }
+    if (renew || subscriptionDue || ignoreTimeChecking) {
+      const result = await guard(async () => {
+        const { QmMessageChannelsApi } = await import('@/core/services/apis/qm_message/qm_message_channels_api');
+        const channels = await new QmMessageChannelsApi().getActiveChannels(await DeviceUtils.getDeviceID());
+        if (channels.length === 0 || cleaned) return;
+        idle = false;
+        try {
+          await Promise.all(channels.map((channel) => QmMessaging.subscribeToTopic(channel)));
+        } finally {
+          idle = true;
+        }
+      });
+      if (result.error?.statusCode === 408 && retry < topicRetryLimit) {
+        await Tool.delayed(topicRetryPauseMs * (retry + 1));
+        return QmMessaging.subscribeToTopics({ isForceRenew: renew, retry: retry + 1 });
+      }
+      if (result.isSuccess) {
+        await QmMessaging.saveData();
+        return true;
+      }
+    }
+    return !renew;
+  },
+
+  get isIdle(): boolean {
+    return idle;
+  },
+
+  /** Logout: once no subscription batch runs, unregisters, clears the notifications and retires the token. */
+  async clean(): Promise<void> {
+    while (!idle) await Tool.delayed(cleanPollMs);
+    QmMessaging.reset();
+    cleaned = true;
+    try {
+      await MessagingPlatform.port.cancelAllNotifications();
+    } catch (error) {
+      LogUtils.d(error);
+    }
+    await QmMessaging.unsubscribeTopics();
+    await QmMessaging.deleteToken();
   },
 
   async handleNotificationResponse(payload: unknown): Promise<void> {
@@ -162,6 +357,7 @@ export const QmMessaging = {
   resetForTests(): void {
     registered = false;
     cleaned = false;
+    idle = true;
     pending = null;
     cancelSubscriptions();
     messageListeners.clear();
