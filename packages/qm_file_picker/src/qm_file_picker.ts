@@ -14,17 +14,19 @@ export const QmFilePicker = {
     return QmFilePickerPlatform.instance.pickImage(new QmFilePickerOption({ limit, shouldCompressImage: true, mediaType: 'image', saveFolder: 'downloads' }));
   },
 
-  takePicture({ cameraDevice = 'rear' }: { cameraDevice?: CameraDevice } = {}): Promise<RFile[]> {
-    return QmFilePickerPlatform.instance.takePicture(new QmFilePickerOption({ cameraDevice, shouldCompressImage: true, mediaType: 'image', saveFolder: 'downloads' }));
+  takePicture({ cameraDevice = 'rear', isScale, targetImageSize }: { cameraDevice?: CameraDevice; isScale?: boolean; targetImageSize?: number } = {}): Promise<RFile[]> {
+    return QmFilePickerPlatform.instance.takePicture(
+      new QmFilePickerOption({ cameraDevice, isScale, targetImageSize, shouldCompressImage: true, mediaType: 'image', saveFolder: 'downloads' }),
+    );
   },
 
   pickiDocument(mediaType: MediaType, { mimeType, forUpload }: { mimeType?: string | null; forUpload?: boolean } = {}): Promise<RFile[]> {
     return QmFilePickerPlatform.instance.pickiDocument(
-      new QmFilePickerOption({ mediaType, mimeType: mimeType ?? undefined, forUpload, shouldCompressImage: true, saveFolder: 'downloads' }),
+      new QmFilePickerOption({ limit: 1, mediaType, mimeType: mimeType ?? undefined, forUpload: forUpload ?? false, shouldCompressImage: true, saveFolder: 'downloads' }),
     );
   },
 
-  pickiVideo(): Promise<RFile[]> {
-    return QmFilePickerPlatform.instance.pickiVideo(new QmFilePickerOption({ mediaType: 'video', saveFolder: 'downloads' }));
+  pickiVideo({ forUpload = false }: { forUpload?: boolean } = {}): Promise<RFile[]> {
+    return QmFilePickerPlatform.instance.pickiVideo(new QmFilePickerOption({ limit: 1, mediaType: 'video', saveFolder: 'downloads', forUpload }));
   },
 };

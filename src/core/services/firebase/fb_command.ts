@@ -40,6 +40,8 @@ let base: string | undefined;
 let queue: Map<string, QmCommand> | undefined;
 let currentKey = '';
 let isActivty = false;
+/** Between a command's end and the next start: the deletion's own value event waits for the pause too. */
+let pausing = false;
 let pendingAppSetting = false;
 let subscription: Unsubscribe | undefined;
 const snapshotRecord: string[] = [];
@@ -85,7 +87,11 @@ async function pump(): Promise<void> {
 function onComplete(key: string, status: CommandStatus): void {
   commands().delete(key);
   isActivty = false;
-  void Tool.delayed(status === 'SUCCESS' ? successPauseMs : failurePauseMs).then(() => pump());
+  pausing = true;
+  void Tool.delayed(status === 'SUCCESS' ? successPauseMs : failurePauseMs).then(() => {
+    pausing = false;
+    return pump();
+  });
 }
 
 function decode(map: unknown, key: string): QmCommand {
@@ -140,7 +146,7 @@ export const FBCommand = {
         LogUtils.d(`FBCommand command ${key} not decoded: ${String(error)}`);
       }
     }
-    if (!isActivty) void pump();
+    if (!isActivty && !pausing) void pump();
   },
 
   get commands(): Map<string, QmCommand> {
@@ -197,7 +203,7 @@ export const FBCommand = {
         const key = String(Date.now() + Math.floor(Math.random() * 1000));
         commands().set(key, decode(map, key));
       }
-      if (!isActivty) void pump();
+      if (!isActivty && !pausing) void pump();
     } catch (error) {
       LogUtils.d(`FBCommand addNotificationCommand error: ${String(error)}`);
     }
@@ -228,6 +234,7 @@ export const FBCommand = {
     base = undefined;
     queue = undefined;
     isActivty = false;
+    pausing = false;
     finished.clear();
     const { CommandManage } = await import('@/core/services/command/command_manage');
     CommandManage.resetWatchdog();
@@ -247,6 +254,7 @@ export const FBCommand = {
     queue = undefined;
     currentKey = '';
     isActivty = false;
+    pausing = false;
     pendingAppSetting = false;
     subscription?.();
     subscription = undefined;

@@ -7,7 +7,8 @@ const project = cloudProjectOptions(defaultAppName, () => productionFirebaseOpti
 
 /** The main project (the default app): push messaging and the document database of device records. */
 export const TolvanisOptions = {
-  ...project,
+  appName: project.appName,
+  initFirebaseApp: () => project.initFirebaseApp(),
   get options() {
     return project.options;
   },

@@ -1,0 +1,286 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
+import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
+import { CloudPlatform, MemoryCloudPlatform, standinCustomToken } from '@/core/services/firebase/cloud_platform';
+import { FBCommand } from '@/core/services/firebase/fb_command';
+import { QmMessaging } from '@/core/services/firebase/qm_messaging';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
+import { DeviceUtils } from '@/core/utils/device_utils';
+import { GoPageUtils } from '@/core/utils/go_page_utils';
+import { LocalAuthUtils, type LocalAuthService } from '@/core/utils/local_auth_utils';
+import { QmCommand } from '@/models/command/qm_command';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { CommandDialogs, type ChoiceDialogOptions, type CommandDialogsPort } from './command_dialogs';
+import { CommandManage, watchdogMs } from './command_manage';
+import type { CommandStatus } from './command_status';
+
+// The remote-command road: the command node of the in-memory command project, the channel's queue and pump,
+// the manager's checks, watchdog and write-back, and the confirmations, driven by scripted dialogs.
+
+const iotProject = 'iot-test';
+const node = 'commands/Chan_TM/device-1/com_quillmar_secondhand';
+const server = setupServer();
+const requests: { method: string; path: string; body: unknown }[] = [];
+
+interface OpenConfirm {
+  message: string;
+  title: string;
+  answer: (confirmed: boolean) => void;
+}
+
+let confirms: OpenConfirm[];
+let choices: (ChoiceDialogOptions & { closed: boolean })[];
+let alerts: { message: string; close: () => void }[];
+let toasts: string[];
+let platform: MemoryCloudPlatform;
+
+const scriptedDialogs: CommandDialogsPort = {
+  confirm: (_context, { message, title }) => new Promise((resolve) => confirms.push({ message, title, answer: resolve })),
+  choose: (_context, options) => {
+    const entry = { ...options, closed: false };
+    choices.push(entry);
+    return { close: () => void (entry.closed = true) };
+  },
+  alert: (_context, message) => new Promise((resolve) => alerts.push({ message, close: () => resolve() })),
+  toast: (text) => void toasts.push(text),
+};
+
+function database() {
+  return platform.project(iotProject).database('');
+}
+
+function command(map: Record<string, unknown>): QmCommand {
+  return QmCommand.fromMap({ create_date: Date.now(), ...map });
+}
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  useTestSettings();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(new Date('2026-03-02T04:00:00Z'));
+  vi.stubEnv('VITE_IOT_FIREBASE_PROJECT_ID', iotProject);
+  vi.stubEnv('VITE_IOT_FIREBASE_APP_ID', '1:1:android:1');
+  requests.length = 0;
+  confirms = [];
+  choices = [];
+  alerts = [];
+  toasts = [];
+  platform = new MemoryCloudPlatform();
+  CloudPlatform.set(platform);
+  CommandDialogs.set(scriptedDialogs);
+  PreferencesStorage.useStore(memoryPreferencesStore());
+  DeviceUtils.configure({ deviceIdStore: { readDeviceId: async () => 'device-1', readAndroidDeviceId: async () => null, saveDeviceId: async () => true } });
+  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'Chan.TM', gradeName: 'SM' });
+  server.use(
+    http.all(gateway('*'), async ({ request }) => {
+      const path = new URL(request.url).pathname.replace('/gateway/', '');
+      const text = await request.text();
+      requests.push({ method: request.method, path, body: text === '' ? null : (JSON.parse(text) as unknown) });
+      if (path === 'fb/authentication/iot') return HttpResponse.json({ custom_token: standinCustomToken('Chan.TM', iotProject, 'n1') });
+      return HttpResponse.json({});
+    }),
+  );
+});
+afterEach(() => {
+  server.resetHandlers();
+  FBCommand.resetForTests();
+  CommandManage.resetForTests();
+  CommandDialogs.resetForTests();
+  CloudPlatform.resetForTests();
+  QmMessaging.resetForTests();
+  DeviceUtils.resetForTests();
+  QmRequest.resetForTests();
+  User.resetForTests();
+  vi.unstubAllEnvs();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+afterAll(() => server.close());
+
+describe('the command channel', () => {
+  it('runs a command written to the node: confirmation, detail page, log, deletion, and no second run', async () => {
+    const opened = vi.spyOn(GoPageUtils, 'goSecondhandDetails').mockResolvedValue(null);
+    await FBCommand.addListen();
+    const written = { method: 'newResource', create_date: Date.now(), params: { type: 'qmOwnership/ownership', content: { addressId: 'A1', ownershipId: 'O1' } } };
+    database().write({ [`${node}/K1`]: written });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(confirms.map((open) => [open.title, open.message])).toEqual([['提示', '是否打開詳情?']]);
+    confirms[0].answer(true);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(opened).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(opened).toHaveBeenCalledWith('A1', 'O1', { extra: { ownershipId: 'O1', addressId: 'A1', permission: '----rw----', type: 'SecondHand' } });
+    // A value event that still lists the command before its deletion lands queues nothing.
+    FBCommand.listenCallback({ K1: written });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await database().get(`logs/K1`)).toMatchObject({ userid: 'Chan.TM', deviceid: 'device-1', executioncode: 'success', platform: 'android', packageId: 'com_quillmar_secondhand' });
+    expect(await database().get(`${node}/K1`)).toBeNull();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(confirms).toHaveLength(1);
+    expect(FBCommand.commands.size).toBe(0);
+  });
+
+  it('runs two commands of one snapshot in order, 2,200 ms apart after a failure', async () => {
+    await FBCommand.addListen();
+    database().write({
+      [`${node}/A`]: { method: 'newResource', create_date: Date.now() - 10, params: { type: 'text/message' } },
+      [`${node}/B`]: { method: 'newResource', create_date: Date.now(), params: { type: 'text/message' } },
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(confirms).toHaveLength(1);
+    confirms[0].answer(false);
+    await vi.advanceTimersByTimeAsync(2_199);
+    expect(confirms).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(confirms).toHaveLength(2);
+    expect(await database().get('logs/A')).toMatchObject({ executioncode: 'failure' });
+  });
+
+  it('gives no pairing key before it listens, and listens under the next user after a clean', async () => {
+    expect(FBCommand.keyOfCommands()).toBeNull();
+    await FBCommand.addListen();
+    expect(FBCommand.keyOfCommands()).toMatch(/^[-\w]{20}$/);
+    await FBCommand.clean();
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'Wong.KM' });
+    await FBCommand.addListen();
+    database().write({ ['commands/Wong_KM/device-1/com_quillmar_secondhand/W1']: { method: 'showOwnership', create_date: Date.now() } });
+    database().write({ [`${node}/OLD`]: { method: 'showOwnership', create_date: Date.now() } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(alerts.map((alert) => alert.message)).toEqual(['是否打開樓盤資料?']);
+    expect(FBCommand.currentKey).toBe('W1');
+  });
+
+  it('runs the commands a tapped push message carries, 1000 ms after the tap', async () => {
+    const payload = JSON.stringify({ commandsJson: JSON.stringify([{ method: 'showOwnership' }, { method: 'loginSuccess' }]) });
+    void QmMessaging.handleNotificationResponse(payload);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(alerts).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(alerts.map((alert) => alert.message)).toEqual(['是否打開樓盤資料?']);
+    expect(FBCommand.commands.size).toBe(2);
+    alerts[0].close();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(toasts).toEqual(['登入成功']);
+  });
+
+  it('ignores a payload without "commandsJson" and one that is no JSON list', () => {
+    FBCommand.addNotificationCommand({ notificationType: 'messageCenter' });
+    FBCommand.addNotificationCommand({ commandsJson: '{"method":"x"}' });
+    expect(FBCommand.commands.size).toBe(0);
+  });
+});
+
+describe('CommandManage', () => {
+  const hour = 3_600_000;
+  it.each<[string, () => number, boolean]>([
+    ['10 digits, 73 hours old', () => Math.trunc((Date.now() - 73 * hour) / 1000), true],
+    ['10 digits, 72 hours 59 minutes old', () => Math.trunc((Date.now() - 72 * hour - 59 * 60_000) / 1000), false],
+    ['13 digits, 80 hours old', () => Date.now() - 80 * hour, true],
+    ['13 digits, in the future', () => Date.now() + 200 * hour, false],
+    ['12 digits', () => 123_456_789_012, false],
+  ])('expiry of a create_date of %s: %s', (_name, date, expired) => {
+    const subject = QmCommand.fromMap({ method: 'loginSuccess', create_date: date() });
+    expect(CommandManage._isCommandExpired(subject)).toBe(expired);
+    if (String(date()).length === 10) expect(String(subject.createDate)).toHaveLength(13);
+  });
+
+  it('ends an expired command with SUCCESS and logs it, without running it', async () => {
+    const done: CommandStatus[] = [];
+    await CommandManage.commandAction(command({ method: 'showOwnership', commandId: 'E1', create_date: Date.now() - 100 * 3_600_000 }), { complete: (status) => done.push(status) });
+    expect(done).toEqual(['SUCCESS']);
+    expect(alerts).toHaveLength(0);
+  });
+
+  it('the watchdog ends a command after 300 s with FAILURE; its late confirmation changes nothing', async () => {
+    const done: CommandStatus[] = [];
+    const logged = vi.fn();
+    CommandManage.setLogWriter({ updateLog: logged, removeCommand: () => {} });
+    await CommandManage.commandAction(command({ method: 'showOwnership', commandId: 'W1' }), { complete: (status) => done.push(status) });
+    await vi.advanceTimersByTimeAsync(watchdogMs - 1);
+    expect(done).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toEqual(['FAILURE']);
+    alerts[0].close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toEqual(['FAILURE']);
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(logged.mock.calls[0][0]).toMatchObject({ executioncode: 'failure' });
+  });
+
+  it('a confirm after the command ended opens nothing; the next command ends the current one with UNKNOWN', async () => {
+    const opened = vi.spyOn(GoPageUtils, 'goSecondhandDetails').mockResolvedValue(null);
+    const done: CommandStatus[] = [];
+    await CommandManage.commandAction(command({ method: 'newResource', params: { type: 'qmOwnership/ownership', content: { addressId: 'A', ownershipId: 'O' } } }), {
+      complete: (status) => done.push(status),
+    });
+    await CommandManage.commandAction(command({ method: 'loginSuccess' }));
+    expect(done).toEqual(['UNKNOWN']);
+    confirms[0].answer(true);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('an option chosen after the end is not passed on, and a choice is asked for first', async () => {
+    const done: CommandStatus[] = [];
+    const params = { actionLabel: '甲', type: 'text/message', options: [{ actionLabel: '乙' }, { actionLabel: '乙' }] };
+    await CommandManage.commandAction(command({ method: 'newResource', params }), { complete: (status) => done.push(status) });
+    const [dialog] = choices;
+    expect(dialog.labels).toEqual(['甲', '乙']);
+    dialog.onConfirm(null);
+    expect(toasts).toEqual(['請選擇一個選項']);
+    CommandManage.cancelWatchdog();
+    dialog.onConfirm(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dialog.closed).toBe(false);
+    expect(done).toEqual(['UNKNOWN']);
+  });
+
+  it('a command asking for the owner check fails with "身份驗證失敗" on a device that offers no check', async () => {
+    const none: LocalAuthService = {
+      canCheckBiometrics: async () => false,
+      getAvailableBiometrics: async () => [],
+      isDeviceSupported: async () => false,
+      authenticate: async () => true,
+    };
+    const auth = LocalAuthUtils.useService(none);
+    await auth.init();
+    expect(await auth.biometricsAuth()).toBe(true);
+    expect(await auth.ownerCheck()).toBe(false);
+    const done: CommandStatus[] = [];
+    await CommandManage.commandAction(command({ method: 'newResource', params: { type: 'text/message', requiresAuthentication: true } }), { complete: (status) => done.push(status) });
+    confirms[0].answer(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts).toEqual(['身份驗證失敗']);
+    expect(done).toEqual(['FAILURE']);
+  });
+
+  it.each<[string, Record<string, unknown>, string[], boolean]>([
+    ['a method without a handler ends SUCCESS unlogged', { method: 'noSuchMethod' }, [], false],
+    ['a command for another app ends SUCCESS after the alert, logged', { method: 'loginSuccess', allowPackageIdExecution: ['other_app'], disallowExecutionMessage: '請用網頁版' }, ['請用網頁版'], true],
+  ])('%s', async (_name, map, alertTexts, logs) => {
+    const logged = vi.fn();
+    CommandManage.setLogWriter({ updateLog: logged, removeCommand: () => {} });
+    const done: CommandStatus[] = [];
+    const running = CommandManage.commandAction(command({ commandId: 'C1', ...map }), { complete: (status) => done.push(status) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(alerts.map((alert) => alert.message)).toEqual(alertTexts);
+    alerts.forEach((alert) => alert.close());
+    await running;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toEqual(['SUCCESS']);
+    expect(logged).toHaveBeenCalledTimes(logs ? 1 : 0);
+  });
+
+  it('a single-use command from a message adds "commandDone" once it succeeds, and nothing without a message id', async () => {
+    await CommandManage.commandAction(command({ method: 'loginSuccess', single_use: true }), { channelId: 'CH1', messageId: 'M1', isCheckTime: false });
+    await CommandManage.commandAction(command({ method: 'loginSuccess', single_use: true }), { isCheckTime: false });
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    expect(requests.filter((request) => request.path === 'private/fb/messageCenter/batchModify').map((request) => request.body)).toEqual([
+      { userId: 'Chan.TM', channelId: 'CH1', messageIds: ['M1'], addStatusLabels: ['commandDone'] },
+    ]);
+  });
+});
