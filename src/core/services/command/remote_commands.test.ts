@@ -57,6 +57,16 @@ function command(map: Record<string, unknown>): QmCommand {
   return QmCommand.fromMap({ create_date: Date.now(), ...map });
 }
 
+/** Lets requests and timers run until the check holds (the fake timers stop \`vi.waitFor\`'s own). */
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 500; i++) {
+    if (check()) return;
+    await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(0);
+  }
+  throw new Error('condition never held');
+}
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   useTestSettings();
@@ -278,7 +288,7 @@ describe('CommandManage', () => {
   it('a single-use command from a message adds "commandDone" once it succeeds, and nothing without a message id', async () => {
     await CommandManage.commandAction(command({ method: 'loginSuccess', single_use: true }), { channelId: 'CH1', messageId: 'M1', isCheckTime: false });
     await CommandManage.commandAction(command({ method: 'loginSuccess', single_use: true }), { isCheckTime: false });
-    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    await until(() => requests.length === 1);
     expect(requests.filter((request) => request.path === 'private/fb/messageCenter/batchModify').map((request) => request.body)).toEqual([
       { userId: 'Chan.TM', channelId: 'CH1', messageIds: ['M1'], addStatusLabels: ['commandDone'] },
     ]);
