@@ -5,7 +5,7 @@ import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
 import { AuthenticationHelper } from '@/core/helpers/authentication_helper';
 import { QmRequest } from '@/core/services/network/request/qm_request';
-import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
+import { useTestSettings } from '@/core/services/network/request/test_support';
 import { DeviceUtils } from '@/core/utils/device_utils';
 import { DevicesModel } from '@/models/qm_devicesmodel/devices_model';
 import { User } from '@/models/qm_user/user';
