@@ -52,6 +52,8 @@ const issuedTokens = new Set<string>();
 const sessions = new Map<string, { uid: string; project: string }>();
 let cloudVersion = 0;
 const waiters = new Set<() => void>();
+/** Documents a page has watched past its first answer (its listener holds the first snapshot). */
+const watchedDocuments = new Set<string>();
 /** This device's registrations: device id -> the user and the device document. */
 const registeredDevices = new Map<string, { userId: string; documentId: string }>();
 
@@ -158,6 +160,11 @@ export function signOutDevices(userId: string): number {
   return count;
 }
 
+/** Whether a page listens to a device document of the user and has heard its first snapshot. */
+export function isDeviceDocumentWatched(userId: string): boolean {
+  return [...registeredDevices.values()].some((device) => device.userId === userId && watchedDocuments.has(device.documentId));
+}
+
 /** Sets the user's e-notice read state. */
 export function setNoticeState(userId: string, state: Json | null): void {
   database(cloudProjectIds.electronicNotice).write({ [`read/${firebaseKey(userId)}`]: state });
@@ -190,6 +197,9 @@ const cloudHandlers: RequestHandler[] = [
     const body = await objectBody(request);
     if (!Array.isArray(body.subscriptions)) return gatewayError(400, '40000000', '請求格式錯誤');
     const since = typeof body.since === 'number' ? body.since : -1;
+    if (since !== -1) {
+      for (const item of body.subscriptions as Json[]) if (item?.kind === 'doc' && typeof item.docId === 'string') watchedDocuments.add(item.docId);
+    }
     if (since === cloudVersion) {
       await new Promise<void>((resolve) => {
         const wake = () => {

@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+import { signIn } from './support/sign_in';
+import { expect, test } from './support/standin';
+
+// The device services after sign-in on the stand-in's cloud projects: a command written for the agent's
+// device, a push message tapped, and the device signed out elsewhere.
+
+const viewports = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 1024, height: 768 },
+];
+
+const account = '12345';
+const userId = 'QM12345';
+const cloud = 'dev/gateway/handlers/cloud_database.ts';
+const unitCommand = { method: 'newResource', params: { type: 'qmOwnership/ownership', content: { addressId: 'AD-TK-3A', ownershipId: 'OW-0001' } } };
+
+async function call<T>(page: Page, name: string, args: unknown[]): Promise<T> {
+  const response = await page.request.post('/__standin/call', { data: { module: cloud, name, args } });
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { value: T }).value;
+}
+
+/**
+ * Signs in and waits until the boot's release notes were closed: closing a dialog closes the topmost one,
+ * so a command's confirmation must come after them.
+ */
+async function signInSettled(page: Page): Promise<void> {
+  await signIn(page, account);
+  const notes = page.getByRole('button', { name: '明白', exact: true });
+  await expect.poll(() => notes.count(), { timeout: 15_000 }).toBe(1);
+  // The sign-in's locator handler closes them as soon as an expectation runs.
+  await expect(notes).toHaveCount(0, { timeout: 10_000 });
+}
+
+for (const viewport of viewports) {
+  test.describe(`device services (${viewport.name})`, () => {
+    test.use({ viewport: { width: viewport.width, height: viewport.height } });
+
+    test('a command written for the device asks first, then opens the unit, and is logged and deleted', async ({ page }) => {
+      await signInSettled(page);
+      let keys: string[] = [];
+      await expect.poll(async () => (keys = await call<string[]>(page, 'writeCommand', [userId, unitCommand])).length, { timeout: 15_000 }).toBeGreaterThan(0);
+      const dialog = page.getByRole('dialog').filter({ hasText: '是否打開詳情?' });
+      await expect(dialog).toBeVisible({ timeout: 15_000 });
+      await dialog.getByText('確認', { exact: true }).click();
+      await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
+      // The command ends when the page it opened is closed.
+      await page.goBack();
+      await expect.poll(async () => (await call<{ logs: Record<string, { executioncode?: string } | null> }>(page, 'commandState', [userId, keys])).logs[keys[0]]?.executioncode, { timeout: 15_000 }).toBe(
+        'success',
+      );
+      const state = await call<{ commands: unknown }>(page, 'commandState', [userId, keys]);
+      expect(JSON.stringify(state.commands ?? {})).not.toContain(keys[0]);
+    });
+
+    test('a push message shown and tapped runs the command it carries', async ({ page }) => {
+      await signInSettled(page);
+      await page.waitForFunction(() => (window as { __qmStandinPush?: unknown }).__qmStandinPush !== undefined);
+      const payload = await page.evaluate((command) => {
+        const push = (window as unknown as { __qmStandinPush: { deliver(message: unknown): void; shown: { payload: string }[] } }).__qmStandinPush;
+        push.deliver({ data: { commandsJson: JSON.stringify([command]) }, messageId: 'push-1', notification: { title: '<b>新盤推介</b>', body: '太古城 恒山閣' } });
+        return new Promise<string>((resolve) => {
+          const check = () => (push.shown.length > 0 ? resolve(push.shown[0].payload) : setTimeout(check, 50));
+          check();
+        });
+      }, unitCommand);
+      expect(JSON.parse(payload)).toHaveProperty('commandsJson');
+      await page.evaluate((text) => (window as unknown as { __qmStandinPush: { tap(payload: string): void } }).__qmStandinPush.tap(text), payload);
+      await expect(page.getByRole('dialog').filter({ hasText: '是否打開詳情?' })).toBeVisible({ timeout: 15_000 });
+    });
+
+    test('the device signed out elsewhere logs the agent out', async ({ page }) => {
+      await signInSettled(page);
+      await expect.poll(() => call<boolean>(page, 'isDeviceDocumentWatched', [userId]), { timeout: 20_000 }).toBe(true);
+      expect(await call<number>(page, 'signOutDevices', [userId])).toBeGreaterThan(0);
+      const alert = page.getByRole('dialog').filter({ hasText: '未找到當前賬號的設備記錄' });
+      await expect(alert).toBeVisible({ timeout: 15_000 });
+      await alert.getByText('確認', { exact: true }).click();
+      await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+    });
+  });
+}
