@@ -35,7 +35,8 @@ let platform: MemoryCloudPlatform;
 
 /** Lets requests and timers run until the check holds (the fake timers stop \`vi.waitFor\`'s own). */
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 500; i++) {
+  const deadline = performance.now() + 10_000;
+  while (performance.now() < deadline) {
     if (check()) return;
     await new Promise((resolve) => setImmediate(resolve));
     await vi.advanceTimersByTimeAsync(0);
