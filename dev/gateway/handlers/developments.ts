@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { signedInUserId } from '../signed_in_user';
-import { BadBody, filtered, jsonBody, type Json, objectBody, page, searched, standinDay } from '../standin_records';
+import { BadBody, filtered, gatewayError, jsonBody, type Json, objectBody, page, searched, standinDay } from '../standin_records';
 import { http } from '../standin_http';
 import { fixtureAccounts } from './account_session';
 
@@ -30,9 +30,11 @@ const seedDevelopments = (): Json[] => [
     hostGroups: [{ hostGroupId: 1, developmentId: 101, roleGroupId: 'RG-K01', name: 'K01', description: '旺角一組', isActive: true }],
     geographyPoint: { latitude: 22.3106, longitude: 114.2251, isEmpty: false },
     attachmentCount: [{ categoryId: 1, developmentId: 101, total: 1 }],
+    zorvik44Id: 'Z44-E101',
+    zorvik44UnitPlanUrl: 'https://www.zorvik44.invalid/new-estate/Z44-E101/unit-plans',
     status: 'selling',
   },
-  { developmentId: 102, displayName: '沙田嶺峰', alias: 'Sha Tin Summit', districtId: 50, districtName: '沙田區', areaId: 12, areaName: '沙田', totalUnits: '412', commissionMin: 2, commissionMax: 2, status: 'upcoming' },
+  { developmentId: 102, displayName: '沙田嶺峰', alias: 'Sha Tin Summit', districtId: 50, districtName: '沙田區', areaId: 12, areaName: '沙田', totalUnits: '412', commissionMin: 2, commissionMax: 2, zorvik44Id: 'Z44-E102', status: 'upcoming' },
 ];
 
 const areas: Json[] = [
@@ -61,6 +63,14 @@ export function resetDevelopmentStandin(): void {
   attachmentSequence = attachments.length;
   events = seedEvents();
   messages = seedMessages();
+  markerRecords = seedMarkerRecords();
+  markerProfile = seedMarkerProfile();
+  markerSequence = 0;
+}
+
+/** Tests only: the on-site marker records and the marker profile, as stored. */
+export function developmentMarkerState(): { records: readonly Json[]; profile: Json } {
+  return { records: markerRecords, profile: markerProfile };
 }
 
 /** Tests only: the stand-in's attachment rows, as stored. */
@@ -112,13 +122,74 @@ const articles: Json[] = [
 
 const categories: Json[] = [{ id: 12, name: '新盤', count: 2, slug: 'new-developments', taxonomy: 'category', referenceId: 'news.quillmar.example', language: 'HK' }];
 
-const markerRecords: Json[] = [
-  { recordId: 'U-25A', developmentId: 101, recordType: 'salesState', isActive: false, status: '已售', staffNo: '100101' },
-  { recordId: 'U-25A', developmentId: 101, recordType: 'salesState', isActive: true, status: '已預留', staffNo: '100101' },
-  { recordId: 'RI-0001', developmentId: 101, recordType: 'registrationsOfIntent', staffNo: '100101', clientName: '黃先生', dateCreated: standinDay(-2, 9) },
+const seedMarkerRecords = (): Json[] => [
+  { recordId: 'U-25A', developmentId: '101', recordType: 'salesState', isActive: false, salesStatus: 'OnSale', floor: '25', flat: 'A', buildingLocationId: 'B101-1', propertyAgencyId: 'quillmar', createdDate: standinDay(-6, 10), updatedDate: standinDay(-6, 10) },
+  { recordId: 'U-25A', developmentId: '101', recordType: 'salesState', isActive: true, salesStatus: 'sold', floor: '25', flat: 'A', buildingLocationId: 'B101-1', propertyAgencyId: 'quillmar', transactionPrice: '8880000', createdDate: standinDay(-6, 10), updatedDate: standinDay(-3, 16) },
+  {
+    recordId: 'RI-0001',
+    developmentId: '101',
+    recordType: 'registrationsOfIntent',
+    staffNo: '100101',
+    registrationNo: 'A00018',
+    salesGroupClassId: 'SG-A',
+    pendingGroupId: 'P-01',
+    applyDate: String(standinDay(-2, 9)),
+    customerName: '黃先生',
+    customerPhone: '9123 4567',
+    chequeRecords: [{ ownerType: '個人', chequeNo: 'CH-7788', chequeAmount: '100000', status: '已發出', createdDate: String(standinDay(-2, 9)), updateDate: String(standinDay(-2, 9)) }],
+    transactionRecords: [{ paymentMethod: '現金', amount: '5000', referenceNo: 'R-001', createdDate: String(standinDay(-2, 9)), updateDate: String(standinDay(-2, 9)) }],
+    commissionReceiverAgentId: '',
+    remark: '',
+    user: { userId: 'QM31001', employeeNo: '100101', displayName: 'Chan Tai Man', chineseName: '陳大文', chineseTitle: '高級營業經理', businessRegion: '九龍東', roleGroupIds: ['RG-K01'] },
+    createdDate: standinDay(-2, 9),
+    updatedDate: standinDay(-2, 9),
+  },
+  {
+    recordId: 'AT-0001',
+    developmentId: '101',
+    recordType: 'attendance',
+    staffNo: '100101',
+    dateOfAttendance: standinDay(-1, 15),
+    user: { userId: 'QM31001', employeeNo: '100101', displayName: 'Chan Tai Man', chineseTitle: '高級營業經理', businessRegion: '九龍東', roleGroupIds: ['RG-K01'] },
+    createdDate: standinDay(-1, 15),
+    updatedDate: standinDay(-1, 15),
+  },
 ];
 
-const markerProfile: Json = { developmentId: 101, markerId: 'MK-0001', staffNo: '100101', staffName: '陳大文', role: '駐場代表' };
+// The marker profile: the form's choice lists and the competitor viewing counts, per agency and per period
+// (keyed by the period's epoch milliseconds).
+const seedMarkerProfile = (): Json => ({
+  developmentId: '101',
+  updatedDate: standinDay(-1, 18),
+  updatedBy: 'QM9001',
+  pendingGroups: [
+    { groupId: 'P-01', displayText: '代辦 01', description: null },
+    { groupId: 2, displayText: '代辦 02', description: { note: '第二組' } },
+  ],
+  developmentSalesGroupClasses: [
+    { classId: 'SG-A', displayText: 'A組', description: '首批' },
+    { classId: 'SG-B', displayText: 'B組', description: '次批' },
+  ],
+  competitorAttendances: {
+    quillmar: { count: 12 },
+    redevarar: { count: 7 },
+    midland: { count: 5 },
+    hkp: { count: 3 },
+    other: { count: 1 },
+    [String(standinDay(-2, 10))]: { redevarar: { count: 4 }, midland: { count: 2 }, hkp: { count: 1 }, other: { count: 0 }, quillmar: { count: 6 } },
+    [String(standinDay(-1, 10))]: { redevarar: { count: 0 }, midland: { count: 0 }, hkp: { count: 0 }, other: { count: 0 }, quillmar: { count: 3 } },
+    [String(standinDay(0, 10))]: { redevarar: { count: 3 }, midland: { count: 3 }, hkp: { count: 2 }, other: { count: 1 }, quillmar: { count: 3 } },
+  },
+});
+
+// The company's first-hand documents drive, the same for every development.
+const companyDocuments: Json[] = [
+  { id: 'CD-0001', name: '一手銷售守則.pdf', driveId: 'developments:documents', parentReference: { driveId: 'developments:documents', path: '/' }, webUrl: '/assets/images/nodata.png', dateCreated: standinDay(-30, 9) },
+];
+
+let markerRecords = seedMarkerRecords();
+let markerProfile = seedMarkerProfile();
+let markerSequence = 0;
 
 const base = '*/gateway/private/qmDevelopment/v2/developments';
 const attachmentBase = '*/gateway/private/qmDevelopmentAttachment/v2/developments/attachments';
@@ -128,6 +199,32 @@ const marker = '*/gateway/developmentOnsiteMarker/private/developmentOnsiteMarke
 
 const success = () => HttpResponse.json({ message: 'Success' });
 const listed = (rows: Json[], url: URL) => (url.searchParams.has('offset') ? page(rows, url) : HttpResponse.json({ results: rows }));
+
+const onSiteBooks = ['registrationsOfIntent', 'attendance', 'salesState'];
+
+const isJson = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+const countOf = (value: unknown): number => (isJson(value) && typeof value.count === 'number' ? value.count : 0);
+
+/** The server's refusal of a change to a record that changed since it was read. */
+const staleRecord = () => gatewayError(409, '30001017', '記錄已被其他人更新，請重新載入');
+
+/** The current version of the record a change or deletion names. */
+function activeMarkerRecord(body: Json): Json | undefined {
+  return markerRecords.find(
+    (row) => row.recordId === body.recordId && row.recordType === body.recordType && String(row.developmentId) === String(body.developmentId) && row.isActive !== false,
+  );
+}
+
+/** Records of the asked period (both ends included) by their book's own date; no period asked, all. */
+function inPeriod(rows: Json[], url: URL): Json[] {
+  const from = Number(url.searchParams.get('dateFrom') ?? Number.NaN);
+  const to = Number(url.searchParams.get('dateTo') ?? Number.NaN);
+  if (Number.isNaN(from) || Number.isNaN(to)) return rows;
+  return rows.filter((row) => {
+    const at = Number(row.recordType === 'attendance' ? row.dateOfAttendance : row.recordType === 'registrationsOfIntent' ? row.applyDate : row.updatedDate);
+    return at >= from && at <= to;
+  });
+}
 
 export const handlers: RequestHandler[] = [
   http.get('*/gateway/private/qmDevelopment/v2/areas', ({ request }) => {
@@ -151,6 +248,11 @@ export const handlers: RequestHandler[] = [
   http.get(`${base}/:id`, ({ params }) => HttpResponse.json(developments.find((row) => String(row.developmentId) === params.id) ?? null)),
   http.get('*/gateway/qmDevelopment/v2/developments/checkNoneArticles', () => HttpResponse.json({ result: { results: [{ developmentId: 102 }] } })),
   http.get('*/gateway/qmDevelopment/v2/developments/:id', ({ params }) => HttpResponse.json(developments.find((row) => String(row.developmentId) === params.id) ?? null)),
+
+  http.get('*/gateway/private/qmDrive/v1/items/', ({ request }) => {
+    const url = new URL(request.url);
+    return url.searchParams.get('driveId') === 'developments:documents' ? page(companyDocuments, url) : undefined;
+  }),
 
   http.get(`${attachmentBase}/permission`, ({ request }) => permission(request, { rows: attachments, idKey: 'attachmentId', queryKey: 'attachmentId' })),
   http.get(`${attachmentBase}/grantFileUploadPermission`, ({ request }) => {
@@ -197,17 +299,67 @@ export const handlers: RequestHandler[] = [
   http.delete(`${messageBase}/:id`, ({ request, params }) => removed(messages, 'messageId', String(params.id), new URL(request.url).searchParams.get('developmentId'))),
   http.get(`${messageBase}/:id`, ({ params }) => HttpResponse.json(messages.find((row) => String(row.messageId) === params.id) ?? null)),
 
-  http.post(marker, () => HttpResponse.json({ message: 'Success', recordId: 'U-26B' })),
-  http.put(marker, () => HttpResponse.json({ message: 'Success' })),
-  http.delete(marker, () => HttpResponse.json({ message: 'Success' })),
+  http.post(marker, async ({ request }) => {
+    const body = await objectBody(request);
+    const recordType = String(body.recordType ?? '');
+    if (!onSiteBooks.includes(recordType) || typeof body.developmentId !== 'string' || body.developmentId === '') return gatewayError(400, '40000002', '請求內容錯誤');
+    const now = Date.now();
+    markerSequence += 1;
+    const recordId = `${recordType === 'attendance' ? 'AT' : recordType === 'salesState' ? 'U' : 'RI'}-N${String(markerSequence).padStart(3, '0')}`;
+    if (recordType === 'salesState') for (const row of markerRecords) if (row.recordId === body.recordId) row.isActive = false;
+    markerRecords.push({ ...body, recordId: recordType === 'salesState' && typeof body.recordId === 'string' ? body.recordId : recordId, isActive: true, createdDate: now, updatedDate: now });
+    return HttpResponse.json({ message: 'Success', recordId });
+  }),
+  http.put(marker, async ({ request }) => {
+    const body = await objectBody(request);
+    const fields = isJson(body.updateFields) ? body.updateFields : null;
+    if (fields === null) return gatewayError(400, '40000002', '請求內容錯誤');
+    const now = Date.now();
+    if (body.isUpdateDevelopmentMarkerProfile === true) {
+      if (String(body.developmentId) !== markerProfile.developmentId) return gatewayError(404, '40400000', '找不到資源');
+      if (Number(body.latestUpdateDate) !== markerProfile.updatedDate) return staleRecord();
+      const period = isJson(fields.competitorAttendances) ? fields.competitorAttendances : null;
+      if (period === null || !Number.isInteger(period.updateTimePeriod)) return gatewayError(400, '40000002', '請求內容錯誤');
+      const counts = markerProfile.competitorAttendances as Json;
+      const key = String(period.updateTimePeriod);
+      const agencies = ['redevarar', 'midland', 'hkp', 'other'];
+      // Four zero counts take the period's competitor counts away; the agency's own count stays.
+      if (agencies.every((agency) => countOf(period[agency]) === 0)) {
+        const kept = isJson(counts[key]) ? counts[key].quillmar : undefined;
+        if (kept === undefined) delete counts[key];
+        else counts[key] = { quillmar: kept };
+      } else {
+        counts[key] = { ...(isJson(counts[key]) ? counts[key] : {}), ...Object.fromEntries(agencies.map((agency) => [agency, { count: countOf(period[agency]) }])) };
+      }
+      markerProfile.updatedDate = now;
+      markerProfile.updatedBy = signedInUserId(request);
+      return success();
+    }
+    const row = activeMarkerRecord(body);
+    if (!row) return gatewayError(404, '40400000', '找不到記錄');
+    if (String(body.latestUpdateDate) !== String(row.updatedDate)) return staleRecord();
+    Object.assign(row, fields, { updatedDate: now });
+    return success();
+  }),
+  http.delete(marker, async ({ request }) => {
+    const body = await objectBody(request);
+    const row = activeMarkerRecord(body);
+    if (!row) return gatewayError(404, '40400000', '找不到記錄');
+    if (Number(body.latestUpdateDate) !== row.updatedDate) return staleRecord();
+    if (row.recordType === 'attendance' && body.staffNo !== row.staffNo) return gatewayError(400, '40000002', '請求內容錯誤');
+    markerRecords = markerRecords.filter((candidate) => candidate !== row);
+    return success();
+  }),
   http.get(`${marker}/`, ({ request }) => {
     const url = new URL(request.url);
-    if (url.searchParams.get('isGetDevelopmentMarkerProfile') === 'true') return HttpResponse.json({ results: [markerProfile] });
+    if (url.searchParams.get('isGetDevelopmentMarkerProfile') === 'true') {
+      return HttpResponse.json({ results: url.searchParams.get('developmentId') === markerProfile.developmentId ? [markerProfile] : [] });
+    }
     if (url.searchParams.get('forTextReport') === 'true') {
       const staff = url.searchParams.get('withStaffDetails') === 'true' ? '（陳大文 3 伙）' : '';
       return HttpResponse.json({ results: [{ textReport: `海濱豪庭 ${url.searchParams.get('recordType') === 'attendance' ? '今日駐場 4 人' : `今日售出 3 伙${staff}`}` }] });
     }
-    return listed(filtered(markerRecords, url, ['developmentId', 'recordType', 'recordId', 'staffNo']), url);
+    return listed(inPeriod(filtered(markerRecords, url, ['developmentId', 'recordType', 'recordId', 'staffNo']), url), url);
   }),
 
   http.get('*/gateway/qmArticle/v2/Articles/', ({ request }) => {

@@ -93,10 +93,11 @@ describe('development stand-in', () => {
 
   it('serves the on-site marker records and reports', async () => {
     const marker = new QmDevelopmentOnsiteMarkerApi();
-    expect(field(await marker.getRecordById('101', 'U-25A', { isActive: true }), 'status')).toBe('已預留');
-    expect(field(await marker.getMarkerProfile('101'), 'staffName')).toBe('陳大文');
+    expect((await marker.getRecordById('101', 'U-25A', { isActive: true }))?.salesStatus).toBe('sold');
+    expect((await marker.getMarkerProfile('101'))?.developmentSalesGroupClasses?.map((group) => group.displayText)).toEqual(['A組', 'B組']);
     expect(await marker.getTextReport(1, 2, '101', 'salesState', false, true)).toBe('海濱豪庭 今日售出 3 伙（陳大文 3 伙）');
-    expect((await marker.getRegistrationsListing(1, 2, '101', '100101')).map((row) => field(row, 'clientName'))).toEqual(['黃先生']);
+    expect((await marker.getRegistrationsListing(0, Date.now(), '101', '100101')).map((row) => row.customerName)).toEqual(['黃先生']);
+    expect(await marker.getRegistrationsListing(1, 2, '101', '100101')).toEqual([]);
   });
 });
 

@@ -1,4 +1,16 @@
-import { defineKeptRecord } from '@/models/qm_base/kept_record';
+import { defineModel, t } from '@/core/mapper/mapper';
+import { CompetitorAttendances } from './competitor_attendances';
+import { DevelopmentSalesGroupClasses } from './development_sales_group_classes';
+import { PendingGroups } from './pending_groups';
 
-/** The on-site marker profile of a development. Decoded and sent back whole until its own fields are modelled. */
-export class AddTrading extends defineKeptRecord('AddTrading') {}
+/** The on-site marker profile of a development: the choice lists of the registration form. */
+export class AddTrading extends defineModel('AddTrading', {
+  fields: {
+    updatedDate: t.int().optional(),
+    pendingGroups: t.list(t.model(PendingGroups)).optional(),
+    developmentId: t.string().optional(),
+    competitorAttendances: t.model(CompetitorAttendances).optional(),
+    developmentSalesGroupClasses: t.list(t.model(DevelopmentSalesGroupClasses)).optional(),
+    updatedBy: t.string().optional(),
+  },
+}) {}

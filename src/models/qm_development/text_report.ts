@@ -1,5 +1,8 @@
-import { t } from '@/core/mapper/mapper';
-import { defineKeptRecord } from '@/models/qm_base/kept_record';
+import { defineModel, t } from '@/core/mapper/mapper';
 
-/** The on-site markers' report of a period as text. Kept whole; only the fields read so far are typed. */
-export class TextReport extends defineKeptRecord('TextReport', { textReport: t.string().optional() }) {}
+/** The on-site marker API's report of a period, ready to copy or share. */
+export class TextReport extends defineModel('TextReport', {
+  fields: {
+    textReport: t.string().optional(),
+  },
+}) {}
