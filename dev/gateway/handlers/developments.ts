@@ -120,7 +120,11 @@ const articles: Json[] = [
   { id: 12, title: { rendered: '沙田嶺峰 示範單位開放' }, categories: [12], dateGmt: '2024-04-03T02:00:00', link: 'https://news.quillmar.example/sha-tin-summit-show-flat', status: 'publish', type: 'post' },
 ];
 
-const categories: Json[] = [{ id: 12, name: '新盤', count: 2, slug: 'new-developments', taxonomy: 'category', referenceId: 'news.quillmar.example', language: 'HK' }];
+// 新盤 is the news category; a category named after a development holds its cheat sheet (懶人包).
+const categories: Json[] = [
+  { id: 12, name: '新盤', count: 2, slug: 'new-developments', taxonomy: 'category', referenceId: 'news.quillmar.example', language: 'HK' },
+  { id: 21, name: '海濱豪庭', count: 1, slug: 'harbour-crest', taxonomy: 'category', referenceId: 'news.quillmar.example', language: 'HK' },
+];
 
 const seedMarkerRecords = (): Json[] => [
   { recordId: 'U-25A', developmentId: '101', recordType: 'salesState', isActive: false, salesStatus: 'OnSale', floor: '25', flat: 'A', buildingLocationId: 'B101-1', propertyAgencyId: 'quillmar', createdDate: standinDay(-6, 10), updatedDate: standinDay(-6, 10) },
