@@ -14,7 +14,7 @@ import { CompetitorAttendanceBook } from './competitor_attendance_book';
 const server = setupServer(...handlers);
 const seen: { method: string; body: unknown }[] = [];
 const [dayBefore, yesterday, today] = [standinDay(-2, 10), standinDay(-1, 10), standinDay(0, 10)];
-let cleared: ReturnType<typeof vi.fn>;
+let cleared: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let book: CompetitorAttendanceBook;
 
 beforeAll(() => {
@@ -29,7 +29,7 @@ beforeEach(() => {
   useTestSettings();
   resetDevelopmentStandin();
   seen.length = 0;
-  cleared = vi.fn(async () => undefined);
+  cleared = vi.fn<() => Promise<void>>(async () => undefined);
   book = new CompetitorAttendanceBook('101', undefined, cleared);
 });
 afterEach(() => QmRequest.resetForTests());

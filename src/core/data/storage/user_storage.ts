@@ -140,8 +140,13 @@ export class UserStorage {
     return preferenceReads.readBool('showVuskcoin', false);
   }
 
+  /** When the company staff data was last brought up to date, epoch milliseconds; 0 when never. */
   async geStorageTime(): Promise<number> {
     return (await preferenceReads.readInt('storageTime')) ?? 0;
+  }
+
+  async saveStorageTime(epochMs: number): Promise<void> {
+    await this.storage.set('storageTime', String(Math.trunc(epochMs)));
   }
 
   /** Empties the whole preferences store and the three protected entries. */
