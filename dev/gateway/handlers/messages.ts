@@ -1,6 +1,8 @@
+import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
-import { objectBody, standinDay } from '../standin_records';
+import { signedInUserId, staffNameOf } from '../signed_in_user';
+import { badBody, gatewayError, jsonBody, objectBody, standinDay } from '../standin_records';
 import { http } from '../standin_http';
 
 // The message paths of the stand-in gateway: work reminders, the notice board (posted notices read back),
@@ -15,7 +17,6 @@ const reminders: Json[] = [
 
 let notices: Json[] = [];
 let nextNotice = 1;
-let mutedChannels: string[] = ['CH-PROMO'];
 
 function resetNotices(): void {
   notices = [
@@ -26,29 +27,183 @@ function resetNotices(): void {
 }
 resetNotices();
 
-const centreMessages: Json[] = Array.from({ length: 18 }, (_, index) => ({
-  messageId: `MC${String(index + 1).padStart(3, '0')}`,
-  channelId: index % 2 === 0 ? 'CH-HQ' : 'CH-K01',
-  title: index % 2 === 0 ? `總部公告 ${index + 1}` : `分行通知 ${index + 1}`,
-  isRead: index > 3,
-  createdAt: standinDay(-index, 9),
-}));
-
-const channels: Json[] = [
-  { channelId: 'CH-HQ', name: '總部公告', isActive: true },
-  { channelId: 'CH-K01', name: '旺角一組', isActive: true },
-  { channelId: 'CH-PROMO', name: '推廣活動', isActive: false },
-];
-
-function page(items: Json[], url: URL): Json {
-  const offset = Number(url.searchParams.get('offset') ?? 0);
-  const limit = Number(url.searchParams.get('limit') ?? 15);
+function page(items: Json[], url: URL): { results: Json[]; total: number } {
+  const offset = Number(url.searchParams.get('offset') ?? 0) || 0;
+  const limit = Number(url.searchParams.get('limit') ?? 15) || 15;
   return { results: items.slice(offset, offset + limit), total: items.length };
 }
 
-function byChannel(url: URL): Json[] {
-  const channelId = url.searchParams.get('channelId');
-  return centreMessages.filter((message) => channelId === null || message.channelId === channelId);
+// The message centre: channels of the categories, their live (v4) and history (v3) messages and the user's
+// mute settings. Texts are kept plain here and answered "v1"-encrypted under each channel's key, as the
+// service stores them; a posted message is decrypted back so searches find it.
+
+const hourMs = 60 * 60 * 1000;
+
+function ivSeed(): string {
+  const value: unknown = (import.meta.env as Record<string, unknown>).VITE_AES_IV_SEED;
+  return typeof value === 'string' ? value : '';
+}
+
+const sha256Hex = (text: string): string => createHash('sha256').update(text, 'utf8').digest('hex');
+
+function channelKeys(channelId: string): { key: Buffer; iv: Buffer } {
+  return { key: Buffer.from(sha256Hex(channelId.replaceAll('.', '_')).slice(0, 32), 'utf8'), iv: Buffer.from(sha256Hex(ivSeed()).slice(0, 16), 'utf8') };
+}
+
+/** The "v1" cipher text of a channel message: AES-256-CBC, PKCS#7, lower-case hexadecimal. */
+export function channelCipher(channelId: string, text: string): string {
+  if (text === '') return text;
+  const { key, iv } = channelKeys(channelId);
+  const cipher = createCipheriv('aes-256-cbc', key, iv);
+  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('hex');
+}
+
+function channelPlain(channelId: string, text: string): string | null {
+  if (text === '') return text;
+  try {
+    const { key, iv } = channelKeys(channelId);
+    const decipher = createDecipheriv('aes-256-cbc', key, iv);
+    return Buffer.concat([decipher.update(Buffer.from(text, 'hex')), decipher.final()]).toString('utf8');
+  } catch {
+    return null;
+  }
+}
+
+const centreChannels: Json[] = [
+  { channelId: 'group.k01', channelType: 'topics', channelDescription: '旺角一組', permissions: ['read', 'write'], originChannelId: 'QG-K01', isActive: true },
+  { channelId: 'headquarter_broadcast', channelType: 'topics', channelDescription: '總部廣播', permissions: ['read'], originChannelId: 'QG-HQ', isActive: true },
+  { channelId: 'group.notices', channelType: 'reminders', channelDescription: '公司公告', permissions: ['read'], originChannelId: 'QG-NOTICE', isActive: false },
+];
+
+const k01Texts: [string, string, string][] = [
+  ['陳大文', '今日睇樓', '太古城 恒山閣 15A 下午三時睇樓，業主在場。'],
+  ['張詠恩', '', '美孚新邨 五期 8C 業主減價至 780 萬。'],
+  ['何家樂', '盤源更新', '詳情見 www.qm.hk/listing/8123 ，請盡快跟進。'],
+  ['陳大文', '', '<b>太古城</b> 康山花園 業主願意簽獨家。'],
+  ['張詠恩', '提醒', '星期五早上十時分行會議。'],
+];
+
+function seedLive(): Json[] {
+  const rows: Json[] = [];
+  for (let index = 0; index < 20; index++) {
+    const [senderName, title, content] = k01Texts[index % k01Texts.length];
+    const day = -Math.floor(index / 3);
+    rows.push({
+      messageId: `MK${String(index + 1).padStart(3, '0')}`,
+      channelId: 'group.k01',
+      senderName,
+      title,
+      content: `${content}（${index + 1}）`,
+      createdate: standinDay(day, 18 - (index % 3) * 3),
+      ...(index === 2 ? { commands: [{ method: 'openUrl', params: { actionButtonText: '查看樓盤' } }] } : {}),
+    });
+  }
+  rows.push(
+    { messageId: 'MH001', channelId: 'headquarter_broadcast', senderName: '總部', title: '新年假期', content: '一月一日各分行休息一天。', createdate: standinDay(-1, 9) },
+    { messageId: 'MH002', channelId: 'headquarter_broadcast', senderName: '總部', title: '系統維護', content: '星期日凌晨二時至四時暫停服務。', createdate: standinDay(-3, 9) },
+    { messageId: 'MN001', channelId: 'group.notices', senderName: '行政部', title: '公司公告', content: '請於月底前遞交年假申請。', createdate: standinDay(-2, 11) },
+  );
+  return rows;
+}
+
+/** History messages lie before the history bound (23:59:59 on 31 December 2022, Hong Kong), counted back from it. */
+const historyBound = 1672502399000;
+
+function seedHistory(): Json[] {
+  return [
+    { messageId: 'MK901', channelId: 'group.k01', senderName: '陳大文', title: '舊盤', content: '太古城 金殿閣 業主已售出。', createdate: historyBound - 2 * 24 * hourMs },
+    { messageId: 'MK902', channelId: 'group.k01', senderName: '張詠恩', title: '', content: '年終業績結算。', createdate: historyBound - 10 * 24 * hourMs },
+    { messageId: 'MH901', channelId: 'headquarter_broadcast', senderName: '總部', title: '聖誕假期', content: '十二月二十五日分行休息。', createdate: historyBound - 7 * 24 * hourMs },
+  ];
+}
+
+let liveMessages: Json[] = [];
+let historyMessages: Json[] = [];
+let nextPosted = 1;
+let muteSettings: { muteChannels: Json[]; muteChannelsEditTime: number } = { muteChannels: [], muteChannelsEditTime: 0 };
+
+function resetCentre(): void {
+  liveMessages = seedLive();
+  historyMessages = seedHistory();
+  nextPosted = 1;
+  muteSettings = {
+    muteChannels: [{ channelId: 'group.notices', startTime: standinDay(-1, 9), endTime: null, periodId: 1, muteBy: 'QM1001' }],
+    muteChannelsEditTime: standinDay(-1, 9),
+  };
+}
+resetCentre();
+
+/** A message as the service answers it: title and content encrypted, the read state per user empty. */
+function answered(message: Json): Json {
+  const channelId = String(message.channelId);
+  return {
+    ...message,
+    title: channelCipher(channelId, String(message.title ?? '')),
+    content: channelCipher(channelId, String(message.content ?? '')),
+    isEncrypt: true,
+    encryptVersion: 'v1',
+    status: {},
+  };
+}
+
+/** The plain keywords of a `contains` text: its pieces without a " -> " range. */
+function keywords(contains: string | null): string[] {
+  return (contains ?? '')
+    .split(',')
+    .filter((piece) => !piece.includes('->'))
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+}
+
+function bound(text: string | null): number | null {
+  if (text === null || text.trim() === '') return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** Newest first, then `channelId`, `startDate`, `endDate` (both inclusive) and `contains`, as the service reads them. */
+function selected(rows: Json[], url: URL, byChannel: boolean): Json[] {
+  const query = url.searchParams;
+  const channelId = query.get('channelId');
+  const from = bound(query.get('startDate'));
+  const to = bound(query.get('endDate'));
+  const words = keywords(query.get('contains'));
+  return rows
+    .filter((row) => !byChannel || row.channelId === channelId)
+    .filter((row) => (from === null || Number(row.createdate) >= from) && (to === null || Number(row.createdate) <= to))
+    .filter((row) => words.every((word) => `${String(row.title ?? '')} ${String(row.content ?? '')}`.includes(word)))
+    .sort((a, b) => Number(b.createdate) - Number(a.createdate));
+}
+
+function listed(channel: Json): Json {
+  const latest = selected(liveMessages, new URL(`http://standin/?channelId=${encodeURIComponent(String(channel.channelId))}`), true)[0];
+  return { ...channel, latestMessage: latest ? answered(latest) : null };
+}
+
+const mutePeriodMs: Record<number, number | null> = { 1: null, 3: hourMs, 4: 8 * hourMs };
+
+function putMute(body: Json, userId: string): Response {
+  const entry = body.muteChannel;
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return badBody();
+  const { channelId, periodId, customMuteTime } = entry as Json;
+  if (typeof channelId !== 'string' || channelId === '' || typeof periodId !== 'number' || ![1, 2, 3, 4].includes(periodId)) return badBody();
+  if (periodId === 2 && (typeof customMuteTime !== 'number' || customMuteTime <= 0)) return badBody();
+  const current = muteSettings.muteChannels.find((item) => item.channelId === channelId);
+  // The same fixed period again changes nothing: the service says so with its own code.
+  if (current && periodId !== 2 && current.periodId === periodId) return gatewayError(400, '30001033', '靜音設定未有改變');
+  const now = Date.now();
+  const length = periodId === 2 ? (customMuteTime as number) : mutePeriodMs[periodId];
+  const next = { channelId, startTime: now, endTime: length === null ? null : now + length, periodId, muteBy: userId };
+  muteSettings = {
+    muteChannels: [...muteSettings.muteChannels.filter((item) => item.channelId !== channelId), next],
+    muteChannelsEditTime: now,
+  };
+  return HttpResponse.json({ responseMsg: 'process success' });
+}
+
+/** Tests only: the mute settings as the service keeps them. */
+export function messageCentreMutes(): { muteChannels: readonly Json[]; muteChannelsEditTime: number } {
+  return muteSettings;
 }
 
 export const handlers: RequestHandler[] = [
@@ -78,37 +233,70 @@ export const handlers: RequestHandler[] = [
     return HttpResponse.json(notices.length < before);
   }),
 
-  http.get('*/gateway/qmUserProfile/userProfile', () => HttpResponse.json({ userId: 'QM1001', muteChannels: mutedChannels })),
+  http.get('*/gateway/qmUserProfile/userProfile', () => HttpResponse.json(muteSettings)),
   http.delete('*/gateway/qmUserProfile/userProfile', ({ request }) => {
     const channelId = new URL(request.url).searchParams.get('channelId');
-    mutedChannels = mutedChannels.filter((id) => id !== channelId);
+    muteSettings = { muteChannels: muteSettings.muteChannels.filter((item) => item.channelId !== channelId), muteChannelsEditTime: Date.now() };
     return HttpResponse.json({ responseMsg: 'process success' });
   }),
-  http.put('*/gateway/qmUserProfile/userProfile', async ({ request }) => {
-    const body = await objectBody(request);
-    if (Array.isArray(body.muteChannels)) mutedChannels = body.muteChannels.map(String);
-    return HttpResponse.json({ responseMsg: 'process success' });
+  http.put('*/gateway/qmUserProfile/userProfile', async ({ request }) => putMute((await objectBody(request)) ?? {}, signedInUserId(request))),
+
+  // A message into a message-centre group is listed in its channel; the unit contacts' stand-in answers the post.
+  http.post('*/gateway/private/qmMessage/v2/Messages', async ({ request }) => {
+    const body = await jsonBody(request);
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+    const { recipients, additionalData, title, content } = body as Json;
+    const group = Array.isArray(recipients) ? recipients.find((item: unknown) => typeof item === 'object' && item !== null && (item as Json).type === 'qmgroup') : undefined;
+    const channel = centreChannels.find((item) => item.originChannelId === (group as Json | undefined)?.id);
+    if (!channel || typeof content !== 'string' || content === '') return undefined;
+    const channelId = String(channel.channelId);
+    const encrypted = typeof additionalData === 'object' && additionalData !== null && (additionalData as Json).isEncrypt === true;
+    const plain = (text: unknown) => (typeof text !== 'string' ? '' : encrypted ? (channelPlain(channelId, text) ?? text) : text);
+    const userId = signedInUserId(request);
+    liveMessages.push({
+      messageId: `MP${String(nextPosted++).padStart(3, '0')}`,
+      channelId,
+      senderName: userId === '' ? '' : staffNameOf(userId),
+      title: plain(title),
+      content: plain(content),
+      createdate: Date.now(),
+    });
+    return undefined;
   }),
 
   // The version-3 list keys each message by its id.
   http.get('*/gateway/private/fb/messageCenter/messageV3/', ({ request }) => {
-    const { results, total } = page(byChannel(new URL(request.url)), new URL(request.url)) as { results: Json[]; total: number };
-    return HttpResponse.json({ results: results.map((message) => ({ [String(message.messageId)]: message })), total });
+    const url = new URL(request.url);
+    const { results, total } = page(selected(historyMessages, url, true), url);
+    return HttpResponse.json({ results: results.map((message) => ({ [String(message.messageId)]: answered(message) })), total });
   }),
-  http.get('*/gateway/private/fb/messageCenter/messageV4/', ({ request }) => HttpResponse.json(page(byChannel(new URL(request.url)), new URL(request.url)))),
-  http.get('*/gateway/private/fb/messageCenter/unifiedMessageV2/', ({ request }) => HttpResponse.json(page(centreMessages, new URL(request.url)))),
+  http.get('*/gateway/private/fb/messageCenter/messageV4/', ({ request }) => {
+    const url = new URL(request.url);
+    const { results, total } = page(selected(liveMessages, url, true), url);
+    return HttpResponse.json({ results: results.map(answered), total });
+  }),
+  http.get('*/gateway/private/fb/messageCenter/unifiedMessageV2/', ({ request }) => {
+    const url = new URL(request.url);
+    const { results, total } = page(selected(liveMessages, url, false), url);
+    return HttpResponse.json({ results: results.map(answered), total });
+  }),
   http.get('*/gateway/private/fb/messageCenter/messageChannels', ({ request }) => {
-    const channel = channels.find((item) => item.channelId === new URL(request.url).searchParams.get('channelId'));
-    return channel ? HttpResponse.json(channel) : new HttpResponse(null, { status: 200 });
+    const channel = centreChannels.find((item) => item.channelId === new URL(request.url).searchParams.get('channelId'));
+    return channel ? HttpResponse.json(listed(channel)) : new HttpResponse(null, { status: 200 });
   }),
-  http.get('*/gateway/private/fb/messageCenter/messageChannels/', ({ request }) => HttpResponse.json(page(channels, new URL(request.url)))),
+  http.get('*/gateway/private/fb/messageCenter/messageChannels/', ({ request }) => {
+    const url = new URL(request.url);
+    const types = (url.searchParams.get('channelTypes') ?? '').split(',').filter((type) => type !== '');
+    const rows = centreChannels.filter((channel) => types.length === 0 || types.includes(String(channel.channelType))).map(listed);
+    return HttpResponse.json(page(rows, url));
+  }),
   http.get('*/gateway/private/cf/messageChannels/v1/activeChannels', () =>
-    HttpResponse.json({ result: channels.filter((channel) => channel.isActive === true).map((channel) => channel.channelId) }),
+    HttpResponse.json({ result: centreChannels.filter((channel) => channel.isActive === true).map((channel) => channel.channelId) }),
   ),
 ];
 
-/** Tests only: the notice board and mute list as they start. */
+/** Tests only: the notice board, the message centre and the mute settings as they start. */
 export function resetMessagesStandin(): void {
   resetNotices();
-  mutedChannels = ['CH-PROMO'];
+  resetCentre();
 }

@@ -64,11 +64,11 @@ describe('cloud-database, message, reward and call-service stand-ins', () => {
     expect(await board.deleteNotice(id)).toBe(true);
     expect(await board.getSingle(id)).toBeNull();
     const mute = new QmGroupMessageMuteApi();
-    expect(await mute.deleteMuteChannel('CH-PROMO')).toBe(true);
-    expect((await mute.getMuteChannel())?.rawMap?.muteChannels).toEqual([]);
-    const centre = await new QmMessageCenterV3Api().getListing(false, true, { channelId: 'CH-HQ' });
-    expect(centre.slice(0, 2).map((message) => message.messageId)).toEqual(['MC001', 'MC003']);
-    expect(await new QmMessageChannelsApi().getActiveChannels('D1')).toEqual(['CH-HQ', 'CH-K01']);
+    expect(await mute.deleteMuteChannel('group.notices')).toBe(true);
+    expect((await mute.getMuteChannel())?.muteChannels).toEqual([]);
+    const centre = await new QmMessageCenterV3Api().getListing(false, true, { channelId: 'group.k01' });
+    expect(centre.map((message) => message.messageId)).toEqual(['MK901', 'MK902']);
+    expect(await new QmMessageChannelsApi().getActiveChannels('D1')).toEqual(['group.k01', 'headquarter_broadcast']);
   });
 
   it('serve a coin spend in two steps, the cash-out lookups and the call log', async () => {

@@ -237,9 +237,9 @@ export class OwnershipDetailsCubit extends BaseCubit {
         includeItems: 'mystatus',
       });
       this.hasNewReminder = messages.some((message) => {
-        const statuses = message.rawMap?.status;
-        if (!Array.isArray(statuses)) return true;
-        return statuses.some((entry: unknown) => !isPlainObject(entry) || entry.statusCode !== 'read');
+        const statuses = message.status;
+        if (statuses === null) return true;
+        return statuses.some((entry) => entry.statusCode !== 'read');
       });
     });
   }

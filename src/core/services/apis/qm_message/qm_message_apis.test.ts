@@ -17,11 +17,11 @@ describe('QmMessagesApi', () => {
     {
       name: 'getListing loads the first page',
       call: () => new QmMessagesApi().getListing({ status: 'pending' }),
-      reply: { results: [{ messageId: 'R1' }] },
+      reply: { results: [{ scheduleId: 'R1' }] },
       method: 'GET',
       path: `${messages}/`,
       query: { status: 'pending', offset: '0', limit: '15' },
-      result: [{ messageId: 'R1' }],
+      result: [{ scheduleId: 'R1' }],
     },
     { name: 'postMessage is true for a bare true', call: () => new QmMessagesApi().postMessage({ t: 1 }), reply: true, method: 'POST', path: messages, body: { t: 1 }, result: true },
     { name: 'postMessage is false for any other reply', call: () => new QmMessagesApi().postMessage({ t: 1 }), reply: { ok: true }, method: 'POST', path: messages, body: { t: 1 }, result: false },
@@ -54,7 +54,7 @@ const muteDelete = (reply: unknown, result: boolean): ApiCase => ({
 
 describe('QmGroupMessageMuteApi', () => {
   runApiCases(gateway, [
-    { name: 'getMuteChannel asks for the mute settings', call: () => new QmGroupMessageMuteApi().getMuteChannel(), reply: { muteChannels: ['A'] }, method: 'GET', path: mute, query: { settings: 'muteChannels' }, result: { muteChannels: ['A'] } },
+    { name: 'getMuteChannel asks for the mute settings', call: () => new QmGroupMessageMuteApi().getMuteChannel(), reply: { muteChannels: [{ channelId: 'A', periodId: 3 }] }, method: 'GET', path: mute, query: { settings: 'muteChannels' }, result: { muteChannels: [{ channelId: 'A', periodId: 3 }] } },
     muteDelete({ responseMsg: 'process success' }, true),
     muteDelete(true, true),
     muteDelete({ responseMsg: 'failed' }, false),

@@ -35,7 +35,7 @@ function RemindersTab({ payload }: { payload: WorkReminderPayload }) {
               onChange={(event) => payload.handler.changeMessageStatus(payload, item, event.target.checked)}
             />
           </span>
-          <span style={{ flex: 1 }}>{typeof item.input?.content === 'string' ? item.input.content : ''}</span>
+          <span style={{ flex: 1 }}>{item.input?.content ?? ''}</span>
           <span style={{ width: 90 }}>{ymd(item.dateCreated)}</span>
         </div>
       ))}
