@@ -83,18 +83,19 @@ const k01Texts: [string, string, string][] = [
   ['張詠恩', '提醒', '星期五早上十時分行會議。'],
 ];
 
+/** Counted back from the moment the state starts, five hours apart, so they span several days and all lie in the past. */
 function seedLive(): Json[] {
+  const now = Date.now();
   const rows: Json[] = [];
   for (let index = 0; index < 20; index++) {
     const [senderName, title, content] = k01Texts[index % k01Texts.length];
-    const day = -Math.floor(index / 3);
     rows.push({
       messageId: `MK${String(index + 1).padStart(3, '0')}`,
       channelId: 'group.k01',
       senderName,
       title,
       content: `${content}（${index + 1}）`,
-      createdate: standinDay(day, 18 - (index % 3) * 3),
+      createdate: now - (index * 5 + 1) * hourMs,
       ...(index === 2 ? { commands: [{ method: 'openUrl', params: { actionButtonText: '查看樓盤' } }] } : {}),
     });
   }
@@ -143,6 +144,7 @@ function answered(message: Json): Json {
     isEncrypt: true,
     encryptVersion: 'v1',
     status: {},
+    isRead: false,
   };
 }
 
@@ -173,6 +175,17 @@ function selected(rows: Json[], url: URL, byChannel: boolean): Json[] {
     .filter((row) => (from === null || Number(row.createdate) >= from) && (to === null || Number(row.createdate) <= to))
     .filter((row) => words.every((word) => `${String(row.title ?? '')} ${String(row.content ?? '')}`.includes(word)))
     .sort((a, b) => Number(b.createdate) - Number(a.createdate));
+}
+
+/**
+ * A page of messages. A list pages by moving `endDate` to just before its oldest message, so with an
+ * `endDate` the bound is the cursor and `offset` is not applied again; no total is sent, a full page means more.
+ */
+function messagePage(rows: Json[], url: URL): Json[] {
+  const cursor = bound(url.searchParams.get('endDate')) !== null;
+  const offset = cursor ? 0 : Number(url.searchParams.get('offset') ?? 0) || 0;
+  const limit = Number(url.searchParams.get('limit') ?? 15) || 15;
+  return rows.slice(offset, offset + limit);
 }
 
 function listed(channel: Json): Json {
@@ -267,21 +280,21 @@ export const handlers: RequestHandler[] = [
   // The version-3 list keys each message by its id.
   http.get('*/gateway/private/fb/messageCenter/messageV3/', ({ request }) => {
     const url = new URL(request.url);
-    const { results, total } = page(selected(historyMessages, url, true), url);
-    return HttpResponse.json({ results: results.map((message) => ({ [String(message.messageId)]: answered(message) })), total });
+    return HttpResponse.json({ results: messagePage(selected(historyMessages, url, true), url).map((message) => ({ [String(message.messageId)]: answered(message) })) });
   }),
   http.get('*/gateway/private/fb/messageCenter/messageV4/', ({ request }) => {
     const url = new URL(request.url);
-    const { results, total } = page(selected(liveMessages, url, true), url);
-    return HttpResponse.json({ results: results.map(answered), total });
+    return HttpResponse.json({ results: messagePage(selected(liveMessages, url, true), url).map(answered) });
   }),
   http.get('*/gateway/private/fb/messageCenter/unifiedMessageV2/', ({ request }) => {
     const url = new URL(request.url);
-    const { results, total } = page(selected(liveMessages, url, false), url);
-    return HttpResponse.json({ results: results.map(answered), total });
+    return HttpResponse.json({ results: messagePage(selected(liveMessages, url, false), url).map(answered) });
   }),
+  // The path matches the listing's too (a trailing "/" does not count): the listing is the next handler's.
   http.get('*/gateway/private/fb/messageCenter/messageChannels', ({ request }) => {
-    const channel = centreChannels.find((item) => item.channelId === new URL(request.url).searchParams.get('channelId'));
+    const url = new URL(request.url);
+    if (url.pathname.endsWith('/')) return undefined;
+    const channel = centreChannels.find((item) => item.channelId === url.searchParams.get('channelId'));
     return channel ? HttpResponse.json(listed(channel)) : new HttpResponse(null, { status: 200 });
   }),
   http.get('*/gateway/private/fb/messageCenter/messageChannels/', ({ request }) => {

@@ -9,7 +9,7 @@ import { EventBusUtils } from '@/core/utils/event_bus_utils';
 import { guard } from '@/core/utils/guard';
 import { LogUtils } from '@/core/utils/log_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
-import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseFailure, BaseInProgress, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { TabNF } from '@/cubit/home/tab_nf';
 import { BaseLocationCubit } from '@/cubit/location/base_location_cubit';
@@ -89,8 +89,11 @@ export class MessageChannelCubit extends BaseLocationCubit {
   override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
     this.isLoading = true;
     if (this.messageType === null) return true;
-    await this.getLatestMessageOfType(this.messageType);
+    const listed = await this.getLatestMessageOfType(this.messageType);
     this.isLoading = false;
+    // After an empty or failed listing the mute step would publish the list state over the empty picture or
+    // the retry; the mutes are reloaded with the next listing that succeeds.
+    if (!listed) return true;
     this.updateGroupMuteChannel();
     if (this.reloadMutes) await this.getMuteChannelList();
     return true;
