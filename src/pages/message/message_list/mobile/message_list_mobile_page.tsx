@@ -63,7 +63,8 @@ function commandsAlert(message: MessageDetail): ReactNode {
   );
 }
 
-function bodyLayout(message: MessageDetail, index: number, cubit: MessageCubit, context: ViewContext): ReactNode {
+/** The card of one message: sender, avatar (all-channels list), title, text, read dot, time and command link. */
+export function bodyLayout(message: MessageDetail, index: number, cubit: MessageCubit, context: ViewContext): ReactNode {
   return (
     <div data-testid={WidgetKeys.messageListViewItem(index)} style={{ padding: '6px 12px' }}>
       <div data-testid="message_sender" style={{ fontSize: 14, color: '#000', marginBottom: 4 }}>
