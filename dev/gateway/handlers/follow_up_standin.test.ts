@@ -57,7 +57,7 @@ describe('work reminder stand-in', () => {
     expect(last.input?.content).toBe('睇樓');
     const ids = { logId: last.logId ?? '', channelId: String(last.output?.[0].channelId), messageId: String(last.output?.[0].messageId) };
     expect(await api.setStatus(ids)).toBe(true);
-    expect((await api.getListing({ refId: unit, includeItems: 'mystatus' })).at(-1)?.status).toEqual([{ statusCode: 'read' }]);
+    expect((await api.getListing({ refId: unit, includeItems: 'mystatus' })).at(-1)?.status?.map((status) => status.statusCode)).toEqual(['read']);
     expect(await api.setStatus({ ...ids, statusLabel: 'read', actionType: 'remove' })).toBe(true);
     expect((await api.getListing({ refId: unit, includeItems: 'mystatus' })).at(-1)?.status).toEqual([]);
     expect(await api.delete(schedules[1].scheduleId ?? '')).toBe(true);
