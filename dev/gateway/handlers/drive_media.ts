@@ -55,5 +55,11 @@ export const handlers: RequestHandler[] = [
   }),
 
   // Change histories: trace_logs.ts.
-  http.get('*/gateway/private/qmDoNotCall/v1/contactNo/', ({ request }) => HttpResponse.json({ results: filtered(doNotCall, new URL(request.url), ['contactNo']) })),
+  // The registers keep local numbers; the entrance page asks with "852" in front.
+  http.get('*/gateway/private/qmDoNotCall/v1/contactNo/', ({ request }) => {
+    const url = new URL(request.url);
+    const asked = url.searchParams.get('contactNo') ?? '';
+    if (/^852\d{8}$/.test(asked)) return HttpResponse.json({ results: doNotCall.filter((entry) => `852${String(entry.contactNo)}` === asked) });
+    return HttpResponse.json({ results: filtered(doNotCall, url, ['contactNo']) });
+  }),
 ];

@@ -7,9 +7,9 @@ import { http } from '../standin_http';
 // origin the stand-in build sets. Every record is invented.
 
 const people: Json[] = [
-  { personId: 'NP-0001', name: '周志明', phones: ['9123 4567'], source: 'internal', relation: 'owner' },
-  { personId: 'NP-0002', name: '周太', phones: ['9123 4567', '2555 1234'], source: 'public', relation: 'family' },
-  { personId: 'NP-0003', name: '黃家豪', phones: ['6789 0123'], source: 'internal', relation: 'tenant' },
+  { personId: 'NP-0001', key: 'NP-0001', displayText: '周志明', label: 'GPerson', name: '周志明', phones: ['9123 4567'], source: 'internal', relation: 'owner' },
+  { personId: 'NP-0002', key: 'NP-0002', displayText: '周太', label: 'GPerson', name: '周太', phones: ['9123 4567', '2555 1234'], source: 'public', relation: 'family' },
+  { personId: 'NP-0003', key: 'NP-0003', displayText: '黃家豪', label: 'GPerson', name: '黃家豪', phones: ['6789 0123'], source: 'internal', relation: 'tenant' },
 ];
 
 const attendance: Json[] = [

@@ -50,7 +50,7 @@ describe('neighbourhood, QR, geocoding, attendance and photo-booth stand-in', ()
   it('serves the graph and QR codes', async () => {
     const graph = new QmGraphApi();
     expect(await graph.getNeighbourhoodCount('NP-0001', {})).toEqual({ internal: 2, public: 1, tenant: 0 });
-    expect((await graph.getNeighbourhoodByNode('NP-0001', {})).map((person) => field(person, 'name'))).toEqual(['周太', '黃家豪']);
+    expect((await graph.getNeighbourhoodByNode('NP-0001', {})).map((person) => field(person, 'displayText'))).toEqual(['周太', '黃家豪']);
     expect((await graph.searchByName({ name: '周' })).length).toBe(2);
     expect(Array.from((await new QmQrApi().getPng('/qr/QR-STANDIN-1'))?.subarray(0, 4) ?? [])).toEqual([0x89, 0x50, 0x4e, 0x47]);
     expect(await new QmQrPublicApi().getExchange('QR-STANDIN-1')).toMatchObject({ command: 'openUnit', title: '太古城海天閣25樓A室' });

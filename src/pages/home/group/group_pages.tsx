@@ -18,7 +18,3 @@ export function MessageCenterGroupPage() {
 export function AttendanceGroupPage() {
   return <ModuleGroupPage title="手機打咭" tiles={ModuleSetting.custom(['attendance'])} testId="attendance_page" />;
 }
-
-export function NeighbourhoodEntrancePage() {
-  return <ModuleGroupPage title="撞盤" tiles={ModuleSetting.custom(['neighbourhood'])} testId="neighbourhood_page" />;
-}

@@ -167,7 +167,7 @@ export class CreateContactCubit extends BaseCubit {
   /** The do-not-call source of a local number, or null (a failure counts as not listed). */
   async getDoNotCallSource(number: string): Promise<string | null> {
     const result = await guard(() => this.doNotCallApi.getContacts(number));
-    const source = result.value?.[0]?.rawMap?.source;
+    const source = result.value?.[0]?.source;
     return typeof source === 'string' ? source : null;
   }
 }
