@@ -14,10 +14,10 @@ export const ClientRecordUtils = {
     else onSuccess(Object.keys(result.value ?? {}));
   },
 
-  /** Saves the JSON text as the section; an unconfirmed save calls neither callback. Completes in every case. */
+  /** Saves the JSON text as the section: the success callback hears whether the server confirmed it. Completes in every case. */
   async postTag(json: string, onSuccess: (saved: boolean) => void, onError: (error: BaseError) => void): Promise<void> {
     const result = await guard(() => new QmAppSettingsApi().postSecondhandAppSetting(json, customClientRecordTagsSection));
     if (result.error !== undefined) onError(result.error);
-    else if (result.value === true) onSuccess(true);
+    else onSuccess(result.value === true);
   },
 } as const;

@@ -1,8 +1,39 @@
-import { defineKeptRecord } from '@/models/qm_base/kept_record';
+import { defineModel, t } from '@/core/mapper/mapper';
 import type { CellCache } from '@/models/qm_base/table_model_cache_helper';
+import { OtherContacts } from './other_contacts';
 
-/** A row of the client list. Decoded and sent back whole until its own fields are modelled. */
-export class Client extends defineKeptRecord('Client') {
+/**
+ * A row of the client list: the summary the client listing returns. Only these 24 keys are kept; every other
+ * key of the row is dropped. `isHidden` is never read and travels as null.
+ */
+export class Client extends defineModel('Client', {
+  fields: {
+    otherContacts: t.list(t.model(OtherContacts)).optional(),
+    id: t.string().optional(),
+    personId: t.string().optional(),
+    clientAccountNo: t.string().optional(),
+    hints: t.string().optional(),
+    displayName: t.string().optional(),
+    displayText: t.string().optional(),
+    isOptOut: t.bool().optional(),
+    isActive: t.bool().optional(),
+    userId: t.string().optional(),
+    belongTo: t.string().optional(),
+    userIds: t.list(t.string()).optional(),
+    hashTags: t.list(t.string()).optional(),
+    phoneNumbers: t.list(t.string()).optional(),
+    emailAddresses: t.list(t.string()).optional(),
+    imClients: t.list(t.string()).optional(),
+    createdBy: t.string().optional(),
+    createdByDescription: t.string().optional(),
+    dateCreated: t.int().optional(),
+    dateModified: t.int().optional(),
+    modifiedByDescription: t.string().optional(),
+    stage: t.int().optional(),
+    matchedSuggestion: t.string().optional(),
+    isHidden: t.bool().optional().encodeOnly(),
+  },
+}) {
   /** Cells a table view built for this record; not part of the JSON. */
   readonly cellCache: CellCache = new Map();
 }

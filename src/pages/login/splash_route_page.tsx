@@ -1,7 +1,12 @@
+import { ClientRecordRegistry } from '@/core/registry/client_record_registry';
 import { SplashCubit } from '@/cubit/home/splash_cubit';
+import { ClientRecordRegistryHook } from '@/cubit/home/splash_hooks';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { installSessionRoutes } from '@/routes/home_shell_route';
 import { SplashPage } from './splash_page';
+
+// The client records' channel becomes listenable at sign-in, before any client-record page can exist.
+ClientRecordRegistryHook.set(() => void ClientRecordRegistry.register());
 
 /** The splash with its state holder, as the "/splash" route shows it. */
 export function SplashRoutePage() {

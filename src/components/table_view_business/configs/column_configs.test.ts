@@ -225,7 +225,7 @@ describe('column configurations', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     config.addAllBoxData([]);
     expect([listener.mock.calls.length, config.checkBoxData.value]).toEqual([2, []]);
-    const [a, b] = [Client.fromMap({ clientId: 'a' }), Client.fromMap({ clientId: 'b' })];
+    const [a, b] = [Client.fromMap({ id: 'a' }), Client.fromMap({ id: 'b' })];
     config.addAllBoxData([a, b]);
     const before = config.checkBoxData.value;
     config.addAllBoxData([a]);

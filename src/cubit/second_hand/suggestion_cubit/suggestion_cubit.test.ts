@@ -248,7 +248,7 @@ describe('SuggestionCubit clients, units and display settings', () => {
     await vi.advanceTimersByTimeAsync(500);
     await until(() => successes(states).length > 1);
     expect(requests()).toEqual([{ path: 'private/qmClient/v2/Clients/suggest', query: { searchText: '黃', limit: '99' } }]);
-    expect(successes(states).at(-1)!.clients!.map((client) => client.rawMap?.personId)).toEqual(['CL-0001']);
+    expect(successes(states).at(-1)!.clients!.map((client) => client.personId)).toEqual(['CL-0001']);
     expect(cubit.clientSearchText).toBe('黃');
   });
 

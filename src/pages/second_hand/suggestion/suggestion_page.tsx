@@ -35,10 +35,6 @@ export function searchResultOf(listingType: ListingType, chosen: readonly Addres
   return { addresses: chosen.map((address) => ({ addressId: address.addressId, addressName: address.pathName })) };
 }
 
-function clientText(client: { rawMap: Record<string, unknown> | null }, key: string): string {
-  const value = client.rawMap?.[key];
-  return typeof value === 'string' ? value : '';
-}
 
 /**
  * The address search route page. The type argument names the opening list's cubit (a `BaseListCubit` by
@@ -176,11 +172,11 @@ export function SuggestionSearchingPage({ cubit, state, payload }: { cubit: Sugg
           <div
             key={index}
             data-testid={`suggestion_client_${index}`}
-            onClick={() => openClientLater(context, clientText(client, 'personId'))}
+            onClick={() => openClientLater(context, client.personId ?? '')}
             style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 12px', borderBottom: '1px solid #eee', cursor: 'pointer' }}
           >
             <SuggestionIcon name="people" color="#616161" />
-            <BaseText text={clientText(client, 'matchedSuggestion')} style={TextStyleFactory.styleBlack({ fontSize: 14 })} />
+            <BaseText text={client.matchedSuggestion ?? ''} style={TextStyleFactory.styleBlack({ fontSize: 14 })} />
           </div>
         ))}
       </div>

@@ -13,7 +13,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('QmClientApi', () => {
   runApiCases(gateway, [
-    { name: 'getListing pages on the sub-path', call: () => new QmClientApi().getListing({ folderId: 'FD1' }, { path: 'suggest' }), reply: { results: [{ clientId: 'CL1', name: '黃先生' }] }, method: 'GET', path: `${clients}/suggest`, query: { folderId: 'FD1', offset: '0', limit: '15' }, gatewayKey: 'private-gateway-key', result: [{ clientId: 'CL1' }] },
+    { name: 'getListing pages on the sub-path', call: () => new QmClientApi().getListing({ folderId: 'FD1' }, { path: 'suggest' }), reply: { results: [{ personId: 'CL1', displayName: '黃先生', budget: 1 }] }, method: 'GET', path: `${clients}/suggest`, query: { folderId: 'FD1', offset: '0', limit: '15' }, gatewayKey: 'private-gateway-key', result: [{ personId: 'CL1', displayName: '黃先生' }] },
     { name: 'getListing without a sub-path keeps the trailing "/"', call: () => new QmClientApi().getListing({ q: '黃' }, { fetchOnly: true }), reply: [], method: 'GET', path: `${clients}/`, query: { q: '黃' }, result: [] },
     { name: 'getDetails decodes the full record', call: () => new QmClientApi().getDetails('CL?1'), reply: { clientId: 'CL?1', budget: 8000000 }, method: 'GET', path: `${clients}/CL%3F1`, result: { budget: 8000000 } },
     { name: 'getDetails of an empty reply fails 90014000 with status 200', call: () => new QmClientApi().getDetails('CL1'), method: 'GET', path: `${clients}/CL1`, error: { statusCode: 200, code: '90014000', hk: '獲取客戶紀錄資料失敗' } },
@@ -37,6 +37,9 @@ describe('QmFoldersApi', () => {
     { name: 'checkFolderPassword is true when a record comes back', call: () => new QmFoldersApi().checkFolderPassword('FD 1', 'open/sesame'), reply: { folderId: 'FD 1' }, method: 'GET', path: `${folders}/password`, query: { folderId: 'FD 1', password: 'open/sesame' }, result: true },
     { name: 'checkFolderPassword of a wrong password with an empty reply is false', call: () => new QmFoldersApi().checkFolderPassword('FD1', 'wrong'), method: 'GET', path: `${folders}/password`, query: { folderId: 'FD1', password: 'wrong' }, result: false },
     { name: 'checkFolderPassword of a wrong password with an error reply fails', call: () => new QmFoldersApi().checkFolderPassword('FD1', 'wrong'), reply: { code: '40100020', message: { hk: '密碼錯誤' } }, status: 400, method: 'GET', path: `${folders}/password`, query: { folderId: 'FD1', password: 'wrong' }, error: { statusCode: 400, code: '40100020' } },
+    { name: 'deleteFolder sends the timestamp on the encoded id', call: () => new QmFoldersApi().deleteFolder('FD?1', 'T-9'), reply: true, method: 'DELETE', path: `${folders}/FD%3F1`, query: { timestamp: 'T-9' }, result: true },
+    { name: 'putFolder saves the body on the folder id', call: () => new QmFoldersApi().putFolder('FD1', { displayText: '港島買家' }), reply: true, method: 'PUT', path: `${folders}/FD1`, body: { displayText: '港島買家' }, result: true },
+    { name: 'putFolder answered with a record is false', call: () => new QmFoldersApi().putFolder('FD1', {}), reply: { folderId: 'FD1' }, method: 'PUT', path: `${folders}/FD1`, body: {}, result: false },
     { name: 'setPassword posts no body with the password only in the query', call: () => new QmFoldersApi().setPassword('FD1', 'n3w'), reply: true, method: 'POST', path: `${folders}/password`, query: { folderId: 'FD1', password: 'n3w' }, body: null, result: true },
     { name: 'setPassword with a map is false', call: () => new QmFoldersApi().setPassword('FD1', 'n3w'), reply: { ok: true }, method: 'POST', path: `${folders}/password`, query: { folderId: 'FD1', password: 'n3w' }, result: false },
   ]);

@@ -1,4 +1,5 @@
 import { getSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
+import { pathSegment } from '@/core/services/network/path_segment';
 import { Types } from '@/core/services/network/fetcher/type_token';
 import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
@@ -29,6 +30,16 @@ export class QmFoldersApi extends QmApiModel<Folder> {
   async checkFolderPassword(folderId: string, password: string): Promise<boolean> {
     const response = await getSingle({ url: `${this.baseUrl}/password`, queryParameters: { folderId, password }, type: Types.map });
     return response.data !== null;
+  }
+
+  /** Deletes one folder; `timestamp` is the stored row's version text. */
+  async deleteFolder(folderId: string, timestamp: unknown): Promise<boolean> {
+    return (await this.singleDynamicFetcher.deleteData({ id: pathSegment(folderId), queryParameters: { timestamp } })).data === true;
+  }
+
+  /** Saves one folder's data; the password has its own call. */
+  async putFolder(folderId: string, body: unknown): Promise<boolean> {
+    return (await this.singleDynamicFetcher.putData({ id: pathSegment(folderId), body })).data === true;
   }
 
   async setPassword(folderId: string, password: string): Promise<boolean> {
