@@ -65,6 +65,21 @@ export const fixtureAccounts: readonly FixtureAccount[] = [
     profile: profile('QM44001', { displayName: 'Kwok Wai Man', chineseName: '郭偉文', upn: 'waiman.kwok@quillmar.example', teamCode: 'K44', teamName: '旺角四十四組', pathIds: ['QM0001', 'QM44001'], noOfChildren: 2 }),
   },
   {
+    // A client-record manager of team K01 with a subordinate: the client list of the assistant tab, its public
+    // folders ("新增資料夾" too, as a manager) and sharing with a team colleague.
+    login: 'qm.37001',
+    profile: profile('QM37001', {
+      displayName: 'Leung Ka Yan',
+      chineseName: '梁嘉欣',
+      description: '梁嘉欣',
+      upn: 'kayan.leung@quillmar.example',
+      userGrade: 'manager',
+      noOfChildren: 1,
+      roleGroups: [{ roleGroupId: 'TK01', name: 'K01', description: '旺角一組', type: 1 }],
+    }),
+    settings: { ...sharedSettings, enable_client_function: true },
+  },
+  {
     // A second-hand agent: the unit list and its more menu's "新增樓盤".
     login: 'qm.31001',
     profile: profile('QM31001', { displayName: 'Chan Tai Man', chineseName: '陳大文', employeeNo: '310001', upn: 'taiman.chan@quillmar.example', email: 'taiman.chan@quillmar.example', mobile: '9123 4567' }),

@@ -1,26 +1,84 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
+import { signedInUserId } from '../signed_in_user';
 import { http } from '../standin_http';
-import { filtered, page, searched, textReply, type Json } from '../standin_records';
+import { filtered, gatewayError, objectBody, page, searched, standinDay, textReply, type Json } from '../standin_records';
 
-// Client records with their folders and follow-ups, and the role-group directory. Every record is invented;
-// the folder password is the stand-in's own.
+// Client records with their public folders and follow-ups, and the role-group directory. Every record is
+// invented; the folder passwords are the stand-in's own. A client whose owner is "self" belongs to whoever
+// asks, so every fixture account has a client book.
 
-const clients: Json[] = [
-  // Each is also the person record a viewing agreement takes as its purchaser (id, names, phone numbers).
-  { clientId: 'CL-0001', id: 'CL-0001', name: '黃家豪', phone: '6789 0123', names: [{ displayName: '黃家豪' }], phoneNumbers: [{ value: '+852 67890123', type: 'Mobile', isActive: true }], budget: 8000000, intention: '買', district: '太古', folderIds: ['FD-0001'] },
-  { clientId: 'CL-0002', id: 'CL-0002', name: '林太', phone: '9876 5432', names: [{ displayName: '林太' }], phoneNumbers: [{ value: '+852 98765432', type: 'Mobile', isActive: true }], budget: 25000, intention: '租', district: '旺角', folderIds: [] },
-];
+const self = 'self';
+
+interface ClientRow {
+  row: Json;
+  owner: string;
+  sharedWith: string[];
+  folderIds: string[];
+}
+
+const names = ['黃家豪', '林太', '周志明', '陳美儀', '李國強', '張淑芬', '吳志偉', '劉嘉欣', '鄭家明', '謝文傑', '何詠詩', '郭振華', '梁小玲', '馬建文', '羅慧敏', '高子健', '潘美華', '朱志強', '鍾雅婷', '蔡俊傑', '曾慧琳', '彭家樂'];
+const titles = ['太古城兩房買家', '旺角一房租客', '沙田換樓客', '將軍澳首置', '西半山投資客', '荃灣租客'];
+const stages = [10, 20, 30, 40, 100, 110];
+const tagCycle: string[][] = [['投資客'], [], ['急需入伙'], [], ['投資客', '急需入伙'], []];
+
+function client(index: number, values: Partial<Json> & { owner?: string; sharedWith?: string[]; folderIds?: string[] }): ClientRow {
+  const id = `CL-${String(index).padStart(4, '0')}`;
+  const { owner = self, sharedWith = [], folderIds = [], ...fields } = values;
+  const phone = `+852${String(61234000 + index * 137).slice(0, 8)}`;
+  return {
+    owner,
+    sharedWith,
+    folderIds,
+    row: {
+      id,
+      personId: id,
+      clientAccountNo: `C${String(20240000 + index)}`,
+      displayName: names[(index - 1) % names.length],
+      displayText: titles[(index - 1) % titles.length],
+      hints: index % 4 === 1 ? '星期六下午方便睇樓' : '',
+      isOptOut: false,
+      isActive: true,
+      hashTags: tagCycle[(index - 1) % tagCycle.length],
+      phoneNumbers: [phone],
+      emailAddresses: [],
+      imClients: [],
+      createdByDescription: '陳大文',
+      dateCreated: standinDay(-60 - index),
+      // The newest first: the list is in the server's order.
+      dateModified: standinDay(-index, 10),
+      modifiedByDescription: '陳大文',
+      stage: stages[(index - 1) % stages.length],
+      ...fields,
+    },
+  };
+}
+
+function seedClients(): ClientRow[] {
+  return [
+    // The signed-in agent's own book: 22 clients, the first one also the purchaser of a viewing agreement.
+    client(1, { phoneNumbers: ['+85267890123'] }),
+    ...Array.from({ length: 21 }, (_, i) => client(i + 2, {})),
+    // A subordinate's, for the scope "全部下屬".
+    ...[101, 102, 103].map((index) => client(index, { owner: 'QM37002', createdByDescription: '李小明' })),
+    // A colleague's, shared with everyone who asks.
+    ...[201, 202].map((index) => client(index, { owner: 'QM1002', sharedWith: [self], createdByDescription: '李小明' })),
+    // In the folder "港島買家" only.
+    ...[301, 302, 303, 304, 305].map((index) => client(index, { owner: 'QM1003', folderIds: ['FD-0001'], createdByDescription: '張美玲' })),
+  ];
+}
+
+let clients = seedClients();
 
 const folders: Json[] = [
-  { folderId: 'FD-0001', name: '港島買家', isPublic: true, hasPassword: true },
-  { folderId: 'FD-0002', name: '九龍租客', isPublic: true, hasPassword: false },
+  { roleGroups: [{ roleGroupId: 'TK01', name: 'K01', description: '旺角一組' }], folderId: 'FD-0001', displayText: '港島買家', description: '港島區買家客源', isActive: true, roleGroupIds: 'TK01', createdBy: 'QM1001', createdByDescription: '陳大文', dateCreated: standinDay(-90), dateModified: standinDay(-3), timestamp: 'FD-0001-v1', authorizeMode: 1 },
+  { roleGroups: [{ roleGroupId: 'TK01', name: 'K01', description: '旺角一組' }], folderId: 'FD-0002', displayText: '九龍租客', description: '九龍區租客', isActive: true, roleGroupIds: 'TK01', createdBy: 'QM1001', createdByDescription: '陳大文', dateCreated: standinDay(-80), dateModified: standinDay(-5), timestamp: 'FD-0002-v1', authorizeMode: 0 },
 ];
 
-const folderPasswords: Record<string, string> = { 'FD-0001': 'standin-folder-pw' };
+const folderPasswords: Record<string, string> = { 'FD-0001': 'standin-folder-pw', 'FD-0002': 'standin-folder-pw2' };
 
 const followUps: Json[] = [
-  { followUpId: 'CF-0001', personId: 'CL-0001', content: '已約週六睇太古城單位。', createdByDescription: '陳大文', dateCreated: 1711929600000 },
+  { followUpId: 'CF-0001', personId: 'CL-0001', content: '已約週六睇太古城單位。', createdByDescription: '陳大文', dateCreated: standinDay(-2, 15) },
 ];
 
 const groups: Json[] = [
@@ -32,26 +90,130 @@ const groups: Json[] = [
 const base = '*/gateway/private/qmClient/v2/Clients';
 const folderBase = '*/gateway/private/qmClient/v2/Folders';
 
+const ownerOf = (entry: ClientRow, me: string) => (entry.owner === self ? me : entry.owner);
+const isSharedWith = (entry: ClientRow, me: string) => entry.sharedWith.some((user) => user === self || user === me);
+const digits = (text: string) => text.replace(/\D/g, '');
+const textParam = (url: URL, key: string) => (url.searchParams.get(key) ?? '').trim();
+const wrongPassword = () => gatewayError(400, '40100020', '密碼錯誤');
+
+/** The row as the listing sends it: the owner is the asker for a client of "self". */
+function listed(entry: ClientRow, me: string): Json {
+  return { ...entry.row, userId: ownerOf(entry, me), userIds: [ownerOf(entry, me), ...entry.sharedWith.map((user) => (user === self ? me : user))] };
+}
+
+/** The full record of one client: the row with its person data. */
+function detailOf(entry: ClientRow, me: string): Json {
+  const row = listed(entry, me);
+  const phones = (row.phoneNumbers as string[]).map((value, index) => ({ value, remark: '', isActive: true, metadata: { primary: index === 0 } }));
+  return {
+    ...row,
+    partitionKey: 'qmClient',
+    names: [{ displayName: row.displayName, familyName: '', givenName: '', metadata: { primary: true, verified: false }, isActive: true }],
+    phoneNumbers: phones,
+    emailAddresses: [],
+    otherContacts: [],
+    opportunities: [],
+    owner: { userId: ownerOf(entry, me), description: row.createdByDescription },
+    createdBy: ownerOf(entry, me),
+    modifiedBy: ownerOf(entry, me),
+    referenceApplication: 'qmClient',
+    resourceName: 'client',
+    folderId: entry.folderIds[0] ?? '',
+    timestamp: `${String(row.id)}-v1`,
+  };
+}
+
+/** The clients of one listing request: its scope, sharing, stages, searches, colleagues and tags. */
+function listing(url: URL, me: string): Json[] | Response {
+  const mode = url.searchParams.get('mode') ?? 'Self';
+  let rows: ClientRow[];
+  if (mode === 'Folder') {
+    const folderId = textParam(url, 'folderId');
+    if (folderPasswords[folderId] === undefined || folderPasswords[folderId] !== url.searchParams.get('password')) return wrongPassword();
+    rows = clients.filter((entry) => entry.folderIds.includes(folderId));
+  } else if (mode === 'SpecificUsers') {
+    const ids = textParam(url, 'userIds').split(',').filter((id) => id !== '');
+    rows = clients.filter((entry) => ids.includes(ownerOf(entry, me)));
+  } else if (mode === 'Ownership') {
+    rows = clients.filter((entry) => entry.folderIds.length === 0 && (ownerOf(entry, me) === me || entry.owner === 'QM37002'));
+  } else {
+    rows = clients.filter((entry) => entry.folderIds.length === 0 && ownerOf(entry, me) === me);
+  }
+  if (url.searchParams.get('isShared') === 'true') rows = clients.filter((entry) => isSharedWith(entry, me));
+  const stage = url.searchParams.get('stage');
+  if (stage !== null && stage !== '') {
+    const wanted = stage.split(',');
+    rows = rows.filter((entry) => wanted.includes(String(entry.row.stage)));
+  }
+  const name = textParam(url, 'displayName');
+  if (name !== '') rows = rows.filter((entry) => String(entry.row.displayName).includes(name));
+  const phone = digits(textParam(url, 'phoneNumbers'));
+  if (phone !== '') rows = rows.filter((entry) => (entry.row.phoneNumbers as string[]).some((value) => digits(value).includes(phone)));
+  const tags = textParam(url, 'hashTags').split(',').filter((tag) => tag !== '');
+  if (tags.length > 0) rows = rows.filter((entry) => tags.every((tag) => (entry.row.hashTags as string[]).includes(tag)));
+  return rows.map((entry) => listed(entry, me));
+}
+
+function personIdsOf(body: Json): string[] {
+  return Array.isArray(body.clientIds) ? body.clientIds.map(String) : [];
+}
+
+/** Tests only: the fixtures again. */
+export function resetClientRecords(): void {
+  clients = seedClients();
+}
+
 export const handlers: RequestHandler[] = [
-  http.post(`${base}/authorize`, () => HttpResponse.json(true)),
-  http.put(`${base}/transfer`, () => HttpResponse.json(true)),
-  http.put(`${base}/folders`, () => HttpResponse.json(true)),
+  http.post(`${base}/authorize`, async ({ request }) => {
+    const body = await objectBody(request);
+    const ids = personIdsOf(body);
+    const share = body.newShare;
+    if (typeof share !== 'string' || share === '' || ids.length === 0) return gatewayError(400, '40000000', '請選擇員工及客戶');
+    for (const entry of clients.filter((row) => ids.includes(String(row.row.personId)))) {
+      entry.sharedWith = share === 'qmnull' ? [] : [...new Set([...entry.sharedWith, share])];
+    }
+    return HttpResponse.json(true);
+  }),
+  http.put(`${base}/transfer`, async ({ request }) => {
+    const body = await objectBody(request);
+    const ids = personIdsOf(body);
+    if (typeof body.newOwner !== 'string' || body.newOwner === '' || ids.length === 0) return gatewayError(400, '40000000', '請選擇員工及客戶');
+    for (const entry of clients.filter((row) => ids.includes(String(row.row.personId)))) entry.owner = body.newOwner;
+    return HttpResponse.json(true);
+  }),
+  http.put(`${base}/folders`, async ({ request }) => {
+    const body = await objectBody(request);
+    const targets = Array.isArray(body.randomFolders) ? body.randomFolders.map(String) : [];
+    const query = typeof body.queryObject === 'object' && body.queryObject !== null ? (body.queryObject as Json) : null;
+    if (query !== null && folderPasswords[String(query.folderId)] !== query.password) return wrongPassword();
+    if (targets.includes('qmnull') && query !== null) {
+      // Every client of the folder leaves it.
+      for (const entry of clients) entry.folderIds = entry.folderIds.filter((id) => id !== query.folderId);
+      return HttpResponse.json(true);
+    }
+    const ids = personIdsOf(body);
+    for (const entry of clients.filter((row) => ids.includes(String(row.row.personId)))) entry.folderIds = [...new Set([...entry.folderIds, ...targets])];
+    return HttpResponse.json(true);
+  }),
   http.get(`${base}/`, ({ request }) => {
     const url = new URL(request.url);
-    return page(searched(clients, url.searchParams.get('searchText'), ['name', 'phone', 'district']), url);
+    const rows = listing(url, signedInUserId(request));
+    return rows instanceof Response ? rows : page(rows, url);
   }),
   http.get(`${base}/suggest`, ({ request }) => {
     const url = new URL(request.url);
+    const me = signedInUserId(request);
     // The suggest service names what matched and the client's person record, which the address search opens.
-    const rows = searched(clients, url.searchParams.get('searchText'), ['name', 'phone']).map((row) => ({ ...row, matchedSuggestion: `${String(row.name)} ${String(row.phone)}`, personId: row.clientId }));
+    const own = clients.filter((entry) => ownerOf(entry, me) === me).map((entry) => listed(entry, me));
+    const rows = searched(own, url.searchParams.get('searchText'), ['displayName', 'displayText']).map((row) => ({ ...row, matchedSuggestion: `${String(row.displayName)} ${(row.phoneNumbers as string[]).join(' ')}` }));
     return page(rows, url);
   }),
-  http.post(base, () => textReply('CL-0003')),
+  http.post(base, () => textReply('CL-0999')),
   http.put(`${base}/:id`, () => HttpResponse.json(true)),
   http.delete(`${base}/:id`, () => HttpResponse.json(true)),
-  http.get(`${base}/:id`, ({ params }) => {
-    const client = clients.find((row) => row.clientId === params.id);
-    return HttpResponse.json(client ? { ...client, followUps: followUps.filter((row) => row.personId === client.clientId) } : null);
+  http.get(`${base}/:id`, ({ request, params }) => {
+    const entry = clients.find((row) => row.row.personId === params.id);
+    return HttpResponse.json(entry ? detailOf(entry, signedInUserId(request)) : null);
   }),
 
   // A right password answers the folder, a wrong one nothing, as the back end does.
@@ -61,13 +223,39 @@ export const handlers: RequestHandler[] = [
     const folder = folders.find((row) => row.folderId === folderId);
     return folder && folderPasswords[folderId] === url.searchParams.get('password') ? HttpResponse.json(folder) : new HttpResponse(null, { status: 200 });
   }),
-  http.post(`${folderBase}/password`, () => HttpResponse.json(true)),
+  http.post(`${folderBase}/password`, ({ request }) => {
+    const url = new URL(request.url);
+    const folderId = url.searchParams.get('folderId') ?? '';
+    const password = url.searchParams.get('password') ?? '';
+    if (!folders.some((row) => row.folderId === folderId) || password === '') return HttpResponse.json(false);
+    folderPasswords[folderId] = password;
+    return HttpResponse.json(true);
+  }),
   http.get(`${folderBase}/`, ({ request }) => {
     const url = new URL(request.url);
-    const rows = filtered(folders, url, ['isPublic']);
+    const rows = filtered(folders, url, ['isActive']);
     return url.searchParams.has('offset') ? page(rows, url) : HttpResponse.json({ results: rows });
   }),
-  http.post(folderBase, () => HttpResponse.json({ folderId: 'FD-0003' })),
+  http.post(folderBase, async ({ request }) => {
+    const body = await objectBody(request);
+    const folderId = `FD-${String(folders.length + 1).padStart(4, '0')}`;
+    folders.push({ ...body, password: undefined, folderId, timestamp: `${folderId}-v1`, dateCreated: Date.now(), dateModified: Date.now() });
+    if (typeof body.password === 'string') folderPasswords[folderId] = body.password;
+    return HttpResponse.json({ folderId });
+  }),
+  http.put(`${folderBase}/:id`, async ({ request, params }) => {
+    const body = await objectBody(request);
+    const folder = folders.find((row) => row.folderId === params.id);
+    if (!folder) return HttpResponse.json(false);
+    Object.assign(folder, body, { folderId: folder.folderId });
+    return HttpResponse.json(true);
+  }),
+  http.delete(`${folderBase}/:id`, ({ request, params }) => {
+    const at = folders.findIndex((row) => row.folderId === params.id);
+    if (at < 0 || folders[at].timestamp !== new URL(request.url).searchParams.get('timestamp')) return HttpResponse.json(false);
+    folders.splice(at, 1);
+    return HttpResponse.json(true);
+  }),
 
   http.get('*/gateway/private/qmClientFollowUp/v1/ClientFollowUps/', ({ request }) => {
     const url = new URL(request.url);

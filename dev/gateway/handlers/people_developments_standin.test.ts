@@ -104,12 +104,12 @@ describe('development stand-in', () => {
 describe('client stand-in', () => {
   it('serves clients, folders behind their password, follow-ups and role groups', async () => {
     const clients = new QmClientApi();
-    expect((await clients.getListing({ searchText: '黃' })).map((client) => field(client, 'clientId'))).toEqual(['CL-0001']);
-    expect(field(await clients.getDetails('CL-0001'), 'name')).toBe('黃家豪');
+    expect((await clients.getListing({ displayName: '黃' })).map((client) => client.personId)).toEqual(['CL-0001']);
+    expect(field(await clients.getDetails('CL-0001'), 'displayName')).toBe('黃家豪');
     expect([await clients.putClient('CL-0001', {}), await clients.transferClient(['CL-0001'], 'QM1002')]).toEqual([true, true]);
     const folders = new QmFoldersApi();
     expect([await folders.checkFolderPassword('FD-0001', 'standin-folder-pw'), await folders.checkFolderPassword('FD-0001', 'wrong')]).toEqual([true, false]);
-    expect(await folders.createFolder({ name: '新界買家' })).toBe(true);
+    expect(await folders.createFolder({ displayText: '新界買家', password: 'n3w' })).toBe(true);
     expect((await new QmClientFollowUpsApi().getListing('CL-0001')).map((row) => field(row, 'content'))).toEqual(['已約週六睇太古城單位。']);
     expect((await new QmGroupsApi().getListing()).map((group) => group.name)).toEqual(['旺角一組', '銅鑼灣三組', '沙田十二組']);
   });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClientRecordRegistry } from '@/core/registry/client_record_registry';
 import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
@@ -55,6 +56,31 @@ describe('colleague picker, default variant', () => {
     expect(cubit.state.constructor.name).toBe('BaseMessage');
     expect(User._userStorage.colleagueGroups?.keys().find((group) => group.name === 'H03')?.isExpand).toBe(false);
     expect(before).toBeInstanceOf(ColleagueSuccess);
+  });
+});
+
+describe('colleague picker and the client records', () => {
+  afterEach(() => ClientRecordRegistry.resetForTests());
+  const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  it('takes a colleague change as its selection, clearing first when the client list sends it, and hears nothing once closed', async () => {
+    ClientRecordRegistry.register();
+    vi.spyOn(QmUserApi.prototype, 'getListing').mockResolvedValue([member('QM1002', 'K01'), member('QM1003', 'K01')]);
+    const cubit = new ColleagueCubit();
+    await cubit.initialize();
+    await cubit.getGroupData('K01');
+    ClientRecordRegistry.emit({ event: 'colleague_changed', sender: 'Colleagues', selectedColleagueList: ['QM1003'] });
+    await flush();
+    expect([success(cubit).selection, success(cubit).clearFirst]).toEqual([{ K01: ['QM1003'] }, false]);
+    ClientRecordRegistry.emit({ event: 'colleague_changed', sender: 'ClientList', selectedColleagueList: [] });
+    await flush();
+    expect([success(cubit).selection, success(cubit).clearFirst]).toEqual([null, true]);
+    const before = cubit.state;
+    ClientRecordRegistry.emit({ event: 'login_folder', sender: 'folderList', folderId: 'FD1', psw: 'x' });
+    await cubit.close();
+    ClientRecordRegistry.emit({ event: 'colleague_changed', sender: 'Colleagues', selectedColleagueList: ['QM1002'] });
+    await flush();
+    expect(cubit.state).toBe(before);
   });
 });
 

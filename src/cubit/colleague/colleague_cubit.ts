@@ -1,3 +1,4 @@
+import { ClientRecordEvents, ClientRecordRegistry, ClientRecordSenders, type ClientRecordMessage, type ClientRecordSubscription } from '@/core/registry/client_record_registry';
 import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { guard } from '@/core/utils/guard';
@@ -48,6 +49,7 @@ export class ColleagueCubit extends BaseCubit {
   groupList: RoleGroup[] = [];
   rows: UserInfo[] = [];
   private revision = 0;
+  private readonly registrySubscription: ClientRecordSubscription | null;
 
   constructor(options: ColleagueCubitOptions = {}) {
     super();
@@ -60,6 +62,24 @@ export class ColleagueCubit extends BaseCubit {
     this.resultValue = options.resultValue ?? 'userId';
     this.searchType = options.searchType ?? null;
     this.referenceLoginId = options.referenceLoginId ?? (import.meta.env.VITE_COLLEAGUE_REFERENCE_LOGIN_ID as string | undefined) ?? '';
+    this.registrySubscription = ClientRecordRegistry.listen((message) => this.onClientRecordMessage(message));
+  }
+
+  /**
+   * A colleague change of the client records becomes the selection: from the folder list's colleagues, or,
+   * from the client list (which dropped its colleague condition), marked so that the ticks are cleared first.
+   */
+  private onClientRecordMessage(message: ClientRecordMessage): void {
+    if (this.isClosed || message.event !== ClientRecordEvents.colleagueChanged) return;
+    const fromList = message.sender === ClientRecordSenders.clientList;
+    if (!fromList && message.sender !== ClientRecordSenders.colleagues) return;
+    const selected = Array.isArray(message.selectedColleagueList) ? message.selectedColleagueList.map(String) : [];
+    this.emitColleaguesGroup(fromList, selected);
+  }
+
+  override async close(): Promise<void> {
+    this.registrySubscription?.cancel();
+    await super.close();
   }
 
   override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
