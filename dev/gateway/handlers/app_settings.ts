@@ -86,6 +86,8 @@ export function resetAppSettingsRows(): void {
   store('qmsecondhand', 'secondhandMyOwnerships', 'QM31001', JSON.stringify(['OW-2001', 'OW-2003', 'OW-2005']));
   // The deal report's columns for the signed-in stand-in user and the deal-report agent (fixture account 33001).
   for (const userId of [standinUserId, 'QM33001']) store('qmsecondhand', 'transactionGrid', userId, JSON.stringify(transactionGridColumns));
+  // The client-record manager's own client tags (fixture account 37001).
+  store('qmsecondhand', 'customClientRecordTags', 'QM37001', JSON.stringify({ 投資客: false, 急需入伙: false, 換樓客: false }));
 }
 resetAppSettingsRows();
 

@@ -70,12 +70,15 @@ function seedClients(): ClientRow[] {
 
 let clients = seedClients();
 
-const folders: Json[] = [
+const seedFolders = (): Json[] => [
   { roleGroups: [{ roleGroupId: 'TK01', name: 'K01', description: '旺角一組' }], folderId: 'FD-0001', displayText: '港島買家', description: '港島區買家客源', isActive: true, roleGroupIds: 'TK01', createdBy: 'QM1001', createdByDescription: '陳大文', dateCreated: standinDay(-90), dateModified: standinDay(-3), timestamp: 'FD-0001-v1', authorizeMode: 1 },
   { roleGroups: [{ roleGroupId: 'TK01', name: 'K01', description: '旺角一組' }], folderId: 'FD-0002', displayText: '九龍租客', description: '九龍區租客', isActive: true, roleGroupIds: 'TK01', createdBy: 'QM1001', createdByDescription: '陳大文', dateCreated: standinDay(-80), dateModified: standinDay(-5), timestamp: 'FD-0002-v1', authorizeMode: 0 },
 ];
 
-const folderPasswords: Record<string, string> = { 'FD-0001': 'standin-folder-pw', 'FD-0002': 'standin-folder-pw2' };
+let folders = seedFolders();
+
+const seedPasswords = (): Record<string, string> => ({ 'FD-0001': 'standin-folder-pw', 'FD-0002': 'standin-folder-pw2' });
+let folderPasswords = seedPasswords();
 
 const followUps: Json[] = [
   { followUpId: 'CF-0001', personId: 'CL-0001', content: '已約週六睇太古城單位。', createdByDescription: '陳大文', dateCreated: standinDay(-2, 15) },
@@ -161,6 +164,8 @@ function personIdsOf(body: Json): string[] {
 /** Tests only: the fixtures again. */
 export function resetClientRecords(): void {
   clients = seedClients();
+  folders = seedFolders();
+  folderPasswords = seedPasswords();
 }
 
 export const handlers: RequestHandler[] = [

@@ -113,7 +113,7 @@ describe('redactText', () => {
 
   it.each([
     ['identity', true], ['hkIdentityNo', true], ['idCardNo', true], ['HKID', true], ['passportNo', true], ['birthday', true],
-    ['dateOfBirth', true], ['address', true], ['emailAddress', true], ['mobile', true], ['sid', true],
+    ['dateOfBirth', true], ['address', true], ['emailAddress', true], ['mobile', true], ['sid', true], ['psw', true],
     ['addressId', false], ['addressIds', false], ['sidebar', false], ['name', false], ['keyNo', false],
   ])('%s names a secret or personal data: %s', (key, secret) => {
     expect(isSecretKey(key)).toBe(secret);

@@ -2,7 +2,7 @@ import type { AxiosRequestConfig } from 'axios';
 
 // What never reaches a log line or a usage event: secrets (passwords, tokens, keys, session ids) and clients'
 // personal data (identity card and passport numbers, birth dates, addresses, phone numbers).
-const secretWords = ['password', 'pwd', 'token', 'secret', 'authorization', 'identity', 'idcard', 'id_card', 'hkid', 'passport', 'birth'];
+const secretWords = ['password', 'pwd', 'psw', 'token', 'secret', 'authorization', 'identity', 'idcard', 'id_card', 'hkid', 'passport', 'birth'];
 // The id of an address or phone record ("addressId", "addressIds") names a record, not the person's data.
 const contactWords = ['address', 'phone', 'mobile'];
 

@@ -107,7 +107,7 @@ export class ClientRecordListCubit extends ClientFolderCubit {
     if (event === ClientRecordEvents.colleagueChanged && sender === ClientRecordSenders.colleagues) {
       const selected = message.selectedColleagueList;
       if (!Array.isArray(selected)) return;
-      if (selected.length === 0) delete this.queryFilter.userIds;
+      if (selected.length === 0) this.dropColleagues();
       else this.queryFilter.userIds = selected.map(String).join(',');
       void this.setFilterData(this.queryFilter);
     } else if (event === ClientRecordEvents.logoutFolder && sender === ClientRecordSenders.folderList) {
@@ -239,7 +239,8 @@ export class ClientRecordListCubit extends ClientFolderCubit {
     } else {
       this.mode = 'Self';
       const key = keyedKinds.get(member);
-      if (key !== undefined) delete this.queryFilter[key];
+      if (member === 'UserIds') this.dropColleagues();
+      else if (key !== undefined) delete this.queryFilter[key];
     }
     await this.setFilterData(this.queryFilter);
   }
@@ -260,10 +261,19 @@ export class ClientRecordListCubit extends ClientFolderCubit {
     await this.setFilterData(this.queryFilter);
   }
 
+  /**
+   * Removes the colleague condition with the colleagues' scope it brought: "SpecificUsers" without user ids
+   * would ask for nobody's clients.
+   */
+  private dropColleagues(): void {
+    delete this.queryFilter.userIds;
+    if (this.queryFilter.mode === 'SpecificUsers') delete this.queryFilter.mode;
+  }
+
   /** Drops the colleague condition, tells the colleague pickers, and reloads. */
   async cleanUserIds(): Promise<void> {
     if ('userIds' in this.queryFilter) {
-      delete this.queryFilter.userIds;
+      this.dropColleagues();
       ClientRecordRegistry.emit({ event: ClientRecordEvents.colleagueChanged, selectedColleagueList: [], sender: ClientRecordSenders.clientList });
     }
     await this.addParm(this.queryFilter);
