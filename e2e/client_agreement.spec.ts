@@ -124,7 +124,9 @@ for (const viewport of [
       await page.getByTestId('client_agreement_add').click();
       await page.getByTestId('cupertino_action_sheet_item_電子睇樓紙').click();
       await expect(page.getByTestId('client_record_picker_page')).toBeVisible(lazyLoad);
-      await page.getByTestId('client_record_picker_item_0').click();
+      // A tick chooses; "確定" closes the picker with the server's record of the client.
+      await page.getByTestId('CheckBox-CL-0001').check();
+      await page.getByTestId('client_record_confirm').click();
       await expect(page.getByTestId('client_record_picker_page')).toHaveCount(0);
       await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}$/, lazyLoad);
       await expect(page.getByTestId('client_agreement_detail_page_mobile')).toBeVisible(lazyLoad);

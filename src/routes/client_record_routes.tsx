@@ -1,25 +1,68 @@
 import { lazy } from 'react';
+import { ListingQueryParams } from '@/core/utils/map/listing_query_params';
+import type { ClientRecordListCubit } from '@/cubit/assistant/client_records/client_record_list_cubit';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
+import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, type PageMap } from '@/router/route_extra';
+import { agreementSearchEmployeeRoute } from './agreement_details_routes';
+import { contactRoutes } from './contacts_routes';
+import { searchAddressRoute } from './search_address_routes';
+import { searchColleagueRoute } from './second_hand_search_routes';
+import { tagsFilterRoutes } from './tags_filter_routes';
 
-const ClientRecordPickerRoutePage = lazy(() => import('@/pages/client_record/client_record_route_pages').then((m) => ({ default: m.ClientRecordPickerRoutePage })));
+const pages = () => import('@/pages/assistant/client_record/client_record_route_pages');
+const ClientRecordRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordRoutePage })));
+const ShareClientRecordRoutePage = lazy(() => pages().then((m) => ({ default: m.ShareClientRecordRoutePage })));
+
+/** The list's page data (a copy of the module's `params`, else of the extra) and its first filter from the location's query. */
+export function clientRecordListArgsOf(state: Pick<GoRouterState, 'extra' | 'uri'>, params?: PageMap): { pageData: PageMap; initialQueryFilter: Record<string, unknown> } {
+  return { pageData: { ...(params ?? mapOf(state.extra) ?? {}) }, initialQueryFilter: ListingQueryParams.decode(state.uri.queryParameters) };
+}
+
+/** "sharePermission": sharing or transferring clients; the extra map is the page data. */
+export function modifySharePermissionRoute(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'sharePermission',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'sharePermission', (pageKey) => <ShareClientRecordRoutePage pageKey={pageKey} pageData={{ ...(mapOf(state.extra) ?? {}) }} />),
+  });
+}
 
 /**
- * "/client": the client records as a picker (the user's own clients, one choice) with the page data of the
- * module's `params`, else of the extra. The records' own list, detail and filter pages are not mounted yet.
+ * The list's child pages that exist so far, in their order: the tag filter, the address search typed with the
+ * list state, sharing, the contact editor and the colleague search (with the employee search below it).
  */
-export function clientRecordRoutes(key: NavigatorKey, _childKey: NavigatorKey, params?: PageMap): RouteBase {
-  return goRoute({
-    path: '/client',
-    parentNavigatorKey: key,
-    builder: (state) => {
-      const pageData: PageMap = { ...(params ?? mapOf(state.extra) ?? {}) };
-      return keyedLazyPage(state, 'client', (pageKey) => <ClientRecordPickerRoutePage pageKey={pageKey} pageData={pageData} />);
+export function clientListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
+  return [
+    tagsFilterRoutes(key),
+    searchAddressRoute<ClientRecordListCubit>({ parentNavigatorKey: key }),
+    modifySharePermissionRoute(key),
+    contactRoutes(key),
+    searchColleagueRoute(key, [agreementSearchEmployeeRoute(key)]),
+  ];
+}
+
+/**
+ * "/client": the client list, or with "isRadio" the client picker. In a tab branch (no `params`) it splits on
+ * a screen at least 768 wide, "請點選左邊列表" on the right until a child opens there; as a module it never splits.
+ */
+export function clientRecordRoutes(key: NavigatorKey, childKey: NavigatorKey, params?: PageMap): RouteBase {
+  return new GoRouterSplitScreenBuilder().build(
+    {
+      path: '/client',
+      name: 'client',
+      parentNavigatorKey: key,
+      builder: (state) => {
+        const args = clientRecordListArgsOf(state, params);
+        return keyedLazyPage(state, 'client', (pageKey) => <ClientRecordRoutePage pageKey={pageKey} pageData={args.pageData} initialQueryFilter={args.initialQueryFilter} />);
+      },
     },
-  });
+    clientListAdvancedRoutes(childKey),
+    { isSplitScreen: params === undefined },
+  );
 }
 
 /** The module dialog's row "client". */

@@ -13,6 +13,15 @@ export function ColleagueRoutePage({ options }: { options: ColleagueCubitOptions
   );
 }
 
+/** The colleague picker built into another page: every change of its selection goes to `resultCallBack`. */
+export function TeamColleagueEmbeddedPage({ options, resultCallBack }: { options: ColleagueCubitOptions; resultCallBack: (result: unknown) => void }) {
+  return (
+    <CubitProvider create={() => new ColleagueCubit(options)}>
+      <ColleaguePage resultCallBack={resultCallBack} />
+    </CubitProvider>
+  );
+}
+
 /** The collect-list import over a unit list that shows exactly the collected units. */
 export function CollectListRoutePage({ extra }: { extra: Record<string, unknown> | undefined }) {
   return (

@@ -3,6 +3,7 @@ import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { BaseListCubit } from '@/cubit/base_cubit/v1/base_list_cubit';
 import type { ColleagueCubitOptions, ResultValue } from '@/cubit/colleague/colleague_cubit';
 import type { SecondhandListCubit } from '@/cubit/second_hand/ownership/list/secondhand_list_cubit';
+import { CommonPageFactory } from '@/router/common_page_factory';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
@@ -20,6 +21,7 @@ import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 // Each page loads with its first opening.
 const OwnershipFilterPage = lazy(() => import('@/pages/second_hand/ownership/list/filter/ownership_filter_page').then((m) => ({ default: m.OwnershipFilterPage })));
 const ColleagueRoutePage = lazy(() => import('./second_hand_search_route_pages').then((m) => ({ default: m.ColleagueRoutePage })));
+const TeamColleagueEmbeddedPage = lazy(() => import('./second_hand_search_route_pages').then((m) => ({ default: m.TeamColleagueEmbeddedPage })));
 const CollectListRoutePage = lazy(() => import('./second_hand_search_route_pages').then((m) => ({ default: m.CollectListRoutePage })));
 const OwnershipFilterSelectionPage = lazy(() =>
   import('@/pages/second_hand/ownership/list/filter_selection/ownership_filter_selection_page').then((m) => ({ default: m.OwnershipFilterSelectionPage })),
@@ -47,6 +49,27 @@ export function searchColleagueRoute(key?: NavigatorKey, routes: readonly RouteB
     parentNavigatorKey: key,
     builder: (state) => keyedLazyPage(state, 'searchColleague', () => <ColleagueRoutePage options={colleagueOptionsOf(state.extra)} />),
     routes,
+  });
+}
+
+/** The colleague picker that other pages build into themselves (`CommonPageFactory.buildTeamColleague`). */
+export function installTeamColleaguePage(): void {
+  CommonPageFactory.install({
+    teamColleague: (args) => (
+      <Suspense fallback={<PageCodeLoading />}>
+        <TeamColleagueEmbeddedPage
+          options={{
+            userIds: args.userIds,
+            isOpaque: args.isOpaque,
+            isRadio: args.isRadio,
+            showSearchBar: args.showSearchBar,
+            hiddenAppBar: args.hiddenAppBar,
+            resultValue: args.resultValue === 'object' ? 'object' : 'userId',
+          }}
+          resultCallBack={args.resultCallBack}
+        />
+      </Suspense>
+    ),
   });
 }
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseText } from '@/components/text/base_text';
 import { WidgetKeys } from '@/configs/keys/widget_keys';
@@ -11,8 +11,11 @@ import { ColleagueSuccess } from '@/cubit/colleague/colleague_state';
 import { SearchFactory } from '@/pages/second_hand/search_factory';
 import { ColleagueHandler } from './colleague_handler';
 
-/** The colleague picker; it closes with the ticked user ids, or with nothing when left with back. */
-export function ColleaguePage() {
+/**
+ * The colleague picker; as a route it closes with the ticked user ids, or with nothing when left with back.
+ * Built into another page (`resultCallBack`), it reports the selection at every change instead.
+ */
+export function ColleaguePage({ resultCallBack }: { resultCallBack?: (result: unknown) => void } = {}) {
   const [holder] = useState<{ handler: ColleagueHandler | null }>({ handler: null });
   return (
     <SuccessView<ColleagueCubit, ColleagueSuccess>
@@ -31,15 +34,24 @@ export function ColleaguePage() {
       builder={(state, _constraints, _split, cubit) => {
         holder.handler ??= new ColleagueHandler(cubit);
         holder.handler.initData(state);
-        return <ColleagueMobilePage cubit={cubit} state={state} handler={holder.handler} />;
+        return <ColleagueMobilePage cubit={cubit} state={state} handler={holder.handler} resultCallBack={resultCallBack} />;
       }}
     />
   );
 }
 
-export function ColleagueMobilePage({ cubit, state, handler }: { cubit: ColleagueCubit; state: ColleagueSuccess; handler: ColleagueHandler }) {
+export function ColleagueMobilePage({ cubit, state, handler, resultCallBack }: { cubit: ColleagueCubit; state: ColleagueSuccess; handler: ColleagueHandler; resultCallBack?: (result: unknown) => void }) {
   const context = useViewContext();
   useValueNotifier(handler.colleagueVM);
+  const latest = useRef({ rows: state.rows, resultCallBack });
+  latest.current = { rows: state.rows, resultCallBack };
+  useEffect(() => {
+    const report = () => {
+      const { rows, resultCallBack: callBack } = latest.current;
+      callBack?.(cubit.resultValue === 'object' ? handler.resultUserInfoDatas(rows) : handler.resultUserIdDatas());
+    };
+    return handler.colleagueVM.addListener(report);
+  }, [cubit, handler]);
   const rowsByGroup = (id: string | null) => state.rows.filter((row) => row.roleGroupId === id && row.userId !== null);
   let rowIndex = -1;
   const body = (

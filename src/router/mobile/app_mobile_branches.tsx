@@ -15,7 +15,8 @@ import { goRoute, type RouteBase, type StatefulShellBranch } from '@/router/go_r
 import { appMobileSecondHandRoutes, installSecondHandModuleRoutes } from '@/routes/second_hand_routes';
 import { agreementRoutes, installAgreementModuleRoutes } from '@/routes/agreement_routes';
 import { clientAgreementRoutes, installClientAgreementModuleRoutes } from '@/routes/client_agreement_routes';
-import { installClientRecordModuleRoutes } from '@/routes/client_record_routes';
+import { clientRecordRoutes, installClientRecordModuleRoutes } from '@/routes/client_record_routes';
+import { installTeamColleaguePage } from '@/routes/second_hand_search_routes';
 import { installSecondhandClientAgreementRoutes } from '@/routes/secondhand_client_agreement_routes';
 import { installPostModuleRoutes, postRoutes } from '@/routes/post_routes';
 import { installRemarkRecordRoutes, remarkRecordRoutes } from '@/routes/remark_record_routes';
@@ -81,6 +82,7 @@ export class AppMobileBranches {
     installClientAgreementModuleRoutes();
     installSecondhandClientAgreementRoutes();
     installClientRecordModuleRoutes();
+    installTeamColleaguePage();
     installFollowUpModuleRoutes();
     installFileGalleryModuleRoutes();
     installUploadRoutes();
@@ -105,6 +107,7 @@ export class AppMobileBranches {
       if (holds('addressBook')) assistantRoutes.push(addressBookShellRoutes(navigatorKey, navigatorKey));
       assistantRoutes.push(zorvik44Routes(navigatorKey, navigatorKey));
       if (holds('zbt')) assistantRoutes.push(zbtRoutes(navigatorKey));
+      if (holds('clientRecord')) assistantRoutes.push(clientRecordRoutes(navigatorKey, navigatorKey));
       list.push(branch('assistant', 'assistant', root('/assistantGroup', AssistantPage, assistantRoutes)));
     }
     if (holds('instantMessage')) list.push(branch('instantMessage', 'instantMessage', root('/instantMessage', MessageCenterGroupPage)));

@@ -1,0 +1,72 @@
+import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
+import { BaseHandler } from '@/core/base/page/base_handler';
+import { isPlainObject } from '@/core/mapper/model_values';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import type { ValueNotifier } from '@/core/utils/value_notifier';
+import type { ShareClientRecordCubit, ShareMode } from '@/cubit/assistant/client_records/share_client_record_cubit';
+import { UserInfo } from '@/models/qm_user/user_info';
+
+/** One client to act on: its name and person id. */
+export type ShareClient = Readonly<Record<string, string>>;
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The share page's clients and chosen colleague, and the confirmations before each operation. */
+export class ShareClientRecordHandler extends BaseHandler {
+  readonly clients: ValueNotifier<ShareClient[]> = this.getValueNotifier<ShareClient[]>('clients', []);
+  readonly colleague: ValueNotifier<UserInfo | null> = this.getValueNotifier<UserInfo | null>('colleague', null);
+
+  constructor(readonly cubit: ShareClientRecordCubit) {
+    super();
+  }
+
+  /** The clients of the page data's "shareClientParams"; none when absent. */
+  initData(): void {
+    const params = this.cubit.pageData?.shareClientParams;
+    const list = Array.isArray(params) ? params.filter(isPlainObject) : [];
+    this.clients.value = list.map((entry) => ({ displayName: textOf(entry.displayName), personId: textOf(entry.personId) }));
+  }
+
+  /** The picker's selection: its first entry becomes the colleague; an empty one changes nothing. */
+  teamColleagueSelected(selection: unknown): void {
+    if (!Array.isArray(selection) || selection.length === 0) return;
+    const first: unknown = selection[0];
+    if (first instanceof UserInfo) this.colleague.value = first;
+  }
+
+  closedClientItem(client: ShareClient): void {
+    this.clients.value = this.clients.value.filter((entry) => entry !== client);
+  }
+
+  /** The person ids in list order (empty text for a client without one). */
+  get clientIds(): string[] {
+    return this.clients.value.map((client) => client.personId ?? '');
+  }
+
+  get canAct(): boolean {
+    return this.colleague.value !== null && this.clients.value.length > 0;
+  }
+
+  async authorizeToUnderling(context: ViewContext, mode: ShareMode): Promise<void> {
+    const colleague = this.colleague.value;
+    if (colleague === null) return;
+    const title = mode === 'set' ? '授權使用 - (授權的員工將可查看和修改的功能)' : '授權清除 - (已授權的員工將失去查看和修改的功能)';
+    const message = mode === 'set' ? `請確認授權使用給${colleague.description ?? ''}跟進${this.clients.value.length} 個客戶?` : '請確認授權清除?';
+    if ((await showBaseAlertDialog(context, message, { title })) !== true) return;
+    await this.cubit.authorizeToUnderling(this.clientIds, colleague.userId ?? '', mode);
+  }
+
+  async transferToUnderling(context: ViewContext): Promise<void> {
+    const colleague = this.colleague.value;
+    const description = colleague?.description ?? '';
+    const userId = colleague?.userId ?? '';
+    if (description === '' || userId === '') return;
+    const message = `請確認轉移 ${this.clients.value.length} 個客戶至 ${description} 擁有。`;
+    if ((await showBaseAlertDialog(context, message, { title: '轉擁有人 - (客戶記錄再不能自己修改分享權限)' })) !== true) return;
+    await this.cubit.setClientOwner(this.clientIds, userId);
+  }
+
+  dispose(): void {
+    this.disposeOwned();
+  }
+}
