@@ -6,7 +6,7 @@ import { ClientRecordRegistry } from '@/core/registry/client_record_registry';
 import { Analytics } from '@/core/services/analytics/analytics_sdk';
 import { ApiError } from '@/core/services/network/base_error';
 import { flushIo, until } from '@/core/services/network/request/test_support';
-import { BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseFailure, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import { LogUtils } from '@/core/utils/log_utils';
 import { listCubitHarness } from '@/cubit/list_cubit_test_support';
 import { User } from '@/models/qm_user/user';
@@ -342,9 +342,6 @@ describe('ClientFolderCubit', () => {
 });
 
 beforeEach(() => vi.spyOn(console, 'info').mockImplementation(() => {}));
-
-/** States as their class names, for a failing assertion's message. */
-export const names = (states: readonly BaseState[]) => states.map((state) => state.constructor.name);
 
 describe('the folder password', () => {
   afterEach(() => ApiError.setTracker(undefined));

@@ -129,7 +129,9 @@ export class ClientRecordListCubit extends ClientFolderCubit {
     } else {
       Object.assign(request, { mode: this.mode, isShared: false, stage: defaultClientStages });
       const applied = await this.getFilterParams(clientRecordConditionsKey, 'clientRecord');
-      const stage = isRefresh && Object.keys(applied).length === 0 ? defaultClientStages : applied.stage;
+      // "limit" (the select-all's) never reaches the server, so it is no condition of its own.
+      const hasConditions = Object.keys(applied).some((key) => key !== 'limit');
+      const stage = isRefresh && !hasConditions ? defaultClientStages : applied.stage;
       if (stage === undefined || stage === null) {
         delete request.stage;
         delete this.queryFilter.stage;

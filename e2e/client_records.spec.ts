@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standin';
+import { pastNavLock } from './support/nav_lock';
+import { signIn } from './support/sign_in';
+
+// The client records on the stand-in gateway, as the client-record manager "37001" (README): the list from the
+// assistant tab's "客戶記錄" tile with its chips, total and paging, its query kept across a reload, and sharing
+// ticked clients with a team colleague.
+
+const lazyLoad = { timeout: 15_000 };
+const stageChips = ['未', '聯', '睇', '議', '成', '失'];
+
+async function openClientList(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signIn(page, '37001');
+  await page.getByTestId('tabIcon:常用工具').click();
+  await pastNavLock(page);
+  await page.getByTestId('module_tile:clientRecord').click();
+  await expect(page).toHaveURL(/\/assistantGroup\/client$/, lazyLoad);
+  await expect(page.getByTestId('client_record_list_item_0')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  return errors;
+}
+
+const chips = (page: Page) => page.getByTestId('client_record_filter_chips');
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the list shows 15 clients with the six default stages, the chips and the total, and pages on', async ({ page }) => {
+      const pages: Array<{ query: URLSearchParams; rows: number }> = [];
+      page.on('response', async (response) => {
+        const url = new URL(response.url());
+        if (url.pathname.endsWith('/qmClient/v2/Clients/')) pages.push({ query: url.searchParams, rows: ((await response.json()) as { results: unknown[] }).results.length });
+      });
+      const errors = await openClientList(page);
+      if (viewport.width >= 768) await expect(page.getByText('請點選左邊列表')).toBeVisible();
+      for (const text of ['清除', '揀選全部', '已分享', ...stageChips]) await expect(chips(page).getByText(text, { exact: true })).toBeVisible();
+      await expect(page.getByTestId('real_estate_total')).toHaveText('共找到 22條客戶記錄');
+      expect(pages.map((entry) => [entry.query.get('stage'), entry.query.get('mode'), entry.query.get('offset'), entry.rows])).toEqual([['10,20,30,40,100,110', 'Self', '0', 15]]);
+      await expect(page.getByTestId('client_record_list_item_0')).toContainText('C20240001');
+      // The rows on screen only; scrolling to the end asks for the next page.
+      await page.getByTestId('client_record_list_expanded').hover();
+      for (let step = 0; step < 6 && (await page.getByTestId('client_record_list_item_21').count()) === 0; step += 1) await page.mouse.wheel(0, 1500);
+      await expect(page.getByTestId('client_record_list_item_21')).toBeAttached(lazyLoad);
+      expect(pages.map((entry) => [entry.query.get('offset'), entry.rows])).toEqual([['0', 15], ['15', 7]]);
+      expect(errors).toEqual([]);
+    });
+
+    test('the query survives a reload, without a password', async ({ page }) => {
+      const errors = await openClientList(page);
+      await chips(page).getByTestId('base_chip_未').getByRole('button').click();
+      await expect(chips(page).getByText('未', { exact: true })).toHaveCount(0);
+      await expect(page.getByTestId('real_estate_total')).toHaveText(/共找到 \d+條客戶記錄/);
+      await page.reload();
+      await expect(page.getByTestId('client_record_list_item_0')).toBeVisible(lazyLoad);
+      await expect(chips(page).getByText('聯', { exact: true })).toBeVisible();
+      await expect(chips(page).getByText('未', { exact: true })).toHaveCount(0);
+      const stored = await page.evaluate(() => Object.entries(localStorage).filter(([key]) => key.endsWith('ClientRecord')).map(([, value]) => value));
+      expect(stored).toHaveLength(1);
+      expect(JSON.parse(stored[0]).parameters).toMatchObject({ stage: '20,30,40,100,110' });
+      expect(stored[0]).not.toContain('password');
+      expect(stored[0]).not.toContain('folderId');
+      expect(errors).toEqual([]);
+    });
+
+    test('ticked clients are shared with a team colleague, and the page closes 2 s after the server took it', async ({ page }) => {
+      const errors = await openClientList(page);
+      const posts: unknown[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && request.url().endsWith('/qmClient/v2/Clients/authorize')) posts.push(request.postDataJSON());
+      });
+      await page.getByTestId('CheckBox-CL-0001').check();
+      await page.getByTestId('CheckBox-CL-0002').check();
+      await page.getByTestId('client_record_share').click();
+      await expect(page.getByText('確認已選擇2個客戶')).toBeVisible();
+      await page.getByTestId('showAlertDialog_ok').click();
+      await expect(page).toHaveURL(/\/assistantGroup\/client\/sharePermission$/, lazyLoad);
+      await expect(page.getByTestId('share_client_record_page')).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('share_client_list')).toContainText('黃家豪');
+      await expect(page.getByTestId('share_client_list')).toContainText('林太');
+      await expect(page.getByTestId('share_authorize_set')).toBeDisabled();
+      await page.getByTestId('share_colleague_picker').getByText('旺角一組', { exact: true }).click();
+      await page.getByTestId('share_colleague_picker').getByText('旺角一組 李小明', { exact: true }).click();
+      await expect(page.getByTestId('share_colleague')).toContainText('旺角一組 李小明');
+      await page.getByTestId('share_authorize_set').click();
+      await expect(page.getByText('請確認授權使用給旺角一組 李小明跟進2 個客戶?')).toBeVisible();
+      await page.getByTestId('showAlertDialog_ok').click();
+      await expect(page.getByText('授權使用成功')).toBeVisible();
+      expect(posts).toEqual([{ newShare: 'QM1002', clientIds: ['CL-0001', 'CL-0002'] }]);
+      await expect(page.getByTestId('share_client_record_page')).toBeVisible();
+      await expect(page.getByTestId('share_client_record_page')).toHaveCount(0, { timeout: 5_000 });
+      await expect(page).toHaveURL(/\/assistantGroup\/client$/);
+      await expect(page.getByTestId('CheckBox-CL-0001')).not.toBeChecked();
+      expect(errors).toEqual([]);
+    });
+  });
+}
