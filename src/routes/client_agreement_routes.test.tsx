@@ -189,8 +189,9 @@ describe('the client picker', () => {
     ['the module params', { isRadio: true, isSelf: true }, { other: 1 }, { isRadio: true, isSelf: true }],
     ['the extra without params', undefined, { isRadio: true }, { isRadio: true }],
   ])('takes its page data from %s', (_name, params, extra, pageData) => {
+    atWidth(390);
     const key = new NavigatorKey('M');
-    const node = clientRecordRoutes(key, key, params) as GoRoute;
+    const node = listRouteOf(clientRecordRoutes(key, key, params));
     expect(built(node, stateOf('/client', {}, extra)).props.pageData).toEqual(pageData);
   });
 
