@@ -7,7 +7,6 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, type PageMap } from '@/router/route_extra';
-import { agreementSearchEmployeeRoute } from './agreement_details_routes';
 import { contactRoutes } from './contacts_routes';
 import { searchAddressRoute } from './search_address_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
@@ -41,7 +40,7 @@ export function clientListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
     searchAddressRoute<ClientRecordListCubit>({ parentNavigatorKey: key }),
     modifySharePermissionRoute(key),
     contactRoutes(key),
-    searchColleagueRoute(key, [agreementSearchEmployeeRoute(key)]),
+    searchColleagueRoute(key),
   ];
 }
 
