@@ -1,0 +1,243 @@
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
+import { AppSettingHelper } from '@/core/helpers/app_setting_helper';
+import { QrHelper } from '@/core/helpers/qr_helper';
+import { QmFbBranchPosterTemplateApi } from '@/core/services/apis/fb/qm_fb_branch_poster_template_api';
+import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
+import { QmPdfApi } from '@/core/services/apis/qm_pdf/qm_pdf_api';
+import { QmPostApi } from '@/core/services/apis/qm_post/qm_post_api';
+import { QmQrApi } from '@/core/services/apis/qm_qr/qm_qr_api';
+import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
+import { BaseError } from '@/core/services/network/base_error';
+import { putSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
+import { Types } from '@/core/services/network/fetcher/type_token';
+import { ApiOptions } from '@/core/services/network/request/api_options';
+import { guard } from '@/core/utils/guard';
+import { LogUtils } from '@/core/utils/log_utils';
+import { textOf } from '@/core/utils/unknown_values';
+import { uuidV4 } from '@/core/utils/uuid_v4';
+import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
+import { BaseAlert, BaseFailure, BaseInProgress, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { RemoteConfig } from '@/models/remote_config/remote_config';
+import { imageReference } from '@/models/qm_poster/docmosis_data';
+import { EPosterConfirm } from '@/models/qm_poster/e_poster_confirm';
+import type { QrCodeContentType } from '@/models/qm_poster/qr_code_content_type';
+import { Post } from '@/models/qm_post/post';
+import type { UserInfo } from '@/models/qm_user/user_info';
+import { User } from '@/models/qm_user/user';
+import { PosterRenderSuccess } from './poster_render_state';
+
+/** What the poster form is opened with. */
+export interface PosterRenderArgs {
+  agreementId: string;
+  addressId: string;
+  posterConfirm: EPosterConfirm;
+  language: number;
+  storedId: string;
+}
+
+/** The route's extra map as the form's arguments; a missing value is empty (every caller passes all five). */
+export function posterRenderArgsOf(extra: unknown): PosterRenderArgs {
+  const map = isPlainObject(extra) ? extra : {};
+  const template = map.posterConfirm;
+  return {
+    agreementId: textOf(map.agreementId) ?? '',
+    addressId: textOf(map.addressId) ?? '',
+    posterConfirm: template instanceof EPosterConfirm ? template : EPosterConfirm.fromMap(isPlainObject(template) ? template : {}),
+    language: typeof map.language === 'number' ? map.language : 0,
+    storedId: textOf(map.storedId) ?? '',
+  };
+}
+
+// The short links of a poster's QR codes live for two years.
+
+const shortLinkQuery = { expiryTime: 2, datepart: 'year' };
+
+/** Why a poster stops before the PDF: a poster whose QR code leads nowhere is never printed. */
+export const noQrPicture = '未能製作 QR Code，請重試';
+
+/**
+ * The poster form's service calls: the listing, the agent's profile, short links, the WhatsApp enquiry's
+ * extra data, the QR picture stored in the user's drive, the branch-poster request and the PDF.
+ */
+export class PosterRenderCubit extends BaseCubit {
+  readonly agreementId: string;
+  readonly addressId: string;
+  readonly posterConfirm: EPosterConfirm;
+  readonly language: number;
+  readonly storedId: string;
+  readonly userApi = new QmUserApi();
+  readonly driveApi = new QmDriveApi();
+  readonly qrApi = new QmQrApi();
+  readonly postApi = new QmPostApi();
+
+  constructor(args: PosterRenderArgs) {
+    super();
+    this.agreementId = args.agreementId;
+    this.addressId = args.addressId;
+    this.posterConfirm = args.posterConfirm;
+    this.language = args.language;
+    this.storedId = args.storedId;
+  }
+
+  private alertError(error: BaseError | undefined): void {
+    this.emit(new BaseAlert({ message: error?.displayMessage ?? '', actionCount: 2, canPop: true }));
+  }
+
+  override async fetchData(): Promise<boolean> {
+    const result = await this.getPost();
+    if (result.isFailure || !result.value) {
+      this.alertError(result.error);
+      this.emit(new BaseFailure());
+      return true;
+    }
+    const post = result.value;
+    // The form changes its own copy, never the listing held elsewhere.
+    const copy = Post.fromMap(post.mergeRawMap(post.toMap()));
+    this.emit(new PosterRenderSuccess(copy, RemoteConfig.instance.posterSloganIcons, this.posterConfirm, this.language, this.storedId));
+    return true;
+  }
+
+  getPost() {
+    return guard(() => this.postApi.getPost(this.agreementId, this.addressId));
+  }
+
+  /** The colleague's profile; none after the alert and the toast when it cannot be had. */
+  async getUserInfo(userId: string): Promise<UserInfo | null> {
+    this.emit(new BaseInProgress());
+    const result = await guard(() => this.userApi.getUserInfo(userId));
+    if (result.isFailure || !result.value) {
+      this.alertError(result.error);
+      this.emitMessage('獲取用戶信息失敗');
+      return null;
+    }
+    this.emit(new BaseSuccess());
+    return result.value;
+  }
+
+  /**
+   * A two-year short link of the address for the callback. A failure closes the progress state with its
+   * text, so the form is never left blocked.
+   */
+  async convertToShortUrl(address: string, callback: (link: string) => void): Promise<void> {
+    this.emit(new BaseInProgress());
+    let link: string | null = null;
+    let failure: BaseError | null = null;
+    await QrHelper.convertToShortUrl(
+      { content: { redirect: address }, mode: 1 },
+      (value) => {
+        link = value;
+      },
+      (error) => {
+        failure = error;
+      },
+      shortLinkQuery,
+    );
+    if (failure !== null) {
+      this.alertError(failure);
+      return;
+    }
+    this.emit(new BaseSuccess());
+    if (link !== null && link !== '') callback(link);
+  }
+
+  /** Stores the WhatsApp enquiry's extra data for 30 minutes; the callback gets its new id, or "" when not stored. */
+  async postExtraInfoID(storedId: string, callback: (id: string) => void): Promise<void> {
+    this.emit(new BaseInProgress());
+    const id = uuidV4();
+    const data = JSON.stringify({ utm_source: '分行DisplayQR', utm_campaign: storedId, userId: id });
+    const stored = await AppSettingHelper.postExtraInfoID({ appId: 'livechatExtraData', userId: id, data });
+    this.emit(new BaseSuccess());
+    callback(stored ? id : '');
+  }
+
+  /**
+   * The branch-poster reply with its QR picture filled in, ready for the PDF service; none when the request
+   * failed or no QR picture could be had (a poster is never printed with a broken QR code).
+   */
+  async postBranchPosterTemplate(body: JsonMap, type: QrCodeContentType): Promise<JsonMap | null> {
+    this.emit(new BaseInProgress());
+    const result = await guard(() => new QmFbBranchPosterTemplateApi().postData(body));
+    if (result.isFailure) {
+      this.alertError(result.error);
+      return null;
+    }
+    const reply = result.value;
+    const json = reply?.rawMap ? reply.mergeRawMap({}) : null;
+    const data = json?.docmosisData;
+    if (!json || !isPlainObject(data)) {
+      this.emitMessage('請重試');
+      return null;
+    }
+    const content = textOf(data.qrContent) ?? '';
+    if (content === '') {
+      this.emit(new BaseAlert({ message: noQrPicture, actionCount: 2, canPop: true }));
+      return null;
+    }
+    const picture = type === 'NormalUrl' ? await this.qmQrsPng(content) : content;
+    if (picture === null) return null;
+    data.qrCodeImageUrl = imageReference(picture);
+    return json;
+  }
+
+  /** The address of a PNG QR code of the text, stored in the user's drive; none after an alert. */
+  async qmQrsPng(text: string): Promise<string | null> {
+    const result = await guard(() => this.qrApi.getPng(text));
+    if (result.isFailure || !result.value) {
+      this.alertError(result.error);
+      return null;
+    }
+    const address = await this.getFileUploadUrl(result.value);
+    if (address === null) this.emit(new BaseAlert({ message: noQrPicture, actionCount: 2, canPop: true }));
+    return address;
+  }
+
+  /** Stores the picture as "qrcode.png" in the signed-in user's drive; its CDN address, or none. */
+  async getFileUploadUrl(bytes: Uint8Array): Promise<string | null> {
+    const userId = User._userStorage.userInfo?.userId ?? '';
+    const result = await guard(() =>
+      this.driveApi.post({
+        name: 'qrcode.png',
+        description: 'qrcode.png',
+        photoService: 2,
+        file: { mineType: 'image/png' },
+        parentReference: { driveId: `users:${userId}`, path: userId },
+        systemTags: ['photo'],
+      }),
+    );
+    if (result.isFailure || !result.value) return null;
+    const reply = isPlainObject(result.value.result) ? result.value.result : result.value;
+    const url = textOf(reply.url) ?? '';
+    const uploaded = await this.startUpload(url, bytes);
+    if (!uploaded) return null;
+    return this.pushImagePath(textOf(reply.path) ?? '', textOf(reply.id) ?? '', userId);
+  }
+
+  async startUpload(url: string, bytes: Uint8Array): Promise<boolean> {
+    const result = await guard(() => putSingle({ url, body: bytes, options: ApiOptions.optionsBlob, isBlob: true, type: Types.dynamic }));
+    if (result.isFailure) LogUtils.i(`poster QR upload failed: ${result.error?.statusCode ?? ''}`);
+    return result.isSuccess;
+  }
+
+  async pushImagePath(path: string, id: string, userId: string): Promise<string | null> {
+    void guard(() => this.driveApi.fireBlobChangedTrigger('users', path));
+    const result = await guard(() => this.driveApi.getDetail(id, { driveId: `users:${userId}` }));
+    const address = result.value?.webCdnUrl ?? '';
+    return address === '' ? null : address;
+  }
+
+  /** The PDF's address; none after the alert, or after "請重試" when the service answered no record. */
+  async postPdf(json: JsonMap): Promise<string | null> {
+    this.emit(new BaseInProgress());
+    const result = await guard(() => new QmPdfApi().getPdf(json));
+    if (result.isFailure) {
+      this.alertError(result.error);
+      return null;
+    }
+    if (!result.value) {
+      this.emitMessage('請重試');
+      return null;
+    }
+    this.emit(new BaseSuccess());
+    return result.value.uri ?? '';
+  }
+}
