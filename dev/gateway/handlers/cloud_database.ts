@@ -5,6 +5,9 @@ import { MemoryCloudProject, readStandinCustomToken, standinCustomToken } from '
 import type { DatabaseQuery } from '@/core/services/firebase/realtime_database';
 import { http } from '../standin_http';
 import { gatewayError, objectBody } from '../standin_records';
+import { signedInUserId } from '../signed_in_user';
+import { fixtureAccounts } from './account_session';
+import { posterTemplates } from './branch_poster_render';
 
 // The cloud-database paths of the stand-in gateway: device records, push topics, command relays,
 // notifications, the mortgage promotion rate, client browsing history, referrals and poster templates.
@@ -254,6 +257,14 @@ const cloudHandlers: RequestHandler[] = [
   }),
 ];
 
+let posterRequests = 0;
+
+/** A fixture account's team code, which stands for its branch here. */
+function branchOf(userId: string): string {
+  const account = fixtureAccounts.find((entry) => String(entry.profile.userId).toUpperCase() === userId.toUpperCase());
+  return String(account?.profile.teamCode ?? '');
+}
+
 export const handlers: RequestHandler[] = [
   ...cloudHandlers,
   http.post(`${fb}/vexor/device`, async ({ request }) => {
@@ -323,8 +334,21 @@ export const handlers: RequestHandler[] = [
     return HttpResponse.json({ modified: Array.isArray(body.messageIds) ? body.messageIds.length : 0 });
   }),
   http.post('*/gateway/fb/notifications/notifications', () => HttpResponse.json(true)),
-  http.post(`${fb}/branchPosterTemplate/branchPosterTemplate`, () => HttpResponse.json({ pdfUrl: '/standin-files/poster-K01.pdf', pageCount: 1 })),
-  http.get(`${fb}/branchPosterTemplate/branchPosterTemplate`, () =>
-    HttpResponse.json({ results: [{ templateId: 'T-A4-1', name: '直向A4 四盤', branchCode: 'MK01' }, { templateId: 'T-A3-2', name: '橫向A3 六盤', branchCode: 'MK01' }] }),
-  ),
+  http.post(`${fb}/branchPosterTemplate/branchPosterTemplate`, async ({ request }) => {
+    const body = await objectBody(request);
+    const template = posterTemplates.find((row) => row.docmosisTemplate === body.docmosisTemplate);
+    const data = body.docmosisData;
+    if (!template || typeof data !== 'object' || data === null || Array.isArray(data)) return gatewayError(400, '40000020', '找不到海報範本');
+    // The server stores the request and answers it with its own record id and the template's page size.
+    posterRequests += 1;
+    return HttpResponse.json({ ...body, posterId: `BP-${String(posterRequests).padStart(4, '0')}`, pageSize: template.orientation === 'h' ? 'A4-landscape' : 'A4' });
+  }),
+  http.get(`${fb}/branchPosterTemplate/branchPosterTemplate`, ({ request }) => {
+    const url = new URL(request.url);
+    if (url.searchParams.get('forTemplateList') !== 'true') return gatewayError(400, '40000021', '缺少查詢條件');
+    const mode = url.searchParams.get('mode');
+    const branch = branchOf(signedInUserId(request));
+    const rows = posterTemplates.filter((row) => (mode === null || row.mode === mode) && (row.branches as string[]).some((code) => code === '*' || code === branch));
+    return HttpResponse.json(page(rows.map(({ branches: _branches, ...row }) => row), url));
+  }),
 ];

@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
 import { filtered, jsonBody, page, type Json } from '../standin_records';
 import { standinUploadUrl } from './blob_host';
-import { answerUploadTrigger, isUploadPost } from './uploads';
+import { answerUploadTrigger, isUploadPost, uploadedItemOf } from './uploads';
 
 // The cloud drive, the PDF generator, record change history and the
 // do-not-call register. Every record is invented; upload URLs point at the stand-in's own origin.
@@ -44,7 +44,7 @@ export const handlers: RequestHandler[] = [
   }),
   http.put(`${drive}/:id`, () => HttpResponse.json(true)),
   http.delete(`${drive}/:id`, () => HttpResponse.json(true)),
-  http.get(`${drive}/:id`, ({ params }) => HttpResponse.json(items.find((item) => item.id === params.id) ?? null)),
+  http.get(`${drive}/:id`, ({ params }) => HttpResponse.json(items.find((item) => item.id === params.id) ?? uploadedItemOf(String(params.id)) ?? null)),
 
   // Property videos and their covers: videos.ts.
 

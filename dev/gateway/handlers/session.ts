@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
+import { posterSloganIcons } from './branch_poster_render';
 
 // The remote configuration of the stand-in gateway: one entry per configuration name, with invented values.
 
@@ -52,7 +53,7 @@ const entries: Record<string, unknown> = {
   e_notice: true,
   wechat_qrCode_prefixs: ['https://u.wechat.com/'],
   maintenanceHours: [{ isActive: false, startDate: 0, endDate: 0, title: '系統維護', content: '系統維護中，請稍後再試。', detailsURL: null }],
-  poster_slogan_icons: ['/standin/icons/star.png', '/standin/icons/home.png'],
+  poster_slogan_icons: posterSloganIcons,
   enable_charges_post_comment: false,
   enable_one_call: true,
   inapp_update: { isActive: false, version: '0.1.0', link: null, abiLinks: {} },

@@ -20,6 +20,8 @@ interface Pending {
 }
 
 let pending = new Map<string, Pending>();
+/** Uploads listed by their trigger, by id: a read that set out before the trigger may arrive after it. */
+let completed = new Map<string, Json>();
 let nextId = 1;
 
 /** The invented password of the stand-in's protected PDF (a fixture, never part of a build). */
@@ -68,6 +70,7 @@ export const StandinUploads = {
   /** Also lists the protected PDF again: call it after the drive browser's reset. */
   resetForTests(): void {
     pending = new Map();
+    completed = new Map();
     nextId = 1;
     listProtectedPdf();
   },
@@ -117,18 +120,34 @@ export function answerUploadTrigger(request: Request): Response | undefined {
     const path = query.get('path') ?? '';
     const waiting = pending.get(key(containerId, path));
     if (!waiting) return undefined;
-    const blob = StandinBlobStore.get(`/${path}`);
-    if (!blob) return HttpResponse.json(false);
-    pending.delete(key(containerId, path));
-    const webUrl = `${standinBlobHost}/${path.split('/').map(encodeURIComponent).join('/')}`;
-    listItem({
+    return HttpResponse.json(completeUpload(waiting) !== undefined);
+}
+
+/** Lists a pending item once its bytes are stored; the listed row, or undefined while the bytes are missing. */
+function completeUpload(waiting: Pending): Json | undefined {
+    const blob = StandinBlobStore.get(`/${waiting.path}`);
+    if (!blob) return undefined;
+    pending.delete(key(waiting.containerId, waiting.path));
+    const webUrl = `${standinBlobHost}/${waiting.path.split('/').map(encodeURIComponent).join('/')}`;
+    const row: Json = {
       ...waiting.item,
       size: blob.bytes.byteLength,
       webUrl,
       webCdnUrl: webUrl,
       thumbnail: { large: { cdnUrl: webUrl }, medium: { cdnUrl: webUrl } },
-    });
-    return HttpResponse.json(true);
+    };
+    listItem(row);
+    completed.set(String(row.id), row);
+    return row;
+}
+
+/**
+ * A pending upload's item read by its id before its blob-changed trigger arrived: the real drive has the item
+ * from its POST on, and a caller that fires the trigger without waiting may read it first.
+ */
+export function uploadedItemOf(id: string): Json | undefined {
+    const waiting = [...pending.values()].find((entry) => entry.item.id === id);
+    return waiting ? completeUpload(waiting) : completed.get(id);
 }
 
 export const handlers: RequestHandler[] = [

@@ -7,7 +7,7 @@ import { QmPdfApi } from '@/core/services/apis/qm_pdf/qm_pdf_api';
 import { QmPostApi } from '@/core/services/apis/qm_post/qm_post_api';
 import { QmQrApi } from '@/core/services/apis/qm_qr/qm_qr_api';
 import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
-import { BaseError } from '@/core/services/network/base_error';
+import type { BaseError } from '@/core/services/network/base_error';
 import { putSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
 import { Types } from '@/core/services/network/fetcher/type_token';
 import { ApiOptions } from '@/core/services/network/request/api_options';
@@ -204,6 +204,7 @@ export class PosterRenderCubit extends BaseCubit {
         systemTags: ['photo'],
       }),
     );
+    console.log('DBG post', result.error?.code, JSON.stringify(result.value));
     if (result.isFailure || !result.value) return null;
     const reply = isPlainObject(result.value.result) ? result.value.result : result.value;
     const url = textOf(reply.url) ?? '';
@@ -221,6 +222,7 @@ export class PosterRenderCubit extends BaseCubit {
   async pushImagePath(path: string, id: string, userId: string): Promise<string | null> {
     void guard(() => this.driveApi.fireBlobChangedTrigger('users', path));
     const result = await guard(() => this.driveApi.getDetail(id, { driveId: `users:${userId}` }));
+    console.log('DBG detail', result.error?.code, result.value?.webCdnUrl, id, path);
     const address = result.value?.webCdnUrl ?? '';
     return address === '' ? null : address;
   }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageBox } from '@/core/utils/message_box';
 import type { PosterRenderCubit } from '@/cubit/second_hand/post/render_pdf/poster_render_cubit';
-import { Attachment } from '@/models/qm_attachment/attachment';
 import { EPosterConfirm } from '@/models/qm_poster/e_poster_confirm';
 import { Post } from '@/models/qm_post/post';
 import { UserInfo } from '@/models/qm_user/user_info';
