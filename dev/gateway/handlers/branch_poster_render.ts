@@ -5,10 +5,19 @@ import { gatewayError, jsonBody, latin, linesPdf, textReply, type Json } from '.
 import { StandinBlobStore } from './blob_host';
 
 // The window poster's services beside the branch-poster endpoint (cloud_database.ts): the branches'
-// templates, their preview pictures and the slogan icons, the agency's short links, and the PDF service's
+// templates, their preview pictures and the slogan icons (on the storage host), the agency's short links, and the PDF service's
 // poster rendering (a real PDF of the merge data, Latin text only as the service's standard fonts write it).
 // Sorted before client_agreements.ts, whose PDF handler refuses templates it does not know. Every record is
 // invented.
+
+/** A picture served by the stand-in's storage host, which the started app and the tests both reach. */
+function svg(path: string, width: number, height: number, fill: string, lines: string[]): string {
+  const text = lines
+    .map((line, index) => `<text x="50%" y="${String(40 + index * 28)}" font-size="20" text-anchor="middle" fill="#fff">${line}</text>`)
+    .join('');
+  const body = `<svg xmlns="http://www.w3.org/2000/svg" width="${String(width)}" height="${String(height)}"><rect width="100%" height="100%" fill="${fill}"/>${text}</svg>`;
+  return StandinBlobStore.put(path, new TextEncoder().encode(body), 'image/svg+xml');
+}
 
 const rule = (max: number, min = 0) => ({ inputType: 'text', min, max });
 const picture = (max: number, min = 0) => ({ inputType: 'image', min, max });
@@ -51,7 +60,7 @@ export const posterTemplates: Json[] = [
   orientation,
   language,
   docmosisTemplate: `${String(id)}.docx`,
-  imageUrl: `/standin-poster/templates/${String(id)}.svg`,
+  imageUrl: svg(`/poster/templates/${String(id)}.svg`, orientation === 'v' ? 300 : 400, orientation === 'v' ? 400 : 300, orientation === 'v' ? '#4c973a' : '#3b6fb6', [String(id), language === 'hk' ? '中文' : 'English']),
   config: config(needsAgent as boolean),
   storedId: `ST-${String(id)}`,
   branches,
@@ -60,7 +69,10 @@ export const posterTemplates: Json[] = [
 /** The slogan icons of the remote configuration "poster_slogan_icons". */
 export const posterSloganIcons: Json[] = ['筍盤', '海景', '近地鐵', '新裝修'].map((label, index) => ({
   label,
-  imageUrl: { hk: `/standin-poster/icons/hk-${String(index + 1)}.svg`, en: `/standin-poster/icons/en-${String(index + 1)}.svg` },
+  imageUrl: {
+    hk: svg(`/poster/icons/hk-${String(index + 1)}.svg`, 120, 120, '#e00b52', [label]),
+    en: svg(`/poster/icons/en-${String(index + 1)}.svg`, 120, 120, '#e00b52', [`Icon ${String(index + 1)}`]),
+  },
 }));
 
 /** The prefix of the agency's short links (the stand-in build's VITE_SHORT_LINK_PREFIX). */
@@ -69,13 +81,6 @@ export const standinShortLinkPrefix = 'https://go.quillmar.example/';
 const shortLinks = new Map<string, string>();
 let documents = 0;
 
-function svg(width: number, height: number, fill: string, lines: string[]): Response {
-  const text = lines
-    .map((line, index) => `<text x="50%" y="${String(40 + index * 28)}" font-size="20" text-anchor="middle" fill="#fff">${line}</text>`)
-    .join('');
-  const body = `<svg xmlns="http://www.w3.org/2000/svg" width="${String(width)}" height="${String(height)}"><rect width="100%" height="100%" fill="${fill}"/>${text}</svg>`;
-  return new HttpResponse(body, { headers: { 'content-type': 'image/svg+xml' } });
-}
 
 const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -97,20 +102,6 @@ export function posterLines(body: Json): string[] {
 }
 
 export const handlers: RequestHandler[] = [
-  http.get('*/standin-poster/templates/:name', ({ params }) => {
-    const id = String(params.name).replace(/\.svg$/, '');
-    const template = posterTemplates.find((row) => row.docmosisTemplate === `${id}.docx`);
-    if (!template) return new HttpResponse(null, { status: 404 });
-    const portrait = template.orientation === 'v';
-    return svg(portrait ? 300 : 400, portrait ? 400 : 300, portrait ? '#4c973a' : '#3b6fb6', [id, template.language === 'hk' ? '中文' : 'English']);
-  }),
-  http.get('*/standin-poster/icons/:name', ({ params }) => {
-    const match = /^(hk|en)-(\d)\.svg$/.exec(String(params.name));
-    const icon = match ? posterSloganIcons[Number(match[2]) - 1] : undefined;
-    if (!match || !icon) return new HttpResponse(null, { status: 404 });
-    return svg(120, 120, '#e00b52', [match[1] === 'hk' ? String(icon.label) : `Icon ${match[2]}`]);
-  }),
-
   // Short links: the address to redirect to, under a new code on the agency's short-link host.
   http.post('*/gateway/qmQr/v1/Qrs', async ({ request }) => {
     const body = await jsonBody(request);

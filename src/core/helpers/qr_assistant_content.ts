@@ -1,5 +1,8 @@
 import { QmQrApi } from '@/core/services/apis/qm_qr/qm_qr_api';
 import { DeviceUtils } from '@/core/utils/device_utils';
+import { LogUtils } from '@/core/utils/log_utils';
+import { Tool } from '@/core/utils/tool';
+import { User } from '@/models/qm_user/user';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 import { generatePushKey } from './push_key';
 
@@ -13,6 +16,8 @@ export async function requestQrAssistantContent(attachment: Attachment, api: QmQ
   const deviceId = await DeviceUtils.getDeviceID();
   // The key stands for a child of "commands"/user/device/package; nothing is written there, so only the
   // key is made.
+  const userKey = Tool.exchangeForFireBaseVaildKeyFormat(User._userStorage.userInfo?.userId ?? '');
+  LogUtils.i(`reference : commands/${userKey}/${deviceId}/com_quillmar_secondhand`);
   const body = {
     [generatePushKey()]: {
       method: 'newResource',

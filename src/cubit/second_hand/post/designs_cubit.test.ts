@@ -6,6 +6,10 @@ import { useTestSettings } from '@/core/services/network/request/test_support';
 import { DeviceUtils } from '@/core/utils/device_utils';
 import { BaseAlert, BaseInProgress, BaseMessage, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { Attachment } from '@/models/qm_attachment/attachment';
+import { MessageCenterOptions } from '@/core/services/firebase/message_center_options';
+import { LogUtils } from '@/core/utils/log_utils';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
 import { DesignsCubit } from './designs_cubit';
 
 type Json = Record<string, unknown>;
@@ -18,6 +22,7 @@ beforeEach(() => {
   vi.spyOn(DeviceUtils, 'getDeviceID').mockResolvedValue('DEV-1');
 });
 afterEach(() => {
+  MessageCenterOptions.resetForTests();
   server.resetHandlers();
   QmRequest.resetForTests();
   vi.restoreAllMocks();
@@ -69,5 +74,32 @@ describe('DesignsCubit.qrAssistant', () => {
     expect(await cubit.qrAssistant(sheet)).toBe('');
     expect((seen.at(-1) as BaseMessage).message).toBe('請求失敗');
     expect(cubit.qrContent).toBeNull();
+  });
+
+  it('awaits the message-centre project before it makes its key, and goes on when the project fails', async () => {
+    const order: string[] = [];
+    let finish: (() => void) | undefined;
+    MessageCenterOptions.install({
+      initFirebaseApp: () =>
+        new Promise<void>((_resolve, reject) => {
+          order.push('project');
+          finish = () => reject(new Error('no project'));
+        }),
+    });
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001' });
+    const logged = vi.spyOn(LogUtils, 'i');
+    const { cubit, bodies } = run(() => {
+      order.push('request');
+      return new HttpResponse('https://qr.test/Q3', { headers: { 'content-type': 'text/plain' } });
+    });
+    const answer = cubit.qrAssistant(sheet);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(order).toEqual(['project']);
+    expect(logged).not.toHaveBeenCalledWith(expect.stringMatching(/^reference : /));
+    finish?.();
+    expect(await answer).toBe('https://qr.test/Q3');
+    expect(order).toEqual(['project', 'request']);
+    expect(bodies).toHaveLength(1);
+    expect(logged).toHaveBeenCalledWith('reference : commands/QM1001/DEV-1/com_quillmar_secondhand');
   });
 });

@@ -3,11 +3,12 @@ import { LogUtils } from '@/core/utils/log_utils';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { requestQrAssistantContent } from '@/core/helpers/qr_assistant_content';
+import { MessageCenterOptions } from '@/core/services/firebase/message_center_options';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 
 /**
  * The QR assistant: a file link wrapped in the "newResource" remote command, stored with the QR service,
- * whose answer is the QR content. The rest of the poster designer joins this cubit with its own feature.
+ * whose answer is the QR content, for the print sheets' share menu.
  */
 export class DesignsCubit extends BaseCubit {
   /** The last QR content made; unset until a request succeeds. */
@@ -27,7 +28,11 @@ export class DesignsCubit extends BaseCubit {
 
   /** Stores the command with the QR service; its link text, or null when the request failed or had no answer. */
   async getQrContent(attachment: Attachment): Promise<string | null> {
-    const result = await guard(() => requestQrAssistantContent(attachment));
+    const result = await guard(async () => {
+      // The message-centre project comes first, whatever its outcome; its failure is its own to report.
+      await MessageCenterOptions.initFirebaseApp().catch((error: unknown) => LogUtils.i(`QR assistant: message centre not started: ${String(error)}`));
+      return requestQrAssistantContent(attachment);
+    });
     if (result.isFailure) {
       LogUtils.i(`QR assistant request failed: ${result.error?.code ?? ''}`);
       this.emit(new BaseAlert({ message: result.error?.displayMessage ?? '', actionCount: 2, canPop: true }));
