@@ -20,6 +20,7 @@ describe('below the details route', () => {
     const paths = pathsOf(details.routes);
     expect(paths).toEqual(expect.arrayContaining(['searchColleague', 'searchRecords', 'changeRecords', 'agreement-import', 'edit', 'searchEmployee', 'generateCopywriting']));
     expect(paths.includes('searchAddress')).toBe(withListRoutes);
+    expect(paths.filter((path) => path === 'display')).toHaveLength(1);
     const edit = details.routes.find((route) => route.kind === 'route' && route.path === 'edit');
     expect(edit && edit.kind === 'route' ? edit.parentNavigatorKey : null).toBe(inner);
   });

@@ -12,6 +12,7 @@ import { agreementRecordInformationRoutes } from './agreement_record_information
 import { cloudDriveRoutes, standardFileRoute } from './drive_routes';
 import { employeeSearchRoute } from './employee_search_routes';
 import { generateCopywritingRoutes } from './generate_copywriting_routes';
+import { postDisplayRoutes } from './post_display_routes';
 import { RoutePermissions } from './route_permissions';
 import { rvdRoutes } from './rvd_routes';
 import { searchAddressRoute } from './search_address_routes';
@@ -190,7 +191,9 @@ export function agreementDetailsRoutes(detailKey: NavigatorKey | undefined, inne
       ...agreementRecordInformationRoutes(innerKey),
       rvdRoutes(innerKey),
       videoRecordRoutes(innerKey),
-      // Waiting for their pages: "contact" (contacts), "preview" (cloud drive), "display" (window posters).
+      // Waiting for their pages: "contact" (contacts), "preview" (cloud drive).
+      // The listing variant's list routes bring the poster group themselves.
+      ...(options.listRoutes ? [] : [postDisplayRoutes(innerKey)]),
       generateCopywritingRoutes(innerKey),
       zorvik44FlowRoutes(innerKey, [zorvik44PostListRoutes(innerKey), zorvik44TitleLexiconRoutes(innerKey)]),
       zorvik44TitleLexiconRoutes(innerKey),

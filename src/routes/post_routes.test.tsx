@@ -44,10 +44,23 @@ describe('postRoutes', () => {
     atWidth(390);
     const list = listRouteOf(postRoutes(outer, inner));
     expect(list.path).toBe('/post');
-    expect(paths(list.routes)).toEqual(['tag', 'searchColleague', 'searchAddress', '[moreAction]', 'postUpdateInfo', '/proposal', ':agreementId/details']);
+    expect(paths(list.routes)).toEqual(['tag', 'searchColleague', 'searchAddress', '[moreAction]', 'postUpdateInfo', 'display', '/proposal', ':agreementId/details']);
     const sheet = list.routes.find((route) => route.kind === 'shell');
     const moreAction = sheet?.kind === 'shell' ? (sheet.routes[0] as GoRoute) : undefined;
     expect(paths(moreAction?.routes ?? [])).toEqual(['searchColleague', 'tag']);
+  });
+
+  it('the poster: "display" with "render" below it, and the drive, colleague search, QR code and preview below the form', () => {
+    atWidth(390);
+    const list = listRouteOf(postRoutes(outer, inner));
+    const display = list.routes.find((route): route is GoRoute => route.kind === 'route' && route.path === 'display');
+    expect(display?.parentNavigatorKey).toBe(inner);
+    const render = display?.routes[0] as GoRoute;
+    expect([render.path, render.parentNavigatorKey]).toEqual(['render', inner]);
+    expect(paths(render.routes)).toEqual(['/drive/:locationId', 'searchColleague', '/qrCode', 'preview']);
+    // The listing's details bring it once, with the station's list routes.
+    const details = list.routes.find((route): route is GoRoute => route.kind === 'route' && route.path === ':agreementId/details');
+    expect(paths(details?.routes ?? []).filter((path) => path === 'display')).toHaveLength(1);
   });
 
   it('arguments: a copy of params, else of extra, else an empty map; the query is passed on', () => {

@@ -7,16 +7,20 @@ import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/ro
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf } from '@/router/route_extra';
 import { agreementDetailsRoutes } from './agreement_details_routes';
+import { postDisplayRoutes } from './post_display_routes';
 import { postProposalRoutes } from './proposal_routes';
 import { searchAddressRoute } from './search_address_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
+
+export { postDisplayRoutes, postRenderRoutes } from './post_display_routes';
 import { tagsFilterRoutes } from './tags_filter_routes';
 
 // The station, its filter and the batch update load with their first opening.
 const PostListRoutePage = lazy(() => import('./post_route_pages').then((m) => ({ default: m.PostListRoutePage })));
 const PostFilterRoutePage = lazy(() => import('./post_route_pages').then((m) => ({ default: m.PostFilterRoutePage })));
 const PostUpdateRoutePage = lazy(() => import('./post_route_pages').then((m) => ({ default: m.PostUpdateRoutePage })));
+
 
 /** "moreAction": the listing filter over the station's conditions ("filterParm"; an empty map when absent). */
 export function postMoreActionRoutes(key: NavigatorKey, shellKey?: NavigatorKey): GoRoute {
@@ -42,9 +46,8 @@ export function postUpdateRoutes(key: NavigatorKey): GoRoute {
 }
 
 /**
- * The station's filter, search and batch-update pages on the one key given; mounted below "/post" and below
- * the listing variant of the agreement details, with the proposal ("/proposal"). The poster ("display") group
- * joins with its pages.
+ * The station's filter, search, batch-update, poster and proposal pages on the one key given; mounted below
+ * "/post" and below the listing variant of the agreement details.
  */
 export function postListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
   return [
@@ -52,6 +55,7 @@ export function postListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
     searchAddressRoute({ parentNavigatorKey: key }),
     StackedShellRoute.pageBuilder(key, [postMoreActionRoutes(key)]),
     postUpdateRoutes(key),
+    postDisplayRoutes(key),
     postProposalRoutes(key),
   ];
 }

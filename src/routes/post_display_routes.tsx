@@ -1,0 +1,37 @@
+import { lazy } from 'react';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { filePreviewRoute } from './drive_item_routes';
+import { cloudDriveRoutes } from './drive_routes';
+import { qrCodeRoutes } from './qr_routes';
+import { searchColleagueRoute } from './second_hand_search_routes';
+
+// The window poster: mounted by the station's advanced routes and by the agreement details group. Its pages,
+// cubits and the QR and PDF calls load with the template choice.
+const posterPages = () => import('./poster_route_pages');
+const EPosterConfirmRoutePage = lazy(() => posterPages().then((m) => ({ default: m.EPosterConfirmRoutePage })));
+const PosterRenderRoutePage = lazy(() => posterPages().then((m) => ({ default: m.PosterRenderRoutePage })));
+
+/**
+ * "render": the poster form of the extra's "agreementId", "addressId", "posterConfirm", "language" and
+ * "storedId", with the photo picker's drive, the colleague search, the QR-code page and the PDF preview.
+ */
+export function postRenderRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'render',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'render', (pageKey) => <PosterRenderRoutePage pageKey={pageKey} extra={state.extra} />),
+    routes: [cloudDriveRoutes(key, key), searchColleagueRoute(key), qrCodeRoutes(key), filePreviewRoute(key)],
+  });
+}
+
+/** "display": the poster template choice of the listing under the extra's "data" (a published listing's JSON). */
+export function postDisplayRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'display',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'display', (pageKey) => <EPosterConfirmRoutePage pageKey={pageKey} extra={state.extra} />),
+    routes: [postRenderRoutes(key)],
+  });
+}

@@ -1,0 +1,24 @@
+import { mapOf } from '@/core/utils/unknown_values';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { EPosterConfirmCubit } from '@/cubit/second_hand/post/render_pdf/e_poster_confirm_cubit';
+import { PosterRenderCubit, posterRenderArgsOf } from '@/cubit/second_hand/post/render_pdf/poster_render_cubit';
+import { EPosterConfirmPage } from '@/pages/second_hand/post/render_pdf/poster_confirm/e_poster_confirm_page';
+import { PosterRenderPage } from '@/pages/second_hand/post/render_pdf/poster_render/poster_render_page';
+
+/** The template choice of the listing handed over as the extra's "data" (its JSON map). */
+export function EPosterConfirmRoutePage({ pageKey, extra }: { pageKey: string; extra: unknown }) {
+  return (
+    <CubitProvider key={pageKey} create={() => new EPosterConfirmCubit({ ...(mapOf(mapOf(extra)?.data) ?? {}) })}>
+      <EPosterConfirmPage />
+    </CubitProvider>
+  );
+}
+
+/** The poster form of the listing and template the template choice hands over. */
+export function PosterRenderRoutePage({ pageKey, extra }: { pageKey: string; extra: unknown }) {
+  return (
+    <CubitProvider key={pageKey} create={() => new PosterRenderCubit(posterRenderArgsOf(extra))}>
+      <PosterRenderPage />
+    </CubitProvider>
+  );
+}
