@@ -88,6 +88,9 @@ export function resetAppSettingsRows(): void {
   for (const userId of [standinUserId, 'QM33001']) store('qmsecondhand', 'transactionGrid', userId, JSON.stringify(transactionGridColumns));
   // The client-record manager's own client tags (fixture account 37001).
   store('qmsecondhand', 'customClientRecordTags', 'QM37001', JSON.stringify({ 投資客: false, 急需入伙: false, 換樓客: false }));
+  // The window poster's photo filter of the stand-in user and the IT-team agent (fixture account 39001): the
+  // picker lists a listing's photos only by a saved filter.
+  for (const userId of [standinUserId, 'QM39001']) store('qmsecondhand', 'postDriveParameters', userId, JSON.stringify({ filterTags: ['photo'] }));
 }
 resetAppSettingsRows();
 

@@ -24,7 +24,10 @@ function attachmentsOf(id: string, index: number): Json[] {
     resourceOwner: 'QM1001',
     file: { mimeType: 'image/jpeg' },
     webCdnUrl: cdn(String(n)),
-    thumbnail: { large: { cdnUrl: cdn(`${String(n)}_l`), url: cdn(`${String(n)}_l`) } },
+    // Sizes and the medium thumbnail: the window poster's picker checks pixels and prints the medium one.
+    width: 1600,
+    height: 1200,
+    thumbnail: { large: { cdnUrl: cdn(`${String(n)}_l`), url: cdn(`${String(n)}_l`) }, medium: { cdnUrl: cdn(`${String(n)}_m`), url: cdn(`${String(n)}_m`) } },
     ...extra,
   });
   return [
