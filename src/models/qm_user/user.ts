@@ -68,6 +68,8 @@ export class User {
   performanceUserId: string | null = null;
   /** Colleagues by team, filled and read by the colleague pickers. */
   colleagueGroups: ColleagueGroups | null = null;
+  /** The user id whose ranks a colleague profile loaded last; empty after logout. */
+  rankUserId = '';
   /** Home tab to open after the splash (unset means 4); survives logout. */
   initPageIndex: number | null = null;
   /** Set when the splash succeeded; survives logout. */
@@ -158,6 +160,7 @@ export class User {
     this.appFollowUpSetting = null;
     this.callMode = '';
     this.performanceUserId = '';
+    this.rankUserId = '';
     this.colleagueGroups = new ColleagueGroups();
   }
 
