@@ -109,10 +109,21 @@ for (const viewport of [
       expect(names.join('\n')).not.toContain('陳保護');
       expect(names.join('\n')).not.toContain('陳新人');
 
+      // The user-tag filter narrows the same text.
+      await expect(page.getByTestId('employee_search_tag_filter')).toHaveText('標籤');
+      await page.getByTestId('employee_search_tag_filter').click();
+      await page.getByTestId('checkbox_list_item_金牌').click();
+      await page.getByTestId('checkbox_list_bottom_confirm_button').click();
+      await expect(page.getByTestId('employee_search_tag_filter')).toHaveText('標籤:金牌');
+      await expect.poll(() => suggests.at(-1)?.tags ?? '').toContain('user_tag_gold');
+      expect(suggests.at(-1)?.searchText).toBe('陳');
+      await expect(list.getByTestId('employee_search_item_1')).toHaveCount(0);
+      await expect(list.getByTestId('employee_search_item_0')).toContainText('陳美華');
+
       await pastNavLock(page);
-      await list.getByText('陳懲處', { exact: false }).click();
+      await list.getByText('陳美華', { exact: false }).click();
       // The colleague's location (its profile page joins with the colleague profile).
-      await expect(page).toHaveURL(/\/assistantGroup\/contacts\/QM3802\/info$/);
+      await expect(page).toHaveURL(/\/assistantGroup\/contacts\/QM3804\/info$/);
       expect(errors).toEqual([]);
     });
 

@@ -1,7 +1,9 @@
 import { lazy } from 'react';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { LogoutHooks } from '@/core/helpers/authentication_helper';
 import { ScreenUtils } from '@/core/utils/screen_utils';
+import { BuildingMessageDetailsBatchModel } from '@/models/qm_buildingmessagedetailsbatchmodel/building_message_details_batch_model';
 import { goRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 
@@ -28,4 +30,9 @@ export function addressBookRoutes(settings: AddressBookSettings, key: NavigatorK
     },
     profileRoutes,
   );
+}
+
+/** Logout hides the colleague profiles' ranks and forgets the chosen period. */
+export function installAddressBookRoutes(): void {
+  LogoutHooks.set({ resetProfileViewState: () => BuildingMessageDetailsBatchModel._batchStorage.clean() });
 }

@@ -7,7 +7,9 @@ import { ContactsPage } from '@/pages/assistant/contacts/contacts_page/contacts_
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { RouteBase, StatefulNavigationShell } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { addressBookRoutes } from './address_book_routes';
+import { LogoutHooks } from '@/core/helpers/authentication_helper';
+import { BuildingMessageDetailsBatchModel } from '@/models/qm_buildingmessagedetailsbatchmodel/building_message_details_batch_model';
+import { addressBookRoutes, installAddressBookRoutes } from './address_book_routes';
 import { addressBookSettings, addressBookShellRoutes } from './address_book_shell_routes';
 import { branchRoute } from './branch_routes';
 
@@ -69,4 +71,14 @@ describe('the phone book shell', () => {
     expect([contacts.kind, branches.kind]).toEqual([kind, kind]);
     expect([locationOf(contacts), locationOf(branches)]).toEqual(['/contacts', 'branch']);
   });
+});
+
+it('logout hides the profiles\' ranks and forgets the period', () => {
+  const view = BuildingMessageDetailsBatchModel._batchStorage;
+  Object.assign(view, { showRank: true, selectedYear: '2024', selectedBatchId: '2024-03' });
+  installAddressBookRoutes();
+  LogoutHooks.current.resetProfileViewState();
+  expect([view.showRank, view.selectedYear, view.selectedBatchId, view.selectedDate]).toEqual([false, '', '', null]);
+  LogoutHooks.resetForTests();
+  BuildingMessageDetailsBatchModel.resetForTests();
 });

@@ -183,7 +183,7 @@ export const fixtureAccounts: readonly FixtureAccount[] = [
     // Google Business buttons.
     login: 'qm.38001',
     profile: profile('QM38001', { displayName: 'Siu Ka Lok', chineseName: '蕭家樂', upn: 'kalok.siu@quillmar.example', teamCode: 'DAD1', teamName: '行政部', userGrade: 'sales' }),
-    settings: { ...sharedSettings, enable_contacts_function: true },
+    settings: { ...sharedSettings, enable_contacts_function: true, enable_user_tags_filter: true },
   },
   {
     // A phone-book user whom the branch permission refuses: the branch tab shows only its alert.

@@ -3,6 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { QmMediaCategoryApi } from '@/core/services/apis/cf/qm_media_category_api';
 import { QmRemoteConfigApi } from '@/core/services/apis/cf/qm_remote_config_api';
 import { QmTagsApi } from '@/core/services/apis/cf/qm_tags_api';
+import { QmTags } from '@/configs/data_templates/qm_tags';
+import { TagsOrderType } from '@/configs/tags/tags_order_type';
 import { QmAdvicesApi } from '@/core/services/apis/qm_abac/qm_advices_api';
 import { QmAppSettingsApi } from '@/core/services/apis/qm_app_settings/qm_app_settings_api';
 import { QmAppSettingsSystemsApi } from '@/core/services/apis/qm_app_settings/qm_app_settings_systems_api';
@@ -76,10 +78,18 @@ describe('app-settings stand-in', () => {
   it('serves the tag catalogue for each display id asked and the media categories', async () => {
     const tags = await new QmTagsApi().getTags(['secondhandTagOrder', 'posttagsExclusiveFilterPanelOrder']);
     expect(tags?.displayResults?.map((result) => result.displayIds)).toEqual(['secondhandTagOrder', 'excludePosttagsFilterPanelOrder']);
-    expect(tags?.sources?.categories?.map((category) => category.displayTexts?.hk)).toEqual(['景觀', '特殊', '相片類別']);
+    expect(tags?.sources?.categories?.map((category) => category.displayTexts?.hk)).toEqual(['景觀', '特殊', '相片類別', '用戶標籤']);
     // The proposal's picker filters by the kinds of photo a proposal prints.
     const proposal = await new QmTagsApi().getTags(['renderPropertyProposalTagFilterPanel']);
     expect(JSON.parse(JSON.stringify(proposal?.displayResults?.[0]))).toMatchObject({ mobile: [{ categoryId: 'photoKind', value: ['photo', 'indoor', 'recommendationPhoto'] }] });
+    // The phone book's tag filter: two user tags the colleague search may send.
+    const phoneBook = await new QmTagsApi().getTags(TagsOrderType.values.map((type) => TagsOrderType.key(type)));
+    await QmTags.attachmentTypeTags.parseData(phoneBook, { enableCache: false });
+    expect(QmTags.attachmentTypeTags.getTagsByType('phonebookTagFilterPanelOrder').map((tag) => [tag.value, tag.getDisplayText()])).toEqual([
+      ['user_tag_gold', '金牌'],
+      ['user_tag_new', '新人'],
+    ]);
+    QmTags.resetForTests();
     expect([...((await new QmMediaCategoryApi().getMediaCategories())?.groupTexts ?? [])]).toEqual([
       ['floorPlan', '平面圖'],
       ['photo', '相片'],

@@ -152,6 +152,8 @@ const advices: Json[] = [
 
 // The proposal's photo picker filters by the kinds of photo a proposal prints, not by the unit's tags.
 const proposalPanel = 'renderPropertyProposalTagFilterPanel';
+// The phone book filters colleagues by their user tags.
+const phoneBookPanel = 'phonebookTagFilterPanelOrder';
 
 function tagCatalogue(displayIds: string[]): Json {
   return {
@@ -160,7 +162,9 @@ function tagCatalogue(displayIds: string[]): Json {
       mobile:
         displayId === proposalPanel
           ? [{ categoryId: 'photoKind', value: ['photo', 'indoor', 'recommendationPhoto'] }]
-          : [
+          : displayId === phoneBookPanel
+            ? [{ categoryId: 'userTag', value: ['user_tag_gold', 'user_tag_new'] }]
+            : [
               { categoryId: 'view', value: ['seaView', 'openView'] },
               { categoryId: 'special', value: ['urgent'] },
             ],
@@ -172,12 +176,15 @@ function tagCatalogue(displayIds: string[]): Json {
         { tagId: 'T-03', key: 'urgent', apiKey: 'URGENT', tagType: 'ownership', displayTexts: { HK: '急售', EN: 'Urgent', CN: '急售' } },
         { tagId: 'T-11', key: 'photo', apiKey: 'photo', tagType: 'attachment', displayTexts: { HK: '相片', EN: 'Photo', CN: '相片' } },
         { tagId: 'T-12', key: 'indoor', apiKey: 'indoor', tagType: 'attachment', displayTexts: { HK: '室內', EN: 'Indoor', CN: '室内' } },
+        { tagId: 'T-21', key: 'user_tag_gold', apiKey: 'user_tag_gold', tagType: 'user', displayTexts: { HK: '金牌', EN: 'Gold', CN: '金牌' } },
+        { tagId: 'T-22', key: 'user_tag_new', apiKey: 'user_tag_new', tagType: 'user', displayTexts: { HK: '新人', EN: 'New', CN: '新人' } },
         { tagId: 'T-13', key: 'recommendationPhoto', apiKey: 'recommendation_photo', tagType: 'attachment', displayTexts: { HK: '推介相片', EN: 'Recommended', CN: '推介相片' } },
       ],
       categories: [
         { key: 'view', displayTexts: { HK: '景觀', EN: 'View', CN: '景观' } },
         { key: 'special', displayTexts: { HK: '特殊', EN: 'Special', CN: '特殊' } },
         { key: 'photoKind', displayTexts: { HK: '相片類別', EN: 'Photo kind', CN: '相片类别' } },
+        { key: 'userTag', displayTexts: { HK: '用戶標籤', EN: 'User tags', CN: '用户标签' } },
       ],
       tagConfigs: displayIds.map((displayId) => ({
         tagKey: 'urgent',

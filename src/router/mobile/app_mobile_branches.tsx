@@ -34,6 +34,7 @@ import { installWebViewModuleRoutes } from '@/routes/web_view_routes';
 import { zorvik44Routes } from '@/routes/zorvik44_quota_routes';
 import { zbtRoutes } from '@/routes/zbt_routes';
 import { addressBookShellRoutes } from '@/routes/address_book_shell_routes';
+import { installAddressBookRoutes } from '@/routes/address_book_routes';
 import { installVideoModuleRoutes, myVideoRoutes } from '@/routes/video_routes';
 
 export const branchNames = ['assistant', 'instantMessage', 'attendance', 'neighbourhood', 'secondhand', 'firstHand', 'more'] as const;
@@ -93,6 +94,7 @@ export class AppMobileBranches {
     installLandSearchRoutes();
     installWebViewModuleRoutes();
     installVideoModuleRoutes();
+    installAddressBookRoutes();
     this.branches = this.defaultBranchesRoutes();
   }
 
