@@ -83,7 +83,7 @@ describe('app-settings stand-in', () => {
     const proposal = await new QmTagsApi().getTags(['renderPropertyProposalTagFilterPanel']);
     expect(JSON.parse(JSON.stringify(proposal?.displayResults?.[0]))).toMatchObject({ mobile: [{ categoryId: 'photoKind', value: ['photo', 'indoor', 'recommendationPhoto'] }] });
     // The phone book's tag filter: two user tags the colleague search may send.
-    const phoneBook = await new QmTagsApi().getTags(TagsOrderType.values.map((type) => TagsOrderType.key(type)));
+    const phoneBook = await new QmTagsApi().getTags([...TagsOrderType.values]);
     await QmTags.attachmentTypeTags.parseData(phoneBook, { enableCache: false });
     expect(QmTags.attachmentTypeTags.getTagsByType('phonebookTagFilterPanelOrder').map((tag) => [tag.value, tag.getDisplayText()])).toEqual([
       ['user_tag_gold', '金牌'],
