@@ -57,7 +57,10 @@ const entries: Record<string, unknown> = {
   enable_charges_post_comment: false,
   enable_one_call: true,
   inapp_update: { isActive: false, version: '0.1.0', link: null, abiLinks: {} },
+  // The message centre's sections first (its channel types), then the unit notifications' groups.
   messageChannelCategory: [
+    { categoryId: 'default', categoryTitle: '主區情報', indicatorColor: '#00D0CE', expand: true, params: { channelTypes: 'topics', limit: 50 } },
+    { categoryId: 'category_reminder', categoryTitle: '工作提醒', indicatorColor: '#45C400', expand: false, params: { channelTypes: 'reminders', limit: 50 } },
     { categoryId: 'work', categoryTitle: '工作提醒', indicatorColor: '#5B6ABF', expand: true, params: { channelTypes: 'schedule,reminder', limit: 20 } },
     { categoryId: 'notice', categoryTitle: '公司通告', indicatorColor: '#F57C00', expand: false, params: { channelTypes: 'notice', limit: 10 } },
   ],

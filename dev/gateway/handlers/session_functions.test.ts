@@ -48,7 +48,7 @@ describe('remote configuration stand-in', () => {
     expect(log).not.toHaveBeenCalled();
     const config = RemoteConfig.instance;
     expect(config.zorvik44TitleLexicon?.map((category) => category.displayText)).toEqual(['景觀', '交通']);
-    expect([config.captchaConfig?.maxRequests, config.messageChannelCategory?.length, config.enotice]).toEqual([300, 2, true]);
+    expect([config.captchaConfig?.maxRequests, config.messageChannelCategory?.length, config.enotice]).toEqual([300, 4, true]);
   });
 });
 

@@ -5,7 +5,6 @@ import { AssistantPage } from '@/pages/home/group/assistant_page';
 import {
   AttendanceGroupPage,
   FirstHandGroupPage,
-  MessageCenterGroupPage,
   MorePage,
 } from '@/pages/home/group/group_pages';
 import { NeighbourhoodEntranceRoutePage } from '@/routes/neighbourhood_routes';
@@ -33,6 +32,7 @@ import { installLandSearchRoutes } from '@/routes/land_search_routes';
 import { installWebViewModuleRoutes } from '@/routes/web_view_routes';
 import { zorvik44Routes } from '@/routes/zorvik44_quota_routes';
 import { zbtRoutes } from '@/routes/zbt_routes';
+import { messageCenterMobileRoute } from '@/routes/message_center_routes';
 import { addressBookShellRoutes } from '@/routes/address_book_shell_routes';
 import { installAddressBookRoutes } from '@/routes/address_book_routes';
 import { installVideoModuleRoutes, myVideoRoutes } from '@/routes/video_routes';
@@ -112,7 +112,7 @@ export class AppMobileBranches {
       if (holds('clientRecord')) assistantRoutes.push(clientRecordRoutes(navigatorKey, navigatorKey));
       list.push(branch('assistant', 'assistant', root('/assistantGroup', AssistantPage, assistantRoutes)));
     }
-    if (holds('instantMessage')) list.push(branch('instantMessage', 'instantMessage', root('/instantMessage', MessageCenterGroupPage)));
+    if (holds('instantMessage')) list.push(branch('instantMessage', 'instantMessage', messageCenterMobileRoute(navigatorKey)));
     if (holds('attendance')) list.push(branch('attendance', 'attendance', root('/attendanceGroup', AttendanceGroupPage)));
     if (!markerWorker && holds('neighbourhood')) list.push(branch('neighbourhood', 'neighbourhood', root('/neighbourhoodGroup', NeighbourhoodEntranceRoutePage)));
     if (!markerWorker) {

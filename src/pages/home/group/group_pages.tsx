@@ -11,10 +11,6 @@ export function MorePage() {
   return <ModuleGroupPage title="更多" tiles={ModuleSetting.more} testId="more_page" />;
 }
 
-export function MessageCenterGroupPage() {
-  return <ModuleGroupPage title="訊息中心" tiles={ModuleSetting.custom(['instantMessage'])} testId="message_center_page" />;
-}
-
 export function AttendanceGroupPage() {
   return <ModuleGroupPage title="手機打咭" tiles={ModuleSetting.custom(['attendance'])} testId="attendance_page" />;
 }
