@@ -246,6 +246,19 @@ function pickerChildren(url: URL) {
 let bookmarks = initialBookmarks();
 let nextBookmark = 2;
 const drafts = new Map<string, Json>();
+/** The business-location saves by location id, kept whole: a later read answers what was saved. */
+const savedInformation = new Map<string, Json>();
+const savedSeo = new Map<string, Json>();
+const savedPromotion = new Map<string, Json>();
+
+/** A save body's location id, or a 400 in the gateway's shape. */
+async function savedBody(request: Request, into: Map<string, Json>): Promise<Response> {
+  const body = await objectBody(request);
+  const id = typeof body.locationId === 'string' ? body.locationId : '';
+  if (id === '' || !byId.has(id)) return HttpResponse.json({ error: { code: '40000000', message: { hk: '缺少位置', en: 'locationId missing' } } }, { status: 400 });
+  into.set(id, body);
+  return HttpResponse.json(true);
+}
 
 /** Tests only: the bookmarks and drafts as at start. */
 export const LocationStandin = {
@@ -253,6 +266,9 @@ export const LocationStandin = {
     bookmarks = initialBookmarks();
     nextBookmark = 2;
     drafts.clear();
+    savedInformation.clear();
+    savedSeo.clear();
+    savedPromotion.clear();
     pickerFailed = false;
   },
 };
@@ -314,12 +330,14 @@ export const handlers: RequestHandler[] = [
   }),
   http.get(`${gateway}/qmLocation/v4/Information/:id`, ({ params }) => {
     const placed = byId.get(String(params.id));
-    return placed === undefined ? HttpResponse.json({ results: [] }) : HttpResponse.json(information(placed));
+    return placed === undefined ? HttpResponse.json({ results: [] }) : HttpResponse.json(savedInformation.get(placed.node.id) ?? information(placed));
   }),
-  http.post(`${gateway}/qmLocation/v4/Information`, () => HttpResponse.json(true)),
+  http.post(`${gateway}/qmLocation/v4/Information`, ({ request }) => savedBody(request, savedInformation)),
   http.get(`${gateway}/qmLocation/v4/Promotion/:id`, ({ params }) => {
     const placed = byId.get(String(params.id));
     if (placed === undefined) return HttpResponse.json({ results: [] });
+    const saved = savedPromotion.get(placed.node.id);
+    if (saved) return HttpResponse.json(saved);
     return HttpResponse.json({
       locationId: placed.node.id,
       language: 'HK',
@@ -328,10 +346,13 @@ export const handlers: RequestHandler[] = [
       materials: [{ title: `${placed.node.name}示範單位`, description: '開放式廚房', url: '/assets/images/nodata.png', type: 'interior_design', isPublish: true, isActive: true }],
     });
   }),
-  http.post(`${gateway}/qmLocation/v4/Promotion`, () => HttpResponse.json(true)),
+  http.post(`${gateway}/qmLocation/v4/Promotion`, ({ request }) => savedBody(request, savedPromotion)),
+  http.post(`${gateway}/qmLocation/v4/Seo`, ({ request }) => savedBody(request, savedSeo)),
   http.get(`${gateway}/qmLocation/v4/Seo/:id`, ({ params }) => {
     const placed = byId.get(String(params.id));
     if (placed === undefined) return HttpResponse.json({ results: [] });
+    const saved = savedSeo.get(placed.node.id);
+    if (saved) return HttpResponse.json(saved);
     return HttpResponse.json({ locationId: placed.node.id, title: `${placed.node.name}樓盤資料`, keywords: [placed.node.name, '放盤'], description: `${placed.node.name}的成交及放盤` });
   }),
   http.get(`${gateway}/qmLocation/v4/SchoolNets/`, () => HttpResponse.json({ results: schoolNets, total: schoolNets.length })),
