@@ -12,6 +12,27 @@ const people: Json[] = [
   { personId: 'NP-0003', key: 'NP-0003', displayText: '黃家豪', label: 'GPerson', name: '黃家豪', phones: ['6789 0123'], source: 'internal', relation: 'tenant' },
 ];
 
+// The graph behind a phone search: the contact 852 9123 4567 reaches three properties and two people; each
+// property reaches its unit hits and contacts; "PR-0003" fails, as a node of a broken source would.
+const property = (key: string, address: string): Json => ({ key, value: key, displayText: address, label: 'GProperty', resource: 'qmOwnership', resourceText: '樓盤', ancestors: '85291234567' });
+const graph: Record<string, { counts: Json; nodes: Record<string, Json[]> }> = {
+  '85291234567': {
+    counts: { GProperty: 3, GPerson: 2, GOrganization: 0 },
+    nodes: {
+      gproperty: [property('PR-0001', '太古城 海天閣 25樓 A室'), property('PR-0002', '海怡半島 第2座 15樓 B室'), property('PR-0003', '美孚新邨 第5期 8樓 C室')],
+      gperson: [
+        { key: 'NP-0001', value: 'NP-0001', displayText: '周志明', label: 'GPerson', resource: 'qmClient', resourceText: '客人' },
+        { key: 'NP-0002', value: 'NP-0002', displayText: '周太', label: 'GPerson', resource: 'AgencyContactPerson', resourceText: '聯絡人' },
+      ],
+    },
+  },
+  'PR-0001': {
+    counts: { 'GPerson.qmOwnership': 1, GContact: 1 },
+    nodes: { 'gperson.qmownership': [{ key: 'OW-0001', value: 'OW-0001', displayText: '業主 周志明', label: 'GPerson.qmOwnership', resource: 'qmOwnership', resourceText: '樓盤' }], gcontact: [{ key: 'C-1', value: '+85291234567', displayText: '+852 9123 4567', label: 'GContact' }] },
+  },
+  'PR-0002': { counts: { 'GPerson.qmTransaction': 2 }, nodes: {} },
+};
+
 const attendance: Json[] = [
   { attendanceId: 'AT-0001', userId: 'QM1001', location: '旺角分行', latitude: 22.3193, longitude: 114.1694, clockInTime: standinDay(0, 9), status: 'normal' },
   { attendanceId: 'AT-0002', userId: 'QM1002', location: '銅鑼灣分行', latitude: 22.2799, longitude: 114.1829, clockInTime: standinDay(0, 9.25), status: 'late' },
@@ -37,9 +58,16 @@ const qrCodes: Record<string, Json> = {
 const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYGD4DwABBAEAHnOcQAAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
 
 export const handlers: RequestHandler[] = [
-  http.get('*/gateway/private/qmGraph/v2/Nodes/:nodeId/neighbourhood/count', () => HttpResponse.json({ internal: 2, public: 1, tenant: null })),
+  http.get('*/gateway/private/qmGraph/v2/Nodes/:nodeId/neighbourhood/count', ({ params }) => {
+    const nodeId = String(params.nodeId);
+    if (nodeId === 'PR-0003') return HttpResponse.json({ error: { code: '50000000', message: { hk: '圖譜資料暫時未能提供', en: 'Graph source failed' } } }, { status: 500 });
+    if (graph[nodeId]) return HttpResponse.json(graph[nodeId].counts);
+    return HttpResponse.json(nodeId.startsWith('NP-') ? { internal: 2, public: 1, tenant: null } : {});
+  }),
   http.get('*/gateway/private/qmGraph/v2/Nodes/:nodeId/neighbourhood', ({ request, params }) => {
     const url = new URL(request.url);
+    const node = graph[String(params.nodeId)];
+    if (node) return page(node.nodes[(url.searchParams.get('slaveType') ?? '').toLowerCase()] ?? [], url);
     return page(people.filter((person) => person.personId !== params.nodeId), url);
   }),
   http.get('*/gateway/private/qmGraph/v2/People/', ({ request }) => {

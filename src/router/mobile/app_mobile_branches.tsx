@@ -7,7 +7,7 @@ import {
   FirstHandGroupPage,
   MorePage,
 } from '@/pages/home/group/group_pages';
-import { NeighbourhoodEntranceRoutePage } from '@/routes/neighbourhood_routes';
+import { neighbourhoodCountRoutes, NeighbourhoodEntranceRoutePage } from '@/routes/neighbourhood_routes';
 import { SecondHandGroupPage } from '@/pages/second_hand/second_hand_group_page';
 import { NavigatorKey, navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type RouteBase, type StatefulShellBranch } from '@/router/go_router_ext/route_node';
@@ -114,7 +114,7 @@ export class AppMobileBranches {
     }
     if (holds('instantMessage')) list.push(branch('instantMessage', 'instantMessage', messageCenterMobileRoute(navigatorKey)));
     if (holds('attendance')) list.push(branch('attendance', 'attendance', root('/attendanceGroup', AttendanceGroupPage)));
-    if (!markerWorker && holds('neighbourhood')) list.push(branch('neighbourhood', 'neighbourhood', root('/neighbourhoodGroup', NeighbourhoodEntranceRoutePage)));
+    if (!markerWorker && holds('neighbourhood')) list.push(branch('neighbourhood', 'neighbourhood', root('/neighbourhoodGroup', NeighbourhoodEntranceRoutePage, [neighbourhoodCountRoutes(navigatorKey)])));
     if (!markerWorker) {
       const secondHandRoutes = holds('secondhand') ? [appMobileSecondHandRoutes(navigatorKey)] : [];
       if (holds('transaction')) secondHandRoutes.push(transactionRoutes(navigatorKey, navigatorKey));
