@@ -8,7 +8,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the phone root and its nested levels', () => {
   it('hides 姓名 rows, strips "+852" from a node and asks its counts under its value without "+", keeping every holder', async () => {
-    const counts = vi.spyOn(QmGraphApi.prototype, 'getNeighbourhoodCount').mockImplementation(async (id) => (id === '85291234567' ? { GPerson: 2, GContact: 1 } : { GProperty: 1 }));
+    const counts = vi.spyOn(QmGraphApi.prototype, 'getNeighbourhoodCount').mockImplementation(async (id): Promise<Record<string, number>> => (id === '85291234567' ? { GPerson: 2, GContact: 1 } : { GProperty: 1 }));
     const byNode = vi.spyOn(QmGraphApi.prototype, 'getNeighbourhoodByNode').mockResolvedValue([NeighbourhoodPeople.fromMap({ key: 'C1', value: '+85261234567', label: 'GContact', displayText: '+852 6123 4567' })]);
     let holder = null as unknown;
     const view = (open: boolean) => (
