@@ -75,6 +75,17 @@ describe('app-settings stand-in', () => {
     expect(await api.putAdvice('ADV-NONE', {})).toBe(false);
   });
 
+  it('serves a platform\'s area-and-grade records and keeps a saved record; one record is refused with false', async () => {
+    const api = new QmAdvicesApi();
+    const mobile = await api.getListing({ searchText: 'mobile', offset: 0, limit: 15 });
+    expect(mobile.map((advice) => advice.description)).toEqual(['Mobile 港島 sales', 'Mobile 港島 salesmanager', 'Mobile 九龍 director', 'Mobile 九龍 admin', 'Mobile 總部', 'Mobile 離島 trainee']);
+    expect(mobile.at(-1)?.adviceId ?? null).toBeNull();
+    expect((await api.getListing({ searchText: 'secondhand' })).map((advice) => advice.adviceId)).toEqual(['ADV-S-HK-SALES', 'ADV-S-KLN-MGR']);
+    expect(await api.putAdvice('ADV-M-HQ', { adviceId: 'ADV-M-HQ', data: JSON.stringify({ secondhand: { print_rvd_quota: 31 } }) })).toBe(true);
+    expect((await api.getListing({ searchText: 'mobile' })).find((advice) => advice.adviceId === 'ADV-M-HQ')?.secondhand?.rawMap).toEqual({ print_rvd_quota: 31 });
+    expect(await api.putAdvice('ADV-M-KLN-ADMIN', { adviceId: 'ADV-M-KLN-ADMIN', data: JSON.stringify({ secondhand: {} }) })).toBe(false);
+  });
+
   it('serves the tag catalogue for each display id asked and the media categories', async () => {
     const tags = await new QmTagsApi().getTags(['secondhandTagOrder', 'posttagsExclusiveFilterPanelOrder']);
     expect(tags?.displayResults?.map((result) => result.displayIds)).toEqual(['secondhandTagOrder', 'excludePosttagsFilterPanelOrder']);

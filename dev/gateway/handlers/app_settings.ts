@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
+import { objectBody } from '../standin_records';
 import { transactionGridColumns } from './transactions';
 
 // The per-user settings table, the system settings and advices, the tag catalogue and the media categories
@@ -150,6 +151,44 @@ const advices: Json[] = [
   },
 ];
 
+// The area-and-grade records of the system settings pages, per platform (asked with "searchText"). Their
+// descriptions exercise the area rules: "salesmanager" holds two level names, "總部" none, and one record has
+// no id; ADV-M-KLN-ADMIN is a record the access service will not change (its PUT is answered false).
+function platformAdvice(adviceId: string | undefined, platform: 'mobile' | 'secondhand', description: string, secondhand: Json): Json {
+  return { ...(adviceId ? { adviceId } : {}), platform, description, type: 'grade', isActive: true, data: JSON.stringify({ secondhand }), secondhand };
+}
+
+const refusingAdvice = 'ADV-M-KLN-ADMIN';
+let platformAdvices: Json[] = [
+  platformAdvice('ADV-M-HK-SALES', 'mobile', 'Mobile 港島 sales', { save_followup_after_read_phone: '1', print_rvd_quota: 5, vr360_onhold_period: 1_800_000 }),
+  platformAdvice('ADV-M-HK-SM', 'mobile', 'Mobile 港島 salesmanager', { save_followup_after_read_phone: '0', print_rvd_quota: 8 }),
+  platformAdvice('ADV-M-KLN-DIR', 'mobile', 'Mobile 九龍 director', { print_rvd_quota: 12 }),
+  platformAdvice(refusingAdvice, 'mobile', 'Mobile 九龍 admin', { print_rvd_quota: 20 }),
+  platformAdvice('ADV-M-HQ', 'mobile', 'Mobile 總部', { print_rvd_quota: 30 }),
+  platformAdvice(undefined, 'mobile', 'Mobile 離島 trainee', { print_rvd_quota: 1 }),
+  platformAdvice('ADV-S-HK-SALES', 'secondhand', 'Secondhand 港島 sales', { save_followup_after_read_phone: '1' }),
+  platformAdvice('ADV-S-KLN-MGR', 'secondhand', 'Secondhand 九龍 manager', {}),
+];
+
+/** The stored record of a platform advice, for tests. */
+export function platformAdviceById(adviceId: string): Json | undefined {
+  return platformAdvices.find((advice) => advice.adviceId === adviceId);
+}
+
+function putPlatformAdvice(adviceId: string, body: Json | undefined): boolean {
+  const stored = platformAdviceById(adviceId);
+  if (!stored || adviceId === refusingAdvice || !body || typeof body.data !== 'string') return false;
+  let secondhand: unknown;
+  try {
+    secondhand = (JSON.parse(body.data) as Json).secondhand;
+  } catch {
+    return false;
+  }
+  if (typeof secondhand !== 'object' || secondhand === null) return false;
+  platformAdvices = platformAdvices.map((advice) => (advice === stored ? { ...stored, data: body.data, secondhand } : advice));
+  return true;
+}
+
 // The proposal's photo picker filters by the kinds of photo a proposal prints, not by the unit's tags.
 const proposalPanel = 'renderPropertyProposalTagFilterPanel';
 // The phone book filters colleagues by their user tags.
@@ -216,15 +255,24 @@ export const handlers: RequestHandler[] = [
   http.get('*/gateway/private/qmAppSettings/v2/AppSettings/systems/:systemId', () => HttpResponse.json([systemSettings])),
   http.get('*/gateway/private/qmAbac/v2/Advices/', ({ request }) => {
     const url = new URL(request.url);
+    const platform = url.searchParams.get('searchText');
+    if (platform === 'mobile' || platform === 'secondhand') {
+      const offset = Number(url.searchParams.get('offset') ?? '0');
+      const limit = Number(url.searchParams.get('limit') ?? '15');
+      const listed = platformAdvices.filter((advice) => advice.platform === platform);
+      return HttpResponse.json({ results: listed.slice(offset, offset + limit), total: listed.length });
+    }
     const description = url.searchParams.get('description');
     const matching = advices.filter((advice) => description === null || description === '' || advice.description === description);
     const offset = Number(url.searchParams.get('offset') ?? '0');
     const limit = Number(url.searchParams.get('limit') ?? '15');
     return HttpResponse.json({ results: matching.slice(offset, offset + limit), total: matching.length });
   }),
-  http.put('*/gateway/private/qmAbac/v2/Advices/:adviceId', ({ params }) =>
-    HttpResponse.json({ success: advices.some((advice) => advice.adviceId === params.adviceId) }),
-  ),
+  http.put('*/gateway/private/qmAbac/v2/Advices/:adviceId', async ({ params, request }) => {
+    const adviceId = String(params.adviceId);
+    if (platformAdviceById(adviceId)) return HttpResponse.json(putPlatformAdvice(adviceId, await objectBody(request)));
+    return HttpResponse.json({ success: advices.some((advice) => advice.adviceId === adviceId) });
+  }),
   http.get('*/gateway/private/cf/qmTags/v2', ({ request }) => {
     const displayIds = (new URL(request.url).searchParams.get('displayIds') ?? '').split(',').filter((id) => id !== '');
     return HttpResponse.json(tagCatalogue(displayIds));
