@@ -43,7 +43,11 @@ const entries: Record<string, unknown> = {
   abnormalTextMappingTable: [{ from: '（', to: '(' }],
   norvek_deprecate_version: '0.0.1',
   norvek_grace_version: '0.1.0',
-  release_notes: [{ version: '0.1.0', releaseNotes: ['新增放盤海報', '改善登入速度'] }],
+  release_notes: [
+    { version: '0.0.8', releaseNotes: ['新增樓盤庫'] },
+    { version: '0.0.9', releaseNotes: ['改善相片上載', '詳見<a href="https://help.quillmar.invalid/articles/release-0-0-9">說明</a>'] },
+    { version: '0.1.0', releaseNotes: ['新增放盤海報', '改善登入速度'] },
+  ],
   enable_face_recognize_login: false,
   shouldEnableRewardForListingFeatureInternal: true,
   shouldEnableRewardForF4F6Feature: true,

@@ -30,6 +30,9 @@ import { installKeyRoutes } from '@/routes/key_routes';
 import { installCommissionRoutes } from '@/routes/commission_routes';
 import { installLandSearchRoutes } from '@/routes/land_search_routes';
 import { installWebViewModuleRoutes } from '@/routes/web_view_routes';
+import { installSystemSettingsModuleRoutes, systemSettingsRoutes } from '@/routes/system_settings_routes';
+import { installProfileModuleRoutes, profileChangeLogRoutes } from '@/routes/profile_routes';
+import { qrCodeRoutes, qrRoutes } from '@/routes/qr_routes';
 import { zorvik44Routes } from '@/routes/zorvik44_quota_routes';
 import { zbtRoutes } from '@/routes/zbt_routes';
 import { messageCenterMobileRoute } from '@/routes/message_center_routes';
@@ -93,6 +96,8 @@ export class AppMobileBranches {
     installCommissionRoutes();
     installLandSearchRoutes();
     installWebViewModuleRoutes();
+    installSystemSettingsModuleRoutes();
+    installProfileModuleRoutes();
     installVideoModuleRoutes();
     installAddressBookRoutes();
     this.branches = this.defaultBranchesRoutes();
@@ -107,7 +112,9 @@ export class AppMobileBranches {
     if (!markerWorker) {
       const assistantRoutes: RouteBase[] = [];
       if (holds('addressBook')) assistantRoutes.push(addressBookShellRoutes(navigatorKey, navigatorKey));
-      assistantRoutes.push(zorvik44Routes(navigatorKey, navigatorKey));
+      assistantRoutes.push(profileChangeLogRoutes(navigatorKey), zorvik44Routes(navigatorKey, navigatorKey), qrCodeRoutes(navigatorKey));
+      if (holds('qr')) assistantRoutes.push(qrRoutes(navigatorKey));
+      assistantRoutes.push(systemSettingsRoutes(navigatorKey));
       if (holds('zbt')) assistantRoutes.push(zbtRoutes(navigatorKey));
       if (holds('clientRecord')) assistantRoutes.push(clientRecordRoutes(navigatorKey, navigatorKey));
       list.push(branch('assistant', 'assistant', root('/assistantGroup', AssistantPage, assistantRoutes)));

@@ -1,0 +1,23 @@
+import { lazy, Suspense } from 'react';
+import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+
+const VersionLogPage = lazy(() => import('@/pages/version_log/version_log_page').then((m) => ({ default: m.VersionLogPage })));
+
+/** "/changeLog": the update log, below the assistant tab and as the module "changeLog". */
+export function profileChangeLogRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: '/changeLog',
+    parentNavigatorKey: key,
+    builder: () => (
+      <Suspense fallback={null}>
+        <VersionLogPage />
+      </Suspense>
+    ),
+  });
+}
+
+export function installProfileModuleRoutes(): void {
+  GoRouterRoutesHelper.install('changeLog', (key) => profileChangeLogRoutes(key));
+}

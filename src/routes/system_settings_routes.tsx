@@ -1,0 +1,56 @@
+import { lazy } from 'react';
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import type { SystemSettingsType } from '@/cubit/system_settings/system_settings_cubit';
+import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { permittedPage, type PagePermission } from '@/router/page_permission';
+import { mapOf, textOf } from '@/router/route_extra';
+
+const pages = () => import('@/pages/system_settings/system_settings_page');
+const SystemSettingsPage = lazy(() => pages().then((m) => ({ default: m.SystemSettingsPage })));
+const SystemSettingsEditPage = lazy(() => import('@/pages/system_settings/system_settings_edit_page').then((m) => ({ default: m.SystemSettingsEditPage })));
+
+/** Write mode and the batch page: the rule of the More tab's entry (DIT1 with the user's own `enable_setting_function`). */
+export const systemSettingsWritePermission: PagePermission = {
+  allowed: () => FeaturePermissionsHelper.instance.checkLocalSetting(),
+  refusal: { title: '批量設定', message: '無權限查看' },
+};
+
+/**
+ * The page's mode from its page data. A typed location or a link reaches the page without the button that
+ * checks the user: write mode only for a user who may edit, and read-only when no mode is asked.
+ */
+export function systemSettingsTypeFor(pageData: unknown): SystemSettingsType {
+  return mapOf(pageData)?.settingsType === 'write' && FeaturePermissionsHelper.instance.checkLocalSetting() ? 'write' : 'readOnly';
+}
+
+/** "systemSettingEdit": the batch setting below the system settings, on the platform of "searchText". */
+export function systemSettingEditRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'systemSettingEdit',
+    parentNavigatorKey: key,
+    builder: (state) =>
+      permittedPage(
+        state,
+        systemSettingsWritePermission,
+        keyedLazyPage(state, 'systemSettingEdit', () => <SystemSettingsEditPage searchText={textOf(mapOf(state.extra)?.searchText)} />),
+      ),
+  });
+}
+
+/** "/systemSettings": "本區設定" or "身份權限" below the current location; `params` when opened as a module. */
+export function systemSettingsRoutes(key?: NavigatorKey, { params }: { params?: Record<string, unknown> } = {}): GoRoute {
+  return goRoute({
+    path: '/systemSettings',
+    parentNavigatorKey: key,
+    builder: (state) =>
+      keyedLazyPage(state, 'systemSettings', () => <SystemSettingsPage settingsType={systemSettingsTypeFor(params ?? state.extra)} goModule={params !== undefined} />),
+    routes: [systemSettingEditRoutes(key)],
+  });
+}
+
+export function installSystemSettingsModuleRoutes(): void {
+  GoRouterRoutesHelper.install('systemSettings', (key, params) => systemSettingsRoutes(key, { params: mapOf(params) ?? undefined }));
+}
