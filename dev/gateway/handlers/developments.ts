@@ -33,9 +33,111 @@ const seedDevelopments = (): Json[] => [
     zorvik44Id: 'Z44-E101',
     zorvik44UnitPlanUrl: 'https://www.zorvik44.invalid/new-estate/Z44-E101/unit-plans',
     status: 'selling',
+    locationId: 'district-kowloon-city',
+    salesStatusId: 1,
+    stockQuantity: 120,
+    cheapestPrice: 5_880_000,
+    estimatedMaterialDateText: '2027年5月',
+    schoolPrimary: '48',
+    schoolSecondary: '九龍城區',
+    schoolNetIds: ['SN-41'],
+    mtr: '觀塘',
+    displayPriority: 2,
+    inChargeUserId: 'QM9001',
   },
-  { developmentId: 102, displayName: '沙田嶺峰', alias: 'Sha Tin Summit', districtId: 50, districtName: '沙田區', areaId: 12, areaName: '沙田', totalUnits: '412', commissionMin: 2, commissionMax: 2, zorvik44Id: 'Z44-E102', status: 'upcoming' },
+  {
+    developmentId: 102,
+    displayName: '沙田嶺峰',
+    alias: 'Sha Tin Summit',
+    districtId: 50,
+    districtName: '沙田區',
+    areaId: 12,
+    areaName: '沙田',
+    totalUnits: '412',
+    commissionMin: 2,
+    commissionMax: 2,
+    zorvik44Id: 'Z44-E102',
+    status: 'upcoming',
+    locationId: 'district-sha-tin',
+    salesStatusId: 2,
+    isActive: true,
+    stockQuantity: 0,
+    schoolPrimary: '91',
+    schoolSecondary: '沙田區',
+    displayPriority: 1,
+  },
+  { developmentId: 103, displayName: '灣仔雲匯', alias: 'Wan Chai Cloud', areaName: '灣仔', locationId: 'district-wan-chai', salesStatusId: 0, isActive: false, displayPriority: 3, schoolPrimary: '12', schoolNetIds: ['SN-12'] },
 ];
+
+/** The export reads every published development in pages of 999: this many more make it page three times. */
+const exportBulkCount = 2_000;
+const bulkDevelopment = (index: number): Json => ({
+  developmentId: 10_000 + index,
+  displayName: `測試樓盤${index + 1}`,
+  areaName: index % 2 === 0 ? '沙田' : '觀塘',
+  districtName: index % 2 === 0 ? '沙田區' : '觀塘區',
+  isActive: true,
+  allowPublic: index % 3 === 0,
+  displayPriority: 100 + index,
+});
+
+/** Developments ordered by the listing's "orderBy" (a field and "asc" or "desc"); other values keep the order. */
+function ordered(rows: Json[], orderBy: string | null): Json[] {
+  const [field, direction] = (orderBy ?? '').split(' ');
+  if (!field || (direction !== 'asc' && direction !== 'desc')) return rows;
+  const sign = direction === 'asc' ? 1 : -1;
+  const value = (row: Json) => row[field] ?? null;
+  return [...rows].sort((a, b) => {
+    const [x, y] = [value(a), value(b)];
+    if (x === y) return 0;
+    if (x === null) return 1;
+    if (y === null) return -1;
+    return (x < y ? -1 : 1) * sign;
+  });
+}
+
+const idsOf = (text: string | null): string[] => (text ?? '').split(',').filter((id) => id !== '');
+
+/** The listing's first-hand filter: ids, publish state, sales status, locations, school nets, secretaries. */
+function firstHandListing(url: URL): Json[] {
+  const query = url.searchParams;
+  let rows = query.get('facets') === 'area,district' ? [...developments, ...Array.from({ length: exportBulkCount }, (_, i) => bulkDevelopment(i))] : developments;
+  const ids = idsOf(query.get('developmentIds'));
+  if (ids.length > 0) rows = rows.filter((row) => ids.includes(String(row.developmentId)));
+  const active = query.get('isActive');
+  if (active === 'true' || active === 'false') rows = rows.filter((row) => (row.isActive === true) === (active === 'true'));
+  const sales = query.get('salesStatusId');
+  if (sales !== null && sales !== '') rows = rows.filter((row) => String(row.salesStatusId ?? '') === sales);
+  const locations = idsOf(query.get('locationId')).filter((id) => id !== 'hk-all');
+  if (locations.length > 0) rows = rows.filter((row) => locations.some((id) => row.locationId === id || locationArea(String(row.locationId ?? '')) === id));
+  const nets = idsOf(query.get('searchText'));
+  if (nets.length > 0) rows = rows.filter((row) => Array.isArray(row.schoolNetIds) && row.schoolNetIds.some((net) => nets.includes(String(net))));
+  const inCharge = idsOf(query.get('inChargeUserId'));
+  if (inCharge.length > 0) rows = rows.filter((row) => inCharge.includes(String(row.inChargeUserId ?? '')));
+  return ordered(filtered(rows, url, ['areaId', 'status']), query.get('orderBy'));
+}
+
+const districtAreas: Record<string, string> = {
+  'district-central': 'area-hk-island',
+  'district-wan-chai': 'area-hk-island',
+  'district-yau-tsim-mong': 'area-kowloon',
+  'district-kowloon-city': 'area-kowloon',
+  'district-sha-tin': 'area-new-territories',
+  'district-tsuen-wan': 'area-new-territories',
+};
+const locationArea = (locationId: string): string => districtAreas[locationId] ?? '';
+
+/** The region tabs' level of the location tree. */
+const regions: Json[] = [
+  { locationId: 'area-hk-island', displayText: '港島' },
+  { locationId: 'area-kowloon', displayText: '九龍' },
+  { locationId: 'area-new-territories', displayText: '新界' },
+];
+
+/** The secretary whose filter the stand-in answers with a server failure, for the list's clear-and-reload. */
+export const serverFailureInChargeUserId = 'QM-FAIL-500';
+/** Teams that may change the hot order. */
+const sortTeams = ['DIT', 'DAD', 'DMK'];
 
 const areas: Json[] = [
   { areaId: 11, districtId: 20, displayName: '觀塘', zoneId: 2 },
@@ -239,17 +341,26 @@ export const handlers: RequestHandler[] = [
   http.get(`${base}/suggest`, ({ request }) => HttpResponse.json({ results: searched(developments, new URL(request.url).searchParams.get('searchText'), ['displayName', 'alias', 'areaName']) })),
   http.get(`${base}/`, ({ request }) => {
     const url = new URL(request.url);
-    return page(filtered(developments, url, ['areaId', 'status']), url);
+    if (idsOf(url.searchParams.get('inChargeUserId')).includes(serverFailureInChargeUserId)) return gatewayError(500, '50000000', '系統錯誤');
+    return page(firstHandListing(url), url);
   }),
   http.put(`${base}/:id`, async ({ request, params }) => {
     const changes = await objectBody(request);
     const row = developments.find((candidate) => String(candidate.developmentId) === params.id);
     if (!row) return HttpResponse.json({ message: 'Failed' });
+    // The hot order belongs to the first-hand teams; the page's menu gate alone would not hold.
+    if ('displayPriority' in changes && !sortTeams.some((team) => teamOf(signedInUserId(request)).startsWith(team))) return gatewayError(403, '40300000', '沒有權限');
     // The server keeps the map points itself; the id is not the body's to change.
     for (const [key, value] of Object.entries(changes)) if (!['developmentId', 'geographyPoint', 'salesPlaceGeographyPoint'].includes(key)) row[key] = value;
     return success();
   }),
   http.get(`${base}/:id`, ({ params }) => HttpResponse.json(developments.find((row) => String(row.developmentId) === params.id) ?? null)),
+  ...['*/gateway/private/qmLocation/v4/Locations', '*/gateway/private/qmLocation/v4/Locations/'].map((path) =>
+    http.get(path, ({ request }) => {
+      const children = new URL(request.url).searchParams.get('locationId') === 'hk-all' ? regions : [];
+      return HttpResponse.json({ results: children, total: children.length });
+    }),
+  ),
   http.get('*/gateway/qmDevelopment/v2/developments/checkNoneArticles', () => HttpResponse.json({ result: { results: [{ developmentId: 102 }] } })),
   http.get('*/gateway/qmDevelopment/v2/developments/:id', ({ params }) => HttpResponse.json(developments.find((row) => String(row.developmentId) === params.id) ?? null)),
 
