@@ -246,6 +246,8 @@ function pickerChildren(url: URL) {
 let bookmarks = initialBookmarks();
 let nextBookmark = 2;
 const drafts = new Map<string, Json>();
+/** The address process's status: drafts may be written only while it is "ReadyForChange". */
+let processStatus = 'idle';
 /** The business-location saves by location id, kept whole: a later read answers what was saved. */
 const savedInformation = new Map<string, Json>();
 const savedSeo = new Map<string, Json>();
@@ -262,7 +264,12 @@ async function savedBody(request: Request, into: Map<string, Json>): Promise<Res
 
 /** Tests only: the bookmarks and drafts as at start. */
 export const LocationStandin = {
+  /** Sets what "Processes/status" answers (tests and harness pages, through the stand-in's call path). */
+  setProcessStatus(status: string): void {
+    processStatus = status;
+  },
   resetForTests(): void {
+    processStatus = 'idle';
     bookmarks = initialBookmarks();
     nextBookmark = 2;
     drafts.clear();
@@ -410,5 +417,5 @@ export const handlers: RequestHandler[] = [
     drafts.set(String(params.id), await objectBody(request));
     return HttpResponse.json(true);
   }),
-  http.get(`${gateway}/qmAddress/v5/Processes/status`, () => HttpResponse.json('idle')),
+  http.get(`${gateway}/qmAddress/v5/Processes/status`, () => HttpResponse.json(processStatus)),
 ];

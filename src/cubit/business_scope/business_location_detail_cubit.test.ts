@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handlers, LocationStandin } from '../../../dev/gateway/handlers/location';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { QmRequest } from '@/core/services/network/request/qm_request';
@@ -108,6 +108,7 @@ describe('saves keep every received key', () => {
     cubit.setOpDate(Date.UTC(1980, 4, 31, 16));
     expect(await cubit.postLocationInformation(cubit.informationChanges(chinese, english))).toBe(true);
     expect((seen.at(-1) as BaseMessage).message).toBe('儲存資訊成功');
+    await vi.waitFor(() => expect(posted.Information).toHaveLength(1));
     const body = posted.Information[0];
     expect(body).toMatchObject({
       locationId: 'L-TKS-KS',
@@ -131,6 +132,7 @@ describe('saves keep every received key', () => {
   it('a building whose date was never picked sends its received date text', async () => {
     const { cubit } = await loaded();
     await cubit.postLocationInformation(cubit.informationChanges(editOf(cubit.initParams[0]), editOf(cubit.initParams[1])));
+    await vi.waitFor(() => expect(posted.Information).toHaveLength(1));
     expect(posted.Information[0]).toMatchObject({ occupationDate: '1979-01-01', occupationDateInUnix: Date.UTC(1979, 0, 1) });
   });
 
@@ -141,6 +143,7 @@ describe('saves keep every received key', () => {
     (edit.屋苑概覽 as TextEditingController).text = '太古城核心';
     expect(await cubit.postLocationSeo(cubit.seoChanges(edit))).toBe(true);
     expect((seen.at(-1) as BaseMessage).message).toBe('儲存SEO成功');
+    await vi.waitFor(() => expect(posted.Seo).toHaveLength(1));
     expect(posted.Seo[0]).toMatchObject({ locationId: 'L-TKS-KS', title: '金星閣樓盤資料', keywords: ['金星閣', '放盤'], h1text: '金星閣 放盤', estate: '太古城核心', building: '', facility: '' });
   });
 
@@ -152,6 +155,7 @@ describe('saves keep every received key', () => {
     (rows[1].類型 as ValueNotifier<string | null>).value = '室內設計';
     expect(await cubit.postLocationPromotion(cubit.promotionChanges(rows))).toBe(true);
     expect((seen.at(-1) as BaseMessage).message).toBe('儲存推介數據成功');
+    await vi.waitFor(() => expect(posted.Promotion).toHaveLength(1));
     expect(posted.Promotion[0]).toMatchObject({ locationId: 'L-TKS-KS', haveData: true, dateCreated: 1714521600000 });
     expect(posted.Promotion[0].materials).toEqual([
       { description: '開放式廚房', isPublish: true, title: '金星閣示範單位', url: '/assets/images/nodata.png', type: 'interior_design', isActive: false },
@@ -167,6 +171,7 @@ describe('saves keep every received key', () => {
     const { cubit, seen } = await loaded();
     expect(cubit.initParams[3]).toEqual([]);
     await cubit.postLocationSeo(cubit.seoChanges({}));
+    await vi.waitFor(() => expect(posted.Seo).toHaveLength(1));
     expect(posted.Seo[0]).toEqual({ locationId: 'L-TKS-KS', language: 'HK', metakeyword: '', h1text: '', h2text: '', h3text: '', h4text: '', h5text: '', metadescription: '', estate: '', building: '', facility: '' });
     server.use(http.post(`${location}/Promotion`, () => HttpResponse.json(false)));
     expect(await cubit.postLocationPromotion(cubit.promotionChanges([blankRow()]))).toBe(false);
@@ -177,6 +182,7 @@ describe('saves keep every received key', () => {
     const { cubit } = await loaded();
     server.use(http.get(`${location}/Seo/:id`, () => HttpResponse.json({ locationId: 'L-TKS-KS', title: 'newer title', pagetitle: 'by a colleague' })));
     await cubit.postLocationSeo(cubit.seoChanges(editOf(cubit.initParams[2])));
+    await vi.waitFor(() => expect(posted.Seo).toHaveLength(1));
     expect(posted.Seo[0]).toMatchObject({ title: 'newer title', pagetitle: 'by a colleague' });
   });
 });
