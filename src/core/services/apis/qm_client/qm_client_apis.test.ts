@@ -15,7 +15,7 @@ describe('QmClientApi', () => {
   runApiCases(gateway, [
     { name: 'getListing pages on the sub-path', call: () => new QmClientApi().getListing({ folderId: 'FD1' }, { path: 'suggest' }), reply: { results: [{ personId: 'CL1', displayName: '黃先生', budget: 1 }] }, method: 'GET', path: `${clients}/suggest`, query: { folderId: 'FD1', offset: '0', limit: '15' }, gatewayKey: 'private-gateway-key', result: [{ personId: 'CL1', displayName: '黃先生' }] },
     { name: 'getListing without a sub-path keeps the trailing "/"', call: () => new QmClientApi().getListing({ q: '黃' }, { fetchOnly: true }), reply: [], method: 'GET', path: `${clients}/`, query: { q: '黃' }, result: [] },
-    { name: 'getDetails decodes the full record', call: () => new QmClientApi().getDetails('CL?1'), reply: { clientId: 'CL?1', budget: 8000000 }, method: 'GET', path: `${clients}/CL%3F1`, result: { budget: 8000000 } },
+    { name: 'getDetails decodes the full record', call: () => new QmClientApi().getDetails('CL?1'), reply: { personId: 'CL?1', hints: '星期六睇樓', budget: 8000000 }, method: 'GET', path: `${clients}/CL%3F1`, result: { personId: 'CL?1', hints: '星期六睇樓' } },
     { name: 'getDetails of an empty reply fails 90014000 with status 200', call: () => new QmClientApi().getDetails('CL1'), method: 'GET', path: `${clients}/CL1`, error: { statusCode: 200, code: '90014000', hk: '獲取客戶紀錄資料失敗' } },
     { name: 'postClient gives the new id', call: () => new QmClientApi().postClient({ name: '黃先生' }), reply: 'CL9', method: 'POST', path: clients, body: { name: '黃先生' }, result: 'CL9' },
     { name: 'postClient of an empty reply is null', call: () => new QmClientApi().postClient({}), method: 'POST', path: clients, body: {}, result: null },

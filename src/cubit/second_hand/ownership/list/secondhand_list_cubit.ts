@@ -13,7 +13,9 @@ import { OwnershipFiltrationMapper, type OwnershipFiltration } from '@/models/qm
 import { SelectionOwnershipType } from '@/models/qm_ownership/selection_ownership_type';
 import { User } from '@/models/qm_user/user';
 import { rangeChips, SecondHandFilterUtil } from '@/cubit/second_hand/ownership/list/second_hand_filter_util';
-import { SecondhandListSuccess, type ListBudget, type ListPaperForm } from './secondhand_list_state';
+import type { Budget } from '@/models/qm_client/budget';
+import type { OpportunityAgreement } from '@/models/qm_client/opportunity_agreement';
+import { SecondhandListSuccess } from './secondhand_list_state';
 
 /** The conditions key of the unit list's saved query (its server section is "secondhandLatestParameters"). */
 export const secondHandConditionsKey = 'SecondHandConditions';
@@ -37,8 +39,8 @@ const rangeStems: ReadonlyMap<FiltrationEnum, string> = new Map(rangeChips.map((
 const isDropped = (value: unknown) => value === null || value === undefined || value === '' || value === 'null';
 
 export interface SecondhandListCubitOptions {
-  agreementsList?: ListPaperForm[] | null;
-  budget?: ListBudget | null;
+  agreementsList?: OpportunityAgreement[] | null;
+  budget?: Budget | null;
   goModule?: boolean;
   initialQueryFilter?: QueryParams;
   isSearchPush?: boolean;
@@ -58,10 +60,10 @@ export class SecondhandListCubit extends BaseListCubit {
   readonly ownershipApi: QmOwnershipApi;
   ownershipId: string | null;
   readonly ownershipType: OwnershipType;
-  readonly budget: ListBudget | null;
+  readonly budget: Budget | null;
   readonly isSearchPush: boolean;
   readonly goModule: boolean;
-  readonly agreementsList: ListPaperForm[] | null;
+  readonly agreementsList: OpportunityAgreement[] | null;
   inspectionProperties: boolean | null = null;
   type: SelectionOwnershipType | null = null;
   maxSelectedCount: number | null = null;

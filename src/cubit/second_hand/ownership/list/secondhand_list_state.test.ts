@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Budget } from '@/models/qm_client/budget';
 import { FilterText } from '@/models/qm_list_filter/filter_text';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { OwnershipSelectedListHandler } from '@/pages/second_hand/ownership/list/selected_list/ownership_selected_list_handler';
@@ -19,7 +20,8 @@ const state = (init: Partial<SecondhandListSuccessInit> = {}) =>
 describe('unit list success state', () => {
   it('absent values equal their substitutes: battlefield "", app-bar flag false, type none, count 0, empty budget', () => {
     expect(state({ battlefield: null, hiddenAppBar: null, type: null, maxSelectedCount: null }).equals(state({ battlefield: '', hiddenAppBar: false, type: 'none', maxSelectedCount: 0 }))).toBe(true);
-    expect(state().equals(state({ budget: { addresses: [] }, agreementsList: [] }))).toBe(true);
+    expect(state().equals(state({ budget: new Budget(), agreementsList: [] }))).toBe(true);
+    expect(state().equals(state({ budget: new Budget({ room: 2 }) }))).toBe(false);
   });
 
   it('differs by rows, total and chips as drawn, not by rebuilt chip objects', () => {

@@ -1,21 +1,16 @@
 import type { BaseTableViewColumnItem } from '@/core/base/table/base_table_view_column_item';
 import { BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { filterChipLook } from '@/cubit/base_cubit/v1/filter_chip_look';
+import { Budget } from '@/models/qm_client/budget';
+import type { OpportunityAgreement } from '@/models/qm_client/opportunity_agreement';
 import type { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import type { FilterText } from '@/models/qm_list_filter/filter_text';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import type { SelectionOwnershipType } from '@/models/qm_ownership/selection_ownership_type';
 
-/**
- * A client need's budget and its paper viewing forms as the list carries them for the client-record picker;
- * the list reads none of their fields (the client records own both records).
- */
-export type ListBudget = object;
-export type ListPaperForm = object;
-
-/** The empty budget the state carries when the list was given none; the client records put their own in place. */
+/** The empty budget the state carries when the list was given none. */
 export const SecondhandListCarried = {
-  emptyBudget: (): ListBudget => ({ addresses: [] }),
+  emptyBudget: (): Budget => new Budget(),
 };
 
 /** The unit list's largest total shown: a larger server total is shown as this. */
@@ -36,9 +31,9 @@ export interface SecondhandListSuccessInit {
   maxSelectedCount?: number | null;
   hiddenAppBar?: boolean | null;
   goModule?: boolean;
-  budget?: ListBudget | null;
+  budget?: Budget | null;
   isSearchPush: boolean;
-  agreementsList?: ListPaperForm[] | null;
+  agreementsList?: OpportunityAgreement[] | null;
   addresses: FilterAddress[];
   openFilter: boolean;
 }
@@ -58,9 +53,9 @@ export class SecondhandListSuccess extends SecondhandListState {
   readonly maxSelectedCount: number | null;
   readonly hiddenAppBar: boolean | null;
   readonly goModule: boolean;
-  readonly budget: ListBudget;
+  readonly budget: Budget;
   readonly isSearchPush: boolean;
-  readonly agreementsList: ListPaperForm[];
+  readonly agreementsList: OpportunityAgreement[];
   readonly addresses: FilterAddress[];
   readonly openFilter: boolean;
 

@@ -1,0 +1,50 @@
+import { defineModel, t } from '@/core/mapper/mapper';
+
+/**
+ * One unit inspected under a paper viewing form. Made from a unit by decoding the unit's own map, so every key
+ * the two share is taken over. `groupIndex` and `selfIndex` are the form's and the inspection's positions,
+ * written by the page that lists them.
+ */
+export class Inspection extends defineModel('Inspection', {
+  fields: {
+    displayText: t.string().optional(),
+    dateInspected: t.int().optional(),
+    agreementNo: t.string().optional(),
+    ownershipId: t.string().optional(),
+    prns: t.list(t.string()).optional(),
+    cuntcodes: t.list(t.string()).optional(),
+    listingNos: t.list(t.string()).optional(),
+    floor: t.string().optional(),
+    floorLength: t.num().optional(),
+    flat: t.string().optional(),
+    flatLength: t.num().optional(),
+    addressId: t.string().optional(),
+    addressIds: t.list(t.string()).optional(),
+    addressNames: t.list(t.string()).optional(),
+    addressTags: t.list(t.string()).optional(),
+    addressFullPath: t.string().optional(),
+    latitude: t.num().optional(),
+    longitude: t.num().optional(),
+    locationId: t.string().optional(),
+    locationIds: t.list(t.string()).optional(),
+    salesPrice: t.num().optional(),
+    rentalPrice: t.num().optional(),
+    remark: t.string().optional(),
+    ownershipStatus: t.string().optional(),
+    saleableArea: t.num().optional(),
+    grossArea: t.num().optional(),
+    isVisited: t.bool().optional(),
+    inspectionId: t.string().optional(),
+    isActive: t.bool().optional(),
+    createdBy: t.string().optional(),
+    modifiedBy: t.string().optional(),
+    createdByDescription: t.string().optional(),
+    modifiedByDescription: t.string().optional(),
+    modifiedByImageUrl: t.string().optional(),
+    createdByImageUrl: t.string().optional(),
+    dateCreated: t.num().optional(),
+    dateModified: t.num().optional(),
+    groupIndex: t.int().optional(),
+    selfIndex: t.int().optional(),
+  },
+}) {}
