@@ -15,6 +15,8 @@ interface ClientRow {
   owner: string;
   sharedWith: string[];
   folderIds: string[];
+  /** What saves wrote beyond the row's own fields, laid over the full record. */
+  saved?: Json;
 }
 
 const names = ['黃家豪', '林太', '周志明', '陳美儀', '李國強', '張淑芬', '吳志偉', '劉嘉欣', '鄭家明', '謝文傑', '何詠詩', '郭振華', '梁小玲', '馬建文', '羅慧敏', '高子健', '潘美華', '朱志強', '鍾雅婷', '蔡俊傑', '曾慧琳', '彭家樂'];
@@ -80,9 +82,22 @@ let folders = seedFolders();
 const seedPasswords = (): Record<string, string> => ({ 'FD-0001': 'standin-folder-pw', 'FD-0002': 'standin-folder-pw2' });
 let folderPasswords = seedPasswords();
 
-const followUps: Json[] = [
-  { followUpId: 'CF-0001', personId: 'CL-0001', content: '已約週六睇太古城單位。', createdByDescription: '陳大文', dateCreated: standinDay(-2, 15) },
+const seedFollowUps = (): Json[] => [
+  { followUpId: 'CF-0001', personId: 'CL-0001', type: '睇樓', content: '已約週六睇太古城單位。', createdByDescription: '陳大文', dateCreated: standinDay(-2, 15), dateOfFollowUp: standinDay(-2, 15) },
+  // More than a first page of 15 for the first client.
+  ...Array.from({ length: 17 }, (_, i) => ({
+    followUpId: `CF-${String(i + 2).padStart(4, '0')}`,
+    personId: 'CL-0001',
+    type: '電話(call out)',
+    content: `<p>第${i + 2}次致電跟進。</p>`,
+    createdByDescription: '陳大文',
+    dateCreated: standinDay(-3 - i, 11),
+    dateOfFollowUp: standinDay(-3 - i, 11),
+  })),
 ];
+let followUps = seedFollowUps();
+let followUpSequence = 100;
+let newClientSequence = 900;
 
 const groups: Json[] = [
   { roleGroupId: 'RG-K01', name: '旺角一組', type: 1 },
@@ -108,7 +123,7 @@ function listed(entry: ClientRow, me: string): Json {
 function detailOf(entry: ClientRow, me: string): Json {
   const row = listed(entry, me);
   const phones = (row.phoneNumbers as string[]).map((value, index) => ({ value, remark: '', isActive: true, metadata: { primary: index === 0 } }));
-  return {
+  const detail: Json = {
     ...row,
     partitionKey: 'qmClient',
     names: [{ displayName: row.displayName, familyName: '', givenName: '', metadata: { primary: true, verified: false }, isActive: true }],
@@ -123,8 +138,20 @@ function detailOf(entry: ClientRow, me: string): Json {
     resourceName: 'client',
     folderId: entry.folderIds[0] ?? '',
     timestamp: `${String(row.id)}-v1`,
+    // A key only the server keeps, which it changes on its own: a save must send back its newest value.
+    serverNote: entry.row.personId === 'CL-0003' ? `讀取於 ${String(Date.now())}` : '',
   };
+  return { ...detail, ...(entry.saved ?? {}), userId: detail.userId };
 }
+
+/** Tests only: another agent's save of the record, between a page's load and its own save. */
+export function changeClientOnServer(personId: string, changes: Json): void {
+  const entry = clients.find((row) => row.row.personId === personId);
+  if (entry) entry.saved = { ...(entry.saved ?? {}), ...changes };
+}
+
+/** The row fields a save changes, so the list shows them. */
+const rowKeys = ['displayText', 'hints', 'hashTags', 'displayName', 'phoneNumbers'];
 
 /** The clients of one listing request: its scope, sharing, stages, searches, colleagues and tags. */
 function listing(url: URL, me: string): Json[] | Response {
@@ -164,6 +191,7 @@ function personIdsOf(body: Json): string[] {
 /** Tests only: the fixtures again. */
 export function resetClientRecords(): void {
   clients = seedClients();
+  followUps = seedFollowUps();
   folders = seedFolders();
   folderPasswords = seedPasswords();
 }
@@ -213,9 +241,35 @@ export const handlers: RequestHandler[] = [
     const rows = searched(own, url.searchParams.get('searchText'), ['displayName', 'displayText']).map((row) => ({ ...row, matchedSuggestion: `${String(row.displayName)} ${(row.phoneNumbers as string[]).join(' ')}` }));
     return page(rows, url);
   }),
-  http.post(base, () => textReply('CL-0999')),
-  http.put(`${base}/:id`, () => HttpResponse.json(true)),
-  http.delete(`${base}/:id`, () => HttpResponse.json(true)),
+  // A new client from a contact: its names and numbers become the row; the answer is the new person id.
+  http.post(base, async ({ request }) => {
+    const body = await objectBody(request);
+    newClientSequence += 1;
+    const entry = client(newClientSequence, { displayText: typeof body.displayText === 'string' ? body.displayText : '', hints: '', hashTags: [], stage: 10, dateModified: Date.now() });
+    const names = Array.isArray(body.names) ? (body.names as Json[]) : [];
+    entry.row.displayName = typeof names[0]?.displayName === 'string' ? names[0].displayName : '';
+    entry.row.phoneNumbers = (Array.isArray(body.phoneNumbers) ? (body.phoneNumbers as Json[]) : []).map((phone) => String(phone.value ?? '')).filter((value) => value !== '' && value !== '+852');
+    entry.saved = { ...body };
+    clients.unshift(entry);
+    return textReply(String(entry.row.personId));
+  }),
+  http.put(`${base}/:id`, async ({ params, request }) => {
+    const body = await objectBody(request);
+    const entry = clients.find((row) => row.row.personId === params.id);
+    if (!entry) return HttpResponse.json(false);
+    if ('rawMap' in body) return gatewayError(400, '40000000', '請求格式錯誤');
+    entry.saved = { ...(entry.saved ?? {}), ...body };
+    for (const key of rowKeys) if (key in body && key !== 'phoneNumbers') entry.row[key] = body[key];
+    entry.row.dateModified = Date.now();
+    return HttpResponse.json(true);
+  }),
+  // A delete names the row's version: an older one is refused with false, as the back end does.
+  http.delete(`${base}/:id`, ({ params, request }) => {
+    const at = clients.findIndex((row) => row.row.id === params.id);
+    if (at < 0 || new URL(request.url).searchParams.get('timestamp') !== `${String(params.id)}-v1`) return HttpResponse.json(false);
+    clients.splice(at, 1);
+    return HttpResponse.json(true);
+  }),
   http.get(`${base}/:id`, ({ request, params }) => {
     const entry = clients.find((row) => row.row.personId === params.id);
     return HttpResponse.json(entry ? detailOf(entry, signedInUserId(request)) : null);
@@ -266,7 +320,13 @@ export const handlers: RequestHandler[] = [
     const url = new URL(request.url);
     return page(filtered(followUps, url, ['personId']), url);
   }),
-  http.post('*/gateway/private/qmClientFollowUp/v1/ClientFollowUps', () => textReply('CF-0002')),
+  http.post('*/gateway/private/qmClientFollowUp/v1/ClientFollowUps', async ({ request }) => {
+    const body = await objectBody(request);
+    followUpSequence += 1;
+    const followUpId = `CF-${String(followUpSequence).padStart(4, '0')}`;
+    followUps.unshift({ ...body, followUpId, createdByDescription: '陳大文', dateCreated: Date.now() });
+    return textReply(followUpId);
+  }),
 
   http.get('*/gateway/private/qmGroup/v1/groups/suggest', ({ request }) => HttpResponse.json({ results: searched(groups, new URL(request.url).searchParams.get('searchText'), ['name', 'roleGroupId']) })),
   http.get('*/gateway/private/qmGroup/v1/groups/', ({ request }) => page(groups, new URL(request.url))),

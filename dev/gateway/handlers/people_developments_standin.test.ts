@@ -110,7 +110,8 @@ describe('client stand-in', () => {
     const folders = new QmFoldersApi();
     expect([await folders.checkFolderPassword('FD-0001', 'standin-folder-pw'), await folders.checkFolderPassword('FD-0001', 'wrong')]).toEqual([true, false]);
     expect(await folders.createFolder({ displayText: '新界買家', password: 'n3w' })).toBe(true);
-    expect((await new QmClientFollowUpsApi().getListing('CL-0001')).map((row) => field(row, 'content'))).toEqual(['已約週六睇太古城單位。']);
+    const followUps = await new QmClientFollowUpsApi().getListing('CL-0001');
+    expect([followUps.length, followUps[0]?.content]).toEqual([15, '已約週六睇太古城單位。']);
     expect((await new QmGroupsApi().getListing()).map((group) => group.name)).toEqual(['旺角一組', '銅鑼灣三組', '沙田十二組']);
   });
 });

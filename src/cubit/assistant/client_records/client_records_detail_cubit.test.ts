@@ -1,0 +1,230 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { flushIo, useTestSettings } from '@/core/services/network/request/test_support';
+import { BaseAlert, BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { handlers as clientAgreementHandlers } from '../../../../dev/gateway/handlers/client_agreements';
+import { changeClientOnServer, handlers as clientHandlers, resetClientRecords } from '../../../../dev/gateway/handlers/clients';
+import { ClientRecordsDetailCubit, detailSavePauseMs } from './client_records_detail_cubit';
+import { ClientRecordsDetailInfoSuccess } from './client_records_detail_state';
+
+// One client record against the client stand-in, through the real API classes: load, save, create, delete.
+
+const server = setupServer(...clientHandlers, ...clientAgreementHandlers);
+const seen: Array<{ method: string; path: string; body: unknown }> = [];
+server.events.on('request:start', ({ request }) => {
+  const path = new URL(request.url).pathname.replace(/^.*\/gateway\//, '');
+  void request
+    .clone()
+    .text()
+    .then((text) => seen.push({ method: request.method, path, body: text === '' ? null : (JSON.parse(text) as unknown) }));
+});
+let states: BaseState[];
+const cubits: ClientRecordsDetailCubit[] = [];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  useTestSettings();
+  resetClientRecords();
+  seen.length = 0;
+  states = [];
+  User._userStorage.userInfo = UserInfo.fromMap({ userId: '', teamCode: 'K01' });
+  vi.spyOn(GrowingIoTrackerHelper, 'trackCustomEvent').mockResolvedValue();
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  for (const cubit of cubits.splice(0)) await cubit.close();
+  server.resetHandlers();
+  vi.restoreAllMocks();
+  QmRequest.resetForTests();
+  FeaturePermissionsHelper.resetForTests();
+  User.resetForTests();
+});
+afterAll(() => server.close());
+
+function holder(personId: string | null, pageData?: Record<string, unknown>) {
+  const cubit = new ClientRecordsDetailCubit(personId, { pageData });
+  cubit.listen((state) => states.push(state));
+  cubits.push(cubit);
+  return cubit;
+}
+const loaded = async (personId = 'CL-0002') => {
+  const cubit = holder(personId);
+  expect(await cubit.initialize()).toBe(true);
+  await flushIo();
+  seen.length = 0;
+  return cubit;
+};
+const requests = () => seen.map((request) => `${request.method} ${request.path}`);
+const lastMessage = () => (states.filter((state): state is BaseMessage => state instanceof BaseMessage).at(-1))?.message;
+const putBody = () => seen.find((request) => request.method === 'PUT')?.body as Record<string, unknown> | undefined;
+
+describe('loading', () => {
+  it('loads the record with its first 15 follow-ups, and skips the viewing forms of a record without needs', async () => {
+    const cubit = holder('CL-0001');
+    await cubit.initialize();
+    const success = states.find((state): state is ClientRecordsDetailInfoSuccess => state instanceof ClientRecordsDetailInfoSuccess)!;
+    expect(success.record).toBe(cubit.clientRecordDetailModel);
+    expect([success.record.displayName, success.followUps.length]).toEqual(['黃家豪', 15]);
+    expect(seen.some((request) => request.path.includes('ClientAgreements'))).toBe(false);
+    expect(success.bottomText).toMatch(/^建立:陳大文\(\d{4}-\d{2}-\d{2}\)擁有人:陳大文\n修改:陳大文\(\d{4}-\d{2}-\d{2}\)$/);
+  });
+
+  it('alerts the joined errors and offers a retry when the record cannot be read; the record stays empty', async () => {
+    const cubit = holder('CL-9999');
+    expect(await cubit.initialize()).toBe(false);
+    expect((states.find((state) => state instanceof BaseAlert) as BaseAlert).message).toContain('90014000');
+    expect(states.at(-1)).toBeInstanceOf(BaseFailure);
+    expect(cubit.clientRecordDetailModel.toMap()).toMatchObject({ personId: null });
+  });
+
+  it('creates a new client from its contact (the empty title with names), then loads it by the new id; without a contact it fails', async () => {
+    const contact = { names: [{ displayName: '新客人' }], phoneNumbers: [{ value: '+85291234567' }], referenceApplication: 'qmClient' };
+    const cubit = holder(null, { createContactData: contact });
+    await cubit.initialize();
+    const post = seen.find((request) => request.method === 'POST')!.body as Record<string, unknown>;
+    expect(post).toMatchObject({ names: contact.names, displayText: '', otherContacts: [], owner: { pathIds: [], roleGroupIds: [] }, referenceId: null });
+    expect((post.opportunities as Array<Record<string, unknown>>)[0]).toMatchObject({ opportunityId: '', stage: 10, stageDescription: '未確定', isActive: true });
+    expect(Object.keys((post.opportunities as Array<Record<string, unknown>>)[0])).toHaveLength(18);
+    expect(cubit.personId).toMatch(/^CL-09\d\d$/);
+    expect(cubit.clientRecordDetailModel.displayName).toBe('新客人');
+    seen.length = 0;
+    await holder(null).createCustomerRecordsClients({ names: [] }, cubit.addDefaultOpportunitie);
+    expect(seen.find((request) => request.method === 'POST')!.body).not.toHaveProperty('displayText');
+    const bare = holder(null, {});
+    await bare.initialize();
+    expect(states.at(-1)).toBeInstanceOf(BaseFailure);
+  });
+});
+
+describe('saving', () => {
+  it('sends nothing for an unchanged record and answers No_Change without a toast', async () => {
+    const cubit = await loaded();
+    const record = cubit.clientRecordDetailModel;
+    expect(await cubit.putCustomerRecordsClients(record.mergeRawMap(record.toMap()), record)).toEqual({ success: true, type: 'No_Change' });
+    expect([requests(), lastMessage()]).toEqual([[], '']);
+  });
+
+  it('re-reads, then sends one PUT of the fresh record with the changed hint, without "rawMap"', async () => {
+    const cubit = await loaded();
+    const record = cubit.clientRecordDetailModel;
+    record.hints = '只睇高層';
+    expect(await cubit.putCustomerRecordsClients(record.mergeRawMap(record.toMap()), record)).toEqual({ success: true, type: 'Put_Pop_Success' });
+    expect(requests()).toEqual(['GET private/qmClient/v2/Clients/CL-0002', 'PUT private/qmClient/v2/Clients/CL-0002']);
+    expect(putBody()).toMatchObject({ personId: 'CL-0002', hints: '只睇高層' });
+    expect(JSON.stringify(putBody())).not.toContain('rawMap');
+    expect(lastMessage()).toBe('儲存成功');
+  });
+
+  it('keeps what another agent saved meanwhile: only the page\u2019s changes are laid over the fresh record', async () => {
+    const cubit = await loaded();
+    changeClientOnServer('CL-0002', { remark: '另一同事的備註', displayText: '已由同事改名' });
+    const record = cubit.clientRecordDetailModel;
+    record.hints = '只睇高層';
+    await cubit.putCustomerRecordsClients(record.mergeRawMap(record.toMap()), record);
+    expect(putBody()).toMatchObject({ hints: '只睇高層', remark: '另一同事的備註', displayText: '已由同事改名' });
+  });
+
+  it('a key the server changed on its own goes back with its newest value', async () => {
+    const cubit = await loaded('CL-0003');
+    const before = cubit.clientRecordDetailModel.rawMap?.serverNote;
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    const record = cubit.clientRecordDetailModel;
+    record.hints = '新提示';
+    await cubit.putCustomerRecordsClients(record.mergeRawMap(record.toMap()), record);
+    expect(putBody()?.serverNote).not.toBe(before);
+  });
+
+  it('sends nothing when the re-read fails', async () => {
+    const cubit = await loaded();
+    server.use(http.get('*/gateway/private/qmClient/v2/Clients/:id', () => HttpResponse.json({ code: '50000000', message: { hk: '錯誤' } }, { status: 500 }), { once: true }));
+    const record = cubit.clientRecordDetailModel;
+    record.hints = '只睇高層';
+    expect(await cubit.putCustomerRecordsClients({}, record)).toEqual({ success: false, type: 'Change_Get_Fail' });
+    expect(requests()).toEqual(['GET private/qmClient/v2/Clients/CL-0002']);
+    expect(lastMessage()).toBe('獲取最新數據失敗！請重試');
+  });
+
+  it('sends the edited tags again when a failed save is retried', async () => {
+    const cubit = await loaded();
+    const edited = cubit.clientRecordDetailModel;
+    edited.hashTags = ['投資客', '換樓客'];
+    server.use(http.put('*/gateway/private/qmClient/v2/Clients/:id', () => HttpResponse.json(false), { once: true }));
+    expect(await cubit.putCustomerRecordsClients({}, edited)).toEqual({ success: false, type: 'Put_Fail' });
+    expect(lastMessage()).toBe('儲存失敗！請重試');
+    // The failed save read the record again: the page's record and the held one are no longer the same.
+    expect(cubit.clientRecordDetailModel).not.toBe(edited);
+    seen.length = 0;
+    expect((await cubit.putCustomerRecordsClients({}, edited)).success).toBe(true);
+    expect(putBody()?.hashTags).toEqual(['投資客', '換樓客']);
+  });
+
+  it('sends "clientId" and "opportunityId" the page set, and pauses 2 s before Put_Success when the page stays open', async () => {
+    const cubit = await loaded();
+    const record = cubit.clientRecordDetailModel;
+    record.hints = '改';
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    let outcome: unknown;
+    void cubit.putCustomerRecordsClients({ clientId: 'CL-0002', opportunityId: 'OP-1' }, record, { isNeedPop: false }).then((value) => (outcome = value));
+    for (let turn = 0; turn < 100 && lastMessage() !== '儲存成功'; turn += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(detailSavePauseMs - 1);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({ success: true, type: 'Put_Success' });
+    expect(putBody()).toMatchObject({ clientId: 'CL-0002', opportunityId: 'OP-1', hints: '改' });
+  });
+});
+
+describe('deleting and follow-ups', () => {
+  it.each([
+    ['the current version: deleted', 'CL-0002-v1', true, 'BaseSuccess'],
+    ['an older version refused with false: the loading ends with "刪除失敗"', 'old', false, 'BaseMessage'],
+  ])('%s', async (_case, timestamp, answer, last) => {
+    const cubit = await loaded();
+    expect(await cubit.deleteRecord('CL-0002', timestamp)).toBe(answer);
+    expect(states.at(-1)?.constructor.name).toBe(last);
+    if (!answer) expect(lastMessage()).toBe('刪除失敗');
+  });
+
+  it('posts a follow-up with its four keys and answers after 2 s', async () => {
+    const cubit = await loaded();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const added = cubit.postCustomerRecordsClientFollowUps('睇樓', '<p>已睇</p>');
+    for (let turn = 0; turn < 100 && lastMessage() !== '新增備註成功'; turn += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(detailSavePauseMs);
+    expect(await added).toBe(true);
+    const body = seen.find((request) => request.method === 'POST')!.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['personId', 'type', 'content', 'dateOfFollowUp']);
+    expect(body).toMatchObject({ personId: 'CL-0002', type: '睇樓', content: '<p>已睇</p>' });
+  });
+});
+
+describe('the fixed tables', () => {
+  it.each([
+    ['an IT-team owner', { teamCode: 'DIT1' }, true, true, ['searchpropertyItem', 'editShareItem', 'addToFolderItem', 'clientRecordsLogItem', 'deleteClientRecordItem']],
+    ['an owner without subordinates', {}, true, false, ['addToFolderItem']],
+    ['an owner with subordinates', { noOfChildren: 2 }, true, false, ['editShareItem', 'addToFolderItem']],
+    ['someone else, not IT', {}, false, true, ['searchpropertyItem']],
+  ])('more menu for %s', async (_case, profile, owns, viewPeople, items) => {
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1', ...profile });
+    User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_view_people: viewPeople });
+    const cubit = holder('CL-1');
+    const { ClientRecordsDetail } = await import('@/models/qm_client/client_records_detail');
+    expect(cubit.moreItemsBy(ClientRecordsDetail.fromMap({ userId: owns ? 'QM1' : 'QM2' }))).toEqual(items);
+  });
+
+  it('converts budget fields: 萬 for sale prices, 千 for rents, plain counts; stages both ways', () => {
+    const cubit = holder('CL-1');
+    expect(cubit.filterNum('salesPriceFrom', { salesPriceFrom: { controller: { text: '1.5' } } })).toBe(15000);
+    expect(cubit.filterNum('room', { room: { controller: { text: '' } } })).toBeUndefined();
+    expect([cubit.filterText('rentalPriceTo', 12000), cubit.filterText('room', 0), cubit.filterText('salesPriceTo', null)]).toEqual(['12', '0', '']);
+    expect([cubit.statusDisplay(null), cubit.statusDisplay(40), cubit.getStatusValue('成交')]).toEqual(['-', '議價中', 100]);
+    expect(cubit.pageControllers.map((entry) => entry.key)).toEqual(['salesPriceFrom', 'salesPriceTo', 'rentalPriceFrom', 'rentalPriceTo', 'saleableAreaFrom', 'saleableAreaTo', 'room', 'hall', 'suite', 'washroom', 'maidRoom']);
+  });
+});

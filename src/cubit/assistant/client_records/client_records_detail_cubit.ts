@@ -1,0 +1,358 @@
+import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { jsonCopy, type JsonMap } from '@/core/mapper/model_values';
+import { QmClientApi } from '@/core/services/apis/qm_client/qm_client_api';
+import { QmClientFollowUpsApi } from '@/core/services/apis/qm_client/qm_client_follow_ups_api';
+import { QmClientAgreementApi } from '@/core/services/apis/qm_client_agreement/qm_client_agreement_api';
+import type { BaseError } from '@/core/services/network/base_error';
+import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
+import { guard, type AsyncResult } from '@/core/utils/guard';
+import { NumberUtils } from '@/core/utils/number_utils';
+import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
+import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import type { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
+import type { ClientRecordDetailFollowUp } from '@/models/qm_client/client_record_detail_follow_up';
+import { ClientRecordsDetail } from '@/models/qm_client/client_records_detail';
+import { Opportunity } from '@/models/qm_client/opportunity';
+import { User } from '@/models/qm_user/user';
+import { clientStages } from './client_record_stages';
+import { ClientRecordsDetailInfoSuccess, moreItemTitleOf, type ClientRecordsDetailEnum, type RecordsDetailMoreItems } from './client_records_detail_state';
+
+export const ClientRecordsDetailTexts = {
+  refreshFailed: '獲取最新數據失敗！請重試',
+  saveFailed: '儲存失敗！請重試',
+  saved: '儲存成功',
+  remarkAdded: '新增備註成功',
+  remarkFailed: '新增備註失敗',
+  deleteFailed: '刪除失敗',
+} as const;
+
+/** The pause after a save that keeps the page open, and after a new follow-up. */
+export const detailSavePauseMs = 2000;
+
+/** The top-level keys the detail page writes into the record before a save. */
+export const detailEditedKeys = ['displayText', 'hints', 'opportunities', 'otherContacts', 'hashTags'] as const;
+
+export interface SaveOutcome {
+  success: boolean;
+  type: ClientRecordsDetailEnum;
+}
+
+/** The budget keys, shown in 萬 for sale prices and 千 for rents, the others as they are. */
+const unitOf = (key: string): 'w' | 'q' | '' => (key === 'salesPriceFrom' || key === 'salesPriceTo' ? 'w' : key === 'rentalPriceFrom' || key === 'rentalPriceTo' ? 'q' : '');
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface ClientRecordsDetailCubitOptions {
+  automaticallyImplyLeading?: boolean;
+  isAddClientAgreemt?: boolean | null;
+  pageData?: PageData;
+}
+
+/**
+ * One client record: creates it from a contact, loads it with its follow-ups and its first need's system
+ * viewing forms, saves, deletes and adds follow-ups. The record is shared with the page, which edits it in place.
+ * A save lays only the page's changes over a fresh read of the record, so what others saved meanwhile stays.
+ */
+export class ClientRecordsDetailCubit extends BaseCubit {
+  personId: string | null;
+  readonly automaticallyImplyLeading: boolean;
+  readonly isAddClientAgreemt: boolean | null;
+  readonly clientApi = new QmClientApi();
+  followUps: ClientRecordDetailFollowUp[] | null = null;
+  clientAgreements: ClientAgreement[] | null = null;
+  loadedRecordMap: JsonMap | null = null;
+  private loaded: ClientRecordsDetail | null = null;
+  private loadCount = 0;
+
+  constructor(personId: string | null, options: ClientRecordsDetailCubitOptions = {}) {
+    super({ pageData: options.pageData });
+    this.personId = personId;
+    this.automaticallyImplyLeading = options.automaticallyImplyLeading ?? false;
+    this.isAddClientAgreemt = options.isAddClientAgreemt ?? null;
+  }
+
+  /** The loaded record; an empty one (not kept) while none is loaded. */
+  get clientRecordDetailModel(): ClientRecordsDetail {
+    return this.loaded ?? new ClientRecordsDetail();
+  }
+
+  override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
+    if (this.personId === null) {
+      const contact = this.pageData?.createContactData;
+      if (contact === undefined || contact === null || typeof contact !== 'object') {
+        this.emit(new BaseFailure());
+        return true;
+      }
+      if (await this.createCustomerRecordsClients(contact as JsonMap, this.addDefaultOpportunitie)) await this.initialize();
+      return true;
+    }
+    const [record, followUps] = await Promise.all([this.getCustomerRecordsClients(), this.getCustomerRecordsClientFollowUps()]);
+    const errors = [record.error, followUps.error].filter((error): error is BaseError => error !== undefined);
+    if (errors.length > 0) {
+      this.emit(new BaseAlert({ message: errors.map((error) => error.displayMessage).join('\n'), actionCount: 2, canPop: true }));
+      this.emit(new BaseFailure());
+      return false;
+    }
+    const loaded = this.clientRecordDetailModel;
+    const first = loaded.opportunities?.[0];
+    if (first !== undefined) await this.getClientAgreementByOpportunityId(first);
+    const moreItems = this.moreItemsBy(loaded);
+    this.loadCount += 1;
+    this.emit(new ClientRecordsDetailInfoSuccess(loaded, this.followUps ?? [], moreItems, moreItems.map(moreItemTitleOf), this.bottomDescriptionText(loaded), this.loadCount));
+    this.trackScreenView();
+    return true;
+  }
+
+  /** Reads the record; emits nothing and never throws. A failure keeps the previous record. */
+  async getCustomerRecordsClients(): Promise<AsyncResult<ClientRecordsDetail>> {
+    const result = await guard(() => this.clientApi.getDetails(this.personId ?? ''));
+    if (result.value !== undefined) {
+      this.loaded = result.value;
+      this.loadedRecordMap = jsonCopy(result.value.toMap());
+    }
+    return result;
+  }
+
+  async getCustomerRecordsClientFollowUps(): Promise<AsyncResult<ClientRecordDetailFollowUp[]>> {
+    const result = await guard(() => new QmClientFollowUpsApi().getListing(this.personId ?? ''));
+    if (result.value !== undefined) this.followUps = result.value;
+    return result;
+  }
+
+  /** Creates the client from a contact with one default need; true once the server stored it. */
+  async createCustomerRecordsClients(contact: JsonMap, defaultNeed: JsonMap): Promise<boolean> {
+    const body: JsonMap = {};
+    for (const key of ['referenceId', 'partitionKey', 'referenceApplication', 'names', 'organizations', 'remark', 'isOptOut', 'phoneNumbers', 'emailAddresses', 'imClients', 'relations', 'nicknames', 'addresses']) body[key] = contact[key] ?? null;
+    body.otherContacts = [];
+    body.owner = { pathIds: [], roleGroupIds: [] };
+    body.opportunities = [Opportunity.fromMap(defaultNeed).toMap()];
+    if (Array.isArray(contact.names) && contact.names.length > 0) body.displayText = '';
+    return (await this.putCustomerRecordsClients(body, new ClientRecordsDetail())).success;
+  }
+
+  isChange(record: ClientRecordsDetail): boolean {
+    return !DeepCollectionEqualityUtils.equals(this.loadedRecordMap ?? {}, record.toMap());
+  }
+
+  /**
+   * Saves the client. A new one is posted as `body`. An existing one is read again first and its fresh record
+   * gets the page's changes laid over it: the edited keys that differ from the copy the page started from, and
+   * "clientId" and "opportunityId" when the body has them.
+   */
+  async putCustomerRecordsClients(body: JsonMap, edited: ClientRecordsDetail, { isNeedPop = true, forms = false }: { isNeedPop?: boolean; forms?: boolean } = {}): Promise<SaveOutcome> {
+    this.emit(new BaseInProgress());
+    if (this.personId === null) {
+      const posted = await guard(() => this.clientApi.postClient(body));
+      const id = posted.value;
+      if (id === undefined || id === null || id === '') {
+        this.emit(new BaseMessage(ClientRecordsDetailTexts.saveFailed));
+        return { success: false, type: 'Post_Fail' };
+      }
+      this.personId = id;
+      this.trackQmClientAdd();
+      this.emit(new BaseMessage(''));
+      return { success: true, type: 'Post_Success' };
+    }
+    if (!this.isChange(edited)) {
+      this.emit(new BaseMessage(''));
+      return { success: true, type: 'No_Change' };
+    }
+    const started = this.loadedRecordMap ?? {};
+    const fresh = (await this.getCustomerRecordsClients()).value;
+    if (fresh === undefined) {
+      this.emit(new BaseMessage(ClientRecordsDetailTexts.refreshFailed));
+      return { success: false, type: 'Change_Get_Fail' };
+    }
+    const sent = fresh.mergeRawMap(forms ? this.importedForms(fresh, edited) : this.changesOf(started, edited, body));
+    this.emit(new BaseInProgress());
+    const put = await guard(() => this.clientApi.putClient(this.personId ?? '', sent));
+    if (put.error !== undefined) {
+      this.emit(new BaseMessage(put.error.displayMessage));
+      return { success: false, type: 'Put_Fail' };
+    }
+    if (put.value !== true) {
+      this.emit(new BaseMessage(ClientRecordsDetailTexts.saveFailed));
+      return { success: false, type: 'Put_Fail' };
+    }
+    this.emit(new BaseMessage(ClientRecordsDetailTexts.saved));
+    if (isNeedPop) return { success: true, type: 'Put_Pop_Success' };
+    await pause(detailSavePauseMs);
+    return { success: true, type: 'Put_Success' };
+  }
+
+  private changesOf(started: JsonMap, edited: ClientRecordsDetail, body: JsonMap): JsonMap {
+    const now = edited.toMap();
+    const changes: JsonMap = {};
+    for (const key of detailEditedKeys) if (!DeepCollectionEqualityUtils.equals(started[key], now[key])) changes[key] = now[key];
+    for (const key of ['clientId', 'opportunityId']) if (key in body) changes[key] = body[key];
+    return changes;
+  }
+
+  /** The edited needs' system viewing forms, on the fresh record's needs of the same id. */
+  private importedForms(fresh: ClientRecordsDetail, edited: ClientRecordsDetail): JsonMap {
+    const needs = (fresh.toMap().opportunities as JsonMap[] | null) ?? [];
+    for (const need of edited.opportunities ?? []) {
+      const target = needs.find((entry) => entry.opportunityId === need.opportunityId);
+      if (target) target.clientAgreements = need.toMap().clientAgreements;
+    }
+    return { opportunities: needs };
+  }
+
+  /** Deletes the client; a refusal without an error ends the loading with "刪除失敗". */
+  async deleteRecord(id: string, timestamp: unknown): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    const result = await guard(() => this.clientApi.deleteClient(id, timestamp));
+    if (result.error !== undefined) {
+      this.emit(new BaseMessage(result.error.displayMessage));
+      return false;
+    }
+    if (result.value !== true) {
+      this.emit(new BaseMessage(ClientRecordsDetailTexts.deleteFailed));
+      return false;
+    }
+    this.emit(new BaseSuccess());
+    return true;
+  }
+
+  async postCustomerRecordsClientFollowUps(type: string, content: string): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    const body = { personId: this.personId, type, content, dateOfFollowUp: Date.now() };
+    const result = await guard(() => new QmClientFollowUpsApi().postFollowUp(body));
+    if (result.error !== undefined) {
+      this.emit(new BaseMessage(result.error.displayMessage));
+      return false;
+    }
+    const added = (result.value ?? '') !== '';
+    this.emit(new BaseMessage(added ? ClientRecordsDetailTexts.remarkAdded : ClientRecordsDetailTexts.remarkFailed));
+    this.trackAddRemark(type);
+    await pause(detailSavePauseMs);
+    return added;
+  }
+
+  /** The system viewing forms of a need (one unpaged fetch). */
+  async getClientAgreementByOpportunityId(need: Opportunity): Promise<boolean> {
+    const id = need.opportunityId ?? '';
+    if (id === '') {
+      this.clientAgreements = [];
+      return false;
+    }
+    const result = await guard(() => new QmClientAgreementApi().getListing({ limit: 100000, isActive: true, opportunityId: id }, { fetchOnly: true }));
+    if (result.error !== undefined) {
+      this.emit(new BaseAlert({ message: result.error.displayMessage, actionCount: 2, canPop: true }));
+      this.clientAgreements = [];
+      return false;
+    }
+    this.clientAgreements = result.value ?? [];
+    return true;
+  }
+
+  /** Saves a record whose need got imported system forms, then reloads it; the reloaded record, or none. */
+  async saveBuildingPaper(loaded: ClientRecordsDetail, edited: ClientRecordsDetail): Promise<ClientRecordsDetail | null> {
+    this.emit(new BaseInProgress());
+    const outcome = await this.putCustomerRecordsClients(loaded.rawMap ?? {}, edited, { isNeedPop: false, forms: true });
+    if (!outcome.success) return null;
+    await this.initialize();
+    if (!this.isClosed) this.emit(new BaseSuccess());
+    return this.clientRecordDetailModel;
+  }
+
+  moreItemsBy(record: ClientRecordsDetail | null): RecordsDetailMoreItems[] {
+    const items: RecordsDetailMoreItems[] = [];
+    const user = User._userStorage;
+    if (user.appSettingsSystem?.enableViewPeople === true) items.push('searchpropertyItem');
+    const userId = user.userInfo?.userId ?? '';
+    if (userId === '' || record === null) return items;
+    const isIt = FeaturePermissionsHelper.instance.checkTeamCodeIsDIT1();
+    const owns = userId === record.userId;
+    if ((isIt || (user.userInfo?.noOfChildren ?? 0) > 0) && owns) items.push('editShareItem');
+    if (owns) items.push('addToFolderItem');
+    if (isIt) items.push('clientRecordsLogItem', 'deleteClientRecordItem');
+    return items;
+  }
+
+  bottomDescriptionText(record: ClientRecordsDetail | null): string {
+    if (record === null) return '';
+    try {
+      const day = (value: number | null) => (value === null ? '' : (DateTimeUtils.timeTransformationYMD(value) ?? ''));
+      return ['建立:', record.createdByDescription ?? '', '(', day(record.dateCreated), ')', '擁有人:', record.owner?.description ?? '', '\n修改:', record.modifiedByDescription ?? '', '(', day(record.dateModified), ')'].join('');
+    } catch {
+      return '';
+    }
+  }
+
+  get statusMap(): { valueKey: Map<number, string>; displayKey: Map<string, number> } {
+    return { valueKey: new Map(clientStages.map(([code, name]) => [code, name])), displayKey: new Map(clientStages.map(([code, name]) => [name, code])) };
+  }
+
+  get statusDisplayList(): string[] {
+    return clientStages.map(([, name]) => name);
+  }
+
+  getStatusValue(text: string): number | undefined {
+    return this.statusMap.displayKey.get(text);
+  }
+
+  statusDisplay(stage: number | null | undefined): string {
+    if (stage === null || stage === undefined) return '-';
+    return this.statusMap.valueKey.get(stage) ?? '';
+  }
+
+  get pageControllers(): JsonMap[] {
+    const price = { isDecimal: true, formatter: '[0-9.]' };
+    const count = { formatter: '[0-9]' };
+    return [
+      { key: 'salesPriceFrom', title: '售價', longTitle: '售價', unit: '至', ...price },
+      { key: 'salesPriceTo', unit: '萬', ...price },
+      { key: 'rentalPriceFrom', title: '租價', longTitle: '租價', unit: '至', ...price },
+      { key: 'rentalPriceTo', unit: '千', ...price },
+      { key: 'saleableAreaFrom', title: '實用', longTitle: '實用面積', unit: '至', ...price },
+      { key: 'saleableAreaTo', unit: '呎', ...price },
+      { key: 'room', title: '房', longTitle: '房間', ...count },
+      { key: 'hall', title: '廳', longTitle: '客廳', ...count },
+      { key: 'suite', title: '套', longTitle: '套間', ...count },
+      { key: 'washroom', title: '廁', longTitle: '廁所', ...count },
+      { key: 'maidRoom', title: '工人房', longTitle: '工人房', ...count },
+    ];
+  }
+
+  get initFillterData(): string[][] {
+    return [['salesPriceFrom', 'salesPriceTo'], ['rentalPriceFrom', 'rentalPriceTo'], ['saleableAreaFrom', 'saleableAreaTo'], ['room', 'hall'], ['suite', 'washroom'], ['maidRoom']];
+  }
+
+  get addDefaultOpportunitie(): JsonMap {
+    return { addresses: [], opportunityId: '', stage: 10, stageDescription: '未確定', budget: null, remark: '', agreements: [], isActive: true };
+  }
+
+  /** The number a budget field's text stands for, in dollars for prices. */
+  filterNum(key: string, fields: Readonly<Record<string, { controller?: { text: string } } | undefined>>): number | undefined {
+    return NumberUtils.conversionSpecificUnitNumber(fields[key]?.controller?.text ?? '', unitOf(key));
+  }
+
+  /** A budget value as its field shows it: sale prices in 萬, rents in 千. */
+  filterText(key: string, value: number | null | undefined): string {
+    return NumberUtils.conversionSpecificUnit(value ?? null, unitOf(key));
+  }
+
+  trackScreenView(): void {
+    const record = this.loaded;
+    void GrowingIoTrackerHelper.trackCustomEvent('details_launch', 'client_list', 'clientRecord', 'details_screen_view', '客戶記錄詳情', {
+      customName: 'details_screen_view',
+      attributes: { resourceId: record?.personId ?? null, displayName: record?.displayText ?? null, clientAccountNo: record?.clientAccountNo ?? null, resourceType: 'clientRecord' },
+    });
+  }
+
+  trackQmClientAdd(): void {
+    const id = this.personId ?? '';
+    void GrowingIoTrackerHelper.trackCustomEvent('click_save_button', 'client_list', 'client', 'qmClient', '新增客戶', { customName: 'add_client', attributes: { resourceId: id, personId: id } });
+  }
+
+  trackAddRemark(type: string): void {
+    const record = this.loaded;
+    void GrowingIoTrackerHelper.trackCustomEvent('click_save_button', 'clientRecord_details', 'remark', 'followUp', '新增備註', {
+      customName: 'add_remark',
+      attributes: { resourceId: record?.personId ?? null, personId: record?.personId ?? null, displayName: record?.displayText ?? null, clientAccountNo: record?.clientAccountNo ?? null, resourceType: 'clientRecord', remarkType: type },
+    });
+  }
+}
