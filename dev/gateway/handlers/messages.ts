@@ -16,12 +16,15 @@ const reminders: Json[] = [
 ];
 
 let notices: Json[] = [];
+/** Users whose settings hide the notice board's add, edit and delete buttons: the board refuses them too. */
+export const noticeReadOnlyUsers = ['QM34001'];
+const noticeRefused = () => gatewayError(403, '40300000', '沒有權限');
 let nextNotice = 1;
 
 function resetNotices(): void {
   notices = [
-    { noticeId: 'N001', title: '新年假期安排', content: '一月一日分行休息一天。', createdBy: 'QM0001' },
-    { noticeId: 'N002', title: '系統維護', content: '星期日凌晨二時至四時暫停服務。', createdBy: 'QM0001' },
+    { noticeboardId: 'N001', noticeboardName: '新年假期安排', contentData: '一月一日分行休息一天。', roleGroupId: 'TK01', roleGroupDescription: '旺角一組', createdByDescription: '黃經理', dateCreated: standinDay(-3, 9), isActive: true },
+    { noticeboardId: 'N002', noticeboardName: '系統維護', contentData: '星期日凌晨二時至四時暫停服務。', roleGroupId: 'TK01', roleGroupDescription: '旺角一組', createdByDescription: '黃經理', dateCreated: standinDay(-1, 9), isActive: true },
   ];
   nextNotice = 3;
 }
@@ -227,22 +230,27 @@ export const handlers: RequestHandler[] = [
 
   http.get('*/gateway/private/qmMessage/v2/Noticeboards/', ({ request }) => HttpResponse.json(page(notices, new URL(request.url)))),
   http.get('*/gateway/private/qmMessage/v2/Noticeboards/:id', ({ params }) => {
-    const notice = notices.find((item) => item.noticeId === params.id);
+    const notice = notices.find((item) => item.noticeboardId === params.id);
     return notice ? HttpResponse.json(notice) : new HttpResponse(null, { status: 200 });
   }),
+  // Publishing, editing and deleting are refused to users whose settings hide those buttons.
   http.post('*/gateway/private/qmMessage/v2/Noticeboards', async ({ request }) => {
-    const noticeId = `N${String(nextNotice++).padStart(3, '0')}`;
-    notices.push({ ...(await objectBody(request)), noticeId });
-    return HttpResponse.text(noticeId);
+    if (noticeReadOnlyUsers.includes(signedInUserId(request))) return noticeRefused();
+    const noticeboardId = `N${String(nextNotice++).padStart(3, '0')}`;
+    const userId = signedInUserId(request);
+    notices.unshift({ ...((await objectBody(request)) ?? {}), noticeboardId, createdByDescription: userId === '' ? '' : staffNameOf(userId), dateCreated: Date.now(), isActive: true });
+    return HttpResponse.text(noticeboardId);
   }),
   http.put('*/gateway/private/qmMessage/v2/Noticeboards/:id', async ({ params, request }) => {
-    const index = notices.findIndex((item) => item.noticeId === params.id);
-    if (index >= 0) notices[index] = { ...notices[index], ...(await objectBody(request)), noticeId: params.id };
+    if (noticeReadOnlyUsers.includes(signedInUserId(request))) return noticeRefused();
+    const index = notices.findIndex((item) => item.noticeboardId === params.id);
+    if (index >= 0) notices[index] = { ...notices[index], ...((await objectBody(request)) ?? {}), noticeboardId: params.id, dateModified: Date.now() };
     return HttpResponse.json(index >= 0);
   }),
-  http.delete('*/gateway/private/qmMessage/v2/Noticeboards/:id', ({ params }) => {
+  http.delete('*/gateway/private/qmMessage/v2/Noticeboards/:id', ({ params, request }) => {
+    if (noticeReadOnlyUsers.includes(signedInUserId(request))) return noticeRefused();
     const before = notices.length;
-    notices = notices.filter((item) => item.noticeId !== params.id);
+    notices = notices.filter((item) => item.noticeboardId !== params.id);
     return HttpResponse.json(notices.length < before);
   }),
 

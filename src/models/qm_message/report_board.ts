@@ -1,4 +1,22 @@
-import { defineKeptRecord } from '@/models/qm_base/kept_record';
+import { t } from '@/core/mapper/mapper';
+import { defineBaseModel, rawMapField } from '@/models/qm_base/base_model';
 
-/** A notice-board entry, kept whole until the notice board models it. */
-export class ReportBoard extends defineKeptRecord('ReportBoard') {}
+/** A notice of the notice board (報告板); the received object is kept, so an edit sends it back whole. */
+export class ReportBoard extends defineBaseModel('ReportBoard', {
+  noticeboardId: t.string().optional(),
+  noticeboardName: t.string().optional(),
+  roleGroupId: t.string().optional(),
+  roleGroupDescription: t.string().optional(),
+  /** Epoch milliseconds. */
+  dateCreated: t.int().optional(),
+  dateModified: t.int().optional(),
+  createdByDescription: t.string().optional(),
+  modifiedByDescription: t.string().optional(),
+  timestamp: t.string().optional(),
+  isActive: t.bool().optional(),
+  roleGroupType: t.string().optional(),
+  contentType: t.string().optional(),
+  /** The notice's text. */
+  contentData: t.string().optional(),
+  rawMap: rawMapField(),
+}) {}
