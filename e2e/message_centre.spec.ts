@@ -20,7 +20,7 @@ test('"訊息中心": all messages, the channel lists by category, and a channel
   await centre.getByRole('tab', { name: '工作資訊' }).click();
   await expect(page.getByTestId('message_page_help')).toBeVisible();
   const jobs = page.getByTestId('job_message_page');
-  await expect(jobs.getByRole('tab')).toHaveText(['主區情報', '工作提醒']);
+  await expect(jobs.getByRole('tab')).toHaveText(['主區情報', '工作提醒', '報告板']);
   // The pager keeps both category lists drawn; the first is 主區情報's.
   const channel = jobs.getByTestId('message_channel_list_view_item_0').first();
   await expect(channel).toContainText('旺角一組');
@@ -34,5 +34,16 @@ test('"訊息中心": all messages, the channel lists by category, and a channel
   await page.getByTestId('search_condition_close').click();
   await expect(page).toHaveURL(/\/instantMessage\/group\.k01\/details$/);
   await expect(page.getByTestId('message_list_title')).toHaveText('旺角一組');
+
+  // The notice board's last tab: a notice opens by the id in its extra map.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/instantMessage$/);
+  await page.getByTestId('job_message_page').getByRole('tab', { name: '報告板' }).click();
+  const notice = page.getByTestId('report_list_view_item_0');
+  await expect(notice.getByTestId('report_name')).toHaveText('新年假期安排');
+  await notice.click();
+  await expect(page).toHaveURL(/\/instantMessage\/N001\/reportDetails$/);
+  await expect(page.getByTestId('report_detail_name')).toHaveText('新年假期安排');
+  await expect(page.getByTestId('report_detail_content')).toHaveValue('一月一日分行休息一天。');
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,22 @@
 import { MessagePage, liveChatChannelId, messagePageTexts } from '@/pages/message/message_page';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { ReportCubit } from '@/cubit/message/report/report_cubit';
+import { ReportDetailPage } from '@/pages/message/report/report_detail_page';
+import { mapOf, textOf } from '@/router/route_extra';
 import { MessageListRoutePage } from './message_list_route_pages';
+
+/** The cubit of one notice: the id comes from the extra map's "id" only (the path's id is not read). */
+export function reportDetailCubitOf(extra: unknown): ReportCubit {
+  return new ReportCubit({ noticeboardId: textOf(mapOf(extra)?.id) ?? '', type: 'detail' });
+}
+
+export function ReportDetailRoutePage({ extra }: { extra: unknown }) {
+  return (
+    <CubitProvider create={() => reportDetailCubitOf(extra)}>
+      <ReportDetailPage />
+    </CubitProvider>
+  );
+}
 
 /** The phone message centre with its two message lists: the live chat and all channels together. */
 export function MessageCenterRoutePage() {

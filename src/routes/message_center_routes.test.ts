@@ -12,6 +12,7 @@ import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { MessageCenterHandler } from '@/pages/message/message_center/message_center_handler';
 import { jobMessageTabs } from '@/pages/message/job_message_page';
 import { liveChatChannelId } from '@/pages/message/message_page';
+import { reportDetailCubitOf } from './message_center_route_pages';
 import { messageCubitOf } from './message_list_route_pages';
 
 // The message centre's route builders (extra in, cubit arguments out), its handler and its tabs.
@@ -43,6 +44,15 @@ describe('messageCubitOf', () => {
     const cubit = messageCubitOf({ channelId: 'c', messageVersion: MessageVersion.v3 });
     cubits.push(cubit);
     expect(cubit.endDate).toBe('1672502399000');
+  });
+
+  it.each([
+    [{ id: '77' }, '77'],
+    [undefined, ''],
+  ])('a notice route with extra %j loads notice %j', (extra, id) => {
+    const cubit = reportDetailCubitOf(extra);
+    cubits.push(cubit);
+    expect([cubit.noticeboardId, cubit.type]).toEqual([id, 'detail']);
   });
 
   it('the live chat of user a.b reads a_b_livechat', () => {

@@ -8,7 +8,9 @@ import { MessageChannelCubit } from '@/cubit/message/message_channel_cubit';
 import { MessageBadge } from '@/cubit/message/message_events';
 import { MessageCenterCommonMethod } from '@/models/qm_message/message_center_common_method';
 import { MsgCategory } from '@/models/qm_message/msg_category';
+import { ReportCubit } from '@/cubit/message/report/report_cubit';
 import { MessageChannelListPage } from './message_channel_list/message_channel_list_page';
+import { ReportListPage } from './report/report_list_page';
 
 const defaultTitles: Partial<Record<MsgCategory, string>> = {
   topics: '主區情報',
@@ -40,7 +42,8 @@ const tabOfCategory: Partial<Record<MsgCategory, number>> = { topics: 0, reminde
 /** "工作資訊": the channel lists by category, with unread dots reported to the message page as `jobMessage`. */
 export function JobMessagePage() {
   const [tabs] = useState(jobMessageTabs);
-  const [options] = useState(() => tabs.map((tab) => tab.option));
+  // The dots go by position over the category tabs; "報告板" is always last.
+  const [options] = useState(() => [...tabs.map((tab) => tab.option), new TabOption({ title: '報告板' })]);
   const tabBar = useRef<BaseTabBarViewState>(null);
   useEffect(
     () =>
@@ -60,6 +63,11 @@ export function JobMessagePage() {
       <MessageChannelListPage />
     </CubitProvider>
   ));
+  views.push(
+    <CubitProvider key="reportBoard" create={() => new ReportCubit()}>
+      <ReportListPage />
+    </CubitProvider>,
+  );
   return ScaffoldWidget(
     '',
     <div data-testid="job_message_page" style={{ height: '100%' }}>
