@@ -176,6 +176,11 @@ export function developmentMarkerState(): { records: readonly Json[]; profile: J
 }
 
 /** Tests only: the stand-in's attachment rows, as stored. */
+/** Tests only: the developments as the stand-in holds them now. */
+export function developmentRows(): readonly Json[] {
+  return developments;
+}
+
 export function developmentAttachmentRows(): readonly Json[] {
   return attachments;
 }

@@ -39,6 +39,7 @@ import { messageCenterMobileRoute } from '@/routes/message_center_routes';
 import { addressBookShellRoutes } from '@/routes/address_book_shell_routes';
 import { installAddressBookRoutes } from '@/routes/address_book_routes';
 import { installVideoModuleRoutes, myVideoRoutes } from '@/routes/video_routes';
+import { firstHandMobileRoutes, installFirstHandModuleRoutes } from '@/routes/firsthand_routes';
 
 export const branchNames = ['assistant', 'instantMessage', 'attendance', 'neighbourhood', 'secondhand', 'firstHand', 'more'] as const;
 export type BranchName = (typeof branchNames)[number];
@@ -96,6 +97,7 @@ export class AppMobileBranches {
     installCommissionRoutes();
     installLandSearchRoutes();
     installWebViewModuleRoutes();
+    installFirstHandModuleRoutes();
     installSystemSettingsModuleRoutes();
     installProfileModuleRoutes();
     installVideoModuleRoutes();
@@ -134,7 +136,7 @@ export class AppMobileBranches {
       if (holds('video')) secondHandRoutes.push(myVideoRoutes(navigatorKey, navigatorKey));
       list.push(branch('secondhand', 'secondhand', root('/secondhandGroup', SecondHandGroupPage, secondHandRoutes)));
     }
-    list.push(branch('firstHand', 'firstHand', root('/firsthandGroup', FirstHandGroupPage)));
+    list.push(branch('firstHand', 'firstHand', root('/firsthandGroup', FirstHandGroupPage, holds('firstHand') ? [firstHandMobileRoutes(navigatorKey, navigatorKey)] : [])));
     list.push(branch('more', 'more', root('/moreGroup', MorePage, holds('agreement') ? [agreementRoutes(navigatorKey, navigatorKey)] : [])));
     return list;
   }

@@ -1,10 +1,11 @@
 import { ModuleSetting } from '@/configs/module_setting';
+import { FirstHandEntryCard } from './first_hand_entry_card';
 import { ModuleGroupPage } from './module_group_page';
 
 // Group pages whose features land later: their titles and the tiles the user may open.
 
 export function FirstHandGroupPage() {
-  return <ModuleGroupPage title="一手" tiles={ModuleSetting.onehand} testId="firsthand_group_page" />;
+  return <ModuleGroupPage title="一手" tiles={ModuleSetting.onehand} testId="firsthand_group_page" header={<FirstHandEntryCard />} />;
 }
 
 export function MorePage() {

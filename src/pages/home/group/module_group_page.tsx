@@ -21,6 +21,8 @@ export interface ModuleGroupPageProps {
   actions?: readonly ReactNode[];
   /** A tile that opens and closes a row of member tiles right after it (the assistant's AI hub). */
   expandable?: { module: MainModule; members: () => TileMap };
+  /** Drawn above the tile grid (the first-hand menu's entry card). */
+  header?: ReactNode;
 }
 
 // Modules whose route segment below the group is not their route name: the assistant-bot chat is mounted at
@@ -53,15 +55,14 @@ export function openableModuleTile(context: ViewContext, groupLocation: string, 
 }
 
 /** A tab's group page: its title and the module tiles the user may open, in the table's order. */
-export function ModuleGroupPage({ title, tiles, testId, actions, expandable }: ModuleGroupPageProps) {
+export function ModuleGroupPage({ title, tiles, testId, actions, expandable, header }: ModuleGroupPageProps) {
   const context = useViewContext();
   const [expanded, setExpanded] = useState(false);
   // The page's own location, not the current one: a hidden tab's page renders too.
   const scope = useRouteScope();
   const groupLocation = scope ? RouteUri.parse(scope.uri).path : GoRouterService.currentMatchedLocation();
   const entries = [...displayedTiles(tiles ?? new Map(), expandable, expanded).entries()].filter((entry): entry is [MainModule, readonly [string, string]] => entry[1] !== undefined);
-  return ScaffoldWidget(
-    title,
+  const grid = (
     <div data-testid={`${testId}_tiles`} style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(84px, 1fr))', gap: 12, padding: 16, overflowY: 'auto' }}>
       {entries.map(([module, [icon, label]]) => {
         const routeName = MainModule.routeName(module);
@@ -97,7 +98,18 @@ export function ModuleGroupPage({ title, tiles, testId, actions, expandable }: M
           </div>
         );
       })}
-    </div>,
+    </div>
+  );
+  return ScaffoldWidget(
+    title,
+    header === undefined ? (
+      grid
+    ) : (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', overflowY: 'auto' }}>
+        {header}
+        {grid}
+      </div>
+    ),
     { key: testId, automaticallyImplyLeading: false, canPop: true, actions },
   );
 }

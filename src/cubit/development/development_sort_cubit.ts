@@ -1,0 +1,132 @@
+import { QmDevelopmentApi } from '@/core/services/apis/qm_development/qm_development_api';
+import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
+import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
+import { BaseEmpty, BaseFailure, BaseInProgress, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import type { Development } from '@/models/qm_development/development';
+
+/** One row of the hot order. */
+export interface DevelopmentSortItem {
+  developmentId: number;
+  displayName: string;
+  originalIndex: number;
+  allowPublic: boolean;
+  displayPriority: number;
+  moved: boolean;
+}
+
+export class DevelopmentSortSuccess extends BaseState {
+  constructor(readonly items: readonly DevelopmentSortItem[]) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.items];
+  }
+}
+
+/** Nudges the moved row's priority by one against its neighbour's, never taking the neighbour's value. */
+function nudge(item: DevelopmentSortItem, neighbour: DevelopmentSortItem): void {
+  item.displayPriority = item.displayPriority > neighbour.displayPriority ? item.displayPriority - 1 : item.displayPriority + 1;
+}
+
+/** A drag from `from` to `to` (counted once the row is out); the list is changed in place. */
+export function dragItem(list: DevelopmentSortItem[], from: number, to: number): void {
+  const [item] = list.splice(from, 1);
+  if (item === undefined) return;
+  item.moved = true;
+  const neighbour = to < list.length ? list[to] : list[list.length - 1];
+  if (neighbour !== undefined) nudge(item, neighbour);
+  list.splice(to, 0, item);
+}
+
+/** The arrow button: the row goes first; false for the first row or a position outside the list. */
+export function moveItemToTop(list: DevelopmentSortItem[], index: number): boolean {
+  if (index <= 0 || index >= list.length) return false;
+  const [item] = list.splice(index, 1);
+  item.moved = true;
+  const first = list[0];
+  if (first !== undefined && !(index === 1 && item.displayPriority === first.displayPriority)) nudge(item, first);
+  list.unshift(item);
+  return true;
+}
+
+/** Where a stored position goes after a move from `a` to `b`. */
+export function shiftPosition(m: number, a: number, b: number): number {
+  if (m === a) return b;
+  if (a < b && m > a && m <= b) return m - 1;
+  if (b < a && m >= b && m < a) return m + 1;
+  return m;
+}
+
+const sortFields = 'results(allowPublic,developmentId,displayName,displayPriority),total';
+const pageSize = 999;
+
+/** The hot order of every active development, and the saves of the moved rows. */
+export class DevelopmentSortCubit extends BaseCubit {
+  readonly api = new QmDevelopmentApi();
+
+  constructor() {
+    super({ pageData: {} });
+    this.apiModel = this.api;
+  }
+
+  override async fetchData({ isRefresh = true }: FetchDataOptions = {}): Promise<boolean> {
+    const query = { showCommission: true, isActive: true, fields: sortFields };
+    if (isRefresh) this.emit(new BaseInProgress());
+    let held: Development[];
+    try {
+      const before = this.api.listingFetcher.items.length;
+      held = await this.api.getListing(query, { isRefresh, limit: pageSize });
+      // A page that brings nothing new ends the paging with what is held.
+      if (held.length > 0 && held.length < this.api.listingFetcher.total && (isRefresh || held.length > before)) return this.fetchData({ isRefresh: false });
+    } catch {
+      this.emit(new BaseFailure());
+      return false;
+    }
+    if (held.length === 0) {
+      this.emit(new BaseEmpty());
+      return true;
+    }
+    this.emit(
+      new DevelopmentSortSuccess(
+        held.map((development, index) => ({
+          developmentId: development.developmentId ?? 0,
+          displayName: development.displayName ?? '',
+          originalIndex: index,
+          allowPublic: development.allowPublic === true,
+          displayPriority: development.displayPriority ?? 0,
+          moved: false,
+        })),
+      ),
+    );
+    return true;
+  }
+
+  /** Saves every given row at once; true only when all were saved. */
+  async updateItems(items: readonly DevelopmentSortItem[]): Promise<boolean> {
+    if (items.length === 0) return false;
+    this.emit(new BaseInProgress());
+    try {
+      const saved = await Promise.all(items.map((item) => this._updateDisplayPriority(item.developmentId, item.displayPriority)));
+      return saved.every((ok) => ok);
+    } catch {
+      return false;
+    } finally {
+      this.emit(new BaseSuccess());
+    }
+  }
+
+  /** Reads the development afresh and puts that record back with the new priority, map points left out. */
+  async _updateDisplayPriority(developmentId: number, priority: number): Promise<boolean> {
+    try {
+      const fresh = await this.api.getInfo(developmentId, { queryParameters: { showCommission: true } });
+      if (fresh === null) return false;
+      const body: Record<string, unknown> = fresh.mergeRawMap({ displayPriority: priority });
+      delete body.salesPlaceGeographyPoint;
+      delete body.geographyPoint;
+      return await this.api.putInfo(developmentId, body, { isRefreshed: true });
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,180 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { SuccessView } from '@/core/base/page/success_view';
+import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
+import { MessageBox } from '@/core/utils/message_box';
+import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { DevelopmentSortCubit, DevelopmentSortSuccess, dragItem, moveItemToTop, shiftPosition, type DevelopmentSortItem } from '@/cubit/development/development_sort_cubit';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { useViewContext } from '@/core/utils/provider_utils';
+
+const rowHeight = 50;
+
+/** The search over the working list: positions whose lower-cased name holds the trimmed, lower-cased text. */
+export function sortMatches(list: readonly DevelopmentSortItem[], text: string): number[] {
+  const query = text.trim().toLowerCase();
+  if (query === '') return [];
+  return list.flatMap((item, index) => (item.displayName.toLowerCase().includes(query) ? [index] : []));
+}
+
+function SortBody({ cubit, initial }: { cubit: DevelopmentSortCubit; initial: readonly DevelopmentSortItem[] }) {
+  const context = useViewContext();
+  const [list] = useState(() => initial.map((item) => ({ ...item })));
+  const [, rebuild] = useState(0);
+  const [text, setText] = useState('');
+  const [matches, setMatches] = useState<number[]>([]);
+  const [current, setCurrent] = useState(-1);
+  const [highlight, setHighlight] = useState(-1);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const dragFrom = useRef<number | null>(null);
+  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(debounce.current), []);
+
+  const scrollTo = (position: number) => {
+    const element = scroller.current;
+    if (!element || position < 0 || position >= list.length) return;
+    element.scrollTo({ top: Math.min(position * rowHeight, element.scrollHeight - element.clientHeight), behavior: 'smooth' });
+  };
+  const afterMove = (a: number, b: number) => {
+    setMatches((old) => old.map((m) => shiftPosition(m, a, b)));
+    setHighlight((old) => (old < 0 ? old : shiftPosition(old, a, b)));
+    rebuild((n) => n + 1);
+  };
+  const search = (value: string) => {
+    setText(value);
+    clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => {
+      const found = sortMatches(list, value);
+      setMatches(found);
+      setCurrent(found.length > 0 ? 0 : -1);
+      setHighlight(found.length > 0 ? found[0] : -1);
+      if (found.length > 0) scrollTo(found[0]);
+    }, 500);
+  };
+  const step = (delta: number) => {
+    if (matches.length === 0) return;
+    const next = (current + delta + matches.length) % matches.length;
+    setCurrent(next);
+    setHighlight(matches[next]);
+    scrollTo(matches[next]);
+  };
+  const reset = () => {
+    list.sort((a, b) => a.originalIndex - b.originalIndex);
+    for (const item of list) item.moved = false;
+    setText('');
+    setMatches([]);
+    setCurrent(-1);
+    setHighlight(-1);
+    scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+  };
+  const save = () => {
+    const moved = list.filter((item) => item.moved);
+    if (moved.length === 0) {
+      void showBaseAlertDialog(context, '沒有項目被移動，無需保存', { title: '提示' });
+      return;
+    }
+    void (async () => {
+      const confirmed = await showBaseAlertDialog(context, `確定要保存新的排序嗎？\n共有 ${moved.length} 個項目被移動`, { title: '確認排序', actionCount: 2 });
+      if (confirmed !== true) return;
+      if (await cubit.updateItems(moved)) {
+        MessageBox.show('保存排序成功');
+        GoRouterService.pop();
+      } else {
+        MessageBox.show('保存排序失敗');
+      }
+    })();
+  };
+  const button = (label: string, testId: string, onClick: () => void) => (
+    <button type="button" data-testid={testId} title={label} onClick={onClick} style={{ border: '1px solid #ccc', background: 'white', borderRadius: 4, padding: '2px 6px', fontSize: 12 }}>
+      {label}
+    </button>
+  );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', gap: 6, padding: 8 }}
+        onKeyDown={(event) => {
+          if (event.key === 'ArrowDown') step(1);
+          else if (event.key === 'ArrowUp') step(-1);
+        }}
+      >
+        <input data-testid="development_sort_search" value={text} placeholder="搜尋樓盤名稱快速定位(可按上下鍵快捷切換)" onChange={(event) => search(event.target.value)} style={{ flex: 1, minWidth: 0, fontSize: 13 }} />
+        {text === '' ? null : <span data-testid="development_sort_count" style={{ fontSize: 12 }}>{`共找到${matches.length}項匹配`}</span>}
+        {button('上一個', 'development_sort_previous', () => step(-1))}
+        {button('下一個', 'development_sort_next', () => step(1))}
+        {button('重置', 'development_sort_reset', reset)}
+      </div>
+      <div ref={scroller} data-testid="development_sort_list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {list.map((item, index) => (
+          <div
+            key={item.developmentId}
+            data-testid={`development_sort_row_${index}`}
+            onDragOver={(event) => event.preventDefault()}
+            onDrop={(event) => {
+              event.preventDefault();
+              const from = dragFrom.current;
+              dragFrom.current = null;
+              if (from === null || from === index) return;
+              dragItem(list, from, index);
+              afterMove(from, index);
+            }}
+            style={{
+              height: rowHeight,
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              padding: '0 8px',
+              borderBottom: '1px solid #9E9E9E',
+              background: index === highlight ? 'rgba(30,136,229,0.12)' : undefined,
+              borderLeft: index === highlight ? '3px solid rgba(30,136,229,0.6)' : undefined,
+            }}
+          >
+            <span draggable data-testid={`development_sort_handle_${index}`} onDragStart={() => (dragFrom.current = index)} style={{ cursor: 'grab', fontSize: 18 }} aria-label="拖動">
+              ☰
+            </span>
+            <span>{`${index + 1}.`}</span>
+            {item.allowPublic ? null : <span aria-label="不公開">🔒</span>}
+            <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.displayName}</span>
+            {index === item.originalIndex ? null : (
+              <span data-testid={`development_sort_old_${index}`} style={{ background: '#F44336', color: 'white', borderRadius: 10, padding: '0 6px', fontSize: 11 }}>{`舊熱門次序：${item.originalIndex + 1}`}</span>
+            )}
+            <button
+              type="button"
+              aria-label="置頂"
+              data-testid={`development_sort_top_${index}`}
+              onClick={() => {
+                if (moveItemToTop(list, index)) afterMove(index, 0);
+              }}
+              style={{ border: 'none', background: 'none', fontSize: 16 }}
+            >
+              ↑
+            </button>
+          </div>
+        ))}
+      </div>
+      <button type="button" data-testid="development_sort_save" onClick={save} style={{ width: '100%', height: 30, background: '#1C6DD2', color: 'white', border: 'none' }}>
+        儲存
+      </button>
+    </div>
+  );
+}
+
+/** "樓盤排序": the hot order of every active development. */
+export function DevelopmentSortWidget() {
+  const cubit = useCubit(DevelopmentSortCubit);
+  const first = useRef<readonly DevelopmentSortItem[] | null>(null);
+  return (
+    <SuccessView<DevelopmentSortCubit, DevelopmentSortSuccess>
+      successType={DevelopmentSortSuccess}
+      bloc={cubit}
+      onCreate={(c) => void c.initialize()}
+      onSuccess={() => undefined}
+      builder={(state) => {
+        // The first list loaded is the working list; later states never replace it.
+        if (first.current === null && state.items.length > 0) first.current = state.items;
+        return ScaffoldWidget('樓盤排序', <SortBody cubit={cubit} initial={first.current ?? state.items} />);
+      }}
+    />
+  );
+}
