@@ -1,0 +1,81 @@
+import { expect, test } from './support/standin';
+import { signIn } from './support/sign_in';
+import { pastNavLock } from './support/nav_lock';
+
+// The first-hand home on the stand-in: signed in as "49001" of team DIT1, who may sort the hot order.
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the menu opens the list with tabs and chips; the filter sheet reloads it; a reload restores the query', async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await signIn(page, '49001');
+      await page.getByTestId('tabIcon:一手').click();
+      await page.getByTestId('first_hand_entry_card').click();
+      await expect(page).toHaveURL(/\/firsthandGroup\/firsthand\/property$/);
+      await expect(page.getByTestId('development_list_item_2')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('development_list_tab_全港')).toBeVisible();
+      await expect(page.getByTestId('development_list_tab_九龍')).toBeVisible();
+      await expect(page.getByTestId('development_list_filter_bar')).toContainText('地區: 全港');
+
+      await pastNavLock(page);
+      await page.getByTestId('first_hand_list_filter_button').click();
+      await page.getByTestId('development_filter_sales').selectOption('銷售中');
+      await page.getByTestId('one_hand_filter_search_button').click();
+      await expect(page.getByTestId('development_list_filter_bar')).toContainText('銷售中');
+      await expect(page.getByTestId('development_list_item_0')).toContainText('海濱豪庭');
+      await expect(page.getByTestId('development_list_item_1')).toHaveCount(0);
+
+      await page.reload();
+      await expect(page.getByTestId('development_list_filter_bar')).toContainText('銷售中', { timeout: 15_000 });
+      await expect(page.getByTestId('development_list_item_1')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+
+    test('a star shows under 心水樓盤; a typed search lists results', async ({ page }) => {
+      await signIn(page, '49001');
+      await page.getByTestId('tabIcon:一手').click();
+      await page.getByTestId('first_hand_entry_card').click();
+      await page.getByTestId('list_item_star_1').click();
+      await expect(page.getByTestId('list_item_star_1')).toHaveAttribute('aria-pressed', 'true');
+      await pastNavLock(page);
+      await page.getByText('心水樓盤', { exact: true }).click();
+      await expect(page).toHaveURL(/\/firsthand\/collect$/);
+      const favourites = page.getByTestId('base_tab_bar_view_page_1');
+      await expect(favourites.getByTestId('development_list_item_0')).toContainText('沙田嶺峰', { timeout: 15_000 });
+      await expect(favourites.getByTestId('list_item_star_0')).toHaveAttribute('aria-pressed', 'true');
+
+      await page.getByText('一手樓盤', { exact: true }).click();
+      await pastNavLock(page);
+      await page.getByTestId('searchWidget').click();
+      await page.getByTestId('buildingSearchPageTextField').fill('灣仔');
+      await expect(page.getByTestId('development_search_page').getByTestId('development_list_item_0')).toContainText('灣仔雲匯', { timeout: 15_000 });
+    });
+
+    test('a drag on the sort page puts each moved row', async ({ page }) => {
+      await signIn(page, '49001');
+      await page.getByTestId('tabIcon:一手').click();
+      await page.getByTestId('first_hand_entry_card').click();
+      await expect(page.getByTestId('development_list_item_0')).toBeVisible({ timeout: 15_000 });
+      await pastNavLock(page);
+      await page.getByTestId('first_hand_more_button').click();
+      await page.getByText('排序', { exact: true }).click();
+      await expect(page.getByTestId('development_sort_row_1')).toBeVisible({ timeout: 15_000 });
+      const puts: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'PUT' && /qmDevelopment\/v2\/developments\//.test(request.url())) puts.push(new URL(request.url()).pathname);
+      });
+      await page.getByTestId('development_sort_handle_1').dragTo(page.getByTestId('development_sort_row_0'));
+      await expect(page.getByTestId('development_sort_old_0')).toHaveText('舊熱門次序：2');
+      await page.getByTestId('development_sort_save').click();
+      await page.getByTestId('base_alert_dialog').getByText('確認', { exact: true }).click();
+      await expect.poll(() => puts.length).toBe(1);
+      expect(puts[0]).toMatch(/\/102$/);
+    });
+  });
+}
