@@ -79,3 +79,18 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('a marker worker', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('sees one tab, no stars and no more menu', async ({ page }) => {
+    await signIn(page, '9001');
+    await page.getByTestId('tabIcon:一手').click();
+    await page.getByTestId('first_hand_entry_card').click();
+    await expect(page.getByTestId('development_list_item_0')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('一手樓盤', { exact: true })).toBeVisible();
+    await expect(page.getByText('心水樓盤', { exact: true })).toHaveCount(0);
+    await expect(page.locator('[data-testid^="list_item_star_"]')).toHaveCount(0);
+    await expect(page.getByTestId('first_hand_more_button')).toHaveCount(0);
+  });
+});
