@@ -83,8 +83,12 @@ describe('location stand-in', () => {
     expect(await api.post(BookMark.newBody('RG-K01', existing.addresses ?? [], '新分區'))).toBe(true);
     expect((await api.getListing({ resourceId: 'RG-K01' })).map((bookmark) => bookmark.displayText)).toEqual(['鰂魚涌分區', '新分區']);
     expect(await api.post(existing.saveBody('改名分區', []))).toBe(true);
-    expect((await api.getInfo('BM-001'))?.displayText).toBe('改名分區');
-    expect(await api.delete('BM-001', { timestamp: existing.timestamp })).toBe(true);
+    const renamed = await api.getInfo('BM-001');
+    expect(renamed?.displayText).toBe('改名分區');
+    // A save renews the timestamp: a delete naming the one loaded before it is refused.
+    expect(renamed?.timestamp).not.toBe(existing.timestamp);
+    await expect(api.delete('BM-001', { timestamp: existing.timestamp })).rejects.toMatchObject({ statusCode: 409 });
+    expect(await api.delete('BM-001', { timestamp: renamed?.timestamp })).toBe(true);
     expect(await api.delete('BM-001', {})).toBe(false);
 
     const drafts = new QmAddressDraftsApi();

@@ -245,6 +245,7 @@ function pickerChildren(url: URL) {
 
 let bookmarks = initialBookmarks();
 let nextBookmark = 2;
+let bookmarkVersion = 0;
 const drafts = new Map<string, Json>();
 /** The address process's status: drafts may be written only while it is "ReadyForChange". */
 let processStatus = 'idle';
@@ -272,6 +273,7 @@ export const LocationStandin = {
     processStatus = 'idle';
     bookmarks = initialBookmarks();
     nextBookmark = 2;
+    bookmarkVersion = 0;
     drafts.clear();
     savedInformation.clear();
     savedSeo.clear();
@@ -376,14 +378,19 @@ export const handlers: RequestHandler[] = [
     const body = await objectBody(request);
     const existing = typeof body.bookmarkId === 'string' ? bookmarks.find((bookmark) => bookmark.bookmarkId === body.bookmarkId) : undefined;
     if (existing !== undefined) {
-      Object.assign(existing, body);
+      // Every save gives the bookmark a new timestamp, which its delete must name.
+      Object.assign(existing, body, { timestamp: `"${String(existing.bookmarkId)}-${String(++bookmarkVersion)}"` });
       return HttpResponse.json(true);
     }
     const bookmarkId = `BM-${String(nextBookmark++).padStart(3, '0')}`;
     bookmarks.push({ ...body, bookmarkId, isActive: true, timestamp: `"${bookmarkId}"` });
     return HttpResponse.json(bookmarkId);
   }),
-  http.delete(`${gateway}/qmAddress/v5/Bookmarks/:id`, ({ params }) => {
+  http.delete(`${gateway}/qmAddress/v5/Bookmarks/:id`, ({ params, request }) => {
+    const found = bookmarks.find((bookmark) => bookmark.bookmarkId === params.id);
+    if (found !== undefined && new URL(request.url).searchParams.get('timestamp') !== found.timestamp) {
+      return HttpResponse.json({ error: { code: '40900000', message: { hk: '資料已被修改', en: 'Conflict' } } }, { status: 409 });
+    }
     const before = bookmarks.length;
     bookmarks = bookmarks.filter((bookmark) => bookmark.bookmarkId !== params.id);
     return HttpResponse.json(bookmarks.length < before);
