@@ -173,9 +173,35 @@ export function setNoticeState(userId: string, state: Json | null): void {
   database(cloudProjectIds.electronicNotice).write({ [`read/${firebaseKey(userId)}`]: state });
 }
 
+/** What the remote-request hosts received: host, method, path and the names of the headers that came. */
+const remoteRequestsSeen: Json[] = [];
+
+/** The remote requests the stand-in's request hosts received. */
+export function remoteRequests(): Json[] {
+  return remoteRequestsSeen;
+}
+
+const credentialHeaders = ['authorization', 'ocp-apim-subscription-key', 'x-api-key'];
+
 const cloud = '*/standin-cloud';
 
 const cloudHandlers: RequestHandler[] = [
+  // A trusted API host of the agency and an outside one, as targets of the "rpc" command.
+  ...['https://rpc.quillmar.example', 'https://rpc.outside.quillmar.invalid'].map((origin) =>
+    http.all(`${origin}/member/*`, async ({ request }) => {
+      const url = new URL(request.url);
+      const text = request.method === 'GET' ? '' : await request.clone().text();
+      remoteRequestsSeen.push({
+        host: url.host,
+        method: request.method,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        credentials: credentialHeaders.filter((name) => request.headers.has(name)),
+        body: text,
+      });
+      return HttpResponse.json({ responseTextForDisplay: '會員登記已完成', responseMessage: 'ok' });
+    }),
+  ),
   http.post('*/gateway/fb/authentication/:project', async ({ request, params }) => {
     const body = await objectBody(request);
     const userId = text(body.userid);

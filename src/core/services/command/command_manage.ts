@@ -13,7 +13,9 @@ import { appExecutionId } from '@/core/services/apis/fb/qm_fb_device_api';
 import type { BaseCommand, CommandCallback } from './base_command';
 import { CommandDialogs } from './command_dialogs';
 import { commandPackageId, executionCode, type CommandPlatform, type CommandStatus } from './command_status';
+import { LaunchQRScannerForRPC } from './commands/launch_qr_scanner_for_rpc';
 import { NewResource } from './commands/new_resource';
+import { Rpc } from './commands/rpc';
 
 export const watchdogMs = 300_000;
 const expiryHours = 72;
@@ -238,6 +240,8 @@ export const CommandManage = {
     const dialogs = CommandDialogs.port;
     return {
       newResource: (command) => create(command, NewResource),
+      rpc: (command) => create(command, Rpc),
+      launchQRScannerForRPC: (command) => create(command, LaunchQRScannerForRPC),
       loginSuccess: (command) => {
         dialogs.toast(commandManageTexts.loginSuccess);
         report(command, 'SUCCESS');

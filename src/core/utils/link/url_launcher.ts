@@ -23,6 +23,9 @@ export const launchableSchemes: ReadonlySet<string> = new Set([
   'androidamap:',
   'baidumap:',
   'qqmap:',
+  // The agency's own apps: its commands turn "http"/"https" links into these (the app opens them).
+  'awb:',
+  'awbs:',
 ]);
 
 /**

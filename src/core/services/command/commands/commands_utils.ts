@@ -13,6 +13,10 @@ export interface CommandOwnership {
   permission: string | null;
 }
 
+function recordType(type: OwnershipType): OwnershipType {
+  return type;
+}
+
 /** The navigations of the commands to the detail pages. */
 export const CommandsUtils = {
   async pushSecondhandDetail(context: ViewContext, ownership: CommandOwnership): Promise<void> {
@@ -20,7 +24,50 @@ export const CommandsUtils = {
       await CommandDialogs.port.alert(context, unreadableResourceText);
       return;
     }
-    const type: OwnershipType = 'SecondHand';
-    await GoPageUtils.goSecondhandDetails(ownership.addressId ?? '', ownership.ownershipId ?? '', { extra: { ...ownership, type } });
+    await GoPageUtils.goSecondhandDetails(ownership.addressId ?? '', ownership.ownershipId ?? '', { extra: { ...ownership, type: recordType('SecondHand') } });
+  },
+
+  pushTransactionDetail(transaction: { addressId: string | null; ownershipId: string | null }): void {
+    const extra = { ...transaction, type: recordType('Transaction'), index: null, transactionLists: null };
+    void GoPageUtils.goTranscationDetails(transaction.addressId ?? '', extra, transaction.ownershipId ?? '');
+  },
+
+  pushPostDetail(post: { addressId: string | null; ownershipId: string | null; agreementId: string | null; agreementType?: string | null }): void {
+    const { addressId, ownershipId, agreementId } = post;
+    const agreementType = post.agreementType ?? null;
+    void GoPageUtils.goMobileAgreementDetails(agreementId ?? '', {
+      addressId,
+      ownershipId,
+      type: recordType('Agreement'),
+      routeName: 'agreement',
+      agreementId,
+      agreementType,
+      fieldName: { routeName: 'agreement', agreementId, agreementType, ownershipId, detail: 'details' },
+    });
+  },
+
+  async pushAgreementDetail(agreement: { addressId: string | null; ownershipId: string | null; agreementId: string | null; agreementType?: string | null }): Promise<void> {
+    const { addressId, ownershipId, agreementId } = agreement;
+    await GoPageUtils.goMobileAgreementDetails(agreementId ?? '', {
+      addressId,
+      ownershipId,
+      type: recordType('Agreement'),
+      routeName: 'agreement',
+      agreementId,
+      agreementType: agreement.agreementType ?? null,
+      fieldName: { agreementId, routeName: 'agreement' },
+    });
+  },
+
+  pushFirstHandDevelopment(developmentId: string, displayName: string): void {
+    void GoPageUtils.goFirsthandDetails(developmentId, displayName, { displayName, developmentId });
+  },
+
+  pushClientAgreement(agreementId: string | null): void {
+    void GoPageUtils.goClientAgreementDetails(agreementId ?? '', { agreementId, isEAgreement: true, purchaser: null });
+  },
+
+  pushClientDetail(personId: string | null): void {
+    void GoPageUtils.goClientRecordDetails(personId ?? '');
   },
 };

@@ -1,6 +1,12 @@
-import { Tool } from '@/core/utils/tool';
+import { rootViewContext } from '@/core/base/dialog/root_context';
+import { AgencyWebAppDomains } from '@/core/utils/link/agency_web_app_domains';
+import { LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { Tool } from '@/core/utils/tool';
 import type { QmCommand } from '@/models/command/qm_command';
+import { User } from '@/models/qm_user/user';
+import { parseWebLocation } from '@/router/go_router_ext/go_router_location_helper';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { BaseCommand, type CommandCallback } from '../base_command';
 import { CommandDialogs } from '../command_dialogs';
 import { CommandsUtils, readablePermission } from './commands_utils';
@@ -11,8 +17,58 @@ export const newResourceTexts = {
 } as const;
 
 const pageDelayMs = 500;
+const detailTypes = new Set([
+  'qmOwnership/ownership',
+  'qmOwnership/transaction',
+  'qmPost/post',
+  'qmAgreement/agreement',
+  'qmDevelopment/development',
+  'qmAgreement/clientAgreement',
+  'qmClient/client',
+]);
 
-/** "newResource": opens a record of the agency's systems on this device once the user confirms. */
+type Env = Partial<Record<string, string>>;
+
+function agencyHosts(env: Env): string[] {
+  return (env.VITE_AGENCY_WEB_HOSTS ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
+}
+
+/** The reward site's scheme and host, when the setting names an https site on one of the agency's hosts. */
+function rewardSite(env: Env): URL | null {
+  try {
+    const site = new URL(env.VITE_REWARD_SITE_URL ?? '');
+    if (site.protocol !== 'https:' || !agencyHosts(env).includes(site.hostname.toLowerCase())) return null;
+    return site;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the link is on the reward site: the same scheme and host as its setting. */
+export function isRewardSiteLink(link: string, env: Env = import.meta.env as Env): boolean {
+  const site = rewardSite(env);
+  if (!site) return false;
+  try {
+    const url = new URL(link);
+    return url.protocol === site.protocol && url.host.toLowerCase() === site.host.toLowerCase();
+  } catch {
+    return false;
+  }
+}
+
+/** A reward-site link with the session id appended by the site's text rules; other links as they are. */
+export function withRewardSession(link: string, sid: string, env: Env = import.meta.env as Env): string {
+  if (!isRewardSiteLink(link, env)) return link;
+  const piece = `sid=${sid}`;
+  if (link.endsWith('login')) return `${link}?${piece}`;
+  if (link.endsWith('?')) return link + piece;
+  return link.includes('?') ? `${link}&${piece}` : `${link}?${piece}`;
+}
+
+/** "newResource": opens a record of the agency's systems, or a link, once the user confirms. */
 export class NewResource extends BaseCommand {
   constructor(command: QmCommand, context: ViewContext, callback: CommandCallback, isEnded: () => boolean = () => false) {
     super();
@@ -28,17 +84,79 @@ export class NewResource extends BaseCommand {
     }
     this.commandAction(
       () => this.callback({ status: 'FAILURE' }),
-      () => void this.open(params.type ?? ''),
+      () => void this.open(params.type ?? '').catch((error: unknown) => {
+        LogUtils.d(`NewResource failed: ${String(error)}`);
+        this.callback({ status: 'FAILURE' });
+      }),
       newResourceTexts.confirm,
     );
   }
 
   private async open(type: string): Promise<void> {
+    const content = this.command.params?.content;
     if (type === 'text/message') {
       this.callback({ status: 'SUCCESS' });
       return;
     }
-    await this.showPage(type);
+    if (type === 'internal/url') {
+      const link = content?.content;
+      if (!link) {
+        this.callback({ status: 'FAILURE' });
+        return;
+      }
+      // Meant: the app links of the agency's other apps use "awb"/"awbs" for "http"/"https".
+      await this._openUrl(link.replace('http', 'awb'));
+      return;
+    }
+    if (type === 'text/url') {
+      await this._handleUrlResource();
+      return;
+    }
+    if (type === 'qmIntranet/ecCentre') {
+      await GoRouterService.goWeb(content?.mobile ?? '');
+      this.callback({ status: 'SUCCESS' });
+      return;
+    }
+    if (detailTypes.has(type)) {
+      await this.showPage(type);
+      return;
+    }
+    await this._openUrl(content?.content ?? '');
+  }
+
+  /** Agency links open the matching app page; any other link opens outside the app. */
+  async _openUrl(link: string): Promise<void> {
+    if (link === '') {
+      this.callback({ status: 'FAILURE' });
+      return;
+    }
+    let url: URL | null = null;
+    try {
+      url = new URL(link);
+    } catch {
+      url = null;
+    }
+    if (url && AgencyWebAppDomains.containsDomain(url)) {
+      GoRouterService.go(rootViewContext, parseWebLocation(`${url.pathname}${url.search}`));
+    } else {
+      await Tool.launchURL(link, { mode: 'externalApplication' });
+    }
+    this.callback({ status: 'SUCCESS' });
+  }
+
+  async _handleUrlResource(): Promise<void> {
+    const params = this.command.params;
+    const raw = params?.content?.content ?? '';
+    const reward = isRewardSiteLink(raw);
+    const link = withRewardSession(raw, User._userStorage.sid ?? '');
+    if (params?.openMode === 'inApp' || params?.isInternalLaunch === true) {
+      // The browser session adds the session itself for the agency's hosts; the link already has its "sid".
+      if (reward) await GoRouterService.startWebBrowserSession(link);
+      else await GoRouterService.goWeb(link);
+      this.callback({ status: 'SUCCESS' });
+      return;
+    }
+    await this._openUrl(link);
   }
 
   /** Opens the detail page of the resource type, half a second after the confirmation. */
@@ -50,19 +168,42 @@ export class NewResource extends BaseCommand {
     }
     const addressId = content.addressId ?? '';
     const ownershipId = content.ownershipId ?? '';
-    if (type !== 'qmOwnership/ownership') {
-      // The other record types open with the resource commands' own pages.
+    const agreementId = (type === 'qmPost/post' ? content.postId : content.agreementId) ?? null;
+    if (type === 'qmOwnership/ownership' && (addressId === '' || ownershipId === '')) {
+      CommandDialogs.port.toast(newResourceTexts.unitNotFound);
       this.callback({ status: 'FAILURE' });
       return;
     }
-    if (addressId === '' || ownershipId === '') {
-      CommandDialogs.port.toast(newResourceTexts.unitNotFound);
+    if (type === 'qmDevelopment/development' && !content.developmentId) {
       this.callback({ status: 'FAILURE' });
       return;
     }
     await Tool.delayed(pageDelayMs);
     if (this.ended) return;
-    await CommandsUtils.pushSecondhandDetail(this.context, { ownershipId, addressId, permission: readablePermission });
+    const ids = { addressId: content.addressId ?? null, ownershipId: content.ownershipId ?? null };
+    switch (type) {
+      case 'qmOwnership/ownership':
+        await CommandsUtils.pushSecondhandDetail(this.context, { ownershipId, addressId, permission: readablePermission });
+        break;
+      case 'qmOwnership/transaction':
+        CommandsUtils.pushTransactionDetail(ids);
+        break;
+      case 'qmPost/post':
+        CommandsUtils.pushPostDetail({ ...ids, agreementId });
+        break;
+      case 'qmAgreement/agreement':
+        await CommandsUtils.pushAgreementDetail({ ...ids, agreementId });
+        break;
+      case 'qmDevelopment/development':
+        CommandsUtils.pushFirstHandDevelopment(content.developmentId ?? '', content.alias ?? '');
+        break;
+      case 'qmAgreement/clientAgreement':
+        CommandsUtils.pushClientAgreement(agreementId);
+        break;
+      case 'qmClient/client':
+        CommandsUtils.pushClientDetail(content.personId ?? null);
+        break;
+    }
     this.callback({ status: 'SUCCESS' });
   }
 }

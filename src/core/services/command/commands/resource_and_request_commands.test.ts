@@ -1,0 +1,240 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { useTestSettings } from '@/core/services/network/request/test_support';
+import { GoPageUtils } from '@/core/utils/go_page_utils';
+import { AgencyWebAppDomains } from '@/core/utils/link/agency_web_app_domains';
+import { Tool } from '@/core/utils/tool';
+import { QmCommand } from '@/models/command/qm_command';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { CommandDialogs, type CommandDialogsPort } from '../command_dialogs';
+import type { CommandStatus } from '../command_status';
+import { NewResource, withRewardSession } from './new_resource';
+import { Rpc } from './rpc';
+
+const server = setupServer();
+const received: { host: string; method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: string }[] = [];
+let confirms: ((value: boolean) => void)[];
+let alerts: string[];
+let toasts: string[];
+
+const dialogs: CommandDialogsPort = {
+  confirm: () => new Promise((resolve) => confirms.push(resolve)),
+  choose: () => ({ close: () => {} }),
+  alert: async (_context, message) => void alerts.push(message),
+  toast: (text) => void toasts.push(text),
+};
+
+/** Lets requests and timers run until the check holds (the fake timers stop `vi.waitFor`'s own). */
+async function until(check: () => boolean): Promise<void> {
+  const deadline = performance.now() + 10_000;
+  while (performance.now() < deadline) {
+    if (check()) return;
+    await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(0);
+  }
+  throw new Error('condition never held');
+}
+
+function run(type: new (command: QmCommand, context: never, callback: (response: { status: CommandStatus }) => void) => unknown, map: Record<string, unknown>): CommandStatus[] {
+  const done: CommandStatus[] = [];
+  new type(QmCommand.fromMap(map), { mounted: true } as never, (response) => done.push(response.status));
+  return done;
+}
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  useTestSettings();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  // The trusted request host is also one of the agency origins, the only ones the client lets a token reach.
+  vi.stubEnv('VITE_REMOTE_REQUEST_TRUSTED_HOSTS', 'services.agency.example.test');
+  vi.stubEnv('VITE_AGENCY_WEB_HOSTS', 'rewards.agency.example.test,app.agency.example.test');
+  vi.stubEnv('VITE_REWARD_SITE_URL', 'https://rewards.agency.example.test/');
+  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001' });
+  User._userStorage.accessToken = 'token-1';
+  User._userStorage.sid = 'SID9';
+  received.length = 0;
+  confirms = [];
+  alerts = [];
+  toasts = [];
+  CommandDialogs.set(dialogs);
+  AgencyWebAppDomains.install({ containsDomain: (uri) => uri.host === 'app.agency.example.test' });
+  server.use(
+    http.all('https://*.example.test/*', async ({ request }) => {
+      const url = new URL(request.url);
+      received.push({ host: url.host, method: request.method, path: url.pathname, query: Object.fromEntries(url.searchParams), headers: Object.fromEntries(request.headers), body: await request.text() });
+      if (url.pathname === '/text') return HttpResponse.json('已登記');
+      if (url.pathname === '/fail') return HttpResponse.json({ error: { code: '50000001', message: { hk: '伺服器忙碌' } } }, { status: 500 });
+      return HttpResponse.json({ responseTextForDisplay: '', responseMessage: '完成' });
+    }),
+  );
+});
+afterEach(() => {
+  server.resetHandlers();
+  CommandDialogs.resetForTests();
+  AgencyWebAppDomains.resetForTests();
+  QmRequest.resetForTests();
+  User.resetForTests();
+  vi.unstubAllEnvs();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+afterAll(() => server.close());
+
+describe('NewResource', () => {
+  it.each<[string, Record<string, unknown>, string, unknown[]]>([
+    ['a unit', { addressId: 'A1', ownershipId: 'O1' }, 'qmOwnership/ownership', ['goSecondhandDetails', 'A1', 'O1']],
+    ['a transaction', { addressId: 'A1', ownershipId: 'O1' }, 'qmOwnership/transaction', ['goTranscationDetails', 'A1', expect.objectContaining({ type: 'Transaction', ownershipId: 'O1' })]],
+    ['a listing, by its post id', { postId: 'P7', agreementId: 'X' }, 'qmPost/post', ['goMobileAgreementDetails', 'P7']],
+    ['an agreement', { agreementId: 'G2' }, 'qmAgreement/agreement', ['goMobileAgreementDetails', 'G2']],
+    ['a development', { developmentId: 'D3', alias: '海灣' }, 'qmDevelopment/development', ['goFirsthandDetails', 'D3', '海灣']],
+    ['a client agreement', { agreementId: 'C4' }, 'qmAgreement/clientAgreement', ['goClientAgreementDetails', 'C4']],
+    ['a client', { personId: 'PS5' }, 'qmClient/client', ['goClientRecordDetails', 'PS5']],
+  ])('opens %s 500 ms after the confirmation', async (_name, content, type, expected) => {
+    const opened: unknown[][] = [];
+    for (const name of ['goSecondhandDetails', 'goTranscationDetails', 'goMobileAgreementDetails', 'goFirsthandDetails', 'goClientAgreementDetails', 'goClientRecordDetails'] as const) {
+      vi.spyOn(GoPageUtils, name).mockImplementation(async (...args: unknown[]) => void opened.push([name, ...args.slice(0, expected.length - 1)]) as never);
+    }
+    const done = run(NewResource, { method: 'newResource', params: { type, content } });
+    confirms[0](true);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(opened).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(opened).toEqual([expected]);
+    expect(done).toEqual(['SUCCESS']);
+  });
+
+  it.each<[string, Record<string, unknown>, CommandStatus[], string[]]>([
+    ['no params', {}, ['FAILURE'], []],
+    ['a unit without both ids', { params: { type: 'qmOwnership/ownership', content: { addressId: 'A1' } } }, ['FAILURE'], ['未找到該樓盤信息']],
+    ['a text message', { params: { type: 'text/message' } }, ['SUCCESS'], []],
+  ])('%s', async (_name, map, status, toastTexts) => {
+    const done = run(NewResource, { method: 'newResource', ...map });
+    confirms[0]?.(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toEqual(status);
+    expect(toasts).toEqual(toastTexts);
+  });
+
+  it.each<[string, string, string]>([
+    ['an outside web link, unchanged', 'text/url', 'https://news.example.test/a'],
+    ['"internal/url", its scheme turned into "awbs"', 'internal/url', 'awbs://news.example.test/a'],
+    ['an unknown type: its link', 'weird/type', 'https://news.example.test/a'],
+  ])('hands %s to the platform', async (_name, type, expected) => {
+    const launched = vi.spyOn(Tool, 'launchURL').mockResolvedValue(true);
+    const done = run(NewResource, { method: 'newResource', params: { type, content: 'https://news.example.test/a' } });
+    confirms[0](true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(launched).toHaveBeenCalledWith(expected, { mode: 'externalApplication' });
+    expect(done).toEqual(['SUCCESS']);
+  });
+
+  it('opens a link on one of the agency origins as the matching app page', async () => {
+    const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => {});
+    const launched = vi.spyOn(Tool, 'launchURL').mockResolvedValue(true);
+    run(NewResource, { method: 'newResource', params: { type: 'text/url', content: 'https://app.agency.example.test/secondhand/A1/O1' } });
+    confirms[0](true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(go).toHaveBeenCalledTimes(1);
+    expect(launched).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, string]>([
+    ['ending in "login"', 'https://rewards.agency.example.test/login', 'https://rewards.agency.example.test/login?sid=SID9'],
+    ['ending in "?"', 'https://rewards.agency.example.test/p?', 'https://rewards.agency.example.test/p?sid=SID9'],
+    ['with a query', 'https://rewards.agency.example.test/p?a=1', 'https://rewards.agency.example.test/p?a=1&sid=SID9'],
+    ['without a query', 'https://rewards.agency.example.test/p', 'https://rewards.agency.example.test/p?sid=SID9'],
+    ['of another site', 'https://news.example.test/login', 'https://news.example.test/login'],
+    ['on the reward host over http', 'http://rewards.agency.example.test/p', 'http://rewards.agency.example.test/p'],
+  ])('a reward-site link %s', (_name, link, expected) => {
+    expect(withRewardSession(link, 'SID9')).toBe(expected);
+  });
+
+  it('adds no session id when the reward site is not one of the agency hosts', () => {
+    vi.stubEnv('VITE_AGENCY_WEB_HOSTS', 'app.agency.example.test');
+    expect(withRewardSession('https://rewards.agency.example.test/p', 'SID9')).toBe('https://rewards.agency.example.test/p');
+  });
+
+  it('an in-app link opens the in-app web page, a reward-site one the browser session', async () => {
+    const web = vi.spyOn(GoRouterService, 'goWeb').mockResolvedValue();
+    const session = vi.spyOn(GoRouterService, 'startWebBrowserSession').mockResolvedValue();
+    run(NewResource, { method: 'newResource', params: { type: 'text/url', openMode: 'inApp', content: 'https://news.example.test/a' } });
+    run(NewResource, { method: 'newResource', params: { type: 'text/url', isInternalLaunch: true, content: 'https://rewards.agency.example.test/p' } });
+    confirms.forEach((confirm) => confirm(true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(web).toHaveBeenCalledWith('https://news.example.test/a');
+    expect(session).toHaveBeenCalledWith('https://rewards.agency.example.test/p?sid=SID9');
+  });
+});
+
+describe('Rpc', () => {
+  async function rpc(params: Record<string, unknown>, extra: Record<string, unknown> = {}): Promise<CommandStatus[]> {
+    const done = run(Rpc, { method: 'rpc', createdBy: { deviceid: 'web-1', packageid: 'portal' }, params, ...extra });
+    confirms[0]?.(true);
+    await until(() => done.length > 0);
+    return done;
+  }
+
+  it.each<[string, string, string]>([
+    ['get', 'GET', 'query'],
+    ['post', 'POST', 'body'],
+    ['Put', 'PUT', 'body'],
+    ['DELETE', 'DELETE', 'body'],
+  ])('sends "%s" as %s with the body map in the %s', async (httpMethod, sent, where) => {
+    expect(await rpc({ location: 'https://services.agency.example.test/member/1', httpMethod, providedBody: { a: '1' }, argments: ['userId', 'timeStamp', 'nothing'] })).toEqual(['SUCCESS']);
+    const [request] = received;
+    expect(request.method).toBe(sent);
+    const values = where === 'query' ? request.query : (JSON.parse(request.body) as Record<string, string>);
+    expect(Object.keys(values).sort()).toEqual(['a', 'timeStamp', 'userId']);
+    expect(values.userId).toBe('QM1001');
+    expect(alerts).toEqual(['完成']);
+  });
+
+  it.each<[string, string, string[] | undefined, string[]]>([
+    ['a trusted host, every credential named', 'https://services.agency.example.test/member/1', ['authorization', 'x-api-key', 'Ocp-Apim-Subscription-Key'], ['authorization', 'ocp-apim-subscription-key', 'x-api-key', 'x-trace']],
+    ['a trusted host, "authorization" named', 'https://services.agency.example.test/member/1', ['Authorization'], ['authorization', 'x-trace']],
+    ['a trusted host, nothing named', 'https://services.agency.example.test/member/1', undefined, ['x-trace']],
+    ['another host, everything named', 'https://other.example.test/member/1', ['authorization', 'x-api-key', 'ocp-apim-subscription-key'], ['x-trace']],
+  ])('to %s sends only the allowed headers', async (_name, location, credentials, expected) => {
+    await rpc({ location, httpMethod: 'POST', credentials, providedHeader: { 'x-trace': 't1' } });
+    const names = Object.keys(received[0].headers).filter((name) => ['authorization', 'x-api-key', 'ocp-apim-subscription-key', 'x-trace'].includes(name));
+    expect(names.sort()).toEqual(expected);
+    if (expected.includes('authorization')) expect(received[0].headers.authorization).toBe('Bearer token-1');
+  });
+
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    ['no location', { httpMethod: 'GET' }, ['失敗(1001)'], []],
+    ['a location that only starts with "https"', { location: 'https-x://services.agency.example.test/a', httpMethod: 'GET' }, ['失敗(1003)'], []],
+    ['user information in the location', { location: 'https://me:pw@services.agency.example.test/a', httpMethod: 'GET' }, ['失敗(1003)'], []],
+    ['a method outside the five', { location: 'https://services.agency.example.test/a', httpMethod: 'PATCH' }, [], ['處理失敗,請重試']],
+    ['a server error', { location: 'https://services.agency.example.test/fail', httpMethod: 'GET' }, [], ['伺服器忙碌']],
+  ])('fails for %s', async (_name, params, toastTexts, alertTexts) => {
+    expect(await rpc(params)).toEqual(['FAILURE']);
+    expect(toasts).toEqual(toastTexts);
+    expect(alerts.map((text) => text.split('\n')[0].split(' (')[0])).toEqual(alertTexts);
+  });
+
+  it('shows a text reply as it is, and refuses a single-use command the second time', async () => {
+    const command = QmCommand.fromMap({ method: 'rpc', single_use: true, params: { location: 'https://services.agency.example.test/text', httpMethod: 'GET' } });
+    const done: CommandStatus[] = [];
+    new Rpc(command, { mounted: true } as never, (response) => done.push(response.status));
+    confirms[0](true);
+    await until(() => done.length === 1);
+    expect(alerts).toEqual(['已登記']);
+    new Rpc(command, { mounted: true } as never, (response) => done.push(response.status));
+    expect(done).toEqual(['SUCCESS', 'FAILURE']);
+    expect(toasts).toEqual(['該動作已被執行']);
+  });
+
+  it('puts a scanned member number after "?memberNo=", even after a query', async () => {
+    const done: CommandStatus[] = [];
+    const command = QmCommand.fromMap({ method: 'launchQRScannerForRPC', params: { location: 'https://services.agency.example.test/member/x?a=1', httpMethod: 'GET', argmentForQRContent: { assignTo: 'url-params' } } });
+    new Rpc(command, { mounted: true } as never, (response) => done.push(response.status), () => false, 'M 01');
+    confirms[0](true);
+    await until(() => done.length === 1);
+    expect(received[0].query).toEqual({ a: '1?memberNo=M 01' });
+  });
+});
