@@ -54,6 +54,19 @@ for (const viewport of viewports) {
       expect(JSON.stringify(state.commands ?? {})).not.toContain(keys[0]);
     });
 
+    test('"rpc" to the trusted stand-in host asks first and shows the answer in an alert', async ({ page }) => {
+      await signInSettled(page);
+      const rpc = { method: 'rpc', params: { location: 'https://rpc.quillmar.example/member/enrol', httpMethod: 'post', providedBody: { memberNo: 'M-2001' }, argments: ['userId'] } };
+      await expect.poll(async () => (await call<string[]>(page, 'writeCommand', [userId, rpc])).length, { timeout: 15_000 }).toBeGreaterThan(0);
+      const dialog = page.getByRole('dialog').filter({ hasText: '確定執行任務嗎?' });
+      await expect(dialog).toBeVisible({ timeout: 15_000 });
+      await dialog.getByText('確認', { exact: true }).click();
+      const answer = page.getByRole('dialog').filter({ hasText: '會員登記已完成' });
+      await expect(answer).toBeVisible({ timeout: 15_000 });
+      const [request] = await call<{ host: string; method: string; body: string }[]>(page, 'remoteRequests', []);
+      expect([request.host, request.method, JSON.parse(request.body)]).toEqual(['rpc.quillmar.example', 'POST', { memberNo: 'M-2001', userId }]);
+    });
+
     test('a push message shown and tapped runs the command it carries', async ({ page }) => {
       await signInSettled(page);
       await page.waitForFunction(() => (window as { __qmStandinPush?: unknown }).__qmStandinPush !== undefined);
