@@ -67,6 +67,24 @@ for (const viewport of viewports) {
       expect([request.host, request.method, JSON.parse(request.body)]).toEqual(['rpc.quillmar.example', 'POST', { memberNo: 'M-2001', userId }]);
     });
 
+    test('"遠端輸入" opened by a "launchComposer" command sends the typed text to the web clients', async ({ page }) => {
+      await signInSettled(page);
+      let devices: string[] = [];
+      await expect.poll(async () => (devices = await call<string[]>(page, 'registeredDeviceIds', [userId])).length, { timeout: 15_000 }).toBeGreaterThan(0);
+      await call(page, 'writeCommand', [userId, { method: 'launchComposer', createdBy: { deviceid: devices[0], packageid: 'web_portal' }, params: { content: { content: '' } } }]);
+      const dialog = page.getByRole('dialog').filter({ hasText: '是否打開遠端輸入?' });
+      await expect(dialog).toBeVisible({ timeout: 15_000 });
+      await dialog.getByText('確認', { exact: true }).click();
+      await expect(page).toHaveURL(/\/mobileInput$/);
+      await expect(page.getByTestId('mobile_input_device')).toContainText('已選擇:');
+      await page.getByTestId('mobile_input_text_field').fill('太古城 恒山閣 15樓A室');
+      await page.getByTestId('mobile_input_send').click();
+      await expect(page.getByText('發送成功')).toBeVisible({ timeout: 10_000 });
+      const sent = await call<{ sendTo: string; commands: { method: string; params: { content: { content: string } } }[] }[]>(page, 'sentCommands', []);
+      const composer = sent.filter((body) => body.commands.some((command) => command.method === 'launchComposer'));
+      expect(composer.map((body) => [body.sendTo, body.commands[0].params.content.content])).toEqual([['web', '太古城 恒山閣 15樓A室']]);
+    });
+
     test('a push message shown and tapped runs the command it carries', async ({ page }) => {
       await signInSettled(page);
       await page.waitForFunction(() => (window as { __qmStandinPush?: unknown }).__qmStandinPush !== undefined);

@@ -1,6 +1,6 @@
 import { SilentTokenRefresh } from '@/core/services/network/request/silent_token_refresh';
 import { StartupHooks } from '@/main/startup_hooks';
-import { loginRoute, splashRoute } from './common_routes';
+import { loginRoute, mobileInputRoute, splashRoute } from './common_routes';
 import { GoRouterBuilder } from './go_router_ext/go_router_builder';
 
 let installed = false;
@@ -13,7 +13,7 @@ let installed = false;
 export function installAppRouteTables(): void {
   if (installed) return;
   installed = true;
-  GoRouterBuilder.instance.install({ loginRoute, splashRoute });
+  GoRouterBuilder.instance.install({ loginRoute, splashRoute, mobileInputRoute });
   SilentTokenRefresh.install(async () => (await import('@/core/helpers/authentication_helper')).AuthenticationHelper.acquireTokenSilent());
   StartupHooks.set({ checkeAppUpdates: async () => (await import('@/core/services/boot_service')).BootService.checkeAppUpdates() });
 }

@@ -7,6 +7,7 @@ import { goRoute, type GoRoute } from './go_router_ext/route_node';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 
 // Off the start path: the splash brings the session's network work and the home shell.
+const MobileInputRoutePage = lazy(() => import('@/pages/mobile_input/mobile_input_page').then((m) => ({ default: m.MobileInputRoutePage })));
 const SplashRoutePage = lazy(() => import('@/pages/login/splash_route_page').then((m) => ({ default: m.SplashRoutePage })));
 
 /** "/login": the sign-in page, on the start path (its first frame is painted by index.html). */
@@ -30,3 +31,13 @@ export const splashRoute: GoRoute = goRoute({
   ),
 });
 
+
+/** "/mobileInput": the remote input page, opened by the "launchComposer" command with the text and the device. */
+export const mobileInputRoute: GoRoute = goRoute({
+  path: '/mobileInput',
+  builder: (state) => (
+    <Suspense fallback={<PageCodeLoading />}>
+      <MobileInputRoutePage extra={state.extra} />
+    </Suspense>
+  ),
+});

@@ -142,6 +142,11 @@ export function writeCommand(userId: string, command: Json): string[] {
   return keys;
 }
 
+/** The ids of the devices the user registered in this state. */
+export function registeredDeviceIds(userId: string): string[] {
+  return [...registeredDevices.entries()].filter(([, device]) => device.userId === userId).map(([deviceId]) => deviceId);
+}
+
 /** The user's command nodes and the logs of the given commands, as the back end sees them. */
 export function commandState(userId: string, keys: string[] = []): { commands: unknown; logs: Json } {
   const db = database(cloudProjectIds.iot);
@@ -175,6 +180,13 @@ export function setNoticeState(userId: string, state: Json | null): void {
 
 /** What the remote-request hosts received: host, method, path and the names of the headers that came. */
 const remoteRequestsSeen: Json[] = [];
+
+/** The commands the app posted for the user's other clients ("fb/iot" "commands"), as they came. */
+const postedCommands: Json[] = [];
+
+export function sentCommands(): Json[] {
+  return postedCommands;
+}
 
 /** The remote requests the stand-in's request hosts received. */
 export function remoteRequests(): Json[] {
@@ -330,14 +342,20 @@ export const handlers: RequestHandler[] = [
   http.get(`${fb}/vexor/device`, ({ request }) => {
     const url = new URL(request.url);
     const userId = url.searchParams.get('userId');
-    return HttpResponse.json(page(devices.filter((device) => userId === null || device.userId === userId), url));
+    // The fixtures, then the devices registered in this state.
+    const registered = [...registeredDevices.entries()].map(([deviceId, device]) => ({ deviceId, userId: device.userId, platform: 'android', description: `${deviceId} (已登記)`, isSignedIn: true, deviceDocumentId: device.documentId }));
+    return HttpResponse.json(page([...devices, ...registered].filter((device) => userId === null || device.userId === userId), url));
   }),
   http.get('*/gateway/private/fb/topic/v1', ({ request }) => {
     const token = new URL(request.url).searchParams.get('registrationToken') ?? '';
     if (token === '') return HttpResponse.json({ error: 'missing registration token' });
     return HttpResponse.json({ rel: { topics: { all_staff: { addDate: '2024-01-02' }, team_K01: { addDate: '2024-03-04' } } } });
   }),
-  http.post('*/gateway/fb/iot/commands', async ({ request }) => HttpResponse.json({ commandId: 'CMD-0001', accepted: true, command: await objectBody(request) })),
+  http.post('*/gateway/fb/iot/commands', async ({ request }) => {
+    const body = await objectBody(request);
+    postedCommands.push(body);
+    return HttpResponse.json({ commandId: 'CMD-0001', accepted: true, command: body });
+  }),
   http.put('*/gateway/fb/iot/session', async ({ request }) => HttpResponse.json({ session: await objectBody(request), updated: true })),
   http.get('*/gateway/fb/remoteConfigs/remoteConfigsV2', ({ request }) => {
     if (new URL(request.url).searchParams.get('configName') !== 'PromoteRate1') return new HttpResponse(null, { status: 200 });

@@ -92,11 +92,11 @@ export const GoRouterService = {
     return GoRouterResultRegistry.awaitResult<T>(key);
   },
 
-  async push<T = unknown>(context: ViewContext | null | undefined, location: string): Promise<T | undefined> {
+  async push<T = unknown>(context: ViewContext | null | undefined, location: string, options: { extra?: unknown } = {}): Promise<T | undefined> {
     if (!tryLock()) return undefined;
     const router = resolveGoRouterOrNull(context);
     if (!router) return undefined;
-    return router.push<T>(location);
+    return router.push<T>(location, { extra: options.extra });
   },
 
   goAndCloseAllDialogs(context: ViewContext | null | undefined, location: string, extra?: Record<string, unknown>): void {

@@ -13,6 +13,7 @@ import { appExecutionId } from '@/core/services/apis/fb/qm_fb_device_api';
 import type { BaseCommand, CommandCallback } from './base_command';
 import { CommandDialogs } from './command_dialogs';
 import { commandPackageId, executionCode, type CommandPlatform, type CommandStatus } from './command_status';
+import { LaunchComposer } from './commands/launch_composer';
 import { LaunchQRScannerForRPC } from './commands/launch_qr_scanner_for_rpc';
 import { NewResource } from './commands/new_resource';
 import { Rpc } from './commands/rpc';
@@ -241,6 +242,7 @@ export const CommandManage = {
     return {
       newResource: (command) => create(command, NewResource),
       rpc: (command) => create(command, Rpc),
+      launchComposer: (command) => create(command, LaunchComposer),
       launchQRScannerForRPC: (command) => create(command, LaunchQRScannerForRPC),
       loginSuccess: (command) => {
         dialogs.toast(commandManageTexts.loginSuccess);

@@ -1,0 +1,24 @@
+import { rootViewContext } from '@/core/base/dialog/root_context';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import type { QmCommand } from '@/models/command/qm_command';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { BaseCommand, type CommandCallback } from '../base_command';
+
+export const launchComposerTexts = { confirm: '是否打開遠端輸入?' } as const;
+
+/** "launchComposer": opens the remote input page for the web client that asked; it sends the text back. */
+export class LaunchComposer extends BaseCommand {
+  constructor(command: QmCommand, context: ViewContext, callback: CommandCallback, isEnded: () => boolean = () => false) {
+    super();
+    this.init(context, command, callback, { isEnded });
+    this.commandAction(
+      () => this.callback({ status: 'FAILURE' }),
+      () => {
+        const extra = { content: command.params?.content?.content ?? null, packageid: command.createdBy?.packageid ?? null, deviceid: command.createdBy?.deviceid ?? null };
+        void GoRouterService.push(rootViewContext, '/mobileInput', { extra });
+        this.callback({ status: 'SUCCESS' });
+      },
+      launchComposerTexts.confirm,
+    );
+  }
+}
