@@ -4,7 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { SpeechError, SpeechToTextService, type SpeechRecognizer } from '@/core/services/speech_to_text/speech_to_text_service';
-import { BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import type { BaseMessage} from '@/cubit/base_cubit/v1/base_state';
+import { type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { DevicesModel } from '@/models/qm_devicesmodel/devices_model';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
