@@ -342,9 +342,12 @@ export const handlers: RequestHandler[] = [
   http.get(`${fb}/vexor/device`, ({ request }) => {
     const url = new URL(request.url);
     const userId = url.searchParams.get('userId');
-    // The fixtures, then the devices registered in this state.
-    const registered = [...registeredDevices.entries()].map(([deviceId, device]) => ({ deviceId, userId: device.userId, platform: 'android', description: `${deviceId} (已登記)`, isSignedIn: true, deviceDocumentId: device.documentId }));
-    return HttpResponse.json(page([...devices, ...registered].filter((device) => userId === null || device.userId === userId), url));
+    const fixtures = devices.filter((device) => userId === null || device.userId === userId);
+    // A user without fixture devices sees the devices registered in this state.
+    const registered = [...registeredDevices.entries()]
+      .filter(([, device]) => userId !== null && device.userId === userId)
+      .map(([deviceId, device]) => ({ deviceId, userId: device.userId, platform: 'android', description: `${deviceId} (已登記)`, isSignedIn: true, deviceDocumentId: device.documentId }));
+    return HttpResponse.json(page(fixtures.length > 0 ? fixtures : registered, url));
   }),
   http.get('*/gateway/private/fb/topic/v1', ({ request }) => {
     const token = new URL(request.url).searchParams.get('registrationToken') ?? '';

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
+import { assetUrl } from '@/core/data/assets/asset_url';
 import { SpeechToTextService } from '@/core/services/speech_to_text/speech_to_text_service';
 import { MessageBox } from '@/core/utils/message_box';
 import { CubitProvider, useCubit } from '@/cubit/base_cubit/v1/cubit_react';
@@ -86,7 +87,7 @@ export function MobileInputPage() {
             <img
               data-testid="mobile_input_mic"
               alt="mic"
-              src={pressed ? '/assets/images/mic_selected.svg' : '/assets/images/mic.svg'}
+              src={pressed ? assetUrl('assets/images/mic_selected.svg') : assetUrl('assets/images/mic.svg')}
               width={80}
               height={80}
               style={{ alignSelf: 'center', touchAction: 'none', userSelect: 'none' }}
