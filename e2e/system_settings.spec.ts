@@ -72,6 +72,25 @@ for (const viewport of [
       expect(errors).toEqual([]);
     });
 
+    test('preferences: "儲存" waits for a change, saves it, and the favourites are cleared', async ({ page }) => {
+      const errors = await open(page);
+      await page.getByTestId('open_preferences').click();
+      await expect(page.getByTestId('application_setting_value:display_avatar')).toHaveText('顯示');
+      await expect(page.getByTestId('application_setting_value:ownership_filter_mode')).toHaveText('');
+      const save = page.getByTestId('application_settings_save');
+      await expect(save).toBeDisabled();
+      await page.getByTestId('application_setting_value:avatar_theme').click();
+      await sheetItem(page, '彩虹').click();
+      await expect(save).toBeEnabled();
+      await save.click();
+      await expect(page.getByText('儲存系統設定成功')).toBeVisible();
+      await expect(save).toBeDisabled();
+      await page.getByTestId('application_settings_clear').click();
+      await page.getByTestId('base_alert_dialog').getByText('清空', { exact: true }).click();
+      await expect(page.getByText('已成功清空盤源收藏夾')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+
     test('the update log lists the newest release first', async ({ page }) => {
       const errors = await open(page);
       await page.getByTestId('open_change_log').click();

@@ -2,7 +2,9 @@ import { lazy, Suspense } from 'react';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
 
+const ApplicationSettingsPage = lazy(() => import('@/pages/application_settings/application_settings_page').then((m) => ({ default: m.ApplicationSettingsPage })));
 const VersionLogPage = lazy(() => import('@/pages/version_log/version_log_page').then((m) => ({ default: m.VersionLogPage })));
 
 /** "/changeLog": the update log, below the assistant tab and as the module "changeLog". */
@@ -18,6 +20,16 @@ export function profileChangeLogRoutes(key?: NavigatorKey): GoRoute {
   });
 }
 
+/** "/applicationSettings": the user's own app preferences, below the assistant tab and as the module. */
+export function profileApplicationSettingsRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: '/applicationSettings',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'applicationSettings', () => <ApplicationSettingsPage />),
+  });
+}
+
 export function installProfileModuleRoutes(): void {
   GoRouterRoutesHelper.install('changeLog', (key) => profileChangeLogRoutes(key));
+  GoRouterRoutesHelper.install('applicationSettings', (key) => profileApplicationSettingsRoutes(key));
 }

@@ -5,6 +5,7 @@ import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_hel
 import { RemoteHelper } from '@/core/helpers/remote_helper';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
+import { ApplicationSetting } from '@/models/qm_setting/application_setting';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouter } from '@/router/go_router_ext/go_router';
@@ -24,6 +25,7 @@ const query = new URLSearchParams(window.location.search);
 
 User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', displayName: '陳大文', chineseTitle: '高級營業經理', teamCode: query.get('team') ?? 'K01', email: 'qm1001@quillmar.example' });
 User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_setting_function: query.get('setting') === '1', print_rvd_quota: 3, save_followup_after_read_phone: '1' });
+User._userStorage.applicationSetting = ApplicationSetting.fromMap({ appId: 'qmsecondhand', sectionId: 'applicationSettings', userId: 'QM1001', data: { display_avatar: false, avatar_theme: 'default', simple_mode: true } });
 FeaturePermissionsHelper.instance.init();
 await RemoteHelper.getRemoteConfigs();
 
@@ -36,6 +38,7 @@ function Hub() {
       {go('open_permissions', '身份權限', { isLoginUserInfo: true, settingsType: 'readOnly' })}
       {go('open_area_settings', '本區設定', { settingsType: 'write', title: null })}
       {BaseButton.elevatedButton({ title: '更新日誌', keyStr: 'open_change_log', onPressed: () => void GoRouterService.goModule('/changeLog', { mainModule: 'changeLog' }) })}
+      {BaseButton.elevatedButton({ title: '系統設定', keyStr: 'open_preferences', onPressed: () => void GoRouterService.goModule('/applicationSettings', { mainModule: 'applicationSettings' }) })}
     </div>,
   );
 }

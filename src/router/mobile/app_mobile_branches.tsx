@@ -31,7 +31,7 @@ import { installCommissionRoutes } from '@/routes/commission_routes';
 import { installLandSearchRoutes } from '@/routes/land_search_routes';
 import { installWebViewModuleRoutes } from '@/routes/web_view_routes';
 import { installSystemSettingsModuleRoutes, systemSettingsRoutes } from '@/routes/system_settings_routes';
-import { installProfileModuleRoutes, profileChangeLogRoutes } from '@/routes/profile_routes';
+import { installProfileModuleRoutes, profileApplicationSettingsRoutes, profileChangeLogRoutes } from '@/routes/profile_routes';
 import { qrCodeRoutes, qrRoutes } from '@/routes/qr_routes';
 import { zorvik44Routes } from '@/routes/zorvik44_quota_routes';
 import { zbtRoutes } from '@/routes/zbt_routes';
@@ -114,7 +114,7 @@ export class AppMobileBranches {
     if (!markerWorker) {
       const assistantRoutes: RouteBase[] = [];
       if (holds('addressBook')) assistantRoutes.push(addressBookShellRoutes(navigatorKey, navigatorKey));
-      assistantRoutes.push(profileChangeLogRoutes(navigatorKey), zorvik44Routes(navigatorKey, navigatorKey), qrCodeRoutes(navigatorKey));
+      assistantRoutes.push(profileChangeLogRoutes(navigatorKey), zorvik44Routes(navigatorKey, navigatorKey), profileApplicationSettingsRoutes(navigatorKey), qrCodeRoutes(navigatorKey));
       if (holds('qr')) assistantRoutes.push(qrRoutes(navigatorKey));
       assistantRoutes.push(systemSettingsRoutes(navigatorKey));
       if (holds('zbt')) assistantRoutes.push(zbtRoutes(navigatorKey));
