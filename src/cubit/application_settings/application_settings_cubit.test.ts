@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BaseMessage } from '@/cubit/base_cubit/v1/base_state';
+import type { BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import { ApplicationSetting } from '@/models/qm_setting/application_setting';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
