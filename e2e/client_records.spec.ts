@@ -69,6 +69,43 @@ for (const viewport of [
       expect(errors).toEqual([]);
     });
 
+    test('a row opens the record with its follow-ups; "儲存" unchanged closes it, a changed hint is saved', async ({ page }) => {
+      const errors = await openClientList(page);
+      const puts: unknown[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'PUT' && /\/qmClient\/v2\/Clients\/CL-0001$/.test(request.url())) puts.push(request.postDataJSON());
+      });
+      await page.getByTestId('client_record_list_item_0').click();
+      await expect(page).toHaveURL(/\/assistantGroup\/client\/CL-0001$/, lazyLoad);
+      await expect(page.getByTestId('client_record_detail_page')).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('client_record_detail_tips')).toHaveValue('星期六下午方便睇樓');
+      await expect(page.getByTestId('client_record_follow_up_0')).toContainText('已約週六睇太古城單位。');
+      await expect(page.getByTestId('client_record_detail_follow_ups').locator('[data-testid^="client_record_follow_up_"]')).toHaveCount(15);
+      // Beside the list on a wide screen: the list stays.
+      if (viewport.width >= 768) await expect(page.getByTestId('client_record_list_item_0')).toBeVisible();
+      await pastNavLock(page);
+      await page.getByTestId('client_record_detail_save').click();
+      await expect(page.getByTestId('client_record_detail_page')).toHaveCount(0, lazyLoad);
+      await expect(page).toHaveURL(/\/assistantGroup\/client$/);
+      expect(puts).toEqual([]);
+
+      await pastNavLock(page);
+      await page.getByTestId('client_record_list_item_0').click();
+      await expect(page.getByTestId('client_record_detail_tips')).toHaveValue('星期六下午方便睇樓', lazyLoad);
+      await page.getByTestId('client_record_detail_tips').fill('只睇高層');
+      await page.getByTestId('client_record_detail_save').click();
+      await expect(page.getByText('儲存成功')).toBeVisible();
+      await expect(page.getByTestId('client_record_detail_page')).toHaveCount(0, lazyLoad);
+      expect(puts).toHaveLength(1);
+      expect(puts[0]).toMatchObject({ personId: 'CL-0001', hints: '只睇高層' });
+      expect(JSON.stringify(puts[0])).not.toContain('rawMap');
+      await expect(page.getByTestId('client_record_list_item_0')).toBeVisible();
+      if (viewport.width >= 768) await expect(page.getByText('請點選左邊列表')).toBeVisible();
+      // The list loads again a second after the detail closed, with the new hint.
+      await expect(page.getByTestId('client_record_list_expanded')).toContainText('只睇高層', lazyLoad);
+      expect(errors).toEqual([]);
+    });
+
     test('ticked clients are shared with a team colleague, and the page closes 2 s after the server took it', async ({ page }) => {
       const errors = await openClientList(page);
       const posts: unknown[] = [];

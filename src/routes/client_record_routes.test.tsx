@@ -4,7 +4,7 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRoute, GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { clientRecordListArgsOf, clientRecordRoutes } from './client_record_routes';
+import { clientDetailArgsOf, clientRecordListArgsOf, clientRecordRoutes } from './client_record_routes';
 import { atWidth, listRouteOf, pageOf } from './route_test_support';
 
 // The client list's node: the split on a wide tab, its children, its page data and its first filter.
@@ -19,15 +19,20 @@ afterEach(() => ScreenUtils.setMediaSource());
 
 describe('the client list route', () => {
   it.each([
-    [1024, undefined, 'shell'],
-    [390, undefined, 'route'],
-    [1024, { isRadio: true }, 'route'],
-  ] as const)('at width %i with params %j is a %s, with the child pages that exist', (width, params, kind) => {
+    [1024, undefined, 'shell', null, ['tag', 'searchAddress', 'sharePermission', 'contact', 'searchColleague']],
+    [390, undefined, 'route', 'inner', ['contact', 'sharePermission', 'tag']],
+    [1024, { isRadio: true }, 'route', null, ['contact', 'sharePermission', 'tag']],
+  ] as const)('at width %i with params %j is a %s; the detail sits on %s with its children', (width, params, kind, detailKey, detailChildren) => {
     atWidth(width);
     const node = clientRecordRoutes(new NavigatorKey('outer'), new NavigatorKey('inner'), params);
     expect(node.kind).toBe(kind);
     const list = listRouteOf(node);
-    expect(paths(list.routes)).toEqual(['tag', 'searchAddress', 'sharePermission', 'contact', 'searchColleague']);
+    expect(paths(list.routes)).toEqual(['tag', 'searchAddress', 'sharePermission', 'contact', 'searchColleague', ':personId']);
+    const detail = list.routes.at(-1) as GoRoute;
+    expect(detail.parentNavigatorKey?.debugLabel ?? null).toBe(detailKey);
+    expect(paths(detail.routes)).toEqual(detailChildren);
+    const search = list.routes.find((route) => route.kind === 'route' && route.path === 'searchAddress') as GoRoute;
+    expect(paths(search.routes)).toEqual([':personId']);
     const colleague = list.routes.find((route) => route.kind === 'route' && route.path === 'searchColleague') as GoRoute;
     expect(paths(colleague.routes)).toEqual(['searchEmployee']);
   });
@@ -47,5 +52,20 @@ describe('the client list route', () => {
     expect(element.props.children.props.pageData).toEqual(extra);
     expect(element.props.children.props.pageData).not.toBe(extra);
     expect(clientRecordListArgsOf(stateOf('/client', extra), { isRadio: false }).pageData).toEqual({ isRadio: false });
+  });
+});
+
+describe('the client detail route', () => {
+  const detailState = (personId: string, extra?: unknown) => ({ extra, pathParameters: { personId } });
+
+  it.each([
+    ['an "add" id: a client still to be created, the page key still its id', detailState('add-1234'), undefined, 390, { tag: 'add-1234', personId: null, automaticallyImplyLeading: true, isAddClientAgreemt: true }],
+    ['the page data’s id before the location’s', detailState('CL-1', { personId: 'CL-2', isRadio: false }), undefined, 767, { tag: 'CL-2', personId: 'CL-2', automaticallyImplyLeading: true, isAddClientAgreemt: false }],
+    ['from 768 wide the flag false', detailState('CL-1'), undefined, 768, { personId: 'CL-1', automaticallyImplyLeading: false }],
+    ['the module’s params without "useExtra"', detailState('CL-1', { personId: 'CL-9' }), { automaticallyImplyLeading: true }, 1024, { personId: 'CL-1', automaticallyImplyLeading: true }],
+    ['the extra with "useExtra" over the params', detailState('CL-1', { personId: 'CL-9', useExtra: true }), { personId: 'CL-5' }, 1024, { personId: 'CL-9' }],
+  ])('takes %s', (_case, state, params, width, expected) => {
+    atWidth(width);
+    expect(clientDetailArgsOf(state, params)).toMatchObject(expected);
   });
 });

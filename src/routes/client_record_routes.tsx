@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { ListingQueryParams } from '@/core/utils/map/listing_query_params';
+import { ScreenUtils } from '@/core/utils/screen_utils';
 import type { ClientRecordListCubit } from '@/cubit/assistant/client_records/client_record_list_cubit';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
@@ -15,6 +16,7 @@ import { tagsFilterRoutes } from './tags_filter_routes';
 const pages = () => import('@/pages/assistant/client_record/client_record_route_pages');
 const ClientRecordRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordRoutePage })));
 const ShareClientRecordRoutePage = lazy(() => pages().then((m) => ({ default: m.ShareClientRecordRoutePage })));
+const ClientRecordsDetailRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordsDetailRoutePage })));
 
 /** The list's page data (a copy of the module's `params`, else of the extra) and its first filter from the location's query. */
 export function clientRecordListArgsOf(state: Pick<GoRouterState, 'extra' | 'uri'>, params?: PageMap): { pageData: PageMap; initialQueryFilter: Record<string, unknown> } {
@@ -30,14 +32,49 @@ export function modifySharePermissionRoute(key: NavigatorKey): GoRoute {
   });
 }
 
+/** What the detail route hands its state holder: a person id beginning with "add" is a client still to be created. */
+export function clientDetailArgsOf(state: Pick<GoRouterState, 'extra' | 'pathParameters'>, params?: PageMap) {
+  const extra = mapOf(state.extra);
+  const chosen = extra?.useExtra === true ? extra : (params ?? extra);
+  const pageData: PageMap = { ...(chosen ?? {}) };
+  const id = typeof pageData.personId === 'string' ? pageData.personId : (state.pathParameters.personId ?? '');
+  const flag = pageData.automaticallyImplyLeading;
+  return {
+    tag: id,
+    personId: id.startsWith('add') ? null : id,
+    automaticallyImplyLeading: typeof flag === 'boolean' ? flag : ScreenUtils.screenSize.width < ScreenUtils.splitMinWidth,
+    isAddClientAgreemt: typeof pageData.isRadio === 'boolean' ? pageData.isRadio : true,
+    pageData,
+  };
+}
+
+/**
+ * ":personId": one client's detail, in the right pane when wide (no navigator of its own) and on `detailKey`
+ * on a phone. Its sub-pages that exist so far: sharing, the contact editor and the tag filter; with
+ * `isSplitScreen` the list's own child pages too.
+ */
+export function clientDetailsRoutes(detailKey: NavigatorKey | undefined, childKey: NavigatorKey, { params, isSplitScreen = false }: { params?: PageMap; isSplitScreen?: boolean } = {}): GoRoute {
+  return goRoute({
+    path: ':personId',
+    parentNavigatorKey: detailKey,
+    builder: (state) => {
+      const args = clientDetailArgsOf(state, params);
+      return keyedLazyPage(state, args.tag, (pageKey) => (
+        <ClientRecordsDetailRoutePage pageKey={pageKey} personId={args.personId} automaticallyImplyLeading={args.automaticallyImplyLeading} isAddClientAgreemt={args.isAddClientAgreemt} pageData={args.pageData} />
+      ));
+    },
+    routes: isSplitScreen ? clientListAdvancedRoutes(childKey, { withDetails: false }) : [contactRoutes(childKey), modifySharePermissionRoute(childKey), tagsFilterRoutes(childKey)],
+  });
+}
+
 /**
  * The list's child pages that exist so far, in their order: the tag filter, the address search typed with the
  * list state, sharing, the contact editor and the colleague search (with the employee search below it).
  */
-export function clientListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
+export function clientListAdvancedRoutes(key: NavigatorKey, { withDetails = true }: { withDetails?: boolean } = {}): RouteBase[] {
   return [
     tagsFilterRoutes(key),
-    searchAddressRoute<ClientRecordListCubit>({ parentNavigatorKey: key }),
+    searchAddressRoute<ClientRecordListCubit>({ parentNavigatorKey: key, routes: withDetails ? [clientDetailsRoutes(key, key)] : [] }),
     modifySharePermissionRoute(key),
     contactRoutes(key),
     searchColleagueRoute(key),
@@ -49,6 +86,7 @@ export function clientListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
  * a screen at least 768 wide, "請點選左邊列表" on the right until a child opens there; as a module it never splits.
  */
 export function clientRecordRoutes(key: NavigatorKey, childKey: NavigatorKey, params?: PageMap): RouteBase {
+  const wide = ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
   return new GoRouterSplitScreenBuilder().build(
     {
       path: '/client',
@@ -59,7 +97,7 @@ export function clientRecordRoutes(key: NavigatorKey, childKey: NavigatorKey, pa
         return keyedLazyPage(state, 'client', (pageKey) => <ClientRecordRoutePage pageKey={pageKey} pageData={args.pageData} initialQueryFilter={args.initialQueryFilter} />);
       },
     },
-    clientListAdvancedRoutes(childKey),
+    [...clientListAdvancedRoutes(childKey), clientDetailsRoutes(wide ? undefined : childKey, childKey, { params, isSplitScreen: wide && params === undefined })],
     { isSplitScreen: params === undefined },
   );
 }

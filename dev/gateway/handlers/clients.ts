@@ -130,7 +130,18 @@ function detailOf(entry: ClientRow, me: string): Json {
     phoneNumbers: phones,
     emailAddresses: [],
     otherContacts: [],
-    opportunities: [],
+    // One need, at the row's stage, with a sale budget.
+    opportunities: [
+      {
+        opportunityId: `OP-${String(row.id)}`,
+        stage: row.stage,
+        stageDescription: { 10: '未確定', 20: '聯絡中', 30: '睇樓中', 40: '議價中', 100: '成交', 110: '失敗' }[Number(row.stage)] ?? '',
+        budget: { budgetId: `BG-${String(row.id)}`, addresses: [{ addressName: '太古城', addressId: 'AD-1001' }], salesPriceFrom: 6000000, salesPriceTo: 8000000, room: 2, remark: '' },
+        remark: '',
+        isActive: true,
+        agreements: [],
+      },
+    ],
     owner: { userId: ownerOf(entry, me), description: row.createdByDescription },
     createdBy: ownerOf(entry, me),
     modifiedBy: ownerOf(entry, me),

@@ -66,12 +66,19 @@ const lastMessage = () => (states.filter((state): state is BaseMessage => state 
 const putBody = () => seen.find((request) => request.method === 'PUT')?.body as Record<string, unknown> | undefined;
 
 describe('loading', () => {
-  it('loads the record with its first 15 follow-ups, and skips the viewing forms of a record without needs', async () => {
+  it('loads the record with its first 15 follow-ups and its first need’s system forms; a record without needs skips them', async () => {
     const cubit = holder('CL-0001');
     await cubit.initialize();
+    await flushIo();
     const success = states.find((state): state is ClientRecordsDetailInfoSuccess => state instanceof ClientRecordsDetailInfoSuccess)!;
     expect(success.record).toBe(cubit.clientRecordDetailModel);
     expect([success.record.displayName, success.followUps.length]).toEqual(['黃家豪', 15]);
+    expect(seen.filter((request) => request.path.includes('ClientAgreements')).map((request) => request.path)).toHaveLength(1);
+    expect(cubit.clientAgreements).not.toBeNull();
+    changeClientOnServer('CL-0002', { opportunities: [] });
+    seen.length = 0;
+    await holder('CL-0002').initialize();
+    await flushIo();
     expect(seen.some((request) => request.path.includes('ClientAgreements'))).toBe(false);
     expect(success.bottomText).toMatch(/^建立:陳大文\(\d{4}-\d{2}-\d{2}\)擁有人:陳大文\n修改:陳大文\(\d{4}-\d{2}-\d{2}\)$/);
   });

@@ -2,6 +2,8 @@ import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { ClientRecordListCubit } from '@/cubit/assistant/client_records/client_record_list_cubit';
 import { ShareClientRecordCubit } from '@/cubit/assistant/client_records/share_client_record_cubit';
 import type { PageData } from '@/cubit/base_cubit/v1/base_cubit';
+import { ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
+import { ClientRecordsDetailPage } from './detail/client_records_detail_page';
 import { ClientRecordPage } from './list/client_record_page';
 import { ShareClientRecordPage } from './share_client_record/share_client_record_page';
 
@@ -23,6 +25,15 @@ export function ShareClientRecordRoutePage({ pageKey, pageData }: { pageKey: str
   return (
     <CubitProvider key={pageKey} create={() => new ShareClientRecordCubit({ pageData })}>
       <ShareClientRecordPage />
+    </CubitProvider>
+  );
+}
+
+/** One client's detail; a person id beginning with "add" is a client still to be created. */
+export function ClientRecordsDetailRoutePage({ pageKey, personId, automaticallyImplyLeading, isAddClientAgreemt, pageData }: { pageKey: string; personId: string | null; automaticallyImplyLeading: boolean; isAddClientAgreemt: boolean; pageData: PageData }) {
+  return (
+    <CubitProvider key={pageKey} create={() => new ClientRecordsDetailCubit(personId, { automaticallyImplyLeading, isAddClientAgreemt, pageData })}>
+      <ClientRecordsDetailPage />
     </CubitProvider>
   );
 }

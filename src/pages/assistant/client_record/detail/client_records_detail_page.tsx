@@ -1,0 +1,35 @@
+import { useRef } from 'react';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
+import { SuccessView } from '@/core/base/page/success_view';
+import { ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
+import { ClientRecordsDetailInfoSuccess } from '@/cubit/assistant/client_records/client_records_detail_state';
+import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { ClientRecordsDetailHandler } from './client_records_detail_handler';
+import { ClientRecordsDetailPayload } from './client_records_detail_payload';
+import { ClientRecordsDetailMobilePage } from './mobile/client_records_detail_mobile_page';
+
+/** One client's detail over the route's `ClientRecordsDetailCubit`. */
+export function ClientRecordsDetailPage() {
+  const cubit = useCubit(ClientRecordsDetailCubit);
+  const handler = usePageHandler(() => new ClientRecordsDetailHandler(cubit));
+  const payload = useRef<ClientRecordsDetailPayload | null>(null);
+  const payloadOf = (state: ClientRecordsDetailInfoSuccess) => new ClientRecordsDetailPayload(handler, state.record, state.followUps, false, state.moreItems, state.moreItemTitles, state.bottomText);
+  return (
+    <SuccessView<ClientRecordsDetailCubit, ClientRecordsDetailInfoSuccess>
+      successType={ClientRecordsDetailInfoSuccess}
+      bloc={cubit}
+      title="客戶記錄詳情"
+      onCreate={(bloc) => void bloc.initialize()}
+      onSuccess={(_context, state) => {
+        payload.current = payloadOf(state);
+        handler.initPageData(state.record, state.followUps);
+      }}
+      builder={(state, _constraints, isSplitScreen) => {
+        // The builder may run before `onSuccess` has filled the handler from this very state.
+        if (handler.record !== state.record) handler.initPageData(state.record, state.followUps);
+        const current = payload.current ?? payloadOf(state);
+        return <ClientRecordsDetailMobilePage payload={current.copyWith({ isSplitScreen })} />;
+      }}
+    />
+  );
+}
