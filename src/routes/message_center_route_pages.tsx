@@ -1,6 +1,7 @@
 import { MessagePage, liveChatChannelId, messagePageTexts } from '@/pages/message/message_page';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { ReportCubit } from '@/cubit/message/report/report_cubit';
+import { ReportCreatePage } from '@/pages/message/report/report_create_page';
 import { ReportDetailPage } from '@/pages/message/report/report_detail_page';
 import { mapOf, textOf } from '@/router/route_extra';
 import { MessageListRoutePage } from './message_list_route_pages';
@@ -27,5 +28,14 @@ export function MessageCenterRoutePage() {
         all: () => <MessageListRoutePage key="all" data={{ channelId: '', channelDescription: messagePageTexts.all, isSingle: true, hiddenAppBar: true, isSupportSearch: false }} />,
       }}
     />
+  );
+}
+
+/** "新增報告板" over a board cubit of its own in publish-form mode. */
+export function ReportCreateRoutePage() {
+  return (
+    <CubitProvider create={() => new ReportCubit({ type: 'add' })}>
+      <ReportCreatePage />
+    </CubitProvider>
   );
 }

@@ -6,6 +6,7 @@ import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { messageListRoute } from './message_list_routes';
 
 const MessageCenterRoutePage = lazy(() => import('./message_center_route_pages').then((m) => ({ default: m.MessageCenterRoutePage })));
+const ReportCreateRoutePage = lazy(() => import('./message_center_route_pages').then((m) => ({ default: m.ReportCreateRoutePage })));
 const ReportDetailRoutePage = lazy(() => import('./message_center_route_pages').then((m) => ({ default: m.ReportDetailRoutePage })));
 
 /**
@@ -22,6 +23,15 @@ export function messageCenterMobileRoute(rootKey: NavigatorKey): GoRoute {
       </Suspense>
     ),
     routes: [
+      goRoute({
+        path: 'reportBoard-add',
+        parentNavigatorKey: rootKey,
+        builder: () => (
+          <Suspense fallback={<PageCodeLoading />}>
+            <ReportCreateRoutePage />
+          </Suspense>
+        ),
+      }),
       messageListRoute(':channelId/details', rootKey),
       goRoute({
         path: ':noticeboardId/reportDetails',

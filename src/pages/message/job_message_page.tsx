@@ -1,8 +1,13 @@
+import { add } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppIcon } from '@/components/icons/app_icon';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseTabBarView, type BaseTabBarViewState } from '@/core/base/tab/base_tab_bar_view';
 import { TabOption } from '@/core/base/tab/tab_option';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
+import { useViewContext } from '@/core/utils/provider_utils';
+import { User } from '@/models/qm_user/user';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { MessageChannelCubit } from '@/cubit/message/message_channel_cubit';
 import { MessageBadge } from '@/cubit/message/message_events';
@@ -45,6 +50,12 @@ export function JobMessagePage() {
   // The dots go by position over the category tabs; "報告板" is always last.
   const [options] = useState(() => [...tabs.map((tab) => tab.option), new TabOption({ title: '報告板' })]);
   const tabBar = useRef<BaseTabBarViewState>(null);
+  const context = useViewContext();
+  const [reportCubit] = useState(() => new ReportCubit());
+  useEffect(() => () => void reportCubit.close(), [reportCubit]);
+  const [tabIndex, setTabIndex] = useState(0);
+  const onBoard = tabIndex === options.length - 1;
+  const canCreate = User._userStorage.appSettingsSystem?.enableCreateNoticeDetail === true;
   useEffect(
     () =>
       EventBusUtils.eventBus.on(MessageBadge, (event) => {
@@ -64,16 +75,33 @@ export function JobMessagePage() {
     </CubitProvider>
   ));
   views.push(
-    <CubitProvider key="reportBoard" create={() => new ReportCubit()}>
+    <CubitProvider key="reportBoard" value={reportCubit}>
       <ReportListPage />
     </CubitProvider>,
   );
+  const addButton =
+    onBoard && canCreate ? (
+      <button
+        type="button"
+        data-testid="report_add_button"
+        aria-label="新增報告板"
+        onClick={() =>
+          void GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/reportBoard-add`).then((result) => {
+            if (result === true) void reportCubit.fetchData();
+          })
+        }
+        style={{ position: 'absolute', right: 16, bottom: 24, width: 48, height: 48, borderRadius: 24, border: 'none', background: '#1976d2', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}
+      >
+        <AppIcon icon={add} size={24} />
+      </button>
+    ) : null;
   return ScaffoldWidget(
     '',
-    <div data-testid="job_message_page" style={{ height: '100%' }}>
-      <BaseTabBarView ref={tabBar} tabs={options} tabBarStyle="tab_block" onChanged={() => undefined}>
+    <div data-testid="job_message_page" style={{ height: '100%', position: 'relative' }}>
+      <BaseTabBarView ref={tabBar} tabs={options} tabBarStyle="tab_block" onChanged={setTabIndex}>
         {views}
       </BaseTabBarView>
+      {addButton}
     </div>,
     { hiddenAppBar: true, enableSelection: false },
   );

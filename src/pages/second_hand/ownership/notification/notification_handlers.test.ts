@@ -128,6 +128,16 @@ describe('ReportBoardInstantMessageHanlder', () => {
     handler.contentController.value = '內容';
     expect(await handler.sendNotice()).toBe(true);
     expect(create).toHaveBeenCalledWith('通告', '內容', groups[1], null);
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(pop.mock.calls).toEqual([[undefined]]);
+  });
+
+  it('on the notice board\'s create page closes with true, so the list that opened it reloads', async () => {
+    const cubit = new ReportCubit();
+    const handler = new ReportBoardInstantMessageHanlder(cubit, true);
+    vi.spyOn(cubit, 'createNotice').mockResolvedValue(true);
+    const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => {});
+    handler.addChannel('旺角一組', new ReportBoardInstantMessagePayload(groups, handler));
+    await handler.sendNotice();
+    expect(pop.mock.calls).toEqual([[true]]);
   });
 });

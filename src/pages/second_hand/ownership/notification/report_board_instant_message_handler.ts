@@ -25,7 +25,11 @@ export class ReportBoardInstantMessageHanlder {
   readonly popupEffectOptions = popupEffectOptions;
   readonly isInAppBrowse = new ValueNotifier(false);
 
-  constructor(readonly reportCubit: ReportCubit) {}
+  /** `closeResult`: what the page closes with after a publication (the notice board's create page: true). */
+  constructor(
+    readonly reportCubit: ReportCubit,
+    readonly closeResult?: unknown,
+  ) {}
 
   addChannel(description: string, payload: ReportBoardInstantMessagePayload): void {
     const group = payload.roleGroups.find((entry) => entry.description === description);
@@ -54,7 +58,7 @@ export class ReportBoardInstantMessageHanlder {
     if (!group) return false;
     const command = this.popupEffect.value === popupEffectWebPage ? webPageCommand(this.webUrlController.value, this.isInAppBrowse.value, await DeviceUtils.getDeviceID()) : null;
     const created = await this.reportCubit.createNotice(this.titleController.value, this.contentController.value, group, command);
-    if (created) GoRouterService.pop();
+    if (created) GoRouterService.pop(this.closeResult);
     return created;
   }
 }
