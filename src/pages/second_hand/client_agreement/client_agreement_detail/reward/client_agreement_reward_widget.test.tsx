@@ -184,12 +184,16 @@ describe('entering a member', () => {
     expect(button().style.backgroundColor).toBe('rgb(212, 212, 212)');
   });
 
-  it('a failed application toasts the error and the block returns to its earlier look', async () => {
+  const busy = json({ error: { code: '1', message: { hk: '系統繁忙' } } }, 500);
+  it.each([
+    ['member check', true, http.get(formUrl, busy)],
+    ['application', false, http.post(formUrl, busy)],
+  ])('a failed %s toasts the error and the block returns to its earlier look', async (_step, failsBeforeConfirmation, failing) => {
     await mount(available);
-    server.use(http.get(memberUrl, json(member)), http.get(formUrl, json(available)), http.post(formUrl, json({ error: { code: '1', message: { hk: '系統繁忙' } } }, 500)));
+    server.use(http.get(memberUrl, json(member)), failing, http.get(formUrl, json(available)));
     await tap(button());
     await typeMemberNo('1234567');
-    await tap(within(alert()).getByText('確認'));
+    if (!failsBeforeConfirmation) await tap(within(alert()).getByText('確認'));
     expect(screen.getByText('系統繁忙 (500 - 1)')).toBeInTheDocument();
     expect(screen.queryByTestId('base_alert_dialog')).toBeNull();
     expect(button().style.backgroundColor).toBe('rgb(76, 175, 80)');
