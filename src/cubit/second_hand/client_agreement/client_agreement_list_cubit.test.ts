@@ -116,10 +116,20 @@ describe('the register', () => {
     expect(await PreferencesStorage.getOwnershipListFilterData(clientAgreementConditionsKey)).toBe('{"parameters":{"marker":1}}');
   });
 
-  it('a failed load shows the message, then "Retry", and answers false', async () => {
-    server.use(http.get(listPath, () => HttpResponse.json({ error: { code: '40000001', message: { hk: '參數錯誤', en: 'x' } } }, { status: 400 })));
+  // A failed next page answers "absent", which the list's footer turns into its reload line.
+  it.each([
+    ['first page', (cubit: ClientAgreementListCubit) => cubit.initialize(), false],
+    ['next page', async (cubit: ClientAgreementListCubit) => (await cubit.initialize(), cubit.fetchMore()), undefined],
+  ])('a failed %s shows the message, then "Retry", and answers %s', async (_page, load, answer) => {
+    server.use(
+      http.get(listPath, ({ request }) => {
+        const offset = Number(new URL(request.url).searchParams.get('offset') ?? 0);
+        if (answer === undefined && offset === 0) return undefined;
+        return HttpResponse.json({ error: { code: '40000001', message: { hk: '參數錯誤', en: 'x' } } }, { status: 400 });
+      }),
+    );
     const cubit = register({ agreementNo: 'F4' });
-    expect(await cubit.initialize()).toBe(false);
+    expect(await load(cubit)).toBe(answer);
     const tail = list.states.slice(-2);
     expect(tail[0]).toBeInstanceOf(BaseMessage);
     expect((tail[0] as BaseMessage).message).toContain('參數錯誤');
