@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BasePicker } from '@/core/base/picker/base_picker';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { ClientAgreementFilterPage } from './client_agreement_filter_page';
 
@@ -34,6 +35,16 @@ describe('the register filter', () => {
     for (const label of dateLabels) expect(screen.getByTestId(`filter_date_picker_${label}`).closest('[data-locked]')).not.toBeNull();
     expect(screen.getAllByText('搜尋有效睇樓紙')).toHaveLength(dateLabels.length);
     expect(screen.getByTestId('filter_date_picker_有效日期由_text')).toHaveTextContent('2024-03-01');
+  });
+
+  it('a date field takes no taps while "有效睇樓紙" is chosen, and opens its picker again with "全部"', async () => {
+    const picker = vi.spyOn(BasePicker, 'showDateTimePicker').mockResolvedValue(undefined);
+    render(<ClientAgreementFilterPage filterParm={{ searchMode: 2 }} />);
+    await act(async () => fireEvent.click(screen.getByTestId('filter_date_picker_簽署日期至')));
+    expect(picker).not.toHaveBeenCalled();
+    await choose('搜尋模式', '全部');
+    await act(async () => fireEvent.click(screen.getByTestId('filter_date_picker_簽署日期至')));
+    expect(picker.mock.calls.map((call) => call[2]?.title)).toEqual(['簽署日期至']);
   });
 
   it('untouched and opened with an empty map, "搜尋" hands back only "isShowOwner": false, with every key present', async () => {
