@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,6 +7,7 @@ import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
+import { MessageBox } from '@/core/utils/message_box';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { ClientAgreementCategoryCubit } from '@/cubit/second_hand/client_agreement/client_agreement_category_cubit';
@@ -79,6 +80,27 @@ describe('a unit\u2019s agreements', () => {
       .map((band) => band.textContent?.split('\t')[0]);
     expect(bands).toEqual(['黃家豪', '林太', '黃家豪']);
     expect(within(saleList()).queryByText('F6AB000005')).toBeNull();
+  });
+
+  it('a tab whose load fails toasts and offers "Retry" there only; the other tab lists its agreements', async () => {
+    const toast = vi.spyOn(MessageBox, 'show');
+    let saleFails = true;
+    server.use(
+      http.get('*/gateway/private/qmClientAgreement/v1/ClientAgreements/', ({ request }) => {
+        if (!saleFails || new URL(request.url).searchParams.get('agreementType') !== '4') return undefined;
+        return HttpResponse.json({ error: { code: '40000001', message: { hk: '參數錯誤', en: 'x' } } }, { status: 400 });
+      }),
+    );
+    mount();
+    const retry = await screen.findByTestId('page_retry_button');
+    expect(toast.mock.calls.map((call) => String(call[0]))).toEqual([expect.stringContaining('參數錯誤')]);
+    await act(async () => fireEvent.click(screen.getByText('放租')));
+    expect(await screen.findByText('F6AB000005')).toBeInTheDocument();
+    expect(screen.getAllByTestId('page_retry_button')).toHaveLength(1);
+    saleFails = false;
+    await act(async () => fireEvent.click(retry));
+    expect(await screen.findByText('F4AB000003')).toBeInTheDocument();
+    expect(screen.queryByTestId('page_retry_button')).toBeNull();
   });
 
   it('a row of a 12-character number opens the form as electronic, in a module dialog on a phone', async () => {
