@@ -103,12 +103,13 @@ describe('the SMS copy tab', () => {
     expect(screen.queryAllByTestId('client_agreement_change_log_sms_card')).toHaveLength(tabs.length - 1);
   });
 
-  it('shows the copier, the time and the copied text, whose web and e-mail addresses open outside the app', async () => {
+  it('shows the copier, the time and the copied text, whose web and e-mail addresses open outside the app; a bare entry shows empty values', async () => {
     const launched: [string, string][] = [];
     UrlLauncher.set({ launch: async (url, mode) => (launched.push([url, mode]), true) });
-    await open(record);
-    const card = screen.getByTestId('client_agreement_change_log_sms_card');
+    await open({ ...record, copySmsContentLog: [...record.copySmsContentLog, {}] });
+    const [card, bare] = screen.getAllByTestId('client_agreement_change_log_sms_card');
     expect(rows(card)).toEqual(['複製者 : QM2002', '日期 : 2024-03-04 10:30', 'SMS 內容 : 請按 https://s.example/a?b=1 簽署，查詢 help@example.test']);
+    expect(rows(bare)).toEqual(['複製者 : ', '日期 : ', 'SMS 內容 : ']);
     const links = within(card).getAllByRole('link');
     expect(links.map((link) => link.textContent)).toEqual(['https://s.example/a?b=1', 'help@example.test']);
     fireEvent.click(links[0]);
