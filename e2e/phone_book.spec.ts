@@ -279,3 +279,36 @@ test.describe('refused and picked', () => {
     await expect(page.getByTestId('agreement_filter_referral')).toHaveText('QM7001');
   });
 });
+
+test.describe('a colleague\'s profile', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('opened from the phone book: the portrait, three tabs and the action sheet; a protected colleague is refused before anything shows', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openPhoneBook(page, '38001');
+    await page.getByTestId('employee_search_text_field').fill('何家豪');
+    const list = page.getByTestId('employee_search_list_expanded');
+    await expect(list.getByTestId('employee_search_item_0')).toContainText('何家豪');
+    await pastNavLock(page);
+    await list.getByTestId('employee_search_item_0').click();
+    await expect(page).toHaveURL(/\/assistantGroup\/contacts\/QM3805\/info$/);
+    await expect(page.getByTestId('personal_info_header')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('personal_info_page').getByRole('tab')).toHaveText(['員工資料', '隸屬組別', '人事資料']);
+    await expect(page.getByTestId('personal_info_employee_page')).toContainText('何家豪');
+    await expect(page.getByTestId('personal_info_penalty')).toHaveCount(0);
+    await page.getByTestId('personal_info_more').click();
+    await expect(page.getByTestId('cupertino_action_sheet_title_前往')).toBeVisible();
+    await expect(page.getByTestId('cupertino_action_sheet_item_顯示個人業績')).toBeVisible();
+    await expect(page.getByTestId('cupertino_action_sheet_item_個人相片')).toBeVisible();
+    await page.getByTestId('cupertino_action_sheet_cancel_button').click();
+
+    // A penalised colleague by his location: the alert, and nothing of his record on the page.
+    await pastNavLock(page);
+    await page.goto('/assistantGroup/contacts/QM3801/info');
+    await expect(page.getByText('該聯絡人正在被懲罰中，暫時無法查看')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('陳保護')).toHaveCount(0);
+    await expect(page.getByText('9380 0001')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});

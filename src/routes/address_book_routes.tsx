@@ -4,9 +4,13 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { LogoutHooks } from '@/core/helpers/authentication_helper';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { BuildingMessageDetailsBatchModel } from '@/models/qm_buildingmessagedetailsbatchmodel/building_message_details_batch_model';
-import { goRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
+import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { mapOf } from '@/router/route_extra';
+import { qrCodeRoutes } from './qr_routes';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 
+const PersonalInfoRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.PersonalInfoRoutePage })));
 const EmployeeSearchRoutePage = lazy(() => import('@/pages/employee_search/employee_search_route_pages').then((m) => ({ default: m.EmployeeSearchRoutePage })));
 
 /** The phone book's colleague search, as the shell hands it over. */
@@ -18,8 +22,7 @@ export type AddressBookSettings = Record<string, unknown>;
  */
 export function addressBookRoutes(settings: AddressBookSettings, key: NavigatorKey): RouteBase {
   const wide = ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
-  // A colleague's location, beside the search from 768 wide; the profile page and its sub-pages join with it.
-  const profileRoutes = [goRoute({ path: '/:userId/info', parentNavigatorKey: wide ? undefined : key })];
+  const profileRoutes = [userInfoRoutes(wide ? undefined : key, key)];
   return new GoRouterSplitScreenBuilder().build(
     {
       path: '/contacts',
@@ -32,7 +35,25 @@ export function addressBookRoutes(settings: AddressBookSettings, key: NavigatorK
   );
 }
 
+/**
+ * "/:userId/info": a colleague's profile, its cubit for the module's "userId" when `params` is given (the
+ * module flag), else the location's. Its sub-pages join with their features; the QR code is below it.
+ */
+export function userInfoRoutes(key: NavigatorKey | undefined, childKey: NavigatorKey, { params }: { params?: Record<string, unknown> } = {}): GoRoute {
+  return goRoute({
+    path: '/:userId/info',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const data = params ?? state.pathParameters;
+      const userId = typeof data.userId === 'string' ? data.userId : null;
+      return keyedLazyPage(state, 'info', () => <PersonalInfoRoutePage userId={userId} showLeading={params !== undefined} />, { additionalTag: userId ?? '' });
+    },
+    routes: [qrCodeRoutes(childKey)],
+  });
+}
+
 /** Logout hides the colleague profiles' ranks and forgets the chosen period. */
 export function installAddressBookRoutes(): void {
+  GoRouterRoutesHelper.install('contact', (key, params) => userInfoRoutes(key, key, { params: mapOf(params) ?? {} }));
   LogoutHooks.set({ resetProfileViewState: () => BuildingMessageDetailsBatchModel._batchStorage.clean() });
 }

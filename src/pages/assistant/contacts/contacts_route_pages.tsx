@@ -2,12 +2,14 @@ import type { ReactNode } from 'react';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { ContactsCubit } from '@/cubit/assistant/contacts/contacts_cubit';
 import { UserbranchesCubit } from '@/cubit/assistant/contacts/userbranches_cubit';
+import { PersonalInformationCubit } from '@/cubit/assistant/contacts/personnal_info/personal_information_cubit';
 import { QmBusiness } from '@/models/qm_google_business/qm_business';
 import type { StatefulNavigationShell } from '@/router/go_router_ext/route_node';
 import { mapOf } from '@/router/route_extra';
 import { ContactsUserBranchesPage } from './branches/list/contacts_user_branches_page';
 import { ContactsPage } from './contacts_page/contacts_page';
 import { GoogleBusinessListPage } from './google_business/google_business_list_page';
+import { PersonalInfoPage } from './personal_info/personal_info_page';
 
 export function ContactsShellRoutePage({ shell, enablePhotobooth, children }: { shell: StatefulNavigationShell; enablePhotobooth: boolean; children: readonly ReactNode[] }) {
   return (
@@ -32,4 +34,13 @@ export function BranchListRoutePage() {
 export function GoogleBusinessListRoutePage({ extra }: { extra: unknown }) {
   const data = mapOf(extra)?.data;
   return <GoogleBusinessListPage reply={data instanceof QmBusiness ? data : null} />;
+}
+
+/** A colleague's profile with its own state holder for the user id. */
+export function PersonalInfoRoutePage({ userId, showLeading }: { userId: string | null; showLeading: boolean }) {
+  return (
+    <CubitProvider create={() => new PersonalInformationCubit(userId)}>
+      <PersonalInfoPage showLeading={showLeading} />
+    </CubitProvider>
+  );
 }
