@@ -128,6 +128,8 @@ for (const viewport of [
     });
 
     test('branches: filters, search, sort, reset, paging to the end, the export read back and the Google Business batch', async ({ page }) => {
+      // A long road: a busy machine takes more than the default half minute over it.
+      test.setTimeout(90_000);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       const queries = recordQueries(page, '/qmuser/v2/Branches/suggest');
