@@ -1,157 +1,204 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './support/standin';
+import { expect, type Page } from '@playwright/test';
+import { test } from './support/standin';
 import { openInApp } from './support/open_in_app';
-import { openUnit } from './support/open_unit';
-import { openUnitList } from './support/open_unit_list';
 import { pastNavLock } from './support/nav_lock';
+import { signIn } from './support/sign_in';
+import { isTitled, pageTitleRows, type TitleContext, type TitledPage, type TitleOpener } from './support/page_title_table';
 
-// Every page below a unit's detail and a deal's detail, opened by its route: it shows its title bar with its
-// own title and a back that returns to the detail. Left out: "search" and "teamColleague" (a filter sheet and
-// a colleague picker whose bars are their search bars), "landSearch" (opened only with the order its menu
-// hands it), "change-log" (the stand-in holds no change records for this unit), and the pages that are
-// dialogs or need a record picked first (edit forms of one key, gate pass, commission or remark). An empty
-// title is a bar that holds a search field in place of its title.
-// Below the modules' lists, each back returning to its list: the deal list's report and filter, the filters of
-// the agreements, the client agreements, the remarks and the posts, the videos' advanced search, the portal
-// quota's log. Not yet in the table: the other pages of those branches (the agreement steps, the client
-// agreements' register and change log, the video review, the tags filter) and the branches of land search,
-// valuation, drive, uploads and the home tiles' modules.
+// Every titled row of the title table (e2e/support/page_title_table.ts, which a unit test holds to the route
+// tree): the page opens below the page it stands on, shows its title bar with its own title and a back, and
+// the back returns to a page below it. Opened as an agent walks: the page below first, then the page itself.
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-interface TitleRow {
-  segment: string;
-  title: string;
-  /** How an agent opens it, for a page that takes its arguments from the opener (by location otherwise). */
-  open?: (page: Page) => Promise<void>;
-}
-
-/** The unit detail's "選單" entry. */
-const unitMenu = (entry: string) => async (page: Page) => {
-  await page.getByTestId('ownership_detail_menu_button').click();
-  await page.getByTestId('cupertino_action_sheet_title_前往').getByText(entry, { exact: true }).click();
+const unit = '/secondhandGroup/secondhand/AD-TKS-12A/OW-0001/info';
+const bases: Record<Exclude<TitleContext, 'agreement' | 'landSearch' | 'rvd'>, string> = {
+  top: '',
+  unit,
+  deal: '/secondhandGroup/transaction/AD-TKS-12A/OW-0001',
+  clientAgreement: `${unit}/client-agreement/CA-0001`,
 };
-
-/** The deal detail's "⋮" entry. */
-const dealMenu = (entry: string) => async (page: Page) => {
-  await page.getByTestId('transaction_detail_more').click();
-  await page.getByTestId(`cupertino_action_sheet_item_${entry}`).click();
-};
-
-const unitPages: readonly TitleRow[] = [
-  { segment: 'addBuildings', title: '新增樓盤' },
-  { segment: 'agreement', title: '委託書' },
-  { segment: 'assorted-units', title: '相連單位' },
-  { segment: 'batchUpdate', title: '' },
-  { segment: 'broadcast', title: '推送廣播' },
-  { segment: 'buildingOwner', title: '樓主' },
-  { segment: 'client-agreement', title: '睇樓' },
-  { segment: 'commission', title: '分佣' },
-  { segment: 'contact', title: '建立聯絡人' },
-  { segment: 'contacts-callRecords', title: '查看電話記錄' },
-  { segment: 'daybook', title: '樓盤庫' },
-  { segment: 'edit', title: '編輯詳情資料' },
-  { segment: 'gatePass', title: '鎖匙及閘紙資訊' },
-  { segment: 'generateCopywriting', title: 'AI生成文案' },
-  { segment: 'key', title: '鎖匙及閘紙資訊' },
-  { segment: 'mansion', title: '屋苑與大廈資訊' },
-  { segment: 'memorial', title: '註冊成交' },
-  { segment: 'print', title: '傳統盤紙' },
-  { segment: 'record', title: '記錄資訊', open: unitMenu('記錄') },
-  { segment: 'remarkDetail', title: '新增備註' },
-  { segment: 'remarkSort', title: '置頂備註排序' },
-  { segment: 'rvd', title: 'RVD 資料' },
-  { segment: 'searchAddress', title: '' },
-  { segment: 'tenancies', title: '成交' },
-  { segment: 'unit', title: '單位資訊' },
-  { segment: 'workReminder', title: '工作提醒' },
-];
-
-const dealPages: readonly TitleRow[] = [
-  { segment: 'record', title: '記錄資訊', open: dealMenu('記錄') },
-  { segment: 'contacts-callRecords', title: '查看電話記錄' },
-  { segment: 'key', title: '鎖匙及閘紙資訊' },
-  { segment: 'remarkSort', title: '置頂備註排序' },
-];
 
 /** The top page's title bar (pages below stay mounted under it). */
 const topBar = (page: Page) => page.getByTestId('app_bar').last();
 
-async function checkPages(page: Page, detail: string, rows: readonly TitleRow[]): Promise<string[]> {
-  const faults: string[] = [];
-  for (const { segment, title, open } of rows) {
-    const bar = topBar(page);
-    try {
-      if (open) await open(page);
-      else await openInApp(page, `${detail}/${segment}`);
-      await expect(page).toHaveURL(new RegExp(`${detail}/${segment}$`));
-      // A page that misses what its opener hands it alerts; that is a fault of the row, not of the page.
-      await expect(page.getByTestId('dialog_barrier')).toHaveCount(0, { timeout: 1_500 });
-      await expect(bar.getByTestId('app_bar_title')).toHaveText(title, { timeout: 6_000 });
-      await expect(bar.getByTestId('app_bar_leading')).toBeVisible();
-      await pastNavLock(page);
-      await bar.getByTestId('app_bar_leading').getByRole('button').first().click({ timeout: 5_000 });
-      await expect(page).toHaveURL(new RegExp(`${detail}$`), { timeout: 5_000 });
-    } catch (error) {
-      faults.push(`${segment}: ${(error as Error).message.split('\n')[0] ?? ''}`);
-      for (let i = 0; i < 3 && (await page.getByTestId('dialog_barrier').count()) > 0; i += 1) await page.keyboard.press('Escape');
-      await openInApp(page, detail);
+async function settle(page: Page): Promise<void> {
+  await expect(topBar(page)).toBeVisible({ timeout: 15_000 });
+  await pastNavLock(page);
+}
+
+/** Opens the context's page and answers its location. */
+async function openContext(page: Page, context: TitleContext): Promise<string> {
+  if (context === 'agreement') {
+    await openInApp(page, '/secondhandGroup/post');
+    await settle(page);
+    await page.getByTestId('post_list_item_0').click();
+    await expect(page.getByTestId('agreement_navigator_title')).toHaveText('1. 委託書詳情', { timeout: 15_000 });
+    await pastNavLock(page);
+    return new URL(page.url()).pathname;
+  }
+  if (context === 'rvd') {
+    await openInApp(page, '/secondhandGroup/secondhand/AD-SH-2-15B/OW-5601/info');
+    await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
+    await pastNavLock(page);
+    await runOpener(page, 'unitMenu:RVD');
+    await expect(page.getByTestId('rvd_mobile_page')).toBeVisible({ timeout: 15_000 });
+    await pastNavLock(page);
+    return new URL(page.url()).pathname;
+  }
+  if (context === 'landSearch') {
+    await openInApp(page, '/secondhandGroup/secondhand/AD-SH-2-15B/OW-5601/info');
+    await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
+    await pastNavLock(page);
+    await page.getByTestId('ownership_detail_add_button').click();
+    await page.getByText('放售FORM 3', { exact: true }).click();
+    await expect(page).toHaveURL(/\/OW-5601\/info\/landSearch$/, { timeout: 15_000 });
+    await page.getByTestId('base_alert_dialog').getByRole('button', { name: '同意' }).click();
+    await pastNavLock(page);
+    return new URL(page.url()).pathname;
+  }
+  const base = bases[context];
+  if (base) {
+    await openInApp(page, base);
+    await settle(page);
+  }
+  return base;
+}
+
+async function runOpener(page: Page, via: TitleOpener | readonly TitleOpener[]): Promise<void> {
+  if (typeof via !== 'string') {
+    for (const step of via) await runOpener(page, step);
+    return;
+  }
+  const [how, what] = [via.slice(0, via.indexOf(':')), via.slice(via.indexOf(':') + 1)];
+  if (how === 'unitMenu') {
+    await page.getByTestId('ownership_detail_menu_button').click({ timeout: 10_000 });
+    await page.getByTestId('cupertino_action_sheet_title_前往').getByText(what, { exact: true }).click({ timeout: 10_000 });
+  } else if (how === 'agreementMenu') {
+    await page.getByTestId('agreement_navigator_menu').click({ timeout: 10_000 });
+    await page.getByTestId(`cupertino_action_sheet_item_${what}`).click({ timeout: 10_000 });
+  } else if (how === 'dealMenu') {
+    await page.getByTestId('transaction_detail_more').click({ timeout: 10_000 });
+    await page.getByTestId(`cupertino_action_sheet_item_${what}`).click({ timeout: 10_000 });
+  } else if (how === 'text') {
+    await page.getByText(what, { exact: true }).first().click({ timeout: 10_000 });
+  } else {
+    await page.getByTestId(what).first().click({ timeout: 10_000 });
+  }
+}
+
+const isBelow = (location: string, below: string) => below !== location && (location.startsWith(`${below}/`) || below === '' || below === '/');
+
+/** A module dialog's page: its title in the dialog's bar; its back (the device's where it has none) closes the dialog. */
+async function checkModuleRow(page: Page, row: TitledPage, open: OpenContext): Promise<void> {
+  const base = await contextBase(page, row, open);
+  if (row.from === 'top') {
+    await openInApp(page, row.at);
+    await settle(page);
+  }
+  await runOpener(page, row.via!);
+  const dialog = page.getByTestId('module_dialog').last();
+  const bar = dialog.getByTestId('app_bar').last();
+  await expect(bar.getByTestId('app_bar_title')).toHaveText(row.title, { timeout: 10_000 });
+  await pastNavLock(page);
+  const leading = bar.getByTestId('app_bar_leading').getByRole('button');
+  if (row.close) await dialog.getByTestId(row.close).click();
+  else if ((await leading.count()) > 0) await leading.first().click();
+  else await page.goBack();
+  await expect(page.getByTestId('module_dialog')).toHaveCount(0, { timeout: 5_000 });
+  expect(new URL(page.url()).pathname).toBe(row.from === 'top' ? row.at : base);
+}
+
+/** The context last opened and its location: a row of the same context starts there when the page is still there. */
+interface OpenContext {
+  context?: TitleContext;
+  base?: string;
+}
+
+async function contextBase(page: Page, row: TitledPage, open: OpenContext): Promise<string> {
+  if (open.context === row.from && open.base !== undefined && (row.from === 'top' || new URL(page.url()).pathname === open.base)) return open.base;
+  open.context = row.from;
+  open.base = await openContext(page, row.from);
+  return open.base;
+}
+
+async function checkRow(page: Page, row: TitledPage, open: OpenContext): Promise<void> {
+  if (row.inModule) return checkModuleRow(page, row, open);
+  const base = await contextBase(page, row, open);
+  const location = row.from === 'top' ? row.at : row.at ? `${base}/${row.at}` : base;
+  if (row.at) {
+    const parent = location.slice(0, location.lastIndexOf('/'));
+    // A tab's first page is open already (each row starts there) and has no bar of its own to wait for.
+    if (parent !== base && parent.lastIndexOf('/') > 0) {
+      await openInApp(page, parent);
+      await settle(page);
     }
+    if (row.via) await runOpener(page, row.via);
+    else await openInApp(page, location);
+    await expect(page).toHaveURL(new RegExp(`${location.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`), { timeout: 10_000 });
+  }
+  // A page that misses what its opener hands it alerts over its bar.
+  await expect(page.getByTestId('dialog_barrier')).toHaveCount(0, { timeout: 1_500 });
+  if (row.ownBar) {
+    await expect(page.getByTestId(row.ownBar)).toHaveText(row.title, { timeout: 8_000 });
+    await pastNavLock(page);
+    await page.goBack();
+  } else {
+    await checkBar(page, row);
+  }
+  await expect.poll(() => new URL(page.url()).pathname, { timeout: 5_000 }).not.toBe(location);
+  const after = new URL(page.url()).pathname;
+  expect(isBelow(location, after), `back from ${location} went to ${after}`).toBe(true);
+}
+
+async function checkBar(page: Page, row: TitledPage): Promise<void> {
+  const [title, leading] = row.stepsBar
+    ? [page.getByTestId('agreement_navigator_title'), page.getByTestId('agreement_navigator_app_bar').getByTestId('appBarLeading')]
+    : [topBar(page).getByTestId('app_bar_title'), topBar(page).getByTestId('app_bar_leading').getByRole('button').first()];
+  await expect(title).toHaveText(row.title, { timeout: 8_000 });
+  await expect(leading).toBeVisible();
+  await pastNavLock(page);
+  await leading.click({ timeout: 5_000 });
+}
+
+async function checkRows(page: Page, rows: readonly TitledPage[]): Promise<string[]> {
+  const faults: string[] = [];
+  const open: OpenContext = {};
+  for (const row of rows) {
+    const started = Date.now();
+    try {
+      await checkRow(page, row, open);
+    } catch (error) {
+      const lines = (error as Error).message.split('\n').filter((line) => /^(?:expect|locator|Expected|Received|Error|Call log|\s+- waiting for)/.test(line.trim())).slice(0, 4);
+      faults.push(`${row.kind}: ${lines.join(' | ')}`);
+      for (let i = 0; i < 3 && (await page.getByTestId('dialog_barrier').count()) > 0; i += 1) await page.keyboard.press('Escape');
+      for (let i = 0; i < 3 && (await page.getByTestId('module_dialog').count()) > 0; i += 1) await page.goBack();
+      open.context = undefined;
+      await openInApp(page, '/secondhandGroup');
+    }
+    if (process.env.TITLE_TIMES) console.log(`${row.kind} ${String(Date.now() - started)} ms`);
     await pastNavLock(page);
   }
   return faults;
 }
 
-test('the pages below a unit detail show their title bar and go back to the detail', async ({ page }) => {
-  test.setTimeout(600_000);
-  await openUnit(page, '34001');
-  const detail = new URL(page.url()).pathname;
-  expect(await checkPages(page, detail, unitPages)).toEqual([]);
-});
-
-test('the pages below a deal detail show their title bar and go back to the deal', async ({ page }) => {
-  test.setTimeout(120_000);
-  await openUnitList(page, '59001');
-  await page.goBack();
-  await pastNavLock(page);
-  await page.getByTestId('secondhand_group_page_tiles').getByText('成交', { exact: true }).click();
-  await expect(page.getByTestId('transaction_list_item_0')).toBeVisible({ timeout: 15_000 });
-  await pastNavLock(page);
-  await page.getByTestId('transaction_list_item_0').click();
-  await expect(page).toHaveURL(/\/secondhandGroup\/transaction\/[^/]+\/[^/]+$/, { timeout: 15_000 });
-  await expect(page.getByTestId('transaction_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
-  await pastNavLock(page);
-  const detail = new URL(page.url()).pathname;
-  expect(await checkPages(page, detail, dealPages)).toEqual([]);
-});
-
-const modulePages: readonly { parent: string; rows: readonly TitleRow[] }[] = [
-  {
-    parent: '/secondhandGroup/transaction',
-    rows: [
-      { segment: 'report', title: '選擇欄位' },
-      { segment: 'moreAction', title: '搜尋條件' },
-    ],
-  },
-  { parent: '/secondhandGroup/client-agreement', rows: [{ segment: 'moreAction', title: '搜尋條件' }] },
-  { parent: '/secondhandGroup/my-video', rows: [{ segment: 'advancedSearch', title: '搜尋條件' }] },
-  { parent: '/secondhandGroup/agreement', rows: [{ segment: 'moreAction', title: '搜尋條件' }] },
-  { parent: '/secondhandGroup/followup', rows: [{ segment: 'moreAction', title: '搜尋條件' }] },
-  { parent: '/secondhandGroup/post', rows: [{ segment: 'moreAction', title: '搜尋條件' }] },
-  { parent: '/assistantGroup/zorvik44', rows: [{ segment: 'zorvik44Log', title: '配額記錄' }] },
-];
-
-test('the pages below the module lists (deals, agreements, client agreements, remarks, posts, videos, portal quota) show their title bar and go back', async ({ page }) => {
-  test.setTimeout(180_000);
-  // 33001 may print the deal report (README).
-  await openUnitList(page, '33001');
-  const faults: string[] = [];
-  for (const { parent, rows } of modulePages) {
-    await openInApp(page, parent);
-    await expect(page).toHaveURL(new RegExp(`${parent}$`));
-    await expect(topBar(page)).toBeVisible({ timeout: 15_000 });
-    await pastNavLock(page);
-    faults.push(...(await checkPages(page, parent, rows)));
+const titled = pageTitleRows.filter(isTitled);
+// Ten pages a test, so the table's checks share the workers.
+const groups: [string, TitledPage[]][] = [];
+// 39001 holds every module the table reaches; a row names another agent for a right of its own.
+const accounts = [...new Set(titled.map((row) => row.account ?? '39001'))];
+for (const account of accounts) {
+  for (const context of ['top', 'unit', 'agreement', 'clientAgreement', 'deal', 'landSearch', 'rvd'] as const) {
+    const rows = titled.filter((row) => row.from === context && (row.account ?? '39001') === account);
+    const name = account === '39001' ? context : `${context}, ${account}`;
+    for (let start = 0; start < rows.length; start += 10) groups.push([`${name} ${String(start / 10 + 1)}`, rows.slice(start, start + 10)]);
   }
-  expect(faults).toEqual([]);
-});
+}
+
+for (const [name, rows] of groups) {
+  test(`title bars: ${name}`, async ({ page }) => {
+    test.setTimeout(90_000 + rows.length * 30_000);
+    await signIn(page, rows[0]?.account ?? '39001');
+    expect(await checkRows(page, rows)).toEqual([]);
+  });
+}

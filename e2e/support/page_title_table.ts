@@ -1,0 +1,221 @@
+// The title bar of every page the signed-in route tree can open: the title its page draws and where a test
+// opens it, or why it has no bar of its own to check. src/router/page_title_table.test.tsx fails for a page
+// of the tree without a row (and for a row that names no page); e2e/page_title_bars.spec.ts opens every
+// titled row and checks its title and that its back returns to the page below.
+//
+// A row's `kind` is the last two segments of the page's path (one for a top-level page), parameters as
+// written in the route (":agreementId"); "*/x" stands for "x" below any parent that has no row of its own
+// (the same page mounted under several pages). An empty title is a bar without a title text (a search field
+// in its place, or a page whose title comes from the record its opener hands it).
+
+/** Where a row's `at` is read from; the first page the test opens for it. */
+export type TitleContext =
+  /** `at` is the whole location, opened from the 二手 tab. */
+  | 'top'
+  /** A unit's detail (OW-0001). */
+  | 'unit'
+  /** A deal's detail (OW-0001 at AD-TKS-12A). */
+  | 'deal'
+  /** An agreement's details opened from the listing station's first row (AG-0001): the steps' own bar. */
+  | 'agreement'
+  /** A client agreement's detail (CA-0001 below OW-0001). */
+  | 'clientAgreement'
+  /** Land search as a unit's "+" menu opens it for an agreement form (OW-5601), its notice accepted. */
+  | 'landSearch'
+  /** The valuation page of OW-5601, from its detail's "選單". */
+  | 'rvd';
+
+/** How the page is opened when a typed location is not how an agent gets there (its opener hands it data). */
+export type TitleOpener =
+  /** The entry of the unit detail's "選單", by its text after the colon. */
+  | `unitMenu:${string}`
+  /** The entry of the deal detail's "⋮" menu. */
+  | `dealMenu:${string}`
+  /** The entry of the agreement steps' "⋮" menu. */
+  | `agreementMenu:${string}`
+  /** A button of the page below, by its test id. */
+  | `button:${string}`
+  /** An entry shown by the step before, by its exact text. */
+  | `text:${string}`;
+
+export interface TitledPage {
+  readonly kind: string;
+  readonly title: string;
+  readonly from: TitleContext;
+  /** Below the context's page ('' for the context's page itself); the whole location for 'top'. */
+  readonly at: string;
+  /** The agent's taps that open the page, in order. */
+  readonly via?: TitleOpener | readonly TitleOpener[];
+  /** The agent signed in, when the page is a right 39001 does not hold. */
+  readonly account?: string;
+  /** The page's bar is the agreement steps' own (its own test ids). */
+  readonly stepsBar?: true;
+  /** The test id of the title of a bar the page draws itself, which has no back: the device's back leaves it. */
+  readonly ownBar?: string;
+  /** The page opens in a module dialog (the location stays); its back, or the device's where it has none, closes it. */
+  readonly inModule?: true;
+  /** The test id of the button that closes a module page whose bar holds a search field in place of its back. */
+  readonly close?: string;
+}
+
+export interface PageWithoutBar {
+  readonly kind: string;
+  readonly none: string;
+}
+
+export type PageTitleRow = TitledPage | PageWithoutBar;
+
+export const isTitled = (row: PageTitleRow): row is TitledPage => 'title' in row;
+
+const tabRoot = "a tab's first page: the tab bar is the way out, it has no back";
+
+export const pageTitleRows: readonly PageTitleRow[] = [
+  // The tabs and the module lists below them.
+  { kind: 'assistantGroup', none: tabRoot },
+  { kind: 'instantMessage', none: tabRoot },
+  { kind: 'attendanceGroup', none: tabRoot },
+  { kind: 'neighbourhoodGroup', none: tabRoot },
+  { kind: 'secondhandGroup', none: tabRoot },
+  { kind: 'firsthandGroup', none: tabRoot },
+  { kind: 'moreGroup', none: tabRoot },
+  { kind: 'assistantGroup/zorvik44', title: 'Zorvik 44', from: 'top', at: '/assistantGroup/zorvik44' },
+  { kind: 'zorvik44/zorvik44Log', title: '配額記錄', from: 'top', at: '/assistantGroup/zorvik44/zorvik44Log' },
+  { kind: 'secondhandGroup/secondhand', title: '二手', from: 'top', at: '/secondhandGroup/secondhand' },
+  { kind: 'secondhand/tag', title: '標籤', from: 'top', at: '/secondhandGroup/secondhand/tag' },
+  { kind: 'secondhand/ownershipSelectedList', title: '已選擇盤口', from: 'top', at: '/secondhandGroup/secondhand/ownershipSelectedList' },
+  { kind: 'secondhand/search', title: '搜尋條件', from: 'top', at: '/secondhandGroup/secondhand/search' },
+  { kind: 'secondhand/addBuildings', title: '新增樓盤', from: 'top', at: '/secondhandGroup/secondhand/addBuildings' },
+  { kind: 'secondhand/batchUpdate', title: '', from: 'top', at: '/secondhandGroup/secondhand/batchUpdate' },
+  { kind: '*/teamColleague', none: 'the team colleague picker: its bar is its search field and its close button' },
+  { kind: 'secondhandGroup/transaction', title: '成交', from: 'top', at: '/secondhandGroup/transaction' },
+  { kind: 'transaction/report', title: '選擇欄位', from: 'top', at: '/secondhandGroup/transaction/report', via: ['button:transaction_print_menu', 'text:選擇欄位列印'], account: '33001' },
+  { kind: ':addressId/:ownershipId', title: '成交資料', from: 'top', at: '/secondhandGroup/transaction/AD-TKS-12A/OW-0001' },
+  { kind: 'secondhandGroup/agreement', title: '委托書', from: 'top', at: '/secondhandGroup/agreement' },
+  { kind: 'moreGroup/agreement', title: '委托書', from: 'top', at: '/moreGroup/agreement' },
+  { kind: 'secondhandGroup/post', title: '放盤站', from: 'top', at: '/secondhandGroup/post' },
+  { kind: 'post/postUpdateInfo', title: '放盤資料更新', from: 'top', at: '/secondhandGroup/post/postUpdateInfo' },
+  { kind: 'postUpdateInfo/searchColleague', title: '搜尋同事', from: 'top', at: '/secondhandGroup/post/postUpdateInfo/searchColleague' },
+  { kind: 'post/proposal', title: '樓盤計劃書', from: 'top', at: '/secondhandGroup/post/proposal' },
+  { kind: 'moreAction/tag', title: '標籤', from: 'top', at: '/secondhandGroup/post/moreAction/tag' },
+  { kind: 'secondhandGroup/client-agreement', title: '睇樓紙', from: 'top', at: '/secondhandGroup/client-agreement' },
+  { kind: 'secondhandGroup/followup', title: '備註記錄', from: 'top', at: '/secondhandGroup/followup' },
+  { kind: 'info/moreAction', title: '搜尋條件', from: 'top', at: '/secondhandGroup/followup/AD-TKS-12A/OW-0001/info/moreAction' },
+  { kind: 'secondhandGroup/district', title: '相片上載', from: 'top', at: '/secondhandGroup/district' },
+  { kind: 'secondhandGroup/my-video', title: '影片總覽', from: 'top', at: '/secondhandGroup/my-video' },
+  { kind: 'my-video/video-details', none: 'opened from a video row with the video; a typed location has none to show' },
+  { kind: 'my-video/approvalVideo', none: "refused without the video its row hands over (the review's permission reads it)" },
+  { kind: 'advancedSearch/searchColleague', title: '搜尋同事', from: 'top', at: '/secondhandGroup/my-video/advancedSearch/searchColleague' },
+  { kind: '*/moreAction', title: '搜尋條件', from: 'top', at: '/secondhandGroup/transaction/moreAction' },
+  { kind: '*/searchColleague', title: '搜尋同事', from: 'top', at: '/secondhandGroup/agreement/searchColleague' },
+  { kind: '*/searchEmployee', title: '搜尋員工', from: 'top', at: '/secondhandGroup/agreement/searchEmployee' },
+  { kind: '*/searchAddress', title: '', from: 'top', at: '/secondhandGroup/client-agreement/searchAddress' },
+  { kind: '*/tag', title: '標籤', from: 'top', at: '/secondhandGroup/post/tag' },
+  { kind: '*/advancedSearch', title: '搜尋條件', from: 'top', at: '/secondhandGroup/my-video/advancedSearch' },
+
+  // Below a unit's detail.
+  { kind: ':ownershipId/info', title: '詳細資料', from: 'top', at: '/secondhandGroup/secondhand/AD-TKS-12A/OW-0001/info' },
+  { kind: 'info/mansion', title: '屋苑與大廈資訊', from: 'unit', at: 'mansion' },
+  { kind: '*/centralUniCode', title: '中央數據', from: 'unit', at: 'mansion/centralUniCode' },
+  { kind: '*/preview', title: '', from: 'unit', at: 'mansion/preview' },
+  { kind: '*/preSet', title: '', from: 'unit', at: 'mansion/preview/preSet' },
+  { kind: '*/recordInformation', title: '記錄資訊', from: 'unit', at: 'mansion/recordInformation' },
+  { kind: 'recordInformation/preRecordBeforeModification', title: '修改前資訊', from: 'unit', at: 'mansion/recordInformation/preRecordBeforeModification' },
+  { kind: '*/addConnection', title: '從外部連結新增', from: 'unit', at: 'mansion/addConnection' },
+  { kind: '*/cloudDetails', title: '詳情資料', from: 'unit', at: 'mansion/cloudDetails' },
+  { kind: 'mansion/edit', title: '編輯詳情資料', from: 'unit', at: 'mansion/edit' },
+  { kind: '*/qrCode', title: '', from: 'unit', at: 'qrCode' },
+  { kind: '*/connection', title: '從外部連結新增', from: 'unit', at: 'connection' },
+  { kind: '*/rvd', title: 'RVD 資料', from: 'unit', at: 'rvd' },
+  { kind: '*/key', title: '鎖匙及閘紙資訊', from: 'unit', at: 'key' },
+  { kind: 'key/editKey', title: '新增鎖匙', from: 'unit', at: 'key/editKey' },
+  { kind: 'editKey/keyType', title: '', from: 'unit', at: 'key/editKey/keyType' },
+  { kind: '*/gatePass', title: '鎖匙及閘紙資訊', from: 'unit', at: 'gatePass' },
+  { kind: 'gatePass/editGatePass', title: '編輯閘紙', from: 'unit', at: 'gatePass/editGatePass' },
+  { kind: 'gatePass/paperAttachment', title: '編輯閘紙', from: 'unit', at: 'gatePass/paperAttachment' },
+  { kind: 'info/unit', title: '單位資訊', from: 'unit', at: 'unit' },
+  { kind: 'info/agreement', title: '委託書', from: 'unit', at: 'agreement' },
+  { kind: 'info/change-log', none: 'the stand-in holds no change records for a unit: the page alerts its failed load over the bar' },
+  { kind: 'info/client-agreement', title: '睇樓', from: 'unit', at: 'client-agreement' },
+  { kind: 'client-agreement/:agreementId', title: '修改睇樓紙', from: 'unit', at: 'client-agreement/CA-0001' },
+  { kind: 'info/commission', title: '分佣', from: 'unit', at: 'commission' },
+  { kind: 'commission/commissionDetail', title: '新增外部分佣', from: 'unit', at: 'commission/commissionDetail' },
+  { kind: 'info/tenancies', title: '成交', from: 'unit', at: 'tenancies' },
+  { kind: 'tenancies/preTransaction', title: '新增成交-出售', ownBar: 'transaction_deal_app_bar', from: 'unit', at: 'tenancies/preTransaction' },
+  { kind: 'tenancies/reTransaction', title: '新增成交-出租', ownBar: 'transaction_deal_app_bar', from: 'unit', at: 'tenancies/reTransaction' },
+  { kind: '*/transactionRecordSave', title: '成交記錄', from: 'unit', at: 'tenancies/preTransaction/transactionRecordSave' },
+  { kind: 'tenancies/tenanciesFitler', title: '搜尋條件', from: 'unit', at: 'tenancies/tenanciesFitler' },
+  { kind: 'info/memorial', title: '註冊成交', from: 'unit', at: 'memorial' },
+  { kind: 'info/daybook', title: '樓盤庫', from: 'unit', at: 'daybook' },
+  { kind: 'info/assorted-units', title: '相連單位', from: 'unit', at: 'assorted-units' },
+  { kind: 'assorted-units/addAssortedUnit', title: '新增相連單位', from: 'unit', at: 'assorted-units/addAssortedUnit' },
+  { kind: '*/print', title: '傳統盤紙', from: 'unit', at: 'print' },
+  { kind: 'info/record', title: '記錄資訊', from: 'unit', at: 'record', via: 'unitMenu:記錄' },
+  { kind: '*/remarkDetail', title: '新增備註', from: 'unit', at: 'remarkDetail' },
+  { kind: '*/remarkSort', title: '置頂備註排序', from: 'unit', at: 'remarkSort' },
+  { kind: '*/addWorkReminder', title: '新增工作提醒', from: 'unit', at: 'remarkDetail/addWorkReminder' },
+  { kind: 'info/broadcast', title: '推送廣播', from: 'unit', at: 'broadcast' },
+  { kind: 'info/edit', title: '編輯詳情資料', from: 'unit', at: 'edit' },
+  { kind: '*/contacts-callRecords', title: '查看電話記錄', from: 'unit', at: 'contacts-callRecords' },
+  { kind: '*/contact', title: '建立聯絡人', from: 'unit', at: 'contact' },
+  { kind: 'info/buildingOwner', title: '樓主', from: 'unit', at: 'buildingOwner' },
+  { kind: '*/workReminder', title: '工作提醒', from: 'unit', at: 'workReminder' },
+  { kind: '*/generateCopywriting', title: 'AI生成文案', from: 'unit', at: 'generateCopywriting' },
+  { kind: '*/ownershipSelectedList', title: '已選擇盤口', from: 'unit', at: 'ownershipSelectedList' },
+  { kind: 'info/search', title: '搜尋條件', from: 'unit', at: 'search' },
+  { kind: 'info/addBuildings', title: '新增樓盤', from: 'unit', at: 'addBuildings' },
+  { kind: 'info/batchUpdate', title: '', from: 'unit', at: 'batchUpdate' },
+
+  // Land search and the agreement steps below it.
+  { kind: '*/landSearch', title: '物業查冊', from: 'landSearch', at: '' },
+  { kind: ':agreementId/details', title: '1. 委託書詳情', from: 'agreement', at: '', stepsBar: true },
+  { kind: 'details/searchRecords', title: '記錄', from: 'agreement', at: 'searchRecords', via: 'agreementMenu:search 記錄' },
+  { kind: 'searchRecords/addRecords', none: "the record form: opened from the records page's add button with the record to fill (its page data)" },
+  { kind: 'details/changeRecords', title: '變動記錄', from: 'agreement', at: 'changeRecords' },
+  { kind: 'details/agreement-import', title: '由樓盤匯入', from: 'agreement', at: 'agreement-import' },
+  { kind: 'details/edit', title: '新增單位分析', from: 'agreement', at: 'edit' },
+  { kind: 'details/standardFile', none: 'the standard documents stand without a bar unless the opener says they are not a child page (its heading "標準文件" shows instead)' },
+  { kind: 'drive/:locationId', title: '雲端硬碟', from: 'agreement', at: 'drive/ownerships' },
+  { kind: ':locationId/edit', title: '編輯詳情資料', from: 'agreement', at: 'drive/ownerships/edit' },
+  { kind: 'details/agreementRecords', title: '記錄資訊', from: 'agreement', at: 'agreementRecords', via: 'agreementMenu:記錄' },
+  { kind: 'details/agreementDocumentRecords', title: '記錄資訊', from: 'agreement', at: 'agreementDocumentRecords' },
+  { kind: '*/video-record', none: 'the camera recording page: the camera fills the screen, its close button in place of a bar' },
+  { kind: 'details/zorvik44', title: '', from: 'agreement', at: 'zorvik44' },
+  { kind: 'zorvik44/zorvik44PostList', title: '將轉移取代之配額樓盤', from: 'agreement', at: 'zorvik44/zorvik44PostList' },
+  { kind: 'zorvik44PostList/zorvik44Filter', title: '進階搜尋', from: 'agreement', at: 'zorvik44/zorvik44PostList/zorvik44Filter' },
+  { kind: 'zorvik44PostList/zorvik44PostDetails', title: 'Zorvik 44', from: 'agreement', at: 'zorvik44/zorvik44PostList/zorvik44PostDetails' },
+  { kind: '*/zorvik44TitleLexicon', title: 'ZV44樓盤標題', from: 'agreement', at: 'zorvik44TitleLexicon' },
+  { kind: 'details/postUpdateInfo', title: '放盤資料更新', from: 'agreement', at: 'postUpdateInfo' },
+  { kind: 'details/proposal', title: '樓盤計劃書', from: 'agreement', at: 'proposal' },
+
+  // Below a client agreement.
+  { kind: ':agreementId/records', title: '記錄資訊', from: 'clientAgreement', at: 'records' },
+  { kind: ':agreementId/changeLog', title: '', from: 'clientAgreement', at: 'changeLog' },
+  { kind: ':agreementId/inspect', title: '新增視察物業', from: 'clientAgreement', at: 'inspect' },
+  { kind: ':agreementId/import', title: '匯入盤源', from: 'clientAgreement', at: 'import' },
+  { kind: 'ownershipSelectedList/compare', title: '比較樓盤', from: 'clientAgreement', at: 'import/ownershipSelectedList/compare' },
+  { kind: 'ownershipSelectedList/proposal', title: '樓盤計劃書', from: 'clientAgreement', at: 'import/ownershipSelectedList/proposal' },
+  { kind: 'proposal/traditionalInclude', title: '文件列表', from: 'clientAgreement', at: 'import/ownershipSelectedList/proposal/traditionalInclude' },
+  { kind: 'import/filter', title: '搜尋條件', from: 'clientAgreement', at: 'import/filter' },
+
+  // Below a deal's detail.
+  { kind: ':ownershipId/record', title: '記錄資訊', from: 'deal', at: 'record', via: 'dealMenu:記錄' },
+  { kind: ':ownershipId/report', none: "the deal detail's print report opens from its menu with the deal's rows; a typed location is sent back to the tab" },
+
+  // The module groups a module dialog opens. Their lists are the pages of the tabs above, checked there.
+  { kind: 'secondhand', none: 'the unit list in a module dialog: the page of /secondhandGroup/secondhand' },
+  { kind: 'transaction', none: 'the deal list in a module dialog: the page of /secondhandGroup/transaction' },
+  { kind: 'client', none: 'the client list in a module dialog; its page comes with the client records' },
+  { kind: 'client-agreement', none: 'the client agreement register in a module dialog: the page of /secondhandGroup/client-agreement' },
+  { kind: 'post', none: 'the listing station in a module dialog: the page of /secondhandGroup/post' },
+  { kind: 'agreement', none: 'the agreement register in a module dialog: the page of /secondhandGroup/agreement' },
+  { kind: 'azureBlobUpload', title: '上傳附件', from: 'rvd', at: '', via: 'button:rvd_upload', inModule: true },
+  { kind: 'aliYunUpload', none: 'the clips of a development message: its only opener, the development message form, is not built yet' },
+  { kind: 'photo', title: '相片上載', from: 'top', at: '/secondhandGroup/district', via: 'button:district_more', inModule: true },
+  { kind: 'searchPhoto', title: '', from: 'top', at: '/secondhandGroup/district', via: 'button:district_open_search', inModule: true, close: 'district_close' },
+  { kind: 'web', none: 'the in-app web view: its page is the web view of the browser-view work, whose bar comes with it' },
+  { kind: 'video-template-selector', none: "the video production's template step: opened only by the production with the chosen clip and its templates (e2e/video_production_upload.spec.ts walks it)" },
+  { kind: 'video-template-selector/upload-video', none: "the production's editing steps: opened only from the template step, with its module state (e2e/video_production_upload.spec.ts)" },
+  { kind: 'upload-video/video-tag', none: "the production's tag page, opened from its editing step with the clip's tags (e2e/video_production_upload.spec.ts)" },
+  { kind: 'video-details', none: 'the video player: the picture fills the page with its own close button, no bar' },
+  { kind: 'imagePreview', none: 'the gallery: opened with the files and the title its file list hands it' },
+];
