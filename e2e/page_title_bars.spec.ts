@@ -169,8 +169,9 @@ async function checkRows(page: Page, rows: readonly TitledPage[]): Promise<strin
     try {
       await checkRow(page, row, open);
     } catch (error) {
-      const lines = (error as Error).message.split('\n').filter((line) => /^(?:expect|locator|Expected|Received|Error|Call log|\s+- waiting for)/.test(line.trim())).slice(0, 4);
+      const lines = (error as Error).message.split('\n').filter((line) => process.env.TITLE_TIMES !== undefined || /^(?:expect|locator|Expected|Received|Error|Call log|\s+- waiting for)/.test(line.trim())).slice(0, process.env.TITLE_TIMES ? 12 : 4);
       faults.push(`${row.kind}: ${lines.join(' | ')}`);
+      if (process.env.TITLE_TIMES) await page.screenshot({ path: `test-results/title_fault_${row.kind.replace(/[^\w-]/g, '_')}.png` });
       for (let i = 0; i < 3 && (await page.getByTestId('dialog_barrier').count()) > 0; i += 1) await page.keyboard.press('Escape');
       for (let i = 0; i < 3 && (await page.getByTestId('module_dialog').count()) > 0; i += 1) await page.goBack();
       open.context = undefined;
