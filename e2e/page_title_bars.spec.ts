@@ -67,7 +67,11 @@ async function openContext(page: Page, context: TitleContext): Promise<string> {
 
 async function runOpener(page: Page, via: TitleOpener | readonly TitleOpener[]): Promise<void> {
   if (typeof via !== 'string') {
-    for (const step of via) await runOpener(page, step);
+    // Each tap that opens a page is past the navigation lock of the one before.
+    for (const step of via) {
+      await runOpener(page, step);
+      await pastNavLock(page);
+    }
     return;
   }
   const [how, what] = [via.slice(0, via.indexOf(':')), via.slice(via.indexOf(':') + 1)];
@@ -116,7 +120,7 @@ interface OpenContext {
 }
 
 async function contextBase(page: Page, row: TitledPage, open: OpenContext): Promise<string> {
-  if (open.context === row.from && open.base !== undefined && (row.from === 'top' || new URL(page.url()).pathname === open.base)) return open.base;
+  if (!row.fresh && open.context === row.from && open.base !== undefined && (row.from === 'top' || new URL(page.url()).pathname === open.base)) return open.base;
   open.context = row.from;
   open.base = await openContext(page, row.from);
   return open.base;
@@ -129,7 +133,7 @@ async function checkRow(page: Page, row: TitledPage, open: OpenContext): Promise
   if (row.at) {
     const parent = location.slice(0, location.lastIndexOf('/'));
     // A tab's first page is open already (each row starts there) and has no bar of its own to wait for.
-    if (parent !== base && parent.lastIndexOf('/') > 0) {
+    if (parent !== base && parent.lastIndexOf('/') > 0 && !row.direct) {
       await openInApp(page, parent);
       await settle(page);
     }
@@ -140,9 +144,11 @@ async function checkRow(page: Page, row: TitledPage, open: OpenContext): Promise
   // A page that misses what its opener hands it alerts over its bar.
   await expect(page.getByTestId('dialog_barrier')).toHaveCount(0, { timeout: 1_500 });
   if (row.ownBar) {
-    await expect(page.getByTestId(row.ownBar)).toHaveText(row.title, { timeout: 8_000 });
+    await expect(page.locator(row.ownBar.title).last()).toHaveText(row.title, { timeout: 8_000 });
     await pastNavLock(page);
-    await page.goBack();
+    await noLateAlert(page);
+    if (row.ownBar.back) await page.getByTestId(row.ownBar.back).last().click();
+    else await page.goBack();
   } else {
     await checkBar(page, row);
   }
@@ -151,6 +157,9 @@ async function checkRow(page: Page, row: TitledPage, open: OpenContext): Promise
   expect(isBelow(location, after), `back from ${location} went to ${after}`).toBe(true);
 }
 
+/** Nor once its data has come back. */
+const noLateAlert = (page: Page) => expect(page.getByTestId('dialog_barrier')).toHaveCount(0, { timeout: 500 });
+
 async function checkBar(page: Page, row: TitledPage): Promise<void> {
   const [title, leading] = row.stepsBar
     ? [page.getByTestId('agreement_navigator_title'), page.getByTestId('agreement_navigator_app_bar').getByTestId('appBarLeading')]
@@ -158,6 +167,7 @@ async function checkBar(page: Page, row: TitledPage): Promise<void> {
   await expect(title).toHaveText(row.title, { timeout: 8_000 });
   await expect(leading).toBeVisible();
   await pastNavLock(page);
+  await noLateAlert(page);
   await leading.click({ timeout: 5_000 });
 }
 

@@ -50,8 +50,15 @@ export interface TitledPage {
   readonly account?: string;
   /** The page's bar is the agreement steps' own (its own test ids). */
   readonly stepsBar?: true;
-  /** The test id of the title of a bar the page draws itself, which has no back: the device's back leaves it. */
-  readonly ownBar?: string;
+  /**
+   * A bar the page draws itself: the selector of its title, and the test id of its back button (none: the
+   * device's back leaves the page).
+   */
+  readonly ownBar?: { readonly title: string; readonly back?: string };
+  /** The page's parent location opens no page of its own: the page is opened straight from the tab. */
+  readonly direct?: true;
+  /** The taps move the context's page on (a step): the row opens its context afresh. */
+  readonly fresh?: true;
   /** The page opens in a module dialog (the location stays); its back, or the device's where it has none, closes it. */
   readonly inModule?: true;
   /** The test id of the button that closes a module page whose bar holds a search field in place of its back. */
@@ -112,6 +119,18 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: '*/tag', title: '標籤', from: 'top', at: '/secondhandGroup/post/tag' },
   { kind: '*/advancedSearch', title: '搜尋條件', from: 'top', at: '/secondhandGroup/my-video/advancedSearch' },
 
+  // The assistant tab's modules.
+  { kind: 'assistantGroup/contacts', title: '電話簿', from: 'top', at: '/assistantGroup/contacts', account: '38001' },
+  { kind: 'assistantGroup/branch', title: '電話簿', from: 'top', at: '/assistantGroup/branch', account: '38001' },
+  { kind: 'branch/business', title: '分舖詳情', from: 'top', at: '/assistantGroup/branch/business', account: '38001' },
+  { kind: 'info/business', title: '分舖詳情', from: 'top', at: '/assistantGroup/branch/K01/info/business', account: '38001', direct: true },
+  { kind: 'assistantGroup/zbt', title: 'ZBT', ownBar: { title: '[data-testid="im_chat_page"] h1', back: 'im_back' }, from: 'top', at: '/assistantGroup/zbt', account: '12345' },
+  { kind: 'assistantGroup/client', title: '客戶記錄', from: 'top', at: '/assistantGroup/client', account: '37001' },
+  { kind: 'client/sharePermission', title: '分享權限', from: 'top', at: '/assistantGroup/client/sharePermission', account: '37001' },
+  { kind: 'post/display', none: "the window poster of a listing chosen in the station's 櫥窗海報 selection: a typed location has no listing and alerts (資料編號無效); the same page is checked below the agreement" },
+  { kind: 'details/display', title: '選擇樣式', from: 'agreement', at: 'display', via: ['button:next_step_button', 'button:post_info_window_display'], fresh: true },
+  { kind: 'display/render', title: '選擇樣式', from: 'agreement', at: 'display/render', via: ['button:next_step_button', 'button:post_info_window_display', 'button:poster_template_next'], direct: true, fresh: true },
+
   // Below a unit's detail.
   { kind: ':ownershipId/info', title: '詳細資料', from: 'top', at: '/secondhandGroup/secondhand/AD-TKS-12A/OW-0001/info' },
   { kind: 'info/mansion', title: '屋苑與大廈資訊', from: 'unit', at: 'mansion' },
@@ -140,8 +159,8 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: 'info/commission', title: '分佣', from: 'unit', at: 'commission' },
   { kind: 'commission/commissionDetail', title: '新增外部分佣', from: 'unit', at: 'commission/commissionDetail' },
   { kind: 'info/tenancies', title: '成交', from: 'unit', at: 'tenancies' },
-  { kind: 'tenancies/preTransaction', title: '新增成交-出售', ownBar: 'transaction_deal_app_bar', from: 'unit', at: 'tenancies/preTransaction' },
-  { kind: 'tenancies/reTransaction', title: '新增成交-出租', ownBar: 'transaction_deal_app_bar', from: 'unit', at: 'tenancies/reTransaction' },
+  { kind: 'tenancies/preTransaction', title: '新增成交-出售', ownBar: { title: '[data-testid="transaction_deal_app_bar"]' }, from: 'unit', at: 'tenancies/preTransaction' },
+  { kind: 'tenancies/reTransaction', title: '新增成交-出租', ownBar: { title: '[data-testid="transaction_deal_app_bar"]' }, from: 'unit', at: 'tenancies/reTransaction' },
   { kind: '*/transactionRecordSave', title: '成交記錄', from: 'unit', at: 'tenancies/preTransaction/transactionRecordSave' },
   { kind: 'tenancies/tenanciesFitler', title: '搜尋條件', from: 'unit', at: 'tenancies/tenanciesFitler' },
   { kind: 'info/memorial', title: '註冊成交', from: 'unit', at: 'memorial' },

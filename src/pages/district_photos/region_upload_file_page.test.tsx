@@ -2,11 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { DevelopmenAreaCubit } from '@/cubit/upload/developmen_area_cubit';
+import { LocationV3 } from '@/models/qm_location/location_v3';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { RegionUploadFileMobilePage } from './region_upload_file_page';
 
 function renderLevel({ goModule, isSearch, isRoot }: { goModule: boolean; isSearch: boolean; isRoot: boolean }) {
-  const cubit = new DevelopmenAreaCubit([{ displayText: '住宅' }], { goModule, isSearch, isRoot });
+  const cubit = new DevelopmenAreaCubit([LocationV3.fromMap({ displayText: '住宅' })], { goModule, isSearch, isRoot });
   render(<RegionUploadFileMobilePage payload={{ locations: [], cubit, regionsModels: cubit.regionsModels, isSearch, isRoot, hiddenAppBar: false, goModule }} />);
 }
 
