@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { QmFilePickerPlatform, type RFile } from 'qm_file_picker';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountOverlay } from '@/core/base/dialog/test_overlay';
@@ -104,12 +104,12 @@ describe('AzureBlobUploadPage picking', () => {
     await pick([rFile('1.jpg', 800, 800), rFile('2.jpg', 800, 800), rFile('3.jpg', 800, 800)]);
     expect(picker.limits).toEqual([5]);
     await pick([1, 2, 3, 4, 5].map((n) => rFile(`x${String(n)}.jpg`, 800, 800)));
-    expect(cubit.picked).toHaveLength(8);
-    expect(screen.queryByTestId('choose_file_button')).toBeNull();
+    // The picked files are read before they are listed, which takes longer than the pause on a busy machine.
+    await waitFor(() => expect(cubit.picked).toHaveLength(8));
+    await waitFor(() => expect(screen.queryByTestId('choose_file_button')).toBeNull());
     for (let i = 0; i < 4; i += 1) fireEvent.click(screen.getAllByTestId('upload_item_remove')[0]);
-    await settle(200);
-    expect(cubit.picked).toHaveLength(4);
-    expect(screen.getByTestId('choose_file_button')).toBeTruthy();
+    await waitFor(() => expect(cubit.picked).toHaveLength(4));
+    expect(await screen.findByTestId('choose_file_button')).toBeTruthy();
   });
 
   it('allows one image when not multiple, and the button returns when it is removed', async () => {
