@@ -165,6 +165,14 @@ async function checkBar(page: Page, row: TitledPage): Promise<void> {
     ? [page.getByTestId('agreement_navigator_title'), page.getByTestId('agreement_navigator_app_bar').getByTestId('appBarLeading')]
     : [topBar(page).getByTestId('app_bar_title'), topBar(page).getByTestId('app_bar_leading').getByRole('button').first()];
   await expect(title).toHaveText(row.title, { timeout: 8_000 });
+  if (row.closeText) {
+    // Its Part gives it no back arrow: the bar's own action closes it.
+    await expect(topBar(page).getByTestId('app_bar_leading')).toHaveCount(0);
+    await pastNavLock(page);
+    await noLateAlert(page);
+    await topBar(page).getByText(row.closeText, { exact: true }).click({ timeout: 5_000 });
+    return;
+  }
   await expect(leading).toBeVisible();
   await pastNavLock(page);
   await noLateAlert(page);

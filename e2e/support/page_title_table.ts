@@ -63,6 +63,8 @@ export interface TitledPage {
   readonly inModule?: true;
   /** The test id of the button that closes a module page whose bar holds a search field in place of its back. */
   readonly close?: string;
+  /** The text of the bar's action that closes a page whose Part gives it no back arrow. */
+  readonly closeText?: string;
 }
 
 export interface PageWithoutBar {
@@ -130,6 +132,14 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: 'post/display', none: "the window poster of a listing chosen in the station's 櫥窗海報 selection: a typed location has no listing and alerts (資料編號無效); the same page is checked below the agreement" },
   { kind: 'details/display', title: '選擇樣式', from: 'agreement', at: 'display', via: ['button:next_step_button', 'button:post_info_window_display'], fresh: true },
   { kind: 'display/render', title: '選擇樣式', from: 'agreement', at: 'display/render', via: ['button:next_step_button', 'button:post_info_window_display', 'button:poster_template_next'], direct: true, fresh: true },
+
+  { kind: 'assistantGroup/changeLog', title: '更新日誌', from: 'top', at: '/assistantGroup/changeLog' },
+  { kind: 'assistantGroup/qr', none: 'the QR scanner: the camera fills the page, with its own round back and torch buttons' },
+  { kind: 'assistantGroup/systemSettings', title: '身份權限', from: 'top', at: '/assistantGroup/systemSettings' },
+  { kind: 'systemSettings/systemSettingEdit', title: '批量設定', from: 'top', at: '/assistantGroup/systemSettings/systemSettingEdit' },
+  { kind: ':channelId/details', title: '旺角一組', from: 'top', at: '/instantMessage/group.k01/details', account: '12345' },
+  { kind: 'details/search', title: '條件搜尋', closeText: '關閉', from: 'top', at: '/instantMessage/group.k01/details/search', account: '12345' },
+  { kind: 'neighbourhoodGroup/neighbourhoodCount', title: '撞盤', from: 'top', at: '/neighbourhoodGroup/neighbourhoodCount', account: '12345' },
 
   // Below a unit's detail.
   { kind: ':ownershipId/info', title: '詳細資料', from: 'top', at: '/secondhandGroup/secondhand/AD-TKS-12A/OW-0001/info' },
@@ -227,6 +237,8 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: 'client-agreement', none: 'the client agreement register in a module dialog: the page of /secondhandGroup/client-agreement' },
   { kind: 'post', none: 'the listing station in a module dialog: the page of /secondhandGroup/post' },
   { kind: 'agreement', none: 'the agreement register in a module dialog: the page of /secondhandGroup/agreement' },
+  { kind: 'changeLog', none: 'the update log in a module dialog: the page of /assistantGroup/changeLog' },
+  { kind: 'systemSettings', none: 'the system settings in a module dialog: the page of /assistantGroup/systemSettings' },
   { kind: 'azureBlobUpload', title: '上傳附件', from: 'rvd', at: '', via: 'button:rvd_upload', inModule: true },
   { kind: 'aliYunUpload', none: 'the clips of a development message: its only opener, the development message form, is not built yet' },
   { kind: 'photo', title: '相片上載', from: 'top', at: '/secondhandGroup/district', via: 'button:district_more', inModule: true },
