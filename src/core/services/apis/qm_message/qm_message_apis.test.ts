@@ -33,7 +33,7 @@ describe('QmMessagesApi', () => {
 describe('QmMessageNoticeBoardsApi', () => {
   runApiCases(gateway, [
     { name: 'getListing sends no query but the paging keys', call: () => new QmMessageNoticeBoardsApi().getListing(), reply: { results: [] }, method: 'GET', path: `${notices}/`, query: { offset: '0', limit: '15' }, result: [] },
-    { name: 'getSingle gives the notice', call: () => new QmMessageNoticeBoardsApi().getSingle('N1'), reply: { noticeId: 'N1' }, method: 'GET', path: `${notices}/N1`, result: { noticeId: 'N1' } },
+    { name: 'getSingle gives the notice', call: () => new QmMessageNoticeBoardsApi().getSingle('N1'), reply: { noticeboardId: 'N1', contentData: '公告' }, method: 'GET', path: `${notices}/N1`, result: { noticeboardId: 'N1', contentData: '公告' } },
     { name: 'getSingle gives null for an empty reply', call: () => new QmMessageNoticeBoardsApi().getSingle('N1'), method: 'GET', path: `${notices}/N1`, result: null },
     { name: 'postNotice gives the new id', call: () => new QmMessageNoticeBoardsApi().postNotice({ title: 't' }), reply: 'N9', method: 'POST', path: notices, body: { title: 't' }, result: 'N9' },
     { name: 'postNotice gives "" for an empty reply', call: () => new QmMessageNoticeBoardsApi().postNotice({ title: 't' }), method: 'POST', path: notices, body: { title: 't' }, result: '' },
