@@ -123,6 +123,7 @@ export const pageTitleRows: readonly PageTitleRow[] = [
 
   // The assistant tab's modules.
   { kind: 'assistantGroup/contacts', title: '電話簿', from: 'top', at: '/assistantGroup/contacts', account: '38001' },
+  { kind: ':userId/info', title: '', ownBar: { title: '[data-testid="app_bar_title"]', back: 'personal_info_back' }, from: 'top', at: '/assistantGroup/contacts/QM38001/info', account: '38001' },
   { kind: 'assistantGroup/branch', title: '電話簿', from: 'top', at: '/assistantGroup/branch', account: '38001' },
   { kind: 'branch/business', title: '分舖詳情', from: 'top', at: '/assistantGroup/branch/business', account: '38001' },
   { kind: 'info/business', title: '分舖詳情', from: 'top', at: '/assistantGroup/branch/K01/info/business', account: '38001', direct: true },
@@ -133,7 +134,7 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: 'searchAddress/:personId', none: "the client detail below the client list's address search: the page of /assistantGroup/client/:personId" },
   { kind: 'assistantGroup/applicationSettings', title: '系統設定', from: 'top', at: '/assistantGroup/applicationSettings' },
   { kind: 'instantMessage/reportBoard-add', title: '新增報告板', from: 'top', at: '/instantMessage/reportBoard-add', account: '12345' },
-  { kind: ':noticeboardId/reportDetails', title: '報告板詳情', from: 'top', at: '/instantMessage/N001/reportDetails', account: '12345' },
+  { kind: ':noticeboardId/reportDetails', none: 'the notice detail (報告板詳情) reads the notice id its row hands over, never the path: a typed location alerts' },
   { kind: 'firsthand/property', title: '新盤資訊', from: 'top', at: '/firsthandGroup/firsthand/property' },
   { kind: 'firsthand/collect', title: '新盤資訊', from: 'top', at: '/firsthandGroup/firsthand/collect' },
   { kind: '*/video-details', none: 'the video player: the picture fills the page with its own close button, no bar' },

@@ -2,6 +2,7 @@ import { ellipsisHorizontal } from 'ionicons/icons';
 import { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { AppIcon } from '@/components/icons/app_icon';
 import { PersonalECardButton } from '@/components/personal_e_card_button';
+import { usePopHost } from '@/components/scaffold/pop_scope';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { UserHeaderImageWidget } from '@/components/user_header_image_widget';
 import { BaseMenuBar } from '@/core/base/menu_bar/base_menu_bar';
@@ -121,6 +122,28 @@ function Tabs({ payload, cubit }: { payload: PersonalInfoPayload; cubit: Persona
   );
 }
 
+/**
+ * The header bar's back: the standard one when the page was built with its parameters, none beside the list
+ * of a split screen, else the default one, shown when there is a page to go back to. Without it the profile
+ * on a phone had no way back but the system's.
+ */
+function HeaderBack({ payload }: { payload: PersonalInfoPayload }) {
+  const host = usePopHost();
+  const context = useViewContext();
+  if (!payload.showLeading && (payload.isSplitScreen || host?.canGoBack !== true)) return null;
+  return (
+    <button
+      type="button"
+      aria-label="返回"
+      data-testid="personal_info_back"
+      onClick={() => (host ? host.maybePop() : GoRouterService.maybePopRoot(context))}
+      style={{ position: 'absolute', left: 4, top: 4, zIndex: 2, width: 48, height: 48, border: 'none', background: 'none', color: '#fff', fontSize: 22, cursor: 'pointer' }}
+    >
+      ‹
+    </button>
+  );
+}
+
 function MobileLayout({ payload, cubit }: { payload: PersonalInfoPayload; cubit: PersonalInformationCubit }) {
   const context = useViewContext();
   const { user, handler } = payload;
@@ -131,6 +154,7 @@ function MobileLayout({ payload, cubit }: { payload: PersonalInfoPayload; cubit:
   );
   return (
     <div data-testid="personal_info_page" style={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <HeaderBack payload={payload} />
       <div style={{ position: 'absolute', right: 8, top: 8, zIndex: 2, color: '#fff' }}>
         <BaseMenuBar
           title="前往"
