@@ -361,10 +361,9 @@ export const handlers: RequestHandler[] = [
   }),
   http.get(`${base}/:id`, ({ params }) => HttpResponse.json(developments.find((row) => String(row.developmentId) === params.id) ?? null)),
   ...['*/gateway/private/qmLocation/v4/Locations', '*/gateway/private/qmLocation/v4/Locations/'].map((path) =>
-    http.get(path, ({ request }) => {
-      const children = new URL(request.url).searchParams.get('locationId') === 'hk-all' ? regions : [];
-      return HttpResponse.json({ results: children, total: children.length });
-    }),
+    // Only the first-hand regions below their own root: every other location listing (the address picker's
+    // tree, the estate levels) belongs to the location stand-in.
+    http.get(path, ({ request }) => (new URL(request.url).searchParams.get('locationId') === 'hk-all' ? HttpResponse.json({ results: regions, total: regions.length }) : undefined)),
   ),
   http.get('*/gateway/qmDevelopment/v2/developments/checkNoneArticles', () => HttpResponse.json({ result: { results: [{ developmentId: 102 }] } })),
   http.get('*/gateway/qmDevelopment/v2/developments/:id', ({ params }) => HttpResponse.json(developments.find((row) => String(row.developmentId) === params.id) ?? null)),
