@@ -166,7 +166,7 @@ async function checkBar(page: Page, row: TitledPage): Promise<void> {
     : [topBar(page).getByTestId('app_bar_title'), topBar(page).getByTestId('app_bar_leading').getByRole('button').first()];
   await expect(title).toHaveText(row.title, { timeout: 8_000 });
   if (row.closeText) {
-    // Its Part gives it no back arrow: the bar's own action closes it.
+    // It has no back arrow by design: the bar's own action closes it.
     await expect(topBar(page).getByTestId('app_bar_leading')).toHaveCount(0);
     await pastNavLock(page);
     await noLateAlert(page);

@@ -63,7 +63,7 @@ export interface TitledPage {
   readonly inModule?: true;
   /** The test id of the button that closes a module page whose bar holds a search field in place of its back. */
   readonly close?: string;
-  /** The text of the bar's action that closes a page whose Part gives it no back arrow. */
+  /** The text of the bar's action that closes a page whose design gives it no back arrow. */
   readonly closeText?: string;
 }
 
