@@ -27,6 +27,13 @@ async function settle(page: Page): Promise<void> {
   await pastNavLock(page);
 }
 
+/** The valuation and land-search unit OW-5601's detail. */
+async function openLandUnit(page: Page): Promise<void> {
+  await openInApp(page, '/secondhandGroup/secondhand/AD-SH-2-15B/OW-5601/info');
+  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
+  await pastNavLock(page);
+}
+
 /** Opens the context's page and answers its location. */
 async function openContext(page: Page, context: TitleContext): Promise<string> {
   if (context === 'agreement') {
@@ -38,20 +45,15 @@ async function openContext(page: Page, context: TitleContext): Promise<string> {
     return new URL(page.url()).pathname;
   }
   if (context === 'rvd') {
-    await openInApp(page, '/secondhandGroup/secondhand/AD-SH-2-15B/OW-5601/info');
-    await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
-    await pastNavLock(page);
+    await openLandUnit(page);
     await runOpener(page, 'unitMenu:RVD');
     await expect(page.getByTestId('rvd_mobile_page')).toBeVisible({ timeout: 15_000 });
     await pastNavLock(page);
     return new URL(page.url()).pathname;
   }
   if (context === 'landSearch') {
-    await openInApp(page, '/secondhandGroup/secondhand/AD-SH-2-15B/OW-5601/info');
-    await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
-    await pastNavLock(page);
-    await page.getByTestId('ownership_detail_add_button').click();
-    await page.getByText('放售FORM 3', { exact: true }).click();
+    await openLandUnit(page);
+    await runOpener(page, ['button:ownership_detail_add_button', 'text:放售FORM 3']);
     await expect(page).toHaveURL(/\/OW-5601\/info\/landSearch$/, { timeout: 15_000 });
     await page.getByTestId('base_alert_dialog').getByRole('button', { name: '同意' }).click();
     await pastNavLock(page);
@@ -183,19 +185,16 @@ async function checkRows(page: Page, rows: readonly TitledPage[]): Promise<strin
   const faults: string[] = [];
   const open: OpenContext = {};
   for (const row of rows) {
-    const started = Date.now();
     try {
       await checkRow(page, row, open);
     } catch (error) {
-      const lines = (error as Error).message.split('\n').filter((line) => process.env.TITLE_TIMES !== undefined || /^(?:expect|locator|Expected|Received|Error|Call log|\s+- waiting for)/.test(line.trim())).slice(0, process.env.TITLE_TIMES ? 12 : 4);
+      const lines = (error as Error).message.split('\n').filter((line) => /^(?:expect|locator|Expected|Received|Error|Call log|\s+- waiting for)/.test(line.trim())).slice(0, 4);
       faults.push(`${row.kind}: ${lines.join(' | ')}`);
-      if (process.env.TITLE_TIMES) await page.screenshot({ path: `test-results/title_fault_${row.kind.replace(/[^\w-]/g, '_')}.png` });
       for (let i = 0; i < 3 && (await page.getByTestId('dialog_barrier').count()) > 0; i += 1) await page.keyboard.press('Escape');
       for (let i = 0; i < 3 && (await page.getByTestId('module_dialog').count()) > 0; i += 1) await page.goBack();
       open.context = undefined;
       await openInApp(page, '/secondhandGroup');
     }
-    if (process.env.TITLE_TIMES) console.log(`${row.kind} ${String(Date.now() - started)} ms`);
     await pastNavLock(page);
   }
   return faults;
