@@ -17,21 +17,25 @@ export interface AppBarProps {
   bottom?: ReactNode;
 }
 
+/** The bar's standard back button, for a page that decides itself where its back leads. */
+export function AppBarBackButton({ onPress, testId = 'appBarLeading' }: { onPress: () => void; testId?: string }) {
+  return (
+    <button
+      type="button"
+      aria-label="返回"
+      data-testid={testId}
+      onClick={onPress}
+      style={{ width: 48, height: 48, border: 'none', background: 'none', color: '#fff', fontSize: 22, cursor: 'pointer' }}
+    >
+      ‹
+    </button>
+  );
+}
+
 /** The material app bar of the page scaffolds: 56 high, leading slot, title, actions and an optional bottom. */
 export function AppBar({ title, leading, leadingWidth = 56, actions, backgroundColor, centerTitle = true, automaticallyImplyLeading = true, bottom }: AppBarProps) {
   const host = usePopHost();
-  const implied =
-    leading === undefined && automaticallyImplyLeading && host?.canGoBack ? (
-      <button
-        type="button"
-        aria-label="返回"
-        data-testid="appBarLeading"
-        onClick={() => host.maybePop()}
-        style={{ width: 48, height: 48, border: 'none', background: 'none', color: '#fff', fontSize: 22, cursor: 'pointer' }}
-      >
-        ‹
-      </button>
-    ) : undefined;
+  const implied = leading === undefined && automaticallyImplyLeading && host?.canGoBack ? <AppBarBackButton onPress={() => host.maybePop()} /> : undefined;
   const lead = leading ?? implied;
   const color = argbToCss(backgroundColor ?? AppTheme.rootTheme.appBarTheme.backgroundColor);
   return (

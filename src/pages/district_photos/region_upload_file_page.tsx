@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { AppBarBackButton } from '@/components/scaffold/app_bar';
 import { AppScaffold } from '@/components/scaffold/app_scaffold';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { SuccessView } from '@/core/base/page/success_view';
@@ -48,24 +49,6 @@ function EndOfList({ cubit }: { cubit: DevelopmenAreaCubit }) {
   return <div ref={marker} style={{ height: 1 }} />;
 }
 
-/**
- * The back of a level opened as a module dialog: the dialog's first page has no page below it to imply a back,
- * and the system back gesture does not close it, so without this the level had no way out.
- */
-function ModuleBackButton({ onClose }: { onClose: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label="返回"
-      data-testid="appBarLeading"
-      onClick={onClose}
-      style={{ width: 48, height: 48, border: 'none', background: 'none', color: '#fff', fontSize: 22, cursor: 'pointer' }}
-    >
-      ‹
-    </button>
-  );
-}
-
 /** The phone layout: the path line and one row per child location. */
 export function RegionUploadFileMobilePage({ payload }: { payload: RegionUploadFilePayload }) {
   const { isSearch, isRoot, goModule, hiddenAppBar, regionsModels } = payload;
@@ -93,7 +76,8 @@ export function RegionUploadFileMobilePage({ payload }: { payload: RegionUploadF
       hiddenAppBar={hiddenAppBar}
       canPop={!goModule}
       popRootOnBack={!goModule}
-      leading={isSearch && isRoot ? <SearchField payload={payload} /> : goModule ? <ModuleBackButton onClose={close} /> : undefined}
+      // A level in a module dialog has no page below to imply a back, and the system back does not close it.
+      leading={isSearch && isRoot ? <SearchField payload={payload} /> : goModule ? <AppBarBackButton onPress={close} /> : undefined}
       actions={[action]}
       body={
         <div data-testid="region_upload_page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

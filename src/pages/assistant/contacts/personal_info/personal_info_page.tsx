@@ -2,6 +2,7 @@ import { ellipsisHorizontal } from 'ionicons/icons';
 import { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { AppIcon } from '@/components/icons/app_icon';
 import { PersonalECardButton } from '@/components/personal_e_card_button';
+import { AppBarBackButton } from '@/components/scaffold/app_bar';
 import { usePopHost } from '@/components/scaffold/pop_scope';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { UserHeaderImageWidget } from '@/components/user_header_image_widget';
@@ -132,15 +133,9 @@ function HeaderBack({ payload }: { payload: PersonalInfoPayload }) {
   const context = useViewContext();
   if (!payload.showLeading && (payload.isSplitScreen || host?.canGoBack !== true)) return null;
   return (
-    <button
-      type="button"
-      aria-label="返回"
-      data-testid="personal_info_back"
-      onClick={() => (host ? host.maybePop() : GoRouterService.maybePopRoot(context))}
-      style={{ position: 'absolute', left: 4, top: 4, zIndex: 2, width: 48, height: 48, border: 'none', background: 'none', color: '#fff', fontSize: 22, cursor: 'pointer' }}
-    >
-      ‹
-    </button>
+    <div style={{ position: 'absolute', left: 4, top: 4, zIndex: 2 }}>
+      <AppBarBackButton testId="personal_info_back" onPress={() => (host ? host.maybePop() : GoRouterService.maybePopRoot(context))} />
+    </div>
   );
 }
 
