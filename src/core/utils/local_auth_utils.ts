@@ -53,6 +53,14 @@ export const browserLocalAuthService: LocalAuthService = {
 
 export const authReason = '請驗證您的身份';
 
+const ownerAuthOptions: AuthenticateOptions = {
+  localizedReason: authReason,
+  useErrorDialogs: false,
+  stickyAuth: true,
+  sensitiveTransaction: true,
+  biometricOnly: false,
+};
+
 /** Asks the user to prove they hold the device before a guarded action. */
 export class LocalAuthUtils {
   private static _instance: LocalAuthUtils | undefined;
@@ -101,13 +109,7 @@ export class LocalAuthUtils {
   async biometricsAuth(): Promise<boolean> {
     if (this.probed && !this.canCheckBiometrics && !this.deviceSupported) return true;
     try {
-      return await this.service.authenticate({
-        localizedReason: authReason,
-        useErrorDialogs: false,
-        stickyAuth: true,
-        sensitiveTransaction: true,
-        biometricOnly: false,
-      });
+      return await this.service.authenticate(ownerAuthOptions);
     } catch (error) {
       if (error instanceof LocalAuthError) return error.code === 'noCredentials';
       throw error;
@@ -122,13 +124,7 @@ export class LocalAuthUtils {
     if (!this.probed) await this.checkAuth();
     if (!this.probed || (!this.canCheckBiometrics && !this.deviceSupported)) return false;
     try {
-      return await this.service.authenticate({
-        localizedReason: authReason,
-        useErrorDialogs: false,
-        stickyAuth: true,
-        sensitiveTransaction: true,
-        biometricOnly: false,
-      });
+      return await this.service.authenticate(ownerAuthOptions);
     } catch (error) {
       LogUtils.d(`owner check refused: ${error instanceof LocalAuthError ? error.code : typeof error}`);
       return false;
