@@ -13,10 +13,6 @@ export interface CommandOwnership {
   permission: string | null;
 }
 
-function recordType(type: OwnershipType): OwnershipType {
-  return type;
-}
-
 /** The navigations of the commands to the detail pages. */
 export const CommandsUtils = {
   async pushSecondhandDetail(context: ViewContext, ownership: CommandOwnership): Promise<void> {
@@ -24,11 +20,11 @@ export const CommandsUtils = {
       await CommandDialogs.port.alert(context, unreadableResourceText);
       return;
     }
-    await GoPageUtils.goSecondhandDetails(ownership.addressId ?? '', ownership.ownershipId ?? '', { extra: { ...ownership, type: recordType('SecondHand') } });
+    await GoPageUtils.goSecondhandDetails(ownership.addressId ?? '', ownership.ownershipId ?? '', { extra: { ...ownership, type: 'SecondHand' satisfies OwnershipType } });
   },
 
   pushTransactionDetail(transaction: { addressId: string | null; ownershipId: string | null }): void {
-    const extra = { ...transaction, type: recordType('Transaction'), index: null, transactionLists: null };
+    const extra = { ...transaction, type: 'Transaction' satisfies OwnershipType, index: null, transactionLists: null };
     void GoPageUtils.goTranscationDetails(transaction.addressId ?? '', extra, transaction.ownershipId ?? '');
   },
 
@@ -38,7 +34,7 @@ export const CommandsUtils = {
     void GoPageUtils.goMobileAgreementDetails(agreementId ?? '', {
       addressId,
       ownershipId,
-      type: recordType('Agreement'),
+      type: 'Agreement' satisfies OwnershipType,
       routeName: 'agreement',
       agreementId,
       agreementType,
@@ -51,7 +47,7 @@ export const CommandsUtils = {
     await GoPageUtils.goMobileAgreementDetails(agreementId ?? '', {
       addressId,
       ownershipId,
-      type: recordType('Agreement'),
+      type: 'Agreement' satisfies OwnershipType,
       routeName: 'agreement',
       agreementId,
       agreementType: agreement.agreementType ?? null,
