@@ -6,6 +6,14 @@ import { CommandDialogs } from '../command_dialogs';
 export const readablePermission = '----rw----';
 export const unreadableResourceText = '無法讀取資源(00009)';
 
+/** A host-list setting: comma-separated, compared in lower case. */
+export function settingHosts(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
+}
+
 /** The unit a command points to: only its ids and the permission the command grants. */
 export interface CommandOwnership {
   ownershipId: string | null;

@@ -9,7 +9,7 @@ import { parseWebLocation } from '@/router/go_router_ext/go_router_location_help
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { BaseCommand, type CommandCallback } from '../base_command';
 import { CommandDialogs } from '../command_dialogs';
-import { CommandsUtils, readablePermission } from './commands_utils';
+import { CommandsUtils, readablePermission, settingHosts } from './commands_utils';
 
 export const newResourceTexts = {
   confirm: '是否打開詳情?',
@@ -29,18 +29,11 @@ const detailTypes = new Set([
 
 type Env = Partial<Record<string, string>>;
 
-function agencyHosts(env: Env): string[] {
-  return (env.VITE_AGENCY_WEB_HOSTS ?? '')
-    .split(',')
-    .map((host) => host.trim().toLowerCase())
-    .filter((host) => host !== '');
-}
-
 /** The reward site's scheme and host, when the setting names an https site on one of the agency's hosts. */
 function rewardSite(env: Env): URL | null {
   try {
     const site = new URL(env.VITE_REWARD_SITE_URL ?? '');
-    if (site.protocol !== 'https:' || !agencyHosts(env).includes(site.hostname.toLowerCase())) return null;
+    if (site.protocol !== 'https:' || !settingHosts(env.VITE_AGENCY_WEB_HOSTS).includes(site.hostname.toLowerCase())) return null;
     return site;
   } catch {
     return null;

@@ -13,6 +13,7 @@ import type { QmCommandParams } from '@/models/command/qm_command_params';
 import { User } from '@/models/qm_user/user';
 import { BaseCommand, type CommandCallback } from '../base_command';
 import { CommandDialogs } from '../command_dialogs';
+import { settingHosts } from './commands_utils';
 
 export const rpcTexts = {
   confirm: '確定執行任務嗎?',
@@ -27,10 +28,7 @@ type Env = Partial<Record<string, string>>;
 
 /** The agency's own API hosts (a setting): only requests to them may carry the app's credential headers. */
 export function trustedRequestHosts(env: Env = import.meta.env as Env): string[] {
-  return (env.VITE_REMOTE_REQUEST_TRUSTED_HOSTS ?? '')
-    .split(',')
-    .map((host) => host.trim().toLowerCase())
-    .filter((host) => host !== '');
+  return settingHosts(env.VITE_REMOTE_REQUEST_TRUSTED_HOSTS);
 }
 
 /** An https URL with a host and without user information, else null. */
