@@ -120,13 +120,11 @@ export const FBCommand = {
       (value) => {
         if (value === null || value === undefined) return;
         try {
-          snapshotRecord.push(JSON.stringify(value));
+          // One encoding serves the support record and the private copy the queue decodes from.
+          const text = JSON.stringify(value);
+          snapshotRecord.push(text);
           if (snapshotRecord.length > snapshotRecordLimit) snapshotRecord.splice(0, snapshotRecord.length - snapshotRecordLimit);
-        } catch {
-          // The record is only for support; a value that does not encode is still handled.
-        }
-        try {
-          FBCommand.listenCallback(JSON.parse(JSON.stringify(value)) as Record<string, unknown>);
+          FBCommand.listenCallback(JSON.parse(text) as Record<string, unknown>);
         } catch (error) {
           LogUtils.d(`FBCommand snapshot not handled: ${String(error)}`);
         }
