@@ -18,4 +18,4 @@ export {
 } from './qm_file_picker_method_channel';
 export { QmFilePickerOption, cameraDevices, mediaTypes, type CameraDevice, type MediaType } from './qm_file_picker_option';
 export { WebQmFilePicker } from './web_qm_file_picker';
-export { rFilesFromNative, type RFile } from './r_file';
+export type { RFile } from './r_file';
