@@ -2,6 +2,7 @@ import { BaseHandler, type ControllerRowData } from '@/core/base/page/base_handl
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { QmTagHelper } from '@/core/helpers/qm_tag_helper';
 import type { JsonMap } from '@/core/mapper/model_values';
+import { removeRawMapFromBody } from '@/core/services/network/fetcher/qm_data_fetcher';
 import { recoveryKeyboard } from '@/core/utils/keyboard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
@@ -153,7 +154,7 @@ export class ClientRecordsDetailHandler extends BaseHandler {
     record.hashTags = [...this.hashTags];
     const update = record.toMap();
     const held = this.cubit.clientRecordDetailModel;
-    const body = (): JsonMap => ({ ...(held.rawMap ?? {}), ...withoutRawMap(update) });
+    const body = (): JsonMap => ({ ...(held.rawMap ?? {}), ...(removeRawMapFromBody(update) as JsonMap) });
     if (isAddbuildingPaper) {
       if (!this.cubit.isChange(record)) {
         callback(true);
@@ -187,9 +188,4 @@ export class ClientRecordsDetailHandler extends BaseHandler {
     this.inputs = null;
     this.disposeOwned();
   }
-}
-
-function withoutRawMap(map: JsonMap): JsonMap {
-  const { rawMap: _rawMap, ...rest } = map;
-  return rest;
 }
