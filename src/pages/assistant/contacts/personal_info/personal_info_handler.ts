@@ -9,7 +9,7 @@ import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
-import { sheetActions, type PersonalInformationCubit } from '@/cubit/assistant/contacts/personnal_info/personal_information_cubit';
+import { getYearList, sheetActions, type PersonalInformationCubit } from '@/cubit/assistant/contacts/personnal_info/personal_information_cubit';
 import { BuildingMessageDetailsBatchModel } from '@/models/qm_buildingmessagedetailsbatchmodel/building_message_details_batch_model';
 import type { PerformancesDate } from '@/models/qm_user/performances_date';
 import { User } from '@/models/qm_user/user';
@@ -176,7 +176,7 @@ export class PersonalInfoHandler {
   }
 
   private firstYear(user: UserInfo): string | null {
-    const years = [...new Set((user.performancesDateList ?? []).map((period) => String(period.year)))];
+    const years = getYearList(user.performancesDateList);
     return years[0] ?? null;
   }
 
@@ -204,7 +204,7 @@ export class PersonalInfoHandler {
    */
   firstRankLoad(user: UserInfo): void {
     if (this.tabIndexNotifier.value !== 0 || batch().showRank !== true || !user.performancesDateList || (user.userId ?? '') === User._userStorage.rankUserId) return;
-    const years = [...new Set(user.performancesDateList.map((period) => String(period.year)))];
+    const years = getYearList(user.performancesDateList);
     if (years.length === 0) return;
     User._userStorage.rankUserId = user.userId ?? '';
     const storedBatch = batch().selectedBatchId ?? '';

@@ -19,7 +19,7 @@ import { argbToCss } from '@/core/utils/argb';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
-import { PersonalInformationCubit } from '@/cubit/assistant/contacts/personnal_info/personal_information_cubit';
+import { getYearList, PersonalInformationCubit } from '@/cubit/assistant/contacts/personnal_info/personal_information_cubit';
 import { PersonalInformationSuccess } from '@/cubit/assistant/contacts/personnal_info/personal_information_state';
 import { monthString } from '@/cubit/assistant/contacts/personnal_info/personal_information_texts';
 import { BuildingMessageDetailsBatchModel } from '@/models/qm_buildingmessagedetailsbatchmodel/building_message_details_batch_model';
@@ -76,7 +76,7 @@ function PeriodPicker({ payload, wide }: { payload: PersonalInfoPayload; wide: b
   const tabIndex = useValueNotifier(handler.tabIndexNotifier);
   useEffect(() => handler.firstRankLoad(user), [handler, user, tabIndex]);
   if (user.isShowRank !== true || batch().showRank !== true || !user.performancesDateList || (!wide && tabIndex !== 0)) return null;
-  const years = [...new Set(user.performancesDateList.map((period) => String(period.year)))];
+  const years = getYearList(user.performancesDateList);
   const year = batch().selectedYear ?? '';
   const periods = user.performancesRankDateMap[year] ?? [];
   const selected = periods.findIndex((period) => batch().selectedDate !== null && period.equals(batch().selectedDate));
