@@ -7,6 +7,7 @@ import { QmClientAgreementApi } from '@/core/services/apis/qm_client_agreement/q
 import type { BaseError } from '@/core/services/network/base_error';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
+import { delayed } from '@/core/utils/delay';
 import { guard, type AsyncResult } from '@/core/utils/guard';
 import { NumberUtils } from '@/core/utils/number_utils';
 import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
@@ -42,7 +43,6 @@ export interface SaveOutcome {
 /** The budget keys, shown in 萬 for sale prices and 千 for rents, the others as they are. */
 const unitOf = (key: string): 'w' | 'q' | '' => (key === 'salesPriceFrom' || key === 'salesPriceTo' ? 'w' : key === 'rentalPriceFrom' || key === 'rentalPriceTo' ? 'q' : '');
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface ClientRecordsDetailCubitOptions {
   automaticallyImplyLeading?: boolean;
@@ -178,7 +178,7 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     }
     this.emit(new BaseMessage(ClientRecordsDetailTexts.saved));
     if (isNeedPop) return { success: true, type: 'Put_Pop_Success' };
-    await pause(detailSavePauseMs);
+    await delayed(detailSavePauseMs);
     return { success: true, type: 'Put_Success' };
   }
 
@@ -227,7 +227,7 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     const added = (result.value ?? '') !== '';
     this.emit(new BaseMessage(added ? ClientRecordsDetailTexts.remarkAdded : ClientRecordsDetailTexts.remarkFailed));
     this.trackAddRemark(type);
-    await pause(detailSavePauseMs);
+    await delayed(detailSavePauseMs);
     return added;
   }
 
