@@ -1,3 +1,4 @@
+import { jsonCopy } from '@/core/mapper/model_values';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { QmBusinessCategory, type QmBusiness } from '@/models/qm_google_business/qm_business';
 
@@ -5,7 +6,7 @@ const count = (value: number | null | undefined): number => value ?? 0;
 
 /** A category copied through its map form, so the page never changes the reply it was given. */
 function copyOf(category: QmBusinessCategory): QmBusinessCategory {
-  return QmBusinessCategory.fromMap(JSON.parse(JSON.stringify(category.toMap())) as Record<string, unknown>);
+  return QmBusinessCategory.fromMap(jsonCopy(category.toMap()));
 }
 
 /** The batch reply's two tabs: the listings created, and the updates with their retries. */
