@@ -2,12 +2,14 @@ import { extensionOf } from '@/core/services/filesystem/file_system';
 import { FileSystems } from '@/core/services/filesystem/file_systems';
 import type { JavaScriptMessageSource, WebViewController } from '@/core/services/web_view/web_view_controller';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
+import { base64ToBytes } from '@/core/utils/encrypt/base64';
 import { DownloadMultipleFileStyleUtils } from '@/core/utils/file/download_multiple_file_style_utils';
 import { DownloadFileInfo } from '@/core/utils/file/download_utils';
 import { FileUtil } from '@/core/utils/file/file_util';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ShareUtils } from '@/core/utils/share/share_utils';
+import { mapOf, textOf as textOfValue } from '@/core/utils/unknown_values';
 import { GeneralWebViewSafety } from '../general_web_view_safety';
 import { BlobChunkAssembler } from './blob_chunk_assembler';
 import { blobCancelScript, blobDownloadHandlerName } from './blob_download_user_script';
@@ -39,19 +41,8 @@ export function sanitizeBlobFileName(name: string): string {
   return cleaned === '.' || cleaned === '..' ? '' : cleaned;
 }
 
-function mapOf(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
-
 function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function decodeBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  return textOfValue(value) ?? '';
 }
 
 /**
@@ -188,7 +179,7 @@ export class BlobDownloadBridge {
       return 'error';
     }
     try {
-      await this.assembler.addChunk(decodeBase64(data));
+      await this.assembler.addChunk(base64ToBytes(data));
       if (this.transferKey !== null) this.runner.updateResourceProgress(this.transferKey, this.assembler.receivedBytes, this.assembler.expectedSize ?? 0);
       this.resetIdleTimer();
       return 'ok';
