@@ -13,7 +13,7 @@ import { mapOf, textOf as textOfValue } from '@/core/utils/unknown_values';
 import { GeneralWebViewSafety } from '../general_web_view_safety';
 import { BlobChunkAssembler } from './blob_chunk_assembler';
 import { blobCancelScript, blobDownloadHandlerName } from './blob_download_user_script';
-import { BlobZip } from './blob_zip';
+import { BlobZip, sanitizeBlobFileName } from './blob_zip';
 
 export const blobDownloadTexts = { failed: '下載失敗，請稍後重試' } as const;
 export const blobIdleTimeoutMs = 30_000;
@@ -32,14 +32,6 @@ export const defaultBlobDeliveryPorts: BlobDeliveryPorts = {
   share: (paths) => (paths.length === 1 ? ShareUtils.shareFile(paths[0]) : ShareUtils.shareFiles(paths)),
   toast: (text) => MessageBox.show(text),
 };
-
-/** The name a page gave its file, without folders, control characters or dot names. */
-export function sanitizeBlobFileName(name: string): string {
-  const last = name.replaceAll('\\', '/').split('/').pop() ?? '';
-  // eslint-disable-next-line no-control-regex -- control characters are what this removes
-  const cleaned = last.trim().replace(/[\u0000-\u001f]/g, '');
-  return cleaned === '.' || cleaned === '..' ? '' : cleaned;
-}
 
 function textOf(value: unknown): string {
   return textOfValue(value) ?? '';

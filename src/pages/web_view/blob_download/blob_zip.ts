@@ -7,12 +7,17 @@ const zipMagic = [0x50, 0x4b, 0x03, 0x04];
 const unixTypeMask = 0o170000;
 const unixSymlink = 0o120000;
 
-/** The archive's last name part, cleaned; an empty, "." or ".." name becomes "file". */
-function baseName(name: string): string {
+/** The name a page or an archive gave a file, without folders, control characters or dot names. */
+export function sanitizeBlobFileName(name: string): string {
   const last = name.replaceAll('\\', '/').split('/').pop() ?? '';
   // eslint-disable-next-line no-control-regex -- control characters are what this removes
   const cleaned = last.trim().replace(/[\u0000-\u001f]/g, '');
-  return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'file' : cleaned;
+  return cleaned === '.' || cleaned === '..' ? '' : cleaned;
+}
+
+/** The archive's last name part, cleaned; a name that cleans to nothing becomes "file". */
+function baseName(name: string): string {
+  return sanitizeBlobFileName(name) || 'file';
 }
 
 /** A ZIP archive unpacked into one flat folder, whatever folders it held; equal names get "_1", "_2" ... */
