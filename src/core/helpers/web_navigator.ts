@@ -50,11 +50,6 @@ function at(name: WebModuleSite, path = ''): string {
   return base === '' ? '' : `${base.replace(/\/+$/, '')}${path}`;
 }
 
-function rootOf(name: WebModuleSite): string {
-  const base = site(name);
-  return base === '' ? '' : `${base.replace(/\/+$/, '')}/`;
-}
-
 function coinAddress(): string {
   const remote = RemoteConfig.instance.authenticationMethods?.specificWebLaunch?.vuskCoin;
   return typeof remote === 'string' && remote !== '' ? remote : at('rewards');
@@ -105,7 +100,7 @@ export const WebNavigator = {
 
   /** The AI video site for the signed-in user; values are component-encoded ("&", "#", "+" stay inside them). */
   buildAiGeneratedVideoUrl(): string {
-    const root = rootOf('aiVideo');
+    const root = at('aiVideo', '/');
     const info = User._userStorage.userInfo;
     const query = new URLSearchParams();
     if (info?.displayName) query.append('displayname', info.displayName);
@@ -118,7 +113,7 @@ export const WebNavigator = {
   },
 
   buildAgentPowerMapUrl(): string {
-    return Tool.encodeUrlForWebView(rootOf('agentRanking'));
+    return Tool.encodeUrlForWebView(at('agentRanking', '/'));
   },
 
   async showAgentPowerMapIntranetReminder(context: ViewContext): Promise<void> {
