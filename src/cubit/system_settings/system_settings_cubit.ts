@@ -4,6 +4,7 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { QmAdvicesApi } from '@/core/services/apis/qm_abac/qm_advices_api';
 import { QmUserQuotasApi } from '@/core/services/apis/qm_user/qm_user_quotas_api';
 import { guard, type AsyncResult } from '@/core/utils/guard';
+import { mapOf } from '@/core/utils/unknown_values';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { rvdQuotaSystemId } from '@/cubit/second_hand/ownership/details/rvd/rvd_cubit';
@@ -63,8 +64,9 @@ function isAllUpdate(text: string): boolean {
   return text === '' || text === systemSettingsTexts.all;
 }
 
+/** A copy of the value when it is a map, else an empty map. */
 function jsonMapOf(value: unknown): JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? { ...(value as JsonMap) } : {};
+  return { ...(mapOf(value) as JsonMap | undefined) };
 }
 
 export type BatchResult = { success: AppSettingsSystemBase[]; fail: AppSettingsSystemBase[] };
