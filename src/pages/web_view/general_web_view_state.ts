@@ -1,6 +1,7 @@
 import { LoadFileHelper, type LoadFileOptions } from '@/core/helpers/load_file_helper';
 import type { HttpAuthChallenge, HttpAuthResponse, WebViewController, WebViewEvents, WebViewPrintOptions } from '@/core/services/web_view/web_view_controller';
 import { WebViewSettings } from '@/core/services/web_view/web_view_settings';
+import { bytesToBase64 } from '@/core/utils/encrypt/base64';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ShareUtils } from '@/core/utils/share/share_utils';
@@ -93,12 +94,6 @@ export function isShowDownloadBtn(url: string): boolean {
   if (segments.includes('downloadPage.aspx')) return true;
   const orderView = segments.includes('searchdept') && (segments.includes('vieworderIRIS.aspx') || segments.includes('ViewOrderIRIS.aspx'));
   return orderView && ['orderid', 'x', 'password'].every((key) => parsed.searchParams.has(key));
-}
-
-function utf8Base64(text: string): string {
-  let binary = '';
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
 }
 
 /**
@@ -304,7 +299,7 @@ export class GeneralWebViewState implements WebViewEvents {
     const cookie = (cookies ?? []).map((entry) => `${entry.name}=${entry.value}`).join('; ');
     if (cookie !== '') headers.Cookie = cookie;
     if (GeneralWebViewSafety.isTrustedBridgeUrl(url)) {
-      headers.Authorization = `Basic ${utf8Base64(`${User._userStorage.userName ?? ''}:${User._userStorage.password ?? ''}`)}`;
+      headers.Authorization = `Basic ${bytesToBase64(new TextEncoder().encode(`${User._userStorage.userName ?? ''}:${User._userStorage.password ?? ''}`))}`;
     }
     this.downloading.value = true;
     try {
