@@ -28,15 +28,16 @@ export const GeneralWebViewSafety = {
 
   /** An allowed address on one of the agency's domains or below one, compared label by label. */
   isTrustedBridgeUrl(url: string | null | undefined): boolean {
-    if (!GeneralWebViewSafety.isAllowedUrl(url)) return false;
-    const host = parse(url)!.hostname.toLowerCase();
-    return WebViewSettings.webTrustedDomains.some((domain) => GeneralWebViewSafety._isHostOrSubdomain(host, domain));
+    return GeneralWebViewSafety.isAllowedUrl(url) && GeneralWebViewSafety.isTrustedHost(parse(url)!.hostname);
   },
 
-  _isHostOrSubdomain(host: string, domain: string): boolean {
+  /** A host that is one of the agency's domains or below one, compared label by label. */
+  isTrustedHost(host: string): boolean {
     const h = host.toLowerCase();
-    const d = domain.toLowerCase();
-    return d !== '' && (h === d || h.endsWith(`.${d}`));
+    return h !== '' && WebViewSettings.webTrustedDomains.some((domain) => {
+      const d = domain.toLowerCase();
+      return d !== '' && (h === d || h.endsWith(`.${d}`));
+    });
   },
 
   /** Whether some entry, up to its first "?", is the text. */

@@ -3,7 +3,6 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { QmOauthApi } from '@/core/services/apis/qm_oauth/qm_oauth_api';
 import { BaseError } from '@/core/services/network/base_error';
 import { HttpAuthResponses, type HttpAuthChallenge, type HttpAuthResponse } from '@/core/services/web_view/web_view_controller';
-import { WebViewSettings } from '@/core/services/web_view/web_view_settings';
 import { Completer } from '@/core/utils/completer';
 import { LogUtils } from '@/core/utils/log_utils';
 import { User } from '@/models/qm_user/user';
@@ -57,11 +56,6 @@ function mapHasErrorSignal(map: unknown): boolean {
   return ['error', 'errorMessage', 'error_message'].some((key) => record[key] !== undefined && record[key] !== null);
 }
 
-function isTrustedHost(host: string): boolean {
-  const lower = host.toLowerCase();
-  return lower !== '' && WebViewSettings.webTrustedDomains.some((domain) => GeneralWebViewSafety._isHostOrSubdomain(lower, domain));
-}
-
 function signedInUserId(): string {
   return User._userStorage.userInfo?.userId ?? '';
 }
@@ -102,7 +96,7 @@ export class WebAuthPrompt {
       if (!this.host.mounted) return HttpAuthResponses.cancel;
       // Credentials go only to the agency's own hosts, and only over an encrypted connection.
       const protocol = challenge.protocol.toLowerCase();
-      if (!isTrustedHost(host) || (protocol !== '' && protocol !== 'https')) return HttpAuthResponses.cancel;
+      if (!GeneralWebViewSafety.isTrustedHost(host) || (protocol !== '' && protocol !== 'https')) return HttpAuthResponses.cancel;
       const userId = signedInUserId();
       if (userId === '') {
         LogUtils.i(`webview auth skip userInfo host=${host}`);
