@@ -1,3 +1,4 @@
+import { mapOf, textOf } from '@/core/utils/unknown_values';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 
 /**
@@ -22,8 +23,7 @@ export class WebCubit extends BaseCubit {
 
   /** From the route's page data {"url", "title", "isCopyUrl"}; absent or mistyped values take their defaults. */
   static fromPageData(data: unknown): WebCubit {
-    const map = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-    const text = (value: unknown) => (typeof value === 'string' ? value : '');
-    return new WebCubit(text(map.title), text(map.url), { isCopyUrl: map.isCopyUrl === true });
+    const map = mapOf(data) ?? {};
+    return new WebCubit(textOf(map.title) ?? '', textOf(map.url) ?? '', { isCopyUrl: map.isCopyUrl === true });
   }
 }
