@@ -33,10 +33,13 @@ export const dayBookStandInProperty: Json = {
   ],
 };
 
-const page = (title: string, url: URL) =>
-  new HttpResponse(`<!doctype html><html lang="zh-HK"><meta charset="utf-8"><title>${title}</title><body><h1>${title}</h1><pre>${[...url.searchParams.keys()].join(', ')}</pre></body></html>`, {
+const html = (title: string, body: string) =>
+  new HttpResponse(`<!doctype html><html lang="zh-HK"><meta charset="utf-8"><title>${title}</title><body><h1>${title}</h1>${body}</body></html>`, {
     headers: { 'content-type': 'text/html; charset=utf-8' },
   });
+
+// A framed page lists the query keys it was given.
+const page = (title: string, url: URL) => html(title, `<pre>${[...url.searchParams.keys()].join(', ')}</pre>`);
 
 /** The realm the stand-in intranet's protected pages challenge with. */
 export const intranetRealm = 'Quillmar Intranet';
@@ -53,11 +56,6 @@ function basicPassword(request: Request): string | null {
     return null;
   }
 }
-
-const html = (title: string, body: string) =>
-  new HttpResponse(`<!doctype html><html lang="zh-HK"><meta charset="utf-8"><title>${title}</title><body><h1>${title}</h1>${body}</body></html>`, {
-    headers: { 'content-type': 'text/html; charset=utf-8' },
-  });
 
 // The export page builds its files in the page, as the intranet's report pages do: a one-page PDF and a ZIP
 // (stored entries) holding x/a.pdf, y/a.pdf and the folder z/, each offered as a blob link.
