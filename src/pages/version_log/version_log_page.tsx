@@ -2,6 +2,7 @@ import type { MouseEvent } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { sanitizeHtml } from '@/core/utils/link/html_sanitizer';
 import { Tool } from '@/core/utils/tool';
+import { mapOf } from '@/core/utils/unknown_values';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
 
 export interface ReleaseNote {
@@ -12,7 +13,7 @@ export interface ReleaseNote {
 /** The remote configuration's "release_notes", newest (the last configured) first. */
 export function releaseNotesNewestFirst(entries: readonly unknown[] | null | undefined): ReleaseNote[] {
   return [...(entries ?? [])].reverse().map((entry) => {
-    const map = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : {};
+    const map = mapOf(entry) ?? {};
     const notes = Array.isArray(map.releaseNotes) ? map.releaseNotes.filter((note): note is string => typeof note === 'string') : [];
     return { version: typeof map.version === 'string' ? map.version : String(map.version ?? ''), notes };
   });
