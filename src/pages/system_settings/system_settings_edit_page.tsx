@@ -1,10 +1,11 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { Icon } from '@/components/button/icons';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseMenuBar } from '@/core/base/menu_bar/base_menu_bar';
 import { SuccessView } from '@/core/base/page/success_view';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { useScreenWidth } from '@/core/utils/use_screen_width';
@@ -135,7 +136,7 @@ async function showResult(context: ViewContext, title: string, result: BatchResu
 }
 
 function Cell({ handler, cell, height }: { handler: SystemSettingsEditHandler; cell: number; height: number }) {
-  useSyncExternalStore(handler.rebuild.subscribe, handler.rebuild.getSnapshot);
+  useValueNotifier(handler.rebuild);
   const title = systemSettingsEditTexts.cells[cell];
   let input = null;
   if (cell < 3 || (handler.isShowValueItemWidget && handler.isShowDropdownWidget)) {

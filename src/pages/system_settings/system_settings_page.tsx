@@ -1,10 +1,11 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { Icon } from '@/components/button/icons';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseMenuBar } from '@/core/base/menu_bar/base_menu_bar';
 import { SuccessView } from '@/core/base/page/success_view';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { useScreenWidth } from '@/core/utils/use_screen_width';
@@ -29,10 +30,6 @@ export function gridShape(width: number): { columns: number; cellHeight: number 
   return { columns: width >= 1366 ? 6 : width >= 768 ? 3 : 2, cellHeight: width >= 768 ? 120 : 110 };
 }
 
-function useRebuild(handler: SystemSettingsHandler) {
-  return useSyncExternalStore(handler.rebuild.subscribe, handler.rebuild.getSnapshot);
-}
-
 function Underlined({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 34, borderBottom: '1px solid #BDBDBD', cursor: 'pointer' }}>
@@ -42,7 +39,7 @@ function Underlined({ children, testId }: { children: ReactNode; testId?: string
 }
 
 function DropdownCell({ handler, model }: { handler: SystemSettingsHandler; model: SystemSettingsModel }) {
-  useRebuild(handler);
+  useValueNotifier(handler.rebuild);
   const items = handler.menuTexts(model);
   const text = model.getSelectLabelByValue(handler.cubit.settingsMap[model.key]) ?? '';
   const view = (
@@ -56,7 +53,7 @@ function DropdownCell({ handler, model }: { handler: SystemSettingsHandler; mode
 }
 
 function NumberCell({ handler, model }: { handler: SystemSettingsHandler; model: SystemSettingsModel }) {
-  useRebuild(handler);
+  useValueNotifier(handler.rebuild);
   // Made afresh on every rebuild, so a typed value shows formatted once the grid rebuilds.
   const [version] = [handler.rebuild.value];
   return (
@@ -93,7 +90,7 @@ function SettingCell({ handler, model, height }: { handler: SystemSettingsHandle
 }
 
 function AreaHeader({ handler, context }: { handler: SystemSettingsHandler; context: ViewContext }) {
-  useRebuild(handler);
+  useValueNotifier(handler.rebuild);
   const cubit = handler.cubit;
   const searchArea = () => {
     const texts = [...cubit.searchTextsMap.keys()];

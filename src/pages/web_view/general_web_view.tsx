@@ -1,15 +1,15 @@
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { Icon } from '@/components/button/icons';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { showBaseApBoxDialog } from '@/core/base/input_dialog/base_ap_box_dialog';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { iframeWebViewPlatform } from '@/core/services/web_view/iframe_web_view';
 import type { WebViewSetup } from '@/core/services/web_view/web_view_controller';
 import { WebViewPlatforms } from '@/core/services/web_view/web_view_platform';
 import { BaseIndicator } from '@/core/utils/base_indicator';
 import { useViewContext } from '@/core/utils/provider_utils';
-import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { useMaybeCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { WebCubit } from '@/cubit/web_cubit/web_cubit';
 import { GoRouterModuleKeyManager } from '@/router/go_router_ext/go_router_module_key_manager';
@@ -30,12 +30,8 @@ export interface GeneralWebViewProps {
   titleBar?: boolean;
 }
 
-function useNotifier<T>(notifier: ValueNotifier<T>): T {
-  return useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
-}
-
 function ProgressBar({ state }: { state: GeneralWebViewState }) {
-  const progress = useNotifier(state.progress);
+  const progress = useValueNotifier(state.progress);
   const base = { height: 3, width: '100%', overflow: 'hidden', position: 'relative' } as const;
   if (progress === null) {
     return (
@@ -54,7 +50,7 @@ function ProgressBar({ state }: { state: GeneralWebViewState }) {
 }
 
 function ShareAction({ state }: { state: GeneralWebViewState }) {
-  const visible = useNotifier(state.shareVisible);
+  const visible = useValueNotifier(state.shareVisible);
   if (!visible) return null;
   return (
     <div style={{ width: 50, display: 'flex', justifyContent: 'center' }}>
@@ -64,8 +60,8 @@ function ShareAction({ state }: { state: GeneralWebViewState }) {
 }
 
 function Overlays({ state }: { state: GeneralWebViewState }) {
-  const downloading = useNotifier(state.downloading);
-  const timedOut = useNotifier(state.timeoutFlag);
+  const downloading = useValueNotifier(state.downloading);
+  const timedOut = useValueNotifier(state.timeoutFlag);
   return (
     <>
       {downloading && <BaseIndicator />}
