@@ -59,8 +59,10 @@ describe('application preferences', () => {
   it('clears the favourites with an empty list and leaves the preferences alone', async () => {
     signIn({ display_avatar: false });
     const cubit = new ApplicationSettingsCubit();
-    const post = vi.spyOn(cubit.api, 'postSecondhandAppSetting').mockResolvedValue(true);
+    const post = vi.spyOn(cubit.api, 'postSecondhandAppSetting').mockResolvedValueOnce(false).mockResolvedValue(true);
     await cubit.initialize();
+    expect(await cubit.clearFavourites()).toBe(false);
+    expect((cubit.state as BaseMessage).message).toBe('清空失敗，盤源收藏夾未有更改');
     expect(await cubit.clearFavourites()).toBe(true);
     expect(post).toHaveBeenCalledWith('[]', 'secondhandMyOwnerships');
     expect((cubit.state as BaseMessage).message).toBe('已成功清空盤源收藏夾');

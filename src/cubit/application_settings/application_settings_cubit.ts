@@ -3,7 +3,7 @@ import { QmAppSettingsApi } from '@/core/services/apis/qm_app_settings/qm_app_se
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseInProgress, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { ApplicationData } from '@/models/qm_setting/application_data';
 import { ApplicationSetting } from '@/models/qm_setting/application_setting';
 import { User } from '@/models/qm_user/user';
@@ -37,6 +37,7 @@ export const applicationSettingsTexts = {
   saved: '儲存系統設定成功',
   notSaved: '儲存失敗，設定未有更改',
   cleared: '已成功清空盤源收藏夾',
+  notCleared: '清空失敗，盤源收藏夾未有更改',
 } as const;
 
 /** The shown text of a stored value; none when the value is absent or not one of the options. */
@@ -114,7 +115,7 @@ export class ApplicationSettingsCubit extends BaseCubit {
       return false;
     }
     if (result.value !== true) {
-      this.emit(new BaseMessage(''));
+      this.emitMessage(applicationSettingsTexts.notCleared);
       return false;
     }
     this.emitMessage(applicationSettingsTexts.cleared);
