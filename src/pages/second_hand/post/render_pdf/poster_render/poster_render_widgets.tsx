@@ -537,3 +537,51 @@ export function bottomWidget(payload: PosterRenderPayload): ReactNode {
     </div>
   );
 }
+
+/** Side by side on the wide page, one under another on the phone. */
+function SectionRow({ wide, children }: { wide: boolean; children: ReactNode }) {
+  return wide ? <div style={{ display: 'flex', gap: 16 }}>{children}</div> : <>{children}</>;
+}
+
+/** The whole form body; the phone and the wide page differ only in rows and picture sizes. */
+export function PosterRenderForm({ payload, wide, iconSize, photoSize, testId }: { payload: PosterRenderPayload; wide: boolean; iconSize: number; photoSize: number; testId: string }) {
+  const rows = priceRows(payload);
+  return (
+    <div data-testid={testId} style={{ overflowY: 'auto', height: '100%' }}>
+      <div data-testid="poster_page_type" style={{ padding: '8px 12px', display: 'flex', flexDirection: 'column', gap: 4 }}>
+        {languageWidget(payload)}
+        {agreementTypeWidget(payload)}
+      </div>
+      <div data-testid="poster_display_card" style={cardStyle}>
+        <SectionRow wide={wide}>
+          <DisplayText1Widget payload={payload} />
+          {displayText2Widget(payload)}
+        </SectionRow>
+        {displayTextTipsWidget()}
+        <FloorDropDownWidget payload={payload} />
+      </div>
+      <div data-testid="poster_price_card" style={cardStyle}>
+        {priceInfoTitleWidget()}
+        <SectionRow wide={wide}>
+          {rows.sale}
+          {rows.rent}
+          {rows.discount}
+        </SectionRow>
+        <SectionRow wide={wide}>
+          {rows.saleable}
+          {rows.gross}
+        </SectionRow>
+        {priceTipsWidget()}
+      </div>
+      <div data-testid="poster_title_image_card" style={cardStyle}>
+        <DescriptionWidget payload={payload} />
+        <IconWidget payload={payload} iconSize={iconSize} />
+        <PhotoWidget payload={payload} photoSize={photoSize} />
+      </div>
+      <AgentCard payload={payload} wide={wide} />
+      <QrCodeCard payload={payload} wide={wide} />
+      <AdDateOptionsWidget payload={payload} wide={wide} />
+      <NameCard payload={payload} />
+    </div>
+  );
+}
