@@ -204,7 +204,6 @@ export class PosterRenderCubit extends BaseCubit {
         systemTags: ['photo'],
       }),
     );
-    console.log('DBG post', result.error?.code, JSON.stringify(result.value));
     if (result.isFailure || !result.value) return null;
     const reply = isPlainObject(result.value.result) ? result.value.result : result.value;
     const url = textOf(reply.url) ?? '';
@@ -222,7 +221,6 @@ export class PosterRenderCubit extends BaseCubit {
   async pushImagePath(path: string, id: string, userId: string): Promise<string | null> {
     void guard(() => this.driveApi.fireBlobChangedTrigger('users', path));
     const result = await guard(() => this.driveApi.getDetail(id, { driveId: `users:${userId}` }));
-    console.log('DBG detail', result.error?.code, result.value?.webCdnUrl, id, path);
     const address = result.value?.webCdnUrl ?? '';
     return address === '' ? null : address;
   }
