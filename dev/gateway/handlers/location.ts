@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
-import { objectBody } from '../standin_records';
+import { gatewayError, objectBody } from '../standin_records';
 
 // The geography of the stand-in gateway: the location trees (versions 3 and 4) and the address tree down
 // to buildings, a building's floors and flats, building and estate information, promotions, search-engine
@@ -258,7 +258,7 @@ const savedPromotion = new Map<string, Json>();
 async function savedBody(request: Request, into: Map<string, Json>): Promise<Response> {
   const body = await objectBody(request);
   const id = typeof body.locationId === 'string' ? body.locationId : '';
-  if (id === '' || !byId.has(id)) return HttpResponse.json({ error: { code: '40000000', message: { hk: '缺少位置', en: 'locationId missing' } } }, { status: 400 });
+  if (id === '' || !byId.has(id)) return gatewayError(400, '40000000', '缺少位置');
   into.set(id, body);
   return HttpResponse.json(true);
 }
@@ -389,7 +389,7 @@ export const handlers: RequestHandler[] = [
   http.delete(`${gateway}/qmAddress/v5/Bookmarks/:id`, ({ params, request }) => {
     const found = bookmarks.find((bookmark) => bookmark.bookmarkId === params.id);
     if (found !== undefined && new URL(request.url).searchParams.get('timestamp') !== found.timestamp) {
-      return HttpResponse.json({ error: { code: '40900000', message: { hk: '資料已被修改', en: 'Conflict' } } }, { status: 409 });
+      return gatewayError(409, '40900000', '資料已被修改');
     }
     const before = bookmarks.length;
     bookmarks = bookmarks.filter((bookmark) => bookmark.bookmarkId !== params.id);
