@@ -169,6 +169,22 @@ describe('poster render service calls on the stand-in', () => {
     expect(links).toHaveLength(1);
   });
 
+  it.each([
+    ['an empty address, without asking the service', '', () => HttpResponse.json({ error: { code: '50000000' } }, { status: 500 }), [BaseAlert]],
+    ['a reply without a link', 'https://x', () => new HttpResponse('', { status: 200 }), [BaseInProgress, BaseAlert]],
+  ])('no short link from %s closes with the QR failure text and calls nothing back', async (_case, address, answer, states) => {
+    let asked = 0;
+    server.use(http.post('*/gateway/qmQr/v1/Qrs', () => ((asked += 1), answer())));
+    const cubit = renderCubit();
+    const seen = watch(cubit);
+    const links: string[] = [];
+    await cubit.convertToShortUrl(address, (link) => links.push(link));
+    expect(seen.map((state) => state.constructor)).toEqual(states);
+    expect((seen.at(-1) as BaseAlert).message).toBe(noQrPicture);
+    expect(links).toEqual([]);
+    expect(asked).toBe(address === '' ? 0 : 1);
+  });
+
   it('the WhatsApp extra data is kept for 30 minutes under a new id; a refused store hands over ""', async () => {
     const bodies: Json[] = [];
     const queries: string[] = [];

@@ -115,10 +115,14 @@ export class PosterRenderCubit extends BaseCubit {
   }
 
   /**
-   * A two-year short link of the address for the callback. A failure closes the progress state with its
-   * text, so the form is never left blocked.
+   * A two-year short link of the address for the callback. A failure, an empty address or a reply without a
+   * link closes the progress state with its text, so the form is never left blocked or silently unprinted.
    */
   async convertToShortUrl(address: string, callback: (link: string) => void): Promise<void> {
+    if (address === '') {
+      this.emit(new BaseAlert({ message: noQrPicture, actionCount: 2, canPop: true }));
+      return;
+    }
     this.emit(new BaseInProgress());
     let link: string | null = null;
     let failure: BaseError | null = null;
@@ -136,8 +140,13 @@ export class PosterRenderCubit extends BaseCubit {
       this.alertError(failure);
       return;
     }
+    const made: string = link ?? '';
+    if (made === '') {
+      this.emit(new BaseAlert({ message: noQrPicture, actionCount: 2, canPop: true }));
+      return;
+    }
     this.emit(new BaseSuccess());
-    if (link !== null && link !== '') callback(link);
+    callback(made);
   }
 
   /** Stores the WhatsApp enquiry's extra data for 30 minutes; the callback gets its new id, or "" when not stored. */
