@@ -191,6 +191,22 @@ describe('allowRender', () => {
   it('is false before the payload arrives', () => {
     expect(new PosterRenderHandler().allowRender()).toBe(false);
   });
+
+  it.each([
+    ['display text 1', 'displayText1Controller', 'displayText1OnChanged', 'displayText1ErrorText', '盤名不能為空'],
+    ['the slogan', 'descriptionController', 'descriptionOnChanged', 'descriptionErrorText', '特色標語不能為空'],
+  ] as const)('emptying %s shows its error and disables printing; typing again clears both', (_name, field, onChanged, error, text) => {
+    const { handler } = filled();
+    const type = (value: string) => {
+      handler[field].text = value;
+      handler[onChanged](value);
+    };
+    handler.renewAllowRender();
+    type('');
+    expect([handler[error].value, handler.allowRenderVN.value]).toEqual([text, false]);
+    type('近地鐵');
+    expect([handler[error].value, handler.allowRenderVN.value]).toEqual([null, true]);
+  });
 });
 
 describe('QR content options', () => {

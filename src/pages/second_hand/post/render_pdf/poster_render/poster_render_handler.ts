@@ -175,8 +175,19 @@ export class PosterRenderHandler {
     return true;
   }
 
-  private renewAllowRender(): void {
+  /** Republishes whether "列印" may be pressed; every change of the form ends with it. */
+  renewAllowRender(): void {
     this.allowRenderVN.value = this.allowRender();
+  }
+
+  displayText1OnChanged(text: string): void {
+    this.displayText1ErrorText.value = text === '' ? '盤名不能為空' : null;
+    this.renewAllowRender();
+  }
+
+  descriptionOnChanged(text: string): void {
+    this.descriptionErrorText.value = text === '' ? '特色標語不能為空' : null;
+    this.renewAllowRender();
   }
 
   transformPriceHk = PosterPrices.transformPriceHk;

@@ -32,7 +32,7 @@ export function PosterRenderPage() {
           storedId: state.storedId,
         };
         handler.init(next);
-        handler.allowRenderVN.value = handler.allowRender();
+        handler.renewAllowRender();
         setPayload(next);
       }}
       builder={() => {

@@ -70,10 +70,7 @@ export function DisplayText1Widget({ payload }: { payload: PosterRenderPayload }
     <div style={{ flex: 1, minWidth: 0 }}>
       {baseTextCommonWidget('盤名 1:')}
       {BaseTextField.build(
-        (text) => {
-          handler.displayText1ErrorText.value = text === '' ? '盤名不能為空' : null;
-          handler.allowRenderVN.value = handler.allowRender();
-        },
+        (text) => handler.displayText1OnChanged(text),
         {
           controller: handler.displayText1Controller,
           maxLength: rule?.max ?? undefined,
@@ -185,10 +182,7 @@ export function DescriptionWidget({ payload }: { payload: PosterRenderPayload })
     <div>
       {baseTextCommonWidget('特色標語:')}
       {BaseTextField.build(
-        (text) => {
-          handler.descriptionErrorText.value = text === '' ? '特色標語不能為空' : null;
-          handler.allowRenderVN.value = handler.allowRender();
-        },
+        (text) => handler.descriptionOnChanged(text),
         {
           controller: handler.descriptionController,
           maxLength: payload.posterConfirm.config?.description?.max ?? undefined,
