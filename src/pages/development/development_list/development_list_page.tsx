@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseListViewV4 } from '@/core/base/list/base_list_view_v4';
 import { BaseStatefulWidgetState, type BaseStatefulWidgetStateApi } from '@/core/base/page/base_stateful_widget_state';
 import { MyOwnershipHelper } from '@/core/helpers/my_ownership_helper';
+import { DebounceUtils } from '@/core/utils/debounce_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { AddressPickerUtils } from '@/components/address_picker/address_picker_utils';
@@ -94,20 +95,19 @@ function DevelopmentCard({ development, index, cubit }: { development: Developme
 
 function RegionTabs({ cubit, handler }: { cubit: DevelopmentListCubit; handler: DevelopmentListHandler }) {
   const context = useViewContext();
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [debouncer] = useState(() => new DebounceUtils(500));
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      clearTimeout(timer.current);
+      debouncer.dispose();
     };
-  }, []);
+  }, [debouncer]);
   const current = handler.getCurrentIndex(cubit);
   const titles = ['全港', ...cubit.developmentLocations.map((region) => region.displayText ?? '')];
   const tap = (index: number) => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
+    debouncer.run(() => {
       void (async () => {
         const start = await handler.pickerStart(cubit, index, () => mounted.current).catch(() => null);
         if (start === null) return;
@@ -133,7 +133,7 @@ function RegionTabs({ cubit, handler }: { cubit: DevelopmentListCubit; handler: 
         // Dismissed: reload, which puts the tabs back on the filter's tab.
         if (!chosen) void cubit.initialize();
       })();
-    }, 500);
+    });
   };
   return (
     <div data-testid="development_list_tabs" style={{ display: 'flex', overflowX: 'auto', borderBottom: '1px solid #ddd' }}>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
+import { DebounceUtils } from '@/core/utils/debounce_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { DevelopmentSortCubit, DevelopmentSortSuccess, dragItem, moveItemToTop, shiftPosition, type DevelopmentSortItem } from '@/cubit/development/development_sort_cubit';
@@ -27,8 +28,8 @@ function SortBody({ cubit, initial }: { cubit: DevelopmentSortCubit; initial: re
   const [highlight, setHighlight] = useState(-1);
   const scroller = useRef<HTMLDivElement | null>(null);
   const dragFrom = useRef<number | null>(null);
-  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(debounce.current), []);
+  const [debouncer] = useState(() => new DebounceUtils(500));
+  useEffect(() => () => debouncer.dispose(), [debouncer]);
 
   const scrollTo = (position: number) => {
     const element = scroller.current;
@@ -42,14 +43,13 @@ function SortBody({ cubit, initial }: { cubit: DevelopmentSortCubit; initial: re
   };
   const search = (value: string) => {
     setText(value);
-    clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
+    debouncer.run(() => {
       const found = sortMatches(list, value);
       setMatches(found);
       setCurrent(found.length > 0 ? 0 : -1);
       setHighlight(found.length > 0 ? found[0] : -1);
       if (found.length > 0) scrollTo(found[0]);
-    }, 500);
+    });
   };
   const step = (delta: number) => {
     if (matches.length === 0) return;
