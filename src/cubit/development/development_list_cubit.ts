@@ -69,13 +69,8 @@ export class DevelopmentListCubit extends BaseListCubit {
     }
     const isMain = this.informationType === 'firsthand';
     const query: QueryParams = { showCommission: true, categoryId: null, developmentIds: null, locationId: rootLocationId() };
-    if (isMain) {
-      const saved = await this.getFilterParams(firsthandConditionsKey, 'firstHand');
-      if (saved.locationId === null || saved.locationId === undefined || saved.locationId === '') delete saved.locationId;
-      delete saved.zoneId;
-      delete saved.businessRegionId;
-      Object.assign(query, saved);
-    }
+    // The main list restores its saved last query into the current filter (once per cubit).
+    if (isMain) await this.getFilterParams(firsthandConditionsKey, 'firstHand');
     Object.assign(query, this.currentParams);
     delete query.zoneId;
     delete query.businessRegionId;
