@@ -9,6 +9,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import { RxBool, RxInt, RxString } from '@/core/utils/rx';
 import type { QueryParams } from '@/cubit/base_cubit/v1/base_list_cubit';
 import type { Development } from '@/models/qm_development/development';
+import { getEveryDevelopment } from './every_development';
 
 export const releaseOptions = ['全部', '已發佈', '未發佈'] as const;
 export const salesOptions = ['全部', '銷售中', '暫停銷售', '終止銷售'] as const;
@@ -41,8 +42,6 @@ const orderByValues = [
 const salesStatusValues = ['', '1', '2', '0'] as const;
 const allAreasText = '全港';
 
-/** The export's page size; the server caps a page there. */
-export const exportPageSize = 999;
 export const exportTitle = '一手列表';
 
 const text = (value: string | null | undefined): string => value ?? '';
@@ -229,15 +228,7 @@ export class DevelopmentFilterHandler {
   /** Every published development, in pages of 999 until the total is held or a page adds nothing. */
   async getAllDevelopments(): Promise<Development[]> {
     const query = { showCommission: true, isActive: true, facets: 'area,district' };
-    const result = await guard(async () => {
-      let rows = await this.exportApi.getListing(query, { isRefresh: true, limit: exportPageSize });
-      while (rows.length < this.exportApi.listingFetcher.total) {
-        const next = await this.exportApi.getListing(query, { isRefresh: false, limit: exportPageSize });
-        if (next.length <= rows.length) break;
-        rows = next;
-      }
-      return rows;
-    });
+    const result = await guard(() => getEveryDevelopment(this.exportApi, query));
     return result.value ?? [];
   }
 

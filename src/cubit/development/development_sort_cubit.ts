@@ -3,6 +3,7 @@ import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseInProgress, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import type { Development } from '@/models/qm_development/development';
+import { getEveryDevelopment } from './every_development';
 
 /** One row of the hot order. */
 export interface DevelopmentSortItem {
@@ -59,7 +60,6 @@ export function shiftPosition(m: number, a: number, b: number): number {
 }
 
 const sortFields = 'results(allowPublic,developmentId,displayName,displayPriority),total';
-const pageSize = 999;
 
 /** The hot order of every active development, and the saves of the moved rows. */
 export class DevelopmentSortCubit extends BaseCubit {
@@ -75,10 +75,7 @@ export class DevelopmentSortCubit extends BaseCubit {
     if (isRefresh) this.emit(new BaseInProgress());
     let held: Development[];
     try {
-      const before = this.api.listingFetcher.items.length;
-      held = await this.api.getListing(query, { isRefresh, limit: pageSize });
-      // A page that brings nothing new ends the paging with what is held.
-      if (held.length > 0 && held.length < this.api.listingFetcher.total && (isRefresh || held.length > before)) return this.fetchData({ isRefresh: false });
+      held = await getEveryDevelopment(this.api, query);
     } catch {
       this.emit(new BaseFailure());
       return false;
