@@ -95,6 +95,16 @@ function rootPath(): AddressPickerNode[] {
   return [new AddressPickerNode(allAreasText, QmDevelopmentLocation.qmDevelopmentLocation.parentId, '', true, '')];
 }
 
+/** The location tree's paths of comma-separated location ids; "全港" alone when none of them is in the tree. */
+export function districtPathsOf(locationIds: string): AddressPickerNode[][] {
+  const tree = QmDevelopmentLocation.qmDevelopmentLocation;
+  const paths = locationIds
+    .split(',')
+    .map((id) => tree.buildPathNodes(id))
+    .filter((path) => path.length > 0);
+  return paths.length > 0 ? paths : [rootPath()];
+}
+
 /**
  * The filter page's working copy of the list filter (area or school nets, publish state, sales status, order,
  * secretaries, "沒有文章"), and the development export. Keys it does not own pass through `params` unchanged.
@@ -122,14 +132,7 @@ export class DevelopmentFilterHandler {
     this.params = { ...filter };
     this.choiceCount += 1;
     let schoolNets: Promise<void> = Promise.resolve();
-    if ('locationId' in filter) {
-      const tree = QmDevelopmentLocation.qmDevelopmentLocation;
-      const paths = String(filter.locationId ?? '')
-        .split(',')
-        .map((id) => tree.buildPathNodes(id))
-        .filter((path) => path.length > 0);
-      this.applyLocation(paths.length > 0 ? paths : [rootPath()]);
-    }
+    if ('locationId' in filter) this.applyLocation(districtPathsOf(String(filter.locationId ?? '')));
     if ('searchText' in filter) {
       const startedAt = this.choiceCount;
       const ids = String(filter.searchText ?? '').split(',');

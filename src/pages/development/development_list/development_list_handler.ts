@@ -1,7 +1,7 @@
 import type { AddressPickerPath } from '@/components/address_picker/address_picker_result';
 import { AddressPickerAdapter } from '@/components/address_picker/address_picker_adapter';
-import { AddressPickerNode } from '@/components/address_picker/address_picker_node';
 import { QmDevelopmentLocation } from '@/configs/data_templates/qm_development_location';
+import { districtPathsOf } from '@/cubit/development/development_filter_handler';
 import type { DevelopmentListCubit } from '@/cubit/development/development_list_cubit';
 
 /** What the location picker opens with after a region tab tap. */
@@ -13,14 +13,6 @@ export interface RegionPickerStart {
 }
 
 const tree = () => QmDevelopmentLocation.qmDevelopmentLocation;
-
-function districtPaths(locationText: string): AddressPickerPath[] {
-  const paths = locationText
-    .split(',')
-    .map((id) => tree().buildPathNodes(id))
-    .filter((path) => path.length > 0);
-  return paths.length > 0 ? paths : [[new AddressPickerNode('全港', tree().parentId, '', true, '')]];
-}
 
 async function schoolNetInitialPaths(text: string): Promise<AddressPickerPath[]> {
   const ids = text
@@ -69,7 +61,7 @@ export class DevelopmentListHandler {
       const region = cubit.developmentLocations[index - 1];
       locationText = region?.locationId ?? tree().parentId;
     }
-    return { initialIndex, areaPaths: districtPaths(locationText), schoolNetPaths };
+    return { initialIndex, areaPaths: districtPathsOf(locationText), schoolNetPaths };
   }
 
   /** A district choice: the last nodes' ids, school nets dropped. */
