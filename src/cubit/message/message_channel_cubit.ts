@@ -9,6 +9,7 @@ import { EventBusUtils } from '@/core/utils/event_bus_utils';
 import { guard } from '@/core/utils/guard';
 import { LogUtils } from '@/core/utils/log_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
+import { Tool } from '@/core/utils/tool';
 import { BaseEmpty, BaseFailure, BaseInProgress, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { TabNF } from '@/cubit/home/tab_nf';
@@ -316,7 +317,7 @@ export class MessageChannelCubit extends BaseLocationCubit {
   }
 
   private hashKeys(channelId: string | null | undefined): { secretKey: string; iv: string } {
-    const key = (channelId ?? '').replaceAll('.', '_');
+    const key = Tool.exchangeForFireBaseVaildKeyFormat(channelId);
     let keys = this.keyCache.get(key);
     if (keys === undefined) {
       keys = AesUtils.getHashKeys(key);

@@ -14,6 +14,7 @@ import { guard } from '@/core/utils/guard';
 import { LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { ScreenUtils } from '@/core/utils/screen_utils';
+import { Tool } from '@/core/utils/tool';
 import { mapOf, textOf } from '@/core/utils/unknown_values';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseInitial, BaseInProgress, BaseState } from '@/cubit/base_cubit/v1/base_state';
@@ -72,11 +73,6 @@ export interface MessageCubitOptions {
   hiddenAppBar?: boolean | null;
   isSupportSearch?: boolean | null;
   automaticallyImplyLeading?: boolean | null;
-}
-
-/** The store-key form of a user or channel id. */
-function storeKey(id: string): string {
-  return id.replaceAll('.', '_');
 }
 
 /** The decimal text of an integer, or null for a value that is none. */
@@ -254,7 +250,7 @@ export class MessageCubit extends MessageChannelCubit {
 
   updateData(messages: MessageDetail[]): void {
     const userId = this.userId;
-    const userKey = storeKey(userId);
+    const userKey = Tool.exchangeForFireBaseVaildKeyFormat(userId);
     const employmentDate = User._userStorage.userInfo?.employmentDate ?? null;
     for (const message of messages) {
       try {
@@ -451,7 +447,7 @@ export class MessageCubit extends MessageChannelCubit {
   checkUnreadMessages(): void {
     const hasUnread = this.messages.some((message) => message.isRead === false);
     this.emit(new MessageUnRead(hasUnread));
-    if (this.channelId === storeKey(`${this.userId}_livechat`)) EventBusUtils.eventBus.fire(new MessageBadge(MsgCategory.livechat, hasUnread));
+    if (this.channelId === Tool.exchangeForFireBaseVaildKeyFormat(`${this.userId}_livechat`)) EventBusUtils.eventBus.fire(new MessageBadge(MsgCategory.livechat, hasUnread));
     if (this.channelId === '') EventBusUtils.eventBus.fire(new MessageBadge(MsgCategory.unifiedMessage, hasUnread));
   }
 
