@@ -1,5 +1,5 @@
 import { notificationsOffOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AppIcon } from '@/components/icons/app_icon';
 import { WidgetKeys } from '@/configs/keys/widget_keys';
 import { assetUrl } from '@/core/data/assets/asset_url';
@@ -26,33 +26,36 @@ function ChannelBlock({ channel, index, payload, cubit }: { channel: MessageChan
   const context = useViewContext();
   const latest = channel.latestMessage;
   const unread = latest !== null && latest.isRead !== true;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let start: { x: number; y: number } | null = null;
-  let pressed = false;
+  // Kept across renders: the poll may rebuild the row while a finger is down.
+  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; start: { x: number; y: number } | null; pressed: boolean }>({ start: null, pressed: false });
   const cancel = () => {
-    clearTimeout(timer);
-    start = null;
+    clearTimeout(press.current.timer);
+    press.current.start = null;
   };
+  useEffect(() => () => clearTimeout(press.current.timer), []);
   return (
     <div
       data-testid={WidgetKeys.messageChannelListViewItem(index)}
       onPointerDown={(event) => {
-        pressed = false;
-        start = { x: event.clientX, y: event.clientY };
+        const current = press.current;
+        clearTimeout(current.timer);
+        current.pressed = false;
+        current.start = { x: event.clientX, y: event.clientY };
         if (!payload.enableMuteChannel) return;
-        timer = setTimeout(() => {
-          pressed = true;
+        current.timer = setTimeout(() => {
+          current.pressed = true;
           setMute(cubit, channel.channelId ?? '', channel.muteChannels);
         }, longPressMs);
       }}
       onPointerMove={(event) => {
+        const { start } = press.current;
         if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > longPressSlopPx) cancel();
       }}
       onPointerUp={cancel}
       onPointerCancel={cancel}
       onContextMenu={(event) => event.preventDefault()}
       onClick={() => {
-        if (pressed) return;
+        if (press.current.pressed) return;
         void payload.handler.pushPage(context, channel);
       }}
       style={{ padding: '10px 12px', borderBottom: '1px solid #eeeeee', cursor: 'pointer', userSelect: 'none' }}
