@@ -13,10 +13,7 @@ export function ReportCreatePage() {
       successType={ReportAddSuccess}
       cubitType={ReportCubit}
       title="新增報告板"
-      onCreate={(cubit) => {
-        handler.current ??= new ReportBoardInstantMessageHanlder(cubit, true);
-        void cubit.initialize();
-      }}
+      onCreate={(cubit) => void cubit.initialize()}
       onSuccess={() => undefined}
       builder={(state, _constraints, _split, cubit) => {
         handler.current ??= new ReportBoardInstantMessageHanlder(cubit, true);
