@@ -14,7 +14,6 @@ import { useScreenWidth } from '@/core/utils/use_screen_width';
 import { CubitBuilder, useCubit, useCubitListener } from '@/cubit/base_cubit/v1/cubit_react';
 import { MessageCubit, MessageSentSuccess, MessageSuccess, MessageUnRead } from '@/cubit/message/message_cubit';
 import type { MessageDetail } from '@/models/qm_message/message_detail';
-import { MessageVersion } from '@/models/qm_message/message_version';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { MessageBindingListener, MessageListWidgets } from '../message_list_widgets';
 
@@ -194,7 +193,7 @@ export function MessageListMobilePage() {
       'message_settings_button',
       settingsOutline,
       () => {
-        const isLive = cubit.messageVersion === MessageVersion.v4;
+        const isLive = cubit.isLive;
         showBaseModalPopup(context, '', [isLive ? messageListTexts.history : messageListTexts.latest, messageListTexts.mute], (index) => {
           if (index === 0) cubit.changeMessageVersion(!isLive);
           else if (index === 1) cubit.setMessageMute();
