@@ -3,10 +3,12 @@ import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
 import { MessageBox } from '@/core/utils/message_box';
 import { ReportCubit, ReportDetailSuccess } from '@/cubit/message/report/report_cubit';
+import { ReportBoard } from '@/models/qm_message/report_board';
 import { User } from '@/models/qm_user/user';
 import { reportDateText } from './report_list_page';
 
-function ReportDetailsMobilePage({ state, cubit }: { state: ReportDetailSuccess; cubit: ReportCubit }) {
+/** The notice's fields; editing sends a copy, so the shown record stays as loaded until the board says otherwise. */
+export function ReportDetailsMobilePage({ state, cubit }: { state: ReportDetailSuccess; cubit: ReportCubit }) {
   const board = state.board;
   const stored = board.contentData ?? '';
   const [text, setText] = useState(stored);
@@ -18,8 +20,7 @@ function ReportDetailsMobilePage({ state, cubit }: { state: ReportDetailSuccess;
       MessageBox.show('內容不能為空');
       return;
     }
-    board.contentData = text;
-    void cubit.updateNotice(board);
+    void cubit.updateNotice(ReportBoard.fromMap({ ...board.toMap(), contentData: text }));
   };
   const body = (
     <div data-testid="report_details_mobile_expanded" style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: 12, boxSizing: 'border-box', gap: 8 }}>
