@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { caretDownOutline, caretForwardOutline, personCircleOutline, phonePortraitOutline } from 'ionicons/icons';
 import { AppIcon } from '@/components/icons/app_icon';
 import { MessageBox } from '@/core/utils/message_box';
-import { useScreenWidth } from '@/core/utils/use_screen_width';
 import { useCubitListener } from '@/cubit/base_cubit/v1/cubit_react';
 import { BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { NeighbourhoodNodeCountSuccess, NeighhourhooodNodeCountCubit, slaveTypeOf } from '@/cubit/neighbourhood/neighhourhoood_node_count_cubit';
@@ -233,8 +232,4 @@ export function NameRoot({ ancestors, chineseName, cubit, onCreated, englishName
       {open && <PropertyNodeCountOfNameView ancestors={ancestors} chineseName={chineseName} englishName={englishName} label={label} indent={28} onCreated={onCreated} cubit={cubit} />}
     </div>
   );
-}
-
-export function useIsWide(): boolean {
-  return useScreenWidth() >= wideFrom;
 }
