@@ -156,14 +156,10 @@ export function PropertyNodeCountView(props: NodeCountViewProps) {
   const success = useSuccess(holder, props.onCreated);
   if (!success) return null;
   const tap = (row: NeighbourhoodNodeCount) => {
-    if (row.nodes === null) {
-      row.isShow = !(row.isShow ?? false);
-      onRefresh();
-      void holder.getNode(row, slaveTypeOf(row.label));
-    } else {
-      onRefresh();
-      void holder.getNode(row, slaveTypeOf(row.label));
-    }
+    // A first opening shows its spinner at once; later taps are flipped by the holder.
+    if (row.nodes === null) row.isShow = !(row.isShow ?? false);
+    onRefresh();
+    void holder.getNode(row, slaveTypeOf(row.label));
   };
   return (
     <div data-testid="neighbourhood_counts">
