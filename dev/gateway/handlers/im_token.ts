@@ -1,14 +1,13 @@
 import type { RequestHandler } from 'msw';
 import { getResponse, HttpResponse } from 'msw';
 import { imRestHandlers, imAdminUserID, imStandinSettings } from '../../im/im_server';
+import { signedInUserId } from '../signed_in_user';
 import { http } from '../standin_http';
 import { fixtureAccounts } from './account_session';
 
 // The IM token of the signed-in staff member. The gateway holds the IM administrator secret and does the
 // administrator → user exchange with the IM server itself, for the employee number of the bearer token's own
 // account only (a number the request names is ignored), and answers in the IM server's shape.
-
-const tokenPattern = /^Bearer standin\.([A-Za-z0-9]+)\./;
 
 async function imPost(path: string, headers: Record<string, string>, body: unknown): Promise<Record<string, unknown>> {
   const request = new Request(`${imStandinSettings.apiAddr}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', operationID: 'imsvc', ...headers }, body: JSON.stringify(body) });
@@ -18,7 +17,7 @@ async function imPost(path: string, headers: Record<string, string>, body: unkno
 
 export const handlers: RequestHandler[] = [
   http.post('*/gateway/private/qmIm/v1/userToken', async ({ request }) => {
-    const userId = tokenPattern.exec(request.headers.get('Authorization') ?? '')?.[1];
+    const userId = signedInUserId(request);
     const account = fixtureAccounts.find((entry) => entry.profile.userId === userId);
     if (!account) return HttpResponse.json({ error: { code: '40100000', message: { hk: '登錄時效過期', en: 'Unauthorized' } } }, { status: 401 });
     const employeeNo = account.profile.employeeNo;
