@@ -1,31 +1,25 @@
 import { AuthenticationHelper } from '@/core/helpers/authentication_helper';
-import { QmImApi, type QmImTokenReply } from '@/core/services/apis/qm_im/qm_im_api';
+import type { ImAddresses, ImTokenReply } from 'enterprise_im';
+import { QmImApi } from '@/core/services/apis/qm_im/qm_im_api';
 import { UrlLauncher } from '@/core/utils/link/url_launcher';
 import { LogUtils } from '@/core/utils/log_utils';
 import { User } from '@/models/qm_user/user';
-
-/** The IM server's REST and WebSocket addresses and the bot gateway's (build settings). */
-export interface AssistantChatAddresses {
-  apiAddr: string;
-  wsAddr: string;
-  botGatewayAddr: string;
-}
 
 /** What the assistant-bot route hands the chat for the signed-in user. */
 export interface AssistantChatSession {
   userID: string;
   jwt: string;
   jwtProvider: () => Promise<string>;
-  addresses: AssistantChatAddresses;
+  addresses: ImAddresses;
   /** Outside the stand-in build the addresses must be https and wss. */
   requireSecureAddresses: boolean;
-  tokenSource: () => Promise<QmImTokenReply>;
+  tokenSource: () => Promise<ImTokenReply>;
   openLink: (url: string) => void;
   log: (line: string) => void;
 }
 
 export const AssistantChatHelper = {
-  get addresses(): AssistantChatAddresses {
+  get addresses(): ImAddresses {
     const env = import.meta.env;
     return { apiAddr: env.VITE_IM_API_ADDR ?? '', wsAddr: env.VITE_IM_WS_ADDR ?? '', botGatewayAddr: env.VITE_IM_BOT_GATEWAY_ADDR ?? '' };
   },

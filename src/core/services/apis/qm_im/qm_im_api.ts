@@ -1,12 +1,7 @@
 import { postSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
 import { Types } from '@/core/services/network/fetcher/type_token';
+import type { ImTokenReply } from 'enterprise_im';
 
-/** The IM server's token reply as the gateway hands it on: `errCode`, `errMsg` and `data.token`. */
-export interface QmImTokenReply {
-  errCode?: unknown;
-  errMsg?: unknown;
-  data?: { token?: unknown } | null;
-}
 
 /**
  * The signed-in user's IM token. The gateway holds the IM administrator secret and answers for the bearer
@@ -15,7 +10,7 @@ export interface QmImTokenReply {
 export class QmImApi {
   static readonly userTokenPath = 'private/qmIm/v1/userToken';
 
-  async getUserToken(): Promise<QmImTokenReply> {
+  async getUserToken(): Promise<ImTokenReply> {
     const response = await postSingle({ url: QmImApi.userTokenPath, body: { platformID: 2 }, type: Types.map });
     const reply = response.data as Record<string, unknown> | null;
     if (!reply) return {};
