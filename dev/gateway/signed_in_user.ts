@@ -4,12 +4,7 @@ import { staffRecordOf } from './handlers/staff';
 // Who a request comes from, as the gateway knows it from the bearer token: the back end stamps records the
 // app sends without a creator with this id and name.
 
-const tokenPattern = /^Bearer standin\.([A-Za-z0-9]+)\./;
-
-/** The signed-in user's id; the empty text for a request without a stand-in token. */
-export function signedInUserId(request: Request): string {
-  return tokenPattern.exec(request.headers.get('Authorization') ?? '')?.[1] ?? '';
-}
+export { signedInUserId } from './token_user';
 
 /** A user's Chinese name (a fixture account's, else a staff record's); the id itself when neither knows it. */
 export function staffNameOf(userId: string): string {

@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
 import { objectBody, standinDay } from '../standin_records';
+import { signedInUserId } from '../token_user';
 
 // The staff directory of the stand-in gateway: the signed-in profile, colleagues, branches, teams,
 // performance periods and rankings, quotas and HR lookups. Every record is invented.
@@ -386,11 +387,6 @@ function matches(record: Json, text: string | null, keys: readonly string[]): bo
 const staffKeys = ['userId', 'chineseName', 'displayName', 'teamName', 'teamCode', 'mobile'] as const;
 const branchKeys = ['branchCode', 'branchName', 'displayAddress'] as const;
 
-/** The signed-in user's id from the stand-in token ("Bearer standin.<id>.…"). */
-function tokenUserId(request: Request): string {
-  return /^Bearer standin\.([A-Za-z0-9]+)\./.exec(request.headers.get('Authorization') ?? '')?.[1] ?? '';
-}
-
 /** The branch directory's filters and sorts as the branch service applies them. */
 function branchListing(url: URL): Json[] {
   const params = url.searchParams;
@@ -482,7 +478,7 @@ export const handlers: RequestHandler[] = [
     return page(branchListing(url), url);
   }),
   http.get('*/gateway/private/qmuser/v2/Branches/permission', ({ request }) =>
-    HttpResponse.json({ permission: branchPermissionRefused.has(tokenUserId(request)) ? 'deny' : 'permit' }),
+    HttpResponse.json({ permission: branchPermissionRefused.has(signedInUserId(request)) ? 'deny' : 'permit' }),
   ),
   ...['*/gateway/private/qmLocation/v3/Locations', '*/gateway/private/qmLocation/v3/Locations/'].map((path) =>
     http.get(path, ({ request }) => {

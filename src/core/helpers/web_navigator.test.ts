@@ -80,6 +80,8 @@ describe('WebNavigator.push', () => {
 
 it('lists exactly the modules of its table as web modules', () => {
   expect([...webModuleRouteNames].map((name) => MainModule.routeName(MainModule.getRouteByName(name)))).toEqual([...webModuleRouteNames]);
+  // The group page decides by the light list alone: a module added to one table but not the other would open nothing.
+  expect([...webModuleRouteNames].sort()).toEqual(WebNavigator.handledModules().map((module) => MainModule.routeName(module)).sort());
 });
 
 describe('WebNavigator.buildAiGeneratedVideoUrl', () => {

@@ -77,6 +77,11 @@ const modules: ReadonlyMap<MainModule, ModuleEntry> = new Map<MainModule, Module
  * application and the way it opens: a signed-in browser tab, the in-app web view or another app.
  */
 export const WebNavigator = {
+  /** The modules this table opens; the group page keeps its own cheap list of their route names. */
+  handledModules(): MainModule[] {
+    return [...modules.keys()];
+  },
+
   async push(routeName: string | null | undefined, context?: ViewContext | null): Promise<void> {
     const module = MainModule.getRouteByName(routeName);
     const entry = modules.get(module);
