@@ -53,6 +53,7 @@ describe('which steps a production has', () => {
       headers: ['添加標籤 (1/2)', '確認並上載影片 (2/2)'],
       buttons: ['下一步', '開始上載'],
     },
+    { name: 'no inputs and no cover templates, with upload', template: { inputData: {} }, includeUploadStep: true, headers: ['確認並上載影片 (1/1)'], buttons: ['開始上載'] },
     { name: 'tags only, without upload', template: { inputData: { videoTags: {} } }, includeUploadStep: false, headers: ['添加標籤 (1/1)'], buttons: ['下一步'] },
     {
       name: 'every input and cover templates',
