@@ -23,6 +23,13 @@ export interface ModuleGroupPageProps {
   expandable?: { module: MainModule; members: () => TileMap };
   /** Drawn above the tile grid (the first-hand menu's entry card). */
   header?: ReactNode;
+  /** A tile of the page's own: its tap instead of opening the module's route, a control beside it. */
+  tileOverride?: (module: MainModule) => TileOverride | undefined;
+}
+
+export interface TileOverride {
+  onTap?: () => void;
+  accessory?: ReactNode;
 }
 
 // Modules whose route segment below the group is not their route name: the assistant-bot chat is mounted at
@@ -55,7 +62,7 @@ export function openableModuleTile(context: ViewContext, groupLocation: string, 
 }
 
 /** A tab's group page: its title and the module tiles the user may open, in the table's order. */
-export function ModuleGroupPage({ title, tiles, testId, actions, expandable, header }: ModuleGroupPageProps) {
+export function ModuleGroupPage({ title, tiles, testId, actions, expandable, header, tileOverride }: ModuleGroupPageProps) {
   const context = useViewContext();
   const [expanded, setExpanded] = useState(false);
   // The page's own location, not the current one: a hidden tab's page renders too.
@@ -65,11 +72,13 @@ export function ModuleGroupPage({ title, tiles, testId, actions, expandable, hea
   const grid = (
     <div data-testid={`${testId}_tiles`} style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(84px, 1fr))', gap: 12, padding: 16, overflowY: 'auto' }}>
       {entries.map(([module, [icon, label]]) => {
+        const override = tileOverride?.(module);
         const routeName = MainModule.routeName(module);
         const isWebModule = module !== expandable?.module && webModuleRouteNames.has(routeName);
         const location = module === expandable?.module || isWebModule ? null : openableModuleTile(context, groupLocation, module);
-        const open =
-          module === expandable?.module
+        const open = override?.onTap
+          ? override.onTap
+          : module === expandable?.module
             ? () => setExpanded((value) => !value)
             : isWebModule
               ? () => {
@@ -95,6 +104,7 @@ export function ModuleGroupPage({ title, tiles, testId, actions, expandable, hea
           >
             <img src={assetUrl(icon)} alt="" width={40} height={40} style={{ objectFit: 'contain' }} onError={(event) => (event.currentTarget.style.visibility = 'hidden')} />
             <span>{label}</span>
+            {override?.accessory}
           </div>
         );
       })}
