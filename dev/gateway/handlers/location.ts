@@ -112,7 +112,8 @@ function paged(rows: Json[], url: URL) {
 }
 
 function childrenOf(id: string | null): Placed[] {
-  const placed = byId.get(id ?? rootId);
+  // An empty id is no filter, as the service reads it: the top level.
+  const placed = byId.get(id === null || id === '' ? rootId : id);
   return placed === undefined ? [] : placed.node.children.map((child) => byId.get(child.id) as Placed);
 }
 

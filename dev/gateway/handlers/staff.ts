@@ -484,7 +484,8 @@ export const handlers: RequestHandler[] = [
     http.get(path, ({ request }) => {
       const url = new URL(request.url);
       const zone = url.searchParams.get('zoneId');
-      if (zone === null) return undefined;
+      // An empty zone is no zone filter: the location tree answers it.
+      if (zone === null || zone === '') return undefined;
       return page(zoneLocations[zone] ?? [], url);
     }),
   ),

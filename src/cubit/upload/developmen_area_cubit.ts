@@ -33,7 +33,7 @@ export class DevelopmenAreaCubit extends BaseCubit {
   readonly isSearch: boolean;
   readonly locationId: string;
   searchText = '';
-  zoneId: number | null = null;
+  zoneId = '';
   private loaded: LocationV3[] = [];
 
   constructor(
@@ -55,10 +55,8 @@ export class DevelopmenAreaCubit extends BaseCubit {
       this.emit(new DevelopmenAreaSuccess([]));
       return true;
     }
-    const query: Record<string, string | number> = {};
-    if (this.searchText !== '') query.searchText = this.searchText;
-    if (this.zoneId !== null) query.zoneId = this.zoneId;
-    if (this.locationId !== '') query.locationId = this.locationId;
+    // The location service reads an empty key as no filter, so all three always travel.
+    const query = { searchText: this.searchText, zoneId: this.zoneId, locationId: this.locationId };
     const result = await guard(() => this.api.getListing(pageSize, query, { isRefresh, path: this.searchText !== '' ? 'suggest' : undefined }));
     if (result.isFailure) {
       this.emit(new BaseMessage(result.error?.displayMessage ?? ''));

@@ -134,9 +134,16 @@ describe('DevelopmenAreaCubit', () => {
     await search.initialize();
     expect((found.at(-1) as DevelopmenAreaSuccess).locations).toEqual([]);
     const paths: string[] = [];
-    server.events.on('request:start', ({ request }) => void paths.push(new URL(request.url).pathname));
+    const queries: Record<string, string>[] = [];
+    server.events.on('request:start', ({ request }) => {
+      const url = new URL(request.url);
+      paths.push(url.pathname);
+      queries.push(Object.fromEntries([...url.searchParams].filter(([key]) => ['searchText', 'zoneId', 'locationId'].includes(key))));
+    });
     await search.search(level[0].displayText ?? '');
     expect(paths.at(-1)).toMatch(/\/qmLocation\/v3\/Locations\/suggest$/);
+    // Empty keys travel too: the service reads them as no filter.
+    expect(queries.at(-1)).toEqual({ searchText: level[0].displayText, zoneId: '', locationId: '' });
     expect((found.at(-1) as DevelopmenAreaSuccess).locations.length).toBeGreaterThan(0);
     await search.search('');
     expect((found.at(-1) as DevelopmenAreaSuccess).locations).toEqual([]);
