@@ -3,6 +3,9 @@ import { AddressPickerAdapter } from '@/components/address_picker/address_picker
 import { QmDevelopmentLocation } from '@/configs/data_templates/qm_development_location';
 import { districtPathsOf } from '@/cubit/development/development_filter_handler';
 import type { DevelopmentListCubit } from '@/cubit/development/development_list_cubit';
+import { QmDevelopmentTracker } from '@/core/eventTracking/qm_development_tracker';
+import { MyOwnershipHelper } from '@/core/helpers/my_ownership_helper';
+import type { Development } from '@/models/qm_development/development';
 
 /** What the location picker opens with after a region tab tap. */
 export interface RegionPickerStart {
@@ -62,6 +65,20 @@ export class DevelopmentListHandler {
       locationText = region?.locationId ?? tree().parentId;
     }
     return { initialIndex, areaPaths: districtPathsOf(locationText), schoolNetPaths };
+  }
+
+  /** A card's star: saves the favourite, records the usage event; an unstarred row leaves the favourites list. */
+  async toggleFavourite(cubit: DevelopmentListCubit, development: Development, on: boolean): Promise<void> {
+    const id = String(development.developmentId ?? '');
+    const helper = MyOwnershipHelper._getInstance();
+    if (on) {
+      await helper.addMyOwnership('firsthand', id);
+      QmDevelopmentTracker.trackFavorites('list', development, true);
+      return;
+    }
+    await helper.removeMyOwnership('firsthand', id);
+    QmDevelopmentTracker.trackFavorites('list', development, false);
+    if (cubit.informationType === 'myOwnership') void cubit.initialize();
   }
 
   /** A district choice: the last nodes' ids, school nets dropped. */

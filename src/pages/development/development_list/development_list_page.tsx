@@ -42,13 +42,7 @@ function Star({ development, index, cubit }: { development: Development; index: 
     const next = !on;
     // The star flips at once, whatever the save answers.
     setOn(next);
-    const helper = MyOwnershipHelper._getInstance();
-    if (next) {
-      await helper.addMyOwnership('firsthand', id);
-    } else {
-      await helper.removeMyOwnership('firsthand', id);
-      if (cubit.informationType === 'myOwnership') void cubit.initialize();
-    }
+    await new DevelopmentListHandler().toggleFavourite(cubit, development, next);
   };
   return (
     <button type="button" data-testid={`list_item_star_${index}`} aria-pressed={on} onClick={(event) => void tap(event)} style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', lineHeight: 0 }}>
