@@ -19,6 +19,8 @@ async function openChat(page: Page, account: string): Promise<void> {
   await page.getByTestId('tabIcon:常用工具').click();
   const tiles = page.getByTestId('assistant_page_tiles');
   await tiles.getByTestId('module_tile:aiHub').click();
+  // The menu cards drop a second tap within 500 ms.
+  await pastNavLock(page);
   await tiles.getByTestId('module_tile:zbt').click();
   await expect(page).toHaveURL(/\/assistantGroup\/zbt$/);
 }

@@ -17,7 +17,7 @@ test('常用工具: the Zorvik44 tile opens the portal quota page and back retur
   await expect(tiles).toBeVisible();
 
   // A tile whose module has no page yet does nothing.
-  const inert = tiles.locator('[data-testid^="module_tile:"]:not([role=button])').first();
+  const inert = tiles.locator('[data-testid^="module_tile:"][aria-disabled=true]').first();
   await inert.click();
   await pastNavLock(page);
   await expect(page).toHaveURL(/\/assistantGroup$/);

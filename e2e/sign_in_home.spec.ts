@@ -114,7 +114,7 @@ for (const viewport of viewports) {
       expect(signedIn.protected).toBeGreaterThanOrEqual(2);
       await page.getByTestId('tabIcon:常用工具:item').click();
       await page.getByTestId('assistant_avatar').click();
-      await page.getByTestId('assistant_logout').click();
+      await page.getByTestId('cupertino_action_sheet_item_登出').click();
       await expect(page.getByText('確定退出當前賬號嗎?')).toBeVisible();
       await page.getByRole('button', { name: '確認' }).click();
       await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });

@@ -45,6 +45,8 @@ const tiles = {
   iconAssistant3: ['share-social-outline', '#0277bd'],
   iconAssistant4: ['trending-up-outline', '#2e7d32'],
   iconAssistant5: ['help-buoy-outline', '#d84315'],
+  ic_qr_code_share_whatsapp: ['logo-whatsapp', '#25a244'],
+  ic_qr_code_goto_wechat: ['qr-code-outline', '#546e7a'],
   intranet: ['globe-outline', '#1565c0'],
   keybox: ['key-outline', '#8d6e63'],
   livechat: ['headset-outline', '#00acc1'],

@@ -21,6 +21,10 @@ export interface MenuCardWidgetProps {
   insertAfterIndex?: number;
   insertedChild?: ReactNode;
   padding?: { left: number; right: number; top: number; bottom: number };
+  /** A view key for the cell at each index (the hub's `module_tile:<module>`). */
+  cellKey?: (index: number) => string | undefined;
+  /** Whether the cell at an index has nothing to open (shown dimmed, marked `aria-disabled`). */
+  isInert?: (index: number) => boolean;
 }
 
 /** One flag for every menu card of the process: a second tap anywhere within 500 ms is dropped. */
@@ -109,8 +113,9 @@ export function MenuCardWidget(props: MenuCardWidgetProps) {
   const aspect = props.aspectRatio ?? 1.8;
   const cell = (index: number | null, key: string) => {
     if (index === null) return <div key={key} style={{ aspectRatio: String(aspect) }} />;
+    const inert = props.isInert?.(index) === true;
     return (
-      <div key={key} style={{ aspectRatio: String(aspect), minWidth: 0 }}>
+      <div key={key} data-testid={props.cellKey?.(index)} aria-disabled={inert || undefined} style={{ aspectRatio: String(aspect), minWidth: 0, opacity: inert ? 0.5 : undefined }}>
         {MenuCardWidget.buildItem(props.icons[index], () => props.onTap(index), props.titles[index], {
           overlay: props.extensionBuilder?.(context, index, { maxWidth: Infinity, maxHeight: Infinity }),
           textIcon: props.textIconWidget?.(context, index),
@@ -180,7 +185,7 @@ export const MenuCardWidgetUtils = {
     icons: readonly string[],
     titles: readonly string[],
     onTap: (index: number) => void,
-    options: Pick<MenuCardWidgetProps, 'extensionBuilder' | 'insertAfterIndex' | 'insertedChild' | 'textIconWidget'> = {},
+    options: Pick<MenuCardWidgetProps, 'extensionBuilder' | 'insertAfterIndex' | 'insertedChild' | 'textIconWidget' | 'cellKey' | 'isInert'> = {},
   ): ReactNode {
     const wide = ScreenUtils.screenSize.width >= 768;
     const side = wide ? 10 : 5;

@@ -1,7 +1,6 @@
 import type { MainModule } from '@/configs/main_module';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { User } from '@/models/qm_user/user';
-import { AssistantPage } from '@/pages/home/group/assistant_page';
 import {
   AttendanceGroupPage,
   FirstHandGroupPage,
@@ -33,6 +32,7 @@ import { installWebViewModuleRoutes } from '@/routes/web_view_routes';
 import { installSystemSettingsModuleRoutes, systemSettingsRoutes } from '@/routes/system_settings_routes';
 import { installProfileModuleRoutes, profileApplicationSettingsRoutes, profileChangeLogRoutes } from '@/routes/profile_routes';
 import { qrCodeRoutes, qrRoutes } from '@/routes/qr_routes';
+import { AssistantRoutePage } from '@/routes/assistant_routes';
 import { zorvik44Routes } from '@/routes/zorvik44_quota_routes';
 import { zbtRoutes } from '@/routes/zbt_routes';
 import { messageCenterMobileRoute } from '@/routes/message_center_routes';
@@ -119,7 +119,7 @@ export class AppMobileBranches {
       assistantRoutes.push(systemSettingsRoutes(navigatorKey));
       if (holds('zbt')) assistantRoutes.push(zbtRoutes(navigatorKey));
       if (holds('clientRecord')) assistantRoutes.push(clientRecordRoutes(navigatorKey, navigatorKey));
-      list.push(branch('assistant', 'assistant', root('/assistantGroup', AssistantPage, assistantRoutes)));
+      list.push(branch('assistant', 'assistant', root('/assistantGroup', AssistantRoutePage, assistantRoutes)));
     }
     if (holds('instantMessage')) list.push(branch('instantMessage', 'instantMessage', messageCenterMobileRoute(navigatorKey)));
     if (holds('attendance')) list.push(branch('attendance', 'attendance', root('/attendanceGroup', AttendanceGroupPage)));

@@ -1,100 +1,125 @@
 import { useState } from 'react';
-import { ModuleSetting } from '@/configs/module_setting';
-import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
-import { rootViewContext } from '@/core/base/dialog/root_context';
-import { AuthenticationHelper } from '@/core/helpers/authentication_helper';
+import { Icon } from '@/components/button/icons';
+import { MenuCardWidget, MenuCardWidgetUtils } from '@/components/menu_card_widget';
+import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { UserHeaderImageWidget } from '@/components/user_header_image_widget';
+import { VuskcoinWidget } from '@/components/vuskcoin_widget';
+import { assetUrl } from '@/core/data/assets/asset_url';
+import { BaseMenuBar } from '@/core/base/menu_bar/base_menu_bar';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
+import { useViewContext } from '@/core/utils/provider_utils';
+import { ScreenUtils } from '@/core/utils/screen_utils';
 import { User } from '@/models/qm_user/user';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { assistantActionLabels, assistantActions, type AssistantActionType } from './assistant_handler';
-import { ModuleGroupPage } from './module_group_page';
+import { AssistantHandler, assistantTexts } from './assistant_handler';
 
-export const assistantTexts = { title: '常用工具', logout: '登出', logoutTitle: '溫馨提示', logoutMessage: '確定退出當前賬號嗎?' } as const;
-
-/** Asks first; confirming ends the session. */
-export async function confirmLogout(): Promise<void> {
-  const confirmed = await showBaseAlertDialog(rootViewContext, assistantTexts.logoutMessage, { title: assistantTexts.logoutTitle });
-  if (confirmed === true) await AuthenticationHelper.logout();
-}
-
-/** What an avatar-menu entry does; the pages it opens load with the tap. */
-async function runAssistantAction(type: AssistantActionType): Promise<void> {
+/** The user's card: the avatar menu, the name and title, and the QR chooser. */
+function HeaderCard({ handler }: { handler: AssistantHandler }) {
+  useValueNotifier(handler.headerRefresh);
+  const context = useViewContext();
   const info = User._userStorage.userInfo;
-  switch (type) {
-    case 'logout':
-      return confirmLogout();
-    case 'permissions':
-      GoRouterService.go(rootViewContext, `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/systemSettings`, { extra: { isLoginUserInfo: true, settingsType: 'readOnly' } });
-      return;
-    case 'changeLog':
-      await GoRouterService.goModule('/changeLog', { mainModule: 'changeLog' });
-      return;
-    case 'call':
-      await GoRouterService.goModule('/changePhone');
-      return;
-    case 'systemSetting':
-      await GoRouterService.goModule('/applicationSettings', { mainModule: 'applicationSettings' });
-      return;
-    case 'eCard': {
-      const { PersonalECardButtonHelper } = await import('@/core/helpers/personal_e_card_button_helper');
-      PersonalECardButtonHelper.action(rootViewContext, info?.vCardUrl);
-      return;
-    }
-    case 'userInfo': {
-      const userId = info?.userId ?? '';
-      const { GoPageUtils } = await import('@/core/utils/go_page_utils');
-      await GoPageUtils.goPersonalInformatioDetails(userId, { extra: { userId } });
-      return;
-    }
-  }
+  const actions = handler.getActions();
+  return (
+    <div data-testid="assistant_header" style={{ margin: '8px 5px', padding: 12, background: '#fff', borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', display: 'flex', alignItems: 'center', gap: 12 }}>
+      <BaseMenuBar
+        title={assistantTexts.choose}
+        items={[...actions.values()]}
+        onSelected={(index) => void handler.headPortraitOnClick(index)}
+        child={
+          <div data-testid="assistant_avatar" style={{ position: 'relative', width: handler.avatarSize, height: handler.avatarSize }}>
+            <UserHeaderImageWidget imageUrl={info?.imageUrl} user={info?.rawMap} size={handler.avatarSize} showGradeColor />
+            <img alt="" src={assetUrl('assets/images/ic_qr_code_share_whatsapp.svg')} style={{ position: 'absolute', right: 0, bottom: 0, width: handler.badgeIconSize, height: handler.badgeIconSize }} />
+          </div>
+        }
+      />
+      <div style={{ flex: 1, minWidth: 0, color: '#000', fontSize: handler.nameFontSize }}>
+        <div data-testid="assistant_display_name" style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {info?.displayName ?? ''}
+        </div>
+        <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{info?.chineseTitle ?? ''}</div>
+      </div>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label="QR"
+        data-testid="assistant_qr_chooser"
+        onClick={() => handler.clickQrCode(context)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') handler.clickQrCode(context);
+        }}
+        style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', color: '#9E9E9E' }}
+      >
+        <img alt="" src={assetUrl('assets/images/ic_qr_code_goto_wechat.svg')} style={{ width: 30, height: 30 }} />
+        <Icon icon="arrowForward" size={18} />
+      </div>
+    </div>
+  );
 }
 
-function AvatarMenu() {
-  const [open, setOpen] = useState(false);
-  const name = User._userStorage.userInfo?.displayName ?? '';
-  const actions = assistantActions();
+/** The AI-hub members, equal widths across the row, under the grid row of "AI Hub". */
+function AiHubMembersRow({ handler, hubPosition }: { handler: AssistantHandler; hubPosition: number }) {
+  const context = useViewContext();
   return (
-    <div style={{ position: 'relative' }}>
-      <button
-        type="button"
-        data-testid="assistant_avatar"
-        aria-label={name || '帳戶'}
-        onClick={() => setOpen((value) => !value)}
-        style={{ width: 32, height: 32, borderRadius: 16, border: '1px solid #fff', background: 'rgba(255,255,255,0.2)', color: '#fff', cursor: 'pointer' }}
-      >
-        {name.slice(0, 1)}
-      </button>
-      {open && (
-        <div role="menu" data-testid="assistant_menu" style={{ position: 'absolute', right: 0, top: 38, background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,0.25)', borderRadius: 4, zIndex: 5, minWidth: 120 }}>
-          {actions.map((type) => (
-            <button
-              key={type}
-              type="button"
-              role="menuitem"
-              data-testid={type === 'logout' ? 'assistant_logout' : `assistant_menu:${type}`}
-              onClick={() => {
-                setOpen(false);
-                void runAssistantAction(type);
-              }}
-              style={{ display: 'block', width: '100%', padding: '10px 16px', border: 0, background: 'none', textAlign: 'left', fontSize: 15, cursor: 'pointer', whiteSpace: 'nowrap' }}
-            >
-              {assistantActionLabels[type]}
-            </button>
-          ))}
+    <div data-testid="assistant_ai_hub_row" style={{ display: 'flex', padding: '0 4px' }}>
+      {handler.aiHubMembers().map(([module, [icon, title]], i) => (
+        <div key={module} data-testid={`module_tile:${module}`} style={{ flex: 1, minWidth: 0, aspectRatio: '1.35' }}>
+          {MenuCardWidget.buildItem(icon, () => void handler.itemAction(context, hubPosition + 1 + i), title, { memberCellStyle: true })}
         </div>
+      ))}
+    </div>
+  );
+}
+
+/** The hub's module grid: the coin card on the first tile, the AI-hub arrow and its member row. */
+function ModuleGrid({ handler }: { handler: AssistantHandler }) {
+  const expanded = useValueNotifier(handler.aiHubExpanded);
+  const context = useViewContext();
+  const modules = handler.assistantModules();
+  const hubPosition = modules.findIndex(([module]) => module === 'aiHub');
+  const gridWidth = ScreenUtils.screenSize.width;
+  return (
+    <div data-testid="assistant_page_tiles" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {MenuCardWidgetUtils.build(
+        modules.map(([, [icon]]) => icon),
+        modules.map(([, [, title]]) => title),
+        (position) => void handler.itemAction(context, handler.gridIndexToDisplayed(position)),
+        {
+          cellKey: (position) => `module_tile:${modules[position][0]}`,
+          isInert: (position) => !handler.canOpen(context, modules[position][0]),
+          insertAfterIndex: hubPosition >= 0 ? hubPosition : undefined,
+          insertedChild: expanded && hubPosition >= 0 ? <AiHubMembersRow handler={handler} hubPosition={hubPosition} /> : undefined,
+          extensionBuilder: (_context, position) => {
+            if (position === 0) {
+              return (
+                // The card's own tap shows or hides the balance; it does not open the tile's module.
+                <div onClick={(event) => event.stopPropagation()} role="presentation">
+                  <VuskcoinWidget cardWidth={gridWidth / 4} minHeight={60} gap={4} fontSize={13} />
+                </div>
+              );
+            }
+            if (position === hubPosition) {
+              return (
+                <span data-testid="assistant_ai_hub_arrow" data-expanded={expanded} style={{ display: 'inline-flex', color: '#9E9E9E', transform: expanded ? 'rotate(180deg)' : undefined }}>
+                  <Icon icon="arrowDropDown" size={24} />
+                </span>
+              );
+            }
+            return undefined;
+          },
+        },
       )}
     </div>
   );
 }
 
-/** The assistant tab: the hub's permitted tiles (the AI hub opens its members' row) and the avatar menu's "登出". */
+/** "Quillmar助手": the user's card with the avatar menu and the QR chooser, then the permitted tool modules. */
 export function AssistantPage() {
-  return (
-    <ModuleGroupPage
-      title={assistantTexts.title}
-      tiles={ModuleSetting.assistant}
-      testId="assistant_page"
-      actions={[<AvatarMenu key="avatar" />]}
-      expandable={{ module: 'aiHub', members: () => ModuleSetting.aiHubMembers }}
-    />
+  const [handler] = useState(() => new AssistantHandler());
+  return ScaffoldWidget(
+    assistantTexts.title,
+    <div data-testid="assistant_page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <HeaderCard handler={handler} />
+      <ModuleGrid handler={handler} />
+    </div>,
+    { key: 'assistant_page_scaffold', automaticallyImplyLeading: false, canPop: true },
   );
 }
