@@ -11,6 +11,7 @@ import { qrCodeRoutes } from './qr_routes';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 
 const PersonalInfoRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.PersonalInfoRoutePage })));
+const PersonalInfoRankDetailRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.PersonalInfoRankDetailRoutePage })));
 const EmployeeSearchRoutePage = lazy(() => import('@/pages/employee_search/employee_search_route_pages').then((m) => ({ default: m.EmployeeSearchRoutePage })));
 
 /** The phone book's colleague search, as the shell hands it over. */
@@ -48,7 +49,16 @@ export function userInfoRoutes(key: NavigatorKey | undefined, childKey: Navigato
       const userId = typeof data.userId === 'string' ? data.userId : null;
       return keyedLazyPage(state, 'info', () => <PersonalInfoRoutePage userId={userId} showLeading={params !== undefined} />, { additionalTag: userId ?? '' });
     },
-    routes: [qrCodeRoutes(childKey)],
+    routes: [addressbookRank(childKey), qrCodeRoutes(childKey)],
+  });
+}
+
+/** "rankDetail": the top ten of the ranking a rank cell opened, from the extra's "model", "type" and "title". */
+export function addressbookRank(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'rankDetail',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'rankDetail', () => <PersonalInfoRankDetailRoutePage extra={state.extra} />),
   });
 }
 

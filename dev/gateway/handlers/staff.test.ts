@@ -11,7 +11,7 @@ import { QmBlockedApplicationApi } from '@/core/services/apis/qm_user_profile/qm
 import { QmLocationV3Api } from '@/core/services/apis/qm_location/qm_location_v3_api';
 import { User } from '@/models/qm_user/user';
 import { EmployeeSearchCubit } from '@/cubit/employee_search/employee_search_cubit';
-import { UserInfo } from '@/models/qm_user/user_info';
+import { UserInfo, type Performances } from '@/models/qm_user/user_info';
 import { handlers } from './staff';
 
 const server = setupServer(...handlers);
@@ -36,9 +36,31 @@ describe('staff stand-in', () => {
     expect([allBranches.slice(0, 4), allBranches.length, new Set(allBranches).size]).toEqual([['MK01', 'CB03', 'ST12', 'TW01'], 43, 43]);
     expect((await new QmUserBranchesApi().getBranchDetail('CB03')).teams?.[0].name).toBe('銅鑼灣三組');
     expect((await new QmUserPerformancesApi().getBatches({})).map((period) => period.displayText)).toEqual(['3月(會計部數據)', '2月(Cover Sheet)', '全年(會計部數據)']);
-    expect((await new QmUserPerformancesApi().getListing({ batchId: 'B2024-03' }, { path: 'rank' }))[0].user?.chineseName).toBe('陳大文');
+    const own = await new QmUserPerformancesApi().getListing({ userId: 'QM1001', batchId: '2024-03' }, { path: 'QM1001' });
+    expect(own.map((report) => [report.reportType, report.user?.chineseName])).toEqual([['monthly', '陳大文'], ['yearly', '陳大文']]);
     expect((await new QmUserQuotasApi().getUserQuota({ userId: 'QM1001' }))[0].remaining).toBe(7);
     expect((await new QmUserQuotasApi().consumeQuota({ userId: 'QM1001' }))?.isConsumed).toBe(true);
+  });
+
+  it('ranks a period\'s top ten by kind, narrowed to the tapped report\'s grade type, zone or director', async () => {
+    const top = (query: Record<string, unknown>) => new QmUserPerformancesApi().getListing({ reportType: 'monthly', batchId: '2024-03', ...query }, { limit: 10 });
+    const cases: [Record<string, unknown>, keyof Performances, (report: Performances) => boolean][] = [
+      [{ gradeType: 'sales', orderBy: 'companyRank' }, 'companyRank', (report) => report.gradeType === 'sales'],
+      [{ gradeType: 'sales', orderBy: 'divisionRank', divisionName: '住宅部' }, 'divisionRank', (report) => report.divisionName === '住宅部'],
+      [{ gradeType: 'sales', orderBy: 'zoneRank', zoneId: 3 }, 'zoneRank', (report) => report.zoneId === 3],
+      [{ gradeType: 'manager', orderBy: 'directorRank', directorName: '林董事' }, 'directorRank', (report) => report.directorName === '林董事' && report.gradeType === 'manager'],
+    ];
+    for (const [query, rank, belongs] of cases) {
+      const rows = await top(query);
+      expect(rows.length, JSON.stringify(query)).toBeGreaterThan(0);
+      expect(rows.length).toBeLessThanOrEqual(10);
+      expect(rows.every(belongs)).toBe(true);
+      expect(rows.map((row) => row[rank])).toEqual(rows.map((_, index) => index + 1));
+      // The agent without his HR record.
+      expect(rows.every((row) => row.user?.userId && row.user.rawMap?.hrData === undefined)).toBe(true);
+    }
+    expect((await top({ gradeType: 'sales', orderBy: 'companyRank' })).length).toBe(10);
+    expect((await top({ reportType: 'yearly', gradeType: 'sales', orderBy: 'companyRank' }))[0].amount).toBe(((await top({ gradeType: 'sales', orderBy: 'companyRank' }))[0].amount ?? 0) * 6);
   });
 
   it('serves penalties and protections apart, and acknowledges the writes', async () => {

@@ -16,9 +16,9 @@ const teams: Json[] = [
 ];
 
 const periods: Json[] = [
-  { batchId: 'B2024-03', year: 2024, month: 3, source: 'account' },
-  { batchId: 'B2024-02', year: 2024, month: 2, source: 'diva' },
-  { batchId: 'B2023-Y', year: 2023, month: 12, source: 'year' },
+  { batchId: '2024-03', year: 2024, month: 3, source: 'account' },
+  { batchId: '2024-02', year: 2024, month: 2, source: 'diva' },
+  { batchId: '2023-12', year: 2023, month: 12, source: 'year' },
 ];
 
 function staff(userId: string, values: Json): Json {
@@ -207,9 +207,49 @@ const phoneBookPeople: Json[] = [
   staff('QM3801', { displayName: '陳保護', chineseName: '陳保護', englishTitle: 'Sales Executive', gradeClass: 3, mobile: '9380 0001', teamCode: 'K02', teamName: '旺角二組', protectionLevel: 1, roleGroupIds: ['RG-K01'] }),
   staff('QM3802', { displayName: '陳懲處', chineseName: '陳懲處', englishTitle: 'Sales Executive', gradeClass: 3, mobile: '9380 0002', teamCode: 'NRT3', teamName: '新界三組', protectionLevel: 0, roleGroupIds: ['RG-N12'] }),
   staff('QM3803', { displayName: '陳新人', chineseName: '陳新人', englishTitle: 'Trainee', gradeClass: 1, mobile: '9380 0003', teamCode: 'nrt4', teamName: '新界四組', roleGroupIds: ['RG-N12'] }),
-  staff('QM3804', { displayName: '陳美華', chineseName: '陳美華', englishTitle: 'Senior Sales Executive', gradeClass: 4, mobile: '9380 0004', teamCode: 'H05', teamName: '銅鑼灣五組', roleGroupIds: ['RG-H03'], tags: ['停薪留職', 'user_tag_gold'] }),
+  staff('QM3804', { displayName: '陳美華', chineseName: '陳美華', englishTitle: 'Senior Sales Executive', gradeClass: 4, mobile: '93800004', teamCode: 'H05', teamName: '銅鑼灣五組', roleGroupIds: ['RG-H03'], tags: ['停薪留職', 'user_tag_gold'] }),
   staff('QM3805', { displayName: '何家豪', chineseName: '何家豪', englishTitle: 'Branch Manager', gradeClass: 6, mobile: '9380 0005', teamCode: 'N12', teamName: '沙田十二組', roleGroupIds: ['RG-N12'], tags: ['user_tag_gold'] }),
 ];
+
+// Reached by his location only: exactly "NRT4", so the profile refuses him to all but the IT team ("nrt4" above
+// is refused by the search alone).
+const nrt4Member = staff('QM3806', { displayName: '陳守衛', chineseName: '陳守衛', englishTitle: 'Sales Executive', gradeClass: 3, mobile: '9380 0006', teamCode: 'NRT4', teamName: '新界四組', roleGroupIds: ['RG-N12'] });
+
+// Team K39 of the rankings and the member sheet: a grade of each sheet class (PS manager, PS sales, PS98
+// part-time, PS40 without a class, PC clerical) and one head-office member ("D…" team), each with a licence.
+const rankTeamRows = [
+  ['QM3901', '梁志偉', 'Leung Chi Wai', 'Branch Manager', 'PS12', 6, 'K39', 410_000.5],
+  ['QM3902', '吳家欣', 'Ng Ka Yan', 'Senior Sales Executive', 'PS45', 4, 'K39', 398_765.4],
+  ['QM3903', '鄭浩然', 'Cheng Ho Yin', 'Sales Executive', 'PS50', 3, 'K39', 356_000],
+  ['QM3904', '馮凱琳', 'Fung Hoi Lam', 'Sales Executive', 'PS60', 3, 'K39', 301_250],
+  ['QM3905', '許志豪', 'Hui Chi Ho', 'Sales Executive', 'PS89', 3, 'K39', 288_000],
+  ['QM3906', '蔡美琪', 'Choi Mei Kei', 'Part-time Sales', 'PS98', 2, 'K39', 120_300],
+  ['QM3907', '曾家樂', 'Tsang Ka Lok', 'Sales Trainee', 'PS40', 1, 'K39', 98_500],
+  ['QM3908', '黃淑儀', 'Wong Suk Yee', 'Clerk', 'PC10', 2, 'K39', 0],
+  ['QM3909', '陳總行', 'Chan Tsung Hong', 'Officer', 'PS30', 150, 'DHQ2', 0],
+] as const;
+
+/** Each ranked member's commission of a month (a yearly report counts six of them). */
+const rankAmounts = new Map<string, number>(rankTeamRows.map(([userId, , , , , , , amount]) => [userId, amount]));
+
+const rankTeam: Json[] = rankTeamRows.map(([userId, chineseName, displayName, englishTitle, grade, gradeClass, teamCode], index) =>
+  staff(String(userId), {
+    employeeNo: `3900${index + 1}`,
+    displayName,
+    chineseName,
+    englishTitle,
+    grade,
+    gradeClass,
+    mobile: `9390000${index + 1}`,
+    teamCode,
+    teamName: teamCode === 'K39' ? '旺角三十九組' : '總行二組',
+    teamAddress: teamCode === 'K39' ? '九龍旺角亞皆老街39號地舖' : '香港中環德輔道中100號',
+    employmentDate: standinDay(-900 - index * 30),
+    ...(index > 0 && teamCode === 'K39' ? { supervisorId: 'QM3901', pathIds: ['QM0001', 'QM3901', userId] } : { pathIds: ['QM0001', userId] }),
+    eaaLicence: { staffNo: `3900${index + 1}`, licenceNo: `S-39000${index + 1}`, effectiveDate: standinDay(-700), expiryDate: standinDay(300 + index) },
+    roleGroupIds: ['RG-K01'],
+  }),
+);
 
 // The back office the agreement pickers search ("internal": zones H,K,N,V,D, secretaries and head office).
 const backOffice: Json[] = [
@@ -247,7 +287,7 @@ function phoneBookSearch(url: URL): Json[] {
   );
 }
 
-const everyone = (): Json[] => [...colleagues, ...quotaTeam, ...phoneBookPeople, ...backOffice];
+const everyone = (): Json[] => [...colleagues, ...quotaTeam, ...phoneBookPeople, ...backOffice, ...rankTeam, nrt4Member];
 
 /** A staff record by user id (case-blind), the quota team's included. */
 export function staffRecordOf(userId: string): Json | undefined {
@@ -415,6 +455,76 @@ function byId(id: string) {
   return found ? HttpResponse.json({ results: [found] }) : HttpResponse.json({ results: [] });
 }
 
+// ---------------------------------------------------------------- rankings
+
+const zoneOfTeam: Readonly<Record<string, [number, string]>> = { K: [2, '林董事'], H: [1, '黃董事'], N: [3, '張董事'] };
+
+/** Who is ranked, best first: the selling staff of the fixtures (no protected colleague), with their amounts. */
+function rankedStaff(): { record: Json; amount: number }[] {
+  const ranked = [...colleagues, ...phoneBookPeople.filter((record) => ['QM3804', 'QM3805'].includes(String(record.userId))), ...rankTeam.filter((record) => (rankAmounts.get(String(record.userId)) ?? 0) > 0)];
+  return ranked
+    .map((record, index) => ({ record, amount: rankAmounts.get(String(record.userId)) ?? 480_000.25 - index * 41_000 }))
+    .sort((a, b) => b.amount - a.amount);
+}
+
+/** The part of a staff record a ranking row carries (no HR data). */
+function rankedUser(record: Json): Json {
+  const keys = ['userId', 'displayName', 'chineseName', 'englishTitle', 'gradeClass', 'teamCode', 'teamName', 'mobile', 'imageUrl', 'tags', 'protectionLevel'];
+  return Object.fromEntries(keys.filter((key) => record[key] !== undefined).map((key) => [key, record[key]]));
+}
+
+/**
+ * Every report of one period: a monthly and a yearly one per ranked member, ranked within his grade type
+ * (managers from grade class 6) by company, division, zone (by team letter) and the zone's director.
+ */
+function rankingReports(batchId: string): Json[] {
+  if (batchId === '') return [];
+  const ranked = rankedStaff();
+  const staffList = ranked.map((entry) => entry.record);
+  const gradeTypeOf = (record: Json) => (Number(record.gradeClass ?? 0) >= 6 ? 'manager' : 'sales');
+  const reports: Json[] = [];
+  for (const reportType of ['monthly', 'yearly']) {
+    const factor = reportType === 'yearly' ? 6 : 1;
+    for (const [index, record] of staffList.entries()) {
+      const gradeType = gradeTypeOf(record);
+      const peers = staffList.filter((other) => gradeTypeOf(other) === gradeType);
+      const [zoneId, directorName] = zoneOfTeam[String(record.teamCode ?? '').charAt(0)] ?? [0, '總部董事'];
+      const zonePeers = peers.filter((other) => (zoneOfTeam[String(other.teamCode ?? '').charAt(0)]?.[0] ?? 0) === zoneId);
+      reports.push({
+        id: `${batchId}-${reportType}-${String(record.userId)}`,
+        userId: record.userId,
+        batchId,
+        reportType,
+        gradeType,
+        gradeName: record.gradeName ?? record.englishTitle,
+        amount: ranked[index].amount * factor,
+        companyRank: peers.indexOf(record) + 1,
+        companyTotal: peers.length,
+        divisionName: '住宅部',
+        divisionRank: peers.indexOf(record) + 1,
+        divisionTotal: peers.length,
+        zoneId,
+        zoneRank: zonePeers.indexOf(record) + 1,
+        zoneTotal: zonePeers.length,
+        directorName,
+        directorRank: zonePeers.indexOf(record) + 1,
+        directorTotal: zonePeers.length,
+        user: rankedUser(record),
+      });
+    }
+  }
+  return reports;
+}
+
+/** A ranking's rows as the performance service answers its top ten: narrowed by the query, ordered by the rank. */
+function rankingTopOf(query: URLSearchParams): Json[] {
+  const rows = rankingReports(query.get('batchId') ?? periods[0].batchId as string).filter((report) =>
+    ['reportType', 'gradeType', 'divisionName', 'directorName', 'zoneId'].every((key) => !query.has(key) || String(report[key]) === query.get(key)),
+  );
+  const orderBy = query.get('orderBy') ?? 'companyRank';
+  return rows.sort((a, b) => Number(a[orderBy] ?? 0) - Number(b[orderBy] ?? 0));
+}
+
 const users = '*/gateway/private/qmuser/v2/users';
 
 /** Penalties (left off the public network) and protections (left out of the phone book), by resource. */
@@ -445,8 +555,10 @@ export const handlers: RequestHandler[] = [
     const teamCode = url.searchParams.get('teamCode');
     let rows: Json[];
     if (userId !== null && url.searchParams.get('treeDirection') === 'down') rows = treeSearch(userId, url.searchParams.get('searchText') ?? '');
-    else rows = userId === null ? colleagues : everyone().filter((colleague) => colleague.supervisorId === userId);
-    if (teamCode !== null) rows = rows.filter((colleague) => colleague.teamCode === teamCode);
+    else if (userId !== null) rows = everyone().filter((colleague) => colleague.supervisorId === userId);
+    // A team's members (the member sheet) from the whole directory; else the colleague list.
+    else rows = teamCode === null ? colleagues : everyone();
+    if (teamCode !== null) rows = rows.filter((colleague) => teamCode.split(',').includes(String(colleague.teamCode)));
     return page(rows, url);
   }),
   http.post(`${users}/`, async ({ request }) => {
@@ -504,24 +616,14 @@ export const handlers: RequestHandler[] = [
   ),
 
   http.get('*/gateway/private/qmuser/v2/performances/batches', ({ request }) => page(periods, new URL(request.url))),
-  http.get('*/gateway/private/qmuser/v2/performances/*', ({ request }) => {
+  http.get('*/gateway/private/qmuser/v2/performances/', ({ request }) => {
     const url = new URL(request.url);
-    const batchId = url.searchParams.get('batchId') ?? 'B2024-03';
-    const rows = colleagues.map((colleague, index) => ({
-      id: `${batchId}-${String(colleague.userId)}`,
-      userId: colleague.userId,
-      batchId,
-      reportType: 'commission',
-      gradeType: index === 0 ? 'manager' : 'sales',
-      amount: 480000 - index * 65000,
-      companyRank: index + 1,
-      companyTotal: colleagues.length,
-      zoneId: 2,
-      zoneRank: index + 1,
-      zoneTotal: colleagues.length,
-      user: colleague,
-    }));
-    return page(rows, url);
+    return page(rankingTopOf(url.searchParams), url);
+  }),
+  http.get('*/gateway/private/qmuser/v2/performances/:userId', ({ request, params }) => {
+    const batchId = new URL(request.url).searchParams.get('batchId') ?? '';
+    const wanted = String(params.userId).toUpperCase();
+    return HttpResponse.json({ results: rankingReports(batchId).filter((report) => String(report.userId).toUpperCase() === wanted) });
   }),
 
   http.get('*/gateway/private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota', () => HttpResponse.json({ success: true, results: 7 })),

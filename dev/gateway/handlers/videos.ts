@@ -361,6 +361,14 @@ export const VideosStandin = {
     const found = videos.find((row) => row.record.videoId === videoId);
     if (found) found.status = status;
   },
+  /** The video refused by `reviewerId` with `comment`, as his review would leave it. */
+  reject(videoId: string, reviewerId: string, comment: string): boolean {
+    const found = videos.find((row) => row.record.videoId === videoId);
+    if (!found) return false;
+    found.status = 'rejected';
+    found.record.supervisorReview = { ...((found.record.supervisorReview ?? {}) as Json), supervisorText: nameOf(reviewerId), supervisorComment: comment, reviewResult: 'reject', reviewedByUserId: reviewerId };
+    return true;
+  },
   /** The editing jobs accepted so far, in order. */
   editingJobs(): Json[] {
     return editingJobs.map((job) => ({ ...job }));

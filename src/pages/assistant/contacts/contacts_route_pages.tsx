@@ -3,13 +3,16 @@ import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { ContactsCubit } from '@/cubit/assistant/contacts/contacts_cubit';
 import { UserbranchesCubit } from '@/cubit/assistant/contacts/userbranches_cubit';
 import { PersonalInformationCubit } from '@/cubit/assistant/contacts/personnal_info/personal_information_cubit';
+import { PersonalInformationRankTopCubit } from '@/cubit/assistant/contacts/personnal_info/personal_information_rank_top_cubit';
 import { QmBusiness } from '@/models/qm_google_business/qm_business';
+import { Performances } from '@/models/qm_user/user_info';
 import type { StatefulNavigationShell } from '@/router/go_router_ext/route_node';
-import { mapOf } from '@/router/route_extra';
+import { mapOf, textOf } from '@/router/route_extra';
 import { ContactsUserBranchesPage } from './branches/list/contacts_user_branches_page';
 import { ContactsPage } from './contacts_page/contacts_page';
 import { GoogleBusinessListPage } from './google_business/google_business_list_page';
 import { PersonalInfoPage } from './personal_info/personal_info_page';
+import { PersonalInfoRankDetailPage } from './personal_info/rank_detail/personal_info_rank_detail_page';
 
 export function ContactsShellRoutePage({ shell, enablePhotobooth, children }: { shell: StatefulNavigationShell; enablePhotobooth: boolean; children: readonly ReactNode[] }) {
   return (
@@ -41,6 +44,21 @@ export function PersonalInfoRoutePage({ userId, showLeading }: { userId: string 
   return (
     <CubitProvider create={() => new PersonalInformationCubit(userId)}>
       <PersonalInfoPage showLeading={showLeading} />
+    </CubitProvider>
+  );
+}
+
+/**
+ * A ranking's top ten from the extra map: the tapped report ("model"), the ranking ("type") and its title. A
+ * missing report counts as an empty one, so the page still asks and shows what the service answers.
+ */
+export function PersonalInfoRankDetailRoutePage({ extra }: { extra: unknown }) {
+  const data = mapOf(extra) ?? {};
+  const model = data.model instanceof Performances ? data.model : Performances.fromMap({});
+  const title = textOf(data.title) ?? '';
+  return (
+    <CubitProvider create={() => new PersonalInformationRankTopCubit(model, textOf(data.type) ?? '', title)}>
+      <PersonalInfoRankDetailPage title={title} />
     </CubitProvider>
   );
 }

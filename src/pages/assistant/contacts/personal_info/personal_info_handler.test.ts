@@ -1,5 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
+import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
+import { BaseError } from '@/core/services/network/base_error';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { gatewayBase, useTestSettings } from '@/core/services/network/request/test_support';
+import { guard } from '@/core/utils/guard';
+import { MessageBox } from '@/core/utils/message_box';
 import { Tool } from '@/core/utils/tool';
+import { QmOauthApi } from '@/core/services/apis/qm_oauth/qm_oauth_api';
+import type { ViewContext } from '@/core/utils/provider_utils';
 import { PersonalInformationCubit } from '@/cubit/assistant/contacts/personnal_info/personal_information_cubit';
 import { BuildingMessageDetailsBatchModel } from '@/models/qm_buildingmessagedetailsbatchmodel/building_message_details_batch_model';
 import { PerformancesDate } from '@/models/qm_user/performances_date';
@@ -7,7 +18,34 @@ import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { chatroomBody, dialNumber, PersonalInfoHandler } from './personal_info_handler';
 
+const typedPassword = vi.hoisted(() => ({ value: null as string | null }));
+vi.mock('@/core/base/input_dialog/base_input_box_dialog', () => ({ showBaseInputBoxDialog: () => Promise.resolve(typedPassword.value) }));
+
+const secret = 'Pw-9f3!secret';
+const tokenBodies: unknown[] = [];
+const server = setupServer(
+  http.post(`${gatewayBase}qmOAuth/v2/oauth2/token`, async ({ request }) => {
+    const body = (await request.json()) as Record<string, unknown>;
+    tokenBodies.push(body);
+    return body.password === 'right'
+      ? HttpResponse.json({ access_token: 'check-token', token_type: 'Bearer' })
+      : HttpResponse.json({ code: '40100001', message: { hk: '密碼錯誤', en: 'Wrong password' } }, { status: 401 });
+  }),
+);
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+  PreferencesStorage.useStore(memoryPreferencesStore());
+});
+afterAll(() => {
+  server.close();
+  PreferencesStorage.resetForTests();
+});
+
 afterEach(() => {
+  server.resetHandlers();
+  QmRequest.resetForTests();
+  tokenBodies.length = 0;
+  typedPassword.value = null;
   vi.restoreAllMocks();
   User.resetForTests();
   BuildingMessageDetailsBatchModel.resetForTests();
@@ -23,7 +61,7 @@ describe('PersonalInfoHandler', () => {
     expect(dialNumber(number)).toBe(dialled);
     const launch = vi.spyOn(Tool, 'launchURL').mockResolvedValue(true);
     await new PersonalInfoHandler(new PersonalInformationCubit('C1')).callPhone(number);
-    expect(launch).toHaveBeenCalledWith(`tel:${dialled}`);
+    expect(launch).toHaveBeenCalledWith(`tel:${dialled}`, { encode: false });
   });
 
   it('maps every sheet title to its action', () => {
@@ -60,3 +98,60 @@ describe('PersonalInfoHandler', () => {
     expect(chatroomBody('91234567', 'S-1')).toMatchObject({ customerPhoneNumber: '+85291234567', referenceId: 'S-1', enquiryType: '聯絡代理', platform: 'android_vusk+' });
   });
 });
+
+describe('the password in front of the ranks', () => {
+  const context = {} as ViewContext;
+
+  it('a refused password: its error keeps the call without the body, and nothing shown, logged or kept names it', async () => {
+    useTestSettings();
+    const printed: string[] = [];
+    for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void printed.push(args.map(String).join(' ')));
+    const shown = vi.spyOn(MessageBox, 'show').mockImplementation(() => {});
+    const result = await guard(() => new QmOauthApi().auth(secret, 'ME'));
+    expect(result.error).toBeInstanceOf(BaseError);
+    const request = result.error?.requestOptions;
+    expect(request?.url).toContain('qmOAuth/v2/oauth2/token');
+    expect(request).not.toHaveProperty('data');
+    expect(JSON.stringify(result.error)).not.toContain(secret);
+
+    signInViewer();
+    typedPassword.value = secret;
+    const cubit = new PersonalInformationCubit('C1');
+    const ranks = vi.spyOn(cubit, 'getRankDatas').mockResolvedValue();
+    await new PersonalInfoHandler(cubit).hiddenPerformanceRankAction(context, UserInfo.fromMap({ userId: 'C1' }));
+    expect(tokenBodies.at(-1)).toMatchObject({ username: 'ME', password: secret });
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(String(shown.mock.calls[0][0])).toContain('密碼錯誤');
+    expect(printed.join('\n')).not.toContain(secret);
+    expect([BuildingMessageDetailsBatchModel._batchStorage.showRank === true, ranks.mock.calls.length]).toEqual([false, 0]);
+  });
+
+  it('the right one shows the ranks and loads the first year\'s default period; the reply\'s token is kept nowhere', async () => {
+    useTestSettings();
+    signInViewer();
+    typedPassword.value = 'right';
+    const cubit = new PersonalInformationCubit('C1');
+    const ranks = vi.spyOn(cubit, 'getRankDatas').mockResolvedValue();
+    const handler = new PersonalInfoHandler(cubit);
+    const user = UserInfo.fromMap({ userId: 'C1' });
+    const march = new PerformancesDate({ batchId: '2024-03', year: 2024, month: 3, source: 'account' });
+    user.performancesDateList = [march];
+    user.performancesRankDateMap = { '2024': [new PerformancesDate({ batchId: '2024-03', year: 2024, month: 3, source: 'year' }), march] };
+    await handler.hiddenPerformanceRankAction(context, user);
+    expect([BuildingMessageDetailsBatchModel._batchStorage.showRank, handler.rankSwitchNotifier.value, handler.tabIndexNotifier.value]).toEqual([true, true, 0]);
+    expect(ranks).toHaveBeenCalledWith(user, '2024-03');
+    expect(User._userStorage.rankUserId).toBe('C1');
+    expect(JSON.stringify([User._userStorage, BuildingMessageDetailsBatchModel._batchStorage])).not.toContain('check-token');
+  });
+
+  it('a cancelled dialog asks nothing', async () => {
+    useTestSettings();
+    signInViewer();
+    await new PersonalInfoHandler(new PersonalInformationCubit('C1')).hiddenPerformanceRankAction(context, UserInfo.fromMap({ userId: 'C1' }));
+    expect(tokenBodies).toEqual([]);
+  });
+});
+
+function signInViewer(): void {
+  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'ME', teamCode: 'K01' });
+}

@@ -242,7 +242,8 @@ export class PersonalInfoHandler {
 
   async callPhone(number: string): Promise<void> {
     if (number === '') return;
-    await Tool.launchURL(`tel:${dialNumber(number)}`);
+    // Unencoded: the URL encoder writes "+" as "%2b", and the dialler must get the "+852" as typed.
+    await Tool.launchURL(`tel:${dialNumber(number)}`, { encode: false });
   }
 
   async showCopyWeChatIdDilog(context: ViewContext, name: string, weChat: string): Promise<void> {
