@@ -82,6 +82,11 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   // The tabs and the module lists below them.
   { kind: 'assistantGroup', none: tabRoot },
   { kind: 'instantMessage', none: tabRoot },
+  { kind: 'instantMessage/livechat', none: "the message page's first tab (its users only): the tab bar is the way out, it has no bar of its own" },
+  { kind: 'livechat/search', none: "the live chat's condition search: only users whose profile lists a live-chat channel have the tab, and no stand-in account does" },
+  { kind: 'instantMessage-all', none: "the message page's 所有情報 tab: the tab bar is the way out, it has no bar of its own" },
+  { kind: 'jobMessage', none: "the message page's 工作資訊 tab: the tab bar is the way out, it has no bar of its own" },
+  { kind: 'instantMessage/broadcast', none: "from 768 wide only: the message centre column's add button opens it over the split (e2e/message_centre.spec.ts at 1024×768)" },
   { kind: 'attendanceGroup', none: tabRoot },
   { kind: 'neighbourhoodGroup', none: tabRoot },
   { kind: 'secondhandGroup', none: tabRoot },
@@ -135,7 +140,7 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: 'client/:personId', title: '客戶記錄詳情', from: 'top', at: '/assistantGroup/client/CL-0001', account: '37001' },
   { kind: 'searchAddress/:personId', none: "the client detail below the client list's address search: the page of /assistantGroup/client/:personId" },
   { kind: 'assistantGroup/applicationSettings', title: '系統設定', from: 'top', at: '/assistantGroup/applicationSettings' },
-  { kind: 'instantMessage/reportBoard-add', title: '新增報告板', from: 'top', at: '/instantMessage/reportBoard-add', account: '12345' },
+  { kind: 'jobMessage/reportBoard-add', title: '新增報告板', from: 'top', at: '/jobMessage/reportBoard-add', account: '12345' },
   { kind: ':noticeboardId/reportDetails', none: 'the notice detail (報告板詳情) reads the notice id its row hands over, never the path: a typed location alerts' },
   { kind: 'firsthand/property', title: '新盤資訊', from: 'top', at: '/firsthandGroup/firsthand/property' },
   { kind: 'firsthand/collect', title: '新盤資訊', from: 'top', at: '/firsthandGroup/firsthand/collect' },
@@ -151,8 +156,8 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: 'assistantGroup/qr', none: 'the QR scanner: the camera fills the page, with its own round back and torch buttons' },
   { kind: 'assistantGroup/systemSettings', title: '身份權限', from: 'top', at: '/assistantGroup/systemSettings' },
   { kind: 'systemSettings/systemSettingEdit', title: '批量設定', from: 'top', at: '/assistantGroup/systemSettings/systemSettingEdit' },
-  { kind: ':channelId/details', title: '旺角一組', from: 'top', at: '/instantMessage/group.k01/details', account: '12345' },
-  { kind: 'details/search', title: '條件搜尋', closeText: '關閉', from: 'top', at: '/instantMessage/group.k01/details/search', account: '12345' },
+  { kind: ':channelId/details', title: '旺角一組', from: 'top', at: '/jobMessage/group.k01/details', account: '12345' },
+  { kind: 'details/search', title: '條件搜尋', closeText: '關閉', from: 'top', at: '/jobMessage/group.k01/details/search', account: '12345' },
   { kind: 'neighbourhoodGroup/neighbourhoodCount', title: '撞盤', from: 'top', at: '/neighbourhoodGroup/neighbourhoodCount', account: '12345' },
 
   // Below a unit's detail.

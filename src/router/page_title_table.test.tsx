@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MainModule } from '@/configs/main_module';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { ScreenUtils } from '@/core/utils/screen_utils';
 import { GoRouterRoutesHelper, moduleRouteNames } from '@/router/go_router_ext/go_router_routes_helper';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { RouteBase } from '@/router/go_router_ext/route_node';
@@ -21,12 +22,19 @@ function pageKinds(node: RouteBase, parents: readonly string[], into: Map<string
   }
 }
 
-/** Every page of the signed-in tree of a user holding every module, and of every module dialog's group. */
+/**
+ * Every page of the signed-in tree of a user holding every module, on a phone and from 768 wide (some groups
+ * differ by the width the tree is built at), and of every module dialog's group.
+ */
 function allPageKinds(): Map<string, string> {
   FeaturePermissionsHelper.instance.grantedModules = [...MainModule.values];
-  AppMobileBranches._instance.initBranchesRoutes();
   const kinds = new Map<string, string>();
-  for (const branch of AppMobileBranches._instance.branches) for (const route of branch.routes) pageKinds(route, [], kinds);
+  for (const width of [390, 1024]) {
+    ScreenUtils.setMediaSource(() => ({ size: { width, height: 800 } }));
+    AppMobileBranches._instance.initBranchesRoutes();
+    for (const branch of AppMobileBranches._instance.branches) for (const route of branch.routes) pageKinds(route, [], kinds);
+  }
+  ScreenUtils.setMediaSource();
   const key = new NavigatorKey('module');
   for (const name of moduleRouteNames) {
     for (const route of GoRouterRoutesHelper.getRoutes(`/${name}/`, key, {})) pageKinds(route, [], kinds);
@@ -38,6 +46,7 @@ const rowFor = (kind: string) =>
   pageTitleRows.find((row) => row.kind === kind) ?? pageTitleRows.find((row) => row.kind === `*/${kind.split('/').pop()!}`);
 
 afterEach(() => {
+  ScreenUtils.setMediaSource();
   AppMobileBranches.resetForTests();
   FeaturePermissionsHelper.resetForTests();
 });

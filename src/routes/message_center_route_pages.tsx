@@ -1,10 +1,13 @@
-import { MessagePage, liveChatChannelId, messagePageTexts } from '@/pages/message/message_page';
+import type { ReactNode } from 'react';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { ReportCubit } from '@/cubit/message/report/report_cubit';
+import { JobMessagePage } from '@/pages/message/job_message_page';
+import { MessageCenterDesktopPage } from '@/pages/message/message_center/desktop/message_center_desktop_page';
+import { MessagePage } from '@/pages/message/message_page';
 import { ReportCreatePage } from '@/pages/message/report/report_create_page';
 import { ReportDetailPage } from '@/pages/message/report/report_detail_page';
+import type { StatefulNavigationShell } from '@/router/go_router_ext/route_node';
 import { mapOf, textOf } from '@/router/route_extra';
-import { MessageListRoutePage } from './message_list_route_pages';
 
 /** The cubit of one notice: the id comes from the extra map's "id" only (the path's id is not read). */
 export function reportDetailCubitOf(extra: unknown): ReportCubit {
@@ -14,21 +17,22 @@ export function reportDetailCubitOf(extra: unknown): ReportCubit {
 export function ReportDetailRoutePage({ extra }: { extra: unknown }) {
   return (
     <CubitProvider create={() => reportDetailCubitOf(extra)}>
-      <ReportDetailPage />
+      <ReportDetailPage hiddenAppBar={mapOf(extra)?.hiddenAppBar === true} />
     </CubitProvider>
   );
 }
 
-/** The phone message centre with its two message lists: the live chat and all channels together. */
-export function MessageCenterRoutePage() {
-  return (
-    <MessagePage
-      branches={{
-        liveChat: () => <MessageListRoutePage key="livechat" data={{ channelId: liveChatChannelId(), isSingle: true, hiddenAppBar: true, isSupportSearch: false }} />,
-        all: () => <MessageListRoutePage key="all" data={{ channelId: '', channelDescription: messagePageTexts.all, isSingle: true, hiddenAppBar: true, isSupportSearch: false }} />,
-      }}
-    />
-  );
+/** The phone message centre's tab bar over the branch navigators of its shell. */
+export function MessageCenterMobileRoutePage({ shell, children }: { shell: StatefulNavigationShell; children: readonly ReactNode[] }) {
+  return <MessagePage navigationShell={shell}>{children}</MessagePage>;
+}
+
+export function MessageCenterDesktopRoutePage() {
+  return <MessageCenterDesktopPage />;
+}
+
+export function JobMessageRoutePage() {
+  return <JobMessagePage />;
 }
 
 /** "新增報告板" over a board cubit of its own in publish-form mode. */

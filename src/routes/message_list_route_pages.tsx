@@ -2,20 +2,26 @@ import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { MessageCubit } from '@/cubit/message/message_cubit';
 import { MessageVersion } from '@/models/qm_message/message_version';
 import { MessageListPage } from '@/pages/message/message_list/message_list_page';
+import { liveChatChannelId } from '@/pages/message/message_page';
 import { SearchConditionPage } from '@/pages/message/search_condition_page';
 import { mapOf, textOf } from '@/router/route_extra';
 
 const flag = (value: unknown): boolean | null => (typeof value === 'boolean' ? value : null);
+const versionOf = (value: unknown) => (value === MessageVersion.v3 ? MessageVersion.v3 : MessageVersion.v4);
+
+/** Which list a message route opens: its defaults for the keys its page data leaves out. */
+export type MessageListKind = 'channel' | 'liveChat' | 'all';
 
 /** The list's cubit from the page data keys of the same names ("type" for the list kind). */
-export function messageCubitOf(data: Record<string, unknown>): MessageCubit {
-  const channelId = textOf(data.channelId) ?? '';
-  const cubit = new MessageCubit(channelId, data.isSingle === true, data.messageVersion === MessageVersion.v3 ? MessageVersion.v3 : MessageVersion.v4, textOf(data.originChannelId) ?? '', {
+export function messageCubitOf(data: Record<string, unknown>, kind: MessageListKind = 'channel'): MessageCubit {
+  const channelId = kind === 'liveChat' ? liveChatChannelId() : (textOf(data.channelId) ?? '');
+  const isSingle = flag(data.isSingle) ?? kind === 'all';
+  const cubit = new MessageCubit(channelId, isSingle, versionOf(data.messageVersion), textOf(data.originChannelId) ?? '', {
     typeParams: typeof data.type === 'number' ? data.type : null,
     channelDescription: textOf(data.channelDescription) ?? '',
-    channelIdParams: textOf(data.channelId) ?? null,
-    hiddenAppBar: flag(data.hiddenAppBar),
-    isSupportSearch: data.isSupportSearch === undefined ? true : flag(data.isSupportSearch),
+    channelIdParams: kind === 'liveChat' ? channelId : (textOf(data.channelId) ?? null),
+    hiddenAppBar: flag(data.hiddenAppBar) ?? (kind === 'channel' ? null : true),
+    isSupportSearch: data.isSupportSearch === undefined ? kind === 'channel' : flag(data.isSupportSearch),
     automaticallyImplyLeading: flag(data.automaticallyImplyLeading),
   });
   const canWrite = flag(data.canWrite);
@@ -23,25 +29,31 @@ export function messageCubitOf(data: Record<string, unknown>): MessageCubit {
   return cubit;
 }
 
-export function MessageListRoutePage({ data }: { data: Record<string, unknown> }) {
+/** The cubit of a condition search: only its keyword's address suggestions are loaded through it. */
+export function searchCubitOf(extra: unknown): MessageCubit {
+  const args = mapOf(extra) ?? {};
+  return new MessageCubit(textOf(args.channelId) ?? '', flag(args.isSingle) ?? true, versionOf(args.messageVersion), textOf(args.originChannelId) ?? '');
+}
+
+export function MessageListRoutePage({ data, kind = 'channel' }: { data: Record<string, unknown>; kind?: MessageListKind }) {
   return (
-    <CubitProvider create={() => messageCubitOf(data)}>
+    <CubitProvider create={() => messageCubitOf(data, kind)}>
       <MessageListPage />
     </CubitProvider>
   );
 }
 
-/** The condition search with a cubit of its own, used only for the keyword's address suggestions. */
 export function SearchConditionRoutePage({ extra }: { extra: unknown }) {
   const args = mapOf(extra) ?? {};
   const maxDate = args.dateToMaxDate;
+  const maxMs = maxDate instanceof Date ? maxDate.getTime() : maxDate;
   return (
-    <CubitProvider create={() => new MessageCubit('', false, MessageVersion.v4, '')}>
+    <CubitProvider create={() => searchCubitOf(extra)}>
       <SearchConditionPage
         channelId={textOf(args.channelId) ?? ''}
         data={mapOf(args.data) ?? {}}
-        messageVersion={args.messageVersion === MessageVersion.v3 ? MessageVersion.v3 : MessageVersion.v4}
-        {...(typeof maxDate === 'number' ? { dateToMaxDate: maxDate } : {})}
+        messageVersion={versionOf(args.messageVersion)}
+        {...(typeof maxMs === 'number' && Number.isFinite(maxMs) ? { dateToMaxDate: maxMs } : {})}
       />
     </CubitProvider>
   );

@@ -50,13 +50,18 @@ const sharedSettings: Json = {
   enable_new_transaction: true,
   enable_save_ownerShip: true,
   enable_delete_people: false,
+  // The notice board's add, edit and delete buttons; QM34001 is refused them (and the board refuses him).
+  enable_create_notice_detail: true,
+  enable_edit_notice_detail: true,
+  enable_delete_notice_detail: true,
 };
 
 /** The fixture accounts the README lists. */
 export const fixtureAccounts: readonly FixtureAccount[] = [
   {
     login: 'qm.12345',
-    profile: profile('QM12345', { displayName: 'Wong Siu Ming', chineseName: '黃小明', employeeNo: '120345', upn: 'siuming.wong@quillmar.example', email: 'siuming.wong@quillmar.example', mobile: '9234 5678' }),
+    // His profile lists a customer live chat, so his message centre shows "顧客查詢".
+    profile: profile('QM12345', { displayName: 'Wong Siu Ming', chineseName: '黃小明', employeeNo: '120345', upn: 'siuming.wong@quillmar.example', email: 'siuming.wong@quillmar.example', mobile: '9234 5678', firebase: { channels: { QM12345_livechat: { unread: 1 } } } }),
     settings: { ...sharedSettings, disable_quick_search_property: false, enable_view_people: true },
   },
   {
@@ -110,7 +115,7 @@ export const fixtureAccounts: readonly FixtureAccount[] = [
     // An IT-team (DIT1) agent: the unit detail's "記錄" and "刪除樓盤", the owners card's editor.
     login: 'qm.34001',
     profile: profile('QM34001', { displayName: 'Cheung Wing Yan', chineseName: '張詠恩', upn: 'wingyan.cheung@quillmar.example', teamCode: 'DIT1', teamName: '資訊科技部' }),
-    settings: { ...sharedSettings, enable_property_function: true },
+    settings: { ...sharedSettings, enable_property_function: true, enable_create_notice_detail: false, enable_edit_notice_detail: false, enable_delete_notice_detail: false },
   },
   {
     // An IT-grade agent of the IT team (DIT1): the estate and building information's edit mode, central code

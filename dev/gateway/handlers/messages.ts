@@ -76,6 +76,8 @@ const centreChannels: Json[] = [
   { channelId: 'group.k01', channelType: 'topics', channelDescription: '旺角一組', permissions: ['read', 'write'], originChannelId: 'QG-K01', isActive: true },
   { channelId: 'headquarter_broadcast', channelType: 'topics', channelDescription: '總部廣播', permissions: ['read'], originChannelId: 'QG-HQ', isActive: true },
   { channelId: 'group.notices', channelType: 'reminders', channelDescription: '公司公告', permissions: ['read'], originChannelId: 'QG-NOTICE', isActive: false },
+  // QM12345's customer live chat: no category lists it, his message page's first tab does.
+  { channelId: 'QM12345_livechat', channelType: 'livechat', channelDescription: '顧客查詢', permissions: ['read', 'write'], originChannelId: 'QG-LIVECHAT', isActive: true },
 ];
 
 const k01Texts: [string, string, string][] = [
@@ -107,6 +109,10 @@ function seedLive(): Json[] {
     { messageId: 'MH002', channelId: 'headquarter_broadcast', senderName: '總部', title: '系統維護', content: '星期日凌晨二時至四時暫停服務。', createdate: standinDay(-3, 9) },
     { messageId: 'MN001', channelId: 'group.notices', senderName: '行政部', title: '公司公告', content: '請於月底前遞交年假申請。', createdate: standinDay(-2, 11) },
   );
+  // More than a phone shows at once, so some stay unread and the tab keeps its dot.
+  for (let index = 0; index < 16; index++) {
+    rows.push({ messageId: `ML${String(index + 1).padStart(3, '0')}`, channelId: 'QM12345_livechat', senderName: '李先生', title: '', content: index === 0 ? '請問太古城 恒山閣 15A 還在放售嗎？' : `想約星期六睇樓（${index + 1}）`, createdate: now - (index * 3 + 2) * hourMs });
+  }
   return rows;
 }
 
@@ -244,7 +250,8 @@ export const handlers: RequestHandler[] = [
   http.put('*/gateway/private/qmMessage/v2/Noticeboards/:id', async ({ params, request }) => {
     if (noticeReadOnlyUsers.includes(signedInUserId(request))) return noticeRefused();
     const index = notices.findIndex((item) => item.noticeboardId === params.id);
-    if (index >= 0) notices[index] = { ...notices[index], ...((await objectBody(request)) ?? {}), noticeboardId: params.id, dateModified: Date.now() };
+    const userId = signedInUserId(request);
+    if (index >= 0) notices[index] = { ...notices[index], ...((await objectBody(request)) ?? {}), noticeboardId: params.id, modifiedByDescription: staffNameOf(userId), dateModified: Date.now() };
     return HttpResponse.json(index >= 0);
   }),
   http.delete('*/gateway/private/qmMessage/v2/Noticeboards/:id', ({ params, request }) => {

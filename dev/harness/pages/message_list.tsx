@@ -7,7 +7,9 @@ import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
-import { messageListRoute } from '@/routes/message_list_routes';
+import { mapOf } from '@/router/route_extra';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { MessageListRoutePage, SearchConditionRoutePage } from '@/routes/message_list_route_pages';
 import { harnessRouter } from '../harness_router';
 import { HarnessRouterRoot } from '../harness_router_root';
 
@@ -44,6 +46,20 @@ function ChannelButtons() {
       ))}
     </div>
   );
+}
+
+/** A message list at `path` (its ":channelId" fills a missing "channelId") with its condition search. */
+function messageListRoute(path: string, key: NavigatorKey) {
+  return goRoute({
+    path,
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const data = { ...(mapOf(state.extra) ?? {}) };
+      if (data.channelId === undefined && state.pathParameters.channelId !== undefined) data.channelId = state.pathParameters.channelId;
+      return <MessageListRoutePage key={String(data.channelId ?? '')} data={data} />;
+    },
+    routes: [goRoute({ path: 'search', parentNavigatorKey: key, builder: (state) => <SearchConditionRoutePage extra={state.extra} /> })],
+  });
 }
 
 const router = harnessRouter(navigatorKey, '/message', [

@@ -78,9 +78,10 @@ describe('SplashCubit', () => {
     expect([user.userInfo?.userId, user.isMarkerWorker, user.isLoggedIn, user.appSettingsSystem !== null, user.isCaptchaRequired]).toEqual(['QM12345', false, true, true, true]);
     expect(JSON.parse((await UserStorage._userStorage.getUserInfoData()) ?? '{}').userId).toBe('QM12345');
     expect(GoRouterBuilder.instance.isInitialised).toBe(true);
+    // QM12345's profile lists his live chat: on a phone his message centre opens there.
     expect(AppMobileBranches._instance.branches.map(branchLocation)).toEqual([
       '/assistantGroup',
-      '/instantMessage',
+      '/instantMessage/livechat',
       '/attendanceGroup',
       '/neighbourhoodGroup',
       '/secondhandGroup',

@@ -244,6 +244,44 @@ describe('MessageCubit queries', () => {
   });
 });
 
+describe('MessageCubit live search', () => {
+  it('shows only the answer to the newest search: an earlier answer arriving late is dropped', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    // The first text's answer is held back; every other request goes on to the stand-in.
+    server.use(
+      http.get(gateway('private/fb/messageCenter/messageV4/'), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('contains') !== '太古城') return undefined;
+        await gate;
+        return HttpResponse.json({ results: [{ messageId: 'LATE', channelId: 'group.k01', title: '', content: '遲來的答覆', createdate: 1 }] });
+      }),
+    );
+    const cubit = make();
+    await load(cubit);
+    const states = watch(cubit);
+    cubit.search('太古城', 0, 0, MessageVersion.v4);
+    await settle();
+    cubit.search('金殿閣', 0, messageHistoryMaxDate, MessageVersion.v3);
+    await settle();
+    expect(cubit.messages.map((message) => message.content)).toEqual(['太古城 金殿閣 業主已售出。']);
+    release();
+    await settle();
+    expect(cubit.messages.map((message) => message.content)).toEqual(['太古城 金殿閣 業主已售出。']);
+    expect(lastSuccess(states)?.messages.map((message) => message.messageId)).toEqual(['MK901']);
+  });
+
+  it('after a history search, load-more pages the history listing, not the live one', async () => {
+    const cubit = make();
+    await load(cubit);
+    cubit.search('', 0, messageHistoryMaxDate, MessageVersion.v3);
+    await settle();
+    const before = seen.length;
+    // Two history messages are the whole listing: nothing more to load.
+    expect(await cubit.fetchMore()).toBe(false);
+    expect(seen.length).toBe(before);
+  });
+});
+
 describe('MessageCubit sending', () => {
   it('posts the "v1" text to the channel group, clears the search first and reloads with the message', async () => {
     const cubit = make();

@@ -113,6 +113,8 @@ export class MessageCubit extends MessageChannelCubit {
   readonly v4Api = new QmMessageCenterV4Api();
   readonly unifiedApi = new QmUnifiedMessageApi();
   private readonly debouncer = new DebounceUtils(readMarkDebounceMs);
+  /** Counts the channel's full reloads; an answer to a load older than the newest reload is dropped. */
+  private loadSerial = 0;
   private messageTabSubscription: (() => void) | undefined;
 
   constructor(channelId: string, isSingle: boolean, messageVersion: MessageVersion, originChannelId: string, options: MessageCubitOptions = {}) {
@@ -188,12 +190,16 @@ export class MessageCubit extends MessageChannelCubit {
       orderBy: 'DESC',
       limit: latestOnly ? 1 : null,
     };
+    // Live search reloads on every keystroke: only the answer to the newest text may be shown.
+    const serial = refresh && !latestOnly ? ++this.loadSerial : this.loadSerial;
     let answer: MessageDetail[];
     try {
       answer = await client.getListing(latestOnly, refresh, query);
     } catch (thrown) {
+      if (serial !== this.loadSerial) return false;
       return this.loadFailed(thrown, refresh && !latestOnly);
     }
+    if (serial !== this.loadSerial) return false;
     if (latestOnly) return this.reloadWhenNewer(answer);
     this.messages = [...answer];
     this.updateData(this.messages);
@@ -340,6 +346,8 @@ export class MessageCubit extends MessageChannelCubit {
     this.startDate = dateFrom === 0 ? '' : String(dateFrom);
     this.endDate = dateTo === 0 ? '' : String(dateTo);
     this.messageVersion = version;
+    // Paging asks the client of the version just loaded, not the one the list started with.
+    if (this.isChannelList) this.apiModel = version === MessageVersion.v3 ? this.v3Api : this.v4Api;
     void this.initialize();
   }
 

@@ -1,5 +1,5 @@
 import { helpCircleOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppIcon } from '@/components/icons/app_icon';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseTabBarView, type BaseTabBarViewState } from '@/core/base/tab/base_tab_bar_view';
@@ -11,7 +11,8 @@ import { Tool } from '@/core/utils/tool';
 import { MessageBadge, MessageTab } from '@/cubit/message/message_events';
 import type { MsgCategory } from '@/models/qm_message/msg_category';
 import { User } from '@/models/qm_user/user';
-import { JobMessagePage } from './job_message_page';
+import { hasLiveChat } from './live_chat';
+import type { StatefulNavigationShell } from '@/router/go_router_ext/route_node';
 
 export const messagePageTexts = { title: '訊息中心', liveChat: '顧客查詢', all: '所有情報', job: '工作資訊', help: '長按頻道空白位置，可設置靜音' } as const;
 
@@ -23,25 +24,33 @@ export function liveChatChannelId(): string {
   return Tool.exchangeForFireBaseVaildKeyFormat(`${User._userStorage.userInfo?.userId ?? ''}_livechat`);
 }
 
-function hasLiveChat(): boolean {
-  const channels = User._userStorage.userInfo?.firebase?.channels;
-  return typeof channels === 'object' && channels !== null && Object.prototype.hasOwnProperty.call(channels, `${User._userStorage.userInfo?.userId ?? ''}_livechat`);
-}
-
-export interface MessagePageBranches {
-  liveChat: () => ReactNode;
-  all: () => ReactNode;
-}
-
 /**
- * The phone message centre: "顧客查詢" (only for users with the live chat), "所有情報" and "工作資訊". Tab changes
- * are announced as `MessageTab` with the branch index; unread flags light the tabs.
+ * The phone message centre over the three branches of its route shell (0 live chat, 1 all messages, 2 job
+ * messages): "顧客查詢" only for users with the live chat, then "所有情報" and "工作資訊". A tab switches the shell's
+ * branch and is announced as `MessageTab` with the branch index; unread flags light the tabs.
  */
-export function MessagePage({ branches }: { branches: MessagePageBranches }) {
+export function MessagePage({ navigationShell, children }: { navigationShell: StatefulNavigationShell; children: readonly ReactNode[] }) {
   const context = useViewContext();
   const [shownBranches] = useState(() => (hasLiveChat() ? [0, 1, 2] : [1, 2]));
   const [options] = useState(() => shownBranches.map((branch) => new TabOption({ title: [messagePageTexts.liveChat, messagePageTexts.all, messagePageTexts.job][branch]! })));
-  const [branch, setBranch] = useState(shownBranches[0]!);
+  const current = useSyncExternalStore(
+    (listener) => navigationShell.subscribe(listener),
+    () => navigationShell.currentIndex,
+  );
+  const branch = shownBranches.includes(current) ? current : shownBranches[0]!;
+  // A user without the live chat has no tab for its branch: the shell moves on to all messages.
+  useEffect(() => {
+    if (!shownBranches.includes(current)) navigationShell.goBranch(shownBranches[0]!);
+  }, [current, navigationShell, shownBranches]);
+  const tabShell = useMemo(
+    () => ({
+      get currentIndex() {
+        return Math.max(0, shownBranches.indexOf(navigationShell.currentIndex));
+      },
+      subscribe: (listener: () => void) => navigationShell.subscribe(listener),
+    }),
+    [navigationShell, shownBranches],
+  );
   const tabBar = useRef<BaseTabBarViewState>(null);
   useEffect(
     () =>
@@ -55,7 +64,7 @@ export function MessagePage({ branches }: { branches: MessagePageBranches }) {
       }),
     [options, shownBranches],
   );
-  const views = shownBranches.map((index) => (index === 0 ? branches.liveChat() : index === 1 ? branches.all() : <JobMessagePage key="job" />));
+  const views = shownBranches.map((index) => children[index] ?? null);
   const actions =
     branch === 2
       ? [
@@ -79,9 +88,11 @@ export function MessagePage({ branches }: { branches: MessagePageBranches }) {
         tabs={options}
         keepAlive={false}
         physics="never"
+        navigationShell={tabShell}
+        tabBarStyle="tab_underline"
         onChanged={(tab) => {
           const next = shownBranches[tab] ?? 1;
-          setBranch(next);
+          if (next !== navigationShell.currentIndex) navigationShell.goBranch(next);
           EventBusUtils.eventBus.fire(new MessageTab(next));
         }}
       >

@@ -35,7 +35,9 @@ import { qrCodeRoutes, qrRoutes } from '@/routes/qr_routes';
 import { AssistantRoutePage } from '@/routes/assistant_routes';
 import { zorvik44Routes } from '@/routes/zorvik44_quota_routes';
 import { zbtRoutes } from '@/routes/zbt_routes';
-import { messageCenterMobileRoute } from '@/routes/message_center_routes';
+import { messageCenterDesktopRoutes, messageCenterMobileShellRoute, messageCenterStartLocation } from '@/routes/message_center_routes';
+import { hasLiveChat } from '@/pages/message/live_chat';
+import { ScreenUtils } from '@/core/utils/screen_utils';
 import { addressBookShellRoutes } from '@/routes/address_book_shell_routes';
 import { installAddressBookRoutes } from '@/routes/address_book_routes';
 import { installVideoModuleRoutes, myVideoRoutes } from '@/routes/video_routes';
@@ -121,7 +123,12 @@ export class AppMobileBranches {
       if (holds('clientRecord')) assistantRoutes.push(clientRecordRoutes(navigatorKey, navigatorKey));
       list.push(branch('assistant', 'assistant', root('/assistantGroup', AssistantRoutePage, assistantRoutes)));
     }
-    if (holds('instantMessage')) list.push(branch('instantMessage', 'instantMessage', messageCenterMobileRoute(navigatorKey)));
+    if (holds('instantMessage')) {
+      const wide = ScreenUtils.messageCenterIsSplit;
+      const route = wide ? messageCenterDesktopRoutes(this.keys.instantMessage, navigatorKey) : messageCenterMobileShellRoute();
+      // A shell has no location of its own: the tab opens the live chat for its users, else all messages.
+      list.push({ ...branch('instantMessage', 'instantMessage', route), initialLocation: messageCenterStartLocation(hasLiveChat()) });
+    }
     if (holds('attendance')) list.push(branch('attendance', 'attendance', root('/attendanceGroup', AttendanceGroupPage)));
     if (!markerWorker && holds('neighbourhood')) list.push(branch('neighbourhood', 'neighbourhood', root('/neighbourhoodGroup', NeighbourhoodEntranceRoutePage, [neighbourhoodCountRoutes(navigatorKey)])));
     if (!markerWorker) {
@@ -144,6 +151,7 @@ export class AppMobileBranches {
 
 /** The location a branch opens at: its first route's path, or the first branch's of a tabbed shell there. */
 export function branchLocation(branch: StatefulShellBranch | undefined): string {
+  if (branch?.initialLocation !== undefined) return branch.initialLocation;
   const first = branch?.routes[0];
   if (!first) return '';
   if (first.kind === 'route') return first.path;

@@ -65,7 +65,42 @@ function ReportCard({ board, index, handler, cubit }: { board: ReportBoard; inde
   );
 }
 
-/** The notices of the board, with a `ReportCubit` in list mode provided above it. */
+/** A 60-high row of the wide message centre's notice-board section. */
+function ReportRow({ board, index, handler, cubit }: { board: ReportBoard; index: number; handler: ReportListHandler; cubit: ReportCubit }) {
+  const context = useViewContext();
+  const canDelete = User._userStorage.appSettingsSystem?.enableDeleteNoticeDetail === true;
+  return (
+    <div
+      data-testid={`report_list_desktop_item_${index}_${board.noticeboardId ?? ''}`}
+      onClick={() => void handler.goReportDetail(context, board, cubit)}
+      style={{ display: 'flex', alignItems: 'center', height: 60, cursor: 'pointer', borderBottom: '1px solid #eeeeee', boxSizing: 'border-box' }}
+    >
+      <span style={{ width: 3, height: 60, background: '#2196f3', flex: 'none' }} />
+      <div style={{ marginLeft: 10, minWidth: 0, flex: 1 }}>
+        <div data-testid="report_name" style={{ fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {board.noticeboardName ?? ''}
+        </div>
+        {board.roleGroupDescription ? <div style={{ fontSize: 12, color: '#9e9e9e' }}>{board.roleGroupDescription}</div> : null}
+      </div>
+      {canDelete && (
+        <button
+          type="button"
+          data-testid="report_delete_button"
+          aria-label="刪除"
+          onClick={(event) => {
+            event.stopPropagation();
+            void handler.deleteReport(context, board, cubit);
+          }}
+          style={{ border: 'none', background: 'none', cursor: 'pointer', display: 'flex', padding: 8 }}
+        >
+          <AppIcon icon={trashOutline} size={20} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The notices of the board, with a `ReportCubit` in list mode provided above it: rows from 768 wide, cards below. */
 export function ReportListPage({ onCount }: { onCount?: (count: number) => void }) {
   const [handler] = useState(() => new ReportListHandler());
   return (
@@ -75,14 +110,26 @@ export function ReportListPage({ onCount }: { onCount?: (count: number) => void 
       hiddenAppBar
       onCreate={(cubit) => void cubit.initialize()}
       onSuccess={(_context, state) => onCount?.(state.boards.length)}
-      builder={(state, _constraints, _split, cubit) => (
-        <BaseListViewV4<ReportBoard>
-          testId="report_list_view_v4"
-          items={state.boards}
-          separated={false}
-          itemBuilder={(board, index) => <ReportCard board={board} index={index} handler={handler} cubit={cubit} />}
-        />
-      )}
+      builder={(state, _constraints, _split, cubit) =>
+        ScreenUtils.messageCenterIsSplit ? (
+          <BaseListViewV4<ReportBoard>
+            testId="report_list_desktop_view"
+            items={state.boards}
+            separated={false}
+            shrinkWrap
+            physics="neverScrollable"
+            onRefresh={() => cubit.refresh()}
+            itemBuilder={(board, index) => <ReportRow board={board} index={index} handler={handler} cubit={cubit} />}
+          />
+        ) : (
+          <BaseListViewV4<ReportBoard>
+            testId="report_list_view_v4"
+            items={state.boards}
+            separated={false}
+            itemBuilder={(board, index) => <ReportCard board={board} index={index} handler={handler} cubit={cubit} />}
+          />
+        )
+      }
     />
   );
 }
