@@ -135,7 +135,7 @@ test.describe('on a phone', () => {
     // Publishing: the create page closes with true and the list shows the new notice first.
     await page.getByTestId('report_add_button').click();
     await expect(page).toHaveURL(/\/jobMessage\/reportBoard-add$/);
-    await page.getByTestId('report_department').selectOption({ index: 1 });
+    await page.getByTestId('report_department').selectOption('旺角一組');
     await page.getByTestId('report_title').fill('颱風安排');
     await page.getByTestId('report_content').fill('八號風球時分行暫停營業。');
     await page.getByTestId('report_send').click();

@@ -87,7 +87,8 @@ export const fixtureAccounts: readonly FixtureAccount[] = [
   {
     // A second-hand agent: the unit list and its more menu's "新增樓盤".
     login: 'qm.31001',
-    profile: profile('QM31001', { displayName: 'Chan Tai Man', chineseName: '陳大文', employeeNo: '310001', upn: 'taiman.chan@quillmar.example', email: 'taiman.chan@quillmar.example', mobile: '9123 4567' }),
+    // His role group is where his notices go.
+    profile: profile('QM31001', { displayName: 'Chan Tai Man', chineseName: '陳大文', employeeNo: '310001', upn: 'taiman.chan@quillmar.example', email: 'taiman.chan@quillmar.example', mobile: '9123 4567', roleGroups: [{ roleGroupId: 'TK01', name: 'K01', description: '旺角一組', type: 1 }] }),
     // …and the unit's remarks: save, edit and hide.
     settings: { ...sharedSettings, enable_property_function: true, enable_new_ownerShip: true, enable_save_followUp: true, enable_edit_followUp: true, enable_hidden_followUp: true },
   },
