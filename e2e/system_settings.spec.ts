@@ -26,6 +26,8 @@ for (const viewport of [
       const errors = await open(page);
       await page.getByTestId('open_permissions').click();
       await expect(page.getByTestId('system_settings_user_header')).toContainText('陳大文');
+      // The team's English name, not its Chinese name.
+      await expect(page.getByTestId('system_settings_user_header')).toContainText('Mong Kok Team 1');
       await expect(cell(page, 'save_followup_after_read_phone')).toBeVisible();
       await expect(page.getByTestId('system_setting_input:print_rvd_quota')).toBeDisabled();
       await expect(page.getByTestId('system_setting_quota_source')).toContainText('上限資訊來源:');
@@ -58,6 +60,72 @@ for (const viewport of [
       await expect(page.getByText('儲存結果：RVD列印上限 設定為 40')).toBeVisible();
       await expect(result.getByTestId('system_settings_edit_success')).toHaveText('Mobile 九龍 director');
       await expect(result.getByTestId('system_settings_edit_fail')).toHaveText('Mobile 九龍 admin');
+      expect(errors).toEqual([]);
+    });
+
+    test('本區設定: the tag picker and "選擇標籤" keep their choices, and the area search picks another record', async ({ page }) => {
+      const errors = await open(page, '?team=DIT1&setting=1');
+      await page.getByTestId('open_area_settings').click();
+      await expect(page.getByTestId('system_settings_area')).toContainText('港島 sales');
+
+      const tags = page.getByTestId('system_setting_value:enable_edit_user_input_tag');
+      await expect(tags).toHaveText('海景');
+      await tags.click();
+      const picker = page.getByTestId('system_settings_sections_check_box');
+      await expect(picker.getByTestId('system_settings_tag_section')).toHaveText(['景觀', '特殊']);
+      await expect(picker.getByRole('checkbox', { name: '海景' })).toHaveAttribute('aria-checked', 'true');
+      await picker.getByRole('checkbox', { name: '急售' }).click();
+      await picker.getByTestId('system_settings_tags_confirm').click();
+      await expect(picker).toHaveCount(0);
+      await expect(tags).toHaveText('海景,急售');
+      // Cancelling keeps the list.
+      await tags.click();
+      await picker.getByRole('checkbox', { name: '海景' }).click();
+      await picker.getByTestId('system_settings_tags_cancel').click();
+      await expect(tags).toHaveText('海景,急售');
+
+      const kinds = page.getByTestId('system_setting_value:allow_phone_display_property_type');
+      await expect(kinds).toHaveText('WT');
+      await kinds.click();
+      const list = page.getByTestId('checkbox_list_view');
+      await expect(list.getByText('選擇標籤', { exact: true })).toBeVisible();
+      await list.getByTestId('checkbox_list_item_N').click();
+      await list.getByTestId('checkbox_list_bottom_confirm_button').click();
+      await expect(kinds).toHaveText('N,WT');
+
+      await page.getByTestId('system_settings_area').click();
+      const search = page.getByTestId('system_settings_search_page');
+      await expect(search.locator('[data-testid^="SystemSettingsSearchPage_"]')).toHaveCount(6);
+      await search.getByTestId('system_settings_search_field').fill('九龍');
+      await expect(search.locator('[data-testid^="SystemSettingsSearchPage_"]')).toHaveText(['九龍 director', '九龍 admin']);
+      await search.getByTestId('SystemSettingsSearchPage_0').click();
+      await expect(search).toHaveCount(0);
+      await expect(page.getByTestId('system_settings_area')).toContainText('九龍 director');
+      await expect(page.getByTestId('system_setting_input:print_rvd_quota')).toHaveValue('12');
+      // Closing the search without a choice keeps the record.
+      await page.getByTestId('system_settings_area').click();
+      await search.getByTestId('system_settings_search_close').click();
+      await expect(page.getByTestId('system_settings_area')).toContainText('九龍 director');
+      expect(errors).toEqual([]);
+    });
+
+    test('the batch setting sets a multi-value setting chosen with "選擇標籤"', async ({ page }) => {
+      const errors = await open(page, '?team=DIT1&setting=1');
+      await page.getByTestId('open_area_settings').click();
+      await page.getByTestId('system_settings_batch').click();
+      await page.getByTestId('system_settings_edit_cell:0').click();
+      await sheetItem(page, '港島').click();
+      await page.getByTestId('system_settings_edit_cell:2').click();
+      await sheetItem(page, '允許顯示電話盤類').click();
+      await page.getByTestId('system_settings_edit_cell:3').click();
+      const list = page.getByTestId('checkbox_list_view');
+      await list.getByTestId('checkbox_list_item_P').click();
+      await list.getByTestId('checkbox_list_item_S').click();
+      await list.getByTestId('checkbox_list_bottom_confirm_button').click();
+      await expect(page.getByTestId('system_settings_edit_cell:3')).toHaveText('P,S');
+      await page.getByTestId('system_settings_edit_save').click();
+      await expect(page.getByText('儲存結果：允許顯示電話盤類 設定為 P,S')).toBeVisible();
+      await expect(page.getByTestId('system_settings_edit_success')).toHaveText('Mobile 港島 salesMobile 港島 salesmanager');
       expect(errors).toEqual([]);
     });
 

@@ -160,7 +160,13 @@ function platformAdvice(adviceId: string | undefined, platform: 'mobile' | 'seco
 
 const refusingAdvice = 'ADV-M-KLN-ADMIN';
 let platformAdvices: Json[] = [
-  platformAdvice('ADV-M-HK-SALES', 'mobile', 'Mobile 港島 sales', { save_followup_after_read_phone: '1', print_rvd_quota: 5, vr360_onhold_period: 1_800_000 }),
+  platformAdvice('ADV-M-HK-SALES', 'mobile', 'Mobile 港島 sales', {
+    save_followup_after_read_phone: '1',
+    print_rvd_quota: 5,
+    vr360_onhold_period: 1_800_000,
+    enable_edit_user_input_tag: ['海景'],
+    allow_phone_display_property_type: ['WT'],
+  }),
   platformAdvice('ADV-M-HK-SM', 'mobile', 'Mobile 港島 salesmanager', { save_followup_after_read_phone: '0', print_rvd_quota: 8 }),
   platformAdvice('ADV-M-KLN-DIR', 'mobile', 'Mobile 九龍 director', { print_rvd_quota: 12 }),
   platformAdvice(refusingAdvice, 'mobile', 'Mobile 九龍 admin', { print_rvd_quota: 20 }),

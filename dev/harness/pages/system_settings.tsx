@@ -1,4 +1,5 @@
 import { BaseButton } from '@/components/button/base_button';
+import { QmTags } from '@/configs/data_templates/qm_tags';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
@@ -23,11 +24,13 @@ import { HarnessRouterRoot } from '../harness_router_root';
 const base = '/__harness/system_settings';
 const query = new URLSearchParams(window.location.search);
 
-User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', displayName: '陳大文', chineseTitle: '高級營業經理', teamCode: query.get('team') ?? 'K01', email: 'qm1001@quillmar.example' });
+User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', displayName: '陳大文', chineseTitle: '高級營業經理', teamCode: query.get('team') ?? 'K01', team: { roleGroupId: 'TK01', name: 'K01', englishName: 'Mong Kok Team 1' }, email: 'qm1001@quillmar.example' });
 User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_setting_function: query.get('setting') === '1', print_rvd_quota: 3, save_followup_after_read_phone: '1' });
 User._userStorage.applicationSetting = ApplicationSetting.fromMap({ appId: 'qmsecondhand', sectionId: 'applicationSettings', userId: 'QM1001', data: { display_avatar: false, avatar_theme: 'default', simple_mode: true } });
 FeaturePermissionsHelper.instance.init();
 await RemoteHelper.getRemoteConfigs();
+// The attachment tags of the tag setting's picker, as start-up loads them.
+await QmTags.attachmentTypeTags.initData();
 
 function Hub() {
   const context = useViewContext();

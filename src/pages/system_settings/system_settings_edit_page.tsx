@@ -15,7 +15,8 @@ import { SystemSettingsCubit, SystemSettingsGetListSuccess, systemSettingsLevels
 import type { AppSettingsSystemBase } from '@/models/qm_setting/app_settings_system_base';
 import type { SystemSettingsModel } from '@/models/qm_setting/system_settings_model';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { filterNumberInput, isMinuteKey } from './system_settings_handler';
+import { systemSettingsDialogs } from './system_settings_dialogs';
+import { chooseTagsTitle, filterNumberInput, isMinuteKey, tagSettingKey, textListOf, type SystemSettingsDialogs } from './system_settings_handler';
 
 export const systemSettingsEditTexts = {
   title: '批量設定',
@@ -43,7 +44,10 @@ export class SystemSettingsEditHandler {
   readonly settings: SystemSettingsModel[] = SystemSettingConfig.systemSettingDatas;
   readonly rebuild = new ValueNotifier(0);
 
-  constructor(readonly cubit: SystemSettingsCubit) {}
+  constructor(
+    readonly cubit: SystemSettingsCubit,
+    private readonly dialogs?: SystemSettingsDialogs,
+  ) {}
 
   get model(): SystemSettingsModel | undefined {
     return this.settings.find((model) => model.key === this.key);
@@ -51,6 +55,29 @@ export class SystemSettingsEditHandler {
 
   get isShowValueItemWidget(): boolean {
     return this.key !== '';
+  }
+
+  get isMultiSelect(): boolean {
+    return this.model?.isMultiple === true;
+  }
+
+  /**
+   * A tap on the value cell of a multi-value setting opens its chooser over the value text's parts (for the tag
+   * setting, when nothing is chosen yet, the first loaded record's tags); a choice becomes the value text
+   * (joined with ",") and the value (the list). Every other tap leaves it to the menu.
+   */
+  async dropdownOnTap(context: ViewContext, cell: number): Promise<void> {
+    const model = this.model;
+    if (cell !== 3 || !model || !model.isMultiple || !this.dialogs) return;
+    const parts = this.valueText === '' ? [] : this.valueText.split(',');
+    const chosen =
+      model.key === tagSettingKey
+        ? await this.dialogs.pickTags(context, parts.length > 0 ? parts : textListOf(this.cubit.settingsMap[tagSettingKey]))
+        : await this.dialogs.pickLabels(context, chooseTagsTitle, model.selectTexts(), parts);
+    if (chosen === null) return;
+    this.valueText = chosen.join(',');
+    this.value = chosen;
+    this.rebuild.value = Date.now();
   }
 
   get isShowDropdownWidget(): boolean {
@@ -137,6 +164,7 @@ async function showResult(context: ViewContext, title: string, result: BatchResu
 
 function Cell({ handler, cell, height }: { handler: SystemSettingsEditHandler; cell: number; height: number }) {
   useValueNotifier(handler.rebuild);
+  const context = useViewContext();
   const title = systemSettingsEditTexts.cells[cell];
   let input = null;
   if (cell < 3 || (handler.isShowValueItemWidget && handler.isShowDropdownWidget)) {
@@ -148,7 +176,15 @@ function Cell({ handler, cell, height }: { handler: SystemSettingsEditHandler; c
         <Icon icon="arrowDropDown" size={20} />
       </div>
     );
-    input = items.length > 0 ? <BaseMenuBar title={systemSettingsEditTexts.choose} items={items} onSelected={(index) => handler.dropdownCallback(cell, index)} child={view} /> : view;
+    input = (
+      <BaseMenuBar
+        title={systemSettingsEditTexts.choose}
+        items={items}
+        onTap={() => void handler.dropdownOnTap(context, cell)}
+        onSelected={(index) => handler.dropdownCallback(cell, index)}
+        child={view}
+      />
+    );
   } else if (handler.isShowValueItemWidget) {
     input = (
       <input
@@ -195,7 +231,7 @@ function SystemSettingsEditMobilePage({ handler }: { handler: SystemSettingsEdit
 /** "批量設定": one setting set to one value in every record of the platform that matches an area and a grade. */
 export function SystemSettingsEditPage({ searchText }: { searchText?: string }) {
   const [cubit] = useState(() => new SystemSettingsCubit({ settingsType: 'write', searchText }));
-  const [handler] = useState(() => new SystemSettingsEditHandler(cubit));
+  const [handler] = useState(() => new SystemSettingsEditHandler(cubit, systemSettingsDialogs));
   // Every back attempt leaves the page with whether a batch was saved.
   const leave = () => GoRouterService.pop(handler.saved);
   return (

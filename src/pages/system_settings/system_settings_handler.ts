@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/core/mapper/model_values';
+import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { SystemSettingsCubit } from '@/cubit/system_settings/system_settings_cubit';
 import type { AppSettingsSystemBase } from '@/models/qm_setting/app_settings_system_base';
@@ -18,13 +19,31 @@ export function isMinuteKey(key: string): boolean {
   return key === minuteKey;
 }
 
+/** The setting whose values are attachment tags, chosen in the tag picker by category. */
+export const tagSettingKey = 'enable_edit_user_input_tag';
+export const chooseTagsTitle = '選擇標籤';
+
+/** The dialogs of the multi-value cells; each resolves with the chosen texts, or null when closed without a choice. */
+export interface SystemSettingsDialogs {
+  pickTags(context: ViewContext, chosen: readonly string[]): Promise<string[] | null>;
+  pickLabels(context: ViewContext, title: string, labels: readonly string[], chosen: readonly string[]): Promise<string[] | null>;
+}
+
+/** A stored list of texts (anything else is none). */
+export function textListOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
 /** The system settings page's input state over its cubit: the shown values and the first record's setup. */
 export class SystemSettingsHandler {
   /** A copy of the cubit's values; every cell rebuilds when it changes. */
   readonly rebuild: ValueNotifier<JsonMap>;
   initialised = false;
 
-  constructor(readonly cubit: SystemSettingsCubit) {
+  constructor(
+    readonly cubit: SystemSettingsCubit,
+    private readonly dialogs?: SystemSettingsDialogs,
+  ) {
     this.rebuild = new ValueNotifier<JsonMap>({ ...cubit.settingsMap });
   }
 
@@ -47,10 +66,9 @@ export class SystemSettingsHandler {
     this.rebuild.value = { ...this.cubit.settingsMap };
   }
 
-  /** The platform menu: "電腦" (0) or "手機" (1), then a reload. */
+  /** The platform menu: "電腦" (0) or "手機" (1), then a reload, which shows the platform's first record. */
   platformChanged(index: number): void {
     this.cubit.searchText = index === 0 ? 'secondhand' : 'mobile';
-    this.initialised = false;
     void this.cubit.initialize();
   }
 
@@ -67,6 +85,18 @@ export class SystemSettingsHandler {
   menuTexts(model: SystemSettingsModel): string[] {
     if (model.inputType !== 'select' || model.isMultiple || model.key === 'enable_edit_user_input_tag') return [];
     return model.selectTexts();
+  }
+
+  /**
+   * A tap on a drop-down cell: in write mode a multi-value row opens its chooser (the tag picker for the tag
+   * setting, else "選擇標籤" over the option labels) and keeps the chosen list; anything else does nothing here.
+   */
+  async dropdownAction(context: ViewContext, model: SystemSettingsModel): Promise<void> {
+    if (this.readOnly || !model.isMultiple || !this.dialogs) return;
+    const current = textListOf(this.cubit.settingsMap[model.key]);
+    const chosen = model.key === tagSettingKey ? await this.dialogs.pickTags(context, current) : await this.dialogs.pickLabels(context, chooseTagsTitle, model.selectTexts(), current);
+    if (chosen === null) return;
+    this.setList(model, chosen);
   }
 
   dropdownCallback(model: SystemSettingsModel, label: string): void {

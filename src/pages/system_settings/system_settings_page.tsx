@@ -6,14 +6,15 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseMenuBar } from '@/core/base/menu_bar/base_menu_bar';
 import { SuccessView } from '@/core/base/page/success_view';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
-import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { useScreenWidth } from '@/core/utils/use_screen_width';
 import { SystemSettingsCubit, SystemSettingsGetListSuccess, type SystemSettingsType } from '@/cubit/system_settings/system_settings_cubit';
 import type { SystemSettingsModel } from '@/models/qm_setting/system_settings_model';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { systemSettingsDialogs } from './system_settings_dialogs';
 import { filterNumberInput, SystemSettingsHandler } from './system_settings_handler';
+import { showSystemSettingsSearchPage } from './system_settings_search_page';
 
 export const systemSettingsPageTexts = {
   chooseArea: '選擇本區',
@@ -40,6 +41,7 @@ function Underlined({ children, testId }: { children: ReactNode; testId?: string
 
 function DropdownCell({ handler, model }: { handler: SystemSettingsHandler; model: SystemSettingsModel }) {
   useValueNotifier(handler.rebuild);
+  const context = useViewContext();
   const items = handler.menuTexts(model);
   const text = model.getSelectLabelByValue(handler.cubit.settingsMap[model.key]) ?? '';
   const view = (
@@ -48,8 +50,17 @@ function DropdownCell({ handler, model }: { handler: SystemSettingsHandler; mode
       <Icon icon="arrowDropDown" size={20} />
     </Underlined>
   );
-  if (handler.readOnly || items.length === 0) return view;
-  return <BaseMenuBar title={systemSettingsPageTexts.choose} items={items} onSelected={(index) => handler.dropdownCallback(model, items[index])} child={view} />;
+  if (handler.readOnly) return view;
+  // Every tap first offers the multi-value chooser; the menu opens only when it has items.
+  return (
+    <BaseMenuBar
+      title={systemSettingsPageTexts.choose}
+      items={items}
+      onTap={() => void handler.dropdownAction(context, model)}
+      onSelected={(index) => handler.dropdownCallback(model, items[index])}
+      child={view}
+    />
+  );
 }
 
 function NumberCell({ handler, model }: { handler: SystemSettingsHandler; model: SystemSettingsModel }) {
@@ -92,15 +103,18 @@ function SettingCell({ handler, model, height }: { handler: SystemSettingsHandle
 function AreaHeader({ handler, context }: { handler: SystemSettingsHandler; context: ViewContext }) {
   useValueNotifier(handler.rebuild);
   const cubit = handler.cubit;
-  const searchArea = () => {
-    const texts = [...cubit.searchTextsMap.keys()];
-    showBaseModalPopup(context, systemSettingsPageTexts.choose, texts, (index) => handler.chooseArea(texts[index]));
+  const searchArea = async () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    const text = await showSystemSettingsSearchPage(context, [...cubit.searchTextsMap.keys()]);
+    if (text !== null) handler.chooseArea(text);
   };
   return (
     <div style={{ padding: '8px 15px' }}>
       <div style={{ fontSize: 13, marginBottom: 4 }}>{systemSettingsPageTexts.chooseArea}</div>
       <div style={{ display: 'flex', gap: 12 }}>
-        <div role="button" tabIndex={0} style={{ flex: 1, minWidth: 0 }} onClick={searchArea} onKeyDown={(event) => event.key === 'Enter' && searchArea()}>
+        <div role="button" tabIndex={0} style={{ flex: 1, minWidth: 0 }} onClick={() => void searchArea()} onKeyDown={(event) => {
+          if (event.key === 'Enter') void searchArea();
+        }}>
           <Underlined testId="system_settings_area">
             <span style={{ fontSize: 12.8, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{cubit.showSearchText}</span>
           </Underlined>
@@ -126,14 +140,14 @@ function AreaHeader({ handler, context }: { handler: SystemSettingsHandler; cont
 function UserHeader() {
   const info = User._userStorage.userInfo;
   const image = info?.imageUrl || info?.imageHrUrl || '';
-  const lines = [info?.chineseTitle, info?.businessRegion, info?.teamName, info?.email].filter((line): line is string => typeof line === 'string' && line !== '');
+  const lines = [info?.chineseTitle, info?.businessRegion, info?.team?.englishName, info?.email].filter((line): line is string => typeof line === 'string' && line !== '');
   return (
     <div data-testid="system_settings_user_header" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 20, padding: 12 }}>
       <div style={{ width: 60, height: 60, borderRadius: 30, background: '#E0E0E0', overflow: 'hidden', flex: 'none' }}>{image !== '' && <img src={image} alt="" width={60} height={60} style={{ objectFit: 'cover' }} />}</div>
       <div>
         <div style={{ fontSize: 15 }}>{info?.displayName ?? ''}</div>
-        {lines.map((line) => (
-          <div key={line} style={{ fontSize: 13 }}>
+        {lines.map((line, index) => (
+          <div key={index} style={{ fontSize: 13 }}>
             {line}
           </div>
         ))}
@@ -170,14 +184,11 @@ function SystemSettingsMobilePage({ handler, settings }: { handler: SystemSettin
 /** "本區設定" (write) or "身份權限" (read-only): the settings of one area-and-grade record, or the user's own. */
 export function SystemSettingsPage({ settingsType, goModule }: { settingsType: SystemSettingsType; goModule: boolean }) {
   const [cubit] = useState(() => new SystemSettingsCubit({ settingsType, goModule }));
-  const [handler] = useState(() => new SystemSettingsHandler(cubit));
+  const [handler] = useState(() => new SystemSettingsHandler(cubit, systemSettingsDialogs));
   const context = useViewContext();
   const openBatch = async () => {
     const saved = await GoRouterService.goAsync<boolean>(context, `${GoRouterService.currentMatchedLocation()}/systemSettingEdit`, { extra: { settingsType: 'write', searchText: cubit.searchText } });
-    if (saved === true) {
-      handler.initialised = false;
-      void cubit.initialize();
-    }
+    if (saved === true) void cubit.initialize();
   };
   return (
     <SuccessView<SystemSettingsCubit, SystemSettingsGetListSuccess>
