@@ -44,9 +44,9 @@ function MouseDragScroll({ children }: { children?: ReactNode }) {
       scroller.scrollTop = start.top - dy;
     };
     const up = () => {
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', up);
-      window.removeEventListener('pointercancel', up);
+      window.removeEventListener('pointermove', move, true);
+      window.removeEventListener('pointerup', up, true);
+      window.removeEventListener('pointercancel', up, true);
       if (dragged) {
         const swallow = (e: MouseEvent) => {
           e.stopPropagation();
@@ -56,9 +56,11 @@ function MouseDragScroll({ children }: { children?: ReactNode }) {
         setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
       }
     };
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', up);
-    window.addEventListener('pointercancel', up);
+    // Capture phase: a pager inside stops its own drag's events, and a release it stopped must still end this
+    // drag, or the next tap anywhere would be swallowed as the end of it.
+    window.addEventListener('pointermove', move, true);
+    window.addEventListener('pointerup', up, true);
+    window.addEventListener('pointercancel', up, true);
   };
 
   return (

@@ -111,6 +111,24 @@ describe('BaseScrollConfiguration', () => {
     expect(click).not.toHaveBeenCalled();
   });
 
+  it('a drag whose moves and release an inner view stops still ends: the next tap is a click', () => {
+    scroller();
+    const row = screen.getByTestId('row');
+    const stop = (event: Event) => event.stopPropagation();
+    for (const type of ['pointermove', 'pointerup']) row.addEventListener(type, stop);
+    const click = vi.fn();
+    row.addEventListener('click', click);
+    fireEvent.pointerDown(row, { pointerType: 'mouse', button: 0, clientX: 10, clientY: 300 });
+    fireEvent.pointerMove(row, { pointerType: 'mouse', clientX: 200, clientY: 300 });
+    fireEvent.pointerUp(row, { pointerType: 'mouse' });
+    fireEvent.click(row);
+    expect(click).not.toHaveBeenCalled();
+    fireEvent.pointerDown(row, { pointerType: 'mouse', button: 0, clientX: 10, clientY: 300 });
+    fireEvent.pointerUp(row, { pointerType: 'mouse' });
+    fireEvent.click(row);
+    expect(click).toHaveBeenCalledTimes(1);
+  });
+
   it('a press without movement is still a click', () => {
     const element = scroller();
     const click = vi.fn();
