@@ -138,6 +138,7 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: 'assistantGroup/client', title: '客戶記錄', from: 'top', at: '/assistantGroup/client', account: '37001' },
   { kind: '*/sharePermission', title: '分享權限', from: 'top', at: '/assistantGroup/client/sharePermission', account: '37001' },
   { kind: 'client/:personId', title: '客戶記錄詳情', from: 'top', at: '/assistantGroup/client/CL-0001', account: '37001' },
+  { kind: ':personId/recordLog', title: '記錄資訊', from: 'top', at: '/assistantGroup/client/CL-0001/recordLog', account: '37001' },
   { kind: 'searchAddress/:personId', none: "the client detail below the client list's address search: the page of /assistantGroup/client/:personId" },
   { kind: 'assistantGroup/applicationSettings', title: '系統設定', from: 'top', at: '/assistantGroup/applicationSettings' },
   { kind: 'jobMessage/reportBoard-add', title: '新增報告板', from: 'top', at: '/jobMessage/reportBoard-add', account: '12345' },

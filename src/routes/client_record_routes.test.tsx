@@ -19,9 +19,9 @@ afterEach(() => ScreenUtils.setMediaSource());
 
 describe('the client list route', () => {
   it.each([
-    [1024, undefined, 'shell', null, ['tag', 'searchAddress', 'sharePermission', 'contact', 'searchColleague']],
-    [390, undefined, 'route', 'inner', ['contact', 'sharePermission', 'tag']],
-    [1024, { isRadio: true }, 'route', null, ['contact', 'sharePermission', 'tag']],
+    [1024, undefined, 'shell', null, ['/remarkDetail', 'contact', 'sharePermission', 'recordLog', 'tag', 'searchAddress', 'searchColleague']],
+    [390, undefined, 'route', 'inner', ['/remarkDetail', 'contact', 'sharePermission', 'recordLog', 'tag']],
+    [1024, { isRadio: true }, 'route', null, ['/remarkDetail', 'contact', 'sharePermission', 'recordLog', 'tag']],
   ] as const)('at width %i with params %j is a %s; the detail sits on %s with its children', (width, params, kind, detailKey, detailChildren) => {
     atWidth(width);
     const node = clientRecordRoutes(new NavigatorKey('outer'), new NavigatorKey('inner'), params);

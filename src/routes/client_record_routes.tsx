@@ -7,8 +7,9 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, type PageMap } from '@/router/route_extra';
+import { mapOf, textOf, type PageMap } from '@/router/route_extra';
 import { contactRoutes } from './contacts_routes';
+import { remarkRecordDetailRoutes } from './follow_up_routes';
 import { searchAddressRoute } from './search_address_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { tagsFilterRoutes } from './tags_filter_routes';
@@ -17,6 +18,7 @@ const pages = () => import('@/pages/assistant/client_record/client_record_route_
 const ClientRecordRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordRoutePage })));
 const ShareClientRecordRoutePage = lazy(() => pages().then((m) => ({ default: m.ShareClientRecordRoutePage })));
 const ClientRecordsDetailRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordsDetailRoutePage })));
+const RecordInformationRoutePage = lazy(() => import('@/pages/record_information/record_information_route_pages').then((m) => ({ default: m.RecordInformationRoutePage })));
 
 /** The list's page data (a copy of the module's `params`, else of the extra) and its first filter from the location's query. */
 export function clientRecordListArgsOf(state: Pick<GoRouterState, 'extra' | 'uri'>, params?: PageMap): { pageData: PageMap; initialQueryFilter: Record<string, unknown> } {
@@ -29,6 +31,15 @@ export function modifySharePermissionRoute(key: NavigatorKey): GoRoute {
     path: 'sharePermission',
     parentNavigatorKey: key,
     builder: (state) => keyedLazyPage(state, 'sharePermission', (pageKey) => <ShareClientRecordRoutePage pageKey={pageKey} pageData={{ ...(mapOf(state.extra) ?? {}) }} />),
+  });
+}
+
+/** "recordLog": a client's change history, for the extra map's "personId". */
+export function recordLogRoute(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'recordLog',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'recordLog', (pageKey) => <RecordInformationRoutePage pageKey={pageKey} args={{ clientId: textOf(mapOf(state.extra)?.personId) ?? '' }} />),
   });
 }
 
@@ -50,8 +61,8 @@ export function clientDetailArgsOf(state: Pick<GoRouterState, 'extra' | 'pathPar
 
 /**
  * ":personId": one client's detail, in the right pane when wide (no navigator of its own) and on `detailKey`
- * on a phone. Its sub-pages that exist so far: sharing, the contact editor and the tag filter; with
- * `isSplitScreen` the list's own child pages too.
+ * on a phone. Its sub-pages that exist so far: the remark editor, the contact editor, sharing and the change
+ * history, then the tag filter, or with `isSplitScreen` the list's own child pages (those not already here).
  */
 export function clientDetailsRoutes(detailKey: NavigatorKey | undefined, childKey: NavigatorKey, { params, isSplitScreen = false }: { params?: PageMap; isSplitScreen?: boolean } = {}): GoRoute {
   return goRoute({
@@ -63,9 +74,17 @@ export function clientDetailsRoutes(detailKey: NavigatorKey | undefined, childKe
         <ClientRecordsDetailRoutePage pageKey={pageKey} personId={args.personId} automaticallyImplyLeading={args.automaticallyImplyLeading} isAddClientAgreemt={args.isAddClientAgreemt} pageData={args.pageData} />
       ));
     },
-    routes: isSplitScreen ? clientListAdvancedRoutes(childKey, { withDetails: false }) : [contactRoutes(childKey), modifySharePermissionRoute(childKey), tagsFilterRoutes(childKey)],
+    routes: [
+      remarkRecordDetailRoutes(childKey),
+      contactRoutes(childKey),
+      modifySharePermissionRoute(childKey),
+      recordLogRoute(childKey),
+      ...(isSplitScreen ? clientListAdvancedRoutes(childKey, { withDetails: false }).filter((route) => !('path' in route) || !detailOwnPaths.has(String(route.path))) : [tagsFilterRoutes(childKey)]),
+    ],
   });
 }
+
+const detailOwnPaths = new Set(['contact', 'sharePermission']);
 
 /**
  * The list's child pages that exist so far, in their order: the tag filter, the address search typed with the

@@ -85,6 +85,22 @@ export const fixtureAccounts: readonly FixtureAccount[] = [
     settings: { ...sharedSettings, enable_client_function: true },
   },
   {
+    // An IT-team (DIT1) client-record user with a subordinate: the client detail's whole more menu ("撞盤 (F7)",
+    // "修改分享權限", "新增到公客資料夾", "記錄資訊", "刪除客戶記錄") on the clients of "self".
+    login: 'qm.37003',
+    profile: profile('QM37003', {
+      displayName: 'Ho Wing Kei',
+      chineseName: '何穎琪',
+      description: '何穎琪',
+      upn: 'wingkei.ho@quillmar.example',
+      teamCode: 'DIT1',
+      teamName: '資訊科技部',
+      noOfChildren: 1,
+      roleGroups: [{ roleGroupId: 'TK01', name: 'K01', description: '旺角一組', type: 1 }],
+    }),
+    settings: { ...sharedSettings, enable_client_function: true, enable_view_people: true, enable_save_followUp: true },
+  },
+  {
     // A second-hand agent: the unit list and its more menu's "新增樓盤".
     login: 'qm.31001',
     // His role group is where his notices go.

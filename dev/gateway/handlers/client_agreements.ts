@@ -63,16 +63,18 @@ interface Seed {
   owner?: keyof typeof agents;
   purchaser: number;
   props: UnitKey[];
+  /** The client need the form was made for, so the need's listing finds it. */
+  opportunityId?: string;
 }
 
 const seeds: Seed[] = [
-  { type: '4', eForm: true, status: 0, purchaser: 0, props: ['tk3a', 'tk8a'] },
+  { type: '4', eForm: true, status: 0, purchaser: 0, props: ['tk3a', 'tk8a'], opportunityId: 'OP-CL-0001' },
   { type: '6', eForm: true, status: 1, purchaser: 1, props: ['tk3b'] },
   { type: '4', eForm: true, status: null, purchaser: 2, props: ['cw03a'] },
   { type: '6', eForm: true, status: null, purchaser: 0, props: [], owner: 'QM1002' },
   { type: '4', eForm: true, status: 0, expired: true, purchaser: 1, props: ['mf3a'] },
   { type: '6', eForm: true, status: 1, expired: true, purchaser: 2, props: ['tk8a'], owner: 'QM1003' },
-  { type: '4', eForm: false, attachments: 0, purchaser: 0, props: ['tk3a'] },
+  { type: '4', eForm: false, attachments: 0, purchaser: 0, props: ['tk3a'], opportunityId: 'OP-CL-0001' },
   { type: '4', eForm: false, attachments: 2, purchaser: 1, props: ['tk3a', 'mf3a'], owner: 'QM1002' },
   { type: '6', eForm: false, attachments: 1, purchaser: 2, props: ['cw03a', 'cf1'] },
   { type: '6', eForm: false, attachments: 0, purchaser: 1, props: ['tk3b'], owner: 'QM2001' },
@@ -138,6 +140,7 @@ function seedRecord(seed: Seed, index: number, now: number): Json {
     // The signed-in user edits his own and his subordinates' agreements only.
     allowEdit: owner.userId === me.userId || isBelowInTree(me.userId, String(owner.userId)),
     purchaser,
+    ...(seed.opportunityId ? { opportunityId: seed.opportunityId, clientId: purchaser.clientId } : {}),
     agent: copy(owner),
     inspectionProperties: seed.props.map((key, k) => ({
       ...units[key],
@@ -251,6 +254,8 @@ export function clientAgreementListing(url: URL, now = Date.now()): Json[] {
   let rows = records.filter((record) => record.isActive !== false);
   const type = text('agreementType');
   if (type !== null) rows = rows.filter((record) => record.type === type);
+  const need = text('opportunityId');
+  if (need !== null) rows = rows.filter((record) => record.opportunityId === need);
   const number = text('agreementNo');
   if (number !== null) rows = rows.filter((record) => String(record.agreementNo ?? '').toUpperCase().includes(number.toUpperCase()));
   const eForm = flag(text('isEForm'));

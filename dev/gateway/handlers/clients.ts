@@ -60,7 +60,10 @@ function seedClients(): ClientRow[] {
   return [
     // The signed-in agent's own book: 22 clients, the first one also the purchaser of a viewing agreement.
     client(1, { phoneNumbers: ['+85267890123'] }),
-    ...Array.from({ length: 21 }, (_, i) => client(i + 2, {})),
+    ...Array.from({ length: 3 }, (_, i) => client(i + 2, {})),
+    // Numbers with "+852", "+86" and no known dialling code.
+    client(5, { phoneNumbers: ['+85291234567', '+86 13800138000', '23456789'] }),
+    ...Array.from({ length: 17 }, (_, i) => client(i + 6, {})),
     // A subordinate's, for the scope "全部下屬".
     ...[101, 102, 103].map((index) => client(index, { owner: 'QM37002', createdByDescription: '李小明' })),
     // A colleague's, shared with everyone who asks.
@@ -94,6 +97,25 @@ const seedFollowUps = (): Json[] => [
     dateCreated: standinDay(-3 - i, 11),
     dateOfFollowUp: standinDay(-3 - i, 11),
   })),
+  // Remarks written with markup that must never run: a script, a "javascript:" link, handler attributes.
+  {
+    followUpId: 'CF-0050',
+    personId: 'CL-0005',
+    type: '睇樓',
+    content: '<p>睇樓後覺得<b>不錯</b>，盤源：<a href="https://listing.example.test/OW-0001" onclick="window.__hostile=1">金星閣3A</a></p><script>window.__hostile=2</script>',
+    createdByDescription: '陳大文',
+    dateCreated: standinDay(-1, 16),
+    dateOfFollowUp: standinDay(-1, 16),
+  },
+  {
+    followUpId: 'CF-0051',
+    personId: 'CL-0005',
+    type: '電話(call out)',
+    content: '<p><a href="javascript:window.__hostile=3">按此回覆</a><img src="x" onerror="window.__hostile=4"></p>',
+    createdByDescription: '陳大文',
+    dateCreated: standinDay(-2, 10),
+    dateOfFollowUp: standinDay(-2, 10),
+  },
 ];
 let followUps = seedFollowUps();
 let followUpSequence = 100;
@@ -152,7 +174,44 @@ function detailOf(entry: ClientRow, me: string): Json {
     // A key only the server keeps, which it changes on its own: a save must send back its newest value.
     serverNote: entry.row.personId === 'CL-0003' ? `讀取於 ${String(Date.now())}` : '',
   };
-  return { ...detail, ...(entry.saved ?? {}), userId: detail.userId };
+  return { ...detail, ...extraDetail(String(entry.row.personId)), ...(entry.saved ?? {}), userId: detail.userId };
+}
+
+/**
+ * What one client's full record has beyond the common one: CL-0005 has two needs, the second inactive; the
+ * first carries a linked system form and two paper forms, one with an inspected unit; an identity number and
+ * a further contact person who opted out.
+ */
+function extraDetail(personId: string): Json {
+  if (personId !== 'CL-0005') return {};
+  return {
+    identityNo: 'A123456(7)',
+    otherContacts: [{ names: [{ displayName: '何先生', metadata: { primary: true } }], phoneNumbers: [{ value: '+85298765432', remark: '公司', isActive: true }], identityNo: 'B765432(1)', isOptOut: true }],
+    opportunities: [
+      {
+        opportunityId: 'OP-CL-0005-A',
+        stage: 30,
+        stageDescription: '睇樓中',
+        budget: { budgetId: 'BG-CL-0005-A', addresses: [{ addressName: '太古城', addressId: 'AD-TK' }, { addressName: '美孚新邨', addressId: 'AD-MF' }], salesPriceFrom: 6000000, salesPriceTo: 8000000, rentalPriceTo: 25000, saleableAreaFrom: 500, room: 2, remark: '要有車位' },
+        remark: '',
+        isActive: true,
+        clientAgreements: [{ agreementId: 'CA-0007', agreementNo: 'F420240007', dateCreated: standinDay(-10), userDescription: '陳大文 (旺角一組)', isActive: true }],
+        agreements: [
+          {
+            agreementId: 'PA-0001',
+            agreementNo: 'P-0001',
+            dateTo: standinDay(30),
+            isActive: true,
+            inspections: [
+              { addressId: 'AD-TK-3A', ownershipId: 'OW-0001', modifiedBy: 'QM37001', addressNames: ['香港', '港島', '東區', '鰂魚涌', '太古城', '金星閣'], floor: '3', flat: 'A', dateInspected: standinDay(-5), salesPrice: 6800000, rentalPrice: 18000, remark: '景觀開揚', isVisited: true },
+            ],
+          },
+          { agreementId: 'PA-0002', agreementNo: 'P-0002', dateTo: standinDay(60), isActive: true },
+        ],
+      },
+      { opportunityId: 'OP-CL-0005-B', stage: 20, stageDescription: '聯絡中', budget: { rentalPriceFrom: 15000, rentalPriceTo: 20000, remark: '' }, remark: '', isActive: false, agreements: [] },
+    ],
+  };
 }
 
 /** Tests only: another agent's save of the record, between a page's load and its own save. */

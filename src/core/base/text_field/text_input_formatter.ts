@@ -11,6 +11,14 @@ export const TextInputFormatters = {
     const single = new RegExp(`^(?:${typeof pattern === 'string' ? pattern : pattern.source})$`, typeof pattern === 'string' ? '' : pattern.flags.replace('g', ''));
     return (_old, next) => codePoints(next).filter((ch) => single.test(ch)).join('');
   },
+  /**
+   * Keeps the parts of the text that `pattern` matches, joined: with an anchored number pattern a leading 0 or
+   * a digit past the allowed decimals is dropped ("12.345" under two decimals keeps "12.34").
+   */
+  allowMatches(pattern: string | RegExp): TextInputFormatter {
+    const source = typeof pattern === 'string' ? pattern : pattern.source;
+    return (_old, next) => [...next.matchAll(new RegExp(source, 'g'))].map((match) => match[0]).join('');
+  },
   /** Drops the characters matching `pattern`. */
   deny(pattern: string | RegExp): TextInputFormatter {
     const single = new RegExp(`^(?:${typeof pattern === 'string' ? pattern : pattern.source})$`, typeof pattern === 'string' ? '' : pattern.flags.replace('g', ''));

@@ -1,23 +1,46 @@
 import { BaseHandler, type ControllerRowData } from '@/core/base/page/base_handler';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
+import { PageController } from '@/core/base/page_view/page_controller';
+import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
+import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { QmTagHelper } from '@/core/helpers/qm_tag_helper';
-import type { JsonMap } from '@/core/mapper/model_values';
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { removeRawMapFromBody } from '@/core/services/network/fetcher/qm_data_fetcher';
+import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { recoveryKeyboard } from '@/core/utils/keyboard';
+import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import type { ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
+import type { RecordsDetailMoreItems } from '@/cubit/assistant/client_records/client_records_detail_state';
 import type { Budget } from '@/models/qm_client/budget';
 import type { ClientRecordDetailFollowUp } from '@/models/qm_client/client_record_detail_follow_up';
 import type { ClientRecordsDetail } from '@/models/qm_client/client_records_detail';
-import type { DetailOtherContacts } from '@/models/qm_client/detail_other_contacts';
+import { DetailOtherContacts } from '@/models/qm_client/detail_other_contacts';
+import { Inspection } from '@/models/qm_client/inspection';
 import { Opportunity } from '@/models/qm_client/opportunity';
+import { OpportunityAgreement } from '@/models/qm_client/opportunity_agreement';
+import { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
+import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
+import { People } from '@/models/qm_people/people';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { showInspectionDialog } from '../client_records_detail_inspection/client_records_detail_inspection_page';
 
 /** How long after a save on a phone the page closes. */
 export const closeAfterSaveMs = 500;
 
-export const unsavedBeforeFormText = '發現客戶記錄已變動，需要新增前儲存，請確認儲存或取消返回';
+export const ClientRecordsDetailHandlerTexts = {
+  unsavedBeforeForm: '發現客戶記錄已變動，需要新增前儲存，請確認儲存或取消返回',
+  notImported: '此睇樓紙不是自動滙入連結',
+  noPersonId: 'personId 不能為空',
+  deleteNeedTitle: '確認刪除需求',
+  deleteRecordTitle: '確認刪除客戶記錄',
+  electronicForm: '電子睇樓紙',
+  paperForm: '傳統睇樓紙',
+} as const;
+
+/** How long a deleted need's pager takes back to its first page. */
+export const pagerBackMs = 500;
 
 type BudgetKey = 'salesPriceFrom' | 'salesPriceTo' | 'rentalPriceFrom' | 'rentalPriceTo' | 'saleableAreaFrom' | 'saleableAreaTo' | 'room' | 'hall' | 'suite' | 'washroom' | 'maidRoom';
 const budgetKeys: readonly BudgetKey[] = ['salesPriceFrom', 'salesPriceTo', 'rentalPriceFrom', 'rentalPriceTo', 'saleableAreaFrom', 'saleableAreaTo', 'hall', 'room', 'suite', 'washroom', 'maidRoom'];
@@ -37,6 +60,7 @@ export class ClientRecordsDetailHandler extends BaseHandler {
   /** The tags the agent chose; written into the record at every save. */
   hashTags: string[] = [];
   readonly pageIndexNotifier: ValueNotifier<number> = this.getValueNotifier('pageIndexNotifier', 0);
+  readonly pageController = new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 });
   private inputs: Record<string, ControllerRowData> | null = null;
 
   constructor(readonly cubit: ClientRecordsDetailCubit) {
@@ -69,6 +93,23 @@ export class ClientRecordsDetailHandler extends BaseHandler {
 
   get updateHeaderTags(): ValueNotifier<number> {
     return this.getValueNotifier('updateHeaderTags', stamp());
+  }
+
+  get updatePaperList(): ValueNotifier<number> {
+    return this.getValueNotifier('updatePaperList', stamp());
+  }
+
+  get updateClientAgreements(): ValueNotifier<number> {
+    return this.getValueNotifier('updateClientAgreements', stamp());
+  }
+
+  get updateOtherContacts(): ValueNotifier<number> {
+    return this.getValueNotifier('updateOtherContacts', stamp());
+  }
+
+  /** The main contact's identity number is revealed; once shown it stays for the page's life. */
+  get HKIDNotifer(): ValueNotifier<boolean> {
+    return this.getValueNotifier('HKIDNotifer', false);
   }
 
   get displayText() {
@@ -160,7 +201,7 @@ export class ClientRecordsDetailHandler extends BaseHandler {
         callback(true);
         return;
       }
-      if ((await showBaseAlertDialog(context, unsavedBeforeFormText, { title: '提示' })) !== true) return;
+      if ((await showBaseAlertDialog(context, ClientRecordsDetailHandlerTexts.unsavedBeforeForm, { title: '提示' })) !== true) return;
       const outcome = await this.cubit.putCustomerRecordsClients(body(), record, { isNeedPop });
       if (outcome.success) await this.cubit.initialize();
       return;
@@ -184,8 +225,431 @@ export class ClientRecordsDetailHandler extends BaseHandler {
     GoRouterService.maybePopRoot(context, { result: { ...this.pageData, detailChange: this.detailChanged ?? saveUpdate } });
   }
 
+  // ---- needs ----
+
+  /** The record the state holder holds now: newer than `record` after a reload without a success state. */
+  get heldRecord(): ClientRecordsDetail {
+    return this.cubit.clientRecordDetailModel;
+  }
+
+  private get needs(): Opportunity[] {
+    return this.opportunitiesNotifier.value ?? [];
+  }
+
+  private get selected(): Opportunity | undefined {
+    return this.needs[this.valueSelectNotifier.value];
+  }
+
+  private bump(notifier: ValueNotifier<number>): void {
+    notifier.value = Math.max(stamp(), notifier.value + 1);
+  }
+
+  private defaultNeed(): Opportunity {
+    return Opportunity.fromMap(this.cubit.addDefaultOpportunitie);
+  }
+
+  /** "需求" +: a default need in front, selected, with its (empty) system forms. */
+  async addStatusAction(): Promise<void> {
+    const need = this.defaultNeed();
+    this.opportunitiesNotifier.value = [need, ...this.needs];
+    this.remark.text = '';
+    this.segmentMapNotifier.value.segmentIndex = 0;
+    this.valueSelectNotifier.value = 0;
+    this.setFillterData(need.budget);
+    this.bump(this.updateClientAgreements);
+    this.bump(this.updatePaperList);
+    await this.getClientAgreementByOpportunityId(need);
+  }
+
+  /** A need chip: select it and load its system forms. */
+  async tapStatusTags(_context: ViewContext, index: number, needs: readonly Opportunity[]): Promise<void> {
+    recoveryKeyboard();
+    this.valueSelectNotifier.value = index;
+    const need = needs[index];
+    this.setFillterData(need?.budget);
+    this.segmentMapNotifier.value.segmentIndex = 0;
+    this.bump(this.updateHeaderTags);
+    if (need !== undefined) await this.getClientAgreementByOpportunityId(need);
+  }
+
+  /** The stage drop-down: the selected need takes the stage of the text. */
+  statusChange(text: string): void {
+    const needs = [...this.needs];
+    const need = needs[this.valueSelectNotifier.value];
+    if (need !== undefined) {
+      need.stage = this.cubit.getStatusValue(text) ?? null;
+      need.stageDescription = text;
+    }
+    this.opportunitiesNotifier.value = needs;
+    this.stageDescriptionNotifier.value = text;
+  }
+
+  /** The index selected after a delete: the first active need from `index` on, else the last active one, else 0. */
+  static selectionAfterDelete(needs: readonly Opportunity[], index: number): number {
+    for (let at = index; at < needs.length; at += 1) if (needs[at].isActive === true) return at;
+    for (let at = needs.length - 1; at >= 0; at -= 1) if (needs[at].isActive === true) return at;
+    return 0;
+  }
+
+  /** A need chip's delete: an unsaved need goes, a saved one stays inactive; a default need stands in for the last. */
+  async deleteOpportunitiesItem(context: ViewContext, index: number): Promise<void> {
+    const target = this.needs[index];
+    if (target === undefined) return;
+    const text = `確認刪除(${index + 1})${target.stageDescription ?? ''} 需求`;
+    if ((await showBaseAlertDialog(context, text, { title: ClientRecordsDetailHandlerTexts.deleteNeedTitle })) !== true) return;
+    this.removeNeed(index);
+    await this.getClientAgreementByOpportunityId(this.selected ?? this.defaultNeed());
+  }
+
+  /** The delete itself, after the agent confirmed it. */
+  removeNeed(index: number): void {
+    const needs = [...this.needs];
+    const target = needs[index];
+    if (target === undefined) return;
+    if ((target.opportunityId ?? '') === '') needs.splice(index, 1);
+    else target.isActive = false;
+    let selection = ClientRecordsDetailHandler.selectionAfterDelete(needs, index);
+    if (!needs.some((need) => need.isActive === true)) {
+      needs.unshift(this.defaultNeed());
+      selection = 0;
+      this.bump(this.updateClientAgreements);
+    }
+    this.valueSelectNotifier.value = selection;
+    this.opportunitiesNotifier.value = needs;
+    this.segmentMapNotifier.value.segmentIndex = 0;
+    this.setFillterData(needs[selection]?.budget);
+    this.bump(this.updateClientAgreements);
+    this.pageIndexNotifier.value = 0;
+    void this.pageController.animateToPage(0, { durationMs: pagerBackMs });
+  }
+
+  segmentControlChanged(value: number | null | undefined): void {
+    this.segmentMapNotifier.value = { ...this.segmentMapNotifier.value, segmentIndex: value ?? 0 };
+  }
+
+  async getClientAgreementByOpportunityId(need: Opportunity): Promise<void> {
+    await this.cubit.getClientAgreementByOpportunityId(need);
+    this.segmentMapNotifier.value = { ...this.segmentMapNotifier.value, segmentLength: this.cubit.clientAgreements?.length ?? 0 };
+  }
+
+  /** A preferred address's close icon. */
+  deleteAddress(index: number): void {
+    this.selected?.budget.addresses?.splice(index, 1);
+    this.bump(this.updatePaperList);
+  }
+
+  // ---- paper viewing forms ----
+
+  /** The selected need's paper forms as one entry per inspected unit, each marked with its form and place. */
+  getOpportunities(needs: readonly Opportunity[] | null): Inspection[] {
+    const forms = needs?.[this.valueSelectNotifier.value]?.agreements ?? [];
+    const entries: Inspection[] = [];
+    forms.forEach((form, groupIndex) => {
+      const units = form.inspections ?? [];
+      if (units.length === 0) {
+        entries.push(new Inspection({ groupIndex }));
+        return;
+      }
+      units.forEach((unit, selfIndex) => {
+        unit.groupIndex = groupIndex;
+        unit.selfIndex = selfIndex;
+        entries.push(unit);
+      });
+    });
+    return entries;
+  }
+
+  private child(segment: string): string {
+    return `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/${segment}`;
+  }
+
+  /** Opens a child page and waits for its value; nothing happens for a child not installed here. */
+  private async openChild(context: ViewContext, segment: string, extra: unknown): Promise<unknown> {
+    const location = this.child(segment);
+    if (!GoRouterService.hasPageAt(context, location)) return undefined;
+    return GoRouterService.goAsync<unknown>(context, location, { extra });
+  }
+
+  private addressesOf(value: unknown): FilterAddress[] {
+    return Array.isArray(value) ? value.map((entry) => (entry instanceof FilterAddress ? entry : FilterAddress.fromMap(isPlainObject(entry) ? entry : {}))) : [];
+  }
+
+  private formOf(value: unknown): OpportunityAgreement | null {
+    if (value instanceof OpportunityAgreement) return value;
+    return isPlainObject(value) ? OpportunityAgreement.fromMap(value) : null;
+  }
+
+  /** "搜尋樓盤": the property search of the need's paper forms; back come all the forms and the addresses. */
+  async pushTraditionPaperSearch(context: ViewContext): Promise<void> {
+    const need = this.selected;
+    if (need === undefined) return;
+    const result = await this.openChild(context, 'traditionPaper', { budget: need.budget, isSearchPush: true, agreementsList: need.agreements });
+    if (!isPlainObject(result) || !Array.isArray(result.data)) return;
+    need.agreements = result.data.map((form) => this.formOf(form)).filter((form): form is OpportunityAgreement => form !== null);
+    need.budget.addresses = this.addressesOf(result.addresses);
+    this.bump(this.updatePaperList);
+  }
+
+  /** A paper form's header: its editor; back comes the form under its index and the addresses. */
+  async pushTraditionPaperHeaderDetail(context: ViewContext, entry: Inspection): Promise<void> {
+    const need = this.selected;
+    if (need === undefined) return;
+    const index = entry.groupIndex ?? 0;
+    const result = await this.openChild(context, 'add-viewing-form', { budget: need.budget, isSearchPush: false, agreementsList: need.agreements?.[index], index });
+    if (result === undefined || result === null) return;
+    if (isPlainObject(result)) {
+      const first = Object.keys(result)[0];
+      if (first !== undefined && /^\d+$/.test(first)) {
+        const form = this.formOf(result[first]);
+        if (form !== null && need.agreements) need.agreements[Number(first)] = form;
+        need.budget.addresses = this.addressesOf(result.addresses);
+      }
+    }
+    this.bump(this.updatePaperList);
+  }
+
+  /** An inspected unit: the inspection editor; its first returned inspection takes the unit's place. */
+  async pushTraditionPaperCellDetail(context: ViewContext, entry: Inspection): Promise<void> {
+    const result = await showInspectionDialog(context, { inspections: [entry], isPreAdd: false });
+    if (result === null || result === undefined) return;
+    const first = Array.isArray(result) ? result[0] : undefined;
+    const form = this.selected?.agreements?.[entry.groupIndex ?? 0];
+    if (first instanceof Inspection && form?.inspections) form.inspections[entry.selfIndex ?? 0] = first;
+    this.bump(this.updatePaperList);
+  }
+
+  /** An inspected unit's address line: the unit's own page. */
+  pushTraditionPaperDetail(entry: Inspection): void {
+    void GoPageUtils.goSecondhandDetails(entry.addressId ?? '', entry.ownershipId ?? '', { extra: { type: 'SecondHand', splitScreen: false } });
+  }
+
+  // ---- system viewing forms ----
+
+  /** A system form's card: its agreement page (electronic for a 12-character number); any answer reloads. */
+  async pushBulidingPaperCellDetail(form: ClientAgreement): Promise<void> {
+    if ((this.cubit.clientAgreements ?? []).length === 0) MessageBox.show(ClientRecordsDetailHandlerTexts.notImported);
+    const result = await GoPageUtils.goClientAgreementDetails(form.agreementId ?? 'add', { isEAgreement: ClientAgreement.isEAgreementNo(form.agreementNo), splitScreen: false });
+    if (result !== null && result !== undefined) await this.cubit.initialize();
+  }
+
+  /** The system segment's add menu, once `save` has called back: 0 a new form, 1 an import. */
+  pushBudingPaper(context: ViewContext, index: number): Promise<void> {
+    return index === 0 ? this.pushBulidingPaperNewAddBy(context) : this.pushBulidingPaperImportBy(context);
+  }
+
+  /** The kind of the new form, then the agreement page with the client's raw record as its purchaser. */
+  pushBulidingPaperNewAddBy(context: ViewContext): Promise<void> {
+    return new Promise((resolve) => {
+      let chosen = false;
+      showBaseModalPopup(
+        context,
+        '',
+        [ClientRecordsDetailHandlerTexts.electronicForm, ClientRecordsDetailHandlerTexts.paperForm],
+        (index) => {
+          chosen = true;
+          void this.newAgreement(index === 0).then(resolve);
+        },
+        { onClosed: () => !chosen && resolve() },
+      );
+    });
+  }
+
+  /** The new agreement's page; "clientId" and "opportunityId" stay in the held raw record for the next save. */
+  async newAgreement(isEAgreement: boolean): Promise<void> {
+    const held = this.heldRecord;
+    const purchaser = held.rawMap ?? {};
+    held.rawMap = purchaser;
+    if ((held.id ?? '') !== '') purchaser.clientId = held.id;
+    const opportunityId = this.selected?.opportunityId ?? '';
+    if (opportunityId !== '') purchaser.opportunityId = opportunityId;
+    await GoPageUtils.goClientAgreementDetails('add', { isEAgreement, purchaser });
+    const need = this.selected;
+    if (need !== undefined) await this.getClientAgreementByOpportunityId(need);
+  }
+
+  /** "匯入": the chosen system forms go into the selected need, are saved and the page reloads. */
+  async pushBulidingPaperImportBy(context: ViewContext): Promise<void> {
+    const index = this.valueSelectNotifier.value;
+    const held = this.heldRecord;
+    const result = await this.openChild(context, 'client-import', { clientAgreements: held.opportunities?.[index]?.clientAgreements ?? [], index });
+    if (!Array.isArray(result)) return;
+    const forms = result.filter((form): form is ClientAgreement => form instanceof ClientAgreement);
+    const rawNeeds = held.rawMap?.opportunities;
+    if (Array.isArray(rawNeeds) && isPlainObject(rawNeeds[index])) rawNeeds[index].clientAgreements = forms.map((form) => form.rawMap ?? form.toMap());
+    const need = this.record?.opportunities?.[index];
+    if (need) need.clientAgreements = forms;
+    const saved = this.record === null ? null : await this.cubit.saveBuildingPaper(held, this.record);
+    if (saved !== null) this.opportunitiesNotifier.value = saved.opportunities ?? [];
+    if (this.cubit.automaticallyImplyLeading) this.detailChanged = true;
+    this.bump(this.updateClientAgreements);
+  }
+
+  // ---- contacts ----
+
+  /** "其他聯絡人" +: a new contact person; an added one joins the other contacts. */
+  async pushAddContact(context: ViewContext): Promise<void> {
+    const contact = People.blank();
+    contact.referenceApplication = 'qmClient';
+    contact.resourceName = 'client';
+    const result = await this.openChild(context, 'contact', { contactModel: contact });
+    if (isPlainObject(result)) this.otherContacts.push(DetailOtherContacts.fromMap(result));
+    this.bump(this.updateOtherContacts);
+  }
+
+  private contactExtra(model: People): JsonMap {
+    return { contactModel: model, initEditMode: true, isCreateContact: false, disableItem: ['phoneNumber'] };
+  }
+
+  private static peopleOf(value: JsonMap): People {
+    return People.fromMap(removeRawMapFromBody(value) as JsonMap);
+  }
+
+  /** The main contact card: the contact editor over the record; a save copies the ten contact fields back. */
+  pushContactDetail(context: ViewContext): void {
+    const record = this.record;
+    if (record === null) return;
+    const saveCallBack = (map: JsonMap) => {
+      const saved = ClientRecordsDetailHandler.peopleOf(map);
+      record.names = saved.names;
+      record.organizations = saved.organizations;
+      record.remark = saved.remark;
+      record.isOptOut = saved.isOptOut;
+      record.phoneNumbers = saved.phoneNumbers;
+      record.emailAddresses = saved.emailAddresses;
+      record.imClients = saved.imClients;
+      record.relations = saved.relations;
+      record.nicknames = saved.nicknames;
+      record.addresses = saved.addresses;
+      this.bump(this.updateOtherContacts);
+    };
+    const location = this.child('contact');
+    if (GoRouterService.hasPageAt(context, location)) GoRouterService.go(context, location, { extra: { ...this.contactExtra(ClientRecordsDetailHandler.peopleOf(record.toMap())), saveCallBack } });
+  }
+
+  /** An other contact's card: edited or removed through the editor's callbacks. */
+  pushOtherContactDetail(context: ViewContext, contact: DetailOtherContacts, index: number): void {
+    const saveCallBack = (map: JsonMap) => {
+      this.otherContacts[index] = DetailOtherContacts.fromMap(map);
+      this.bump(this.updateOtherContacts);
+    };
+    const deleteCallBack = () => {
+      this.otherContacts.splice(index, 1);
+      this.bump(this.updateOtherContacts);
+    };
+    const location = this.child('contact');
+    if (GoRouterService.hasPageAt(context, location)) GoRouterService.go(context, location, { extra: { ...this.contactExtra(ClientRecordsDetailHandler.peopleOf(contact.toMap())), saveCallBack, deleteCallBack } });
+  }
+
+  // ---- tags ----
+
+  private showTags(tags: readonly string[]): void {
+    this.updatetags.value = QmTagHelper.filterHiddenTags('clientRecordDisplayOrder', tags);
+  }
+
+  /** "標籤": the tag picker; the chosen list becomes the record's tags (kept for the save). */
+  async pushTagPage(context: ViewContext): Promise<void> {
+    const held = this.heldRecord;
+    const result = await this.openChild(context, 'tag', { tagValue: held.hashTags ?? [], orderType: 'clientRecordDisplayOrder' });
+    if (!Array.isArray(result)) return;
+    const tags = result.filter((tag): tag is string => typeof tag === 'string');
+    held.hashTags = tags;
+    this.hashTags = [...tags];
+    this.showTags(tags);
+  }
+
+  deleteTag(key: string): void {
+    const held = this.heldRecord;
+    if (held.hashTags) held.hashTags = held.hashTags.filter((tag) => tag !== key);
+    this.hashTags = this.hashTags.filter((tag) => tag !== key);
+    this.showTags(this.hashTags);
+  }
+
+  // ---- follow-ups ----
+
+  /** "備忘記錄" +: the remark editor hands back a type and HTML, which are posted; then the page reloads. */
+  async pushFollowUp(context: ViewContext): Promise<void> {
+    const personId = this.cubit.personId ?? '';
+    this.trackQmClientAddRemark(personId);
+    const result = await this.openChild(context, 'remarkDetail', { isPop: true });
+    if (!isPlainObject(result)) return;
+    this.trackQmClientAddRemark(personId);
+    await this.cubit.postCustomerRecordsClientFollowUps(typeof result.type === 'string' ? result.type : '', typeof result.content === 'string' ? result.content : '');
+    await this.cubit.initialize();
+    this.updateRemarkRecords.value = [...(this.cubit.followUps ?? [])];
+  }
+
+  trackQmClientAddRemark(personId: string): void {
+    void GrowingIoTrackerHelper.trackCustomEvent('click_button_save', 'client_detail', 'remark', 'qmClient', '新增備註', { customName: 'add_remark', attributes: { resourceId: personId } });
+  }
+
+  // ---- more menu ----
+
+  moreAction(context: ViewContext, item: RecordsDetailMoreItems | undefined): Promise<void> | void {
+    switch (item) {
+      case 'searchpropertyItem':
+        return this.searchproperty();
+      case 'editShareItem':
+        return this.editShare(context);
+      case 'addToFolderItem':
+        return this.addToFolder(context);
+      case 'deleteClientRecordItem':
+        return this.deleteClientRecord(context);
+      case 'clientRecordsLogItem':
+        return this.clientRecordsLog(context);
+      default:
+        return undefined;
+    }
+  }
+
+  /** "撞盤 (F7)": the person cross-check of the neighbourhood search. */
+  searchproperty(): void {
+    void GoRouterService.goModule('/neighbourhoodCount', { mainModule: 'neighbourhood', extra: { personId: this.cubit.personId ?? '', resource: 'qmClient' } });
+  }
+
+  async editShare(context: ViewContext): Promise<void> {
+    const record = this.record;
+    if (record === null) return;
+    const displayName = (record.displayName ?? '') !== '' ? record.displayName! : (record.names?.[0]?.displayName ?? '');
+    const personId = record.personId ?? '';
+    if (personId.trim() === '') {
+      MessageBox.show(ClientRecordsDetailHandlerTexts.noPersonId);
+      return;
+    }
+    const result = await this.openChild(context, 'sharePermission', { shareClientParams: [{ displayName, personId }] });
+    if (typeof result === 'boolean') this.detailChanged = result;
+  }
+
+  /** "新增到公客資料夾": after a move the split view reports it, a phone closes the detail too. */
+  async addToFolder(context: ViewContext): Promise<void> {
+    const result = await this.openChild(context, 'move', { personId: this.cubit.personId });
+    if (result !== true) return;
+    if (this.cubit.automaticallyImplyLeading) this.detailChanged = true;
+    else GoRouterService.pop();
+  }
+
+  async deleteClientRecord(context: ViewContext): Promise<void> {
+    const record = this.record;
+    const confirmed = await showBaseAlertDialog(context, `確認客戶記錄 ${record?.displayText ?? ''}`, { title: ClientRecordsDetailHandlerTexts.deleteRecordTitle });
+    if (confirmed !== true) return;
+    if (!(await this.cubit.deleteRecord(record?.id ?? '', record?.timestamp ?? ''))) return;
+    if (this.cubit.automaticallyImplyLeading) this.canPopAction(context, { saveUpdate: true });
+    else GoRouterService.maybePopRoot(context, { result: true });
+  }
+
+  /** "記錄資訊": the client's change history. */
+  clientRecordsLog(context: ViewContext): void {
+    const personId = this.cubit.personId ?? '';
+    if (personId.trim() === '') {
+      MessageBox.show(ClientRecordsDetailHandlerTexts.noPersonId);
+      return;
+    }
+    const location = this.child('recordLog');
+    if (GoRouterService.hasPageAt(context, location)) void GoRouterService.goAsync(context, location, { extra: { personId } });
+  }
+
   dispose(): void {
     this.inputs = null;
+    this.pageController.dispose();
     this.disposeOwned();
   }
 }

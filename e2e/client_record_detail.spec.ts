@@ -1,0 +1,225 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standin';
+import { pastNavLock } from './support/nav_lock';
+import { signIn } from './support/sign_in';
+
+// One client's detail on the stand-in gateway, as the IT-team client-record user "37003" (README): CL-0005 has
+// two needs (the second inactive), a system form linked to its first need, two paper forms, numbers with
+// "+852", "+86" and no known code, and remarks written with hostile markup.
+
+const lazyLoad = { timeout: 15_000 };
+
+async function openClient(page: Page, row = 4): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // Links the page opens outside are written down instead.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await signIn(page, '37003');
+  await page.getByTestId('tabIcon:常用工具').click();
+  await pastNavLock(page);
+  await page.getByTestId('module_tile:clientRecord').click();
+  await expect(page.getByTestId(`client_record_list_item_${row}`)).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId(`client_record_list_item_${row}`).click();
+  await expect(page.getByTestId('client_records_detail_mobile_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  return errors;
+}
+
+/** Drags the pager one page on (or back), below its fields, until the page's dot shows it settled there. */
+async function swipe(page: Page, direction: 'next' | 'back', expected: number): Promise<void> {
+  const dot = page.getByTestId('base_page_view_dot').nth(expected);
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    const box = (await page.getByTestId('client_record_detail_pager').boundingBox())!;
+    const y = box.y + box.height - 40;
+    const [from, to] = direction === 'next' ? [box.x + box.width * 0.85, box.x + box.width * 0.1] : [box.x + box.width * 0.1, box.x + box.width * 0.85];
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step += 1) await page.mouse.move(from + ((to - from) * step) / 12, y);
+    await page.mouse.up();
+    if ((await dot.getAttribute('aria-current').catch(() => null)) === 'true') return;
+    await expect(dot).toHaveAttribute('aria-current', 'true', { timeout: 2_000 }).catch(() => undefined);
+    if ((await dot.getAttribute('aria-current')) === 'true') return;
+  }
+  await expect(dot).toHaveAttribute('aria-current', 'true');
+}
+
+const puts = (page: Page, personId: string): unknown[] => {
+  const bodies: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT' && request.url().endsWith(`/qmClient/v2/Clients/${personId}`)) bodies.push(request.postDataJSON());
+  });
+  return bodies;
+};
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`at ${String(viewport.width)}×${String(viewport.height)}`, () => {
+    test.use({ viewport });
+
+    test('need chips add, switch and delete; the stage drop-down; the four pages', async ({ page }) => {
+      const errors = await openClient(page);
+      const sent = puts(page, 'CL-0005');
+      // The inactive second need takes no chip.
+      await expect(page.getByTestId('client_record_need_chips').locator('[data-testid^="client_record_need_chip_"]')).toHaveCount(1);
+      await expect(page.getByTestId('client_record_need_chip_0')).toHaveAttribute('data-selected', 'true');
+      await expect(page.getByTestId('client_record_status_dropdown')).toHaveValue('睇樓中');
+      await expect(page.getByTestId('client_record_addresses')).toContainText('太古城');
+
+      await page.getByTestId('client_record_need_add').click();
+      await expect(page.getByTestId('client_record_need_chips').locator('[data-testid^="client_record_need_chip_"]')).toHaveCount(2);
+      await expect(page.getByTestId('client_record_need_chip_0')).toContainText('未確定');
+      await expect(page.getByTestId('client_record_need_chip_0')).toHaveAttribute('data-selected', 'true');
+      await expect(page.getByTestId('client_record_addresses')).toHaveCount(0);
+      await page.getByTestId('client_record_status_dropdown').selectOption('議價中');
+      await expect(page.getByTestId('client_record_need_chip_0')).toContainText('議價中');
+
+      await page.getByTestId('client_record_need_chip_1').getByText('睇樓中').click();
+      await expect(page.getByTestId('client_record_need_chip_1')).toHaveAttribute('data-selected', 'true');
+      await expect(page.getByTestId('client_record_status_dropdown')).toHaveValue('睇樓中');
+      await expect(page.getByTestId('client_record_addresses')).toContainText('美孚新邨');
+
+      // The new need was never saved: its delete removes it.
+      await page.getByTestId('client_record_need_chip_0').locator('[role="button"]').click();
+      await expect(page.getByText('確認刪除(1)議價中 需求')).toBeVisible();
+      await page.getByTestId('showAlertDialog_ok').click();
+      await expect(page.getByTestId('client_record_need_chips').locator('[data-testid^="client_record_need_chip_"]')).toHaveCount(1);
+      await expect(page.getByTestId('client_record_need_chip_0')).toContainText('睇樓中');
+
+      // Page 2: the need's remark and the remarks; page 3: the budget in 萬 and 千; page 4: the contacts.
+      await swipe(page, 'next', 1);
+      await expect(page.getByTestId('client_record_need_remark')).toHaveValue('要有車位');
+      await expect(page.getByTestId('client_record_need_remark')).toBeInViewport();
+      await swipe(page, 'next', 2);
+      await expect(page.getByTestId('budget_salesPriceFrom')).toHaveValue('600');
+      await expect(page.getByTestId('budget_salesPriceTo')).toHaveValue('800');
+      await expect(page.getByTestId('budget_rentalPriceTo')).toHaveValue('25');
+      await expect(page.getByTestId('budget_room')).toHaveValue('2');
+      await expect(page.getByTestId('budget_salesPriceFrom')).toBeInViewport();
+      await page.getByTestId('budget_salesPriceTo').fill('');
+      await page.getByTestId('budget_salesPriceTo').pressSequentially('0950.555');
+      await expect(page.getByTestId('budget_salesPriceTo')).toHaveValue('950.55');
+      await swipe(page, 'next', 3);
+      await expect(page.getByTestId('client_record_main_contact')).toBeInViewport();
+      await swipe(page, 'back', 2);
+
+      await page.getByTestId('client_record_detail_save').click();
+      await expect(page.getByText('儲存成功')).toBeVisible();
+      expect(sent).toHaveLength(1);
+      const needs = (sent[0] as { opportunities: Array<{ opportunityId: string; isActive: boolean; budget: { salesPriceTo: number } }> }).opportunities;
+      expect(needs.map((need) => [need.opportunityId, need.isActive])).toEqual([['OP-CL-0005-A', true], ['OP-CL-0005-B', false]]);
+      expect(needs[0].budget.salesPriceTo).toBe(9505500);
+      expect(errors).toEqual([]);
+    });
+
+    test('the contacts: "+852" and "+86" numbers with WhatsApp links that keep the dialling code, none without a code; HKID on a tap', async ({ page }) => {
+      const errors = await openClient(page);
+      await swipe(page, 'next', 1);
+      await swipe(page, 'next', 2);
+      await swipe(page, 'next', 3);
+      const main = page.getByTestId('client_record_main_contact');
+      await expect(main.getByTestId('client_record_main_contact_phone_0')).toContainText('91234567');
+      await expect(main.getByTestId('client_record_main_contact_phone_0')).not.toContainText('+852');
+      await expect(main.getByTestId('client_record_main_contact_phone_1')).toContainText('13800138000');
+      await expect(main.getByTestId('client_record_main_contact_phone_2')).toHaveText('');
+      await expect(main.getByTestId('client_record_main_contact_whatsapp_2')).toHaveCount(0);
+      await main.getByTestId('client_record_main_contact_whatsapp_1').click();
+      await main.getByTestId('client_record_main_contact_whatsapp_0').click();
+      await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://api.whatsapp.com/send?phone=86%2013800138000', 'https://api.whatsapp.com/send?phone=85291234567']);
+      // Still the detail: the buttons open outside only.
+      await expect(page.getByTestId('client_records_detail_mobile_page')).toBeVisible();
+
+      await expect(main.getByText('A123456(7)')).toHaveCount(0);
+      await main.getByTestId('client_record_main_contact_hkid_reveal').click();
+      await expect(main.getByTestId('client_record_main_contact_hkid')).toHaveText('HKID:  A123456(7)');
+      const other = page.getByTestId('client_record_other_contact_0');
+      await expect(other).toHaveAttribute('data-opt-out', 'true');
+      await expect(other.getByText('Opt Out')).toBeVisible();
+      await expect(other.getByTestId('client_record_other_contact_0_phone_0')).toContainText('98765432');
+      expect(errors).toEqual([]);
+    });
+
+    test('remarks show sanitised markup; a follow-up is added through the remark editor and listed first', async ({ page }) => {
+      const errors = await openClient(page);
+      await swipe(page, 'next', 1);
+      const remarks = page.getByTestId('client_record_detail_follow_ups');
+      await expect(remarks.locator('[data-testid^="client_record_follow_up_"]')).toHaveCount(2);
+      await expect(remarks.locator('script, [onclick], [onerror]')).toHaveCount(0);
+      await expect(remarks.getByText('按此回覆')).not.toHaveAttribute('href', /.+/);
+      await remarks.getByText('按此回覆').click();
+      await remarks.getByText('金星閣3A').click();
+      expect(await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile)).toBeUndefined();
+      await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://listing.example.test/OW-0001']);
+
+      await page.getByTestId('client_record_follow_up_add').click();
+      await expect(page.getByTestId('remark_detail_page')).toBeVisible(lazyLoad);
+      await page.getByTestId('remark_type').selectOption('電話(call out)');
+      await page.getByTestId('remark_editor').click();
+      await page.keyboard.type('已約星期六睇樓');
+      await page.getByTestId('remark_save').click();
+      await expect(page.getByText('新增備註成功')).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('remark_detail_page')).toHaveCount(0);
+      await expect(remarks.locator('[data-testid^="client_record_follow_up_"]')).toHaveCount(3, lazyLoad);
+      await expect(page.getByTestId('client_record_follow_up_0')).toContainText('已約星期六睇樓');
+      expect(errors).toEqual([]);
+    });
+
+    test('tags edited and saved; the inspection dialog edits a unit of a paper form', async ({ page }) => {
+      const errors = await openClient(page);
+      const sent = puts(page, 'CL-0005');
+      await expect(page.getByTestId('client_record_tag_投資客')).toBeVisible();
+      await page.getByTestId('client_record_tag_投資客').locator('[role="button"]').click();
+      await expect(page.getByTestId('client_record_tag_投資客')).toHaveCount(0);
+
+      // No system form of the need's own listing: the two segments; the paper forms under the second.
+      await expect(page.getByTestId('client_record_segment_control')).toBeVisible();
+      await expect(page.getByTestId('client_record_need_system_forms')).toContainText('F420240007');
+      await page.getByTestId('client_record_segment_1').click();
+      await expect(page.getByTestId('client_record_paper_header_0')).toContainText('P-0001');
+      await expect(page.getByTestId('client_record_paper_header_1')).toContainText('P-0002');
+      await expect(page.getByTestId('client_record_inspection_address_0_0')).toHaveText('金星閣\\3樓A室');
+      await expect(page.getByTestId('client_record_inspection_0_0')).toContainText('備註：景觀開揚');
+      await page.getByTestId('client_record_inspection_0_0').getByText('備註：景觀開揚').click();
+      const dialog = page.getByTestId('client_records_detail_inspection');
+      await expect(dialog).toBeVisible(lazyLoad);
+      await expect(dialog.getByTestId('inspection_sale_price')).toHaveValue('680');
+      await expect(dialog.getByTestId('inspection_rent_price')).toHaveValue('18');
+      await dialog.getByTestId('inspection_sale_price').fill('');
+      await dialog.getByTestId('inspection_sale_price').pressSequentially('012');
+      await expect(dialog.getByTestId('inspection_sale_price')).toHaveValue('0');
+      await dialog.getByTestId('inspection_sale_price').fill('');
+      await dialog.getByTestId('inspection_sale_price').pressSequentially('690.55');
+      await expect(dialog.getByTestId('inspection_sale_price')).toHaveValue('690.5');
+      await dialog.getByTestId('inspection_remark').fill('業主肯減價');
+      await dialog.getByTestId('inspection_save').click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByTestId('client_record_inspection_0_0')).toContainText('備註：業主肯減價');
+
+      await page.getByTestId('client_record_detail_save').click();
+      await expect(page.getByText('儲存成功')).toBeVisible();
+      expect(sent).toHaveLength(1);
+      const body = sent[0] as { hashTags: string[]; opportunities: Array<{ agreements: Array<{ inspections: Array<{ remark: string; salesPrice: number; groupIndex: number; selfIndex: number }> | null }> }> };
+      expect(body.hashTags).toEqual(['急需入伙']);
+      expect(body.opportunities[0].agreements[0].inspections).toMatchObject([{ remark: '業主肯減價', salesPrice: 6905000, groupIndex: 0, selfIndex: 0 }]);
+      expect(errors).toEqual([]);
+    });
+
+    test('"記錄資訊" of the more menu opens the client\u2019s change history', async ({ page }) => {
+      const errors = await openClient(page);
+      await page.getByTestId('client_record_detail_more').click();
+      await page.getByText('記錄資訊', { exact: true }).click();
+      await expect(page).toHaveURL(/\/assistantGroup\/client\/CL-0005\/recordLog$/, lazyLoad);
+      await expect(page.getByText('記錄資訊').first()).toBeVisible(lazyLoad);
+      expect(errors).toEqual([]);
+    });
+  });
+}
