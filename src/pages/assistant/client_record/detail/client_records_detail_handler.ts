@@ -420,7 +420,9 @@ export class ClientRecordsDetailHandler extends BaseHandler {
 
   /** An inspected unit's address line: the unit's own page. */
   pushTraditionPaperDetail(entry: Inspection): void {
-    void GoPageUtils.goSecondhandDetails(entry.addressId ?? '', entry.ownershipId ?? '', { extra: { type: 'SecondHand', splitScreen: false } });
+    const addressId = entry.addressId ?? '';
+    const ownershipId = entry.ownershipId ?? '';
+    void GoPageUtils.goSecondhandDetails(addressId, ownershipId, { extra: { type: 'SecondHand', splitScreen: false, addressId, ownershipId } });
   }
 
   // ---- system viewing forms ----
