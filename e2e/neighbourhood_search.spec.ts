@@ -1,4 +1,5 @@
 import { expect, test } from './support/standin';
+import { openInApp } from './support/open_in_app';
 import { signIn } from './support/sign_in';
 
 // The neighbourhood search (撞盤) on the stand-in, for "12345", who holds the module. The do-not-call registers
@@ -38,7 +39,8 @@ for (const viewport of [
       await expect(page.getByText(/系統會以名稱，電話等資料在數據庫裡搜尋相同的記錄/)).toBeVisible();
     });
 
-    test('a search shows the phone\'s counts, a count row its properties, and a property its own counts', async ({ page }) => {
+    test('a search shows 物業-3, then the node list, then the contact persons, then their counts', async ({ page }) => {
+      const wide = viewport.width >= 768;
       await signIn(page, '12345');
       await page.getByTestId('tabIcon:撞盤').click();
       const phone = page.getByTestId('keySearchEntrancePageUserPhone');
@@ -55,24 +57,94 @@ for (const viewport of [
       await expect(rows).toHaveText(['搜尋到 (物業-3)']);
       await expect(page.getByTestId('neighbourhood_name_root')).toContainText('陳大文');
       await expect(page.getByTestId('neighbourhood_name_row')).toHaveText(['以姓名搜尋到(中文姓名)']);
-      await expect(page.getByTestId('neighbourhood_note')).toHaveCount(viewport.width >= 768 ? 1 : 0);
+      await expect(page.getByTestId('neighbourhood_note')).toHaveCount(wide ? 1 : 0);
+      await expect(page.getByTestId('neighbourhood_filter_header')).toHaveCount(wide ? 1 : 0);
 
       await rows.first().click();
-      const nodes = phoneRoot.getByTestId('neighbourhood_node');
-      await expect(nodes).toHaveCount(3);
-      await expect(nodes.first()).toContainText('太古城 海天閣 25樓 A室');
-      await nodes.first().getByRole('button').first().click();
-      await expect(nodes.first().getByTestId('neighbourhood_count_row')).toHaveText(['搜尋到 (樓盤-1)', '搜尋到 (聯絡方法-1)']);
+      if (wide) {
+        // The tree opens in place: the unit, the deal and the contact (the unit without status is left out).
+        const hits = phoneRoot.getByTestId('neighbourhood_hit');
+        await expect(hits).toHaveCount(3);
+        await expect(hits.first()).toContainText('售 \\太古城\\金星閣\\3樓A室 太古城 金星閣 3樓 A室 (樓盤)');
+        await expect(hits.nth(1)).toContainText('YT');
+        await hits.first().getByRole('button').first().click({ position: { x: 20, y: 20 } });
+        const persons = hits.first().getByTestId('neighbourhood_contact_person');
+        await expect(persons).toHaveCount(15);
+        await expect(persons.first().getByTestId('neighbourhood_contact_person_text')).toHaveText('業主 : 陳先生');
+        await persons.first().getByRole('button').first().click({ position: { x: 20, y: 20 } });
+        await expect(persons.first().getByTestId('neighbourhood_count_row')).toHaveText(['搜尋到 (物業-2)']);
+        await expect(persons.first().getByTestId('neighbourhood_name_row')).toHaveText(['以姓名搜尋到(英文姓名)', '以姓名搜尋到(中文姓名)', '以姓名搜尋到(英中文姓名)']);
+        // A contact hit opens its own counts: this one's source fails, shown as a toast.
+        await hits.nth(2).getByRole('button').first().click({ position: { x: 20, y: 20 } });
+        await expect(page.getByText(/圖譜資料暫時未能提供/)).toBeVisible();
+        // Closing the phone root and opening it again asks nothing: the open unit is still open.
+        await phoneRoot.getByRole('button').first().click({ position: { x: 20, y: 20 } });
+        await expect(hits).toHaveCount(0);
+        await phoneRoot.getByRole('button').first().click({ position: { x: 20, y: 20 } });
+        await expect(persons.first().getByTestId('neighbourhood_count_row')).toHaveText(['搜尋到 (物業-2)']);
+      } else {
+        // Pages are pushed: the node list of the phone, then the unit's contact persons in a module dialog.
+        await expect(page).toHaveURL(/\/neighbourhoodGroup\/neighbourhoodCount\/node$/);
+        await expect(page.getByTestId('neighbourhood_node_list_page')).toBeVisible();
+        await expect(page.getByTestId('neighbourhood_node_list_filter')).toHaveCount(0);
+        await expect(page.getByTestId(/^getDetails_/)).toHaveCount(3);
+        await expect(page.getByTestId('displayText_0')).toHaveText('符合聯絡人:太古城 金星閣 3樓 A室');
+        await expect(page.getByTestId('resourceText_0')).toHaveText('資料來源:樓盤');
+        await expect(page.getByTestId('isCanOpenDetail_2')).toHaveCount(0);
+        await page.getByTestId('getDetails_0').click();
+        const persons = page.getByTestId('neighbourhood_contact_person_page').getByTestId('neighbourhood_contact_person');
+        await expect(persons).toHaveCount(15);
+        await expect(persons.first().getByTestId('neighbourhood_contact_person_text')).toHaveText('業主 : 陳先生');
+        await persons.first().getByRole('button').first().click({ position: { x: 20, y: 20 } });
+        await expect(persons.first().getByTestId('neighbourhood_count_row')).toHaveText(['搜尋到 (物業-2)']);
+        await expect(persons.first().getByTestId('neighbourhood_name_row')).toHaveCount(3);
+      }
+    });
 
-      // A failing node: its toast, and the node stays open without counts.
-      await nodes.nth(2).getByRole('button').first().click();
-      await expect(page.getByText(/圖譜資料暫時未能提供/)).toBeVisible();
+    test('the filter changes the match mode of a name search', async ({ page }) => {
+      const wide = viewport.width >= 768;
+      await signIn(page, '12345');
+      await page.getByTestId('tabIcon:撞盤').click();
+      await page.getByTestId('SearchPropertyByChineseName').fill('陳大文');
+      await page.getByTestId('keySearchEntrancePageSubmit').click();
+      const nameRow = page.getByTestId('neighbourhood_name_row');
+      await expect(nameRow).toHaveText(['以姓名搜尋到(中文姓名)']);
+      if (wide) {
+        await nameRow.click();
+        const hits = page.getByTestId('neighbourhood_name_root').getByTestId('neighbourhood_hit');
+        // Exact names only: the person; a match of score 1.5 is left out.
+        await expect(hits).toHaveCount(1);
+        const header = page.getByTestId('neighbourhood_filter_header');
+        await header.getByText('部份符合').click();
+        await header.getByRole('checkbox').check();
+        await header.getByTestId('neighbourhood_filter_apply').click();
+        // The roots close; opened again they read the new filter.
+        await expect(page.getByTestId('neighbourhood_name_row')).toHaveCount(0);
+        await page.getByTestId('neighbourhood_name_root').getByRole('button').first().click({ position: { x: 20, y: 20 } });
+        await page.getByTestId('neighbourhood_name_row').click();
+        await expect(page.getByTestId('neighbourhood_name_root').getByTestId('neighbourhood_hit')).toHaveCount(2);
+      } else {
+        await nameRow.click();
+        await expect(page.getByTestId(/^getDetails_/)).toHaveCount(1);
+        await page.getByTestId('neighbourhood_node_list_filter').click();
+        await expect(page.getByText('搜尋條件')).toBeVisible();
+        await page.getByText('部份符合').click();
+        await page.getByText('外部 (黃頁, 港交所, 註冊西醫)').click();
+        await page.getByTestId('filter_page_search_button').click();
+        await expect(page.getByTestId(/^getDetails_/)).toHaveCount(2);
+        await expect(page.getByTestId('resourceText_1')).toHaveText('資料來源:註冊西醫');
+      }
+    });
 
-      // Closing the phone root and opening it again asks nothing: the open property is still there.
-      await phoneRoot.getByRole('button').first().click();
-      await expect(nodes).toHaveCount(0);
-      await phoneRoot.getByRole('button').first().click();
-      await expect(nodes.first().getByTestId('neighbourhood_count_row')).toHaveText(['搜尋到 (樓盤-1)', '搜尋到 (聯絡方法-1)']);
+    test("a unit detail's neighbourhood entry opens the module with that unit's contact persons", async ({ page }) => {
+      // A deal editor who may view people: the unit detail's "前往" offers 撞盤.
+      await signIn(page, '59001');
+      await openInApp(page, '/secondhandGroup/secondhand/AD-TKS-12A/OW-0001/info');
+      await page.getByTestId('ownership_detail_menu_button').click();
+      await page.getByTestId('cupertino_action_sheet_title_前往').getByText('撞盤', { exact: true }).click();
+      const results = page.getByTestId('neighbourhood_results_page');
+      await expect(results.getByTestId('neighbourhood_contact_person')).toHaveCount(15);
+      await expect(results.getByTestId('neighbourhood_filter_header')).toHaveCount(viewport.width >= 768 ? 1 : 0);
     });
   });
 }

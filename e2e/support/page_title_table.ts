@@ -160,6 +160,10 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: ':channelId/details', title: '旺角一組', from: 'top', at: '/jobMessage/group.k01/details', account: '12345' },
   { kind: 'details/search', title: '條件搜尋', closeText: '關閉', from: 'top', at: '/jobMessage/group.k01/details/search', account: '12345' },
   { kind: 'neighbourhoodGroup/neighbourhoodCount', title: '撞盤', from: 'top', at: '/neighbourhoodGroup/neighbourhoodCount', account: '12345' },
+  { kind: 'neighbourhoodCount/node', title: '樓盤列表', from: 'top', at: '/neighbourhoodGroup/neighbourhoodCount/node', account: '12345' },
+  { kind: 'neighbourhoodCount', none: 'the neighbourhood results in a module dialog (a unit, deal or client opens it with its ids): the page of /neighbourhoodGroup/neighbourhoodCount' },
+  { kind: 'person', none: "the contact persons of a unit the node list found, in a module dialog opened with the unit's ids (e2e/neighbourhood_search.spec.ts walks it)" },
+  { kind: 'person/node', none: 'the node list below a contact person in the module dialog: the page of /neighbourhoodGroup/neighbourhoodCount/node' },
 
   // Below a unit's detail.
   { kind: ':ownershipId/info', title: '詳細資料', from: 'top', at: '/secondhandGroup/secondhand/AD-TKS-12A/OW-0001/info' },

@@ -2,14 +2,20 @@ import { lazy, Suspense } from 'react';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf } from '@/router/route_extra';
+import { StackedShellRoute } from './stacked_shell_route';
 
 // The entrance page, its do-not-call check and the search pages load when the tab first shows.
 const ResultsPage = lazy(() => import('@/pages/neighbourhood/neighbourhood_desktop_page').then((m) => ({ default: m.NeighbourhoodDesktopPage })));
 const EntrancePage = lazy(() => import('@/pages/neighbourhood/neighbourhood_entrance_page').then((m) => ({ default: m.NeighbourhoodEntrancePage })));
+const routePages = () => import('@/pages/neighbourhood/neighbourhood_route_pages');
+const NodeListPage = lazy(() => routePages().then((m) => ({ default: m.NeighbourhoodNodeListRoutePage })));
+const ContactPersonPage = lazy(() => routePages().then((m) => ({ default: m.NeighbourhoodContactPersonRoutePage })));
+const FilterPage = lazy(() => routePages().then((m) => ({ default: m.NeighbourhoodFilterRoutePage })));
 
 /** The root page of the branch "/neighbourhoodGroup". */
 export function NeighbourhoodEntranceRoutePage() {
@@ -18,6 +24,31 @@ export function NeighbourhoodEntranceRoutePage() {
       <EntrancePage />
     </Suspense>
   );
+}
+
+let moreAction: GoRoute | undefined;
+
+/** "moreAction": the name-search filter over the node list's filter ("parm"); one route object for the process. */
+export function neighbourhoodNodeMoreActionRoutes(): GoRoute {
+  moreAction ??= goRoute({
+    path: 'moreAction',
+    builder: (state) => (
+      <Suspense fallback={<PageCodeLoading />}>
+        <FilterPage parm={{ ...(mapOf(mapOf(state.extra)?.parm) ?? {}) }} />
+      </Suspense>
+    ),
+  });
+  return moreAction;
+}
+
+/** "node": the hits behind one count row, with the filter on the stacked sheet. */
+export function neighbourhoodNodeRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'node',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'node', () => <NodeListPage extra={{ ...(mapOf(state.extra) ?? {}) }} />),
+    routes: [StackedShellRoute.pageBuilder(key, [neighbourhoodNodeMoreActionRoutes()])],
+  });
 }
 
 /** "/neighbourhoodCount": the results page over a copy of its page data (`params`, else the extra, else empty). */
@@ -33,5 +64,21 @@ export function neighbourhoodCountRoutes(key: NavigatorKey, { params }: { params
         </CubitProvider>
       ));
     },
+    routes: [neighbourhoodNodeRoutes(key)],
   });
+}
+
+/** "/person": the contact persons of a unit or client found by the node list. */
+export function neighbourhoodNodeContactPersonRoutes(params: Record<string, unknown> | undefined, key: NavigatorKey): RouteBase {
+  return goRoute({
+    path: '/person',
+    builder: (state) => keyedLazyPage(state, 'person', () => <ContactPersonPage data={{ ...(params ?? mapOf(state.extra) ?? {}) }} />),
+    routes: [neighbourhoodNodeRoutes(key)],
+  });
+}
+
+/** The module dialog's rows "neighbourhood" and "person". */
+export function installNeighbourhoodModuleRoutes(): void {
+  GoRouterRoutesHelper.install('neighbourhood', (key, params) => neighbourhoodCountRoutes(key, { params: mapOf(params) ?? {} }));
+  GoRouterRoutesHelper.install('person', (key, params) => neighbourhoodNodeContactPersonRoutes(mapOf(params) ?? {}, key));
 }

@@ -12,17 +12,45 @@ const people: Json[] = [
   { personId: 'NP-0003', key: 'NP-0003', displayText: '黃家豪', label: 'GPerson', name: '黃家豪', phones: ['6789 0123'], source: 'internal', relation: 'tenant' },
 ];
 
-// The graph behind a phone search: the contact 852 9123 4567 reaches three properties and two people; each
-// property reaches its unit hits and contacts; "PR-0003" fails, as a node of a broken source would.
-const property = (key: string, address: string): Json => ({ key, value: key, displayText: address, label: 'GProperty', resource: 'qmOwnership', resourceText: '樓盤', ancestors: '85291234567' });
+// The graph behind a phone search: the contact 852 9123 4567 reaches properties and people. Unit hits carry
+// their unit record (the unit stand-in's OW-0001…OW-0003, so their contact persons load); "PR-0002" is a deal
+// (status YT); "PR-0005" has no status and is left out by the app; "PR-0003" is a contact whose counts fail,
+// as a node of a broken source would; "CL-0003" is a client record, "CL-9999" one that cannot be read.
+const unitRecord = (addressId: string, referenceId: string, fields: Json): Json => ({
+  addressId,
+  referenceId,
+  addressNames: ['香港', '港島', '東區', '鰂魚涌', '太古城', '金星閣'],
+  floor: '3',
+  dateModified: 1_766_000_000_000,
+  userId: 'QM1001',
+  ...fields,
+});
+const property = (key: string, address: string, remark: Json | null, fields: Json = {}): Json => ({
+  key,
+  value: key,
+  displayText: address,
+  label: 'GProperty',
+  resource: 'qmOwnership',
+  resourceText: '樓盤',
+  ancestors: '85291234567',
+  ...(remark ? { remark } : {}),
+  ...fields,
+});
+const phoneHits: Json[] = [
+  property('PR-0001', '太古城 金星閣 3樓 A室', unitRecord('AD-TK-3A', 'OW-0001', { flat: 'A', ownershipStatus: '售' })),
+  property('PR-0002', '太古城 金星閣 3樓 B室', unitRecord('AD-TK-3B', 'OW-0002', { flat: 'B', ownershipStatus: '售', transactionStatus: 'YT', dateOfTransaction: 1_765_000_000_000 })),
+  property('PR-0005', '太古城 金星閣 3樓 D室', unitRecord('AD-TK-3D', 'OW-0004', { flat: 'D' })),
+  property('PR-0003', '美孚新邨 第5期 8樓 C室', null, { label: 'GContact', resourceText: '聯絡方法' }),
+];
 const graph: Record<string, { counts: Json; nodes: Record<string, Json[]> }> = {
   '85291234567': {
     counts: { GProperty: 3, GPerson: 2, GOrganization: 0 },
     nodes: {
-      gproperty: [property('PR-0001', '太古城 海天閣 25樓 A室'), property('PR-0002', '海怡半島 第2座 15樓 B室'), property('PR-0003', '美孚新邨 第5期 8樓 C室')],
+      gproperty: phoneHits,
       gperson: [
-        { key: 'NP-0001', value: 'NP-0001', displayText: '周志明', label: 'GPerson', resource: 'qmClient', resourceText: '客人' },
-        { key: 'NP-0002', value: 'NP-0002', displayText: '周太', label: 'GPerson', resource: 'AgencyContactPerson', resourceText: '聯絡人' },
+        { key: 'CL-0003', value: 'CL-0003', displayText: '周志明', label: 'GPerson', resource: 'qmClient', resourceText: '客人', remark: { userId: 'QM1001' }, ancestors: '85291234567' },
+        { key: 'CL-9999', value: 'CL-9999', displayText: '周先生', label: 'GPerson', resource: 'qmClient', resourceText: '客人', ancestors: '85291234567' },
+        { key: 'NP-0002', value: 'NP-0002', displayText: '周太', label: 'GPerson', resource: 'AgencyContactPerson', resourceText: '聯絡人', remark: unitRecord('AD-TK-3C', 'OW-0003', { flat: 'C', ownershipStatus: '租' }), ancestors: '85291234567' },
       ],
     },
   },
@@ -32,6 +60,22 @@ const graph: Record<string, { counts: Json; nodes: Record<string, Json[]> }> = {
   },
   'PR-0002': { counts: { 'GPerson.qmTransaction': 2 }, nodes: {} },
 };
+
+/** The people and organisations a name search can find, with how well each name matches. */
+const namedNodes: Json[] = [
+  { key: 'GP-0001', value: 'GP-0001', displayText: '陳大文', englishName: 'Chan Tai Man', chineseName: '陳大文', label: 'GPerson', resource: 'qmOwnership', resourceText: '樓盤', score: 2.4, remark: unitRecord('AD-TK-3A', 'OW-0001', { flat: 'A', ownershipStatus: '售' }) },
+  { key: 'GP-0002', value: 'GP-0002', displayText: '陳大文', englishName: 'Chan Tai Man', chineseName: '陳大文', label: 'GPerson', resource: 'qmClient', resourceText: '客人', score: 1.5 },
+  { key: 'GO-0001', value: 'GO-0001', displayText: '陳大文醫務所', englishName: 'Chan Tai Man Clinic', chineseName: '陳大文醫務所', label: 'GOrganization', resource: 'HkDoctor', resourceText: '註冊西醫', score: 1.8 },
+];
+
+/** A name search: exact names unless partial matches are allowed, over the labels asked for. */
+function nameSearch(url: URL): Json[] {
+  const partial = url.searchParams.get('allowPartialMatch') === 'true';
+  const labels = (url.searchParams.get('label') ?? 'GPerson,GOrganization').split(',');
+  const wanted = (key: 'englishName' | 'chineseName') => url.searchParams.get(key);
+  const matches = (value: unknown, text: string | null) => text === null || (typeof value === 'string' && (partial ? value.includes(text) : value === text));
+  return namedNodes.filter((node) => labels.includes(String(node.label)) && matches(node.englishName, wanted('englishName')) && matches(node.chineseName, wanted('chineseName')));
+}
 
 const attendance: Json[] = [
   { attendanceId: 'AT-0001', userId: 'QM1001', location: '旺角分行', latitude: 22.3193, longitude: 114.1694, clockInTime: standinDay(0, 9), status: 'normal' },
@@ -62,17 +106,21 @@ export const handlers: RequestHandler[] = [
     const nodeId = String(params.nodeId);
     if (nodeId === 'PR-0003') return HttpResponse.json({ error: { code: '50000000', message: { hk: '圖譜資料暫時未能提供', en: 'Graph source failed' } } }, { status: 500 });
     if (graph[nodeId]) return HttpResponse.json(graph[nodeId].counts);
+    // A unit's contact person reaches the unit itself and one more of its units.
+    if (nodeId.startsWith('PE-')) return HttpResponse.json({ GProperty: 2, GPerson: 1 });
     return HttpResponse.json(nodeId.startsWith('NP-') ? { internal: 2, public: 1, tenant: null } : {});
   }),
   http.get('*/gateway/private/qmGraph/v2/Nodes/:nodeId/neighbourhood', ({ request, params }) => {
     const url = new URL(request.url);
     const node = graph[String(params.nodeId)];
     if (node) return page(node.nodes[(url.searchParams.get('slaveType') ?? '').toLowerCase()] ?? [], url);
+    if (String(params.nodeId).startsWith('PE-')) return page(phoneHits.slice(0, 2), url);
     return page(people.filter((person) => person.personId !== params.nodeId), url);
   }),
   http.get('*/gateway/private/qmGraph/v2/People/', ({ request }) => {
     const url = new URL(request.url);
-    return page(searched(people, url.searchParams.get('name'), ['name']), url);
+    if (url.searchParams.has('name')) return page(searched(people, url.searchParams.get('name'), ['name']), url);
+    return page(nameSearch(url), url);
   }),
 
   http.post('*/gateway/private/qmQr/v1/Qrs/png', () => new HttpResponse(png, { headers: { 'content-type': 'image/png' } })),

@@ -78,10 +78,11 @@ let nextOwnership = 61;
 
 const contactsOf = (ownershipId: string): Json[] =>
   Array.from({ length: 18 }, (_, i) => ({
+    id: `PE-${ownershipId.slice(3)}-${i + 1}`,
     personId: `PE-${ownershipId.slice(3)}-${i + 1}`,
     referenceId: ownershipId,
     referenceApplication: 'qmOwnership',
-    names: [{ displayName: i === 0 ? '陳先生' : `聯絡人${i + 1}` }],
+    names: [i === 0 ? { displayName: '陳先生', familyName: 'Chan', givenName: 'Tai Man', phoneticFullName: '陳大文' } : { displayName: `聯絡人${i + 1}` }],
     relations: [{ person: i === 0 ? '業主' : '代理人' }],
   }));
 

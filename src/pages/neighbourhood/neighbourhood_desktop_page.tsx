@@ -3,13 +3,20 @@ import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { useScreenWidth } from '@/core/utils/use_screen_width';
 import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import type { NeighbourhoodContactPersonCubit } from '@/cubit/neighbourhood/neighbourhood_contact_person_cubit';
 import type { NeighhourhooodNodeCountCubit } from '@/cubit/neighbourhood/neighhourhoood_node_count_cubit';
-import { NameRoot, PhoneNumberRoot, wideFrom } from './neighborhood_widgets';
+import { OwnershipType } from '@/cubit/second_hand/ownership/details/ownership_type';
+import { NeighborhoodHandler } from './neighborhood_handler';
+import { ContactPersonView, NameRoot, PhoneNumberRoot, PropertyNodeCountView, SearchPropertyForNumberButton, wideFrom } from './neighborhood_widgets';
+import { NeighbourhoodFilterPage } from './neighbourhood_filter_page';
 import { neighbourhoodTexts } from './neighbourhood_entrance_page';
 
 export const resultsTexts = {
   note: '系統會以名稱，電話等資料在數據庫裡搜尋相同的記錄，但因為會有同名同姓，時間性及資料輸入之錯誤。找出來的結果不能保證準確無誤，請自行核實結果之準確性。',
 } as const;
+
+/** Filter changes closer together than this are merged into the last one. */
+export const filterDebounceMs = 250;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -24,9 +31,19 @@ function Note() {
   );
 }
 
+/** The embedded name-search filter, pinned above the results from 768 px. */
+function FilterHeader({ onChanged }: { onChanged: (filter: Record<string, unknown>) => void }) {
+  return (
+    <div data-testid="neighbourhood_filter_header" style={{ position: 'sticky', top: 0, zIndex: 1, height: 65, background: 'white', borderBottom: '1px solid #E0E0E0' }}>
+      <NeighbourhoodFilterPage initialParameters={{}} hideAppBar onSearch={onChanged} />
+    </div>
+  );
+}
+
 /**
- * The results page of the neighbourhood search on every width: the phone root and the name root with the
- * tree of counts below them. Each root's state holder is kept here, so closing and opening a root asks nothing.
+ * The results page of the neighbourhood search on every width. In search mode the phone root and the name
+ * root with the tree of counts below them; in contact mode the contact persons of one unit or client. Each
+ * root's state holder is kept here, so closing and opening a root asks nothing; a filter change drops them.
  */
 export function NeighbourhoodDesktopPage() {
   const pageData = useCubit(BasePageDataCubit).data ?? {};
@@ -34,10 +51,13 @@ export function NeighbourhoodDesktopPage() {
   const wide = width >= wideFrom;
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const shown = useRef(true);
+  const filterTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const handler = useRef(new NeighborhoodHandler()).current;
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
+      if (filterTimer.current !== null) clearTimeout(filterTimer.current);
     };
   }, []);
   const onRefresh = useCallback(() => {
@@ -45,49 +65,120 @@ export function NeighbourhoodDesktopPage() {
   }, []);
   const [phoneCountCubit, setPhoneCountCubit] = useState<NeighhourhooodNodeCountCubit | null>(null);
   const [nameCountCubit, setNameCountCubit] = useState<NeighhourhooodNodeCountCubit | null>(null);
+  const [nodeCountCubit, setNodeCountCubit] = useState<NeighhourhooodNodeCountCubit | null>(null);
+  const [contactPersonCubit, setContactPersonCubit] = useState<NeighbourhoodContactPersonCubit | null>(null);
   const [isShowPhoneRoot, setShowPhoneRoot] = useState(true);
   const [isShowNameRoot, setShowNameRoot] = useState(true);
+  // A filter change makes fresh views, so every list below reads the stored filter again.
+  const [generation, setGeneration] = useState(0);
+  const resource = text(pageData.resource);
+  const personId = text(pageData.personId);
+  const ownershipId = text(pageData.ownershipId);
   const id = text(pageData.id);
   const ancestors = text(pageData.ancestors);
   const englishName = text(pageData.englishName);
   const chineseName = text(pageData.chineseName);
+  const label = text(pageData.label);
+  const ownershipType = OwnershipType.is(pageData.ownershipType) ? pageData.ownershipType : null;
+  const contactMode = resource === 'qmClient' || resource === 'ownership';
+
+  const onFilterChanged = (reset: () => void, filter: Record<string, unknown>) => {
+    if (filterTimer.current !== null) clearTimeout(filterTimer.current);
+    filterTimer.current = setTimeout(() => {
+      filterTimer.current = null;
+      if (!shown.current) return;
+      handler.updateData(filter, reset);
+    }, filterDebounceMs);
+  };
+  const resetRoots = () => {
+    setPhoneCountCubit(null);
+    setNameCountCubit(null);
+    setNodeCountCubit(null);
+    setContactPersonCubit(null);
+    setShowPhoneRoot(false);
+    setShowNameRoot(false);
+    setGeneration((count) => count + 1);
+  };
+
+  const items = contactMode ? (
+    <div key={`contact_${personId}_${ownershipId}_${String(generation)}`}>
+      <ContactPersonView
+        ancestors={ancestors}
+        onCreated={(holder) => {
+          if (!contactPersonCubit) setContactPersonCubit(holder);
+        }}
+        onRefresh={onRefresh}
+        cubit={contactPersonCubit}
+        indent={10}
+        personId={personId}
+        resource={resource}
+        addressId={text(pageData.addressId)}
+        ownershipId={ownershipId}
+        ownershipType={ownershipType}
+      />
+    </div>
+  ) : (
+    <>
+      <div key={`phone_${id}_${ancestors}_${String(generation)}`}>
+        <PhoneNumberRoot
+          ancestors={ancestors}
+          cubit={phoneCountCubit}
+          onCreated={(holder) => {
+            if (!phoneCountCubit) setPhoneCountCubit(holder);
+          }}
+          open={isShowPhoneRoot}
+          label="gcontact"
+          onRefresh={onRefresh}
+          onTap={() => setShowPhoneRoot((open) => !open)}
+          phone={id}
+        />
+      </div>
+      <div key={`name_${englishName}_${chineseName}_${String(generation)}`}>
+        <NameRoot
+          ancestors={ancestors}
+          chineseName={chineseName}
+          cubit={nameCountCubit}
+          onCreated={(holder) => {
+            if (!nameCountCubit) setNameCountCubit(holder);
+          }}
+          englishName={englishName}
+          open={isShowNameRoot}
+          label="gperson"
+          onRefresh={onRefresh}
+          onTap={() => setShowNameRoot((open) => !open)}
+        />
+      </div>
+      {/* A hit of the node list arrives with its own label and key: its counts, rather than an empty page. */}
+      {id === '' && label !== '' && personId !== '' && (
+        <div key={`node_${label}_${personId}_${String(generation)}`} data-testid="neighbourhood_node_root">
+          <PropertyNodeCountView
+            ancestors={ancestors}
+            onCreated={(holder) => {
+              if (!nodeCountCubit) setNodeCountCubit(holder);
+            }}
+            label={label}
+            onRefresh={onRefresh}
+            cubit={nodeCountCubit}
+            indent={10}
+            nodeKey={personId}
+            ownershipType={ownershipType}
+          />
+        </div>
+      )}
+    </>
+  );
 
   const body = (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0, overflowX: 'auto', userSelect: 'none' }}>
         <div data-testid="neighbourhood_results" style={{ width: wide ? width * 1.5 : '100%', height: '100%', overflowY: 'auto' }}>
-          <div key={`phone_${id}_${ancestors}`}>
-            <PhoneNumberRoot
-              ancestors={ancestors}
-              cubit={phoneCountCubit}
-              onCreated={(holder) => {
-                if (!phoneCountCubit) setPhoneCountCubit(holder);
-              }}
-              open={isShowPhoneRoot}
-              label="gcontact"
-              onRefresh={onRefresh}
-              onTap={() => setShowPhoneRoot((open) => !open)}
-              phone={id}
-            />
-          </div>
-          <div key={`name_${englishName}_${chineseName}`}>
-            <NameRoot
-              ancestors={ancestors}
-              chineseName={chineseName}
-              cubit={nameCountCubit}
-              onCreated={(holder) => {
-                if (!nameCountCubit) setNameCountCubit(holder);
-              }}
-              englishName={englishName}
-              open={isShowNameRoot}
-              label="gperson"
-              onTap={() => setShowNameRoot((open) => !open)}
-            />
-          </div>
+          {wide && <FilterHeader onChanged={(filter) => onFilterChanged(resetRoots, filter)} />}
+          {items}
         </div>
       </div>
       {wide && <Note />}
     </div>
   );
-  return ScaffoldWidget(neighbourhoodTexts.title, body, { key: 'neighbourhood_results_page' });
+  const actions = wide && resource === '' && id !== '' ? [<SearchPropertyForNumberButton key="number" phone={id} wide />] : undefined;
+  return ScaffoldWidget(neighbourhoodTexts.title, body, { key: 'neighbourhood_results_page', actions });
 }

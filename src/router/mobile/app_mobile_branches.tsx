@@ -6,7 +6,7 @@ import {
   FirstHandGroupPage,
   MorePage,
 } from '@/pages/home/group/group_pages';
-import { neighbourhoodCountRoutes, NeighbourhoodEntranceRoutePage } from '@/routes/neighbourhood_routes';
+import { installNeighbourhoodModuleRoutes, neighbourhoodCountRoutes, NeighbourhoodEntranceRoutePage } from '@/routes/neighbourhood_routes';
 import { SecondHandGroupPage } from '@/pages/second_hand/second_hand_group_page';
 import { NavigatorKey, navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type RouteBase, type StatefulShellBranch } from '@/router/go_router_ext/route_node';
@@ -104,6 +104,7 @@ export class AppMobileBranches {
     installProfileModuleRoutes();
     installVideoModuleRoutes();
     installAddressBookRoutes();
+    installNeighbourhoodModuleRoutes();
     this.branches = this.defaultBranchesRoutes();
   }
 

@@ -1,0 +1,90 @@
+import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
+import { OwnershipUtils } from '@/core/helpers/ownership_utils';
+import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import { neighbourhoodFilterPreferenceKey } from '@/cubit/neighbourhood/neighbourhood_listing_cubit';
+import type { OwnershipType } from '@/cubit/second_hand/ownership/details/ownership_type';
+import type { SearchType } from '@/models/qm_neighbourhood/neighbourhood_node_count';
+import type { NeighbourhoodPeople } from '@/models/qm_neighbourhood/neighbourhood_people';
+import type { People } from '@/models/qm_people/people';
+import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+
+const dealStatuses: ReadonlySet<string> = new Set(['Y', 'X', 'YT', 'XT']);
+
+const text = (value: string | null | undefined): string => value ?? '';
+
+/** The neighbourhood views' ways out: node lists, unit lists, records, usage events and the stored filter. */
+export class NeighborhoodHandler {
+  gotoNodeList(context: ViewContext, label: string, nodeKey: string, ancestors: string, slaveType: string, searchType: SearchType): void {
+    GoRouterService.go(context, `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/node`, {
+      extra: { label, ancestors, id: nodeKey, slaveType, searchType },
+    });
+  }
+
+  gotoOwnershipList(phone: string): void {
+    void GoRouterService.goModule('/secondhand', { mainModule: 'secondhand', extra: { ownersPhoneNumber: phone, isPreset: true } });
+  }
+
+  /** The client record of a client hit, else the deal or the unit of the hit's unit record; nothing without its ids. */
+  openDetails(hit: NeighbourhoodPeople): void {
+    const record = hit.remark;
+    const type: OwnershipType = record && dealStatuses.has(record.status) ? 'Transaction' : 'SecondHand';
+    if (hit.resource === 'qmClient') {
+      const key = text(hit.key);
+      void GoRouterService.goModule(GoRouterLocationHelper.clientRecordDetailsPath(key, { goModule: true }), {
+        mainModule: 'clientRecord',
+        extra: { personId: key, automaticallyImplyLeading: true },
+      });
+      return;
+    }
+    const addressId = text(record?.addressId);
+    const ownershipId = text(record?.referenceId);
+    if (addressId === '' || ownershipId === '') return;
+    const location =
+      type === 'Transaction'
+        ? GoRouterLocationHelper.transactionDetailsLocation(addressId, ownershipId, { goModule: true })
+        : GoRouterLocationHelper.secondhandDetailsLocation(addressId, ownershipId, { goModule: true });
+    void GoRouterService.goModule(location, {
+      mainModule: type === 'Transaction' ? 'transaction' : 'secondhand',
+      extra: { resource: hit.resource, personId: hit.key, type, addressId, ownershipId, automaticallyImplyLeading: false },
+    });
+  }
+
+  trackPerson(person: People, ownershipType?: OwnershipType | null): void {
+    const kind = ownershipType ? ownershipType.toLowerCase() : null;
+    void GrowingIoTrackerHelper.trackCustomEvent('click_search_button', kind ? `${kind}_details` : 'home', 'property_search', 'qmPeople', '撞盤', {
+      customName: 'search_property',
+      attributes: {
+        addressId: person.addressId,
+        ownershipId: person.referenceId,
+        addressNames: (person.addressNames ?? []).map((name) => name ?? '').join(','),
+        flat: text(person.flat),
+        floor: text(person.floor),
+        createdBy: text(person.createdBy),
+        createdByDescription: text(person.createdByDescription),
+        contactType: person.contactType,
+        contactName: person.contactName,
+        personId: person.personId,
+        partitionKey: person.partitionKey,
+        referenceId: person.referenceId,
+        referenceApplication: person.referenceApplication,
+        resourceName: person.resourceName,
+        ownershipStatus: person.ownershipStatus,
+        resourceType: kind ?? 'quick',
+      },
+    });
+  }
+
+  /** The unit's address from its fifth level down, levels joined by "\". */
+  addressTransform(hit: NeighbourhoodPeople): string {
+    const record = hit.remark;
+    if (!record || (record.addressNames ?? []).length === 0) return '';
+    return OwnershipUtils.addressTransform(record, { isReversed: false, start: 4 }).replaceAll('/', '\\');
+  }
+
+  updateData(filter: Record<string, unknown>, callback: () => void): void {
+    void PreferencesStorage.saveOwnershipListFilterData(JSON.stringify(filter), neighbourhoodFilterPreferenceKey);
+    callback();
+  }
+}

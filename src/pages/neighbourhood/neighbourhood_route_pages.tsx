@@ -1,0 +1,49 @@
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { NeighbourhoodContactPersonCubit } from '@/cubit/neighbourhood/neighbourhood_contact_person_cubit';
+import { NeighbourhoodListingCubit } from '@/cubit/neighbourhood/neighbourhood_listing_cubit';
+import { OwnershipType } from '@/cubit/second_hand/ownership/details/ownership_type';
+import { searchTypes, type SearchType } from '@/models/qm_neighbourhood/neighbourhood_node_count';
+import { NeighbourhoodContactPersonListPage } from './neighbourhood_contact_person_list_page';
+import { NeighbourhoodFilterPage } from './neighbourhood_filter_page';
+import { NeighbourhoodNodeListPage } from './neighbourhood_node_list_page';
+
+type PageMap = Record<string, unknown>;
+
+const optionalText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+function searchTypeOf(value: unknown): SearchType {
+  return typeof value === 'string' && (searchTypes as readonly string[]).includes(value) ? (value as SearchType) : 'ecName';
+}
+
+/** The node list's holder from the navigation's extra: label, "id" as the key, slave type, ancestors and search type. */
+export function nodeListCubitOf(extra: PageMap): NeighbourhoodListingCubit {
+  return new NeighbourhoodListingCubit(optionalText(extra.label), optionalText(extra.id), optionalText(extra.slaveType) ?? '', optionalText(extra.ancestors) ?? '', searchTypeOf(extra.searchType));
+}
+
+/** The contact-person holder from the page data; "newAncestors" travels along but is not read. */
+export function contactPersonCubitOf(data: PageMap): NeighbourhoodContactPersonCubit {
+  return new NeighbourhoodContactPersonCubit(optionalText(data.addressId), optionalText(data.ownershipId), optionalText(data.personId), optionalText(data.resource), {
+    ancestors: optionalText(data.ancestors),
+    ownershipType: OwnershipType.is(data.ownershipType) ? data.ownershipType : null,
+  });
+}
+
+export function NeighbourhoodNodeListRoutePage({ extra }: { extra: PageMap }) {
+  return (
+    <CubitProvider create={() => nodeListCubitOf(extra)}>
+      <NeighbourhoodNodeListPage />
+    </CubitProvider>
+  );
+}
+
+export function NeighbourhoodContactPersonRoutePage({ data }: { data: PageMap }) {
+  return (
+    <CubitProvider create={() => contactPersonCubitOf(data)}>
+      <NeighbourhoodContactPersonListPage />
+    </CubitProvider>
+  );
+}
+
+export function NeighbourhoodFilterRoutePage({ parm }: { parm: PageMap }) {
+  return <NeighbourhoodFilterPage initialParameters={parm} hideAppBar={false} />;
+}
