@@ -297,6 +297,9 @@ const cloudHandlers: RequestHandler[] = [
 
 let posterRequests = 0;
 
+/** The teams that may send an instant notice to every device. */
+const noticeTeams = ['DIT1', 'DCC1'];
+
 /** A fixture account's team code, which stands for its branch here. */
 function branchOf(userId: string): string {
   const account = fixtureAccounts.find((entry) => String(entry.profile.userId).toUpperCase() === userId.toUpperCase());
@@ -380,7 +383,15 @@ export const handlers: RequestHandler[] = [
     const body = await objectBody(request);
     return HttpResponse.json({ modified: Array.isArray(body.messageIds) ? body.messageIds.length : 0 });
   }),
-  http.post('*/gateway/fb/notifications/notifications', () => HttpResponse.json(true)),
+  http.post('*/gateway/fb/notifications/notifications', async ({ request }) => {
+    // Instant notices to every device belong to two teams; the page's gate alone would not hold.
+    if (!noticeTeams.includes(branchOf(signedInUserId(request)).toUpperCase())) return gatewayError(403, '40300000', '沒有權限');
+    const body = await objectBody(request);
+    const recipient = body.recipient;
+    const topic = typeof recipient === 'object' && recipient !== null && !Array.isArray(recipient) ? (recipient as Json).topicId : undefined;
+    // The server takes a notice with a topic and a text; it answers false for one it did not send.
+    return HttpResponse.json(typeof topic === 'string' && topic !== '' && typeof body.content === 'string' && body.content.trim() !== '');
+  }),
   http.post(`${fb}/branchPosterTemplate/branchPosterTemplate`, async ({ request }) => {
     const body = await objectBody(request);
     const template = posterTemplates.find((row) => row.docmosisTemplate === body.docmosisTemplate);

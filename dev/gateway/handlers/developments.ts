@@ -29,7 +29,11 @@ const seedDevelopments = (): Json[] => [
     roleGroupIds: ['RG-K01'],
     hostGroups: [{ hostGroupId: 1, developmentId: 101, roleGroupId: 'RG-K01', name: 'K01', description: '旺角一組', isActive: true }],
     geographyPoint: { latitude: 22.3106, longitude: 114.2251, isEmpty: false },
-    attachmentCount: [{ categoryId: 1, developmentId: 101, total: 1 }],
+    attachmentCount: [
+      { categoryId: 1, developmentId: 101, total: 1 },
+      { categoryId: 27, developmentId: 101, total: 2 },
+      { categoryId: 24, developmentId: 101, total: 1 },
+    ],
     zorvik44Id: 'Z44-E101',
     zorvik44UnitPlanUrl: 'https://www.zorvik44.invalid/new-estate/Z44-E101/unit-plans',
     status: 'selling',
@@ -144,7 +148,21 @@ const areas: Json[] = [
   { areaId: 12, districtId: 50, displayName: '沙田', zoneId: 5 },
 ];
 
-const seedAttachments = (): Json[] => [{ id: 'DA-0001', attachmentId: 'DA-0001', name: '售樓說明書.pdf', developmentId: 101, categoryId: 1, createById: 'QM9001', webUrl: '/assets/images/nodata.png', status: 1 }];
+const seedAttachments = (): Json[] => [
+  { id: 'DA-0001', attachmentId: 'DA-0001', name: '售樓說明書.pdf', developmentId: 101, categoryId: 1, createById: 'QM9001', webUrl: '/assets/images/nodata.png', status: 1 },
+  // The images of 海濱豪庭 (category 27), one of them filed under the price-list message 501.
+  attachmentRow('DA-0002', 27, '會所外觀.jpg', { messageId: 501, allowPublic: true, publicDescription: '會所外觀', size: 204_800 }),
+  attachmentRow('DA-0003', 27, '示範單位客廳.jpg', { allowPublic: false, publicDescription: '', size: 102_400 }),
+  attachmentRow('DA-0004', 24, '佣金表.pdf', { allowPublic: false, size: 51_200 }),
+];
+
+function attachmentRow(attachmentId: string, categoryId: number, attachmentName: string, extra: Json): Json {
+  const url = '/assets/images/nodata.png';
+  return { id: attachmentId, attachmentId, attachmentName, name: attachmentName, developmentId: 101, categoryId, createById: 'QM9001', url, cdnUrl: url, webUrl: url, thumbnailUrl: url, extension: attachmentName.slice(attachmentName.lastIndexOf('.') + 1), isActive: true, status: 1, ...extra };
+}
+
+/** What a message's list asks of each file ("fields"): the server answers only these. */
+const messageListFields = ['attachmentId', 'attachmentName', 'extension', 'cdnUrl', 'thumbnailUrl'];
 const seedEvents = (): Json[] => [
   { id: 1, developmentId: 101, title: '開放示範單位', start: new Date(standinDay(3, 11)).toISOString(), end: new Date(standinDay(3, 18)).toISOString(), allDay: false, location: '觀塘海濱道88號', color: '#1E88E5', createById: 'QM9001' },
 ];
@@ -157,6 +175,7 @@ let attachments = seedAttachments();
 let attachmentSequence = attachments.length;
 let events = seedEvents();
 let messages = seedMessages();
+let messageSequence = 0;
 
 /** Tests only: the developments, attachments, events and messages as the stand-in starts with them. */
 export function resetDevelopmentStandin(): void {
@@ -165,6 +184,8 @@ export function resetDevelopmentStandin(): void {
   attachmentSequence = attachments.length;
   events = seedEvents();
   messages = seedMessages();
+  messageSequence = 0;
+  companyDocuments = seedCompanyDocuments();
   markerRecords = seedMarkerRecords();
   markerProfile = seedMarkerProfile();
   markerSequence = 0;
@@ -294,9 +315,32 @@ const seedMarkerProfile = (): Json => ({
 });
 
 // The company's first-hand documents drive, the same for every development.
-const companyDocuments: Json[] = [
-  { id: 'CD-0001', name: '一手銷售守則.pdf', driveId: 'developments:documents', parentReference: { driveId: 'developments:documents', path: '/' }, webUrl: '/assets/images/nodata.png', dateCreated: standinDay(-30, 9) },
+const seedCompanyDocuments = (): Json[] => [
+  companyDocument('CD-0001', '一手銷售守則.pdf', '一手銷售守則', -30),
+  companyDocument('CD-0002', '售樓處指引.pdf', '售樓處指引 (2026年版)', -12),
 ];
+
+function companyDocument(id: string, name: string, displayDescription: string, day: number): Json {
+  const url = '/assets/images/nodata.png';
+  return {
+    id,
+    name,
+    displayDescription,
+    driveId: companyDocumentsDrive,
+    parentReference: { driveId: companyDocumentsDrive, path: '/' },
+    createdByDescription: '李嘉欣',
+    dateCreated: standinDay(day, 9),
+    thumbnail: { medium: { cdnUrl: url } },
+    file: { mimeType: 'application/pdf' },
+    webUrl: url,
+    webCdnUrl: url,
+  };
+}
+
+const companyDocumentsDrive = 'developments:documents';
+/** The teams that may upload to and delete from the company documents. */
+const documentTeams = (team: string) => team === 'DIT1' || team === 'DAD';
+let companyDocuments = seedCompanyDocuments();
 
 let markerRecords = seedMarkerRecords();
 let markerProfile = seedMarkerProfile();
@@ -370,7 +414,21 @@ export const handlers: RequestHandler[] = [
 
   http.get('*/gateway/private/qmDrive/v1/items/', ({ request }) => {
     const url = new URL(request.url);
-    return url.searchParams.get('driveId') === 'developments:documents' ? page(companyDocuments, url) : undefined;
+    return url.searchParams.get('driveId') === companyDocumentsDrive ? page(companyDocuments, url) : undefined;
+  }),
+  // The company documents' upload and delete belong to two teams; the page's gate alone would not hold.
+  http.post('*/gateway/private/qmDrive/v1/items', async ({ request }) => {
+    const body = ((await jsonBody(request)) ?? {}) as Json;
+    const parent = (body.parentReference ?? {}) as Json;
+    if (body.driveId !== companyDocumentsDrive && parent.driveId !== companyDocumentsDrive) return undefined;
+    return documentTeams(teamOf(signedInUserId(request))) ? undefined : gatewayError(403, '40300000', '沒有權限');
+  }),
+  http.delete('*/gateway/private/qmDrive/v1/items/:id', ({ request, params }) => {
+    if (new URL(request.url).searchParams.get('driveId') !== companyDocumentsDrive) return undefined;
+    if (!documentTeams(teamOf(signedInUserId(request)))) return gatewayError(403, '40300000', '沒有權限');
+    const before = companyDocuments.length;
+    companyDocuments = companyDocuments.filter((item) => item.id !== params.id);
+    return HttpResponse.json(companyDocuments.length < before);
   }),
 
   http.get(`${attachmentBase}/permission`, ({ request }) => permission(request, { rows: attachments, idKey: 'attachmentId', queryKey: 'attachmentId' })),
@@ -393,11 +451,22 @@ export const handlers: RequestHandler[] = [
   }),
   http.get(`${attachmentBase}/`, ({ request }) => {
     const url = new URL(request.url);
-    return page(filtered(attachments, url, ['developmentId', 'messageId', 'categoryId']), url);
+    const rows = filtered(attachments, url, ['developmentId', 'messageId', 'categoryId']);
+    if (url.searchParams.has('fields')) return page(rows.map((row) => Object.fromEntries(messageListFields.filter((key) => key in row).map((key) => [key, row[key]]))), url);
+    return page(rows, url);
   }),
-  http.put(`${attachmentBase}/:id`, success),
+  http.put(`${attachmentBase}/:id`, async ({ request, params }) => {
+    const changes = await objectBody(request);
+    const row = attachments.find((candidate) => candidate.attachmentId === params.id);
+    if (!row) return HttpResponse.json({ message: 'Failed' });
+    const userId = signedInUserId(request);
+    // Only the first-hand editors and the file's own uploader change it.
+    if (!editorTeams.includes(teamOf(userId)) && String(row.createById ?? '').toUpperCase() !== userId.toUpperCase()) return gatewayError(403, '40300000', '沒有權限');
+    for (const [key, value] of Object.entries(changes)) if (!['id', 'attachmentId', 'developmentId'].includes(key)) row[key] = value;
+    return success();
+  }),
   http.delete(`${attachmentBase}/:id`, ({ request, params }) => removed(attachments, 'attachmentId', String(params.id), new URL(request.url).searchParams.get('developmentId'))),
-  http.get(`${attachmentBase}/:id`, ({ params }) => HttpResponse.json(attachments.find((row) => row.id === params.id) ?? null)),
+  http.get(`${attachmentBase}/:id`, ({ params }) => HttpResponse.json(attachments.find((row) => row.id === params.id || row.attachmentId === params.id) ?? null)),
 
   http.get(`${eventBase}/permission`, ({ request }) => permission(request, { rows: events, idKey: 'id', queryKey: 'eventId' })),
   http.get(`${eventBase}/`, ({ request }) => {
@@ -413,6 +482,14 @@ export const handlers: RequestHandler[] = [
   http.get(`${messageBase}/`, ({ request }) => {
     const url = new URL(request.url);
     return page(filtered(messages, url, ['developmentId', 'categoryId']), url);
+  }),
+  http.post(messageBase, async ({ request }) => {
+    const body = await objectBody(request);
+    if (!developments.some((row) => String(row.developmentId) === String(body.developmentId))) return gatewayError(400, '40000002', '請求內容錯誤');
+    messageSequence += 1;
+    const messageId = 900 + messageSequence;
+    messages.push({ ...body, messageId, createById: signedInUserId(request), createDate: new Date().toISOString(), isActive: true });
+    return HttpResponse.json({ message: 'Success', messageId });
   }),
   http.put(`${messageBase}/:id`, success),
   http.delete(`${messageBase}/:id`, ({ request, params }) => removed(messages, 'messageId', String(params.id), new URL(request.url).searchParams.get('developmentId'))),

@@ -1,8 +1,8 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
-import { filtered, jsonBody, page, type Json } from '../standin_records';
-import { standinUploadUrl } from './blob_host';
+import { filtered, gatewayError, jsonBody, latin, linesPdf, page, type Json } from '../standin_records';
+import { StandinBlobStore, standinUploadUrl } from './blob_host';
 import { answerUploadTrigger, isUploadPost, uploadedItemOf } from './uploads';
 
 // The cloud drive, the PDF generator, record change history and the
@@ -21,6 +21,15 @@ const doNotCall: Json[] = [
 ];
 
 const drive = '*/gateway/private/qmDrive/v1/items';
+
+/** The two FPS payment instruction templates, by the file the template address ends with. */
+const paymentFormTemplates: Record<string, string> = { 'FPS_Form.pdf': 'zh', 'FPS_Form_EN.pdf': 'en' };
+let paymentForms = 0;
+
+function paymentForm(body: Json): string | undefined {
+  const uri = String(body.templateUri ?? '');
+  return paymentFormTemplates[uri.slice(uri.lastIndexOf('/') + 1)];
+}
 
 export const handlers: RequestHandler[] = [
   // The upload page's items are uploads.ts's.
@@ -51,6 +60,19 @@ export const handlers: RequestHandler[] = [
   http.post('*/gateway/private/qmPdf/v1/Pdf', async ({ request }) => {
     const body = ((await jsonBody(request)) ?? {}) as Json;
     const fields = (body.fields ?? {}) as Json;
+    const form = paymentForm(body);
+    if (form !== undefined) {
+      // The payment instruction form: a real PDF with the form number, the seller and where the QR lands.
+      const images = Array.isArray(body.images) ? (body.images as Json[]) : [];
+      if (typeof fields.formNumber !== 'string' || fields.formNumber === '' || typeof fields.name !== 'string' || images.length !== 1) {
+        return gatewayError(400, '40000040', '表格資料不完整');
+      }
+      const image = images[0]!;
+      const lines = [`FPS payment instruction (${form})`, `Form number: ${latin(fields.formNumber)}`, `Seller: ${latin(fields.name)}`, `QR on page ${latin(image.page)} at ${latin(JSON.stringify(image.position))}`];
+      paymentForms += 1;
+      const uri = StandinBlobStore.put(`/pdf/fps-form-${String(paymentForms)}.pdf`, await linesPdf(lines), 'application/pdf');
+      return HttpResponse.json({ uri, shortUri: uri, pageCount: 1 });
+    }
     return HttpResponse.json({ uri: `/assets/standin/${encodeURIComponent(String(fields.formNumber ?? 'document'))}.pdf`, pageCount: 1 });
   }),
 

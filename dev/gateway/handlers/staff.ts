@@ -562,7 +562,12 @@ export const handlers: RequestHandler[] = [
     return page(rows, url);
   }),
   http.post(`${users}/`, async ({ request }) => {
-    const body: { userIds?: unknown } = await objectBody(request);
+    const body: { userIds?: unknown; roleGroupIds?: unknown } = await objectBody(request);
+    // The first-hand agent export asks by the development's main-area role groups.
+    if (Array.isArray(body.roleGroupIds)) {
+      const groups = body.roleGroupIds.map(String);
+      return HttpResponse.json({ results: colleagues.filter((colleague) => Array.isArray(colleague.roleGroupIds) && colleague.roleGroupIds.some((id) => groups.includes(String(id)))) });
+    }
     const ids = Array.isArray(body.userIds) ? body.userIds : [];
     return HttpResponse.json({ results: colleagues.filter((colleague) => ids.includes(colleague.userId)) });
   }),

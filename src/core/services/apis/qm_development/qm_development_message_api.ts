@@ -1,4 +1,7 @@
 import { BaseError } from '@/core/services/network/base_error';
+import type { JsonMap } from '@/core/mapper/model_values';
+import { postSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
+import { Types } from '@/core/services/network/fetcher/type_token';
 import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { DevelopmentMessage } from '@/models/qm_development/development_message';
@@ -29,6 +32,11 @@ export class QmDevelopmentMessageApi extends QmApiModel<DevelopmentMessage> {
     const reply = (await this.singleDynamicFetcher.fetchData({ id: 'permission', queryParameters: query })).data;
     if (reply === null) throw BaseError.fromLocalCode('90010000');
     return isPermitted(reply);
+  }
+
+  /** A new message; the answer (which names the new `messageId`) or none. */
+  async postInfo(body: JsonMap): Promise<JsonMap | null> {
+    return (await postSingle({ url: this.baseUrl, body, type: Types.map })).data;
   }
 
   async putInfo(id: string | number, body: unknown, query: QueryParameters): Promise<boolean> {

@@ -1,0 +1,94 @@
+import type { JsonMap } from '@/core/mapper/model_values';
+import { QmDevelopmentAttachmentApi } from '@/core/services/apis/qm_development/qm_development_attachment_api';
+import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
+import { delayed } from '@/core/utils/delay';
+import { guard } from '@/core/utils/guard';
+import type { Attachment } from '@/models/qm_attachment/attachment';
+import { BaseAlert, BaseFailure, BaseInProgress, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { BaseDevelopmentCubit } from './base_development_cubit';
+
+/** How long "更新附件成功" shows before the page closes. */
+export const attachmentSavedToastMs = 2000;
+
+export class DevelopmentAttachmentDetailSuccess extends BaseState {
+  constructor(
+    readonly attachment: Attachment | null,
+    readonly updatePermission: boolean,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.attachment, this.updatePermission];
+  }
+}
+
+/** The keys of `edited` whose value differs from `loaded`: what the user changed on the page. */
+export function changedEntries(loaded: JsonMap, edited: JsonMap): JsonMap {
+  const changed: JsonMap = {};
+  for (const [key, value] of Object.entries(edited)) {
+    if (key === 'rawMap') continue;
+    if (!DeepCollectionEqualityUtils.equals({ [key]: loaded[key] }, { [key]: value })) changed[key] = value;
+  }
+  return changed;
+}
+
+/** One development attachment's name, public name and publish flag. */
+export class DevelopmentAttachmentDetailCubit extends BaseDevelopmentCubit {
+  readonly detailApi = new QmDevelopmentAttachmentApi();
+  attachment: Attachment | null = null;
+
+  constructor(readonly attachmentId: string | null | undefined) {
+    super();
+  }
+
+  override async fetchData(): Promise<boolean> {
+    const id = this.attachmentId;
+    if (id === null || id === undefined || id === '') {
+      this.emitMessage('附件ID無效');
+      return false;
+    }
+    const result = await guard(() => this.detailApi.getInfo(id, { isRefreshed: true }), {
+      onError: (error) => {
+        this.emit(new BaseAlert({ message: error.displayMessage, actionCount: 2, canPop: true }));
+        this.emit(new BaseFailure());
+      },
+    });
+    if (result.isFailure) return false;
+    this.attachment = result.value ?? null;
+    const allowed = await this.getAttachmentUpdatePermission(textOf(this.attachment?.developmentId), textOf(this.attachment?.attachmentId));
+    this.emit(new DevelopmentAttachmentDetailSuccess(this.attachment, allowed));
+    return true;
+  }
+
+  /**
+   * Saves the user's edits. The working copy was made when the page opened, so sending it whole would undo
+   * whatever another colleague saved since: the record is read afresh and only the keys the user changed are
+   * laid over it. A failed fresh read is a failed save; the edits stay on the page.
+   */
+  async putAttachment(attachmentId: string, changes: JsonMap): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    const edits = changedEntries(this.attachment?.rawMap ?? {}, changes);
+    const result = await guard(async () => {
+      const fresh = await this.detailApi.getInfo(attachmentId, { isRefreshed: true });
+      if (fresh === null) return false;
+      return this.detailApi.putInfo(attachmentId, fresh.mergeRawMap(edits), { isRefreshed: true });
+    });
+    if (result.error !== undefined) {
+      this.emit(new BaseAlert({ message: result.error.displayMessage, actionCount: 2, canPop: true }));
+      this.emit(new BaseSuccess());
+      return false;
+    }
+    if (result.value !== true) {
+      this.emitMessage('更新附件失敗');
+      return false;
+    }
+    this.emitMessage('更新附件成功');
+    await delayed(attachmentSavedToastMs);
+    return true;
+  }
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
