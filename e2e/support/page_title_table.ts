@@ -149,6 +149,8 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: '*/search', title: '新盤搜尋', from: 'top', at: '/firsthandGroup/firsthand/property/search' },
   { kind: '*/listSearchFilter', title: '搜尋條件', from: 'top', at: '/firsthandGroup/firsthand/property/listSearchFilter' },
   { kind: '*/developmentSort', title: '樓盤排序', from: 'top', at: '/firsthandGroup/firsthand/property/developmentSort' },
+  { kind: '*/companyDocuments', title: '一手公用文件', from: 'top', at: '/firsthandGroup/firsthand/property/companyDocuments' },
+  { kind: '*/attachmentDetail', none: "a development attachment's editor: opened with the attachment id its list or the gallery hands it" },
   { kind: 'post/display', none: "the window poster of a listing chosen in the station's 櫥窗海報 selection: a typed location has no listing and alerts (資料編號無效); the same page is checked below the agreement" },
   { kind: 'details/display', title: '選擇樣式', from: 'agreement', at: 'display', via: ['button:next_step_button', 'button:post_info_window_display'], fresh: true },
   { kind: 'display/render', title: '選擇樣式', from: 'agreement', at: 'display/render', via: ['button:next_step_button', 'button:post_info_window_display', 'button:poster_template_next'], direct: true, fresh: true },

@@ -33,6 +33,12 @@ export interface DevelopmentsMessageListArgs {
   showSenderDescription: boolean;
 }
 
+/** A development's event list embedded in another page. */
+export interface DevelopmentEventListArgs {
+  developmentId: string;
+  hiddenAppBar: boolean;
+}
+
 export interface TeamColleagueArgs {
   userIds?: readonly string[];
   isOpaque: boolean;
@@ -50,10 +56,11 @@ export interface FollowUpListArgs {
   pageData: Readonly<Record<string, unknown>>;
 }
 
-/** The four embedded pages, each with its lazily made state holder; their features install them. */
+/** The embedded pages, each with its lazily made state holder; their features install them. */
 export interface CommonPages {
   developmentAttachmentList(args: DevelopmentAttachmentListArgs): ReactNode;
   developmentsMessageList(args: DevelopmentsMessageListArgs): ReactNode;
+  developmentEventList(args: DevelopmentEventListArgs): ReactNode;
   teamColleague(args: TeamColleagueArgs): ReactNode;
   followUpList(args: FollowUpListArgs): ReactNode;
 }
@@ -122,6 +129,10 @@ export const CommonPageFactory = {
 
   builddevelopmentsMessageList(data: PageData): ReactNode {
     return page('developmentsMessageList', CommonPageFactory.developmentsMessageListArgs(data));
+  },
+
+  buildDevelopmentEventList(args: DevelopmentEventListArgs): ReactNode {
+    return page('developmentEventList', args);
   },
 
   buildTeamColleague(resultCallBack: (result: unknown) => void, data: PageData): ReactNode {

@@ -6,6 +6,7 @@ import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { couldDriveDetailRoute } from './drive_routes';
 import { qrCodeRoutes } from './qr_routes';
 import { filePreviewRoute } from './drive_item_routes';
+import { firstHandDevelopmentAttachmentDetailRoutes } from './firsthand_routes';
 
 const FileGalleryRoutePage = lazy(() => import('@/pages/file_gallery/file_gallery_route_page').then((m) => ({ default: m.FileGalleryRoutePage })));
 
@@ -18,8 +19,8 @@ export function fileGalleryRoute(params: unknown, key: NavigatorKey): GoRoute {
     path: '/imagePreview',
     parentNavigatorKey: key,
     builder: (state) => keyedLazyPage(state, 'imagePreview', () => <FileGalleryRoutePage data={params ?? state.extra} />),
-    // Waiting for their pages: "attachmentDetail" and "shareToWhatsapp".
-    routes: [filePreviewRoute(key), couldDriveDetailRoute(key), qrCodeRoutes(key)],
+    // Waiting for its page: "shareToWhatsapp".
+    routes: [filePreviewRoute(key), couldDriveDetailRoute(key), qrCodeRoutes(key), firstHandDevelopmentAttachmentDetailRoutes(key)],
   });
 }
 

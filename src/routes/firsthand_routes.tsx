@@ -1,12 +1,15 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { User } from '@/models/qm_user/user';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, statefulShellRoute, type GoRoute, type RouteBase, type StatefulShellBranch, type StatefulShellRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf } from '@/router/route_extra';
+import { CommonPageFactory } from '@/router/common_page_factory';
+import { mapOf, textOf } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
+import { couldDriveDetailRoute } from './drive_routes';
+import { userInfoRoutes } from './address_book_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 import { videoDetailRoute } from './video_routes';
@@ -19,6 +22,16 @@ const DevelopmentCollectRoutePage = lazy(() => pages().then((m) => ({ default: m
 const DevelopmentSearchRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentSearchRoutePage })));
 const DevelopmentFilterRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentFilterRoutePage })));
 const DevelopmentSortRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentSortRoutePage })));
+
+// The information hub and the pages below it load with their first opening.
+const hubPages = () => import('@/pages/development/development_hub_route_pages');
+const DevelopmentInformationDetailsRoutePage = lazy(() => hubPages().then((m) => ({ default: m.DevelopmentInformationDetailsRoutePage })));
+const DevelopmentAllInfoRoutePage = lazy(() => hubPages().then((m) => ({ default: m.DevelopmentAllInfoRoutePage })));
+const DevelopmentCategoryIdsRoutePage = lazy(() => hubPages().then((m) => ({ default: m.DevelopmentCategoryIdsRoutePage })));
+const DevelopmentAttachmentDetailRoutePage = lazy(() => hubPages().then((m) => ({ default: m.DevelopmentAttachmentDetailRoutePage })));
+const DevelopmentNewFilesRoutePage = lazy(() => hubPages().then((m) => ({ default: m.DevelopmentNewFilesRoutePage })));
+const DevelopmentCompanyDocumentsRoutePage = lazy(() => hubPages().then((m) => ({ default: m.DevelopmentCompanyDocumentsRoutePage })));
+const DevelopmentAttachmentListEmbeddedPage = lazy(() => hubPages().then((m) => ({ default: m.DevelopmentAttachmentListEmbeddedPage })));
 
 let branchKeys: { list: NavigatorKey; collect: NavigatorKey } | undefined;
 
@@ -65,11 +78,117 @@ export function developmentSortRoute(key?: NavigatorKey): GoRoute {
 
 /** The pages every first-hand list opens on `key`. */
 export function firsthandListAdvancedRoutes(key?: NavigatorKey): RouteBase[] {
-  return [filePreviewRoute(key), videoDetailRoute(key), firstHandSearchRoutes(key), firstHandListFilterShellRoutes(key), developmentSortRoute(key)];
+  return [companyDocumentsRoutes(key), filePreviewRoute(key), videoDetailRoute(key), firstHandSearchRoutes(key), firstHandListFilterShellRoutes(key), developmentSortRoute(key)];
+}
+
+/** Any value of the extra map in its text form; absent for none. */
+function anyText(value: unknown): string | undefined {
+  return value === null || value === undefined ? undefined : String(value);
+}
+
+const lazyPage = (page: ReactNode) => <Suspense fallback={<PageCodeLoading />}>{page}</Suspense>;
+
+/** "/companyDocuments": the first-hand department's documents, with the item details and the preview above it. */
+export function companyDocumentsRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: '/companyDocuments',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'companyDocuments', () => <DevelopmentCompanyDocumentsRoutePage />),
+    routes: [couldDriveDetailRoute(key), filePreviewRoute(key)],
+  });
+}
+
+/**
+ * "/:devId/development": the information hub. The extra map's "developmentId" wins over the path's; the page
+ * key ends at the development id, so the hub keeps its page while its sub-pages open above it.
+ */
+export function firstHandDevelopmentsRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: '/:devId/development',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const extra = mapOf(state.extra);
+      const developmentId = anyText(extra?.developmentId) ?? state.pathParameters.devId ?? '';
+      const title = textOf(extra?.displayName) ?? '';
+      return keyedLazyPage(state, developmentId, () => <DevelopmentInformationDetailsRoutePage developmentId={developmentId} title={title} />);
+    },
+    // The hub's children in their order; the groups of other features join at their places.
+    routes: [
+      firstHandDevelopmentsAllInformationInfosRoutes(key, key),
+      firstHandDevelopmentsInformationCategoryIdsRoutes(key),
+      firstHandDevelopmentsNewFilesRoutes(key, key),
+      filePreviewRoute(key),
+      videoDetailRoute(key),
+    ],
+  });
+}
+
+/** "overview": every fact of the development on one page, on a hub cubit of its own. */
+export function firstHandDevelopmentsAllInformationInfosRoutes(key: NavigatorKey | undefined, childKey: NavigatorKey | undefined): GoRoute {
+  return goRoute({
+    path: 'overview',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const developmentId = anyText(mapOf(state.extra)?.developmentId) ?? '';
+      return keyedLazyPage(state, 'overview', () => <DevelopmentAllInfoRoutePage developmentId={developmentId} />);
+    },
+    routes: childKey ? [userInfoRoutes(childKey, childKey)] : [],
+  });
+}
+
+/** The category page below the hub; it answers a location only with "attachmentDetail" after it once the category list is mounted before it. */
+export function firstHandDevelopmentsInformationCategoryIdsRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: ':categoryId/:categoryDisplayName/messages',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const extra = mapOf(state.extra);
+      const path = state.pathParameters;
+      const developmentId = anyText(extra?.developmentId) ?? path.developmentId ?? '';
+      const categoryId = anyText(extra?.categoryId) ?? path.categoryId ?? '';
+      const title = textOf(extra?.categoryDisplayName) ?? path.categoryDisplayName ?? '';
+      return keyedLazyPage(state, 'messages', () => <DevelopmentCategoryIdsRoutePage categoryId={categoryId} developmentId={developmentId} title={title} />);
+    },
+    routes: [firstHandDevelopmentAttachmentDetailRoutes(key)],
+  });
+}
+
+/** "attachmentDetail": one attachment's editor, given the extra map's "attachmentId". */
+export function firstHandDevelopmentAttachmentDetailRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'attachmentDetail',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const attachmentId = textOf(mapOf(state.extra)?.attachmentId);
+      return keyedLazyPage(state, 'attachmentDetail', () => <DevelopmentAttachmentDetailRoutePage attachmentId={attachmentId} />);
+    },
+  });
+}
+
+/** "latestFiles": the development's messages and recent events, on a hub cubit for the extra's two values. */
+export function firstHandDevelopmentsNewFilesRoutes(key: NavigatorKey | undefined, childKey: NavigatorKey | undefined): GoRoute {
+  return goRoute({
+    path: 'latestFiles',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const extra = mapOf(state.extra);
+      const developmentId = anyText(extra?.developmentId) ?? '';
+      const categoryId = anyText(extra?.categoryId);
+      return keyedLazyPage(state, 'latestFiles', () => <DevelopmentNewFilesRoutePage developmentId={developmentId} categoryId={categoryId} />);
+    },
+    routes: [filePreviewRoute(childKey), videoDetailRoute(childKey)],
+  });
+}
+
+/** The attachment list other pages embed (`CommonPageFactory.buildDevelopmentAttachmentList`). */
+export function installDevelopmentAttachmentList(): void {
+  CommonPageFactory.install({ developmentAttachmentList: (args) => lazyPage(<DevelopmentAttachmentListEmbeddedPage args={args} />) });
 }
 
 /** "/firsthand/property": the main list, reading the shell's list cubit. */
 export function firstHandRoutes(key: NavigatorKey | undefined, childKey: NavigatorKey): GoRoute {
+  // A marker worker's list opens the information hub in place of the details page.
+  const markerWorker = User._userStorage.isMarkerWorker === true;
   return goRoute({
     path: '/firsthand/property',
     parentNavigatorKey: key,
@@ -78,7 +197,7 @@ export function firstHandRoutes(key: NavigatorKey | undefined, childKey: Navigat
         <DevelopmentListRoutePage />
       </Suspense>
     ),
-    routes: firsthandListAdvancedRoutes(childKey),
+    routes: [...firsthandListAdvancedRoutes(childKey), ...(markerWorker ? [firstHandDevelopmentsRoutes(childKey)] : [])],
   });
 }
 
@@ -119,4 +238,5 @@ export function firstHandMobileRoutes(shellKey: NavigatorKey, childKey: Navigato
 /** The module dialog's row "firstHandSearch". */
 export function installFirstHandModuleRoutes(): void {
   GoRouterRoutesHelper.install('firstHandSearch', (key) => firstHandSearchRoutes(key));
+  installDevelopmentAttachmentList();
 }

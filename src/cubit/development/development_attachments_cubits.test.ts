@@ -8,9 +8,12 @@ import type { Cubit } from '@/cubit/base_cubit/v1/cubit';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { developmentAttachmentRows, handlers as developmentHandlers, resetDevelopmentStandin } from '../../../dev/gateway/handlers/developments';
-import { attachmentSavedToastMs, changedEntries, DevelopmentAttachmentDetailCubit, DevelopmentAttachmentDetailSuccess } from './development_attachment_detail_cubit';
-import { DevelopmentAttachmentListCubit, DevelopmentAttachmentListSuccess } from './development_attachment_list_cubit';
-import { DevelopmentCompanyDocumentsCubit, DevelopmentCompanyDocumentsSuccess } from './development_company_documents_cubit';
+import type { DevelopmentAttachmentDetailSuccess } from './development_attachment_detail_cubit';
+import { attachmentSavedToastMs, changedEntries, DevelopmentAttachmentDetailCubit } from './development_attachment_detail_cubit';
+import type { DevelopmentAttachmentListSuccess } from './development_attachment_list_cubit';
+import { DevelopmentAttachmentListCubit } from './development_attachment_list_cubit';
+import type { DevelopmentCompanyDocumentsSuccess } from './development_company_documents_cubit';
+import { DevelopmentCompanyDocumentsCubit } from './development_company_documents_cubit';
 
 // The attachment list, the attachment detail and the company documents through the real clients against
 // the gateway stand-in: QM9001 (F01) uploaded 海濱豪庭's files and edits them; QM12345 (K01) only reads.
