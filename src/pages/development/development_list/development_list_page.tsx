@@ -12,6 +12,7 @@ import type { Development } from '@/models/qm_development/development';
 import { User } from '@/models/qm_user/user';
 import { DistrictHandler } from '@/pages/district/district_handler';
 import { FilterWidget } from '@/pages/second_hand/filter_widget';
+import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { DevelopmentListHandler } from './development_list_handler';
 
@@ -59,10 +60,8 @@ function DevelopmentCard({ development, index, cubit }: { development: Developme
   const [tag, colour] = salesStatusTag(development.salesStatusId);
   const open = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const id = encodeURIComponent(String(development.developmentId ?? ''));
-    const name = encodeURIComponent(development.displayName ?? '');
-    const base = GoRouterService.currentMatchedLocation().replace(/\/+$/, '');
-    GoRouterService.go(context, `${base}/${id}/${name}/details`, { extra: { ...development.toMap(), automaticallyImplyLeading: true } });
+    const location = GoRouterLocationHelper.firstHandDetailsLocation(String(development.developmentId ?? ''), development.displayName);
+    GoRouterService.go(context, location, { extra: { ...development.toMap(), automaticallyImplyLeading: true } });
   };
   const price = development.cheapestPrice;
   return (

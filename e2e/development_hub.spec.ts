@@ -1,0 +1,72 @@
+import { expect, test } from './support/standin';
+import { signIn } from './support/sign_in';
+import { pastNavLock } from './support/nav_lock';
+
+// The information hub and the company documents on the stand-in. QM9001 is a first-hand marker worker;
+// QM49001 is of team DIT1, QM38001 of team DAD1 (which the document gate does not admit).
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('a marker worker lands on the hub with its two tools and no menus', async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await signIn(page, '9001');
+      await page.getByTestId('tabIcon:一手').click();
+      await page.getByTestId('first_hand_entry_card').click();
+      await expect(page.getByTestId('development_list_item_0')).toBeVisible({ timeout: 15_000 });
+      await pastNavLock(page);
+      await page.getByTestId('development_list_item_0').click();
+      await expect(page).toHaveURL(/\/firsthand\/property\/101\/development$/);
+      const hub = page.getByTestId('development_information_details_mobile_page');
+      await expect(hub.getByTestId('development_information_section_新盤資料')).toBeVisible({ timeout: 15_000 });
+      await expect(hub.locator('[data-testid^="development_detail_category_button_"]')).toHaveCount(2);
+      await expect(hub.getByTestId('development_detail_category_button_9012')).toBeEnabled();
+      await expect(hub.getByTestId('development_detail_category_button_9011')).toBeEnabled();
+      await expect(hub.getByTestId('development_information_sales_status')).toHaveText('銷售');
+      await expect(page.getByTestId('development_information_add_action')).toHaveCount(0);
+      await expect(page.getByTestId('development_information_more_action')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+
+    test('DIT1 sees upload and delete in the company documents', async ({ page }) => {
+      await signIn(page, '49001');
+      await page.getByTestId('tabIcon:一手').click();
+      await page.getByTestId('first_hand_entry_card').click();
+      await expect(page.getByTestId('development_list_item_0')).toBeVisible({ timeout: 15_000 });
+      await pastNavLock(page);
+      await page.getByTestId('first_hand_more_button').click();
+      await page.getByText('一手公用文件', { exact: true }).click();
+      await expect(page).toHaveURL(/\/firsthand\/property\/companyDocuments$/);
+      await expect(page.getByTestId('company_document_row_CD-0002')).toContainText('售樓處指引 (2026年版)', { timeout: 15_000 });
+      await expect(page.getByTestId('company_documents_upload')).toBeVisible();
+      await pastNavLock(page);
+      await page.getByTestId('company_document_more_CD-0002').click();
+      await page.getByText('刪除檔案', { exact: true }).click();
+      await expect(page.getByTestId('base_alert_dialog')).toContainText('刪除 售樓處指引.pdf');
+      await page.getByTestId('base_alert_dialog').getByText('刪除', { exact: true }).click();
+      await expect(page.getByTestId('company_document_row_CD-0002')).toHaveCount(0, { timeout: 15_000 });
+      await expect(page.getByTestId('company_document_row_CD-0001')).toBeVisible();
+    });
+
+    test('DAD1 sees the company documents without upload and delete', async ({ page }) => {
+      await signIn(page, '38001');
+      await page.getByTestId('tabIcon:一手').click();
+      await page.getByTestId('first_hand_entry_card').click();
+      await expect(page.getByTestId('development_list_item_0')).toBeVisible({ timeout: 15_000 });
+      await pastNavLock(page);
+      await page.getByTestId('first_hand_more_button').click();
+      await page.getByText('一手公用文件', { exact: true }).click();
+      await expect(page.getByTestId('company_document_row_CD-0001')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('company_documents_upload')).toHaveCount(0);
+      await pastNavLock(page);
+      await page.getByTestId('company_document_more_CD-0001').click();
+      await expect(page.getByText('下載原檔案', { exact: true })).toBeVisible();
+      await expect(page.getByText('刪除檔案', { exact: true })).toHaveCount(0);
+    });
+  });
+}
