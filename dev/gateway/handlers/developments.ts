@@ -150,10 +150,10 @@ const areas: Json[] = [
 
 const seedAttachments = (): Json[] => [
   { id: 'DA-0001', attachmentId: 'DA-0001', name: '售樓說明書.pdf', developmentId: 101, categoryId: 1, createById: 'QM9001', webUrl: '/assets/images/nodata.png', status: 1 },
-  // The images of 海濱豪庭 (category 27), one of them filed under the price-list message 501.
-  attachmentRow('DA-0002', 27, '會所外觀.jpg', { messageId: 501, allowPublic: true, publicDescription: '會所外觀', size: 204_800 }),
-  attachmentRow('DA-0003', 27, '示範單位客廳.jpg', { allowPublic: false, publicDescription: '', size: 102_400 }),
-  attachmentRow('DA-0004', 24, '佣金表.pdf', { allowPublic: false, size: 51_200 }),
+  // The images of 海濱豪庭 (category 27), one of them filed under the price-list message 501, and a commission sheet.
+  attachmentRow('DA-0102', 27, '會所外觀.jpg', { messageId: 501, allowPublic: true, publicDescription: '會所外觀', size: 204_800 }),
+  attachmentRow('DA-0103', 27, '示範單位客廳.jpg', { allowPublic: false, publicDescription: '', size: 102_400 }),
+  attachmentRow('DA-0104', 24, '佣金表.pdf', { allowPublic: false, size: 51_200 }),
 ];
 
 function attachmentRow(attachmentId: string, categoryId: number, attachmentName: string, extra: Json): Json {
@@ -172,7 +172,8 @@ const seedMessages = (): Json[] => [
 
 let developments = seedDevelopments();
 let attachments = seedAttachments();
-let attachmentSequence = attachments.length;
+// New attachments count on from DA-0001; the hub's own files are DA-01….
+let attachmentSequence = 1;
 let events = seedEvents();
 let messages = seedMessages();
 let messageSequence = 0;
@@ -181,7 +182,7 @@ let messageSequence = 0;
 export function resetDevelopmentStandin(): void {
   developments = seedDevelopments();
   attachments = seedAttachments();
-  attachmentSequence = attachments.length;
+  attachmentSequence = 1;
   events = seedEvents();
   messages = seedMessages();
   messageSequence = 0;

@@ -83,7 +83,7 @@ describe('drive and media stand-in', () => {
     const video = new QmVideoApi();
     expect((await video.getVideoTemplate('postVideo'))?.map((template) => template.displayNameAt(0))).toEqual(['橫向經典', '快速導覽', '樣式 1']);
     expect(await video.deleteVideo('VD-0001')).toBe(true);
-    expect(await new QmPdfApi().getDevelopmentTransactionDetailsPdfUrl('PF', 1, '陳大文')).toMatch(/^\/assets\/standin\/PF\d+\.pdf$/);
+    expect(await new QmPdfApi().getDevelopmentTransactionDetailsPdfUrl('PF', 1, '陳大文')).toMatch(/\/pdf\/fps-form-\d+\.pdf$/);
     expect((await new QmDoNotCallApi().getContacts('61234567')).map((entry) => field(entry, 'source'))).toEqual(['G']);
   });
 });

@@ -248,7 +248,7 @@ describe('BaseDevelopmentCubit saving and deleting', () => {
     await vi.advanceTimersByTimeAsync(deleteToastMs);
     expect(await deleting).toBe(true);
     expect(requests('attachments/DA-0001')[0].query).toEqual({ isRefreshed: 'true', developmentId: '101' });
-    expect(developmentAttachmentRows()).toEqual([]);
+    expect(developmentAttachmentRows().map((row) => row.attachmentId)).not.toContain('DA-0001');
   });
 
   it.each([

@@ -65,7 +65,7 @@ describe('DevelopmentAttachmentListCubit', () => {
     const cubit = watch(new DevelopmentAttachmentListCubit({ categoryId: '27', developmentId: '101', type: 'attachment' }));
     await cubit.initialize();
     const success = states.at(-1) as DevelopmentAttachmentListSuccess;
-    expect(success.attachments.map((row) => row.attachmentId)).toEqual(['DA-0002', 'DA-0003']);
+    expect(success.attachments.map((row) => row.attachmentId)).toEqual(['DA-0102', 'DA-0103']);
     expect([success.total, success.attachments[0]!.url, success.attachments[1]!.allowPublic]).toEqual([2, '/assets/images/nodata.png', false]);
     expect(queries[0]).toMatchObject({ isActive: 'true', categoryId: '27', developmentId: '101' });
   });
@@ -75,7 +75,7 @@ describe('DevelopmentAttachmentListCubit', () => {
     await cubit.initialize();
     const [row] = (states.at(-1) as DevelopmentAttachmentListSuccess).attachments;
     expect(queries[0]).toMatchObject({ fields: 'results(attachmentId,attachmentName,extension,cdnUrl,thumbnailUrl)', messageId: '501' });
-    expect([row!.attachmentId, row!.cdnUrl, row!.url, row!.size, row!.allowPublic]).toEqual(['DA-0002', '/assets/images/nodata.png', null, null, null]);
+    expect([row!.attachmentId, row!.cdnUrl, row!.url, row!.size, row!.allowPublic]).toEqual(['DA-0102', '/assets/images/nodata.png', null, null, null]);
   });
 
   it.each([
@@ -93,7 +93,7 @@ describe('DevelopmentAttachmentListCubit', () => {
 describe('DevelopmentAttachmentDetailCubit', () => {
   it('loads the attachment with the update permission of the user', async () => {
     signIn('QM12345', 'K01');
-    const cubit = watch(new DevelopmentAttachmentDetailCubit('DA-0002'));
+    const cubit = watch(new DevelopmentAttachmentDetailCubit('DA-0102'));
     await cubit.initialize();
     const success = states.at(-1) as DevelopmentAttachmentDetailSuccess;
     expect([success.attachment?.attachmentName, success.updatePermission]).toEqual(['會所外觀.jpg', false]);
@@ -107,20 +107,20 @@ describe('DevelopmentAttachmentDetailCubit', () => {
   });
 
   it('saves only the changed keys over a fresh read, keeping what another user saved meanwhile', async () => {
-    const cubit = watch(new DevelopmentAttachmentDetailCubit('DA-0002'));
+    const cubit = watch(new DevelopmentAttachmentDetailCubit('DA-0102'));
     await cubit.initialize();
     const copy = cubit.attachment!.rawMapDeepCopy;
     // Another colleague renames the public description after the page opened.
-    developmentAttachmentRows().find((row) => row.attachmentId === 'DA-0002')!.publicDescription = '會所外觀（新）';
+    developmentAttachmentRows().find((row) => row.attachmentId === 'DA-0102')!.publicDescription = '會所外觀（新）';
     copy.attachmentName = '會所正門.jpg';
     copy.allowPublic = false;
     copy.developmentAllowPublic = true;
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const saved = cubit.putAttachment('DA-0002', copy);
+    const saved = cubit.putAttachment('DA-0102', copy);
     await vi.waitFor(() => expect(messages()).toEqual(['更新附件成功']));
     await vi.advanceTimersByTimeAsync(attachmentSavedToastMs);
     expect(await saved).toBe(true);
-    expect(developmentAttachmentRows().find((row) => row.attachmentId === 'DA-0002')).toMatchObject({
+    expect(developmentAttachmentRows().find((row) => row.attachmentId === 'DA-0102')).toMatchObject({
       attachmentName: '會所正門.jpg',
       publicDescription: '會所外觀（新）',
       allowPublic: false,
@@ -132,14 +132,14 @@ describe('DevelopmentAttachmentDetailCubit', () => {
     { case: 'a refused save (another user of no right)', setup: () => signIn('QM12345', 'K01'), reread: undefined, expectAlert: true },
     { case: 'a failed fresh read', setup: () => undefined, reread: () => HttpResponse.json({}, { status: 500 }), expectAlert: true },
   ])('fails $case and keeps the stored attachment', async ({ setup, reread, expectAlert }) => {
-    const cubit = watch(new DevelopmentAttachmentDetailCubit('DA-0003'));
+    const cubit = watch(new DevelopmentAttachmentDetailCubit('DA-0103'));
     await cubit.initialize();
     setup();
-    if (reread) server.use(http.get(`${gateway}private/qmDevelopmentAttachment/v2/developments/attachments/DA-0003`, reread));
+    if (reread) server.use(http.get(`${gateway}private/qmDevelopmentAttachment/v2/developments/attachments/DA-0103`, reread));
     const copy = { ...cubit.attachment!.rawMapDeepCopy, attachmentName: '改名.jpg' };
-    expect(await cubit.putAttachment('DA-0003', copy)).toBe(false);
+    expect(await cubit.putAttachment('DA-0103', copy)).toBe(false);
     expect(states.some((state) => state instanceof BaseAlert)).toBe(expectAlert);
-    expect(developmentAttachmentRows().find((row) => row.attachmentId === 'DA-0003')!.attachmentName).toBe('示範單位客廳.jpg');
+    expect(developmentAttachmentRows().find((row) => row.attachmentId === 'DA-0103')!.attachmentName).toBe('示範單位客廳.jpg');
   });
 
   it('tells changed keys from untouched ones, an emptied value being no change', () => {
