@@ -2,7 +2,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { LogUtils } from '@/core/utils/log_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
+import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { GoRouter } from './go_router_ext/go_router';
+import { GoRouterService } from './go_router_ext/go_router_service';
 import type { GoRouterState } from './go_router_ext/route_node';
 
 /**
@@ -14,6 +16,8 @@ export interface PagePermission {
   readonly allowed: (state: GoRouterState) => boolean;
   /** The page's own refusal; a page without one sends the user back to its tab instead. */
   readonly refusal?: { readonly title: string; readonly message: string };
+  /** Refused with this alert, then back to the page below (in place of `refusal`); the page is never built. */
+  readonly refusalAlert?: string;
 }
 
 /** The tab a location lies in: its first segment ("/secondhandGroup/…" gives "/secondhandGroup"). */
@@ -27,8 +31,15 @@ function PermissionGate({ state, permission, children }: { state: GoRouterState;
   // Later navigations rebuild the page with their own extra: the answer of the opening stands.
   const [allowed] = useState(() => permission.allowed(state));
   const [location] = useState(state.matchedLocation);
-  const returnsToTab = !allowed && permission.refusal === undefined;
+  const alerts = !allowed && permission.refusalAlert !== undefined;
+  const returnsToTab = !allowed && !alerts && permission.refusal === undefined;
   const returned = useRef(false);
+  useEffect(() => {
+    if (!alerts || returned.current) return;
+    returned.current = true;
+    LogUtils.i(`no permission to open ${location}`);
+    void showBaseAlertDialog(context, permission.refusalAlert ?? '', { actionCount: 1 }).then(() => GoRouterService.maybePopRoot(context));
+  }, [alerts, context, location, permission.refusalAlert]);
   useEffect(() => {
     if (!returnsToTab || returned.current) return;
     returned.current = true;
@@ -37,6 +48,7 @@ function PermissionGate({ state, permission, children }: { state: GoRouterState;
     void context.lookup(GoRouter)?.goFromBrowser(tabLocationOf(location));
   }, [context, location, returnsToTab]);
   if (allowed) return children;
+  if (alerts) return ScaffoldWidget('', <div data-testid="page_no_permission" />, { key: 'page_no_permission_scaffold' });
   if (!permission.refusal) return null;
   const { title, message } = permission.refusal;
   const body = (

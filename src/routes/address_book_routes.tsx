@@ -9,9 +9,12 @@ import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/ro
 import { mapOf } from '@/router/route_extra';
 import { qrCodeRoutes } from './qr_routes';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { permittedPage } from '@/router/page_permission';
+import { RoutePermissions } from './route_permissions';
 
 const PersonalInfoRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.PersonalInfoRoutePage })));
 const PersonalInfoRankDetailRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.PersonalInfoRankDetailRoutePage })));
+const PenaltyRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.PenaltyRoutePage })));
 const EmployeeSearchRoutePage = lazy(() => import('@/pages/employee_search/employee_search_route_pages').then((m) => ({ default: m.EmployeeSearchRoutePage })));
 
 /** The phone book's colleague search, as the shell hands it over. */
@@ -49,7 +52,16 @@ export function userInfoRoutes(key: NavigatorKey | undefined, childKey: Navigato
       const userId = typeof data.userId === 'string' ? data.userId : null;
       return keyedLazyPage(state, 'info', () => <PersonalInfoRoutePage userId={userId} showLeading={params !== undefined} />, { additionalTag: userId ?? '' });
     },
-    routes: [addressbookRank(childKey), qrCodeRoutes(childKey)],
+    routes: [addressbookRank(childKey), addressbookPenalty(childKey), qrCodeRoutes(childKey)],
+  });
+}
+
+/** "penalty": the IT team's penalties and protections of the extra's "userId". */
+export function addressbookPenalty(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'penalty',
+    parentNavigatorKey: key,
+    builder: (state) => permittedPage(state, RoutePermissions.colleagueItTools, keyedLazyPage(state, 'penalty', () => <PenaltyRoutePage extra={state.extra} pathUserId={state.pathParameters.userId} />)),
   });
 }
 

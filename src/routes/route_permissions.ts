@@ -34,6 +34,11 @@ export const RoutePermissions = {
   searchRecords: { allowed: (state) => mapOf(state.extra)?.allowEdit === true },
   /** A video row's "審批": only a video whose review is open to this user. */
   approvalVideo: { allowed: (state) => mapOf(mapOf(mapOf(state.extra)?.qmVideo)?.supervisorReview)?.allowReview === true },
+  /**
+   * The IT team's colleague tools (penalties, identity switch, login devices): the pages test nothing
+   * themselves, so their routes refuse everybody else before the page asks the service anything.
+   */
+  colleagueItTools: { allowed: () => helper().checkTeamCodeIsDIT1(), refusalAlert: '無權限查看' },
   /** The deal list's "選擇欄位列印". */
   transactionReport: { allowed: () => helper().checkPrintTransactionReportPermission() },
 } as const satisfies Record<string, PagePermission>;

@@ -214,6 +214,12 @@ export const fixtureAccounts: readonly FixtureAccount[] = [
     settings: { ...sharedSettings, enable_contacts_function: true },
   },
   {
+    // An IT-team (DIT1) phone-book user: a colleague's profile offers her "懲罰員工(IT)" and the IT entries.
+    login: 'qm.38003',
+    profile: profile('QM38003', { displayName: 'Mak Wing Sze', chineseName: '麥詠詩', upn: 'wingsze.mak@quillmar.example', teamCode: 'DIT1', teamName: '資訊科技部', userGrade: 'IT' }),
+    settings: { ...sharedSettings, enable_contacts_function: true },
+  },
+  {
     login: 'qm.9001',
     profile: profile('QM9001', { displayName: 'Lee Ka Yan', chineseName: '李嘉欣', upn: 'kayan.lee@quillmar.example', teamCode: 'F01', teamName: '一手統籌組' }),
   },

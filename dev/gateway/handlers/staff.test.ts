@@ -74,6 +74,19 @@ describe('staff stand-in', () => {
     expect(await new QmBlockedApplicationApi().blockApp('QM1002', { appIds: ['whatsapp'] })).toEqual({ appIds: ['whatsapp'], userId: 'QM1002' });
   });
 
+  it('keeps each mode\'s records: an add lists in its own mode only, a remove takes the record of its mode once', async () => {
+    const api = () => new QmUserPenaltyApi();
+    const listed = async (mode: 'public' | 'internal') => (await api().getListing(true, mode, { userId: 'QM3004' })).map((record) => [record.reason, record.effectiveDate]);
+    expect(await api().insertPenalty({ userId: 'QM3004', effectiveDate: 1, expirationDate: 2, reason: '遲到', isActive: true }, 'public')).toBe(true);
+    expect(await api().insertPenalty({ reason: '沒有員工' }, 'public')).toBe(false);
+    expect([await listed('public'), await listed('internal')]).toEqual([[['遲到', 1]], []]);
+    const [added] = await api().getListing(true, 'public', { userId: 'QM3004' });
+    expect(await api().deletePenalty(added.logId ?? '', { reasonDelete: '誤加' }, 'internal')).toBe(false);
+    expect(await api().deletePenalty(added.logId ?? '', { reasonDelete: '誤加' }, 'public')).toBe(true);
+    expect(await api().deletePenalty(added.logId ?? '', { reasonDelete: '誤加' }, 'public')).toBe(false);
+    expect(await listed('public')).toEqual([]);
+  });
+
   it('the phone book: per-mode answers, protected colleagues as the service returns them, role groups, tags and the manager\'s own tree', async () => {
     const api = new QmUserApi();
     const ids = async (query: Record<string, unknown>) => (await api.getListing(query, { path: 'suggest' })).map((user) => user.userId);

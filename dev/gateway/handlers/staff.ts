@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
 import { objectBody, standinDay } from '../standin_records';
 import { signedInUserId } from '../token_user';
+import { fixtureAccounts } from './account_session';
 
 // The staff directory of the stand-in gateway: the signed-in profile, colleagues, branches, teams,
 // performance periods and rankings, quotas and HR lookups. Every record is invented.
@@ -527,15 +528,21 @@ function rankingTopOf(query: URLSearchParams): Json[] {
 
 const users = '*/gateway/private/qmuser/v2/users';
 
-/** Penalties (left off the public network) and protections (left out of the phone book), by resource. */
-const penaltyRecords: Record<string, Json[]> = {
-  GetListingPenalty: [
+/** Penalties (left off the public network) and protections (left out of the phone book), kept apart by mode. */
+const penaltySeeds: Record<'public' | 'internal', Json[]> = {
+  public: [
     { logId: 'PN-0001', userId: 'QM1003', reason: '未有按時更新放盤資料', effectiveDate: 1714521600000, expirationDate: 1717199999000, dateCreated: 1714492800000, createdByDescription: '陳大文', modifiedByDescription: '陳大文' },
   ],
-  GetListingProtection: [
+  internal: [
     { logId: 'PT-0001', userId: 'QM1002', reason: '客戶投訴跟進中', effectiveDate: 1717200000000, expirationDate: 1719791999000, dateCreated: 1717171200000, createdByDescription: '陳大文', modifiedByDescription: '陳大文' },
   ],
 };
+const penaltyRecords: Record<'public' | 'internal', Json[]> = { public: [...penaltySeeds.public], internal: [...penaltySeeds.internal] };
+let nextPenalty = 2;
+const penaltyResources = [
+  ['public', 'GetListingPenalty', 'InsertPenalty', 'DeletePenalty', 'PN'],
+  ['internal', 'GetListingProtection', 'InsertProtection', 'DeleteProtection', 'PT'],
+] as const;
 
 export const handlers: RequestHandler[] = [
   http.get(`${users}/suggest`, ({ request }) => {
@@ -571,18 +578,37 @@ export const handlers: RequestHandler[] = [
     const ids = Array.isArray(body.userIds) ? body.userIds : [];
     return HttpResponse.json({ results: colleagues.filter((colleague) => ids.includes(colleague.userId)) });
   }),
-  ...Object.entries(penaltyRecords).map(([resource, records]) =>
-    http.get(`${users}/${resource}`, ({ request }) => {
+  ...penaltyResources.map(([mode, list]) =>
+    http.get(`${users}/${list}`, ({ request }) => {
       const url = new URL(request.url);
       const userId = url.searchParams.get('userId');
       return page(
-        records.filter((record) => userId === null || record.userId === userId),
+        penaltyRecords[mode].filter((record) => userId === null || record.userId === userId),
         url,
       );
     }),
   ),
-  ...['InsertPenalty', 'InsertProtection'].map((resource) => http.post(`${users}/${resource}`, () => HttpResponse.json(true))),
-  ...['DeletePenalty', 'DeleteProtection'].map((resource) => http.delete(`${users}/${resource}/:logId`, () => HttpResponse.json(true))),
+  // An add needs the colleague; the record is the signed-in user's.
+  ...penaltyResources.map(([mode, , insert, , prefix]) =>
+    http.post(`${users}/${insert}`, async ({ request }) => {
+      const body = await objectBody(request);
+      if (typeof body.userId !== 'string' || body.userId === '') return HttpResponse.json(false);
+      const dateOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+      const author = fixtureAccounts.find((account) => String(account.profile.userId).toUpperCase() === signedInUserId(request).toUpperCase())?.profile ?? staffRecordOf(signedInUserId(request));
+      const name = typeof author?.chineseName === 'string' ? author.chineseName : signedInUserId(request);
+      penaltyRecords[mode].unshift({ logId: `${prefix}-${String(nextPenalty++).padStart(4, '0')}`, userId: body.userId, reason: typeof body.reason === 'string' ? body.reason : '', effectiveDate: dateOf(body.effectiveDate), expirationDate: dateOf(body.expirationDate), dateCreated: Date.now(), createdByDescription: name, modifiedByDescription: name });
+      return HttpResponse.json(true);
+    }),
+  ),
+  // A remove needs a record of that mode.
+  ...penaltyResources.map(([mode, , , remove]) =>
+    http.delete(`${users}/${remove}/:logId`, ({ params }) => {
+      const index = penaltyRecords[mode].findIndex((record) => record.logId === params.logId);
+      if (index < 0) return HttpResponse.json(false);
+      penaltyRecords[mode].splice(index, 1);
+      return HttpResponse.json(true);
+    }),
+  ),
   http.post(`${users}/substitute`, () => HttpResponse.json(true)),
   http.put(`${users}/:userId`, () => HttpResponse.json(true)),
   http.get(`${users}/:userId`, ({ params }) => byId(String(params.userId))),

@@ -3,6 +3,7 @@ import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { ContactsCubit } from '@/cubit/assistant/contacts/contacts_cubit';
 import { UserbranchesCubit } from '@/cubit/assistant/contacts/userbranches_cubit';
 import { PersonalInformationCubit } from '@/cubit/assistant/contacts/personnal_info/personal_information_cubit';
+import { PenaltyCubit } from '@/cubit/assistant/contacts/personnal_info/penalty_cubit';
 import { PersonalInformationRankTopCubit } from '@/cubit/assistant/contacts/personnal_info/personal_information_rank_top_cubit';
 import { QmBusiness } from '@/models/qm_google_business/qm_business';
 import { Performances } from '@/models/qm_user/user_info';
@@ -11,6 +12,7 @@ import { mapOf, textOf } from '@/router/route_extra';
 import { ContactsUserBranchesPage } from './branches/list/contacts_user_branches_page';
 import { ContactsPage } from './contacts_page/contacts_page';
 import { GoogleBusinessListPage } from './google_business/google_business_list_page';
+import { PenaltyPage } from './personal_info/penalty/penalty_page';
 import { PersonalInfoPage } from './personal_info/personal_info_page';
 import { PersonalInfoRankDetailPage } from './personal_info/rank_detail/personal_info_rank_detail_page';
 
@@ -59,6 +61,16 @@ export function PersonalInfoRankDetailRoutePage({ extra }: { extra: unknown }) {
   return (
     <CubitProvider create={() => new PersonalInformationRankTopCubit(model, textOf(data.type) ?? '', title)}>
       <PersonalInfoRankDetailPage title={title} />
+    </CubitProvider>
+  );
+}
+
+/** A colleague's penalties and protections for the extra's "userId"; a typed location has the profile's. */
+export function PenaltyRoutePage({ extra, pathUserId }: { extra: unknown; pathUserId?: string }) {
+  const userId = textOf(mapOf(extra)?.userId) ?? pathUserId ?? '';
+  return (
+    <CubitProvider create={() => new PenaltyCubit(userId)}>
+      <PenaltyPage />
     </CubitProvider>
   );
 }

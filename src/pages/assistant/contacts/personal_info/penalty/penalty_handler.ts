@@ -1,0 +1,108 @@
+import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
+import { showBaseInputBoxDialog } from '@/core/base/input_dialog/base_input_box_dialog';
+import { BasePicker } from '@/core/base/picker/base_picker';
+import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
+import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { MessageBox } from '@/core/utils/message_box';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import { ValueNotifier } from '@/core/utils/value_notifier';
+import { penaltyNotices, type PenaltyCubit } from '@/cubit/assistant/contacts/personnal_info/penalty_cubit';
+import type { Penalty } from '@/models/qm_user/penalty';
+import type { UserInfo } from '@/models/qm_user/user_info';
+
+export const penaltyModeNames = ['公眾網模式', '內部模式'] as const;
+
+/** What the page draws, made anew from every success state. */
+export interface PenaltyPayload {
+  cubit: PenaltyCubit;
+  handler: PenaltyHandler;
+  penalties: readonly Penalty[];
+  userInfo: UserInfo | null;
+}
+
+export type PenaltyDateField = 'start' | 'end';
+
+const shownDateTime = (value: number | null) => (value === null ? '無' : (DateTimeUtils.timeTransformationYMDHM(value) ?? '無'));
+
+/** The penalty form (dates, reason, mode) for the page's life, and its checks before the service is asked. */
+export class PenaltyHandler {
+  payload: PenaltyPayload | null = null;
+  readonly modeNames = penaltyModeNames;
+  readonly reasonController = new TextEditingController();
+  readonly effectiveDateNotifier = new ValueNotifier<number | null>(null);
+  readonly expirationDateNotifier = new ValueNotifier<number | null>(null);
+  readonly modeNotifier = new ValueNotifier<string>(penaltyModeNames[0]);
+
+  constructor(readonly cubit: PenaltyCubit) {}
+
+  get topTipText(): string {
+    return penaltyNotices[this.cubit.mode];
+  }
+
+  modeChanged(text: string): void {
+    if (text !== this.modeNames[0]) void this.cubit.changeToIntalMode();
+    else void this.cubit.changeToPublicMode();
+    this.modeNotifier.value = text;
+  }
+
+  /** "現在": the start of today in Hong Kong, not the current time. */
+  setNowStartDate(): void {
+    this.effectiveDateNotifier.value = DateTimeUtils.dateStartTimestamp(Date.now()) ?? null;
+  }
+
+  setValueNotifier(field: PenaltyDateField, value: number | null | undefined): void {
+    if (value === null || value === undefined) return;
+    if (field === 'start') this.effectiveDateNotifier.value = DateTimeUtils.dateStartTimestamp(value) ?? null;
+    else this.expirationDateNotifier.value = DateTimeUtils.dateEndTimestamp(value) ?? null;
+  }
+
+  showPicker(context: ViewContext, field: PenaltyDateField): Promise<void> {
+    const current = (field === 'start' ? this.effectiveDateNotifier : this.expirationDateNotifier).value;
+    return BasePicker.showDateTimePicker(context, (picked) => this.setValueNotifier(field, picked), { initialDateTime: current ?? Date.now(), model: 'date' });
+  }
+
+  /** The checks in order, each a toast that stops; then the confirmation, the add, and the list again. */
+  async showApplyPenaltyDialog(context: ViewContext): Promise<void> {
+    const effective = this.effectiveDateNotifier.value;
+    const expiration = this.expirationDateNotifier.value;
+    const reason = this.reasonController.text;
+    if (effective === null) return MessageBox.show('請選擇生效日期');
+    if (expiration === null) return MessageBox.show('請選擇結束日期');
+    if (effective > expiration) return MessageBox.show('生效日期不能大於結束日期');
+    if (reason === '') return MessageBox.show('請輸入懲罰原因');
+    const name = this.payload?.userInfo?.displayName ?? this.cubit.userInfo?.displayName ?? '';
+    const message = `您確定要懲罰該員工(${name})嗎？\n懲罰原因：${reason}\n${this.topTipText}\n生效日期：${shownDateTime(effective)}\n結束日期：${shownDateTime(expiration)}`;
+    if ((await showBaseAlertDialog(context, message, { title: '懲罰員工' })) !== true) return;
+    if (await this.cubit.postInsertPenalty(effective, expiration, reason)) await this.fetchPenalties();
+  }
+
+  fetchPenalties(): Promise<boolean> {
+    return this.cubit.initialize();
+  }
+
+  resetPenalties(): void {
+    this.effectiveDateNotifier.value = null;
+    this.expirationDateNotifier.value = null;
+    this.reasonController.clear();
+    this.cubit.resetPenalties();
+  }
+
+  /** The removal's reason is required: an empty one keeps the dialog open. */
+  async removePenalty(context: ViewContext, logId: string | null | undefined): Promise<void> {
+    const reason = await showBaseInputBoxDialog(context, {
+      title: '您確定要刪除該記錄嗎？',
+      content: '請提供原因',
+      hintText: '刪除原因',
+      isAllowEmpty: false,
+      confirmCheckCallback: () => MessageBox.show('請提供刪除原因'),
+    });
+    if (reason === null || reason === '') return;
+    if (await this.cubit.removePenalty(logId ?? '', reason)) await this.fetchPenalties();
+  }
+
+  dispose(): void {
+    this.effectiveDateNotifier.dispose();
+    this.expirationDateNotifier.dispose();
+    this.modeNotifier.dispose();
+  }
+}

@@ -1,0 +1,96 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { OverlayHost } from '@/core/base/dialog/overlay_host';
+import { resetDialogsForTests } from '@/core/base/dialog/test_overlay';
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { GoRouter } from '@/router/go_router_ext/go_router';
+import { goRouterExceptionHandler } from '@/router/go_router_ext/go_router_builder';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterView } from '@/router/go_router_ext/go_router_view';
+import { navigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { userInfoRoutes } from './address_book_routes';
+
+// The IT team's colleague tools as a typed location reaches them below a colleague's profile (a marker here).
+
+const K = navigatorKey;
+const requests: string[] = [];
+const server = setupServer(
+  http.all(gateway('*'), ({ request }) => {
+    const path = new URL(request.url).pathname;
+    requests.push(path);
+    return HttpResponse.json({ results: path.endsWith('/users/C1') ? [{ userId: 'C1' }] : [] });
+  }),
+);
+
+const profile = (): GoRoute => ({ ...userInfoRoutes(K, K), builder: () => <p data-testid="profile">profile</p> });
+
+let router: GoRouter | undefined;
+
+async function open(location: string): Promise<GoRouter> {
+  router = new GoRouter({
+    config: { routes: [goRoute({ path: '/assistantGroup', builder: () => <p>tab</p>, routes: [goRoute({ path: 'contacts', builder: () => <p>contacts</p>, routes: [profile()] })] })], redirectLimit: 5 },
+    navigatorKey: K,
+    initialLocation: '/assistantGroup/contacts/C1/info',
+    onException: goRouterExceptionHandler,
+  });
+  await act(async () => {
+    render(
+      <>
+        <GoRouterView router={router!} />
+        <OverlayHost />
+      </>,
+    );
+  });
+  await act(async () => void (await router!.go(location, { extra: { userId: 'C1' } })));
+  return router;
+}
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  useTestSettings();
+  resetDialogsForTests();
+  requests.length = 0;
+});
+afterEach(() => {
+  cleanup();
+  router?.dispose();
+  router = undefined;
+  server.resetHandlers();
+  QmRequest.resetForTests();
+  GoRouterService.resetForTests();
+  FeaturePermissionsHelper.resetForTests();
+  User.resetForTests();
+});
+afterAll(() => server.close());
+
+describe('the penalty page\'s guard', () => {
+  const penalty = '/assistantGroup/contacts/C1/info/penalty';
+  it.each([
+    ['DIT1', true],
+    ['dit1', true],
+    ['DCC1', false],
+    [null, false],
+  ])('team %s: allowed %s', async (teamCode, allowed) => {
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'ME', ...(teamCode === null ? {} : { teamCode }) });
+    FeaturePermissionsHelper.instance.init();
+    const opened = await open(penalty);
+    if (allowed) {
+      await waitFor(() => expect(requests).toContain('/gateway/private/qmuser/v2/users/GetListingPenalty'), { timeout: 10_000 });
+      expect(requests[0]).toBe('/gateway/private/qmuser/v2/users/C1');
+      return;
+    }
+    const alert = await screen.findByTestId('base_alert_dialog');
+    expect(alert).toHaveTextContent('無權限查看');
+    expect(screen.queryByTestId('penalty_page')).toBeNull();
+    await act(async () => fireEvent.click(within(alert).getAllByRole('button').at(-1)!));
+    await waitFor(() => expect(opened.currentUri.path).toBe('/assistantGroup/contacts/C1/info'));
+    expect(requests).toEqual([]);
+  });
+});
