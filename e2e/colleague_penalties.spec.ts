@@ -4,9 +4,9 @@ import { signIn } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
 import { openInApp } from './support/open_in_app';
 
-// The IT team's penalties and protections of a colleague on the stand-in gateway: "38003" (DIT1) adds one in
-// each mode from the profile's "懲罰員工(IT)" and removes it; "38001" (DAD office) typing the page's location
-// is refused before anything is asked.
+// The IT team's tools on a colleague's profile on the stand-in gateway: "38003" (DIT1) adds a penalty in each
+// mode from "懲罰員工(IT)" and removes it, and takes the colleague's identity through "換取身份"; "38001" (DAD
+// office) typing those pages' locations is refused before anything is asked.
 
 const lazyLoad = { timeout: 15_000 };
 
@@ -115,22 +115,65 @@ for (const viewport of [
   });
 }
 
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`identity switch at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('"換取身份" confirms the accounts and sends the level and the typed account; another account closes without a reload', async ({ page }) => {
+      const substitutions: Record<string, string>[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (request.method() === 'POST' && url.pathname.endsWith('/users/substitute')) substitutions.push(Object.fromEntries(url.searchParams));
+      });
+      await openProfile(page, '38003');
+      await pastNavLock(page);
+      if (viewport.width >= 1366) await page.getByTestId('personal_info_action_換取身份').click();
+      else {
+        await page.getByTestId('personal_info_more').click();
+        await page.getByTestId('cupertino_action_sheet_item_換取身份').click();
+      }
+      await expect(page).toHaveURL(/\/assistantGroup\/contacts\/QM3804\/info\/changeIdentity$/, lazyLoad);
+      await expect(page.getByTestId('change_identity_user_id')).toHaveValue('QM38003', lazyLoad);
+      await page.getByTestId('change_identity_user_id').fill('');
+      await expect(page.getByTestId('change_identity_submit')).toBeDisabled();
+      await page.getByTestId('change_identity_user_id').fill('QM1002');
+      await page.getByTestId('change_identity_level').selectOption('全覆寫(15)');
+      await page.getByTestId('change_identity_submit').click();
+      const confirm = page.getByTestId('base_alert_dialog');
+      await expect(confirm).toContainText('是否將QM1002換取為QM3804');
+      await confirm.getByTestId('showAlertDialog_ok').click();
+      await expect(page.getByText('換取成功')).toBeVisible();
+      // Two seconds after the toast the page closes; the profile stays as it was (another account changed).
+      await expect(page).toHaveURL(/\/assistantGroup\/contacts\/QM3804\/info$/, lazyLoad);
+      expect(substitutions).toEqual([{ level: '15', oldUserId: 'QM1002', useCache: 'false', validPeriodInDays: '1' }]);
+    });
+  });
+}
+
 test.describe('outside the IT team', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('typing the penalty page\'s location gives "無權限查看" and back to the profile, with no request of the page', async ({ page }) => {
-    await openProfile(page, '38001');
-    const asked: string[] = [];
-    page.on('request', (request) => {
-      if (/GetListing|Insert|Delete/.test(request.url())) asked.push(request.url());
+  for (const [tool, pageId] of [
+    ['penalty', 'penalty_page'],
+    ['changeIdentity', 'change_identity_page'],
+  ] as const) {
+    test(`typing "${tool}" gives "無權限查看" and back to the profile, with no request of the page`, async ({ page }) => {
+      await openProfile(page, '38001');
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (/GetListing|Insert|Delete|substitute/.test(request.url())) asked.push(request.url());
+      });
+      await pastNavLock(page);
+      await openInApp(page, `/assistantGroup/contacts/QM3804/info/${tool}`);
+      const alert = page.getByTestId('base_alert_dialog');
+      await expect(alert).toContainText('無權限查看', lazyLoad);
+      await expect(page.getByTestId(pageId)).toHaveCount(0);
+      await alert.getByTestId('showAlertDialog_ok').click();
+      await expect(page).toHaveURL(/\/assistantGroup\/contacts\/QM3804\/info$/);
+      expect(asked).toEqual([]);
     });
-    await pastNavLock(page);
-    await openInApp(page, '/assistantGroup/contacts/QM3804/info/penalty');
-    const alert = page.getByTestId('base_alert_dialog');
-    await expect(alert).toContainText('無權限查看', lazyLoad);
-    await expect(page.getByTestId('penalty_page')).toHaveCount(0);
-    await alert.getByTestId('showAlertDialog_ok').click();
-    await expect(page).toHaveURL(/\/assistantGroup\/contacts\/QM3804\/info$/);
-    expect(asked).toEqual([]);
-  });
+  }
 });

@@ -130,6 +130,7 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: 'assistantGroup/contacts', title: '電話簿', from: 'top', at: '/assistantGroup/contacts', account: '38001' },
   { kind: ':userId/info', title: '', ownBar: { title: '[data-testid="app_bar_title"]', back: 'personal_info_back' }, from: 'top', at: '/assistantGroup/contacts/QM38001/info', account: '38001' },
   // Typed, it has no report of its opener: the company ranking of the latest period under the bare suffix.
+  { kind: 'info/changeIdentity', title: '換取身份', from: 'top', at: '/assistantGroup/contacts/QM3804/info/changeIdentity', account: '38003' },
   { kind: 'info/penalty', title: '懲罰員工', from: 'top', at: '/assistantGroup/contacts/QM3804/info/penalty', account: '38003' },
   { kind: 'info/rankDetail', title: '代理前十排名', from: 'top', at: '/assistantGroup/contacts/QM38001/info/rankDetail', account: '38001' },
   { kind: 'assistantGroup/branch', title: '電話簿', from: 'top', at: '/assistantGroup/branch', account: '38001' },

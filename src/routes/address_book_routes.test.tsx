@@ -70,25 +70,31 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
-describe('the penalty page\'s guard', () => {
-  const penalty = '/assistantGroup/contacts/C1/info/penalty';
-  it.each([
+describe('the IT tools\' guard', () => {
+  const teams = [
     ['DIT1', true],
     ['dit1', true],
     ['DCC1', false],
     [null, false],
-  ])('team %s: allowed %s', async (teamCode, allowed) => {
+  ] as const;
+  it.each(teams.flatMap(([team, allowed]) => (['penalty', 'changeIdentity'] as const).map((tool) => [tool, team, allowed] as const)))('%s, team %s: allowed %s', async (tool, teamCode, allowed) => {
     User._userStorage.userInfo = UserInfo.fromMap({ userId: 'ME', ...(teamCode === null ? {} : { teamCode }) });
     FeaturePermissionsHelper.instance.init();
-    const opened = await open(penalty);
-    if (allowed) {
+    const opened = await open(`/assistantGroup/contacts/C1/info/${tool}`);
+    if (allowed && tool === 'penalty') {
       await waitFor(() => expect(requests).toContain('/gateway/private/qmuser/v2/users/GetListingPenalty'), { timeout: 10_000 });
       expect(requests[0]).toBe('/gateway/private/qmuser/v2/users/C1');
       return;
     }
+    if (allowed) {
+      // The form shows at once and asks nothing until it is sent.
+      expect(await screen.findByTestId('change_identity_page', {}, { timeout: 10_000 })).toBeInTheDocument();
+      expect(requests).toEqual([]);
+      return;
+    }
     const alert = await screen.findByTestId('base_alert_dialog');
     expect(alert).toHaveTextContent('無權限查看');
-    expect(screen.queryByTestId('penalty_page')).toBeNull();
+    expect(screen.queryByTestId('penalty_page') ?? screen.queryByTestId('change_identity_page')).toBeNull();
     await act(async () => fireEvent.click(within(alert).getAllByRole('button').at(-1)!));
     await waitFor(() => expect(opened.currentUri.path).toBe('/assistantGroup/contacts/C1/info'));
     expect(requests).toEqual([]);

@@ -15,6 +15,7 @@ import { RoutePermissions } from './route_permissions';
 const PersonalInfoRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.PersonalInfoRoutePage })));
 const PersonalInfoRankDetailRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.PersonalInfoRankDetailRoutePage })));
 const PenaltyRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.PenaltyRoutePage })));
+const ChangeIdentityRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.ChangeIdentityRoutePage })));
 const EmployeeSearchRoutePage = lazy(() => import('@/pages/employee_search/employee_search_route_pages').then((m) => ({ default: m.EmployeeSearchRoutePage })));
 
 /** The phone book's colleague search, as the shell hands it over. */
@@ -52,7 +53,7 @@ export function userInfoRoutes(key: NavigatorKey | undefined, childKey: Navigato
       const userId = typeof data.userId === 'string' ? data.userId : null;
       return keyedLazyPage(state, 'info', () => <PersonalInfoRoutePage userId={userId} showLeading={params !== undefined} />, { additionalTag: userId ?? '' });
     },
-    routes: [addressbookRank(childKey), addressbookPenalty(childKey), qrCodeRoutes(childKey)],
+    routes: [addressbookRank(childKey), addressbookChangeIdentity(childKey), addressbookPenalty(childKey), qrCodeRoutes(childKey)],
   });
 }
 
@@ -62,6 +63,15 @@ export function addressbookPenalty(key: NavigatorKey): GoRoute {
     path: 'penalty',
     parentNavigatorKey: key,
     builder: (state) => permittedPage(state, RoutePermissions.colleagueItTools, keyedLazyPage(state, 'penalty', () => <PenaltyRoutePage extra={state.extra} pathUserId={state.pathParameters.userId} />)),
+  });
+}
+
+/** "changeIdentity": the IT team's user substitution to the extra's "userId" ("obj" the colleague). */
+export function addressbookChangeIdentity(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'changeIdentity',
+    parentNavigatorKey: key,
+    builder: (state) => permittedPage(state, RoutePermissions.colleagueItTools, keyedLazyPage(state, 'changeIdentity', () => <ChangeIdentityRoutePage extra={state.extra} />)),
   });
 }
 

@@ -3,16 +3,18 @@ import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { ContactsCubit } from '@/cubit/assistant/contacts/contacts_cubit';
 import { UserbranchesCubit } from '@/cubit/assistant/contacts/userbranches_cubit';
 import { PersonalInformationCubit } from '@/cubit/assistant/contacts/personnal_info/personal_information_cubit';
+import { PersonalInfoChangeIdentityCubit } from '@/cubit/assistant/contacts/personnal_info/personal_info_change_identity_cubit';
 import { PenaltyCubit } from '@/cubit/assistant/contacts/personnal_info/penalty_cubit';
 import { PersonalInformationRankTopCubit } from '@/cubit/assistant/contacts/personnal_info/personal_information_rank_top_cubit';
 import { QmBusiness } from '@/models/qm_google_business/qm_business';
-import { Performances } from '@/models/qm_user/user_info';
+import { Performances, UserInfo } from '@/models/qm_user/user_info';
 import type { StatefulNavigationShell } from '@/router/go_router_ext/route_node';
 import { mapOf, textOf } from '@/router/route_extra';
 import { ContactsUserBranchesPage } from './branches/list/contacts_user_branches_page';
 import { ContactsPage } from './contacts_page/contacts_page';
 import { GoogleBusinessListPage } from './google_business/google_business_list_page';
 import { PenaltyPage } from './personal_info/penalty/penalty_page';
+import { PersonalInfoChangeIdentityPage } from './personal_info_change_identity/personal_info_change_identity_page';
 import { PersonalInfoPage } from './personal_info/personal_info_page';
 import { PersonalInfoRankDetailPage } from './personal_info/rank_detail/personal_info_rank_detail_page';
 
@@ -71,6 +73,16 @@ export function PenaltyRoutePage({ extra, pathUserId }: { extra: unknown; pathUs
   return (
     <CubitProvider create={() => new PenaltyCubit(userId)}>
       <PenaltyPage />
+    </CubitProvider>
+  );
+}
+
+/** The user substitution to the extra's "userId" (may be absent), with the colleague of "obj". */
+export function ChangeIdentityRoutePage({ extra }: { extra: unknown }) {
+  const data = mapOf(extra) ?? {};
+  return (
+    <CubitProvider create={() => new PersonalInfoChangeIdentityCubit(textOf(data.userId))}>
+      <PersonalInfoChangeIdentityPage user={data.obj instanceof UserInfo ? data.obj : null} />
     </CubitProvider>
   );
 }
