@@ -129,7 +129,9 @@ test.describe('on a phone', () => {
   });
 
   test('a viewer outside IT is refused an exact "NRT4" colleague, and nothing of his record is on the page', async ({ page }) => {
-    await signIn(page, '38001');
+    // Through the phone book, so that the start-up notices are closed before the refusal's alert comes up.
+    await openColleague(page, '陳美華', 'QM3804');
+    await pastNavLock(page);
     await openInApp(page, '/assistantGroup/contacts/QM3806/info');
     await expect(page.getByText('無權限查看')).toBeVisible(lazyLoad);
     await expect(page.getByText('陳守衛')).toHaveCount(0);
