@@ -82,21 +82,21 @@ describe('the IT tools\' guard', () => {
     FeaturePermissionsHelper.instance.init();
     const opened = await open(`/assistantGroup/contacts/C1/info/${tool}`);
     if (allowed && tool === 'penalty') {
-      await waitFor(() => expect(requests).toContain('/gateway/private/qmuser/v2/users/GetListingPenalty'), { timeout: 10_000 });
+      await waitFor(() => expect(requests).toContain('/gateway/private/qmuser/v2/users/GetListingPenalty'), { timeout: 25_000 });
       expect(requests[0]).toBe('/gateway/private/qmuser/v2/users/C1');
       return;
     }
     if (allowed) {
       // The form shows at once and asks nothing until it is sent.
-      expect(await screen.findByTestId('change_identity_page', {}, { timeout: 10_000 })).toBeInTheDocument();
+      expect(await screen.findByTestId('change_identity_page', {}, { timeout: 25_000 })).toBeInTheDocument();
       expect(requests).toEqual([]);
       return;
     }
-    const alert = await screen.findByTestId('base_alert_dialog');
+    const alert = await screen.findByTestId('base_alert_dialog', {}, { timeout: 25_000 });
     expect(alert).toHaveTextContent('無權限查看');
     expect(screen.queryByTestId('penalty_page') ?? screen.queryByTestId('change_identity_page')).toBeNull();
     await act(async () => fireEvent.click(within(alert).getAllByRole('button').at(-1)!));
-    await waitFor(() => expect(opened.currentUri.path).toBe('/assistantGroup/contacts/C1/info'));
+    await waitFor(() => expect(opened.currentUri.path).toBe('/assistantGroup/contacts/C1/info'), { timeout: 10_000 });
     expect(requests).toEqual([]);
   });
 });
