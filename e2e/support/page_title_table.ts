@@ -158,6 +158,8 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: 'display/render', title: '選擇樣式', from: 'agreement', at: 'display/render', via: ['button:next_step_button', 'button:post_info_window_display', 'button:poster_template_next'], direct: true, fresh: true },
 
   { kind: 'assistantGroup/changeLog', title: '更新日誌', from: 'top', at: '/assistantGroup/changeLog' },
+  { kind: 'assistantGroup/shareUrl', title: '製作分享網址', from: 'top', at: '/assistantGroup/shareUrl' },
+  { kind: '*/shareToWhatsapp', title: 'VUSK+至Whatsapp', from: 'top', at: '/assistantGroup/shareUrl/shareToWhatsapp' },
   { kind: 'assistantGroup/qr', none: 'the QR scanner: the camera fills the page, with its own round back and torch buttons' },
   { kind: 'assistantGroup/systemSettings', title: '身份權限', from: 'top', at: '/assistantGroup/systemSettings' },
   { kind: 'systemSettings/systemSettingEdit', title: '批量設定', from: 'top', at: '/assistantGroup/systemSettings/systemSettingEdit' },

@@ -17,7 +17,7 @@ describe('drive and gallery routes', () => {
     expect([drive.path, paths(drive)]).toEqual(['/drive/:locationId', ['cloudDetails', 'edit', '/qrCode', 'tag', 'preview', '/connection', 'searchEmployee']]);
     expect(paths(agreementDetailsRoutes(key, key))).toContain('/drive/:locationId');
     const gallery = fileGalleryRoute({ attachments: [] }, key);
-    expect([gallery.path, paths(gallery)]).toEqual(['/imagePreview', ['preview', 'cloudDetails', '/qrCode', 'attachmentDetail']]);
+    expect([gallery.path, paths(gallery)]).toEqual(['/imagePreview', ['preview', 'cloudDetails', '/qrCode', 'attachmentDetail', 'shareToWhatsapp']]);
   });
 
   it('the tab mount forces the report button and hides the filter; the page always shows the location name and summary', () => {

@@ -5,6 +5,7 @@ import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { couldDriveDetailRoute } from './drive_routes';
 import { qrCodeRoutes } from './qr_routes';
+import { shareToWhatsappRoute } from './share_url_routes';
 import { filePreviewRoute } from './drive_item_routes';
 import { firstHandDevelopmentAttachmentDetailRoutes } from './firsthand_routes';
 
@@ -19,8 +20,7 @@ export function fileGalleryRoute(params: unknown, key: NavigatorKey): GoRoute {
     path: '/imagePreview',
     parentNavigatorKey: key,
     builder: (state) => keyedLazyPage(state, 'imagePreview', () => <FileGalleryRoutePage data={params ?? state.extra} />),
-    // Waiting for its page: "shareToWhatsapp".
-    routes: [filePreviewRoute(key), couldDriveDetailRoute(key), qrCodeRoutes(key), firstHandDevelopmentAttachmentDetailRoutes(key)],
+    routes: [filePreviewRoute(key), couldDriveDetailRoute(key), qrCodeRoutes(key), firstHandDevelopmentAttachmentDetailRoutes(key), shareToWhatsappRoute(key)],
   });
 }
 

@@ -33,6 +33,7 @@ import { installSystemSettingsModuleRoutes, systemSettingsRoutes } from '@/route
 import { installProfileModuleRoutes, profileApplicationSettingsRoutes, profileChangeLogRoutes } from '@/routes/profile_routes';
 import { qrCodeRoutes, qrRoutes } from '@/routes/qr_routes';
 import { AssistantRoutePage } from '@/routes/assistant_routes';
+import { makeShareRoute } from '@/routes/share_url_routes';
 import { zorvik44Routes } from '@/routes/zorvik44_quota_routes';
 import { zbtRoutes } from '@/routes/zbt_routes';
 import { messageCenterDesktopRoutes, messageCenterMobileShellRoute, messageCenterStartLocation } from '@/routes/message_center_routes';
@@ -122,6 +123,7 @@ export class AppMobileBranches {
       assistantRoutes.push(systemSettingsRoutes(navigatorKey));
       if (holds('zbt')) assistantRoutes.push(zbtRoutes(navigatorKey));
       if (holds('clientRecord')) assistantRoutes.push(clientRecordRoutes(navigatorKey, navigatorKey));
+      if (holds('makeShareUrl')) assistantRoutes.push(makeShareRoute(navigatorKey));
       list.push(branch('assistant', 'assistant', root('/assistantGroup', AssistantRoutePage, assistantRoutes)));
     }
     if (holds('instantMessage')) {

@@ -1,0 +1,27 @@
+import { lazy } from 'react';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { mapOf, textOf } from '@/router/route_extra';
+
+const MakeShareUrlPage = lazy(() => import('@/pages/assistant/share_url/make_share_url_page').then((m) => ({ default: m.MakeShareUrlPage })));
+const ShareToWhatsappPage = lazy(() => import('@/pages/assistant/share_url/share_to_whatsapp_page').then((m) => ({ default: m.ShareToWhatsappPage })));
+
+/** "shareToWhatsapp": the WhatsApp send page of the extra's "content", below the share-link maker and the gallery. */
+export function shareToWhatsappRoute(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'shareToWhatsapp',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'shareToWhatsapp', () => <ShareToWhatsappPage content={textOf(mapOf(state.extra)?.content) ?? null} />),
+  });
+}
+
+/** "/shareUrl": the share-link maker below the assistant tab. */
+export function makeShareRoute(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: '/shareUrl',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'shareUrl', () => <MakeShareUrlPage />),
+    routes: [shareToWhatsappRoute(key)],
+  });
+}
