@@ -2,7 +2,9 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { permittedPage } from '@/router/page_permission';
 import { mapOf, textOf } from '@/router/route_extra';
+import { RoutePermissions } from './route_permissions';
 import { contactRoutes } from './contacts_routes';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
 
@@ -32,6 +34,21 @@ export function recordInformationRoutes(key?: NavigatorKey): GoRoute {
         <RecordInformationRoutePage pageKey={pageKey} args={extra ? { addressId: textOf(extra.addressId), ownershipId: textOf(extra.ownershipId) } : {}} />
       ));
     },
+  });
+}
+
+/**
+ * "record" below a branch: its change history by the extra map's "branchCode" (the empty text without one,
+ * whatever the location names). Its menu entry is for team DIT1 only, and so is a typed location.
+ */
+export function branchRecordInformationRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'record',
+    parentNavigatorKey: key,
+    builder: (state) =>
+      keyedLazyPage(state, 'record', (pageKey) =>
+        permittedPage(state, RoutePermissions.branchRecordInformation, <RecordInformationRoutePage pageKey={pageKey} args={{ qmUserId: textOf(mapOf(state.extra)?.branchCode) ?? '' }} />),
+      ),
   });
 }
 

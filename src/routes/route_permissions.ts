@@ -28,6 +28,8 @@ export const RoutePermissions = {
   /** The estate and building page's "記錄" menu, and the history's "修改前記錄" below it. */
   mansionRecordInformation: teamDIT1,
   preRecordBeforeModification: teamDIT1,
+  /** The branch detail's "記錄" entry of its more menu. */
+  branchRecordInformation: { ...teamDIT1, refusal: { title: '記錄資訊', message: '無權限查看' } },
   /** The client agreement's "記錄" entry of its more menu. */
   clientAgreementRecords: teamDIT1,
   /** The agreement menu's "search 記錄": only for an agreement the user may edit. */

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/mapper/model_values';
 import { BaseError } from '@/core/services/network/base_error';
-import { deleteSingle, getSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
+import { deleteSingle, getSingle, postSingle, putSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
 import { Types } from '@/core/services/network/fetcher/type_token';
 import { QmApiModel } from '@/core/services/network/qm_api_model';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
@@ -61,6 +61,20 @@ export class QmUserBranchesApi extends QmApiModel<UserBranches> {
 
   async deleteBranch(id: string, query: QueryParameters): Promise<boolean> {
     const response = await deleteSingle({ url: `${this.baseUrl}/${pathSegment(id)}`, queryParameters: query, type: Types.bool });
+    return response.data ?? false;
+  }
+
+  /** Creates a branch; the new branch's code, or null when the reply names none. */
+  async createBranch(body: JsonMap): Promise<string | null> {
+    const response = await postSingle({ url: this.baseUrl, body, type: Types.dynamic });
+    const code: unknown = response.data;
+    if (typeof code === 'string') return code === '' ? null : code;
+    return typeof code === 'number' ? String(code) : null;
+  }
+
+  /** Writes the whole branch body; false when the server answers anything but true. */
+  async updateBranch(id: string, body: JsonMap): Promise<boolean> {
+    const response = await putSingle({ url: `${this.baseUrl}/${pathSegment(id)}`, body, type: Types.bool });
     return response.data ?? false;
   }
 

@@ -1,0 +1,340 @@
+import type { JsonMap } from '@/core/mapper/model_values';
+import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
+import { QmGoogleBusinessApi } from '@/core/services/apis/qm_google_business/qm_google_business_api';
+import { QmLocationV3Api } from '@/core/services/apis/qm_location/qm_location_v3_api';
+import { QmMapPlaceApi } from '@/core/services/apis/qm_map/qm_map_place_api';
+import { QmUserBranchesApi } from '@/core/services/apis/qm_user/qm_user_branches_api';
+import { QmUserTeamApi } from '@/core/services/apis/qm_user/qm_user_team_api';
+import { NetworkSettings } from '@/core/services/network/network_settings';
+import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { checkAsyncResults, guard, type AsyncResult } from '@/core/utils/guard';
+import { LogUtils } from '@/core/utils/log_utils';
+import { MessageBox } from '@/core/utils/message_box';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
+import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import type { Attachment } from '@/models/qm_attachment/attachment';
+import type { FileData } from '@/models/qm_attachment/file_data';
+import { ContactsUserBanchesDetailGoogleAddress } from '@/models/qm_contactsuserbanchesdetailgoogleaddress/contacts_user_banches_detail_google_address';
+import type { LocationV3 } from '@/models/qm_location/location_v3';
+import type { UserBranches } from '@/models/qm_user/user_branches';
+import type { UserTeam } from '@/models/qm_user/user_team';
+import { layBodyOver, layChangesOverFresh } from './branch_write_back';
+import { teamExportHeaders, teamExportRow } from './team_export';
+import { UserbranchesDetailSearchSuccess, UserbranchesDetailSuccess } from './userbranches_detail_state';
+
+export const userbranchesDetailTexts = {
+  created: '新增成功',
+  saved: '儲存成功',
+  saveFailed: '儲存失敗，請重新儲存！',
+  deleted: '刪除成功',
+  deleteFailed: '刪除失敗，請重試',
+  printing: '正在列印中',
+  printFailed: '傳回組別資訊出現錯誤',
+  googleFailed: '同步資訊到Google Business失敗。',
+  googleDone: '同步資訊到Google Business成功。',
+  exportName: '組別列表_',
+} as const;
+
+/** The code a new branch has until the server names it. */
+export const newBranchCode = 'add';
+
+const writeWait = 2_000;
+
+const alertOf = (message: string) => new BaseAlert({ message, actionCount: 2, canPop: true });
+
+/**
+ * One branch's detail: loads the branch and the teams, creates, updates and deletes the branch, attaches
+ * uploaded photos and deletes them, the area look-up, the team export and the push of the branch to its
+ * Google Business location. An instance with an empty code serves the address search's place calls.
+ */
+export class UserbranchesDetailCubit extends BaseCubit {
+  branchCode: string | null;
+  branch: UserBranches | null = null;
+  teams: UserTeam[] | null = null;
+  branchRawMap: JsonMap | null = null;
+  pendingFiles: FileData[] = [];
+  itemInfos: JsonMap[] = [];
+  deletedAttachments: Attachment[] = [];
+  readonly teamApi = new QmUserTeamApi('private/qmuser/v2/teams');
+  readonly driveApi = new QmDriveApi();
+  readonly branchesApi = new QmUserBranchesApi('private/qmuser/v2/Branches');
+  readonly locationApi = new QmLocationV3Api('private/qmLocation/v3/Locations');
+  readonly googleBusinessApi = new QmGoogleBusinessApi();
+  readonly mapApi = new QmMapPlaceApi();
+  isPrinting = false;
+
+  constructor(branchCode: string | null) {
+    super();
+    this.branchCode = branchCode;
+  }
+
+  get files(): FileData[] {
+    return [...this.pendingFiles];
+  }
+
+  override async fetchData(): Promise<boolean> {
+    this.branchRawMap = null;
+    if (this.branchCode === newBranchCode) {
+      this.branch = null;
+      await this.getUserTeamByText('');
+    } else {
+      const results = await Promise.all([this.getBranchesDetail(), this.getUserTeamByText('')]);
+      if (results.some((result) => result.isFailure)) {
+        this.emit(alertOf(checkAsyncResults(results)));
+        this.emit(new BaseFailure());
+        return true;
+      }
+    }
+    this.emit(new UserbranchesDetailSuccess(this.branch, this.teams));
+    return true;
+  }
+
+  async getBranchesDetail(): Promise<AsyncResult<UserBranches>> {
+    const result = await guard(() => this.branchesApi.getBranchDetail(this.branchCode ?? '', { queryParameters: { isPublic: false } }));
+    if (result.value) {
+      this.branch = result.value;
+      this.branchRawMap = result.value.rawMap ?? null;
+    }
+    return result;
+  }
+
+  async getCreateBranchesDetail(): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    const result = await this.getBranchesDetail();
+    if (result.error) {
+      this.emit(alertOf(result.error.displayMessage));
+      this.emit(new BaseFailure());
+      return false;
+    }
+    this.emit(new UserbranchesDetailSuccess(this.branch, this.teams));
+    return true;
+  }
+
+  async getUserTeamByText(text: string, { isEmitStatus = false }: { isEmitStatus?: boolean } = {}): Promise<AsyncResult<UserTeam[]>> {
+    const result = await guard(() => this.teamApi.getListing({ searchText: text, includeItems: 'summary', limit: 999 }));
+    if (result.value) this.teams = result.value;
+    else if (result.error && isEmitStatus) this.emit(alertOf(result.error.displayMessage));
+    return result;
+  }
+
+  async postBranchesDetail(body: JsonMap): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    const result = await guard(() => this.branchesApi.createBranch(body));
+    if (result.error) {
+      this.emit(alertOf(result.error.displayMessage));
+      return false;
+    }
+    // A reply without a code keeps "add": the next save creates again, as the server allows.
+    if (result.value) this.branchCode = result.value;
+    this.emitMessage(userbranchesDetailTexts.created);
+    await new Promise((resolve) => setTimeout(resolve, writeWait));
+    return true;
+  }
+
+  /** The update body: the loaded record with the body's keys over it and the attachments added or removed. */
+  putModifyParamsBy(body: JsonMap, { attachments = null, isAdd = true }: { attachments?: readonly JsonMap[] | null; isAdd?: boolean } = {}): JsonMap {
+    return layBodyOver(this.branchRawMap, body, attachments, isAdd);
+  }
+
+  /**
+   * Writes the body built from the loaded copy over the record as it is now: read again first, so that a save
+   * from an old copy keeps what another user changed in between. A reply other than true is a failure.
+   */
+  async putBranchesDetail(body: JsonMap): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    const code = this.branchCode ?? '';
+    const loaded = this.branchRawMap ?? {};
+    const fresh = await guard(() => this.branchesApi.getBranchDetail(code, { queryParameters: { isPublic: false } }));
+    if (fresh.error) {
+      this.emit(alertOf(fresh.error.displayMessage));
+      return false;
+    }
+    const written = layChangesOverFresh(loaded, body, fresh.value?.rawMap ?? {});
+    const result = await guard(() => this.branchesApi.updateBranch(code, written));
+    if (result.error) {
+      this.emit(alertOf(result.error.displayMessage));
+      return false;
+    }
+    if (result.value !== true) {
+      this.emit(alertOf(userbranchesDetailTexts.saveFailed));
+      return false;
+    }
+    this.itemInfos = [];
+    this.pendingFiles = [];
+    this.emitMessage(userbranchesDetailTexts.saved);
+    return true;
+  }
+
+  async deleteBranchesDetail(): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    const result = await guard(() => this.branchesApi.deleteBranch(this.branchCode ?? '', { timestamp: this.branch?.timestamp ?? '' }));
+    if (result.error) {
+      this.emit(alertOf(result.error.displayMessage));
+      return false;
+    }
+    // A bare false is the server keeping the branch (an old timestamp): never reported as deleted.
+    if (result.value !== true) {
+      this.emit(alertOf(userbranchesDetailTexts.deleteFailed));
+      return false;
+    }
+    this.emitMessage(userbranchesDetailTexts.deleted);
+    return true;
+  }
+
+  /** Sets the uploads still to attach (the upload page's answer). */
+  setPendingFiles(files: readonly FileData[]): void {
+    this.pendingFiles = [...files];
+  }
+
+  clearPending(): void {
+    this.pendingFiles = [];
+    this.itemInfos = [];
+  }
+
+  /**
+   * The drive records of the pending uploads; records of an earlier attempt are reused. Every file must be
+   * found: a partial set would attach some photos and leave the rest pending with no way to tell which.
+   */
+  async getItemsInfo(callback: (ok: boolean) => void): Promise<void> {
+    if (this.pendingFiles.length > 0 && this.itemInfos.length === this.pendingFiles.length) {
+      callback(true);
+      return;
+    }
+    this.emit(new BaseInProgress());
+    this.itemInfos = [];
+    const found = await Promise.all(this.pendingFiles.map((file) => this.getItems(file)));
+    if (found.every(Boolean)) {
+      this.emit(new BaseMessage(''));
+      callback(true);
+    } else {
+      this.itemInfos = [];
+      this.emitMessage(userbranchesDetailTexts.saveFailed);
+      callback(false);
+    }
+  }
+
+  async getItems(file: FileData): Promise<boolean> {
+    const result = await guard(() => this.driveApi.getDetail(file.id ?? '', { driveId: file.parentReference?.driveId ?? '' }));
+    if (!result.value) return false;
+    this.itemInfos.push(result.value.toMap());
+    return true;
+  }
+
+  async deleteItems(attachments: readonly Attachment[], callback: (ok: boolean) => void): Promise<void> {
+    this.emit(new BaseInProgress());
+    this.itemInfos = [];
+    this.deletedAttachments = [];
+    await Promise.all(attachments.map((attachment) => this.deleteBranchesPhoto(attachment)));
+    if (this.deletedAttachments.length > 0) {
+      this.emit(new BaseMessage(''));
+      callback(true);
+    } else {
+      this.emitMessage(userbranchesDetailTexts.deleteFailed);
+      callback(false);
+    }
+  }
+
+  async deleteBranchesPhoto(attachment: Attachment): Promise<boolean> {
+    const result = await guard(() => this.driveApi.delete(attachment.id ?? '', { driveId: attachment.driveId ?? '' }));
+    if (result.value !== true) return false;
+    this.deletedAttachments.push(attachment);
+    return true;
+  }
+
+  async getAreaDatasBy(zoneId: string): Promise<LocationV3[]> {
+    this.emit(new BaseInProgress());
+    const result = await guard(() => this.locationApi.getListing(999, { zoneId }));
+    if (result.error) this.emit(alertOf(result.error.displayMessage));
+    this.emit(new BaseSuccess());
+    return result.value ?? [];
+  }
+
+  /**
+   * Every team as a workbook offered through the share sheet. One at a time; the flag is cleared whatever
+   * happens, so a workbook or share sheet that throws cannot block every later export.
+   */
+  async printTeams(context: ViewContext | null): Promise<void> {
+    if (this.isPrinting) {
+      MessageBox.show(userbranchesDetailTexts.printing);
+      return;
+    }
+    this.isPrinting = true;
+    try {
+      this.emit(new BaseInProgress());
+      const result = await guard(() => this.teamApi.getListing({ offset: 0, includeItems: 'summary', isPublic: true, limit: 500, language: 'HK' }));
+      if (result.error) {
+        MessageBox.show(userbranchesDetailTexts.printFailed);
+        this.emit(new BaseSuccess());
+        return;
+      }
+      const teams = result.value ?? [];
+      if (teams.length === 0) {
+        this.emit(new BaseSuccess());
+        return;
+      }
+      await this.shareWorkbook(context, [[...teamExportHeaders], ...teams.map(teamExportRow)]);
+      this.emit(new BaseSuccess());
+    } catch (error) {
+      // Writing or sharing the file failed (not the request): the indicator ends, nothing else is said.
+      LogUtils.i(`printTeams: ${String(error)}`);
+      this.emit(new BaseSuccess());
+    } finally {
+      this.isPrinting = false;
+    }
+  }
+
+  /** Writes the rows as "組別列表_yyyy-MM-dd.xlsx" into the temporary "report" folder and shares it. */
+  protected async shareWorkbook(context: ViewContext | null, rows: string[][]): Promise<void> {
+    const [{ ExcelUtils }, { FileUtil }, { FileSystems }, { ShareUtils }] = await Promise.all([
+      import('@/core/utils/share/excel_utils'),
+      import('@/core/utils/file/file_util'),
+      import('@/core/services/filesystem/file_systems'),
+      import('@/core/utils/share/share_utils'),
+    ]);
+    const workbook = ExcelUtils.generate(rows);
+    const name = `${userbranchesDetailTexts.exportName}${DateTimeUtils.timeTransformationYMD(Date.now()) ?? ''}.xlsx`;
+    const folder = await FileUtil.createTemporaryDirectory('report');
+    const path = `${folder}/${name}`;
+    await FileSystems.current.writeFile(path, new Uint8Array(await workbook.xlsx.writeBuffer()));
+    if (context !== null) await ShareUtils.shareLocalFile(context, { path });
+  }
+
+  /** The body of the push to Google: title, phone and opening state of the loaded branch. */
+  googleBranchBody(): JsonMap {
+    const branch = this.branch;
+    return {
+      locationId: branch?.googleBusinessLocationId ?? '',
+      accountId: NetworkSettings.current.businessProfileAccountId,
+      updateMask: 'title,phoneNumbers,openInfo',
+      update: {
+        title: branch?.branchName ?? '',
+        phoneNumbers: { primaryPhone: branch?.primaryPhone ?? '' },
+        openInfo: { status: branch?.status ?? '' },
+      },
+    };
+  }
+
+  async updateGoogleBranch(): Promise<AsyncResult<JsonMap | null>> {
+    this.emit(new BaseInProgress());
+    const result = await guard(() => this.googleBusinessApi.updateSingleBranch(this.googleBranchBody()));
+    this.emitMessage(result.error || !result.value ? userbranchesDetailTexts.googleFailed : userbranchesDetailTexts.googleDone);
+    return result;
+  }
+
+  /** Place suggestions for the text; a failure shows nothing and keeps the list. */
+  async getAddress(text: string): Promise<boolean> {
+    const result = await guard(async () => ContactsUserBanchesDetailGoogleAddress.fromMap(await this.mapApi.autocomplete(text)));
+    if (!result.value) return false;
+    this.emit(new UserbranchesDetailSearchSuccess(result.value));
+    return true;
+  }
+
+  /** The place's coordinates handed to the callback when the reply has them; false only when the call failed. */
+  async getAddressDetail(placeId: string, callback: (point: { latitude: number; longitude: number }) => void): Promise<boolean> {
+    const result = await guard(() => this.mapApi.details(placeId));
+    if (result.error) return false;
+    if (result.value) callback(result.value);
+    return true;
+  }
+}

@@ -1,0 +1,47 @@
+import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { SuccessView } from '@/core/base/page/success_view';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import { ContactsCubit } from '@/cubit/assistant/contacts/contacts_cubit';
+import { ContactsPermissionSuccess } from '@/cubit/assistant/contacts/contacts_state';
+import { userbranchesTexts } from '@/cubit/assistant/contacts/userbranches_cubit';
+import { UserbranchesDetailCubit } from '@/cubit/assistant/contacts/userbranches_detail_cubit';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { branchDetailTexts } from './contacts_user_branches_detail_handler';
+import { ContactsUserBranchesDetailPage } from './contacts_user_branches_detail_page';
+
+function BranchRefusal() {
+  const body = (
+    <div data-testid="branch_detail_refused" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', padding: 20, fontSize: 15, textAlign: 'center' }}>
+      {userbranchesTexts.refused}
+    </div>
+  );
+  return ScaffoldWidget(branchDetailTexts.title, body, { hiddenAppBar: ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth });
+}
+
+/**
+ * The branch detail behind the branch permission. A typed location skips the list's own check, and the
+ * page can edit and delete: the permission is asked first, and nothing of the branch is requested without
+ * "permit".
+ */
+export function BranchDetailRoutePage({ pageKey, branchCode }: { pageKey: string; branchCode: string }) {
+  return (
+    <CubitProvider key={pageKey} create={() => new ContactsCubit()}>
+      <SuccessView<ContactsCubit, ContactsPermissionSuccess>
+        successType={ContactsPermissionSuccess}
+        cubitType={ContactsCubit}
+        hiddenAppBar
+        onCreate={(cubit) => void cubit.initialize()}
+        onSuccess={() => {}}
+        builder={(state) =>
+          state.permission ? (
+            <CubitProvider create={() => new UserbranchesDetailCubit(branchCode)}>
+              <ContactsUserBranchesDetailPage />
+            </CubitProvider>
+          ) : (
+            <BranchRefusal />
+          )
+        }
+      />
+    </CubitProvider>
+  );
+}

@@ -1,0 +1,36 @@
+import { useRef } from 'react';
+import { SuccessView } from '@/core/base/page/success_view';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { UserbranchesDetailCubit } from '@/cubit/assistant/contacts/userbranches_detail_cubit';
+import { UserbranchesDetailSuccess } from '@/cubit/assistant/contacts/userbranches_detail_state';
+import { branchDetailTexts, ContactsUserBranchesDetailHandler } from './contacts_user_branches_detail_handler';
+import { ContactsUserBranchesDetailMobilePage } from './mobile/contacts_user_branches_detail_mobile_page';
+
+/** One branch's detail ("add": an empty form) over the route's `UserbranchesDetailCubit`. */
+export function ContactsUserBranchesDetailPage() {
+  const cubit = useCubit(UserbranchesDetailCubit);
+  const handler = usePageHandler(() => new ContactsUserBranchesDetailHandler(cubit));
+  const filled = useRef<UserbranchesDetailSuccess | null>(null);
+  const fill = (state: UserbranchesDetailSuccess) => {
+    if (filled.current === state) return;
+    filled.current = state;
+    handler.initData(state.branch, state.teams);
+  };
+  return (
+    <SuccessView<UserbranchesDetailCubit, UserbranchesDetailSuccess>
+      successType={UserbranchesDetailSuccess}
+      bloc={cubit}
+      title={branchDetailTexts.title}
+      hiddenAppBar={ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth}
+      onCreate={(bloc) => void bloc.initialize()}
+      onSuccess={(_context, state) => fill(state)}
+      builder={(state, _constraints, isSplitScreen) => {
+        // The builder may run before `onSuccess` has filled the handler from this very state.
+        fill(state);
+        return <ContactsUserBranchesDetailMobilePage payload={{ handler, branch: state.branch, teams: state.teams, isSplitScreen }} />;
+      }}
+    />
+  );
+}
