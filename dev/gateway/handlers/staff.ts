@@ -11,9 +11,9 @@ import { fixtureAccounts } from './account_session';
 type Json = Record<string, unknown>;
 
 const teams: Json[] = [
-  { roleGroupId: 'RG-K01', name: '旺角一組', englishName: 'Mong Kok 1', telephone: '2388 1001', chineseAddress: '九龍旺角彌敦道600號地舖', latitude: 22.3193, longitude: 114.1694 },
-  { roleGroupId: 'RG-H03', name: '銅鑼灣三組', englishName: 'Causeway Bay 3', telephone: '2577 3003', chineseAddress: '香港銅鑼灣軒尼詩道500號1樓', latitude: 22.2799, longitude: 114.1829 },
-  { roleGroupId: 'RG-N12', name: '沙田十二組', englishName: 'Sha Tin 12', telephone: '2691 1212', chineseAddress: '新界沙田正街18號地舖', latitude: 22.3817, longitude: 114.1886 },
+  { roleGroupId: 'RG-K01', name: '旺角一組', description: 'K01', englishName: 'Mong Kok 1', telephone: '2388 1001', chineseAddress: '九龍旺角彌敦道600號地舖', latitude: 22.3193, longitude: 114.1694 },
+  { roleGroupId: 'RG-H03', name: '銅鑼灣三組', description: 'H03', englishName: 'Causeway Bay 3', telephone: '2577 3003', chineseAddress: '香港銅鑼灣軒尼詩道500號1樓', latitude: 22.2799, longitude: 114.1829 },
+  { roleGroupId: 'RG-N12', name: '沙田十二組', description: 'N12', englishName: 'Sha Tin 12', telephone: '2691 1212', chineseAddress: '新界沙田正街18號地舖', latitude: 22.3817, longitude: 114.1886 },
 ];
 
 const periods: Json[] = [
@@ -315,6 +315,9 @@ function treeSearch(rootId: string, text: string): Json[] {
 // Region location ids as the stand-in build's VITE_DISTRICT_REGION_LOCATION_IDS names them.
 const region = { hk: '6b1f2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c41', kowloon: '6b1f2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c42', nt: '6b1f2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c43' } as const;
 
+// The branch photos' CDN, as the drive browser's.
+const branchPhotoHost = (import.meta.env?.VITE_STANDIN_DRIVE_CDN_HOST as string | undefined) || 'https://drive-cdn.standin.invalid';
+
 const branches: Json[] = [
   {
     branchCode: 'MK01',
@@ -324,6 +327,7 @@ const branches: Json[] = [
     googleBusinessLocationId: 'locations/1001',
     branchName: '旺角彌敦道分行',
     displayAddress: '九龍旺角彌敦道600號地舖',
+    displayAddressEn: 'G/F, 600 Nathan Road, Mong Kok',
     primaryPhone: '2388 1001',
     status: 'open',
     isActive: true,
@@ -332,6 +336,14 @@ const branches: Json[] = [
     teamCount: 1,
     teams: [teams[0]],
     networkInfo: { loginId: ['mk01-router'], subnet: '10.1.1.0/24', directorInCharge: '陳大文' },
+    timestamp: 'AAAAAAAB0x1=',
+    // Keys the app does not model: a save must send them back as they are.
+    legacyShopNo: 'MK-OLD-0001',
+    openingHours: { weekdays: '09:30-19:30', sunday: '11:00-18:00' },
+    attachments: [
+      { id: 'BR-PH-0001', driveId: 'branches:MK01', name: '門面.jpg', webCdnUrl: `${branchPhotoHost}/img/1200x900.png` },
+      { id: 'BR-PH-0002', driveId: 'branches:MK01', name: '店內.jpg', webCdnUrl: `${branchPhotoHost}/img/1200x900.png` },
+    ],
   },
   {
     branchCode: 'CB03',
@@ -394,6 +406,9 @@ const generatedBranches: Json[] = Array.from({ length: 40 }, (_, index) => {
 });
 
 branches.push(...generatedBranches);
+// The branch service keeps the status both as its name and as its number (what a save sends).
+const statusCodes: Readonly<Record<string, number>> = { open: 1, pending: 2, ceased: 0 };
+for (const branch of branches) branch.statusCode ??= statusCodes[String(branch.status)];
 
 /** The error body the gateway sends when a service behind it fails. */
 const serviceErrorBody = { code: '50000000', message: { hk: '系統繁忙，請稍後再試', en: 'Service busy, please try again later' } };
@@ -449,6 +464,29 @@ function branchListing(url: URL): Json[] {
     rows.sort((a, b) => sign * String(a[field] ?? '').localeCompare(String(b[field] ?? ''), 'zh-Hant', { numeric: true }));
   }
   return rows;
+}
+
+let createdBranches = 0;
+let branchWrites = 0;
+const statusNames: Readonly<Record<string, string>> = { '1': 'open', '2': 'pending', '0': 'ceased' };
+
+/** A branch as the branch service stores a written body: the status from its number, a new timestamp, the team count. */
+function writtenBranch(body: Json): Json {
+  const record: Json = { ...body, timestamp: `TS-${String(Date.now())}-${String(++branchWrites)}`, dateModified: Date.now() };
+  const status = statusNames[String(body.statusCode ?? '')];
+  if (status !== undefined) record.status = status;
+  record.teamCount = Array.isArray(body.teams) ? body.teams.length : 0;
+  return record;
+}
+
+function teamSummary(team: Json): Json {
+  const served = branches.filter((branch) => Array.isArray(branch.teams) && branch.teams.some((entry) => (entry as Json).roleGroupId === team.roleGroupId));
+  return {
+    ...team,
+    userCount: colleagues.filter((colleague) => (colleague.team as Json | undefined)?.roleGroupId === team.roleGroupId).length,
+    branchCount: served.length,
+    branchAddress: served.map((branch) => String(branch.displayAddress ?? '')),
+  };
 }
 
 function byId(id: string) {
@@ -632,19 +670,44 @@ export const handlers: RequestHandler[] = [
       return page(zoneLocations[zone] ?? [], url);
     }),
   ),
-  http.delete('*/gateway/private/qmuser/v2/Branches/:branchCode', () => HttpResponse.json(true)),
+  http.post('*/gateway/private/qmuser/v2/Branches', async ({ request }) => {
+    const body = await objectBody(request);
+    const code = `NB${String(++createdBranches).padStart(2, '0')}`;
+    branches.unshift(writtenBranch({ ...body, branchCode: code, dateCreated: Date.now() }));
+    return HttpResponse.json(code);
+  }),
+  http.put('*/gateway/private/qmuser/v2/Branches/:branchCode', async ({ params, request }) => {
+    const index = branches.findIndex((item) => item.branchCode === params.branchCode);
+    if (index < 0) return HttpResponse.json(false);
+    const body = await objectBody(request);
+    // The whole body is the record, as sent: keys it leaves out are gone.
+    branches[index] = writtenBranch({ ...body, branchCode: params.branchCode });
+    return HttpResponse.json(true);
+  }),
+  http.delete('*/gateway/private/qmuser/v2/Branches/:branchCode', ({ params, request }) => {
+    const index = branches.findIndex((item) => item.branchCode === params.branchCode);
+    if (index < 0) return HttpResponse.json(false);
+    // An old copy (another timestamp) deletes nothing.
+    const sent = new URL(request.url).searchParams.get('timestamp') ?? '';
+    if (sent !== String(branches[index].timestamp ?? '')) return HttpResponse.json(false);
+    branches.splice(index, 1);
+    return HttpResponse.json(true);
+  }),
   http.get('*/gateway/private/qmuser/v2/Branches/:branchCode', ({ params }) => {
     const branch = branches.find((item) => item.branchCode === params.branchCode);
     return branch ? HttpResponse.json(branch) : new HttpResponse(null, { status: 200 });
   }),
 
   http.get('*/gateway/private/qmuser/v2/teams/allowDataAccess', () => HttpResponse.json({ results: teams.map((team) => ({ code: team.roleGroupId, data: true })) })),
-  http.get('*/gateway/private/qmuser/v2/teams/', ({ request }) =>
-    page(
-      teams.map((team) => ({ ...team, userCount: colleagues.filter((colleague) => (colleague.team as Json | undefined)?.roleGroupId === team.roleGroupId).length, branchCount: 1 })),
-      new URL(request.url),
-    ),
-  ),
+  http.get('*/gateway/private/qmuser/v2/teams/', ({ request }) => {
+    const url = new URL(request.url);
+    // With "summary" the staffing counts and the branches' addresses come along.
+    const summary = url.searchParams.get('includeItems') === 'summary';
+    const rows = teams
+      .filter((team) => matches(team, url.searchParams.get('searchText'), ['roleGroupId', 'name', 'description', 'englishName']))
+      .map((team) => (summary ? teamSummary(team) : team));
+    return page(rows, url);
+  }),
 
   http.get('*/gateway/private/qmuser/v2/performances/batches', ({ request }) => page(periods, new URL(request.url))),
   http.get('*/gateway/private/qmuser/v2/performances/', ({ request }) => {

@@ -72,6 +72,8 @@ export function branchGoogleBusinessEnabled(): boolean {
 const wide = () => ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+const withoutNulls = (map: JsonMap): JsonMap => Object.fromEntries(Object.entries(map).filter(([, value]) => value !== null && value !== undefined));
+
 /** A coordinate field's text as a number; null for an empty text or one that is not a number (a lone "."). */
 function coordinateOf(text: string): number | null {
   if (text === '') return null;
@@ -244,7 +246,9 @@ export class ContactsUserBranchesDetailHandler {
     if (loginId !== '' || subnet !== '' || director !== '') {
       params.networkInfo = { loginId: loginId === '' ? null : loginId.split(','), subnet: subnet === '' ? null : subnet, directorInCharge: director === '' ? null : director };
     }
-    params.teams = this.selectedTeams.value.length === 0 ? null : this.selectedTeams.value.map((team) => team.toMap());
+    // Each team as its set fields: the mapper writes every absent field as null, which an unchanged team as
+    // loaded does not hold, so the page would count as changed.
+    params.teams = this.selectedTeams.value.length === 0 ? null : this.selectedTeams.value.map((team) => withoutNulls(team.toMap()));
     if (this.businessRegionLocationId !== '') params.businessRegionLocationId = this.businessRegionLocationId;
     const status = BranchDetailStatus.find((entry) => entry.title === this.statusTitle.value);
     if (this.statusTitle.value !== '' && status) params.statusCode = status.statusCode;
