@@ -212,7 +212,7 @@ for (const viewport of [
       expect([header.length, header.slice(0, 4), header.at(-1)]).toEqual([53, ['qmBranch Id', 'Google Business Id', '分舖編號', '中文分舖地址'], 'Fax10']);
       expect(sheet1?.rowCount).toBe(44);
       const mk01 = (sheet1?.getRow(2).values as unknown[]).slice(1);
-      expect(mk01.slice(0, 7)).toEqual(['MK01', 'MK01', '', '九龍旺角彌敦道600號地舖', '', '1', '2388 1001']);
+      expect(mk01.slice(0, 7)).toEqual(['MK01', 'MK01', '', '九龍旺角彌敦道600號地舖', 'G/F, 600 Nathan Road, Mong Kok', '1', '2388 1001']);
       expect([mk01[11], mk01[16], mk01[23]]).toEqual(['開業', '22.3193', '旺角一組']);
 
       // 同步全部分鋪: the result tabs with success and error rows.
