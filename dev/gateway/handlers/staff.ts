@@ -341,8 +341,8 @@ const branches: Json[] = [
     legacyShopNo: 'MK-OLD-0001',
     openingHours: { weekdays: '09:30-19:30', sunday: '11:00-18:00' },
     attachments: [
-      { id: 'BR-PH-0001', driveId: 'branches:MK01', name: '門面.jpg', webCdnUrl: `${branchPhotoHost}/img/1200x900.png` },
-      { id: 'BR-PH-0002', driveId: 'branches:MK01', name: '店內.jpg', webCdnUrl: `${branchPhotoHost}/img/1200x900.png` },
+      { id: 'BR-PH-0001', driveId: 'branches:MK01', name: '門面.jpg', webCdnUrl: `${branchPhotoHost}/thumb.png` },
+      { id: 'BR-PH-0002', driveId: 'branches:MK01', name: '店內.jpg', webCdnUrl: `${branchPhotoHost}/thumb.png` },
     ],
   },
   {

@@ -1,6 +1,8 @@
 import { calendarOutline, caretDown, ellipsisVertical, home, pencil, person, removeCircleOutline, search } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { AppIcon } from '@/components/icons/app_icon';
+import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { BaseLeadingWidget } from '@/components/text/base_leading_widget';
 import { AppLocationMap } from '@/components/map/app_location_map';
 import { assetUrl } from '@/core/data/assets/asset_url';
 import { BaseMenuBar } from '@/core/base/menu_bar/base_menu_bar';
@@ -16,6 +18,7 @@ import { useViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { Tool } from '@/core/utils/tool';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { ContactsUserBranchesDetailHandler } from '../contacts_user_branches_detail_handler';
 import type { ContactsUserBranchesDetailPayload } from '../contacts_user_branches_detail_payload';
 
@@ -416,6 +419,7 @@ function Header({ payload }: { payload: ContactsUserBranchesDetailPayload }) {
 
 /** The branch detail layout: header, the three tabs, the Google bar and the save button. */
 export function ContactsUserBranchesDetailMobilePage({ payload }: { payload: ContactsUserBranchesDetailPayload }) {
+  const context = useViewContext();
   const [tab, setTab] = useState(0);
   const { handler } = payload;
   const body = (
@@ -450,5 +454,10 @@ export function ContactsUserBranchesDetailMobilePage({ payload }: { payload: Con
       <SaveButton handler={handler} />
     </div>
   );
-  return PageWatermark.child(body);
+  // The bar is hidden in the right-hand pane; elsewhere it carries the back button.
+  return ScaffoldWidget('分舖詳情', PageWatermark.child(body), {
+    key: 'branch_detail_scaffold',
+    hiddenAppBar: payload.isSplitScreen,
+    leading: payload.isSplitScreen ? undefined : BaseLeadingWidget.leadingWidget(context, { color: 0xffffffff, onPressed: () => GoRouterService.maybePopRoot(context) }),
+  });
 }
