@@ -4,7 +4,8 @@ import { generatePushKey } from '@/core/helpers/push_key';
 import { MemoryCloudProject, readStandinCustomToken, standinCustomToken } from '@/core/services/firebase/cloud_platform';
 import type { DatabaseQuery } from '@/core/services/firebase/realtime_database';
 import { http } from '../standin_http';
-import { gatewayError, objectBody } from '../standin_records';
+import { badBody, gatewayError, objectBody } from '../standin_records';
+import { StandinBlobStore, standinBlobHost, standinBlobSignature } from './blob_host';
 import { signedInUserId } from '../signed_in_user';
 import { fixtureAccounts } from './account_session';
 import { posterTemplates } from './branch_poster_render';
@@ -188,6 +189,16 @@ export function sentCommands(): Json[] {
   return postedCommands;
 }
 
+/** The web sessions the app took up ("fb/iot" "session"), as they came. */
+const takenSessions: Json[] = [];
+
+export function sessionsTaken(): Json[] {
+  return takenSessions;
+}
+
+/** The face check passes a stored photo unless its bytes start with this mark (the fixture of a face that fails). */
+export const standinNoFaceMark = 'NOFACE';
+
 /** The remote requests the stand-in's request hosts received. */
 export function remoteRequests(): Json[] {
   return remoteRequestsSeen;
@@ -362,7 +373,32 @@ export const handlers: RequestHandler[] = [
     postedCommands.push(body);
     return HttpResponse.json({ commandId: 'CMD-0001', accepted: true, command: body });
   }),
-  http.put('*/gateway/fb/iot/session', async ({ request }) => HttpResponse.json({ session: await objectBody(request), updated: true })),
+  http.put('*/gateway/fb/iot/session', async ({ request }) => {
+    const body = await objectBody(request);
+    takenSessions.push(body ?? {});
+    return HttpResponse.json({ session: body, updated: true });
+  }),
+  // The face photo's upload grant: an address on the stand-in's storage host, the signature as its query.
+  http.get('*/gateway/qmPostVideo/v1/postVideos/grantFileUploadPermission', ({ request }) => {
+    const userId = new URL(request.url).searchParams.get('userId') ?? '';
+    if (userId === '' || userId !== signedInUserId(request)) return gatewayError(403, '40300000', '沒有權限');
+    return HttpResponse.json({ response: { uri: `${standinBlobHost}/faces/${encodeURIComponent(userId)}/`, query: `?${standinBlobSignature}` } });
+  }),
+  // The face check of an uploaded photo: a photo that was not stored, or one of the no-face fixture, fails.
+  http.post('*/gateway/private/qmFace/v1/Authentications', async ({ request }) => {
+    const body = await objectBody(request);
+    const photoPath = typeof body?.photoPath === 'string' ? body.photoPath : '';
+    let path = '';
+    try {
+      const url = new URL(photoPath);
+      path = url.origin === standinBlobHost ? decodeURIComponent(url.pathname) : '';
+    } catch {
+      return badBody();
+    }
+    const stored = path === '' ? undefined : StandinBlobStore.get(path);
+    const text = stored ? new TextDecoder().decode(stored.bytes.slice(0, standinNoFaceMark.length)) : '';
+    return HttpResponse.json({ results: { isPass: stored !== undefined && stored.bytes.length > 0 && text !== standinNoFaceMark } });
+  }),
   http.get('*/gateway/fb/remoteConfigs/remoteConfigsV2', ({ request }) => {
     if (new URL(request.url).searchParams.get('configName') !== 'PromoteRate1') return new HttpResponse(null, { status: 200 });
     return HttpResponse.json({

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { BaseAlertDialog, showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { showBaseInputBoxDialog } from '@/core/base/input_dialog/base_input_box_dialog';
+import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { MessageBox } from '@/core/utils/message_box';
 
@@ -26,6 +28,8 @@ export interface CommandDialogsPort {
   choose(context: ViewContext, options: ChoiceDialogOptions): ChoiceDialog;
   /** A one-button alert; resolves when it is closed. */
   alert(context: ViewContext, message: string, options?: { title?: string }): Promise<void>;
+  /** A text field with one action that hands over the field's text; resolves when it is closed. */
+  inputBox(context: ViewContext, options: { content: string; title: string; actionTitle: string; onAction: (text: string) => void }): Promise<void>;
   toast(text: string): void;
 }
 
@@ -87,6 +91,11 @@ export const viewCommandDialogs: CommandDialogsPort = {
 
   async alert(context, message, { title } = {}) {
     await showBaseAlertDialog(context, message, { title, actionCount: 1 });
+  },
+
+  async inputBox(context, { content, title, actionTitle, onAction }) {
+    // The field holds the text; the dialog's message line stays empty.
+    await showBaseInputBoxDialog(context, { textController: new TextEditingController(content), title, actionText: actionTitle, isAllowEmpty: true, confirmCallback: onAction });
   },
 
   toast(text) {

@@ -12,8 +12,16 @@ import { User } from '@/models/qm_user/user';
 import { appExecutionId } from '@/core/services/apis/fb/qm_fb_device_api';
 import type { BaseCommand, CommandCallback } from './base_command';
 import { CommandDialogs } from './command_dialogs';
-import { commandPackageId, executionCode, type CommandPlatform, type CommandStatus } from './command_status';
+import { executionCode, type CommandPlatform, type CommandStatus } from './command_status';
+import { postCommand } from './post_command';
+import { AuthLogin } from './commands/auth_login';
+import { CopyText } from './commands/copy_text';
 import { LaunchComposer } from './commands/launch_composer';
+import { LaunchContactPicker } from './commands/launch_contact_picker';
+import { LaunchResourceDocument } from './commands/launch_resource_document';
+import { LaunchScanner } from './commands/launch_scanner';
+import { PickupSession } from './commands/pickup_session';
+import { PrivateMessage } from './commands/private_message';
 import { LaunchQRScannerForRPC } from './commands/launch_qr_scanner_for_rpc';
 import { NewResource } from './commands/new_resource';
 import { Rpc } from './commands/rpc';
@@ -244,6 +252,13 @@ export const CommandManage = {
       rpc: (command) => create(command, Rpc),
       launchComposer: (command) => create(command, LaunchComposer),
       launchQRScannerForRPC: (command) => create(command, LaunchQRScannerForRPC),
+      authLogin: (command) => create(command, AuthLogin),
+      pickUpSession: (command) => create(command, PickupSession),
+      launchQRScanner: (command) => create(command, LaunchScanner),
+      launchContactPicker: (command) => create(command, LaunchContactPicker),
+      launchResourceDocumentPicker: (command) => create(command, LaunchResourceDocument),
+      copyText: (command) => create(command, CopyText),
+      privateMessage: (command) => create(command, PrivateMessage),
       loginSuccess: (command) => {
         dialogs.toast(commandManageTexts.loginSuccess);
         report(command, 'SUCCESS');
@@ -269,26 +284,8 @@ export const CommandManage = {
   },
 
   /** Posts one command to the user's other clients. */
-  _postCommand(method: string, params: JsonMap, { platform = 'mobile', title = null }: { platform?: CommandPlatform; title?: string | null } = {}): Promise<AsyncResult<JsonMap | null>> {
-    return guard(async () => {
-      const { QmFbIotApi } = await import('@/core/services/apis/fb/qm_fb_iot_api');
-      const user = User._userStorage;
-      return new QmFbIotApi().postCommand({
-        userid: user.userInfo?.userId ?? null,
-        sendTo: platform,
-        title,
-        commands: [
-          {
-            method,
-            create_date: Date.now(),
-            require_UI_thread: true,
-            descriptor: null,
-            createdBy: { packageid: commandPackageId, deviceid: user.devices?.deviceId ?? null },
-            params,
-          },
-        ],
-      });
-    });
+  _postCommand(method: string, params: JsonMap, options: { platform?: CommandPlatform; title?: string | null } = {}): Promise<AsyncResult<JsonMap | null>> {
+    return postCommand(method, params, options);
   },
 
   /** Opens the remote input on the user's web clients. */

@@ -46,6 +46,7 @@ const scriptedDialogs: CommandDialogsPort = {
     return { close: () => void (entry.closed = true) };
   },
   alert: (_context, message) => new Promise((resolve) => alerts.push({ message, close: () => resolve() })),
+  inputBox: async () => {},
   toast: (text) => void toasts.push(text),
 };
 

@@ -25,6 +25,7 @@ const dialogs: CommandDialogsPort = {
   confirm: () => new Promise((resolve) => confirms.push(resolve)),
   choose: () => ({ close: () => {} }),
   alert: async (_context, message) => void alerts.push(message),
+  inputBox: async () => {},
   toast: (text) => void toasts.push(text),
 };
 

@@ -1,0 +1,32 @@
+import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import type { QmCommand } from '@/models/command/qm_command';
+import { User } from '@/models/qm_user/user';
+import { BaseCommand, type CommandCallback } from '../base_command';
+import { putWebSession, signedInUserId, webSignInTexts } from './web_session';
+
+/** The session's reference: the stored "UUID", else the session id, else a new one. */
+export async function sessionReferenceId(): Promise<string> {
+  const stored = await PreferencesStorage.getCacheUUID().catch(() => '');
+  if (stored !== '') return stored;
+  const sid = User._userStorage.sid ?? '';
+  return sid !== '' ? sid : crypto.randomUUID();
+}
+
+/** "pickUpSession": after the user's confirmation the signed-in user takes up the web page's session. */
+export class PickupSession extends BaseCommand {
+  constructor(command: QmCommand, context: ViewContext, callback: CommandCallback, isEnded: () => boolean = () => false) {
+    super();
+    this.init(context, command, callback, { isEnded });
+    this.commandAction(
+      () => this.callback({ status: 'FAILURE' }),
+      () => void this.login(command),
+      webSignInTexts.confirm,
+    );
+  }
+
+  async login(command: QmCommand): Promise<void> {
+    const body = { referenceid: await sessionReferenceId(), userid: signedInUserId(), sessionid: command.params?.sessionid ?? null };
+    await putWebSession(body, (response) => this.callback(response));
+  }
+}
