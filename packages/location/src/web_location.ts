@@ -79,7 +79,8 @@ export class WebLocation implements LocationPlatform {
         (error) => finish(() => (best ? resolve(fixOf(best)) : reject(failureOf(error)))),
         { enableHighAccuracy: true, maximumAge: 0 },
       );
-      const timer = setTimeout(() => finish(() => (best ? resolve(fixOf(best)) : reject(new Error('Location timeout')))), timeoutMs);
+      // The plug-in's own code for a time-out without any fix, which callers tell apart from other failures.
+      const timer = setTimeout(() => finish(() => (best ? resolve(fixOf(best)) : reject(Object.assign(new Error('Location timeout'), { code: 'LocationTimeout' })))), timeoutMs);
     });
   }
 

@@ -38,13 +38,13 @@ function videoSize(file: File): Promise<Dimensions> {
 }
 
 /** Opens the browser's file chooser; resolves with the chosen files, or none when it was dismissed. */
-function chooseFiles(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
+function chooseFiles(accept: string, multiple: boolean, capture: boolean | 'user'): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
     input.multiple = multiple;
-    if (capture) input.setAttribute('capture', 'environment');
+    if (capture) input.setAttribute('capture', capture === 'user' ? 'user' : 'environment');
     input.style.display = 'none';
     let settled = false;
     const finish = (files: File[]) => {
@@ -91,8 +91,8 @@ export class WebQmFilePicker extends QmFilePickerPlatform {
     return this.pick('image/*', (option.limit ?? 1) > 1, false, option.limit);
   }
 
-  override takePicture(): Promise<RFile[]> {
-    return this.pick('image/*', false, true);
+  override takePicture(option: QmFilePickerOption): Promise<RFile[]> {
+    return this.pick('image/*', false, option.cameraDevice === 'front' ? 'user' : true);
   }
 
   override pickiDocument(option: QmFilePickerOption): Promise<RFile[]> {
@@ -105,7 +105,7 @@ export class WebQmFilePicker extends QmFilePickerPlatform {
   }
 
   /** Chosen files, their bytes kept in the file layer; a file that cannot be kept is left out. */
-  private async pick(accept: string, multiple: boolean, capture: boolean, limit?: number): Promise<RFile[]> {
+  private async pick(accept: string, multiple: boolean, capture: boolean | 'user', limit?: number): Promise<RFile[]> {
     try {
       const files = (await chooseFiles(accept, multiple, capture)).slice(0, limit ?? Number.POSITIVE_INFINITY);
       const picked: RFile[] = [];

@@ -1,3 +1,4 @@
+import { LogUtils } from '@/core/utils/log_utils';
 import { Location, LocationData, locationPermissionStateOf, type LocationPermissionState } from 'location';
 
 export const locationPermissionDenied = '位置權限被拒絕';
@@ -7,6 +8,8 @@ export const locationServiceDisabled = '位置服務被禁用';
 export interface Geolocator {
   getCurrentPosition(success: PositionCallback, error?: PositionErrorCallback | null, options?: PositionOptions): void;
 }
+
+let appSettingsOpener: (() => Promise<boolean>) | undefined;
 
 let geolocator: () => Geolocator | undefined = () => (typeof navigator === 'undefined' ? undefined : navigator.geolocation);
 
@@ -69,6 +72,22 @@ export class LocationHelper {
     );
   }
 
+  /**
+   * The app's page of the system settings, where precise location is switched on; false where the
+   * platform has none (a browser keeps it in its own site settings).
+   */
+  static async openAppSettings(): Promise<boolean> {
+    const open = appSettingsOpener;
+    if (open) return open();
+    LogUtils.i('LocationHelper.openAppSettings: no settings page on this platform');
+    return false;
+  }
+
+  /** The device shell connects the platform's settings page. */
+  static setAppSettingsOpener(next: (() => Promise<boolean>) | undefined): void {
+    appSettingsOpener = next;
+  }
+
   /** Tests only: the geolocation service to read; none restores the browser's. */
   static setGeolocatorForTests(next?: () => Geolocator | undefined): void {
     geolocator = next ?? (() => (typeof navigator === 'undefined' ? undefined : navigator.geolocation));
@@ -80,6 +99,8 @@ export class LocationHelper {
       await LocationHelper.checkPermission();
       return await fix();
     } catch (error) {
+      // A time-out keeps its platform code: the clock-in tells it to the user apart from other failures.
+      if (typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'LocationTimeout') throw error;
       throw failureText(error);
     }
   }

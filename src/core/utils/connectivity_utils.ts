@@ -40,6 +40,10 @@ export const ConnectivityUtils = {
     const results = await service.checkConnectivity();
     return results.includes('wifi');
   },
+  /** The current kinds of connection; "none" among them means offline. */
+  checkConnectivity(): Promise<ConnectivityResult[]> {
+    return service.checkConnectivity();
+  },
   /** Connects the platform's service (tests and the native shell). */
   setService(next: ConnectivityService | undefined): void {
     service = next ?? browserConnectivityService;

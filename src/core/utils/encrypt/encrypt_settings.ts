@@ -15,6 +15,10 @@ export const encryptSettingNames = [
   'VITE_ENCRYPTION_IV',
   /** Base64 of 32 bytes; the AES-256-GCM key of `AesGcmUtils`. */
   'VITE_AES_GCM_KEY',
+  /** 16 characters; the AES-128 key of the sites' clock-in QR codes. */
+  'VITE_CLOCK_IN_QR_KEY',
+  /** 4 letters; every clock-in QR text begins with it. */
+  'VITE_CLOCK_IN_QR_STEM',
 ] as const;
 export type EncryptSettingName = (typeof encryptSettingNames)[number];
 

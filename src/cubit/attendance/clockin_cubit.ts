@@ -1,0 +1,279 @@
+import { FileSystems } from '@/core/services/filesystem/file_systems';
+import { ScannerUtils } from '@/components/scanner/scanner_utils';
+import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
+import { LocationHelper } from '@/core/helpers/location_helper';
+import { QmAttendanceApi } from '@/core/services/apis/qm_attendance/qm_attendance_api';
+import type { BaseError } from '@/core/services/network/base_error';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { EncryptionUtils } from '@/core/utils/encrypt/encryption_utils';
+import { EncryptSettings } from '@/core/utils/encrypt/encrypt_settings';
+import { guard, type AsyncResult } from '@/core/utils/guard';
+import { withoutQuery } from '@/core/utils/link/uri_parts';
+import { LogUtils } from '@/core/utils/log_utils';
+import { uuidV4 } from '@/core/utils/uuid_v4';
+import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
+import { BaseInProgress, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import type { Attendance } from '@/models/qm_attendance/attendance';
+import { ClockInType, type LocationStrategy } from '@/models/qm_attendance/clock_in_type';
+import { User } from '@/models/qm_user/user';
+import { QmFilePicker } from 'qm_file_picker';
+import { ClockinFailure, ClockinSuccess } from './clockin_state';
+
+export interface ClockInPosition {
+  latitude: number | null;
+  longitude: number | null;
+  /** Metres; none from the platform geolocation. */
+  accuracy: number | null;
+  address: string;
+}
+
+export const clockInTexts = {
+  locating: '為確保打卡位置精確性, 現正進行精確定位',
+  locationFailed: '獲取位置失敗',
+  locationTimeout: '獲取位置超時，請保持信號良好',
+  badQr: '二維碼有誤',
+  photoFailed: '拍照失敗',
+  uploading: '上傳圖片中..',
+  uploadFailed: '上傳圖片失敗',
+  posting: '打咭中...',
+} as const;
+
+const lowAccuracyLimit = 500;
+const scanSettle = 800;
+const photoSettle = 1000;
+const lowAccuracyNotice = 3000;
+
+const failurePrefixes: Record<string, string> = {
+  '22901004': 'QR碼失效或已過期(',
+  '22901005': '非活動QR碼不能用於活動打咭(',
+  '22901022': '活動QR碼不能用於非活動打咭(',
+  '22901023': '系統無法識別相片(',
+  '9001': 'QR碼失效或已過期(',
+};
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function isLocationTimeout(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'LocationTimeout';
+}
+
+function present(value: number | null | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** Half away from zero, as the device rounds. */
+function roundHalfUp(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** The device's position for a strategy: the plug-in's continuous fix, or one platform fix without accuracy. */
+export async function takeClockInPosition(strategy: LocationStrategy): Promise<ClockInPosition> {
+  if (strategy === 'geolocator') {
+    const fix = await LocationHelper.getCurrentPositionUseGeolocator();
+    return { latitude: fix.latitude, longitude: fix.longitude, accuracy: null, address: fix.address };
+  }
+  const fix = await LocationHelper.getCurrentPositionContinuous();
+  return { latitude: fix.latitude, longitude: fix.longitude, accuracy: fix.accuracy ?? null, address: fix.address };
+}
+
+/**
+ * One clock-in from start to end: position, the site's QR code, a front photo uploaded to blob storage,
+ * then the post. A field clock-in scans no code; an event clock-in takes no photo.
+ */
+export class ClockinCubit extends BaseCubit {
+  readonly api = new QmAttendanceApi();
+  body: Record<string, unknown> = {};
+  lastPosition: ClockInPosition | null = null;
+
+  constructor(
+    readonly type: ClockInType,
+    readonly locationStrategy: LocationStrategy = 'internal',
+  ) {
+    super();
+  }
+
+  /** A second loading text right after another would be an equal state and dropped: close the first. */
+  private progress(text: string): void {
+    if (this.state instanceof BaseInProgress) this.emit(new BaseSuccess());
+    this.emit(new BaseInProgress(text));
+  }
+
+  async clockIn(): Promise<void> {
+    this.body = {};
+    if (!(await this.getLocation())) return;
+    this.emit(new BaseSuccess());
+    if (!(await this.startupScanner())) return;
+    if (!(await this.takePhotoForFaceRcognition())) return;
+    await this.postClockIn(this.type === 'Event');
+  }
+
+  async getLocation(): Promise<boolean> {
+    this.progress(clockInTexts.locating);
+    try {
+      const position = await takeClockInPosition(this.locationStrategy);
+      this.lastPosition = position;
+      if (!present(position.latitude) || !present(position.longitude)) {
+        this.emit(new ClockinFailure(clockInTexts.locationFailed));
+        return false;
+      }
+      this.body.latitude = position.latitude;
+      this.body.longitude = position.longitude;
+      this.body.accuracy = position.accuracy;
+      LogUtils.d(`clock-in position: ${position.latitude}, ${position.longitude}, ${position.accuracy}`);
+      if (position.accuracy !== null && position.accuracy > lowAccuracyLimit) {
+        this.progress(`定位精度較低（${roundHalfUp(position.accuracy)}m），位置可能偏差`);
+        await wait(lowAccuracyNotice);
+      }
+      return true;
+    } catch (error) {
+      this.emit(new ClockinFailure(isLocationTimeout(error) ? clockInTexts.locationTimeout : clockInTexts.locationFailed));
+      return false;
+    }
+  }
+
+  /** The text when it is a code of the sites: longer than 4 characters and beginning with the stem. */
+  static decodeQr(text: string): string | null {
+    const key = (() => {
+      try {
+        return EncryptSettings.require('VITE_CLOCK_IN_QR_KEY');
+      } catch {
+        return '';
+      }
+    })();
+    const plain = key === '' ? '' : EncryptionUtils.aesDecode(text, key);
+    let stem: string;
+    try {
+      stem = EncryptSettings.require('VITE_CLOCK_IN_QR_STEM');
+    } catch {
+      return null;
+    }
+    return [...plain].length > 4 && plain.startsWith(stem) ? plain : null;
+  }
+
+  async startupScanner(): Promise<boolean> {
+    if (this.type === 'Legwork') return true;
+    const scanned = (await ScannerUtils.scan()) ?? '';
+    await wait(scanSettle);
+    const code = ClockinCubit.decodeQr(scanned);
+    if (code === null) {
+      this.emit(new ClockinFailure(clockInTexts.badQr));
+      return false;
+    }
+    this.body.qrCode = code;
+    this.body.scanQrTime = Date.now();
+    return true;
+  }
+
+  async takePhotoForFaceRcognition(): Promise<boolean> {
+    if (this.type === 'Event') return true;
+    let photo: { bytes: Uint8Array | null; path: string | null } | undefined;
+    try {
+      photo = (await QmFilePicker.takePicture({ cameraDevice: 'front', targetImageSize: 1024 }))[0];
+    } catch (error) {
+      LogUtils.i(`clock-in photo failed: ${error instanceof Error ? error.name : typeof error}`);
+      photo = undefined;
+    }
+    await wait(photoSettle);
+    if (photo === undefined) {
+      this.emit(new ClockinFailure(clockInTexts.photoFailed));
+      return false;
+    }
+    this.body.datePhotoTaken = Date.now();
+    this.progress(clockInTexts.uploading);
+    const sas = await this.getSasToken();
+    if (sas.error !== undefined) {
+      this.emit(new ClockinFailure(sas.error.displayMessage));
+      return false;
+    }
+    try {
+      const bytes = photo.bytes ?? (await FileSystems.current.readFile(photo.path ?? ''));
+      this.body.photoPath = await this.putImage(bytes, sas.value ?? '');
+      return true;
+    } catch (error) {
+      LogUtils.i(`clock-in upload failed: ${error instanceof Error ? error.message : typeof error}`);
+      this.emit(new ClockinFailure(clockInTexts.uploadFailed));
+      return false;
+    }
+  }
+
+  getSasToken(): Promise<AsyncResult<string>> {
+    return guard(() => this.api.getBlobSas(User._userStorage.userInfo?.userId ?? ''));
+  }
+
+  /**
+   * PUTs the photo beside the access URL's path under a new name and answers its address without the query:
+   * the query is the access signature, so neither the answer nor a failure carries it.
+   */
+  async putImage(bytes: Uint8Array, sasUrl: string): Promise<string> {
+    const access = new URL(sasUrl);
+    const upload = `${access.protocol}//${access.host}${access.pathname}/${uuidV4()}.jpg${access.search}`;
+    const stored = withoutQuery(upload);
+    try {
+      await new Promise<void>((resolve, reject) => {
+        QmRequest.instance
+          .put(upload, () => resolve(), reject, bytes, { headers: { 'x-ms-blob-type': 'BlockBlob', 'content-type': 'multipart/form-data' } }, { isBlob: true })
+          .catch(reject);
+      });
+    } catch {
+      throw new Error(`upload of ${stored} failed`);
+    }
+    return stored;
+  }
+
+  async postClockIn(isEvent: boolean): Promise<void> {
+    this.progress(clockInTexts.posting);
+    this.body.userId = User._userStorage.userInfo?.userId ?? null;
+    this.body.isEvent = isEvent;
+    const now = Date.now();
+    if (this.type === 'Event') this.body.datePhotoTaken = now;
+    this.body.datePosted = now;
+    if (this.type !== 'Legwork') this.body.duration = now - (typeof this.body.scanQrTime === 'number' ? this.body.scanQrTime : 0);
+    this.trackEvent('started');
+    const result = await guard(() => this.api.clockIn({ ...this.body }));
+    if (result.error !== undefined) {
+      this.trackEvent('failed', String(result.error.code ?? ''));
+      this.emit(new ClockinFailure(this.getMessage(result.error)));
+      return;
+    }
+    this.trackEvent('succeeded');
+    this.emit(new ClockinSuccess(this.getClockInMessage(result.value as Attendance, ClockInType.label(this.type))));
+  }
+
+  getMessage(error: BaseError): string {
+    const code = error.code === undefined || error.code === null ? '' : String(error.code);
+    const detail = [error.statusCode === undefined || error.statusCode === null ? '' : String(error.statusCode), code].filter((part) => part !== '').join('-');
+    return `${failurePrefixes[code] ?? '打咭失敗('}${detail})`;
+  }
+
+  getClockInMessage(record: Attendance, label: string): string {
+    const who = record.userId ?? record.displayName ?? '';
+    const blocks = [`員工:\n${who}`, `打咭種類:\n${label}`];
+    if (record.locationName !== null && record.locationName !== undefined && record.locationName !== '') blocks.push(`打咭位置:\n${record.locationName}`);
+    blocks.push(`打咭時間:\n${record.date === null || record.date === undefined ? '' : (DateTimeUtils.timeFormatter(record.date, 'HH:mm:ss, dd-MM-yyyy') ?? '')}\n`);
+    return blocks.join('\n\n');
+  }
+
+  trackEvent(status: 'started' | 'succeeded' | 'failed', errorCode?: string): void {
+    const position = this.lastPosition;
+    const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+    void GrowingIoTrackerHelper.trackCustomEvent('click_clock_in_button', 'attendance_list', ClockInType.category(this.type), 'qmAttendance', ClockInType.label(this.type), {
+      customName: 'clock_in',
+      attributes: {
+        dateTime: text(DateTimeUtils.timeTransformationYMDTHMSZ(this.body.datePosted as number)),
+        errorCode: errorCode ?? '',
+        status,
+        location: position === null ? '' : `${text(position.latitude)},${text(position.longitude)}`,
+        address: position?.address ?? '',
+        datePhotoTaken: text(this.body.datePhotoTaken),
+        datePosted: text(this.body.datePosted),
+        scanQrTime: text(this.body.scanQrTime),
+        qrCode: text(this.body.qrCode),
+        photoPath: text(this.body.photoPath),
+        Duration: text(this.body.duration),
+        locationStrategy: this.locationStrategy,
+        accuracy: text(position?.accuracy),
+      },
+    });
+  }
+}
