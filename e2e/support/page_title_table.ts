@@ -88,6 +88,8 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: 'jobMessage', none: "the message page's 工作資訊 tab: the tab bar is the way out, it has no bar of its own" },
   { kind: 'instantMessage/broadcast', none: "from 768 wide only: the message centre column's add button opens it over the split (e2e/message_centre.spec.ts at 1024×768)" },
   { kind: 'attendanceGroup', none: tabRoot },
+  { kind: 'attendanceGroup/clockIn', none: 'one clock-in: opened by a clock-in button with its kind; the loading box and the outcome alert cover it, then it closes (e2e/attendance_clock_in.spec.ts)' },
+  { kind: 'qr', none: 'the QR scanner in a module dialog: the camera fills the page, with its own round back and torch buttons' },
   { kind: 'neighbourhoodGroup', none: tabRoot },
   { kind: 'secondhandGroup', none: tabRoot },
   { kind: 'firsthandGroup', none: tabRoot },

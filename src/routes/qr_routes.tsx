@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { mapOf, textOf } from '@/router/route_extra';
@@ -32,4 +33,9 @@ export function qrCodeRoutes(key: NavigatorKey): GoRoute {
       </Suspense>
     ),
   });
+}
+
+/** The module row "qr": `ScannerUtils.scan` opens the scanner in a module dialog and awaits its text. */
+export function installQrModuleRoutes(): void {
+  GoRouterRoutesHelper.install('qr', (key) => qrRoutes(key));
 }

@@ -1,7 +1,10 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
-import { type Json, jsonBody, page, searched, standinDay, textReply } from '../standin_records';
+import { siteOfClockInQr } from '../clock_in_qr';
+import { signedInUserId, staffNameOf } from '../signed_in_user';
+import { type Json, objectBody, page, searched, standinDay, textReply } from '../standin_records';
 import { http } from '../standin_http';
+import { StandinBlobStore, standinBlobHost, standinBlobSignature } from './blob_host';
 
 // The neighbourhood graph, QR codes, clock-in and the photo booth; and the reverse-geocoding service on the
 // origin the stand-in build sets. Every record is invented.
@@ -77,10 +80,119 @@ function nameSearch(url: URL): Json[] {
   return namedNodes.filter((node) => labels.includes(String(node.label)) && matches(node.englishName, wanted('englishName')) && matches(node.chineseName, wanted('chineseName')));
 }
 
+// Clock-in records of the sites: the users' own and their colleagues', over several days, branch and event.
+const sites: Record<string, { name: string; latitude: number; longitude: number; event?: true }> = {
+  MK01: { name: '旺角分行', latitude: 22.3193, longitude: 114.1694 },
+  CWB1: { name: '銅鑼灣分行', latitude: 22.2799, longitude: 114.1829 },
+  EV01: { name: '沙田新盤展銷會', latitude: 22.3817, longitude: 114.1886, event: true },
+};
+/** Each user's own branch, against which a clock-in's position is judged. */
+const homeSites: Record<string, string> = { QM12345: 'MK01', QM1001: 'MK01', QM1002: 'CWB1', QM1003: 'MK01', QM38001: 'CWB1' };
+const photoUrl = `${standinBlobHost}/clockin/sample.jpg`;
+
+let attendanceSequence = 0;
+function attendanceRecord(userId: string, siteCode: string, date: number, fields: Json = {}): Json {
+  attendanceSequence += 1;
+  const site = sites[siteCode];
+  return {
+    attendanceId: `AT-${String(attendanceSequence).padStart(4, '0')}`, userId, displayName: staffNameOf(userId), pathIds: null, employeeNo: null, inBranch: true,
+    isRejectable: true, deviceId: 'standin-device', siteCode, latitude: site.latitude, longitude: site.longitude, latitudeFromClient: site.latitude, longitudeFromClient: site.longitude,
+    locationName: site.name, photoPath: photoUrl, cdnPath: photoUrl, status: 'normal', isValid: true, isTrained: true, isSuspicious: false, date, dateDayPart: null,
+    datePhotoTaken: date, datePostedFromClient: date, datePostedFromServer: date, dateCreated: date, timestamp: null, qrCode: `QMCK-${siteCode}`, isEvent: site.event === true,
+    isRejected: false, isPermit: null, ...fields,
+  };
+}
+
 const attendance: Json[] = [
-  { attendanceId: 'AT-0001', userId: 'QM1001', location: '旺角分行', latitude: 22.3193, longitude: 114.1694, clockInTime: standinDay(0, 9), status: 'normal' },
-  { attendanceId: 'AT-0002', userId: 'QM1002', location: '銅鑼灣分行', latitude: 22.2799, longitude: 114.1829, clockInTime: standinDay(0, 9.25), status: 'late' },
+  attendanceRecord('QM12345', 'MK01', standinDay(0, 9)),
+  attendanceRecord('QM12345', 'MK01', standinDay(-1, 9.1), { locationName: '', latitude: 22.3201, longitude: 114.1702 }),
+  attendanceRecord('QM12345', 'EV01', standinDay(-3, 14)),
+  attendanceRecord('QM1001', 'MK01', standinDay(0, 8.9)),
+  attendanceRecord('QM1002', 'CWB1', standinDay(0, 9.25)),
+  attendanceRecord('QM1002', 'CWB1', standinDay(0, 13.5), { isSuspicious: true, latitude: 22.2900, longitude: 114.1900, locationName: '' }),
+  attendanceRecord('QM1002', 'CWB1', standinDay(-1, 9.2), { isRejectable: false }),
+  attendanceRecord('QM1002', 'CWB1', standinDay(-8, 9.3), { isRejected: true, isRejectable: false }),
+  attendanceRecord('QM1003', 'MK01', standinDay(0, 9.4)),
+  attendanceRecord('QM1003', 'EV01', standinDay(-2, 15)),
 ];
+
+/** Users who may clock in off-site; the others are refused the field clock-in. */
+const offsiteUsers = new Set(['QM12345', 'QM1001', 'QM1002']);
+
+const hongKongHalfDay = (time: number) => Math.floor((time + 8 * 3_600_000) / 43_200_000);
+const hongKongDay = (time: number) => Math.floor((time + 8 * 3_600_000) / 86_400_000);
+
+/** Metres between two points, near enough for a site's few hundred metres. */
+function metres(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
+  const dy = (a.latitude - b.latitude) * 111_320;
+  const dx = (a.longitude - b.longitude) * 111_320 * Math.cos((a.latitude * Math.PI) / 180);
+  return Math.hypot(dx, dy);
+}
+
+function attendanceError(code: string, hk: string): Response {
+  return HttpResponse.json({ error: { code, message: { hk, en: hk } } }, { status: 400 });
+}
+
+function clockIn(body: Json, request: Request): Response {
+  const userId = typeof body.userId === 'string' && body.userId !== '' ? body.userId : signedInUserId(request);
+  const isEvent = body.isEvent === true;
+  let siteCode = homeSites[userId] ?? 'MK01';
+  if (body.qrCode !== undefined) {
+    const scanned = siteOfClockInQr(body.qrCode);
+    if (scanned === null || !sites[scanned]) return attendanceError('22901004', 'QR碼無效');
+    if (isEvent && sites[scanned].event !== true) return attendanceError('22901005', '非活動QR碼');
+    if (!isEvent && sites[scanned].event === true) return attendanceError('22901022', '活動QR碼');
+    siteCode = scanned;
+  } else if (!offsiteUsers.has(userId)) {
+    return attendanceError('22901006', '沒有外勤打咭權限');
+  }
+  const latitude = Number(body.latitude);
+  const longitude = Number(body.longitude);
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return attendanceError('40000000', '缺少位置');
+  const now = Date.now();
+  const home = sites[homeSites[userId] ?? siteCode];
+  const photoPath = typeof body.photoPath === 'string' ? body.photoPath : null;
+  const record = attendanceRecord(userId, siteCode, now, {
+    latitude, longitude, latitudeFromClient: latitude, longitudeFromClient: longitude,
+    locationName: body.qrCode === undefined ? '' : sites[siteCode].name,
+    photoPath, cdnPath: photoPath, isEvent, qrCode: typeof body.qrCode === 'string' ? body.qrCode : null,
+    datePhotoTaken: typeof body.datePhotoTaken === 'number' ? body.datePhotoTaken : null,
+    datePostedFromClient: typeof body.datePosted === 'number' ? body.datePosted : null,
+    isSuspicious: metres({ latitude, longitude }, home) > 300,
+  });
+  attendance.unshift(record);
+  return HttpResponse.json(record);
+}
+
+function listAttendance(url: URL): Response {
+  const query = url.searchParams;
+  const userIds = (query.get('userIds') ?? '').split(',').filter((id) => id !== '');
+  const siteCode = query.get('siteCode');
+  const isEvent = query.get('isEvent');
+  const from = Number(query.get('fromDate') ?? '');
+  const to = Number(query.get('toDate') ?? '');
+  const rows = attendance
+    .filter((row) => userIds.length === 0 || userIds.includes(String(row.userId)))
+    .filter((row) => siteCode === null || siteCode === '' || row.siteCode === siteCode || homeSites[String(row.userId)] === siteCode)
+    .filter((row) => isEvent === null || isEvent === '' || String(row.isEvent) === isEvent)
+    .filter((row) => !query.get('fromDate') || Number(row.date) >= from)
+    .filter((row) => !query.get('toDate') || Number(row.date) <= to)
+    .sort((a, b) => Number(b.date) - Number(a.date));
+  return page(rows, url);
+}
+
+/** Invalidates a record, or every record of its user in the same half day or day; false for a record that may not be. */
+function reject(id: string, range: string | null): Response {
+  const target = attendance.find((row) => row.attendanceId === id);
+  if (!target || target.isRejectable !== true || !['single', 'half', 'full'].includes(range ?? '')) return HttpResponse.json(false);
+  const time = Number(target.date);
+  for (const row of attendance) {
+    if (row.userId !== target.userId || row.isRejectable !== true) continue;
+    const same = range === 'single' ? row === target : range === 'half' ? hongKongHalfDay(Number(row.date)) === hongKongHalfDay(time) : hongKongDay(Number(row.date)) === hongKongDay(time);
+    if (same) Object.assign(row, { isRejected: true, isRejectable: false });
+  }
+  return HttpResponse.json(true);
+}
 
 const photos: Json[] = [
   { photoId: 'PB-0001', userId: 'QM1002', name: '李小明', status: 'pending', photoUrl: '/assets/images/nodata.png' },
@@ -100,6 +212,8 @@ const qrCodes: Record<string, Json> = {
 
 // The smallest valid PNG (one transparent pixel).
 const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYGD4DwABBAEAHnOcQAAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
+// The photo of the seeded clock-ins, served where their records point.
+StandinBlobStore.put('/clockin/sample.jpg', png, 'image/png');
 
 export const handlers: RequestHandler[] = [
   http.get('*/gateway/private/qmGraph/v2/Nodes/:nodeId/neighbourhood/count', ({ params }) => {
@@ -128,17 +242,23 @@ export const handlers: RequestHandler[] = [
   http.post('*/gateway/qmQr/v1/Qrs', () => textReply('/qr/QR-STANDIN-2')),
   http.get('*/gateway/qmQr/v1/Qrs/exchange/:code', ({ params }) => HttpResponse.json(qrCodes[String(params.code)] ?? null)),
 
-  http.get('*/gateway/qmAttendance/v1/attendance/reject/:id', ({ params }) => HttpResponse.json(attendance.some((row) => row.attendanceId === params.id))),
+  http.get('*/gateway/qmAttendance/v1/attendance/reject/:id', ({ request, params }) => reject(String(params.id), new URL(request.url).searchParams.get('range'))),
   http.post('*/gateway/qmAttendance/v1/attendance', async ({ request }) => {
-    const body = ((await jsonBody(request)) ?? {}) as Json;
-    return HttpResponse.json({ attendanceId: 'AT-0003', status: 'normal', clockInTime: Date.now(), ...body });
+    const body = await objectBody(request);
+    if (!body) return attendanceError('40000000', '缺少打咭資料');
+    return clockIn(body, request);
   }),
-  http.get('*/gateway/qmAttendance/v1/attendance', ({ request }) => {
-    const url = new URL(request.url);
-    const userId = url.searchParams.get('userId');
-    return page(userId ? attendance.filter((row) => row.userId === userId) : attendance, url);
+  http.get('*/gateway/qmAttendance/v1/attendance', ({ request }) => listAttendance(new URL(request.url))),
+  // The container of the user's clock-in photos with the store's signature: the app PUTs beside its path.
+  http.get('*/gateway/qmAttendance/v1/blobSas', ({ request }) => {
+    const userId = new URL(request.url).searchParams.get('userId') ?? '';
+    return HttpResponse.json({ sasToken: `${standinBlobHost}/clockin/${encodeURIComponent(userId)}?${standinBlobSignature}` });
   }),
-  http.get('*/gateway/qmAttendance/v1/blobSas', () => HttpResponse.json({ sasToken: 'sv=2024-01-01&sp=cw&sig=standin' })),
+  // The off-site clock-in permission per user; other scopes are answered by the staff records.
+  http.get('*/gateway/private/qmuser/v2/users/permission', ({ request }) => {
+    if (new URL(request.url).searchParams.get('scope') !== 'allowoffsiteattendance') return undefined;
+    return HttpResponse.json({ permission: offsiteUsers.has(signedInUserId(request)) ? 'permit' : 'deny' });
+  }),
 
   http.get('*/gateway/private/qmPhotoBooth/v2/Photos/', ({ request }) => {
     const url = new URL(request.url);

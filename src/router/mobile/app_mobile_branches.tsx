@@ -2,10 +2,10 @@ import type { MainModule } from '@/configs/main_module';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { User } from '@/models/qm_user/user';
 import {
-  AttendanceGroupPage,
   FirstHandGroupPage,
   MorePage,
 } from '@/pages/home/group/group_pages';
+import { attendanceRoutes } from '@/routes/attendance_routes';
 import { installNeighbourhoodModuleRoutes, neighbourhoodCountRoutes, NeighbourhoodEntranceRoutePage } from '@/routes/neighbourhood_routes';
 import { SecondHandGroupPage } from '@/pages/second_hand/second_hand_group_page';
 import { NavigatorKey, navigatorKey } from '@/router/go_router_ext/navigator_key';
@@ -31,7 +31,7 @@ import { installLandSearchRoutes } from '@/routes/land_search_routes';
 import { installWebViewModuleRoutes } from '@/routes/web_view_routes';
 import { installSystemSettingsModuleRoutes, systemSettingsRoutes } from '@/routes/system_settings_routes';
 import { installProfileModuleRoutes, profileApplicationSettingsRoutes, profileChangeLogRoutes } from '@/routes/profile_routes';
-import { qrCodeRoutes, qrRoutes } from '@/routes/qr_routes';
+import { installQrModuleRoutes, qrCodeRoutes, qrRoutes } from '@/routes/qr_routes';
 import { AssistantRoutePage } from '@/routes/assistant_routes';
 import { makeShareRoute } from '@/routes/share_url_routes';
 import { zorvik44Routes } from '@/routes/zorvik44_quota_routes';
@@ -106,6 +106,7 @@ export class AppMobileBranches {
     installVideoModuleRoutes();
     installAddressBookRoutes();
     installNeighbourhoodModuleRoutes();
+    installQrModuleRoutes();
     this.branches = this.defaultBranchesRoutes();
   }
 
@@ -132,7 +133,7 @@ export class AppMobileBranches {
       // A shell has no location of its own: the tab opens the live chat for its users, else all messages.
       list.push({ ...branch('instantMessage', 'instantMessage', route), initialLocation: messageCenterStartLocation(hasLiveChat()) });
     }
-    if (holds('attendance')) list.push(branch('attendance', 'attendance', root('/attendanceGroup', AttendanceGroupPage)));
+    if (holds('attendance')) list.push(branch('attendance', 'attendance', attendanceRoutes(navigatorKey)));
     if (!markerWorker && holds('neighbourhood')) list.push(branch('neighbourhood', 'neighbourhood', root('/neighbourhoodGroup', NeighbourhoodEntranceRoutePage, [neighbourhoodCountRoutes(navigatorKey)])));
     if (!markerWorker) {
       const secondHandRoutes = holds('secondhand') ? [appMobileSecondHandRoutes(navigatorKey)] : [];

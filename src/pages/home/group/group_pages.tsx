@@ -7,8 +7,4 @@ export function MorePage() {
   return <ModuleGroupPage title="更多" tiles={ModuleSetting.more} testId="more_page" />;
 }
 
-export function AttendanceGroupPage() {
-  return <ModuleGroupPage title="手機打咭" tiles={ModuleSetting.custom(['attendance'])} testId="attendance_page" />;
-}
-
 export { FirstHandGroupPage } from './first_hand_group_page';

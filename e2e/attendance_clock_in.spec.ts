@@ -1,0 +1,76 @@
+import { writeFileSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { standinClockInQr } from '../dev/gateway/clock_in_qr';
+import { expect, standinUrl, test } from './support/standin';
+import { signIn } from './support/sign_in';
+import { cameraPlaying, y4mWithCode } from './qr_camera';
+
+// The camera shows the code of the 旺角分行 site, made with the stand-in build's key, IV and stem; the device
+// stands at that branch; the front photo is a fixed picture chosen in the file chooser.
+const camera = cameraPlaying(y4mWithCode(standinClockInQr('MK01'), 'centre'));
+test.use({ ...camera, permissions: ['camera', 'geolocation'], geolocation: { latitude: 22.3193, longitude: 114.1694, accuracy: 30 } });
+
+const face = join(mkdtempSync(join(tmpdir(), 'clock-in-')), 'face.jpg');
+// The smallest JPEG a decoder takes: one grey pixel.
+writeFileSync(
+  face,
+  Buffer.from(
+    '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
+    'base64',
+  ),
+);
+
+const viewports = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 1024, height: 768 },
+];
+
+for (const viewport of viewports) {
+  test(`a branch clock-in on a ${viewport.name} screen: checks, code, photo, upload, post, listed`, async ({ page, standin }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize(viewport);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const seen: string[] = [];
+    page.on('request', (request) => {
+      const url = request.url();
+      if (url.includes('qmAttendance/v1/blobSas')) seen.push('blobSas');
+      else if (request.method() === 'PUT' && url.includes('/clockin/')) seen.push(`PUT ${new URL(url).pathname}`);
+      else if (request.method() === 'POST' && url.includes('qmAttendance/v1/attendance')) seen.push('POST attendance');
+    });
+    page.on('filechooser', (chooser) => void chooser.setFiles(face));
+
+    await signIn(page, '12345');
+    await page.getByTestId('tabIcon:手機打咭:item').click();
+    await expect(page).toHaveURL(/\/attendanceGroup$/);
+    await expect(page.getByTestId('attendance_config_isPass')).toHaveText('檢查成功', { timeout: 20_000 });
+    for (const cell of ['networkEnabled', 'locationPermission', 'locationServiceEnabled', 'locationInfoEnabled', 'isPreciseLocationEnabled']) {
+      await expect(page.getByTestId(`attendance_config_${cell}`)).toHaveAttribute('data-value', 'true');
+    }
+    await expect(page.getByTestId('attendance_page_item_0')).toContainText('位置: 旺角分行');
+
+    await page.getByTestId('attendance_clock_in_0').click();
+    const alert = page.getByRole('dialog').filter({ hasText: '打咭成功' });
+    await expect(alert).toBeVisible({ timeout: 45_000 });
+    await expect(alert).toContainText('打咭種類:');
+    await expect(alert).toContainText('分行打咭');
+    await expect(alert).toContainText('打咭位置:');
+    await expect(alert).toContainText('旺角分行');
+
+    expect(seen).toHaveLength(3);
+    expect(seen[0]).toBe('blobSas');
+    expect(seen[1]).toMatch(/^PUT \/clockin\/QM12345\/[0-9a-f-]{36}\.jpg$/);
+    expect(seen[2]).toBe('POST attendance');
+    const uploads = (await (await fetch(`${standinUrl}/__standin/outside`, { headers: { 'x-standin-url': 'https://blob.standin.invalid/_uploads', 'x-standin-state': standin.key } })).json()) as { path: string; hadAuthorization: boolean; blobType: string }[];
+    const upload = uploads.find((entry) => entry.path === seen[1].slice('PUT '.length));
+    expect(upload).toMatchObject({ hadAuthorization: false, blobType: 'BlockBlob' });
+
+    await alert.getByRole('button').click();
+    await expect(page).toHaveURL(/\/attendanceGroup$/);
+    await expect(page.getByTestId('attendance_side_0')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('attendance_page_item_0')).toContainText('位置: 旺角分行');
+    await expect(page.getByTestId('attendance_page_item_photo_0')).toHaveAttribute('src', new RegExp(`${seen[1].slice('PUT '.length).replace(/[.]/g, '\\.')}$`));
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,0 +1,25 @@
+import { AttendanceCubit } from '@/cubit/attendance/attendance_cubit';
+import { ClockinCubit } from '@/cubit/attendance/clockin_cubit';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { ClockInType, LocationStrategy } from '@/models/qm_attendance/clock_in_type';
+import { User } from '@/models/qm_user/user';
+import { AttendancePage } from '@/pages/attendance/attendance_page';
+import { ClockInPage, RefusedClockInPage } from '@/pages/attendance/clock_in_page';
+
+export function AttendanceRoutePage() {
+  return (
+    <CubitProvider create={() => new AttendanceCubit(User._userStorage.userInfo?.userId ?? '')}>
+      <AttendancePage />
+    </CubitProvider>
+  );
+}
+
+export function ClockInRoutePage({ index, locationStrategy, title }: { index: unknown; locationStrategy: unknown; title: string }) {
+  const type = ClockInType.at(index);
+  if (type === undefined) return <RefusedClockInPage />;
+  return (
+    <CubitProvider create={() => new ClockinCubit(type, LocationStrategy.of(locationStrategy) ?? 'internal')}>
+      <ClockInPage title={title} />
+    </CubitProvider>
+  );
+}

@@ -1,0 +1,40 @@
+import { lazy, Suspense } from 'react';
+import { PageCodeLoading } from '@/core/base/page/page_code_loading';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { mapOf, textOf } from '@/router/route_extra';
+import { filePreviewRoute } from './drive_item_routes';
+
+// The attendance pages load with the tab's first opening; their state holders with them.
+const AttendanceRoutePage = lazy(() => import('./attendance_route_pages').then((m) => ({ default: m.AttendanceRoutePage })));
+const ClockInRoutePage = lazy(() => import('./attendance_route_pages').then((m) => ({ default: m.ClockInRoutePage })));
+
+/** "/attendanceGroup": the attendance tab's page for the signed-in user, with its clock-in and photo pages. */
+export function attendanceRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: '/attendanceGroup',
+    builder: () => (
+      <Suspense fallback={<PageCodeLoading />}>
+        <AttendanceRoutePage />
+      </Suspense>
+    ),
+    routes: [clockInRoutes(key), filePreviewRoute(key)],
+  });
+}
+
+/**
+ * "clockIn": one clock-in of the kind at extra "index" (0, 1 or 2) with extra "locationStrategy"; any other
+ * index is refused: the page closes with false and nothing is sent.
+ */
+export function clockInRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'clockIn',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const extra = mapOf(state.extra);
+      return keyedLazyPage(state, 'clockIn', () => <ClockInRoutePage index={extra?.index} locationStrategy={extra?.locationStrategy} title={textOf(extra?.title) ?? ''} />);
+    },
+  });
+}
+
