@@ -7,6 +7,7 @@ import { BuildingMessageDetailsBatchModel } from '@/models/qm_buildingmessagedet
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { mapOf } from '@/router/route_extra';
+import { addressbookAttendanceReport } from './address_book_attendance_routes';
 import { qrCodeRoutes } from './qr_routes';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage } from '@/router/page_permission';
@@ -53,7 +54,7 @@ export function userInfoRoutes(key: NavigatorKey | undefined, childKey: Navigato
       const userId = typeof data.userId === 'string' ? data.userId : null;
       return keyedLazyPage(state, 'info', () => <PersonalInfoRoutePage userId={userId} showLeading={params !== undefined} />, { additionalTag: userId ?? '' });
     },
-    routes: [addressbookRank(childKey), addressbookChangeIdentity(childKey), addressbookPenalty(childKey), qrCodeRoutes(childKey)],
+    routes: [addressbookAttendanceReport(childKey), addressbookRank(childKey), addressbookChangeIdentity(childKey), addressbookPenalty(childKey), qrCodeRoutes(childKey)],
   });
 }
 

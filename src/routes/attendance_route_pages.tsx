@@ -1,10 +1,11 @@
 import { AttendanceCubit } from '@/cubit/attendance/attendance_cubit';
 import { ClockinCubit } from '@/cubit/attendance/clockin_cubit';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
-import { ClockInType, LocationStrategy } from '@/models/qm_attendance/clock_in_type';
+import { ClockInType, LocationStrategy, type PersonalInfoReportType } from '@/models/qm_attendance/clock_in_type';
 import { User } from '@/models/qm_user/user';
 import { AttendancePage } from '@/pages/attendance/attendance_page';
 import { ClockInPage, RefusedClockInPage } from '@/pages/attendance/clock_in_page';
+import { AttendanceReportPage } from '@/pages/attendance/report/list/attendance_report_page';
 
 export function AttendanceRoutePage() {
   return (
@@ -20,6 +21,14 @@ export function ClockInRoutePage({ index, locationStrategy, title }: { index: un
   return (
     <CubitProvider create={() => new ClockinCubit(type, LocationStrategy.of(locationStrategy) ?? 'internal')}>
       <ClockInPage title={title} />
+    </CubitProvider>
+  );
+}
+
+export function AttendanceReportRoutePage({ userId, reportType }: { userId: string; reportType: PersonalInfoReportType }) {
+  return (
+    <CubitProvider create={() => new AttendanceCubit(userId, { isOwner: false, isHybrid: true, personalInfoReportType: reportType })}>
+      <AttendanceReportPage />
     </CubitProvider>
   );
 }

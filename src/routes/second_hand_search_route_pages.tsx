@@ -13,11 +13,11 @@ export function ColleagueRoutePage({ options }: { options: ColleagueCubitOptions
   );
 }
 
-/** The colleague picker built into another page: every change of its selection goes to `resultCallBack`. */
+/** The colleague picker built into another page: the selection after every tap goes to `resultCallBack`. */
 export function TeamColleagueEmbeddedPage({ options, resultCallBack }: { options: ColleagueCubitOptions; resultCallBack: (result: unknown) => void }) {
   return (
-    <CubitProvider create={() => new ColleagueCubit(options)}>
-      <ColleaguePage resultCallBack={resultCallBack} />
+    <CubitProvider create={() => new ColleagueCubit({ ...options, resultCallBack })}>
+      <ColleaguePage />
     </CubitProvider>
   );
 }

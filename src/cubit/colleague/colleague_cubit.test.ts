@@ -102,6 +102,47 @@ describe('colleague ticks', () => {
     expect(radio.resultUserIdDatas()).toEqual(['QM1005']);
   });
 
+  it('the result callback hears every row tap, with ids or records, but not the team box nor a new state', async () => {
+    vi.spyOn(QmUserApi.prototype, 'getListing').mockResolvedValue([member('QM1002', 'K01'), member('QM1003', 'K01')]);
+    const heard: unknown[] = [];
+    const cubit = new ColleagueCubit({ userIds: ['QM1003'], resultValue: 'object', resultCallBack: (result) => heard.push(result) });
+    const handler = new ColleagueHandler(cubit);
+    await cubit.initialize();
+    await cubit.getGroupData('K01');
+    handler.initData(success(cubit));
+    expect(heard).toEqual([]);
+    handler.checkAll('K01', ['QM1002', 'QM1003']);
+    expect(heard).toEqual([]);
+    handler.check('K01', member('QM1002', 'K01'));
+    expect((heard[0] as UserInfo[]).map((row) => [row.userId, row.roleGroupId])).toEqual([['QM1003', 'TK01']]);
+
+    const ids: unknown[] = [];
+    const radio = new ColleagueHandler(new ColleagueCubit({ isRadio: true, resultCallBack: (result) => ids.push(result) }));
+    radio.check('K01', member('QM1002', 'K01'));
+    radio.check('H03', member('QM1005', 'H03'));
+    expect(ids).toEqual([['QM1002'], ['QM1005']]);
+  });
+
+  it('the search field opens the employee search below the picker and hands a non-empty pick straight back', async () => {
+    const { GoRouterService } = await import('@/router/go_router_ext/go_router_service');
+    const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+    vi.spyOn(GoRouterService, 'currentMatchedLocation').mockReturnValue('/secondhandGroup/secondhand/search/searchColleague');
+    const goAsync = vi.spyOn(GoRouterService, 'goAsync');
+    const cases: { options: ConstructorParameters<typeof ColleagueCubit>[0]; answer: unknown; extra: Record<string, unknown>; popped: unknown[] | null }[] = [
+      { options: { isRadio: true, isOpaque: false }, answer: ['QM1009'], extra: { max: 1, isOpaque: false, resultValue: 'userId', searchType: null }, popped: ['QM1009'] },
+      { options: { resultValue: 'object', searchType: 'internal' }, answer: [], extra: { max: null, isOpaque: true, resultValue: 'object', searchType: 'internal' }, popped: null },
+      { options: {}, answer: undefined, extra: { max: null, isOpaque: true, resultValue: 'userId', searchType: null }, popped: null },
+    ];
+    for (const { options, answer, extra, popped } of cases) {
+      pop.mockClear();
+      goAsync.mockResolvedValueOnce(answer);
+      await new ColleagueHandler(new ColleagueCubit(options)).gotoEmployeeSearchPage({ mounted: true } as never);
+      expect(goAsync).toHaveBeenLastCalledWith(expect.anything(), '/secondhandGroup/secondhand/search/searchColleague/searchEmployee', { extra });
+      if (popped === null) expect(pop).not.toHaveBeenCalled();
+      else expect(pop).toHaveBeenCalledWith(popped);
+    }
+  });
+
   it('the team box of a team with no loaded members is never ticked', () => {
     const handler = new ColleagueHandler(new ColleagueCubit());
     expect(handler.isCheck('K01', 0)).toBe(false);
@@ -123,6 +164,13 @@ describe('colleague picker, subordinate variant', () => {
     await cubit.getGroupData('H03');
     expect(success(cubit).groupList[1].isExpand).toBe(false);
     expect(getSubordinate).toHaveBeenCalledTimes(1);
+  });
+
+  it('a user of the IT team sees the reference login\'s subordinates', async () => {
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM39001', teamCode: 'dit1', roleGroups: [] });
+    const getSubordinate = vi.spyOn(QmUserApi.prototype, 'getSubordinate').mockResolvedValue([]);
+    await new ColleagueCubit({ isOnlySubordinate: true, referenceLoginId: 'QM0001' }).initialize();
+    expect(getSubordinate).toHaveBeenCalledWith('QM0001');
   });
 
   it('a failed subordinate load alerts and offers a retry', async () => {

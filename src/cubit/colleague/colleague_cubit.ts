@@ -22,6 +22,8 @@ export interface ColleagueCubitOptions {
   isOnlySubordinate?: boolean;
   resultValue?: ResultValue;
   searchType?: string | null;
+  /** Called after every tick or untick of a row with the selection (ids, or records for `object`). */
+  resultCallBack?: ((result: unknown) => void) | null;
   /** The login listed for the IT team in the subordinate variant (a build setting). */
   referenceLoginId?: string;
 }
@@ -42,6 +44,7 @@ export class ColleagueCubit extends BaseCubit {
   readonly isOnlySubordinate: boolean;
   readonly resultValue: ResultValue;
   readonly searchType: string | null;
+  readonly resultCallBack: ((result: unknown) => void) | null;
   private readonly referenceLoginId: string;
   private readonly api = new QmUserApi();
   subordinateGroups = new Map<RoleGroup, UserInfo[]>();
@@ -61,6 +64,7 @@ export class ColleagueCubit extends BaseCubit {
     this.isOnlySubordinate = options.isOnlySubordinate ?? false;
     this.resultValue = options.resultValue ?? 'userId';
     this.searchType = options.searchType ?? null;
+    this.resultCallBack = options.resultCallBack ?? null;
     this.referenceLoginId = options.referenceLoginId ?? (import.meta.env.VITE_COLLEAGUE_REFERENCE_LOGIN_ID as string | undefined) ?? '';
     this.registrySubscription = ClientRecordRegistry.listen((message) => this.onClientRecordMessage(message));
   }

@@ -43,18 +43,21 @@ export class ColleagueHandler {
     this.setValue(name, member.userId);
   }
 
+  /** Ticks or unticks one row, then hands the selection to the result callback; the team box never does. */
   setValue(name: string, userId: string): void {
     if (this.cubit.isRadio) {
       this.colleagueVM.value = new Map([[name, [userId]]]);
-      return;
+    } else {
+      const next = new Map(this.colleagueVM.value);
+      const list = [...(next.get(name) ?? [])];
+      const at = list.indexOf(userId);
+      if (at >= 0) list.splice(at, 1);
+      else list.push(userId);
+      next.set(name, list);
+      this.colleagueVM.value = next;
     }
-    const next = new Map(this.colleagueVM.value);
-    const list = [...(next.get(name) ?? [])];
-    const at = list.indexOf(userId);
-    if (at >= 0) list.splice(at, 1);
-    else list.push(userId);
-    next.set(name, list);
-    this.colleagueVM.value = next;
+    const callBack = this.cubit.resultCallBack;
+    if (callBack) callBack(this.cubit.resultValue === 'object' ? this.resultUserInfoDatas(this.lastState?.rows ?? []) : this.resultUserIdDatas());
   }
 
   checkAll(name: string, ids: readonly string[]): void {

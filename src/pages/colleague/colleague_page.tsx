@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseText } from '@/components/text/base_text';
 import { WidgetKeys } from '@/configs/keys/widget_keys';
@@ -13,9 +13,9 @@ import { ColleagueHandler } from './colleague_handler';
 
 /**
  * The colleague picker; as a route it closes with the ticked user ids, or with nothing when left with back.
- * Built into another page (`resultCallBack`), it reports the selection at every change instead.
+ * Built into another page (the cubit's `resultCallBack`), it reports the selection after every tap instead.
  */
-export function ColleaguePage({ resultCallBack }: { resultCallBack?: (result: unknown) => void } = {}) {
+export function ColleaguePage() {
   const [holder] = useState<{ handler: ColleagueHandler | null }>({ handler: null });
   return (
     <SuccessView<ColleagueCubit, ColleagueSuccess>
@@ -34,24 +34,15 @@ export function ColleaguePage({ resultCallBack }: { resultCallBack?: (result: un
       builder={(state, _constraints, _split, cubit) => {
         holder.handler ??= new ColleagueHandler(cubit);
         holder.handler.initData(state);
-        return <ColleagueMobilePage cubit={cubit} state={state} handler={holder.handler} resultCallBack={resultCallBack} />;
+        return <ColleagueMobilePage cubit={cubit} state={state} handler={holder.handler} />;
       }}
     />
   );
 }
 
-export function ColleagueMobilePage({ cubit, state, handler, resultCallBack }: { cubit: ColleagueCubit; state: ColleagueSuccess; handler: ColleagueHandler; resultCallBack?: (result: unknown) => void }) {
+export function ColleagueMobilePage({ cubit, state, handler }: { cubit: ColleagueCubit; state: ColleagueSuccess; handler: ColleagueHandler }) {
   const context = useViewContext();
   useValueNotifier(handler.colleagueVM);
-  const latest = useRef({ rows: state.rows, resultCallBack });
-  latest.current = { rows: state.rows, resultCallBack };
-  useEffect(() => {
-    const report = () => {
-      const { rows, resultCallBack: callBack } = latest.current;
-      callBack?.(cubit.resultValue === 'object' ? handler.resultUserInfoDatas(rows) : handler.resultUserIdDatas());
-    };
-    return handler.colleagueVM.addListener(report);
-  }, [cubit, handler]);
   const rowsByGroup = (id: string | null) => state.rows.filter((row) => row.roleGroupId === id && row.userId !== null);
   let rowIndex = -1;
   const body = (
