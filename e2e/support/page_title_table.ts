@@ -136,7 +136,8 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: 'info/penalty', title: '懲罰員工', from: 'top', at: '/assistantGroup/contacts/QM3804/info/penalty', account: '38003' },
   { kind: 'info/rankDetail', title: '代理前十排名', from: 'top', at: '/assistantGroup/contacts/QM38001/info/rankDetail', account: '38001' },
   { kind: 'info/attendanceReport', title: '出席報告', from: 'top', at: '/assistantGroup/contacts/QM1002/info/attendanceReport', account: '38001' },
-  { kind: 'attendanceReport/filter', title: '搜尋條件', from: 'top', at: '/assistantGroup/contacts/QM1002/info/attendanceReport/filter', account: '38001', closeText: '搜尋' },
+  // Its leading control is "重設" and the back gesture does not close it: "搜尋" does.
+  { kind: 'attendanceReport/filter', title: '搜尋條件', ownBar: { title: '[data-testid="app_bar_title"]', back: 'attendance_filter_search' }, from: 'top', at: '/assistantGroup/contacts/QM1002/info/attendanceReport/filter', account: '38001' },
   { kind: 'assistantGroup/branch', title: '電話簿', from: 'top', at: '/assistantGroup/branch', account: '38001' },
   { kind: 'branch/business', title: '分舖詳情', from: 'top', at: '/assistantGroup/branch/business', account: '38001' },
   { kind: ':branchCode/info', title: '分舖詳情', from: 'top', at: '/assistantGroup/branch/MK01/info', account: '38001' },
