@@ -3,10 +3,15 @@ import { pastNavLock } from './support/nav_lock';
 import { signIn } from './support/sign_in';
 
 // A user of the IT team, whose team list holds 旺角一組, filters the unit list by the colleagues whose listings they are.
-test.use({ viewport: { width: 390, height: 844 } });
+const viewports = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 1024, height: 768 },
+];
 
-test('the unit filter\'s colleague picker ticks two colleagues and returns their ids; its search field hands a pick straight back', async ({ page }) => {
+for (const viewport of viewports) {
+test(`on a ${viewport.name} screen the unit filter's colleague picker ticks two colleagues and returns their ids; its search field hands a pick straight back`, async ({ page }) => {
   test.setTimeout(60_000);
+  await page.setViewportSize(viewport);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await signIn(page, '39001');
@@ -41,3 +46,4 @@ test('the unit filter\'s colleague picker ticks two colleagues and returns their
   await expect(page.getByTestId('ownership_filter_colleague_ids')).toHaveText('QM1001');
   expect(errors).toEqual([]);
 });
+}
