@@ -63,9 +63,10 @@ describe('neighbourhood, QR, geocoding, attendance and photo-booth stand-in', ()
 
   it('clocks in, lists attendance and photos', async () => {
     const attendance = new QmAttendanceApi();
-    expect(field(await attendance.clockIn({ userId: 'QM1001', location: '旺角分行' }), 'attendanceId')).toBe('AT-0003');
-    expect((await attendance.getListing(true, { userId: 'QM1002' })).map((row) => field(row, 'status'))).toEqual(['late']);
-    expect(await attendance.getBlobSas('QM1001')).toBe('sv=2024-01-01&sp=cw&sig=standin');
+    const record = await attendance.clockIn({ userId: 'QM1001', latitude: 22.3193, longitude: 114.1694, qrCode: 'QMCK-MK01', isEvent: false });
+    expect([field(record, 'userId'), field(record, 'locationName')]).toEqual(['QM1001', '旺角分行']);
+    expect((await attendance.getListing(true, { userIds: 'QM1001' }))[0].attendanceId).toBe(record.attendanceId);
+    expect(await attendance.getBlobSas('QM1001')).toBe('https://blob.standin.invalid/clockin/QM1001?sv=2024-01-01&sr=b&sp=cw&sig=standin');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const search = new QmPhotoBoothApi().search({ name: '李' });
     await vi.advanceTimersByTimeAsync(searchDebounceMs);
