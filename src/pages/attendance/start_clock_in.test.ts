@@ -8,8 +8,8 @@ import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { startClockIn } from './attendance_page';
 
-vi.mock('@/core/base/dialog/base_alert_dialog', () => ({ showBaseAlertDialog: vi.fn(async () => true) }));
-vi.mock('@/core/base/dialog/base_dialog', () => ({ showBaseDialog: vi.fn(async () => null) }));
+vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({ ...(await original<object>()), showBaseAlertDialog: vi.fn(async () => true) }));
+vi.mock('@/core/base/dialog/base_dialog', async (original) => ({ ...(await original<object>()), showBaseDialog: vi.fn(async () => null) }));
 
 const context = { mounted: true } as never;
 let cubit: AttendanceCubit;
