@@ -1,4 +1,5 @@
 import { loadLaunchDataTemplates } from '@/configs/data_templates/load_launch_data_templates';
+import { DevelopmentDetailsCategoryNavigation } from '@/configs/development_details_category_navigation';
 import { DomainConfig } from '@/configs/domain_config';
 import { FirstHandDevelopmentConfig } from '@/configs/first_hand_development_config';
 import { BootService } from '@/core/services/boot_service';
@@ -14,6 +15,7 @@ export function installReferenceTables(): void {
   FirstHandLinkTablesSource.install({
     categoryDatas: () => FirstHandDevelopmentConfig.categoryDatas,
     desktopCategroryList: () => FirstHandDevelopmentConfig.desktopCategroryList,
+    compositeGroups: () => new Map([...DevelopmentDetailsCategoryNavigation.configs].map(([id, group]) => [id, { title: group.title, categoryIds: group.categoryIds }])),
   });
   BootService.setPorts({ loadDataTemplates: loadLaunchDataTemplates });
 }

@@ -1,9 +1,14 @@
 import { lazy, Suspense, type ReactNode } from 'react';
+import { DevelopmentDetailsCategoryNavigation } from '@/configs/development_details_category_navigation';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
+import { isNewUploadListLayoutType } from '@/core/utils/development_information_enums';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import type { DevelopmentMessageListOptions } from '@/cubit/development/development_message_list_cubit';
 import { User } from '@/models/qm_user/user';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
+import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, statefulShellRoute, type GoRoute, type RouteBase, type StatefulShellBranch, type StatefulShellRoute } from '@/router/go_router_ext/route_node';
+import { goRoute, statefulShellRoute, type GoRoute, type GoRouterState, type RouteBase, type StatefulShellBranch, type StatefulShellRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { CommonPageFactory } from '@/router/common_page_factory';
 import { mapOf, textOf } from '@/router/route_extra';
@@ -22,6 +27,12 @@ const DevelopmentCollectRoutePage = lazy(() => pages().then((m) => ({ default: m
 const DevelopmentSearchRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentSearchRoutePage })));
 const DevelopmentFilterRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentFilterRoutePage })));
 const DevelopmentSortRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentSortRoutePage })));
+// A development's own pages load with the first development opened.
+const detailPages = () => import('@/pages/development/development_detail_route_pages');
+const DevelopmentDetailsRoutePage = lazy(() => detailPages().then((m) => ({ default: m.DevelopmentDetailsRoutePage })));
+const DevelopmentViewingsAgentListRoutePage = lazy(() => detailPages().then((m) => ({ default: m.DevelopmentViewingsAgentListRoutePage })));
+const DevelopmentNewRoutePage = lazy(() => detailPages().then((m) => ({ default: m.DevelopmentNewRoutePage })));
+const DevelopmentMessageListRoutePage = lazy(() => detailPages().then((m) => ({ default: m.DevelopmentMessageListRoutePage })));
 
 // The information hub and the pages below it load with their first opening.
 const hubPages = () => import('@/pages/development/development_hub_route_pages');
@@ -33,17 +44,22 @@ const DevelopmentNewFilesRoutePage = lazy(() => hubPages().then((m) => ({ defaul
 const DevelopmentCompanyDocumentsRoutePage = lazy(() => hubPages().then((m) => ({ default: m.DevelopmentCompanyDocumentsRoutePage })));
 const DevelopmentAttachmentListEmbeddedPage = lazy(() => hubPages().then((m) => ({ default: m.DevelopmentAttachmentListEmbeddedPage })));
 
-let branchKeys: { list: NavigatorKey; collect: NavigatorKey } | undefined;
+let branchKeys: { list: NavigatorKey; collect: NavigatorKey; message: NavigatorKey } | undefined;
 
 /** The first-hand branches' navigator keys, made on first use and kept for the process. */
 export function firstHandBranchKeys() {
-  branchKeys ??= { list: new NavigatorKey('firstHandListBranch'), collect: new NavigatorKey('collectBranch') };
+  branchKeys ??= { list: new NavigatorKey('firstHandListBranch'), collect: new NavigatorKey('collectBranch'), message: new NavigatorKey('messageBranch') };
   return branchKeys;
 }
 
 /** "/search": the type-ahead search over every development. */
 export function firstHandSearchRoutes(key?: NavigatorKey): GoRoute {
-  return goRoute({ path: '/search', parentNavigatorKey: key, builder: (state) => keyedLazyPage(state, 'search', () => <DevelopmentSearchRoutePage />) });
+  return goRoute({
+    path: '/search',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'search', () => <DevelopmentSearchRoutePage />),
+    routes: key && User._userStorage.isMarkerWorker !== true ? [firstHandDevelopmentsPreviewRoutes(key, key)] : [],
+  });
 }
 
 /** "listSearchFilter" on the stacked sheet, over the list's filter map ("filterParm", empty when absent). */
@@ -115,6 +131,8 @@ export function firstHandDevelopmentsRoutes(key?: NavigatorKey): GoRoute {
     // The hub's children in their order; the groups of other features join at their places.
     routes: [
       firstHandDevelopmentsAllInformationInfosRoutes(key, key),
+      firstHandDevelopmentsContactsRoutes(key),
+      firstHandCommonListRoutes(key),
       firstHandDevelopmentsInformationCategoryIdsRoutes(key),
       firstHandDevelopmentsNewFilesRoutes(key, key),
       filePreviewRoute(key),
@@ -185,33 +203,145 @@ export function installDevelopmentAttachmentList(): void {
   CommonPageFactory.install({ developmentAttachmentList: (args) => lazyPage(<DevelopmentAttachmentListEmbeddedPage args={args} />) });
 }
 
-/** "/firsthand/property": the main list, reading the shell's list cubit. */
-export function firstHandRoutes(key: NavigatorKey | undefined, childKey: NavigatorKey): GoRoute {
-  // A marker worker's list opens the information hub in place of the details page.
-  const markerWorker = User._userStorage.isMarkerWorker === true;
+const textIn = (map: Record<string, unknown> | undefined, key: string): string => textOf(map?.[key]) ?? '';
+
+/** The development of a category list: the path's "developmentId", else "devId", else the extra's "developmentId". */
+export function _resolveMessagesDevelopmentId(state: Pick<GoRouterState, 'pathParameters' | 'extra'>): string {
+  const fromPath = state.pathParameters.developmentId ?? state.pathParameters.devId ?? '';
+  return fromPath !== '' ? fromPath : (anyText(mapOf(state.extra)?.developmentId) ?? '');
+}
+
+/** The feed's arguments: a composite group gets its tabbed arguments whatever the extra holds. */
+export function categoryListOptions(categoryId: string, extra: unknown): DevelopmentMessageListOptions {
+  if (DevelopmentDetailsCategoryNavigation.isCompositeGroupCategoryId(categoryId)) return { isScaffoldWidget: true, newUploadPage: true, showTitle: true };
+  const map = mapOf(extra);
+  const layoutType = map?.layoutType;
+  return {
+    title: textOf(map?.name) ?? null,
+    newUploadPage: typeof map?.newUploadPage === 'boolean' ? map.newUploadPage : true,
+    layoutType: isNewUploadListLayoutType(layoutType) ? layoutType : 'normal',
+  };
+}
+
+/** "/:categoryId/:categoryDisplayName/messages": the message feed of a category or a composite group. */
+export function firstHandCommonListRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
-    path: '/firsthand/property',
+    path: '/:categoryId/:categoryDisplayName/messages',
     parentNavigatorKey: key,
-    builder: () => (
-      <Suspense fallback={<PageCodeLoading />}>
-        <DevelopmentListRoutePage />
-      </Suspense>
-    ),
-    routes: [...firsthandListAdvancedRoutes(childKey), ...(markerWorker ? [firstHandDevelopmentsRoutes(childKey)] : [])],
+    builder: (state) => {
+      const categoryId = state.pathParameters.categoryId ?? '';
+      const developmentId = _resolveMessagesDevelopmentId(state);
+      return keyedLazyPage(state, 'messages', () => <DevelopmentMessageListRoutePage categoryId={categoryId} developmentId={developmentId} options={categoryListOptions(categoryId, state.extra)} />);
+    },
+    routes: [filePreviewRoute(key), videoDetailRoute(key)],
   });
 }
 
-/** "/firsthand/collect": the favourites with a list cubit of their own. */
-export function collectRoutes(childKey: NavigatorKey): GoRoute {
+/** "contacts": the development's main-area colleagues, with their profiles. */
+export function firstHandDevelopmentsContactsRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
-    path: '/firsthand/collect',
-    builder: () => (
-      <Suspense fallback={<PageCodeLoading />}>
-        <DevelopmentCollectRoutePage />
-      </Suspense>
-    ),
-    routes: firsthandListAdvancedRoutes(childKey),
+    path: 'contacts',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const extra = { ...(mapOf(state.extra) ?? {}) };
+      const roleGroupIds = Array.isArray(extra.roleGroupIds) ? extra.roleGroupIds.filter((id): id is string => typeof id === 'string') : [];
+      return keyedLazyPage(state, 'contacts', () => <DevelopmentViewingsAgentListRoutePage pageData={extra} roleGroupIds={roleGroupIds} />);
+    },
+    routes: key ? [userInfoRoutes(key, key)] : [],
   });
+}
+
+/** "/news": the development's articles, with the clipping category's feed below it. */
+export function firstHandDevelopmentsNews(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: '/news',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const extra = mapOf(state.extra);
+      const devId = textIn(extra, 'devId') || (state.pathParameters.devId ?? '');
+      const props = { urlEncodeDisplayName: textIn(extra, 'urlEncodeDisplayName'), devId, displayName: textIn(extra, 'displayName'), categoryId: textIn(extra, 'categoryId') };
+      return keyedLazyPage(state, 'news', () => <DevelopmentNewRoutePage {...props} />);
+    },
+    routes: [firstHandCommonListRoutes(key)],
+  });
+}
+
+/** ":developmentId/:displayName/details": the new-layout details of a development, with its own pages. */
+export function firstHandDevelopmentsPreviewRoutes(key: NavigatorKey | undefined, childKey: NavigatorKey): GoRoute {
+  return goRoute({
+    path: ':developmentId/:displayName/details',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const developmentId = state.pathParameters.developmentId ?? '';
+      return keyedLazyPage(state, 'details', () => <DevelopmentDetailsRoutePage developmentId={developmentId} />);
+    },
+    routes: [
+      firstHandListFilterShellRoutes(childKey),
+      companyDocumentsRoutes(childKey),
+      firstHandDevelopmentsRoutes(childKey),
+      firstHandDevelopmentsNews(childKey),
+      firstHandDevelopmentsContactsRoutes(childKey),
+      firstHandDevelopmentsAllInformationInfosRoutes(childKey, childKey),
+      firstHandCommonListRoutes(childKey),
+    ],
+  });
+}
+
+/**
+ * The development below a list: a marker worker's information hub on R; for everyone else the new-layout
+ * details, in the split's right pane (no navigator of its own) from 768 wide, on R on a phone.
+ */
+function listDetailRoutes(childKey: NavigatorKey, { isSplitScreen = true }: { isSplitScreen?: boolean } = {}): RouteBase[] {
+  if (User._userStorage.isMarkerWorker === true) return [firstHandDevelopmentsRoutes(childKey)];
+  const wide = ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth && isSplitScreen;
+  return [firstHandDevelopmentsPreviewRoutes(wide ? undefined : childKey, childKey)];
+}
+
+/** "/firsthand/property": the main list, reading the shell's list cubit; from 768 wide the details beside it. */
+export function firstHandRoutes(key: NavigatorKey | undefined, childKey: NavigatorKey, { isSplitScreen = true }: { isSplitScreen?: boolean } = {}): RouteBase {
+  return new GoRouterSplitScreenBuilder().build(
+    {
+      path: '/firsthand/property',
+      parentNavigatorKey: key,
+      builder: () => (
+        <Suspense fallback={<PageCodeLoading />}>
+          <DevelopmentListRoutePage />
+        </Suspense>
+      ),
+    },
+    [...firsthandListAdvancedRoutes(childKey), ...listDetailRoutes(childKey, { isSplitScreen })],
+    { isSplitScreen },
+  );
+}
+
+/** "/firsthand/collect": the favourites with a list cubit of their own. */
+export function collectRoutes(childKey: NavigatorKey): RouteBase {
+  return new GoRouterSplitScreenBuilder().build(
+    {
+      path: '/firsthand/collect',
+      builder: () => (
+        <Suspense fallback={<PageCodeLoading />}>
+          <DevelopmentCollectRoutePage />
+        </Suspense>
+      ),
+    },
+    [...firsthandListAdvancedRoutes(childKey), ...listDetailRoutes(childKey)],
+  );
+}
+
+/** "/firsthand/message": the latest uploads of every development, without a frame of its own. */
+export function messageRoutes(childKey: NavigatorKey): RouteBase {
+  return new GoRouterSplitScreenBuilder().build(
+    {
+      path: '/firsthand/message',
+      builder: () => (
+        <Suspense fallback={<PageCodeLoading />}>
+          <DevelopmentMessageListRoutePage categoryId="" developmentId="" options={{ isScaffoldWidget: false }} />
+        </Suspense>
+      ),
+    },
+    [...firsthandListAdvancedRoutes(childKey)],
+  );
 }
 
 /**
@@ -222,7 +352,10 @@ export function firstHandMobileRoutes(shellKey: NavigatorKey, childKey: Navigato
   const keys = firstHandBranchKeys();
   const markerWorker = User._userStorage.isMarkerWorker === true;
   const branches: StatefulShellBranch[] = [{ navigatorKey: keys.list, routes: [firstHandRoutes(undefined, childKey)], initialLocation: '/firsthandGroup/firsthand/property' }];
-  if (!markerWorker) branches.push({ navigatorKey: keys.collect, routes: [collectRoutes(childKey)], initialLocation: '/firsthandGroup/firsthand/collect' });
+  if (!markerWorker) {
+    branches.push({ navigatorKey: keys.collect, routes: [collectRoutes(childKey)], initialLocation: '/firsthandGroup/firsthand/collect' });
+    branches.push({ navigatorKey: keys.message, routes: [messageRoutes(childKey)], initialLocation: '/firsthandGroup/firsthand/message' });
+  }
   return statefulShellRoute({
     parentNavigatorKey: shellKey,
     branches,

@@ -200,12 +200,39 @@ const proposalPanel = 'renderPropertyProposalTagFilterPanel';
 // The phone book filters colleagues by their user tags.
 const phoneBookPanel = 'phonebookTagFilterPanelOrder';
 
+// The first-hand message categories (tag API keys are category ids) and the lists built from them: the
+// details page's message types, the types a new message may take, and the three composite groups.
+const firstHandCategories: ReadonlyArray<readonly [number, string, string]> = [
+  [1, '售樓說明書', '書'], [3, '價單', '價'], [4, '銷售安排', '銷'], [5, '成交紀錄冊', '成'], [9, '推廣文件', '推'],
+  [22, '折扣', '折'], [23, '可供出售單位', '供'], [24, '佣金', '佣'], [25, '表格', '表'], [26, '樓盤資料', '資'],
+  [27, '戶型圖', '戶'], [28, '抽籤結果', '籤'], [30, '發展商表格', '發'], [31, '航拍影片', '航'], [32, '高清VR', 'V'],
+  [33, 'KOL', 'K'], [34, '非官方圖片', '圖'], [35, '報章新聞', '報'], [36, '宣傳影片', '片'], [37, '單位VR', 'U'],
+  [38, '按揭', '按'], [39, '攻略', '攻'], [40, '登記意向', '意'], [41, '尾盤', '尾'], [42, '內部航拍', '內'],
+  [43, '公眾航拍', '公'], [44, '比較表', '比'], [45, '單位影片', '單'], [46, '內部示範單位VR', '示'], [47, '公眾示範單位VR', '示'],
+  [48, '內部物業VR', '物'], [49, '公眾物業VR', '物'], [50, '數據支援', '數'], [51, '內部示範單位影片', '示'], [52, '公眾示範單位影片', '示'],
+  [53, '內部公眾影片', '影'], [54, '公眾影片', '影'],
+];
+const firstHandLists: Record<string, readonly number[]> = {
+  firsthandDetailPageMessageType: firstHandCategories.map(([id]) => id),
+  firsthandCreateMessageType: [1, 3, 4, 5, 23, 26, 31, 33, 34, 35, 36, 39, 43, 44, 45, 47],
+  firsthandVROr360: [43, 42, 46, 47, 48, 49],
+  firsthandOffcialInfo: [3, 1, 4],
+  firsthandVideo: [36, 31, 45, 34, 33, 51, 52, 53, 54],
+};
+const firstHandTagKey = (id: number) => `firsthand-category-${id}`;
+const firstHandColours: Readonly<Record<number, readonly [string, string, string]>> = {
+  3: ['#FFF3E0', '#E65100', '#FFB74D'],
+  36: ['#E3F2FD', '#0D47A1', '#64B5F6'],
+  43: ['#E8F5E9', '#1B5E20', '#81C784'],
+};
+
 function tagCatalogue(displayIds: string[]): Json {
   return {
     displayResults: displayIds.map((displayId) => ({
       displayIds: displayId,
-      mobile:
-        displayId === proposalPanel
+      mobile: firstHandLists[displayId]
+        ? [{ value: firstHandLists[displayId].map(firstHandTagKey) }]
+        : displayId === proposalPanel
           ? [{ categoryId: 'photoKind', value: ['photo', 'indoor', 'recommendationPhoto'] }]
           : displayId === phoneBookPanel
             ? [{ categoryId: 'userTag', value: ['user_tag_gold', 'user_tag_new'] }]
@@ -224,6 +251,7 @@ function tagCatalogue(displayIds: string[]): Json {
         { tagId: 'T-21', key: 'user_tag_gold', apiKey: 'user_tag_gold', tagType: 'user', displayTexts: { HK: '金牌', EN: 'Gold', CN: '金牌' } },
         { tagId: 'T-22', key: 'user_tag_new', apiKey: 'user_tag_new', tagType: 'user', displayTexts: { HK: '新人', EN: 'New', CN: '新人' } },
         { tagId: 'T-13', key: 'recommendationPhoto', apiKey: 'recommendation_photo', tagType: 'attachment', displayTexts: { HK: '推介相片', EN: 'Recommended', CN: '推介相片' } },
+        ...firstHandCategories.map(([id, hk]) => ({ tagId: `T-F${id}`, key: firstHandTagKey(id), apiKey: String(id), tagType: 'development', displayTexts: { HK: hk, EN: hk, CN: hk } })),
       ],
       categories: [
         { key: 'view', displayTexts: { HK: '景觀', EN: 'View', CN: '景观' } },
@@ -231,11 +259,21 @@ function tagCatalogue(displayIds: string[]): Json {
         { key: 'photoKind', displayTexts: { HK: '相片類別', EN: 'Photo kind', CN: '相片类别' } },
         { key: 'userTag', displayTexts: { HK: '用戶標籤', EN: 'User tags', CN: '用户标签' } },
       ],
-      tagConfigs: displayIds.map((displayId) => ({
-        tagKey: 'urgent',
-        displayId,
-        tagConfig: { backgroundColor: '#FFE53935', textColor: '#FFFFFFFF', orderId: 1, permissionSetting: [{ conditions: { userIds: ['*'] }, permissions: ['read'] }] },
-      })),
+      tagConfigs: [
+        ...displayIds.map((displayId) => ({
+          tagKey: 'urgent',
+          displayId,
+          tagConfig: { backgroundColor: '#FFE53935', textColor: '#FFFFFFFF', orderId: 1, permissionSetting: [{ conditions: { userIds: ['*'] }, permissions: ['read'] }] },
+        })),
+        ...(displayIds.includes('firsthandDetailPageMessageType')
+          ? firstHandCategories.map(([id, , abbr]) => {
+              const colours = firstHandColours[id];
+              const tagConfig: Json = { abbr };
+              if (colours) Object.assign(tagConfig, { backgroundColor: colours[0], textColor: colours[1], borderColor: colours[2] });
+              return { tagKey: firstHandTagKey(id), displayId: 'firsthandDetailPageMessageType', tagConfig };
+            })
+          : []),
+      ],
     },
   };
 }

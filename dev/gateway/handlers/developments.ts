@@ -4,6 +4,7 @@ import { signedInUserId } from '../signed_in_user';
 import { BadBody, filtered, gatewayError, jsonBody, type Json, objectBody, page, searched, standinDay } from '../standin_records';
 import { http } from '../standin_http';
 import { fixtureAccounts } from './account_session';
+import { seedFeedAttachments, seedFeedMessages } from './development_feed_records';
 
 // First-hand developments with their attachments, events and messages, the on-site marker records and the
 // article service. Every record is invented.
@@ -29,11 +30,19 @@ const seedDevelopments = (): Json[] => [
     roleGroupIds: ['RG-K01'],
     hostGroups: [{ hostGroupId: 1, developmentId: 101, roleGroupId: 'RG-K01', name: 'K01', description: '旺角一組', isActive: true }],
     geographyPoint: { latitude: 22.3106, longitude: 114.2251, isEmpty: false },
+    // The details grid colours a card by these totals; the hub's image and commission categories too.
     attachmentCount: [
-      { categoryId: 1, developmentId: 101, total: 1 },
+      ...[1, 3, 4, 5, 23, 43, 47, 36, 31, 45, 34, 33].map((categoryId) => ({ categoryId, developmentId: 101, total: categoryId === 3 ? 2 : 1 })),
       { categoryId: 27, developmentId: 101, total: 2 },
       { categoryId: 24, developmentId: 101, total: 1 },
     ],
+    iconPath: 'https://www.quillmar.example/standin/developments/harbour-crest.jpg',
+    vendor: '海港發展有限公司',
+    totalBuildings: '3',
+    areaInformation: '301 - 1,088 呎',
+    partitionInformation: '開放式至四房',
+    displayAddress: '海濱道88號',
+    salesPlaceAddress: '觀塘海濱道88號售樓處',
     zorvik44Id: 'Z44-E101',
     zorvik44UnitPlanUrl: 'https://www.zorvik44.invalid/new-estate/Z44-E101/unit-plans',
     status: 'selling',
@@ -154,6 +163,7 @@ const seedAttachments = (): Json[] => [
   attachmentRow('DA-0102', 27, '會所外觀.jpg', { messageId: 501, allowPublic: true, publicDescription: '會所外觀', size: 204_800 }),
   attachmentRow('DA-0103', 27, '示範單位客廳.jpg', { allowPublic: false, publicDescription: '', size: 102_400 }),
   attachmentRow('DA-0104', 24, '佣金表.pdf', { allowPublic: false, size: 51_200 }),
+  ...seedFeedAttachments(messages),
 ];
 
 function attachmentRow(attachmentId: string, categoryId: number, attachmentName: string, extra: Json): Json {
@@ -167,24 +177,25 @@ const seedEvents = (): Json[] => [
   { id: 1, developmentId: 101, title: '開放示範單位', start: new Date(standinDay(3, 11)).toISOString(), end: new Date(standinDay(3, 18)).toISOString(), allDay: false, location: '觀塘海濱道88號', color: '#1E88E5', createById: 'QM9001' },
 ];
 const seedMessages = (): Json[] => [
-  { messageId: 501, developmentId: 101, categoryId: 3, subject: '首批價單公佈', messageContent: '首批 120 伙，折實平均呎價 $18,800。', createById: 'QM31001', createByDescription: '陳大文', createDate: '2024-04-01T08:00:00.000Z', isActive: true },
+  { messageId: 501, developmentId: 101, categoryId: 3, subject: '首批價單公佈', messageContent: '首批 120 伙，折實平均呎價 $18,800。', createById: 'QM31001', createByDescription: '陳大文', createDate: '2024-04-01T08:00:00.000Z', updateDate: '2024-04-01T08:00:00.000Z', displayName: '海濱豪庭', isActive: true },
+  ...seedFeedMessages(),
 ];
 
 let developments = seedDevelopments();
+let messages = seedMessages();
 let attachments = seedAttachments();
-// New attachments count on from DA-0001; the hub's own files are DA-01….
+// New attachments count on from DA-0001; the hub's own files are DA-01…, the feed's DA-F….
 let attachmentSequence = 1;
 let events = seedEvents();
-let messages = seedMessages();
 let messageSequence = 0;
 
 /** Tests only: the developments, attachments, events and messages as the stand-in starts with them. */
 export function resetDevelopmentStandin(): void {
   developments = seedDevelopments();
+  messages = seedMessages();
   attachments = seedAttachments();
   attachmentSequence = 1;
   events = seedEvents();
-  messages = seedMessages();
   messageSequence = 0;
   companyDocuments = seedCompanyDocuments();
   markerRecords = seedMarkerRecords();
@@ -244,15 +255,33 @@ function removed(rows: Json[], idKey: string, id: string, developmentId: string 
   return success();
 }
 
+/** The news of 海濱豪庭: more than the 99 the news page lists, so it offers "更多新聞". */
+const harbourCrestNewsCount = 120;
+const newsArticle = (index: number): Json => ({
+  id: 1000 + index,
+  title: { rendered: `海濱豪庭 新盤消息 ${index + 1}` },
+  categories: [21],
+  dateGmt: new Date(standinDay(-index, 9)).toISOString().slice(0, 19),
+  link: `https://news.quillmar.example/harbour-crest/news-${index + 1}`,
+  status: 'publish',
+  type: 'post',
+  // The thumbnail's address is the public site's host followed by this path.
+  embedded: { wpFeaturedmedia: [{ id: 5000 + index, mediaDetails: { sizes: { thumbnail: { sourceUrl: `/standin/news/thumb-${index % 5}.jpg`, width: 150, height: 150 } } } }] },
+});
+
 const articles: Json[] = [
   { id: 11, title: { rendered: '海濱豪庭 首批價單速覽' }, categories: [12], dateGmt: '2024-04-01T08:00:00', link: 'https://news.quillmar.example/harbour-crest-price-list', status: 'publish', type: 'post' },
   { id: 12, title: { rendered: '沙田嶺峰 示範單位開放' }, categories: [12], dateGmt: '2024-04-03T02:00:00', link: 'https://news.quillmar.example/sha-tin-summit-show-flat', status: 'publish', type: 'post' },
+  ...Array.from({ length: harbourCrestNewsCount }, (_, index) => newsArticle(index)),
+  { id: 2001, title: { rendered: '灣仔雲匯 命名公佈' }, categories: [22], date: '2024-05-01T08:00:00', link: '', status: 'publish', type: 'post' },
+  { id: 2002, title: { rendered: '灣仔雲匯 地盤進度' }, categories: [22], dateGmt: '2024-05-02T08:00:00', link: 'https://news.quillmar.example/wan-chai-cloud/progress', status: 'publish', type: 'post' },
 ];
 
 // 新盤 is the news category; a category named after a development holds its cheat sheet (懶人包).
 const categories: Json[] = [
   { id: 12, name: '新盤', count: 2, slug: 'new-developments', taxonomy: 'category', referenceId: 'news.quillmar.example', language: 'HK' },
-  { id: 21, name: '海濱豪庭', count: 1, slug: 'harbour-crest', taxonomy: 'category', referenceId: 'news.quillmar.example', language: 'HK' },
+  { id: 21, name: '海濱豪庭', count: harbourCrestNewsCount, slug: 'harbour-crest', taxonomy: 'category', referenceId: 'news.quillmar.example', language: 'HK' },
+  { id: 22, name: '灣仔雲匯', count: 2, slug: 'wan-chai-cloud', taxonomy: 'category', referenceId: 'news.quillmar.example', language: 'HK' },
 ];
 
 const seedMarkerRecords = (): Json[] => [
@@ -482,7 +511,13 @@ export const handlers: RequestHandler[] = [
   http.get(`${messageBase}/permission`, ({ request }) => permission(request, { rows: messages, idKey: 'messageId', queryKey: 'messageId' })),
   http.get(`${messageBase}/`, ({ request }) => {
     const url = new URL(request.url);
-    return page(filtered(messages, url, ['developmentId', 'categoryId']), url);
+    // The feed names its categories as a comma list; an empty list or development means all of them.
+    const categoryIds = idsOf(url.searchParams.get('categoryIds'));
+    const active = url.searchParams.get('isActive');
+    const rows = filtered(messages, url, ['developmentId', 'categoryId']).filter(
+      (row) => (categoryIds.length === 0 || categoryIds.includes(String(row.categoryId))) && (active !== 'true' || row.isActive === true),
+    );
+    return page(rows, url);
   }),
   http.post(messageBase, async ({ request }) => {
     const body = await objectBody(request);

@@ -93,6 +93,8 @@ const colleagues: Json[] = [
     gradeClass: 3,
     licenseNo: 'S-234567',
     mobile: '9234 5678',
+    companyPhone: '+852 2388 1002',
+    weChatQr: 'https://www.quillmar.example/standin/wechat/QM1002.png',
     teamCode: 'K01',
     teamName: '旺角一組',
     team: teams[0],
@@ -111,6 +113,7 @@ const colleagues: Json[] = [
     gradeClass: 1,
     licenseNo: '',
     mobile: '9345 6789',
+    weChat: 'meiling_qm',
     teamCode: 'K01',
     teamName: '旺角一組',
     team: teams[0],
@@ -604,6 +607,9 @@ export const handlers: RequestHandler[] = [
     // A team's members (the member sheet) from the whole directory; else the colleague list.
     else rows = teamCode === null ? colleagues : everyone();
     if (teamCode !== null) rows = rows.filter((colleague) => teamCode.split(',').includes(String(colleague.teamCode)));
+    // A development's main-area colleagues: those of any of its role groups.
+    const roleGroups = (url.searchParams.get('roleGroupIds') ?? '').split(',').filter((id) => id !== '');
+    if (roleGroups.length > 0) rows = rows.filter((colleague) => Array.isArray(colleague.roleGroupIds) && colleague.roleGroupIds.some((id) => roleGroups.includes(String(id))));
     return page(rows, url);
   }),
   http.post(`${users}/`, async ({ request }) => {

@@ -11,14 +11,19 @@ export interface FirstHandTestTag {
 
 /**
  * Tests only: installs a fresh tag catalogue whose `firsthandDetailPageMessageType` and
- * `firsthandCreateMessageType` groups hold the given tags, in order.
+ * `firsthandCreateMessageType` groups hold the given tags, in order, and any other tag-order lists given.
  */
-export async function installFirstHandTags(detailTags: readonly FirstHandTestTag[], createTags: readonly FirstHandTestTag[] = []): Promise<void> {
+export async function installFirstHandTags(
+  detailTags: readonly FirstHandTestTag[],
+  createTags: readonly FirstHandTestTag[] = [],
+  otherLists: Partial<Record<TagsOrderType, readonly FirstHandTestTag[]>> = {},
+): Promise<void> {
   QmTags.resetForTests();
   const keyOf = (group: string, tag: FirstHandTestTag) => `${group}-${tag.apiKey}`;
   const groups: [string, readonly FirstHandTestTag[]][] = [
     ['firsthandDetailPageMessageType', detailTags],
     ['firsthandCreateMessageType', createTags],
+    ...Object.entries(otherLists).map(([group, list]): [string, readonly FirstHandTestTag[]] => [TagsOrderType.key(group as TagsOrderType), list ?? []]),
   ];
   const tags = groups.flatMap(([group, list]) => list.map((tag) => ({ key: keyOf(group, tag), apiKey: tag.apiKey, displayTexts: { HK: tag.hk ?? tag.apiKey } })));
   const tagConfigs = groups.flatMap(([group, list]) => list.filter((tag) => tag.config).map((tag) => ({ tagKey: keyOf(group, tag), displayId: group, tagConfig: tag.config })));

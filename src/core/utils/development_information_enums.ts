@@ -21,3 +21,16 @@ export const Scope = {
     return scope;
   },
 } as const;
+
+/** How a development message list lays out its items. */
+export const newUploadListLayoutTypes = ['normal', 'article', 'video', 'tabView', 'informationList'] as const;
+export type NewUploadListLayoutType = (typeof newUploadListLayoutTypes)[number];
+
+/** Whether a route's extra value names a layout. */
+export function isNewUploadListLayoutType(value: unknown): value is NewUploadListLayoutType {
+  return typeof value === 'string' && (newUploadListLayoutTypes as readonly string[]).includes(value);
+}
+
+/** The kind of a development attachment list. */
+export const newUploadListTypes = ['attachment', 'messageDetailAttachment'] as const;
+export type NewUploadListType = (typeof newUploadListTypes)[number];

@@ -85,6 +85,11 @@ export class EmployeeSearchCubit extends BaseLocationCubit {
     return this.data.showSelf === true;
   }
 
+  /** The enquiry text the opener prepared (the development agent list's WhatsApp and WeChat messages). */
+  get message(): string {
+    return typeof this.data.message === 'string' ? this.data.message : '';
+  }
+
   override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
     if (this.roleGroupIds !== null && this.roleGroupIds.length > 0) {
       const result = await guard(() => this.userApi.getListing(this.managersQuery(this.roleGroupIds ?? []), { isRefresh: true }));

@@ -1,0 +1,44 @@
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { DevelopmentDetailsCubit } from '@/cubit/development/development_details_cubit';
+import { DevelopmentDevelopmentNewsCubit } from '@/cubit/development/development_development_news_cubit';
+import { DevelopmentMessageListCubit, type DevelopmentMessageListOptions } from '@/cubit/development/development_message_list_cubit';
+import { EmployeeSearchCubit, type EmployeeSearchPageData } from '@/cubit/employee_search/employee_search_cubit';
+import { DevelopmentDetailsPage } from './development_details/development_details_page';
+import { DevelopmentMessageListPage } from './development_message_list/development_message_list_page';
+import { DevelopmentNewPage, type DevelopmentNewPageProps } from './development_new/development_new_page';
+import { DevelopmentViewingsAgentListPage } from './development_viewings/development_viewings_agent_list/development_viewings_agent_list_page';
+
+/** The new-layout details of the path's development. */
+export function DevelopmentDetailsRoutePage({ developmentId }: { developmentId: string }) {
+  return (
+    <CubitProvider create={() => new DevelopmentDetailsCubit(developmentId)}>
+      <DevelopmentDetailsPage />
+    </CubitProvider>
+  );
+}
+
+/** The development's main-area colleagues: the colleague search over the opener's role groups. */
+export function DevelopmentViewingsAgentListRoutePage({ pageData, roleGroupIds }: { pageData: EmployeeSearchPageData; roleGroupIds: readonly string[] }) {
+  return (
+    <CubitProvider create={() => new EmployeeSearchCubit(pageData, { roleGroupIds })}>
+      <DevelopmentViewingsAgentListPage />
+    </CubitProvider>
+  );
+}
+
+export function DevelopmentNewRoutePage(props: DevelopmentNewPageProps) {
+  return (
+    <CubitProvider create={() => new DevelopmentDevelopmentNewsCubit(props.displayName)}>
+      <DevelopmentNewPage {...props} />
+    </CubitProvider>
+  );
+}
+
+/** A feed of development messages: one category, a composite group, or every development's. */
+export function DevelopmentMessageListRoutePage({ categoryId, developmentId, options }: { categoryId: string; developmentId: string; options: DevelopmentMessageListOptions }) {
+  return (
+    <CubitProvider create={() => new DevelopmentMessageListCubit(categoryId, developmentId, options)}>
+      <DevelopmentMessageListPage />
+    </CubitProvider>
+  );
+}
