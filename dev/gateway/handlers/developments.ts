@@ -4,7 +4,7 @@ import { signedInUserId } from '../signed_in_user';
 import { BadBody, filtered, gatewayError, jsonBody, type Json, objectBody, page, searched, standinDay } from '../standin_records';
 import { http } from '../standin_http';
 import { fixtureAccounts } from './account_session';
-import { seedFeedAttachments, seedFeedMessages } from './development_feed_records';
+import { seedFeedAttachments, seedFeedMessages } from '../development_feed_records';
 
 // First-hand developments with their attachments, events and messages, the on-site marker records and the
 // article service. Every record is invented.
@@ -601,7 +601,9 @@ export const handlers: RequestHandler[] = [
   }),
   http.get('*/gateway/qmArticle/v2/Categories/', ({ request }) => {
     const url = new URL(request.url);
-    return page(filtered(categories, url, ['name', 'referenceId']), url);
+    // A name asked for is matched exactly, the empty one too: no category is named "".
+    const name = url.searchParams.get('name');
+    return page(filtered(categories, url, ['referenceId']).filter((row) => name === null || row.name === name), url);
   }),
   http.get('*/gateway/v1/private/articleFiles', ({ request }) => {
     const referenceId = new URL(request.url).searchParams.get('referenceId') ?? '';

@@ -78,9 +78,38 @@ const entries: Record<string, unknown> = {
   messageChannelCategoryTest: [],
   vr360_TnC: { title: 'VR 360 使用條款', content: '<p>只限內部使用。</p>', reference: 'https://intranet.quillmar.example/vr360' },
   captcha_config: { enabled: true, enableAllUsers: true, windowSeconds: 30, maxRequests: 300, whitelistTeamCodes: ['DIT1'] },
+  // What a development message's tap, copy and download do, by category: web links in the in-app page,
+  // attachments in the gallery or the preview, otherwise the public link.
   development_message_category_actions: {
-    categoryRules: [{ categoryIds: [1, 2], description: '價單', actions: { download: { enabled: true } } }],
-    defaultActions: { onClick: { baseUrl: 'https://www.quillmar.example/development/', formModel: 'Development', field: 'developmentId', flows: [{ flowId: 0, priority: 1 }] } },
+    categoryRules: [
+      {
+        categoryIds: [23, 39],
+        description: '可供出售單位及攻略',
+        actions: {
+          onClick: { inAppWebView: true, flows: [{ flowId: 2, priority: 1 }, { flowId: 1, priority: 2 }] },
+          copyUrl: { enabled: true, field: 'messageContent', flows: [{ flowId: 2, priority: 1 }, { flowId: 1, priority: 2 }] },
+          download: { enabled: true },
+          copyQuillmarExternalUrl: { enabled: true },
+        },
+      },
+      {
+        categoryIds: [32, 37, 46, 47, 48, 49],
+        description: 'VR',
+        actions: {
+          onClick: { baseUrl: '', field: 'messageContent', inAppWebView: true, flows: [{ flowId: 0, priority: 1 }, { flowId: 1, priority: 2 }] },
+          copyUrl: { enabled: true, field: 'messageContent', flows: [{ flowId: 0, priority: 1 }] },
+          download: { enabled: false },
+        },
+      },
+    ],
+    defaultActions: {
+      onClick: { inAppWebView: false, flows: [{ flowId: 1, priority: 1 }, { flowId: 2, priority: 2 }, { flowId: 3, priority: 3 }] },
+      copyUrl: { enabled: true, field: 'messageContent', flows: [{ flowId: 1, priority: 1 }, { flowId: 2, priority: 2 }] },
+      download: { enabled: true },
+      copyQuillmarExternalUrl: { enabled: true },
+    },
+    attachmentValidationCategoryIds: [45],
+    directLoadVideoCategoryIds: [36, 31],
   },
   // The location picker's 校網 and 鐵路 documents; 大專 and 醫院聯網 have no value, so the app's own assets answer.
   development_school_net: {

@@ -18,7 +18,6 @@ export function DevelopmentNewPage(props: DevelopmentNewPageProps) {
     <SuccessView<DevelopmentDevelopmentNewsCubit, DevelopmentDevelopmentNewsStateSuccess>
       successType={DevelopmentDevelopmentNewsStateSuccess}
       cubitType={DevelopmentDevelopmentNewsCubit}
-      title="新盤動態"
       onCreate={(cubit) => void cubit.initialize()}
       onSuccess={() => undefined}
       builder={(state) => <DevelopmentNewMobilePage payload={{ ...props, articles: state.articles, hasMore: state.hasMore, handler }} />}

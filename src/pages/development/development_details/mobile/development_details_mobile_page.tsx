@@ -98,22 +98,21 @@ function FactsBlock({ development, wide, onMore }: { development: Development; w
 }
 
 function PictureAndMap({ development, onMap }: { development: Development; onMap: () => void }) {
-  const width = Math.max(0, ScreenUtils.screenSize.width - 24);
-  const half = width / 2;
-  const height = (half * 9) / 16;
   const hasPoint = development.latitude !== null && development.latitude !== undefined && development.longitude !== null && development.longitude !== undefined;
   const center = hasPoint ? { latitude: development.latitude as number, longitude: development.longitude as number } : defaultMapPoint;
+  // Each half is half the card wide and 9/16 of that high, whatever pane the page stands in.
+  const half = { width: '50%', aspectRatio: '16 / 9', overflow: 'hidden', position: 'relative' } as const;
   return (
-    <div data-testid="development_detail_picture_map" style={{ position: 'relative', display: 'flex', margin: '0 12px', width, height }}>
-      <div style={{ width: half, height, overflow: 'hidden' }}>{ImageHelper.downLoadImage(development.iconPath, height, half, { fit: 'cover', radius: 0 })}</div>
-      <div data-testid="development_detail_map" role="button" tabIndex={0} onClick={onMap} style={{ width: half, height, cursor: 'pointer' }}>
-        <div style={{ pointerEvents: 'none', width: half, height }}>
-          <AppLocationMap center={center} markerPosition={center} showMarker gesturesEnabled={false} draggable={false} width={half} height={height} />
+    <div data-testid="development_detail_picture_map" style={{ position: 'relative', display: 'flex', margin: '0 12px' }}>
+      <div style={half}>{ImageHelper.downLoadImage(development.iconPath, null, null, { fit: 'cover', radius: 0 })}</div>
+      <div data-testid="development_detail_map" role="button" tabIndex={0} onClick={onMap} style={{ ...half, cursor: 'pointer' }}>
+        <div style={{ pointerEvents: 'none', position: 'absolute', inset: 0 }}>
+          <AppLocationMap center={center} markerPosition={center} showMarker gesturesEnabled={false} draggable={false} />
         </div>
       </div>
       <div
         data-testid="development_detail_address"
-        style={{ position: 'absolute', right: 0, bottom: 0, width: half - 8, background: 'rgba(238, 238, 238, 0.5)', fontSize: 12, padding: '2px 4px', boxSizing: 'border-box', pointerEvents: 'none' }}
+        style={{ position: 'absolute', right: 0, bottom: 0, width: 'calc(50% - 8px)', background: 'rgba(238, 238, 238, 0.5)', fontSize: 12, padding: '2px 4px', boxSizing: 'border-box', pointerEvents: 'none' }}
       >
         {`${text(development.displayAddress)},${text(development.areaName)}`}
       </div>

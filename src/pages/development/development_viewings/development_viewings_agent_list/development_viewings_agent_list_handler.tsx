@@ -18,6 +18,15 @@ export class DevelopmentViewingsAgentListHandler {
     return profile.mobile ?? '';
   }
 
+  /**
+   * "tel:" and the number, "+852" before one without "+". Sent unencoded: the launcher's encoding would turn
+   * the "+" into "%2b"; the blanks people type between digits are left out.
+   */
+  static telUrl(number: string): string {
+    const international = number.startsWith('+') ? number : `+852${number}`;
+    return `tel:${international.replace(/\s+/g, '')}`;
+  }
+
   /** A local number is dialled with "+852" in front; one written with "+" as it is. */
   callOnPressed(profile: UserInfo): void {
     const number = this.getPhoneNumber(profile);
@@ -25,8 +34,7 @@ export class DevelopmentViewingsAgentListHandler {
       MessageBox.show('發生錯誤，請稍後再試');
       return;
     }
-    const international = number.startsWith('+') ? number : `+852${number}`;
-    void Tool.launchURL(`tel:${international}`, { mode: 'externalApplication' });
+    void Tool.launchURL(DevelopmentViewingsAgentListHandler.telUrl(number), { encode: false, mode: 'externalApplication' });
   }
 
   getMessage(profile: UserInfo): string {

@@ -1,4 +1,4 @@
-import { standinDay, type Json } from '../standin_records';
+import { standinDay, type Json } from './standin_records';
 
 // The message feed of 海濱豪庭 (101) and 沙田嶺峰 (102): messages of the VR, official and promotion groups
 // and of single categories, some with PDFs, pictures, videos or a web link, and their attachments. Every

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { _resolveMessagesDevelopmentId, categoryListOptions } from './firsthand_routes';
+
+describe('the category list route', () => {
+  it.each([
+    ['DETAIL\'s "developmentId" first', { developmentId: '101', devId: '9' }, { developmentId: 5 }, '101'],
+    ['a hub\'s "devId"', { devId: '9' }, { developmentId: 5 }, '9'],
+    ['the extra only where the path holds neither, as text', {}, { developmentId: 5 }, '5'],
+    ['nothing at all', {}, undefined, ''],
+  ])('takes the development from %s', (_case, pathParameters, extra, expected) => {
+    expect(_resolveMessagesDevelopmentId({ pathParameters, extra })).toBe(expected);
+  });
+
+  it.each(['10001', '10002', '10003'])('gives the composite group %s its tabbed arguments whatever the extra holds', (id) => {
+    expect(categoryListOptions(id, { name: '別的', newUploadPage: false, layoutType: 'video' })).toEqual({ isScaffoldWidget: true, newUploadPage: true, showTitle: true });
+  });
+
+  it('any other category takes its title from "name", and without more keys newUploadPage true and the normal layout', () => {
+    expect(categoryListOptions('35', { name: '報章新聞' })).toEqual({ title: '報章新聞', newUploadPage: true, layoutType: 'normal' });
+    expect(categoryListOptions('35', { newUploadPage: false, layoutType: 'article' })).toEqual({ title: null, newUploadPage: false, layoutType: 'article' });
+    expect(categoryListOptions('35', { layoutType: 'bogus' }).layoutType).toBe('normal');
+  });
+});
