@@ -104,11 +104,11 @@ function ArticleItem({ message, testId, onOpen }: { message: DevelopmentMessage;
 }
 
 function VideoCard({ message, testId, onOpen }: { message: DevelopmentMessage; testId: string; onOpen: () => void }) {
-  const icon = vrIconCategories.has(message.categoryId ?? -1) ? '/assets/images/VR360Grey.svg' : '/assets/images/videoGrey.svg';
+  const icon = vrIconCategories.has(message.categoryId ?? -1) ? assetUrl('/assets/images/VR360Grey.svg') : assetUrl('/assets/images/videoGrey.svg');
   return (
     <ItemFrame testId={testId} onOpen={onOpen} style={{ margin: 4, background: '#E0E0E0', borderRadius: 4, overflow: 'hidden', height: 'calc(100% - 8px)', display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: 6, fontSize: 'clamp(12px, 1em, 18px)' }}>
-        <img src={assetUrl(icon)} alt="" width={30} height={30} />
+        <img src={icon} alt="" width={30} height={30} />
         <span style={{ flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{message.subject ?? ''}</span>
       </div>
       <div style={{ width: '100%', aspectRatio: '16 / 9' }}>{ImageHelper.downLoadImage(message.iconPath, null, null, { fit: 'cover', radius: 0 })}</div>

@@ -25,7 +25,7 @@ function agentIconButtonWidget(testId: string, flex: number, color: string, icon
       }}
       style={{ flex, height: 24, border: 'none', borderRadius: 5, background: color, padding: '4px 6px', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
-      <img src={assetUrl(icon)} alt="" style={{ height: 16 }} />
+      <img src={icon} alt="" style={{ height: 16 }} />
     </button>
   );
 }
@@ -49,9 +49,9 @@ function AgentRow({ profile, index, handler }: { profile: UserInfo; index: numbe
         <div style={{ fontSize: 11, color: '#9E9E9E' }}>{profile.businessRegion ?? ''}</div>
         <div style={{ height: 4 }} />
         <div style={{ display: 'flex', gap: 8 }}>
-          {agentIconButtonWidget(`agent_list_call_${index}`, 2, '#1C477A', '/assets/images/icon_phone.svg', () => handler.callOnPressed(profile), '電話')}
-          {agentIconButtonWidget(`agent_list_whatsapp_${index}`, 1, '#25D366', '/assets/images/icon_whatsapp.svg', () => handler.whatsappOnPressed(profile), 'WhatsApp')}
-          {hasWechat(profile) ? agentIconButtonWidget(`agent_list_wechat_${index}`, 1, '#41BB00', '/assets/images/icon_wechat_white.svg', () => handler.wechatOnPressed(context, profile), 'WeChat') : <span style={{ flex: 1 }} />}
+          {agentIconButtonWidget(`agent_list_call_${index}`, 2, '#1C477A', assetUrl('/assets/images/icon_phone.svg'), () => handler.callOnPressed(profile), '電話')}
+          {agentIconButtonWidget(`agent_list_whatsapp_${index}`, 1, '#25D366', assetUrl('/assets/images/icon_whatsapp.svg'), () => handler.whatsappOnPressed(profile), 'WhatsApp')}
+          {hasWechat(profile) ? agentIconButtonWidget(`agent_list_wechat_${index}`, 1, '#41BB00', assetUrl('/assets/images/icon_wechat_white.svg'), () => handler.wechatOnPressed(context, profile), 'WeChat') : <span style={{ flex: 1 }} />}
           <span style={{ flex: 2 }} />
         </div>
       </div>
