@@ -205,6 +205,16 @@ describe('opening attachments', () => {
     if (expected === 'gallery') expect(gallery).toHaveBeenCalledWith(expect.anything(), 'P1', { title: '測試訊息', shouldDeleteFile: false, shouldHasMore: false, enterType: 'development' });
   });
 
+  it.each([
+    ['a PDF by its extension opens directly', { id: 'A2', attachmentName: '價單', extension: 'pdf', cdnUrl: 'https://cdn.quillmar.example/a2.pdf' }, 'application/pdf'],
+    ['a video by its extension of a direct-load category opens directly', { id: 'V2', attachmentName: '片', extension: 'mp4', cdnUrl: 'https://cdn.quillmar.example/v2.mp4' }, 'video/mp4'],
+  ])('the listing leaves the MIME type out: %s', async (_case, row, mimeType) => {
+    attachments(row);
+    await handler().openAttachments(context, development, message({ categoryId: 36 }));
+    expect(load).toHaveBeenCalledWith(context, row.cdnUrl, { fileName: row.attachmentName, mimeType });
+    expect(gallery).not.toHaveBeenCalled();
+  });
+
   it('a validated category whose attachments hold no video fails the step: the next flow runs, copy finds nothing', async () => {
     attachments(image('P1'), image('P2'));
     await handler().openAttachments(context, development, message({ categoryId: 26, messageContent: 'https://news.quillmar.example/c' }));

@@ -13,6 +13,7 @@ import { safeFileName } from '@/core/utils/file/file_util';
 import { LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { lookupMimeType } from '@/core/utils/share/mime_types';
 import { ShareUtils } from '@/core/utils/share/share_utils';
 import { SharePlatform } from '@/core/utils/share/share_platform';
 import { Tool } from '@/core/utils/tool';
@@ -52,8 +53,19 @@ export function getOptions(mimeType: string): Map<string, string> {
   return options;
 }
 
+/**
+ * The attachment's MIME type, lower-cased; from its extension when the listing left the type out (the item
+ * actions ask only for the name, extension and addresses).
+ */
+export function mimeTypeOf(attachment: Attachment): string {
+  const given = (attachment.mimeType ?? '').toLowerCase();
+  if (given !== '') return given;
+  const extension = attachment.extension ?? '';
+  return extension === '' ? '' : (lookupMimeType(`file.${extension}`) ?? '').toLowerCase();
+}
+
 export function getVideoAttachments(attachments: readonly Attachment[]): Attachment[] {
-  return attachments.filter((attachment) => (attachment.mimeType ?? '').toLowerCase().includes('video'));
+  return attachments.filter((attachment) => mimeTypeOf(attachment).includes('video'));
 }
 
 const galleryId = (attachment: Attachment) => attachment.id ?? attachment.attachmentId ?? '';
@@ -149,8 +161,8 @@ export class DevelopmentBaseHandler {
   private openAttachmentList(context: ViewContext, message: DevelopmentMessage, attachments: Attachment[]): boolean {
     if (!this.attachmentsValid(message, attachments)) return false;
     const [first] = attachments;
-    const mime = (first.mimeType ?? '').toLowerCase();
-    const direct = () => LoadFileHelper.load(context, first.cdnUrl, { fileName: first.attachmentName ?? undefined, mimeType: first.mimeType ?? undefined });
+    const mime = mimeTypeOf(first);
+    const direct = () => LoadFileHelper.load(context, first.cdnUrl, { fileName: first.attachmentName ?? undefined, mimeType: mime === '' ? undefined : mime });
     if (attachments.length === 1 && mime.includes('pdf')) {
       direct();
     } else if (attachments.length === 1 && mime.includes('video')) {
@@ -168,7 +180,7 @@ export class DevelopmentBaseHandler {
     showBaseModalPopup(context, '單位影片', ['下載檔案', '複製連結', '即時觀看'], (index) => {
       if (index === 0) void DevelopmentBaseHandler.downloadFile(context, attachment);
       else if (index === 1) void Tool.copyText(attachment.url ?? '');
-      else if (index === 2) LoadFileHelper.load(context, attachment.cdnUrl, { fileName: attachment.attachmentName ?? undefined, mimeType: attachment.mimeType ?? undefined });
+      else if (index === 2) LoadFileHelper.load(context, attachment.cdnUrl, { fileName: attachment.attachmentName ?? undefined, mimeType: mimeTypeOf(attachment) || undefined });
     });
   }
 
