@@ -18,6 +18,7 @@ const pages = () => import('@/pages/assistant/client_record/client_record_route_
 const ClientRecordRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordRoutePage })));
 const ShareClientRecordRoutePage = lazy(() => pages().then((m) => ({ default: m.ShareClientRecordRoutePage })));
 const ClientRecordsDetailRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordsDetailRoutePage })));
+const ClientRecordFolderListRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordFolderListRoutePage })));
 const RecordInformationRoutePage = lazy(() => import('@/pages/record_information/record_information_route_pages').then((m) => ({ default: m.RecordInformationRoutePage })));
 
 /** The list's page data (a copy of the module's `params`, else of the extra) and its first filter from the location's query. */
@@ -31,6 +32,15 @@ export function modifySharePermissionRoute(key: NavigatorKey): GoRoute {
     path: 'sharePermission',
     parentNavigatorKey: key,
     builder: (state) => keyedLazyPage(state, 'sharePermission', (pageKey) => <ShareClientRecordRoutePage pageKey={pageKey} pageData={{ ...(mapOf(state.extra) ?? {}) }} />),
+  });
+}
+
+/** "folder": the public folder list; the extra map (the entered folder's "loginId") is the page data. */
+export function folderRoute(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'folder',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'folder', (pageKey) => <ClientRecordFolderListRoutePage pageKey={pageKey} pageData={{ ...(mapOf(state.extra) ?? {}) }} />),
   });
 }
 
@@ -88,7 +98,8 @@ const detailOwnPaths = new Set(['contact', 'sharePermission']);
 
 /**
  * The list's child pages that exist so far, in their order: the tag filter, the address search typed with the
- * list state, sharing, the contact editor and the colleague search (with the employee search below it).
+ * list state, sharing, the contact editor, the colleague search (with the employee search below it) and the
+ * public folders.
  */
 export function clientListAdvancedRoutes(key: NavigatorKey, { withDetails = true }: { withDetails?: boolean } = {}): RouteBase[] {
   return [
@@ -97,6 +108,7 @@ export function clientListAdvancedRoutes(key: NavigatorKey, { withDetails = true
     modifySharePermissionRoute(key),
     contactRoutes(key),
     searchColleagueRoute(key),
+    folderRoute(key),
   ];
 }
 

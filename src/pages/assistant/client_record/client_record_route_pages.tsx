@@ -3,6 +3,8 @@ import { ClientRecordListCubit } from '@/cubit/assistant/client_records/client_r
 import { ShareClientRecordCubit } from '@/cubit/assistant/client_records/share_client_record_cubit';
 import type { PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
+import { ClientFolderCubit } from '@/cubit/assistant/client_records/client_folder_cubit';
+import { ClientRecordFolderListPage } from './folder_list/client_record_folder_list_page';
 import { ClientRecordsDetailPage } from './detail/client_records_detail_page';
 import { ClientRecordPage } from './list/client_record_page';
 import { ShareClientRecordPage } from './share_client_record/share_client_record_page';
@@ -34,6 +36,15 @@ export function ClientRecordsDetailRoutePage({ pageKey, personId, automaticallyI
   return (
     <CubitProvider key={pageKey} create={() => new ClientRecordsDetailCubit(personId, { automaticallyImplyLeading, isAddClientAgreemt, pageData })}>
       <ClientRecordsDetailPage />
+    </CubitProvider>
+  );
+}
+
+/** "公客列表": the folders, with the route's extra map (the entered folder's "loginId") as page data. */
+export function ClientRecordFolderListRoutePage({ pageKey, pageData }: { pageKey: string; pageData: PageData }) {
+  return (
+    <CubitProvider key={pageKey} create={() => new ClientFolderCubit({ pageData })}>
+      <ClientRecordFolderListPage layout="mobile" />
     </CubitProvider>
   );
 }

@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standin';
+import { pastNavLock } from './support/nav_lock';
+import { signIn } from './support/sign_in';
+
+// The public client folders on the stand-in gateway, as the client-record manager "37001": "公客列表" from the
+// client list, entering a folder with its password and leaving it again. The folder password must show up in
+// no console line and no stored value.
+
+const lazyLoad = { timeout: 15_000 };
+const folderPassword = 'standin-folder-pw';
+
+async function openClientList(page: Page): Promise<{ errors: string[]; logs: string[] }> {
+  const errors: string[] = [];
+  const logs: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => logs.push(message.text()));
+  await signIn(page, '37001');
+  await page.getByTestId('tabIcon:常用工具').click();
+  await pastNavLock(page);
+  await page.getByTestId('module_tile:clientRecord').click();
+  await expect(page).toHaveURL(/\/assistantGroup\/client$/, lazyLoad);
+  await expect(page.getByTestId('client_record_list_item_0')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  return { errors, logs };
+}
+
+async function openFolders(page: Page): Promise<void> {
+  await page.getByTestId('client_record_folder_list').click();
+  await expect(page).toHaveURL(/\/assistantGroup\/client\/folder$/, lazyLoad);
+  await expect(page.getByTestId('folder_row_FD-0001')).toBeVisible(lazyLoad);
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('a folder login shows its clients, the folder row then offers "登出", and logging out returns to the own clients', async ({ page }) => {
+      const { errors, logs } = await openClientList(page);
+      await expect(page.getByTestId('CheckBox-CL-0301')).toHaveCount(0);
+      await openFolders(page);
+      await expect(page.getByTestId('folder_login_FD-0001')).toHaveText('登入');
+      await expect(page.getByTestId('folder_login_FD-0002')).toHaveText('登入');
+
+      await page.getByTestId('folder_login_FD-0001').click();
+      const dialog = page.getByTestId('base_input_box_dialog');
+      await expect(dialog.getByText('登入港島買家')).toBeVisible();
+      const field = dialog.locator('input');
+      await expect(field).toHaveAttribute('type', 'password');
+      // Nothing typed: the dialog stays.
+      await page.getByTestId('base_input_box_confirm').click();
+      await expect(dialog).toBeVisible();
+      await field.fill('wrong-one');
+      await page.getByTestId('base_input_box_confirm').click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByTestId('folder_row_FD-0001')).toBeVisible();
+
+      await page.getByTestId('folder_login_FD-0001').click();
+      await dialog.locator('input').fill(folderPassword);
+      await page.getByTestId('base_input_box_confirm').click();
+      await expect(page).toHaveURL(/\/assistantGroup\/client$/, lazyLoad);
+      await expect(page.getByTestId('CheckBox-CL-0301')).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('CheckBox-CL-0001')).toHaveCount(0);
+
+      await openFolders(page);
+      await expect(page.getByTestId('folder_login_FD-0001')).toHaveText('登出');
+      await expect(page.getByTestId('folder_login_FD-0002')).toHaveText('登入');
+      await page.getByTestId('folder_login_FD-0001').click();
+      await expect(page).toHaveURL(/\/assistantGroup\/client$/, lazyLoad);
+      await expect(page.getByTestId('CheckBox-CL-0001')).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('CheckBox-CL-0301')).toHaveCount(0);
+
+      const stored = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+      expect(stored).not.toContain(folderPassword);
+      expect(logs.filter((line) => line.includes(folderPassword))).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+
+    test('the scope menu lists the folders of subordinates', async ({ page }) => {
+      const { errors } = await openClientList(page);
+      const scopes: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname.endsWith('/qmClient/v2/Folders/')) scopes.push(`${url.searchParams.get('treeDepth')} ${url.searchParams.get('treeDirection')}`);
+      });
+      await openFolders(page);
+      await page.getByTestId('base_menu_bar_dialog_folder_scope').click();
+      await page.getByText('下屬', { exact: true }).click();
+      await expect.poll(() => scopes).toEqual(['all up', 'all down']);
+      expect(errors).toEqual([]);
+    });
+  });
+}

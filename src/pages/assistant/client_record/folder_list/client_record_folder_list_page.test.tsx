@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { setupServer } from 'msw/node';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { DialogRouteStack } from '@/core/base/dialog/dialog_route_stack';
+import { OverlayHost } from '@/core/base/dialog/overlay_host';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { useTestSettings } from '@/core/services/network/request/test_support';
+import { LogUtils } from '@/core/utils/log_utils';
+import { MessageBox } from '@/core/utils/message_box';
+import { ClientFolderCubit } from '@/cubit/assistant/client_records/client_folder_cubit';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { handlers as clientHandlers, resetClientRecords } from '../../../../../dev/gateway/handlers/clients';
+import { ClientRecordFolderListHandler } from './client_record_folder_list_handler';
+import { ClientRecordFolderListPage } from './client_record_folder_list_page';
+
+// The public folder list on the stand-in folders (FD-0001 and FD-0002, both made by QM1001): the gear menu
+// for whom, the login button of the entered folder, the masked login and what the page closes with.
+
+const server = setupServer(...clientHandlers);
+let cubit: ClientFolderCubit | undefined;
+const closed: unknown[] = [];
+const logged: string[] = [];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  useTestSettings();
+  resetClientRecords();
+  closed.length = 0;
+  logged.length = 0;
+  vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
+  for (const level of ['d', 'i'] as const) vi.spyOn(LogUtils, level).mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')));
+  vi.spyOn(ClientRecordFolderListHandler.prototype, 'closePage').mockImplementation((result: unknown) => void closed.push(result));
+});
+afterEach(async () => {
+  await cubit?.close();
+  cubit = undefined;
+  server.resetHandlers();
+  vi.restoreAllMocks();
+  DialogManager.resetForTests();
+  DialogRouteStack.resetForTests();
+  QmRequest.resetForTests();
+  User.resetForTests();
+});
+afterAll(() => server.close());
+
+function signInAs(userId: string, grade = ''): void {
+  const info = UserInfo.fromMap({ userId });
+  info.setUserGrade(grade);
+  User._userStorage.userInfo = info;
+}
+
+async function mount(pageData: Record<string, unknown> = {}) {
+  const folders = new ClientFolderCubit({ pageData });
+  cubit = folders;
+  render(
+    <>
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 700, itemHeight: 70 }}>
+        <CubitProvider value={folders}>
+          <ClientRecordFolderListPage />
+        </CubitProvider>
+      </VirtuosoMockContext.Provider>
+      <OverlayHost />
+    </>,
+  );
+  await screen.findByTestId('folder_row_FD-0002');
+}
+
+const tap = (testId: string) => act(async () => void fireEvent.click(screen.getByTestId(testId)));
+
+describe('the public folder list', () => {
+  it.each([
+    ['a quality-control grade sees every gear', 'QM37001', 'Sales Manager', true],
+    ['the creator sees the gear on its folders', 'QM1001', 'Senior Sales Agent', true],
+    ['anyone else sees none', 'QM37001', 'Senior Sales Agent', false],
+  ])('%s', async (_case, userId, grade, shown) => {
+    signInAs(userId, grade);
+    await mount();
+    for (const id of ['FD-0001', 'FD-0002']) expect(screen.queryAllByTestId(`base_menu_bar_dialog_folder_gear_${id}`)).toHaveLength(shown ? 1 : 0);
+  });
+
+  it('shows "登出" on the entered folder only, and the closed lock only where taking a client out needs approval', async () => {
+    signInAs('QM37001');
+    await mount({ loginId: 'FD-0001' });
+    expect(screen.getByTestId('folder_login_FD-0001')).toHaveTextContent('登出');
+    expect(screen.getByTestId('folder_login_FD-0002')).toHaveTextContent('登入');
+    expect(screen.getByTestId('folder_row_FD-0001').querySelector('[data-testid="folder_lock"]')).toHaveAttribute('aria-label', '直接領取');
+    expect(screen.getByTestId('folder_row_FD-0002').querySelector('[data-testid="folder_lock"]')).toHaveAttribute('aria-label', '需要審批');
+    await tap('folder_login_FD-0001');
+    expect(closed).toEqual([{ loginId: '', name: '' }]);
+  });
+
+  it('asks for the password in a masked field, keeps the dialog open while it is empty, and enters on a right one', async () => {
+    signInAs('QM37001');
+    await mount();
+    await tap('folder_login_FD-0001');
+    const field = (await screen.findByTestId('base_input_box_dialog')).querySelector('input') as HTMLInputElement;
+    expect(field.type).toBe('password');
+    expect(screen.getByText('登入港島買家')).toBeInTheDocument();
+    await tap('base_input_box_confirm');
+    expect(screen.getByTestId('base_input_box_dialog')).toBeInTheDocument();
+    await act(async () => void fireEvent.change(field, { target: { value: 'standin-folder-pw' } }));
+    await tap('base_input_box_confirm');
+    await waitFor(() => expect(closed).toEqual([{ loginId: 'FD-0001', name: '港島買家', psw: 'standin-folder-pw' }]));
+    expect(screen.getByTestId('folder_login_FD-0001')).toHaveTextContent('登出');
+    expect(logged.filter((line) => line.includes('standin-folder-pw'))).toEqual([]);
+  });
+
+  it('stays on the page after a wrong password', async () => {
+    signInAs('QM37001');
+    await mount();
+    await tap('folder_login_FD-0002');
+    const field = (await screen.findByTestId('base_input_box_dialog')).querySelector('input') as HTMLInputElement;
+    await act(async () => void fireEvent.change(field, { target: { value: 'nope' } }));
+    await tap('base_input_box_confirm');
+    await waitFor(() => expect(screen.queryByTestId('base_input_box_dialog')).toBeNull());
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+    expect(closed).toEqual([]);
+    expect(screen.getByTestId('folder_login_FD-0002')).toHaveTextContent('登入');
+  });
+});
