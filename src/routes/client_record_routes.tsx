@@ -19,6 +19,7 @@ const ClientRecordRoutePage = lazy(() => pages().then((m) => ({ default: m.Clien
 const ShareClientRecordRoutePage = lazy(() => pages().then((m) => ({ default: m.ShareClientRecordRoutePage })));
 const ClientRecordsDetailRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordsDetailRoutePage })));
 const ClientRecordFolderListRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordFolderListRoutePage })));
+const ClientRecordFolderDetailRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordFolderDetailRoutePage })));
 const RecordInformationRoutePage = lazy(() => import('@/pages/record_information/record_information_route_pages').then((m) => ({ default: m.RecordInformationRoutePage })));
 
 /** The list's page data (a copy of the module's `params`, else of the extra) and its first filter from the location's query. */
@@ -41,6 +42,16 @@ export function folderRoute(key: NavigatorKey): GoRoute {
     path: 'folder',
     parentNavigatorKey: key,
     builder: (state) => keyedLazyPage(state, 'folder', (pageKey) => <ClientRecordFolderListRoutePage pageKey={pageKey} pageData={{ ...(mapOf(state.extra) ?? {}) }} />),
+    routes: [folderDetailRoute(key)],
+  });
+}
+
+/** "folderDetail": the folder form; the extra's "Folder" is the folder to edit, none a new one. */
+export function folderDetailRoute(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'folderDetail',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'folderDetail', (pageKey) => <ClientRecordFolderDetailRoutePage pageKey={pageKey} extra={mapOf(state.extra) ?? null} />),
   });
 }
 
@@ -109,6 +120,7 @@ export function clientListAdvancedRoutes(key: NavigatorKey, { withDetails = true
     contactRoutes(key),
     searchColleagueRoute(key),
     folderRoute(key),
+    folderDetailRoute(key),
   ];
 }
 

@@ -5,6 +5,9 @@ import type { PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
 import { ClientFolderCubit } from '@/cubit/assistant/client_records/client_folder_cubit';
 import { ClientRecordFolderListPage } from './folder_list/client_record_folder_list_page';
+import { ClientRecordFolderDetailPage } from './client_record_folder_detail/client_record_folder_detail_page';
+import { Folder } from '@/models/qm_client/folder';
+import { isPlainObject } from '@/core/mapper/model_values';
 import { ClientRecordsDetailPage } from './detail/client_records_detail_page';
 import { ClientRecordPage } from './list/client_record_page';
 import { ShareClientRecordPage } from './share_client_record/share_client_record_page';
@@ -47,4 +50,11 @@ export function ClientRecordFolderListRoutePage({ pageKey, pageData }: { pageKey
       <ClientRecordFolderListPage layout="mobile" />
     </CubitProvider>
   );
+}
+
+/** "編輯公客資料": the extra's "Folder" (the record itself, or its map) to edit, or none for a new folder. */
+export function ClientRecordFolderDetailRoutePage({ pageKey, extra }: { pageKey: string; extra: Record<string, unknown> | null }) {
+  const entry = extra?.Folder;
+  const folder = entry instanceof Folder ? entry : isPlainObject(entry) ? Folder.fromMap(entry) : null;
+  return <ClientRecordFolderDetailPage key={pageKey} folder={folder} />;
 }

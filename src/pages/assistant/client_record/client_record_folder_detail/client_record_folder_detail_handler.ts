@@ -1,0 +1,98 @@
+import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
+import { BaseHandler } from '@/core/base/page/base_handler';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import type { ValueNotifier } from '@/core/utils/value_notifier';
+import { Folder } from '@/models/qm_client/folder';
+import { User } from '@/models/qm_user/user';
+import type { RoleGroup } from '@/models/qm_user/role_group';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+
+export const folderGetWayOptions = ['需要審批', '直接領取'];
+
+/** The signed-in user's role groups a folder may be opened to: those with a four-character id. */
+export function listedRoleGroups(): RoleGroup[] {
+  return (User._userStorage.userInfo?.roleGroups ?? []).filter((group) => (group.roleGroupId ?? '').length === 4);
+}
+
+/**
+ * "編輯公客資料": the form of one folder, new or edited. It saves nothing: it closes with the folder and the
+ * typed password, or with a request to empty the folder. The password lives only in its field and the result.
+ */
+export class ClientRecordFolderDetailHandler extends BaseHandler {
+  readonly nameController = this.getController('name');
+  readonly passwordController = this.getController('password');
+  readonly descriptionController = this.getController('description');
+  readonly selectedRoleGroups: ValueNotifier<RoleGroup[]> = this.getValueNotifier<RoleGroup[]>('roleGroups', []);
+  readonly passwordText: ValueNotifier<string> = this.getValueNotifier<string>('passwordText', '');
+  readonly getWayVN: ValueNotifier<number> = this.getValueNotifier<number>('getWay', 0);
+  folder: Folder | null = null;
+
+  get haveGetWay(): number {
+    return this.getWayVN.value;
+  }
+
+  /** Closes the page with a result; none for "取消". */
+  closePage(result?: unknown): void {
+    GoRouterService.pop(result);
+  }
+
+  initData(folder: Folder | null): void {
+    this.folder = folder;
+    this.nameController.text = folder?.displayText ?? '';
+    this.descriptionController.text = folder?.description ?? '';
+    this.passwordController.text = '';
+    this.passwordText.value = '';
+    this.getWayVN.value = 0;
+    if (folder === null) {
+      this.selectedRoleGroups.value = [];
+      return;
+    }
+    this.initGetWay(folder.authorizeMode ?? null);
+    // Only groups the user holds can be ticked; a folder's other groups drop out on "確定".
+    const own = User._userStorage.userInfo?.roleGroups ?? [];
+    const wanted = new Set((folder.roleGroups ?? []).map((group) => group.roleGroupId));
+    this.selectedRoleGroups.value = own.filter((group) => wanted.has(group.roleGroupId));
+  }
+
+  setGetWay(index: number): void {
+    this.getWayVN.value = index;
+  }
+
+  initGetWay(index: number | null): void {
+    if (index !== null) this.setGetWay(index);
+  }
+
+  setGetWayVN(option: string): void {
+    const index = folderGetWayOptions.indexOf(option);
+    if (index >= 0) this.setGetWay(index);
+  }
+
+  textFieldChanged(field: string, text: string): void {
+    if (field === 'password') this.passwordText.value = text;
+  }
+
+  checkboxChanged(group: RoleGroup, ticked: boolean): void {
+    const rest = this.selectedRoleGroups.value.filter((entry) => entry.roleGroupId !== group.roleGroupId);
+    this.selectedRoleGroups.value = ticked ? [...rest, group] : rest;
+  }
+
+  /** The route's record itself takes the form's values, so the caller's folder shows them. */
+  confirm(): void {
+    const folder = this.folder ?? new Folder();
+    folder.description = this.descriptionController.text;
+    folder.displayText = this.nameController.text;
+    folder.authorizeMode = this.haveGetWay;
+    folder.roleGroups = [...this.selectedRoleGroups.value];
+    this.closePage({ body: folder.toMap(), psw: this.passwordController.text });
+  }
+
+  async cleanFolder(context: ViewContext): Promise<void> {
+    if (this.passwordText.value === '') return;
+    const confirmed = await showBaseAlertDialog(context, `確認清空公客資料夾${this.folder?.displayText ?? ''}`);
+    if (confirmed === true) this.closePage({ cleanPsw: this.passwordController.text });
+  }
+
+  dispose(): void {
+    this.disposeOwned();
+  }
+}

@@ -1,0 +1,19 @@
+import { useRef } from 'react';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
+import type { Folder } from '@/models/qm_client/folder';
+import { ClientRecordFolderDetailHandler } from './client_record_folder_detail_handler';
+import { ClientRecordFolderDetailMobilePage } from './mobile/client_record_folder_detail_mobile_page';
+
+const keyOf = (folder: Folder | null) => [folder?.folderId, folder?.displayText, folder?.description, folder?.authorizeMode].join('|');
+
+/** "編輯公客資料": a new folder without `folder`, else the folder to edit; the form is filled again only when the folder changes. */
+export function ClientRecordFolderDetailPage({ folder }: { folder: Folder | null }) {
+  const handler = usePageHandler(() => new ClientRecordFolderDetailHandler());
+  const applied = useRef<string | null>(null);
+  const key = keyOf(folder);
+  if (applied.current !== key) {
+    applied.current = key;
+    handler.initData(folder);
+  }
+  return <ClientRecordFolderDetailMobilePage payload={{ folder, handler }} />;
+}
