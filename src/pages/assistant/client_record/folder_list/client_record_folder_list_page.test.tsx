@@ -10,6 +10,10 @@ import { useTestSettings } from '@/core/services/network/request/test_support';
 import { LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { ClientFolderCubit } from '@/cubit/assistant/client_records/client_folder_cubit';
+import { Folder } from '@/models/qm_client/folder';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import * as alerts from '@/core/base/dialog/base_alert_dialog';
+import type { ViewContext } from '@/core/utils/provider_utils';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
@@ -120,5 +124,53 @@ describe('the public folder list', () => {
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
     expect(closed).toEqual([]);
     expect(screen.getByTestId('folder_login_FD-0002')).toHaveTextContent('登入');
+  });
+});
+
+describe('the folder list\u2019s edit and delete', () => {
+  const context = { mounted: true } as unknown as ViewContext;
+  const folder = (id: string, name: string) => Folder.fromMap({ folderId: id, displayText: name, timestamp: `${id}-v1` });
+  function handlerIn(entered: string) {
+    signInAs('QM37001');
+    cubit = new ClientFolderCubit({ pageData: { loginId: entered } });
+    const handler = new ClientRecordFolderListHandler(cubit);
+    handler.initData(entered);
+    handler.pause = () => Promise.resolve();
+    vi.spyOn(GoRouterService, 'hasPageAt').mockReturnValue(true);
+    const reloads = vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
+    return { handler, reloads };
+  }
+
+  it.each([
+    ['the entered folder closes with its listed name and the typed password', 'FD-0001', 'n3w', [{ loginId: 'FD-0001', name: '港島買家', psw: 'n3w' }], 0],
+    ['the entered folder without a password closes with an empty one', 'FD-0001', '', [{ loginId: 'FD-0001', name: '港島買家', psw: '' }], 0],
+    ['another folder reloads the list', 'FD-0002', '', [], 1],
+  ])('a saved edit of %s', async (_case, entered, psw, results, reloadCount) => {
+    const { handler, reloads } = handlerIn(entered);
+    vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue({ body: { folderId: 'FD-0001', displayText: '港島買家(改)' }, psw });
+    await handler.showFolderDialog(context, folder('FD-0001', '港島買家'));
+    expect(closed).toEqual(results);
+    expect(reloads).toHaveBeenCalledTimes(reloadCount);
+  });
+
+  it('empties the folder with "cleanPsw" and stays', async () => {
+    const { handler } = handlerIn('');
+    const clean = vi.spyOn(cubit as ClientFolderCubit, 'cleanFolderData').mockResolvedValue(true);
+    vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue({ cleanPsw: 'standin-folder-pw' });
+    await handler.showFolderDialog(context, folder('FD-0001', '港島買家'));
+    expect(clean).toHaveBeenCalledWith('FD-0001', 'standin-folder-pw');
+    expect(closed).toEqual([]);
+  });
+
+  it.each([
+    ['the entered folder closes the page with an empty map', 'FD-0002', [{}], 0],
+    ['another folder reloads the list', 'FD-0001', [], 1],
+  ])('a confirmed delete of %s', async (_case, entered, results, reloadCount) => {
+    const { handler, reloads } = handlerIn(entered);
+    const ask = vi.spyOn(alerts, 'showBaseAlertDialog').mockResolvedValue(true);
+    await handler.deleteClientFolder(context, folder('FD-0002', '九龍租客'));
+    expect(ask.mock.calls[0]?.[1]).toBe('是否刪除資料夾九龍租客?');
+    expect(closed).toEqual(results);
+    expect(reloads).toHaveBeenCalledTimes(reloadCount);
   });
 });
