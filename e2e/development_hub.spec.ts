@@ -33,6 +33,50 @@ for (const viewport of [
       expect(errors).toEqual([]);
     });
 
+    test('a details page\'s "其他工具" opens the hub with its sections and the menus its permissions give', async ({ page }) => {
+      await signIn(page, '49001');
+      await page.getByTestId('tabIcon:一手').click();
+      await page.getByTestId('first_hand_entry_card').click();
+      const card = page.getByTestId('development_list_item_0');
+      await expect(card).toContainText('海濱豪庭', { timeout: 15_000 });
+      await pastNavLock(page);
+      await card.click();
+      await expect(page.getByTestId('development_detail_grid_card_11')).toBeVisible({ timeout: 15_000 });
+      await pastNavLock(page);
+      await page.getByTestId('development_detail_grid_card_11').click();
+      const hub = page.getByTestId('development_information_details_mobile_page');
+      await expect(hub.getByTestId('development_information_section_新盤資料')).toBeVisible({ timeout: 15_000 });
+      await pastNavLock(page);
+      await page.getByTestId('development_information_add_action').click();
+      await expect(page.getByText('新增即時通知', { exact: true })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByText('新增即時通知', { exact: true })).toHaveCount(0);
+    });
+
+    test('"交易詳情" posts the payment form and opens its PDF', async ({ page }) => {
+      await signIn(page, '49001');
+      await page.getByTestId('tabIcon:一手').click();
+      await page.getByTestId('first_hand_entry_card').click();
+      const card = page.getByTestId('development_list_item_0');
+      await expect(card).toContainText('海濱豪庭', { timeout: 15_000 });
+      await pastNavLock(page);
+      await card.click();
+      await expect(page.getByTestId('development_detail_grid_card_11')).toBeVisible({ timeout: 15_000 });
+      await pastNavLock(page);
+      await page.getByTestId('development_detail_grid_card_11').click();
+      await expect(page.getByTestId('development_detail_category_button_9008')).toBeVisible({ timeout: 15_000 });
+      await pastNavLock(page);
+      await page.getByTestId('development_detail_category_button_9008').click();
+      const form = page.getByTestId('development_transaction_details_widget');
+      await expect(form).toBeVisible();
+      await page.getByTestId('transaction_language_1').click();
+      await page.getByTestId('transaction_seller_name').fill('海濱發展有限公司');
+      const posted = page.waitForRequest((request) => request.method() === 'POST' && request.url().includes('/qmPdf/v1/Pdf'));
+      await page.getByTestId('base_alert_dialog').getByText('下載', { exact: true }).click();
+      expect((await posted).postData() ?? '').toContain('海濱發展有限公司');
+      await expect(page.getByTestId('file_preview_page')).toBeVisible({ timeout: 15_000 });
+    });
+
     test('DIT1 sees upload and delete in the company documents', async ({ page }) => {
       await signIn(page, '49001');
       await page.getByTestId('tabIcon:一手').click();

@@ -200,7 +200,18 @@ export function firstHandDevelopmentsNewFilesRoutes(key: NavigatorKey | undefine
 
 /** The attachment list other pages embed (`CommonPageFactory.buildDevelopmentAttachmentList`). */
 export function installDevelopmentAttachmentList(): void {
-  CommonPageFactory.install({ developmentAttachmentList: (args) => lazyPage(<DevelopmentAttachmentListEmbeddedPage args={args} />) });
+  CommonPageFactory.install({
+    developmentAttachmentList: (args) => lazyPage(<DevelopmentAttachmentListEmbeddedPage args={args} />),
+    // The messages of one category inside another page (the hub's category page, the latest files).
+    developmentsMessageList: (args) =>
+      lazyPage(
+        <DevelopmentMessageListRoutePage
+          categoryId={args.categoryId}
+          developmentId={args.developmentId}
+          options={{ hiddenAppBar: args.hiddenAppBar, showTitle: args.showTitle, showSenderDescription: args.showSenderDescription, isScaffoldWidget: false }}
+        />,
+      ),
+  });
 }
 
 const textIn = (map: Record<string, unknown> | undefined, key: string): string => textOf(map?.[key]) ?? '';
