@@ -1,4 +1,5 @@
 import { expect, test } from './support/standin';
+import { pastNavLock } from './support/nav_lock';
 import { openInApp } from './support/open_in_app';
 import { signIn } from './support/sign_in';
 
@@ -60,6 +61,7 @@ for (const viewport of [
       await expect(page.getByTestId('neighbourhood_note')).toHaveCount(wide ? 1 : 0);
       await expect(page.getByTestId('neighbourhood_filter_header')).toHaveCount(wide ? 1 : 0);
 
+      await pastNavLock(page);
       await rows.first().click();
       if (wide) {
         // The tree opens in place: the unit, the deal and the contact (the unit without status is left out).
@@ -91,6 +93,7 @@ for (const viewport of [
         await expect(page.getByTestId('displayText_0')).toHaveText('符合聯絡人:太古城 金星閣 3樓 A室');
         await expect(page.getByTestId('resourceText_0')).toHaveText('資料來源:樓盤');
         await expect(page.getByTestId('isCanOpenDetail_2')).toHaveCount(0);
+        await pastNavLock(page);
         await page.getByTestId('getDetails_0').click();
         const persons = page.getByTestId('neighbourhood_contact_person_page').getByTestId('neighbourhood_contact_person');
         await expect(persons).toHaveCount(15);
@@ -109,6 +112,7 @@ for (const viewport of [
       await page.getByTestId('keySearchEntrancePageSubmit').click();
       const nameRow = page.getByTestId('neighbourhood_name_row');
       await expect(nameRow).toHaveText(['以姓名搜尋到(中文姓名)']);
+      await pastNavLock(page);
       if (wide) {
         await nameRow.click();
         const hits = page.getByTestId('neighbourhood_name_root').getByTestId('neighbourhood_hit');
@@ -126,6 +130,7 @@ for (const viewport of [
       } else {
         await nameRow.click();
         await expect(page.getByTestId(/^getDetails_/)).toHaveCount(1);
+        await pastNavLock(page);
         await page.getByTestId('neighbourhood_node_list_filter').click();
         await expect(page.getByText('搜尋條件')).toBeVisible();
         await page.getByText('部份符合').click();
@@ -140,6 +145,8 @@ for (const viewport of [
       // A deal editor who may view people: the unit detail's "前往" offers 撞盤.
       await signIn(page, '59001');
       await openInApp(page, '/secondhandGroup/secondhand/AD-TKS-12A/OW-0001/info');
+      await expect(page.getByTestId('ownership_detail_menu_button')).toBeVisible({ timeout: 15_000 });
+      await pastNavLock(page);
       await page.getByTestId('ownership_detail_menu_button').click();
       await page.getByTestId('cupertino_action_sheet_title_前往').getByText('撞盤', { exact: true }).click();
       const results = page.getByTestId('neighbourhood_results_page');
