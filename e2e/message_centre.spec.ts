@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
+import { pastNavLock } from './support/nav_lock';
 import { signIn } from './support/sign_in';
 
 // The message centre from the home shell's "訊息中心" tab, on the stand-in's message centre and notice board
@@ -213,6 +214,8 @@ test.describe('from 768 wide', () => {
     await expect(column).toBeHidden();
     await page.goBack();
     await expect(column).toBeVisible();
+    // A tap within the navigation lock of the back would be dropped as a double tap.
+    await pastNavLock(page);
 
     await column.getByTestId('message_center_manage_reminders').click();
     await expect(page).toHaveURL(/\/instantMessage\/workReminder$/);
