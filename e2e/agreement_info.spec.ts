@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/standin';
+import { pastNavLock } from './support/nav_lock';
 
 // A new sale agreement of a unit in the agreement-information step, on the stand-in gateway: numbered, named
 // from the address picker, dated, priced, with a seller and a phone from the unit, created, then sent.
@@ -143,6 +144,8 @@ test('a new sale agreement is filled, created and sent from step 1', async ({ pa
   await page.getByTestId('import_contact_owner_check_0').click();
   await page.getByTestId('import_contact_button').click();
   await expect(page.getByTestId('vendor_name_0')).toHaveText('1. 陳先生');
+  // The import page has just closed: a tap within the navigation lock would be dropped as a double tap.
+  await pastNavLock(page);
   await page.getByTestId('import_phone_button').click();
   await expect(page.getByTestId('import_contact_page')).toBeVisible();
   await page.getByTestId('import_contact_phone_check_1_0').click();
