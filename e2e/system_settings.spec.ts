@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
+import { pastNavLock } from './support/nav_lock';
 
 // The assistant tab's system settings and update log (/__harness/system_settings) over the stand-in's advices
 // (dev/gateway/handlers/app_settings.ts) and remote configuration (session.ts).
@@ -112,6 +113,9 @@ for (const viewport of [
     test('the batch setting sets a multi-value setting chosen with "選擇標籤"', async ({ page }) => {
       const errors = await open(page, '?team=DIT1&setting=1');
       await page.getByTestId('open_area_settings').click();
+      // The settings page has just opened: a tap within the navigation lock would be dropped as a double tap.
+      await expect(page.getByTestId('system_settings_batch')).toBeVisible();
+      await pastNavLock(page);
       await page.getByTestId('system_settings_batch').click();
       await page.getByTestId('system_settings_edit_cell:0').click();
       await sheetItem(page, '港島').click();
@@ -125,7 +129,9 @@ for (const viewport of [
       await expect(page.getByTestId('system_settings_edit_cell:3')).toHaveText('P,S');
       await page.getByTestId('system_settings_edit_save').click();
       await expect(page.getByText('儲存結果：允許顯示電話盤類 設定為 P,S')).toBeVisible();
-      await expect(page.getByTestId('system_settings_edit_success')).toHaveText('Mobile 港島 salesMobile 港島 salesmanager');
+      // The saves run together and are listed as they answer, so either order is right.
+      const success = page.getByTestId('system_settings_edit_success');
+      await expect(success).toHaveText(/^(Mobile 港島 salesMobile 港島 salesmanager|Mobile 港島 salesmanagerMobile 港島 sales)$/);
       expect(errors).toEqual([]);
     });
 
