@@ -1,4 +1,5 @@
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
+import { isPlainObject } from '@/core/mapper/model_values';
 import { guard } from '@/core/utils/guard';
 import { ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
@@ -17,9 +18,6 @@ export class NeighbourhoodContactPersonSuccess extends BaseState {
   }
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The people behind a unit record (its contact persons) or a client record (the client and its other contacts). */
 export class NeighbourhoodContactPersonCubit extends BaseCubit {
@@ -54,7 +52,7 @@ export class NeighbourhoodContactPersonCubit extends BaseCubit {
     }
     const persons: People[] = [];
     for (const element of result.value ?? []) {
-      if (!isJsonObject(element)) continue;
+      if (!isPlainObject(element)) continue;
       try {
         persons.push(People.fromMap({ ...element }));
       } catch {

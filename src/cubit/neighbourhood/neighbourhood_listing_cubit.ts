@@ -1,6 +1,7 @@
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { QmGraphApi } from '@/core/services/apis/qm_graph/qm_graph_api';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
+import { isPlainObject } from '@/core/mapper/model_values';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
@@ -28,9 +29,6 @@ export function isUnitHit(hit: NeighbourhoodPeople): boolean {
 
 const nonEmpty = (value: string | null | undefined): boolean => value !== null && value !== undefined && value !== '';
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The hits behind one count row: a phone search lists one kind of node linked to a contact; a name search
@@ -69,7 +67,7 @@ export class NeighbourhoodListingCubit extends BaseCubit {
       if (stored !== '') {
         try {
           const decoded: unknown = JSON.parse(stored);
-          if (isJsonObject(decoded)) this.filterParameters = decoded;
+          if (isPlainObject(decoded)) this.filterParameters = decoded;
         } catch {
           // A damaged stored filter is no filter.
         }
