@@ -4,6 +4,7 @@ import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { isNewUploadListLayoutType } from '@/core/utils/development_information_enums';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import type { DevelopmentMessageListOptions } from '@/cubit/development/development_message_list_cubit';
+import { SalesConditionModel } from '@/models/qm_development/sales_condition_model';
 import { User } from '@/models/qm_user/user';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
@@ -15,6 +16,7 @@ import { mapOf, textOf } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
 import { couldDriveDetailRoute } from './drive_routes';
 import { userInfoRoutes } from './address_book_routes';
+import { employeeSearchRoute } from './employee_search_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 import { videoDetailRoute } from './video_routes';
@@ -43,6 +45,13 @@ const DevelopmentAttachmentDetailRoutePage = lazy(() => hubPages().then((m) => (
 const DevelopmentNewFilesRoutePage = lazy(() => hubPages().then((m) => ({ default: m.DevelopmentNewFilesRoutePage })));
 const DevelopmentCompanyDocumentsRoutePage = lazy(() => hubPages().then((m) => ({ default: m.DevelopmentCompanyDocumentsRoutePage })));
 const DevelopmentAttachmentListEmbeddedPage = lazy(() => hubPages().then((m) => ({ default: m.DevelopmentAttachmentListEmbeddedPage })));
+
+// The registrations of intent and their form load with the first opening of the list.
+const tradingPages = () => import('@/pages/development/development_applications/development_applications_route_pages');
+const DevelopmentApplicationsRoutePage = lazy(() => tradingPages().then((m) => ({ default: m.DevelopmentApplicationsRoutePage })));
+const DevelopmentApplicationsAddRoutePage = lazy(() => tradingPages().then((m) => ({ default: m.DevelopmentApplicationsAddRoutePage })));
+const DevelopmentApplicationsAddTransactionRecordsPage = lazy(() => tradingPages().then((m) => ({ default: m.DevelopmentApplicationsAddTransactionRecordsPage })));
+const DevelopmentApplicationsAddChequeRecordPage = lazy(() => tradingPages().then((m) => ({ default: m.DevelopmentApplicationsAddChequeRecordPage })));
 
 let branchKeys: { list: NavigatorKey; collect: NavigatorKey; message: NavigatorKey } | undefined;
 
@@ -132,6 +141,7 @@ export function firstHandDevelopmentsRoutes(key?: NavigatorKey): GoRoute {
     routes: [
       firstHandDevelopmentsAllInformationInfosRoutes(key, key),
       firstHandDevelopmentsContactsRoutes(key),
+      firstHandTradingRoutes(key),
       firstHandCommonListRoutes(key),
       firstHandDevelopmentsInformationCategoryIdsRoutes(key),
       firstHandDevelopmentsNewFilesRoutes(key, key),
@@ -260,6 +270,48 @@ export function firstHandDevelopmentsContactsRoutes(key?: NavigatorKey): GoRoute
     },
     routes: key ? [userInfoRoutes(key, key)] : [],
   });
+}
+
+/** "applications": the registrations of intent of the extra's development, with the form below it. */
+export function firstHandTradingRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'applications',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const extra = mapOf(state.extra);
+      const developmentId = anyText(extra?.developmentId) ?? '';
+      const addIsShow = extra?.addIsShow === true;
+      const title = textOf(extra?.title) ?? null;
+      return keyedLazyPage(state, 'applications', () => <DevelopmentApplicationsRoutePage developmentId={developmentId} addIsShow={addIsShow} title={title} />);
+    },
+    routes: [firstHandTradingDetailRoutes(key)],
+  });
+}
+
+/** "details": the registration form; "model" (a `SalesConditionModel`) makes it a change of that record. */
+export function firstHandTradingDetailRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'details',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const extra = mapOf(state.extra);
+      const model = extra?.model instanceof SalesConditionModel ? extra.model : null;
+      const args = { developmentId: textOf(extra?.developmentId) ?? null, title: textOf(extra?.title) ?? null, recordType: textOf(extra?.recordType) ?? null, recordId: textOf(extra?.recordId) ?? null, model };
+      return keyedLazyPage(state, 'details', () => <DevelopmentApplicationsAddRoutePage {...args} />);
+    },
+    // The agent cards pick colleagues through the staff search below the form.
+    routes: [firstHandTransactionRecordsRoutes(key), firstHandChequeRecordRoutes(key), employeeSearchRoute(key)],
+  });
+}
+
+/** "transactionRecords": one payment of the form; it pops a `TransactionRecord`. */
+export function firstHandTransactionRecordsRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({ path: 'transactionRecords', parentNavigatorKey: key, builder: () => lazyPage(<DevelopmentApplicationsAddTransactionRecordsPage />) });
+}
+
+/** "chequeRecord": one cheque of the form; it pops a `DevelopmentChequeRecord`. */
+export function firstHandChequeRecordRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({ path: 'chequeRecord', parentNavigatorKey: key, builder: () => lazyPage(<DevelopmentApplicationsAddChequeRecordPage />) });
 }
 
 /** "/news": the development's articles, with the clipping category's feed below it. */

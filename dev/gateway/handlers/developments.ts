@@ -5,6 +5,7 @@ import { BadBody, filtered, gatewayError, jsonBody, type Json, objectBody, page,
 import { http } from '../standin_http';
 import { fixtureAccounts } from './account_session';
 import { seedFeedAttachments, seedFeedMessages } from '../development_feed_records';
+import { seedRegistrationRecords } from '../registration_records';
 
 // First-hand developments with their attachments, events and messages, the on-site marker records and the
 // article service. Every record is invented.
@@ -315,7 +316,7 @@ const seedMarkerRecords = (): Json[] => [
     user: { userId: 'QM31001', employeeNo: '100101', displayName: 'Chan Tai Man', chineseTitle: '高級營業經理', businessRegion: '九龍東', roleGroupIds: ['RG-K01'] },
     createdDate: standinDay(-1, 15),
     updatedDate: standinDay(-1, 15),
-  },
+  },  ...seedRegistrationRecords(),
 ];
 
 // The marker profile: the form's choice lists and the competitor viewing counts, per agency and per period

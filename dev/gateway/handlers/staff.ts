@@ -299,6 +299,11 @@ export function staffRecordOf(userId: string): Json | undefined {
   return everyone().find((record) => String(record.userId).toUpperCase() === wanted);
 }
 
+/** A staff record by employee number (the licence number the on-site books carry). */
+export function staffRecordByEmployeeNo(employeeNo: string): Json | undefined {
+  return everyone().find((record) => record.employeeNo === employeeNo);
+}
+
 /** Whether `userId` lies below `rootId` in the tree (never the root himself). */
 export function isBelowInTree(rootId: string, userId: string): boolean {
   const record = staffRecordOf(userId);

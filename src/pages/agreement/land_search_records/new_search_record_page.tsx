@@ -30,14 +30,14 @@ export function NewSearchRecordPage({ searchDetails }: { searchDetails: SearchLi
         keyStr="new_search_record_type"
         title="查冊類型"
         isRequired
-        hintText="請選擇查冊類型"
+        hint="請選擇查冊類型"
         sheetTitleText="請選擇查冊類型"
         dropdownList={types}
-        initialText={AgreementUtils.getSearchTypeDisplay(searchDetails?.searchType)}
+        initialValue={AgreementUtils.getSearchTypeDisplay(searchDetails?.searchType)}
         onChanged={(text) => setType(AgreementUtils.getSearchType(text) ?? null)}
       />
-      <DevelopmentSalesTextFieldCardView keyStr="new_search_record_order_id" title="Order Id" isRequired hintText="請輸入物業查冊Order Id" initialText={orderId} onChanged={setOrderId} />
-      <DevelopmentSalesTextFieldCardView keyStr="new_search_record_password" title="Password" isRequired obscureText hintText="請輸入Password" initialText={password} onChanged={setPassword} />
+      <DevelopmentSalesTextFieldCardView keyStr="new_search_record_order_id" title="Order Id" hint="請輸入物業查冊Order Id" initialText={orderId} onChanged={setOrderId} />
+      <DevelopmentSalesTextFieldCardView keyStr="new_search_record_password" title="Password" obscureText hint="請輸入Password" initialText={password} onChanged={setPassword} />
       <div style={{ padding: 10 }}>
         {BaseButton.elevatedButton({
           keyStr: 'new_search_record_confirm',

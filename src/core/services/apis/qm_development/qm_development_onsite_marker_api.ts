@@ -45,9 +45,24 @@ export class QmDevelopmentOnsiteMarkerApi extends QmApiModelFactory {
     return response.results ?? [];
   }
 
-  async getRegistrationsListing(dateFrom: unknown, dateTo: unknown, developmentId: string, staffNo: string): Promise<SalesConditionModel[]> {
+  /**
+   * One page (15) of the registrations of a period; with `loadMore` the next page of this object's last query,
+   * answered together with the pages before it. `hasMoreRegistrations` tells whether pages remain.
+   */
+  async getRegistrationsListing(
+    dateFrom: unknown,
+    dateTo: unknown,
+    developmentId: string,
+    staffNo: string | null,
+    named: { loadMore?: boolean } = {},
+  ): Promise<SalesConditionModel[]> {
     const queryParameters = { developmentId, recordType: 'registrationsOfIntent', staffNo, dateFrom, dateTo };
-    return (await this.getApi(SalesConditionModel).listingFetcher.fetchData({ queryParameters })).results ?? [];
+    const fetcher = this.getApi(SalesConditionModel).listingFetcher;
+    return (await fetcher.fetchData({ queryParameters }, { loadMore: named.loadMore === true })).results ?? [];
+  }
+
+  get hasMoreRegistrations(): boolean {
+    return this.getApi(SalesConditionModel).listingFetcher.hasMore;
   }
 
   async getSalesRecordListing(query: QueryParameters): Promise<DevelopmentFirebaseUnitModel[]> {

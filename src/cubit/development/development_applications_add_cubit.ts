@@ -1,0 +1,64 @@
+import { QmDevelopmentOnsiteMarkerApi } from '@/core/services/apis/qm_development/qm_development_onsite_marker_api';
+import { guard } from '@/core/utils/guard';
+import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
+import { BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
+import type { InsertTradingModel } from '@/models/qm_development/insert_trading_model';
+import type { ReviseTradingModel } from '@/models/qm_development/revise_trading_model';
+import type { SalesConditionModel } from '@/models/qm_development/sales_condition_model';
+import { DevelopmentApplicationsAddSuccess } from './development_applications_state';
+import { firstFailureText } from './registration_form';
+
+export const addFailureText = '新增失敗';
+export const reviseFailureText = '修改失敗';
+
+/**
+ * The registration-of-intent form: reads the development's marker profile for the group menus and sends a
+ * new registration (POST) or a change (PUT). Bodies are never logged: they hold customers' names and phones.
+ */
+export class DevelopmentApplicationsAddCubit extends BaseCubit {
+  constructor(
+    readonly developmentId: string | null,
+    readonly title: string | null,
+    readonly recordType: string | null,
+    readonly recordId: string | null,
+    readonly model: SalesConditionModel | null,
+  ) {
+    super();
+  }
+
+  get isModify(): boolean {
+    return this.model !== null;
+  }
+
+  override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
+    const result = await guard(() => new QmDevelopmentOnsiteMarkerApi().getMarkerProfile(this.developmentId ?? ''));
+    if (result.error) {
+      this.emit(new BaseMessage(result.error.displayMessage));
+      this.emit(new BaseFailure());
+    }
+    const profile = result.value ?? null;
+    this.emit(new DevelopmentApplicationsAddSuccess(profile === null ? null : [profile]));
+    return true;
+  }
+
+  insertData(body: InsertTradingModel, callback: (sent: boolean) => Promise<void> | void): Promise<void> {
+    return this.send(() => new QmDevelopmentOnsiteMarkerApi().postSalesData(body.toMap()), addFailureText, callback);
+  }
+
+  reviseData(body: ReviseTradingModel, callback: (sent: boolean) => Promise<void> | void): Promise<void> {
+    return this.send(() => new QmDevelopmentOnsiteMarkerApi().putSalesData(body.toMap()), reviseFailureText, callback);
+  }
+
+  /** The callback's own work (the draft after a failure) is finished before the error's text is shown. */
+  private async send(call: () => Promise<unknown>, failureText: string, callback: (sent: boolean) => Promise<void> | void): Promise<void> {
+    this.emit(new BaseInProgress());
+    const result = await guard(call);
+    if (result.error) this.emitMessage(firstFailureText(result.error, failureText));
+    if (result.error || result.value === null || result.value === undefined) {
+      await callback(false);
+      this.emitMessage(result.error?.displayMessage ?? failureText);
+      return;
+    }
+    await callback(true);
+  }
+}
