@@ -1,24 +1,10 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { signIn } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
+import { openHubAsDit1 } from './support/open_development_hub';
 
 // The information hub and the company documents on the stand-in. QM9001 is a first-hand marker worker;
 // QM49001 is of team DIT1, QM38001 of team DAD1 (which the document gate does not admit).
-
-/** A DIT1 agent's way to the hub: 一手 → the first development → its details' "其他工具". */
-async function openHubAsDit1(page: Page): Promise<void> {
-  await signIn(page, '49001');
-  await page.getByTestId('tabIcon:一手').click();
-  await page.getByTestId('first_hand_entry_card').click();
-  const card = page.getByTestId('development_list_item_0');
-  await expect(card).toContainText('海濱豪庭', { timeout: 15_000 });
-  await pastNavLock(page);
-  await card.click();
-  await expect(page.getByTestId('development_detail_grid_card_11')).toBeVisible({ timeout: 15_000 });
-  await pastNavLock(page);
-  await page.getByTestId('development_detail_grid_card_11').click();
-}
 
 for (const viewport of [
   { width: 390, height: 844 },

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ChequeRecordDatabase } from '@/core/data/database/cheque_record_database';
 import { DatabaseHelper } from '@/core/data/database/database_helper';
+import { TradingDatabase } from '@/core/data/database/trading_database';
+import { TransactionRecordDatabase } from '@/core/data/database/transaction_record_database';
 import { DevelopmentChequeRecord } from '@/models/qm_development/development_cheque_record';
 
 declare global {
@@ -9,6 +11,8 @@ declare global {
     __tables?: {
       insertCheque(chequeNo: string): Promise<number>;
       chequeRows(): Promise<Record<string, unknown>[]>;
+      tradingRows(): Promise<Record<string, unknown>[]>;
+      transactionRows(): Promise<Record<string, unknown>[]>;
       deleteAll(): Promise<void>;
     };
   }
@@ -26,6 +30,8 @@ export default function LocalTablesHarness() {
         );
       },
       chequeRows: () => ChequeRecordDatabase._getInstance().rows(),
+      tradingRows: () => TradingDatabase._getInstance().rows(),
+      transactionRows: () => TransactionRecordDatabase._getInstance().rows(),
       deleteAll: () => DatabaseHelper.deleteAll(),
     };
     setReady(true);

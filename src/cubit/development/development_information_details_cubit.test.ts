@@ -79,7 +79,7 @@ describe('DevelopmentInformationDetailsCubit load', () => {
     await vi.waitFor(() => expect(last().categories.get('常用工具')?.find((entry) => entry.id === 9010)?.hasContent).toBe(true));
     expect(grid(last())).toEqual({
       常用工具: [27, 9015, 9010],
-      新盤資料: [9014, 9001, 9004, 9006, 9003, 9002, 9007, 22, 28, 9012, 9011, 51, 52, 53, 54, 41],
+      新盤資料: [9014, 9001, 9004, 9006, 9003, 9002, 9007, 22, 28, 9012, 9011, 51, 52, 53, 54, 41, 9013],
       官方文件: [24, 30, 40, 50],
       其他: [9016, 9017, 38, 9008],
     });
@@ -99,6 +99,7 @@ describe('DevelopmentInformationDetailsCubit load', () => {
     await start().initialize();
     const ids = [...last().categories.values()].flat().map((entry) => entry.id);
     expect(ids.includes(9012) && ids.includes(9011)).toBe(recordTools);
+    expect(ids.includes(9013)).toBe(recordTools);
     expect([...last().createActions]).toEqual(create);
     expect([...last().moreActions]).toEqual(more);
   });

@@ -45,6 +45,8 @@ const unavailableColor: Argb = 0xffe0e0e0;
 export const cheatSheetCategoryId = 9010;
 /** The viewing-count and sales-status tools, shown only with record authority. */
 const recordTools = [9012, 9011];
+/** 入票量, the registrations of intent. */
+const registrationsCategoryId = 9013;
 
 /** Categories the hub never shows (the details page and the handler reach some of them). */
 export const hiddenCategoryIds: ReadonlySet<number> = new Set([
@@ -167,6 +169,8 @@ export class DevelopmentInformationDetailsCubit extends BaseDevelopmentCubit {
   buildGroupCategoriesForMobile(): GroupedCategories {
     const hidden = new Set(hiddenCategoryIds);
     if (!FeaturePermissionsHelper.instance.checkRecordAuthority(this.development?.roleGroupIds)) for (const id of recordTools) hidden.add(id);
+    // The registrations of intent have no other opener: shown beside the record tools, to the same users.
+    else hidden.delete(registrationsCategoryId);
     const tags = QmTags.attachmentTypeTags;
     const entries = [...DevelopmentInfomationUtils.categoryIdOptions.values()]
       .filter((entry) => !hidden.has(entry.id))
