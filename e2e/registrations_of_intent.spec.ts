@@ -128,6 +128,29 @@ for (const viewport of [
       expect(errors).toEqual([]);
     });
 
+    test('a listed registration opens for change; "修改成功" closes the form and the list reloads', async ({ page }) => {
+      await openRegistrations(page);
+      const number = ((await page.getByTestId('trading_item_no_0').textContent()) ?? '').replace('票號 : ', '');
+      await pastNavLock(page);
+      await page.getByTestId('trading_item_0').click();
+      await expect(page.getByText('修改入票量', { exact: true })).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('registrationNo_field')).toHaveValue(number);
+      await expect(page.getByTestId('salesGroup_field')).toHaveValue(/^[AB]組$/);
+      await expect(page.getByTestId('registration_agent_card_field')).not.toHaveText('按此搜尋代理');
+      await page.getByTestId('customerName_field').fill('');
+      await expect(page.getByTestId('customerName_card')).toHaveAttribute('data-error', 'true');
+      await page.getByTestId('customerName_field').fill('林太');
+      const change = page.waitForRequest((request) => request.method() === 'PUT' && request.url().includes('developmentOnsiteMarker'));
+      await pastNavLock(page);
+      await page.getByTestId('registration_submit_action').click();
+      const body = (await change).postDataJSON() as { recordId: string; latestUpdateDate: string; updateFields: { customerName: string; registrationNo: string } };
+      expect(body.updateFields).toMatchObject({ customerName: '林太', registrationNo: number });
+      expect(body.latestUpdateDate).toMatch(/^\d+$/);
+      await expect(page.getByText('修改成功')).toBeVisible({ timeout: 15_000 });
+      await expect(page).toHaveURL(/\/development\/applications$/);
+      await expect(page.getByTestId('trading_item_0')).toBeVisible({ timeout: 15_000 });
+    });
+
     test('the list searches from the fifth character, pages past 15 and deletes', async ({ page }) => {
       const listings: URL[] = [];
       page.on('request', (request) => {
