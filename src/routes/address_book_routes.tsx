@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { LogoutHooks } from '@/core/helpers/authentication_helper';
@@ -8,6 +8,7 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { mapOf } from '@/router/route_extra';
 import { addressbookAttendanceReport } from './address_book_attendance_routes';
+import { filePreviewRoute } from './drive_item_routes';
 import { qrCodeRoutes } from './qr_routes';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage } from '@/router/page_permission';
@@ -17,6 +18,13 @@ const PersonalInfoRoutePage = lazy(() => import('@/pages/assistant/contacts/cont
 const PersonalInfoRankDetailRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.PersonalInfoRankDetailRoutePage })));
 const PenaltyRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.PenaltyRoutePage })));
 const ChangeIdentityRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.ChangeIdentityRoutePage })));
+const hrForms = () => import('@/pages/assistant/contacts/update_hrdate/update_hrdate_route_pages');
+const UpdateUrgentTelRoutePage = lazy(() => hrForms().then((m) => ({ default: m.UpdateUrgentTelRoutePage })));
+const UpdateTelRoutePage = lazy(() => hrForms().then((m) => ({ default: m.UpdateTelRoutePage })));
+const UpdateAddressRoutePage = lazy(() => hrForms().then((m) => ({ default: m.UpdateAddressRoutePage })));
+const UpdateMarriageRoutePage = lazy(() => hrForms().then((m) => ({ default: m.UpdateMarriageRoutePage })));
+const UpdateBankRoutePage = lazy(() => hrForms().then((m) => ({ default: m.UpdateBankRoutePage })));
+const UpdateIdCardRoutePage = lazy(() => hrForms().then((m) => ({ default: m.UpdateIdCardRoutePage })));
 const EmployeeSearchRoutePage = lazy(() => import('@/pages/employee_search/employee_search_route_pages').then((m) => ({ default: m.EmployeeSearchRoutePage })));
 
 /** The phone book's colleague search, as the shell hands it over. */
@@ -54,7 +62,19 @@ export function userInfoRoutes(key: NavigatorKey | undefined, childKey: Navigato
       const userId = typeof data.userId === 'string' ? data.userId : null;
       return keyedLazyPage(state, 'info', () => <PersonalInfoRoutePage userId={userId} showLeading={params !== undefined} />, { additionalTag: userId ?? '' });
     },
-    routes: [addressbookAttendanceReport(childKey), addressbookRank(childKey), addressbookChangeIdentity(childKey), addressbookPenalty(childKey), qrCodeRoutes(childKey)],
+    routes: [
+      addressbookAttendanceReport(childKey),
+      addressbookRank(childKey),
+      addressbookUpdateIDCard(childKey),
+      addressbookUpdateBank(childKey),
+      addressbookUpdateMarriage(childKey),
+      addressbookUpdateAddress(childKey),
+      addressbookUpdateTel(childKey),
+      addressbookUpdateUrgentTel(childKey),
+      addressbookChangeIdentity(childKey),
+      addressbookPenalty(childKey),
+      qrCodeRoutes(childKey),
+    ],
   });
 }
 
@@ -75,6 +95,19 @@ export function addressbookChangeIdentity(key: NavigatorKey): GoRoute {
     builder: (state) => permittedPage(state, RoutePermissions.colleagueItTools, keyedLazyPage(state, 'changeIdentity', () => <ChangeIdentityRoutePage extra={state.extra} />)),
   });
 }
+
+/** An HR change-request form: its state holder made from the extra's "hrData" and its table built at once. */
+function hrFormRoute(key: NavigatorKey, path: string, page: (extra: unknown) => ReactNode, routes: GoRoute[] = []): GoRoute {
+  return goRoute({ path, parentNavigatorKey: key, builder: (state) => keyedLazyPage(state, path, () => page(state.extra)), routes });
+}
+
+export const addressbookUpdateUrgentTel = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'urgentTel', (extra) => <UpdateUrgentTelRoutePage extra={extra} />);
+/** "tel" with the QR's preview above it. */
+export const addressbookUpdateTel = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'tel', (extra) => <UpdateTelRoutePage extra={extra} />, [filePreviewRoute(key)]);
+export const addressbookUpdateAddress = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'address', (extra) => <UpdateAddressRoutePage extra={extra} />);
+export const addressbookUpdateMarriage = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'marriage', (extra) => <UpdateMarriageRoutePage extra={extra} />);
+export const addressbookUpdateBank = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'bank', (extra) => <UpdateBankRoutePage extra={extra} />);
+export const addressbookUpdateIDCard = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'idCard', (extra) => <UpdateIdCardRoutePage extra={extra} />);
 
 /** "rankDetail": the top ten of the ranking a rank cell opened, from the extra's "model", "type" and "title". */
 export function addressbookRank(key: NavigatorKey): GoRoute {

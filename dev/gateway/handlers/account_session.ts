@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
 import { objectBody } from '../standin_records';
+import { hrStaffId, hrStaffProfile } from './hr_data_requests';
 
 // The sign-in road of the stand-in gateway: the single sign-on service the browser stand-in of the plug-in
 // calls, and the fixture accounts' answers to the profile, system-settings and device calls. Requests of any
@@ -217,6 +218,12 @@ export const fixtureAccounts: readonly FixtureAccount[] = [
     // An IT-team (DIT1) phone-book user: a colleague's profile offers her "懲罰員工(IT)" and the IT entries.
     login: 'qm.38003',
     profile: profile('QM38003', { displayName: 'Mak Wing Sze', chineseName: '麥詠詩', upn: 'wingsze.mak@quillmar.example', teamCode: 'DIT1', teamName: '資訊科技部', userGrade: 'IT' }),
+    settings: { ...sharedSettings, enable_contacts_function: true },
+  },
+  {
+    // A staff member whose HR record has every section: his own profile's "人事資料" and the change requests.
+    login: 'qm.40001',
+    profile: profile(hrStaffId, hrStaffProfile()),
     settings: { ...sharedSettings, enable_contacts_function: true },
   },
   {

@@ -738,23 +738,6 @@ export const handlers: RequestHandler[] = [
     }),
   ),
 
-  http.get('*/gateway/private/qmuser/v2/HrDataRequests/lookups', ({ request }) => {
-    const type = new URL(request.url).searchParams.get('type') ?? '';
-    const options: Record<string, [string, string][]> = {
-      marital: [
-        ['S', '未婚'],
-        ['M', '已婚'],
-      ],
-      bank: [
-        ['004', '滙豐銀行'],
-        ['012', '中國銀行(香港)'],
-      ],
-    };
-    return HttpResponse.json({
-      results: (options[type] ?? []).map(([itemValue, displayName], index) => ({ id: index + 1, selectType: type, itemValue, displayName, hrSystemValue: itemValue })),
-    });
-  }),
-  http.post('*/gateway/private/qmuser/v2/HrDataRequests', () => HttpResponse.json(true)),
 
   http.put('*/gateway/private/qmUserProfile/v2/blockedApplication/:userId', async ({ request, params }) => {
     const body = await objectBody(request);

@@ -15,7 +15,8 @@ import { ContactsPage } from './contacts_page/contacts_page';
 import { GoogleBusinessListPage } from './google_business/google_business_list_page';
 import { PenaltyPage } from './personal_info/penalty/penalty_page';
 import { PersonalInfoChangeIdentityPage } from './personal_info_change_identity/personal_info_change_identity_page';
-import { PersonalInfoPage } from './personal_info/personal_info_page';
+import { PersonalInfoHrdataPage } from './personal_info/personal_info_hrdata_page/personal_info_hrdata_page';
+import { PersonalInfoHrdataSlot, PersonalInfoPage } from './personal_info/personal_info_page';
 import { PersonalInfoRankDetailPage } from './personal_info/rank_detail/personal_info_rank_detail_page';
 
 export function ContactsShellRoutePage({ shell, enablePhotobooth, children }: { shell: StatefulNavigationShell; enablePhotobooth: boolean; children: readonly ReactNode[] }) {
@@ -42,6 +43,8 @@ export function GoogleBusinessListRoutePage({ extra }: { extra: unknown }) {
   const data = mapOf(extra)?.data;
   return <GoogleBusinessListPage reply={data instanceof QmBusiness ? data : null} />;
 }
+
+PersonalInfoHrdataSlot.install(PersonalInfoHrdataPage);
 
 /** A colleague's profile with its own state holder for the user id. */
 export function PersonalInfoRoutePage({ userId, showLeading }: { userId: string | null; showLeading: boolean }) {

@@ -85,3 +85,15 @@ export function PersonalWechartCodeWidget({ qrUrl }: { qrUrl: string }) {
     </div>
   );
 }
+
+/** A label and its value on one line, over a divider. */
+function commonRowWiget(label: string, value: string | null | undefined, testId?: string): ReactNode {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 10px', borderBottom: '1px solid #eee', fontSize: 14 }}>
+      <span>{label}</span>
+      <span style={{ flex: 1, textAlign: 'right', minWidth: 0, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>{value ?? ''}</span>
+    </div>
+  );
+}
+
+export const RecordPersonalInfoWidgets = { commonRowWiget };

@@ -1,0 +1,122 @@
+import { useEffect, type ReactNode } from 'react';
+import { rootViewContext } from '@/core/base/dialog/root_context';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { UpdateHrdataAddressCubit } from '@/cubit/assistant/contacts/hrdata/address/update_hrdata_address_cubit';
+import { UpdateHrdataBankCubit } from '@/cubit/assistant/contacts/hrdata/bank/update_hrdata_bank_cubit';
+import { UpdateHrdataIdCardCubit } from '@/cubit/assistant/contacts/hrdata/id_card/update_hrdata_id_card_cubit';
+import { UpdateHrdataMarriageCubit } from '@/cubit/assistant/contacts/hrdata/marriage/update_hrdata_marriage_cubit';
+import { UpdateHrdataTelCubit } from '@/cubit/assistant/contacts/hrdata/tel/update_hrdata_tel_cubit';
+import { UpdateHrdataUrgentTelCubit } from '@/cubit/assistant/contacts/hrdata/urgent_tel/update_hrdata_urgent_tel_cubit';
+import { HrData } from '@/models/qm_user/hr_data';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { mapOf, textOf } from '@/router/route_extra';
+import { UpdateAddressPage } from './address/update_address_page';
+import { UpdateBankPage } from './bank/update_bank_page';
+import { UpdateIDCardPage } from './id_card/update_id_card_page';
+import { UpdateMarriagePage } from './marriage/update_marriage_page';
+import { UpdateTelPage } from './tel/update_tel_page';
+import { UpdateUrgentTelPage } from './urgent_tel/update_urgent_tel_page';
+
+/** The HR record travels only as the route's extra; a location opened without it goes back to the profile. */
+function hrDataOf(extra: unknown): HrData | null {
+  const value = mapOf(extra)?.hrData;
+  return value instanceof HrData ? value : null;
+}
+
+function BackToProfile() {
+  useEffect(() => {
+    GoRouterService.maybePopRoot(rootViewContext);
+  }, []);
+  return null;
+}
+
+function withRecord(extra: unknown, page: (record: HrData) => ReactNode): ReactNode {
+  const record = hrDataOf(extra);
+  return record ? page(record) : <BackToProfile />;
+}
+
+export function UpdateUrgentTelRoutePage({ extra }: { extra: unknown }) {
+  return withRecord(extra, (record) => (
+    <CubitProvider
+      create={() => {
+        const cubit = new UpdateHrdataUrgentTelCubit(record);
+        cubit.initHrUrgentTelData();
+        return cubit;
+      }}
+    >
+      <UpdateUrgentTelPage />
+    </CubitProvider>
+  ));
+}
+
+/** The "userId" extra is not read: the profile the QR goes to is always the signed-in user's. */
+export function UpdateTelRoutePage({ extra }: { extra: unknown }) {
+  const weChatQr = textOf(mapOf(extra)?.weChatQr) ?? null;
+  return withRecord(extra, (record) => (
+    <CubitProvider
+      create={() => {
+        const cubit = new UpdateHrdataTelCubit(record);
+        cubit.initHrTelData();
+        return cubit;
+      }}
+    >
+      <UpdateTelPage weChatQr={weChatQr} />
+    </CubitProvider>
+  ));
+}
+
+export function UpdateAddressRoutePage({ extra }: { extra: unknown }) {
+  return withRecord(extra, (record) => (
+    <CubitProvider
+      create={() => {
+        const cubit = new UpdateHrdataAddressCubit(record);
+        cubit.initHrAddressData();
+        return cubit;
+      }}
+    >
+      <UpdateAddressPage />
+    </CubitProvider>
+  ));
+}
+
+export function UpdateMarriageRoutePage({ extra }: { extra: unknown }) {
+  return withRecord(extra, (record) => (
+    <CubitProvider
+      create={() => {
+        const cubit = new UpdateHrdataMarriageCubit(record);
+        cubit.initHrMarriageData();
+        return cubit;
+      }}
+    >
+      <UpdateMarriagePage />
+    </CubitProvider>
+  ));
+}
+
+export function UpdateBankRoutePage({ extra }: { extra: unknown }) {
+  return withRecord(extra, (record) => (
+    <CubitProvider
+      create={() => {
+        const cubit = new UpdateHrdataBankCubit(record);
+        cubit.initHrBankData();
+        return cubit;
+      }}
+    >
+      <UpdateBankPage />
+    </CubitProvider>
+  ));
+}
+
+export function UpdateIdCardRoutePage({ extra }: { extra: unknown }) {
+  return withRecord(extra, (record) => (
+    <CubitProvider
+      create={() => {
+        const cubit = new UpdateHrdataIdCardCubit(record);
+        cubit.initHrIdData();
+        return cubit;
+      }}
+    >
+      <UpdateIDCardPage />
+    </CubitProvider>
+  ));
+}
