@@ -134,6 +134,13 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   // Typed, it has no report of its opener: the company ranking of the latest period under the bare suffix.
   { kind: 'info/changeIdentity', title: '換取身份', from: 'top', at: '/assistantGroup/contacts/QM3804/info/changeIdentity', account: '38003' },
   { kind: 'info/penalty', title: '懲罰員工', from: 'top', at: '/assistantGroup/contacts/QM3804/info/penalty', account: '38003' },
+  { kind: 'info/idCard', none: "an HR change request: opened behind the personal password with the HR record its card hands over; a typed location goes back (e2e/hr_data.spec.ts)" },
+  { kind: 'info/bank', none: 'an HR change request: the page of info/idCard' },
+  { kind: 'info/marriage', none: 'an HR change request: the page of info/idCard' },
+  { kind: 'info/address', none: 'an HR change request: the page of info/idCard' },
+  { kind: 'info/tel', none: 'an HR change request: the page of info/idCard' },
+  { kind: 'tel/preview', none: 'the WeChat QR picture above the phones form: the page of */preview' },
+  { kind: 'info/urgentTel', none: 'an HR change request: the page of info/idCard' },
   { kind: 'info/rankDetail', title: '代理前十排名', from: 'top', at: '/assistantGroup/contacts/QM38001/info/rankDetail', account: '38001' },
   { kind: 'info/attendanceReport', title: '出席報告', from: 'top', at: '/assistantGroup/contacts/QM1002/info/attendanceReport', account: '38001' },
   // Its leading control is "重設" and the back gesture does not close it: "搜尋" does.

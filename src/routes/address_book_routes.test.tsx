@@ -15,6 +15,7 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { HrData } from '@/models/qm_user/hr_data';
 import { userInfoRoutes } from './address_book_routes';
 
 // The IT team's colleague tools as a typed location reaches them below a colleague's profile (a marker here).
@@ -33,7 +34,7 @@ const profile = (): GoRoute => ({ ...userInfoRoutes(K, K), builder: () => <p dat
 
 let router: GoRouter | undefined;
 
-async function open(location: string): Promise<GoRouter> {
+async function open(location: string, extra: unknown = { userId: 'C1' }): Promise<GoRouter> {
   router = new GoRouter({
     config: { routes: [goRoute({ path: '/assistantGroup', builder: () => <p>tab</p>, routes: [goRoute({ path: 'contacts', builder: () => <p>contacts</p>, routes: [profile()] })] })], redirectLimit: 5 },
     navigatorKey: K,
@@ -48,7 +49,7 @@ async function open(location: string): Promise<GoRouter> {
       </>,
     );
   });
-  await act(async () => void (await router!.go(location, { extra: { userId: 'C1' } })));
+  await act(async () => void (await router!.go(location, { extra })));
   return router;
 }
 
@@ -98,5 +99,27 @@ describe('the IT tools\' guard', () => {
     await act(async () => fireEvent.click(within(alert).getAllByRole('button').at(-1)!));
     await waitFor(() => expect(opened.currentUri.path).toBe('/assistantGroup/contacts/C1/info'), { timeout: 10_000 });
     expect(requests).toEqual([]);
+  });
+});
+
+describe('the HR change requests below the profile', () => {
+  it('mounts the six forms in the profile\'s order', () => {
+    const paths = (userInfoRoutes(K, K).routes ?? []).map((route) => ('path' in route ? route.path : ''));
+    expect(paths.filter((path) => ['idCard', 'bank', 'marriage', 'address', 'tel', 'urgentTel'].includes(path))).toEqual(['idCard', 'bank', 'marriage', 'address', 'tel', 'urgentTel']);
+  });
+
+  it('builds a form from the record in the extra, its rows made at once', async () => {
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'ME' });
+    await open('/assistantGroup/contacts/C1/info/idCard', { hrData: HrData.fromMap({ nameChinese: '馮偉傑' }) });
+    const form = await screen.findByTestId('update_id_card_form', {}, { timeout: 25_000 });
+    expect(within(form).getByTestId('hrdata_row_NameChinese_field')).toHaveValue('馮偉傑');
+    expect(requests).toEqual([]);
+  });
+
+  it('goes back to the profile when the location was opened without a record', async () => {
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'ME' });
+    const opened = await open('/assistantGroup/contacts/C1/info/bank', {});
+    await waitFor(() => expect(opened.currentUri.path).toBe('/assistantGroup/contacts/C1/info'), { timeout: 25_000 });
+    expect(screen.queryByTestId('update_bank_form')).toBeNull();
   });
 });

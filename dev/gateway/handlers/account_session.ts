@@ -304,7 +304,9 @@ export const handlers: RequestHandler[] = [
     return HttpResponse.json({ results: [account.profile] });
   }),
   // A fixture account's own profile by its id (a form naming the signed-in user as its agent asks so).
+  // The HR staff member's record is written back (his WeChat QR), so the HR stand-in answers it.
   http.get('*/gateway/private/qmuser/v2/users/:userId', ({ params }) => {
+    if (params.userId === hrStaffId) return undefined;
     const account = fixtureAccounts.find((entry) => entry.profile.userId === params.userId);
     return account ? HttpResponse.json({ results: [account.profile] }) : undefined;
   }),
