@@ -14,6 +14,7 @@ import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { CommonPageFactory } from '@/router/common_page_factory';
 import { mapOf, textOf } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
+import { firstHandDevelopmentEditorRoutes } from './firsthand_editor_routes';
 import { couldDriveDetailRoute } from './drive_routes';
 import { userInfoRoutes } from './address_book_routes';
 import { employeeSearchRoute } from './employee_search_routes';
@@ -140,6 +141,7 @@ export function firstHandDevelopmentsRoutes(key?: NavigatorKey): GoRoute {
     // The hub's children in their order; the groups of other features join at their places.
     routes: [
       firstHandDevelopmentsAllInformationInfosRoutes(key, key),
+      ...firstHandDevelopmentEditorRoutes(key),
       firstHandDevelopmentsContactsRoutes(key),
       firstHandTradingRoutes(key),
       firstHandCommonListRoutes(key),

@@ -398,6 +398,10 @@ export const handlers: RequestHandler[] = [
     return textReply(followUpId);
   }),
 
-  http.get('*/gateway/private/qmGroup/v1/groups/suggest', ({ request }) => HttpResponse.json({ results: searched(groups, new URL(request.url).searchParams.get('searchText'), ['name', 'roleGroupId']) })),
+  // Type 2 is the development editors' host-group search, answered by developments.ts.
+  http.get('*/gateway/private/qmGroup/v1/groups/suggest', ({ request }) => {
+    const query = new URL(request.url).searchParams;
+    return query.get('type') === '2' ? undefined : HttpResponse.json({ results: searched(groups, query.get('searchText'), ['name', 'roleGroupId']) });
+  }),
   http.get('*/gateway/private/qmGroup/v1/groups/', ({ request }) => page(groups, new URL(request.url))),
 ];

@@ -64,10 +64,13 @@ const seedDevelopments = (): Json[] => [
     displayName: '沙田嶺峰',
     alias: 'Sha Tin Summit',
     districtId: 50,
-    districtName: '沙田區',
+    districtName: '沙田 、 大埔 及 北區',
     areaId: 12,
     areaName: '沙田',
     totalUnits: '412',
+    // Every field family the editors write: texts, numbers, flags, lists, nested records and dates, the
+    // dates in UTC with milliseconds, with an offset, and without milliseconds.
+    ...editorFieldFamilies(),
     commissionMin: 2,
     commissionMax: 2,
     zorvik44Id: 'Z44-E102',
@@ -82,6 +85,59 @@ const seedDevelopments = (): Json[] => [
   },
   { developmentId: 103, displayName: '灣仔雲匯', alias: 'Wan Chai Cloud', areaName: '灣仔', locationId: 'district-wan-chai', salesStatusId: 0, isActive: false, displayPriority: 3, schoolPrimary: '12', schoolNetIds: ['SN-12'] },
 ];
+
+/** The editors' fields of 沙田嶺峰. */
+function editorFieldFamilies(): Json {
+  const hongKongMidnight = (offset: number) => `${new Date(standinDay(offset) + 8 * 3_600_000).toISOString().slice(0, 10)}T00:00:00+08:00`;
+  return {
+    chiName: '沙田嶺峰',
+    engName: 'SHA TIN SUMMIT',
+    displayAddress: '沙田嶺峰路8號',
+    chiAddress: '沙田嶺峰路8號',
+    engAddress: '8 SUMMIT ROAD, SHA TIN',
+    governmentId: 20417,
+    chiPhaseName: '第一期',
+    engPhaseName: 'PHASE 1',
+    chiPhaseNo: '1',
+    engPhaseNo: '1A',
+    isAvailable: true,
+    allowPublic: false,
+    isAllowToPromotion: true,
+    isSoldOut: false,
+    tags: ['新盤', '港鐵沿線'],
+    roleGroupIds: ['RG-N12'],
+    hostGroups: [{ hostGroupId: 2, developmentId: 102, roleGroupId: 'RG-N12', name: 'N12', description: '沙田十二組', isActive: true }],
+    eaaSupervisorId: 'QM38001',
+    eaaSupervisorDescription: '蕭家樂, Siu Ka Lok 行政部 經理',
+    inChargeUserId: '',
+    inChargeUserDescription: '',
+    estimatedMaterialDateText: '2028年第一季',
+    estMaterialDate: new Date(standinDay(400)).toISOString(),
+    firstPriceListDate: hongKongMidnight(20),
+    firstSaleDate: new Date(standinDay(35)).toISOString().replace('.000Z', 'Z'),
+    marketPrice: 6_280_000.5,
+    lowestPriceOfAllPriceList: 5_990_000,
+    cashierOrderPayable: '嶺峰律師行',
+    landGrantYears: '50',
+    officalSiteUrl: 'https://summit.quillmar.example',
+    cashierOrderAmount: '100000',
+    videoUrl: 'https://video.quillmar.example/summit.mp4',
+    iconPath: 'https://www.quillmar.example/standin/developments/summit.jpg',
+    aerialPhotographyUrl: 'https://aerial.quillmar.example/summit',
+    calendarColor: '#1E88E5',
+    commissionRemark: '首批單位',
+    bonus: '1.5',
+    cheapestPrice: 4_680_000,
+    cheapestUnit: '3座12樓C室',
+    cheapestPriceUpdateDate: hongKongMidnight(-3),
+    soldOutQuantity: 230,
+    unreleasedQuantity: 182,
+    traceBack: 'TB-102',
+    internalUse: '只供內部參考',
+    geographyPoint: { latitude: 22.3823, longitude: 114.1887, isEmpty: false },
+    salesPlaceGeographyPoint: [{ latitude: 22.3815, longitude: 114.1881, isEmpty: false }],
+  };
+}
 
 /** The export reads every published development in pages of 999: this many more make it page three times. */
 const exportBulkCount = 2_000;
@@ -153,9 +209,27 @@ export const serverFailureInChargeUserId = 'QM-FAIL-500';
 /** Teams that may change the hot order. */
 const sortTeams = ['DIT', 'DAD', 'DMK'];
 
+// The government areas of each district group (10 to 70), in the server's order.
 const areas: Json[] = [
+  { areaId: 1, districtId: 10, displayName: '中西區', zoneId: 1 },
+  { areaId: 2, districtId: 10, displayName: '灣仔', zoneId: 1 },
   { areaId: 11, districtId: 20, displayName: '觀塘', zoneId: 2 },
+  { areaId: 13, districtId: 20, displayName: '油尖旺', zoneId: 2 },
+  { areaId: 21, districtId: 30, displayName: '荃灣', zoneId: 3 },
+  { areaId: 31, districtId: 40, displayName: '西貢', zoneId: 4 },
   { areaId: 12, districtId: 50, displayName: '沙田', zoneId: 5 },
+  { areaId: 14, districtId: 50, displayName: '大埔', zoneId: 5 },
+  { areaId: 15, districtId: 50, displayName: '北區', zoneId: 5 },
+  { areaId: 41, districtId: 60, displayName: '粉嶺', zoneId: 6 },
+  { areaId: 51, districtId: 70, displayName: '屯門', zoneId: 7 },
+];
+
+/** The host-group search of the editors (type 2): the role groups a development can be hosted by. */
+const hostGroupSuggestions: Json[] = [
+  { matchedSuggestion: 'K01 旺角一組', roleObjectId: 'RG-K01', name: 'K01', roleObjectDescription: '旺角一組', type: 2 },
+  { matchedSuggestion: 'H03 銅鑼灣三組', roleObjectId: 'RG-H03', name: 'H03', roleObjectDescription: '銅鑼灣三組', type: 2 },
+  { matchedSuggestion: 'N12 沙田十二組', roleObjectId: 'RG-N12', name: 'N12', roleObjectDescription: '沙田十二組', type: 2 },
+  { matchedSuggestion: 'N15 大埔十五組', roleObjectId: 'RG-N15', name: 'N15', roleObjectDescription: '大埔十五組', type: 2 },
 ];
 
 const seedAttachments = (): Json[] => [
@@ -417,6 +491,11 @@ export const handlers: RequestHandler[] = [
     const url = new URL(request.url);
     return HttpResponse.json({ results: url.searchParams.get('useCache') === 'false' ? developments : filtered(areas, url, ['districtId']) });
   }),
+  http.get('*/gateway/private/qmGroup/v1/groups/suggest', ({ request }) => {
+    const query = new URL(request.url).searchParams;
+    if (query.get('type') !== '2') return undefined;
+    return HttpResponse.json({ results: searched(hostGroupSuggestions, query.get('searchText'), ['matchedSuggestion']) });
+  }),
   http.get(`${base}/permission`, ({ request }) => permission(request, null)),
   http.get(`${base}/suggest`, ({ request }) => HttpResponse.json({ results: searched(developments, new URL(request.url).searchParams.get('searchText'), ['displayName', 'alias', 'areaName']) })),
   http.get(`${base}/`, ({ request }) => {
@@ -428,10 +507,15 @@ export const handlers: RequestHandler[] = [
     const changes = await objectBody(request);
     const row = developments.find((candidate) => String(candidate.developmentId) === params.id);
     if (!row) return HttpResponse.json({ message: 'Failed' });
-    // The hot order belongs to the first-hand teams; the page's menu gate alone would not hold.
-    if ('displayPriority' in changes && !sortTeams.some((team) => teamOf(signedInUserId(request)).startsWith(team))) return gatewayError(403, '40300000', '沒有權限');
     // The server keeps the map points itself; the id is not the body's to change.
-    for (const [key, value] of Object.entries(changes)) if (!['developmentId', 'geographyPoint', 'salesPlaceGeographyPoint'].includes(key)) row[key] = value;
+    const kept = ['developmentId', 'geographyPoint', 'salesPlaceGeographyPoint'];
+    const changed = Object.keys(changes).filter((key) => !kept.includes(key) && JSON.stringify(changes[key] ?? null) !== JSON.stringify(row[key] ?? null));
+    const team = teamOf(signedInUserId(request));
+    // The hot order belongs to the first-hand teams; the page's menu gate alone would not hold. Every other
+    // field is the editors' (the update permission's teams).
+    if (changed.includes('displayPriority') && !sortTeams.some((prefix) => team.startsWith(prefix))) return gatewayError(403, '40300000', '沒有權限');
+    if (changed.some((key) => key !== 'displayPriority') && !editorTeams.includes(team)) return gatewayError(403, '40300000', '沒有權限');
+    for (const [key, value] of Object.entries(changes)) if (!kept.includes(key)) row[key] = value;
     return success();
   }),
   http.get(`${base}/:id`, ({ params }) => HttpResponse.json(developments.find((row) => String(row.developmentId) === params.id) ?? null)),

@@ -228,6 +228,63 @@ describe('BaseDevelopmentCubit saving and deleting', () => {
     expect(states.at(-1)).toEqual(new BaseMessage(toast));
   });
 
+  describe('an editor save over the stored record', () => {
+    async function openedCopy(): Promise<{ loaded: Record<string, unknown>; copy: Record<string, unknown> }> {
+      await cubit.getDevelopmentData('102');
+      const loaded = cubit.development!.rawMap!;
+      return { loaded, copy: structuredClone(loaded) };
+    }
+    const stored = async () => {
+      await cubit.getDevelopmentData('102');
+      return cubit.development!.rawMap!;
+    };
+
+    it('puts the fresh record with only the changed keys, keeping a field a colleague saved meanwhile', async () => {
+      const { loaded, copy } = await openedCopy();
+      const colleague = new BaseDevelopmentCubit();
+      expect(await colleague.saveData({ ...structuredClone(loaded), vendor: '嶺峰發展' }, 102)).toBe(true);
+      await colleague.close();
+      copy.displayName = '沙田嶺峰一期';
+      seen = [];
+      states = [];
+      expect(await cubit.saveEditedData(loaded, copy, 102)).toBe(true);
+      expect(copy.geographyPoint).toBeUndefined();
+      const put = requests('developments/102').find((request) => request.method === 'PUT')!;
+      await vi.waitFor(() => expect(put.body).toMatchObject({ displayName: '沙田嶺峰一期', vendor: '嶺峰發展', tags: ['新盤', '港鐵沿線'] }));
+      expect(Object.keys(put.body as object)).not.toContain('geographyPoint');
+      expect(states).toEqual([new BaseInProgress(), new BaseMessage('儲存成功')]);
+      expect(await stored()).toMatchObject({ displayName: '沙田嶺峰一期', vendor: '嶺峰發展' });
+    });
+
+    it('sends a missing field typed into and cleared again as no difference, a cleared stored field as a change', async () => {
+      const { loaded, copy } = await openedCopy();
+      copy.alias = '';
+      copy.remark = '';
+      await cubit.saveEditedData(loaded, copy, 102);
+      const put = requests('developments/102').find((request) => request.method === 'PUT')!;
+      await vi.waitFor(() => expect(put.body).toBeDefined());
+      expect(put.body).toMatchObject({ alias: '' });
+      expect(Object.keys(put.body as object)).not.toContain('remark');
+    });
+
+    it.each([
+      ['the fresh read fails', () => server.use(http.get(`${gateway}private/qmDevelopment/v2/developments/:id`, () => HttpResponse.json({}, { status: 500 })))],
+      ['the record is gone', () => server.use(http.get(`${gateway}private/qmDevelopment/v2/developments/:id`, () => HttpResponse.json(null)))],
+      ['a reader saves (refused)', () => signIn('QM12345', 'K01')],
+    ])('fails and sends nothing stored when %s', async (_case, arrange) => {
+      const { loaded, copy } = await openedCopy();
+      copy.displayName = '改名';
+      arrange();
+      states = [];
+      expect(await cubit.saveEditedData(loaded, copy, 102)).toBe(false);
+      expect(states.at(-1)).toEqual(new BaseMessage('儲存失敗'));
+      expect(copy.displayName).toBe('改名');
+      server.resetHandlers();
+      signIn('QM9001', 'F01');
+      expect((await stored()).displayName).toBe('沙田嶺峰');
+    });
+  });
+
   it('deletes a message, then waits 2 s for the toast before answering', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let answer: boolean | undefined;

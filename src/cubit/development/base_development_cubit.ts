@@ -8,6 +8,7 @@ import { QmDevelopmentMessageApi } from '@/core/services/apis/qm_development/qm_
 import { QmVideoApi } from '@/core/services/apis/qm_video/qm_video_api';
 import { BaseError, errorTextOf } from '@/core/services/network/base_error';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
+import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { delayed } from '@/core/utils/delay';
 import { Scope } from '@/core/utils/development_information_enums';
 import { guard } from '@/core/utils/guard';
@@ -40,6 +41,16 @@ async function answerOrFalse(check: () => Promise<boolean>): Promise<boolean> {
     if (error instanceof BaseError) return false;
     throw error;
   }
+}
+
+/** The keys of `edited` whose value differs from `loaded`: what the user changed on the page. */
+export function changedEntries(loaded: JsonMap, edited: JsonMap): JsonMap {
+  const changed: JsonMap = {};
+  for (const [key, value] of Object.entries(edited)) {
+    if (key === 'rawMap') continue;
+    if (!DeepCollectionEqualityUtils.equals({ [key]: loaded[key] }, { [key]: value })) changed[key] = value;
+  }
+  return changed;
 }
 
 function isEmpty(id: Id): id is '' | null | undefined {
@@ -209,6 +220,25 @@ export class BaseDevelopmentCubit extends BaseCubit {
     const saved = result.value === true;
     this.emitMessage(saved ? '儲存成功' : '儲存失敗');
     return saved;
+  }
+
+  /**
+   * An editor's save. Its working copy was made when the page opened, so sending it whole would undo whatever
+   * a colleague saved since: the record is read afresh and only the keys whose value in `copy` differs from
+   * `loaded` (the record the page opened with) are laid over it. The two map points go out of the copy itself,
+   * as `saveData` takes them out of its map. A failed fresh read is a failed save.
+   */
+  async saveEditedData(loaded: JsonMap, copy: JsonMap, developmentId: unknown): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    delete copy.geographyPoint;
+    delete copy.salesPlaceGeographyPoint;
+    const id = String(developmentId ?? '');
+    const fresh = id === '' ? null : (await guard(() => this.developmentApi.getInfo(id, { queryParameters: { showCommission: true, isRefreshed: true } }))).value;
+    if (!fresh) {
+      this.emitMessage('儲存失敗');
+      return false;
+    }
+    return this.saveData(fresh.mergeRawMap(changedEntries(loaded, copy)), developmentId);
   }
 
   async deleteAttachment(developmentId: Id, attachmentId: Id): Promise<boolean> {

@@ -1,11 +1,12 @@
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmDevelopmentAttachmentApi } from '@/core/services/apis/qm_development/qm_development_attachment_api';
-import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { delayed } from '@/core/utils/delay';
 import { guard } from '@/core/utils/guard';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
-import { BaseDevelopmentCubit } from './base_development_cubit';
+import { BaseDevelopmentCubit, changedEntries } from './base_development_cubit';
+
+export { changedEntries };
 
 /** How long "更新附件成功" shows before the page closes. */
 export const attachmentSavedToastMs = 2000;
@@ -21,16 +22,6 @@ export class DevelopmentAttachmentDetailSuccess extends BaseState {
   override get props(): readonly unknown[] {
     return [this.attachment, this.updatePermission];
   }
-}
-
-/** The keys of `edited` whose value differs from `loaded`: what the user changed on the page. */
-export function changedEntries(loaded: JsonMap, edited: JsonMap): JsonMap {
-  const changed: JsonMap = {};
-  for (const [key, value] of Object.entries(edited)) {
-    if (key === 'rawMap') continue;
-    if (!DeepCollectionEqualityUtils.equals({ [key]: loaded[key] }, { [key]: value })) changed[key] = value;
-  }
-  return changed;
 }
 
 /** One development attachment's name, public name and publish flag. */

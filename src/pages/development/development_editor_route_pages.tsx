@@ -1,0 +1,40 @@
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { DevelopmentBasicInfoCubit, DevelopmentInternalUseCubit, DevelopmentProjectDetailsCubit } from '@/cubit/development/development_editor_cubits';
+import { DevelopmentBasicInfoPage } from './development_basic_info/development_basic_info_page';
+import { DevelopmentGovernmentDatasPage } from './development_government_datas/development_government_datas_page';
+import { DevelopmentInternalUsePage } from './development_internal_use/development_internal_use_page';
+import { DevelopmentProjectDetailsPage } from './development_project_details/development_project_details_page';
+
+// The development editors, each with its state holder created for the route's development id.
+
+export function DevelopmentBasicInfoRoutePage({ developmentId }: { developmentId: string }) {
+  return (
+    <CubitProvider create={() => new DevelopmentBasicInfoCubit(developmentId)}>
+      <DevelopmentBasicInfoPage />
+    </CubitProvider>
+  );
+}
+
+export function DevelopmentGovernmentDatasRoutePage({ developmentId }: { developmentId: string }) {
+  return (
+    <CubitProvider create={() => new DevelopmentBasicInfoCubit(developmentId)}>
+      <DevelopmentGovernmentDatasPage />
+    </CubitProvider>
+  );
+}
+
+export function DevelopmentProjectDetailsRoutePage({ developmentId }: { developmentId: string }) {
+  return (
+    <CubitProvider create={() => new DevelopmentProjectDetailsCubit(developmentId)}>
+      <DevelopmentProjectDetailsPage />
+    </CubitProvider>
+  );
+}
+
+export function DevelopmentInternalUseRoutePage({ developmentId }: { developmentId: string }) {
+  return (
+    <CubitProvider create={() => new DevelopmentInternalUseCubit(developmentId)}>
+      <DevelopmentInternalUsePage />
+    </CubitProvider>
+  );
+}

@@ -1,0 +1,75 @@
+import { lazy } from 'react';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { mapOf } from '@/router/route_extra';
+import { employeeSearchRoute } from './employee_search_routes';
+
+// A development's data editors below the information hub. They load with the first editor opened.
+const editorPages = () => import('@/pages/development/development_editor_route_pages');
+const DevelopmentBasicInfoRoutePage = lazy(() => editorPages().then((m) => ({ default: m.DevelopmentBasicInfoRoutePage })));
+const DevelopmentGovernmentDatasRoutePage = lazy(() => editorPages().then((m) => ({ default: m.DevelopmentGovernmentDatasRoutePage })));
+const DevelopmentProjectDetailsRoutePage = lazy(() => editorPages().then((m) => ({ default: m.DevelopmentProjectDetailsRoutePage })));
+const DevelopmentInternalUseRoutePage = lazy(() => editorPages().then((m) => ({ default: m.DevelopmentInternalUseRoutePage })));
+
+/** The development id of every editor: the extra's "developmentId" as text, never the hub's path. */
+export function editorDevelopmentId(state: Pick<GoRouterState, 'extra'>): string {
+  const value = mapOf(state.extra)?.developmentId;
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** "basicInformation", with the colleague search "searchEmployee" above it. */
+export function firstHandDevelopmentsBasicInformationRoutes(key: NavigatorKey | undefined, childKey: NavigatorKey | undefined): GoRoute {
+  return goRoute({
+    path: 'basicInformation',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const developmentId = editorDevelopmentId(state);
+      return keyedLazyPage(state, 'basicInformation', () => <DevelopmentBasicInfoRoutePage developmentId={developmentId} />);
+    },
+    routes: [employeeSearchRoute(childKey)],
+  });
+}
+
+export function firstHandDevelopmentsProjectDetailsRoutes(key: NavigatorKey | undefined): GoRoute {
+  return goRoute({
+    path: 'projectDetails',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const developmentId = editorDevelopmentId(state);
+      return keyedLazyPage(state, 'projectDetails', () => <DevelopmentProjectDetailsRoutePage developmentId={developmentId} />);
+    },
+  });
+}
+
+export function firstHandDevelopmentsInternalUseRoutes(key: NavigatorKey | undefined): GoRoute {
+  return goRoute({
+    path: 'internalUse',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const developmentId = editorDevelopmentId(state);
+      return keyedLazyPage(state, 'internalUse', () => <DevelopmentInternalUseRoutePage developmentId={developmentId} />);
+    },
+  });
+}
+
+export function firstHandDevelopmentsGovernmentDatasRoutes(key: NavigatorKey | undefined): GoRoute {
+  return goRoute({
+    path: 'governmentData',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const developmentId = editorDevelopmentId(state);
+      return keyedLazyPage(state, 'governmentData', () => <DevelopmentGovernmentDatasRoutePage developmentId={developmentId} />);
+    },
+  });
+}
+
+/** The editor groups in the hub's order of children. */
+export function firstHandDevelopmentEditorRoutes(key: NavigatorKey | undefined): GoRoute[] {
+  return [
+    firstHandDevelopmentsBasicInformationRoutes(key, key),
+    firstHandDevelopmentsProjectDetailsRoutes(key),
+    firstHandDevelopmentsInternalUseRoutes(key),
+    firstHandDevelopmentsGovernmentDatasRoutes(key),
+  ];
+}
