@@ -44,6 +44,12 @@ const colleagues: Json[] = [
     displayName: 'Chan Tai Man',
     chineseName: '陳大文',
     englishName: 'Tai Man Chan',
+    // The name parts and title the development editors' staff pickers show.
+    otherName: '陳大文',
+    lastName: 'Chan',
+    firstName: 'Tai Man',
+    businessRegion: '九龍西',
+    chineseTitle: '高級營業經理',
     grade: 'Senior Sales Manager',
     gradeName: '高級營業經理',
     gradeClass: 7,

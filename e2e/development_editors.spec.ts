@@ -1,0 +1,131 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './support/standin';
+import { pastNavLock } from './support/nav_lock';
+import { openDevelopmentHub, openHubTool } from './support/open_development_hub';
+
+// The development editors on the stand-in. QM49001 (team DIT1) may update a development, QM12345 (K01) only
+// reads. 沙田嶺峰 is the list's second row; its record holds every field family the editors write.
+
+const editorPut = (request: Request) => request.method() === 'PUT' && /\/qmDevelopment\/v2\/developments\/102(\?|$)/.test(request.url());
+
+async function confirmSave(page: Page): Promise<Record<string, unknown>> {
+  await page.getByTestId('editor_save_button').click();
+  const dialog = page.getByTestId('base_alert_dialog');
+  await expect(dialog).toContainText('是否確認修改?');
+  const put = page.waitForRequest(editorPut);
+  await dialog.getByText('確認', { exact: true }).click();
+  return (await put).postDataJSON() as Record<string, unknown>;
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport, timezoneId: 'Asia/Hong_Kong' });
+
+    test('hub → 基本資料: an edit shows 儲存, and confirming saves and reloads the stored values', async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await openDevelopmentHub(page, '49001', 1);
+      await openHubTool(page, 9014);
+      const editor = page.getByTestId('development_basic_info_mobile_page');
+      const name = editor.getByTestId('editor_field_displayName');
+      await expect(name).toHaveValue('沙田嶺峰', { timeout: 15_000 });
+      await expect(editor.getByTestId('editor_save_button')).toHaveCount(0);
+      await name.fill('沙田嶺峰一期');
+      await expect(editor.getByTestId('editor_save_button')).toBeVisible();
+      await name.fill('沙田嶺峰');
+      await expect(editor.getByTestId('editor_save_button')).toHaveCount(0);
+      await name.fill('沙田嶺峰一期');
+      await editor.getByTestId('editor_field_tags').fill('港鐵上蓋');
+      const body = await confirmSave(page);
+      expect(body).toMatchObject({ displayName: '沙田嶺峰一期', tags: ['港鐵上蓋'], developmentId: 102 });
+      expect(body).not.toHaveProperty('geographyPoint');
+      await expect(page.getByText('儲存成功')).toBeVisible();
+      await expect(name).toHaveValue('沙田嶺峰一期', { timeout: 15_000 });
+      await expect(editor.getByTestId('editor_field_tags')).toHaveValue('港鐵上蓋');
+      await expect(editor.getByTestId('editor_save_button')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+
+    test('a district change reloads the areas and blocks the save until an area is chosen', async ({ page }) => {
+      await openDevelopmentHub(page, '49001', 1);
+      await openHubTool(page, 9014);
+      const editor = page.getByTestId('development_basic_info_mobile_page');
+      const area = editor.getByTestId('basic_info_area');
+      await expect(area).toHaveValue('沙田', { timeout: 15_000 });
+      const areas = page.waitForRequest((request) => request.url().includes('/qmDevelopment/v2/areas') && request.url().includes('districtId=20'));
+      await editor.getByTestId('basic_info_district').selectOption('九龍');
+      await areas;
+      await expect(area).toHaveValue('');
+      await expect(area.locator('option:not([hidden])')).toHaveText(['觀塘', '油尖旺']);
+      await expect(editor.getByTestId('basic_info_area_label')).toHaveCSS('color', 'rgb(244, 67, 54)');
+      await editor.getByTestId('editor_save_button').click();
+      await expect(page.getByText('請選擇政府Area名稱')).toBeVisible();
+      await expect(page.getByTestId('base_alert_dialog')).toHaveCount(0);
+      await area.selectOption('油尖旺');
+      const body = await confirmSave(page);
+      expect(body).toMatchObject({ districtId: 20, areaId: 13, areaName: null });
+    });
+
+    test('a staff picker returns a colleague from the employee search', async ({ page }) => {
+      await openDevelopmentHub(page, '49001', 1);
+      await openHubTool(page, 9014);
+      const editor = page.getByTestId('development_basic_info_mobile_page');
+      await expect(editor.getByTestId('basic_info_eaaSupervisor')).toHaveText('蕭家樂, Siu Ka Lok 行政部 經理 (QM38001)', { timeout: 15_000 });
+      await editor.getByTestId('basic_info_inChargeUser').click();
+      await expect(page).toHaveURL(/\/basicInformation\/searchEmployee$/);
+      await page.getByTestId('employee_search_text_field').fill('陳大文');
+      await page.getByTestId('EmployeeSearch_Cell_Checkbox_Chan Tai Man').check();
+      await page.getByTestId('employee_search_select_button').click();
+      await expect(page).toHaveURL(/\/basicInformation$/);
+      const secretary = editor.getByTestId('basic_info_inChargeUser');
+      await expect(secretary).toHaveText('陳大文, Chan Tai Man 九龍西 高級營業經理');
+      await pastNavLock(page);
+      const body = await confirmSave(page);
+      expect(body).toMatchObject({ inChargeUserId: 'QM1001', inChargeUserDescription: '陳大文, Chan Tai Man 九龍西 高級營業經理' });
+    });
+
+    test('a date pick stores UTC of the local midnight', async ({ page }) => {
+      await openDevelopmentHub(page, '49001', 1);
+      await openHubTool(page, 9001);
+      const editor = page.getByTestId('development_project_details_mobile_page');
+      const field = editor.getByTestId('project_date_firstSaleDate');
+      await expect(editor.getByTestId('project_date_firstSaleDate_text')).toHaveText(/^\d{4}-\d{2}-\d{2}$/, { timeout: 15_000 });
+      await field.click();
+      await expect(page.getByTestId('calendar_dialog')).toBeVisible();
+      const [year, month] = ((await page.getByTestId('calendar_month').textContent()) ?? '').match(/\d+/g)!.map(Number);
+      const shown = (await editor.getByTestId('project_date_firstSaleDate_text').textContent()) ?? '';
+      const day = shown.endsWith('-15') ? 16 : 15;
+      await page.getByTestId(`calendar_day_${day}`).click();
+      await page.getByTestId('calendar_confirm').click();
+      await expect(page.getByTestId('calendar_dialog')).toHaveCount(0);
+      const picked = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+      await expect(editor.getByTestId('project_date_firstSaleDate_text')).toHaveText(picked);
+      await pastNavLock(page);
+      const body = await confirmSave(page);
+      // Hong Kong midnight of the picked day, written in UTC.
+      expect(body.firstSaleDate).toBe(new Date(Date.UTC(year, month - 1, day) - 8 * 3_600_000).toISOString());
+    });
+
+    test('a read-only user sees every field grey and no save button', async ({ page }) => {
+      await openDevelopmentHub(page, '12345', 1);
+      await openHubTool(page, 9014);
+      const editor = page.getByTestId('development_basic_info_mobile_page');
+      await expect(editor.getByTestId('editor_field_displayName')).toHaveValue('沙田嶺峰', { timeout: 15_000 });
+      const fields = editor.locator('input, select');
+      const count = await fields.count();
+      expect(count).toBeGreaterThan(10);
+      for (let index = 0; index < count; index += 1) {
+        const field = fields.nth(index);
+        await expect(field).toBeDisabled();
+        if ((await field.getAttribute('type')) !== 'checkbox') await expect(field).toHaveCSS('color', 'rgb(158, 158, 158)');
+      }
+      await expect(editor.getByTestId('basic_info_eaaSupervisor')).toHaveCSS('color', 'rgb(158, 158, 158)');
+      await expect(editor.getByTestId('basic_info_eaaSupervisor_clear')).toHaveCount(0);
+      await expect(editor.locator('[data-testid^="basic_info_host_group_remove_"]')).toHaveCount(0);
+      await expect(editor.getByTestId('editor_save_button')).toHaveCount(0);
+    });
+  });
+}
