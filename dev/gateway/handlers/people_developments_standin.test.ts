@@ -81,7 +81,8 @@ describe('development stand-in', () => {
     const api = new QmDevelopmentApi();
     expect(field(await api.getInfo(101), 'displayName')).toBe('海濱豪庭');
     expect([await api.getPermission({}), await api.putInfo(101, {}, {})]).toEqual([false, true]);
-    expect((await api.getArea({})).map((area) => area.displayName)).toEqual(['觀塘', '沙田']);
+    expect((await api.getArea({})).map((area) => area.displayName)).toEqual(['中西區', '灣仔', '觀塘', '油尖旺', '荃灣', '西貢', '沙田', '大埔', '北區', '粉嶺', '屯門']);
+    expect((await api.getArea({ districtId: 20 })).map((area) => area.displayName)).toEqual(['觀塘', '油尖旺']);
     expect(await new QmPublicDevelopmentApi().getNoArticleIds()).toEqual(['102']);
     const attachments = new QmDevelopmentAttachmentApi();
     expect(await attachments.getUploadUrl({ fileName: 'a.pdf' })).toBe('/standin-upload/developments/a.pdf?sv=2024-01-01&sig=standin');
