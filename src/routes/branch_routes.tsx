@@ -4,12 +4,19 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { navigatorKey as rootNavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { permittedPage } from '@/router/page_permission';
+import { RoutePermissions } from './route_permissions';
 import { filePreviewRoute } from './drive_item_routes';
 import { branchRecordInformationRoutes } from './record_information_routes';
 
 const pages = () => import('@/pages/assistant/contacts/contacts_route_pages');
 const BranchListRoutePage = lazy(() => pages().then((m) => ({ default: m.BranchListRoutePage })));
 const GoogleBusinessListRoutePage = lazy(() => pages().then((m) => ({ default: m.GoogleBusinessListRoutePage })));
+const googlePages = () => import('@/pages/assistant/contacts/branches/branch_google_route_pages');
+const BranchGoogleLinkingRoutePage = lazy(() => googlePages().then((m) => ({ default: m.BranchGoogleLinkingRoutePage })));
+const BranchLinkStatusRoutePage = lazy(() => googlePages().then((m) => ({ default: m.BranchLinkStatusRoutePage })));
+const BranchSchedulingRoutePage = lazy(() => googlePages().then((m) => ({ default: m.BranchSchedulingRoutePage })));
 const BranchDetailRoutePage = lazy(() => import('@/pages/assistant/contacts/branches/detail/branch_detail_route_page').then((m) => ({ default: m.BranchDetailRoutePage })));
 
 /** "business": the batch update's result tabs, from the extra map's "data". */
@@ -22,15 +29,54 @@ export function businessDetail(key: NavigatorKey): GoRoute {
 }
 
 /**
+ * "googleLinking": one branch linked to its business-profile location, the code and (from the overview) the
+ * branch list in the extra map. Refused outside the Google Business teams, as its buttons are hidden there.
+ */
+export function branchGoogleLinkingRoute(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'googleLinking',
+    parentNavigatorKey: key,
+    builder: (state) => permittedPage(state, RoutePermissions.branchGoogleBusiness, keyedLazyPage(state, 'googleLinking', () => <BranchGoogleLinkingRoutePage extra={state.extra} />)),
+  });
+}
+
+/** "linkStatus": every branch against every business-profile location; its linking page on the root navigator. */
+export function branchLinkStatusRoute(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'linkStatus',
+    parentNavigatorKey: key,
+    builder: (state) => permittedPage(state, RoutePermissions.branchGoogleBusiness, keyedLazyPage(state, 'linkStatus', () => <BranchLinkStatusRoutePage />)),
+    routes: [branchGoogleLinkingRoute(rootNavigatorKey)],
+  });
+}
+
+/** "scheduling": the scheduled status changes of the branch of the path. */
+export function branchSchedulingRoute(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'scheduling',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'scheduling', () => <BranchSchedulingRoutePage branchCode={state.pathParameters.branchCode ?? ''} />),
+  });
+}
+
+/**
  * ":branchCode/info": one branch's detail ("add" for a new one), the code read from the path only, behind the
- * branch permission. Below it the branch's change history, the file preview and the batch result.
+ * branch permission. Below it the status schedules, the change history, the file preview, the batch result
+ * and the business-profile pages.
  */
 export function branchDetailRoute(key: NavigatorKey, wide: boolean): GoRoute {
   return goRoute({
     path: ':branchCode/info',
     parentNavigatorKey: wide ? undefined : key,
     builder: (state) => keyedLazyPage(state, 'info', (pageKey) => <BranchDetailRoutePage pageKey={pageKey} branchCode={state.pathParameters.branchCode ?? ''} />),
-    routes: [branchRecordInformationRoutes(key), filePreviewRoute(key), businessDetail(key)],
+    routes: [
+      branchSchedulingRoute(key),
+      branchRecordInformationRoutes(key),
+      filePreviewRoute(key),
+      businessDetail(key),
+      branchLinkStatusRoute(rootNavigatorKey),
+      branchGoogleLinkingRoute(rootNavigatorKey),
+    ],
   });
 }
 
@@ -40,5 +86,6 @@ export function branchRoute(key: NavigatorKey): RouteBase {
   return new GoRouterSplitScreenBuilder().build({ path: 'branch', builder: (state) => keyedLazyPage(state, 'branch', () => <BranchListRoutePage />) }, [
     branchDetailRoute(key, wide),
     businessDetail(key),
+    branchLinkStatusRoute(rootNavigatorKey),
   ]);
 }

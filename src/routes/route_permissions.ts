@@ -41,6 +41,11 @@ export const RoutePermissions = {
    * themselves, so their routes refuse everybody else before the page asks the service anything.
    */
   colleagueItTools: { allowed: () => helper().checkTeamCodeIsDIT1(), refusalAlert: '無權限查看' },
+  /**
+   * The branch link overview and the business-profile linking: they unbind and relink any branch, and only
+   * their buttons were hidden from other teams; a typed location is refused before anything is asked.
+   */
+  branchGoogleBusiness: { allowed: () => helper().checkBranchGoogleBusiness(), refusalAlert: '無權限查看' },
   /** The deal list's "選擇欄位列印". */
   transactionReport: { allowed: () => helper().checkPrintTransactionReportPermission() },
 } as const satisfies Record<string, PagePermission>;

@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
 import { objectBody } from '../standin_records';
+import { applyGoogleLinks, type GoogleLink } from './staff';
 
 // The call service, business profiles, chat room, WeChat (on its own stand-in origin,
 // VITE_WECHAT_API_ORIGIN of the stand-in build) and the password check of the stand-in. Every record is
@@ -23,11 +24,35 @@ const callLogs: Json[] = Array.from({ length: 22 }, (_, index) => ({
   duration: index % 5 === 4 ? null : 35 + index * 17,
 }));
 
+const storefront = (locality: string, ...addressLines: string[]) => ({ regionCode: 'HK', languageCode: 'zh-Hant', locality, administrativeArea: '香港', addressLines });
+
+// The business-profile locations. Branches link to them by name (staff.ts): MK01 to 1001, TW01 and TW02 both
+// to 1004 (a shared location), YL01 to a location that does not exist (a broken link); 1002, 1003, 1005 and
+// 1006 are linked to no branch, and 1006 has no store code.
 const branches: Json[] = [
-  { name: 'locations/1001', title: 'Quillmar 旺角彌敦道分行', storefrontAddress: { locality: 'Mong Kok' } },
-  { name: 'locations/1002', title: 'Quillmar 銅鑼灣軒尼詩道分行', storefrontAddress: { locality: 'Causeway Bay' } },
-  { name: 'locations/1003', title: 'Quillmar 沙田正街分行', storefrontAddress: { locality: 'Sha Tin' } },
+  { name: 'locations/1001', storeCode: 'MK01', title: 'Quillmar 旺角彌敦道分行', phoneNumbers: { primaryPhone: '2388 1001' }, storefrontAddress: storefront('Mong Kok', '九龍旺角', '彌敦道600號地舖') },
+  { name: 'locations/1002', storeCode: 'CB03', title: 'Quillmar 銅鑼灣軒尼詩道分行', phoneNumbers: { primaryPhone: '2577 3003' }, storefrontAddress: storefront('Causeway Bay', '香港銅鑼灣', '軒尼詩道500號1樓') },
+  { name: 'locations/1003', storeCode: 'ST12', title: 'Quillmar 沙田正街分行', phoneNumbers: { primaryPhone: '2691 1212' }, storefrontAddress: storefront('Sha Tin', '新界沙田', '正街18號地舖') },
+  { name: 'locations/1004', storeCode: 'TW01', title: 'Quillmar 荃灣第1分行', phoneNumbers: { primaryPhone: '', additionalPhones: ['2414 2000'] }, storefrontAddress: storefront('Tsuen Wan', '新界荃灣', '沙咀道10號地舖') },
+  { name: 'locations/1005', storeCode: 'TW02', title: 'Quillmar 荃灣第2分行', phoneNumbers: { primary: '2414 2185' }, storefrontAddress: storefront('Tsuen Wan', '新界荃灣', '沙咀道20號地舖') },
+  { name: 'locations/1006', storeCode: '', title: 'Quillmar 觀塘開源道分行', storefrontAddress: storefront('Kwun Tong', '九龍觀塘', '開源道16號地舖') },
 ];
+
+/** The sync body's two parallel lists as links to apply; null when they are not lists of one length. */
+function syncLinks(body: Json): GoogleLink[] | null {
+  const codes = body.branchCode;
+  const ids = body.ids;
+  if (!Array.isArray(codes) || !Array.isArray(ids) || codes.length !== ids.length) return null;
+  const links: GoogleLink[] = [];
+  for (const [index, code] of codes.entries()) {
+    const id = ids[index] as Json | null;
+    if (typeof code !== 'string' || typeof id !== 'object' || id === null) return null;
+    const locationId = typeof id.googleBusinessLocationId === 'string' ? id.googleBusinessLocationId : '';
+    const location = branches.find((item) => item.name === locationId);
+    links.push({ branchCode: code, googleBusinessId: typeof id.googleBusinessId === 'string' ? id.googleBusinessId : '', googleBusinessLocationId: locationId, googleBusinessTitle: location ? String(location.title ?? '') : '' });
+  }
+  return links;
+}
 
 const listing = (name: string, storeCode: string, title: string) => ({ name, storeCode, title, labels: ['Quillmar'] });
 const address = (...addressLines: string[]) => ({ regionCode: 'HK', languageCode: 'zh-Hant', addressLines });
@@ -69,7 +94,12 @@ export const handlers: RequestHandler[] = [
     const locality = filter?.startsWith('storefront_address.locality=') ? filter.slice('storefront_address.locality='.length) : null;
     return HttpResponse.json({ data: branches.filter((branch) => locality === null || (branch.storefrontAddress as Json).locality === locality) });
   }),
-  http.put('*/gateway/qmGoogleBusinessV1/syncGoogleLocationId', () => HttpResponse.json({ synced: branches.length })),
+  // Links every listed branch to its location (an empty id unlinks); a code no branch has is not counted.
+  http.put('*/gateway/qmGoogleBusinessV1/syncGoogleLocationId', async ({ request }) => {
+    const links = syncLinks(await objectBody(request));
+    if (links === null) return HttpResponse.json({ error: 'bad_request', code: '40000000', message: { hk: '資料格式錯誤', en: 'Bad request' } }, { status: 400 });
+    return HttpResponse.json({ synced: applyGoogleLinks(links) });
+  }),
   http.post('*/gateway/qmGoogleBusinessV1/updateSingleBranch', () => HttpResponse.json({ updated: true })),
   http.post('*/gateway/qmGoogleBusinessV1/updateBatchBranch', () => HttpResponse.json(batchReply())),
 

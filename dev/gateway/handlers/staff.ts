@@ -419,7 +419,34 @@ const generatedBranches: Json[] = Array.from({ length: 40 }, (_, index) => {
   };
 });
 
+// Business-profile links beside MK01's (call_service.ts holds the locations): TW01 and TW02 share one location,
+// YL01 names a location that does not exist.
+const seededGoogleLinks: Readonly<Record<string, string>> = { TW01: 'locations/1004', TW02: 'locations/1004', YL01: 'locations/9999' };
+for (const branch of generatedBranches) {
+  const locationId = seededGoogleLinks[String(branch.branchCode)];
+  if (locationId !== undefined) Object.assign(branch, { googleBusinessId: branch.branchCode, googleBusinessLocationId: locationId, googleBusinessTitle: `Quillmar ${String(branch.branchName)}` });
+}
 branches.push(...generatedBranches);
+
+/** One branch's business-profile link as the sync writes it; empty ids unlink. */
+export interface GoogleLink {
+  readonly branchCode: string;
+  readonly googleBusinessId: string;
+  readonly googleBusinessLocationId: string;
+  readonly googleBusinessTitle: string;
+}
+
+/** Writes the links onto the branches they name; answers how many branches were found. */
+export function applyGoogleLinks(links: readonly GoogleLink[]): number {
+  let applied = 0;
+  for (const link of links) {
+    const branch = branches.find((item) => item.branchCode === link.branchCode);
+    if (!branch) continue;
+    Object.assign(branch, { googleBusinessId: link.googleBusinessId, googleBusinessLocationId: link.googleBusinessLocationId, googleBusinessTitle: link.googleBusinessTitle });
+    applied++;
+  }
+  return applied;
+}
 // The branch service keeps the status both as its name and as its number (what a save sends).
 const statusCodes: Readonly<Record<string, number>> = { open: 1, pending: 2, ceased: 0 };
 for (const branch of branches) branch.statusCode ??= statusCodes[String(branch.status)];

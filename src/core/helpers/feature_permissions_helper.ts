@@ -187,6 +187,12 @@ export class FeaturePermissionsHelper {
     return FeaturePermissionsChecks.checkTeamCodeIsDIT1();
   }
 
+  /** The branch directory's business-profile features: a team code starting "DIT" or "DAD", as written. */
+  checkBranchGoogleBusiness(): boolean {
+    const teamCode = User._userStorage.userInfo?.teamCode ?? '';
+    return teamCode.startsWith('DIT') || teamCode.startsWith('DAD');
+  }
+
   checkTeamCodeIsDCC1(): boolean {
     return teamCodeIs('DCC1');
   }

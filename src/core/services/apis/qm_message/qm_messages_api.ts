@@ -12,8 +12,9 @@ export class QmMessagesApi extends QmApiModel<Scheduling> {
     this.baseUrl = messagesBasePath;
   }
 
-  async getListing(query: QueryParameters): Promise<Scheduling[]> {
-    return (await this.listingFetcher.fetchData({ queryParameters: query })).results ?? [];
+  /** The first page, or with `isRefresh` false the rows so far and the next page (by `offset`). */
+  async getListing(query: QueryParameters, named: { isRefresh?: boolean } = {}): Promise<Scheduling[]> {
+    return (await this.listingFetcher.fetchData({ queryParameters: query }, { loadMore: named.isRefresh === false })).results ?? [];
   }
 
   async postMessage(body: JsonMap): Promise<boolean> {

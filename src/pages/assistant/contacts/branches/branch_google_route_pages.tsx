@@ -1,0 +1,47 @@
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { UserbranchesDetailSchedulingCubit } from '@/cubit/assistant/contacts/userbranches_detail_scheduling_cubit';
+import { UserbranchesGoogleLinkingCubit } from '@/cubit/assistant/contacts/userbranches_google_linking_cubit';
+import { UserbranchesLinkStatusCubit } from '@/cubit/assistant/contacts/userbranches_link_status_cubit';
+import { UserBranches } from '@/models/qm_user/user_branches';
+import { mapOf } from '@/router/route_extra';
+import { ContactsUserBranchesDetailSchedulingPage } from '../contacts_user_branches_detail_scheduling/contacts_user_branches_detail_scheduling_page';
+import { UserbranchesGoogleLinkingPage } from './google_linking/userbranches_google_linking_page';
+import { UserbranchesLinkStatusPage } from './link_status/userbranches_link_status_page';
+
+/** The extra's "branches": a list of branches as it is, the branches of any other list, else none. */
+export function branchesFromExtra(extra: unknown): UserBranches[] {
+  const list = mapOf(extra)?.branches;
+  if (!Array.isArray(list)) return [];
+  return list.filter((item): item is UserBranches => item instanceof UserBranches);
+}
+
+/** The extra's "branchCode" as text, whatever its kind; the empty text without one. */
+export function branchCodeFromExtra(extra: unknown): string {
+  const code = mapOf(extra)?.branchCode;
+  return code === null || code === undefined ? '' : String(code);
+}
+
+export function BranchGoogleLinkingRoutePage({ extra }: { extra: unknown }) {
+  return (
+    <CubitProvider create={() => new UserbranchesGoogleLinkingCubit(branchCodeFromExtra(extra), branchesFromExtra(extra))}>
+      <UserbranchesGoogleLinkingPage />
+    </CubitProvider>
+  );
+}
+
+export function BranchLinkStatusRoutePage() {
+  return (
+    <CubitProvider create={() => new UserbranchesLinkStatusCubit()}>
+      <UserbranchesLinkStatusPage />
+    </CubitProvider>
+  );
+}
+
+/** A branch's scheduled status changes, for the code of the path. */
+export function BranchSchedulingRoutePage({ branchCode }: { branchCode: string }) {
+  return (
+    <CubitProvider create={() => new UserbranchesDetailSchedulingCubit(branchCode)}>
+      <ContactsUserBranchesDetailSchedulingPage />
+    </CubitProvider>
+  );
+}
