@@ -149,6 +149,11 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: 'branch/business', title: '分舖詳情', from: 'top', at: '/assistantGroup/branch/business', account: '38001' },
   { kind: ':branchCode/info', title: '分舖詳情', from: 'top', at: '/assistantGroup/branch/MK01/info', account: '38001' },
   { kind: 'info/business', title: '分舖詳情', from: 'top', at: '/assistantGroup/branch/MK01/info/business', account: '38001' },
+  { kind: 'info/scheduling', title: '分行狀態排程', from: 'top', at: '/assistantGroup/branch/MK01/info/scheduling', account: '38001' },
+  // Below the list and below a branch's detail.
+  { kind: '*/linkStatus', title: '分舖鏈接情況', from: 'top', at: '/assistantGroup/branch/linkStatus', account: '38001' },
+  // Below a branch's detail and below the link overview; typed, it has no branch of its opener.
+  { kind: '*/googleLinking', title: '綁定分舖 Google 鏈接', from: 'top', at: '/assistantGroup/branch/MK01/info/googleLinking', account: '38001' },
   { kind: 'assistantGroup/zbt', title: 'ZBT', ownBar: { title: '[data-testid="im_chat_page"] h1', back: 'im_back' }, from: 'top', at: '/assistantGroup/zbt', account: '12345' },
   { kind: 'assistantGroup/client', title: '客戶記錄', from: 'top', at: '/assistantGroup/client', account: '37001' },
   { kind: '*/sharePermission', title: '分享權限', from: 'top', at: '/assistantGroup/client/sharePermission', account: '37001' },

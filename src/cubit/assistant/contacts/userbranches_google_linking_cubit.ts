@@ -101,8 +101,9 @@ export class UserbranchesGoogleLinkingCubit extends BaseCubit {
     return this.selectedLocation !== null && (this.selectedLocation.storeCode ?? '') === '';
   }
 
+  /** Also off without a current branch: there is nothing to link then. */
   get canConfirm(): boolean {
-    return this.selectedLocation !== null && !this.alreadyLinked && !this.missingStoreCode;
+    return this.currentBranch !== null && this.selectedLocation !== null && !this.alreadyLinked && !this.missingStoreCode;
   }
 
   findCurrentBranch(): UserBranches | null {
