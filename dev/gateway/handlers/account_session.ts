@@ -227,6 +227,12 @@ export const fixtureAccounts: readonly FixtureAccount[] = [
     settings: { ...sharedSettings, enable_contacts_function: true },
   },
   {
+    // A phone-book user of a sales team (K01): the branch list, but none of the business-profile pages.
+    login: 'qm.38004',
+    profile: profile('QM38004', { displayName: 'Tang Ka Wai', chineseName: '鄧家維', upn: 'kawai.tang@quillmar.example' }),
+    settings: { ...sharedSettings, enable_contacts_function: true },
+  },
+  {
     login: 'qm.9001',
     profile: profile('QM9001', { displayName: 'Lee Ka Yan', chineseName: '李嘉欣', upn: 'kayan.lee@quillmar.example', teamCode: 'F01', teamName: '一手統籌組' }),
   },

@@ -1,4 +1,4 @@
-import { add, trashOutline } from 'ionicons/icons';
+import { add, trash } from 'ionicons/icons';
 import { AppIcon } from '@/components/icons/app_icon';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseListViewV4 } from '@/core/base/list/base_list_view_v4';
@@ -51,7 +51,7 @@ function ScheduleItem({ handler, record }: { handler: ContactsUserBranchesDetail
         {record.scheduleTime === null || record.scheduleTime === undefined ? '' : (DateTimeUtils.timeTransformationYMD(record.scheduleTime) ?? '')}
       </span>
       <button type="button" aria-label="刪除" data-testid="scheduling_item_delete" onClick={() => void handler.deleteRecord(context, record.scheduleId)} style={{ border: 0, background: 'none', cursor: 'pointer', color: '#757575', display: 'inline-flex' }}>
-        <AppIcon icon={trashOutline} size={20} />
+        <AppIcon icon={trash} size={20} />
       </button>
     </div>
   );

@@ -1,4 +1,4 @@
-import { calendarOutline, chevronDown, close } from 'ionicons/icons';
+import { calendar, chevronDown, close } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { AppIcon } from '@/components/icons/app_icon';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
@@ -38,7 +38,7 @@ function DateRow({ handler }: { handler: ContactsUserBranchesDetailSchedulingAdd
       <span style={label}>排程日期:</span>
       <div role="button" tabIndex={0} data-testid="scheduling_add_date" onClick={() => void handler.pickDate(context)} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, ...rule, padding: '6px 0', cursor: 'pointer', minHeight: 20 }}>
         <span data-testid="scheduling_add_date_text">{date}</span>
-        <AppIcon icon={calendarOutline} size={18} />
+        <AppIcon icon={calendar} size={18} />
       </div>
     </div>
   );

@@ -57,7 +57,7 @@ function Field({ label, value, full = false, valueStyle }: { label: string; valu
   return (
     <div data-testid="link_status_field" data-label={label} style={{ width: full ? '100%' : 140, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <span style={{ fontSize: 12, color: '#94a3b8' }}>{label}</span>
-      <span style={{ fontSize: 14, overflowWrap: 'anywhere', ...valueStyle }}>{typeof value === 'string' ? shown(value) : value}</span>
+      <span style={{ fontSize: 14, overflowWrap: 'anywhere', ...valueStyle }}>{typeof value === 'string' || value === null || value === undefined ? shown(value) : value}</span>
     </div>
   );
 }

@@ -1,0 +1,27 @@
+import { expect, type Page } from '@playwright/test';
+import { pastNavLock } from './nav_lock';
+import { signIn } from './sign_in';
+
+/** Signs in as `account` and opens 電話簿 → 搜尋分舖, its first row shown; past the navigation lock on return. */
+export async function openBranchList(page: Page, account: string): Promise<void> {
+  await signIn(page, account);
+  await page.getByTestId('tabIcon:常用工具').click();
+  await expect(page).toHaveURL(/\/assistantGroup$/);
+  await pastNavLock(page);
+  await page.getByTestId('assistant_page_tiles').getByTestId('module_tile:addressBook').click();
+  await expect(page.getByTestId('contacts_page')).toBeVisible({ timeout: 15_000 });
+  await pastNavLock(page);
+  await page.getByTestId('contacts_page').getByRole('tab').filter({ hasText: '搜尋分舖' }).click();
+  await expect(page).toHaveURL(/\/assistantGroup\/branch$/);
+  await expect(page.getByTestId('contacts_user_branches_item_0')).toBeVisible({ timeout: 15_000 });
+  await pastNavLock(page);
+}
+
+/** The list's row of the branch at `address` opened to its detail; past the navigation lock on return. */
+export async function openBranchDetail(page: Page, account: string, code: string, address: string): Promise<void> {
+  await openBranchList(page, account);
+  await page.locator('[data-testid^="contacts_user_branches_item_"]').filter({ hasText: address }).first().click();
+  await expect(page).toHaveURL(new RegExp(`/assistantGroup/branch/${code}/info$`));
+  await expect(page.getByTestId('branch_detail_title')).toContainText(address, { timeout: 15_000 });
+  await pastNavLock(page);
+}
