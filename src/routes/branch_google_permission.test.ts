@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
-import type { GoRouterState } from '@/router/go_router_ext/route_node';
 import { RoutePermissions } from './route_permissions';
 
 afterEach(() => {
@@ -21,7 +20,7 @@ describe('the business-profile pages of the branch directory', () => {
     [undefined, false],
   ])('team %s may open them: %s', (teamCode, allowed) => {
     User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1', teamCode });
-    expect(RoutePermissions.branchGoogleBusiness.allowed({} as GoRouterState)).toBe(allowed);
+    expect(RoutePermissions.branchGoogleBusiness.allowed()).toBe(allowed);
     expect(RoutePermissions.branchGoogleBusiness.refusalAlert).toBe('無權限查看');
   });
 });
