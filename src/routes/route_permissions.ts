@@ -27,6 +27,8 @@ export const RoutePermissions = {
   mansionCentralUnitCode: { allowed: () => helper().checkEditCentralUnitCodePermission(null) },
   /** The estate and building page's "記錄" menu, and the history's "修改前記錄" below it. */
   mansionRecordInformation: teamDIT1,
+  /** The business address detail's "搜尋中央數據庫": its edit mode (DIT1) and its quick add open it. */
+  businessScopeCentralUnitCode: { allowed: () => helper().checkAddAddressPermission() },
   preRecordBeforeModification: teamDIT1,
   /** The branch detail's "記錄" entry of its more menu. */
   branchRecordInformation: { ...teamDIT1, refusal: { title: '記錄資訊', message: '無權限查看' } },

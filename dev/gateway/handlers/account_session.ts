@@ -233,6 +233,31 @@ export const fixtureAccounts: readonly FixtureAccount[] = [
     settings: { ...sharedSettings, enable_contacts_function: true },
   },
   {
+    // An IT-grade business-scope editor of team DIT1: all three tabs of "營業範圍" (focus areas of 旺角一組 and
+    // 旺角二組), address drafts and quick adds, the locations' edit mode and "記錄".
+    login: 'qm.42001',
+    profile: profile('QM42001', {
+      displayName: 'Lo Wai Kit',
+      chineseName: '盧偉傑',
+      upn: 'waikit.lo@quillmar.example',
+      teamCode: 'DIT1',
+      teamName: '資訊科技部',
+      userGrade: 'IT',
+      roleGroups: [
+        { roleGroupId: 'RG-K01', name: '旺角一組', description: '旺角一組', type: 1 },
+        { roleGroupId: 'RG-K02', name: '旺角二組', description: '旺角二組', type: 1 },
+      ],
+    }),
+    settings: { ...sharedSettings, enable_property_function: true, enable_edit_property: true },
+    systemDescription: 'IT',
+  },
+  {
+    // A business-location editor of team DCC1: "營業範圍" and "營業位置" only, the locations' edit mode without "記錄".
+    login: 'qm.42002',
+    profile: profile('QM42002', { displayName: 'Yeung Hoi Man', chineseName: '楊凱雯', upn: 'hoiman.yeung@quillmar.example', teamCode: 'DCC1', teamName: '內容組' }),
+    settings: { ...sharedSettings, enable_property_function: true, enable_edit_property: true },
+  },
+  {
     login: 'qm.9001',
     profile: profile('QM9001', { displayName: 'Lee Ka Yan', chineseName: '李嘉欣', upn: 'kayan.lee@quillmar.example', teamCode: 'F01', teamName: '一手統籌組' }),
   },

@@ -59,7 +59,17 @@ describe('location stand-in', () => {
     ]);
     const found = await new QmAddressApi().suggest({ searchText: '金星' }, { fetchOnly: true });
     expect(found.map((address) => [address.pathName, address.sourceColumn])).toEqual([['太古城 金星閣', 'building']]);
-    expect(await new QmAddressApi().quickAdd({ displayText: '新大廈' })).toBe(true);
+    // A quick add names its parent and a Chinese name; the building then lists under the parent and reads alone.
+    expect(await new QmAddressApi().quickAdd({ displayText: '新大廈' })).toBe(false);
+    expect(await new QmAddressApi().quickAdd({ parentId: 'AL-TKS', addressText: '太古新座', sourceColumn: 'building' })).toBe(true);
+    const shing = await new QmAddressApi().getListing(true, { addressId: 'AL-TKS', treeDepth: 1 }, { limit: 99 });
+    expect(shing.map((address) => [address.displayText, address.sourceColumn])).toEqual([
+      ['金星閣', 'building'],
+      ['木星閣', 'building'],
+      ['太古新座', 'building'],
+    ]);
+    const [one] = await new QmAddressApi().getListing(true, {}, { path: 'AL-TKS-KS', limit: 99 });
+    expect([one.displayText, one.pathNames]).toEqual(['金星閣', ['香港島', '東區', '太古城', '金星閣']]);
     // Other unit queries reach the property library's own handlers.
     expect((await new QmPropertyUnitsApi().getListing({ locationId: 'LC-KM-01' })).length).toBeGreaterThan(0);
   });
@@ -72,7 +82,7 @@ describe('location stand-in', () => {
     const promotion = await new QmLocationPromotionV4Api().getInfo('L-TKS', {});
     expect(promotion?.isShown).toBe(true);
     expect(await new QmLocationPromotionV4Api().updateData(Promotion.saveBody(promotion, 'L-TKS', { haveData: true }))).toBe(true);
-    expect((await new QmLocationSeoV4Api().getInfo('L-TKS', {}))?.rawMap?.title).toBe('太古城樓盤資料');
+    expect((await new QmLocationSeoV4Api().getInfo('L-TKS', {}))?.h1text).toBe('太古城樓盤資料');
     expect((await new QmLocationSchoolNetsV4Api().getListing({}))[0].children?.map((net) => net.displayText)).toEqual(['14', '16', '32']);
   });
 

@@ -114,7 +114,8 @@ function paged(rows: Json[], url: URL) {
 function childrenOf(id: string | null): Placed[] {
   // An empty id is no filter, as the service reads it: the top level.
   const placed = byId.get(id === null || id === '' ? rootId : id);
-  return placed === undefined ? [] : placed.node.children.map((child) => byId.get(child.id) as Placed);
+  if (placed === undefined) return [];
+  return [...placed.node.children, ...(quickAdded.get(placed.node.id) ?? [])].map((child) => byId.get(child.id) as Placed);
 }
 
 function search(text: string): Placed[] {
@@ -244,6 +245,22 @@ function pickerChildren(url: URL) {
   return paged(rows, url);
 }
 
+/** Buildings added at once under an address (by the address's location id); they list after its own children. */
+const quickAdded = new Map<string, TreeNode[]>();
+let nextQuickAdd = 1;
+
+function quickAdd(body: Record<string, unknown>): boolean {
+  const parentId = typeof body.parentId === 'string' ? body.parentId.replace(/^A/, '') : '';
+  const parent = byId.get(parentId);
+  const name = typeof body.addressText === 'string' ? body.addressText : '';
+  if (parent === undefined || name === '') return false;
+  const added = node(`L-QA-${String(nextQuickAdd++).padStart(3, '0')}`, name, typeof body.addressTextEn === 'string' ? body.addressTextEn : '', 'Building', [], typeof body.shortKey === 'string' && body.shortKey !== '' ? body.shortKey : undefined);
+  const placed: Placed = { node: added, parent, path: [...parent.path, added] };
+  byId.set(added.id, placed);
+  quickAdded.set(parentId, [...(quickAdded.get(parentId) ?? []), added]);
+  return true;
+}
+
 let bookmarks = initialBookmarks();
 let nextBookmark = 2;
 let bookmarkVersion = 0;
@@ -271,6 +288,9 @@ export const LocationStandin = {
     processStatus = status;
   },
   resetForTests(): void {
+    for (const added of quickAdded.values()) for (const building of added) byId.delete(building.id);
+    quickAdded.clear();
+    nextQuickAdd = 1;
     processStatus = 'idle';
     bookmarks = initialBookmarks();
     nextBookmark = 2;
@@ -314,7 +334,12 @@ export const handlers: RequestHandler[] = [
     const addressId = url.searchParams.get('addressId');
     return paged(childrenOf(addressId === null ? null : addressId.replace(/^A/, '')).map(addressRecord), url);
   }),
-  http.post(`${gateway}/qmAddress/v5/Addresses/quickAdd`, () => HttpResponse.json(true)),
+  // A building with a Chinese name under a known address joins the tree at once; anything else is refused.
+  http.post(`${gateway}/qmAddress/v5/Addresses/quickAdd`, async ({ request }) => HttpResponse.json(quickAdd(await objectBody(request)))),
+  http.get(`${gateway}/qmAddress/v5/Addresses/:id`, ({ params }) => {
+    const placed = byId.get(String(params.id).replace(/^A/, ''));
+    return HttpResponse.json({ results: placed === undefined ? [] : [addressRecord(placed)], total: placed === undefined ? 0 : 1 });
+  }),
   // Only the pickers' floor and flat queries; other unit queries go on to the property library's handlers.
   http.get(`${gateway}/qmProperty/v1/Units/`, ({ request }) => {
     const url = new URL(request.url);
@@ -363,7 +388,25 @@ export const handlers: RequestHandler[] = [
     if (placed === undefined) return HttpResponse.json({ results: [] });
     const saved = savedSeo.get(placed.node.id);
     if (saved) return HttpResponse.json(saved);
-    return HttpResponse.json({ locationId: placed.node.id, title: `${placed.node.name}樓盤資料`, keywords: [placed.node.name, '放盤'], description: `${placed.node.name}的成交及放盤` });
+    return HttpResponse.json({
+      locationId: placed.node.id,
+      language: 'HK',
+      metakeyword: `${placed.node.name},放盤,成交`,
+      metadescription: `${placed.node.name}的成交及放盤`,
+      h1text: `${placed.node.name}樓盤資料`,
+      h2text: '屋苑概覽',
+      h3text: '大廈及單位',
+      h4text: '生活配套',
+      h5text: '',
+      estate: `${placed.parent?.node.name ?? ''}屋苑簡介`,
+      building: `${placed.node.name}大廈資料`,
+      facility: '鄰近港鐵站及商場',
+      pagetitle: `${placed.node.name} | 樓盤`,
+      haveData: true,
+      dateCreated: 1714521600000,
+      // Kept by the server only; a save must send it back.
+      seoRank: 3,
+    });
   }),
   http.get(`${gateway}/qmLocation/v4/SchoolNets/`, () => HttpResponse.json({ results: schoolNets, total: schoolNets.length })),
   http.get(`${gateway}/qmAddress/v5/Bookmarks/`, ({ request }) => {

@@ -144,7 +144,7 @@ describe('saves keep every received key', () => {
     expect(await cubit.postLocationSeo(cubit.seoChanges(edit))).toBe(true);
     expect((seen.at(-1) as BaseMessage).message).toBe('儲存SEO成功');
     await vi.waitFor(() => expect(posted.Seo).toHaveLength(1));
-    expect(posted.Seo[0]).toMatchObject({ locationId: 'L-TKS-KS', title: '金星閣樓盤資料', keywords: ['金星閣', '放盤'], h1text: '金星閣 放盤', estate: '太古城核心', building: '', facility: '' });
+    expect(posted.Seo[0]).toMatchObject({ locationId: 'L-TKS-KS', seoRank: 3, pagetitle: '金星閣 | 樓盤', haveData: true, h1text: '金星閣 放盤', h2text: '屋苑概覽', estate: '太古城核心', building: '金星閣大廈資料' });
   });
 
   it('promotion: the blank row is never sent, a removed material goes inactive; unknown keys stay', async () => {

@@ -70,7 +70,7 @@ describe('draft writes wait for the address process', () => {
     const { cubit, toasts } = cubitOf();
     expect(await cubit.createDraft({ displayTextHk: 'x' })).toBe(false);
     expect(toasts.at(-1)).toContain('流程服務不可用');
-    expect(await cubit.quickAddBuildingAddress({ displayTextHk: '新大廈' })).toBe(true);
+    expect(await cubit.quickAddBuildingAddress({ parentId: 'AL-TKS', addressText: '新大廈', sourceColumn: 'building' })).toBe(true);
     await vi.waitFor(() => expect(writes.map((write) => write.path)).toEqual(['Addresses/quickAdd']));
   });
 

@@ -34,6 +34,7 @@ import { installProfileModuleRoutes, profileApplicationSettingsRoutes, profileCh
 import { installQrModuleRoutes, qrCodeRoutes, qrRoutes } from '@/routes/qr_routes';
 import { AssistantRoutePage } from '@/routes/assistant_routes';
 import { makeShareRoute } from '@/routes/share_url_routes';
+import { businessScopeShellRoute } from '@/routes/business_scope_routes';
 import { zorvik44Routes } from '@/routes/zorvik44_quota_routes';
 import { zbtRoutes } from '@/routes/zbt_routes';
 import { messageCenterDesktopRoutes, messageCenterMobileShellRoute, messageCenterStartLocation } from '@/routes/message_center_routes';
@@ -124,6 +125,7 @@ export class AppMobileBranches {
       assistantRoutes.push(systemSettingsRoutes(navigatorKey));
       if (holds('zbt')) assistantRoutes.push(zbtRoutes(navigatorKey));
       if (holds('clientRecord')) assistantRoutes.push(clientRecordRoutes(navigatorKey, navigatorKey));
+      if (holds('businessScope')) assistantRoutes.push(businessScopeShellRoute(navigatorKey, navigatorKey));
       if (holds('makeShareUrl')) assistantRoutes.push(makeShareRoute(navigatorKey));
       list.push(branch('assistant', 'assistant', root('/assistantGroup', AssistantRoutePage, assistantRoutes)));
     }

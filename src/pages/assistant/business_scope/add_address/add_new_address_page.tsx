@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { BaseButton } from '@/components/button/base_button';
+import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import { MessageBox } from '@/core/utils/message_box';
+import { useViewContext } from '@/core/utils/provider_utils';
+import type { JsonMap } from '@/core/mapper/model_values';
+import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
+import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { blurOnBackgroundTap, LabeledRow, SelectInput, TextInput } from '../business_scope_widgets';
+import { addressLevels, checkSaveBtn, draftResult, initialAddressValues, isQuickAddOf, quickAddResult, withCentralUnit, type AddNewAddressValues, type AddressLevel } from './add_new_address_form';
+
+const levelOptions = addressLevels.map((level) => [level, level] as const);
+const centralSources = ['flat', 'single', 'normal', 'bigest'];
+
+/**
+ * "新增地址" (a draft applied later in a batch) or "快速新增地址" (a building added at once): collects the new
+ * address under the detail's address and closes with it; it sends nothing itself.
+ */
+export function AddNewAddressPage() {
+  const context = useViewContext();
+  const extra = (useCubit(BasePageDataCubit).data ?? {}) as JsonMap;
+  const quick = isQuickAddOf(extra);
+  const addressName = typeof extra.addressName === 'string' ? extra.addressName : '';
+  const [values, setValues] = useState<AddNewAddressValues>(() => initialAddressValues(extra));
+  const [canSave, setCanSave] = useState(false);
+  const wide = ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
+
+  const change = (patch: Partial<AddNewAddressValues>) => {
+    const next = { ...values, ...patch };
+    setValues(next);
+    setCanSave(checkSaveBtn(quick, next));
+  };
+  const pickCentralUnit = async () => {
+    const result = await GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/centralUniCode`, { extra: { sourceList: centralSources } });
+    setValues((current) => withCentralUnit(current, quick, result));
+  };
+  const confirm = () => {
+    const result = quick ? quickAddResult(values, extra) : draftResult(values);
+    if (result === null) {
+      MessageBox.show('Priority No. 過大');
+      return;
+    }
+    GoRouterService.pop(result);
+  };
+
+  const searchButton = BaseButton.elevatedButton({ title: '搜尋中央數據庫', keyStr: 'add_address_central_search', onPressed: () => void pickCentralUnit(), minimumSize: { width: 0, height: 28 } });
+  const centralRow = quick ? (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <div data-testid="add_address_central_unit" style={{ display: 'flex', flexDirection: wide ? 'row' : 'column', justifyContent: 'space-between', fontSize: 13 }}>
+        {wide ? (
+          <>
+            <span>{values.cdCode}</span>
+            <span>{values.cdName}</span>
+          </>
+        ) : (
+          <>
+            <span>{values.cdName}</span>
+            <span>{values.cdCode}</span>
+          </>
+        )}
+      </div>
+      <div>{searchButton}</div>
+    </div>
+  ) : (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      {searchButton}
+      <span data-testid="add_address_central_code" style={{ fontSize: 13 }}>
+        {values.cdCode}
+      </span>
+    </div>
+  );
+
+  return ScaffoldWidget(
+    quick ? '快速新增地址' : `新增地址 - ${addressName}`,
+    <div data-testid="add_address_page" onClick={blurOnBackgroundTap} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 20 }}>
+      <div style={{ padding: 10, fontSize: 13, color: '#d32f2f' }}>{quick ? '系統將會立即執行新增，而一旦執行成功，將不能修改' : '系統將會延後執行新增，在特定時間集中處理所有地址新增'}</div>
+      <LabeledRow label="簡稱 :">
+        <TextInput testId="add_address_short_key" value={values.shortKey} onChange={(shortKey) => change({ shortKey })} />
+      </LabeledRow>
+      <LabeledRow label="地址類別 :">
+        <SelectInput testId="add_address_level" value={values.level ?? ''} options={levelOptions} enabled={!quick} onChange={(level) => change({ level: level === '' ? null : (level as AddressLevel) })} />
+      </LabeledRow>
+      <LabeledRow label="中文名稱 :">
+        <TextInput testId="add_address_name_hk" value={values.addressTextHk} onChange={(addressTextHk) => change({ addressTextHk })} />
+      </LabeledRow>
+      <LabeledRow label="英文名稱 :">
+        <TextInput testId="add_address_name_en" value={values.addressTextEn} onChange={(addressTextEn) => change({ addressTextEn })} />
+      </LabeledRow>
+      <LabeledRow label="Priority No. :">
+        <TextInput testId="add_address_priority" digitsOnly value={values.priorityNo} onChange={(priorityNo) => change({ priorityNo })} />
+      </LabeledRow>
+      <LabeledRow label="中央數據編號 :">{centralRow}</LabeledRow>
+      <LabeledRow label="上層地址ID :">
+        <TextInput testId="add_address_parent_id" value={values.parentId} enabled={!quick} onChange={(parentId) => change({ parentId })} />
+      </LabeledRow>
+      <LabeledRow label="上層地址名稱 :">
+        <TextInput testId="add_address_parent_name" value={values.parentName} enabled={false} onChange={() => {}} />
+      </LabeledRow>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+        {BaseButton.elevatedButton({ title: quick ? '確定' : '儲存', keyStr: 'add_address_confirm', disable: !canSave, onPressed: confirm, minimumSize: { width: 120, height: 36 } })}
+      </div>
+    </div>,
+    { key: 'add_address_scaffold' },
+  );
+}

@@ -1,0 +1,159 @@
+import { useRef, useState } from 'react';
+import { BaseButton } from '@/components/button/base_button';
+import { SuccessView } from '@/core/base/page/success_view';
+import type { JsonMap } from '@/core/mapper/model_values';
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { MessageBox } from '@/core/utils/message_box';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
+import { BusinessScopeDetailCubit, BusinessScopeDetailSuccess } from '@/cubit/business_scope/business_scope_detail_cubit';
+import type { Address } from '@/models/qm_address/address';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { addressLevels, type AddressLevel } from '../add_address/add_new_address_form';
+import { blurOnBackgroundTap, LabeledRow, SelectInput, TextInput } from '../business_scope_widgets';
+import { addDraftExtra, addressViewRows, draftEditMap, draftEditValues, quickAddClose, quickAddExtra, type DraftEditValues } from './business_address_detail_fields';
+
+const editPath = 'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z';
+const editOutlinedPath = 'm14.06 9.02.92.92L5.92 19H5v-.92l9.06-9.06M17.66 3c-.25 0-.51.1-.7.29l-1.83 1.83 3.75 3.75 1.83-1.83a.996.996 0 0 0 0-1.41l-2.34-2.34c-.2-.2-.45-.29-.71-.29zm-3.6 3.19L3 17.25V21h3.75L17.81 9.94l-3.75-3.75z';
+const levelOptions = addressLevels.map((level) => [level, level] as const);
+const centralSources = ['flat', 'single', 'normal', 'bigest'];
+
+const location = () => GoRouterService.currentMatchedLocation();
+
+function DetailBody({ context, cubit, address }: { context: ViewContext; cubit: BusinessScopeDetailCubit; address: Address }) {
+  const helper = FeaturePermissionsHelper.instance;
+  const dit1 = helper.checkTeamCodeIsDIT1();
+  const mayQuickAdd = helper.checkAddAddressPermission();
+  const [editMode, setEditMode] = useState(false);
+  const [edit, setEdit] = useState<DraftEditValues | null>(null);
+  // The view rows are filled once, at the first success state.
+  const viewRows = useRef<[string, string][] | null>(null);
+  if (!cubit.isInit) {
+    cubit.setIsInit(true);
+    viewRows.current = addressViewRows(address);
+  }
+  viewRows.current ??= addressViewRows(address);
+
+  const toggleEdit = async () => {
+    if (editMode) {
+      setEditMode(false);
+      return;
+    }
+    if (!(await cubit.getAddressDraft())) return;
+    if (!cubit.isAddressInit && cubit.addressDraft) {
+      cubit.setIsAddressInit(true);
+      setEdit(draftEditValues(cubit.addressDraft));
+    }
+    setEditMode(true);
+  };
+  const save = async () => {
+    if (!edit) return;
+    if (await cubit.saveDraft(draftEditMap(edit, cubit.parentName))) setEditMode(false);
+  };
+  const pickCentralUnit = async () => {
+    const result = await GoRouterService.goAsync<unknown>(context, `${location()}/centralUniCode`, { extra: { sourceList: centralSources } });
+    const code = typeof result === 'object' && result !== null ? (result as JsonMap).cenUnitCode : undefined;
+    if (typeof code === 'string') setEdit((current) => (current ? { ...current, cdCode: code } : current));
+  };
+  const addDraft = async () => {
+    const form = await GoRouterService.goAsync<unknown>(context, `${location()}/add`, { extra: addDraftExtra(address, cubit.title) });
+    if (typeof form === 'object' && form !== null) await cubit.createDraft(form as JsonMap);
+  };
+  const quickAdd = async () => {
+    const form = await GoRouterService.goAsync<unknown>(context, `${location()}/add`, { extra: quickAddExtra(address, cubit.title) });
+    if (typeof form !== 'object' || form === null) return;
+    if (!(await cubit.quickAddBuildingAddress(form as JsonMap))) {
+      MessageBox.show('新增地址失敗');
+      return;
+    }
+    MessageBox.show('新增地址成功');
+    const { delayMs, result } = quickAddClose(ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth, cubit.address);
+    setTimeout(() => GoRouterService.pop(result), delayMs);
+  };
+
+  const change = (patch: Partial<DraftEditValues>) => setEdit((current) => (current ? { ...current, ...patch } : current));
+  return (
+    <div data-testid="business_address_detail" onClick={blurOnBackgroundTap} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 8 }}>
+      <div style={{ border: '1px solid #e0e0e0', borderRadius: 6, padding: '8px 0', background: '#ffffff' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 10px', whiteSpace: 'nowrap', overflow: 'hidden' }}>
+          <div data-testid="business_address_detail_title" style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {cubit.title}
+          </div>
+          {dit1 && BaseButton.elevatedButton({ title: '新增地址', keyStr: 'business_address_add_draft', onPressed: () => void addDraft(), minimumSize: { width: 0, height: 28 } })}
+          {mayQuickAdd && BaseButton.elevatedButton({ title: '快速新增地址', keyStr: 'business_address_quick_add', onPressed: () => void quickAdd(), minimumSize: { width: 0, height: 28 } })}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '8px 10px' }}>
+          <span style={{ fontSize: 14, color: '#5b6abf' }}>{editMode ? '修改資料' : '基本資料'}</span>
+          {dit1 && (
+            <button type="button" data-testid="business_address_edit_toggle" aria-label={editMode ? '修改資料' : '基本資料'} onClick={() => void toggleEdit()} style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}>
+              <svg width={20} height={20} viewBox="0 0 24 24" fill="currentColor" aria-hidden>
+                <path d={editMode ? editOutlinedPath : editPath} />
+              </svg>
+            </button>
+          )}
+        </div>
+        {editMode && edit ? (
+          <div data-testid="business_address_edit_rows">
+            <LabeledRow label="簡稱 : ">
+              <TextInput testId="business_address_edit_short_key" value={edit.shortKey} onChange={(shortKey) => change({ shortKey })} />
+            </LabeledRow>
+            <LabeledRow label="地址類別 : ">
+              <SelectInput testId="business_address_edit_level" value={edit.level ?? ''} options={levelOptions} onChange={(level) => change({ level: level === '' ? null : (level as AddressLevel) })} />
+            </LabeledRow>
+            <LabeledRow label="中文名稱 : ">
+              <TextInput testId="business_address_edit_name_hk" value={edit.displayTextHk} onChange={(displayTextHk) => change({ displayTextHk })} />
+            </LabeledRow>
+            <LabeledRow label="英文名稱 : ">
+              <TextInput testId="business_address_edit_name_en" value={edit.displayTextEn} onChange={(displayTextEn) => change({ displayTextEn })} />
+            </LabeledRow>
+            <LabeledRow label="Priority No. : ">
+              <TextInput testId="business_address_edit_priority" digitsOnly value={edit.priorityNo} onChange={(priorityNo) => change({ priorityNo })} />
+            </LabeledRow>
+            <LabeledRow label="中央數據編號 : ">
+              <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                {BaseButton.elevatedButton({ title: '搜尋中央數據庫', keyStr: 'business_address_edit_central', onPressed: () => void pickCentralUnit(), minimumSize: { width: 0, height: 28 } })}
+                <span data-testid="business_address_edit_code" style={{ fontSize: 13 }}>
+                  {edit.cdCode}
+                </span>
+              </div>
+            </LabeledRow>
+            <LabeledRow label="上層地址ID : ">
+              <TextInput testId="business_address_edit_parent_id" value={edit.parentId} onChange={(parentId) => change({ parentId })} />
+            </LabeledRow>
+            <LabeledRow label="上層地址名稱 : ">
+              <span style={{ fontSize: 13 }}>{cubit.parentName}</span>
+            </LabeledRow>
+            <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '8px 10px' }}>
+              {BaseButton.elevatedButton({ title: '儲存', keyStr: 'business_address_edit_save', onPressed: () => void save(), minimumSize: { width: 90, height: 32 } })}
+            </div>
+          </div>
+        ) : (
+          <div data-testid="business_address_view_rows">
+            {(viewRows.current ?? []).map(([label, text]) => (
+              <LabeledRow key={label} label={label}>
+                <span style={{ fontSize: 13 }}>{text}</span>
+              </LabeledRow>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** "營業範圍詳情": one address, its draft's editor and the two ways to add an address under it. */
+export function BusinessAddressDetailPage() {
+  const context = useViewContext();
+  const wide = ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
+  return (
+    <SuccessView<BusinessScopeDetailCubit, BusinessScopeDetailSuccess>
+      successType={BusinessScopeDetailSuccess}
+      cubitType={BusinessScopeDetailCubit}
+      title="營業範圍詳情"
+      hiddenAppBar={wide}
+      onCreate={(cubit) => void cubit.initialize()}
+      onSuccess={() => {}}
+      builder={(state, _constraints, _split, cubit) => <DetailBody context={context} cubit={cubit} address={state.address} />}
+    />
+  );
+}

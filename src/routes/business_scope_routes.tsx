@@ -1,0 +1,122 @@
+import { lazy, Suspense } from 'react';
+import { PageCodeLoading } from '@/core/base/page/page_code_loading';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import { businessScopeTabs, businessScopeTabTitles } from '@/cubit/business_scope/business_scope_tabs';
+import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
+import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, statefulShellRoute, type GoRoute, type RouteBase, type StatefulShellBranch, type StatefulShellRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { mapOf, textOf } from '@/router/route_extra';
+import { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute } from './drive_item_routes';
+import { couldDriveDetailRoute } from './drive_routes';
+import { mansionRecordInformationRoutes } from './mansion_routes';
+import { qrCodeRoutes } from './qr_routes';
+import { RoutePermissions } from './route_permissions';
+import { searchAddressRoute } from './search_address_routes';
+import { tagsFilterRoutes } from './tags_filter_routes';
+import { centralUniCodeRoutes } from './unit_information_routes';
+
+const pages = () => import('@/pages/assistant/business_scope/business_scope_route_pages');
+const BusinessScopeShellPage = lazy(() => pages().then((m) => ({ default: m.BusinessScopeShellRoutePage })));
+const BusinessAddressRoutePage = lazy(() => pages().then((m) => ({ default: m.BusinessAddressRoutePage })));
+const BusinessAddressDetailRoutePage = lazy(() => pages().then((m) => ({ default: m.BusinessAddressDetailRoutePage })));
+const AddNewAddressRoutePage = lazy(() => pages().then((m) => ({ default: m.AddNewAddressRoutePage })));
+const BusinessAddressReportRoutePage = lazy(() => pages().then((m) => ({ default: m.BusinessAddressReportRoutePage })));
+const BusinessLocationRoutePage = lazy(() => pages().then((m) => ({ default: m.BusinessLocationRoutePage })));
+const BusinessLocationDetailRoutePage = lazy(() => pages().then((m) => ({ default: m.BusinessLocationDetailRoutePage })));
+
+let keys: { businessScope: NavigatorKey; businessAddressReport: NavigatorKey; businessLocation: NavigatorKey } | undefined;
+
+/** The business scope's branch keys, made on first use and kept for the process, so a rebuild keeps each stack. */
+export function businessScopeBranchKeys() {
+  keys ??= {
+    businessScope: new NavigatorKey('businessScopeBranch'),
+    businessAddressReport: new NavigatorKey('businessAddressReportBranch'),
+    businessLocation: new NavigatorKey('businessLocationBranch'),
+  };
+  return keys;
+}
+
+const isWide = () => ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
+
+/** "add": the add-address form over the extra map; it hands its result back and sends nothing itself. */
+export function addBusinessScopeRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'add',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'add', () => <AddNewAddressRoutePage extra={{ ...(mapOf(state.extra) ?? {}) }} />),
+    routes: [centralUniCodeRoutes(key, RoutePermissions.businessScopeCentralUnitCode)],
+  });
+}
+
+/** ":addressId/detail": one address and its drafts; the id from the extra's "addressId", never from the path. */
+export function businessScopeDetailRoutes(ownKey: NavigatorKey | undefined, key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: ':addressId/detail',
+    parentNavigatorKey: ownKey,
+    builder: (state) => keyedLazyPage(state, 'detail', () => <BusinessAddressDetailRoutePage addressId={textOf(mapOf(state.extra)?.addressId) ?? ''} />),
+    routes: [addBusinessScopeRoutes(key), centralUniCodeRoutes(key, RoutePermissions.businessScopeCentralUnitCode)],
+  });
+}
+
+/** "/address": the address tree, beside an address's detail from 768 wide. */
+export function businessScopeRoutes(key: NavigatorKey): RouteBase {
+  return new GoRouterSplitScreenBuilder().build({ path: '/address', builder: (state) => keyedLazyPage(state, 'address', () => <BusinessAddressRoutePage />) }, [
+    businessScopeDetailRoutes(isWide() ? undefined : key, key),
+    searchAddressRoute({ parentNavigatorKey: key }),
+  ]);
+}
+
+/** "/addressReport": the focus areas of the user's role groups; it lives in its branch. */
+export function businessAddressReport(): GoRoute {
+  return goRoute({ path: '/addressReport', builder: (state) => keyedLazyPage(state, 'addressReport', () => <BusinessAddressReportRoutePage />) });
+}
+
+/** ":locationId/detail": a location's building information, SEO, promotion and photos, from the extra's three texts. */
+export function businessLocationDetailRoutes(ownKey: NavigatorKey | undefined, key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: ':locationId/detail',
+    parentNavigatorKey: ownKey,
+    builder: (state) => {
+      const extra = mapOf(state.extra) ?? {};
+      return keyedLazyPage(state, 'detail', () => (
+        <BusinessLocationDetailRoutePage locationId={textOf(extra.locationId) ?? ''} displayText={textOf(extra.displayText) ?? ''} locationTypeName={textOf(extra.locationTypeName) ?? ''} />
+      ));
+    },
+    routes: [couldDriveDetailRoute(key), qrCodeRoutes(key), couldDriveEditDetailRoute(key), tagsFilterRoutes(key), addConnectionRoute(key), mansionRecordInformationRoutes(key), filePreviewRoute(key)],
+  });
+}
+
+/** "/location": the business locations, beside a location's detail from 768 wide. */
+export function businessLocationRoutes(key: NavigatorKey): RouteBase {
+  return new GoRouterSplitScreenBuilder().build({ path: '/location', builder: (state) => keyedLazyPage(state, 'location', () => <BusinessLocationRoutePage mode="businessScope" />) }, [
+    businessLocationDetailRoutes(isWide() ? undefined : key, key),
+  ]);
+}
+
+/**
+ * The business scope below "/assistantGroup": the address tree always, the focus areas for directors, IT
+ * grades and team DIT1, the business locations for teams DIT1 and DCC1, each tab with a navigator of its own.
+ * Read when the tree is built.
+ */
+export function businessScopeShellRoute(shellKey: NavigatorKey, childKey: NavigatorKey): StatefulShellRoute {
+  const { businessScope, businessAddressReport: reportKey, businessLocation } = businessScopeBranchKeys();
+  const tabs = businessScopeTabs();
+  const titles = businessScopeTabTitles(tabs);
+  // Named, since a list beside its detail (from 768 wide) is a shell whose own location the engine cannot read.
+  const branches: StatefulShellBranch[] = [{ navigatorKey: businessScope, routes: [businessScopeRoutes(childKey)], initialLocation: '/assistantGroup/address' }];
+  if (tabs.addressReport) branches.push({ navigatorKey: reportKey, routes: [businessAddressReport()], initialLocation: '/assistantGroup/addressReport' });
+  if (tabs.location) branches.push({ navigatorKey: businessLocation, routes: [businessLocationRoutes(childKey)], initialLocation: '/assistantGroup/location' });
+  return statefulShellRoute({
+    parentNavigatorKey: shellKey,
+    branches,
+    builder: (_state, _shell, container) => container,
+    navigatorContainerBuilder: (_state, shell, children) => (
+      <Suspense fallback={<PageCodeLoading />}>
+        <BusinessScopeShellPage shell={shell} titles={titles}>
+          {children}
+        </BusinessScopeShellPage>
+      </Suspense>
+    ),
+  });
+}
