@@ -202,6 +202,9 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: 'display/render', title: '選擇樣式', from: 'agreement', at: 'display/render', via: ['button:next_step_button', 'button:post_info_window_display', 'button:poster_template_next'], direct: true, fresh: true },
 
   { kind: 'assistantGroup/changeLog', title: '更新日誌', from: 'top', at: '/assistantGroup/changeLog' },
+  { kind: 'assistantGroup/address', title: '營業範圍', from: 'top', at: '/assistantGroup/address', account: '42001' },
+  { kind: ':addressId/detail', none: "one address of the business scope, its id handed by the tree's row (e2e/business_scope.spec.ts opens it, and beside the tree from 768 wide, where it has no bar of its own)" },
+  { kind: 'detail/add', none: 'the add-address form: opened only by the address detail\'s "新增地址" or "快速新增地址" with the address it adds under (e2e/business_scope.spec.ts)' },
   { kind: 'assistantGroup/shareUrl', title: '製作分享網址', from: 'top', at: '/assistantGroup/shareUrl' },
   { kind: '*/shareToWhatsapp', title: 'VUSK+至Whatsapp', from: 'top', at: '/assistantGroup/shareUrl/shareToWhatsapp' },
   { kind: 'assistantGroup/qr', none: 'the QR scanner: the camera fills the page, with its own round back and torch buttons' },

@@ -6,7 +6,8 @@ import type { Json } from '../standin_records';
 // The address suggestions of the address search: estates and districts ranked by score ("sourceDb"
 // "estate,three"), buildings and streets, and the default rows, with the children of these rows by
 // "addressId". Only queries that carry "preferenceAddressIds" (the address search's own key) are answered
-// here; the location pickers' suggestions go on to location.ts. Every estate, street and building is invented.
+// here; the location pickers' suggestions, and texts this tree does not know, go on to location.ts. Every
+// estate, street and building is invented.
 // 長康街 has 105 buildings, more than one page of 99, so its drill-down takes a second request.
 
 interface Node {
@@ -100,6 +101,8 @@ export const handlers: RequestHandler[] = [
     } else {
       rows = matching(text, ['district', 'estate', 'street', 'building']);
     }
+    // Nothing of this tree: the business scope's address tree (location.ts) may know the name.
+    if (rows.length === 0 && !batchUpdate) return undefined;
     const limit = Number(query.get('limit') ?? 99) || 99;
     const results = rows.slice(0, limit).map((placed) => ({ ...record(placed), matchedSuggestion: placed.path.map((step) => step.name).join(' ') }));
     return HttpResponse.json({ results, total: rows.length });

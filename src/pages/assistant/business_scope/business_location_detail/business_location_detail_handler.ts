@@ -52,10 +52,23 @@ export function hongKongDayStart(picked: Date): number {
   return new TZDate(day.getFullYear(), day.getMonth(), day.getDate(), 'Asia/Hong_Kong').getTime();
 }
 
-/** The completion-date picker's range: 1 January 1984 up to 1 January twenty years after this year (Hong Kong). */
+/**
+ * The completion-date picker's range: 1 January 1984 up to 1 January twenty years after this year, as the
+ * calendar shows days, in the device's zone (the picked day becomes a Hong Kong day afterwards).
+ */
 export function completionDateRange(now: Date): { firstDate: Date; lastDate: Date } {
-  const year = new TZDate(now.getTime(), 'Asia/Hong_Kong').getFullYear();
-  return { firstDate: new TZDate(1984, 0, 1, 'Asia/Hong_Kong'), lastDate: new TZDate(year + 20, 0, 1, 'Asia/Hong_Kong') };
+  return { firstDate: new Date(1984, 0, 1), lastDate: new Date(now.getFullYear() + 20, 0, 1) };
+}
+
+/**
+ * Where the picker opens: the held date, else today, kept inside the range; a building completed before 1984
+ * would otherwise open on a month whose days are all out of range.
+ */
+export function completionDateInitial(opDate: string | null, now: Date): Date {
+  const { firstDate, lastDate } = completionDateRange(now);
+  const held = opDate === null ? Number.NaN : Date.parse(opDate);
+  const start = Number.isNaN(held) ? now.getTime() : held;
+  return new Date(Math.min(Math.max(start, firstDate.getTime()), lastDate.getTime()));
 }
 
 /** A promotion row is complete with a type, a title, a description and a URL. */

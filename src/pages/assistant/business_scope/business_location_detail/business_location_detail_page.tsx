@@ -18,7 +18,7 @@ import { ImageSelectionPageUtil } from '@/pages/image_selection_page_util';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { BaseStatefulWidgetState } from '@/core/base/page/base_stateful_widget_state';
 import { LabeledRow, SelectInput, TextInput, blurOnBackgroundTap } from '../business_scope_widgets';
-import { BusinessLocationDetailHandler, completionDateRange, mayEditProperty, photoTab, saveButtonOf, showsTraceLog } from './business_location_detail_handler';
+import { BusinessLocationDetailHandler, completionDateInitial, completionDateRange, mayEditProperty, photoTab, saveButtonOf, showsTraceLog } from './business_location_detail_handler';
 
 const numberLabels = ['總樓層(不等於最高層數)', '伙數', '總單位'];
 const calendarPath = 'M20 3h-1V1h-2v2H7V1H5v2H4c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 18H4V8h16v13zM7 10h5v5H7z';
@@ -51,9 +51,8 @@ function DateRow({ handler, enabled }: { handler: BusinessLocationDetailHandler;
   const text = useValueNotifier(handler.completionDateText);
   const open = async () => {
     if (!enabled) return;
-    const opDate = handler.cubit.opDate ? new Date(handler.cubit.opDate) : null;
-    const initialDate = opDate && !Number.isNaN(opDate.getTime()) ? opDate : new Date();
-    const picked = await BasePicker.showCalendarPicker(context, { initialDate, ...completionDateRange(new Date()) });
+    const now = new Date();
+    const picked = await BasePicker.showCalendarPicker(context, { initialDate: completionDateInitial(handler.cubit.opDate, now), ...completionDateRange(now) });
     if (picked) handler.pickCompletionDate(picked);
   };
   return (
