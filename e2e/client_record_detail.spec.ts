@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
-import { pastNavLock } from './support/nav_lock';
-import { signIn } from './support/sign_in';
+import { openClient } from './support/open_client_record';
 
 // One client's detail on the stand-in gateway, as the IT-team client-record user "37003" (README): CL-0005 has
 // two needs (the second inactive), a system form linked to its first need, two paper forms, numbers with
@@ -9,29 +8,6 @@ import { signIn } from './support/sign_in';
 
 const lazyLoad = { timeout: 15_000 };
 
-async function openClient(page: Page, row = 4): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  // Links the page opens outside are written down instead.
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  await signIn(page, '37003');
-  await page.getByTestId('tabIcon:常用工具').click();
-  await pastNavLock(page);
-  await page.getByTestId('module_tile:clientRecord').click();
-  await expect(page.getByTestId(`client_record_list_item_${row}`)).toBeVisible(lazyLoad);
-  await pastNavLock(page);
-  await page.getByTestId(`client_record_list_item_${row}`).click();
-  await expect(page.getByTestId('client_records_detail_mobile_page')).toBeVisible(lazyLoad);
-  await pastNavLock(page);
-  return errors;
-}
 
 /** Drags the pager one page on (or back), below its fields, until the page's dot shows it settled there. */
 async function swipe(page: Page, direction: 'next' | 'back', expected: number): Promise<void> {

@@ -159,6 +159,7 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: '*/sharePermission', title: '分享權限', from: 'top', at: '/assistantGroup/client/sharePermission', account: '37001' },
   { kind: '*/folder', title: '公客列表', from: 'top', at: '/assistantGroup/client/folder', account: '37001' },
   { kind: '*/folderDetail', title: '編輯公客資料', from: 'top', at: '/assistantGroup/client/folderDetail', account: '37001' },
+  { kind: '*/move', title: '新增到公客資料夾', from: 'top', at: '/assistantGroup/client/CL-0001/move', account: '37001' },
   { kind: 'client/:personId', title: '客戶記錄詳情', from: 'top', at: '/assistantGroup/client/CL-0001', account: '37001' },
   { kind: ':personId/recordLog', title: '記錄資訊', from: 'top', at: '/assistantGroup/client/CL-0001/recordLog', account: '37001' },
   { kind: 'searchAddress/:personId', none: "the client detail below the client list's address search: the page of /assistantGroup/client/:personId" },

@@ -19,15 +19,15 @@ afterEach(() => ScreenUtils.setMediaSource());
 
 describe('the client list route', () => {
   it.each([
-    [1024, undefined, 'shell', null, ['/remarkDetail', 'contact', 'sharePermission', 'recordLog', 'tag', 'searchAddress', 'searchColleague', 'folder', 'folderDetail']],
-    [390, undefined, 'route', 'inner', ['/remarkDetail', 'contact', 'sharePermission', 'recordLog', 'tag']],
-    [1024, { isRadio: true }, 'route', null, ['/remarkDetail', 'contact', 'sharePermission', 'recordLog', 'tag']],
+    [1024, undefined, 'shell', null, ['/remarkDetail', 'contact', 'move', 'sharePermission', 'recordLog', 'tag', 'searchAddress', 'searchColleague', 'folder', 'folderDetail']],
+    [390, undefined, 'route', 'inner', ['/remarkDetail', 'contact', 'move', 'sharePermission', 'recordLog', 'tag']],
+    [1024, { isRadio: true }, 'route', null, ['/remarkDetail', 'contact', 'move', 'sharePermission', 'recordLog', 'tag']],
   ] as const)('at width %i with params %j is a %s; the detail sits on %s with its children', (width, params, kind, detailKey, detailChildren) => {
     atWidth(width);
     const node = clientRecordRoutes(new NavigatorKey('outer'), new NavigatorKey('inner'), params);
     expect(node.kind).toBe(kind);
     const list = listRouteOf(node);
-    expect(paths(list.routes)).toEqual(['tag', 'searchAddress', 'sharePermission', 'contact', 'searchColleague', 'folder', 'folderDetail', ':personId']);
+    expect(paths(list.routes)).toEqual(['tag', 'searchAddress', 'sharePermission', 'contact', 'searchColleague', 'folder', 'folderDetail', 'move', ':personId']);
     const detail = list.routes.at(-1) as GoRoute;
     expect(detail.parentNavigatorKey?.debugLabel ?? null).toBe(detailKey);
     expect(paths(detail.routes)).toEqual(detailChildren);

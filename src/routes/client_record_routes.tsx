@@ -20,6 +20,7 @@ const ShareClientRecordRoutePage = lazy(() => pages().then((m) => ({ default: m.
 const ClientRecordsDetailRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordsDetailRoutePage })));
 const ClientRecordFolderListRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordFolderListRoutePage })));
 const ClientRecordFolderDetailRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordFolderDetailRoutePage })));
+const ClientFolderRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientFolderRoutePage })));
 const RecordInformationRoutePage = lazy(() => import('@/pages/record_information/record_information_route_pages').then((m) => ({ default: m.RecordInformationRoutePage })));
 
 /** The list's page data (a copy of the module's `params`, else of the extra) and its first filter from the location's query. */
@@ -43,6 +44,15 @@ export function folderRoute(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => keyedLazyPage(state, 'folder', (pageKey) => <ClientRecordFolderListRoutePage pageKey={pageKey} pageData={{ ...(mapOf(state.extra) ?? {}) }} />),
     routes: [folderDetailRoute(key)],
+  });
+}
+
+/** "move": puts the extra's "personId" into a public folder (or empties the folder); pops true when done. */
+export function addPublicFileRoute(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'move',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'move', (pageKey) => <ClientFolderRoutePage pageKey={pageKey} personId={textOf(mapOf(state.extra)?.personId) ?? ''} />),
   });
 }
 
@@ -98,6 +108,7 @@ export function clientDetailsRoutes(detailKey: NavigatorKey | undefined, childKe
     routes: [
       remarkRecordDetailRoutes(childKey),
       contactRoutes(childKey),
+      addPublicFileRoute(childKey),
       modifySharePermissionRoute(childKey),
       recordLogRoute(childKey),
       ...(isSplitScreen ? clientListAdvancedRoutes(childKey, { withDetails: false }).filter((route) => !('path' in route) || !detailOwnPaths.has(String(route.path))) : [tagsFilterRoutes(childKey)]),
@@ -105,7 +116,7 @@ export function clientDetailsRoutes(detailKey: NavigatorKey | undefined, childKe
   });
 }
 
-const detailOwnPaths = new Set(['contact', 'sharePermission']);
+const detailOwnPaths = new Set(['contact', 'sharePermission', 'move']);
 
 /**
  * The list's child pages that exist so far, in their order: the tag filter, the address search typed with the
@@ -121,6 +132,7 @@ export function clientListAdvancedRoutes(key: NavigatorKey, { withDetails = true
     searchColleagueRoute(key),
     folderRoute(key),
     folderDetailRoute(key),
+    addPublicFileRoute(key),
   ];
 }
 

@@ -4,6 +4,7 @@ import { ShareClientRecordCubit } from '@/cubit/assistant/client_records/share_c
 import type { PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
 import { ClientFolderCubit } from '@/cubit/assistant/client_records/client_folder_cubit';
+import { ClientFolderPage } from './client_folder/client_folder_page';
 import { ClientRecordFolderListPage } from './folder_list/client_record_folder_list_page';
 import { ClientRecordFolderDetailPage } from './client_record_folder_detail/client_record_folder_detail_page';
 import { Folder } from '@/models/qm_client/folder';
@@ -39,6 +40,15 @@ export function ClientRecordsDetailRoutePage({ pageKey, personId, automaticallyI
   return (
     <CubitProvider key={pageKey} create={() => new ClientRecordsDetailCubit(personId, { automaticallyImplyLeading, isAddClientAgreemt, pageData })}>
       <ClientRecordsDetailPage />
+    </CubitProvider>
+  );
+}
+
+/** "新增到公客資料夾": the extra's "personId" into a folder, on a folder state holder of its own. */
+export function ClientFolderRoutePage({ pageKey, personId }: { pageKey: string; personId: string }) {
+  return (
+    <CubitProvider key={pageKey} create={() => new ClientFolderCubit()}>
+      <ClientFolderPage personId={personId} />
     </CubitProvider>
   );
 }

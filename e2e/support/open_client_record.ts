@@ -1,0 +1,33 @@
+import type { Page } from '@playwright/test';
+import { expect } from './standin';
+import { pastNavLock } from './nav_lock';
+import { signIn } from './sign_in';
+
+const lazyLoad = { timeout: 15_000 };
+
+/**
+ * The IT-team client-record user "37003": 常用工具 → 客戶記錄 → the list's row. Answers the page errors seen
+ * from then on; links the page opens outside are written down in `window.__opened` instead.
+ */
+export async function openClient(page: Page, row = 4): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await signIn(page, '37003');
+  await page.getByTestId('tabIcon:常用工具').click();
+  await pastNavLock(page);
+  await page.getByTestId('module_tile:clientRecord').click();
+  await expect(page.getByTestId(`client_record_list_item_${row}`)).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId(`client_record_list_item_${row}`).click();
+  await expect(page.getByTestId('client_records_detail_mobile_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  return errors;
+}
