@@ -46,6 +46,8 @@ for (const viewport of [
     test.use({ viewport });
 
     test('a registration with a payment and a cheque: a failed send keeps one draft, then "新增成功" lists it', async ({ page, context }) => {
+      // The longest walk of the book: the form, both record pages, two sends and the draft read twice.
+      test.slow();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await openRegistrations(page);
