@@ -329,4 +329,5 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: 'upload-video/video-tag', none: "the production's tag page, opened from its editing step with the clip's tags (e2e/video_production_upload.spec.ts)" },
   { kind: 'video-details', none: 'the video player: the picture fills the page with its own close button, no bar' },
   { kind: 'imagePreview', none: 'the gallery: opened with the files and the title its file list hands it' },
+  { kind: 'goMenuSetting', none: "the Go-button settings in a module dialog: opened from the Go button's drawer (菜單設定) and the settings page, with the button hidden (e2e/go_button.spec.ts walks it)" },
 ];

@@ -44,6 +44,7 @@ import { addressBookShellRoutes } from '@/routes/address_book_shell_routes';
 import { installAddressBookRoutes } from '@/routes/address_book_routes';
 import { installVideoModuleRoutes, myVideoRoutes } from '@/routes/video_routes';
 import { firstHandMobileRoutes, installFirstHandModuleRoutes } from '@/routes/firsthand_routes';
+import { installGoMenuModuleRoutes } from '@/routes/go_menu_routes';
 
 export const branchNames = ['assistant', 'instantMessage', 'attendance', 'neighbourhood', 'secondhand', 'firstHand', 'more'] as const;
 export type BranchName = (typeof branchNames)[number];
@@ -108,6 +109,7 @@ export class AppMobileBranches {
     installAddressBookRoutes();
     installNeighbourhoodModuleRoutes();
     installQrModuleRoutes();
+    installGoMenuModuleRoutes();
     this.branches = this.defaultBranchesRoutes();
   }
 
