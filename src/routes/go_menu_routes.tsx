@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { LogoutHooks } from '@/core/helpers/authentication_helper';
+import { UpdateAppSettingHooks } from '@/core/services/command/commands/floating_navigator_hooks';
 import { LogUtils } from '@/core/utils/log_utils';
 import { rootContext } from '@/main/root_navigation';
 import { HomeShellServices } from '@/pages/home/home_page_handler';
@@ -60,6 +61,7 @@ export function installFloatingNavigator(): void {
     },
   });
   LogoutHooks.set({ hideFloatingNavigator: () => FloatingNavigatorWindow.hide() });
+  UpdateAppSettingHooks.set({ hide: () => FloatingNavigatorWindow.hide(), show: () => FloatingNavigatorWindow.show() });
 }
 
 export function installGoMenuModuleRoutes(): void {

@@ -27,7 +27,7 @@ export interface CommandDialogsPort {
   confirm(context: ViewContext, options: { message: string; title: string; confirmTitle?: string }): Promise<boolean>;
   choose(context: ViewContext, options: ChoiceDialogOptions): ChoiceDialog;
   /** A one-button alert; resolves when it is closed. */
-  alert(context: ViewContext, message: string, options?: { title?: string }): Promise<void>;
+  alert(context: ViewContext, message: string, options?: { title?: string; canPop?: boolean }): Promise<void>;
   /** A text field with one action that hands over the field's text; resolves when it is closed. */
   inputBox(context: ViewContext, options: { content: string; title: string; actionTitle: string; onAction: (text: string) => void }): Promise<void>;
   toast(text: string): void;
@@ -89,8 +89,8 @@ export const viewCommandDialogs: CommandDialogsPort = {
     };
   },
 
-  async alert(context, message, { title } = {}) {
-    await showBaseAlertDialog(context, message, { title, actionCount: 1 });
+  async alert(context, message, { title, canPop } = {}) {
+    await showBaseAlertDialog(context, message, { title, actionCount: 1, canPop });
   },
 
   async inputBox(context, { content, title, actionTitle, onAction }) {

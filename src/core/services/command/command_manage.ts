@@ -16,6 +16,7 @@ import { executionCode, type CommandPlatform, type CommandStatus } from './comma
 import { postCommand } from './post_command';
 import { AuthLogin } from './commands/auth_login';
 import { CopyText } from './commands/copy_text';
+import { UpdateAppSetting } from './commands/update_app_setting';
 import { LaunchComposer } from './commands/launch_composer';
 import { LaunchContactPicker } from './commands/launch_contact_picker';
 import { LaunchResourceDocument } from './commands/launch_resource_document';
@@ -259,6 +260,7 @@ export const CommandManage = {
       launchResourceDocumentPicker: (command) => create(command, LaunchResourceDocument),
       copyText: (command) => create(command, CopyText),
       privateMessage: (command) => create(command, PrivateMessage),
+      updateAppSetting: (command) => create(command, UpdateAppSetting),
       loginSuccess: (command) => {
         dialogs.toast(commandManageTexts.loginSuccess);
         report(command, 'SUCCESS');

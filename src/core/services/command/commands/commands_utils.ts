@@ -1,5 +1,6 @@
 import type { OwnershipType } from '@/cubit/second_hand/ownership/details/ownership_type';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { CommandDialogs } from '../command_dialogs';
 
@@ -23,6 +24,11 @@ export interface CommandOwnership {
 
 /** The navigations of the commands to the detail pages. */
 export const CommandsUtils = {
+  /** The remark page in its module dialog; completes when the dialog closes. */
+  async pushRemarkPageModule(extra: Record<string, unknown>): Promise<void> {
+    await GoRouterService.goModule('/remarkDetail', { mainModule: 'remarkDetail', extra });
+  },
+
   async pushSecondhandDetail(context: ViewContext, ownership: CommandOwnership): Promise<void> {
     if (ownership.permission !== readablePermission) {
       await CommandDialogs.port.alert(context, unreadableResourceText);
