@@ -109,6 +109,32 @@ for (const viewport of [
       expect(body.firstSaleDate).toBe(new Date(Date.UTC(year, month - 1, day) - 8 * 3_600_000).toISOString());
     });
 
+    test('樓盤詳情 saves the layout rows whole and creates the statements of a record without them', async ({ page }) => {
+      await openDevelopmentHub(page, '49001', 1);
+      await openHubTool(page, 9003);
+      const editor = page.getByTestId('development_property_detail_mobile_page');
+      await expect(editor.getByTestId('editor_field_vendor')).toBeVisible({ timeout: 15_000 });
+      await editor.getByTestId('property_page_dot_1').click();
+      await expect(editor.getByTestId('property_page_dot_1')).toHaveCSS('background-color', 'rgb(0, 114, 187)');
+      await expect(editor.getByTestId('property_layout_1_delete')).toBeVisible();
+      await editor.getByTestId('property_layout_0_total').fill('130');
+      await editor.getByTestId('property_layout_add').click();
+      await editor.getByTestId('property_layout_2_title').selectOption('3房');
+      await editor.getByTestId('property_layout_2_saleableAreaFrom').fill('0');
+      await expect(editor.getByTestId('property_layout_2_saleableAreaFrom')).toHaveValue('');
+      await editor.getByTestId('property_layout_2_saleableAreaFrom').fill('688');
+      await editor.getByTestId('editor_field_additionalTNCHK').fill('以上資料只供參考');
+      const body = await confirmSave(page);
+      expect(body.layoutData).toEqual([
+        { title: '101', sequence: 1, saleableAreaFrom: 301, saleableAreaTo: 358, total: 130 },
+        { title: '201', sequence: 2, saleableAreaFrom: 455, saleableAreaTo: 520, total: 62 },
+        { title: '301', sequence: 3, saleableAreaFrom: 688, saleableAreaTo: null, total: null },
+      ]);
+      expect(body.additionalTNC).toEqual({ hk: '以上資料只供參考', cn: null, en: null });
+      await expect(editor.getByTestId('property_layout_2_saleableAreaFrom')).toHaveValue('688', { timeout: 15_000 });
+      await expect(editor.getByTestId('editor_save_button')).toHaveCount(0);
+    });
+
     test('a read-only user sees every field grey and no save button', async ({ page }) => {
       await openDevelopmentHub(page, '12345', 1);
       await openHubTool(page, 9014);

@@ -194,6 +194,7 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: 'details/chequeRecord', none: "one cheque of the registration form: opened from the form's 代辨/本票 tab, which awaits the record it returns" },
   { kind: 'development/basicInformation', none: "the basic-information editor (基本資料): reads the development id the hub hands over; a typed location has none; its own e2e walks it" },
   { kind: 'development/projectDetails', none: "the project-details editor (項目詳情): reads the development id the hub hands over; a typed location has none; its own e2e walks it" },
+  { kind: 'development/information', none: "the property-details editor (樓盤詳情): reads the development id the hub hands over; a typed location has none; its own e2e walks it" },
   { kind: 'development/internalUse', none: "the internal-use editor (內部使用): reads the development id the hub hands over; a typed location has none" },
   { kind: 'development/governmentData', none: "the government-data editor (政府數據): reads the development id the hub hands over; a typed location has none" },
   { kind: 'details/news', none: "the development's news (新盤動態): opened from the details' 報章新聞 card with the name it looks the articles up by; a typed location has none" },

@@ -10,6 +10,7 @@ const editorPages = () => import('@/pages/development/development_editor_route_p
 const DevelopmentBasicInfoRoutePage = lazy(() => editorPages().then((m) => ({ default: m.DevelopmentBasicInfoRoutePage })));
 const DevelopmentGovernmentDatasRoutePage = lazy(() => editorPages().then((m) => ({ default: m.DevelopmentGovernmentDatasRoutePage })));
 const DevelopmentProjectDetailsRoutePage = lazy(() => editorPages().then((m) => ({ default: m.DevelopmentProjectDetailsRoutePage })));
+const DevelopmentPropertyDetailRoutePage = lazy(() => editorPages().then((m) => ({ default: m.DevelopmentPropertyDetailRoutePage })));
 const DevelopmentInternalUseRoutePage = lazy(() => editorPages().then((m) => ({ default: m.DevelopmentInternalUseRoutePage })));
 
 /** The development id of every editor: the extra's "developmentId" as text, never the hub's path. */
@@ -42,6 +43,17 @@ export function firstHandDevelopmentsProjectDetailsRoutes(key: NavigatorKey | un
   });
 }
 
+export function firstHandDevelopmentsInformationInfosRoutes(key: NavigatorKey | undefined): GoRoute {
+  return goRoute({
+    path: 'information',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const developmentId = editorDevelopmentId(state);
+      return keyedLazyPage(state, 'information', () => <DevelopmentPropertyDetailRoutePage developmentId={developmentId} />);
+    },
+  });
+}
+
 export function firstHandDevelopmentsInternalUseRoutes(key: NavigatorKey | undefined): GoRoute {
   return goRoute({
     path: 'internalUse',
@@ -70,6 +82,7 @@ export function firstHandDevelopmentEditorRoutes(key: NavigatorKey | undefined):
     firstHandDevelopmentsBasicInformationRoutes(key, key),
     firstHandDevelopmentsProjectDetailsRoutes(key),
     firstHandDevelopmentsInternalUseRoutes(key),
+    firstHandDevelopmentsInformationInfosRoutes(key),
     firstHandDevelopmentsGovernmentDatasRoutes(key),
   ];
 }

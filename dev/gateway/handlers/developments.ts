@@ -134,6 +134,16 @@ function editorFieldFamilies(): Json {
     unreleasedQuantity: 182,
     traceBack: 'TB-102',
     internalUse: '只供內部參考',
+    holdingCompany: '嶺峰控股有限公司',
+    buildingFloorInformation: '38',
+    highlight: '山景及城景',
+    carparkInformation: '320',
+    facility: '會所、泳池',
+    // No "additionalTNC": the first statement typed creates it.
+    layoutData: [
+      { title: '101', sequence: 1, saleableAreaFrom: 301, saleableAreaTo: 358, total: 120 },
+      { title: '201', sequence: 2, saleableAreaFrom: 455, saleableAreaTo: 520, total: 62 },
+    ],
     geographyPoint: { latitude: 22.3823, longitude: 114.1887, isEmpty: false },
     salesPlaceGeographyPoint: [{ latitude: 22.3815, longitude: 114.1881, isEmpty: false }],
   };

@@ -164,3 +164,53 @@ export class DevelopmentBasicInfoCubit extends BaseDevelopmentCubit {
     return result.value ?? [];
   }
 }
+
+export class DevelopmentPropertyDetailSuccess extends BaseState {
+  constructor(
+    readonly development: Development,
+    readonly readOnly: boolean,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.development, this.readOnly];
+  }
+}
+
+/** "樓盤詳情": its own record loader; a record that does not load leaves the loader's failure state. */
+export class DevelopmentPropertyDetailCubit extends BaseDevelopmentCubit {
+  readonly propertyApi = new QmDevelopmentApi();
+
+  constructor(readonly developmentId: string) {
+    super();
+  }
+
+  override async fetchData(): Promise<boolean> {
+    try {
+      const [loaded, mayUpdate] = await Promise.all([this.getPropertyDetail(), this.getDevelopmentUpdatePermission(this.developmentId)]);
+      if (!loaded || this.development === null) {
+        if (!(this.state instanceof BaseFailure)) this.emit(new BaseFailure());
+        return false;
+      }
+      this.emit(new DevelopmentPropertyDetailSuccess(this.development, !mayUpdate));
+      return true;
+    } catch {
+      this.emit(new BaseFailure());
+      return false;
+    }
+  }
+
+  async getPropertyDetail(): Promise<boolean> {
+    if (this.developmentId === '') return false;
+    const result = await guard(() => this.propertyApi.getInfo(this.developmentId, { queryParameters: { showCommission: true } }), {
+      onError: (error) => {
+        this.emitMessage(error.displayMessage);
+        this.emit(new BaseFailure());
+      },
+    });
+    if (result.isFailure || !result.value) return false;
+    this.development = result.value;
+    return true;
+  }
+}

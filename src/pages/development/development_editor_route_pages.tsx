@@ -1,9 +1,10 @@
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
-import { DevelopmentBasicInfoCubit, DevelopmentInternalUseCubit, DevelopmentProjectDetailsCubit } from '@/cubit/development/development_editor_cubits';
+import { DevelopmentBasicInfoCubit, DevelopmentInternalUseCubit, DevelopmentProjectDetailsCubit, DevelopmentPropertyDetailCubit } from '@/cubit/development/development_editor_cubits';
 import { DevelopmentBasicInfoPage } from './development_basic_info/development_basic_info_page';
 import { DevelopmentGovernmentDatasPage } from './development_government_datas/development_government_datas_page';
 import { DevelopmentInternalUsePage } from './development_internal_use/development_internal_use_page';
 import { DevelopmentProjectDetailsPage } from './development_project_details/development_project_details_page';
+import { DevelopmentPropertyDetailPage } from './development_property_detail/development_property_detail_page';
 
 // The development editors, each with its state holder created for the route's development id.
 
@@ -35,6 +36,14 @@ export function DevelopmentInternalUseRoutePage({ developmentId }: { development
   return (
     <CubitProvider create={() => new DevelopmentInternalUseCubit(developmentId)}>
       <DevelopmentInternalUsePage />
+    </CubitProvider>
+  );
+}
+
+export function DevelopmentPropertyDetailRoutePage({ developmentId }: { developmentId: string }) {
+  return (
+    <CubitProvider create={() => new DevelopmentPropertyDetailCubit(developmentId)}>
+      <DevelopmentPropertyDetailPage />
     </CubitProvider>
   );
 }

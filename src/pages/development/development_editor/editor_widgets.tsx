@@ -128,10 +128,11 @@ export function EditorSaveButton({ handler, width = '100%' }: { handler: Develop
 }
 
 /** The phone page of an editor: its title bar, a scrolling column of fields and the save button below it. */
-export function EditorPage({ title, testId, children, saveButton, onBodyTap }: { title: string; testId: string; children: ReactNode; saveButton: ReactNode; onBodyTap?: () => void }) {
+export function EditorPage({ title, testId, children, saveButton, onBodyTap, fill = false }: { title: string; testId: string; children: ReactNode; saveButton: ReactNode; onBodyTap?: () => void; fill?: boolean }) {
   const body = (
     <div data-testid={testId} onClick={onBodyTap} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
-      <div style={{ flex: 1, overflowY: 'auto', padding: '0 10px 10px' }}>{children}</div>
+      {/* `fill`: the children lay out the space themselves (a pager of pages that scroll on their own). */}
+      <div style={fill ? { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } : { flex: 1, overflowY: 'auto', padding: '0 10px 10px' }}>{children}</div>
       <div style={{ display: 'flex', justifyContent: 'center', padding: '6px 10px 10px' }}>{saveButton}</div>
     </div>
   );
