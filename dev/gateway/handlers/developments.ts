@@ -299,6 +299,17 @@ export function developmentRows(): readonly Json[] {
   return developments;
 }
 
+/** Tests only: a colleague's save of a message, as if made between another page's load and its save. */
+export function changeStandinMessage(messageId: number, changes: Json): void {
+  const row = messages.find((candidate) => candidate.messageId === messageId);
+  if (row) Object.assign(row, changes);
+}
+
+/** Tests only: the stand-in's messages, as stored. */
+export function developmentMessageRows(): readonly Json[] {
+  return messages;
+}
+
 export function developmentAttachmentRows(): readonly Json[] {
   return attachments;
 }
@@ -622,7 +633,18 @@ export const handlers: RequestHandler[] = [
     messages.push({ ...body, messageId, createById: signedInUserId(request), createDate: new Date().toISOString(), isActive: true });
     return HttpResponse.json({ message: 'Success', messageId });
   }),
-  http.put(`${messageBase}/:id`, success),
+  http.put(`${messageBase}/:id`, async ({ request, params }) => {
+    const changes = await objectBody(request);
+    const row = messages.find((candidate) => String(candidate.messageId) === params.id);
+    if (!row) return HttpResponse.json({ message: 'Failed' });
+    const userId = signedInUserId(request);
+    // Only the first-hand editors and the message's own author change it; the page's gate alone would not hold.
+    if (!editorTeams.includes(teamOf(userId)) && String(row.createById ?? '').toUpperCase() !== userId.toUpperCase()) return gatewayError(403, '40300000', '沒有權限');
+    for (const [key, value] of Object.entries(changes)) if (!['messageId', 'developmentId', 'categoryId'].includes(key)) row[key] = value;
+    row.updateById = userId;
+    row.updateDate = new Date().toISOString();
+    return success();
+  }),
   http.delete(`${messageBase}/:id`, ({ request, params }) => removed(messages, 'messageId', String(params.id), new URL(request.url).searchParams.get('developmentId'))),
   http.get(`${messageBase}/:id`, ({ params }) => HttpResponse.json(messages.find((row) => String(row.messageId) === params.id) ?? null)),
 
