@@ -14,6 +14,13 @@ import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { CommonPageFactory } from '@/router/common_page_factory';
 import { mapOf, textOf } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
+import {
+  DevelopmentMessageDetailRoutePage,
+  firstHandDevelopmentsMessageListRoutes,
+  firstHandDevelopmentsMessageRoutes,
+  firstHandDevelopmentsNotifyRoutes,
+  messageDetailArgs,
+} from './firsthand_message_routes';
 import { firstHandDevelopmentEditorRoutes } from './firsthand_editor_routes';
 import { couldDriveDetailRoute } from './drive_routes';
 import { userInfoRoutes } from './address_book_routes';
@@ -147,6 +154,9 @@ export function firstHandDevelopmentsRoutes(key?: NavigatorKey): GoRoute {
       firstHandCommonListRoutes(key),
       firstHandDevelopmentsInformationCategoryIdsRoutes(key),
       firstHandDevelopmentsNewFilesRoutes(key, key),
+      firstHandDevelopmentsMessageRoutes(key),
+      firstHandDevelopmentsMessageListRoutes(key, key),
+      firstHandDevelopmentsNotifyRoutes(key),
       filePreviewRoute(key),
       videoDetailRoute(key),
     ],
@@ -179,7 +189,7 @@ export function firstHandDevelopmentsInformationCategoryIdsRoutes(key?: Navigato
       const title = textOf(extra?.categoryDisplayName) ?? path.categoryDisplayName ?? '';
       return keyedLazyPage(state, 'messages', () => <DevelopmentCategoryIdsRoutePage categoryId={categoryId} developmentId={developmentId} title={title} />);
     },
-    routes: [firstHandDevelopmentAttachmentDetailRoutes(key)],
+    routes: [firstHandDevelopmentAttachmentDetailRoutes(key), firstHandDevelopmentsMessageRoutes(key)],
   });
 }
 
@@ -256,7 +266,7 @@ export function firstHandCommonListRoutes(key?: NavigatorKey): GoRoute {
       const developmentId = _resolveMessagesDevelopmentId(state);
       return keyedLazyPage(state, 'messages', () => <DevelopmentMessageListRoutePage categoryId={categoryId} developmentId={developmentId} options={categoryListOptions(categoryId, state.extra)} />);
     },
-    routes: [filePreviewRoute(key), videoDetailRoute(key)],
+    routes: [filePreviewRoute(key), videoDetailRoute(key), firstHandDevelopmentsMessageRoutes(key)],
   });
 }
 
@@ -394,8 +404,32 @@ export function collectRoutes(childKey: NavigatorKey): RouteBase {
   );
 }
 
-/** "/firsthand/message": the latest uploads of every development, without a frame of its own. */
+/**
+ * "/:messageId/detail": one development message, with the development's pages below it. `params` (a module's
+ * page data) takes the place of the navigation's extra.
+ */
+export function messageInfoRoutes(key: NavigatorKey | undefined, childKey: NavigatorKey, { params }: { params?: unknown } = {}): GoRoute {
+  return goRoute({
+    path: '/:messageId/detail',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const args = messageDetailArgs(params, state.extra, state.pathParameters.messageId);
+      return keyedLazyPage(state, 'detail', () => <DevelopmentMessageDetailRoutePage {...args} />);
+    },
+    routes: [
+      firstHandDevelopmentsRoutes(childKey),
+      firstHandDevelopmentsPreviewRoutes(childKey, childKey),
+      firstHandDevelopmentAttachmentDetailRoutes(childKey),
+      employeeSearchRoute(childKey),
+      videoDetailRoute(childKey),
+      filePreviewRoute(childKey),
+    ],
+  });
+}
+
+/** "/firsthand/message": the latest uploads of every development, without a frame of its own; a message's detail beside it from 768 wide. */
 export function messageRoutes(childKey: NavigatorKey): RouteBase {
+  const wide = ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
   return new GoRouterSplitScreenBuilder().build(
     {
       path: '/firsthand/message',
@@ -405,7 +439,7 @@ export function messageRoutes(childKey: NavigatorKey): RouteBase {
         </Suspense>
       ),
     },
-    [...firsthandListAdvancedRoutes(childKey)],
+    [...firsthandListAdvancedRoutes(childKey), messageInfoRoutes(wide ? undefined : childKey, childKey)],
   );
 }
 
@@ -433,8 +467,9 @@ export function firstHandMobileRoutes(shellKey: NavigatorKey, childKey: Navigato
   });
 }
 
-/** The module dialog's row "firstHandSearch". */
+/** The module dialog's rows "firstHandSearch" and "firsthand/property" (a message's detail). */
 export function installFirstHandModuleRoutes(): void {
   GoRouterRoutesHelper.install('firstHandSearch', (key) => firstHandSearchRoutes(key));
+  GoRouterRoutesHelper.install('firsthand/property', (key, params) => messageInfoRoutes(key, key, { params }));
   installDevelopmentAttachmentList();
 }

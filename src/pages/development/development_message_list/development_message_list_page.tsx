@@ -2,25 +2,32 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { WidgetKeys } from '@/configs/keys/widget_keys';
 import { BaseGridView } from '@/core/base/list/base_grid_view';
+import { CheckBoxListView } from '@/core/base/list_selection/check_box_list_view';
+import { showBaseListSelectDialog } from '@/core/base/list_selection/show_base_list_select_dialog';
 import { BaseListSectionController, BaseListViewV4 } from '@/core/base/list/base_list_view_v4';
 import { SuccessView } from '@/core/base/page/success_view';
 import { BaseTabBarView } from '@/core/base/tab/base_tab_bar_view';
 import { TabOption } from '@/core/base/tab/tab_option';
 import { assetUrl } from '@/core/data/assets/asset_url';
 import { ImageHelper } from '@/core/helpers/image_helper';
-import { argbToCss } from '@/core/utils/argb';
+import { argbToCss, type Argb } from '@/core/utils/argb';
+import { AppTheme } from '@/core/styles/app_theme';
 import { ColorsUtil } from '@/core/utils/colors_util';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { DevelopmentInfomationUtils } from '@/core/utils/development_infomation_utils';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { Tool } from '@/core/utils/tool';
-import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { CubitProvider, useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { CreateDevelopmentMessageCubit } from '@/cubit/development/create_development_message_cubit';
 import { DevelopmentMessageListCubit, DevelopmentMessageListSuccess } from '@/cubit/development/development_message_list_cubit';
 import type { DevelopmentMessage } from '@/models/qm_development/development_message';
 import type { FilterText } from '@/models/qm_list_filter/filter_text';
 import { DevelopmentBaseHandler } from '@/pages/development/development_list/widget/development_base_handler';
+import { CreateDevelopmentMessageButton } from '@/pages/development/create_development_message_button';
+import { DevelopmentInformationListMessageMoreVertWidget } from '@/pages/development/development_information_list/development_information_list_message_more_vert_widget';
 import { FirstHandAppBarWidget } from '@/pages/development/first_hand_app_bar_widget';
+import { ShareDevelopmentMessageDeepLinkButton } from '@/pages/development/share_development_message_deep_link_button';
 import { FilterWidget } from '@/pages/second_hand/filter_widget';
 import {
   articlePictureOf,
@@ -81,16 +88,22 @@ function ItemFrame({ testId, onOpen, children, style }: { testId: string; onOpen
   );
 }
 
-function NormalItem({ message, testId, onOpen }: { message: DevelopmentMessage; testId: string; onOpen: () => void }) {
+/** Every row's "⋮"; the detail opens in the first-hand module when the feed says so. */
+function MoreMenu({ cubit, message, always = false }: { cubit: DevelopmentMessageListCubit; message: DevelopmentMessage; always?: boolean }) {
+  return <DevelopmentInformationListMessageMoreVertWidget cubit={cubit} message={message} openInFirstHandModule={always || cubit.newUploadPage} />;
+}
+
+function NormalItem({ cubit, message, testId, onOpen }: { cubit: DevelopmentMessageListCubit; message: DevelopmentMessage; testId: string; onOpen: () => void }) {
   return (
     <ItemFrame testId={testId} onOpen={onOpen} style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '8px 12px' }}>
       <CategoryBadge categoryId={message.categoryId} />
       <span style={{ flex: 1, minWidth: 0, fontSize: 14 }}>{nameAndSubject(message)}</span>
+      <MoreMenu cubit={cubit} message={message} />
     </ItemFrame>
   );
 }
 
-function ArticleItem({ message, testId, onOpen }: { message: DevelopmentMessage; testId: string; onOpen: () => void }) {
+function ArticleItem({ cubit, message, testId, onOpen }: { cubit: DevelopmentMessageListCubit; message: DevelopmentMessage; testId: string; onOpen: () => void }) {
   const picture = articlePictureOf(message.messageContent, (text) => Tool.isLink(text));
   return (
     <ItemFrame testId={testId} onOpen={onOpen} style={{ display: 'flex', gap: 8, height: 75, padding: '6px 12px' }}>
@@ -99,24 +112,26 @@ function ArticleItem({ message, testId, onOpen }: { message: DevelopmentMessage;
         <span style={{ color: '#0272BA', fontSize: 13, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{nameAndSubject(message)}</span>
         <span style={{ alignSelf: 'flex-end', color: '#9E9E9E', fontSize: 11 }}>{dateOf(message)}</span>
       </div>
+      <MoreMenu cubit={cubit} message={message} />
     </ItemFrame>
   );
 }
 
-function VideoCard({ message, testId, onOpen }: { message: DevelopmentMessage; testId: string; onOpen: () => void }) {
+function VideoCard({ cubit, message, testId, onOpen }: { cubit: DevelopmentMessageListCubit; message: DevelopmentMessage; testId: string; onOpen: () => void }) {
   const icon = vrIconCategories.has(message.categoryId ?? -1) ? assetUrl('/assets/images/VR360Grey.svg') : assetUrl('/assets/images/videoGrey.svg');
   return (
     <ItemFrame testId={testId} onOpen={onOpen} style={{ margin: 4, background: '#E0E0E0', borderRadius: 4, overflow: 'hidden', height: 'calc(100% - 8px)', display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: 6, fontSize: 'clamp(12px, 1em, 18px)' }}>
         <img src={icon} alt="" width={30} height={30} />
         <span style={{ flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{message.subject ?? ''}</span>
+        <MoreMenu cubit={cubit} message={message} />
       </div>
       <div style={{ width: '100%', aspectRatio: '16 / 9' }}>{ImageHelper.downLoadImage(message.iconPath, null, null, { fit: 'cover', radius: 0 })}</div>
     </ItemFrame>
   );
 }
 
-function InformationItem({ message, index, onOpen }: { message: DevelopmentMessage; index: number; onOpen: () => void }) {
+function InformationItem({ cubit, message, index, onOpen }: { cubit: DevelopmentMessageListCubit; message: DevelopmentMessage; index: number; onOpen: () => void }) {
   return (
     <ItemFrame testId={`info_list_${index}`} onOpen={onOpen} style={{ display: 'flex', gap: 10, padding: '8px 12px' }}>
       <CategoryBadge categoryId={message.categoryId} />
@@ -128,6 +143,7 @@ function InformationItem({ message, index, onOpen }: { message: DevelopmentMessa
         </span>
         <span style={{ color: '#9E9E9E', fontSize: 11 }}>{DateTimeUtils.timeTransformationDDMMY(message.updateDate ?? '') ?? ''}</span>
       </div>
+      <MoreMenu cubit={cubit} message={message} always />
     </ItemFrame>
   );
 }
@@ -165,7 +181,7 @@ function VideoGrid({ cubit, messages, refresh, keyOf }: { cubit: DevelopmentMess
       crossAxisSpacing={0}
       onRefresh={refresh ? () => cubit.refresh() : undefined}
       onMore={() => cubit.fetchMore()}
-      itemBuilder={(message, index) => <VideoCard message={message} testId={keyOf(index)} onOpen={() => void openDetail(context, cubit, message)} />}
+      itemBuilder={(message, index) => <VideoCard cubit={cubit} message={message} testId={keyOf(index)} onOpen={() => void openDetail(context, cubit, message)} />}
     />
   );
 }
@@ -245,7 +261,7 @@ function SectionedList({ cubit, messages }: { cubit: DevelopmentMessageListCubit
           }}
           onMore={() => cubit.fetchMore()}
           itemBuilder={(message, index) => (
-            <NormalItem message={message} testId={WidgetKeys.developmentMessageListPageListViewItem(index, message.categoryId ?? '')} onOpen={() => void openDetail(context, cubit, message)} />
+            <NormalItem cubit={cubit} message={message} testId={WidgetKeys.developmentMessageListPageListViewItem(index, message.categoryId ?? '')} onOpen={() => void openDetail(context, cubit, message)} />
           )}
         />
       </div>
@@ -269,7 +285,7 @@ function PlainList({ cubit, messages }: { cubit: DevelopmentMessageListCubit; me
       itemBuilder={(message, index) => {
         const testId = WidgetKeys.developmentMessageListPageListViewItem(index, dateOf(message));
         const open = () => void openDetail(context, cubit, message);
-        return layout === 'article' ? <ArticleItem message={message} testId={testId} onOpen={open} /> : <NormalItem message={message} testId={testId} onOpen={open} />;
+        return layout === 'article' ? <ArticleItem cubit={cubit} message={message} testId={testId} onOpen={open} /> : <NormalItem cubit={cubit} message={message} testId={testId} onOpen={open} />;
       }}
     />
   );
@@ -283,7 +299,7 @@ function InformationList({ cubit, messages }: { cubit: DevelopmentMessageListCub
       items={messages}
       onRefresh={() => cubit.refresh()}
       onMore={() => cubit.fetchMore()}
-      itemBuilder={(message, index) => <InformationItem message={message} index={index} onOpen={() => void openDetail(context, cubit, message)} />}
+      itemBuilder={(message, index) => <InformationItem cubit={cubit} message={message} index={index} onOpen={() => void openDetail(context, cubit, message)} />}
     />
   );
 }
@@ -317,7 +333,7 @@ function TabView({ cubit, messages }: { cubit: DevelopmentMessageListCubit; mess
         onMore={() => cubit.fetchMore()}
         itemBuilder={(message, index) => {
           const open = () => void openDetail(context, cubit, message);
-          return itemLayout === 'article' ? <ArticleItem message={message} testId={keyOf(index)} onOpen={open} /> : <NormalItem message={message} testId={keyOf(index)} onOpen={open} />;
+          return itemLayout === 'article' ? <ArticleItem cubit={cubit} message={message} testId={keyOf(index)} onOpen={open} /> : <NormalItem cubit={cubit} message={message} testId={keyOf(index)} onOpen={open} />;
         }}
       />
     );
@@ -339,22 +355,65 @@ function FeedBody({ cubit, messages }: { cubit: DevelopmentMessageListCubit; mes
   return <SectionedList cubit={cubit} messages={messages} />;
 }
 
+const white = 0xffffffff;
+
+/** With more than three filter options the share link names the category the user picks among them. */
+function shareCategoryResolver(context: ViewContext, cubit: DevelopmentMessageListCubit): (() => Promise<string>) | undefined {
+  if (cubit.filterOptions.length <= 3) return undefined;
+  return async () => {
+    const options = cubit.displayFilterOptions;
+    let picked = '';
+    await showBaseListSelectDialog(
+      context,
+      CheckBoxListView.common((values) => (picked = options.find((option) => option.title === values[0])?.categoryId ?? ''), [], options.map((option) => option.title), {
+        title: '請選擇類別',
+        prompt: '請選擇類別',
+        multipleChoice: false,
+        isRequired: true,
+        enableSelectAllBtn: false,
+      }),
+      { canPop: false },
+    );
+    return picked;
+  };
+}
+
+/** The feed's app-bar buttons: add a message (with its own permission cubit) and share the category's link. */
+function FeedActions({ cubit, categoryIds, color }: { cubit: DevelopmentMessageListCubit; categoryIds: readonly string[]; color: Argb }) {
+  const context = useViewContext();
+  const development = cubit.development;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div style={{ width: 40, display: 'flex', justifyContent: 'center' }}>
+        <CubitProvider create={() => new CreateDevelopmentMessageCubit(cubit)}>
+          <CreateDevelopmentMessageButton developmentId={cubit.developmentId} categoryId={cubit.effectiveCreateCategoryId} development={cubit.developmentMap} iconColor={color} categoryList={categoryIds} />
+        </CubitProvider>
+      </div>
+      {development ? <ShareDevelopmentMessageDeepLinkButton development={development} categoryId={cubit.effectiveCategoryId} iconColor={color} categoryResolver={shareCategoryResolver(context, cubit)} /> : null}
+    </div>
+  );
+}
+
 /** The feed of development messages: plain, sectioned with chips, tabbed, information, article or video. */
 export function DevelopmentMessageListPage() {
   const context = useViewContext();
   const cubit = useCubit(DevelopmentMessageListCubit);
   const [title, setTitle] = useState(cubit.title ?? '');
+  // One list object per loaded content: the add button asks again only for a new list.
+  const [categoryIds, setCategoryIds] = useState<readonly string[]>(() => cubit.allValidCategoryIds);
   const frame = (body: ReactNode) => {
     if (!cubit.isScaffoldWidget) return body;
+    const color = cubit.layoutType === 'tabView' ? AppTheme.rootTheme.primaryColor : white;
+    const actions = [<FeedActions key="feed_actions" cubit={cubit} categoryIds={categoryIds} color={color} />];
     if (cubit.layoutType === 'tabView') {
       return (
         <div data-testid="development_message_list_page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-          {FirstHandAppBarWidget(context, [], title)}
+          {FirstHandAppBarWidget(context, actions, title)}
           <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
         </div>
       );
     }
-    return ScaffoldWidget(title, <div data-testid="development_message_list_page" style={{ height: '100%' }}>{body}</div>);
+    return ScaffoldWidget(title, <div data-testid="development_message_list_page" style={{ height: '100%' }}>{body}</div>, { actions });
   };
   return (
     <SuccessView<DevelopmentMessageListCubit, DevelopmentMessageListSuccess>
@@ -363,7 +422,11 @@ export function DevelopmentMessageListPage() {
       title={cubit.isScaffoldWidget ? title : undefined}
       hiddenAppBar={!cubit.isScaffoldWidget}
       onCreate={(c) => void c.initialize()}
-      onSuccess={() => setTitle(cubit.title ?? '')}
+      onSuccess={() => {
+        setTitle(cubit.title ?? '');
+        const next = cubit.allValidCategoryIds;
+        setCategoryIds((current) => (current.length === next.length && current.every((id, index) => id === next[index]) ? current : next));
+      }}
       builder={(state) => frame(<FeedBody cubit={cubit} messages={state.items as readonly DevelopmentMessage[]} />)}
     />
   );

@@ -1,0 +1,28 @@
+import { useRef } from 'react';
+import { SuccessView } from '@/core/base/page/success_view';
+import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { DevelopmentInformationDetailsCubit, DevelopmentInformationDetailsSuccess } from '@/cubit/development/development_information_details_cubit';
+import { DevelopmentMessageCreateHandler } from './development_message_create_handler';
+import { DevelopmentMessageCreateMobilePage } from './mobile/development_message_create_mobile_page';
+
+const integerOrNull = (text: string | undefined): number | null => (text !== undefined && /^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : null);
+
+/** "新增訊息" on the hub's cubit, which loads the development and publishes; closes with the category id. */
+export function DevelopmentMessageCreatePage() {
+  const cubit = useCubit(DevelopmentInformationDetailsCubit);
+  const handler = useRef<DevelopmentMessageCreateHandler | null>(null);
+  if (handler.current === null) {
+    handler.current = new DevelopmentMessageCreateHandler(cubit);
+    handler.current.initData(integerOrNull(cubit.categoryId));
+  }
+  return (
+    <SuccessView<DevelopmentInformationDetailsCubit, DevelopmentInformationDetailsSuccess>
+      successType={DevelopmentInformationDetailsSuccess}
+      bloc={cubit}
+      title="新增訊息"
+      onCreate={(bloc) => void bloc.initialize()}
+      onSuccess={() => {}}
+      builder={() => <DevelopmentMessageCreateMobilePage payload={{ handler: handler.current! }} />}
+    />
+  );
+}

@@ -1,0 +1,75 @@
+import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
+import { BaseHandler } from '@/core/base/page/base_handler';
+import type { JsonMap } from '@/core/mapper/model_values';
+import { MessageBox } from '@/core/utils/message_box';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import type { DevelopmentInformationDetailsCubit } from '@/cubit/development/development_information_details_cubit';
+
+/** Shown when the link is neither empty nor a web address. */
+export const invalidNoticeLinkText = '即時通知網址必須為 http 或 https 網址';
+
+/** An empty link still sends; any other must be an http(s) address, since every device opens it. */
+export function isSendableNoticeLink(link: string): boolean {
+  if (link === '') return true;
+  try {
+    const url = new URL(link);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** The body of an instant notice: every device, or only the test recipients. */
+export function noticeBody(content: string, link: string, isTest: boolean): JsonMap {
+  return {
+    recipient: { topicId: isTest ? 'NotificationTestId' : 'all_device' },
+    content,
+    additionalData: { clickAction: 'newResource', resourceId: link, resourceType: 'url' },
+  };
+}
+
+/** The instant-notice form: its two texts and the send; the hub's cubit sends. */
+export class DevelopmentNotiCreateHandler extends BaseHandler {
+  constructor(readonly cubit: DevelopmentInformationDetailsCubit) {
+    super();
+  }
+
+  get notiTitle() {
+    return this.getController('notiTitle');
+  }
+  get notiUrl() {
+    return this.getController('notiUrl');
+  }
+  get allowSaveVN() {
+    return this.getValueNotifier('allowSaveVN', false);
+  }
+
+  /** The hub's menu checks the team too, but the page can be reached by its address. */
+  get mayCreate(): boolean {
+    return this.cubit.allowAppNotiCreate();
+  }
+
+  initData(link: string | null | undefined): void {
+    this.notiUrl.text = link ?? '';
+  }
+
+  notiTitleChanged(text: string): void {
+    this.notiTitle.text = text;
+    this.allowSaveVN.value = text !== '';
+  }
+
+  async saveAction(context: ViewContext, { isTest = true }: { isTest?: boolean } = {}): Promise<void> {
+    if (!this.mayCreate || !this.allowSaveVN.value) return;
+    if ((await showBaseAlertDialog(context, '是否確認發佈即時通知?', { title: '' })) !== true) return;
+    await this.send(isTest);
+  }
+
+  async send(isTest: boolean): Promise<void> {
+    const link = this.notiUrl.text;
+    if (!isSendableNoticeLink(link)) {
+      MessageBox.show(invalidNoticeLinkText);
+      return;
+    }
+    await this.cubit.postAppNoti(noticeBody(this.notiTitle.text, link, isTest));
+  }
+}

@@ -1,0 +1,29 @@
+import { useRef } from 'react';
+import { SuccessView } from '@/core/base/page/success_view';
+import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { DevelopmentInformationDetailsCubit } from '@/cubit/development/development_information_details_cubit';
+import { DevelopmentNotiCreateHandler } from './development_noti_create_handler';
+import { DevelopmentNotiCreateMobilePage } from './mobile/development_noti_create_mobile_page';
+
+/** "新增即時通知": the frame shows the send's loading, toasts and the close with true. */
+export function DevelopmentNotiCreatePage() {
+  const cubit = useCubit(DevelopmentInformationDetailsCubit);
+  const handler = useRef<DevelopmentNotiCreateHandler | null>(null);
+  if (handler.current === null) {
+    handler.current = new DevelopmentNotiCreateHandler(cubit);
+    handler.current.initData(cubit.url);
+  }
+  return (
+    <SuccessView<DevelopmentInformationDetailsCubit, BaseState>
+      // Usable at once: the form is built on whatever state the cubit is in and never loads the development.
+      successType={BaseState}
+      bloc={cubit}
+      title="新增即時通知"
+      onCreate={() => {}}
+      onSuccess={() => {}}
+      buildWhen={() => false}
+      builder={() => <DevelopmentNotiCreateMobilePage payload={{ handler: handler.current! }} />}
+    />
+  );
+}

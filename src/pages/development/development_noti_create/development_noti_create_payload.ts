@@ -1,0 +1,5 @@
+import type { DevelopmentNotiCreateHandler } from './development_noti_create_handler';
+
+export interface DevelopmentNotiCreatePayload {
+  handler: DevelopmentNotiCreateHandler;
+}

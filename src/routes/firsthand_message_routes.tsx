@@ -1,0 +1,81 @@
+import { lazy } from 'react';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { mapOf, textOf } from '@/router/route_extra';
+import { filePreviewRoute } from './drive_item_routes';
+import { employeeSearchRoute } from './employee_search_routes';
+import { videoDetailRoute } from './video_routes';
+
+// A development's message pages load with the first of them opened.
+const pages = () => import('@/pages/development/development_message_route_pages');
+const DevelopmentMessageCreateRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentMessageCreateRoutePage })));
+const DevelopmentNotiCreateRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentNotiCreateRoutePage })));
+const DevelopmentInformationListRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentInformationListRoutePage })));
+export const DevelopmentMessageDetailRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentMessageDetailRoutePage })));
+
+/** Any value in its text form; absent for none. */
+export function anyTextOf(value: unknown): string | undefined {
+  return value === null || value === undefined ? undefined : String(value);
+}
+
+const flagOf = (value: unknown, fallback: boolean): boolean => (typeof value === 'boolean' ? value : fallback);
+
+/** "newMessage": the new-message form for the extra's development (and category), with the sender search. */
+export function firstHandDevelopmentsMessageRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'newMessage',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const extra = mapOf(state.extra);
+      const developmentId = anyTextOf(extra?.developmentId) ?? '';
+      const props = { developmentId, imageUrl: textOf(extra?.imageUrl), categoryId: anyTextOf(extra?.categoryId) };
+      return keyedLazyPage(state, 'newMessage', () => <DevelopmentMessageCreateRoutePage {...props} />);
+    },
+    routes: [employeeSearchRoute(key)],
+  });
+}
+
+/** "messageList": the development's update log, with the file preview and the video player above it. */
+export function firstHandDevelopmentsMessageListRoutes(key: NavigatorKey | undefined, childKey: NavigatorKey | undefined): GoRoute {
+  return goRoute({
+    path: 'messageList',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const extra = mapOf(state.extra);
+      const props = {
+        categoryId: anyTextOf(extra?.categoryId) ?? '',
+        developmentId: anyTextOf(extra?.developmentId) ?? '',
+        hiddenAppBar: flagOf(extra?.hiddenAppBar, false),
+        showTitle: flagOf(extra?.showTitle, true),
+      };
+      return keyedLazyPage(state, 'messageList', () => <DevelopmentInformationListRoutePage {...props} />);
+    },
+    routes: [filePreviewRoute(childKey), videoDetailRoute(childKey)],
+  });
+}
+
+/** "appNotiCreate": the instant notice; the development falls back to the path's "developmentId". */
+export function firstHandDevelopmentsNotifyRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'appNotiCreate',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const extra = mapOf(state.extra);
+      const developmentId = anyTextOf(extra?.developmentId) ?? state.pathParameters.developmentId ?? '';
+      const props = { developmentId, url: textOf(extra?.url), imageUrl: textOf(extra?.imageUrl) };
+      return keyedLazyPage(state, 'appNotiCreate', () => <DevelopmentNotiCreateRoutePage {...props} />);
+    },
+  });
+}
+
+/** The message detail's arguments: `params` (a module's page data) wins over the navigation's extra. */
+export function messageDetailArgs(params: unknown, extra: unknown, pathMessageId: string | undefined): { messageId: string; isInCurrentDevelopment: boolean; openedWithParams: boolean; subject?: string } {
+  const data = mapOf(params !== undefined && params !== null ? params : extra);
+  return {
+    messageId: anyTextOf(data?.messageId) ?? pathMessageId ?? '',
+    isInCurrentDevelopment: data?.isInCurrentDevelopment === true,
+    openedWithParams: params !== undefined && params !== null,
+    subject: textOf(data?.subject),
+  };
+}
