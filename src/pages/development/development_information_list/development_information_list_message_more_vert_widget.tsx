@@ -3,7 +3,6 @@ import { Icon } from '@/components/button/icons';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseMenuBar } from '@/core/base/menu_bar/base_menu_bar';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
-import { ScreenUtils } from '@/core/utils/screen_utils';
 import type { DevelopmentMessageListCubit } from '@/cubit/development/development_message_list_cubit';
 import type { DevelopmentMessage } from '@/models/qm_development/development_message';
 import { DevelopmentBaseHandler } from '@/pages/development/development_list/widget/development_base_handler';
@@ -16,11 +15,7 @@ const idText = (value: number | null | undefined): string => (value === null || 
 export function messageDetailTarget(message: DevelopmentMessage, openInFirstHandModule: boolean): { location: string; extra: Record<string, unknown> } {
   const messageId = idText(message.messageId);
   const extra = { ...(message.toMap() as Record<string, unknown>), isSplitScreen: false, automaticallyImplyLeading: true, messageId, isInCurrentDevelopment: openInFirstHandModule };
-  if (openInFirstHandModule) return { location: GoRouterLocationHelper.firstHandMessageLocation(messageId, { goModule: true }), extra };
-  const wide = ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
-  const path = GoRouterService.currentPath();
-  const location = wide ? `${path.split('/firsthand/message')[0]}/firsthand/message/${encodeURIComponent(messageId)}/detail` : `${GoRouterService.currentMatchedLocation()}/${encodeURIComponent(messageId)}/detail`;
-  return { location, extra };
+  return { location: GoRouterLocationHelper.firstHandMessageLocation(messageId, { goModule: openInFirstHandModule }), extra };
 }
 
 /** Runs a chosen entry of a message's menu; the list reloads after a delete here or in the detail. */

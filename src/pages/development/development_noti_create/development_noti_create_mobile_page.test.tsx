@@ -1,0 +1,87 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MessageBox } from '@/core/utils/message_box';
+import { DevelopmentInformationDetailsCubit } from '@/cubit/development/development_information_details_cubit';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { DevelopmentNotiCreateHandler, isSendableNoticeLink, noticeBody } from './development_noti_create_handler';
+import { DevelopmentNotiCreateMobilePage } from './mobile/development_noti_create_mobile_page';
+
+// The instant-notice form: when its buttons send, its hint, and the team check of a page typed by address.
+
+function show(teamCode: string, link?: string) {
+  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1', teamCode });
+  const cubit = new DevelopmentInformationDetailsCubit('101', { url: link });
+  const handler = new DevelopmentNotiCreateHandler(cubit);
+  handler.initData(cubit.url);
+  render(<DevelopmentNotiCreateMobilePage payload={{ handler }} />);
+  return { cubit, handler };
+}
+
+const button = (id: string) => screen.queryByTestId(id) as HTMLButtonElement | null;
+
+afterEach(() => {
+  User.resetForTests();
+  vi.restoreAllMocks();
+});
+
+describe('DevelopmentNotiCreateMobilePage', () => {
+  it('enables both buttons and hides the red hint once the text has one character (a blank counts)', () => {
+    show('DIT1', 'https://www.quillmar.example/new-property/101/海濱豪庭/overview');
+    expect([button('noti_save_test')!.disabled, button('noti_save')!.disabled]).toEqual([true, true]);
+    expect(screen.getByTestId('noti_title_error').textContent).toBe('請輸入即時通知內容');
+    fireEvent.change(screen.getByTestId('noti_title'), { target: { value: ' ' } });
+    expect([button('noti_save_test')!.disabled, button('noti_save')!.disabled]).toEqual([false, false]);
+    expect(screen.queryByTestId('noti_title_error')).toBeNull();
+    expect((screen.getByTestId('noti_url') as HTMLInputElement).value).toBe('https://www.quillmar.example/new-property/101/海濱豪庭/overview');
+  });
+
+  it.each(['DIT1', 'dcc1'])('team %s gets the send buttons', (team) => {
+    show(team);
+    expect(button('noti_save')).not.toBeNull();
+  });
+
+  it.each(['DAD1', 'K01', ''])('team "%s" gets none, whatever it types', (team) => {
+    show(team);
+    fireEvent.change(screen.getByTestId('noti_title'), { target: { value: '開售' } });
+    expect([button('noti_save'), button('noti_save_test')]).toEqual([null, null]);
+  });
+
+  it('starts with an empty link when the opener gave none', () => {
+    show('DIT1');
+    expect((screen.getByTestId('noti_url') as HTMLInputElement).value).toBe('');
+  });
+
+  it('a link that is not a web address is refused before anything is sent', async () => {
+    const { cubit, handler } = show('DIT1');
+    const post = vi.spyOn(cubit, 'postAppNoti').mockResolvedValue(true);
+    const toast = vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
+    handler.notiTitleChanged('開售');
+    handler.notiUrl.text = 'javascript:alert(1)';
+    await handler.send(false);
+    expect(post).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledOnce();
+    handler.notiUrl.text = '';
+    await handler.send(false);
+    expect(post).toHaveBeenCalledWith(noticeBody('開售', '', false));
+  });
+});
+
+describe('notice links and bodies', () => {
+  it.each([
+    ['', true],
+    ['https://www.quillmar.example/x', true],
+    ['http://intranet.example', true],
+    ['ftp://files.example/a', false],
+    ['javascript:alert(1)', false],
+    ['www.quillmar.example', false],
+    ['https://', false],
+  ])('"%s" may be sent: %s', (link, sendable) => {
+    expect(isSendableNoticeLink(link)).toBe(sendable);
+  });
+
+  it('addresses every device, or the test recipients', () => {
+    expect(noticeBody('開售', 'https://x.example', false)).toEqual({ recipient: { topicId: 'all_device' }, content: '開售', additionalData: { clickAction: 'newResource', resourceId: 'https://x.example', resourceType: 'url' } });
+    expect((noticeBody('開售', '', true).recipient as { topicId: string }).topicId).toBe('NotificationTestId');
+  });
+});
