@@ -48,7 +48,7 @@ export function seedFeedMessages(): Json[] {
     message(101, 23, '可供出售單位一覽', 1, { messageContent: 'https://www.quillmar.example/new-property/harbour-crest/available-units' }),
     message(101, 43, '公眾航拍（日間）', 4),
     message(101, 43, '公眾航拍（夜景）', 5),
-    message(101, 47, '示範單位 VR', 6, { messageContent: 'https://vr.quillmar.example/harbour-crest/show-flat' }),
+    message(101, 47, '示範單位 VR', 6, { messageContent: 'https://vr.quillmar.example/harbour-crest/show-flat', externalUrl: 'https://www.quillmar.example/vr/harbour-crest/show-flat' }),
     message(101, 5, '成交紀錄冊更新', 2),
     message(102, 3, '沙田嶺峰 價單第一號', 1),
   ];

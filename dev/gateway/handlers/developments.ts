@@ -4,6 +4,7 @@ import { signedInUserId } from '../signed_in_user';
 import { BadBody, filtered, gatewayError, jsonBody, type Json, objectBody, page, searched, standinDay } from '../standin_records';
 import { http } from '../standin_http';
 import { fixtureAccounts } from './account_session';
+import { standinBlobHost, standinBlobSignature } from './blob_host';
 import { seedFeedAttachments, seedFeedMessages } from '../development_feed_records';
 import { seedRegistrationRecords } from '../registration_records';
 
@@ -570,7 +571,8 @@ export const handlers: RequestHandler[] = [
   http.get(`${attachmentBase}/permission`, ({ request }) => permission(request, { rows: attachments, idKey: 'attachmentId', queryKey: 'attachmentId' })),
   http.get(`${attachmentBase}/grantFileUploadPermission`, ({ request }) => {
     const name = new URL(request.url).searchParams.get('fileName') ?? 'file';
-    return HttpResponse.json({ response: { uri: `/standin-upload/developments/${encodeURIComponent(name)}`, query: '?sv=2024-01-01&sig=standin' } });
+    // An address on the blob host, as the real grant is: the upload page refuses anything but a web address.
+    return HttpResponse.json({ response: { uri: `${standinBlobHost}/developments/${encodeURIComponent(name)}`, query: `?${standinBlobSignature}` } });
   }),
   http.post(`${attachmentBase}/batch`, async ({ request }) => {
     const body = await jsonBody(request);

@@ -1,4 +1,5 @@
 import { setupServer } from 'msw/node';
+import { standinBlobHost, standinBlobSignature } from './blob_host';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QmArticleApi } from '@/core/services/apis/qm_article/qm_article_api';
 import { QmArticleFilesApi } from '@/core/services/apis/qm_article/qm_article_files_api';
@@ -85,7 +86,7 @@ describe('development stand-in', () => {
     expect((await api.getArea({ districtId: 20 })).map((area) => area.displayName)).toEqual(['觀塘', '油尖旺']);
     expect(await new QmPublicDevelopmentApi().getNoArticleIds()).toEqual(['102']);
     const attachments = new QmDevelopmentAttachmentApi();
-    expect(await attachments.getUploadUrl({ fileName: 'a.pdf' })).toBe('/standin-upload/developments/a.pdf?sv=2024-01-01&sig=standin');
+    expect(await attachments.getUploadUrl({ fileName: 'a.pdf' })).toBe(`${standinBlobHost}/developments/a.pdf?${standinBlobSignature}`);
     expect(await attachments.deleteInfo('DA-0001', {})).toBe(true);
     expect(field(await new QmDevelopmentMessageApi().getInfo(501, {}), 'subject')).toBe('首批價單公佈');
     expect((await new QmArticleApi().getListing(12)).map((article) => article.title?.rendered)).toEqual(['海濱豪庭 首批價單速覽', '沙田嶺峰 示範單位開放']);

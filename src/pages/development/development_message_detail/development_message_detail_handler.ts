@@ -239,7 +239,7 @@ export class DevelopmentMessageDetailHandler extends BaseHandler {
     const messageId = textOf(message?.messageId);
     if (!(await this.cubit.allowMessageDeletePermission(developmentId, messageId))) return;
     if ((await showBaseAlertDialog(context, '是否確認刪除訊息?', { title: '' })) !== true) return;
-    if (await this.cubit.deleteMessage(messageId, developmentId)) GoRouterService.pop(true);
+    if (await this.cubit.deleteMessage(messageId, developmentId)) GoRouterService.maybePopRoot(context, { result: true });
   }
 
   showCopyButton(): boolean {
