@@ -3,6 +3,8 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFirstHandTags } from '@/configs/data_templates/first_hand_tags_test_support';
 import { QmTags } from '@/configs/data_templates/qm_tags';
+import { MessageBox } from '@/core/utils/message_box';
+import { Tool } from '@/core/utils/tool';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gatewayBase as gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
@@ -201,16 +203,24 @@ describe('saving', () => {
 });
 
 describe('copy and delete', () => {
-  it('copies the agency link of a VR message and says so when it has none', async () => {
-    await open('QM49001', 'DIT1');
-    expect(handler.showCopyButton()).toBe(false);
-    const shown = vi.spyOn((await import('@/core/utils/message_box')).MessageBox, 'show').mockImplementation(() => undefined);
+  it.each([
+    { case: 'its link', link: 'https://www.quillmar.example/vr/show-flat', copied: 1, toast: null },
+    { case: 'no link', link: '', copied: 0, toast: '無法取得Quillmar連結' },
+  ])('copies the agency link of a VR message, or says it has none: $case', async ({ link, copied, toast }) => {
     const vr = developmentMessageRows().find((row) => row.categoryId === 47)!;
-    await cubit.close();
+    changeStandinMessage(Number(vr.messageId), { externalUrl: link });
+    const shown = vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
+    const copy = vi.spyOn(Tool, 'copyText').mockResolvedValue();
     await open('QM49001', 'DIT1', String(vr.messageId));
     expect(handler.showCopyButton()).toBe(true);
     await handler.copyExternalUrl();
-    expect(shown).toHaveBeenCalledWith('無法取得Quillmar連結');
+    expect(copy.mock.calls).toEqual(copied ? [[link]] : []);
+    expect(shown.mock.calls).toEqual(toast ? [[toast]] : []);
+  });
+
+  it('only the VR categories offer the copy', async () => {
+    await open('QM49001', 'DIT1');
+    expect(handler.showCopyButton()).toBe(false);
   });
 
   it('a user the server refuses gets "無權限刪除" and no delete', async () => {
