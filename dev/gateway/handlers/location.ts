@@ -79,6 +79,8 @@ function locationRecord(placed: Placed): Json {
     pathNames: names,
     noOfChildren: current.children.length,
     locationTypeName: current.type,
+    // The media-call area hands a district's alias on as the enquiry's reference.
+    alias: current.nameEn.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
     roleGroupIds: ['RG-K01'],
     tags: [],
   };

@@ -35,6 +35,7 @@ import { installQrModuleRoutes, qrCodeRoutes, qrRoutes } from '@/routes/qr_route
 import { AssistantRoutePage } from '@/routes/assistant_routes';
 import { makeShareRoute } from '@/routes/share_url_routes';
 import { businessScopeShellRoute } from '@/routes/business_scope_routes';
+import { mediaCallRoutes, whatsappCallRoutes } from '@/routes/call_routes';
 import { zorvik44Routes } from '@/routes/zorvik44_quota_routes';
 import { zbtRoutes } from '@/routes/zbt_routes';
 import { messageCenterDesktopRoutes, messageCenterMobileShellRoute, messageCenterStartLocation } from '@/routes/message_center_routes';
@@ -127,6 +128,8 @@ export class AppMobileBranches {
       assistantRoutes.push(systemSettingsRoutes(navigatorKey));
       if (holds('zbt')) assistantRoutes.push(zbtRoutes(navigatorKey));
       if (holds('clientRecord')) assistantRoutes.push(clientRecordRoutes(navigatorKey, navigatorKey));
+      if (holds('mediaCall')) assistantRoutes.push(mediaCallRoutes(navigatorKey));
+      if (holds('whatsappCall')) assistantRoutes.push(whatsappCallRoutes(navigatorKey));
       if (holds('businessScope')) assistantRoutes.push(businessScopeShellRoute(navigatorKey, navigatorKey));
       if (holds('makeShareUrl')) assistantRoutes.push(makeShareRoute(navigatorKey));
       list.push(branch('assistant', 'assistant', root('/assistantGroup', AssistantRoutePage, assistantRoutes)));

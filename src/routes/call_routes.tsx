@@ -1,0 +1,54 @@
+import { lazy } from 'react';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { mapOf } from '@/router/route_extra';
+import { filePreviewRoute } from './drive_item_routes';
+import { qrCodeRoutes } from './qr_routes';
+
+const pages = () => import('@/pages/assistant/call/call_route_pages');
+const MediaCallRoutePage = lazy(() => pages().then((m) => ({ default: m.MediaCallRoutePage })));
+const LivechatMsgRoutePage = lazy(() => pages().then((m) => ({ default: m.LivechatMsgRoutePage })));
+const MediaCallPreviewRoutePage = lazy(() => pages().then((m) => ({ default: m.MediaCallPreviewRoutePage })));
+const BusinessLocationRoutePage = lazy(() => import('@/pages/assistant/business_scope/business_scope_route_pages').then((m) => ({ default: m.BusinessLocationRoutePage })));
+
+const extraOf = (extra: unknown) => ({ ...(mapOf(extra) ?? {}) });
+
+/** "callPreview": the lead-grab message over the form's page data; below it the QR code or the file preview. */
+function callPreviewRoute(key: NavigatorKey, child: GoRoute): GoRoute {
+  return goRoute({
+    path: 'callPreview',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'callPreview', () => <MediaCallPreviewRoutePage extra={extraOf(state.extra)} />),
+    routes: [child],
+  });
+}
+
+/** "call-area": the location tree choosing a district, which the page closes with ({"alias", "displayText"}). */
+function callAreaRoute(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'call-area',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'call-area', () => <BusinessLocationRoutePage mode="mediaCall" />),
+  });
+}
+
+/** "/mediaCall": the domestic-media lead-grab form, its area picker and its preview. */
+export function mediaCallRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: '/mediaCall',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'mediaCall', () => <MediaCallRoutePage extra={extraOf(state.extra)} />),
+    routes: [callAreaRoute(key), callPreviewRoute(key, filePreviewRoute(key))],
+  });
+}
+
+/** "/whatsappCall": the downline lead-grab form and its preview, whose QR code opens below it. */
+export function whatsappCallRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: '/whatsappCall',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'whatsappCall', () => <LivechatMsgRoutePage extra={extraOf(state.extra)} />),
+    routes: [callPreviewRoute(key, qrCodeRoutes(key))],
+  });
+}
