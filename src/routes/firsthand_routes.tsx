@@ -22,6 +22,7 @@ import {
   messageDetailArgs,
 } from './firsthand_message_routes';
 import { firstHandDevelopmentEditorRoutes } from './firsthand_editor_routes';
+import { firstHandDevelopmentsSalesRoutes } from './firsthand_onsite_routes';
 import { couldDriveDetailRoute } from './drive_routes';
 import { userInfoRoutes } from './address_book_routes';
 import { employeeSearchRoute } from './employee_search_routes';
@@ -159,6 +160,7 @@ export function firstHandDevelopmentsRoutes(key?: NavigatorKey): GoRoute {
       firstHandDevelopmentsNotifyRoutes(key),
       filePreviewRoute(key),
       videoDetailRoute(key),
+      firstHandDevelopmentsSalesRoutes(key),
     ],
   });
 }

@@ -7,6 +7,7 @@ import { fixtureAccounts } from './account_session';
 import { standinBlobHost, standinBlobSignature } from './blob_host';
 import { seedFeedAttachments, seedFeedMessages } from '../development_feed_records';
 import { seedRegistrationRecords } from '../registration_records';
+import { seedSalesRecords, silentDeleteRecordId } from '../development_sales_records';
 
 // First-hand developments with their attachments, events and messages, the on-site marker records and the
 // article service. Every record is invented.
@@ -412,7 +413,9 @@ const seedMarkerRecords = (): Json[] => [
     user: { userId: 'QM31001', employeeNo: '100101', displayName: 'Chan Tai Man', chineseTitle: '高級營業經理', businessRegion: '九龍東', roleGroupIds: ['RG-K01'] },
     createdDate: standinDay(-1, 15),
     updatedDate: standinDay(-1, 15),
-  },  ...seedRegistrationRecords(),
+  },
+  ...seedRegistrationRecords(),
+  ...seedSalesRecords(),
 ];
 
 // The marker profile: the form's choice lists and the competitor viewing counts, per agency and per period
@@ -699,6 +702,8 @@ export const handlers: RequestHandler[] = [
     if (Number(body.latestUpdateDate) !== row.updatedDate) return staleRecord();
     if (row.recordType === 'attendance' && body.staffNo !== row.staffNo) return gatewayError(400, '40000002', '請求內容錯誤');
     markerRecords = markerRecords.filter((candidate) => candidate !== row);
+    // One sales record's deletion is answered without a body, as the service sometimes does.
+    if (row.recordId === silentDeleteRecordId) return new HttpResponse(null, { status: 200 });
     return success();
   }),
   http.get(`${marker}/`, ({ request }) => {
@@ -710,7 +715,10 @@ export const handlers: RequestHandler[] = [
       const staff = url.searchParams.get('withStaffDetails') === 'true' ? '（陳大文 3 伙）' : '';
       return HttpResponse.json({ results: [{ textReport: `海濱豪庭 ${url.searchParams.get('recordType') === 'attendance' ? '今日駐場 4 人' : `今日售出 3 伙${staff}`}` }] });
     }
-    return listed(inPeriod(filtered(markerRecords, url, ['developmentId', 'recordType', 'recordId', 'staffNo']), url), url);
+    const rows = inPeriod(filtered(markerRecords, url, ['developmentId', 'recordType', 'recordId', 'staffNo']), url);
+    // A sales-status listing shows each flat's current version; asked by record id, every version.
+    const current = url.searchParams.get('recordType') === 'salesState' && !url.searchParams.has('recordId') ? rows.filter((row) => row.isActive !== false) : rows;
+    return listed(current, url);
   }),
 
   http.get('*/gateway/qmArticle/v2/Articles/', ({ request }) => {

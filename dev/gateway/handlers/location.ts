@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
+import { salesTileView } from '../development_sales_records';
 import { gatewayError, objectBody } from '../standin_records';
 
 // The geography of the stand-in gateway: the location trees (versions 3 and 4) and the address tree down
@@ -347,6 +348,11 @@ export const handlers: RequestHandler[] = [
     const url = new URL(request.url);
     const locationId = url.searchParams.get('locationId') ?? '';
     const fields = url.searchParams.get('fields');
+    // The sales-status book's tile view of a building: one page, the building's whole grid.
+    if (url.searchParams.get('isTileView') === 'true') {
+      const tile = salesTileView(locationId);
+      return HttpResponse.json(tile === null ? { results: [], total: 0 } : { results: [{ locationId, ...tile }], total: 1 });
+    }
     if (!(locationId in floorsOf)) return undefined;
     if (fields === 'results(floorList)') return HttpResponse.json({ results: [{ locationId, floorList: floorsOf[locationId] }], total: 1 });
     if (fields === 'results(Units)') {

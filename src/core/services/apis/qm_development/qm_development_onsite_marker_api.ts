@@ -65,8 +65,19 @@ export class QmDevelopmentOnsiteMarkerApi extends QmApiModelFactory {
     return this.getApi(SalesConditionModel).listingFetcher.hasMore;
   }
 
+  /**
+   * Every sales record of the query: the first page, then the same fetcher's next pages until it has no more
+   * (or a page adds nothing, so a total the server misreports cannot loop). A failed page throws.
+   */
   async getSalesRecordListing(query: QueryParameters): Promise<DevelopmentFirebaseUnitModel[]> {
-    return (await this.getApi(DevelopmentFirebaseUnitModel).listingFetcher.fetchData({ queryParameters: query })).results ?? [];
+    const fetcher = this.getApi(DevelopmentFirebaseUnitModel).listingFetcher;
+    let rows = (await fetcher.fetchData({ queryParameters: query })).results ?? [];
+    while (fetcher.hasMore) {
+      const next = (await fetcher.fetchData({}, { loadMore: true })).results ?? [];
+      if (next.length <= rows.length) break;
+      rows = next;
+    }
+    return rows;
   }
 
   /** With `isActive` true, the first active record of that id, else the first record; null when none. */

@@ -1,0 +1,43 @@
+import { useRef, useState } from 'react';
+import { SuccessView } from '@/core/base/page/success_view';
+import { useViewContext } from '@/core/utils/provider_utils';
+import { DevelopmentSalesAddStatusCubit, DevelopmentSalesAddStatusGroupClassesSuccess } from '@/cubit/development/development_sales_add_status_cubit';
+import type { AddTrading } from '@/models/qm_development/add_trading';
+import { DevelopmentSalesAddStatusHandler } from './development_sales_add_status_handler';
+import { salesEntryPorts } from './development_sales_add_status_ports';
+import { DevelopmentSalesAddStatusMobilePage } from './mobile/development_sales_add_status_mobile_page';
+
+export interface DevelopmentSalesAddStatusPayload {
+  markerProfile: AddTrading | null;
+  handler: DevelopmentSalesAddStatusHandler;
+}
+
+/** One flat's sales-status entry: add a record or change the flat's record. */
+export function DevelopmentSalesAddStatusPage() {
+  const context = useViewContext();
+  const latestContext = useRef(context);
+  latestContext.current = context;
+  const handler = useRef<DevelopmentSalesAddStatusHandler | null>(null);
+  const [payload, setPayload] = useState<DevelopmentSalesAddStatusPayload | null>(null);
+  const create = (cubit: DevelopmentSalesAddStatusCubit) => new DevelopmentSalesAddStatusHandler(cubit, salesEntryPorts(() => latestContext.current));
+  return (
+    <SuccessView<DevelopmentSalesAddStatusCubit, DevelopmentSalesAddStatusGroupClassesSuccess>
+      successType={DevelopmentSalesAddStatusGroupClassesSuccess}
+      cubitType={DevelopmentSalesAddStatusCubit}
+      onCreate={(cubit) => {
+        // A re-entry runs this again: the form keeps its handler and what was entered.
+        if (handler.current === null) {
+          handler.current = create(cubit);
+          handler.current.initData();
+        }
+        void cubit.initialize();
+      }}
+      onSuccess={(_context, state, cubit) => {
+        handler.current ??= create(cubit);
+        handler.current.initPageData(state.markerProfile);
+        setPayload({ markerProfile: state.markerProfile, handler: handler.current });
+      }}
+      builder={() => (payload === null ? null : <DevelopmentSalesAddStatusMobilePage payload={payload} />)}
+    />
+  );
+}

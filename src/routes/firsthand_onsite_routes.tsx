@@ -1,0 +1,113 @@
+import { lazy, Suspense } from 'react';
+import { PageCodeLoading } from '@/core/base/page/page_code_loading';
+import type { DevelopmentSalesAddStatusInit } from '@/cubit/development/development_sales_add_status_cubit';
+import { DevelopmentFirebaseUnitModel } from '@/models/qm_development/development_firebase_unit_model';
+import { LocationV4 } from '@/models/qm_location/location_v4';
+import { PropertyUnit } from '@/models/qm_property/property_unit';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { mapOf, textOf } from '@/router/route_extra';
+import { employeeSearchRoute } from './employee_search_routes';
+
+// The on-site books' pages load with the first book opened.
+const pages = () => import('@/pages/development/development_sales_route_pages');
+const DevelopmentSalesRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentSalesRoutePage })));
+const DevelopmentSalesAddStatusRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentSalesAddStatusRoutePage })));
+const DevelopmentSalesAddFloorFlatRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentSalesAddFloorFlatRoutePage })));
+const DevelopmentViewingsReportRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentViewingsReportRoutePage })));
+
+/** Any value of the extra map in its text form; absent for none. */
+function anyText(value: unknown): string | undefined {
+  return value === null || value === undefined ? undefined : String(value);
+}
+
+/** The development id of the extra map, else of the path; the empty text when neither. */
+function developmentIdOf(state: Pick<GoRouterState, 'pathParameters' | 'extra'>): string {
+  return anyText(mapOf(state.extra)?.developmentId) ?? state.pathParameters.developmentId ?? '';
+}
+
+/** A value of the kind the book passes, as it was passed; anything else is absent. */
+function instanceOf<T>(type: abstract new (...args: never[]) => T, value: unknown): T | null {
+  return value instanceof type ? value : null;
+}
+
+function listOf<T>(type: abstract new (...args: never[]) => T, value: unknown): T[] | null {
+  return Array.isArray(value) ? value.filter((item): item is T => item instanceof type) : null;
+}
+
+/** The eleven values the sales editor's cubit is built from. */
+export function salesEditorInit(state: Pick<GoRouterState, 'pathParameters' | 'extra'>): DevelopmentSalesAddStatusInit {
+  const extra = mapOf(state.extra);
+  const roleGroupIds = Array.isArray(extra?.roleGroupIds) ? extra.roleGroupIds.map((id) => (typeof id === 'string' ? id : null)) : [];
+  return {
+    buildingLocationId: textOf(extra?.buildingLocationId) ?? null,
+    competitorAreaLocationIdList: listOf(LocationV4, extra?.competitorAreaLocationIdList),
+    developmentId: developmentIdOf(state),
+    locations: listOf(LocationV4, extra?.locations),
+    firebaseUnitModel: instanceOf(DevelopmentFirebaseUnitModel, extra?.firebaseUnitModel),
+    flat: textOf(extra?.flat) ?? null,
+    floor: textOf(extra?.floor) ?? null,
+    model: instanceOf(PropertyUnit, extra?.model),
+    roleGroupIds,
+    title: textOf(extra?.title) ?? '',
+    umodel: listOf(DevelopmentFirebaseUnitModel, extra?.umodel),
+  };
+}
+
+/** ":locationId/sales": the sales-status book, with the entry form and the text report above it. */
+export function firstHandDevelopmentsSalesRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: ':locationId/sales',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const title = textOf(mapOf(state.extra)?.title) ?? null;
+      const developmentId = developmentIdOf(state);
+      const locationId = state.pathParameters.locationId ?? '';
+      return keyedLazyPage(state, 'sales', () => <DevelopmentSalesRoutePage developmentId={developmentId} locationId={locationId} title={title} />);
+    },
+    routes: [firstHandAddSalesStateRoutes(key), firstHandDevelopmentsTextReportRoutes(key)],
+  });
+}
+
+/** "add": one flat's sales-status entry, with the floor/flat list and the colleague search above it. */
+export function firstHandAddSalesStateRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'add',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const init = salesEditorInit(state);
+      return keyedLazyPage(state, 'add', () => <DevelopmentSalesAddStatusRoutePage init={init} />);
+    },
+    routes: [firstHandDevelopmentsFloorFlatRoutes(key), employeeSearchRoute(key)],
+  });
+}
+
+/** "floorFlat": the searchable list of buildings, floors or flats; it answers the tapped entry. */
+export function firstHandDevelopmentsFloorFlatRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'floorFlat',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const extra = mapOf(state.extra);
+      const floorList = Array.isArray(extra?.floorList) ? extra.floorList.map((entry) => (typeof entry === 'string' ? entry : '')) : [];
+      return (
+        <Suspense fallback={<PageCodeLoading />}>
+          <DevelopmentSalesAddFloorFlatRoutePage title={textOf(extra?.title) ?? ''} floorList={floorList} />
+        </Suspense>
+      );
+    },
+  });
+}
+
+/** "textReport": the report text handed over by a book ("textReport", empty when absent). */
+export function firstHandDevelopmentsTextReportRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'textReport',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const textReport = anyText(mapOf(state.extra)?.textReport) ?? '';
+      return keyedLazyPage(state, 'textReport', () => <DevelopmentViewingsReportRoutePage textReport={textReport} />);
+    },
+  });
+}
