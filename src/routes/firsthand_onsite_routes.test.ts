@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { DevelopmentFirebaseUnitModel } from '@/models/qm_development/development_firebase_unit_model';
+import { LocationV4 } from '@/models/qm_location/location_v4';
+import { salesEditorInit } from './firsthand_onsite_routes';
+
+describe('the sales editor route', () => {
+  it('without "roleGroupIds" and "title" gets an empty list and the empty title; everything else is absent', () => {
+    expect(salesEditorInit({ pathParameters: { devId: '101' }, extra: undefined })).toEqual({
+      buildingLocationId: null,
+      competitorAreaLocationIdList: null,
+      developmentId: '',
+      locations: null,
+      firebaseUnitModel: null,
+      flat: null,
+      floor: null,
+      model: null,
+      roleGroupIds: [],
+      title: '',
+      umodel: null,
+    });
+  });
+
+  it('takes the records the book hands over as they are, and the development id of the extra before the path', () => {
+    const record = DevelopmentFirebaseUnitModel.fromMap({ recordId: 'U-1' });
+    const building = LocationV4.fromMap({ locationId: 'B1', displayText: '第1座' });
+    const init = salesEditorInit({
+      pathParameters: { developmentId: '999' },
+      extra: { developmentId: 101, firebaseUnitModel: record, locations: [building, { locationId: 'raw' }], roleGroupIds: ['RG-1', 7], umodel: [record], title: '修改銷售狀態', floor: '2', flat: 'A' },
+    });
+    expect(init).toMatchObject({ developmentId: '101', title: '修改銷售狀態', floor: '2', flat: 'A', roleGroupIds: ['RG-1', null] });
+    expect(init.firebaseUnitModel).toBe(record);
+    expect(init.locations).toEqual([building]);
+    expect(init.umodel).toEqual([record]);
+  });
+});
