@@ -2,15 +2,10 @@ import { useRef, useState } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { DevelopmentSalesAddStatusCubit, DevelopmentSalesAddStatusGroupClassesSuccess } from '@/cubit/development/development_sales_add_status_cubit';
-import type { AddTrading } from '@/models/qm_development/add_trading';
 import { DevelopmentSalesAddStatusHandler } from './development_sales_add_status_handler';
+import type { DevelopmentSalesAddStatusPayload } from './development_sales_add_status_payload';
 import { salesEntryPorts } from './development_sales_add_status_ports';
 import { DevelopmentSalesAddStatusMobilePage } from './mobile/development_sales_add_status_mobile_page';
-
-export interface DevelopmentSalesAddStatusPayload {
-  markerProfile: AddTrading | null;
-  handler: DevelopmentSalesAddStatusHandler;
-}
 
 /** One flat's sales-status entry: add a record or change the flat's record. */
 export function DevelopmentSalesAddStatusPage() {

@@ -4,11 +4,6 @@ import { DevelopmentViewingsReportCubit, DevelopmentViewingsReportSuccess } from
 import { DevelopmentViewingsReportHandler } from './development_viewings_report_handler';
 import { DevelopmentViewingsReportMobilePage } from './mobile/development_viewings_report_mobile_page';
 
-export interface DevelopmentViewingsReportPayload {
-  textReport: string;
-  handler: DevelopmentViewingsReportHandler;
-}
-
 /** "報告詳情": a report text made by the book that opened it, shown and copied. */
 export function DevelopmentViewingsReportPage() {
   const handler = useRef<DevelopmentViewingsReportHandler | null>(null);

@@ -7,7 +7,7 @@ import { AppTheme } from '@/core/styles/app_theme';
 import { argbToCss } from '@/core/utils/argb';
 import { Obx } from '@/core/utils/rx/obx';
 import type { UserInfo } from '@/models/qm_user/user_info';
-import type { DevelopmentSalesAddStatusPayload } from '../development_sales_add_status_page';
+import type { DevelopmentSalesAddStatusPayload } from '../development_sales_add_status_payload';
 import { priceDigits, type DevelopmentSalesAddStatusHandler } from '../development_sales_add_status_handler';
 import { DevelopmentSalesSelectBuildingLocationsPage, DevelopmentSalesSelectFloorFlatPage } from '../widgets/development_sales_select_pages';
 

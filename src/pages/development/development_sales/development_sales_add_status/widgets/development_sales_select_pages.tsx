@@ -8,7 +8,7 @@ import { useViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import type { DevelopmentSalesAddStatusPayload } from '../development_sales_add_status_page';
+import type { DevelopmentSalesAddStatusPayload } from '../development_sales_add_status_payload';
 import { flatPlaceholder, floorPlaceholder } from '../development_sales_add_status_handler';
 import { checkFloorFlat, flatChoices, floorChoices } from './floor_flat_choices';
 

@@ -1,7 +1,7 @@
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { AppTheme } from '@/core/styles/app_theme';
 import { argbToCss } from '@/core/utils/argb';
-import type { DevelopmentViewingsReportPayload } from '../development_viewings_report_page';
+import type { DevelopmentViewingsReportPayload } from '../development_viewings_report_payload';
 
 function buttonWidget(payload: DevelopmentViewingsReportPayload) {
   return (
