@@ -48,7 +48,6 @@ describe('sales-status book stand-in', () => {
     const [view] = await new QmPropertyUnitsApi().getListing({ locationId: 'B101-1', isTileView: true, offset: 0, limit: 15 });
     expect(view.flatList).toEqual(['A', 'B', 'C', 'D']);
     expect(view.units?.map((column) => column.length)).toEqual([11, 11, 11, 9]);
-    expect(await new QmPropertyUnitsApi().getListing({ locationId: 'B-NONE', isTileView: true })).toEqual([]);
   });
 
   it('adds, changes with the current update time, refuses a stale one, and deletes', async () => {

@@ -348,11 +348,10 @@ export const handlers: RequestHandler[] = [
     const url = new URL(request.url);
     const locationId = url.searchParams.get('locationId') ?? '';
     const fields = url.searchParams.get('fields');
-    // The sales-status book's tile view of a building: one page, the building's whole grid.
-    if (url.searchParams.get('isTileView') === 'true') {
-      const tile = salesTileView(locationId);
-      return HttpResponse.json(tile === null ? { results: [], total: 0 } : { results: [{ locationId, ...tile }], total: 1 });
-    }
+    // The sales-status book's tile view of its buildings: one page, the building's whole grid. The pickers' tile
+    // queries of other buildings go on below.
+    const tile = url.searchParams.get('isTileView') === 'true' ? salesTileView(locationId) : null;
+    if (tile !== null) return HttpResponse.json({ results: [{ locationId, ...tile }], total: 1 });
     if (!(locationId in floorsOf)) return undefined;
     if (fields === 'results(floorList)') return HttpResponse.json({ results: [{ locationId, floorList: floorsOf[locationId] }], total: 1 });
     if (fields === 'results(Units)') {
