@@ -204,7 +204,7 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: ':locationId/sales', none: "the sales-status book: a bar without a title (the hub hands none) over the development the hub hands over; e2e/development_sales.spec.ts walks it" },
   { kind: 'sales/add', none: "a flat's sales-status entry: opened by the book with the flat, its record and the tile view; a typed location has none" },
   { kind: 'add/floorFlat', none: 'the searchable building, floor or flat list: reads the entries the entry form hands it' },
-  { kind: 'sales/textReport', none: 'the text report (報告詳情): shows the text the book had made and hands over; a typed location has none' },
+  { kind: '*/textReport', none: 'the text report (報告詳情) below the sales-status book and the registrations: shows the text the book had made and hands over; a typed location has none' },
   { kind: 'details/news', none: "the development's news (新盤動態): opened from the details' 報章新聞 card with the name it looks the articles up by; a typed location has none" },
   { kind: ':categoryDisplayName/messages', title: '可供出售單位', from: 'top', at: '/firsthandGroup/firsthand/property/101/Harbour-Crest/details/23/x/messages' },
   { kind: 'post/display', none: "the window poster of a listing chosen in the station's 櫥窗海報 selection: a typed location has no listing and alerts (資料編號無效); the same page is checked below the agreement" },

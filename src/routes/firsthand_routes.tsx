@@ -22,7 +22,7 @@ import {
   messageDetailArgs,
 } from './firsthand_message_routes';
 import { firstHandDevelopmentEditorRoutes } from './firsthand_editor_routes';
-import { firstHandDevelopmentsSalesRoutes } from './firsthand_onsite_routes';
+import { firstHandDevelopmentsSalesRoutes, firstHandDevelopmentsTextReportRoutes } from './firsthand_onsite_routes';
 import { couldDriveDetailRoute } from './drive_routes';
 import { userInfoRoutes } from './address_book_routes';
 import { employeeSearchRoute } from './employee_search_routes';
@@ -298,7 +298,7 @@ export function firstHandTradingRoutes(key?: NavigatorKey): GoRoute {
       const title = textOf(extra?.title) ?? null;
       return keyedLazyPage(state, 'applications', () => <DevelopmentApplicationsRoutePage developmentId={developmentId} addIsShow={addIsShow} title={title} />);
     },
-    routes: [firstHandTradingDetailRoutes(key)],
+    routes: [firstHandTradingDetailRoutes(key), firstHandDevelopmentsTextReportRoutes(key)],
   });
 }
 
