@@ -78,13 +78,17 @@ describe('the IT tools\' guard', () => {
     ['DCC1', false],
     [null, false],
   ] as const;
-  it.each(teams.flatMap(([team, allowed]) => (['penalty', 'changeIdentity'] as const).map((tool) => [tool, team, allowed] as const)))('%s, team %s: allowed %s', async (tool, teamCode, allowed) => {
+  it.each(teams.flatMap(([team, allowed]) => (['penalty', 'changeIdentity', 'deviceList'] as const).map((tool) => [tool, team, allowed] as const)))('%s, team %s: allowed %s', async (tool, teamCode, allowed) => {
     User._userStorage.userInfo = UserInfo.fromMap({ userId: 'ME', ...(teamCode === null ? {} : { teamCode }) });
     FeaturePermissionsHelper.instance.init();
     const opened = await open(`/assistantGroup/contacts/C1/info/${tool}`);
     if (allowed && tool === 'penalty') {
       await waitFor(() => expect(requests).toContain('/gateway/private/qmuser/v2/users/GetListingPenalty'), { timeout: 25_000 });
       expect(requests[0]).toBe('/gateway/private/qmuser/v2/users/C1');
+      return;
+    }
+    if (allowed && tool === 'deviceList') {
+      await waitFor(() => expect(requests).toEqual(['/gateway/private/fb/vexor/device']), { timeout: 25_000 });
       return;
     }
     if (allowed) {
@@ -95,7 +99,7 @@ describe('the IT tools\' guard', () => {
     }
     const alert = await screen.findByTestId('base_alert_dialog', {}, { timeout: 25_000 });
     expect(alert).toHaveTextContent('無權限查看');
-    expect(screen.queryByTestId('penalty_page') ?? screen.queryByTestId('change_identity_page')).toBeNull();
+    expect(screen.queryByTestId('penalty_page') ?? screen.queryByTestId('change_identity_page') ?? screen.queryByTestId('device_list_page')).toBeNull();
     await act(async () => fireEvent.click(within(alert).getAllByRole('button').at(-1)!));
     await waitFor(() => expect(opened.currentUri.path).toBe('/assistantGroup/contacts/C1/info'), { timeout: 10_000 });
     expect(requests).toEqual([]);

@@ -17,6 +17,7 @@ import { RoutePermissions } from './route_permissions';
 const PersonalInfoRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.PersonalInfoRoutePage })));
 const PersonalInfoRankDetailRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.PersonalInfoRankDetailRoutePage })));
 const PenaltyRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.PenaltyRoutePage })));
+const DeviceListRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.DeviceListRoutePage })));
 const ChangeIdentityRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.ChangeIdentityRoutePage })));
 const hrForms = () => import('@/pages/assistant/contacts/update_hrdate/update_hrdate_route_pages');
 const UpdateUrgentTelRoutePage = lazy(() => hrForms().then((m) => ({ default: m.UpdateUrgentTelRoutePage })));
@@ -73,6 +74,7 @@ export function userInfoRoutes(key: NavigatorKey | undefined, childKey: Navigato
       addressbookUpdateUrgentTel(childKey),
       addressbookChangeIdentity(childKey),
       addressbookPenalty(childKey),
+      addressbookOpenDevice(childKey),
       qrCodeRoutes(childKey),
     ],
   });
@@ -108,6 +110,15 @@ export const addressbookUpdateAddress = (key: NavigatorKey): GoRoute => hrFormRo
 export const addressbookUpdateMarriage = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'marriage', (extra) => <UpdateMarriageRoutePage extra={extra} />);
 export const addressbookUpdateBank = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'bank', (extra) => <UpdateBankRoutePage extra={extra} />);
 export const addressbookUpdateIDCard = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'idCard', (extra) => <UpdateIdCardRoutePage extra={extra} />);
+
+/** "deviceList": the IT team's view of the extra's "userId" login devices ("obj" the colleague). */
+export function addressbookOpenDevice(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'deviceList',
+    parentNavigatorKey: key,
+    builder: (state) => permittedPage(state, RoutePermissions.colleagueItTools, keyedLazyPage(state, 'deviceList', () => <DeviceListRoutePage extra={state.extra} pathUserId={state.pathParameters.userId} />)),
+  });
+}
 
 /** "rankDetail": the top ten of the ranking a rank cell opened, from the extra's "model", "type" and "title". */
 export function addressbookRank(key: NavigatorKey): GoRoute {

@@ -24,9 +24,13 @@ import { posterTemplates } from './branch_poster_render';
 type Json = Record<string, unknown>;
 const fb = '*/gateway/private/fb';
 
-const devices: Json[] = [
+let devices: Json[] = [
   { deviceId: 'dev-standin-1', userId: 'QM1001', platform: 'android', description: 'Pixel 8 (Android 15)', isSignedIn: true, lastseen: 1735689600000, firstSignInDate: 1704067200000, deviceDocumentId: 'doc-1' },
   { deviceId: 'dev-standin-2', userId: 'QM1001', platform: 'android', description: 'Galaxy Tab S9', isSignedIn: false, lastseen: 1733011200000, firstSignInDate: 1711929600000, deviceDocumentId: 'doc-2' },
+  // A colleague of the phone book with a device of each platform: the IT team's login-device list.
+  { deviceId: 'dev-3804-web', userId: 'QM3804', platform: 'web', description: 'Chrome 131 (Windows)', isSignedIn: true, lastseen: 1735776000000, firstSignInDate: 1717200000000, deviceDocumentId: 'doc-3804-web' },
+  { deviceId: 'dev-3804-ios', userId: 'QM3804', platform: 'ios', description: 'iPhone 15 (iOS 18)', isSignedIn: false, lastseen: 1734912000000, firstSignInDate: 1714521600000, deviceDocumentId: 'doc-3804-ios' },
+  { deviceId: 'dev-3804-android', userId: 'QM3804', platform: 'android', description: 'Pixel 7 (Android 14)', isSignedIn: true, lastseen: 1735603200000, firstSignInDate: 1709251200000, deviceDocumentId: 'doc-3804-android' },
 ];
 
 const history: Json[] = Array.from({ length: 20 }, (_, index) => ({
@@ -352,16 +356,24 @@ export const handlers: RequestHandler[] = [
     }
     return HttpResponse.json(true);
   }),
-  http.delete(`${fb}/vexor/device`, ({ request }) => HttpResponse.json({ deleted: new URL(request.url).searchParams.get('deviceId') })),
+  // A deleted record leaves the listing: a fixture one, or one registered in this state.
+  http.delete(`${fb}/vexor/device`, ({ request }) => {
+    const url = new URL(request.url);
+    const deviceId = url.searchParams.get('deviceId') ?? '';
+    const userId = url.searchParams.get('userId') ?? '';
+    devices = devices.filter((device) => !(device.deviceId === deviceId && device.userId === userId));
+    if (registeredDevices.get(deviceId)?.userId === userId) registeredDevices.delete(deviceId);
+    return HttpResponse.json({ deleted: deviceId });
+  }),
   http.get(`${fb}/vexor/device`, ({ request }) => {
     const url = new URL(request.url);
     const userId = url.searchParams.get('userId');
     const fixtures = devices.filter((device) => userId === null || device.userId === userId);
-    // A user without fixture devices sees the devices registered in this state.
+    // The devices registered in this state follow the user's fixture devices (the phone in hand among them).
     const registered = [...registeredDevices.entries()]
       .filter(([, device]) => userId !== null && device.userId === userId)
       .map(([deviceId, device]) => ({ deviceId, userId: device.userId, platform: 'android', description: `${deviceId} (已登記)`, isSignedIn: true, deviceDocumentId: device.documentId }));
-    return HttpResponse.json(page(fixtures.length > 0 ? fixtures : registered, url));
+    return HttpResponse.json(page([...fixtures, ...registered.filter((device) => !fixtures.some((fixture) => fixture.deviceId === device.deviceId))], url));
   }),
   http.get('*/gateway/private/fb/topic/v1', ({ request }) => {
     const token = new URL(request.url).searchParams.get('registrationToken') ?? '';

@@ -45,7 +45,7 @@ describe('cloud-database, message, reward and call-service stand-ins', () => {
   it('serve devices, topics, history pages and the promotion rate', async () => {
     const registered = await new QmFbDeviceApi().postDevice({ deviceDescription: 'Pixel', deviceId: 'D9', lastseen: 1, osVersion: '15', registrationToken: 't', userId: 'QM1001', versionCode: '1', versionName: '1.0' });
     expect([registered.deviceId, registered.isSignedIn]).toEqual(['D9', true]);
-    expect((await new QmFbDeviceApi().getDevices('QM1001')).map((device) => device.deviceId)).toEqual(['dev-standin-1', 'dev-standin-2']);
+    expect((await new QmFbDeviceApi().getDevices('QM1001')).map((device) => device.deviceId)).toEqual(['dev-standin-1', 'dev-standin-2', 'D9']);
     expect(await new QmFbTopicApi().getListing('tok')).toEqual(['all_staff', 'team_K01']);
     expect(await new QmFbTopicApi().getListing('')).toBeNull();
     const history = new QmFbUserHistoryApi();

@@ -4,6 +4,7 @@ import { ContactsCubit } from '@/cubit/assistant/contacts/contacts_cubit';
 import { UserbranchesCubit } from '@/cubit/assistant/contacts/userbranches_cubit';
 import { PersonalInformationCubit } from '@/cubit/assistant/contacts/personnal_info/personal_information_cubit';
 import { PersonalInfoChangeIdentityCubit } from '@/cubit/assistant/contacts/personnal_info/personal_info_change_identity_cubit';
+import { DeviceListCubit } from '@/cubit/assistant/contacts/personnal_info/device_list_cubit';
 import { PenaltyCubit } from '@/cubit/assistant/contacts/personnal_info/penalty_cubit';
 import { PersonalInformationRankTopCubit } from '@/cubit/assistant/contacts/personnal_info/personal_information_rank_top_cubit';
 import { QmBusiness } from '@/models/qm_google_business/qm_business';
@@ -12,6 +13,7 @@ import type { StatefulNavigationShell } from '@/router/go_router_ext/route_node'
 import { mapOf, textOf } from '@/router/route_extra';
 import { ContactsUserBranchesPage } from './branches/list/contacts_user_branches_page';
 import { ContactsPage } from './contacts_page/contacts_page';
+import { DeviceListPage } from './device_list/device_list_page';
 import { GoogleBusinessListPage } from './google_business/google_business_list_page';
 import { PenaltyPage } from './personal_info/penalty/penalty_page';
 import { PersonalInfoChangeIdentityPage } from './personal_info_change_identity/personal_info_change_identity_page';
@@ -86,6 +88,16 @@ export function ChangeIdentityRoutePage({ extra }: { extra: unknown }) {
   return (
     <CubitProvider create={() => new PersonalInfoChangeIdentityCubit(textOf(data.userId))}>
       <PersonalInfoChangeIdentityPage user={data.obj instanceof UserInfo ? data.obj : null} />
+    </CubitProvider>
+  );
+}
+
+/** A colleague's login devices for the extra's "userId" (else the profile path's), "obj" the colleague. */
+export function DeviceListRoutePage({ extra, pathUserId }: { extra: unknown; pathUserId?: string }) {
+  const data = mapOf(extra) ?? {};
+  return (
+    <CubitProvider create={() => new DeviceListCubit(textOf(data.userId) ?? pathUserId ?? '')}>
+      <DeviceListPage user={data.obj instanceof UserInfo ? data.obj : null} />
     </CubitProvider>
   );
 }

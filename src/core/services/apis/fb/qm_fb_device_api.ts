@@ -84,12 +84,13 @@ export class QmFbDeviceApi extends QmApiModel<DevicesModel> {
     return response.data;
   }
 
-  getDevices(userId: string): Promise<DevicesModel[]> {
-    return this.getListing({ userId });
+  /** The first page, or with `isRefresh` false the records so far and the next page (by `offset`). */
+  getDevices(userId: string, named: { isRefresh?: boolean } = {}): Promise<DevicesModel[]> {
+    return this.getListing({ userId }, named);
   }
 
-  async getListing(query: QueryParameters): Promise<DevicesModel[]> {
-    const response = await this.listingFetcher.fetchData({ path: devicePath, queryParameters: query });
+  async getListing(query: QueryParameters, named: { isRefresh?: boolean } = {}): Promise<DevicesModel[]> {
+    const response = await this.listingFetcher.fetchData({ path: devicePath, queryParameters: query }, { loadMore: named.isRefresh === false });
     return response.results ?? [];
   }
 }
