@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
-import { signIn } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
+import { openColleagueProfile } from './support/open_colleague';
 import { openInApp } from './support/open_in_app';
 
 // The IT team's tools on a colleague's profile on the stand-in gateway: "38003" (DIT1) adds a penalty in each
@@ -10,19 +10,7 @@ import { openInApp } from './support/open_in_app';
 
 const lazyLoad = { timeout: 15_000 };
 
-async function openProfile(page: Page, account: string): Promise<void> {
-  await signIn(page, account);
-  await page.getByTestId('tabIcon:常用工具').click();
-  await pastNavLock(page);
-  await page.getByTestId('assistant_page_tiles').getByTestId('module_tile:addressBook').click();
-  await expect(page.getByTestId('contacts_page')).toBeVisible(lazyLoad);
-  await page.getByTestId('employee_search_text_field').fill('陳美華');
-  const list = page.getByTestId('employee_search_list_expanded');
-  await expect(list.getByTestId('employee_search_item_0')).toContainText('陳美華');
-  await pastNavLock(page);
-  await list.getByTestId('employee_search_item_0').click();
-  await expect(page.getByTestId('personal_info_header')).toBeVisible(lazyLoad);
-}
+const openProfile = openColleagueProfile;
 
 /** Adds a penalty from today to the 15th of next month with `reason`, confirmed. */
 async function addPenalty(page: Page, reason: string, notice: string): Promise<void> {
