@@ -8,8 +8,9 @@ import { standinBlobHost, standinBlobSignature } from './blob_host';
 import { seedFeedAttachments, seedFeedMessages } from '../development_feed_records';
 import { seedRegistrationRecords } from '../registration_records';
 import { seedSalesRecords, silentDeleteRecordId } from '../development_sales_records';
+import { developmentEventHandlers, resetDevelopmentEventStandin } from '../development_event_records';
 
-// First-hand developments with their attachments, events and messages, the on-site marker records and the
+// First-hand developments with their attachments, events (development_event_records.ts) and messages, the on-site marker records and the
 // article service. Every record is invented.
 
 const seedDevelopments = (): Json[] => [
@@ -260,9 +261,6 @@ function attachmentRow(attachmentId: string, categoryId: number, attachmentName:
 
 /** What a message's list asks of each file ("fields"): the server answers only these. */
 const messageListFields = ['attachmentId', 'attachmentName', 'extension', 'cdnUrl', 'thumbnailUrl'];
-const seedEvents = (): Json[] => [
-  { id: 1, developmentId: 101, title: '開放示範單位', start: new Date(standinDay(3, 11)).toISOString(), end: new Date(standinDay(3, 18)).toISOString(), allDay: false, location: '觀塘海濱道88號', color: '#1E88E5', createById: 'QM9001' },
-];
 const seedMessages = (): Json[] => [
   { messageId: 501, developmentId: 101, categoryId: 3, subject: '首批價單公佈', messageContent: '首批 120 伙，折實平均呎價 $18,800。', createById: 'QM31001', createByDescription: '陳大文', createDate: '2024-04-01T08:00:00.000Z', updateDate: '2024-04-01T08:00:00.000Z', displayName: '海濱豪庭', isActive: true },
   ...seedFeedMessages(),
@@ -273,16 +271,15 @@ let messages = seedMessages();
 let attachments = seedAttachments();
 // New attachments count on from DA-0001; the hub's own files are DA-01…, the feed's DA-F….
 let attachmentSequence = 1;
-let events = seedEvents();
 let messageSequence = 0;
 
-/** Tests only: the developments, attachments, events and messages as the stand-in starts with them. */
+/** Tests only: the developments, attachments and messages as the stand-in starts with them. */
 export function resetDevelopmentStandin(): void {
   developments = seedDevelopments();
   messages = seedMessages();
   attachments = seedAttachments();
   attachmentSequence = 1;
-  events = seedEvents();
+  resetDevelopmentEventStandin();
   messageSequence = 0;
   companyDocuments = seedCompanyDocuments();
   markerRecords = seedMarkerRecords();
@@ -329,7 +326,8 @@ function teamOf(userId: string): string {
 type PermissionObject = { rows: Json[]; idKey: string; queryKey: string } | null;
 
 /** The server's answer to a permission check on one kind of object; an unknown object or scope is refused. */
-function permission(request: Request, object: PermissionObject): Response {
+/** The per-object check of the development services. */
+function developmentPermission(request: Request, object: PermissionObject): Response {
   const url = new URL(request.url);
   const userId = signedInUserId(request);
   const scope = url.searchParams.get('scope') ?? '';
@@ -478,7 +476,6 @@ let markerSequence = 0;
 
 const base = '*/gateway/private/qmDevelopment/v2/developments';
 const attachmentBase = '*/gateway/private/qmDevelopmentAttachment/v2/developments/attachments';
-const eventBase = '*/gateway/private/qmDevelopmentEvent/v2/developments/events';
 const messageBase = '*/gateway/private/qmDevelopmentMessage/v2/developments/messages';
 const marker = '*/gateway/developmentOnsiteMarker/private/developmentOnsiteMarker';
 
@@ -521,7 +518,7 @@ export const handlers: RequestHandler[] = [
     if (query.get('type') !== '2') return undefined;
     return HttpResponse.json({ results: searched(hostGroupSuggestions, query.get('searchText'), ['matchedSuggestion']) });
   }),
-  http.get(`${base}/permission`, ({ request }) => permission(request, null)),
+  http.get(`${base}/permission`, ({ request }) => developmentPermission(request, null)),
   http.get(`${base}/suggest`, ({ request }) => HttpResponse.json({ results: searched(developments, new URL(request.url).searchParams.get('searchText'), ['displayName', 'alias', 'areaName']) })),
   http.get(`${base}/`, ({ request }) => {
     const url = new URL(request.url);
@@ -571,7 +568,7 @@ export const handlers: RequestHandler[] = [
     return HttpResponse.json(companyDocuments.length < before);
   }),
 
-  http.get(`${attachmentBase}/permission`, ({ request }) => permission(request, { rows: attachments, idKey: 'attachmentId', queryKey: 'attachmentId' })),
+  http.get(`${attachmentBase}/permission`, ({ request }) => developmentPermission(request, { rows: attachments, idKey: 'attachmentId', queryKey: 'attachmentId' })),
   http.get(`${attachmentBase}/grantFileUploadPermission`, ({ request }) => {
     const name = new URL(request.url).searchParams.get('fileName') ?? 'file';
     // An address on the blob host, as the real grant is: the upload page refuses anything but a web address.
@@ -609,17 +606,9 @@ export const handlers: RequestHandler[] = [
   http.delete(`${attachmentBase}/:id`, ({ request, params }) => removed(attachments, 'attachmentId', String(params.id), new URL(request.url).searchParams.get('developmentId'))),
   http.get(`${attachmentBase}/:id`, ({ params }) => HttpResponse.json(attachments.find((row) => row.id === params.id || row.attachmentId === params.id) ?? null)),
 
-  http.get(`${eventBase}/permission`, ({ request }) => permission(request, { rows: events, idKey: 'id', queryKey: 'eventId' })),
-  http.get(`${eventBase}/`, ({ request }) => {
-    const url = new URL(request.url);
-    return listed(filtered(events, url, ['developmentId']), url);
-  }),
-  http.post(eventBase, () => HttpResponse.json({ eventId: 2 })),
-  http.put(`${eventBase}/:id`, success),
-  http.delete(`${eventBase}/:id`, success),
-  http.get(`${eventBase}/:id`, ({ params }) => HttpResponse.json(events.find((row) => String(row.id) === params.id) ?? null)),
+  ...developmentEventHandlers(developmentPermission, () => developments),
 
-  http.get(`${messageBase}/permission`, ({ request }) => permission(request, { rows: messages, idKey: 'messageId', queryKey: 'messageId' })),
+  http.get(`${messageBase}/permission`, ({ request }) => developmentPermission(request, { rows: messages, idKey: 'messageId', queryKey: 'messageId' })),
   http.get(`${messageBase}/`, ({ request }) => {
     const url = new URL(request.url);
     // The feed names its categories as a comma list; an empty list or development means all of them.

@@ -1,0 +1,44 @@
+import { QmDevelopmentEventApi } from '@/core/services/apis/qm_development/qm_development_event_api';
+import { guard } from '@/core/utils/guard';
+import type { QmDevelopmentEvent } from '@/models/qm_development/qm_development_event';
+import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
+import { BaseFailure, BaseState } from '@/cubit/base_cubit/v1/base_state';
+
+export class DevelopmentCalendarEventState extends BaseState {}
+
+export class DevelopmentCalendarEventSuccess extends DevelopmentCalendarEventState {
+  constructor(readonly event: QmDevelopmentEvent) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.event];
+  }
+}
+
+/** A whole number of a path segment; 0 when absent or not an integer ("abc"). */
+export function wholeNumberOf(text: string | undefined): number {
+  return text !== undefined && /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+/** One event for the read-only event detail page of the calendar. Any failure is the retry state, untoasted. */
+export class DevelopmentCalendarEventCubit extends BaseCubit {
+  readonly eventApi = new QmDevelopmentEventApi();
+
+  constructor(
+    readonly eventId: number,
+    readonly developmentId: number,
+  ) {
+    super();
+  }
+
+  override async fetchData(): Promise<boolean> {
+    const result = await guard(() => this.eventApi.getInfo(String(this.eventId), { developmentId: this.developmentId, isRefreshed: true }));
+    if (!result.value) {
+      this.emit(new BaseFailure());
+      return false;
+    }
+    this.emit(new DevelopmentCalendarEventSuccess(result.value));
+    return true;
+  }
+}
