@@ -13,6 +13,7 @@ import { goRoute, statefulShellRoute, type GoRoute, type GoRouterState, type Rou
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { CommonPageFactory } from '@/router/common_page_factory';
 import { mapOf, textOf } from '@/router/route_extra';
+import { calendarRoutes } from './calendar_routes';
 import { filePreviewRoute } from './drive_item_routes';
 import {
   DevelopmentMessageDetailRoutePage,
@@ -61,6 +62,11 @@ const DevelopmentApplicationsRoutePage = lazy(() => tradingPages().then((m) => (
 const DevelopmentApplicationsAddRoutePage = lazy(() => tradingPages().then((m) => ({ default: m.DevelopmentApplicationsAddRoutePage })));
 const DevelopmentApplicationsAddTransactionRecordsPage = lazy(() => tradingPages().then((m) => ({ default: m.DevelopmentApplicationsAddTransactionRecordsPage })));
 const DevelopmentApplicationsAddChequeRecordPage = lazy(() => tradingPages().then((m) => ({ default: m.DevelopmentApplicationsAddChequeRecordPage })));
+
+// A development's events load with the first opening of the list or the editor.
+const eventPages = () => import('@/pages/development/development_event_route_pages');
+const DevelopmentEventListRoutePage = lazy(() => eventPages().then((m) => ({ default: m.DevelopmentEventListRoutePage })));
+const DevelopmentEventCreateRoutePage = lazy(() => eventPages().then((m) => ({ default: m.DevelopmentEventCreateRoutePage })));
 
 let branchKeys: { list: NavigatorKey; collect: NavigatorKey; message: NavigatorKey } | undefined;
 
@@ -148,6 +154,7 @@ export function firstHandDevelopmentsRoutes(key?: NavigatorKey): GoRoute {
     },
     // The hub's children in their order; the groups of other features join at their places.
     routes: [
+      calendarRoutes(key, key),
       firstHandDevelopmentsAllInformationInfosRoutes(key, key),
       ...firstHandDevelopmentEditorRoutes(key),
       firstHandDevelopmentsContactsRoutes(key),
@@ -158,10 +165,45 @@ export function firstHandDevelopmentsRoutes(key?: NavigatorKey): GoRoute {
       firstHandDevelopmentsMessageRoutes(key),
       firstHandDevelopmentsMessageListRoutes(key, key),
       firstHandDevelopmentsNotifyRoutes(key),
+      firstHandDevelopmentsEventListRoutes(key, key),
+      firstHandDevelopmentsEventRoutes(key),
       filePreviewRoute(key),
       videoDetailRoute(key),
       firstHandDevelopmentsSalesRoutes(key),
     ],
+  });
+}
+
+/** An integer of the extra map; absent for anything else. */
+function intOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+/** "events" (近期活動): a development's events, with the editor above it. */
+export function firstHandDevelopmentsEventListRoutes(key: NavigatorKey | undefined, childKey: NavigatorKey | undefined): GoRoute {
+  return goRoute({
+    path: 'events',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const extra = mapOf(state.extra);
+      const developmentId = anyText(extra?.developmentId) ?? '';
+      const hiddenAppBar = extra?.hiddenAppBar === true;
+      return keyedLazyPage(state, 'events', () => <DevelopmentEventListRoutePage developmentId={developmentId} hiddenAppBar={hiddenAppBar} />);
+    },
+    routes: [firstHandDevelopmentsEventRoutes(childKey)],
+  });
+}
+
+/** "add": the event editor, for a new event without "eventId" and for the event it names otherwise. */
+export function firstHandDevelopmentsEventRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'add',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const extra = mapOf(state.extra);
+      const developmentId = anyText(extra?.developmentId) ?? '';
+      return keyedLazyPage(state, 'add', () => <DevelopmentEventCreateRoutePage developmentId={developmentId} eventId={intOf(extra?.eventId)} imageUrl={textOf(extra?.imageUrl)} />);
+    },
   });
 }
 
@@ -218,7 +260,7 @@ export function firstHandDevelopmentsNewFilesRoutes(key: NavigatorKey | undefine
       const categoryId = anyText(extra?.categoryId);
       return keyedLazyPage(state, 'latestFiles', () => <DevelopmentNewFilesRoutePage developmentId={developmentId} categoryId={categoryId} />);
     },
-    routes: [filePreviewRoute(childKey), videoDetailRoute(childKey)],
+    routes: [filePreviewRoute(childKey), videoDetailRoute(childKey), firstHandDevelopmentsEventRoutes(key)],
   });
 }
 
@@ -235,6 +277,8 @@ export function installDevelopmentAttachmentList(): void {
           options={{ hiddenAppBar: args.hiddenAppBar, showTitle: args.showTitle, showSenderDescription: args.showSenderDescription, isScaffoldWidget: false }}
         />,
       ),
+    // The latest files' "最近活動" tab.
+    developmentEventList: (args) => lazyPage(<DevelopmentEventListRoutePage developmentId={args.developmentId} hiddenAppBar={args.hiddenAppBar} />),
   });
 }
 
@@ -469,9 +513,13 @@ export function firstHandMobileRoutes(shellKey: NavigatorKey, childKey: Navigato
   });
 }
 
-/** The module dialog's rows "firstHandSearch" and "firsthand/property" (a message's detail). */
+/**
+ * The module dialog's rows "firstHandSearch", "firsthand/property" (a message's detail) and "calendar" (a
+ * development's details opened from the calendar).
+ */
 export function installFirstHandModuleRoutes(): void {
   GoRouterRoutesHelper.install('firstHandSearch', (key) => firstHandSearchRoutes(key));
   GoRouterRoutesHelper.install('firsthand/property', (key, params) => messageInfoRoutes(key, key, { params }));
+  GoRouterRoutesHelper.install('calendar', (key) => firstHandRoutes(key, key, { isSplitScreen: false }));
   installDevelopmentAttachmentList();
 }

@@ -44,6 +44,7 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import { addressBookShellRoutes } from '@/routes/address_book_shell_routes';
 import { installAddressBookRoutes } from '@/routes/address_book_routes';
 import { installVideoModuleRoutes, myVideoRoutes } from '@/routes/video_routes';
+import { calendarRoutes } from '@/routes/calendar_routes';
 import { firstHandMobileRoutes, installFirstHandModuleRoutes } from '@/routes/firsthand_routes';
 import { installGoMenuModuleRoutes } from '@/routes/go_menu_routes';
 
@@ -154,7 +155,7 @@ export class AppMobileBranches {
       if (holds('video')) secondHandRoutes.push(myVideoRoutes(navigatorKey, navigatorKey));
       list.push(branch('secondhand', 'secondhand', root('/secondhandGroup', SecondHandGroupPage, secondHandRoutes)));
     }
-    list.push(branch('firstHand', 'firstHand', root('/firsthandGroup', FirstHandGroupPage, holds('firstHand') ? [firstHandMobileRoutes(navigatorKey, navigatorKey)] : [])));
+    list.push(branch('firstHand', 'firstHand', root('/firsthandGroup', FirstHandGroupPage, holds('firstHand') ? [firstHandMobileRoutes(navigatorKey, navigatorKey), calendarRoutes(navigatorKey, navigatorKey)] : [])));
     list.push(branch('more', 'more', root('/moreGroup', MorePage, holds('agreement') ? [agreementRoutes(navigatorKey, navigatorKey)] : [])));
     return list;
   }

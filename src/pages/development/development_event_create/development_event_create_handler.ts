@@ -1,0 +1,186 @@
+import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
+import { BaseHandler } from '@/core/base/page/base_handler';
+import { BasePicker } from '@/core/base/picker/base_picker';
+import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
+import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import { developmentEventBody } from '@/cubit/development/development_event_body';
+import { hongKongMidnight } from '@/cubit/development/development_event_date_time';
+import type { DevelopmentInformationEventCubit } from '@/cubit/development/development_information_event_cubit';
+import type { QmDevelopmentEvent } from '@/models/qm_development/qm_development_event';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+
+const dayText = (ms: number) => DateTimeUtils.timeFormatter(ms, 'dd/MM/yyyy') ?? '';
+const timeText = (ms: number) => DateTimeUtils.timeFormatter(ms, 'hh:mm a') ?? '';
+
+/** The editor's working values: days as 00:00 Hong Kong time, times as milliseconds since that midnight. */
+export class DevelopmentEventCreateHandler extends BaseHandler {
+  event: QmDevelopmentEvent | null = null;
+  updatePermission: boolean | undefined;
+  startDay = 0;
+  endDay = 0;
+  startTime = 0;
+  endTime = 0;
+  /** Counts the loads, so the text fields take the controllers' new texts. */
+  generation = 0;
+
+  constructor(readonly cubit: DevelopmentInformationEventCubit) {
+    super();
+  }
+
+  get isEdit(): boolean {
+    return this.event !== null;
+  }
+
+  get canEdit(): boolean {
+    return this.updatePermission === true;
+  }
+
+  get startDayVN() {
+    return this.getValueNotifier('startDayVN', '');
+  }
+  get endDayVN() {
+    return this.getValueNotifier('endDayVN', '');
+  }
+  get startTimeVN() {
+    return this.getValueNotifier('startTimeVN', '');
+  }
+  get endTimeVN() {
+    return this.getValueNotifier('endTimeVN', '');
+  }
+  get allDayVN() {
+    return this.getValueNotifier('allDayVN', false);
+  }
+  get publicDescriptionVN() {
+    return this.getValueNotifier('publicDescriptionVN', false);
+  }
+  get eventTitle() {
+    return this.getController('eventTitle');
+  }
+  get eventLocation() {
+    return this.getController('eventLocation');
+  }
+  get eventDescription() {
+    return this.getController('eventDescription');
+  }
+  get eventPublicDescription() {
+    return this.getController('eventPublicDescription');
+  }
+
+  /** The values of a load: today and now for a new event, the event's own otherwise. A reload discards edits. */
+  initData(now: number = Date.now()): void {
+    this.generation += 1;
+    const event = this.event;
+    if (event === null) {
+      const midnight = hongKongMidnight(now);
+      this.startDay = this.endDay = midnight;
+      this.startTime = this.endTime = now - midnight;
+      this.startDayVN.value = this.endDayVN.value = dayText(now);
+      this.startTimeVN.value = this.endTimeVN.value = timeText(now);
+      return;
+    }
+    this.setMoment(DateTimeUtils.covertToTimestamp(event.start), true);
+    this.setMoment(DateTimeUtils.covertToTimestamp(event.end), false);
+    this.allDayVN.value = event.allDay ?? false;
+    this.publicDescriptionVN.value = event.allowPublic ?? false;
+    this.eventTitle.text = event.title ?? '';
+    this.eventLocation.text = event.location ?? '';
+    this.eventDescription.text = event.description ?? '';
+    this.eventPublicDescription.text = event.publicDescription ?? '';
+  }
+
+  /** A start or end that is no date leaves its boxes empty; saving then sends the day's 00:00 of 1970. */
+  private setMoment(ms: number | undefined, isStart: boolean): void {
+    const midnight = ms === undefined ? 0 : hongKongMidnight(ms);
+    const time = ms === undefined ? 0 : ms - midnight;
+    if (isStart) {
+      this.startDay = midnight;
+      this.startTime = time;
+      this.startDayVN.value = ms === undefined ? '' : dayText(ms);
+      this.startTimeVN.value = ms === undefined ? '' : timeText(ms);
+    } else {
+      this.endDay = midnight;
+      this.endTime = time;
+      this.endDayVN.value = ms === undefined ? '' : dayText(ms);
+      this.endTimeVN.value = ms === undefined ? '' : timeText(ms);
+    }
+  }
+
+  async pickDay(context: ViewContext, isStart: boolean): Promise<void> {
+    if (!this.canEdit) return;
+    const picked = await BasePicker.showCalendarPicker(context);
+    if (!picked) return;
+    const midnight = hongKongMidnight(picked.getTime());
+    if (isStart) {
+      this.startDay = midnight;
+      this.startDayVN.value = dayText(midnight);
+    } else {
+      this.endDay = midnight;
+      this.endDayVN.value = dayText(midnight);
+    }
+  }
+
+  async pickTime(context: ViewContext, isStart: boolean): Promise<void> {
+    if (!this.canEdit) return;
+    await BasePicker.showDateTimePicker(context, (ms) => this.setTime(ms, isStart), { model: 'time' });
+  }
+
+  /** The picked moment's time of day in Hong Kong. */
+  setTime(ms: number, isStart: boolean): void {
+    const time = ms - hongKongMidnight(ms);
+    if (isStart) {
+      this.startTime = time;
+      this.startTimeVN.value = timeText(ms);
+    } else {
+      this.endTime = time;
+      this.endTimeVN.value = timeText(ms);
+    }
+  }
+
+  toggleAllDay(): void {
+    if (this.canEdit) this.allDayVN.value = !this.allDayVN.value;
+  }
+
+  togglePublic(): void {
+    if (this.canEdit) this.publicDescriptionVN.value = !this.publicDescriptionVN.value;
+  }
+
+  saveBody() {
+    return developmentEventBody(
+      {
+        developmentId: this.cubit.developmentId,
+        allDay: this.allDayVN.value,
+        title: this.eventTitle.text,
+        description: this.eventDescription.text,
+        location: this.eventLocation.text,
+        allowPublic: this.publicDescriptionVN.value,
+        publicDescription: this.eventPublicDescription.text,
+        startDay: this.startDay,
+        startTime: this.startTime,
+        endDay: this.endDay,
+        endTime: this.endTime,
+      },
+      { isEdit: this.isEdit },
+    );
+  }
+
+  async saveAction(context: ViewContext): Promise<void> {
+    if (!this.canEdit) return;
+    const confirmed = await showBaseAlertDialog(context, this.isEdit ? '是否確認修改活動?' : '是否確認發佈活動?', { title: '' });
+    if (confirmed !== true) return;
+    const body = this.saveBody();
+    const saved = this.isEdit ? await this.cubit.putEventEdit(body) : await this.cubit.saveEventCreate(body);
+    if (saved) GoRouterService.pop(true);
+  }
+
+  async deleteEvent(context: ViewContext): Promise<void> {
+    if (!(await this.cubit.allowEventDelete())) return;
+    showBaseModalPopup(context, '', ['刪除訊息'], () => {
+      void (async () => {
+        if ((await showBaseAlertDialog(context, '你是否要刪除此活動?', { title: '' })) !== true) return;
+        const id = this.event?.id;
+        if (id !== undefined && id !== null && (await this.cubit.eventDelete(id))) GoRouterService.pop(true);
+      })();
+    });
+  }
+}

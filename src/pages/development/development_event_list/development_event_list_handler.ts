@@ -1,0 +1,43 @@
+import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
+import { BaseHandler } from '@/core/base/page/base_handler';
+import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import { hongKongEventText } from '@/cubit/development/development_event_date_time';
+import type { DevelopmentInformationEventCubit } from '@/cubit/development/development_information_event_cubit';
+import type { QmDevelopmentEvent } from '@/models/qm_development/qm_development_event';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+
+/** The list's row actions: open an event in the editor, delete one, and the rows' time texts. */
+export class DevelopmentEventListHandler extends BaseHandler {
+  constructor(readonly cubit: DevelopmentInformationEventCubit) {
+    super();
+  }
+
+  /** The start (or end) as "yyyy-MM-dd HH:mm" in Hong Kong time; empty when it is no date. */
+  YMDHMTimeString(event: QmDevelopmentEvent, isStart: boolean): string {
+    return hongKongEventText(isStart ? event.start : event.end, 'yyyy-MM-dd HH:mm');
+  }
+
+  YMDHMTimeSplitArray(text: string): string[] {
+    return text.split(' ');
+  }
+
+  /** Opens the event in the editor and reloads the list when it closes with true. */
+  async pushEventDetail(context: ViewContext, event: QmDevelopmentEvent): Promise<void> {
+    const developmentId = event.developmentId === undefined || event.developmentId === null ? '0' : String(event.developmentId);
+    const result = await GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/add`, {
+      extra: { imageUrl: event.iconPath ?? '', eventId: event.id, developmentId },
+    });
+    if (result === true) void this.cubit.initialize();
+  }
+
+  async deleteEvent(context: ViewContext, event: QmDevelopmentEvent): Promise<void> {
+    if (!(await this.cubit.allowEventDelete())) return;
+    showBaseModalPopup(context, '', ['刪除訊息'], () => {
+      void (async () => {
+        if ((await showBaseAlertDialog(context, '你是否要刪除此活動?', { title: '' })) !== true) return;
+        if (event.id !== undefined && event.id !== null && (await this.cubit.eventDelete(event.id))) void this.cubit.initialize();
+      })();
+    });
+  }
+}

@@ -1,0 +1,65 @@
+import { lazy } from 'react';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import { wholeNumberOf } from '@/cubit/development/development_calendar_event_cubit';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { mapOf, textOf } from '@/router/route_extra';
+
+// The calendar and its event pages load with the first opening of any of them.
+const pages = () => import('@/pages/development/development_event_route_pages');
+const DevelopmentCalendarRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentCalendarRoutePage })));
+const DevelopmentCalendarMessageDetailsRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentCalendarMessageDetailsRoutePage })));
+const DevelopmentEventDetailRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentEventDetailRoutePage })));
+
+const anyText = (value: unknown): string | undefined => (value === null || value === undefined ? undefined : String(value));
+
+/**
+ * The details' arguments: the path's ids, else the extra's. The big-screen flag is read when the state holder
+ * is made: a root view 768 wide or more and the extra's "isBigScreenShow" exactly true.
+ */
+export function calendarDetailsArgs(state: Pick<GoRouterState, 'pathParameters' | 'extra'>) {
+  const extra = mapOf(state.extra);
+  return {
+    developmentId: state.pathParameters.calendarDevelopmentId ?? anyText(extra?.developmentId) ?? '',
+    eventId: state.pathParameters.eventId ?? anyText(extra?.eventId) ?? '',
+    bigScreenFlag: () => ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth && extra?.isBigScreenShow === true,
+  };
+}
+
+/** The event detail's arguments: whole numbers of the path (0 for "abc") and its title. */
+export function calendarEventDetailArgs(state: Pick<GoRouterState, 'pathParameters'>) {
+  return {
+    title: state.pathParameters.title ?? '',
+    eventId: wholeNumberOf(state.pathParameters.id),
+    developmentId: wholeNumberOf(state.pathParameters.calendarDevelopmentId),
+  };
+}
+
+/** ":eventId/:calendarDevelopmentId/details": an event of the calendar with its development. */
+export function calendarDetailsRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: ':eventId/:calendarDevelopmentId/details',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'details', () => <DevelopmentCalendarMessageDetailsRoutePage {...calendarDetailsArgs(state)} />),
+  });
+}
+
+/** ":calendarDevelopmentId/:title/:id/eventDetail": an event read-only, titled by the path. */
+export function calendarEventDetailRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: ':calendarDevelopmentId/:title/:id/eventDetail',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'eventDetail', () => <DevelopmentEventDetailRoutePage {...calendarEventDetailArgs(state)} />),
+  });
+}
+
+/** "/calendar" (新盤月歷): below the first-hand tab and as the information hub's first child. */
+export function calendarRoutes(key: NavigatorKey | undefined, childKey: NavigatorKey | undefined): GoRoute {
+  return goRoute({
+    path: '/calendar',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'calendar', () => <DevelopmentCalendarRoutePage messageId={textOf(mapOf(state.extra)?.messageId)} />),
+    routes: [calendarDetailsRoutes(childKey), calendarEventDetailRoutes(childKey)],
+  });
+}
