@@ -92,7 +92,7 @@ function DevelopmentCalendarMobilePage({ payload, onGridCreated }: { payload: De
   const grid = useRef<ReactNode>(null);
   grid.current ??= DevelopmentCalendarWidgets.pageMonthWidget(handler, onGridCreated);
   const body = (
-    <div data-testid="new_estate_calendar_mobile_page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
+    <div data-testid="calendar_page_body" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
       <button
         type="button"
         data-testid="calendarHeader"
