@@ -1,6 +1,5 @@
 import { lazy } from 'react';
 import { ScreenUtils } from '@/core/utils/screen_utils';
-import { wholeNumberOf } from '@/cubit/development/development_calendar_event_cubit';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
@@ -11,6 +10,11 @@ const pages = () => import('@/pages/development/development_event_route_pages');
 const DevelopmentCalendarRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentCalendarRoutePage })));
 const DevelopmentCalendarMessageDetailsRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentCalendarMessageDetailsRoutePage })));
 const DevelopmentEventDetailRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentEventDetailRoutePage })));
+
+/** A whole number of a path segment; 0 when absent or not an integer ("abc"). */
+function wholeNumberOf(text: string | undefined): number {
+  return text !== undefined && /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
 
 const anyText = (value: unknown): string | undefined => (value === null || value === undefined ? undefined : String(value));
 

@@ -16,11 +16,6 @@ export class DevelopmentCalendarEventSuccess extends DevelopmentCalendarEventSta
   }
 }
 
-/** A whole number of a path segment; 0 when absent or not an integer ("abc"). */
-export function wholeNumberOf(text: string | undefined): number {
-  return text !== undefined && /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
-
 /** One event for the read-only event detail page of the calendar. Any failure is the retry state, untoasted. */
 export class DevelopmentCalendarEventCubit extends BaseCubit {
   readonly eventApi = new QmDevelopmentEventApi();
