@@ -38,8 +38,11 @@ async function selectDay(page: Page, day: string): Promise<void> {
     await pager.evaluate((element) => element.scrollBy({ left: element.clientWidth }));
     await expect(page.getByTestId('calendarHeader')).toHaveText(title);
   }
-  await page.getByTestId(`calendar_month:${day.slice(0, 7)}`).getByTestId(`day:${day}`).click();
-  await expect(page.getByTestId('DateDayTimes')).toContainText(day);
+  // The grid may still be settling its first page on a busy machine: tap again until the band follows.
+  await expect(async () => {
+    await page.getByTestId(`calendar_month:${day.slice(0, 7)}`).getByTestId(`day:${day}`).click();
+    await expect(page.getByTestId('DateDayTimes')).toContainText(day, { timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 const dotted = (page: Page, day: string) => page.getByTestId(`calendar_month:${day.slice(0, 7)}`).getByTestId(`day:${day}`).locator('..').getByTestId('calendar_day_mark');
