@@ -3,6 +3,7 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openHarbourCrestDetails, openHarbourCrestHub } from './support/open_development';
 import { openInApp } from './support/open_in_app';
+import { generatedClip } from './support/generated_clip';
 import { png } from './support/png';
 import { signIn } from './support/sign_in';
 
@@ -187,3 +188,61 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('390×844 video clips', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a video category\'s "上傳附件" opens the clip upload, where two clips are produced, uploaded and handed back', async ({ page }) => {
+    test.setTimeout(180_000);
+    await openHarbourCrestHub(page, '49001');
+    await page.getByTestId('development_information_add_action').click();
+    await page.getByText('新增訊息', { exact: true }).click();
+    const form = page.getByTestId('development_message_create_mobile_page');
+    await expect(form).toBeVisible({ timeout: 15_000 });
+    await pastNavLock(page);
+    await form.getByTestId('message_category').click();
+    await page.getByText('單位影片', { exact: true }).click();
+    await page.getByTestId('checkbox_list_bottom_confirm_button').click();
+    await expect(form.getByTestId('message_category_name')).toHaveText('單位影片');
+    await pastNavLock(page);
+    await form.getByTestId('message_upload').click();
+    const upload = page.getByTestId('ali_yun_upload_page');
+    await expect(upload).toBeVisible({ timeout: 15_000 });
+    await pastNavLock(page);
+    const clip = await generatedClip(page, { seconds: 25, width: 1920, height: 1080 });
+    for (const name of ['unit-a.mp4', 'unit-b.mp4']) {
+      await upload.getByTestId('ali_yun_select_video').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('cupertino_action_sheet_item_選取影片').click();
+      await (await chooser).setFiles({ name, mimeType: 'video/mp4', buffer: clip });
+      await expect(page.getByTestId('video_clip_facts')).toContainText('1920 x 1080', { timeout: 10_000 });
+      await page.getByRole('dialog').getByRole('button', { name: '確認' }).click();
+      await expect(page.getByTestId('video_template_next')).toBeEnabled();
+      await page.getByTestId('video_template_next').click();
+      await expect(page.getByText('剪輯影片 (1/1)')).toBeVisible();
+      await pastNavLock(page);
+      await page.getByRole('button', { name: '下一步' }).click();
+      await expect(upload).toBeVisible({ timeout: 15_000 });
+      await pastNavLock(page);
+    }
+    await expect(upload.getByText('unit-a.mp4')).toBeVisible();
+    await expect(upload.getByText('unit-b.mp4')).toBeVisible();
+    await page.getByTestId('ali_yun_upload_action').click();
+    await expect(form.getByTestId('upload_item_name')).toHaveText(['unit-a.mp4', 'unit-b.mp4'], { timeout: 30_000 });
+    await pastNavLock(page);
+
+    // Publishing binds each clip's video to its new attachment, by position.
+    const binds: { videoId: string; body: { developmentAttachmentId: string; developmentMessageId: string } }[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT' && request.url().includes('/qmVideo/v2/')) binds.push({ videoId: new URL(request.url()).pathname.split('/').at(-1)!, body: request.postDataJSON() });
+    });
+    await form.getByTestId('message_subject').fill('單位影片兩段');
+    await form.getByTestId('message_save').click();
+    await confirmAlert(page);
+    await expect(page.getByText('上傳成功')).toBeVisible({ timeout: 15_000 });
+    await expect(form).toHaveCount(0, { timeout: 10_000 });
+    expect(binds).toHaveLength(2);
+    expect(new Set(binds.map((bind) => bind.body.developmentMessageId)).size).toBe(1);
+    expect(new Set(binds.map((bind) => bind.videoId)).size).toBe(2);
+  });
+});

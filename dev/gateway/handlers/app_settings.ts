@@ -273,6 +273,8 @@ function tagCatalogue(displayIds: string[]): Json {
               return { tagKey: firstHandTagKey(id), displayId: 'firsthandDetailPageMessageType', tagConfig };
             })
           : []),
+        // 單位影片 is the video category a new message uploads its clips for.
+        ...(displayIds.includes('firsthandCreateMessageType') ? [{ tagKey: firstHandTagKey(45), displayId: 'firsthandCreateMessageType', tagConfig: { videoType: 'development' } }] : []),
       ],
     },
   };
