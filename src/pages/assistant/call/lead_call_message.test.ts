@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LinkSettings } from '@/core/utils/link/link_settings';
-import { leadMessage, leadSendUrl, livechatCheck, livechatPageData, mediaCallCheck, mediaCallPageData, previewExplanation, type MediaCallForm } from './lead_call_message';
+import { opensLink, leadMessage, leadSendUrl, livechatCheck, livechatPageData, mediaCallCheck, mediaCallPageData, previewExplanation, type MediaCallForm } from './lead_call_message';
 import { withUploadedLinks } from './media_call_upload_links';
 
 beforeEach(() => LinkSettings.setForTests({ VITE_WHATSAPP_API_HOST: 'api.whatsapp.com' }));
@@ -63,5 +63,19 @@ describe('the lead-grab message', () => {
     expect(url.searchParams.get('text')).toBe(message);
     expect(url.hash).toBe('');
     expect(leadSendUrl(message, '+85251234700')).toContain('phone=%2B85251234700&text=');
+  });
+});
+
+describe('links in the preview', () => {
+  it.each([
+    ['https://blob.example/a.pdf', true],
+    ['http://www.example.com', true],
+    ['mailto:a@example.com', true],
+    ['tel:+85291234567', true],
+    ['javascript:alert(1)', false],
+    ['intent://scan', false],
+    ['file:///etc/passwd', false],
+  ])('%s opens: %s', (link, opens) => {
+    expect(opensLink(link)).toBe(opens);
   });
 });

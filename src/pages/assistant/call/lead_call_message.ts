@@ -118,3 +118,8 @@ export function leadSendUrl(message: string, number: string = leadDispatchNumber
   const host = LinkSettings.get('VITE_WHATSAPP_API_HOST');
   return `https://${host}/send/?phone=${encodeURIComponent(`+852${localDigits(number)}`)}&text=${encodeURIComponent(message)}`;
 }
+
+/** Only web, mail and phone links open from a message a user typed. */
+export function opensLink(link: string): boolean {
+  return /^(?:https?:|mailto:|tel:)/i.test(link);
+}

@@ -8,14 +8,9 @@ import { shareSheetOrigin, SharePlatform } from '@/core/utils/share/share_platfo
 import { Tool } from '@/core/utils/tool';
 import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
-import { isLiveChat, leadDispatchNumber, leadMessage, leadSendUrl, messageLines, previewExplanation, previewTitle } from './lead_call_message';
+import { isLiveChat, opensLink, leadDispatchNumber, leadMessage, leadSendUrl, messageLines, previewExplanation, previewTitle } from './lead_call_message';
 
 const linkOptions = { looseUrl: true, humanize: false, removeWww: false, defaultToHttps: false, excludeLastPeriod: true };
-
-/** Only web, mail and phone links open from a message a user typed. */
-export function opensLink(link: string): boolean {
-  return /^(?:https?:|mailto:|tel:)/i.test(link);
-}
 
 /** The lead-grab message of either form, shown for checking, then sent to the lead-dispatch WhatsApp account. */
 export function MediaCallPreviewPage() {
