@@ -161,8 +161,16 @@ function clockIn(body: Json, request: Request): Response {
     isSuspicious: metres({ latitude, longitude }, home) > 300,
   });
   attendance.unshift(record);
+  clockedInHere.add(record);
   return HttpResponse.json(record);
 }
+
+/**
+ * Clock-ins made in this state: newer than every fixture, even in the small hours, when today's fixtures
+ * (at 09:00 and later) still lie ahead of the clock.
+ */
+const clockedInHere = new WeakSet<Json>();
+const liveFirst = (row: Json) => (clockedInHere.has(row) ? 1 : 0);
 
 function listAttendance(url: URL): Response {
   const query = url.searchParams;
@@ -177,7 +185,7 @@ function listAttendance(url: URL): Response {
     .filter((row) => isEvent === null || isEvent === '' || String(row.isEvent) === isEvent)
     .filter((row) => !query.get('fromDate') || Number(row.date) >= from)
     .filter((row) => !query.get('toDate') || Number(row.date) <= to)
-    .sort((a, b) => Number(b.date) - Number(a.date));
+    .sort((a, b) => liveFirst(b) - liveFirst(a) || Number(b.date) - Number(a.date));
   return page(rows, url);
 }
 
