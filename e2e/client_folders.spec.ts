@@ -10,12 +10,12 @@ import { signIn } from './support/sign_in';
 const lazyLoad = { timeout: 15_000 };
 const folderPassword = 'standin-folder-pw';
 
-async function openClientList(page: Page): Promise<{ errors: string[]; logs: string[] }> {
+async function openClientList(page: Page, account = '37001'): Promise<{ errors: string[]; logs: string[] }> {
   const errors: string[] = [];
   const logs: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => logs.push(message.text()));
-  await signIn(page, '37001');
+  await signIn(page, account);
   await page.getByTestId('tabIcon:常用工具').click();
   await pastNavLock(page);
   await page.getByTestId('module_tile:clientRecord').click();
@@ -76,6 +76,49 @@ for (const viewport of [
       const stored = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
       expect(stored).not.toContain(folderPassword);
       expect(logs.filter((line) => line.includes(folderPassword))).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+
+    test('the gear menu edits a folder, empties it with its password, and deletes it', async ({ page }) => {
+      // "37003" made 九龍租客 (FD-0002): its gear menu is his.
+      const { errors, logs } = await openClientList(page, '37003');
+      await openFolders(page);
+      const gear = async (entry: string) => {
+        await pastNavLock(page);
+        await page.getByTestId('base_menu_bar_dialog_folder_gear_FD-0002').click();
+        await page.getByText(entry, { exact: true }).click();
+      };
+
+      await gear('編輯資料夾');
+      await expect(page.getByText('編輯公客資料', { exact: true })).toBeVisible(lazyLoad);
+      await page.getByTestId('folder_detail_name_field').fill('九龍租客（新）');
+      await pastNavLock(page);
+      await page.getByTestId('folder_detail_confirm').click();
+      await expect(page.getByText('編輯資料夾成功!')).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('folder_row_FD-0002')).toContainText('九龍租客（新）', lazyLoad);
+
+      // Emptying checks the password typed into 設定密碼 against the folder's own.
+      const ownPassword = 'standin-folder-pw2';
+      await gear('編輯資料夾');
+      await expect(page.getByTestId('folder_detail_clean')).toBeDisabled(lazyLoad);
+      await expect(page.getByTestId('folder_detail_password_field')).toHaveAttribute('type', 'password');
+      await page.getByTestId('folder_detail_password_field').fill(ownPassword);
+      await page.getByTestId('folder_detail_clean').click();
+      await expect(page.getByText('確認清空公客資料夾九龍租客（新）')).toBeVisible();
+      const emptied = page.waitForRequest((request) => request.method() === 'PUT' && request.url().includes('/qmClient/v2/Clients/folders'));
+      await page.getByTestId('base_alert_dialog').getByText('確認', { exact: true }).click();
+      expect((await emptied).postDataJSON()).toMatchObject({ clientIds: [], randomFolders: ['qmnull'], queryObject: { folderId: 'FD-0002' } });
+      await expect(page.getByText('清空資料夾成功!')).toBeVisible(lazyLoad);
+
+      await gear('刪除資料夾');
+      await expect(page.getByText('是否刪除資料夾九龍租客（新）?')).toBeVisible();
+      await page.getByTestId('base_alert_dialog').getByText('確認', { exact: true }).click();
+      await expect(page.getByText('刪除資料夾成功!')).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('folder_row_FD-0002')).toHaveCount(0, lazyLoad);
+      await expect(page.getByTestId('folder_row_FD-0001')).toBeVisible();
+
+      expect(logs.filter((line) => line.includes(ownPassword))).toEqual([]);
+      expect(await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }))).not.toContain(ownPassword);
       expect(errors).toEqual([]);
     });
 

@@ -75,9 +75,10 @@ function seedClients(): ClientRow[] {
 
 let clients = seedClients();
 
+// 九龍租客 is of the client-record user 37003, whose folder's gear menu (edit, delete) is his own.
 const seedFolders = (): Json[] => [
   { roleGroups: [{ roleGroupId: 'TK01', name: 'K01', description: '旺角一組' }], folderId: 'FD-0001', displayText: '港島買家', description: '港島區買家客源', isActive: true, roleGroupIds: 'TK01', createdBy: 'QM1001', createdByDescription: '陳大文', dateCreated: standinDay(-90), dateModified: standinDay(-3), timestamp: 'FD-0001-v1', authorizeMode: 1 },
-  { roleGroups: [{ roleGroupId: 'TK01', name: 'K01', description: '旺角一組' }], folderId: 'FD-0002', displayText: '九龍租客', description: '九龍區租客', isActive: true, roleGroupIds: 'TK01', createdBy: 'QM1001', createdByDescription: '陳大文', dateCreated: standinDay(-80), dateModified: standinDay(-5), timestamp: 'FD-0002-v1', authorizeMode: 0 },
+  { roleGroups: [{ roleGroupId: 'TK01', name: 'K01', description: '旺角一組' }], folderId: 'FD-0002', displayText: '九龍租客', description: '九龍區租客', isActive: true, roleGroupIds: 'TK01', createdBy: 'QM37003', createdByDescription: '何穎琪', dateCreated: standinDay(-80), dateModified: standinDay(-5), timestamp: 'FD-0002-v1', authorizeMode: 0 },
 ];
 
 let folders = seedFolders();

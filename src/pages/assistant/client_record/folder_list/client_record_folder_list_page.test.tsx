@@ -77,13 +77,14 @@ const tap = (testId: string) => act(async () => void fireEvent.click(screen.getB
 
 describe('the public folder list', () => {
   it.each([
-    ['a quality-control grade sees every gear', 'QM37001', 'Sales Manager', true],
-    ['the creator sees the gear on its folders', 'QM1001', 'Senior Sales Agent', true],
-    ['anyone else sees none', 'QM37001', 'Senior Sales Agent', false],
+    ['a quality-control grade sees every gear', 'QM37001', 'Sales Manager', [1, 1]],
+    ['the creator sees the gear on his folder only (FD-0001)', 'QM1001', 'Senior Sales Agent', [1, 0]],
+    ['the creator sees the gear on his folder only (FD-0002)', 'QM37003', 'Senior Sales Agent', [0, 1]],
+    ['anyone else sees none', 'QM37001', 'Senior Sales Agent', [0, 0]],
   ])('%s', async (_case, userId, grade, shown) => {
     signInAs(userId, grade);
     await mount();
-    for (const id of ['FD-0001', 'FD-0002']) expect(screen.queryAllByTestId(`base_menu_bar_dialog_folder_gear_${id}`)).toHaveLength(shown ? 1 : 0);
+    expect(['FD-0001', 'FD-0002'].map((id) => screen.queryAllByTestId(`base_menu_bar_dialog_folder_gear_${id}`).length)).toEqual(shown);
   });
 
   it('shows "登出" on the entered folder only, and the closed lock only where taking a client out needs approval', async () => {
