@@ -26,6 +26,7 @@ async function openCalendar(page: Page): Promise<void> {
   await pastNavLock(page);
   await page.getByTestId('module_tile:calendar').click();
   await expect(page.getByTestId('new_estate_calendar_mobile_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('app_bar').last().getByTestId('app_bar_title')).toHaveText('新盤月歷');
   await pastNavLock(page);
   await page.getByTestId('calendarHeader').click();
 }
@@ -156,6 +157,9 @@ for (const viewport of [
         await expect(header).toHaveText(nextTitle(last));
       }
       await expect(page.locator('[data-testid^="calendar_month:"]')).toHaveCount(12);
+      await page.getByTestId('app_bar').last().getByTestId('app_bar_leading').getByRole('button').first().click();
+      await expect(page).toHaveURL(/\/firsthandGroup$/);
+      await expect(page.getByTestId('module_tile:calendar')).toBeVisible();
     });
 
     test('an event opens read-only from the list for a colleague who may not change it', async ({ page }) => {

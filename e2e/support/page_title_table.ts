@@ -206,7 +206,7 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: 'sales/add', none: "a flat's sales-status entry: opened by the book with the flat, its record and the tile view; a typed location has none" },
   { kind: 'add/floorFlat', none: 'the searchable building, floor or flat list: reads the entries the entry form hands it' },
   { kind: '*/textReport', none: 'the text report (報告詳情) below the sales-status book and the registrations: shows the text the book had made and hands over; a typed location has none' },
-  { kind: 'firsthandGroup/calendar', title: '新盤月歷', from: 'top', at: '/firsthandGroup/calendar' },
+  { kind: 'firsthandGroup/calendar', none: "the first-hand tab's calendar: opened from its 開售月曆 tile; a typed location's back returns to the tab's last page, not the tile page (e2e/development_events.spec.ts checks its title and back)" },
   { kind: 'development/calendar', none: 'the calendar below the hub: the page of firsthandGroup/calendar' },
   { kind: ':calendarDevelopmentId/details', none: "an event of the calendar: its bar shows the name of the development its record names, known only once it loaded" },
   { kind: ':id/eventDetail', none: 'an event read-only, titled by its path: no page links to it (a deep link of the event service)' },
