@@ -9,6 +9,7 @@ import { seedFeedAttachments, seedFeedMessages } from '../development_feed_recor
 import { seedRegistrationRecords } from '../registration_records';
 import { seedSalesRecords, silentDeleteRecordId } from '../development_sales_records';
 import { developmentEventHandlers, resetDevelopmentEventStandin } from '../development_event_records';
+import { lastMonthViewingSlot, seedViewingRecords } from '../development_viewing_records';
 
 // First-hand developments with their attachments, events (development_event_records.ts) and messages, the on-site marker records and the
 // article service. Every record is invented.
@@ -412,6 +413,7 @@ const seedMarkerRecords = (): Json[] => [
     createdDate: standinDay(-1, 15),
     updatedDate: standinDay(-1, 15),
   },
+  ...seedViewingRecords(),
   ...seedRegistrationRecords(),
   ...seedSalesRecords(),
 ];
@@ -439,6 +441,7 @@ const seedMarkerProfile = (): Json => ({
     [String(standinDay(-2, 10))]: { redevarar: { count: 4 }, midland: { count: 2 }, hkp: { count: 1 }, other: { count: 0 }, quillmar: { count: 6 } },
     [String(standinDay(-1, 10))]: { redevarar: { count: 0 }, midland: { count: 0 }, hkp: { count: 0 }, other: { count: 0 }, quillmar: { count: 3 } },
     [String(standinDay(0, 10))]: { redevarar: { count: 3 }, midland: { count: 3 }, hkp: { count: 2 }, other: { count: 1 }, quillmar: { count: 3 } },
+    ...lastMonthViewingSlot(),
   },
 });
 
@@ -707,6 +710,8 @@ export const handlers: RequestHandler[] = [
     const rows = inPeriod(filtered(markerRecords, url, ['developmentId', 'recordType', 'recordId', 'staffNo']), url);
     // A sales-status listing shows each flat's current version; asked by record id, every version.
     const current = url.searchParams.get('recordType') === 'salesState' && !url.searchParams.has('recordId') ? rows.filter((row) => row.isActive !== false) : rows;
+    // Viewing records come newest first, so a listing of one is the newest record.
+    if (url.searchParams.get('recordType') === 'attendance') current.sort((a, b) => Number(b.dateOfAttendance) - Number(a.dateOfAttendance));
     return listed(current, url);
   }),
 

@@ -130,11 +130,11 @@ describe('staff-visit readers', () => {
   });
 
   it('changes and deletes a visit with its update time and staff number', async () => {
-    const [visit] = await api().getListing({ developmentId: '101', recordType: 'attendance' });
+    const [visit] = await api().getListing({ developmentId: '101', recordType: 'attendance', recordId: 'AT-0001' });
     expect(await api().putSalesData(staffVisitChange(visit, '100202', Date.UTC(2026, 0, 3)))).toEqual({ message: 'Success' });
     await vi.waitFor(() => expect(seen.at(-1)?.body).toMatchObject({ recordId: 'AT-0001', latestUpdateDate: visit.updatedDate, updateFields: { staffNo: '100202', dateOfAttendance: Date.UTC(2026, 0, 3) } }));
     await expect(deleteStaffVisit(api(), visit)).rejects.toSatisfy(isStale);
-    const [changed] = await api().getListing({ developmentId: '101', recordType: 'attendance' });
+    const [changed] = await api().getListing({ developmentId: '101', recordType: 'attendance', recordId: 'AT-0001' });
     expect(await deleteStaffVisit(api(), changed)).toEqual({ message: 'Success' });
     await vi.waitFor(() => expect(seen.at(-1)?.body).toMatchObject({ recordType: 'attendance', staffNo: '100202' }));
   });
