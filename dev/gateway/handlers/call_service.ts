@@ -13,6 +13,9 @@ type Json = Record<string, unknown>;
 /** The one password the stand-in's password check accepts, for any user. */
 export const standinPassword = 'Quillmar-standin-1';
 
+/** The routing number the dial test answers. */
+export const dialTestRoutingNumber = '+85230018888';
+
 const callLogs: Json[] = Array.from({ length: 22 }, (_, index) => ({
   logId: `CL${String(index + 1).padStart(3, '0')}`,
   callId: `C${1000 + index}`,
@@ -85,7 +88,11 @@ function page(items: Json[], url: URL): Json {
 }
 
 export const handlers: RequestHandler[] = [
-  http.get('*/gateway/private/qmOneCall/v2/member/dial/test', ({ request }) => HttpResponse.json({ mode: new URL(request.url).searchParams.get('mode'), reachable: true })),
+  // A known mode gets the routing number the phone dials in call-through mode ("imrn"); another gets none.
+  http.get('*/gateway/private/qmOneCall/v2/member/dial/test', ({ request }) => {
+    const mode = new URL(request.url).searchParams.get('mode');
+    return HttpResponse.json({ mode, reachable: true, ...(mode === 'bridge' || mode === 'callthrough' ? { imrn: dialTestRoutingNumber } : {}) });
+  }),
   http.post('*/gateway/private/qmOneCall/v2/member/dial', () => HttpResponse.json({ callId: 'C2001', status: 'ringing' })),
   http.get('*/gateway/private/qmOneCall/v2/logs/', ({ request }) => HttpResponse.json(page(callLogs, new URL(request.url)))),
 

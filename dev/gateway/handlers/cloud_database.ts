@@ -11,7 +11,7 @@ import { fixtureAccounts } from './account_session';
 import { posterTemplates } from './branch_poster_render';
 
 // The cloud-database paths of the stand-in gateway: device records, push topics, command relays,
-// notifications, the mortgage promotion rate, client browsing history, referrals and poster templates.
+// notifications, the mortgage promotion rate and poster templates.
 // Every record is invented.
 //
 // Below them, the cloud projects themselves (under /standin-cloud, dev/cloud/standin_cloud_platform.ts is the
@@ -32,13 +32,6 @@ let devices: Json[] = [
   { deviceId: 'dev-3804-ios', userId: 'QM3804', platform: 'ios', description: 'iPhone 15 (iOS 18)', isSignedIn: false, lastseen: 1734912000000, firstSignInDate: 1714521600000, deviceDocumentId: 'doc-3804-ios' },
   { deviceId: 'dev-3804-android', userId: 'QM3804', platform: 'android', description: 'Pixel 7 (Android 14)', isSignedIn: true, lastseen: 1735603200000, firstSignInDate: 1709251200000, deviceDocumentId: 'doc-3804-android' },
 ];
-
-const history: Json[] = Array.from({ length: 20 }, (_, index) => ({
-  historyId: `H${String(index + 1).padStart(3, '0')}`,
-  memberId: 'M2001',
-  title: ['太古城 恒山閣 15樓A室', '美孚新邨 第五期 8樓C室', '沙田第一城 32座 20樓H室'][index % 3],
-  viewedAt: 1735689600000 - index * 3_600_000,
-}));
 
 function page(items: Json[], url: URL): Json {
   const offset = Number(url.searchParams.get('offset') ?? 0);
@@ -423,10 +416,6 @@ export const handlers: RequestHandler[] = [
       ],
     });
   }),
-  http.get('*/gateway/fb/userHistory/v2/', ({ request }) => HttpResponse.json(page(history, new URL(request.url)))),
-  http.get(`${fb}/memberReferral/memberReferral`, () =>
-    HttpResponse.json({ results: [{ memberId: 'M2001', name: '黃志強', phone: '6123 4567' }, { memberId: 'M2002', name: '林嘉欣', phone: '9876 5432' }] }),
-  ),
   http.put('*/gateway/private/fb/messageCenter/batchModify', async ({ request }) => {
     const body = await objectBody(request);
     return HttpResponse.json({ modified: Array.isArray(body.messageIds) ? body.messageIds.length : 0 });

@@ -21,10 +21,11 @@ import { User } from '@/models/qm_user/user';
 import { GoogleBusinessListHandler } from '@/pages/assistant/contacts/google_business/google_business_list_handler';
 import { handlers as callService, standinPassword } from './call_service';
 import { handlers as cloudDatabase } from './cloud_database';
+import { handlers as dedicatedClients } from './dedicated_clients';
 import { handlers as messages, resetMessagesStandin } from './messages';
 import { handlers as rewards, resetRewardsStandin } from './rewards';
 
-const server = setupServer(...cloudDatabase, ...messages, ...rewards, ...callService);
+const server = setupServer(...cloudDatabase, ...dedicatedClients, ...messages, ...rewards, ...callService);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -49,8 +50,8 @@ describe('cloud-database, message, reward and call-service stand-ins', () => {
     expect(await new QmFbTopicApi().getListing('tok')).toEqual(['all_staff', 'team_K01']);
     expect(await new QmFbTopicApi().getListing('')).toBeNull();
     const history = new QmFbUserHistoryApi();
-    expect((await history.getListing(true, { memberId: 'M2001' })).length).toBe(15);
-    expect((await history.getListing(false, { memberId: 'M2001' })).length).toBe(20);
+    expect((await history.getListing(true, { userId: 'MEM-1001' })).length).toBe(15);
+    expect((await history.getListing(false, { userId: 'MEM-1001' })).length).toBe(22);
     const rate = (await new QmFbRemoteConfigApi().getConfigs())?.configValue?.find((value) => value.rateId === 'lowest_rate');
     expect(Number(rate?.contentForCalculate)).toBe(3.25);
   });

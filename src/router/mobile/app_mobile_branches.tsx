@@ -47,6 +47,9 @@ import { installVideoModuleRoutes, myVideoRoutes } from '@/routes/video_routes';
 import { calendarRoutes } from '@/routes/calendar_routes';
 import { firstHandMobileRoutes, installFirstHandModuleRoutes } from '@/routes/firsthand_routes';
 import { installGoMenuModuleRoutes } from '@/routes/go_menu_routes';
+import { settingRoutes } from '@/routes/setting_routes';
+import { callRecordRoutes, installCallRecordModuleRoutes } from '@/routes/call_record_routes';
+import { dedicatedClientRoutes } from '@/routes/dedicated_client_routes';
 
 export const branchNames = ['assistant', 'instantMessage', 'attendance', 'neighbourhood', 'secondhand', 'firstHand', 'more'] as const;
 export type BranchName = (typeof branchNames)[number];
@@ -112,6 +115,7 @@ export class AppMobileBranches {
     installNeighbourhoodModuleRoutes();
     installQrModuleRoutes();
     installGoMenuModuleRoutes();
+    installCallRecordModuleRoutes();
     this.branches = this.defaultBranchesRoutes();
   }
 
@@ -156,7 +160,11 @@ export class AppMobileBranches {
       list.push(branch('secondhand', 'secondhand', root('/secondhandGroup', SecondHandGroupPage, secondHandRoutes)));
     }
     list.push(branch('firstHand', 'firstHand', root('/firsthandGroup', FirstHandGroupPage, holds('firstHand') ? [firstHandMobileRoutes(navigatorKey, navigatorKey), calendarRoutes(navigatorKey, navigatorKey)] : [])));
-    list.push(branch('more', 'more', root('/moreGroup', MorePage, holds('agreement') ? [agreementRoutes(navigatorKey, navigatorKey)] : [])));
+    const moreRoutes: RouteBase[] = [settingRoutes(navigatorKey)];
+    if (holds('agreement')) moreRoutes.push(agreementRoutes(navigatorKey, navigatorKey));
+    if (holds('dedicatedClient')) moreRoutes.push(dedicatedClientRoutes(navigatorKey));
+    if (holds('callRecords')) moreRoutes.push(callRecordRoutes(navigatorKey));
+    list.push(branch('more', 'more', root('/moreGroup', MorePage, moreRoutes)));
     return list;
   }
 }

@@ -181,11 +181,11 @@ describe('the other cloud-database clients', () => {
     {
       name: 'QmFbMemberReferralApi.getListing sends only the agent and member-info keys',
       call: () => new QmFbMemberReferralApi().getListing('A1'),
-      reply: { results: [{ memberId: 'M1' }] },
+      reply: { results: [{ userId: 'M1' }] },
       method: 'GET',
       path: 'private/fb/memberReferral/memberReferral',
       query: { agentId: 'A1', includeMemberInfos: 'true' },
-      result: [{ memberId: 'M1' }],
+      result: [{ userId: 'M1' }],
     },
     {
       name: 'QmFbMessageBatchModifyApi.putData puts to batchModify',

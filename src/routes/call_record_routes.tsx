@@ -1,0 +1,33 @@
+import { lazy } from 'react';
+import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { mapOf } from '@/router/route_extra';
+
+const pages = () => import('./call_record_route_pages');
+const CallHistoryRoutePage = lazy(() => pages().then((m) => ({ default: m.CallHistoryRoutePage })));
+const CallFunctionRoutePage = lazy(() => pages().then((m) => ({ default: m.CallFunctionRoutePage })));
+
+/** "callRecords": the call history, below the More tab or the call function. */
+export function callRecordRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'callRecords',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'callRecords', () => <CallHistoryRoutePage hiddenAppBar={mapOf(state.extra)?.hiddenAppBar === true} />),
+  });
+}
+
+/** "/changePhone": the call function as the module "changePhone", its history inside the module. */
+export function callRecordChangePhoneRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: '/changePhone',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'changePhone', () => <CallFunctionRoutePage />),
+    routes: [callRecordRoutes(key)],
+  });
+}
+
+export function installCallRecordModuleRoutes(): void {
+  GoRouterRoutesHelper.install('changePhone', (key) => callRecordChangePhoneRoutes(key));
+}

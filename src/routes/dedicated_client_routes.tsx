@@ -1,0 +1,41 @@
+import { lazy } from 'react';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { mapOf, textOf } from '@/router/route_extra';
+
+const pages = () => import('./dedicated_client_route_pages');
+const CustomerRoutePage = lazy(() => pages().then((m) => ({ default: m.CustomerRoutePage })));
+const CustomerHistoryRoutePage = lazy(() => pages().then((m) => ({ default: m.CustomerHistoryRoutePage })));
+
+/**
+ * ":userId/dedicatedClient-info": a member's history. The member comes from the extra "userId" (callers pass
+ * the path's too); from 768 wide it opens in the split view's pane, else on the given navigator.
+ */
+function dedicatedClientInfoRoute(key?: NavigatorKey): GoRoute {
+  const wide = ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
+  return goRoute({
+    path: ':userId/dedicatedClient-info',
+    parentNavigatorKey: wide ? undefined : key,
+    builder: (state) => {
+      const extra = mapOf(state.extra) ?? {};
+      return keyedLazyPage(state, 'dedicatedClient-info', () => <CustomerHistoryRoutePage userId={textOf(extra.userId) ?? ''} pageData={extra} />);
+    },
+  });
+}
+
+/** "dedicatedClient": the agent's dedicated clients, their histories beside the list from 768 wide. */
+export function dedicatedClientRoutes(key?: NavigatorKey): RouteBase {
+  return new GoRouterSplitScreenBuilder().build(
+    {
+      path: 'dedicatedClient',
+      name: 'dedicatedClient',
+      parentNavigatorKey: key,
+      builder: (state) => keyedLazyPage(state, 'dedicatedClient', () => <CustomerRoutePage pageData={mapOf(state.extra) ?? {}} />),
+    },
+    [dedicatedClientInfoRoute(key)],
+    { isSplitScreen: true },
+  );
+}

@@ -1,0 +1,40 @@
+import { lazy, Suspense } from 'react';
+import { PageCodeLoading } from '@/core/base/page/page_code_loading';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { mapOf } from '@/router/route_extra';
+import { systemSettingsRoutes } from './system_settings_routes';
+
+const pages = () => import('./setting_route_pages');
+const SettingRoutePage = lazy(() => pages().then((m) => ({ default: m.SettingRoutePage })));
+const TokenRoutePage = lazy(() => pages().then((m) => ({ default: m.TokenRoutePage })));
+const FontSizeSettingsPage = lazy(() => pages().then((m) => ({ default: m.FontSizeSettingsPage })));
+
+/** "token": the stored push tokens and their upload, below the settings page. */
+export function settingTokenRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({ path: 'token', parentNavigatorKey: key, builder: (state) => keyedLazyPage(state, 'token', () => <TokenRoutePage />) });
+}
+
+/** "fontSizeSettings": the text scale, below the settings page. */
+export function fontSizeSettingsRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'fontSizeSettings',
+    parentNavigatorKey: key,
+    builder: () => (
+      <Suspense fallback={<PageCodeLoading />}>
+        <FontSizeSettingsPage />
+      </Suspense>
+    ),
+  });
+}
+
+/** "setting": the More tab's settings page with its token, font-size and area-settings pages. */
+export function settingRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'setting',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'setting', () => <SettingRoutePage hiddenAppBar={mapOf(state.extra)?.hiddenAppBar === true} />),
+    routes: [settingTokenRoutes(key), fontSizeSettingsRoutes(key), systemSettingsRoutes(key)],
+  });
+}
