@@ -3,6 +3,7 @@ import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { DebounceUtils } from '@/core/utils/debounce_utils';
+import { ListScrollController } from '@/core/base/list/list_scroll_controller';
 import { MessageBox } from '@/core/utils/message_box';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { DevelopmentSortCubit, DevelopmentSortSuccess, dragItem, moveItemToTop, shiftPosition, type DevelopmentSortItem } from '@/cubit/development/development_sort_cubit';
@@ -18,7 +19,7 @@ export function sortMatches(list: readonly DevelopmentSortItem[], text: string):
   return list.flatMap((item, index) => (item.displayName.toLowerCase().includes(query) ? [index] : []));
 }
 
-function SortBody({ cubit, initial }: { cubit: DevelopmentSortCubit; initial: readonly DevelopmentSortItem[] }) {
+export function SortBody({ cubit, initial }: { cubit: DevelopmentSortCubit; initial: readonly DevelopmentSortItem[] }) {
   const context = useViewContext();
   const [list] = useState(() => initial.map((item) => ({ ...item })));
   const [, rebuild] = useState(0);
@@ -26,15 +27,15 @@ function SortBody({ cubit, initial }: { cubit: DevelopmentSortCubit; initial: re
   const [matches, setMatches] = useState<number[]>([]);
   const [current, setCurrent] = useState(-1);
   const [highlight, setHighlight] = useState(-1);
-  const scroller = useRef<HTMLDivElement | null>(null);
+  // An exact 300 ms ease-in-out: the browser's smooth scroll has its own length and curve.
+  const [scroller] = useState(() => new ListScrollController());
   const dragFrom = useRef<number | null>(null);
   const [debouncer] = useState(() => new DebounceUtils(500));
   useEffect(() => () => debouncer.dispose(), [debouncer]);
 
   const scrollTo = (position: number) => {
-    const element = scroller.current;
-    if (!element || position < 0 || position >= list.length) return;
-    element.scrollTo({ top: Math.min(position * rowHeight, element.scrollHeight - element.clientHeight), behavior: 'smooth' });
+    if (!scroller.hasClients || position < 0 || position >= list.length) return;
+    void scroller.animateTo(Math.min(position * rowHeight, scroller.maxScrollExtent));
   };
   const afterMove = (a: number, b: number) => {
     setMatches((old) => old.map((m) => shiftPosition(m, a, b)));
@@ -65,7 +66,7 @@ function SortBody({ cubit, initial }: { cubit: DevelopmentSortCubit; initial: re
     setMatches([]);
     setCurrent(-1);
     setHighlight(-1);
-    scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    if (scroller.hasClients) void scroller.animateTo(0);
   };
   const save = () => {
     const moved = list.filter((item) => item.moved);
@@ -104,7 +105,7 @@ function SortBody({ cubit, initial }: { cubit: DevelopmentSortCubit; initial: re
         {button('下一個', 'development_sort_next', () => step(1))}
         {button('重置', 'development_sort_reset', reset)}
       </div>
-      <div ref={scroller} data-testid="development_sort_list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div ref={(element) => scroller.attach(element)} data-testid="development_sort_list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {list.map((item, index) => (
           <div
             key={item.developmentId}
