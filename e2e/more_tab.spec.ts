@@ -79,6 +79,20 @@ for (const viewport of [
 
     });
 
+    test('通話功能 → 通話紀錄 opens the call records inside the module dialog', async ({ page }) => {
+      await signIn(page, '39001');
+      await page.getByTestId('tabIcon:常用工具').click();
+      await pastNavLock(page);
+      await page.getByTestId('assistant_avatar').click();
+      await page.getByTestId('cupertino_action_sheet_item_通話功能').click();
+      await expect(page.getByTestId('call_function_page')).toBeVisible();
+      const url = page.url();
+      await pastNavLock(page);
+      await page.getByTestId('call_function_records').click();
+      await expect(page.getByTestId('callHistory_0')).toBeVisible();
+      expect(page.url()).toBe(url);
+    });
+
     test('通話記錄: the call records load 15 at a time, to the end', async ({ page }) => {
       await openMoreTile(page, '39001', 'callRecords');
       await expect(page).toHaveURL(/\/moreGroup\/callRecords$/);
