@@ -41,8 +41,8 @@ test('a channel opens with its texts decrypted, grouped by day; dots go as rows 
     await page.waitForTimeout(100);
     for (const day of await page.getByTestId('message_list_day').allTextContents()) days.add(day);
   }
-  // Twenty messages five hours apart lie on at least four days, each under its own chip.
-  expect(days.size).toBeGreaterThanOrEqual(4);
+  // The fifteen newest, five hours apart (70 h), lie on at least three days whatever the hour, each under its own chip.
+  expect(days.size).toBeGreaterThanOrEqual(3);
   for (const day of days) expect(day).toMatch(/^\d\d\/\d\d\/\d{4}$/);
   await older.scrollIntoViewIfNeeded();
   await expect(older.getByTestId('message_unread_dot')).toBeVisible();
