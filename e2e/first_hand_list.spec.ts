@@ -77,6 +77,53 @@ for (const viewport of [
       await expect.poll(() => puts.length).toBe(1);
       expect(puts[0]).toMatch(/\/102$/);
     });
+
+    test('a typed search asks once, 500 ms after the last keystroke, for the last text', async ({ page }) => {
+      await page.clock.install();
+      const suggests: string[] = [];
+      page.on('request', (request) => {
+        if (/qmDevelopment\/v2\/developments\/suggest/.test(request.url())) suggests.push(new URL(request.url()).searchParams.get('searchText') ?? '');
+      });
+      await signIn(page, '49001');
+      await page.getByTestId('tabIcon:一手').click();
+      await page.getByTestId('first_hand_entry_card').click();
+      await expect(page.getByTestId('development_list_item_0')).toBeVisible({ timeout: 15_000 });
+      await pastNavLock(page);
+      await page.getByTestId('searchWidget').click();
+      const field = page.getByTestId('buildingSearchPageTextField');
+      await expect(field).toBeVisible();
+      await page.clock.pauseAt(Date.now() + 2000);
+      await field.fill('灣');
+      await page.clock.runFor(300);
+      await field.fill('灣仔');
+      await page.clock.runFor(499);
+      expect(suggests).toEqual([]);
+      await page.clock.runFor(1);
+      await expect.poll(() => suggests).toEqual(['灣仔']);
+      await expect(page.getByTestId('development_search_page').getByTestId('development_list_item_0')).toContainText('灣仔雲匯');
+    });
+
+    test('a sort saved by a team the server refuses shows the failure and stays', async ({ page }) => {
+      // "K44" may not sort: the menu hides "排序", so the page is opened by its address.
+      await signIn(page, '44001');
+      await page.getByTestId('tabIcon:一手').click();
+      await page.getByTestId('first_hand_entry_card').click();
+      await expect(page.getByTestId('development_list_item_0')).toBeVisible({ timeout: 15_000 });
+      await page.goto('/firsthandGroup/firsthand/property/developmentSort');
+      await expect(page.getByTestId('development_sort_row_1')).toBeVisible({ timeout: 15_000 });
+      await pastNavLock(page);
+      const refused: number[] = [];
+      page.on('response', (response) => {
+        if (response.request().method() === 'PUT' && /qmDevelopment\/v2\/developments\//.test(response.url())) refused.push(response.status());
+      });
+      await page.getByTestId('development_sort_handle_1').dragTo(page.getByTestId('development_sort_row_0'));
+      await page.getByTestId('development_sort_save').click();
+      await page.getByTestId('base_alert_dialog').getByText('確認', { exact: true }).click();
+      await expect(page.getByTestId('message_box')).toContainText('保存排序失敗');
+      expect(refused).toEqual([403]);
+      await expect(page).toHaveURL(/\/developmentSort$/);
+      await expect(page.getByTestId('development_sort_old_0')).toHaveText('舊熱門次序：2');
+    });
   });
 }
 
