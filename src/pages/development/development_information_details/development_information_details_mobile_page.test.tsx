@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createPopHost, PopHostContext } from '@/components/scaffold/pop_scope';
 import { setMenuBarPopup } from '@/core/base/menu_bar/base_menu_bar';
 import { DevelopmentInfomationUtils } from '@/core/utils/development_infomation_utils';
 import { DevelopmentInformationDetailsCubit, type HubActions } from '@/cubit/development/development_information_details_cubit';
 import { Development } from '@/models/qm_development/development';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { DevelopmentInformationDetailsHandler } from './development_information_details_handler';
 import { DevelopmentInformationDetailsMobilePage } from './development_information_details_page';
 
@@ -14,15 +16,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function show(createActions: HubActions, moreActions: HubActions) {
+function show(createActions: HubActions, moreActions: HubActions, pop: (result: unknown) => void = () => {}) {
   const cubit = new DevelopmentInformationDetailsCubit('101');
   const handler = new DevelopmentInformationDetailsHandler(cubit);
   const options = DevelopmentInfomationUtils.categoryIdOptions;
   const entries = [options.get(9008)!.copyWith(0xffec547f, true), options.get(22)!.copyWith(0xffe0e0e0, false)];
   render(
-    <DevelopmentInformationDetailsMobilePage
-      payload={{ development: Development.fromMap({ developmentId: 101, displayName: '海濱豪庭', salesStatusId: 3 }), categories: new Map([['其他', entries]]), createActions, moreActions, handler }}
-    />,
+    <PopHostContext.Provider value={createPopHost(pop, true)}>
+      <DevelopmentInformationDetailsMobilePage
+        payload={{ development: Development.fromMap({ developmentId: 101, displayName: '海濱豪庭', salesStatusId: 3 }), categories: new Map([['其他', entries]]), createActions, moreActions, handler }}
+      />
+    </PopHostContext.Provider>,
   );
   return handler;
 }
@@ -50,6 +54,14 @@ describe('DevelopmentInformationDetailsMobilePage', () => {
     await vi.waitFor(() => expect(chosen?.items).toEqual(['解除緩存', '匯出']));
     chosen!.pick(1);
     expect(exportCsv).toHaveBeenCalledOnce();
+  });
+
+  it('leaves by a back through the root navigator without popping its own page', () => {
+    const pop = vi.fn();
+    const leave = vi.spyOn(GoRouterService, 'maybePopRoot').mockImplementation(() => undefined);
+    show(new Map(), new Map(), pop);
+    fireEvent.click(screen.getByTestId('appBarLeading'));
+    expect([pop.mock.calls.length, leave.mock.calls.length]).toEqual([0, 1]);
   });
 
   it('opens the payment form dialog from "交易詳情"', () => {

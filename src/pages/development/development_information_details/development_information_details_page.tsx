@@ -14,6 +14,7 @@ import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { DevelopmentInformationDetailsCubit, DevelopmentInformationDetailsSuccess, type GroupedCategories, type HubActions } from '@/cubit/development/development_information_details_cubit';
 import type { Development } from '@/models/qm_development/development';
 import { User } from '@/models/qm_user/user';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { DevelopmentInformationDetailsHandler } from './development_information_details_handler';
 
 export interface DevelopmentInformationDetailsPayload {
@@ -191,5 +192,10 @@ export function DevelopmentInformationDetailsMobilePage({ payload }: { payload: 
   );
   return ScaffoldWidget(development.displayName ?? '', body, {
     actions: [DevelopmentInformationDetailsWidgets.moreActionWidget(context, payload), DevelopmentInformationDetailsWidgets.addActionWidget(context, payload)].filter((action) => action !== null),
+    // The hub sits under a details page in a nested navigator: a back leaves through the root one.
+    canPop: false,
+    onPopInvokedWithResult: (didPop) => {
+      if (!didPop) GoRouterService.maybePopRoot(context);
+    },
   });
 }
