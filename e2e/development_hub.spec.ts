@@ -45,6 +45,17 @@ for (const viewport of [
       await expect(page.getByText('新增即時通知', { exact: true })).toHaveCount(0);
     });
 
+    test('a category without messages says so under the no-data picture, and a back returns to the hub', async ({ page }) => {
+      await openHubAsDit1(page);
+      await expect(page.getByTestId('development_detail_category_button_24')).toBeVisible({ timeout: 15_000 });
+      await pastNavLock(page);
+      await page.getByTestId('development_detail_category_button_24').click();
+      await expect(page.getByTestId('no_data_text')).toHaveText('暫無數據', { timeout: 15_000 });
+      await pastNavLock(page);
+      await page.goBack();
+      await expect(page.getByTestId('development_detail_category_button_24')).toBeVisible({ timeout: 15_000 });
+    });
+
     test('"交易詳情" posts the payment form and opens its PDF', async ({ page }) => {
       await openHubAsDit1(page);
       await expect(page.getByTestId('development_detail_category_button_9008')).toBeVisible({ timeout: 15_000 });

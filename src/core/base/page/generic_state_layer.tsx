@@ -20,7 +20,7 @@ export function NoDataImage() {
  * What the generic layer of the page frames draws for a state: the loading box (which takes every touch),
  * "Retry", the no-data picture, or nothing (touches then reach the content below).
  */
-export function genericStateContent(state: BaseState, onRetry: () => void): ReactNode {
+export function genericStateContent(state: BaseState, onRetry: () => void, emptyText?: string): ReactNode {
   if (state instanceof BaseInProgress) {
     return (
       <div data-testid="page_loading" style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
@@ -37,8 +37,13 @@ export function genericStateContent(state: BaseState, onRetry: () => void): Reac
   }
   if (state instanceof BaseEmpty) {
     return (
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
         <NoDataImage />
+        {emptyText ? (
+          <div data-testid="no_data_text" style={{ fontSize: 14, color: '#999999' }}>
+            {emptyText}
+          </div>
+        ) : null}
       </div>
     );
   }

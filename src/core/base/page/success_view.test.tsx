@@ -168,11 +168,13 @@ describe('layers', () => {
 
   it.each([
     ['BaseEmpty shows the no-data picture', new BaseEmpty(), () => expect(screen.getByTestId('no_data_image')).toHaveAttribute('src', '/assets/images/nodata.png')],
+    ['BaseEmpty shows no text of its own', new BaseEmpty(), () => expect(screen.queryByTestId('no_data_text')).toBeNull()],
+    ['BaseEmpty shows the page\'s empty text under the picture', new BaseEmpty(), () => expect(screen.getByTestId('no_data_text')).toHaveTextContent('暫無數據'), { emptyText: '暫無數據' }],
     ['BaseFailure shows "Retry" at 100 × 30', new BaseFailure(), () => expect(screen.getByTestId('page_retry_button').style.width).toBe('100px')],
     ['BaseSuccess shows nothing', new BaseSuccess(), () => expect(screen.getByTestId('success_view_generic_layer')).toBeEmptyDOMElement()],
-  ])('%s', (_name, state, check) => {
+  ])('%s', (_name, state, check, props?: Props) => {
     const cubit = new ListCubit();
-    setup(cubit);
+    setup(cubit, props);
     act(() => cubit.emit(state));
     check();
   });

@@ -48,6 +48,8 @@ export interface SuccessViewProps<C extends BaseCubit, S extends BaseState> {
   /** Call `onSuccess` again with the current success state each time the page becomes visible again. */
   replaySuccessStateOnVisible?: boolean;
   showWaterMark?: boolean;
+  /** Shown under the no-data picture of an empty state, so that an empty list says so. */
+  emptyText?: string;
   /** Accepted and kept; it has no effect. */
   syncListingUrlOnSuccess?: boolean;
 }
@@ -177,7 +179,7 @@ export function SuccessView<C extends BaseCubit, S extends BaseState>(props: Suc
       {cubit ? (
         <>
           <SuccessContentLayer frame={props} cubit={cubit} />
-          <SuccessGenericLayer cubit={cubit} onState={onState} onInitialState={onInitialState} onRetry={runInitialisation} />
+          <SuccessGenericLayer cubit={cubit} onState={onState} onInitialState={onInitialState} onRetry={runInitialisation} emptyText={props.emptyText} />
         </>
       ) : (
         <div data-testid="success_view_empty" />
@@ -221,11 +223,13 @@ function SuccessGenericLayer<C extends BaseCubit>({
   onState,
   onInitialState,
   onRetry,
+  emptyText,
 }: {
   cubit: C;
   onState: (state: BaseState) => void;
   onInitialState: () => void;
   onRetry: () => void;
+  emptyText?: string;
 }) {
   useCubitListener(cubit, onState);
   const state = useCubitState(cubit);
@@ -238,7 +242,7 @@ function SuccessGenericLayer<C extends BaseCubit>({
       data-testid="success_view_generic_layer"
       style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 56px)', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}
     >
-      {genericStateContent(state, onRetry)}
+      {genericStateContent(state, onRetry, emptyText)}
     </div>
   );
 }

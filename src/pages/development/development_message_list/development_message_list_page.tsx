@@ -421,6 +421,7 @@ export function DevelopmentMessageListPage() {
       bloc={cubit}
       title={cubit.isScaffoldWidget ? title : undefined}
       hiddenAppBar={!cubit.isScaffoldWidget}
+      emptyText="暫無數據"
       onCreate={(c) => void c.initialize()}
       onSuccess={() => {
         setTitle(cubit.title ?? '');
