@@ -43,6 +43,10 @@ for (const viewport of [
       await expect(page.getByText('新增即時通知', { exact: true })).toBeVisible();
       await page.keyboard.press('Escape');
       await expect(page.getByText('新增即時通知', { exact: true })).toHaveCount(0);
+      await pastNavLock(page);
+      await page.getByTestId('appBarLeading').filter({ visible: true }).click();
+      await expect(page.getByTestId('development_detail_grid_card_11')).toBeVisible({ timeout: 15_000 });
+      await expect(hub).toBeHidden();
     });
 
     test('a category without messages says so under the no-data picture, and a back returns to the hub', async ({ page }) => {
