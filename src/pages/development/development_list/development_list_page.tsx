@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseListViewV4 } from '@/core/base/list/base_list_view_v4';
 import { BaseStatefulWidgetState, type BaseStatefulWidgetStateApi } from '@/core/base/page/base_stateful_widget_state';
+import { ImageHelper } from '@/core/helpers/image_helper';
 import { MyOwnershipHelper } from '@/core/helpers/my_ownership_helper';
 import { DebounceUtils } from '@/core/utils/debounce_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
@@ -67,7 +68,7 @@ function DevelopmentCard({ development, index, cubit }: { development: Developme
   return (
     <div data-testid={`development_list_item_${index}`} role="button" tabIndex={0} onClick={open} style={{ display: 'flex', gap: 10, padding: 10, borderBottom: '1px solid #eee', cursor: 'pointer' }}>
       <div style={{ width: 105, flex: 'none' }}>
-        <img src={development.iconPath ?? ''} alt="" width={105} height={80} style={{ objectFit: 'cover', background: '#f0f0f0', display: 'block' }} onError={(event) => (event.currentTarget.style.visibility = 'hidden')} />
+        {ImageHelper.downLoadImage(development.iconPath, 80, 105, { fit: 'cover' })}
         <div style={{ background: colour, color: 'white', textAlign: 'center', fontSize: 12, borderRadius: 10, marginTop: 4 }}>{tag}</div>
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
