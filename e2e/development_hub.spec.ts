@@ -1,6 +1,7 @@
 import { expect, test } from './support/standin';
 import { signIn } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
+import { openHarbourCrestDetails } from './support/open_development';
 import { openHubAsDit1 } from './support/open_development_hub';
 
 // The information hub and the company documents on the stand-in. QM9001 is a first-hand marker worker;
@@ -58,6 +59,29 @@ for (const viewport of [
       await pastNavLock(page);
       await page.goBack();
       await expect(page.getByTestId('development_detail_category_button_24')).toBeVisible({ timeout: 15_000 });
+    });
+
+    test('the details page\'s overview shares itself as a PNG picture', async ({ page }) => {
+      await page.addInitScript(() => {
+        const shared: { name: string; type: string; signature: number[] }[] = [];
+        Object.assign(window, { __shared: shared });
+        Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+        Object.defineProperty(navigator, 'share', {
+          configurable: true,
+          value: async (data: ShareData) => {
+            for (const file of data.files ?? []) shared.push({ name: file.name, type: file.type, signature: [...new Uint8Array(await file.slice(0, 4).arrayBuffer())] });
+          },
+        });
+      });
+      await openHarbourCrestDetails(page, '49001');
+      await page.getByTestId('development_detail_more_button').click();
+      await expect(page.getByTestId('development_all_info_row_樓盤名(中文)')).toContainText('海濱豪庭', { timeout: 15_000 });
+      await pastNavLock(page);
+      await page.getByTestId('development_all_info_share').click();
+      const shared = () => page.evaluate(() => (window as unknown as { __shared: { name: string; type: string; signature: number[] }[] }).__shared);
+      await expect.poll(shared, { timeout: 15_000 }).toHaveLength(1);
+      const [file] = await shared();
+      expect([file.name.endsWith('.png'), file.type, file.signature]).toEqual([true, 'image/png', [0x89, 0x50, 0x4e, 0x47]]);
     });
 
     test('"交易詳情" posts the payment form and opens its PDF', async ({ page }) => {
