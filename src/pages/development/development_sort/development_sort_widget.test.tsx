@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseInProgress, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { DevelopmentSortCubit, type DevelopmentSortItem } from '@/cubit/development/development_sort_cubit';
 import { SortBody } from './development_sort_widget';
 
@@ -13,8 +14,8 @@ const rows: DevelopmentSortItem[] = Array.from({ length: 20 }, (_, index) => ({
 }));
 
 // jsdom lays nothing out: the list is 200 high over 20 rows of 50, and keeps what is written to scrollTop.
-function mountList(): HTMLElement {
-  render(<SortBody cubit={new DevelopmentSortCubit()} initial={rows} />);
+function mountList(cubit = new DevelopmentSortCubit()): HTMLElement {
+  render(<SortBody cubit={cubit} initial={rows} />);
   const list = screen.getByTestId('development_sort_list');
   let top = 0;
   Object.defineProperty(list, 'clientHeight', { configurable: true, get: () => 200 });
@@ -71,5 +72,28 @@ describe('scrolling to a match', () => {
     expect(list.scrollTop).toBeLessThan(500);
     await advance(250);
     expect(list.scrollTop).toBe(0);
+  });
+});
+
+describe('while a save runs', () => {
+  const drag = () => {
+    fireEvent.dragStart(screen.getByTestId('development_sort_handle_1'));
+    fireEvent.drop(screen.getByTestId('development_sort_row_0'));
+  };
+  const toTop = () => fireEvent.click(screen.getByTestId('development_sort_top_2'));
+
+  it.each([
+    ['a drag', drag, 'P01'],
+    ['a move to the top', toTop, 'P02'],
+  ])('%s is refused, and works once the save has ended', (_name, act_, firstAfter) => {
+    const cubit = new DevelopmentSortCubit();
+    mountList(cubit);
+    act(() => cubit.emit(new BaseInProgress()));
+    act_();
+    expect(screen.getByTestId('development_sort_row_0').textContent).toContain('P00');
+    expect(screen.queryByTestId('development_sort_old_0')).toBeNull();
+    act(() => cubit.emit(new BaseSuccess()));
+    act_();
+    expect(screen.getByTestId('development_sort_row_0').textContent).toContain(firstAfter);
   });
 });

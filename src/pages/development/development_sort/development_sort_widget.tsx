@@ -5,7 +5,8 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { DebounceUtils } from '@/core/utils/debounce_utils';
 import { ListScrollController } from '@/core/base/list/list_scroll_controller';
 import { MessageBox } from '@/core/utils/message_box';
-import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { useCubit, useCubitState } from '@/cubit/base_cubit/v1/cubit_react';
+import { BaseInProgress } from '@/cubit/base_cubit/v1/base_state';
 import { DevelopmentSortCubit, DevelopmentSortSuccess, dragItem, moveItemToTop, shiftPosition, type DevelopmentSortItem } from '@/cubit/development/development_sort_cubit';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { useViewContext } from '@/core/utils/provider_utils';
@@ -30,6 +31,8 @@ export function SortBody({ cubit, initial }: { cubit: DevelopmentSortCubit; init
   // An exact 300 ms ease-in-out: the browser's smooth scroll has its own length and curve.
   const [scroller] = useState(() => new ListScrollController());
   const dragFrom = useRef<number | null>(null);
+  // While a save runs, the rows and buttons take no drag or tap: a move then would be lost or half saved.
+  const busy = useCubitState(cubit) instanceof BaseInProgress;
   const [debouncer] = useState(() => new DebounceUtils(500));
   useEffect(() => () => debouncer.dispose(), [debouncer]);
 
@@ -69,6 +72,7 @@ export function SortBody({ cubit, initial }: { cubit: DevelopmentSortCubit; init
     if (scroller.hasClients) void scroller.animateTo(0);
   };
   const save = () => {
+    if (busy) return;
     const moved = list.filter((item) => item.moved);
     if (moved.length === 0) {
       void showBaseAlertDialog(context, '沒有項目被移動，無需保存', { title: '提示' });
@@ -91,7 +95,7 @@ export function SortBody({ cubit, initial }: { cubit: DevelopmentSortCubit; init
     </button>
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div data-testid="development_sort_body" inert={busy} aria-busy={busy} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div
         style={{ display: 'flex', alignItems: 'center', gap: 6, padding: 8 }}
         onKeyDown={(event) => {
@@ -115,7 +119,7 @@ export function SortBody({ cubit, initial }: { cubit: DevelopmentSortCubit; init
               event.preventDefault();
               const from = dragFrom.current;
               dragFrom.current = null;
-              if (from === null || from === index) return;
+              if (busy || from === null || from === index) return;
               dragItem(list, from, index);
               afterMove(from, index);
             }}
@@ -131,7 +135,10 @@ export function SortBody({ cubit, initial }: { cubit: DevelopmentSortCubit; init
               borderLeft: index === highlight ? '3px solid rgba(30,136,229,0.6)' : undefined,
             }}
           >
-            <span draggable data-testid={`development_sort_handle_${index}`} onDragStart={() => (dragFrom.current = index)} style={{ cursor: 'grab', fontSize: 18 }} aria-label="拖動">
+            <span draggable={!busy} data-testid={`development_sort_handle_${index}`} onDragStart={(event) => {
+                if (busy) event.preventDefault();
+                else dragFrom.current = index;
+              }} style={{ cursor: 'grab', fontSize: 18 }} aria-label="拖動">
               ☰
             </span>
             <span>{`${index + 1}.`}</span>
@@ -145,7 +152,7 @@ export function SortBody({ cubit, initial }: { cubit: DevelopmentSortCubit; init
               aria-label="置頂"
               data-testid={`development_sort_top_${index}`}
               onClick={() => {
-                if (moveItemToTop(list, index)) afterMove(index, 0);
+                if (!busy && moveItemToTop(list, index)) afterMove(index, 0);
               }}
               style={{ border: 'none', background: 'none', fontSize: 16 }}
             >
