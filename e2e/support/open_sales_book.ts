@@ -2,18 +2,23 @@ import { expect, type Page } from '@playwright/test';
 import { pastNavLock } from './nav_lock';
 import { signIn } from './sign_in';
 
-/** A marker worker's way to 海濱豪庭's sales-status book: 一手 → the first development's hub → 銷售情況. */
-export async function openSalesBook(page: Page): Promise<void> {
+/** A marker worker's way to a category of 海濱豪庭's hub: 一手 → the first development's hub → the category. */
+export async function openHubCategory(page: Page, categoryId: number): Promise<void> {
   await signIn(page, '9001');
   await page.getByTestId('tabIcon:一手').click();
   await page.getByTestId('first_hand_entry_card').click();
   await expect(page.getByTestId('development_list_item_0')).toBeVisible({ timeout: 15_000 });
   await pastNavLock(page);
   await page.getByTestId('development_list_item_0').click();
-  const button = page.getByTestId('development_detail_category_button_9011');
+  const button = page.getByTestId(`development_detail_category_button_${categoryId}`);
   await expect(button).toBeEnabled({ timeout: 15_000 });
   await pastNavLock(page);
   await button.click();
+}
+
+/** 海濱豪庭's sales-status book (銷售情況), its grid shown. */
+export async function openSalesBook(page: Page): Promise<void> {
+  await openHubCategory(page, 9011);
   await expect(page.getByTestId('development_sales_mobile_page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('sales_unit_grid')).toBeVisible({ timeout: 15_000 });
   await pastNavLock(page);

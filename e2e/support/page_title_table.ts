@@ -210,6 +210,7 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: 'development/appNotiCreate', none: "the instant notice: opened by the hub's 新增即時通知 with the development's link; e2e/development_messages.spec.ts walks it and types it" },
   { kind: ':messageId/detail', none: "a development message's detail: opened by a message's ⋮ 詳情/附件 with the message record; e2e/development_messages.spec.ts walks it" },
   { kind: ':locationId/sales', none: "the sales-status book: a bar without a title (the hub hands none) over the development the hub hands over; e2e/development_sales.spec.ts walks it" },
+  { kind: 'development/viewings', none: "the viewing book (睇樓量): a search field in place of a title, over the development the hub hands over; e2e/development_viewings.spec.ts walks it" },
   { kind: 'sales/add', none: "a flat's sales-status entry: opened by the book with the flat, its record and the tile view; a typed location has none" },
   { kind: 'add/floorFlat', none: 'the searchable building, floor or flat list: reads the entries the entry form hands it' },
   { kind: '*/textReport', none: 'the text report (報告詳情) below the sales-status book and the registrations: shows the text the book had made and hands over; a typed location has none' },

@@ -15,6 +15,7 @@ const pages = () => import('@/pages/development/development_sales_route_pages');
 const DevelopmentSalesRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentSalesRoutePage })));
 const DevelopmentSalesAddStatusRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentSalesAddStatusRoutePage })));
 const DevelopmentSalesAddFloorFlatRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentSalesAddFloorFlatRoutePage })));
+const DevelopmentViewingsRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentViewingsRoutePage })));
 const DevelopmentViewingsReportRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentViewingsReportRoutePage })));
 
 /** Any value of the extra map in its text form; absent for none. */
@@ -67,6 +68,20 @@ export function firstHandDevelopmentsSalesRoutes(key?: NavigatorKey): GoRoute {
       return keyedLazyPage(state, 'sales', () => <DevelopmentSalesRoutePage developmentId={developmentId} locationId={locationId} title={title} />);
     },
     routes: [firstHandAddSalesStateRoutes(key), firstHandDevelopmentsTextReportRoutes(key)],
+  });
+}
+
+/** "viewings": the viewing book, with its text report above it. */
+export function firstHandDevelopmentsMarkerRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'viewings',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const title = textOf(mapOf(state.extra)?.title) ?? null;
+      const developmentId = developmentIdOf(state);
+      return keyedLazyPage(state, 'viewings', () => <DevelopmentViewingsRoutePage developmentId={developmentId} title={title} />);
+    },
+    routes: [firstHandDevelopmentsTextReportRoutes(key)],
   });
 }
 

@@ -23,7 +23,7 @@ import {
   messageDetailArgs,
 } from './firsthand_message_routes';
 import { firstHandDevelopmentEditorRoutes } from './firsthand_editor_routes';
-import { firstHandDevelopmentsSalesRoutes, firstHandDevelopmentsTextReportRoutes } from './firsthand_onsite_routes';
+import { firstHandDevelopmentsMarkerRoutes, firstHandDevelopmentsSalesRoutes, firstHandDevelopmentsTextReportRoutes } from './firsthand_onsite_routes';
 import { couldDriveDetailRoute } from './drive_routes';
 import { userInfoRoutes } from './address_book_routes';
 import { employeeSearchRoute } from './employee_search_routes';
@@ -170,6 +170,7 @@ export function firstHandDevelopmentsRoutes(key?: NavigatorKey): GoRoute {
       filePreviewRoute(key),
       videoDetailRoute(key),
       firstHandDevelopmentsSalesRoutes(key),
+      firstHandDevelopmentsMarkerRoutes(key),
     ],
   });
 }

@@ -1,10 +1,12 @@
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { DevelopmentSalesAddStatusCubit, type DevelopmentSalesAddStatusInit } from '@/cubit/development/development_sales_add_status_cubit';
 import { DevelopmentSalesCubit } from '@/cubit/development/development_sales_cubit';
+import { DevelopmentVewingsCubit } from '@/cubit/development/development_vewings_cubit';
 import { DevelopmentViewingsReportCubit } from '@/cubit/development/development_viewings_report_cubit';
 import { DevelopmentSalesAddFloorFlatPage } from './development_sales/development_sales_add_status/development_sales_add_floor_flat_page';
 import { DevelopmentSalesAddStatusPage } from './development_sales/development_sales_add_status/development_sales_add_status_page';
 import { DevelopmentSalesPage } from './development_sales/development_sales_list/development_sales_page';
+import { DevelopmentViewingsPage } from './development_viewings/development_viewings_detail/development_viewings_page';
 import { DevelopmentViewingsReportPage } from './development_viewings/development_viewings_report/development_viewings_report_page';
 
 /** The sales-status book of the development below the hub. */
@@ -33,6 +35,15 @@ export function DevelopmentViewingsReportRoutePage({ textReport }: { textReport:
   return (
     <CubitProvider create={() => new DevelopmentViewingsReportCubit(textReport)}>
       <DevelopmentViewingsReportPage />
+    </CubitProvider>
+  );
+}
+
+/** The viewing book of the development below the hub. */
+export function DevelopmentViewingsRoutePage({ developmentId, title }: { developmentId: string; title: string | null }) {
+  return (
+    <CubitProvider create={() => new DevelopmentVewingsCubit(developmentId, title)}>
+      <DevelopmentViewingsPage />
     </CubitProvider>
   );
 }
