@@ -1,7 +1,7 @@
 import { expect, test } from './support/standin';
 import { signIn } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
-import { openHarbourCrestDetails } from './support/open_development';
+import { openHarbourCrestDetails, openHarbourCrestHub } from './support/open_development';
 import { openHubAsDit1 } from './support/open_development_hub';
 
 // The information hub and the company documents on the stand-in. QM9001 is a first-hand marker worker;
@@ -82,6 +82,33 @@ for (const viewport of [
       await expect.poll(shared, { timeout: 15_000 }).toHaveLength(1);
       const [file] = await shared();
       expect([file.name.endsWith('.png'), file.type, file.signature]).toEqual([true, 'image/png', [0x89, 0x50, 0x4e, 0x47]]);
+    });
+
+    test('an attachment of a message saves an edited name, closes and its list shows the new name', async ({ page }) => {
+      await openHarbourCrestHub(page, '49001');
+      await page.getByTestId('development_detail_category_button_9017').click();
+      const log = page.getByTestId('development_information_list_mobile_page');
+      await expect(log).toContainText('首批價單公佈', { timeout: 15_000 });
+      await pastNavLock(page);
+      await log.locator('[data-testid^="development_information_list_item_"]', { hasText: '首批價單公佈' }).locator('[data-testid^="development_message_more_"] > *').first().click();
+      await page.getByText('詳情/附件', { exact: true }).click();
+      const detail = page.getByTestId('development_message_detail_mobile_page');
+      await expect(detail.getByTestId('subject')).toHaveValue('首批價單公佈', { timeout: 15_000 });
+      await pastNavLock(page);
+      await detail.getByText('附件', { exact: true }).last().click();
+      await expect(page.getByTestId('development_attachment_row_DA-0102')).toContainText('會所外觀.jpg', { timeout: 15_000 });
+      await page.getByTestId('development_attachment_more_DA-0102').click();
+      await page.getByText('詳情', { exact: true }).last().click();
+      await expect(page.getByTestId('attachmentName')).toHaveValue('會所外觀.jpg', { timeout: 15_000 });
+      await pastNavLock(page);
+      await page.getByTestId('attachmentName').fill('會所正門.jpg');
+      await page.getByTestId('development_attachment_save').click();
+      await expect(page.getByTestId('base_alert_dialog')).toContainText('是否確認修改?');
+      const put = page.waitForRequest((request) => request.method() === 'PUT' && request.url().includes('DA-0102'));
+      await page.getByTestId('base_alert_dialog').getByTestId('showAlertDialog_ok').click();
+      expect((await put).postDataJSON()).toMatchObject({ attachmentId: 'DA-0102', attachmentName: '會所正門.jpg', publicDescription: '會所外觀' });
+      await expect(page.getByTestId('development_attachment_detail_mobile_page')).toHaveCount(0, { timeout: 15_000 });
+      await expect(page.getByTestId('development_attachment_row_DA-0102')).toContainText('會所正門.jpg', { timeout: 15_000 });
     });
 
     test('"交易詳情" posts the payment form and opens its PDF', async ({ page }) => {
