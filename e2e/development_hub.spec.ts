@@ -50,6 +50,30 @@ for (const viewport of [
       await expect(hub).toBeHidden();
     });
 
+    for (const { account, team, create, more } of [
+      { account: '49001', team: 'DIT1', create: ['新增活動', '新增訊息', '新增即時通知'], more: ['解除緩存', '匯出'] },
+      { account: '38001', team: 'DAD1', create: [], more: ['匯出'] },
+    ]) {
+      test(`a ${team} agent's hub menus follow the agent's permissions`, async ({ page }) => {
+        await openHarbourCrestHub(page, account);
+        const menus = [
+          ['development_information_add_action', create, ['新增活動', '新增訊息', '新增即時通知']],
+          ['development_information_more_action', more, ['解除緩存', '匯出']],
+        ] as const;
+        for (const [button, shown, all] of menus) {
+          if (shown.length === 0) {
+            await expect(page.getByTestId(button)).toHaveCount(0);
+            continue;
+          }
+          await page.getByTestId(button).click();
+          for (const label of all) await expect(page.getByText(label, { exact: true })).toHaveCount((shown as readonly string[]).includes(label) ? 1 : 0);
+          await page.keyboard.press('Escape');
+          await expect(page.getByText(shown[0], { exact: true })).toHaveCount(0);
+          await pastNavLock(page);
+        }
+      });
+    }
+
     test('a category without messages says so under the no-data picture, and a back returns to the hub', async ({ page }) => {
       await openHubAsDit1(page);
       await expect(page.getByTestId('development_detail_category_button_24')).toBeVisible({ timeout: 15_000 });
