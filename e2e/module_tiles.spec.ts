@@ -16,11 +16,13 @@ test('常用工具: the Zorvik44 tile opens the portal quota page and back retur
   const tiles = page.getByTestId('assistant_page_tiles');
   await expect(tiles).toBeVisible();
 
-  // A tile whose module has no page yet does nothing.
-  const inert = tiles.locator('[data-testid^="module_tile:"][aria-disabled=true]').first();
-  await inert.click();
-  await pastNavLock(page);
-  await expect(page).toHaveURL(/\/assistantGroup$/);
+  // A tile whose module has no page yet does nothing (as modules land, this account may have none left).
+  const inert = tiles.locator('[data-testid^="module_tile:"][aria-disabled=true]');
+  if ((await inert.count()) > 0) {
+    await inert.first().click();
+    await pastNavLock(page);
+    await expect(page).toHaveURL(/\/assistantGroup$/);
+  }
 
   await tiles.getByTestId('module_tile:zorvik44').click();
   await expect(page).toHaveURL(/\/assistantGroup\/zorvik44$/);
