@@ -9,7 +9,8 @@ export const handlers: RequestHandler[] = [
   http.get('*/gateway/private/qmLocation/v3/Locations/', ({ request }) => {
     const url = new URL(request.url);
     const zoneId = url.searchParams.get('zoneId');
-    if (zoneId === null) return undefined;
+    // An empty zone is no zone filter: the location tree answers it (the district photo pages ask so).
+    if (zoneId === null || zoneId === '') return undefined;
     return url.searchParams.has('offset') ? page(viewingAreasByZone[zoneId] ?? [], url) : HttpResponse.json({ results: viewingAreasByZone[zoneId] ?? [] });
   }),
 ];
