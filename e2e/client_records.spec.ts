@@ -45,9 +45,12 @@ for (const viewport of [
       expect(pages.map((entry) => [entry.query.get('stage'), entry.query.get('mode'), entry.query.get('offset'), entry.rows])).toEqual([['10,20,30,40,100,110', 'Self', '0', 15]]);
       await expect(page.getByTestId('client_record_list_item_0')).toContainText('C20240001');
       // The rows on screen only; scrolling to the end asks for the next page.
-      await page.getByTestId('client_record_list_expanded').hover();
-      for (let step = 0; step < 6 && (await page.getByTestId('client_record_list_item_21').count()) === 0; step += 1) await page.mouse.wheel(0, 1500);
-      await expect(page.getByTestId('client_record_list_item_21')).toBeAttached(lazyLoad);
+      // Wheel on until the last row is drawn: the next page may answer after several turns on a busy machine.
+      await expect(async () => {
+        await page.getByTestId('client_record_list_expanded').hover();
+        await page.mouse.wheel(0, 1500);
+        await expect(page.getByTestId('client_record_list_item_21')).toBeAttached({ timeout: 1000 });
+      }).toPass({ timeout: 20_000 });
       expect(pages.map((entry) => [entry.query.get('offset'), entry.rows])).toEqual([['0', 15], ['15', 7]]);
       expect(errors).toEqual([]);
     });

@@ -44,7 +44,11 @@ test('a channel opens with its texts decrypted, grouped by day; dots go as rows 
   // The fifteen newest, five hours apart (70 h), lie on at least three days whatever the hour, each under its own chip.
   expect(days.size).toBeGreaterThanOrEqual(3);
   for (const day of days) expect(day).toMatch(/^\d\d\/\d\d\/\d{4}$/);
-  await older.scrollIntoViewIfNeeded();
+  // The wheel may carry the list on past the row, which the virtualised list then drops: wheel back to it.
+  await expect(async () => {
+    if ((await older.count()) === 0) await page.mouse.wheel(0, 200);
+    await older.scrollIntoViewIfNeeded({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
   await expect(older.getByTestId('message_unread_dot')).toBeVisible();
   await expect(older.getByTestId('message_unread_dot')).toHaveCount(0, { timeout: 6000 });
   expect(errors).toEqual([]);
