@@ -54,17 +54,16 @@ describe('TableView', () => {
     expect(screen.queryByRole('tooltip')).toBeNull();
   });
 
-  // The hover and the click of one tap, with React drawing between them.
-  it.each([
-    ['touch', true],
-    ['pen', true],
-    ['mouse', false],
-  ])('a %s hover drawn before the click of the info button leaves the legend open: %s', (pointerType, open) => {
+  // The hover and the click of one tap or mouse click, with React drawing between them; a second click shuts it.
+  it.each(['touch', 'pen', 'mouse'])('a %s hover drawn before the click of the info button leaves the legend open', (pointerType) => {
     mount(<TableView config={new SecondhandConfigTable()} rows={units(3)} height={360} />);
     fireEvent.pointerEnter(header('update'), { pointerType });
     fireEvent.mouseEnter(header('update'));
-    fireEvent.click(within(header('update')).getByRole('button', { name: '更新說明' }));
-    expect(screen.queryByRole('tooltip') !== null).toBe(open);
+    const info = within(header('update')).getByRole('button', { name: '更新說明' });
+    fireEvent.click(info);
+    expect(screen.getByRole('tooltip')).toBeTruthy();
+    fireEvent.click(info);
+    expect(screen.queryByRole('tooltip')).toBeNull();
   });
 
   it('cycles the sort of a header through asc, desc and none, one column at a time', () => {

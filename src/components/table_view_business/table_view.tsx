@@ -270,6 +270,9 @@ const HeaderCell = memo(function HeaderCell({
   const tooltip = column.headerTooltip;
   // A tap sends hover then click at once: a hover from a finger or pen would let the click toggle the legend shut.
   const enteringPointer = useRef<string | null>(null);
+  // A mouse click on the info button comes right after the hover that opened the legend; whether React has drawn
+  // that hover in between must not decide if the click opens or shuts it.
+  const openedByHover = useRef(false);
   return (
     <div
       role="columnheader"
@@ -287,11 +290,21 @@ const HeaderCell = memo(function HeaderCell({
       onMouseEnter={
         tooltip
           ? () => {
-              if (enteringPointer.current !== 'touch' && enteringPointer.current !== 'pen') onTooltip(key);
+              if (enteringPointer.current !== 'touch' && enteringPointer.current !== 'pen') {
+                openedByHover.current = true;
+                onTooltip(key);
+              }
             }
           : undefined
       }
-      onMouseLeave={tooltip ? () => onTooltip(null) : undefined}
+      onMouseLeave={
+        tooltip
+          ? () => {
+              openedByHover.current = false;
+              onTooltip(null);
+            }
+          : undefined
+      }
     >
       {column.headerName ?? ''}
       {sortArrow[sortMode]}
@@ -302,7 +315,12 @@ const HeaderCell = memo(function HeaderCell({
           style={infoButtonStyle}
           onClick={(event) => {
             event.stopPropagation();
-            onTooltip(tooltipOpen ? null : key);
+            if (openedByHover.current) {
+              openedByHover.current = false;
+              onTooltip(key);
+            } else {
+              onTooltip(tooltipOpen ? null : key);
+            }
           }}
         >
           ⓘ
