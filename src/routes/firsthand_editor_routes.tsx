@@ -11,6 +11,7 @@ const DevelopmentBasicInfoRoutePage = lazy(() => editorPages().then((m) => ({ de
 const DevelopmentGovernmentDatasRoutePage = lazy(() => editorPages().then((m) => ({ default: m.DevelopmentGovernmentDatasRoutePage })));
 const DevelopmentProjectDetailsRoutePage = lazy(() => editorPages().then((m) => ({ default: m.DevelopmentProjectDetailsRoutePage })));
 const DevelopmentPropertyDetailRoutePage = lazy(() => editorPages().then((m) => ({ default: m.DevelopmentPropertyDetailRoutePage })));
+const DevelopmentAdditionalInformationDetailsRoutePage = lazy(() => editorPages().then((m) => ({ default: m.DevelopmentAdditionalInformationDetailsRoutePage })));
 const DevelopmentInternalUseRoutePage = lazy(() => editorPages().then((m) => ({ default: m.DevelopmentInternalUseRoutePage })));
 
 /** The development id of every editor: the extra's "developmentId" as text, never the hub's path. */
@@ -54,6 +55,17 @@ export function firstHandDevelopmentsInformationInfosRoutes(key: NavigatorKey | 
   });
 }
 
+export function firstHandDevelopmentsAdditionalInformationRoutes(key: NavigatorKey | undefined): GoRoute {
+  return goRoute({
+    path: 'additionalInformation',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const developmentId = editorDevelopmentId(state);
+      return keyedLazyPage(state, 'additionalInformation', () => <DevelopmentAdditionalInformationDetailsRoutePage developmentId={developmentId} />);
+    },
+  });
+}
+
 export function firstHandDevelopmentsInternalUseRoutes(key: NavigatorKey | undefined): GoRoute {
   return goRoute({
     path: 'internalUse',
@@ -83,6 +95,7 @@ export function firstHandDevelopmentEditorRoutes(key: NavigatorKey | undefined):
     firstHandDevelopmentsProjectDetailsRoutes(key),
     firstHandDevelopmentsInternalUseRoutes(key),
     firstHandDevelopmentsInformationInfosRoutes(key),
+    firstHandDevelopmentsAdditionalInformationRoutes(key),
     firstHandDevelopmentsGovernmentDatasRoutes(key),
   ];
 }

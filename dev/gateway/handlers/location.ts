@@ -190,6 +190,24 @@ const schoolNets: Json[] = [
       { displayText: '32', hk: '旺角 32 校網', en: 'Net 32', tagId: 'SN-32', isActive: true, children: null },
     ],
   },
+  // Secondary school nets with the primary nets inside them, as the additional-information editor offers them.
+  {
+    displayText: '沙田區',
+    hk: '沙田區',
+    en: 'Sha Tin',
+    isActive: true,
+    children: [
+      { displayText: '88', hk: '沙田 88 校網', en: 'Net 88', tagId: 'SN-88', isActive: true, children: null },
+      { displayText: '91', hk: '沙田 91 校網', en: 'Net 91', tagId: 'SN-91', isActive: true, children: null },
+    ],
+  },
+  {
+    displayText: '觀塘區',
+    hk: '觀塘區',
+    en: 'Kwun Tong',
+    isActive: true,
+    children: [{ displayText: '46', hk: '觀塘 46 校網', en: 'Net 46', tagId: 'SN-46', isActive: true, children: null }],
+  },
 ];
 
 const initialBookmarks = (): Json[] => [

@@ -1,5 +1,7 @@
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { DevelopmentAdditionalInformationDetailsCubit } from '@/cubit/development/development_additional_information_details_cubit';
 import { DevelopmentBasicInfoCubit, DevelopmentInternalUseCubit, DevelopmentProjectDetailsCubit, DevelopmentPropertyDetailCubit } from '@/cubit/development/development_editor_cubits';
+import { DevelopmentAdditionalInformationDetailsPage } from './development_additional_information/development_additional_information_details_page';
 import { DevelopmentBasicInfoPage } from './development_basic_info/development_basic_info_page';
 import { DevelopmentGovernmentDatasPage } from './development_government_datas/development_government_datas_page';
 import { DevelopmentInternalUsePage } from './development_internal_use/development_internal_use_page';
@@ -44,6 +46,14 @@ export function DevelopmentPropertyDetailRoutePage({ developmentId }: { developm
   return (
     <CubitProvider create={() => new DevelopmentPropertyDetailCubit(developmentId)}>
       <DevelopmentPropertyDetailPage />
+    </CubitProvider>
+  );
+}
+
+export function DevelopmentAdditionalInformationDetailsRoutePage({ developmentId }: { developmentId: string }) {
+  return (
+    <CubitProvider create={() => new DevelopmentAdditionalInformationDetailsCubit(developmentId)}>
+      <DevelopmentAdditionalInformationDetailsPage />
     </CubitProvider>
   );
 }

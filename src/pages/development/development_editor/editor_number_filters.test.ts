@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalInputFormatter, digitsInputFormatter, limitedDigitsInputFormatter, parseNumberText, positiveNumberInputFormatter, priceInputFormatter } from './editor_number_filters';
+import { coordinateInputFormatter, decimalInputFormatter, digitsInputFormatter, limitedDigitsInputFormatter, parseDecimalText, parseNumberText, positiveNumberInputFormatter, priceInputFormatter } from './editor_number_filters';
 
 describe('number input filters keep the longest valid leading part', () => {
   it.each([
@@ -21,6 +21,12 @@ describe('number input filters keep the longest valid leading part', () => {
     ['ten digits', (text: string) => limitedDigitsInputFormatter(text, 10), '17x0616', '17'],
     ['price', priceInputFormatter, '12345678901234567', '1234567890123456'],
     ['price', priceInputFormatter, '123456789012345.67', '123456789012345.'],
+    ['coordinate (15)', (text: string) => coordinateInputFormatter(text, 15), '22.1234567890123456', '22.123456789012345'],
+    ['coordinate (15)', (text: string) => coordinateInputFormatter(text, 15), '-22.5', ''],
+    ['coordinate (15)', (text: string) => coordinateInputFormatter(text, 15), '.5', '.5'],
+    ['coordinate (15)', (text: string) => coordinateInputFormatter(text, 15), '22.3.4', '22.3'],
+    ['coordinate (30)', (text: string) => coordinateInputFormatter(text, 30), `1.${'1'.repeat(31)}`, `1.${'1'.repeat(30)}`],
+    ['coordinate (30)', (text: string) => coordinateInputFormatter(text, 30), '114e2', '114'],
   ])('%s: %j keeps %j', (_name, filter, typed, kept) => {
     expect(filter(typed)).toBe(kept);
   });
@@ -39,5 +45,14 @@ describe('parseNumberText', () => {
     ['Infinity', null],
   ])('%j stores %j', (text, value) => {
     expect(parseNumberText(text)).toBe(value);
+  });
+
+  it.each([
+    ['.5', 0.5],
+    ['.', null],
+    ['22.5', 22.5],
+    ['', null],
+  ])('a coordinate %j stores %j', (text, value) => {
+    expect(parseDecimalText(text)).toBe(value);
   });
 });

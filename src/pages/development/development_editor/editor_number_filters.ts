@@ -39,3 +39,13 @@ export function parseNumberText(text: string): number | null {
   const value = Number(text);
   return Number.isFinite(value) ? value : null;
 }
+
+/** A coordinate without sign: digits, then a point with at most `maxDecimals` digits (a leading point too). */
+export function coordinateInputFormatter(text: string, maxDecimals: number): string {
+  return leading(new RegExp(`^\\d*(\\.\\d{0,${String(maxDecimals)}})?`), text);
+}
+
+/** As `parseNumberText`, and a text that starts at the point (".5") is the number it reads as. */
+export function parseDecimalText(text: string): number | null {
+  return /^\.\d+$/.test(text) ? Number(`0${text}`) : parseNumberText(text);
+}
