@@ -55,6 +55,37 @@ for (const viewport of [
       expect(errors).toEqual([]);
     });
 
+    test('"進階" narrows the list by name and stage, and "取消" keeps it', async ({ page }) => {
+      const queries: URLSearchParams[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (request.method() === 'GET' && url.pathname.endsWith('/qmClient/v2/Clients/')) queries.push(url.searchParams);
+      });
+      const errors = await openClientList(page);
+      await page.getByTestId('client_record_filter_button').click();
+      const sheet = page.getByTestId('client_record_filter_page_view');
+      await expect(sheet).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+      await page.getByText('取消', { exact: true }).click();
+      await expect(sheet).toHaveCount(0);
+      await pastNavLock(page);
+      await page.getByTestId('client_record_filter_button').click();
+      await expect(sheet).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+      // The list's six stages come in chosen: "全選" clears them, then only "睇".
+      await sheet.getByTestId('transaction_status_item_全選').click();
+      await sheet.getByTestId('transaction_status_item_睇').click();
+      await sheet.getByTestId('pageViewLeft_filter_DisplayName').fill('周志明');
+      await sheet.getByTestId('pageViewLeft_filter_salesPriceFrom').fill('500');
+      await page.getByTestId('client_record_filter_search_button').click();
+      await expect(sheet).toHaveCount(0);
+      await expect(page.getByTestId('real_estate_total')).toHaveText('共找到 1條客戶記錄');
+      await expect(page.getByTestId('client_record_list_item_0')).toContainText('C20240003');
+      const last = queries.at(-1)!;
+      expect([last.get('stage'), last.get('displayName'), last.get('salesPriceFrom')]).toEqual(['30', '周志明', '5000000']);
+      expect(errors).toEqual([]);
+    });
+
     test('the query survives a reload, without a password', async ({ page }) => {
       const errors = await openClientList(page);
       await chips(page).getByTestId('base_chip_未').getByRole('button').click();

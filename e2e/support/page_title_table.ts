@@ -165,6 +165,7 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: 'assistantGroup/zbt', title: 'ZBT', ownBar: { title: '[data-testid="im_chat_page"] h1', back: 'im_back' }, from: 'top', at: '/assistantGroup/zbt', account: '12345' },
   { kind: 'assistantGroup/client', title: '客戶記錄', from: 'top', at: '/assistantGroup/client', account: '37001' },
   { kind: '*/sharePermission', title: '分享權限', from: 'top', at: '/assistantGroup/client/sharePermission', account: '37001' },
+  { kind: '*/client-moreAction', title: '搜尋條件', from: 'top', at: '/assistantGroup/client/client-moreAction', account: '37001' },
   { kind: '*/folder', title: '公客列表', from: 'top', at: '/assistantGroup/client/folder', account: '37001' },
   { kind: '*/folderDetail', title: '編輯公客資料', from: 'top', at: '/assistantGroup/client/folderDetail', account: '37001' },
   { kind: '*/move', title: '新增到公客資料夾', from: 'top', at: '/assistantGroup/client/CL-0001/move', account: '37001' },

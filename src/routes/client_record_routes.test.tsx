@@ -19,7 +19,7 @@ afterEach(() => ScreenUtils.setMediaSource());
 
 describe('the client list route', () => {
   it.each([
-    [1024, undefined, 'shell', null, ['/remarkDetail', 'contact', 'move', 'sharePermission', 'recordLog', 'tag', 'searchAddress', 'searchColleague', 'folder', 'folderDetail']],
+    [1024, undefined, 'shell', null, ['/remarkDetail', 'contact', 'move', 'sharePermission', 'recordLog', 'shell', 'tag', 'searchAddress', 'searchColleague', 'folder', 'folderDetail']],
     [390, undefined, 'route', 'inner', ['/remarkDetail', 'contact', 'move', 'sharePermission', 'recordLog', 'tag']],
     [1024, { isRadio: true }, 'route', null, ['/remarkDetail', 'contact', 'move', 'sharePermission', 'recordLog', 'tag']],
   ] as const)('at width %i with params %j is a %s; the detail sits on %s with its children', (width, params, kind, detailKey, detailChildren) => {
@@ -27,7 +27,7 @@ describe('the client list route', () => {
     const node = clientRecordRoutes(new NavigatorKey('outer'), new NavigatorKey('inner'), params);
     expect(node.kind).toBe(kind);
     const list = listRouteOf(node);
-    expect(paths(list.routes)).toEqual(['tag', 'searchAddress', 'sharePermission', 'contact', 'searchColleague', 'folder', 'folderDetail', 'move', ':personId']);
+    expect(paths(list.routes)).toEqual(['shell', 'tag', 'searchAddress', 'sharePermission', 'contact', 'searchColleague', 'folder', 'folderDetail', 'move', ':personId']);
     const detail = list.routes.at(-1) as GoRoute;
     expect(detail.parentNavigatorKey?.debugLabel ?? null).toBe(detailKey);
     expect(paths(detail.routes)).toEqual(detailChildren);
@@ -35,6 +35,11 @@ describe('the client list route', () => {
     expect(paths(search.routes)).toEqual([':personId']);
     const colleague = list.routes.find((route) => route.kind === 'route' && route.path === 'searchColleague') as GoRoute;
     expect(paths(colleague.routes)).toEqual(['searchEmployee']);
+    // The filter opens in the stacked sheet; its pickers stand on the list's key.
+    const sheet = list.routes[0];
+    const filter = sheet.kind === 'shell' ? (sheet.routes[0] as GoRoute) : null;
+    expect([filter?.path, filter?.parentNavigatorKey, ...(filter?.routes ?? []).map((route) => (route as GoRoute).parentNavigatorKey?.debugLabel)]).toEqual(['client-moreAction', undefined, 'inner', 'inner']);
+    expect(paths(filter?.routes ?? [])).toEqual(['searchColleague', 'tag']);
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { contactRoutes } from './contacts_routes';
 import { remarkRecordDetailRoutes } from './follow_up_routes';
 import { searchAddressRoute } from './search_address_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
+import { StackedShellRoute } from './stacked_shell_route';
 import { tagsFilterRoutes } from './tags_filter_routes';
 
 const pages = () => import('@/pages/assistant/client_record/client_record_route_pages');
@@ -21,11 +22,30 @@ const ClientRecordsDetailRoutePage = lazy(() => pages().then((m) => ({ default: 
 const ClientRecordFolderListRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordFolderListRoutePage })));
 const ClientRecordFolderDetailRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordFolderDetailRoutePage })));
 const ClientFolderRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientFolderRoutePage })));
+const ClientRecordFilterRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordFilterRoutePage })));
 const RecordInformationRoutePage = lazy(() => import('@/pages/record_information/record_information_route_pages').then((m) => ({ default: m.RecordInformationRoutePage })));
 
 /** The list's page data (a copy of the module's `params`, else of the extra) and its first filter from the location's query. */
 export function clientRecordListArgsOf(state: Pick<GoRouterState, 'extra' | 'uri'>, params?: PageMap): { pageData: PageMap; initialQueryFilter: Record<string, unknown> } {
   return { pageData: { ...(params ?? mapOf(state.extra) ?? {}) }, initialQueryFilter: ListingQueryParams.decode(state.uri.queryParameters) };
+}
+
+/**
+ * "client-moreAction": the client list's search conditions on the stacked sheet (no navigator of its own), over
+ * the extra's "parm"; the colleague and tag pickers below it stand on `key`.
+ */
+export function clientMoreActionRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'client-moreAction',
+    builder: (state) => {
+      const extra = mapOf(state.extra) ?? {};
+      const tags = Array.isArray(extra.tags) ? extra.tags.map((tag) => (typeof tag === 'string' ? tag : null)) : null;
+      return keyedLazyPage(state, 'client-moreAction', (pageKey) => (
+        <ClientRecordFilterRoutePage key={pageKey} parm={{ ...(mapOf(extra.parm) ?? {}) }} tags={tags} isSelf={extra.isSelf === true} isSelectMode={extra.isRadio === true} />
+      ));
+    },
+    routes: [searchColleagueRoute(key), tagsFilterRoutes(key)],
+  });
 }
 
 /** "sharePermission": sharing or transferring clients; the extra map is the page data. */
@@ -119,12 +139,13 @@ export function clientDetailsRoutes(detailKey: NavigatorKey | undefined, childKe
 const detailOwnPaths = new Set(['contact', 'sharePermission', 'move']);
 
 /**
- * The list's child pages that exist so far, in their order: the tag filter, the address search typed with the
+ * The list's child pages that exist so far, in their order: the search conditions on a stacked sheet, the tag filter, the address search typed with the
  * list state, sharing, the contact editor, the colleague search (with the employee search below it) and the
  * public folders.
  */
 export function clientListAdvancedRoutes(key: NavigatorKey, { withDetails = true }: { withDetails?: boolean } = {}): RouteBase[] {
   return [
+    StackedShellRoute.pageBuilder(key, [clientMoreActionRoutes(key)]),
     tagsFilterRoutes(key),
     searchAddressRoute<ClientRecordListCubit>({ parentNavigatorKey: key, routes: withDetails ? [clientDetailsRoutes(key, key)] : [] }),
     modifySharePermissionRoute(key),

@@ -9,6 +9,7 @@ import { ClientRecordFolderListPage } from './folder_list/client_record_folder_l
 import { ClientRecordFolderDetailPage } from './client_record_folder_detail/client_record_folder_detail_page';
 import { Folder } from '@/models/qm_client/folder';
 import { isPlainObject } from '@/core/mapper/model_values';
+import { ClientRecordFilterPage } from './filter/client_record_filter_page';
 import { ClientRecordsDetailPage } from './detail/client_records_detail_page';
 import { ClientRecordPage } from './list/client_record_page';
 import { ShareClientRecordPage } from './share_client_record/share_client_record_page';
@@ -67,4 +68,9 @@ export function ClientRecordFolderDetailRoutePage({ pageKey, extra }: { pageKey:
   const entry = extra?.Folder;
   const folder = entry instanceof Folder ? entry : isPlainObject(entry) ? Folder.fromMap(entry) : null;
   return <ClientRecordFolderDetailPage key={pageKey} folder={folder} />;
+}
+
+/** "搜尋條件" of the client list; it calls no API, so it needs no state holder. */
+export function ClientRecordFilterRoutePage(props: { parm: Record<string, unknown>; tags: (string | null)[] | null; isSelf: boolean; isSelectMode: boolean }) {
+  return <ClientRecordFilterPage {...props} />;
 }

@@ -1,0 +1,29 @@
+import { useRef } from 'react';
+import { DefaultBaseStatefulWidgetState } from '@/core/base/page/default_base_stateful_widget_state';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
+import type { JsonMap } from '@/core/mapper/model_values';
+import { ClientRecordFilterHandler } from './client_record_filter_handler';
+import { ClientRecordFilterPayload } from './client_record_filter_payload';
+import { ClientRecordFilterMobilePage } from './mobile/client_record_filter_mobile_page';
+
+export interface ClientRecordFilterPageProps {
+  /** The list's filter map; the form refills only when it or the select flag changes. */
+  parm: JsonMap;
+  /** The list's tag selection: carried, the tag row starts from the map's "hashTags". */
+  tags?: readonly (string | null)[] | null;
+  isSelf: boolean;
+  isSelectMode: boolean;
+}
+
+/** The client list's "搜尋條件": one handler per opening; typed values survive rebuilds with the same arguments. */
+export function ClientRecordFilterPage({ parm, isSelf, isSelectMode }: ClientRecordFilterPageProps) {
+  const handler = usePageHandler(() => new ClientRecordFilterHandler());
+  const applied = useRef('');
+  const data: JsonMap = { ...parm };
+  const json = JSON.stringify({ data, isSelectMode });
+  if (json !== applied.current) {
+    applied.current = json;
+    handler.initData(data, isSelectMode);
+  }
+  return <DefaultBaseStatefulWidgetState build={() => <ClientRecordFilterMobilePage payload={new ClientRecordFilterPayload(handler, isSelf, isSelectMode)} />} />;
+}
