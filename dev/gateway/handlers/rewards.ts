@@ -3,9 +3,8 @@ import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
 import { objectBody } from '../standin_records';
 
-// The reward and cash-out paths of the stand-in: the coin account with two-step transactions, star
-// listings, redemptions, coupons, and the cash-out service on its own origin
-// (VITE_CASH_OUT_BASE_URL of the stand-in build). Every record is invented.
+// The reward paths of the stand-in: the coin account with two-step transactions, star listings,
+// redemptions and coupons (the cash-out service is cash_out.ts). Every record is invented.
 
 const coins = '*/gateway/vuskcoin-private/v1';
 
@@ -28,24 +27,6 @@ const starPostConfig = {
     { id: 'SL-01', label: '業主急售', labels: { hk: '業主急售', cn: '业主急售', en: 'Urgent sale' }, priority: 1 },
     { id: 'SL-02', label: '近港鐵站', labels: { hk: '近港鐵站', cn: '近港铁站', en: 'Near MTR' }, priority: 2 },
   ],
-};
-
-const options = (names: string[]) => names.map((name, index) => ({ id: String(index + 1), nameHk: name }));
-
-const cashOutLookups: Record<string, unknown> = {
-  GetMaritalStatus: options(['未婚', '已婚', '離婚', '喪偶']),
-  GetLivingWith: options(['父母', '配偶', '獨居', '朋友']),
-  GetResidentialStatus: options(['自置', '租住', '與家人同住', '宿舍']),
-  GetGender: options(['男', '女']),
-  GetNationalityList: options(['中國香港', '中國內地', '其他']),
-  GetLoanPurpose: options(['個人消費', '清還債務', '進修', '其他']),
-  GetEducationLevel: options(['中學', '大專', '大學', '碩士或以上']),
-  GetTermsAndCondition: [{ order: 1, textHk: '申請人須為本公司在職員工。' }, { order: 2, textHk: '批核結果以貸款人最終決定為準。' }],
-  GetTheMoneyLendersOrdinanceUrl: { url: '/standin-files/money-lenders-ordinance.pdf' },
-  GetPrivacyOrdinanceUrl: { url: '/standin-files/privacy-ordinance.pdf' },
-  GetPreApprovalAmount: { amount: 80000, currency: 'HKD' },
-  GetLatestRecordByToken: { applicationId: 'CO-2024-0012', status: 'processing', amount: 50000 },
-  GetTotalEmploymentDays: { totalEmploymentDays: 1824 },
 };
 
 export const handlers: RequestHandler[] = [
@@ -91,12 +72,6 @@ export const handlers: RequestHandler[] = [
   }),
   http.get('*/gateway/coupons/coupons', () => HttpResponse.json({ stock: [{ couponId: 'CP-SUPERMARKET-100', nameHk: '超市禮券 $100', remaining: 42 }] })),
   // The membership look-up and the viewing-reward campaign forms are answered by client_agreements.ts.
-
-  http.post('*/standin-cashout/api/CashOut/SendRequestInfo', () => HttpResponse.json({ applicationId: 'CO-2024-0013', status: 'received' })),
-  http.get('*/standin-cashout/api/CashOut/:name', ({ params }) => {
-    const reply = cashOutLookups[String(params.name)];
-    return reply === undefined ? HttpResponse.json({ error: 'not_found' }, { status: 404 }) : HttpResponse.json(reply as never);
-  }),
 ];
 
 /** Tests only: the coin account as it starts. */

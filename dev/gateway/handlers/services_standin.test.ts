@@ -4,7 +4,6 @@ import { QmFbDeviceApi } from '@/core/services/apis/fb/qm_fb_device_api';
 import { QmFbRemoteConfigApi } from '@/core/services/apis/fb/qm_fb_remote_config_api';
 import { QmFbTopicApi } from '@/core/services/apis/fb/qm_fb_topic_api';
 import { QmFbUserHistoryApi } from '@/core/services/apis/fb/qm_fb_user_history_api';
-import { QmCashOutApi } from '@/core/services/apis/qm_cash_out/qm_cash_out_api';
 import { QmGoogleBusinessApi } from '@/core/services/apis/qm_google_business/qm_google_business_api';
 import { QmGroupMessageMuteApi } from '@/core/services/apis/qm_message/qm_group_message_mute_api';
 import { QmMessageCenterV3Api } from '@/core/services/apis/qm_message/qm_message_center_v3_api';
@@ -32,7 +31,6 @@ beforeEach(() => {
   useTestSettings();
   NetworkSettings.overrideForTests({
     ...NetworkSettings.current,
-    cashOutBaseUrl: 'https://gw.example.test/standin-cashout',
     wechatApiOrigin: 'https://gw.example.test/standin-wechat',
     wechatAppSecret: 'standin-secret',
   });
@@ -72,7 +70,7 @@ describe('cloud-database, message, reward and call-service stand-ins', () => {
     expect(await new QmMessageChannelsApi().getActiveChannels('D1')).toEqual(['group.k01', 'headquarter_broadcast', 'QM12345_livechat']);
   });
 
-  it('serve a coin spend in two steps, the cash-out lookups and the call log', async () => {
+  it('serve a coin spend in two steps and the call log', async () => {
     const coins = new QmVuskcoinApi();
     await coins.getVuskCoins();
     expect(User._userStorage.vuskcoins).toBe(1280);
@@ -81,9 +79,6 @@ describe('cloud-database, message, reward and call-service stand-ins', () => {
     await coins.getVuskCoins();
     expect(User._userStorage.vuskcoins).toBe(1230);
     await expect(coins.startTransaction(5000, '太多')).rejects.toMatchObject({ statusCode: 400, hk: '積分不足' });
-    const cashOut = new QmCashOutApi();
-    expect((await cashOut.getGender())?.length).toBe(2);
-    expect(await cashOut.getTotalEmploymentDays()).toEqual({ totalEmploymentDays: 1824 });
     const logs = new QmOneCallLogsApi();
     expect((await logs.getListing(true, 'QM1001')).length).toBe(15);
     expect((await logs.getListing(false, 'QM1001')).length).toBe(22);

@@ -3,7 +3,7 @@ import { ErrorCodeParsingHelper } from '@/configs/error_codes/error_code_parsing
 import { LocalErrorCodes } from '@/configs/error_codes/local_error_codes';
 import { UsageTrackerSlot } from '@/core/eventTracking/usage_tracker_slot';
 import { LogUtils } from '@/core/utils/log_utils';
-import { redactText, secretValuesOf, withoutSecrets } from './redaction';
+import { bodyValuesOf, redactText, secretValuesOf, withoutSecrets } from './redaction';
 
 export interface BaseErrorInit {
   statusCode?: number;
@@ -29,7 +29,7 @@ export function redactedRequest(config: AxiosRequestConfig | undefined): AxiosRe
   if (config.baseURL !== undefined) copy.baseURL = config.baseURL;
   if (config.method !== undefined) copy.method = config.method;
   if (config.params !== undefined) copy.params = withoutSecretParams(config.params);
-  if (config.data !== undefined && !isTokenRequest(config)) copy.data = config.data;
+  if (config.data !== undefined && !isTokenRequest(config) && !holdsApplicantData(config)) copy.data = config.data;
   return copy;
 }
 
@@ -42,6 +42,15 @@ function withoutSecretParams(params: unknown): unknown {
   const kept: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(params)) if (!secretParam.test(key)) Object.defineProperty(kept, key, { value, enumerable: true, writable: true, configurable: true });
   return kept;
+}
+
+// The cash-out application: the lender's paths and the gateway's forwarding path carry a loan applicant's
+// identity card, birth date, addresses, phones and names, of which the key redaction catches only some.
+const applicantDataPaths = /(^|\/)(api\/CashOut|private\/qmCashOut)\//;
+
+/** Whether a request belongs to the cash-out application: its errors keep no body and its usage event no text of it. */
+export function holdsApplicantData(config: AxiosRequestConfig | undefined): boolean {
+  return config !== undefined && applicantDataPaths.test(requestPath(config).split(/[?#]/)[0]);
 }
 
 function isTokenRequest(config: AxiosRequestConfig): boolean {
@@ -83,7 +92,7 @@ export class BaseError {
     return this.#requestOptions;
   }
   set requestOptions(config: AxiosRequestConfig | undefined) {
-    this.#secretValues = secretValuesOf(config);
+    this.#secretValues = holdsApplicantData(config) ? [...secretValuesOf(config), ...bodyValuesOf(config)] : secretValuesOf(config);
     this.#requestOptions = redactedRequest(config);
   }
 

@@ -46,10 +46,12 @@ describe('NetworkSettings.isAgencyUrl', () => {
     }
   });
 
-  it('trusts a cash-out service on the gateway\'s own origin only as the gateway', () => {
+  it('never trusts the cash-out service, also on the gateway\'s own origin, where the rest of that origin stays trusted', () => {
     NetworkSettings.overrideForTests({ gatewayBaseUrl: 'https://gw.example.test/gateway/', cashOutBaseUrl: 'https://lender.example.test/' });
     expect(NetworkSettings.isAgencyUrl('https://lender.example.test/api/CashOut/GetGender')).toBe(false);
     NetworkSettings.overrideForTests({ gatewayBaseUrl: 'https://gw.example.test/gateway/', cashOutBaseUrl: 'https://gw.example.test/cashout/' });
-    expect(NetworkSettings.isAgencyUrl('https://gw.example.test/cashout/api/CashOut/GetGender')).toBe(true);
+    expect(NetworkSettings.isAgencyUrl('https://gw.example.test/cashout/api/CashOut/GetGender')).toBe(false);
+    expect(NetworkSettings.isAgencyUrl('https://gw.example.test/gateway/../cashout/api/CashOut/GetGender')).toBe(false);
+    expect(NetworkSettings.isAgencyUrl('https://gw.example.test/gateway/private/qmCashOut/v1/GetGender')).toBe(true);
   });
 });

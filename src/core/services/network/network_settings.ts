@@ -76,6 +76,14 @@ export function absoluteBaseUrl(value: string): string {
   return url.href;
 }
 
+function normalised(value: string): string {
+  try {
+    return new URL(value, pageLocation()).href;
+  } catch {
+    return value;
+  }
+}
+
 function originOf(value: string): string | null {
   try {
     return new URL(value, pageLocation()).origin;
@@ -140,6 +148,9 @@ export const NetworkSettings = {
    */
   isAgencyUrl(path: string): boolean {
     if (!absoluteUrl.test(path)) return true;
+    // The lender's service stays outside even where it shares an origin with the gateway (the stand-in build).
+    const cashOut = NetworkSettings.current.cashOutBaseUrl;
+    if (cashOut !== '' && (path.startsWith(cashOut) || normalised(path).startsWith(cashOut))) return false;
     if (trusted === undefined) {
       const settings = NetworkSettings.current;
       trusted = new Set(

@@ -137,6 +137,17 @@ function bodyValue(data: unknown): unknown {
   }
 }
 
+/** Every value of a request's body (four characters or more), for a request whose whole body is personal. */
+export function bodyValuesOf(config: AxiosRequestConfig | undefined): string[] {
+  const values = new Set<string>();
+  try {
+    collectLeaves(bodyValue(config?.data), values);
+  } catch {
+    // A body the reader cannot walk gives what was found so far.
+  }
+  return [...values];
+}
+
 /**
  * The values of a request's secret and personal fields (query and body, at every depth): a service that echoes
  * them in its error text has them masked there too.
