@@ -6,6 +6,8 @@ import { GoRouterRoutesHelper, moduleRouteNames } from '@/router/go_router_ext/g
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { RouteBase } from '@/router/go_router_ext/route_node';
 import { AppMobileBranches } from '@/router/mobile/app_mobile_branches';
+import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
+import { User } from '@/models/qm_user/user';
 import { pageTitleRows } from '../../e2e/support/page_title_table';
 
 /** The kind of every page the tree can open: its path's last two segments (one below the top). */
@@ -28,6 +30,8 @@ function pageKinds(node: RouteBase, parents: readonly string[], into: Map<string
  */
 function allPageKinds(): Map<string, string> {
   FeaturePermissionsHelper.instance.grantedModules = [...MainModule.values];
+  // The photo booth's approval tab exists only while its setting is on.
+  User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_photobooth: true });
   const kinds = new Map<string, string>();
   for (const width of [390, 1024]) {
     ScreenUtils.setMediaSource(() => ({ size: { width, height: 800 } }));
@@ -49,6 +53,7 @@ afterEach(() => {
   ScreenUtils.setMediaSource();
   AppMobileBranches.resetForTests();
   FeaturePermissionsHelper.resetForTests();
+  User.resetForTests();
 });
 
 describe('the title table covers the route tree', () => {

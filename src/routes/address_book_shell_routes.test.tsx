@@ -11,6 +11,7 @@ import { LogoutHooks } from '@/core/helpers/authentication_helper';
 import { BuildingMessageDetailsBatchModel } from '@/models/qm_buildingmessagedetailsbatchmodel/building_message_details_batch_model';
 import { addressBookRoutes, installAddressBookRoutes } from './address_book_routes';
 import { addressBookSettings, addressBookShellRoutes } from './address_book_shell_routes';
+import { approvalPhotoRoute } from './approval_photo_routes';
 import { branchRoute } from './branch_routes';
 
 afterEach(() => {
@@ -68,8 +69,9 @@ describe('the phone book shell', () => {
     ScreenUtils.setMediaSource(() => ({ size: { width, height: 1024 } }));
     const contacts = addressBookRoutes(addressBookSettings(), navigatorKey);
     const branches = branchRoute(navigatorKey);
-    expect([contacts.kind, branches.kind]).toEqual([kind, kind]);
-    expect([locationOf(contacts), locationOf(branches)]).toEqual(['/contacts', 'branch']);
+    const approvals = approvalPhotoRoute(navigatorKey);
+    expect([contacts.kind, branches.kind, approvals.kind]).toEqual([kind, kind, kind]);
+    expect([locationOf(contacts), locationOf(branches), locationOf(approvals)]).toEqual(['/contacts', 'branch', '/approve']);
   });
 });
 

@@ -2,8 +2,9 @@ import { lazy, Suspense } from 'react';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { User } from '@/models/qm_user/user';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, statefulShellRoute, type StatefulShellBranch, type StatefulShellRoute } from '@/router/go_router_ext/route_node';
+import { statefulShellRoute, type StatefulShellBranch, type StatefulShellRoute } from '@/router/go_router_ext/route_node';
 import { addressBookRoutes, type AddressBookSettings } from './address_book_routes';
+import { approvalPhotoRoute } from './approval_photo_routes';
 import { branchRoute } from './branch_routes';
 
 const ContactsShellRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.ContactsShellRoutePage })));
@@ -14,11 +15,6 @@ let keys: { addressBook: NavigatorKey; branchInfo: NavigatorKey; approvalPhoto: 
 export function addressBookBranchKeys() {
   keys ??= { addressBook: new NavigatorKey('addressBookBranch'), branchInfo: new NavigatorKey('branchInfoBranch'), approvalPhoto: new NavigatorKey('approvalPhotoBranch') };
   return keys;
-}
-
-/** "/approve": the photo-booth approval list; its page joins with the photo booth. */
-export function approvalPhotoRoute() {
-  return goRoute({ path: '/approve' });
 }
 
 /** The colleague search as the phone book opens it. */
@@ -40,7 +36,7 @@ export function addressBookShellRoutes(shellKey: NavigatorKey, childKey: Navigat
     { navigatorKey: addressBook, routes: [addressBookRoutes(settings, childKey)], initialLocation: '/assistantGroup/contacts' },
     { navigatorKey: branchInfo, routes: [branchRoute(childKey)], initialLocation: '/assistantGroup/branch' },
   ];
-  if (enablePhotobooth) branches.push({ navigatorKey: approvalPhoto, routes: [approvalPhotoRoute()], initialLocation: '/assistantGroup/approve' });
+  if (enablePhotobooth) branches.push({ navigatorKey: approvalPhoto, routes: [approvalPhotoRoute(childKey)], initialLocation: '/assistantGroup/approve' });
   return statefulShellRoute({
     parentNavigatorKey: shellKey,
     branches,

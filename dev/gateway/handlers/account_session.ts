@@ -221,6 +221,13 @@ export const fixtureAccounts: readonly FixtureAccount[] = [
     settings: { ...sharedSettings, enable_contacts_function: true },
   },
   {
+    // A photo-booth approver of the IT team (DIT1): the phone book's third tab "批核相片" lists the booth's
+    // photos by status or employee number, and a photo's detail approves or rejects it.
+    login: 'qm.38005',
+    profile: profile('QM38005', { displayName: 'Kwan Hoi Yan', chineseName: '關凱欣', upn: 'hoiyan.kwan@quillmar.example', teamCode: 'DIT1', teamName: '資訊科技部', userGrade: 'IT', mobile: '61234567', whatsapp: '61234567', summary: '' }),
+    settings: { ...sharedSettings, enable_contacts_function: true, enable_photobooth: true },
+  },
+  {
     // A staff member whose HR record has every section: his own profile's "人事資料" and the change requests.
     login: 'qm.40001',
     profile: profile(hrStaffId, hrStaffProfile()),

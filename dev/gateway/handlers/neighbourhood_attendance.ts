@@ -6,7 +6,7 @@ import { type Json, objectBody, page, searched, standinDay, textReply } from '..
 import { http } from '../standin_http';
 import { StandinBlobStore, standinBlobHost, standinBlobSignature } from './blob_host';
 
-// The neighbourhood graph, QR codes, clock-in and the photo booth; and the reverse-geocoding service on the
+// The neighbourhood graph, QR codes and clock-in (the photo booth is photo_booth.ts); and the reverse-geocoding service on the
 // origin the stand-in build sets. Every record is invented.
 
 const people: Json[] = [
@@ -202,11 +202,6 @@ function reject(id: string, range: string | null): Response {
   return HttpResponse.json(true);
 }
 
-const photos: Json[] = [
-  { photoId: 'PB-0001', userId: 'QM1002', name: '李小明', status: 'pending', photoUrl: '/assets/images/nodata.png' },
-  { photoId: 'PB-0002', userId: 'QM1003', name: '張美玲', status: 'pending', photoUrl: '/assets/images/nodata.png' },
-];
-
 /** Invented street addresses by rounded point, as the geocoding service would answer them. */
 const streets: { latitude: number; longitude: number; address: string }[] = [
   { latitude: 22.3193, longitude: 114.1694, address: '香港九龍旺角彌敦道600號' },
@@ -267,14 +262,6 @@ export const handlers: RequestHandler[] = [
     if (new URL(request.url).searchParams.get('scope') !== 'allowoffsiteattendance') return undefined;
     return HttpResponse.json({ permission: offsiteUsers.has(signedInUserId(request)) ? 'permit' : 'deny' });
   }),
-
-  http.get('*/gateway/private/qmPhotoBooth/v2/Photos/', ({ request }) => {
-    const url = new URL(request.url);
-    const rows = searched(photos, url.searchParams.get('name'), ['name', 'userId']);
-    return url.searchParams.has('offset') ? page(rows, url) : HttpResponse.json({ results: rows });
-  }),
-  http.put('*/gateway/private/qmPhotoBooth/v2/Photos', () => HttpResponse.json(true)),
-  http.get('*/gateway/private/qmPhotoBooth/v2/Photos/:id', ({ params }) => HttpResponse.json(photos.find((row) => row.photoId === params.id) ?? null)),
 
   http.get('*/standin-geocoding/maps/api/geocode/json', ({ request }) => {
     const url = new URL(request.url);

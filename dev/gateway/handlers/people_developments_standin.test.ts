@@ -26,8 +26,9 @@ import { useTestSettings } from '@/core/services/network/request/test_support';
 import { handlers as clientHandlers } from './clients';
 import { handlers as developmentHandlers } from './developments';
 import { handlers as neighbourhoodHandlers } from './neighbourhood_attendance';
+import { handlers as photoBoothHandlers } from './photo_booth';
 
-const server = setupServer(...neighbourhoodHandlers, ...developmentHandlers, ...clientHandlers);
+const server = setupServer(...neighbourhoodHandlers, ...photoBoothHandlers, ...developmentHandlers, ...clientHandlers);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -69,11 +70,14 @@ describe('neighbourhood, QR, geocoding, attendance and photo-booth stand-in', ()
     expect((await attendance.getListing(true, { userIds: 'QM1001' }))[0].attendanceId).toBe(record.attendanceId);
     expect(await attendance.getBlobSas('QM1001')).toBe('https://blob.standin.invalid/clockin/QM1001?sv=2024-01-01&sr=b&sp=cw&sig=standin');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const search = new QmPhotoBoothApi().search({ name: '李' });
+    const search = new QmPhotoBoothApi().search({ employeeNo: '100102' });
     await vi.advanceTimersByTimeAsync(searchDebounceMs);
-    expect((await search)?.map((photo) => field(photo, 'photoId'))).toEqual(['PB-0001']);
+    expect((await search)?.map((photo) => field(photo, 'photoId'))).toEqual(['PB-1002-L', 'PB-1002-W', 'PB-1002-R']);
     vi.useRealTimers();
-    expect(await new QmPhotoBoothApi().approvePhoto({ photoId: 'PB-0001', approved: true })).toBe(true);
+    const waiting = await new QmPhotoBoothApi().getDetails('PB-1002-W');
+    expect(await new QmPhotoBoothApi().approvePhoto({ ...waiting.rawMap, status: 'Approved' })).toBe(true);
+    expect((await new QmPhotoBoothApi().getDetails('PB-1002-W')).status).toBe('Approved');
+    await expect(new QmPhotoBoothApi().approvePhoto({ photoId: 'PB-NONE', status: 'Approved' })).rejects.toMatchObject({ code: '40400000' });
   });
 });
 
