@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 // Debian's Chromium, never a downloaded browser; CHROMIUM_PATH overrides where it lives.
@@ -21,7 +22,9 @@ const dist = process.env.E2E_DIST ? ` --outDir ${process.env.E2E_DIST}` : '';
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Most of a test's time is the browser waiting on the app and the stand-in, so more workers than half the cores
+  // pay; two cores stay for the app and stand-in servers. E2E_WORKERS sets it by hand.
+  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, cpus().length - 2)),
   retries: 0,
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_FILE ?? 'test-results/e2e.json' }]],

@@ -57,7 +57,8 @@ test('loads the first 15 branches, then page after page at the end until all are
 
   await scrollUntilFooter(page, '已全部加載完畢');
   await expect(count(page)).toHaveText('共 43 間分舖，已載入 43 間');
-  await expect(page.getByTestId('branch_row_42')).toContainText('灣仔第8分行');
+  // Rows jumped to are drawn as placeholders until the list sees the scroll has stopped.
+  await expect(page.getByTestId('branch_row_42')).toContainText('灣仔第8分行', { timeout: 10_000 });
   expect(searches.map((query) => [query.get('offset'), query.get('limit')])).toEqual([
     ['0', '15'],
     ['15', '15'],

@@ -10,7 +10,6 @@ import { signIn } from './support/sign_in';
 async function openCentre(page: Page, account: string): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.addLocatorHandler(page.getByRole('button', { name: '明白' }), async (button) => button.click());
   await signIn(page, account);
   await page.getByTestId('tabIcon:訊息中心:item').click();
   return errors;

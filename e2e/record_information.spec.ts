@@ -97,7 +97,8 @@ test('registered transactions by source and location, paged, and a deal opens th
   const items = land.getByTestId('register_transaction_item');
   await expect.poll(async () => items.count()).toBeGreaterThan(0);
   // Record 16 (floor 16, flat A) is on the second page of 15.
-  const sixteenth = land.getByTestId('register_transaction_header').filter({ hasText: '16樓 A' });
+  // The list's floating header repeats the top row's header: either one shows the row is reached.
+  const sixteenth = land.getByTestId('register_transaction_header').filter({ hasText: '16樓 A' }).first();
   const box = await land.boundingBox();
   await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
   for (let i = 0; i < 30 && !(await sixteenth.isVisible()); i++) {

@@ -21,24 +21,12 @@ async function call<T>(page: Page, name: string, args: unknown[]): Promise<T> {
   return ((await response.json()) as { value: T }).value;
 }
 
-/**
- * Signs in and waits until the boot's release notes were closed: closing a dialog closes the topmost one,
- * so a command's confirmation must come after them.
- */
-async function signInSettled(page: Page): Promise<void> {
-  await signIn(page, account);
-  const notes = page.getByRole('button', { name: '明白', exact: true });
-  await expect.poll(() => notes.count(), { timeout: 15_000 }).toBe(1);
-  // The sign-in's locator handler closes them as soon as an expectation runs.
-  await expect(notes).toHaveCount(0, { timeout: 10_000 });
-}
-
 for (const viewport of viewports) {
   test.describe(`device services (${viewport.name})`, () => {
     test.use({ viewport: { width: viewport.width, height: viewport.height } });
 
     test('a command written for the device asks first, then opens the unit, and is logged and deleted', async ({ page }) => {
-      await signInSettled(page);
+      await signIn(page, account);
       let keys: string[] = [];
       await expect.poll(async () => (keys = await call<string[]>(page, 'writeCommand', [userId, unitCommand])).length, { timeout: 15_000 }).toBeGreaterThan(0);
       const dialog = page.getByRole('dialog').filter({ hasText: '是否打開詳情?' });
@@ -55,7 +43,7 @@ for (const viewport of viewports) {
     });
 
     test('"rpc" to the trusted stand-in host asks first and shows the answer in an alert', async ({ page }) => {
-      await signInSettled(page);
+      await signIn(page, account);
       const rpc = { method: 'rpc', params: { location: 'https://rpc.quillmar.example/member/enrol', httpMethod: 'post', providedBody: { memberNo: 'M-2001' }, argments: ['userId'] } };
       await expect.poll(async () => (await call<string[]>(page, 'writeCommand', [userId, rpc])).length, { timeout: 15_000 }).toBeGreaterThan(0);
       const dialog = page.getByRole('dialog').filter({ hasText: '確定執行任務嗎?' });
@@ -68,7 +56,7 @@ for (const viewport of viewports) {
     });
 
     test('"遠端輸入" opened by a "launchComposer" command sends the typed text to the web clients', async ({ page }) => {
-      await signInSettled(page);
+      await signIn(page, account);
       let devices: string[] = [];
       await expect.poll(async () => (devices = await call<string[]>(page, 'registeredDeviceIds', [userId])).length, { timeout: 15_000 }).toBeGreaterThan(0);
       await call(page, 'writeCommand', [userId, { method: 'launchComposer', createdBy: { deviceid: devices[0], packageid: 'web_portal' }, params: { content: { content: '' } } }]);
@@ -86,7 +74,7 @@ for (const viewport of viewports) {
     });
 
     test('a push message shown and tapped runs the command it carries', async ({ page }) => {
-      await signInSettled(page);
+      await signIn(page, account);
       await page.waitForFunction(() => (window as { __qmStandinPush?: unknown }).__qmStandinPush !== undefined);
       const payload = await page.evaluate((command) => {
         const push = (window as unknown as { __qmStandinPush: { deliver(message: unknown): void; shown: { payload: string }[] } }).__qmStandinPush;
@@ -102,7 +90,7 @@ for (const viewport of viewports) {
     });
 
     test('the device signed out elsewhere logs the agent out', async ({ page }) => {
-      await signInSettled(page);
+      await signIn(page, account);
       await expect.poll(() => call<boolean>(page, 'isDeviceDocumentWatched', [userId]), { timeout: 20_000 }).toBe(true);
       expect(await call<number>(page, 'signOutDevices', [userId])).toBeGreaterThan(0);
       const alert = page.getByRole('dialog').filter({ hasText: '未找到當前賬號的設備記錄' });

@@ -3,16 +3,20 @@ import { pastNavLock } from './nav_lock';
 
 /**
  * Signs in on the stand-in single sign-on as `account` and waits for the home tabs. The start-up notice
- * ("明白") is closed whenever it shows, the browser's consent prompt is accepted, and the short lock after
- * the home page opens has passed when this returns.
+ * ("明白") is waited for and closed, and closed again whenever it shows later; the browser's consent prompt is
+ * accepted, and the short lock after the home page opens has passed when this returns.
  */
 export async function signIn(page: Page, account: string): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('button', { name: '明白', exact: true }), async (button) => button.click());
   await page.goto('/');
   await page.getByTestId('login_username_text_field').fill(account);
   await expect(page.getByTestId('login_welcome')).toBeVisible();
   page.once('dialog', (dialog) => void dialog.accept());
   await page.getByTestId('login_action_button').click();
   await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
+  // The notice comes once the device is posted, at a time of its own: closed here, it cannot turn up later under
+  // a layer the test opens (the Go drawer's scrim took the handler's click).
+  const notice = page.getByRole('button', { name: '明白', exact: true });
+  if (await notice.waitFor({ timeout: 10_000 }).then(() => true, () => false)) await notice.click();
+  await page.addLocatorHandler(notice, async (button) => button.click());
   await pastNavLock(page);
 }

@@ -3,6 +3,7 @@ import { WidgetKeys } from '@/configs/keys/widget_keys';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
+import { exposeTapGuard } from '@/core/utils/tap_guard_probe';
 import { assetUrl } from '@/core/data/assets/asset_url';
 
 export interface LayoutConstraints {
@@ -29,6 +30,7 @@ export interface MenuCardWidgetProps {
 
 /** One flag for every menu card of the process: a second tap anywhere within 500 ms is dropped. */
 let isDebouncing = false;
+exposeTapGuard('menu cards', () => isDebouncing);
 
 /** The rows of cells: `columns` indices per row, past-the-end cells as null. */
 export function menuRows(count: number, columns: number): (number | null)[][] {

@@ -3,6 +3,7 @@ import { rootViewContext } from '@/core/base/dialog/root_context';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { md5Hex } from '@/core/utils/md5_hex';
+import { exposeTapGuard } from '@/core/utils/tap_guard_probe';
 import { User } from '@/models/qm_user/user';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { GoRouter } from './go_router';
@@ -45,6 +46,8 @@ function tryLock(): boolean {
   }, LOCK_MS);
   return true;
 }
+
+exposeTapGuard('navigation', () => locked);
 
 function routerOf(context: ViewContext | null | undefined): GoRouter | undefined {
   if (!context?.mounted) return undefined;
