@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
+import { pastNavLock } from './support/nav_lock';
 import { openDevelopmentHub, openHubTool } from './support/open_development_hub';
 
 // The editors with a map on the stand-in: 附加資料 (stations, school nets, coordinates by pin) and 銷售詳情
@@ -15,6 +16,16 @@ async function confirmSave(page: Page): Promise<Record<string, unknown>> {
   const put = page.waitForRequest(editorPut);
   await dialog.getByText('確認', { exact: true }).click();
   return (await put).postDataJSON() as Record<string, unknown>;
+}
+
+/** The place search dialog: types the words and takes the first suggestion. */
+async function pickPlace(page: Page, words: string, description: string): Promise<void> {
+  await expect(page.getByText('地址搜索')).toBeVisible();
+  await page.getByTestId('branch_address_search_field').fill(words);
+  const row = page.getByTestId('branch_address_search_row_0');
+  await expect(row).toHaveText(description, { timeout: 5_000 });
+  await row.click();
+  await expect(page.getByText('地址搜索')).toHaveCount(0);
 }
 
 /** Drags the map's pin by (dx, dy) in small steps; `during` runs while the button is still held. */
@@ -91,6 +102,66 @@ for (const viewport of [
       await expect(page.getByText('儲存成功')).toBeVisible();
       await expect(latitude).toHaveValue(String(shown[0]), { timeout: 15_000 });
       await expect(editor.getByTestId('editor_save_button')).toHaveCount(0);
+    });
+
+    test('銷售詳情: a place search fills the sales-place coordinates; a work address is added, renamed by search, another deleted, and all saved', async ({ page }) => {
+      const places: Request[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/maps/api/place/')) places.push(request);
+      });
+      await openDevelopmentHub(page, '49001', 1);
+      await openHubTool(page, 9004);
+      const editor = page.getByTestId('development_sales_details_mobile_page');
+      await expect(editor.getByTestId('editor_field_salesPlaceLatitude')).toHaveValue('22.3815', { timeout: 15_000 });
+      await expect(editor.getByTestId('sales_address_map')).toHaveAttribute('data-preview-center', '22.3815,114.1881');
+
+      await editor.getByTestId('sales_address_search').click();
+      await pickPlace(page, '彌敦道688', '香港九龍旺角彌敦道688號 (Nathan Road 688)');
+      await expect(editor.getByTestId('sales_address_search_text')).toHaveText('香港九龍旺角彌敦道688號 (Nathan Road 688)');
+      await expect(editor.getByTestId('editor_field_salesPlaceLatitude')).toHaveValue('22.318372');
+      await expect(editor.getByTestId('editor_field_salesPlaceLongitude')).toHaveValue('114.169861');
+      await expect(editor.getByTestId('sales_address_map')).toHaveAttribute('data-preview-center', '22.318372,114.169861');
+      // The field keeps its text; the copy holds the place's description.
+      await expect(editor.getByTestId('editor_field_salesPlaceAddress')).toHaveValue('沙田正街21號嶺峰售樓處');
+      await expect(editor.getByTestId('editor_save_button')).toBeVisible();
+      for (const request of places) {
+        expect(new URL(request.url()).origin).toBe('https://maps.standin.example');
+        expect(Object.keys(await request.allHeaders()).map((name) => name.toLowerCase())).not.toContain('authorization');
+      }
+      await pastNavLock(page);
+
+      await editor.getByTestId('sales_top_tab_1').click();
+      await expect(editor.getByTestId('sales_offsite_tab_0')).toHaveText('旺角展銷廳');
+      await editor.getByTestId('sales_offsite_add').click();
+      const added = editor.getByTestId('sales_offsite_tab_2');
+      await expect(added).toHaveText('未命名');
+      await expect(added).toHaveAttribute('aria-selected', 'true');
+      await expect(editor.getByTestId('sales_offsite_page_2')).toBeInViewport();
+      await editor.getByTestId('sales_offsite_search_2').click();
+      await pickPlace(page, '軒尼詩道', '香港銅鑼灣軒尼詩道480號 (Hennessy Road 480)');
+      await expect(added).toHaveText('軒尼詩道');
+      await expect(editor.getByTestId('sales_offsite_latitude_2')).toHaveValue('22.279541');
+      await expect(editor.getByTestId('sales_offsite_search_2_text')).toHaveText('香港銅鑼灣軒尼詩道480號 (Hennessy Road 480)');
+      await pastNavLock(page);
+
+      await editor.getByTestId('sales_offsite_delete_0').click();
+      const dialog = page.getByTestId('base_alert_dialog');
+      await expect(dialog).toContainText('確認刪除  旺角展銷廳 ?');
+      await dialog.getByText('確認', { exact: true }).click();
+      await expect(editor.locator('[data-testid^="sales_offsite_tab_"]')).toHaveText(['銅鑼灣展銷廳', '軒尼詩道']);
+      await pastNavLock(page);
+
+      const body = await confirmSave(page);
+      expect(body).toMatchObject({ salesPlaceLatitude: 22.318372, salesPlaceLongitude: 114.169861, salesPlaceAddress: '香港九龍旺角彌敦道688號 (Nathan Road 688)' });
+      expect(body.offsites).toEqual([
+        { displayText: '銅鑼灣展銷廳', longitude: 114.182315, latitude: 22.279541 },
+        { displayText: '軒尼詩道', longitude: 114.182315, latitude: 22.279541 },
+      ]);
+      await expect(page.getByText('儲存成功')).toBeVisible();
+      await expect(editor.getByTestId('editor_save_button')).toHaveCount(0, { timeout: 15_000 });
+      // The tab chosen before the save stays after the reload.
+      await expect(editor.getByTestId('sales_top_tab_1')).toHaveCSS('background-color', 'rgb(238, 238, 238)');
+      await expect(editor.locator('[data-testid^="sales_offsite_tab_"]')).toHaveText(['銅鑼灣展銷廳', '軒尼詩道']);
     });
   });
 }

@@ -205,6 +205,7 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: 'development/basicInformation', none: "the basic-information editor (基本資料): reads the development id the hub hands over; a typed location has none; its own e2e walks it" },
   { kind: 'development/projectDetails', none: "the project-details editor (項目詳情): reads the development id the hub hands over; a typed location has none; its own e2e walks it" },
   { kind: 'development/information', none: "the property-details editor (樓盤詳情): reads the development id the hub hands over; a typed location has none; its own e2e walks it" },
+  { kind: 'development/salesDetails', none: "the sales-place editor (銷售詳情): reads the development id the hub hands over; a typed location has none; its own e2e walks it" },
   { kind: 'development/additionalInformation', none: "the additional-information editor (附加資料): reads the development id the hub hands over; a typed location has none; its own e2e walks it" },
   { kind: 'development/internalUse', none: "the internal-use editor (內部使用): reads the development id the hub hands over; a typed location has none" },
   { kind: 'development/governmentData', none: "the government-data editor (政府數據): reads the development id the hub hands over; a typed location has none" },

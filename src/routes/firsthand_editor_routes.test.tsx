@@ -22,7 +22,7 @@ function built(node: GoRoute, location: string, extra?: unknown): { key: string 
 }
 
 describe('the development editor routes', () => {
-  it.each(['basicInformation', 'projectDetails', 'internalUse', 'information', 'additionalInformation', 'governmentData'])('%s takes the extra id as text, never the path id, on the hub\'s navigator', (segment) => {
+  it.each(['basicInformation', 'projectDetails', 'salesDetails', 'internalUse', 'information', 'additionalInformation', 'governmentData'])('%s takes the extra id as text, never the path id, on the hub\'s navigator', (segment) => {
     const node = childOf(hub, segment);
     expect(node.parentNavigatorKey).toBe(key);
     expect(built(node, `${HUB}/${segment}`, { developmentId: 202 }).page.props).toEqual({ developmentId: '202' });

@@ -12,6 +12,7 @@ const DevelopmentGovernmentDatasRoutePage = lazy(() => editorPages().then((m) =>
 const DevelopmentProjectDetailsRoutePage = lazy(() => editorPages().then((m) => ({ default: m.DevelopmentProjectDetailsRoutePage })));
 const DevelopmentPropertyDetailRoutePage = lazy(() => editorPages().then((m) => ({ default: m.DevelopmentPropertyDetailRoutePage })));
 const DevelopmentAdditionalInformationDetailsRoutePage = lazy(() => editorPages().then((m) => ({ default: m.DevelopmentAdditionalInformationDetailsRoutePage })));
+const DevelopmentSalesDetailsRoutePage = lazy(() => editorPages().then((m) => ({ default: m.DevelopmentSalesDetailsRoutePage })));
 const DevelopmentInternalUseRoutePage = lazy(() => editorPages().then((m) => ({ default: m.DevelopmentInternalUseRoutePage })));
 
 /** The development id of every editor: the extra's "developmentId" as text, never the hub's path. */
@@ -66,6 +67,17 @@ export function firstHandDevelopmentsAdditionalInformationRoutes(key: NavigatorK
   });
 }
 
+export function firstHandDevelopmentsSalesDetailsRoutes(key: NavigatorKey | undefined): GoRoute {
+  return goRoute({
+    path: 'salesDetails',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const developmentId = editorDevelopmentId(state);
+      return keyedLazyPage(state, 'salesDetails', () => <DevelopmentSalesDetailsRoutePage developmentId={developmentId} />);
+    },
+  });
+}
+
 export function firstHandDevelopmentsInternalUseRoutes(key: NavigatorKey | undefined): GoRoute {
   return goRoute({
     path: 'internalUse',
@@ -93,6 +105,7 @@ export function firstHandDevelopmentEditorRoutes(key: NavigatorKey | undefined):
   return [
     firstHandDevelopmentsBasicInformationRoutes(key, key),
     firstHandDevelopmentsProjectDetailsRoutes(key),
+    firstHandDevelopmentsSalesDetailsRoutes(key),
     firstHandDevelopmentsInternalUseRoutes(key),
     firstHandDevelopmentsInformationInfosRoutes(key),
     firstHandDevelopmentsAdditionalInformationRoutes(key),

@@ -150,6 +150,16 @@ function editorFieldFamilies(): Json {
     ],
     geographyPoint: { latitude: 22.3823, longitude: 114.1887, isEmpty: false },
     salesPlaceGeographyPoint: [{ latitude: 22.3815, longitude: 114.1881, isEmpty: false }],
+    // The sales place, its show flat and two work addresses (the sales-place editor).
+    salesPlaceAddress: '沙田正街21號嶺峰售樓處',
+    showFlatAddress: '沙田正街21號示範單位',
+    showFlatOpeningHours: '10:00 - 20:00',
+    salesPlaceLatitude: 22.3815,
+    salesPlaceLongitude: 114.1881,
+    offsites: [
+      { displayText: '旺角展銷廳', addressText: '香港九龍旺角彌敦道688號', latitude: 22.318372, longitude: 114.169861 },
+      { displayText: '銅鑼灣展銷廳', addressText: '香港銅鑼灣軒尼詩道480號', latitude: 22.279541, longitude: 114.182315 },
+    ],
   };
 }
 

@@ -128,9 +128,17 @@ export abstract class DevelopmentEditorHandler<C extends BaseDevelopmentCubit = 
     const title = this.dialogTitle;
     const confirmed = await showBaseAlertDialog(context, '是否確認修改?', title === undefined ? {} : { title });
     if (confirmed !== true) return;
+    this.beforeSave();
     const saved = await this.cubit.saveEditedData(this.recordJson, this.copy, this.saveId);
     if (!saved) return;
+    this.afterSaved();
     this.clearCopy();
     void this.cubit.initialize();
   }
+
+  /** An editor's last writes into the copy, once the user has confirmed. */
+  protected beforeSave(): void {}
+
+  /** What an editor keeps across the reload of a successful save. */
+  protected afterSaved(): void {}
 }

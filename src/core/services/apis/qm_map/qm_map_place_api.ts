@@ -45,9 +45,14 @@ export class QmMapPlaceApi {
     return this.getObject(this.autocompleteUrl(input));
   }
 
+  /** The place-details reply as a JSON object; anything else fails. */
+  async detailsReply(placeId: string): Promise<JsonMap> {
+    return this.getObject(this.detailsUrl(placeId));
+  }
+
   /** The place's "result" → "geometry" → "location" as numbers, or null when the reply has none. */
   async details(placeId: string): Promise<{ latitude: number; longitude: number } | null> {
-    const reply = await this.getObject(this.detailsUrl(placeId));
+    const reply = await this.detailsReply(placeId);
     const result = reply.result;
     if (!isPlainObject(result) || Object.keys(result).length === 0) return null;
     const geometry = result.geometry;
