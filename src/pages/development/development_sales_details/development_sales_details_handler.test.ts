@@ -6,6 +6,7 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { MapUtil } from '@/core/utils/map/map_util';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { DevelopmentSalesDetailsCubit } from '@/cubit/development/development_sales_details_cubit';
 import { Prediction } from '@/models/qm_contactsuserbanchesdetailgoogleaddress/contacts_user_banches_detail_google_address';
@@ -139,6 +140,32 @@ describe('DevelopmentSalesDetailsHandler: the sales place', () => {
     await handler.googleAddressSearch(context, 'workAddress', (place) => picked.push(place));
     expect(picked).toEqual([{ latitude: 22.279541, longitude: 114.182315, searchText: '軒尼詩', description: '地點 SP-HENNESSY-480' }]);
     expect(handler.changeMap?.salesPlaceLatitude).toBeUndefined();
+  });
+});
+
+describe('DevelopmentSalesDetailsHandler: the maps app', () => {
+  it.each([
+    ['the search text', '旺角', '售樓處', '旺角'],
+    ['the sales place\'s text without a search text', '', '售樓處', '售樓處'],
+    ['an empty label with neither', '', '', ''],
+  ])('opens at the preview\'s centre labelled with %s', async (_case, searchText, address, label) => {
+    const open = vi.spyOn(MapUtil, 'openMap').mockResolvedValue();
+    const handler = editor({ salesPlaceAddress: address });
+    handler.searchTextVN.value = searchText;
+    await handler.openMapFromUrl(handler.getGoogleMapUrl('22.3815', '114.1881'));
+    expect(open).toHaveBeenCalledWith(22.3815, 114.1881, label);
+    open.mockRestore();
+  });
+
+  it.each([
+    ['no centre', `${standinMapHost}/maps/api/staticmap?zoom=18`],
+    ['a centre that is not two numbers', `${standinMapHost}/maps/api/staticmap?center=22.3,x`],
+    ['no address', ''],
+  ])('opens nothing for %s', async (_case, url) => {
+    const open = vi.spyOn(MapUtil, 'openMap').mockResolvedValue();
+    await editor({}).openMapFromUrl(url);
+    expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
   });
 });
 
