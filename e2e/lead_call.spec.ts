@@ -58,3 +58,40 @@ for (const viewport of [
     });
   });
 }
+
+// The downline lead-grab form ("生成下線搶call查詢訊息"), held by users whose grade sets quality control: 41401 is a
+// manager, so he is offered the "Sales" rank alone.
+test.describe('the downline form', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('hands the enquiry to the sales under the manager: the preview, its QR code and WhatsApp with the whole text', async ({ page }) => {
+    await signIn(page, '41401');
+    await page.getByTestId('tabIcon:常用工具').click();
+    await pastNavLock(page);
+    await page.getByTestId('module_tile:whatsappCall').click();
+    await expect(page).toHaveURL(/\/assistantGroup\/whatsappCall$/);
+    await expect(page.getByTestId('livechat_msg_page').locator('input[type="checkbox"]')).toHaveCount(1);
+    await page.getByTestId('livechat_next').click();
+    await expect(page.getByText('請選擇參與級別')).toBeVisible();
+
+    const content = '太古城 A&B #3 1+1\n兩房';
+    await page.getByTestId('livechat_rank_2').check();
+    await page.getByTestId('livechat_content').fill(content);
+    await pastNavLock(page);
+    await page.getByTestId('livechat_next').click();
+    await expect(page).toHaveURL(/\/assistantGroup\/whatsappCall\/callPreview$/);
+    await expect(page.getByTestId('media_call_preview_explanation')).toHaveText('此搶Call查詢將會指派給你旗下所有"Sales"進行搶call');
+
+    await page.context().route('https://api.whatsapp.com/**', (route) => route.fulfill({ body: 'whatsapp' }));
+    const popup = page.waitForEvent('popup');
+    await page.getByTestId('media_call_preview_send').click();
+    const url = new URL((await popup).url());
+    expect(url.searchParams.get('phone')).toBe('85251234700');
+    expect(url.searchParams.get('text')).toBe(['Mobbo幫你搵代理', `你好，我想查詢‧${content}`, '參考編號:QM41401_S', '查詢類型:專業代理', '查詢來源:android'].join('\n'));
+
+    await pastNavLock(page);
+    await page.getByTestId('media_call_preview_qr').click();
+    await expect(page).toHaveURL(/\/whatsappCall\/callPreview\/qrCode$/);
+    await expect(page.getByTestId('qr_code_page').locator('svg, canvas, img').first()).toBeVisible();
+  });
+});

@@ -57,7 +57,7 @@ test('keys: a key added on a hook, checked out as "已回收", another cancelled
   await pastNavLock(page);
   await page.getByTestId('edit_door_key_box').click();
   await expect(page.getByTestId('secondhand_select_door_key_no_page')).toBeVisible();
-  await expect(page.getByTestId('secondhand_select_door_key_no_page').locator('[data-testid^="secondhand_select_door_key_no_"]')).toHaveText(['無匙箱', '柴灣分行匙箱', '杏花分行匙箱']);
+  await expect(page.getByTestId('secondhand_select_door_key_no_page').locator('[data-testid^="secondhand_select_door_key_no_"]')).toHaveText(['無匙箱', '柴灣分行匙箱', '杏花分行匙箱', 'MK-A1', 'MKB']);
   await page.getByText('杏花分行匙箱', { exact: true }).click();
   await expect(page.getByTestId('edit_door_key_preview')).toHaveText('杏花分行匙箱-');
   await expect(page.getByTestId('edit_door_key_save')).toBeDisabled();

@@ -1,6 +1,7 @@
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import type { PagePermission } from '@/router/page_permission';
-import { mapOf } from '@/router/route_extra';
+import { KeyBoxRights } from '@/cubit/assistant/keybox_record/key_box_rights';
+import { mapOf, textOf } from '@/router/route_extra';
 
 const helper = () => FeaturePermissionsHelper.instance;
 
@@ -48,6 +49,15 @@ export const RoutePermissions = {
    * their buttons were hidden from other teams; a typed location is refused before anything is asked.
    */
   branchGoogleBusiness: { allowed: () => helper().checkBranchGoogleBusiness(), refusalAlert: '無權限查看' },
+  /**
+   * The key-box form: a new box only with the add right (the list's "+" is hidden without it). A stored box
+   * opens for everyone who may see the list; without the edit right the form shows it read-only and sends
+   * nothing (`AddKeyboxCubit.canWrite`).
+   */
+  keyBoxForm: {
+    allowed: (state) => (textOf(mapOf(state.extra)?.keyBoxId) ?? '') !== '' || KeyBoxRights.canAdd,
+    refusalAlert: '無權限執行此操作',
+  },
   /** The deal list's "選擇欄位列印". */
   transactionReport: { allowed: () => helper().checkPrintTransactionReportPermission() },
 } as const satisfies Record<string, PagePermission>;

@@ -265,6 +265,24 @@ export const fixtureAccounts: readonly FixtureAccount[] = [
     settings: { ...sharedSettings, enable_property_function: true, enable_edit_property: true },
   },
   {
+    // A branch manager who keeps the key boxes of 旺角一組 and 旺角二組: 常用工具 → "匙箱記錄" lists, adds, manages and
+    // deletes them; his role groups are the ones the IT team is offered in the key-box form. As a manager he
+    // also holds the downline lead-grab form ("生成旗下代理搶call查詢").
+    login: 'qm.41401',
+    profile: profile('QM41401', {
+      displayName: 'Wan Chi Ho',
+      chineseName: '溫志豪',
+      upn: 'chiho.wan@quillmar.example',
+      roleGroups: [
+        { roleGroupId: 'RG-K01', name: '旺角一組', description: '旺角一組', type: 1 },
+        { roleGroupId: 'RG-K02', name: '旺角二組', description: '旺角二組', type: 1 },
+        { roleGroupId: 'TK01', name: 'K01', description: 'K01', type: 1 },
+      ],
+    }),
+    settings: { ...sharedSettings, enable_property_function: true, enable_add_key: true, enable_edit_key: true, enable_delete_key: true },
+    systemDescription: 'Sales Manager',
+  },
+  {
     login: 'qm.9001',
     profile: profile('QM9001', { displayName: 'Lee Ka Yan', chineseName: '李嘉欣', upn: 'kayan.lee@quillmar.example', teamCode: 'F01', teamName: '一手統籌組' }),
   },

@@ -123,9 +123,9 @@ let followUpSequence = 100;
 let newClientSequence = 900;
 
 const groups: Json[] = [
-  { roleGroupId: 'RG-K01', name: '旺角一組', type: 1 },
-  { roleGroupId: 'RG-H03', name: '銅鑼灣三組', type: 1 },
-  { roleGroupId: 'RG-N12', name: '沙田十二組', type: 1 },
+  { roleGroupId: 'RG-K01', roleObjectId: 'RG-K01', name: '旺角一組', type: 1 },
+  { roleGroupId: 'RG-H03', roleObjectId: 'RG-H03', name: '銅鑼灣三組', type: 1 },
+  { roleGroupId: 'RG-N12', roleObjectId: 'RG-N12', name: '沙田十二組', type: 1 },
 ];
 
 const base = '*/gateway/private/qmClient/v2/Clients';

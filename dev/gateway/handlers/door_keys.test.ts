@@ -25,11 +25,11 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
-const keyNos = (hooks: { rawMap: Record<string, unknown> | null }[]) => hooks.map((hook) => hook.rawMap?.keyNo);
+const keyNos = (hooks: { keyNo: string | null }[]) => hooks.map((hook) => hook.keyNo);
 
 describe('door-key stand-in', () => {
   it('serves the key boxes and each box’s hooks by status; CheckIn takes a hook and CheckOut frees it', async () => {
-    expect((await new QmKeyBoxApi().getListing('')).map((box) => box.rawMap?.keyBoxName)).toEqual(['柴灣分行匙箱', '杏花分行匙箱']);
+    expect((await new QmKeyBoxApi().getListing('')).map((box) => box.keyBoxName)).toEqual(['柴灣分行匙箱', '杏花分行匙箱', 'MK-A1', 'MKB']);
     const api = new QmKeyApi();
     expect(keyNos(await api.getListing({ keyBoxId: 'KB-CW01', status: 1 }))).toEqual(['柴灣分行匙箱-03']);
     expect(await api.postKeyCheckOut({ keyNo: '杏花分行匙箱-01', ownershipId: 'OW-5501', addressId: 'AD-CW-10B', state: '借走', status: 0 }, { path: 'CheckIn' })).toMatchObject({ status: 1 });
@@ -41,8 +41,8 @@ describe('door-key stand-in', () => {
 
   it('refuses the check-out of a loose key, and leaves the branch key-box pages’ calls to their own records', async () => {
     await expect(new QmKeyApi().postKeyCheckOut({ keyNo: 'L-101', ownershipId: 'OW-5501', status: 0 })).rejects.toMatchObject({ code: '90009001' });
-    expect(await new QmKeyApi().postKeyCheckOut({ keyNo: 'K-001' }, { path: 'CheckIn' })).toEqual({ keyNo: 'K-001', status: 'in' });
-    expect((await new QmKeyBoxApi().getListing(['RG-K01'])).map((box) => box.rawMap?.keyBoxId)).toEqual(['KB-MK01']);
+    await expect(new QmKeyApi().postKeyCheckOut({ keyNo: 'MK-A1-001' }, { path: 'CheckIn' })).rejects.toMatchObject({ code: '90009001' });
+    expect((await new QmKeyBoxApi().getListing(['RG-K01'])).map((box) => box.keyBoxId)).toEqual(['KB-MK01']);
   });
 
   it('gives new keys, gate passes and commission entries of a unit write their ids, creator and dates', async () => {

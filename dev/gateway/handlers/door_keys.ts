@@ -3,12 +3,14 @@ import { HttpResponse } from 'msw';
 import { type Json, jsonBody, page, standinDay } from '../standin_records';
 import { signedInUserId, staffNameOf } from '../signed_in_user';
 import { staffRecordOf } from './staff';
+import { keyBoxRecords, keyHookRecords, logKeyEvent, resetKeyServiceRecords } from '../key_service_records';
 import { http } from '../standin_http';
 
 // A unit's door keys, gate passes and ceding commissions on the stand-in gateway: the units that carry them,
 // the ids, creators and dates the back end gives new entries of a unit write, the key boxes of the key
 // editor and their hooks, which "CheckIn" takes and "CheckOut" frees. Every record is invented; the state is
-// kept for the session (`resetDoorKeyStandIn` starts again). Requests of other pages pass on to land_keys.ts.
+// kept for the session (`resetDoorKeyStandIn` starts again); boxes, hooks and the key log are the key service's
+// records of key_service_records.ts. Requests of the key-box pages pass on to land_keys.ts.
 
 const hooksPath = '*/gateway/private/qmKey/v1/KeyHooks';
 const boxesPath = '*/gateway/private/qmKey/v1/KeyBoxes';
@@ -55,34 +57,16 @@ export function doorKeyUnits(): Json[] {
   ];
 }
 
-const seedBoxes = (): Json[] => [
-  { keyBoxId: 'KB-CW01', keyBoxName: '柴灣分行匙箱', description: '柴灣分行', isActive: true, dateCreated: base, dateModified: base, createdBy: 'QM1001', modifiedBy: 'QM1001', createdByDescription: '陳大文', modifiedByDescription: '陳大文' },
-  { keyBoxId: 'KB-CW02', keyBoxName: '杏花分行匙箱', description: '杏花分行', isActive: true, dateCreated: base, dateModified: base, createdBy: 'QM1001', modifiedBy: 'QM1001', createdByDescription: '陳大文', modifiedByDescription: '陳大文' },
-];
-
-/** Hooks 01–06 of each box; hook 03 of the first box holds OW-5501's key. */
-const seedHooks = (): Json[] =>
-  seedBoxes().flatMap((box) =>
-    Array.from({ length: 6 }, (_, i) => {
-      const keyNo = `${String(box.keyBoxName)}-${String(i + 1).padStart(2, '0')}`;
-      const taken = box.keyBoxId === 'KB-CW01' && i === 2;
-      return { keyNo, keyBoxId: box.keyBoxId, status: taken ? 1 : 0, isActive: true, ownershipStatus: taken ? '售' : '', displayText: taken ? '杏花新城 10樓 B室' : '', addressId: taken ? 'AD-CW-10B' : '' };
-    }),
-  );
-
-let boxes = seedBoxes();
-let hooks = seedHooks();
-let nextEntry = 1;
-
 export function resetDoorKeyStandIn(): void {
-  boxes = seedBoxes();
-  hooks = seedHooks();
+  resetKeyServiceRecords();
   nextEntry = 1;
 }
 
+let nextEntry = 1;
+
 /** The stand-in's hooks, for tests. */
 export function doorKeyStandInHooks(): readonly Json[] {
-  return hooks;
+  return keyHookRecords();
 }
 
 const isMap = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -119,7 +103,7 @@ export const handlers: RequestHandler[] = [
   http.get(`${boxesPath}/`, ({ request }) => {
     const url = new URL(request.url);
     if (url.searchParams.get('roleGroupIds') !== '') return undefined;
-    return page(boxes, url);
+    return page(keyBoxRecords(), url);
   }),
   // The free (status 0) or taken hooks of one box.
   http.get(`${hooksPath}/`, ({ request }) => {
@@ -127,7 +111,7 @@ export const handlers: RequestHandler[] = [
     const status = url.searchParams.get('status');
     if (status === null) return undefined;
     const keyBoxId = url.searchParams.get('keyBoxId') ?? '';
-    return page(hooks.filter((hook) => hook.keyBoxId === keyBoxId && String(hook.status) === status), url);
+    return page(keyHookRecords().filter((hook) => hook.keyBoxId === keyBoxId && String(hook.status) === status), url);
   }),
   http.post(`${hooksPath}/:verb`, async ({ request, params }) => {
     const verb = String(params.verb);
@@ -135,12 +119,15 @@ export const handlers: RequestHandler[] = [
     const body = await jsonBody(request.clone());
     // Only the unit pages' bodies name a unit; the key-box records' calls pass on.
     if (!isMap(body) || typeof body.ownershipId !== 'string') return undefined;
-    const hook = hooks.find((row) => row.keyNo === body.keyNo);
+    const hook = keyHookRecords().find((row) => row.keyNo === body.keyNo);
     // A key on no hook (a loose key) or a hook in the wrong state: the service answers nothing.
     if (!hook || (verb === 'CheckIn') !== (hook.status === 0)) return new HttpResponse(null, { status: 200 });
+    const before = { ...hook };
     Object.assign(hook, verb === 'CheckIn'
       ? { status: 1, addressId: body.addressId, displayText: body.displayText, ownershipStatus: body.state }
       : { status: 0, addressId: '', displayText: '', ownershipStatus: '' });
+    const userId = userOf(request);
+    logKeyEvent(verb === 'CheckIn' ? hook : before, { ownershipId: body.ownershipId, state: body.state, status: verb === 'CheckIn' ? 1 : 0 }, { userId, name: staffNameOf(userId) });
     return HttpResponse.json({ keyNo: hook.keyNo, keyBoxId: hook.keyBoxId, status: hook.status });
   }),
 ];

@@ -100,12 +100,13 @@ describe('land registry and key stand-in', () => {
     await expect(orders.getOrderDetails('LS-0001', { pw: 'wrong' })).rejects.toMatchObject({ statusCode: 403, hk: '查冊密碼錯誤' });
   });
 
-  it('serves key hooks, their log and key boxes', async () => {
-    expect((await new QmKeyApi().getListing({ keyBoxId: 'KB-MK01' })).map((hook) => field(hook, 'keyNo'))).toEqual(['K-001', 'K-002']);
-    expect(await new QmKeyApi().postKeyCheckOut({ keyNo: 'K-001' }, { path: 'CheckIn' })).toEqual({ keyNo: 'K-001', status: 'in' });
-    expect((await new QmKeyHookApi().getListing('K-002')).map((entry) => field(entry, 'action'))).toEqual(['CheckOut', 'CheckIn']);
-    expect((await new QmKeyBoxApi().getListing(['RG-K01'])).map((box) => field(box, 'name'))).toEqual(['旺角分行匙箱']);
-    expect(await new QmKeyBoxApi().postKeyBoxes({ name: '新匙箱' })).toBe('KB-MK02');
-    expect((field(await new QmBranchKeyBoxApi().getDetail('KB-MK01'), 'keyHooks') as unknown[]).length).toBe(2);
+  it('serves key boxes by role group, their hooks with unit statuses and a key number\'s log', async () => {
+    expect((await new QmKeyApi().getListing({ keyBoxId: 'KB-MK02' })).map((hook) => hook.keyNo)).toEqual(['MKB-001', 'MKB-002', 'MKB-003']);
+    const withStatus = await new QmKeyApi().getListing({ keyBoxId: 'KB-MK01', includeItems: 'ownershipStatus' });
+    expect(withStatus.slice(0, 2).map((hook) => [hook.keyNo, hook.status, hook.ownershipStatus])).toEqual([['MK-A1-001', 0, ''], ['MK-A1-002', 1, 'N']]);
+    expect((await new QmKeyHookApi().getListing('MK-A1-002')).map((entry) => entry.status)).toEqual([1, 0, 1]);
+    expect((await new QmKeyBoxApi().getListing(['RG-K01'])).map((box) => box.keyBoxName)).toEqual(['MK-A1']);
+    expect((await new QmKeyBoxApi().getListing('RG-K01,RG-K02')).map((box) => box.keyBoxName)).toEqual(['MK-A1', 'MKB']);
+    expect((await new QmBranchKeyBoxApi().getDetail('KB-MK01')).keyHooks).toHaveLength(12);
   });
 });

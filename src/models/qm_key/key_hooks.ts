@@ -1,4 +1,15 @@
-import { defineKeptRecord } from '@/models/qm_base/kept_record';
+import { defineModel, t } from '@/core/mapper/mapper';
 
-/** A door-key hook of a branch. Decoded and sent back whole until its own fields are modelled. */
-export class KeyHooks extends defineKeptRecord('KeyHooks') {}
+/** One hook of a key box; `status` 1 holds the key of the unit the last three fields describe, 0 is free. */
+export class KeyHooks extends defineModel('KeyHooks', {
+  fields: {
+    keyNo: t.string().optional(),
+    keyBoxId: t.string().optional(),
+    status: t.num().optional(),
+    isActive: t.bool().optional(),
+    /** Only filled when the listing asks for it with `includeItems` "ownershipStatus". */
+    ownershipStatus: t.string().optional(),
+    displayText: t.string().optional(),
+    addressId: t.string().optional(),
+  },
+}) {}

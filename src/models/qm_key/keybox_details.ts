@@ -1,4 +1,21 @@
-import { defineKeptRecord } from '@/models/qm_base/kept_record';
+import { defineModel, t } from '@/core/mapper/mapper';
 
-/** One entry of a key's hook log. Decoded and sent back whole until its own fields are modelled. */
-export class KeyboxDetails extends defineKeptRecord('KeyboxDetails') {}
+/** One event of a key number's log: `status` 1 a key was put on the hook, anything else it was cancelled. */
+export class KeyboxDetails extends defineModel('KeyboxDetails', {
+  fields: {
+    id: t.string().optional(),
+    ownershipId: t.string().optional(),
+    addressId: t.string().optional(),
+    keyBoxId: t.string().optional(),
+    keyNo: t.string().optional(),
+    state: t.string().optional(),
+    displayText: t.string().optional(),
+    status: t.int().optional(),
+    dateCreated: t.int().optional(),
+    dateModified: t.int().optional(),
+    createdBy: t.string().optional(),
+    modifiedBy: t.string().optional(),
+    createdByDescription: t.string().optional(),
+    modifiedByDescription: t.string().optional(),
+  },
+}) {}

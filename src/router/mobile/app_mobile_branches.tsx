@@ -36,6 +36,7 @@ import { AssistantRoutePage } from '@/routes/assistant_routes';
 import { makeShareRoute } from '@/routes/share_url_routes';
 import { businessScopeShellRoute } from '@/routes/business_scope_routes';
 import { mediaCallRoutes, whatsappCallRoutes } from '@/routes/call_routes';
+import { keyBoxRecordRoutes } from '@/routes/key_box_routes';
 import { zorvik44Routes } from '@/routes/zorvik44_quota_routes';
 import { zbtRoutes } from '@/routes/zbt_routes';
 import { messageCenterDesktopRoutes, messageCenterMobileShellRoute, messageCenterStartLocation } from '@/routes/message_center_routes';
@@ -137,6 +138,7 @@ export class AppMobileBranches {
       if (holds('whatsappCall')) assistantRoutes.push(whatsappCallRoutes(navigatorKey));
       if (holds('businessScope')) assistantRoutes.push(businessScopeShellRoute(navigatorKey, navigatorKey));
       if (holds('makeShareUrl')) assistantRoutes.push(makeShareRoute(navigatorKey));
+      if (holds('keyBoxRecord')) assistantRoutes.push(keyBoxRecordRoutes(navigatorKey, navigatorKey));
       list.push(branch('assistant', 'assistant', root('/assistantGroup', AssistantRoutePage, assistantRoutes)));
     }
     if (holds('instantMessage')) {

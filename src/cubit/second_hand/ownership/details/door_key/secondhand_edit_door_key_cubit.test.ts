@@ -28,13 +28,15 @@ describe('SecondhandEditDoorKeyCubit loading', () => {
     await cubit.fetchData();
     await cubit.addLoad;
     expect(states.at(-1)).toBeInstanceOf(SecondhandEditDoorKeySuccess);
-    expect([...cubit.keyBoxMap.keys()]).toEqual([noKeyBox, '柴灣分行匙箱', '杏花分行匙箱']);
+    expect([...cubit.keyBoxMap.keys()]).toEqual([noKeyBox, '柴灣分行匙箱', '杏花分行匙箱', 'MK-A1', 'MKB']);
     cubit.keyBoxs = [...cubit.keyBoxs, SecondhandKeyBox.fromMap({ keyBoxId: 'KB-CW09', keyBoxName: '柴灣分行匙箱' })];
     cubit.setAddKeyBoxsInfo();
     expect([...cubit.keyBoxMap.entries()].map(([name, box]) => [name, keptField(box, 'keyBoxId')])).toEqual([
       [noKeyBox, ''],
       ['柴灣分行匙箱', 'KB-CW09'],
       ['杏花分行匙箱', 'KB-CW02'],
+      ['MK-A1', 'KB-MK01'],
+      ['MKB', 'KB-MK02'],
     ]);
   });
 

@@ -33,9 +33,9 @@ type SentRewrite = Extract<UnitRecordRewrite, { step: 'put' | 'done' }>;
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
 
-/** A field of a key box or hook as received (both are kept whole until their models grow fields). */
-export function keptField(record: { rawMap: JsonMap | null } | null | undefined, key: string): string {
-  return textOf(record?.rawMap?.[key]);
+/** A text field of a key box or hook, an empty text when unset. */
+export function keptField<R extends object>(record: R | null | undefined, key: keyof R & string): string {
+  return textOf(record?.[key]);
 }
 
 /** The key editor's loads and saves: key boxes, their free hooks, check-ins and check-outs, the unit write. */

@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standin';
+import { pastNavLock } from './support/nav_lock';
+import { openInApp } from './support/open_in_app';
+import { openKeyBoxes } from './support/open_key_boxes';
+import { signIn } from './support/sign_in';
+
+// The branch key boxes of the assistant tab ("匙箱記錄", dev/gateway/handlers/land_keys.ts on the key service's
+// records of dev/gateway/key_service_records.ts): 41401 keeps the boxes of 旺角一組 (MK-A1) and 旺角二組 (MKB)
+// with every right; 42001 of the IT team sees every box and the log entries' JSON; 31001 has no add right.
+
+const rows = (page: Page) => page.getByTestId('key_box_list').locator('[data-testid^="key_box_row_"]');
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`at ${String(viewport.width)}×${String(viewport.height)}`, () => {
+    test.use({ viewport });
+
+    test('lists the boxes by role group, adds KLN-A1 with three hooks after its preview and reloads the list', async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await openKeyBoxes(page, '41401');
+      await expect(rows(page)).toHaveText(['MK-A1- 旺角分行', 'MKB']);
+      await page.getByTestId('key_box_role_group').selectOption('旺角二組');
+      await expect(rows(page)).toHaveText(['MKB']);
+      await page.getByTestId('key_box_reset').click();
+      await expect(rows(page)).toHaveText(['MK-A1- 旺角分行', 'MKB']);
+
+      await pastNavLock(page);
+      await page.getByTestId('key_box_add').click();
+      await expect(page).toHaveURL(/\/assistantGroup\/key\/add$/);
+      // A "-" would be read back as the box number: the area code drops it.
+      await page.getByTestId('add_key_box_area').fill('KL-N');
+      await expect(page.getByTestId('add_key_box_area')).toHaveValue('KLN');
+      await page.getByTestId('add_key_box_no').fill('A1');
+      await page.getByTestId('add_key_box_count').fill('3');
+      await page.getByTestId('add_key_box_remark').fill('九龍新匙箱');
+      await pastNavLock(page);
+      await page.getByTestId('add_key_box_preview').click();
+      await expect(page.getByTestId('key_box_preview_page').locator('[data-testid^="key_box_preview_"]')).toHaveText(['KLN-A1-001', 'KLN-A1-002', 'KLN-A1-003']);
+      await pastNavLock(page);
+      await page.getByTestId('key_box_preview_close').click();
+      await expect(page.getByTestId('add_key_box_count')).toHaveValue('3');
+      await pastNavLock(page);
+      await page.getByTestId('add_key_box_save').click();
+      await expect(page.getByText('新增成功')).toBeVisible();
+      await expect(page).toHaveURL(/\/assistantGroup\/key$/);
+      await expect(rows(page)).toHaveText(['MK-A1- 旺角分行', 'MKB', 'KLN-A1- 九龍新匙箱']);
+
+      // Its hooks are the three of the batch, all free.
+      await pastNavLock(page);
+      await rows(page).nth(2).click();
+      await expect(page.getByTestId('key_box_state_range')).toHaveText('編號: (  KLN-A1-001 - KLN-A1-003  )');
+      await expect(page.getByTestId('key_box_state_title')).toHaveText('匙箱名稱： KLN-A1-九龍新匙箱');
+      expect(errors).toEqual([]);
+    });
+
+    test('a box shows its hooks as rows or tiles in their colours, and a hook its log with the entry\'s JSON for IT', async ({ page }) => {
+      await openKeyBoxes(page, '42001');
+      await pastNavLock(page);
+      await rows(page).filter({ hasText: 'MK-A1' }).click();
+      await expect(page).toHaveURL(/\/assistantGroup\/key\/KB-MK01\/detail$/);
+      await expect(page.getByTestId('key_box_state_title')).toHaveText('匙箱名稱： MK-A1-旺角分行');
+      await expect(page.getByTestId('key_box_state_range')).toHaveText('編號: (  MK-A1-001 - MK-A1-012  )');
+      // MK-A1-002 holds the key of an "N" unit: a pink row with the status badge; 001 is free and white.
+      await expect(page.getByTestId('key_box_hook_1')).toHaveCSS('background-color', 'rgb(255, 201, 201)');
+      await expect(page.getByTestId('key_box_hook_1').getByTestId('key_box_hook_badge')).toHaveText('N');
+      await expect(page.getByTestId('key_box_hook_0')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+      // 007's unit has no status code: the pink badge without text.
+      await expect(page.getByTestId('key_box_hook_6').getByTestId('key_box_hook_badge')).toHaveCSS('background-color', 'rgb(255, 20, 147)');
+
+      await page.getByTestId('key_box_state_mode').click();
+      await expect(page.getByTestId('key_box_state_grid').locator('[data-testid^="key_box_tile_"]')).toHaveCount(12);
+      await expect(page.getByTestId('key_box_tile_0')).toHaveText('001');
+      await expect(page.getByTestId('key_box_tile_0')).toHaveCSS('border-top-color', 'rgb(162, 214, 107)');
+      await expect(page.getByTestId('key_box_tile_1')).toHaveCSS('border-top-color', 'rgb(255, 201, 201)');
+
+      await pastNavLock(page);
+      await page.getByTestId('key_box_tile_1').click();
+      await expect(page).toHaveURL(/\/assistantGroup\/key\/KB-MK01\/detail\/keyBoxDetail$/);
+      await expect(page.getByTestId('key_box_log_page').locator('[data-testid^="key_box_log_address_"]')).toHaveText(['旺角雅蘭閣 8樓 C室', '旺角雅蘭閣 8樓 C室', '旺角雅蘭閣 8樓 C室']);
+      await expect(page.getByTestId('key_box_log_1')).toContainText('註銷鎖匙');
+      await expect(page.getByTestId('key_box_log_unit_1')).toHaveCount(0);
+      await expect(page.getByTestId('key_box_log_unit_0')).toBeVisible();
+      await pastNavLock(page);
+      await page.getByTestId('key_box_log_json_0').click();
+      await expect(page).toHaveURL(/\/keyBoxDetail\/json$/);
+      await expect(page.getByTestId('key_box_json_page')).toContainText('"id":"KL-0001"');
+      await expect(page.getByTestId('key_box_json_page')).toContainText('"keyNo":"MK-A1-002"');
+    });
+  });
+}
+
+test.describe('without the add right', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('typing /assistantGroup/key/add shows no form and sends no write', async ({ page }) => {
+    const writes: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/qmKey/') && request.method() !== 'GET') writes.push(`${request.method()} ${request.url()}`);
+    });
+    await signIn(page, '31001');
+    await page.getByTestId('tabIcon:常用工具').click();
+    await pastNavLock(page);
+    await page.getByTestId('module_tile:keyBoxRecord').click();
+    await expect(page.getByTestId('key_box_record_list_page')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('key_box_add')).toHaveCount(0);
+    await pastNavLock(page);
+    await openInApp(page, '/assistantGroup/key/add');
+    const alert = page.getByTestId('base_alert_dialog');
+    await expect(alert).toContainText('無權限執行此操作', { timeout: 15_000 });
+    await expect(page.getByTestId('add_key_box_page')).toHaveCount(0);
+    await alert.getByTestId('showAlertDialog_ok').click();
+    await expect(page).toHaveURL(/\/assistantGroup\/key$/);
+    expect(writes).toEqual([]);
+  });
+});

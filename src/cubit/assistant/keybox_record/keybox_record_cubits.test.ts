@@ -1,0 +1,213 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
+import { BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { failNextKeyHookBatch, keyBoxRecords, keyHookRecords, resetKeyServiceRecords } from '../../../../dev/gateway/key_service_records';
+import { handlers as accountHandlers } from '../../../../dev/gateway/handlers/account_session';
+import { handlers as clientHandlers } from '../../../../dev/gateway/handlers/clients';
+import { handlers as doorKeyHandlers } from '../../../../dev/gateway/handlers/door_keys';
+import { handlers as landKeyHandlers } from '../../../../dev/gateway/handlers/land_keys';
+import { AddKeyboxCubit, type AddKeyboxSuccess } from './add_keybox_cubit';
+import { KeyBoxRecordListCubit, type KeyboxRecordListSuccess } from './key_box_record_list_cubit';
+import { KeyboxDetailsCubit, KeyboxDetailsSuccess } from './keybox_details_cubit';
+import { KeyboxStateListCubit, type KeyboxStateListSuccess } from './keybox_state_list_cubit';
+
+// The key-box cubits over the stand-in key service (dev/gateway/key_service_records.ts), whose requests are
+// recorded as "METHOD path?query". A call's failure shows its display text (its text, then status and code);
+// the hook states show the Hong Kong text alone.
+
+const server = setupServer(...doorKeyHandlers, ...landKeyHandlers, ...accountHandlers, ...clientHandlers);
+const seen: { call: string; body: unknown }[] = [];
+
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    const call = `${request.method} ${url.pathname.replace('/gateway/private/', '')}${url.search}`;
+    const entry = { call, body: undefined as unknown };
+    seen.push(entry);
+    if (request.method !== 'GET' && request.method !== 'DELETE') void request.clone().json().then((body: unknown) => (entry.body = body), () => undefined);
+  });
+});
+beforeEach(() => {
+  useTestSettings();
+  resetKeyServiceRecords();
+  seen.length = 0;
+  User._userStorage.accessToken = 'standin.QM41401.0123456789ab';
+  signIn({ teamCode: 'K01', roleGroups: [{ roleGroupId: 'TK01', name: 'K01', description: 'K01' }, { roleGroupId: 'RG-K02', name: '旺角二組', description: '旺角二組' }] }, { enable_add_key: true, enable_edit_key: true });
+});
+afterEach(() => {
+  server.resetHandlers();
+  vi.unstubAllEnvs();
+  QmRequest.resetForTests();
+  User.resetForTests();
+});
+afterAll(() => server.close());
+
+function signIn(profile: Record<string, unknown>, settings: Record<string, unknown>): void {
+  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM41401', ...profile });
+  User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap(settings);
+}
+
+function record<C extends { listen: (listener: (state: BaseState) => void) => unknown }>(cubit: C) {
+  const states: BaseState[] = [];
+  cubit.listen((state) => states.push(state));
+  return states;
+}
+
+const messages = (states: BaseState[]) => states.filter((state) => state instanceof BaseMessage).map((state) => (state as BaseMessage).message);
+const writes = () => seen.filter((entry) => !entry.call.startsWith('GET '));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('key-box list', () => {
+  it('offers an ordinary user his groups of more than four characters and asks for their boxes only', async () => {
+    const cubit = new KeyBoxRecordListCubit();
+    const states = record(cubit);
+    await cubit.initialize();
+    const success = states.at(-1) as KeyboxRecordListSuccess;
+    expect(success.roleGroups.map((group) => group.roleGroupId)).toEqual(['RG-K02']);
+    expect(success.keyBoxes?.map((box) => box.keyBoxName)).toEqual(['MKB']);
+    expect(seen.map((entry) => entry.call)).toEqual(['GET qmKey/v1/KeyBoxes/?roleGroupIds=RG-K02&offset=0&limit=15']);
+  });
+
+  it('offers team DIT1 the organisation\'s groups and lists every box unfiltered', async () => {
+    signIn({ teamCode: 'DIT1' }, {});
+    const cubit = new KeyBoxRecordListCubit();
+    const states = record(cubit);
+    await cubit.initialize();
+    const success = states.at(-1) as KeyboxRecordListSuccess;
+    expect(success.roleGroups.map((group) => [group.roleGroupId, group.name])).toEqual([['RG-K01', '旺角一組'], ['RG-H03', '銅鑼灣三組'], ['RG-N12', '沙田十二組']]);
+    expect(success.keyBoxes?.map((box) => box.keyBoxId)).toEqual(['KB-CW01', 'KB-CW02', 'KB-MK01', 'KB-MK02']);
+    expect(seen.at(-1)?.call).toBe('GET qmKey/v1/KeyBoxes/?roleGroupIds=&offset=0&limit=15');
+  });
+
+  it.each([
+    ['a true reply deletes', null, true, ['刪除成功']],
+    ['a reply that is not true deleted nothing', () => HttpResponse.json('done'), false, ['刪除失敗']],
+    ['an empty reply fails with its code', () => new HttpResponse(null, { status: 200 }), false, ['新增匙箱失敗\n(200-90009005)', '刪除失敗']],
+  ])('delete: %s', async (_name, reply, deleted, texts) => {
+    if (reply) server.use(http.delete(gateway('private/qmKey/v1/KeyBoxes/:id'), reply));
+    const cubit = new KeyBoxRecordListCubit();
+    const states = record(cubit);
+    expect(await cubit.deleteKeyBoxes('KB-MK02')).toBe(deleted);
+    expect(messages(states)).toEqual(texts);
+    expect(keyBoxRecords().some((box) => box.keyBoxId === 'KB-MK02')).toBe(!deleted || reply !== null);
+  });
+});
+
+describe('key-box form', () => {
+  it('creates the box, then hangs its hooks on the new id', async () => {
+    const cubit = new AddKeyboxCubit(true, null);
+    const states = record(cubit);
+    await cubit.initialize();
+    const success = states.at(-1) as AddKeyboxSuccess;
+    expect(success.roleGroups.map((row) => [row.value, row.checked])).toEqual([['RG-K02', true]]);
+    const numbers = ['KLN-A1-001', 'KLN-A1-002', 'KLN-A1-003'];
+    expect(await cubit.save({ keyBoxName: 'KLN-A1', roleGroupIds: ['RG-K02'], description: '', isActive: true }, null, numbers)).toBe(true);
+    await settle();
+    expect(writes()).toEqual([
+      { call: 'POST qmKey/v1/KeyBoxes', body: { keyBoxName: 'KLN-A1', roleGroupIds: ['RG-K02'], description: '', isActive: true } },
+      { call: 'POST qmKey/v1/KeyHooks/BatchInsert', body: { keyBoxId: 'KB-N001', keyHooks: numbers } },
+    ]);
+    expect(messages(states)).toEqual(['新增成功']);
+    expect(keyHookRecords().filter((hook) => hook.keyBoxId === 'KB-N001').map((hook) => hook.keyNo)).toEqual(numbers);
+  });
+
+  it('leaves a box whose hook batch failed without hooks, and saving again creates a further box', async () => {
+    const cubit = new AddKeyboxCubit(true, null);
+    const states = record(cubit);
+    failNextKeyHookBatch();
+    expect(await cubit.save({ keyBoxName: 'KLN' }, null, ['KLN-001'])).toBe(false);
+    expect(messages(states)).toEqual(['鎖匙更新失敗\n(200-90009001)', '新增失敗']);
+    expect(keyHookRecords().filter((hook) => hook.keyBoxId === 'KB-N001')).toEqual([]);
+    expect(await cubit.save({ keyBoxName: 'KLN' }, null, ['KLN-001'])).toBe(true);
+    expect(keyBoxRecords().filter((box) => box.keyBoxName === 'KLN').map((box) => box.keyBoxId)).toEqual(['KB-N001', 'KB-N002']);
+  });
+
+  it('manages a box: ticks its own groups, updates it, then adds the further hooks', async () => {
+    const cubit = new AddKeyboxCubit(false, 'KB-MK02');
+    const states = record(cubit);
+    await cubit.initialize();
+    const success = states.at(-1) as AddKeyboxSuccess;
+    expect(success.keyBox?.keyHooks?.map((hook) => hook.keyNo)).toEqual(['MKB-001', 'MKB-002', 'MKB-003']);
+    const body = { ...success.keyBox!.rawMap!, description: '二組' };
+    expect(await cubit.save(body, { keyBoxId: 'KB-MK02', keyHooks: ['MKB-004'] }, ['MKB-004'])).toBe(true);
+    await settle();
+    expect(writes().map((entry) => entry.call)).toEqual(['PUT qmKey/v1/KeyBoxes/KB-MK02', 'POST qmKey/v1/KeyHooks/BatchInsert']);
+    expect(messages(states)).toEqual(['編輯成功']);
+    expect(keyBoxRecords().find((box) => box.keyBoxId === 'KB-MK02')).toMatchObject({ description: '二組', modifiedByDescription: '溫志豪' });
+  });
+
+  it('without a batch only updates, and a failed update says so after the error', async () => {
+    const cubit = new AddKeyboxCubit(false, 'KB-MK02');
+    const states = record(cubit);
+    expect(await cubit.save({ keyBoxId: 'KB-MK02' }, null, [])).toBe(true);
+    server.use(http.put(gateway('private/qmKey/v1/KeyBoxes/:id'), () => HttpResponse.json(false)));
+    expect(await cubit.save({ keyBoxId: 'KB-MK02' }, { keyBoxId: 'KB-MK02', keyHooks: ['MKB-004'] }, ['MKB-004'])).toBe(false);
+    expect(writes().map((entry) => entry.call)).toEqual(['PUT qmKey/v1/KeyBoxes/KB-MK02', 'PUT qmKey/v1/KeyBoxes/KB-MK02']);
+    expect(messages(states)).toEqual(['編輯成功', '更新匙箱失敗\n(200-90009004)', '編輯失敗']);
+  });
+
+  it.each([
+    ['creating with the add right', { enable_add_key: true }, null, true],
+    ['creating without it', { enable_edit_key: true }, null, false],
+    ['managing with the edit right', { enable_edit_key: true }, 'KB-MK02', true],
+    ['managing with the add and delete rights only', { enable_add_key: true, enable_delete_key: true }, 'KB-MK02', false],
+  ])('%s: writes only with the right', async (_name, settings, keyBoxId, allowed) => {
+    signIn({}, settings);
+    const cubit = new AddKeyboxCubit(keyBoxId === null, keyBoxId);
+    const states = record(cubit);
+    expect(cubit.canWrite).toBe(allowed);
+    if (allowed) return;
+    expect(await cubit.save({ keyBoxName: 'KLN' }, { keyBoxId: keyBoxId ?? '', keyHooks: ['KLN-001'] }, ['KLN-001'])).toBe(false);
+    expect(messages(states)).toEqual(['無權限執行此操作']);
+    expect(writes()).toEqual([]);
+  });
+
+  it('offers team DIT1 the reference user\'s groups, its own when the reference gives none', async () => {
+    signIn({ teamCode: 'DIT1', roleGroups: [{ roleGroupId: 'RG-IT01', name: 'IT', description: '資訊科技部' }] }, {});
+    vi.stubEnv('VITE_KEY_BOX_REFERENCE_USER_ID', 'QM41401');
+    const fromReference = new AddKeyboxCubit(true, null);
+    await fromReference.fetchData();
+    expect(fromReference.roleGroupRows.map((row) => row.display)).toEqual(['旺角一組', '旺角二組']);
+    server.use(http.get(gateway('private/qmuser/v2/users/:userId'), () => HttpResponse.json({ error: { code: '40400000', message: { hk: '找不到資源' } } }, { status: 404 })));
+    const fromOwn = new AddKeyboxCubit(true, null);
+    await fromOwn.fetchData();
+    expect(fromOwn.roleGroupRows.map((row) => row.display)).toEqual(['資訊科技部']);
+  });
+});
+
+describe('hook states and the key-number log', () => {
+  it('lists a box\'s hooks with their units\' statuses', async () => {
+    const cubit = new KeyboxStateListCubit('KB-MK01', 'MK-A1', '旺角分行');
+    const states = record(cubit);
+    await cubit.initialize();
+    const success = states.at(-1) as KeyboxStateListSuccess;
+    expect(success.hooks.slice(0, 2).map((hook) => [hook.keyNo, hook.status, hook.ownershipStatus])).toEqual([['MK-A1-001', 0, ''], ['MK-A1-002', 1, 'N']]);
+    expect(seen[0]?.call).toBe('GET qmKey/v1/KeyHooks/?keyBoxId=KB-MK01&includeItems=ownershipStatus&offset=0&limit=15');
+  });
+
+  it('shows a box without hooks as the service\'s error, then the failure view', async () => {
+    const cubit = new KeyboxStateListCubit('', null, null);
+    const states = record(cubit);
+    expect(await cubit.initialize()).toBe(true);
+    expect([messages(states), states.at(-1) instanceof BaseFailure]).toEqual([['獲取匙箱資料失敗'], true]);
+  });
+
+  it.each([
+    ['a key number with entries', 'MK-A1-002', true, [1, 0, 1], []],
+    ['one never used', 'MK-A1-001', false, null, ['獲取匙箱資料失敗\n(200-90009002)']],
+  ])('the log of %s', async (_name, keyNo, loaded, statuses, texts) => {
+    const cubit = new KeyboxDetailsCubit(keyNo, 'KB-MK01');
+    const states = record(cubit);
+    expect(await cubit.initialize()).toBe(loaded);
+    const last = states.at(-1);
+    expect(last instanceof KeyboxDetailsSuccess ? last.entries.map((entry) => entry.status) : null).toEqual(statuses);
+    expect(messages(states)).toEqual(texts);
+  });
+});

@@ -1,0 +1,194 @@
+import type { JsonMap } from '@/core/mapper/model_values';
+import type { KeyHookBatch } from '@/cubit/assistant/keybox_record/add_keybox_cubit';
+import type { GenerateRoleGroupListItem } from '@/cubit/assistant/keybox_record/generate_role_group_list_item';
+import type { BranchKeyBoxes } from '@/models/qm_key/branch_key_boxes';
+import { continueNumbering, keyBoxPrefix, keyNumbers, padSerial, splitKeyBoxName } from '@/models/qm_key/key_numbers';
+
+const digitsOnly = (text: string, max?: number): string => {
+  const digits = text.replace(/[^0-9]/g, '');
+  return max === undefined ? digits : digits.slice(0, max);
+};
+
+/** What a save sends: the box's body, the further hooks of a managed box, and the key numbers of a new one. */
+export interface KeyBoxSaveRequest {
+  body: JsonMap;
+  batch: KeyHookBatch | null;
+  keyNumbers: string[];
+}
+
+/** The key-box form's values and rules, apart from its drawing. */
+export class AddKeyBoxForm {
+  creating = true;
+  rows: GenerateRoleGroupListItem[] | null = null;
+  keyBox: BranchKeyBoxes | null = null;
+  areaCode: string | null = null;
+  boxNo: string | null = null;
+  keyNoLength = 3;
+  startNo: string | null = '1';
+  hookCount: string | null = null;
+  remark: string | null = null;
+  previewDisabled = true;
+  saveDisabled = true;
+  noRoleGroupTicked = false;
+  previewHooks: string[] = [];
+  /** The box's last hook ends in no whole number, so no further hook can follow it. */
+  numberingStopped = false;
+
+  constructor(
+    readonly isDIT1: boolean,
+    readonly maxHookCount: number,
+    /** Without the right to this write the form only shows the box. */
+    readonly readOnly: boolean,
+  ) {}
+
+  initData(rows: readonly GenerateRoleGroupListItem[], box: BranchKeyBoxes | null, creating: boolean): void {
+    this.creating = creating;
+    this.rows = [...rows];
+    this.keyBox = box;
+    this.saveDisabled = creating || this.readOnly;
+    const name = box?.keyBoxName ?? '';
+    if (name !== '') {
+      const { areaCode, boxNo } = splitKeyBoxName(name);
+      this.areaCode = areaCode;
+      this.boxNo = boxNo;
+    }
+    const hooks = box?.keyHooks ?? [];
+    const last = hooks[hooks.length - 1];
+    if (last !== undefined) {
+      const next = continueNumbering(last.keyNo ?? '');
+      if (next === null) {
+        this.numberingStopped = true;
+      } else {
+        this.keyNoLength = next.length;
+        this.startNo = next.start;
+      }
+    }
+    this.remark = box?.description ?? null;
+  }
+
+  /** "編號: (first - last)" of a managed box with hooks. */
+  get rangeText(): string | null {
+    const hooks = this.keyBox?.keyHooks ?? [];
+    if (this.creating || hooks.length === 0) return null;
+    return `編號: (${hooks[0]?.keyNo ?? ''} - ${hooks[hooks.length - 1]?.keyNo ?? ''})`;
+  }
+
+  get areaCodeError(): boolean {
+    return (this.areaCode ?? '').length < 3;
+  }
+
+  get hookCountError(): boolean {
+    return (this.hookCount ?? '') === '' || this.hookCountTooLarge;
+  }
+
+  get hookCountTooLarge(): boolean {
+    return this.hookCountValue > this.maxHookCount;
+  }
+
+  private get hookCountValue(): number {
+    const text = this.hookCount ?? '';
+    return text === '' ? 0 : Number.parseInt(text, 10);
+  }
+
+  /** The numbering inputs of a managed box only continue its hooks, so they take no input. */
+  get numberingLocked(): boolean {
+    return !this.creating || this.readOnly;
+  }
+
+  /** A "-" in the area code would be read back as the box number when the box is managed, so it is refused. */
+  setAreaCode(text: string): void {
+    this.areaCode = text.replace(/-/g, '');
+    this.checkPreviewButtonDisable();
+  }
+
+  setBoxNo(text: string): void {
+    this.boxNo = text.replace(/[^0-9a-zA-Z]/g, '');
+  }
+
+  setKeyNoLength(text: string): void {
+    const digits = digitsOnly(text);
+    if (digits !== '') this.keyNoLength = Number.parseInt(digits, 10);
+  }
+
+  setStartNo(text: string): void {
+    this.startNo = digitsOnly(text, 9);
+  }
+
+  setHookCount(text: string): void {
+    this.hookCount = digitsOnly(text, 9);
+    this.checkPreviewButtonDisable();
+  }
+
+  /** Written into the box at once: into `rawMap` for a stored box, else the field. */
+  setRemark(text: string): void {
+    this.remark = text;
+    const box = this.keyBox;
+    if (!box) return;
+    if (box.rawMap) box.rawMap.description = text;
+    else box.description = text;
+  }
+
+  /** A lone row cannot be unticked. */
+  toggle(row: GenerateRoleGroupListItem): void {
+    if (this.readOnly || (this.rows ?? []).length === 1) return;
+    row.checked = row.checked !== true;
+    this.checkPreviewButtonDisable();
+  }
+
+  get prefix(): string {
+    return keyBoxPrefix(this.areaCode, this.boxNo);
+  }
+
+  getPad(serial: string): string {
+    return padSerial(serial, this.keyNoLength);
+  }
+
+  generatePreview(): string[] {
+    const startText = this.startNo ?? '';
+    const start = startText === '' ? 1 : Number.parseInt(startText, 10);
+    // Never more than the bound: the page would hang on the count the field can hold.
+    const count = this.numberingStopped || this.hookCountTooLarge ? 0 : this.hookCountValue;
+    this.previewHooks = keyNumbers(this.prefix, start, count, this.keyNoLength);
+    return this.previewHooks;
+  }
+
+  isSomeRoleGroupChecked(): void {
+    this.noRoleGroupTicked = !(this.rows ?? []).some((row) => row.checked === true);
+  }
+
+  checkPreviewButtonDisable(): void {
+    const count = this.hookCount ?? '';
+    this.previewDisabled = !((this.areaCode ?? '').length >= 3 && count !== '' && this.hookCountValue >= 1) || this.hookCountTooLarge || this.numberingStopped;
+    if (this.readOnly) {
+      this.saveDisabled = true;
+      return;
+    }
+    if (!this.creating) {
+      this.saveDisabled = this.hookCountTooLarge;
+      return;
+    }
+    this.isSomeRoleGroupChecked();
+    this.saveDisabled = this.previewDisabled ? true : this.noRoleGroupTicked && !this.isDIT1;
+  }
+
+  /** The save's request, or null when there is nothing to send (no box, or the form only shows it). */
+  saveRequest(): KeyBoxSaveRequest | null {
+    const box = this.keyBox;
+    if (!box || this.readOnly) return null;
+    const keyNos = this.generatePreview();
+    const ticked = (this.rows ?? []).filter((row) => row.checked === true).map((row) => row.value ?? '');
+    if (ticked.length > 0 || this.isDIT1) {
+      if (box.rawMap) {
+        box.rawMap.roleGroupIds = ticked;
+        box.rawMap.keyBoxName = this.prefix;
+      } else {
+        box.roleGroupIds = ticked;
+        box.keyBoxName = this.prefix;
+      }
+    }
+    // A count of 0 adds no hook: an empty batch would only fail after the update was stored.
+    const batch = !this.creating && (this.hookCount ?? '') !== '' && keyNos.length > 0 ? { keyBoxId: box.keyBoxId ?? '', keyHooks: keyNos } : null;
+    const body = box.rawMap ? { ...box.rawMap } : box.toMap();
+    return { body, batch, keyNumbers: keyNos };
+  }
+}

@@ -1,0 +1,166 @@
+import { useReducer, useRef, type ReactNode } from 'react';
+import { close } from 'ionicons/icons';
+import { Virtuoso } from 'react-virtuoso';
+import { AppIcon } from '@/components/icons/app_icon';
+import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { SuccessView } from '@/core/base/page/success_view';
+import { useViewContext } from '@/core/utils/provider_utils';
+import { Tool } from '@/core/utils/tool';
+import { AddKeyboxCubit, AddKeyboxSuccess } from '@/cubit/assistant/keybox_record/add_keybox_cubit';
+import { KeyBoxRights } from '@/cubit/assistant/keybox_record/key_box_rights';
+import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { AddKeyBoxForm } from './add_key_box_form';
+
+const fieldStyle = (error: boolean, disabled: boolean) =>
+  ({ border: `1px solid ${error ? '#f44336' : '#9e9e9e'}`, borderRadius: 5, padding: '8px 10px', fontSize: 15, color: disabled ? '#9e9e9e' : '#000', background: disabled ? '#f5f5f5' : 'white', outline: 'none', width: '100%', boxSizing: 'border-box' }) as const;
+
+interface FieldProps {
+  label: string;
+  testId: string;
+  value: string;
+  onChange: (text: string) => void;
+  tip?: string;
+  error?: boolean;
+  disabled?: boolean;
+  numeric?: boolean;
+  maxLength?: number;
+}
+
+function LabelledField({ label, testId, value, onChange, tip, error = false, disabled = false, numeric = false, maxLength }: FieldProps): ReactNode {
+  return (
+    <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <span style={{ fontSize: 13 }}>{label}</span>
+      <input aria-label={label} data-testid={testId} value={value} disabled={disabled} inputMode={numeric ? 'numeric' : undefined} maxLength={maxLength} onChange={(event) => onChange(event.target.value)} style={fieldStyle(error, disabled)} />
+      {tip !== undefined ? <span style={{ fontSize: 12, color: error && tip.startsWith('最多') ? '#f44336' : '#9e9e9e' }}>{tip}</span> : null}
+    </label>
+  );
+}
+
+/** Creates a key box with a batch of hooks, or manages one: further hooks, its remark and its areas. */
+export function AddKeyBoxPage() {
+  const cubit = useCubit(AddKeyboxCubit);
+  const context = useViewContext();
+  const form = useRef(new AddKeyBoxForm(KeyBoxRights.isDIT1, KeyBoxRights.maxHookCount, !cubit.canWrite)).current;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const creating = cubit.isAdd && !cubit.managing;
+  const title = `${creating ? '新增' : '管理'}匙箱`;
+  const change = (apply: () => void) => {
+    apply();
+    rebuild();
+  };
+
+  const preview = () => {
+    const hooks = form.generatePreview();
+    if (hooks.length > 0) GoRouterService.go(context, `${GoRouterService.currentPath().replace(/\/$/, '')}/show`, { extra: { previewHooks: hooks } });
+  };
+  const save = async () => {
+    Tool.recoveryKeyboard();
+    const request = form.saveRequest();
+    if (!request) return;
+    if (await cubit.save(request.body, request.batch, request.keyNumbers)) GoRouterService.pop(true);
+  };
+
+  const body = () => {
+    const locked = form.numberingLocked;
+    const rows = form.rows ?? [];
+    return (
+      <div data-testid="add_key_box_page" onClick={(event) => event.target === event.currentTarget && Tool.recoveryKeyboard()} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div style={{ flex: 1, overflowY: 'auto', padding: 10, display: 'flex', flexDirection: 'column', gap: 12 }}>
+          {form.readOnly ? (
+            <div data-testid="add_key_box_read_only" style={{ fontSize: 13, color: '#f44336' }}>
+              沒有編輯權限，只可查看
+            </div>
+          ) : null}
+          {form.rangeText !== null ? <div data-testid="add_key_box_range">{form.rangeText}</div> : null}
+          <LabelledField label="地區編號 :" testId="add_key_box_area" value={form.areaCode ?? ''} onChange={(text) => change(() => form.setAreaCode(text))} tip="最少3個文字" error={form.areaCodeError} disabled={locked} />
+          <LabelledField label="匙箱編號 :" testId="add_key_box_no" value={form.boxNo ?? ''} onChange={(text) => change(() => form.setBoxNo(text))} disabled={locked} />
+          {form.isDIT1 ? (
+            <LabelledField label="鎖匙編號長度 :" testId="add_key_box_length" value={String(form.keyNoLength)} onChange={(text) => change(() => form.setKeyNoLength(text))} tip="IT 使用" disabled={locked} numeric />
+          ) : null}
+          <LabelledField label="鎖匙起始編號 :" testId="add_key_box_start" value={form.startNo ?? ''} onChange={(text) => change(() => form.setStartNo(text))} disabled={locked} numeric maxLength={9} />
+          <LabelledField
+            label="鎖匙數量 :"
+            testId="add_key_box_count"
+            value={form.hookCount ?? ''}
+            onChange={(text) => change(() => form.setHookCount(text))}
+            tip={form.hookCountTooLarge ? `最多${String(form.maxHookCount)}個` : '輸入數量'}
+            error={form.hookCountError}
+            disabled={form.readOnly || form.numberingStopped}
+            numeric
+            maxLength={9}
+          />
+          {form.numberingStopped ? (
+            <div data-testid="add_key_box_numbering_stopped" style={{ fontSize: 12, color: '#f44336' }}>
+              未能接續鎖匙編號
+            </div>
+          ) : null}
+          <LabelledField label="匙箱備註 :" testId="add_key_box_remark" value={form.remark ?? ''} onChange={(text) => change(() => form.setRemark(text))} disabled={form.readOnly} />
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 5 }}>
+            {rows.map((row, index) => (
+              <label key={`${row.value ?? ''}_${String(index)}`} style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 14 }}>
+                <input type="checkbox" data-testid={`add_key_box_group_${String(index)}`} checked={row.checked === true} disabled={form.readOnly} onChange={() => change(() => form.toggle(row))} />
+                {row.display ?? ''}
+              </label>
+            ))}
+          </div>
+          {form.noRoleGroupTicked ? (
+            <div data-testid="add_key_box_no_group" style={{ fontSize: 13, color: '#f44336' }}>
+              {`至少要勾選一個地區${form.isDIT1 ? '(IT豁免)' : ''}`}
+            </div>
+          ) : null}
+        </div>
+        <div style={{ display: 'flex', gap: 20, padding: 10 }}>
+          <button type="button" data-testid="add_key_box_preview" disabled={form.previewDisabled} onClick={preview} style={{ flex: 1, padding: 10 }}>
+            預覽
+          </button>
+          <button type="button" data-testid="add_key_box_save" disabled={form.saveDisabled} onClick={() => void save()} style={{ flex: 1, padding: 10 }}>
+            儲存
+          </button>
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <SuccessView<AddKeyboxCubit, AddKeyboxSuccess>
+      successType={AddKeyboxSuccess}
+      bloc={cubit}
+      title={title}
+      onCreate={(bloc) => void bloc.initialize()}
+      onSuccess={(_ctx, state) => {
+        form.initData(state.roleGroups, state.keyBox, creating);
+        form.checkPreviewButtonDisable();
+        // A managed box saves at once; the check above only weighed the count.
+        if (!creating && !form.readOnly) form.saveDisabled = form.hookCountTooLarge;
+        rebuild();
+      }}
+      builder={() => ScaffoldWidget(title, body())}
+    />
+  );
+}
+
+/** The key numbers a batch would create, one a row; its close icon leaves it. */
+export function KeyboxPreViewPage({ previewHooks }: { previewHooks: readonly string[] }) {
+  const actions = [
+    <button key="close" type="button" aria-label="關閉" data-testid="key_box_preview_close" onClick={() => GoRouterService.pop()} style={{ border: 'none', background: 'none', color: 'white', fontSize: 24, marginRight: 20 }}>
+      <AppIcon icon={close} />
+    </button>,
+  ];
+  return ScaffoldWidget(
+    '',
+    <div data-testid="key_box_preview_page" style={{ height: '100%' }}>
+      {/* A batch can hold hundreds of key numbers: only the rows on screen are drawn. */}
+      <Virtuoso
+        style={{ height: '100%' }}
+        totalCount={previewHooks.length}
+        itemContent={(index) => (
+          <div data-testid={`key_box_preview_${String(index)}`} style={{ padding: 10, textAlign: 'center', borderBottom: '0.5px solid #e0e0e0', whiteSpace: 'nowrap', overflow: 'hidden', fontSize: 'clamp(10px, 4vw, 15px)' }}>
+            {previewHooks[index] ?? ''}
+          </div>
+        )}
+      />
+    </div>,
+    { actions },
+  );
+}

@@ -1,0 +1,49 @@
+import { AddKeyboxCubit } from '@/cubit/assistant/keybox_record/add_keybox_cubit';
+import { KeyBoxRecordListCubit } from '@/cubit/assistant/keybox_record/key_box_record_list_cubit';
+import { KeyboxDetailsCubit } from '@/cubit/assistant/keybox_record/keybox_details_cubit';
+import { KeyboxStateListCubit } from '@/cubit/assistant/keybox_record/keybox_state_list_cubit';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { AddKeyBoxPage, KeyboxPreViewPage } from './add_key_box_page';
+import { KeyBoxDetailsPage, KeyboxLogPage } from './key_box_details_page';
+import { KeyBoxStateListPage } from './key_box_state_list_page';
+import { KeyboxRecordListPage } from './keybox_record_list_page';
+
+export function KeyboxRecordListRoutePage() {
+  return (
+    <CubitProvider create={() => new KeyBoxRecordListCubit()}>
+      <KeyboxRecordListPage />
+    </CubitProvider>
+  );
+}
+
+export function KeyBoxStateListRoutePage({ keyBoxId, keyBoxName, description }: { keyBoxId: string; keyBoxName: string | null; description: string | null }) {
+  return (
+    <CubitProvider create={() => new KeyboxStateListCubit(keyBoxId, keyBoxName, description)}>
+      <KeyBoxStateListPage />
+    </CubitProvider>
+  );
+}
+
+export function AddKeyBoxRoutePage({ isAdd, keyBoxId }: { isAdd: boolean; keyBoxId: string | null }) {
+  return (
+    <CubitProvider create={() => new AddKeyboxCubit(isAdd, keyBoxId)}>
+      <AddKeyBoxPage />
+    </CubitProvider>
+  );
+}
+
+export function KeyboxPreViewRoutePage({ previewHooks }: { previewHooks: readonly string[] }) {
+  return <KeyboxPreViewPage previewHooks={previewHooks} />;
+}
+
+export function KeyBoxDetailsRoutePage({ keyNo, keyBoxId }: { keyNo: string | null; keyBoxId: string | null }) {
+  return (
+    <CubitProvider create={() => new KeyboxDetailsCubit(keyNo, keyBoxId)}>
+      <KeyBoxDetailsPage />
+    </CubitProvider>
+  );
+}
+
+export function KeyboxLogRoutePage({ log }: { log: string | null }) {
+  return <KeyboxLogPage log={log} />;
+}

@@ -1,0 +1,31 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
+import { User } from '@/models/qm_user/user';
+import type { GoRouterState } from '@/router/go_router_ext/route_node';
+import { keyBoxIdOf } from './key_box_routes';
+import { RoutePermissions } from './route_permissions';
+
+afterEach(() => User.resetForTests());
+
+const stateWith = (extra: unknown) => ({ extra }) as unknown as GoRouterState;
+
+describe('the key-box form route', () => {
+  it.each([
+    ['a typed /assistantGroup/key/add with the add right', { enable_add_key: true }, undefined, true],
+    ['a typed /assistantGroup/key/add without it', { enable_edit_key: true, enable_delete_key: true }, undefined, false],
+    ['the list\'s "+" without it (no box id)', {}, { isAdd: true }, false],
+    ['a stored box without the edit right: opened, read-only', {}, { keyBoxId: 'KB-MK01', isAdd: false }, true],
+    ['a stored box with the edit right', { enable_edit_key: true }, { keyBoxId: 'KB-MK01', isAdd: false }, true],
+  ])('%s', (_name, settings, extra, allowed) => {
+    User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap(settings);
+    expect(RoutePermissions.keyBoxForm.allowed(stateWith(extra))).toBe(allowed);
+  });
+
+  it.each([
+    ['add', ''],
+    ['KB-MK01', 'KB-MK01'],
+    [undefined, ''],
+  ])('reads the path id %s as %j', (path, id) => {
+    expect(keyBoxIdOf(path)).toBe(id);
+  });
+});

@@ -1,0 +1,90 @@
+import { lazy } from 'react';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
+import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { permittedPage } from '@/router/page_permission';
+import { mapOf, textOf } from '@/router/route_extra';
+import { RoutePermissions } from './route_permissions';
+
+const pages = () => import('@/pages/assistant/keybox_record/keybox_record_route_pages');
+const KeyboxRecordListRoutePage = lazy(() => pages().then((m) => ({ default: m.KeyboxRecordListRoutePage })));
+const KeyBoxStateListRoutePage = lazy(() => pages().then((m) => ({ default: m.KeyBoxStateListRoutePage })));
+const AddKeyBoxRoutePage = lazy(() => pages().then((m) => ({ default: m.AddKeyBoxRoutePage })));
+const KeyboxPreViewRoutePage = lazy(() => pages().then((m) => ({ default: m.KeyboxPreViewRoutePage })));
+const KeyBoxDetailsRoutePage = lazy(() => pages().then((m) => ({ default: m.KeyBoxDetailsRoutePage })));
+const KeyboxLogRoutePage = lazy(() => pages().then((m) => ({ default: m.KeyboxLogRoutePage })));
+
+/** The path's key-box id; "add" stands for a box not yet saved. */
+export function keyBoxIdOf(pathValue: string | undefined): string {
+  return pathValue === undefined || pathValue === 'add' ? '' : pathValue;
+}
+
+const textList = (value: unknown): string[] => (Array.isArray(value) ? value.map(String) : []);
+
+/** "keyBoxDetail": the log of the extra's key number, with "json" for one entry's record. */
+export function keyBoxDetailRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'keyBoxDetail',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const extra = mapOf(state.extra);
+      return keyedLazyPage(state, 'keyBoxDetail', () => <KeyBoxDetailsRoutePage keyNo={textOf(extra?.keyNo) ?? null} keyBoxId={textOf(extra?.keyBoxId) ?? null} />);
+    },
+    routes: [
+      goRoute({
+        path: 'json',
+        parentNavigatorKey: key,
+        builder: (state) => keyedLazyPage(state, 'json', () => <KeyboxLogRoutePage log={textOf(mapOf(state.extra)?.log) ?? null} />),
+      }),
+    ],
+  });
+}
+
+/**
+ * "add": the key-box form, "show" its preview. A new box needs the add right: a typed location without it is
+ * refused before the form is built; a stored box without the edit right opens read-only.
+ */
+export function addKeyBoxRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'add',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const extra = mapOf(state.extra);
+      const keyBoxId = textOf(extra?.keyBoxId) ?? null;
+      const isAdd = extra?.isAdd !== false;
+      return permittedPage(state, RoutePermissions.keyBoxForm, keyedLazyPage(state, 'add', () => <AddKeyBoxRoutePage isAdd={isAdd} keyBoxId={keyBoxId} />, { additionalTag: keyBoxId ?? '' }));
+    },
+    routes: [
+      goRoute({
+        path: 'show',
+        parentNavigatorKey: key,
+        builder: (state) => keyedLazyPage(state, 'show', () => <KeyboxPreViewRoutePage previewHooks={textList(mapOf(state.extra)?.previewHooks)} />),
+      }),
+    ],
+  });
+}
+
+/** ":keyBoxId/detail": the hooks of one box, beside the list from 768 wide. */
+export function keyBoxRecordDetailRoutes(ownKey: NavigatorKey | undefined, key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: ':keyBoxId/detail',
+    parentNavigatorKey: ownKey,
+    builder: (state) => {
+      const extra = mapOf(state.extra);
+      const keyBoxId = keyBoxIdOf(state.pathParameters.keyBoxId);
+      return keyedLazyPage(state, 'detail', () => <KeyBoxStateListRoutePage keyBoxId={keyBoxId} keyBoxName={textOf(extra?.keyBoxName) ?? null} description={textOf(extra?.description) ?? null} />);
+    },
+    routes: [keyBoxDetailRoutes(key), addKeyBoxRoutes(key)],
+  });
+}
+
+/** "/key": the key boxes of the user's areas, with a box's hooks beside them on a wide screen. */
+export function keyBoxRecordRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey): RouteBase {
+  const wide = ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
+  return new GoRouterSplitScreenBuilder().build(
+    { path: '/key', parentNavigatorKey: outerKey, builder: (state) => keyedLazyPage(state, 'key', () => <KeyboxRecordListRoutePage />) },
+    [keyBoxRecordDetailRoutes(wide ? undefined : innerKey, innerKey), addKeyBoxRoutes(innerKey)],
+  );
+}
