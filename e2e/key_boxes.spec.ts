@@ -93,6 +93,43 @@ for (const viewport of [
   });
 }
 
+test.describe('managing a box', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('"編輯" continues the box\'s numbering greyed and adds the further hooks; "刪除" removes it from the list', async ({ page }) => {
+    await openKeyBoxes(page, '41401');
+    await page.getByTestId('key_box_menu_1').click();
+    await pastNavLock(page);
+    await page.getByTestId('cupertino_action_sheet_item_編輯').click();
+    await expect(page).toHaveURL(/\/assistantGroup\/key\/add$/);
+    await expect(page.getByTestId('add_key_box_range')).toHaveText('編號: (MKB-001 - MKB-003)');
+    await expect(page.getByTestId('add_key_box_area')).toHaveValue('MKB');
+    await expect(page.getByTestId('add_key_box_area')).toBeDisabled();
+    await expect(page.getByTestId('add_key_box_start')).toHaveValue('4');
+    await page.getByTestId('add_key_box_count').fill('2');
+    await pastNavLock(page);
+    await page.getByTestId('add_key_box_save').click();
+    await expect(page.getByText('編輯成功')).toBeVisible();
+    await expect(page).toHaveURL(/\/assistantGroup\/key$/);
+
+    await pastNavLock(page);
+    await rows(page).nth(1).click();
+    await expect(page.getByTestId('key_box_state_range')).toHaveText('編號: (  MKB-001 - MKB-005  )');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/assistantGroup\/key$/);
+
+    await pastNavLock(page);
+    await page.getByTestId('key_box_menu_1').click();
+    await pastNavLock(page);
+    await page.getByTestId('cupertino_action_sheet_item_刪除').click();
+    const alert = page.getByTestId('base_alert_dialog');
+    await expect(alert).toContainText('確認刪除鎖匙箱MKB');
+    await alert.getByTestId('showAlertDialog_ok').click();
+    await expect(page.getByText('刪除成功')).toBeVisible();
+    await expect(rows(page)).toHaveText(['MK-A1- 旺角分行']);
+  });
+});
+
 test.describe('without the add right', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
