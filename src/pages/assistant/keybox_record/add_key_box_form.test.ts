@@ -109,6 +109,15 @@ describe('the key-box form', () => {
     expect([form.previewDisabled, form.generatePreview()]).toEqual([true, []]);
   });
 
+  it('keeps what was typed when the loaded box is handed again (the page showing after its preview)', () => {
+    const box = stored();
+    const form = managingForm(box);
+    form.setHookCount('2');
+    form.setRemark('新');
+    form.initData(rows(true, true), box, false);
+    expect([form.hookCount, form.remark, form.rows?.map((row) => row.checked)]).toEqual(['2', '新', [false, true]]);
+  });
+
   it('keeps a lone area ticked', () => {
     const form = new AddKeyBoxForm(false, 999, false);
     form.initData(rows(true), BranchKeyBoxes.newBox(), true);

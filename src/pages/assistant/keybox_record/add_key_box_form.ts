@@ -33,6 +33,7 @@ export class AddKeyBoxForm {
   previewHooks: string[] = [];
   /** The box's last hook ends in no whole number, so no further hook can follow it. */
   numberingStopped = false;
+  private initialised = false;
 
   constructor(
     readonly isDIT1: boolean,
@@ -41,7 +42,13 @@ export class AddKeyBoxForm {
     readonly readOnly: boolean,
   ) {}
 
+  /**
+   * Fills the form from the loaded box, once: the frame hands the success state again when the page shows
+   * after its preview, and the values typed by then must stay.
+   */
   initData(rows: readonly GenerateRoleGroupListItem[], box: BranchKeyBoxes | null, creating: boolean): void {
+    if (this.initialised) return;
+    this.initialised = true;
     this.creating = creating;
     this.rows = [...rows];
     this.keyBox = box;
