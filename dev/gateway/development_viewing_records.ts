@@ -1,3 +1,4 @@
+import { staffRecordByEmployeeNo } from './handlers/staff';
 import { type Json, standinDay } from './standin_records';
 
 const hkOffsetMs = 8 * 60 * 60 * 1000;
@@ -51,3 +52,11 @@ export const viewingAreasByZone: Readonly<Record<string, Json[]>> = {
   '3': [{ locationId: 'AREA-NTW', displayText: '新界西', roleGroupIds: ['RG-N02'], zoneId: 3 }],
   '4': [],
 };
+
+/** The colleague a stored viewing names, joined the way the service joins it; none for an unknown number. */
+export function viewingColleague(staffNo: unknown): Json | undefined {
+  const record = typeof staffNo === 'string' ? staffRecordByEmployeeNo(staffNo) : undefined;
+  if (record === undefined) return undefined;
+  const licenceNo = typeof record.licenseNo === 'string' && record.licenseNo !== '' ? record.licenseNo : null;
+  return colleague(String(record.userId), staffNo as string, String(record.displayName ?? ''), String(record.chineseTitle ?? record.gradeName ?? ''), String(record.teamName ?? ''), (record.roleGroupIds as string[]) ?? [], licenceNo ?? '');
+}

@@ -16,6 +16,9 @@ const DevelopmentSalesRoutePage = lazy(() => pages().then((m) => ({ default: m.D
 const DevelopmentSalesAddStatusRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentSalesAddStatusRoutePage })));
 const DevelopmentSalesAddFloorFlatRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentSalesAddFloorFlatRoutePage })));
 const DevelopmentViewingsRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentViewingsRoutePage })));
+const DevelopmentViewingsAddEmployeeRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentViewingsAddEmployeeRoutePage })));
+const DevelopmentViewingsAddExpertRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentViewingsAddExpertRoutePage })));
+const DevelopmentViewingsModifyRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentViewingsModifyRoutePage })));
 const DevelopmentViewingsReportRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentViewingsReportRoutePage })));
 
 /** Any value of the extra map in its text form; absent for none. */
@@ -71,7 +74,7 @@ export function firstHandDevelopmentsSalesRoutes(key?: NavigatorKey): GoRoute {
   });
 }
 
-/** "viewings": the viewing book, with its text report above it. */
+/** "viewings": the viewing book, with its entry pages, its text report and the record change above it. */
 export function firstHandDevelopmentsMarkerRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'viewings',
@@ -81,7 +84,56 @@ export function firstHandDevelopmentsMarkerRoutes(key?: NavigatorKey): GoRoute {
       const developmentId = developmentIdOf(state);
       return keyedLazyPage(state, 'viewings', () => <DevelopmentViewingsRoutePage developmentId={developmentId} title={title} />);
     },
-    routes: [firstHandDevelopmentsTextReportRoutes(key)],
+    routes: [firstHandAddAttendanceRoutes(key), firstHandAddExpertAttendanceRoutes(key), firstHandDevelopmentsTextReportRoutes(key), firstHandDevelopmentsModifyAttendanceRoutes(key)],
+  });
+}
+
+/** The values every viewing entry page is built from. */
+export function viewingsEntryInit(state: Pick<GoRouterState, 'pathParameters' | 'extra'>): { developmentId: string; title: string | null; recordType: string | null } {
+  const extra = mapOf(state.extra);
+  return { developmentId: developmentIdOf(state), title: textOf(extra?.title) ?? null, recordType: textOf(extra?.recordType) ?? null };
+}
+
+/** "addEmployeesViewings": own staff's viewings, with the colleague search above it. */
+export function firstHandAddAttendanceRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'addEmployeesViewings',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const init = viewingsEntryInit(state);
+      const given = mapOf(state.extra)?.roleGroupIds;
+      const roleGroupIds = Array.isArray(given) ? given.filter((id): id is string => typeof id === 'string') : null;
+      return keyedLazyPage(state, 'addEmployeesViewings', () => <DevelopmentViewingsAddEmployeeRoutePage init={init} roleGroupIds={roleGroupIds} />);
+    },
+    routes: [employeeSearchRoute(key)],
+  });
+}
+
+/** "addExpertViewings": the competitor counts of a slot ("createTime" when a listed entry is opened). */
+export function firstHandAddExpertAttendanceRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'addExpertViewings',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const init = viewingsEntryInit(state);
+      const given = mapOf(state.extra)?.createTime;
+      const createTime = typeof given === 'number' && Number.isInteger(given) ? given : null;
+      return keyedLazyPage(state, 'addExpertViewings', () => <DevelopmentViewingsAddExpertRoutePage init={init} createTime={createTime} />);
+    },
+  });
+}
+
+/** "modifyEmployeesViewings": one own-staff record's change, with the colleague search above it. */
+export function firstHandDevelopmentsModifyAttendanceRoutes(key?: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'modifyEmployeesViewings',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const init = viewingsEntryInit(state);
+      const recordId = anyText(mapOf(state.extra)?.recordId) ?? null;
+      return keyedLazyPage(state, 'modifyEmployeesViewings', () => <DevelopmentViewingsModifyRoutePage init={init} recordId={recordId} />);
+    },
+    routes: [employeeSearchRoute(key)],
   });
 }
 

@@ -23,7 +23,7 @@ import {
   messageDetailArgs,
 } from './firsthand_message_routes';
 import { firstHandDevelopmentEditorRoutes } from './firsthand_editor_routes';
-import { firstHandDevelopmentsMarkerRoutes, firstHandDevelopmentsSalesRoutes, firstHandDevelopmentsTextReportRoutes } from './firsthand_onsite_routes';
+import { firstHandDevelopmentsMarkerRoutes, firstHandDevelopmentsModifyAttendanceRoutes, firstHandDevelopmentsSalesRoutes, firstHandDevelopmentsTextReportRoutes } from './firsthand_onsite_routes';
 import { couldDriveDetailRoute } from './drive_routes';
 import { userInfoRoutes } from './address_book_routes';
 import { employeeSearchRoute } from './employee_search_routes';
@@ -171,6 +171,8 @@ export function firstHandDevelopmentsRoutes(key?: NavigatorKey): GoRoute {
       videoDetailRoute(key),
       firstHandDevelopmentsSalesRoutes(key),
       firstHandDevelopmentsMarkerRoutes(key),
+      // Also straight below the hub, each opening with state holders of its own.
+      firstHandDevelopmentsModifyAttendanceRoutes(key),
     ],
   });
 }

@@ -58,6 +58,15 @@ describe('viewing book stand-in', () => {
     expect((stale as BaseError).code).toBe('30001017');
   });
 
+  it('lists a new or changed viewing with the colleague its staff number names', async () => {
+    const { recordId } = (await api().postSalesData({ developmentId: '101', recordType: 'attendance', staffNo: '100102', staffType: 'quillmar', dateOfAttendance: standinDay(0, 9) })) as { recordId: string };
+    const named = async () => (await api().getListing({ developmentId: '101', recordType: 'attendance' }, { limit: 999 })).find((record) => record.recordId === recordId)!;
+    const added = await named();
+    expect([added.user?.displayName, added.user?.employeeNo, added.user?.roleGroupIds]).toEqual(['Lee Siu Ming', '100102', ['RG-K01']]);
+    await api().putSalesData({ developmentId: '101', recordType: 'attendance', recordId, latestUpdateDate: added.updatedDate, updateFields: { staffNo: '100103', dateOfAttendance: standinDay(0, 10) } });
+    expect((await named()).user?.displayName).toBe('Cheung Mei Ling');
+  });
+
   it.each([
     ['2', ['九龍東', '九龍西']],
     ['0', ['總行']],

@@ -9,7 +9,7 @@ import { seedFeedAttachments, seedFeedMessages } from '../development_feed_recor
 import { seedRegistrationRecords } from '../registration_records';
 import { seedSalesRecords, silentDeleteRecordId } from '../development_sales_records';
 import { developmentEventHandlers, resetDevelopmentEventStandin } from '../development_event_records';
-import { lastMonthViewingSlot, seedViewingRecords } from '../development_viewing_records';
+import { lastMonthViewingSlot, seedViewingRecords, viewingColleague } from '../development_viewing_records';
 
 // First-hand developments with their attachments, events (development_event_records.ts) and messages, the on-site marker records and the
 // article service. Every record is invented.
@@ -663,7 +663,9 @@ export const handlers: RequestHandler[] = [
     markerSequence += 1;
     const recordId = `${recordType === 'attendance' ? 'AT' : recordType === 'salesState' ? 'U' : 'RI'}-N${String(markerSequence).padStart(3, '0')}`;
     if (recordType === 'salesState') for (const row of markerRecords) if (row.recordId === body.recordId) row.isActive = false;
-    markerRecords.push({ ...body, recordId: recordType === 'salesState' && typeof body.recordId === 'string' ? body.recordId : recordId, isActive: true, createdDate: now, updatedDate: now });
+    // A viewing is listed with the colleague its staff number names.
+    const joined = recordType === 'attendance' ? { user: viewingColleague(body.staffNo) ?? null } : {};
+    markerRecords.push({ ...body, ...joined, recordId: recordType === 'salesState' && typeof body.recordId === 'string' ? body.recordId : recordId, isActive: true, createdDate: now, updatedDate: now });
     return HttpResponse.json({ message: 'Success', recordId });
   }),
   http.put(marker, async ({ request }) => {
@@ -695,6 +697,7 @@ export const handlers: RequestHandler[] = [
     if (!row) return gatewayError(404, '40400000', '找不到記錄');
     if (String(body.latestUpdateDate) !== String(row.updatedDate)) return staleRecord();
     Object.assign(row, fields, { updatedDate: now });
+    if (row.recordType === 'attendance' && 'staffNo' in fields) row.user = viewingColleague(fields.staffNo) ?? null;
     return success();
   }),
   http.delete(marker, async ({ request }) => {

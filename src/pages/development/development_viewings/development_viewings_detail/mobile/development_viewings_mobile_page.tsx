@@ -1,6 +1,7 @@
 import { CustomDataPicker } from '@/components/custom_data_picker/custom_data_picker';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseListViewV4 } from '@/core/base/list/base_list_view_v4';
+import { BaseMenuBar } from '@/core/base/menu_bar/base_menu_bar';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { useViewContext } from '@/core/utils/provider_utils';
 import type { DevelopmentVewingsListingSuccess } from '@/cubit/development/development_vewings_cubit';
@@ -8,7 +9,7 @@ import { onSiteTimeText } from '@/cubit/development/on_site_book_readers';
 import type { ExpertAttendanceModel } from '@/models/qm_development/expert_attendance_model';
 import type { SalesConditionModel } from '@/models/qm_development/sales_condition_model';
 import { DevelopmentImportUserDatabaseWidget } from '@/pages/development/development_import_user_database_widget';
-import type { DevelopmentViewingsHandler } from '../development_viewings_handler';
+import { viewingsTitle, type DevelopmentViewingsHandler } from '../development_viewings_handler';
 import { DevelopmentViewingsCircleWidget } from '../widgets/development_viewings_circle_widget';
 import { circleModel, quillmarCircleModel, ringPosition } from '../widgets/viewings_circle';
 import { competitorRowText, mainAreaDisplayText, staffRowLines } from '../widgets/viewings_rows';
@@ -57,7 +58,7 @@ function StaffRow({ record, payload }: { record: SalesConditionModel; payload: D
   const context = useViewContext();
   const lines = staffRowLines(record);
   return (
-    <div data-testid="viewings_staff_row" style={{ display: 'flex', padding: '8px 10px', borderBottom: '0.5px solid #ddd', background: '#fff' }}>
+    <div data-testid="viewings_staff_row" onClick={() => void payload.handler.itemTap(context, record)} style={{ display: 'flex', padding: '8px 10px', borderBottom: '0.5px solid #ddd', background: '#fff' }}>
       <div style={{ flex: 1, fontSize: 12.5 }}>
         <div>{lines.name}</div>
         <div>{lines.licence}</div>
@@ -65,7 +66,10 @@ function StaffRow({ record, payload }: { record: SalesConditionModel; payload: D
         <div style={{ textAlign: 'right', fontSize: 12 }}>{lines.time}</div>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', marginLeft: 8 }}>
-        <button type="button" aria-label="刪除" data-testid="viewings_staff_delete" onClick={() => void payload.handler.deleteItemAction(context, record)} style={{ background: 'none', border: 'none', padding: 0 }}>
+        <button type="button" aria-label="刪除" data-testid="viewings_staff_delete" onClick={(event) => {
+            event.stopPropagation();
+            void payload.handler.deleteItemAction(context, record);
+          }} style={{ background: 'none', border: 'none', padding: 0 }}>
           {cancelIcon}
         </button>
         <span style={{ fontSize: 14 }}>{mainAreaDisplayText(record, payload.state.development?.roleGroupIds ?? [])}</span>
@@ -78,17 +82,80 @@ function CompetitorRow({ entry, payload }: { entry: ExpertAttendanceModel; paylo
   const context = useViewContext();
   const [day, time] = onSiteTimeText(entry.createDate).split(' ');
   return (
-    <div data-testid="viewings_competitor_row" style={{ display: 'flex', alignItems: 'center', padding: '8px 10px', borderBottom: '0.5px solid #ddd', background: '#fff', fontSize: 15 }}>
+    <div data-testid="viewings_competitor_row" onClick={() => void payload.handler.attendanceItemTap(context, entry)} style={{ display: 'flex', alignItems: 'center', padding: '8px 10px', borderBottom: '0.5px solid #ddd', background: '#fff', fontSize: 15 }}>
       <div style={{ whiteSpace: 'pre-line' }}>{`${day ?? ''}\n${time ?? ''}`}</div>
       <div style={{ flex: 1, textAlign: 'right' }}>{competitorRowText(entry)}</div>
-      <button type="button" aria-label="刪除" data-testid="viewings_competitor_delete" onClick={() => void payload.handler.attendanceDeleteItemAction(context, entry)} style={{ background: 'none', border: 'none', padding: 0, marginLeft: 8 }}>
+      <button type="button" aria-label="刪除" data-testid="viewings_competitor_delete" onClick={(event) => {
+          event.stopPropagation();
+          void payload.handler.attendanceDeleteItemAction(context, entry);
+        }} style={{ background: 'none', border: 'none', padding: 0, marginLeft: 8 }}>
         {cancelIcon}
       </button>
     </div>
   );
 }
 
-/** The book's phone page: search, date bar, rings and the two tabs. */
+const chipTexts = ['經營範圍', '我的下屬'] as const;
+
+function FilterCard({ index, payload }: { index: 0 | 1 | 2; payload: DevelopmentViewingsPayload }) {
+  const context = useViewContext();
+  const { handler } = payload;
+  const businessArea = useValueNotifier(handler.businessArea);
+  const isSubordinate = useValueNotifier(handler.isSubordinate);
+  const mainArea = useValueNotifier(handler.mainArea);
+  const on = index === 0 ? businessArea !== null : index === 1 ? isSubordinate : mainArea !== null;
+  const text = index === 2 ? (mainArea ?? '主區') : chipTexts[index];
+  const tap = () => (index === 0 ? handler.showAreaDialog(context) : index === 1 ? handler.switchSubordinate() : handler.showMainAreaDialog(context));
+  return (
+    <button
+      type="button"
+      data-testid={`viewings_filter_${index}`}
+      aria-pressed={on}
+      onClick={tap}
+      style={{ flex: 1, height: 38, borderRadius: 5, border: 'none', color: '#fff', fontSize: 13, background: on ? 'var(--primary-color, #1565c0)' : '#BDBDBD' }}
+    >
+      {text}
+    </button>
+  );
+}
+
+export function FilterWidget({ payload }: { payload: DevelopmentViewingsPayload }) {
+  return (
+    <div data-testid="viewings_filters" style={{ display: 'flex', gap: 8, padding: 8, background: '#fff' }}>
+      <FilterCard index={0} payload={payload} />
+      <FilterCard index={1} payload={payload} />
+      <FilterCard index={2} payload={payload} />
+    </div>
+  );
+}
+
+function ActionWidget({ payload }: { payload: DevelopmentViewingsPayload }) {
+  const context = useViewContext();
+  const { handler, state } = payload;
+  const menu = handler.isCanAdd ? (
+    <BaseMenuBar
+      title="前往"
+      items={['員工', '行家']}
+      enable={handler.cubit.title === viewingsTitle}
+      onSelected={(index) => void handler.addAction(context, index, state.development)}
+      child={
+        <span data-testid="viewings_add" style={{ color: '#fff', fontSize: 15, padding: '0 6px', cursor: 'pointer' }}>
+          新增
+        </span>
+      }
+    />
+  ) : (
+    <span />
+  );
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+      {menu}
+      <DevelopmentImportUserDatabaseWidget />
+    </div>
+  );
+}
+
+/** The book's phone page: search, filters, date bar, rings and the two tabs. */
 export function DevelopmentViewingsMobilePage({ payload }: { payload: DevelopmentViewingsPayload }) {
   const { handler, state } = payload;
   const tab = useValueNotifier(handler.tabIndex);
@@ -115,6 +182,7 @@ export function DevelopmentViewingsMobilePage({ payload }: { payload: Developmen
   );
   const body = (
     <div data-testid="development_viewings_page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
+      <FilterWidget payload={payload} />
       <div style={{ padding: '8px 10px', background: '#fff' }}>
         <CustomDataPicker title="睇樓量" initialFrom={handler.startTime ?? undefined} initialTo={handler.endTime ?? undefined} onChanged={(range) => handler.datePickerAction(range)} />
       </div>
@@ -132,5 +200,5 @@ export function DevelopmentViewingsMobilePage({ payload }: { payload: Developmen
       </div>
     </div>
   );
-  return ScaffoldWidget('', body, { titleWidget: searchField, centerTitle: false, actions: [<DevelopmentImportUserDatabaseWidget key="staff-data" />], key: 'development_viewings' });
+  return ScaffoldWidget('', body, { titleWidget: searchField, centerTitle: false, actions: [<ActionWidget key="actions" payload={payload} />], key: 'development_viewings' });
 }

@@ -1,0 +1,64 @@
+import type { JsonMap } from '@/core/mapper/model_values';
+import { QmDevelopmentOnsiteMarkerApi } from '@/core/services/apis/qm_development/qm_development_onsite_marker_api';
+import { delayed } from '@/core/utils/delay';
+import { checkAsyncResults, guard, type AsyncResult } from '@/core/utils/guard';
+import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
+import { BaseAlert, BaseInProgress, BaseState } from '@/cubit/base_cubit/v1/base_state';
+import type { AddAttendanceTable } from '@/models/qm_development/add_attendance_table';
+import { OnSiteRecordType } from './on_site_book_readers';
+
+export class DevelopmentViewingsAddEmployeeState extends BaseState {}
+
+/** The page has nothing to load: this only lets it build. */
+export class DevelopmentViewingsAddEmployeeSuccess extends DevelopmentViewingsAddEmployeeState {}
+
+/** One colleague's viewing of the development, as the service takes it: keys in this order. */
+export function attendanceBody(developmentId: string, recordType: string | null, staffNo: string | null | undefined, dateOfAttendance: number | null | undefined): JsonMap {
+  return {
+    developmentId,
+    recordType: recordType ?? OnSiteRecordType.attendance,
+    staffNo: staffNo ?? null,
+    staffType: 'quillmar',
+    dateOfAttendance: dateOfAttendance ?? null,
+  };
+}
+
+/** Own-staff viewing entry (新增睇樓量): every collected row becomes one attendance record. */
+export class DevelopmentViewingsAddEmployeeCubit extends BaseCubit {
+  constructor(
+    readonly developmentId: string,
+    readonly recordType: string | null = null,
+    /** The development's main-area role groups; none when the opener gave none. */
+    readonly roleGroupIds: readonly string[] | null = null,
+    readonly title: string | null = null,
+    private readonly markerApi = new QmDevelopmentOnsiteMarkerApi(),
+    private readonly pause: (milliseconds: number) => Promise<void> = delayed,
+  ) {
+    super();
+  }
+
+  override async fetchData(): Promise<boolean> {
+    this.emit(new DevelopmentViewingsAddEmployeeSuccess());
+    return true;
+  }
+
+  addAttendance(staffNo: string | null | undefined, dateOfAttendance: number | null | undefined): Promise<AsyncResult<JsonMap | null>> {
+    return guard(() => this.markerApi.postSalesData(attendanceBody(this.developmentId, this.recordType, staffNo, dateOfAttendance)));
+  }
+
+  /**
+   * Sends every row at once; true when all were stored. After a partial failure the rows stay with the page,
+   * and a new submission sends every one of them again.
+   */
+  async addAttendanceList(rows: readonly AddAttendanceTable[]): Promise<boolean> {
+    this.emit(new BaseInProgress());
+    const results = await Promise.all(rows.map((row) => this.addAttendance(row.staffNo, row.dateOfAttendance)));
+    if (results.some((result) => result.isFailure)) {
+      this.emit(new BaseAlert({ message: checkAsyncResults(results), actionCount: 2, canPop: true }));
+      return false;
+    }
+    this.emitMessage('上載成功');
+    await this.pause(2000);
+    return true;
+  }
+}

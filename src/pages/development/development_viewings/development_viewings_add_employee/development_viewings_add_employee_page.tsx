@@ -1,0 +1,35 @@
+import { useEffect, useRef, useState } from 'react';
+import { SuccessView } from '@/core/base/page/success_view';
+import { useViewContext } from '@/core/utils/provider_utils';
+import { DevelopmentViewingsAddEmployeeCubit, DevelopmentViewingsAddEmployeeSuccess } from '@/cubit/development/development_viewings_add_employee_cubit';
+import { viewingsEntryPorts } from '../viewings_entry_app_ports';
+import { DevelopmentViewingsAddEmployeeHandler } from './development_viewings_add_employee_handler';
+import { DevelopmentViewingsAddEmployeeMobilePage, type DevelopmentViewingsAddEmployeePayload } from './mobile/development_viewings_add_employee_mobile_page';
+
+/** "新增睇樓量": colleagues who brought viewers, collected and sent at once. */
+export function DevelopmentViewingsAddEmployeePage() {
+  const context = useViewContext();
+  const latestContext = useRef(context);
+  latestContext.current = context;
+  const handler = useRef<DevelopmentViewingsAddEmployeeHandler | null>(null);
+  const [payload, setPayload] = useState<DevelopmentViewingsAddEmployeePayload | null>(null);
+  useEffect(() => () => handler.current?.dispose(), []);
+  const create = (cubit: DevelopmentViewingsAddEmployeeCubit) => new DevelopmentViewingsAddEmployeeHandler(cubit, viewingsEntryPorts(() => latestContext.current));
+  return (
+    <SuccessView<DevelopmentViewingsAddEmployeeCubit, DevelopmentViewingsAddEmployeeSuccess>
+      successType={DevelopmentViewingsAddEmployeeSuccess}
+      cubitType={DevelopmentViewingsAddEmployeeCubit}
+      canPop
+      onCreate={(cubit) => {
+        // A re-entry runs this again: the collected rows stay with the first handler.
+        handler.current ??= create(cubit);
+        void cubit.initialize();
+      }}
+      onSuccess={(_context, _state, cubit) => {
+        handler.current ??= create(cubit);
+        setPayload({ handler: handler.current });
+      }}
+      builder={() => (payload === null ? null : <DevelopmentViewingsAddEmployeeMobilePage payload={payload} />)}
+    />
+  );
+}
