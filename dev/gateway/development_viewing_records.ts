@@ -1,4 +1,4 @@
-import { staffRecordByEmployeeNo } from './handlers/staff';
+import { isBelowInTree, staffRecordByEmployeeNo } from './handlers/staff';
 import { type Json, standinDay } from './standin_records';
 
 const hkOffsetMs = 8 * 60 * 60 * 1000;
@@ -59,4 +59,24 @@ export function viewingColleague(staffNo: unknown): Json | undefined {
   if (record === undefined) return undefined;
   const licenceNo = typeof record.licenseNo === 'string' && record.licenseNo !== '' ? record.licenseNo : null;
   return colleague(String(record.userId), staffNo as string, String(record.displayName ?? ''), String(record.chineseTitle ?? record.gradeName ?? ''), String(record.teamName ?? ''), (record.roleGroupIds as string[]) ?? [], licenceNo ?? '');
+}
+
+/**
+ * The viewing book's own-staff filters as the service applies them: the area's role groups ("rolegroupIds"),
+ * the user and those below him ("userId"), and whether the colleague shares a role group with the development
+ * ("isPrimaryAgent"). A filter sent without a value filters nothing.
+ */
+export function viewingFilters(rows: Json[], url: URL, developmentGroups: readonly string[]): Json[] {
+  const groupsOf = (row: Json) => (Array.isArray((row.user as Json | null)?.roleGroupIds) ? ((row.user as Json).roleGroupIds as string[]) : []);
+  const areaGroups = (url.searchParams.get('rolegroupIds') ?? '').split(',').filter((id) => id !== '');
+  const userId = url.searchParams.get('userId') ?? '';
+  const primary = url.searchParams.get('isPrimaryAgent') ?? '';
+  return rows.filter((row) => {
+    const groups = groupsOf(row);
+    const rowUser = String((row.user as Json | null)?.userId ?? '');
+    if (areaGroups.length > 0 && !groups.some((id) => areaGroups.includes(id))) return false;
+    if (userId !== '' && rowUser.toUpperCase() !== userId.toUpperCase() && !isBelowInTree(userId, rowUser)) return false;
+    if (primary !== '' && groups.some((id) => developmentGroups.includes(id)) !== (primary === 'true')) return false;
+    return true;
+  });
 }

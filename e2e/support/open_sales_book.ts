@@ -23,3 +23,11 @@ export async function openSalesBook(page: Page): Promise<void> {
   await expect(page.getByTestId('sales_unit_grid')).toBeVisible({ timeout: 15_000 });
   await pastNavLock(page);
 }
+
+/** 海濱豪庭's viewing book (睇樓量), its rings drawn. */
+export async function openViewingBook(page: Page): Promise<void> {
+  await openHubCategory(page, 9012);
+  await expect(page.getByTestId('development_viewings_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('viewings_ring_own')).toBeVisible({ timeout: 15_000 });
+  await pastNavLock(page);
+}

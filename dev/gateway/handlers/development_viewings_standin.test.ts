@@ -68,6 +68,17 @@ describe('viewing book stand-in', () => {
   });
 
   it.each([
+    ['no filter', {}, ['AT-0001', 'AT-0002', 'AT-0003', 'AT-0004', 'AT-0005']],
+    ['an area\'s role groups', { rolegroupIds: 'RG-N02,RG-X' }, ['AT-0003', 'AT-0005']],
+    ['the main area', { isPrimaryAgent: true }, ['AT-0001']],
+    ['outside the main area', { isPrimaryAgent: false }, ['AT-0002', 'AT-0003', 'AT-0004', 'AT-0005']],
+    ['a user and those below him', { userId: 'QM31001' }, ['AT-0001']],
+  ])('filters the own-staff viewings by %s', async (_name, filters, recordIds) => {
+    const records = await api().getListing({ developmentId: '101', recordType: 'attendance', staffNo: null, ...filters }, { limit: 999 });
+    expect(records.map((record) => record.recordId).sort()).toEqual(recordIds);
+  });
+
+  it.each([
     ['2', ['九龍東', '九龍西']],
     ['0', ['總行']],
     ['4', []],

@@ -9,7 +9,7 @@ import { seedFeedAttachments, seedFeedMessages } from '../development_feed_recor
 import { seedRegistrationRecords } from '../registration_records';
 import { seedSalesRecords, silentDeleteRecordId } from '../development_sales_records';
 import { developmentEventHandlers, resetDevelopmentEventStandin } from '../development_event_records';
-import { lastMonthViewingSlot, seedViewingRecords, viewingColleague } from '../development_viewing_records';
+import { lastMonthViewingSlot, seedViewingRecords, viewingColleague, viewingFilters } from '../development_viewing_records';
 
 // First-hand developments with their attachments, events (development_event_records.ts) and messages, the on-site marker records and the
 // article service. Every record is invented.
@@ -724,8 +724,10 @@ export const handlers: RequestHandler[] = [
     // A sales-status listing shows each flat's current version; asked by record id, every version.
     const current = url.searchParams.get('recordType') === 'salesState' && !url.searchParams.has('recordId') ? rows.filter((row) => row.isActive !== false) : rows;
     // Viewing records come newest first, so a listing of one is the newest record.
-    if (url.searchParams.get('recordType') === 'attendance') current.sort((a, b) => Number(b.dateOfAttendance) - Number(a.dateOfAttendance));
-    return listed(current, url);
+    if (url.searchParams.get('recordType') !== 'attendance') return listed(current, url);
+    current.sort((a, b) => Number(b.dateOfAttendance) - Number(a.dateOfAttendance));
+    const development = developments.find((row) => String(row.developmentId) === url.searchParams.get('developmentId'));
+    return listed(viewingFilters(current, url, Array.isArray(development?.roleGroupIds) ? (development.roleGroupIds as string[]) : []), url);
   }),
 
   http.get('*/gateway/qmArticle/v2/Articles/', ({ request }) => {
