@@ -50,6 +50,7 @@ import { firstHandMobileRoutes, installFirstHandModuleRoutes } from '@/routes/fi
 import { installGoMenuModuleRoutes } from '@/routes/go_menu_routes';
 import { settingRoutes } from '@/routes/setting_routes';
 import { callRecordRoutes, installCallRecordModuleRoutes } from '@/routes/call_record_routes';
+import { cashOutRoutes } from '@/routes/cash_out_routes';
 import { dedicatedClientRoutes } from '@/routes/dedicated_client_routes';
 
 export const branchNames = ['assistant', 'instantMessage', 'attendance', 'neighbourhood', 'secondhand', 'firstHand', 'more'] as const;
@@ -163,6 +164,7 @@ export class AppMobileBranches {
     }
     list.push(branch('firstHand', 'firstHand', root('/firsthandGroup', FirstHandGroupPage, holds('firstHand') ? [firstHandMobileRoutes(navigatorKey, navigatorKey), calendarRoutes(navigatorKey, navigatorKey)] : [])));
     const moreRoutes: RouteBase[] = [settingRoutes(navigatorKey)];
+    if (holds('cashOut')) moreRoutes.push(cashOutRoutes(navigatorKey, navigatorKey));
     if (holds('agreement')) moreRoutes.push(agreementRoutes(navigatorKey, navigatorKey));
     if (holds('dedicatedClient')) moreRoutes.push(dedicatedClientRoutes(navigatorKey));
     if (holds('callRecords')) moreRoutes.push(callRecordRoutes(navigatorKey));
