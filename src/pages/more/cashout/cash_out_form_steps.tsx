@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { BasePicker } from '@/core/base/picker/base_picker';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { Tool } from '@/core/utils/tool';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { CashOutData } from '@/models/qm_cashOut/cash_out_data';
 import { cashOutFormTexts, amountStatuses, digitFormatters, optionAt, otherNationalityId, otherPurposeCode, wholeAmountFormatters, yearsFormatters } from './cash_out_form_logic';
@@ -55,7 +56,13 @@ const id = (field: CashOutField) => `cash_out_input_${field}`;
 
 function StepView({ step, children }: { step: number; children: ReactNode }) {
   return (
-    <div data-testid={`cash_out_step_${String(step)}`} style={{ height: '100%', overflowY: 'auto', padding: 10, boxSizing: 'border-box', background: '#fff' }}>
+    <div
+      data-testid={`cash_out_step_${String(step)}`}
+      // A tap on the view's empty space, not on a field, hides the keyboard.
+      onClick={(event) => {
+        if (event.target === event.currentTarget) Tool.recoveryKeyboard();
+      }}
+      style={{ height: '100%', overflowY: 'auto', padding: 10, boxSizing: 'border-box', background: '#fff' }}>
       <CashOutCommonTitle title={cashOutStepTitles[step]} />
       {children}
     </div>
