@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
-import { openClient } from './support/open_client_record';
+import { openClient, swipe } from './support/open_client_record';
 
 // One client's detail on the stand-in gateway, as the IT-team client-record user "37003" (README): CL-0005 has
 // two needs (the second inactive), a system form linked to its first need, two paper forms, numbers with
@@ -8,24 +8,6 @@ import { openClient } from './support/open_client_record';
 
 const lazyLoad = { timeout: 15_000 };
 
-
-/** Drags the pager one page on (or back), below its fields, until the page's dot shows it settled there. */
-async function swipe(page: Page, direction: 'next' | 'back', expected: number): Promise<void> {
-  const dot = page.getByTestId('base_page_view_dot').nth(expected);
-  for (let attempt = 0; attempt < 3; attempt += 1) {
-    const box = (await page.getByTestId('client_record_detail_pager').boundingBox())!;
-    const y = box.y + box.height - 40;
-    const [from, to] = direction === 'next' ? [box.x + box.width * 0.85, box.x + box.width * 0.1] : [box.x + box.width * 0.1, box.x + box.width * 0.85];
-    await page.mouse.move(from, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 12; step += 1) await page.mouse.move(from + ((to - from) * step) / 12, y);
-    await page.mouse.up();
-    if ((await dot.getAttribute('aria-current').catch(() => null)) === 'true') return;
-    await expect(dot).toHaveAttribute('aria-current', 'true', { timeout: 2_000 }).catch(() => undefined);
-    if ((await dot.getAttribute('aria-current')) === 'true') return;
-  }
-  await expect(dot).toHaveAttribute('aria-current', 'true');
-}
 
 const puts = (page: Page, personId: string): unknown[] => {
   const bodies: unknown[] = [];

@@ -19,9 +19,9 @@ afterEach(() => ScreenUtils.setMediaSource());
 
 describe('the client list route', () => {
   it.each([
-    [1024, undefined, 'shell', null, ['/remarkDetail', 'contact', 'move', 'sharePermission', 'recordLog', 'shell', 'tag', 'searchAddress', 'searchColleague', 'folder', 'folderDetail']],
-    [390, undefined, 'route', 'inner', ['/remarkDetail', 'contact', 'move', 'sharePermission', 'recordLog', 'tag']],
-    [1024, { isRadio: true }, 'route', null, ['/remarkDetail', 'contact', 'move', 'sharePermission', 'recordLog', 'tag']],
+    [1024, undefined, 'shell', null, ['/remarkDetail', 'contact', '/add-viewing-form', 'traditionPaper', 'client-import', 'move', 'sharePermission', 'recordLog', 'shell', 'tag', 'searchAddress', 'searchColleague', 'folder', 'folderDetail']],
+    [390, undefined, 'route', 'inner', ['/remarkDetail', 'contact', '/add-viewing-form', 'traditionPaper', 'client-import', 'move', 'sharePermission', 'recordLog', 'tag']],
+    [1024, { isRadio: true }, 'route', null, ['/remarkDetail', 'contact', '/add-viewing-form', 'traditionPaper', 'client-import', 'move', 'sharePermission', 'recordLog', 'tag']],
   ] as const)('at width %i with params %j is a %s; the detail sits on %s with its children', (width, params, kind, detailKey, detailChildren) => {
     atWidth(width);
     const node = clientRecordRoutes(new NavigatorKey('outer'), new NavigatorKey('inner'), params);

@@ -2,6 +2,7 @@ import { lazy } from 'react';
 import { ListingQueryParams } from '@/core/utils/map/listing_query_params';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import type { ClientRecordListCubit } from '@/cubit/assistant/client_records/client_record_list_cubit';
+import type { SecondhandListCubit } from '@/cubit/second_hand/ownership/list/secondhand_list_cubit';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
@@ -23,6 +24,10 @@ const ClientRecordFolderListRoutePage = lazy(() => pages().then((m) => ({ defaul
 const ClientRecordFolderDetailRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordFolderDetailRoutePage })));
 const ClientFolderRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientFolderRoutePage })));
 const ClientRecordFilterRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordFilterRoutePage })));
+const ClientRecordsAddBuildingPaperRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordsAddBuildingPaperRoutePage })));
+const ClientRecordsAddTraditionPaperRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordsAddTraditionPaperRoutePage })));
+const ClientRecordsTraditionPaperRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordsTraditionPaperRoutePage })));
+const ClientRecordsTraditionPaperFilterRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordsTraditionPaperFilterRoutePage })));
 const RecordInformationRoutePage = lazy(() => import('@/pages/record_information/record_information_route_pages').then((m) => ({ default: m.RecordInformationRoutePage })));
 
 /** The list's page data (a copy of the module's `params`, else of the extra) and its first filter from the location's query. */
@@ -85,6 +90,47 @@ export function folderDetailRoute(key: NavigatorKey): GoRoute {
   });
 }
 
+/** "client-import": the need's system viewing forms to choose from; the extra map ("clientAgreements", "index") is the page data. */
+export function importClientRoute(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'client-import',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'client-import', (pageKey) => <ClientRecordsAddBuildingPaperRoutePage pageKey={pageKey} pageData={{ ...(mapOf(state.extra) ?? {}) }} />),
+  });
+}
+
+/**
+ * "/add-viewing-form": one paper viewing form's editor. Its page data is `params` when the module mount
+ * "traditionAdd" gives them, else the extra map ("budget", "agreementsList" the one form, "index",
+ * "isSearchPush"); the unit search below it adds inspected units.
+ */
+export function addTraditionRoute(key: NavigatorKey, { params }: { params?: PageMap } = {}): GoRoute {
+  return goRoute({
+    path: '/add-viewing-form',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'add-viewing-form', (pageKey) => <ClientRecordsAddTraditionPaperRoutePage pageKey={pageKey} pageData={{ ...(params ?? mapOf(state.extra) ?? {}) }} />),
+    routes: [traditionPaperRoute(key)],
+  });
+}
+
+/** "client-moreAction" below the unit search: its filter on the stacked sheet, over the list's filter map. */
+function traditionPaperFilterRoute(): GoRoute {
+  return goRoute({
+    path: 'client-moreAction',
+    builder: (state) => keyedLazyPage(state, 'client-moreAction', (pageKey) => <ClientRecordsTraditionPaperFilterRoutePage key={pageKey} pageData={{ ...(mapOf(state.extra) ?? {}) }} />),
+  });
+}
+
+/** "traditionPaper": the units to put on a paper viewing form; the extra's "budget", "isSearchPush" and "agreementsList" (the need's forms). */
+export function traditionPaperRoute(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'traditionPaper',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'traditionPaper', (pageKey) => <ClientRecordsTraditionPaperRoutePage pageKey={pageKey} pageData={{ ...(mapOf(state.extra) ?? {}) }} />),
+    routes: [StackedShellRoute.pageBuilder(key, [traditionPaperFilterRoute()]), searchAddressRoute<SecondhandListCubit>({ parentNavigatorKey: key })],
+  });
+}
+
 /** "recordLog": a client's change history, for the extra map's "personId". */
 export function recordLogRoute(key: NavigatorKey): GoRoute {
   return goRoute({
@@ -128,6 +174,9 @@ export function clientDetailsRoutes(detailKey: NavigatorKey | undefined, childKe
     routes: [
       remarkRecordDetailRoutes(childKey),
       contactRoutes(childKey),
+      addTraditionRoute(childKey),
+      traditionPaperRoute(childKey),
+      importClientRoute(childKey),
       addPublicFileRoute(childKey),
       modifySharePermissionRoute(childKey),
       recordLogRoute(childKey),
@@ -178,7 +227,8 @@ export function clientRecordRoutes(key: NavigatorKey, childKey: NavigatorKey, pa
   );
 }
 
-/** The module dialog's row "client". */
+/** The module dialog's rows "client" and "traditionAdd" (the paper-form editor with the dialog's extra as its page data). */
 export function installClientRecordModuleRoutes(): void {
   GoRouterRoutesHelper.install('client', (key, params) => clientRecordRoutes(key, key, mapOf(params) ?? {}));
+  GoRouterRoutesHelper.install('traditionAdd', (key, params) => addTraditionRoute(key, { params: mapOf(params) ?? {} }));
 }

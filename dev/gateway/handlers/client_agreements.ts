@@ -65,6 +65,8 @@ interface Seed {
   props: UnitKey[];
   /** The client need the form was made for, so the need's listing finds it. */
   opportunityId?: string;
+  /** A paper form entered twice: the server keeps both records under one number. */
+  agreementNo?: string;
 }
 
 const seeds: Seed[] = [
@@ -78,7 +80,7 @@ const seeds: Seed[] = [
   { type: '4', eForm: false, attachments: 2, purchaser: 1, props: ['tk3a', 'mf3a'], owner: 'QM1002' },
   { type: '6', eForm: false, attachments: 1, purchaser: 2, props: ['cw03a', 'cf1'] },
   { type: '6', eForm: false, attachments: 0, purchaser: 1, props: ['tk3b'], owner: 'QM2001' },
-  { type: '4', eForm: false, attachments: 0, expired: true, purchaser: 2, props: ['mf3a'] },
+  { type: '4', eForm: false, attachments: 0, expired: true, purchaser: 2, props: ['mf3a'], agreementNo: 'F420240007' },
   { type: '6', eForm: false, attachments: 3, expired: true, purchaser: 0, props: ['tk8a'] },
 ];
 
@@ -109,7 +111,7 @@ function seedRecord(seed: Seed, index: number, now: number): Json {
   const dateFrom = seed.expired ? now - 120 * day : now - (n % 5) * day;
   const dateTo = seed.expired ? now - 30 * day : now + 90 * day;
   const purchaser = copy(purchasers[seed.purchaser]);
-  const agreementNo = seed.eForm ? `F${seed.type}E${String(n).padStart(9, '0')}` : `F${seed.type}${String(20_240_000 + n).padStart(8, '0')}`;
+  const agreementNo = seed.agreementNo ?? (seed.eForm ? `F${seed.type}E${String(n).padStart(9, '0')}` : `F${seed.type}${String(20_240_000 + n).padStart(8, '0')}`);
   const record: Json = {
     id,
     partitionKey: 'clientagreements',

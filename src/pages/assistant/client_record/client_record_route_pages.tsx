@@ -9,6 +9,15 @@ import { ClientRecordFolderListPage } from './folder_list/client_record_folder_l
 import { ClientRecordFolderDetailPage } from './client_record_folder_detail/client_record_folder_detail_page';
 import { Folder } from '@/models/qm_client/folder';
 import { isPlainObject } from '@/core/mapper/model_values';
+import { ClientRecordsAddBuildingPaperCubit } from '@/cubit/assistant/client_records/client_records_add_building_paper_cubit';
+import { ClientRecordsAddBuildingPaperPage } from './client_records_add_building_paper/client_records_add_building_paper_page';
+import { ClientRecordsAddTraditionPaperCubit } from '@/cubit/assistant/client_records/client_records_add_tradition_paper_cubit';
+import { SecondhandListCubit } from '@/cubit/second_hand/ownership/list/secondhand_list_cubit';
+import { Budget } from '@/models/qm_client/budget';
+import { OpportunityAgreement } from '@/models/qm_client/opportunity_agreement';
+import { ClientRecordsAddTraditionPaperPage } from './client_records_add_tradition_paper/client_records_add_tradition_paper_page';
+import { ClientRecordsTraditionPaperFilterPage } from './client_record_detail_filter/client_records_tradition_paper_filter_page';
+import { ClientRecordsTraditionPaperPage } from './tradition_paper/client_records_tradition_paper_page';
 import { ClientRecordFilterPage } from './filter/client_record_filter_page';
 import { ClientRecordsDetailPage } from './detail/client_records_detail_page';
 import { ClientRecordPage } from './list/client_record_page';
@@ -73,4 +82,47 @@ export function ClientRecordFolderDetailRoutePage({ pageKey, extra }: { pageKey:
 /** "搜尋條件" of the client list; it calls no API, so it needs no state holder. */
 export function ClientRecordFilterRoutePage(props: { parm: Record<string, unknown>; tags: (string | null)[] | null; isSelf: boolean; isSelectMode: boolean }) {
   return <ClientRecordFilterPage {...props} />;
+}
+
+/** "你的盤機睇樓紙": the need's attached system forms ("clientAgreements") start ticked. */
+export function ClientRecordsAddBuildingPaperRoutePage({ pageKey, pageData }: { pageKey: string; pageData: PageData }) {
+  return (
+    <CubitProvider key={pageKey} create={() => new ClientRecordsAddBuildingPaperCubit(pageData)}>
+      <ClientRecordsAddBuildingPaperPage />
+    </CubitProvider>
+  );
+}
+
+const budgetOf = (value: unknown): Budget => (value instanceof Budget ? value : isPlainObject(value) ? Budget.fromMap(value) : new Budget());
+const formOf = (value: unknown): OpportunityAgreement | null => (value instanceof OpportunityAgreement ? value : isPlainObject(value) ? OpportunityAgreement.fromMap(value) : null);
+
+/** "睇樓紙內容": "budget", "agreementsList" (the one form being edited), "index" and "isSearchPush" of the page data. */
+export function ClientRecordsAddTraditionPaperRoutePage({ pageKey, pageData }: { pageKey: string; pageData: PageData }) {
+  const index = typeof pageData.index === 'number' && Number.isInteger(pageData.index) ? pageData.index : null;
+  return (
+    <CubitProvider
+      key={pageKey}
+      create={() => new ClientRecordsAddTraditionPaperCubit({ budget: budgetOf(pageData.budget), agreementsList: formOf(pageData.agreementsList), index, isSearchPush: pageData.isSearchPush === true })}
+    >
+      <ClientRecordsAddTraditionPaperPage />
+    </CubitProvider>
+  );
+}
+
+/** "傳統睇樓紙": the unit list of the paper-form search, with the need's budget and forms ("agreementsList", a list). */
+export function ClientRecordsTraditionPaperRoutePage({ pageKey, pageData }: { pageKey: string; pageData: PageData }) {
+  const forms = Array.isArray(pageData.agreementsList) ? pageData.agreementsList.map(formOf).filter((form): form is OpportunityAgreement => form !== null) : null;
+  return (
+    <CubitProvider
+      key={pageKey}
+      create={() => new SecondhandListCubit({ ownershipType: 'clientRecordsTraditionPaper', budget: budgetOf(pageData.budget), isSearchPush: pageData.isSearchPush === true, agreementsList: forms })}
+    >
+      <ClientRecordsTraditionPaperPage />
+    </CubitProvider>
+  );
+}
+
+/** The unit search's "搜尋條件": it reads only the list's filter map. */
+export function ClientRecordsTraditionPaperFilterRoutePage({ pageData }: { pageData: PageData }) {
+  return <ClientRecordsTraditionPaperFilterPage pageData={pageData} />;
 }

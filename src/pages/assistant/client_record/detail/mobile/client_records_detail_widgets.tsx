@@ -178,16 +178,19 @@ function AddPaperWidget({ title, showAdd, handler }: { title: string; showAdd: b
     <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
       <BaseText text={title} style={TextStyleFactory.styleBlack({ fontSize: 13 })} />
       {showAdd ? (
-        <BaseMenuBar
-          title="請選擇"
-          items={['新增', '匯入']}
-          onSelected={(index) => choose(index)}
-          child={
-            <span data-testid="client_record_system_form_add" style={{ display: 'inline-flex', color: argbToCss(primary()), cursor: 'pointer' }} onClick={(event) => event.stopPropagation()}>
-              <AppIcon icon={addCircleOutline} size={20} />
-            </span>
-          }
-        />
+        // The tap opens the menu without also switching the segment below it.
+        <span onClick={(event) => event.stopPropagation()} style={{ display: 'inline-flex' }}>
+          <BaseMenuBar
+            title="請選擇"
+            items={['新增', '匯入']}
+            onSelected={(index) => choose(index)}
+            child={
+              <span data-testid="client_record_system_form_add" style={{ display: 'inline-flex', color: argbToCss(primary()), cursor: 'pointer' }}>
+                <AppIcon icon={addCircleOutline} size={20} />
+              </span>
+            }
+          />
+        </span>
       ) : null}
     </span>
   );
