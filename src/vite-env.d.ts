@@ -73,6 +73,7 @@ interface ImportMetaEnv {
   readonly VITE_ENOTICE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_ENOTICE_SITE_URL?: string;
   readonly VITE_ENOTICE_HELP_ARTICLE_URL?: string;
+  readonly VITE_ECARD_HELP_ARTICLE_URL?: string;
   readonly VITE_CLOUD_STANDIN_BASE?: string;
   readonly VITE_REMOTE_REQUEST_TRUSTED_HOSTS?: string;
   readonly VITE_PLATFORM_ADAPTERS?: string;

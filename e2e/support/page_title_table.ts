@@ -158,6 +158,7 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: 'attendanceReport/filter', title: '搜尋條件', ownBar: { title: '[data-testid="app_bar_title"]', back: 'attendance_filter_search' }, from: 'top', at: '/assistantGroup/contacts/QM1002/info/attendanceReport/filter', account: '38001' },
   { kind: 'assistantGroup/branch', title: '電話簿', from: 'top', at: '/assistantGroup/branch', account: '38001' },
   { kind: 'assistantGroup/approve', title: '電話簿', from: 'top', at: '/assistantGroup/approve', account: '38005' },
+  { kind: ':personId/info', none: "a person's page \"個人信息\" in a module dialog, opened from the hub's avatar menu (a tab's first page, without a bar for the table's opener) or a name in a record; e2e/personal_information.spec.ts checks its title and its back" },
   { kind: 'branch/business', title: '分舖詳情', from: 'top', at: '/assistantGroup/branch/business', account: '38001' },
   { kind: ':branchCode/info', title: '分舖詳情', from: 'top', at: '/assistantGroup/branch/MK01/info', account: '38001' },
   { kind: 'info/business', title: '分舖詳情', from: 'top', at: '/assistantGroup/branch/MK01/info/business', account: '38001' },

@@ -44,6 +44,7 @@ import { hasLiveChat } from '@/pages/message/live_chat';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { addressBookShellRoutes } from '@/routes/address_book_shell_routes';
 import { installAddressBookRoutes } from '@/routes/address_book_routes';
+import { installPersonalInformationRoutes } from '@/routes/personal_information_routes';
 import { installVideoModuleRoutes, myVideoRoutes } from '@/routes/video_routes';
 import { calendarRoutes } from '@/routes/calendar_routes';
 import { firstHandMobileRoutes, installFirstHandModuleRoutes } from '@/routes/firsthand_routes';
@@ -114,6 +115,7 @@ export class AppMobileBranches {
     installProfileModuleRoutes();
     installVideoModuleRoutes();
     installAddressBookRoutes();
+    installPersonalInformationRoutes();
     installNeighbourhoodModuleRoutes();
     installQrModuleRoutes();
     installGoMenuModuleRoutes();

@@ -1,0 +1,20 @@
+import type { RequestHandler } from 'msw';
+import { HttpResponse } from 'msw';
+import { objectBody } from '../standin_records';
+import { http } from '../standin_http';
+import { signedInUserId } from '../token_user';
+import { fixtureAccounts } from './account_session';
+
+// A fixture account's own profile written back from its personal page (the self-introduction, the e-card
+// switches): the body's keys are laid over the stored profile, so the next read shows them. Only the
+// signed-in user's own record is written here; any other user's PUT goes on to the staff directory.
+
+export const handlers: RequestHandler[] = [
+  http.put('*/gateway/private/qmuser/v2/users/:userId', async ({ params, request }) => {
+    const account = fixtureAccounts.find((entry) => entry.profile.userId === params.userId);
+    if (!account || signedInUserId(request) !== params.userId) return undefined;
+    const body = await objectBody(request);
+    for (const [key, value] of Object.entries(body)) if (key !== 'userId' && key !== '__proto__') account.profile[key] = value;
+    return HttpResponse.json(true);
+  }),
+];
