@@ -121,7 +121,7 @@ function RecordBody({ data, handler }: { data: CashOutData; handler: CashOutHand
         ))}
       </div>
       <div style={{ margin: '12px 0', display: 'flex', flexDirection: 'column' }}>
-        {BaseButton.elevatedButton({ title: cashOutRecordTexts.apply, keyStr: 'cash_out_apply', disable: !canApply(data), fixedSize: { width: Infinity, height: 30 }, onPressed: () => openConsent(context, handler, data) })}
+        {BaseButton.elevatedButton({ title: cashOutRecordTexts.apply, keyStr: 'cash_out_apply', disable: !canApply(data), fixedSize: { width: ScreenUtils.screenSize.width, height: 30 }, onPressed: () => openConsent(context, handler, data) })}
       </div>
       <div style={{ color: '#000', fontSize: 15, marginBottom: 6 }}>{cashOutRecordTexts.notes}</div>
       <CashOutHtml html={data.applyNotices} testId="cash_out_notes" />
