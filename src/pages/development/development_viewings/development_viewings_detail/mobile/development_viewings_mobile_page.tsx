@@ -129,7 +129,8 @@ export function FilterWidget({ payload }: { payload: DevelopmentViewingsPayload 
   );
 }
 
-function ActionWidget({ payload }: { payload: DevelopmentViewingsPayload }) {
+/** "新增" (for those who may add) and the staff-data sync. */
+export function ActionWidget({ payload }: { payload: DevelopmentViewingsPayload }) {
   const context = useViewContext();
   const { handler, state } = payload;
   const menu = handler.isCanAdd ? (

@@ -3,14 +3,19 @@ import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import type { CheckBoxListViewProps } from '@/core/base/list_selection/check_box_list_view';
+import { setMenuBarPopup } from '@/core/base/menu_bar/base_menu_bar';
 import { MessageBox } from '@/core/utils/message_box';
 import type { DevelopmentVewingsCubit, DevelopmentVewingsListingSuccess } from '@/cubit/development/development_vewings_cubit';
 import type { BaseLocationCubit } from '@/cubit/location/base_location_cubit';
 import { LocationV3 } from '@/models/qm_location/location_v3';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
+import { Development } from '@/models/qm_development/development';
+import { ExpertAttendanceModel } from '@/models/qm_development/expert_attendance_model';
+import { SalesConditionModel } from '@/models/qm_development/sales_condition_model';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { DevelopmentViewingsHandler } from '../development_viewings_handler';
-import { FilterWidget } from '../mobile/development_viewings_mobile_page';
+import { ActionWidget, FilterWidget } from '../mobile/development_viewings_mobile_page';
 import { DevelopmentViewingsAreaDialogWidget } from './development_viewings_area_dialog_widget';
 
 const dialogs = vi.hoisted(() => ({ shown: [] as ReactNode[], lists: [] as ReactElement<CheckBoxListViewProps>[] }));
@@ -201,5 +206,71 @@ describe('viewing book filters', () => {
     openMain();
     await tap('viewings_main_dialog_reset');
     expect([cubit.isPrimaryAgent, chip(2).textContent, chip(2).getAttribute('aria-pressed'), cubit.initialize.mock.calls.length]).toEqual([null, '主區', 'false', 3]);
+  });
+});
+
+describe('the book\'s report', () => {
+  it.each([
+    ['a report text opens the report page with it', '海濱豪庭 今日駐場 4 人', []],
+    ['no text only asks to make it again', null, ['生成報告失敗，請重新生成!']],
+  ])('%s', async (_name, text, shownToasts) => {
+    const textReport = vi.fn(async () => text);
+    const cubit = { developmentId: '101', title: '睇樓量', textReport } as unknown as DevelopmentVewingsCubit;
+    const went: unknown[][] = [];
+    vi.spyOn(GoRouterService, 'currentMatchedLocation').mockReturnValue('/firstHand/101/development/viewings/');
+    vi.spyOn(GoRouterService, 'go').mockImplementation((_context, location, options) => void went.push([location, options]));
+    new DevelopmentViewingsHandler(cubit).showTimeReportDialog({ mounted: true } as never);
+    render(dialogs.shown.at(-1) as ReactElement);
+    fireEvent.click(screen.getByTestId('report_picker_staff'));
+    await act(async () => fireEvent.click(screen.getByTestId('report_picker_confirm')));
+    expect(textReport).toHaveBeenCalledWith('101', expect.any(Number), expect.any(Number), { withStaffDetails: true, withExcelByEmail: false });
+    expect(toasts).toEqual(shownToasts);
+    expect(went).toEqual(text === null ? [] : [['/firstHand/101/development/viewings/textReport', { extra: { textReport: text, developmentId: '101' } }]]);
+  });
+});
+
+describe('the book\'s entry pages', () => {
+  const record = SalesConditionModel.fromMap({ recordId: 'AT-0002' });
+  const entry = new ExpertAttendanceModel({ createDate: 1_800_000_000_000 });
+  const development = new Development({ developmentId: 101, roleGroupIds: ['RG-K01'] });
+
+  it.each([
+    ['員工 from 新增', '睇樓量', (handler: DevelopmentViewingsHandler) => handler.addAction({} as never, 0, development), 'addEmployeesViewings', { title: '新增睇樓量', developmentId: '101', recordType: 'attendance', roleGroupIds: ['RG-K01'] }],
+    ['行家 from 新增', '睇樓量', (handler: DevelopmentViewingsHandler) => handler.addAction({} as never, 1, null), 'addExpertViewings', { title: '行家睇樓量', recordType: 'attendance', developmentId: '101' }],
+    ['an own-staff row', '睇樓量', (handler: DevelopmentViewingsHandler) => handler.itemTap({} as never, record), 'modifyEmployeesViewings', { developmentId: '101', title: '修改睇樓量', recordType: 'attendance', recordId: 'AT-0002' }],
+    ['an own-staff row under another title', '其他', (handler: DevelopmentViewingsHandler) => handler.itemTap({} as never, record), null, null],
+    ['a competitor row under another title', null, (handler: DevelopmentViewingsHandler) => handler.attendanceItemTap({} as never, entry), 'addExpertViewings', { developmentId: '101', title: '行家睇樓量', recordType: 'attendance', createTime: 1_800_000_000_000 }],
+  ])('%s opens its page and the book reloads when it closes with true', async (_name, title, open, child, extra) => {
+    const initialize = vi.fn(async () => true);
+    const cubit = { developmentId: '101', title, initialize } as unknown as DevelopmentVewingsCubit;
+    const went: unknown[][] = [];
+    vi.spyOn(GoRouterService, 'currentMatchedLocation').mockReturnValue('/firstHand/101/development/viewings');
+    vi.spyOn(GoRouterService, 'goAsync').mockImplementation(async (_context, location, options) => {
+      went.push([location, options?.extra]);
+      return true;
+    });
+    await open(new DevelopmentViewingsHandler(cubit));
+    expect(went).toEqual(child === null ? [] : [[`/firstHand/101/development/viewings/${child}`, extra]]);
+    expect(initialize).toHaveBeenCalledTimes(child === null ? 0 : 1);
+  });
+});
+
+describe('the book\'s 新增 menu', () => {
+  afterEach(() => setMenuBarPopup());
+
+  it.each([
+    ['a user who may add, under 睇樓量', true, '睇樓量', true, [['前往', ['員工', '行家']]]],
+    ['a user who may add, under another title', true, '其他', true, []],
+    ['a user who may not add', false, '睇樓量', false, []],
+  ])('%s', async (_name, isCanAdd, title, shown, menus) => {
+    const opened: unknown[][] = [];
+    setMenuBarPopup((_context, menuTitle, items) => void opened.push([menuTitle, items]));
+    const cubit = { developmentId: '101', title } as unknown as DevelopmentVewingsCubit;
+    const handler = new DevelopmentViewingsHandler(cubit);
+    handler.isCanAdd = isCanAdd;
+    render(<ActionWidget payload={{ handler, state: { development: null } as unknown as DevelopmentVewingsListingSuccess }} />);
+    expect(screen.queryByTestId('viewings_add') !== null).toBe(shown);
+    if (shown) await act(async () => fireEvent.click(screen.getByTestId('viewings_add')));
+    expect(opened).toEqual(menus);
   });
 });
