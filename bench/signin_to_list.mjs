@@ -104,10 +104,12 @@ async function measure(browser, base) {
     // The boot shows this version's release notes once the device is registered: the agent reads and closes
     // them before choosing a tab (a press under them would race the boot's own work and the notes' closing).
     const notes = page.getByRole('button', { name: '明白', exact: true });
+    // The locator handler may close them first, leaving this click nothing to press: then they are gone all the same.
     await notes.waitFor({ timeout: 10_000 }).then(
-      () => notes.click(),
+      () => notes.click({ timeout: 5000 }).catch(() => undefined),
       () => undefined,
     );
+    await notes.waitFor({ state: 'hidden' });
     // Past the navigation lock (a tap within 500 ms of a navigation is dropped as a double tap).
     await page.waitForTimeout(700);
     await page.getByTestId('tabIcon:二手').click();

@@ -9,6 +9,7 @@ import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, type PageMap } from '@/router/route_extra';
 import { secondhandDetailsMobileRoutes } from './second_hand_details_routes';
 import { secondHandListAdvancedRoutes } from './second_hand_list_advanced_routes';
+import { ownershipFilterPage } from './second_hand_search_routes';
 
 // The unit list and its pages load with the first opening of the list.
 const SecondHandRoutePage = lazy(() => import('@/pages/second_hand/ownership/list/second_hand_route_page').then((m) => ({ default: m.SecondHandRoutePage })));
@@ -27,6 +28,7 @@ function secondHandDetailRoutes(detailKey: NavigatorKey | undefined, key: Naviga
 
 function listBuilder(state: GoRouterState, { onlySecondHandList, params }: SecondHandRoutesOptions) {
   const pageData = onlySecondHandList ? params : mapOf(state.extra);
+  if (pageData?.openFilter === true) ownershipFilterPage.load();
   return keyedLazyPage(state, 'secondhand', () => <SecondHandRoutePage pageData={pageData} goModule={params !== undefined} initialQueryFilter={ListingQueryParams.decode(state.uri.queryParameters)} />);
 }
 

@@ -9,6 +9,7 @@ import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage } from '@/router/page_permission';
+import { preloadablePage } from '@/router/preloadable_page';
 import { mapOf, type PageMap } from '@/router/route_extra';
 import { employeeSearchRoute } from './employee_search_routes';
 import { ownershipSelectedListRoutes } from './ownership_selected_list_routes';
@@ -18,8 +19,13 @@ import { StackedShellRoute } from './stacked_shell_route';
 import { tagsFilterRoutes } from './tags_filter_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 
-// Each page loads with its first opening.
-const OwnershipFilterPage = lazy(() => import('@/pages/second_hand/ownership/list/filter/ownership_filter_page').then((m) => ({ default: m.OwnershipFilterPage })));
+/**
+ * The unit list's advanced filter: asked for with the list's data when the list opens it on top of itself (the
+ * 二手 tab), so it draws as soon as the rows are in.
+ */
+export const ownershipFilterPage = preloadablePage(() => import('@/pages/second_hand/ownership/list/filter/ownership_filter_page').then((m) => m.OwnershipFilterPage));
+const OwnershipFilterPage = ownershipFilterPage.Page;
+// The other pages load with their first opening.
 const ColleagueRoutePage = lazy(() => import('./second_hand_search_route_pages').then((m) => ({ default: m.ColleagueRoutePage })));
 const TeamColleagueEmbeddedPage = lazy(() => import('./second_hand_search_route_pages').then((m) => ({ default: m.TeamColleagueEmbeddedPage })));
 const CollectListRoutePage = lazy(() => import('./second_hand_search_route_pages').then((m) => ({ default: m.CollectListRoutePage })));

@@ -45,8 +45,8 @@ export class MyOwnershipHelper {
   /** Reads both lists; a list whose read fails is left empty and unloaded. True unless something unexpected fails. */
   async initData(): Promise<boolean> {
     try {
-      await this.reload('secondhand');
-      await this.reload('firsthand');
+      // Two independent sections: read together, each list filled by its own answer.
+      await Promise.all([this.reload('secondhand'), this.reload('firsthand')]);
       return true;
     } catch (error) {
       LogUtils.i(`MyOwnershipHelper.initData failed: ${error instanceof Error ? error.name : typeof error}`);

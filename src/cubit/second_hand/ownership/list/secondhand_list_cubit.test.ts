@@ -96,6 +96,26 @@ describe('loading the unit list', () => {
     expect([server.parameters.divaType, server.addresses]).toEqual([undefined, [{ addressName: '翠湖花園', addressId: 'AD-CW' }]]);
   });
 
+  it('asks for the saved profiles and both my-units lists while the saved filter is still on its way, and sorts by the restored filter', async () => {
+    await serverHas('secondhandLatestParameters', { parameters: { subStatus: 'all', orderBy: 'salesPrice desc' } });
+    const others = ['secondhandQueries', 'secondhandMyOwnerships', 'firsthandMyOwnerships'];
+    let startedMeanwhile: string[] = [];
+    const settingsUrl = gateway('private/qmAppSettings/v2/appSettings');
+    server.use(
+      http.get(settingsUrl, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('sectionId') !== 'secondhandLatestParameters') return undefined;
+        // Held until the other reads have started (or long past when they would have): then answered as usual.
+        for (let tick = 0; tick < 200 && !others.every((id) => sections('GET').includes(id)); tick += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+        startedMeanwhile = sections('GET').filter((id): id is string => id !== null && others.includes(id));
+        return undefined;
+      }),
+    );
+    const cubit = makeCubit();
+    expect(await cubit.initialize()).toBe(true);
+    expect(startedMeanwhile.sort()).toEqual([...others].sort());
+    expect(bodies[0]?.orderBy).toBe('salesPrice desc');
+  });
+
   it('a saved criterion of the wrong form is left out of the chips instead of failing the load', async () => {
     await serverHas('secondhandLatestParameters', { parameters: { salesPriceFrom: '三百萬', floor: '12', subStatus: 'all' } });
     const cubit = makeCubit();

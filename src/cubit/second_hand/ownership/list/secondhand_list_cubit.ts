@@ -116,15 +116,17 @@ export class SecondhandListCubit extends BaseListCubit {
 
   /** Loads the first page (refresh) or the next one and emits the list; false after a failure. */
   override async fetchData({ isRefresh = true }: FetchDataOptions = {}): Promise<boolean> {
-    const params = await this.buildParams();
+    // The saved profiles and the my-units lists read nothing of the filter: asked for beside the saved filter,
+    // not a round trip after it. The columns' sort still follows the filter once it is restored.
+    const restored = this.buildParams();
+    const profiles = isRefresh ? this.getFilterSettings(this.module) : Promise.resolve();
+    const myUnits = isRefresh ? MyOwnershipHelper._getInstance().initData() : Promise.resolve(true);
+    const params = await restored;
     delete params.divaType;
     delete this.queryFilter.divaType;
     // The column set-up may write "orderBy" into the request it finds here.
     this.requestQuery = params;
-    await Promise.all([
-      this.initColumnDataAndFilterSetting(isRefresh, this.module),
-      isRefresh ? MyOwnershipHelper._getInstance().initData() : Promise.resolve(true),
-    ]);
+    await Promise.all([profiles.then(() => this.initColumnDataAndFilterSetting(isRefresh, this.module, { getFilterSetting: false })), myUnits]);
     for (const [key, value] of Object.entries(params)) if (isDropped(value)) delete params[key];
     try {
       const ownerships = await this.ownershipApi.getListing(params, { loadMore: !isRefresh });
