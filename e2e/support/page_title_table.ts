@@ -145,6 +145,7 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: 'info/changeIdentity', title: '換取身份', from: 'top', at: '/assistantGroup/contacts/QM3804/info/changeIdentity', account: '38003' },
   { kind: 'info/penalty', title: '懲罰員工', from: 'top', at: '/assistantGroup/contacts/QM3804/info/penalty', account: '38003' },
   { kind: 'info/deviceList', title: '登入設備', from: 'top', at: '/assistantGroup/contacts/QM3804/info/deviceList', account: '38003' },
+  { kind: 'info/downloadPhoto', title: '個人相片', from: 'top', at: '/assistantGroup/contacts/QM3804/info/downloadPhoto', via: ['button:personal_info_more', 'text:個人相片'], account: '38003' },
   { kind: 'info/idCard', none: "an HR change request: opened behind the personal password with the HR record its card hands over; a typed location goes back (e2e/hr_data.spec.ts)" },
   { kind: 'info/bank', none: 'an HR change request: the page of info/idCard' },
   { kind: 'info/marriage', none: 'an HR change request: the page of info/idCard' },

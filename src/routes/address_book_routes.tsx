@@ -18,6 +18,7 @@ const PersonalInfoRoutePage = lazy(() => import('@/pages/assistant/contacts/cont
 const PersonalInfoRankDetailRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.PersonalInfoRankDetailRoutePage })));
 const PenaltyRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.PenaltyRoutePage })));
 const DeviceListRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.DeviceListRoutePage })));
+const DownloadPhotoRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.DownloadPhotoRoutePage })));
 const ChangeIdentityRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.ChangeIdentityRoutePage })));
 const hrForms = () => import('@/pages/assistant/contacts/update_hrdate/update_hrdate_route_pages');
 const UpdateUrgentTelRoutePage = lazy(() => hrForms().then((m) => ({ default: m.UpdateUrgentTelRoutePage })));
@@ -65,6 +66,7 @@ export function userInfoRoutes(key: NavigatorKey | undefined, childKey: Navigato
     },
     routes: [
       addressbookAttendanceReport(childKey),
+      addressbookDownloadPhoto(childKey),
       addressbookRank(childKey),
       addressbookUpdateIDCard(childKey),
       addressbookUpdateBank(childKey),
@@ -117,6 +119,16 @@ export function addressbookOpenDevice(key: NavigatorKey): GoRoute {
     path: 'deviceList',
     parentNavigatorKey: key,
     builder: (state) => permittedPage(state, RoutePermissions.colleagueItTools, keyedLazyPage(state, 'deviceList', () => <DeviceListRoutePage extra={state.extra} pathUserId={state.pathParameters.userId} />)),
+  });
+}
+
+/** "downloadPhoto": the colleague's portraits and name cards of the extra's "userId", with the picture preview. */
+export function addressbookDownloadPhoto(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'downloadPhoto',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'downloadPhoto', () => <DownloadPhotoRoutePage extra={state.extra} />),
+    routes: [filePreviewRoute(key)],
   });
 }
 

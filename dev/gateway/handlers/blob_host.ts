@@ -22,6 +22,8 @@ export interface StoredBlob {
 
 const blobs = new Map<string, StoredBlob>();
 const blocks = new Map<string, Uint8Array>();
+// Fixture pictures the handlers serve, apart from what the app uploads.
+const served = new Map<string, StoredBlob>();
 const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': 'GET, PUT, OPTIONS' };
 
 /** The stand-in's stored uploads, for tests. */
@@ -31,6 +33,14 @@ export const StandinBlobStore = {
   },
   list(): StoredBlob[] {
     return [...blobs.values()];
+  },
+  /**
+   * Serves a fixture picture at a path of the host (portraits, name cards, photo renditions): not an upload,
+   * so it is neither listed nor dropped by a reset.
+   */
+  serve(path: string, bytes: Uint8Array, contentType: string): string {
+    served.set(path, { path, bytes, contentType, blobType: 'BlockBlob', hadAuthorization: false });
+    return `${standinBlobHost}${path}`;
   },
   /** Serves bytes at a path of the host, as the PDF service's stand-in does for its documents. */
   put(path: string, bytes: Uint8Array, contentType: string): string {
@@ -90,7 +100,8 @@ export const handlers: RequestHandler[] = [
     return new HttpResponse(null, { status: 201, headers: cors });
   }),
   http.get(`${standinBlobHost}/*`, ({ request }) => {
-    const stored = blobs.get(decodeURIComponent(new URL(request.url).pathname));
+    const path = decodeURIComponent(new URL(request.url).pathname);
+    const stored = blobs.get(path) ?? served.get(path);
     if (!stored) return new HttpResponse('BlobNotFound', { status: 404, headers: cors });
     return new HttpResponse(stored.bytes.slice().buffer, { headers: { ...cors, 'content-type': stored.contentType ?? 'application/octet-stream' } });
   }),

@@ -13,7 +13,7 @@ import { StandinBlobStore } from './blob_host';
 const portrait = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYGD4DwABBAEAHnOcQAAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
 
 function renditions(photoId: string, withThumbnail = true): Json {
-  const at = (kind: string) => StandinBlobStore.put(`/photobooth/${photoId}/${kind}.png`, portrait, 'image/png');
+  const at = (kind: string) => StandinBlobStore.serve(`/photobooth/${photoId}/${kind}.png`, portrait, 'image/png');
   return {
     rawUri: at('raw'),
     rawHeight: 1920,

@@ -4,6 +4,7 @@ import { http } from '../standin_http';
 import { objectBody, standinDay } from '../standin_records';
 import { signedInUserId } from '../token_user';
 import { fixtureAccounts } from './account_session';
+import { StandinBlobStore } from './blob_host';
 
 // The staff directory of the stand-in gateway: the signed-in profile, colleagues, branches, teams,
 // performance periods and rankings, quotas and HR lookups. Every record is invented.
@@ -210,6 +211,10 @@ const quotaTeam: Json[] = [
   }),
 ];
 
+// The smallest valid PNG (one transparent pixel), stored where a portrait or name card points.
+const portraitPng = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYGD4DwABBAEAHnOcQAAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
+const portraitAt = (path: string) => StandinBlobStore.serve(path, portraitPng, 'image/png');
+
 // Colleagues only the phone book's search lists, with and without protection: a level of 1 hides a colleague,
 // a level of 0 shows him, and without a level the teams NRT3 and NRT4 (any case) hide. Their role groups are
 // those of the zone locations below, their tags those of the phone-book filter.
@@ -218,7 +223,20 @@ const phoneBookPeople: Json[] = [
   staff('QM3802', { displayName: '陳懲處', chineseName: '陳懲處', englishTitle: 'Sales Executive', gradeClass: 3, mobile: '9380 0002', teamCode: 'NRT3', teamName: '新界三組', protectionLevel: 0, roleGroupIds: ['RG-N12'] }),
   staff('QM3803', { displayName: '陳新人', chineseName: '陳新人', englishTitle: 'Trainee', gradeClass: 1, mobile: '9380 0003', teamCode: 'nrt4', teamName: '新界四組', roleGroupIds: ['RG-N12'] }),
   staff('QM3804', { displayName: '陳美華', chineseName: '陳美華', englishTitle: 'Senior Sales Executive', gradeClass: 4, mobile: '93800004', teamCode: 'H05', teamName: '銅鑼灣五組', roleGroupIds: ['RG-H03'], tags: ['停薪留職', 'user_tag_gold'] }),
-  staff('QM3805', { displayName: '何家豪', chineseName: '何家豪', englishTitle: 'Branch Manager', gradeClass: 6, mobile: '9380 0005', teamCode: 'N12', teamName: '沙田十二組', roleGroupIds: ['RG-N12'], tags: ['user_tag_gold'] }),
+  staff('QM3805', {
+    displayName: '何家豪',
+    chineseName: '何家豪',
+    englishTitle: 'Branch Manager',
+    gradeClass: 6,
+    mobile: '9380 0005',
+    teamCode: 'N12',
+    teamName: '沙田十二組',
+    roleGroupIds: ['RG-N12'],
+    tags: ['user_tag_gold'],
+    // The photo page ("個人相片"): a public portrait, no staff-card portrait, three name cards.
+    imageUrl: portraitAt('/portraits/QM3805.png'),
+    nameCards: [1, 2, 3].map((index) => ({ id: `NC-3805-${String(index)}`, webCdnUrl: portraitAt(`/namecards/QM3805-${String(index)}.png`), dateCreated: standinDay(-10 * index, 9 + index) })),
+  }),
 ];
 
 // Reached by his location only: exactly "NRT4", so the profile refuses him to all but the IT team ("nrt4" above

@@ -6,6 +6,7 @@ import { PersonalInformationCubit } from '@/cubit/assistant/contacts/personnal_i
 import { PersonalInfoChangeIdentityCubit } from '@/cubit/assistant/contacts/personnal_info/personal_info_change_identity_cubit';
 import { DeviceListCubit } from '@/cubit/assistant/contacts/personnal_info/device_list_cubit';
 import { PenaltyCubit } from '@/cubit/assistant/contacts/personnal_info/penalty_cubit';
+import { PersonalPhotoCubitCubit } from '@/cubit/assistant/contacts/personnal_info/personal_photo_cubit';
 import { PersonalInformationRankTopCubit } from '@/cubit/assistant/contacts/personnal_info/personal_information_rank_top_cubit';
 import { QmBusiness } from '@/models/qm_google_business/qm_business';
 import { Performances, UserInfo } from '@/models/qm_user/user_info';
@@ -17,6 +18,7 @@ import { DeviceListPage } from './device_list/device_list_page';
 import { GoogleBusinessListPage } from './google_business/google_business_list_page';
 import { PenaltyPage } from './personal_info/penalty/penalty_page';
 import { PersonalInfoChangeIdentityPage } from './personal_info_change_identity/personal_info_change_identity_page';
+import { PersonalInfoDownloadPhotoPage } from './personal_info_download_photo/personal_info_download_photo_page';
 import { PersonalInfoHrdataPage } from './personal_info/personal_info_hrdata_page/personal_info_hrdata_page';
 import { PersonalInfoHrdataSlot, PersonalInfoPage } from './personal_info/personal_info_page';
 import { PersonalInfoRankDetailPage } from './personal_info/rank_detail/personal_info_rank_detail_page';
@@ -98,6 +100,15 @@ export function DeviceListRoutePage({ extra, pathUserId }: { extra: unknown; pat
   return (
     <CubitProvider create={() => new DeviceListCubit(textOf(data.userId) ?? pathUserId ?? '')}>
       <DeviceListPage user={data.obj instanceof UserInfo ? data.obj : null} />
+    </CubitProvider>
+  );
+}
+
+/** A colleague's portraits and name cards for the extra's "userId" (the empty text without one). */
+export function DownloadPhotoRoutePage({ extra }: { extra: unknown }) {
+  return (
+    <CubitProvider create={() => new PersonalPhotoCubitCubit(textOf(mapOf(extra)?.userId) ?? '')}>
+      <PersonalInfoDownloadPhotoPage />
     </CubitProvider>
   );
 }
