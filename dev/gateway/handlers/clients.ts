@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 import { signedInUserId } from '../signed_in_user';
 import { http } from '../standin_http';
 import { filtered, gatewayError, objectBody, page, searched, standinDay, textReply, type Json } from '../standin_records';
+import { isBelowInTree } from './staff';
 
 // Client records with their public folders and follow-ups, and the role-group directory. Every record is
 // invented; the folder passwords are the stand-in's own. A client whose owner is "self" belongs to whoever
@@ -259,6 +260,20 @@ function personIdsOf(body: Json): string[] {
   return Array.isArray(body.clientIds) ? body.clientIds.map(String) : [];
 }
 
+/**
+ * Whether a folder's creator falls in the listing's scope: "up" the asked users and their superiors, "down" them
+ * and their subordinates, "self" (or "self" depth) them alone. No "userId" asks for the signed-in user's.
+ */
+function inFolderScope(url: URL, creator: string, me: string): boolean {
+  const asked = textParam(url, 'userId').split(',').map((id) => id.trim()).filter((id) => id !== '');
+  const users = asked.length > 0 ? asked : [me].filter((id) => id !== '');
+  // Without a user to place in the tree (no stand-in token, no "userId") the listing stays unscoped.
+  if (users.length === 0) return true;
+  const direction = url.searchParams.get('treeDepth') === 'self' ? 'self' : (url.searchParams.get('treeDirection') ?? 'self');
+  const same = (a: string, b: string) => a.toUpperCase() === b.toUpperCase();
+  return users.some((user) => same(user, creator) || (direction === 'up' && isBelowInTree(creator, user)) || (direction === 'down' && isBelowInTree(user, creator)));
+}
+
 /** Tests only: the fixtures again. */
 export function resetClientRecords(): void {
   clients = seedClients();
@@ -363,13 +378,14 @@ export const handlers: RequestHandler[] = [
   }),
   http.get(`${folderBase}/`, ({ request }) => {
     const url = new URL(request.url);
-    const rows = filtered(folders, url, ['isActive']);
+    const rows = filtered(folders, url, ['isActive']).filter((folder) => inFolderScope(url, String(folder.createdBy ?? ''), signedInUserId(request)));
     return url.searchParams.has('offset') ? page(rows, url) : HttpResponse.json({ results: rows });
   }),
   http.post(folderBase, async ({ request }) => {
     const body = await objectBody(request);
     const folderId = `FD-${String(folders.length + 1).padStart(4, '0')}`;
-    folders.push({ ...body, password: undefined, folderId, timestamp: `${folderId}-v1`, dateCreated: Date.now(), dateModified: Date.now() });
+    // The back end stamps a folder sent without a creator with the asker.
+    folders.push({ ...body, createdBy: body.createdBy ?? signedInUserId(request), password: undefined, folderId, timestamp: `${folderId}-v1`, dateCreated: Date.now(), dateModified: Date.now() });
     if (typeof body.password === 'string') folderPasswords[folderId] = body.password;
     return HttpResponse.json({ folderId });
   }),

@@ -315,7 +315,14 @@ function phoneBookSearch(url: URL): Json[] {
   );
 }
 
-const everyone = (): Json[] => [...colleagues, ...quotaTeam, ...phoneBookPeople, ...backOffice, ...rankTeam, nrt4Member];
+// The client-record accounts in the tree, for the public folders' scopes: 何穎琪 under 陳大文, 梁嘉欣 under her. No
+// supervisor id or role group, so no team listing or phone book shows them.
+const clientRecordTeam: Json[] = [
+  staff('QM37003', { displayName: 'Ho Wing Kei', chineseName: '何穎琪', teamCode: 'DIT1', teamName: '資訊科技部', pathIds: ['QM0001', 'QM1001', 'QM37003'], noOfChildren: 1, description: '何穎琪' }),
+  staff('QM37001', { displayName: 'Leung Ka Yan', chineseName: '梁嘉欣', teamCode: 'K01', teamName: '旺角一組', pathIds: ['QM0001', 'QM1001', 'QM37003', 'QM37001'], noOfChildren: 1, description: '梁嘉欣' }),
+];
+
+const everyone = (): Json[] => [...colleagues, ...quotaTeam, ...phoneBookPeople, ...backOffice, ...rankTeam, nrt4Member, ...clientRecordTeam];
 
 /** A staff record by user id (case-blind), the quota team's included. */
 export function staffRecordOf(userId: string): Json | undefined {

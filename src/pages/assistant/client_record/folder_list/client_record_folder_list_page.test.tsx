@@ -57,8 +57,9 @@ function signInAs(userId: string, grade = ''): void {
   User._userStorage.userInfo = info;
 }
 
-async function mount(pageData: Record<string, unknown> = {}) {
+async function mount(pageData: Record<string, unknown> = {}, treeDirection = 'up') {
   const folders = new ClientFolderCubit({ pageData });
+  folders.treeDirection = treeDirection;
   cubit = folders;
   render(
     <>
@@ -76,14 +77,15 @@ async function mount(pageData: Record<string, unknown> = {}) {
 const tap = (testId: string) => act(async () => void fireEvent.click(screen.getByTestId(testId)));
 
 describe('the public folder list', () => {
+  // 何穎琪 (QM37003) and 梁嘉欣 (QM37001) stand below 陳大文 (QM1001): he sees 九龍租客 among his subordinates'.
   it.each([
-    ['a quality-control grade sees every gear', 'QM37001', 'Sales Manager', [1, 1]],
-    ['the creator sees the gear on his folder only (FD-0001)', 'QM1001', 'Senior Sales Agent', [1, 0]],
-    ['the creator sees the gear on his folder only (FD-0002)', 'QM37003', 'Senior Sales Agent', [0, 1]],
-    ['anyone else sees none', 'QM37001', 'Senior Sales Agent', [0, 0]],
-  ])('%s', async (_case, userId, grade, shown) => {
+    ['a quality-control grade sees every gear', 'QM37001', 'Sales Manager', 'up', [1, 1]],
+    ['the creator sees the gear on his folder only (FD-0001)', 'QM1001', 'Senior Sales Agent', 'down', [1, 0]],
+    ['the creator sees the gear on his folder only (FD-0002)', 'QM37003', 'Senior Sales Agent', 'up', [0, 1]],
+    ['anyone else sees none', 'QM37001', 'Senior Sales Agent', 'up', [0, 0]],
+  ])('%s', async (_case, userId, grade, treeDirection, shown) => {
     signInAs(userId, grade);
-    await mount();
+    await mount({}, treeDirection);
     expect(['FD-0001', 'FD-0002'].map((id) => screen.queryAllByTestId(`base_menu_bar_dialog_folder_gear_${id}`).length)).toEqual(shown);
   });
 
