@@ -173,6 +173,7 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: '*/sharePermission', title: '分享權限', from: 'top', at: '/assistantGroup/client/sharePermission', account: '37001' },
   { kind: '*/client-moreAction', title: '搜尋條件', from: 'top', at: '/assistantGroup/client/client-moreAction', account: '37001' },
   { kind: '*/folder', title: '公客列表', from: 'top', at: '/assistantGroup/client/folder', account: '37001' },
+  { kind: '*/folderPreview', none: 'the public folders as the panel beside the client list on wide screens ("資料夾" → "公客列表"): no app bar by design' },
   { kind: '*/folderDetail', title: '編輯公客資料', from: 'top', at: '/assistantGroup/client/folderDetail', account: '37001' },
   { kind: '*/move', title: '新增到公客資料夾', from: 'top', at: '/assistantGroup/client/CL-0001/move', account: '37001' },
   { kind: 'client/:personId', title: '客戶記錄詳情', from: 'top', at: '/assistantGroup/client/CL-0001', account: '37001' },

@@ -72,6 +72,16 @@ export function folderRoute(key: NavigatorKey): GoRoute {
   });
 }
 
+/** "folderPreview": the public folders as a panel (wide screens, beside the list); it answers through the registry. */
+export function folderPreviewRoute(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'folderPreview',
+    parentNavigatorKey: key,
+    builder: (state) => keyedLazyPage(state, 'folderPreview', (pageKey) => <ClientRecordFolderListRoutePage pageKey={pageKey} pageData={{ ...(mapOf(state.extra) ?? {}) }} layout="preview" />),
+    routes: [folderDetailRoute(key)],
+  });
+}
+
 /** "move": puts the extra's "personId" into a public folder (or empties the folder); pops true when done. */
 export function addPublicFileRoute(key: NavigatorKey): GoRoute {
   return goRoute({
@@ -201,6 +211,7 @@ export function clientListAdvancedRoutes(key: NavigatorKey, { withDetails = true
     contactRoutes(key),
     searchColleagueRoute(key),
     folderRoute(key),
+    folderPreviewRoute(key),
     folderDetailRoute(key),
     addPublicFileRoute(key),
   ];

@@ -91,6 +91,25 @@ export class ClientFolderCubit extends BaseListCubit {
     void this.initialize();
   }
 
+  /** Creates a public folder from the folder page's "body"; true when the server returns anything. */
+  async createFolder(body: JsonMap, password: string): Promise<boolean> {
+    const roleGroups = Array.isArray(body.roleGroups) ? body.roleGroups : undefined;
+    const first: unknown = roleGroups?.[0];
+    const firstIds = isPlainObject(first) ? first.roleGroupIds : undefined;
+    const folder = {
+      authorizeMode: body.authorizeMode,
+      description: body.description,
+      displayText: body.displayText,
+      data: '',
+      isActive: true,
+      password,
+      roleGroups: body.roleGroups,
+      roleGroupIds: firstIds === undefined || firstIds === null ? '' : firstIds,
+    };
+    const result = await guard(() => this.foldersApi.createFolder(folder));
+    return result.value === true;
+  }
+
   /** Whether the password opens the folder (the server answers a record for a right one, nothing for a wrong one). */
   async checkPassword(folderId: string, password: string): Promise<boolean> {
     this.emit(new BaseInProgress());

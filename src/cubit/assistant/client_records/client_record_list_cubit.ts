@@ -1,5 +1,5 @@
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
-import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
+import type { JsonMap } from '@/core/mapper/model_values';
 import { ClientRecordEvents, ClientRecordRegistry, ClientRecordSenders, type ClientRecordMessage } from '@/core/registry/client_record_registry';
 import { QmClientApi } from '@/core/services/apis/qm_client/qm_client_api';
 import { guard } from '@/core/utils/guard';
@@ -299,25 +299,6 @@ export class ClientRecordListCubit extends ClientFolderCubit {
     this.password = password;
     Object.assign(this.queryFilter, { folderId, password, mode: 'Folder', userIds: null });
     await this.addParm(this.queryFilter);
-  }
-
-  /** Creates a public folder from the folder page's "body"; true when the server returns anything. */
-  async createFolder(body: JsonMap, password: string): Promise<boolean> {
-    const roleGroups = Array.isArray(body.roleGroups) ? body.roleGroups : undefined;
-    const first: unknown = roleGroups?.[0];
-    const firstIds = isPlainObject(first) ? first.roleGroupIds : undefined;
-    const folder = {
-      authorizeMode: body.authorizeMode,
-      description: body.description,
-      displayText: body.displayText,
-      data: '',
-      isActive: true,
-      password,
-      roleGroups: body.roleGroups,
-      roleGroupIds: firstIds === undefined || firstIds === null ? '' : firstIds,
-    };
-    const result = await guard(() => this.foldersApi.createFolder(folder));
-    return result.value === true;
   }
 
   /** The folders the user may move clients into; null on a failure. */

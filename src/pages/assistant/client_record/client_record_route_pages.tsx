@@ -1,3 +1,4 @@
+import type { ClientRecordFolderListLayout } from './folder_list/client_record_folder_list_payload';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { ClientRecordListCubit } from '@/cubit/assistant/client_records/client_record_list_cubit';
 import { ShareClientRecordCubit } from '@/cubit/assistant/client_records/share_client_record_cubit';
@@ -64,10 +65,10 @@ export function ClientFolderRoutePage({ pageKey, personId }: { pageKey: string; 
 }
 
 /** "公客列表": the folders, with the route's extra map (the entered folder's "loginId") as page data. */
-export function ClientRecordFolderListRoutePage({ pageKey, pageData }: { pageKey: string; pageData: PageData }) {
+export function ClientRecordFolderListRoutePage({ pageKey, pageData, layout = 'mobile' }: { pageKey: string; pageData: PageData; layout?: ClientRecordFolderListLayout }) {
   return (
     <CubitProvider key={pageKey} create={() => new ClientFolderCubit({ pageData })}>
-      <ClientRecordFolderListPage layout="mobile" />
+      <ClientRecordFolderListPage layout={layout} />
     </CubitProvider>
   );
 }

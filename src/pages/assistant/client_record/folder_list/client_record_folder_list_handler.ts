@@ -2,12 +2,18 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { showBaseInputBoxDialog } from '@/core/base/input_dialog/base_input_box_dialog';
 import { BaseHandler } from '@/core/base/page/base_handler';
 import { isPlainObject } from '@/core/mapper/model_values';
-import type { ViewContext } from '@/core/utils/provider_utils';
+import { ClientRecordEvents, ClientRecordRegistry, ClientRecordSenders } from '@/core/registry/client_record_registry';
+import { LogUtils } from '@/core/utils/log_utils';
+import { ProviderUtils, type ViewContext } from '@/core/utils/provider_utils';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import type { ClientFolderCubit } from '@/cubit/assistant/client_records/client_folder_cubit';
+import { ClientRecordListCubit } from '@/cubit/assistant/client_records/client_record_list_cubit';
 import type { Folder } from '@/models/qm_client/folder';
 import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { ClientRecordHandler } from '../list/client_record_handler';
+import type { ClientRecordFolderListLayout } from './client_record_folder_list_payload';
 
 /** The scope menu's entries, in the order of the folder state's `setParm` indices. */
 export const folderScopeItems = ['上司', '下屬', '自己'];
@@ -26,17 +32,27 @@ export function mayManageFolder(folder: Folder): boolean {
 }
 
 /**
- * The public folder list's actions. The page answers its opener by closing: with the folder entered
- * ({"loginId", "name", "psw"}), left ("loginId" and "name" empty), edited or deleted. The password typed
- * travels only in that result and the folder state's requests.
+ * The public folder list's actions. As a page of its own it answers its opener by closing: with the folder
+ * entered ({"loginId", "name", "psw"}), left ("loginId" and "name" empty), edited or deleted. As the preview
+ * panel it stays and answers through the client-record registry instead. The password typed travels only in
+ * that result or message and the folder state's requests.
  */
 export class ClientRecordFolderListHandler extends BaseHandler {
   readonly loginFolderNotifier: ValueNotifier<string> = this.getValueNotifier<string>('loginFolder', '');
+  /** The preview's colleague picker's choice, as user ids. */
+  readonly selectedColleagues: ValueNotifier<readonly string[]> = this.getValueNotifier<readonly string[]>('selectedColleagues', []);
   /** Waits between a delete's success and what follows; tests replace it. */
   pause: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-  constructor(readonly cubit: ClientFolderCubit) {
+  constructor(
+    readonly cubit: ClientFolderCubit,
+    readonly layout: ClientRecordFolderListLayout = 'mobile',
+  ) {
     super();
+  }
+
+  private get isPreview(): boolean {
+    return this.layout === 'preview';
   }
 
   dispose(): void {
@@ -67,11 +83,41 @@ export class ClientRecordFolderListHandler extends BaseHandler {
     const folderId = folder.folderId ?? '';
     if (!(await this.cubit.checkPassword(folderId, password))) return;
     this.loginFolderNotifier.value = folderId;
-    this.closePage({ loginId: folderId, name: folder.displayText ?? '', psw: password });
+    if (this.isPreview) this.emitLogin(folder, password);
+    else this.closePage({ loginId: folderId, name: folder.displayText ?? '', psw: password });
   }
 
-  logoutFolder(): void {
-    this.closePage({ loginId: '', name: '' });
+  private emitLogin(folder: Folder, password: string): void {
+    ClientRecordRegistry.emit({ event: ClientRecordEvents.loginFolder, folderName: folder.displayText ?? '', psw: password, folderId: folder.folderId ?? '', sender: ClientRecordSenders.folderList });
+  }
+
+  logoutFolder(folder: Folder): void {
+    if (!this.isPreview) {
+      this.closePage({ loginId: '', name: '' });
+      return;
+    }
+    ClientRecordRegistry.emit({ event: ClientRecordEvents.logoutFolder, folderName: folder.displayText ?? '', sender: ClientRecordSenders.folderList });
+    this.loginFolderNotifier.value = '';
+  }
+
+  /** "新增資料夾" of the preview: the client list's own create flow; the folders are read again once one is made. */
+  async addFolderAction(context: ViewContext): Promise<void> {
+    const listHandler = new ClientRecordHandler();
+    try {
+      const listState = ProviderUtils.queryOrNull(context, ClientRecordListCubit);
+      if (await listHandler.showFolderDialog(context, listState ?? this.cubit)) void this.cubit.initialize();
+    } finally {
+      listHandler.dispose();
+    }
+  }
+
+  /** The picker's selection (a list of `UserInfo`): the folders and the client list follow those users. */
+  teamColleagueSelected(selection: unknown): void {
+    const entries: unknown[] = Array.isArray(selection) ? selection : [];
+    const userIds = entries.flatMap((entry) => (entry instanceof UserInfo && typeof entry.userId === 'string' && entry.userId !== '' ? [entry.userId] : []));
+    this.selectedColleagues.value = userIds;
+    LogUtils.d(`selectedColleagueList=${JSON.stringify(userIds)}`);
+    ClientRecordRegistry.emit({ event: ClientRecordEvents.colleagueChanged, selectedColleagueList: userIds, sender: ClientRecordSenders.colleagues });
   }
 
   /** "編輯資料夾": the folder detail page in edit mode; its answer empties or saves the folder. */
@@ -87,8 +133,16 @@ export class ClientRecordFolderListHandler extends BaseHandler {
     }
     const saved = await this.cubit.modifyFolderInfo(result);
     const entered = this.loginFolderNotifier.value;
+    const password = textOf(result.psw);
+    // The panel stays: a new password of the entered folder is handed to the client list, which would
+    // otherwise keep asking with the old one.
+    if (this.isPreview) {
+      if (saved && entered !== '' && entered === folderId && password !== '') this.emitLogin(folder, password);
+      void this.cubit.initialize();
+      return;
+    }
     if (saved && entered !== '' && entered === folderId) {
-      this.closePage({ loginId: entered, name: folder.displayText ?? '', psw: textOf(result.psw) });
+      this.closePage({ loginId: entered, name: folder.displayText ?? '', psw: password });
       return;
     }
     void this.cubit.initialize();
@@ -100,7 +154,7 @@ export class ClientRecordFolderListHandler extends BaseHandler {
     const folderId = folder.folderId ?? '';
     if (!(await this.cubit.delete(folderId, folder.timestamp))) return;
     await this.pause(folderDeletePauseMs);
-    if (folderId !== '' && folderId === this.loginFolderNotifier.value) this.closePage({});
+    if (!this.isPreview && folderId !== '' && folderId === this.loginFolderNotifier.value) this.closePage({});
     else void this.cubit.initialize();
   }
 }

@@ -9,11 +9,13 @@ import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
+import { ClientRecordRegistry } from '@/core/registry/client_record_registry';
+import { QmFoldersApi } from '@/core/services/apis/qm_client/qm_folders_api';
 import { ClientFolderCubit } from '@/cubit/assistant/client_records/client_folder_cubit';
 import { Folder } from '@/models/qm_client/folder';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import * as alerts from '@/core/base/dialog/base_alert_dialog';
-import type { ViewContext } from '@/core/utils/provider_utils';
+import { ProviderUtils, type ViewContext } from '@/core/utils/provider_utils';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
@@ -175,5 +177,102 @@ describe('the folder list\u2019s edit and delete', () => {
     expect(ask.mock.calls[0]?.[1]).toBe('是否刪除資料夾九龍租客?');
     expect(closed).toEqual(results);
     expect(reloads).toHaveBeenCalledTimes(reloadCount);
+  });
+});
+
+describe('the folder panel beside the client list', () => {
+  const heard: Record<string, unknown>[] = [];
+  beforeEach(() => {
+    heard.length = 0;
+    ClientRecordRegistry.register();
+    ClientRecordRegistry.listen((message) => void heard.push(message));
+  });
+  afterEach(() => ClientRecordRegistry.resetForTests());
+
+  async function mountPanel(pageData: Record<string, unknown> = {}) {
+    const folders = new ClientFolderCubit({ pageData });
+    cubit = folders;
+    render(
+      <>
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 700, itemHeight: 70 }}>
+          <CubitProvider value={folders}>
+            <ClientRecordFolderListPage layout="preview" />
+          </CubitProvider>
+        </VirtuosoMockContext.Provider>
+        <OverlayHost />
+      </>,
+    );
+    await screen.findByTestId('folder_row_FD-0002');
+  }
+
+  it('logs in and out through the registry, stays open, and keeps the password out of the logs', async () => {
+    signInAs('QM37001');
+    await mountPanel();
+    expect(screen.getByTestId('client_record_folder_list_preview')).toHaveTextContent('新增資料夾');
+    await tap('folder_login_FD-0001');
+    const field = (await screen.findByTestId('base_input_box_dialog')).querySelector('input') as HTMLInputElement;
+    expect(field.type).toBe('password');
+    await act(async () => void fireEvent.change(field, { target: { value: 'standin-folder-pw' } }));
+    await tap('base_input_box_confirm');
+    await waitFor(() => expect(heard).toEqual([{ event: 'login_folder', folderName: '港島買家', psw: 'standin-folder-pw', folderId: 'FD-0001', sender: 'folderList' }]));
+    expect(screen.getByTestId('folder_login_FD-0001')).toHaveTextContent('登出');
+    await tap('folder_login_FD-0001');
+    await waitFor(() => expect(heard.slice(1)).toEqual([{ event: 'logout_folder', folderName: '港島買家', sender: 'folderList' }]));
+    expect(screen.getByTestId('folder_login_FD-0001')).toHaveTextContent('登入');
+    expect(closed).toEqual([]);
+    expect(logged.filter((line) => line.includes('standin-folder-pw'))).toEqual([]);
+  });
+
+  it('hands the picked colleagues on as user ids, skipping entries without one, and lists their folders', async () => {
+    signInAs('QM37001');
+    await mountPanel();
+    const handler = new ClientRecordFolderListHandler(cubit as ClientFolderCubit, 'preview');
+    handler.teamColleagueSelected([UserInfo.fromMap({ userId: 'QM1001' }), UserInfo.fromMap({}), { userId: 'QM9' }]);
+    await waitFor(() => expect(heard).toEqual([{ event: 'colleague_changed', selectedColleagueList: ['QM1001'], sender: 'Colleagues' }]));
+    expect(logged).toContain('selectedColleagueList=["QM1001"]');
+    // The folder state hears it too: 陳大文's folders under the scope "上司" (not 九龍租客 of his subordinate), his id above the list.
+    expect(await screen.findByTestId('folder_preview_owners')).toHaveTextContent('QM1001');
+    expect(screen.queryByTestId('folder_row_FD-0002')).toBeNull();
+    expect(screen.getByTestId('folder_row_FD-0001')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a new password of the entered folder goes to the client list', 'FD-0001', 'n3w', [{ event: 'login_folder', folderName: '港島買家', psw: 'n3w', folderId: 'FD-0001', sender: 'folderList' }]],
+    ['the entered folder without a new password sends nothing', 'FD-0001', '', []],
+    ['another folder sends nothing', 'FD-0002', 'n3w', []],
+  ])('a saved edit in the panel: %s, and the list is read again', async (_case, entered, psw, messages) => {
+    signInAs('QM37001');
+    cubit = new ClientFolderCubit();
+    const handler = new ClientRecordFolderListHandler(cubit, 'preview');
+    handler.initData(entered);
+    vi.spyOn(GoRouterService, 'hasPageAt').mockReturnValue(true);
+    vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue({ body: { folderId: 'FD-0001', displayText: '港島買家' }, psw });
+    const reloads = vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
+    await handler.showFolderDialog({ mounted: true } as unknown as ViewContext, Folder.fromMap({ folderId: 'FD-0001', displayText: '港島買家', timestamp: 'FD-0001-v1' }));
+    await act(() => Promise.resolve());
+    expect(heard).toEqual(messages);
+    expect(reloads).toHaveBeenCalledTimes(1);
+    expect(closed).toEqual([]);
+  });
+
+  it('reloads after deleting even the entered folder, and "新增資料夾" creates with the panel\u2019s own folder state', async () => {
+    signInAs('QM37001');
+    cubit = new ClientFolderCubit();
+    const handler = new ClientRecordFolderListHandler(cubit, 'preview');
+    handler.initData('FD-0002');
+    handler.pause = () => Promise.resolve();
+    const reloads = vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
+    vi.spyOn(alerts, 'showBaseAlertDialog').mockResolvedValue(true);
+    const context = { mounted: true } as unknown as ViewContext;
+    await handler.deleteClientFolder(context, Folder.fromMap({ folderId: 'FD-0002', displayText: '九龍租客', timestamp: 'FD-0002-v1' }));
+    expect(closed).toEqual([]);
+    expect(reloads).toHaveBeenCalledTimes(1);
+    vi.spyOn(GoRouterService, 'hasPageAt').mockReturnValue(true);
+    vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue({ body: { displayText: '新界買家', authorizeMode: 1, roleGroups: [] }, psw: 'nt-pw' });
+    // No client list above the panel here, as beside the list on a wide screen.
+    vi.spyOn(ProviderUtils, 'queryOrNull').mockReturnValue(undefined);
+    await handler.addFolderAction(context);
+    expect(reloads).toHaveBeenCalledTimes(2);
+    expect((await new QmFoldersApi().getListing(true, { userId: '', treeDepth: 'all', treeDirection: 'up' })).map((folder) => folder.displayText)).toContain('新界買家');
   });
 });

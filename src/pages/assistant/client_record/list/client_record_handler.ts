@@ -1,3 +1,4 @@
+import type { ClientFolderCubit } from '@/cubit/assistant/client_records/client_folder_cubit';
 import { ClientRecordConfigTable } from '@/components/table_view_business/configs/client_record_config_table';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseHandler } from '@/core/base/page/base_handler';
@@ -85,13 +86,21 @@ export class ClientRecordHandler extends BaseHandler {
     }
   }
 
-  /** "新增資料夾": the folder page in create mode; true once the folder is made. */
-  async showFolderDialog(context: ViewContext): Promise<boolean> {
+  /**
+   * "新增資料夾": the folder page in create mode; true once the folder is made. A page without the client list
+   * above it (the folder panel beside the list) hands its own folder state to create with.
+   */
+  async showFolderDialog(context: ViewContext, creator?: ClientFolderCubit): Promise<boolean> {
     const result = await this.openChild(context, GoRouterService.currentPath(), 'folderDetail');
     if (!isPlainObject(result) || !('psw' in result)) return false;
-    const created = await this.clientCubit(context).createFolder(isPlainObject(result.body) ? result.body : {}, textOrEmpty(result.psw));
+    const created = await (creator ?? this.clientCubit(context)).createFolder(isPlainObject(result.body) ? result.body : {}, textOrEmpty(result.psw));
     MessageBox.show(created ? ClientRecordPageTexts.folderCreated : ClientRecordPageTexts.folderNotCreated);
     return created;
+  }
+
+  /** "公客列表" as the panel beside the list (wide screens): it answers through the client-record registry. */
+  async openFolderPreview(context: ViewContext): Promise<void> {
+    await this.openChild(context, GoRouterService.currentPath(), 'folderPreview', { loginId: this.clientCubit(context).folderId });
   }
 
   /** "新增至公客資料夾": the ticked clients, or every loaded one when none is ticked, into a chosen folder. */
