@@ -19,7 +19,7 @@ afterEach(() => ScreenUtils.setMediaSource());
 
 describe('the client list route', () => {
   it.each([
-    [1024, undefined, 'shell', null, ['/remarkDetail', 'contact', '/add-viewing-form', 'traditionPaper', 'client-import', 'move', 'sharePermission', 'recordLog', 'shell', 'tag', 'searchAddress', 'searchColleague', 'folder', 'folderPreview', 'folderDetail']],
+    [1024, undefined, 'shell', null, ['/remarkDetail', 'contact', '/add-viewing-form', 'traditionPaper', 'client-import', 'move', 'sharePermission', 'recordLog', 'shell', 'tag', 'searchAddress', 'searchColleague', 'folder', 'folderDetail']],
     [390, undefined, 'route', 'inner', ['/remarkDetail', 'contact', '/add-viewing-form', 'traditionPaper', 'client-import', 'move', 'sharePermission', 'recordLog', 'tag']],
     [1024, { isRadio: true }, 'route', null, ['/remarkDetail', 'contact', '/add-viewing-form', 'traditionPaper', 'client-import', 'move', 'sharePermission', 'recordLog', 'tag']],
   ] as const)('at width %i with params %j is a %s; the detail sits on %s with its children', (width, params, kind, detailKey, detailChildren) => {
@@ -27,7 +27,8 @@ describe('the client list route', () => {
     const node = clientRecordRoutes(new NavigatorKey('outer'), new NavigatorKey('inner'), params);
     expect(node.kind).toBe(kind);
     const list = listRouteOf(node);
-    expect(paths(list.routes)).toEqual(['shell', 'tag', 'searchAddress', 'sharePermission', 'contact', 'searchColleague', 'folder', 'folderPreview', 'folderDetail', 'move', ':personId']);
+    expect(paths(list.routes)).toEqual(['shell', 'tag', 'searchAddress', 'sharePermission', 'contact', 'searchColleague', 'folder', 'folderDetail', 'move', ...(kind === 'shell' ? ['folderPreview'] : []), ':personId']);
+    if (kind === 'shell') expect((list.routes.find((route) => 'path' in route && route.path === 'folderPreview') as GoRoute).parentNavigatorKey).toBeUndefined();
     const detail = list.routes.at(-1) as GoRoute;
     expect(detail.parentNavigatorKey?.debugLabel ?? null).toBe(detailKey);
     expect(paths(detail.routes)).toEqual(detailChildren);

@@ -72,11 +72,13 @@ export function folderRoute(key: NavigatorKey): GoRoute {
   });
 }
 
-/** "folderPreview": the public folders as a panel (wide screens, beside the list); it answers through the registry. */
+/**
+ * "folderPreview": the public folders as a panel in the split screen's right pane (no navigator of its own), beside
+ * the list it answers through the registry; its folder form opens over both on `key`.
+ */
 export function folderPreviewRoute(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'folderPreview',
-    parentNavigatorKey: key,
     builder: (state) => keyedLazyPage(state, 'folderPreview', (pageKey) => <ClientRecordFolderListRoutePage pageKey={pageKey} pageData={{ ...(mapOf(state.extra) ?? {}) }} layout="preview" />),
     routes: [folderDetailRoute(key)],
   });
@@ -211,7 +213,6 @@ export function clientListAdvancedRoutes(key: NavigatorKey, { withDetails = true
     contactRoutes(key),
     searchColleagueRoute(key),
     folderRoute(key),
-    folderPreviewRoute(key),
     folderDetailRoute(key),
     addPublicFileRoute(key),
   ];
@@ -233,7 +234,12 @@ export function clientRecordRoutes(key: NavigatorKey, childKey: NavigatorKey, pa
         return keyedLazyPage(state, 'client', (pageKey) => <ClientRecordRoutePage pageKey={pageKey} pageData={args.pageData} initialQueryFilter={args.initialQueryFilter} />);
       },
     },
-    [...clientListAdvancedRoutes(childKey), clientDetailsRoutes(wide ? undefined : childKey, childKey, { params, isSplitScreen: wide && params === undefined })],
+    [
+      ...clientListAdvancedRoutes(childKey),
+      // The folder panel has no back of its own: it exists only where it stands beside the list.
+      ...(wide && params === undefined ? [folderPreviewRoute(childKey)] : []),
+      clientDetailsRoutes(wide ? undefined : childKey, childKey, { params, isSplitScreen: wide && params === undefined }),
+    ],
     { isSplitScreen: params === undefined },
   );
 }

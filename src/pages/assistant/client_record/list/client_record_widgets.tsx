@@ -1,4 +1,4 @@
-import { ScreenUtils } from '@/core/utils/screen_utils';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { ReactNode } from 'react';
 import { BaseChip } from '@/components/text/base_chip';
 import { BaseText } from '@/components/text/base_text';
@@ -90,8 +90,8 @@ export const ClientRecordWidgets = {
 
   /** Outside picker mode: "公客列表", the menu "資料夾" and "分享" on the left, "設定標籤" on the right. */
   toolRow(context: ViewContext, handler: ClientRecordHandler): ReactNode {
-    // Wide screens also open the folders as the panel beside the list.
-    const panel = ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth ? ['公客列表'] : [];
+    // A split screen also opens the folders as the panel beside the list.
+    const panel = GoRouterService.hasPageAt(context, `${GoRouterService.currentPath().replace(/\/+$/, '')}/folderPreview`) ? ['公客列表'] : [];
     const entries = [...(User._userStorage.userInfo?.enableQc === true ? ['新增資料夾', '新增至公客資料夾'] : ['新增至公客資料夾']), ...panel];
     return (
       <div data-testid="client_record_tool_row" style={{ display: 'flex', alignItems: 'center', borderBottom: '0.5px solid #e0e0e0', background: '#fff' }}>
