@@ -4,7 +4,9 @@ import { RecordPersonalInformationCubit } from '@/cubit/assistant/contacts/perso
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { RecordPersonalInfoHandler } from './record_personal_info_handler';
-import { RecordPersonalInfoMobilePage } from './record_personal_info_page';
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import { RecordPersonalInfoMobilePage, recordPersonalInfoFrameLeading } from './record_personal_info_page';
 
 afterEach(() => {
   cleanup();
@@ -85,5 +87,17 @@ describe('the personal information page', () => {
     const field = screen.getByTestId('record_personal_info_header').querySelector('textarea, input') as HTMLTextAreaElement;
     expect(field.disabled).toBe(!editable);
     expect(screen.queryByTestId('record_personal_info_display_settings')).toBeNull();
+  });
+});
+
+describe('the frame bar of the personal information page', () => {
+  it('has the standard back only while a dialog is open', () => {
+    DialogManager.resetForTests();
+    expect(recordPersonalInfoFrameLeading(undefined)).toBeUndefined();
+    const dialog = { mounted: true, navigator: { canPop: () => true, pop: () => undefined }, lookup: () => undefined } satisfies ViewContext;
+    DialogManager.instance.setModuleDialogContexts('module', dialog);
+    render(<>{recordPersonalInfoFrameLeading(undefined)}</>);
+    expect(screen.getByRole('button')).toBeTruthy();
+    DialogManager.resetForTests();
   });
 });

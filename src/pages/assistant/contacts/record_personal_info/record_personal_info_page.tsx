@@ -4,6 +4,7 @@ import { AppIcon } from '@/components/icons/app_icon';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseLeadingWidget } from '@/components/text/base_leading_widget';
 import { UserHeaderImageWidget } from '@/components/user_header_image_widget';
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { SuccessView } from '@/core/base/page/success_view';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
@@ -12,7 +13,7 @@ import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { AppTheme } from '@/core/styles/app_theme';
 import { argbToCss } from '@/core/utils/argb';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
-import { useViewContext } from '@/core/utils/provider_utils';
+import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { RecordPersonalInformationCubit, RecordPersonalInformationSuccess } from '@/cubit/assistant/contacts/personnal_info/record_personal_information_cubit';
@@ -253,8 +254,14 @@ export function RecordPersonalInfoMobilePage({ payload }: { payload: RecordPerso
   return ScaffoldWidget(recordPersonalInfoTitle, body, { key: 'record_personal_info_scaffold', leading: BaseLeadingWidget.leadingWidget(context, { color: 0xffffffff }), canPop: false });
 }
 
+/** The frame's own bar (while loading or failed) has the standard back only while a dialog is open, so the page can be left from there. */
+export function recordPersonalInfoFrameLeading(context: ViewContext | undefined): ReactNode {
+  return DialogManager.instance.hasDialogs ? BaseLeadingWidget.leadingWidget(context) : undefined;
+}
+
 /** "個人信息": any person's page; on the own page the self-introduction and the e-card switches. */
 export function RecordPersonalInfoPage() {
+  const context = useViewContext();
   const cubit = useCubit(RecordPersonalInformationCubit);
   const handler = usePageHandler(() => new RecordPersonalInfoHandler(cubit));
   const filled = useRef<RecordPersonalInformationSuccess | null>(null);
@@ -269,6 +276,7 @@ export function RecordPersonalInfoPage() {
       successType={RecordPersonalInformationSuccess}
       cubitType={RecordPersonalInformationCubit}
       title={recordPersonalInfoTitle}
+      leading={recordPersonalInfoFrameLeading(context)}
       canPop={false}
       onCreate={(created) => {
         // A profile page below must load its own ranks again.
