@@ -4,13 +4,16 @@ import { objectBody } from '../standin_records';
 import { http } from '../standin_http';
 import { signedInUserId } from '../token_user';
 import { fixtureAccounts } from './account_session';
+import { hrStaffId } from './hr_data_requests';
 
 // A fixture account's own profile written back from its personal page (the self-introduction, the e-card
 // switches): the body's keys are laid over the stored profile, so the next read shows them. Only the
-// signed-in user's own record is written here; any other user's PUT goes on to the staff directory.
+// signed-in user's own record is written here; any other user's PUT goes on to the staff directory. The HR
+// staff member's record belongs to the HR stand-in, which answers its reads too.
 
 export const handlers: RequestHandler[] = [
   http.put('*/gateway/private/qmuser/v2/users/:userId', async ({ params, request }) => {
+    if (params.userId === hrStaffId) return undefined;
     const account = fixtureAccounts.find((entry) => entry.profile.userId === params.userId);
     if (!account || signedInUserId(request) !== params.userId) return undefined;
     const body = await objectBody(request);
