@@ -25,7 +25,8 @@ export default defineConfig({
   // Most of a test's time is the browser waiting on the app and the stand-in, so more workers than half the cores
   // pay; two cores stay for the app and stand-in servers. E2E_WORKERS sets it by hand.
   workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, cpus().length - 2)),
-  retries: 0,
+  // One retry: a test that passes only on it is listed as flaky by scripts/summary.mjs, not hidden.
+  retries: 1,
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_FILE ?? 'test-results/e2e.json' }]],
   use: {

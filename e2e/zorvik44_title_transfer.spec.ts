@@ -73,9 +73,11 @@ test('the portal title editor: chips, the 30-character limit, the wording check 
   await expect(page.getByText('ZV44樓盤標題').first()).toBeVisible({ timeout: 10_000 });
   const input = page.getByTestId('zorvik44_title_lexicon_input_input');
   await expect(input).toHaveValue(current);
-  const editAgain = async () => {
-    // A chip tap takes the focus, which ends the editing: the pen icon starts it again.
+  const editAgain = async ({ afterChip = false } = {}) => {
+    // A chip tap takes the focus, which ends the editing a moment later: the pen icon starts it again.
+    if (afterChip) await expect(input).not.toBeEditable();
     if (!(await input.isEditable())) await page.getByTestId('zorvik44_title_lexicon_input_icon').click();
+    await expect(input).toBeEditable();
   };
   const firstChip = page.getByTestId('zorvik44_title_chip_0:0');
   const phrase = ((await firstChip.textContent()) ?? '').trim();
@@ -92,7 +94,7 @@ test('the portal title editor: chips, the 30-character limit, the wording check 
   await expect(input).toHaveValue('太古城');
 
   // 30 characters fit; a 31st is refused with the message.
-  await editAgain();
+  await editAgain({ afterChip: true });
   await input.fill('海'.repeat(30));
   await expect(page.getByTestId('zorvik44_title_lexicon_input_counter')).toHaveText('(30/30)');
   await input.press('End');

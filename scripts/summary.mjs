@@ -6,11 +6,13 @@ const [dir, stepsFailedText] = process.argv.slice(2);
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+const flaky = [];
 
 function walkPlaywright(suite) {
   for (const spec of suite.specs ?? []) {
     for (const t of spec.tests ?? []) {
       const status = t.status; // expected | unexpected | flaky | skipped
+      if (status === 'flaky') flaky.push(`${spec.file}:${spec.line} ${spec.title}`);
       if (status === 'expected' || status === 'flaky') passed += 1;
       else if (status === 'skipped') skipped += 1;
       else failed += 1;
@@ -41,6 +43,8 @@ const stepsFailed = Number(stepsFailedText || 0);
 const failedSteps = existsSync(join(dir, 'failed_steps')) ? readFileSync(join(dir, 'failed_steps'), 'utf8').split('\n').filter(Boolean) : [];
 const reportless = failedSteps.filter((s) => ['typecheck', 'lint', 'build', 'build-standin'].includes(s)).length;
 failed += reportless;
+// Passed only on its retry: counted as passed, named so that it gets looked at.
+for (const name of flaky) console.log(`flaky (passed on retry): ${name}`);
 if (failedSteps.length) console.log(`failed steps: ${failedSteps.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(stepsFailed > 0 || failed > 0 ? 1 : 0);
