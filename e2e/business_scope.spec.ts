@@ -189,6 +189,9 @@ for (const viewport of [
       await expect(page.getByTestId('business_location_detail_header')).toHaveText('金星閣');
       await expect(page.getByTestId('business_location_tabs').getByRole('tab')).toHaveText(['中文', '英文', 'SEO', '推介數據', '上傳圖片']);
       await pastNavLock(page);
+      // A toggle tap within 200 ms of a load being shown is undone by that load's switch back to view mode
+      // (the page's rule); nothing on the page tells when that time is over.
+      await page.waitForTimeout(300);
       await page.getByTestId('business_location_edit_toggle').click();
       await expect(page.getByTestId('business_location_tabs').getByRole('tab')).toHaveText(['中文', '英文', 'SEO', '推介數據']);
       const save = page.getByTestId('business_location_save');
