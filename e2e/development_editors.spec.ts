@@ -1,21 +1,11 @@
-import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
+import { confirmSave } from './support/development_editor_save';
 import { openDevelopmentHub, openHubTool } from './support/open_development_hub';
 
 // The development editors on the stand-in. QM49001 (team DIT1) may update a development, QM12345 (K01) only
 // reads. 沙田嶺峰 is the list's second row; its record holds every field family the editors write.
 
-const editorPut = (request: Request) => request.method() === 'PUT' && /\/qmDevelopment\/v2\/developments\/102(\?|$)/.test(request.url());
-
-async function confirmSave(page: Page): Promise<Record<string, unknown>> {
-  await page.getByTestId('editor_save_button').click();
-  const dialog = page.getByTestId('base_alert_dialog');
-  await expect(dialog).toContainText('是否確認修改?');
-  const put = page.waitForRequest(editorPut);
-  await dialog.getByText('確認', { exact: true }).click();
-  return (await put).postDataJSON() as Record<string, unknown>;
-}
 
 for (const viewport of [
   { width: 390, height: 844 },

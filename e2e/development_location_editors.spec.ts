@@ -1,22 +1,13 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
+import { confirmSave } from './support/development_editor_save';
 import { openDevelopmentHub, openHubTool } from './support/open_development_hub';
 
 // The editors with a map on the stand-in: 附加資料 (stations, school nets, coordinates by pin) and 銷售詳情
 // (sales place by place search, work addresses). QM49001 (DIT1) may update 沙田嶺峰, the list's second row.
 
-const editorPut = (request: Request) => request.method() === 'PUT' && /\/qmDevelopment\/v2\/developments\/102(\?|$)/.test(request.url());
 const red = 'rgb(244, 67, 54)';
-
-async function confirmSave(page: Page): Promise<Record<string, unknown>> {
-  await page.getByTestId('editor_save_button').click();
-  const dialog = page.getByTestId('base_alert_dialog');
-  await expect(dialog).toContainText('是否確認修改?');
-  const put = page.waitForRequest(editorPut);
-  await dialog.getByText('確認', { exact: true }).click();
-  return (await put).postDataJSON() as Record<string, unknown>;
-}
 
 /** The place search dialog: types the words and takes the first suggestion. */
 async function pickPlace(page: Page, words: string, description: string): Promise<void> {
