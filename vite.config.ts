@@ -67,15 +67,10 @@ function gatewayStandinServer(): Plugin {
   };
 }
 
-// The start-up steps load their modules one after another (mappers, adapters, time zone, analytics, the
-// preferences plug-in the font scale reads).
+// The start-up steps load their modules (mappers, adapters, time zone, analytics: one module re-exporting them)
+// and the preferences plug-in the font scale reads.
 const startupStepModules = [
-  'src/main/initialize_mappers.ts',
-  'src/main/platform_adapters.ts',
-  'src/core/utils/date_time_utils.ts',
-  'src/core/helpers/growing_io_tracker_helper.ts',
-  'packages/qm_file_picker/src/index.ts',
-  'src/core/services/filesystem/file_systems.ts',
+  'src/main/startup_modules.ts',
   '@capacitor/preferences/dist/esm/index.js',
   '@capacitor/preferences/dist/esm/web.js',
 ];

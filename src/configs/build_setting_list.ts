@@ -1,6 +1,7 @@
+import { buildEnv } from '@/configs/build_env';
 /** A comma-separated build setting as its trimmed, non-empty items, in order. */
 export function buildSettingList(name: string): string[] {
-  const value: unknown = (import.meta.env as Record<string, unknown>)[name];
+  const value: unknown = buildEnv[name];
   if (typeof value !== 'string') return [];
   return value
     .split(',')
@@ -10,6 +11,6 @@ export function buildSettingList(name: string): string[] {
 
 /** A build setting as trimmed text, the empty text when unset. */
 export function buildSettingText(name: string): string {
-  const value: unknown = (import.meta.env as Record<string, unknown>)[name];
+  const value: unknown = buildEnv[name];
   return typeof value === 'string' ? value.trim() : '';
 }

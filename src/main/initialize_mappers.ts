@@ -1,7 +1,6 @@
 import { BannerConfig } from '@/models/banner/banner_config';
 import { HeadquarterBroadcast } from '@/models/qm_broadcast/headquarter_broadcast';
 import { DevicesModel } from '@/models/qm_devicesmodel/devices_model';
-import { AppFollowUpSetting } from '@/models/qm_setting/app_follow_up_setting';
 import { AppSettings } from '@/models/qm_setting/app_settings';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { AppSettingsSystemBase } from '@/models/qm_setting/app_settings_system_base';
@@ -25,7 +24,8 @@ import { Zorvik44AddressCategory } from '@/models/zorvik44/zorvik44_address_cate
 /**
  * The models the start path reads and writes: the session's device record and profile, the remote
  * configuration's records, the settings and the staff records. Feature models register on their first decode,
- * so their modules stay out of the start path.
+ * so their modules stay out of the start path; so does the follow-up marker (`AppFollowUpSetting`), read only
+ * once signed in, whose reminder text would bring the date helpers into the start-up steps.
  */
 export const startPathModels: readonly { ensureInitialized(): void }[] = [
   DevicesModel,
@@ -43,7 +43,6 @@ export const startPathModels: readonly { ensureInitialized(): void }[] = [
   AppSettingsSystem,
   AppSettings,
   ApplicationSetting,
-  AppFollowUpSetting,
   GridSetting,
   GridData,
   InappUpdateConfig,

@@ -36,8 +36,8 @@ async function boot(): Promise<void> {
   }
   installAppRouting(goRouterAppRouting);
   StartupHooks.set({
-    // The analytics helper brings the date library: loaded inside its own start-up step, off the start path.
-    growingIoInit: async () => (await import('@/core/helpers/growing_io_tracker_helper')).GrowingIoTrackerHelper.init(),
+    // The analytics helper comes with the start-up steps' chunk, off the start path.
+    growingIoInit: async () => (await import('./startup_modules')).GrowingIoTrackerHelper.init(),
     servicesReady: () => {
       // Usage events of API errors, captchas and missing links (the trackers bring the network layer): asked for
       // once the start-up steps are done, before the router shows a page, so they are in place before the first

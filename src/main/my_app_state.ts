@@ -55,11 +55,12 @@ export class MyAppState {
     steps: Partial<StartupSteps> = {},
   ) {
     this.steps = {
-      // The start path's models come as one chunk of their own, loaded by this first step.
-      initializeMappers: async () => (await import('./initialize_mappers')).initializeMappers(),
-      // The adapters and the date helpers load with their step, so the entry chunk stays small.
-      installPlatformAdapters: async () => (await import('./platform_adapters')).installPlatformAdapters(),
-      setupTimeZone: async () => void (await import('@/core/utils/date_time_utils')).DateTimeUtils.hongKongTzLocation,
+      // The steps' modules (the start path's models, the adapters, the zone check) come as one chunk of their own,
+      // loaded by this first step, so the entry chunk stays small; the date helpers themselves (parsers, locales)
+      // come with the first page that shows a date.
+      initializeMappers: async () => (await import('./startup_modules')).initializeMappers(),
+      installPlatformAdapters: async () => (await import('./startup_modules')).installPlatformAdapters(),
+      setupTimeZone: async () => void (await import('./startup_modules')).hongKongTzLocation(),
       applyGlobalOrientations: () => this.defaultOrientations(),
       setupGrowingIo: () => StartupHooks.current.growingIoInit(),
       loadFontScale: () => FontScaleManager.instance.load(),

@@ -1,5 +1,7 @@
+import { QmFilePickerPlatform, WebQmFilePicker } from 'qm_file_picker';
 import { ProtectedStorage } from '@/core/data/storage/protected_storage';
 import { WebCryptoProtectedStore } from '@/core/data/storage/web_crypto_protected_store';
+import { FileSystems } from '@/core/services/filesystem/file_systems';
 import { browserUrlLauncher, UrlLauncher } from '@/core/utils/link/url_launcher';
 import { LogUtils } from '@/core/utils/log_utils';
 import { browserMapApps, MapApps } from '@/core/utils/map/map_apps';
@@ -31,11 +33,7 @@ export async function installBrowserAdapters(): Promise<void> {
   UrlLauncher.set(browserUrlLauncher);
   MapApps.set(browserMapApps);
   SharePlatform.set(browserSharePlatform);
-  // The picker reads files through the app's file system; both load with the first use of the picker's package.
-  const [{ QmFilePickerPlatform, WebQmFilePicker }, { FileSystems }] = await Promise.all([
-    import('qm_file_picker'),
-    import('@/core/services/filesystem/file_systems'),
-  ]);
+  // The picker reads files through the app's file system.
   QmFilePickerPlatform.instance = new WebQmFilePicker(
     (path) => FileSystems.current.readFile(path),
     (name, bytes) => import('@/cubit/upload/picked_file_store').then(({ storePickedFile }) => storePickedFile(name, bytes)),

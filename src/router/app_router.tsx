@@ -4,7 +4,7 @@ import { DialogRouteStack } from '@/core/base/dialog/dialog_route_stack';
 import { CachePageHostSlot } from '@/core/utils/cache_page_host';
 import type { AppRouting } from '@/main/app_routing';
 import { RootNavigation } from '@/main/root_navigation';
-import { GoRouterCacheManager } from '@/router/registries/go_router_cache_manager';
+import { pageCacheEntries } from '@/router/registries/page_cache_entries';
 import { installAppRouteTables } from './app_route_tables';
 import type { GoRouter } from './go_router_ext/go_router';
 import { GoRouterBuilder } from './go_router_ext/go_router_builder';
@@ -35,7 +35,7 @@ function buildMainRouter(): GoRouter {
   });
   CachePageHostSlot.set({
     currentMatchedLocation: () => GoRouterService.currentMatchedLocation(),
-    removeCachedText: (key) => GoRouterCacheManager.instance.removeCachedText(key),
+    removeCachedText: (key) => void pageCacheEntries.delete(key),
   });
   mainRouter = router;
   return router;

@@ -2,13 +2,12 @@ import { lazy, Suspense } from 'react';
 import { AuthenticationCubit } from '@/cubit/authentication/authentication_cubit';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { LoginPage } from '@/pages/login/login_page';
-import { GoRouterService } from './go_router_ext/go_router_service';
 import { goRoute, type GoRoute } from './go_router_ext/route_node';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 
 // Off the start path: the splash brings the session's network work and the home shell.
 const MobileInputRoutePage = lazy(() => import('@/pages/mobile_input/mobile_input_page').then((m) => ({ default: m.MobileInputRoutePage })));
-const SplashRoutePage = lazy(() => import('@/pages/login/splash_route_page').then((m) => ({ default: m.SplashRoutePage })));
+const KeyedSplashRoutePage = lazy(() => import('@/pages/login/splash_route_page').then((m) => ({ default: m.KeyedSplashRoutePage })));
 
 /** "/login": the sign-in page, on the start path (its first frame is painted by index.html). */
 export const loginRoute: GoRoute = goRoute({
@@ -26,7 +25,7 @@ export const splashRoute: GoRoute = goRoute({
   path: '/splash',
   builder: (state) => (
     <Suspense fallback={<PageCodeLoading />}>
-      <SplashRoutePage key={GoRouterService.getValueKeyByState(state, 'splash')} />
+      <KeyedSplashRoutePage state={state} />
     </Suspense>
   ),
 });

@@ -1,5 +1,5 @@
 import { Suspense, type ReactNode } from 'react';
-import { GoRouterService } from './go_router_ext/go_router_service';
+import { GoRouterPageKeys } from './go_router_ext/go_router_page_keys';
 import type { GoRouterState } from './go_router_ext/route_node';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 
@@ -14,7 +14,7 @@ export function keyedLazyPage(
   page: (pageKey: string) => ReactNode,
   options: { additionalTag?: string } = {},
 ): ReactNode {
-  const pageKey = GoRouterService.getValueKeyByState(state, segment, options);
+  const pageKey = GoRouterPageKeys.getValueKeyByState(state, segment, options);
   return (
     <Suspense key={pageKey} fallback={<PageCodeLoading />}>
       {page(pageKey)}

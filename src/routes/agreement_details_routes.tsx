@@ -3,7 +3,7 @@ import type { MainModule } from '@/configs/main_module';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import type { AgreementListCubit } from '@/cubit/agreement/list/agreement_list_cubit';
 import type { AgreementNavigatorArgs } from '@/cubit/agreement/navigator/agreement_navigator_cubit';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterPageKeys } from '@/router/go_router_ext/go_router_page_keys';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { permittedPage } from '@/router/page_permission';
@@ -48,7 +48,7 @@ export function agreementMoreActionRoutes(key: NavigatorKey): GoRoute {
     path: 'moreAction',
     builder: (state) => (
       <Suspense fallback={<PageCodeLoading />}>
-        <AgreementFilterRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'moreAction')} filterParm={{ ...(mapOf(mapOf(state.extra)?.filterParm) ?? {}) }} />
+        <AgreementFilterRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'moreAction')} filterParm={{ ...(mapOf(mapOf(state.extra)?.filterParm) ?? {}) }} />
       </Suspense>
     ),
     routes: [employeeSearchRoute(key)],
@@ -98,7 +98,7 @@ export function agreementSearchRecordRoutes(innerKey: NavigatorKey): GoRoute {
         state,
         RoutePermissions.searchRecords,
         <Suspense fallback={<PageCodeLoading />}>
-          <SearchRecordRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'searchRecords')} extra={state.extra} />
+          <SearchRecordRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'searchRecords')} extra={state.extra} />
         </Suspense>,
       ),
     routes: [
@@ -122,7 +122,7 @@ export function agreementImportRoute(innerKey: NavigatorKey): GoRoute {
     parentNavigatorKey: innerKey,
     builder: (state) => (
       <Suspense fallback={<PageCodeLoading />}>
-        <ImportContactRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'agreement-import')} extra={state.extra} />
+        <ImportContactRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'agreement-import')} extra={state.extra} />
       </Suspense>
     ),
   });
@@ -135,7 +135,7 @@ export function agreementChangeRecordRoute(innerKey: NavigatorKey): GoRoute {
     parentNavigatorKey: innerKey,
     builder: (state) => (
       <Suspense fallback={<PageCodeLoading />}>
-        <AgreementChangeRecordRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'changeRecords')} extra={state.extra} />
+        <AgreementChangeRecordRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'changeRecords')} extra={state.extra} />
       </Suspense>
     ),
   });
@@ -148,7 +148,7 @@ export function agreementCommentEditRoute(innerKey: NavigatorKey): GoRoute {
     parentNavigatorKey: innerKey,
     builder: (state) => (
       <Suspense fallback={<PageCodeLoading />}>
-        <CommentRoutePage pageKey={GoRouterService.getValueKeyByState(state, 'edit')} extra={state.extra} />
+        <CommentRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'edit')} extra={state.extra} />
       </Suspense>
     ),
   });
@@ -175,7 +175,7 @@ export function agreementDetailsRoutes(detailKey: NavigatorKey | undefined, inne
       const args = agreementNavigatorArgsOf(state, options.params);
       return (
         <Suspense fallback={<PageCodeLoading />}>
-          <AgreementNavigatorRoutePage pageKey={GoRouterService.getValueKeyByState(state, state.pathParameters.agreementId ?? '')} args={args} />
+          <AgreementNavigatorRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, state.pathParameters.agreementId ?? '')} args={args} />
         </Suspense>
       );
     },

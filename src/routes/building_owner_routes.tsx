@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterPageKeys } from '@/router/go_router_ext/go_router_page_keys';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { mapOf } from '@/router/route_extra';
@@ -16,7 +16,7 @@ export function buildingOwnerRoutes(key?: NavigatorKey): GoRoute {
     path: '/buildingOwner',
     parentNavigatorKey: key,
     builder: (state) => (
-      <CubitProvider key={GoRouterService.getValueKeyByState(state, 'buildingOwner')} create={() => new BasePageDataCubit(mapOf(state.extra))}>
+      <CubitProvider key={GoRouterPageKeys.getValueKeyByState(state, 'buildingOwner')} create={() => new BasePageDataCubit(mapOf(state.extra))}>
         <Suspense fallback={<PageCodeLoading />}>
           <OwnershipBuildingPage />
         </Suspense>

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterPageKeys } from '@/router/go_router_ext/go_router_page_keys';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { matchRoutes } from '@/router/go_router_ext/route_matcher';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
@@ -85,7 +85,7 @@ describe('the register', () => {
     expect(props.pageData).toEqual(pageData);
     expect(props.pageData).not.toBe(extra);
     expect(props.initialQueryFilter).toEqual({ agreementType: '6', isEForm: 'true' });
-    expect(pageKey).toBe(GoRouterService.getValueKeyByState(stateOf(R), 'client-agreement'));
+    expect(pageKey).toBe(GoRouterPageKeys.getValueKeyByState(stateOf(R), 'client-agreement'));
   });
 
   it('is the module for "client-agreement" and for "clientAgreementDetails", never split', () => {
@@ -137,10 +137,10 @@ describe('one agreement\u2019s form', () => {
     const form = detailOf(listRouteOf(clientAgreementRoutes(key, key)));
     const changeLog = built(childOf(form, 'changeLog'), stateOf(`${R}/CA-7/changeLog`, { agreementId: 'CA-7' }, { clientAgreement: {} }));
     expect(changeLog.props).toMatchObject({ agreementId: 'CA-7' });
-    expect(changeLog.key).toBe(GoRouterService.getValueKeyByState(stateOf(`${R}/CA-7/changeLog`), 'changeLog'));
+    expect(changeLog.key).toBe(GoRouterPageKeys.getValueKeyByState(stateOf(`${R}/CA-7/changeLog`), 'changeLog'));
     const records = built(childOf(form, 'records'), stateOf(`${R}/CA-7/records`, { agreementId: 'CA-7' }));
     expect(records.props.args).toEqual({ clientAgreementId: 'CA-7' });
-    expect(records.key).toBe(GoRouterService.getValueKeyByState(stateOf(`${R}/CA-7/records`), 'records'));
+    expect(records.key).toBe(GoRouterPageKeys.getValueKeyByState(stateOf(`${R}/CA-7/records`), 'records'));
   });
 });
 
@@ -154,7 +154,7 @@ describe('a unit\u2019s agreements', () => {
     const node = listRouteOf(secondhandClientAgreementRoutes(new NavigatorKey('R')));
     const { key, props } = built(node, stateOf(`${U}/client-agreement`, { addressId: 'AD-1', ownershipId: 'OW-1' }, extra));
     expect(props).toMatchObject(expected);
-    expect(key).toBe(GoRouterService.getValueKeyByState(stateOf(`${U}/client-agreement`), 'client-agreement'));
+    expect(key).toBe(GoRouterPageKeys.getValueKeyByState(stateOf(`${U}/client-agreement`), 'client-agreement'));
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterPageKeys } from '@/router/go_router_ext/go_router_page_keys';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 
@@ -17,7 +17,7 @@ export function generateCopywritingRoutes(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => (
       <Suspense fallback={<PageCodeLoading />}>
-        <GenerateCopywritingRoute pageKey={GoRouterService.getValueKeyByState(state, 'generateCopywriting')} extra={state.extra} />
+        <GenerateCopywritingRoute pageKey={GoRouterPageKeys.getValueKeyByState(state, 'generateCopywriting')} extra={state.extra} />
       </Suspense>
     ),
   });

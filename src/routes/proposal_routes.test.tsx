@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterPageKeys } from '@/router/go_router_ext/go_router_page_keys';
 import { compareUnitsOf } from '@/pages/second_hand/ownership/compare/second_hand_compare_route_page';
 import { proposalUnitsOf } from '@/pages/second_hand/ownership/proposal/building_print_route_page';
 import { buildingCompareRoutes, postProposalRoutes, ProposalRouteGroups } from './proposal_routes';
@@ -37,7 +37,7 @@ describe('the proposal and comparison routes', () => {
     expect([proposalUnitsOf(undefined), compareUnitsOf({ ownerships: [unit, null] })]).toEqual([[], [unit, null]]);
     const state = stateOf('/secondhandGroup/secondhand/ownershipSelectedList/compare', { ownerships: [unit] });
     const built = (buildingCompareRoutes(key).builder as (state: GoRouterState) => ReactElement<{ children: ReactElement<{ extra: unknown }> }>)(state);
-    expect(built.key).toBe(GoRouterService.getValueKeyByState(state, 'compare'));
+    expect(built.key).toBe(GoRouterPageKeys.getValueKeyByState(state, 'compare'));
     expect(built.props.children.props.extra).toEqual({ ownerships: [unit] });
   });
 });

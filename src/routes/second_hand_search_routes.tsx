@@ -4,7 +4,7 @@ import { BaseListCubit } from '@/cubit/base_cubit/v1/base_list_cubit';
 import type { ColleagueCubitOptions, ResultValue } from '@/cubit/colleague/colleague_cubit';
 import type { SecondhandListCubit } from '@/cubit/second_hand/ownership/list/secondhand_list_cubit';
 import { CommonPageFactory } from '@/router/common_page_factory';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterPageKeys } from '@/router/go_router_ext/go_router_page_keys';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
@@ -101,7 +101,7 @@ export function secondHandListSearchRoute(key?: NavigatorKey): GoRoute {
     path: 'search',
     parentNavigatorKey: key,
     builder: (state) => (
-      <CubitProvider key={GoRouterService.getValueKeyByState(state, 'search')} create={() => new BaseListCubit({ pageData: mapOf(state.extra) })}>
+      <CubitProvider key={GoRouterPageKeys.getValueKeyByState(state, 'search')} create={() => new BaseListCubit({ pageData: mapOf(state.extra) })}>
         <Suspense fallback={<PageCodeLoading />}>
           <OwnershipFilterPage />
         </Suspense>

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterPageKeys } from '@/router/go_router_ext/go_router_page_keys';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { matchRoutes } from '@/router/go_router_ext/route_matcher';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
@@ -61,7 +61,7 @@ describe('deal-detail node', () => {
   it('keys the page by the location up to the unit id, so sub-pages above keep it', () => {
     const node = transactionDetailRoutes(undefined, new NavigatorKey('K2'));
     const state = stateOf(`${T}/report`, { addressId: 'AD-1', ownershipId: 'OW-1' });
-    expect(built(node, state).key).toBe(GoRouterService.getValueKeyByState(stateOf(T, {}), 'OW-1'));
+    expect(built(node, state).key).toBe(GoRouterPageKeys.getValueKeyByState(stateOf(T, {}), 'OW-1'));
   });
 
   it.each([

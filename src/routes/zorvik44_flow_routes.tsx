@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterPageKeys } from '@/router/go_router_ext/go_router_page_keys';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { mapOf } from '@/router/route_extra';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
@@ -13,7 +13,7 @@ const Zorvik44FlowRoute = lazy(() => import('./zorvik44_flow_route_page').then((
 const tagsByFlowLocation = new Map<string, string>();
 
 /** The page key of the flow: the location up to "zorvik44", plus the "timestamp" it was opened with, as text. */
-export function zorvik44FlowPageKey(state: Parameters<typeof GoRouterService.getValueKeyByState>[0], extra: unknown): string {
+export function zorvik44FlowPageKey(state: Parameters<typeof GoRouterPageKeys.getValueKeyByState>[0], extra: unknown): string {
   const segments = state.uri.pathSegments;
   const last = segments.lastIndexOf('zorvik44');
   const flowLocation = `/${segments.slice(0, last + 1).join('/')}`;
@@ -26,7 +26,7 @@ export function zorvik44FlowPageKey(state: Parameters<typeof GoRouterService.get
   } else {
     tag = tagsByFlowLocation.get(flowLocation);
   }
-  return GoRouterService.getValueKeyByState(state, 'zorvik44', tag === undefined ? {} : { additionalTag: tag });
+  return GoRouterPageKeys.getValueKeyByState(state, 'zorvik44', tag === undefined ? {} : { additionalTag: tag });
 }
 
 /**

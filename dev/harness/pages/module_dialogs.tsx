@@ -17,6 +17,7 @@ import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_locatio
 import { GoRouterModuleKeyManager } from '@/router/go_router_ext/go_router_module_key_manager';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterPageKeys } from '@/router/go_router_ext/go_router_page_keys';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import { connectModuleDialogs } from '@/router/go_router_ext/module_dialogs';
 import { navigatorKey, type NavigatorKey } from '@/router/go_router_ext/navigator_key';
@@ -135,7 +136,7 @@ const splitGroup = goRoute({
   builder: () => ScaffoldWidget('分屏', <p>分屏</p>),
   routes: [
     new GoRouterSplitScreenBuilder().build(
-      { path: 'units', builder: (state) => <UnitList key={GoRouterService.getValueKeyByState(state, 'units')} state={state} /> },
+      { path: 'units', builder: (state) => <UnitList key={GoRouterPageKeys.getValueKeyByState(state, 'units')} state={state} /> },
       [goRoute({ path: ':id', builder: (state) => ScaffoldWidget('詳情', <BaseText text={`詳情 ${state.pathParameters.id ?? ''}`} keyStr="split_detail" />) })],
     ),
   ],

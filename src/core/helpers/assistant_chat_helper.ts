@@ -20,8 +20,7 @@ export interface AssistantChatSession {
 
 export const AssistantChatHelper = {
   get addresses(): ImAddresses {
-    const env = import.meta.env;
-    return { apiAddr: env.VITE_IM_API_ADDR ?? '', wsAddr: env.VITE_IM_WS_ADDR ?? '', botGatewayAddr: env.VITE_IM_BOT_GATEWAY_ADDR ?? '' };
+    return { apiAddr: import.meta.env.VITE_IM_API_ADDR ?? '', wsAddr: import.meta.env.VITE_IM_WS_ADDR ?? '', botGatewayAddr: import.meta.env.VITE_IM_BOT_GATEWAY_ADDR ?? '' };
   },
 
   /** The signed-in user's employee number, the current access token and a silent renewal of it. */

@@ -16,6 +16,7 @@ import { platformAdapterKind } from '@/main/platform_adapters';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GrowingIoTrackerHelper } from './growing_io_tracker_helper';
+import { buildEnv } from '@/configs/build_env';
 
 export const authenticationTexts = {
   loginFailed: '登入失敗',
@@ -66,7 +67,7 @@ export const LogoutHooks = {
 const authentication = new Authentication();
 
 function env(name: string): string {
-  const value: unknown = (import.meta.env as Record<string, unknown>)[name];
+  const value: unknown = buildEnv[name];
   return typeof value === 'string' ? value.trim() : '';
 }
 

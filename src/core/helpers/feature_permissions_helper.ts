@@ -4,6 +4,7 @@ import { electronicAgreementNoLength } from '@/models/qm_client_agreement/client
 import type { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import type { UserInfo } from '@/models/qm_user/user_info';
+import { buildEnv } from '@/configs/build_env';
 
 /** The people the build names: login ids that may add business addresses, and the listing-portal test user. */
 export interface FeaturePermissionsSettingsValues {
@@ -12,7 +13,7 @@ export interface FeaturePermissionsSettingsValues {
 }
 
 function env(name: string): string {
-  const value: unknown = (import.meta.env as Record<string, unknown>)[name];
+  const value: unknown = buildEnv[name];
   return typeof value === 'string' ? value.trim() : '';
 }
 

@@ -1,7 +1,7 @@
 import type { AnalyticsStartOptions } from '@/core/services/analytics/analytics_sdk';
 
-function env(name: string): string {
-  const value: unknown = (import.meta.env as Record<string, unknown>)[name];
+// Settings are read by name: the start-up steps' chunk would otherwise carry the whole settings table (build_env.ts).
+function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
@@ -12,10 +12,10 @@ export const GrowingIoTrackerConfig = {
   /** Built on first use and reused. */
   get android_prd(): AnalyticsStartOptions {
     options ??= {
-      projectId: env('VITE_ANALYTICS_PROJECT_ID'),
-      urlScheme: env('VITE_ANALYTICS_URL_SCHEME'),
-      dataSourceId: env('VITE_ANALYTICS_DATA_SOURCE_ID'),
-      serverHost: env('VITE_ANALYTICS_SERVER_HOST'),
+      projectId: text(import.meta.env.VITE_ANALYTICS_PROJECT_ID),
+      urlScheme: text(import.meta.env.VITE_ANALYTICS_URL_SCHEME),
+      dataSourceId: text(import.meta.env.VITE_ANALYTICS_DATA_SOURCE_ID),
+      serverHost: text(import.meta.env.VITE_ANALYTICS_SERVER_HOST),
       debugEnabled: false,
       dataCollectionEnabled: true,
       idMappingEnabled: true,

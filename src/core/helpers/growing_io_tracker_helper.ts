@@ -1,7 +1,7 @@
 import type { MainModule } from '@/configs/main_module';
 import { GrowingIoTrackerConfig } from '@/core/helpers/growing_io_tracker_config';
 import { Analytics } from '@/core/services/analytics/analytics_sdk';
-import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { hongKongDateTimeText } from '@/core/utils/hong_kong_zone';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { Development } from '@/models/qm_development/development';
 import type { DevelopmentMessage } from '@/models/qm_development/development_message';
@@ -196,8 +196,9 @@ export const GrowingIoTrackerHelper = {
       map.ActionFrom = actionFrom;
       map.Category = category;
       map.CustomName = customName ?? eventName;
-      map.eventTimestamp = String(Date.now());
-      map.eventDateTime = DateTimeUtils.timeTransformationYMDHMS(Date.now());
+      const now = Date.now();
+      map.eventTimestamp = String(now);
+      map.eventDateTime = hongKongDateTimeText(now);
       await Analytics.sdk.trackCustomEvent(eventName, map);
     } catch (error) {
       LogUtils.i(`GrowingIoTrackerHelper.trackCustomEvent failed: ${failureKind(error)}`);

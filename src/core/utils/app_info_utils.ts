@@ -13,12 +13,11 @@ export interface PackageInfoSource {
 /** In the browser the package information comes from the build settings. */
 export const buildSettingsPackageInfoSource: PackageInfoSource = {
   async load() {
-    const env = import.meta.env;
     return {
-      appName: env.VITE_APP_NAME ?? '',
-      packageName: env.VITE_APP_PACKAGE_NAME ?? '',
-      version: env.VITE_APP_VERSION ?? '',
-      buildNumber: env.VITE_APP_BUILD_NUMBER ?? '',
+      appName: import.meta.env.VITE_APP_NAME ?? '',
+      packageName: import.meta.env.VITE_APP_PACKAGE_NAME ?? '',
+      version: import.meta.env.VITE_APP_VERSION ?? '',
+      buildNumber: import.meta.env.VITE_APP_BUILD_NUMBER ?? '',
     };
   },
 };

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { hongKongDateTimeText } from '@/core/utils/hong_kong_zone';
 
 /** Epoch milliseconds of a Hong Kong wall time (UTC+8, no daylight saving since 1979). */
 function hk(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): number {
@@ -52,6 +53,17 @@ describe('DateTimeUtils.hongKongTzLocation', () => {
       Intl.supportedValuesOf = saved;
       formatter.mockRestore();
     }
+  });
+});
+
+describe('hongKongDateTimeText (the analytics events\' wall time)', () => {
+  it.each([
+    ['a midnight', hk(2026, 3, 2, 0, 0, 0)],
+    ['the last second of a year', hk(2025, 12, 31, 23, 59, 59, 999)],
+    ['a leap day', hk(2024, 2, 29, 12, 30, 5)],
+    ['summer time of 1976 (UTC+9)', Date.UTC(1976, 6, 1, 3, 4, 5)],
+  ])('%s reads as the date helpers read it, in any device zone', (_name, ms) => {
+    for (const zone of DEVICE_ZONES) inDeviceZone(zone, () => expect(hongKongDateTimeText(ms)).toBe(DateTimeUtils.timeTransformationYMDHMS(ms)));
   });
 });
 

@@ -4,17 +4,16 @@ import { format as formatDate, isValid, parse as parseDate } from 'date-fns';
 import type { Locale } from 'date-fns';
 import { enUS, zhCN, zhHK } from 'date-fns/locale';
 import { LogUtils } from '@/core/utils/log_utils';
+import { hongKongTzLocation, resetHongKongZoneForTests, type DateZone } from './hong_kong_zone';
 
 /** What the parser accepts: epoch milliseconds, an ISO 8601 or digits-only text; none, 0 and "" mean no date. */
 export type DateValue = unknown;
 
-/** The zones a parsed date can be in: Hong Kong for timestamps and most texts, UTC for texts ending in "Z". */
-export type DateZone = 'Asia/Hong_Kong' | 'UTC';
+export type { DateZone } from './hong_kong_zone';
 
 export const DATE_LOCALES = ['en_US', 'zh_CN', 'zh_HK'] as const;
 export type DateLocale = (typeof DATE_LOCALES)[number];
 
-const HONG_KONG: DateZone = 'Asia/Hong_Kong';
 const MICROS_PER_DAY = 86_400_000_000;
 const MICROS_PER_HOUR = 3_600_000_000;
 const MICROS_PER_MINUTE = 60_000_000;
@@ -171,15 +170,6 @@ function defaultLocale(): DateLocale {
 }
 
 let currentLocale: DateLocale | undefined;
-let hongKongZone: DateZone | undefined;
-
-// The zone list answers from the zone database alone; a first date formatter also builds the locale's
-// patterns (about 0.1 s on a slow phone), which the start need not wait for.
-function zoneKnown(zone: string): boolean {
-  if (typeof Intl.supportedValuesOf === 'function') return Intl.supportedValuesOf('timeZone').includes(zone);
-  new Intl.DateTimeFormat('en-US', { timeZone: zone });
-  return true;
-}
 
 function formatZoned(date: ZonedDateTime, pattern: string, locale?: DateLocale): string {
   return formatDate(date.toTZDate(), pattern, {
@@ -217,18 +207,13 @@ export class DateTimeUtils {
 
   /** The Hong Kong zone, looked up once and kept for the life of the process. */
   static get hongKongTzLocation(): DateZone {
-    if (hongKongZone === undefined) {
-      // Fails early if the platform lacks the zone database rather than formatting in a wrong zone.
-      if (!zoneKnown(HONG_KONG)) throw new RangeError(`Invalid time zone specified: ${HONG_KONG}`);
-      hongKongZone = HONG_KONG;
-    }
-    return hongKongZone;
+    return hongKongTzLocation();
   }
 
   /** Tests only: forgets the chosen locale and the checked zone, so the next use reads them again. */
   static resetForTests(): void {
     currentLocale = undefined;
-    hongKongZone = undefined;
+    resetHongKongZoneForTests();
   }
 
   // Parsing and conversion

@@ -20,6 +20,7 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { useRouteScope } from '@/router/registries/route_scope';
 import { liveChatChoices, liveChatLink, liveChatTestText, scaleText, settingItems, systemVersionText, type SettingItemId } from './setting_items';
+import { buildEnv } from '@/configs/build_env';
 
 export const settingPageTexts = {
   title: '設定',
@@ -45,7 +46,7 @@ export const settingPageTexts = {
 } as const;
 
 function envText(name: string): string {
-  const value: unknown = (import.meta.env as Record<string, unknown>)[name];
+  const value: unknown = buildEnv[name];
   return typeof value === 'string' ? value.trim() : '';
 }
 

@@ -10,6 +10,7 @@ import { User } from '@/models/qm_user/user';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { GoRouter } from './go_router';
 import { GoRouterService, type ModuleDialogPort } from './go_router_service';
+import { GoRouterPageKeys } from './go_router_page_keys';
 import { NavigatorKey, navigatorKey } from './navigator_key';
 import { goRoute, type RouteBase } from './route_node';
 import { RouteUri } from './route_uri';
@@ -218,12 +219,12 @@ describe('locations and page keys', () => {
     ['decoded segments, the query not counted', '/a/%E6%A8%93/info?x=1', 'info', undefined, '/a/樓/info'],
   ])('hashes %s', (_name, location, segment, tag, text) => {
     const state = { uri: RouteUri.parse(location) };
-    expect(GoRouterService.getValueKeyByState(state, segment, { additionalTag: tag })).toBe(md5(text));
+    expect(GoRouterPageKeys.getValueKeyByState(state, segment, { additionalTag: tag })).toBe(md5(text));
   });
 
   it('keys the current path by context, whole', async () => {
     await mainRouter('/secondhandGroup/secondhand/5/info');
-    expect(GoRouterService.getValueKeyByContext()).toBe(md5('/secondhandGroup/secondhand/5/info'));
+    expect(GoRouterPageKeys.getValueKeyByContext()).toBe(md5('/secondhandGroup/secondhand/5/info'));
   });
 });
 

@@ -2,13 +2,11 @@ import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { md5Hex } from '@/core/utils/md5_hex';
 import { exposeTapGuard } from '@/core/utils/tap_guard_probe';
 import { User } from '@/models/qm_user/user';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { GoRouter } from './go_router';
 import { navigatorKey, type NavigatorKey } from './navigator_key';
-import type { GoRouterState } from './route_node';
 import { RouteUri } from './route_uri';
 import { WebBrowserSession } from './web_browser_session';
 
@@ -182,34 +180,6 @@ export const GoRouterService = {
 
   getCurrentNavigator(): NavigatorKey {
     return moduleKeys?.getLastNavigatorKey() ?? navigatorKey;
-  },
-
-  /** The page key of a route: the MD5 of the location cut after the last occurrence of `segment`. */
-  getValueKeyByState(state: Pick<GoRouterState, 'uri'>, segment: string, options: { additionalTag?: string } = {}): string {
-    return GoRouterService.getLocationByState(state, segment, options.additionalTag);
-  },
-
-  getLocationByState(state: Pick<GoRouterState, 'uri'>, segment: string, tag?: string): string {
-    let segments: string[] = [];
-    try {
-      segments = state.uri.pathSegments;
-      const last = segments.lastIndexOf(segment);
-      if (last >= 0) segments = segments.slice(0, last + 1);
-    } catch (error) {
-      LogUtils.i(`getLocationByState error -------------${String(error)}`);
-    }
-    const text = `/${segments.join('/')}${tag === undefined ? '' : `/${tag}`}`;
-    LogUtils.d(`getLocationByState -------------${text}`);
-    return md5Hex(text);
-  },
-
-  getValueKeyByContext(): string {
-    try {
-      return md5Hex(GoRouterService.currentPath());
-    } catch (error) {
-      LogUtils.i(`getValueKey error -------------${String(error)}`);
-      return md5Hex('');
-    }
   },
 
   /** A back gesture that reached an open module dialog: its own back handling decides. */

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { GoRouter } from './go_router';
-import { GoRouterService } from './go_router_service';
+import { GoRouterPageKeys } from './go_router_page_keys';
 import { GoRouterSplitScreenBuilder } from './go_router_split_screen_builder';
 import { GoRouterView } from './go_router_view';
 import { NavigatorKey } from './navigator_key';
@@ -23,7 +23,7 @@ function ListPage() {
 
 const listRoute = {
   path: 'units',
-  builder: (state: GoRouterState) => <ListPage key={GoRouterService.getValueKeyByState(state, 'units')} />,
+  builder: (state: GoRouterState) => <ListPage key={GoRouterPageKeys.getValueKeyByState(state, 'units')} />,
 };
 
 function details(rootKey: NavigatorKey): RouteBase[] {

@@ -1,4 +1,5 @@
 import { md5Hex } from '@/core/utils/md5_hex';
+import { pageCacheEntries } from './page_cache_entries';
 
 /** What the page cache needs of a router state: the full route pattern, ":" parameters unreplaced. */
 export interface RouteStateLike {
@@ -11,7 +12,7 @@ export interface RouteStateLike {
  */
 export class GoRouterCacheManager {
   private static cacheManager: GoRouterCacheManager | undefined;
-  private readonly otherData = new Map<string, unknown>();
+  private readonly otherData = pageCacheEntries;
 
   private constructor() {}
 
@@ -48,6 +49,7 @@ export class GoRouterCacheManager {
 
   /** Tests only. */
   static resetForTests(): void {
+    pageCacheEntries.clear();
     GoRouterCacheManager.cacheManager = undefined;
   }
 }

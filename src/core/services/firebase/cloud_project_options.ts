@@ -2,11 +2,12 @@ import { LogUtils } from '@/core/utils/log_utils';
 import { CloudPlatform, type CloudApp } from './cloud_platform';
 import type { FirebaseOptions } from './firebase_app';
 import type { RealtimeDatabase } from './realtime_database';
+import { buildEnv } from '@/configs/build_env';
 
 type Env = Partial<Record<string, string>>;
 
 /** A project's six connection settings, named `VITE_<prefix>_API_KEY` … `VITE_<prefix>_STORAGE_BUCKET`. */
-export function cloudOptionsFromEnv(prefix: string, env: Env = import.meta.env as Env): FirebaseOptions {
+export function cloudOptionsFromEnv(prefix: string, env: Env = buildEnv as Env): FirebaseOptions {
   const read = (name: string) => env[`VITE_${prefix}_${name}`] ?? '';
   return {
     apiKey: read('API_KEY'),

@@ -9,6 +9,7 @@ import { CloudPlatform, defaultAppName, type CloudCredential } from './cloud_pla
 import { ElectronicNoticeOptions } from './electronic_notice_options';
 import { IotOptions } from './iot_options';
 import { TolvanisOptions } from './tolvanis_options';
+import { buildEnv } from '@/configs/build_env';
 
 export const FBAuthProjects = ['Iot', 'Tolvanis', 'ElectronicNotice'] as const;
 export type FBAuthProject = (typeof FBAuthProjects)[number];
@@ -25,7 +26,7 @@ function isMap(value: unknown): value is JsonMap {
 }
 
 /** The e-notice site's address (a setting), ending in "/". */
-export function electronicNoticeSite(env: Partial<Record<string, string>> = import.meta.env as Partial<Record<string, string>>): string {
+export function electronicNoticeSite(env: Partial<Record<string, string>> = buildEnv as Partial<Record<string, string>>): string {
   const site = env.VITE_ENOTICE_SITE_URL ?? '';
   return site === '' || site.endsWith('/') ? site : `${site}/`;
 }

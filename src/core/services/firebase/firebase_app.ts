@@ -54,7 +54,17 @@ export const FirebaseApp = {
 };
 
 /** The production project's settings from the build. */
-export function productionFirebaseOptions(env: Partial<Record<string, string>> = import.meta.env as Partial<Record<string, string>>): FirebaseOptions {
+// Read by name: this module is on the start path, where the whole settings table would cost 3.6 KiB (build_env.ts).
+const firebaseSettings = (): Partial<Record<string, string>> => ({
+  VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
+  VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
+  VITE_FIREBASE_MESSAGING_SENDER_ID: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+  VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+  VITE_FIREBASE_DATABASE_URL: import.meta.env.VITE_FIREBASE_DATABASE_URL,
+  VITE_FIREBASE_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
+});
+
+export function productionFirebaseOptions(env: Partial<Record<string, string>> = firebaseSettings()): FirebaseOptions {
   return {
     apiKey: env.VITE_FIREBASE_API_KEY ?? '',
     appId: env.VITE_FIREBASE_APP_ID ?? '',

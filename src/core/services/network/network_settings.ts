@@ -1,3 +1,4 @@
+import { buildEnv } from '@/configs/build_env';
 /**
  * The build settings of the network layer, read in one place so tests can replace them. Keys and origins
  * come only from `import.meta.env`; none has a value in code.
@@ -59,7 +60,7 @@ export interface NetworkSettingsValues {
 }
 
 function env(name: string): string {
-  const value: unknown = (import.meta.env as Record<string, unknown>)[name];
+  const value: unknown = buildEnv[name];
   return typeof value === 'string' ? value.trim() : '';
 }
 

@@ -1,3 +1,4 @@
+import { buildEnv } from '@/configs/build_env';
 /**
  * Deployment settings of the in-app web view and the web navigator, read in one place so tests can set them.
  * Only paths and query keys are fixed in the code; hosts and addresses come from the build (`.env.example`).
@@ -12,7 +13,7 @@ export interface WebViewSettingValues {
 }
 
 function env(name: string): string {
-  const value: unknown = (import.meta.env as Record<string, unknown>)[name];
+  const value: unknown = buildEnv[name];
   return typeof value === 'string' ? value.trim() : '';
 }
 

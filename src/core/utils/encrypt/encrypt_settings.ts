@@ -1,3 +1,4 @@
+import { buildEnv } from '@/configs/build_env';
 /**
  * The keys and IVs of the AES helpers. They are build settings, never literals in code: each must hold
  * the same value as in the systems that read or write the same data. Read in one place so tests can set them.
@@ -34,7 +35,7 @@ export class MissingSettingError extends Error {
 export const EncryptSettings = {
   /** The setting's value; fails when the build does not supply it. */
   require(name: EncryptSettingName): string {
-    const env = import.meta.env as unknown as Record<string, string | undefined>;
+    const env = buildEnv as Record<string, string | undefined>;
     const value = overrides[name] ?? env[name];
     if (!value) throw new MissingSettingError(name);
     return value;

@@ -1,3 +1,4 @@
+import { buildEnv } from '@/configs/build_env';
 /**
  * Build settings of the link, map and share helpers, read in one place so tests can set them.
  * None has a default in code; `.env.example` lists them.
@@ -15,7 +16,7 @@ export type LinkSettingName = (typeof linkSettingNames)[number];
 let overrides: Partial<Record<LinkSettingName, string>> = {};
 
 function fromBuild(name: LinkSettingName): string | undefined {
-  const env = import.meta.env as unknown as Record<string, string | undefined>;
+  const env = buildEnv as Record<string, string | undefined>;
   return env[name];
 }
 

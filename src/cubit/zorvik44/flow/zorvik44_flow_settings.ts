@@ -1,4 +1,5 @@
 import { Zorvik44QuotaSettings } from '@/cubit/zorvik44/quota/zorvik44_quota_settings';
+import { buildEnv } from '@/configs/build_env';
 
 /** Build settings of the portal flow page. */
 export interface Zorvik44FlowSettingsValues {
@@ -9,7 +10,7 @@ export interface Zorvik44FlowSettingsValues {
 }
 
 function env(name: string): string {
-  const value: unknown = (import.meta.env as Record<string, unknown>)[name];
+  const value: unknown = buildEnv[name];
   return typeof value === 'string' ? value.trim() : '';
 }
 

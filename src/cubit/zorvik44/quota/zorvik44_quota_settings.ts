@@ -1,3 +1,4 @@
+import { buildEnv } from '@/configs/build_env';
 /** Build settings of the quota allocation pages. */
 export interface Zorvik44QuotaSettingsValues {
   /** Whose subordinate tree the configured test user works on. */
@@ -7,7 +8,7 @@ export interface Zorvik44QuotaSettingsValues {
 }
 
 function env(name: string): string {
-  const value: unknown = (import.meta.env as Record<string, unknown>)[name];
+  const value: unknown = buildEnv[name];
   return typeof value === 'string' ? value.trim() : '';
 }
 

@@ -1,6 +1,6 @@
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterPageKeys } from '@/router/go_router_ext/go_router_page_keys';
 
 const isWide = () => ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
 
@@ -16,7 +16,7 @@ export async function openAddressSearchDialog(context: ViewContext): Promise<unk
   const constraints = isWide() ? { minWidth: 0, maxWidth: width * 0.7, minHeight: 400, maxHeight: ScreenUtils.screenHeight } : { minWidth: 0, maxWidth: width, minHeight: ScreenUtils.screenHeight * 0.45, maxHeight: ScreenUtils.screenHeight };
   return showBaseDialog(
     context,
-    <CubitProvider key={GoRouterService.getValueKeyByContext()} create={() => new UserbranchesDetailCubit('')}>
+    <CubitProvider key={GoRouterPageKeys.getValueKeyByContext()} create={() => new UserbranchesDetailCubit('')}>
       <ContactsUserBranchesDetailSearchPage title="地址" />
     </CubitProvider>,
     { constraints },

@@ -1,5 +1,6 @@
+import { buildEnv } from '@/configs/build_env';
 function setting(name: string): string {
-  const value: unknown = (import.meta.env as Record<string, unknown>)[name];
+  const value: unknown = buildEnv[name];
   return typeof value === 'string' ? value.trim() : '';
 }
 

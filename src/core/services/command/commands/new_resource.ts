@@ -10,6 +10,7 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { BaseCommand, type CommandCallback } from '../base_command';
 import { CommandDialogs } from '../command_dialogs';
 import { CommandsUtils, readablePermission, settingHosts } from './commands_utils';
+import { buildEnv } from '@/configs/build_env';
 
 export const newResourceTexts = {
   confirm: '是否打開詳情?',
@@ -41,7 +42,7 @@ function rewardSite(env: Env): URL | null {
 }
 
 /** Whether the link is on the reward site: the same scheme and host as its setting. */
-export function isRewardSiteLink(link: string, env: Env = import.meta.env as Env): boolean {
+export function isRewardSiteLink(link: string, env: Env = buildEnv as Env): boolean {
   const site = rewardSite(env);
   if (!site) return false;
   try {
@@ -53,7 +54,7 @@ export function isRewardSiteLink(link: string, env: Env = import.meta.env as Env
 }
 
 /** A reward-site link with the session id appended by the site's text rules; other links as they are. */
-export function withRewardSession(link: string, sid: string, env: Env = import.meta.env as Env): string {
+export function withRewardSession(link: string, sid: string, env: Env = buildEnv as Env): string {
   if (!isRewardSiteLink(link, env)) return link;
   const piece = `sid=${sid}`;
   if (link.endsWith('login')) return `${link}?${piece}`;

@@ -14,6 +14,7 @@ import { User } from '@/models/qm_user/user';
 import { BaseCommand, type CommandCallback } from '../base_command';
 import { CommandDialogs } from '../command_dialogs';
 import { settingHosts } from './commands_utils';
+import { buildEnv } from '@/configs/build_env';
 
 export const rpcTexts = {
   confirm: '確定執行任務嗎?',
@@ -27,7 +28,7 @@ export const rpcTexts = {
 type Env = Partial<Record<string, string>>;
 
 /** The agency's own API hosts (a setting): only requests to them may carry the app's credential headers. */
-export function trustedRequestHosts(env: Env = import.meta.env as Env): string[] {
+export function trustedRequestHosts(env: Env = buildEnv as Env): string[] {
   return settingHosts(env.VITE_REMOTE_REQUEST_TRUSTED_HOSTS);
 }
 

@@ -19,6 +19,7 @@ import { OffShelfWidget } from '@/pages/post/summary/off_shelf_widget';
 import { PostBasicInfoWidget } from '@/pages/post/summary/post_basic_info_widget';
 import { AgreementStarPostIconWidget } from '@/pages/second_hand/star_post/agreement_star_post_icon_widget';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterPageKeys } from '@/router/go_router_ext/go_router_page_keys';
 import { digitsOnly } from '../digits_only';
 import type { PostInfoHandler } from '../post_info_handler';
 import type { PostInfoPayload } from '../post_info_payload';
@@ -136,7 +137,7 @@ function CarparkRow({ payload }: { payload: PostInfoPayload }) {
   const text = useControllerText(handler.carparkController);
   useValueNotifier(handler.revision);
   const colour = argbToCss(handler.getCarparkErrorColor());
-  const rewardKey = useRef(GoRouterService.getValueKeyByContext()).current;
+  const rewardKey = useRef(GoRouterPageKeys.getValueKeyByContext()).current;
   return (
     <BaseWidget>
       <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8 }}>

@@ -9,6 +9,7 @@ import { useViewContext } from '@/core/utils/provider_utils';
 import type { Attendance } from '@/models/qm_attendance/attendance';
 import type { PersonalInfoReportType } from '@/models/qm_attendance/clock_in_type';
 import type { AttendanceReportHandler } from './attendance_report_handler';
+import { buildEnv } from '@/configs/build_env';
 
 export const attendanceReportTexts = {
   single: '出席報告',
@@ -22,7 +23,7 @@ export const attendanceReportTexts = {
 
 const red = '#FF5252';
 const green = '#4CAF50';
-const env = import.meta.env as unknown as Record<string, string | undefined>;
+const env = buildEnv as Record<string, string | undefined>;
 
 const hasPoint = (record: Attendance) => (record.latitude ?? 0) > 0 || (record.longitude ?? 0) > 0;
 
