@@ -262,6 +262,13 @@ function compileHints(): Plugin {
   };
 }
 
+// A shared chunk is named after every chunk that loads it ("early~splash_route_page~setting_route_pages~…", up to
+// a hundred characters), and each dynamic import lists its chunks' names in the importing chunk: the entry alone
+// carried 2 KiB of them. Shared chunks go by their hash only.
+function chunkFileName(chunk: { name: string }): string {
+  return chunk.name.includes('~') ? 'assets/s-[hash].js' : 'assets/[name]-[hash].js';
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), preloadStartupSteps(), pageChunkLists(), compileHints(), ...(mode === 'standin' ? [gatewayStandinServer()] : [])],
   resolve: {
@@ -271,7 +278,7 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'es2022',
-    rolldownOptions: { output: { codeSplitting: { groups: startupChunkGroups() } } },
+    rolldownOptions: { output: { codeSplitting: { groups: startupChunkGroups() }, chunkFileNames: chunkFileName } },
     outDir: mode === 'standin' ? 'dist-standin' : 'dist',
   },
 }));

@@ -44,13 +44,14 @@ const results = await runScrollBench({
 printSummary(results);
 
 // Real rows, ours beside the bare list: each run's p95 and share of frames over 25 ms, and the runs (of the same
-// round) where ours was slower.
+// round) where ours was slower. Frame stamps fall on the display's beat (16.7 ms, with a tenth of a millisecond of
+// jitter), so a p95 within a millisecond of the bare list's is the same frame time, not a slower one.
 const percent = (share) => `${(share * 100).toFixed(1)} %`;
 for (const slowdown of settings.slowdowns) {
   const of = (label) => results.filter((result) => result.label === label && result.slowdown === slowdown);
   const ours = of('our list (real rows)');
   const bare = of('bare list (real rows)');
-  const slower = ours.filter((run, index) => run.frame.p95 > bare[index].frame.p95).length;
+  const slower = ours.filter((run, index) => run.frame.p95 > bare[index].frame.p95 + 1).length;
   const runs = (list) => list.map((run) => `p95 ${run.frame.p95.toFixed(1)} ms, over 25 ms ${percent(run.frame.over25)}`).join('; ');
   console.log(`real rows ${slowdown}x: ours ${runs(ours)} | bare ${runs(bare)} | ours slower than bare in ${slower} of ${ours.length} runs`);
 }

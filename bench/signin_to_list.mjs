@@ -14,7 +14,8 @@
 //
 // With no folder it builds the worktree (`vite build --mode standin`) into /tmp/signin-bench-dist. Settings:
 // BENCH_RUNS (7), BENCH_PORT (4609; each build takes two ports from there: the app, then the stand-in server),
-// BENCH_ACCOUNT (31001, a second-hand agent), BENCH_KEY_MS (150), CHROMIUM_PATH.
+// BENCH_ACCOUNT (31001, a second-hand agent), BENCH_KEY_MS (150), BENCH_SETTLE_MS (1500: the pause after each run),
+// CHROMIUM_PATH.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -29,6 +30,7 @@ const runs = Number(process.env.BENCH_RUNS ?? 7);
 const firstPort = Number(process.env.BENCH_PORT ?? 4609);
 const account = process.env.BENCH_ACCOUNT ?? '31001';
 const keyMs = Number(process.env.BENCH_KEY_MS ?? 150);
+const settleMs = Number(process.env.BENCH_SETTLE_MS ?? 1500);
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -124,6 +126,8 @@ async function measure(browser, base) {
     return { button: at.button, home: at.home - at.signIn, list: (filtered ? Math.max(at.filter, at.row) : at.row) - at.secondHand, filtered };
   } finally {
     await context.close();
+    // The closed context's renderer winds down for a while; the next run's page load must not share the CPU with it.
+    await new Promise((resolve) => setTimeout(resolve, settleMs));
   }
 }
 

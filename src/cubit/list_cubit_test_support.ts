@@ -2,6 +2,7 @@ import type { SetupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
+import { AppSettingsReadAhead } from '@/core/services/apis/qm_app_settings/app_settings_read_ahead';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { flushIo, useTestSettings } from '@/core/services/network/request/test_support';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
@@ -56,6 +57,7 @@ export function listCubitHarness<C extends Cubit<BaseState>>(server: SetupServer
     server.resetHandlers();
     vi.restoreAllMocks();
     QmRequest.resetForTests();
+    AppSettingsReadAhead.resetForTests();
     PreferencesStorage.resetForTests();
     EventBusUtils.eventBus.resetForTests();
     options.tearDown?.();

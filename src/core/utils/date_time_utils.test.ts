@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
-import { hongKongDateTimeText } from '@/core/utils/hong_kong_zone';
+import { hongKongCalendarDay, hongKongDateTimeText } from '@/core/utils/hong_kong_zone';
 
 /** Epoch milliseconds of a Hong Kong wall time (UTC+8, no daylight saving since 1979). */
 function hk(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): number {
@@ -64,6 +64,23 @@ describe('hongKongDateTimeText (the analytics events\' wall time)', () => {
     ['summer time of 1976 (UTC+9)', Date.UTC(1976, 6, 1, 3, 4, 5)],
   ])('%s reads as the date helpers read it, in any device zone', (_name, ms) => {
     for (const zone of DEVICE_ZONES) inDeviceZone(zone, () => expect(hongKongDateTimeText(ms)).toBe(DateTimeUtils.timeTransformationYMDHMS(ms)));
+  });
+
+  it.each([
+    ['a Sunday just before midnight', hk(2026, 3, 1, 23, 59, 59)],
+    ['the Monday after it', hk(2026, 3, 2, 0, 0, 0)],
+    ['a leap day', hk(2024, 2, 29, 12)],
+  ])('the calendar day of %s (the banners\' day keys and weekdays) is the date helpers\' day', (_name, ms) => {
+    for (const zone of DEVICE_ZONES) {
+      inDeviceZone(zone, () => {
+        const { year, month, day, weekday } = hongKongCalendarDay(ms);
+        expect(`${year * 10_000 + month * 100 + day} ${weekday}`).toBe(DateTimeUtils.timeFormatter(ms, 'yyyyMMdd i'));
+      });
+    }
+  });
+
+  it('an invalid instant has no calendar day', () => {
+    expect(Object.values(hongKongCalendarDay(Number.NaN)).every(Number.isNaN)).toBe(true);
   });
 });
 

@@ -29,17 +29,14 @@ export function hongKongTzLocation(): DateZone {
 
 let wallClock: Intl.DateTimeFormat | undefined;
 
-/**
- * An instant as Hong Kong wall time, "yyyy-MM-dd HH:mm:ss" (what `DateTimeUtils.timeTransformationYMDHMS` gives
- * a timestamp), from the platform's zone data alone: the analytics helper stamps its events with it and loads
- * with the start-up steps, which the date helpers' parsers and locales would otherwise join.
- */
-export function hongKongDateTimeText(epochMs: number): string {
+/** An instant's Hong Kong wall-clock fields as the platform's zone data gives them ("2026", "03", "Mon" ...). */
+function hongKongWallParts(epochMs: number): Partial<Record<Intl.DateTimeFormatPartTypes, string>> {
   wallClock ??= new Intl.DateTimeFormat('en-US', {
     timeZone: hongKongTzLocation(),
     year: 'numeric',
     month: '2-digit',
     day: '2-digit',
+    weekday: 'short',
     hour: '2-digit',
     minute: '2-digit',
     second: '2-digit',
@@ -47,7 +44,26 @@ export function hongKongDateTimeText(epochMs: number): string {
   });
   const part: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
   for (const { type, value } of wallClock.formatToParts(epochMs)) part[type] = value;
+  return part;
+}
+
+/**
+ * An instant as Hong Kong wall time, "yyyy-MM-dd HH:mm:ss" (what `DateTimeUtils.timeTransformationYMDHMS` gives
+ * a timestamp), from the platform's zone data alone: the analytics helper stamps its events with it and loads
+ * with the start-up steps, which the date helpers' parsers and locales would otherwise join.
+ */
+export function hongKongDateTimeText(epochMs: number): string {
+  const part = hongKongWallParts(epochMs);
   return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}:${part.second}`;
+}
+
+const weekdays = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+
+/** An instant's calendar day in Hong Kong (weekday Monday 1 to Sunday 7); every field NaN for an invalid instant. */
+export function hongKongCalendarDay(epochMs: number): { year: number; month: number; day: number; weekday: number } {
+  if (!Number.isFinite(epochMs)) return { year: Number.NaN, month: Number.NaN, day: Number.NaN, weekday: Number.NaN };
+  const part = hongKongWallParts(epochMs);
+  return { year: Number(part.year), month: Number(part.month), day: Number(part.day), weekday: weekdays.indexOf(part.weekday ?? '') + 1 };
 }
 
 /** Tests only: forgets the checked zone. */

@@ -1,15 +1,15 @@
-import { TZDate } from '@date-fns/tz';
+import { hongKongCalendarDay } from '@/core/utils/hong_kong_zone';
 
-const hongKong = 'Asia/Hong_Kong';
+// From the platform's zone data: the banner models load with the start-up steps, which a zoned-date library
+// would join.
 
 /** The calendar day of an instant in Hong Kong as yyyymmdd, so days compare as numbers. */
 export function hongKongDayKey(date: Date): number {
-  const local = new TZDate(date.getTime(), hongKong);
-  return local.getFullYear() * 10_000 + (local.getMonth() + 1) * 100 + local.getDate();
+  const { year, month, day } = hongKongCalendarDay(date.getTime());
+  return year * 10_000 + month * 100 + day;
 }
 
 /** The weekday of an instant in Hong Kong, Monday 1 to Sunday 7. */
 export function hongKongWeekday(date: Date): number {
-  const day = new TZDate(date.getTime(), hongKong).getDay();
-  return day === 0 ? 7 : day;
+  return hongKongCalendarDay(date.getTime()).weekday;
 }

@@ -5,6 +5,7 @@ import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { readAheadUnitList } from '@/cubit/second_hand/ownership/list/unit_list_read_ahead';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { StatefulNavigationShell } from '@/router/go_router_ext/route_node';
@@ -27,6 +28,7 @@ export class HomeMobilePageState {
     if (!tab) return;
     const location = branchLocation(this.shell.route.branches[index]);
     if (location === '/secondhandGroup' && FeaturePermissionsHelper.instance.checkRouteNamePermission('secondhand')) {
+      readAheadUnitList();
       GoRouterService.go(this.context, secondHandListLocation, { extra: { openFilter: true } });
     } else {
       this.shell.goBranch(index);

@@ -30,6 +30,11 @@ export const AppSettingsWriteQueue = {
     return next;
   },
 
+  /** Whether a write of the row has not been answered yet. */
+  isPending(key: string): boolean {
+    return tails.has(key);
+  },
+
   /** Tests only: whether writes are still pending. */
   get pendingRows(): number {
     return tails.size;

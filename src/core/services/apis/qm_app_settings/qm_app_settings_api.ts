@@ -17,7 +17,7 @@ export const firsthandAppId = 'qmfirsthand';
 /** A settings call made without a signed-in profile. */
 export const noProfileCode = '90004000';
 
-type AppId = typeof secondhandAppId | typeof firsthandAppId;
+export type AppId = typeof secondhandAppId | typeof firsthandAppId;
 
 /** The signed-in user's id, or a failure before anything is sent: a row of nobody must not be read or written. */
 function sessionUserId(): string {
@@ -70,6 +70,16 @@ export class QmAppSettingsApi {
 
   private async getData(appId: AppId, sectionId: string): Promise<string> {
     return this.appSettingsApi.getData({ queryParameters: { appId, sectionId, userId: sessionUserId() } });
+  }
+
+  /**
+   * Starts the reads of these rows of the signed-in user ahead of the page that makes them; its reads take the
+   * answers (`AppSettingsReadAhead`). Nothing without a profile: the page's own reads fail as usual.
+   */
+  readAhead(rows: readonly { appId: AppId; sectionId: string }[]): void {
+    const userId = User._userStorage.userInfo?.userId;
+    if (userId === null || userId === undefined || userId === '') return;
+    for (const { appId, sectionId } of rows) this.appSettingsApi.readAhead({ queryParameters: { appId, sectionId, userId } });
   }
 
   private async postData(appId: AppId, sectionId: string, data: string): Promise<boolean> {

@@ -16,6 +16,7 @@ import { handlers as ownershipHandlers, ownershipStandInRecords, resetOwnershipS
 import { listCubitHarness } from '../../../list_cubit_test_support';
 import { SecondhandListCubit, type SecondhandListCubitOptions } from './secondhand_list_cubit';
 import { SecondhandListSuccess } from './secondhand_list_state';
+import { readAheadUnitList, unitListFirstReads } from './unit_list_read_ahead';
 
 // The unit list against the unit and settings stand-ins, through the real clients; request bodies recorded.
 
@@ -114,6 +115,15 @@ describe('loading the unit list', () => {
     expect(await cubit.initialize()).toBe(true);
     expect(startedMeanwhile.sort()).toEqual([...others].sort());
     expect(bodies[0]?.orderBy).toBe('salesPrice desc');
+  });
+
+  it('after the tab press read its four settings rows ahead, the first load sends none of them again', async () => {
+    await serverHas('secondhandLatestParameters', { parameters: { subStatus: 'all', floor: '12' } });
+    readAheadUnitList();
+    const cubit = makeCubit();
+    expect(await cubit.initialize()).toBe(true);
+    expect(sections('GET').sort()).toEqual(unitListFirstReads.map((row) => row.sectionId).sort());
+    expect(bodies[0]?.floor).toBe('12');
   });
 
   it('a saved criterion of the wrong form is left out of the chips instead of failing the load', async () => {
