@@ -76,8 +76,9 @@ for (const viewport of [
         await persons.first().getByRole('button').first().click({ position: { x: 20, y: 20 } });
         await expect(persons.first().getByTestId('neighbourhood_count_row')).toHaveText(['搜尋到 (物業-2)']);
         await expect(persons.first().getByTestId('neighbourhood_name_row')).toHaveText(['以姓名搜尋到(英文姓名)', '以姓名搜尋到(中文姓名)', '以姓名搜尋到(英中文姓名)']);
-        // A contact hit opens its own counts: this one's source fails, shown as a toast.
-        await hits.nth(2).getByRole('button').first().click({ position: { x: 20, y: 20 } });
+        // A contact hit opens its own counts: this one's source fails, shown as a toast. Tapped clear of the Go
+        // button, which floats at the left edge and, as the rows above grow, can lie over this row's first 33 px.
+        await hits.nth(2).getByRole('button').first().click({ position: { x: 60, y: 20 } });
         await expect(page.getByText(/圖譜資料暫時未能提供/)).toBeVisible();
         // Closing the phone root and opening it again asks nothing: the open unit is still open.
         await phoneRoot.getByRole('button').first().click({ position: { x: 20, y: 20 } });
