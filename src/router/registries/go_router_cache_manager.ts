@@ -38,11 +38,6 @@ export class GoRouterCacheManager {
     } catch {}
   }
 
-  /** Drops the entry stored under a key (an MD5 text), as `Tool.deleteCachePage` asks. */
-  removeCachedText(key: string): void {
-    this.otherData.delete(key);
-  }
-
   getOtherDataFromKey<T = unknown>(pattern: string): T | undefined {
     return this.otherData.get(md5Hex(pattern)) as T | undefined;
   }

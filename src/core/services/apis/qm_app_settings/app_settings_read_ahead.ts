@@ -10,6 +10,8 @@ interface Ahead {
 
 const ahead = new Map<string, Ahead>();
 
+const fresh = (entry: Ahead | undefined): entry is Ahead => entry !== undefined && Date.now() - entry.at <= readAheadKeepMs;
+
 /**
  * Reads of settings rows started ahead of the page that makes them (the 二手 tab's press starts the unit list's,
  * which its first load makes half a second after its first build): that page's read of a row takes the answer
@@ -20,8 +22,7 @@ export const AppSettingsReadAhead = {
   /** Starts `read` for the row unless a write of it is on its way (whose answer a later read must see). */
   start(rowKey: string, read: () => Promise<unknown>): void {
     if (AppSettingsWriteQueue.isPending(rowKey)) return;
-    const current = ahead.get(rowKey);
-    if (current && Date.now() - current.at <= readAheadKeepMs) return;
+    if (fresh(ahead.get(rowKey))) return;
     const answer = read();
     // Its failure belongs to the read that takes it; none may take it.
     answer.catch(() => undefined);
@@ -31,9 +32,8 @@ export const AppSettingsReadAhead = {
   /** The answer of the row's read made ahead, once, while fresh. */
   take<P extends Promise<unknown>>(rowKey: string): P | undefined {
     const entry = ahead.get(rowKey);
-    if (!entry) return undefined;
     ahead.delete(rowKey);
-    return Date.now() - entry.at <= readAheadKeepMs ? (entry.answer as P) : undefined;
+    return fresh(entry) ? (entry.answer as P) : undefined;
   },
 
   /** A write of the row begins: a read made before it may miss it. */

@@ -19,10 +19,19 @@ export const noProfileCode = '90004000';
 
 export type AppId = typeof secondhandAppId | typeof firsthandAppId;
 
+/** The user's own unit lists: their sections. */
+export const mySecondhandOwnershipsSection = 'secondhandMyOwnerships';
+export const myFirsthandOwnershipsSection = 'firsthandMyOwnerships';
+
+function profileUserId(): string | undefined {
+  const userId = User._userStorage.userInfo?.userId;
+  return userId === null || userId === undefined || userId === '' ? undefined : userId;
+}
+
 /** The signed-in user's id, or a failure before anything is sent: a row of nobody must not be read or written. */
 function sessionUserId(): string {
-  const userId = User._userStorage.userInfo?.userId;
-  if (userId === null || userId === undefined || userId === '') throw BaseError.fromLocalCode(noProfileCode);
+  const userId = profileUserId();
+  if (userId === undefined) throw BaseError.fromLocalCode(noProfileCode);
   return userId;
 }
 
@@ -77,8 +86,8 @@ export class QmAppSettingsApi {
    * answers (`AppSettingsReadAhead`). Nothing without a profile: the page's own reads fail as usual.
    */
   readAhead(rows: readonly { appId: AppId; sectionId: string }[]): void {
-    const userId = User._userStorage.userInfo?.userId;
-    if (userId === null || userId === undefined || userId === '') return;
+    const userId = profileUserId();
+    if (userId === undefined) return;
     for (const { appId, sectionId } of rows) this.appSettingsApi.readAhead({ queryParameters: { appId, sectionId, userId } });
   }
 
@@ -106,20 +115,20 @@ export class QmAppSettingsApi {
    * failure, or it would replace the stored list with a partial one.
    */
   readMySecondhandOwnership(): Promise<AsyncResult<string[]>> {
-    return guard(async () => asTextList(await this.getData(secondhandAppId, 'secondhandMyOwnerships')));
+    return guard(async () => asTextList(await this.getData(secondhandAppId, mySecondhandOwnershipsSection)));
   }
 
   /** As `readMySecondhandOwnership`, for the first-hand list. */
   readMyFirsthandOwnership(): Promise<AsyncResult<string[]>> {
-    return guard(async () => asTextList(await this.getData(firsthandAppId, 'firsthandMyOwnerships')));
+    return guard(async () => asTextList(await this.getData(firsthandAppId, myFirsthandOwnershipsSection)));
   }
 
   postSecondhandOwnership(data: string): Promise<boolean> {
-    return this.postOwnership(secondhandAppId, 'secondhandMyOwnerships', data);
+    return this.postOwnership(secondhandAppId, mySecondhandOwnershipsSection, data);
   }
 
   postFirsthandOwnership(data: string): Promise<boolean> {
-    return this.postOwnership(firsthandAppId, 'firsthandMyOwnerships', data);
+    return this.postOwnership(firsthandAppId, myFirsthandOwnershipsSection, data);
   }
 
   /** A second-hand section as an object: empty when never saved. */

@@ -1,4 +1,10 @@
-import { firsthandAppId, QmAppSettingsApi, secondhandAppId } from '@/core/services/apis/qm_app_settings/qm_app_settings_api';
+import {
+  firsthandAppId,
+  myFirsthandOwnershipsSection,
+  mySecondhandOwnershipsSection,
+  QmAppSettingsApi,
+  secondhandAppId,
+} from '@/core/services/apis/qm_app_settings/qm_app_settings_api';
 
 /**
  * The settings rows the unit list's first load reads, none depending on another: its last query, its saved
@@ -7,8 +13,8 @@ import { firsthandAppId, QmAppSettingsApi, secondhandAppId } from '@/core/servic
 export const unitListFirstReads = [
   { appId: secondhandAppId, sectionId: 'secondhandLatestParameters' },
   { appId: secondhandAppId, sectionId: 'secondhandQueries' },
-  { appId: secondhandAppId, sectionId: 'secondhandMyOwnerships' },
-  { appId: firsthandAppId, sectionId: 'firsthandMyOwnerships' },
+  { appId: secondhandAppId, sectionId: mySecondhandOwnershipsSection },
+  { appId: firsthandAppId, sectionId: myFirsthandOwnershipsSection },
 ] as const;
 
 /**
