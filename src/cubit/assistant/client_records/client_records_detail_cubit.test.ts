@@ -165,11 +165,28 @@ describe('saving', () => {
     server.use(http.put('*/gateway/private/qmClient/v2/Clients/:id', () => HttpResponse.json(false), { once: true }));
     expect(await cubit.putCustomerRecordsClients({}, edited)).toEqual({ success: false, type: 'Put_Fail' });
     expect(lastMessage()).toBe('儲存失敗！請重試');
-    // The failed save read the record again: the page's record and the held one are no longer the same.
-    expect(cubit.clientRecordDetailModel).not.toBe(edited);
+    // A failed save leaves the base the page loaded.
+    expect(cubit.clientRecordDetailModel).toBe(edited);
     seen.length = 0;
     expect((await cubit.putCustomerRecordsClients({}, edited)).success).toBe(true);
     expect(putBody()?.hashTags).toEqual(['投資客', '換樓客']);
+  });
+
+  it('a retry after a failed PUT keeps a colleague\u2019s rename: only the page\u2019s edit is sent again', async () => {
+    const cubit = await loaded();
+    const loadedTitle = cubit.clientRecordDetailModel.displayText;
+    changeClientOnServer('CL-0002', { displayText: '已由同事改名' });
+    const record = cubit.clientRecordDetailModel;
+    record.hints = '只睇高層';
+    server.use(http.put('*/gateway/private/qmClient/v2/Clients/:id', () => HttpResponse.json({ code: '50000000', message: { hk: '錯誤' } }, { status: 500 }), { once: true }));
+    expect((await cubit.putCustomerRecordsClients(record.mergeRawMap(record.toMap()), record)).type).toBe('Put_Fail');
+    expect(cubit.loadedRecordMap?.displayText).toBe(loadedTitle);
+    seen.length = 0;
+    expect((await cubit.putCustomerRecordsClients(record.mergeRawMap(record.toMap()), record)).type).toBe('Put_Pop_Success');
+    expect(putBody()).toMatchObject({ hints: '只睇高層', displayText: '已由同事改名' });
+    // The stored save is the new base: the same record has nothing left to send.
+    expect(cubit.loadedRecordMap).toMatchObject({ hints: '只睇高層', displayText: '已由同事改名' });
+    expect(cubit.isChange(cubit.clientRecordDetailModel)).toBe(false);
   });
 
   it('sends "clientId" and "opportunityId" the page set, and pauses 2 s before Put_Success when the page stays open', async () => {

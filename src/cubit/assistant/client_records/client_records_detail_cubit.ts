@@ -138,8 +138,8 @@ export class ClientRecordsDetailCubit extends BaseCubit {
 
   /**
    * Saves the client. A new one is posted as `body`. An existing one is read again first and its fresh record
-   * gets the page's changes laid over it: the edited keys that differ from the copy the page started from, and
-   * "clientId" and "opportunityId" when the body has them.
+   * gets the page's changes laid over it: the edited keys that differ from the copy the page loaded, and
+   * "clientId" and "opportunityId" when the body has them. Only a stored save makes what it sent the new base.
    */
   async putCustomerRecordsClients(body: JsonMap, edited: ClientRecordsDetail, { isNeedPop = true, forms = false }: { isNeedPop?: boolean; forms?: boolean } = {}): Promise<SaveOutcome> {
     this.emit(new BaseInProgress());
@@ -159,8 +159,10 @@ export class ClientRecordsDetailCubit extends BaseCubit {
       this.emit(new BaseMessage(''));
       return { success: true, type: 'No_Change' };
     }
+    // The page's edits are measured against the record it loaded; the re-read only feeds the merge, so a retry after
+    // a failed PUT still tells the page's own changes from a colleague's.
     const started = this.loadedRecordMap ?? {};
-    const fresh = (await this.getCustomerRecordsClients()).value;
+    const fresh = (await guard(() => this.clientApi.getDetails(this.personId ?? ''))).value;
     if (fresh === undefined) {
       this.emit(new BaseMessage(ClientRecordsDetailTexts.refreshFailed));
       return { success: false, type: 'Change_Get_Fail' };
@@ -176,6 +178,8 @@ export class ClientRecordsDetailCubit extends BaseCubit {
       this.emit(new BaseMessage(ClientRecordsDetailTexts.saveFailed));
       return { success: false, type: 'Put_Fail' };
     }
+    this.loaded = ClientRecordsDetail.fromMap(sent);
+    this.loadedRecordMap = jsonCopy(this.loaded.toMap());
     this.emit(new BaseMessage(ClientRecordsDetailTexts.saved));
     if (isNeedPop) return { success: true, type: 'Put_Pop_Success' };
     await delayed(detailSavePauseMs);
