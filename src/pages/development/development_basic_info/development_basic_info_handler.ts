@@ -94,8 +94,10 @@ export class DevelopmentBasicInfoHandler extends DevelopmentEditorHandler<Develo
     if (key === 'tags') this.copy.tags = [text];
   }
 
+  /** The district's name goes with its id, so the stored record names the district it points at. */
   async districtOnChanged(name: string): Promise<void> {
     this.copy.districtId = findKeyByValue(name);
+    this.copy.districtName = name;
     this.district.value = name;
     await this.resetArea();
   }
@@ -110,9 +112,10 @@ export class DevelopmentBasicInfoHandler extends DevelopmentEditorHandler<Develo
     this.checkSave();
   }
 
-  /** The area's id goes into the copy; its name stays none there. */
+  /** The area's id and name go into the copy together (a name left none would reopen the form without its area). */
   areaOnChanged(name: string): void {
     this.copy.areaId = this.cubit.areas.find((area) => area.displayName === name)?.areaId ?? null;
+    this.copy.areaName = name;
     this.area.value = name;
     this.checkSave();
   }

@@ -2,6 +2,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
+import type { DevelopmentBasicInfoSuccess} from '@/cubit/development/development_editor_cubits';
 import { DevelopmentBasicInfoCubit, DevelopmentProjectDetailsCubit } from '@/cubit/development/development_editor_cubits';
 import { Development } from '@/models/qm_development/development';
 import { GroupsSuggest } from '@/models/qm_group/groups_suggest';
@@ -62,13 +63,13 @@ describe('DevelopmentBasicInfoHandler', () => {
     expect(handler.saveDataVN.value).toBe(true);
   });
 
-  it('clears the area on a district change, loads its areas, and writes only the area id when one is chosen', async () => {
+  it('clears the area on a district change, loads its areas, and writes the chosen area\u2019s id with its name', async () => {
     const handler = basic({ districtId: 50, districtName: '沙田 、 大埔 及 北區', areaId: 12, areaName: '沙田' });
     await handler.districtOnChanged('香港島');
-    expect([handler.changeMap?.districtId, handler.changeMap?.areaId, handler.changeMap?.areaName, handler.area.value]).toEqual([10, null, null, null]);
+    expect([handler.changeMap?.districtId, handler.changeMap?.districtName, handler.changeMap?.areaId, handler.changeMap?.areaName, handler.area.value]).toEqual([10, '香港島', null, null, null]);
     expect(handler.areaOptions.value).toEqual(['中西區', '灣仔']);
     handler.areaOnChanged('灣仔');
-    expect([handler.changeMap?.areaId, handler.changeMap?.areaName, handler.area.value]).toEqual([2, null, '灣仔']);
+    expect([handler.changeMap?.areaId, handler.changeMap?.areaName, handler.area.value]).toEqual([2, '灣仔', '灣仔']);
   });
 
   it('adds a host group from a suggestion and, removed again, is no difference', () => {
@@ -125,6 +126,38 @@ describe('DevelopmentGovernmentDatasHandler', () => {
     const handler = government({}, true);
     handler.isAvailableChange(true);
     expect(handler.saveDataVN.value).toBe(false);
+  });
+});
+
+describe.each([
+  ['基本資料', (cubit: DevelopmentBasicInfoCubit) => new DevelopmentBasicInfoHandler(cubit), 'displayName'],
+  ['政府數據', (cubit: DevelopmentBasicInfoCubit) => new DevelopmentGovernmentDatasHandler(cubit), 'engAddress'],
+] as const)('the %s editor stores a changed district and area that the next load and save agree with', (_editor, make, textKey) => {
+  async function opened(): Promise<DevelopmentBasicInfoHandler | DevelopmentGovernmentDatasHandler> {
+    const cubit = new DevelopmentBasicInfoCubit('102');
+    await cubit.initialize();
+    const state = cubit.state as DevelopmentBasicInfoSuccess;
+    const handler = make(cubit);
+    if (handler instanceof DevelopmentBasicInfoHandler) handler.initData(state.development, state.areaOptions, state.readOnly);
+    else handler.initData(state.areaOptions, state.development, state.readOnly);
+    return handler;
+  }
+  const save = (handler: DevelopmentBasicInfoHandler | DevelopmentGovernmentDatasHandler) => {
+    expect((handler as unknown as { checkBeforeDialog(): boolean }).checkBeforeDialog()).toBe(true);
+    return handler.cubit.saveEditedData(handler.recordJson, handler.changeMap ?? {}, 102);
+  };
+
+  it('reopens with the new district and area, and saves another field after it', async () => {
+    const first = await opened();
+    await first.districtOnChanged('香港島');
+    first.areaOnChanged('灣仔');
+    expect(await save(first)).toBe(true);
+    const second = await opened();
+    expect([second.district.value, second.area.value]).toEqual(['香港島', '灣仔']);
+    expect(second.recordJson).toMatchObject({ districtId: 10, districtName: '香港島', areaId: 2, areaName: '灣仔' });
+    second.pageTextFieldChange(textKey, '新名稱');
+    expect(await save(second)).toBe(true);
+    expect((await opened()).recordJson).toMatchObject({ districtId: 10, districtName: '香港島', areaId: 2, areaName: '灣仔', [textKey]: '新名稱' });
   });
 });
 

@@ -47,8 +47,10 @@ export class DevelopmentGovernmentDatasHandler extends DevelopmentEditorHandler<
     return !this.readOnly;
   }
 
+  /** The district's name goes with its id, so the stored record names the district it points at. */
   async districtOnChanged(name: string): Promise<void> {
     this.copy.districtId = findKeyByValue(name);
+    this.copy.districtName = name;
     this.district.value = name;
     await this.resetArea();
   }
