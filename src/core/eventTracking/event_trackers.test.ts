@@ -96,7 +96,7 @@ describe('API error event', () => {
       sidebar: 'stays',
     };
     expect(JSON.parse(extraOf({ url: 'p', data }) as string)).toEqual({
-      user: { profile: { name: '陳大文' }, ids: [{ kept: 1 }] },
+      user: { profile: {}, ids: [{ kept: 1 }] },
       sidebar: 'stays',
     });
   });

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { QmDoNotCallApi } from '@/core/services/apis/qm_do_not_call/qm_do_not_call_api';
 import { NeighborhoodContact } from '@/models/qm_neighbourhood/neighborhood_contact';
-import { NeighbourhoodEntrancePage } from './neighbourhood_entrance_page';
+import { NeighbourhoodEntrancePage, trackNeighbourhood } from './neighbourhood_entrance_page';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -30,5 +31,18 @@ describe('NeighbourhoodEntrancePage do-not-call notice', () => {
     expect(phone).toHaveValue('852');
     fireEvent.blur(phone);
     expect(phone).toHaveValue('');
+  });
+});
+
+describe('the search\u2019s usage events', () => {
+  it('name the kind of a phone search, never the typed number; one event per input, phone first', () => {
+    const sent = vi.spyOn(GrowingIoTrackerHelper, 'trackCustomEvent').mockResolvedValue();
+    trackNeighbourhood('85291234567', 'Chan Tai Man', '陳大文');
+    expect(sent.mock.calls.map((call) => call[5]?.attributes)).toEqual([
+      { searchType: 'phone', resourceType: 'quick', phone_code: '+852' },
+      { contactName: 'Chan Tai Man', resourceType: 'quick' },
+      { contactName: '陳大文', resourceType: 'quick' },
+    ]);
+    expect(JSON.stringify(sent.mock.calls)).not.toContain('91234567');
   });
 });

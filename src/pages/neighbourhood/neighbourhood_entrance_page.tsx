@@ -26,11 +26,11 @@ export const neighbourhoodTexts = {
 
 const searchWaitMs = 500;
 
-/** One usage event per non-empty input, phone first. */
+/** One usage event per non-empty input, phone first. A phone search names its kind, never the typed number. */
 export function trackNeighbourhood(phone: string, englishName: string, chineseName: string): void {
   const send = (attributes: Record<string, string>) =>
     void GrowingIoTrackerHelper.trackCustomEvent('click_search_button', 'home', 'property_search', 'qmPeople', '撞盤', { customName: 'search_property', attributes });
-  if (phone !== '') send({ contactName: phone.replace('852', ''), resourceType: 'quick', phone_code: '+852' });
+  if (phone !== '') send({ searchType: 'phone', resourceType: 'quick', phone_code: '+852' });
   if (englishName !== '') send({ contactName: englishName, resourceType: 'quick' });
   if (chineseName !== '') send({ contactName: chineseName, resourceType: 'quick' });
 }

@@ -3,7 +3,7 @@ import { ErrorCodeParsingHelper } from '@/configs/error_codes/error_code_parsing
 import { LocalErrorCodes } from '@/configs/error_codes/local_error_codes';
 import { UsageTrackerSlot } from '@/core/eventTracking/usage_tracker_slot';
 import { LogUtils } from '@/core/utils/log_utils';
-import { bodyValuesOf, redactText, secretValuesOf, withoutSecrets } from './redaction';
+import { requestValuesOf, isSecretKey, redactText, secretValuesOf, withoutSecrets } from './redaction';
 
 export interface BaseErrorInit {
   statusCode?: number;
@@ -25,11 +25,11 @@ export const tokenPath = 'qmOAuth/v2/oauth2/token';
 export function redactedRequest(config: AxiosRequestConfig | undefined): AxiosRequestConfig | undefined {
   if (config === undefined || config === null) return undefined;
   const copy: AxiosRequestConfig = {};
-  if (config.url !== undefined) copy.url = config.url;
+  if (config.url !== undefined) copy.url = redactText(config.url);
   if (config.baseURL !== undefined) copy.baseURL = config.baseURL;
   if (config.method !== undefined) copy.method = config.method;
   if (config.params !== undefined) copy.params = withoutSecretParams(config.params);
-  if (config.data !== undefined && !isTokenRequest(config) && !holdsApplicantData(config)) copy.data = config.data;
+  if (config.data !== undefined && !isTokenRequest(config) && !holdsPersonalData(config)) copy.data = config.data;
   return copy;
 }
 
@@ -40,17 +40,21 @@ const secretParam = /^(secret|app_?secret|password|access_?token|key|api_?key)$/
 function withoutSecretParams(params: unknown): unknown {
   if (typeof params !== 'object' || params === null || Array.isArray(params)) return params;
   const kept: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(params)) if (!secretParam.test(key)) Object.defineProperty(kept, key, { value, enumerable: true, writable: true, configurable: true });
+  // The folder password and the do-not-call number travel in queries too ("password", "contactNo").
+  for (const [key, value] of Object.entries(params)) if (!secretParam.test(key) && !isSecretKey(key)) Object.defineProperty(kept, key, { value, enumerable: true, writable: true, configurable: true });
   return kept;
 }
 
-// The cash-out application: the lender's paths and the gateway's forwarding path carry a loan applicant's
-// identity card, birth date, addresses, phones and names, of which the key redaction catches only some.
-const applicantDataPaths = /(^|\/)(api\/CashOut|private\/qmCashOut)\//;
+// The features that handle people, whose bodies and queries are a person's data through and through (names,
+// remarks, contacts, bank accounts, identity numbers) under keys the key redaction cannot all know: the cash-out
+// application (the lender's paths and the gateway's forwarding path), client records and their follow-ups,
+// on-site registrations and viewings, HR requests, unit contacts and the people search, attendance.
+const personalDataPaths =
+  /(^|\/)(api\/CashOut|private\/qmCashOut|private\/qmClient|private\/qmClientFollowUp|developmentOnsiteMarker|private\/qmuser\/v2\/HrDataRequests|private\/qmPeople|private\/qmGraph\/v2\/People|qmAttendance)(\/|$)/;
 
-/** Whether a request belongs to the cash-out application: its errors keep no body and its usage event no text of it. */
-export function holdsApplicantData(config: AxiosRequestConfig | undefined): boolean {
-  return config !== undefined && applicantDataPaths.test(requestPath(config).split(/[?#]/)[0]);
+/** Whether a request belongs to a feature that handles people: its errors keep no body and its usage event no text of it. */
+export function holdsPersonalData(config: AxiosRequestConfig | undefined): boolean {
+  return config !== undefined && personalDataPaths.test(requestPath(config).split(/[?#]/)[0]);
 }
 
 function isTokenRequest(config: AxiosRequestConfig): boolean {
@@ -92,7 +96,7 @@ export class BaseError {
     return this.#requestOptions;
   }
   set requestOptions(config: AxiosRequestConfig | undefined) {
-    this.#secretValues = holdsApplicantData(config) ? [...secretValuesOf(config), ...bodyValuesOf(config)] : secretValuesOf(config);
+    this.#secretValues = holdsPersonalData(config) ? [...secretValuesOf(config), ...requestValuesOf(config)] : secretValuesOf(config);
     this.#requestOptions = redactedRequest(config);
   }
 
@@ -113,7 +117,8 @@ export class BaseError {
     let requestOptions: AxiosRequestConfig | undefined;
     if (request !== undefined) {
       requestOptions = {};
-      if (request.url !== undefined) requestOptions.url = request.url;
+      // A query written into the address ("…?password=…") has its secret and personal values masked there.
+      if (request.url !== undefined) requestOptions.url = this.redacted(request.url);
       if (request.baseURL !== undefined) requestOptions.baseURL = request.baseURL;
       if (request.method !== undefined) requestOptions.method = request.method;
       if (request.params !== undefined) requestOptions.params = this.#withoutSecrets(request.params);

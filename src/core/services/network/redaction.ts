@@ -1,12 +1,16 @@
 import type { AxiosRequestConfig } from 'axios';
 
-// What never reaches a log line or a usage event: secrets (passwords, tokens, keys, session ids) and clients'
-// personal data (identity card and passport numbers, birth dates, addresses, phone numbers).
-const secretWords = ['password', 'pwd', 'psw', 'token', 'secret', 'authorization', 'identity', 'idcard', 'id_card', 'hkid', 'passport', 'birth'];
-// The id of an address or phone record ("addressId", "addressIds") names a record, not the person's data.
-const contactWords = ['address', 'phone', 'mobile'];
+// What never reaches a log line or a usage event: secrets (passwords, tokens, keys, session ids) and people's
+// data (identity card and passport numbers, birth dates, addresses, phone numbers, names, bank accounts and the
+// free texts agents type about them: remarks, hints, notes, comments, descriptions, a record's title).
+const secretWords = [
+  'password', 'pwd', 'psw', 'token', 'secret', 'authorization', 'identity', 'idcard', 'id_card', 'hkid', 'passport', 'birth',
+  'contactno', 'name', 'displaytext', 'remark', 'hint', 'note', 'memo', 'comment', 'content', 'description', 'bank',
+];
+// The id of an address, phone or account record ("addressId", "accountIds") names a record, not the person's data.
+const contactWords = ['address', 'phone', 'mobile', 'account'];
 
-/** Whether an attribute, body or query key names a secret or personal data. */
+/** Whether an attribute, body or query key names a secret or personal data ("remarks", "customerName", "bankAccount"). */
 export function isSecretKey(key: string): boolean {
   const lower = key.toLowerCase();
   if (lower === 'sid' || secretWords.some((word) => lower.includes(word))) return true;
@@ -102,12 +106,17 @@ export function withoutSecrets(value: unknown, values: readonly string[] = [], p
 
 // Values shorter than this ("M", "HK", "1") would mask unrelated text; the named-field and card rules still apply.
 const shortestEchoed = 4;
+// A Chinese name is two or three characters: a text with a character beyond printable ASCII counts from two.
+const shortestWideEchoed = 2;
+const wideCharacter = /[^ -~]/;
+
+const echoable = (text: string) => text.length >= shortestEchoed || (text.length >= shortestWideEchoed && wideCharacter.test(text));
 
 function collectLeaves(value: unknown, into: Set<string>, depth = 0): void {
   if (depth > 20) return;
   if (typeof value === 'string' || typeof value === 'number') {
     const text = String(value).trim();
-    if (text.length >= shortestEchoed) into.add(text);
+    if (echoable(text)) into.add(text);
   } else if (Array.isArray(value)) {
     for (const item of value) collectLeaves(item, into, depth + 1);
   } else if (isPlainObject(value)) {
@@ -137,10 +146,11 @@ function bodyValue(data: unknown): unknown {
   }
 }
 
-/** Every value of a request's body (four characters or more), for a request whose whole body is personal. */
-export function bodyValuesOf(config: AxiosRequestConfig | undefined): string[] {
+/** Every value of a request's query and body (four characters or more, two for Chinese), for a request that is personal through and through. */
+export function requestValuesOf(config: AxiosRequestConfig | undefined): string[] {
   const values = new Set<string>();
   try {
+    collectLeaves(config?.params, values);
     collectLeaves(bodyValue(config?.data), values);
   } catch {
     // A body the reader cannot walk gives what was found so far.
