@@ -117,6 +117,7 @@ describe('WebAuthPrompt challenges', () => {
     ['a host outside the agency', { ...intranet, host: 'intranet.other.test' }, () => undefined],
     ['a look-alike host', { ...intranet, host: 'evilquillmar.example' }, () => undefined],
     ['an unencrypted challenge', { ...intranet, protocol: 'http' }, () => undefined],
+    ['a challenge that names no protocol', { ...intranet, protocol: '' }, () => undefined],
     ['no signed-in user', intranet, () => (User._userStorage.userInfo = null)],
   ])('cancels %s without a dialog and sends no password', async (_, challenge, arrange) => {
     User._userStorage.password = 'stored-pw';

@@ -94,9 +94,9 @@ export class WebAuthPrompt {
     let counted = false;
     const run = async (): Promise<HttpAuthResponse> => {
       if (!this.host.mounted) return HttpAuthResponses.cancel;
-      // Credentials go only to the agency's own hosts, and only over an encrypted connection.
-      const protocol = challenge.protocol.toLowerCase();
-      if (!GeneralWebViewSafety.isTrustedHost(host) || (protocol !== '' && protocol !== 'https')) return HttpAuthResponses.cancel;
+      // Credentials go only to the agency's own hosts, and only over an encrypted connection: a challenge that
+      // names no protocol is not known to be one.
+      if (!GeneralWebViewSafety.isTrustedHost(host) || challenge.protocol.toLowerCase() !== 'https') return HttpAuthResponses.cancel;
       const userId = signedInUserId();
       if (userId === '') {
         LogUtils.i(`webview auth skip userInfo host=${host}`);

@@ -264,6 +264,19 @@ describe('modules and outside pages', () => {
     expect(info.mock.calls.flat().join(' ')).not.toContain('S+1');
   });
 
+  it.each(['javascript:alert(document.cookie)', ' JavaScript:alert(1)', 'java\tscript:alert(1)', 'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg=='])(
+    'startWebBrowserSession hands %j to no browser port, custom tab or in-app browser',
+    async (url) => {
+      WebBrowserSession.setHostsForTests([]);
+      for (const customTab of [true, false]) {
+        const port = { isCustomTabAvailable: vi.fn().mockResolvedValue(customTab), openCustomTab: vi.fn().mockResolvedValue(undefined), openInAppBrowser: vi.fn().mockResolvedValue(undefined) };
+        WebBrowserSession.install(port);
+        await GoRouterService.startWebBrowserSession(url);
+        expect([port.openCustomTab.mock.calls, port.openInAppBrowser.mock.calls]).toEqual([[], []]);
+      }
+    },
+  );
+
   it('startWebBrowserSession uses the custom tab where the platform has one', async () => {
     WebBrowserSession.setHostsForTests([]);
     const port = { isCustomTabAvailable: vi.fn().mockResolvedValue(true), openCustomTab: vi.fn().mockResolvedValue(undefined), openInAppBrowser: vi.fn() };

@@ -1,4 +1,4 @@
-import { UrlLauncher } from '@/core/utils/link/url_launcher';
+import { launchScheme, UrlLauncher } from '@/core/utils/link/url_launcher';
 import { LogUtils } from '@/core/utils/log_utils';
 
 /** How an outside page is shown: a custom tab where the platform has one, else an in-app browser window. */
@@ -30,6 +30,9 @@ function envHosts(): string[] {
     .filter((host) => host !== '');
 }
 
+// Addresses that would run in, or replace, the page that opens them: no browser port is handed one.
+const refusedSchemes: ReadonlySet<string> = new Set(['javascript:', 'data:']);
+
 let port: WebBrowserPort = browserWebBrowserPort;
 let agencyHosts: readonly string[] | null = null;
 
@@ -60,6 +63,12 @@ export const WebBrowserSession = {
   },
 
   async open(url: string, session: { sid: string; upn: string }): Promise<void> {
+    // Read as the browser reads it ("java\tscript:" is javascript:), on every platform's port.
+    const scheme = launchScheme(url);
+    if (scheme !== undefined && refusedSchemes.has(scheme)) {
+      LogUtils.i(`web browser session refused: ${scheme}`);
+      return;
+    }
     const target = WebBrowserSession.sessionUrl(url, session);
     try {
       if (await port.isCustomTabAvailable()) await port.openCustomTab(target);
