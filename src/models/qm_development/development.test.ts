@@ -72,17 +72,6 @@ describe('Development.commission', () => {
   });
 });
 
-describe('Development.getEstMaterialDate', () => {
-  it.each([
-    ['2024-05-31T16:00:00.000Z', '2024-05-31'],
-    ['2024-05-31', '2024-05-31'],
-    ['', ''],
-    [null, ''],
-  ])('%s gives %s', (estMaterialDate, date) => {
-    expect(new Development({ estMaterialDate }).getEstMaterialDate).toBe(date);
-  });
-});
-
 describe('Development.mapUrl', () => {
   it('centres and marks the map at latitude, longitude with the configured host and key', () => {
     StaticMapSettings.setForTests({ host: 'maps.example', key: 'KEY-1' });

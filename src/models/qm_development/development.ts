@@ -1,5 +1,6 @@
 import { t } from '@/core/mapper/mapper';
 import { StaticMapSettings, staticMapOrigin } from '@/configs/static_map_settings';
+import { hongKongCalendarDay } from '@/core/utils/hong_kong_zone';
 import { NumberUtils } from '@/core/utils/number_utils';
 import { defineBaseModel, rawMapField } from '@/models/qm_base/base_model';
 import type { CellCache, TableModelCacheHelper } from '@/models/qm_base/table_model_cache_helper';
@@ -15,6 +16,9 @@ import { Video } from './video';
 function coordinateText(value: number | null): string {
   return value === null ? '' : String(value);
 }
+
+// The zone at the end of a date-time text: "Z", or an offset "+08:00" / "+0800" (hours and minutes kept apart).
+const zoneSuffix = /(?:Z|([+-]\d{2}):?(\d{2}))$/i;
 
 /**
  * A first-hand (new-build) development as the development service sends it. Every JSON key equals its field
@@ -167,11 +171,25 @@ export class Development
     return `${origin}/maps/api/staticmap?center=${point}&zoom=18&size=1200x800&markers=color:red%7Clabel:S%7C${point}&key=${encodeURIComponent(key)}`;
   }
 
-  /** The calendar date of `estMaterialDate`: the part before the first "T" of a date-time text. */
+  /**
+   * The calendar date of `estMaterialDate`. A date-time text with "Z" or an offset is an instant (the editors
+   * store a Hong Kong day as its UTC instant, 2 February as "…-02-01T16:00:00.000Z"): its Hong Kong day. A
+   * date-time text without a zone is cut before its first "T"; any other text is shown as it is.
+   */
   get getEstMaterialDate(): string {
     const date = this.estMaterialDate;
     if (date === null) return '';
     const cut = date.indexOf('T');
-    return cut >= 0 ? date.slice(0, cut) : date;
+    if (cut < 0) return date;
+    const zone = zoneSuffix.exec(date);
+    if (zone !== null) {
+      // "+0800" is ISO-8601 too, but the platform's parser takes only "+08:00".
+      const instant = Date.parse(zone[1] === undefined ? date : `${date.slice(0, zone.index)}${zone[1]}:${zone[2]}`);
+      if (Number.isFinite(instant)) {
+        const { year, month, day } = hongKongCalendarDay(instant);
+        return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+      }
+    }
+    return date.slice(0, cut);
   }
 }
