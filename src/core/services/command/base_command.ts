@@ -3,7 +3,7 @@ import { LocalAuthUtils } from '@/core/utils/local_auth_utils';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { QmCommand } from '@/models/command/qm_command';
-import type { QmCommandParams } from '@/models/command/qm_command_params';
+import { QmCommandParams } from '@/models/command/qm_command_params';
 import { CommandDialogs } from './command_dialogs';
 import type { CommandResponse } from './command_status';
 
@@ -74,7 +74,9 @@ export abstract class BaseCommand {
     };
     if (params && (params.options?.length ?? 0) > 0) {
       const choices: QmCommandParams[] = [params];
-      for (const option of params.options as QmCommandParams[]) if (!choices.some((known) => known.equals(option))) choices.push(option);
+      // The params are compared without their own options list: an entry that repeats them is no new choice.
+      const own = QmCommandParams.fromMap({ ...params.toMap(), options: null });
+      for (const option of params.options as QmCommandParams[]) if (!own.equals(option) && !choices.some((known) => known.equals(option))) choices.push(option);
       const dialog = dialogs.choose(this.context, {
         title: text,
         message: text,

@@ -61,7 +61,25 @@ let messageId = '';
 let complete: ((status: CommandStatus) => void) | undefined;
 let watchdog: ReturnType<typeof setTimeout> | undefined;
 let logWriter: CommandLogWriter | undefined;
+/**
+ * Logs of commands that finished before the channel could reach its database (a message, a banner or a QR
+ * code run one before the channel's first command): written, and their commands deleted, once it can.
+ */
+const unwritten: JsonMap[] = [];
+const unwrittenLimit = 100;
 const completedObjectListeners = new Set<(command: QmCommand) => void>();
+
+/** The log, then the deletion of the command, neither awaited; a failure is only printed. */
+function writeLog(writer: CommandLogWriter, record: JsonMap): void {
+  try {
+    const command = record.command_action_object as JsonMap | undefined;
+    if (typeof command?.commandId === 'string' && command.commandId !== '') writer.willRemove?.(command.commandId);
+    void Promise.resolve(writer.updateLog(record)).catch((error: unknown) => LogUtils.d(`CommandManage updateLog error: ${String(error)}`));
+    void Promise.resolve(writer.removeCommand(record)).catch((error: unknown) => LogUtils.d(`CommandManage removeCommand error: ${String(error)}`));
+  } catch (error) {
+    LogUtils.d(`CommandManage _uploadLog error: ${String(error)}`);
+  }
+}
 
 function digitsOf(value: number): number {
   return String(Math.trunc(Math.abs(value))).length;
@@ -85,9 +103,10 @@ function create(command: QmCommand, type: CommandClass): void {
  * the method, a 300-second watchdog, and the write-back of the result once.
  */
 export const CommandManage = {
-  /** The command channel installs itself when it listens. */
+  /** The command channel installs itself once it can reach its database; logs held until then are written. */
   setLogWriter(writer: CommandLogWriter | undefined): void {
     logWriter = writer;
+    if (writer) for (const record of unwritten.splice(0)) writeLog(writer, record);
   },
 
   get currentCommand(): QmCommand | null {
@@ -211,9 +230,8 @@ export const CommandManage = {
           command_action_object: command.toMap() as JsonMap,
         };
         const writer = logWriter;
-        if (!writer) return;
-        void Promise.resolve(writer.updateLog(record)).catch((error: unknown) => LogUtils.d(`CommandManage updateLog error: ${String(error)}`));
-        void Promise.resolve(writer.removeCommand(record)).catch((error: unknown) => LogUtils.d(`CommandManage removeCommand error: ${String(error)}`));
+        if (writer) writeLog(writer, record);
+        else if (unwritten.push(record) > unwrittenLimit) unwritten.shift();
       })().catch((error: unknown) => LogUtils.d(`CommandManage _uploadLog error: ${String(error)}`));
     } catch (error) {
       LogUtils.d(`CommandManage _uploadLog error: ${String(error)}`);
@@ -307,6 +325,7 @@ export const CommandManage = {
     messageId = '';
     complete = undefined;
     logWriter = undefined;
+    unwritten.length = 0;
     completedObjectListeners.clear();
   },
 };

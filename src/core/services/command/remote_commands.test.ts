@@ -136,6 +136,25 @@ describe('the command channel', () => {
     expect(FBCommand.commands.size).toBe(0);
   });
 
+  it('logs and deletes a command that finished before the channel could reach its database, once it can, and never runs it again', async () => {
+    const written = { method: 'loginSuccess', create_date: Date.now() };
+    database().write({ [`${node}/M1`]: written });
+    // A message-centre command that the node also lists, run before the channel listens.
+    await CommandManage.commandAction(command({ ...written, commandId: 'M1', packageid: 'com_quillmar_secondhand' }), { isCheckTime: false });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts).toEqual(['登入成功']);
+    expect(await database().get('logs/M1')).toBeNull();
+    await FBCommand.addListen();
+    for (let turn = 0; turn < 100 && (await database().get('logs/M1')) === null; turn += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(await database().get('logs/M1')).toMatchObject({ executioncode: 'success', command_action_object: { commandId: 'M1' } });
+    expect(await database().get(`${node}/M1`)).toBeNull();
+    expect(toasts).toEqual(['登入成功']);
+  });
+
   it('runs two commands of one snapshot in order, 2,200 ms apart after a failure', async () => {
     await FBCommand.addListen();
     database().write({
@@ -249,6 +268,16 @@ describe('CommandManage', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(dialog.closed).toBe(false);
     expect(done).toEqual(['UNKNOWN']);
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['entries equal to the command\u2019s own params', { actionLabel: 'A', type: 'text/message', options: [{ actionLabel: 'A', type: 'text/message' }, { actionLabel: 'B', type: 'text/message' }] }, ['A', 'B']],
+    ['repeated entries', { actionLabel: 'A', options: [{ actionLabel: 'B' }, { actionLabel: 'B' }] }, ['A', 'B']],
+    ['an entry that differs from the params in one field', { actionLabel: 'A', type: 'text/message', options: [{ actionLabel: 'A', type: 'text/html' }] }, ['A', 'A']],
+  ])('the choice dialog shows each choice once: %s', async (_name, params, labels) => {
+    await CommandManage.commandAction(command({ method: 'newResource', params }));
+    expect(choices[0].labels).toEqual(labels);
+    CommandManage.cancelWatchdog();
   });
 
   it('a command asking for the owner check fails with "身份驗證失敗" on a device that offers no check', async () => {

@@ -80,7 +80,8 @@ async function pump(): Promise<void> {
   if (!command || isActivty) return;
   isActivty = true;
   const { CommandManage } = await import('@/core/services/command/command_manage');
-  CommandManage.setLogWriter(FBCommand);
+  // The channel writes logs only once it can reach its database (a tapped push message runs before).
+  if (database) CommandManage.setLogWriter(FBCommand);
   await CommandManage.commandAction(command, { complete: (status) => onComplete(key, status) });
 }
 
@@ -112,6 +113,10 @@ export const FBCommand = {
     database = db;
     deviceId = await DeviceUtils.getDeviceID();
     await db.goOnline();
+    // Commands that finished before (from a message, a banner, a QR code) are logged and deleted now, before
+    // the node's first value event could queue them again.
+    const { CommandManage } = await import('@/core/services/command/command_manage');
+    CommandManage.setLogWriter(FBCommand);
     // A second launch without a logout in between listens once.
     subscription?.();
     const query = { path: `${baseReference()}/${commandPackageId}`, orderByChild: 'create_date', limitToLast: commandLimit };
