@@ -146,13 +146,23 @@ describe('poster render service calls on the stand-in', () => {
     expect((seen.at(-1) as BaseAlert).message).toBe(noQrPicture);
   });
 
-  it('a refused render request is an alert; a PDF reply without a record asks to try again', async () => {
+  it('a refused render request is an alert', async () => {
     const cubit = renderCubit();
     const seen = watch(cubit);
     expect(await cubit.postBranchPosterTemplate({ ...request('x'), docmosisTemplate: 'none.docx' }, 'NormalUrl')).toBeNull();
     expect(seen.at(-1)).toBeInstanceOf(BaseAlert);
-    server.use(http.post(`${gw}/qmPdf/v1/Pdf`, () => new HttpResponse(null, { status: 200 })));
+  });
+
+  it.each([
+    ['no record', () => new HttpResponse(null, { status: 200 })],
+    ['a record without an address', () => HttpResponse.json({ name: 'poster.pdf' })],
+    ['a record with an empty address', () => HttpResponse.json({ uri: '' })],
+  ])('a PDF reply with %s is a failure that asks to try again, never a success', async (_name, reply) => {
+    const cubit = renderCubit();
+    const seen = watch(cubit);
+    server.use(http.post(`${gw}/qmPdf/v1/Pdf`, reply));
     expect(await cubit.postPdf({})).toBeNull();
+    expect(seen.some((state) => state instanceof BaseSuccess)).toBe(false);
     expect((seen.at(-1) as BaseMessage).message).toBe('請重試');
   });
 

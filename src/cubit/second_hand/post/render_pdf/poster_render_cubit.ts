@@ -234,7 +234,10 @@ export class PosterRenderCubit extends BaseCubit {
     return address === '' ? null : address;
   }
 
-  /** The PDF's address; none after the alert, or after "請重試" when the service answered no record. */
+  /**
+   * The PDF's address; none after the alert, or after "請重試" when the service answered no record or a record
+   * without an address (there is nothing to open: not a success).
+   */
   async postPdf(json: JsonMap): Promise<string | null> {
     this.emit(new BaseInProgress());
     const result = await guard(() => new QmPdfApi().getPdf(json));
@@ -242,11 +245,12 @@ export class PosterRenderCubit extends BaseCubit {
       this.alertError(result.error);
       return null;
     }
-    if (!result.value) {
+    const address = result.value?.uri ?? '';
+    if (address.trim() === '') {
       this.emitMessage('請重試');
       return null;
     }
     this.emit(new BaseSuccess());
-    return result.value.uri ?? '';
+    return address;
   }
 }
