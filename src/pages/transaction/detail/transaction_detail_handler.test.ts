@@ -103,6 +103,9 @@ describe('price and area', () => {
     ['an area of 0 counts as 1', { transactionSaleableArea: 0 }, '千', '1.15', 1_150, 1_150],
     ['a price in 億', { transactionSaleableArea: 1000 }, '億', '1.2', 120_000_000, 120_000],
     ['an empty price clears it', { transactionSaleableArea: 500 }, '元', '', null, 0],
+    ['520 萬 over 595 square feet in whole dollars, as the gateway keeps it (not 8,739.5)', { transactionSaleableArea: 595 }, '萬', '520', 5_200_000, 8_739],
+    ['530 萬 over 595 square feet rounds up (not 8,907.56)', { transactionSaleableArea: 595 }, '萬', '530', 5_300_000, 8_908],
+    ['a half dollar rounds away from zero', { transactionSaleableArea: 2 }, '元', '1001', 1_001, 501],
   ])('%s', (_name, values, unit, text, price, unitPrice) => {
     const { handler, payload } = setUp(deal(values));
     handler.priceUnit.value = unit;
@@ -111,7 +114,7 @@ describe('price and area', () => {
   });
 
   it('keeps a finer stored price when the dialog is confirmed with its own text and unit', () => {
-    const { handler, payload } = setUp(deal({ transactionPrice: 5_123_456, transactionSaleableUnitPrice: 5_123_456 / 500 }));
+    const { handler, payload } = setUp(deal({ transactionPrice: 5_123_456, transactionSaleableUnitPrice: 10_247 }));
     handler.priceUnit.value = '萬';
     handler.transactionPriceCallback('512.35');
     expect(payload.ownership.transaction?.transactionPrice).toBe(5_123_456);
@@ -134,10 +137,14 @@ describe('price and area', () => {
     expect(handler.saleableArea.value).toBe(area);
   });
 
-  it('recomputes the unit price from a new area', () => {
-    const { handler, payload } = setUp();
-    handler.transactionSaleableAreaCallback('250');
-    expect([payload.ownership.transaction?.transactionSaleableUnitPrice, handler.saleableUnitPrice.value]).toEqual([20_000, 20_000]);
+  it.each([
+    ['250', 5_000_000, 20_000],
+    ['595', 5_200_000, 8_739],
+    ['595', 5_300_000, 8_908],
+  ])('recomputes the unit price in whole dollars from a new area of %s', (text, transactionPrice, unitPrice) => {
+    const { handler, payload } = setUp(deal({ transactionPrice }));
+    handler.transactionSaleableAreaCallback(text);
+    expect([payload.ownership.transaction?.transactionSaleableUnitPrice, handler.saleableUnitPrice.value]).toEqual([unitPrice, unitPrice]);
   });
 
   it('keeps the leading amount of a typed number: two decimals, 16 characters', () => {

@@ -13,6 +13,7 @@ import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { NumberUtils } from '@/core/utils/number_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { roundHalfAwayFromZero } from '@/core/utils/round';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { secureRandomBelow } from '@/core/utils/secure_random_below';
@@ -49,6 +50,11 @@ export interface InputDialogOptions {
   isAllowEmpty?: boolean;
   isRemarkState?: boolean;
   isShowOptions?: boolean;
+}
+
+/** The price per square foot as the gateway keeps it, in whole dollars: the price over an area above 0, else the price. */
+function unitPriceOf(price: number, area: number): number {
+  return roundHalfAwayFromZero(price / (area > 0 ? area : 1));
 }
 
 /**
@@ -185,8 +191,7 @@ export class TransactionDetailHandler {
     const unchanged = stored !== null && text === String(NumberUtils.numberUnitConversion(stored)) && this.priceUnit.value === NumberUtils.numberConversionUnit(stored);
     const typed = Number(text);
     const price = unchanged ? stored : text === '' ? null : NumberUtils.unitConversionNumber(Number.isFinite(typed) ? typed : 0, this.priceUnit.value);
-    const area = deal?.transactionSaleableArea ?? 0;
-    const unitPrice = price === null ? 0 : price / (area > 0 ? area : 1);
+    const unitPrice = price === null ? 0 : unitPriceOf(price, deal?.transactionSaleableArea ?? 0);
     if (deal) {
       deal.transactionPrice = price;
       deal.transactionSaleableUnitPrice = unitPrice;
@@ -206,7 +211,7 @@ export class TransactionDetailHandler {
     if (deal) {
       deal.transactionSaleableArea = area;
       const price = deal.transactionPrice;
-      deal.transactionSaleableUnitPrice = price === null || price === undefined ? 0 : price / (area > 0 ? area : 1);
+      deal.transactionSaleableUnitPrice = price === null || price === undefined ? 0 : unitPriceOf(price, area);
     }
     this.saleableArea.value = area;
     this.saleableUnitPrice.value = deal?.transactionSaleableUnitPrice ?? 0;
