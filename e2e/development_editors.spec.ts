@@ -39,7 +39,7 @@ for (const viewport of [
       expect(errors).toEqual([]);
     });
 
-    test('a district change reloads the areas and blocks the save until an area is chosen', async ({ page }) => {
+    test('a district change reloads the areas, blocks the save until an area is chosen, and reopens with both', async ({ page }) => {
       await openDevelopmentHub(page, '49001', 1);
       await openHubTool(page, 9014);
       const editor = page.getByTestId('development_basic_info_mobile_page');
@@ -56,7 +56,10 @@ for (const viewport of [
       await expect(page.getByTestId('base_alert_dialog')).toHaveCount(0);
       await area.selectOption('油尖旺');
       const body = await confirmSave(page);
-      expect(body).toMatchObject({ districtId: 20, areaId: 13, areaName: null });
+      expect(body).toMatchObject({ districtId: 20, districtName: '九龍', areaId: 13, areaName: '油尖旺' });
+      await expect(page.getByText('儲存成功')).toBeVisible();
+      await expect(editor.getByTestId('basic_info_district')).toHaveValue('九龍', { timeout: 15_000 });
+      await expect(area).toHaveValue('油尖旺');
     });
 
     test('a staff picker returns a colleague from the employee search', async ({ page }) => {
