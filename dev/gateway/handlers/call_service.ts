@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
-import { gatewayError, objectBody } from '../standin_records';
+import { objectBody } from '../standin_records';
 import { applyGoogleLinks, type GoogleLink } from './staff';
 
 // The call service, business profiles, chat room, WeChat's access token (a gateway path) and links (on WeChat's
@@ -121,10 +121,7 @@ export const handlers: RequestHandler[] = [
   }),
 
   // The gateway asks WeChat for the mini-program's access token with the app id and secret it holds.
-  http.get('*/gateway/private/qmWechat/v1/accessToken', ({ request }) => {
-    if (!/^Bearer \S+/.test(request.headers.get('authorization') ?? '')) return gatewayError(401, '40100000', '登錄時效過期');
-    return HttpResponse.json({ access_token: 'standin-wechat-access-token', expires_in: 7200 });
-  }),
+  http.get('*/gateway/private/qmWechat/v1/accessToken', () => HttpResponse.json({ access_token: 'standin-wechat-access-token', expires_in: 7200 })),
   http.post('*/standin-wechat/wxa/generate_urllink', async ({ request }) => {
     if (new URL(request.url).searchParams.get('access_token') !== 'standin-wechat-access-token') {
       return HttpResponse.json({ errcode: 40001, errmsg: 'invalid credential' });

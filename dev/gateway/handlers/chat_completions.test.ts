@@ -49,10 +49,8 @@ describe('chat-completions relay stand-in', () => {
     expect([facebook.includes('+85291234567'), facebook.includes('S-123456'), facebook.includes('售價 $6,200,000')]).toEqual([true, true, true]);
   });
 
-  it('answers an unknown listing number, and refuses a request without a token or of an unknown use', async () => {
+  it('answers an unknown listing number, and refuses an unknown use', async () => {
     expect(((await generate('NOPE', 'redBookHK')) as GenerateCopywritingSuccess).copywriting).toContain('找不到物業編號「NOPE」');
-    const unsigned = await fetch(gateway('private/qmChatCompletions/v1/redBookHK/chat/completions'), { method: 'POST', body: '{}' });
-    expect(unsigned.status).toBe(401);
     const unknown = await fetch(gateway('private/qmChatCompletions/v1/__proto__/chat/completions'), { method: 'POST', headers: { authorization: 'Bearer old-token' }, body: '{}' });
     expect(unknown.status).toBe(404);
   });

@@ -75,7 +75,6 @@ function reply(content: string): Json {
 
 export const handlers: RequestHandler[] = [
   http.post('*/gateway/private/qmChatCompletions/v1/:use/chat/completions', async ({ request, params }) => {
-    if (!/^Bearer \S+/.test(request.headers.get('authorization') ?? '')) return gatewayError(401, '40100000', '登錄時效過期');
     const use = String(params.use);
     if (use === 'zorvik44Title') {
       // The portal title wording check answers at once with its verdict.
