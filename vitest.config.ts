@@ -17,7 +17,7 @@ export default defineConfig({
           name: 'node',
           ...slowMachine,
           environment: 'node',
-          include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'packages/*/src/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'packages/*/src/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['./test/setup_node.ts'],
         },
       },

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Runs every check: type check, lint, the import directions (docs/layers.md), unit and component tests (also under other time zones for
-# the date code), production build, stand-in build and end-to-end tests in Debian's Chromium.
+# the date code), production build and its secret check, stand-in build and end-to-end tests in Debian's Chromium.
 # Ends with one line "N passed, N failed" summing every runner.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -28,6 +28,9 @@ for zone in UTC America/New_York; do
     --outputFile.json="$out/unit-${zone//\//_}.json" --passWithNoTests date_time timezone
 done
 step build npx vite build
+# The production bundle holds no setting named like a secret (scripts/check_bundle_secrets.mjs lists the keys
+# the app sends itself); its two checks count in the summary.
+step bundle-secrets node scripts/check_bundle_secrets.mjs dist --report "$out/bundle_secrets.json"
 step build-standin npx vite build --mode standin
 step e2e env PLAYWRIGHT_JSON_OUTPUT_FILE="$out/e2e.json" npx playwright test
 

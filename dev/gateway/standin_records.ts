@@ -116,3 +116,12 @@ export function standinDay(offset: number, hours = 0): number {
 export function standinDayEnd(offset: number): number {
   return standinDay(offset + 1) - 1;
 }
+
+/**
+ * The entry of a table under an id from a request: own entries only, so "__proto__", "constructor" and the
+ * like are unknown ids, never the object's inherited members.
+ */
+export function own<T>(table: Readonly<Record<string, T>>, id: string | number): T | undefined {
+  const key = String(id);
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}

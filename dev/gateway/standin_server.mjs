@@ -8,7 +8,11 @@
 // `x-standin-state` header or the `qm_standin_state` cookie (the end-to-end tests give each test its own); a
 // request that names none uses the default state. `POST /__standin/reset` drops the named state, so its next
 // request begins again from the fixtures; a restart does the same for every state. `POST /__standin/call`
-// runs an export of a stand-in module in the named state (the harness pages' set-ups).
+// runs one of the calls listed in standin_calls.mjs in the named state (the harness pages' set-ups).
+//
+// Whatever arrives is outside input: a request it cannot read (a malformed cookie or request target) gets 400,
+// a body above its limit 413, and no request stops the server. A state idle for a while, or the oldest idle one
+// beyond a number of states, is dropped (the default state, the started app's, only by a reset or a restart).
 //
 //   node dev/gateway/standin_server.mjs [--port 4273] [--require-state] [--watch]
 import { createServer } from 'node:http';
@@ -18,6 +22,7 @@ import { parseArgs } from 'node:util';
 import { getResponse } from 'msw';
 import { WebSocketServer } from 'ws';
 import { createServer as createViteServer, createServerModuleRunner } from 'vite';
+import { isStandinCall, standinCallTarget } from './standin_calls.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const handlersModule = '/dev/gateway/handlers.ts';
@@ -29,6 +34,27 @@ export const urlHeader = 'x-standin-url';
 export const unhandledHeader = 'x-standin-unhandled';
 
 const defaultState = '';
+/** Bodies the stand-in reads whole: JSON and other text up to a few MB, uploads up to the object store's limit. */
+export const jsonBodyLimit = 4 * 1024 * 1024;
+export const uploadBodyLimit = 100 * 1024 * 1024;
+const textBody = /json|text|form-urlencoded/i;
+
+/** A request the stand-in cannot read: answered with its status, never a thrown handler. */
+class RefusedRequest extends Error {
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/** The request target as a URL; a target that does not parse is a bad request. */
+function targetUrl(req) {
+  try {
+    return new URL(req.url ?? '/', 'http://127.0.0.1');
+  } catch {
+    throw new RefusedRequest(400, 'malformed request target');
+  }
+}
 // WebSocket paths of the stand-ins: the module of the state that takes the connection, and its export.
 const socketPaths = new Map([['/standin-im/ws', { module: '/dev/im/im_server.ts', accept: 'acceptImSocket' }]]);
 // What the transport adds or the stand-in reads: never handed to a handler.
@@ -37,7 +63,12 @@ const hopHeaders = new Set(['host', 'connection', 'keep-alive', 'transfer-encodi
 function cookieState(cookie) {
   for (const part of (cookie ?? '').split(';')) {
     const [name, ...value] = part.trim().split('=');
-    if (name === stateCookie) return decodeURIComponent(value.join('='));
+    if (name !== stateCookie) continue;
+    try {
+      return decodeURIComponent(value.join('='));
+    } catch {
+      throw new RefusedRequest(400, `malformed ${stateCookie} cookie`);
+    }
   }
   return undefined;
 }
@@ -55,7 +86,7 @@ function withoutStateCookie(cookie) {
 const outsidePath = '/__standin/outside';
 
 function redirectedOutside(req) {
-  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  const url = targetUrl(req);
   if (url.pathname !== outsidePath || !url.searchParams.has('url')) return undefined;
   return { target: url.searchParams.get('url'), state: url.searchParams.get('state') ?? undefined };
 }
@@ -78,13 +109,35 @@ export function stateOf(headers, outside) {
   return cookieState(headers.cookie);
 }
 
+/** The body whole, or a 413 as soon as it is known to pass the limit of its kind (the declared length, or the bytes so far). */
 function readBody(req) {
+  const type = req.headers['content-type'];
+  const limit = type === undefined || textBody.test(type) ? jsonBodyLimit : uploadBodyLimit;
   return new Promise((resolve, reject) => {
+    const tooLarge = () => reject(new RefusedRequest(413, `body above ${limit} bytes`));
+    if (Number(req.headers['content-length'] ?? 0) > limit) return tooLarge();
     const chunks = [];
-    req.on('data', (chunk) => chunks.push(chunk));
+    let size = 0;
+    const onData = (chunk) => {
+      size += chunk.length;
+      if (size > limit) {
+        chunks.length = 0;
+        req.off('data', onData);
+        return tooLarge();
+      }
+      chunks.push(chunk);
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** Answers a refused request; the rest of a body too large is not read, so the connection closes after it. */
+function refuse(res, error) {
+  const close = error.status === 413 ? { connection: 'close' } : {};
+  json(res, error.status, { error: { code: `${error.status}00000`, message: { hk: '請求無效', en: error.message } } }, close);
+  if (error.status === 413) res.on('finish', () => res.socket?.destroy());
 }
 
 /** The Fetch request the page made, rebuilt from what reached the server. */
@@ -101,7 +154,11 @@ async function toRequest(req, outside) {
   }
   const hasBody = req.method !== 'GET' && req.method !== 'HEAD';
   const body = hasBody ? await readBody(req) : undefined;
-  return new Request(target, { method: req.method, headers, body: body && body.length > 0 ? body : undefined });
+  try {
+    return new Request(target, { method: req.method, headers, body: body && body.length > 0 ? body : undefined });
+  } catch {
+    throw new RefusedRequest(400, 'malformed request address or headers');
+  }
 }
 
 async function send(res, response, { anyOrigin = false } = {}) {
@@ -136,9 +193,11 @@ function json(res, status, body, extra = {}) {
 
 /**
  * Starts the stand-in server. `requireState` refuses requests that name no state (the end-to-end tests, whose
- * workers must never share records); `watch` drops every state when a file under dev/ or src/ changes.
+ * workers must never share records); `watch` drops every state when a file under dev/ or src/ changes. A named
+ * state unused for `stateIdleMs` is dropped, and beyond `maxStates` the longest unused one (a state with an
+ * open socket is in use).
  */
-export async function startStandinServer({ port = 4273, host = '127.0.0.1', requireState = false, watch = false } = {}) {
+export async function startStandinServer({ port = 4273, host = '127.0.0.1', requireState = false, watch = false, stateIdleMs = 30 * 60_000, maxStates = 64 } = {}) {
   const vite = await createViteServer({
     configFile: false,
     root,
@@ -156,25 +215,39 @@ export async function startStandinServer({ port = 4273, host = '127.0.0.1', requ
     const { handlers } = await runner.import(handlersModule);
     return { runner, handlers };
   };
+  // Each named state: its evaluation, when it was last used and its open sockets. The map's order is the order of use.
   const states = new Map();
   // A state made ahead, so a test's first request does not wait for the handler modules to evaluate.
   let spare = load();
   spare.catch(() => undefined);
-  const stateFor = (key) => {
-    let state = states.get(key);
-    if (!state) {
-      state = spare;
+  const idle = (entry, now) => entry.sockets === 0 && now - entry.usedAt > stateIdleMs;
+  const dropIdle = () => {
+    const now = Date.now();
+    for (const [key, entry] of states) if (key !== defaultState && idle(entry, now)) drop(key);
+    const named = [...states.entries()].filter(([key, entry]) => key !== defaultState && entry.sockets === 0);
+    for (const [key] of named.slice(0, Math.max(0, states.size - maxStates))) drop(key);
+  };
+  const entryFor = (key) => {
+    let entry = states.get(key);
+    if (entry) states.delete(key);
+    else {
+      entry = { state: spare, usedAt: 0, sockets: 0 };
       spare = load();
       spare.catch(() => undefined);
-      states.set(key, state);
     }
-    return state;
+    entry.usedAt = Date.now();
+    states.set(key, entry);
+    if (states.size > maxStates) dropIdle();
+    return entry;
   };
+  const stateFor = (key) => entryFor(key).state;
   const drop = (key) => {
-    const state = states.get(key);
+    const entry = states.get(key);
     states.delete(key);
-    void state?.then(({ runner }) => runner.close()).catch(() => undefined);
+    void entry?.state.then(({ runner }) => runner.close()).catch(() => undefined);
   };
+  const sweep = setInterval(dropIdle, Math.min(60_000, stateIdleMs));
+  sweep.unref();
   const dropAll = () => {
     for (const key of [...states.keys()]) drop(key);
     void spare.then(({ runner }) => runner.close()).catch(() => undefined);
@@ -186,22 +259,29 @@ export async function startStandinServer({ port = 4273, host = '127.0.0.1', requ
     vite.watcher.on('add', dropAll);
   }
 
-  // A harness page sets up its records by calling an export of a stand-in module in its state, once a state
-  // when it names itself (`once`), since a reload no longer begins from the fixtures.
-  const call = async (state, body) => {
-    const { module, name, args = [], once } = JSON.parse(body.toString());
-    if (typeof module !== 'string' || !/^dev\/(?:gateway|im|bot)\/[\w/]+\.ts$/.test(module) || typeof name !== 'string') throw new Error(`not a stand-in export: ${module} ${name}`);
+  // A harness page sets up its records by one of the listed calls in its state, once a state when it names
+  // itself (`once`), since a reload no longer begins from the fixtures.
+  const readCall = (body) => {
+    let parsed;
+    try {
+      parsed = JSON.parse(body.toString());
+    } catch {
+      throw new RefusedRequest(400, 'a call is a JSON object');
+    }
+    const { module, name, args = [], once } = parsed ?? {};
+    if (!Array.isArray(args)) throw new RefusedRequest(400, 'a call\'s args are a list');
+    if (!isStandinCall(module, name)) throw new RefusedRequest(403, `not a stand-in call: ${String(module)} ${String(name)}`);
+    return { module, name, args, once };
+  };
+  const call = async (key, body) => {
+    const { module, name, args, once } = readCall(body);
+    const state = await stateFor(key);
+    const target = standinCallTarget(await state.runner.import(`/${module}`), name);
+    if (!target) throw new Error(`not a stand-in function: ${module} ${name}`);
     state.done ??= new Set();
     if (once !== undefined && state.done.has(once)) return { value: null, skipped: true };
     if (once !== undefined) state.done.add(once);
-    let self;
-    let target = await state.runner.import(`/${module}`);
-    for (const part of name.split('.')) {
-      self = target;
-      target = target?.[part];
-    }
-    if (typeof target !== 'function') throw new Error(`not a stand-in function: ${module} ${name}`);
-    return { value: (await target.apply(self, args)) ?? null };
+    return { value: (await target.fn.apply(target.self, args)) ?? null };
   };
 
   const server = createServer(async (req, res) => {
@@ -215,7 +295,7 @@ export async function startStandinServer({ port = 4273, host = '127.0.0.1', requ
         res.writeHead(204);
         return res.end();
       }
-      if (path === '/__standin/call' && req.method === 'POST') return json(res, 200, await call(await stateFor(key ?? defaultState), await readBody(req)));
+      if (path === '/__standin/call' && req.method === 'POST') return json(res, 200, await call(key ?? defaultState, await readBody(req)));
       if (requireState && key === undefined) {
         return json(res, 400, { error: { code: '40000000', message: { hk: 'stand-in state not named', en: `requests of the end-to-end tests name their state (${stateHeader} or the ${stateCookie} cookie): take test from e2e/support/standin` } } });
       }
@@ -236,6 +316,7 @@ export async function startStandinServer({ port = 4273, host = '127.0.0.1', requ
       }
       await send(res, response, { anyOrigin: outside !== undefined || crossOrigin });
     } catch (error) {
+      if (error instanceof RefusedRequest) return res.headersSent ? res.destroy() : refuse(res, error);
       // A handler that throws answers as the gateway does when it fails, and the server keeps serving.
       console.error('[gateway stand-in]', req.method, req.url, error);
       if (!res.headersSent) json(res, 500, { error: { code: '50000000', message: { hk: '伺服器錯誤', en: 'Stand-in handler failed' } } });
@@ -244,15 +325,35 @@ export async function startStandinServer({ port = 4273, host = '127.0.0.1', requ
   });
   // A WebSocket of a stand-in (the IM server's) is handed to its module in the state the handshake names.
   const sockets = new WebSocketServer({ noServer: true });
+  // Everything before the handshake is answered on the raw socket: nothing here may throw out of the listener.
+  const refuseSocket = (socket, status, reason) => {
+    if (socket.writable) socket.end(`HTTP/1.1 ${status} ${reason}\r\nconnection: close\r\ncontent-length: 0\r\n\r\n`);
+    socket.destroySoon?.();
+  };
   server.on('upgrade', async (req, socket, head) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const target = socketPaths.get(url.pathname);
-    const key = stateOf(req.headers) ?? url.searchParams.get('state') ?? undefined;
-    if (!target || (requireState && key === undefined)) return socket.destroy();
+    socket.on('error', () => socket.destroy());
+    let url;
+    let key;
     try {
-      const state = await stateFor(key ?? defaultState);
+      url = targetUrl(req);
+      key = stateOf(req.headers) ?? url.searchParams.get('state') ?? undefined;
+    } catch {
+      return refuseSocket(socket, 400, 'Bad Request');
+    }
+    const target = socketPaths.get(url.pathname);
+    if (!target) return refuseSocket(socket, 404, 'Not Found');
+    if (requireState && key === undefined) return refuseSocket(socket, 400, 'Bad Request');
+    try {
+      const entry = entryFor(key ?? defaultState);
+      const state = await entry.state;
       const accept = (await state.runner.import(target.module))[target.accept];
+      if (typeof accept !== 'function') throw new Error(`${target.module} has no ${target.accept}`);
       sockets.handleUpgrade(req, socket, head, (ws) => {
+        entry.sockets += 1;
+        ws.on('close', () => {
+          entry.sockets -= 1;
+          entry.usedAt = Date.now();
+        });
         accept(
           {
             send: (text) => ws.readyState === ws.OPEN && ws.send(text),
@@ -265,7 +366,7 @@ export async function startStandinServer({ port = 4273, host = '127.0.0.1', requ
       });
     } catch (error) {
       console.error('[gateway stand-in] socket', req.url?.split('?')[0], error);
-      socket.destroy();
+      refuseSocket(socket, 500, 'Internal Server Error');
     }
   });
   await new Promise((resolve, reject) => {
@@ -275,7 +376,10 @@ export async function startStandinServer({ port = 4273, host = '127.0.0.1', requ
   await spare;
   return {
     url: `http://${host}:${server.address().port}`,
+    /** The named states held (for tests). */
+    stateNames: () => [...states.keys()],
     async close() {
+      clearInterval(sweep);
       await new Promise((resolve) => server.close(resolve));
       await vite.close();
     },

@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
-import { gatewayError, jsonBody, page, textReply, type Json } from '../standin_records';
+import { gatewayError, jsonBody, page, textReply, type Json, own } from '../standin_records';
 import { AgreementRegisterStandIn } from './agreement_register';
 
 // The agreement-information step's stand-in: creating, saving, numbering, sending and substituting the
@@ -298,7 +298,7 @@ export const handlers: RequestHandler[] = [
   http.get(/\/gateway\/private\/qmProperty\/v1\/Units\/?$/, ({ request }) => {
     const query = new URL(request.url).searchParams;
     const unitId = query.get('unitId') ?? '';
-    const address = unitAddresses[unitId];
+    const address = own(unitAddresses, unitId);
     if (!address) return undefined;
     return HttpResponse.json({ results: [{ unitId, displayFullAddress: query.get('language') === 'en' ? address.en : address.hk }], total: 1 });
   }),

@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
-import { objectBody } from '../standin_records';
+import { objectBody, own } from '../standin_records';
 import { transactionGridColumns } from './transactions';
 
 // The per-user settings table, the system settings and advices, the tag catalogue and the media categories
@@ -230,8 +230,8 @@ function tagCatalogue(displayIds: string[]): Json {
   return {
     displayResults: displayIds.map((displayId) => ({
       displayIds: displayId,
-      mobile: firstHandLists[displayId]
-        ? [{ value: firstHandLists[displayId].map(firstHandTagKey) }]
+      mobile: own(firstHandLists, displayId)
+        ? [{ value: (own(firstHandLists, displayId) ?? []).map(firstHandTagKey) }]
         : displayId === proposalPanel
           ? [{ categoryId: 'photoKind', value: ['photo', 'indoor', 'recommendationPhoto'] }]
           : displayId === phoneBookPanel

@@ -4,8 +4,8 @@ import { http } from '../standin_http';
 import { objectBody } from '../standin_records';
 import { applyGoogleLinks, type GoogleLink } from './staff';
 
-// The call service, business profiles, chat room, WeChat (on its own stand-in origin,
-// VITE_WECHAT_API_ORIGIN of the stand-in build) and the password check of the stand-in. Every record is
+// The call service, business profiles, chat room, WeChat's access token (a gateway path) and links (on WeChat's
+// stand-in origin, VITE_WECHAT_API_ORIGIN of the stand-in build) and the password check of the stand-in. Every record is
 // invented; the password check accepts only `standinPassword`.
 
 type Json = Record<string, unknown>;
@@ -120,13 +120,8 @@ export const handlers: RequestHandler[] = [
     return HttpResponse.json({ access_token: `standin-check-${String(body.refid)}`, token_type: 'Bearer', expires_in: 300 });
   }),
 
-  http.get('*/standin-wechat/cgi-bin/token', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.searchParams.get('grant_type') !== 'client_credential' || (url.searchParams.get('secret') ?? '') === '') {
-      return HttpResponse.json({ errcode: 40125, errmsg: 'invalid appsecret' });
-    }
-    return HttpResponse.json({ access_token: 'standin-wechat-access-token', expires_in: 7200 });
-  }),
+  // The gateway asks WeChat for the mini-program's access token with the app id and secret it holds.
+  http.get('*/gateway/private/qmWechat/v1/accessToken', () => HttpResponse.json({ access_token: 'standin-wechat-access-token', expires_in: 7200 })),
   http.post('*/standin-wechat/wxa/generate_urllink', async ({ request }) => {
     if (new URL(request.url).searchParams.get('access_token') !== 'standin-wechat-access-token') {
       return HttpResponse.json({ errcode: 40001, errmsg: 'invalid credential' });

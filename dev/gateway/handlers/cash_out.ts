@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
-import { objectBody, standinDay } from '../standin_records';
+import { objectBody, standinDay, own } from '../standin_records';
 import { signedInUserId } from '../token_user';
 
 // The money lender's cash-out service on its own stand-in origin (VITE_CASH_OUT_BASE_URL of the stand-in
@@ -104,7 +104,7 @@ export const handlers: RequestHandler[] = [
     if (carriesSecret(request)) return HttpResponse.json({ Success: false, Message: 'credentials refused' }, { status: 400 });
     if (identityOperations.has(name)) return HttpResponse.json({ Success: false, Message: 'applicant unknown' }, { status: 403 });
     if (failing === name) return failure(name);
-    const reply = publicReplies[name];
+    const reply = own(publicReplies, name);
     return reply === undefined || request.method !== 'GET' ? HttpResponse.json({ Success: false, Message: 'not found' }, { status: 404 }) : HttpResponse.json(reply as never);
   }),
   http.all(`${forwarding}/:name`, async ({ request, params }) => {

@@ -1,8 +1,7 @@
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkSettings } from '@/core/services/network/network_settings';
 import { QmRequest } from '@/core/services/network/request/qm_request';
-import { useTestSettings } from '@/core/services/network/request/test_support';
+import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import type { BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { GenerateCopywritingCubit } from '@/cubit/second_hand/ai/generate_copywriting/generate_copywriting_cubit';
 import { GenerateCopywritingInProgress3, type GenerateCopywritingSuccess } from '@/cubit/second_hand/ai/generate_copywriting/generate_copywriting_state';
@@ -15,13 +14,6 @@ const server = setupServer(...handlers);
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   useTestSettings();
-  NetworkSettings.overrideForTests({
-    ...NetworkSettings.current,
-    chatCompletionsBaseUrl: 'https://chat.example.test/',
-    chatCompletionsFacebookKey: 'qmchat-fb',
-    chatCompletionsRedBookCnKey: 'qmchat-cn',
-    chatCompletionsRedBookHkKey: 'qmchat-hk',
-  });
   User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', licenseNo: 'S-123456', mobile: '91234567' });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 });
@@ -43,7 +35,7 @@ async function generate(postNo: string, type: 'facebookHK' | 'redBookCN' | 'redB
   return states.at(-1);
 }
 
-describe('chat-completions stand-in', () => {
+describe('chat-completions relay stand-in', () => {
   it('writes a Traditional Chinese post about the stand-in listing after the waiting texts', async () => {
     const last = (await generate('TKS12A0001', 'redBookHK')) as GenerateCopywritingSuccess;
     expect(last.copywriting).toContain('太古城 高層海景 三房');
@@ -51,15 +43,15 @@ describe('chat-completions stand-in', () => {
     expect(last.copywriting).not.toContain('91234567');
   });
 
-  it('writes per platform: Simplified for the Simplified key, the agent contact on Facebook', async () => {
+  it('writes per platform: Simplified on the Simplified path, the agent contact on Facebook', async () => {
     expect(((await generate('MKH08C0002', 'redBookCN')) as GenerateCopywritingSuccess).copywriting).toContain('物业编号：MKH08C0002');
     const facebook = ((await generate('STC21F0003', 'facebookHK')) as GenerateCopywritingSuccess).copywriting;
     expect([facebook.includes('+85291234567'), facebook.includes('S-123456'), facebook.includes('售價 $6,200,000')]).toEqual([true, true, true]);
   });
 
-  it('answers an unknown listing number and refuses an unknown key', async () => {
+  it('answers an unknown listing number, and refuses an unknown use', async () => {
     expect(((await generate('NOPE', 'redBookHK')) as GenerateCopywritingSuccess).copywriting).toContain('找不到物業編號「NOPE」');
-    const refused = await fetch('https://chat.example.test/api/v1/chat/completions', { method: 'POST', headers: { authorization: 'Bearer old-token' }, body: '{}' });
-    expect(refused.status).toBe(401);
+    const unknown = await fetch(gateway('private/qmChatCompletions/v1/__proto__/chat/completions'), { method: 'POST', headers: { authorization: 'Bearer old-token' }, body: '{}' });
+    expect(unknown.status).toBe(404);
   });
 });

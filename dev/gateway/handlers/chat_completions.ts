@@ -1,29 +1,20 @@
 import type { RequestHandler } from 'msw';
 import { delay, HttpResponse } from 'msw';
 import { http } from '../standin_http';
-import { NetworkSettings } from '@/core/services/network/network_settings';
 import { standinPosts } from '../listing_records';
-import { jsonBody, type Json } from '../standin_records';
+import { gatewayError, jsonBody, type Json } from '../standin_records';
 import { titleVerdictReply } from '../zorvik44_title_verdicts';
 
-// The chat-completions service of the AI listing copy, on its own host (not the gateway). Like the real
-// service it tells the platform by the API key, finds the listing by the number in the user message and
-// writes a post for it. It answers after a delay long enough to show the page's 3 s and 6 s waiting texts.
+// The gateway's relay to the chat-completions service of the AI listing copy and the portal title check: one
+// path per use, where the gateway adds that use's API key. The service's part is played here too: it finds the
+// listing by the number in the user message and writes a post for the platform. It answers after a delay long
+// enough to show the page's 3 s and 6 s waiting texts.
 
 export const chatCompletionsDelayMs = 7000;
 
-type Platform = 'facebook' | 'redBookCN' | 'redBookHK';
-
-function platformOf(authorization: string | null): Platform | null {
-  const settings = NetworkSettings.current;
-  const keys: [string, Platform][] = [
-    [settings.chatCompletionsFacebookKey, 'facebook'],
-    [settings.chatCompletionsRedBookCnKey, 'redBookCN'],
-    [settings.chatCompletionsRedBookHkKey, 'redBookHK'],
-  ];
-  const found = keys.find(([key]) => key !== '' && authorization === `Bearer ${key}`);
-  return found ? found[1] : null;
-}
+const platforms = ['facebookHK', 'redBookCN', 'redBookHK'] as const;
+type Platform = (typeof platforms)[number];
+const isPlatform = (use: string): use is Platform => (platforms as readonly string[]).includes(use);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 const money = (value: unknown): string => (typeof value === 'number' ? `$${value.toLocaleString('en-US')}` : '');
@@ -83,16 +74,16 @@ function reply(content: string): Json {
 }
 
 export const handlers: RequestHandler[] = [
-  http.post(/\/api\/v1\/chat\/completions$/, async ({ request }) => {
-    const titleKey = NetworkSettings.current.chatCompletionsZorvik44TitleKey;
-    if (titleKey !== '' && request.headers.get('authorization') === `Bearer ${titleKey}`) {
+  http.post('*/gateway/private/qmChatCompletions/v1/:use/chat/completions', async ({ request, params }) => {
+    const use = String(params.use);
+    if (use === 'zorvik44Title') {
       // The portal title wording check answers at once with its verdict.
       const body = (await jsonBody(request)) as Json | null;
       const messages = Array.isArray(body?.messages) ? (body.messages as Json[]) : [];
       return HttpResponse.json(titleVerdictReply(text(messages.find((message) => message.role === 'user')?.content)));
     }
-    const platform = platformOf(request.headers.get('authorization'));
-    if (platform === null) return HttpResponse.json({ code: 401, message: 'invalid api key' }, { status: 401 });
+    if (!isPlatform(use)) return gatewayError(404, '40400000', '找不到資源');
+    const platform = use;
     const body = (await jsonBody(request)) as Json | null;
     const messages = Array.isArray(body?.messages) ? (body.messages as Json[]) : [];
     const postNo = text(messages.find((message) => message.role === 'user')?.content).trim();

@@ -2,7 +2,7 @@ import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { signedInUserId } from '../signed_in_user';
 import { http } from '../standin_http';
-import { filtered, gatewayError, objectBody, page, searched, standinDay, textReply, type Json } from '../standin_records';
+import { filtered, gatewayError, objectBody, page, searched, standinDay, textReply, type Json, own } from '../standin_records';
 import { isBelowInTree } from './staff';
 
 // Client records with their public folders and follow-ups, and the role-group directory. Every record is
@@ -84,7 +84,8 @@ const seedFolders = (): Json[] => [
 
 let folders = seedFolders();
 
-const seedPasswords = (): Record<string, string> => ({ 'FD-0001': 'standin-folder-pw', 'FD-0002': 'standin-folder-pw2' });
+// Keyed by the folder ids requests name: a table without a prototype, so any id is an ordinary key.
+const seedPasswords = (): Record<string, string> => Object.assign(Object.create(null) as Record<string, string>, { 'FD-0001': 'standin-folder-pw', 'FD-0002': 'standin-folder-pw2' });
 let folderPasswords = seedPasswords();
 
 const seedFollowUps = (): Json[] => [
@@ -231,7 +232,7 @@ function listing(url: URL, me: string): Json[] | Response {
   let rows: ClientRow[];
   if (mode === 'Folder') {
     const folderId = textParam(url, 'folderId');
-    if (folderPasswords[folderId] === undefined || folderPasswords[folderId] !== url.searchParams.get('password')) return wrongPassword();
+    if (own(folderPasswords, folderId) === undefined || own(folderPasswords, folderId) !== url.searchParams.get('password')) return wrongPassword();
     rows = clients.filter((entry) => entry.folderIds.includes(folderId));
   } else if (mode === 'SpecificUsers') {
     const ids = textParam(url, 'userIds').split(',').filter((id) => id !== '');
@@ -304,7 +305,7 @@ export const handlers: RequestHandler[] = [
     const body = await objectBody(request);
     const targets = Array.isArray(body.randomFolders) ? body.randomFolders.map(String) : [];
     const query = typeof body.queryObject === 'object' && body.queryObject !== null ? (body.queryObject as Json) : null;
-    if (query !== null && folderPasswords[String(query.folderId)] !== query.password) return wrongPassword();
+    if (query !== null && own(folderPasswords, String(query.folderId)) !== query.password) return wrongPassword();
     if (targets.includes('qmnull') && query !== null) {
       // Every client of the folder leaves it.
       for (const entry of clients) entry.folderIds = entry.folderIds.filter((id) => id !== query.folderId);
@@ -366,7 +367,7 @@ export const handlers: RequestHandler[] = [
     const url = new URL(request.url);
     const folderId = url.searchParams.get('folderId') ?? '';
     const folder = folders.find((row) => row.folderId === folderId);
-    return folder && folderPasswords[folderId] === url.searchParams.get('password') ? HttpResponse.json(folder) : new HttpResponse(null, { status: 200 });
+    return folder && own(folderPasswords, folderId) === url.searchParams.get('password') ? HttpResponse.json(folder) : new HttpResponse(null, { status: 200 });
   }),
   http.post(`${folderBase}/password`, ({ request }) => {
     const url = new URL(request.url);

@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
-import { gatewayError, type Json, jsonBody } from '../standin_records';
+import { gatewayError, type Json, jsonBody, own } from '../standin_records';
 
 // Land-search orders and the central property unit (with its PRN) of the valuation stand-in's unit
 // (assessment_rvd.ts). Orders are checked as the order service would: the body's four texts, a known key,
@@ -71,7 +71,7 @@ export const handlers: RequestHandler[] = [
       orderId: `LS-${String(id)}`,
       password: `Ls-${String(id)}-pw`,
       searchTypeId: Number(searchType),
-      searchTypeName: searchTypeNames[searchType],
+      searchTypeName: own(searchTypeNames, searchType),
       status: 0,
       statusName: '處理中',
       remark: '',

@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { signedInUserId } from '../signed_in_user';
-import { BadBody, filtered, gatewayError, jsonBody, type Json, objectBody, page, searched, standinDay } from '../standin_records';
+import { BadBody, filtered, gatewayError, jsonBody, type Json, objectBody, page, searched, standinDay, own } from '../standin_records';
 import { http } from '../standin_http';
 import { fixtureAccounts } from './account_session';
 import { standinBlobHost, standinBlobSignature } from './blob_host';
@@ -219,7 +219,7 @@ const districtAreas: Record<string, string> = {
   'district-sha-tin': 'area-new-territories',
   'district-tsuen-wan': 'area-new-territories',
 };
-const locationArea = (locationId: string): string => districtAreas[locationId] ?? '';
+const locationArea = (locationId: string): string => own(districtAreas, locationId) ?? '';
 
 /** The region tabs' level of the location tree. */
 const regions: Json[] = [

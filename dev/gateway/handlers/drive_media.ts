@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
-import { filtered, gatewayError, jsonBody, latin, linesPdf, page, type Json } from '../standin_records';
+import { filtered, gatewayError, jsonBody, latin, linesPdf, page, type Json, own } from '../standin_records';
 import { StandinBlobStore, standinUploadUrl } from './blob_host';
 import { answerUploadTrigger, isUploadPost, uploadedItemOf } from './uploads';
 
@@ -28,7 +28,7 @@ let paymentForms = 0;
 
 function paymentForm(body: Json): string | undefined {
   const uri = String(body.templateUri ?? '');
-  return paymentFormTemplates[uri.slice(uri.lastIndexOf('/') + 1)];
+  return own(paymentFormTemplates, uri.slice(uri.lastIndexOf('/') + 1));
 }
 
 export const handlers: RequestHandler[] = [

@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
-import { jsonBody } from '../standin_records';
+import { jsonBody, own } from '../standin_records';
 import { ownershipStandInRecords } from './ownership';
 
 // The estate and building information behind the 60 plain units (central codes "CU0001" to "CU0060"): each
@@ -138,7 +138,7 @@ export const handlers: RequestHandler[] = [
   http.get(`${gateway}/qmProperty/v1/Units`, ({ request }) => unitsReply(request)),
   http.get(`${gateway}/qmLocation/v3/Locations/`, ({ request }) => {
     const url = new URL(request.url);
-    const found = locations[url.searchParams.get('locationId') ?? ''];
+    const found = own(locations, url.searchParams.get('locationId') ?? '');
     if (found === undefined || url.searchParams.get('includeMe') !== 'true') return undefined;
     return HttpResponse.json({ results: [found], total: 1 });
   }),
@@ -149,7 +149,7 @@ export const handlers: RequestHandler[] = [
       const includeEstate = new URL(request.url).searchParams.get('includeItems') === 'estate';
       return HttpResponse.json({ results: [{ ...building, ...(includeEstate ? { estate: estates[estateStandInIds.phase] } : {}) }] });
     }
-    if (type === 'estate' && id in estates) return HttpResponse.json({ results: [estates[id]] });
+    if (type === 'estate' && Object.hasOwn(estates, id)) return HttpResponse.json({ results: [estates[id]] });
     return undefined;
   }),
   http.post(`${gateway}/qmLocation/v3/Information`, async ({ request }) => {
@@ -164,7 +164,7 @@ export const handlers: RequestHandler[] = [
       building = document;
       return HttpResponse.json(true);
     }
-    if (type === 'estate' && id in estates) {
+    if (type === 'estate' && Object.hasOwn(estates, id)) {
       record('estate', estates[id], ...by, Date.now());
       estates[id] = body;
       return HttpResponse.json(true);

@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
-import { jsonBody, objectBody } from '../standin_records';
+import { jsonBody, objectBody, own } from '../standin_records';
 
 // HR change requests and their look-ups, and the one staff member whose HR record has every section
 // (account "40001"): his profile is served and written back here, so that a saved WeChat QR shows on the
@@ -154,7 +154,7 @@ export const handlers: RequestHandler[] = [
   http.get('*/gateway/private/qmuser/v2/HrDataRequests/lookups', ({ request }) => {
     const type = new URL(request.url).searchParams.get('type') ?? '';
     return HttpResponse.json({
-      results: (lookups[type] ?? []).map(([hrSystemValue, displayName], index) => ({ id: index + 1, selectType: type, itemValue: hrSystemValue, displayName, hrSystemValue })),
+      results: (own(lookups, type) ?? []).map(([hrSystemValue, displayName], index) => ({ id: index + 1, selectType: type, itemValue: hrSystemValue, displayName, hrSystemValue })),
     });
   }),
   http.post('*/gateway/private/qmuser/v2/HrDataRequests', async ({ request }) => {

@@ -2,7 +2,7 @@ import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
 import { salesTileView } from '../development_sales_records';
-import { gatewayError, objectBody } from '../standin_records';
+import { gatewayError, objectBody, own } from '../standin_records';
 
 // The geography of the stand-in gateway: the location trees (versions 3 and 4) and the address tree down
 // to buildings, a building's floors and flats, building and estate information, promotions, search-engine
@@ -371,10 +371,10 @@ export const handlers: RequestHandler[] = [
     const tile = url.searchParams.get('isTileView') === 'true' ? salesTileView(locationId) : null;
     if (tile !== null) return HttpResponse.json({ results: [{ locationId, ...tile }], total: 1 });
     if (!(locationId in floorsOf)) return undefined;
-    if (fields === 'results(floorList)') return HttpResponse.json({ results: [{ locationId, floorList: floorsOf[locationId] }], total: 1 });
+    if (fields === 'results(floorList)') return HttpResponse.json({ results: [{ locationId, floorList: own(floorsOf, locationId) }], total: 1 });
     if (fields === 'results(Units)') {
       const floor = url.searchParams.get('floor') ?? '';
-      if (!floorsOf[locationId].includes(floor)) return HttpResponse.json({ results: [], total: 0 });
+      if (!(own(floorsOf, locationId) ?? []).includes(floor)) return HttpResponse.json({ results: [], total: 0 });
       return HttpResponse.json({ results: [{ locationId, floor, units: flatsOf(locationId, floor) }], total: 1 });
     }
     return undefined;

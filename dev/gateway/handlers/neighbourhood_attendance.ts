@@ -2,7 +2,7 @@ import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { siteOfClockInQr } from '../clock_in_qr';
 import { signedInUserId, staffNameOf } from '../signed_in_user';
-import { type Json, objectBody, page, searched, standinDay, textReply } from '../standin_records';
+import { type Json, objectBody, page, searched, standinDay, textReply, own } from '../standin_records';
 import { http } from '../standin_http';
 import { StandinBlobStore, standinBlobHost, standinBlobSignature } from './blob_host';
 
@@ -93,7 +93,7 @@ const photoUrl = `${standinBlobHost}/clockin/sample.jpg`;
 let attendanceSequence = 0;
 function attendanceRecord(userId: string, siteCode: string, date: number, fields: Json = {}): Json {
   attendanceSequence += 1;
-  const site = sites[siteCode];
+  const site = own(sites, siteCode) ?? sites.MK01;
   return {
     attendanceId: `AT-${String(attendanceSequence).padStart(4, '0')}`, userId, displayName: staffNameOf(userId), pathIds: null, employeeNo: null, inBranch: true,
     isRejectable: true, deviceId: 'standin-device', siteCode, latitude: site.latitude, longitude: site.longitude, latitudeFromClient: site.latitude, longitudeFromClient: site.longitude,
@@ -136,12 +136,13 @@ function attendanceError(code: string, hk: string): Response {
 function clockIn(body: Json, request: Request): Response {
   const userId = typeof body.userId === 'string' && body.userId !== '' ? body.userId : signedInUserId(request);
   const isEvent = body.isEvent === true;
-  let siteCode = homeSites[userId] ?? 'MK01';
+  let siteCode = own(homeSites, userId) ?? 'MK01';
   if (body.qrCode !== undefined) {
     const scanned = siteOfClockInQr(body.qrCode);
-    if (scanned === null || !sites[scanned]) return attendanceError('22901004', 'QR碼無效');
-    if (isEvent && sites[scanned].event !== true) return attendanceError('22901005', '非活動QR碼');
-    if (!isEvent && sites[scanned].event === true) return attendanceError('22901022', '活動QR碼');
+    const scannedSite = scanned === null ? undefined : own(sites, scanned);
+    if (scanned === null || !scannedSite) return attendanceError('22901004', 'QR碼無效');
+    if (isEvent && scannedSite.event !== true) return attendanceError('22901005', '非活動QR碼');
+    if (!isEvent && scannedSite.event === true) return attendanceError('22901022', '活動QR碼');
     siteCode = scanned;
   } else if (!offsiteUsers.has(userId)) {
     return attendanceError('22901006', '沒有外勤打咭權限');
@@ -150,7 +151,7 @@ function clockIn(body: Json, request: Request): Response {
   const longitude = Number(body.longitude);
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return attendanceError('40000000', '缺少位置');
   const now = Date.now();
-  const home = sites[homeSites[userId] ?? siteCode];
+  const home = own(sites, own(homeSites, userId) ?? siteCode) ?? sites.MK01;
   const photoPath = typeof body.photoPath === 'string' ? body.photoPath : null;
   const record = attendanceRecord(userId, siteCode, now, {
     latitude, longitude, latitudeFromClient: latitude, longitudeFromClient: longitude,
@@ -181,7 +182,7 @@ function listAttendance(url: URL): Response {
   const to = Number(query.get('toDate') ?? '');
   const rows = attendance
     .filter((row) => userIds.length === 0 || userIds.includes(String(row.userId)))
-    .filter((row) => siteCode === null || siteCode === '' || row.siteCode === siteCode || homeSites[String(row.userId)] === siteCode)
+    .filter((row) => siteCode === null || siteCode === '' || row.siteCode === siteCode || own(homeSites, String(row.userId)) === siteCode)
     .filter((row) => isEvent === null || isEvent === '' || String(row.isEvent) === isEvent)
     .filter((row) => !query.get('fromDate') || Number(row.date) >= from)
     .filter((row) => !query.get('toDate') || Number(row.date) <= to)
@@ -222,15 +223,16 @@ export const handlers: RequestHandler[] = [
   http.get('*/gateway/private/qmGraph/v2/Nodes/:nodeId/neighbourhood/count', ({ params }) => {
     const nodeId = String(params.nodeId);
     if (nodeId === 'PR-0003') return HttpResponse.json({ error: { code: '50000000', message: { hk: '圖譜資料暫時未能提供', en: 'Graph source failed' } } }, { status: 500 });
-    if (graph[nodeId]) return HttpResponse.json(graph[nodeId].counts);
+    const counted = own(graph, nodeId);
+    if (counted) return HttpResponse.json(counted.counts);
     // A unit's contact person reaches the unit itself and one more of its units.
     if (nodeId.startsWith('PE-')) return HttpResponse.json({ GProperty: 2, GPerson: 1 });
     return HttpResponse.json(nodeId.startsWith('NP-') ? { internal: 2, public: 1, tenant: null } : {});
   }),
   http.get('*/gateway/private/qmGraph/v2/Nodes/:nodeId/neighbourhood', ({ request, params }) => {
     const url = new URL(request.url);
-    const node = graph[String(params.nodeId)];
-    if (node) return page(node.nodes[(url.searchParams.get('slaveType') ?? '').toLowerCase()] ?? [], url);
+    const node = own(graph, String(params.nodeId));
+    if (node) return page(own(node.nodes, (url.searchParams.get('slaveType') ?? '').toLowerCase()) ?? [], url);
     if (String(params.nodeId).startsWith('PE-')) return page(phoneHits.slice(0, 2), url);
     return page(people.filter((person) => person.personId !== params.nodeId), url);
   }),
@@ -243,7 +245,7 @@ export const handlers: RequestHandler[] = [
   http.post('*/gateway/private/qmQr/v1/Qrs/png', () => new HttpResponse(png, { headers: { 'content-type': 'image/png' } })),
   http.post('*/gateway/private/qmQr/v1/Qrs', () => textReply('/qr/QR-STANDIN-1')),
   http.post('*/gateway/qmQr/v1/Qrs', () => textReply('/qr/QR-STANDIN-2')),
-  http.get('*/gateway/qmQr/v1/Qrs/exchange/:code', ({ params }) => HttpResponse.json(qrCodes[String(params.code)] ?? null)),
+  http.get('*/gateway/qmQr/v1/Qrs/exchange/:code', ({ params }) => HttpResponse.json(own(qrCodes, String(params.code)) ?? null)),
 
   http.get('*/gateway/qmAttendance/v1/attendance/reject/:id', ({ request, params }) => reject(String(params.id), new URL(request.url).searchParams.get('range'))),
   http.post('*/gateway/qmAttendance/v1/attendance', async ({ request }) => {

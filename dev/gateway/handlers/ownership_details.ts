@@ -2,7 +2,7 @@ import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
 import { ownershipStandInRecords } from './ownership';
-import { jsonBody, type Json } from '../standin_records';
+import { jsonBody, type Json, own } from '../standin_records';
 
 // What the unit detail asks beyond the unit record: a unit's address appendix, the star-listing permission of
 // its listings, and the listing reward (eligibility, coupon stock, member lookup, redemption). These sort
@@ -50,7 +50,7 @@ export const handlers: RequestHandler[] = [
 
   http.get(`${gateway}/private/membership/membership`, ({ request }) => {
     const memberNo = new URL(request.url).searchParams.get('memberNo') ?? '';
-    const member = members[memberNo];
+    const member = own(members, memberNo);
     if (!member) return reply(404, { errorCode: '30000010', responseTextForDisplay: '找不到此會員號碼。' });
     return HttpResponse.json({ results: [{ memberNo, ...member }] });
   }),
@@ -60,7 +60,7 @@ export const handlers: RequestHandler[] = [
     if (body.memberNo === '7654321' && (typeof body.reasonId !== 'string' || body.reasonId === '')) {
       return reply(400, { errorCode: '30000008', responseTextForDisplay: '此放盤於活動前已有委託，請選擇申請原因。' });
     }
-    if (typeof body.memberNo !== 'string' || members[body.memberNo] === undefined) {
+    if (typeof body.memberNo !== 'string' || own(members, body.memberNo) === undefined) {
       return reply(400, { errorCode: '30000010', responseTextForDisplay: '找不到此會員號碼。' });
     }
     return HttpResponse.json({ redemptionId: 'RD-0001', responseTextForDisplay: '已發放超市禮券 $100 一張。' });

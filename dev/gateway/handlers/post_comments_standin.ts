@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
-import { gatewayError, jsonBody, textReply, type Json } from '../standin_records';
+import { gatewayError, jsonBody, textReply, type Json, own } from '../standin_records';
 import { standinCoinBalance } from './rewards';
 
 // The unit-analysis comments of the register's agreements ("AG-R…"; listings.ts keeps the older ones'), per
@@ -49,7 +49,7 @@ function seed(): Json[] {
     comment,
     score,
     createdBy,
-    createdByDescription: authors[createdBy] ?? createdBy,
+    createdByDescription: own(authors, createdBy) ?? createdBy,
     createdByImageUrl: '',
     dateCreated: seedDate + id * day,
     timestamp: `"pc-${id}-1"`,
@@ -75,7 +75,7 @@ export function resetPostCommentsStandIn(): void {
 
 const tokenPattern = /^Bearer standin\.([A-Za-z0-9]+)\./;
 const userOf = (request: Request): string | null => tokenPattern.exec(request.headers.get('Authorization') ?? '')?.[1] ?? null;
-const scopesOf = (userId: string | null): readonly Scope[] => (userId ? (scopesByUser[userId] ?? ['read']) : []);
+const scopesOf = (userId: string | null): readonly Scope[] => (userId ? (own(scopesByUser, userId) ?? ['read']) : []);
 
 function withRights(record: Json, userId: string | null): Json {
   return { ...record, allowEdit: record.createdBy === userId || scopesOf(userId).includes('delete') };
@@ -115,7 +115,7 @@ export const handlers: RequestHandler[] = [
       id,
       postCommentId: id,
       createdBy: userId,
-      createdByDescription: authors[userId ?? ''] ?? userId,
+      createdByDescription: own(authors, userId ?? '') ?? userId,
       createdByImageUrl: '',
       dateCreated: Date.now(),
       // A paid analysis is shown to everybody at once; an unpaid one only to its author and the IT team.

@@ -32,7 +32,6 @@ beforeEach(() => {
   NetworkSettings.overrideForTests({
     ...NetworkSettings.current,
     wechatApiOrigin: 'https://gw.example.test/standin-wechat',
-    wechatAppSecret: 'standin-secret',
   });
   resetMessagesStandin();
   resetRewardsStandin();

@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
-import { objectBody, standinDay } from '../standin_records';
+import { objectBody, standinDay, own } from '../standin_records';
 import { signedInUserId } from '../token_user';
 import { fixtureAccounts } from './account_session';
 import { StandinBlobStore } from './blob_host';
@@ -736,7 +736,7 @@ export const handlers: RequestHandler[] = [
       const zone = url.searchParams.get('zoneId');
       // An empty zone is no zone filter: the location tree answers it.
       if (zone === null || zone === '') return undefined;
-      return page(zoneLocations[zone] ?? [], url);
+      return page(own(zoneLocations, zone) ?? [], url);
     }),
   ),
   http.post('*/gateway/private/qmuser/v2/Branches', async ({ request }) => {

@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
-import { gatewayError, jsonBody, type Json } from '../standin_records';
+import { gatewayError, jsonBody, type Json, own } from '../standin_records';
 import { transactionSaveUnits } from '../unit_seed_records';
 import { ownershipStandInRecords } from './ownership';
 
@@ -98,7 +98,7 @@ const clearedKeys: Record<string, string[]> = {
 
 export const handlers: RequestHandler[] = [
   http.get(`${base}/GetSinglebyDiva`, ({ request }) => {
-    const record = divaRecords[new URL(request.url).searchParams.get('transactionNo') ?? ''];
+    const record = own(divaRecords, new URL(request.url).searchParams.get('transactionNo') ?? '');
     return HttpResponse.json({ results: record ? [structuredClone(record)] : [] });
   }),
   http.post(base, async ({ request }) => {
@@ -117,7 +117,7 @@ export const handlers: RequestHandler[] = [
       // The listed record becomes the deal; the unit lives on in a fresh record without the cleared fields.
       const fresh: Json = { ...listed, ownershipId: `OW-61${String(nextRecord++).padStart(2, '0')}`, divaInfos: [] };
       for (const name of String(query.clearFields ?? '').split(',').filter(Boolean)) {
-        for (const key of clearedKeys[name] ?? []) delete fresh[key];
+        for (const key of own(clearedKeys, name) ?? []) delete fresh[key];
       }
       if (query.status) fresh.ownershipStatus = query.status;
       units.push(fresh);

@@ -9,7 +9,6 @@ import { User } from '@/models/qm_user/user';
 import { portalListingOf, publishListing, resetZorvik44PortalState, timestampOf } from '../zorvik44_portal_state';
 import { Zorvik44TitleLexiconCubit } from '@/cubit/zorvik44/title_lexicon/zorvik44_title_lexicon_cubit';
 import { BaseAlert, type BaseState } from '@/cubit/base_cubit/v1/base_state';
-import { NetworkSettings } from '@/core/services/network/network_settings';
 import { handlers as chatHandlers } from './chat_completions';
 import { handlers as listingHandlers } from './listings';
 import { handlers as portalHandlers } from './zorvik44_portal';
@@ -91,7 +90,6 @@ describe('title wording check on the chat stand-in', () => {
     ['a plain title passes', '太古城 海景三房', true, undefined],
     ['a refused word shows the service’s reason', '太古城 筍盤', false, '標題含有誇大字眼「筍盤」，請修改後再試。'],
   ])('%s', async (_name, title, passed, reason) => {
-    NetworkSettings.overrideForTests({ ...NetworkSettings.current, chatCompletionsBaseUrl: 'https://chat.example.test/', chatCompletionsZorvik44TitleKey: 'qmchat-title' });
     const cubit = new Zorvik44TitleLexiconCubit('', '', []);
     const states: BaseState[] = [];
     cubit.listen((state) => states.push(state));

@@ -2,8 +2,12 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from './go_router_service';
 
-/** A record id or name as one path segment. */
+/**
+ * A record id or name as one path segment. "." and ".." name no record and would move the location up (a forged
+ * command's id): refused, as the route matcher refuses them in a typed or linked location.
+ */
 function seg(value: string): string {
+  if (value === '.' || value === '..') throw new RangeError(`not a record id: "${value}"`);
   return encodeURIComponent(value);
 }
 

@@ -35,7 +35,7 @@ describe('detail-path builders cut the current path back to the list and append 
     ['unit from the list', { at: '/secondhandGroup/secondhand' }, () => H.secondhandDetailsLocation('A', 'U'), '/secondhandGroup/secondhand/A/U/info'],
     ['unit from a unit sub-page', { at: '/secondhandGroup/secondhand/A/U/info/key' }, () => H.secondhandDetailsLocation('A2', 'U2'), '/secondhandGroup/secondhand/A2/U2/info'],
     ['unit in a module', { at: '/anything/else' }, () => H.secondhandDetailsLocation('A', 'U', { goModule: true }), '/secondhand/A/U/info'],
-    ['unit ids are path segments', { at: '/secondhandGroup/secondhand' }, () => H.secondhandDetailsLocation('a/b', '..'), '/secondhandGroup/secondhand/a%2Fb/../info'],
+    ['unit ids are path segments', { at: '/secondhandGroup/secondhand' }, () => H.secondhandDetailsLocation('a/b', '..x'), '/secondhandGroup/secondhand/a%2Fb/..x/info'],
     ['unit list', {}, () => H.secondhandListLocation(), '/secondhandGroup/secondhand'],
     ['unit list in a module', {}, () => H.secondhandListLocation({ goModule: true }), '/secondhand'],
     ['agreement from land search', { at: '/secondhandGroup/agreement/landSearch' }, () => H.agreementDetailsLocation('G'), '/secondhandGroup/agreement/G/details'],
@@ -115,6 +115,19 @@ describe('detail-path builders cut the current path back to the list and append 
   it.each([...units, ...keys, ...firstHand, ...directory])('%s', (_name, setting, build, expected) => {
     given(setting);
     expect(build()).toBe(expected);
+  });
+
+  it.each<[string, () => string]>([
+    ['a unit', () => H.secondhandDetailsLocation('A', '..', { goModule: true })],
+    ['a unit from the list', () => H.secondhandDetailsLocation('.', 'U')],
+    ['an agreement', () => H.agreementDetailsLocation('..', { goModule: true })],
+    ['a deal', () => H.transactionDetailsLocation('..', 'B', { goModule: true })],
+    ['a client agreement', () => H.clientAgreementDetailsPath('.', { goModule: true })],
+    ['a client', () => H.clientRecordDetailsPath('..', { goModule: true })],
+    ['a development', () => H.firstHandDetailsLocation('..', '海灣', { goMoudle: true })],
+  ])('refuses "." and ".." as the id of %s, which would move the location up', (_name, build) => {
+    given({ at: '/secondhandGroup/secondhand' });
+    expect(build).toThrow(RangeError);
   });
 
   it('the new details layout is for everyone but marker workers', () => {

@@ -1,9 +1,7 @@
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { chatCompletionsPath } from '@/core/services/apis/chat_completions_path';
-import { BaseError } from '@/core/services/network/base_error';
 import { postSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
 import { Types } from '@/core/services/network/fetcher/type_token';
-import { NetworkSettings } from '@/core/services/network/network_settings';
 import { GenerateCopywriting } from '@/models/gpt/generate_copywriting/generate_copywriting';
 
 /** The verdict of one wording check. */
@@ -24,18 +22,13 @@ function textOf(value: unknown): string | undefined {
 }
 
 /**
- * The portal title wording check on the AI chat service. The service is outside the gateway: the request
- * carries its own three headers only, so `outsideHeaders` keeps the token and gateway keys off it and its 401
- * is never parked or replayed.
+ * The portal title wording check on the AI chat service, through the gateway's relay: the gateway adds the
+ * check's key and the service's own headers, so the app holds no key of the service.
  */
 export const Zorvik44TitleCheckApi = {
-  /** Exactly the service's three headers. Browsers refuse to set "Cookie"; Node sends it. */
-  buildHeader(): Record<string, string> {
-    return {
-      Authorization: `Bearer ${NetworkSettings.current.chatCompletionsZorvik44TitleKey}`,
-      'Content-Type': 'application/json',
-      Cookie: 'user_header_token=',
-    };
+  /** The relay path of the title check. */
+  buildPath(): string {
+    return chatCompletionsPath('zorvik44Title');
   },
 
   buildBody(title: string): JsonMap {
@@ -60,15 +53,7 @@ export const Zorvik44TitleCheckApi = {
 
   /** Sends the title and reads the verdict; throws `BaseError` for transport, status or decoding failures. */
   async check(title: string): Promise<InputTextCheckResult> {
-    const baseUrl = NetworkSettings.current.chatCompletionsBaseUrl;
-    // Without a configured host nothing is sent: the bare path would go to the gateway with its keys.
-    if (baseUrl === '') throw new BaseError({ statusCode: 0, code: 'zorvik44_title_check_not_configured', hk: '標題檢測服務未設定' });
-    const response = await postSingle({
-      url: `${baseUrl}${chatCompletionsPath}`,
-      body: Zorvik44TitleCheckApi.buildBody(title),
-      options: { headers: Zorvik44TitleCheckApi.buildHeader() },
-      type: Types.dynamic,
-    });
+    const response = await postSingle({ url: Zorvik44TitleCheckApi.buildPath(), body: Zorvik44TitleCheckApi.buildBody(title), type: Types.dynamic });
     const data = response.data;
     if (!isPlainObject(data)) return unreadInputTextCheckResult;
     return Zorvik44TitleCheckApi.parseInputTextCheckResult(GenerateCopywriting.fromMap(data));

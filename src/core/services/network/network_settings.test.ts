@@ -14,8 +14,7 @@ const origins: Record<UrlSetting | 'agencyOrigins', { trusted: boolean; why: str
   agencyOrigins: { trusted: true, why: 'the origins the build lists as the agency\'s own services' },
   cashOutBaseUrl: { trusted: false, why: 'the money lender\'s host: its lookups and the application go without the token' },
   geocodingBaseUrl: { trusted: false, why: 'a public service with a key of its own' },
-  chatCompletionsBaseUrl: { trusted: false, why: 'an outside service with a key of its own per platform' },
-  wechatApiOrigin: { trusted: false, why: 'WeChat\'s server API, reached with the mini-program\'s own secret' },
+  wechatApiOrigin: { trusted: false, why: 'WeChat\'s server API, reached with an access token the gateway gives' },
   pdfTemplateStoreBaseUrl: { trusted: false, why: 'only named inside requests to the gateway' },
 };
 

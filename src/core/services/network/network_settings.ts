@@ -27,10 +27,8 @@ export interface NetworkSettingsValues {
   cashOutBaseUrl: string;
   /** The agency's business-profile account id. */
   businessProfileAccountId: string;
-  /** WeChat's server API base, ending in "/", the mini-program's app id and app secret. */
+  /** WeChat's server API base, ending in "/" (the mini-program's app id and secret are the gateway's). */
   wechatApiOrigin: string;
-  wechatAppId: string;
-  wechatAppSecret: string;
   /** Resource identifier of the agency's OAuth service and the app's client id there. */
   oauthResource: string;
   oauthClientId: string;
@@ -45,16 +43,6 @@ export interface NetworkSettingsValues {
   /** Base URL of the public geocoding service, ending in "/", and its key; neither the token nor a gateway key goes there. */
   geocodingBaseUrl: string;
   geocodingKey: string;
-  /**
-   * Base URL of the chat-completions service, ending in "/", and its API key per copy-writing platform. Not
-   * trusted: neither the token nor a gateway key goes there.
-   */
-  chatCompletionsBaseUrl: string;
-  chatCompletionsFacebookKey: string;
-  chatCompletionsRedBookCnKey: string;
-  chatCompletionsRedBookHkKey: string;
-  /** Key of the portal title wording check on the same service (63 characters). */
-  chatCompletionsZorvik44TitleKey: string;
   /** The GUID the back end assigned to this app: names its system-settings record. */
   appSystemId: string;
 }
@@ -111,8 +99,6 @@ function fromEnvironment(): NetworkSettingsValues {
     cashOutBaseUrl: absoluteBaseUrl(env('VITE_CASH_OUT_BASE_URL')),
     businessProfileAccountId: env('VITE_BUSINESS_PROFILE_ACCOUNT_ID'),
     wechatApiOrigin: absoluteBaseUrl(env('VITE_WECHAT_API_ORIGIN')),
-    wechatAppId: env('VITE_WECHAT_APP_ID'),
-    wechatAppSecret: env('VITE_WECHAT_APP_SECRET'),
     oauthResource: env('VITE_OAUTH_RESOURCE'),
     oauthClientId: env('VITE_OAUTH_CLIENT_ID'),
     agreementGenerationBaseUrl: absoluteBaseUrl(env('VITE_AGREEMENT_GENERATION_BASE_URL')),
@@ -121,11 +107,6 @@ function fromEnvironment(): NetworkSettingsValues {
     articleSiteHost: env('VITE_ARTICLE_SITE_HOST'),
     geocodingBaseUrl: absoluteBaseUrl(env('VITE_GEOCODING_BASE_URL')),
     geocodingKey: env('VITE_GEOCODING_KEY'),
-    chatCompletionsBaseUrl: absoluteBaseUrl(env('VITE_CHAT_COMPLETIONS_BASE_URL')),
-    chatCompletionsFacebookKey: env('VITE_CHAT_COMPLETIONS_FACEBOOK_KEY'),
-    chatCompletionsRedBookCnKey: env('VITE_CHAT_COMPLETIONS_REDBOOK_CN_KEY'),
-    chatCompletionsRedBookHkKey: env('VITE_CHAT_COMPLETIONS_REDBOOK_HK_KEY'),
-    chatCompletionsZorvik44TitleKey: env('VITE_CHAT_COMPLETIONS_ZORVIK44_TITLE_KEY'),
     appSystemId: env('VITE_APP_SYSTEM_ID'),
   };
 }
@@ -175,7 +156,6 @@ export const NetworkSettings = {
     if (values.agreementGenerationBaseUrl !== undefined) current.agreementGenerationBaseUrl = absoluteBaseUrl(values.agreementGenerationBaseUrl);
     if (values.pdfTemplateStoreBaseUrl !== undefined) current.pdfTemplateStoreBaseUrl = absoluteBaseUrl(values.pdfTemplateStoreBaseUrl);
     if (values.geocodingBaseUrl !== undefined) current.geocodingBaseUrl = absoluteBaseUrl(values.geocodingBaseUrl);
-    if (values.chatCompletionsBaseUrl !== undefined) current.chatCompletionsBaseUrl = absoluteBaseUrl(values.chatCompletionsBaseUrl);
     trusted = undefined;
   },
 

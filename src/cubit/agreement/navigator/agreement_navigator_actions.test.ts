@@ -15,13 +15,13 @@ import { AgreementNavigatorCubit } from './agreement_navigator_cubit';
 // The navigator menu's cubit operations against the register's stand-in and a WeChat host of the test.
 
 const wechat = 'https://wx.example.test/';
-const secret = 'abcdefabcdefabcdefabcdefabcdef12';
 const seen: Array<{ method: string; url: URL; headers: Headers; body: unknown }> = [];
 const server = setupServer(
   ...registerHandlers,
   http.post(gateway('private/qmMessage/v2/Messages'), () => HttpResponse.json(true)),
-  http.get(`${wechat}cgi-bin/token`, ({ request }) =>
-    new URL(request.url).searchParams.get('secret') === secret ? HttpResponse.json({ access_token: 'tk-1', expires_in: 7200 }) : HttpResponse.json({ errcode: 40125, errmsg: 'invalid appsecret' }),
+  // The gateway answers the access token for the bearer token's user; WeChat's app secret stays there.
+  http.get(gateway('private/qmWechat/v1/accessToken'), ({ request }) =>
+    request.headers.get('authorization') === 'Bearer old-token' ? HttpResponse.json({ access_token: 'tk-1', expires_in: 7200 }) : HttpResponse.json({ errcode: 40125, errmsg: 'invalid appsecret' }),
   ),
   http.post(`${wechat}wxa/generate_urllink`, async ({ request }) => {
     const body = (await request.json()) as { query: string };
@@ -52,7 +52,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   useTestSettings();
-  NetworkSettings.overrideForTests({ ...NetworkSettings.current, wechatApiOrigin: wechat, wechatAppId: 'wx-app-test', wechatAppSecret: secret });
+  NetworkSettings.overrideForTests({ ...NetworkSettings.current, wechatApiOrigin: wechat });
   User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', email: 'taiman.chan@quillmar.example', teamCode: 'DMK1' });
   resetAgreementRegisterStandIn();
   WxLinkService.resetForTests();
@@ -96,15 +96,17 @@ describe('deleting the agreement', () => {
 });
 
 describe('the mini-program link', () => {
-  it('asks the token and the link without any gateway header, and gives the link', async () => {
+  it('asks the token of the gateway with the bearer token, the link of WeChat without any gateway header, and gives the link', async () => {
     const cubit = await opened('AG-R006', 'AD-AG-03', 'OW-AG03');
     expect(cubit.post?.postStatus).toBe(3);
     cubit.post!.alias = 'PA 6';
     seen.length = 0;
     const link = await cubit.generateWechatUrlLink({ utmSource: 'fb', utmTerm: 'a&b' });
     expect(link).toBe('https://wxaurl.example/x?postId=PA%206&utm_source=fb&utm_term=a%26b');
-    expect(seen.map((request) => request.url.origin)).toEqual(['https://wx.example.test', 'https://wx.example.test']);
-    for (const request of seen) {
+    expect(seen.map((request) => request.url.href.split('?')[0])).toEqual([gateway('private/qmWechat/v1/accessToken'), `${wechat}wxa/generate_urllink`]);
+    expect(seen[0].url.search).toBe('');
+    expect(seen[0].headers.get('authorization')).toBe('Bearer old-token');
+    for (const request of seen.slice(1)) {
       expect(request.headers.get('authorization')).toBeNull();
       expect([...request.headers.keys()].filter((key) => key.includes('gateway') || key.includes('subscription'))).toEqual([]);
     }
@@ -113,8 +115,8 @@ describe('the mini-program link', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['a refused token', () => NetworkSettings.overrideForTests({ ...NetworkSettings.current, wechatAppSecret: '0'.repeat(32) }), 'alert:獲取微信 Token 失敗: invalid appsecret'],
-    ['a failed token request', () => server.use(http.get(`${wechat}cgi-bin/token`, () => HttpResponse.json(null, { status: 500 }))), 'alert:生成連結失敗: '],
+    ['a refused token', () => void (User._userStorage.accessToken = 'other-token'), 'alert:獲取微信 Token 失敗: invalid appsecret'],
+    ['a failed token request', () => server.use(http.get(gateway('private/qmWechat/v1/accessToken'), () => HttpResponse.json(null, { status: 500 }))), 'alert:生成連結失敗: '],
     ['an errcode on the link', () => server.use(http.post(`${wechat}wxa/generate_urllink`, () => HttpResponse.json({ errcode: 40001, errmsg: 'invalid credential' }))), 'alert:生成連結失敗: invalid credential'],
     ['an errcode without a message', () => server.use(http.post(`${wechat}wxa/generate_urllink`, () => HttpResponse.json({ errcode: 85401 }))), 'alert:生成連結失敗: 未知錯誤'],
   ])('gives no link after %s', async (_name, arrange, alert) => {

@@ -1,16 +1,14 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NetworkSettings } from '@/core/services/network/network_settings';
 import { QmRequest } from '@/core/services/network/request/qm_request';
-import { useTestSettings } from '@/core/services/network/request/test_support';
+import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { BaseAlert, BaseInProgress, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { LogUtils } from '@/core/utils/log_utils';
 import { Zorvik44TitleLexiconCubit } from './zorvik44_title_lexicon_cubit';
 import { Zorvik44TitleLexiconSuccess } from './zorvik44_title_lexicon_state';
 
-const chatBase = 'https://chat.example.test/';
-const titleKey = `qmchat-${'k'.repeat(56)}`;
+const relay = gateway('private/qmChatCompletions/v1/zorvik44Title/chat/completions');
 const server = setupServer();
 
 interface Seen {
@@ -22,7 +20,7 @@ let seen: Seen[] = [];
 /** Answers every check with a chat reply whose first choice holds `content` (or the reply given). */
 function answer(content: unknown, options: { reply?: unknown; status?: number } = {}) {
   server.use(
-    http.post(`${chatBase}api/v1/chat/completions`, async ({ request }) => {
+    http.post(relay, async ({ request }) => {
       seen.push({ headers: Object.fromEntries(request.headers.entries()), body: await request.text() });
       const reply = options.reply ?? { choices: [{ message: { role: 'assistant', content: typeof content === 'string' ? content : JSON.stringify(content) } }] };
       return HttpResponse.json(reply as Record<string, unknown>, { status: options.status ?? 200 });
@@ -42,7 +40,6 @@ const alertOf = (states: BaseState[]) => states.filter((state): state is BaseAle
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   useTestSettings();
-  NetworkSettings.overrideForTests({ ...NetworkSettings.current, chatCompletionsBaseUrl: chatBase, chatCompletionsZorvik44TitleKey: titleKey });
   seen = [];
 });
 afterEach(() => {
@@ -59,27 +56,16 @@ describe('portal title wording check', () => {
     expect(states[1]).toEqual(new Zorvik44TitleLexiconSuccess('太古城', '舊標題', []));
   });
 
-  it('sends exactly the service key, the JSON type and the empty cookie, and the four body members in order', async () => {
+  it('goes to the relay of the title check on the gateway with the bearer token, and the four body members in order', async () => {
     answer({ result: 'True', reason: '' });
     const { cubit } = cubitWithStates();
     expect(await cubit.checkZorvik44TitleHk('太古城 海景三房')).toBe(true);
     const [request] = seen;
-    expect(request.headers.authorization).toBe(`Bearer ${titleKey}`);
+    expect(request.headers.authorization).toBe('Bearer old-token');
     expect(request.headers['content-type']).toBe('application/json');
-    // Node sends the cookie; browsers refuse to set it.
-    expect(request.headers.cookie).toBe('user_header_token=');
-    // The gateway's token and keys never reach the AI host.
-    const values = Object.values(request.headers).join('\n');
-    for (const secret of ['old-token', 'private-gateway-key', 'public-gateway-key', 'private-api']) expect(values).not.toContain(secret);
+    // The service's key and cookie are the gateway's to add.
+    expect(request.headers.cookie).toBeUndefined();
     expect(request.body).toBe(JSON.stringify({ chatId: '', stream: false, variables: {}, messages: [{ role: 'user', content: '太古城 海景三房' }] }));
-  });
-
-  it('never parks or replays a 401 of the AI host with the bearer token', async () => {
-    answer(null, { status: 401, reply: { code: 401, message: 'invalid api key' } });
-    const { cubit, states } = cubitWithStates();
-    expect(await cubit.checkZorvik44TitleHk('太古城')).toBe(false);
-    expect(seen).toHaveLength(1);
-    expect(alertOf(states)?.message).toMatch(/\(401-/);
   });
 
   it.each([
@@ -114,7 +100,7 @@ describe('portal title wording check', () => {
     expect(alertOf(states)?.message).toBe('標題檢測失敗，請稍後再試');
   });
 
-  it('shows the failure of the request itself, and logs neither key', async () => {
+  it('shows the failure of the request itself, and logs no token', async () => {
     const logged: string[] = [];
     const spy = (message: unknown) => void logged.push(String(message));
     const restore = [LogUtils.d, LogUtils.i];
@@ -124,18 +110,9 @@ describe('portal title wording check', () => {
       const { cubit, states } = cubitWithStates();
       expect(await cubit.checkZorvik44TitleHk('太古城')).toBe(false);
       expect(alertOf(states)?.message).toMatch(/\(500-/);
-      expect(logged.join('\n')).not.toContain(titleKey);
       expect(logged.join('\n')).not.toContain('old-token');
     } finally {
       Object.assign(LogUtils, { d: restore[0], i: restore[1] });
     }
-  });
-
-  it('sends nothing without a configured AI host', async () => {
-    NetworkSettings.overrideForTests({ ...NetworkSettings.current, chatCompletionsBaseUrl: '' });
-    const { cubit, states } = cubitWithStates();
-    expect(await cubit.checkZorvik44TitleHk('太古城')).toBe(false);
-    expect(seen).toHaveLength(0);
-    expect(alertOf(states)?.message).toContain('標題檢測服務未設定');
   });
 });

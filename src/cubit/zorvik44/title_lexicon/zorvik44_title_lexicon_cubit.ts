@@ -24,8 +24,8 @@ export class Zorvik44TitleLexiconCubit extends BaseCubit {
     return true;
   }
 
-  _buildHeader(): Record<string, string> {
-    return Zorvik44TitleCheckApi.buildHeader();
+  _buildPath(): string {
+    return Zorvik44TitleCheckApi.buildPath();
   }
 
   _buildBody(title: string): JsonMap {

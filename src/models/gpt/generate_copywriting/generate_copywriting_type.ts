@@ -1,6 +1,4 @@
-import { NetworkSettings } from '@/core/services/network/network_settings';
-
-/** The publishing platforms of AI listing copy; the service picks the platform by the request's API key. */
+/** The publishing platforms of AI listing copy; the gateway picks the platform's API key by the relay path. */
 export const GenerateCopywritingTypes = ['facebookHK', 'redBookCN', 'redBookHK'] as const;
 export type GenerateCopywritingType = (typeof GenerateCopywritingTypes)[number];
 
@@ -8,13 +6,12 @@ export function generateCopywritingTypeIndex(type: GenerateCopywritingType): num
   return GenerateCopywritingTypes.indexOf(type);
 }
 
-/** The platform's API key (a build setting), chosen by index: above 1, above 0, otherwise. */
-export function generateCopywritingApiKey(type: GenerateCopywritingType): string {
+/** The platform whose key the request is to go with, chosen by index: above 1, above 0, otherwise. */
+export function generateCopywritingKeyPlatform(type: GenerateCopywritingType): GenerateCopywritingType {
   const index = generateCopywritingTypeIndex(type);
-  const settings = NetworkSettings.current;
-  if (index > 1) return settings.chatCompletionsRedBookHkKey;
-  if (index > 0) return settings.chatCompletionsRedBookCnKey;
-  return settings.chatCompletionsFacebookKey;
+  if (index > 1) return 'redBookHK';
+  if (index > 0) return 'redBookCN';
+  return 'facebookHK';
 }
 
 /** The usage events' category key of the platform, chosen by index like the key. */

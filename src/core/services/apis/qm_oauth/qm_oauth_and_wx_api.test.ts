@@ -8,7 +8,6 @@ import { gateway, useTestSettings } from '@/core/services/network/request/test_s
 import { QmOauthApi } from './qm_oauth_api';
 
 const wxOrigin = 'https://wx-api.example.test';
-const secret = '0123456789abcdef0123456789abcdef';
 const password = 'S3cret-pass!';
 interface Seen {
   url: URL;
@@ -29,7 +28,7 @@ const server = setupServer(
     if (body?.password !== password) return HttpResponse.json({ error: 'invalid_grant', code: '40100001', message: { hk: '密碼錯誤' } }, { status: 401 });
     return HttpResponse.json({ access_token: 'checked' });
   }),
-  http.get(`${wxOrigin}/cgi-bin/token`, async ({ request }) => {
+  http.get(gateway('private/qmWechat/v1/accessToken'), async ({ request }) => {
     await record(request);
     return HttpResponse.json({ access_token: 'wx-token', expires_in: 7200 });
   }),
@@ -45,8 +44,6 @@ beforeEach(() => {
   NetworkSettings.overrideForTests({
     ...NetworkSettings.current,
     wechatApiOrigin: wxOrigin,
-    wechatAppId: 'wx0123456789abcdef',
-    wechatAppSecret: secret,
     oauthResource: 'https://auth.example.test/resource',
     oauthClientId: '00000000-0000-4000-8000-000000000001',
   });
@@ -93,12 +90,11 @@ describe('the password check', () => {
 });
 
 describe('WxApi', () => {
-  it('asks for an access token with the app id and secret, without the agency headers', async () => {
+  it('asks the gateway for the access token with the bearer token, sending no app id or secret', async () => {
     expect(await new WxApi().getAccessToken()).toEqual({ access_token: 'wx-token', expires_in: 7200 });
     const [request] = seen;
-    expect(Object.fromEntries(request.url.searchParams)).toEqual({ appid: 'wx0123456789abcdef', secret, grant_type: 'client_credential' });
-    expect(request.headers.get('authorization')).toBeNull();
-    expect(request.headers.get('ocp-apim-subscription-key')).toBeNull();
+    expect(request.url.search).toBe('');
+    expect(request.headers.get('authorization')).toBe('Bearer old-token');
   });
 
   it('asks for a 30-day release link and returns WeChat errors inside the reply', async () => {

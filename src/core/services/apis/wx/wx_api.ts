@@ -9,23 +9,20 @@ import type { RequestOptions } from '@/core/services/network/request/api_options
 const noAgencyHeaders = (): RequestOptions => ({ headers: {} });
 
 /**
- * Links into WeChat's mini-program. The app secret is a build setting; whatever a web bundle holds is
- * readable by its users, so the secret should move behind the gateway.
+ * The gateway's path that answers the mini-program's access token in WeChat's reply shape. The app id and the
+ * app secret stay on the gateway: whatever a web bundle holds is readable by every user.
  */
+export const wechatAccessTokenPath = 'private/qmWechat/v1/accessToken';
+
+/** Links into WeChat's mini-program. */
 export class WxApi extends QmApiModelFactory {
   constructor() {
     super(NetworkSettings.current.wechatApiOrigin);
   }
 
-  /** The reply map; the caller reads `access_token`. */
+  /** The reply map, from the gateway with the bearer token; the caller reads `access_token`, or `errmsg`. */
   async getAccessToken(): Promise<JsonMap | null> {
-    const settings = NetworkSettings.current;
-    const response = await getSingle({
-      url: `${this.baseUrl}cgi-bin/token`,
-      queryParameters: { appid: settings.wechatAppId, secret: settings.wechatAppSecret, grant_type: 'client_credential' },
-      options: noAgencyHeaders(),
-      type: Types.map,
-    });
+    const response = await getSingle({ url: wechatAccessTokenPath, type: Types.map });
     return response.data;
   }
 

@@ -2,9 +2,8 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { WxApi } from './wx_api';
 
 /**
- * The two WeChat calls behind a mini-program link. The default speaks to WeChat from the app with the
- * app secret of the build; a server that holds the secret and the access token can take both calls over
- * by installing its own port.
+ * The two WeChat calls behind a mini-program link. The default takes the access token from the gateway (which
+ * holds the app secret) and asks WeChat for the link; another port can take both calls over.
  */
 export interface WxLinkPort {
   /** The reply map; "access_token", or "errmsg" on refusal. */

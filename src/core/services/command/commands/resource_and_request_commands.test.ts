@@ -108,6 +108,24 @@ describe('NewResource', () => {
     expect(done).toEqual(['SUCCESS']);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['qmOwnership/ownership', { addressId: '..', ownershipId: '..' }],
+    ['qmOwnership/ownership', { addressId: 'A1', ownershipId: '.' }],
+    ['qmOwnership/transaction', { addressId: '..', ownershipId: 'O1' }],
+    ['qmPost/post', { postId: '..' }],
+    ['qmAgreement/agreement', { agreementId: '.' }],
+    ['qmDevelopment/development', { developmentId: '..', alias: '海灣' }],
+    ['qmAgreement/clientAgreement', { agreementId: '..' }],
+    ['qmClient/client', { personId: '.' }],
+  ])('refuses a %s command whose id is a dot segment (%o), opening nothing', async (type, content) => {
+    const opened = vi.spyOn(GoRouterService, 'goModule').mockResolvedValue(null);
+    const done = run(NewResource, { method: 'newResource', params: { type, content } });
+    confirms[0](true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(opened).not.toHaveBeenCalled();
+    expect(done).toEqual(['FAILURE']);
+  });
+
   it.each<[string, Record<string, unknown>, CommandStatus[], string[]]>([
     ['no params', {}, ['FAILURE'], []],
     ['a unit without both ids', { params: { type: 'qmOwnership/ownership', content: { addressId: 'A1' } } }, ['FAILURE'], ['未找到該樓盤信息']],
@@ -217,6 +235,17 @@ describe('Rpc', () => {
     expect(toasts).toEqual(toastTexts);
     expect(alerts.map((text) => text.split('\n')[0].split(' (')[0])).toEqual(alertTexts);
   });
+
+  it.each([' https://services.agency.example.test/member/1', '\thttps://services.agency.example.test/member/1 ', '\nhttps://other.example.test/member/1'])(
+    'sends a location with blanks around it to the address it was checked as (%j), never below the gateway',
+    async (location) => {
+      let gatewayReached = false;
+      server.use(http.all('https://gw.example.test/*', () => ((gatewayReached = true), HttpResponse.json({}))));
+      expect(await rpc({ location, httpMethod: 'POST', credentials: ['authorization'] })).toEqual(['SUCCESS']);
+      expect(gatewayReached).toBe(false);
+      expect(`https://${received[0].host}${received[0].path}`).toBe(location.trim());
+    },
+  );
 
   it('shows a text reply as it is, and refuses a single-use command the second time', async () => {
     const command = QmCommand.fromMap({ method: 'rpc', single_use: true, params: { location: 'https://services.agency.example.test/text', httpMethod: 'GET' } });

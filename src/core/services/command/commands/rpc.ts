@@ -152,14 +152,17 @@ export class Rpc extends BaseCommand {
     }
     const method = params.httpMethod.toUpperCase();
     const body: JsonMap = { ...(params.providedBody ?? {}), ...this.getArgument(params.argments) };
-    let location = params.location;
     const placement = params.argmentForQRContent;
     if (this.command.method === 'launchQRScannerForRPC' && placement?.assignTo) {
       const scanned = String(this.data ?? '');
       if (placement.assignTo === 'url-params') {
         // Meant: appended after any query the location already has.
-        location = `${location}?memberNo=${encodeURIComponent(scanned)}`;
-        target = requestTarget(location) ?? target;
+        target = requestTarget(`${target.href}?memberNo=${encodeURIComponent(scanned)}`);
+        if (!target) {
+          dialogs.toast(rpcTexts.badLocation);
+          this.callback({ status: 'FAILURE' });
+          return;
+        }
       } else if (placement.key) {
         body[placement.key] = scanned;
       } else {
@@ -168,7 +171,9 @@ export class Rpc extends BaseCommand {
         return;
       }
     }
-    await this._sendRequest(location, body, getOptions(params.credentials, params.providedHeader, target), method);
+    // The address that was checked, as parsed (a location the parser trimmed would otherwise go out as written,
+    // and a leading blank makes it a path below the gateway, with the gateway's headers).
+    await this._sendRequest(target.href, body, getOptions(params.credentials, params.providedHeader, target), method);
   }
 
   async _sendRequest(location: string, body: JsonMap, headers: Record<string, string>, method: string): Promise<void> {

@@ -10,7 +10,7 @@ import {
   type SuccessCallback,
 } from '@/core/services/network/request/base_api_client';
 import type { CancelToken } from '@/core/services/network/request/cancel_token';
-import { DioFactory } from '@/core/services/network/request/dio_factory';
+import { DioFactory, keepOnOrigin } from '@/core/services/network/request/dio_factory';
 import type { HttpMethod } from '@/core/services/network/request/http_method';
 import { RequestRetryMixin, type RetryEntry } from '@/core/services/network/request/request_retry_mixin';
 import { AesGcmUtils } from '@/core/utils/encrypt/aes_gcm_utils';
@@ -116,7 +116,7 @@ export class AzureFunctionsRequest extends RequestRetryMixin(BaseApiClient) {
     let response: AxiosResponse;
     try {
       if (extras.data !== null && extras.data !== undefined) config.data = AesGcmUtils.encrypt(JSON.stringify(extras.data));
-      response = await this._dio.request(config);
+      response = await this._dio.request(keepOnOrigin(config, FunctionsHelper.getOrigin()));
     } catch (failure) {
       if (!(failure instanceof AxiosError)) {
         onError(exceptionError(failure, config));
@@ -177,6 +177,6 @@ export class AzureFunctionsRequest extends RequestRetryMixin(BaseApiClient) {
 
   protected replay(entry: RetryEntry): Promise<AxiosResponse> {
     const { config } = entry.request;
-    return this._dio.request({ ...config, headers: withBearer(config.headers) });
+    return this._dio.request(keepOnOrigin({ ...config, headers: withBearer(config.headers) }, FunctionsHelper.getOrigin()));
   }
 }

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, getAdapter, type AxiosAdapter, type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { CaptchaGate } from '@/core/services/network/rate_limiter/captcha_gate';
 import { ApiInterceptorsWrapper } from './api_interceptors_wrapper';
 
@@ -127,6 +127,59 @@ function readableErrorBody(failure: unknown): unknown {
     }
   }
   return failure;
+}
+
+/** The failure of a request whose answer sends it on to another origin. */
+export const redirectRefusedCode = 'ERR_REDIRECT_REFUSED';
+
+function refusedRedirect(config: InternalAxiosRequestConfig, request?: unknown): AxiosError {
+  return new AxiosError('redirect refused: a request with the agency credentials stays on its origin', redirectRefusedCode, config, request);
+}
+
+function originOf(url: string | undefined, base: string | undefined): string | null {
+  try {
+    return new URL(url ?? '', base).origin;
+  } catch {
+    return null;
+  }
+}
+
+// In a browser the connection's own adapter (XMLHttpRequest) follows every redirect with the headers it was
+// given, out of the page's reach; a fetch with `redirect: 'manual'` stops at the first one instead, and the
+// page cannot read where it pointed, so any redirect fails the request. Fetch streams an upload only over
+// HTTP/2, so these requests report no upload progress.
+let fetchAdapter: AxiosAdapter | undefined;
+const manualRedirects: AxiosAdapter = async (config) => {
+  fetchAdapter ??= getAdapter('fetch', config);
+  const response = await fetchAdapter({ ...config, onUploadProgress: undefined, fetchOptions: { ...(config.fetchOptions as RequestInit | undefined), redirect: 'manual' }, validateStatus: () => true });
+  if (response.status === 0 || (response.status >= 300 && response.status < 400)) throw refusedRedirect(config, response.request);
+  if (config.validateStatus && !config.validateStatus(response.status)) {
+    throw new AxiosError(`Request failed with status code ${String(response.status)}`, response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST, config, response.request, response);
+  }
+  return response;
+};
+
+/**
+ * A request that carries the bearer token or a gateway or functions key never follows a redirect to another
+ * origin (nor to an address with user information), where those headers, and on a 307 the body, would go too.
+ * Node's adapter follows same-origin redirects and fails at the first hop elsewhere.
+ */
+export function keepOnOrigin(config: AxiosRequestConfig, baseURL: string): AxiosRequestConfig {
+  if (typeof XMLHttpRequest !== 'undefined') return { ...config, adapter: manualRedirects };
+  const origin = originOf(config.url, baseURL);
+  return {
+    ...config,
+    beforeRedirect: (options: Record<string, unknown>) => {
+      let next: URL | null = null;
+      try {
+        next = new URL(String(options.href));
+      } catch {
+        next = null;
+      }
+      const userInfo = next === null || next.username !== '' || next.password !== '' || (typeof options.auth === 'string' && options.auth !== '');
+      if (userInfo || origin === null || next?.origin !== origin) throw refusedRedirect(config as InternalAxiosRequestConfig);
+    },
+  };
 }
 
 export const DioFactory = {

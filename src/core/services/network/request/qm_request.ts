@@ -12,7 +12,7 @@ import {
   type SuccessCallback,
 } from './base_api_client';
 import type { CancelToken } from './cancel_token';
-import { DioFactory } from './dio_factory';
+import { DioFactory, keepOnOrigin } from './dio_factory';
 import type { HttpMethod } from './http_method';
 import { RequestRetryMixin, type RetryEntry } from './request_retry_mixin';
 
@@ -185,7 +185,9 @@ export class QmRequest extends RequestRetryMixin(BaseApiClient) {
     const { onSendProgress, onReceiveProgress } = extras;
     if (onSendProgress) config.onUploadProgress = (event) => onSendProgress(event.loaded, event.total ?? -1);
     if (onReceiveProgress) config.onDownloadProgress = (event) => onReceiveProgress(event.loaded, event.total ?? -1);
-    return { method, path, config, savePath: method === 'DOWNLOAD' ? (extras.savePath ?? '') : undefined };
+    // The agency's headers (and a replay's bearer token) never follow the request to another origin.
+    const sent = NetworkSettings.isAgencyUrl(path) ? keepOnOrigin(config, NetworkSettings.current.gatewayBaseUrl) : config;
+    return { method, path, config: sent, savePath: method === 'DOWNLOAD' ? (extras.savePath ?? '') : undefined };
   }
 
   private static async dispatch(connection: AxiosInstance, request: PreparedRequest): Promise<AxiosResponse> {

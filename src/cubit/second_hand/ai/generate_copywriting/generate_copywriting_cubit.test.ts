@@ -1,10 +1,9 @@
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkSettings } from '@/core/services/network/network_settings';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { SilentTokenRefresh } from '@/core/services/network/request/silent_token_refresh';
-import { flushIo, until, useTestSettings } from '@/core/services/network/request/test_support';
+import { gateway, until, useTestSettings } from '@/core/services/network/request/test_support';
 import { BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { GenerateCopywritingType } from '@/models/gpt/generate_copywriting/generate_copywriting_type';
 import { User } from '@/models/qm_user/user';
@@ -18,11 +17,10 @@ import {
   GenerateCopywritingSuccess,
 } from './generate_copywriting_state';
 
-const chatBase = 'https://chat.example.test/';
-const endpoint = `${chatBase}api/v1/chat/completions`;
-const keys = { facebookHK: 'qmchat-facebook-key', redBookCN: 'qmchat-simplified-key', redBookHK: 'qmchat-traditional-key' } as const;
+const endpoint = gateway('private/qmChatCompletions/v1/:use/chat/completions');
 
 interface Seen {
+  url: string;
   headers: Record<string, string>;
   body: string;
 }
@@ -30,7 +28,7 @@ const seen: Seen[] = [];
 const server = setupServer();
 server.events.on('request:start', ({ request }) => {
   // Recorded at once, so a request belongs to the test that sent it; the body follows.
-  const entry: Seen = { headers: Object.fromEntries(request.headers), body: '' };
+  const entry: Seen = { url: request.url, headers: Object.fromEntries(request.headers), body: '' };
   seen.push(entry);
   void request
     .clone()
@@ -52,13 +50,6 @@ const reply = (content: string) => ({ id: 'r1', model: 'm', usage: { prompt_toke
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   useTestSettings();
-  NetworkSettings.overrideForTests({
-    ...NetworkSettings.current,
-    chatCompletionsBaseUrl: chatBase,
-    chatCompletionsFacebookKey: keys.facebookHK,
-    chatCompletionsRedBookCnKey: keys.redBookCN,
-    chatCompletionsRedBookHkKey: keys.redBookHK,
-  });
   User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', licenseNo: 'S-123456', whatsapp: '91234567' });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   seen.length = 0;
@@ -81,17 +72,16 @@ function cubitFor(postNo = 'TKS12A0001') {
 const names = (states: BaseState[]) => states.map((state) => (state instanceof BaseMessage ? `message:${state.message ?? ''}` : state.constructor.name));
 
 describe('the chat-completions request', () => {
-  it.each(['facebookHK', 'redBookCN', 'redBookHK'] as const)('%s sends exactly its key, the JSON type, the empty cookie and the body in order', async (type: GenerateCopywritingType) => {
+  it.each(['facebookHK', 'redBookCN', 'redBookHK'] as const)('%s goes to its own relay path of the gateway with the bearer token and the body in order', async (type: GenerateCopywritingType) => {
     answer(reply('文案'));
     const { cubit } = cubitFor();
     await cubit.generateCopywriting(type);
     await until(() => seen.length === 1 && seen[0].body !== '');
-    const { headers, body } = seen[0];
-    expect([headers.authorization, headers['content-type'], headers.cookie]).toEqual([`Bearer ${keys[type]}`, 'application/json', 'user_header_token=']);
-    // None of the gateway's headers or secrets reach the chat host.
-    const values = Object.values(headers).join('\n');
-    for (const secret of ['old-token', 'private-gateway-key', 'public-gateway-key', 'private-api', 'functions-key']) expect(values).not.toContain(secret);
-    expect(Object.keys(headers).filter((name) => /key|token|subscription/i.test(name))).toEqual([]);
+    const { url, headers, body } = seen[0];
+    expect(url).toBe(gateway(`private/qmChatCompletions/v1/${type}/chat/completions`));
+    expect([headers.authorization, headers['content-type']]).toEqual(['Bearer old-token', 'application/json']);
+    // The service's key and cookie are the gateway's to add.
+    expect(headers.cookie).toBeUndefined();
     expect(body).toBe('{"chatId":"","stream":false,"variables":{"licenseNoList":["S-123456"],"phone":"+85291234567"},"messages":[{"role":"user","content":"TKS12A0001"}]}');
   });
 
@@ -137,26 +127,6 @@ describe('the chat-completions request', () => {
     expect((last as BaseMessage).message).toContain(code);
   });
 
-  it('a 401 of the chat host goes to the page at once: no refresh, no replay with the token', async () => {
-    const refresh = vi.fn(() => Promise.resolve({}));
-    SilentTokenRefresh.install(refresh);
-    answer({ message: 'invalid key' }, { status: 401 });
-    const { cubit, states } = cubitFor();
-    await cubit.generateCopywriting('facebookHK');
-    await vi.advanceTimersByTimeAsync(3000);
-    await flushIo();
-    expect(refresh).not.toHaveBeenCalled();
-    expect(seen).toHaveLength(1);
-    expect(states.some((state) => state instanceof BaseMessage)).toBe(true);
-  });
-
-  it('sends nothing without a configured chat host', async () => {
-    NetworkSettings.overrideForTests({ ...NetworkSettings.current, chatCompletionsBaseUrl: '' });
-    const { cubit, states } = cubitFor();
-    await cubit.generateCopywriting('facebookHK');
-    expect(seen).toHaveLength(0);
-    expect((states.at(-1) as BaseMessage).message).toContain('文案助理未設定');
-  });
 });
 
 describe('GenerateCopywritingCubit waiting texts and outcomes', () => {

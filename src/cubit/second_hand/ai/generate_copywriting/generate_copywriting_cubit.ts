@@ -1,15 +1,14 @@
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { chatCompletionsPath } from '@/core/services/apis/chat_completions_path';
-import { BaseError } from '@/core/services/network/base_error';
+import type { BaseError } from '@/core/services/network/base_error';
 import { postSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
 import { Types } from '@/core/services/network/fetcher/type_token';
-import { NetworkSettings } from '@/core/services/network/network_settings';
 import { CancelToken } from '@/core/services/network/request/cancel_token';
 import { guardVoid } from '@/core/utils/guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { GenerateCopywriting } from '@/models/gpt/generate_copywriting/generate_copywriting';
-import { generateCopywritingApiKey, type GenerateCopywritingType } from '@/models/gpt/generate_copywriting/generate_copywriting_type';
+import { generateCopywritingKeyPlatform, type GenerateCopywritingType } from '@/models/gpt/generate_copywriting/generate_copywriting_type';
 import { User } from '@/models/qm_user/user';
 import {
   GenerateCopywritingEmpty,
@@ -49,8 +48,8 @@ export function copywritingOf(reply: unknown): string {
 }
 
 /**
- * The AI copy-writing page's state: asks the chat-completions service (outside the gateway) for a post about
- * one listing, with timed waiting texts. Only the pending request's outcome counts.
+ * The AI copy-writing page's state: asks the chat-completions service, through the gateway's relay, for a post
+ * about one listing, with timed waiting texts. Only the pending request's outcome counts.
  */
 export class GenerateCopywritingCubit extends BaseCubit {
   readonly postNo: string;
@@ -84,13 +83,12 @@ export class GenerateCopywritingCubit extends BaseCubit {
     return value.length === 8 ? `+852${value}` : value;
   }
 
-  /** Exactly the service's three headers: none of the gateway's goes to this host. */
-  _buildHeader(type: GenerateCopywritingType): Record<string, string> {
-    return {
-      Authorization: `Bearer ${generateCopywritingApiKey(type)}`,
-      'Content-Type': 'application/json',
-      Cookie: 'user_header_token=',
-    };
+  /**
+   * The relay path of the platform. The service's own three headers (its key as bearer, the content type, the
+   * empty "user_header_token" cookie) are the gateway's to add: a key in a web bundle is readable by every user.
+   */
+  _buildPath(type: GenerateCopywritingType): string {
+    return chatCompletionsPath(generateCopywritingKeyPlatform(type));
   }
 
   _buildBody(): JsonMap {
@@ -173,13 +171,7 @@ export class GenerateCopywritingCubit extends BaseCubit {
   }
 
   private async send(type: GenerateCopywritingType, token: CancelToken): Promise<unknown> {
-    const baseUrl = NetworkSettings.current.chatCompletionsBaseUrl;
-    // Without a configured host nothing is sent: the path alone would go to the gateway with its keys.
-    if (baseUrl === '') throw new BaseError({ statusCode: 0, code: 'chat_completions_not_configured', hk: '文案助理未設定' });
-    const response = await postSingle(
-      { url: `${baseUrl}${chatCompletionsPath}`, body: this._buildBody(), options: { headers: this._buildHeader(type) }, type: Types.dynamic },
-      { cancelToken: token },
-    );
+    const response = await postSingle({ url: this._buildPath(type), body: this._buildBody(), type: Types.dynamic }, { cancelToken: token });
     return response.data;
   }
 }

@@ -28,7 +28,6 @@ let copied: string[];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  NetworkSettings.overrideForTests({ chatCompletionsBaseUrl: 'https://chat.example.test/' });
   mountOverlay();
   copied = [];
   Tool.setClipboard({ writeText: async (text) => void copied.push(text) });
@@ -69,7 +68,7 @@ describe('GenerateCopywritingPage', () => {
     await advance(1000);
     expect(screen.getByTestId('generate_copywriting_text').textContent).toBe(copy);
     expect(screen.getByTestId('generate_copywriting_text').querySelector('b')).toBeNull();
-    expect(postSingle.mock.calls[0][0].options.headers.Authorization).toBe(`Bearer ${NetworkSettings.current.chatCompletionsRedBookHkKey}`);
+    expect(postSingle.mock.calls[0][0].url).toBe('private/qmChatCompletions/v1/redBookHK/chat/completions');
     expect(track).toHaveBeenCalledWith('click_generate_copy_button', 'ownership_details', 'xiaohongshu_traditional', 'qmAI', '生成文案', {
       customName: 'generate_copy',
       attributes: { addressId: 'AD-TKS-12A' },

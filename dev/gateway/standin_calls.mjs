@@ -1,0 +1,40 @@
+// What `POST /__standin/call` may run: the set-ups and read-backs of the harness pages and the end-to-end tests,
+// by module and whole name ("Object.method" for a method of an exported object). Nothing else of a module is
+// reachable through it (its settings, its handler list, the prototype chain): a name not listed here is refused.
+export const standinCalls = new Map([
+  ['dev/gateway/handlers/agreement_info.ts', ['addAgreementDocuments']],
+  ['dev/gateway/handlers/agreement_register.ts', ['AgreementRegisterStandIn.find']],
+  ['dev/gateway/handlers/blob_host.ts', ['StandinBlobStore.list']],
+  ['dev/gateway/handlers/cash_out.ts', ['cashOutSentBodies']],
+  [
+    'dev/gateway/handlers/cloud_database.ts',
+    ['writeCommand', 'commandState', 'remoteRequests', 'registeredDeviceIds', 'sentCommands', 'isDeviceDocumentWatched', 'signOutDevices'],
+  ],
+  ['dev/gateway/handlers/day_book.ts', ['webViewPage']],
+  ['dev/gateway/handlers/hr_data_requests.ts', ['refuseNextHrRequest']],
+  ['dev/gateway/handlers/location.ts', ['LocationStandin.setProcessStatus']],
+  ['dev/gateway/handlers/ownership.ts', ['addOwnershipStandInRecords']],
+  ['dev/gateway/handlers/staff.ts', ['StaffStandin.failNextBranchPage']],
+  ['dev/gateway/handlers/videos.ts', ['VideosStandin.reject', 'VideosStandin.editingJobs', 'VideosStandin.coverJob']],
+  ['dev/gateway/zorvik44_portal_state.ts', ['publishListing']],
+  ['dev/im/im_server.ts', ['storedMessages', 'kickLogin']],
+]);
+
+/** Whether `name` of `module` is one of the calls above. */
+export function isStandinCall(module, name) {
+  return typeof module === 'string' && typeof name === 'string' && (standinCalls.get(module)?.includes(name) ?? false);
+}
+
+/**
+ * The function a listed call names in the module's exports, with what it is called on: own properties only,
+ * one level for a plain export, two for "Object.method".
+ */
+export function standinCallTarget(exports, name) {
+  const own = (holder, key) => (holder !== null && (typeof holder === 'object' || typeof holder === 'function') && Object.hasOwn(holder, key) ? holder[key] : undefined);
+  const [first, second, ...rest] = name.split('.');
+  if (rest.length > 0) return undefined;
+  const head = own(exports, first);
+  if (second === undefined) return typeof head === 'function' ? { self: exports, fn: head } : undefined;
+  const fn = own(head, second);
+  return typeof fn === 'function' ? { self: head, fn } : undefined;
+}
