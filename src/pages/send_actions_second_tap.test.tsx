@@ -13,17 +13,24 @@ import { DevelopmentViewingsAddEmployeeCubit } from '@/cubit/development/develop
 import { DevelopmentViewingsAddExpertCubit } from '@/cubit/development/development_viewings_add_expert_cubit';
 import { DevelopmentViewingsModifyEmployeeCubit } from '@/cubit/development/development_viewings_modify_employee_cubit';
 import { CashOutCubit, CashOutPostSuccess, cashOutSentWaitMs } from '@/cubit/more/cash_out_cubit';
+import type { ApplicationSettingsCubit } from '@/cubit/application_settings/application_settings_cubit';
+import type { LargeBuildingInfoCubit } from '@/cubit/second_hand/large_building_info/large_building_info_cubit';
+import { OwnershipDetailsCubit } from '@/cubit/second_hand/ownership_details/ownership_details_cubit';
 import { AddTrading } from '@/models/qm_development/add_trading';
 import { AddAttendanceTable } from '@/models/qm_development/add_attendance_table';
 import { SalesConditionModel } from '@/models/qm_development/sales_condition_model';
+import { Ownership } from '@/models/qm_ownership/ownership';
 import { PropertyUnit } from '@/models/qm_property/property_unit';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { ApplicationSettingsHandler } from './application_settings/application_settings_page';
 import { DevelopmentApplicationsAddPage } from './development/development_applications/development_applications_add_page';
 import { DevelopmentSalesAddStatusHandler, type SalesEntryPorts } from './development/development_sales/development_sales_add_status/development_sales_add_status_handler';
 import { DevelopmentViewingsAddEmployeeHandler } from './development/development_viewings/development_viewings_add_employee/development_viewings_add_employee_handler';
 import { DevelopmentViewingsAddExpertHandler } from './development/development_viewings/development_viewings_expert/development_viewings_add_expert_handler';
 import { DevelopmentViewingsModifyHandler } from './development/development_viewings/development_viewings_modify/development_viewings_modify_handler';
 import type { ViewingsEntryPorts } from './development/development_viewings/viewings_entry_ports';
+import { LargeBuildingInfoHandler } from './second_hand/ownership/large_building/large_building_info_handler';
+import { OwnershipUnitInformationHandler } from './second_hand/unit_information/ownership_unit_information_handler';
 
 // The registration form's local drafts are not what this table judges.
 vi.mock('@/cubit/development/registration_draft', () => ({ clearOnSiteDrafts: async () => undefined, saveRegistrationDraft: async () => undefined }));
@@ -70,6 +77,7 @@ afterAll(() => server.close());
 /** One send action, opened and ready to send: how to tap it, and how many closes it has asked for. */
 interface SendAction {
   tap(): void;
+  /** The closes asked for; for a page that stays open, the runs of what follows a stored send (its reload). */
   closes(): number;
   /** Requests of one send (the own-staff entry sends one per collected row). */
   perSend: number;
@@ -180,6 +188,47 @@ const cashOutSend = async (): Promise<SendAction> => {
   return { tap: () => void cubit.postForm({ expectedLoanAmount: 50000 }), closes: () => closes, perSend: 1 };
 };
 
+/** A write of a cubit method held at the same gate as the service's: counted, then stored or refused. */
+function heldWrite<T>(stored: T, refused: T) {
+  return async () => {
+    sent.push('PUT');
+    await gate.promise;
+    return failing ? refused : stored;
+  };
+}
+
+const unitInformation = async (): Promise<SendAction> => {
+  const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+  const ownership = Ownership.fromMap({ ownershipId: 'OW-1', addressId: 'AD-1', floor: '12', flat: 'A' });
+  const cubit = new OwnershipDetailsCubit('AD-1', 'OW-1', false);
+  cubit.ownership = ownership;
+  vi.spyOn(cubit, 'updateData').mockImplementation(heldWrite(true, false));
+  const handler = new OwnershipUnitInformationHandler();
+  handler.initData(ownership);
+  return { tap: () => void handler.save({ handler, ownership, cubit, propertyUnit: null }), closes: () => pop.mock.calls.length, perSend: 1 };
+};
+
+const largeBuilding = async (): Promise<SendAction> => {
+  const cubit = { save: vi.fn(heldWrite(true, false)), initialize: vi.fn(async () => true) };
+  const handler = new LargeBuildingInfoHandler();
+  return { tap: () => void handler.saveData(cubit as unknown as LargeBuildingInfoCubit), closes: () => cubit.initialize.mock.calls.length, perSend: 1 };
+};
+
+const applicationSettings = async (): Promise<SendAction> => {
+  let stored = 0;
+  const write = heldWrite(true, false);
+  const cubit = {
+    hasDataChanged: true,
+    saveApplicationSettings: async () => {
+      const done = await write();
+      if (done) stored += 1;
+      return done;
+    },
+  };
+  const handler = new ApplicationSettingsHandler(cubit as unknown as ApplicationSettingsCubit);
+  return { tap: () => void handler.save(), closes: () => stored, perSend: 1 };
+};
+
 const actions: [string, () => Promise<SendAction>][] = [
   ['sales-status entry "提交"', salesStatusEntry],
   ['registration of intent form, app-bar "提交"', registrationForm],
@@ -187,6 +236,9 @@ const actions: [string, () => Promise<SendAction>][] = [
   ['competitor viewing counts, app-bar "提交"', competitorCounts],
   ['own-staff record change, app-bar "修改"', ownStaffChange],
   ['cash-out application, app-bar "發送"', cashOutSend],
+  ['unit information "儲存"', unitInformation],
+  ['estate and building information "儲存"', largeBuilding],
+  ['application settings "儲存"', applicationSettings],
 ];
 
 /** Lets the held requests and what follows them run out (real timers: the replies come from the interceptor). */
