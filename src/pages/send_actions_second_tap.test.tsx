@@ -14,6 +14,7 @@ import { DevelopmentViewingsAddExpertCubit } from '@/cubit/development/developme
 import { DevelopmentViewingsModifyEmployeeCubit } from '@/cubit/development/development_viewings_modify_employee_cubit';
 import { CashOutCubit, CashOutPostSuccess, cashOutSentWaitMs } from '@/cubit/more/cash_out_cubit';
 import type { ApplicationSettingsCubit } from '@/cubit/application_settings/application_settings_cubit';
+import type { BusinessAddressReportCubit } from '@/cubit/business_scope/business_address_report_cubit';
 import type { LargeBuildingInfoCubit } from '@/cubit/second_hand/large_building_info/large_building_info_cubit';
 import { OwnershipDetailsCubit } from '@/cubit/second_hand/ownership_details/ownership_details_cubit';
 import { AddTrading } from '@/models/qm_development/add_trading';
@@ -23,6 +24,7 @@ import { Ownership } from '@/models/qm_ownership/ownership';
 import { PropertyUnit } from '@/models/qm_property/property_unit';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { ApplicationSettingsHandler } from './application_settings/application_settings_page';
+import { BusinessAddressReportHandler } from './assistant/business_scope/business_address_report/business_address_report_handler';
 import { DevelopmentApplicationsAddPage } from './development/development_applications/development_applications_add_page';
 import { DevelopmentSalesAddStatusHandler, type SalesEntryPorts } from './development/development_sales/development_sales_add_status/development_sales_add_status_handler';
 import { DevelopmentViewingsAddEmployeeHandler } from './development/development_viewings/development_viewings_add_employee/development_viewings_add_employee_handler';
@@ -229,6 +231,20 @@ const applicationSettings = async (): Promise<SendAction> => {
   return { tap: () => void handler.save(), closes: () => stored, perSend: 1 };
 };
 
+/** The focus areas' sub-area, loaded for change: its "儲存" and "刪除" are one write at a time. */
+function subAreaOf(action: 'save' | 'delete') {
+  return async (): Promise<SendAction> => {
+    let resets = 0;
+    const cubit = { bookMark: { id: 'BM-1' }, setBookMark: () => undefined, save: heldWrite(true, false), deleteBookmark: heldWrite(true, false) };
+    const handler = new BusinessAddressReportHandler(cubit as unknown as BusinessAddressReportCubit);
+    handler.mainArea.value = 'RG-H01';
+    handler.subArea.value = '銅鑼灣';
+    handler.nameField.text = '銅鑼灣';
+    vi.spyOn(handler, 'resetData').mockImplementation(() => void (resets += 1));
+    return { tap: () => void handler[action](), closes: () => resets, perSend: 1 };
+  };
+}
+
 const actions: [string, () => Promise<SendAction>][] = [
   ['sales-status entry "提交"', salesStatusEntry],
   ['registration of intent form, app-bar "提交"', registrationForm],
@@ -239,6 +255,8 @@ const actions: [string, () => Promise<SendAction>][] = [
   ['unit information "儲存"', unitInformation],
   ['estate and building information "儲存"', largeBuilding],
   ['application settings "儲存"', applicationSettings],
+  ['focus area "儲存"', subAreaOf('save')],
+  ['focus area "刪除" (after its confirmation)', subAreaOf('delete')],
 ];
 
 /** Lets the held requests and what follows them run out (real timers: the replies come from the interceptor). */
