@@ -4,7 +4,11 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountOverlay, resetDialogsForTests } from '@/core/base/dialog/test_overlay';
 import { QmDevelopmentOnsiteMarkerApi } from '@/core/services/apis/qm_development/qm_development_onsite_marker_api';
+import { CommandManage } from '@/core/services/command/command_manage';
+import { BaseError } from '@/core/services/network/base_error';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
+import { AsyncResult } from '@/core/utils/guard';
+import { BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { DevelopmentApplicationsAddCubit } from '@/cubit/development/development_applications_add_cubit';
 import { DevelopmentApplicationsAddSuccess } from '@/cubit/development/development_applications_state';
@@ -16,7 +20,9 @@ import { CashOutCubit, CashOutPostSuccess, cashOutSentWaitMs } from '@/cubit/mor
 import type { ApplicationSettingsCubit } from '@/cubit/application_settings/application_settings_cubit';
 import type { BusinessAddressReportCubit } from '@/cubit/business_scope/business_address_report_cubit';
 import type { LargeBuildingInfoCubit } from '@/cubit/second_hand/large_building_info/large_building_info_cubit';
+import { MobileInputCubit, mobileInputTexts } from '@/cubit/mobile_input_cubit/mobile_input_cubit';
 import { OwnershipDetailsCubit } from '@/cubit/second_hand/ownership_details/ownership_details_cubit';
+import type { SystemSettingsCubit } from '@/cubit/system_settings/system_settings_cubit';
 import { AddTrading } from '@/models/qm_development/add_trading';
 import { AddAttendanceTable } from '@/models/qm_development/add_attendance_table';
 import { SalesConditionModel } from '@/models/qm_development/sales_condition_model';
@@ -33,6 +39,7 @@ import { DevelopmentViewingsModifyHandler } from './development/development_view
 import type { ViewingsEntryPorts } from './development/development_viewings/viewings_entry_ports';
 import { LargeBuildingInfoHandler } from './second_hand/ownership/large_building/large_building_info_handler';
 import { OwnershipUnitInformationHandler } from './second_hand/unit_information/ownership_unit_information_handler';
+import { SystemSettingsEditHandler } from './system_settings/system_settings_edit_page';
 
 // The registration form's local drafts are not what this table judges.
 vi.mock('@/cubit/development/registration_draft', () => ({ clearOnSiteDrafts: async () => undefined, saveRegistrationDraft: async () => undefined }));
@@ -245,6 +252,31 @@ function subAreaOf(action: 'save' | 'delete') {
   };
 }
 
+const systemSettingEdit = async (): Promise<SendAction> => {
+  const write = heldWrite(true, false);
+  const cubit = {
+    setSystemSettingsInfo: () => undefined,
+    setEditSystemsSettings: async (callback: (result: unknown) => void) => {
+      if (await write()) callback({ success: [], failed: [] });
+    },
+  };
+  const handler = new SystemSettingsEditHandler(cubit as unknown as SystemSettingsCubit);
+  Object.assign(handler, { key: 'isShowAds', flagLabel: '廣告', valueText: '是', value: true });
+  let results = 0;
+  return { tap: () => void handler.onSaveAction(() => (results += 1)), closes: () => results, perSend: 1 };
+};
+
+const remoteInput = async (): Promise<SendAction> => {
+  const write = heldWrite(true, false);
+  vi.spyOn(CommandManage, 'postLaunchComposerCommand').mockImplementation(async () => ((await write()) ? new AsyncResult({ value: {} }) : new AsyncResult<Record<string, unknown> | null>({ error: new BaseError({ message: '失敗' }) })));
+  const cubit = new MobileInputCubit('', 'DV-1');
+  let told = 0;
+  cubit.stream.listen((state) => {
+    if (state instanceof BaseMessage && state.message === mobileInputTexts.sent) told += 1;
+  });
+  return { tap: () => void cubit.sendMessage('海濱豪庭 12樓A室'), closes: () => told, perSend: 1 };
+};
+
 const actions: [string, () => Promise<SendAction>][] = [
   ['sales-status entry "提交"', salesStatusEntry],
   ['registration of intent form, app-bar "提交"', registrationForm],
@@ -257,6 +289,8 @@ const actions: [string, () => Promise<SendAction>][] = [
   ['application settings "儲存"', applicationSettings],
   ['focus area "儲存"', subAreaOf('save')],
   ['focus area "刪除" (after its confirmation)', subAreaOf('delete')],
+  ['system setting change "儲存"', systemSettingEdit],
+  ['remote input "送出"', remoteInput],
 ];
 
 /** Lets the held requests and what follows them run out (real timers: the replies come from the interceptor). */
