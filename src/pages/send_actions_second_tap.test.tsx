@@ -37,6 +37,7 @@ import { DevelopmentViewingsAddEmployeeHandler } from './development/development
 import { DevelopmentViewingsAddExpertHandler } from './development/development_viewings/development_viewings_expert/development_viewings_add_expert_handler';
 import { DevelopmentViewingsModifyHandler } from './development/development_viewings/development_viewings_modify/development_viewings_modify_handler';
 import type { ViewingsEntryPorts } from './development/development_viewings/viewings_entry_ports';
+import { makeHandler, savedAgreementMap, testContext } from './second_hand/client_agreement/client_agreement_detail/client_agreement_detail_fixtures';
 import { LargeBuildingInfoHandler } from './second_hand/ownership/large_building/large_building_info_handler';
 import { OwnershipUnitInformationHandler } from './second_hand/unit_information/ownership_unit_information_handler';
 import { SystemSettingsEditHandler } from './system_settings/system_settings_edit_page';
@@ -277,6 +278,14 @@ const remoteInput = async (): Promise<SendAction> => {
   return { tap: () => void cubit.sendMessage('海濱豪庭 12樓A室'), closes: () => told, perSend: 1 };
 };
 
+const clientAgreementSave = async (): Promise<SendAction> => {
+  const closes = vi.spyOn(GoRouterService, 'maybePopRoot').mockImplementation(() => undefined);
+  const { handler, cubit } = makeHandler(savedAgreementMap());
+  handler.remarkFieldChanged('新備註');
+  vi.spyOn(cubit, 'saveAgreement').mockImplementation(heldWrite(true, false));
+  return { tap: () => void handler.saveAgreement(testContext), closes: () => closes.mock.calls.length, perSend: 1 };
+};
+
 const actions: [string, () => Promise<SendAction>][] = [
   ['sales-status entry "提交"', salesStatusEntry],
   ['registration of intent form, app-bar "提交"', registrationForm],
@@ -291,6 +300,7 @@ const actions: [string, () => Promise<SendAction>][] = [
   ['focus area "刪除" (after its confirmation)', subAreaOf('delete')],
   ['system setting change "儲存"', systemSettingEdit],
   ['remote input "送出"', remoteInput],
+  ['client agreement "儲存"', clientAgreementSave],
 ];
 
 /** Lets the held requests and what follows them run out (real timers: the replies come from the interceptor). */
