@@ -8,7 +8,8 @@ import { CommandManage } from '@/core/services/command/command_manage';
 import { BaseError } from '@/core/services/network/base_error';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { AsyncResult } from '@/core/utils/guard';
-import { BaseMessage } from '@/cubit/base_cubit/v1/base_state';
+import { Tool } from '@/core/utils/tool';
+import { BaseMessage, BasePop } from '@/cubit/base_cubit/v1/base_state';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { DevelopmentApplicationsAddCubit } from '@/cubit/development/development_applications_add_cubit';
 import { DevelopmentApplicationsAddSuccess } from '@/cubit/development/development_applications_state';
@@ -20,6 +21,7 @@ import { CashOutCubit, CashOutPostSuccess, cashOutSentWaitMs } from '@/cubit/mor
 import type { ApplicationSettingsCubit } from '@/cubit/application_settings/application_settings_cubit';
 import type { BusinessAddressReportCubit } from '@/cubit/business_scope/business_address_report_cubit';
 import type { LargeBuildingInfoCubit } from '@/cubit/second_hand/large_building_info/large_building_info_cubit';
+import { AddAssortedUnitsCubit } from '@/cubit/second_hand/assorted_units/add_assorted_units_cubit';
 import { MobileInputCubit, mobileInputTexts } from '@/cubit/mobile_input_cubit/mobile_input_cubit';
 import { OwnershipDetailsCubit } from '@/cubit/second_hand/ownership_details/ownership_details_cubit';
 import type { SystemSettingsCubit } from '@/cubit/system_settings/system_settings_cubit';
@@ -286,6 +288,18 @@ const clientAgreementSave = async (): Promise<SendAction> => {
   return { tap: () => void handler.saveAgreement(testContext), closes: () => closes.mock.calls.length, perSend: 1 };
 };
 
+const assortedUnitLink = async (): Promise<SendAction> => {
+  vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
+  const cubit = new AddAssortedUnitsCubit('AD-1', 'OW-1');
+  vi.spyOn(cubit.ownershipApi, 'getDetails').mockResolvedValue(Ownership.fromMap({ ownershipId: 'OW-1', addressId: 'AD-1' }));
+  vi.spyOn(cubit.ownershipApi, 'updateAssortedUnits').mockImplementation(heldWrite(true, false));
+  let closes = 0;
+  cubit.stream.listen((state) => {
+    if (state instanceof BasePop) closes += 1;
+  });
+  return { tap: () => void cubit.postUpdateAssortedUnits(Ownership.fromMap({ ownershipId: 'OW-2', addressId: 'AD-2' })), closes: () => closes, perSend: 1 };
+};
+
 const actions: [string, () => Promise<SendAction>][] = [
   ['sales-status entry "提交"', salesStatusEntry],
   ['registration of intent form, app-bar "提交"', registrationForm],
@@ -303,13 +317,16 @@ const actions: [string, () => Promise<SendAction>][] = [
   ['client agreement "儲存"', clientAgreementSave],
 ];
 
+// Actions whose page closes after a failed send too (its message shown first): only the in-flight case applies.
+const closingEitherWay: [string, () => Promise<SendAction>][] = [['linked unit "儲存"', assortedUnitLink]];
+
 /** Lets the held requests and what follows them run out (real timers: the replies come from the interceptor). */
 async function settle(): Promise<void> {
   for (let i = 0; i < 20; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
 }
 
 describe('a second tap on a send while the first is in flight', () => {
-  it.each(actions)('%s: sends once and closes once', async (_name, open) => {
+  it.each([...actions, ...closingEitherWay])('%s: sends once and closes once', async (_name, open) => {
     const action = await open();
     action.tap();
     await settle();
