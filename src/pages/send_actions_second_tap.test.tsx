@@ -11,6 +11,8 @@ import { AsyncResult } from '@/core/utils/guard';
 import { Tool } from '@/core/utils/tool';
 import { BaseMessage, BasePop } from '@/cubit/base_cubit/v1/base_state';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import type { DevelopmentInformationDetailsCubit } from '@/cubit/development/development_information_details_cubit';
+import type { DevelopmentMessageDetailsCubit } from '@/cubit/development/development_message_details_cubit';
 import { DevelopmentApplicationsAddCubit } from '@/cubit/development/development_applications_add_cubit';
 import { DevelopmentApplicationsAddSuccess } from '@/cubit/development/development_applications_state';
 import { DevelopmentSalesAddStatusCubit } from '@/cubit/development/development_sales_add_status_cubit';
@@ -34,6 +36,8 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { ApplicationSettingsHandler } from './application_settings/application_settings_page';
 import { BusinessAddressReportHandler } from './assistant/business_scope/business_address_report/business_address_report_handler';
 import { DevelopmentApplicationsAddPage } from './development/development_applications/development_applications_add_page';
+import { DevelopmentMessageCreateHandler } from './development/development_message_create/development_message_create_handler';
+import { DevelopmentMessageDetailHandler } from './development/development_message_detail/development_message_detail_handler';
 import { DevelopmentSalesAddStatusHandler, type SalesEntryPorts } from './development/development_sales/development_sales_add_status/development_sales_add_status_handler';
 import { DevelopmentViewingsAddEmployeeHandler } from './development/development_viewings/development_viewings_add_employee/development_viewings_add_employee_handler';
 import { DevelopmentViewingsAddExpertHandler } from './development/development_viewings/development_viewings_expert/development_viewings_add_expert_handler';
@@ -44,6 +48,8 @@ import { LargeBuildingInfoHandler } from './second_hand/ownership/large_building
 import { OwnershipUnitInformationHandler } from './second_hand/unit_information/ownership_unit_information_handler';
 import { SystemSettingsEditHandler } from './system_settings/system_settings_edit_page';
 
+// A confirmation asked before a send is answered yes at once.
+vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({ ...(await original<object>()), showBaseAlertDialog: async () => true }));
 // The registration form's local drafts are not what this table judges.
 vi.mock('@/cubit/development/registration_draft', () => ({ clearOnSiteDrafts: async () => undefined, saveRegistrationDraft: async () => undefined }));
 
@@ -300,6 +306,22 @@ const assortedUnitLink = async (): Promise<SendAction> => {
   return { tap: () => void cubit.postUpdateAssortedUnits(Ownership.fromMap({ ownershipId: 'OW-2', addressId: 'AD-2' })), closes: () => closes, perSend: 1 };
 };
 
+const messagePublish = async (): Promise<SendAction> => {
+  let published = 0;
+  const write = heldWrite(true, false);
+  const cubit = { developmentId: '101', postMessage: async () => void ((await write()) && (published += 1)) };
+  const handler = new DevelopmentMessageCreateHandler(cubit as unknown as DevelopmentInformationDetailsCubit);
+  handler.messageCategoryIdVN.value = 1;
+  return { tap: () => void handler.saveAction(testContext), closes: () => published, perSend: 1 };
+};
+
+const messageDelete = async (): Promise<SendAction> => {
+  const closes = vi.spyOn(GoRouterService, 'maybePopRoot').mockImplementation(() => undefined);
+  const cubit = { message: null, allowMessageDeletePermission: async () => true, deleteMessage: heldWrite(true, false) };
+  const handler = new DevelopmentMessageDetailHandler(cubit as unknown as DevelopmentMessageDetailsCubit);
+  return { tap: () => void handler.deleteMessageAction(testContext), closes: () => closes.mock.calls.length, perSend: 1 };
+};
+
 const actions: [string, () => Promise<SendAction>][] = [
   ['sales-status entry "提交"', salesStatusEntry],
   ['registration of intent form, app-bar "提交"', registrationForm],
@@ -315,6 +337,8 @@ const actions: [string, () => Promise<SendAction>][] = [
   ['system setting change "儲存"', systemSettingEdit],
   ['remote input "送出"', remoteInput],
   ['client agreement "儲存"', clientAgreementSave],
+  ['development message "儲存" (after its confirmation)', messagePublish],
+  ['development message "刪除" (after its confirmation)', messageDelete],
 ];
 
 // Actions whose page closes after a failed send too (its message shown first): only the in-flight case applies.
