@@ -219,6 +219,15 @@ for (const viewport of viewports) {
   });
 }
 
+/** Where the first element of `selector` is; asked again when the takeover replaced it while it was measured. */
+async function placeOf(page: Page, selector: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const box = await page.locator(selector).first().boundingBox({ timeout: 5_000 }).catch(() => null);
+    if (box !== null) return box;
+  }
+  throw new Error(`no ${selector} on the sign-in page`);
+}
+
 test.describe('sign-in on a slow phone', () => {
   // Moments from the first paint of the static frame: well before, around and after the page takes it over
   // (about 1 s in on a 4× slower CPU).
@@ -238,9 +247,8 @@ test.describe('sign-in on a slow phone', () => {
       });
       await page.goto('/', { waitUntil: 'commit' });
       // Taps land where a finger would: the static frame's and the page's field and button share their places.
-      const field = await page.locator('.qm-login-field').first().boundingBox();
-      const button = await page.locator('.qm-login-button').first().boundingBox();
-      if (field === null || button === null) throw new Error('no sign-in frame');
+      const field = await placeOf(page, '.qm-login-field');
+      const button = await placeOf(page, '.qm-login-button');
       await page.waitForTimeout(moment);
       await page.mouse.click(field.x + 40, field.y + field.height / 2);
       await page.keyboard.type('12345', { delay: 60 });
