@@ -218,3 +218,48 @@ for (const viewport of viewports) {
     });
   });
 }
+
+/** Where the first element of `selector` is; asked again when the takeover replaced it while it was measured. */
+async function placeOf(page: Page, selector: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const box = await page.locator(selector).first().boundingBox({ timeout: 5_000 }).catch(() => null);
+    if (box !== null) return box;
+  }
+  throw new Error(`no ${selector} on the sign-in page`);
+}
+
+test.describe('sign-in on a slow phone', () => {
+  // Moments from the first paint of the static frame: well before, around and after the page takes it over
+  // (about 1 s in on a 4× slower CPU).
+  const moments = [0, 150, 300, 500, 700, 900, 1200, 1600];
+
+  test('typing and a press at every moment of the takeover sign in exactly once', async ({ browser, standin }, testInfo) => {
+    test.setTimeout(120_000);
+    for (const moment of moments) {
+      const context = await browser.newContext({ baseURL: testInfo.project.use.baseURL, viewport: { width: 390, height: 844 } });
+      await standin.join(context);
+      const page = await context.newPage();
+      await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      let asked = 0;
+      page.on('dialog', (dialog) => {
+        asked += 1;
+        void dialog.accept();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      // Taps land where a finger would: the static frame's and the page's field and button share their places.
+      const field = await placeOf(page, '.qm-login-field');
+      const button = await placeOf(page, '.qm-login-button');
+      await page.waitForTimeout(moment);
+      await page.mouse.click(field.x + 40, field.y + field.height / 2);
+      await page.keyboard.type('12345', { delay: 60 });
+      await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(80);
+      await page.mouse.up();
+      await expect(page, `a press ${moment} ms in`).toHaveURL(/\/(splash|secondhandGroup)/, { timeout: 15_000 });
+      await page.waitForTimeout(300);
+      expect(asked, `confirmations after a press ${moment} ms in`).toBe(1);
+      await context.close();
+    }
+  });
+});

@@ -2,6 +2,7 @@ import { QmFbDeviceApi } from '@/core/services/apis/fb/qm_fb_device_api';
 import { CommandManage } from '@/core/services/command/command_manage';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { guard } from '@/core/utils/guard';
+import { SendGuard } from '@/core/utils/send_guard';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { QmCommandParams } from '@/models/command/qm_command_params';
@@ -28,6 +29,7 @@ export class MobileInputSuccess extends BaseState {
 /** The remote input: which device asked, and sending the typed text to the user's web clients. */
 export class MobileInputCubit extends BaseCubit {
   readonly api = new QmFbDeviceApi();
+  private readonly sending = new SendGuard();
 
   constructor(
     readonly content: string,
@@ -48,7 +50,12 @@ export class MobileInputCubit extends BaseCubit {
     return true;
   }
 
+  /** Sends the text to the chosen device; a tap while one is on its way sends nothing (the device would type it twice). */
   async sendMessage(text: string): Promise<void> {
+    await this.sending.run(() => this.send(text));
+  }
+
+  private async send(text: string): Promise<void> {
     this.emit(new BaseInProgress());
     const params = QmCommandParams.fromMap({ content: { content: text } }).toMap() as JsonMap;
     const result = await CommandManage.postLaunchComposerCommand(params);

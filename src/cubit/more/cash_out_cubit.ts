@@ -3,6 +3,7 @@ import { QmCashOutApi } from '@/core/services/apis/qm_cash_out/qm_cash_out_api';
 import { CancelToken } from '@/core/services/network/request/cancel_token';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
 import { guard } from '@/core/utils/guard';
+import { SendGuard } from '@/core/utils/send_guard';
 import { uuidV4 } from '@/core/utils/uuid_v4';
 import { BaseCubit, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseState } from '@/cubit/base_cubit/v1/base_state';
@@ -75,6 +76,7 @@ export class CashOutCubit extends BaseCubit {
   /** The API object; tests replace it. */
   api: Api;
   private generation = 0;
+  private readonly sending = new SendGuard();
   private readonly stopListening: () => void;
 
   constructor(options: { pageData?: PageData; api?: Api } = {}) {
@@ -200,8 +202,15 @@ export class CashOutCubit extends BaseCubit {
     }
   }
 
-  /** Sends an encoded application with a fresh "Token" after its 48 keys; nothing is retried. */
+  /**
+   * Sends an encoded application with a fresh "Token" after its 48 keys; nothing is retried. A second send
+   * while one runs (up to the page's close) is ignored: each is a new application.
+   */
   async postForm(map: JsonMap): Promise<void> {
+    await this.sending.run(() => this.send(map));
+  }
+
+  private async send(map: JsonMap): Promise<void> {
     this.emit(new BaseInProgress());
     const body: JsonMap = { ...map };
     delete body.Token;

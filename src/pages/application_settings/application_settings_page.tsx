@@ -8,6 +8,7 @@ import { SuccessView } from '@/core/base/page/success_view';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { useScreenWidth } from '@/core/utils/use_screen_width';
 import { ValueNotifier } from '@/core/utils/value_notifier';
+import { SendGuard } from '@/core/utils/send_guard';
 import {
   applicationPreferences,
   ApplicationSettingsCubit,
@@ -24,6 +25,7 @@ export class ApplicationSettingsHandler {
   readonly changed = new ValueNotifier(false);
   /** Whether a save succeeded: the hub refreshes its header then. */
   saved = false;
+  private readonly sending = new SendGuard();
 
   constructor(readonly cubit: ApplicationSettingsCubit) {}
 
@@ -39,8 +41,10 @@ export class ApplicationSettingsHandler {
   }
 
   async save(): Promise<void> {
-    if (await this.cubit.saveApplicationSettings()) this.saved = true;
-    this.changed.value = this.cubit.hasDataChanged;
+    await this.sending.run(async () => {
+      if (await this.cubit.saveApplicationSettings()) this.saved = true;
+      this.changed.value = this.cubit.hasDataChanged;
+    });
   }
 }
 

@@ -5,6 +5,7 @@ import { SuccessView } from '@/core/base/page/success_view';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { EditProfileCubit, EditProfileSuccess } from '@/cubit/upload/edit_profile_cubit';
 import { Attachment } from '@/models/qm_attachment/attachment';
@@ -48,6 +49,7 @@ function EditProfileForm({ loaded, cubit }: { loaded: Attachment; cubit: EditPro
   const copy = useRef<{ source: Attachment; item: Attachment } | null>(null);
   if (copy.current?.source !== loaded) copy.current = { source: loaded, item: Attachment.fromMap(loaded.toMap()) };
   const item = copy.current.item;
+  const [sending] = useState(() => new SendGuard());
   const [, redraw] = useState(0);
   const [dates, setDates] = useState(() => ({ start: dayText(item.ads?.publishDate), end: dayText(item.ads?.expirationDate) }));
   const [values, setValues] = useState(() => ({
@@ -72,10 +74,11 @@ function EditProfileForm({ loaded, cubit }: { loaded: Attachment; cubit: EditPro
     }
   };
 
-  const editProfile = async () => {
-    const body = (item.toMap() as JsonMap | null) ?? {};
-    if (await cubit.save(body)) GoRouterService.pop(true);
-  };
+  const editProfile = () =>
+    sending.run(async () => {
+      const body = (item.toMap() as JsonMap | null) ?? {};
+      if (await cubit.save(body)) GoRouterService.pop(true);
+    });
 
   const dateRow = (which: 'start' | 'end', label: string) => (
     <div data-testid={`edit_profile_${which}`} role="button" onClick={() => void pickDate(which)} style={{ flex: 1, cursor: 'pointer' }}>

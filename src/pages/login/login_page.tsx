@@ -4,12 +4,14 @@ import { BaseIndicator } from '@/core/utils/base_indicator';
 import { preloadPageChunk } from '@/core/utils/page_chunks';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { recoveryKeyboard } from '@/core/utils/keyboard';
+import { SendGuard } from '@/core/utils/send_guard';
 import { AuthenticationCubit } from '@/cubit/authentication/authentication_cubit';
 import { AuthenticationInfoSuccess, AuthenticationSuccess } from '@/cubit/authentication/authentication_state';
 import { BaseInitial, BaseInProgress, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { useCubit, useCubitListener, useCubitState } from '@/cubit/base_cubit/v1/cubit_react';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { assetUrl } from '@/core/data/assets/asset_url';
+import { finishPressOnRelease, staticFrameText, takeOverStaticFrame } from './static_login_frame';
 
 // The avatar widget brings the image and file helpers (and with them the network layer): it loads with the first
 // account found, after the page has painted.
@@ -25,9 +27,6 @@ export const loginPageTexts = {
   button: '登錄',
 } as const;
 
-/** The first frame of this page is static markup in index.html (same classes); the page takes it over. */
-export const staticLoginId = 'qm-static-login';
-
 function tutorialUrl(): string {
   const value: unknown = (import.meta.env as Record<string, unknown>).VITE_LOGIN_TUTORIAL_URL;
   return typeof value === 'string' ? value.trim() : '';
@@ -37,36 +36,37 @@ function rebuilds(_previous: BaseState, current: BaseState): boolean {
   return current instanceof AuthenticationInfoSuccess || current instanceof BaseInitial;
 }
 
-/**
- * Takes over the static first frame: what was typed there, and a press of its button ("true" with a name, "empty"
- * without one), are kept; then the markup goes.
- */
-function takeOverStaticFrame(): { typed: string; pressed: 'true' | 'empty' | null } {
-  if (typeof document === 'undefined') return { typed: '', pressed: null };
-  const element = document.getElementById(staticLoginId);
-  if (!element) return { typed: '', pressed: null };
-  const typed = element.querySelector('input')?.value ?? '';
-  const mark = element.getAttribute('data-pressed');
-  const pressed = mark === 'true' || mark === 'empty' ? mark : null;
-  element.remove();
-  return { typed, pressed };
-}
-
 function LoginContent() {
   const cubit = useCubit(AuthenticationCubit);
   const context = useViewContext();
   const state = useCubitState(cubit, rebuilds);
-  const [name, setName] = useState('');
+  // The first render already shows what was typed in the static frame: nothing flashes empty.
+  const [name, setName] = useState(staticFrameText);
   const field = useRef<HTMLInputElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  // One sign-in at a time: a press carried over from the static frame and a press on the page are one press.
+  const [signingIn] = useState(() => new SendGuard());
+  const signIn = (account: string) => void signingIn.run(() => cubit.login(account));
+  const latestPress = useRef<() => void>(() => undefined);
 
   useLayoutEffect(() => {
-    const { typed, pressed } = takeOverStaticFrame();
-    if (typed !== '') setName(typed);
-    if (pressed === 'true' && typed !== '') void cubit.login(typed);
+    const { typed, pressed, caret, pressing } = takeOverStaticFrame();
+    setName(typed);
+    const input = field.current;
+    if (caret !== null && input !== null) {
+      // The field had the focus: the next keys go on in the page's field, at the same place.
+      input.value = typed;
+      input.focus();
+      input.setSelectionRange(caret.start, caret.end);
+    }
+    if (pressed === 'true' && typed !== '') signIn(typed);
     else if (typed !== '') void cubit.getUserInfo(typed);
     if (pressed !== null) cubit.trackClickLoginButton();
+    const stopWaiting = pressing && button.current !== null ? finishPressOnRelease(button.current, () => latestPress.current()) : undefined;
     // While the agent types, the splash and the tab shell the press opens are fetched ahead.
     preloadPageChunk('session');
+    return stopWaiting;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the frame is taken over once, by the page's first cubit
   }, [cubit]);
 
   useCubitListener(cubit, (next) => {
@@ -83,10 +83,11 @@ function LoginContent() {
   const press = () => {
     if (name !== '') {
       recoveryKeyboard();
-      void cubit.login(name);
+      signIn(name);
     }
     cubit.trackClickLoginButton();
   };
+  latestPress.current = press;
 
   return (
     <div
@@ -142,7 +143,7 @@ function LoginContent() {
       >
         {loginPageTexts.tutorial}
       </button>
-      <button type="button" className="qm-login-button" data-testid="login_action_button" onClick={press}>
+      <button ref={button} type="button" className="qm-login-button" data-testid="login_action_button" onClick={press}>
         {loginPageTexts.button}
       </button>
     </div>

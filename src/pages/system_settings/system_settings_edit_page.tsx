@@ -7,6 +7,7 @@ import { BaseMenuBar } from '@/core/base/menu_bar/base_menu_bar';
 import { SuccessView } from '@/core/base/page/success_view';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { MessageBox } from '@/core/utils/message_box';
+import { SendGuard } from '@/core/utils/send_guard';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { useScreenWidth } from '@/core/utils/use_screen_width';
 import { ValueNotifier } from '@/core/utils/value_notifier';
@@ -43,6 +44,7 @@ export class SystemSettingsEditHandler {
   saved = false;
   readonly settings: SystemSettingsModel[] = SystemSettingConfig.systemSettingDatas;
   readonly rebuild = new ValueNotifier(0);
+  private readonly sending = new SendGuard();
 
   constructor(
     readonly cubit: SystemSettingsCubit,
@@ -114,20 +116,22 @@ export class SystemSettingsEditHandler {
     this.value = this.model?.numberByText(text, isMinuteKey(this.key)) ?? null;
   }
 
-  /** Checks the choices and sends the batch; the answer comes through `onResult`. */
+  /** Checks the choices and sends the batch; the answer comes through `onResult`. A tap meanwhile sends nothing. */
   async onSaveAction(onResult: (result: BatchResult) => void): Promise<void> {
-    if (this.key === '') {
-      MessageBox.show(systemSettingsEditTexts.noFlag);
-      return;
-    }
-    if (this.valueText === '') {
-      MessageBox.show(systemSettingsEditTexts.noValue);
-      return;
-    }
-    this.cubit.setSystemSettingsInfo(this.area, this.level, this.key, this.value);
-    await this.cubit.setEditSystemsSettings((result) => {
-      this.saved = true;
-      onResult(result);
+    await this.sending.run(async () => {
+      if (this.key === '') {
+        MessageBox.show(systemSettingsEditTexts.noFlag);
+        return;
+      }
+      if (this.valueText === '') {
+        MessageBox.show(systemSettingsEditTexts.noValue);
+        return;
+      }
+      this.cubit.setSystemSettingsInfo(this.area, this.level, this.key, this.value);
+      await this.cubit.setEditSystemsSettings((result) => {
+        this.saved = true;
+        onResult(result);
+      });
     });
   }
 }

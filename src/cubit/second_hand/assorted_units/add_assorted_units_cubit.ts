@@ -1,5 +1,6 @@
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { guard } from '@/core/utils/guard';
+import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMessage, BasePop } from '@/cubit/base_cubit/v1/base_state';
@@ -20,6 +21,7 @@ export class AddAssortedUnitsCubit extends BaseCubit {
   foundUnit: Ownership | null = null;
   searchSettled = false;
   private searchRevision = 0;
+  private readonly sending = new SendGuard();
 
   constructor(
     readonly addressId: string,
@@ -66,7 +68,12 @@ export class AddAssortedUnitsCubit extends BaseCubit {
    * Sends the record's links plus `selected`, read afresh from the record so links added elsewhere since
    * the page opened are kept; closes 2,200 ms after the toast, whatever the outcome.
    */
+  /** Links the unit and closes the page; a tap while that runs links nothing more and closes nothing. */
   async postUpdateAssortedUnits(selected: Ownership): Promise<void> {
+    await this.sending.run(() => this.postLink(selected));
+  }
+
+  private async postLink(selected: Ownership): Promise<void> {
     this.emit(new BaseInProgress());
     const fresh = await guard(() => this.ownershipApi.getDetails(this.addressId, this.ownershipId));
     if (fresh.error || !fresh.value) {

@@ -10,6 +10,7 @@ import { TabOption } from '@/core/base/tab/tab_option';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { recoveryKeyboard } from '@/core/utils/keyboard';
+import { SendGuard } from '@/core/utils/send_guard';
 import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { DevelopmentApplicationsAddCubit } from '@/cubit/development/development_applications_add_cubit';
@@ -92,7 +93,10 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
     payments: lists.payments,
   });
 
-  const submit = () => {
+  // The app bar's "提交" sits above the loading box: without the guard a second tap stores a second registration.
+  const [sending] = useState(() => new SendGuard());
+  const submit = () => void sending.run(send);
+  const send = async () => {
     const current = values();
     const failing = firstFailingCheck(current);
     if (failing === 'staffNo') {
@@ -108,7 +112,7 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
     const route = { developmentId: cubit.developmentId, recordType: cubit.recordType, recordId: cubit.recordId };
     const body = insertTradingOf(current, route);
     if (model === null) {
-      void cubit.insertData(body, async (sent) => {
+      await cubit.insertData(body, async (sent) => {
         if (sent) {
           MessageBox.show('新增成功');
           await clearOnSiteDrafts();
@@ -120,7 +124,7 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
       });
       return;
     }
-    void cubit.reviseData(reviseTradingOf(model, body), async (sent) => {
+    await cubit.reviseData(reviseTradingOf(model, body), async (sent) => {
       if (sent) {
         MessageBox.show('修改成功');
         await clearOnSiteDrafts();

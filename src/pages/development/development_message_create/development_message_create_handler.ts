@@ -8,6 +8,7 @@ import { BasePicker } from '@/core/base/picker/base_picker';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { MessageBox } from '@/core/utils/message_box';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { DevelopmentInformationDetailsCubit } from '@/cubit/development/development_information_details_cubit';
 import type { FileData } from '@/models/qm_attachment/file_data';
@@ -68,6 +69,8 @@ const createTags = (): QmTagItem[] => {
 /** The new-message form's state and actions; the page's cubit loads the development and publishes. */
 export class DevelopmentMessageCreateHandler extends BaseHandler {
   senderId: string | null = null;
+  /** From "儲存" to the end of the publish: a tap meanwhile asks nothing and posts nothing. */
+  private readonly publishing = new SendGuard();
 
   constructor(readonly cubit: DevelopmentInformationDetailsCubit) {
     super();
@@ -278,7 +281,9 @@ export class DevelopmentMessageCreateHandler extends BaseHandler {
         await showBaseAlertDialog(context, withdrawnCategoryText, { title: '', actionCount: 1 });
         return;
       default:
-        if ((await showBaseAlertDialog(context, '是否確認發佈訊息?', { title: '' })) === true) await this.publish();
+        await this.publishing.run(async () => {
+          if ((await showBaseAlertDialog(context, '是否確認發佈訊息?', { title: '' })) === true) await this.publish();
+        });
     }
   }
 }

@@ -8,6 +8,7 @@ import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { DevelopmentInfomationUtils } from '@/core/utils/development_infomation_utils';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { MessageBox } from '@/core/utils/message_box';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
@@ -46,6 +47,8 @@ export class DevelopmentMessageDetailHandler extends BaseHandler {
   senderId = '';
   readonly attachmentListKey = new ValueNotifier('attachmentListKey');
   onSaved: (() => void) | null = null;
+  /** From "刪除" to the page's close: a second delete would close the list beneath. */
+  private readonly deleting = new SendGuard();
 
   constructor(readonly cubit: DevelopmentMessageDetailsCubit) {
     super();
@@ -234,12 +237,14 @@ export class DevelopmentMessageDetailHandler extends BaseHandler {
   }
 
   async deleteMessageAction(context: ViewContext): Promise<void> {
-    const message = this.message;
-    const developmentId = textOf(message?.developmentId);
-    const messageId = textOf(message?.messageId);
-    if (!(await this.cubit.allowMessageDeletePermission(developmentId, messageId))) return;
-    if ((await showBaseAlertDialog(context, '是否確認刪除訊息?', { title: '' })) !== true) return;
-    if (await this.cubit.deleteMessage(messageId, developmentId)) GoRouterService.maybePopRoot(context, { result: true });
+    await this.deleting.run(async () => {
+      const message = this.message;
+      const developmentId = textOf(message?.developmentId);
+      const messageId = textOf(message?.messageId);
+      if (!(await this.cubit.allowMessageDeletePermission(developmentId, messageId))) return;
+      if ((await showBaseAlertDialog(context, '是否確認刪除訊息?', { title: '' })) !== true) return;
+      if (await this.cubit.deleteMessage(messageId, developmentId)) GoRouterService.maybePopRoot(context, { result: true });
+    });
   }
 
   showCopyButton(): boolean {

@@ -7,6 +7,7 @@ import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_col
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -67,6 +68,7 @@ export class OwnershipUnitInformationHandler {
   readonly newAddressTagTEC = new TextEditingController();
   readonly newAddressTagVN = new ValueNotifier<string>('');
   readonly isUnchangedVN = new ValueNotifier<boolean>(true);
+  private readonly sending = new SendGuard();
   sourceRawMap: JsonMap = {};
 
   initData(record: Ownership): void {
@@ -103,9 +105,11 @@ export class OwnershipUnitInformationHandler {
    * so the detail reloads); after a failure the editor stays open with its input under the cubit's alert.
    */
   async save(payload: OwnershipUnitInformationPayload): Promise<void> {
-    const body: JsonMap = { ...payload.ownership.rawMapDeepCopy, ...this.changeMap(payload.ownership.rawMap ?? {}, 'save', null) };
-    const saved = await payload.cubit.updateData(body);
-    if (saved) GoRouterService.pop(true);
+    await this.sending.run(async () => {
+      const body: JsonMap = { ...payload.ownership.rawMapDeepCopy, ...this.changeMap(payload.ownership.rawMap ?? {}, 'save', null) };
+      const saved = await payload.cubit.updateData(body);
+      if (saved) GoRouterService.pop(true);
+    });
   }
 
   /** Floor and Flat of the main card: the IT grade always, a director only for a unit without a central code. */

@@ -4,6 +4,7 @@ import { SuccessView } from '@/core/base/page/success_view';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { MessageBox } from '@/core/utils/message_box';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { BusinessScopeDetailCubit, BusinessScopeDetailSuccess } from '@/cubit/business_scope/business_scope_detail_cubit';
@@ -26,6 +27,7 @@ function DetailBody({ context, cubit, address }: { context: ViewContext; cubit: 
   const mayQuickAdd = helper.checkAddAddressPermission();
   const [editMode, setEditMode] = useState(false);
   const [edit, setEdit] = useState<DraftEditValues | null>(null);
+  const [sending] = useState(() => new SendGuard());
   // The view rows are filled once, at the first success state.
   const viewRows = useRef<[string, string][] | null>(null);
   if (!cubit.isInit) {
@@ -46,10 +48,11 @@ function DetailBody({ context, cubit, address }: { context: ViewContext; cubit: 
     }
     setEditMode(true);
   };
-  const save = async () => {
-    if (!edit) return;
-    if (await cubit.saveDraft(draftEditMap(edit, cubit.parentName))) setEditMode(false);
-  };
+  const save = () =>
+    sending.run(async () => {
+      if (!edit) return;
+      if (await cubit.saveDraft(draftEditMap(edit, cubit.parentName))) setEditMode(false);
+    });
   const pickCentralUnit = async () => {
     const result = await GoRouterService.goAsync<unknown>(context, `${location()}/centralUniCode`, { extra: { sourceList: centralSources } });
     const code = typeof result === 'object' && result !== null ? (result as JsonMap).cenUnitCode : undefined;

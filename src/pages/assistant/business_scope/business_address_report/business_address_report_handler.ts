@@ -1,4 +1,5 @@
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { addSubAreaText, type BusinessAddressReportCubit } from '@/cubit/business_scope/business_address_report_cubit';
 import { SuggestionCubit } from '@/cubit/second_hand/suggestion_cubit/suggestion_cubit';
@@ -34,6 +35,8 @@ export class BusinessAddressReportHandler {
   readonly chosen = new ValueNotifier<Address[]>([]);
   readonly canSave = new ValueNotifier(false);
   readonly existing = new ValueNotifier(false);
+  /** One write of the sub-area at a time: a save and a delete of it are not sent side by side either. */
+  private readonly sending = new SendGuard();
 
   constructor(readonly cubit: BusinessAddressReportCubit) {}
 
@@ -91,17 +94,21 @@ export class BusinessAddressReportHandler {
   }
 
   async save(): Promise<void> {
-    // Only a sub-area chosen for the current main area may be written: after a reset or another main area
-    // the loaded one is dropped, so the name alone creates a new sub-area of the chosen group.
-    if (this.mainArea.value === null) return;
-    if (this.subArea.value === null) this.cubit.setBookMark();
-    if (await this.cubit.save(this.nameField.text, this.chosen.value, this.mainArea.value ?? '')) this.resetData();
+    await this.sending.run(async () => {
+      // Only a sub-area chosen for the current main area may be written: after a reset or another main area
+      // the loaded one is dropped, so the name alone creates a new sub-area of the chosen group.
+      if (this.mainArea.value === null) return;
+      if (this.subArea.value === null) this.cubit.setBookMark();
+      if (await this.cubit.save(this.nameField.text, this.chosen.value, this.mainArea.value ?? '')) this.resetData();
+    });
   }
 
   async delete(): Promise<void> {
-    const loaded = this.cubit.bookMark;
-    if (!loaded) return;
-    if (await this.cubit.deleteBookmark(loaded)) this.resetData();
+    await this.sending.run(async () => {
+      const loaded = this.cubit.bookMark;
+      if (!loaded) return;
+      if (await this.cubit.deleteBookmark(loaded)) this.resetData();
+    });
   }
 
   resetData(): void {

@@ -1,5 +1,6 @@
 import { BaseHandler } from '@/core/base/page/base_handler';
 import { Rx, RxBool } from '@/core/utils/rx';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { DevelopmentSalesAddStatusCubit, SalesModifyOutcome } from '@/cubit/development/development_sales_add_status_cubit';
 import { staleRecordCode } from '@/cubit/development/on_site_book_readers';
@@ -132,7 +133,7 @@ export class DevelopmentSalesAddStatusHandler extends BaseHandler {
   competitorAreaNameById = new Map<string, string>();
   markerProfile: AddTrading | null = null;
   /** A submission on its way: a second tap meanwhile is ignored, or one flat would get two records. */
-  private submitting = false;
+  private readonly sending = new SendGuard();
 
   constructor(
     readonly cubit: DevelopmentSalesAddStatusCubit,
@@ -172,7 +173,7 @@ export class DevelopmentSalesAddStatusHandler extends BaseHandler {
   }
 
   get isSubmitting(): boolean {
-    return this.submitting;
+    return this.sending.isBusy;
   }
 
   /** The display texts of the profile's sales groups, in order. */
@@ -487,13 +488,7 @@ export class DevelopmentSalesAddStatusHandler extends BaseHandler {
   // ---- submission ----
 
   async actionOnTap(): Promise<void> {
-    if (this.submitting) return;
-    this.submitting = true;
-    try {
-      await this.submit();
-    } finally {
-      this.submitting = false;
-    }
+    await this.sending.run(() => this.submit());
   }
 
   private async submit(): Promise<void> {

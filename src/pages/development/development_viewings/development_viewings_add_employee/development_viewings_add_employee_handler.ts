@@ -1,4 +1,5 @@
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { DevelopmentViewingsAddEmployeeCubit } from '@/cubit/development/development_viewings_add_employee_cubit';
 import { AddAttendanceTable } from '@/models/qm_development/add_attendance_table';
@@ -28,6 +29,7 @@ export class DevelopmentViewingsAddEmployeeHandler {
   /** Only makes the list rebuild. */
   readonly listSignal = new ValueNotifier('');
   readonly rows: AddAttendanceTable[] = [];
+  private readonly sending = new SendGuard();
 
   constructor(
     readonly cubit: DevelopmentViewingsAddEmployeeCubit,
@@ -101,11 +103,13 @@ export class DevelopmentViewingsAddEmployeeHandler {
   }
 
   async submitAction(): Promise<void> {
-    if (this.rows.length === 0) {
-      this.ports.toast('請新增再提交！');
-      return;
-    }
-    if (await this.cubit.addAttendanceList([...this.rows])) this.ports.pop(true);
+    await this.sending.run(async () => {
+      if (this.rows.length === 0) {
+        this.ports.toast('請新增再提交！');
+        return;
+      }
+      if (await this.cubit.addAttendanceList([...this.rows])) this.ports.pop(true);
+    });
   }
 
   dispose(): void {

@@ -1,4 +1,5 @@
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { DevelopmentViewingsAddExpertCubit, DevelopmentViewingsAddExpertSuccess } from '@/cubit/development/development_viewings_add_expert_cubit';
 import { currentHalfHour } from '../development_viewings_detail/widgets/report_range';
@@ -36,6 +37,7 @@ export class DevelopmentViewingsAddExpertHandler {
   private lookedUp: number;
   private lastTapped = -1;
   private readonly unlisten: () => void;
+  private readonly sending = new SendGuard();
 
   constructor(
     readonly cubit: DevelopmentViewingsAddExpertCubit,
@@ -97,13 +99,15 @@ export class DevelopmentViewingsAddExpertHandler {
   }
 
   async submitAction(): Promise<void> {
-    if (this.counts.every((count) => count === 0)) {
-      this.ports.toast('請輸入最少一項行家睇樓量次數');
-      return;
-    }
-    await this.ports.clearEntryTables();
-    const [redevarar, midland, hkp, other] = this.counts;
-    if (await this.cubit.modifyExpertAttendance(redevarar ?? 0, midland ?? 0, hkp ?? 0, other ?? 0, this.slot.value, this.isAdd)) this.ports.pop(true);
+    await this.sending.run(async () => {
+      if (this.counts.every((count) => count === 0)) {
+        this.ports.toast('請輸入最少一項行家睇樓量次數');
+        return;
+      }
+      await this.ports.clearEntryTables();
+      const [redevarar, midland, hkp, other] = this.counts;
+      if (await this.cubit.modifyExpertAttendance(redevarar ?? 0, midland ?? 0, hkp ?? 0, other ?? 0, this.slot.value, this.isAdd)) this.ports.pop(true);
+    });
   }
 
   dispose(): void {

@@ -1,4 +1,5 @@
 import { BaseHandler } from '@/core/base/page/base_handler';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { DevelopmentViewingsModifyEmployeeCubit } from '@/cubit/development/development_viewings_modify_employee_cubit';
 import type { SalesConditionModel } from '@/models/qm_development/sales_condition_model';
@@ -13,6 +14,7 @@ export class DevelopmentViewingsModifyHandler extends BaseHandler {
   readonly staffNo = new ValueNotifier('');
   /** Epoch milliseconds as decimal digits. */
   readonly date = new ValueNotifier('');
+  private readonly sending = new SendGuard();
 
   constructor(
     readonly cubit: DevelopmentViewingsModifyEmployeeCubit,
@@ -41,12 +43,14 @@ export class DevelopmentViewingsModifyHandler extends BaseHandler {
   }
 
   async actionOnTap(): Promise<void> {
-    this.ports.hideKeyboard();
-    if ([...this.staffNo.value].length < 5) {
-      this.ports.toast(staffNoTooShort);
-      return;
-    }
-    if (await this.cubit.modifyAttendance(Number(this.date.value), this.staffNo.value)) this.ports.pop(true);
+    await this.sending.run(async () => {
+      this.ports.hideKeyboard();
+      if ([...this.staffNo.value].length < 5) {
+        this.ports.toast(staffNoTooShort);
+        return;
+      }
+      if (await this.cubit.modifyAttendance(Number(this.date.value), this.staffNo.value)) this.ports.pop(true);
+    });
   }
 
   dispose(): void {

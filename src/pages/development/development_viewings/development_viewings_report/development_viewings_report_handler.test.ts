@@ -7,10 +7,12 @@ import { DevelopmentViewingsReportHandler, reportCloseDelayMs } from './developm
 vi.mock('@/core/utils/message_box', () => ({ MessageBox: { show: vi.fn() } }));
 
 const report = '海濱豪庭\n今日售出 3 伙\n';
+const reportPath = '/firsthandGroup/D1/viewings/textReport';
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+  vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(reportPath);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -36,5 +38,21 @@ describe('text report copy', () => {
     vi.advanceTimersByTime(reportCloseDelayMs * 2);
     expect(MessageBox.show).not.toHaveBeenCalled();
     expect(GoRouterService.pop).not.toHaveBeenCalled();
+  });
+
+  type Meanwhile = (handler: DevelopmentViewingsReportHandler) => void;
+  it.each<[string, Meanwhile, number]>([
+    ['a second copy while the close is pending', (handler) => void handler.copyAction(report), 1],
+    ['back to the book beneath within 2.1 s', () => vi.mocked(GoRouterService.currentPath).mockReturnValue('/firsthandGroup/D1/viewings'), 0],
+    ['the page leaving (its handler disposed)', (handler) => handler.dispose(), 0],
+  ])('the close after a copy belongs to the report page only: %s', async (_name, meanwhile, pops) => {
+    vi.spyOn(Tool, 'writeClipboard').mockResolvedValue(undefined);
+    const handler = new DevelopmentViewingsReportHandler();
+    await handler.copyAction(report);
+    vi.advanceTimersByTime(1000);
+    meanwhile(handler);
+    await vi.advanceTimersByTimeAsync(reportCloseDelayMs * 3);
+    expect(GoRouterService.pop).toHaveBeenCalledTimes(pops);
+    expect(MessageBox.show).toHaveBeenCalledTimes(1);
   });
 });

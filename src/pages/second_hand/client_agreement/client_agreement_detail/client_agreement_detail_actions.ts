@@ -15,6 +15,7 @@ import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { isNone, nonEmpty } from '@/core/utils/presence';
+import { SendGuard } from '@/core/utils/send_guard';
 import { QmTags } from '@/configs/data_templates/qm_tags';
 import type { ClientAgreementSignature } from '@/cubit/second_hand/client_agreement/client_agreement_details_cubit';
 import type { ContactsVerify } from '@/cubit/second_hand/ownership/details/create_contact_cubit';
@@ -93,6 +94,9 @@ function signedInUserId(): string | null {
  * reports its own failures.
  */
 export abstract class ClientAgreementDetailActions extends ClientAgreementDetailValidation {
+  /** One write of the agreement at a time: "儲存" and the send each store it, and a second tap would store it twice. */
+  private readonly writing = new SendGuard();
+
   private get cubit() {
     return this.payload!.cubit;
   }
@@ -390,9 +394,11 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
       await showBaseAlertDialog(context, refusal, { actionCount: 1 });
       return;
     }
-    const saved = await this.cubit.saveAgreement(this.clientAgreement.toMap());
-    // A save reloads the page: the payload now holds the stored agreement.
-    if (saved) this.popPrePage(context, this.clientAgreement.rawMap);
+    await this.writing.run(async () => {
+      const saved = await this.cubit.saveAgreement(this.clientAgreement.toMap());
+      // A save reloads the page: the payload now holds the stored agreement.
+      if (saved) this.popPrePage(context, this.clientAgreement.rawMap);
+    });
   }
 
   /** Closes the detail page with `result`. */
@@ -402,8 +408,10 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
 
   /** The send button, while its verdict is empty: save, sign on screen and send. */
   async sendAgreement(context: ViewContext): Promise<void> {
-    const sent = await this.cubit.sendAgreement(this.clientAgreement.toMap(), () => this.signAgreement(context));
-    if (sent) GoRouterService.maybePopRoot(context, { result: this.clientAgreement.rawMap });
+    await this.writing.run(async () => {
+      const sent = await this.cubit.sendAgreement(this.clientAgreement.toMap(), () => this.signAgreement(context));
+      if (sent) GoRouterService.maybePopRoot(context, { result: this.clientAgreement.rawMap });
+    });
   }
 
   /** The signing step handed to the cubit; a signed-back agreement whose SMS was copied asks for its date first. */

@@ -4,6 +4,7 @@ import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { LargeBuildingInfoCubit } from '@/cubit/second_hand/large_building_info/large_building_info_cubit';
 import type { AllTabParams, FloorPlanIds, TabCategory } from '@/cubit/second_hand/large_building_info/large_building_info_state';
 import { languageTypeKey, type FieldTable } from '@/cubit/second_hand/large_building_info/large_building_info_tables';
@@ -33,6 +34,7 @@ export function occupationDateText(date: Date): string {
 /** The page's observable values and actions; the cubit holds the data and the edit logic. */
 export class LargeBuildingInfoHandler {
   readonly address = new ValueNotifier('');
+  private readonly sending = new SendGuard();
   readonly isEditMode = new ValueNotifier(false);
   readonly rightParams = new ValueNotifier<FieldTable | null>(null);
   readonly levelNames = new ValueNotifier<readonly string[]>([]);
@@ -164,11 +166,13 @@ export class LargeBuildingInfoHandler {
 
   /** Saves; a true answer leaves edit mode and reloads every table. */
   async saveData(cubit: LargeBuildingInfoCubit): Promise<void> {
-    Tool.recoveryKeyboard();
-    if (!(await cubit.save())) return;
-    this.isEditMode.value = false;
-    this.hasChanges.value = false;
-    await cubit.initialize();
+    await this.sending.run(async () => {
+      Tool.recoveryKeyboard();
+      if (!(await cubit.save())) return;
+      this.isEditMode.value = false;
+      this.hasChanges.value = false;
+      await cubit.initialize();
+    });
   }
 
   /** The central-unit-code page; a saved choice closes this page with true 500 ms later. */

@@ -1,0 +1,381 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountOverlay, resetDialogsForTests } from '@/core/base/dialog/test_overlay';
+import { QmDevelopmentOnsiteMarkerApi } from '@/core/services/apis/qm_development/qm_development_onsite_marker_api';
+import { CommandManage } from '@/core/services/command/command_manage';
+import { BaseError } from '@/core/services/network/base_error';
+import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
+import { AsyncResult } from '@/core/utils/guard';
+import { Tool } from '@/core/utils/tool';
+import { BaseMessage, BasePop } from '@/cubit/base_cubit/v1/base_state';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import type { DevelopmentInformationDetailsCubit } from '@/cubit/development/development_information_details_cubit';
+import type { DevelopmentMessageDetailsCubit } from '@/cubit/development/development_message_details_cubit';
+import { DevelopmentApplicationsAddCubit } from '@/cubit/development/development_applications_add_cubit';
+import { DevelopmentApplicationsAddSuccess } from '@/cubit/development/development_applications_state';
+import { DevelopmentSalesAddStatusCubit } from '@/cubit/development/development_sales_add_status_cubit';
+import { DevelopmentViewingsAddEmployeeCubit } from '@/cubit/development/development_viewings_add_employee_cubit';
+import { DevelopmentViewingsAddExpertCubit } from '@/cubit/development/development_viewings_add_expert_cubit';
+import { DevelopmentViewingsModifyEmployeeCubit } from '@/cubit/development/development_viewings_modify_employee_cubit';
+import { CashOutCubit, CashOutPostSuccess, cashOutSentWaitMs } from '@/cubit/more/cash_out_cubit';
+import type { ApplicationSettingsCubit } from '@/cubit/application_settings/application_settings_cubit';
+import type { BusinessAddressReportCubit } from '@/cubit/business_scope/business_address_report_cubit';
+import type { LargeBuildingInfoCubit } from '@/cubit/second_hand/large_building_info/large_building_info_cubit';
+import { AddAssortedUnitsCubit } from '@/cubit/second_hand/assorted_units/add_assorted_units_cubit';
+import { MobileInputCubit, mobileInputTexts } from '@/cubit/mobile_input_cubit/mobile_input_cubit';
+import { OwnershipDetailsCubit } from '@/cubit/second_hand/ownership_details/ownership_details_cubit';
+import type { SystemSettingsCubit } from '@/cubit/system_settings/system_settings_cubit';
+import { AddTrading } from '@/models/qm_development/add_trading';
+import { AddAttendanceTable } from '@/models/qm_development/add_attendance_table';
+import { SalesConditionModel } from '@/models/qm_development/sales_condition_model';
+import { Ownership } from '@/models/qm_ownership/ownership';
+import { PropertyUnit } from '@/models/qm_property/property_unit';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { ApplicationSettingsHandler } from './application_settings/application_settings_page';
+import { BusinessAddressReportHandler } from './assistant/business_scope/business_address_report/business_address_report_handler';
+import { DevelopmentApplicationsAddPage } from './development/development_applications/development_applications_add_page';
+import { DevelopmentMessageCreateHandler } from './development/development_message_create/development_message_create_handler';
+import { DevelopmentMessageDetailHandler } from './development/development_message_detail/development_message_detail_handler';
+import { DevelopmentSalesAddStatusHandler, type SalesEntryPorts } from './development/development_sales/development_sales_add_status/development_sales_add_status_handler';
+import { DevelopmentViewingsAddEmployeeHandler } from './development/development_viewings/development_viewings_add_employee/development_viewings_add_employee_handler';
+import { DevelopmentViewingsAddExpertHandler } from './development/development_viewings/development_viewings_expert/development_viewings_add_expert_handler';
+import { DevelopmentViewingsModifyHandler } from './development/development_viewings/development_viewings_modify/development_viewings_modify_handler';
+import type { ViewingsEntryPorts } from './development/development_viewings/viewings_entry_ports';
+import { makeHandler, savedAgreementMap, testContext } from './second_hand/client_agreement/client_agreement_detail/client_agreement_detail_fixtures';
+import { LargeBuildingInfoHandler } from './second_hand/ownership/large_building/large_building_info_handler';
+import { OwnershipUnitInformationHandler } from './second_hand/unit_information/ownership_unit_information_handler';
+import { SystemSettingsEditHandler } from './system_settings/system_settings_edit_page';
+
+// A confirmation asked before a send is answered yes at once.
+vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({ ...(await original<object>()), showBaseAlertDialog: async () => true }));
+// The registration form's local drafts are not what this table judges.
+vi.mock('@/cubit/development/registration_draft', () => ({ clearOnSiteDrafts: async () => undefined, saveRegistrationDraft: async () => undefined }));
+
+const markerPath = gateway('developmentOnsiteMarker/private/developmentOnsiteMarker');
+
+/** The marker service with its writes held until `release`; every request is counted by method. */
+const sent: string[] = [];
+let gate: { promise: Promise<void>; open: () => void } = opened();
+let failing = false;
+
+function opened() {
+  let open = () => undefined as void;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+const write = (reply: Record<string, unknown>) => async ({ request }: { request: Request }) => {
+  sent.push(request.method);
+  await gate.promise;
+  return failing ? HttpResponse.json({ code: '50000', message: '伺服器錯誤' }, { status: 500 }) : HttpResponse.json(reply);
+};
+
+const server = setupServer(
+  http.post(markerPath, write({ message: 'Success', recordId: 'R-NEW' })),
+  http.put(markerPath, write({ message: 'Success' })),
+  http.get(`${markerPath}/`, () => HttpResponse.json({ results: [{ developmentId: '101', recordId: 'R-1', staffNo: '100101', updatedDate: 7, competitorAttendances: {} }] })),
+);
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  useTestSettings();
+  sent.length = 0;
+  gate = opened();
+  failing = false;
+});
+afterEach(() => {
+  server.resetHandlers();
+  vi.restoreAllMocks();
+  resetDialogsForTests();
+});
+afterAll(() => server.close());
+
+/** One send action, opened and ready to send: how to tap it, and how many closes it has asked for. */
+interface SendAction {
+  tap(): void;
+  /** The closes asked for; for a page that stays open, the runs of what follows a stored send (its reload). */
+  closes(): number;
+  /** Requests of one send (the own-staff entry sends one per collected row). */
+  perSend: number;
+}
+
+const noWait = () => Promise.resolve();
+
+function viewingsPorts(pops: unknown[]): ViewingsEntryPorts {
+  return {
+    toast: () => undefined,
+    goAsync: async () => null,
+    currentLocation: () => '/firstHand/101/development/viewings/addEmployeesViewings',
+    pop: (result) => pops.push(result),
+    hideKeyboard: () => undefined,
+    pickDateTime: async () => undefined,
+    clearEntryTables: async () => undefined,
+  };
+}
+
+const salesStatusEntry = async (): Promise<SendAction> => {
+  const pops: unknown[] = [];
+  const cubit = new DevelopmentSalesAddStatusCubit({
+    developmentId: '101',
+    buildingLocationId: 'B1',
+    model: PropertyUnit.fromMap({ floorList: ['2'], flatList: ['A'], units: [[{ unitId: 'U2A', floor: '2', flat: 'A' }]] }),
+    floor: '2',
+    flat: 'A',
+    title: '新增銷售狀態',
+  });
+  const ports: SalesEntryPorts = {
+    toast: () => undefined,
+    popup: (_title, _options, onSelected) => onSelected(1),
+    alert: async () => true,
+    goAsync: async () => undefined,
+    currentLocation: () => '/firsthand/property/101/development/L1/sales/add',
+    pop: (result) => pops.push(result),
+    hideKeyboard: () => undefined,
+    clearOneHandSales: async () => undefined,
+    clearAllTables: async () => undefined,
+  };
+  const handler = new DevelopmentSalesAddStatusHandler(cubit, ports);
+  handler.initData();
+  handler.initPageData(null);
+  handler.salesGroupId.text = 'A組';
+  handler.propertyAgencyIdOnChange();
+  return { tap: () => void handler.actionOnTap(), closes: () => pops.length, perSend: 1 };
+};
+
+const registrationForm = async (): Promise<SendAction> => {
+  mountOverlay();
+  const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+  const record = SalesConditionModel.fromMap({ recordId: 'RI-0001', developmentId: '101', registrationNo: 'A00018', salesGroupClassId: 'SG-A', pendingGroupId: 'P-01', staffNo: '100101', updatedDate: 5 });
+  const profile = AddTrading.fromMap({ pendingGroups: [{ groupId: 'P-01', displayText: '代辦 01' }], developmentSalesGroupClasses: [{ classId: 'SG-A', displayText: 'A組' }] });
+  const cubit = new DevelopmentApplicationsAddCubit('101', '', 'registrationsOfIntent', 'RI-0001', record);
+  vi.spyOn(cubit, 'fetchData').mockImplementation(async () => {
+    cubit.emit(new DevelopmentApplicationsAddSuccess([profile]));
+    return true;
+  });
+  render(
+    <CubitProvider value={cubit}>
+      <DevelopmentApplicationsAddPage />
+    </CubitProvider>,
+  );
+  await screen.findByTestId('registration_basic_tab');
+  return { tap: () => fireEvent.click(screen.getByTestId('registration_submit_action')), closes: () => pop.mock.calls.length, perSend: 1 };
+};
+
+const ownStaffEntry = async (): Promise<SendAction> => {
+  const pops: unknown[] = [];
+  const cubit = new DevelopmentViewingsAddEmployeeCubit('101', 'attendance', null, '新增睇樓量', new QmDevelopmentOnsiteMarkerApi(), noWait);
+  const handler = new DevelopmentViewingsAddEmployeeHandler(cubit, viewingsPorts(pops));
+  handler.rows.push(new AddAttendanceTable({ staffNo: '100101', dateOfAttendance: 1 }), new AddAttendanceTable({ staffNo: '100102', dateOfAttendance: 2 }));
+  return { tap: () => void handler.submitAction(), closes: () => pops.length, perSend: 2 };
+};
+
+const competitorCounts = async (): Promise<SendAction> => {
+  const pops: unknown[] = [];
+  const cubit = new DevelopmentViewingsAddExpertCubit('101', 'attendance', '行家睇樓量', null, new QmDevelopmentOnsiteMarkerApi(), async () => undefined, noWait);
+  const handler = new DevelopmentViewingsAddExpertHandler(cubit, viewingsPorts(pops));
+  handler.counts = [1, 0, 2, 0];
+  return { tap: () => void handler.submitAction(), closes: () => pops.length, perSend: 1 };
+};
+
+const ownStaffChange = async (): Promise<SendAction> => {
+  const pops: unknown[] = [];
+  const cubit = new DevelopmentViewingsModifyEmployeeCubit('101', 'R-1', 'attendance', '修改睇樓量');
+  const handler = new DevelopmentViewingsModifyHandler(cubit, viewingsPorts(pops));
+  handler.staffNo.value = '100101';
+  handler.date.value = '1700000000000';
+  return { tap: () => void handler.actionOnTap(), closes: () => pops.length, perSend: 1 };
+};
+
+const cashOutSend = async (): Promise<SendAction> => {
+  const post = vi.fn(async () => {
+    sent.push('POST');
+    await gate.promise;
+    if (failing) throw new Error('lender down');
+    return { Success: true };
+  });
+  // The toast's wait before the close is the cubit's own timer: shortened here, it still runs after the reply.
+  const setTimer = globalThis.setTimeout;
+  vi.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void, ms?: number) => setTimer(run, ms === cashOutSentWaitMs ? 1 : ms)) as typeof setTimeout);
+  const cubit = new CashOutCubit({ api: { post } as unknown as NonNullable<ConstructorParameters<typeof CashOutCubit>[0]>['api'] });
+  let closes = 0;
+  cubit.stream.listen((state) => {
+    if (state instanceof CashOutPostSuccess) closes += 1;
+  });
+  return { tap: () => void cubit.postForm({ expectedLoanAmount: 50000 }), closes: () => closes, perSend: 1 };
+};
+
+/** A write of a cubit method held at the same gate as the service's: counted, then stored or refused. */
+function heldWrite<T>(stored: T, refused: T) {
+  return async () => {
+    sent.push('PUT');
+    await gate.promise;
+    return failing ? refused : stored;
+  };
+}
+
+const unitInformation = async (): Promise<SendAction> => {
+  const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+  const ownership = Ownership.fromMap({ ownershipId: 'OW-1', addressId: 'AD-1', floor: '12', flat: 'A' });
+  const cubit = new OwnershipDetailsCubit('AD-1', 'OW-1', false);
+  cubit.ownership = ownership;
+  vi.spyOn(cubit, 'updateData').mockImplementation(heldWrite(true, false));
+  const handler = new OwnershipUnitInformationHandler();
+  handler.initData(ownership);
+  return { tap: () => void handler.save({ handler, ownership, cubit, propertyUnit: null }), closes: () => pop.mock.calls.length, perSend: 1 };
+};
+
+const largeBuilding = async (): Promise<SendAction> => {
+  const cubit = { save: vi.fn(heldWrite(true, false)), initialize: vi.fn(async () => true) };
+  const handler = new LargeBuildingInfoHandler();
+  return { tap: () => void handler.saveData(cubit as unknown as LargeBuildingInfoCubit), closes: () => cubit.initialize.mock.calls.length, perSend: 1 };
+};
+
+const applicationSettings = async (): Promise<SendAction> => {
+  let stored = 0;
+  const write = heldWrite(true, false);
+  const cubit = {
+    hasDataChanged: true,
+    saveApplicationSettings: async () => {
+      const done = await write();
+      if (done) stored += 1;
+      return done;
+    },
+  };
+  const handler = new ApplicationSettingsHandler(cubit as unknown as ApplicationSettingsCubit);
+  return { tap: () => void handler.save(), closes: () => stored, perSend: 1 };
+};
+
+/** The focus areas' sub-area, loaded for change: its "儲存" and "刪除" are one write at a time. */
+function subAreaOf(action: 'save' | 'delete') {
+  return async (): Promise<SendAction> => {
+    let resets = 0;
+    const cubit = { bookMark: { id: 'BM-1' }, setBookMark: () => undefined, save: heldWrite(true, false), deleteBookmark: heldWrite(true, false) };
+    const handler = new BusinessAddressReportHandler(cubit as unknown as BusinessAddressReportCubit);
+    handler.mainArea.value = 'RG-H01';
+    handler.subArea.value = '銅鑼灣';
+    handler.nameField.text = '銅鑼灣';
+    vi.spyOn(handler, 'resetData').mockImplementation(() => void (resets += 1));
+    return { tap: () => void handler[action](), closes: () => resets, perSend: 1 };
+  };
+}
+
+const systemSettingEdit = async (): Promise<SendAction> => {
+  const write = heldWrite(true, false);
+  const cubit = {
+    setSystemSettingsInfo: () => undefined,
+    setEditSystemsSettings: async (callback: (result: unknown) => void) => {
+      if (await write()) callback({ success: [], failed: [] });
+    },
+  };
+  const handler = new SystemSettingsEditHandler(cubit as unknown as SystemSettingsCubit);
+  Object.assign(handler, { key: 'isShowAds', flagLabel: '廣告', valueText: '是', value: true });
+  let results = 0;
+  return { tap: () => void handler.onSaveAction(() => (results += 1)), closes: () => results, perSend: 1 };
+};
+
+const remoteInput = async (): Promise<SendAction> => {
+  const write = heldWrite(true, false);
+  vi.spyOn(CommandManage, 'postLaunchComposerCommand').mockImplementation(async () => ((await write()) ? new AsyncResult({ value: {} }) : new AsyncResult<Record<string, unknown> | null>({ error: new BaseError({ message: '失敗' }) })));
+  const cubit = new MobileInputCubit('', 'DV-1');
+  let told = 0;
+  cubit.stream.listen((state) => {
+    if (state instanceof BaseMessage && state.message === mobileInputTexts.sent) told += 1;
+  });
+  return { tap: () => void cubit.sendMessage('海濱豪庭 12樓A室'), closes: () => told, perSend: 1 };
+};
+
+const clientAgreementSave = async (): Promise<SendAction> => {
+  const closes = vi.spyOn(GoRouterService, 'maybePopRoot').mockImplementation(() => undefined);
+  const { handler, cubit } = makeHandler(savedAgreementMap());
+  handler.remarkFieldChanged('新備註');
+  vi.spyOn(cubit, 'saveAgreement').mockImplementation(heldWrite(true, false));
+  return { tap: () => void handler.saveAgreement(testContext), closes: () => closes.mock.calls.length, perSend: 1 };
+};
+
+const assortedUnitLink = async (): Promise<SendAction> => {
+  vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
+  const cubit = new AddAssortedUnitsCubit('AD-1', 'OW-1');
+  vi.spyOn(cubit.ownershipApi, 'getDetails').mockResolvedValue(Ownership.fromMap({ ownershipId: 'OW-1', addressId: 'AD-1' }));
+  vi.spyOn(cubit.ownershipApi, 'updateAssortedUnits').mockImplementation(heldWrite(true, false));
+  let closes = 0;
+  cubit.stream.listen((state) => {
+    if (state instanceof BasePop) closes += 1;
+  });
+  return { tap: () => void cubit.postUpdateAssortedUnits(Ownership.fromMap({ ownershipId: 'OW-2', addressId: 'AD-2' })), closes: () => closes, perSend: 1 };
+};
+
+const messagePublish = async (): Promise<SendAction> => {
+  let published = 0;
+  const write = heldWrite(true, false);
+  const cubit = { developmentId: '101', postMessage: async () => void ((await write()) && (published += 1)) };
+  const handler = new DevelopmentMessageCreateHandler(cubit as unknown as DevelopmentInformationDetailsCubit);
+  handler.messageCategoryIdVN.value = 1;
+  return { tap: () => void handler.saveAction(testContext), closes: () => published, perSend: 1 };
+};
+
+const messageDelete = async (): Promise<SendAction> => {
+  const closes = vi.spyOn(GoRouterService, 'maybePopRoot').mockImplementation(() => undefined);
+  const cubit = { message: null, allowMessageDeletePermission: async () => true, deleteMessage: heldWrite(true, false) };
+  const handler = new DevelopmentMessageDetailHandler(cubit as unknown as DevelopmentMessageDetailsCubit);
+  return { tap: () => void handler.deleteMessageAction(testContext), closes: () => closes.mock.calls.length, perSend: 1 };
+};
+
+const actions: [string, () => Promise<SendAction>][] = [
+  ['sales-status entry "提交"', salesStatusEntry],
+  ['registration of intent form, app-bar "提交"', registrationForm],
+  ['own-staff viewing entry, app-bar "提交"', ownStaffEntry],
+  ['competitor viewing counts, app-bar "提交"', competitorCounts],
+  ['own-staff record change, app-bar "修改"', ownStaffChange],
+  ['cash-out application, app-bar "發送"', cashOutSend],
+  ['unit information "儲存"', unitInformation],
+  ['estate and building information "儲存"', largeBuilding],
+  ['application settings "儲存"', applicationSettings],
+  ['focus area "儲存"', subAreaOf('save')],
+  ['focus area "刪除" (after its confirmation)', subAreaOf('delete')],
+  ['system setting change "儲存"', systemSettingEdit],
+  ['remote input "送出"', remoteInput],
+  ['client agreement "儲存"', clientAgreementSave],
+  ['development message "儲存" (after its confirmation)', messagePublish],
+  ['development message "刪除" (after its confirmation)', messageDelete],
+];
+
+// Actions whose page closes after a failed send too (its message shown first): only the in-flight case applies.
+const closingEitherWay: [string, () => Promise<SendAction>][] = [['linked unit "儲存"', assortedUnitLink]];
+
+/** Lets the held requests and what follows them run out (real timers: the replies come from the interceptor). */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+}
+
+describe('a second tap on a send while the first is in flight', () => {
+  it.each([...actions, ...closingEitherWay])('%s: sends once and closes once', async (_name, open) => {
+    const action = await open();
+    action.tap();
+    await settle();
+    action.tap();
+    action.tap();
+    await settle();
+    expect(sent).toHaveLength(action.perSend);
+    gate.open();
+    await settle();
+    expect(sent).toHaveLength(action.perSend);
+    expect(action.closes()).toBe(1);
+  });
+
+  it.each(actions)('%s: is free again after a failed send, so the retry is sent', async (_name, open) => {
+    const action = await open();
+    failing = true;
+    gate.open();
+    action.tap();
+    await settle();
+    expect(sent).toHaveLength(action.perSend);
+    expect(action.closes()).toBe(0);
+    failing = false;
+    action.tap();
+    await settle();
+    expect(sent).toHaveLength(action.perSend * 2);
+    expect(action.closes()).toBe(1);
+  });
+});
