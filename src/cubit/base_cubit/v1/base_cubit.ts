@@ -1,4 +1,4 @@
-import { BaseInitial, BaseInProgress, BaseMessage, BaseSuccess, type BaseState } from './base_state';
+import { BaseFailure, BaseInitial, BaseInProgress, BaseMessage, BaseSuccess, type BaseState } from './base_state';
 import { Cubit } from './cubit';
 
 /** What `fetchMore` reads of a listing fetcher: whether a page load runs and whether pages remain. */
@@ -50,9 +50,18 @@ export class BaseCubit extends Cubit<BaseState> {
   }
 
   /** Shows the loading state and loads the first page. Calling it twice publishes one `BaseInProgress`. */
-  initialize(): Promise<boolean> {
+  async initialize(): Promise<boolean> {
     this.emit(new BaseInProgress());
-    return this.fetchData({ isRefresh: true });
+    const loading = this.state;
+    const loaded = await this.fetchData({ isRefresh: true });
+    // A load that ended without a word of its own would leave the page spinning for ever.
+    if (!loaded && this.state === loading) this.emit(this.unsettledLoadState());
+    return loaded;
+  }
+
+  /** What a first load that failed without emitting shows: the failure view (with its retry) unless a subclass knows better. */
+  protected unsettledLoadState(): BaseState {
+    return new BaseFailure();
   }
 
   /** The override point: load and emit the outcome; true when the load succeeded. */
