@@ -119,6 +119,14 @@ describe('A development page whose development cannot be shown leaves its loadin
   });
 });
 
+describe('the development stand-in refuses an empty development id', () => {
+  it.each(['private/qmDevelopmentMessage/v2/developments/messages/', 'private/qmDevelopmentEvent/v2/developments/events/'])('%s?developmentId= answers 400', async (path) => {
+    const answer = await fetch(`${gateway}${path}?developmentId=&isActive=true`);
+    expect(answer.status).toBe(400);
+    expect((await answer.json()).error.code).toBe('40000002');
+  });
+});
+
 describe('BaseDevelopmentCubit ids that are empty', () => {
   it.each([
     ['getDevelopmentData', (c: BaseDevelopmentCubit) => c.getDevelopmentData('')],
