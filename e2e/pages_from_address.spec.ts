@@ -87,7 +87,9 @@ test.describe('a development\'s pages', () => {
     await expect(name).toContainText('海濱豪庭', { timeout: 20_000 });
     await expect(page.getByTestId('base_indicator')).toHaveCount(0);
 
-    await page.goBack();
+    await pastNavLock(page);
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
+    await expect(page).toHaveURL(/\/details$/, lazyLoad);
     await expect(page.getByTestId('development_detail_grid_card_9')).toBeVisible(lazyLoad);
     await pastNavLock(page);
     await page.getByTestId('development_detail_grid_card_9').click();
