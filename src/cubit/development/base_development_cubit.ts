@@ -105,7 +105,7 @@ export class BaseDevelopmentCubit extends BaseCubit {
   }
 
   /** A development the gateway has no record of (or no id to ask by) is the page's empty view, not a failure. */
-  protected override unsettledLoadState(): BaseState {
+  protected override unsettledLoadState(): BaseState | null {
     return this.developmentMissing ? new BaseEmpty() : super.unsettledLoadState();
   }
 

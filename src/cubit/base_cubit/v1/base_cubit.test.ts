@@ -268,7 +268,7 @@ describe('BaseCubit.initialize and refresh', () => {
 
   it('initialize lets a subclass name the view of a load that ended without a word', async () => {
     class Missing extends ListCubit {
-      protected override unsettledLoadState(): BaseState {
+      protected override unsettledLoadState(): BaseState | null {
         return new BaseEmpty();
       }
     }

@@ -28,6 +28,7 @@ export class BaseCubit extends Cubit<BaseState> {
   pageData?: PageData;
   /** The API object whose listing fetcher pages this cubit's list; set by the subclass. */
   apiModel?: ListingApiModel;
+  private initializeRuns = 0;
 
   constructor(options: { pageData?: PageData } = {}) {
     super(new BaseInitial());
@@ -53,14 +54,22 @@ export class BaseCubit extends Cubit<BaseState> {
   async initialize(): Promise<boolean> {
     this.emit(new BaseInProgress());
     const loading = this.state;
+    const run = ++this.initializeRuns;
     const loaded = await this.fetchData({ isRefresh: true });
-    // A load that ended without a word of its own would leave the page spinning for ever.
-    if (!loaded && this.state === loading) this.emit(this.unsettledLoadState());
+    // A load that ended without a word of its own would leave the page spinning for ever; one that a newer
+    // initialisation overtook leaves the word to that one.
+    if (!loaded && this.state === loading && run === this.initializeRuns) {
+      const settled = this.unsettledLoadState();
+      if (settled) this.emit(settled);
+    }
     return loaded;
   }
 
-  /** What a first load that failed without emitting shows: the failure view (with its retry) unless a subclass knows better. */
-  protected unsettledLoadState(): BaseState {
+  /**
+   * What a first load that failed without emitting shows: the failure view (with its retry) unless a subclass
+   * knows better; null leaves the loading view to a load the subclass knows is still under way.
+   */
+  protected unsettledLoadState(): BaseState | null {
     return new BaseFailure();
   }
 
