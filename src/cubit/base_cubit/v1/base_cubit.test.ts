@@ -266,6 +266,20 @@ describe('BaseCubit.initialize and refresh', () => {
     expect(cubit.state).toBeInstanceOf(last);
   });
 
+  it('initialize: a failed load that a newer initialisation overtook leaves the word to that one', async () => {
+    const cubit = new ListCubit();
+    const answers: Array<(loaded: boolean) => void> = [];
+    cubit.answer = () => new Promise<boolean>((resolve) => answers.push(resolve));
+    const first = cubit.initialize();
+    const second = cubit.initialize();
+    answers[0]!(false);
+    await first;
+    expect(cubit.state).toBeInstanceOf(BaseInProgress);
+    answers[1]!(false);
+    await second;
+    expect(cubit.state).toBeInstanceOf(BaseFailure);
+  });
+
   it('initialize lets a subclass name the view of a load that ended without a word', async () => {
     class Missing extends ListCubit {
       protected override unsettledLoadState(): BaseState | null {
