@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { signedInUserId } from './signed_in_user';
-import { hongKongDayStart, type Json, objectBody, page, standinDay } from './standin_records';
+import { emptyIdRefusal, hongKongDayStart, type Json, objectBody, page, standinDay } from './standin_records';
 import { http } from './standin_http';
 
 // The events of the first-hand developments: the calendar's month window and a development's recent events.
@@ -88,6 +88,8 @@ export function developmentEventHandlers(developmentPermission: (request: Reques
     ),
     http.get(`${base}/`, ({ request }) => {
       const url = new URL(request.url);
+      const refused = emptyIdRefusal(url, ['developmentId']);
+      if (refused) return refused;
       const rows = listedEvents(url).map((row) => withDevelopment(row, developmentRows));
       // The calendar asks for everything at once (limit 999, no offset); a development's list pages by 15.
       return url.searchParams.has('offset') ? page(rows, url) : HttpResponse.json({ results: rows, total: rows.length });

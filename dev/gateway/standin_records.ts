@@ -33,6 +33,15 @@ export function gatewayError(status: number, code: string, hk: string): Response
   return HttpResponse.json({ error: { code, message: { hk, en: hk } } }, { status });
 }
 
+/**
+ * A strict gateway's answer to an id key sent empty ("userIds=", "developmentId="), which a lenient one would
+ * read as "every record": 400, so a page that lost its id shows a failure instead of everyone's data.
+ */
+export function emptyIdRefusal(url: URL, keys: readonly string[]): Response | undefined {
+  const empty = keys.some((key) => url.searchParams.has(key) && (url.searchParams.get(key) ?? '').trim() === '');
+  return empty ? gatewayError(400, '40000002', '請求內容錯誤') : undefined;
+}
+
 /** A request body the handler cannot read; the handlers' `http` (standin_http.ts) answers it with `badBody()`. */
 export class BadBody extends Error {}
 

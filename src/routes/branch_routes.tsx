@@ -36,7 +36,12 @@ export function branchGoogleLinkingRoute(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'googleLinking',
     parentNavigatorKey: key,
-    builder: (state) => permittedPage(state, RoutePermissions.branchGoogleBusiness, keyedLazyPage(state, 'googleLinking', () => <BranchGoogleLinkingRoutePage extra={state.extra} />)),
+    builder: (state) =>
+      permittedPage(
+        state,
+        RoutePermissions.branchGoogleBusiness,
+        keyedLazyPage(state, 'googleLinking', (pageKey) => <BranchGoogleLinkingRoutePage extra={state.extra} pageKey={state.pathParameters.branchCode === undefined ? undefined : pageKey} />),
+      ),
   });
 }
 
@@ -50,12 +55,12 @@ export function branchLinkStatusRoute(key: NavigatorKey): GoRoute {
   });
 }
 
-/** "scheduling": the scheduled status changes of the branch of the path. */
+/** "scheduling": the scheduled status changes of the branch of the path, behind the branch permission as its detail. */
 export function branchSchedulingRoute(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'scheduling',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'scheduling', () => <BranchSchedulingRoutePage branchCode={state.pathParameters.branchCode ?? ''} />),
+    builder: (state) => keyedLazyPage(state, 'scheduling', (pageKey) => <BranchSchedulingRoutePage pageKey={pageKey} branchCode={state.pathParameters.branchCode ?? ''} />),
   });
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _resolveMessagesDevelopmentId, categoryListOptions } from './firsthand_routes';
+import { _developmentIdOf, _newsArgs, _resolveMessagesDevelopmentId, categoryListOptions } from './firsthand_routes';
 
 describe('the category list route', () => {
   it.each([
@@ -19,5 +19,31 @@ describe('the category list route', () => {
     expect(categoryListOptions('35', { name: '報章新聞' })).toEqual({ title: '報章新聞', newUploadPage: true, layoutType: 'normal' });
     expect(categoryListOptions('35', { newUploadPage: false, layoutType: 'article' })).toEqual({ title: null, newUploadPage: false, layoutType: 'article' });
     expect(categoryListOptions('35', { layoutType: 'bogus' }).layoutType).toBe('normal');
+  });
+});
+
+describe('pages below a development opened by their address', () => {
+  it.each([
+    ['the extra as a warm start', { developmentId: '101', displayName: 'A' }, { developmentId: 7 }, '7'],
+    ['the details path after a reload (overview, latest files)', { developmentId: '101', displayName: 'A' }, undefined, '101'],
+    ['the hub path after a reload', { devId: '9' }, {}, '9'],
+    ['an empty extra value', { devId: '9' }, { developmentId: '' }, '9'],
+    ['nothing at all', {}, undefined, ''],
+  ])('take the development from %s', (_case, pathParameters, extra, expected) => {
+    expect(_developmentIdOf({ pathParameters, extra })).toBe(expected);
+  });
+
+  it('the news page rebuilds its texts from the details location after a reload', () => {
+    expect(_newsArgs({ pathParameters: { developmentId: '101', displayName: '海濱 豪庭' }, extra: undefined })).toEqual({
+      urlEncodeDisplayName: encodeURIComponent('海濱 豪庭'),
+      devId: '101',
+      displayName: '海濱 豪庭',
+      categoryId: '101',
+    });
+  });
+
+  it("the news page keeps the details page's extra when it has it", () => {
+    const extra = { displayName: '海濱豪庭', urlEncodeDisplayName: 'X', categoryId: '101' };
+    expect(_newsArgs({ pathParameters: { developmentId: '101', displayName: 'other' }, extra })).toEqual({ urlEncodeDisplayName: 'X', devId: '101', displayName: '海濱豪庭', categoryId: '101' });
   });
 });

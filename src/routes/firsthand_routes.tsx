@@ -189,7 +189,7 @@ export function firstHandDevelopmentsEventListRoutes(key: NavigatorKey | undefin
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = mapOf(state.extra);
-      const developmentId = anyText(extra?.developmentId) ?? '';
+      const developmentId = _developmentIdOf(state);
       const hiddenAppBar = extra?.hiddenAppBar === true;
       return keyedLazyPage(state, 'events', () => <DevelopmentEventListRoutePage developmentId={developmentId} hiddenAppBar={hiddenAppBar} />);
     },
@@ -204,7 +204,7 @@ export function firstHandDevelopmentsEventRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = mapOf(state.extra);
-      const developmentId = anyText(extra?.developmentId) ?? '';
+      const developmentId = _developmentIdOf(state);
       return keyedLazyPage(state, 'add', () => <DevelopmentEventCreateRoutePage developmentId={developmentId} eventId={intOf(extra?.eventId)} imageUrl={textOf(extra?.imageUrl)} />);
     },
   });
@@ -216,7 +216,7 @@ export function firstHandDevelopmentsAllInformationInfosRoutes(key: NavigatorKey
     path: 'overview',
     parentNavigatorKey: key,
     builder: (state) => {
-      const developmentId = anyText(mapOf(state.extra)?.developmentId) ?? '';
+      const developmentId = _developmentIdOf(state);
       return keyedLazyPage(state, 'overview', () => <DevelopmentAllInfoRoutePage developmentId={developmentId} />);
     },
     routes: childKey ? [userInfoRoutes(childKey, childKey)] : [],
@@ -258,9 +258,8 @@ export function firstHandDevelopmentsNewFilesRoutes(key: NavigatorKey | undefine
     path: 'latestFiles',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = mapOf(state.extra);
-      const developmentId = anyText(extra?.developmentId) ?? '';
-      const categoryId = anyText(extra?.categoryId);
+      const developmentId = _developmentIdOf(state);
+      const categoryId = anyText(mapOf(state.extra)?.categoryId);
       return keyedLazyPage(state, 'latestFiles', () => <DevelopmentNewFilesRoutePage developmentId={developmentId} categoryId={categoryId} />);
     },
     routes: [filePreviewRoute(childKey), videoDetailRoute(childKey), firstHandDevelopmentsEventRoutes(key)],
@@ -286,6 +285,12 @@ export function installDevelopmentAttachmentList(): void {
 }
 
 const textIn = (map: Record<string, unknown> | undefined, key: string): string => textOf(map?.[key]) ?? '';
+
+/** The development of a page below a development's details or hub: the extra's "developmentId" (a warm start), else the path's. */
+export function _developmentIdOf(state: Pick<GoRouterState, 'pathParameters' | 'extra'>): string {
+  const fromExtra = anyText(mapOf(state.extra)?.developmentId) ?? '';
+  return fromExtra !== '' ? fromExtra : (state.pathParameters.developmentId || state.pathParameters.devId || '');
+}
 
 /** The development of a category list: the path's "developmentId", else "devId", else the extra's "developmentId". */
 export function _resolveMessagesDevelopmentId(state: Pick<GoRouterState, 'pathParameters' | 'extra'>): string {
@@ -375,15 +380,30 @@ export function firstHandChequeRecordRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({ path: 'chequeRecord', parentNavigatorKey: key, builder: () => lazyPage(<DevelopmentApplicationsAddChequeRecordPage />) });
 }
 
+/**
+ * The news page's four texts: the extra's, else what the details location above it holds (its development id
+ * and display name), so a reload finds the same articles.
+ */
+export function _newsArgs(state: Pick<GoRouterState, 'pathParameters' | 'extra'>): { urlEncodeDisplayName: string; devId: string; displayName: string; categoryId: string } {
+  const extra = mapOf(state.extra);
+  const path = state.pathParameters;
+  const pathId = path.devId || path.developmentId || '';
+  const displayName = textIn(extra, 'displayName') || (path.displayName ?? '');
+  return {
+    urlEncodeDisplayName: textIn(extra, 'urlEncodeDisplayName') || encodeURIComponent(displayName),
+    devId: textIn(extra, 'devId') || pathId,
+    displayName,
+    categoryId: textIn(extra, 'categoryId') || pathId,
+  };
+}
+
 /** "/news": the development's articles, with the clipping category's feed below it. */
 export function firstHandDevelopmentsNews(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: '/news',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = mapOf(state.extra);
-      const devId = textIn(extra, 'devId') || (state.pathParameters.devId ?? '');
-      const props = { urlEncodeDisplayName: textIn(extra, 'urlEncodeDisplayName'), devId, displayName: textIn(extra, 'displayName'), categoryId: textIn(extra, 'categoryId') };
+      const props = _newsArgs(state);
       return keyedLazyPage(state, 'news', () => <DevelopmentNewRoutePage {...props} />);
     },
     routes: [firstHandCommonListRoutes(key)],

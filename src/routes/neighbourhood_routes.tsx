@@ -4,7 +4,7 @@ import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf } from '@/router/route_extra';
 import { StackedShellRoute } from './stacked_shell_route';
@@ -51,13 +51,18 @@ export function neighbourhoodNodeRoutes(key: NavigatorKey): GoRoute {
   });
 }
 
-/** "/neighbourhoodCount": the results page over a copy of its page data (`params`, else the extra, else empty). */
+/** The results' page data: a module's `params`, else the opener's extra, else the search the entrance put in the query. */
+export function neighbourhoodCountData(state: Pick<GoRouterState, 'extra' | 'queryParameters'>, params?: Record<string, unknown>): Record<string, unknown> {
+  return { ...(params ?? mapOf(state.extra) ?? state.queryParameters) };
+}
+
+/** "/neighbourhoodCount": the results page over a copy of its page data (`params`, else the extra, else its query). */
 export function neighbourhoodCountRoutes(key: NavigatorKey, { params }: { params?: Record<string, unknown> } = {}): GoRoute {
   return goRoute({
     path: '/neighbourhoodCount',
     parentNavigatorKey: key,
     builder: (state) => {
-      const data = { ...(params ?? mapOf(state.extra) ?? {}) };
+      const data = neighbourhoodCountData(state, params);
       return keyedLazyPage(state, 'neighbourhoodCount', () => (
         <CubitProvider create={() => new BasePageDataCubit(data)}>
           <ResultsPage />

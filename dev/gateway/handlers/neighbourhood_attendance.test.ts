@@ -32,6 +32,11 @@ describe('attendance stand-in', () => {
     expect(site.every((row) => (row.date ?? 0) >= Date.now() - 86_400_000 * 3)).toBe(true);
   });
 
+  it('answers an empty "userIds" with 400, as a strict gateway would, and lists nobody', async () => {
+    const result = await guard(() => api.getListing(true, { userIds: '' }));
+    expect(result.error?.statusCode).toBe(400);
+  });
+
   it('rejects a record, a half day or a day of its user; refuses what may not be', async () => {
     const rows = await api.getListing(true, { userIds: 'QM1002' });
     const [afternoon, morning] = rows;

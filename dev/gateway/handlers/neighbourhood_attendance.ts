@@ -2,7 +2,7 @@ import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { siteOfClockInQr } from '../clock_in_qr';
 import { signedInUserId, staffNameOf } from '../signed_in_user';
-import { type Json, objectBody, page, searched, standinDay, textReply, own } from '../standin_records';
+import { emptyIdRefusal, type Json, objectBody, own, page, searched, standinDay, textReply } from '../standin_records';
 import { http } from '../standin_http';
 import { StandinBlobStore, standinBlobHost, standinBlobSignature } from './blob_host';
 
@@ -174,6 +174,8 @@ const clockedInHere = new WeakSet<Json>();
 const liveFirst = (row: Json) => (clockedInHere.has(row) ? 1 : 0);
 
 function listAttendance(url: URL): Response {
+  const refused = emptyIdRefusal(url, ['userIds']);
+  if (refused) return refused;
   const query = url.searchParams;
   const userIds = (query.get('userIds') ?? '').split(',').filter((id) => id !== '');
   const siteCode = query.get('siteCode');

@@ -76,9 +76,10 @@ export interface AgreementBaseCubitOptions {
  * server call runs in `guard`; the loads emit nothing on failure and leave the decision to the caller.
  */
 export abstract class AgreementBaseCubit extends BaseCubit {
-  readonly addressId: string | null;
+  /** Given by the opener, or read from the agreement's listing when the address names only the agreement. */
+  addressId: string | null;
   readonly agreementId: string | null;
-  readonly ownershipId: string | null;
+  ownershipId: string | null;
   readonly type: string | null;
   readonly orderId: string | null;
   /** The land-search order's password: kept only for the agreement's search record, never logged. */

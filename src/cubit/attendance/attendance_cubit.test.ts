@@ -9,6 +9,8 @@ import { EventBusUtils } from '@/core/utils/event_bus_utils';
 import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { TabNF } from '@/cubit/home/tab_nf';
 import { Attendance } from '@/models/qm_attendance/attendance';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
 import { AttendanceCubit } from './attendance_cubit';
 import { AttendanceConfigSuccess, AttendanceSuccess } from './attendance_state';
 
@@ -50,6 +52,7 @@ function record(states: BaseState[]) {
 beforeEach(() => {
   device({});
   vi.spyOn(QmUserApi.prototype, 'allowoffsiteattendance').mockResolvedValue(true);
+  vi.spyOn(QmUserApi.prototype, 'getUserInfo').mockResolvedValue(UserInfo.fromMap({ userId: 'QM1001', teamCode: 'K01', permissions: ['dataAccess'] }));
   vi.spyOn(QmAttendanceApi.prototype, 'getListing').mockResolvedValue([Attendance.fromMap({ attendanceId: 'AT1' }), Attendance.fromMap({ attendanceId: 'AT2' })]);
 });
 afterEach(() => {
@@ -184,6 +187,53 @@ describe('records', () => {
     await cubit.fetchData();
     vi.useRealTimers();
     expect(QmAttendanceApi.prototype.getListing).toHaveBeenCalledWith(true, { siteCode: 'TK01', fromDate: Date.UTC(2026, 2, 9, 16), toDate: Date.UTC(2026, 2, 10, 15, 59, 59, 999) });
+  });
+});
+
+describe("another colleague's report, opened by its address too", () => {
+  afterEach(() => User.resetForTests());
+
+  it.each([
+    { name: 'a colleague who grants data access is listed', colleague: { userId: 'QM1001', teamCode: 'K01', permissions: ['dataAccess'] }, viewerTeam: 'K01', alert: null },
+    { name: 'a colleague without "dataAccess" is refused', colleague: { userId: 'QM1002', teamCode: 'K01', permissions: [] }, viewerTeam: 'K01', alert: '無權限查看' },
+    { name: 'a penalised colleague is refused', colleague: { userId: 'QM3801', teamCode: 'K02', protectionLevel: 1, permissions: ['dataAccess'] }, viewerTeam: 'K01', alert: '該聯絡人正在被懲罰中，暫時無法查看' },
+    { name: 'a protected team is refused', colleague: { userId: 'QM3802', teamCode: 'NRT3', permissions: ['dataAccess'] }, viewerTeam: 'K01', alert: '無權限查看' },
+    { name: 'the IT team passes the protection rule', colleague: { userId: 'QM3801', teamCode: 'K02', protectionLevel: 1, permissions: ['dataAccess'] }, viewerTeam: 'DIT1', alert: null },
+  ])('$name', async ({ colleague, viewerTeam, alert }) => {
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM9', teamCode: viewerTeam });
+    vi.mocked(QmUserApi.prototype.getUserInfo).mockResolvedValue(UserInfo.fromMap(colleague));
+    const cubit = new AttendanceCubit(colleague.userId, { isOwner: false, isHybrid: true });
+    const states: BaseState[] = [];
+    cubit.listen(record(states));
+    await cubit.initialize();
+    if (alert === null) {
+      expect(cubit.state).toBeInstanceOf(AttendanceSuccess);
+      expect(QmAttendanceApi.prototype.getListing).toHaveBeenCalledTimes(1);
+    } else {
+      expect(states.find((state) => state instanceof BaseAlert)).toMatchObject({ message: alert });
+      expect(cubit.state).toBeInstanceOf(BaseFailure);
+      expect(QmAttendanceApi.prototype.getListing).not.toHaveBeenCalled();
+    }
+  });
+
+  it('no colleague id asks nothing and fails; the checks run once, not on each page', async () => {
+    const empty = new AttendanceCubit('', { isOwner: false, isHybrid: true });
+    await empty.initialize();
+    expect(empty.state).toBeInstanceOf(BaseFailure);
+    expect(QmUserApi.prototype.getUserInfo).not.toHaveBeenCalled();
+    expect(QmAttendanceApi.prototype.getListing).not.toHaveBeenCalled();
+
+    const cubit = new AttendanceCubit('QM1001', { isOwner: false, isHybrid: true });
+    await cubit.initialize();
+    await cubit.fetchData({ isRefresh: false });
+    expect(QmUserApi.prototype.getUserInfo).toHaveBeenCalledTimes(1);
+    expect(QmAttendanceApi.prototype.getListing).toHaveBeenCalledTimes(2);
+  });
+
+  it("the own page and the group report ask no colleague's profile", async () => {
+    await new AttendanceCubit('QM1001').fetchData();
+    await new AttendanceCubit('TK01', { isOwner: false, isHybrid: true, personalInfoReportType: 'group' }).fetchData();
+    expect(QmUserApi.prototype.getUserInfo).not.toHaveBeenCalled();
   });
 });
 

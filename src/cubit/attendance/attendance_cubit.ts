@@ -10,6 +10,8 @@ import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseListCubit } from '@/cubit/base_cubit/v1/base_list_cubit';
 import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress } from '@/cubit/base_cubit/v1/base_state';
 import { TabNF } from '@/cubit/home/tab_nf';
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { checkProtectionLevel, personalInformationTexts, profileQuery } from '@/cubit/assistant/contacts/personnal_info/personal_information_cubit';
 import type { Attendance } from '@/models/qm_attendance/attendance';
 import type { LocationStrategy, PersonalInfoReportType } from '@/models/qm_attendance/clock_in_type';
 import { AttendanceConfigSuccess, AttendanceSuccess } from './attendance_state';
@@ -65,6 +67,7 @@ export class AttendanceCubit extends BaseListCubit {
   records: Attendance[] = [];
   checking = false;
   private readonly tabSubscription: () => void;
+  private colleagueChecked = false;
 
   constructor(
     readonly attendanceUserIds: string,
@@ -208,7 +211,35 @@ export class AttendanceCubit extends BaseListCubit {
     return guard(() => this.api.getListing(isRefresh, query as never));
   }
 
+  /**
+   * Another colleague's report is reached by address too: before its first listing it asks the checks of the
+   * profile whose action opens it (the colleague grants "dataAccess" and is not hidden by the protection
+   * rule). No id is a bad address and asks nothing.
+   */
+  async checkColleague(): Promise<boolean> {
+    if (this.isOwner || this.personalInfoReportType === 'group' || this.colleagueChecked) return true;
+    const userId = this.attendanceUserIds.trim();
+    if (userId === '') {
+      this.emit(new BaseFailure());
+      return false;
+    }
+    const fetched = await guard(() => this.userApi.getUserInfo(userId, { queryParameters: { ...profileQuery } }));
+    const colleague = fetched.value;
+    let refusal: string | null = null;
+    if (fetched.error !== undefined || !colleague) refusal = fetched.error?.displayMessage ?? personalInformationTexts.noRight;
+    else if (checkProtectionLevel(colleague) && !FeaturePermissionsHelper.instance.checkTeamCodeIsDIT1()) refusal = colleague.protectionLevel === 1 ? personalInformationTexts.penalised : personalInformationTexts.noRight;
+    else if (!colleague.isPermit) refusal = personalInformationTexts.noRight;
+    if (refusal !== null) {
+      this.emit(new BaseAlert({ message: refusal, actionCount: 1, canPop: true }));
+      this.emit(new BaseFailure());
+      return false;
+    }
+    this.colleagueChecked = true;
+    return true;
+  }
+
   override async fetchData({ isRefresh = true }: FetchDataOptions = {}): Promise<boolean> {
+    if (!(await this.checkColleague())) return false;
     const [permission, listing] = await Promise.all([this.checkPermission(), this.getListing(isRefresh)]);
     const failures = [permission.error, listing.error].filter((error) => error !== undefined);
     if (failures.length > 0) {

@@ -6,13 +6,15 @@ import { QmTags } from '@/configs/data_templates/qm_tags';
 import { QmDevelopmentTracker } from '@/core/eventTracking/qm_development_tracker';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gatewayBase as gateway, useTestSettings } from '@/core/services/network/request/test_support';
-import { BaseFailure, BaseInProgress, BaseMessage, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { FileData } from '@/models/qm_attachment/file_data';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { developmentAttachmentRows, handlers as developmentHandlers, resetDevelopmentStandin } from '../../../dev/gateway/handlers/developments';
 import { handlers as videoHandlers, VideosStandin } from '../../../dev/gateway/handlers/videos';
 import { BaseDevelopmentCubit, deleteToastMs } from './base_development_cubit';
+import { DevelopmentDetailsCubit } from './development_details_cubit';
+import { DevelopmentInformationDetailsCubit } from './development_information_details_cubit';
 
 // The base development cubit through the real development clients against the gateway stand-in, whose
 // permission answers depend on the signed-in fixture user: F01 (QM9001) edits, K01 (QM12345) only reads,
@@ -91,6 +93,37 @@ describe('BaseDevelopmentCubit loading', () => {
     expect(states.map((state) => state.constructor)).toEqual(kinds);
     expect((states[0] as BaseMessage).message).toContain('系統繁忙');
     expect(cubit.development?.developmentId).toBe(101);
+  });
+});
+
+describe('A development page whose development cannot be shown leaves its loading view', () => {
+  const pages = [
+    ['the details page', (id: string) => new DevelopmentDetailsCubit(id)],
+    ['the information hub', (id: string) => new DevelopmentInformationDetailsCubit(id)],
+  ] as const;
+  it.each(pages)('%s shows its empty view for a development the gateway answers with null, and for no id', async (_page, make) => {
+    for (const id of ['999', '']) {
+      const page = make(id);
+      expect(await page.initialize()).toBe(false);
+      expect(page.state).toBeInstanceOf(BaseEmpty);
+      await page.close();
+    }
+  });
+
+  it.each(pages)('%s shows its failure view when the load fails', async (_page, make) => {
+    server.use(http.get(`${gateway}private/qmDevelopment/v2/developments/:id`, () => HttpResponse.json({ error: { code: '50000000', message: { hk: '系統繁忙', en: 'busy' } } }, { status: 500 })));
+    const page = make('101');
+    await page.initialize();
+    expect(page.state).toBeInstanceOf(BaseFailure);
+    await page.close();
+  });
+});
+
+describe('the development stand-in refuses an empty development id', () => {
+  it.each(['private/qmDevelopmentMessage/v2/developments/messages/', 'private/qmDevelopmentEvent/v2/developments/events/'])('%s?developmentId= answers 400', async (path) => {
+    const answer = await fetch(`${gateway}${path}?developmentId=&isActive=true`);
+    expect(answer.status).toBe(400);
+    expect((await answer.json()).error.code).toBe('40000002');
   });
 });
 

@@ -16,7 +16,7 @@ import type { FileData } from '@/models/qm_attachment/file_data';
 import { Development } from '@/models/qm_development/development';
 import { User } from '@/models/qm_user/user';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseFailure, BaseInProgress } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseFailure, BaseInProgress, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 
 type Id = string | null | undefined;
 
@@ -76,6 +76,8 @@ export class BaseDevelopmentCubit extends BaseCubit {
   attachmentDeleteAllowed = false;
   attachmentCreateAllowed = false;
   development: Development | null = null;
+  /** Set by `getDevelopmentData`: the last ask had no id or found no record. */
+  protected developmentMissing = false;
 
   readonly developmentApi = new QmDevelopmentApi();
   readonly messageApi = new QmDevelopmentMessageApi();
@@ -85,7 +87,11 @@ export class BaseDevelopmentCubit extends BaseCubit {
 
   /** Loads the development; false without an id (nothing asked), on a failure (shown) or an empty reply. */
   async getDevelopmentData(developmentId: Id, { ignoreErrors = false }: { ignoreErrors?: boolean } = {}): Promise<boolean> {
-    if (isEmpty(developmentId)) return false;
+    this.developmentMissing = false;
+    if (isEmpty(developmentId)) {
+      this.developmentMissing = true;
+      return false;
+    }
     const result = await guard(() => this.developmentApi.getInfo(developmentId, { queryParameters: { showCommission: true, isRefreshed: true } }), {
       onError: (error) => {
         this.emitMessage(error.displayMessage);
@@ -94,7 +100,13 @@ export class BaseDevelopmentCubit extends BaseCubit {
     });
     if (result.isFailure) return false;
     this.development = result.value ?? null;
+    this.developmentMissing = this.development === null;
     return this.development !== null;
+  }
+
+  /** A development the gateway has no record of (or no id to ask by) is the page's empty view, not a failure. */
+  protected override unsettledLoadState(): BaseState | null {
+    return this.developmentMissing ? new BaseEmpty() : super.unsettledLoadState();
   }
 
   /** Runs the four development checks together; false if one of them broke instead of answering. */

@@ -98,6 +98,12 @@ describe('list mode', () => {
     expect(states.some((state) => state instanceof BaseMessage)).toBe(true);
   });
 
+  it('without a development (a bad address) shows the empty view and asks for nobody\'s events', async () => {
+    await make('').initialize();
+    expect(requests('GET', 'events/')).toEqual([]);
+    expect(states.slice(-2)).toEqual([new DevelopmentInformationEventSuccess([]), new BaseEmpty()]);
+  });
+
   it.each([
     ['an editor', 'QM9001', 'F01', true, undefined],
     ['a reader', 'QM12345', 'K01', false, '無權限查看'],

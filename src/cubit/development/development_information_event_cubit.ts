@@ -106,6 +106,12 @@ export class DevelopmentInformationEventCubit extends BaseCubit {
   }
 
   private async loadList(isRefresh: boolean): Promise<void> {
+    // No development is a bad address, not a request for every development's events.
+    if (this.developmentId === '') {
+      this.emit(new DevelopmentInformationEventSuccess([]));
+      this.emit(new BaseEmpty());
+      return;
+    }
     const query: QueryParameters = {
       isActive: true,
       developmentId: this.developmentId,

@@ -56,10 +56,16 @@ export class DevelopmentListCubit extends BaseListCubit {
   developmentLocations: DevelopmentLocation[] = [];
   searchText: string | null = null;
   private regionsLoading = false;
+  /** The last listing was cancelled for a newer one, which brings the page's next state. */
+  private superseded = false;
 
   constructor(readonly informationType: InformationType) {
     super({ listingType: 'firsthand', pageData: {} });
     this.apiModel = this.api;
+  }
+
+  protected override unsettledLoadState(): BaseState | null {
+    return this.superseded ? null : super.unsettledLoadState();
   }
 
   override async fetchData({ isRefresh = true }: FetchDataOptions = {}): Promise<boolean> {
@@ -95,11 +101,15 @@ export class DevelopmentListCubit extends BaseListCubit {
     if (isMain) this.currentParams = query;
     if (this.informationType !== 'myOwnership') await this.initColumnDataAndFilterSetting(isRefresh, 'firstHand', { getFilterSetting: false });
     let rows: Development[];
+    this.superseded = false;
     try {
       rows = await this.api.getListing(query, { isRefresh });
     } catch (error) {
       // A cancelled request (status 499) was superseded: nothing to show.
-      if (error instanceof BaseError && error.statusCode === 499) return false;
+      if (error instanceof BaseError && error.statusCode === 499) {
+        this.superseded = true;
+        return false;
+      }
       return this.failLoad(error);
     }
     this.emit(new DevelopmentListSuccess([...rows], chips));

@@ -130,6 +130,11 @@ export class DevelopmentMessageListCubit extends BaseDevelopmentCubit {
     return this.isAggregatedCategoryGroup ? 999 : undefined;
   }
 
+  /** The feed of every development leaves the key out: a strict gateway refuses an empty id. */
+  private get developmentQuery(): QueryParameters {
+    return this.developmentId === '' ? {} : { developmentId: this.developmentId };
+  }
+
   get categoryIdsQuery(): string {
     return DevelopmentMessageListCubit.joinCategoryIdsForQuery(this.activeIds);
   }
@@ -235,7 +240,7 @@ export class DevelopmentMessageListCubit extends BaseDevelopmentCubit {
     }
     this.applySingleCategory();
     this.trackEvent(this.categoryId, this.developmentMap ?? {});
-    if (isRefresh) this.lastQuery = { isActive: true, categoryIds: this.categoryIdsQuery, developmentId: this.developmentId };
+    if (isRefresh) this.lastQuery = { isActive: true, categoryIds: this.categoryIdsQuery, ...this.developmentQuery };
     const result = await guard(() => this.messageApi.getListing(isRefresh, this.lastQuery, { limit: this.listingLimit }));
     this.emitLoaded(result.error === undefined ? (result.value ?? []) : null, this.messageApi.totalCount, result.error?.displayMessage);
     return true;
@@ -257,7 +262,7 @@ export class DevelopmentMessageListCubit extends BaseDevelopmentCubit {
   }
 
   private tabQuery(categoryId: string): QueryParameters {
-    return { isActive: true, categoryIds: categoryId, developmentId: this.developmentId };
+    return { isActive: true, categoryIds: categoryId, ...this.developmentQuery };
   }
 
   private async initializeTabApis(): Promise<void> {

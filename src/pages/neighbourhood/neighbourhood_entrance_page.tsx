@@ -137,9 +137,9 @@ function EntranceBody() {
       return;
     }
     trackNeighbourhood(phoneText, englishName, chineseName);
-    GoRouterService.go(context, `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/neighbourhoodCount`, {
-      extra: { label: 'gcontact', id: phoneText, englishName, chineseName },
-    });
+    // The search also travels in the results' own query, so a reload or a shared address shows the same results.
+    const query = { label: 'gcontact', id: phoneText, englishName, chineseName };
+    GoRouterService.go(context, `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/neighbourhoodCount?${new URLSearchParams(query).toString()}`, { extra: query });
   };
 
   return (

@@ -113,6 +113,17 @@ function buildFirstHandDetailLocation(info: FirsthandDeeplinkInfo): string {
   return `${firstHandBaseUrl}/${info.developmentId}/${normalizeDisplayNameForPath(info.displayName)}/details`;
 }
 
+function firstSection(segments: readonly string[]): string | undefined {
+  const sections = FirstHandLinkTablesSource.tables.desktopCategroryList();
+  return segments.find((segment) => sections.includes(segment));
+}
+
+/** "最新文件" is a page of the information hub: below the details it sits under the hub of the same id. */
+function latestFilesLocation(detail: string, info: FirsthandDeeplinkInfo): string {
+  const hub = detail.endsWith('/development') ? detail : `${detail}/${info.developmentId}/development`;
+  return `${hub}/latestFiles`;
+}
+
 function appendFirstHandCategoryContainer(location: string, info: FirsthandDeeplinkInfo): string {
   if (!Tool.isNumber(info.categoryId) || location === firstHandBaseUrl) return location;
   return `${location}/${info.categoryId}/${info.categoryName}/messages`;
@@ -234,7 +245,9 @@ export const DeepLinkParser = {
     const special = parseFirstHandSpecialRoute(segments);
     if (special !== undefined) return special;
     const info = resolveFirstHandDeeplinkInfo(segments);
-    return appendFirstHandCategoryContainer(buildFirstHandDetailLocation(info), info);
+    const detail = buildFirstHandDetailLocation(info);
+    if (detail !== firstHandBaseUrl && firstSection(segments) === 'latestFiles') return latestFilesLocation(detail, info);
+    return appendFirstHandCategoryContainer(detail, info);
   },
 
   parseFirstMessageHandUrl(path: string): string {

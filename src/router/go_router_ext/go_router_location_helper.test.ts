@@ -222,6 +222,9 @@ describe('deep links become app locations', () => {
     ['an escaped display name loses its "%" signs', {}, '/firsthand/123/%E6%B5%B7%20A/7', undefined, '/firsthandGroup/firsthand/property/123/E6-B5-B7-20A/details/7/%E6%9C%AA%E7%9F%A5/messages'],
     ['site layout', {}, '/firsthand/zh/list/123/Harbour-Park/overview/5/Price-List/messages', undefined, '/firsthandGroup/firsthand/property/123/Harbour-Park/details/5/Price-List/messages'],
     ['site layout without a category', {}, '/firsthand/x/y/123/Harbour-Park/salesDetails', undefined, '/firsthandGroup/firsthand/property/123/Harbour-Park/details'],
+    ['site layout, the latest files: the hub of the details opens them', {}, '/firsthand/x/y/123/Harbour-Park/latestFiles', undefined, '/firsthandGroup/firsthand/property/123/Harbour-Park/details/123/development/latestFiles'],
+    ['site layout, the latest files of a marker worker: below the hub', { marker: true }, '/firsthand/x/y/123/Harbour-Park/latestFiles', undefined, '/firsthandGroup/firsthand/property/123/development/latestFiles'],
+    ['site layout, the latest files without a development', {}, '/firsthand/latestFiles', undefined, '/firsthandGroup/firsthand/property'],
     ['site layout too shallow', {}, '/firsthand/123/overview', undefined, '/firsthandGroup/firsthand/property'],
   ];
 

@@ -24,7 +24,8 @@ export interface BaseSwitchWidgetProps {
 
 /** The segmented switch: a grey track with a white thumb that slides under the selected label. */
 export function BaseSwitchWidget({ tabs, onChanged, width, height = 30, controller, initialIndex }: BaseSwitchWidgetProps) {
-  const [selected, setSelected] = useState(initialIndex ?? 0);
+  // The controller knows the tab a router shell opened on (a reload on its third branch); `initialIndex` does not.
+  const [selected, setSelected] = useState(controller?.index ?? initialIndex ?? 0);
   const boxRef = useRef<HTMLDivElement>(null);
   const measured = useMeasuredWidth(boxRef, 100, width === undefined);
   const total = width ?? measured;

@@ -72,6 +72,18 @@ describe('BaseTabBarView start index', () => {
   });
 });
 
+describe('BaseTabBarView opened by a router shell on a later branch (a reload)', () => {
+  it.each(['tab_indicator', 'tab_switch', 'tab_underline'] as const)('the %s bar lights the branch the shell shows', (style) => {
+    const { tabs } = renderView({ style, shell: { currentIndex: 2 } });
+    if (style === 'tab_indicator') {
+      expect(screen.getByTestId('base_tab_bar_view_indicator').style.left).toBe('50%');
+      return;
+    }
+    expect(tabElement(style, tabs, 2).getAttribute('aria-selected')).toBe('true');
+    expect(tabElement(style, tabs, 0).getAttribute('aria-selected')).toBe('false');
+  });
+});
+
 describe('BaseTabBarView settle detection', () => {
   it('a tap in the indicator look reports the tab once, after the indicator has arrived', () => {
     const { onChanged, ref } = renderView();

@@ -21,7 +21,8 @@ const grey = 0xff646464;
 
 /** Equal-width labels over a thin base line, with a blue bar sliding under the selected label. */
 export function BaseUnderlineWidget({ tabs, onChanged, height, controller, initialIndex }: BaseUnderlineWidgetProps) {
-  const [selected, setSelected] = useState(initialIndex ?? 0);
+  // The controller knows the tab a router shell opened on (a reload on its third branch); `initialIndex` does not.
+  const [selected, setSelected] = useState(controller?.index ?? initialIndex ?? 0);
   const boxRef = useRef<HTMLDivElement>(null);
   const total = useMeasuredWidth(boxRef, 100);
   const count = tabs.length;

@@ -10,9 +10,12 @@ export function useSettledIndex(controller: TabController | undefined, onSettled
   });
   useEffect(() => {
     if (!controller) return;
-    return controller.addListener(() => {
+    const settle = () => {
       if (controller.index === controller.animation.value) latest.current(controller.index);
-    });
+    };
+    // A move between the first draw and this subscription would otherwise never be shown.
+    settle();
+    return controller.addListener(settle);
   }, [controller]);
 }
 

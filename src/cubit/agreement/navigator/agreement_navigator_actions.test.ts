@@ -11,6 +11,7 @@ import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { handlers as registerHandlers, resetAgreementRegisterStandIn } from '../../../../dev/gateway/handlers/agreement_register';
 import { AgreementNavigatorCubit } from './agreement_navigator_cubit';
+import { AgreementNavigatorStateSuccess } from './agreement_navigator_state';
 
 // The navigator menu's cubit operations against the register's stand-in and a WeChat host of the test.
 
@@ -67,6 +68,28 @@ afterEach(() => {
   QmRequest.resetForTests();
 });
 afterAll(() => server.close());
+
+describe('opening the agreement from an address that names only the agreement', () => {
+  it("reads the unit's ids from the agreement's listing, then loads as from the list", async () => {
+    const cubit = new AgreementNavigatorCubit({ agreementId: 'AG-R001' });
+    await cubit.initialize();
+    expect(cubit.state).toBeInstanceOf(AgreementNavigatorStateSuccess);
+    expect([cubit.addressId, cubit.ownershipId]).toEqual(['AD-AG-01', 'OW-AG01']);
+    const ownership = seen.find((request) => request.url.pathname.includes('OW-AG01'));
+    expect(ownership?.url.searchParams.get('addressId')).toBe('AD-AG-01');
+  });
+
+  it('shows the listing load failure as an alert and builds no step', async () => {
+    server.use(http.get(gateway('private/qmPost/v3/Posts/:postId'), () => HttpResponse.json({ error: { code: '50000000', message: { hk: '系統繁忙', en: 'busy' } } }, { status: 500 })));
+    const cubit = new AgreementNavigatorCubit({ agreementId: 'AG-R001' });
+    const seenStates: BaseState[] = [];
+    cubit.listen((state) => seenStates.push(state));
+    await cubit.initialize();
+    expect(seenStates.some((state) => state instanceof BaseAlert && (state.message ?? '').includes('系統繁忙'))).toBe(true);
+    expect(seenStates.some((state) => state instanceof AgreementNavigatorStateSuccess)).toBe(false);
+  });
+
+});
 
 describe('deleting the agreement', () => {
   it('reloads for the current timestamp, deletes with the full query and reports success', async () => {

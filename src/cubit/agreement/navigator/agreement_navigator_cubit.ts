@@ -2,13 +2,15 @@ import { buildSettingText } from '@/configs/build_setting_list';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmMessagesApi } from '@/core/services/apis/qm_message/qm_messages_api';
 import { WxLinkService } from '@/core/services/apis/wx/wx_link_service';
-import { checkAsyncResults, guard } from '@/core/utils/guard';
+import { AsyncResult, checkAsyncResults, guard } from '@/core/utils/guard';
 import { AgreementBaseCubit } from '@/cubit/agreement/agreement_base_cubit';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { User } from '@/models/qm_user/user';
 import { miniProgramQuery, type UtmValues } from './mini_program_query';
 import { AgreementNavigatorStateSuccess } from './agreement_navigator_state';
+
+const isEmptyId = (id: string | null | undefined) => (id ?? '').trim() === '';
 
 /** What the details route hands the navigator. */
 export interface AgreementNavigatorArgs {
@@ -35,6 +37,11 @@ export class AgreementNavigatorCubit extends AgreementBaseCubit {
 
   /** Always true: failures are shown as an alert and no success follows, so no step is built. */
   override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
+    const unit = await this.resolveUnitIds();
+    if (unit.error) {
+      this.emit(new BaseAlert({ message: unit.error.displayMessage }));
+      return true;
+    }
     const agreement = await this.getAgreement(this.agreement.agreementId ?? '');
     if (agreement.error) {
       this.emit(new BaseAlert({ message: agreement.error.displayMessage }));
@@ -60,6 +67,23 @@ export class AgreementNavigatorCubit extends AgreementBaseCubit {
       }),
     );
     return true;
+  }
+
+  /**
+   * The listing station's address names the agreement only: after a reload or from a link the unit's ids
+   * come from the agreement's listing, which is addressed by the agreement's id.
+   */
+  async resolveUnitIds(): Promise<AsyncResult<boolean>> {
+    const agreementId = (this.agreement.agreementId ?? '').trim();
+    if (agreementId === '' || (!isEmptyId(this.addressId) && !isEmptyId(this.ownershipId))) return new AsyncResult({ value: true });
+    const result = await guard(() => this.postApi.getPost(agreementId, this.addressId ?? ''));
+    const post = result.value;
+    if (!post) return new AsyncResult({ error: result.error });
+    if (isEmptyId(this.addressId)) this.addressId = post.addressId ?? null;
+    if (isEmptyId(this.ownershipId)) this.ownershipId = post.ownershipId ?? null;
+    this.agreement.addressId = this.addressId;
+    this.agreement.ownershipId = this.ownershipId;
+    return new AsyncResult({ value: true });
   }
 
   /** Deletes the agreement as just reloaded (its current timestamp); true only when the server agreed. */

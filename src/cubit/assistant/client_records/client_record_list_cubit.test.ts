@@ -9,6 +9,8 @@ import { flushIo, until } from '@/core/services/network/request/test_support';
 import { BaseFailure, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import { LogUtils } from '@/core/utils/log_utils';
 import { listCubitHarness } from '@/cubit/list_cubit_test_support';
+import { ProtectedStorage } from '@/core/data/storage/protected_storage';
+import { memoryProtectedStore } from '@/core/data/storage/protected_store';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { handlers as appSettingsHandlers, resetAppSettingsRows } from '../../../../dev/gateway/handlers/app_settings';
@@ -204,6 +206,37 @@ describe('the public folder of the list', () => {
     await cubit.refresh();
     expect(lastQuery()).not.toHaveProperty('folderId');
     expect(lastQuery()).not.toHaveProperty('password');
+  });
+
+  it('the folder entered stays entered for a new list of the same session (a reload), its password only in the protected store', async () => {
+    const secrets = memoryProtectedStore();
+    ProtectedStorage.install(secrets);
+    try {
+      const first = clientList();
+      await first.initialize();
+      ClientRecordRegistry.emit({ event: 'login_folder', sender: 'folderList', folderName: '港島買家', folderId: 'FD-0001', psw: 'standin-folder-pw' });
+      await until(() => lastQuery().mode === 'Folder');
+      await flushIo();
+      expect([...secrets.values.values()].join()).toContain('standin-folder-pw');
+      expect(JSON.stringify(await remembered())).not.toContain('standin-folder-pw');
+
+      const reloaded = clientList();
+      await reloaded.initialize();
+      await until(() => lastSuccess()?.clients[0]?.personId === 'CL-0301');
+      expect(lastQuery()).toMatchObject({ mode: 'Folder', folderId: 'FD-0001', password: 'standin-folder-pw' });
+      expect(chipTexts()?.at(-1)).toBe('公客: 港島買家');
+
+      // Another signed-in user finds nothing; leaving the folder forgets it.
+      User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM37002', userGrade: 'manager' });
+      const other = clientList();
+      await other.initialize();
+      expect(lastQuery()).not.toHaveProperty('folderId');
+      User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM37001', userGrade: 'manager' });
+      await reloaded.logout();
+      expect(secrets.values.size).toBe(0);
+    } finally {
+      ProtectedStorage.resetForTests();
+    }
   });
 
   it('a colleague change of the folder list sets or removes the colleague condition and reloads', async () => {

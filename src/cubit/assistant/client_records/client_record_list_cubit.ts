@@ -13,6 +13,7 @@ import type { FilterText } from '@/models/qm_list_filter/filter_text';
 import type { ClientRecordFiltration } from '@/models/qm_list_filter/client_record_filtration';
 import { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
 import { ClientFolderCubit } from './client_folder_cubit';
+import { ClientFolderSession } from './client_folder_session';
 import { clientRecordFiltrationOf, collectClientRecordChips } from './client_record_filter_chips';
 import { ClientRecordListSuccess } from './client_record_list_state';
 import { defaultClientStages, stageCodeOf } from './client_record_stages';
@@ -80,6 +81,8 @@ export class ClientRecordListCubit extends ClientFolderCubit {
   select = false;
   filterChips: FilterText[] = [];
   private tagsLoaded = false;
+  /** The folder of an earlier page of this session is looked for once, by the first load. */
+  private folderRestoreAsked = false;
   /** Bumped by every refresh: a load that a newer refresh overtook publishes nothing. */
   private loadSequence = 0;
 
@@ -129,6 +132,8 @@ export class ClientRecordListCubit extends ClientFolderCubit {
     } else {
       Object.assign(request, { mode: this.mode, isShared: false, stage: defaultClientStages });
       const applied = await this.getFilterParams(clientRecordConditionsKey, 'clientRecord');
+      // After the remembered query, which never holds a folder, has been laid in place.
+      if (isRefresh) await this.restoreEnteredFolder(applied);
       // "limit" (the select-all's) never reaches the server, so it is no condition of its own.
       const hasConditions = Object.keys(applied).some((key) => key !== 'limit');
       const stage = isRefresh && !hasConditions ? defaultClientStages : applied.stage;
@@ -190,6 +195,20 @@ export class ClientRecordListCubit extends ClientFolderCubit {
     return loaded;
   }
 
+  /** The folder entered before a reload of this session, back in the query once, before the first load asks. */
+  private async restoreEnteredFolder(applied: QueryParams): Promise<void> {
+    if (this.folderRestoreAsked || this.isRadio) return;
+    this.folderRestoreAsked = true;
+    if (this.folderId !== '' || textOrEmpty(applied.folderId) !== '') return;
+    const entered = await ClientFolderSession.read();
+    if (!entered || this.folderId !== '') return;
+    this.folderId = entered.folderId;
+    this.password = entered.password;
+    this.clientFolderName = entered.folderName;
+    this.folderName = entered.folderName;
+    Object.assign(applied, { folderId: entered.folderId, password: entered.password, mode: 'Folder', userIds: null });
+  }
+
   /** Revalidates the scope and the folder of the applied parameters (refreshes only). */
   async checkFolderData(params: QueryParams): Promise<void> {
     if (this.isSelf) {
@@ -215,6 +234,7 @@ export class ClientRecordListCubit extends ClientFolderCubit {
       this.currentParams = this.queryFilter;
       delete this.currentParams.folderId;
       delete this.currentParams.password;
+      if (!this.isRadio) void ClientFolderSession.clear();
     }
   }
 
@@ -285,6 +305,7 @@ export class ClientRecordListCubit extends ClientFolderCubit {
   async logout({ isRequest = true }: { isRequest?: boolean } = {}): Promise<void> {
     this.folderId = '';
     this.password = '';
+    if (!this.isRadio) void ClientFolderSession.clear();
     if (!('password' in this.queryFilter)) return;
     delete this.queryFilter.password;
     delete this.queryFilter.folderId;
@@ -298,6 +319,7 @@ export class ClientRecordListCubit extends ClientFolderCubit {
     this.folderId = folderId;
     this.password = password;
     Object.assign(this.queryFilter, { folderId, password, mode: 'Folder', userIds: null });
+    if (!this.isRadio) await ClientFolderSession.save({ folderId, password, folderName: this.clientFolderName });
     await this.addParm(this.queryFilter);
   }
 

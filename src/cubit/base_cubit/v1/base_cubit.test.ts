@@ -249,7 +249,47 @@ describe('BaseCubit.initialize and refresh', () => {
     };
     expect(await cubit.initialize()).toBe(false);
     expect(cubit.calls).toEqual([{ isRefresh: true }]);
-    expect(states).toHaveLength(1);
+    expect(states[0]).toBeInstanceOf(BaseInProgress);
+  });
+
+  it.each([
+    { name: 'a failed load that said nothing shows the failure view', answer: false, own: null, last: BaseFailure },
+    { name: 'a failed load keeps the state it emitted itself', answer: false, own: new BaseEmpty(), last: BaseEmpty },
+    { name: 'a load that succeeded without emitting is left alone', answer: true, own: null, last: BaseInProgress },
+  ])('initialize: $name', async ({ answer, own, last }) => {
+    const cubit = new ListCubit();
+    cubit.answer = async () => {
+      if (own) cubit.emit(own);
+      return answer;
+    };
+    await cubit.initialize();
+    expect(cubit.state).toBeInstanceOf(last);
+  });
+
+  it('initialize: a failed load that a newer initialisation overtook leaves the word to that one', async () => {
+    const cubit = new ListCubit();
+    const answers: Array<(loaded: boolean) => void> = [];
+    cubit.answer = () => new Promise<boolean>((resolve) => answers.push(resolve));
+    const first = cubit.initialize();
+    const second = cubit.initialize();
+    answers[0]!(false);
+    await first;
+    expect(cubit.state).toBeInstanceOf(BaseInProgress);
+    answers[1]!(false);
+    await second;
+    expect(cubit.state).toBeInstanceOf(BaseFailure);
+  });
+
+  it('initialize lets a subclass name the view of a load that ended without a word', async () => {
+    class Missing extends ListCubit {
+      protected override unsettledLoadState(): BaseState | null {
+        return new BaseEmpty();
+      }
+    }
+    const cubit = new Missing();
+    cubit.answer = async () => false;
+    await cubit.initialize();
+    expect(cubit.state).toBeInstanceOf(BaseEmpty);
   });
 
   it('initialize twice publishes one loading state but loads twice', async () => {

@@ -1,4 +1,4 @@
-import { BaseInitial, BaseInProgress, BaseMessage, BaseSuccess, type BaseState } from './base_state';
+import { BaseFailure, BaseInitial, BaseInProgress, BaseMessage, BaseSuccess, type BaseState } from './base_state';
 import { Cubit } from './cubit';
 
 /** What `fetchMore` reads of a listing fetcher: whether a page load runs and whether pages remain. */
@@ -28,6 +28,7 @@ export class BaseCubit extends Cubit<BaseState> {
   pageData?: PageData;
   /** The API object whose listing fetcher pages this cubit's list; set by the subclass. */
   apiModel?: ListingApiModel;
+  private initializeRuns = 0;
 
   constructor(options: { pageData?: PageData } = {}) {
     super(new BaseInitial());
@@ -50,9 +51,26 @@ export class BaseCubit extends Cubit<BaseState> {
   }
 
   /** Shows the loading state and loads the first page. Calling it twice publishes one `BaseInProgress`. */
-  initialize(): Promise<boolean> {
+  async initialize(): Promise<boolean> {
     this.emit(new BaseInProgress());
-    return this.fetchData({ isRefresh: true });
+    const loading = this.state;
+    const run = ++this.initializeRuns;
+    const loaded = await this.fetchData({ isRefresh: true });
+    // A load that ended without a word of its own would leave the page spinning for ever; one that a newer
+    // initialisation overtook leaves the word to that one.
+    if (!loaded && this.state === loading && run === this.initializeRuns) {
+      const settled = this.unsettledLoadState();
+      if (settled) this.emit(settled);
+    }
+    return loaded;
+  }
+
+  /**
+   * What a first load that failed without emitting shows: the failure view (with its retry) unless a subclass
+   * knows better; null leaves the loading view to a load the subclass knows is still under way.
+   */
+  protected unsettledLoadState(): BaseState | null {
+    return new BaseFailure();
   }
 
   /** The override point: load and emit the outcome; true when the load succeeded. */

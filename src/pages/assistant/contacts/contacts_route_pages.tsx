@@ -22,6 +22,7 @@ import { PersonalInfoDownloadPhotoPage } from './personal_info_download_photo/pe
 import { PersonalInfoHrdataPage } from './personal_info/personal_info_hrdata_page/personal_info_hrdata_page';
 import { PersonalInfoHrdataSlot, PersonalInfoPage } from './personal_info/personal_info_page';
 import { PersonalInfoRankDetailPage } from './personal_info/rank_detail/personal_info_rank_detail_page';
+import { BackToProfile } from './back_to_profile';
 
 export function ContactsShellRoutePage({ shell, enablePhotobooth, children }: { shell: StatefulNavigationShell; enablePhotobooth: boolean; children: readonly ReactNode[] }) {
   return (
@@ -60,12 +61,14 @@ export function PersonalInfoRoutePage({ userId, showLeading }: { userId: string 
 }
 
 /**
- * A ranking's top ten from the extra map: the tapped report ("model"), the ranking ("type") and its title. A
- * missing report counts as an empty one, so the page still asks and shows what the service answers.
+ * A ranking's top ten from the extra map: the tapped report ("model"), the ranking ("type") and its title.
+ * The report is handed over by its rank cell, behind the profile's password step: without it (a typed
+ * location, a reload) the page goes back to the profile instead of asking the service.
  */
 export function PersonalInfoRankDetailRoutePage({ extra }: { extra: unknown }) {
   const data = mapOf(extra) ?? {};
-  const model = data.model instanceof Performances ? data.model : Performances.fromMap({});
+  if (!(data.model instanceof Performances)) return <BackToProfile />;
+  const model = data.model;
   const title = textOf(data.title) ?? '';
   return (
     <CubitProvider create={() => new PersonalInformationRankTopCubit(model, textOf(data.type) ?? '', title)}>

@@ -40,6 +40,8 @@ describe('the report\'s date row', () => {
     { name: 'a backward range', start: march(10), end: march(2), query: { fromDate: startOf(2), toDate: endOf(10) } },
   ])('$name', async ({ start, end, query }) => {
     const listing = vi.spyOn(QmAttendanceApi.prototype, 'getListing').mockResolvedValue([]);
+    // A colleague who grants data access: the report lists.
+    vi.spyOn(AttendanceCubit.prototype, 'checkColleague').mockResolvedValue(true);
     const cubit = new AttendanceCubit('QM1002', { isOwner: false, isHybrid: true });
     const handler = new AttendanceReportHandler(cubit);
     handler.startDate.value = start;

@@ -110,7 +110,7 @@ export class DevelopmentInformationDetailsHandler {
         GoRouterService.go(context, below('overview'), { extra: { ...developmentMap(development), isSplitScreen: false } });
         return;
       case 9009:
-        GoRouterService.go(context, below('latestFiles'), { extra: developmentMap(development) });
+        this.pushLatestFiles(context, development);
         return;
       case 9013:
         this.enterTradingPage(context, entry, development);
@@ -122,6 +122,11 @@ export class DevelopmentInformationDetailsHandler {
       default:
         this.pushNewUploadPage(context, entry, development);
     }
+  }
+
+  /** "最新文件" below the hub; the hub's path names the development, the map only saves a read. */
+  pushLatestFiles(context: ViewContext, development: Development): void {
+    GoRouterService.go(context, below('latestFiles'), { extra: developmentMap(development) });
   }
 
   /** A message category: the messages and the files of it, below the hub. */

@@ -107,6 +107,22 @@ export const DevelopmentInformationDetailsWidgets = {
   },
 };
 
+/** The grid never holds 9009, so "最新文件" is offered in the app bar; a marker worker's hub keeps its two tools only. */
+function latestFilesAction(context: ViewContext, payload: DevelopmentInformationDetailsPayload): ReactNode {
+  if (User._userStorage.isMarkerWorker === true) return null;
+  return (
+    <button
+      key="latestFiles"
+      type="button"
+      data-testid="development_information_latest_files_action"
+      onClick={() => payload.handler.pushLatestFiles(context, payload.development)}
+      style={{ ...barIcon, border: 'none', background: 'none', fontSize: 14 }}
+    >
+      最新文件
+    </button>
+  );
+}
+
 const barIcon = { display: 'inline-flex', color: 'white', padding: '0 8px', cursor: 'pointer' } as const;
 
 function HeaderWidget({ development }: { development: Development }) {
@@ -191,7 +207,7 @@ export function DevelopmentInformationDetailsMobilePage({ payload }: { payload: 
     </div>
   );
   return ScaffoldWidget(development.displayName ?? '', body, {
-    actions: [DevelopmentInformationDetailsWidgets.moreActionWidget(context, payload), DevelopmentInformationDetailsWidgets.addActionWidget(context, payload)].filter((action) => action !== null),
+    actions: [latestFilesAction(context, payload), DevelopmentInformationDetailsWidgets.moreActionWidget(context, payload), DevelopmentInformationDetailsWidgets.addActionWidget(context, payload)].filter((action) => action !== null),
     // The hub sits under a details page in a nested navigator: a back leaves through the root one.
     canPop: false,
     onPopInvokedWithResult: (didPop) => {

@@ -4,8 +4,9 @@ import { UserbranchesGoogleLinkingCubit } from '@/cubit/assistant/contacts/userb
 import { UserbranchesLinkStatusCubit } from '@/cubit/assistant/contacts/userbranches_link_status_cubit';
 import { UserBranches } from '@/models/qm_user/user_branches';
 import { mapOf } from '@/router/route_extra';
-import { ContactsUserBranchesDetailSchedulingPage } from '../contacts_user_branches_detail_scheduling/contacts_user_branches_detail_scheduling_page';
-import { UserbranchesGoogleLinkingPage } from './google_linking/userbranches_google_linking_page';
+import { branchSchedulingTitle, ContactsUserBranchesDetailSchedulingPage } from '../contacts_user_branches_detail_scheduling/contacts_user_branches_detail_scheduling_page';
+import { BranchPermissionGate } from './detail/branch_detail_route_page';
+import { googleLinkingTitle, UserbranchesGoogleLinkingPage } from './google_linking/userbranches_google_linking_page';
 import { UserbranchesLinkStatusPage } from './link_status/userbranches_link_status_page';
 
 /** The extra's "branches": a list of branches as it is, the branches of any other list, else none. */
@@ -21,11 +22,18 @@ export function branchCodeFromExtra(extra: unknown): string {
   return code === null || code === undefined ? '' : String(code);
 }
 
-export function BranchGoogleLinkingRoutePage({ extra }: { extra: unknown }) {
-  return (
+/** Below a branch's detail (`pageKey` given) the linking page asks the branch permission first, as the detail does. */
+export function BranchGoogleLinkingRoutePage({ extra, pageKey }: { extra: unknown; pageKey?: string }) {
+  const page = () => (
     <CubitProvider create={() => new UserbranchesGoogleLinkingCubit(branchCodeFromExtra(extra), branchesFromExtra(extra))}>
       <UserbranchesGoogleLinkingPage />
     </CubitProvider>
+  );
+  if (pageKey === undefined) return page();
+  return (
+    <BranchPermissionGate pageKey={pageKey} title={googleLinkingTitle}>
+      {page}
+    </BranchPermissionGate>
   );
 }
 
@@ -37,11 +45,15 @@ export function BranchLinkStatusRoutePage() {
   );
 }
 
-/** A branch's scheduled status changes, for the code of the path. */
-export function BranchSchedulingRoutePage({ branchCode }: { branchCode: string }) {
+/** A branch's scheduled status changes (and the new-schedule dialog), for the code of the path, behind the branch permission. */
+export function BranchSchedulingRoutePage({ pageKey, branchCode }: { pageKey: string; branchCode: string }) {
   return (
-    <CubitProvider create={() => new UserbranchesDetailSchedulingCubit(branchCode)}>
-      <ContactsUserBranchesDetailSchedulingPage />
-    </CubitProvider>
+    <BranchPermissionGate pageKey={pageKey} title={branchSchedulingTitle}>
+      {() => (
+        <CubitProvider create={() => new UserbranchesDetailSchedulingCubit(branchCode)}>
+          <ContactsUserBranchesDetailSchedulingPage />
+        </CubitProvider>
+      )}
+    </BranchPermissionGate>
   );
 }

@@ -1,5 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
-import { rootViewContext } from '@/core/base/dialog/root_context';
+import type { ReactNode } from 'react';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { UpdateHrdataAddressCubit } from '@/cubit/assistant/contacts/hrdata/address/update_hrdata_address_cubit';
 import { UpdateHrdataBankCubit } from '@/cubit/assistant/contacts/hrdata/bank/update_hrdata_bank_cubit';
@@ -8,8 +7,8 @@ import { UpdateHrdataMarriageCubit } from '@/cubit/assistant/contacts/hrdata/mar
 import { UpdateHrdataTelCubit } from '@/cubit/assistant/contacts/hrdata/tel/update_hrdata_tel_cubit';
 import { UpdateHrdataUrgentTelCubit } from '@/cubit/assistant/contacts/hrdata/urgent_tel/update_hrdata_urgent_tel_cubit';
 import { HrData } from '@/models/qm_user/hr_data';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { mapOf, textOf } from '@/router/route_extra';
+import { BackToProfile } from '../back_to_profile';
 import { UpdateAddressPage } from './address/update_address_page';
 import { UpdateBankPage } from './bank/update_bank_page';
 import { UpdateIDCardPage } from './id_card/update_id_card_page';
@@ -23,12 +22,6 @@ function hrDataOf(extra: unknown): HrData | null {
   return value instanceof HrData ? value : null;
 }
 
-function BackToProfile() {
-  useEffect(() => {
-    GoRouterService.maybePopRoot(rootViewContext);
-  }, []);
-  return null;
-}
 
 function withRecord(extra: unknown, page: (record: HrData) => ReactNode): ReactNode {
   const record = hrDataOf(extra);

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
 import { ScreenUtils } from '@/core/utils/screen_utils';
@@ -9,21 +10,21 @@ import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { branchDetailTexts } from './contacts_user_branches_detail_handler';
 import { ContactsUserBranchesDetailPage } from './contacts_user_branches_detail_page';
 
-function BranchRefusal() {
+function BranchRefusal({ title }: { title: string }) {
   const body = (
     <div data-testid="branch_detail_refused" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', padding: 20, fontSize: 15, textAlign: 'center' }}>
       {userbranchesTexts.refused}
     </div>
   );
-  return ScaffoldWidget(branchDetailTexts.title, body, { hiddenAppBar: ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth });
+  return ScaffoldWidget(title, body, { hiddenAppBar: ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth });
 }
 
 /**
- * The branch detail behind the branch permission. A typed location skips the list's own check, and the
- * page can edit and delete: the permission is asked first, and nothing of the branch is requested without
- * "permit".
+ * A page of one branch behind the branch permission. A typed location skips the list's own check, and the
+ * pages can edit and delete: the permission is asked first, and `children` (which make the page's cubits)
+ * are built only on "permit", so nothing of the branch is requested otherwise.
  */
-export function BranchDetailRoutePage({ pageKey, branchCode }: { pageKey: string; branchCode: string }) {
+export function BranchPermissionGate({ pageKey, title, children }: { pageKey: string; title: string; children: () => ReactNode }) {
   return (
     <CubitProvider key={pageKey} create={() => new ContactsCubit()}>
       <SuccessView<ContactsCubit, ContactsPermissionSuccess>
@@ -32,16 +33,21 @@ export function BranchDetailRoutePage({ pageKey, branchCode }: { pageKey: string
         hiddenAppBar
         onCreate={(cubit) => void cubit.initialize()}
         onSuccess={() => {}}
-        builder={(state) =>
-          state.permission ? (
-            <CubitProvider create={() => new UserbranchesDetailCubit(branchCode)}>
-              <ContactsUserBranchesDetailPage />
-            </CubitProvider>
-          ) : (
-            <BranchRefusal />
-          )
-        }
+        builder={(state) => (state.permission ? children() : <BranchRefusal title={title} />)}
       />
     </CubitProvider>
+  );
+}
+
+/** The branch detail behind the branch permission. */
+export function BranchDetailRoutePage({ pageKey, branchCode }: { pageKey: string; branchCode: string }) {
+  return (
+    <BranchPermissionGate pageKey={pageKey} title={branchDetailTexts.title}>
+      {() => (
+        <CubitProvider create={() => new UserbranchesDetailCubit(branchCode)}>
+          <ContactsUserBranchesDetailPage />
+        </CubitProvider>
+      )}
+    </BranchPermissionGate>
   );
 }
