@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openBranchDetail } from './support/open_branch';
-import { openHarbourCrestDetails } from './support/open_development';
+import { openHarbourCrestDetails, openHarbourCrestHub } from './support/open_development';
+import { openHubTool } from './support/open_development_hub';
 import { openUnitList } from './support/open_unit_list';
 import { watchPage } from './support/page_watch';
 import { signIn } from './support/sign_in';
@@ -78,6 +79,41 @@ const roads: Road[] = [
     shows: 'a development with its photo, its feed and its room check',
     async walk(page) {
       await openHarbourCrestDetails(page, '49001');
+      await picturesSettled(page);
+    },
+  },
+  {
+    account: '47001',
+    shows: "a development's editors, the registrations' form and the viewing book's own-staff entry",
+    async walk(page) {
+      await openHarbourCrestHub(page, '47001');
+      const category = async (id: number) => {
+        const entry = page.getByTestId(`development_detail_category_button_${String(id)}`);
+        await expect(entry).toBeEnabled(lazyLoad);
+        await pastNavLock(page);
+        await entry.click();
+      };
+      await category(9013);
+      await expect(page.getByTestId('trading_item_0')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('applications_add_action').click();
+      await expect(page.getByText('新增入票量', { exact: true })).toBeVisible(lazyLoad);
+      await picturesSettled(page);
+      await page.goBack();
+      await page.goBack();
+      await category(9012);
+      await expect(page.getByTestId('viewings_ring_own')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('viewings_add').click();
+      await page.getByText('員工', { exact: true }).click();
+      await expect(page.getByText('新增睇樓量', { exact: true })).toBeVisible(lazyLoad);
+      await page.goBack();
+      await page.goBack();
+      await openHubTool(page, 9014);
+      const name = page.getByTestId('development_basic_info_mobile_page').getByTestId('editor_field_displayName');
+      await expect(name).toHaveValue('海濱豪庭', lazyLoad);
+      await name.fill('海濱豪庭一期');
+      await expect(page.getByTestId('editor_save_button')).toBeVisible();
       await picturesSettled(page);
     },
   },
