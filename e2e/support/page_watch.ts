@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test';
 /**
  * What a newcomer would see go wrong on a page: console errors, uncaught errors, requests that fail or answer
  * an error, and pictures that do not decode. `expected` lists the addresses a fixture is documented to fail
- * (docs/gateway_standin.md).
+ * (docs/gateway_standin.md), requests and pictures alike.
  */
 export function watchPage(page: Page, expected: readonly RegExp[] = []): { check(): Promise<void> } {
   const problems: string[] = [];
@@ -30,7 +30,7 @@ export function watchPage(page: Page, expected: readonly RegExp[] = []): { check
       const broken = await page.evaluate(() =>
         [...document.images].filter((image) => image.complete && image.currentSrc !== '' && image.naturalWidth === 0).map((image) => image.currentSrc),
       );
-      expect([...problems, ...broken.map((src) => `broken image: ${src}`)]).toEqual([]);
+      expect([...problems, ...broken.filter((src) => !isExpected(src)).map((src) => `broken image: ${src}`)]).toEqual([]);
     },
   };
 }
