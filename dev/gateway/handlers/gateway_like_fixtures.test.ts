@@ -27,7 +27,7 @@ describe('fixtures that answer as the gateway would', () => {
   });
 
   it('has work-reminder channels that name "盤類變動" and "鎖匙", each with messages', async () => {
-    const channels = await results('fb/messageCenter/messageChannels/', { channelTypes: 'schedule,reminder' });
+    const channels = await results('fb/messageCenter/messageChannels/', { channelTypes: 'reminders' });
     const named = channels.map((channel) => String(channel.channelDescription));
     expect(named.some((text) => text.includes('盤類變動'))).toBe(true);
     expect(named.some((text) => text.includes('鎖匙'))).toBe(true);

@@ -76,9 +76,9 @@ const centreChannels: Json[] = [
   { channelId: 'group.k01', channelType: 'topics', channelDescription: '旺角一組', permissions: ['read', 'write'], originChannelId: 'QG-K01', isActive: true },
   { channelId: 'headquarter_broadcast', channelType: 'topics', channelDescription: '總部廣播', permissions: ['read'], originChannelId: 'QG-HQ', isActive: true },
   { channelId: 'group.notices', channelType: 'reminders', channelDescription: '公司公告', permissions: ['read'], originChannelId: 'QG-NOTICE', isActive: false },
-  // Work reminders (工作提醒) whose description names "盤類變動" (the type and status filters) and "鎖匙" (the change filter).
-  { channelId: 'group.k01.post_changes', channelType: 'reminder', channelDescription: '旺角一組 盤類變動', permissions: ['read'], originChannelId: 'QG-K01-PC', isActive: true },
-  { channelId: 'group.k01.keys', channelType: 'reminder', channelDescription: '旺角一組 鎖匙', permissions: ['read'], originChannelId: 'QG-K01-KEY', isActive: true },
+  // Work reminders (工作提醒, reminders) whose description names "盤類變動" (the type and status filters) and "鎖匙" (the change filter).
+  { channelId: 'group.k01.post_changes', channelType: 'reminders', channelDescription: '旺角一組 盤類變動', permissions: ['read'], originChannelId: 'QG-K01-PC', isActive: true },
+  { channelId: 'group.k01.keys', channelType: 'reminders', channelDescription: '旺角一組 鎖匙', permissions: ['read'], originChannelId: 'QG-K01-KEY', isActive: true },
   // QM12345's customer live chat: no category lists it, his message page's first tab does.
   { channelId: 'QM12345_livechat', channelType: 'livechat', channelDescription: '顧客查詢', permissions: ['read', 'write'], originChannelId: 'QG-LIVECHAT', isActive: true },
 ];
