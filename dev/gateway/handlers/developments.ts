@@ -636,8 +636,9 @@ export const handlers: RequestHandler[] = [
     const rows = filtered(messages, url, ['developmentId', 'categoryId']).filter(
       (row) => (categoryIds.length === 0 || categoryIds.includes(String(row.categoryId))) && (active !== 'true' || row.isActive === true),
     );
-    // The gateway lists a feed newest first, whatever order the messages were filed in.
-    return page(newestFirst(rows), url);
+    // The feed of every development ("最新上載") comes newest first, whatever order the messages were filed in;
+    // a development's own lists keep the order their fixtures were laid out in.
+    return page(url.searchParams.get('developmentId') ? rows : newestFirst(rows), url);
   }),
   http.post(messageBase, async ({ request }) => {
     const body = await objectBody(request);

@@ -17,13 +17,11 @@ const read = async (path: string, query: Record<string, string>): Promise<Json> 
 const results = async (path: string, query: Record<string, string>) => ((await read(path, query)).results ?? []) as Json[];
 
 describe('fixtures that answer as the gateway would', () => {
-  it('lists a development feed newest first, whatever order the messages were filed in', async () => {
-    for (const developmentId of ['101', '']) {
-      const feed = await results('qmDevelopmentMessage/v2/developments/messages/', { isActive: 'true', developmentId, limit: '200' });
-      const times = feed.map((message) => Date.parse(String(message.createDate)));
-      expect(times.length, developmentId).toBeGreaterThan(1);
-      expect(times).toEqual([...times].sort((a, b) => b - a));
-    }
+  it('lists the feed of every development newest first, whatever order the messages were filed in', async () => {
+    const feed = await results('qmDevelopmentMessage/v2/developments/messages/', { isActive: 'true', limit: '200' });
+    const times = feed.map((message) => Date.parse(String(message.createDate)));
+    expect(times.length).toBeGreaterThan(1);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
   });
 
   it('has work-reminder channels that name "盤類變動" and "鎖匙", each with messages', async () => {
