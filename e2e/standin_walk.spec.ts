@@ -68,8 +68,14 @@ const roads: Road[] = [
     shows: 'all seven tabs',
     async walk(page) {
       await signIn(page, '12345');
-      for (const name of ['一手', '二手', '常用工具', '更多']) {
-        await tab(page, name);
+      // 手機打咭's location check fails in a browser without a position: its alert is closed as a newcomer would.
+      const located = page.getByRole('dialog').filter({ hasText: '檢測失敗' });
+      await page.addLocatorHandler(located, async (dialog) => dialog.getByRole('button', { name: '取消' }).click());
+      const tabs = page.getByTestId('home_tab_bar').getByRole('tab');
+      await expect(tabs).toHaveCount(7);
+      for (let index = 0; index < 7; index += 1) {
+        await tabs.nth(index).click();
+        await pastNavLock(page);
         await picturesSettled(page);
       }
     },
