@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { ModuleInfo } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { outsideHostOfLocal } from './dev/gateway/outside_hosts.mjs';
 
 // The app's paths the gateway stand-in answers (the stand-in mode's base addresses of the gateway, the cloud
 // functions and the outside services, and the stand-in's own reset path).
@@ -16,10 +17,12 @@ const standinPaths = /^\/(?:gateway|functions|standin-[\w-]+|__standin)(?:[/?]|$
 // app's own files. Nothing of the stand-in reaches a production build.
 function gatewayStandinServer(): Plugin {
   const forward = (req: IncomingMessage, res: ServerResponse, next: (error?: unknown) => void) => {
-    if (!standinPaths.test(req.url ?? '')) return next();
+    // The outside hosts of the stand-in, reached by their local names (dev/gateway/outside_hosts.mjs), go there whole.
+    const outside = outsideHostOfLocal(req.headers.host) !== undefined;
+    if (!outside && !standinPaths.test(req.url ?? '')) return next();
     const port = Number(process.env.STANDIN_PORT ?? 4273);
     const upstream = httpRequest({ host: '127.0.0.1', port, method: req.method, path: req.url, headers: req.headers }, (answer) => {
-      if (answer.headers['x-standin-unhandled']) {
+      if (answer.headers['x-standin-unhandled'] && !outside) {
         answer.resume();
         return next();
       }

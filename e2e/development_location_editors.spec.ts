@@ -1,4 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
+import { localOutsideUrl } from '../dev/gateway/outside_hosts.mjs';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { confirmSave } from './support/development_editor_save';
@@ -116,7 +117,8 @@ for (const viewport of [
       await expect(editor.getByTestId('editor_field_salesPlaceAddress')).toHaveValue('沙田正街21號嶺峰售樓處');
       await expect(editor.getByTestId('editor_save_button')).toBeVisible();
       for (const request of places) {
-        expect(new URL(request.url()).origin).toBe('https://maps.standin.example');
+        // The map service's own host, by its local name on the app's port (dev/gateway/outside_hosts.mjs).
+        expect(new URL(request.url()).origin).toBe(new URL(localOutsideUrl('https://maps.standin.example/', new URL(page.url()).port)).origin);
         expect(Object.keys(await request.allHeaders()).map((name) => name.toLowerCase())).not.toContain('authorization');
       }
       await pastNavLock(page);

@@ -13,7 +13,9 @@ const pixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQ
 async function answerOutside(context: BrowserContext): Promise<Request[]> {
   const seen: Request[] = [];
   for (const host of outsideHosts) {
-    await context.route(`https://${host}/**`, async (route) => {
+    // A host of the stand-in's table is reached by its local name, as in the started app (dev/gateway/outside_hosts.mjs).
+    const local = new RegExp(`^http://${host.replaceAll('.', '\\.')}\\.localhost(?::\\d+)?/`);
+    await context.route((url) => url.href.startsWith(`https://${host}/`) || local.test(url.href), async (route) => {
       seen.push(route.request());
       const image = /\.(jpg|png)$/.test(new URL(route.request().url()).pathname);
       await route.fulfill(image ? { contentType: 'image/png', body: pixel } : { contentType: 'text/html', body: '<html><body>outside</body></html>' });

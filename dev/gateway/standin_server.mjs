@@ -21,6 +21,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { getResponse } from 'msw';
 import { WebSocketServer } from 'ws';
+import { localOutsideUrls, outsideHostOfLocal, outsideUrlOfLocal } from './outside_hosts.mjs';
 import { createServer as createViteServer, createServerModuleRunner } from 'vite';
 import { isStandinCall, standinCallTarget } from './standin_calls.mjs';
 
@@ -142,7 +143,9 @@ function refuse(res, error) {
 
 /** The Fetch request the page made, rebuilt from what reached the server. */
 async function toRequest(req, outside) {
-  const target = outside?.target ?? (typeof req.headers[urlHeader] === 'string' ? req.headers[urlHeader] : `http://${req.headers.host ?? '127.0.0.1'}${req.url}`);
+  const named = outside?.target ?? (typeof req.headers[urlHeader] === 'string' ? req.headers[urlHeader] : `http://${req.headers.host ?? '127.0.0.1'}${req.url}`);
+  // An outside host of the table reached by its local name (dev/gateway/outside_hosts.mjs) is answered as itself.
+  const target = outsideUrlOfLocal(named) ?? named;
   const headers = new Headers();
   for (const [name, value] of Object.entries(req.headers)) {
     if (hopHeaders.has(name) || value === undefined) continue;
@@ -161,7 +164,7 @@ async function toRequest(req, outside) {
   }
 }
 
-async function send(res, response, { anyOrigin = false } = {}) {
+async function send(res, response, { anyOrigin = false, localPort } = {}) {
   // A network failure the handler asked for (`HttpResponse.error()`): the connection drops without an answer.
   if (response.type === 'error') {
     res.destroy();
@@ -175,6 +178,13 @@ async function send(res, response, { anyOrigin = false } = {}) {
   if (anyOrigin && !response.headers.has('access-control-allow-origin')) headers['access-control-allow-origin'] = '*';
   const cookies = response.headers.getSetCookie();
   if (cookies.length > 0) headers['set-cookie'] = cookies;
+  // The outside addresses of an answer to the page are named as the page reaches them (on its own server's port).
+  if (localPort !== undefined && response.body && /\bjson\b/.test(response.headers.get('content-type') ?? '')) {
+    const text = localOutsideUrls(await response.text(), localPort);
+    delete headers['content-length'];
+    res.writeHead(response.status, response.statusText, headers);
+    return res.end(text);
+  }
   res.writeHead(response.status, response.statusText, headers);
   if (!response.body) {
     res.end();
@@ -308,13 +318,16 @@ export async function startStandinServer({ port = 4273, host = '127.0.0.1', requ
       }
       const { handlers } = await stateFor(key ?? defaultState);
       const request = await toRequest(req, outside);
+      const byLocalName = outsideHostOfLocal(req.headers.host) !== undefined;
       const response = await getResponse(handlers, request, { baseUrl: `http://${req.headers.host ?? '127.0.0.1'}` });
       if (!response || response.headers.get('x-msw-intention') === 'passthrough') {
         // An outside host no handler answers does not resolve: the connection drops, as a failed look-up would.
-        if (outside) return res.destroy();
+        if (outside || byLocalName) return res.destroy();
         return json(res, 404, { error: { code: '40400000', message: { hk: '找不到資源', en: 'Not found' } } }, { [unhandledHeader]: '1' });
       }
-      await send(res, response, { anyOrigin: outside !== undefined || crossOrigin });
+      const toPage = !outside && !byLocalName && typeof req.headers[urlHeader] !== 'string';
+      const localPort = toPage ? (/:(\d+)$/.exec(req.headers.host ?? '')?.[1] ?? '') : undefined;
+      await send(res, response, { anyOrigin: outside !== undefined || crossOrigin, localPort });
     } catch (error) {
       if (error instanceof RefusedRequest) return res.headersSent ? res.destroy() : refuse(res, error);
       // A handler that throws answers as the gateway does when it fails, and the server keeps serving.

@@ -1,10 +1,14 @@
 import { test as base, type BrowserContext } from '@playwright/test';
+import { outsideHostOfLocal } from '../../dev/gateway/outside_hosts.mjs';
 
 // Every test runs on a state of the gateway stand-in server of its own: its pages name the state by a cookie
 // the app server passes on, so tests in parallel workers never see each other's records, and the state is
 // dropped when the test ends. The invented outside hosts the handlers answer (object store, drive CDN, chat
 // service ...) are not reachable from a browser: their requests go to the stand-in server with their address
-// (a simple read by a redirect to the app's origin, so it streams; any other through the test's routing).
+// (a simple read by a redirect to the app's origin, so it streams; any other through the test's routing). The
+// hosts of the started app's table (dev/gateway/outside_hosts.mjs), which the page reaches by their local names
+// as in the started app, take the same road, only to name the test's state (a request to another origin
+// carries no cookie of the app's).
 // Take `test` and `expect` from here, never from '@playwright/test' (the server refuses requests that name no
 // state while the tests run).
 
@@ -28,7 +32,7 @@ const simpleHeaders = /^(?:accept|accept-language|content-language|range|referer
 
 async function join(context: BrowserContext, key: string, appUrl: string): Promise<void> {
   await context.addCookies([{ name: stateCookie, value: key, url: appUrl, httpOnly: true }]);
-  await context.route(outsideHosts, async (route) => {
+  await context.route((url) => outsideHosts.test(url.href) || outsideHostOfLocal(url.host) !== undefined, async (route) => {
     const request = route.request();
     // A simple read (a picture, a download) is sent on to the app's origin, so its answer streams as it comes.
     if ((request.method() === 'GET' || request.method() === 'HEAD') && Object.keys(request.headers()).every((name) => simpleHeaders.test(name))) {

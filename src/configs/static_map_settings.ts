@@ -17,11 +17,15 @@ export const StaticMapSettings = {
   },
 };
 
-/** The https origin of a bare host name ("maps.example"); null for an empty text or anything more than a host. */
+/**
+ * The https origin of a bare host name ("maps.example"); null for an empty text or anything more than a host. A
+ * name under "localhost" (this machine, as the stand-in build names the service) is reached over http.
+ */
 export function staticMapOrigin(host: string): string | null {
   if (host === '') return null;
   try {
-    const url = new URL(`https://${host}`);
+    const loopback = /^(?:[\w-]+\.)*localhost(?::\d+)?$/i.test(host);
+    const url = new URL(`${loopback ? 'http' : 'https'}://${host}`);
     return url.host === host.toLowerCase() && url.pathname === '/' && url.search === '' && url.hash === '' ? url.origin : null;
   } catch {
     return null;

@@ -283,6 +283,13 @@ export const fixtureAccounts: readonly FixtureAccount[] = [
     systemDescription: 'Sales Manager',
   },
   {
+    // A first-hand coordinator (F01, an editor team) who is no marker worker: the development editors, the
+    // registrations' form (新增入票量) and the viewing book's own-staff entry (新增 → 員工).
+    login: 'qm.47001',
+    profile: profile('QM47001', { displayName: 'Ng Ka Man', chineseName: '伍嘉雯', upn: 'kaman.ng@quillmar.example', teamCode: 'F01', teamName: '一手統籌組' }),
+    settings: { ...sharedSettings, enable_property_function: true },
+  },
+  {
     login: 'qm.9001',
     profile: profile('QM9001', { displayName: 'Lee Ka Yan', chineseName: '李嘉欣', upn: 'kayan.lee@quillmar.example', teamCode: 'F01', teamName: '一手統籌組' }),
   },

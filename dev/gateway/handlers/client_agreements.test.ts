@@ -168,14 +168,16 @@ describe('viewing reward campaign', () => {
     expect(await failure(new QmMembershipApi().getInfo('0000000'))).toMatchObject({ statusCode: 404, error: { responseTextForDisplay: '找不到此會員號碼' } });
   });
 
-  it('lets a signed-back agreement apply once, and says why others may not', async () => {
+  it('lets a signed-back agreement apply once, and its check says why others may not (an application refused is a 400)', async () => {
     expect(await check('CA-0002')).toMatchObject({ isAvailableToApply: true });
     expect(await check('CA-0002', 'MB-0001')).toMatchObject({ isAvailableToApply: true });
-    expect(await failure(check('CA-0003'))).toMatchObject({ statusCode: 400, error: { error: '10100003' } });
-    expect(await failure(check('CA-0006'))).toMatchObject({ statusCode: 400, error: { error: '10100002' } });
-    expect(await failure(check('CA-0002', 'MB-9999'))).toMatchObject({ statusCode: 400, error: { error: '10100004' } });
+    expect(await check('CA-0003')).toMatchObject({ isAvailableToApply: false, error: '10100003' });
+    // A draft (CA-0010) is not signed back either: the check answers, it does not fail.
+    expect(await check('CA-0010')).toMatchObject({ isAvailableToApply: false, error: '10100003', responseTextForDisplay: '睇樓紙未簽回，暫未能申請' });
+    expect(await check('CA-0006')).toMatchObject({ isAvailableToApply: false, error: '10100002' });
+    expect(await check('CA-0002', 'MB-9999')).toMatchObject({ isAvailableToApply: false, error: '10100004' });
     expect(await apply('CA-0002', 'MB-0001')).toMatchObject({ responseTextForDisplay: '已成功登記參加抽獎活動' });
-    expect(await failure(check('CA-0002'))).toMatchObject({ statusCode: 400, error: { error: '10100000', responseTextForDisplay: '此睇樓紙已登記參加抽獎活動' } });
+    expect(await check('CA-0002')).toMatchObject({ isAvailableToApply: false, error: '10100000', responseTextForDisplay: '此睇樓紙已登記參加抽獎活動' });
     expect(await failure(apply('CA-0009', 'MB-0001'))).toMatchObject({ statusCode: 400, error: { error: '10100000' } });
     expect(ClientAgreementsStandin.applications()).toHaveLength(1);
   });

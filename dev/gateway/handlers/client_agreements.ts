@@ -475,7 +475,9 @@ export const handlers: RequestHandler[] = [
     if (q.get('applicationType') !== rewardType) return HttpResponse.json({ error: '10100009', responseTextForDisplay: '活動不存在' }, { status: 400 });
     const memberId = q.get('memberId');
     const refused = refusal(q.get('clientAgreementId'), memberId === '' ? null : memberId);
-    if (refused) return HttpResponse.json(refused, { status: 400 });
+    // The availability check answers its "no" with the reason (a question asked rightly, not a bad request);
+    // an application that is refused is the 400.
+    if (refused) return HttpResponse.json({ isAvailableToApply: false, applicationType: rewardType, ...refused });
     return HttpResponse.json({ isAvailableToApply: true, applicationType: rewardType, responseTextForDisplay: '此客戶可申請睇樓贏巨賞' });
   }),
 

@@ -265,6 +265,12 @@ const seedAttachments = (): Json[] => [
   ...seedFeedAttachments(messages),
 ];
 
+/** Newest first by the time a message was made; equal times keep their order. */
+function newestFirst(rows: readonly Json[]): Json[] {
+  const at = (row: Json) => Date.parse(String(row.createDate ?? '')) || 0;
+  return [...rows].sort((a, b) => at(b) - at(a));
+}
+
 function attachmentRow(attachmentId: string, categoryId: number, attachmentName: string, extra: Json): Json {
   const url = '/assets/images/nodata.png';
   return { id: attachmentId, attachmentId, attachmentName, name: attachmentName, developmentId: 101, categoryId, createById: 'QM9001', url, cdnUrl: url, webUrl: url, thumbnailUrl: url, extension: attachmentName.slice(attachmentName.lastIndexOf('.') + 1), isActive: true, status: 1, ...extra };
@@ -632,7 +638,9 @@ export const handlers: RequestHandler[] = [
     const rows = filtered(messages, url, ['developmentId', 'categoryId']).filter(
       (row) => (categoryIds.length === 0 || categoryIds.includes(String(row.categoryId))) && (active !== 'true' || row.isActive === true),
     );
-    return page(rows, url);
+    // The feed of every development ("最新上載") comes newest first, whatever order the messages were filed in;
+    // a development's own lists keep the order their fixtures were laid out in.
+    return page(url.searchParams.get('developmentId') ? rows : newestFirst(rows), url);
   }),
   http.post(messageBase, async ({ request }) => {
     const body = await objectBody(request);

@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
+import mapPicture from '../pictures/map.png?inline';
 
 // The map web service on its own host (VITE_STATIC_MAP_HOST of the stand-in build): place autocomplete over
 // invented Hong Kong places, place details with their coordinates, and static map pictures. Like the real
@@ -52,7 +53,8 @@ function rawQuery(request: Request): string {
   return mark < 0 ? '' : url.slice(mark + 1);
 }
 
-const onePixelPng = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYGD4DwABBAEAHnOcQAAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
+// A small street map drawn by scripts/draw_standin_pictures.mjs, whatever the centre.
+const mapPng = Uint8Array.from(atob(mapPicture.slice(mapPicture.indexOf(',') + 1)), (c) => c.charCodeAt(0));
 
 export const handlers: RequestHandler[] = [
   http.get(`${standinMapHost}/maps/api/place/autocomplete/json`, ({ request }) => {
@@ -85,6 +87,6 @@ export const handlers: RequestHandler[] = [
   http.get(`${standinMapHost}/maps/api/staticmap`, ({ request }) => {
     const url = new URL(request.url);
     if (url.searchParams.get('key') !== standinMapKey) return new HttpResponse('The provided API key is invalid.', { status: 403, headers: cors });
-    return new HttpResponse(onePixelPng.slice().buffer, { headers: { ...cors, 'content-type': 'image/png' } });
+    return new HttpResponse(mapPng.slice().buffer, { headers: { ...cors, 'content-type': 'image/png' } });
   }),
 ];

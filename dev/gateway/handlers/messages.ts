@@ -76,6 +76,9 @@ const centreChannels: Json[] = [
   { channelId: 'group.k01', channelType: 'topics', channelDescription: '旺角一組', permissions: ['read', 'write'], originChannelId: 'QG-K01', isActive: true },
   { channelId: 'headquarter_broadcast', channelType: 'topics', channelDescription: '總部廣播', permissions: ['read'], originChannelId: 'QG-HQ', isActive: true },
   { channelId: 'group.notices', channelType: 'reminders', channelDescription: '公司公告', permissions: ['read'], originChannelId: 'QG-NOTICE', isActive: false },
+  // Work reminders (工作提醒, reminders) whose description names "盤類變動" (the type and status filters) and "鎖匙" (the change filter).
+  { channelId: 'group.k01.post_changes', channelType: 'reminders', channelDescription: '旺角一組 盤類變動', permissions: ['read'], originChannelId: 'QG-K01-PC', isActive: true },
+  { channelId: 'group.k01.keys', channelType: 'reminders', channelDescription: '旺角一組 鎖匙', permissions: ['read'], originChannelId: 'QG-K01-KEY', isActive: true },
   // QM12345's customer live chat: no category lists it, his message page's first tab does.
   { channelId: 'QM12345_livechat', channelType: 'livechat', channelDescription: '顧客查詢', permissions: ['read', 'write'], originChannelId: 'QG-LIVECHAT', isActive: true },
 ];
@@ -83,7 +86,7 @@ const centreChannels: Json[] = [
 const k01Texts: [string, string, string][] = [
   ['陳大文', '今日睇樓', '太古城 恒山閣 15A 下午三時睇樓，業主在場。'],
   ['張詠恩', '', '美孚新邨 五期 8C 業主減價至 780 萬。'],
-  ['何家樂', '盤源更新', '詳情見 www.qm.hk/listing/8123 ，請盡快跟進。'],
+  ['何家樂', '盤源更新', '太古城 海天花園 12A 放盤資料已更新，請盡快跟進。'],
   ['陳大文', '', '<b>太古城</b> 康山花園 業主願意簽獨家。'],
   ['張詠恩', '提醒', '星期五早上十時分行會議。'],
 ];
@@ -101,9 +104,20 @@ function seedLive(): Json[] {
       title,
       content: `${content}（${index + 1}）`,
       createdate: now - (index * 5 + 1) * hourMs,
-      ...(index === 2 ? { commands: [{ method: 'openUrl', params: { actionButtonText: '查看樓盤' } }] } : {}),
+      // A link of the agency's web app: the app opens its own page of the unit.
+      ...(index === 2 ? { commands: [{ method: 'newResource', params: { type: 'text/url', content: 'https://app.quillmar.example/secondhand/AD-TKS-12A/OW-0001/info', actionButtonText: '查看樓盤' } }] } : {}),
     });
   }
+  const changes: [string, string][] = [
+    ['group.k01.post_changes', '太古城 海天花園 12A 盤類 N -> WT'],
+    ['group.k01.post_changes', '美孚新邨 五期 8C 狀態補充 封盤 -> 待補充'],
+    ['group.k01.post_changes', '杏花新城 10B 盤類 P -> G'],
+    ['group.k01.keys', '太古城 海天花園 12A 鎖匙 新增'],
+    ['group.k01.keys', '杏花新城 10B 鎖匙 註銷'],
+  ];
+  changes.forEach(([channelId, content], index) => {
+    rows.push({ messageId: `MC${String(index + 1).padStart(3, '0')}`, channelId, senderName: '系統', title: channelId.endsWith('keys') ? '鎖匙' : '盤類變動', content, createdate: now - (index * 7 + 3) * hourMs });
+  });
   rows.push(
     { messageId: 'MH001', channelId: 'headquarter_broadcast', senderName: '總部', title: '新年假期', content: '一月一日各分行休息一天。', createdate: standinDay(-1, 9) },
     { messageId: 'MH002', channelId: 'headquarter_broadcast', senderName: '總部', title: '系統維護', content: '星期日凌晨二時至四時暫停服務。', createdate: standinDay(-3, 9) },
@@ -166,6 +180,15 @@ function keywords(contains: string | null): string[] {
     .filter((piece) => piece !== '');
 }
 
+/**
+ * Whether a message's text holds a keyword. A keyword of several words is an address as the suggestions give it
+ * (its path's names, "香港島 東區 太古城"): the message names the place itself, the last of them.
+ */
+function names(text: string, keyword: string): boolean {
+  const words = keyword.split(/\s+/);
+  return text.includes(keyword) || (words.length > 1 && text.includes(words[words.length - 1]));
+}
+
 function bound(text: string | null): number | null {
   if (text === null || text.trim() === '') return null;
   const value = Number(text);
@@ -182,7 +205,7 @@ function selected(rows: Json[], url: URL, byChannel: boolean): Json[] {
   return rows
     .filter((row) => !byChannel || row.channelId === channelId)
     .filter((row) => (from === null || Number(row.createdate) >= from) && (to === null || Number(row.createdate) <= to))
-    .filter((row) => words.every((word) => `${String(row.title ?? '')} ${String(row.content ?? '')}`.includes(word)))
+    .filter((row) => words.every((word) => names(`${String(row.title ?? '')} ${String(row.content ?? '')}`, word)))
     .sort((a, b) => Number(b.createdate) - Number(a.createdate));
 }
 

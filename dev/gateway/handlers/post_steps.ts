@@ -40,12 +40,20 @@ function attachmentsOf(id: string, index: number): Json[] {
   ];
 }
 
+/** "太古城 海天閣 12樓A室": the names below the district, then the floor and the flat where there are. */
+function shownAddress(path: readonly string[], floor: unknown, flat: unknown): string {
+  const unit = `${floor ? `${String(floor)}樓` : ''}${flat ? `${String(flat)}室` : ''}`;
+  return [...path.slice(3), unit].filter((part) => part !== '').join(' ');
+}
+
 /** The fields the listing steps read, for the register's agreement of this row. */
 export function postStepListingFields(agreement: Json): Json {
   const id = String(agreement.agreementId);
   const index = Number(/(\d+)$/.exec(id)?.[1] ?? 0);
   const newer = index % 2 === 1;
-  const path = String(agreement.addressFullPath ?? '').split('\\');
+  const path = String(agreement.addressFullPath ?? '')
+    .split('\\')
+    .filter((name) => name !== '');
   return {
     postNo: `P${id.replace(/\D/g, '').padStart(8, '0')}`,
     agreementPriceFrom: agreement.priceFrom,
@@ -62,6 +70,11 @@ export function postStepListingFields(agreement: Json): Json {
     flat: agreement.flat,
     locationIds: path.map((_, i) => `LOC-${id}-${String(i)}`),
     locationNames: path,
+    // The address as the listing shows it: the public path (estate and building after region, district and
+    // area) and the shown line with floor and flat.
+    publicLocationNamesHk: path,
+    displayFullText: shownAddress(path, agreement.floor, agreement.flat),
+    displayFullTextHk: shownAddress(path, agreement.floor, agreement.flat),
     publicLocationIds: path.slice(0, path.length - 1).map((_, i) => `LOC-${id}-${String(i)}`),
     isPreciseAddress: false,
     saleableArea: 620,

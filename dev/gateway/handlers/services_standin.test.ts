@@ -66,7 +66,7 @@ describe('cloud-database, message, reward and call-service stand-ins', () => {
     expect((await mute.getMuteChannel())?.muteChannels).toEqual([]);
     const centre = await new QmMessageCenterV3Api().getListing(false, true, { channelId: 'group.k01' });
     expect(centre.map((message) => message.messageId)).toEqual(['MK901', 'MK902']);
-    expect(await new QmMessageChannelsApi().getActiveChannels('D1')).toEqual(['group.k01', 'headquarter_broadcast', 'QM12345_livechat']);
+    expect(await new QmMessageChannelsApi().getActiveChannels('D1')).toEqual(['group.k01', 'headquarter_broadcast', 'group.k01.post_changes', 'group.k01.keys', 'QM12345_livechat']);
   });
 
   it('serve a coin spend in two steps and the call log', async () => {

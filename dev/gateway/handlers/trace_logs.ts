@@ -82,6 +82,17 @@ const agreementHistories: Json[] = [
   log('qmuser_MK01', 7, { action: 'change', changeLogs: [{ actionCode: 2, propertyKey: 'networkInfo', oldValue: { loginId: ['mk01'], subnet: '10.0.0.0/24' }, newValue: { loginId: ['mk01', 'mk02'], subnet: '10.0.1.0/24' } }] }),
   log('qmuser_MK01', 8, { action: 'add' }),
   log('qmclient_PE-CL-0001', 9, { action: 'add' }),
+  // CL-0005's own history (a client's partition is "qmclient_" and its person id), newest last as filed.
+  log('qmclient_CL-0005', 10, { action: 'add', category: 'client' }),
+  log('qmclient_CL-0005', 11, {
+    action: 'change',
+    category: 'client',
+    changeLogs: [
+      { actionCode: 2, propertyKey: 'phoneNumbers', oldValue: [{ value: '+852 91234567' }], newValue: [{ value: '+852 91234567' }, { value: '+86 13812345678' }] },
+      { actionCode: 1, propertyKey: 'hashTags', oldValue: [], newValue: ['急需入伙'] },
+    ],
+  }),
+  log('qmclient_CL-0005', 12, { action: 'change', category: 'client', userId: 'QM37001', userDescription: '梁嘉欣', changeLogs: [{ actionCode: 2, propertyKey: 'names', oldValue: [{ displayName: '陳生' }], newValue: [{ displayName: '陳大文' }] }] }),
 ];
 
 const units = standInUnits();

@@ -97,7 +97,11 @@ describe('MessageChannelCubit listing', () => {
     const { cubit } = make(MsgCategory.reminders);
     void cubit.initialize();
     await settle();
-    expect(cubit.channelList.map((channel) => [channel.channelId, channel.muteChannels?.periodId])).toEqual([['group.notices', 1]]);
+    expect(Object.fromEntries(cubit.channelList.map((channel) => [channel.channelId, channel.muteChannels?.periodId ?? null]))).toEqual({
+      'group.notices': 1,
+      'group.k01.post_changes': null,
+      'group.k01.keys': null,
+    });
     expect(JSON.parse(store.values.get('UserMuteChannel')!)).toMatchObject({ muteChannels: [{ channelId: 'group.notices', periodId: 1 }] });
   });
 

@@ -29,6 +29,7 @@ import {
   linkDates,
   miniProgramMailText,
   resolveVideoUploadAddresses,
+  videoFlatOptions,
 } from './agreement_navigator_menu';
 import { UploadVideoHtml } from './upload_video_html';
 import { VideoUploadManager } from './video_upload_manager';
@@ -218,7 +219,7 @@ export class AgreementNavigatorActionsHandler {
       address1,
       address2,
       address3,
-      flats: [`${post.flat ?? ''}室`],
+      flats: videoFlatOptions(post.flat),
       floorZones,
       postId,
       videoType,

@@ -11,6 +11,7 @@ import {
   linkDates,
   miniProgramMailText,
   resolveVideoUploadAddresses,
+  videoFlatOptions,
   type AgreementMenuInput,
 } from './agreement_navigator_menu';
 import { miniProgramQuery } from '@/cubit/agreement/navigator/mini_program_query';
@@ -134,6 +135,16 @@ describe('video upload addresses and the listing page', () => {
     [[], 'B', '', 'B室'],
   ])('writes the video address of %j', (names, flat, floor, expected) => {
     expect(getOwnershipAddress(names, flat, floor)).toBe(expected);
+  });
+
+  it.each<[string | null | undefined, string[]]>([
+    ['12A', ['12A室']],
+    [' B ', ['B室']],
+    ['', []],
+    [null, []],
+    [undefined, []],
+  ])("offers the video of a listing with flat %j the flat choices %j", (flat, expected) => {
+    expect(videoFlatOptions(flat)).toEqual(expected);
   });
 
   it('builds the public page on the site host, none for an empty alias', () => {

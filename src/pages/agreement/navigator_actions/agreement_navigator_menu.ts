@@ -109,6 +109,12 @@ export function resolveVideoUploadAddresses(names: readonly string[] | null | un
   return [list[n - 3], list[n - 2], list[n - 1]];
 }
 
+/** The flat choices of a listing's video: its flat and "室"; none for a listing without a flat (never a bare "室"). */
+export function videoFlatOptions(flat: string | null | undefined): string[] {
+  const text = (flat ?? '').trim();
+  return text === '' ? [] : [`${text}室`];
+}
+
 /** The video's address line: floor and flat, then the address names from the fourth on, reversed. */
 export function getOwnershipAddress(addressNames: readonly string[] | null | undefined, flat: string | null | undefined, floor: string | null | undefined): string {
   const unit = `${floor ? `${floor}樓` : ''}${flat ? `${flat}室` : ''}`;
