@@ -107,12 +107,21 @@ for (const viewport of [
     });
 
     test('remarks show sanitised markup; a follow-up is added through the remark editor and listed first', async ({ page }) => {
+      const pictures: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'image') pictures.push(request.url());
+      });
       const errors = await openClient(page);
       await swipe(page, 'next', 1);
       const remarks = page.getByTestId('client_record_detail_follow_ups');
       await expect(remarks.locator('[data-testid^="client_record_follow_up_"]')).toHaveCount(2);
       await expect(remarks.locator('script, [onclick], [onerror]')).toHaveCount(0);
-      await expect(remarks.getByText('按此回覆')).not.toHaveAttribute('href', /.+/);
+      // The link without an action reads as text; the relative picture is gone, the other host's is a link.
+      await expect(remarks.locator('a', { hasText: '按此回覆' })).toHaveCount(0);
+      await expect(remarks.getByText('按此回覆')).toBeVisible();
+      await expect(remarks.locator('img')).toHaveCount(0);
+      await expect(remarks.getByRole('link', { name: '追蹤圖' })).toHaveAttribute('href', 'https://pixel.tracker.example/r.gif');
+      expect(pictures.filter((url) => url.includes('/assistantGroup/client/x') || url.includes('tracker.example'))).toEqual([]);
       await remarks.getByText('按此回覆').click();
       await remarks.getByText('金星閣3A').click();
       expect(await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile)).toBeUndefined();

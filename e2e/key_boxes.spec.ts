@@ -64,6 +64,18 @@ for (const viewport of [
       await expect(page).toHaveURL(/\/assistantGroup\/key\/KB-MK01\/detail$/);
       await expect(page.getByTestId('key_box_state_title')).toHaveText('匙箱名稱： MK-A1-旺角分行');
       await expect(page.getByTestId('key_box_state_range')).toHaveText('編號: (  MK-A1-001 - MK-A1-012  )');
+      // A key number reads on one line wherever it stands, never "MK-A1-" above "001".
+      const lineCounts = await page.locator('[data-testid^="key_box_hook_"] > span:nth-child(2), [data-testid="key_box_state_range"] > span').evaluateAll((codes) =>
+        codes.map((code) => {
+          // The lines its text takes: the distinct tops of its text's boxes.
+          const range = document.createRange();
+          range.selectNodeContents(code);
+          return [code.textContent, new Set([...range.getClientRects()].map((box) => Math.round(box.top))).size];
+        }),
+      );
+      expect(lineCounts.length).toBeGreaterThan(2);
+      expect(lineCounts.filter(([, lines]) => lines !== 1)).toEqual([]);
+      if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/key_box_${String(page.viewportSize()?.width)}.png` });
       // MK-A1-002 holds the key of an "N" unit: a pink row with the status badge; 001 is free and white.
       await expect(page.getByTestId('key_box_hook_1')).toHaveCSS('background-color', 'rgb(255, 201, 201)');
       await expect(page.getByTestId('key_box_hook_1').getByTestId('key_box_hook_badge')).toHaveText('N');

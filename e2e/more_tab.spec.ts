@@ -111,9 +111,13 @@ for (const viewport of [
       await expect(page.getByText('已全部加載完畢')).toBeVisible();
     });
 
-    test('專屬客戶: a member opens his history, beside the list from 768 wide', async ({ page }) => {
-      await page.addLocatorHandler(page.getByTestId('contact_pro_picker'), async () => page.getByTestId('contact_pro_picker_cancel').click());
+    test('專屬客戶: the empty address book says so, and a member opens his history, beside the list from 768 wide', async ({ page }) => {
       await openMoreTile(page, '39001', 'dedicatedClient');
+      // The browser has no address book: the picker says there are no contacts, and its cancel frees the list.
+      await expect(page.getByTestId('contact_pro_picker_empty')).toHaveText('沒有聯絡人');
+      await page.getByTestId('contact_pro_picker_cancel').click();
+      await expect(page.getByTestId('contact_pro_picker')).toHaveCount(0);
+      await page.addLocatorHandler(page.getByTestId('contact_pro_picker'), async () => page.getByTestId('contact_pro_picker_cancel').click());
       await expect(page.getByTestId('customer_name_0')).toHaveText('黃志強');
       await expect(page.getByTestId('customer_name_1')).toHaveText('未註冊客戶');
       await pastNavLock(page);

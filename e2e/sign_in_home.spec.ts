@@ -141,7 +141,7 @@ for (const viewport of viewports) {
       await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
     });
 
-    test('a 502 profile offers 重新登錄, which runs the splash again', async ({ page }) => {
+    test('a 502 profile offers 重新登錄, which runs the splash again behind the loading box', async ({ page }) => {
       let profileCalls = 0;
       page.on('request', (request) => {
         if (request.url().includes('/private/qmuser/v2/users/profile')) profileCalls += 1;
@@ -151,8 +151,12 @@ for (const viewport of viewports) {
       await expect(page).toHaveURL(/\/splash$/);
       const before = profileCalls;
       await page.getByRole('button', { name: '重新登錄' }).click();
+      // The retry shows: the loading box, without the alert, before the alert comes back.
+      await expect(page.getByTestId('page_loading')).toBeVisible();
+      await expect(page.getByText('獲取用戶資訊失敗')).toBeHidden();
       await expect.poll(() => profileCalls).toBeGreaterThan(before);
       await expect(page.getByText('獲取用戶資訊失敗')).toBeVisible();
+      await expect(page.getByTestId('page_loading')).toBeHidden();
       await expect(page).toHaveURL(/\/splash$/);
     });
 

@@ -27,6 +27,12 @@ test('allocate and recall portal quota, then read the log', async ({ page }) => 
   const counts = ['companySale', 'companyRent', 'personalSale', 'personalRent'].map((field) => cell(page, 'QM44011', field, 'count'));
   for (const [index, count] of [2, 1, 0, 1].entries()) await expect(counts[index]).toHaveText(String(count));
   await expect(page.getByTestId('quota_name_QM44011')).toHaveText('Chan Chi Ming-Senior Sales Executive 高級營業主任');
+  // The search hint is whole at 390: it takes a second line in the field rather than being cut.
+  const hint = page.getByTestId('quota_search_hint');
+  await expect(hint).toHaveText('下屬搜尋，請輸入完整員工號碼或者完整姓名');
+  expect(await hint.evaluate((box) => box.scrollWidth <= box.clientWidth && box.scrollHeight <= box.clientHeight)).toBe(true);
+  await expect(page.getByRole('textbox', { name: '下屬搜尋，請輸入完整員工號碼或者完整姓名' })).toBeVisible();
+  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/quota_search.png`, clip: { x: 0, y: 0, width: 390, height: 260 } });
 
   await page.getByTestId('quota_edit_QM44011').click();
   const saleInput = page.getByTestId('quota_cell_QM44011_companySale_input');

@@ -100,7 +100,8 @@ const seedFollowUps = (): Json[] => [
     dateCreated: standinDay(-3 - i, 11),
     dateOfFollowUp: standinDay(-3 - i, 11),
   })),
-  // Remarks written with markup that must never run: a script, a "javascript:" link, handler attributes.
+  // Remarks written with markup that must never run: a script, a "javascript:" link, handler attributes, a
+  // relative picture and one from a host not the agency's.
   {
     followUpId: 'CF-0050',
     personId: 'CL-0005',
@@ -114,7 +115,7 @@ const seedFollowUps = (): Json[] => [
     followUpId: 'CF-0051',
     personId: 'CL-0005',
     type: '電話(call out)',
-    content: '<p><a href="javascript:window.__hostile=3">按此回覆</a><img src="x" onerror="window.__hostile=4"></p>',
+    content: '<p><a href="javascript:window.__hostile=3">按此回覆</a><img src="x" onerror="window.__hostile=4"><img src="https://pixel.tracker.example/r.gif" alt="追蹤圖"></p>',
     createdByDescription: '陳大文',
     dateCreated: standinDay(-2, 10),
     dateOfFollowUp: standinDay(-2, 10),

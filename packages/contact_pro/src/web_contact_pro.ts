@@ -4,9 +4,13 @@ import type { ContactProPlatform } from './contact_pro_platform';
 /** Chooses one of the book's contacts; null when the user cancels. */
 export type ContactChooser = (contacts: readonly Record<string, string>[]) => Promise<Record<string, string> | null>;
 
+/** What an empty address book's picker says above its cancel row. */
+export const noContactsText = '沒有聯絡人';
+
 /**
- * A plain-DOM list over the page (the package knows nothing of the app's views): a row per contact and a
- * cancel row. The page's own dialogs are not used, so it also works before the app root is mounted.
+ * A plain-DOM list over the page (the package knows nothing of the app's views): a row per contact, or the
+ * line that there are none, and a cancel row; a tap beside the list cancels too. The page's own dialogs are
+ * not used, so it also works before the app root is mounted.
  */
 export const domContactChooser: ContactChooser = (contacts) =>
   new Promise((resolve) => {
@@ -28,8 +32,19 @@ export const domContactChooser: ContactChooser = (contacts) =>
       button.addEventListener('click', onClick);
       sheet.appendChild(button);
     };
+    if (contacts.length === 0) {
+      const empty = document.createElement('div');
+      empty.textContent = noContactsText;
+      empty.setAttribute('data-testid', 'contact_pro_picker_empty');
+      empty.setAttribute('role', 'status');
+      empty.style.cssText = 'padding:20px 16px;border-bottom:1px solid #eee;color:#757575;text-align:center';
+      sheet.appendChild(empty);
+    }
     contacts.forEach((contact, index) => row(`${contact.name} ${contact.phoneNumber}`.trim(), () => finish({ ...contact }), `contact_pro_picker_item_${index}`));
     row('取消', () => finish(null), 'contact_pro_picker_cancel');
+    backdrop.addEventListener('click', (event) => {
+      if (event.target === backdrop) finish(null);
+    });
     backdrop.appendChild(sheet);
     document.body.appendChild(backdrop);
   });

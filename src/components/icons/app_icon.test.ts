@@ -8,7 +8,7 @@ describe('maskedIconUrl', () => {
     ['an outline icon', trashOutline],
   ])('puts the stroke rules into %s, right after its opening tag', (_case, icon) => {
     const url = maskedIconUrl(icon);
-    expect(url).toMatch(/^data:image\/svg\+xml;utf8,<svg [^>]*><style>\.ionicon-fill-none\{fill:none\}\.ionicon-stroke-width\{stroke:black;stroke-width:32px\}<\/style><path /);
+    expect(url).toMatch(/^data:image\/svg\+xml;utf8,<svg [^>]*><style>\.ionicon\{fill:black;stroke:black\}\.ionicon-fill-none\{fill:none\}\.ionicon-stroke-width\{stroke-width:32px\}<\/style><path /);
     expect(url.replace(/<style>.*?<\/style>/, '')).toBe(icon);
   });
 

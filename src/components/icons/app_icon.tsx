@@ -2,8 +2,10 @@ import type { CSSProperties } from 'react';
 
 // The icon set's outline and line icons leave their strokes and "no fill" to a style sheet of the icon set's
 // own elements; drawn as a mask, a line icon ("add", "close") would paint nothing and an outline icon would
-// paint filled. The rules go into the picture itself.
-const strokeRules = '<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke:black;stroke-width:32px}</style>';
+// paint filled. The rules go into the picture itself. The set's own sheet strokes every shape of the picture
+// (the root's class): many lines give only a width of their own ("arrowUp", "chevronBack", "ban"), so a rule for
+// the width class alone leaves them blank.
+const strokeRules = '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
 
 /** The icon's address with the set's stroke rules inside it; other pictures as they are. */
 export function maskedIconUrl(icon: string): string {

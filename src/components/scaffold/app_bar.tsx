@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
+import { Icon } from '@/components/button/icons';
 import { AppTheme } from '@/core/styles/app_theme';
 import { argbToCss, type Argb } from '@/core/utils/argb';
 import { usePopHost } from './pop_scope';
@@ -17,17 +18,21 @@ export interface AppBarProps {
   bottom?: ReactNode;
 }
 
-/** The bar's standard back button, for a page that decides itself where its back leads. */
-export function AppBarBackButton({ onPress, testId = 'appBarLeading' }: { onPress: () => void; testId?: string }) {
+/**
+ * The one back control of the app bars (the implied one and `BaseLeadingWidget`'s): the back arrow at 24 in a
+ * 48 tap area, in `color` or the colour of the bar around it (white on the app's bars).
+ */
+export function AppBarBackButton({ onPress, testId = 'appBarLeading', color }: { onPress: () => void; testId?: string; color?: Argb }) {
   return (
     <button
       type="button"
       aria-label="返回"
       data-testid={testId}
+      data-app-bar-back=""
       onClick={onPress}
-      style={{ width: 48, height: 48, border: 'none', background: 'none', color: '#fff', fontSize: 22, cursor: 'pointer' }}
+      style={{ width: 48, height: 48, padding: 0, border: 'none', background: 'none', color: color === undefined ? 'inherit' : argbToCss(color), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none', cursor: 'pointer' }}
     >
-      ‹
+      <Icon icon="arrowBack" size={24} />
     </button>
   );
 }

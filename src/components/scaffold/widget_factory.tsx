@@ -114,8 +114,9 @@ export const WidgetFactory = {
 
   searchWidget(onTap: () => void): ReactNode {
     return (
-      <button type="button" aria-label="搜索" data-testid="searchWidget" onClick={onTap} style={{ padding: 0, border: 'none', background: 'none', cursor: 'pointer', lineHeight: 0 }}>
-        <img src={assetUrl('/assets/images/search.png')} alt="" width={18} height={18} style={{ width: 18, height: 18 }} />
+      // An app-bar action: the bar's 48 px tap area, and the picture drawn white whatever the asset's own grey.
+      <button type="button" aria-label="搜索" data-testid="searchWidget" onClick={onTap} style={{ width: 48, height: 48, padding: 0, border: 'none', background: 'none', cursor: 'pointer', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+        <img src={assetUrl('/assets/images/search.png')} alt="" width={18} height={18} style={{ width: 18, height: 18, filter: 'brightness(0) invert(1)' }} />
       </button>
     );
   },

@@ -5,7 +5,7 @@ import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { QRCodeScannerState, scanningSize } from './qrcode_scanner_state';
+import { QRCodeScannerState, scanningSize, type CameraFailure } from './qrcode_scanner_state';
 
 /** The app's primary blue (91, 106, 191). */
 const primaryBlue = 'rgb(91, 106, 191)';
@@ -70,6 +70,27 @@ function Preview({ stream }: { stream: MediaStream | null }) {
   return <video ref={ref} data-testid="qr_scanner_preview" muted playsInline style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />;
 }
 
+export const cameraFailureTexts: Record<CameraFailure, string> & { title: string; back: string } = {
+  title: '未能開啟相機',
+  denied: '請授予應用相機權限，以便掃描二維碼。',
+  missing: '此裝置沒有可用的相機。',
+  other: '無法開啟相機，請稍後再試。',
+  back: '返回',
+};
+
+/** In place of the preview when the camera cannot be used: why, and the way back. */
+function CameraFailureView({ failure, onBack }: { failure: CameraFailure; onBack: () => void }) {
+  return (
+    <div data-testid="qr_scanner_camera_failure" role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24, color: '#fff', textAlign: 'center' }}>
+      <div style={{ fontSize: 17, fontWeight: 600 }}>{cameraFailureTexts.title}</div>
+      <div data-testid="qr_scanner_camera_failure_reason" style={{ fontSize: 14, lineHeight: 1.5 }}>{cameraFailureTexts[failure]}</div>
+      <button type="button" data-testid="qr_scanner_camera_failure_back" onClick={onBack} style={{ marginTop: 8, minWidth: 120, minHeight: 40, border: 0, borderRadius: 4, background: primaryBlue, color: '#fff', fontSize: 15, cursor: 'pointer' }}>
+        {cameraFailureTexts.back}
+      </button>
+    </div>
+  );
+}
+
 /** The full-screen camera scanner; closes with the first code near the middle of the screen. */
 export function QRCodeScanner() {
   const context = useViewContext();
@@ -130,6 +151,7 @@ export function QRCodeScanner() {
         </div>
       )}
       {scanner.lineAnimationStarted && <ScanningLinePainter width={side} height={side} />}
+      {scanner.cameraFailure ? <CameraFailureView failure={scanner.cameraFailure} onBack={() => GoRouterService.maybePopRoot(context)} /> : null}
       <button type="button" data-testid="qr_scanner_back" aria-label="back" style={{ ...round, left: 8 }} onClick={() => GoRouterService.maybePopRoot(context)}>
         <SvgIcon path={arrowBack} testId="qr_scanner_back_icon" />
       </button>

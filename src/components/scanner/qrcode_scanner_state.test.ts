@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BarcodeFrameScanner, FrameImage } from '@/core/utils/file/barcode_frame_scanner';
 import { uprightPixels } from '@/core/utils/file/barcode_frame_scanner';
 import type { QRCode } from '@/core/utils/file/qr_code';
-import { chooseCamera, frameRotation, isBarcodeInCenter, QRCodeScannerState, type ScannerHost } from './qrcode_scanner_state';
+import { cameraFailureOf, chooseCamera, frameRotation, isBarcodeInCenter, QRCodeScannerState, type ScannerHost } from './qrcode_scanner_state';
 import type { CameraController, CameraDescription, CameraFrame, CameraPlatform, DeviceOrientation } from './scanner_camera';
 
 const back = (name: string): CameraDescription => ({ name, lensDirection: 'back', sensorOrientation: 90 });
@@ -106,11 +106,32 @@ describe('camera choice', () => {
     expect(chooseCamera(cameras).name).toBe(expected);
   });
 
-  it('shows "Camera error: " without any back camera', async () => {
+  it('shows "Camera error: " without any back camera, and keeps the failure for the page to say', async () => {
     const h = host();
     const state = new QRCodeScannerState(h, { platform: platform([{ ...back('selfie'), lensDirection: 'front' }]).value, scanner: analyser(async () => []) });
     await started(state);
     expect(h.toasts).toEqual(['Camera error: No back camera found']);
+    expect(state.cameraFailure).toBe('missing');
+  });
+
+  it('keeps a refused camera permission as the failure', async () => {
+    const h = host();
+    const refused: CameraPlatform = { ...platform([]).value, availableCameras: () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')) };
+    const state = new QRCodeScannerState(h, { platform: refused, scanner: analyser(async () => []) });
+    await started(state);
+    expect([state.cameraFailure, h.toasts]).toEqual(['denied', ['Camera error: Permission denied']]);
+  });
+
+  it.each([
+    ['a refused permission', new DOMException('Permission denied', 'NotAllowedError'), 'denied'],
+    ['an insecure page', new DOMException('', 'SecurityError'), 'denied'],
+    ['no camera device', new DOMException('Requested device not found', 'NotFoundError'), 'missing'],
+    ['a browser without cameras', new Error('No camera on this device'), 'missing'],
+    ['no back camera', new Error('No back camera found'), 'missing'],
+    ['a camera in use elsewhere', new DOMException('Could not start video source', 'NotReadableError'), 'other'],
+    ['something else', 'boom', 'other'],
+  ])('names %s', (_case, error, failure) => {
+    expect(cameraFailureOf(error)).toBe(failure);
   });
 });
 

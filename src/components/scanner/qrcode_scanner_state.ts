@@ -72,8 +72,22 @@ export function isBarcodeInCenter(
   return scaled.left < frame.right && scaled.right > frame.left && scaled.top < frame.bottom && scaled.bottom > frame.top;
 }
 
+/** Why the camera could not be set up: its permission refused, no camera at all, or anything else. */
+export type CameraFailure = 'denied' | 'missing' | 'other';
+
+/** The kind of a camera set-up error, by the browser's error names (and the platform's own "no camera"). */
+export function cameraFailureOf(error: unknown): CameraFailure {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  if (name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError') return 'denied';
+  if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'DevicesNotFoundError') return 'missing';
+  if (error instanceof Error && /^No (back )?camera/.test(error.message)) return 'missing';
+  return 'other';
+}
+
 /** The scanner's life: camera set-up, auto-focus, one frame at a time, one result, and a clean stop. */
 export class QRCodeScannerState {
+  /** Set when the camera set-up failed: the page says so, with the way back, instead of a black preview. */
+  cameraFailure: CameraFailure | null = null;
   _controller: CameraController | null = null;
   _camera: CameraDescription | undefined;
   readonly _barcodeScanner: BarcodeFrameScanner;
@@ -130,7 +144,10 @@ export class QRCodeScannerState {
       if (!this._ownsInitializedController(controller)) return;
       if (!controller.isStreamingImages) await controller.startImageStream((frame) => void this.onFrame(frame));
     } catch (error) {
-      if (this.alive) this.host.toast(`Camera error: ${error instanceof Error ? error.message : String(error)}`);
+      if (this.alive) {
+        this.cameraFailure = cameraFailureOf(error);
+        this.host.toast(`Camera error: ${error instanceof Error ? error.message : String(error)}`);
+      }
     } finally {
       this.host.changed();
     }

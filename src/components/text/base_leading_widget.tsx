@@ -1,5 +1,4 @@
-import { BaseButton } from '@/components/button/base_button';
-import { Icon } from '@/components/button/icons';
+import { AppBarBackButton } from '@/components/scaffold/app_bar';
 import { rootDialogNavigator } from '@/core/base/dialog/root_context';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import type { Argb } from '@/core/utils/argb';
@@ -16,7 +15,7 @@ function LeadingButton({ context, color, onPressed }: { context?: ViewContext; c
     if (DialogManager.instance.hasDialogs && rootDialogNavigator.canPop()) rootDialogNavigator.pop();
     else window.history.back();
   };
-  return BaseButton.iconButton(<Icon icon="arrowBack" size={24} color={color} />, { callBack: back, keyStr: 'appBarLeading', size: 48 });
+  return <AppBarBackButton onPress={back} color={color} />;
 }
 
 export const BaseLeadingWidget = {

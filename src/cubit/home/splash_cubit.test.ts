@@ -22,7 +22,7 @@ import { GoRouterBuilder } from '@/router/go_router_ext/go_router_builder';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { AppMobileBranches, branchLocation } from '@/router/mobile/app_mobile_branches';
 import { installSessionRoutes } from '@/routes/home_shell_route';
-import { SplashCubit, SplashSuccess } from './splash_cubit';
+import { SplashCubit, splashRetryIndicatorMs, SplashSuccess } from './splash_cubit';
 
 const server = setupServer(...handlers);
 const prefs = memoryPreferencesStore();
@@ -112,6 +112,31 @@ describe('SplashCubit', () => {
     await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(SplashSuccess));
     expect(states.filter((state) => state instanceof BaseInProgress)).toHaveLength(2);
     expect(profileCalls).toBe(2);
+  });
+
+  it('keeps the loading box after "重新登錄" until the retry has shown for a while, then the alert again', async () => {
+    signedInAs('QM12345');
+    server.use(http.get(gateway('private/qmuser/v2/users/profile'), () => HttpResponse.json({ code: '50200000', message: { hk: '伺服器暫時未能回應' } }, { status: 502 })));
+    const cubit = new SplashCubit(installSessionRoutes);
+    const states = run(cubit);
+    expect(await cubit.initialize()).toBe(false);
+    const alert = states.at(-1) as BaseAlert;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
+    try {
+      alert.confirmCallback?.();
+      expect(states.at(-1)).toBeInstanceOf(BaseInProgress);
+      // Until the failed answer is in and its wait set (a waitFor would move the faked clock itself).
+      for (let turn = 0; turn < 500 && vi.getTimerCount() === 0; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+      expect(profileCalls).toBe(2);
+      await vi.advanceTimersByTimeAsync(splashRetryIndicatorMs - 50);
+      expect(states.at(-1)).toBeInstanceOf(BaseInProgress);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(states.at(-1)).toBeInstanceOf(BaseAlert);
+      expect(states.at(-1)).not.toBe(alert);
+      expect((states.at(-1) as BaseAlert).confirmTitle).toBe('重新登錄');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([400, 403, 500])(

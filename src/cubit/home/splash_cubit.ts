@@ -23,12 +23,26 @@ export class SplashSuccess extends SplashState {}
 
 export const splashTexts = { profileFailed: '獲取用戶資訊失敗', retry: '重新登錄' } as const;
 const retriedStatuses = new Set([408, 502, 504]);
+/**
+ * How long the loading box shows at least after "重新登錄" before the same alert comes back: a gateway that
+ * fails at once would otherwise put the alert back with nothing to show a retry happened.
+ */
+export const splashRetryIndicatorMs = 800;
 
 /** Turns a stored or fresh sign-in into a running session. */
 export class SplashCubit extends BaseCubit {
+  // When the running sequence was started by "重新登錄"; null for the first one.
+  private retryStartedAt: number | null = null;
+
   /** `installSessionRoutes` puts the signed-in routes (the tab shell) into the routing configuration. */
   constructor(private readonly installSessionRoutes: () => void) {
     super();
+  }
+
+  /** The whole sequence again, from "重新登錄", its loading box shown for at least `splashRetryIndicatorMs`. */
+  retry(): Promise<boolean> {
+    this.retryStartedAt = Date.now();
+    return this.initialize();
   }
 
   override async fetchData(): Promise<boolean> {
@@ -51,13 +65,17 @@ export class SplashCubit extends BaseCubit {
     const error = result.error;
     const message = error?.displayMessage ?? '';
     if (retriedStatuses.has(error?.statusCode ?? 0)) {
+      const started = this.retryStartedAt;
+      this.retryStartedAt = null;
+      const left = started === null ? 0 : started + splashRetryIndicatorMs - Date.now();
+      if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
       this.emit(
         new BaseAlert({
           title: splashTexts.profileFailed,
           message,
           actionCount: 1,
           confirmTitle: splashTexts.retry,
-          confirmCallback: () => void this.initialize(),
+          confirmCallback: () => void this.retry(),
           canPop: false,
         }),
       );

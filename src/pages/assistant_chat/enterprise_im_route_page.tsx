@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { EnterpriseImApp, ImLog } from 'enterprise_im';
 import { AssistantChatHelper } from '@/core/helpers/assistant_chat_helper';
+import { AppTheme } from '@/core/styles/app_theme';
+import { argbToCss } from '@/core/utils/argb';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 
 /** "/assistantGroup/zbt": the assistant chat for the signed-in staff member (its own chunk). */
@@ -21,6 +23,7 @@ export function EnterpriseImRoutePage() {
         requireSecureAddresses={session.requireSecureAddresses}
         onOpenLink={session.openLink}
         onBack={() => GoRouterService.pop()}
+        appBarColor={argbToCss(AppTheme.rootTheme.appBarTheme.backgroundColor)}
       />
     </div>
   );

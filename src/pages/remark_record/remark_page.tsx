@@ -16,6 +16,7 @@ import { pushAddressSearchPage } from '@/pages/second_hand/suggestion/push_addre
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { RemarkHandler } from './remark_handler';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
+import { remarkImageHosts } from '@/pages/second_hand/ownership/remark/list/mobile/follow_up_list_widgets';
 
 const latinName = /([a-zA-Z,]+(?: [a-zA-Z,]+)*){2,}/;
 
@@ -52,7 +53,7 @@ function RemarkRow({ record, index, onOpen }: { record: OwnershipFollowUp; index
           data-testid={`remark_list_content_${index}`}
           onClick={onContentClick}
           style={{ flex: 1, fontSize: 12.5, fontWeight: 'bold', color: 'rgba(0,0,0,0.87)', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical' }}
-          dangerouslySetInnerHTML={{ __html: sanitizeHtml(record.content ?? '') }}
+          dangerouslySetInnerHTML={{ __html: sanitizeHtml(record.content ?? '', { imageHosts: remarkImageHosts() }) }}
         />
         <div style={{ flex: 1, textAlign: 'right', fontSize: 10, padding: '0 5px' }}>
           <div>{record.dateModified ? (DateTimeUtils.coverToFuzzyTime(record.dateModified, { newPatten: 'dd/MM/yy' }) ?? '-') : '-'}</div>

@@ -29,6 +29,8 @@ export interface EnterpriseImAppProps {
   tokenSource: ImTokenSource;
   onOpenLink: (url: string) => void;
   onBack?: () => void;
+  /** The host's app-bar colour: the chat's bar then draws as the host's bars do (white title and back arrow). */
+  appBarColor?: string;
   sdk?: ImSdk;
   requireSecureAddresses?: boolean;
 }
@@ -40,7 +42,7 @@ export function loginFailureText(error: unknown): string {
 }
 
 /** Logs in for the signed-in staff member, then shows the chat; every opening starts a new service. */
-export function EnterpriseImApp({ userID, jwt, jwtProvider, addresses, tokenSource, onOpenLink, onBack, sdk, requireSecureAddresses }: EnterpriseImAppProps) {
+export function EnterpriseImApp({ userID, jwt, jwtProvider, addresses, tokenSource, onOpenLink, onBack, appBarColor, sdk, requireSecureAddresses }: EnterpriseImAppProps) {
   const [imService, setImService] = useState<ImService | null>(null);
   const [ready, setReady] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -83,5 +85,5 @@ export function EnterpriseImApp({ userID, jwt, jwtProvider, addresses, tokenSour
       </div>
     );
   }
-  return <ImChatPage service={imService} peerUserID={imService.botUserID} title={enterpriseImTexts.title} onOpenLink={onOpenLink} onBack={onBack} />;
+  return <ImChatPage service={imService} peerUserID={imService.botUserID} title={enterpriseImTexts.title} onOpenLink={onOpenLink} onBack={onBack} appBarColor={appBarColor} />;
 }

@@ -28,6 +28,8 @@ export interface ImChatPageProps {
   title: string;
   onOpenLink: (url: string) => void;
   onBack?: () => void;
+  /** The host's app-bar colour: the bar then has it, with a white centred title and back arrow in a 48 tap area. */
+  appBarColor?: string;
 }
 
 function listenerId(): string {
@@ -35,7 +37,7 @@ function listenerId(): string {
 }
 
 /** The assistant chat: the conversation with the bot, what the bot is doing, and the input bar. */
-export function ImChatPage({ service, peerUserID, title, onOpenLink, onBack }: ImChatPageProps) {
+export function ImChatPage({ service, peerUserID, title, onOpenLink, onBack, appBarColor }: ImChatPageProps) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [ctrl, setCtrl] = useState<ChatController | null>(null);
   const [text, setText] = useState('');
@@ -174,14 +176,27 @@ export function ImChatPage({ service, peerUserID, title, onOpenLink, onBack }: I
   return (
     <div data-testid="im_chat_page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: chatColors.page }}>
       <ChatStyles />
-      <header style={{ height: 56, minHeight: 56, display: 'flex', alignItems: 'center', gap: 4, padding: '0 4px', background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,0.12)', zIndex: 1 }}>
-        {onBack && (
-          <button type="button" aria-label="返回" data-testid="im_back" onClick={onBack} style={{ border: 0, background: 'none', padding: 12, cursor: 'pointer' }}>
-            <BackIcon />
-          </button>
-        )}
-        <h1 style={{ fontSize: 18, fontWeight: 600, margin: onBack ? 0 : '0 0 0 16px' }}>{title}</h1>
-      </header>
+      {appBarColor === undefined ? (
+        <header style={{ height: 56, minHeight: 56, display: 'flex', alignItems: 'center', gap: 4, padding: '0 4px', background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,0.12)', zIndex: 1 }}>
+          {onBack && (
+            <button type="button" aria-label="返回" data-testid="im_back" onClick={onBack} style={{ border: 0, background: 'none', padding: 12, cursor: 'pointer' }}>
+              <BackIcon />
+            </button>
+          )}
+          <h1 style={{ fontSize: 18, fontWeight: 600, margin: onBack ? 0 : '0 0 0 16px' }}>{title}</h1>
+        </header>
+      ) : (
+        <header data-testid="im_app_bar" style={{ position: 'relative', height: 56, minHeight: 56, display: 'flex', alignItems: 'center', background: appBarColor, color: '#fff', zIndex: 1 }}>
+          {onBack && (
+            <span style={{ width: 60, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+              <button type="button" aria-label="返回" data-testid="im_back" onClick={onBack} style={{ width: 48, height: 48, padding: 0, border: 0, background: 'none', color: 'inherit', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+                <BackIcon />
+              </button>
+            </span>
+          )}
+          <h1 style={{ position: 'absolute', left: 72, right: 72, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 500, pointerEvents: 'none', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</h1>
+        </header>
+      )}
       <div ref={list} data-testid="im_message_list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 0' }}>
         {items()}
       </div>

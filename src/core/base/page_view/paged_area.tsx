@@ -258,7 +258,9 @@ export function PagedArea({ controller, count, renderPage, physics = 'default', 
           event.preventDefault();
         }
       }}
-      style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', touchAction: physics === 'never' ? 'auto' : 'pan-y' }}
+      // Clipped, not hidden: a hidden frame is still a scroller that focus (a field of a page beside, the keyboard's
+      // next) scrolls sideways to show its field, and only the pager may move the pages.
+      style={{ position: 'relative', overflow: 'clip', width: '100%', height: '100%', touchAction: physics === 'never' ? 'auto' : 'pan-y' }}
     >
       <div ref={trackRef} style={{ display: 'flex', width: '100%', height: '100%', willChange: 'transform' }}>
         {Array.from({ length: count }, (_, index) => {

@@ -38,7 +38,7 @@ describe('the browser HTML-to-PDF converter', () => {
 
     expect(seen).toHaveLength(1);
     expect(seen[0]).toMatchObject({ width: `${a4WidthPx}px`, connected: true, pixelRatio: 2 });
-    expect(seen[0].html).toBe('<h1>報價</h1><img alt="x"><p>內容</p>');
+    expect(seen[0].html).toBe('<h1>報價</h1><p>內容</p>');
     // The sheet leaves the page with the capture.
     expect(document.body.children).toHaveLength(0);
 

@@ -11,27 +11,42 @@ describe('sanitizeHtml', () => {
     ['drops handler and style attributes', '<p onclick="x()" style="color:red" title="t" align="center">p</p>', '<p title="t" align="center">p</p>'],
     ['keeps the attributes of img', '<img src="https://a.hk/p.png" alt="a" width="3" height="4" onerror="x">', '<img src="https://a.hk/p.png" alt="a" width="3" height="4">'],
     ['keeps the attributes of td and th, not title', '<table><tbody><tr><td colspan="2" rowspan="1" align="left" title="x">c</td></tr></tbody></table>', '<table><tbody><tr><td colspan="2" rowspan="1" align="left">c</td></tr></tbody></table>'],
-    ['drops an href whose scheme is not allowed', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['drops an href whose scheme is not allowed, and the link left without an action reads as its text', '<a href="javascript:alert(1)">x</a>', 'x'],
     ['keeps a relative href', '<a href="/units/1?x=2">x</a>', '<a href="/units/1?x=2">x</a>'],
     ['keeps a mailto href', '<a href="mailto:a@b.hk">m</a>', '<a href="mailto:a@b.hk">m</a>'],
     ['keeps a tel href', '<a href="tel:+85291234567">t</a>', '<a href="tel:+85291234567">t</a>'],
     ['keeps an https href as it was written', '<a href=" https://a.hk/x ">x</a>', '<a href=" https://a.hk/x ">x</a>'],
-    ['drops a protocol-relative href', '<a href="//evil.hk/x">x</a>', '<a>x</a>'],
-    ['drops a value with a backslash', '<a href="/\\evil.hk">x</a>', '<a>x</a>'],
-    ['drops an http href without host', '<a href="http:/x">x</a>', '<a>x</a>'],
-    ['drops an href that is no URI', '<a href="https://a.hk:port/">x</a>', '<a>x</a>'],
-    ['drops a mailto src', '<img src="mailto:a@b.hk">', '<img>'],
-    ['drops a data src', '<img src="data:image/png;base64,AAAA">', '<img>'],
+    ['drops a protocol-relative href', '<a href="//evil.hk/x">x</a>', 'x'],
+    ['drops a value with a backslash', '<a href="/\\evil.hk">x</a>', 'x'],
+    ['drops an http href without host', '<a href="http:/x">x</a>', 'x'],
+    ['drops an href that is no URI', '<a href="https://a.hk:port/">x</a>', 'x'],
+    ['drops a picture with a mailto src', '<img src="mailto:a@b.hk">', ''],
+    ['drops a picture with a data src', '<img src="data:image/png;base64,AAAA">', ''],
     ['adds rel to a target _blank', '<a href="https://a.hk" target="_blank">x</a>', '<a href="https://a.hk" target="_blank" rel="noopener noreferrer">x</a>'],
-    ['replaces a rel given with the link', '<a rel="opener" target="_blank">x</a>', '<a target="_blank" rel="noopener noreferrer">x</a>'],
+    ['replaces a rel given with the link', '<a href="/x" rel="opener" target="_blank">x</a>', '<a href="/x" target="_blank" rel="noopener noreferrer">x</a>'],
     ['drops any other target', '<a href="/x" target="_self">x</a>', '<a href="/x">x</a>'],
     ['keeps a comment', '<p>a<!-- 備註 -->b</p>', '<p>a<!-- 備註 -->b</p>'],
     ['escapes text again when serialising', '<p>1 &lt; 2 &amp; &quot;3&quot;</p>', '<p>1 &lt; 2 &amp; "3"</p>'],
     ['parses in a div context, not as a document', '<html><head><title>t</title></head><body><p>x</p></body></html>', 't<p>x</p>'],
     ['treats upper-case tags and attributes as lower case', '<P ONCLICK="x" TITLE="t">p</P>', '<p title="t">p</p>'],
     ['keeps plain text', '沒有標籤的文字', '沒有標籤的文字'],
+    ['drops a picture with a relative src, which would load a path of the page', '<p>a<img src="x" onerror="y">b</p>', '<p>ab</p>'],
+    ['drops a picture with a root-relative src', '<img src="/assistantGroup/client/x">', ''],
+    ['drops a picture without a src', '<img alt="a">', ''],
+    ['drops a picture with a protocol-relative src', '<img src="//evil.hk/p.png">', ''],
+    ['reads a link without an address as text, its markup kept', '<p><a title="t"><b>按此回覆</b></a></p>', '<p><b>按此回覆</b></p>'],
   ])('%s', (_name, input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected);
+  });
+
+  it.each([
+    ['keeps a picture of an allowed host', '<img src="https://img.agency.test/a.png" alt="廳">', '<img src="https://img.agency.test/a.png" alt="廳">'],
+    ['matches the host whatever its case', '<img src="https://IMG.Agency.test/a.png">', '<img src="https://IMG.Agency.test/a.png">'],
+    ['shows a picture of another host as a link named by its alternative text', '<p><img src="https://tracker.example/p.gif" alt="相片"></p>', '<p><a href="https://tracker.example/p.gif">相片</a></p>'],
+    ['names the link by its address without an alternative text', '<img src="http://tracker.example/p.gif?u=1&amp;v=2">', '<a href="http://tracker.example/p.gif?u=1&amp;v=2">http://tracker.example/p.gif?u=1&amp;v=2</a>'],
+    ['still drops a relative picture', '<img src="x">', ''],
+  ])('with image hosts: %s', (_name, input, expected) => {
+    expect(sanitizeHtml(input, { imageHosts: ['img.agency.test'] })).toBe(expected);
   });
 });
 

@@ -69,7 +69,38 @@ function sanitizeAttributes(element: Element, tag: string): void {
   }
 }
 
-function sanitizeNodes(parent: ParentNode): void {
+export interface SanitizeOptions {
+  /**
+   * Hosts a picture may load from (lower case). Given, a picture from any other host shows as a link to it
+   * instead, so a remark cannot make every reader's device fetch from a host of the writer's choice; absent,
+   * any http(s) host.
+   */
+  readonly imageHosts?: readonly string[];
+}
+
+function unwrap(parent: ParentNode, node: Element): void {
+  for (const child of [...node.childNodes]) {
+    defaultTreeAdapter.detachNode(child);
+    defaultTreeAdapter.insertBefore(parent, child, node);
+  }
+  defaultTreeAdapter.detachNode(node);
+}
+
+const attributeOf = (element: Element, name: string) => element.attrs.find((attribute) => attribute.name === name)?.value;
+
+function hostOf(url: string): string {
+  return (parseUri(url.trim().replace(controlsAndBlanks, ''))?.host ?? '').toLowerCase();
+}
+
+/** A picture from a host not allowed becomes a link to it, named by its alternative text or its address. */
+function pictureAsLink(parent: ParentNode, image: Element, source: string): void {
+  const link = defaultTreeAdapter.createElement('a', html.NS.HTML, [{ name: 'href', value: source }]);
+  defaultTreeAdapter.insertText(link, (attributeOf(image, 'alt') ?? '').trim() || source.trim());
+  defaultTreeAdapter.insertBefore(parent, link, image);
+  defaultTreeAdapter.detachNode(image);
+}
+
+function sanitizeNodes(parent: ParentNode, options: SanitizeOptions): void {
   for (const node of [...parent.childNodes]) {
     if (!isElement(node)) continue;
     const tag = node.tagName.toLowerCase();
@@ -77,25 +108,32 @@ function sanitizeNodes(parent: ParentNode): void {
       defaultTreeAdapter.detachNode(node);
       continue;
     }
-    sanitizeNodes(node);
+    sanitizeNodes(node, options);
     // Only HTML elements are allowed: a foreign "a" or "img" (inside a stray namespace) is unwrapped.
     if (!allowedTags.has(tag) || node.namespaceURI !== html.NS.HTML) {
-      for (const child of [...node.childNodes]) {
-        defaultTreeAdapter.detachNode(child);
-        defaultTreeAdapter.insertBefore(parent, child, node);
-      }
-      defaultTreeAdapter.detachNode(node);
+      unwrap(parent, node);
       continue;
     }
     sanitizeAttributes(node, tag);
+    if (tag === 'img') {
+      // A picture loads only from an absolute http(s) address: a relative one would fetch a path of the page's
+      // own origin (the route it sits on), and one without a source is drawn broken.
+      const source = attributeOf(node, 'src');
+      const scheme = source === undefined ? '' : (parseUri(source.trim().replace(controlsAndBlanks, ''))?.scheme ?? '');
+      if (source === undefined || (scheme !== 'http' && scheme !== 'https')) defaultTreeAdapter.detachNode(node);
+      else if (options.imageHosts && !options.imageHosts.includes(hostOf(source))) pictureAsLink(parent, node, source);
+    } else if (tag === 'a' && attributeOf(node, 'href') === undefined) {
+      // A link without an address has no action: it reads as the text it holds, not as a link.
+      unwrap(parent, node);
+    }
   }
 }
 
 /** Reduces HTML from the back end or from agents to a safe subset before it reaches the page. */
-export function sanitizeHtml(text: string): string {
+export function sanitizeHtml(text: string, options: SanitizeOptions = {}): string {
   const context = defaultTreeAdapter.createElement('div', html.NS.HTML, []);
   const fragment = parseFragment(context, text, {});
-  sanitizeNodes(fragment);
+  sanitizeNodes(fragment, { imageHosts: options.imageHosts?.map((host) => host.toLowerCase()) });
   return serialize(fragment);
 }
 

@@ -53,11 +53,23 @@ function HooksBody({ state, keyBoxId }: { state: KeyboxStateListSuccess; keyBoxI
   const title = keyBoxTitle(state.keyBoxName, state.description);
   const range = keyNoRange(hooks);
   const header = { textAlign: 'center', fontSize: 14 } as const;
+  // A key number reads as one word: "MK-A1-001" never breaks at its hyphens.
+  const code = { whiteSpace: 'nowrap' } as const;
   return (
     <div data-testid="key_box_state_page" style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: 10, boxSizing: 'border-box', gap: 8 }}>
       {title !== '' ? <div data-testid="key_box_state_title">{`匙箱名稱： ${title}`}</div> : null}
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span data-testid="key_box_state_range" style={{ flex: 1 }}>{`編號: ${range ?? ''}`}</span>
+        <span data-testid="key_box_state_range" style={{ flex: 1, minWidth: 0 }}>
+          {range === null ? '編號: ' : (
+            <>
+              {'編號: (  '}
+              <span style={code}>{hooks[0]?.keyNo ?? ''}</span>
+              {' - '}
+              <span style={code}>{hooks[hooks.length - 1]?.keyNo ?? ''}</span>
+              {'  )'}
+            </>
+          )}
+        </span>
         <span>顯示方式:</span>
         <button type="button" aria-label={listMode ? '列表' : '格子'} data-testid="key_box_state_mode" onClick={() => setListMode(!listMode)} style={{ border: 'none', background: 'none', fontSize: 22, padding: '0 6px' }}>
           <AppIcon icon={listMode ? listOutline : gridOutline} />
@@ -82,7 +94,7 @@ function HooksBody({ state, keyBoxId }: { state: KeyboxStateListSuccess; keyBoxI
               <span style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
                 <StatusBadge status={hook.ownershipStatus} />
               </span>
-              <span style={{ flex: 1, textAlign: 'center' }}>{hook.keyNo ?? ''}</span>
+              <span style={{ flex: 1, minWidth: 'max-content', textAlign: 'center', ...code }}>{hook.keyNo ?? ''}</span>
               <span style={{ flex: 3, margin: '0 10px 0 20px', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{hook.displayText ?? ''}</span>
             </div>
           ) : (

@@ -1,3 +1,4 @@
+import { AppBarBackButton } from '@/components/scaffold/app_bar';
 import { AppScaffold } from '@/components/scaffold/app_scaffold';
 import { BaseStatefulWidgetState } from '@/core/base/page/base_stateful_widget_state';
 import { useViewContext } from '@/core/utils/provider_utils';
@@ -20,9 +21,7 @@ function UploadAction({ cubit }: { cubit: AliYunMultiUploadCubit }) {
 function BackButton() {
   const context = useViewContext();
   return (
-    <button type="button" aria-label="back" data-testid="ali_yun_upload_back" onClick={() => GoRouterService.maybePopRoot(context)} style={{ border: 'none', background: 'none', color: '#ffffff', fontSize: 22, padding: '0 12px' }}>
-      ‹
-    </button>
+    <AppBarBackButton testId="ali_yun_upload_back" onPress={() => GoRouterService.maybePopRoot(context)} />
   );
 }
 

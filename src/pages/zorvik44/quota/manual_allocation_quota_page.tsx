@@ -23,6 +23,8 @@ import { assetUrl } from '@/core/data/assets/asset_url';
 import { AppIcon } from '@/components/icons/app_icon';
 import { searchOutline } from 'ionicons/icons';
 
+const quotaSearchHint = '下屬搜尋，請輸入完整員工號碼或者完整姓名';
+
 const title = 'Zorvik 44';
 const appBarRed = 0xffff0000;
 const pageAnimationMs = 250;
@@ -181,17 +183,25 @@ function SearchActionBar({ handler, context }: { handler: ManualAllocationQuotaH
   const loading = useValueNotifier(handler.isSearchLoading);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-      <div style={{ flex: 1, height: 40, border: '1px solid #EAEAEA', borderRadius: 36, display: 'flex', alignItems: 'center', padding: '0 14px', background: '#FFFFFF' }}>
-        <input
-          data-testid="quota_search_field"
-          value={text}
-          placeholder="下屬搜尋，請輸入完整員工號碼或者完整姓名"
-          onChange={(event) => {
-            handler.searchController.text = event.target.value;
-            handler.getUserSuggest(context, event.target.value);
-          }}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 14, background: 'transparent' }}
-        />
+      <div style={{ flex: 1, minWidth: 0, height: 40, border: '1px solid #EAEAEA', borderRadius: 36, display: 'flex', alignItems: 'center', padding: '0 14px', background: '#FFFFFF' }}>
+        <span style={{ position: 'relative', flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center' }}>
+          {/* The hint is longer than a phone's field: drawn under the field, where it may take two lines (a placeholder is cut at one). */}
+          {text === '' ? (
+            <span data-testid="quota_search_hint" aria-hidden="true" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none', color: '#9e9e9e', fontSize: 12, lineHeight: '15px', overflow: 'hidden' }}>
+              {quotaSearchHint}
+            </span>
+          ) : null}
+          <input
+            data-testid="quota_search_field"
+            value={text}
+            aria-label={quotaSearchHint}
+            onChange={(event) => {
+              handler.searchController.text = event.target.value;
+              handler.getUserSuggest(context, event.target.value);
+            }}
+            style={{ position: 'relative', flex: 1, minWidth: 0, height: '100%', padding: 0, border: 'none', outline: 'none', fontSize: 14, background: 'transparent' }}
+          />
+        </span>
         {loading ? <Spinner size={18} testId="quota_search_loading" /> : <span aria-hidden="true"><AppIcon icon={searchOutline} /></span>}
       </div>
       <button

@@ -20,6 +20,7 @@ import { RecordPersonalInformationCubit, RecordPersonalInformationSuccess } from
 import { User } from '@/models/qm_user/user';
 import type { UserInfo } from '@/models/qm_user/user_info';
 import { RecordPersonalInfoWidgets } from '../personal_info/personal_info_widgets';
+import { staffNameText, staffTitleText } from '../personal_info/staff_profile_texts';
 import { annualLeaveRows, RecordPersonalInfoHandler, spacedNumber, type RecordPersonalInfoPayload } from './record_personal_info_handler';
 
 export const recordPersonalInfoTitle = '個人信息';
@@ -117,8 +118,8 @@ function employeeDataWiget(person: UserInfo): ReactNode {
     'record_personal_info_employee',
     <>
       {row('編號:', text(person.employeeNo))}
-      {row('名稱:', `${text(person.displayName)},${text(person.chineseName)} ${text(person.lastName)} ${text(person.firstName)}`)}
-      {row('職位:', `${text(person.englishTitle)},${text(person.chineseTitle)}`)}
+      {staffNameText(person) === '' ? null : row('名稱:', staffNameText(person))}
+      {staffTitleText(person) === '' ? null : row('職位:', staffTitleText(person))}
       {fromGrade150(person) ? row('部門:', person.department) : null}
       {fromGrade150(person) ? row('Department:', text(person.team?.englishName)) : null}
       {own ? annualLeaveRows(person).map((leave) => <div key={leave.label}>{row(`${leave.label}:`, leave.text, 'record_personal_info_leave')}</div>) : null}
@@ -177,7 +178,7 @@ function leaveInfoWidget(person: UserInfo): ReactNode {
     <div data-testid="record_personal_info_left" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ padding: '12px', color: primary(), fontSize: 16 }}>個人資料</div>
       {line('編號：', text(person.employeeNo))}
-      {line('名稱：', `${text(person.displayName)},${text(person.chineseName)}`)}
+      {line('名稱：', staffNameText({ displayName: person.displayName, chineseName: person.chineseName }))}
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 32, color: 'rgba(158, 158, 158, 0.3)' }}>此員工已離職</div>
     </div>
   );

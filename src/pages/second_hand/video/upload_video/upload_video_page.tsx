@@ -9,6 +9,7 @@ import { useViewContext } from '@/core/utils/provider_utils';
 import { ShownStepContext } from './shown_step_context';
 import { UploadVideoModuleHandler, type UploadVideoModuleServices } from './upload_video_module_handler';
 import type { VideoStepEditing } from './video_step_types';
+import { AppBarBackButton } from '@/components/scaffold/app_bar';
 
 /** Draws one step page; the shell hands it its handler. */
 export type VideoStepPageBuilder = (handler: UploadVideoModuleHandler) => ReactNode;
@@ -114,18 +115,15 @@ function Header({ handler }: { handler: UploadVideoModuleHandler }) {
     >
       {step && (
         <>
-          <button
-            type="button"
-            aria-label="返回"
-            data-testid="upload_video_back"
-            onClick={() => {
-              handler.closeKeyboard(context);
-              handler.willPop(context);
-            }}
-            style={{ position: 'absolute', left: 0, width: 56, height: 56, background: 'none', border: 'none', color: '#fff', fontSize: 22 }}
-          >
-            ‹
-          </button>
+          <span style={{ position: 'absolute', left: 4, top: 4 }}>
+            <AppBarBackButton
+              testId="upload_video_back"
+              onPress={() => {
+                handler.closeKeyboard(context);
+                handler.willPop(context);
+              }}
+            />
+          </span>
           <span data-testid="upload_video_title" style={{ flex: 1, textAlign: 'center', fontSize: 15 }}>
             {handler.headerText(index)}
           </span>

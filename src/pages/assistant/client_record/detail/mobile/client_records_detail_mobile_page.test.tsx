@@ -96,12 +96,13 @@ describe('a follow-up card', () => {
     expect(card.textContent).toContain('2026-01-02 11:04:05');
   });
 
-  it('opens an http link outside through the launcher; a "javascript:" link does nothing', () => {
+  it('opens an http link outside through the launcher; a "javascript:" link reads as text and does nothing', () => {
     const launch = vi.spyOn(Tool, 'launchURL').mockResolvedValue(true);
     render(<>{remarkBodyLayout(hostile, 0)}</>);
-    const script = screen.getByText('按此');
-    expect(script.getAttribute('href')).toBeNull();
-    fireEvent.click(script);
+    const card = screen.getByTestId('client_record_follow_up_0');
+    expect([...card.querySelectorAll('a')].map((anchor) => anchor.textContent)).toEqual(['盤源']);
+    expect(card.querySelectorAll('img')).toHaveLength(0);
+    fireEvent.click(screen.getByText(/看過按此/));
     expect(launch).not.toHaveBeenCalled();
     const link = screen.getByText('盤源');
     const event = fireEvent.click(link);

@@ -15,6 +15,7 @@ import type { Performances, UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { PersonalInfoCardTitleWidget, PersonalUserCellWidget, PersonalWechartCodeWidget } from '../personal_info_widgets';
+import { staffNameText, staffTitleText } from '../staff_profile_texts';
 
 const rankTypes = ['companyRank', 'divisionRank', 'zoneRank', 'directorRank'] as const;
 const maxCommendations = 5;
@@ -100,8 +101,8 @@ export function PersonalInfoEmployeePage({ user, cubit }: { user: UserInfo; cubi
       {checkProtectionLevel(user) ? <p style={{ color: '#f44336', fontSize: 15, fontWeight: 700, margin: '8px 10px' }}>員工正被懲罰中</p> : null}
       <Card title="員工資料">
         <Row label="編號:" value={user.employeeNo} />
-        <Row label="名稱:" value={`${user.displayName ?? ''},${user.chineseName ?? ''} ${user.lastName ?? ''} ${user.firstName ?? ''}${leave}`} />
-        <Row label="職位:" value={`${user.englishTitle ?? ''},${user.chineseTitle ?? ''}`} />
+        {staffNameText(user) === '' ? null : <Row label="名稱:" value={staffNameText(user, leave)} />}
+        {staffTitleText(user) === '' ? null : <Row label="職位:" value={staffTitleText(user)} />}
         {senior ? <Row label="部門:" value={user.department} /> : null}
         {senior ? <Row label="Department:" value={user.team?.englishName} /> : null}
         <Row label="簡介:" value={user.summary} />

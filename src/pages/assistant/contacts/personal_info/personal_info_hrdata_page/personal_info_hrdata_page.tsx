@@ -19,6 +19,7 @@ import type { UserInfo } from '@/models/qm_user/user_info';
 import { PersonalInfoCardTitleWidget, PersonalWechartCodeWidget, RecordPersonalInfoWidgets } from '../personal_info_widgets';
 import { PersonalInfoRoleGroupPage } from '../role_group/personal_info_role_group_page';
 import { PersonalInfoHrdataHandler } from './personal_info_hrdata_handler';
+import { hrNotice } from '../staff_profile_texts';
 
 export interface PersonalInfoHrdataPayload {
   user: UserInfo;
@@ -187,7 +188,7 @@ function HrdataBody({ payload, cubit }: { payload: PersonalInfoHrdataPayload; cu
   );
   return WaterMarkUtil.child(
     <div data-testid="hrdata_tab" style={{ height: '100%', overflowY: 'auto' }}>
-      <p style={{ margin: '8px 10px', fontSize: 12 }}>{`以下資料由人力資源部提供,如有疑問請聯絡人力資源部, 電話: ${buildSettingText('VITE_HR_DEPARTMENT_PHONE')}`}</p>
+      <p data-testid="hrdata_notice" style={{ margin: '8px 10px', fontSize: 12 }}>{hrNotice(buildSettingText('VITE_HR_DEPARTMENT_PHONE'))}</p>
       {leave ? <AnnualLeaveCard leave={leave} /> : null}
       {leave ? <p style={{ margin: '4px 10px', fontSize: 13 }}>{`*假期日數截至${cutOff}`}</p> : null}
       <p data-testid="hrdata_pd" style={{ margin: '4px 10px', fontSize: 14 }}>{`PD:${user.isFirstHandOnly === true ? '屬於 (Project Development)' : '不屬於 (Project Development)'}`}</p>

@@ -76,7 +76,8 @@ function BranchRow({ handler, branch, index }: { handler: ContactsUserBranchesHa
       role="button"
       tabIndex={0}
       onClick={open}
-      style={{ display: 'flex', alignItems: 'stretch', background: handler.bgColor(branch, index, selected), cursor: 'pointer', minHeight: 80 }}
+      // The divider keeps rows of one status colour apart: two open branches would read as one green block.
+      style={{ display: 'flex', alignItems: 'stretch', background: handler.bgColor(branch, index, selected), cursor: 'pointer', minHeight: 80, borderBottom: '1px solid rgba(0, 0, 0, 0.12)' }}
     >
       {branch.teamCount === 0 ? <div data-testid="contacts_user_branches_no_team" style={{ width: 8, height: 80, background: '#f44336', flex: 'none' }} /> : null}
       <div style={{ flex: 1, minWidth: 0, padding: '8px 12px', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 2 }}>

@@ -2,6 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { CircularImageWidget } from '@/components/circular_image_widget';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
+import { buildSettingList } from '@/configs/build_setting_list';
 import { removeUnsupportedTags, sanitizeHtml } from '@/core/utils/link/html_sanitizer';
 import { Tool } from '@/core/utils/tool';
 import { FollowUpHiddenText, FollowUpSystemMessageType } from '@/models/qm_ownership/follow_up_types';
@@ -54,6 +55,11 @@ function onContentClick(event: MouseEvent<HTMLDivElement>): void {
   void Tool.launchURL(anchorUrl(href), { mode: 'externalApplication' });
 }
 
+/** The agency's picture hosts a remark's pictures may load from; a picture of any other shows as a link. */
+export function remarkImageHosts(): string[] {
+  return buildSettingList('VITE_REMARK_IMAGE_HOSTS');
+}
+
 export function HtmlContent({ html, withLinks, testId }: { html: string; withLinks: boolean; testId?: string }) {
   return (
     <div
@@ -61,7 +67,7 @@ export function HtmlContent({ html, withLinks, testId }: { html: string; withLin
       className={withLinks ? 'follow_up_html follow_up_links' : 'follow_up_html'}
       style={{ fontSize: 14, wordBreak: 'break-word', flex: 1, minWidth: 0 }}
       onClick={withLinks ? onContentClick : (event) => (event.target as HTMLElement).closest('a') && event.preventDefault()}
-      dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }}
+      dangerouslySetInnerHTML={{ __html: sanitizeHtml(html, { imageHosts: remarkImageHosts() }) }}
     />
   );
 }
