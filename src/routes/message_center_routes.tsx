@@ -10,8 +10,13 @@ import { broadcastRoutes } from './broadcast_routes';
 import { workReminderRoutes } from './follow_up_routes';
 import type { MessageListKind } from './message_list_route_pages';
 
-const centrePages = () => import('./message_center_route_pages');
 const listPages = () => import('./message_list_route_pages');
+// Every form of the centre opens a message list at once (a phone's first branch, the wide column's right pane):
+// its code is asked for with the centre's, not a chunk wave after it.
+const centrePages = () => {
+  listPages().catch(() => undefined);
+  return import('./message_center_route_pages');
+};
 const MessageCenterMobileRoutePage = lazy(() => centrePages().then((m) => ({ default: m.MessageCenterMobileRoutePage })));
 const MessageCenterDesktopRoutePage = lazy(() => centrePages().then((m) => ({ default: m.MessageCenterDesktopRoutePage })));
 const JobMessageRoutePage = lazy(() => centrePages().then((m) => ({ default: m.JobMessageRoutePage })));
