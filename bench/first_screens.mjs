@@ -135,6 +135,7 @@ const probe = ({ press, shows }) => {
   const look = () => {
     if (marks.press === undefined || marks.shown !== undefined) return;
     const element = document.querySelector(`[data-testid="${shows}"]`);
+    if (element && marks.attached === undefined) marks.attached = performance.now();
     if (element && seen(element)) marks.shown = performance.now();
   };
   // Positioning and fading in change no attribute the observer sees: look at every frame as well.
@@ -200,7 +201,7 @@ async function measure(browser, base, road) {
       const from = (ms) => Math.round(ms - at.press);
       for (const [name, start, end, size] of resources) if (end > at.press) console.log(`  ${from(start)}–${from(end)} ms ${Math.round(size / 1024)} KiB ${name.replace(base, '/')}`);
       for (const [start, duration] of at.longTasks) if (start + duration > at.press) console.log(`  long task at ${from(start)} ms, ${duration} ms`);
-      console.log(`  shown at ${from(at.shown)} ms`);
+      console.log(`  in the document at ${from(at.attached)} ms, shown at ${from(at.shown)} ms`);
     }
     return at.shown - at.press;
   } finally {
