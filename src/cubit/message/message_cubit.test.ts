@@ -246,9 +246,20 @@ describe('MessageCubit queries', () => {
 
 describe('MessageCubit first load read ahead', () => {
   const channelReads = () => seen.filter((url) => url.pathname.endsWith('/messageChannels'));
+  const makeAhead = (): MessageCubit => {
+    const cubit = make();
+    cubit.readFirstLoadAhead();
+    return cubit;
+  };
+
+  it('a cubit that was not asked to read ahead sends nothing before its first load', async () => {
+    make();
+    await settle();
+    expect([channelReads().length, listings('messageV4').length]).toEqual([0, 0]);
+  });
 
   it('asks for the channel and its first page when made; the first load takes both answers and sends neither again', async () => {
-    const cubit = make();
+    const cubit = makeAhead();
     await settle();
     expect([channelReads().length, listings('messageV4').length]).toEqual([1, 1]);
     const states = watch(cubit);
@@ -268,7 +279,7 @@ describe('MessageCubit first load read ahead', () => {
         return undefined;
       }),
     );
-    const cubit = make();
+    const cubit = makeAhead();
     const states = watch(cubit);
     await load(cubit);
     expect(listings('messageV4')).toHaveLength(1);
@@ -282,7 +293,7 @@ describe('MessageCubit first load read ahead', () => {
     { name: 'the query changed', before: (cubit: MessageCubit) => void (cubit.contains = '太古城') },
     { name: 'its answers are past their time', before: () => void vi.spyOn(Date, 'now').mockReturnValue(Date.now() + firstLoadKeepMs + 1) },
   ])('a first load after $name sends its own requests', async ({ before }) => {
-    const cubit = make();
+    const cubit = makeAhead();
     await settle();
     before(cubit);
     await load(cubit);

@@ -157,15 +157,15 @@ export class MessageCubit extends MessageChannelCubit {
     if (messageVersion === MessageVersion.v3) this.endDate = String(this.dateToMaxDate);
     this.initNavTabIndex();
     this.addListen();
-    if (this.isChannelList) this.readFirstLoadAhead();
   }
 
   /**
-   * The page's first load runs half a second after its first build (the page base's delay): the channel's
-   * record and its first page are asked for now, and that load takes their answers (the same requests, sent
-   * sooner). Neither is applied before the load would have applied it.
+   * For the list page's own cubit, made as the page is built: its first load runs half a second later (the page
+   * base's delay), so a channel's record and its first page are asked for now, and that load takes their answers
+   * (the same requests, sent sooner). Neither is applied before the load would have applied it.
    */
-  private readFirstLoadAhead(): void {
+  readFirstLoadAhead(): void {
+    if (!this.isChannelList) return;
     const details = guard(() => this.channelsApi.getSingle(this.channelId));
     const listing = this.startChannelListing(true, false);
     listing.answer.catch(() => undefined);
