@@ -28,11 +28,17 @@ function secondHandDetailRoutes(detailKey: NavigatorKey | undefined, key: Naviga
 
 type IdleWindow = Window & { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
 
-// A row's tap opens the unit detail, whose code is about fifty files: fetched once the list has drawn, at idle.
+// A row's tap opens the unit detail, whose code is about fifty files: fetched at idle once the list's first
+// screen has settled. Not sooner: the filter opens over the first rows, and fifty files would hold the six
+// connections its reads go through.
+const detailPreloadDelayMs = 1000;
+
 function preloadUnitDetail(): void {
-  const idle = (window as IdleWindow).requestIdleCallback;
-  if (idle) idle.call(window, () => secondHandDetailPage.load(), { timeout: 2000 });
-  else setTimeout(() => secondHandDetailPage.load(), 200);
+  setTimeout(() => {
+    const idle = (window as IdleWindow).requestIdleCallback;
+    if (idle) idle.call(window, () => secondHandDetailPage.load(), { timeout: 2000 });
+    else secondHandDetailPage.load();
+  }, detailPreloadDelayMs);
 }
 
 function listBuilder(state: GoRouterState, { onlySecondHandList, params }: SecondHandRoutesOptions) {
