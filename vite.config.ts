@@ -105,10 +105,33 @@ function reachable(graph: ModuleGraph, roots: readonly string[], { dynamic }: { 
 // it: the splash with the tab shell and its branches ("session", asked for by the sign-in press), and the unit
 // list with its advanced filter, which opens on top of it ("unitlist", the 二手 tab). Left to automatic
 // splitting they were 95 and 38 small chunks, and a round trip per six of them.
-const pageChunkRoots: readonly (readonly [string, readonly string[]])[] = [
+// The unit list's chunk keeps what many other pages use in a chunk of its own ("unitlist-shared": the icons,
+// the unit records, the pickers), or each of them loads all of the list for one icon (52 KiB on the first
+// screen of six tabs). The session chunk is loaded before any page, so what it shares costs nothing.
+const pageChunkRoots: readonly (readonly [string, readonly string[], { ownOnly?: boolean }?])[] = [
   ['session', ['src/pages/login/splash_route_page.tsx']],
-  ['unitlist', ['src/pages/second_hand/ownership/list/second_hand_route_page.tsx', 'src/pages/second_hand/ownership/list/filter/ownership_filter_page.tsx']],
+  ['unitlist', ['src/pages/second_hand/ownership/list/second_hand_route_page.tsx', 'src/pages/second_hand/ownership/list/filter/ownership_filter_page.tsx'], { ownOnly: true }],
 ];
+
+const sharedGroup = (name: string) => `${name}-shared`;
+// Reached by this many other lazily loaded modules, a module of such a page chunk is shared. Those fewer pages
+// use stay with the page chunk (the table columns, the filter's parts). Split by the chunks that load them
+// (rolldown's entries-aware groups), the shared modules became 38 files of about 1 KiB, 30 more on the first
+// screen of 客戶記錄: a round trip per six over the browser's six connections.
+const sharedOwnersAtLeast = 10;
+
+// For each of `modules`, how many lazily loaded modules outside them reach it by their static imports.
+function outsideOwners(graph: ModuleGraph, modules: Set<string>): Map<string, number> {
+  const outsideRoots = new Set<string>();
+  for (const id of reachable(graph, [entryModule], { dynamic: true })) {
+    for (const target of graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []) if (!modules.has(target)) outsideRoots.add(target);
+  }
+  const owners = new Map<string, number>();
+  for (const root of outsideRoots) {
+    for (const id of reachable(graph, [root], { dynamic: false })) if (modules.has(id)) owners.set(id, (owners.get(id) ?? 0) + 1);
+  }
+  return owners;
+}
 
 const earlyGroup = 'early';
 
@@ -142,8 +165,10 @@ function startupChunkGroups(): { name: (id: string, graph: ModuleGraph) => strin
     const pageRoots = new Set(pageChunkRoots.flatMap(([, roots]) => roots.map(rootModule)));
     const early = earlyModules(graph, initial, steps, pageRoots);
     for (const id of early) if (!result.has(id)) result.set(id, earlyGroup);
-    for (const [name, roots] of pageChunkRoots) {
-      for (const id of reachable(graph, roots.map(rootModule), { dynamic: false })) if (!result.has(id) && !early.has(id)) result.set(id, name);
+    for (const [name, roots, options] of pageChunkRoots) {
+      const claimed = [...reachable(graph, roots.map(rootModule), { dynamic: false })].filter((id) => !result.has(id) && !early.has(id));
+      const owners = options?.ownOnly ? outsideOwners(graph, new Set(claimed)) : new Map<string, number>();
+      for (const id of claimed) result.set(id, (owners.get(id) ?? 0) >= sharedOwnersAtLeast ? sharedGroup(name) : name);
     }
     return result;
   };
@@ -162,14 +187,15 @@ function startupChunkGroups(): { name: (id: string, graph: ModuleGraph) => strin
   // The start path claims its modules first, so the steps' group cannot pull them in as dependencies; each page
   // chunk leaves to the ones before it what they hold.
   // The early modules are claimed before the page chunks (whose groups would take them in as dependencies) and
-  // split as automatic splitting would: by the set of chunks that load them.
-  const pages = pageChunkRoots.length;
-  return [
-    group(startPathChunk, 3 + pages),
-    group(stepsChunk, 2 + pages),
-    group(earlyGroup, 1 + pages, true),
-    ...pageChunkRoots.map(([name], index) => group(name, pages - index)),
+  // split as automatic splitting would: by the set of chunks that load them. A page chunk's shared modules are
+  // claimed before its own, which would take them in as dependencies.
+  const order: (readonly [string, boolean])[] = [
+    [startPathChunk, false],
+    [stepsChunk, false],
+    [earlyGroup, true],
+    ...pageChunkRoots.flatMap(([name, , options]) => [...(options?.ownOnly ? [[sharedGroup(name), false] as const] : []), [name, false] as const]),
   ];
+  return order.map(([name, entriesAware], index) => group(name, order.length - index, entriesAware));
 }
 
 // The start path is needed first and the steps' chunk only once it has run: fetched together they share the

@@ -11,6 +11,7 @@ import { addressbookAttendanceReport } from './address_book_attendance_routes';
 import { filePreviewRoute } from './drive_item_routes';
 import { qrCodeRoutes } from './qr_routes';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { preloadablePage } from '@/router/preloadable_page';
 import { permittedPage } from '@/router/page_permission';
 import { RoutePermissions } from './route_permissions';
 
@@ -27,7 +28,9 @@ const UpdateAddressRoutePage = lazy(() => hrForms().then((m) => ({ default: m.Up
 const UpdateMarriageRoutePage = lazy(() => hrForms().then((m) => ({ default: m.UpdateMarriageRoutePage })));
 const UpdateBankRoutePage = lazy(() => hrForms().then((m) => ({ default: m.UpdateBankRoutePage })));
 const UpdateIdCardRoutePage = lazy(() => hrForms().then((m) => ({ default: m.UpdateIdCardRoutePage })));
-const EmployeeSearchRoutePage = lazy(() => import('@/pages/employee_search/employee_search_route_pages').then((m) => ({ default: m.EmployeeSearchRoutePage })));
+/** The colleague search, which the phone book's first tab shows: drawn at once when its code came with the shell's. */
+export const employeeSearchPage = preloadablePage(() => import('@/pages/employee_search/employee_search_route_pages').then((m) => m.EmployeeSearchRoutePage));
+const EmployeeSearchRoutePage = employeeSearchPage.Page;
 
 /** The phone book's colleague search, as the shell hands it over. */
 export type AddressBookSettings = Record<string, unknown>;

@@ -3,11 +3,15 @@ import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { User } from '@/models/qm_user/user';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { statefulShellRoute, type StatefulShellBranch, type StatefulShellRoute } from '@/router/go_router_ext/route_node';
-import { addressBookRoutes, type AddressBookSettings } from './address_book_routes';
+import { addressBookRoutes, employeeSearchPage, type AddressBookSettings } from './address_book_routes';
 import { approvalPhotoRoute } from './approval_photo_routes';
 import { branchRoute } from './branch_routes';
 
-const ContactsShellRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.ContactsShellRoutePage })));
+// The shell opens on its colleague search: that code is asked for with the shell's, not a chunk wave after it.
+const ContactsShellRoutePage = lazy(() => {
+  employeeSearchPage.load();
+  return import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.ContactsShellRoutePage }));
+});
 
 let keys: { addressBook: NavigatorKey; branchInfo: NavigatorKey; approvalPhoto: NavigatorKey } | undefined;
 

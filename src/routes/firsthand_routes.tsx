@@ -11,6 +11,7 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, statefulShellRoute, type GoRoute, type GoRouterState, type RouteBase, type StatefulShellBranch, type StatefulShellRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { preloadablePage } from '@/router/preloadable_page';
 import { CommonPageFactory } from '@/router/common_page_factory';
 import { mapOf, textOf } from '@/router/route_extra';
 import { calendarRoutes } from './calendar_routes';
@@ -33,8 +34,17 @@ import { videoDetailRoute } from './video_routes';
 
 // The first-hand pages load with their first opening.
 const pages = () => import('@/pages/development/development_route_pages');
-const DevelopmentShellRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentShellRoutePage })));
-const DevelopmentListRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentListRoutePage })));
+// The list's shell and page: their code is asked for ahead from the 一手 menu (`preloadDevelopmentList`).
+const developmentShellPage = preloadablePage(() => pages().then((m) => m.DevelopmentShellRoutePage));
+const developmentListPage = preloadablePage(() => pages().then((m) => m.DevelopmentListRoutePage));
+const DevelopmentShellRoutePage = developmentShellPage.Page;
+const DevelopmentListRoutePage = developmentListPage.Page;
+
+/** Fetches the development list's code ahead of its opening. */
+export function preloadDevelopmentList(): void {
+  developmentShellPage.load();
+  developmentListPage.load();
+}
 const DevelopmentCollectRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentCollectRoutePage })));
 const DevelopmentSearchRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentSearchRoutePage })));
 const DevelopmentFilterRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentFilterRoutePage })));

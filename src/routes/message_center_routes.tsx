@@ -5,19 +5,26 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import { NavigatorKey, navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, statefulShellRoute, type GoRoute, type GoRouterState, type RouteBase, type StatefulShellRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { preloadablePage } from '@/router/preloadable_page';
 import { mapOf, textOf } from '@/router/route_extra';
 import { broadcastRoutes } from './broadcast_routes';
 import { workReminderRoutes } from './follow_up_routes';
 import type { MessageListKind } from './message_list_route_pages';
 
-const centrePages = () => import('./message_center_route_pages');
 const listPages = () => import('./message_list_route_pages');
+// Every form of the centre opens a message list at once (a phone's first branch, the wide column's right pane):
+// its code is asked for with the centre's, not a chunk wave after it, and the list drawn in its first render.
+const messageListPage = preloadablePage(() => listPages().then((m) => m.MessageListRoutePage));
+const centrePages = () => {
+  messageListPage.load();
+  return import('./message_center_route_pages');
+};
 const MessageCenterMobileRoutePage = lazy(() => centrePages().then((m) => ({ default: m.MessageCenterMobileRoutePage })));
 const MessageCenterDesktopRoutePage = lazy(() => centrePages().then((m) => ({ default: m.MessageCenterDesktopRoutePage })));
 const JobMessageRoutePage = lazy(() => centrePages().then((m) => ({ default: m.JobMessageRoutePage })));
 const ReportCreateRoutePage = lazy(() => centrePages().then((m) => ({ default: m.ReportCreateRoutePage })));
 const ReportDetailRoutePage = lazy(() => centrePages().then((m) => ({ default: m.ReportDetailRoutePage })));
-const MessageListRoutePage = lazy(() => listPages().then((m) => ({ default: m.MessageListRoutePage })));
+const MessageListRoutePage = messageListPage.Page;
 const SearchConditionRoutePage = lazy(() => listPages().then((m) => ({ default: m.SearchConditionRoutePage })));
 
 let keys: { messageDetails: NavigatorKey; allIntelligence: NavigatorKey; jobMessage: NavigatorKey } | undefined;

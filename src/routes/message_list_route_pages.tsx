@@ -37,7 +37,13 @@ export function searchCubitOf(extra: unknown): MessageCubit {
 
 export function MessageListRoutePage({ data, kind = 'channel' }: { data: Record<string, unknown>; kind?: MessageListKind }) {
   return (
-    <CubitProvider create={() => messageCubitOf(data, kind)}>
+    <CubitProvider
+      create={() => {
+        const cubit = messageCubitOf(data, kind);
+        cubit.readFirstLoadAhead();
+        return cubit;
+      }}
+    >
       <MessageListPage />
     </CubitProvider>
   );

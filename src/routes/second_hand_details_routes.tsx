@@ -1,8 +1,8 @@
-import { lazy } from 'react';
 import type { MainModule } from '@/configs/main_module';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { preloadablePage } from '@/router/preloadable_page';
 import { mapOf } from '@/router/route_extra';
 import { sendhandAgreementRoutes } from './agreement_routes';
 import { broadcastRoutes } from './broadcast_routes';
@@ -20,10 +20,10 @@ import { secondHandListAdvancedRoutes } from './second_hand_list_advanced_routes
 import { tagsFilterRoutes } from './tags_filter_routes';
 import { unitInformationRoutes } from './unit_information_routes';
 
-// The unit detail (cubit, handler, page and tabs) loads with the first unit opened.
-const SecondHandDetailRoutePage = lazy(() =>
-  import('@/pages/second_hand/ownership_details/second_hand_detail_route_page').then((m) => ({ default: m.SecondHandDetailRoutePage })),
-);
+// The unit detail (cubit, handler, page and tabs): fetched ahead once the unit list has shown its rows, else
+// with the first unit opened.
+export const secondHandDetailPage = preloadablePage(() => import('@/pages/second_hand/ownership_details/second_hand_detail_route_page').then((m) => m.SecondHandDetailRoutePage));
+const SecondHandDetailRoutePage = secondHandDetailPage.Page;
 
 const landed: SecondhandDetailLandedGroups = {
   sendhandAgreementRoutes: (key) => sendhandAgreementRoutes(key, key),

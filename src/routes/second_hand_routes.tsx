@@ -7,7 +7,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, type PageMap } from '@/router/route_extra';
-import { secondhandDetailsMobileRoutes } from './second_hand_details_routes';
+import { secondHandDetailPage, secondhandDetailsMobileRoutes } from './second_hand_details_routes';
 import { secondHandListAdvancedRoutes } from './second_hand_list_advanced_routes';
 import { ownershipFilterPage } from './second_hand_search_routes';
 
@@ -26,10 +26,27 @@ function secondHandDetailRoutes(detailKey: NavigatorKey | undefined, key: Naviga
   return [secondhandDetailsMobileRoutes(detailKey, key)];
 }
 
+type IdleWindow = Window & { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
+
+// A row's tap opens the unit detail, whose code is about fifty files: fetched at idle once the list's first
+// screen has settled. Not sooner: the filter opens over the first rows, and fifty files would hold the six
+// connections its reads go through.
+const detailPreloadDelayMs = 1000;
+
+function preloadUnitDetail(): void {
+  setTimeout(() => {
+    const idle = (window as IdleWindow).requestIdleCallback;
+    if (idle) idle.call(window, () => secondHandDetailPage.load(), { timeout: 2000 });
+    else secondHandDetailPage.load();
+  }, detailPreloadDelayMs);
+}
+
 function listBuilder(state: GoRouterState, { onlySecondHandList, params }: SecondHandRoutesOptions) {
   const pageData = onlySecondHandList ? params : mapOf(state.extra);
   if (pageData?.openFilter === true) ownershipFilterPage.load();
-  return keyedLazyPage(state, 'secondhand', () => <SecondHandRoutePage pageData={pageData} goModule={params !== undefined} initialQueryFilter={ListingQueryParams.decode(state.uri.queryParameters)} />);
+  return keyedLazyPage(state, 'secondhand', () => (
+    <SecondHandRoutePage pageData={pageData} goModule={params !== undefined} initialQueryFilter={ListingQueryParams.decode(state.uri.queryParameters)} onRowsShown={preloadUnitDetail} />
+  ));
 }
 
 /**

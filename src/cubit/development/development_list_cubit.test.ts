@@ -21,6 +21,7 @@ import { handlers as developmentHandlers, resetDevelopmentStandin, serverFailure
 import { listCubitHarness } from '../list_cubit_test_support';
 import { DevelopmentListCubit, DevelopmentListSuccess, type InformationType } from './development_list_cubit';
 import { exportColumns } from './development_filter_handler';
+import { developmentListFirstReads, readAheadDevelopmentList } from './development_list_read_ahead';
 
 // The first-hand lists against the development and settings stand-ins, through the real API classes.
 
@@ -74,6 +75,26 @@ describe('loading the main list', () => {
     delete cubit.queryFilter.salesStatusId;
     await cubit.refresh();
     expect(withoutPaging(queries[1])).toEqual({ showCommission: 'true', locationId: 'hk-all' });
+  });
+
+  it('after the press read its last query ahead, the first load restores it without reading it again', async () => {
+    await saveServerQuery({ salesStatusId: '1' });
+    const reads: string[] = [];
+    const listen = ({ request }: { request: Request }) => {
+      if (request.method === 'GET' && request.url.includes('/appSettings')) reads.push(new URL(request.url).searchParams.get('sectionId') ?? '');
+    };
+    server.events.on('request:start', listen);
+    const sections = developmentListFirstReads.map((row) => row.sectionId);
+    try {
+      readAheadDevelopmentList();
+      await flushIo();
+      expect(reads).toEqual(sections);
+      await makeCubit().initialize();
+    } finally {
+      server.events.removeListener('request:start', listen);
+    }
+    expect(reads).toEqual(sections);
+    expect(withoutPaging(queries[0])).toEqual({ showCommission: 'true', locationId: 'hk-all', salesStatusId: '1' });
   });
 
   it('a 500 clears the filter and reloads once; a second 500 ends in the failure state', async () => {

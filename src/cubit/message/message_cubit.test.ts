@@ -18,7 +18,7 @@ import { MessageVersion } from '@/models/qm_message/message_version';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { MessageBadge, MessageRefresh, MessageTab } from './message_events';
-import { MessageCubit, MessageSentSuccess, MessageSuccess, MessageUnRead, messageHistoryMaxDate } from './message_cubit';
+import { firstLoadKeepMs, MessageCubit, MessageSentSuccess, MessageSuccess, MessageUnRead, messageHistoryMaxDate } from './message_cubit';
 
 // The message list cubit against the gateway stand-in (the real API classes, "v1" texts): its state sequences,
 // paging, polling, searching, sending and read marks.
@@ -240,6 +240,65 @@ describe('MessageCubit queries', () => {
     await settle();
     expect(query(listings('messageV4').at(-1))).toMatchObject({ startDate: '100', endDate: '', contains: '太古城,N -> WT', offset: '0' });
     expect(cubit.messages.every((message) => (message.content ?? '').includes('太古城'))).toBe(true);
+    expect(cubit.messages.length).toBeGreaterThan(0);
+  });
+});
+
+describe('MessageCubit first load read ahead', () => {
+  const channelReads = () => seen.filter((url) => url.pathname.endsWith('/messageChannels'));
+  const makeAhead = (): MessageCubit => {
+    const cubit = make();
+    cubit.readFirstLoadAhead();
+    return cubit;
+  };
+
+  it('a cubit that was not asked to read ahead sends nothing before its first load', async () => {
+    make();
+    await settle();
+    expect([channelReads().length, listings('messageV4').length]).toEqual([0, 0]);
+  });
+
+  it('asks for the channel and its first page when made; the first load takes both answers and sends neither again', async () => {
+    const cubit = makeAhead();
+    await settle();
+    expect([channelReads().length, listings('messageV4').length]).toEqual([1, 1]);
+    const states = watch(cubit);
+    await load(cubit);
+    expect([channelReads().length, listings('messageV4').length]).toEqual([1, 1]);
+    expect(names(states)).toEqual(['BaseInProgress', 'MessageSentSuccess', 'MessageSuccess']);
+    expect(lastSuccess(states)?.canWrite).toBe(true);
+    expect(cubit.v4Api.listingFetcher.offset).toBe(15);
+  });
+
+  it('takes in the channel record before the page, whichever answers first', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(gateway('private/fb/messageCenter/messageChannels'), async () => {
+        await gate;
+        return undefined;
+      }),
+    );
+    const cubit = makeAhead();
+    const states = watch(cubit);
+    await load(cubit);
+    expect(listings('messageV4')).toHaveLength(1);
+    expect(names(states)).toEqual(['BaseInProgress']);
+    release();
+    await settle();
+    expect(lastSuccess(states)?.canWrite).toBe(true);
+  });
+
+  it.each([
+    { name: 'the query changed', before: (cubit: MessageCubit) => void (cubit.contains = '太古城') },
+    { name: 'its answers are past their time', before: () => void vi.spyOn(Date, 'now').mockReturnValue(Date.now() + firstLoadKeepMs + 1) },
+  ])('a first load after $name sends its own requests', async ({ before }) => {
+    const cubit = makeAhead();
+    await settle();
+    before(cubit);
+    await load(cubit);
+    expect(listings('messageV4')).toHaveLength(2);
+    expect(query(listings('messageV4')[1])).toMatchObject({ offset: '0' });
     expect(cubit.messages.length).toBeGreaterThan(0);
   });
 });

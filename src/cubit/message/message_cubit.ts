@@ -10,7 +10,7 @@ import { BaseError } from '@/core/services/network/base_error';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { DebounceUtils } from '@/core/utils/debounce_utils';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
-import { guard } from '@/core/utils/guard';
+import { guard, type AsyncResult } from '@/core/utils/guard';
 import { LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { ScreenUtils } from '@/core/utils/screen_utils';
@@ -30,6 +30,22 @@ import { MuteSettingsPort } from './mute_settings_port';
 
 /** The newest moment the history store holds: 2022-12-31 23:59:59 in Hong Kong. */
 export const messageHistoryMaxDate = 1672502399000;
+/** How long the first load read ahead waits for the load that takes it. */
+export const firstLoadKeepMs = 5000;
+
+interface ChannelListing {
+  readonly refresh: boolean;
+  readonly latestOnly: boolean;
+  readonly serial: number;
+  readonly queryKey: string;
+  readonly answer: Promise<MessageDetail[]>;
+}
+
+interface FirstLoadAhead {
+  readonly at: number;
+  readonly details: Promise<AsyncResult<MessageChannel | null>>;
+  readonly listing: ChannelListing;
+}
 export const unreadCheckDelayMs = 1500;
 export const readMarkDebounceMs = 1000;
 export const sendFailedText = '發送失敗';
@@ -116,6 +132,7 @@ export class MessageCubit extends MessageChannelCubit {
   /** Counts the channel's full reloads; an answer to a load older than the newest reload is dropped. */
   private loadSerial = 0;
   private messageTabSubscription: (() => void) | undefined;
+  private firstLoadAhead: FirstLoadAhead | undefined;
 
   constructor(channelId: string, isSingle: boolean, messageVersion: MessageVersion, originChannelId: string, options: MessageCubitOptions = {}) {
     super({ isDetail: true });
@@ -142,6 +159,27 @@ export class MessageCubit extends MessageChannelCubit {
     this.addListen();
   }
 
+  /**
+   * For the list page's own cubit, made as the page is built: its first load runs half a second later (the page
+   * base's delay), so a channel's record and its first page are asked for now, and that load takes their answers
+   * (the same requests, sent sooner). Neither is applied before the load would have applied it.
+   */
+  readFirstLoadAhead(): void {
+    if (!this.isChannelList) return;
+    const details = guard(() => this.channelsApi.getSingle(this.channelId));
+    const listing = this.startChannelListing(true, false);
+    listing.answer.catch(() => undefined);
+    this.firstLoadAhead = { at: Date.now(), details, listing };
+  }
+
+  /** The first load read ahead, once, while fresh and asked with the query the load would send now. */
+  private takeFirstLoadAhead(): FirstLoadAhead | undefined {
+    const ahead = this.firstLoadAhead;
+    this.firstLoadAhead = undefined;
+    if (ahead === undefined || Date.now() - ahead.at > firstLoadKeepMs) return undefined;
+    return ahead.listing.queryKey === JSON.stringify(this.channelListingQuery(true, false)) ? ahead : undefined;
+  }
+
   get isLive(): boolean {
     return this.messageVersion === MessageVersion.v4;
   }
@@ -157,15 +195,21 @@ export class MessageCubit extends MessageChannelCubit {
   override async fetchData({ isRefresh = true }: FetchDataOptions = {}): Promise<boolean> {
     if (isRefresh) await this.getMessageStorage({ check: true });
     if (this.isChannelList) {
-      if (isRefresh) await this.getChannelDetails(this.channelId);
-      return this.getChannelMessage(isRefresh, false);
+      if (!isRefresh) return this.getChannelMessage(false, false);
+      const ahead = this.takeFirstLoadAhead();
+      // The messages do not depend on the channel's record: both are asked for at once, the record taken in first.
+      const details = this.getChannelDetails(this.channelId, ahead?.details);
+      const listing = ahead?.listing ?? this.startChannelListing(true, false);
+      await details;
+      return this.finishChannelListing(listing);
     }
     return this.getUnifiedMessage(isRefresh, false);
   }
 
-  async getChannelDetails(channelId: string): Promise<void> {
+  /** `asked`: the record's read already on its way. */
+  async getChannelDetails(channelId: string, asked?: Promise<AsyncResult<MessageChannel | null>>): Promise<void> {
     if (this.channel !== null) return;
-    const result = await guard(() => this.channelsApi.getSingle(channelId));
+    const result = await (asked ?? guard(() => this.channelsApi.getSingle(channelId)));
     const channel = result.value;
     if (channel === null || channel === undefined) return;
     this.channel = channel;
@@ -180,9 +224,8 @@ export class MessageCubit extends MessageChannelCubit {
     return last === null || last === undefined ? null : String(last - 1);
   }
 
-  async getChannelMessage(refresh: boolean, latestOnly: boolean): Promise<boolean> {
-    const client = this.messageVersion === MessageVersion.v3 ? this.v3Api : this.v4Api;
-    const query = {
+  private channelListingQuery(refresh: boolean, latestOnly: boolean) {
+    return {
       channelId: this.channelId,
       startDate: this.startDate ?? '',
       endDate: refresh ? (this.endDate ?? '') : (this.olderThanLast() ?? this.endDate ?? ''),
@@ -190,11 +233,25 @@ export class MessageCubit extends MessageChannelCubit {
       orderBy: 'DESC',
       limit: latestOnly ? 1 : null,
     };
+  }
+
+  /** Sends the request of a page of the channel's messages; `finishChannelListing` takes its answer in. */
+  private startChannelListing(refresh: boolean, latestOnly: boolean): ChannelListing {
+    const client = this.messageVersion === MessageVersion.v3 ? this.v3Api : this.v4Api;
+    const query = this.channelListingQuery(refresh, latestOnly);
     // Live search reloads on every keystroke: only the answer to the newest text may be shown.
     const serial = refresh && !latestOnly ? ++this.loadSerial : this.loadSerial;
+    return { refresh, latestOnly, serial, queryKey: JSON.stringify(query), answer: client.getListing(latestOnly, refresh, query) };
+  }
+
+  async getChannelMessage(refresh: boolean, latestOnly: boolean): Promise<boolean> {
+    return this.finishChannelListing(this.startChannelListing(refresh, latestOnly));
+  }
+
+  private async finishChannelListing({ refresh, latestOnly, serial, answer: asked }: ChannelListing): Promise<boolean> {
     let answer: MessageDetail[];
     try {
-      answer = await client.getListing(latestOnly, refresh, query);
+      answer = await asked;
     } catch (thrown) {
       if (serial !== this.loadSerial) return false;
       return this.loadFailed(thrown, refresh && !latestOnly);

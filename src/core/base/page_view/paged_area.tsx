@@ -87,7 +87,14 @@ export function PagedArea({ controller, count, renderPage, physics = 'default', 
   const areaRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const fraction = controller.viewportFraction;
-  const [lo, hi] = useVisibleRange(controller, count, !keepAlive);
+  // Kept-alive pages out of view are built in a task after the first paint, so a page of several heavy tabs
+  // shows the one in view without waiting for the others (the unit detail's five: one long task of 0.6 s on a
+  // slow phone). Until then, the pages in view are tracked as without keep-alive.
+  const [othersBuilt, setOthersBuilt] = useState(false);
+  useEffect(() => {
+    if (keepAlive) setOthersBuilt(true);
+  }, [keepAlive]);
+  const [lo, hi] = useVisibleRange(controller, count, !keepAlive || !othersBuilt);
   const gesture = useRef<{
     id: number;
     x: number;
@@ -264,7 +271,7 @@ export function PagedArea({ controller, count, renderPage, physics = 'default', 
     >
       <div ref={trackRef} style={{ display: 'flex', width: '100%', height: '100%', willChange: 'transform' }}>
         {Array.from({ length: count }, (_, index) => {
-          const mounted = keepAlive || (index >= lo && index <= hi);
+          const mounted = (keepAlive && othersBuilt) || (index >= lo && index <= hi);
           return (
             <div
               key={index}

@@ -1,22 +1,50 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { useViewContext } from '@/core/utils/provider_utils';
+import { readAheadDevelopmentList } from '@/cubit/development/development_list_read_ahead';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { useRouteScope } from '@/router/registries/route_scope';
+import { useRouteScope, type RouteScope } from '@/router/registries/route_scope';
+import { preloadDevelopmentList } from '@/routes/firsthand_routes';
+
+type IdleWindow = Window & { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number; cancelIdleCallback?: (handle: number) => void };
+
+/** Runs `run` once the main thread is idle (at the latest after 2 s); answers its cancel. */
+function whenIdle(run: () => void): () => void {
+  const idle = window as IdleWindow;
+  if (idle.requestIdleCallback && idle.cancelIdleCallback) {
+    const handle = idle.requestIdleCallback(run, { timeout: 2000 });
+    return () => idle.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(run, 200);
+  return () => clearTimeout(timer);
+}
+
+function listLocationOf(scope: RouteScope | null): string {
+  const base = (scope ? RouteUri.parse(scope.uri).path : GoRouterService.currentMatchedLocation()).replace(/\/+$/, '');
+  return `${base}/firsthand/property`;
+}
 
 /** The first-hand menu's large card: opens the development list, at most once per 500 ms. */
 export function FirstHandEntryCard() {
   const context = useViewContext();
   const scope = useRouteScope();
   const lastTap = useRef(0);
+  // The list is what this menu opens: its code is fetched while the menu is read.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        if (GoRouterService.hasPageAt(context, listLocationOf(scope))) preloadDevelopmentList();
+      }),
+    [context, scope],
+  );
   const open = () => {
     const now = Date.now();
     if (now - lastTap.current < 500) return;
     lastTap.current = now;
-    const base = (scope ? RouteUri.parse(scope.uri).path : GoRouterService.currentMatchedLocation()).replace(/\/+$/, '');
-    const location = `${base}/firsthand/property`;
+    const location = listLocationOf(scope);
     if (!GoRouterService.hasPageAt(context, location)) return;
+    readAheadDevelopmentList();
     GoRouterService.go(context, location);
     GrowingIoTrackerHelper.trackEventByModule('developmentRegions');
   };
