@@ -1,5 +1,7 @@
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { _resolveMessagesDevelopmentId, categoryListOptions } from './firsthand_routes';
+import { _resolveMessagesDevelopmentId, categoryListOptions, firstHandTradingRoutes } from './firsthand_routes';
+import { stateOf } from './route_test_support';
 
 describe('the category list route', () => {
   it.each([
@@ -19,5 +21,21 @@ describe('the category list route', () => {
     expect(categoryListOptions('35', { name: '報章新聞' })).toEqual({ title: '報章新聞', newUploadPage: true, layoutType: 'normal' });
     expect(categoryListOptions('35', { newUploadPage: false, layoutType: 'article' })).toEqual({ title: null, newUploadPage: false, layoutType: 'article' });
     expect(categoryListOptions('35', { layoutType: 'bogus' }).layoutType).toBe('normal');
+  });
+});
+
+describe('the applications list opened by its address', () => {
+  const developmentOf = (pathParameters: Record<string, string>, extra?: unknown) => {
+    const route = firstHandTradingRoutes();
+    const element = route.builder?.(stateOf('/firsthandGroup/firsthand/message/501/detail/101/development/applications', extra, {}, pathParameters)) as ReactElement<{ children: ReactElement<{ developmentId: string }> }>;
+    return element.props.children.props.developmentId;
+  };
+
+  it.each([
+    ['below the message tab: the hub\'s devId', { messageId: '501', devId: '101' }, undefined, '101'],
+    ['below a development page', { developmentId: '102' }, undefined, '102'],
+    ['a tap: the extra\'s', { devId: '101' }, { developmentId: 7 }, '7'],
+  ])('%s', (_case, pathParameters, extra, developmentId) => {
+    expect(developmentOf(pathParameters, extra)).toBe(developmentId);
   });
 });

@@ -340,7 +340,8 @@ export function firstHandTradingRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = mapOf(state.extra);
-      const developmentId = anyText(extra?.developmentId) ?? '';
+      // A reload carries no extra: the hub's development in the address.
+      const developmentId = anyText(extra?.developmentId) ?? (state.pathParameters.devId || undefined) ?? state.pathParameters.developmentId ?? '';
       const addIsShow = extra?.addIsShow === true;
       const title = textOf(extra?.title) ?? null;
       return keyedLazyPage(state, 'applications', () => <DevelopmentApplicationsRoutePage developmentId={developmentId} addIsShow={addIsShow} title={title} />);
