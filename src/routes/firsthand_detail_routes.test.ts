@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { _resolveMessagesDevelopmentId, categoryListOptions, firstHandTradingRoutes } from './firsthand_routes';
+import { _resolveMessagesDevelopmentId, categoryListOptions, firstHandTradingRoutes, hubDevelopmentIdOf } from './firsthand_routes';
 import { stateOf } from './route_test_support';
 
 describe('the category list route', () => {
@@ -24,18 +24,20 @@ describe('the category list route', () => {
   });
 });
 
-describe('the applications list opened by its address', () => {
-  const developmentOf = (pathParameters: Record<string, string>, extra?: unknown) => {
-    const route = firstHandTradingRoutes();
-    const element = route.builder?.(stateOf('/firsthandGroup/firsthand/message/501/detail/101/development/applications', extra, {}, pathParameters)) as ReactElement<{ children: ReactElement<{ developmentId: string }> }>;
-    return element.props.children.props.developmentId;
-  };
-
+describe('the events, the event editor and the applications opened by their address', () => {
   it.each([
     ['below the message tab: the hub\'s devId', { messageId: '501', devId: '101' }, undefined, '101'],
-    ['below a development page', { developmentId: '102' }, undefined, '102'],
+    ['below a development page: the hub\'s devId first', { developmentId: '102', devId: '101' }, undefined, '101'],
+    ['an empty devId: the development page\'s', { developmentId: '102', devId: '' }, undefined, '102'],
     ['a tap: the extra\'s', { devId: '101' }, { developmentId: 7 }, '7'],
+    ['nothing', {}, undefined, ''],
   ])('%s', (_case, pathParameters, extra, developmentId) => {
-    expect(developmentOf(pathParameters, extra)).toBe(developmentId);
+    expect(hubDevelopmentIdOf({ pathParameters, extra })).toBe(developmentId);
+  });
+
+  it('the applications list gets it', () => {
+    const state = stateOf('/firsthandGroup/firsthand/message/501/detail/101/development/applications', undefined, {}, { messageId: '501', devId: '101' });
+    const element = firstHandTradingRoutes().builder?.(state) as ReactElement<{ children: ReactElement<{ developmentId: string }> }>;
+    expect(element.props.children.props.developmentId).toBe('101');
   });
 });

@@ -182,6 +182,15 @@ function intOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
+/**
+ * The development of a page below the hub: the opener's extra, else the address's (the hub's "devId", then a
+ * development page's "developmentId"), so a reload asks for the same development.
+ */
+export function hubDevelopmentIdOf(state: Pick<GoRouterState, 'pathParameters' | 'extra'>): string {
+  const { devId, developmentId } = state.pathParameters;
+  return anyText(mapOf(state.extra)?.developmentId) ?? (devId || undefined) ?? developmentId ?? '';
+}
+
 /** "events" (近期活動): a development's events, with the editor above it. */
 export function firstHandDevelopmentsEventListRoutes(key: NavigatorKey | undefined, childKey: NavigatorKey | undefined): GoRoute {
   return goRoute({
@@ -189,7 +198,7 @@ export function firstHandDevelopmentsEventListRoutes(key: NavigatorKey | undefin
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = mapOf(state.extra);
-      const developmentId = anyText(extra?.developmentId) ?? '';
+      const developmentId = hubDevelopmentIdOf(state);
       const hiddenAppBar = extra?.hiddenAppBar === true;
       return keyedLazyPage(state, 'events', () => <DevelopmentEventListRoutePage developmentId={developmentId} hiddenAppBar={hiddenAppBar} />);
     },
@@ -204,7 +213,7 @@ export function firstHandDevelopmentsEventRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = mapOf(state.extra);
-      const developmentId = anyText(extra?.developmentId) ?? '';
+      const developmentId = hubDevelopmentIdOf(state);
       return keyedLazyPage(state, 'add', () => <DevelopmentEventCreateRoutePage developmentId={developmentId} eventId={intOf(extra?.eventId)} imageUrl={textOf(extra?.imageUrl)} />);
     },
   });
@@ -340,8 +349,7 @@ export function firstHandTradingRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = mapOf(state.extra);
-      // A reload carries no extra: the hub's development in the address.
-      const developmentId = anyText(extra?.developmentId) ?? (state.pathParameters.devId || undefined) ?? state.pathParameters.developmentId ?? '';
+      const developmentId = hubDevelopmentIdOf(state);
       const addIsShow = extra?.addIsShow === true;
       const title = textOf(extra?.title) ?? null;
       return keyedLazyPage(state, 'applications', () => <DevelopmentApplicationsRoutePage developmentId={developmentId} addIsShow={addIsShow} title={title} />);
