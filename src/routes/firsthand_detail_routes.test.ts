@@ -35,9 +35,13 @@ describe('the events, the event editor and the applications opened by their addr
     expect(hubDevelopmentIdOf({ pathParameters, extra })).toBe(developmentId);
   });
 
-  it('the applications list gets it', () => {
-    const state = stateOf('/firsthandGroup/firsthand/message/501/detail/101/development/applications', undefined, {}, { messageId: '501', devId: '101' });
-    const element = firstHandTradingRoutes().builder?.(state) as ReactElement<{ children: ReactElement<{ developmentId: string }> }>;
-    expect(element.props.children.props.developmentId).toBe('101');
+  it('the applications list and its form get it', () => {
+    const state = stateOf('/firsthandGroup/firsthand/message/501/detail/101/development/applications/details', undefined, {}, { messageId: '501', devId: '101' });
+    const list = firstHandTradingRoutes();
+    const form = list.routes.find((route) => route.kind === 'route' && route.path === 'details');
+    for (const route of [list, form]) {
+      const element = (route?.kind === 'route' ? route.builder?.(state) : null) as ReactElement<{ children: ReactElement<{ developmentId: string }> }>;
+      expect(element.props.children.props.developmentId).toBe('101');
+    }
   });
 });

@@ -366,7 +366,7 @@ export function firstHandTradingDetailRoutes(key?: NavigatorKey): GoRoute {
     builder: (state) => {
       const extra = mapOf(state.extra);
       const model = extra?.model instanceof SalesConditionModel ? extra.model : null;
-      const args = { developmentId: textOf(extra?.developmentId) ?? null, title: textOf(extra?.title) ?? null, recordType: textOf(extra?.recordType) ?? null, recordId: textOf(extra?.recordId) ?? null, model };
+      const args = { developmentId: hubDevelopmentIdOf(state) || null, title: textOf(extra?.title) ?? null, recordType: textOf(extra?.recordType) ?? null, recordId: textOf(extra?.recordId) ?? null, model };
       return keyedLazyPage(state, 'details', () => <DevelopmentApplicationsAddRoutePage {...args} />);
     },
     // The agent cards pick colleagues through the staff search below the form.
