@@ -11,7 +11,12 @@ import { AppMobileBranches } from '@/router/mobile/app_mobile_branches';
 import { RoutePermissions } from '@/routes/route_permissions';
 import type { RouteTreePage } from './route_tree';
 
-const permissionNames = new Map<unknown, string>(Object.entries(RoutePermissions).map(([name, permission]) => [permission, name]));
+// A check several names share (the IT team's) is named by all of them.
+const permissionNames = new Map<unknown, string>();
+for (const [name, permission] of Object.entries(RoutePermissions)) {
+  const known = permissionNames.get(permission);
+  permissionNames.set(permission, known === undefined ? name : `${known},${name}`);
+}
 
 /** The name of the route check a builder's page is wrapped in, if any (the gate sits at most a few elements down). */
 function gateOf(node: ReactNode, depth = 0): string | null {
