@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { User } from '@/models/qm_user/user';
 import { ApplicationSetting } from '@/models/qm_setting/application_setting';
-import { abbrName, avatarColors, UserHeaderImageWidget } from './user_header_image_widget';
+import { abbrName, avatarColors, initialsFontSize, UserHeaderImageWidget } from './user_header_image_widget';
 import { ColorsUtil, transparent } from '@/core/utils/colors_util';
 
 function theme(name: string | undefined) {
@@ -26,6 +26,15 @@ describe('avatar initials', () => {
     theme('default');
     render(<UserHeaderImageWidget user={{ displayName: 'Chan Tai Man', gradeClass: 100 }} size={50} showGradeColor />);
     expect(screen.getByTestId('user_header_initials').textContent).toBe('CTM');
+  });
+
+  it.each([
+    ['one initial', '陳', 44 / 2.5],
+    ['two initials', 'CM', 44 / 2.5],
+    ['three initials, wide capitals', 'WSM', (44 * 0.84) / 3],
+    ['a character and three capitals', '陳CTM', (44 * 0.84) / 4],
+  ])('%s fit a 44 px avatar', (_name, initials, fontSize) => {
+    expect(initialsFontSize(44, initials)).toBeCloseTo(fontSize);
   });
 });
 

@@ -52,6 +52,14 @@ export function avatarColors(user: UserHeaderImageWidgetProps['user'], showGrade
   return { border, background, text };
 }
 
+/**
+ * A fifth of the avatar's width for one or two initials; more of them (one per word of the name: "WSM", "陳CTM")
+ * get smaller, so that wide capitals stay inside the circle rather than being cut at its edge.
+ */
+export function initialsFontSize(size: number, initials: string): number {
+  return Math.min(size / 2.5, (size * 0.84) / Math.max(1, [...initials].length));
+}
+
 function CircularUserImage({
   size,
   colors,
@@ -90,7 +98,7 @@ function CircularUserImage({
     >
       {picture === undefined &&
         (initials ? (
-          <span data-testid="user_header_initials" style={{ fontSize: size / 2.5, color: argbToCss(colors.text), whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '100%' }}>
+          <span data-testid="user_header_initials" style={{ fontSize: initialsFontSize(size, initials), color: argbToCss(colors.text), whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '100%' }}>
             {initials}
           </span>
         ) : (

@@ -10,9 +10,15 @@ const pages = () => import('./dedicated_client_route_pages');
 const CustomerRoutePage = lazy(() => pages().then((m) => ({ default: m.CustomerRoutePage })));
 const CustomerHistoryRoutePage = lazy(() => pages().then((m) => ({ default: m.CustomerHistoryRoutePage })));
 
+/** The member a history page shows: its path's, else the opener's extra "userId" (a reload carries no extra). */
+export function dedicatedClientMemberId(state: { pathParameters: Readonly<Record<string, string>>; extra: unknown }): string {
+  const fromPath = state.pathParameters.userId ?? '';
+  return fromPath !== '' ? fromPath : (textOf(mapOf(state.extra)?.userId) ?? '');
+}
+
 /**
- * ":userId/dedicatedClient-info": a member's history. The member comes from the extra "userId" (callers pass
- * the path's too); from 768 wide it opens in the split view's pane, else on the given navigator.
+ * ":userId/dedicatedClient-info": a member's history (`dedicatedClientMemberId`); from 768 wide it opens in the
+ * split view's pane, else on the given navigator.
  */
 function dedicatedClientInfoRoute(key?: NavigatorKey): GoRoute {
   const wide = ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
@@ -21,7 +27,7 @@ function dedicatedClientInfoRoute(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: wide ? undefined : key,
     builder: (state) => {
       const extra = mapOf(state.extra) ?? {};
-      return keyedLazyPage(state, 'dedicatedClient-info', () => <CustomerHistoryRoutePage userId={textOf(extra.userId) ?? ''} pageData={extra} />);
+      return keyedLazyPage(state, 'dedicatedClient-info', () => <CustomerHistoryRoutePage userId={dedicatedClientMemberId(state)} pageData={extra} />);
     },
   });
 }

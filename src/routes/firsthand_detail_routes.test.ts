@@ -1,5 +1,7 @@
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { _developmentIdOf, _newsArgs, _resolveMessagesDevelopmentId, categoryListOptions } from './firsthand_routes';
+import { _developmentIdOf, _newsArgs, _resolveMessagesDevelopmentId, categoryListOptions, firstHandTradingRoutes } from './firsthand_routes';
+import { stateOf } from './route_test_support';
 
 describe('the category list route', () => {
   it.each([
@@ -45,5 +47,27 @@ describe('pages below a development opened by their address', () => {
   it("the news page keeps the details page's extra when it has it", () => {
     const extra = { displayName: '海濱豪庭', urlEncodeDisplayName: 'X', categoryId: '101' };
     expect(_newsArgs({ pathParameters: { developmentId: '101', displayName: 'other' }, extra })).toEqual({ urlEncodeDisplayName: 'X', devId: '101', displayName: '海濱豪庭', categoryId: '101' });
+  });
+});
+
+describe('the events, the event editor and the applications opened by their address', () => {
+  it.each([
+    ['below the message tab: the hub\'s devId', { messageId: '501', devId: '101' }, undefined, '101'],
+    ['below a development page: the hub\'s devId first', { developmentId: '102', devId: '101' }, undefined, '101'],
+    ['an empty devId: the development page\'s', { developmentId: '102', devId: '' }, undefined, '102'],
+    ['a tap: the extra\'s', { devId: '101' }, { developmentId: 7 }, '7'],
+    ['nothing', {}, undefined, ''],
+  ])('%s', (_case, pathParameters, extra, developmentId) => {
+    expect(_developmentIdOf({ pathParameters, extra })).toBe(developmentId);
+  });
+
+  it('the applications list and its form get it', () => {
+    const state = stateOf('/firsthandGroup/firsthand/message/501/detail/101/development/applications/details', undefined, {}, { messageId: '501', devId: '101' });
+    const list = firstHandTradingRoutes();
+    const form = list.routes.find((route) => route.kind === 'route' && route.path === 'details');
+    for (const route of [list, form]) {
+      const element = (route?.kind === 'route' ? route.builder?.(state) : null) as ReactElement<{ children: ReactElement<{ developmentId: string }> }>;
+      expect(element.props.children.props.developmentId).toBe('101');
+    }
   });
 });

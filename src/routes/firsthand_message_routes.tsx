@@ -21,15 +21,29 @@ export function anyTextOf(value: unknown): string | undefined {
 
 const flagOf = (value: unknown, fallback: boolean): boolean => (typeof value === 'boolean' ? value : fallback);
 
-/** "newMessage": the new-message form for the extra's development (and category), with the sender search. */
+/**
+ * The development and category a page below the hub or a category works on: the opener's extra, else the
+ * address's (the hub's "devId", a development page's "developmentId", a category's "categoryId"), so a reload
+ * asks for the same development's records.
+ */
+export function developmentScopeOf(state: { pathParameters: Readonly<Record<string, string>>; extra: unknown }): { developmentId: string; categoryId?: string } {
+  const extra = mapOf(state.extra);
+  const path = state.pathParameters;
+  const nonEmpty = (value: string | undefined) => (value === '' ? undefined : value);
+  return {
+    developmentId: anyTextOf(extra?.developmentId) ?? nonEmpty(path.devId) ?? nonEmpty(path.developmentId) ?? '',
+    categoryId: anyTextOf(extra?.categoryId) ?? nonEmpty(path.categoryId),
+  };
+}
+
+/** "newMessage": the new-message form for its development (and category, `developmentScopeOf`), with the sender search. */
 export function firstHandDevelopmentsMessageRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'newMessage',
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = mapOf(state.extra);
-      const developmentId = anyTextOf(extra?.developmentId) ?? '';
-      const props = { developmentId, imageUrl: textOf(extra?.imageUrl), categoryId: anyTextOf(extra?.categoryId) };
+      const props = { ...developmentScopeOf(state), imageUrl: textOf(extra?.imageUrl) };
       return keyedLazyPage(state, 'newMessage', () => <DevelopmentMessageCreateRoutePage {...props} />);
     },
     routes: [employeeSearchRoute(key)],
@@ -43,9 +57,10 @@ export function firstHandDevelopmentsMessageListRoutes(key: NavigatorKey | undef
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = mapOf(state.extra);
+      const scope = developmentScopeOf(state);
       const props = {
-        categoryId: anyTextOf(extra?.categoryId) ?? '',
-        developmentId: anyTextOf(extra?.developmentId) ?? '',
+        categoryId: scope.categoryId ?? '',
+        developmentId: scope.developmentId,
         hiddenAppBar: flagOf(extra?.hiddenAppBar, false),
         showTitle: flagOf(extra?.showTitle, true),
       };

@@ -4,11 +4,11 @@ import { LocationV4 } from '@/models/qm_location/location_v4';
 import { salesEditorInit } from './firsthand_onsite_routes';
 
 describe('the sales editor route', () => {
-  it('without "roleGroupIds" and "title" gets an empty list and the empty title; everything else is absent', () => {
+  it('without "roleGroupIds" and "title" gets an empty list and the empty title, the development of the hub\'s address; everything else is absent', () => {
     expect(salesEditorInit({ pathParameters: { devId: '101' }, extra: undefined })).toEqual({
       buildingLocationId: null,
       competitorAreaLocationIdList: null,
-      developmentId: '',
+      developmentId: '101',
       locations: null,
       firebaseUnitModel: null,
       flat: null,
@@ -31,5 +31,14 @@ describe('the sales editor route', () => {
     expect(init.firebaseUnitModel).toBe(record);
     expect(init.locations).toEqual([building]);
     expect(init.umodel).toEqual([record]);
+  });
+
+  it.each([
+    ['below the message tab: the hub\'s devId', { messageId: '501', devId: '101' }, '101'],
+    ['below a development page: the hub\'s devId first', { developmentId: '102', devId: '101' }, '101'],
+    ['an empty devId: the development page\'s', { developmentId: '102', devId: '' }, '102'],
+    ['neither', {}, ''],
+  ])('reloaded %s', (_case, pathParameters, developmentId) => {
+    expect(salesEditorInit({ pathParameters, extra: undefined }).developmentId).toBe(developmentId);
   });
 });

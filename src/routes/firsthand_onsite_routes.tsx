@@ -26,9 +26,13 @@ function anyText(value: unknown): string | undefined {
   return value === null || value === undefined ? undefined : String(value);
 }
 
-/** The development id of the extra map, else of the path; the empty text when neither. */
+/**
+ * The development id of the extra map, else of the path: the hub's "devId" (below the message tab it is the only
+ * one), then a development page's "developmentId"; the empty text when none.
+ */
 function developmentIdOf(state: Pick<GoRouterState, 'pathParameters' | 'extra'>): string {
-  return anyText(mapOf(state.extra)?.developmentId) ?? state.pathParameters.developmentId ?? '';
+  const { devId, developmentId } = state.pathParameters;
+  return anyText(mapOf(state.extra)?.developmentId) ?? (devId || undefined) ?? developmentId ?? '';
 }
 
 /** A value of the kind the book passes, as it was passed; anything else is absent. */

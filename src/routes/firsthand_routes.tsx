@@ -192,6 +192,10 @@ function intOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
+/**
+ * The development of a page below the hub: the opener's extra, else the address's (the hub's "devId", then a
+ * development page's "developmentId"), so a reload asks for the same development.
+ */
 /** "events" (近期活動): a development's events, with the editor above it. */
 export function firstHandDevelopmentsEventListRoutes(key: NavigatorKey | undefined, childKey: NavigatorKey | undefined): GoRoute {
   return goRoute({
@@ -299,7 +303,8 @@ const textIn = (map: Record<string, unknown> | undefined, key: string): string =
 /** The development of a page below a development's details or hub: the extra's "developmentId" (a warm start), else the path's. */
 export function _developmentIdOf(state: Pick<GoRouterState, 'pathParameters' | 'extra'>): string {
   const fromExtra = anyText(mapOf(state.extra)?.developmentId) ?? '';
-  return fromExtra !== '' ? fromExtra : (state.pathParameters.developmentId || state.pathParameters.devId || '');
+  // Below the hub its own "devId" names the development; a development page's "developmentId" only where there is none.
+  return fromExtra !== '' ? fromExtra : (state.pathParameters.devId || state.pathParameters.developmentId || '');
 }
 
 /** The development of a category list: the path's "developmentId", else "devId", else the extra's "developmentId". */
@@ -355,7 +360,7 @@ export function firstHandTradingRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = mapOf(state.extra);
-      const developmentId = anyText(extra?.developmentId) ?? '';
+      const developmentId = _developmentIdOf(state);
       const addIsShow = extra?.addIsShow === true;
       const title = textOf(extra?.title) ?? null;
       return keyedLazyPage(state, 'applications', () => <DevelopmentApplicationsRoutePage developmentId={developmentId} addIsShow={addIsShow} title={title} />);
@@ -372,7 +377,7 @@ export function firstHandTradingDetailRoutes(key?: NavigatorKey): GoRoute {
     builder: (state) => {
       const extra = mapOf(state.extra);
       const model = extra?.model instanceof SalesConditionModel ? extra.model : null;
-      const args = { developmentId: textOf(extra?.developmentId) ?? null, title: textOf(extra?.title) ?? null, recordType: textOf(extra?.recordType) ?? null, recordId: textOf(extra?.recordId) ?? null, model };
+      const args = { developmentId: _developmentIdOf(state) || null, title: textOf(extra?.title) ?? null, recordType: textOf(extra?.recordType) ?? null, recordId: textOf(extra?.recordId) ?? null, model };
       return keyedLazyPage(state, 'details', () => <DevelopmentApplicationsAddRoutePage {...args} />);
     },
     // The agent cards pick colleagues through the staff search below the form.

@@ -3,9 +3,9 @@ import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { RouteBase } from '@/router/go_router_ext/route_node';
 import { agreementDetailsRoutes } from './agreement_details_routes';
 import { sendhandAgreementRoutes } from './agreement_routes';
-import { landSearchRoutes } from './land_search_routes';
+import { landSearchPageData, landSearchRoutes } from './land_search_routes';
 import { dayBookCuntcode } from './property_library_routes';
-import { changeRecordRoutes, registerTransactionRoutes } from './record_information_routes';
+import { branchRecordCode, changeRecordRoutes, recordInformationArgs, registerTransactionRoutes } from './record_information_routes';
 import { rvdIds } from './rvd_routes';
 
 // Where the valuation, land-search and day-book pages hang, and what their builders take from a navigation.
@@ -60,5 +60,32 @@ describe('builder arguments', () => {
     [undefined, null],
   ])('"daybook" with extra %j takes %j', (extra, code) => {
     expect(dayBookCuntcode(extra)).toBe(code);
+  });
+});
+
+describe('the land search opened by its address', () => {
+  it.each([
+    ['a reload: the unit of the address', { addressId: 'AD-1', ownershipId: 'OW-1' }, undefined, { addressId: 'AD-1', ownershipId: 'OW-1' }],
+    ['a tap: the extra kept, the address naming the unit', { addressId: 'AD-1', ownershipId: 'OW-1' }, { addressId: 'AD-9', agreementType: 3 }, { addressId: 'AD-1', ownershipId: 'OW-1', agreementType: 3 }],
+    ['an address without the unit: the extra', {}, { addressId: 'AD-9', ownershipId: 'OW-9' }, { addressId: 'AD-9', ownershipId: 'OW-9' }],
+  ])('%s', (_case, pathParameters, extra, pageData) => {
+    expect(landSearchPageData({ pathParameters, extra })).toEqual(pageData);
+  });
+});
+
+describe('the unit and branch histories opened by their address', () => {
+  it.each([
+    ['a reload below a unit', { addressId: 'AD-1', ownershipId: 'OW-1' }, undefined, { addressId: 'AD-1', ownershipId: 'OW-1' }],
+    ['a tap: the extra wins', { addressId: 'AD-1', ownershipId: 'OW-1' }, { addressId: 'AD-9', ownershipId: 'OW-9' }, { addressId: 'AD-9', ownershipId: 'OW-9' }],
+    ['no unit anywhere: unset', {}, {}, {}],
+  ])('the unit history: %s', (_case, pathParameters, extra, args) => {
+    expect(recordInformationArgs({ pathParameters, extra })).toEqual(args);
+  });
+
+  it.each([
+    ['a reload', { branchCode: 'MK01' }, undefined, 'MK01'],
+    ['a tap', { branchCode: 'MK01' }, { branchCode: 'ST12' }, 'ST12'],
+  ])('the branch history: %s', (_case, pathParameters, extra, code) => {
+    expect(branchRecordCode({ pathParameters, extra })).toBe(code);
   });
 });

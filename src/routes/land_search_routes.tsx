@@ -11,6 +11,16 @@ import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 
 const LandSearchRoutePage = lazy(() => import('@/pages/second_hand/ownership/searh_land/land_search_route_page').then((m) => ({ default: m.LandSearchRoutePage })));
 
+/** The land search's page data: the opener's extra, with the unit the address names (a reload carries no extra). */
+export function landSearchPageData(state: { pathParameters: Readonly<Record<string, string>>; extra: unknown }): Record<string, unknown> {
+  const data: Record<string, unknown> = { ...(mapOf(state.extra) ?? {}) };
+  for (const name of ['addressId', 'ownershipId'] as const) {
+    const fromPath = state.pathParameters[name] ?? '';
+    if (fromPath !== '') data[name] = fromPath;
+  }
+  return data;
+}
+
 /**
  * "landSearch": a unit's land search, its cubit made from the whole extra map (which carries an order's
  * password after a search: it stays in memory, never in the location).
@@ -19,7 +29,7 @@ export function landSearchRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'landSearch',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'landSearch', (pageKey) => <LandSearchRoutePage pageKey={pageKey} pageData={{ ...(mapOf(state.extra) ?? {}) }} />),
+    builder: (state) => keyedLazyPage(state, 'landSearch', (pageKey) => <LandSearchRoutePage pageKey={pageKey} pageData={landSearchPageData(state)} />),
     routes: key ? [agreementDetailsRoutes(key, key), employeeSearchRoute(key), rvdRoutes(key)] : [rvdRoutes(key)],
   });
 }

@@ -23,23 +23,33 @@ export function unitIdsPerKey(state: Pick<GoRouterState, 'extra' | 'pathParamete
   };
 }
 
-/** "record": the unit's change history; the ids come only from an extra map (unset without one). */
+/**
+ * The unit history's ids: the extra map's, else the unit the address names (a reload carries no extra); unset
+ * when neither names one.
+ */
+export function recordInformationArgs(state: Pick<GoRouterState, 'extra' | 'pathParameters'>): { addressId?: string; ownershipId?: string } {
+  const { addressId, ownershipId } = unitIdsPerKey(state);
+  if (addressId === '' && ownershipId === '') return {};
+  return { addressId: addressId === '' ? undefined : addressId, ownershipId: ownershipId === '' ? undefined : ownershipId };
+}
+
+/** "record": the unit's change history (`recordInformationArgs`). */
 export function recordInformationRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'record',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const extra = mapOf(state.extra);
-      return keyedLazyPage(state, 'record', (pageKey) => (
-        <RecordInformationRoutePage pageKey={pageKey} args={extra ? { addressId: textOf(extra.addressId), ownershipId: textOf(extra.ownershipId) } : {}} />
-      ));
-    },
+    builder: (state) => keyedLazyPage(state, 'record', (pageKey) => <RecordInformationRoutePage pageKey={pageKey} args={recordInformationArgs(state)} />),
   });
 }
 
+/** The branch history's branch: the extra map's "branchCode", else the address's. */
+export function branchRecordCode(state: Pick<GoRouterState, 'extra' | 'pathParameters'>): string {
+  return textOf(mapOf(state.extra)?.branchCode) ?? state.pathParameters.branchCode ?? '';
+}
+
 /**
- * "record" below a branch: its change history by the extra map's "branchCode" (the empty text without one,
- * whatever the location names). Its menu entry is for team DIT1 only, and so is a typed location.
+ * "record" below a branch: its change history by `branchCode`. Its menu entry is for team DIT1 only, and so is a
+ * typed location.
  */
 export function branchRecordInformationRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
@@ -47,7 +57,7 @@ export function branchRecordInformationRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) =>
       keyedLazyPage(state, 'record', (pageKey) =>
-        permittedPage(state, RoutePermissions.branchRecordInformation, <RecordInformationRoutePage pageKey={pageKey} args={{ qmUserId: textOf(mapOf(state.extra)?.branchCode) ?? '' }} />),
+        permittedPage(state, RoutePermissions.branchRecordInformation, <RecordInformationRoutePage pageKey={pageKey} args={{ qmUserId: branchRecordCode(state) }} />),
       ),
   });
 }

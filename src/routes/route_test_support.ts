@@ -13,9 +13,9 @@ export function listRouteOf(node: RouteBase): GoRoute {
   throw new Error(node.kind);
 }
 
-/** Tests only: the router state of opening `location` with no path parameters. */
-export function stateOf(location: string, extra?: unknown, queryParameters: Record<string, string> = {}): GoRouterState {
-  return { uri: RouteUri.parse(location), matchedLocation: location, fullPath: null, pathParameters: {}, queryParameters, extra, pageKey: 'k' } as GoRouterState;
+/** Tests only: the router state of opening `location` (with no path parameters unless given). */
+export function stateOf(location: string, extra?: unknown, queryParameters: Record<string, string> = {}, pathParameters: Record<string, string> = {}): GoRouterState {
+  return { uri: RouteUri.parse(location), matchedLocation: location, fullPath: null, pathParameters, queryParameters, extra, pageKey: 'k' } as GoRouterState;
 }
 
 /** Tests only: the page element a route builder returns, taken out of its permission gate when it has one. */

@@ -43,6 +43,11 @@ export class CustomerHistoryCubit extends BaseCubit {
   }
 
   override async fetchData({ isRefresh = true }: FetchDataOptions = {}): Promise<boolean> {
+    // An address without its member names nobody: asking the service with an empty id would list everyone's.
+    if (this.userId === '') {
+      this.emit(new BaseEmpty());
+      return false;
+    }
     const result = await guard(() => this.api.getListing(isRefresh, this.query(isRefresh)));
     if (result.isFailure) {
       this.emit(new BaseMessage(result.error?.message ?? ''));

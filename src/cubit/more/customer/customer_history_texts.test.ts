@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
-import { BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { CustomerHistory } from '@/models/qm_customer/customer_history';
 import { CustomerInfo } from '@/models/qm_customer/qm_customer_info';
 import { QmCustomer } from '@/models/qm_customer/qm_customer';
@@ -152,6 +152,14 @@ describe('loading', () => {
     expect(queries[0]).toEqual({ userId: 'MEM-1', offset: '0', limit: '15' });
     expect(queries[1]).toEqual({ userId: 'MEM-1', endTime: String(1_000_000 - 14 * 1000 - 1), offset: '15', limit: '15' });
     expect((cubit.state as CustomerHistorySuccess).list).toHaveLength(20);
+  });
+
+  it('a member without an id shows the empty view and asks the service nothing', async () => {
+    start();
+    const cubit = new CustomerHistoryCubit('');
+    await cubit.initialize();
+    expect(seen).toEqual([]);
+    expect(cubit.state).toBeInstanceOf(BaseEmpty);
   });
 
   it('an event whose texts cannot be built fails the load', async () => {

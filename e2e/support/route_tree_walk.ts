@@ -1,0 +1,79 @@
+// Loaded by route_tree_cli.mjs through Vite's module loader (it reads the app's own route tables), never by
+// Playwright itself.
+import { isValidElement, type ReactNode } from 'react';
+import { MainModule } from '@/configs/main_module';
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import type { GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
+import { joinLocation } from '@/router/go_router_ext/route_node';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
+import { AppMobileBranches } from '@/router/mobile/app_mobile_branches';
+import { RoutePermissions } from '@/routes/route_permissions';
+import type { RouteTreePage } from './route_tree';
+
+// A check several names share (the IT team's) is named by all of them.
+const permissionNames = new Map<unknown, string>();
+for (const [name, permission] of Object.entries(RoutePermissions)) {
+  const known = permissionNames.get(permission);
+  permissionNames.set(permission, known === undefined ? name : `${known},${name}`);
+}
+
+/** The name of the route check a builder's page is wrapped in, if any (the gate sits at most a few elements down). */
+function gateOf(node: ReactNode, depth = 0): string | null {
+  if (!isValidElement(node) || depth > 4) return null;
+  const props = node.props as { permission?: unknown; children?: ReactNode };
+  if (props.permission !== undefined) return permissionNames.get(props.permission) ?? 'unnamed';
+  return gateOf(props.children, depth + 1);
+}
+
+function stateOf(location: string): GoRouterState {
+  return { uri: RouteUri.parse(location), matchedLocation: location, fullPath: location, pathParameters: {}, queryParameters: {}, extra: undefined, pageKey: 'sweep' };
+}
+
+/**
+ * Every page pattern of the signed-in tab tree with every module granted, at a screen `width` wide. One route
+ * declaration is met under many parents (a picker below every list): its pattern with the fewest parameters,
+ * then the fewest segments, stands for it, and `reachedAs` counts the others.
+ */
+export function walkRouteTree(width: number): { pages: RouteTreePage[]; patterns: number } {
+  ScreenUtils.setMediaSource(() => ({ size: { width, height: 800 } }));
+  const granted = FeaturePermissionsHelper.instance.grantedModules;
+  granted.length = 0;
+  granted.push(...MainModule.values);
+  AppMobileBranches.resetForTests();
+  const branches = AppMobileBranches._instance;
+  branches.initBranchesRoutes();
+  const byDeclaration = new Map<string, { -readonly [K in keyof RouteTreePage]: RouteTreePage[K] } & { rank: [number, number] }>();
+  let patterns = 0;
+  const visit = (node: RouteBase, parent: string, split: boolean) => {
+    if (node.kind === 'route') {
+      const pattern = joinLocation(parent, node.path);
+      if (node.builder) {
+        patterns += 1;
+        const declaration = `${node.path}|${node.builder.toString()}`;
+        const segments = pattern.split('/').filter((part) => part !== '');
+        const rank: [number, number] = [segments.filter((part) => part.startsWith(':')).length, segments.length];
+        const known = byDeclaration.get(declaration);
+        if (known) known.reachedAs += 1;
+        if (!known || rank[0] < known.rank[0] || (rank[0] === known.rank[0] && rank[1] < known.rank[1])) {
+          let gate: string | null = null;
+          try {
+            gate = gateOf(node.builder(stateOf(pattern)));
+          } catch {
+            gate = null;
+          }
+          byDeclaration.set(declaration, { pattern, split, gate, reachedAs: known?.reachedAs ?? 1, rank });
+        }
+      }
+      for (const child of node.routes) visit(child, pattern, split);
+    } else if (node.kind === 'shell') {
+      const inSplit = split || node.navigatorKey.debugLabel.startsWith('split-');
+      for (const child of node.routes) visit(child, parent, inSplit);
+    } else {
+      for (const branch of node.branches) for (const child of branch.routes) visit(child, parent, split);
+    }
+  };
+  for (const branch of branches.branches) for (const route of branch.routes) visit(route, '/', false);
+  const pages = [...byDeclaration.values()].map(({ rank: _rank, ...page }) => page);
+  return { pages, patterns };
+}
