@@ -35,7 +35,7 @@ async function typed(page: Page, location: string): Promise<void> {
 test.use({ viewport: { width: 390, height: 844 } });
 
 test.describe('the listing station\'s agreement', () => {
-  test('reloaded at step 1 and at step 5 it reopens from its address with its unit', async ({ page }) => {
+  test('reloaded at step 1, at step 5 and at step 2 it reopens from its address with its unit at that step', async ({ page }) => {
     test.setTimeout(120_000);
     const { errors, requests } = watch(page);
     await openUnitList(page, '39001');
@@ -63,9 +63,26 @@ test.describe('the listing station\'s agreement', () => {
       await page.getByTestId(button).click();
       await expect(title).toHaveText(next, lazyLoad);
     }
+    await expect(page).toHaveURL(/\/secondhandGroup\/post\/AG-0001\/details\?step=5$/);
     await reload(page);
-    await expect(title).toHaveText(/^\d\. /, { timeout: 20_000 });
+    await expect(title).toHaveText('5. 已發佈', { timeout: 20_000 });
+    // The step shown lives in the address, replaced in place: stepping adds no history entry.
+    const entries = await page.evaluate(() => window.history.length);
+    await expect(page.getByTestId('approval_mobile_page')).toBeInViewport(lazyLoad);
+    await expect(page.getByTestId('approval_sections')).toBeVisible(lazyLoad);
     await expect(page.getByText(/缺失addressId或ownershipId參數/)).toHaveCount(0);
+
+    const back = page.getByTestId('agreement_navigator_app_bar').getByTestId('appBarLeading');
+    for (const shown of ['4. 分析/跟盤', '3. 增加附件', '2. 放盤詳情']) {
+      await back.click();
+      await expect(title).toHaveText(shown, lazyLoad);
+    }
+    await expect(page).toHaveURL(/\/details\?step=2$/);
+    expect(await page.evaluate(() => window.history.length)).toBe(entries);
+    await reload(page);
+    await expect(title).toHaveText('2. 放盤詳情', { timeout: 20_000 });
+    await expect(page.getByTestId('post_info_page')).toBeInViewport(lazyLoad);
+    await expect(page.getByTestId('post_info_post_no')).toBeVisible(lazyLoad);
     // The unit's ids came from the listing: the unit was asked with both.
     const unit = requests.map((request) => new URL(request.url())).filter((url) => /\/ownerships\//i.test(url.pathname)).at(-1);
     expect(unit?.searchParams.get('addressId')).not.toBe('');

@@ -66,7 +66,7 @@ export function agreementListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
 }
 
 /** The step navigator's arguments: the ids from the path first, then the map; the rest from the map only. */
-export function agreementNavigatorArgsOf(state: Pick<GoRouterState, 'pathParameters' | 'extra'>, params?: PageMap): AgreementNavigatorArgs {
+export function agreementNavigatorArgsOf(state: Pick<GoRouterState, 'pathParameters' | 'extra'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation'>>, params?: PageMap): AgreementNavigatorArgs {
   const map = params ?? mapOf(state.extra) ?? {};
   const path = state.pathParameters;
   const id = (key: string) => path[key] ?? textOf(map[key]);
@@ -82,6 +82,8 @@ export function agreementNavigatorArgsOf(state: Pick<GoRouterState, 'pathParamet
     password: textOf(map.password),
     searchType: typeof searchType === 'number' && Number.isInteger(searchType) ? searchType : undefined,
     currentPageIndex: typeof currentPageIndex === 'number' && Number.isInteger(currentPageIndex) ? currentPageIndex : 0,
+    // Only the navigator's own location names its step; a page above it (its location longer) does not.
+    addressStep: state.uri && state.uri.path === state.matchedLocation ? state.uri.queryParameters.step : undefined,
   };
 }
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRoute, RouteBase } from '@/router/go_router_ext/route_node';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { agreementNavigatorArgsOf } from './agreement_details_routes';
 import { agreementRoutes } from './agreement_routes';
 
@@ -51,6 +52,15 @@ describe('the details route arguments', () => {
     const args = agreementNavigatorArgsOf({ pathParameters, extra });
     const defined = Object.fromEntries(Object.entries(args).filter(([, value]) => value !== undefined));
     expect(defined).toEqual(expected);
+  });
+
+  it.each<[string, string, string, string | undefined]>([
+    ["the navigator's own address names its step", '/secondhandGroup/post/AG-1/details?step=5', '/secondhandGroup/post/AG-1/details', '5'],
+    ['a page above the navigator names none', '/secondhandGroup/post/AG-1/details/edit?step=5', '/secondhandGroup/post/AG-1/details', undefined],
+    ['an address without a step', '/secondhandGroup/post/AG-1/details', '/secondhandGroup/post/AG-1/details', undefined],
+  ])('%s', (_name, location, matchedLocation, expected) => {
+    const args = agreementNavigatorArgsOf({ pathParameters: { agreementId: 'AG-1' }, extra: undefined, uri: RouteUri.parse(location), matchedLocation });
+    expect(args.addressStep).toBe(expected);
   });
 
   it('a module mount reads its page data instead of the navigation extra', () => {

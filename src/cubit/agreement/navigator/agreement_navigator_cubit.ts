@@ -23,16 +23,20 @@ export interface AgreementNavigatorArgs {
   password?: string | null;
   searchType?: number | null;
   currentPageIndex?: number;
+  /** The step number of the page's own address (its query), as written there. */
+  addressStep?: string | null;
 }
 
 /** The agreement step navigator: loads the agreement, then its listing and unit together. */
 export class AgreementNavigatorCubit extends AgreementBaseCubit {
   readonly currentPageIndex: number;
+  readonly addressStep: string | null;
   readonly messagesApi = new QmMessagesApi();
 
   constructor(args: AgreementNavigatorArgs) {
     super(args.addressId, args.agreementId, args.ownershipId, { orderId: args.orderId, password: args.password, searchType: args.searchType, type: args.type });
     this.currentPageIndex = args.currentPageIndex ?? 0;
+    this.addressStep = args.addressStep ?? null;
   }
 
   /** Always true: failures are shown as an alert and no success follows, so no step is built. */
@@ -64,6 +68,7 @@ export class AgreementNavigatorCubit extends AgreementBaseCubit {
         searchType: this.searchType,
         post: results[0].value ?? null,
         currentPageIndex: this.currentPageIndex,
+        addressStep: this.addressStep,
       }),
     );
     return true;

@@ -12,6 +12,7 @@ export interface AgreementNavigatorStateSuccessInit {
   searchType: number | null;
   post: Post | null;
   currentPageIndex: number;
+  addressStep?: string | null;
 }
 
 /** The navigator's one success state: the loaded agreement and listing with the values the route gave. */
@@ -25,6 +26,8 @@ export class AgreementNavigatorStateSuccess extends BaseState {
   readonly searchType: number | null;
   readonly post: Post | null;
   readonly currentPageIndex: number;
+  /** The step number the page's address named when it opened. */
+  readonly addressStep: string | null;
 
   constructor(init: AgreementNavigatorStateSuccessInit) {
     super();
@@ -37,9 +40,10 @@ export class AgreementNavigatorStateSuccess extends BaseState {
     this.searchType = init.searchType;
     this.post = init.post;
     this.currentPageIndex = init.currentPageIndex;
+    this.addressStep = init.addressStep ?? null;
   }
 
   override get props(): readonly unknown[] {
-    return [this.agreement, this.addressId, this.ownershipId, this.agreementType, this.orderId, this.password, this.searchType, this.post, this.currentPageIndex];
+    return [this.agreement, this.addressId, this.ownershipId, this.agreementType, this.orderId, this.password, this.searchType, this.post, this.currentPageIndex, this.addressStep];
   }
 }

@@ -10,7 +10,7 @@ import { AgreementNavigatorPayload } from './agreement_navigator_payload';
 
 // The navigator's moves between steps and its app-bar title, without the page.
 
-function handlerAt(currentPageIndex: number, post: Post | null = null): AgreementNavigatorHandler {
+function handlerAt(currentPageIndex: number, post: Post | null = null, addressStep: string | null = null): AgreementNavigatorHandler {
   const cubit = new AgreementNavigatorCubit({ agreementId: 'AG-R001', currentPageIndex });
   const state = new AgreementNavigatorStateSuccess({
     agreement: new Agreement({ agreementId: 'AG-R001' }),
@@ -22,6 +22,7 @@ function handlerAt(currentPageIndex: number, post: Post | null = null): Agreemen
     searchType: null,
     post,
     currentPageIndex,
+    addressStep,
   });
   const handler = new AgreementNavigatorHandler(cubit);
   handler.init(new AgreementNavigatorPayload(state, handler, cubit));
@@ -47,6 +48,14 @@ describe('the navigator handler', () => {
     [-2, '1. 委託書詳情'],
   ])('opened with index %i shows %s at once', (index, expected) => {
     expect(title(handlerAt(index))).toBe(expected);
+  });
+
+  it.each<[string, Post | null, string, string]>([
+    ['a listed agreement at step 5 of its address', Post.fromMap({ postStatus: 3 }), '5', '5. 已發佈'],
+    ['a listed agreement at step 2 of its address', Post.fromMap({ postStatus: 3 }), '2', '2. 放盤詳情'],
+    ['an agreement without a listing', null, '3', '1. 委託書詳情'],
+  ])('%s opens on its step', (_name, post, step, expected) => {
+    expect(title(handlerAt(0, post, step))).toBe(expected);
   });
 
   it('"previous" 10 from step 4 gives step 1; "next" from the approval step or an unknown key does nothing', () => {

@@ -6,6 +6,7 @@ import { ColorsUtil } from '@/core/utils/colors_util';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { AgreementNavigatorCubit } from '@/cubit/agreement/navigator/agreement_navigator_cubit';
+import { agreementStartStepIndex } from '@/cubit/agreement/navigator/agreement_start_step';
 import { Agreement } from '@/models/qm_agreement/agreement';
 import type { Post } from '@/models/qm_post/post';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -62,9 +63,14 @@ export class AgreementNavigatorHandler {
     this.currentAgreement.value = payload.agreement;
     this.currentPost.value = payload.post;
     this.pages = this._buildPages();
-    const index = payload.currentPageIndex;
-    // 4 is the last step and not reachable this way: it opens on step 1, as any other value does.
-    if (index > 0 && index < stepCount - 1) this.handleNextStep(this.pages[index - 1].key);
+    const index = agreementStartStepIndex({
+      addressStep: payload.addressStep,
+      currentPageIndex: payload.currentPageIndex,
+      agreementId: payload.agreement.agreementId,
+      hasPost: payload.post !== null,
+    });
+    // As on a "next" from the step before, so a step opens the way the navigator reaches it.
+    if (index > 0) this.handleNextStep(this.pages[index - 1].key);
   }
 
   _buildPages(): QmAgreementPageModel[] {

@@ -8,6 +8,9 @@ import { AgreementNavigatorStateSuccess } from '@/cubit/agreement/navigator/agre
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { BackHandlerResult } from '@/router/registries/back_handler_result';
+import { useViewContext } from '@/core/utils/provider_utils';
+import { GoRouter } from '@/router/go_router_ext/go_router';
+import { writeAgreementAddressStep } from './agreement_address_step';
 import { AgreementNavigatorHandler } from './agreement_navigator_handler';
 import { AgreementNavigatorPayload } from './agreement_navigator_payload';
 import { registerAgreementSteps } from './agreement_step_registrations';
@@ -50,6 +53,14 @@ function pageStateOf(registry: AgreementStepFlowRegistry): PageState {
 function PayloadView({ state }: { state: PageState }) {
   const payload = useValueNotifier(state.payload);
   const pageKey = useValueNotifier(state.pageKey);
+  const context = useViewContext();
+  useEffect(() => {
+    if (!payload) return;
+    const steps = payload.handler.currentStepIndex;
+    const write = () => writeAgreementAddressStep(context.lookup(GoRouter), steps.value);
+    write();
+    return steps.subscribe(write);
+  }, [payload, context]);
   return payload ? <AgreementNavigatorMobilePage payload={payload} pageKey={pageKey} /> : null;
 }
 

@@ -13,6 +13,7 @@ export class AgreementNavigatorPayload {
   readonly password: string | null;
   readonly searchType: number | null;
   readonly currentPageIndex: number;
+  readonly addressStep: string | null;
   agreement: Agreement;
   post: Post | null;
   /** Renewed by `updatePageKey`: a new key discards every step page and its cubit. */
@@ -30,6 +31,7 @@ export class AgreementNavigatorPayload {
     this.password = state.password;
     this.searchType = state.searchType;
     this.currentPageIndex = state.currentPageIndex;
+    this.addressStep = state.addressStep;
     this.agreement = state.agreement;
     this.post = state.post;
     this.pageKey = Date.now();

@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { GoRouter, type CommitKind } from '@/router/go_router_ext/go_router';
+import { goRoute } from '@/router/go_router_ext/route_node';
+import { writeAgreementAddressStep } from './agreement_address_step';
+
+const routers: GoRouter[] = [];
+
+function stationRouter(): GoRouter {
+  const routes = [goRoute({ path: '/secondhandGroup/post', routes: [goRoute({ path: ':agreementId/details', routes: [goRoute({ path: 'edit' })] })] })];
+  const made = new GoRouter({ config: { routes, redirectLimit: 5 } });
+  made.navigatorKey.mounted = true;
+  routers.push(made);
+  return made;
+}
+
+const pageKeys = (router: GoRouter) => [...router.getTree().stacks.values()].flat().map((page) => page.key);
+
+afterEach(() => {
+  for (const made of routers.splice(0)) made.dispose();
+});
+
+describe('writeAgreementAddressStep', () => {
+  it.each<[string, string, number, string]>([
+    ['a later step is written', '/secondhandGroup/post/AG-0001/details', 4, '/secondhandGroup/post/AG-0001/details?step=5'],
+    ['a changed step replaces the old one, other query values kept', '/secondhandGroup/post/AG-0001/details?tab=2&step=5', 1, '/secondhandGroup/post/AG-0001/details?tab=2&step=2'],
+    ['the first step leaves no step behind', '/secondhandGroup/post/AG-0001/details?step=3', 0, '/secondhandGroup/post/AG-0001/details'],
+    ['a step that is not one is dropped', '/secondhandGroup/post/AG-0001/details?step=x', 0, '/secondhandGroup/post/AG-0001/details'],
+    ['a page above the navigator keeps its location', '/secondhandGroup/post/AG-0001/details/edit', 3, '/secondhandGroup/post/AG-0001/details/edit'],
+  ])('%s', async (_name, location, index, expected) => {
+    const router = stationRouter();
+    await router.go(location);
+    const keys = pageKeys(router);
+    const commits: CommitKind[] = [];
+    router.onCommit((kind) => commits.push(kind));
+    writeAgreementAddressStep(router, index);
+    expect(router.currentUri.location).toBe(expected);
+    expect(pageKeys(router)).toEqual(keys);
+    expect(commits).toEqual(expected === location ? [] : ['replace']);
+  });
+
+  it('writes nothing when the step shown is already in the address', async () => {
+    const router = stationRouter();
+    await router.go('/secondhandGroup/post/AG-0001/details?step=4');
+    const commits: CommitKind[] = [];
+    router.onCommit((kind) => commits.push(kind));
+    writeAgreementAddressStep(router, 3);
+    writeAgreementAddressStep(undefined, 1);
+    expect(commits).toEqual([]);
+  });
+});
