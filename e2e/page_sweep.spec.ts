@@ -12,10 +12,8 @@ import {
   fixtureIds,
   fixtureIdsUnder,
   openedOnlyByItsOpener,
-  openFindings,
+  listedExceptions,
   type ListedFault,
-  pendingLayoutOnOtherBranch,
-  pendingOnOtherBranch,
   withoutFixture,
 } from './page_sweep_table';
 
@@ -196,7 +194,7 @@ function listedAs(row: Row, fault: string, tables: readonly (readonly ListedFaul
   return undefined;
 }
 
-function record(outcome: Outcome, row: Row, how: string, faults: readonly string[], tables: readonly (readonly ListedFault[])[] = [pendingOnOtherBranch, openFindings]): void {
+function record(outcome: Outcome, row: Row, how: string, faults: readonly string[], tables: readonly (readonly ListedFault[])[] = [listedExceptions]): void {
   const where = `${row.path} as ${row.account} at ${String(row.viewport.width)} (${how})`;
   for (const fault of faults) {
     const known = listedAs(row, fault, tables);
@@ -210,7 +208,7 @@ const iconName = (picture: string | undefined) => (picture ? iconNames.get(pictu
 
 function recordLayout(outcome: Outcome, row: Row, faults: readonly LayoutFault[]): void {
   const texts = faults.map((fault) => (fault.kind === 'icon without ink' ? `${fault.kind}: ${iconName(fault.picture)} (${fault.what})` : `${fault.kind}: ${fault.what}`));
-  record(outcome, row, 'layout', texts, [pendingLayoutOnOtherBranch, openFindings]);
+  record(outcome, row, 'layout', texts, [listedExceptions]);
 }
 
 async function sweepAsHolder(session: Session, row: Row, outcome: Outcome): Promise<void> {
@@ -308,14 +306,8 @@ test.describe('every page from its address', () => {
       '## Route checks no account of the README lacks',
       ...gatesWithoutLacker.map((line) => `- ${line}`),
       '',
-      '## Pending on another branch',
-      ...pendingOnOtherBranch.map(listedLine),
-      '',
-      '## Layout pending on another branch',
-      ...pendingLayoutOnOtherBranch.map(listedLine),
-      '',
-      '## Open findings',
-      ...openFindings.map(listedLine),
+      '## Listed exceptions',
+      ...listedExceptions.map(listedLine),
       '',
     ];
     mkdirSync('reports', { recursive: true });

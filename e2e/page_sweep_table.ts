@@ -86,37 +86,8 @@ export interface ListedFault {
   readonly reason: string;
 }
 
-const h123a = 'mended on branch h123a';
-
-/** Faults mended on another branch. The lead empties these tables once the branches are merged. */
-export const pendingOnOtherBranch: readonly ListedFault[] = [
-  { pattern: '/secondhandGroup/agreement/:agreementId/details', andBelow: true, reason: h123a },
-  { pattern: '/assistantGroup/contacts/:userId/info/attendanceReport', reason: h123a },
-  { pattern: '/assistantGroup/contacts/:userId/info/attendanceReport/filter', reason: h123a },
-  { pattern: '/assistantGroup/contacts/:userId/info/rankDetail', reason: h123a },
-  { pattern: '/assistantGroup/branch/:branchCode/info/scheduling', reason: h123a },
-  { pattern: '/neighbourhoodGroup/neighbourhoodCount', reason: h123a },
-  { pattern: '/firsthandGroup/firsthand/property/:developmentId/:displayName/details/overview', reason: h123a },
-  { pattern: '/firsthandGroup/firsthand/property/:developmentId/:displayName/details/news', reason: h123a },
-  { pattern: '/firsthandGroup/firsthand/message/:messageId/detail/:devId/development/latestFiles', reason: h123a },
-  {
-    pattern: '/firsthandGroup/firsthand/message',
-    andBelow: true,
-    fault: /^a request with an empty id: \/gateway\/private\/qmDevelopmentMessage\/v2\/developments\/messages\/ \(developmentId=\)$/,
-    reason: `the message tab's list of every development asks "developmentId=" empty, and the pages below it are built on it: the empty developmentId (and the stand-in's 400 for it) is ${h123a}`,
-  },
-];
-
-/** Layout faults mended on another branch. */
-export const pendingLayoutOnOtherBranch: readonly ListedFault[] = [
-  {
-    fault: /^icon without ink: (?:arrowUp|arrowDown|ban|chevronBack|chevronDown|chevronForward|link|unlink|pencil|helpCircle)(?:Outline|Sharp)? /,
-    reason: 'stroke-only icons drawn blank by app_icon.tsx, mended on branch h127',
-  },
-];
-
-/** What the sweep found and this branch has not mended, for the lead to decide. */
-export const openFindings: readonly ListedFault[] = [
+/** Pages that answer their address otherwise than the rule says, on purpose, and why. */
+export const listedExceptions: readonly ListedFault[] = [
   {
     pattern: '/assistantGroup/changeLog',
     fault: /^landed on \/secondhandGroup$/,
@@ -127,10 +98,5 @@ export const openFindings: readonly ListedFault[] = [
     pattern: '/assistantGroup/applicationSettings',
     fault: /^landed on \/secondhandGroup$/,
     reason: 'as "/assistantGroup/changeLog": the splash refuses the module "applicationSettings", granted to no account',
-  },
-  {
-    pattern: '/assistantGroup/client/:personId/remarkDetail/remarkSort',
-    fault: /^a request with an empty id: \/gateway\/private\/qmOwnershipFollowUp\/v3\/OwnershipFollowUps\/ \(ownershipId=\)$/,
-    reason: 'below a client the address names no unit: the pinned remarks\' sort takes its unit from the opener\'s extra only and asks "ownershipId=" empty after a reload',
   },
 ];

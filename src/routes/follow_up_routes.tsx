@@ -37,12 +37,12 @@ export function workReminderRoutes(key?: NavigatorKey): GoRoute {
   });
 }
 
-/** "remarkSort": the pinned remarks' order, for the unit of the extra map. */
+/** "remarkSort": the pinned remarks' order, for the unit of the extra map, else of the path. */
 export function remarkSortRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'remarkSort',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'remarkSort', () => <FollowUpSortRoutePage extra={mapOf(state.extra) ?? {}} />),
+    builder: (state) => keyedLazyPage(state, 'remarkSort', () => <FollowUpSortRoutePage extra={mapOf(state.extra) ?? {}} pathParameters={state.pathParameters} />),
   });
 }
 

@@ -22,7 +22,7 @@ import { PersonalInfoDownloadPhotoPage } from './personal_info_download_photo/pe
 import { PersonalInfoHrdataPage } from './personal_info/personal_info_hrdata_page/personal_info_hrdata_page';
 import { PersonalInfoHrdataSlot, PersonalInfoPage } from './personal_info/personal_info_page';
 import { PersonalInfoRankDetailPage } from './personal_info/rank_detail/personal_info_rank_detail_page';
-import { BackToProfile } from './back_to_profile';
+import { BackToParent } from '@/router/back_to_parent';
 
 export function ContactsShellRoutePage({ shell, enablePhotobooth, children }: { shell: StatefulNavigationShell; enablePhotobooth: boolean; children: readonly ReactNode[] }) {
   return (
@@ -67,7 +67,7 @@ export function PersonalInfoRoutePage({ userId, showLeading }: { userId: string 
  */
 export function PersonalInfoRankDetailRoutePage({ extra }: { extra: unknown }) {
   const data = mapOf(extra) ?? {};
-  if (!(data.model instanceof Performances)) return <BackToProfile />;
+  if (!(data.model instanceof Performances)) return <BackToParent />;
   const model = data.model;
   const title = textOf(data.title) ?? '';
   return (

@@ -8,7 +8,7 @@ import { UpdateHrdataTelCubit } from '@/cubit/assistant/contacts/hrdata/tel/upda
 import { UpdateHrdataUrgentTelCubit } from '@/cubit/assistant/contacts/hrdata/urgent_tel/update_hrdata_urgent_tel_cubit';
 import { HrData } from '@/models/qm_user/hr_data';
 import { mapOf, textOf } from '@/router/route_extra';
-import { BackToProfile } from '../back_to_profile';
+import { BackToParent } from '@/router/back_to_parent';
 import { UpdateAddressPage } from './address/update_address_page';
 import { UpdateBankPage } from './bank/update_bank_page';
 import { UpdateIDCardPage } from './id_card/update_id_card_page';
@@ -25,7 +25,7 @@ function hrDataOf(extra: unknown): HrData | null {
 
 function withRecord(extra: unknown, page: (record: HrData) => ReactNode): ReactNode {
   const record = hrDataOf(extra);
-  return record ? page(record) : <BackToProfile />;
+  return record ? page(record) : <BackToParent />;
 }
 
 export function UpdateUrgentTelRoutePage({ extra }: { extra: unknown }) {

@@ -1,4 +1,5 @@
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { BackToParent } from '@/router/back_to_parent';
 import { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
 import { WorkReminderCubit, WorkReminderType } from '@/cubit/second_hand/ownership/details/work_reminder/work_reminder_cubit';
 import { NewReminderPage } from '@/pages/second_hand/ownership/work_reminder/new_reminder_page';
@@ -19,9 +20,19 @@ export function RemarkDetailRoutePage({ pageData }: { pageData: Extra }) {
   return <RemarkDetailPage cubit={() => remarkDetailCubitOf(pageData)} />;
 }
 
-export function FollowUpSortRoutePage({ extra }: { extra: Extra }) {
+/** The unit whose pinned remarks are sorted: the opener's extra, else the unit's own path; null where neither names one. */
+export function remarkSortUnitOf(extra: Extra, pathParameters: Record<string, string | undefined>): { addressId: string | null; ownershipId: string } | null {
+  const ownershipId = text(extra.ownershipId) || pathParameters.ownershipId || '';
+  if (ownershipId === '') return null;
+  return { addressId: text(extra.addressId) || pathParameters.addressId || null, ownershipId };
+}
+
+export function FollowUpSortRoutePage({ extra, pathParameters }: { extra: Extra; pathParameters: Record<string, string | undefined> }) {
+  const unit = remarkSortUnitOf(extra, pathParameters);
+  // Below a client the address names no unit: without its opener the sort has nothing to ask for.
+  if (!unit) return <BackToParent />;
   return (
-    <CubitProvider create={() => new FollowUpListingCubit(text(extra.addressId), text(extra.ownershipId))}>
+    <CubitProvider create={() => new FollowUpListingCubit(unit.addressId, unit.ownershipId)}>
       <FollowUpSortPage />
     </CubitProvider>
   );
