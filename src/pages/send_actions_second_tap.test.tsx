@@ -47,6 +47,9 @@ import { makeHandler, savedAgreementMap, testContext } from './second_hand/clien
 import { LargeBuildingInfoHandler } from './second_hand/ownership/large_building/large_building_info_handler';
 import { OwnershipUnitInformationHandler } from './second_hand/unit_information/ownership_unit_information_handler';
 import { SystemSettingsEditHandler } from './system_settings/system_settings_edit_page';
+import { RemarkDetailHandler } from './second_hand/ownership/remark/detail/remark_detail_handler';
+import type { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
+import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
 
 // A confirmation asked before a send is answered yes at once.
 vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({ ...(await original<object>()), showBaseAlertDialog: async () => true }));
@@ -322,7 +325,23 @@ const messageDelete = async (): Promise<SendAction> => {
   return { tap: () => void handler.deleteMessageAction(testContext), closes: () => closes.mock.calls.length, perSend: 1 };
 };
 
+/** The remark editor, adding a new remark ("儲存") or deleting the loaded one. */
+function remarkOf(action: 'add' | 'delete') {
+  return async (): Promise<SendAction> => {
+    const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+    const write = heldWrite(true, false);
+    const cubit = { addRemark: write, deleteRemark: write, updateAppSettings: async () => true };
+    const handler = new RemarkDetailHandler();
+    handler.cubit = cubit as unknown as FollowUpListingCubit;
+    handler.followUp = OwnershipFollowUp.fromMap({ followUpId: 'FU-1', content: '<p>睇樓</p>' });
+    const tap = action === 'add' ? () => void handler.save(testContext) : () => void handler.deleteRemark(testContext, '(IT)刪除備註');
+    return { tap, closes: () => pop.mock.calls.length, perSend: 1 };
+  };
+}
+
 const actions: [string, () => Promise<SendAction>][] = [
+  ['new remark "儲存"', remarkOf('add')],
+  ['remark "(IT)刪除備註" (after its confirmation)', remarkOf('delete')],
   ['sales-status entry "提交"', salesStatusEntry],
   ['registration of intent form, app-bar "提交"', registrationForm],
   ['own-staff viewing entry, app-bar "提交"', ownStaffEntry],
