@@ -47,6 +47,9 @@ import { makeHandler, savedAgreementMap, testContext } from './second_hand/clien
 import { LargeBuildingInfoHandler } from './second_hand/ownership/large_building/large_building_info_handler';
 import { OwnershipUnitInformationHandler } from './second_hand/unit_information/ownership_unit_information_handler';
 import { SystemSettingsEditHandler } from './system_settings/system_settings_edit_page';
+import { CloudFileItemActions } from './drive/cloud_file_item_actions';
+import type { CloudFileCubit } from '@/cubit/drive/cloud_file_cubit';
+import { Attachment } from '@/models/qm_attachment/attachment';
 import { RemarkDetailHandler } from './second_hand/ownership/remark/detail/remark_detail_handler';
 import type { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
 import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
@@ -339,7 +342,21 @@ function remarkOf(action: 'add' | 'delete') {
   };
 }
 
+/** A listed drive item's menu: "刪除" or the change between floor plan and photo, each after its question. */
+function driveItemOf(action: 'deleteFile' | 'transformPlan') {
+  return async (): Promise<SendAction> => {
+    const write = heldWrite(true, false);
+    const cubit = { deleteItem: write, transform: write };
+    let refreshes = 0;
+    const actions = new CloudFileItemActions(testContext, cubit as unknown as CloudFileCubit, () => void (refreshes += 1));
+    const item = Attachment.fromMap({ id: 'F-1', name: '平面圖.jpg', driveId: 'D-1', systemTags: ['floorplan'] });
+    return { tap: () => void actions[action](item), closes: () => refreshes, perSend: 1 };
+  };
+}
+
 const actions: [string, () => Promise<SendAction>][] = [
+  ['drive item "刪除" (after its confirmation)', driveItemOf('deleteFile')],
+  ['drive item "轉為普通相片" (after its confirmation)', driveItemOf('transformPlan')],
   ['new remark "儲存"', remarkOf('add')],
   ['remark "(IT)刪除備註" (after its confirmation)', remarkOf('delete')],
   ['sales-status entry "提交"', salesStatusEntry],
