@@ -50,6 +50,10 @@ import { SystemSettingsEditHandler } from './system_settings/system_settings_edi
 import { CloudFileItemActions } from './drive/cloud_file_item_actions';
 import type { CloudFileCubit } from '@/cubit/drive/cloud_file_cubit';
 import { Attachment } from '@/models/qm_attachment/attachment';
+import { DevelopmentAttachmentListHandler } from './development/development_attachment_list/development_attachment_list_handler';
+import type { DevelopmentAttachmentListCubit } from '@/cubit/development/development_attachment_list_cubit';
+import { SecondHandEditGatePassAttachmentHandler } from './second_hand/ownership/door_key/second_hand_gate_pass/attachment/second_hand_edit_gate_pass_attachment_page';
+import type { SecondhandEditGatePassAttachmentCubit } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_gate_pass_attachment_cubit';
 import { RemarkDetailHandler } from './second_hand/ownership/remark/detail/remark_detail_handler';
 import type { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
 import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
@@ -354,7 +358,27 @@ function driveItemOf(action: 'deleteFile' | 'transformPlan') {
   };
 }
 
+/** An attachment list's "刪除附件": the reload after a stored delete is its close. */
+function attachmentDeleteOf(list: 'development' | 'gatePass') {
+  return async (): Promise<SendAction> => {
+    const cubit = { allowAttachmentDeletePermission: async () => true, deleteAttachment: heldWrite(true, false), initialize: vi.fn(async () => undefined) };
+    const item = Attachment.fromMap({ attachmentId: 'AT-1', developmentId: '101', id: 'AT-1', name: '門匙.jpg' });
+    let tap: () => void;
+    if (list === 'development') {
+      const handler = new DevelopmentAttachmentListHandler(cubit as unknown as DevelopmentAttachmentListCubit);
+      const texts = handler.moreInitTexts();
+      tap = () => void handler.moreAction(testContext, texts, texts.indexOf('刪除附件'), item);
+    } else {
+      const handler = new SecondHandEditGatePassAttachmentHandler(cubit as unknown as SecondhandEditGatePassAttachmentCubit);
+      tap = () => void handler.removeAttachment(testContext, item);
+    }
+    return { tap, closes: () => cubit.initialize.mock.calls.length, perSend: 1 };
+  };
+}
+
 const actions: [string, () => Promise<SendAction>][] = [
+  ['development attachment "刪除附件" (after its confirmation)', attachmentDeleteOf('development')],
+  ['gate pass attachment "刪除附件" (after its confirmation)', attachmentDeleteOf('gatePass')],
   ['drive item "刪除" (after its confirmation)', driveItemOf('deleteFile')],
   ['drive item "轉為普通相片" (after its confirmation)', driveItemOf('transformPlan')],
   ['new remark "儲存"', remarkOf('add')],
