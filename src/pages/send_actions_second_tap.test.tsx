@@ -54,6 +54,8 @@ import { DevelopmentAttachmentListHandler } from './development/development_atta
 import type { DevelopmentAttachmentListCubit } from '@/cubit/development/development_attachment_list_cubit';
 import { SecondHandEditGatePassAttachmentHandler } from './second_hand/ownership/door_key/second_hand_gate_pass/attachment/second_hand_edit_gate_pass_attachment_page';
 import type { SecondhandEditGatePassAttachmentCubit } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_gate_pass_attachment_cubit';
+import { CreateContactHandler } from './second_hand/contacts/create_contact_handler';
+import type { CreateContactCubit } from '@/cubit/second_hand/ownership/details/create_contact_cubit';
 import { RemarkDetailHandler } from './second_hand/ownership/remark/detail/remark_detail_handler';
 import type { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
 import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
@@ -376,7 +378,32 @@ function attachmentDeleteOf(list: 'development' | 'gatePass') {
   };
 }
 
+/** The contact editor on a new contact: "儲存" creates it; "刪除" (of a stored one) removes it. */
+function contactOf(action: 'save' | 'delete') {
+  return async (): Promise<SendAction> => {
+    vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
+    const write = heldWrite(true, false);
+    let deleted = 0;
+    const cubit = {
+      requiredFieldList: [],
+      createType: 'request',
+      isCreateContact: true,
+      generateDisplayName: false,
+      postContactModel: async () => ((await write()) ? 'PE-9' : null),
+      deleteOwner: async () => void ((await write()) && (deleted += 1)),
+    };
+    const handler = new CreateContactHandler();
+    handler.cubit = cubit as unknown as CreateContactCubit;
+    const pops: unknown[] = [];
+    handler.ui = { ...handler.ui, confirmDelete: async () => true, pop: (result) => pops.push(result) };
+    if (action === 'save') return { tap: () => void handler.checkAllDataFormat(), closes: () => pops.length, perSend: 1 };
+    return { tap: () => void handler.deleteContact(), closes: () => deleted, perSend: 1 };
+  };
+}
+
 const actions: [string, () => Promise<SendAction>][] = [
+  ['new contact "儲存"', contactOf('save')],
+  ['contact "刪除" (after its confirmation)', contactOf('delete')],
   ['development attachment "刪除附件" (after its confirmation)', attachmentDeleteOf('development')],
   ['gate pass attachment "刪除附件" (after its confirmation)', attachmentDeleteOf('gatePass')],
   ['drive item "刪除" (after its confirmation)', driveItemOf('deleteFile')],
