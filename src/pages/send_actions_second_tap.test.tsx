@@ -56,6 +56,9 @@ import { SecondHandEditGatePassAttachmentHandler } from './second_hand/ownership
 import type { SecondhandEditGatePassAttachmentCubit } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_gate_pass_attachment_cubit';
 import { CreateContactHandler } from './second_hand/contacts/create_contact_handler';
 import type { CreateContactCubit } from '@/cubit/second_hand/ownership/details/create_contact_cubit';
+import { ImportContactHandler } from './agreement/seller_import/import_contact_handler';
+import type { ImportContactCubit } from './agreement/seller_import/import_contact_cubit';
+import { People } from '@/models/qm_people/people';
 import { RemarkDetailHandler } from './second_hand/ownership/remark/detail/remark_detail_handler';
 import type { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
 import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
@@ -401,7 +404,21 @@ function contactOf(action: 'save' | 'delete') {
   };
 }
 
+/** Import of an owner's contact: the owner's full numbers are read, then the page closes with the number. */
+const contactImport = async (): Promise<SendAction> => {
+  const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+  const read = heldWrite(true, false);
+  const person = People.fromMap({ personId: 'PE-1', phoneNumbers: [{ value: '+852 91234567' }] });
+  const cubit = { getPhoneNum: async () => ((await read()) ? person : null) };
+  const handler = new ImportContactHandler(cubit as unknown as ImportContactCubit);
+  handler.init({ ownership: Ownership.fromMap({ ownershipId: 'OW-1', owners: [] }), enterFromSeller: false, initialImportFlag: true, handler });
+  handler.selectedContact = People.fromMap({ personId: 'PE-1', referenceApplication: 'qmOwnership', referenceId: 'OW-1' });
+  handler.lastSelection = { ownerIndex: 0, phoneIndex: 0 };
+  return { tap: () => void handler.importContact(), closes: () => pop.mock.calls.length, perSend: 1 };
+};
+
 const actions: [string, () => Promise<SendAction>][] = [
+  ['contact import "匯入此聯絡人"', contactImport],
   ['new contact "儲存"', contactOf('save')],
   ['contact "刪除" (after its confirmation)', contactOf('delete')],
   ['development attachment "刪除附件" (after its confirmation)', attachmentDeleteOf('development')],
