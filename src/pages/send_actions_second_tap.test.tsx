@@ -59,6 +59,8 @@ import type { CreateContactCubit } from '@/cubit/second_hand/ownership/details/c
 import { ImportContactHandler } from './agreement/seller_import/import_contact_handler';
 import type { ImportContactCubit } from './agreement/seller_import/import_contact_cubit';
 import { People } from '@/models/qm_people/people';
+import { BusinessLocationDetailHandler } from './assistant/business_scope/business_location_detail/business_location_detail_handler';
+import type { BusinessLocationDetailCubit } from '@/cubit/business_scope/business_location_detail_cubit';
 import { RemarkDetailHandler } from './second_hand/ownership/remark/detail/remark_detail_handler';
 import type { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
 import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
@@ -445,8 +447,33 @@ const actions: [string, () => Promise<SendAction>][] = [
   ['development message "刪除" (after its confirmation)', messageDelete],
 ];
 
-// Actions whose page closes after a failed send too (its message shown first): only the in-flight case applies.
-const closingEitherWay: [string, () => Promise<SendAction>][] = [['linked unit "儲存"', assortedUnitLink]];
+/** A business location's three saves; each reloads the location whatever its outcome. */
+function locationSaveOf(action: 'save' | 'saveSeo' | 'savePromotion') {
+  return async (): Promise<SendAction> => {
+    const write = heldWrite(true, false);
+    const cubit = {
+      isPageInitialised: true,
+      informationChanges: () => ({}),
+      seoChanges: () => ({}),
+      promotionChanges: () => ({}),
+      postLocationInformation: write,
+      postLocationSeo: write,
+      postLocationPromotion: write,
+      initialize: vi.fn(async () => undefined),
+    };
+    const handler = new BusinessLocationDetailHandler(cubit as unknown as BusinessLocationDetailCubit);
+    return { tap: () => void handler[action](), closes: () => cubit.initialize.mock.calls.length, perSend: 1 };
+  };
+}
+
+// Actions whose page closes (or reloads) after a failed send too (its message shown first): only the in-flight
+// case applies.
+const closingEitherWay: [string, () => Promise<SendAction>][] = [
+  ['linked unit "儲存"', assortedUnitLink],
+  ['business location "儲存"', locationSaveOf('save')],
+  ['business location "儲存SEO"', locationSaveOf('saveSeo')],
+  ['business location "儲存推介數據"', locationSaveOf('savePromotion')],
+];
 
 /** Lets the held requests and what follows them run out (real timers: the replies come from the interceptor). */
 async function settle(): Promise<void> {
