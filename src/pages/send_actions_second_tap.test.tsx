@@ -61,6 +61,8 @@ import type { ImportContactCubit } from './agreement/seller_import/import_contac
 import { People } from '@/models/qm_people/people';
 import { BusinessLocationDetailHandler } from './assistant/business_scope/business_location_detail/business_location_detail_handler';
 import type { BusinessLocationDetailCubit } from '@/cubit/business_scope/business_location_detail_cubit';
+import { KeyBoxRecordListHandler, type KeyboxRecordListPayload } from './assistant/keybox_record/keybox_record_list_handler';
+import { SecondhandKeyBox } from '@/models/qm_key/secondhand_key_box';
 import { RemarkDetailHandler } from './second_hand/ownership/remark/detail/remark_detail_handler';
 import type { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
 import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
@@ -419,7 +421,17 @@ const contactImport = async (): Promise<SendAction> => {
   return { tap: () => void handler.importContact(), closes: () => pop.mock.calls.length, perSend: 1 };
 };
 
+/** The key-box list's "刪除" of a box; the reload of the list after a stored delete is its close. */
+const keyBoxDelete = async (): Promise<SendAction> => {
+  const cubit = { deleteKeyBoxes: heldWrite(true, false), getKeyBoxes: vi.fn(async () => []), getRoleGroupIdsParameters: () => 'RG-1' };
+  const handler = new KeyBoxRecordListHandler();
+  handler.payload = { cubit, roleGroups: [], keyBoxes: [], handler } as unknown as KeyboxRecordListPayload;
+  const box = SecondhandKeyBox.fromMap({ keyBoxId: 'KB-1', keyBoxName: '匙箱一' });
+  return { tap: () => void handler.confirmDeleteBox(testContext, box), closes: () => cubit.getKeyBoxes.mock.calls.length, perSend: 1 };
+};
+
 const actions: [string, () => Promise<SendAction>][] = [
+  ['key box "刪除" (after its confirmation)', keyBoxDelete],
   ['contact import "匯入此聯絡人"', contactImport],
   ['new contact "儲存"', contactOf('save')],
   ['contact "刪除" (after its confirmation)', contactOf('delete')],
