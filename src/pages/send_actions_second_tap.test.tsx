@@ -63,6 +63,8 @@ import { BusinessLocationDetailHandler } from './assistant/business_scope/busine
 import type { BusinessLocationDetailCubit } from '@/cubit/business_scope/business_location_detail_cubit';
 import { KeyBoxRecordListHandler, type KeyboxRecordListPayload } from './assistant/keybox_record/keybox_record_list_handler';
 import { SecondhandKeyBox } from '@/models/qm_key/secondhand_key_box';
+import { AddKeyboxCubit } from '@/cubit/assistant/keybox_record/add_keybox_cubit';
+import { KeyBoxRights } from '@/cubit/assistant/keybox_record/key_box_rights';
 import { RemarkDetailHandler } from './second_hand/ownership/remark/detail/remark_detail_handler';
 import type { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
 import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
@@ -430,7 +432,19 @@ const keyBoxDelete = async (): Promise<SendAction> => {
   return { tap: () => void handler.confirmDeleteBox(testContext, box), closes: () => cubit.getKeyBoxes.mock.calls.length, perSend: 1 };
 };
 
+/** A new key box's "儲存": the box, then its hooks; the page closes on a true answer. */
+const keyBoxCreate = async (): Promise<SendAction> => {
+  vi.spyOn(KeyBoxRights, 'canWrite').mockReturnValue(true);
+  const cubit = new AddKeyboxCubit(true, null);
+  vi.spyOn(cubit, 'postKeyBoxes').mockImplementation(heldWrite(true, false));
+  vi.spyOn(cubit, 'postKeyHooksBatch').mockResolvedValue(true);
+  let closes = 0;
+  const save = async () => void ((await cubit.save({ keyBoxName: '匙箱一' }, null, ['1', '2'])) && (closes += 1));
+  return { tap: () => void save(), closes: () => closes, perSend: 1 };
+};
+
 const actions: [string, () => Promise<SendAction>][] = [
+  ['new key box "儲存"', keyBoxCreate],
   ['key box "刪除" (after its confirmation)', keyBoxDelete],
   ['contact import "匯入此聯絡人"', contactImport],
   ['new contact "儲存"', contactOf('save')],
