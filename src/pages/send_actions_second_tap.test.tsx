@@ -65,6 +65,10 @@ import { KeyBoxRecordListHandler, type KeyboxRecordListPayload } from './assista
 import { SecondhandKeyBox } from '@/models/qm_key/secondhand_key_box';
 import { AddKeyboxCubit } from '@/cubit/assistant/keybox_record/add_keybox_cubit';
 import { KeyBoxRights } from '@/cubit/assistant/keybox_record/key_box_rights';
+import { startClockIn } from './attendance/attendance_page';
+import { AttendanceCubit } from '@/cubit/attendance/attendance_cubit';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
 import { RemarkDetailHandler } from './second_hand/ownership/remark/detail/remark_detail_handler';
 import type { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
 import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
@@ -110,6 +114,7 @@ afterEach(() => {
   server.resetHandlers();
   vi.restoreAllMocks();
   resetDialogsForTests();
+  User.resetForTests();
 });
 afterAll(() => server.close());
 
@@ -443,7 +448,26 @@ const keyBoxCreate = async (): Promise<SendAction> => {
   return { tap: () => void save(), closes: () => closes, perSend: 1 };
 };
 
+/** A clock-in button: the clock-in page records the punch and closes with true (false when it failed). */
+const clockIn = async (): Promise<SendAction> => {
+  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM12345', tags: [] });
+  vi.spyOn(GoRouterService, 'currentMatchedLocation').mockReturnValue('/attendanceGroup');
+  const punch = heldWrite(true, false);
+  let recorded = 0;
+  vi.spyOn(GoRouterService, 'goAsync').mockImplementation(async () => {
+    const done = await punch();
+    if (done) recorded += 1;
+    return done as never;
+  });
+  const cubit = new AttendanceCubit('QM12345');
+  // The list's reload after a punch is not what this row judges.
+  vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
+  cubit.isPass = true;
+  return { tap: () => void startClockIn(testContext, cubit, 0, true), closes: () => recorded, perSend: 1 };
+};
+
 const actions: [string, () => Promise<SendAction>][] = [
+  ['attendance clock-in button', clockIn],
   ['new key box "儲存"', keyBoxCreate],
   ['key box "刪除" (after its confirmation)', keyBoxDelete],
   ['contact import "匯入此聯絡人"', contactImport],
