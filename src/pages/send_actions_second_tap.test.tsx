@@ -69,6 +69,9 @@ import { startClockIn } from './attendance/attendance_page';
 import { AttendanceCubit } from '@/cubit/attendance/attendance_cubit';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
+import { PostUpdateInfoPageState } from './post/update/post_update_info_page';
+import { batchUpdatePopDelayMs, PostUpdateInfoCubit } from '@/cubit/post/post_update_info_cubit';
+import { Post } from '@/models/qm_post/post';
 import { RemarkDetailHandler } from './second_hand/ownership/remark/detail/remark_detail_handler';
 import type { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
 import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
@@ -466,7 +469,25 @@ const clockIn = async (): Promise<SendAction> => {
   return { tap: () => void startClockIn(testContext, cubit, 0, true), closes: () => recorded, perSend: 1 };
 };
 
+/** The listings' owner change "儲存" (after "確認更新"): one batch update, one close after its toast. */
+const postOwnerUpdate = async (): Promise<SendAction> => {
+  const setTimer = globalThis.setTimeout;
+  vi.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void, ms?: number) => setTimer(run, ms === batchUpdatePopDelayMs ? 1 : ms)) as typeof setTimeout);
+  const cubit = new PostUpdateInfoCubit([Post.fromMap({ postId: 'P0', addressId: 'A0' })]);
+  vi.spyOn(cubit.postApi, 'postBatchUpdate').mockImplementation(heldWrite(true, false));
+  let closes = 0;
+  cubit.stream.listen((state) => {
+    if (state instanceof BasePop) closes += 1;
+  });
+  const state = new PostUpdateInfoPageState();
+  state.initState(cubit);
+  state.selectedUser.value = UserInfo.fromMap({ userId: 'QM5', description: '旺角一組 陳五' });
+  state.selectedUserIds.value = ['QM5'];
+  return { tap: () => void state.save(testContext, cubit), closes: () => closes, perSend: 1 };
+};
+
 const actions: [string, () => Promise<SendAction>][] = [
+  ['listing owner change "儲存" (after its confirmation)', postOwnerUpdate],
   ['attendance clock-in button', clockIn],
   ['new key box "儲存"', keyBoxCreate],
   ['key box "刪除" (after its confirmation)', keyBoxDelete],
