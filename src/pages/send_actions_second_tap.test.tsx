@@ -72,6 +72,8 @@ import { UserInfo } from '@/models/qm_user/user_info';
 import { PostUpdateInfoPageState } from './post/update/post_update_info_page';
 import { batchUpdatePopDelayMs, PostUpdateInfoCubit } from '@/cubit/post/post_update_info_cubit';
 import { Post } from '@/models/qm_post/post';
+import { DevelopmentCompanyDocumentsHandler } from './development/development_commpany_documents/development_company_documents_handler';
+import type { DevelopmentCompanyDocumentsCubit } from '@/cubit/development/development_company_documents_cubit';
 import { RemarkDetailHandler } from './second_hand/ownership/remark/detail/remark_detail_handler';
 import type { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
 import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
@@ -486,7 +488,18 @@ const postOwnerUpdate = async (): Promise<SendAction> => {
   return { tap: () => void state.save(testContext, cubit), closes: () => closes, perSend: 1 };
 };
 
+/** The company documents' "刪除檔案"; the reload after a stored delete is its close. */
+const companyDocumentDelete = async (): Promise<SendAction> => {
+  const cubit = { deleteItem: heldWrite(true, false), initialize: vi.fn(async () => true) };
+  const handler = new DevelopmentCompanyDocumentsHandler(cubit as unknown as DevelopmentCompanyDocumentsCubit);
+  vi.spyOn(handler, 'getDriveUploadPermission').mockReturnValue(true);
+  const item = Attachment.fromMap({ id: 'F-1', name: '價單.pdf', driveId: 'D-1' });
+  const texts = ['刪除檔案'];
+  return { tap: () => void handler.moreAction(testContext, 0, texts, item), closes: () => cubit.initialize.mock.calls.length, perSend: 1 };
+};
+
 const actions: [string, () => Promise<SendAction>][] = [
+  ['company document "刪除檔案" (after its confirmation)', companyDocumentDelete],
   ['listing owner change "儲存" (after its confirmation)', postOwnerUpdate],
   ['attendance clock-in button', clockIn],
   ['new key box "儲存"', keyBoxCreate],
