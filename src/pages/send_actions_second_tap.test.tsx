@@ -47,6 +47,36 @@ import { makeHandler, savedAgreementMap, testContext } from './second_hand/clien
 import { LargeBuildingInfoHandler } from './second_hand/ownership/large_building/large_building_info_handler';
 import { OwnershipUnitInformationHandler } from './second_hand/unit_information/ownership_unit_information_handler';
 import { SystemSettingsEditHandler } from './system_settings/system_settings_edit_page';
+import { CloudFileItemActions } from './drive/cloud_file_item_actions';
+import type { CloudFileCubit } from '@/cubit/drive/cloud_file_cubit';
+import { Attachment } from '@/models/qm_attachment/attachment';
+import { DevelopmentAttachmentListHandler } from './development/development_attachment_list/development_attachment_list_handler';
+import type { DevelopmentAttachmentListCubit } from '@/cubit/development/development_attachment_list_cubit';
+import { SecondHandEditGatePassAttachmentHandler } from './second_hand/ownership/door_key/second_hand_gate_pass/attachment/second_hand_edit_gate_pass_attachment_page';
+import type { SecondhandEditGatePassAttachmentCubit } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_gate_pass_attachment_cubit';
+import { CreateContactHandler } from './second_hand/contacts/create_contact_handler';
+import type { CreateContactCubit } from '@/cubit/second_hand/ownership/details/create_contact_cubit';
+import { ImportContactHandler } from './agreement/seller_import/import_contact_handler';
+import type { ImportContactCubit } from './agreement/seller_import/import_contact_cubit';
+import { People } from '@/models/qm_people/people';
+import { BusinessLocationDetailHandler } from './assistant/business_scope/business_location_detail/business_location_detail_handler';
+import type { BusinessLocationDetailCubit } from '@/cubit/business_scope/business_location_detail_cubit';
+import { KeyBoxRecordListHandler, type KeyboxRecordListPayload } from './assistant/keybox_record/keybox_record_list_handler';
+import { SecondhandKeyBox } from '@/models/qm_key/secondhand_key_box';
+import { AddKeyboxCubit } from '@/cubit/assistant/keybox_record/add_keybox_cubit';
+import { KeyBoxRights } from '@/cubit/assistant/keybox_record/key_box_rights';
+import { startClockIn } from './attendance/attendance_page';
+import { AttendanceCubit } from '@/cubit/attendance/attendance_cubit';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { PostUpdateInfoPageState } from './post/update/post_update_info_page';
+import { batchUpdatePopDelayMs, PostUpdateInfoCubit } from '@/cubit/post/post_update_info_cubit';
+import { Post } from '@/models/qm_post/post';
+import { DevelopmentCompanyDocumentsHandler } from './development/development_commpany_documents/development_company_documents_handler';
+import type { DevelopmentCompanyDocumentsCubit } from '@/cubit/development/development_company_documents_cubit';
+import { RemarkDetailHandler } from './second_hand/ownership/remark/detail/remark_detail_handler';
+import type { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
+import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
 
 // A confirmation asked before a send is answered yes at once.
 vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({ ...(await original<object>()), showBaseAlertDialog: async () => true }));
@@ -89,6 +119,7 @@ afterEach(() => {
   server.resetHandlers();
   vi.restoreAllMocks();
   resetDialogsForTests();
+  User.resetForTests();
 });
 afterAll(() => server.close());
 
@@ -322,7 +353,166 @@ const messageDelete = async (): Promise<SendAction> => {
   return { tap: () => void handler.deleteMessageAction(testContext), closes: () => closes.mock.calls.length, perSend: 1 };
 };
 
+/** The remark editor, adding a new remark ("儲存") or deleting the loaded one. */
+function remarkOf(action: 'add' | 'delete') {
+  return async (): Promise<SendAction> => {
+    const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+    const write = heldWrite(true, false);
+    const cubit = { addRemark: write, deleteRemark: write, updateAppSettings: async () => true };
+    const handler = new RemarkDetailHandler();
+    handler.cubit = cubit as unknown as FollowUpListingCubit;
+    handler.followUp = OwnershipFollowUp.fromMap({ followUpId: 'FU-1', content: '<p>睇樓</p>' });
+    const tap = action === 'add' ? () => void handler.save(testContext) : () => void handler.deleteRemark(testContext, '(IT)刪除備註');
+    return { tap, closes: () => pop.mock.calls.length, perSend: 1 };
+  };
+}
+
+/** A listed drive item's menu: "刪除" or the change between floor plan and photo, each after its question. */
+function driveItemOf(action: 'deleteFile' | 'transformPlan') {
+  return async (): Promise<SendAction> => {
+    const write = heldWrite(true, false);
+    const cubit = { deleteItem: write, transform: write };
+    let refreshes = 0;
+    const actions = new CloudFileItemActions(testContext, cubit as unknown as CloudFileCubit, () => void (refreshes += 1));
+    const item = Attachment.fromMap({ id: 'F-1', name: '平面圖.jpg', driveId: 'D-1', systemTags: ['floorplan'] });
+    return { tap: () => void actions[action](item), closes: () => refreshes, perSend: 1 };
+  };
+}
+
+/** An attachment list's "刪除附件": the reload after a stored delete is its close. */
+function attachmentDeleteOf(list: 'development' | 'gatePass') {
+  return async (): Promise<SendAction> => {
+    const cubit = { allowAttachmentDeletePermission: async () => true, deleteAttachment: heldWrite(true, false), initialize: vi.fn(async () => undefined) };
+    const item = Attachment.fromMap({ attachmentId: 'AT-1', developmentId: '101', id: 'AT-1', name: '門匙.jpg' });
+    let tap: () => void;
+    if (list === 'development') {
+      const handler = new DevelopmentAttachmentListHandler(cubit as unknown as DevelopmentAttachmentListCubit);
+      const texts = handler.moreInitTexts();
+      tap = () => void handler.moreAction(testContext, texts, texts.indexOf('刪除附件'), item);
+    } else {
+      const handler = new SecondHandEditGatePassAttachmentHandler(cubit as unknown as SecondhandEditGatePassAttachmentCubit);
+      tap = () => void handler.removeAttachment(testContext, item);
+    }
+    return { tap, closes: () => cubit.initialize.mock.calls.length, perSend: 1 };
+  };
+}
+
+/** The contact editor on a new contact: "儲存" creates it; "刪除" (of a stored one) removes it. */
+function contactOf(action: 'save' | 'delete') {
+  return async (): Promise<SendAction> => {
+    vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
+    const write = heldWrite(true, false);
+    let deleted = 0;
+    const cubit = {
+      requiredFieldList: [],
+      createType: 'request',
+      isCreateContact: true,
+      generateDisplayName: false,
+      postContactModel: async () => ((await write()) ? 'PE-9' : null),
+      deleteOwner: async () => void ((await write()) && (deleted += 1)),
+    };
+    const handler = new CreateContactHandler();
+    handler.cubit = cubit as unknown as CreateContactCubit;
+    const pops: unknown[] = [];
+    handler.ui = { ...handler.ui, confirmDelete: async () => true, pop: (result) => pops.push(result) };
+    if (action === 'save') return { tap: () => void handler.checkAllDataFormat(), closes: () => pops.length, perSend: 1 };
+    return { tap: () => void handler.deleteContact(), closes: () => deleted, perSend: 1 };
+  };
+}
+
+/** Import of an owner's contact: the owner's full numbers are read, then the page closes with the number. */
+const contactImport = async (): Promise<SendAction> => {
+  const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+  const read = heldWrite(true, false);
+  const person = People.fromMap({ personId: 'PE-1', phoneNumbers: [{ value: '+852 91234567' }] });
+  const cubit = { getPhoneNum: async () => ((await read()) ? person : null) };
+  const handler = new ImportContactHandler(cubit as unknown as ImportContactCubit);
+  handler.init({ ownership: Ownership.fromMap({ ownershipId: 'OW-1', owners: [] }), enterFromSeller: false, initialImportFlag: true, handler });
+  handler.selectedContact = People.fromMap({ personId: 'PE-1', referenceApplication: 'qmOwnership', referenceId: 'OW-1' });
+  handler.lastSelection = { ownerIndex: 0, phoneIndex: 0 };
+  return { tap: () => void handler.importContact(), closes: () => pop.mock.calls.length, perSend: 1 };
+};
+
+/** The key-box list's "刪除" of a box; the reload of the list after a stored delete is its close. */
+const keyBoxDelete = async (): Promise<SendAction> => {
+  const cubit = { deleteKeyBoxes: heldWrite(true, false), getKeyBoxes: vi.fn(async () => []), getRoleGroupIdsParameters: () => 'RG-1' };
+  const handler = new KeyBoxRecordListHandler();
+  handler.payload = { cubit, roleGroups: [], keyBoxes: [], handler } as unknown as KeyboxRecordListPayload;
+  const box = SecondhandKeyBox.fromMap({ keyBoxId: 'KB-1', keyBoxName: '匙箱一' });
+  return { tap: () => void handler.confirmDeleteBox(testContext, box), closes: () => cubit.getKeyBoxes.mock.calls.length, perSend: 1 };
+};
+
+/** A new key box's "儲存": the box, then its hooks; the page closes on a true answer. */
+const keyBoxCreate = async (): Promise<SendAction> => {
+  vi.spyOn(KeyBoxRights, 'canWrite').mockReturnValue(true);
+  const cubit = new AddKeyboxCubit(true, null);
+  vi.spyOn(cubit, 'postKeyBoxes').mockImplementation(heldWrite(true, false));
+  vi.spyOn(cubit, 'postKeyHooksBatch').mockResolvedValue(true);
+  let closes = 0;
+  const save = async () => void ((await cubit.save({ keyBoxName: '匙箱一' }, null, ['1', '2'])) && (closes += 1));
+  return { tap: () => void save(), closes: () => closes, perSend: 1 };
+};
+
+/** A clock-in button: the clock-in page records the punch and closes with true (false when it failed). */
+const clockIn = async (): Promise<SendAction> => {
+  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM12345', tags: [] });
+  vi.spyOn(GoRouterService, 'currentMatchedLocation').mockReturnValue('/attendanceGroup');
+  const punch = heldWrite(true, false);
+  let recorded = 0;
+  vi.spyOn(GoRouterService, 'goAsync').mockImplementation(async () => {
+    const done = await punch();
+    if (done) recorded += 1;
+    return done as never;
+  });
+  const cubit = new AttendanceCubit('QM12345');
+  // The list's reload after a punch is not what this row judges.
+  vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
+  cubit.isPass = true;
+  return { tap: () => void startClockIn(testContext, cubit, 0, true), closes: () => recorded, perSend: 1 };
+};
+
+/** The listings' owner change "儲存" (after "確認更新"): one batch update, one close after its toast. */
+const postOwnerUpdate = async (): Promise<SendAction> => {
+  const setTimer = globalThis.setTimeout;
+  vi.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void, ms?: number) => setTimer(run, ms === batchUpdatePopDelayMs ? 1 : ms)) as typeof setTimeout);
+  const cubit = new PostUpdateInfoCubit([Post.fromMap({ postId: 'P0', addressId: 'A0' })]);
+  vi.spyOn(cubit.postApi, 'postBatchUpdate').mockImplementation(heldWrite(true, false));
+  let closes = 0;
+  cubit.stream.listen((state) => {
+    if (state instanceof BasePop) closes += 1;
+  });
+  const state = new PostUpdateInfoPageState();
+  state.initState(cubit);
+  state.selectedUser.value = UserInfo.fromMap({ userId: 'QM5', description: '旺角一組 陳五' });
+  state.selectedUserIds.value = ['QM5'];
+  return { tap: () => void state.save(testContext, cubit), closes: () => closes, perSend: 1 };
+};
+
+/** The company documents' "刪除檔案"; the reload after a stored delete is its close. */
+const companyDocumentDelete = async (): Promise<SendAction> => {
+  const cubit = { deleteItem: heldWrite(true, false), initialize: vi.fn(async () => true) };
+  const handler = new DevelopmentCompanyDocumentsHandler(cubit as unknown as DevelopmentCompanyDocumentsCubit);
+  vi.spyOn(handler, 'getDriveUploadPermission').mockReturnValue(true);
+  const item = Attachment.fromMap({ id: 'F-1', name: '價單.pdf', driveId: 'D-1' });
+  const texts = ['刪除檔案'];
+  return { tap: () => void handler.moreAction(testContext, 0, texts, item), closes: () => cubit.initialize.mock.calls.length, perSend: 1 };
+};
+
 const actions: [string, () => Promise<SendAction>][] = [
+  ['company document "刪除檔案" (after its confirmation)', companyDocumentDelete],
+  ['listing owner change "儲存" (after its confirmation)', postOwnerUpdate],
+  ['attendance clock-in button', clockIn],
+  ['new key box "儲存"', keyBoxCreate],
+  ['key box "刪除" (after its confirmation)', keyBoxDelete],
+  ['contact import "匯入此聯絡人"', contactImport],
+  ['new contact "儲存"', contactOf('save')],
+  ['contact "刪除" (after its confirmation)', contactOf('delete')],
+  ['development attachment "刪除附件" (after its confirmation)', attachmentDeleteOf('development')],
+  ['gate pass attachment "刪除附件" (after its confirmation)', attachmentDeleteOf('gatePass')],
+  ['drive item "刪除" (after its confirmation)', driveItemOf('deleteFile')],
+  ['drive item "轉為普通相片" (after its confirmation)', driveItemOf('transformPlan')],
+  ['new remark "儲存"', remarkOf('add')],
+  ['remark "(IT)刪除備註" (after its confirmation)', remarkOf('delete')],
   ['sales-status entry "提交"', salesStatusEntry],
   ['registration of intent form, app-bar "提交"', registrationForm],
   ['own-staff viewing entry, app-bar "提交"', ownStaffEntry],
@@ -341,8 +531,33 @@ const actions: [string, () => Promise<SendAction>][] = [
   ['development message "刪除" (after its confirmation)', messageDelete],
 ];
 
-// Actions whose page closes after a failed send too (its message shown first): only the in-flight case applies.
-const closingEitherWay: [string, () => Promise<SendAction>][] = [['linked unit "儲存"', assortedUnitLink]];
+/** A business location's three saves; each reloads the location whatever its outcome. */
+function locationSaveOf(action: 'save' | 'saveSeo' | 'savePromotion') {
+  return async (): Promise<SendAction> => {
+    const write = heldWrite(true, false);
+    const cubit = {
+      isPageInitialised: true,
+      informationChanges: () => ({}),
+      seoChanges: () => ({}),
+      promotionChanges: () => ({}),
+      postLocationInformation: write,
+      postLocationSeo: write,
+      postLocationPromotion: write,
+      initialize: vi.fn(async () => undefined),
+    };
+    const handler = new BusinessLocationDetailHandler(cubit as unknown as BusinessLocationDetailCubit);
+    return { tap: () => void handler[action](), closes: () => cubit.initialize.mock.calls.length, perSend: 1 };
+  };
+}
+
+// Actions whose page closes (or reloads) after a failed send too (its message shown first): only the in-flight
+// case applies.
+const closingEitherWay: [string, () => Promise<SendAction>][] = [
+  ['linked unit "儲存"', assortedUnitLink],
+  ['business location "儲存"', locationSaveOf('save')],
+  ['business location "儲存SEO"', locationSaveOf('saveSeo')],
+  ['business location "儲存推介數據"', locationSaveOf('savePromotion')],
+];
 
 /** Lets the held requests and what follows them run out (real timers: the replies come from the interceptor). */
 async function settle(): Promise<void> {

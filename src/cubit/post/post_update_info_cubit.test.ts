@@ -62,11 +62,13 @@ describe('saveUpdateDate', () => {
     vi.useFakeTimers();
     const cubit = makeCubit([listing(5)]);
     vi.spyOn(cubit.postApi, 'postBatchUpdate').mockResolvedValue(true);
-    await cubit.saveUpdateDate([listing(5)], ['QM1001']);
+    const saved = cubit.saveUpdateDate([listing(5)], ['QM1001']);
+    await vi.advanceTimersByTimeAsync(0);
     expect(states.at(-1)).toEqual(new BaseMessage('更新成功'));
     await vi.advanceTimersByTimeAsync(2199);
     expect(states.some((state) => state instanceof BasePop)).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
+    await saved;
     expect(states.at(-1)).toEqual(new BasePop(true));
     expect((states.at(-1) as BasePop).result).toBe(true);
   });
@@ -93,7 +95,7 @@ describe('saveUpdateDate', () => {
     User._userStorage.accessToken = `standin.${userId}.0123456789ab`;
     const cubit = makeCubit([listing(5)]);
     await cubit.saveUpdateDate([listing(5)], ['QM1001']);
-    expect(states.at(-1)).toEqual(new BaseMessage(message));
+    expect(states.filter((state) => state instanceof BaseMessage).at(-1)).toEqual(new BaseMessage(message));
     await cubit.close();
   });
 
@@ -101,7 +103,9 @@ describe('saveUpdateDate', () => {
     vi.useFakeTimers();
     const cubit = makeCubit([listing(5)]);
     vi.spyOn(cubit.postApi, 'postBatchUpdate').mockResolvedValue(true);
-    await cubit.saveUpdateDate([listing(5)], ['QM1001']);
+    void cubit.saveUpdateDate([listing(5)], ['QM1001']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(states.at(-1)).toEqual(new BaseMessage('更新成功'));
     await cubit.close();
     await vi.advanceTimersByTimeAsync(3000);
     expect(states.some((state) => state instanceof BasePop)).toBe(false);

@@ -29,7 +29,9 @@ export class PostUpdateInfoCubit extends BaseCubit {
         return;
       }
       this.emit(new BaseMessage('更新成功'));
-      this.popTimer = setTimeout(() => this.emit(new BasePop(true)), batchUpdatePopDelayMs);
+      // The save lasts until the close after the toast, so the page's guard holds a tap until then.
+      await new Promise<void>((resolve) => (this.popTimer = setTimeout(resolve, batchUpdatePopDelayMs)));
+      this.emit(new BasePop(true));
     } catch (error) {
       this.emit(new BaseMessage(error instanceof BaseError ? error.displayMessage : '更新失敗'));
     }

@@ -4,6 +4,7 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { QmTagHelper } from '@/core/helpers/qm_tag_helper';
 import { ShareToWhatsAppHelper } from '@/core/helpers/share_to_whats_app_helper';
 import { MessageBox } from '@/core/utils/message_box';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ShareUtils } from '@/core/utils/share/share_utils';
 import type { CloudFileCubit } from '@/cubit/drive/cloud_file_cubit';
@@ -49,6 +50,8 @@ export class CloudFileItemActions {
     private readonly context: ViewContext,
     private readonly cubit: CloudFileCubit,
     private readonly onRefresh: () => void,
+    /** The item's writes, one at a time; the item's widget keeps it across renders. */
+    private readonly sendGuard: SendGuard = new SendGuard(),
   ) {}
 
   switchMenuItem(label: string, item: Attachment): Promise<void> | void {
@@ -131,6 +134,10 @@ export class CloudFileItemActions {
   }
 
   async deleteFile(item: Attachment): Promise<void> {
+    await this.sendGuard.run(() => this.deleteOnce(item));
+  }
+
+  private async deleteOnce(item: Attachment): Promise<void> {
     const confirmed = await showBaseAlertDialog(this.context, `刪除 ${item.name ?? ''}`, { title: '刪除檔案', confirmTitle: '刪除' });
     if (confirmed !== true) return;
     const id = item.id ?? '';
@@ -149,6 +156,10 @@ export class CloudFileItemActions {
 
   /** Floor plan to photo or back; the new tags are saved from a copy and kept only after a true reply. */
   async transformPlan(item: Attachment): Promise<void> {
+    await this.sendGuard.run(() => this.transformOnce(item));
+  }
+
+  private async transformOnce(item: Attachment): Promise<void> {
     const copy = workingCopy(item);
     const toPhoto = (item.systemTags ?? [])[0] === 'floorplan';
     copy.systemTags = toPhoto ? ['photo'] : ['floorplan'];

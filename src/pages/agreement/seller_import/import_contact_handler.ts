@@ -2,6 +2,7 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { isPlainObject } from '@/core/mapper/model_values';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { MessageBox } from '@/core/utils/message_box';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { People } from '@/models/qm_people/people';
 import { blankPersonFields } from '@/models/qm_people/people_json_hook';
@@ -75,6 +76,8 @@ export class ImportContactHandler {
   selectedContact: People | null = null;
   selectedNumber: string | null = null;
   lastSelection: ImportContactSelection | null = null;
+  /** The import and "新增" each close this page or open the editor once: a tap while one runs does nothing. */
+  private readonly closeGuard = new SendGuard();
 
   constructor(readonly cubit: ImportContactCubit) {}
 
@@ -159,6 +162,10 @@ export class ImportContactHandler {
   }
 
   async importContact(): Promise<void> {
+    await this.closeGuard.run(() => this.importOnce());
+  }
+
+  private async importOnce(): Promise<void> {
     const contact = this.selectedContact;
     if (!this.importFlag.value || !contact) {
       GoRouterService.pop();
@@ -189,6 +196,10 @@ export class ImportContactHandler {
   }
 
   async addContact(context: ViewContext): Promise<void> {
+    await this.closeGuard.run(() => this.addOnce(context));
+  }
+
+  private async addOnce(context: ViewContext): Promise<void> {
     const saved = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/contact`, {
       extra: { contactModel: People.fromMap(blankContactMap()), verifyList: ['category'] satisfies ContactsVerify[] },
     });

@@ -1,4 +1,6 @@
+import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { KeyBoxRecordListCubit } from '@/cubit/assistant/keybox_record/key_box_record_list_cubit';
 import { KeyBoxRights } from '@/cubit/assistant/keybox_record/key_box_rights';
@@ -24,6 +26,8 @@ export class KeyBoxRecordListHandler {
   selectedId = '';
   initialised = false;
   payload: KeyboxRecordListPayload | null = null;
+  /** A box's "刪除", from its question to the reload: one at a time. */
+  private readonly deleteGuard = new SendGuard();
 
   /** Once per handler: later success states (a reload of the page frame) leave the list as the user set it. */
   initData(payload: KeyboxRecordListPayload): void {
@@ -82,6 +86,15 @@ export class KeyBoxRecordListHandler {
   pushDetailPage(context: ViewContext, box: SecondhandKeyBox): void {
     GoRouterService.go(context, GoRouterLocationHelper.keyBoxDetailsUrl(box.keyBoxId ?? ''), {
       extra: { keyBoxId: box.keyBoxId, keyBoxName: box.keyBoxName, description: box.description, hiddenAppBar: false },
+    });
+  }
+
+  /** The menu's "刪除": its question, then the delete and the reload. */
+  async confirmDeleteBox(context: ViewContext, box: SecondhandKeyBox): Promise<void> {
+    await this.deleteGuard.run(async () => {
+      const name = box.keyBoxName ?? '';
+      const confirmed = await showBaseAlertDialog(context, `確認刪除鎖匙箱${name}`, { title: `刪除${name}` });
+      if (confirmed === true) await this.deleteBox(box);
     });
   }
 

@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import { add, ellipsisVertical } from 'ionicons/icons';
 import { AppIcon } from '@/components/icons/app_icon';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseMenuBar } from '@/core/base/menu_bar/base_menu_bar';
 import { SuccessView } from '@/core/base/page/success_view';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
@@ -25,9 +24,7 @@ function KeyBoxRow({ box, index, payload }: { box: SecondhandKeyBox; index: numb
       void handler.pushAddKeyBoxPage(context, { keyBoxId: box.keyBoxId ?? '', isAdd: false });
       return;
     }
-    void showBaseAlertDialog(context, `確認刪除鎖匙箱${name}`, { title: `刪除${name}` }).then((confirmed) => {
-      if (confirmed === true) void handler.deleteBox(box);
-    });
+    void handler.confirmDeleteBox(context, box);
   };
   return (
     <div data-testid={`key_box_row_${String(index)}`} onClick={() => handler.pushDetailPage(context, box)} style={{ minHeight: 52, display: 'flex', alignItems: 'center', padding: '5px 0 5px 15px', borderBottom: '0.5px solid #e0e0e0', cursor: 'pointer', boxSizing: 'border-box' }}>

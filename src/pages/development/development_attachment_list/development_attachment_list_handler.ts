@@ -3,6 +3,7 @@ import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import { ImagePreviewRegistry, ImagePreviewRegistryDeleteModel, type ImagePreviewMessage } from '@/core/registry/image_preview_registry';
 import { ListviewRegistry, ListviewRegistryModel, type ListviewMessage } from '@/core/registry/listview_registry';
 import { MessageBox } from '@/core/utils/message_box';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import type { DevelopmentAttachmentListCubit } from '@/cubit/development/development_attachment_list_cubit';
@@ -23,6 +24,8 @@ export function attachmentAddress(attachment: Attachment): string {
 export class DevelopmentAttachmentListHandler {
   registryKey = '';
   private readonly listeners: (() => void)[] = [];
+  /** The menu's "刪除附件", from the permission check to the reload: one at a time. */
+  private readonly deleteGuard = new SendGuard();
 
   constructor(readonly cubit: DevelopmentAttachmentListCubit) {}
 
@@ -34,10 +37,12 @@ export class DevelopmentAttachmentListHandler {
     const chosen = texts[index];
     const developmentId = text(attachment.developmentId);
     if (chosen === '刪除附件') {
-      if (!(await this.cubit.allowAttachmentDeletePermission(developmentId, attachment.attachmentId))) return;
-      const confirmed = await showBaseAlertDialog(context, '是否確認刪除附件?', { title: '' });
-      if (confirmed !== true) return;
-      if (await this.cubit.deleteAttachment(developmentId, attachment.attachmentId)) void this.cubit.initialize();
+      await this.deleteGuard.run(async () => {
+        if (!(await this.cubit.allowAttachmentDeletePermission(developmentId, attachment.attachmentId))) return;
+        const confirmed = await showBaseAlertDialog(context, '是否確認刪除附件?', { title: '' });
+        if (confirmed !== true) return;
+        if (await this.cubit.deleteAttachment(developmentId, attachment.attachmentId)) await this.cubit.initialize();
+      });
     } else if (chosen === '複製連結') {
       await this.copyLink(attachmentAddress(attachment));
     } else if (chosen === '下載') {

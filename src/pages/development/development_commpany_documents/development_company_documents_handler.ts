@@ -3,6 +3,7 @@ import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_hel
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { MessageBox } from '@/core/utils/message_box';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { companyDocumentsDriveId, type DevelopmentCompanyDocumentsCubit } from '@/cubit/development/development_company_documents_cubit';
 import type { Attachment } from '@/models/qm_attachment/attachment';
@@ -22,6 +23,9 @@ export function documentAddress(item: Attachment, kind: WatermarkType): string {
  * for everyone else; the gate is asked afresh at each use.
  */
 export class DevelopmentCompanyDocumentsHandler {
+  /** "刪除檔案", from its question to the reload: one at a time. */
+  private readonly deleteGuard = new SendGuard();
+
   constructor(readonly cubit: DevelopmentCompanyDocumentsCubit) {}
 
   getDriveUploadPermission(): boolean {
@@ -67,11 +71,13 @@ export class DevelopmentCompanyDocumentsHandler {
           MessageBox.show('沒有此權限');
           return;
         }
-        const confirmed = await showBaseAlertDialog(context, `刪除 ${item.name ?? ''}`, { title: '刪除檔案', confirmTitle: '刪除' });
-        if (confirmed !== true) return;
-        const parentDrive = item.parentReference?.driveId;
-        const driveId = typeof parentDrive === 'string' && parentDrive !== '' ? parentDrive : (item.driveId ?? '');
-        if (await this.cubit.deleteItem(item.id ?? '', driveId)) void this.cubit.initialize();
+        await this.deleteGuard.run(async () => {
+          const confirmed = await showBaseAlertDialog(context, `刪除 ${item.name ?? ''}`, { title: '刪除檔案', confirmTitle: '刪除' });
+          if (confirmed !== true) return;
+          const parentDrive = item.parentReference?.driveId;
+          const driveId = typeof parentDrive === 'string' && parentDrive !== '' ? parentDrive : (item.driveId ?? '');
+          if (await this.cubit.deleteItem(item.id ?? '', driveId)) await this.cubit.initialize();
+        });
         return;
       }
       default:

@@ -12,6 +12,7 @@ import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { Colors } from '@/core/utils/argb';
 import { guard } from '@/core/utils/guard';
 import { MessageBox } from '@/core/utils/message_box';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
@@ -50,6 +51,7 @@ export class PostUpdateInfoPageState {
   readonly selectedUserIds = new ValueNotifier<string[]>([]);
   readonly postsNotifier = new ValueNotifier<ReadonlyMap<number, Post[]>>(new Map());
   posts: Post[] = [];
+  private readonly sendGuard = new SendGuard();
 
   initState(cubit: PostUpdateInfoCubit): void {
     this.posts = [...(cubit.datas ?? [])];
@@ -98,15 +100,16 @@ export class PostUpdateInfoPageState {
     if (Array.isArray(result)) await this.choose(result.map(String));
   }
 
+  /** "儲存": its question, the batch update and the close after the toast; a tap meanwhile does nothing. */
   async save(context: ViewContext, cubit: PostUpdateInfoCubit): Promise<void> {
-    const owner = this.selectedUser.value;
-    if (owner === null) {
-      MessageBox.show('未選擇擁有者');
-      return;
-    }
-    await showBaseAlertDialog(context, batchUpdateConfirmText(this.posts.length, owner.description), {
-      title: '確認更新',
-      confirmCallback: () => void cubit.saveUpdateDate(this.posts, this.selectedUserIds.value),
+    await this.sendGuard.run(async () => {
+      const owner = this.selectedUser.value;
+      if (owner === null) {
+        MessageBox.show('未選擇擁有者');
+        return;
+      }
+      const confirmed = await showBaseAlertDialog(context, batchUpdateConfirmText(this.posts.length, owner.description), { title: '確認更新' });
+      if (confirmed === true) await cubit.saveUpdateDate(this.posts, this.selectedUserIds.value);
     });
   }
 

@@ -3,6 +3,7 @@ import { TextEditingController } from '@/core/base/text_field/text_editing_contr
 import type { JsonMap } from '@/core/mapper/model_values';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { Rx, RxBool, Rxn } from '@/core/utils/rx';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { CreateContactCubit } from '@/cubit/second_hand/ownership/details/create_contact_cubit';
 import { Names } from '@/models/qm_client/names';
 import type { CountryCode } from '@/models/qm_config/country_code';
@@ -74,6 +75,8 @@ export const contactTextFields: readonly ContactTextField[] = ['englishName', 'i
 /** The contact editor's form state, rules and its save and delete flows; one per page. */
 export class CreateContactHandler extends BaseHandler {
   ui: CreateContactUi = nullUi;
+  /** "儲存" and "刪除" write the one contact: one at a time, from the checks to the close. */
+  private readonly sendGuard = new SendGuard();
   cubit: CreateContactCubit | null = null;
   payload: CreateContactPayload | null = null;
   record: People = People.blank();
@@ -486,6 +489,10 @@ export class CreateContactHandler extends BaseHandler {
 
   /** The save button: pending edits first, then the required fields and numbers, then `save`. */
   async checkAllDataFormat(): Promise<void> {
+    await this.sendGuard.run(() => this.checkAndSave());
+  }
+
+  private async checkAndSave(): Promise<void> {
     this.ui.flushPending();
     const cubit = this.cubit;
     if (!cubit) return;
@@ -562,6 +569,10 @@ export class CreateContactHandler extends BaseHandler {
   }
 
   async deleteContact(): Promise<void> {
+    await this.sendGuard.run(() => this.deleteOnce());
+  }
+
+  private async deleteOnce(): Promise<void> {
     const cubit = this.cubit;
     if (!cubit) return;
     const confirmed = await this.ui.confirmDelete('刪除聯絡人', `刪除聯絡人${this.record.names?.[0]?.displayName ?? ''}`);

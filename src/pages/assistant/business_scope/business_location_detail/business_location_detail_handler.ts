@@ -2,6 +2,7 @@ import { TZDate } from '@date-fns/tz';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import {
   completionDateLabel,
@@ -102,6 +103,8 @@ export class BusinessLocationDetailHandler {
   readonly totalUnits = new TextEditingController();
   readonly completionDate = new TextEditingController();
   private resetTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The three saves write one location: one at a time, each with its reload. */
+  private readonly sendGuard = new SendGuard();
 
   constructor(readonly cubit: BusinessLocationDetailCubit) {
     this.shownTabs = new ValueNotifier([...this.tabs.view]);
@@ -219,18 +222,24 @@ export class BusinessLocationDetailHandler {
   }
 
   async save(): Promise<void> {
-    await this.cubit.postLocationInformation(this.cubit.informationChanges(this.chinese.value, this.english.value));
-    await this.resetData();
+    await this.sendGuard.run(async () => {
+      await this.cubit.postLocationInformation(this.cubit.informationChanges(this.chinese.value, this.english.value));
+      await this.resetData();
+    });
   }
 
   async saveSeo(): Promise<void> {
-    await this.cubit.postLocationSeo(this.cubit.seoChanges(this.seo.value));
-    await this.resetData();
+    await this.sendGuard.run(async () => {
+      await this.cubit.postLocationSeo(this.cubit.seoChanges(this.seo.value));
+      await this.resetData();
+    });
   }
 
   async savePromotion(): Promise<void> {
-    await this.cubit.postLocationPromotion(this.cubit.promotionChanges(this.promotionRows.value));
-    await this.resetData();
+    await this.sendGuard.run(async () => {
+      await this.cubit.postLocationPromotion(this.cubit.promotionChanges(this.promotionRows.value));
+      await this.resetData();
+    });
   }
 
   async resetData(): Promise<void> {

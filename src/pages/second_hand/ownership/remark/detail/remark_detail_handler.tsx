@@ -6,6 +6,7 @@ import { BasePicker } from '@/core/base/picker/base_picker';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { MessageBox } from '@/core/utils/message_box';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
@@ -67,6 +68,8 @@ export class RemarkDetailHandler {
   cubit: FollowUpListingCubit | null = null;
   /** Set by the page: whether its view is still shown. */
   isMounted: () => boolean = () => true;
+  /** "儲存" and the delete write one remark: one of them at a time. */
+  private readonly sendGuard = new SendGuard();
 
   async initData(pageData: PageData | undefined, cubit: FollowUpListingCubit): Promise<void> {
     this.cubit = cubit;
@@ -160,6 +163,10 @@ export class RemarkDetailHandler {
   }
 
   async save(context: ViewContext): Promise<void> {
+    await this.sendGuard.run(() => this.saveOnce(context));
+  }
+
+  private async saveOnce(context: ViewContext): Promise<void> {
     const cubit = this.cubit;
     if (!cubit) return;
     const html = this.convertHtml();
@@ -221,12 +228,17 @@ export class RemarkDetailHandler {
     if (settings?.enableHiddenFollowUp === true) options.push(remarkDetailTexts.hide);
     showBaseModalPopup(context, remarkDetailTexts.more, options, (index) => {
       const option = options[index];
-      void (async () => {
-        const confirmed = await showBaseAlertDialog(context, remarkDetailTexts.deleteQuestion, { title: option });
-        if (confirmed !== true || !this.followUp || !this.cubit) return;
-        const done = option === remarkDetailTexts.itDelete ? await this.cubit.deleteRemark(this.followUp) : await this.cubit.hiddenRemark(this.followUp);
-        if (done) GoRouterService.pop(true);
-      })();
+      void this.deleteRemark(context, option);
+    });
+  }
+
+  /** The chosen delete, after its question; the guard spans the question too, so a second tap asks nothing. */
+  async deleteRemark(context: ViewContext, option: string | undefined): Promise<void> {
+    await this.sendGuard.run(async () => {
+      const confirmed = await showBaseAlertDialog(context, remarkDetailTexts.deleteQuestion, { title: option });
+      if (confirmed !== true || !this.followUp || !this.cubit) return;
+      const done = option === remarkDetailTexts.itDelete ? await this.cubit.deleteRemark(this.followUp) : await this.cubit.hiddenRemark(this.followUp);
+      if (done) GoRouterService.pop(true);
     });
   }
 
