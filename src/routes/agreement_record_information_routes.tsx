@@ -7,13 +7,13 @@ import { mapOf, textOf } from '@/router/route_extra';
 // Not beside the unit's record routes: those lead (through the land search) to the agreement details, which mount these.
 const RecordInformationRoutePage = lazy(() => import('@/pages/record_information/record_information_route_pages').then((m) => ({ default: m.RecordInformationRoutePage })));
 
-/** "agreementRecords" and "agreementDocumentRecords": an agreement's history and one of its documents'. */
+/** "agreementRecords" and "agreementDocumentRecords": an agreement's history (its id from the extra, else the path) and one of its documents'. */
 export function agreementRecordInformationRoutes(innerKey: NavigatorKey): GoRoute[] {
   return [
     goRoute({
       path: 'agreementRecords',
       parentNavigatorKey: innerKey,
-      builder: (state) => keyedLazyPage(state, 'agreementRecords', (pageKey) => <RecordInformationRoutePage pageKey={pageKey} args={{ agreementId: textOf(mapOf(state.extra)?.agreementId) }} />),
+      builder: (state) => keyedLazyPage(state, 'agreementRecords', (pageKey) => <RecordInformationRoutePage pageKey={pageKey} args={{ agreementId: textOf(mapOf(state.extra)?.agreementId) || state.pathParameters.agreementId || undefined }} />),
     }),
     goRoute({
       path: 'agreementDocumentRecords',

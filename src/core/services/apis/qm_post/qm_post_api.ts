@@ -15,7 +15,9 @@ export class QmPostApi extends QmApiModel<Post> {
   }
 
   async getPost(postId: string, addressId: string): Promise<Post> {
-    const response = await this.singleFetcher.fetchData({ id: pathSegment(postId), queryParameters: { addressId, isPublic: false } });
+    // Opened by its address alone, the listing is read to learn its unit: an unknown address is left out, never sent empty.
+    const queryParameters = addressId.trim() === '' ? { isPublic: false } : { addressId, isPublic: false };
+    const response = await this.singleFetcher.fetchData({ id: pathSegment(postId), queryParameters });
     if (response.data === null) throw BaseError.fromLocalCode('90003000');
     return response.data;
   }

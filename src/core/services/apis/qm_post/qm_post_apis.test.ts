@@ -21,6 +21,15 @@ describe('QmPostApi', () => {
       gatewayKey: 'private-gateway-key',
       result: { postId: 'P 1?2', displayText: '太古城 高層 三房' },
     },
+    {
+      name: 'getPost by the agreement alone (opened by its address) leaves the unknown address out',
+      call: () => new QmPostApi().getPost('AG-0001', ''),
+      reply: { postId: 'AG-0001', addressId: 'AD-TKS-12A' },
+      method: 'GET',
+      path: `${posts}/AG-0001`,
+      query: { isPublic: 'false' },
+      result: { postId: 'AG-0001', addressId: 'AD-TKS-12A' },
+    },
     { name: 'getPost of an empty reply fails 90003000', call: () => new QmPostApi().getPost('P1', 'A1'), method: 'GET', path: `${posts}/P1`, query: { addressId: 'A1', isPublic: 'false' }, error: { statusCode: 200, code: '90003000', hk: '獲取放盤資料失敗' } },
     {
       name: 'getListing without a sub-path keeps the trailing "/" and pages with the limit given',
