@@ -1,8 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
+import { openStationAgreement } from './support/open_station_agreement';
 import { pastNavLock } from './support/nav_lock';
 import { signIn } from './support/sign_in';
-import { openUnitList } from './support/open_unit_list';
 import { openHarbourCrestDetails, openHarbourCrestHub } from './support/open_development';
 import { openInApp } from './support/open_in_app';
 
@@ -38,16 +38,7 @@ test.describe('the listing station\'s agreement', () => {
   test('reloaded at step 1, at step 5 and at step 2 it reopens from its address with its unit at that step', async ({ page }) => {
     test.setTimeout(120_000);
     const { errors, requests } = watch(page);
-    await openUnitList(page, '39001');
-    await page.getByTestId('appBarLeading').first().click();
-    await pastNavLock(page);
-    await page.getByTestId('secondhand_group_page_tiles').getByText('放盤站').click();
-    await expect(page.getByTestId('post_list_item_0')).toBeVisible(lazyLoad);
-    await pastNavLock(page);
-    await page.getByTestId('post_list_item_0').click();
-    await expect(page).toHaveURL(/\/secondhandGroup\/post\/AG-0001\/details$/);
-    const title = page.getByTestId('agreement_navigator_title');
-    await expect(title).toHaveText('1. 委託書詳情', lazyLoad);
+    const title = await openStationAgreement(page);
 
     await reload(page);
     await expect(title).toHaveText('1. 委託書詳情', { timeout: 20_000 });

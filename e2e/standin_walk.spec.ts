@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
+import { openStationAgreement } from './support/open_station_agreement';
 import { pastNavLock } from './support/nav_lock';
 import { openBranchDetail, openBranchList } from './support/open_branch';
 import { openBusinessScope } from './support/open_business_scope';
@@ -84,15 +85,7 @@ const roads: Road[] = [
     account: '39001',
     shows: 'the station, AG-0001 through its steps to "5. 已發佈" with its shown address and gallery',
     async walk(page) {
-      await openUnitList(page, '39001');
-      await page.getByTestId('appBarLeading').first().click();
-      await pastNavLock(page);
-      await page.getByTestId('secondhand_group_page_tiles').getByText('放盤站').click();
-      await expect(page.getByTestId('post_list_item_0')).toBeVisible(lazyLoad);
-      await pastNavLock(page);
-      await page.getByTestId('post_list_item_0').click();
-      const title = page.getByTestId('agreement_navigator_title');
-      await expect(title).toHaveText('1. 委託書詳情', lazyLoad);
+      const title = await openStationAgreement(page);
       for (const [button, next] of [
         ['next_step_button', /^2\. /],
         ['post_info_next_step', /^3\. /],

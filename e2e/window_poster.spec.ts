@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
+import { openStationAgreement } from './support/open_station_agreement';
 import { pastNavLock } from './support/nav_lock';
-import { openUnitList } from './support/open_unit_list';
 
 // The window poster as an agent makes it on the stand-in: a published listing's "生成櫥窗Display", the
 // template by language and orientation, the form (phone or wide), "列印" only when the form is valid, then
@@ -10,16 +10,7 @@ import { openUnitList } from './support/open_unit_list';
 const lazyLoad = { timeout: 15_000 };
 
 async function openListingDetails(page: Page): Promise<void> {
-  await openUnitList(page, '39001');
-  await page.getByTestId('appBarLeading').first().click();
-  await pastNavLock(page);
-  await page.getByTestId('secondhand_group_page_tiles').getByText('放盤站').click();
-  await expect(page.getByTestId('post_list_item_0')).toBeVisible(lazyLoad);
-  await pastNavLock(page);
-  await page.getByTestId('post_list_item_0').click();
-  await expect(page).toHaveURL(/\/secondhandGroup\/post\/AG-0001\/details$/);
-  const title = page.getByTestId('agreement_navigator_title');
-  await expect(title).toHaveText('1. 委託書詳情', lazyLoad);
+  const title = await openStationAgreement(page);
   await pastNavLock(page);
   await page.getByTestId('next_step_button').click();
   await expect(title).toHaveText(/^2\. /, lazyLoad);
