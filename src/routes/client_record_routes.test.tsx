@@ -4,8 +4,8 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRoute, GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { clientDetailArgsOf, clientRecordListArgsOf, clientRecordRoutes } from './client_record_routes';
-import { atWidth, listRouteOf, pageOf } from './route_test_support';
+import { clientDetailArgsOf, clientRecordListArgsOf, clientRecordRoutes, recordLogRoute } from './client_record_routes';
+import { atWidth, listRouteOf, pageOf, stateOf as routerStateOf } from './route_test_support';
 
 // The client list's node: the split on a wide tab, its children, its page data and its first filter.
 
@@ -73,5 +73,16 @@ describe('the client detail route', () => {
   ])('takes %s', (_case, state, params, width, expected) => {
     atWidth(width);
     expect(clientDetailArgsOf(state, params)).toMatchObject(expected);
+  });
+});
+
+describe('a client\'s change history ("recordLog")', () => {
+  it.each([
+    ['the opener\'s client', { personId: 'CL-0002' }, 'CL-0002'],
+    ['the path\'s after a reload', undefined, 'CL-0005'],
+  ])('is of %s', (_case, extra, clientId) => {
+    const state = routerStateOf('/assistantGroup/client/CL-0005/recordLog', extra, {}, { personId: 'CL-0005' });
+    // The page sits inside the lazy page's wrappers: its props are read from the element tree as JSON.
+    expect(JSON.stringify(recordLogRoute(new NavigatorKey('inner')).builder?.(state))).toContain(`"clientId":"${clientId}"`);
   });
 });

@@ -143,12 +143,12 @@ export function traditionPaperRoute(key: NavigatorKey): GoRoute {
   });
 }
 
-/** "recordLog": a client's change history, for the extra map's "personId". */
+/** "recordLog": a client's change history, for the extra map's "personId", else the path's. */
 export function recordLogRoute(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'recordLog',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'recordLog', (pageKey) => <RecordInformationRoutePage pageKey={pageKey} args={{ clientId: textOf(mapOf(state.extra)?.personId) ?? '' }} />),
+    builder: (state) => keyedLazyPage(state, 'recordLog', (pageKey) => <RecordInformationRoutePage pageKey={pageKey} args={{ clientId: textOf(mapOf(state.extra)?.personId) || state.pathParameters.personId || '' }} />),
   });
 }
 
