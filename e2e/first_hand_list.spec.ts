@@ -20,8 +20,8 @@ for (const viewport of [
       await expect(page).toHaveURL(/\/firsthandGroup\/firsthand\/property$/);
       await expect(page.getByTestId('development_list_item_2')).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('development_list_tab_全港')).toBeVisible();
-      // The picture goes through the sized image loader; the stand-in's picture host is unreachable, so its placeholder shows.
-      await expect(page.getByTestId('development_list_item_0').getByTestId('image_helper_asset')).toBeVisible();
+      // The picture goes through the sized image loader, from the stand-in's picture host.
+      await expect(page.getByTestId('development_list_item_0').getByTestId('image_helper_network')).toBeVisible();
       await expect(page.getByTestId('development_list_tab_九龍')).toBeVisible();
       await expect(page.getByTestId('development_list_filter_bar')).toContainText('地區: 全港');
 
