@@ -119,7 +119,7 @@ for (const viewport of [
       const detail = page.getByTestId('development_message_detail_mobile_page');
       await expect(detail.getByTestId('subject')).toHaveValue('首批價單公佈', { timeout: 15_000 });
       await pastNavLock(page);
-      await detail.getByText('附件', { exact: true }).last().click();
+      await detail.getByRole('tab', { name: '附件', exact: true }).click();
       await expect(page.getByTestId('development_attachment_row_DA-0102')).toContainText('會所外觀.jpg', { timeout: 15_000 });
       await page.getByTestId('development_attachment_more_DA-0102').click();
       await page.getByText('詳情', { exact: true }).last().click();

@@ -144,5 +144,25 @@ describe('splashGo', () => {
       expect(goSpy).toHaveBeenCalledWith(expect.anything(), target);
       expect(User._userStorage.deepLink).toBe('');
     });
+
+    it('restores the tag catalogue before it opens the reloaded location, whose pages read it as they are built', async () => {
+      FeaturePermissionsHelper.instance.grantedModules = ['secondhand'] as never;
+      User._userStorage.deepLink = `${origin}/secondhandGroup/secondhand/AD-1/OW-1/info`;
+      let restored = false;
+      vi.spyOn(SplashDeepLinkHooks, 'getLocalTagsCache').mockImplementation(async () => {
+        await Promise.resolve();
+        restored = true;
+      });
+      const restoredAtGo: boolean[] = [];
+      const goSpy = vi.spyOn(GoRouterService, 'go').mockImplementation(() => {
+        restoredAtGo.push(restored);
+      });
+      vi.spyOn(BootService, 'initialize').mockResolvedValue();
+      const done = splashGo();
+      await vi.advanceTimersByTimeAsync(1_000);
+      await done;
+      expect(goSpy).toHaveBeenCalledWith(expect.anything(), '/secondhandGroup/secondhand/AD-1/OW-1/info');
+      expect(restoredAtGo).toEqual([true]);
+    });
   });
 });

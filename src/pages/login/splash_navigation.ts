@@ -38,7 +38,13 @@ function ownLocation(location: string): string | null {
 /** The app location of the first deep link, or null when it cannot or may not be opened. */
 async function deepLinkLocation(link: string): Promise<string | null> {
   const own = OwnAddressLinks.locationOf(link);
-  if (own !== null) return ownLocation(own);
+  if (own !== null) {
+    // The pages of a reloaded stack are built at once, the page below the top one too; those that read the tag
+    // catalogue (the details grid's category cards) would otherwise be built before the boot restores it.
+    const location = ownLocation(own);
+    if (location !== null) await SplashDeepLinkHooks.getLocalTagsCache();
+    return location;
+  }
   if (!GoRouterBuilder.instance.hasWebUrlParser) return null;
   const uri = RouteUri.parse(link);
   const first = uri.pathSegments[0];

@@ -87,6 +87,33 @@ describe('the navigation lock', () => {
     expect(router.currentUri.path).toBe('/b');
   });
 
+  it('a back step within 500 ms of an opening tap frees the lock, so the next tap is taken, and the old timer ends no later lock', async () => {
+    const router = await mainRouter('/secondhandGroup');
+    GoRouterService.go(null, '/secondhandGroup/secondhand');
+    await settle();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(handleRouterBack(router)).toBe('popped');
+    expect(router.currentUri.path).toBe('/secondhandGroup');
+    GoRouterService.go(null, '/b');
+    await settle();
+    expect(router.currentUri.path).toBe('/b');
+    // The first lock's timer runs out here; the second lock, 100 ms old, still drops a double tap.
+    await vi.advanceTimersByTimeAsync(400);
+    GoRouterService.go(null, '/c');
+    await settle();
+    expect(router.currentUri.path).toBe('/b');
+  });
+
+  it('a back step that pops nothing leaves the lock as it was', async () => {
+    const router = await mainRouter('/a');
+    GoRouterService.go(null, '/b');
+    await settle();
+    expect(handleRouterBack(router)).toBe('exit');
+    GoRouterService.go(null, '/c');
+    await settle();
+    expect(router.currentUri.path).toBe('/b');
+  });
+
   it('whenUnlocked answers at once when free, else once the lock expires, so a navigation then is taken', async () => {
     const router = await mainRouter();
     await expect(GoRouterService.whenUnlocked()).resolves.toBeUndefined();

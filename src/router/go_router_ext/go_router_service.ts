@@ -28,20 +28,26 @@ export const webModuleName = 'web';
 
 const LOCK_MS = 500;
 let locked = false;
+let lockTimer: ReturnType<typeof setTimeout> | undefined;
 let unlockWaiters: (() => void)[] = [];
 let moduleKeys: ModuleKeySource | null = null;
 let moduleDialogs: ModuleDialogPort | null = null;
 
+function unlock(): void {
+  clearTimeout(lockTimer);
+  lockTimer = undefined;
+  locked = false;
+  const waiters = unlockWaiters;
+  unlockWaiters = [];
+  for (const wake of waiters) wake();
+}
+
 function tryLock(): boolean {
   if (locked) return false;
   locked = true;
-  // Released by time only, never by the end of the navigation: it guards against double taps.
-  setTimeout(() => {
-    locked = false;
-    const waiters = unlockWaiters;
-    unlockWaiters = [];
-    for (const wake of waiters) wake();
-  }, LOCK_MS);
+  // Released by time, never by the end of the navigation: it guards against double taps. Only a back step
+  // ends it early (see releaseAfterBack).
+  lockTimer = setTimeout(unlock, LOCK_MS);
   return true;
 }
 
@@ -207,8 +213,19 @@ export const GoRouterService = {
     return new Promise((resolve) => unlockWaiters.push(resolve));
   },
 
+  /**
+   * A back step ends the tap that took the lock: the page that tap opened has been left, so the next tap is a
+   * new choice, not its double. Without this, a quick back (or two) and a tap within 500 ms of the opening tap
+   * is dropped and the page stays.
+   */
+  releaseAfterBack(): void {
+    if (locked) unlock();
+  },
+
   /** Tests only. */
   resetForTests(): void {
+    clearTimeout(lockTimer);
+    lockTimer = undefined;
     locked = false;
     unlockWaiters = [];
     moduleKeys = null;

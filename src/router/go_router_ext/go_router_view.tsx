@@ -25,7 +25,10 @@ export function GoRouterView({ router, basePath = '' }: { router: GoRouter; base
       const mirror = new BrowserUrlMirror(router, {
         basePath,
         onBack: () => handleRouterBack(router),
-        onSteppedBack: () => completeOpenerAfterBack(router),
+        onSteppedBack: () => {
+          GoRouterService.releaseAfterBack();
+          completeOpenerAfterBack(router);
+        },
       });
       uninstall = mirror.install();
       void router.start(mirror.browserLocation());

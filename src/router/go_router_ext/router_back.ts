@@ -26,6 +26,7 @@ export function handleRouterBack(router: GoRouter | undefined = GoRouter.ofKey(n
   if (host) host.maybePop();
   else if (!router.pop()) return 'exit';
   if (router.getTree().version !== before) {
+    GoRouterService.releaseAfterBack();
     // Unless the page's own back handling popped with a value, nothing delivered one.
     if (GoRouterResultRegistry.pendingCount === waiting) completeOpenerAfterBack(router);
     return 'popped';
