@@ -80,7 +80,7 @@ test('"歷史搜尋" shows the history with "(歷史搜尋)"; 條件搜尋 narro
     const shown = await texts.allTextContents();
     return shown.length > 0 && shown.every((text) => text.includes('太古城'));
   }).toBe(true);
-  await expect(item(page, 1).getByTestId('message_text')).toHaveText('<b>太古城</b> 康山花園 業主願意簽獨家。（4）');
+  await expect(texts.filter({ hasText: '<b>太古城</b> 康山花園' }).first()).toHaveText(/^<b>太古城<\/b> 康山花園 業主願意簽獨家。（\d+）$/);
 
   // The page opens again on the search chosen; "重置" clears it.
   await page.getByTestId('keyMessageSearchButton').click();

@@ -153,10 +153,11 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: 'info/tel', none: 'an HR change request: the page of info/idCard' },
   { kind: 'tel/preview', none: 'the WeChat QR picture above the phones form: the page of */preview' },
   { kind: 'info/urgentTel', none: 'an HR change request: the page of info/idCard' },
-  { kind: 'info/rankDetail', title: '代理前十排名', from: 'top', at: '/assistantGroup/contacts/QM38001/info/rankDetail', account: '38001' },
-  { kind: 'info/attendanceReport', title: '出席報告', from: 'top', at: '/assistantGroup/contacts/QM1002/info/attendanceReport', account: '38001' },
+  { kind: 'info/rankDetail', none: "opened only by a rank cell behind the profile's password, with the ranking it hands (typed, it goes back): e2e/colleague_profile.spec.ts checks its title" },
+  // QM1001 grants "dataAccess": the profile offers his report, and the report opened by its address asks the same.
+  { kind: 'info/attendanceReport', title: '出席報告', from: 'top', at: '/assistantGroup/contacts/QM1001/info/attendanceReport', account: '38001' },
   // Its leading control is "重設" and the back gesture does not close it: "搜尋" does.
-  { kind: 'attendanceReport/filter', title: '搜尋條件', ownBar: { title: '[data-testid="app_bar_title"]', back: 'attendance_filter_search' }, from: 'top', at: '/assistantGroup/contacts/QM1002/info/attendanceReport/filter', account: '38001' },
+  { kind: 'attendanceReport/filter', title: '搜尋條件', ownBar: { title: '[data-testid="app_bar_title"]', back: 'attendance_filter_search' }, from: 'top', at: '/assistantGroup/contacts/QM1001/info/attendanceReport/filter', account: '38001' },
   { kind: 'assistantGroup/branch', title: '電話簿', from: 'top', at: '/assistantGroup/branch', account: '38001' },
   { kind: 'assistantGroup/approve', title: '電話簿', from: 'top', at: '/assistantGroup/approve', account: '38005' },
   { kind: ':personId/info', none: "a person's page \"個人信息\" in a module dialog, opened from the hub's avatar menu (a tab's first page, without a bar for the table's opener) or a name in a record; e2e/personal_information.spec.ts checks its title and its back" },
