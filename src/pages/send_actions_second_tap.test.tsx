@@ -77,6 +77,7 @@ import type { DevelopmentCompanyDocumentsCubit } from '@/cubit/development/devel
 import { RemarkDetailHandler } from './second_hand/ownership/remark/detail/remark_detail_handler';
 import type { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
 import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
+import { document as agreementDocument, makeHandler as makeAgreementInfoHandler, savedAgreementMap as agreementInfoMap } from './agreement/agreement_info/agreement_info_fixtures';
 
 // A confirmation asked before a send is answered yes at once.
 vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({ ...(await original<object>()), showBaseAlertDialog: async () => true }));
@@ -498,7 +499,16 @@ const companyDocumentDelete = async (): Promise<SendAction> => {
   return { tap: () => void handler.moreAction(testContext, 0, texts, item), closes: () => cubit.initialize.mock.calls.length, perSend: 1 };
 };
 
+/** An agreement's document "刪除檔案"; the list's reload after a stored delete is its close. */
+const agreementDocumentDelete = async (): Promise<SendAction> => {
+  const { handler, cubit } = makeAgreementInfoHandler(agreementInfoMap(), { attachments: [agreementDocument()] });
+  vi.spyOn(cubit, 'deleteFile').mockImplementation(heldWrite(true, false));
+  const reload = vi.spyOn(cubit, 'getDriveList').mockResolvedValue(new AsyncResult({ value: [] }));
+  return { tap: () => void handler.documentHandle(testContext, agreementDocument(), ['刪除檔案'], 0, 0), closes: () => reload.mock.calls.length, perSend: 1 };
+};
+
 const actions: [string, () => Promise<SendAction>][] = [
+  ['agreement document "刪除檔案" (after its confirmation)', agreementDocumentDelete],
   ['company document "刪除檔案" (after its confirmation)', companyDocumentDelete],
   ['listing owner change "儲存" (after its confirmation)', postOwnerUpdate],
   ['attendance clock-in button', clockIn],
