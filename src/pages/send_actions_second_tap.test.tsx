@@ -77,6 +77,10 @@ import type { DevelopmentCompanyDocumentsCubit } from '@/cubit/development/devel
 import { RemarkDetailHandler } from './second_hand/ownership/remark/detail/remark_detail_handler';
 import type { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
 import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
+import { ContactsUserBranchesDetailSchedulingHandler } from './assistant/contacts/contacts_user_branches_detail_scheduling/contacts_user_branches_detail_scheduling_handler';
+import type { UserbranchesDetailSchedulingCubit } from '@/cubit/assistant/contacts/userbranches_detail_scheduling_cubit';
+import { ContactsUserBranchesDetailSchedulingAddHandler } from './assistant/contacts/contacts_user_branches_detail_scheduling_add/contacts_user_branches_detail_scheduling_add_handler';
+import type { UserbranchesDetailSchedulingAddCubit } from '@/cubit/assistant/contacts/userbranches_detail_scheduling_add_cubit';
 import { document as agreementDocument, makeHandler as makeAgreementInfoHandler, savedAgreementMap as agreementInfoMap } from './agreement/agreement_info/agreement_info_fixtures';
 
 // A confirmation asked before a send is answered yes at once.
@@ -507,7 +511,27 @@ const agreementDocumentDelete = async (): Promise<SendAction> => {
   return { tap: () => void handler.documentHandle(testContext, agreementDocument(), ['刪除檔案'], 0, 0), closes: () => reload.mock.calls.length, perSend: 1 };
 };
 
+/** A branch schedule's "刪除" (after "確認"); the list's reload is its close. */
+const scheduleDelete = async (): Promise<SendAction> => {
+  const cubit = { branchCode: 'MK01', deleteSchedulingRecord: heldWrite(true, false), initialize: vi.fn(async () => true) };
+  const handler = new ContactsUserBranchesDetailSchedulingHandler(cubit as unknown as UserbranchesDetailSchedulingCubit, () => null);
+  return { tap: () => void handler.deleteRecord(testContext, 'S-1'), closes: () => cubit.initialize.mock.calls.length, perSend: 1 };
+};
+
+/** The new branch schedule's "儲存"; closes its dialog once stored. */
+const scheduleCreate = async (): Promise<SendAction> => {
+  const cubit = { postSchedulingRecord: heldWrite(true, false) };
+  const handler = new ContactsUserBranchesDetailSchedulingAddHandler();
+  handler.contentController.text = '裝修';
+  handler.chooseStatus('暫停');
+  handler.setPickedDay(Date.UTC(2027, 0, 4));
+  let closes = 0;
+  return { tap: () => void handler.save(cubit as unknown as UserbranchesDetailSchedulingAddCubit, () => (closes += 1)), closes: () => closes, perSend: 1 };
+};
+
 const actions: [string, () => Promise<SendAction>][] = [
+  ['branch schedule "刪除" (after its confirmation)', scheduleDelete],
+  ['new branch schedule "儲存"', scheduleCreate],
   ['agreement document "刪除檔案" (after its confirmation)', agreementDocumentDelete],
   ['company document "刪除檔案" (after its confirmation)', companyDocumentDelete],
   ['listing owner change "儲存" (after its confirmation)', postOwnerUpdate],
