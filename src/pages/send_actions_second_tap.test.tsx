@@ -81,6 +81,9 @@ import { ContactsUserBranchesDetailSchedulingHandler } from './assistant/contact
 import type { UserbranchesDetailSchedulingCubit } from '@/cubit/assistant/contacts/userbranches_detail_scheduling_cubit';
 import { ContactsUserBranchesDetailSchedulingAddHandler } from './assistant/contacts/contacts_user_branches_detail_scheduling_add/contacts_user_branches_detail_scheduling_add_handler';
 import type { UserbranchesDetailSchedulingAddCubit } from '@/cubit/assistant/contacts/userbranches_detail_scheduling_add_cubit';
+import { DeviceListHandler } from './assistant/contacts/device_list/device_list_handler';
+import type { DeviceListCubit } from '@/cubit/assistant/contacts/personnal_info/device_list_cubit';
+import { DevicesModel } from '@/models/qm_devicesmodel/devices_model';
 import { document as agreementDocument, makeHandler as makeAgreementInfoHandler, savedAgreementMap as agreementInfoMap } from './agreement/agreement_info/agreement_info_fixtures';
 
 // A confirmation asked before a send is answered yes at once.
@@ -529,9 +532,29 @@ const scheduleCreate = async (): Promise<SendAction> => {
   return { tap: () => void handler.save(cubit as unknown as UserbranchesDetailSchedulingAddCubit, () => (closes += 1)), closes: () => closes, perSend: 1 };
 };
 
+/** A device's "刪除" or "更新" (after "確認"); the cubit reloads the list after a stored write. */
+function deviceOf(action: 'deleteDevice' | 'updateDevices') {
+  return async (): Promise<SendAction> => {
+    const write = heldWrite(true, false);
+    let reloads = 0;
+    const send = async () => {
+      const stored = await write();
+      if (stored) reloads += 1;
+      return stored;
+    };
+    const cubit = { userId: 'QM5', deleteDeviceById: send, updateDeviceById: send };
+    const handler = new DeviceListHandler(cubit as unknown as DeviceListCubit, null, async () => null);
+    const device = DevicesModel.fromMap({ deviceId: 'DV-1', userId: 'QM5', deviceDocumentId: 'DOC-9' });
+    const payload = { handler, devices: [device], currentDeviceDocumentId: '' };
+    return { tap: () => void (action === 'deleteDevice' ? handler.deleteDevice(testContext, device, payload) : handler.updateDevices(testContext, device)), closes: () => reloads, perSend: 1 };
+  };
+}
+
 const actions: [string, () => Promise<SendAction>][] = [
   ['branch schedule "刪除" (after its confirmation)', scheduleDelete],
   ['new branch schedule "儲存"', scheduleCreate],
+  ['device "刪除" (after its confirmation)', deviceOf('deleteDevice')],
+  ['device "更新" (after its confirmation)', deviceOf('updateDevices')],
   ['agreement document "刪除檔案" (after its confirmation)', agreementDocumentDelete],
   ['company document "刪除檔案" (after its confirmation)', companyDocumentDelete],
   ['listing owner change "儲存" (after its confirmation)', postOwnerUpdate],
