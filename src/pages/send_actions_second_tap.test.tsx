@@ -84,6 +84,9 @@ import type { UserbranchesDetailSchedulingAddCubit } from '@/cubit/assistant/con
 import { DeviceListHandler } from './assistant/contacts/device_list/device_list_handler';
 import type { DeviceListCubit } from '@/cubit/assistant/contacts/personnal_info/device_list_cubit';
 import { DevicesModel } from '@/models/qm_devicesmodel/devices_model';
+import { ContactsUserBranchesDetailHandler } from './assistant/contacts/branches/detail/contacts_user_branches_detail_handler';
+import { newBranchCode, UserbranchesDetailCubit } from '@/cubit/assistant/contacts/userbranches_detail_cubit';
+import { UserBranches } from '@/models/qm_user/user_branches';
 import { document as agreementDocument, makeHandler as makeAgreementInfoHandler, savedAgreementMap as agreementInfoMap } from './agreement/agreement_info/agreement_info_fixtures';
 
 // A confirmation asked before a send is answered yes at once.
@@ -138,6 +141,8 @@ interface SendAction {
   closes(): number;
   /** Requests of one send (the own-staff entry sends one per collected row). */
   perSend: number;
+  /** A pause the page takes between a stored send and its close. */
+  closeWaitMs?: number;
 }
 
 const noWait = () => Promise.resolve();
@@ -550,7 +555,45 @@ function deviceOf(action: 'deleteDevice' | 'updateDevices') {
   };
 }
 
+/** The branch detail's "刪除" (after its confirmation); closes the page half a second after a stored delete. */
+const branchDelete = async (): Promise<SendAction> => {
+  const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+  const cubit = new UserbranchesDetailCubit('MK01');
+  vi.spyOn(cubit, 'deleteBranchesDetail').mockImplementation(heldWrite(true, false));
+  const handler = new ContactsUserBranchesDetailHandler(cubit);
+  return { tap: () => void handler.deleteBranches(testContext), closes: () => pop.mock.calls.length, perSend: 1, closeWaitMs: 600 };
+};
+
+/** A new branch's "儲存" (after its confirmation); the detail's reload after a stored create is its close. */
+const branchCreate = async (): Promise<SendAction> => {
+  const cubit = new UserbranchesDetailCubit(newBranchCode);
+  vi.spyOn(cubit, 'postBranchesDetail').mockImplementation(heldWrite(true, false));
+  const reload = vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
+  vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+  const handler = new ContactsUserBranchesDetailHandler(cubit);
+  handler.initData(null, []);
+  handler.displayAddressController.text = '旺角彌敦道1號';
+  handler.displayAddressEnController.text = '1 Nathan Road';
+  handler.primaryPhoneController.text = '23456789';
+  return { tap: () => void handler.save(testContext), closes: () => reload.mock.calls.length, perSend: 1, closeWaitMs: 600 };
+};
+
+/** The branch detail's "刪除相片" with a photo ticked (after its confirmation); reloads two seconds after. */
+const branchPhotoDelete = async (): Promise<SendAction> => {
+  const cubit = new UserbranchesDetailCubit('MK01');
+  vi.spyOn(cubit, 'deleteItems').mockImplementation(async (_chosen, done) => done(true));
+  vi.spyOn(cubit, 'putBranchesDetail').mockImplementation(heldWrite(true, false));
+  const reload = vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
+  const handler = new ContactsUserBranchesDetailHandler(cubit);
+  handler.onTickPhoto(0, true);
+  const branch = UserBranches.fromMap({ branchCode: 'MK01', attachments: [{ id: 'P-1', name: '門面.jpg' }] });
+  return { tap: () => void handler.deletePhoto(testContext, branch), closes: () => reload.mock.calls.length, perSend: 1, closeWaitMs: 2100 };
+};
+
 const actions: [string, () => Promise<SendAction>][] = [
+  ['branch "刪除相片" (after its confirmation)', branchPhotoDelete],
+  ['branch "刪除" (after its confirmation)', branchDelete],
+  ['new branch "儲存" (after its confirmation)', branchCreate],
   ['branch schedule "刪除" (after its confirmation)', scheduleDelete],
   ['new branch schedule "儲存"', scheduleCreate],
   ['device "刪除" (after its confirmation)', deviceOf('deleteDevice')],
@@ -617,7 +660,8 @@ const closingEitherWay: [string, () => Promise<SendAction>][] = [
 ];
 
 /** Lets the held requests and what follows them run out (real timers: the replies come from the interceptor). */
-async function settle(): Promise<void> {
+async function settle(pauseMs = 0): Promise<void> {
+  if (pauseMs > 0) await act(() => new Promise((resolve) => setTimeout(resolve, pauseMs)));
   for (let i = 0; i < 20; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
 }
 
@@ -631,7 +675,7 @@ describe('a second tap on a send while the first is in flight', () => {
     await settle();
     expect(sent).toHaveLength(action.perSend);
     gate.open();
-    await settle();
+    await settle(action.closeWaitMs);
     expect(sent).toHaveLength(action.perSend);
     expect(action.closes()).toBe(1);
   });
@@ -646,7 +690,7 @@ describe('a second tap on a send while the first is in flight', () => {
     expect(action.closes()).toBe(0);
     failing = false;
     action.tap();
-    await settle();
+    await settle(action.closeWaitMs);
     expect(sent).toHaveLength(action.perSend * 2);
     expect(action.closes()).toBe(1);
   });
