@@ -87,6 +87,8 @@ import { DevicesModel } from '@/models/qm_devicesmodel/devices_model';
 import { ContactsUserBranchesDetailHandler } from './assistant/contacts/branches/detail/contacts_user_branches_detail_handler';
 import { newBranchCode, UserbranchesDetailCubit } from '@/cubit/assistant/contacts/userbranches_detail_cubit';
 import { UserBranches } from '@/models/qm_user/user_branches';
+import { UpdateTelHandler } from './assistant/contacts/update_hrdate/tel/update_tel_handler';
+import type { UpdateHrdataTelCubit } from '@/cubit/assistant/contacts/hrdata/tel/update_hrdata_tel_cubit';
 import { document as agreementDocument, makeHandler as makeAgreementInfoHandler, savedAgreementMap as agreementInfoMap } from './agreement/agreement_info/agreement_info_fixtures';
 
 // A confirmation asked before a send is answered yes at once.
@@ -590,7 +592,17 @@ const branchPhotoDelete = async (): Promise<SendAction> => {
   return { tap: () => void handler.deletePhoto(testContext, branch), closes: () => reload.mock.calls.length, perSend: 1, closeWaitMs: 2100 };
 };
 
+/** The phone numbers' "提交" with a new WeChat QR: the QR is stored, then (after two seconds) the page closes. */
+const phoneUpdate = async (): Promise<SendAction> => {
+  const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+  const cubit = { telPramsMap: () => ({}), telSectionsListBy: () => [], updateWechatCode: heldWrite(true, false), setHrDataBy: () => undefined, isSubmitReady: true };
+  const handler = new UpdateTelHandler(cubit as unknown as UpdateHrdataTelCubit);
+  handler.qrNotifier.value = 'https://files.example.test/qr.png';
+  return { tap: () => void handler.submit(testContext, { handler, startingQr: null }), closes: () => pop.mock.calls.length, perSend: 1, closeWaitMs: 2100 };
+};
+
 const actions: [string, () => Promise<SendAction>][] = [
+  ['phone numbers "提交" with a new WeChat QR', phoneUpdate],
   ['branch "刪除相片" (after its confirmation)', branchPhotoDelete],
   ['branch "刪除" (after its confirmation)', branchDelete],
   ['new branch "儲存" (after its confirmation)', branchCreate],
