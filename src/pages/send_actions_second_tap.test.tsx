@@ -89,6 +89,7 @@ import { newBranchCode, UserbranchesDetailCubit } from '@/cubit/assistant/contac
 import { UserBranches } from '@/models/qm_user/user_branches';
 import { UpdateTelHandler } from './assistant/contacts/update_hrdate/tel/update_tel_handler';
 import type { UpdateHrdataTelCubit } from '@/cubit/assistant/contacts/hrdata/tel/update_hrdata_tel_cubit';
+import { SystemSettingsHandler } from './system_settings/system_settings_handler';
 import { document as agreementDocument, makeHandler as makeAgreementInfoHandler, savedAgreementMap as agreementInfoMap } from './agreement/agreement_info/agreement_info_fixtures';
 
 // A confirmation asked before a send is answered yes at once.
@@ -601,7 +602,17 @@ const phoneUpdate = async (): Promise<SendAction> => {
   return { tap: () => void handler.submit(testContext, { handler, startingQr: null }), closes: () => pop.mock.calls.length, perSend: 1, closeWaitMs: 2100 };
 };
 
+/** The area settings' "儲存" (after its question); the stored write is its close. */
+const areaSettingsSave = async (): Promise<SendAction> => {
+  const write = heldWrite(true, false);
+  let stored = 0;
+  const cubit = { settingsMap: {}, settingsType: 'write', setSingleSystemsSettings: async () => void ((await write()) && (stored += 1)) };
+  const handler = new SystemSettingsHandler(cubit as unknown as SystemSettingsCubit);
+  return { tap: () => void handler.save(async () => true), closes: () => stored, perSend: 1 };
+};
+
 const actions: [string, () => Promise<SendAction>][] = [
+  ['area settings "儲存" (after its confirmation)', areaSettingsSave],
   ['phone numbers "提交" with a new WeChat QR', phoneUpdate],
   ['branch "刪除相片" (after its confirmation)', branchPhotoDelete],
   ['branch "刪除" (after its confirmation)', branchDelete],
