@@ -77,6 +77,20 @@ import type { DevelopmentCompanyDocumentsCubit } from '@/cubit/development/devel
 import { RemarkDetailHandler } from './second_hand/ownership/remark/detail/remark_detail_handler';
 import type { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
 import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
+import { ContactsUserBranchesDetailSchedulingHandler } from './assistant/contacts/contacts_user_branches_detail_scheduling/contacts_user_branches_detail_scheduling_handler';
+import type { UserbranchesDetailSchedulingCubit } from '@/cubit/assistant/contacts/userbranches_detail_scheduling_cubit';
+import { ContactsUserBranchesDetailSchedulingAddHandler } from './assistant/contacts/contacts_user_branches_detail_scheduling_add/contacts_user_branches_detail_scheduling_add_handler';
+import type { UserbranchesDetailSchedulingAddCubit } from '@/cubit/assistant/contacts/userbranches_detail_scheduling_add_cubit';
+import { DeviceListHandler } from './assistant/contacts/device_list/device_list_handler';
+import type { DeviceListCubit } from '@/cubit/assistant/contacts/personnal_info/device_list_cubit';
+import { DevicesModel } from '@/models/qm_devicesmodel/devices_model';
+import { ContactsUserBranchesDetailHandler } from './assistant/contacts/branches/detail/contacts_user_branches_detail_handler';
+import { newBranchCode, UserbranchesDetailCubit } from '@/cubit/assistant/contacts/userbranches_detail_cubit';
+import { UserBranches } from '@/models/qm_user/user_branches';
+import { UpdateTelHandler } from './assistant/contacts/update_hrdate/tel/update_tel_handler';
+import type { UpdateHrdataTelCubit } from '@/cubit/assistant/contacts/hrdata/tel/update_hrdata_tel_cubit';
+import { SystemSettingsHandler } from './system_settings/system_settings_handler';
+import { document as agreementDocument, makeHandler as makeAgreementInfoHandler, savedAgreementMap as agreementInfoMap } from './agreement/agreement_info/agreement_info_fixtures';
 
 // A confirmation asked before a send is answered yes at once.
 vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({ ...(await original<object>()), showBaseAlertDialog: async () => true }));
@@ -130,6 +144,8 @@ interface SendAction {
   closes(): number;
   /** Requests of one send (the own-staff entry sends one per collected row). */
   perSend: number;
+  /** A pause the page takes between a stored send and its close. */
+  closeWaitMs?: number;
 }
 
 const noWait = () => Promise.resolve();
@@ -498,7 +514,114 @@ const companyDocumentDelete = async (): Promise<SendAction> => {
   return { tap: () => void handler.moreAction(testContext, 0, texts, item), closes: () => cubit.initialize.mock.calls.length, perSend: 1 };
 };
 
+/** An agreement's document "刪除檔案"; the list's reload after a stored delete is its close. */
+const agreementDocumentDelete = async (): Promise<SendAction> => {
+  const { handler, cubit } = makeAgreementInfoHandler(agreementInfoMap(), { attachments: [agreementDocument()] });
+  vi.spyOn(cubit, 'deleteFile').mockImplementation(heldWrite(true, false));
+  const reload = vi.spyOn(cubit, 'getDriveList').mockResolvedValue(new AsyncResult({ value: [] }));
+  return { tap: () => void handler.documentHandle(testContext, agreementDocument(), ['刪除檔案'], 0, 0), closes: () => reload.mock.calls.length, perSend: 1 };
+};
+
+/** A branch schedule's "刪除" (after "確認"); the list's reload is its close. */
+const scheduleDelete = async (): Promise<SendAction> => {
+  const cubit = { branchCode: 'MK01', deleteSchedulingRecord: heldWrite(true, false), initialize: vi.fn(async () => true) };
+  const handler = new ContactsUserBranchesDetailSchedulingHandler(cubit as unknown as UserbranchesDetailSchedulingCubit, () => null);
+  return { tap: () => void handler.deleteRecord(testContext, 'S-1'), closes: () => cubit.initialize.mock.calls.length, perSend: 1 };
+};
+
+/** The new branch schedule's "儲存"; closes its dialog once stored. */
+const scheduleCreate = async (): Promise<SendAction> => {
+  const cubit = { postSchedulingRecord: heldWrite(true, false) };
+  const handler = new ContactsUserBranchesDetailSchedulingAddHandler();
+  handler.contentController.text = '裝修';
+  handler.chooseStatus('暫停');
+  handler.setPickedDay(Date.UTC(2027, 0, 4));
+  let closes = 0;
+  return { tap: () => void handler.save(cubit as unknown as UserbranchesDetailSchedulingAddCubit, () => (closes += 1)), closes: () => closes, perSend: 1 };
+};
+
+/** A device's "刪除" or "更新" (after "確認"); the cubit reloads the list after a stored write. */
+function deviceOf(action: 'deleteDevice' | 'updateDevices') {
+  return async (): Promise<SendAction> => {
+    const write = heldWrite(true, false);
+    let reloads = 0;
+    const send = async () => {
+      const stored = await write();
+      if (stored) reloads += 1;
+      return stored;
+    };
+    const cubit = { userId: 'QM5', deleteDeviceById: send, updateDeviceById: send };
+    const handler = new DeviceListHandler(cubit as unknown as DeviceListCubit, null, async () => null);
+    const device = DevicesModel.fromMap({ deviceId: 'DV-1', userId: 'QM5', deviceDocumentId: 'DOC-9' });
+    const payload = { handler, devices: [device], currentDeviceDocumentId: '' };
+    return { tap: () => void (action === 'deleteDevice' ? handler.deleteDevice(testContext, device, payload) : handler.updateDevices(testContext, device)), closes: () => reloads, perSend: 1 };
+  };
+}
+
+/** The branch detail's "刪除" (after its confirmation); closes the page half a second after a stored delete. */
+const branchDelete = async (): Promise<SendAction> => {
+  const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+  const cubit = new UserbranchesDetailCubit('MK01');
+  vi.spyOn(cubit, 'deleteBranchesDetail').mockImplementation(heldWrite(true, false));
+  const handler = new ContactsUserBranchesDetailHandler(cubit);
+  return { tap: () => void handler.deleteBranches(testContext), closes: () => pop.mock.calls.length, perSend: 1, closeWaitMs: 600 };
+};
+
+/** A new branch's "儲存" (after its confirmation); the detail's reload after a stored create is its close. */
+const branchCreate = async (): Promise<SendAction> => {
+  const cubit = new UserbranchesDetailCubit(newBranchCode);
+  vi.spyOn(cubit, 'postBranchesDetail').mockImplementation(heldWrite(true, false));
+  const reload = vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
+  vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+  const handler = new ContactsUserBranchesDetailHandler(cubit);
+  handler.initData(null, []);
+  handler.displayAddressController.text = '旺角彌敦道1號';
+  handler.displayAddressEnController.text = '1 Nathan Road';
+  handler.primaryPhoneController.text = '23456789';
+  return { tap: () => void handler.save(testContext), closes: () => reload.mock.calls.length, perSend: 1, closeWaitMs: 600 };
+};
+
+/** The branch detail's "刪除相片" with a photo ticked (after its confirmation); reloads two seconds after. */
+const branchPhotoDelete = async (): Promise<SendAction> => {
+  const cubit = new UserbranchesDetailCubit('MK01');
+  vi.spyOn(cubit, 'deleteItems').mockImplementation(async (_chosen, done) => done(true));
+  vi.spyOn(cubit, 'putBranchesDetail').mockImplementation(heldWrite(true, false));
+  const reload = vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
+  const handler = new ContactsUserBranchesDetailHandler(cubit);
+  handler.onTickPhoto(0, true);
+  const branch = UserBranches.fromMap({ branchCode: 'MK01', attachments: [{ id: 'P-1', name: '門面.jpg' }] });
+  return { tap: () => void handler.deletePhoto(testContext, branch), closes: () => reload.mock.calls.length, perSend: 1, closeWaitMs: 2100 };
+};
+
+/** The phone numbers' "提交" with a new WeChat QR: the QR is stored, then (after two seconds) the page closes. */
+const phoneUpdate = async (): Promise<SendAction> => {
+  const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+  const cubit = { telPramsMap: () => ({}), telSectionsListBy: () => [], updateWechatCode: heldWrite(true, false), setHrDataBy: () => undefined, isSubmitReady: true };
+  const handler = new UpdateTelHandler(cubit as unknown as UpdateHrdataTelCubit);
+  handler.qrNotifier.value = 'https://files.example.test/qr.png';
+  return { tap: () => void handler.submit(testContext, { handler, startingQr: null }), closes: () => pop.mock.calls.length, perSend: 1, closeWaitMs: 2100 };
+};
+
+/** The area settings' "儲存" (after its question); the stored write is its close. */
+const areaSettingsSave = async (): Promise<SendAction> => {
+  const write = heldWrite(true, false);
+  let stored = 0;
+  const cubit = { settingsMap: {}, settingsType: 'write', setSingleSystemsSettings: async () => void ((await write()) && (stored += 1)) };
+  const handler = new SystemSettingsHandler(cubit as unknown as SystemSettingsCubit);
+  return { tap: () => void handler.save(async () => true), closes: () => stored, perSend: 1 };
+};
+
 const actions: [string, () => Promise<SendAction>][] = [
+  ['area settings "儲存" (after its confirmation)', areaSettingsSave],
+  ['phone numbers "提交" with a new WeChat QR', phoneUpdate],
+  ['branch "刪除相片" (after its confirmation)', branchPhotoDelete],
+  ['branch "刪除" (after its confirmation)', branchDelete],
+  ['new branch "儲存" (after its confirmation)', branchCreate],
+  ['branch schedule "刪除" (after its confirmation)', scheduleDelete],
+  ['new branch schedule "儲存"', scheduleCreate],
+  ['device "刪除" (after its confirmation)', deviceOf('deleteDevice')],
+  ['device "更新" (after its confirmation)', deviceOf('updateDevices')],
+  ['agreement document "刪除檔案" (after its confirmation)', agreementDocumentDelete],
   ['company document "刪除檔案" (after its confirmation)', companyDocumentDelete],
   ['listing owner change "儲存" (after its confirmation)', postOwnerUpdate],
   ['attendance clock-in button', clockIn],
@@ -560,7 +683,8 @@ const closingEitherWay: [string, () => Promise<SendAction>][] = [
 ];
 
 /** Lets the held requests and what follows them run out (real timers: the replies come from the interceptor). */
-async function settle(): Promise<void> {
+async function settle(pauseMs = 0): Promise<void> {
+  if (pauseMs > 0) await act(() => new Promise((resolve) => setTimeout(resolve, pauseMs)));
   for (let i = 0; i < 20; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
 }
 
@@ -574,7 +698,7 @@ describe('a second tap on a send while the first is in flight', () => {
     await settle();
     expect(sent).toHaveLength(action.perSend);
     gate.open();
-    await settle();
+    await settle(action.closeWaitMs);
     expect(sent).toHaveLength(action.perSend);
     expect(action.closes()).toBe(1);
   });
@@ -589,7 +713,7 @@ describe('a second tap on a send while the first is in flight', () => {
     expect(action.closes()).toBe(0);
     failing = false;
     action.tap();
-    await settle();
+    await settle(action.closeWaitMs);
     expect(sent).toHaveLength(action.perSend * 2);
     expect(action.closes()).toBe(1);
   });

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/core/mapper/model_values';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { SystemSettingsCubit } from '@/cubit/system_settings/system_settings_cubit';
 import type { AppSettingsSystemBase } from '@/models/qm_setting/app_settings_system_base';
@@ -39,12 +40,20 @@ export class SystemSettingsHandler {
   /** A copy of the cubit's values; every cell rebuilds when it changes. */
   readonly rebuild: ValueNotifier<JsonMap>;
   initialised = false;
+  private readonly saveGuard = new SendGuard();
 
   constructor(
     readonly cubit: SystemSettingsCubit,
     private readonly dialogs?: SystemSettingsDialogs,
   ) {
     this.rebuild = new ValueNotifier<JsonMap>({ ...cubit.settingsMap });
+  }
+
+  /** "儲存": its question, then the write; a tap meanwhile asks nothing and writes nothing. */
+  async save(confirm: () => Promise<boolean>): Promise<void> {
+    await this.saveGuard.run(async () => {
+      if (await confirm()) await this.cubit.setSingleSystemsSettings();
+    });
   }
 
   get readOnly(): boolean {

@@ -160,10 +160,7 @@ function SystemSettingsMobilePage({ handler, settings }: { handler: SystemSettin
   const context = useViewContext();
   const width = useScreenWidth();
   const { columns, cellHeight } = gridShape(width);
-  const save = async () => {
-    const confirmed = await showBaseAlertDialog(context, systemSettingsPageTexts.confirmSave);
-    if (confirmed === true) await handler.cubit.setSingleSystemsSettings();
-  };
+  const save = () => handler.save(async () => (await showBaseAlertDialog(context, systemSettingsPageTexts.confirmSave)) === true);
   return (
     <div data-testid="system_settings_page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       {handler.readOnly ? <UserHeader /> : <AreaHeader handler={handler} context={context} />}

@@ -297,6 +297,23 @@ describe('submission', () => {
     expect([s.cubit.getQuotaInfo.mock.calls.length, s.handler.editingUserId, s.handler.getQuotaDraft('QMB').companySale]).toEqual([0, 'QMB', 2]);
   });
 
+  it('a second tap while a submission runs asks nothing and moves nothing; after it settles the next is sent', async () => {
+    const s = setup();
+    await openEdit(s);
+    s.handler.updateQuotaValue('QMB', companySale, 3);
+    let release: () => void = () => {};
+    s.cubit.saveAllQuotaApi.mockImplementationOnce(() => new Promise<QuotaOperationResult[]>((resolve) => (release = () => resolve([{ type: 1, quantity: 3, isSuccess: false, message: '失敗' }]))));
+    const first = s.handler.triggerSaveAllQuota(s.context);
+    await vi.advanceTimersByTimeAsync(1);
+    await s.handler.triggerSaveAllQuota(s.context);
+    await s.handler.triggerSaveAllQuota(s.context);
+    expect([s.confirmations.length, s.cubit.saveAllQuotaApi.mock.calls.length]).toEqual([1, 1]);
+    release();
+    await first;
+    await s.handler.triggerSaveAllQuota(s.context);
+    expect([s.confirmations.length, s.cubit.saveAllQuotaApi.mock.calls.length]).toEqual([2, 2]);
+  });
+
   it('an exception shows its message; a page left during the calls shows no result', async () => {
     const s = setup();
     await openEdit(s);

@@ -4,6 +4,7 @@ import { TextEditingController } from '@/core/base/text_field/text_editing_contr
 import { DebounceUtils } from '@/core/utils/debounce_utils';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { QuotaDisplay } from '@/cubit/zorvik44/quota/quota_display';
@@ -58,6 +59,7 @@ const idOf = (user: UserInfo) => user.userId ?? '';
 export class ManualAllocationQuotaHandler {
   payload: ManualAllocationQuotaPayload | null = null;
   isDisposed = false;
+  private readonly saveGuard = new SendGuard();
   readonly searchController = new TextEditingController();
   readonly editingVersion = new ValueNotifier(0);
   readonly isSaving = new ValueNotifier(false);
@@ -380,6 +382,10 @@ export class ManualAllocationQuotaHandler {
 
   /** "提交配額調整": the checks, the confirmation, the moves, the results and, after a success, the reload. */
   async triggerSaveAllQuota(context: ViewContext): Promise<void> {
+    await this.saveGuard.run(() => this.saveAllQuotaRun(context));
+  }
+
+  private async saveAllQuotaRun(context: ViewContext): Promise<void> {
     if (this.editingUserId === null) {
       this.dialogs.toast(quotaTexts.nothingEdited);
       return;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { showBaseDialog } from '@/core/base/dialog/base_dialog';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { UserbranchesDetailSchedulingCubit } from '@/cubit/assistant/contacts/userbranches_detail_scheduling_cubit';
 import type { Scheduling } from '@/models/qm_message/scheduling';
 
@@ -28,6 +29,8 @@ export function scheduleStatusColor(code: string | null | undefined): number {
 
 /** The schedule list's confirmations and the add dialog; `addDialog` builds the dialog for the branch. */
 export class ContactsUserBranchesDetailSchedulingHandler {
+  private readonly deleteGuard = new SendGuard();
+
   constructor(
     readonly cubit: UserbranchesDetailSchedulingCubit,
     private readonly addDialog: (branchCode: string) => ReactNode,
@@ -40,9 +43,11 @@ export class ContactsUserBranchesDetailSchedulingHandler {
   }
 
   async deleteRecord(context: ViewContext, scheduleId: string | null | undefined): Promise<void> {
-    const confirmed = await showBaseAlertDialog(context, '刪除行程', { title: '提示', cancelTitle: '取消', confirmTitle: '確認' });
-    if (confirmed !== true) return;
-    if (await this.cubit.deleteSchedulingRecord(scheduleId ?? '')) await this.cubit.initialize();
+    await this.deleteGuard.run(async () => {
+      const confirmed = await showBaseAlertDialog(context, '刪除行程', { title: '提示', cancelTitle: '取消', confirmTitle: '確認' });
+      if (confirmed !== true) return;
+      if (await this.cubit.deleteSchedulingRecord(scheduleId ?? '')) await this.cubit.initialize();
+    });
   }
 
   statusString(code: string | null | undefined): string {

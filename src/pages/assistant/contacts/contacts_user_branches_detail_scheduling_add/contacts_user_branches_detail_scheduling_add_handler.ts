@@ -1,6 +1,7 @@
 import { BasePicker } from '@/core/base/picker/base_picker';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
@@ -20,6 +21,7 @@ export class ContactsUserBranchesDetailSchedulingAddHandler {
   readonly showTips = new ValueNotifier(true);
   readonly canSave = new ValueNotifier(false);
   scheduleTime: number | null = null;
+  private readonly saveGuard = new SendGuard();
 
   constructor() {
     this.contentController.addListener(() => this.updateCanSave());
@@ -55,9 +57,15 @@ export class ContactsUserBranchesDetailSchedulingAddHandler {
     return branchScheduleStatusCode(title);
   }
 
-  save(cubit: UserbranchesDetailSchedulingAddCubit): Promise<boolean> {
-    Tool.recoveryKeyboard();
-    return cubit.postSchedulingRecord(this.contentController.text, this.scheduleTime ?? 0, this.statusBy(this.statusText.value));
+  /** Stores the schedule, then closes the dialog; the close is inside the run so a second tap closes nothing beneath. */
+  async save(cubit: UserbranchesDetailSchedulingAddCubit, close: () => void): Promise<boolean> {
+    const saved = await this.saveGuard.run(async () => {
+      Tool.recoveryKeyboard();
+      const stored = await cubit.postSchedulingRecord(this.contentController.text, this.scheduleTime ?? 0, this.statusBy(this.statusText.value));
+      if (stored) close();
+      return stored;
+    });
+    return saved === true;
   }
 
   dispose(): void {

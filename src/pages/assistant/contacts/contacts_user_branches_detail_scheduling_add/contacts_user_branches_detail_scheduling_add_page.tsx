@@ -82,11 +82,7 @@ function SaveButton({ payload }: { payload: ContactsUserBranchesDetailScheduling
       type="button"
       data-testid="scheduling_add_save"
       disabled={!canSave}
-      onClick={() => {
-        void payload.handler.save(payload.cubit).then((saved) => {
-          if (saved) DialogManager.instance.pop(true);
-        });
-      }}
+      onClick={() => void payload.handler.save(payload.cubit, () => DialogManager.instance.pop(true))}
       style={{ margin: '8px 16px 16px', height: 42, border: 0, borderRadius: 6, fontSize: 15, background: canSave ? primary() : '#e0e0e0', color: canSave ? '#fff' : '#9e9e9e', cursor: canSave ? 'pointer' : 'default' }}
     >
       儲存

@@ -11,6 +11,7 @@ import { DebounceUtils } from '@/core/utils/debounce_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { newBranchCode, type UserbranchesDetailCubit } from '@/cubit/assistant/contacts/userbranches_detail_cubit';
@@ -128,6 +129,8 @@ export class ContactsUserBranchesDetailHandler {
   readonly teamSearchDebounce = new DebounceUtils(500);
   readonly areaCache = new Map<string, LocationV3[]>();
   readonly districtNames: readonly string[] = districtNames;
+  /** One for the branch's writes (save, delete, photo delete): each reloads or closes what the others act on. */
+  private readonly sendGuard = new SendGuard();
 
   constructor(cubit: UserbranchesDetailCubit) {
     this.cubit = cubit;
@@ -318,6 +321,10 @@ export class ContactsUserBranchesDetailHandler {
   }
 
   async save(context: ViewContext): Promise<void> {
+    await this.sendGuard.run(() => this.saveRun(context));
+  }
+
+  private async saveRun(context: ViewContext): Promise<void> {
     Tool.recoveryKeyboard();
     const { showBaseAlertDialog } = await import('@/core/base/dialog/base_alert_dialog');
     const confirmed = await showBaseAlertDialog(context, branchDetailTexts.confirmSave);
@@ -465,6 +472,10 @@ export class ContactsUserBranchesDetailHandler {
   }
 
   async deleteBranches(context: ViewContext): Promise<void> {
+    await this.sendGuard.run(() => this.deleteBranchesRun(context));
+  }
+
+  private async deleteBranchesRun(context: ViewContext): Promise<void> {
     const { showBaseAlertDialog } = await import('@/core/base/dialog/base_alert_dialog');
     const confirmed = await showBaseAlertDialog(context, branchDetailTexts.confirmDelete, { title: branchDetailTexts.deleteTitle });
     if (confirmed !== true) return;
@@ -640,6 +651,10 @@ export class ContactsUserBranchesDetailHandler {
       this.photoEditMode.value = !this.photoEditMode.value;
       return;
     }
+    await this.sendGuard.run(() => this.deletePhotosRun(context, branch, ticked));
+  }
+
+  private async deletePhotosRun(context: ViewContext, branch: UserBranches | null, ticked: readonly number[]): Promise<void> {
     const { showBaseAlertDialog } = await import('@/core/base/dialog/base_alert_dialog');
     const confirmed = await showBaseAlertDialog(context, branchDetailTexts.confirmDelete, { title: branchDetailTexts.deletePhotoTitle });
     if (confirmed !== true) return;

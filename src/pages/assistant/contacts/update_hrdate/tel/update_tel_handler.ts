@@ -3,6 +3,7 @@ import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import { delayed } from '@/core/utils/delay';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { buildSettingText } from '@/configs/build_setting_list';
 import { telFields, type UpdateHrdataTelCubit } from '@/cubit/assistant/contacts/hrdata/tel/update_hrdata_tel_cubit';
@@ -25,6 +26,7 @@ export const telTexts = {
 
 export class UpdateTelHandler extends HrdataFormHandler<UpdateHrdataTelCubit> {
   readonly qrNotifier = new ValueNotifier<string | null>(null);
+  private readonly submitGuard = new SendGuard();
 
   initWeChat(address: string | null): void {
     this.qrNotifier.value = address;
@@ -95,6 +97,11 @@ export class UpdateTelHandler extends HrdataFormHandler<UpdateHrdataTelCubit> {
 
   /** The QR first (on the profile), then the HR request when anything else changed. */
   async submit(context: ViewContext, payload: UpdateTelPayload): Promise<void> {
+    await this.submitGuard.run(() => this.submitRun(context, payload));
+  }
+
+  // The HR request is awaited to its close: a tap after the QR step would send the QR again.
+  private async submitRun(context: ViewContext, payload: UpdateTelPayload): Promise<void> {
     const hrData = this.cubit.telPramsMap();
     const sections = this.cubit.telSectionsListBy();
     const qr = this.qrNotifier.value;
@@ -105,7 +112,7 @@ export class UpdateTelHandler extends HrdataFormHandler<UpdateHrdataTelCubit> {
       this.cubit.setHrDataBy('WeChatQrCode', 'Type', 'Default');
     }
     if (Object.keys(hrData).length > 0 || sections.length > 0) {
-      void this.cubit.setTelHrdata(hrData, sections, this.closeWith);
+      await this.cubit.setTelHrdata(hrData, sections, this.closeWith);
       return;
     }
     this.cubit.isSubmitReady = false;
