@@ -90,10 +90,18 @@ import { UserBranches } from '@/models/qm_user/user_branches';
 import { UpdateTelHandler } from './assistant/contacts/update_hrdate/tel/update_tel_handler';
 import type { UpdateHrdataTelCubit } from '@/cubit/assistant/contacts/hrdata/tel/update_hrdata_tel_cubit';
 import { SystemSettingsHandler } from './system_settings/system_settings_handler';
+import { AgreementNavigatorActionsHandler } from './agreement/navigator_actions/agreement_navigator_actions_handler';
+import type { AgreementNavigatorPayload } from './agreement/agreement_navigator/agreement_navigator_payload';
+import type { AgreementNavigatorCubit } from '@/cubit/agreement/navigator/agreement_navigator_cubit';
 import { document as agreementDocument, makeHandler as makeAgreementInfoHandler, savedAgreementMap as agreementInfoMap } from './agreement/agreement_info/agreement_info_fixtures';
 
 // A confirmation asked before a send is answered yes at once.
 vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({ ...(await original<object>()), showBaseAlertDialog: async () => true }));
+// A typed confirmation code is typed back as shown (the code is the question's last line).
+vi.mock('@/core/base/input_dialog/base_input_box_dialog', async (original) => ({
+  ...(await original<object>()),
+  showBaseInputBoxDialog: async (_context: unknown, options: { content?: string }) => options.content?.split('\n').pop(),
+}));
 // The registration form's local drafts are not what this table judges.
 vi.mock('@/cubit/development/registration_draft', () => ({ clearOnSiteDrafts: async () => undefined, saveRegistrationDraft: async () => undefined }));
 
@@ -611,7 +619,16 @@ const areaSettingsSave = async (): Promise<SendAction> => {
   return { tap: () => void handler.save(async () => true), closes: () => stored, perSend: 1 };
 };
 
+/** The navigator's "刪除委託書": after its typed code, the delete and the navigator's close. */
+const agreementDelete = async (): Promise<SendAction> => {
+  const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+  const cubit = { deleteAgreement: heldWrite(true, false) };
+  const handler = new AgreementNavigatorActionsHandler({} as AgreementNavigatorPayload, cubit as unknown as AgreementNavigatorCubit);
+  return { tap: () => void handler.deleteAgreement(testContext), closes: () => pop.mock.calls.length, perSend: 1, closeWaitMs: 1000 };
+};
+
 const actions: [string, () => Promise<SendAction>][] = [
+  ['agreement "刪除委託書" (after its typed code)', agreementDelete],
   ['area settings "儲存" (after its confirmation)', areaSettingsSave],
   ['phone numbers "提交" with a new WeChat QR', phoneUpdate],
   ['branch "刪除相片" (after its confirmation)', branchPhotoDelete],

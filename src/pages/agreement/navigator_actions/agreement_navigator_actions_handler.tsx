@@ -13,6 +13,7 @@ import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_r
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import type { AgreementNavigatorCubit } from '@/cubit/agreement/navigator/agreement_navigator_cubit';
@@ -49,6 +50,8 @@ export function publicPropertySiteHost(): string {
 
 /** The actions of the navigator's menu on step 1; the payload is the navigator's, kept current by the steps. */
 export class AgreementNavigatorActionsHandler {
+  private readonly deleteGuard = new SendGuard();
+
   constructor(
     readonly payload: AgreementNavigatorPayload,
     readonly cubit: AgreementNavigatorCubit,
@@ -130,10 +133,12 @@ export class AgreementNavigatorActionsHandler {
    * (membership, `allowEdit`); the server decides.
    */
   async deleteAgreement(context: ViewContext): Promise<void> {
-    if (!(await this.deleteAgreementAlert(context))) return;
-    if (!(await this.cubit.deleteAgreement())) return;
-    await Tool.delayed(closeDelayMs);
-    GoRouterService.pop(true);
+    await this.deleteGuard.run(async () => {
+      if (!(await this.deleteAgreementAlert(context))) return;
+      if (!(await this.cubit.deleteAgreement())) return;
+      await Tool.delayed(closeDelayMs);
+      GoRouterService.pop(true);
+    });
   }
 
   /** The mini-program link: the utm form, the link, the mail and the result. */
