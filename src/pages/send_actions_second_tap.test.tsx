@@ -627,7 +627,23 @@ const agreementDelete = async (): Promise<SendAction> => {
   return { tap: () => void handler.deleteAgreement(testContext), closes: () => pop.mock.calls.length, perSend: 1, closeWaitMs: 1000 };
 };
 
+/** A client agreement's document "刪除" (after its confirmation); the page's reload is its close. */
+const clientAgreementDocumentDelete = async (): Promise<SendAction> => {
+  vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
+  const { handler, cubit } = makeHandler(savedAgreementMap());
+  vi.spyOn(cubit.driveApi, 'delete').mockImplementation(async () => {
+    sent.push('DELETE');
+    await gate.promise;
+    if (failing) throw new Error('drive down');
+    return true;
+  });
+  const reload = vi.spyOn(cubit, 'initialize').mockResolvedValue(undefined);
+  const document = Attachment.fromMap({ id: 'DOC-1', name: 'form4.pdf' });
+  return { tap: () => void handler.deleteDocument(testContext, document), closes: () => reload.mock.calls.length, perSend: 1 };
+};
+
 const actions: [string, () => Promise<SendAction>][] = [
+  ['client agreement document "刪除" (after its confirmation)', clientAgreementDocumentDelete],
   ['agreement "刪除委託書" (after its typed code)', agreementDelete],
   ['area settings "儲存" (after its confirmation)', areaSettingsSave],
   ['phone numbers "提交" with a new WeChat QR', phoneUpdate],

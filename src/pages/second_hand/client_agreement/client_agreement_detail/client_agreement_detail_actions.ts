@@ -96,6 +96,7 @@ function signedInUserId(): string | null {
 export abstract class ClientAgreementDetailActions extends ClientAgreementDetailValidation {
   /** One write of the agreement at a time: "儲存" and the send each store it, and a second tap would store it twice. */
   private readonly writing = new SendGuard();
+  private readonly documentDelete = new SendGuard();
 
   private get cubit() {
     return this.payload!.cubit;
@@ -531,7 +532,16 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
     return nonEmpty(document.webCdnUrl) ? `${document.webCdnUrl}?width=96` : '';
   }
 
-  /** A document's delete icon; the cubit reloads on success. */
+  /** A document's delete icon: its question, then the delete; a tap meanwhile asks nothing. */
+  async deleteDocument(context: ViewContext, document: Attachment): Promise<void> {
+    await this.documentDelete.run(async () => {
+      const name = document.name ?? '';
+      const confirmed = await showBaseAlertDialog(context, `刪除${name}`, { title: '刪除檔案', cancelTitle: '取消', confirmTitle: '刪除' });
+      if (confirmed === true) await this.deleteImage(document);
+    });
+  }
+
+  /** The cubit reloads on success. */
   async deleteImage(document: Attachment): Promise<void> {
     await this.cubit.deleteImage(document);
   }

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { BaseText } from '@/components/text/base_text';
-import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { ImageHelper } from '@/core/helpers/image_helper';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
@@ -35,7 +34,7 @@ function DocumentRow({ handler, document, editable, index }: DocumentRowProps) {
     LoadFileHelper.load(context, document.webCdnUrl, { mimeType: document.file?.mimeType ?? undefined, fileName: nonEmpty(document.description) ? document.description : name });
   };
   const remove = () => {
-    void showBaseAlertDialog(context, `刪除${name}`, { title: '刪除檔案', cancelTitle: '取消', confirmTitle: '刪除', confirmCallback: () => void handler.deleteImage(document) });
+    void handler.deleteDocument(context, document);
   };
   return (
     <div data-testid={`document_row_${index}`} role="button" tabIndex={0} onClick={open} style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '6px 8px', cursor: editable ? 'pointer' : 'default' }}>
