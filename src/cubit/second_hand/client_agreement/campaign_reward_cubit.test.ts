@@ -155,6 +155,32 @@ describe('the application', () => {
     expect(cubit.state).toBeInstanceOf(ClientAgreementRewardInProgress);
   });
 
+  it('a second send while one is on its way posts nothing; after a failure the retry is posted', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post(formUrl, async () => {
+        await held;
+        return reply(500, { error: { code: '1' } })();
+      }),
+    );
+    const cubit = new ClientAgreementRewardCubit('CA-1');
+    const errors: BaseError[] = [];
+    const first = cubit.sendApplication('U-9', undefined, (error) => errors.push(error));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    const second = cubit.sendApplication('U-9', undefined, (error) => errors.push(error));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    release();
+    await Promise.all([first, second]);
+    expect(seen).toHaveLength(1);
+    expect(errors).toHaveLength(1);
+    server.use(http.post(formUrl, reply(200, { responseTextForDisplay: '申請成功' })));
+    const success = vi.fn();
+    await cubit.sendApplication('U-9', success);
+    expect(seen).toHaveLength(2);
+    expect(success).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, number, JsonMap, boolean, BaseState]>([
     ['a refusal shows its reply', 400, refusal, true, new ClientAgreementRewardSuccess(refusal)],
     ['a failure returns to the look before the lookup', 500, { error: { code: '1' } }, true, new ClientAgreementRewardSuccess({ ok: 1 })],

@@ -3,6 +3,7 @@ import { QmCampaignApplicationFormApi } from '@/core/services/apis/qm_reward/qm_
 import { QmMembershipApi } from '@/core/services/apis/qm_reward/qm_membership_api';
 import { BaseError } from '@/core/services/network/base_error';
 import { guard } from '@/core/utils/guard';
+import { SendGuard } from '@/core/utils/send_guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
@@ -45,6 +46,8 @@ export interface CheckAvailableToApplyOptions {
 export class ClientAgreementRewardCubit extends BaseCubit {
   /** The state before the last member lookup, restored after it and after a failed application. */
   rememberedState: BaseState | null = null;
+  /** The confirmation's button can be tapped twice before its dialog closes: one application at a time. */
+  private readonly applying = new SendGuard();
 
   constructor(readonly clientAgreementId: string | null) {
     super();
@@ -104,6 +107,10 @@ export class ClientAgreementRewardCubit extends BaseCubit {
 
   /** Submits the member's application; the caller's dialogs follow its outcome. */
   async sendApplication(memberId: string | null, successCallback?: (reply: JsonMap | null) => void, errorCallback?: (error: BaseError) => void): Promise<void> {
+    await this.applying.run(() => this.sendApplicationRun(memberId, successCallback, errorCallback));
+  }
+
+  private async sendApplicationRun(memberId: string | null, successCallback?: (reply: JsonMap | null) => void, errorCallback?: (error: BaseError) => void): Promise<void> {
     this.emit(new ClientAgreementRewardInProgress());
     const result = await guard(() =>
       new QmCampaignApplicationFormApi().postApplicationForm({
