@@ -231,6 +231,25 @@ describe('guarded actions', () => {
     expect(dialogs.seen[0]).toMatchObject({ title: '還原成交', actionText: '還原', isAllowEmpty: false });
   });
 
+  it('a second tap while a coded action or 儲存 runs asks nothing and sends nothing; after it settles the next runs', async () => {
+    const { handler, cubit } = setUp();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const action = vi.fn(() => held);
+    const update = vi.spyOn(cubit, 'updateData').mockResolvedValue({ value: true, isSuccess: true, isFailure: false } as never);
+    dialogs.answer = (options) => codeOf(options);
+    const first = handler.showCodeVerifyDialog(context, '刪除成交', 'p', '刪除', action);
+    await Promise.resolve();
+    expect(await handler.showCodeVerifyDialog(context, '刪除成交', 'p', '刪除', action)).toBe(false);
+    handler.transactionDepositChange('5%');
+    await handler.saveTransactionData();
+    expect([dialogs.seen.length, action.mock.calls.length, update.mock.calls.length]).toEqual([1, 1, 0]);
+    release();
+    expect(await first).toBe(true);
+    expect(await handler.showCodeVerifyDialog(context, '刪除成交', 'p', '刪除', action)).toBe(true);
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
   it('draws every code from 1000 to 10999', async () => {
     const { handler } = setUp();
     for (let i = 0; i < 200; i += 1) await handler.showCodeVerifyDialog(context, 't', 'p', 'c', () => Promise.resolve());

@@ -14,6 +14,7 @@ import { MessageBox } from '@/core/utils/message_box';
 import { NumberUtils } from '@/core/utils/number_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { roundHalfAwayFromZero } from '@/core/utils/round';
+import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { secureRandomBelow } from '@/core/utils/secure_random_below';
@@ -63,6 +64,8 @@ function unitPriceOf(price: number, area: number): number {
  * loaded deal; the more menu's entries and their guarded actions.
  */
 export class TransactionDetailHandler {
+  /** "儲存" and the coded actions (還原, 同步, 刪除) write one record: one at a time, question included. */
+  private readonly sending = new SendGuard();
   estateNoticeShown = false;
   /** The basic tab's scroll element, kept across reloads. */
   scrollController: { current: HTMLElement | null } | null = null;
@@ -287,8 +290,10 @@ export class TransactionDetailHandler {
     if (!payload) return;
     const unitMap = payload.ownership.rawMapDeepCopy;
     unitMap.transaction = this.dealMap();
-    this.dataChanged.value = false;
-    await payload.cubit.updateData(unitMap);
+    await this.sending.run(async () => {
+      this.dataChanged.value = false;
+      await payload.cubit.updateData(unitMap);
+    });
   }
 
   willPop(context: ViewContext): void {
@@ -409,6 +414,10 @@ export class TransactionDetailHandler {
    * `action` to run. True when it ran.
    */
   async showCodeVerifyDialog(context: ViewContext, title: string, prompt: string, confirmText: string, action: () => Promise<void>): Promise<boolean> {
+    return (await this.sending.run(() => this.codeVerifyRun(context, title, prompt, confirmText, action))) ?? false;
+  }
+
+  private async codeVerifyRun(context: ViewContext, title: string, prompt: string, confirmText: string, action: () => Promise<void>): Promise<boolean> {
     const code = String(secureRandomBelow(10000) + 1000);
     const typed = await showBaseInputBoxDialog(context, {
       title,
