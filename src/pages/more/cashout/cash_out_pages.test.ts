@@ -1,12 +1,47 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CashOut } from '@/models/qm_cashOut/cash_out';
 import { CashOutData } from '@/models/qm_cashOut/cash_out_data';
 import { CashOutRecord } from '@/models/qm_cashOut/cash_out_record';
 import { dateOfBirthPickerStart, deviceDayOf, hongKongDayOf } from './cash_out_form_steps';
 import { applicationOf, infoCards, recordLocation } from './cash_out_form_info_page';
 import { openCashOutLink } from './cash_out_link';
-import { canApply, consentText, statusDotColour } from './cash_out_record_page';
+import { canApply, consentText, openConsent, statusDotColour } from './cash_out_record_page';
+import { CashOutHandler } from './cash_out_handler';
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { ViewContext } from '@/core/utils/provider_utils';
 import { UrlLauncher } from '@/core/utils/link/url_launcher';
+
+// The consent dialog stand-in keeps its options, so a test can tap its "確認".
+const consent = vi.hoisted(() => ({ confirm: undefined as (() => void) | undefined }));
+vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({
+  ...(await original<object>()),
+  showBaseAlertDialog: async (_context: unknown, _message: string, options: { confirmCallback?: () => void }) => {
+    consent.confirm = options.confirmCallback;
+    return undefined;
+  },
+}));
+
+describe('the data-release consent', () => {
+  it('a double tap on its ticked "確認" opens the form once', () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(DialogManager.instance, 'pop').mockImplementation(() => undefined);
+      vi.spyOn(GoRouterService, 'currentMatchedLocation').mockReturnValue('/cashOut/');
+      const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
+      const handler = new CashOutHandler();
+      handler.agreeHRAccVN.value = true;
+      openConsent({} as ViewContext, handler, new CashOutData());
+      consent.confirm?.();
+      consent.confirm?.();
+      vi.advanceTimersByTime(600);
+      expect(go.mock.calls.map((call) => call[1])).toEqual(['/cashOut/apply']);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
+  });
+});
 
 function rowsOf(application: CashOut, years = 2.05) {
   const cards = infoCards(application, years);

@@ -84,11 +84,15 @@ function ConsentContent({ handler, data }: { handler: CashOutHandler; data: Cash
 
 /** "立即申請": the data-release consent; a ticked box opens the form 500 ms after the dialog closes. */
 export function openConsent(context: ViewContext, handler: CashOutHandler, data: CashOutData): void {
+  // The button stays tappable until the dialog is gone: a second tap must not open the form twice.
+  let confirmed = false;
   const confirm = () => {
+    if (confirmed) return;
     if (!handler.agreeHRAccVN.value) {
       MessageBox.show(cashOutRecordTexts.tickConsent);
       return;
     }
+    confirmed = true;
     DialogManager.instance.pop(true);
     const location = GoRouterService.currentMatchedLocation().replace(/\/+$/, '');
     setTimeout(() => GoRouterService.go(context, `${location}/apply`), 500);
