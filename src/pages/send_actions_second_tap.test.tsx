@@ -637,7 +637,7 @@ const clientAgreementDocumentDelete = async (): Promise<SendAction> => {
     if (failing) throw new Error('drive down');
     return true;
   });
-  const reload = vi.spyOn(cubit, 'initialize').mockResolvedValue(undefined);
+  const reload = vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
   const document = Attachment.fromMap({ id: 'DOC-1', name: 'form4.pdf' });
   return { tap: () => void handler.deleteDocument(testContext, document), closes: () => reload.mock.calls.length, perSend: 1 };
 };
