@@ -1,24 +1,10 @@
-import type { Page } from '@playwright/test';
 import { generatedClip } from './support/generated_clip';
 import { pastNavLock } from './support/nav_lock';
-import { openUnitList } from './support/open_unit_list';
+import { openStationAgreement } from './support/open_station_agreement';
 import { expect, test } from './support/standin';
 
 // A property video started where an agent starts it: 放盤站 → the listing AG-0001 → "⋮" → "製作樓盤影片". The
 // production begins with the listing's own address: its estate line and its flat as the one flat choice.
-
-async function openFirstListing(page: Page): Promise<void> {
-  await openUnitList(page, '39001');
-  await page.getByTestId('appBarLeading').first().click();
-  await pastNavLock(page);
-  await page.getByTestId('secondhand_group_page_tiles').getByText('放盤站').click();
-  await expect(page.getByTestId('post_list_item_0')).toBeVisible({ timeout: 15_000 });
-  await pastNavLock(page);
-  await page.getByTestId('post_list_item_0').click();
-  await expect(page).toHaveURL(/\/secondhandGroup\/post\/AG-0001\/details$/);
-  await expect(page.getByTestId('agreement_navigator_title')).toHaveText('1. 委託書詳情', { timeout: 15_000 });
-  await pastNavLock(page);
-}
 
 for (const viewport of [
   { width: 390, height: 844 },
@@ -31,7 +17,8 @@ for (const viewport of [
       test.setTimeout(90_000);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await openFirstListing(page);
+      await openStationAgreement(page);
+      await pastNavLock(page);
       const clip = await generatedClip(page, { seconds: 40, width: 1920, height: 1080 });
 
       await page.getByTestId('agreement_navigator_menu').click();
