@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { mountOverlay, resetDialogsForTests } from '@/core/base/dialog/test_overlay';
 import { QmDevelopmentOnsiteMarkerApi } from '@/core/services/apis/qm_development/qm_development_onsite_marker_api';
 import { CommandManage } from '@/core/services/command/command_manage';
@@ -93,6 +93,7 @@ import { SystemSettingsHandler } from './system_settings/system_settings_handler
 import { AgreementNavigatorActionsHandler } from './agreement/navigator_actions/agreement_navigator_actions_handler';
 import type { AgreementNavigatorPayload } from './agreement/agreement_navigator/agreement_navigator_payload';
 import type { AgreementNavigatorCubit } from '@/cubit/agreement/navigator/agreement_navigator_cubit';
+import { describeSecondTap, holdRequest, heldWrite, resetHeldRequests, type SendAction, type SendActionRow } from './send_action_test_support';
 import { document as agreementDocument, makeHandler as makeAgreementInfoHandler, savedAgreementMap as agreementInfoMap } from './agreement/agreement_info/agreement_info_fixtures';
 
 // A confirmation asked before a send is answered yes at once.
@@ -107,21 +108,10 @@ vi.mock('@/cubit/development/registration_draft', () => ({ clearOnSiteDrafts: as
 
 const markerPath = gateway('developmentOnsiteMarker/private/developmentOnsiteMarker');
 
-/** The marker service with its writes held until `release`; every request is counted by method. */
-const sent: string[] = [];
-let gate: { promise: Promise<void>; open: () => void } = opened();
-let failing = false;
-
-function opened() {
-  let open = () => undefined as void;
-  const promise = new Promise<void>((resolve) => (open = resolve));
-  return { promise, open };
-}
-
+/** The marker service, its writes held with the table's other requests. */
 const write = (reply: Record<string, unknown>) => async ({ request }: { request: Request }) => {
-  sent.push(request.method);
-  await gate.promise;
-  return failing ? HttpResponse.json({ code: '50000', message: '伺服器錯誤' }, { status: 500 }) : HttpResponse.json(reply);
+  const refused = await holdRequest(request.method);
+  return refused ? HttpResponse.json({ code: '50000', message: '伺服器錯誤' }, { status: 500 }) : HttpResponse.json(reply);
 };
 
 const server = setupServer(
@@ -133,9 +123,7 @@ const server = setupServer(
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   useTestSettings();
-  sent.length = 0;
-  gate = opened();
-  failing = false;
+  resetHeldRequests();
 });
 afterEach(() => {
   server.resetHandlers();
@@ -144,17 +132,6 @@ afterEach(() => {
   User.resetForTests();
 });
 afterAll(() => server.close());
-
-/** One send action, opened and ready to send: how to tap it, and how many closes it has asked for. */
-interface SendAction {
-  tap(): void;
-  /** The closes asked for; for a page that stays open, the runs of what follows a stored send (its reload). */
-  closes(): number;
-  /** Requests of one send (the own-staff entry sends one per collected row). */
-  perSend: number;
-  /** A pause the page takes between a stored send and its close. */
-  closeWaitMs?: number;
-}
 
 const noWait = () => Promise.resolve();
 
@@ -245,9 +222,7 @@ const ownStaffChange = async (): Promise<SendAction> => {
 
 const cashOutSend = async (): Promise<SendAction> => {
   const post = vi.fn(async () => {
-    sent.push('POST');
-    await gate.promise;
-    if (failing) throw new Error('lender down');
+    if (await holdRequest('POST')) throw new Error('lender down');
     return { Success: true };
   });
   // The toast's wait before the close is the cubit's own timer: shortened here, it still runs after the reply.
@@ -260,15 +235,6 @@ const cashOutSend = async (): Promise<SendAction> => {
   });
   return { tap: () => void cubit.postForm({ expectedLoanAmount: 50000 }), closes: () => closes, perSend: 1 };
 };
-
-/** A write of a cubit method held at the same gate as the service's: counted, then stored or refused. */
-function heldWrite<T>(stored: T, refused: T) {
-  return async () => {
-    sent.push('PUT');
-    await gate.promise;
-    return failing ? refused : stored;
-  };
-}
 
 const unitInformation = async (): Promise<SendAction> => {
   const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
@@ -632,9 +598,7 @@ const clientAgreementDocumentDelete = async (): Promise<SendAction> => {
   vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
   const { handler, cubit } = makeHandler(savedAgreementMap());
   vi.spyOn(cubit.driveApi, 'delete').mockImplementation(async () => {
-    sent.push('DELETE');
-    await gate.promise;
-    if (failing) throw new Error('drive down');
+    if (await holdRequest('DELETE')) throw new Error('drive down');
     return true;
   });
   const reload = vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
@@ -642,7 +606,7 @@ const clientAgreementDocumentDelete = async (): Promise<SendAction> => {
   return { tap: () => void handler.deleteDocument(testContext, document), closes: () => reload.mock.calls.length, perSend: 1 };
 };
 
-const actions: [string, () => Promise<SendAction>][] = [
+const actions: SendActionRow[] = [
   ['client agreement document "刪除" (after its confirmation)', clientAgreementDocumentDelete],
   ['agreement "刪除委託書" (after its typed code)', agreementDelete],
   ['area settings "儲存" (after its confirmation)', areaSettingsSave],
@@ -706,48 +670,11 @@ function locationSaveOf(action: 'save' | 'saveSeo' | 'savePromotion') {
   };
 }
 
-// Actions whose page closes (or reloads) after a failed send too (its message shown first): only the in-flight
-// case applies.
-const closingEitherWay: [string, () => Promise<SendAction>][] = [
+const closingEitherWay: SendActionRow[] = [
   ['linked unit "儲存"', assortedUnitLink],
   ['business location "儲存"', locationSaveOf('save')],
   ['business location "儲存SEO"', locationSaveOf('saveSeo')],
   ['business location "儲存推介數據"', locationSaveOf('savePromotion')],
 ];
 
-/** Lets the held requests and what follows them run out (real timers: the replies come from the interceptor). */
-async function settle(pauseMs = 0): Promise<void> {
-  if (pauseMs > 0) await act(() => new Promise((resolve) => setTimeout(resolve, pauseMs)));
-  for (let i = 0; i < 20; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-}
-
-describe('a second tap on a send while the first is in flight', () => {
-  it.each([...actions, ...closingEitherWay])('%s: sends once and closes once', async (_name, open) => {
-    const action = await open();
-    action.tap();
-    await settle();
-    action.tap();
-    action.tap();
-    await settle();
-    expect(sent).toHaveLength(action.perSend);
-    gate.open();
-    await settle(action.closeWaitMs);
-    expect(sent).toHaveLength(action.perSend);
-    expect(action.closes()).toBe(1);
-  });
-
-  it.each(actions)('%s: is free again after a failed send, so the retry is sent', async (_name, open) => {
-    const action = await open();
-    failing = true;
-    gate.open();
-    action.tap();
-    await settle();
-    expect(sent).toHaveLength(action.perSend);
-    expect(action.closes()).toBe(0);
-    failing = false;
-    action.tap();
-    await settle(action.closeWaitMs);
-    expect(sent).toHaveLength(action.perSend * 2);
-    expect(action.closes()).toBe(1);
-  });
-});
+describeSecondTap(actions, closingEitherWay);

@@ -1,0 +1,95 @@
+import { act } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+/**
+ * Shared by the tables of send actions: each request of a send is counted by method and held until the test
+ * releases it, so a second tap arrives while the first is in flight, as on a slow phone.
+ */
+
+/** One send action, opened and ready to send: how to tap it, and how many closes it has asked for. */
+export interface SendAction {
+  tap(): void;
+  /** The closes asked for; for a page that stays open, the runs of what follows a stored send (its reload). */
+  closes(): number;
+  /** Requests of one send (the own-staff entry sends one per collected row). */
+  perSend: number;
+  /** A pause the page takes between a stored send and its close. */
+  closeWaitMs?: number;
+}
+
+export type SendActionRow = [string, () => Promise<SendAction>];
+
+/** The methods of the requests sent so far. */
+export const sent: string[] = [];
+
+let gate = opened();
+let failing = false;
+
+function opened() {
+  let open = () => undefined as void;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+/** Counts one request, waits for the release and answers whether it is refused. */
+export async function holdRequest(method: string): Promise<boolean> {
+  sent.push(method);
+  await gate.promise;
+  return failing;
+}
+
+/** A write of a cubit method held at the gate: counted, then stored or refused. */
+export function heldWrite<T>(stored: T, refused: T, method = 'PUT') {
+  return async () => ((await holdRequest(method)) ? refused : stored);
+}
+
+/** Each test starts with nothing sent, the gate shut and the service answering. */
+export function resetHeldRequests(): void {
+  sent.length = 0;
+  gate = opened();
+  failing = false;
+}
+
+/** Lets the held requests and what follows them run out (real timers: the replies come from the interceptor). */
+export async function settle(pauseMs = 0): Promise<void> {
+  if (pauseMs > 0) await act(() => new Promise((resolve) => setTimeout(resolve, pauseMs)));
+  for (let i = 0; i < 20; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+}
+
+/**
+ * The table's two checks. `closingEitherWay` holds actions whose page closes (or reloads) after a failed send
+ * too (its message shown first): only the in-flight case applies to them.
+ */
+export function describeSecondTap(actions: SendActionRow[], closingEitherWay: SendActionRow[] = []): void {
+  describe('a second tap on a send while the first is in flight', () => {
+    it.each([...actions, ...closingEitherWay])('%s: sends once and closes once', async (_name, open) => {
+      const action = await open();
+      action.tap();
+      await settle();
+      action.tap();
+      action.tap();
+      await settle();
+      expect(sent).toHaveLength(action.perSend);
+      gate.open();
+      await settle(action.closeWaitMs);
+      expect(sent).toHaveLength(action.perSend);
+      expect(action.closes()).toBe(1);
+    });
+
+    if (actions.length === 0) return;
+    it.each(actions)('%s: is free again after a failed send, so the retry is sent', async (_name, open) => {
+      const action = await open();
+      failing = true;
+      gate.open();
+      action.tap();
+      await settle();
+      expect(sent).toHaveLength(action.perSend);
+      expect(action.closes()).toBe(0);
+      failing = false;
+      action.tap();
+      await settle(action.closeWaitMs);
+      expect(sent).toHaveLength(action.perSend * 2);
+      expect(action.closes()).toBe(1);
+    });
+  });
+}
