@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GoRouter, type CommitKind } from '@/router/go_router_ext/go_router';
 import { goRoute } from '@/router/go_router_ext/route_node';
-import { writeAgreementAddressStep } from './agreement_address_step';
+import { createPopHost } from '@/components/scaffold/pop_scope';
+import { ValueNotifier } from '@/core/utils/value_notifier';
+import { followAgreementAddressStep, writeAgreementAddressStep } from './agreement_address_step';
 
 const routers: GoRouter[] = [];
 
@@ -46,5 +48,39 @@ describe('writeAgreementAddressStep', () => {
     writeAgreementAddressStep(router, 3);
     writeAgreementAddressStep(undefined, 1);
     expect(commits).toEqual([]);
+  });
+});
+
+describe('followAgreementAddressStep', () => {
+  const navigator = '/secondhandGroup/post/AG-0001/details';
+  const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  it('puts the step back once a page above the navigator is popped, and leaves another agreement alone', async () => {
+    const router = stationRouter();
+    await router.go(navigator);
+    const host = createPopHost(() => undefined);
+    router.registerPopHost(router.topPage()!.key, host);
+    const steps = new ValueNotifier(1);
+    const stop = followAgreementAddressStep(router, steps, host);
+    expect(router.currentUri.location).toBe(`${navigator}?step=2`);
+
+    await router.go(`${navigator}/edit`);
+    await settled();
+    expect(router.currentUri.location).toBe(`${navigator}/edit`);
+    router.pop();
+    await settled();
+    expect(router.currentUri.location).toBe(`${navigator}?step=2`);
+
+    // Another agreement's navigator on top: its address is its own, whatever this one shows.
+    await router.go('/secondhandGroup/post/AG-0002/details');
+    steps.value = 3;
+    await settled();
+    expect(router.currentUri.location).toBe('/secondhandGroup/post/AG-0002/details');
+
+    stop();
+    await router.go(`${navigator}/edit`);
+    router.pop();
+    await settled();
+    expect(router.currentUri.location).toBe(navigator);
   });
 });

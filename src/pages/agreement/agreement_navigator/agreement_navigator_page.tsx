@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { usePopHost } from '@/components/scaffold/pop_scope';
 import { SuccessView } from '@/core/base/page/success_view';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_registry';
@@ -10,7 +11,7 @@ import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { BackHandlerResult } from '@/router/registries/back_handler_result';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { GoRouter } from '@/router/go_router_ext/go_router';
-import { writeAgreementAddressStep } from './agreement_address_step';
+import { followAgreementAddressStep } from './agreement_address_step';
 import { AgreementNavigatorHandler } from './agreement_navigator_handler';
 import { AgreementNavigatorPayload } from './agreement_navigator_payload';
 import { registerAgreementSteps } from './agreement_step_registrations';
@@ -54,13 +55,11 @@ function PayloadView({ state }: { state: PageState }) {
   const payload = useValueNotifier(state.payload);
   const pageKey = useValueNotifier(state.pageKey);
   const context = useViewContext();
+  const host = usePopHost();
   useEffect(() => {
     if (!payload) return;
-    const steps = payload.handler.currentStepIndex;
-    const write = () => writeAgreementAddressStep(context.lookup(GoRouter), steps.value);
-    write();
-    return steps.subscribe(write);
-  }, [payload, context]);
+    return followAgreementAddressStep(context.lookup(GoRouter), payload.handler.currentStepIndex, host);
+  }, [payload, context, host]);
   return payload ? <AgreementNavigatorMobilePage payload={payload} pageKey={pageKey} /> : null;
 }
 
