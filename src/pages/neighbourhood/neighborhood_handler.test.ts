@@ -40,8 +40,10 @@ describe('the usage event of a contact person', () => {
     handler.trackPerson(People.fromMap({ personId: 'PE-1', addressId: 'AD-1', referenceId: 'OW-1', addressNames: ['香港', '港島'], relations: [{ person: '業主' }], names: [{ displayName: '陳先生' }] }), type);
     const [action, from, category, eventName, label, options] = track.mock.calls[0];
     expect([action, from, category, eventName, label, options?.customName]).toEqual(['click_search_button', actionFrom, 'property_search', 'qmPeople', '撞盤', 'search_property']);
-    expect(Object.keys(options?.attributes ?? {}).slice(0, 16)).toEqual(['addressId', 'ownershipId', 'addressNames', 'flat', 'floor', 'createdBy', 'createdByDescription', 'contactType', 'contactName', 'personId', 'partitionKey', 'referenceId', 'referenceApplication', 'resourceName', 'ownershipStatus', 'resourceType']);
-    expect(options?.attributes).toMatchObject({ addressNames: '香港,港島', contactType: '業主', contactName: '陳先生', resourceType, flat: '' });
+    expect(Object.keys(options?.attributes ?? {}).slice(0, 15)).toEqual(['addressId', 'ownershipId', 'addressNames', 'flat', 'floor', 'createdBy', 'createdByDescription', 'contactType', 'personId', 'partitionKey', 'referenceId', 'referenceApplication', 'resourceName', 'ownershipStatus', 'resourceType']);
+    expect(options?.attributes).toMatchObject({ addressNames: '香港,港島', contactType: '業主', resourceType, flat: '' });
+    // The person's name is theirs, not the analytics service's.
+    expect(JSON.stringify(track.mock.calls)).not.toContain('陳先生');
   });
 });
 

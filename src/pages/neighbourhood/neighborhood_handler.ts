@@ -51,6 +51,7 @@ export class NeighborhoodHandler {
     });
   }
 
+  /** The opened contact person's event: its record ids, never the person's name (personal data). */
   trackPerson(person: People, ownershipType?: OwnershipType | null): void {
     const kind = ownershipType ? ownershipType.toLowerCase() : null;
     void GrowingIoTrackerHelper.trackCustomEvent('click_search_button', kind ? `${kind}_details` : 'home', 'property_search', 'qmPeople', '撞盤', {
@@ -64,7 +65,6 @@ export class NeighborhoodHandler {
         createdBy: text(person.createdBy),
         createdByDescription: text(person.createdByDescription),
         contactType: person.contactType,
-        contactName: person.contactName,
         personId: person.personId,
         partitionKey: person.partitionKey,
         referenceId: person.referenceId,

@@ -35,14 +35,15 @@ describe('NeighbourhoodEntrancePage do-not-call notice', () => {
 });
 
 describe('the search\u2019s usage events', () => {
-  it('name the kind of a phone search, never the typed number; one event per input, phone first', () => {
+  it('name the kind of each search, never the typed number or names; one event per input, phone first', () => {
     const sent = vi.spyOn(GrowingIoTrackerHelper, 'trackCustomEvent').mockResolvedValue();
     trackNeighbourhood('85291234567', 'Chan Tai Man', '陳大文');
     expect(sent.mock.calls.map((call) => call[5]?.attributes)).toEqual([
       { searchType: 'phone', resourceType: 'quick', phone_code: '+852' },
-      { contactName: 'Chan Tai Man', resourceType: 'quick' },
-      { contactName: '陳大文', resourceType: 'quick' },
+      { searchType: 'englishName', resourceType: 'quick' },
+      { searchType: 'chineseName', resourceType: 'quick' },
     ]);
-    expect(JSON.stringify(sent.mock.calls)).not.toContain('91234567');
+    const events = JSON.stringify(sent.mock.calls);
+    for (const typed of ['91234567', 'Chan', '陳大文']) expect(events).not.toContain(typed);
   });
 });

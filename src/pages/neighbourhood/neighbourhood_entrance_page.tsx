@@ -26,13 +26,16 @@ export const neighbourhoodTexts = {
 
 const searchWaitMs = 500;
 
-/** One usage event per non-empty input, phone first. A phone search names its kind, never the typed number. */
+/**
+ * One usage event per non-empty input, phone first. Each names the kind of its search, never what was typed:
+ * the number and the names are a person's data, which the analytics service never receives.
+ */
 export function trackNeighbourhood(phone: string, englishName: string, chineseName: string): void {
   const send = (attributes: Record<string, string>) =>
     void GrowingIoTrackerHelper.trackCustomEvent('click_search_button', 'home', 'property_search', 'qmPeople', '撞盤', { customName: 'search_property', attributes });
   if (phone !== '') send({ searchType: 'phone', resourceType: 'quick', phone_code: '+852' });
-  if (englishName !== '') send({ contactName: englishName, resourceType: 'quick' });
-  if (chineseName !== '') send({ contactName: chineseName, resourceType: 'quick' });
+  if (englishName !== '') send({ searchType: 'englishName', resourceType: 'quick' });
+  if (chineseName !== '') send({ searchType: 'chineseName', resourceType: 'quick' });
 }
 
 /** The disclaimer behind the app bar's information icon (`NeighborhoodWidgets.searchAlert`). */
