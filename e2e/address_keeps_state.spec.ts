@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openStationAgreement } from './support/open_station_agreement';
 import { pastNavLock } from './support/nav_lock';
+import { signIn } from './support/sign_in';
 
 // A page's address keeps what it needs to reopen as it was, also after a page above it has come and gone:
 // a reload then shows the same page, not its first state.
@@ -41,6 +42,43 @@ test.describe('the agreement navigator', () => {
     await page.reload({ waitUntil: 'domcontentloaded' });
     await expect(title).toHaveText('2. 放盤詳情', { timeout: 20_000 });
     await expect(page.getByTestId('post_info_page')).toBeInViewport(lazyLoad);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the daily group attendance report', () => {
+  test('opened from the own profile\'s group row it reloads as "每日出席報告" of that group; a group not hers is refused by its address', async ({ page }) => {
+    test.setTimeout(90_000);
+    const errors = pageErrors(page);
+    const listings: URL[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (/\/qmAttendance\/v1\/attendance\/?$/i.test(url.pathname)) listings.push(url);
+    });
+    await signIn(page, '38006');
+    await page.goto('/assistantGroup/contacts/QM38006/info');
+    await expect(page.getByTestId('personal_info_header')).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+    await page.getByText('隸屬組別', { exact: true }).click();
+    await page.getByTestId('personal_info_role_group_0').getByRole('button', { name: '每日組別出席報告' }).click();
+
+    await expect(page).toHaveURL(/\/QM38006\/info\/attendanceReport\?groupId=RG-K01$/);
+    const title = page.getByTestId('app_bar_title').filter({ visible: true });
+    await expect(title).toHaveText('每日出席報告', lazyLoad);
+    await expect.poll(() => listings.at(-1)?.searchParams.get('siteCode')).toBe('RG-K01');
+
+    const before = listings.length;
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await expect(title).toHaveText('每日出席報告', { timeout: 20_000 });
+    await expect.poll(() => listings.length).toBeGreaterThan(before);
+    const reloaded = listings.at(-1)!;
+    expect([reloaded.searchParams.get('siteCode'), reloaded.searchParams.has('userIds')]).toEqual(['RG-K01', false]);
+
+    // 銅鑼灣三組 is no group of hers: the typed address is refused before any listing.
+    const asked = listings.length;
+    await page.goto('/assistantGroup/contacts/QM38006/info/attendanceReport?groupId=RG-H03', { waitUntil: 'domcontentloaded' });
+    await expect(page.getByText('無權限查看')).toBeVisible({ timeout: 20_000 });
+    expect(listings.slice(asked).map((url) => url.searchParams.get('siteCode'))).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

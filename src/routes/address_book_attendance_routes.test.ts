@@ -1,13 +1,39 @@
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { attendanceReportArgs } from './address_book_attendance_routes';
+import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import type { GoRouterState } from '@/router/go_router_ext/route_node';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
+import { addressbookAttendanceReport, attendanceReportArgs } from './address_book_attendance_routes';
+
+const report = '/assistantGroup/contacts/QM9/info/attendanceReport';
+
+/** The report's state while `location` is on top (the report's own, or a page's above it). */
+function stateAt(location: string, extra?: unknown): GoRouterState {
+  const uri = RouteUri.parse(location);
+  return { uri, matchedLocation: report, fullPath: '/assistantGroup/contacts/:userId/info/attendanceReport', pathParameters: { userId: 'QM9' }, queryParameters: uri.queryParameters, extra, pageKey: report };
+}
 
 describe('the attendance report opened by its address', () => {
   it.each([
-    ['a reload: the profile colleague of the path', { userId: 'QM1001' }, undefined, { userId: 'QM1001', reportType: 'single' }],
-    ['the profile action: the same colleague', { userId: 'QM1001' }, { userId: 'QM1001', isOwner: false }, { userId: 'QM1001', reportType: 'single' }],
-    ["the role group tab: the group, which only the opener knows", { userId: 'QM9001' }, { userId: 'TK01', personalInfoReportType: 'group' }, { userId: 'TK01', reportType: 'group' }],
-    ['no colleague anywhere', {}, undefined, { userId: '', reportType: 'single' }],
-  ])('%s', (_case, pathParameters, extra, expected) => {
-    expect(attendanceReportArgs({ pathParameters, extra })).toEqual(expected);
+    ["a reload of a colleague's report: the profile's colleague of the path", report, undefined, { userId: 'QM9', reportType: 'single' }],
+    ['the profile action: the same colleague', report, { userId: 'QM9', isOwner: false }, { userId: 'QM9', reportType: 'single' }],
+    ['a reload or a typed address of a group report: the group of its query', `${report}?groupId=RG-K01`, undefined, { userId: 'RG-K01', reportType: 'group' }],
+    ["the group row's open: the same group", `${report}?groupId=RG-K01`, { userId: 'RG-K01', personalInfoReportType: 'group' }, { userId: 'RG-K01', reportType: 'group' }],
+    ['an encoded group id is read decoded', `${report}?groupId=HR%20K01`, undefined, { userId: 'HR K01', reportType: 'group' }],
+    ['an empty group in the address is none', `${report}?groupId=`, undefined, { userId: 'QM9', reportType: 'single' }],
+    ['an opener that writes no address: its extra is the warm start', report, { userId: 'TK01', personalInfoReportType: 'group' }, { userId: 'TK01', reportType: 'group' }],
+  ])('%s', (_case, location, extra, expected) => {
+    expect(attendanceReportArgs(stateAt(location, extra))).toEqual({ ...expected, profileUserId: 'QM9' });
+  });
+
+  it('no colleague anywhere gives no id', () => {
+    expect(attendanceReportArgs({ pathParameters: {}, extra: undefined })).toEqual({ userId: '', reportType: 'single', profileUserId: '' });
+  });
+
+  it("keeps its page while a photo's preview opens above a group report (its location and extra the preview's)", () => {
+    const route = addressbookAttendanceReport(new NavigatorKey('test'));
+    const keyAt = (state: GoRouterState) => (route.builder!(state) as ReactElement).key;
+    const opened = keyAt(stateAt(`${report}?groupId=RG-K01`, { userId: 'RG-K01', personalInfoReportType: 'group' }));
+    expect(keyAt(stateAt(`${report}/preview`, { url: 'https://blob/x.jpg', mimeType: 'image/jpg' }))).toBe(opened);
   });
 });

@@ -10,21 +10,38 @@ import { StackedShellRoute } from './stacked_shell_route';
 const AttendanceReportRoutePage = lazy(() => import('./attendance_route_pages').then((m) => ({ default: m.AttendanceReportRoutePage })));
 const AttendanceFilterPage = lazy(() => import('@/pages/attendance/report/filter/attendance_filter_page').then((m) => ({ default: m.AttendanceFilterPage })));
 
-/**
- * The report's colleague: the extra's "userId" saves nothing but is kept for the group scope, whose role
- * group only the opener knows; a reload or a typed location gives the profile's colleague of the path.
- */
-export function attendanceReportArgs(state: Pick<GoRouterState, 'pathParameters' | 'extra'>): { userId: string; reportType: PersonalInfoReportType } {
-  const extra = mapOf(state.extra);
-  const reportType = PersonalInfoReportType.of(extra?.personalInfoReportType);
-  const fromExtra = textOf(extra?.userId) ?? '';
-  return { userId: fromExtra !== '' ? fromExtra : (state.pathParameters.userId ?? ''), reportType };
+/** What the report is: a colleague's, or (with "groupId") a role group's, and the profile it lies below. */
+export interface AttendanceReportArgs {
+  /** The colleague, or the role group in the group report. */
+  userId: string;
+  reportType: PersonalInfoReportType;
+  /** The profile of the path, whose own group rows open a group report. */
+  profileUserId: string;
 }
 
 /**
- * "attendanceReport" below a colleague's profile: extra "userId" (a colleague, or a role group's id in the
- * group scope) and "personalInfoReportType"; the callers' "isOwner", "isHybrid" and "groupId" are not read,
- * the report is always another's and of every kind. The date filter sits on a stacked sheet below it.
+ * The report from its own address first: "?groupId=…" is the group report of that role group (the opener
+ * writes it), so a reload or a typed location shows the same report. A page opened above it has a location of
+ * its own, read as nothing here. Without a group in the address, the opener's extra is a warm start ("userId",
+ * "personalInfoReportType"); a reload without either gives the profile's colleague of the path.
+ */
+export function attendanceReportArgs(state: Pick<GoRouterState, 'pathParameters' | 'extra'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation'>>): AttendanceReportArgs {
+  const profileUserId = state.pathParameters.userId ?? '';
+  const own = state.uri && state.uri.path === state.matchedLocation ? state.uri.queryParameters : {};
+  const groupId = (own.groupId ?? '').trim();
+  if (groupId !== '') return { userId: groupId, reportType: 'group', profileUserId };
+  const extra = mapOf(state.extra);
+  const reportType = PersonalInfoReportType.of(extra?.personalInfoReportType);
+  const fromExtra = textOf(extra?.userId) ?? '';
+  return { userId: fromExtra !== '' ? fromExtra : profileUserId, reportType, profileUserId };
+}
+
+/**
+ * "attendanceReport" below a colleague's profile: "?groupId=…" or extra "userId" (a colleague, or a role
+ * group's id in the group scope) and "personalInfoReportType"; the callers' "isOwner", "isHybrid" and "groupId"
+ * are not read, the report is always another's and of every kind. The date filter sits on a stacked sheet below
+ * it. The page key is its location's path alone: a page opened above it (a photo's preview) rebuilds it without
+ * its query or extra, and must find the same page and cubit.
  */
 export function addressbookAttendanceReport(key: NavigatorKey): GoRoute {
   const shellKey = new NavigatorKey('attendanceReportFilter');
@@ -32,8 +49,8 @@ export function addressbookAttendanceReport(key: NavigatorKey): GoRoute {
     path: 'attendanceReport',
     parentNavigatorKey: key,
     builder: (state) => {
-      const { userId, reportType } = attendanceReportArgs(state);
-      return keyedLazyPage(state, 'attendanceReport', () => <AttendanceReportRoutePage userId={userId} reportType={reportType} />, { additionalTag: `${reportType}-${userId}` });
+      const args = attendanceReportArgs(state);
+      return keyedLazyPage(state, 'attendanceReport', () => <AttendanceReportRoutePage {...args} />);
     },
     routes: [StackedShellRoute.pageBuilder(key, [addressbookAttendanceReportFilter(shellKey)], shellKey), filePreviewRoute(key)],
   });

@@ -25,9 +25,9 @@ export function ClockInRoutePage({ index, locationStrategy, title }: { index: un
   );
 }
 
-export function AttendanceReportRoutePage({ userId, reportType }: { userId: string; reportType: PersonalInfoReportType }) {
+export function AttendanceReportRoutePage({ userId, reportType, profileUserId }: { userId: string; reportType: PersonalInfoReportType; profileUserId: string }) {
   return (
-    <CubitProvider create={() => new AttendanceCubit(userId, { isOwner: false, isHybrid: true, personalInfoReportType: reportType })}>
+    <CubitProvider create={() => new AttendanceCubit(userId, { isOwner: false, isHybrid: true, personalInfoReportType: reportType, profileUserId })}>
       <AttendanceReportPage />
     </CubitProvider>
   );

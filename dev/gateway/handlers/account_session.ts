@@ -240,6 +240,13 @@ export const fixtureAccounts: readonly FixtureAccount[] = [
     settings: { ...sharedSettings, enable_contacts_function: true },
   },
   {
+    // A phone-book user who may read attendance: her own profile's group 旺角一組 (its data access answered yes)
+    // offers "每日組別出席報告"; 銅鑼灣三組 is not hers.
+    login: 'qm.38006',
+    profile: profile('QM38006', { displayName: 'Lee Wing Yan', chineseName: '李詠欣', upn: 'wingyan.lee@quillmar.example', roleGroups: [{ roleGroupId: 'RG-K01', name: '旺角一組', description: '旺角一組', type: 1 }] }),
+    settings: { ...sharedSettings, enable_contacts_function: true, enable_read_attendance: true },
+  },
+  {
     // An IT-grade business-scope editor of team DIT1: all three tabs of "營業範圍" (focus areas of 旺角一組 and
     // 旺角二組), address drafts and quick adds, the locations' edit mode and "記錄".
     login: 'qm.42001',

@@ -3,12 +3,15 @@ import { LocationData } from 'location';
 import { LocationHelper } from '@/core/helpers/location_helper';
 import { QmAttendanceApi } from '@/core/services/apis/qm_attendance/qm_attendance_api';
 import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
+import { QmUserTeamAllowDataAccessApi } from '@/core/services/apis/qm_user/qm_user_team_allow_data_access_api';
 import { BaseError } from '@/core/services/network/base_error';
 import { ConnectivityUtils } from '@/core/utils/connectivity_utils';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
 import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { TabNF } from '@/cubit/home/tab_nf';
 import { Attendance } from '@/models/qm_attendance/attendance';
+import { AllowDataAccess } from '@/models/qm_user/allow_data_access';
+import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { AttendanceCubit } from './attendance_cubit';
@@ -181,12 +184,61 @@ describe('records', () => {
   });
 
   it('the group report asks by site code for today in Hong Kong', async () => {
+    readsGroupAttendance();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.UTC(2026, 2, 9, 20, 0));
-    const cubit = new AttendanceCubit('TK01', { isOwner: false, isHybrid: true, personalInfoReportType: 'group' });
+    const cubit = new AttendanceCubit('RG-K01', { isOwner: false, isHybrid: true, personalInfoReportType: 'group', profileUserId: 'QM9' });
     await cubit.fetchData();
     vi.useRealTimers();
-    expect(QmAttendanceApi.prototype.getListing).toHaveBeenCalledWith(true, { siteCode: 'TK01', fromDate: Date.UTC(2026, 2, 9, 16), toDate: Date.UTC(2026, 2, 10, 15, 59, 59, 999) });
+    User.resetForTests();
+    expect(QmAttendanceApi.prototype.getListing).toHaveBeenCalledWith(true, { siteCode: 'RG-K01', fromDate: Date.UTC(2026, 2, 9, 16), toDate: Date.UTC(2026, 2, 10, 15, 59, 59, 999) });
+  });
+});
+
+/** The signed-in QM9 may read attendance; its profile's groups: RG-K01 and TK01 (data access answered), HR team K02. */
+function readsGroupAttendance(setting = true): void {
+  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM9' });
+  User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_read_attendance: setting });
+  vi.mocked(QmUserApi.prototype.getUserInfo).mockResolvedValue(
+    UserInfo.fromMap({
+      userId: 'QM9',
+      roleGroupIds: ['RG-K01', 'TK01'],
+      roleGroups: [{ roleGroupId: 'RG-K01', name: '旺角一組' }, { roleGroupId: 'TK01', name: 'K01' }],
+      hrTeamHandle: [{ roleGroupId: 'HR-K02', name: 'K02' }, { roleGroupId: 'HR-X', name: '人事部' }],
+    }),
+  );
+  vi.spyOn(QmUserTeamAllowDataAccessApi.prototype, 'getListing').mockResolvedValue([AllowDataAccess.fromMap({ code: 'RG-K01', data: true }), AllowDataAccess.fromMap({ code: 'TK01', data: false })]);
+}
+
+describe('a group report, opened by its address too, asks the rule of the group row that opens it', () => {
+  afterEach(() => User.resetForTests());
+
+  it.each([
+    { name: 'an own role group with data access is listed', groupId: 'RG-K01', profile: 'QM9', setting: true, alert: null, asked: true },
+    { name: 'an own role group answered without access is refused', groupId: 'TK01', profile: 'QM9', setting: true, alert: '無權限查看', asked: true },
+    { name: 'an HR team handled, by its code, is listed', groupId: 'HR-K02', profile: 'QM9', setting: true, alert: null, asked: true },
+    { name: 'an HR team whose name is no code is refused', groupId: 'HR-X', profile: 'QM9', setting: true, alert: '無權限查看', asked: true },
+    { name: 'a group not among the profile\'s is refused', groupId: 'RG-H03', profile: 'QM9', setting: true, alert: '無權限查看', asked: true },
+    { name: 'below another\'s profile it is refused before anything is asked', groupId: 'RG-K01', profile: 'QM1001', setting: true, alert: '無權限查看', asked: false },
+    { name: 'with the setting off it is refused before anything is asked', groupId: 'RG-K01', profile: 'QM9', setting: false, alert: '無權限查看', asked: false },
+  ])('$name', async ({ groupId, profile, setting, alert, asked }) => {
+    readsGroupAttendance(setting);
+    const cubit = new AttendanceCubit(groupId, { isOwner: false, isHybrid: true, personalInfoReportType: 'group', profileUserId: profile });
+    const states: BaseState[] = [];
+    cubit.listen(record(states));
+    await cubit.initialize();
+    expect(vi.mocked(QmUserApi.prototype.getUserInfo).mock.calls.length > 0).toBe(asked);
+    if (alert === null) {
+      expect(cubit.state).toBeInstanceOf(AttendanceSuccess);
+      expect(QmAttendanceApi.prototype.getListing).toHaveBeenCalledWith(true, expect.objectContaining({ siteCode: groupId }));
+      // Asked once per report, not on each page.
+      await cubit.fetchData({ isRefresh: false });
+      expect(QmUserApi.prototype.getUserInfo).toHaveBeenCalledTimes(1);
+    } else {
+      expect(states.find((state) => state instanceof BaseAlert)).toMatchObject({ message: alert });
+      expect(cubit.state).toBeInstanceOf(BaseFailure);
+      expect(QmAttendanceApi.prototype.getListing).not.toHaveBeenCalled();
+    }
   });
 });
 
@@ -230,10 +282,12 @@ describe("another colleague's report, opened by its address too", () => {
     expect(QmAttendanceApi.prototype.getListing).toHaveBeenCalledTimes(2);
   });
 
-  it("the own page and the group report ask no colleague's profile", async () => {
+  it("the own page asks no colleague's profile, the group report only the user's own", async () => {
     await new AttendanceCubit('QM1001').fetchData();
-    await new AttendanceCubit('TK01', { isOwner: false, isHybrid: true, personalInfoReportType: 'group' }).fetchData();
     expect(QmUserApi.prototype.getUserInfo).not.toHaveBeenCalled();
+    readsGroupAttendance();
+    await new AttendanceCubit('RG-K01', { isOwner: false, isHybrid: true, personalInfoReportType: 'group', profileUserId: 'QM9' }).fetchData();
+    expect(vi.mocked(QmUserApi.prototype.getUserInfo).mock.calls.map((call) => call[0])).toEqual(['QM9']);
   });
 });
 

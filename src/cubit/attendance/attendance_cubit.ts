@@ -2,6 +2,7 @@ import { LocationHelper } from '@/core/helpers/location_helper';
 import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { QmAttendanceApi } from '@/core/services/apis/qm_attendance/qm_attendance_api';
 import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
+import { QmUserTeamAllowDataAccessApi } from '@/core/services/apis/qm_user/qm_user_team_allow_data_access_api';
 import { ConnectivityUtils } from '@/core/utils/connectivity_utils';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
 import { guard, type AsyncResult } from '@/core/utils/guard';
@@ -14,7 +15,10 @@ import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_hel
 import { checkProtectionLevel, personalInformationTexts, profileQuery } from '@/cubit/assistant/contacts/personnal_info/personal_information_cubit';
 import type { Attendance } from '@/models/qm_attendance/attendance';
 import type { LocationStrategy, PersonalInfoReportType } from '@/models/qm_attendance/clock_in_type';
+import { RoleGroup } from '@/models/qm_user/role_group';
+import { User } from '@/models/qm_user/user';
 import { AttendanceConfigSuccess, AttendanceSuccess } from './attendance_state';
+import { mayReadGroupAttendance } from './group_attendance_access';
 
 export const attendanceCheckTexts = {
   checking: '檢查打咭配置中,請稍等...',
@@ -40,6 +44,8 @@ export interface AttendanceCubitOptions {
   isHybrid?: boolean;
   isOwner?: boolean;
   personalInfoReportType?: PersonalInfoReportType;
+  /** The profile whose group row opens a group report (the path's colleague); it must be the user's own. */
+  profileUserId?: string;
 }
 
 const hasCoordinates = (fix: { latitude?: number | null; longitude?: number | null } | null | undefined) =>
@@ -55,6 +61,7 @@ export class AttendanceCubit extends BaseListCubit {
   readonly isHybrid: boolean;
   readonly isOwner: boolean;
   readonly personalInfoReportType: PersonalInfoReportType;
+  readonly profileUserId: string;
   isEvent = false;
   offsitePermission: boolean | null = null;
   isPass = false;
@@ -68,6 +75,7 @@ export class AttendanceCubit extends BaseListCubit {
   checking = false;
   private readonly tabSubscription: () => void;
   private colleagueChecked = false;
+  private groupChecked = false;
 
   constructor(
     readonly attendanceUserIds: string,
@@ -77,6 +85,7 @@ export class AttendanceCubit extends BaseListCubit {
     this.isHybrid = options.isHybrid ?? false;
     this.isOwner = options.isOwner ?? true;
     this.personalInfoReportType = options.personalInfoReportType ?? 'single';
+    this.profileUserId = options.profileUserId ?? '';
     this.apiModel = this.api;
     this.tabSubscription = EventBusUtils.eventBus.on(TabNF, (event) => {
       if (event.index === attendanceTabIndex) void this.checkConfigs();
@@ -238,8 +247,41 @@ export class AttendanceCubit extends BaseListCubit {
     return true;
   }
 
+  /**
+   * A group report is reached by its address too: before its first listing it asks the rule of the profile
+   * row that opens it (`mayReadGroupAttendance`), over the signed-in user's own profile and its groups' answers.
+   * A user who cannot pass (another's profile, the setting off, no group id) is refused before anything is asked.
+   */
+  async checkGroup(): Promise<boolean> {
+    if (this.personalInfoReportType !== 'group' || this.groupChecked) return true;
+    const groupId = this.attendanceUserIds.trim();
+    const me = User._userStorage.userInfo?.userId ?? '';
+    const possible = groupId !== '' && me !== '' && this.profileUserId === me && User._userStorage.appSettingsSystem?.enableReadAttendance === true;
+    if (!possible) return this.refuse(personalInformationTexts.noRight);
+    const fetched = await guard(() => this.userApi.getUserInfo(me, { queryParameters: { ...profileQuery } }));
+    const profile = fetched.value;
+    if (fetched.error !== undefined || !profile) return this.refuse(fetched.error?.displayMessage ?? personalInformationTexts.noRight);
+    const ofGroup = (groups: readonly RoleGroup[] | null | undefined) => (groups ?? []).filter((group) => group.roleGroupId === groupId);
+    const roles = ofGroup(profile.roleGroups);
+    if (roles.length > 0) {
+      const answers = await guard(() => new QmUserTeamAllowDataAccessApi().getListing({ targetTeamIds: (profile.roleGroupIds ?? []).join(',') }));
+      if (answers.error !== undefined) return this.refuse(answers.error.displayMessage);
+      RoleGroup.applyAllowDataAccess(roles, answers.value);
+    }
+    const allowed = roles.some((group) => mayReadGroupAttendance(group, profile, 'role')) || ofGroup(profile.hrTeamHandle).some((group) => mayReadGroupAttendance(group, profile, 'hr'));
+    if (!allowed) return this.refuse(personalInformationTexts.noRight);
+    this.groupChecked = true;
+    return true;
+  }
+
+  private refuse(message: string): false {
+    this.emit(new BaseAlert({ message, actionCount: 1, canPop: true }));
+    this.emit(new BaseFailure());
+    return false;
+  }
+
   override async fetchData({ isRefresh = true }: FetchDataOptions = {}): Promise<boolean> {
-    if (!(await this.checkColleague())) return false;
+    if (!(await this.checkColleague()) || !(await this.checkGroup())) return false;
     const [permission, listing] = await Promise.all([this.checkPermission(), this.getListing(isRefresh)]);
     const failures = [permission.error, listing.error].filter((error) => error !== undefined);
     if (failures.length > 0) {

@@ -6,7 +6,9 @@ import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { MapUtil } from '@/core/utils/map/map_util';
 import { Attendance } from '@/models/qm_attendance/attendance';
 import { AttendanceConfigWidget } from './attendance_config_widget';
+import { BaseEmpty } from '@/cubit/base_cubit/v1/base_state';
 import { AttendanceReportHandler } from './report/list/attendance_report_handler';
+import { AttendanceReportPage } from './report/list/attendance_report_page';
 import { AttendanceReportWidgets } from './report/list/attendance_report_widgets';
 
 afterEach(() => vi.restoreAllMocks());
@@ -56,5 +58,24 @@ describe('report rows', () => {
     row('group');
     expect(screen.getByTestId('attendance_report_user_0')).toHaveTextContent('QM1002');
     for (const id of ['rejected', 'dot', 'map', 'reject']) expect(screen.queryByTestId(`attendance_report_${id}_0`)).toBeNull();
+  });
+});
+
+describe('the report page', () => {
+  it.each([
+    ['a colleague\u2019s report', 'single', '出席報告'],
+    ['a group report', 'group', '每日出席報告'],
+  ] as const)('%s without records keeps its own title', async (_case, reportType, title) => {
+    const cubit = new AttendanceCubit('RG-K01', { isOwner: false, isHybrid: true, personalInfoReportType: reportType });
+    vi.spyOn(cubit, 'initialize').mockImplementation(async () => {
+      cubit.emit(new BaseEmpty());
+      return true;
+    });
+    render(
+      <CubitProvider create={() => cubit}>
+        <AttendanceReportPage />
+      </CubitProvider>,
+    );
+    expect(await screen.findByTestId('app_bar_title')).toHaveTextContent(title);
   });
 });

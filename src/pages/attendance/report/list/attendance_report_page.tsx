@@ -5,6 +5,7 @@ import { SuccessView } from '@/core/base/page/success_view';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { useScreenWidth } from '@/core/utils/use_screen_width';
 import { AttendanceCubit } from '@/cubit/attendance/attendance_cubit';
+import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { AttendanceSuccess } from '@/cubit/attendance/attendance_state';
 import type { Attendance } from '@/models/qm_attendance/attendance';
 import { AttendanceReportHandler, type AttendanceReportPayload } from './attendance_report_handler';
@@ -49,6 +50,8 @@ function ReportBody({ payload }: { payload: AttendanceReportPayload }) {
 
 /** A colleague's clock-in records (出席報告) or a role group's of a day range (每日出席報告). */
 export function AttendanceReportPage() {
+  // The frame's own states (loading, empty, refused) carry the report's title too.
+  const reportType = useCubit(AttendanceCubit).personalInfoReportType;
   const [holder] = useState<{ handler: AttendanceReportHandler | null; payload: AttendanceReportPayload | null; last: AttendanceSuccess | null }>({ handler: null, payload: null, last: null });
   const take = (state: AttendanceSuccess, cubit: AttendanceCubit): AttendanceReportPayload => {
     holder.handler ??= new AttendanceReportHandler(cubit);
@@ -63,7 +66,7 @@ export function AttendanceReportPage() {
     <SuccessView<AttendanceCubit, AttendanceSuccess>
       cubitType={AttendanceCubit}
       successType={AttendanceSuccess}
-      title={attendanceReportTexts.single}
+      title={reportType === 'group' ? attendanceReportTexts.group : attendanceReportTexts.single}
       canPop
       onCreate={(cubit) => {
         holder.handler ??= new AttendanceReportHandler(cubit);

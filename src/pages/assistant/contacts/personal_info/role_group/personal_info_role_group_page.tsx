@@ -3,6 +3,7 @@ import { AppIcon } from '@/components/icons/app_icon';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import type { PersonalInformationCubit } from '@/cubit/assistant/contacts/personnal_info/personal_information_cubit';
+import { mayReadGroupAttendance } from '@/cubit/attendance/group_attendance_access';
 import type { RoleGroup } from '@/models/qm_user/role_group';
 import { User } from '@/models/qm_user/user';
 import type { UserInfo } from '@/models/qm_user/user_info';
@@ -37,8 +38,7 @@ export class PersonalInfoRoleGroupHandler {
   }
 
   checkDownloadAttendacePermission(group: RoleGroup, user: UserInfo, type: GroupType): boolean {
-    if (User._userStorage.appSettingsSystem?.enableReadAttendance !== true || !this.isOwner(user)) return false;
-    return type === 'role' ? group.allowAccess === true : Tool.isIncludeTeam(group.name ?? '');
+    return mayReadGroupAttendance(group, user, type);
   }
 
   private async share(context: ViewContext, result: Awaited<ReturnType<PersonalInformationCubit['downloadGroupInfo']>>): Promise<void> {
@@ -55,8 +55,10 @@ export class PersonalInfoRoleGroupHandler {
     await this.share(context, await this.cubit.downloadAllTeamInfo(groups.map((group) => group.name ?? '').join(',')));
   }
 
+  /** The group travels in the report's address too, so a reload or a shared address shows the same report. */
   attendanceReport(context: ViewContext, groupId: string): void {
-    GoRouterService.go(context, `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/attendanceReport`, {
+    const query = new URLSearchParams({ groupId });
+    GoRouterService.go(context, `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/attendanceReport?${query.toString()}`, {
       extra: { userId: groupId, isOwner: false, isHybrid: true, personalInfoReportType: 'group', groupId },
     });
   }

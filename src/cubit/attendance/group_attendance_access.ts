@@ -1,0 +1,18 @@
+import { Tool } from '@/core/utils/tool';
+import type { RoleGroup } from '@/models/qm_user/role_group';
+import { User } from '@/models/qm_user/user';
+import type { UserInfo } from '@/models/qm_user/user_info';
+
+/** Which of a profile's group lists a group row stands in: its role groups or the HR teams it handles. */
+export type AttendanceGroupType = 'hr' | 'role';
+
+/**
+ * Whether a profile's group row offers "每日組別出席報告": the setting allows it, the profile is the signed-in
+ * user's own, and the group grants access (a role group's data-access answer, an HR team by its code). The
+ * row's button and the report opened by its address ask this one rule.
+ */
+export function mayReadGroupAttendance(group: RoleGroup, user: UserInfo, type: AttendanceGroupType): boolean {
+  const own = (user.userId ?? '') !== '' && user.userId === User._userStorage.userInfo?.userId;
+  if (User._userStorage.appSettingsSystem?.enableReadAttendance !== true || !own) return false;
+  return type === 'role' ? group.allowAccess === true : Tool.isIncludeTeam(group.name ?? '');
+}
