@@ -2,6 +2,7 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { MessageBox } from '@/core/utils/message_box';
+import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { gatePassStateLabels } from '@/cubit/second_hand/ownership/details/door_key/secondhand_door_key_status';
@@ -29,6 +30,8 @@ export class SecondHandEditGatePassHandler {
   readonly canSave = new ValueNotifier(false);
   /** Bumped on every form change, so the page draws the fields again. */
   readonly version = new ValueNotifier(0);
+  /** The two saves write one pass: one of them at a time, from the write through the toast's wait to the close. */
+  private readonly sending = new SendGuard();
 
   constructor(readonly cubit: SecondhandEditGatePassCubit) {}
 
@@ -80,6 +83,10 @@ export class SecondHandEditGatePassHandler {
 
   /** The bottom button; true once saved (the page then closes with true) or when nothing needs saving. */
   async save(): Promise<boolean> {
+    return (await this.sending.run(() => this.saveOnce())) ?? false;
+  }
+
+  private async saveOnce(): Promise<boolean> {
     if (!this.canSave.value) return true;
     if (this.cubit.isClosed) return false;
     const done = this.isEdit ? await this.putGatePass() : await this.postGatePass();
@@ -106,6 +113,10 @@ export class SecondHandEditGatePassHandler {
 
   /** "新增閘紙及上載文件": adds, finds the new entry, then closes so the list runs the upload. */
   async addAttachment(): Promise<void> {
+    await this.sending.run(() => this.addAttachmentOnce());
+  }
+
+  private async addAttachmentOnce(): Promise<void> {
     Tool.recoveryKeyboard();
     const number = this.item;
     const done = await this.postGatePass();
