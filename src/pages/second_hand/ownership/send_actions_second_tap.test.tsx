@@ -1,8 +1,10 @@
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ExcelHelper } from '@/core/helpers/excel_helper';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { QmUserQuotasApi } from '@/core/services/apis/qm_user/qm_user_quotas_api';
+import { BaseError } from '@/core/services/network/base_error';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { DeviceUtils } from '@/core/utils/device_utils';
 import { AsyncResult } from '@/core/utils/guard';
@@ -29,12 +31,16 @@ import { GatePass } from '@/models/qm_ownership/gate_pass';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
 import { MessageChannel } from '@/models/qm_message/message_channel';
+import { People } from '@/models/qm_people/people';
+import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { RoleGroup } from '@/models/qm_user/role_group';
 import { Scheduling } from '@/models/qm_message/scheduling';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { describeSecondTap, heldWrite, holdRequest, resetHeldRequests, type SendAction, type SendActionRow } from '../../send_action_test_support';
+import { describeSecondTap, heldWrite, holdRequest, resetHeldRequests, settle, type SendAction, type SendActionRow } from '../../send_action_test_support';
 import { AssortedUnitsHandler } from './assorted_units/assorted_units_handler';
+import { ContactListHandler } from './contact_list/contact_list_handler';
+import type { ContactListPayload } from './contact_list/contact_list_payload';
 import { CedingCommissionDetailsHandler } from './ceding_commission/details/ceding_commission_details_handler';
 import { CedingCommissionHandler } from './ceding_commission/list/ceding_commission_handler';
 import { SecondHandEditGatePassHandler } from './door_key/second_hand_gate_pass/edit/second_hand_edit_gate_pass_handler';
@@ -46,6 +52,7 @@ import { InstantNotificationHanlder } from './notification/instant_notification_
 import { OwnershipInstantMessageHanlder } from './notification/ownership_instant_message_handler';
 import { ReportBoardInstantMessageHanlder, ReportBoardInstantMessagePayload } from './notification/report_board_instant_message_handler';
 import { RemarkDetailHandler } from './remark/detail/remark_detail_handler';
+import { FollowUpListHandler } from './remark/list/follow_up_list_handler';
 import { FollowUpSortSave } from './remark/list/follow_up_sort_page';
 import { RvdHandler } from './rvd/rvd_handler';
 import { LandSearchHandler } from './searh_land/land_search_handler';
@@ -387,6 +394,43 @@ const remarkHandedBack = async (): Promise<SendAction> => {
   return { tap: () => void handler.save(context), closes: () => pop.mock.calls.length, perSend: 0 };
 };
 
+/** A remark's star: the pin written, then the list reloaded (inside the cubit's write). */
+const remarkStar = async (): Promise<SendAction> => {
+  User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_save_followUp: true });
+  let reloads = 0;
+  const cubit = {
+    pinnedRemarks: [] as OwnershipFollowUp[],
+    getPinnedFollowupList: async ({ successCallBack }: { successCallBack?: () => void } = {}) => (successCallBack?.(), true),
+    pinFollowup: async () => void (!(await holdRequest('PUT')) && (reloads += 1)),
+  };
+  const handler = new FollowUpListHandler();
+  handler.initData(cubit as unknown as FollowUpListingCubit, { addressId: 'AD-1', ownershipId: 'OW-1' }, []);
+  const remark = OwnershipFollowUp.fromMap({ followUpId: 'FU-1', pinned: 0 });
+  return { tap: () => handler.pinnedFollowUp(remark), closes: () => reloads, perSend: 1 };
+};
+
+/** The remarks' print icon: the sheet uploaded, then its link offered. */
+const remarksPrint = async (): Promise<SendAction> => {
+  const offered = vi.spyOn(ExcelHelper, 'showUrlDialog').mockResolvedValue(undefined);
+  const cubit = { printExcel: heldWrite({ url: 'https://files.example.test/remarks.xlsx' }, null, 'POST') };
+  const handler = new FollowUpListHandler();
+  handler.initData(cubit as unknown as FollowUpListingCubit, { addressId: 'AD-1', ownershipId: 'OW-1' }, []);
+  return { tap: () => void handler.print(context), closes: () => offered.mock.calls.length, perSend: 1 };
+};
+
+/** A contact's number, after "撥打確認": the call service rings the agent; what follows is its toast and event. */
+const contactCall = async (): Promise<SendAction> => {
+  const cubit = {
+    getQmOneCallMember: async () => ((await holdRequest('POST')) ? new AsyncResult<Record<string, unknown> | null>({ error: new BaseError({ message: '撥號失敗' }) }) : new AsyncResult<Record<string, unknown> | null>({ value: {} })),
+    updateFollowupAppSetting: vi.fn(async () => undefined),
+    trackCallPhone: vi.fn(),
+  };
+  const handler = new ContactListHandler();
+  handler.payload = { cubit } as unknown as ContactListPayload;
+  const contact = People.fromMap({ personId: 'PE-1', phoneNumbers: [{ value: '+852 91234567', hashKey: 'H-1' }] });
+  return { tap: () => void handler.callPhone(context, contact, 0), closes: () => cubit.trackCallPhone.mock.calls.length, perSend: 1 };
+};
+
 /** "編輯中央數據編號": the chosen code is written, then the page closes half a second later. */
 const centralUnitCode = async (): Promise<SendAction> => {
   vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
@@ -420,6 +464,9 @@ const actions: SendActionRow[] = [
   ['pinned remarks order "儲存"', remarkOrderSave],
   ['remark change "儲存"', remarkChangeSave],
   ['estate "編輯中央數據編號"', centralUnitCode],
+  ['remark star', remarkStar],
+  ['remarks print', remarksPrint],
+  ['contact call (after "撥打確認")', contactCall],
 ];
 
 const closingEitherWay: SendActionRow[] = [
@@ -431,3 +478,83 @@ const closingEitherWay: SendActionRow[] = [
 ];
 
 describeSecondTap(actions, closingEitherWay);
+
+/** A stored send whose close (or reload) waits on a timer, run here when the test says. */
+interface WaitingSend {
+  tap(): void;
+  sends(): number;
+  closes(): number;
+  endWait(): void;
+}
+
+/** The waits of this length are kept, not run, until `endWait`. */
+function keptWaits(length: number): () => void {
+  const kept: (() => void)[] = [];
+  const setTimer = globalThis.setTimeout;
+  vi.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void, ms?: number) => (ms === length ? (kept.push(run), 0) : setTimer(run, ms))) as typeof setTimeout);
+  return () => kept.splice(0).forEach((run) => run());
+}
+
+const waitingRows: [string, () => WaitingSend][] = [
+  [
+    'valuation "儲存"',
+    () => {
+      const endWait = keptWaits(rvdPopDelayMs);
+      const cubit = new RvdCubit('AD-1', 'OW-1');
+      vi.spyOn(cubit.ownershipApi, 'getDetails').mockResolvedValue(unit());
+      const put = vi.spyOn(cubit.ownershipApi, 'putData').mockResolvedValue(true);
+      const closes = counted(cubit, (state) => state instanceof BasePop);
+      return { tap: () => void cubit.save(), sends: () => put.mock.calls.length, closes, endWait };
+    },
+  ],
+  [
+    'new work reminder "儲存"',
+    () => {
+      const endWait = keptWaits(workReminderReloadMs);
+      const cubit = new WorkReminderCubit('AD-1', 'OW-1');
+      vi.spyOn(cubit, 'addMessageTrackEvent').mockResolvedValue(undefined);
+      const post = vi.spyOn(cubit.api, 'postMessage').mockResolvedValue(true);
+      const closes = counted(cubit, (state) => state instanceof BasePop);
+      return { tap: () => void cubit.addMessage('QM1001', 'qmuser', '致電業主', true, Date.UTC(2027, 0, 4)), sends: () => post.mock.calls.length, closes, endWait };
+    },
+  ],
+  [
+    'work reminder "刪除提醒"',
+    () => {
+      const endWait = keptWaits(workReminderReloadMs);
+      const cubit = new WorkReminderCubit('AD-1', 'OW-1');
+      const remove = vi.spyOn(cubit.api, 'delete').mockResolvedValue(true);
+      const reload = vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
+      const item = Scheduling.fromMap({ scheduleId: 'S-1', content: '致電業主' });
+      const tap = () => void WorkReminderHandler.shared.deleteMessage(context, item, { cubit } as unknown as WorkReminderPayload);
+      return { tap, sends: () => remove.mock.calls.length, closes: () => reload.mock.calls.length, endWait };
+    },
+  ],
+  [
+    'commission list "儲存"',
+    () => {
+      const endWait = keptWaits(commissionReloadWaitMs);
+      const cubit = new CedingCommissionCubit('AD-1', 'OW-1', {});
+      vi.spyOn(cubit.ownershipApi, 'getDetails').mockResolvedValue(unit());
+      const put = vi.spyOn(cubit.ownershipApi, 'putData').mockResolvedValue(true);
+      const reload = vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
+      const handler = new CedingCommissionHandler();
+      return { tap: () => void handler.save(cubit), sends: () => put.mock.calls.length, closes: () => reload.mock.calls.length, endWait };
+    },
+  ],
+];
+
+// The close of these sends runs on a timer after the toast; until it has, the stored record is still on the page.
+describe('a tap after a stored send, while its close waits for the toast', () => {
+  it.each(waitingRows)('%s: sends nothing more and closes once', async (_name, open) => {
+    const action = open();
+    action.tap();
+    await settle();
+    expect([action.sends(), action.closes()]).toEqual([1, 0]);
+    action.tap();
+    await settle();
+    action.endWait();
+    await settle();
+    expect([action.sends(), action.closes()]).toEqual([1, 1]);
+  });
+});
