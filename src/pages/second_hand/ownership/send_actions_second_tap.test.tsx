@@ -1,17 +1,22 @@
+import { fireEvent, render, screen } from '@testing-library/react';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExcelHelper } from '@/core/helpers/excel_helper';
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { QmUserQuotasApi } from '@/core/services/apis/qm_user/qm_user_quotas_api';
 import { BaseError } from '@/core/services/network/base_error';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { DeviceUtils } from '@/core/utils/device_utils';
+import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { AsyncResult } from '@/core/utils/guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { BasePop, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { Cubit } from '@/cubit/base_cubit/v1/cubit';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { SecondHandAddBuildingsCubit } from '@/cubit/second_hand/add_buildings/second_hand_add_buildings_cubit';
 import type { AssortedUnitsCubit } from '@/cubit/second_hand/assorted_units/assorted_units_cubit';
 import type { LargeBuildingInfoCubit } from '@/cubit/second_hand/large_building_info/large_building_info_cubit';
 import { ReportCubit } from '@/cubit/message/report/report_cubit';
@@ -23,6 +28,7 @@ import type { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details
 import { NewInstantMessageCubit } from '@/cubit/second_hand/ownership/details/new_instant_message_cubit';
 import { RvdCubit, rvdPopDelayMs } from '@/cubit/second_hand/ownership/details/rvd/rvd_cubit';
 import { WorkReminderCubit, workReminderReloadMs } from '@/cubit/second_hand/ownership/details/work_reminder/work_reminder_cubit';
+import { Address } from '@/models/qm_address/address';
 import { LandSearchResponse } from '@/models/qm_land_registry/land_search_response';
 import { AssortedUnits } from '@/models/qm_ownership/assorted_units';
 import { Commission } from '@/models/qm_ownership/commission';
@@ -38,6 +44,7 @@ import { Scheduling } from '@/models/qm_message/scheduling';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { describeSecondTap, heldWrite, holdRequest, resetHeldRequests, settle, type SendAction, type SendActionRow } from '../../send_action_test_support';
+import { SecondHandAddBuildingsPage } from './add_buildings/second_hand_add_buildings_page';
 import { AssortedUnitsHandler } from './assorted_units/assorted_units_handler';
 import { ContactListHandler } from './contact_list/contact_list_handler';
 import type { ContactListPayload } from './contact_list/contact_list_payload';
@@ -65,6 +72,11 @@ vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({
     options.confirmCallback?.();
     return true;
   },
+}));
+
+// The new unit's building is the one suggestion picked.
+vi.mock('./add_buildings/second_hand_add_buildings_search_page', () => ({
+  showAddBuildingsSearch: async () => Address.fromMap({ addressId: 'AD-9', matchedSuggestion: '海濱豪庭 第1座' }),
 }));
 
 // Every send below is held at its cubit or API method; any request that still leaves is a fault of the row.
@@ -394,6 +406,27 @@ const remarkHandedBack = async (): Promise<SendAction> => {
   return { tap: () => void handler.save(context), closes: () => pop.mock.calls.length, perSend: 0 };
 };
 
+/** "新增樓盤" "儲存": the new unit, then the form closes and the unit opens. */
+const newUnit = async (): Promise<SendAction> => {
+  vi.spyOn(FeaturePermissionsHelper.instance, 'checkNewOwnershipPermission').mockReturnValue(true);
+  vi.spyOn(GoPageUtils, 'goSecondhandDetails').mockResolvedValue(null);
+  const pop = popsCounted();
+  const cubit = new SecondHandAddBuildingsCubit();
+  vi.spyOn(cubit, 'postAddBuildings').mockImplementation(async () => {
+    const refused = await holdRequest('POST');
+    cubit.ownershipId = refused ? null : 'OW-9';
+    return !refused;
+  });
+  render(
+    <CubitProvider value={cubit}>
+      <SecondHandAddBuildingsPage />
+    </CubitProvider>,
+  );
+  fireEvent.click(await screen.findByTestId('add_buildings_address'));
+  await settle();
+  return { tap: () => fireEvent.click(screen.getByTestId('add_buildings_save')), closes: () => pop.mock.calls.length, perSend: 1 };
+};
+
 /** A remark's star: the pin written, then the list reloaded (inside the cubit's write). */
 const remarkStar = async (): Promise<SendAction> => {
   User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_save_followUp: true });
@@ -467,6 +500,7 @@ const actions: SendActionRow[] = [
   ['remark star', remarkStar],
   ['remarks print', remarksPrint],
   ['contact call (after "撥打確認")', contactCall],
+  ['new unit "儲存"', newUnit],
 ];
 
 const closingEitherWay: SendActionRow[] = [

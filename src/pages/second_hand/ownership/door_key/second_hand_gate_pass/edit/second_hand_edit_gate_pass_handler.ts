@@ -32,6 +32,8 @@ export class SecondHandEditGatePassHandler {
   readonly version = new ValueNotifier(0);
   /** The two saves write one pass: one of them at a time, from the write through the toast's wait to the close. */
   private readonly sending = new SendGuard();
+  /** The number of the pass "新增閘紙及上載文件" stored, once it has. */
+  private storedItem: string | null = null;
 
   constructor(readonly cubit: SecondhandEditGatePassCubit) {}
 
@@ -89,6 +91,10 @@ export class SecondHandEditGatePassHandler {
   private async saveOnce(): Promise<boolean> {
     if (!this.canSave.value) return true;
     if (this.cubit.isClosed) return false;
+    if (!this.isEdit && this.storedItem === this.item) {
+      GoRouterService.pop(true);
+      return true;
+    }
     const done = this.isEdit ? await this.putGatePass() : await this.postGatePass();
     if (done === null) return false;
     this.track(this.isEdit ? '修改閘紙' : '新增閘紙');
@@ -119,12 +125,17 @@ export class SecondHandEditGatePassHandler {
   private async addAttachmentOnce(): Promise<void> {
     Tool.recoveryKeyboard();
     const number = this.item;
-    const done = await this.postGatePass();
-    if (done === null) return;
-    this.track('新增閘紙及上載文件');
-    if (!done) {
-      MessageBox.show('請求失敗,請重試');
-      return;
+    // A pass an earlier tap stored, whose lookup then failed, is only looked up again: a second add would
+    // store it twice.
+    if (this.storedItem !== number) {
+      const done = await this.postGatePass();
+      if (done === null) return;
+      this.track('新增閘紙及上載文件');
+      if (!done) {
+        MessageBox.show('請求失敗,請重試');
+        return;
+      }
+      this.storedItem = number;
     }
     const found = await this.cubit.getGatePass(number);
     if (!found) {
