@@ -4,6 +4,7 @@ import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { contactListTexts } from '@/cubit/second_hand/ownership/details/contact_list_cubit';
@@ -34,6 +35,8 @@ export const contactListPageTexts = {
  */
 export class ContactListHandler {
   payload: ContactListPayload | null = null;
+  /** "撥打確認": from its question to the call service's answer; a second tap would ring a second call. */
+  private readonly calling = new SendGuard();
   readonly allPhoneNumberVN = new ValueNotifier(false);
   readonly ownerAllPhoneNumberVN = new ValueNotifier(false);
   readonly assigneeAllPhoneNumberVN = new ValueNotifier(false);
@@ -142,6 +145,10 @@ export class ContactListHandler {
 
   /** Confirms, asks the call service to connect, then dials or tells the user to expect the call. */
   async callPhone(context: ViewContext, contact: People, index: number): Promise<void> {
+    await this.calling.run(() => this.callOnce(context, contact, index));
+  }
+
+  private async callOnce(context: ViewContext, contact: People, index: number): Promise<void> {
     const payload = this.payload;
     const phone = contact.phoneNumbers?.[index];
     if (!payload || !phone) return;

@@ -35,6 +35,8 @@ export function occupationDateText(date: Date): string {
 export class LargeBuildingInfoHandler {
   readonly address = new ValueNotifier('');
   private readonly sending = new SendGuard();
+  /** "編輯中央數據編號": from the chosen code's write through the pause to the close. */
+  private readonly centralCodeSending = new SendGuard();
   readonly isEditMode = new ValueNotifier(false);
   readonly rightParams = new ValueNotifier<FieldTable | null>(null);
   readonly levelNames = new ValueNotifier<readonly string[]>([]);
@@ -177,11 +179,13 @@ export class LargeBuildingInfoHandler {
 
   /** The central-unit-code page; a saved choice closes this page with true 500 ms later. */
   async pushEditCentralUniCodePage(context: ViewContext, cubit: LargeBuildingInfoCubit): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/centralUniCode`);
-    if (!isPlainObject(result)) return;
-    if (!(await cubit.saveNewCuntCodeToOwnership(result.cenUnitCode, result.aen))) return;
-    await Tool.delayed(500);
-    GoRouterService.pop(true);
+    await this.centralCodeSending.run(async () => {
+      const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/centralUniCode`);
+      if (!isPlainObject(result)) return;
+      if (!(await cubit.saveNewCuntCodeToOwnership(result.cenUnitCode, result.aen))) return;
+      await Tool.delayed(500);
+      GoRouterService.pop(true);
+    });
   }
 
   pushTraceLogDialogPage(context: ViewContext, cubit: LargeBuildingInfoCubit): void {

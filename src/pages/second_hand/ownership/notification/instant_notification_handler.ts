@@ -1,5 +1,6 @@
 import { BasePicker } from '@/core/base/picker/base_picker';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { SendKind } from '@/cubit/second_hand/ownership/details/new_instant_message_cubit';
@@ -29,6 +30,8 @@ export class InstantNotificationHanlder {
   readonly releaseMinute = new ValueNotifier('00');
   readonly hourOptions: readonly string[] = Array.from({ length: 24 }, (_, hour) => String(hour).padStart(2, '0'));
   readonly minuteOptions: readonly string[] = ['00', '30'];
+  /** "發佈" and "發佈(測試)" send the same form: one release at a time. */
+  private readonly sending = new SendGuard();
 
   checkInputStatus(): void {
     this.canRelease.value = this.titleController.value.trim() !== '' && this.contentController.value.trim() !== '' && this.selectedType.value !== null;
@@ -47,6 +50,10 @@ export class InstantNotificationHanlder {
   }
 
   async releaseMessage(kind: SendKind): Promise<boolean> {
+    return (await this.sending.run(() => this.releaseOnce(kind))) ?? false;
+  }
+
+  private async releaseOnce(kind: SendKind): Promise<boolean> {
     const cubit = this.payload?.cubit;
     if (!cubit) return false;
     const scheduleTime = this.isScheduled.value ? this.composeScheduleTime(this.releaseDate.value, this.releaseHour.value, this.releaseMinute.value) : null;

@@ -1,4 +1,5 @@
 import { DeviceUtils } from '@/core/utils/device_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { headquarterBroadcastId } from '@/cubit/second_hand/ownership/details/new_instant_message_cubit';
 import type { MessageChannel } from '@/models/qm_message/message_channel';
@@ -19,6 +20,8 @@ export class OwnershipInstantMessageHanlder {
   readonly popupEffectOptions = popupEffectOptions;
   readonly isInAppBrowse = new ValueNotifier(false);
   readonly canSend = new ValueNotifier(false);
+  /** "推送訊息", from the posts through the toast's wait to the close. */
+  private readonly sending = new SendGuard();
 
   addChannel(name: string, payload: InstantMessageNewMessagePayload | null): void {
     this.selectedChannelName.value = name;
@@ -53,6 +56,10 @@ export class OwnershipInstantMessageHanlder {
 
   /** Sends the message; closes the page when every channel accepted it. */
   async sendInfoBroadcast(): Promise<boolean> {
+    return (await this.sending.run(() => this.sendOnce())) ?? false;
+  }
+
+  private async sendOnce(): Promise<boolean> {
     const cubit = this.payload?.cubit;
     if (!cubit) return false;
     const command = this.popupEffect.value === popupEffectWebPage ? webPageCommand(this.webUrlController.value, this.isInAppBrowse.value, await DeviceUtils.getDeviceID()) : null;

@@ -1,4 +1,5 @@
 import { DeviceUtils } from '@/core/utils/device_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { ReportCubit } from '@/cubit/message/report/report_cubit';
 import { headquarterBroadcastId } from '@/cubit/second_hand/ownership/details/new_instant_message_cubit';
@@ -24,6 +25,8 @@ export class ReportBoardInstantMessageHanlder {
   readonly popupEffect = new ValueNotifier<string | null>(popupEffectNone);
   readonly popupEffectOptions = popupEffectOptions;
   readonly isInAppBrowse = new ValueNotifier(false);
+  /** "發佈", from the post to the close. */
+  private readonly sending = new SendGuard();
 
   /** `closeResult`: what the page closes with after a publication (the notice board's create page: true). */
   constructor(
@@ -54,6 +57,10 @@ export class ReportBoardInstantMessageHanlder {
 
   /** Posts the notice; closes the page when the board created it. */
   async sendNotice(): Promise<boolean> {
+    return (await this.sending.run(() => this.sendOnce())) ?? false;
+  }
+
+  private async sendOnce(): Promise<boolean> {
     const group = this.selectedRoleGroup.value;
     if (!group) return false;
     const command = this.popupEffect.value === popupEffectWebPage ? webPageCommand(this.webUrlController.value, this.isInAppBrowse.value, await DeviceUtils.getDeviceID()) : null;

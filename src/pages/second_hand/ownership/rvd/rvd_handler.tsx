@@ -8,6 +8,7 @@ import { OcrFunctionsV1Api } from '@/core/services/network/functions/ocr_functio
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { MessageBox } from '@/core/utils/message_box';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { RvdCubit } from '@/cubit/second_hand/ownership/details/rvd/rvd_cubit';
@@ -38,6 +39,12 @@ export class RvdHandler extends RvdHelper {
   readonly ocrReply = new ValueNotifier<JsonMap>({});
   readonly ocrPdfUrl = new ValueNotifier<string | null>(null);
   ocrBusy = false;
+  /** A document opening: from its question to the spent opening. */
+  private readonly opening = new SendGuard();
+  /** "确定" of a recognised upload: the insert and the reload. */
+  private readonly inserting = new SendGuard();
+  /** "新增RVD": from its question through the order to the reload. */
+  private readonly ordering = new SendGuard();
   rvdList: readonly RvdInformation[] = [];
   currentRvd: RvdInformation | null = null;
   ownership: Ownership | null = null;
@@ -91,11 +98,13 @@ export class RvdHandler extends RvdHelper {
   /** Asks before spending one of the day's openings on the document. */
   async confirmPrintRvd(context: ViewContext, url: string | null): Promise<void> {
     if (url === null || url === '') return;
-    const remaining = this.remaining.value;
-    const confirmed = await showBaseAlertDialog(context, `今天尚餘開啟次數為: ${String(remaining)} 次`, { title: 'RVD文件開啟確認', actionCount: 2 });
-    // The count shown is the app's; the quota service must refuse an opening past the day's allowance.
-    if (confirmed !== true || this.remaining.value <= 0) return;
-    await this.checkQuotaConsume(context, url);
+    await this.opening.run(async () => {
+      const remaining = this.remaining.value;
+      const confirmed = await showBaseAlertDialog(context, `今天尚餘開啟次數為: ${String(remaining)} 次`, { title: 'RVD文件開啟確認', actionCount: 2 });
+      // The count shown is the app's; the quota service must refuse an opening past the day's allowance.
+      if (confirmed !== true || this.remaining.value <= 0) return;
+      await this.checkQuotaConsume(context, url);
+    });
   }
 
   /** Opens the document and spends the opening side by side. */
@@ -159,6 +168,10 @@ export class RvdHandler extends RvdHelper {
 
   /** "确定": a note from the server means the document is not the unit's; otherwise the record is inserted. */
   async confirmOcr(file: RvdUploadedFile, dateCreated: number): Promise<boolean> {
+    return (await this.inserting.run(() => this.insertOcr(file, dateCreated))) ?? false;
+  }
+
+  private async insertOcr(file: RvdUploadedFile, dateCreated: number): Promise<boolean> {
     const reply = this.ocrReply.value;
     if (rvdRecognitionNote(reply) !== '') {
       MessageBox.show('系統辨識文件錯誤,請檢查文件是否正確');
@@ -166,7 +179,7 @@ export class RvdHandler extends RvdHelper {
     }
     const record = rvdUploadRecord(reply, file, User._userStorage.userInfo?.userId ?? null, dateCreated);
     const inserted = (await this.cubit?.uploadRvd(record)) === true;
-    if (inserted) void this.cubit?.initialize();
+    if (inserted) await this.cubit?.initialize();
     return inserted;
   }
 
@@ -179,9 +192,11 @@ export class RvdHandler extends RvdHelper {
     const cubit = this.cubit;
     const unit = cubit?.ownership;
     if (!cubit?.isSearched || !unit) return;
-    const confirmed = await showBaseAlertDialog(context, '確認新增RVD查冊？', { title: '提示', actionCount: 2 });
-    if (confirmed !== true) return;
-    if (await this.newRvd(context, unit, cubit.assessmentNo ?? '')) void cubit.initialize();
+    await this.ordering.run(async () => {
+      const confirmed = await showBaseAlertDialog(context, '確認新增RVD查冊？', { title: '提示', actionCount: 2 });
+      if (confirmed !== true) return;
+      if (await this.newRvd(context, unit, cubit.assessmentNo ?? '')) await cubit.initialize();
+    });
   }
 
   dispose(): void {

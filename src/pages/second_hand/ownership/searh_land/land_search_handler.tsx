@@ -8,6 +8,7 @@ import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { sanitizeHtml } from '@/core/utils/link/html_sanitizer';
 import { LinkifyText } from '@/core/utils/link/linkify_text';
 import { MessageBox } from '@/core/utils/message_box';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { Tool } from '@/core/utils/tool';
@@ -68,6 +69,10 @@ export class LandSearchHandler extends PropertyHelper {
   readonly isAgreed = new ValueNotifier(false);
   readonly noAen = new ValueNotifier(true);
   readonly rvdDateText = new ValueNotifier('');
+  /** "新增查冊", from the order through its dialog to the close: a second tap would order (and pay for) a second search. */
+  private readonly ordering = new SendGuard();
+  /** "新增RVD": one valuation order at a time. */
+  private readonly rvdOrdering = new SendGuard();
   private statementShown = false;
 
   /** The statement, once per page: refused, the page closes; accepted, the reminders follow. */
@@ -163,6 +168,10 @@ export class LandSearchHandler extends PropertyHelper {
 
   /** "新增查冊": by the PRN when the unit has one, else through the intranet. */
   async applyLandSearch(context: ViewContext, payload: LandSearchPayload): Promise<void> {
+    await this.ordering.run(() => this.applyOnce(context, payload));
+  }
+
+  private async applyOnce(context: ViewContext, payload: LandSearchPayload): Promise<void> {
     if (!this.isAgreed.value) {
       MessageBox.show('請先勾選同意條款');
       return;
@@ -202,6 +211,11 @@ export class LandSearchHandler extends PropertyHelper {
       ),
     });
     if (payload.agreementType === 0) GoRouterService.pop();
+  }
+
+  /** "新增RVD": a valuation order by the number the valuation helper found, else the unit's own. */
+  async submitRvdOrder(payload: LandSearchPayload): Promise<void> {
+    await this.rvdOrdering.run(() => payload.cubit.submitLandRegistry(this.aen ?? payload.cubit.accessementNo));
   }
 
   /** A unit without PRN: the intranet application page, with the agent's staff id. */

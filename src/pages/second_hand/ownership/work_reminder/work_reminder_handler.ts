@@ -1,3 +1,4 @@
+import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { WorkReminderCubit } from '@/cubit/second_hand/ownership/details/work_reminder/work_reminder_cubit';
 import type { Scheduling } from '@/models/qm_message/scheduling';
@@ -28,9 +29,14 @@ export class WorkReminderHandler {
     void payload.cubit.changeMessageStatus(reminder, checked);
   }
 
-  deleteMessage(scheduleId: string | null | undefined, payload: WorkReminderPayload): void {
+  /** "刪除提醒" of a schedule, after its question; the page's cubit runs one at a time. */
+  async deleteMessage(context: ViewContext, item: Scheduling, payload: WorkReminderPayload): Promise<void> {
+    const scheduleId = item.scheduleId;
     if (scheduleId === null || scheduleId === undefined || scheduleId === '') return;
-    void payload.cubit.deleteMessage(scheduleId);
+    await payload.cubit.deleting.run(async () => {
+      const confirmed = await showBaseAlertDialog(context, `刪除${item.content ?? ''}的提醒?`, { title: '刪除提醒' });
+      if (confirmed === true) await payload.cubit.deleteMessage(scheduleId);
+    });
   }
 
   /** Opens the new-reminder form; any result reloads the list. */

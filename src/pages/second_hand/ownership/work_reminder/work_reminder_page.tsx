@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { SuccessView } from '@/core/base/page/success_view';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { BaseTabBarView } from '@/core/base/tab/base_tab_bar_view';
@@ -47,11 +46,7 @@ function SchedulesTab({ payload, list }: { payload: WorkReminderPayload; list: r
   const context = useViewContext();
   const userId = User._userStorage.userInfo?.userId;
   const more = (item: Scheduling) =>
-    showBaseModalPopup(context, '', ['刪除提醒'], () => {
-      void showBaseAlertDialog(context, `刪除${item.content ?? ''}的提醒?`, { title: '刪除提醒' }).then((confirmed) => {
-        if (confirmed === true) payload.handler.deleteMessage(item.scheduleId, payload);
-      });
-    });
+    showBaseModalPopup(context, '', ['刪除提醒'], () => void payload.handler.deleteMessage(context, item, payload));
   return (
     <div data-testid="work_reminder_schedules" style={{ overflowY: 'auto', height: '100%' }}>
       <div style={header}>

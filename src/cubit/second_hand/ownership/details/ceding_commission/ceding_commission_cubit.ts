@@ -5,6 +5,7 @@ import type { BaseError } from '@/core/services/network/base_error';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { errorFromException, guard } from '@/core/utils/guard';
+import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { appendListElement, failureText, isInternetOffEstateFailure, replaceListElement, rewriteUnitRecord } from '@/cubit/second_hand/ownership/details/unit_record_rewrite';
@@ -50,6 +51,8 @@ export class CedingCommissionCubit extends BaseCubit {
   /** Entries put into a list since the last load and not yet stored. */
   private changedEntries: { entry: Commission; internal: boolean }[] = [];
   readonly ownershipApi = new QmOwnershipApi();
+  /** The reload a save has asked for after its toast, until it has run. */
+  reloaded: Promise<void> = Promise.resolve();
 
   constructor(
     readonly addressId: string,
@@ -139,16 +142,20 @@ export class CedingCommissionCubit extends BaseCubit {
 
   private handlePutError(error: BaseError): void {
     if (isInternetOffEstateFailure(this.ownership, error)) {
-      void this.initialize();
+      this.reloaded = this.initialize().then(() => undefined);
       return;
     }
     this.emit(new BaseMessage(failureText(error)));
-    setTimeout(() => void this.initialize(), commissionReloadWaitMs);
+    this.reloadLater();
   }
 
   private emitMessageAndMaybeInit(): void {
     this.emit(new BaseMessage('儲存成功'));
-    setTimeout(() => void this.initialize(), commissionReloadWaitMs);
+    this.reloadLater();
+  }
+
+  private reloadLater(): void {
+    this.reloaded = Tool.delayed(commissionReloadWaitMs).then(async () => void (await this.initialize()));
   }
 
   /** Shows the working lists again, unsaved changes included, without loading. */

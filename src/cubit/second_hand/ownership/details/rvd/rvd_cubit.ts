@@ -10,6 +10,7 @@ import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_col
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { guard, unexpectedExceptionCode } from '@/core/utils/guard';
 import { MessageBox } from '@/core/utils/message_box';
+import { SendGuard } from '@/core/utils/send_guard';
 import { BaseFailure, BaseInProgress, BaseMessage, BasePop, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { BaseLocationCubit } from '@/cubit/location/base_location_cubit';
 import { failureText, rewriteUnitRecord } from '@/cubit/second_hand/ownership/details/unit_record_rewrite';
@@ -78,6 +79,11 @@ export class RvdCubit extends BaseLocationCubit {
 
   readonly ownershipApi = new QmOwnershipApi();
   readonly rvdApi = new QmRvdApi();
+  /** "儲存": the page closes after it whatever its outcome, so once it has run it is not sent again. */
+  private readonly saving = new SendGuard();
+  private closing = false;
+  /** "更新資料": the server's update and the re-read, one at a time. */
+  private readonly updating = new SendGuard();
 
   constructor(
     readonly addressId?: string | null,
@@ -216,17 +222,27 @@ export class RvdCubit extends BaseLocationCubit {
    * too: the toast has told the agent, and an opener that reloads shows what the record holds.
    */
   async save(): Promise<void> {
+    if (this.closing) return;
+    await this.saving.run(() => this.saveOnce());
+  }
+
+  private async saveOnce(): Promise<void> {
     this.emit(new BaseInProgress());
     const rewrite = await rewriteUnitRecord(this.ownershipApi, { addressId: this.addressId ?? '', ownershipId: this.ownershipId ?? '' }, (body) => {
       for (const { key } of rvdUnitAreaFields) body[key] = key in this.editedMap ? this.editedMap[key] : null;
     });
     if (rewrite.step === 'done') this.emit(new BaseMessage(rewrite.reply === true ? '儲存成功' : '儲存失敗'));
     else if (rewrite.step !== 'declined') this.emit(new BaseMessage(errorText(rewrite.error)));
+    this.closing = true;
     setTimeout(() => this.emit(new BasePop(true)), rvdPopDelayMs);
   }
 
   /** Has the server lay the valuation areas onto the unit, then reads the unit again. */
   async updateAreaByRvdInfo(): Promise<boolean> {
+    return (await this.updating.run(() => this.updateOnce())) ?? false;
+  }
+
+  private async updateOnce(): Promise<boolean> {
     this.emit(new BaseInProgress());
     const aen = firstOf(this.ownership?.accessementNos);
     const result = await guard(() =>

@@ -5,6 +5,7 @@ import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_a
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { DeviceUtils } from '@/core/utils/device_utils';
 import { guard } from '@/core/utils/guard';
+import { SendGuard } from '@/core/utils/send_guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMessage, BasePop, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { Scheduling } from '@/models/qm_message/scheduling';
@@ -52,6 +53,11 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 export class WorkReminderCubit extends BaseCubit {
   readonly api = new QmMessagesApi();
   readonly ownershipApi = new QmOwnershipApi();
+  /** A reminder's "刪除提醒", from its question (the page asks it under this guard) to the reload. */
+  readonly deleting = new SendGuard();
+  /** The new reminder's "儲存"; once one is stored the form only waits for its close and stores no other. */
+  private readonly adding = new SendGuard();
+  private added = false;
 
   constructor(
     readonly addressId: string | null | undefined,
@@ -122,19 +128,20 @@ export class WorkReminderCubit extends BaseCubit {
     const result = await guard(() => this.api.setStatus(WorkReminderCubit.statusQuery(reminder, checked)));
     if (result.value === true) {
       this.emit(new BaseMessage(workReminderTexts.statusSaved));
-      this.reloadLater();
+      void this.reloadLater();
       return;
     }
     if (result.error) this.emit(new BaseMessage(result.error.message ?? result.error.displayMessage));
     this.emit(new BaseMessage(workReminderTexts.statusFailed));
   }
 
+  /** Deletes a schedule; a stored delete resolves once the list has reloaded after its toast. */
   async deleteMessage(scheduleId: string): Promise<void> {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.api.delete(scheduleId));
     if (result.value === true) {
       this.emit(new BaseMessage(workReminderTexts.deleted));
-      this.reloadLater();
+      await this.reloadLater();
       return;
     }
     if (result.error) this.emit(new BaseMessage(result.error.message ?? result.error.displayMessage));
@@ -164,11 +171,17 @@ export class WorkReminderCubit extends BaseCubit {
   }
 
   async addMessage(recipientId: string, recipientType: string, content: string, needNotification: boolean, scheduleTime: number): Promise<void> {
+    if (this.added) return;
+    await this.adding.run(() => this.addOnce(recipientId, recipientType, content, needNotification, scheduleTime));
+  }
+
+  private async addOnce(recipientId: string, recipientType: string, content: string, needNotification: boolean, scheduleTime: number): Promise<void> {
     void this.addMessageTrackEvent(recipientId);
     const body = await this.messageBody(recipientId, recipientType, content, needNotification, scheduleTime);
     this.emit(new BaseInProgress());
     const result = await guard(() => this.api.postMessage(body));
     if (result.value === true) {
+      this.added = true;
       this.emit(new BaseMessage(workReminderTexts.added));
       setTimeout(() => this.emit(new BasePop(true)), workReminderReloadMs);
       return;
@@ -189,9 +202,12 @@ export class WorkReminderCubit extends BaseCubit {
     return this.getDetails(recipientId);
   }
 
-  private reloadLater(): void {
-    setTimeout(() => {
-      if (!this.isClosed) void this.initialize();
-    }, workReminderReloadMs);
+  private reloadLater(): Promise<void> {
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        if (this.isClosed) resolve();
+        else void this.initialize().finally(resolve);
+      }, workReminderReloadMs),
+    );
   }
 }

@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseStatefulWidgetState } from '@/core/base/page/base_stateful_widget_state';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
@@ -12,7 +11,8 @@ import { CedingCommissionDetailCubit } from '@/cubit/second_hand/ownership/detai
 import { commissionPercentNumberText } from '@/cubit/second_hand/ownership/details/ceding_commission/ceding_commission_cubit';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { commissionCanSave, filterPercentInput, newCommissionMap, readPercent } from './commission_detail_form';
+import { CedingCommissionDetailsHandler } from './ceding_commission_details_handler';
+import { commissionCanSave, filterPercentInput } from './commission_detail_form';
 import { AppIcon } from '@/components/icons/app_icon';
 import { trashOutline } from 'ionicons/icons';
 
@@ -32,6 +32,7 @@ export function CedingCommissionDetailsPage() {
   }));
   const description = useRef(new ValueNotifier<string | null>(entry?.commissionByDescription ?? null)).current;
   const saveFlag = useRef(new ValueNotifier(false)).current;
+  const handler = useRef(new CedingCommissionDetailsHandler()).current;
   const shownDescription = useValueNotifier(description);
   const canSave = useValueNotifier(saveFlag);
   const settings = User._userStorage.appSettingsSystem;
@@ -52,25 +53,8 @@ export function CedingCommissionDetailsPage() {
   };
 
   const save = () => {
-    Tool.recoveryKeyboard();
-    if (!entry) {
-      GoRouterService.pop(newCommissionMap(form, type));
-      return;
-    }
-    entry.percent = readPercent(form.percent);
-    entry.commissionBy = form.commissionBy;
-    entry.remark = form.remark;
-    entry.commissionByDescription = description.value;
-    GoRouterService.pop({ commission: entry });
+    handler.save(entry, form, type, description.value);
     saveFlag.value = false;
-  };
-
-  const remove = async () => {
-    if (!entry) return;
-    const confirmed = await showBaseAlertDialog(context, '刪除此分佣記錄?', { title: '刪除分佣', confirmTitle: '刪除' });
-    if (confirmed !== true) return;
-    entry.isActive = false;
-    GoRouterService.pop(true);
   };
 
   const title = entry ? '分佣詳情' : `新增${type !== 0 ? '外部' : '内部'}分佣`;
@@ -80,7 +64,7 @@ export function CedingCommissionDetailsPage() {
     </button>
   ) : undefined;
   const actions: ReactNode[] = entry && deleteAllowed
-    ? [<button key="delete" type="button" aria-label="刪除分佣" data-testid="ceding_commission_delete" onClick={() => void remove()} style={{ border: 'none', background: 'none', color: 'white', fontSize: 25 }}><AppIcon icon={trashOutline} /></button>]
+    ? [<button key="delete" type="button" aria-label="刪除分佣" data-testid="ceding_commission_delete" onClick={() => void handler.remove(context, entry)} style={{ border: 'none', background: 'none', color: 'white', fontSize: 25 }}><AppIcon icon={trashOutline} /></button>]
     : [];
 
   const body = (

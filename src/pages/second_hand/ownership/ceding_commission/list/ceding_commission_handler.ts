@@ -1,4 +1,5 @@
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { CedingCommissionCubit } from '@/cubit/second_hand/ownership/details/ceding_commission/ceding_commission_cubit';
 import { Commission } from '@/models/qm_ownership/commission';
 import { User } from '@/models/qm_user/user';
@@ -18,6 +19,8 @@ export class CedingCommissionHandler {
   payload: CedingCommissionPayload | null = null;
   /** 0 "內部", 1 "外部"; survives reloads. */
   tabIndex = 0;
+  /** The list's "儲存": from the write to the reload after its toast, whose changes a second tap would add again. */
+  private readonly sending = new SendGuard();
 
   get enableNewCommission(): boolean {
     return User._userStorage.appSettingsSystem?.enableNewCommission === true;
@@ -28,6 +31,13 @@ export class CedingCommissionHandler {
   }
 
   /** Adds an entry of the tab's kind with what the entry page returns. */
+  async save(cubit: CedingCommissionCubit): Promise<void> {
+    await this.sending.run(async () => {
+      await cubit.save();
+      await cubit.reloaded;
+    });
+  }
+
   async pushAdd(context: ViewContext, cubit: CedingCommissionCubit, type: number): Promise<void> {
     const result = await GoRouterService.goAsync(context, this.detailPath(), { extra: { addressId: cubit.addressId, ownershipId: cubit.ownershipId, type } });
     if (!isJsonMap(result)) return;

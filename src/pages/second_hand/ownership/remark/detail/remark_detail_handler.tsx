@@ -70,6 +70,8 @@ export class RemarkDetailHandler {
   isMounted: () => boolean = () => true;
   /** "儲存" and the delete write one remark: one of them at a time. */
   private readonly sendGuard = new SendGuard();
+  /** Set once the page has closed with the typed remark for its opener to store: it answers once. */
+  private answered = false;
 
   async initData(pageData: PageData | undefined, cubit: FollowUpListingCubit): Promise<void> {
     this.cubit = cubit;
@@ -171,6 +173,8 @@ export class RemarkDetailHandler {
     if (!cubit) return;
     const html = this.convertHtml();
     if (this.isPop) {
+      if (this.answered) return;
+      this.answered = true;
       GoRouterService.pop({ type: this.typeValueNotifier.value, content: html });
       return;
     }

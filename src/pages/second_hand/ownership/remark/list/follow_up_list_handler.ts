@@ -3,6 +3,7 @@ import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import type { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
 import { RemarkFilterData } from '@/models/qm_remark/remark_filter_data';
@@ -34,6 +35,9 @@ export class FollowUpListHandler {
   readonly useMobileLayout = new ValueNotifier<boolean>(false);
   addressId = '';
   ownershipId = '';
+  /** The star: a pin or unpin written, then the list reloaded; a second tap meanwhile would pin it back. */
+  private readonly pinning = new SendGuard();
+  private readonly printing = new SendGuard();
 
   get filters(): readonly string[] {
     this.filterOptions ??= [...followUpFilterLabels];
@@ -100,21 +104,25 @@ export class FollowUpListHandler {
       MessageBox.show(followUpListTexts.noRight);
       return;
     }
-    if ((remark.pinned ?? 0) >= 1) {
-      remark.pinned = null;
-      void cubit.pinFollowup(remark);
-      return;
-    }
-    void cubit.getPinnedFollowupList({
-      successCallBack: () => {
-        const pinned = cubit.pinnedRemarks;
-        if (pinned.length >= followUpPinLimit) {
-          MessageBox.show(followUpListTexts.pinLimit);
-          return;
-        }
-        remark.pinned = pinned.length === 0 ? 1 : (pinned[0].pinned ?? 0) + 1;
-        void cubit.pinFollowup(remark);
-      },
+    void this.pinning.run(async () => {
+      if ((remark.pinned ?? 0) >= 1) {
+        remark.pinned = null;
+        await cubit.pinFollowup(remark);
+        return;
+      }
+      let pinned: Promise<void> | undefined;
+      await cubit.getPinnedFollowupList({
+        successCallBack: () => {
+          const list = cubit.pinnedRemarks;
+          if (list.length >= followUpPinLimit) {
+            MessageBox.show(followUpListTexts.pinLimit);
+            return;
+          }
+          remark.pinned = list.length === 0 ? 1 : (list[0].pinned ?? 0) + 1;
+          pinned = cubit.pinFollowup(remark);
+        },
+      });
+      await pinned;
     });
   }
 
@@ -145,11 +153,14 @@ export class FollowUpListHandler {
     if (result !== null && result !== undefined) void this.cubit?.initialize();
   }
 
+  /** The print icon: the list uploaded as a sheet, then its link offered; one upload at a time. */
   async print(context: ViewContext): Promise<void> {
-    const result = await this.cubit?.printExcel(this.remarks);
-    if (!result) return;
-    const { ExcelHelper } = await import('@/core/helpers/excel_helper');
-    await ExcelHelper.showUrlDialog(context, result);
+    await this.printing.run(async () => {
+      const result = await this.cubit?.printExcel(this.remarks);
+      if (!result) return;
+      const { ExcelHelper } = await import('@/core/helpers/excel_helper');
+      await ExcelHelper.showUrlDialog(context, result);
+    });
   }
 
   trackQmOwnershipAddRemark(): void {

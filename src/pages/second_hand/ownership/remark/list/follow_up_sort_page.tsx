@@ -3,6 +3,7 @@ import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseListViewV4 } from '@/core/base/list/base_list_view_v4';
 import { SuccessView } from '@/core/base/page/success_view';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { FollowUpListingCubit, FollowUpListingSuccess } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
@@ -28,11 +29,21 @@ export function moveRemark(list: readonly OwnershipFollowUp[], index: number, up
 
 const arrow = { width: 25, height: 25, border: 'none', background: 'none', fontSize: 18, padding: 0 } as const;
 
+/** The order's "儲存": every pinned remark written, then the page closes; one save at a time. */
+export class FollowUpSortSave {
+  private readonly sending = new SendGuard();
+
+  async save(cubit: FollowUpListingCubit, list: readonly OwnershipFollowUp[]): Promise<void> {
+    await this.sending.run(async () => {
+      if (await cubit.saveRemarkList(list)) GoRouterService.pop(true);
+    });
+  }
+}
+
 function SortList({ notifier, cubit }: { notifier: ValueNotifier<OwnershipFollowUp[]>; cubit: FollowUpListingCubit }) {
   const list = useValueNotifier(notifier);
-  const save = async () => {
-    if (await cubit.saveRemarkList(notifier.value)) GoRouterService.pop(true);
-  };
+  const [sorting] = useState(() => new FollowUpSortSave());
+  const save = () => sorting.save(cubit, notifier.value);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ flex: 1, minHeight: 0 }}>

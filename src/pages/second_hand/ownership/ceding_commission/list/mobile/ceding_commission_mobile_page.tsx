@@ -57,7 +57,7 @@ export function CedingCommissionMobilePage({ payload }: { payload: CedingCommiss
         </BaseTabBarView>
       </div>
       {cubit.isUnSaveData() ? (
-        <button type="button" data-testid="ceding_commission_save" onClick={() => void cubit.save()} style={{ margin: 10, padding: 10 }}>
+        <button type="button" data-testid="ceding_commission_save" onClick={() => void handler.save(cubit)} style={{ margin: 10, padding: 10 }}>
           儲存
         </button>
       ) : null}

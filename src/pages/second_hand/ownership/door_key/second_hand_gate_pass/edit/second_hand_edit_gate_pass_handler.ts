@@ -2,6 +2,7 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { MessageBox } from '@/core/utils/message_box';
+import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { gatePassStateLabels } from '@/cubit/second_hand/ownership/details/door_key/secondhand_door_key_status';
@@ -29,6 +30,10 @@ export class SecondHandEditGatePassHandler {
   readonly canSave = new ValueNotifier(false);
   /** Bumped on every form change, so the page draws the fields again. */
   readonly version = new ValueNotifier(0);
+  /** The two saves write one pass: one of them at a time, from the write through the toast's wait to the close. */
+  private readonly sending = new SendGuard();
+  /** The number of the pass "新增閘紙及上載文件" stored, once it has. */
+  private storedItem: string | null = null;
 
   constructor(readonly cubit: SecondhandEditGatePassCubit) {}
 
@@ -80,8 +85,16 @@ export class SecondHandEditGatePassHandler {
 
   /** The bottom button; true once saved (the page then closes with true) or when nothing needs saving. */
   async save(): Promise<boolean> {
+    return (await this.sending.run(() => this.saveOnce())) ?? false;
+  }
+
+  private async saveOnce(): Promise<boolean> {
     if (!this.canSave.value) return true;
     if (this.cubit.isClosed) return false;
+    if (!this.isEdit && this.storedItem === this.item) {
+      GoRouterService.pop(true);
+      return true;
+    }
     const done = this.isEdit ? await this.putGatePass() : await this.postGatePass();
     if (done === null) return false;
     this.track(this.isEdit ? '修改閘紙' : '新增閘紙');
@@ -106,14 +119,23 @@ export class SecondHandEditGatePassHandler {
 
   /** "新增閘紙及上載文件": adds, finds the new entry, then closes so the list runs the upload. */
   async addAttachment(): Promise<void> {
+    await this.sending.run(() => this.addAttachmentOnce());
+  }
+
+  private async addAttachmentOnce(): Promise<void> {
     Tool.recoveryKeyboard();
     const number = this.item;
-    const done = await this.postGatePass();
-    if (done === null) return;
-    this.track('新增閘紙及上載文件');
-    if (!done) {
-      MessageBox.show('請求失敗,請重試');
-      return;
+    // A pass an earlier tap stored, whose lookup then failed, is only looked up again: a second add would
+    // store it twice.
+    if (this.storedItem !== number) {
+      const done = await this.postGatePass();
+      if (done === null) return;
+      this.track('新增閘紙及上載文件');
+      if (!done) {
+        MessageBox.show('請求失敗,請重試');
+        return;
+      }
+      this.storedItem = number;
     }
     const found = await this.cubit.getGatePass(number);
     if (!found) {

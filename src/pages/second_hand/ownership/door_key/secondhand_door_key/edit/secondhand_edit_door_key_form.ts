@@ -2,6 +2,7 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { keptField, noKeyBox, type SecondhandEditDoorKeyCubit } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_door_key_cubit';
 import { doorKeyAddressText, doorKeyStateLabels } from '@/cubit/second_hand/ownership/details/door_key/secondhand_door_key_status';
 import { jsonCopy } from '@/core/mapper/model_values';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { DoorKeys } from '@/models/qm_ownership/door_keys';
 
 export const prefixWarningText = '新鎖匙編號不能以現存匙箱編號開頭';
@@ -26,6 +27,8 @@ export class SecondhandEditDoorKeyForm {
   prefixWarning = '';
   readonly fourStates = doorKeyStateLabels;
   readonly threeStates = doorKeyStateLabels.slice(0, 3);
+  /** "儲存", from the re-read and write to the close its callback runs. */
+  private readonly sending = new SendGuard();
 
   /** Fills the form from the stored key (editing). */
   fill(key: DoorKeys): void {
@@ -110,5 +113,26 @@ export class SecondhandEditDoorKeyForm {
       keyMap,
       body: { addressId: cubit.addressId, displayText: doorKeyAddressText(cubit.ownership, '  '), keyId: keyMap.keyId, keyNo: keyMap.keyNo, ownershipId: cubit.ownershipId, state: this.state, status: 0 },
     };
+  }
+
+  /**
+   * Sends the save plan; `beforeSend` runs once per send (its usage event). The close runs on either outcome
+   * once the toast has said which; a failed re-read, check-in or check-out never calls it, so the form stays.
+   */
+  async save(cubit: SecondhandEditDoorKeyCubit, close: (stored: boolean) => void, beforeSend: () => void = () => {}): Promise<void> {
+    await this.sending.run(async () => {
+      beforeSend();
+      const plan = this.savePlan(cubit);
+      switch (plan.kind) {
+        case 'putInfo':
+          return cubit.putInfo(plan.keyMap, close);
+        case 'putInfoIsKeyBox':
+          return cubit.putInfoIsKeyBox(plan.keyMap, plan.body, close);
+        case 'putModifyDoorKeys':
+          return cubit.putModifyDoorKeys(plan.keyMap, close);
+        case 'putIsKeyBoxModifyDoorKeys':
+          return cubit.putIsKeyBoxModifyDoorKeys(plan.keyMap, plan.body, close);
+      }
+    });
   }
 }

@@ -82,29 +82,17 @@ export function SecondhandEditDoorKeyPage() {
   };
   const save = () => {
     Tool.recoveryKeyboard();
-    void GrowingIoTrackerHelper.trackCustomEvent('click_save_button', 'secondhand_details', 'secondhand', 'qmOwnership', title, {
-      customName: editing ? 'edit_key' : 'add_key',
-      attributes: GrowingIoTrackerHelper.getOwnershipData(cubit.ownership),
-    });
     // Closed with true on either outcome, once the toast has said which: the list then reloads and shows
-    // what the record holds (a key-box save may already have checked the key in or out). A failed re-read,
-    // check-in or check-out, or key-box record write never calls back, so the form stays for another try.
-    const close = () => GoRouterService.pop(true);
-    const plan = form.savePlan(cubit);
-    switch (plan.kind) {
-      case 'putInfo':
-        void cubit.putInfo(plan.keyMap, close);
-        break;
-      case 'putInfoIsKeyBox':
-        void cubit.putInfoIsKeyBox(plan.keyMap, plan.body, close);
-        break;
-      case 'putModifyDoorKeys':
-        void cubit.putModifyDoorKeys(plan.keyMap, close);
-        break;
-      case 'putIsKeyBoxModifyDoorKeys':
-        void cubit.putIsKeyBoxModifyDoorKeys(plan.keyMap, plan.body, close);
-        break;
-    }
+    // what the record holds (a key-box save may already have checked the key in or out).
+    void form.save(
+      cubit,
+      () => GoRouterService.pop(true),
+      () =>
+        void GrowingIoTrackerHelper.trackCustomEvent('click_save_button', 'secondhand_details', 'secondhand', 'qmOwnership', title, {
+          customName: editing ? 'edit_key' : 'add_key',
+          attributes: GrowingIoTrackerHelper.getOwnershipData(cubit.ownership),
+        }),
+    );
   };
 
   const stateSelector = selectKeyBoxsWidget('狀態', form.state, chooseState, 'edit_door_key_state');
