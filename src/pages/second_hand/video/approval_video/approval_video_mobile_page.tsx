@@ -39,34 +39,42 @@ function approve(context: ViewContext, page: ApprovalVideoMobilePageState, paylo
     return;
   }
   page.highlight.value = false;
-  void showBaseAlertDialog(context, approvalConfirmText(payload.video), {
-    title: '影片發佈',
-    confirmCallback: () => {
-      void (async () => {
-        void page.track(true);
-        if (await payload.cubit.agreeAndPulishVideo(page.checkedKeys.value, payload.video.videoId ?? '')) await closeLater();
-      })();
-    },
+  void page.deciding.run(async () => {
+    let sending: Promise<void> | null = null;
+    await showBaseAlertDialog(context, approvalConfirmText(payload.video), {
+      title: '影片發佈',
+      confirmCallback: () => {
+        sending ??= (async () => {
+          void page.track(true);
+          if (await payload.cubit.agreeAndPulishVideo(page.checkedKeys.value, payload.video.videoId ?? '')) await closeLater();
+        })();
+      },
+    });
+    await sending;
   });
 }
 
 function reject(context: ViewContext, page: ApprovalVideoMobilePageState, payload: ApprovalVideoPayload): void {
   if (!page.isRejectEnabled) return;
-  void showBaseInputBoxDialog(context, {
-    title: '拒絕影片上架',
-    content: '請提供原因(不少於10 字)',
-    maxLength: 40,
-    actionText: '確定',
-    confirmCallback: (reason) => {
-      if (!isRefusalReasonAccepted(reason)) {
-        MessageBox.show('請輸入最少 10 字，最多 40 字');
-        return;
-      }
-      void (async () => {
-        void page.track(false, reason);
-        if (await payload.cubit.refusal(reason, payload.video.videoId ?? '')) await closeLater();
-      })();
-    },
+  void page.deciding.run(async () => {
+    let sending: Promise<void> | null = null;
+    await showBaseInputBoxDialog(context, {
+      title: '拒絕影片上架',
+      content: '請提供原因(不少於10 字)',
+      maxLength: 40,
+      actionText: '確定',
+      confirmCallback: (reason) => {
+        if (!isRefusalReasonAccepted(reason)) {
+          MessageBox.show('請輸入最少 10 字，最多 40 字');
+          return;
+        }
+        sending ??= (async () => {
+          void page.track(false, reason);
+          if (await payload.cubit.refusal(reason, payload.video.videoId ?? '')) await closeLater();
+        })();
+      },
+    });
+    await sending;
   });
 }
 
