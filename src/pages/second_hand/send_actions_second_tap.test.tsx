@@ -13,10 +13,14 @@ import { BasePop } from '@/cubit/base_cubit/v1/base_state';
 import { OwnershipBatchUpdateCubit } from '@/cubit/second_hand/batch_update/ownership_batch_update_cubit';
 import { ApprovalVideoCubit } from '@/cubit/second_hand/video/approval_video_cubit';
 import { VideoCubit } from '@/cubit/second_hand/video/video_cubit';
+import type { PosterRenderCubit } from '@/cubit/second_hand/post/render_pdf/poster_render_cubit';
 import { ClientRecordUtils } from '@/cubit/tags_filter/client_record_utils';
 import { TagsFilterCubit } from '@/cubit/tags_filter/tags_filter_cubit';
+import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import { UploadFileHelper } from '@/core/helpers/upload_file_helper';
 import { OwnershipBatchUpdateAddressItem } from '@/models/qm_batch_update/ownership_batch_update_address_item';
+import { EPosterConfirm } from '@/models/qm_poster/e_poster_confirm';
+import { PosterRenderPdf } from '@/models/qm_poster/poster_render_pdf';
 import { Post } from '@/models/qm_post/post';
 import { StarPostConfig } from '@/models/qm_post/star_post_config';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
@@ -32,6 +36,7 @@ import { makeHandler, savedAgreementMap, testContext } from './client_agreement/
 import { startedDetailHandler } from './ownership_details/ownership_details_test_support';
 import { PostRewardActions } from './ownership_details/post_reward_widget';
 import { StarPostHelper } from './star_post/star_post_helper';
+import { PosterRenderHandler } from './post/render_pdf/poster_render/poster_render_handler';
 import { ApprovalVideoMobilePage } from './video/approval_video/approval_video_mobile_page';
 import { ApprovalVideoPayload } from './video/approval_video/approval_video_payload';
 import { VideoHandler } from './video/video_list/video_handler';
@@ -221,6 +226,25 @@ function videoReviewOf(decision: 'approve' | 'reject') {
   };
 }
 
+/** A listing poster's "列印": the poster is stored and its PDF made, then the PDF opens. */
+const posterPrint = async (): Promise<SendAction> => {
+  const cubit = { postBranchPosterTemplate: heldWrite({ docmosisData: {} }, null, 'POST'), postPdf: async () => 'https://files.example.test/poster.pdf' };
+  const handler = new PosterRenderHandler();
+  handler.init({
+    post: Post.fromMap({ postId: 'PS-1', postNo: 'TKS12A0001' }),
+    cubit: cubit as unknown as PosterRenderCubit,
+    sloganIcons: null,
+    handler,
+    posterConfirm: EPosterConfirm.fromMap({ mode: 'normal', orientation: 'v', language: 'hk', docmosisTemplate: 'BP_V_HK_1.docx' }),
+    language: 0,
+    storedId: 'ST-1',
+  });
+  // What the form puts in the poster is not what this row judges.
+  vi.spyOn(handler, 'buildRequest').mockResolvedValue(new PosterRenderPdf({ description: 'Poster1', resourceType: 'poster', resourceId: 'PS-1' }));
+  const opens = vi.spyOn(LoadFileHelper, 'load').mockImplementation(() => undefined);
+  return { tap: () => void handler.renderAction(testContext), closes: () => opens.mock.calls.length, perSend: 1 };
+};
+
 const actions: SendActionRow[] = [
   ['client agreement "刪除睇樓紙" (after its confirmation)', clientAgreementDelete],
   ['client agreement "上傳標準文件" (its save first)', clientAgreementUpload],
@@ -232,6 +256,7 @@ const actions: SendActionRow[] = [
   ['video "刪除影片" (after "確認刪除")', videoDelete],
   ['video review "同意並發佈" (after its confirmation)', videoReviewOf('approve')],
   ['video review "拒絕" (after its reason\'s "確定")', videoReviewOf('reject')],
+  ['listing poster "列印"', posterPrint],
 ];
 
 const closingEitherWay: SendActionRow[] = [['client record tags "確定"', clientRecordTags]];
