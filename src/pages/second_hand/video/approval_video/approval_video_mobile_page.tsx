@@ -27,9 +27,11 @@ import { CheckListGroupWidget } from './check_list_group_widget';
 /** How long the success toast stays before the page closes with true. */
 export const approvalCloseDelayMs = 2000;
 
-async function closeLater(): Promise<void> {
+/** The close is this page's: skipped once the page has left, or while another page is on top of it. */
+async function closeLater(page: ApprovalVideoMobilePageState): Promise<void> {
+  const ownPath = GoRouterService.currentPath();
   await Tool.delayed(approvalCloseDelayMs);
-  GoRouterService.pop(true);
+  if (!page.disposed && GoRouterService.currentPath() === ownPath) GoRouterService.pop(true);
 }
 
 function approve(context: ViewContext, page: ApprovalVideoMobilePageState, payload: ApprovalVideoPayload): void {
@@ -46,7 +48,7 @@ function approve(context: ViewContext, page: ApprovalVideoMobilePageState, paylo
       confirmCallback: () => {
         sending ??= (async () => {
           void page.track(true);
-          if (await payload.cubit.agreeAndPulishVideo(page.checkedKeys.value, payload.video.videoId ?? '')) await closeLater();
+          if (await payload.cubit.agreeAndPulishVideo(page.checkedKeys.value, payload.video.videoId ?? '')) await closeLater(page);
         })();
       },
     });
@@ -70,7 +72,7 @@ function reject(context: ViewContext, page: ApprovalVideoMobilePageState, payloa
         }
         sending ??= (async () => {
           void page.track(false, reason);
-          if (await payload.cubit.refusal(reason, payload.video.videoId ?? '')) await closeLater();
+          if (await payload.cubit.refusal(reason, payload.video.videoId ?? '')) await closeLater(page);
         })();
       },
     });
