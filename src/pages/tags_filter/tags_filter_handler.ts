@@ -1,6 +1,7 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseHandler } from '@/core/base/page/base_handler';
 import { MessageBox } from '@/core/utils/message_box';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { TagsFilterCubit } from '@/cubit/tags_filter/tags_filter_cubit';
@@ -66,6 +67,8 @@ export class TagsFilterHandler extends BaseHandler {
   readonly selectedTags = new ValueNotifier<TagsItemModel[]>([]);
   inputText = '';
   payload: TagsFilterPayload | null = null;
+  /** "確定" stores a client record's own tags before it closes: a tap meanwhile stores nothing and closes nothing. */
+  private readonly closing = new SendGuard();
 
   initData(payload: TagsFilterPayload): void {
     this.payload = payload;
@@ -162,16 +165,18 @@ export class TagsFilterHandler extends BaseHandler {
   }
 
   async popAction(cubit: TagsFilterCubit): Promise<void> {
-    if (cubit.orderType === 'clientRecordDisplayOrder') {
-      const values = (this.tagsMap.get(customTagCategory) ?? []).map((tag) => tag.value);
-      if (this.inputText !== '') values.push(this.inputText);
-      // The page closes whatever the save answers.
-      await cubit.uploadTags([...new Set(values)]);
-    }
-    if (this.inputText !== '' && !this.selectedTags.value.some((chip) => chip.value === this.inputText)) {
-      this.selectedTags.value = [...this.selectedTags.value, typedChip(this.inputText)];
-    }
-    GoRouterService.pop(this.resultValues(cubit));
+    await this.closing.run(async () => {
+      if (cubit.orderType === 'clientRecordDisplayOrder') {
+        const values = (this.tagsMap.get(customTagCategory) ?? []).map((tag) => tag.value);
+        if (this.inputText !== '') values.push(this.inputText);
+        // The page closes whatever the save answers.
+        await cubit.uploadTags([...new Set(values)]);
+      }
+      if (this.inputText !== '' && !this.selectedTags.value.some((chip) => chip.value === this.inputText)) {
+        this.selectedTags.value = [...this.selectedTags.value, typedChip(this.inputText)];
+      }
+      GoRouterService.pop(this.resultValues(cubit));
+    });
   }
 
   dispose(): void {

@@ -4,6 +4,7 @@ import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_hel
 import { GroupingHelper } from '@/core/helpers/grouping_helper';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { BaseInProgress } from '@/cubit/base_cubit/v1/base_state';
 import type {
@@ -114,6 +115,7 @@ export class OwnershipBatchUpdateHandler {
   readonly isAddressModeVN = new ValueNotifier(false);
   readonly clearOwnerVN = new ValueNotifier(false);
   private fields: OwnershipBatchUpdateItem[] | undefined;
+  private readonly saving = new SendGuard();
 
   constructor(
     readonly cubit: OwnershipBatchUpdateCubit,
@@ -257,9 +259,12 @@ export class OwnershipBatchUpdateHandler {
 
   // Saves
 
-  handleSave(context: ViewContext): Promise<void> {
-    if (!this.isAddressModeVN.value) return this.save(context);
-    return this.clearOwnerVN.value ? this.deleteAddress(context) : this.saveAddress(context);
+  /** The save button: one update at a time, from its question to the page's close after the toast. */
+  async handleSave(context: ViewContext): Promise<void> {
+    await this.saving.run(() => {
+      if (!this.isAddressModeVN.value) return this.save(context);
+      return this.clearOwnerVN.value ? this.deleteAddress(context) : this.saveAddress(context);
+    });
   }
 
   /** The owners to send: "*" to clear them all, else one assignment per chosen id. */

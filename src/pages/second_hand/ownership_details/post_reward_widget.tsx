@@ -11,6 +11,7 @@ import { argbToCss } from '@/core/utils/argb';
 import { CircularSpinner } from '@/core/utils/base_indicator';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { guard } from '@/core/utils/guard';
+import { SendGuard } from '@/core/utils/send_guard';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { CubitBuilder, useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import {
@@ -128,52 +129,71 @@ export const PostRewardActions = {
     });
   },
 
+  /** The coupon's handover: one at a time, from the confirmation's tap to its result, the reason's retry included. */
   async redemption(
     context: ViewContext,
     memberNo: string | null,
     postNo: string,
     agreementId: string | null,
     addressId: string | null,
-    { reasonId = '', supplement = '' }: { reasonId?: string; supplement?: string } = {},
+    reason: { reasonId?: string; supplement?: string } = {},
   ): Promise<void> {
-    DialogIndicator.showIndicator();
-    const body: JsonMap = { memberNo, postNo, agreementId, addressId };
-    if (reasonId !== '') {
-      body.reasonId = reasonId;
-      body.supplement = supplement;
-    }
-    const result = await guard(() => new QmRedemptionApi().redemption(body));
-    DialogIndicator.dismiss();
-    if (result.isSuccess) {
-      await showBaseAlertDialog(context, textOf(result.value?.responseTextForDisplay), { title: '超市禮券兌換情況', actionCount: 1 });
-      return;
-    }
-    const reply = replyOf(result.error);
-    if (reply !== null && textOf(reply.errorCode) === rewardReasonRequiredCode) {
-      await PostRewardActions.redemptionErrorHandle(context, textOf(reply.responseTextForDisplay), (chosen, note) =>
-        PostRewardActions.redemption(context, memberNo, postNo, agreementId, addressId, { reasonId: chosen, supplement: note }),
-      );
-      return;
-    }
-    // A transport failure carries no reply: its own display text is shown instead of an empty alert.
-    const text = reply !== null ? textOf(reply.responseTextForDisplay) : (result.error?.displayMessage ?? '');
-    await showBaseAlertDialog(context, text, { title: '超市禮券兌換情況', actionCount: 1 });
+    await redeeming.run(() => redeemOnce(context, memberNo, postNo, agreementId, addressId, reason));
   },
 
-  /** The reason dialog of a refused redemption; the retry runs only with a reason (and a note for "3"). */
+  /** The reason dialog of a refused redemption; the retry runs only with a reason (and a note for "3"), and once. */
   async redemptionErrorHandle(context: ViewContext, message: string, retry: (reasonId: string, supplement: string) => Promise<void>): Promise<void> {
     const choice = { reasonId: '', supplement: '' };
+    let retrying: Promise<void> | null = null;
     await showBaseAlertDialog(context, message, {
       contentWidget: <RewardReasonForm message={message} choice={choice} />,
       confirmCallback: () => {
+        if (retrying !== null) return;
         if (choice.reasonId === '') return;
         if (choice.reasonId === '3' && choice.supplement === '') return;
         const supplement = choice.reasonId === '3' ? choice.supplement : (rewardReasons.find((reason) => reason.value === choice.reasonId)?.label ?? '');
-        void retry(choice.reasonId, supplement);
+        retrying = retry(choice.reasonId, supplement);
       },
     });
+    await retrying;
   },
 } as const;
+
+/** A second tap on the confirmation (its dialog still closing) while a coupon is on its way hands over nothing. */
+const redeeming = new SendGuard();
+
+async function redeemOnce(
+  context: ViewContext,
+  memberNo: string | null,
+  postNo: string,
+  agreementId: string | null,
+  addressId: string | null,
+  { reasonId = '', supplement = '' }: { reasonId?: string; supplement?: string },
+): Promise<void> {
+  DialogIndicator.showIndicator();
+  const body: JsonMap = { memberNo, postNo, agreementId, addressId };
+  if (reasonId !== '') {
+    body.reasonId = reasonId;
+    body.supplement = supplement;
+  }
+  const result = await guard(() => new QmRedemptionApi().redemption(body));
+  DialogIndicator.dismiss();
+  if (result.isSuccess) {
+    await showBaseAlertDialog(context, textOf(result.value?.responseTextForDisplay), { title: '超市禮券兌換情況', actionCount: 1 });
+    return;
+  }
+  const reply = replyOf(result.error);
+  if (reply !== null && textOf(reply.errorCode) === rewardReasonRequiredCode) {
+    // The retry runs inside this handover's run: the guard is already held.
+    await PostRewardActions.redemptionErrorHandle(context, textOf(reply.responseTextForDisplay), (chosen, note) =>
+      redeemOnce(context, memberNo, postNo, agreementId, addressId, { reasonId: chosen, supplement: note }),
+    );
+    return;
+  }
+  // A transport failure carries no reply: its own display text is shown instead of an empty alert.
+  const text = reply !== null ? textOf(reply.responseTextForDisplay) : (result.error?.displayMessage ?? '');
+  await showBaseAlertDialog(context, text, { title: '超市禮券兌換情況', actionCount: 1 });
+}
 
 function RewardReasonForm({ message, choice }: { message: string; choice: { reasonId: string; supplement: string } }) {
   const [reasonId, setReasonId] = useState('');

@@ -14,6 +14,7 @@ import type { Argb } from '@/core/utils/argb';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { RxBool } from '@/core/utils/rx/rx_types/rx_core';
+import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { OwnershipFeatureEnum } from '@/cubit/second_hand/ownership/details/ownership_feature_enum';
@@ -61,6 +62,8 @@ function parseNumeric(text: string): number {
  * working copy, and every way out of the page (sub-pages, links, plus choices, deletion).
  */
 export class SecondHandDetailHandler extends BaseHandler {
+  /** One write of the unit at a time: "儲存" and "刪除樓盤", each from its question to its reply and toast. */
+  private readonly writing = new SendGuard();
   readonly rvdHelper = new RvdHelper();
   readonly zuraReRoveHelper = new ZuraReRoveHelper();
 
@@ -459,10 +462,16 @@ export class SecondHandDetailHandler extends BaseHandler {
   }
 
   async deleteOwnership(context: ViewContext): Promise<void> {
-    const cubit = this.payload?.cubit;
-    await showBaseAlertDialog(context, '刪除此樓盤?', {
-      title: '刪除樓盤',
-      confirmCallback: () => void cubit?.deleteOwnership(),
+    await this.writing.run(async () => {
+      const cubit = this.payload?.cubit;
+      let confirmed = false;
+      await showBaseAlertDialog(context, '刪除此樓盤?', {
+        title: '刪除樓盤',
+        confirmCallback: () => {
+          confirmed = true;
+        },
+      });
+      if (confirmed) await cubit?.deleteOwnership();
     });
   }
 
@@ -699,10 +708,12 @@ export class SecondHandDetailHandler extends BaseHandler {
 
   /** The save button: keyboard away, the typed prices still waiting, the base-price question, then the save. */
   async save(context: ViewContext): Promise<void> {
-    Tool.recoveryKeyboard();
-    await OwnershipDetailSectionsLogic.current.flushPendingInputs?.(this);
-    await this.checkBasePrice(context);
-    await this.saveData();
+    await this.writing.run(async () => {
+      Tool.recoveryKeyboard();
+      await OwnershipDetailSectionsLogic.current.flushPendingInputs?.(this);
+      await this.checkBasePrice(context);
+      await this.saveData();
+    });
   }
 }
 

@@ -9,6 +9,7 @@ import { AppTheme } from '@/core/styles/app_theme';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { argbToCss } from '@/core/utils/argb';
 import { MessageBox } from '@/core/utils/message_box';
+import { SendGuard } from '@/core/utils/send_guard';
 import { useCubit, useCubitState } from '@/cubit/base_cubit/v1/cubit_react';
 import { StarPostCubit } from '@/cubit/second_hand/star_post/star_post_cubit';
 import { StarPostSuccess } from '@/cubit/second_hand/star_post/star_post_state';
@@ -70,17 +71,20 @@ function StarPostConfigBody({ config, post }: StarPostConfigPageProps) {
   const cost = shopIndex === null ? 0 : Math.trunc(shops[shopIndex]?.price ?? 0);
   const balance = balanceOf();
 
-  const save = async () => {
-    if (shopIndex === null || sloganIndex === null) return;
-    const shop = shops[shopIndex];
-    const slogan = slogans[sloganIndex];
-    if (!shop || !slogan) return;
-    if (balanceOf() - cost < 0) {
-      MessageBox.show(starPostTexts.insufficient);
-      return;
-    }
-    if (await cubit.postRedeemItem(shop, slogan, post)) DialogManager.instance.pop(true);
-  };
+  // "確認" spends coins: a second tap while the purchase runs buys nothing more and closes nothing more.
+  const [buying] = useState(() => new SendGuard());
+  const save = () =>
+    buying.run(async () => {
+      if (shopIndex === null || sloganIndex === null) return;
+      const shop = shops[shopIndex];
+      const slogan = slogans[sloganIndex];
+      if (!shop || !slogan) return;
+      if (balanceOf() - cost < 0) {
+        MessageBox.show(starPostTexts.insufficient);
+        return;
+      }
+      if (await cubit.postRedeemItem(shop, slogan, post)) DialogManager.instance.pop(true);
+    });
 
   const coinIcon = buildSettingText('VITE_REWARD_COIN_ICON_URL');
   const body: ReactNode = loaded ? (

@@ -94,7 +94,10 @@ function signedInUserId(): string | null {
  * reports its own failures.
  */
 export abstract class ClientAgreementDetailActions extends ClientAgreementDetailValidation {
-  /** One write of the agreement at a time: "儲存" and the send each store it, and a second tap would store it twice. */
+  /**
+   * One write of the agreement at a time: "儲存", the send, "上傳標準文件" (which saves first) and the delete each
+   * write it, and a second tap would write it twice or close the page beneath.
+   */
   private readonly writing = new SendGuard();
   private readonly documentDelete = new SendGuard();
 
@@ -488,12 +491,14 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
 
   /** "上傳標準文件": save, choose the tags, upload; a finished upload reloads the agreement. */
   async uploadFile(context: ViewContext): Promise<void> {
-    const cubit = this.cubit;
-    // An unchanged saved agreement has nothing to save (the cubit would answer false): it uploads at once.
-    const stored = this.isUnchanged && nonEmpty(this.clientAgreement.agreementId);
-    if (!stored && !(await cubit.saveAgreement(this.clientAgreement.toMap()))) return;
-    const agreement = this.clientAgreement;
-    await UploadFileHelper.uploadFileHelper.showSelectTagsDialog(context, (tags) => void this.openUploadPage(agreement, tags), this.getItems(agreement));
+    await this.writing.run(async () => {
+      const cubit = this.cubit;
+      // An unchanged saved agreement has nothing to save (the cubit would answer false): it uploads at once.
+      const stored = this.isUnchanged && nonEmpty(this.clientAgreement.agreementId);
+      if (!stored && !(await cubit.saveAgreement(this.clientAgreement.toMap()))) return;
+      const agreement = this.clientAgreement;
+      await UploadFileHelper.uploadFileHelper.showSelectTagsDialog(context, (tags) => void this.openUploadPage(agreement, tags), this.getItems(agreement));
+    });
   }
 
   private async openUploadPage(agreement: ClientAgreement, tags: string[]): Promise<void> {
@@ -569,17 +574,19 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
 
   /** Deletes the agreement after a confirmation; the page closes with {"delete": true}. */
   async delete(context: ViewContext): Promise<void> {
-    let confirmed = false;
-    await showBaseAlertDialog(context, `${actionTexts.deleteAgreement} ${this.clientAgreement.agreementNo ?? ''}，刪除後將無法恢復`, {
-      title: actionTexts.deleteAgreement,
-      confirmTitle: actionTexts.delete,
-      confirmCallback: () => {
-        confirmed = true;
-      },
+    await this.writing.run(async () => {
+      let confirmed = false;
+      await showBaseAlertDialog(context, `${actionTexts.deleteAgreement} ${this.clientAgreement.agreementNo ?? ''}，刪除後將無法恢復`, {
+        title: actionTexts.deleteAgreement,
+        confirmTitle: actionTexts.delete,
+        confirmCallback: () => {
+          confirmed = true;
+        },
+      });
+      if (!confirmed) return;
+      const result = await this.cubit.deleteAgreement();
+      if (result.value === true) this.popPrePage(context, { delete: true });
     });
-    if (!confirmed) return;
-    const result = await this.cubit.deleteAgreement();
-    if (result.value === true) this.popPrePage(context, { delete: true });
   }
 }
 

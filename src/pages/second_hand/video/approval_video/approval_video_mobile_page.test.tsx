@@ -92,6 +92,22 @@ describe('the review page', () => {
     expect(pop).toHaveBeenCalledWith(true);
   });
 
+  it.each([
+    ['the page has left', (unmount: () => void) => unmount()],
+    ['another page is on top', () => void vi.mocked(GoRouterService.currentPath).mockReturnValue('/secondhandGroup/video/VD-2/approval/detail')],
+  ])('a stored approval closes nothing when %s before its toast ends', async (_name, leave) => {
+    RemoteConfig.instance.videoReviewPageButtonCountdown = 0;
+    vi.spyOn(cubit, 'agreeAndPulishVideo').mockResolvedValue(true);
+    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue('/secondhandGroup/video/VD-2/approval');
+    const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => {});
+    const { unmount } = renderPage(QmVideo.fromMap({ videoId: 'VD-2' }));
+    fireEvent.click(approveButton());
+    await act(async () => alert.mock.calls.at(-1)?.[2]?.confirmCallback?.());
+    leave(unmount);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(pop).not.toHaveBeenCalled();
+  });
+
   it('a refusal reason out of bounds toasts and sends nothing; a good one is sent as typed', async () => {
     RemoteConfig.instance.videoReviewPageButtonCountdown = 0;
     const refuse = vi.spyOn(cubit, 'refusal').mockResolvedValue(false);

@@ -27,9 +27,11 @@ import { CheckListGroupWidget } from './check_list_group_widget';
 /** How long the success toast stays before the page closes with true. */
 export const approvalCloseDelayMs = 2000;
 
-async function closeLater(): Promise<void> {
+/** The close is this page's: skipped once the page has left, or while another page is on top of it. */
+async function closeLater(page: ApprovalVideoMobilePageState): Promise<void> {
+  const ownPath = GoRouterService.currentPath();
   await Tool.delayed(approvalCloseDelayMs);
-  GoRouterService.pop(true);
+  if (!page.disposed && GoRouterService.currentPath() === ownPath) GoRouterService.pop(true);
 }
 
 function approve(context: ViewContext, page: ApprovalVideoMobilePageState, payload: ApprovalVideoPayload): void {
@@ -39,34 +41,42 @@ function approve(context: ViewContext, page: ApprovalVideoMobilePageState, paylo
     return;
   }
   page.highlight.value = false;
-  void showBaseAlertDialog(context, approvalConfirmText(payload.video), {
-    title: '影片發佈',
-    confirmCallback: () => {
-      void (async () => {
-        void page.track(true);
-        if (await payload.cubit.agreeAndPulishVideo(page.checkedKeys.value, payload.video.videoId ?? '')) await closeLater();
-      })();
-    },
+  void page.deciding.run(async () => {
+    let sending: Promise<void> | null = null;
+    await showBaseAlertDialog(context, approvalConfirmText(payload.video), {
+      title: '影片發佈',
+      confirmCallback: () => {
+        sending ??= (async () => {
+          void page.track(true);
+          if (await payload.cubit.agreeAndPulishVideo(page.checkedKeys.value, payload.video.videoId ?? '')) await closeLater(page);
+        })();
+      },
+    });
+    await sending;
   });
 }
 
 function reject(context: ViewContext, page: ApprovalVideoMobilePageState, payload: ApprovalVideoPayload): void {
   if (!page.isRejectEnabled) return;
-  void showBaseInputBoxDialog(context, {
-    title: '拒絕影片上架',
-    content: '請提供原因(不少於10 字)',
-    maxLength: 40,
-    actionText: '確定',
-    confirmCallback: (reason) => {
-      if (!isRefusalReasonAccepted(reason)) {
-        MessageBox.show('請輸入最少 10 字，最多 40 字');
-        return;
-      }
-      void (async () => {
-        void page.track(false, reason);
-        if (await payload.cubit.refusal(reason, payload.video.videoId ?? '')) await closeLater();
-      })();
-    },
+  void page.deciding.run(async () => {
+    let sending: Promise<void> | null = null;
+    await showBaseInputBoxDialog(context, {
+      title: '拒絕影片上架',
+      content: '請提供原因(不少於10 字)',
+      maxLength: 40,
+      actionText: '確定',
+      confirmCallback: (reason) => {
+        if (!isRefusalReasonAccepted(reason)) {
+          MessageBox.show('請輸入最少 10 字，最多 40 字');
+          return;
+        }
+        sending ??= (async () => {
+          void page.track(false, reason);
+          if (await payload.cubit.refusal(reason, payload.video.videoId ?? '')) await closeLater(page);
+        })();
+      },
+    });
+    await sending;
   });
 }
 

@@ -12,6 +12,7 @@ import { sanitizeHtml } from '@/core/utils/link/html_sanitizer';
 import { LaunchUrlUtils } from '@/core/utils/map/launch_url_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { ProviderUtils, type ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { VideoCubit } from '@/cubit/second_hand/video/video_cubit';
 import type { QmVideo } from '@/models/qm_video/qm_video';
@@ -60,6 +61,8 @@ function openTappedLink(event: MouseEvent<HTMLDivElement>): void {
 /** The video overview's logic: the row menu and its actions, playing, saving and the filter pages. */
 export class VideoHandler extends BaseHandler {
   private readonly settingsOverride: VideoHandlerSettings | undefined;
+  /** "刪除影片": one delete at a time, its question included. */
+  private readonly deleting = new SendGuard();
 
   constructor(settings?: VideoHandlerSettings) {
     super();
@@ -225,9 +228,13 @@ export class VideoHandler extends BaseHandler {
   }
 
   private async confirmDelete(context: ViewContext, video: QmVideo): Promise<void> {
-    const cubit = this.cubitOf(context);
-    const message = video.videoType === 'development_45' ? '此操作將一併刪除新盤中對應的影片' : '確認刪除?';
-    await showBaseAlertDialog(context, message, { title: '確認刪除', confirmCallback: () => void cubit.delete(video.videoId ?? '') });
+    await this.deleting.run(async () => {
+      const cubit = this.cubitOf(context);
+      const message = video.videoType === 'development_45' ? '此操作將一併刪除新盤中對應的影片' : '確認刪除?';
+      let deleted: Promise<void> | null = null;
+      await showBaseAlertDialog(context, message, { title: '確認刪除', confirmCallback: () => void (deleted ??= cubit.delete(video.videoId ?? '')) });
+      await deleted;
+    });
   }
 
   /** The choice of one media for a video with several: "Youtube" or "阿里雲影片" per media, in order. */

@@ -6,6 +6,7 @@ import { LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { NumberUtils } from '@/core/utils/number_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { textOf } from '@/core/utils/unknown_values';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { ImageSelectionConfig } from '@/cubit/drive/image_selection_config';
@@ -76,6 +77,8 @@ export const PosterPrices = {
 
 /** The whole state and logic of the poster form; the sections only listen and call. */
 export class PosterRenderHandler {
+  /** "列印" stores a poster and its PDF: a tap while one renders renders nothing more and opens no second preview. */
+  private readonly rendering = new SendGuard();
   readonly displayText1Controller = new TextEditingController();
   readonly displayText2Controller = new TextEditingController();
   readonly descriptionController = new TextEditingController();
@@ -574,14 +577,16 @@ export class PosterRenderHandler {
 
   /** Renders the poster and opens the PDF in the in-app preview; a failure keeps every value for another try. */
   async renderAction(context: ViewContext): Promise<void> {
-    const cubit = this.payload?.cubit;
-    const request = await this.buildRequest();
-    if (!cubit || !request) return;
-    const type = this.commissionRadioVN.value === wechatIndex ? 'ImageUrl' : 'NormalUrl';
-    const json = await cubit.postBranchPosterTemplate(request.toMap(), type);
-    if (!json) return;
-    const address = await cubit.postPdf(json);
-    if (address) LoadFileHelper.load(context, address, { mimeType: 'application/pdf' });
+    await this.rendering.run(async () => {
+      const cubit = this.payload?.cubit;
+      const request = await this.buildRequest();
+      if (!cubit || !request) return;
+      const type = this.commissionRadioVN.value === wechatIndex ? 'ImageUrl' : 'NormalUrl';
+      const json = await cubit.postBranchPosterTemplate(request.toMap(), type);
+      if (!json) return;
+      const address = await cubit.postPdf(json);
+      if (address) LoadFileHelper.load(context, address, { mimeType: 'application/pdf' });
+    });
   }
 
   dispose(): void {

@@ -109,6 +109,18 @@ describe('VideoUploadPageState.check', () => {
     expect(handler.isUploading).toBe(true);
   });
 
+  it('a second tap while the playing video is still pausing uploads nothing more', async () => {
+    const { checkers, tick, cubit, pause } = setup();
+    let paused = () => undefined as void;
+    pause.mockImplementationOnce(() => new Promise<void>((resolve) => (paused = resolve)));
+    tick('selectedProperty', 'unitData', 'video', 'cover', 'tags', 'agreement');
+    const first = checkers.get('video_upload')!();
+    await checkers.get('video_upload')!();
+    paused();
+    await first;
+    expect(cubit.uploadAction).toHaveBeenCalledOnce();
+  });
+
   it('an exception in the upload ends the check with false and the button enabled', async () => {
     const { checkers, tick, handler, disabled } = setup({ uploadAction: vi.fn(() => Promise.reject(new Error('boom'))) });
     tick('selectedProperty', 'unitData', 'video', 'cover', 'tags', 'agreement');

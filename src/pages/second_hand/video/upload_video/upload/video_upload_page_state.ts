@@ -157,9 +157,10 @@ export class VideoUploadPageState {
     if (this.handler.isUploading) return false;
     const disabled = this.handler.stepDisabledNotifiers.get(uploadStepKey);
     try {
-      await this.editing.videoUploadHandler.pause();
+      // Taken before the player's pause (up to half a second): a tap meanwhile must not start a second upload.
       this.handler.isUploading = true;
       if (disabled) disabled.value = true;
+      await this.editing.videoUploadHandler.pause();
       if (!this.checkCheckBoxState()) {
         this.services.alert(this.context(), `以下項目尚未完成確認，請檢查：\n${this.uncheckedItems.join('、')}`);
       } else if (!this.checkAgreeState()) {
