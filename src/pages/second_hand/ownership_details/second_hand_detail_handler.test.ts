@@ -354,6 +354,24 @@ describe('set-up', () => {
     await handler.toggleMyOwnership();
     expect(handler.isMyOwnership.value).toBe(false);
   });
+
+  it('a tap on the star while its change is on its way sends nothing, so the star keeps what the list stores', async () => {
+    let answer = (_done: boolean) => undefined as void;
+    const fake = {
+      mySecondhandOwnerships: { contains: () => false },
+      addMyOwnership: vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve))),
+      removeMyOwnership: vi.fn(async () => true),
+    };
+    vi.spyOn(MyOwnershipHelper, '_getInstance').mockReturnValue(fake as never);
+    const { handler } = makeHandler();
+    const adding = handler.toggleMyOwnership();
+    await handler.toggleMyOwnership();
+    answer(true);
+    await adding;
+    expect([fake.addMyOwnership.mock.calls.length, fake.removeMyOwnership.mock.calls.length, handler.isMyOwnership.value]).toEqual([1, 0, true]);
+    await handler.toggleMyOwnership();
+    expect([fake.removeMyOwnership.mock.calls.length, handler.isMyOwnership.value]).toEqual([1, false]);
+  });
 });
 
 describe('the edit core', () => {

@@ -64,6 +64,8 @@ function parseNumeric(text: string): number {
 export class SecondHandDetailHandler extends BaseHandler {
   /** One write of the unit at a time: "儲存" and "刪除樓盤", each from its question to its reply and toast. */
   private readonly writing = new SendGuard();
+  // An add and a remove in flight together can be answered out of order, leaving the star unlike the list.
+  private readonly starring = new SendGuard();
   readonly rvdHelper = new RvdHelper();
   readonly zuraReRoveHelper = new ZuraReRoveHelper();
 
@@ -567,12 +569,14 @@ export class SecondHandDetailHandler extends BaseHandler {
    * refuses (a full list, a failed save), so it always shows what is stored.
    */
   async toggleMyOwnership(): Promise<void> {
-    const next = !this.isMyOwnership.value;
-    this.isMyOwnership.value = next;
-    const helper = MyOwnershipHelper._getInstance();
-    const id = this.record.ownershipId ?? '';
-    const done = next ? await helper.addMyOwnership('secondhand', id) : await helper.removeMyOwnership('secondhand', id);
-    if (!done && this.isMyOwnership.value === next) this.isMyOwnership.value = !next;
+    await this.starring.run(async () => {
+      const next = !this.isMyOwnership.value;
+      this.isMyOwnership.value = next;
+      const helper = MyOwnershipHelper._getInstance();
+      const id = this.record.ownershipId ?? '';
+      const done = next ? await helper.addMyOwnership('secondhand', id) : await helper.removeMyOwnership('secondhand', id);
+      if (!done && this.isMyOwnership.value === next) this.isMyOwnership.value = !next;
+    });
   }
 
   // The owners card
