@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+import { resetDialogsForTests } from '@/core/base/dialog/test_overlay';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import { Tool } from '@/core/utils/tool';
+import type { ClientFolderCubit } from '@/cubit/assistant/client_records/client_folder_cubit';
+import type { PenaltyCubit } from '@/cubit/assistant/contacts/personnal_info/penalty_cubit';
+import type { ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
+import { ReportCubit } from '@/cubit/message/report/report_cubit';
+import { ClientRecordsDetail } from '@/models/qm_client/client_records_detail';
+import { Folder } from '@/models/qm_client/folder';
+import { ReportBoard } from '@/models/qm_message/report_board';
+import { User } from '@/models/qm_user/user';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { ReportListHandler } from '../message/report/report_list_page';
+import { PenaltyHandler } from './contacts/personal_info/penalty/penalty_handler';
+import { ClientFolderHandler } from './client_record/client_folder/client_folder_handler';
+import { ClientRecordsDetailHandler } from './client_record/detail/client_records_detail_handler';
+import { testContext } from '../second_hand/client_agreement/client_agreement_detail/client_agreement_detail_fixtures';
+import { describeSecondTap, heldWrite, resetHeldRequests, type SendAction, type SendActionRow } from '../send_action_test_support';
+
+// A confirmation asked before a send is answered yes at once.
+vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({ ...(await original<object>()), showBaseAlertDialog: async () => true }));
+// A reason asked for is typed as the question's last line.
+vi.mock('@/core/base/input_dialog/base_input_box_dialog', async (original) => ({
+  ...(await original<object>()),
+  showBaseInputBoxDialog: async (_context: unknown, options: { content?: string }) => options.content?.split('\n').pop(),
+}));
+
+beforeEach(() => resetHeldRequests());
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetDialogsForTests();
+  User.resetForTests();
+});
+
+/** A notice's "儲存" on a phone: the notice read again, the text put, and the page closed after the toast. */
+const reportEdit = async (): Promise<SendAction> => {
+  vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
+  vi.spyOn(ScreenUtils, 'messageCenterIsSplit', 'get').mockReturnValue(false);
+  const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+  const cubit = new ReportCubit({ noticeboardId: 'NB-1', type: 'detail' });
+  vi.spyOn(cubit.api, 'getSingle').mockResolvedValue(ReportBoard.fromMap({ noticeboardId: 'NB-1', contentData: '舊內容' }));
+  vi.spyOn(cubit.api, 'putNotice').mockImplementation(heldWrite(true, false));
+  const board = ReportBoard.fromMap({ noticeboardId: 'NB-1', contentData: '新內容' });
+  return { tap: () => void cubit.updateNotice(board), closes: () => pop.mock.calls.length, perSend: 1 };
+};
+
+/** A notice's "刪除" (after its confirmation); the list's reload after a stored delete is its close. */
+const reportDelete = async (): Promise<SendAction> => {
+  const cubit = new ReportCubit();
+  vi.spyOn(cubit.api, 'deleteNotice').mockImplementation(heldWrite(true, false, 'DELETE'));
+  const reload = vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
+  const handler = new ReportListHandler();
+  const board = ReportBoard.fromMap({ noticeboardId: 'NB-1', noticeboardName: '分行通告' });
+  return { tap: () => void handler.deleteReport(testContext, board, cubit), closes: () => reload.mock.calls.length, perSend: 1 };
+};
+
+/** The client detail on a phone: "儲存" (then the close half a second later), or "刪除" from its more menu. */
+function clientRecordOf(action: 'save' | 'delete') {
+  return async (): Promise<SendAction> => {
+    const closes = vi.spyOn(GoRouterService, 'maybePopRoot').mockImplementation(() => undefined);
+    const write = heldWrite(true, false);
+    const cubit = {
+      clientRecordDetailModel: ClientRecordsDetail.fromMap({ personId: 'CL-1' }),
+      automaticallyImplyLeading: false,
+      isChange: () => true,
+      putCustomerRecordsClients: async () => ({ success: await write() }),
+      getCustomerRecordsClients: async () => undefined,
+      deleteRecord: heldWrite(true, false, 'DELETE'),
+    };
+    const handler = new ClientRecordsDetailHandler(cubit as unknown as ClientRecordsDetailCubit);
+    handler.record = ClientRecordsDetail.fromMap({ personId: 'CL-1', id: 'CL-1', displayText: '買家' });
+    const tap = action === 'save' ? () => void handler.save(testContext) : () => void handler.deleteClientRecord(testContext);
+    return { tap, closes: () => closes.mock.calls.length, perSend: 1, closeWaitMs: action === 'save' ? 600 : 0 };
+  };
+}
+
+/** The add-to-folder page's "確定" (the client into the picked folder) or "清除" (the folder emptied); each closes it. */
+function clientFolderOf(action: 'confirm' | 'clear') {
+  return async (): Promise<SendAction> => {
+    const cubit = { add: heldWrite(true, false), cleanFolderData: heldWrite(true, false) };
+    const handler = new ClientFolderHandler(cubit as unknown as ClientFolderCubit);
+    handler.initData([Folder.fromMap({ folderId: 'F-1', displayText: '公客一' })]);
+    handler.dropdownOnChanged('公客一');
+    handler.passwordController.text = '1234';
+    let closes = 0;
+    const close = () => void (closes += 1);
+    return { tap: () => void (action === 'confirm' ? handler.confirm('CL-1', close) : handler.clear(close)), closes: () => closes, perSend: 1 };
+  };
+}
+
+/** A staff member's "懲罰員工" (after its confirmation) or a penalty's "刪除記錄" (after its reason); the list reloads. */
+function penaltyOf(action: 'apply' | 'remove') {
+  return async (): Promise<SendAction> => {
+    const cubit = { mode: 'public', userInfo: null, postInsertPenalty: heldWrite(true, false, 'POST'), removePenalty: heldWrite(true, false, 'DELETE'), initialize: vi.fn(async () => true) };
+    const handler = new PenaltyHandler(cubit as unknown as PenaltyCubit);
+    handler.effectiveDateNotifier.value = Date.UTC(2027, 0, 4);
+    handler.expirationDateNotifier.value = Date.UTC(2027, 0, 10);
+    handler.reasonController.text = '遲到';
+    const tap = action === 'apply' ? () => void handler.showApplyPenaltyDialog(testContext) : () => void handler.removePenalty(testContext, 'LOG-1');
+    return { tap, closes: () => cubit.initialize.mock.calls.length, perSend: 1 };
+  };
+}
+
+const actions: SendActionRow[] = [
+  ['penalty "懲罰員工" (after its confirmation)', penaltyOf('apply')],
+  ['penalty "刪除記錄" (after its reason)', penaltyOf('remove')],
+  ['add-to-folder "確定"', clientFolderOf('confirm')],
+  ['add-to-folder "清除"', clientFolderOf('clear')],
+  ['client record app-bar "儲存"', clientRecordOf('save')],
+  ['client record "刪除客戶記錄" (after its confirmation)', clientRecordOf('delete')],
+  ['notice "儲存"', reportEdit],
+  ['notice "刪除" (after its confirmation)', reportDelete],
+];
+
+describeSecondTap(actions);
