@@ -3,20 +3,32 @@ import { resetDialogsForTests } from '@/core/base/dialog/test_overlay';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { Tool } from '@/core/utils/tool';
 import type { ClientFolderCubit } from '@/cubit/assistant/client_records/client_folder_cubit';
+import type { RecordPersonalInformationCubit } from '@/cubit/assistant/contacts/personnal_info/record_personal_information_cubit';
+import { UserbranchesGoogleLinkingCubit, googleLinkingCloseMs } from '@/cubit/assistant/contacts/userbranches_google_linking_cubit';
+import type { UserbranchesCubit } from '@/cubit/assistant/contacts/userbranches_cubit';
 import type { PenaltyCubit } from '@/cubit/assistant/contacts/personnal_info/penalty_cubit';
 import type { ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
+import { BasePop } from '@/cubit/base_cubit/v1/base_state';
 import { ReportCubit } from '@/cubit/message/report/report_cubit';
+import { QmGoogleBusinessLocation } from '@/models/qm_google_business/qm_google_business_location';
+import { Client } from '@/models/qm_client/client';
 import { ClientRecordsDetail } from '@/models/qm_client/client_records_detail';
 import { Folder } from '@/models/qm_client/folder';
 import { ReportBoard } from '@/models/qm_message/report_board';
 import { User } from '@/models/qm_user/user';
+import { UserBranches } from '@/models/qm_user/user_branches';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { ReportListHandler } from '../message/report/report_list_page';
+import { RecordPersonalInfoHandler } from './contacts/record_personal_info/record_personal_info_handler';
+import { UserbranchesGoogleLinkingHandler } from './contacts/branches/google_linking/userbranches_google_linking_handler';
+import { ContactsUserBranchesHandler } from './contacts/branches/list/contacts_user_branches_handler';
 import { PenaltyHandler } from './contacts/personal_info/penalty/penalty_handler';
+import { ClientRecordFolderListHandler } from './client_record/folder_list/client_record_folder_list_handler';
+import { ClientRecordHandler } from './client_record/list/client_record_handler';
 import { ClientFolderHandler } from './client_record/client_folder/client_folder_handler';
 import { ClientRecordsDetailHandler } from './client_record/detail/client_records_detail_handler';
 import { testContext } from '../second_hand/client_agreement/client_agreement_detail/client_agreement_detail_fixtures';
-import { describeSecondTap, heldWrite, resetHeldRequests, type SendAction, type SendActionRow } from '../send_action_test_support';
+import { describeSecondTap, heldWrite, holdRequest, resetHeldRequests, type SendAction, type SendActionRow } from '../send_action_test_support';
 
 // A confirmation asked before a send is answered yes at once.
 vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({ ...(await original<object>()), showBaseAlertDialog: async () => true }));
@@ -102,7 +114,67 @@ function penaltyOf(action: 'apply' | 'remove') {
   };
 }
 
+/** The staff record's "儲存" of the self-introduction; the reload after a stored save is its close. */
+const selfIntroductionSave = async (): Promise<SendAction> => {
+  const cubit = { putUserSaveData: heldWrite(true, false), initialize: vi.fn(async () => true) };
+  const handler = new RecordPersonalInfoHandler(cubit as unknown as RecordPersonalInformationCubit);
+  handler.summaryController.text = '專做旺角';
+  return { tap: () => void handler.save(testContext), closes: () => cubit.initialize.mock.calls.length, perSend: 1 };
+};
+
+/** A branch's link to a business-profile location, "確定": the link, then the close after the toast's wait. */
+const googleLinking = async (): Promise<SendAction> => {
+  const cubit = new UserbranchesGoogleLinkingCubit('MK01');
+  cubit.currentBranch = UserBranches.fromMap({ branchCode: 'MK01', branchName: '旺角' });
+  cubit.selectedLocation = QmGoogleBusinessLocation.fromMap({ name: 'locations/101', storeCode: 'MK01', title: '旺角分行' });
+  vi.spyOn(cubit.googleApi, 'syncGoogleLocationId').mockImplementation(async () => {
+    if (await holdRequest('PUT')) throw new Error('profile service down');
+    return true as never;
+  });
+  let closes = 0;
+  cubit.stream.listen((state) => {
+    if (state instanceof BasePop) closes += 1;
+  });
+  const handler = new UserbranchesGoogleLinkingHandler(cubit);
+  return { tap: () => void handler.confirm(), closes: () => closes, perSend: 1, closeWaitMs: googleLinkingCloseMs + 100 };
+};
+
+/** The public folder list's "刪除資料夾" (after its question); the list's reload after the toast's pause is its close. */
+const folderDelete = async (): Promise<SendAction> => {
+  const cubit = { delete: heldWrite(true, false, 'DELETE'), initialize: vi.fn(async () => true) };
+  const handler = new ClientRecordFolderListHandler(cubit as unknown as ClientFolderCubit);
+  handler.pause = async () => undefined;
+  const folder = Folder.fromMap({ folderId: 'F-1', displayText: '公客一', timestamp: 'T1' });
+  return { tap: () => void handler.deleteClientFolder(testContext, folder), closes: () => cubit.initialize.mock.calls.length, perSend: 1 };
+};
+
+/** The client list's move of the ticked clients into the picked folder (after its question); the ticks clear once moved. */
+const clientsToFolder = async (): Promise<SendAction> => {
+  const write = heldWrite(true, false);
+  let moved = 0;
+  const cubit = { clients: [Client.fromMap({ personId: 'CL-1' })], putFolder: async () => ((await write()) ? (moved += 1) > 0 : false) };
+  const handler = new ClientRecordHandler();
+  Object.assign(handler, { cubit });
+  handler.selectedListNotifier.value = [...cubit.clients];
+  return { tap: () => void handler.moveToFolder(testContext, 'F-1', '公客一'), closes: () => moved, perSend: 1 };
+};
+
+/** The branch list's "同步全部分鋪": the batch sync, then its reply's page. */
+const branchesSyncAll = async (): Promise<SendAction> => {
+  vi.spyOn(GoRouterService, 'currentPath').mockReturnValue('/assistantGroup/branches');
+  const opened = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
+  const write = heldWrite(true, false, 'POST');
+  const cubit = { updateBatchBranch: async () => ((await write()) ? { results: [] } : null) };
+  const handler = new ContactsUserBranchesHandler(cubit as unknown as UserbranchesCubit);
+  return { tap: () => void handler.updateBatchBranch(testContext), closes: () => opened.mock.calls.length, perSend: 1 };
+};
+
 const actions: SendActionRow[] = [
+  ['branch list "同步全部分鋪"', branchesSyncAll],
+  ['client list move into a folder (after its confirmation)', clientsToFolder],
+  ['public folder "刪除資料夾" (after its confirmation)', folderDelete],
+  ['branch Google link "確定"', googleLinking],
+  ['staff record self-introduction "儲存"', selfIntroductionSave],
   ['penalty "懲罰員工" (after its confirmation)', penaltyOf('apply')],
   ['penalty "刪除記錄" (after its reason)', penaltyOf('remove')],
   ['add-to-folder "確定"', clientFolderOf('confirm')],
