@@ -1,11 +1,20 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { resetDialogsForTests } from '@/core/base/dialog/test_overlay';
+import { QmUserHrDataApi } from '@/core/services/apis/qm_user/qm_user_hr_data_api';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { Tool } from '@/core/utils/tool';
 import type { ClientFolderCubit } from '@/cubit/assistant/client_records/client_folder_cubit';
 import type { RecordPersonalInformationCubit } from '@/cubit/assistant/contacts/personnal_info/record_personal_information_cubit';
 import { UserbranchesGoogleLinkingCubit, googleLinkingCloseMs } from '@/cubit/assistant/contacts/userbranches_google_linking_cubit';
 import type { UserbranchesCubit } from '@/cubit/assistant/contacts/userbranches_cubit';
+import type { PersonalInformationCubit } from '@/cubit/assistant/contacts/personnal_info/personal_information_cubit';
+import type { PersonalInfoChangeIdentityCubit } from '@/cubit/assistant/contacts/personnal_info/personal_info_change_identity_cubit';
+import { UpdateHrdataAddressCubit } from '@/cubit/assistant/contacts/hrdata/address/update_hrdata_address_cubit';
+import { UpdateHrdataBankCubit } from '@/cubit/assistant/contacts/hrdata/bank/update_hrdata_bank_cubit';
+import { UpdateHrdataIdCardCubit } from '@/cubit/assistant/contacts/hrdata/id_card/update_hrdata_id_card_cubit';
+import { UpdateHrdataMarriageCubit } from '@/cubit/assistant/contacts/hrdata/marriage/update_hrdata_marriage_cubit';
+import { UpdateHrdataUrgentTelCubit } from '@/cubit/assistant/contacts/hrdata/urgent_tel/update_hrdata_urgent_tel_cubit';
+import { UserbranchesLinkStatusCubit } from '@/cubit/assistant/contacts/userbranches_link_status_cubit';
 import type { PenaltyCubit } from '@/cubit/assistant/contacts/personnal_info/penalty_cubit';
 import type { ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
 import { BasePop } from '@/cubit/base_cubit/v1/base_state';
@@ -15,13 +24,23 @@ import { Client } from '@/models/qm_client/client';
 import { ClientRecordsDetail } from '@/models/qm_client/client_records_detail';
 import { Folder } from '@/models/qm_client/folder';
 import { ReportBoard } from '@/models/qm_message/report_board';
+import { HrData } from '@/models/qm_user/hr_data';
 import { User } from '@/models/qm_user/user';
 import { UserBranches } from '@/models/qm_user/user_branches';
+import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { ReportListHandler } from '../message/report/report_list_page';
 import { RecordPersonalInfoHandler } from './contacts/record_personal_info/record_personal_info_handler';
 import { UserbranchesGoogleLinkingHandler } from './contacts/branches/google_linking/userbranches_google_linking_handler';
 import { ContactsUserBranchesHandler } from './contacts/branches/list/contacts_user_branches_handler';
+import { PersonalInfoHandler } from './contacts/personal_info/personal_info_handler';
+import { PersonalInfoChangeIdentityHandler } from './contacts/personal_info_change_identity/personal_info_change_identity_page';
+import { UpdateAddressHandler } from './contacts/update_hrdate/address/update_address_handler';
+import { UpdateBankHandler } from './contacts/update_hrdate/bank/update_bank_handler';
+import { UpdateIdCardHandler } from './contacts/update_hrdate/id_card/update_id_card_handler';
+import { UpdateMarriageHandler } from './contacts/update_hrdate/marriage/update_marriage_handler';
+import { UpdateUrgentTelHandler } from './contacts/update_hrdate/urgent_tel/update_urgent_tel_handler';
+import { UserbranchesLinkStatusHandler } from './contacts/branches/link_status/userbranches_link_status_handler';
 import { PenaltyHandler } from './contacts/personal_info/penalty/penalty_handler';
 import { ClientRecordFolderListHandler } from './client_record/folder_list/client_record_folder_list_handler';
 import { ClientRecordHandler } from './client_record/list/client_record_handler';
@@ -32,6 +51,10 @@ import { describeSecondTap, heldWrite, holdRequest, resetHeldRequests, type Send
 
 // A confirmation asked before a send is answered yes at once.
 vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({ ...(await original<object>()), showBaseAlertDialog: async () => true }));
+// The unbind's own question is answered "確認" at once.
+vi.mock('./contacts/branches/link_status/link_status_unbind_confirm_dialog', () => ({ showUnbindConfirmDialog: async () => true }));
+// The HR forms' and the client detail's pauses before their close are not what this table judges.
+vi.mock('@/core/utils/delay', async (original) => ({ ...(await original<object>()), delayed: async () => undefined }));
 // A reason asked for is typed as the question's last line.
 vi.mock('@/core/base/input_dialog/base_input_box_dialog', async (original) => ({
   ...(await original<object>()),
@@ -129,7 +152,7 @@ const googleLinking = async (): Promise<SendAction> => {
   cubit.selectedLocation = QmGoogleBusinessLocation.fromMap({ name: 'locations/101', storeCode: 'MK01', title: '旺角分行' });
   vi.spyOn(cubit.googleApi, 'syncGoogleLocationId').mockImplementation(async () => {
     if (await holdRequest('PUT')) throw new Error('profile service down');
-    return true as never;
+    return {};
   });
   let closes = 0;
   cubit.stream.listen((state) => {
@@ -169,7 +192,99 @@ const branchesSyncAll = async (): Promise<SendAction> => {
   return { tap: () => void handler.updateBatchBranch(testContext), closes: () => opened.mock.calls.length, perSend: 1 };
 };
 
+/** A colleague's profile: "確認" of the listings' take-down (after the typed code), or the test of a call (after its question). */
+function colleagueActionOf(action: 'complaint' | 'liveChat') {
+  return async (): Promise<SendAction> => {
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1', mobile: '91234567' });
+    const write = heldWrite(true, false, 'POST');
+    let done = 0;
+    const send = async () => void ((await write()) && (done += 1));
+    const cubit = { userComplaint: send, postChatrooms: send, initialize: async () => true };
+    const handler = new PersonalInfoHandler(cubit as unknown as PersonalInformationCubit);
+    const user = UserInfo.fromMap({ userId: 'QM5', displayName: '陳五', licenseNo: 'S-123456' });
+    const tap = action === 'complaint' ? () => void handler.userComplaint(testContext, user) : () => void handler.liveChatCall(testContext, user);
+    return { tap, closes: () => done, perSend: 1 };
+  };
+}
+
+/** "換取身份" "確定" (after its question): the substitution, the toast's wait, the close. */
+const identityChange = async (): Promise<SendAction> => {
+  const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+  const write = heldWrite(true, false, 'POST');
+  const cubit = { userId: 'QM5', userSubstitutionRequests: async () => ((await write()) ? '成功' : '失敗') };
+  const handler = new PersonalInfoChangeIdentityHandler(cubit as unknown as PersonalInfoChangeIdentityCubit);
+  handler.userIdController.text = 'QM1';
+  return { tap: () => void handler.submit(testContext), closes: () => pop.mock.calls.length, perSend: 1 };
+};
+
+/** An HR change-request form's "提交" (its question is the button's own): the request, then the close. */
+function hrFormOf(form: 'bank' | 'marriage' | 'idCard' | 'address' | 'urgentTel') {
+  return async (): Promise<SendAction> => {
+    const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+    vi.spyOn(QmUserHrDataApi.prototype, 'updateData').mockImplementation(heldWrite(true, false, 'POST'));
+    const record = HrData.fromMap({ bankAccount: '123-456', maritalStatus: 'MARRIED', nameChinese: '馮大文', urgentPhone: '91234567' });
+    const none = new Map();
+    const submit = (() => {
+      switch (form) {
+        case 'bank': {
+          const cubit = new UpdateHrdataBankCubit(record);
+          cubit.initHrBankData();
+          const handler = new UpdateBankHandler(cubit);
+          return () => handler.submitBank(none);
+        }
+        case 'marriage': {
+          const cubit = new UpdateHrdataMarriageCubit(record);
+          cubit.initHrMarriageData();
+          const handler = new UpdateMarriageHandler(cubit);
+          return () => handler.submitMarriage(none);
+        }
+        case 'idCard': {
+          const cubit = new UpdateHrdataIdCardCubit(record);
+          cubit.initHrIdData();
+          const handler = new UpdateIdCardHandler(cubit);
+          return () => handler.submitIdCard(cubit.sectionsListBy());
+        }
+        case 'address': {
+          const cubit = new UpdateHrdataAddressCubit(record);
+          cubit.initHrAddressData();
+          const handler = new UpdateAddressHandler(cubit);
+          return () => handler.submitAddress(none, none);
+        }
+        case 'urgentTel': {
+          const cubit = new UpdateHrdataUrgentTelCubit(record);
+          cubit.initHrUrgentTelData();
+          const handler = new UpdateUrgentTelHandler(cubit);
+          return () => handler.submit();
+        }
+      }
+    })();
+    return { tap: () => void submit(), closes: () => pop.mock.calls.length, perSend: 1 };
+  };
+}
+
+/** The link status's "確認解綁" "確認": the unbind, then the reload of both lists (its close). */
+const branchUnbind = async (): Promise<SendAction> => {
+  const cubit = new UserbranchesLinkStatusCubit();
+  vi.spyOn(cubit.businessApi, 'syncGoogleLocationId').mockImplementation(async () => {
+    if (await holdRequest('PUT')) throw new Error('profile service down');
+    return {};
+  });
+  const reload = vi.spyOn(cubit, 'fetchData').mockResolvedValue(true);
+  const handler = new UserbranchesLinkStatusHandler(cubit);
+  const branch = UserBranches.fromMap({ branchCode: 'MK01', branchName: '旺角', googleBusinessLocationId: 'locations/101' });
+  return { tap: () => void handler.confirmUnbind(testContext, branch), closes: () => reload.mock.calls.length, perSend: 1 };
+};
+
 const actions: SendActionRow[] = [
+  ['branch "確認解綁" "確認"', branchUnbind],
+  ['bank details "提交"', hrFormOf('bank')],
+  ['marital status "提交"', hrFormOf('marriage')],
+  ['identity card names "提交"', hrFormOf('idCard')],
+  ['home address "提交"', hrFormOf('address')],
+  ['emergency contact "提交"', hrFormOf('urgentTel')],
+  ['identity change "確定" (after its confirmation)', identityChange],
+  ['colleague listings take-down "確認" (after its typed code)', colleagueActionOf('complaint')],
+  ['colleague call test (after its confirmation)', colleagueActionOf('liveChat')],
   ['branch list "同步全部分鋪"', branchesSyncAll],
   ['client list move into a folder (after its confirmation)', clientsToFolder],
   ['public folder "刪除資料夾" (after its confirmation)', folderDelete],
