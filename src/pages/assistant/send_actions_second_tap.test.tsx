@@ -16,6 +16,7 @@ import { UpdateHrdataMarriageCubit } from '@/cubit/assistant/contacts/hrdata/mar
 import { UpdateHrdataUrgentTelCubit } from '@/cubit/assistant/contacts/hrdata/urgent_tel/update_hrdata_urgent_tel_cubit';
 import { UserbranchesLinkStatusCubit } from '@/cubit/assistant/contacts/userbranches_link_status_cubit';
 import type { PenaltyCubit } from '@/cubit/assistant/contacts/personnal_info/penalty_cubit';
+import { ShareClientRecordCubit, shareClosesAfterMs } from '@/cubit/assistant/client_records/share_client_record_cubit';
 import type { ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
 import { BasePop } from '@/cubit/base_cubit/v1/base_state';
 import { ReportCubit } from '@/cubit/message/report/report_cubit';
@@ -44,6 +45,7 @@ import { UserbranchesLinkStatusHandler } from './contacts/branches/link_status/u
 import { PenaltyHandler } from './contacts/personal_info/penalty/penalty_handler';
 import { ClientRecordFolderListHandler } from './client_record/folder_list/client_record_folder_list_handler';
 import { ClientRecordHandler } from './client_record/list/client_record_handler';
+import { ShareClientRecordHandler } from './client_record/share_client_record/share_client_record_handler';
 import { ClientFolderHandler } from './client_record/client_folder/client_folder_handler';
 import { ClientRecordsDetailHandler } from './client_record/detail/client_records_detail_handler';
 import { testContext } from '../second_hand/client_agreement/client_agreement_detail/client_agreement_detail_fixtures';
@@ -300,4 +302,31 @@ const actions: SendActionRow[] = [
   ['notice "刪除" (after its confirmation)', reportDelete],
 ];
 
-describeSecondTap(actions);
+/** The share page's "授權使用", "授權清除" or "轉擁有人" (after its question); the page closes after the toast, stored or not. */
+function shareOf(action: 'set' | 'remove' | 'transfer') {
+  return async (): Promise<SendAction> => {
+    // The toast's wait before the close is the cubit's own timer: shortened here, it still runs after the reply.
+    const setTimer = globalThis.setTimeout;
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void, ms?: number) => setTimer(run, ms === shareClosesAfterMs ? 1 : ms)) as typeof setTimeout);
+    const cubit = new ShareClientRecordCubit();
+    vi.spyOn(cubit.clientApi, 'pickClient').mockImplementation(heldWrite(true, false));
+    vi.spyOn(cubit.clientApi, 'transferClient').mockImplementation(heldWrite(true, false));
+    let closes = 0;
+    cubit.stream.listen((state) => {
+      if (state instanceof BasePop) closes += 1;
+    });
+    const handler = new ShareClientRecordHandler(cubit);
+    handler.clients.value = [{ displayName: '黃家豪', personId: 'CL-1' }];
+    handler.colleague.value = UserInfo.fromMap({ userId: 'QM5', description: '旺角一組 陳五' });
+    const tap = action === 'transfer' ? () => void handler.transferToUnderling(testContext) : () => void handler.authorizeToUnderling(testContext, action);
+    return { tap, closes: () => closes, perSend: 1 };
+  };
+}
+
+const closingEitherWay: SendActionRow[] = [
+  ['client share "授權使用" (after its confirmation)', shareOf('set')],
+  ['client share "授權清除" (after its confirmation)', shareOf('remove')],
+  ['client share "轉擁有人" (after its confirmation)', shareOf('transfer')],
+];
+
+describeSecondTap(actions, closingEitherWay);
