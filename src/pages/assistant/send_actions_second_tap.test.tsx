@@ -15,6 +15,7 @@ import { UpdateHrdataIdCardCubit } from '@/cubit/assistant/contacts/hrdata/id_ca
 import { UpdateHrdataMarriageCubit } from '@/cubit/assistant/contacts/hrdata/marriage/update_hrdata_marriage_cubit';
 import { UpdateHrdataUrgentTelCubit } from '@/cubit/assistant/contacts/hrdata/urgent_tel/update_hrdata_urgent_tel_cubit';
 import { UserbranchesLinkStatusCubit } from '@/cubit/assistant/contacts/userbranches_link_status_cubit';
+import type { ApprovalPhotosDetailCubit } from '@/cubit/assistant/contacts/approval_photos/approval_photos_detail_cubit';
 import type { PenaltyCubit } from '@/cubit/assistant/contacts/personnal_info/penalty_cubit';
 import { ShareClientRecordCubit, shareClosesAfterMs } from '@/cubit/assistant/client_records/share_client_record_cubit';
 import type { ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
@@ -42,6 +43,7 @@ import { UpdateIdCardHandler } from './contacts/update_hrdate/id_card/update_id_
 import { UpdateMarriageHandler } from './contacts/update_hrdate/marriage/update_marriage_handler';
 import { UpdateUrgentTelHandler } from './contacts/update_hrdate/urgent_tel/update_urgent_tel_handler';
 import { UserbranchesLinkStatusHandler } from './contacts/branches/link_status/userbranches_link_status_handler';
+import { ApprovalPhotosDetailHandler, approvalActions } from './contacts/approval_photos/detail/contacts_approval_photos_detail_handler';
 import { PenaltyHandler } from './contacts/personal_info/penalty/penalty_handler';
 import { ClientRecordFolderListHandler } from './client_record/folder_list/client_record_folder_list_handler';
 import { ClientRecordHandler } from './client_record/list/client_record_handler';
@@ -57,10 +59,14 @@ vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({ ...(await
 vi.mock('./contacts/branches/link_status/link_status_unbind_confirm_dialog', () => ({ showUnbindConfirmDialog: async () => true }));
 // The HR forms' and the client detail's pauses before their close are not what this table judges.
 vi.mock('@/core/utils/delay', async (original) => ({ ...(await original<object>()), delayed: async () => undefined }));
-// A reason asked for is typed as the question's last line.
+// A reason or code asked for is typed as the question's last line, and confirmed.
 vi.mock('@/core/base/input_dialog/base_input_box_dialog', async (original) => ({
   ...(await original<object>()),
-  showBaseInputBoxDialog: async (_context: unknown, options: { content?: string }) => options.content?.split('\n').pop(),
+  showBaseInputBoxDialog: async (_context: unknown, options: { content?: string; confirmCallback?: (text: string) => void }) => {
+    const typed = options.content?.split('\n').pop() ?? '';
+    options.confirmCallback?.(typed);
+    return typed;
+  },
 }));
 
 beforeEach(() => resetHeldRequests());
@@ -277,7 +283,20 @@ const branchUnbind = async (): Promise<SendAction> => {
   return { tap: () => void handler.confirmUnbind(testContext, branch), closes: () => reload.mock.calls.length, perSend: 1 };
 };
 
+/** A staff photo's "拒絕" or "批核" (after its reason's "確認"): the decision, then the detail's close. */
+function photoDecisionOf(decision: 'reject' | 'approve') {
+  return async (): Promise<SendAction> => {
+    const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+    const cubit = { updatePhotoBoothDetail: heldWrite(true, false) };
+    const handler = new ApprovalPhotosDetailHandler(cubit as unknown as ApprovalPhotosDetailCubit);
+    const { content, status } = approvalActions[decision];
+    return { tap: () => void handler.showUpdateDialog(testContext, content, status), closes: () => pop.mock.calls.length, perSend: 1 };
+  };
+}
+
 const actions: SendActionRow[] = [
+  ['staff photo "拒絕" (after its reason)', photoDecisionOf('reject')],
+  ['staff photo "批核" (after its reason)', photoDecisionOf('approve')],
   ['branch "確認解綁" "確認"', branchUnbind],
   ['bank details "提交"', hrFormOf('bank')],
   ['marital status "提交"', hrFormOf('marriage')],
