@@ -27,6 +27,7 @@ import { ClientRecordsDetail } from '@/models/qm_client/client_records_detail';
 import { Folder } from '@/models/qm_client/folder';
 import { ReportBoard } from '@/models/qm_message/report_board';
 import { HrData } from '@/models/qm_user/hr_data';
+import { RoleGroup } from '@/models/qm_user/role_group';
 import { User } from '@/models/qm_user/user';
 import { UserBranches } from '@/models/qm_user/user_branches';
 import { UserInfo } from '@/models/qm_user/user_info';
@@ -294,7 +295,18 @@ function photoDecisionOf(decision: 'reject' | 'approve') {
   };
 }
 
+/** A new notice's send (its caller closes the page on true): the post, then the toast's wait. */
+const reportCreate = async (): Promise<SendAction> => {
+  vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
+  const cubit = new ReportCubit({ type: 'add' });
+  vi.spyOn(cubit.api, 'postNotice').mockImplementation(heldWrite('NB-9', '', 'POST'));
+  let closes = 0;
+  const send = async () => void ((await cubit.createNotice('颱風通告', '今日提早收工', RoleGroup.fromMap({ roleGroupId: 'RG-1' }))) && (closes += 1));
+  return { tap: () => void send(), closes: () => closes, perSend: 1 };
+};
+
 const actions: SendActionRow[] = [
+  ['new notice send', reportCreate],
   ['staff photo "拒絕" (after its reason)', photoDecisionOf('reject')],
   ['staff photo "批核" (after its reason)', photoDecisionOf('approve')],
   ['branch "確認解綁" "確認"', branchUnbind],

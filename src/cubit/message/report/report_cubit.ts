@@ -73,6 +73,7 @@ export class ReportCubit extends BaseCubit {
   readonly type: ReportType;
   groups: RoleGroup[] | null = null;
   private readonly editGuard = new SendGuard();
+  private readonly createGuard = new SendGuard();
 
   constructor({ noticeboardId = null, type = 'normal' }: { noticeboardId?: string | null; type?: ReportType } = {}) {
     super();
@@ -197,8 +198,15 @@ export class ReportCubit extends BaseCubit {
     return true;
   }
 
-  /** Posts a notice for one role group; true only when the board answered the new notice's id. */
+  /**
+   * Posts a notice for one role group; true only when the board answered the new notice's id. A call while
+   * one runs (its toast's wait included) sends nothing and answers false, so the caller closes once.
+   */
   async createNotice(title: string, content: string, roleGroup: RoleGroup, command?: JsonMap | null): Promise<boolean> {
+    return (await this.createGuard.run(() => this.postNotice(title, content, roleGroup, command))) ?? false;
+  }
+
+  private async postNotice(title: string, content: string, roleGroup: RoleGroup, command: JsonMap | null | undefined): Promise<boolean> {
     this.emit(new BaseInProgress());
     void GrowingIoTrackerHelper.trackCustomEvent('click_push_button', 'message_center', 'notice_board', 'message_center', '推送通知', {
       customName: 'push_notification',
