@@ -45,22 +45,23 @@ export class ShareClientRecordCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.clientApi.pickClient([...clientIds], mode === 'remove' ? emptyFolderTarget : userId));
     if (result.value === true) {
-      this.finish(mode === 'set' ? ShareClientRecordTexts.setSucceeded : ShareClientRecordTexts.removeSucceeded, true);
+      await this.finish(mode === 'set' ? ShareClientRecordTexts.setSucceeded : ShareClientRecordTexts.removeSucceeded, true);
     } else {
-      this.finish(result.error?.displayMessage ?? (mode === 'set' ? ShareClientRecordTexts.setFailed : ShareClientRecordTexts.removeFailed), false);
+      await this.finish(result.error?.displayMessage ?? (mode === 'set' ? ShareClientRecordTexts.setFailed : ShareClientRecordTexts.removeFailed), false);
     }
   }
 
   async setClientOwner(clientIds: readonly string[], userId: string): Promise<void> {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.clientApi.transferClient([...clientIds], userId));
-    if (result.value === true) this.finish(ShareClientRecordTexts.transferSucceeded, true);
-    else this.finish(result.error?.displayMessage ?? ShareClientRecordTexts.transferFailed, false);
+    if (result.value === true) await this.finish(ShareClientRecordTexts.transferSucceeded, true);
+    else await this.finish(result.error?.displayMessage ?? ShareClientRecordTexts.transferFailed, false);
   }
 
-  /** The outcome's toast, then, 2 s later, the page closes with it. */
-  private finish(message: string, succeeded: boolean): void {
+  /** The outcome's toast, then, 2 s later, the page closes with it; awaited, so the page's send spans the close. */
+  private async finish(message: string, succeeded: boolean): Promise<void> {
     this.emit(new BaseMessage(message));
-    setTimeout(() => this.emit(new BasePop(succeeded)), shareClosesAfterMs);
+    await new Promise((resolve) => setTimeout(resolve, shareClosesAfterMs));
+    this.emit(new BasePop(succeeded));
   }
 }

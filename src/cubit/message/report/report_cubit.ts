@@ -4,6 +4,7 @@ import { QmMessageNoticeBoardsApi } from '@/core/services/apis/qm_message/qm_mes
 import type { BaseError } from '@/core/services/network/base_error';
 import { guard } from '@/core/utils/guard';
 import { ScreenUtils } from '@/core/utils/screen_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
@@ -71,6 +72,8 @@ export class ReportCubit extends BaseCubit {
   readonly noticeboardId: string | null;
   readonly type: ReportType;
   groups: RoleGroup[] | null = null;
+  private readonly editGuard = new SendGuard();
+  private readonly createGuard = new SendGuard();
 
   constructor({ noticeboardId = null, type = 'normal' }: { noticeboardId?: string | null; type?: ReportType } = {}) {
     super();
@@ -141,6 +144,11 @@ export class ReportCubit extends BaseCubit {
    * re-read is a failed edit.
    */
   async updateNotice(board: ReportBoard): Promise<boolean> {
+    return (await this.editGuard.run(() => this.sendEdit(board))) ?? false;
+  }
+
+  // The run spans the toast's wait and the close: a tap meanwhile would put the text twice and close the list beneath.
+  private async sendEdit(board: ReportBoard): Promise<boolean> {
     this.emit(new BaseInProgress());
     const id = board.noticeboardId ?? '';
     const fresh = await guard(() => this.api.getSingle(id));
@@ -190,8 +198,15 @@ export class ReportCubit extends BaseCubit {
     return true;
   }
 
-  /** Posts a notice for one role group; true only when the board answered the new notice's id. */
+  /**
+   * Posts a notice for one role group; true only when the board answered the new notice's id. A call while
+   * one runs (its toast's wait included) sends nothing and answers false, so the caller closes once.
+   */
   async createNotice(title: string, content: string, roleGroup: RoleGroup, command?: JsonMap | null): Promise<boolean> {
+    return (await this.createGuard.run(() => this.postNotice(title, content, roleGroup, command))) ?? false;
+  }
+
+  private async postNotice(title: string, content: string, roleGroup: RoleGroup, command: JsonMap | null | undefined): Promise<boolean> {
     this.emit(new BaseInProgress());
     void GrowingIoTrackerHelper.trackCustomEvent('click_push_button', 'message_center', 'notice_board', 'message_center', '推送通知', {
       customName: 'push_notification',

@@ -7,6 +7,7 @@ import { SuccessView } from '@/core/base/page/success_view';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ReportCubit, ReportSuccess } from '@/cubit/message/report/report_cubit';
 import type { ReportBoard } from '@/models/qm_message/report_board';
 import { User } from '@/models/qm_user/user';
@@ -16,6 +17,8 @@ export const reportDateText = (value: number | null | undefined) => (value === n
 
 /** Opening and deleting notices of the list. */
 export class ReportListHandler {
+  private readonly deleteGuard = new SendGuard();
+
   async goReportDetail(context: ViewContext, board: ReportBoard, cubit: ReportCubit): Promise<void> {
     const base = ScreenUtils.messageCenterIsSplit ? '/instantMessage' : GoRouterService.currentMatchedLocation();
     const id = board.noticeboardId ?? '';
@@ -23,9 +26,12 @@ export class ReportListHandler {
     if (result === true) void cubit.initialize();
   }
 
+  /** From its question to the delete's answer: one at a time. */
   async deleteReport(context: ViewContext, board: ReportBoard, cubit: ReportCubit): Promise<void> {
-    const confirmed = await showBaseAlertDialog(context, `確認刪除 ${board.noticeboardName ?? ''} 嗎?`, { title: '刪除報告板' });
-    if (confirmed === true) await cubit.deleteNotice(board.noticeboardId ?? '');
+    await this.deleteGuard.run(async () => {
+      const confirmed = await showBaseAlertDialog(context, `確認刪除 ${board.noticeboardName ?? ''} 嗎?`, { title: '刪除報告板' });
+      if (confirmed === true) await cubit.deleteNotice(board.noticeboardId ?? '');
+    });
   }
 }
 

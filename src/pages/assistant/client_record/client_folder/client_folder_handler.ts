@@ -1,4 +1,5 @@
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { ClientFolderCubit } from '@/cubit/assistant/client_records/client_folder_cubit';
 import type { Folder } from '@/models/qm_client/folder';
@@ -23,6 +24,9 @@ export class ClientFolderHandler {
   readonly passwordController = new TextEditingController('');
   readonly confirmDisabled = new ValueNotifier(true);
   readonly clearDisabled = new ValueNotifier(true);
+
+  /** "確定" and "清除" both write the folder: one of them at a time, to the page's close. */
+  private readonly folderGuard = new SendGuard();
 
   constructor(readonly cubit: ClientFolderCubit) {}
 
@@ -50,6 +54,20 @@ export class ClientFolderHandler {
   private pickedFolderId(): string | null {
     if (this.folderNames.length === 0) return null;
     return this.folderIds[this.folderNames.indexOf(this.selectedFolderName)] ?? '';
+  }
+
+  /** The "確定" tap: the client into the picked folder, and `close` once it is there. */
+  async confirm(personId: string, close: () => void): Promise<void> {
+    await this.folderGuard.run(async () => {
+      if (await this.addFolderAction(personId)) close();
+    });
+  }
+
+  /** The "清除" tap: the picked folder emptied, and `close` once it is. */
+  async clear(close: () => void): Promise<void> {
+    await this.folderGuard.run(async () => {
+      if (await this.clearFolderAction()) close();
+    });
   }
 
   /** "確定": true when the client went into the picked folder. */

@@ -121,8 +121,11 @@ async function loadedPage(personId = 'CL-0002', options: { automaticallyImplyLea
 /** A save on a phone, through to the close 500 ms after its result (no timer is left for a later test). */
 async function savedOnPhone(handler: ClientRecordsDetailHandler): Promise<void> {
   vi.useFakeTimers({ toFake: ['setTimeout'] });
-  await handler.save(context);
+  const saving = handler.save(context);
+  await until(() => requests().some((request) => request.startsWith('PUT')));
+  await flushIo();
   await vi.advanceTimersByTimeAsync(closeAfterSaveMs);
+  await saving;
   expect(pops).toEqual([true]);
 }
 const requests = () => seen.map((request) => `${request.method} ${request.path}`);
@@ -137,7 +140,7 @@ describe('saving and closing the page', () => {
     const { handler } = await loadedPage('CL-0002', { automaticallyImplyLeading: leading });
     edit(handler);
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    await handler.save(context);
+    const saving = handler.save(context);
     await until(() => sent.length === 0 || pops.length > 0 || requests().some((request) => request.startsWith('PUT')));
     await flushIo();
     expect(requests().filter((request) => !request.includes('ClientAgreements')).slice(0, 2)).toEqual(sent);
@@ -148,6 +151,7 @@ describe('saving and closing the page', () => {
       expect(pops).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
     }
+    await saving;
     expect(pops).toEqual(closedWith);
     if (sent.length > 0) expect(putBody()).toMatchObject({ hints: '只睇高層' });
   });

@@ -6,10 +6,12 @@ import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper
 import { QmTagHelper } from '@/core/helpers/qm_tag_helper';
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { removeRawMapFromBody } from '@/core/services/network/fetcher/qm_data_fetcher';
+import { delayed } from '@/core/utils/delay';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { recoveryKeyboard } from '@/core/utils/keyboard';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import type { ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
 import type { RecordsDetailMoreItems } from '@/cubit/assistant/client_records/client_records_detail_state';
@@ -62,6 +64,8 @@ export class ClientRecordsDetailHandler extends BaseHandler {
   readonly pageIndexNotifier: ValueNotifier<number> = this.getValueNotifier('pageIndexNotifier', 0);
   readonly pageController = new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 });
   private inputs: Record<string, ControllerRowData> | null = null;
+  private readonly saveGuard = new SendGuard();
+  private readonly deleteGuard = new SendGuard();
 
   constructor(readonly cubit: ClientRecordsDetailCubit) {
     super();
@@ -180,8 +184,9 @@ export class ClientRecordsDetailHandler extends BaseHandler {
     need.budget[key] = this.cubit.filterNum(key, this.pageControllers) ?? null;
   }
 
-  save(context: ViewContext, { callback, isAddbuildingPaper = false, isNeedPop = true }: { callback?: (value: unknown) => void; isAddbuildingPaper?: boolean; isNeedPop?: boolean } = {}): Promise<void> {
-    return this.savePage(context, (value) => callback?.(value), isAddbuildingPaper, isNeedPop);
+  /** "儲存", and the save before a system form is added: one at a time, from the question to the close. */
+  async save(context: ViewContext, { callback, isAddbuildingPaper = false, isNeedPop = true }: { callback?: (value: unknown) => void; isAddbuildingPaper?: boolean; isNeedPop?: boolean } = {}): Promise<void> {
+    await this.saveGuard.run(() => this.savePage(context, (value) => callback?.(value), isAddbuildingPaper, isNeedPop));
   }
 
   async savePage(context: ViewContext, callback: (value: unknown) => void, isAddbuildingPaper: boolean, isNeedPop: boolean): Promise<void> {
@@ -217,7 +222,9 @@ export class ClientRecordsDetailHandler extends BaseHandler {
       return;
     }
     void this.cubit.getCustomerRecordsClients();
-    setTimeout(() => GoRouterService.maybePopRoot(context, { result: true }), closeAfterSaveMs);
+    // Awaited within the save's run: a tap before the close would put the record again.
+    await delayed(closeAfterSaveMs);
+    GoRouterService.maybePopRoot(context, { result: true });
   }
 
   /** Closes the page with its data and whether the record changed on the server. */
@@ -630,6 +637,10 @@ export class ClientRecordsDetailHandler extends BaseHandler {
   }
 
   async deleteClientRecord(context: ViewContext): Promise<void> {
+    await this.deleteGuard.run(() => this.deleteRun(context));
+  }
+
+  private async deleteRun(context: ViewContext): Promise<void> {
     const record = this.record;
     const confirmed = await showBaseAlertDialog(context, `確認客戶記錄 ${record?.displayText ?? ''}`, { title: ClientRecordsDetailHandlerTexts.deleteRecordTitle });
     if (confirmed !== true) return;

@@ -5,6 +5,7 @@ import { isPlainObject } from '@/core/mapper/model_values';
 import { ClientRecordEvents, ClientRecordRegistry, ClientRecordSenders } from '@/core/registry/client_record_registry';
 import { LogUtils } from '@/core/utils/log_utils';
 import { ProviderUtils, type ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import type { ClientFolderCubit } from '@/cubit/assistant/client_records/client_folder_cubit';
 import { ClientRecordListCubit } from '@/cubit/assistant/client_records/client_record_list_cubit';
@@ -43,6 +44,7 @@ export class ClientRecordFolderListHandler extends BaseHandler {
   readonly selectedColleagues: ValueNotifier<readonly string[]> = this.getValueNotifier<readonly string[]>('selectedColleagues', []);
   /** Waits between a delete's success and what follows; tests replace it. */
   pause: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+  private readonly deleteGuard = new SendGuard();
 
   constructor(
     readonly cubit: ClientFolderCubit,
@@ -148,7 +150,12 @@ export class ClientRecordFolderListHandler extends BaseHandler {
     void this.cubit.initialize();
   }
 
+  /** "刪除資料夾": its question, the delete, the toast's pause and the reload or close, one run at a time. */
   async deleteClientFolder(context: ViewContext, folder: Folder): Promise<void> {
+    await this.deleteGuard.run(() => this.deleteRun(context, folder));
+  }
+
+  private async deleteRun(context: ViewContext, folder: Folder): Promise<void> {
     const confirmed = await showBaseAlertDialog(context, `是否刪除資料夾${folder.displayText ?? ''}?`, { textAlign: 'left' });
     if (confirmed !== true) return;
     const folderId = folder.folderId ?? '';

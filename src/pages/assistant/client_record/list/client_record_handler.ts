@@ -8,6 +8,7 @@ import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { MessageBox } from '@/core/utils/message_box';
 import { ProviderUtils, type ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { uuidV4 } from '@/core/utils/uuid_v4';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { ClientRecordListCubit } from '@/cubit/assistant/client_records/client_record_list_cubit';
@@ -39,6 +40,7 @@ const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? val
  */
 export class ClientRecordHandler extends BaseHandler {
   private cubit: ClientRecordListCubit | null = null;
+  private readonly moveGuard = new SendGuard();
   /** The folder the list is in; sent to and returned from the folder page as "loginId". */
   loginId = '';
   readonly columnConfig = new ClientRecordConfigTable();
@@ -117,7 +119,12 @@ export class ClientRecordHandler extends BaseHandler {
     );
   }
 
-  private async moveToFolder(context: ViewContext, folderId: string, folderName: string): Promise<void> {
+  /** The folder picked: its question, then the move; one at a time. */
+  async moveToFolder(context: ViewContext, folderId: string, folderName: string): Promise<void> {
+    await this.moveGuard.run(() => this.moveRun(context, folderId, folderName));
+  }
+
+  private async moveRun(context: ViewContext, folderId: string, folderName: string): Promise<void> {
     const cubit = this.clientCubit(context);
     if (cubit.clients.length === 0) return;
     const selected = this.selectedListNotifier.value;

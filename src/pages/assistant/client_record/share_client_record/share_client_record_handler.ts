@@ -2,6 +2,7 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseHandler } from '@/core/base/page/base_handler';
 import { isPlainObject } from '@/core/mapper/model_values';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import type { ShareClientRecordCubit, ShareMode } from '@/cubit/assistant/client_records/share_client_record_cubit';
 import { UserInfo } from '@/models/qm_user/user_info';
@@ -15,6 +16,8 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 export class ShareClientRecordHandler extends BaseHandler {
   readonly clients: ValueNotifier<ShareClient[]> = this.getValueNotifier<ShareClient[]>('clients', []);
   readonly colleague: ValueNotifier<UserInfo | null> = this.getValueNotifier<UserInfo | null>('colleague', null);
+  /** The three operations close the page: one of them at a time, from its question to the close. */
+  private readonly shareGuard = new SendGuard();
 
   constructor(readonly cubit: ShareClientRecordCubit) {
     super();
@@ -48,6 +51,10 @@ export class ShareClientRecordHandler extends BaseHandler {
   }
 
   async authorizeToUnderling(context: ViewContext, mode: ShareMode): Promise<void> {
+    await this.shareGuard.run(() => this.authorizeRun(context, mode));
+  }
+
+  private async authorizeRun(context: ViewContext, mode: ShareMode): Promise<void> {
     const colleague = this.colleague.value;
     if (colleague === null) return;
     const title = mode === 'set' ? '授權使用 - (授權的員工將可查看和修改的功能)' : '授權清除 - (已授權的員工將失去查看和修改的功能)';
@@ -57,6 +64,10 @@ export class ShareClientRecordHandler extends BaseHandler {
   }
 
   async transferToUnderling(context: ViewContext): Promise<void> {
+    await this.shareGuard.run(() => this.transferRun(context));
+  }
+
+  private async transferRun(context: ViewContext): Promise<void> {
     const colleague = this.colleague.value;
     const description = colleague?.description ?? '';
     const userId = colleague?.userId ?? '';

@@ -7,6 +7,7 @@ import { QmOauthApi } from '@/core/services/apis/qm_oauth/qm_oauth_api';
 import { guard } from '@/core/utils/guard';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { getYearList, sheetActions, type PersonalInformationCubit } from '@/cubit/assistant/contacts/personnal_info/personal_information_cubit';
@@ -64,6 +65,8 @@ export class PersonalInfoHandler {
   readonly tabIndexNotifier = new ValueNotifier(0);
   readonly rankSwitchNotifier = new ValueNotifier(batch().showRank === true);
   tabIndex = 0;
+  private readonly complaintGuard = new SendGuard();
+  private readonly chatGuard = new SendGuard();
 
   constructor(cubit: PersonalInformationCubit) {
     this.cubit = cubit;
@@ -119,6 +122,10 @@ export class PersonalInfoHandler {
 
   /** Every listing of the colleague off the shelves, after the drawn code is typed back exactly. */
   async userComplaint(context: ViewContext, user: UserInfo): Promise<void> {
+    await this.complaintGuard.run(() => this.complaintRun(context, user));
+  }
+
+  private async complaintRun(context: ViewContext, user: UserInfo): Promise<void> {
     const code = String(1000 + Math.floor(Math.random() * 10000));
     const typed = await showBaseInputBoxDialog(context, {
       title: 'Pelmora放盤下架',
@@ -134,6 +141,10 @@ export class PersonalInfoHandler {
   }
 
   async liveChatCall(context: ViewContext, user: UserInfo): Promise<void> {
+    await this.chatGuard.run(() => this.liveChatRun(context, user));
+  }
+
+  private async liveChatRun(context: ViewContext, user: UserInfo): Promise<void> {
     const confirmed = await showBaseAlertDialog(
       context,
       `請注意,此功能為測試你旗下代理的搶call 功能,系統會使用你的手機號碼,向你的下屬${user.displayName ?? ''}發送 “聯絡代理“ 的查詢,他/她會在情報站收到你的查詢訊息及Vusk+通知,請確保他/她也收到相關查詢訊息及Vusk+通知`,

@@ -8,6 +8,7 @@ import { useControllerText } from '@/core/base/text_field/use_controller_text';
 import { AppTheme } from '@/core/styles/app_theme';
 import { argbToCss } from '@/core/utils/argb';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
@@ -31,6 +32,7 @@ export class PersonalInfoChangeIdentityHandler {
   readonly levelLabels = identityLevels.map(([label]) => label);
   readonly enableNotifier = new ValueNotifier(true);
   private readonly followText = () => (this.enableNotifier.value = this.userIdController.text !== '');
+  private readonly submitGuard = new SendGuard();
 
   constructor(readonly cubit: PersonalInfoChangeIdentityCubit) {}
 
@@ -49,6 +51,10 @@ export class PersonalInfoChangeIdentityHandler {
   /** Confirmed, asked, and closed: true when the signed-in user's own account changed (the profile reloads). */
   async submit(context: ViewContext): Promise<void> {
     Tool.recoveryKeyboard();
+    await this.submitGuard.run(() => this.submitRun(context));
+  }
+
+  private async submitRun(context: ViewContext): Promise<void> {
     const account = this.userIdController.text;
     const confirmed = await showBaseAlertDialog(context, `是否將${account}換取為${this.cubit.userId ?? ''}`, { title: '換取身份', confirmTitle: '確定' });
     if (confirmed !== true) return;

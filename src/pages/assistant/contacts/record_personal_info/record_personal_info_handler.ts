@@ -1,5 +1,6 @@
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { RecordPersonalInformationCubit } from '@/cubit/assistant/contacts/personnal_info/record_personal_information_cubit';
@@ -62,6 +63,7 @@ export class RecordPersonalInfoHandler {
   readonly showMobile = new ValueNotifier(false);
   readonly showWhatsapp = new ValueNotifier(false);
   readonly saveEnabled = new ValueNotifier(false);
+  private readonly saveGuard = new SendGuard();
 
   constructor(readonly cubit: RecordPersonalInformationCubit) {}
 
@@ -77,9 +79,12 @@ export class RecordPersonalInfoHandler {
     this.saveEnabled.value = !unchanged;
   }
 
+  /** "儲存": the self-introduction, then the reload; one at a time. */
   async save(_context: ViewContext): Promise<void> {
     Tool.recoveryKeyboard();
-    if (await this.cubit.putUserSaveData(this.summaryController.text)) await this.cubit.initialize();
+    await this.saveGuard.run(async () => {
+      if (await this.cubit.putUserSaveData(this.summaryController.text)) await this.cubit.initialize();
+    });
   }
 
   /** Both switches as they stand; a saved change reloads the page, a failed one leaves the switch where it went. */

@@ -7,14 +7,8 @@ import { ClientFolderWidgets } from '../client_folder_widgets';
 /** The phone layout: the folder card, the password, then "清除" and "確定" at the bottom. */
 export function ClientFolderMobilePage({ payload }: { payload: ClientFolderPayload }) {
   const { handler, personId } = payload;
-  const confirm = () =>
-    void handler.addFolderAction(personId).then((done) => {
-      if (done) GoRouterService.pop(true);
-    });
-  const clear = () =>
-    void handler.clearFolderAction().then((done) => {
-      if (done) GoRouterService.pop(true);
-    });
+  const confirm = () => void handler.confirm(personId, () => GoRouterService.pop(true));
+  const clear = () => void handler.clear(() => GoRouterService.pop(true));
   const body = (
     <div data-testid="client_folder_page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       {ClientFolderWidgets.folderDrowdownWidget(handler)}

@@ -1,5 +1,6 @@
 import { showBaseInputBoxDialog } from '@/core/base/input_dialog/base_input_box_dialog';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { ApprovalPhotosDetailCubit } from '@/cubit/assistant/contacts/approval_photos/approval_photos_detail_cubit';
 import type { ContactsApprovalPhotos } from '@/models/qm_photo_booth/contacts_approval_photos';
 import type { UserInfo } from '@/models/qm_user/user_info';
@@ -35,10 +36,17 @@ export function approvalButtons(photo: ContactsApprovalPhotos): ApprovalButtons 
 }
 
 export class ApprovalPhotosDetailHandler {
+  /** "拒絕" and "批核" decide the same entry: one of them at a time, from the reason to the close. */
+  private readonly decisionGuard = new SendGuard();
+
   constructor(readonly cubit: ApprovalPhotosDetailCubit) {}
 
   /** Asks for an optional reason; a saved decision closes the detail with true, so the list reloads. */
   async showUpdateDialog(context: ViewContext, content: string, status: string): Promise<void> {
+    await this.decisionGuard.run(() => this.decide(context, content, status));
+  }
+
+  private async decide(context: ViewContext, content: string, status: string): Promise<void> {
     // An empty reason closes the dialog without a value: the confirm callback tells it from a cancel.
     let reason: string | null = null;
     await showBaseInputBoxDialog(context, { title: '相片狀態更新確認', content, hintText: '原因(選填)', isAllowEmpty: true, confirmCallback: (text) => (reason = text) });

@@ -1,5 +1,6 @@
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { DebounceUtils } from '@/core/utils/debounce_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { UserbranchesGoogleLinkingCubit } from '@/cubit/assistant/contacts/userbranches_google_linking_cubit';
 import { dropdownLabelOf } from '@/models/qm_google_business/google_business_readings';
 import type { QmGoogleBusinessLocation } from '@/models/qm_google_business/qm_google_business_location';
@@ -55,6 +56,7 @@ export class UserbranchesGoogleLinkingHandler {
   payload: UserbranchesGoogleLinkingPayload | null = null;
   readonly searchController = new TextEditingController();
   private readonly debounce = new DebounceUtils(localitySearchDebounceMs);
+  private readonly confirmGuard = new SendGuard();
 
   constructor(readonly cubit: UserbranchesGoogleLinkingCubit) {}
 
@@ -78,8 +80,15 @@ export class UserbranchesGoogleLinkingHandler {
     if (location) this.cubit.selectCandidate(location);
   }
 
-  confirm(): Promise<void> {
-    return this.cubit.confirm();
+  /**
+   * "確定": `askFirst` (the question when another branch holds the location), the link, the toast's wait and
+   * the close, one run at a time.
+   */
+  async confirm(askFirst?: () => Promise<boolean>): Promise<void> {
+    await this.confirmGuard.run(async () => {
+      if (askFirst && !(await askFirst())) return;
+      await this.cubit.confirm();
+    });
   }
 
   get statusLine(): string {

@@ -222,11 +222,8 @@ function OccupiedConfirmCard({ payload, compact }: { payload: UserbranchesGoogle
 
 async function onConfirmPressed(context: ViewContext, payload: UserbranchesGoogleLinkingPayload, phone: boolean): Promise<void> {
   if (!payload.canConfirm) return;
-  if (payload.occupyingBranch) {
-    const answer = await showBaseDialog<boolean>(context, <OccupiedConfirmCard payload={payload} compact={phone} />, { barrierDismissible: true });
-    if (answer !== true) return;
-  }
-  await payload.handler.confirm();
+  const askFirst = payload.occupyingBranch ? async () => (await showBaseDialog<boolean>(context, <OccupiedConfirmCard payload={payload} compact={phone} />, { barrierDismissible: true })) === true : undefined;
+  await payload.handler.confirm(askFirst);
 }
 
 function ConfirmButton({ payload, phone }: { payload: UserbranchesGoogleLinkingPayload; phone: boolean }) {

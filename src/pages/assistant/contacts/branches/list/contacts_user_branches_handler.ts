@@ -6,6 +6,7 @@ import { DebounceUtils } from '@/core/utils/debounce_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { allBranchStatuses, type UserbranchesCubit } from '@/cubit/assistant/contacts/userbranches_cubit';
@@ -54,6 +55,7 @@ export class ContactsUserBranchesHandler {
   readonly districtNames: readonly string[] = districtNames;
   sortIndex: number | null = null;
   ascending = false;
+  private readonly syncGuard = new SendGuard();
 
   constructor(cubit: UserbranchesCubit) {
     this.cubit = cubit;
@@ -226,9 +228,11 @@ export class ContactsUserBranchesHandler {
 
   /** Opens the batch reply at the current location + "/business", from the list and from an open detail alike. */
   async updateBatchBranch(context: ViewContext): Promise<void> {
-    const reply = await this.cubit.updateBatchBranch();
-    if (!reply) return;
-    GoRouterService.go(context, `${GoRouterService.currentPath().replace(/\/+$/, '')}/business`, { extra: { data: reply } });
+    await this.syncGuard.run(async () => {
+      const reply = await this.cubit.updateBatchBranch();
+      if (!reply) return;
+      GoRouterService.go(context, `${GoRouterService.currentPath().replace(/\/+$/, '')}/business`, { extra: { data: reply } });
+    });
   }
 
   openCreate(context: ViewContext): void {

@@ -5,6 +5,7 @@ import { TextEditingController } from '@/core/base/text_field/text_editing_contr
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { penaltyNotices, type PenaltyCubit } from '@/cubit/assistant/contacts/personnal_info/penalty_cubit';
 import type { Penalty } from '@/models/qm_user/penalty';
@@ -32,6 +33,8 @@ export class PenaltyHandler {
   readonly effectiveDateNotifier = new ValueNotifier<number | null>(null);
   readonly expirationDateNotifier = new ValueNotifier<number | null>(null);
   readonly modeNotifier = new ValueNotifier<string>(penaltyModeNames[0]);
+  private readonly applyGuard = new SendGuard();
+  private readonly removeGuard = new SendGuard();
 
   constructor(readonly cubit: PenaltyCubit) {}
 
@@ -63,6 +66,10 @@ export class PenaltyHandler {
 
   /** The checks in order, each a toast that stops; then the confirmation, the add, and the list again. */
   async showApplyPenaltyDialog(context: ViewContext): Promise<void> {
+    await this.applyGuard.run(() => this.applyPenalty(context));
+  }
+
+  private async applyPenalty(context: ViewContext): Promise<void> {
     const effective = this.effectiveDateNotifier.value;
     const expiration = this.expirationDateNotifier.value;
     const reason = this.reasonController.text;
@@ -89,6 +96,10 @@ export class PenaltyHandler {
 
   /** The removal's reason is required: an empty one keeps the dialog open. */
   async removePenalty(context: ViewContext, logId: string | null | undefined): Promise<void> {
+    await this.removeGuard.run(() => this.removeRun(context, logId));
+  }
+
+  private async removeRun(context: ViewContext, logId: string | null | undefined): Promise<void> {
     const reason = await showBaseInputBoxDialog(context, {
       title: '您確定要刪除該記錄嗎？',
       content: '請提供原因',
