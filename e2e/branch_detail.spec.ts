@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { signIn } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
+import { openBranchList } from './support/open_branch';
 import { png } from './support/png';
 
 // One branch's detail on the stand-in gateway, signed in as the phone-book user "38001" of the DAD office:
@@ -9,23 +10,9 @@ import { png } from './support/png';
 // record as read again, a new branch with a photo, a deletion, the address search on the map host, and the
 // refusal of a typed location for "38002", who lacks the branch permission.
 
-async function openBranchList(page: Page, account = '38001'): Promise<void> {
-  await signIn(page, account);
-  await page.getByTestId('tabIcon:常用工具').click();
-  await expect(page).toHaveURL(/\/assistantGroup$/);
-  await pastNavLock(page);
-  await page.getByTestId('assistant_page_tiles').getByTestId('module_tile:addressBook').click();
-  await expect(page.getByTestId('contacts_page')).toBeVisible({ timeout: 15_000 });
-  await pastNavLock(page);
-  await page.getByTestId('contacts_page').getByRole('tab').filter({ hasText: '搜尋分舖' }).click();
-  await expect(page).toHaveURL(/\/assistantGroup\/branch$/);
-  await expect(page.getByTestId('contacts_user_branches_item_0')).toBeVisible({ timeout: 15_000 });
-}
-
 /** MK01, the list's first row. */
 async function openMk01(page: Page): Promise<void> {
-  await openBranchList(page);
-  await pastNavLock(page);
+  await openBranchList(page, '38001');
   await page.getByTestId('contacts_user_branches_item_0').click();
   await expect(page).toHaveURL(/\/assistantGroup\/branch\/MK01\/info$/);
   await expect(page.getByTestId('branch_detail_title')).toHaveText('九龍旺角彌敦道600號地舖 G/F, 600 Nathan Road, Mong Kok', { timeout: 15_000 });
@@ -121,8 +108,7 @@ for (const viewport of [
       test.setTimeout(90_000);
       const posts = record(page, 'POST', /\/qmuser\/v2\/Branches$/);
       const puts = record(page, 'PUT', /\/qmuser\/v2\/Branches\/NB01$/);
-      await openBranchList(page);
-      await pastNavLock(page);
+      await openBranchList(page, '38001');
       await page.getByTestId('contacts_user_branches_add').click();
       await expect(page).toHaveURL(/\/assistantGroup\/branch\/add\/info$/);
       await expect(page.getByTestId('branch_detail_display_address_row')).toHaveAttribute('data-error', 'true', { timeout: 15_000 });

@@ -1,6 +1,5 @@
 import { expect, test } from './support/standin';
-import { pastNavLock } from './support/nav_lock';
-import { signIn } from './support/sign_in';
+import { openClientList } from './support/open_client_record';
 
 // The public folders as the panel beside the client list on a wide screen ("資料夾" → "公客列表"), as the
 // client-record manager "37001": entering 港島買家 lists its clients beside the panel, which stays open; leaving
@@ -16,12 +15,7 @@ test('the folder panel enters and leaves a folder while the client list stays be
   const logs: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => logs.push(message.text()));
-  await signIn(page, '37001');
-  await page.getByTestId('tabIcon:常用工具').click();
-  await pastNavLock(page);
-  await page.getByTestId('module_tile:clientRecord').click();
-  await expect(page.getByTestId('client_record_list_item_0')).toBeVisible(lazyLoad);
-  await pastNavLock(page);
+  await openClientList(page, '37001');
 
   await page.getByTestId('client_record_folder_menu').click();
   await page.getByText('公客列表', { exact: true }).last().click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
-import { signIn } from './support/sign_in';
+import { openClientList } from './support/open_client_record';
 
 // The public client folders on the stand-in gateway, as the client-record manager "37001": "公客列表" from the
 // client list, entering a folder with its password and leaving it again. The folder password must show up in
@@ -10,18 +10,12 @@ import { signIn } from './support/sign_in';
 const lazyLoad = { timeout: 15_000 };
 const folderPassword = 'standin-folder-pw';
 
-async function openClientList(page: Page, account = '37001'): Promise<{ errors: string[]; logs: string[] }> {
+async function openWatchedList(page: Page, account = '37001'): Promise<{ errors: string[]; logs: string[] }> {
   const errors: string[] = [];
   const logs: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => logs.push(message.text()));
-  await signIn(page, account);
-  await page.getByTestId('tabIcon:常用工具').click();
-  await pastNavLock(page);
-  await page.getByTestId('module_tile:clientRecord').click();
-  await expect(page).toHaveURL(/\/assistantGroup\/client$/, lazyLoad);
-  await expect(page.getByTestId('client_record_list_item_0')).toBeVisible(lazyLoad);
-  await pastNavLock(page);
+  await openClientList(page, account);
   return { errors, logs };
 }
 
@@ -39,7 +33,7 @@ for (const viewport of [
     test.use({ viewport });
 
     test('a folder login shows its clients, the folder row then offers "登出", and logging out returns to the own clients', async ({ page }) => {
-      const { errors, logs } = await openClientList(page);
+      const { errors, logs } = await openWatchedList(page);
       await expect(page.getByTestId('CheckBox-CL-0301')).toHaveCount(0);
       await openFolders(page);
       await expect(page.getByTestId('folder_login_FD-0001')).toHaveText('登入');
@@ -81,7 +75,7 @@ for (const viewport of [
 
     test('the gear menu edits a folder, empties it with its password, and deletes it', async ({ page }) => {
       // "37003" made 九龍租客 (FD-0002): its gear menu is his.
-      const { errors, logs } = await openClientList(page, '37003');
+      const { errors, logs } = await openWatchedList(page, '37003');
       await openFolders(page);
       const gear = async (entry: string) => {
         await pastNavLock(page);
@@ -123,7 +117,7 @@ for (const viewport of [
     });
 
     test('the scope menu lists the folders of subordinates', async ({ page }) => {
-      const { errors } = await openClientList(page);
+      const { errors } = await openWatchedList(page);
       const scopes: string[] = [];
       page.on('request', (request) => {
         const url = new URL(request.url());

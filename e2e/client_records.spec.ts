@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
-import { signIn } from './support/sign_in';
+import { openClientList } from './support/open_client_record';
 
 // The client records on the stand-in gateway, as the client-record manager "37001" (README): the list from the
 // assistant tab's "客戶記錄" tile with its chips, total and paging, its query kept across a reload, and sharing
@@ -10,16 +10,10 @@ import { signIn } from './support/sign_in';
 const lazyLoad = { timeout: 15_000 };
 const stageChips = ['未', '聯', '睇', '議', '成', '失'];
 
-async function openClientList(page: Page): Promise<string[]> {
+async function openWatchedList(page: Page): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await signIn(page, '37001');
-  await page.getByTestId('tabIcon:常用工具').click();
-  await pastNavLock(page);
-  await page.getByTestId('module_tile:clientRecord').click();
-  await expect(page).toHaveURL(/\/assistantGroup\/client$/, lazyLoad);
-  await expect(page.getByTestId('client_record_list_item_0')).toBeVisible(lazyLoad);
-  await pastNavLock(page);
+  await openClientList(page, '37001');
   return errors;
 }
 
@@ -38,7 +32,7 @@ for (const viewport of [
         const url = new URL(response.url());
         if (url.pathname.endsWith('/qmClient/v2/Clients/')) pages.push({ query: url.searchParams, rows: ((await response.json()) as { results: unknown[] }).results.length });
       });
-      const errors = await openClientList(page);
+      const errors = await openWatchedList(page);
       if (viewport.width >= 768) await expect(page.getByText('請點選左邊列表')).toBeVisible();
       for (const text of ['清除', '揀選全部', '已分享', ...stageChips]) await expect(chips(page).getByText(text, { exact: true })).toBeVisible();
       await expect(page.getByTestId('real_estate_total')).toHaveText('共找到 22條客戶記錄');
@@ -61,7 +55,7 @@ for (const viewport of [
         const url = new URL(request.url());
         if (request.method() === 'GET' && url.pathname.endsWith('/qmClient/v2/Clients/')) queries.push(url.searchParams);
       });
-      const errors = await openClientList(page);
+      const errors = await openWatchedList(page);
       await page.getByTestId('client_record_filter_button').click();
       const sheet = page.getByTestId('client_record_filter_page_view');
       await expect(sheet).toBeVisible(lazyLoad);
@@ -87,7 +81,7 @@ for (const viewport of [
     });
 
     test('the query survives a reload, without a password', async ({ page }) => {
-      const errors = await openClientList(page);
+      const errors = await openWatchedList(page);
       await chips(page).getByTestId('base_chip_未').getByRole('button').click();
       await expect(chips(page).getByText('未', { exact: true })).toHaveCount(0);
       await expect(page.getByTestId('real_estate_total')).toHaveText(/共找到 \d+條客戶記錄/);
@@ -104,7 +98,7 @@ for (const viewport of [
     });
 
     test('a row opens the record with its follow-ups; "儲存" unchanged closes it, a changed hint is saved', async ({ page }) => {
-      const errors = await openClientList(page);
+      const errors = await openWatchedList(page);
       const puts: unknown[] = [];
       page.on('request', (request) => {
         if (request.method() === 'PUT' && /\/qmClient\/v2\/Clients\/CL-0001$/.test(request.url())) puts.push(request.postDataJSON());
@@ -141,7 +135,7 @@ for (const viewport of [
     });
 
     test('ticked clients are shared with a team colleague, and the page closes 2 s after the server took it', async ({ page }) => {
-      const errors = await openClientList(page);
+      const errors = await openWatchedList(page);
       const posts: unknown[] = [];
       page.on('request', (request) => {
         if (request.method() === 'POST' && request.url().endsWith('/qmClient/v2/Clients/authorize')) posts.push(request.postDataJSON());

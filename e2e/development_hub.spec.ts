@@ -1,7 +1,6 @@
 import { expect, test } from './support/standin';
-import { signIn } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
-import { openHarbourCrestDetails, openHarbourCrestHub } from './support/open_development';
+import { openDevelopmentList, openHarbourCrestDetails, openHarbourCrestHub } from './support/open_development';
 import { openHubAsDit1 } from './support/open_development_hub';
 
 // The information hub and the company documents on the stand-in. QM9001 is a first-hand marker worker;
@@ -17,12 +16,8 @@ for (const viewport of [
     test('a marker worker lands on the hub with its two tools and no menus', async ({ page }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await signIn(page, '9001');
-      await page.getByTestId('tabIcon:一手').click();
-      await page.getByTestId('first_hand_entry_card').click();
-      await expect(page.getByTestId('development_list_item_0')).toBeVisible({ timeout: 15_000 });
-      await pastNavLock(page);
-      await page.getByTestId('development_list_item_0').click();
+      const card = await openDevelopmentList(page, '9001');
+      await card.click();
       await expect(page).toHaveURL(/\/firsthand\/property\/101\/development$/);
       const hub = page.getByTestId('development_information_details_mobile_page');
       await expect(hub.getByTestId('development_information_section_新盤資料')).toBeVisible({ timeout: 15_000 });
@@ -151,11 +146,7 @@ for (const viewport of [
     });
 
     test('DIT1 sees upload and delete in the company documents', async ({ page }) => {
-      await signIn(page, '49001');
-      await page.getByTestId('tabIcon:一手').click();
-      await page.getByTestId('first_hand_entry_card').click();
-      await expect(page.getByTestId('development_list_item_0')).toBeVisible({ timeout: 15_000 });
-      await pastNavLock(page);
+      await openDevelopmentList(page, '49001');
       await page.getByTestId('first_hand_more_button').click();
       await page.getByText('一手公用文件', { exact: true }).click();
       await expect(page).toHaveURL(/\/firsthand\/property\/companyDocuments$/);
@@ -171,11 +162,7 @@ for (const viewport of [
     });
 
     test('DAD1 sees the company documents without upload and delete', async ({ page }) => {
-      await signIn(page, '38001');
-      await page.getByTestId('tabIcon:一手').click();
-      await page.getByTestId('first_hand_entry_card').click();
-      await expect(page.getByTestId('development_list_item_0')).toBeVisible({ timeout: 15_000 });
-      await pastNavLock(page);
+      await openDevelopmentList(page, '38001');
       await page.getByTestId('first_hand_more_button').click();
       await page.getByText('一手公用文件', { exact: true }).click();
       await expect(page.getByTestId('company_document_row_CD-0001')).toBeVisible({ timeout: 15_000 });

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
-import { openHarbourCrestDetails, openHarbourCrestHub } from './support/open_development';
+import { openDevelopmentList, openHarbourCrestDetails, openHarbourCrestHub } from './support/open_development';
 import { openInApp } from './support/open_in_app';
 import { generatedClip } from './support/generated_clip';
 import { png } from './support/png';
-import { signIn } from './support/sign_in';
 
 // Development messages on the stand-in: the feed's add icon and share, the new-message form with two files,
 // the detail's edit, link, save and delete, the update log's menu, and the instant notice. QM49001 is of
@@ -175,10 +174,7 @@ for (const viewport of [
     });
 
     test('a user outside DIT1 and DCC1 who types the notice page gets no send buttons', async ({ page }) => {
-      await signIn(page, '9001');
-      await page.getByTestId('tabIcon:一手').click();
-      await page.getByTestId('first_hand_entry_card').click();
-      await expect(page.getByTestId('development_list_item_0')).toBeVisible({ timeout: 15_000 });
+      await openDevelopmentList(page, '9001');
       await openInApp(page, '/firsthandGroup/firsthand/property/101/development/appNotiCreate');
       const form = page.getByTestId('development_noti_create_mobile_page');
       await expect(form).toBeVisible({ timeout: 15_000 });

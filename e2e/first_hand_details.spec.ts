@@ -1,7 +1,7 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
-import { signIn } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
+import { openHarbourCrestDetails } from './support/open_development';
 
 // A development's details, feeds, error report, main-area colleagues and news on the stand-in, signed in as
 // "49001". Outside hosts (the public site, the article site, WhatsApp, the VR site) answer here, and every
@@ -35,16 +35,8 @@ async function openDetails(page: Page): Promise<void> {
       event.preventDefault();
     });
   });
-  await signIn(page, '49001');
-  await page.getByTestId('tabIcon:一手').click();
-  await page.getByTestId('first_hand_entry_card').click();
-  const card = page.getByTestId('development_list_item_0');
-  await expect(card).toContainText('海濱豪庭', { timeout: 15_000 });
-  await pastNavLock(page);
-  await card.click();
+  await openHarbourCrestDetails(page, '49001');
   await expect(page).toHaveURL(/\/firsthand\/property\/101\/[^/]+\/details$/);
-  await expect(page.getByTestId('development_detail_grid_card_11')).toBeVisible({ timeout: 15_000 });
-  await pastNavLock(page);
 }
 
 const card = (page: Page, index: number) => page.getByTestId(`development_detail_grid_card_${index}`);

@@ -1,6 +1,7 @@
 import { expect, test } from './support/standin';
 import { signIn } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
+import { openDevelopmentList } from './support/open_development';
 
 // The first-hand home on the stand-in: signed in as "49001" of team DIT1, who may sort the hot order.
 
@@ -60,11 +61,7 @@ for (const viewport of [
     });
 
     test('a drag on the sort page puts each moved row', async ({ page }) => {
-      await signIn(page, '49001');
-      await page.getByTestId('tabIcon:一手').click();
-      await page.getByTestId('first_hand_entry_card').click();
-      await expect(page.getByTestId('development_list_item_0')).toBeVisible({ timeout: 15_000 });
-      await pastNavLock(page);
+      await openDevelopmentList(page, '49001');
       await page.getByTestId('first_hand_more_button').click();
       await page.getByText('排序', { exact: true }).click();
       await expect(page.getByTestId('development_sort_row_1')).toBeVisible({ timeout: 15_000 });
@@ -86,11 +83,7 @@ for (const viewport of [
       page.on('request', (request) => {
         if (/qmDevelopment\/v2\/developments\/suggest/.test(request.url())) suggests.push(new URL(request.url()).searchParams.get('searchText') ?? '');
       });
-      await signIn(page, '49001');
-      await page.getByTestId('tabIcon:一手').click();
-      await page.getByTestId('first_hand_entry_card').click();
-      await expect(page.getByTestId('development_list_item_0')).toBeVisible({ timeout: 15_000 });
-      await pastNavLock(page);
+      await openDevelopmentList(page, '49001');
       await page.getByTestId('searchWidget').click();
       const field = page.getByTestId('buildingSearchPageTextField');
       await expect(field).toBeVisible();
@@ -107,10 +100,7 @@ for (const viewport of [
 
     test('a sort saved by a team the server refuses shows the failure and stays', async ({ page }) => {
       // "K44" may not sort: the menu hides "排序", so the page is opened by its address.
-      await signIn(page, '44001');
-      await page.getByTestId('tabIcon:一手').click();
-      await page.getByTestId('first_hand_entry_card').click();
-      await expect(page.getByTestId('development_list_item_0')).toBeVisible({ timeout: 15_000 });
+      await openDevelopmentList(page, '44001');
       await page.goto('/firsthandGroup/firsthand/property/developmentSort');
       await expect(page.getByTestId('development_sort_row_1')).toBeVisible({ timeout: 15_000 });
       await pastNavLock(page);
@@ -133,10 +123,7 @@ test.describe('a marker worker', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
   test('sees one tab, no stars and no more menu', async ({ page }) => {
-    await signIn(page, '9001');
-    await page.getByTestId('tabIcon:一手').click();
-    await page.getByTestId('first_hand_entry_card').click();
-    await expect(page.getByTestId('development_list_item_0')).toBeVisible({ timeout: 15_000 });
+    await openDevelopmentList(page, '9001');
     await expect(page.getByText('一手樓盤', { exact: true })).toBeVisible();
     await expect(page.getByText('心水樓盤', { exact: true })).toHaveCount(0);
     await expect(page.locator('[data-testid^="list_item_star_"]')).toHaveCount(0);

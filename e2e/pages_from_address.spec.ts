@@ -5,6 +5,7 @@ import { pastNavLock } from './support/nav_lock';
 import { signIn } from './support/sign_in';
 import { openHarbourCrestDetails, openHarbourCrestHub } from './support/open_development';
 import { openInApp } from './support/open_in_app';
+import { openClientList } from './support/open_client_record';
 
 // Pages opened by their address, at 390×844: a reload, a typed location or a link shows the page the address
 // names (or its refusal), never a blank page, an endless indicator or a request with an empty id.
@@ -223,12 +224,7 @@ test.describe('places kept across a reload', () => {
 
   test('the client folder entered stays entered across a reload, its password in no clear storage', async ({ page }) => {
     const { errors } = watch(page);
-    await signIn(page, '37001');
-    await page.getByTestId('tabIcon:常用工具').click();
-    await pastNavLock(page);
-    await page.getByTestId('module_tile:clientRecord').click();
-    await expect(page.getByTestId('client_record_list_item_0')).toBeVisible(lazyLoad);
-    await pastNavLock(page);
+    await openClientList(page, '37001');
     await page.getByTestId('client_record_folder_list').click();
     await expect(page.getByTestId('folder_row_FD-0001')).toBeVisible(lazyLoad);
     await page.getByTestId('folder_login_FD-0001').click();

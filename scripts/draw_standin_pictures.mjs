@@ -4,40 +4,9 @@
 // Run after changing a drawing: node scripts/draw_standin_pictures.mjs
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { rgbPng } from './png_image.mjs';
 
 const out = (name) => join(import.meta.dirname, '..', 'dev/gateway/pictures', `${name}.png`);
-
-function crc32(bytes) {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const tail = Buffer.alloc(4);
-  tail.writeUInt32BE(crc32(body));
-  return Buffer.concat([head, body, tail]);
-}
-
-/** A PNG of `width` × `height` whose pixel (x, y) is `colour(x, y)` as [r, g, b]. */
-function png(width, height, colour) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) rows.set(colour(x, y), y * (width * 3 + 1) + 1 + x * 3);
-  }
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
-}
 
 const mix = (a, b, t) => a.map((value, index) => Math.round(value + (b[index] - value) * t));
 
@@ -90,4 +59,4 @@ const drawings = {
   }],
 };
 
-for (const [name, [width, height, colour]] of Object.entries(drawings)) writeFileSync(out(name), png(width, height, colour));
+for (const [name, [width, height, colour]] of Object.entries(drawings)) writeFileSync(out(name), rgbPng(width, height, colour, 9));

@@ -6,6 +6,20 @@ import { signIn } from './sign_in';
 const lazyLoad = { timeout: 15_000 };
 
 /**
+ * Signs in as `account` and opens the client list (常用工具 → 客戶記錄) until its row `row` shows, past the lock
+ * of the tile's tap.
+ */
+export async function openClientList(page: Page, account: string, row = 0): Promise<void> {
+  await signIn(page, account);
+  await page.getByTestId('tabIcon:常用工具').click();
+  await pastNavLock(page);
+  await page.getByTestId('module_tile:clientRecord').click();
+  await expect(page).toHaveURL(/\/assistantGroup\/client$/, lazyLoad);
+  await expect(page.getByTestId(`client_record_list_item_${row}`)).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+
+/**
  * The IT-team client-record user "37003": 常用工具 → 客戶記錄 → the list's row. Answers the page errors seen
  * from then on; links the page opens outside are written down in `window.__opened` instead.
  */
@@ -20,12 +34,7 @@ export async function openClient(page: Page, row = 4): Promise<string[]> {
       return null;
     };
   });
-  await signIn(page, '37003');
-  await page.getByTestId('tabIcon:常用工具').click();
-  await pastNavLock(page);
-  await page.getByTestId('module_tile:clientRecord').click();
-  await expect(page.getByTestId(`client_record_list_item_${row}`)).toBeVisible(lazyLoad);
-  await pastNavLock(page);
+  await openClientList(page, '37003', row);
   await page.getByTestId(`client_record_list_item_${row}`).click();
   await expect(page.getByTestId('client_records_detail_mobile_page')).toBeVisible(lazyLoad);
   await pastNavLock(page);

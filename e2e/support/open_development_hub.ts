@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './standin';
 import { pastNavLock } from './nav_lock';
-import { signIn } from './sign_in';
-import { openHarbourCrestDetails } from './open_development';
+import { openDevelopmentList, openHarbourCrestDetails } from './open_development';
 
 /** A DIT1 agent's way to the information hub: 一手 → the first development → its details' "其他工具". */
 export async function openHubAsDit1(page: Page): Promise<void> {
@@ -15,12 +14,7 @@ export async function openHubAsDit1(page: Page): Promise<void> {
  * its details' "其他工具". Returns when the hub's grid shows and the navigation lock has passed.
  */
 export async function openDevelopmentHub(page: Page, account: string, row = 0): Promise<void> {
-  await signIn(page, account);
-  await page.getByTestId('tabIcon:一手').click();
-  await page.getByTestId('first_hand_entry_card').click();
-  const card = page.getByTestId(`development_list_item_${row}`);
-  await expect(card).toBeVisible({ timeout: 15_000 });
-  await pastNavLock(page);
+  const card = await openDevelopmentList(page, account, row);
   await card.click();
   await expect(page.getByTestId('development_detail_grid_card_11')).toBeVisible({ timeout: 15_000 });
   await pastNavLock(page);

@@ -1,15 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 import { pastNavLock } from './nav_lock';
-import { signIn } from './sign_in';
+import { openDevelopmentList } from './open_development';
 
 /** A marker worker's way to a category of 海濱豪庭's hub: 一手 → the first development's hub → the category. */
 export async function openHubCategory(page: Page, categoryId: number): Promise<void> {
-  await signIn(page, '9001');
-  await page.getByTestId('tabIcon:一手').click();
-  await page.getByTestId('first_hand_entry_card').click();
-  await expect(page.getByTestId('development_list_item_0')).toBeVisible({ timeout: 15_000 });
-  await pastNavLock(page);
-  await page.getByTestId('development_list_item_0').click();
+  const card = await openDevelopmentList(page, '9001');
+  await card.click();
   const button = page.getByTestId(`development_detail_category_button_${categoryId}`);
   await expect(button).toBeEnabled({ timeout: 15_000 });
   await pastNavLock(page);

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { _developmentIdOf, _newsArgs, _resolveMessagesDevelopmentId, categoryListOptions, firstHandTradingRoutes } from './firsthand_routes';
+import { developmentIdOf } from './firsthand_development_id';
+import { _newsArgs, _resolveMessagesDevelopmentId, categoryListOptions, firstHandTradingRoutes } from './firsthand_routes';
 import { stateOf } from './route_test_support';
 
 describe('the category list route', () => {
@@ -32,7 +33,7 @@ describe('pages below a development opened by their address', () => {
     ['an empty extra value', { devId: '9' }, { developmentId: '' }, '9'],
     ['nothing at all', {}, undefined, ''],
   ])('take the development from %s', (_case, pathParameters, extra, expected) => {
-    expect(_developmentIdOf({ pathParameters, extra })).toBe(expected);
+    expect(developmentIdOf({ pathParameters, extra })).toBe(expected);
   });
 
   it('the news page rebuilds its texts from the details location after a reload', () => {
@@ -58,7 +59,7 @@ describe('the events, the event editor and the applications opened by their addr
     ['a tap: the extra\'s', { devId: '101' }, { developmentId: 7 }, '7'],
     ['nothing', {}, undefined, ''],
   ])('%s', (_case, pathParameters, extra, developmentId) => {
-    expect(_developmentIdOf({ pathParameters, extra })).toBe(developmentId);
+    expect(developmentIdOf({ pathParameters, extra })).toBe(developmentId);
   });
 
   it('the applications list and its form get it', () => {

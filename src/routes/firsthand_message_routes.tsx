@@ -2,9 +2,10 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, textOf } from '@/router/route_extra';
+import { anyTextOf, mapOf, textOf } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
 import { employeeSearchRoute } from './employee_search_routes';
+import { developmentIdOf } from './firsthand_development_id';
 import { videoDetailRoute } from './video_routes';
 
 // A development's message pages load with the first of them opened.
@@ -14,11 +15,6 @@ const DevelopmentNotiCreateRoutePage = lazy(() => pages().then((m) => ({ default
 const DevelopmentInformationListRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentInformationListRoutePage })));
 export const DevelopmentMessageDetailRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentMessageDetailRoutePage })));
 
-/** Any value in its text form; absent for none. */
-export function anyTextOf(value: unknown): string | undefined {
-  return value === null || value === undefined ? undefined : String(value);
-}
-
 const flagOf = (value: unknown, fallback: boolean): boolean => (typeof value === 'boolean' ? value : fallback);
 
 /**
@@ -27,13 +23,8 @@ const flagOf = (value: unknown, fallback: boolean): boolean => (typeof value ===
  * asks for the same development's records.
  */
 export function developmentScopeOf(state: { pathParameters: Readonly<Record<string, string>>; extra: unknown }): { developmentId: string; categoryId?: string } {
-  const extra = mapOf(state.extra);
-  const path = state.pathParameters;
-  const nonEmpty = (value: string | undefined) => (value === '' ? undefined : value);
-  return {
-    developmentId: anyTextOf(extra?.developmentId) ?? nonEmpty(path.devId) ?? nonEmpty(path.developmentId) ?? '',
-    categoryId: anyTextOf(extra?.categoryId) ?? nonEmpty(path.categoryId),
-  };
+  const categoryId = state.pathParameters.categoryId;
+  return { developmentId: developmentIdOf(state), categoryId: anyTextOf(mapOf(state.extra)?.categoryId) ?? (categoryId === '' ? undefined : categoryId) };
 }
 
 /** "newMessage": the new-message form for its development (and category, `developmentScopeOf`), with the sender search. */

@@ -41,4 +41,8 @@ describe('the sales editor route', () => {
   ])('reloaded %s', (_case, pathParameters, developmentId) => {
     expect(salesEditorInit({ pathParameters, extra: undefined }).developmentId).toBe(developmentId);
   });
+
+  it('an opener\'s empty development id leaves the one of the address', () => {
+    expect(salesEditorInit({ pathParameters: { devId: '101' }, extra: { developmentId: '' } }).developmentId).toBe('101');
+  });
 });

@@ -7,8 +7,9 @@ import { PropertyUnit } from '@/models/qm_property/property_unit';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, textOf } from '@/router/route_extra';
+import { anyTextOf, mapOf, textOf } from '@/router/route_extra';
 import { employeeSearchRoute } from './employee_search_routes';
+import { developmentIdOf } from './firsthand_development_id';
 
 // The on-site books' pages load with the first book opened.
 const pages = () => import('@/pages/development/development_sales_route_pages');
@@ -20,20 +21,6 @@ const DevelopmentViewingsAddEmployeeRoutePage = lazy(() => pages().then((m) => (
 const DevelopmentViewingsAddExpertRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentViewingsAddExpertRoutePage })));
 const DevelopmentViewingsModifyRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentViewingsModifyRoutePage })));
 const DevelopmentViewingsReportRoutePage = lazy(() => pages().then((m) => ({ default: m.DevelopmentViewingsReportRoutePage })));
-
-/** Any value of the extra map in its text form; absent for none. */
-function anyText(value: unknown): string | undefined {
-  return value === null || value === undefined ? undefined : String(value);
-}
-
-/**
- * The development id of the extra map, else of the path: the hub's "devId" (below the message tab it is the only
- * one), then a development page's "developmentId"; the empty text when none.
- */
-function developmentIdOf(state: Pick<GoRouterState, 'pathParameters' | 'extra'>): string {
-  const { devId, developmentId } = state.pathParameters;
-  return anyText(mapOf(state.extra)?.developmentId) ?? (devId || undefined) ?? developmentId ?? '';
-}
 
 /** A value of the kind the book passes, as it was passed; anything else is absent. */
 function instanceOf<T>(type: abstract new (...args: never[]) => T, value: unknown): T | null {
@@ -134,7 +121,7 @@ export function firstHandDevelopmentsModifyAttendanceRoutes(key?: NavigatorKey):
     parentNavigatorKey: key,
     builder: (state) => {
       const init = viewingsEntryInit(state);
-      const recordId = anyText(mapOf(state.extra)?.recordId) ?? null;
+      const recordId = anyTextOf(mapOf(state.extra)?.recordId) ?? null;
       return keyedLazyPage(state, 'modifyEmployeesViewings', () => <DevelopmentViewingsModifyRoutePage init={init} recordId={recordId} />);
     },
     routes: [employeeSearchRoute(key)],
@@ -177,7 +164,7 @@ export function firstHandDevelopmentsTextReportRoutes(key?: NavigatorKey): GoRou
     path: 'textReport',
     parentNavigatorKey: key,
     builder: (state) => {
-      const textReport = anyText(mapOf(state.extra)?.textReport) ?? '';
+      const textReport = anyTextOf(mapOf(state.extra)?.textReport) ?? '';
       return keyedLazyPage(state, 'textReport', () => <DevelopmentViewingsReportRoutePage textReport={textReport} />);
     },
   });

@@ -13,7 +13,7 @@ import { goRoute, statefulShellRoute, type GoRoute, type GoRouterState, type Rou
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { preloadablePage } from '@/router/preloadable_page';
 import { CommonPageFactory } from '@/router/common_page_factory';
-import { mapOf, textOf } from '@/router/route_extra';
+import { anyTextOf, mapOf, textOf } from '@/router/route_extra';
 import { calendarRoutes } from './calendar_routes';
 import { filePreviewRoute } from './drive_item_routes';
 import {
@@ -24,6 +24,7 @@ import {
   messageDetailArgs,
 } from './firsthand_message_routes';
 import { firstHandDevelopmentEditorRoutes } from './firsthand_editor_routes';
+import { developmentIdOf } from './firsthand_development_id';
 import { firstHandDevelopmentsMarkerRoutes, firstHandDevelopmentsModifyAttendanceRoutes, firstHandDevelopmentsSalesRoutes, firstHandDevelopmentsTextReportRoutes } from './firsthand_onsite_routes';
 import { couldDriveDetailRoute } from './drive_routes';
 import { userInfoRoutes } from './address_book_routes';
@@ -131,11 +132,6 @@ export function firsthandListAdvancedRoutes(key?: NavigatorKey): RouteBase[] {
   return [companyDocumentsRoutes(key), filePreviewRoute(key), videoDetailRoute(key), firstHandSearchRoutes(key), firstHandListFilterShellRoutes(key), developmentSortRoute(key)];
 }
 
-/** Any value of the extra map in its text form; absent for none. */
-function anyText(value: unknown): string | undefined {
-  return value === null || value === undefined ? undefined : String(value);
-}
-
 const lazyPage = (page: ReactNode) => <Suspense fallback={<PageCodeLoading />}>{page}</Suspense>;
 
 /** "/companyDocuments": the first-hand department's documents, with the item details and the preview above it. */
@@ -158,7 +154,7 @@ export function firstHandDevelopmentsRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = mapOf(state.extra);
-      const developmentId = anyText(extra?.developmentId) ?? state.pathParameters.devId ?? '';
+      const developmentId = anyTextOf(extra?.developmentId) ?? state.pathParameters.devId ?? '';
       const title = textOf(extra?.displayName) ?? '';
       return keyedLazyPage(state, developmentId, () => <DevelopmentInformationDetailsRoutePage developmentId={developmentId} title={title} />);
     },
@@ -192,10 +188,6 @@ function intOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
-/**
- * The development of a page below the hub: the opener's extra, else the address's (the hub's "devId", then a
- * development page's "developmentId"), so a reload asks for the same development.
- */
 /** "events" (近期活動): a development's events, with the editor above it. */
 export function firstHandDevelopmentsEventListRoutes(key: NavigatorKey | undefined, childKey: NavigatorKey | undefined): GoRoute {
   return goRoute({
@@ -203,7 +195,7 @@ export function firstHandDevelopmentsEventListRoutes(key: NavigatorKey | undefin
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = mapOf(state.extra);
-      const developmentId = _developmentIdOf(state);
+      const developmentId = developmentIdOf(state);
       const hiddenAppBar = extra?.hiddenAppBar === true;
       return keyedLazyPage(state, 'events', () => <DevelopmentEventListRoutePage developmentId={developmentId} hiddenAppBar={hiddenAppBar} />);
     },
@@ -218,7 +210,7 @@ export function firstHandDevelopmentsEventRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = mapOf(state.extra);
-      const developmentId = _developmentIdOf(state);
+      const developmentId = developmentIdOf(state);
       return keyedLazyPage(state, 'add', () => <DevelopmentEventCreateRoutePage developmentId={developmentId} eventId={intOf(extra?.eventId)} imageUrl={textOf(extra?.imageUrl)} />);
     },
   });
@@ -230,7 +222,7 @@ export function firstHandDevelopmentsAllInformationInfosRoutes(key: NavigatorKey
     path: 'overview',
     parentNavigatorKey: key,
     builder: (state) => {
-      const developmentId = _developmentIdOf(state);
+      const developmentId = developmentIdOf(state);
       return keyedLazyPage(state, 'overview', () => <DevelopmentAllInfoRoutePage developmentId={developmentId} />);
     },
     routes: childKey ? [userInfoRoutes(childKey, childKey)] : [],
@@ -245,8 +237,8 @@ export function firstHandDevelopmentsInformationCategoryIdsRoutes(key?: Navigato
     builder: (state) => {
       const extra = mapOf(state.extra);
       const path = state.pathParameters;
-      const developmentId = anyText(extra?.developmentId) ?? path.developmentId ?? '';
-      const categoryId = anyText(extra?.categoryId) ?? path.categoryId ?? '';
+      const developmentId = anyTextOf(extra?.developmentId) ?? path.developmentId ?? '';
+      const categoryId = anyTextOf(extra?.categoryId) ?? path.categoryId ?? '';
       const title = textOf(extra?.categoryDisplayName) ?? path.categoryDisplayName ?? '';
       return keyedLazyPage(state, 'messages', () => <DevelopmentCategoryIdsRoutePage categoryId={categoryId} developmentId={developmentId} title={title} />);
     },
@@ -272,8 +264,8 @@ export function firstHandDevelopmentsNewFilesRoutes(key: NavigatorKey | undefine
     path: 'latestFiles',
     parentNavigatorKey: key,
     builder: (state) => {
-      const developmentId = _developmentIdOf(state);
-      const categoryId = anyText(mapOf(state.extra)?.categoryId);
+      const developmentId = developmentIdOf(state);
+      const categoryId = anyTextOf(mapOf(state.extra)?.categoryId);
       return keyedLazyPage(state, 'latestFiles', () => <DevelopmentNewFilesRoutePage developmentId={developmentId} categoryId={categoryId} />);
     },
     routes: [filePreviewRoute(childKey), videoDetailRoute(childKey), firstHandDevelopmentsEventRoutes(key)],
@@ -300,17 +292,10 @@ export function installDevelopmentAttachmentList(): void {
 
 const textIn = (map: Record<string, unknown> | undefined, key: string): string => textOf(map?.[key]) ?? '';
 
-/** The development of a page below a development's details or hub: the extra's "developmentId" (a warm start), else the path's. */
-export function _developmentIdOf(state: Pick<GoRouterState, 'pathParameters' | 'extra'>): string {
-  const fromExtra = anyText(mapOf(state.extra)?.developmentId) ?? '';
-  // Below the hub its own "devId" names the development; a development page's "developmentId" only where there is none.
-  return fromExtra !== '' ? fromExtra : (state.pathParameters.devId || state.pathParameters.developmentId || '');
-}
-
 /** The development of a category list: the path's "developmentId", else "devId", else the extra's "developmentId". */
 export function _resolveMessagesDevelopmentId(state: Pick<GoRouterState, 'pathParameters' | 'extra'>): string {
   const fromPath = state.pathParameters.developmentId ?? state.pathParameters.devId ?? '';
-  return fromPath !== '' ? fromPath : (anyText(mapOf(state.extra)?.developmentId) ?? '');
+  return fromPath !== '' ? fromPath : (anyTextOf(mapOf(state.extra)?.developmentId) ?? '');
 }
 
 /** The feed's arguments: a composite group gets its tabbed arguments whatever the extra holds. */
@@ -360,7 +345,7 @@ export function firstHandTradingRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = mapOf(state.extra);
-      const developmentId = _developmentIdOf(state);
+      const developmentId = developmentIdOf(state);
       const addIsShow = extra?.addIsShow === true;
       const title = textOf(extra?.title) ?? null;
       return keyedLazyPage(state, 'applications', () => <DevelopmentApplicationsRoutePage developmentId={developmentId} addIsShow={addIsShow} title={title} />);
@@ -377,7 +362,7 @@ export function firstHandTradingDetailRoutes(key?: NavigatorKey): GoRoute {
     builder: (state) => {
       const extra = mapOf(state.extra);
       const model = extra?.model instanceof SalesConditionModel ? extra.model : null;
-      const args = { developmentId: _developmentIdOf(state) || null, title: textOf(extra?.title) ?? null, recordType: textOf(extra?.recordType) ?? null, recordId: textOf(extra?.recordId) ?? null, model };
+      const args = { developmentId: developmentIdOf(state) || null, title: textOf(extra?.title) ?? null, recordType: textOf(extra?.recordType) ?? null, recordId: textOf(extra?.recordId) ?? null, model };
       return keyedLazyPage(state, 'details', () => <DevelopmentApplicationsAddRoutePage {...args} />);
     },
     // The agent cards pick colleagues through the staff search below the form.
