@@ -2,6 +2,7 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { showBaseDialog } from '@/core/base/dialog/base_dialog';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { DevelopmentSalesCubit, SalesDeleteOutcome } from '@/cubit/development/development_sales_cubit';
 import { staleRecordCode } from '@/cubit/development/on_site_book_readers';
@@ -30,6 +31,9 @@ export class DevelopmentSalesHandler {
   currentUnitView: PropertyUnit | null = null;
   readonly hasData = new ValueNotifier(false);
   readonly selectedBuilding = new ValueNotifier<LocationV4 | null>(null);
+
+  /** A unit's delete, from its question to the reload: a second long press meanwhile deletes nothing. */
+  private readonly deleting = new SendGuard();
 
   constructor(readonly cubit: DevelopmentSalesCubit) {}
 
@@ -106,6 +110,10 @@ export class DevelopmentSalesHandler {
       MessageBox.show('無此單位記錄，請新增！');
       return;
     }
+    await this.deleting.run(() => this.deleteRun(context, record));
+  }
+
+  private async deleteRun(context: ViewContext, record: DevelopmentFirebaseUnitModel): Promise<void> {
     if ((await showBaseAlertDialog(context, '是否確定删除 以下記錄?', { title: '' })) !== true) return;
     let outcome = false as SalesDeleteOutcome;
     await this.cubit.deleteOneHandSale(record.recordId, record.updatedDate, (reported) => (outcome = reported));

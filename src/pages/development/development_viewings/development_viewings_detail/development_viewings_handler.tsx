@@ -4,6 +4,7 @@ import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_hel
 import { DebounceUtils } from '@/core/utils/debounce_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { DevelopmentVewingsCubit, DevelopmentVewingsListingSuccess } from '@/cubit/development/development_vewings_cubit';
 import type { DatePickerModel } from '@/models/qm_date_picker/date_picker_model';
@@ -37,6 +38,9 @@ export class DevelopmentViewingsHandler {
   endTime: number | null = null;
   isCanAdd = false;
   private readonly debouncer = new DebounceUtils(500);
+  /** Each row's "刪除", from its question to the list's reload: one delete at a time. */
+  private readonly deletingStaff = new SendGuard();
+  private readonly deletingCompetitor = new SendGuard();
 
   constructor(readonly cubit: DevelopmentVewingsCubit) {}
 
@@ -116,13 +120,17 @@ export class DevelopmentViewingsHandler {
   }
 
   async deleteItemAction(context: ViewContext, record: SalesConditionModel): Promise<void> {
-    if ((await showBaseAlertDialog(context, '是否確定刪除 以下記錄?', { title: '' })) !== true) return;
-    await this.cubit.deleteAtendance(record.recordId ?? null, record.updatedDate ?? null, record.staffNo ?? null);
+    await this.deletingStaff.run(async () => {
+      if ((await showBaseAlertDialog(context, '是否確定刪除 以下記錄?', { title: '' })) !== true) return;
+      await this.cubit.deleteAtendance(record.recordId ?? null, record.updatedDate ?? null, record.staffNo ?? null);
+    });
   }
 
   async attendanceDeleteItemAction(context: ViewContext, entry: ExpertAttendanceModel): Promise<void> {
-    if ((await showBaseAlertDialog(context, '是否確定刪除 以下記錄?')) !== true) return;
-    if (entry.createDate !== null && entry.createDate !== undefined) await this.cubit.deleteExpertAttendance(entry.createDate);
+    await this.deletingCompetitor.run(async () => {
+      if ((await showBaseAlertDialog(context, '是否確定刪除 以下記錄?')) !== true) return;
+      if (entry.createDate !== null && entry.createDate !== undefined) await this.cubit.deleteExpertAttendance(entry.createDate);
+    });
   }
 
   showTimeReportDialog(context: ViewContext): void {

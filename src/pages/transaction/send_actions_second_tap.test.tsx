@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import { Tool } from '@/core/utils/tool';
+import type { PostAttachmentCubit } from '@/cubit/agreement/post_attachment/post_attachment_cubit';
+import type { CommentListCubit } from '@/cubit/agreement/unit_analysis/comment_list_cubit';
+import type { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
+import { Attachment } from '@/models/qm_attachment/attachment';
+import { Ownership } from '@/models/qm_ownership/ownership';
+import { Post } from '@/models/qm_post/post';
+import { PostComment } from '@/models/qm_post/post_comment';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { PostAttachmentHandler } from '../agreement/post_attachment/post_attachment_handler';
+import type { PostAttachmentPayload } from '../agreement/post_attachment/post_attachment_payload';
+import { CommentListHandler } from '../agreement/unit_analysis/comment_list/comment_list_handler';
+import type { CommentListPayload } from '../agreement/unit_analysis/comment_list/comment_list_payload';
+import { describeSecondTap, heldWrite, resetHeldRequests, type SendAction, type SendActionRow } from '../send_action_test_support';
+import { TransactionDealHandler } from './entry/transaction_deal_handler';
+import type { TransactionDealPayload } from './entry/transaction_deal_payload';
+import { saveConversion } from './keep_or_clear/keep_or_clear_choice';
+
+// The send actions of the deal, agreement, listing and drive pages, beside the app's main table of them.
+
+// A confirmation asked before a send is answered yes at once.
+vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({ ...(await original<object>()), showBaseAlertDialog: async () => true }));
+
+const context = { mounted: true } as unknown as ViewContext;
+
+beforeEach(() => resetHeldRequests());
+afterEach(() => vi.restoreAllMocks());
+
+/** A write of a stub cubit that counts what follows a stored one (its reload or close). */
+function countedWrite() {
+  const write = heldWrite(true, false);
+  const counted = { closes: 0, send: async () => (await write()) && ((counted.closes += 1), true) };
+  return counted;
+}
+
+/** A past deal's "儲存": the posted deal, then (after its toast's wait) the page's close. */
+const dealSave = async (): Promise<SendAction> => {
+  const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+  const handler = new TransactionDealHandler();
+  const cubit = { save: heldWrite<string | null>('OW-1', null, 'POST') };
+  handler.payload = { cubit, ownership: Ownership.fromMap({ ownershipId: 'OW-1', addressId: 'AD-1' }) } as unknown as TransactionDealPayload;
+  return { tap: () => void handler.save(context), closes: () => pop.mock.calls.length, perSend: 1 };
+};
+
+/** The keep-or-clear page's "儲存": the posted conversion, then the unit's deal categories. */
+const conversionSave = async (): Promise<SendAction> => {
+  vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
+  const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
+  const cubit = { save: heldWrite<string | null>('OW-2', null, 'POST'), transactionTypeParams: 'transaction', ownership: Ownership.fromMap({ ownershipId: 'OW-1', addressId: 'AD-1' }), data: {}, assigneeList: [], status: '', type: 1 };
+  return { tap: () => void saveConversion(context, cubit as unknown as TransactionSaveCubit, []), closes: () => go.mock.calls.length, perSend: 1 };
+};
+
+/** A unit analysis's comment list: a comment's "刪除" or an image's "刪除圖片", each after its question. */
+function commentDeleteOf(target: 'comment' | 'image') {
+  return async (): Promise<SendAction> => {
+    const write = heldWrite(true, false, 'DELETE');
+    const cubit = { deleteComment: write, deleteCommentImage: write, initialize: vi.fn(async () => true) };
+    const handler = new CommentListHandler(cubit as unknown as CommentListCubit);
+    handler.payload = { language: 'HK', canDelete: true } as unknown as CommentListPayload;
+    const comment = PostComment.fromMap({ id: 'C-1', postCommentId: 'PC-1' });
+    const image = Attachment.fromMap({ id: 'IM-1', name: '客廳.jpg' });
+    const tap = target === 'comment' ? () => void handler.confirmDeleteComment(context, comment) : () => void handler.confirmDeleteCommentImage(context, comment, image);
+    return { tap, closes: () => cubit.initialize.mock.calls.length, perSend: 1 };
+  };
+}
+
+/** A listing attachment's "確認刪除附件檔案" for this listing only: the listing's update is the delete. */
+const listingAttachmentDelete = async (): Promise<SendAction> => {
+  const write = countedWrite();
+  const attachment = Attachment.fromMap({ id: 'AT-1', name: '客廳.jpg' });
+  const post = Post.fromMap({ postId: 'P-1', agreementId: 'AG-1', attachments: [{ id: 'AT-1', name: '客廳.jpg' }] });
+  const cubit = { modifyPostData: write.send };
+  const handler = new PostAttachmentHandler();
+  handler.payload = { post, cubit: cubit as unknown as PostAttachmentCubit } as unknown as PostAttachmentPayload;
+  return { tap: () => void handler.deleteAttachment(context, attachment), closes: () => write.closes, perSend: 1 };
+};
+
+const actions: SendActionRow[] = [
+  ['past deal "儲存"', dealSave],
+  ['deal conversion keep-or-clear "儲存"', conversionSave],
+  ['unit analysis comment "刪除" (after its confirmation)', commentDeleteOf('comment')],
+  ['unit analysis comment image "刪除圖片" (after its confirmation)', commentDeleteOf('image')],
+  ['listing attachment delete (after "確認刪除附件檔案")', listingAttachmentDelete],
+];
+
+describeSecondTap(actions);
