@@ -8,11 +8,15 @@ import { Attachment } from '@/models/qm_attachment/attachment';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { Post } from '@/models/qm_post/post';
 import { PostComment } from '@/models/qm_post/post_comment';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { PostAttachmentHandler } from '../agreement/post_attachment/post_attachment_handler';
 import type { PostAttachmentPayload } from '../agreement/post_attachment/post_attachment_payload';
 import { CommentListHandler } from '../agreement/unit_analysis/comment_list/comment_list_handler';
 import type { CommentListPayload } from '../agreement/unit_analysis/comment_list/comment_list_payload';
+import { Zorvik44Handler } from '../zorvik44/flow/zorvik44_handler';
+import type { Zorvik44Payload } from '../zorvik44/flow/zorvik44_payload';
 import { describeSecondTap, heldWrite, resetHeldRequests, type SendAction, type SendActionRow } from '../send_action_test_support';
 import { TransactionDealHandler } from './entry/transaction_deal_handler';
 import type { TransactionDealPayload } from './entry/transaction_deal_payload';
@@ -26,7 +30,10 @@ vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({ ...(await
 const context = { mounted: true } as unknown as ViewContext;
 
 beforeEach(() => resetHeldRequests());
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  User.resetForTests();
+});
 
 /** A write of a stub cubit that counts what follows a stored one (its reload or close). */
 function countedWrite() {
@@ -77,7 +84,47 @@ const listingAttachmentDelete = async (): Promise<SendAction> => {
   return { tap: () => void handler.deleteAttachment(context, attachment), closes: () => write.closes, perSend: 1 };
 };
 
+/** The ZV44 page's writes, each after its question; the cubit reloads the page after a stored one. */
+function zorvik44Of(action: 'publish' | 'follow' | 'drop' | 'delist' | 'renew' | 'autoPublish' | 'update' | 'price' | 'title') {
+  return async (): Promise<SendAction> => {
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM5', licenseNo: 'S-123456' });
+    const write = countedWrite();
+    const send = write.send;
+    const cubit = {
+      postZorvik44: send, followListing: send, dropListing: send, delistListing: send, renewalZorvik44PmsPost: send,
+      autoPublishProperty: send, updatePropertyInfo: send, updateZorvik44Price: send, updateZorvik44TitleHk: send,
+    };
+    const post = Post.fromMap({ postId: 'P-1', addressId: 'AD-1', price: 5000000, zorvik44Price: 4800000, zorvik44TitleHk: '海濱豪庭' });
+    const args = { isSale: true, isOwner: true, syncLogs: [] };
+    const handler = new Zorvik44Handler();
+    handler.payload = { post, cubit, arguments: args } as unknown as Zorvik44Payload;
+    handler.titleController.text = '海濱豪庭';
+    handler.priceController.text = '5000000';
+    const taps = {
+      publish: () => handler.postZorvik44(args as never, true),
+      follow: () => handler.addPropertyAgent(),
+      drop: () => handler.deletePropertyAgent(),
+      delist: () => handler.unPublishPMSPost(args as never),
+      renew: () => handler.renewalPMSExpiryTime(),
+      autoPublish: () => handler.autoPublishProperty(true),
+      update: () => handler.updatePropertyInfo(context),
+      price: () => handler.updateZorvik44Price(context),
+      title: () => handler.zorvik44TitleHkChanged('海濱豪庭 A座'),
+    };
+    return { tap: () => void taps[action](), closes: () => write.closes, perSend: 1 };
+  };
+}
+
 const actions: SendActionRow[] = [
+  ['ZV44 publish (after its quota "確定" and question)', zorvik44Of('publish')],
+  ['ZV44 follow as agent (after its question)', zorvik44Of('follow')],
+  ['ZV44 agent drop (after its question)', zorvik44Of('drop')],
+  ['ZV44 delist (after its question)', zorvik44Of('delist')],
+  ['ZV44 renewal (after its question)', zorvik44Of('renew')],
+  ['ZV44 auto-publish switch (after its question)', zorvik44Of('autoPublish')],
+  ['ZV44 "更新至ZV44" (after its questions)', zorvik44Of('update')],
+  ['ZV44 committed price (after its questions)', zorvik44Of('price')],
+  ['ZV44 title picked from the lexicon', zorvik44Of('title')],
   ['past deal "儲存"', dealSave],
   ['deal conversion keep-or-clear "儲存"', conversionSave],
   ['unit analysis comment "刪除" (after its confirmation)', commentDeleteOf('comment')],
