@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
+import type { AgreementNavigatorCubit } from '@/cubit/agreement/navigator/agreement_navigator_cubit';
 import type { PostAttachmentCubit } from '@/cubit/agreement/post_attachment/post_attachment_cubit';
 import type { CommentListCubit } from '@/cubit/agreement/unit_analysis/comment_list_cubit';
 import type { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
@@ -11,7 +12,16 @@ import { PostComment } from '@/models/qm_post/post_comment';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { AgreementNavigatorPayload } from '../agreement/agreement_navigator/agreement_navigator_payload';
+import { makeHandler as makeAgreementInfoHandler, savedAgreementMap } from '../agreement/agreement_info/agreement_info_fixtures';
+import { ApprovalHandler } from '../agreement/approval/approval_handler';
+import type { ApprovalPayload } from '../agreement/approval/approval_payload';
+import { AgreementNavigatorActionsHandler } from '../agreement/navigator_actions/agreement_navigator_actions_handler';
 import { PostAttachmentHandler } from '../agreement/post_attachment/post_attachment_handler';
+import { PostInfoHandler } from '../agreement/post_info/post_info_handler';
+import type { PostInfoPayload } from '../agreement/post_info/post_info_payload';
+import { UnitAnalysisHandler } from '../agreement/unit_analysis/unit_analysis_handler';
+import type { UnitAnalysisPayload } from '../agreement/unit_analysis/unit_analysis_payload';
 import type { PostAttachmentPayload } from '../agreement/post_attachment/post_attachment_payload';
 import { CommentListHandler } from '../agreement/unit_analysis/comment_list/comment_list_handler';
 import type { CommentListPayload } from '../agreement/unit_analysis/comment_list/comment_list_payload';
@@ -24,8 +34,14 @@ import { saveConversion } from './keep_or_clear/keep_or_clear_choice';
 
 // The send actions of the deal, agreement, listing and drive pages, beside the app's main table of them.
 
-// A confirmation asked before a send is answered yes at once.
-vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({ ...(await original<object>()), showBaseAlertDialog: async () => true }));
+// A question asked before a send is answered yes at once (its confirm button's callback included).
+vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({
+  ...(await original<object>()),
+  showBaseAlertDialog: async (_context: unknown, _message: string, options?: { confirmCallback?: () => void }) => {
+    options?.confirmCallback?.();
+    return true;
+  },
+}));
 
 const context = { mounted: true } as unknown as ViewContext;
 
@@ -115,7 +131,78 @@ function zorvik44Of(action: 'publish' | 'follow' | 'drop' | 'delist' | 'renew' |
   };
 }
 
+/** A listing's "下架" (after its reason) on one of the agreement's steps; its result dialog follows a stored one. */
+function offShelfOf(step: 'agreementInfo' | 'postInfo' | 'unitAnalysis' | 'approval') {
+  return async (): Promise<SendAction> => {
+    const write = countedWrite();
+    const stub = { offTheShelf: write.send, trackQmPostApproval: () => undefined };
+    if (step === 'agreementInfo') {
+      const { handler, cubit } = makeAgreementInfoHandler(savedAgreementMap());
+      vi.spyOn(cubit, 'offTheShelf').mockImplementation(write.send);
+      return { tap: () => void handler.offShelf(context), closes: () => write.closes, perSend: 1 };
+    }
+    if (step === 'postInfo') {
+      const handler = new PostInfoHandler();
+      handler.payload = { cubit: stub } as unknown as PostInfoPayload;
+      return { tap: () => void handler.offShelf(context), closes: () => write.closes, perSend: 1 };
+    }
+    if (step === 'unitAnalysis') {
+      const handler = new UnitAnalysisHandler();
+      handler.payload = { cubit: stub } as unknown as UnitAnalysisPayload;
+      return { tap: () => void handler.offTheShelf(context), closes: () => write.closes, perSend: 1 };
+    }
+    const handler = new ApprovalHandler();
+    handler.payload = { cubit: stub } as unknown as ApprovalPayload;
+    return { tap: () => void handler.offShelf(context), closes: () => write.closes, perSend: 1 };
+  };
+}
+
+/** The approval step's "批准放盤" or its iBeacon recommendation, each after its question. */
+function approvalOf(action: 'approve' | 'recommend') {
+  return async (): Promise<SendAction> => {
+    const write = countedWrite();
+    const handler = new ApprovalHandler();
+    handler.payload = { cubit: { postApproval: write.send, setRecommends: write.send, trackQmPostApproval: () => undefined }, agreement: {} } as unknown as ApprovalPayload;
+    vi.spyOn(handler, 'isQualityControlPassed', 'get').mockReturnValue(true);
+    const tap = action === 'approve' ? () => void handler.approvalAction(context) : () => void handler.iBeaconAction(context, '加入');
+    return { tap, closes: () => write.closes, perSend: 1 };
+  };
+}
+
+/** The unit analysis step's "申請放盤" (after its question). */
+const applyForListing = async (): Promise<SendAction> => {
+  const write = countedWrite();
+  const handler = new UnitAnalysisHandler();
+  handler.payload = { cubit: { approvalPostFormComment: write.send, trackQmPostApply: () => undefined } } as unknown as UnitAnalysisPayload;
+  return { tap: () => void handler.approvalPost(context), closes: () => write.closes, perSend: 1 };
+};
+
+/** "傳送電子委託書": the agreement saved and sent (its signature asked inside the send). */
+const sendAgreement = async (): Promise<SendAction> => {
+  const write = countedWrite();
+  const { handler, cubit } = makeAgreementInfoHandler(savedAgreementMap());
+  vi.spyOn(cubit, 'sendAgreement').mockImplementation(write.send);
+  return { tap: () => void handler.sendAgreementButtonOnPressed(context), closes: () => write.closes, perSend: 1 };
+};
+
+/** The navigator's mini-program link: after the form's "確定", one link and one mail, then the result. */
+const shareLink = async (): Promise<SendAction> => {
+  vi.spyOn(Tool, 'copyText').mockResolvedValue(undefined as never);
+  const cubit = { generateWechatUrlLink: heldWrite<string | null>('https://l.example/1', null, 'POST'), sendEmail: vi.fn(async () => true) };
+  const handler = new AgreementNavigatorActionsHandler({} as AgreementNavigatorPayload, cubit as unknown as AgreementNavigatorCubit);
+  return { tap: () => void handler.handleShareIconClick(context), closes: () => cubit.sendEmail.mock.calls.length, perSend: 1 };
+};
+
 const actions: SendActionRow[] = [
+  ['agreement step "下架" (after its reason)', offShelfOf('agreementInfo')],
+  ['listing step "下架" (after its reason)', offShelfOf('postInfo')],
+  ['unit analysis step "下架" (after its reason)', offShelfOf('unitAnalysis')],
+  ['approval step "下架" (after its reason)', offShelfOf('approval')],
+  ['approval "批准放盤" (after its confirmation)', approvalOf('approve')],
+  ['approval iBeacon recommendation (after its confirmation)', approvalOf('recommend')],
+  ['unit analysis "申請放盤" (after its confirmation)', applyForListing],
+  ['agreement "傳送電子委託書"', sendAgreement],
+  ['navigator mini-program link (after the form\'s "確定")', shareLink],
   ['ZV44 publish (after its quota "確定" and question)', zorvik44Of('publish')],
   ['ZV44 follow as agent (after its question)', zorvik44Of('follow')],
   ['ZV44 agent drop (after its question)', zorvik44Of('drop')],
