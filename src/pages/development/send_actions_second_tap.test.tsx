@@ -7,10 +7,12 @@ import type { DevelopmentAttachmentDetailCubit } from '@/cubit/development/devel
 import type { DevelopmentInformationDetailsCubit } from '@/cubit/development/development_information_details_cubit';
 import type { DevelopmentInformationEventCubit } from '@/cubit/development/development_information_event_cubit';
 import type { DevelopmentMessageDetailsCubit } from '@/cubit/development/development_message_details_cubit';
+import type { DevelopmentMessageListCubit } from '@/cubit/development/development_message_list_cubit';
 import type { DevelopmentSalesCubit, SalesDeleteOutcome } from '@/cubit/development/development_sales_cubit';
 import type { DevelopmentVewingsCubit } from '@/cubit/development/development_vewings_cubit';
 import { Development } from '@/models/qm_development/development';
 import { DevelopmentFirebaseUnitModel } from '@/models/qm_development/development_firebase_unit_model';
+import { DevelopmentMessage } from '@/models/qm_development/development_message';
 import { ExpertAttendanceModel } from '@/models/qm_development/expert_attendance_model';
 import { QmDevelopmentEvent } from '@/models/qm_development/qm_development_event';
 import { SalesConditionModel } from '@/models/qm_development/sales_condition_model';
@@ -20,6 +22,9 @@ import { askDelete } from './development_applications/development_applications_p
 import { DevelopmentAttachmentDetailHandler } from './development_attachment_detail/development_attachment_detail_handler';
 import { DevelopmentBasicInfoHandler } from './development_basic_info/development_basic_info_handler';
 import { DevelopmentEventCreateHandler } from './development_event_create/development_event_create_handler';
+import { DevelopmentInformationDetailsHandler } from './development_information_details/development_information_details_handler';
+import { runMessageMoreAction } from './development_information_list/development_information_list_message_more_vert_widget';
+import type { DevelopmentBaseHandler } from './development_list/widget/development_base_handler';
 import { DevelopmentMessageDetailHandler } from './development_message_detail/development_message_detail_handler';
 import { DevelopmentNotiCreateHandler } from './development_noti_create/development_noti_create_handler';
 import { DevelopmentSalesHandler } from './development_sales/development_sales_list/development_sales_handler';
@@ -134,7 +139,29 @@ const salesDelete = async (): Promise<SendAction> => {
   return { tap: () => void handler.deleteFlow(context, record), closes: () => cubit.reloadSalesRecords.mock.calls.length, perSend: 1 };
 };
 
+/** A message's "刪除訊息" from the list's menu (after its question); the list's reload is its close. */
+const messageListDelete = async (): Promise<SendAction> => {
+  const cubit = { allowMessageDeletePermission: async () => true, deleteMessage: heldWrite(true, false, 'DELETE'), initialize: vi.fn(async () => true) };
+  const message = DevelopmentMessage.fromMap({ messageId: 9, developmentId: 101 });
+  const ports = { cubit: cubit as unknown as DevelopmentMessageListCubit, message, handler: {} as DevelopmentBaseHandler, openInFirstHandModule: false };
+  return { tap: () => void runMessageMoreAction(context, '刪除訊息', ports), closes: () => cubit.initialize.mock.calls.length, perSend: 1 };
+};
+
+/** The development hub's menu: "解除緩存" or the agents' export; the result shown after a stored one is its close. */
+function hubMenuOf(action: 'clearCache' | 'export') {
+  return async (): Promise<SendAction> => {
+    const write = countedWrite();
+    const cubit = { cacheClear: write.send, exportCSV: write.send };
+    const handler = new DevelopmentInformationDetailsHandler(cubit as unknown as DevelopmentInformationDetailsCubit);
+    const tap = action === 'clearCache' ? () => void handler.clearCache() : () => void handler.exportCSV(context);
+    return { tap, closes: () => write.closes, perSend: 1 };
+  };
+}
+
 const actions: SendActionRow[] = [
+  ['development message list "刪除訊息" (after its confirmation)', messageListDelete],
+  ['development hub "解除緩存"', hubMenuOf('clearCache')],
+  ['development hub agents export', hubMenuOf('export')],
   ['development editor "儲存" (after its confirmation)', editorSave],
   ['new event "儲存" (after its confirmation)', eventOf('save')],
   ['event "刪除訊息" (after its confirmation)', eventOf('delete')],

@@ -1,9 +1,14 @@
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import type { AgreementNavigatorCubit } from '@/cubit/agreement/navigator/agreement_navigator_cubit';
 import type { PostAttachmentCubit } from '@/cubit/agreement/post_attachment/post_attachment_cubit';
 import type { CommentListCubit } from '@/cubit/agreement/unit_analysis/comment_list_cubit';
+import type { EditCommentCubit } from '@/cubit/agreement/unit_analysis/edit_comment_cubit';
+import type { PostListingCubit } from '@/cubit/post/post_listing_cubit';
+import type { SettingCubit } from '@/cubit/setting/setting_cubit';
 import type { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
 import { Attachment } from '@/models/qm_attachment/attachment';
 import { Ownership } from '@/models/qm_ownership/ownership';
@@ -23,7 +28,10 @@ import type { PostInfoPayload } from '../agreement/post_info/post_info_payload';
 import { UnitAnalysisHandler } from '../agreement/unit_analysis/unit_analysis_handler';
 import type { UnitAnalysisPayload } from '../agreement/unit_analysis/unit_analysis_payload';
 import type { PostAttachmentPayload } from '../agreement/post_attachment/post_attachment_payload';
+import { CommentHandler } from '../agreement/unit_analysis/comment/comment_handler';
 import { CommentListHandler } from '../agreement/unit_analysis/comment_list/comment_list_handler';
+import { TokenBody } from '../more/registration_token_list';
+import { PostListHandler } from '../post/post_list_handler';
 import type { CommentListPayload } from '../agreement/unit_analysis/comment_list/comment_list_payload';
 import { Zorvik44Handler } from '../zorvik44/flow/zorvik44_handler';
 import type { Zorvik44Payload } from '../zorvik44/flow/zorvik44_payload';
@@ -193,7 +201,35 @@ const shareLink = async (): Promise<SendAction> => {
   return { tap: () => void handler.handleShareIconClick(context), closes: () => cubit.sendEmail.mock.calls.length, perSend: 1 };
 };
 
+/** The unit analysis editor's "儲存" of a new analysis (charges off); the editor closes once stored. */
+const analysisSave = async (): Promise<SendAction> => {
+  const cubit = { chargesEnabled: false, lastSavedComment: null, postCommentData: heldWrite(true, false, 'POST') };
+  const handler = new CommentHandler(cubit as unknown as EditCommentCubit);
+  let closes = 0;
+  return { tap: () => void handler.saveComment(context, null, '近港鐵站，景觀開揚，交通方便', () => (closes += 1)), closes: () => closes, perSend: 1 };
+};
+
+/** The listings' "匯出Excel": one file, then its share menu. */
+const listingReport = async (): Promise<SendAction> => {
+  const write = countedWrite();
+  const handler = new PostListHandler();
+  const cubit = { exportExcel: async () => void (await write.send()) };
+  return { tap: () => void handler.processingCallback(context, '匯出Excel', 12, cubit as unknown as PostListingCubit), closes: () => write.closes, perSend: 1 };
+};
+
+/** The stored push tokens' "上傳至伺服器". */
+const tokenUpload = async (): Promise<SendAction> => {
+  vi.spyOn(PreferencesStorage, 'getMessagingTokens').mockResolvedValue(['token-1']);
+  const write = countedWrite();
+  render(<TokenBody cubit={{ postRegistrationTokens: write.send } as unknown as SettingCubit} />);
+  await screen.findByTestId('token_row_0');
+  return { tap: () => fireEvent.click(screen.getByTestId('token_upload')), closes: () => write.closes, perSend: 1 };
+};
+
 const actions: SendActionRow[] = [
+  ['unit analysis editor "儲存"', analysisSave],
+  ['listings "匯出Excel"', listingReport],
+  ['push tokens "上傳至伺服器"', tokenUpload],
   ['agreement step "下架" (after its reason)', offShelfOf('agreementInfo')],
   ['listing step "下架" (after its reason)', offShelfOf('postInfo')],
   ['unit analysis step "下架" (after its reason)', offShelfOf('unitAnalysis')],
