@@ -158,7 +158,21 @@ function hubMenuOf(action: 'clearCache' | 'export') {
   };
 }
 
+/** A text report's "確定" (viewings or sales): one report, mailed when ticked, then one report page. */
+function reportOf(list: 'viewings' | 'sales') {
+  return async (): Promise<SendAction> => {
+    const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
+    const cubit = { developmentId: '101', textReport: heldWrite<string | null>('睇樓報告', null, 'GET') };
+    const range = { dateFrom: 1, dateTo: 2, checked: true, emailChecked: true };
+    const location = '/firstHand/101/development/viewings';
+    const handler = list === 'viewings' ? new DevelopmentViewingsHandler(cubit as unknown as DevelopmentVewingsCubit) : new DevelopmentSalesHandler(cubit as unknown as DevelopmentSalesCubit);
+    return { tap: () => void handler.generateReport(context, location, range), closes: () => go.mock.calls.length, perSend: 1 };
+  };
+}
+
 const actions: SendActionRow[] = [
+  ['viewings text report "確定" (mailed)', reportOf('viewings')],
+  ['sales text report "確定" (mailed)', reportOf('sales')],
   ['development message list "刪除訊息" (after its confirmation)', messageListDelete],
   ['development hub "解除緩存"', hubMenuOf('clearCache')],
   ['development hub agents export', hubMenuOf('export')],

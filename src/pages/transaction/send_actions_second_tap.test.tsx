@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
+import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_registry';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import type { AgreementNavigatorCubit } from '@/cubit/agreement/navigator/agreement_navigator_cubit';
@@ -226,7 +227,37 @@ const tokenUpload = async (): Promise<SendAction> => {
   return { tap: () => fireEvent.click(screen.getByTestId('token_upload')), closes: () => write.closes, perSend: 1 };
 };
 
+/** A step's "下一步" with a changed copy: the step's save, then the move to the next step. */
+function nextStepOf(step: 'agreementInfo' | 'postInfo' | 'postAttachment') {
+  return async (): Promise<SendAction> => {
+    const moves = vi.spyOn(AgreementStepFlowRegistry.instance, 'notifyStep').mockImplementation(() => undefined);
+    vi.spyOn(AgreementStepFlowRegistry.instance, 'notifyMoreAction').mockImplementation(() => undefined);
+    const write = countedWrite();
+    const post = Post.fromMap({ postId: 'P-1', agreementId: 'AG-1', postStatus: 1 });
+    if (step === 'agreementInfo') {
+      const { handler, cubit } = makeAgreementInfoHandler(savedAgreementMap());
+      vi.spyOn(cubit, 'agreementNextStep').mockImplementation(write.send);
+      vi.spyOn(cubit, 'trackPostScreenView').mockImplementation(() => undefined);
+      return { tap: () => void handler.nextStepOnPressed(context), closes: () => moves.mock.calls.length, perSend: 1 };
+    }
+    const cubit = { hasChanged: () => true, modifyPostData: write.send };
+    if (step === 'postInfo') {
+      const handler = new PostInfoHandler();
+      handler.payload = { post, cubit } as unknown as PostInfoPayload;
+      vi.spyOn(handler, 'disableNextStep').mockReturnValue(false);
+      // The step also moves on from inside its save; the stored saves are what this row counts.
+      return { tap: () => void handler.nextStepOnPressed(context), closes: () => write.closes, perSend: 1 };
+    }
+    const handler = new PostAttachmentHandler();
+    handler.payload = { post, cubit } as unknown as PostAttachmentPayload;
+    return { tap: () => void handler.nextStepOnPressed(), closes: () => moves.mock.calls.length, perSend: 1 };
+  };
+}
+
 const actions: SendActionRow[] = [
+  ['agreement step "下一步" with changes', nextStepOf('agreementInfo')],
+  ['listing step "下一步" with changes', nextStepOf('postInfo')],
+  ['listing attachments step "下一步" with changes', nextStepOf('postAttachment')],
   ['unit analysis editor "儲存"', analysisSave],
   ['listings "匯出Excel"', listingReport],
   ['push tokens "上傳至伺服器"', tokenUpload],

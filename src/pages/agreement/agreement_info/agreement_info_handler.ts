@@ -27,6 +27,8 @@ export class AgreementInfoHandler extends AgreementInfoDocumentsSection {
   /** "傳送電子委託書" (its signature included) and "下架", each one at a time until its result. */
   private readonly sending = new SendGuard();
   private readonly delisting = new SendGuard();
+  /** "下一步": the save and the move on; a tap meanwhile saves nothing a second time. */
+  private readonly proceeding = new SendGuard();
 
   initialize(payload: AgreementInfoPayload): void {
     this.currentPayload = payload;
@@ -298,7 +300,11 @@ export class AgreementInfoHandler extends AgreementInfoDocumentsSection {
     return ok === true ? 'success' : 'nextStepFailed';
   }
 
-  async nextStepOnPressed(context: ViewContext, { reminderOfChange = true }: { reminderOfChange?: boolean } = {}): Promise<void> {
+  async nextStepOnPressed(context: ViewContext, options: { reminderOfChange?: boolean } = {}): Promise<void> {
+    await this.proceeding.run(() => this.nextStepRun(context, options));
+  }
+
+  private async nextStepRun(context: ViewContext, { reminderOfChange = true }: { reminderOfChange?: boolean }): Promise<void> {
     await this.flushPendingEdits();
     const changed = this.isListed ? false : this.hasDataChanged;
     const result = await this.proceedToNextStep(context, { reminderOfChange });

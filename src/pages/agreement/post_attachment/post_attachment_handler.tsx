@@ -87,6 +87,8 @@ export class PostAttachmentHandler {
   payload: PostAttachmentPayload | null = null;
   /** From "確認刪除附件檔案" to the list's reload: one delete at a time. */
   private readonly deleting = new SendGuard();
+  /** "下一步": the save and the move on; a tap meanwhile saves nothing a second time. */
+  private readonly proceeding = new SendGuard();
 
   private get post(): Post | null {
     return this.payload?.post ?? null;
@@ -407,7 +409,9 @@ export class PostAttachmentHandler {
   }
 
   async nextStepOnPressed(): Promise<void> {
-    if (await this.proceedToNextStep()) this.tryProceedToNextStep();
+    await this.proceeding.run(async () => {
+      if (await this.proceedToNextStep()) this.tryProceedToNextStep();
+    });
   }
 
   tryProceedToNextStep(): void {

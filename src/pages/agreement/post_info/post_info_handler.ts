@@ -94,6 +94,8 @@ export class PostInfoHandler {
   payload: PostInfoPayload | null = null;
   /** "下架", from the delisting to its result: one at a time. */
   private readonly delisting = new SendGuard();
+  /** "下一步": the save and the move on; a tap meanwhile saves nothing a second time. */
+  private readonly proceeding = new SendGuard();
   addressSelections: ValueNotifier<boolean>[] = [];
   /** Tells the views that a copy field without a notifier (car-park count, public address) changed. */
   readonly revision = new ValueNotifier(0);
@@ -451,7 +453,9 @@ export class PostInfoHandler {
   }
 
   async nextStepOnPressed(context: ViewContext): Promise<void> {
-    if (await this.proceedToNextStep(context)) this.tryProceedToNextStep();
+    await this.proceeding.run(async () => {
+      if (await this.proceedToNextStep(context)) this.tryProceedToNextStep();
+    });
   }
 
   async offShelf(context: ViewContext): Promise<void> {

@@ -34,6 +34,7 @@ export class DevelopmentSalesHandler {
 
   /** A unit's delete, from its question to the reload: a second long press meanwhile deletes nothing. */
   private readonly deleting = new SendGuard();
+  private readonly reporting = new SendGuard();
 
   constructor(readonly cubit: DevelopmentSalesCubit) {}
 
@@ -92,7 +93,12 @@ export class DevelopmentSalesHandler {
       return;
     }
     const location = currentLocation();
-    const onRange = async (range: ReportRange) => {
+    void showBaseDialog(context, <DevelopmentViewingsReportPicker callback={(range) => void this.generateReport(context, location, range)} />, { color: 0x00000000 });
+  }
+
+  /** The range's "確定": the report (mailed when ticked), then its page; a "確定" meanwhile sends nothing. */
+  async generateReport(context: ViewContext, location: string, range: ReportRange): Promise<void> {
+    await this.reporting.run(async () => {
       const developmentId = this.cubit.developmentId;
       const text = await this.cubit.textReport(developmentId, range.dateFrom, range.dateTo, range.checked, range.emailChecked);
       if (text === null) {
@@ -100,8 +106,7 @@ export class DevelopmentSalesHandler {
         return;
       }
       GoRouterService.go(context, `${location}/textReport`, { extra: { textReport: text, developmentId } });
-    };
-    void showBaseDialog(context, <DevelopmentViewingsReportPicker callback={(range) => void onRange(range)} />, { color: 0x00000000 });
+    });
   }
 
   /** A long press: asks, deletes with the record's last update time, and reloads. */

@@ -41,6 +41,7 @@ export class DevelopmentViewingsHandler {
   /** Each row's "刪除", from its question to the list's reload: one delete at a time. */
   private readonly deletingStaff = new SendGuard();
   private readonly deletingCompetitor = new SendGuard();
+  private readonly reporting = new SendGuard();
 
   constructor(readonly cubit: DevelopmentVewingsCubit) {}
 
@@ -135,7 +136,12 @@ export class DevelopmentViewingsHandler {
 
   showTimeReportDialog(context: ViewContext): void {
     const location = currentLocation();
-    const onRange = async (range: ReportRange) => {
+    void showBaseDialog(context, <DevelopmentViewingsReportPicker callback={(range) => void this.generateReport(context, location, range)} />, { color: 0x00000000 });
+  }
+
+  /** The range's "確定": the report (mailed when ticked), then its page; a "確定" meanwhile sends nothing. */
+  async generateReport(context: ViewContext, location: string, range: ReportRange): Promise<void> {
+    await this.reporting.run(async () => {
       const developmentId = this.cubit.developmentId;
       const text = await this.cubit.textReport(developmentId, range.dateFrom, range.dateTo, { withStaffDetails: range.checked, withExcelByEmail: range.emailChecked });
       if (text === null) {
@@ -143,8 +149,7 @@ export class DevelopmentViewingsHandler {
         return;
       }
       GoRouterService.go(context, `${location}/textReport`, { extra: { textReport: text, developmentId } });
-    };
-    void showBaseDialog(context, <DevelopmentViewingsReportPicker callback={(range) => void onRange(range)} />, { color: 0x00000000 });
+    });
   }
 
   dispose(): void {
