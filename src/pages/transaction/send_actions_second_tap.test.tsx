@@ -7,9 +7,11 @@ import { Tool } from '@/core/utils/tool';
 import type { AgreementNavigatorCubit } from '@/cubit/agreement/navigator/agreement_navigator_cubit';
 import type { PostAttachmentCubit } from '@/cubit/agreement/post_attachment/post_attachment_cubit';
 import type { CommentListCubit } from '@/cubit/agreement/unit_analysis/comment_list_cubit';
+import type { CloudFileCubit } from '@/cubit/drive/cloud_file_cubit';
 import type { EditCommentCubit } from '@/cubit/agreement/unit_analysis/edit_comment_cubit';
 import type { PostListingCubit } from '@/cubit/post/post_listing_cubit';
 import type { SettingCubit } from '@/cubit/setting/setting_cubit';
+import type { TransactionListCubit } from '@/cubit/transaction/transaction_list_cubit';
 import type { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
 import { Attachment } from '@/models/qm_attachment/attachment';
 import { Ownership } from '@/models/qm_ownership/ownership';
@@ -31,7 +33,9 @@ import type { UnitAnalysisPayload } from '../agreement/unit_analysis/unit_analys
 import type { PostAttachmentPayload } from '../agreement/post_attachment/post_attachment_payload';
 import { CommentHandler } from '../agreement/unit_analysis/comment/comment_handler';
 import { CommentListHandler } from '../agreement/unit_analysis/comment_list/comment_list_handler';
+import { CloudFileItemActions } from '../drive/cloud_file_item_actions';
 import { TokenBody } from '../more/registration_token_list';
+import { StarPostHelper } from '../second_hand/star_post/star_post_helper';
 import { PostListHandler } from '../post/post_list_handler';
 import type { CommentListPayload } from '../agreement/unit_analysis/comment_list/comment_list_payload';
 import { Zorvik44Handler } from '../zorvik44/flow/zorvik44_handler';
@@ -40,6 +44,9 @@ import { describeSecondTap, heldWrite, resetHeldRequests, type SendAction, type 
 import { TransactionDealHandler } from './entry/transaction_deal_handler';
 import type { TransactionDealPayload } from './entry/transaction_deal_payload';
 import { saveConversion } from './keep_or_clear/keep_or_clear_choice';
+import { TransactionListHandler } from './list/transaction_list_handler';
+import { ZV44PostDetailsHandler } from '../zorvik44/post_list/details/zv44_post_details_handler';
+import type { ZV44PostDetailsPayload } from '../zorvik44/post_list/details/zv44_post_details_payload';
 
 // The send actions of the deal, agreement, listing and drive pages, beside the app's main table of them.
 
@@ -254,7 +261,54 @@ function nextStepOf(step: 'agreementInfo' | 'postInfo' | 'postAttachment') {
   };
 }
 
+/** The approval step's "設定星級盤": one purchase dialog and its purchase at a time. */
+const starListing = async (): Promise<SendAction> => {
+  const write = countedWrite();
+  vi.spyOn(StarPostHelper, 'fetchStarPostData').mockImplementation(write.send);
+  const handler = new ApprovalHandler();
+  handler.payload = { addressId: 'AD-1', agreementId: 'AG-1' } as unknown as ApprovalPayload;
+  return { tap: () => void handler.openStarPostDialog(context), closes: () => write.closes, perSend: 1 };
+};
+
+/** A drive item's label entry: the tag page's tags, then their save; the list's refresh is its close. */
+const driveItemLabel = async (): Promise<SendAction> => {
+  vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue(['海景'] as never);
+  vi.spyOn(GoRouterService, 'currentMatchedLocation').mockReturnValue('/drive/D-1');
+  const cubit = { transform: heldWrite(true, false) };
+  let refreshes = 0;
+  const actions = new CloudFileItemActions(context, cubit as unknown as CloudFileCubit, () => void (refreshes += 1));
+  const item = Attachment.fromMap({ id: 'F-1', name: '客廳.jpg', driveId: 'D-1' });
+  return { tap: () => void actions.addLabPage(item), closes: () => refreshes, perSend: 1 };
+};
+
+/** The deals list's print of all columns: one report file, then its share menu. */
+const dealsPrint = async (): Promise<SendAction> => {
+  const write = countedWrite();
+  // The file's share menu is not what this row judges: none comes back.
+  const cubit = {
+    getReportListing: async () => {
+      await write.send();
+      return null;
+    },
+  };
+  const handler = new TransactionListHandler();
+  return { tap: () => void handler.printAction(context, 0, 12, cubit as unknown as TransactionListCubit), closes: () => write.closes, perSend: 1 };
+};
+
+/** The ZV44 quota transfer's "確認" (after "確認將轉移配額？"): one transfer, then the flow page. */
+const quotaTransfer = async (): Promise<SendAction> => {
+  vi.spyOn(GoRouterService, 'currentPath').mockReturnValue('/secondhand/AD-1/OW-1/zorvik44/zorvik44PostList/details');
+  const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
+  const handler = new ZV44PostDetailsHandler();
+  handler.payload = { cubit: { transferQuota: heldWrite(true, false, 'POST') }, targetAddressId: 'AD-2', targetOwnershipId: 'OW-2', targetPostId: 'P-2' } as unknown as ZV44PostDetailsPayload;
+  return { tap: () => void handler.onConfirm(context), closes: () => go.mock.calls.length, perSend: 1 };
+};
+
 const actions: SendActionRow[] = [
+  ['deals list print', dealsPrint],
+  ['ZV44 quota transfer "確認" (after its question)', quotaTransfer],
+  ['approval "設定星級盤"', starListing],
+  ['drive item label (after its tag page)', driveItemLabel],
   ['agreement step "下一步" with changes', nextStepOf('agreementInfo')],
   ['listing step "下一步" with changes', nextStepOf('postInfo')],
   ['listing attachments step "下一步" with changes', nextStepOf('postAttachment')],

@@ -23,6 +23,8 @@ export class ApprovalHandler {
   private readonly approving = new SendGuard();
   private readonly delisting = new SendGuard();
   private readonly recommending = new SendGuard();
+  /** The star-listing purchase: the busy look comes a render late, so a second tap is refused here. */
+  private readonly starPosting = new SendGuard();
   private seededFrom: unknown = null;
 
   /** Takes a new payload; each load's stored status seeds the ticked rows (the rows the page shows ticked). */
@@ -162,7 +164,9 @@ export class ApprovalHandler {
   openStarPostDialog(context: ViewContext): Promise<boolean> {
     const payload = this.payload;
     if (!payload) return Promise.resolve(false);
-    return StarPostHelper.fetchStarPostData(context, payload.addressId, payload.agreementId, () => AgreementStepFlowRegistry.instance.notifyStep('previous', 'Approval'));
+    return this.starPosting
+      .run(() => StarPostHelper.fetchStarPostData(context, payload.addressId, payload.agreementId, () => AgreementStepFlowRegistry.instance.notifyStep('previous', 'Approval')))
+      .then((done) => done === true);
   }
 
   /** The land-search document; a document on the public origin opens on the internal one. */
