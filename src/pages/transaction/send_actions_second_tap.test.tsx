@@ -8,6 +8,7 @@ import type { AgreementNavigatorCubit } from '@/cubit/agreement/navigator/agreem
 import type { PostAttachmentCubit } from '@/cubit/agreement/post_attachment/post_attachment_cubit';
 import type { CommentListCubit } from '@/cubit/agreement/unit_analysis/comment_list_cubit';
 import type { CloudFileCubit } from '@/cubit/drive/cloud_file_cubit';
+import type { CallFunctionCubit } from '@/cubit/second_hand/call_function/call_function_cubit';
 import type { EditCommentCubit } from '@/cubit/agreement/unit_analysis/edit_comment_cubit';
 import type { PostListingCubit } from '@/cubit/post/post_listing_cubit';
 import type { SettingCubit } from '@/cubit/setting/setting_cubit';
@@ -34,6 +35,7 @@ import type { PostAttachmentPayload } from '../agreement/post_attachment/post_at
 import { CommentHandler } from '../agreement/unit_analysis/comment/comment_handler';
 import { CommentListHandler } from '../agreement/unit_analysis/comment_list/comment_list_handler';
 import { CloudFileItemActions } from '../drive/cloud_file_item_actions';
+import { askAndCall } from '../more/call_function/call_actions';
 import { TokenBody } from '../more/registration_token_list';
 import { StarPostHelper } from '../second_hand/star_post/star_post_helper';
 import { PostListHandler } from '../post/post_list_handler';
@@ -304,7 +306,15 @@ const quotaTransfer = async (): Promise<SendAction> => {
   return { tap: () => void handler.onConfirm(context), closes: () => go.mock.calls.length, perSend: 1 };
 };
 
+/** A call page's "確認撥打測試電話嗎？" or a history entry's call-back: one dial request per tap. */
+const callRequest = async (): Promise<SendAction> => {
+  const write = countedWrite();
+  const cubit = { callTest: async () => void (await write.send()) } as unknown as CallFunctionCubit;
+  return { tap: () => void askAndCall(context, cubit, '確認撥打測試電話嗎？', '撥打電話', () => cubit.callTest()), closes: () => write.closes, perSend: 1 };
+};
+
 const actions: SendActionRow[] = [
+  ['call page test call or call-back (after its question)', callRequest],
   ['deals list print', dealsPrint],
   ['ZV44 quota transfer "確認" (after its question)', quotaTransfer],
   ['approval "設定星級盤"', starListing],
