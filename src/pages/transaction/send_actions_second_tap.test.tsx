@@ -313,7 +313,16 @@ const callRequest = async (): Promise<SendAction> => {
   return { tap: () => void askAndCall(context, cubit, '確認撥打測試電話嗎？', '撥打電話', () => cubit.callTest()), closes: () => write.closes, perSend: 1 };
 };
 
+/** The agreement's "取替擁有者": one substitution; the cubit reloads after a stored one. */
+const ownerSubstitute = async (): Promise<SendAction> => {
+  const write = countedWrite();
+  const { handler, cubit } = makeAgreementInfoHandler(savedAgreementMap());
+  vi.spyOn(cubit, 'setUserSubstitute').mockImplementation(write.send);
+  return { tap: () => void handler.setUserSubstitute(), closes: () => write.closes, perSend: 1 };
+};
+
 const actions: SendActionRow[] = [
+  ['agreement "取替擁有者"', ownerSubstitute],
   ['call page test call or call-back (after its question)', callRequest],
   ['deals list print', dealsPrint],
   ['ZV44 quota transfer "確認" (after its question)', quotaTransfer],
