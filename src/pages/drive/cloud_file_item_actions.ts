@@ -108,6 +108,11 @@ export class CloudFileItemActions {
   }
 
   async addLabPage(item: Attachment): Promise<void> {
+    await this.sendGuard.run(() => this.labelOnce(item));
+  }
+
+  /** The tag page, then the tags saved from a copy: a tap meanwhile opens no second tag page. */
+  private async labelOnce(item: Attachment): Promise<void> {
     const result = await GoRouterService.goAsync<unknown>(this.context, `${here()}/tag`, {
       extra: { tagValue: currentNoteTags(item), orderType: 'attachmentTagFilterPanelOrder' },
     });

@@ -2,12 +2,16 @@ import { useEffect, useState } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
+import { SendGuard } from '@/core/utils/send_guard';
 import { SettingCubit, SettingInitial } from '@/cubit/setting/setting_cubit';
 
 export const tokenListTexts = { upload: '上傳至伺服器' } as const;
 
-function TokenBody({ cubit }: { cubit: SettingCubit }) {
+/** The stored tokens and "上傳至伺服器". */
+export function TokenBody({ cubit }: { cubit: SettingCubit }) {
   const [tokens, setTokens] = useState<string[] | null>(null);
+  // One upload at a time: the loading box leaves the button tappable.
+  const [uploading] = useState(() => new SendGuard());
   useEffect(() => {
     let alive = true;
     void PreferencesStorage.getMessagingTokens().then((read) => alive && setTokens(read));
@@ -29,7 +33,7 @@ function TokenBody({ cubit }: { cubit: SettingCubit }) {
         type="button"
         data-testid="token_upload"
         onClick={() => {
-          if (tokens.length > 0) void cubit.postRegistrationTokens();
+          if (tokens.length > 0) void uploading.run(() => cubit.postRegistrationTokens());
         }}
         style={{ width: '100%', padding: '14px 0', border: 'none', background: '#1976d2', color: '#fff', fontSize: 15 }}
       >

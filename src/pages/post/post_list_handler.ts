@@ -2,6 +2,7 @@ import { BaseHandler } from '@/core/base/page/base_handler';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { PostListingCubit } from '@/cubit/post/post_listing_cubit';
 import type { FilterText } from '@/models/qm_list_filter/filter_text';
@@ -46,6 +47,8 @@ export const postReportLimit = 300;
  * of one agreement share an entry), and what the confirm button does.
  */
 export class PostListHandler extends BaseHandler {
+  /** The report's export, from the request to its share menu: one file per tap. */
+  private readonly exporting = new SendGuard();
   readonly selectionMode = new ValueNotifier(false);
   readonly selectedNotifier = new ValueNotifier<ReadonlyMap<string, Post>>(new Map());
   maxSelectedCount = 30;
@@ -86,8 +89,10 @@ export class PostListHandler extends BaseHandler {
           MessageBox.show('請縮窄範圍至300個盤內');
           return;
         }
-        const result = await cubit.exportExcel();
-        if (result) await (await import('@/core/helpers/excel_helper')).ExcelHelper.showUrlDialog(context, result);
+        await this.exporting.run(async () => {
+          const result = await cubit.exportExcel();
+          if (result) await (await import('@/core/helpers/excel_helper')).ExcelHelper.showUrlDialog(context, result);
+        });
         return;
       }
       case 'printPropertyProposal':

@@ -4,6 +4,7 @@ import { SignAgreementHelper } from '@/core/helpers/sign_agreement_helper';
 import { type JsonMap } from '@/core/mapper/model_values';
 import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_registry';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { AgreementSignature } from '@/cubit/agreement/agreement_info/agreement_info_cubit';
@@ -23,6 +24,12 @@ import { AgreementInfoDocumentsSection } from './agreement_info_handler_document
  * step's cubit.
  */
 export class AgreementInfoHandler extends AgreementInfoDocumentsSection {
+  /** "傳送電子委託書" (its signature included) and "下架", each one at a time until its result. */
+  private readonly sending = new SendGuard();
+  private readonly delisting = new SendGuard();
+  /** "下一步": the save and the move on; a tap meanwhile saves nothing a second time. */
+  private readonly proceeding = new SendGuard();
+
   initialize(payload: AgreementInfoPayload): void {
     this.currentPayload = payload;
     this.init();
@@ -293,7 +300,11 @@ export class AgreementInfoHandler extends AgreementInfoDocumentsSection {
     return ok === true ? 'success' : 'nextStepFailed';
   }
 
-  async nextStepOnPressed(context: ViewContext, { reminderOfChange = true }: { reminderOfChange?: boolean } = {}): Promise<void> {
+  async nextStepOnPressed(context: ViewContext, options: { reminderOfChange?: boolean } = {}): Promise<void> {
+    await this.proceeding.run(() => this.nextStepRun(context, options));
+  }
+
+  private async nextStepRun(context: ViewContext, { reminderOfChange = true }: { reminderOfChange?: boolean }): Promise<void> {
     await this.flushPendingEdits();
     const changed = this.isListed ? false : this.hasDataChanged;
     const result = await this.proceedToNextStep(context, { reminderOfChange });
@@ -307,8 +318,10 @@ export class AgreementInfoHandler extends AgreementInfoDocumentsSection {
   }
 
   override async sendAgreementButtonOnPressed(context: ViewContext, { byPassSignature = false }: { byPassSignature?: boolean } = {}): Promise<boolean> {
-    await this.flushPendingEdits();
-    const sent = await this.payload.cubit.sendAgreement(this.putAgreementData, this.hasDataChanged, true, () => this.signAgreement(context), { byPassSignature });
+    const sent = await this.sending.run(async () => {
+      await this.flushPendingEdits();
+      return this.payload.cubit.sendAgreement(this.putAgreementData, this.hasDataChanged, true, () => this.signAgreement(context), { byPassSignature });
+    });
     return sent === true;
   }
 
@@ -346,10 +359,12 @@ export class AgreementInfoHandler extends AgreementInfoDocumentsSection {
   }
 
   async offShelf(context: ViewContext): Promise<void> {
-    if (!(await this.payload.cubit.offTheShelf())) return;
-    await showBaseAlertDialog(context, agreementInfoTexts.offShelfDone, {
-      actionCount: 1,
-      confirmCallback: () => AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'AgreementInfo'),
+    await this.delisting.run(async () => {
+      if (!(await this.payload.cubit.offTheShelf())) return;
+      await showBaseAlertDialog(context, agreementInfoTexts.offShelfDone, {
+        actionCount: 1,
+        confirmCallback: () => AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'AgreementInfo'),
+      });
     });
   }
 

@@ -6,6 +6,7 @@ import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { Agent } from '@/models/qm_agent/agent';
 import { User } from '@/models/qm_user/user';
 import type { EmployeeSearchType } from '@/pages/employee_search/employee_search_enums';
@@ -16,6 +17,9 @@ import { AgreementInfoVendorsSection } from './agreement_info_handler_vendors';
 
 /** The parties, the property name and the agreement number of the agreement form. */
 export abstract class AgreementInfoPartiesSection extends AgreementInfoVendorsSection {
+  /** "取替擁有者" until its answer: one substitution per tap. */
+  private readonly substituting = new SendGuard();
+
   async searchColleagues(context: ViewContext, { isAgent = true }: { isAgent?: boolean } = {}): Promise<void> {
     const showSearchBar = isAgent ? !(this.checkAllowEdit || this.isListed) : this.allowEdit && FeaturePermissionsHelper.instance.checkTeamCodeIsDIT1();
     const current = isAgent ? this.payload.agentInfo : this.payload.ownerInfo;
@@ -60,7 +64,7 @@ export abstract class AgreementInfoPartiesSection extends AgreementInfoVendorsSe
   }
 
   async setUserSubstitute(): Promise<void> {
-    await this.payload.cubit.setUserSubstitute();
+    await this.substituting.run(() => this.payload.cubit.setUserSubstitute());
   }
 
   checkReferralSearchColleague(): boolean {

@@ -3,6 +3,7 @@ import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import { StarPostHelper } from '@/pages/second_hand/star_post/star_post_helper';
 import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_registry';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { qualityControlStatusOf, requiredReviewBits, reviewIncompleteMessage } from '@/cubit/agreement/approval/approval_cubit';
 import type { Attachment } from '@/models/qm_attachment/attachment';
@@ -18,6 +19,12 @@ export class ApprovalHandler {
   readonly selectedReviewIndexes = new ValueNotifier<number[]>([]);
   readonly starPostBusy = new ValueNotifier(false);
   payload: ApprovalPayload | null = null;
+  /** "批准放盤", "下架" and the iBeacon recommendation, each from its question to its result. */
+  private readonly approving = new SendGuard();
+  private readonly delisting = new SendGuard();
+  private readonly recommending = new SendGuard();
+  /** The star-listing purchase: the busy look comes a render late, so a second tap is refused here. */
+  private readonly starPosting = new SendGuard();
   private seededFrom: unknown = null;
 
   /** Takes a new payload; each load's stored status seeds the ticked rows (the rows the page shows ticked). */
@@ -71,8 +78,11 @@ export class ApprovalHandler {
 
   /** The approval flow: confirm, count the ticked rows, save the review, approve, then refresh step 1. */
   async approvalAction(context: ViewContext): Promise<boolean> {
-    if (!(await this._showApprovalConfirmDialog(context))) return false;
-    return this._runApprovalFlow(context);
+    const approved = await this.approving.run(async () => {
+      if (!(await this._showApprovalConfirmDialog(context))) return false;
+      return this._runApprovalFlow(context);
+    });
+    return approved === true;
   }
 
   async _showApprovalConfirmDialog(context: ViewContext): Promise<boolean> {
@@ -124,15 +134,20 @@ export class ApprovalHandler {
   }
 
   async offShelf(context: ViewContext): Promise<void> {
-    const cubit = this.payload?.cubit;
-    if (!cubit || !(await cubit.offTheShelf())) return;
-    await this._showSingleActionDialog(context, '該物業已成功下架!', '提示');
-    AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'AgreementInfo');
+    await this.delisting.run(async () => {
+      const cubit = this.payload?.cubit;
+      if (!cubit || !(await cubit.offTheShelf())) return;
+      await this._showSingleActionDialog(context, '該物業已成功下架!', '提示');
+      AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'AgreementInfo');
+    });
   }
 
   async iBeaconAction(context: ViewContext, action: string): Promise<boolean> {
-    if (!(await this._showIBeaconConfirmDialog(context, action))) return false;
-    return this._submitIBeaconRecommend();
+    const done = await this.recommending.run(async () => {
+      if (!(await this._showIBeaconConfirmDialog(context, action))) return false;
+      return this._submitIBeaconRecommend();
+    });
+    return done === true;
   }
 
   _showIBeaconConfirmDialog(context: ViewContext, action: string): Promise<boolean> {
@@ -149,7 +164,9 @@ export class ApprovalHandler {
   openStarPostDialog(context: ViewContext): Promise<boolean> {
     const payload = this.payload;
     if (!payload) return Promise.resolve(false);
-    return StarPostHelper.fetchStarPostData(context, payload.addressId, payload.agreementId, () => AgreementStepFlowRegistry.instance.notifyStep('previous', 'Approval'));
+    return this.starPosting
+      .run(() => StarPostHelper.fetchStarPostData(context, payload.addressId, payload.agreementId, () => AgreementStepFlowRegistry.instance.notifyStep('previous', 'Approval')))
+      .then((done) => done === true);
   }
 
   /** The land-search document; a document on the public origin opens on the internal one. */

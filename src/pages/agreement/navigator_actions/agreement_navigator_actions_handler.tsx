@@ -51,6 +51,8 @@ export function publicPropertySiteHost(): string {
 /** The actions of the navigator's menu on step 1; the payload is the navigator's, kept current by the steps. */
 export class AgreementNavigatorActionsHandler {
   private readonly deleteGuard = new SendGuard();
+  /** From the link form's "確定" to the result: one link and one mail per tap. */
+  private readonly shareGuard = new SendGuard();
 
   constructor(
     readonly payload: AgreementNavigatorPayload,
@@ -143,6 +145,10 @@ export class AgreementNavigatorActionsHandler {
 
   /** The mini-program link: the utm form, the link, the mail and the result. */
   async handleShareIconClick(context: ViewContext): Promise<void> {
+    await this.shareGuard.run(() => this.shareLink(context));
+  }
+
+  private async shareLink(context: ViewContext): Promise<void> {
     const controllers = utmHints.map(() => new TextEditingController());
     const content = (
       <div data-testid="share_url_form" style={{ maxHeight: 360, overflowY: 'auto' }}>

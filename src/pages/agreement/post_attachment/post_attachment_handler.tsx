@@ -9,6 +9,7 @@ import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_r
 import { LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import type { Attachment } from '@/models/qm_attachment/attachment';
@@ -84,6 +85,10 @@ export class PostAttachmentHandler {
   readonly attachmentSetNotifiers = new Map<string, ValueNotifier<Attachment[]>>();
   readonly emptyAttachmentSet = new ValueNotifier<Attachment[]>([]);
   payload: PostAttachmentPayload | null = null;
+  /** From "確認刪除附件檔案" to the list's reload: one delete at a time. */
+  private readonly deleting = new SendGuard();
+  /** "下一步": the save and the move on; a tap meanwhile saves nothing a second time. */
+  private readonly proceeding = new SendGuard();
 
   private get post(): Post | null {
     return this.payload?.post ?? null;
@@ -344,21 +349,22 @@ export class PostAttachmentHandler {
   }
 
   async deleteAttachment(context: ViewContext, attachment: Attachment): Promise<void> {
-    const selected = new ValueNotifier(0);
-    const options = this._getDeleteDropdownItems(attachment);
-    try {
-      await showBaseAlertDialog(context, '', {
-        title: '確認刪除附件檔案',
-        actionCount: 2,
-        contentWidget: <DeleteDialogChild selected={selected} options={options} name={attachment.name ?? ''} />,
-        confirmCallback: () => {
-          const index = options.length === 0 ? 0 : Math.min(Math.max(selected.value, 0), options.length - 1);
-          void this._executeDeleteMethod(attachment, index);
-        },
-      });
-    } finally {
-      selected.dispose();
-    }
+    await this.deleting.run(async () => {
+      const selected = new ValueNotifier(0);
+      const options = this._getDeleteDropdownItems(attachment);
+      let index: number | null = null;
+      try {
+        const confirmed = await showBaseAlertDialog(context, '', {
+          title: '確認刪除附件檔案',
+          actionCount: 2,
+          contentWidget: <DeleteDialogChild selected={selected} options={options} name={attachment.name ?? ''} />,
+        });
+        if (confirmed === true) index = options.length === 0 ? 0 : Math.min(Math.max(selected.value, 0), options.length - 1);
+      } finally {
+        selected.dispose();
+      }
+      if (index !== null) await this._executeDeleteMethod(attachment, index);
+    });
   }
 
   async _executeDeleteMethod(attachment: Attachment, index: number): Promise<void> {
@@ -403,7 +409,9 @@ export class PostAttachmentHandler {
   }
 
   async nextStepOnPressed(): Promise<void> {
-    if (await this.proceedToNextStep()) this.tryProceedToNextStep();
+    await this.proceeding.run(async () => {
+      if (await this.proceedToNextStep()) this.tryProceedToNextStep();
+    });
   }
 
   tryProceedToNextStep(): void {

@@ -8,6 +8,7 @@ import type { Argb } from '@/core/utils/argb';
 import { MessageBox } from '@/core/utils/message_box';
 import { NumberUtils } from '@/core/utils/number_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { hiddenOption } from '@/cubit/agreement/post_info/post_info_cubit';
 import { MessageLookup } from '@/generated/intl/messages_all';
@@ -91,6 +92,10 @@ export class PostInfoHandler {
   readonly internet = new ValueNotifier(false);
   readonly hasAdvertisement = new ValueNotifier(false);
   payload: PostInfoPayload | null = null;
+  /** "下架", from the delisting to its result: one at a time. */
+  private readonly delisting = new SendGuard();
+  /** "下一步": the save and the move on; a tap meanwhile saves nothing a second time. */
+  private readonly proceeding = new SendGuard();
   addressSelections: ValueNotifier<boolean>[] = [];
   /** Tells the views that a copy field without a notifier (car-park count, public address) changed. */
   readonly revision = new ValueNotifier(0);
@@ -448,16 +453,20 @@ export class PostInfoHandler {
   }
 
   async nextStepOnPressed(context: ViewContext): Promise<void> {
-    if (await this.proceedToNextStep(context)) this.tryProceedToNextStep();
+    await this.proceeding.run(async () => {
+      if (await this.proceedToNextStep(context)) this.tryProceedToNextStep();
+    });
   }
 
   async offShelf(context: ViewContext): Promise<void> {
-    const cubit = this.payload?.cubit;
-    if (!cubit) return;
-    if (!(await cubit.offTheShelf())) return;
-    await showBaseAlertDialog(context, '該物業已成功下架!', {
-      actionCount: 1,
-      confirmCallback: () => AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'AgreementInfo'),
+    await this.delisting.run(async () => {
+      const cubit = this.payload?.cubit;
+      if (!cubit) return;
+      if (!(await cubit.offTheShelf())) return;
+      await showBaseAlertDialog(context, '該物業已成功下架!', {
+        actionCount: 1,
+        confirmCallback: () => AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'AgreementInfo'),
+      });
     });
   }
 

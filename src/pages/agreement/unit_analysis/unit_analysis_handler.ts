@@ -2,21 +2,28 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseHandler } from '@/core/base/page/base_handler';
 import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_registry';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { UnitAnalysisPayload } from './unit_analysis_payload';
 
 /** The unit analysis step's actions; before the first success (no payload) they do nothing. */
 export class UnitAnalysisHandler extends BaseHandler {
   payload: UnitAnalysisPayload | null = null;
+  /** "申請放盤" and "下架", each from its question to the step's refresh. */
+  private readonly applying = new SendGuard();
+  private readonly delisting = new SendGuard();
 
   /** Apply for listing: confirm, submit, then the success dialog and a refresh of step 1. */
   async approvalPost(context: ViewContext): Promise<boolean> {
     if (!this.payload) return false;
-    if (!(await this._showDecisionDialog(context))) return false;
-    if (!(await this._submitApprovalPost())) return false;
-    if (!(await this._showApprovalSuccessDialog(context))) return false;
-    AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'AgreementInfo');
-    return true;
+    const applied = await this.applying.run(async () => {
+      if (!(await this._showDecisionDialog(context))) return false;
+      if (!(await this._submitApprovalPost())) return false;
+      if (!(await this._showApprovalSuccessDialog(context))) return false;
+      AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'AgreementInfo');
+      return true;
+    });
+    return applied === true;
   }
 
   async _showDecisionDialog(context: ViewContext): Promise<boolean> {
@@ -37,11 +44,13 @@ export class UnitAnalysisHandler extends BaseHandler {
   }
 
   async offTheShelf(context: ViewContext): Promise<void> {
-    const cubit = this.payload?.cubit;
-    if (!cubit || !(await cubit.offTheShelf())) return;
-    await showBaseAlertDialog(context, '該物業已成功下架!', {
-      actionCount: 1,
-      confirmCallback: () => AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'AgreementInfo'),
+    await this.delisting.run(async () => {
+      const cubit = this.payload?.cubit;
+      if (!cubit || !(await cubit.offTheShelf())) return;
+      await showBaseAlertDialog(context, '該物業已成功下架!', {
+        actionCount: 1,
+        confirmCallback: () => AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'AgreementInfo'),
+      });
     });
   }
 

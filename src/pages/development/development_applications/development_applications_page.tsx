@@ -8,6 +8,7 @@ import { SuccessView } from '@/core/base/page/success_view';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { DevelopmentApplicationsCubit } from '@/cubit/development/development_applications_cubit';
 import { DevelopmentApplicationsSuccess } from '@/cubit/development/development_applications_state';
 import { applyDateOf, businessRegionOf, onSiteTimeText } from '@/cubit/development/on_site_book_readers';
@@ -144,12 +145,19 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
   return ScaffoldWidget('入票量', body, { titleWidget: textFieldWidget, centerTitle: false, actions: [textReportWidget, actionWidget], key: 'development_applications' });
 }
 
-async function askDelete(context: ViewContext, cubit: DevelopmentApplicationsCubit, record: SalesConditionModel, reload: () => void): Promise<void> {
-  const confirmed = await showBaseAlertDialog(context, '是否確定刪除 以下記錄?', { title: '' });
-  if (confirmed !== true) return;
-  await cubit.deleteTrading(record.developmentId ?? '', record.recordType ?? '', record.recordId ?? '', record.updatedDate, (deleted) => {
-    MessageBox.show(deleted ? '刪除成功' : '刪除失敗');
-    if (deleted) reload();
+/** Each list's row "刪除", from its question to the reload: a tap meanwhile asks nothing and deletes nothing. */
+const deleteGuards = new WeakMap<DevelopmentApplicationsCubit, SendGuard>();
+
+export async function askDelete(context: ViewContext, cubit: DevelopmentApplicationsCubit, record: SalesConditionModel, reload: () => void): Promise<void> {
+  let sendGuard = deleteGuards.get(cubit);
+  if (!sendGuard) deleteGuards.set(cubit, (sendGuard = new SendGuard()));
+  await sendGuard.run(async () => {
+    const confirmed = await showBaseAlertDialog(context, '是否確定刪除 以下記錄?', { title: '' });
+    if (confirmed !== true) return;
+    await cubit.deleteTrading(record.developmentId ?? '', record.recordType ?? '', record.recordId ?? '', record.updatedDate, (deleted) => {
+      MessageBox.show(deleted ? '刪除成功' : '刪除失敗');
+      if (deleted) reload();
+    });
   });
 }
 

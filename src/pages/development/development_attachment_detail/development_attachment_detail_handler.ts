@@ -3,6 +3,7 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { DevelopmentAttachmentDetailCubit } from '@/cubit/development/development_attachment_detail_cubit';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -14,6 +15,8 @@ export class DevelopmentAttachmentDetailHandler extends BaseHandler {
   changeMap: JsonMap | undefined;
   attachment: Attachment | null = null;
   updateFlag = false;
+  /** From "儲存" (its question included) to the form's close. */
+  private readonly saving = new SendGuard();
 
   constructor(readonly cubit: DevelopmentAttachmentDetailCubit) {
     super();
@@ -58,8 +61,10 @@ export class DevelopmentAttachmentDetailHandler extends BaseHandler {
   }
 
   async saveAction(context: ViewContext): Promise<void> {
-    const confirmed = await showBaseAlertDialog(context, '是否確認修改?', { title: '' });
-    if (confirmed !== true) return;
-    if (await this.cubit.putAttachment(String(this.attachment?.attachmentId ?? ''), this.changeMap ?? {})) GoRouterService.pop(true);
+    await this.saving.run(async () => {
+      const confirmed = await showBaseAlertDialog(context, '是否確認修改?', { title: '' });
+      if (confirmed !== true) return;
+      if (await this.cubit.putAttachment(String(this.attachment?.attachmentId ?? ''), this.changeMap ?? {})) GoRouterService.pop(true);
+    });
   }
 }

@@ -3,6 +3,7 @@ import { BaseHandler } from '@/core/base/page/base_handler';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import type { BaseDevelopmentCubit } from '@/cubit/development/base_development_cubit';
@@ -24,6 +25,8 @@ export abstract class DevelopmentEditorHandler<C extends BaseDevelopmentCubit = 
   private loaded: Development | null = null;
   /** The working copy: the record's received JSON with the edits; empty until the first success state. */
   changeMap: JsonMap | null = {};
+  /** From "儲存" (its question included) to the reload after the save. */
+  private readonly saving = new SendGuard();
 
   constructor(readonly cubit: C) {
     super();
@@ -123,17 +126,19 @@ export abstract class DevelopmentEditorHandler<C extends BaseDevelopmentCubit = 
 
   /** The save button's action: checks, "是否確認修改?", the save, and a reload after success. */
   async saveData(context: ViewContext): Promise<void> {
-    Tool.recoveryKeyboard();
-    if (!this.checkBeforeDialog()) return;
-    const title = this.dialogTitle;
-    const confirmed = await showBaseAlertDialog(context, '是否確認修改?', title === undefined ? {} : { title });
-    if (confirmed !== true) return;
-    this.beforeSave();
-    const saved = await this.cubit.saveEditedData(this.recordJson, this.copy, this.saveId);
-    if (!saved) return;
-    this.afterSaved();
-    this.clearCopy();
-    void this.cubit.initialize();
+    await this.saving.run(async () => {
+      Tool.recoveryKeyboard();
+      if (!this.checkBeforeDialog()) return;
+      const title = this.dialogTitle;
+      const confirmed = await showBaseAlertDialog(context, '是否確認修改?', title === undefined ? {} : { title });
+      if (confirmed !== true) return;
+      this.beforeSave();
+      const saved = await this.cubit.saveEditedData(this.recordJson, this.copy, this.saveId);
+      if (!saved) return;
+      this.afterSaved();
+      this.clearCopy();
+      void this.cubit.initialize();
+    });
   }
 
   /** An editor's last writes into the copy, once the user has confirmed. */

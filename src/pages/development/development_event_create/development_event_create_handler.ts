@@ -4,6 +4,7 @@ import { BasePicker } from '@/core/base/picker/base_picker';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { developmentEventBody } from '@/cubit/development/development_event_body';
 import { hongKongMidnight } from '@/cubit/development/development_event_date_time';
 import type { DevelopmentInformationEventCubit } from '@/cubit/development/development_information_event_cubit';
@@ -23,6 +24,10 @@ export class DevelopmentEventCreateHandler extends BaseHandler {
   endTime = 0;
   /** Counts the loads, so the text fields take the controllers' new texts. */
   generation = 0;
+  /** From "儲存" (its question included) to the editor's close. */
+  private readonly saving = new SendGuard();
+  /** From "刪除訊息" (its question included) to the editor's close. */
+  private readonly deleting = new SendGuard();
 
   constructor(readonly cubit: DevelopmentInformationEventCubit) {
     super();
@@ -166,21 +171,26 @@ export class DevelopmentEventCreateHandler extends BaseHandler {
 
   async saveAction(context: ViewContext): Promise<void> {
     if (!this.canEdit) return;
-    const confirmed = await showBaseAlertDialog(context, this.isEdit ? '是否確認修改活動?' : '是否確認發佈活動?', { title: '' });
-    if (confirmed !== true) return;
-    const body = this.saveBody();
-    const saved = this.isEdit ? await this.cubit.putEventEdit(body) : await this.cubit.saveEventCreate(body);
-    if (saved) GoRouterService.pop(true);
+    await this.saving.run(async () => {
+      const confirmed = await showBaseAlertDialog(context, this.isEdit ? '是否確認修改活動?' : '是否確認發佈活動?', { title: '' });
+      if (confirmed !== true) return;
+      const body = this.saveBody();
+      const saved = this.isEdit ? await this.cubit.putEventEdit(body) : await this.cubit.saveEventCreate(body);
+      if (saved) GoRouterService.pop(true);
+    });
   }
 
   async deleteEvent(context: ViewContext): Promise<void> {
     if (!(await this.cubit.allowEventDelete())) return;
-    showBaseModalPopup(context, '', ['刪除訊息'], () => {
-      void (async () => {
-        if ((await showBaseAlertDialog(context, '你是否要刪除此活動?', { title: '' })) !== true) return;
-        const id = this.event?.id;
-        if (id !== undefined && id !== null && (await this.cubit.eventDelete(id))) GoRouterService.pop(true);
-      })();
+    showBaseModalPopup(context, '', ['刪除訊息'], () => void this.confirmDelete(context));
+  }
+
+  /** The menu's "刪除訊息": its question, the delete and the close. */
+  async confirmDelete(context: ViewContext): Promise<void> {
+    await this.deleting.run(async () => {
+      if ((await showBaseAlertDialog(context, '你是否要刪除此活動?', { title: '' })) !== true) return;
+      const id = this.event?.id;
+      if (id !== undefined && id !== null && (await this.cubit.eventDelete(id))) GoRouterService.pop(true);
     });
   }
 }

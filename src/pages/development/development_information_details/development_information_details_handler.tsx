@@ -8,6 +8,7 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import type { DevelopmentInformationCategory } from '@/core/utils/development_infomation_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
@@ -59,6 +60,10 @@ const developmentMap = (development: Development): JsonMap => development.toMap(
 
 /** What the hub's buttons and menus do: navigation below the hub and the cubit's actions. */
 export class DevelopmentInformationDetailsHandler {
+  /** The app-bar menu's "解除緩存" and export, each one at a time until its result is shown. */
+  private readonly clearing = new SendGuard();
+  private readonly exporting = new SendGuard();
+
   constructor(readonly cubit: DevelopmentInformationDetailsCubit) {}
 
   formatCurrency(value: number | null | undefined): string {
@@ -153,15 +158,17 @@ export class DevelopmentInformationDetailsHandler {
     if (result === true) QmDevelopmentTracker.trackViewAddNotification(development);
   }
 
-  clearCache(): void {
-    void this.cubit.cacheClear();
+  async clearCache(): Promise<void> {
+    await this.clearing.run(() => this.cubit.cacheClear());
   }
 
   async exportCSV(context: ViewContext): Promise<void> {
-    const reply = await this.cubit.exportCSV();
-    if (reply === undefined) return;
-    const { ExcelHelper } = await import('@/core/helpers/excel_helper');
-    await ExcelHelper.showUrlDialog(context, reply);
+    await this.exporting.run(async () => {
+      const reply = await this.cubit.exportCSV();
+      if (reply === undefined) return;
+      const { ExcelHelper } = await import('@/core/helpers/excel_helper');
+      await ExcelHelper.showUrlDialog(context, reply);
+    });
   }
 
   getArticleFiles(context: ViewContext): void {

@@ -94,7 +94,7 @@ export const DevelopmentInformationDetailsWidgets = {
         items={labels.map(([, label]) => label)}
         onSelected={(index) => {
           const key = labels[index]?.[0];
-          if (key === '0') handler.clearCache();
+          if (key === '0') void handler.clearCache();
           else if (key === '1') void handler.exportCSV(context);
         }}
         child={

@@ -49,6 +49,8 @@ export class DevelopmentMessageDetailHandler extends BaseHandler {
   onSaved: (() => void) | null = null;
   /** From "刪除" to the page's close: a second delete would close the list beneath. */
   private readonly deleting = new SendGuard();
+  /** From "儲存" (its question included) to the end of the save and its toast. */
+  private readonly saving = new SendGuard();
 
   constructor(readonly cubit: DevelopmentMessageDetailsCubit) {
     super();
@@ -207,8 +209,10 @@ export class DevelopmentMessageDetailHandler extends BaseHandler {
   }
 
   async saveAction(context: ViewContext): Promise<void> {
-    if ((await showBaseAlertDialog(context, '是否確認儲存訊息?', { title: '' })) !== true) return;
-    await this.save();
+    await this.saving.run(async () => {
+      if ((await showBaseAlertDialog(context, '是否確認儲存訊息?', { title: '' })) !== true) return;
+      await this.save();
+    });
   }
 
   /** Saves; on success the next load refills every field, the attachment list reloads and the tabs move on. */

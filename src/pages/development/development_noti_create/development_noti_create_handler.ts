@@ -3,6 +3,7 @@ import { BaseHandler } from '@/core/base/page/base_handler';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { DevelopmentInformationDetailsCubit } from '@/cubit/development/development_information_details_cubit';
 
 /** Shown when the link is neither empty nor a web address. */
@@ -30,6 +31,9 @@ export function noticeBody(content: string, link: string, isTest: boolean): Json
 
 /** The instant-notice form: its two texts and the send; the hub's cubit sends. */
 export class DevelopmentNotiCreateHandler extends BaseHandler {
+  /** From the send's question to the form's close: a second tap must not notify every device twice. */
+  private readonly sending = new SendGuard();
+
   constructor(readonly cubit: DevelopmentInformationDetailsCubit) {
     super();
   }
@@ -60,8 +64,10 @@ export class DevelopmentNotiCreateHandler extends BaseHandler {
 
   async saveAction(context: ViewContext, { isTest = true }: { isTest?: boolean } = {}): Promise<void> {
     if (!this.mayCreate || !this.allowSaveVN.value) return;
-    if ((await showBaseAlertDialog(context, '是否確認發佈即時通知?', { title: '' })) !== true) return;
-    await this.send(isTest);
+    await this.sending.run(async () => {
+      if ((await showBaseAlertDialog(context, '是否確認發佈即時通知?', { title: '' })) !== true) return;
+      await this.send(isTest);
+    });
   }
 
   async send(isTest: boolean): Promise<void> {

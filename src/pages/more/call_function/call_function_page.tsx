@@ -1,6 +1,5 @@
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseLeadingWidget } from '@/components/text/base_leading_widget';
-import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseMenuBar } from '@/core/base/menu_bar/base_menu_bar';
 import { SuccessView } from '@/core/base/page/success_view';
 import { useViewContext } from '@/core/utils/provider_utils';
@@ -10,6 +9,7 @@ import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { useRouteScope } from '@/router/registries/route_scope';
+import { askAndCall } from './call_actions';
 
 export const callFunctionPageTexts = {
   title: '通話功能',
@@ -66,11 +66,7 @@ function CallFunctionBody({ cubit }: { cubit: CallFunctionCubit }) {
         icon={iconPaths.ringing}
         label={callFunctionPageTexts.test}
         testId="call_function_test"
-        onClick={() =>
-          void showBaseAlertDialog(context, callFunctionPageTexts.testAsk, { title: callFunctionPageTexts.testTitle }).then((confirmed) => {
-            if (confirmed === true) void cubit.callTest();
-          })
-        }
+        onClick={() => void askAndCall(context, cubit, callFunctionPageTexts.testAsk, callFunctionPageTexts.testTitle, () => cubit.callTest())}
       />
       <BaseMenuBar
         title={callFunctionPageTexts.chooseMode}

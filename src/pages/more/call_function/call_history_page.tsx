@@ -1,12 +1,12 @@
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { WidgetFactory } from '@/components/scaffold/widget_factory';
-import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseListViewV4 } from '@/core/base/list/base_list_view_v4';
 import { SuccessView } from '@/core/base/page/success_view';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { CallFunctionCubit, CallFunctionSuccess } from '@/cubit/second_hand/call_function/call_function_cubit';
 import type { CallHistory } from '@/models/qm_call/call_history';
+import { askAndCall } from './call_actions';
 import { durationText, getCallIcon } from './call_history_format';
 
 export const callHistoryTexts = { title: '通話記錄', unknown: '未知', ask: '確定撥打這個電話嗎?', askTitle: '提示' } as const;
@@ -14,10 +14,7 @@ export const callHistoryTexts = { title: '通話記錄', unknown: '未知', ask:
 function CallRow({ entry, index, cubit }: { entry: CallHistory; index: number; cubit: CallFunctionCubit }) {
   const context = useViewContext();
   const ok = entry.isSuccessful === true;
-  const onTap = async () => {
-    const confirmed = await showBaseAlertDialog(context, callHistoryTexts.ask, { title: callHistoryTexts.askTitle });
-    if (confirmed === true) await cubit.callPhone();
-  };
+  const onTap = () => askAndCall(context, cubit, callHistoryTexts.ask, callHistoryTexts.askTitle, () => cubit.callPhone());
   return (
     <div data-testid={`callHistory_${String(index)}`} role="button" onClick={() => void onTap()} style={{ display: 'flex', gap: 10, padding: 10, cursor: 'pointer', alignItems: 'flex-start' }}>
       <img src={getCallIcon(entry.direction, entry.isSuccessful)} alt="" width={30} height={30} />

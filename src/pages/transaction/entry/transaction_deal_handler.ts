@@ -7,6 +7,7 @@ import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_hel
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { SystemSettingConfig } from '@/configs/systemSetting/system_setting_config';
 import { OwnershipTransactions } from '@/models/qm_ownership/ownership_transactions';
@@ -108,6 +109,8 @@ export class TransactionDealHandler extends BaseHandler {
   transactionType = 0;
   transactionDealType: TransactionDealType = 'sale';
   payload: TransactionDealPayload | null = null;
+  /** From "儲存" to the page's close after the posted deal and its toast's wait. */
+  private readonly saving = new SendGuard();
   /** The buyer maps that came from the prefill: they stay locked for users without the prefill's right. */
   private prefillAssignees = new WeakSet<JsonMap>();
 
@@ -475,6 +478,10 @@ export class TransactionDealHandler extends BaseHandler {
 
   /** A conversion goes on to the keep-or-clear page; a past deal is posted here and the page closes. */
   async save(context: ViewContext): Promise<void> {
+    await this.saving.run(() => this.saveRun(context));
+  }
+
+  private async saveRun(context: ViewContext): Promise<void> {
     const payload = this.payload;
     if (!payload) return;
     const data = this.isRental ? this.getRentalParams() : this.getSaleParams();

@@ -1,7 +1,9 @@
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import type { ClearFieldEntry } from '@/cubit/transaction/save/clear_field_entry';
+import type { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 
@@ -38,4 +40,17 @@ export async function goToTenancies(context: ViewContext | null, addressId: stri
   DialogManager.instance.closeAllDialogs({ keepPages: true });
   await Tool.delayed(500);
   GoRouterService.go(context, location);
+}
+
+/** Each keep-or-clear page's "儲存", from the post to the move to the deal categories. */
+const saveGuards = new WeakMap<TransactionSaveCubit, SendGuard>();
+
+/** "儲存": posts the deal with the fields the rows drop, then shows the unit's deal categories. */
+export async function saveConversion(context: ViewContext | null, cubit: TransactionSaveCubit, list: readonly ClearFieldEntry[]): Promise<void> {
+  let sendGuard = saveGuards.get(cubit);
+  if (!sendGuard) saveGuards.set(cubit, (sendGuard = new SendGuard()));
+  await sendGuard.run(async () => {
+    const ownershipId = await cubit.save(cubit.transactionTypeParams ?? 'tenancy', cubit.ownership, cubit.data, cubit.assigneeList, cubit.status, cubit.type, list, false);
+    if (ownershipId) await goToTenancies(context, cubit.ownership?.addressId ?? cubit.addressId ?? '', ownershipId);
+  });
 }

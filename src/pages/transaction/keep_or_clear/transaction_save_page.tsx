@@ -10,7 +10,7 @@ import type { ClearFieldEntry } from '@/cubit/transaction/save/clear_field_entry
 import { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
 import { TransactionSaveSuccess } from '@/cubit/transaction/save/transaction_save_state';
 import { Listen } from '../entry/transaction_deal_widgets';
-import { chooseAll, chooseKeep, goToTenancies } from './keep_or_clear_choice';
+import { chooseAll, chooseKeep, saveConversion } from './keep_or_clear_choice';
 
 const black13 = () => TextStyleFactory.styleBlack({ fontSize: 13, fontWeight: 400 });
 
@@ -50,19 +50,7 @@ function FieldRow({ entry }: { entry: ClearFieldEntry }) {
 function SaveBody({ cubit, list }: { cubit: TransactionSaveCubit; list: ClearFieldEntry[] }) {
   const context = useViewContext();
   const [, redraw] = useState(0);
-  const save = async () => {
-    const ownershipId = await cubit.save(
-      cubit.transactionTypeParams ?? 'tenancy',
-      cubit.ownership,
-      cubit.data,
-      cubit.assigneeList,
-      cubit.status,
-      cubit.type,
-      list,
-      false,
-    );
-    if (ownershipId) await goToTenancies(context, cubit.ownership?.addressId ?? cubit.addressId ?? '', ownershipId);
-  };
+  const save = () => saveConversion(context, cubit, list);
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: 10, boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>

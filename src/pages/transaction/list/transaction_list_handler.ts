@@ -4,6 +4,7 @@ import { isPlainObject } from '@/core/mapper/model_values';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { BaseListCubit } from '@/cubit/base_cubit/v1/base_list_cubit';
 import type { TransactionListCubit } from '@/cubit/transaction/transaction_list_cubit';
 import type { FilterText } from '@/models/qm_list_filter/filter_text';
@@ -18,6 +19,9 @@ export const transactionReportLimit = 3000;
 
 /** The deal list page's actions; its controllers and notifiers live in the base's maps. */
 export class TransactionListHandler extends BaseHandler {
+  /** A print's report, from its columns to its share menu: one file per tap. */
+  private readonly printing = new SendGuard();
+
   /** "進階": the filter page over a copy of the list's filter map; a returned map replaces the filter. */
   async moreTransactionAction(context: ViewContext, cubit: TransactionListCubit): Promise<void> {
     const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/moreAction`, { extra: { filterParm: cubit.queryFilter } });
@@ -48,6 +52,10 @@ export class TransactionListHandler extends BaseHandler {
 
   /** A print menu choice with the total shown; the checks never call the server at 0 or above 3000. */
   async printAction(context: ViewContext, index: number, total: number, cubit: TransactionListCubit): Promise<void> {
+    await this.printing.run(() => this.printRun(context, index, total, cubit));
+  }
+
+  private async printRun(context: ViewContext, index: number, total: number, cubit: TransactionListCubit): Promise<void> {
     if (total === 0) {
       MessageBox.show('未能取得成交記錄');
       return;

@@ -7,6 +7,7 @@ import { ColorsUtil } from '@/core/utils/colors_util';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { buildPropertyDetailsUrl } from '@/cubit/zorvik44/flow/zorvik44_flow_settings';
@@ -50,6 +51,11 @@ export class Zorvik44Handler {
   readonly autoPublishNotifier = new ValueNotifier<boolean>(false);
   readonly quotaTypeNotifier = new ValueNotifier<Zorvik44QuotaType | null>(null);
   payload?: Zorvik44Payload;
+  /**
+   * The page's writes to the portal listing (publish, follow, drop, delist, renew, the switch, the price and
+   * title updates), each from its question to the reload: one at a time, since each changes the same listing.
+   */
+  private readonly portalWrite = new SendGuard();
   quotaRemain?: QuotaRemain;
 
   private get post(): Post | undefined {
@@ -127,26 +133,34 @@ export class Zorvik44Handler {
   }
 
   async postZorvik44(args: Zorvik44Arguments, isCompany: boolean): Promise<void> {
-    if (!(await this.confirm(`確認發佈${args.isSale ? '售' : '租'}盤至ZV44 嗎？代理人為：${this.getUserDescription()}`))) return;
-    await this.payload?.cubit.postZorvik44({ isCompany });
+    await this.portalWrite.run(async () => {
+      if (!(await this.confirm(`確認發佈${args.isSale ? '售' : '租'}盤至ZV44 嗎？代理人為：${this.getUserDescription()}`))) return;
+      await this.payload?.cubit.postZorvik44({ isCompany });
+    });
   }
 
   async addPropertyAgent(): Promise<void> {
-    if (!(await this.confirm(`確定要在ZV44 上代理該樓盤嗎？代理人為：${this.getUserDescription()}`))) return;
-    await this.payload?.cubit.followListing();
+    await this.portalWrite.run(async () => {
+      if (!(await this.confirm(`確定要在ZV44 上代理該樓盤嗎？代理人為：${this.getUserDescription()}`))) return;
+      await this.payload?.cubit.followListing();
+    });
   }
 
   async deletePropertyAgent(): Promise<void> {
-    if (!(await this.confirm(`確定要解除ZV44 上的代理嗎？代理人為：${this.getUserDescription()}`, { textAlign: 'left' }))) return;
-    await this.payload?.cubit.dropListing();
+    await this.portalWrite.run(async () => {
+      if (!(await this.confirm(`確定要解除ZV44 上的代理嗎？代理人為：${this.getUserDescription()}`, { textAlign: 'left' }))) return;
+      await this.payload?.cubit.dropListing();
+    });
   }
 
   async unPublishPMSPost(args: Zorvik44Arguments): Promise<void> {
     const message = args.isOwner
       ? '確認要下架ZV44上的該樓盤嗎？'
       : '此操作將即時下架該ZV44放盤，系統不會另行通知放盤者，請自行通知相關同事。是否確認下架?';
-    if (!(await this.confirm(message))) return;
-    await this.payload?.cubit.delistListing();
+    await this.portalWrite.run(async () => {
+      if (!(await this.confirm(message))) return;
+      await this.payload?.cubit.delistListing();
+    });
   }
 
   /** The dialog shows the expiry 30 days on; the portal itself extends it. */
@@ -159,8 +173,10 @@ export class Zorvik44Handler {
   }
 
   async renewalPMSExpiryTime(): Promise<void> {
-    if (!(await this.confirm(this.renewalMessage()))) return;
-    await this.payload?.cubit.renewalZorvik44PmsPost();
+    await this.portalWrite.run(async () => {
+      if (!(await this.confirm(this.renewalMessage()))) return;
+      await this.payload?.cubit.renewalZorvik44PmsPost();
+    });
   }
 
   autoPublishMessage(enabled: boolean): string {
@@ -171,9 +187,11 @@ export class Zorvik44Handler {
 
   /** The switch keeps its old value until the portal reports success. */
   async autoPublishProperty(enabled: boolean): Promise<void> {
-    if (!(await this.confirm(this.autoPublishMessage(enabled)))) return;
-    const changed = await this.payload?.cubit.autoPublishProperty(enabled);
-    if (changed === true) this.autoPublishNotifier.value = enabled;
+    await this.portalWrite.run(async () => {
+      if (!(await this.confirm(this.autoPublishMessage(enabled)))) return;
+      const changed = await this.payload?.cubit.autoPublishProperty(enabled);
+      if (changed === true) this.autoPublishNotifier.value = enabled;
+    });
   }
 
   // ---- other actions ----
@@ -210,18 +228,22 @@ export class Zorvik44Handler {
 
   /** "更新至ZV44": only an agent with a licence number may change the portal listing. */
   async updatePropertyInfo(context: ViewContext): Promise<void> {
-    if ((User._userStorage.userInfo?.licenseNo ?? '') === '') {
-      await this.info(context, '未有代理牌照號碼，您無權修改樓盤。');
-      return;
-    }
-    if (!(await this.checkZorvik44Price(context))) return;
-    await this.payload?.cubit.updatePropertyInfo(this.getZorvik44Price(), this.titleController.text.trim());
+    await this.portalWrite.run(async () => {
+      if ((User._userStorage.userInfo?.licenseNo ?? '') === '') {
+        await this.info(context, '未有代理牌照號碼，您無權修改樓盤。');
+        return;
+      }
+      if (!(await this.checkZorvik44Price(context))) return;
+      await this.payload?.cubit.updatePropertyInfo(this.getZorvik44Price(), this.titleController.text.trim());
+    });
   }
 
   /** A committed price edit. */
   async updateZorvik44Price(context: ViewContext): Promise<void> {
-    if (!(await this.checkZorvik44Price(context, { comparisonPrice: true }))) return;
-    await this.payload?.cubit.updateZorvik44Price(this.getZorvik44Price(), this.titleController.text.trim());
+    await this.portalWrite.run(async () => {
+      if (!(await this.checkZorvik44Price(context, { comparisonPrice: true }))) return;
+      await this.payload?.cubit.updateZorvik44Price(this.getZorvik44Price(), this.titleController.text.trim());
+    });
   }
 
   /** The agreement's range, a reversed one swapped; both ends inclusive; no upper end without `agreementPriceTo`. */
@@ -331,6 +353,6 @@ export class Zorvik44Handler {
   }
 
   async zorvik44TitleHkChanged(title: string): Promise<void> {
-    await this.payload?.cubit.updateZorvik44TitleHk(title);
+    await this.portalWrite.run(() => this.payload?.cubit.updateZorvik44TitleHk(title));
   }
 }

@@ -5,6 +5,7 @@ import { TextEditingController } from '@/core/base/text_field/text_editing_contr
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { EditCommentCubit } from '@/cubit/agreement/unit_analysis/edit_comment_cubit';
@@ -30,6 +31,8 @@ export class CommentHandler extends BaseHandler {
   readonly focusNode = new FocusNode();
   payload: CommentPayload | null = null;
   postComment: PostComment | null = null;
+  /** From "儲存" (the VuskCoin question included) to the editor's close. */
+  private readonly saving = new SendGuard();
 
   constructor(readonly cubit: EditCommentCubit) {
     super();
@@ -75,6 +78,10 @@ export class CommentHandler extends BaseHandler {
 
   /** An update saves at once; a new analysis asks to pay first while charges are on. */
   async saveComment(context: ViewContext, comment: PostComment | null, text: string, onSuccess: () => void): Promise<void> {
+    await this.saving.run(() => this.saveRun(context, comment, text, onSuccess));
+  }
+
+  private async saveRun(context: ViewContext, comment: PostComment | null, text: string, onSuccess: () => void): Promise<void> {
     if ((comment?.id ?? '') !== '' || !this.cubit.chargesEnabled) {
       await this._postAndHandle(comment, text, onSuccess);
       return;

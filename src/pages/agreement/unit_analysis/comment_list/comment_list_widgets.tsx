@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { ImageHelper } from '@/core/helpers/image_helper';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
@@ -78,7 +77,7 @@ export const CommentListWidgets = {
     const canDeleteIcon = comment.allowEdit === true || FeaturePermissionsHelper.instance.checkTeamCodeIsDIT1();
     const confirmDelete = (event: { stopPropagation(): void }) => {
       event.stopPropagation();
-      void showBaseAlertDialog(context, '確認刪除分析', { title: '刪除評語', confirmCallback: () => void handler.deleteComment(comment) });
+      void handler.confirmDeleteComment(context, comment);
     };
     return (
       <div
@@ -155,7 +154,7 @@ export const CommentListWidgets = {
   deleteImage(context: ViewContext, payload: CommentListPayload, comment: PostComment, attachment: Attachment): ReactNode {
     const tap = () => {
       if (isOwn(comment) && !payload.canPut) return;
-      void showBaseAlertDialog(context, '確認刪除圖片', { title: '刪除圖片', confirmCallback: () => void payload.handler.deleteCommentImage(comment, attachment) });
+      void payload.handler.confirmDeleteCommentImage(context, comment, attachment);
     };
     return (
       <button type="button" data-testid="comment_image_delete" aria-label="刪除圖片" onClick={tap} style={{ position: 'absolute', top: 0, right: 0, border: 'none', borderRadius: '50%', background: '#f44336', color: '#fff', width: 18, height: 18, fontSize: 10 }}>

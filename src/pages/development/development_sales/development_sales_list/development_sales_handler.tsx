@@ -2,6 +2,7 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { showBaseDialog } from '@/core/base/dialog/base_dialog';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { DevelopmentSalesCubit, SalesDeleteOutcome } from '@/cubit/development/development_sales_cubit';
 import { staleRecordCode } from '@/cubit/development/on_site_book_readers';
@@ -30,6 +31,10 @@ export class DevelopmentSalesHandler {
   currentUnitView: PropertyUnit | null = null;
   readonly hasData = new ValueNotifier(false);
   readonly selectedBuilding = new ValueNotifier<LocationV4 | null>(null);
+
+  /** A unit's delete, from its question to the reload: a second long press meanwhile deletes nothing. */
+  private readonly deleting = new SendGuard();
+  private readonly reporting = new SendGuard();
 
   constructor(readonly cubit: DevelopmentSalesCubit) {}
 
@@ -88,7 +93,12 @@ export class DevelopmentSalesHandler {
       return;
     }
     const location = currentLocation();
-    const onRange = async (range: ReportRange) => {
+    void showBaseDialog(context, <DevelopmentViewingsReportPicker callback={(range) => void this.generateReport(context, location, range)} />, { color: 0x00000000 });
+  }
+
+  /** The range's "確定": the report (mailed when ticked), then its page; a "確定" meanwhile sends nothing. */
+  async generateReport(context: ViewContext, location: string, range: ReportRange): Promise<void> {
+    await this.reporting.run(async () => {
       const developmentId = this.cubit.developmentId;
       const text = await this.cubit.textReport(developmentId, range.dateFrom, range.dateTo, range.checked, range.emailChecked);
       if (text === null) {
@@ -96,8 +106,7 @@ export class DevelopmentSalesHandler {
         return;
       }
       GoRouterService.go(context, `${location}/textReport`, { extra: { textReport: text, developmentId } });
-    };
-    void showBaseDialog(context, <DevelopmentViewingsReportPicker callback={(range) => void onRange(range)} />, { color: 0x00000000 });
+    });
   }
 
   /** A long press: asks, deletes with the record's last update time, and reloads. */
@@ -106,6 +115,10 @@ export class DevelopmentSalesHandler {
       MessageBox.show('無此單位記錄，請新增！');
       return;
     }
+    await this.deleting.run(() => this.deleteRun(context, record));
+  }
+
+  private async deleteRun(context: ViewContext, record: DevelopmentFirebaseUnitModel): Promise<void> {
     if ((await showBaseAlertDialog(context, '是否確定删除 以下記錄?', { title: '' })) !== true) return;
     let outcome = false as SalesDeleteOutcome;
     await this.cubit.deleteOneHandSale(record.recordId, record.updatedDate, (reported) => (outcome = reported));

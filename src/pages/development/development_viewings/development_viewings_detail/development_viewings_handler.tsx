@@ -4,6 +4,7 @@ import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_hel
 import { DebounceUtils } from '@/core/utils/debounce_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { DevelopmentVewingsCubit, DevelopmentVewingsListingSuccess } from '@/cubit/development/development_vewings_cubit';
 import type { DatePickerModel } from '@/models/qm_date_picker/date_picker_model';
@@ -37,6 +38,10 @@ export class DevelopmentViewingsHandler {
   endTime: number | null = null;
   isCanAdd = false;
   private readonly debouncer = new DebounceUtils(500);
+  /** Each row's "刪除", from its question to the list's reload: one delete at a time. */
+  private readonly deletingStaff = new SendGuard();
+  private readonly deletingCompetitor = new SendGuard();
+  private readonly reporting = new SendGuard();
 
   constructor(readonly cubit: DevelopmentVewingsCubit) {}
 
@@ -116,18 +121,27 @@ export class DevelopmentViewingsHandler {
   }
 
   async deleteItemAction(context: ViewContext, record: SalesConditionModel): Promise<void> {
-    if ((await showBaseAlertDialog(context, '是否確定刪除 以下記錄?', { title: '' })) !== true) return;
-    await this.cubit.deleteAtendance(record.recordId ?? null, record.updatedDate ?? null, record.staffNo ?? null);
+    await this.deletingStaff.run(async () => {
+      if ((await showBaseAlertDialog(context, '是否確定刪除 以下記錄?', { title: '' })) !== true) return;
+      await this.cubit.deleteAtendance(record.recordId ?? null, record.updatedDate ?? null, record.staffNo ?? null);
+    });
   }
 
   async attendanceDeleteItemAction(context: ViewContext, entry: ExpertAttendanceModel): Promise<void> {
-    if ((await showBaseAlertDialog(context, '是否確定刪除 以下記錄?')) !== true) return;
-    if (entry.createDate !== null && entry.createDate !== undefined) await this.cubit.deleteExpertAttendance(entry.createDate);
+    await this.deletingCompetitor.run(async () => {
+      if ((await showBaseAlertDialog(context, '是否確定刪除 以下記錄?')) !== true) return;
+      if (entry.createDate !== null && entry.createDate !== undefined) await this.cubit.deleteExpertAttendance(entry.createDate);
+    });
   }
 
   showTimeReportDialog(context: ViewContext): void {
     const location = currentLocation();
-    const onRange = async (range: ReportRange) => {
+    void showBaseDialog(context, <DevelopmentViewingsReportPicker callback={(range) => void this.generateReport(context, location, range)} />, { color: 0x00000000 });
+  }
+
+  /** The range's "確定": the report (mailed when ticked), then its page; a "確定" meanwhile sends nothing. */
+  async generateReport(context: ViewContext, location: string, range: ReportRange): Promise<void> {
+    await this.reporting.run(async () => {
       const developmentId = this.cubit.developmentId;
       const text = await this.cubit.textReport(developmentId, range.dateFrom, range.dateTo, { withStaffDetails: range.checked, withExcelByEmail: range.emailChecked });
       if (text === null) {
@@ -135,8 +149,7 @@ export class DevelopmentViewingsHandler {
         return;
       }
       GoRouterService.go(context, `${location}/textReport`, { extra: { textReport: text, developmentId } });
-    };
-    void showBaseDialog(context, <DevelopmentViewingsReportPicker callback={(range) => void onRange(range)} />, { color: 0x00000000 });
+    });
   }
 
   dispose(): void {

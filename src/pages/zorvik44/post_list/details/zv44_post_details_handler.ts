@@ -1,6 +1,7 @@
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { buildPropertyDetailsUrl } from '@/cubit/zorvik44/flow/zorvik44_flow_settings';
 import { quotaGroupLabel } from '@/models/zorvik44/quota_type_code';
@@ -19,15 +20,21 @@ export function _buildZorvik44RoutePath(path: string): string {
 /** The confirmation page's actions: confirm and transfer, return to the flow page, open the portal page. */
 export class ZV44PostDetailsHandler {
   payload: ZV44PostDetailsPayload | null = null;
+  /** From "確認將轉移配額？" to the return to the flow page: one transfer per tap. */
+  private readonly transferring = new SendGuard();
 
   async onConfirm(context: ViewContext): Promise<void> {
-    await showBaseAlertDialog(context, '確認將轉移配額？', {
-      title: '配額轉移',
-      isPop: false,
-      confirmCallback: () => {
-        DialogManager.instance.pop();
-        void this.transfer(context);
-      },
+    await this.transferring.run(async () => {
+      let confirmed = false;
+      await showBaseAlertDialog(context, '確認將轉移配額？', {
+        title: '配額轉移',
+        isPop: false,
+        confirmCallback: () => {
+          confirmed = true;
+          DialogManager.instance.pop();
+        },
+      });
+      if (confirmed) await this.transfer(context);
     });
   }
 
