@@ -8,6 +8,7 @@ import { BaseError } from '@/core/services/network/base_error';
 import { guard } from '@/core/utils/guard';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import type { ImageDataType } from '@/cubit/drive/image_data_type';
@@ -79,6 +80,8 @@ export class ImageSelectionCubit extends BaseLocationCubit {
   readonly postApi = new QmPostApi();
 
   private fetchRound = 0;
+  /** "選擇" once at a time, from the floor-plan tip to the close: a second tap would write the listing twice. */
+  private readonly saving = new SendGuard();
 
   constructor(readonly config: ImageSelectionConfig) {
     super();
@@ -428,6 +431,10 @@ export class ImageSelectionCubit extends BaseLocationCubit {
 
   async save(context: ViewContext, selected: readonly Attachment[]): Promise<void> {
     if (selected.length === 0) return;
+    await this.saving.run(() => this.saveOnce(context, selected));
+  }
+
+  private async saveOnce(context: ViewContext, selected: readonly Attachment[]): Promise<void> {
     if (this.config.flow.shouldReturnSelectedAttachmentsOnSave) {
       GoRouterService.pop([...selected]);
       return;

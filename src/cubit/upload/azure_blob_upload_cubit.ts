@@ -10,6 +10,7 @@ import { TransferServices } from '@/core/utils/file/transfer_services';
 import { guard } from '@/core/utils/guard';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { uuidV4 } from '@/core/utils/uuid_v4';
 import { rootContext } from '@/main/root_navigation';
@@ -73,6 +74,8 @@ export class AzureBlobUploadCubit extends BaseCubit {
   readonly driveApi = new QmDriveApi();
   /** The picked files, in picking order. */
   readonly picked: FileData[] = [];
+  /** "上載" runs once at a time, up to the page's close: a second tap would store every file twice. */
+  private readonly sending = new SendGuard();
 
   constructor(args: AzureBlobUploadArgs | PageData = {}) {
     super({ pageData: args as PageData });
@@ -164,9 +167,13 @@ export class AzureBlobUploadCubit extends BaseCubit {
     }
   }
 
-  /** Runs the whole upload; nothing happens while no file is picked. */
+  /** Runs the whole upload; nothing happens while no file is picked, nor while an upload is on its way. */
   async uploadFile(context: ViewContext, callback?: UploadParamsCallback | null): Promise<void> {
     if (this.picked.length === 0) return;
+    await this.sending.run(() => this.uploadOnce(context, callback));
+  }
+
+  private async uploadOnce(context: ViewContext, callback?: UploadParamsCallback | null): Promise<void> {
     this.trackUpload();
     this.emit(new BaseInProgress());
     let items: UploadFileItem[];

@@ -13,6 +13,7 @@ import { LogUtils } from '@/core/utils/log_utils';
 import { LaunchUrlUtils } from '@/core/utils/map/launch_url_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { ShareUtils } from '@/core/utils/share/share_utils';
 import { Tool } from '@/core/utils/tool';
 import { textOf } from '@/core/utils/unknown_values';
@@ -80,6 +81,8 @@ export class ImagePreviewHandler extends BaseHandler {
   strip: GalleryStripPort | null = null;
   private readonly afterFrame: (step: () => void) => void;
   private disposed = false;
+  /** The delete from the app bar's menu, once at a time from its question to the gallery's close. */
+  private readonly deleting = new SendGuard();
 
   constructor(options: ImagePreviewHandlerOptions = {}) {
     super();
@@ -520,6 +523,10 @@ export class ImagePreviewHandler extends BaseHandler {
   }
 
   async deleteFile(context: ViewContext): Promise<void> {
+    await this.deleting.run(() => this.deleteOnce(context));
+  }
+
+  private async deleteOnce(context: ViewContext): Promise<void> {
     if (!this.hasCurrentAttachment) return;
     const item = this.currentAttachment;
     const confirmed = await showBaseAlertDialog(context, `確定要${this.deleteLabel(item)}嗎`);

@@ -9,6 +9,7 @@ import { DownloadFileInfo, DownloadUtils } from '@/core/utils/file/download_util
 import { LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { SharePlatform, type SaveDestination } from '@/core/utils/share/share_platform';
 import { ShareUtils } from '@/core/utils/share/share_utils';
 import { Tool } from '@/core/utils/tool';
@@ -54,6 +55,8 @@ export class ImageSelectionHandler {
   readonly tabCloudFileCubits = new Map<string, CloudFileCubit>();
   payload: ImageSelectionPayload | null = null;
   initialized = false;
+  /** Download mode's "確認", once at a time up to the save-or-share sheet: a second tap would fetch every file again. */
+  private readonly downloading = new SendGuard();
 
   initialize(preselected: readonly Attachment[] | null | undefined): void {
     if (this.initialized) return;
@@ -170,6 +173,10 @@ export class ImageSelectionHandler {
 
   async handleConfirmDownload(context: ViewContext, items: readonly Attachment[], isMounted: () => boolean): Promise<void> {
     if (items.length === 0) return;
+    await this.downloading.run(() => this.downloadOnce(context, items, isMounted));
+  }
+
+  private async downloadOnce(context: ViewContext, items: readonly Attachment[], isMounted: () => boolean): Promise<void> {
     const urls = this._getDownloadUrls(items);
     const files = items.map((item, index) => new DownloadFileInfo(item.name ?? null, urls[index]));
     const paths = await new DownloadUtils().downloadResources(context, files);

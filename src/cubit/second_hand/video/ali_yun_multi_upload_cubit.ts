@@ -8,6 +8,7 @@ import type { TransferRequestOptions, UploadData } from '@/core/utils/file/trans
 import { guard } from '@/core/utils/guard';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { RxList } from '@/core/utils/rx';
 import { BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { AliYunUploadBaseCubit } from '@/cubit/upload_file/ali_yun_upload_base_cubit';
@@ -92,6 +93,8 @@ export class AliYunMultiUploadCubit extends AliYunUploadBaseCubit {
   putResourcesHandler: PutResourcesHandler = _defaultPutResourcesHandler;
   popUploadedFilesHandler: PopUploadedFilesHandler = _defaultPopUploadedFilesHandler;
   readonly itemList = new RxList<AliYunUploadFileItem>();
+  /** "上載" runs once at a time, up to the page's close: a second tap would put every clip and job twice. */
+  private readonly sending = new SendGuard();
 
   constructor(args: AliYunUploadArgs, options: { videoApi?: QmVideoApi; startVideoUpload?: StartVideoUploadHandler } = {}) {
     super({ pageData: args as unknown as JsonMap, videoApi: options.videoApi });
@@ -141,8 +144,12 @@ export class AliYunMultiUploadCubit extends AliYunUploadBaseCubit {
 
   /** "上載": addresses for every clip, the PUTs, then the editing jobs; the page closes on full success. */
   async upload(context: ViewContext): Promise<void> {
+    if (this.items.length === 0) return;
+    await this.sending.run(() => this.uploadOnce(context));
+  }
+
+  private async uploadOnce(context: ViewContext): Promise<void> {
     const items = this.items;
-    if (items.length === 0) return;
     this.emit(new BaseInProgress());
 
     const infos: Promise<JsonMap | null>[] = [];
