@@ -315,7 +315,8 @@ export class AzureBlobUploadCubit extends BaseCubit {
     const missing = this.picked.length - stored.length;
     if (missing > 0) TransferServices.toast(`失敗數量: ${missing}`);
     await Tool.delayed(successWaitMs);
-    DialogManager.instance.pop(stored);
+    // A page left during the wait is closed already: its close would take the page beneath.
+    if (!this.isClosed) DialogManager.instance.pop(stored);
     callback?.(true);
   }
 }

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseStatefulWidgetState } from '@/core/base/page/base_stateful_widget_state';
+import { useViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { ConnectionCubit, connectionNamePrefix, connectionTarget } from '@/cubit/upload/connection_cubit';
@@ -11,6 +12,7 @@ import { mapOf, textOf } from '@/router/route_extra';
 const closeWaitMs = 2000;
 
 function ConnectionForm({ cubit }: { cubit: ConnectionCubit }) {
+  const context = useViewContext();
   const [text, setText] = useState('');
   const [valid, setValid] = useState(false);
   const busy = useRef(false);
@@ -27,7 +29,8 @@ function ConnectionForm({ cubit }: { cubit: ConnectionCubit }) {
     const added = await cubit.uploadExternalUrl(connectionNamePrefix(items), text, driveId, folder, text, items);
     // A failed create closes too, after its toast: false tells the opener that nothing needs a refresh.
     await Tool.delayed(closeWaitMs);
-    GoRouterService.pop(added);
+    // Left by its back button during the wait: the close would take the page beneath.
+    if (context.mounted) GoRouterService.pop(added);
   };
 
   return ScaffoldWidget(

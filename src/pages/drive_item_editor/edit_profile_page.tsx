@@ -77,7 +77,8 @@ function EditProfileForm({ loaded, cubit }: { loaded: Attachment; cubit: EditPro
   const editProfile = () =>
     sending.run(async () => {
       const body = (item.toMap() as JsonMap | null) ?? {};
-      if (await cubit.save(body)) GoRouterService.pop(true);
+      // The save waits for its toast; a page left meanwhile must not close the one beneath.
+      if ((await cubit.save(body)) && context.mounted) GoRouterService.pop(true);
     });
 
   const dateRow = (which: 'start' | 'end', label: string) => (

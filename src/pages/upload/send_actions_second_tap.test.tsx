@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { RFile } from 'qm_file_picker';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { resetDialogsForTests } from '@/core/base/dialog/test_overlay';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
@@ -150,3 +150,69 @@ const actions: SendActionRow[] = [
 const closingEitherWay: SendActionRow[] = [['external link "新增"', linkAdd]];
 
 describeSecondTap(actions, closingEitherWay);
+
+/** A send stored just as its page is left (the back button stays free): the close after it must not take the page beneath. */
+const leftDuringClose: Array<[string, () => Promise<number>]> = [
+  [
+    'upload page "上載", left during the toast\'s wait',
+    async () => {
+      vi.spyOn(GrowingIoTrackerHelper, 'trackCustomEvent').mockResolvedValue();
+      const pop = vi.spyOn(DialogManager.instance, 'pop').mockImplementation(() => undefined);
+      const cubit = new AzureBlobUploadCubit({ driveId: 'OW1', uploadFileType: 'Ownership' });
+      cubit.addFile('/external/downloads/a.jpg', 'a.jpg', 'image/jpeg');
+      vi.spyOn(cubit, 'uploadFileItems').mockResolvedValue([new UploadFileItem('https://blob.test/a.jpg?sig=1', 'OW1/a.jpg', cubit.picked[0])]);
+      vi.spyOn(cubit, 'uploadRegularItems').mockResolvedValue(true);
+      vi.spyOn(cubit, 'pushUploadedItems').mockImplementation(() => undefined);
+      vi.spyOn(Tool, 'delayed').mockImplementation(() => cubit.close());
+      await cubit.uploadFile(context);
+      return pop.mock.calls.length;
+    },
+  ],
+  [
+    'video multi-upload "上載", left while the editing jobs are sent',
+    async () => {
+      const cubit = new AliYunMultiUploadCubit({ resourceId: 'DM-1', videoType: 'development_45', resourceType: 'development' });
+      cubit.itemList.add(AliYunUploadFileItem.fromBase(clip, {}));
+      vi.spyOn(cubit, 'getUploadUrlInfo').mockResolvedValue({ uploadInfo: { presignedUrl: 'https://clips.test/a.mp4?sig=1', fileUrl: 'https://clips.test/a.mp4' } });
+      vi.spyOn(cubit, 'putVideoFiles').mockResolvedValue([true]);
+      vi.spyOn(cubit, 'submitVideoEditing').mockImplementation(async () => (await cubit.close(), true));
+      let closes = 0;
+      cubit.popUploadedFilesHandler = () => void (closes += 1);
+      await cubit.upload(context);
+      return closes;
+    },
+  ],
+  [
+    'drive item editor "更改", left during the toast\'s wait',
+    async () => {
+      const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+      vi.spyOn(EditProfileCubit.prototype, 'fetchData').mockImplementation(async function (this: EditProfileCubit) {
+        this.emit(new EditProfileSuccess(Attachment.fromMap({ id: 'A', name: 'a.jpg' })));
+        return true;
+      });
+      const page = render(<EditProfileRoutePage extra={{ id: 'A', driveId: 'users:QM1001' }} />);
+      vi.spyOn(EditProfileCubit.prototype, 'save').mockImplementation(async () => (page.unmount(), true));
+      await screen.findByTestId('edit_profile_page');
+      await act(async () => void fireEvent.click(screen.getByTestId('edit_profile_save')));
+      return pop.mock.calls.length;
+    },
+  ],
+  [
+    'external link "新增", left during the toast\'s wait',
+    async () => {
+      const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+      vi.spyOn(ConnectionCubit.prototype, 'uploadExternalUrl').mockResolvedValue(true);
+      const page = render(<ConnectionRoutePage extra={{ items: [], resourceType: 'ownerships', resourceId: 'OW1' }} />);
+      vi.spyOn(Tool, 'delayed').mockImplementation(async () => page.unmount());
+      fireEvent.change(await screen.findByTestId('connection_input'), { target: { value: 'https://tour.test/OW1' } });
+      await act(async () => void fireEvent.click(screen.getByTestId('connection_add')));
+      return pop.mock.calls.length;
+    },
+  ],
+];
+
+describe('a stored send whose page was left before its close', () => {
+  it.each(leftDuringClose)('%s: closes nothing', async (_name, run) => {
+    expect(await run()).toBe(0);
+  });
+});

@@ -214,7 +214,8 @@ export class AliYunMultiUploadCubit extends AliYunUploadBaseCubit {
 
     if (results.every((ok) => ok)) {
       this.emit(new BaseMessage('上載成功'));
-      this.popUploadedFilesHandler(items.map((item) => uploadedFileOf(item)));
+      // The loading box leaves the back button free: a page left meanwhile must not close the one beneath.
+      if (!this.isClosed) this.popUploadedFilesHandler(items.map((item) => uploadedFileOf(item)));
     } else {
       this.emit(new BaseMessage('上載失敗'));
     }
