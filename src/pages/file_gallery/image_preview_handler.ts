@@ -83,6 +83,8 @@ export class ImagePreviewHandler extends BaseHandler {
   private disposed = false;
   /** The delete from the app bar's menu, once at a time from its question to the gallery's close. */
   private readonly deleting = new SendGuard();
+  /** The QR assistant's link, once at a time up to its QR: nothing shows while it is made, so a retap is likely. */
+  private readonly qrLinking = new SendGuard();
 
   constructor(options: ImagePreviewHandlerOptions = {}) {
     super();
@@ -487,8 +489,10 @@ export class ImagePreviewHandler extends BaseHandler {
   }
 
   async qrAssistant(context: ViewContext, item: Attachment): Promise<void> {
-    const content = await new CloudFileCubit().qrAssistant(item);
-    if (content !== '') ScannerUtils.generateQrcode(context, content);
+    await this.qrLinking.run(async () => {
+      const content = await new CloudFileCubit().qrAssistant(item);
+      if (content !== '') ScannerUtils.generateQrcode(context, content);
+    });
   }
 
   shareToWhatsApp(context: ViewContext, item: Attachment): void {

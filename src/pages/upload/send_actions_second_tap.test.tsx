@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { RFile } from 'qm_file_picker';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScannerUtils } from '@/components/scanner/scanner_utils';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { resetDialogsForTests } from '@/core/base/dialog/test_overlay';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
@@ -10,6 +11,7 @@ import { DownloadUtils } from '@/core/utils/file/download_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
+import { CloudFileCubit } from '@/cubit/drive/cloud_file_cubit';
 import { ImageSelectionConfig } from '@/cubit/drive/image_selection_config';
 import { ImageSelectionCubit } from '@/cubit/image_selection/image_selection_cubit';
 import { AliYunMultiUploadCubit } from '@/cubit/second_hand/video/ali_yun_multi_upload_cubit';
@@ -96,6 +98,16 @@ const galleryDelete = async (): Promise<SendAction> => {
   return { tap: () => void handler.deleteFile(context), closes: () => pop.mock.calls.length, perSend: 1 };
 };
 
+/** The gallery menu's QR assistant: its link made on the server, then its QR shown once. */
+const galleryQr = async (): Promise<SendAction> => {
+  vi.spyOn(CloudFileCubit.prototype, 'qrAssistant').mockImplementation(heldWrite('https://qr.test/A', '', 'POST'));
+  const qr = vi.spyOn(ScannerUtils, 'generateQrcode').mockImplementation(() => undefined);
+  const attachment = Attachment.fromMap({ id: 'A', webCdnUrl: 'https://cdn.test/a.jpg', file: { mimeType: 'image/jpeg' } });
+  const handler = new ImagePreviewHandler({ afterFrame: (step) => step() });
+  handler.initData({ attachments: [attachment], handler, id: 'A', shouldDeleteFile: false, shouldHasMore: false, extraData: {} });
+  return { tap: () => void handler.qrAssistant(context, attachment), closes: () => qr.mock.calls.length, perSend: 1 };
+};
+
 /** The photo picker's "選擇" of a photo for a listing (after "建議加入平面圖"): the listing written, then the close. */
 const pickerSave = async (): Promise<SendAction> => {
   const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
@@ -142,6 +154,7 @@ const actions: SendActionRow[] = [
   ['upload page "上載" of a photo', blobUpload],
   ['video multi-upload "上載" of a clip', clipsUpload],
   ['file gallery "刪除圖片" (after its question)', galleryDelete],
+  ['file gallery QR assistant', galleryQr],
   ['photo picker "選擇" for a listing (after its tip)', pickerSave],
   ['photo picker download "確認"', pickerDownload],
   ['drive item editor "更改"', itemEdit],
