@@ -48,6 +48,7 @@ import { LargeBuildingInfoHandler } from './second_hand/ownership/large_building
 import { OwnershipUnitInformationHandler } from './second_hand/unit_information/ownership_unit_information_handler';
 import { SystemSettingsEditHandler } from './system_settings/system_settings_edit_page';
 import { CloudFileItemActions } from './drive/cloud_file_item_actions';
+import { ScannerUtils } from '@/components/scanner/scanner_utils';
 import type { CloudFileCubit } from '@/cubit/drive/cloud_file_cubit';
 import { Attachment } from '@/models/qm_attachment/attachment';
 import { DevelopmentAttachmentListHandler } from './development/development_attachment_list/development_attachment_list_handler';
@@ -369,6 +370,15 @@ function driveItemOf(action: 'deleteFile' | 'transformPlan') {
   };
 }
 
+/** A drive item's QR assistant: the link made on the server, then its QR drawn. */
+const driveItemQr = async (): Promise<SendAction> => {
+  const cubit = { qrAssistant: heldWrite('https://qr.test/F-1', '', 'POST') };
+  const qr = vi.spyOn(ScannerUtils, 'generateQrcode').mockImplementation(() => undefined);
+  const actions = new CloudFileItemActions(testContext, cubit as unknown as CloudFileCubit, () => undefined);
+  const item = Attachment.fromMap({ id: 'F-1', name: '平面圖.jpg', driveId: 'D-1' });
+  return { tap: () => void actions.qrAssistant(item), closes: () => qr.mock.calls.length, perSend: 1 };
+};
+
 /** An attachment list's "刪除附件": the reload after a stored delete is its close. */
 function attachmentDeleteOf(list: 'development' | 'gatePass') {
   return async (): Promise<SendAction> => {
@@ -631,6 +641,7 @@ const actions: SendActionRow[] = [
   ['gate pass attachment "刪除附件" (after its confirmation)', attachmentDeleteOf('gatePass')],
   ['drive item "刪除" (after its confirmation)', driveItemOf('deleteFile')],
   ['drive item "轉為普通相片" (after its confirmation)', driveItemOf('transformPlan')],
+  ['drive item QR assistant', driveItemQr],
   ['new remark "儲存"', remarkOf('add')],
   ['remark "(IT)刪除備註" (after its confirmation)', remarkOf('delete')],
   ['sales-status entry "提交"', salesStatusEntry],

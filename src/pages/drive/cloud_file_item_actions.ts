@@ -54,6 +54,8 @@ export class CloudFileItemActions {
     private readonly sendGuard: SendGuard = new SendGuard(),
   ) {}
 
+  private readonly qrLinking = new SendGuard();
+
   switchMenuItem(label: string, item: Attachment): Promise<void> | void {
     switch (DriveImageMoreTypes.getType(label)) {
       case 'driveImageDetails':
@@ -87,9 +89,12 @@ export class CloudFileItemActions {
     GoRouterService.go(this.context, `${here()}/cloudDetails`, { extra: { attachmentModel: map } });
   }
 
+  /** The link is made on the server with nothing shown meanwhile: a retap would make a second one. */
   async qrAssistant(item: Attachment): Promise<void> {
-    const content = await this.cubit.qrAssistant(item);
-    if (content !== '') ScannerUtils.generateQrcode(this.context, content);
+    await this.qrLinking.run(async () => {
+      const content = await this.cubit.qrAssistant(item);
+      if (content !== '') ScannerUtils.generateQrcode(this.context, content);
+    });
   }
 
   async shareToWhatsApp(item: Attachment): Promise<void> {
