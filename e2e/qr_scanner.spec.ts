@@ -83,6 +83,8 @@ test.describe('the signature dialog', () => {
     await expect(page.getByText('確認上傳簽署')).toBeVisible();
     await page.getByTestId('showAlertDialog_ok').click();
     await expect(page.getByTestId('sign_agreement_dialog')).toHaveCount(0);
+    // The signature's bytes are read after the dialog has gone.
+    await expect(page.getByTestId('harness_sign_result')).not.toHaveText('(none)');
     const result = JSON.parse((await page.getByTestId('harness_sign_result').textContent()) ?? '{}') as {
       identityNo: string;
       isPreviewOnly: boolean;
