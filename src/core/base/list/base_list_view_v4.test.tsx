@@ -262,7 +262,8 @@ describe('BaseListViewV4 reversed, plain while short', () => {
     const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
     rect.mockImplementation(function (this: HTMLElement) {
       const list = this.closest('.qm-list-plain');
-      const position = list ? plainRows(list).indexOf(this) : -1;
+      const row = this.closest('[data-plain-row]');
+      const position = list && row ? plainRows(list).indexOf(row) : -1;
       const top = position < 0 ? 0 : position * rowHeight - (tops.get(list!) ?? 0);
       return { top, bottom: top + (position < 0 ? 0 : rowHeight), height: position < 0 ? 0 : rowHeight, left: 0, right: 0, width: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
     });
@@ -291,6 +292,16 @@ describe('BaseListViewV4 reversed, plain while short', () => {
     expect(screen.getByTestId('virtuoso-scroller')).toBeInTheDocument();
     expect(await screen.findByText('row 14')).toBeInTheDocument();
     expect(screen.queryByText('row 0')).toBeNull();
+  });
+
+  it('titles the floating header with the section of the row on top as the list scrolls', async () => {
+    // Items 10-14 (the oldest, on top) are day A, the rest day B.
+    mount({ items: rows(15, (i) => (i >= 10 ? 'A' : 'B')), reverse: true, groupBy: (row) => row.group, titleForHeaderInSection: (row) => <b>day {row.group}</b> });
+    const floating = screen.getByTestId('base_list_floating_header');
+    await waitFor(() => expect(floating).toHaveTextContent('day B'));
+    scroller().scrollTop = 0;
+    fireEvent.scroll(scroller());
+    await waitFor(() => expect(floating).toHaveTextContent('day A'));
   });
 });
 

@@ -57,7 +57,7 @@ export interface BaseListViewV4Props<T> {
 
 /** The floating header's state: the section it shows, whether it shows, and how far it is pushed up. */
 export class HeaderInfo {
-  section = 0;
+  private sectionValue = 0;
   private visibleValue: boolean;
   private offsetValue = 0;
   private version = 0;
@@ -68,6 +68,16 @@ export class HeaderInfo {
     private readonly schedule: (notify: () => void) => void,
   ) {
     this.visibleValue = visible;
+  }
+
+  /** The item whose section title the header shows; a change redraws it as a change of place does. */
+  get section(): number {
+    return this.sectionValue;
+  }
+  set section(value: number) {
+    if (value === this.sectionValue) return;
+    this.sectionValue = value;
+    this.notify();
   }
 
   get visible(): boolean {
@@ -289,6 +299,17 @@ export class BaseListViewState<T> {
     this.virtualStart = start;
   }
 
+  /**
+   * The boxes of plain rows keep the order a virtual reversed list builds them in, newest first (all are built
+   * at once, oldest on top): the floating header takes the last row on screen in that order, the one on top.
+   */
+  keepBuildOrder(): void {
+    for (let item = 0; item < this.props.items.length; item += 1) {
+      const key = String(item);
+      if (!this.itemKeys.has(key)) this.itemKeys.set(key, null);
+    }
+  }
+
   /** After each render of the plain list: at its newest row on the first, else as far from it as before. */
   readonly placePlain = (first: boolean): void => {
     const controller = this.scrollController;
@@ -495,13 +516,15 @@ export class BaseListViewState<T> {
       const height = floating.height;
       if (reverse) {
         const bottom = window.innerHeight - rootTop;
+        let section: number | undefined;
         for (const [key, element] of this.itemKeys) {
           const box = boxOf(element, rootTop);
-          if (box && box.top < bottom && box.top + box.height > 0) {
-            info.section = Number(key);
-            info.visible = true;
-            info.offset = 0;
-          }
+          if (box && box.top < bottom && box.top + box.height > 0) section = Number(key);
+        }
+        if (section !== undefined) {
+          info.section = section;
+          info.visible = true;
+          info.offset = 0;
         }
       } else {
         this.trackForward(offset, height, rootTop);
@@ -808,6 +831,7 @@ export function BaseListViewV4<T>(props: BaseListViewV4Props<T>) {
       </NoSelect>
     );
   } else if (plain) {
+    state.keepBuildOrder();
     // Oldest first, newest at the bottom; few enough rows to build all of them.
     const rows = Array.from({ length: items.length }, (_, position) => {
       const item = items.length - 1 - position;
