@@ -243,6 +243,14 @@ function preloadStartupSteps(): Plugin {
   };
 }
 
+// Pages fetched ahead like the page chunks but left to automatic splitting: a chunk of their own would take in
+// the modules they share with pages opened after them. Their files are their route modules' chunks with what
+// those import. The message centre: a tab, its list drawn at once, about 66 KiB in 13 files (0.6 s on the
+// slow-phone profile, six connections).
+const preloadedPageRoots: readonly (readonly [string, readonly string[]])[] = [
+  ['messages', ['src/routes/message_center_route_pages.tsx', 'src/routes/message_list_route_pages.tsx']],
+];
+
 // Each page chunk's files (with the chunks they import, less the start path's) under `window.__qmPageChunks`, so
 // the page before it can fetch them ahead at idle (src/core/utils/page_chunks.ts).
 function pageChunkLists(): Plugin {
@@ -261,6 +269,13 @@ function pageChunkLists(): Plugin {
           const rootIds = roots.map(rootModule);
           const own = chunks.filter((chunk) => chunk.name === name || rootIds.includes(chunk.facadeModuleId ?? '')).map((chunk) => chunk.fileName);
           lists[name] = [...closure(own)].filter((file) => !loaded.has(file)).map((file) => `/${file}`);
+        }
+        // Asked for from the tab shell: what the session brought is there already.
+        const session = new Set(lists[pageChunkRoots[0][0]]);
+        for (const [name, roots] of preloadedPageRoots) {
+          const rootIds = roots.map(rootModule);
+          const own = chunks.filter((chunk) => rootIds.includes(chunk.facadeModuleId ?? '') || chunk.moduleIds.some((id) => rootIds.includes(id))).map((chunk) => chunk.fileName);
+          lists[name] = [...closure(own)].filter((file) => !loaded.has(file)).map((file) => `/${file}`).filter((file) => !session.has(file));
         }
         return [{ tag: 'script', children: `window.__qmPageChunks=${JSON.stringify(lists)};`, injectTo: 'head' as const }];
       },

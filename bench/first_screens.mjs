@@ -1,6 +1,6 @@
 /* global document, window, MutationObserver, Element, getComputedStyle, innerWidth, innerHeight, requestAnimationFrame */
 // What an agent waits for on a slow phone when opening each feature's first screen, on the stand-in build served
-// with the gateway stand-in server, in the profile of bench/signin_to_list.mjs (390×844, 4× CPU slowdown, 150 ms
+// with the gateway stand-in server, in the profile of bench/slow_phone.mjs (390×844, 4× CPU slowdown, 150 ms
 // round trips, 1.6 Mbps down, 0.75 Mbps up, a fresh browser context each run). Each road signs in as its account,
 // closes the boot's release notes, walks to the screen before the press, then times
 //   the press (a capture-phase listener, before the app sees it) → the road's first real content in the viewport
@@ -23,25 +23,12 @@
 // BENCH_RUNS (5), BENCH_PORT (4609; each build takes two ports from there: the app, then the stand-in server),
 // BENCH_ROADS (all, comma-separated names), BENCH_SETTLE_MS (1500: the pause after each run), BENCH_TRACE (1: after each run, what loaded
 // after the press and the long tasks, from the press), CHROMIUM_PATH.
-import { execSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-
-const { startStandinApp } = await import('../scripts/standin_app.mjs');
+import { closeReleaseNotes, figure, launchBrowser, median, serveBuilds, settle, slowPhonePage, standinBuilds } from './slow_phone.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const firstPort = Number(process.env.BENCH_PORT ?? 4609);
 const settleMs = Number(process.env.BENCH_SETTLE_MS ?? 1500);
 const trace = process.env.BENCH_TRACE === '1';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 // A tap within 500 ms of a navigation is dropped as a double tap: each step waits past it.
 const pastLock = (page) => page.waitForTimeout(700);
@@ -105,13 +92,7 @@ const roads = {
 
 const roadNames = (process.env.BENCH_ROADS ?? Object.keys(roads).join(',')).split(',').filter((name) => name in roads);
 
-let dists = process.argv.slice(2);
-if (dists.length === 0) {
-  dists = ['/tmp/first-screens-dist'];
-  const build = spawnSync('npx', ['vite', 'build', '--mode', 'standin', '--outDir', dists[0], '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-for (const dist of dists) if (!existsSync(`${dist}/index.html`)) throw new Error(`${dist} is not a build`);
+const dists = standinBuilds('/tmp/first-screens-dist');
 
 // In the page: the press on `press`, and the first moment `shows` is in the viewport and seen.
 const probe = ({ press, shows }) => {
@@ -167,14 +148,8 @@ const probe = ({ press, shows }) => {
 
 async function measure(browser, base, road) {
   // The clock-in page checks the location before it lists.
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, permissions: ['geolocation'], geolocation: { latitude: 22.3193, longitude: 114.1694, accuracy: 30 } });
+  const { context, page } = await slowPhonePage(browser, { permissions: ['geolocation'], geolocation: { latitude: 22.3193, longitude: 114.1694, accuracy: 30 } });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(probe, { press: road.press, shows: road.shows });
     const notes = page.getByRole('button', { name: '明白', exact: true });
     await page.addLocatorHandler(notes, async (button) => button.click());
@@ -185,11 +160,7 @@ async function measure(browser, base, road) {
     page.once('dialog', (dialog) => void dialog.accept());
     await page.getByTestId('login_action_button').click();
     await page.getByTestId('home_tab_bar').waitFor({ timeout: 30_000 });
-    await notes.waitFor({ timeout: 10_000 }).then(
-      () => notes.click({ timeout: 5000 }).catch(() => undefined),
-      () => undefined,
-    );
-    await notes.waitFor({ state: 'hidden' });
+    await closeReleaseNotes(page);
     await pastLock(page);
     await road.before?.(page);
     await page.getByTestId(road.press).first().click();
@@ -206,20 +177,14 @@ async function measure(browser, base, road) {
     return at.shown - at.press;
   } finally {
     await context.close();
-    await new Promise((resolve) => setTimeout(resolve, settleMs));
+    await settle(settleMs);
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const figure = (values) => `${Math.round(median(values))} ms (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`;
-
-const servers = dists.map((dist, index) => startStandinApp({ port: firstPort + 2 * index, standinPort: firstPort + 2 * index + 1, outDir: dist }));
+const servers = serveBuilds(dists, firstPort);
 try {
   const bases = await Promise.all(servers.map((server) => server.ready));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBrowser();
   const results = dists.map(() => Object.fromEntries(roadNames.map((name) => [name, []])));
   try {
     for (let run = 0; run < runs; run += 1) {

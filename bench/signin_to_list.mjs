@@ -16,15 +16,7 @@
 // BENCH_RUNS (7), BENCH_PORT (4609; each build takes two ports from there: the app, then the stand-in server),
 // BENCH_ACCOUNT (31001, a second-hand agent), BENCH_KEY_MS (150), BENCH_SETTLE_MS (1500: the pause after each run),
 // CHROMIUM_PATH.
-import { execSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-
-// The app server with the gateway stand-in server beside it, which answers through the network (so each call
-// takes the profile's round trip).
-const { startStandinApp } = await import('../scripts/standin_app.mjs').catch(() => {
-  throw new Error('this bench needs the gateway stand-in server (scripts/standin_app.mjs)');
-});
+import { closeReleaseNotes, figure, launchBrowser, median, serveBuilds, settle, slowPhonePage, standinBuilds } from './slow_phone.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const firstPort = Number(process.env.BENCH_PORT ?? 4609);
@@ -32,22 +24,7 @@ const account = process.env.BENCH_ACCOUNT ?? '31001';
 const keyMs = Number(process.env.BENCH_KEY_MS ?? 150);
 const settleMs = Number(process.env.BENCH_SETTLE_MS ?? 1500);
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
-
-let dists = process.argv.slice(2);
-if (dists.length === 0) {
-  dists = ['/tmp/signin-bench-dist'];
-  const build = spawnSync('npx', ['vite', 'build', '--mode', 'standin', '--outDir', dists[0], '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-for (const dist of dists) if (!existsSync(`${dist}/index.html`)) throw new Error(`${dist} is not a build`);
+const dists = standinBuilds('/tmp/signin-bench-dist');
 
 // In the page: when the button mounts, when each press happens (capture phase, before the app sees it) and when
 // what it waits for is in the document.
@@ -85,14 +62,8 @@ async function waitMark(page, name, timeout = 60_000) {
 }
 
 async function measure(browser, base) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const { context, page } = await slowPhonePage(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(probe);
     // The release notes the boot shows once the device is registered may cover a tab.
     await page.addLocatorHandler(page.getByRole('button', { name: '明白', exact: true }), async (button) => button.click());
@@ -103,15 +74,7 @@ async function measure(browser, base) {
     page.once('dialog', (dialog) => void dialog.accept());
     await page.getByTestId('login_action_button').click();
     await waitMark(page, 'home');
-    // The boot shows this version's release notes once the device is registered: the agent reads and closes
-    // them before choosing a tab (a press under them would race the boot's own work and the notes' closing).
-    const notes = page.getByRole('button', { name: '明白', exact: true });
-    // The locator handler may close them first, leaving this click nothing to press: then they are gone all the same.
-    await notes.waitFor({ timeout: 10_000 }).then(
-      () => notes.click({ timeout: 5000 }).catch(() => undefined),
-      () => undefined,
-    );
-    await notes.waitFor({ state: 'hidden' });
+    await closeReleaseNotes(page);
     // Past the navigation lock (a tap within 500 ms of a navigation is dropped as a double tap).
     await page.waitForTimeout(700);
     await page.getByTestId('tabIcon:二手').click();
@@ -126,21 +89,14 @@ async function measure(browser, base) {
     return { button: at.button, home: at.home - at.signIn, list: (filtered ? Math.max(at.filter, at.row) : at.row) - at.secondHand, filtered };
   } finally {
     await context.close();
-    // The closed context's renderer winds down for a while; the next run's page load must not share the CPU with it.
-    await new Promise((resolve) => setTimeout(resolve, settleMs));
+    await settle(settleMs);
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const figure = (values) => `${Math.round(median(values))} ms (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`;
-
-const servers = dists.map((dist, index) => startStandinApp({ port: firstPort + 2 * index, standinPort: firstPort + 2 * index + 1, outDir: dist }));
+const servers = serveBuilds(dists, firstPort);
 try {
   const bases = await Promise.all(servers.map((server) => server.ready));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBrowser();
   const results = dists.map(() => []);
   try {
     for (let run = 0; run < runs; run += 1) {

@@ -31,11 +31,14 @@ test('a channel opens with its texts decrypted, grouped by day; dots go as rows 
 
   // Rows on screen lose their dots about 3 s after they show; rows further up keep theirs until scrolled to.
   await expect(newest.getByTestId('message_unread_dot')).toHaveCount(0, { timeout: 6000 });
+  // The first page is drawn whole (a reversed list that short is not virtualised): the oldest row lies above the view.
   const older = item(page, 14);
-  await expect(older).toHaveCount(0);
+  await expect(older).not.toBeInViewport();
+  await expect(older.getByTestId('message_unread_dot')).toHaveCount(1);
   const list = page.getByTestId('message_list_view_expanded');
   const days = new Set(await page.getByTestId('message_list_day').allTextContents());
-  for (let step = 0; step < 30 && (await older.count()) === 0; step++) {
+  const inView = () => older.evaluate((row) => row.getBoundingClientRect().top >= 0);
+  for (let step = 0; step < 30 && !(await inView()); step++) {
     await list.hover();
     await page.mouse.wheel(0, -400);
     await page.waitForTimeout(100);
@@ -44,11 +47,7 @@ test('a channel opens with its texts decrypted, grouped by day; dots go as rows 
   // The fifteen newest, five hours apart (70 h), lie on at least three days whatever the hour, each under its own chip.
   expect(days.size).toBeGreaterThanOrEqual(3);
   for (const day of days) expect(day).toMatch(/^\d\d\/\d\d\/\d{4}$/);
-  // The wheel may carry the list on past the row, which the virtualised list then drops: wheel back to it.
-  await expect(async () => {
-    if ((await older.count()) === 0) await page.mouse.wheel(0, 200);
-    await older.scrollIntoViewIfNeeded({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  await older.scrollIntoViewIfNeeded();
   await expect(older.getByTestId('message_unread_dot')).toBeVisible();
   await expect(older.getByTestId('message_unread_dot')).toHaveCount(0, { timeout: 6000 });
   expect(errors).toEqual([]);

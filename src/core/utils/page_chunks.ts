@@ -1,5 +1,5 @@
-/** The page chunks of the build (vite.config.ts, `pageChunkRoots`) that can be fetched ahead. */
-export type PageChunk = 'session' | 'unitlist';
+/** The pages of the build (vite.config.ts, `pageChunkRoots` and `preloadedPageRoots`) that can be fetched ahead. */
+export type PageChunk = 'session' | 'unitlist' | 'messages';
 
 /** Where the build lists each page chunk's files (index.html); absent in the development server. */
 export const pageChunksGlobal = '__qmPageChunks';

@@ -105,6 +105,27 @@ describe('MessageChannelCubit listing', () => {
     expect(JSON.parse(store.values.get('UserMuteChannel')!)).toMatchObject({ muteChannels: [{ channelId: 'group.notices', periodId: 1 }] });
   });
 
+  it('asks for the mute settings while their stored copy is still being read, then applies the answer over it', async () => {
+    store.values.set('UserMuteChannel', JSON.stringify({ muteChannels: [{ channelId: 'group.k01.keys', periodId: 2 }] }));
+    let readCopy!: () => void;
+    const read = PreferencesStorage.getUserMuteChannelJson.bind(PreferencesStorage);
+    vi.spyOn(PreferencesStorage, 'getUserMuteChannelJson').mockImplementation(() => new Promise<void>((resolve) => (readCopy = resolve)).then(read));
+    const asked: string[] = [];
+    const listen = ({ request }: { request: Request }) => {
+      if (request.url.includes('settings=muteChannels')) asked.push(request.url);
+    };
+    server.events.on('request:start', listen);
+    const { cubit } = make(MsgCategory.reminders);
+    void cubit.initialize();
+    await settle();
+    server.events.removeListener('request:start', listen);
+    expect(asked).toHaveLength(1);
+    readCopy();
+    await settle();
+    expect(cubit.getMuteChannels('group.notices')?.periodId).toBe(1);
+    expect(cubit.getMuteChannels('group.k01.keys')).toBeFalsy();
+  });
+
   it.each([
     ['an empty listing', () => HttpResponse.json({ results: [] }), ['BaseInProgress', 'BaseEmpty']],
     ['a refused first listing', () => HttpResponse.json({ error: { code: '50000000' } }, { status: 500 }), ['BaseInProgress', 'MessageChannelSuccessSuccess', 'BaseFailure']],

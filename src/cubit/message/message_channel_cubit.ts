@@ -234,9 +234,11 @@ export class MessageChannelCubit extends BaseLocationCubit {
       return;
     }
     try {
+      // Asked for before the stored copy is read: the copy only stands in until the answer comes.
+      const asked = guard(() => new QmGroupMessageMuteApi().getMuteChannel());
       const cached = await PreferencesStorage.getUserMuteChannelJson();
       if (cached !== '') this.muteChannel = MessageMuteChannel.fromJson(cached);
-      const result = await guard(() => new QmGroupMessageMuteApi().getMuteChannel());
+      const result = await asked;
       if (result.isFailure) {
         this.updateUI();
         return;

@@ -24,9 +24,12 @@ export function HomePage({ shell, children }: { shell: StatefulNavigationShell; 
     });
     return () => handler.dispose();
   }, [handler, context, shell]);
-  // The unit list (the 二手 tab) is the page an agent opens first: fetched ahead once the tabs are drawn.
+  // The unit list (the 二手 tab) is the page an agent opens first, the message centre the one they come back to:
+  // fetched ahead once the tabs are drawn.
   useEffect(() => {
-    if (FeaturePermissionsHelper.instance.checkFeatureModulePermission('secondhand')) preloadPageChunk('unitlist');
+    const permissions = FeaturePermissionsHelper.instance;
+    if (permissions.checkFeatureModulePermission('secondhand')) preloadPageChunk('unitlist');
+    if (permissions.checkFeatureModulePermission('instantMessage')) preloadPageChunk('messages');
   }, []);
   return <HomeMobilePage shell={shell}>{children}</HomeMobilePage>;
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseListSectionController, BaseListViewV4, type BaseListViewV4Props } from '@/core/base/list/base_list_view_v4';
 import { loadFailedText, noMoreText } from '@/core/base/list/load_more_footer';
 
@@ -233,6 +233,75 @@ describe('BaseListViewV4 rows', () => {
     update({ items: rows(15), onMore });
     vi.advanceTimersByTime(500);
     expect(scroller.scrollTop).toBe(0);
+  });
+});
+
+describe('BaseListViewV4 reversed, plain while short', () => {
+  const rowHeight = 30;
+  const viewport = 300;
+  const tops = new WeakMap<Element, number>();
+  const plainRows = (element: Element) => [...element.querySelectorAll('[data-plain-row]')];
+  const scroller = () => screen.getByTestId('list_scroller');
+  // jsdom lays nothing out: the plain scroller is 300 px high, each row 30 px, the footer none.
+  const stub = <K extends 'scrollHeight' | 'clientHeight' | 'scrollTop'>(name: K, descriptor: PropertyDescriptor) => {
+    const previous = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name) ?? Object.getOwnPropertyDescriptor(Element.prototype, name);
+    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, ...descriptor });
+    return () => Object.defineProperty(HTMLElement.prototype, name, previous!);
+  };
+  const plain = (element: Element) => element.classList.contains('qm-list-plain');
+  let restore: (() => void)[] = [];
+  beforeEach(() => {
+    restore = [
+      stub('scrollHeight', { get(this: HTMLElement) { return plain(this) ? plainRows(this).length * rowHeight : 0; } }),
+      stub('clientHeight', { get(this: HTMLElement) { return plain(this) ? viewport : 0; } }),
+      stub('scrollTop', {
+        get(this: HTMLElement) { return tops.get(this) ?? 0; },
+        set(this: HTMLElement, value: number) { tops.set(this, Math.max(0, Math.min(value, this.scrollHeight - this.clientHeight))); },
+      }),
+    ];
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    rect.mockImplementation(function (this: HTMLElement) {
+      const list = this.closest('.qm-list-plain');
+      const row = this.closest('[data-plain-row]');
+      const position = list && row ? plainRows(list).indexOf(row) : -1;
+      const top = position < 0 ? 0 : position * rowHeight - (tops.get(list!) ?? 0);
+      return { top, bottom: top + (position < 0 ? 0 : rowHeight), height: position < 0 ? 0 : rowHeight, left: 0, right: 0, width: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+    });
+  });
+  afterEach(() => {
+    for (const undo of restore.splice(0)) undo();
+  });
+
+  it('starts at its newest row, keeps its rows in place as older ones come in above, and is virtualised from the row on top once long', async () => {
+    const onMore = vi.fn(async () => true);
+    const { update } = mount({ items: rows(15), reverse: true, onMore });
+    // Oldest first, all of them, scrolled to the newest before the first frame.
+    expect(plainRows(scroller()).map((row) => (row as HTMLElement).dataset.plainRow)).toEqual(Array.from({ length: 15 }, (_, i) => String(14 - i)));
+    expect(scroller().scrollTop).toBe(15 * rowHeight - viewport);
+    expect(screen.queryByTestId('virtuoso-scroller')).toBeNull();
+
+    scroller().scrollTop = 0;
+    fireEvent.scroll(scroller());
+    await waitFor(() => expect(onMore).toHaveBeenCalledTimes(1));
+    update({ items: rows(25), reverse: true, onMore });
+    // The ten older rows above: row 14 stays at the top of the viewport.
+    expect(scroller().scrollTop).toBe(10 * rowHeight);
+
+    update({ items: rows(40), reverse: true, onMore });
+    expect(screen.queryByTestId('list_scroller')).toBeNull();
+    expect(screen.getByTestId('virtuoso-scroller')).toBeInTheDocument();
+    expect(await screen.findByText('row 14')).toBeInTheDocument();
+    expect(screen.queryByText('row 0')).toBeNull();
+  });
+
+  it('titles the floating header with the section of the row on top as the list scrolls', async () => {
+    // Items 10-14 (the oldest, on top) are day A, the rest day B.
+    mount({ items: rows(15, (i) => (i >= 10 ? 'A' : 'B')), reverse: true, groupBy: (row) => row.group, titleForHeaderInSection: (row) => <b>day {row.group}</b> });
+    const floating = screen.getByTestId('base_list_floating_header');
+    await waitFor(() => expect(floating).toHaveTextContent('day B'));
+    scroller().scrollTop = 0;
+    fireEvent.scroll(scroller());
+    await waitFor(() => expect(floating).toHaveTextContent('day A'));
   });
 });
 

@@ -16,6 +16,12 @@ const FIRST_INDEX_BASE = 1_000_000_000;
 /** Rows scrolled faster than this (px in 100 ms) are drawn as placeholders, until the speed falls under the exit. */
 const SEEK_ENTER_VELOCITY = 500;
 const SEEK_EXIT_VELOCITY = 150;
+/**
+ * A reversed list of at most this many rows (its first page or two) is drawn without virtualisation, scrolled
+ * to its newest row before its first frame: react-virtuoso keeps a list that starts away from its top hidden
+ * for several frames while it positions it. Past this it is virtualised, placed where the plain rows were.
+ */
+export const REVERSED_PLAIN_ROWS = 30;
 
 export const SCROLL_PHYSICS = ['alwaysScrollable', 'neverScrollable'] as const;
 export type ScrollPhysics = (typeof SCROLL_PHYSICS)[number];
@@ -51,7 +57,7 @@ export interface BaseListViewV4Props<T> {
 
 /** The floating header's state: the section it shows, whether it shows, and how far it is pushed up. */
 export class HeaderInfo {
-  section = 0;
+  private sectionValue = 0;
   private visibleValue: boolean;
   private offsetValue = 0;
   private version = 0;
@@ -62,6 +68,16 @@ export class HeaderInfo {
     private readonly schedule: (notify: () => void) => void,
   ) {
     this.visibleValue = visible;
+  }
+
+  /** The item whose section title the header shows; a change redraws it as a change of place does. */
+  get section(): number {
+    return this.sectionValue;
+  }
+  set section(value: number) {
+    if (value === this.sectionValue) return;
+    this.sectionValue = value;
+    this.notify();
   }
 
   get visible(): boolean {
@@ -184,6 +200,12 @@ export class BaseListViewState<T> {
   lastTopSection = -2;
   props: BaseListViewV4Props<T>;
 
+  /** Whether the reversed list is still drawn as plain rows (one way: once virtualised, it stays so). */
+  plainReversed: boolean;
+  /** Where the virtualised list starts, taken from the plain rows it replaces. */
+  virtualStart: { index: number; align: 'start' | 'end'; offset?: number } | undefined;
+  /** The plain list's distance from its newest row, read before each render puts the new rows in. */
+  private plainOffset = 0;
   private rendering = false;
   private disposed = false;
   private controllerHanded = false;
@@ -194,6 +216,7 @@ export class BaseListViewState<T> {
     this.scrollController.reverse = props.reverse ?? false;
     this.loadingStatus = new ValueNotifier<LoadingStatus>('Normal', this.schedule);
     this.headerInfo = new HeaderInfo(props.reverse ?? false, this.schedule);
+    this.plainReversed = (props.reverse ?? false) && !props.shrinkWrap;
   }
 
   /** Notifications raised while the list renders reach their views after the render. */
@@ -208,6 +231,7 @@ export class BaseListViewState<T> {
 
   /** Called by the component on each render; runs the update rules when the page rebuilt the list. */
   receive(props: BaseListViewV4Props<T>): void {
+    if (this.plainReversed) this.leavePlainWhenLong(props);
     if (props === this.props) return;
     const old = this.props;
     this.props = props;
@@ -248,6 +272,52 @@ export class BaseListViewState<T> {
     this.isUpdate = true;
   }
 
+  /** Whether this render draws the reversed list as plain rows. */
+  get isPlain(): boolean {
+    return this.plainReversed && this.props.reverse === true && !this.props.shrinkWrap && this.props.items.length <= REVERSED_PLAIN_ROWS;
+  }
+
+  /**
+   * Before a render: the plain list's distance from its newest row, which the render keeps (older rows come in
+   * above); and, when the rows outgrow it, the row at its top, where the virtualised list then starts.
+   */
+  private leavePlainWhenLong(props: BaseListViewV4Props<T>): void {
+    this.plainOffset = this.scrollController.offset;
+    if (props.items.length <= REVERSED_PLAIN_ROWS) return;
+    this.plainReversed = false;
+    const scroller = this.scrollController.scroller;
+    if (!scroller) return;
+    const top = scroller.getBoundingClientRect().top;
+    let start: { index: number; align: 'start'; offset: number } | undefined;
+    for (const row of scroller.querySelectorAll<HTMLElement>('[data-plain-row]')) {
+      const box = row.getBoundingClientRect();
+      if (box.bottom <= top) continue;
+      // Rows are drawn oldest first: the virtual index of item i is its place from the top.
+      start = { index: props.items.length - 1 - Number(row.dataset.plainRow), align: 'start', offset: Math.max(0, top - box.top) };
+      break;
+    }
+    this.virtualStart = start;
+  }
+
+  /**
+   * The boxes of plain rows keep the order a virtual reversed list builds them in, newest first (all are built
+   * at once, oldest on top): the floating header takes the last row on screen in that order, the one on top.
+   */
+  keepBuildOrder(): void {
+    for (let item = 0; item < this.props.items.length; item += 1) {
+      const key = String(item);
+      if (!this.itemKeys.has(key)) this.itemKeys.set(key, null);
+    }
+  }
+
+  /** After each render of the plain list: at its newest row on the first, else as far from it as before. */
+  readonly placePlain = (first: boolean): void => {
+    const controller = this.scrollController;
+    if (!controller.hasClients) return;
+    const offset = first ? 0 : Math.min(this.plainOffset, controller.maxScrollExtent);
+    if (Math.abs(controller.offset - offset) >= 1) controller.jumpTo(offset);
+  };
+
   mount(): void {
     this.disposed = false;
     if (!this.controllerHanded) {
@@ -256,7 +326,7 @@ export class BaseListViewState<T> {
     }
     this.scrollController.addListener(this.notification);
     this.attachSectionController();
-    if (this.props.shrinkWrap) this.firstFrame();
+    if (this.props.shrinkWrap || this.isPlain) this.firstFrame();
   }
 
   private firstFrameDone = false;
@@ -446,13 +516,15 @@ export class BaseListViewState<T> {
       const height = floating.height;
       if (reverse) {
         const bottom = window.innerHeight - rootTop;
+        let section: number | undefined;
         for (const [key, element] of this.itemKeys) {
           const box = boxOf(element, rootTop);
-          if (box && box.top < bottom && box.top + box.height > 0) {
-            info.section = Number(key);
-            info.visible = true;
-            info.offset = 0;
-          }
+          if (box && box.top < bottom && box.top + box.height > 0) section = Number(key);
+        }
+        if (section !== undefined) {
+          info.section = section;
+          info.visible = true;
+          info.offset = 0;
         }
       } else {
         this.trackForward(offset, height, rootTop);
@@ -729,6 +801,14 @@ export function BaseListViewV4<T>(props: BaseListViewV4Props<T>) {
     return () => state.dispose();
   }, [state]);
 
+  const plain = state.isPlain;
+  const [placed] = useState(() => ({ done: false }));
+  useLayoutEffect(() => {
+    if (!plain) return;
+    state.placePlain(!placed.done);
+    placed.done = true;
+  });
+
   const { items, reverse = false, shrinkWrap = false, physics = 'alwaysScrollable' } = props;
   const isGroup = isGroupOf(props);
   const dataRows = getItemCount(items.length, isGroup) - 1;
@@ -750,6 +830,27 @@ export function BaseListViewV4<T>(props: BaseListViewV4Props<T>) {
         </div>
       </NoSelect>
     );
+  } else if (plain) {
+    state.keepBuildOrder();
+    // Oldest first, newest at the bottom; few enough rows to build all of them.
+    const rows = Array.from({ length: items.length }, (_, position) => {
+      const item = items.length - 1 - position;
+      return (
+        <div key={item} data-plain-row={item}>
+          <ListRow state={state} props={props} item={item} />
+        </div>
+      );
+    });
+    list = (
+      <BaseSelectionScope enableSelection>
+        <div data-testid="list_scroller" className="qm-list-plain" ref={state.attachScroller} style={{ overflowY }}>
+          <div className="qm-list-plain-rows">
+            {footer}
+            {rows}
+          </div>
+        </div>
+      </BaseSelectionScope>
+    );
   } else {
     const firstItemIndex = reverse ? FIRST_INDEX_BASE - items.length : 0;
     list = (
@@ -760,7 +861,7 @@ export function BaseListViewV4<T>(props: BaseListViewV4Props<T>) {
           scrollerRef={state.attachScroller}
           totalCount={items.length}
           firstItemIndex={firstItemIndex}
-          initialTopMostItemIndex={reverse && items.length > 0 ? { index: items.length - 1, align: 'end' } : 0}
+          initialTopMostItemIndex={reverse && items.length > 0 ? (state.virtualStart ?? { index: items.length - 1, align: 'end' }) : 0}
           alignToBottom={reverse}
           increaseViewportBy={CACHE_EXTENT}
           totalListHeightChanged={state.listHeightChanged}
