@@ -9,8 +9,8 @@
 import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { startStandinApp } from '../scripts/standin_app.mjs';
+import { launchBrowser, median, slowPhonePage } from './slow_phone.mjs';
 
 const outDir = process.env.START_TIMING_DIST ?? '/tmp/start-timing-dist';
 const port = Number(process.env.START_TIMING_PORT ?? 4391);
@@ -19,15 +19,6 @@ const base = `http://127.0.0.1:${port}`;
 
 execSync(`npx vite build --mode standin --outDir ${outDir} --emptyOutDir`, { stdio: 'ignore' });
 writeFileSync(join(outDir, 'bare.html'), '<!doctype html><html><head><meta charset="UTF-8"><title>bare</title></head><body><p>登錄</p></body></html>');
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 // Records when the page's own sign-in button (the static first frame's has no view key) enters the document.
 const usableProbe = () => {
@@ -38,13 +29,7 @@ const usableProbe = () => {
 };
 
 async function measure(browser, path, { usable }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { context, page } = await slowPhonePage(browser);
   if (usable) await page.addInitScript(usableProbe);
   await page.goto(`${base}${path}`, { waitUntil: 'load' });
   const fcp = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout: 30_000 });
@@ -54,12 +39,10 @@ async function measure(browser, path, { usable }) {
   return result;
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 const server = startStandinApp({ port, outDir });
 try {
   await server.ready;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await launchBrowser();
   const app = [];
   const bare = [];
   for (let i = 0; i < runs; i += 1) {
