@@ -108,6 +108,38 @@ describe('CedingCommissionCubit.updateList', () => {
     ]);
   });
 
+  describe('a write in the wait between a stored write and its reload', () => {
+    const internals = (body: Json) => (body.commissionInternals as Json[]).map((item) => [item.commissionId ?? null, item.commissionBy, item.percent]);
+
+    it('does not send the stored new entry again beside a second one', async () => {
+      const { cubit } = await loaded();
+      await cubit.updateList(newEntry('Internal', 5, 'QM1002'));
+      await cubit.updateList(newEntry('Internal', 7, 'QM1003'));
+      const first = (storedUnit().commissionInternals as Json[])[1]!.commissionId;
+      expect(internals(puts[1]!)).toEqual([
+        ['CM-OW-5501-1', 'QM1002', 10],
+        [first, 'QM1002', 5],
+        [null, 'QM1003', 7],
+      ]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(cubit.internalList?.map((entry) => entry.commissionBy)).toEqual(['QM1002', 'QM1002', 'QM1003']);
+    });
+
+    it('writes the stored new entry changed meanwhile in its place, by the id the server gave it', async () => {
+      const { cubit } = await loaded();
+      const entry = newEntry('Internal', 5, 'QM1002');
+      await cubit.updateList(entry);
+      const stored = (storedUnit().commissionInternals as Json[])[1]!;
+      entry.percent = 6;
+      await cubit.updateList(entry);
+      expect(internals(puts[1]!)).toEqual([
+        ['CM-OW-5501-1', 'QM1002', 10],
+        [stored.commissionId, 'QM1002', 6],
+      ]);
+      expect((puts[1]!.commissionInternals as Json[])[1]).toMatchObject({ createdBy: stored.createdBy, dateCreated: stored.dateCreated });
+    });
+  });
+
   it('writes onto the unit as it is now, keeping what changed since the list loaded', async () => {
     const { cubit } = await loaded();
     storedUnit().remark = '業主已改價';

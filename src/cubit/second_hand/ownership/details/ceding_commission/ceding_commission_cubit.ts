@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/core/mapper/model_values';
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import type { BaseError } from '@/core/services/network/base_error';
@@ -9,8 +9,7 @@ import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { appendListElement, failureText, isInternetOffEstateFailure, replaceListElement, rewriteUnitRecord } from '@/cubit/second_hand/ownership/details/unit_record_rewrite';
-import type { Commission } from '@/models/qm_ownership/commission';
-import { CommissionDisplay } from '@/models/qm_ownership/commission';
+import { Commission, CommissionDisplay } from '@/models/qm_ownership/commission';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 
 export class CedingCommissionState extends BaseState {}
@@ -50,6 +49,11 @@ export class CedingCommissionCubit extends BaseCubit {
   externalList: Commission[] | null = null;
   /** Entries put into a list since the last load and not yet stored. */
   private changedEntries: { entry: Commission; internal: boolean }[] = [];
+  /**
+   * New entries stored since the last load, in the order they were appended: the server gave them ids the
+   * reply does not carry, so a later write takes each from the fresh read (the ids `storedIds` did not hold).
+   */
+  private storedWithoutId: { entry: Commission; internal: boolean; storedIds: ReadonlySet<string> }[] = [];
   readonly ownershipApi = new QmOwnershipApi();
   /** The reload a save has asked for after its toast, until it has run. */
   reloaded: Promise<void> = Promise.resolve();
@@ -70,6 +74,7 @@ export class CedingCommissionCubit extends BaseCubit {
     }
     this.ownership = result.value;
     this.changedEntries = [];
+    this.storedWithoutId = [];
     this.internalList = this.ownership.commissionInternals;
     this.proccessCommissionDisplay(this.internalList);
     this.externalList = this.ownership.commissionExternals;
@@ -109,11 +114,19 @@ export class CedingCommissionCubit extends BaseCubit {
    */
   async save(): Promise<void> {
     this.emit(new BaseInProgress());
+    let sent: { item: { entry: Commission; internal: boolean }; map: JsonMap }[] = [];
+    let sentBody: JsonMap = {};
     const rewrite = await rewriteUnitRecord(this.ownershipApi, { addressId: this.addressId, ownershipId: this.ownershipId }, (body) => {
+      this.takeStoredIds(body, 'commissionExternals', false);
+      this.takeStoredIds(body, 'commissionInternals', true);
+      sent = this.changedEntries.map((item) => ({ item, map: item.entry.toMap() as JsonMap }));
       this.putChanged(body, 'commissionExternals', false);
       this.putChanged(body, 'commissionInternals', true);
+      sentBody = body;
     });
     if (rewrite.step === 'read' || rewrite.step === 'put') {
+      // The estate's 500 comes after the write was stored.
+      if (rewrite.step === 'put' && isInternetOffEstateFailure(this.ownership, rewrite.error)) this.markStored(sent, sentBody);
       this.handlePutError(rewrite.error);
       return;
     }
@@ -124,11 +137,47 @@ export class CedingCommissionCubit extends BaseCubit {
       return;
     }
     if (reply) {
+      this.markStored(sent, sentBody);
       this.emitMessageAndMaybeInit();
       return;
     }
     this.emit(new BaseMessage('儲存失敗'));
     this.initData();
+  }
+
+  /**
+   * What a stored write sent is not sent again until it changes: a write in the wait before the reload would
+   * otherwise append the new entries a second time. An entry changed since it was sent stays to be written.
+   */
+  private markStored(sent: readonly { item: { entry: Commission; internal: boolean }; map: JsonMap }[], body: JsonMap): void {
+    const idsOf = (listKey: string) =>
+      new Set((Array.isArray(body[listKey]) ? (body[listKey] as unknown[]) : []).map((element) => (isPlainObject(element) ? String(element.commissionId ?? '') : '')).filter((id) => id !== ''));
+    const storedIds = { internal: idsOf('commissionInternals'), external: idsOf('commissionExternals') };
+    for (const { item, map } of sent) {
+      if ((item.entry.commissionId ?? '') === '') this.storedWithoutId.push({ ...item, storedIds: item.internal ? storedIds.internal : storedIds.external });
+      if (DeepCollectionEqualityUtils.equals(item.entry.toMap(), map)) this.changedEntries = this.changedEntries.filter((changed) => changed !== item);
+    }
+  }
+
+  /**
+   * Gives the new entries stored before the ids the server made of them: the entries of the fresh read whose
+   * ids that write did not hold, in order. Only when their number matches, so no entry takes another's id.
+   */
+  private takeStoredIds(body: JsonMap, listKey: string, internal: boolean): void {
+    const waiting = this.storedWithoutId.filter((item) => item.internal === internal);
+    if (waiting.length === 0) return;
+    const list = Array.isArray(body[listKey]) ? (body[listKey] as unknown[]) : [];
+    const storedIds = waiting[0]!.storedIds;
+    const made = list.filter((element): element is JsonMap => isPlainObject(element) && (element.commissionId ?? '') !== '' && !storedIds.has(String(element.commissionId)));
+    if (made.length !== waiting.length || waiting.some((item) => item.storedIds !== storedIds)) return;
+    waiting.forEach((item, index) => {
+      if ((item.entry.commissionId ?? '') !== '') return;
+      // What the server stamped on it (its id, author, dates) goes back with its next write.
+      const stored = Commission.fromMap(made[index]!) as unknown as Record<string, unknown>;
+      const entry = item.entry as unknown as Record<string, unknown>;
+      for (const key of Object.keys(made[index]!)) if ((entry[key] ?? null) === null && stored[key] !== undefined) entry[key] = stored[key];
+    });
+    this.storedWithoutId = this.storedWithoutId.filter((item) => item.internal !== internal);
   }
 
   /** Puts every changed entry of its kind into the received list: in place by id, else (new ones) appended. */
