@@ -11,7 +11,10 @@ export class ConnectionCubit extends BaseCubit {
     super({ pageData: extra });
   }
 
-  /** Creates the link item; true when the drive took it. The address is stored as typed. */
+  /**
+   * Creates the link item; true when the drive took it, false when it answered a failure. The address is
+   * stored as typed.
+   */
   async uploadExternalUrl(namePrefix: string, description: string, driveId: string, folder: string, externalUrl: string, systemTags: readonly string[]): Promise<boolean> {
     this.emit(new BaseInProgress());
     try {
@@ -25,8 +28,9 @@ export class ConnectionCubit extends BaseCubit {
       this.emit(new BaseMessage('上傳成功'));
       return true;
     } catch (error) {
-      if (!(error instanceof BaseError)) throw error;
+      // The indicator ends and the toast shows for any failure; an unexpected one still reaches the caller.
       this.emit(new BaseMessage('上傳失敗'));
+      if (!(error instanceof BaseError)) throw error;
       return false;
     }
   }

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseStatefulWidgetState } from '@/core/base/page/base_stateful_widget_state';
+import { LogUtils } from '@/core/utils/log_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
@@ -26,7 +27,15 @@ function ConnectionForm({ cubit }: { cubit: ConnectionCubit }) {
     const extra = cubit.extra;
     const items = Array.isArray(extra.items) ? extra.items.map(String) : [];
     const { driveId, folder } = connectionTarget(userId, textOf(extra.resourceType) ?? '', textOf(extra.resourceId) ?? '');
-    const added = await cubit.uploadExternalUrl(connectionNamePrefix(items), text, driveId, folder, text, items);
+    let added: boolean;
+    try {
+      added = await cubit.uploadExternalUrl(connectionNamePrefix(items), text, driveId, folder, text, items);
+    } catch (error) {
+      // Not an answer of the drive (its toast is shown): the page stays, and its button takes a retry.
+      LogUtils.d(`connection page: link not created: ${error instanceof Error ? error.name : typeof error}`);
+      busy.current = false;
+      return;
+    }
     // A failed create closes too, after its toast: false tells the opener that nothing needs a refresh.
     await Tool.delayed(closeWaitMs);
     // Left by its back button during the wait: the close would take the page beneath.

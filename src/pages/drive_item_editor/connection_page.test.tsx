@@ -1,0 +1,37 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
+import { Tool } from '@/core/utils/tool';
+import { BaseMessage } from '@/cubit/base_cubit/v1/base_state';
+import { ConnectionCubit } from '@/cubit/upload/connection_cubit';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { ConnectionRoutePage } from './connection_page';
+
+beforeEach(() => {
+  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001' });
+  vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  User._userStorage.userInfo = null;
+});
+
+describe('"從外部連結新增" after a failure the drive did not answer', () => {
+  it('shows "上傳失敗", stays open and sends the retry', async () => {
+    const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+    const emit = vi.spyOn(ConnectionCubit.prototype, 'emit');
+    const shown = () => emit.mock.calls.flatMap(([state]) => (state instanceof BaseMessage ? [state.message] : []));
+    const post = vi.spyOn(QmDriveApi.prototype, 'post').mockRejectedValueOnce(new TypeError('bad reply')).mockResolvedValueOnce({} as never);
+    render(<ConnectionRoutePage extra={{ items: [], resourceType: 'ownerships', resourceId: 'OW1' }} />);
+    fireEvent.change(await screen.findByTestId('connection_input'), { target: { value: 'https://tour.test/OW1' } });
+
+    await act(async () => void fireEvent.click(screen.getByTestId('connection_add')));
+    expect([post.mock.calls.length, pop.mock.calls.length, shown()]).toEqual([1, 0, ['上傳失敗']]);
+
+    await act(async () => void fireEvent.click(screen.getByTestId('connection_add')));
+    expect([post.mock.calls.length, shown()]).toEqual([2, ['上傳失敗', '上傳成功']]);
+    expect(pop.mock.calls).toEqual([[true]]);
+  });
+});
