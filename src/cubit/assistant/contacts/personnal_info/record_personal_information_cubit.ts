@@ -112,7 +112,11 @@ export class RecordPersonalInformationCubit extends BaseCubit {
     return true;
   }
 
-  /** Saves both e-card switches; false (no reload, so the switch keeps its new position) on a failure. */
+  /**
+   * Saves both e-card switches; false (no reload, so the switch keeps its new position) on a failure. A reply
+   * of false is toasted "更新失敗" and answers true all the same: the reload it asks for puts the switch back as
+   * stored.
+   */
   async updateDisplaySetting(showMobile: boolean, showWhatsapp: boolean): Promise<boolean> {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.userApi.updateUser(this.personId, this.bodyWith({ showMobile, showWhatsapp })));
