@@ -125,8 +125,6 @@ export class CedingCommissionCubit extends BaseCubit {
       sentBody = body;
     });
     if (rewrite.step === 'read' || rewrite.step === 'put') {
-      // The estate's 500 comes after the write was stored.
-      if (rewrite.step === 'put' && isInternetOffEstateFailure(this.ownership, rewrite.error)) this.markStored(sent, sentBody);
       this.handlePutError(rewrite.error);
       return;
     }
