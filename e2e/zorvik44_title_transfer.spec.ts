@@ -78,6 +78,8 @@ test('the portal title editor: chips, the 30-character limit, the wording check 
     if (afterChip) await expect(input).not.toBeEditable();
     if (!(await input.isEditable())) await page.getByTestId('zorvik44_title_lexicon_input_icon').click();
     await expect(input).toBeEditable();
+    // Editing puts the caret at the end a frame later, with the focus: a fill before it would append, not replace.
+    await expect(input).toBeFocused();
   };
   const firstChip = page.getByTestId('zorvik44_title_chip_0:0');
   const phrase = ((await firstChip.textContent()) ?? '').trim();
