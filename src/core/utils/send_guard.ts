@@ -24,3 +24,14 @@ export class SendGuard {
     }
   }
 }
+
+/** One guard per owner (a page's cubit) for an action written as a free function; gone with its owner. */
+export class SendGuardsByOwner<K extends object> {
+  private readonly guards = new WeakMap<K, SendGuard>();
+
+  of(owner: K): SendGuard {
+    let guard = this.guards.get(owner);
+    if (!guard) this.guards.set(owner, (guard = new SendGuard()));
+    return guard;
+  }
+}

@@ -8,7 +8,7 @@ import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { MapUtil } from '@/core/utils/map/map_util';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { SendGuardsByOwner } from '@/core/utils/send_guard';
 import { AttendanceCubit } from '@/cubit/attendance/attendance_cubit';
 import { AttendanceSuccess } from '@/cubit/attendance/attendance_state';
 import type { Attendance } from '@/models/qm_attendance/attendance';
@@ -34,12 +34,10 @@ const posterWait = 800;
 
 /** A clock-in button's steps: the leave tag, the pre-checks, the off-site permission, then the clock-in page. */
 /** Each attendance page's clock-in: a tap while one runs (its questions, its page) opens no second one. */
-const clockInGuards = new WeakMap<AttendanceCubit, SendGuard>();
+const clockInGuards = new SendGuardsByOwner<AttendanceCubit>();
 
 export async function startClockIn(context: ViewContext, cubit: AttendanceCubit, index: number, offsitePermission: boolean): Promise<void> {
-  let sendGuard = clockInGuards.get(cubit);
-  if (!sendGuard) clockInGuards.set(cubit, (sendGuard = new SendGuard()));
-  await sendGuard.run(() => clockInOnce(context, cubit, index, offsitePermission));
+  await clockInGuards.of(cubit).run(() => clockInOnce(context, cubit, index, offsitePermission));
 }
 
 async function clockInOnce(context: ViewContext, cubit: AttendanceCubit, index: number, offsitePermission: boolean): Promise<void> {

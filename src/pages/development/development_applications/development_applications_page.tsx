@@ -8,7 +8,7 @@ import { SuccessView } from '@/core/base/page/success_view';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { SendGuardsByOwner } from '@/core/utils/send_guard';
 import { DevelopmentApplicationsCubit } from '@/cubit/development/development_applications_cubit';
 import { DevelopmentApplicationsSuccess } from '@/cubit/development/development_applications_state';
 import { applyDateOf, businessRegionOf, onSiteTimeText } from '@/cubit/development/on_site_book_readers';
@@ -146,12 +146,10 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
 }
 
 /** Each list's row "刪除", from its question to the reload: a tap meanwhile asks nothing and deletes nothing. */
-const deleteGuards = new WeakMap<DevelopmentApplicationsCubit, SendGuard>();
+const deleteGuards = new SendGuardsByOwner<DevelopmentApplicationsCubit>();
 
 export async function askDelete(context: ViewContext, cubit: DevelopmentApplicationsCubit, record: SalesConditionModel, reload: () => void): Promise<void> {
-  let sendGuard = deleteGuards.get(cubit);
-  if (!sendGuard) deleteGuards.set(cubit, (sendGuard = new SendGuard()));
-  await sendGuard.run(async () => {
+  await deleteGuards.of(cubit).run(async () => {
     const confirmed = await showBaseAlertDialog(context, '是否確定刪除 以下記錄?', { title: '' });
     if (confirmed !== true) return;
     await cubit.deleteTrading(record.developmentId ?? '', record.recordType ?? '', record.recordId ?? '', record.updatedDate, (deleted) => {
