@@ -1,4 +1,4 @@
-import { Fragment, memo, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, memo, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Virtuoso, type ContextProp, type ScrollSeekPlaceholderProps } from 'react-virtuoso';
 import { BaseSelectionScope, NoSelect } from '@/core/base/selection/base_selection_scope';
 import { LogUtils } from '@/core/utils/log_utils';
@@ -802,11 +802,11 @@ export function BaseListViewV4<T>(props: BaseListViewV4Props<T>) {
   }, [state]);
 
   const plain = state.isPlain;
-  const [placed] = useState(() => ({ done: false }));
+  const placed = useRef(false);
   useLayoutEffect(() => {
     if (!plain) return;
-    state.placePlain(!placed.done);
-    placed.done = true;
+    state.placePlain(!placed.current);
+    placed.current = true;
   });
 
   const { items, reverse = false, shrinkWrap = false, physics = 'alwaysScrollable' } = props;
