@@ -36,7 +36,7 @@ async function typed(page: Page, location: string): Promise<void> {
 test.use({ viewport: { width: 390, height: 844 } });
 
 test.describe('the listing station\'s agreement', () => {
-  test('reloaded at step 1, at step 5 and at step 2 it reopens from its address with its unit at that step', async ({ page }) => {
+  test('reloaded at step 1 and at step 2 it reopens from its address with its unit at that step; step 5 names no step', async ({ page }) => {
     test.setTimeout(120_000);
     const { errors, requests } = watch(page);
     const title = await openStationAgreement(page);
@@ -55,9 +55,8 @@ test.describe('the listing station\'s agreement', () => {
       await page.getByTestId(button).click();
       await expect(title).toHaveText(next, lazyLoad);
     }
-    await expect(page).toHaveURL(/\/secondhandGroup\/post\/AG-0001\/details\?step=5$/);
-    await reload(page);
-    await expect(title).toHaveText('5. 已發佈', { timeout: 20_000 });
+    // The approval step never opens first, so its address names no step.
+    await expect(page).toHaveURL(/\/secondhandGroup\/post\/AG-0001\/details$/);
     // The step shown lives in the address, replaced in place: stepping adds no history entry.
     const entries = await page.evaluate(() => window.history.length);
     await expect(page.getByTestId('approval_mobile_page')).toBeInViewport(lazyLoad);

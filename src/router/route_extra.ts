@@ -5,3 +5,11 @@ export { mapOf, textOf, type PageMap } from '@/core/utils/unknown_values';
 export function anyTextOf(value: unknown): string | undefined {
   return value === null || value === undefined ? undefined : String(value);
 }
+
+/**
+ * The query of the page being built: a location's query belongs to its last page, so a page below it (a list
+ * under its details, reloaded at "…/details?step=3") gets none of it.
+ */
+export function ownQueryOf(state: { readonly uri?: { readonly path: string; readonly queryParameters: Readonly<Record<string, string>> }; readonly matchedLocation?: string }): Record<string, string> {
+  return state.uri && state.uri.path === state.matchedLocation ? { ...state.uri.queryParameters } : {};
+}

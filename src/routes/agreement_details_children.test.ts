@@ -41,6 +41,14 @@ describe('the comment editor\'s arguments', () => {
     });
   });
 
+  it.each<[string, Record<string, string>, unknown, string | null]>([
+    ['reloaded: the agreement of the path', { agreementId: 'AG-0001' }, undefined, 'AG-0001'],
+    ['the path wins over the extra map', { agreementId: 'AG-0001' }, { agreementId: 'AG-9' }, 'AG-0001'],
+    ['a new agreement\'s empty segment leaves the extra map\'s', { agreementId: '' }, { agreementId: 'AG-2' }, 'AG-2'],
+  ])('the agreement: %s', (_name, pathParameters, extra, expected) => {
+    expect(editCommentArgsOf(extra, pathParameters).agreementId).toBe(expected);
+  });
+
   it.each([
     ['nothing', undefined],
     ['values of the wrong type', { post: { postId: 'AG-1' }, language: 'CN', type: 'edit', postComment: 'x', addressId: 7 }],

@@ -143,14 +143,14 @@ export function agreementChangeRecordRoute(innerKey: NavigatorKey): GoRoute {
   });
 }
 
-/** "edit": the unit analysis editor, its cubit made from the extra map (every key optional). */
+/** "edit": the unit analysis editor, its cubit made from the extra map (every key optional) and the agreement of its path. */
 export function agreementCommentEditRoute(innerKey: NavigatorKey): GoRoute {
   return goRoute({
     path: 'edit',
     parentNavigatorKey: innerKey,
     builder: (state) => (
       <Suspense fallback={<PageCodeLoading />}>
-        <CommentRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'edit')} extra={state.extra} />
+        <CommentRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'edit')} extra={state.extra} pathParameters={state.pathParameters} />
       </Suspense>
     ),
   });

@@ -5,6 +5,9 @@ import type { GoRoute, RouteBase } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { agreementNavigatorArgsOf } from './agreement_details_routes';
 import { agreementRoutes } from './agreement_routes';
+import { listRouteOf, stateOf } from './route_test_support';
+import type { ReactElement } from 'react';
+import type { GoRouterState } from '@/router/go_router_ext/route_node';
 
 afterEach(() => ScreenUtils.setMediaSource());
 
@@ -32,6 +35,19 @@ describe('the register group', () => {
     const node = agreementRoutes(new NavigatorKey('outer'), inner, params);
     expect(node.kind).toBe(kind);
     expect(detailsOf(node)?.parentNavigatorKey === inner).toBe(onInner);
+  });
+});
+
+describe("the register's query", () => {
+  it.each<[string, string, Record<string, string>]>([
+    ["the register's own address", '/secondhandGroup/agreement?agreementType=5', { agreementType: '5' }],
+    ['reloaded at an agreement below it', '/secondhandGroup/agreement/AG-0001/details?step=3', {}],
+  ])('%s', (_name, location, expected) => {
+    ScreenUtils.setMediaSource(() => ({ size: { width: 390, height: 800 } }));
+    const list = listRouteOf(agreementRoutes(new NavigatorKey('outer'), new NavigatorKey('inner')));
+    const state = { ...stateOf(location), matchedLocation: '/secondhandGroup/agreement' } as GoRouterState;
+    const built = (list.builder as (s: GoRouterState) => ReactElement<{ children: ReactElement<{ initialQueryFilter: unknown }> }>)(state);
+    expect(built.props.children.props.initialQueryFilter).toEqual(expected);
   });
 });
 

@@ -5,7 +5,7 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, type PageMap } from '@/router/route_extra';
+import { mapOf, ownQueryOf, type PageMap } from '@/router/route_extra';
 import { agreementDetailsNavigatorKey, agreementDetailsRoutes, agreementListAdvancedRoutes } from './agreement_details_routes';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
 
@@ -15,7 +15,7 @@ const AgreementListRoutePage = lazy(() => pages().then((m) => ({ default: m.Agre
 const AgreementCategoryRoutePage = lazy(() => pages().then((m) => ({ default: m.AgreementCategoryRoutePage })));
 
 function listBuilder(state: GoRouterState) {
-  return keyedLazyPage(state, 'agreement', (pageKey) => <AgreementListRoutePage pageKey={pageKey} initialQueryFilter={ListingQueryParams.decode(state.uri.queryParameters)} />);
+  return keyedLazyPage(state, 'agreement', (pageKey) => <AgreementListRoutePage pageKey={pageKey} initialQueryFilter={ListingQueryParams.decode(ownQueryOf(state))} />);
 }
 
 /**

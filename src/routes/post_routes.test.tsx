@@ -75,6 +75,15 @@ describe('postRoutes', () => {
     expect([bare.args, bare.query]).toEqual([{}, { agreementType: '5' }]);
   });
 
+  it.each<[string, string, Record<string, string>]>([
+    ["the station's own address", '/secondhandGroup/post?agreementType=5', { agreementType: '5' }],
+    ['reloaded at a listing below it', '/secondhandGroup/post/AG-0001/details?step=3', {}],
+  ])('the query the station reads: %s', (_name, location, expected) => {
+    atWidth(390);
+    const state = { ...stateOf(location), matchedLocation: '/secondhandGroup/post' };
+    expect(listPageProps(postRoutes(outer, inner), state).query).toEqual(expected);
+  });
+
   it('the station options: history read, plain mode and an own page data by default; the unit and mode from the map', () => {
     const plain = postListingOptionsOf({}, { agreementType: '5' });
     expect(plain).toEqual({ initialQueryFilter: { agreementType: '5' }, isReadHistroy: true, type: 'post', ownership: null, pageData: {} });

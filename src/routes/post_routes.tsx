@@ -5,7 +5,7 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf } from '@/router/route_extra';
+import { mapOf, ownQueryOf } from '@/router/route_extra';
 import { agreementDetailsRoutes } from './agreement_details_routes';
 import { postDisplayRoutes } from './post_display_routes';
 import { postProposalRoutes } from './proposal_routes';
@@ -78,7 +78,7 @@ export function postRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey, param
       parentNavigatorKey: outerKey,
       builder: (state) => {
         const args = { ...(mapOf(params) ?? mapOf(state.extra) ?? {}) };
-        return keyedLazyPage(state, 'post', (pageKey) => <PostListRoutePage pageKey={pageKey} args={args} query={{ ...state.queryParameters }} />);
+        return keyedLazyPage(state, 'post', (pageKey) => <PostListRoutePage pageKey={pageKey} args={args} query={ownQueryOf(state)} />);
       },
     },
     children,

@@ -14,8 +14,9 @@ export function listRouteOf(node: RouteBase): GoRoute {
 }
 
 /** Tests only: the router state of opening `location` (with no path parameters unless given). */
-export function stateOf(location: string, extra?: unknown, queryParameters: Record<string, string> = {}, pathParameters: Record<string, string> = {}): GoRouterState {
-  return { uri: RouteUri.parse(location), matchedLocation: location, fullPath: null, pathParameters, queryParameters, extra, pageKey: 'k' } as GoRouterState;
+export function stateOf(location: string, extra?: unknown, queryParameters?: Record<string, string>, pathParameters: Record<string, string> = {}): GoRouterState {
+  const uri = RouteUri.parse(location);
+  return { uri, matchedLocation: uri.path, fullPath: null, pathParameters, queryParameters: queryParameters ?? uri.queryParameters, extra, pageKey: 'k' } as GoRouterState;
 }
 
 /** Tests only: the page element a route builder returns, taken out of its permission gate when it has one. */

@@ -9,9 +9,11 @@ describe('agreementStartStepIndex', () => {
     ["no step: the opener's index", { ...listed, currentPageIndex: 3 }, 3],
     ["no step: the opener's last index opens the first step", { ...listed, currentPageIndex: 4 }, 0],
     ['step 2', { ...listed, addressStep: '2', currentPageIndex: 0 }, 1],
-    ['step 5, the last one', { ...listed, addressStep: '5', currentPageIndex: 0 }, 4],
+    ['step 4', { ...listed, addressStep: '4', currentPageIndex: 0 }, 3],
+    ['step 5, the approval step, never opens first', { ...listed, addressStep: '5', currentPageIndex: 0 }, 0],
     ["step 1 wins over the opener's index", { ...listed, addressStep: '1', currentPageIndex: 3 }, 0],
-    ["the address's step wins over the opener's index", { ...listed, addressStep: '5', currentPageIndex: 2 }, 4],
+    ["the address's step wins over the opener's index", { ...listed, addressStep: '4', currentPageIndex: 2 }, 3],
+    ["a typed approval step keeps the opener's index", { ...listed, addressStep: '5', currentPageIndex: 2 }, 2],
     ['a step beyond the last', { ...listed, addressStep: '6', currentPageIndex: 0 }, 0],
     ["a step beyond the last keeps the opener's index", { ...listed, addressStep: '9', currentPageIndex: 2 }, 2],
     ['step 0', { ...listed, addressStep: '0', currentPageIndex: 0 }, 0],
@@ -30,7 +32,8 @@ describe('agreementAddressStepOf', () => {
   it.each<[number, string | null]>([
     [0, null],
     [1, '2'],
-    [4, '5'],
+    [3, '4'],
+    [4, null],
     [5, null],
     [-1, null],
   ])('index %i → %s', (index, expected) => {

@@ -186,6 +186,14 @@ describe('coin data failures', () => {
     expect(steps()).toEqual([]);
   });
 
+  it('an editor without its agreement says so and sends nothing: no charge, no orphan analysis', async () => {
+    const cubit = new EditCommentCubit({ language: 'EN' });
+    cubit.listen((state) => states.push(state));
+    expect(await run(cubit.postCommentData(null, 'Sea view 12345', [], 'EN'))).toBe(false);
+    expect(messages()).toEqual(['此頁的資料已遺失，未能儲存，請返回上一頁重新開啟']);
+    expect(steps()).toEqual([]);
+  });
+
   it('a start call that fails alerts its message and posts nothing', async () => {
     startReply = failing;
     expect(await run(editor().postCommentData(null, 'Sea view 12345', [], 'EN'))).toBe(false);

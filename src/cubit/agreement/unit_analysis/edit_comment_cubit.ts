@@ -17,6 +17,7 @@ import type { CommentType } from './comment_type';
 import { EditCommentSuccess } from './edit_comment_state';
 import { UnitAnalysisLanguageType } from './unit_analysis_language_type';
 import { Tool } from '@/core/utils/tool';
+import { lostOpenerText } from '@/core/helpers/lost_opener';
 
 /** Listings created after this instant (24 August 2021, 23:59:59 Hong Kong) fall under the Kowloon image rule. */
 export const kowloonImageRuleAfter = 1629820799000;
@@ -199,6 +200,11 @@ export class EditCommentCubit extends BaseCubit {
   async saveComments(comment: PostComment, language: UnitAnalysisLanguageType): Promise<boolean> {
     this.emit(new BaseInProgress());
     if ((comment.id ?? '') !== '') return this.updateComment(comment);
+    // An analysis on no agreement would be stored nowhere anyone can find it.
+    if ((this.agreementId ?? '').trim() === '') {
+      this.emit(new BaseMessage(lostOpenerText));
+      return false;
+    }
     if (!(await this.getVuskCoinData({ showProgress: false }))) {
       this.emit(new BaseMessage(coinDataMissing));
       return false;

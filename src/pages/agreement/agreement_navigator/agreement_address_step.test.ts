@@ -23,7 +23,8 @@ afterEach(() => {
 
 describe('writeAgreementAddressStep', () => {
   it.each<[string, string, number, string]>([
-    ['a later step is written', '/secondhandGroup/post/AG-0001/details', 4, '/secondhandGroup/post/AG-0001/details?step=5'],
+    ['a later step is written', '/secondhandGroup/post/AG-0001/details', 3, '/secondhandGroup/post/AG-0001/details?step=4'],
+    ['the approval step, which never opens first, leaves no step behind', '/secondhandGroup/post/AG-0001/details?step=4', 4, '/secondhandGroup/post/AG-0001/details'],
     ['a changed step replaces the old one, other query values kept', '/secondhandGroup/post/AG-0001/details?tab=2&step=5', 1, '/secondhandGroup/post/AG-0001/details?tab=2&step=2'],
     ['the first step leaves no step behind', '/secondhandGroup/post/AG-0001/details?step=3', 0, '/secondhandGroup/post/AG-0001/details'],
     ['a step that is not one is dropped', '/secondhandGroup/post/AG-0001/details?step=x', 0, '/secondhandGroup/post/AG-0001/details'],

@@ -51,7 +51,8 @@ describe('the navigator handler', () => {
   });
 
   it.each<[string, Post | null, string, string]>([
-    ['a listed agreement at step 5 of its address', Post.fromMap({ postStatus: 3 }), '5', '5. 已發佈'],
+    ['a listed agreement at step 4 of its address', Post.fromMap({ postStatus: 3 }), '4', '4. 分析/跟盤'],
+    ['a listed agreement typed at step 5, which never opens first', Post.fromMap({ postStatus: 3 }), '5', '1. 委託書詳情'],
     ['a listed agreement at step 2 of its address', Post.fromMap({ postStatus: 3 }), '2', '2. 放盤詳情'],
     ['an agreement without a listing', null, '3', '1. 委託書詳情'],
   ])('%s opens on its step', (_name, post, step, expected) => {

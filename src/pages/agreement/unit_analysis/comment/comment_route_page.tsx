@@ -9,13 +9,16 @@ import { CommentPage } from './comment_page';
 
 const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null);
 
-/** The editor's arguments from the route's extra map; every key is optional. */
-export function editCommentArgsOf(extra: unknown): EditCommentArgs {
+/**
+ * The editor's arguments from the route's extra map (every key optional); the agreement is the one its path
+ * names, so a reload still saves the analysis on it.
+ */
+export function editCommentArgsOf(extra: unknown, pathParameters: Readonly<Record<string, string | undefined>> = {}): EditCommentArgs {
   const map = mapOf(extra) ?? {};
   return {
     agreementType: textOf(map.agreementType),
     addressId: textOf(map.addressId),
-    agreementId: textOf(map.agreementId),
+    agreementId: pathParameters.agreementId || textOf(map.agreementId),
     post: map.post instanceof Post ? map.post : null,
     language: UnitAnalysisLanguageType.of(map.language) ?? null,
     postComment: map.postComment instanceof PostComment ? map.postComment : null,
@@ -23,9 +26,9 @@ export function editCommentArgsOf(extra: unknown): EditCommentArgs {
   };
 }
 
-export function CommentRoutePage({ pageKey, extra }: { pageKey: string; extra: unknown }) {
+export function CommentRoutePage({ pageKey, extra, pathParameters }: { pageKey: string; extra: unknown; pathParameters: Readonly<Record<string, string | undefined>> }) {
   return (
-    <CubitProvider key={pageKey} create={() => new EditCommentCubit(editCommentArgsOf(extra))}>
+    <CubitProvider key={pageKey} create={() => new EditCommentCubit(editCommentArgsOf(extra, pathParameters))}>
       <CommentPage isPop={false} />
     </CubitProvider>
   );

@@ -1,0 +1,5 @@
+/**
+ * What a page says when it would save a record its opener filled in and that opener is gone (a reload, a typed
+ * address or a link keeps only the address): it saves nothing and sends the user back to open it again.
+ */
+export const lostOpenerText = '此頁的資料已遺失，未能儲存，請返回上一頁重新開啟';
