@@ -20,7 +20,7 @@ test('a listed unit opens the tool; "小紅書(繁體)" shows the three waiting 
   const errors = await open(page, 'OW-0001');
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });
   await page.getByTestId('generate_copy_button').click();
-  await expect(page).toHaveURL(/\/secondhand\/OW-0001\/info\/generateCopywriting$/);
+  await expect(page).toHaveURL(/\/secondhand\/OW-0001\/info\/generateCopywriting\?postNo=TKS12A0001$/);
   await expect(content(page)).toContainText('請選擇文案發佈平台以生成文案!');
 
   await page.getByText('小紅書(繁體)').click();
@@ -45,5 +45,22 @@ test('a unit without a listing number shows the alert instead of opening the too
   await page.getByTestId('generate_copy_button').click();
   await expect(page.getByText('暫無物業編號，無法使用文案助理。')).toBeVisible();
   await expect(page).toHaveURL(/\/secondhand\/OW-0002\/info$/);
+  expect(errors).toEqual([]);
+});
+
+test('reloaded, the tool still asks for the listing its address names', async ({ page }) => {
+  const errors = await open(page, 'OW-0001');
+  const asked: unknown[] = [];
+  page.on('request', (request) => {
+    const body = request.method() === 'POST' ? (request.postDataJSON() as { messages?: Array<{ content: string }> } | null) : null;
+    if (body?.messages) asked.push(body.messages[0]?.content);
+  });
+  await page.getByTestId('generate_copy_button').click();
+  await expect(content(page)).toContainText('請選擇文案發佈平台以生成文案!');
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect(content(page)).toContainText('請選擇文案發佈平台以生成文案!', { timeout: 15_000 });
+  await page.getByText('小紅書(繁體)').click();
+  await expect(page.getByTestId('generate_copywriting_text')).toContainText('物業編號：TKS12A0001', { timeout: 20_000 });
+  expect(asked).toEqual(['TKS12A0001']);
   expect(errors).toEqual([]);
 });

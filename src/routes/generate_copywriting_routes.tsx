@@ -3,13 +3,14 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { GoRouterPageKeys } from '@/router/go_router_ext/go_router_page_keys';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
+import { ownQueryOf } from '@/router/route_extra';
 
 // The page and its cubit (with the network layer's chat request) load only when the tool opens.
 const GenerateCopywritingRoute = lazy(() => import('./generate_copywriting_route_page').then((m) => ({ default: m.GenerateCopywritingRoutePage })));
 
 /**
  * "generateCopywriting": the AI listing copy of one listing, pushed on the one key it is given. Mounted below
- * the unit detail and the agreement details routes; extra "postNo" (empty when absent), "actionFrom", "extraData".
+ * the unit detail and the agreement details routes; extra "postNo" (else the query's "postNo", else empty), "actionFrom", "extraData".
  */
 export function generateCopywritingRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
@@ -17,7 +18,7 @@ export function generateCopywritingRoutes(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => (
       <Suspense fallback={<PageCodeLoading />}>
-        <GenerateCopywritingRoute pageKey={GoRouterPageKeys.getValueKeyByState(state, 'generateCopywriting')} extra={state.extra} />
+        <GenerateCopywritingRoute pageKey={GoRouterPageKeys.getValueKeyByState(state, 'generateCopywriting')} extra={state.extra} query={ownQueryOf(state)} />
       </Suspense>
     ),
   });

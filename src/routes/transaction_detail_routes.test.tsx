@@ -10,7 +10,7 @@ import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { atWidth } from './route_test_support';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { secondhandDetailsMobileRoutes } from './second_hand_details_routes';
-import { installTenanciesRoutes, tenanciesRoutes, transactionDetailRoutes } from './transaction_detail_routes';
+import { dealEntryModeOf, installTenanciesRoutes, tenanciesRoutes, transactionDetailRoutes } from './transaction_detail_routes';
 import { transactionRoutes } from './transaction_routes';
 
 // The deal-detail node in both mounts and a unit's "tenancies": ids, page data, keys and children.
@@ -161,4 +161,19 @@ describe('tenancies', () => {
       expect(chain?.at(-1)).toBe(`/:addressId/:ownershipId/info/tenancies/${sub}`);
     },
   );
+});
+
+describe('a deal entry\'s kind', () => {
+  const T = '/secondhandGroup/secondhand/AD-1/OW-1/info/tenancies';
+  it.each<[string, 'preTransaction' | 'reTransaction', string, string | undefined, unknown, { confirmType: number; transactionType: number }]>([
+    ["the opener's extra map", 'preTransaction', `${T}/preTransaction`, undefined, { confirmType: 1, transactionType: 0 }, { confirmType: 1, transactionType: 0 }],
+    ['a reloaded sale conversion', 'preTransaction', `${T}/preTransaction?confirmType=1`, undefined, undefined, { confirmType: 1, transactionType: 0 }],
+    ['a reloaded lease conversion', 'reTransaction', `${T}/reTransaction?confirmType=1`, undefined, undefined, { confirmType: 1, transactionType: 1 }],
+    ['a reloaded past sale', 'preTransaction', `${T}/preTransaction?confirmType=0`, undefined, undefined, { confirmType: 0, transactionType: 0 }],
+    ['reloaded on the keep-or-clear page above it', 'preTransaction', `${T}/preTransaction/transactionRecordSave`, `${T}/preTransaction`, undefined, { confirmType: 1, transactionType: 0 }],
+    ['a bare lease address', 'reTransaction', `${T}/reTransaction`, undefined, undefined, { confirmType: 0, transactionType: 1 }],
+  ])('%s', (_name, segment, location, matchedLocation, extra, expected) => {
+    const uri = RouteUri.parse(location);
+    expect(dealEntryModeOf({ uri, matchedLocation: matchedLocation ?? uri.path, extra }, segment)).toEqual(expected);
+  });
 });

@@ -1,9 +1,10 @@
 import { lazy } from 'react';
+import { dealConfirmTypeKey } from '@/pages/transaction/categories/confirm_type';
 import type { TransactionSaveCubitOptions } from '@/cubit/transaction/save/transaction_save_cubit';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, textOf, type PageMap } from '@/router/route_extra';
+import { mapOf, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
 import { contactsCallRecordsRoutes } from './contacts_call_record_routes';
 import { contactRoutes } from './contacts_routes';
 import { remarkRecordDetailRoutes, remarkSortRoute, workReminderRoutes } from './follow_up_routes';
@@ -141,19 +142,38 @@ export function tenanciesSaveRoutes(innerKey: NavigatorKey): GoRoute {
   });
 }
 
+/**
+ * A deal entry's kind and its deal's kind: the opener's extra map first; else the address, where the kind is
+ * the query's "confirmType" (a conversion's keep-or-clear page above the entry makes it one as well) and the
+ * deal's kind is the entry's own segment. Without either the page records a past deal.
+ */
+export function dealEntryModeOf(
+  state: Pick<GoRouterState, 'extra' | 'uri' | 'matchedLocation'>,
+  segment: 'preTransaction' | 'reTransaction',
+): { confirmType: number; transactionType: number } {
+  const extra = mapOf(state.extra);
+  const typed = ownQueryOf(state)[dealConfirmTypeKey];
+  const belowKeepOrClear = state.uri.path.startsWith(`${state.matchedLocation}/transactionRecordSave`);
+  const fromAddress = typed === '1' || belowKeepOrClear ? 1 : 0;
+  return {
+    confirmType: intOf(extra?.confirmType) ?? fromAddress,
+    transactionType: intOf(extra?.transactionType) ?? (segment === 'reTransaction' ? 1 : 0),
+  };
+}
+
 /** "preTransaction" (sale) and "reTransaction" (lease): the deal entry pages, with the keep-or-clear page and the contact editor below. */
 export function dealEntryRoutes(segment: 'preTransaction' | 'reTransaction', innerKey: NavigatorKey): GoRoute {
   return goRoute({
     path: segment,
     parentNavigatorKey: innerKey,
     builder: (state) => {
-      const extra = mapOf(state.extra);
+      const { confirmType, transactionType } = dealEntryModeOf(state, segment);
       return keyedLazyPage(state, segment, () => (
         <TransactionDealRoutePage
           addressId={state.pathParameters.addressId ?? ''}
           ownershipId={state.pathParameters.ownershipId ?? ''}
-          confirmType={intOf(extra?.confirmType) ?? 0}
-          transactionType={intOf(extra?.transactionType) ?? 0}
+          confirmType={confirmType}
+          transactionType={transactionType}
           lease={segment === 'reTransaction'}
         />
       ));

@@ -187,6 +187,14 @@ describe('TransactionSaveCubit.save', () => {
     expect([reread.value?.custom1 ?? null, reread.value?.agreementF3s ?? null, reread.value?.hints]).toEqual([null, null, '業主只接受早上睇樓']);
   });
 
+  it('a conversion whose deal map was lost (the page reloaded) alerts, posts nothing and moves nowhere', async () => {
+    const cubit = await loaded(unitS_L, 1, { transactionTypeParams: 'tenancy', initClearFieldList: true });
+    const before = savedStandInDeals().length;
+    expect(await cubit.save('tenancy', cubit.ownership, {}, [], '', 1, cubit.initFieldList(), false)).toBeNull();
+    expect(savedStandInDeals()).toHaveLength(before);
+    expect(states.filter((state): state is BaseAlert => state instanceof BaseAlert).map((state) => state.message)).toEqual(['此頁的資料已遺失，未能儲存，請返回上一頁重新開啟']);
+  });
+
   it.each([
     ['an "X" category', { useDiva: false, needRequestDiva: true }],
     ['a reset prefill hand-over', { useDiva: true, needRequestDiva: false }],

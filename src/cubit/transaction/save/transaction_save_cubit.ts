@@ -1,5 +1,6 @@
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
+import { lostOpenerText } from '@/core/helpers/lost_opener';
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { QmPeopleApi } from '@/core/services/apis/qm_people/qm_people_api';
@@ -203,6 +204,12 @@ export class TransactionSaveCubit extends BaseCubit {
     clearFieldList: readonly ClearFieldEntry[],
     isSelf: boolean,
   ): Promise<string | null> {
+    // The deal map is the entry form's hand-over: without it (the keep-or-clear page reloaded) the post would
+    // record an empty deal and clear the listed unit.
+    if (Object.keys(data).length === 0) {
+      this.emit(new BaseAlert({ message: lostOpenerText, actionCount: 1 }));
+      return null;
+    }
     this.emit(new BaseInProgress());
     const reread = await this.getOwnershipDetails(ownership?.ownershipId ?? '', ownership?.addressId ?? '');
     if (reread.isFailure || !reread.value) return this.failed(reread.error);

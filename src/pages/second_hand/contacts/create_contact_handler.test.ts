@@ -193,6 +193,18 @@ describe('saving', () => {
     expect(requests).toEqual([]);
   });
 
+  it.each<[string, (handler: CreateContactHandler) => Promise<void>]>([
+    ['儲存', (handler) => handler.checkAllDataFormat()],
+    ['刪除', (handler) => handler.deleteContact()],
+  ])('opened by its address alone, %s says so, sends nothing and goes back', async (_name, act) => {
+    const saved: unknown[] = [];
+    const { handler, ui } = await open({ handedOver: false, saveCallBack: (map) => saved.push(map), deleteCallBack: (map) => saved.push(map) });
+    requests.length = 0;
+    await act(handler);
+    expect(ui.alerts).toEqual(['此頁的資料已遺失，未能儲存，請返回上一頁重新開啟']);
+    expect([requests, saved, ui.pops]).toEqual([[], [], [undefined]]);
+  });
+
   it('allows saving with no honorific and no name when nothing is required', async () => {
     const saved: unknown[] = [];
     const { handler, ui } = await open({ requiredFieldList: [], saveCallBack: (map) => saved.push(map) });

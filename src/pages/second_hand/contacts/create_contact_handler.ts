@@ -4,6 +4,7 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { Rx, RxBool, Rxn } from '@/core/utils/rx';
 import { SendGuard } from '@/core/utils/send_guard';
+import { lostOpenerText } from '@/core/helpers/lost_opener';
 import type { CreateContactCubit } from '@/cubit/second_hand/ownership/details/create_contact_cubit';
 import { Names } from '@/models/qm_client/names';
 import type { CountryCode } from '@/models/qm_config/country_code';
@@ -487,6 +488,17 @@ export class CreateContactHandler extends BaseHandler {
 
   // Save and delete
 
+  /**
+   * Opened by its address alone, the editor knows neither how its contact is stored nor who receives it: it
+   * says so and goes back to the page that opens it, instead of closing as if saved.
+   */
+  private async refusedWithoutOpener(cubit: CreateContactCubit): Promise<boolean> {
+    if (cubit.handedOver) return false;
+    await this.ui.alert(lostOpenerText);
+    this.ui.pop(undefined);
+    return true;
+  }
+
   /** The save button: pending edits first, then the required fields and numbers, then `save`. */
   async checkAllDataFormat(): Promise<void> {
     await this.sendGuard.run(() => this.checkAndSave());
@@ -496,6 +508,7 @@ export class CreateContactHandler extends BaseHandler {
     this.ui.flushPending();
     const cubit = this.cubit;
     if (!cubit) return;
+    if (await this.refusedWithoutOpener(cubit)) return;
     const errors: string[] = [];
     if (cubit.requiredFieldList.includes('honorificPrefix') && !this.firstName.honorificPrefix) errors.push('- 客人稱謂');
     if (cubit.requiredFieldList.includes('name') && this.computeNameMissing()) errors.push('- 名稱');
@@ -575,6 +588,7 @@ export class CreateContactHandler extends BaseHandler {
   private async deleteOnce(): Promise<void> {
     const cubit = this.cubit;
     if (!cubit) return;
+    if (await this.refusedWithoutOpener(cubit)) return;
     const confirmed = await this.ui.confirmDelete('刪除聯絡人', `刪除聯絡人${this.record.names?.[0]?.displayName ?? ''}`);
     if (!confirmed) return;
     if (cubit.createType === 'request') {

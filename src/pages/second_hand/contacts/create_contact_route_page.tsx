@@ -45,6 +45,8 @@ export function createContactCubitOf(extra: Extra): CreateContactCubit {
     saveCallBack: callback(extra.saveCallBack),
     deleteCallBack: callback(extra.deleteCallBack),
     generateDisplayName: flag(extra.generateDisplayName, true),
+    // Every opener hands over its editor keys; a reload or a typed address brings none.
+    handedOver: Object.keys(extra).length > 0,
   });
 }
 

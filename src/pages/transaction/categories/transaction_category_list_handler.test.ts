@@ -300,7 +300,7 @@ describe('conversion', () => {
     vi.spyOn(GoRouterService, 'currentPath').mockReturnValue('/u/info/tenancies');
     const go = vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue({ ownershipId: 'OW-NEW' });
     await new TransactionCategoryListHandler().generateNoticeConfirm(context, unit, sale, rent, 'tenancy', 'TransferTransaction');
-    expect(go).toHaveBeenCalledWith(context, '/u/info/tenancies/reTransaction', { extra: { addressId: 'AD-CW-T2-03A', ownershipId: 'OW-2002', confirmType: 1, transactionType: 1 } });
+    expect(go).toHaveBeenCalledWith(context, '/u/info/tenancies/reTransaction?confirmType=1', { extra: { addressId: 'AD-CW-T2-03A', ownershipId: 'OW-2002', confirmType: 1, transactionType: 1 } });
     expect([saleReload.mock.calls, rentReload.mock.calls]).toEqual([[['OW-NEW']], [['OW-NEW']]]);
     go.mockResolvedValue(undefined);
     await new TransactionCategoryListHandler().generateNoticeConfirm(context, unit, sale, rent, 'transaction', 'PastTransaction');

@@ -17,7 +17,7 @@ import { rentStatusFilter, saleStatusFilter, TransactionCategoryListCubit } from
 import { Addresses } from '@/models/qm_ownership/addresses';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import type { ConfirmType } from './confirm_type';
+import { dealConfirmTypeKey, type ConfirmType } from './confirm_type';
 import { codeNoticeContent, codeNoticeTip } from './transaction_category_dialog_parts';
 import type { TransactionCategoryListPayload } from './transaction_category_list_payload';
 import type { TransactionType } from '@/cubit/transaction/save/transaction_type';
@@ -239,12 +239,15 @@ export class TransactionCategoryListHandler {
     type: TransactionType,
     confirm: ConfirmType,
   ): Promise<void> {
-    const location = `${GoRouterService.currentPath()}/${type === 'transaction' ? 'preTransaction' : 'reTransaction'}`;
+    const confirmType = confirm === 'PastTransaction' ? 0 : 1;
+    // The kind goes into the address too: a reload of the entry must not turn a conversion into a past deal.
+    const query = new URLSearchParams({ [dealConfirmTypeKey]: String(confirmType) }).toString();
+    const location = `${GoRouterService.currentPath()}/${type === 'transaction' ? 'preTransaction' : 'reTransaction'}?${query}`;
     const record = unit.ownership;
     const extra = {
       addressId: record?.addressId ?? '',
       ownershipId: record?.ownershipId ?? '',
-      confirmType: confirm === 'PastTransaction' ? 0 : 1,
+      confirmType,
       transactionType: type === 'transaction' ? 0 : 1,
     };
     const result = await GoRouterService.goAsync<unknown>(context, location, { extra });

@@ -206,6 +206,22 @@ describe('GenerateCopywritingCubit waiting texts and outcomes', () => {
     expect(states.some((state) => state instanceof GenerateCopywritingInProgress2)).toBe(false);
   });
 
+  it.each<[string, unknown, Record<string, string>, string]>([
+    ['the extra map', { postNo: 'TKS12A0001' }, { postNo: 'OTHER' }, 'TKS12A0001'],
+    ['a reload: the address', undefined, { postNo: 'TKS12A0001' }, 'TKS12A0001'],
+    ['neither', undefined, {}, ''],
+  ])('the listing number comes from %s', (_name, extra, query, expected) => {
+    expect(generateCopywritingArgsOf(extra, query).postNo).toBe(expected);
+  });
+
+  it('without a listing number a platform tile says so and asks nothing', async () => {
+    const { cubit, states } = cubitFor('');
+    await cubit.generateCopywriting('facebookHK');
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(names(states)).toEqual(['message:暫無物業編號，無法使用文案助理。']);
+    expect(seen).toEqual([]);
+  });
+
   it('loads nothing and reads a missing listing number as empty', async () => {
     const { cubit, states } = cubitFor();
     expect(await cubit.fetchData()).toBe(true);

@@ -17,6 +17,7 @@ import {
   GenerateCopywritingInProgress3,
   GenerateCopywritingSuccess,
 } from './generate_copywriting_state';
+import { noListingNumberText } from './generate_copywriting_texts';
 
 const progressTickMs = 3000;
 const cancelledStatus = 499;
@@ -28,10 +29,11 @@ export interface GenerateCopywritingArgs {
 }
 
 /** The route's extra map as the cubit's arguments; a missing listing number is the empty text. */
-export function generateCopywritingArgsOf(extra: unknown): GenerateCopywritingArgs {
+export function generateCopywritingArgsOf(extra: unknown, query: Readonly<Record<string, string>> = {}): GenerateCopywritingArgs {
   const map = isPlainObject(extra) ? extra : {};
   return {
-    postNo: typeof map.postNo === 'string' ? map.postNo : '',
+    // The address carries the listing number too: a reload keeps what the copy is written about.
+    postNo: typeof map.postNo === 'string' && map.postNo !== '' ? map.postNo : (query.postNo ?? ''),
     actionFrom: typeof map.actionFrom === 'string' ? map.actionFrom : null,
     extraData: isPlainObject(map.extraData) ? map.extraData : null,
   };
@@ -105,6 +107,10 @@ export class GenerateCopywritingCubit extends BaseCubit {
   async generateCopywriting(type: GenerateCopywritingType): Promise<void> {
     if (this.isProgress) {
       this.emit(new BaseMessage('正在生成中，請稍候...'));
+      return;
+    }
+    if (this.postNo.trim() === '') {
+      this.emit(new BaseMessage(noListingNumberText));
       return;
     }
     this.cancelToken?.cancel();

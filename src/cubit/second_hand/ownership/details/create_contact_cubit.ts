@@ -38,6 +38,8 @@ export interface CreateContactArgs {
   saveCallBack?: ((map: JsonMap) => void) | null;
   deleteCallBack?: ((map: JsonMap) => void) | null;
   generateDisplayName?: boolean;
+  /** False when the page was opened by its address alone: no opener stands behind it to store or receive a save. */
+  handedOver?: boolean;
 }
 
 /** The editor is ready; `data` is the person's fetched raw record, or null when none was asked for. */
@@ -70,6 +72,7 @@ export class CreateContactCubit extends BaseCubit {
   readonly saveCallBack: ((map: JsonMap) => void) | null;
   readonly deleteCallBack: ((map: JsonMap) => void) | null;
   readonly generateDisplayName: boolean;
+  readonly handedOver: boolean;
   /** The fetched record as the service sent it. */
   rawData: JsonMap | null = null;
 
@@ -90,6 +93,7 @@ export class CreateContactCubit extends BaseCubit {
     this.saveCallBack = args.saveCallBack ?? null;
     this.deleteCallBack = args.deleteCallBack ?? null;
     this.generateDisplayName = args.generateDisplayName ?? true;
+    this.handedOver = args.handedOver ?? true;
   }
 
   override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {

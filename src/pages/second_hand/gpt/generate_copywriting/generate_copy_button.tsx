@@ -3,6 +3,7 @@ import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { assetUrl } from '@/core/data/assets/asset_url';
+import { noListingNumberText } from '@/cubit/second_hand/ai/generate_copywriting/generate_copywriting_texts';
 
 export interface GenerateCopyButtonProps {
   /** The listing number; the empty text when the unit or step has none (the tool then refuses to open). */
@@ -25,11 +26,11 @@ export function GenerateCopyButton({ postNo, actionFrom, extraData }: GenerateCo
     if (enabled) {
       // Joined by hand: an empty parameter segment of the location must survive ("/agreement//details").
       const location = GoRouterService.currentMatchedLocation().replace(/\/$/, '');
-      GoRouterService.go(context, `${location}/generateCopywriting`, {
+      GoRouterService.go(context, `${location}/generateCopywriting?${new URLSearchParams({ postNo }).toString()}`, {
         extra: { postNo, actionFrom, extraData: { ...extraData } },
       });
     } else {
-      void showBaseAlertDialog(context, '暫無物業編號，無法使用文案助理。', { actionCount: 1 });
+      void showBaseAlertDialog(context, noListingNumberText, { actionCount: 1 });
     }
   };
   return (

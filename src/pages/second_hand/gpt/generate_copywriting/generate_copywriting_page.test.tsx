@@ -129,7 +129,7 @@ describe('GenerateCopyButton', () => {
       customName: 'open_feature',
       attributes: { agreementId: 'AG-0001' },
     });
-    expect(go.mock.calls[0].slice(1)).toEqual(['/secondhandGroup/agreement//details/generateCopywriting', { extra: { postNo: 'TKS12A0001', actionFrom: 'post_details', extraData: { agreementId: 'AG-0001' } } }]);
+    expect(go.mock.calls[0].slice(1)).toEqual(['/secondhandGroup/agreement//details/generateCopywriting?postNo=TKS12A0001', { extra: { postNo: 'TKS12A0001', actionFrom: 'post_details', extraData: { agreementId: 'AG-0001' } } }]);
   });
 
   it('without a listing number shows the disabled icon and the alert instead', async () => {
