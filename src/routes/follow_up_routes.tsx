@@ -2,9 +2,10 @@ import { lazy, Suspense } from 'react';
 import { CommonPageFactory } from '@/router/common_page_factory';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf } from '@/router/route_extra';
+import { mapOf, ownQueryOf } from '@/router/route_extra';
+import { remarkIdKey } from '@/cubit/second_hand/ownership/details/remark_id_key';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 
 const pages = () => import('@/pages/second_hand/ownership/remark/follow_up_route_pages');
@@ -46,12 +47,29 @@ export function remarkSortRoute(key?: NavigatorKey): GoRoute {
   });
 }
 
-/** "/remarkDetail": the remark editor; its page data is `params` when the mount gives them, else the extra map. */
+/**
+ * The remark editor's page data: `params` when the mount gives them, else the extra map. Without either (a
+ * reload, a typed address) the unit comes from the path and a remark id in the query makes it the edit of
+ * that remark, which the editor then reads.
+ */
+export function remarkDetailPageDataOf(state: Pick<GoRouterState, 'extra' | 'pathParameters' | 'uri' | 'matchedLocation'>, params?: Record<string, unknown>): Record<string, unknown> {
+  const handed = params ?? mapOf(state.extra);
+  if (handed) return { ...handed };
+  const pageData: Record<string, unknown> = {};
+  const { addressId, ownershipId } = state.pathParameters;
+  if (addressId !== undefined) pageData.addressId = addressId;
+  if (ownershipId !== undefined) pageData.ownershipId = ownershipId;
+  const followUpId = ownQueryOf(state)[remarkIdKey];
+  if (followUpId) Object.assign(pageData, { remarkDetailType: 'edit', [remarkIdKey]: followUpId });
+  return pageData;
+}
+
+/** "/remarkDetail": the remark editor, add or edit as its page data says. */
 export function remarkRecordDetailRoutes(key?: NavigatorKey, params?: Record<string, unknown>): GoRoute {
   return goRoute({
     path: '/remarkDetail',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'remarkDetail', () => <RemarkDetailRoutePage pageData={{ ...(params ?? mapOf(state.extra) ?? {}) }} />),
+    builder: (state) => keyedLazyPage(state, 'remarkDetail', () => <RemarkDetailRoutePage pageData={remarkDetailPageDataOf(state, params)} />),
     routes: [remarkSortRoute(key), addWorkReminderRoute(key)],
   });
 }

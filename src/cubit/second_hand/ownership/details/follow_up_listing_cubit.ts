@@ -10,9 +10,11 @@ import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { guard } from '@/core/utils/guard';
 import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseAlert, BaseFailure, BaseInitial, BaseInProgress, BaseMessage, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseEmpty, BaseFailure, BaseInitial, BaseInProgress, BaseMessage, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import type { Ownership } from '@/models/qm_ownership/ownership';
-import type { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
+import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
+import { User } from '@/models/qm_user/user';
+import { remarkIdKey } from './remark_id_key';
 
 export class FollowUpListingState extends BaseState {}
 
@@ -51,7 +53,12 @@ export const followUpTexts = {
   checking: '檢查設定中...',
   updating: '更新設定中...',
   remarkRequired: '請新增備註',
+  notFound: '找不到此備註',
+  noOpenRight: '沒有權限開啟此備註',
 } as const;
+
+/** How many pages of a unit's remarks the editor looks through for the one its address names. */
+const remarkLookupPages = 20;
 
 const exportDatePattern = "yyyy年MM月dd日HH時mm分";
 const nonEmptyText = (value: unknown): boolean => value !== null && value !== undefined && String(value) !== '';
@@ -111,6 +118,45 @@ export class FollowUpListingCubit extends BaseCubit {
     this.loadedRemarks = [...(result.value ?? [])];
     this.emit(new FollowUpListingSuccess(this.loadedRemarks, this.total));
     return true;
+  }
+
+  /**
+   * The unit's remark `followUpId`, looked up page by page in its active remarks (the service reads remarks
+   * only as lists); null when it is not there or a page fails.
+   */
+  async findRemark(followUpId: string): Promise<OwnershipFollowUp | null> {
+    if (followUpId === '' || (this.ownershipId ?? '') === '') return null;
+    const query: QueryParameters = { ownershipId: this.ownershipId ?? '', addressId: this.addressId ?? '', isActive: true };
+    for (let page = 0; page < remarkLookupPages; page += 1) {
+      const result = await guard(() => this.api.getListing(query, { isRefresh: page === 0 }));
+      if (result.isFailure) return null;
+      const rows = result.value ?? [];
+      const found = rows.find((remark) => remark.followUpId === followUpId);
+      if (found) return found;
+      if (rows.length === 0 || !this.api.listingFetcher.hasMore) return null;
+    }
+    return null;
+  }
+
+  /**
+   * The remark editor's start, which loads nothing unless its address names a remark the opener did not hand
+   * over (a reload of an edit): that remark is read into the page data, or the editor says why it shows none.
+   */
+  async openEditor(): Promise<void> {
+    const pageData = this.pageData ?? {};
+    const followUpId = typeof pageData[remarkIdKey] === 'string' ? pageData[remarkIdKey] : '';
+    if (pageData.remarkDetailType === 'edit' && !(pageData.followUp instanceof OwnershipFollowUp)) {
+      this.emit(new BaseInProgress());
+      const remark = await this.findRemark(followUpId);
+      const hiddenFromUser = remark?.isHidden === true && User._userStorage.appSettingsSystem?.enableHiddenFollowUp !== true;
+      if (!remark || hiddenFromUser) {
+        this.emit(new BaseMessage(remark ? followUpTexts.noOpenRight : followUpTexts.notFound));
+        this.emit(new BaseEmpty());
+        return;
+      }
+      pageData.followUp = remark;
+    }
+    this.emit(new FollowUpListingSuccess([], 0));
   }
 
   /** Stores the two filters and reloads from the first page. */

@@ -31,8 +31,8 @@ function RemarkDetailBody() {
       bloc={cubit}
       hiddenAppBar
       canPop={false}
-      // The editor loads nothing: its first state is an empty success.
-      onCreate={(c) => c.emit(new FollowUpListingSuccess([], 0))}
+      // The editor loads nothing (its first state is an empty success) unless its address names a remark to read.
+      onCreate={(c) => void c.openEditor()}
       onSuccess={(_context, _state, c) => {
         if (payloadNotifier.value !== null) return;
         void handler.initData(c.pageData, c).then(() => (payloadNotifier.value = { cubit: c, handler }));

@@ -5,7 +5,8 @@ import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { SendGuard } from '@/core/utils/send_guard';
 import type { PageData } from '@/cubit/base_cubit/v1/base_cubit';
-import type { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
+import { followUpTexts, type FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
+import { remarkIdKey } from '@/cubit/second_hand/ownership/details/remark_id_key';
 import { RemarkFilterData } from '@/models/qm_remark/remark_filter_data';
 import type { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
 import { User } from '@/models/qm_user/user';
@@ -17,7 +18,7 @@ export const followUpPinLimit = 10;
 export const followUpListTexts = {
   noRight: '沒有權限執行此操作',
   pinLimit: '備註置頂已逹上限 10',
-  noOpenRight: '沒有權限開啟此備註',
+  noOpenRight: followUpTexts.noOpenRight,
   filterTitle: '篩選',
 } as const;
 
@@ -131,7 +132,9 @@ export class FollowUpListHandler {
       MessageBox.show(followUpListTexts.noOpenRight);
       return;
     }
-    const result = await GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/remarkDetail`, {
+    // The remark's id goes into the address as well: a reload reads that remark again instead of a blank form.
+    const query = new URLSearchParams({ [remarkIdKey]: remark.followUpId ?? '' }).toString();
+    const result = await GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/remarkDetail?${query}`, {
       extra: { addressId: this.addressId, ownershipId: this.ownershipId, remarkDetailType: 'edit' satisfies RemarkDetailType, followUp: remark },
     });
     if (result !== null && result !== undefined) void this.cubit?.initialize();
