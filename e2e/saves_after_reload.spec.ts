@@ -1,0 +1,180 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './support/standin';
+import { openUnit } from './support/open_unit';
+import { openStationAgreement } from './support/open_station_agreement';
+import { pastNavLock } from './support/nav_lock';
+
+// Forms reached by taps, then reloaded: each reopens as its address says and saves what it saves by tap, or
+// says it cannot and sends nothing. At 390×844 on the stand-in gateway.
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const lostOpener = '此頁的資料已遺失，未能儲存，請返回上一頁重新開啟';
+
+function watch(page: Page): { errors: string[]; requests: Request[] } {
+  const errors: string[] = [];
+  const requests: Request[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('request', (request) => requests.push(request));
+  return { errors, requests };
+}
+
+const sent = (requests: readonly Request[], method: string, path: RegExp) => requests.filter((request) => request.method() === method && path.test(new URL(request.url()).pathname));
+
+async function reload(page: Page): Promise<void> {
+  await page.reload({ waitUntil: 'domcontentloaded' });
+}
+
+test('a sale conversion reloaded stays "轉成交-出售", and its keep-or-clear page reloaded posts no empty deal', async ({ page }) => {
+  test.setTimeout(120_000);
+  const { errors, requests } = watch(page);
+  await openUnit(page, '60001', { location: '/secondhandGroup/secondhand/AD-CW-T6-01A/OW-6001/info' });
+  await pastNavLock(page);
+  await page.getByTestId('ownership_detail_menu_button').click();
+  await page.getByTestId('cupertino_action_sheet_item_樓盤成交').click();
+  await expect(page.getByTestId('transaction_category_page')).toBeVisible({ timeout: 10_000 });
+  const link = page.getByTestId('transaction_category_convert_transaction');
+  await expect(link).toHaveAttribute('data-enabled', 'true', { timeout: 8_000 });
+  await link.click();
+  const code = await page.getByTestId('transaction_category_code_shown').innerText();
+  await page.getByTestId('base_input_box_field').fill(code);
+  await page.getByRole('button', { name: '轉成交', exact: true }).click();
+  const appBar = page.getByTestId('transaction_deal_app_bar');
+  await expect(appBar).toHaveText('轉成交-出售', { timeout: 10_000 });
+
+  await reload(page);
+  await expect(appBar).toHaveText('轉成交-出售', { timeout: 20_000 });
+  await expect(page.getByTestId('transaction_deal_category')).toHaveValue('Y (Quillmar售)');
+  await page.getByTestId('transaction_deal_price').fill('680');
+  await page.getByTestId('transaction_deal_save').click();
+  // Still a conversion: on to the keep-or-clear page, no past deal posted.
+  await expect(page.getByText('是否要保留以下資料?')).toBeVisible({ timeout: 10_000 });
+  expect(sent(requests, 'POST', /qmTransaction\/v3\/Transactions$/)).toEqual([]);
+
+  await reload(page);
+  await expect(page.getByText('是否要保留以下資料?')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('keep_or_clear_save').click();
+  await expect(page.getByText(lostOpener)).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(1500);
+  expect(sent(requests, 'POST', /qmTransaction\/v3\/Transactions$/)).toEqual([]);
+  await expect(page).toHaveURL(/\/tenancies\/preTransaction\/transactionRecordSave$/);
+  expect(errors).toEqual([]);
+});
+
+test('the unit contact editor reloaded says it cannot save, sends nothing and goes back to 聯絡', async ({ page }) => {
+  const { errors, requests } = watch(page);
+  await openUnit(page, '51001', { search: { floor: '51', flat: 'K', shows: '51' }, url: /\/OW-5101\/info$/ });
+  await page.getByTestId('base_tab_bar_view').getByText('聯絡', { exact: true }).first().click();
+  await expect(page.getByTestId('contact_list_page')).toBeVisible();
+  await page.getByTestId('contact_add_owner').click();
+  await expect(page).toHaveURL(/\/info\/contact$/);
+
+  await reload(page);
+  await expect(page.getByTestId('contact_chinese_name')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('contact_honorific').selectOption('Ms.');
+  await page.getByTestId('contact_chinese_name').fill('何小姐');
+  const before = requests.length;
+  await page.getByTestId('contact_save').click();
+  await expect(page.getByText(lostOpener)).toBeVisible({ timeout: 5_000 });
+  await page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' }).click();
+  await expect(page).toHaveURL(/\/OW-5101\/info$/, { timeout: 10_000 });
+  expect(sent(requests.slice(before), 'POST', /qmPeople/)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('a remark being edited, reloaded, reads that remark again and saves it in place', async ({ page }) => {
+  test.setTimeout(90_000);
+  const { errors, requests } = watch(page);
+  await openUnit(page, '31001');
+  await page.getByRole('tab', { name: '備註', exact: true }).click();
+  await expect(page.getByTestId('follow_up_list_page')).toBeVisible();
+  await pastNavLock(page);
+  const first = page.locator('[data-testid^="follow_up_content_"]').first();
+  const text = (await first.innerText()).trim();
+  await first.click();
+  await expect(page.getByText('備註詳情', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/remarkDetail\?followUpId=FU-\d+$/);
+  const followUpId = new URL(page.url()).searchParams.get('followUpId');
+
+  await reload(page);
+  await expect(page.getByText('備註詳情', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('remark_editor')).toContainText(text.slice(0, 6));
+  await page.getByTestId('remark_editor').click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(' 已覆電');
+  await page.getByTestId('remark_save').click();
+  await expect(page.getByTestId('message_box')).toHaveText('儲存成功');
+  expect(sent(requests, 'POST', /OwnershipFollowUps$/)).toEqual([]);
+  const puts = sent(requests, 'PUT', /OwnershipFollowUps\//);
+  expect(puts.map((request) => new URL(request.url()).pathname.split('/').at(-1))).toEqual([followUpId]);
+  expect((puts[0].postDataJSON() as { content: string }).content).toContain('已覆電');
+  expect(errors).toEqual([]);
+});
+
+test.describe("the listing station's agreement", () => {
+  test('the unit analysis editor reloaded posts the analysis on the agreement of its path', async ({ page }) => {
+    test.setTimeout(120_000);
+    const { errors, requests } = watch(page);
+    const title = await openStationAgreement(page);
+    for (const [button, next] of [
+      ['next_step_button', /^2\. /],
+      ['post_info_next_step', /^3\. /],
+      ['post_attachment_next_step', /^4\. /],
+    ] as const) {
+      await pastNavLock(page);
+      await page.getByTestId(button).click();
+      await expect(title).toHaveText(next, { timeout: 15_000 });
+    }
+    await pastNavLock(page);
+    await page.getByTestId('comment_list_HK').getByTestId('comment_list_add_button').click();
+    await expect(page).toHaveURL(/\/AG-0001\/details\/edit$/);
+
+    await reload(page);
+    const field = page.getByTestId('comment_text_field');
+    await expect(field).toBeVisible({ timeout: 20_000 });
+    await field.fill('單位望全海景鄰近港鐵');
+    await page.getByTestId('comment_save_button').click();
+    const confirm = page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' });
+    if (await confirm.isVisible({ timeout: 3_000 }).catch(() => false)) await confirm.click();
+    await expect(page.getByText('留言成功')).toBeVisible({ timeout: 10_000 });
+    const posts = sent(requests, 'POST', /postComments\/?$/);
+    expect(posts.map((request) => (request.postDataJSON() as { agreementId: unknown }).agreementId)).toEqual(['AG-0001']);
+    expect(errors).toEqual([]);
+  });
+
+  test('reloaded at step 3, the station below it asks for its listings without "step"; a typed step 5 opens step 1', async ({ page }) => {
+    test.setTimeout(120_000);
+    const { errors, requests } = watch(page);
+    const title = await openStationAgreement(page);
+    for (const [button, next] of [
+      ['next_step_button', /^2\. /],
+      ['post_info_next_step', /^3\. /],
+    ] as const) {
+      await pastNavLock(page);
+      await page.getByTestId(button).click();
+      await expect(title).toHaveText(next, { timeout: 15_000 });
+    }
+    await expect(page).toHaveURL(/\/AG-0001\/details\?step=3$/);
+    const before = requests.length;
+    await reload(page);
+    await expect(title).toHaveText(/^3\. /, { timeout: 20_000 });
+    // Back through steps 2 and 1 to the station beneath.
+    const back = page.getByTestId('agreement_navigator_app_bar').getByTestId('appBarLeading');
+    for (const shown of ['2. 放盤詳情', '1. 委託書詳情']) {
+      await back.click();
+      await expect(title).toHaveText(shown, { timeout: 15_000 });
+    }
+    await pastNavLock(page);
+    await back.click();
+    await expect(page.getByTestId('post_list_item_0')).toBeVisible({ timeout: 15_000 });
+    const gateway = requests.slice(before).map((request) => new URL(request.url())).filter((url) => url.pathname.includes('/gateway/'));
+    expect(gateway.filter((url) => url.searchParams.has('step')).map((url) => url.pathname)).toEqual([]);
+    const stored = await page.evaluate(() => Object.entries(localStorage).filter(([key, value]) => /LatestParameters/i.test(key) && /"step"/.test(value)).map(([key]) => key));
+    expect(stored).toEqual([]);
+
+    await page.goto('/secondhandGroup/post/AG-0001/details?step=5', { waitUntil: 'domcontentloaded' });
+    await expect(title).toHaveText('1. 委託書詳情', { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/AG-0001\/details$/);
+    expect(errors).toEqual([]);
+  });
+});
