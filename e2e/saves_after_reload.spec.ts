@@ -58,6 +58,13 @@ test('a sale conversion reloaded stays "轉成交-出售", and its keep-or-clear
   await page.waitForTimeout(1500);
   expect(sent(requests, 'POST', /qmTransaction\/v3\/Transactions$/)).toEqual([]);
   await expect(page).toHaveURL(/\/tenancies\/preTransaction\/transactionRecordSave$/);
+  // The way back is the entry, whose address names its kind again, so a reload there keeps the conversion.
+  await page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' }).click();
+  await pastNavLock(page);
+  await page.getByTestId('appBarLeading').filter({ visible: true }).last().click();
+  await expect(page).toHaveURL(/\/tenancies\/preTransaction\?confirmType=1$/, { timeout: 10_000 });
+  await reload(page);
+  await expect(appBar).toHaveText('轉成交-出售', { timeout: 20_000 });
   expect(errors).toEqual([]);
 });
 
