@@ -27,8 +27,9 @@ export function TransactionDealRoutePage({
   // The kind the page opened with, as its state holder keeps it: the builder runs again for the pages above it,
   // with their extra maps and locations.
   const [kind] = useState(confirmType);
-  // The entry's kind stays in its address, also once the pages above it (keep-or-clear, a contact) are left.
-  useEffect(() => keepQueryInAddress(context.lookup(GoRouter), host, dealConfirmTypeKey, String(kind)), [context, host, kind]);
+  // A conversion stays one in its address, also once the pages above it (keep-or-clear, a contact) are left; an
+  // address without the kind already names a past deal.
+  useEffect(() => (kind === 0 ? undefined : keepQueryInAddress(context.lookup(GoRouter), host, dealConfirmTypeKey, String(kind))), [context, host, kind]);
   return (
     <CubitProvider create={() => new TransactionSaveCubit(addressId, ownershipId, kind, { transactionType })}>
       {lease ? <TransactionRentalPage /> : <TransactionDealPage />}
