@@ -1,4 +1,11 @@
+import { useEffect, useState } from 'react';
+import { usePopHost } from '@/components/scaffold/pop_scope';
+import { useViewContext } from '@/core/utils/provider_utils';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { remarkIdKey } from '@/cubit/second_hand/ownership/details/remark_id_key';
+import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
+import { GoRouter } from '@/router/go_router_ext/go_router';
+import { keepQueryInAddress } from '@/router/keep_query_in_address';
 import { BackToParent } from '@/router/back_to_parent';
 import { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
 import { WorkReminderCubit, WorkReminderType } from '@/cubit/second_hand/ownership/details/work_reminder/work_reminder_cubit';
@@ -16,7 +23,20 @@ export function remarkDetailCubitOf(pageData: Extra): FollowUpListingCubit {
   return new FollowUpListingCubit(text(pageData.addressId), text(pageData.ownershipId), { pageData });
 }
 
+/** The remark an edit names: the handed-over remark's id, else the one its address gave; null when adding. */
+export function editedRemarkIdOf(pageData: Extra): string | null {
+  if (pageData.remarkDetailType !== 'edit') return null;
+  const id = pageData.followUp instanceof OwnershipFollowUp ? pageData.followUp.followUpId : text(pageData[remarkIdKey]);
+  return id ? id : null;
+}
+
 export function RemarkDetailRoutePage({ pageData }: { pageData: Extra }) {
+  const context = useViewContext();
+  const host = usePopHost();
+  // The page data of its first build: later builds carry the extra maps of the pages above it.
+  const [remarkId] = useState(() => editedRemarkIdOf(pageData));
+  // The edited remark stays in the address, also after a page above the editor is left.
+  useEffect(() => (remarkId === null ? undefined : keepQueryInAddress(context.lookup(GoRouter), host, remarkIdKey, remarkId)), [context, host, remarkId]);
   return <RemarkDetailPage cubit={() => remarkDetailCubitOf(pageData)} />;
 }
 
