@@ -13,6 +13,7 @@ import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { MainModule } from '@/configs/main_module';
 import { AppMobileBranches, branchLocation } from '@/router/mobile/app_mobile_branches';
 import { Tool } from '@/core/utils/tool';
+import { StartLocation } from '@/router/start_location';
 
 /** The start tab's location: the last chosen tab (4 when unset), first-hand for a marker worker. */
 export function mobileInitRouteName(): string {
@@ -57,6 +58,7 @@ async function deepLinkLocation(link: string): Promise<string | null> {
 
 /** After the session is complete: the deep link or the start tab, then the boot service half a second later. */
 export async function splashGo(): Promise<void> {
+  StartLocation.install(mobileInitRouteName);
   await Tool.delayed(500);
   const user = User._userStorage;
   let target: string | null = null;
