@@ -10,7 +10,6 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { OwnAddressLinks } from '@/router/go_router_ext/own_address_links';
 import { matchRoutes } from '@/router/go_router_ext/route_matcher';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { MainModule } from '@/configs/main_module';
 import { AppMobileBranches, branchLocation } from '@/router/mobile/app_mobile_branches';
 import { Tool } from '@/core/utils/tool';
 import { StartLocation } from '@/router/start_location';
@@ -26,14 +25,12 @@ export function mobileInitRouteName(): string {
 }
 
 /**
- * An app location of the app's own address (a reload): opened as it is when the route tree with the user's
- * branches knows it and the user may open its module (the segment after the tab group).
+ * An app location of the app's own address (a reload): opened as it is. The user's branches hold only the
+ * modules the user is granted (and the pages their tables mount for everyone), so the route tree is the check:
+ * an address it does not take opens the page that says so, at that address.
  */
 function ownLocation(location: string): string | null {
-  const uri = RouteUri.parse(location);
-  const module = uri.pathSegments[1];
-  if (module !== undefined && MainModule.getRouteByName(module) !== 'none' && !FeaturePermissionsHelper.instance.checkRouteNamePermission(module)) return null;
-  return matchRoutes(GoRouterBuilder.instance.routingConfig.value.routes, uri) === null ? null : location;
+  return matchRoutes(GoRouterBuilder.instance.routingConfig.value.routes, RouteUri.parse(location)) === null ? null : location;
 }
 
 /** The app location of the first deep link, or null when it cannot or may not be opened. */
