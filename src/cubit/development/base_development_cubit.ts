@@ -57,6 +57,9 @@ function isEmpty(id: Id): id is '' | null | undefined {
   return id === null || id === undefined || id === '';
 }
 
+/** What a development the gateway has no record of shows in place of its pages. */
+export const developmentNotFoundText = '找不到此樓盤';
+
 /**
  * Base of the pages that show or change one development: the loaded development, the server's per-object
  * permission answers (cached for the cubit's life only), saving changed fields, deleting an attachment or a
@@ -106,7 +109,7 @@ export class BaseDevelopmentCubit extends BaseCubit {
 
   /** A development the gateway has no record of (or no id to ask by) is the page's empty view, not a failure. */
   protected override unsettledLoadState(): BaseState | null {
-    return this.developmentMissing ? new BaseEmpty() : super.unsettledLoadState();
+    return this.developmentMissing ? new BaseEmpty(developmentNotFoundText) : super.unsettledLoadState();
   }
 
   /** Runs the four development checks together; false if one of them broke instead of answering. */
