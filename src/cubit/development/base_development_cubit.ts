@@ -61,6 +61,17 @@ function isEmpty(id: Id): id is '' | null | undefined {
 export const developmentNotFoundText = '找不到此樓盤';
 
 /**
+ * Whether the gateway holds the development a form is for, read before the form is offered: "missing" for
+ * no record or no id, "failed" when the read itself broke (the form's own reads then show their errors).
+ */
+export async function developmentPresence(developmentId: string | null): Promise<'present' | 'missing' | 'failed'> {
+  if (developmentId === null || developmentId === '') return 'missing';
+  const read = await guard(() => new QmDevelopmentApi().getInfo(developmentId));
+  if (read.isFailure) return 'failed';
+  return read.value ? 'present' : 'missing';
+}
+
+/**
  * Base of the pages that show or change one development: the loaded development, the server's per-object
  * permission answers (cached for the cubit's life only), saving changed fields, deleting an attachment or a
  * message, binding uploaded files to a new message, and the usage event of a document category.
