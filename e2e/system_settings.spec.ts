@@ -141,7 +141,7 @@ for (const viewport of [
       await expect(cell(page, 'save_followup_after_read_phone')).toBeVisible();
       await expect(page.getByTestId('system_settings_save')).toHaveCount(0);
       await page.goto('/__harness/system_settings/assistantGroup/systemSettings/systemSettingEdit');
-      await expect(page.getByTestId('page_no_permission')).toHaveText('無權限查看');
+      await expect(page.getByTestId('page_refusal_message')).toHaveText('無權限查看');
       await expect(page.getByTestId('system_settings_edit_page')).toHaveCount(0);
       expect(errors).toEqual([]);
     });

@@ -115,8 +115,10 @@ export function developmentEventHandlers(developmentPermission: (request: Reques
       events = events.filter((row) => String(row.id) !== params.id);
       return events.length < before ? success() : HttpResponse.json({ message: 'Failed' });
     }),
-    http.get(`${base}/:id`, ({ params }) => {
-      const row = events.find((candidate) => String(candidate.id) === params.id);
+    http.get(`${base}/:id`, ({ request, params }) => {
+      // Asked under a development, an event of another one is no answer (the gateway reads both ids).
+      const developmentId = new URL(request.url).searchParams.get('developmentId') ?? '';
+      const row = events.find((candidate) => String(candidate.id) === params.id && (developmentId === '' || String(candidate.developmentId) === developmentId));
       if (!row) return HttpResponse.json(null);
       const answer = withDevelopment(row, developmentRows);
       const id = Number(row.id);

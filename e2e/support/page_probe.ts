@@ -40,7 +40,7 @@ export async function readPage(page: Page): Promise<PageReading> {
       hasContent: text > 0 || any('[data-testid="no_data_image"], img, [data-app-icon]'),
       retry: any('[data-testid="page_retry_button"]') || [...document.querySelectorAll('button')].some((button) => shown(button) && /^(Retry|重試)$/.test(button.innerText.trim())),
       backControl: any('[data-testid="app_bar_leading"] *, [data-testid="home_tab_bar"]'),
-      refusal: any('[data-testid="page_no_permission"]'),
+      refusal: any('[data-testid="page_refusal"], [data-testid="page_no_permission"]'),
       notFound: location.pathname === '/404',
       alerts,
     };

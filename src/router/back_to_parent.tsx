@@ -1,11 +1,9 @@
-import { useEffect } from 'react';
-import { rootViewContext } from '@/core/base/dialog/root_context';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { PageRefusal } from './page_refusal';
 
-/** A sub-page whose data travels only in its opener's extra: opened by address, it goes back to the page below it. */
-export function BackToParent() {
-  useEffect(() => {
-    GoRouterService.maybePopRoot(rootViewContext);
-  }, []);
-  return null;
+/**
+ * A sub-page whose data travels only in its opener's extra, opened by address: it says where it opens from and
+ * offers the page below it (the parent the address builds), in place of going there without a word.
+ */
+export function BackToParent({ title = '', message }: { title?: string; message: string }) {
+  return <PageRefusal title={title} message={message} way="back" />;
 }

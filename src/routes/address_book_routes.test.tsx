@@ -120,10 +120,13 @@ describe('the HR change requests below the profile', () => {
     expect(requests).toEqual([]);
   });
 
-  it('goes back to the profile when the location was opened without a record', async () => {
+  it('opened without a record, says where the form opens from, and its button goes back to the profile', async () => {
     User._userStorage.userInfo = UserInfo.fromMap({ userId: 'ME' });
     const opened = await open('/assistantGroup/contacts/C1/info/bank', {});
-    await waitFor(() => expect(opened.currentUri.path).toBe('/assistantGroup/contacts/C1/info'), { timeout: 25_000 });
+    const message = await screen.findByTestId('page_refusal_message', {}, { timeout: 25_000 });
+    expect([message.textContent, opened.currentUri.path]).toEqual(['此頁只能由「人事資料」的「修改」打開', '/assistantGroup/contacts/C1/info/bank']);
     expect(screen.queryByTestId('update_bank_form')).toBeNull();
+    fireEvent.click(screen.getByTestId('page_refusal_way'));
+    await waitFor(() => expect(opened.currentUri.path).toBe('/assistantGroup/contacts/C1/info'));
   });
 });

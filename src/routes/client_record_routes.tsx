@@ -120,7 +120,7 @@ export function addTraditionRoute(key: NavigatorKey, { params }: { params?: Page
   return goRoute({
     path: '/add-viewing-form',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'add-viewing-form', (pageKey) => <ClientRecordsAddTraditionPaperRoutePage pageKey={pageKey} pageData={{ ...(params ?? mapOf(state.extra) ?? {}) }} />),
+    builder: (state) => keyedLazyPage(state, 'add-viewing-form', (pageKey) => <ClientRecordsAddTraditionPaperRoutePage pageKey={pageKey} pageData={{ ...(params ?? mapOf(state.extra) ?? {}) }} clientId={state.pathParameters.personId ?? null} />),
     routes: [traditionPaperRoute(key)],
   });
 }

@@ -1,9 +1,13 @@
+import { lazy, Suspense } from 'react';
 import { WaterMarkUtil } from '@/components/water_mark_widget';
+import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { PageWatermark } from '@/core/base/page/page_watermark';
 import { HomePage } from '@/pages/home/home_page';
 import { GoRouterBuilder } from '@/router/go_router_ext/go_router_builder';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
-import { statefulShellRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { goRoute, statefulShellRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { matchRoutes } from '@/router/go_router_ext/route_matcher';
+import type { RouteUri } from '@/router/go_router_ext/route_uri';
 import { AppMobileBranches } from '@/router/mobile/app_mobile_branches';
 
 /** The tab shell on the root navigator: the home shell around the current branch list. */
@@ -15,9 +19,26 @@ export function tabShellRoute(): RouteBase {
   });
 }
 
+const UnknownLocationPage = lazy(() => import('@/pages/not_found/unknown_location_page').then((m) => ({ default: m.UnknownLocationPage })));
+
+/** Whether a location is a page of the full tree, the one of a user who holds every module. */
+function isModulePage(uri: RouteUri): boolean {
+  return matchRoutes(AppMobileBranches._instance.defaultBranchesRoutes(true).flatMap((branch) => branch.routes), uri) !== null;
+}
+
+/** Every signed-in address the tab shell does not take: said so at the address itself. */
+export const unknownLocationRoute: RouteBase = goRoute({
+  path: '/*',
+  builder: (state) => (
+    <Suspense fallback={<PageCodeLoading />}>
+      <UnknownLocationPage location={state.uri.toString()} modulePage={isModulePage(state.uri)} />
+    </Suspense>
+  ),
+});
+
 /** Hands the tab shell and its branch list to the router builder (the splash does so before its refresh). */
 export function installHomeShellRoute(): void {
-  GoRouterBuilder.instance.install({ tabShellRoute, initBranchesRoutes: () => AppMobileBranches._instance.initBranchesRoutes() });
+  GoRouterBuilder.instance.install({ tabShellRoute, unknownLocationRoute, initBranchesRoutes: () => AppMobileBranches._instance.initBranchesRoutes() });
 }
 
 /**

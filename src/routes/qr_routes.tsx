@@ -3,6 +3,7 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { mapOf, textOf } from '@/router/route_extra';
+import { PageRefusal } from '@/router/page_refusal';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 
 // The camera, the decoder and the code encoder load only when a scanner or a code page opens.
@@ -27,11 +28,17 @@ export function qrCodeRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: '/qrCode',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense fallback={<PageCodeLoading />}>
-        <QrCodePage qrCodeData={textOf(mapOf(state.extra)?.qrCodeData) ?? ''} title={textOf(mapOf(state.extra)?.title) ?? ''} />
-      </Suspense>
-    ),
+    builder: (state) => {
+      const data = textOf(mapOf(state.extra)?.qrCodeData) ?? '';
+      const title = textOf(mapOf(state.extra)?.title) ?? '';
+      // The code is its opener's, never in the address: a typed or reloaded address has nothing to draw.
+      if (data === '') return <PageRefusal title={title} message="此二維碼只能由顯示它的按鈕打開，請返回上一頁再打開" way="back" />;
+      return (
+        <Suspense fallback={<PageCodeLoading />}>
+          <QrCodePage qrCodeData={data} title={title} />
+        </Suspense>
+      );
+    },
   });
 }
 

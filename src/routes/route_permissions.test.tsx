@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
@@ -91,31 +91,34 @@ describe('a user who holds the second-hand modules but none of the finer rights'
     ['the new unit', `${S}/secondhand/addBuildings`, '沒有權限新增樓盤'],
   ])('%s shows its own refusal in place of the page', async (_name, location, text) => {
     const opened = await open(location);
-    expect(screen.getByTestId('page_no_permission').textContent).toBe(text);
+    expect(screen.getByTestId('page_refusal_message').textContent).toBe(text);
     expect(opened.currentUri.path).toBe(location);
   });
 
+  const openerOnly = /^此頁只能由/;
   it.each([
-    ['the colleague picker of the list sheet', `${S}/secondhand/teamColleague`],
-    ['the unit editor\u2019s central unit code picker', `${U}/unit/centralUniCode`],
-    ['the estate page\u2019s central unit code picker', `${U}/mansion/centralUniCode`],
-    ['the estate change history', `${U}/mansion/recordInformation`],
-    ['the information before a change', `${U}/mansion/recordInformation/preRecordBeforeModification`],
-    ['the land-search records', `${S}/agreement/AG-1/details/searchRecords`],
-    ['the land-search record form, through its records page', `${S}/agreement/AG-1/details/searchRecords/addRecords`],
-    ['the client agreement\u2019s history', `${S}/client-agreement/CA-1/records`],
-    ['the video review', `${S}/my-video/approvalVideo`],
-    ['the deal report\u2019s column choice', `${S}/transaction/report`],
-  ])('%s returns to the tab', async (_name, location) => {
+    ['the colleague picker of the list sheet', `${S}/secondhand/teamColleague`, '無權限查看'],
+    ['the unit editor\u2019s central unit code picker', `${U}/unit/centralUniCode`, '無權限查看'],
+    ['the estate page\u2019s central unit code picker', `${U}/mansion/centralUniCode`, '無權限查看'],
+    ['the estate change history', `${U}/mansion/recordInformation`, '無權限查看'],
+    ['the information before a change', `${U}/mansion/recordInformation/preRecordBeforeModification`, '無權限查看'],
+    ['the land-search records', `${S}/agreement/AG-1/details/searchRecords`, openerOnly],
+    ['the land-search record form, through its records page', `${S}/agreement/AG-1/details/searchRecords/addRecords`, openerOnly],
+    ['the client agreement\u2019s history', `${S}/client-agreement/CA-1/records`, '無權限查看'],
+    ['the video review', `${S}/my-video/approvalVideo`, openerOnly],
+    ['the deal report\u2019s column choice', `${S}/transaction/report`, '無權限查看'],
+  ])('%s says why at its own address, with a way to the start tab', async (_name, location, text) => {
     const opened = await open(location);
-    await waitFor(() => expect(opened.currentUri.path).toBe(S));
-    expect(screen.getByTestId('tab')).toBeVisible();
-    expect(screen.queryByTestId('page_no_permission')).toBeNull();
+    // A refused page below the top one (the records under their form) says so too: the top one is the last.
+    expect((await screen.findAllByTestId('page_refusal_message')).at(-1)).toHaveTextContent(text);
+    expect(opened.currentUri.path).toBe(location);
+    expect(screen.getAllByTestId('page_refusal_way').at(-1)).toHaveTextContent('返回首頁');
   });
 
   it('a video whose review is not open to the user is refused also when the row hands it over', async () => {
     const opened = await open(`${S}/my-video/approvalVideo`, { qmVideo: { videoId: 'VD-1', supervisorReview: { allowReview: false } } });
-    await waitFor(() => expect(opened.currentUri.path).toBe(S));
+    expect(await screen.findByTestId('page_refusal_message')).toHaveTextContent(openerOnly);
+    expect(opened.currentUri.path).toBe(`${S}/my-video/approvalVideo`);
   });
 });
 
@@ -124,7 +127,7 @@ describe('with the right', () => {
     signIn({ userId: 'QM2', teamCode: 'K123', userGrade: 'sales' }, { enable_new_ownerShip: true });
     await open(`${S}/secondhand/addBuildings`);
     expect(await screen.findByTestId('add_buildings_page', {}, { timeout: 10_000 })).toBeVisible();
-    expect(screen.queryByTestId('page_no_permission')).toBeNull();
+    expect(screen.queryByTestId('page_refusal')).toBeNull();
   });
 
   it('the land-search records opened by their menu entry stay open while their record form opens above them', async () => {

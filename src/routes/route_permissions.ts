@@ -5,7 +5,8 @@ import { mapOf, textOf } from '@/router/route_extra';
 
 const helper = () => FeaturePermissionsHelper.instance;
 
-const teamDIT1: PagePermission = { allowed: () => helper().checkTeamCodeIsDIT1() };
+const noView = '無權限查看';
+const teamDIT1 = (title: string): PagePermission => ({ allowed: () => helper().checkTeamCodeIsDIT1(), refusal: { title, message: noView } });
 
 /**
  * The checks of the buttons that open these pages, asked again by the pages themselves (a typed location or a
@@ -18,27 +19,33 @@ export const RoutePermissions = {
   /** The unit list's "新增樓盤". */
   addBuildings: { allowed: () => helper().checkNewOwnershipPermission(), refusal: { title: '新增樓盤', message: '沒有權限新增樓盤' } },
   /** The unit filter's colleague search, the same picker on the list's sheet. */
-  teamColleague: { allowed: () => helper().checkOwnerColleagueSearchPermission() },
+  teamColleague: { allowed: () => helper().checkOwnerColleagueSearchPermission(), refusal: { title: '同事', message: noView } },
   /** "搜尋中央數據庫" stands in the unit editor's IT card. */
-  unitCentralUnitCode: teamDIT1,
+  unitCentralUnitCode: teamDIT1('中央數據'),
   /**
    * "編輯中央數據編號": the grades that may edit a unit without a code. A unit that has one narrows them, but the
    * code is the opener's record and the opener alone saves what the picker returns.
    */
-  mansionCentralUnitCode: { allowed: () => helper().checkEditCentralUnitCodePermission(null) },
+  mansionCentralUnitCode: { allowed: () => helper().checkEditCentralUnitCodePermission(null), refusal: { title: '中央數據', message: noView } },
   /** The estate and building page's "記錄" menu, and the history's "修改前記錄" below it. */
-  mansionRecordInformation: teamDIT1,
+  mansionRecordInformation: teamDIT1('記錄資訊'),
   /** The business address detail's "搜尋中央數據庫": its edit mode (DIT1) and its quick add open it. */
-  businessScopeCentralUnitCode: { allowed: () => helper().checkAddAddressPermission() },
-  preRecordBeforeModification: teamDIT1,
+  businessScopeCentralUnitCode: { allowed: () => helper().checkAddAddressPermission(), refusal: { title: '中央數據', message: noView } },
+  preRecordBeforeModification: teamDIT1('修改前資訊'),
   /** The branch detail's "記錄" entry of its more menu. */
-  branchRecordInformation: { ...teamDIT1, refusal: { title: '記錄資訊', message: '無權限查看' } },
+  branchRecordInformation: teamDIT1('記錄資訊'),
   /** The client agreement's "記錄" entry of its more menu. */
-  clientAgreementRecords: teamDIT1,
-  /** The agreement menu's "search 記錄": only for an agreement the user may edit. */
-  searchRecords: { allowed: (state) => mapOf(state.extra)?.allowEdit === true },
-  /** A video row's "審批": only a video whose review is open to this user. */
-  approvalVideo: { allowed: (state) => mapOf(mapOf(mapOf(state.extra)?.qmVideo)?.supervisorReview)?.allowReview === true },
+  clientAgreementRecords: teamDIT1('記錄資訊'),
+  /** The agreement menu's "search 記錄": only for an agreement the user may edit (an address cannot tell). */
+  searchRecords: {
+    allowed: (state) => mapOf(state.extra)?.allowEdit === true,
+    refusal: { title: '記錄', message: '此頁只能由委託書選單的「search 記錄」打開，並須有編輯此委託書的權限' },
+  },
+  /** A video row's "審批": only a video whose review is open to this user (an address cannot tell). */
+  approvalVideo: {
+    allowed: (state) => mapOf(mapOf(mapOf(state.extra)?.qmVideo)?.supervisorReview)?.allowReview === true,
+    refusal: { title: '審批', message: '此頁只能由影片的「審批」打開，並須由你審批此影片' },
+  },
   /**
    * The IT team's colleague tools (penalties, identity switch, login devices): the pages test nothing
    * themselves, so their routes refuse everybody else before the page asks the service anything.
@@ -59,5 +66,5 @@ export const RoutePermissions = {
     refusalAlert: '無權限執行此操作',
   },
   /** The deal list's "選擇欄位列印". */
-  transactionReport: { allowed: () => helper().checkPrintTransactionReportPermission() },
+  transactionReport: { allowed: () => helper().checkPrintTransactionReportPermission(), refusal: { title: '選擇欄位', message: noView } },
 } as const satisfies Record<string, PagePermission>;

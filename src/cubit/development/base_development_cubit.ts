@@ -57,6 +57,20 @@ function isEmpty(id: Id): id is '' | null | undefined {
   return id === null || id === undefined || id === '';
 }
 
+/** What a development the gateway has no record of shows in place of its pages. */
+export const developmentNotFoundText = '找不到此樓盤';
+
+/**
+ * Whether the gateway holds the development a form is for, read before the form is offered: "missing" for
+ * no record or no id, "failed" when the read itself broke (the form's own reads then show their errors).
+ */
+export async function developmentPresence(developmentId: string | null): Promise<'present' | 'missing' | 'failed'> {
+  if (developmentId === null || developmentId === '') return 'missing';
+  const read = await guard(() => new QmDevelopmentApi().getInfo(developmentId));
+  if (read.isFailure) return 'failed';
+  return read.value ? 'present' : 'missing';
+}
+
 /**
  * Base of the pages that show or change one development: the loaded development, the server's per-object
  * permission answers (cached for the cubit's life only), saving changed fields, deleting an attachment or a
@@ -106,7 +120,7 @@ export class BaseDevelopmentCubit extends BaseCubit {
 
   /** A development the gateway has no record of (or no id to ask by) is the page's empty view, not a failure. */
   protected override unsettledLoadState(): BaseState | null {
-    return this.developmentMissing ? new BaseEmpty() : super.unsettledLoadState();
+    return this.developmentMissing ? new BaseEmpty(developmentNotFoundText) : super.unsettledLoadState();
   }
 
   /** Runs the four development checks together; false if one of them broke instead of answering. */

@@ -8,7 +8,7 @@ import { TransactionRecordDatabase } from '@/core/data/database/transaction_reco
 import { FileSystems } from '@/core/services/filesystem/file_systems';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
-import { BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { DevelopmentChequeRecord } from '@/models/qm_development/development_cheque_record';
 import { SalesConditionModel } from '@/models/qm_development/sales_condition_model';
 import { TransactionRecord } from '@/models/qm_development/transaction_record';
@@ -96,6 +96,16 @@ describe('the registration form cubit', () => {
     const cubit = new DevelopmentApplicationsAddCubit('101', '', 'registrationsOfIntent', '', null);
     await cubit.initialize();
     expect((cubit.state as DevelopmentApplicationsAddSuccess).profile?.pendingGroups?.map((group) => group.displayText)).toEqual(['代辦 01', '代辦 02']);
+  });
+
+  it.each(['999', ''])('a development %j the gateway has no record of offers no form: it says so and sends nothing', async (developmentId) => {
+    const cubit = new DevelopmentApplicationsAddCubit(developmentId, '', 'registrationsOfIntent', '', null);
+    const states: BaseState[] = [];
+    cubit.listen((state) => states.push(state));
+    await cubit.initialize();
+    expect(states.some((state) => state instanceof DevelopmentApplicationsAddSuccess)).toBe(false);
+    expect(cubit.state instanceof BaseEmpty ? cubit.state.text : cubit.state).toBe('找不到此樓盤');
+    expect(sentBodies).toEqual([]);
   });
 
   it('a profile that cannot be read shows its error and then the form without menus', async () => {

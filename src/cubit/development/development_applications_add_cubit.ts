@@ -1,7 +1,8 @@
 import { QmDevelopmentOnsiteMarkerApi } from '@/core/services/apis/qm_development/qm_development_onsite_marker_api';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
+import { developmentNotFoundText, developmentPresence } from './base_development_cubit';
 import type { InsertTradingModel } from '@/models/qm_development/insert_trading_model';
 import type { ReviseTradingModel } from '@/models/qm_development/revise_trading_model';
 import type { SalesConditionModel } from '@/models/qm_development/sales_condition_model';
@@ -31,6 +32,11 @@ export class DevelopmentApplicationsAddCubit extends BaseCubit {
   }
 
   override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
+    // The form is never offered for a development that does not exist: nothing it saved would have a home.
+    if ((await developmentPresence(this.developmentId)) === 'missing') {
+      this.emit(new BaseEmpty(developmentNotFoundText));
+      return true;
+    }
     const result = await guard(() => new QmDevelopmentOnsiteMarkerApi().getMarkerProfile(this.developmentId ?? ''));
     if (result.error) {
       this.emit(new BaseMessage(result.error.displayMessage));

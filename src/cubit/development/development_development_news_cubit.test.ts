@@ -14,8 +14,8 @@ const seen: URL[] = [];
 const categories = `${gatewayBase}qmArticle/v2/Categories/`;
 const articles = `${gatewayBase}qmArticle/v2/Articles/`;
 
-async function load(name: string) {
-  const cubit = new DevelopmentDevelopmentNewsCubit(name);
+async function load(name: string, developmentId?: string) {
+  const cubit = new DevelopmentDevelopmentNewsCubit(name, developmentId);
   const states: BaseState[] = [];
   cubit.stream.listen((state) => states.push(state));
   const loaded = await cubit.initialize();
@@ -57,6 +57,21 @@ describe('DevelopmentDevelopmentNewsCubit', () => {
     server.use(http.get(articles, () => HttpResponse.json({ results: articleRows(Math.min(total, 99)), total })));
     const { success } = await load('海濱豪庭');
     expect([success?.articles.length, success?.hasMore]).toEqual([Math.min(total, 99), hasMore]);
+  });
+
+  it.each([
+    ['a development that does not exist shows no other one\'s news: it says so and asks no article', '999', '海濱豪庭', null],
+    ['a development that exists finds its category by its own name, whatever name the address holds', '101', '別的名字', 99],
+  ])('%s', async (_name, developmentId, addressName, count) => {
+    const { success, states } = await load(addressName, developmentId);
+    const last = states.at(-1);
+    if (count === null) {
+      expect([success?.articles.length, last instanceof BaseEmpty ? last.text : last]).toEqual([0, '找不到此樓盤']);
+      expect(seen.filter((url) => url.pathname.includes('/qmArticle/'))).toEqual([]);
+    } else {
+      expect(success?.articles.length).toBe(count);
+      expect(seen.find((url) => url.pathname.endsWith('/Categories/'))?.searchParams.get('name')).toBe('海濱豪庭');
+    }
   });
 
   it('an empty name still asks the category client, and no category is the empty state', async () => {

@@ -36,7 +36,7 @@ export class DevelopmentEventDetailsCubit extends BaseCubit {
     await guard(
       async () => {
         const event = await this.eventApi.getInfo(this.eventId, { developmentId: this.developmentId, isRefreshed: true });
-        this.emit(event === null ? new BaseEmpty() : new DevelopmentEventDetailsnSuccess(event));
+        this.emit(event === null ? new BaseEmpty('找不到此活動') : new DevelopmentEventDetailsnSuccess(event));
       },
       {
         onError: (error) => {

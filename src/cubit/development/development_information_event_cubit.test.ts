@@ -128,10 +128,20 @@ describe('list mode', () => {
 });
 
 describe('detail mode', () => {
-  it('opens in create mode without an event id, asking nothing', async () => {
+  it('opens in create mode without an event id, asking only whether its development exists', async () => {
     await make('101', { category: 'detail' }).initialize();
     expect(states.at(-1)).toEqual(new DevelopmentInformationEventIdSuccess(null, true));
-    expect(seen).toEqual([]);
+    expect(seen.map((request) => `${request.method} ${request.path}`)).toEqual([expect.stringMatching(/^GET .*\/developments\/101$/)]);
+  });
+
+  it.each([
+    ['a new event of a development that does not exist', '999', undefined, '找不到此樓盤'],
+    ['an event that does not exist', '101', 9999, '找不到此活動'],
+  ])('offers no editor for %s: it says so', async (_case, developmentId, eventId, text) => {
+    await make(developmentId, { category: 'detail', eventId }).initialize();
+    expect(states.some((state) => state instanceof DevelopmentInformationEventIdSuccess)).toBe(false);
+    const last = states.at(-1);
+    expect(last instanceof BaseEmpty ? last.text : last).toBe(text);
   });
 
   it.each([

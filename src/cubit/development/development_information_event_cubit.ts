@@ -7,6 +7,7 @@ import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { delayed } from '@/core/utils/delay';
 import { guard } from '@/core/utils/guard';
 import type { QmDevelopmentEvent } from '@/models/qm_development/qm_development_event';
+import { developmentNotFoundText, developmentPresence } from './base_development_cubit';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseInProgress, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 
@@ -84,6 +85,11 @@ export class DevelopmentInformationEventCubit extends BaseCubit {
 
   private async loadDetail(): Promise<void> {
     const eventId = this.eventId;
+    // The editor is never offered for a development that does not exist: a new event would have no home.
+    if ((await developmentPresence(this.developmentId)) === 'missing') {
+      this.emit(new BaseEmpty(developmentNotFoundText));
+      return;
+    }
     if (eventId === undefined) {
       this.emit(new DevelopmentInformationEventIdSuccess(null, true));
       return;
@@ -92,7 +98,8 @@ export class DevelopmentInformationEventCubit extends BaseCubit {
     await guard(
       async () => {
         const event = await this.eventApi.getInfo(eventId, { developmentId: this.developmentId, isRefreshed: true });
-        this.emit(new DevelopmentInformationEventIdSuccess(event, permission));
+        // An event that is not there is said so, not opened as an empty editor whose save would add one.
+        this.emit(event === null ? new BaseEmpty('找不到此活動') : new DevelopmentInformationEventIdSuccess(event, permission));
       },
       {
         onError: (error) => {

@@ -7,6 +7,7 @@ import { ClockinCubit } from '@/cubit/attendance/clockin_cubit';
 import { ClockinFailure, ClockinSuccess } from '@/cubit/attendance/clockin_state';
 import { useMaybeCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { PageRefusal } from '@/router/page_refusal';
 
 /**
  * One clock-in: starts it once when first shown; its outcome is an alert whose button closes the page with
@@ -39,10 +40,7 @@ export function ClockInPage({ title }: { title: string }) {
   );
 }
 
-/** A clock-in opened without a kind of 0, 1 or 2: nothing is sent and the page closes with false. */
+/** A clock-in opened without a kind of 0, 1 or 2 (a typed address): nothing is sent, and the page says why. */
 export function RefusedClockInPage() {
-  useEffect(() => {
-    GoRouterService.pop(false);
-  }, []);
-  return null;
+  return <PageRefusal title="手機打咭" message="此頁只能由打咭頁的分行、外勤或活動打咭打開" way="back" />;
 }

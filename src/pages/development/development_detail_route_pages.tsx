@@ -28,7 +28,7 @@ export function DevelopmentViewingsAgentListRoutePage({ pageData, roleGroupIds }
 
 export function DevelopmentNewRoutePage(props: DevelopmentNewPageProps) {
   return (
-    <CubitProvider create={() => new DevelopmentDevelopmentNewsCubit(props.displayName)}>
+    <CubitProvider create={() => new DevelopmentDevelopmentNewsCubit(props.displayName, props.devId)}>
       <DevelopmentNewPage {...props} />
     </CubitProvider>
   );

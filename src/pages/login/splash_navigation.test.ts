@@ -127,6 +127,7 @@ describe('splashGo', () => {
       GoRouterBuilder.instance.install({
         parseWebUrl: () => '/firsthandGroup',
         tabShellRoute: () => statefulShellRoute({ branches: AppMobileBranches._instance.branches, builder: () => null }),
+        unknownLocationRoute: goRoute({ path: '/*' }),
       });
       GoRouterBuilder.instance.refreshRoutingConfig();
     });
@@ -135,8 +136,10 @@ describe('splashGo', () => {
     it.each([
       ['a unit the route tree knows', ['secondhand'], '/secondhandGroup/secondhand/AD-1/OW-1/info?tab=2', '/secondhandGroup/secondhand/AD-1/OW-1/info?tab=2'],
       ['the tab group itself', [], '/secondhandGroup', '/secondhandGroup'],
-      ['a path no route knows', ['secondhand'], '/secondhandGroup/nowhere/at/all', '/moreGroup'],
-      ['a module the user may not open', ['transaction'], '/secondhandGroup/post', '/moreGroup'],
+      // The page of an address the user's tree does not take says so at the address: no silent start tab.
+      ['a path no route knows', ['secondhand'], '/secondhandGroup/nowhere/at/all', '/secondhandGroup/nowhere/at/all'],
+      // The branches hold the modules: a page their table mounts for everyone opens whatever the granted list says.
+      ['a page mounted for everyone, not among the granted modules', ['transaction'], '/secondhandGroup/post', '/secondhandGroup/post'],
     ])('%s', async (_label, granted, path, target) => {
       FeaturePermissionsHelper.instance.grantedModules = granted as never;
       User._userStorage.deepLink = `${origin}${path}`;

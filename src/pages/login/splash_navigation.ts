@@ -10,9 +10,9 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { OwnAddressLinks } from '@/router/go_router_ext/own_address_links';
 import { matchRoutes } from '@/router/go_router_ext/route_matcher';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { MainModule } from '@/configs/main_module';
 import { AppMobileBranches, branchLocation } from '@/router/mobile/app_mobile_branches';
 import { Tool } from '@/core/utils/tool';
+import { StartLocation } from '@/router/start_location';
 
 /** The start tab's location: the last chosen tab (4 when unset), first-hand for a marker worker. */
 export function mobileInitRouteName(): string {
@@ -25,14 +25,12 @@ export function mobileInitRouteName(): string {
 }
 
 /**
- * An app location of the app's own address (a reload): opened as it is when the route tree with the user's
- * branches knows it and the user may open its module (the segment after the tab group).
+ * An app location of the app's own address (a reload): opened as it is. The user's branches hold only the
+ * modules the user is granted (and the pages their tables mount for everyone), so the route tree is the check:
+ * an address it does not take opens the page that says so, at that address.
  */
 function ownLocation(location: string): string | null {
-  const uri = RouteUri.parse(location);
-  const module = uri.pathSegments[1];
-  if (module !== undefined && MainModule.getRouteByName(module) !== 'none' && !FeaturePermissionsHelper.instance.checkRouteNamePermission(module)) return null;
-  return matchRoutes(GoRouterBuilder.instance.routingConfig.value.routes, uri) === null ? null : location;
+  return matchRoutes(GoRouterBuilder.instance.routingConfig.value.routes, RouteUri.parse(location)) === null ? null : location;
 }
 
 /** The app location of the first deep link, or null when it cannot or may not be opened. */
@@ -57,6 +55,7 @@ async function deepLinkLocation(link: string): Promise<string | null> {
 
 /** After the session is complete: the deep link or the start tab, then the boot service half a second later. */
 export async function splashGo(): Promise<void> {
+  StartLocation.install(mobileInitRouteName);
   await Tool.delayed(500);
   const user = User._userStorage;
   let target: string | null = null;

@@ -67,6 +67,16 @@ describe('matching', () => {
     expect(matched(routes, location)).toBeNull();
   });
 
+  it.each([
+    ['an address nothing else takes', '/nowhere/at/all', ['/*'], '/nowhere/at/all'],
+    ['a known start whose rest is unknown', '/a/b/zzz', ['/*'], '/a/b/zzz'],
+    ['a known location, which keeps its own route', '/a/b/c', ['/a', '/a/b', '/a/b/c'], '/a/b/c'],
+  ])('a last "*" takes the rest of %s, after every other route', (_name, location, chain, matchedLocation) => {
+    const withRest = [...routes, goRoute({ path: '/*' })];
+    expect(matched(withRest, location)).toEqual(chain);
+    expect(matchRoutes(withRest, RouteUri.parse(location))!.matches.at(-1)!.matchedLocation).toBe(matchedLocation);
+  });
+
   it('takes the first of two equal patterns in declared order', () => {
     const list = matchRoutes(routes, RouteUri.parse('/dup'))!;
     expect(list.matches[0]!.route).toMatchObject({ name: 'first' });

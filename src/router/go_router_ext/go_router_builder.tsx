@@ -22,6 +22,8 @@ export interface RouteTableSources {
   mobileInputRoute?: RouteBase;
   /** The tab shell built from the current branch list. */
   tabShellRoute?: () => RouteBase;
+  /** After the tab shell: the page of a signed-in address no route takes (a module the user lacks, a typo). */
+  unknownLocationRoute?: RouteBase;
   /** Rebuilds the branch list from the signed-in user's permissions. */
   initBranchesRoutes?: () => void;
   parseWebUrl?: WebUrlParser;
@@ -93,7 +95,7 @@ export class GoRouterBuilder {
 
   /** The top-level routes in their order; the tab shell only once the configuration was refreshed. */
   getRoutes(): RouteBase[] {
-    const { loginRoute, splashRoute, mobileInputRoute, tabShellRoute } = this.sources;
+    const { loginRoute, splashRoute, mobileInputRoute, tabShellRoute, unknownLocationRoute } = this.sources;
     const routes: RouteBase[] = [];
     if (loginRoute) routes.push(loginRoute);
     if (splashRoute) routes.push(splashRoute);
@@ -101,6 +103,7 @@ export class GoRouterBuilder {
     if (mobileInputRoute) routes.push(mobileInputRoute);
     routes.push(notFoundScreen);
     if (this.initialised && tabShellRoute) routes.push(tabShellRoute());
+    if (this.initialised && unknownLocationRoute) routes.push(unknownLocationRoute);
     return routes;
   }
 

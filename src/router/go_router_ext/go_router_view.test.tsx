@@ -185,7 +185,7 @@ describe('NotFoundPage', () => {
     const events: string[] = [];
     NotFoundTracking.install((sourcePath) => events.push(sourcePath));
     const r = await show([notFoundScreen, goRoute({ path: '/firsthandGroup', builder: () => <p>一手</p> })], '/no/such/page?x=1');
-    const text = await screen.findByTestId('not_found_text');
+    const text = await screen.findByTestId('page_refusal_message');
     expect(text.textContent).toBe('頁面未發現:\n/no/such/page?x=1');
     expect(events).toEqual(['/no/such/page?x=1']);
     const closeAll = vi.spyOn(DialogManager.instance, 'closeAllDialogs');
@@ -199,7 +199,7 @@ describe('NotFoundPage', () => {
 
   it('"/404" without extra shows an empty location, and the back action does not pop it', async () => {
     const r = await show([goRoute({ path: '/a', routes: [notFoundScreen] })], '/a/404');
-    expect((await screen.findByTestId('not_found_text')).textContent).toBe('頁面未發現:\n');
+    expect((await screen.findByTestId('page_refusal_message')).textContent).toBe('頁面未發現:\n');
     r.topPopHost()!.maybePop();
     expect(r.currentUri.path).toBe('/a/404');
   });

@@ -46,7 +46,10 @@ function matchIn(
 ): RouteMatch[] | null {
   for (const route of routes) {
     if (route.kind === 'route') {
-      const parts = patternParts(route.path);
+      const all = patternParts(route.path);
+      // A last part "*" takes the rest of the location, whatever it is (the page for addresses nothing else takes).
+      const rest = all[all.length - 1] === '*';
+      const parts = rest ? all.slice(0, -1) : all;
       if (index + parts.length > segments.length) continue;
       const found: Record<string, string> = {};
       let ok = true;
@@ -63,10 +66,10 @@ function matchIn(
         else ok = raw !== '' && decodeSegment(raw) === part;
       }
       if (!ok) continue;
-      const consumed = segments.slice(index, index + parts.length);
+      const next = rest ? segments.length : index + parts.length;
+      const consumed = segments.slice(index, next);
       const location = consumed.length === 0 ? parentLocation || '/' : `${parentLocation === '/' ? '' : parentLocation}/${consumed.join('/')}`;
       const match: RouteMatch = { route, matchedLocation: location, fullPath: joinPattern(parentPattern, route.path) };
-      const next = index + parts.length;
       if (next === segments.length) {
         Object.assign(params, found);
         return [match];

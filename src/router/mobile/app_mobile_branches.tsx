@@ -123,10 +123,13 @@ export class AppMobileBranches {
     this.branches = this.defaultBranchesRoutes();
   }
 
-  /** The branches in tab order; their child route groups join with their features. */
-  defaultBranchesRoutes(): MobileBranch[] {
-    const markerWorker = User._userStorage.isMarkerWorker === true;
-    const holds = (module: MainModule) => FeaturePermissionsHelper.instance.checkFeatureModulePermission(module);
+  /**
+   * The branches in tab order; their child route groups join with their features. With `everyModule` the tree
+   * of a user who holds every module and is no marker worker: what tells a module page from an unknown address.
+   */
+  defaultBranchesRoutes(everyModule = false): MobileBranch[] {
+    const markerWorker = !everyModule && User._userStorage.isMarkerWorker === true;
+    const holds = (module: MainModule) => everyModule || FeaturePermissionsHelper.instance.checkFeatureModulePermission(module);
     const branch = (name: BranchName, module: MainModule, route: RouteBase): MobileBranch => ({ navigatorKey: this.keys[name], routes: [route], module });
     const list: MobileBranch[] = [];
     if (!markerWorker) {

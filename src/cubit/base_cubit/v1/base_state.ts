@@ -75,8 +75,15 @@ export class BaseSuccess extends BaseState {}
 /** The load failed; the page frame offers a retry. */
 export class BaseFailure extends BaseState {}
 
-/** Nothing to show; the page frame shows the no-data picture. */
-export class BaseEmpty extends BaseState {}
+/**
+ * Nothing to show; the page frame shows the no-data picture, with `text` under it when given (a record that does
+ * not exist says so, rather than a bare picture).
+ */
+export class BaseEmpty extends BaseState {
+  constructor(readonly text?: string) {
+    super();
+  }
+}
 
 /** One-shot toast of `message` (not shown when empty). */
 export class BaseMessage extends BaseState {

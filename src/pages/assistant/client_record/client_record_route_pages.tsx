@@ -98,12 +98,14 @@ const budgetOf = (value: unknown): Budget => (value instanceof Budget ? value : 
 const formOf = (value: unknown): OpportunityAgreement | null => (value instanceof OpportunityAgreement ? value : isPlainObject(value) ? OpportunityAgreement.fromMap(value) : null);
 
 /** "睇樓紙內容": "budget", "agreementsList" (the one form being edited), "index" and "isSearchPush" of the page data. */
-export function ClientRecordsAddTraditionPaperRoutePage({ pageKey, pageData }: { pageKey: string; pageData: PageData }) {
+export function ClientRecordsAddTraditionPaperRoutePage({ pageKey, pageData, clientId = null }: { pageKey: string; pageData: PageData; clientId?: string | null }) {
   const index = typeof pageData.index === 'number' && Number.isInteger(pageData.index) ? pageData.index : null;
+  // Handed its need by an opener, the form has its record; by its address alone it reads the client first.
+  const unread = pageData.budget === undefined || pageData.budget === null ? clientId : null;
   return (
     <CubitProvider
       key={pageKey}
-      create={() => new ClientRecordsAddTraditionPaperCubit({ budget: budgetOf(pageData.budget), agreementsList: formOf(pageData.agreementsList), index, isSearchPush: pageData.isSearchPush === true })}
+      create={() => new ClientRecordsAddTraditionPaperCubit({ budget: budgetOf(pageData.budget), agreementsList: formOf(pageData.agreementsList), index, isSearchPush: pageData.isSearchPush === true, clientId: unread })}
     >
       <ClientRecordsAddTraditionPaperPage />
     </CubitProvider>

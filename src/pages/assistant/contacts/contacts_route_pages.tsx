@@ -67,7 +67,7 @@ export function PersonalInfoRoutePage({ userId, showLeading }: { userId: string 
  */
 export function PersonalInfoRankDetailRoutePage({ extra }: { extra: unknown }) {
   const data = mapOf(extra) ?? {};
-  if (!(data.model instanceof Performances)) return <BackToParent />;
+  if (!(data.model instanceof Performances)) return <BackToParent message="此頁只能由個人資料的排名打開" />;
   const model = data.model;
   const title = textOf(data.title) ?? '';
   return (

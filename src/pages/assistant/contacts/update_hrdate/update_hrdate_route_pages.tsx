@@ -25,7 +25,7 @@ function hrDataOf(extra: unknown): HrData | null {
 
 function withRecord(extra: unknown, page: (record: HrData) => ReactNode): ReactNode {
   const record = hrDataOf(extra);
-  return record ? page(record) : <BackToParent />;
+  return record ? page(record) : <BackToParent title="人事資料" message="此頁只能由「人事資料」的「修改」打開" />;
 }
 
 export function UpdateUrgentTelRoutePage({ extra }: { extra: unknown }) {

@@ -50,7 +50,7 @@ export function remarkSortUnitOf(extra: Extra, pathParameters: Record<string, st
 export function FollowUpSortRoutePage({ extra, pathParameters }: { extra: Extra; pathParameters: Record<string, string | undefined> }) {
   const unit = remarkSortUnitOf(extra, pathParameters);
   // Below a client the address names no unit: without its opener the sort has nothing to ask for.
-  if (!unit) return <BackToParent />;
+  if (!unit) return <BackToParent title="置頂備註排序" message="此頁只能由單位的備註打開" />;
   return (
     <CubitProvider create={() => new FollowUpListingCubit(unit.addressId, unit.ownershipId)}>
       <FollowUpSortPage />

@@ -1,0 +1,47 @@
+import { expect, test } from './support/standin';
+import { signIn } from './support/sign_in';
+
+// Addresses that name a record the gateway does not hold (development 999): the page says so in words,
+// never an empty form ready to save, nor another record in its place. 49001 holds the first-hand pages.
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const settle = { timeout: 20_000 };
+const details = (id: string) => `/firsthandGroup/firsthand/property/${id}/${encodeURIComponent('海濱豪庭')}/details`;
+
+test.describe('a development that does not exist', () => {
+  test('its registration form is not offered: the page says so, typed and reloaded', async ({ page }) => {
+    test.setTimeout(90_000);
+    await signIn(page, '49001');
+    for (const open of [() => page.goto(`${details('999')}/999/development/applications/details`, { waitUntil: 'domcontentloaded' }), () => page.reload({ waitUntil: 'domcontentloaded' })]) {
+      await open();
+      // The pages the address builds below (the details, the hub) say so too: the top one is the last.
+      await expect(page.getByTestId('no_data_text').last()).toHaveText('找不到此樓盤', settle);
+      await expect(page.getByTestId('registration_basic_tab')).toHaveCount(0);
+      await expect(page.getByTestId('apply_date_field')).toHaveCount(0);
+    }
+  });
+
+  test('its news says so and shows no other development\u2019s articles', async ({ page }) => {
+    test.setTimeout(90_000);
+    const articleReads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/qmArticle/')) articleReads.push(request.url());
+    });
+    await signIn(page, '49001');
+    await page.goto(`${details('999')}/news`, { waitUntil: 'domcontentloaded' });
+    // The pages the address builds below (the details, the hub) say so too: the top one is the last.
+      await expect(page.getByTestId('no_data_text').last()).toHaveText('找不到此樓盤', settle);
+    expect(articleReads).toEqual([]);
+  });
+
+  test('an event of another development asked under it is not shown', async ({ page }) => {
+    test.setTimeout(90_000);
+    await signIn(page, '49001');
+    await page.goto('/firsthandGroup/calendar/1/999/details', { waitUntil: 'domcontentloaded' });
+    await expect(page.getByTestId('no_data_text')).toHaveText('找不到此活動', settle);
+    await expect(page.getByText('開放示範單位')).toHaveCount(0);
+    await page.goto('/firsthandGroup/calendar/1/101/details', { waitUntil: 'domcontentloaded' });
+    await expect(page.getByText('開放示範單位').first()).toBeVisible(settle);
+  });
+});

@@ -1,0 +1,62 @@
+import { expect, test } from './support/standin';
+import { signIn } from './support/sign_in';
+
+// Addresses typed by a signed-in user that name no page the user may open: each says why at the address
+// itself, a reload says it again, and its one button leads on. Nothing moves the user without a word.
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const settle = { timeout: 20_000 };
+
+test.describe('a typed address that cannot open', () => {
+  for (const [name, account, location, message, way] of [
+    ['a module page of an account without the module', '9001', '/secondhandGroup/secondhand', '你的帳戶沒有此功能的權限', '返回首頁'],
+    ['an address that names no page', '12345', '/secondhandGroup/nowhere/at/all', '頁面未發現:\n/secondhandGroup/nowhere/at/all', '關閉'],
+    ['a page behind a check whose button the user is not offered', '31001', '/secondhandGroup/secondhand/teamColleague', '無權限查看', '返回首頁'],
+    ['a page behind a check of the deal list', '31001', '/secondhandGroup/transaction/report', '無權限查看', '返回首頁'],
+    ['a code page whose code only its opener holds', '12345', '/assistantGroup/qrCode', '此二維碼只能由顯示它的按鈕打開，請返回上一頁再打開', '返回'],
+  ] as const) {
+    test(`${name} says why at its own address, also after a reload`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await signIn(page, account);
+      await page.goto(location, { waitUntil: 'domcontentloaded' });
+      const said = page.getByTestId('page_refusal_message');
+      await expect(said).toHaveText(message, settle);
+      await expect(page.getByTestId('page_refusal_way')).toHaveText(way);
+      expect(new URL(page.url()).pathname).toBe(location);
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      await expect(said).toHaveText(message, settle);
+      expect(new URL(page.url()).pathname).toBe(location);
+    });
+  }
+
+  test('the refusal\u2019s way leads to the start tab in place of the refused entry', async ({ page }) => {
+    test.setTimeout(90_000);
+    await signIn(page, '9001');
+    await page.goto('/assistantGroup/changeLog', { waitUntil: 'domcontentloaded' });
+    await expect(page.getByTestId('page_refusal_message')).toHaveText('你的帳戶沒有此功能的權限', settle);
+    const entries = await page.evaluate(() => history.length);
+    await page.getByTestId('page_refusal_way').click();
+    await expect(page).toHaveURL(/\/firsthandGroup$/, settle);
+    await expect(page.getByTestId('home_tab_bar')).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+  });
+});
+
+test.describe('pages the tables mount for every user who has the tab', () => {
+  for (const [location, title] of [
+    ['/assistantGroup/changeLog', '更新日誌'],
+    ['/assistantGroup/applicationSettings', '系統設定'],
+  ] as const) {
+    test(`${location} opens typed and reloaded, whatever modules the user holds`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await signIn(page, '12345');
+      for (const open of [() => page.goto(location, { waitUntil: 'domcontentloaded' }), () => page.reload({ waitUntil: 'domcontentloaded' })]) {
+        await open();
+        await expect(page.getByTestId(title).first()).toBeVisible(settle);
+        expect(new URL(page.url()).pathname).toBe(location);
+        await expect(page.getByTestId('page_refusal')).toHaveCount(0);
+      }
+    });
+  }
+});

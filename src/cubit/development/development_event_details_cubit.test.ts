@@ -1,0 +1,43 @@
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { useTestSettings } from '@/core/services/network/request/test_support';
+import { BaseEmpty } from '@/cubit/base_cubit/v1/base_state';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { resetDevelopmentEventStandin } from '../../../dev/gateway/development_event_records';
+import { handlers as developmentHandlers, resetDevelopmentStandin } from '../../../dev/gateway/handlers/developments';
+import { DevelopmentEventDetailsCubit, DevelopmentEventDetailsnSuccess } from './development_event_details_cubit';
+
+// The calendar's event page is addressed by the event and its development: through the real client against
+// the gateway stand-in, an event asked under a development it is not of is no event.
+
+const server = setupServer(...developmentHandlers);
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+beforeEach(() => {
+  useTestSettings();
+  resetDevelopmentStandin();
+  resetDevelopmentEventStandin();
+  User._userStorage.accessToken = 'standin.QM9001.t1';
+  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM9001', teamCode: 'F01' });
+});
+afterEach(() => {
+  QmRequest.resetForTests();
+  User.resetForTests();
+});
+afterAll(() => server.close());
+
+it.each([
+  ['its own development', '101', '1', '開放示範單位'],
+  ['a development that does not exist', '999', '1', null],
+  ['another development', '102', '1', null],
+  ['an event that does not exist', '101', '9999', null],
+])('an event under %s shows that event or says it is not found', async (_name, developmentId, eventId, title) => {
+  const cubit = new DevelopmentEventDetailsCubit(developmentId, eventId, false);
+  await cubit.fetchData();
+  const state = cubit.state;
+  if (title === null) expect(state instanceof BaseEmpty ? state.text : state).toBe('找不到此活動');
+  else expect(state instanceof DevelopmentEventDetailsnSuccess ? state.event.title : state).toBe(title);
+  await cubit.close();
+});
