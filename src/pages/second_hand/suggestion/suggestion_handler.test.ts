@@ -106,9 +106,13 @@ describe('Suggestion rows', () => {
     expect(cases.map(([mode, column]) => hasDrillDown(row('R', mode, { sourceColumn: column })))).toEqual(cases.map(([, , expected]) => expected));
   });
 
-  it('"全選" takes only top-level score and building rows', () => {
-    const rows = [row('S1', 'scoreSearch'), row('B1'), row('U1', 'ownershipSearch'), row('D1', 'defaultSearch')];
-    expect(selectableForAll(rows).map((address) => address.addressId)).toEqual(['S1', 'B1']);
+  it.each<[string, Address[], string[]]>([
+    ['only top-level score and building rows', [row('S1', 'scoreSearch'), row('B1'), row('U1', 'ownershipSearch'), row('D1', 'defaultSearch')], ['S1', 'B1']],
+    ['an estate found both as a score row and as a building row once', [row('AL-TKS', 'scoreSearch'), row('AL-TKS'), row('AL-TKS-KS')], ['AL-TKS', 'AL-TKS-KS']],
+  ])('"全選" takes %s', (_case, rows, ids) => {
+    const chosen = selectableForAll(rows);
+    expect(chosen.map((address) => address.addressId)).toEqual(ids);
+    expect((searchResultOf('secondhand', chosen).addresses as unknown[]).length).toBe(ids.length);
   });
 
   it('"搜尋" closes with the addresses, or with the last row\'s path ids for the business scope', () => {
