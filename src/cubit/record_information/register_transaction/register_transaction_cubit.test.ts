@@ -78,7 +78,14 @@ describe('OwnershipRegisterTransactionCubit', () => {
 describe('RegisterTransactionCubit', () => {
   // OW-2005 carries no deal: a unit with one ends empty.
   it('has the tabs "現盤", the building and the estate for a five-level path', async () => {
+    const unitQueries: Record<string, string>[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('/qmProperty/v1/Units')) unitQueries.push(Object.fromEntries(new URL(request.url).searchParams));
+    });
     const { cubit, last } = await loadPage('AD-CW-T1-28A', 'OW-2005');
+    server.events.removeAllListeners();
+    // The unit is looked up once, by its central code, for one row.
+    expect(unitQueries).toEqual([{ unitId: 'CU-CW-2005', includeItems: 'basicinfo,locationinformationfull', limit: '1' }]);
     expect(last).toBeInstanceOf(RegisterTransactionSuccess);
     expect(cubit.getLocationNameList).toHaveLength(3);
     const state = last as RegisterTransactionSuccess;
