@@ -103,6 +103,12 @@ describe('RegisterTransactionCubit', () => {
     expect(state.landRegistryList.map((map) => Object.values(map)[0]!.map((list) => `${list.dataSource}/${list.type}`))).toEqual([['landregistry/sale'], ['landregistry/sale'], ['landregistry/sale']]);
   });
 
+  it('shows the deals of a unit of the list, with its building and estate', async () => {
+    const { cubit, last } = await loadPage('AD-TK-3A', 'OW-0001');
+    expect(last).toBeInstanceOf(RegisterTransactionSuccess);
+    expect(cubit.getLocationNameList).toEqual(['現盤', '金星閣', '太古城']);
+  });
+
   it.each<[string, string[], string[] | undefined, string[]]>([
     ['four names give one location', ['香港', '港島', '太古', '城市花園'], ['HK', 'HK-E', 'TK', 'LC-1'], ['現盤', '城市花園']],
     ['ids shorter than the names give only the indexes both hold', ['香港', '港島', '太古', '城市花園', '一座'], ['HK', 'HK-E', 'TK', 'LC-1'], ['現盤', '一座']],
