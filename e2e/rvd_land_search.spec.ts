@@ -176,3 +176,18 @@ test('樓盤庫: "平面圖" grey at the unit level, choosable for DIT1 at the b
   await expect(levels.nth(2)).toHaveAttribute('data-enabled', 'true');
   await expect(page.getByTestId('general_web_view_frame')).toHaveAttribute('src', /ReDirectToAuthorizedDetail\?userid=31001&cest=EST-SH%2601&date=30Day/);
 });
+
+test('樓盤庫 from the unit detail\'s 選單: the day book of the unit\'s first central code', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openLandUnit(page);
+  await pastNavLock(page);
+  await page.getByTestId('ownership_detail_menu_button').click();
+  const item = page.getByTestId('cupertino_action_sheet_item_樓盤庫');
+  await item.scrollIntoViewIfNeeded();
+  await item.click();
+  await expect(page).toHaveURL(/\/OW-5601\/info\/daybook\?centralCode=CU-SH-0215B$/);
+  await expect(page.getByTestId('day_book_levels_tab')).toHaveText(['海怡半島 第一期 Phase 1', '第2座Block 2', '15B']);
+  await expect(page.getByTestId('general_web_view_frame')).toHaveAttribute('src', 'https://intranet.quillmar.example/AgencyWeb/Transaction.aspx?level=0&cuntcode=CU-SH-0215B');
+  expect(errors).toEqual([]);
+});

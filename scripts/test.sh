@@ -23,7 +23,7 @@ step lint npx eslint . --max-warnings=0
 step dependencies npx depcruise src dev --config .dependency-cruiser.cjs --output-type err
 step unit env TZ=Asia/Hong_Kong npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json"
 # Date and time code must not depend on the device zone.
-for zone in UTC America/New_York; do
+for zone in UTC America/New_York Asia/Tokyo; do
   step "unit-$zone" env TZ="$zone" npx vitest run --project node --reporter=default --reporter=json \
     --outputFile.json="$out/unit-${zone//\//_}.json" --passWithNoTests date_time timezone
 done

@@ -17,6 +17,16 @@ const flag = (value: unknown): boolean | null => (value === true || value === 't
 const includes = (haystack: unknown, needle: string) => text(haystack).toLowerCase().includes(needle.toLowerCase());
 const owners = (row: Row): Json[] => list(row.owners) as Json[];
 
+/**
+ * The address ids a unit lies under, as the gateway's location tree has them: its own and its path's, and for
+ * the plain 太古城 units (address ids "AD-TK-…") the estate and the building of the location tree they stand in
+ * (太古城 "AL-TKS", 金星閣 "AL-TKS-KS"), which the address search gives.
+ */
+export function placeIdsOf(row: Row): string[] {
+  const own = [...list(row.addressIds).filter((id): id is string => typeof id === 'string'), typeof row.addressId === 'string' ? row.addressId : ''];
+  return typeof row.addressId === 'string' && row.addressId.startsWith('AD-TK-') ? [...own, 'AL-TKS', 'AL-TKS-KS'] : own;
+}
+
 /** Range stems: the criterion's key stem -> the unit field it bounds. */
 const ranges: Readonly<Record<string, string>> = {
   salesPrice: 'salesPrice',
@@ -79,7 +89,10 @@ function matches(row: Row, query: Json): boolean {
   const statuses = ids(query.ownershipStatus);
   if (statuses.length > 0 && !statuses.includes(text(row.ownershipStatus))) return false;
   const places = [...ids(query.addressId), ...ids(query.preferenceAddressIds)];
-  if (places.length > 0 && !places.some((id) => row.addressId === id || list(row.addressIds).includes(id))) return false;
+  if (places.length > 0) {
+    const own = placeIdsOf(row);
+    if (!places.some((id) => own.includes(id))) return false;
+  }
   if (typeof query.ownershipId === 'string' && !ids(query.ownershipId).includes(text(row.ownershipId))) return false;
   const assignBys = ids(query.ownerListAssignBys);
   if (assignBys.length > 0 && !(list(row.ownerLists) as Json[]).some((entry) => entry.isActive !== false && assignBys.includes(text(entry.assignBy)))) return false;

@@ -242,10 +242,12 @@ function tagCatalogue(displayIds: string[]): Json {
             ],
     })),
     sources: {
+      // A unit tag's code, which units carry in `ownershipTags` and the list's filter sends, is its api key:
+      // the gateway's are the catalogue's texts; the key is the catalogue's own name of the tag.
       tags: [
-        { tagId: 'T-01', key: 'seaView', apiKey: 'SEA_VIEW', tagType: 'ownership', displayTexts: { HK: '海景', EN: 'Sea view', CN: '海景' } },
-        { tagId: 'T-02', key: 'openView', apiKey: 'OPEN_VIEW', tagType: 'ownership', displayTexts: { HK: '開揚', EN: 'Open view', CN: '开扬' } },
-        { tagId: 'T-03', key: 'urgent', apiKey: 'URGENT', tagType: 'ownership', displayTexts: { HK: '急售', EN: 'Urgent', CN: '急售' } },
+        { tagId: 'T-01', key: 'seaView', apiKey: '海景', tagType: 'ownership', displayTexts: { HK: '海景', EN: 'Sea view', CN: '海景' } },
+        { tagId: 'T-02', key: 'openView', apiKey: '開揚', tagType: 'ownership', displayTexts: { HK: '開揚', EN: 'Open view', CN: '开扬' } },
+        { tagId: 'T-03', key: 'urgent', apiKey: '急售', tagType: 'ownership', displayTexts: { HK: '急售', EN: 'Urgent', CN: '急售' } },
         { tagId: 'T-11', key: 'photo', apiKey: 'photo', tagType: 'attachment', displayTexts: { HK: '相片', EN: 'Photo', CN: '相片' } },
         { tagId: 'T-12', key: 'indoor', apiKey: 'indoor', tagType: 'attachment', displayTexts: { HK: '室內', EN: 'Indoor', CN: '室内' } },
         { tagId: 'T-21', key: 'user_tag_gold', apiKey: 'user_tag_gold', tagType: 'user', displayTexts: { HK: '金牌', EN: 'Gold', CN: '金牌' } },

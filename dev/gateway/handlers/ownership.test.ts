@@ -44,6 +44,15 @@ describe('unit record stand-in', () => {
     expect([found.length, raw(found[0]).displayAddress]).toEqual([15, '沙田第一城 第12座 3樓 A室']);
   });
 
+  it.each([
+    ['the estate', 'AL-TKS'],
+    ['the building', 'AL-TKS-KS'],
+  ])('lists the 太古城 units for %s picked in the address search', async (_case, addressId) => {
+    // A first page of the 20 units.
+    const found = await new QmOwnershipApi().getListing({ addressId });
+    expect([found.length, new Set(found.map((row) => String(raw(row).displayAddress).split(' ')[0]))]).toEqual([15, new Set(['太古城'])]);
+  });
+
   it('serves one unit by both ids, its contacts and suggestions, and acknowledges the writes', async () => {
     const api = new QmOwnershipApi();
     expect(raw(await api.getDetails('AD-TK-3A', 'OW-0001')).displayAddress).toBe('太古城 金星閣 3樓 A室');

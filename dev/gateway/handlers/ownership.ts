@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
 import { jsonBody } from '../standin_records';
 import { standInFollowUps, standInUnits } from '../unit_records';
-import { queryUnits } from '../unit_listing_query';
+import { placeIdsOf, queryUnits } from '../unit_listing_query';
 import { rvdStandInUnits, transactionSaveUnits } from '../unit_seed_records';
 import { detailBasicUnits } from './detail_basic_unit';
 import { doorKeyUnits, stampNewUnitEntries, storedWith500 } from './door_keys';
@@ -164,12 +164,6 @@ const placeKey = (value: unknown): string => {
   const typed = (typeof value === 'string' || typeof value === 'number' ? String(value) : '').trim().toUpperCase();
   return /^\d+$/.test(typed) ? String(Number(typed)) : typed;
 };
-
-/** The address ids a unit lies under; the plain 太古城 units stand in 金星閣 and its estate of the location tree. */
-function placeIdsOf(record: Json): string[] {
-  const own = [...texts(record.addressIds), typeof record.addressId === 'string' ? record.addressId : ''];
-  return typeof record.addressId === 'string' && record.addressId.startsWith('AD-TK-') ? [...own, 'AL-TKS', 'AL-TKS-KS'] : own;
-}
 
 /**
  * The unit at a place typed by hand: "address" is the picked region as JSON (matched by its address id) or the

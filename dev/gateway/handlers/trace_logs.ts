@@ -2,7 +2,7 @@ import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
 import { page, type Json } from '../standin_records';
-import { standInUnits } from '../unit_records';
+import { ownershipStandInRecords } from './ownership';
 
 // Change histories of the unit stand-in's units and of agreement AG-0001 (every value shape the history page
 // renders, an opted-out owner's contact, a system user), the units' price and status records read with a
@@ -95,8 +95,9 @@ const agreementHistories: Json[] = [
   log('qmclient_CL-0005', 12, { action: 'change', category: 'client', userId: 'QM37001', userDescription: '梁嘉欣', changeLogs: [{ actionCode: 2, propertyKey: 'names', oldValue: [{ displayName: '陳生' }], newValue: [{ displayName: '陳大文' }] }] }),
 ];
 
-const units = standInUnits();
-const traceLogs: Json[] = [...units.flatMap(unitHistories), ...agreementHistories];
+// Every unit the list holds (those created in the session too) has its histories, change records and deals.
+const units = (): Json[] => ownershipStandInRecords();
+const traceLogs = (): Json[] => [...units().flatMap(unitHistories), ...agreementHistories];
 
 function priceLogs(n: number, scale: number): Json[] {
   return [
@@ -127,10 +128,11 @@ function changeRecords(unit: Json): Json {
 
 /** The central unit behind a stand-in unit, located five levels down: region, district, area, estate, building. */
 function centralUnit(code: string): Json | undefined {
-  const unit = units.find((row) => (row.cuntcodes as string[] | undefined)?.[0] === code);
+  const unit = units().find((row) => (row.cuntcodes as string[] | undefined)?.[0] === code);
   if (unit === undefined) return undefined;
-  const names = unit.addressNames as string[];
-  const ids = unit.addressIds as string[];
+  const names = Array.isArray(unit.addressNames) ? (unit.addressNames as string[]) : [];
+  // A unit without the location tree's ids has ids made from its central code, one per level.
+  const ids = Array.isArray(unit.addressIds) ? (unit.addressIds as string[]) : names.map((_, level) => `LC-${code}-${String(level)}`);
   return {
     unitId: code,
     location: { locationId: ids[ids.length - 1], pathIds: ids.slice(-5), pathNameList: { hk: names.slice(-5), en: null } },
@@ -139,13 +141,13 @@ function centralUnit(code: string): Json | undefined {
 
 const sources = ['quillmar', 'redevarar', 'landregistry'] as const;
 
-function memorialsFor(key: string, dataSource: string, agreementType: string): Json[] {
-  const count = dataSource === 'landregistry' ? 20 : key.startsWith('CU-') ? 3 : 17;
+function memorialsFor(key: string, byUnit: boolean, dataSource: string, agreementType: string): Json[] {
+  const count = dataSource === 'landregistry' ? 20 : byUnit ? 3 : 17;
   const lease = agreementType === 'rental';
   return Array.from({ length: count }, (_, i) => ({
     memorial: `${dataSource === 'landregistry' ? 'LR' : 'GP'}${key}-${String(i + 1).padStart(3, '0')}`,
-    unitId: key.startsWith('CU-') ? key : `CU-${key}-${i}`,
-    locationId: key.startsWith('CU-') ? null : key,
+    unitId: byUnit ? key : `CU-${key}-${i}`,
+    locationId: byUnit ? null : key,
     dataSource: dataSource === 'landregistry' ? 'landregistry' : sources[i % 2],
     agreementType,
     grossArea: i === 1 ? 501.7 : 780 + i,
@@ -169,13 +171,13 @@ export const handlers: RequestHandler[] = [
       .split(',')
       .map((action) => action.trim().toLowerCase())
       .filter((action) => action !== '');
-    const rows = traceLogs.filter((row) => row.partitionKey === key && (actions.length === 0 || actions.includes(String(row.action))));
+    const rows = traceLogs().filter((row) => row.partitionKey === key && (actions.length === 0 || actions.includes(String(row.action))));
     return page(rows, url);
   }),
   http.get(`${gateway}/qmOwnership/v3/Ownerships/:ownershipId`, ({ request, params }) => {
     const url = new URL(request.url);
     if (!url.searchParams.has('fields')) return undefined;
-    const found = units.find((row) => row.ownershipId === params.ownershipId && row.addressId === url.searchParams.get('addressId'));
+    const found = units().find((row) => row.ownershipId === params.ownershipId && row.addressId === url.searchParams.get('addressId'));
     return HttpResponse.json({ results: found ? [changeRecords(found)] : [] });
   }),
   http.get(`${gateway}/qmProperty/v1/Units/`, ({ request }) => {
@@ -188,7 +190,8 @@ export const handlers: RequestHandler[] = [
     const url = new URL(request.url);
     const dataSource = url.searchParams.get('dataSource');
     if (dataSource === null) return undefined;
-    const key = url.searchParams.get('unitId') || url.searchParams.get('locationId') || '';
-    return page(key === '' ? [] : memorialsFor(key, dataSource, url.searchParams.get('agreementType') ?? 'sale'), url);
+    const unitId = url.searchParams.get('unitId') ?? '';
+    const key = unitId || url.searchParams.get('locationId') || '';
+    return page(key === '' ? [] : memorialsFor(key, unitId !== '', dataSource, url.searchParams.get('agreementType') ?? 'sale'), url);
   }),
 ];

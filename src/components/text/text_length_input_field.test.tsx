@@ -46,6 +46,29 @@ describe('TextLengthInputField', () => {
     expect([controller.text, onLengthExceeded.mock.calls.length]).toEqual([thirty, 2]);
   });
 
+  it.each<[string, boolean, string, string]>([
+    ['a character that fits, committed before compositionend', true, '海', '海'],
+    ['a character that fits, committed after compositionend', false, '海', '海'],
+    ['more characters than fit, committed before compositionend', true, '海景三房', ''],
+    ['more characters than fit, committed after compositionend', false, '海景三房', ''],
+  ])('judges a composition at 27 of 30 characters when it ends: %s', async (_case, inputFirst, composed, kept) => {
+    const start = '山'.repeat(27);
+    const { input, controller, counter, onLengthExceeded } = field({ initialText: start });
+    await startEditing();
+    fireEvent.compositionStart(input());
+    // The input method's letters pass the limit on their way to the character.
+    for (const letters of ['y', 'yr', 'yrhq']) fireEvent.change(input(), { target: { value: start + letters } });
+    expect(controller.text).toBe(start);
+    if (inputFirst) fireEvent.change(input(), { target: { value: start + composed } });
+    else input().value = start + composed;
+    fireEvent.compositionEnd(input());
+    if (!inputFirst) fireEvent.change(input(), { target: { value: start + composed } });
+    expect([controller.text, input().value, counter(), onLengthExceeded.mock.calls.length]).toEqual([start + kept, start + kept, `(${27 + kept.length}/30)`, kept === '' ? 1 : 0]);
+    // The field takes the next edit that fits.
+    fireEvent.change(input(), { target: { value: `${start + kept}景` } });
+    expect(controller.text).toBe(`${start + kept}景`);
+  });
+
   it('shows the kept text again after each refused edit and keeps the caret of a taken one', async () => {
     const { input, controller, counter } = field({ initialText: '海景', maxLength: 3 });
     await startEditing();

@@ -4,7 +4,7 @@ import { textStyleToCss, type TextStyle } from '@/core/styles/text_style';
 import { argbToCss, type Argb } from '@/core/utils/argb';
 import { graphemeLength } from './graphemes';
 import { TintedAssetIcon } from './tinted_asset_icon';
-import { useFormattedChange } from './use_formatted_change';
+import { useFormattedEditing } from './use_formatted_change';
 import { assetUrl } from '@/core/data/assets/asset_url';
 
 const disabledGrey: Argb = 0xff9e9e9e;
@@ -145,9 +145,9 @@ export function TextLengthInputField(props: TextLengthInputFieldProps) {
   });
 
   const limiter = lengthLimitingWithCallback(maxLength, () => latest.current.onLengthExceeded?.());
-  const onChange = useFormattedChange<HTMLTextAreaElement>(controller, editing, limiter);
+  const input = useFormattedEditing<HTMLTextAreaElement>(controller, editing, limiter);
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
-    if (event.key === 'Enter') {
+    if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
       event.preventDefault();
       commitEditing();
     }
@@ -165,14 +165,16 @@ export function TextLengthInputField(props: TextLengthInputFieldProps) {
         <textarea
           ref={field}
           data-testid={props.keyStr ? `${props.keyStr}_input` : undefined}
-          value={controller.text}
+          value={input.shownText}
           placeholder={props.hintText}
           rows={1}
           readOnly={!isEditing}
           disabled={!enabled}
           tabIndex={isEditing ? 0 : -1}
           enterKeyHint="done"
-          onChange={onChange}
+          onChange={input.onChange}
+          onCompositionStart={input.onCompositionStart}
+          onCompositionEnd={input.onCompositionEnd}
           onKeyDown={onKeyDown}
           onBlur={() => {
             if (!latest.current.commitWithTick && editing.current) commitEditing();

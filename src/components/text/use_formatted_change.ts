@@ -1,4 +1,4 @@
-import type { ChangeEvent, RefObject } from 'react';
+import { useRef, useState, type ChangeEvent, type CompositionEvent, type RefObject } from 'react';
 import type { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import type { TextInputFormatter } from '@/core/base/text_field/text_input_formatter';
 
@@ -18,5 +18,68 @@ export function useFormattedChange<E extends HTMLInputElement | HTMLTextAreaElem
     if (next === controller.text) return;
     const caret = event.target.selectionEnd ?? next.length;
     controller.setValue(next, { start: caret, end: caret });
+  };
+}
+
+export interface FormattedEditing<E extends HTMLInputElement | HTMLTextAreaElement> {
+  /** What the input shows: the composition while one runs, else the controller's text. */
+  shownText: string;
+  onChange: (event: ChangeEvent<E>) => void;
+  onCompositionStart: () => void;
+  onCompositionEnd: (event: CompositionEvent<E>) => void;
+}
+
+/**
+ * `useFormattedChange` for input methods that compose (Cangjie, pinyin): while a composition runs its letters
+ * stay out of the controller and out of `format`, which judges the composed text once the composition ends,
+ * against the text it began with. A refused composition leaves that text, letters and all gone.
+ */
+export function useFormattedEditing<E extends HTMLInputElement | HTMLTextAreaElement>(
+  controller: TextEditingController,
+  editing: RefObject<boolean>,
+  format: TextInputFormatter,
+): FormattedEditing<E> {
+  const [composing, setComposing] = useState<string | null>(null);
+  const before = useRef('');
+  // Some engines send the composed text again in an input event after compositionend: it was judged already.
+  const judged = useRef<string | null>(null);
+  const take = (next: string, caret: number) => {
+    if (next !== controller.text) controller.setValue(next, { start: caret, end: caret });
+  };
+  return {
+    shownText: composing ?? controller.text,
+    onCompositionStart: () => {
+      before.current = controller.text;
+      judged.current = null;
+      setComposing(controller.text);
+    },
+    onCompositionEnd: (event) => {
+      setComposing(null);
+      if (!editing.current) return;
+      const value = event.currentTarget.value;
+      judged.current = value;
+      const next = format(before.current, value);
+      take(next, next === value ? (event.currentTarget.selectionEnd ?? next.length) : next.length);
+    },
+    onChange: (event) => {
+      const value = event.target.value;
+      if ((event.nativeEvent as { isComposing?: boolean }).isComposing === true) {
+        setComposing(value);
+        return;
+      }
+      if (composing !== null) {
+        setComposing(value);
+        return;
+      }
+      if (judged.current !== null) {
+        const repeated = judged.current === value;
+        judged.current = null;
+        if (repeated) return;
+      }
+      if (!editing.current) return;
+      const next = format(controller.text, value);
+      if (next === controller.text) return;
+      take(next, event.target.selectionEnd ?? next.length);
+    },
   };
 }

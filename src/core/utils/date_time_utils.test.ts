@@ -105,16 +105,25 @@ describe('DateTimeUtils.dateTimeParse', () => {
   });
 
   it.each([
-    ['2024-01-05', local(2024, 1, 5)],
-    ['2024-01-05 10:30', local(2024, 1, 5, 10, 30)],
-    ['2024-01-05T10:30:15.250', local(2024, 1, 5, 10, 30, 15, 250)],
-    ['20240105T103000', local(2024, 1, 5, 10, 30)],
-    ['20240105', local(2024, 1, 5)],
-    ['2024-02-30', local(2024, 3, 1)],
-  ])('reads %s without offset as a wall time of the device zone', (text, instant) => {
-    const date = DateTimeUtils.dateTimeParse(text)!;
-    expect(date.millisecondsSinceEpoch).toBe(instant);
-    expect(date.zone).toBe('Asia/Hong_Kong');
+    ['2024-01-05', hk(2024, 1, 5)],
+    ['2024-01-05 10:30', hk(2024, 1, 5, 10, 30)],
+    ['2024-01-05T10:30:15.250', hk(2024, 1, 5, 10, 30, 15, 250)],
+    ['20240105T103000', hk(2024, 1, 5, 10, 30)],
+    ['20240105', hk(2024, 1, 5)],
+    ['2024-02-30', hk(2024, 3, 1)],
+  ])('reads %s without offset as a Hong Kong wall time on a device in any zone', (text, instant) => {
+    for (const zone of [...DEVICE_ZONES, 'Asia/Tokyo']) {
+      const date = inDeviceZone(zone, () => DateTimeUtils.dateTimeParse(text)!);
+      expect([zone, date.millisecondsSinceEpoch, date.zone]).toEqual([zone, instant, 'Asia/Hong_Kong']);
+    }
+  });
+
+  it.each([...DEVICE_ZONES, 'Asia/Tokyo'])('shows a gateway text without a zone as it reads on a device in %s', (zone) => {
+    inDeviceZone(zone, () => {
+      expect(DateTimeUtils.timeTransformationYMD('2024-01-05')).toBe('2024-01-05');
+      expect(DateTimeUtils.timeTransformationYMDHM('2024-01-05 09:30')).toBe('2024-01-05 09:30');
+      expect(DateTimeUtils.iso8601StringToDateTime('2024-01-05T23:30:00')?.day).toBe(5);
+    });
   });
 
   it('keeps microseconds of a six-digit fraction', () => {
@@ -156,8 +165,8 @@ describe('DateTimeUtils conversions', () => {
     expect(DateTimeUtils.iso8601StringToDateTime('5 Jan')).toBeUndefined();
   });
 
-  it('reads "EEE MMM dd yyyy" as a device wall time and throws on any other text', () => {
-    expect(DateTimeUtils.timeTransformationEEE('Fri Jan 05 2024')!.millisecondsSinceEpoch).toBe(local(2024, 1, 5));
+  it('reads "EEE MMM dd yyyy" as a Hong Kong wall time and throws on any other text', () => {
+    expect(DateTimeUtils.timeTransformationEEE('Fri Jan 05 2024')!.millisecondsSinceEpoch).toBe(hk(2024, 1, 5));
     expect(() => DateTimeUtils.timeTransformationEEE('2024-01-05')).toThrow(RangeError);
   });
 
@@ -202,9 +211,9 @@ describe('DateTimeUtils fixed formats', () => {
     });
   });
 
-  it('gives the timestamp text of a text already in the pattern', () => {
-    expect(DateTimeUtils.timeTransformationDDMMY('05/01/2024')).toBe(String(local(2024, 1, 5)));
-    expect(DateTimeUtils.timeFormatter('2024年01月05日', 'yyyy年MM月dd日')).toBe(String(local(2024, 1, 5)));
+  it('gives the timestamp text of a text already in the pattern, read as a Hong Kong wall time', () => {
+    expect(DateTimeUtils.timeTransformationDDMMY('05/01/2024')).toBe(String(hk(2024, 1, 5)));
+    expect(DateTimeUtils.timeFormatter('2024年01月05日', 'yyyy年MM月dd日')).toBe(String(hk(2024, 1, 5)));
   });
 
   it.each([

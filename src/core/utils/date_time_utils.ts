@@ -144,8 +144,8 @@ function parseIso(text: string): IsoParts | undefined {
   };
 }
 
-/** The instant of ISO parts: by their offset, or as a wall time of `wallZone` (the device zone when absent). */
-function isoInstant(parts: IsoParts, wallZone?: DateZone): number {
+/** The instant of ISO parts: by their offset, or as a wall time of `wallZone` (a gateway text without a zone is Hong Kong time). */
+function isoInstant(parts: IsoParts, wallZone: DateZone): number {
   if (parts.offsetMinutes === undefined) return buildTimestamp(parts.fields, wallZone);
   return buildTimestamp(parts.fields, 'UTC') - parts.offsetMinutes * 60_000;
 }
@@ -177,6 +177,14 @@ function formatZoned(date: ZonedDateTime, pattern: string, locale?: DateLocale):
     useAdditionalDayOfYearTokens: true,
     useAdditionalWeekYearTokens: true,
   });
+}
+
+/** The instant that shows, in Hong Kong, the calendar fields a parsed date shows in the device zone. */
+function hongKongWallTime(date: Date): number {
+  return buildTimestamp(
+    { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate(), hour: date.getHours(), minute: date.getMinutes(), second: date.getSeconds(), millisecond: date.getMilliseconds() },
+    hongKongTzLocation(),
+  );
 }
 
 /** Reads a text in a pattern as a wall time of the device zone; undefined when it does not fit. */
@@ -226,7 +234,7 @@ export class DateTimeUtils {
     if (typeof value !== 'string') return undefined;
     const iso = parseIso(value);
     if (iso) {
-      const ms = isoInstant(iso);
+      const ms = isoInstant(iso, zone);
       const result = zoned(ms, value.endsWith('Z') ? 'UTC' : zone, iso.microsecond);
       if (result) return result;
     }
@@ -257,7 +265,7 @@ export class DateTimeUtils {
     if (!text) return undefined;
     const iso = parseIso(text);
     if (!iso) return undefined;
-    return zoned(isoInstant(iso), DateTimeUtils.hongKongTzLocation, iso.microsecond);
+    return zoned(isoInstant(iso, DateTimeUtils.hongKongTzLocation), DateTimeUtils.hongKongTzLocation, iso.microsecond);
   }
 
   /** ISO 8601 in UTC with milliseconds (and microseconds when not zero), e.g. 2024-01-05T02:00:00.000Z. */
@@ -296,14 +304,14 @@ export class DateTimeUtils {
 
   /**
    * Formats a date value with a pattern (date-fns letters, quoted literals). A value that is no date but a text
-   * already in the pattern comes back as the decimal text of its timestamp, read as a device-zone wall time.
+   * already in the pattern comes back as the decimal text of its timestamp, read as a Hong Kong wall time.
    */
   static timeFormatter(value: DateValue, pattern: string, options: { locale?: DateLocale } = {}): string | undefined {
     const date = DateTimeUtils.dateTimeParse(value);
     if (date) return formatZoned(date, pattern, options.locale);
     if (typeof value !== 'string' || value === '') return undefined;
     const parsed = parseInPattern(value, pattern, DateTimeUtils.locale);
-    return parsed ? String(parsed.getTime()) : undefined;
+    return parsed ? String(hongKongWallTime(parsed)) : undefined;
   }
 
   /** The name the feature code uses for `timeFormatter`. */

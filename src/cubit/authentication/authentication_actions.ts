@@ -15,11 +15,14 @@ import { AuthenticationLoginFailure } from './authentication_state';
  * the sign-in page paints without the network layer.
  */
 export const AuthenticationActions = {
+  /** The public users client; one per page, since its fetcher's pause between keystrokes is per client. */
+  userClient(): QmUserPublicApi {
+    return new QmUserPublicApi('qmuser/v2/users');
+  },
+
   /** The first user of the public lookup; null for a lookup that a later keystroke replaced. */
-  async lookUp(api: QmUserPublicApi | undefined, name: string): Promise<{ api: QmUserPublicApi; result: AsyncResult<UserInfo | null> }> {
-    const client = api ?? new QmUserPublicApi('qmuser/v2/users');
-    const result = await guard(() => client.getUserInfo(name, { mode: 'login', language: 'HK' }));
-    return { api: client, result };
+  lookUp(api: QmUserPublicApi, name: string): Promise<AsyncResult<UserInfo | null>> {
+    return guard(() => api.getUserInfo(name, { mode: 'login', language: 'HK' }));
   },
 
   saveUserInfoData(info: UserInfo): Promise<void> {

@@ -1,11 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
+import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
+import { flushIo, gateway, until, useTestSettings } from '@/core/services/network/request/test_support';
 import { BaseError } from '@/core/services/network/base_error';
 import { AsyncResult } from '@/core/utils/guard';
 import { BaseInitial, BaseInProgress, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import type { AuthenticationActionsType } from './authentication_actions';
-import { AuthenticationCubit, loginAccountName } from './authentication_cubit';
+import { AuthenticationCubit, loadAuthenticationActions, loginAccountName } from './authentication_cubit';
 import { AuthenticationFailure, AuthenticationInfoSuccess, AuthenticationLoginFailure, AuthenticationSuccess } from './authentication_state';
 
 const profile = UserInfo.fromMap({ userId: 'QM12345', displayName: 'Wong Siu Ming', upn: 'siuming.wong@quillmar.example' });
@@ -17,7 +22,8 @@ interface Script {
 
 function fakeActions(script: Script) {
   const actions = {
-    lookUp: vi.fn(async (_api: unknown, name: string) => ({ api: {} as never, result: script.lookUp?.(name) ?? new AsyncResult({ value: profile }) })),
+    userClient: vi.fn(() => ({})),
+    lookUp: vi.fn(async (_api: unknown, name: string) => script.lookUp?.(name) ?? new AsyncResult({ value: profile })),
     saveUserInfoData: vi.fn(async () => {}),
     signIn: vi.fn(async () => script.signIn?.() ?? { ok: true }),
     reportLoginFailure: vi.fn(async () => {}),
@@ -79,6 +85,72 @@ describe('AuthenticationCubit.getUserInfo', () => {
     expect([names(states), User._userStorage.userInfo]).toEqual([['BaseInitial'], null]);
     await cubit.getUserInfo('99999', { isAuto: false });
     expect(names(states)).toEqual(['BaseInitial', 'BaseInProgress', 'BaseMessage(請輸入正確的賬號)']);
+  });
+});
+
+describe('the lookup as the account is typed, against the gateway', () => {
+  const server = setupServer();
+  const looked: string[] = [];
+  const held = new Map<string, () => void>();
+  const person: Record<string, string> = { 'qm.9001': 'Lee Ka Yan', 'qm.90011': 'Chan Tai Man', 'qm.12345': 'Wong Siu Ming' };
+  beforeAll(async () => {
+    server.listen({ onUnhandledRequest: 'error' });
+    // Loaded ahead, so that the fake clock measures the pauses between keystrokes and not the module's load.
+    await loadAuthenticationActions();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    useTestSettings();
+    PreferencesStorage.useStore(memoryPreferencesStore());
+    looked.length = 0;
+    held.clear();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(
+      http.get(gateway('qmuser/v2/users/:name'), async ({ params }) => {
+        const name = String(params.name);
+        looked.push(name);
+        // The first name's answer is held back until the test lets it go.
+        if (name === 'qm.9001') await new Promise<void>((resolve) => held.set(name, resolve));
+        return HttpResponse.json({ results: [{ userId: name, displayName: person[name] }] });
+      }),
+    );
+  });
+  afterEach(() => {
+    server.resetHandlers();
+    PreferencesStorage.resetForTests();
+    vi.useRealTimers();
+  });
+
+  const type = async (cubit: AuthenticationCubit, texts: string[], gapMs: number) => {
+    for (const text of texts) {
+      void cubit.getUserInfo(text);
+      await vi.advanceTimersByTimeAsync(gapMs);
+    }
+  };
+  const greeted = (states: BaseState[]) => states.filter((state) => state instanceof AuthenticationInfoSuccess).map((state) => state.userInfo.displayName);
+
+  it('looks a name typed in one burst up once, after the pause', async () => {
+    const { cubit, states } = { cubit: new AuthenticationCubit(), states: [] as BaseState[] };
+    cubit.stream.listen((state) => states.push(state));
+    await type(cubit, ['1', '12', '123', '1234', '12345'], 100);
+    await vi.advanceTimersByTimeAsync(500);
+    await until(() => greeted(states).length > 0);
+    expect([looked, greeted(states)]).toEqual([['qm.12345'], ['Wong Siu Ming']]);
+  });
+
+  it('lets only the answer for the text now in the field count, however late an earlier one arrives', async () => {
+    const { cubit, states } = { cubit: new AuthenticationCubit(), states: [] as BaseState[] };
+    cubit.stream.listen((state) => states.push(state));
+    await type(cubit, ['9001'], 600);
+    await until(() => held.has('qm.9001'));
+    await type(cubit, ['90011'], 600);
+    await until(() => greeted(states).length > 0);
+    held.get('qm.9001')?.();
+    await flushIo();
+    await vi.advanceTimersByTimeAsync(1000);
+    await flushIo();
+    expect(greeted(states)).toEqual(['Chan Tai Man']);
+    expect(User._userStorage.userInfo?.displayName).toBe('Chan Tai Man');
   });
 });
 

@@ -42,6 +42,10 @@ export function loadAuthenticationActions(): Promise<AuthenticationActionsType> 
 export class AuthenticationCubit extends BaseCubit {
   /** The public users client ("qmuser/v2/users"), made with the first lookup. */
   qmUserPublicApi?: QmUserPublicApi;
+  /** Set by the first keystroke, before any wait, so that every later one shares the client and its pause. */
+  private userClient?: Promise<QmUserPublicApi>;
+  /** The name of the latest lookup, which is the text in the field: an answer for any other name is stale. */
+  private latestName: string | undefined;
 
   constructor(private readonly loadActions: () => Promise<AuthenticationActionsType> = loadAuthenticationActions) {
     super();
@@ -49,12 +53,15 @@ export class AuthenticationCubit extends BaseCubit {
 
   /** Looks the account up; a lookup replaced by a later keystroke answers nothing. */
   async getUserInfo(name: string, { callback, isAuto = true }: { callback?: () => void | Promise<void>; isAuto?: boolean } = {}): Promise<void> {
+    this.latestName = name;
     if (name === '') return;
     const account = loginAccountName(name);
     this.emit(isAuto ? new BaseInitial() : new BaseInProgress());
+    this.userClient ??= this.loadActions().then((run) => (this.qmUserPublicApi ??= run.userClient()));
+    const api = await this.userClient;
     const run = await this.loadActions();
-    const { api, result } = await run.lookUp(this.qmUserPublicApi, account);
-    this.qmUserPublicApi = api;
+    const result = await run.lookUp(api, account);
+    if (name !== this.latestName) return;
     const user = User._userStorage;
     if (result.isFailure) {
       user.userInfo = null;

@@ -107,7 +107,7 @@ export class BaseLocationCubit extends BaseCubit {
    * Asks the property library for units. While a units request runs, another call sends nothing and is
    * answered with no units: a second first-page request would take over the first one's reply.
    */
-  async getUnits(errorCallback: (error: BaseError) => void, query: QueryParameters, success: (units: PropertyUnit[]) => void): Promise<void> {
+  async getUnits(errorCallback: (error: BaseError) => void, query: QueryParameters, success: (units: PropertyUnit[]) => void, named: { asSent?: boolean } = {}): Promise<void> {
     this.emit(new BaseInProgress());
     if (this.unitsInFlight) {
       success([]);
@@ -116,7 +116,7 @@ export class BaseLocationCubit extends BaseCubit {
     this.unitsInFlight = true;
     let units: PropertyUnit[];
     try {
-      units = await this.unitsApi.getListing(query);
+      units = await this.unitsApi.getListing(query, named);
     } catch (thrown) {
       if (!(thrown instanceof BaseError)) throw thrown;
       errorCallback(thrown);

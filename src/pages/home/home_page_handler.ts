@@ -26,7 +26,11 @@ const defaults: HomeShellHooks = {
   // The channel id comes with a push notification: the path builder encodes it as one segment.
   messageCenterDetailsPath: (channelId) => DetailPathBuilders.messageCenterDetailsPath(channelId),
   goMessageCenterPage: (context, extra, location) => GoPageUtils.goMessageCenterPage(context, extra, location),
-  endRemoteCommand: () => {},
+  // Loaded on demand, so the command runner stays off the start path.
+  endRemoteCommand: () =>
+    void import('@/core/services/command/command_manage')
+      .then(({ CommandManage }) => CommandManage.cancelWatchdog())
+      .catch((error: unknown) => LogUtils.i(`Ending the remote command failed: ${String(error)}`)),
   showFloatingNavigator: () => {},
 };
 

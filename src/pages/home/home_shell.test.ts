@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MainModule } from '@/configs/main_module';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { CommandManage } from '@/core/services/command/command_manage';
 import { UserStorage } from '@/core/data/storage/user_storage';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
@@ -136,6 +137,19 @@ describe('HomePageHandler', () => {
     await vi.advanceTimersByTimeAsync(1_000);
     await done;
     expect(end).toHaveBeenCalledOnce();
+  });
+
+  it('in the app, ends the running remote command a second after a tapped notification', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    vi.spyOn(DialogManager.instance, 'closeAllDialogs').mockImplementation(() => {});
+    const end = vi.spyOn(CommandManage, 'cancelWatchdog').mockImplementation(() => {});
+    grant('secondhand');
+    const done = new HomePageHandler().dispatchNotification(null as never, shellOfBranches(), { notificationType: 'listing' });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(end).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    await vi.waitFor(() => expect(end).toHaveBeenCalledOnce());
   });
 
   it('opens a message-centre channel, and only logs one without a channel id', async () => {

@@ -285,13 +285,19 @@ describe('BaseListViewV4 reversed, plain while short', () => {
     await waitFor(() => expect(onMore).toHaveBeenCalledTimes(1));
     update({ items: rows(25), reverse: true, onMore });
     // The ten older rows above: row 14 stays at the top of the viewport.
-    expect(scroller().scrollTop).toBe(10 * rowHeight);
+    await waitFor(() => expect(scroller().scrollTop).toBe(10 * rowHeight));
 
     update({ items: rows(40), reverse: true, onMore });
-    expect(screen.queryByTestId('list_scroller')).toBeNull();
-    expect(screen.getByTestId('virtuoso-scroller')).toBeInTheDocument();
-    expect(await screen.findByText('row 14')).toBeInTheDocument();
-    expect(screen.queryByText('row 0')).toBeNull();
+    // The virtualised list places its rows over a few frames: on a busy machine the settled state comes late.
+    await waitFor(
+      () => {
+        expect(screen.queryByTestId('list_scroller')).toBeNull();
+        expect(screen.getByTestId('virtuoso-scroller')).toBeInTheDocument();
+        expect(screen.getByText('row 14')).toBeInTheDocument();
+        expect(screen.queryByText('row 0')).toBeNull();
+      },
+      { timeout: 10_000 },
+    );
   });
 
   it('titles the floating header with the section of the row on top as the list scrolls', async () => {

@@ -142,6 +142,19 @@ describe('downloadResources', () => {
     expect(presenter.last?.isOpen).toBe(false);
   });
 
+  it.each<[string, Handler]>([
+    ['never answers', () => undefined],
+    ['stops halfway through the body', (_req, res) => void res.writeHead(200, { 'Content-Length': 100 }).write(pdf)],
+  ])('abandons a file whose server %s after 30 s without progress, in each pass, with the failure toast', async (_case, stalled) => {
+    handler = (req, res) => (req.url === '/stalled.pdf' ? stalled(req, res) : res.writeHead(200).end(pdf));
+    const files = ['/ok.pdf', '/stalled.pdf'].map((p) => new DownloadFileInfo(null, `${server.base}${p}`));
+    const utils = new DownloadUtils();
+    expect(await settle(utils.downloadResources(mountedContext(), files), 1000)).toEqual([]);
+    expect(toast).toHaveBeenCalledExactlyOnceWith('下載失敗數量: 1');
+    expect(server.requests.filter((r) => r.url === '/stalled.pdf')).toHaveLength(2);
+    expect(presenter.last?.isOpen).toBe(false);
+  });
+
   it('fails a file whose name would leave the cache folder, and still counts, toasts and closes', async () => {
     serve({ '/x': pdf });
     const unsafe = ['..', '.', ''].map((name) => new DownloadFileInfo(name, `${server.base}/x?${name}`));

@@ -1,6 +1,7 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { ApiError, BaseError } from '@/core/services/network/base_error';
 import { FileSystems } from '@/core/services/filesystem/file_systems';
+import { installIdleWatchdog } from '@/core/services/network/request/idle_watchdog';
 
 /** Cancels every request that carries it; a new one is made for each pass or upload. */
 export class TransferCancelToken {
@@ -57,9 +58,12 @@ function toBaseError(failure: unknown): BaseError {
   return new BaseError({ message: failure instanceof Error ? failure.message : String(failure) });
 }
 
-/** The transfer requests over an axios instance of their own, away from the gateway client and its token. */
+/**
+ * The transfer requests over an axios instance of their own, away from the gateway client and its token, under
+ * the gateway connections' rule: a transfer that makes no progress for 30 s fails as a time-out.
+ */
 export class AxiosTransferHttp implements TransferHttp {
-  constructor(private readonly client: AxiosInstance = axios.create({ timeout: 0 })) {}
+  constructor(private readonly client: AxiosInstance = idleLimited()) {}
 
   async downloadToFile(
     url: string,
@@ -102,6 +106,12 @@ export class AxiosTransferHttp implements TransferHttp {
       throw toBaseError(failure);
     }
   }
+}
+
+function idleLimited(): AxiosInstance {
+  const client = axios.create({ timeout: 0 });
+  installIdleWatchdog(client);
+  return client;
 }
 
 /** A browser sets the length from the body itself and refuses a caller's value with a console error. */

@@ -126,6 +126,17 @@ describe('putResources', () => {
     expect(presenter.last).toMatchObject({ canPop: false, isOpen: false });
   });
 
+  it('fails a file whose server stops answering after 30 s without progress, with the toast and the dialog closed', async () => {
+    handler = (req, res) => (req.url.startsWith('/stalled') ? undefined : res.writeHead(201).end());
+    const files = [new DownloadFileInfo('one.jpg', `${server.base}/one?sig=a`), new DownloadFileInfo('two.jpg', `${server.base}/stalled?sig=b`)];
+    const started = Date.now();
+    const results = await settle(new DownloadUtils().putResources(mountedContext(), files, [Uint8Array.of(1), Uint8Array.of(2)]), 1000);
+    expect(results).toEqual([true, false]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(30_000);
+    expect(toast).toHaveBeenCalledExactlyOnceWith('失敗數量: 1');
+    expect(presenter.last?.isOpen).toBe(false);
+  });
+
   it('hands each failure text to onErrorInfo and leaves the dialog open for its owner', async () => {
     handler = (_req, res) => res.writeHead(500).end('{"message":{"hk":"存儲失敗"}}');
     const utils = new DownloadUtils();
@@ -271,6 +282,20 @@ describe('uploadFileInBlocks', () => {
     expect(await settle(new DownloadUtils().uploadFileInBlocks(target(), mountedContext(), 'clip.mp4', path))).toBe(false);
     expect(server.requests.filter(isBlock)).toHaveLength(4);
     expect(server.requests.filter(isCommit)).toHaveLength(0);
+    expect(presenter.last?.isOpen).toBe(false);
+  });
+
+  it.each<[string, (req: SeenRequest) => boolean, number, number]>([
+    ['a block', (req) => req.url.endsWith(blockIdOf(1)), 0, 30_000],
+    ['the block-list commit', isCommit, 3, 3 * 30_000 + 2000],
+  ])('gives false and closes the dialog when the server stops answering %s', async (_case, stalls, commits, atLeastMs) => {
+    blockUpload.blockSize = 100;
+    const { path } = await localFile(250);
+    handler = (req, res) => (stalls(req) ? undefined : res.writeHead(201).end());
+    const started = Date.now();
+    expect(await settle(new DownloadUtils().uploadFileInBlocks(target(), mountedContext(), 'clip.mp4', path), 1000)).toBe(false);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(atLeastMs);
+    expect(server.requests.filter(isCommit)).toHaveLength(commits);
     expect(presenter.last?.isOpen).toBe(false);
   });
 

@@ -31,6 +31,14 @@ describe('ChangeRecordCubit', () => {
     expect((other as ChangeRecordSuccess).record.isUnpaid).toBe(false);
   });
 
+  it.each([
+    ['OW-0001', 'AD-TK-3A'],
+    ['OW-0060', 'AD-CH-23D'],
+  ])('reads the change records of %s, a unit of the list', async (ownershipId, addressId) => {
+    const [, success] = await load(ownershipId, addressId);
+    expect((success as ChangeRecordSuccess).record.priceLogs).toHaveLength(3);
+  });
+
   it('alerts with the local error and fails for an empty id, before any request', async () => {
     const states = await load('', 'AD-CW-T1-03A');
     expect(states.map((state) => state.constructor)).toEqual([BaseInProgress, BaseAlert, BaseFailure]);

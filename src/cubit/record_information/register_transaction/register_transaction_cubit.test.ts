@@ -78,7 +78,14 @@ describe('OwnershipRegisterTransactionCubit', () => {
 describe('RegisterTransactionCubit', () => {
   // OW-2005 carries no deal: a unit with one ends empty.
   it('has the tabs "現盤", the building and the estate for a five-level path', async () => {
+    const unitQueries: Record<string, string>[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('/qmProperty/v1/Units')) unitQueries.push(Object.fromEntries(new URL(request.url).searchParams));
+    });
     const { cubit, last } = await loadPage('AD-CW-T1-28A', 'OW-2005');
+    server.events.removeAllListeners();
+    // The unit is looked up once, by its central code, for one row.
+    expect(unitQueries).toEqual([{ unitId: 'CU-CW-2005', includeItems: 'basicinfo,locationinformationfull', limit: '1' }]);
     expect(last).toBeInstanceOf(RegisterTransactionSuccess);
     expect(cubit.getLocationNameList).toHaveLength(3);
     const state = last as RegisterTransactionSuccess;
@@ -94,6 +101,12 @@ describe('RegisterTransactionCubit', () => {
       [null, cubit.locationItems[0]!.locationId],
     ]);
     expect(state.landRegistryList.map((map) => Object.values(map)[0]!.map((list) => `${list.dataSource}/${list.type}`))).toEqual([['landregistry/sale'], ['landregistry/sale'], ['landregistry/sale']]);
+  });
+
+  it('shows the deals of a unit of the list, with its building and estate', async () => {
+    const { cubit, last } = await loadPage('AD-TK-3A', 'OW-0001');
+    expect(last).toBeInstanceOf(RegisterTransactionSuccess);
+    expect(cubit.getLocationNameList).toEqual(['現盤', '金星閣', '太古城']);
   });
 
   it.each<[string, string[], string[] | undefined, string[]]>([

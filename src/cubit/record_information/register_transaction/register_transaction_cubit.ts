@@ -76,6 +76,7 @@ export class RegisterTransactionCubit extends BaseLocationCubit {
         });
         succeeded = true;
       },
+      { asSent: true },
     );
     return succeeded;
   }

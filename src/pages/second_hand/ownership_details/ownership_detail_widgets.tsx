@@ -55,6 +55,8 @@ export async function handleMenuAction(context: ViewContext, payload: OwnershipD
       return handler.pushToTransaction(context);
     case 'registerTransaction':
       return handler.pushRegisterTransaction(context);
+    case 'daybook':
+      return handler.pushDayBook(context);
     case 'assortedUnit':
       return handler.pushAssortedUnit(context);
     case 'print':
@@ -72,9 +74,12 @@ export async function handleMenuAction(context: ViewContext, payload: OwnershipD
   }
 }
 
+/** The menu's way to the unit's day book, after the entries of the unit's features. */
+export const dayBookMenuTitle = '樓盤庫';
+
 /** The "選單" control: the unit's menu, loaded again on every build. */
 export function menuSheetActionWidget(context: ViewContext, payload: OwnershipDetailsPayload, label: ReactNode): ReactNode {
-  const menu = OwnershipUtils.getMenuTitles(payload.ownership);
+  const menu = new Map([...OwnershipUtils.getMenuTitles(payload.ownership), ['daybook', dayBookMenuTitle]] as const);
   const features = [...menu.keys()];
   return (
     <BaseMenuBar

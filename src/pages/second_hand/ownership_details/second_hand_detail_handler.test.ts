@@ -100,6 +100,7 @@ describe('navigation to the sub-pages', () => {
     ['pushCommission', `${D}/commission`, 'goAsync', { ...held, hiddenAppBar: false }, true, 'reload'],
     ['pushToTransaction', `${D}/tenancies`, 'goAsync', { ...empty, hiddenAppBar: false }, true, 'reload'],
     ['pushRegisterTransaction', `${D}/memorial`, 'go', { ...held, hiddenAppBar: false }, undefined, 'none'],
+    ['pushDayBook', `${D}/daybook?centralCode=`, 'go', { ...held, cuntcode: '' }, undefined, 'none'],
     ['pushAssortedUnit', `${D}/assorted-units`, 'goAsync', { ...empty, hiddenAppBar: false }, true, 'reload'],
     ['pushRecordInformation', `${D}/record`, 'goAsync', empty, true, 'none'],
     ['pushInterlligenceRoutes', `${D}/broadcast`, 'go', empty, undefined, 'none'],
@@ -125,6 +126,12 @@ describe('navigation to the sub-pages', () => {
     nextResult = result;
     await handler[operation](context);
     expect(initialize).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('the day book gets the unit\'s first central code in the address and the extra', () => {
+    const { handler } = makeHandler({ cuntcodes: ['CU 0001', 'CU0002'] });
+    handler.pushDayBook(context);
+    expect(routed).toEqual([{ call: 'go', location: `${D}/daybook?centralCode=CU+0001`, extra: { addressId: 'AD-1', ownershipId: 'OW-1', cuntcode: 'CU 0001' } }]);
   });
 
   it('a back from the RVD page (no value) does not refresh', async () => {

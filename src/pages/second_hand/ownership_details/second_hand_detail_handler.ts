@@ -332,6 +332,14 @@ export class SecondHandDetailHandler extends BaseHandler {
     if (result === true) this.reload();
   }
 
+  /** The day book of the unit's first central code (the empty code when it has none), named in the address too. */
+  pushDayBook(context: ViewContext): void {
+    const cuntcode = this.record.cuntcodes?.[0] ?? '';
+    GoRouterService.go(context, `${this.below('daybook')}?${new URLSearchParams({ centralCode: cuntcode }).toString()}`, {
+      extra: { ...this.ids(false), cuntcode },
+    });
+  }
+
   pushRegisterTransaction(context: ViewContext): void {
     GoRouterService.go(context, this.below('memorial'), { extra: { ...this.ids(false), hiddenAppBar: false } });
   }

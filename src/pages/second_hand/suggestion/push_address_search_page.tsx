@@ -7,17 +7,31 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Applies what the address search closed with to the opening list. */
+/** The conditions of a query apart from its address filters, in a comparable form; blank ones never travel. */
+function conditionsKey(params: Record<string, unknown>): string {
+  const blank = (value: unknown) => value === undefined || value === null || value === '';
+  const entries = Object.entries(params).filter(([key, value]) => key !== 'addressId' && key !== 'preferenceAddressIds' && !blank(value));
+  return JSON.stringify(entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+}
+
+/**
+ * Applies what the address search closed with to the opening list. A saved profile chosen on the page has
+ * given the list its conditions already, as it closed the page: the same conditions are not sent again, and
+ * the list is asked once more only when the profile's addresses differ from the list's.
+ */
 export function applyAddressSearchResult(cubit: BaseListCubit | undefined, result: Record<string, unknown>): void {
   if (!cubit) return;
   const hasParameters = 'parameters' in result && result.parameters !== null && result.parameters !== undefined;
+  const parameters = hasParameters && isMap(result.parameters) ? result.parameters : undefined;
+  const applied = parameters !== undefined && Object.keys(parameters).length > 0 && conditionsKey(parameters) === conditionsKey(cubit.queryFilter);
   if (Array.isArray(result.addresses)) {
     const addresses = result.addresses.filter(isMap).map((entry) => FilterAddress.fromMap({ addressName: entry.addressName ?? null, addressId: entry.addressId ?? null }));
-    cubit.setAddressId(addresses, { isReqest: !hasParameters });
+    const moved = addresses.map((address) => address.addressId ?? '').join(',') !== String(cubit.queryFilter.addressId ?? '');
+    cubit.setAddressId(addresses, { isReqest: !hasParameters || (applied && moved) });
   }
-  if (hasParameters && isMap(result.parameters)) {
-    if (Object.keys(result.parameters).length === 0) cubit.cleanAllFilterData();
-    else void cubit.setFilterData({ ...result.parameters });
+  if (parameters && !applied) {
+    if (Object.keys(parameters).length === 0) cubit.cleanAllFilterData();
+    else void cubit.setFilterData({ ...parameters });
   }
 }
 

@@ -5,6 +5,7 @@ import { BaseListCubit } from '@/cubit/base_cubit/v1/base_list_cubit';
 import { SuggestionCubit } from '@/cubit/second_hand/suggestion_cubit/suggestion_cubit';
 import { Address } from '@/models/qm_address/address';
 import type { SuggestionApiType } from '@/models/qm_address/suggestion_api_type';
+import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { applyAddressSearchResult } from './push_address_search_page';
 import { SuggestionHandler, type SuggestionCallback } from './suggestion_handler';
 import { searchResultOf, selectableForAll } from './suggestion_page';
@@ -106,9 +107,13 @@ describe('Suggestion rows', () => {
     expect(cases.map(([mode, column]) => hasDrillDown(row('R', mode, { sourceColumn: column })))).toEqual(cases.map(([, , expected]) => expected));
   });
 
-  it('"全選" takes only top-level score and building rows', () => {
-    const rows = [row('S1', 'scoreSearch'), row('B1'), row('U1', 'ownershipSearch'), row('D1', 'defaultSearch')];
-    expect(selectableForAll(rows).map((address) => address.addressId)).toEqual(['S1', 'B1']);
+  it.each<[string, Address[], string[]]>([
+    ['only top-level score and building rows', [row('S1', 'scoreSearch'), row('B1'), row('U1', 'ownershipSearch'), row('D1', 'defaultSearch')], ['S1', 'B1']],
+    ['an estate found both as a score row and as a building row once', [row('AL-TKS', 'scoreSearch'), row('AL-TKS'), row('AL-TKS-KS')], ['AL-TKS', 'AL-TKS-KS']],
+  ])('"全選" takes %s', (_case, rows, ids) => {
+    const chosen = selectableForAll(rows);
+    expect(chosen.map((address) => address.addressId)).toEqual(ids);
+    expect((searchResultOf('secondhand', chosen).addresses as unknown[]).length).toBe(ids.length);
   });
 
   it('"搜尋" closes with the addresses, or with the last row\'s path ids for the business scope', () => {
@@ -148,5 +153,22 @@ describe('pushAddressSearchPage result', () => {
     expect(parameters).toEqual({ room: '3' });
     applyAddressSearchResult(cubit, { parameters: {} });
     expect(clean).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Record<string, unknown>[] | undefined, string, number]>([
+    ['without addresses', undefined, 'A0', 1],
+    ['with the addresses the list has', [{ addressId: 'A0', addressName: '太古城' }], 'A0', 1],
+    ['with other addresses, sent once more with them', [{ addressId: 'A1', addressName: '翠峰園' }], 'A1', 2],
+  ])('a saved profile chosen on the page, which applied its conditions as it closed, asks the list once %s', async (_case, addresses, addressId, loads) => {
+    const cubit = new ListCubit({ listingType: 'secondhand' });
+    cubit.setAddressId([FilterAddress.fromMap({ addressId: 'A0', addressName: '太古城' })], { isReqest: false });
+    const parameters = { room: '3', orderBy: 'salesPrice desc' };
+    // The profile's own action on the page, then the opener with the page's result.
+    void cubit.setFilterData({ ...parameters });
+    applyAddressSearchResult(cubit, { parameters: { orderBy: 'salesPrice desc', room: '3' }, ...(addresses ? { addresses } : {}) });
+    await vi.waitFor(() => expect(cubit.loads).toBe(loads));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(cubit.loads).toBe(loads);
+    expect(cubit.queryFilter).toMatchObject({ room: '3', orderBy: 'salesPrice desc', addressId });
   });
 });

@@ -24,9 +24,19 @@ import { hideKeyboard, openUnitLater, SuggestionWidgets } from './suggestion_wid
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 
-/** Only score and building rows of the top level can be chosen all at once. */
+/**
+ * Only score and building rows of the top level can be chosen all at once; a place found both ways (an
+ * estate's score row and its building row) is chosen once.
+ */
 export function selectableForAll(addresses: readonly Address[]): Address[] {
-  return addresses.filter((address) => address.apiType === 'scoreSearch' || address.apiType === 'buildingSearch');
+  const seen = new Set<string>();
+  return addresses.filter((address) => {
+    if (address.apiType !== 'scoreSearch' && address.apiType !== 'buildingSearch') return false;
+    const id = address.addressId ?? '';
+    if (id !== '' && seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
 }
 
 /** The value the page closes with from "搜尋". */

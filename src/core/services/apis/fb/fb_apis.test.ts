@@ -25,7 +25,7 @@ const registration = {
 const expectedRegistration = {
   userId: 'U1',
   deviceId: 'D1',
-  appId: 'tolvanis_norvek',
+  appId: 'tolvanis_flutter',
   deviceDescription: 'Pixel 8',
   registration_token: 'tok',
   platform: 'android',

@@ -15,8 +15,11 @@ export const deviceRegistrationEmptyText = '註冊設備失敗';
 
 const devicePath = 'vexor/device';
 
-/** This app's execution id: the device record's `appId` and what command senders list as allowed. */
+/** This app's execution id: what command senders list as allowed. */
 export const appExecutionId = 'tolvanis_norvek';
+
+/** This app's id in its device records: the key under which the colleague device list blocks or restores it. */
+export const deviceRecordAppId = 'tolvanis_flutter';
 
 export interface DeviceRegistration {
   deviceDescription: string | null;
@@ -46,7 +49,7 @@ export class QmFbDeviceApi extends QmApiModel<DevicesModel> {
       body: {
         userId: device.userId,
         deviceId: device.deviceId,
-        appId: appExecutionId,
+        appId: deviceRecordAppId,
         deviceDescription: device.deviceDescription,
         registration_token: device.registrationToken,
         platform: 'android',

@@ -14,8 +14,9 @@ export class QmPropertyUnitsApi extends QmApiModel<PropertyUnit> {
   }
 
   /** The first page of units for the query. */
-  async getListing(query: QueryParameters): Promise<PropertyUnit[]> {
-    const response = await this.listingFetcher.fetchData({ queryParameters: query });
+  async getListing(query: QueryParameters, named: { asSent?: boolean } = {}): Promise<PropertyUnit[]> {
+    // `asSent`: the query goes as it is (its own `limit`), without the first page's offset and page size.
+    const response = await this.listingFetcher.fetchData({ queryParameters: query, fetchOnly: named.asSent === true });
     return response.results ?? [];
   }
 

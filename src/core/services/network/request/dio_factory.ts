@@ -1,98 +1,9 @@
-import axios, { AxiosError, getAdapter, type AxiosAdapter, type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, getAdapter, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { CaptchaGate } from '@/core/services/network/rate_limiter/captcha_gate';
 import { ApiInterceptorsWrapper } from './api_interceptors_wrapper';
+import { idleTimeoutMs, installIdleWatchdog, sendingUnseen } from './idle_watchdog';
 
-/** Connect and receive time-out; there is no send time-out, so a long upload that makes progress never ends early. */
-export const idleTimeoutMs = 30_000;
-
-interface Watchdog {
-  timer: ReturnType<typeof setTimeout> | undefined;
-  fired: boolean;
-  stop(): void;
-  /** Unhooks the request from its caller's signal, which may be long-lived (a fetcher's, the client's shared one). */
-  release(): void;
-}
-
-const watchdogs = new WeakMap<object, Watchdog>();
-
-/** A signal that aborts when any of the given ones does; `release` unhooks it from them once the request is over. */
-function anySignal(signals: AbortSignal[]): { signal: AbortSignal; release(): void } {
-  const controller = new AbortController();
-  const unhook: (() => void)[] = [];
-  for (const signal of signals) {
-    if (signal.aborted) {
-      controller.abort(signal.reason);
-      break;
-    }
-    const onAbort = () => controller.abort(signal.reason);
-    signal.addEventListener('abort', onAbort, { once: true });
-    unhook.push(() => signal.removeEventListener('abort', onAbort));
-  }
-  return { signal: controller.signal, release: () => unhook.forEach((remove) => remove()) };
-}
-
-/**
- * Aborts a request that has made no progress for 30 s: before the first byte (connect), and between reply
- * chunks (receive). Upload progress also counts as progress.
- */
-function armWatchdog(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const controller = new AbortController();
-  const watchdog: Watchdog = {
-    timer: undefined,
-    fired: false,
-    stop() {
-      if (watchdog.timer !== undefined) clearTimeout(watchdog.timer);
-      watchdog.timer = undefined;
-    },
-    release: () => {},
-  };
-  const restart = () => {
-    watchdog.stop();
-    watchdog.timer = setTimeout(() => {
-      watchdog.fired = true;
-      controller.abort('timeout');
-    }, idleTimeoutMs);
-  };
-  const onUpload = config.onUploadProgress;
-  const onDownload = config.onDownloadProgress;
-  config.onUploadProgress = (event: AxiosProgressEvent) => {
-    restart();
-    onUpload?.(event);
-  };
-  config.onDownloadProgress = (event: AxiosProgressEvent) => {
-    restart();
-    onDownload?.(event);
-  };
-  const caller = config.signal as AbortSignal | undefined;
-  if (caller) {
-    const combined = anySignal([caller, controller.signal]);
-    config.signal = combined.signal;
-    watchdog.release = combined.release;
-  } else {
-    config.signal = controller.signal;
-  }
-  watchdogs.set(config, watchdog);
-  restart();
-  return config;
-}
-
-function settle(config: object | undefined): Watchdog | undefined {
-  if (!config) return undefined;
-  const watchdog = watchdogs.get(config);
-  watchdog?.stop();
-  watchdog?.release();
-  return watchdog;
-}
-
-/** A cancellation caused by the watchdog is a time-out, not a cancellation. */
-function asTimeout(failure: unknown): unknown {
-  if (!(failure instanceof AxiosError)) return failure;
-  const watchdog = settle(failure.config);
-  if (watchdog?.fired && !failure.response) {
-    return new AxiosError('timeout', AxiosError.ETIMEDOUT, failure.config, failure.request);
-  }
-  return failure;
-}
+export { idleTimeoutMs };
 
 /** Reply bodies: JSON when the reply says so, otherwise text as received (a bare `true` stays the text "true"). */
 function parseBody(this: InternalAxiosRequestConfig, data: unknown, headers: unknown): unknown {
@@ -148,10 +59,29 @@ function originOf(url: string | undefined, base: string | undefined): string | n
 // given, out of the page's reach; a fetch with `redirect: 'manual'` stops at the first one instead, and the
 // page cannot read where it pointed, so any redirect fails the request. Fetch streams an upload only over
 // HTTP/2, so these requests report no upload progress.
+// A request with a body therefore has its time limit held while it sends, until the reply's head arrives.
+const onReplyHead = Symbol('onReplyHead');
+type WatchedInit = RequestInit & { [onReplyHead]?: () => void };
+async function watchedFetch(input: RequestInfo | URL, init?: WatchedInit): Promise<Response> {
+  const response = await globalThis.fetch(input, init);
+  init?.[onReplyHead]?.();
+  return response;
+}
+
 let fetchAdapter: AxiosAdapter | undefined;
 const manualRedirects: AxiosAdapter = async (config) => {
-  fetchAdapter ??= getAdapter('fetch', config);
-  const response = await fetchAdapter({ ...config, onUploadProgress: undefined, fetchOptions: { ...(config.fetchOptions as RequestInit | undefined), redirect: 'manual' }, validateStatus: () => true });
+  fetchAdapter ??= getAdapter('fetch', { ...config, env: { ...config.env, fetch: watchedFetch } });
+  const hasBody = config.data !== undefined && config.data !== null && config.data !== '';
+  const fetchOptions: WatchedInit = { ...(config.fetchOptions as RequestInit | undefined), redirect: 'manual' };
+  if (hasBody) fetchOptions[onReplyHead] = sendingUnseen(config).replyStarted;
+  let response: Awaited<ReturnType<AxiosAdapter>>;
+  try {
+    response = await fetchAdapter({ ...config, onUploadProgress: undefined, fetchOptions, validateStatus: () => true });
+  } catch (failure) {
+    // The failure names the request's own config, through which its watchdog tells a time-out from a cancel.
+    if (failure instanceof AxiosError) failure.config = config;
+    throw failure;
+  }
   if (response.status === 0 || (response.status >= 300 && response.status < 400)) throw refusedRedirect(config, response.request);
   if (config.validateStatus && !config.validateStatus(response.status)) {
     throw new AxiosError(`Request failed with status code ${String(response.status)}`, response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST, config, response.request, response);
@@ -192,15 +122,8 @@ export const DioFactory = {
     // (unless a gate of its own was installed first, as tests do).
     if (!ApiInterceptorsWrapper.hasRequestGate) CaptchaGate.install();
     // Request interceptors run last-registered first: the gate decides before the watchdog starts.
-    connection.interceptors.request.use(armWatchdog);
+    installIdleWatchdog(connection, readableErrorBody);
     connection.interceptors.request.use(wrapper.onRequest);
-    connection.interceptors.response.use(
-      (response) => {
-        settle(response.config);
-        return response;
-      },
-      (failure: unknown) => Promise.reject(readableErrorBody(asTimeout(failure))),
-    );
     connection.interceptors.response.use(wrapper.onResponse, wrapper.onError);
     return connection;
   },

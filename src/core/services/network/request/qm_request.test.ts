@@ -237,6 +237,30 @@ describe('failures reach the error callback as a BaseError', () => {
     expect((await result).error).toMatchObject({ statusCode: 408, hk: '請求超時,請檢查網絡連接' });
   });
 
+  describe('over the browser\'s fetch, which shows no upload progress', () => {
+    beforeEach(() => vi.stubGlobal('XMLHttpRequest', class {}));
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each<[string, 'GET' | 'POST', number, Record<string, unknown>]>([
+      ['an upload still sending after 30 s arrives', 'POST', 45_000, { body: { ok: true } }],
+      ['a request without a body still times out', 'GET', Infinity, { error: { statusCode: 408 } }],
+    ])('%s', async (_case, method, answerAfterMs, expected) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const answer = async () => {
+        await delay(answerAfterMs === Infinity ? 'infinite' : answerAfterMs);
+        return ok();
+      };
+      server.use(http.get(gateway('private/ocr'), answer), http.post(gateway('private/ocr'), answer));
+      const result = outcome((onSuccess, onError) =>
+        QmRequest.instance.sendRequest('private/ocr', onSuccess, onError, method, null, null, null, method === 'POST' ? { data: { photo: 'x'.repeat(1000) } } : {}),
+      );
+      await until(() => seen.length === 1);
+      await vi.advanceTimersByTimeAsync(45_000);
+      await flushIo();
+      expect(await result).toMatchObject(expected);
+    });
+  });
+
   it('ends a cancelled request with 499', async () => {
     server.use(
       http.get(gateway('slow'), async () => {

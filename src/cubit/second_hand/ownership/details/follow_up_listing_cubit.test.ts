@@ -173,15 +173,26 @@ describe('FollowUpListingCubit writes', () => {
     expect(item.isHidden).toBe(false);
   });
 
-  it('a pin answered false shows the failure and leaves the loading state; a pin accepted reloads', async () => {
+  it.each<[string, number | null, number | null]>([
+    ['a pin', 0, 3],
+    ['an unpin', 3, null],
+  ])('%s answered false shows the failure, leaves the loading state and puts the pin back', async (_case, before, after) => {
     writeReply = false;
     const cubit = new FollowUpListingCubit('AD-1', 'OW-1');
     const states = watch(cubit);
-    await cubit.pinFollowup(remark({ pinned: 1 }));
+    const item = remark({ pinned: after });
+    await cubit.pinFollowup(item, before);
     expect(states.at(-1)).toBeInstanceOf(BaseInitial);
     expect(messages(states)).toHaveLength(1);
+    // A later save of the remark sends the pin it had.
+    expect(item.pinned).toBe(before);
+  });
+
+  it('a pin accepted reloads', async () => {
+    const cubit = new FollowUpListingCubit('AD-1', 'OW-1');
+    const states = watch(cubit);
     writeReply = true;
-    await cubit.pinFollowup(remark({ pinned: 1 }));
+    await cubit.pinFollowup(remark({ pinned: 1 }), null);
     expect(seen.at(-1)!.method).toBe('GET');
     expect(states.at(-1)).toBeInstanceOf(FollowUpListingSuccess);
   });

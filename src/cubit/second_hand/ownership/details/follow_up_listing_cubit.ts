@@ -210,8 +210,11 @@ export class FollowUpListingCubit extends BaseCubit {
     return allSaved;
   }
 
-  /** Saves a new or removed pin and reloads from the first page; a failure shows its text. */
-  async pinFollowup(remark: OwnershipFollowUp): Promise<void> {
+  /**
+   * Saves a new or removed pin and reloads from the first page; a failure shows its text and puts the pin
+   * back to what it was before (`before`), so that a later save of the remark does not send it.
+   */
+  async pinFollowup(remark: OwnershipFollowUp, before: number | null): Promise<void> {
     this.emit(new BaseInProgress());
     let failure: BaseError | undefined;
     const saved = await this.putFollowupDetail(remark, { errorCallback: (error) => (failure = error) });
@@ -219,6 +222,7 @@ export class FollowUpListingCubit extends BaseCubit {
       await this.initialize();
       return;
     }
+    remark.pinned = before;
     this.emit(new BaseMessage(failure?.displayMessage ?? followUpTexts.saveFailed));
     this.emit(new BaseInitial());
   }

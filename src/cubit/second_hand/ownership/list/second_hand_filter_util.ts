@@ -10,6 +10,7 @@ import type { BaseListCubit } from '@/cubit/base_cubit/v1/base_list_cubit';
 import type { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { FilterText } from '@/models/qm_list_filter/filter_text';
 import type { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
+import type { QmTagItem } from '@/models/qm_tag/qm_tag_item';
 import type { OwnershipFiltration } from '@/models/qm_list_filter/ownership_filtration';
 import { User } from '@/models/qm_user/user';
 import { BaseFilterUtil } from '@/core/helpers/base_filter_util';
@@ -108,6 +109,28 @@ const chip = (text: string, type: FiltrationEnum) => new FilterText({ text, type
 
 class MissingSessionError extends Error {
   override name = 'MissingSessionError';
+}
+
+/**
+ * The tag page chooses catalogue tags by their value, while units and the list's filter name them by their
+ * code (the catalogue's api key). Both ways keep an excluded tag's "!"; a tag the catalogue lacks (typed,
+ * or no longer offered) stays as it is.
+ */
+export const OwnershipTagCodes = {
+  toPageValues(codes: readonly string[]): string[] {
+    return codes.map((code) => translateTag(code, (item) => item.apiKey, (item) => item.value));
+  },
+  fromPageValues(values: readonly string[]): string[] {
+    return values.map((value) => translateTag(value, (item) => item.value, (item) => item.apiKey));
+  },
+};
+
+function translateTag(tag: string, from: (item: QmTagItem) => string, to: (item: QmTagItem) => string): string {
+  const excluded = tag.startsWith('!');
+  const bare = excluded ? tag.slice(1) : tag;
+  const item = QmTags.attachmentTypeTags.getTagsBypassPermission('secondhandTagFilterPanelOrder').find((candidate) => from(candidate) === bare);
+  const translated = item && to(item) !== '' ? to(item) : bare;
+  return excluded ? `!${translated}` : translated;
 }
 
 /** "A1,!B2" -> the tags' display texts of the filter panel's order, an excluded tag keeping its "!". */

@@ -1,4 +1,10 @@
+import { setupServer } from 'msw/node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QmTags } from '@/configs/data_templates/qm_tags';
+import { TagsOrderType } from '@/configs/tags/tags_order_type';
+import { QmTagsApi } from '@/core/services/apis/cf/qm_tags_api';
+import { useTestSettings } from '@/core/services/network/request/test_support';
+import { ownershipTagsDisplayText } from '@/cubit/second_hand/ownership/list/second_hand_filter_util';
 import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
@@ -7,6 +13,9 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { Tool } from '@/core/utils/tool';
 import { OwnershipFilterHandler, deviceDateAsHongKongDay } from './ownership_filter_handler';
 import { syncHandlerData } from './ownership_filter_page';
+import { handlers as appSettingsHandlers } from '../../../../../../dev/gateway/handlers/app_settings';
+import { queryUnits } from '../../../../../../dev/gateway/unit_listing_query';
+import { standInUnits } from '../../../../../../dev/gateway/unit_records';
 
 const hk = (text: string) => new Date(`${text}+08:00`).getTime();
 
@@ -251,6 +260,28 @@ describe('closing', () => {
     const result = pop.mock.calls[0][0] as { parameters: Record<string, unknown>; addresses: FilterAddress[] };
     expect(Object.keys(result.parameters)).toHaveLength(90);
     expect(result.addresses.map((address) => address.addressId)).toEqual(['A1']);
+  });
+
+  it('a catalogue tag picked on the tag page is shown by its text and sent by its code, which the units carry', async () => {
+    const server = setupServer(...appSettingsHandlers);
+    server.listen({ onUnhandledRequest: 'error' });
+    try {
+      useTestSettings();
+      await QmTags.attachmentTypeTags.parseData(await new QmTagsApi().getTags([...TagsOrderType.values]), { enableCache: false });
+      const handler = restored({ ownershipTags: '!海景' });
+      const go = vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue(['openView', '!seaView']);
+      await handler.pushTagsFilterPage({ mounted: true, navigator: null, lookup: () => undefined }, vi.fn());
+      // The page is given the chosen tags as it names them.
+      expect(go.mock.calls[0][2]).toMatchObject({ extra: { tagValue: ['!seaView'] } });
+      const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+      handler.popData();
+      const { ownershipTags } = (pop.mock.calls[0][0] as { parameters: { ownershipTags: string } }).parameters;
+      expect([ownershipTags, handler.ownershipTagsDisplayText, ownershipTagsDisplayText(ownershipTags)]).toEqual(['開揚,!海景', '開揚,!海景', '開揚,!海景']);
+      expect(queryUnits(standInUnits(), { ownershipTags }).map((unit) => unit.ownershipId)).toEqual(['OW-2003', 'OW-2006', 'OW-2009', 'OW-2012']);
+    } finally {
+      server.close();
+      QmTags.resetForTests();
+    }
   });
 
   it('a tag page closed without a result leaves the tags; an empty list empties them', async () => {

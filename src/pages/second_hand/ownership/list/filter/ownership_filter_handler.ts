@@ -14,7 +14,7 @@ import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { OwnershipFiltrationMapper, type OwnershipFiltration } from '@/models/qm_list_filter/ownership_filtration';
 import { User } from '@/models/qm_user/user';
-import { ownershipTagsDisplayText } from '@/cubit/second_hand/ownership/list/second_hand_filter_util';
+import { OwnershipTagCodes, ownershipTagsDisplayText } from '@/cubit/second_hand/ownership/list/second_hand_filter_util';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 
 export const ownershipStatuses = ['N', 'WT', 'P', 'TP', 'S', 'G'] as const;
@@ -414,12 +414,12 @@ export class OwnershipFilterHandler extends BaseHandler {
   /** Opens the tag filter with exclusion; a returned list replaces the tag field, going back changes nothing. */
   async pushTagsFilterPage(context: ViewContext, onChanged: () => void): Promise<void> {
     const field = this.getController('ownershipTags');
-    const tagValue = field.text === '' ? [] : field.text.split(',');
+    const tagValue = OwnershipTagCodes.toPageValues(field.text === '' ? [] : field.text.split(','));
     const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/tag`, {
       extra: { tagValue, orderType: 'secondhandTagFilterPanelOrder', enableExclude: true },
     });
     if (!Array.isArray(result)) return;
-    field.text = result.map(String).join(',');
+    field.text = OwnershipTagCodes.fromPageValues(result.map(String)).join(',');
     onChanged();
   }
 

@@ -65,7 +65,7 @@ describe('FollowUpListHandler star', () => {
       expect(toast).toHaveBeenCalledWith('備註置頂已逹上限 10');
     } else {
       expect(remark.pinned).toBe(expected);
-      expect(pin).toHaveBeenCalledWith(remark);
+      expect(pin).toHaveBeenCalledWith(remark, 0);
     }
   });
 

@@ -106,9 +106,10 @@ export class FollowUpListHandler {
       return;
     }
     void this.pinning.run(async () => {
-      if ((remark.pinned ?? 0) >= 1) {
+      const before = remark.pinned ?? null;
+      if ((before ?? 0) >= 1) {
         remark.pinned = null;
-        await cubit.pinFollowup(remark);
+        await cubit.pinFollowup(remark, before);
         return;
       }
       let pinned: Promise<void> | undefined;
@@ -120,7 +121,7 @@ export class FollowUpListHandler {
             return;
           }
           remark.pinned = list.length === 0 ? 1 : (list[0].pinned ?? 0) + 1;
-          pinned = cubit.pinFollowup(remark);
+          pinned = cubit.pinFollowup(remark, before);
         },
       });
       await pinned;
