@@ -283,6 +283,20 @@ describe('CommandManage', () => {
     expect(done).toEqual(['UNKNOWN']);
   });
 
+  it('the chosen option runs: a unit offered beside a text opens once picked', async () => {
+    const opened = vi.spyOn(GoPageUtils, 'goSecondhandDetails').mockResolvedValue(null);
+    const done: CommandStatus[] = [];
+    const params = { actionLabel: '只看訊息', type: 'text/message', options: [{ actionLabel: '打開樓盤', type: 'qmOwnership/ownership', content: { addressId: 'A1', ownershipId: 'O1' } }] };
+    await CommandManage.commandAction(command({ method: 'newResource', params }), { complete: (status) => done.push(status) });
+    const [dialog] = choices;
+    expect(dialog.labels).toEqual(['只看訊息', '打開樓盤']);
+    dialog.onConfirm(1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(dialog.closed).toBe(true);
+    expect(opened).toHaveBeenCalledWith('A1', 'O1', expect.anything());
+    expect(done).toEqual(['SUCCESS']);
+  });
+
   it.each<[string, Record<string, unknown>, string[]]>([
     ['entries equal to the command\u2019s own params', { actionLabel: 'A', type: 'text/message', options: [{ actionLabel: 'A', type: 'text/message' }, { actionLabel: 'B', type: 'text/message' }] }, ['A', 'B']],
     ['repeated entries', { actionLabel: 'A', options: [{ actionLabel: 'B' }, { actionLabel: 'B' }] }, ['A', 'B']],

@@ -78,7 +78,7 @@ export class NewResource extends BaseCommand {
     }
     this.commandAction(
       () => this.callback({ status: 'FAILURE' }),
-      () => void this.open(params.type ?? '').catch((error: unknown) => {
+      () => void this.open(this.command.params?.type ?? '').catch((error: unknown) => {
         LogUtils.d(`NewResource failed: ${String(error)}`);
         this.callback({ status: 'FAILURE' });
       }),
