@@ -53,8 +53,9 @@ for (const viewport of viewports) {
         const dialog = page.getByRole('dialog').filter({ hasText: '是否打開詳情?' });
         await expect(dialog).toBeVisible({ timeout: 15_000 });
         await dialog.getByText('確認', { exact: true }).click();
-        await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/AD-TK-3A\/OW-0001\/info$/, { timeout: 15_000 });
+        // In the app (his tabs do not hold the unit's page, so in the unit's module, as the record command opens it).
         await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
+        await expect(page.getByText('太古城').first()).toBeVisible();
       });
     }
 
