@@ -20,9 +20,14 @@ function watch(page: Page): { errors: string[]; requests: Request[] } {
   return { errors, requests };
 }
 
+/** The message feed of every development names it by the empty text: an "all" scope, not a lost id. */
+const everyDevelopmentFeed = (url: URL, key: string) => key === 'developmentId' && url.pathname.endsWith('/developments/messages/') && url.searchParams.get('categoryIds') !== null;
+
 /** Requests to the gateway that name an id key with nothing after it. */
 const emptyIds = (requests: readonly Request[]) =>
-  requests.map((request) => new URL(request.url())).filter((url) => url.pathname.includes('/gateway/') && ['userIds', 'developmentId'].some((key) => url.searchParams.has(key) && url.searchParams.get(key) === ''));
+  requests
+    .map((request) => new URL(request.url()))
+    .filter((url) => url.pathname.includes('/gateway/') && ['userIds', 'developmentId'].some((key) => url.searchParams.has(key) && url.searchParams.get(key) === '' && !everyDevelopmentFeed(url, key)));
 
 async function reload(page: Page): Promise<void> {
   await page.reload({ waitUntil: 'domcontentloaded' });
