@@ -276,3 +276,19 @@ test.describe('places kept across a reload', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('a unit whose ownership is not at its address', () => {
+  for (const location of ['/secondhandGroup/secondhand/AD-TKS-12A/OW-0001/info', '/secondhandGroup/secondhand/AD-TK-3C/OW-0003/info']) {
+    test(`${location} asks for no house plans without a unit id`, async ({ page }) => {
+      const { requests } = watch(page);
+      await signIn(page, '31001');
+      await pastNavLock(page);
+      await openInApp(page, location);
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1_000);
+      const plans = requests.map((request) => new URL(request.url())).filter((url) => url.pathname.endsWith('/Units/floorplans/'));
+      expect(plans.filter((url) => (url.searchParams.get('unitId') ?? '') === '').map((url) => url.search)).toEqual([]);
+    });
+  }
+});
+
