@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
+import { pastNavLock } from './support/nav_lock';
 import { openClient, swipe } from './support/open_client_record';
 
 // One client's detail on the stand-in gateway, as the IT-team client-record user "37003" (README): CL-0005 has
@@ -190,3 +191,47 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('two colleagues on CL-0005 at 390×844', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('one changes the first need’s stage, the other its remark through a failed save and a retry: both are stored', async ({ page, browser, standin }) => {
+    const errors = await openClient(page);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await standin.join(context);
+    const other = await context.newPage();
+    const otherErrors = await openClient(other);
+
+    await page.getByTestId('client_record_status_dropdown').selectOption('議價中');
+    await page.getByTestId('client_record_detail_save').click();
+    await expect(page.getByText('儲存成功')).toBeVisible();
+    await expect(page).toHaveURL(/\/assistantGroup\/client$/, lazyLoad);
+
+    await swipe(other, 'next', 1);
+    await other.getByTestId('client_record_need_remark').fill('要近地鐵');
+    let failed = false;
+    await other.route('**/qmClient/v2/Clients/CL-0005', async (route) => {
+      if (route.request().method() !== 'PUT' || failed) return route.fallback();
+      failed = true;
+      await route.fulfill({ status: 500, json: { code: '50000000', message: { hk: '系統繁忙' } } });
+    });
+    await other.getByTestId('client_record_detail_save').click();
+    await expect(other.getByText('系統繁忙').first()).toBeVisible();
+    await expect(other.getByTestId('client_records_detail_mobile_page')).toBeVisible();
+    await pastNavLock(other);
+    await other.getByTestId('client_record_detail_save').click();
+    await expect(other.getByText('儲存成功')).toBeVisible();
+    await expect(other).toHaveURL(/\/assistantGroup\/client$/, lazyLoad);
+    expect(failed).toBe(true);
+
+    // The first colleague opens the record again: her stage and the other's remark.
+    await pastNavLock(page);
+    await page.getByTestId('client_record_list_item_4').click();
+    await expect(page.getByTestId('client_records_detail_mobile_page')).toBeVisible(lazyLoad);
+    await expect(page.getByTestId('client_record_status_dropdown')).toHaveValue('議價中');
+    await swipe(page, 'next', 1);
+    await expect(page.getByTestId('client_record_need_remark')).toHaveValue('要近地鐵');
+    expect([...errors, ...otherErrors]).toEqual([]);
+    await context.close();
+  });
+});

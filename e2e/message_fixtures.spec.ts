@@ -62,6 +62,25 @@ test.describe('at 390×844', () => {
     await pastNavLock(page);
     await link.click();
     await page.getByRole('dialog').filter({ hasText: '是否打開詳情?' }).getByRole('button', { name: '確認' }).click();
-    await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/AD-TKS-12A\/OW-0001\/info$/, { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/AD-TK-3A\/OW-0001\/info$/, { timeout: 15_000 });
+    await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
   });
+
+  // 31001's tabs hold the unit's page; 12345's second-hand tab does not, so his opens in the unit's module.
+  for (const account of ['31001', '12345']) {
+    test(`"查看樓盤" in 所有情報 asks "是否打開詳情?" and opens the unit once confirmed, as ${account}`, async ({ page }) => {
+      await signIn(page, account);
+      await page.getByTestId('tabIcon:訊息中心:item').click();
+      const centre = page.getByTestId('message_page');
+      await centre.getByRole('tab', { name: '所有情報' }).click();
+      await expect(page).toHaveURL(/\/instantMessage-all$/, { timeout: 15_000 });
+      const link = centre.getByTestId('message_command_link').filter({ hasText: '查看樓盤' });
+      await expect(link).toBeVisible({ timeout: 15_000 });
+      await pastNavLock(page);
+      await link.click();
+      await page.getByRole('dialog').filter({ hasText: '是否打開詳情?' }).getByRole('button', { name: '確認' }).click();
+      await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
+      if (account === '31001') await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/AD-TK-3A\/OW-0001\/info$/);
+    });
+  }
 });

@@ -20,9 +20,14 @@ function watch(page: Page): { errors: string[]; requests: Request[] } {
   return { errors, requests };
 }
 
+/** The message feed of every development names it by the empty text: an "all" scope, not a lost id. */
+const everyDevelopmentFeed = (url: URL, key: string) => key === 'developmentId' && url.pathname.endsWith('/developments/messages/') && url.searchParams.get('categoryIds') !== null;
+
 /** Requests to the gateway that name an id key with nothing after it. */
 const emptyIds = (requests: readonly Request[]) =>
-  requests.map((request) => new URL(request.url())).filter((url) => url.pathname.includes('/gateway/') && ['userIds', 'developmentId'].some((key) => url.searchParams.has(key) && url.searchParams.get(key) === ''));
+  requests
+    .map((request) => new URL(request.url()))
+    .filter((url) => url.pathname.includes('/gateway/') && ['userIds', 'developmentId'].some((key) => url.searchParams.has(key) && url.searchParams.get(key) === '' && !everyDevelopmentFeed(url, key)));
 
 async function reload(page: Page): Promise<void> {
   await page.reload({ waitUntil: 'domcontentloaded' });
@@ -273,3 +278,19 @@ test.describe('places kept across a reload', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('a unit whose ownership is not at its address', () => {
+  for (const location of ['/secondhandGroup/secondhand/AD-TKS-12A/OW-0001/info', '/secondhandGroup/secondhand/AD-TK-3C/OW-0003/info']) {
+    test(`${location} asks for no house plans without a unit id`, async ({ page }) => {
+      const { requests } = watch(page);
+      await signIn(page, '31001');
+      await pastNavLock(page);
+      await openInApp(page, location);
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1_000);
+      const plans = requests.map((request) => new URL(request.url())).filter((url) => url.pathname.endsWith('/Units/floorplans/'));
+      expect(plans.filter((url) => (url.searchParams.get('unitId') ?? '') === '').map((url) => url.search)).toEqual([]);
+    });
+  }
+});
+

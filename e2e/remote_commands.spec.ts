@@ -42,6 +42,34 @@ for (const viewport of viewports) {
       expect(JSON.stringify(state.commands ?? {})).not.toContain(keys[0]);
     });
 
+    for (const [form, content] of [
+      ['as a text', 'https://app.quillmar.example/secondhand/AD-TK-3A/OW-0001/info'],
+      ['as the content object', { content: 'https://app.quillmar.example/secondhand/AD-TK-3A/OW-0001/info' }],
+    ] as const) {
+      test(`a link command to the agency's address of a unit (${form}) opens the unit in the app`, async ({ page }) => {
+        await signIn(page, account);
+        const command = { method: 'newResource', params: { type: 'text/url', content } };
+        await expect.poll(async () => (await call<string[]>(page, 'writeCommand', [userId, command])).length, { timeout: 15_000 }).toBeGreaterThan(0);
+        const dialog = page.getByRole('dialog').filter({ hasText: '是否打開詳情?' });
+        await expect(dialog).toBeVisible({ timeout: 15_000 });
+        await dialog.getByText('確認', { exact: true }).click();
+        // In the app (his tabs do not hold the unit's page, so in the unit's module, as the record command opens it).
+        await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
+        await expect(page.getByText('太古城').first()).toBeVisible();
+      });
+    }
+
+    test('a command offering a choice runs the option picked', async ({ page }) => {
+      await signIn(page, account);
+      const command = { method: 'newResource', params: { actionLabel: '只看訊息', type: 'text/message', options: [{ actionLabel: '打開樓盤', ...unitCommand.params }] } };
+      await expect.poll(async () => (await call<string[]>(page, 'writeCommand', [userId, command])).length, { timeout: 15_000 }).toBeGreaterThan(0);
+      const dialog = page.getByRole('dialog').filter({ hasText: '是否打開詳情?' });
+      await expect(dialog).toBeVisible({ timeout: 15_000 });
+      await dialog.getByTestId('command_option_field').selectOption({ label: '打開樓盤' });
+      await dialog.getByText('確認', { exact: true }).click();
+      await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
+    });
+
     test('"rpc" to the trusted stand-in host asks first and shows the answer in an alert', async ({ page }) => {
       await signIn(page, account);
       const rpc = { method: 'rpc', params: { location: 'https://rpc.quillmar.example/member/enrol', httpMethod: 'post', providedBody: { memberNo: 'M-2001' }, argments: ['userId'] } };

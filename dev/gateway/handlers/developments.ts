@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { signedInUserId } from '../signed_in_user';
-import { BadBody, emptyIdRefusal, filtered, gatewayError, jsonBody, type Json, objectBody, own, page, searched, standinDay } from '../standin_records';
+import { BadBody, filtered, gatewayError, jsonBody, type Json, objectBody, own, page, searched, standinDay } from '../standin_records';
 import { http } from '../standin_http';
 import { fixtureAccounts } from './account_session';
 import { standinBlobHost, standinBlobSignature } from './blob_host';
@@ -630,9 +630,7 @@ export const handlers: RequestHandler[] = [
   http.get(`${messageBase}/permission`, ({ request }) => developmentPermission(request, { rows: messages, idKey: 'messageId', queryKey: 'messageId' })),
   http.get(`${messageBase}/`, ({ request }) => {
     const url = new URL(request.url);
-    const refused = emptyIdRefusal(url, ['developmentId']);
-    if (refused) return refused;
-    // The feed names its categories as a comma list (an empty list means all of them) and leaves the development out.
+    // The feed names its categories as a comma list; an empty list, or an empty development, means all of them.
     const categoryIds = idsOf(url.searchParams.get('categoryIds'));
     const active = url.searchParams.get('isActive');
     const rows = filtered(messages, url, ['developmentId', 'categoryId']).filter(

@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
+import { standinPictureBytes } from './outside_pictures';
 import { jsonBody, page, type Json } from '../standin_records';
 
 // The drive listings of the drive browser: items by drive, resource, tags and usage, newest first and paged;
@@ -144,7 +145,8 @@ export const handlers: RequestHandler[] = [
   }),
 
   http.options(`${standinDriveCdnHost}/*`, () => new HttpResponse(null, { status: 204, headers: cors })),
-  http.get(`${standinDriveCdnHost}/thumb.png`, () => new HttpResponse(onePixelPng.slice().buffer, { headers: { ...cors, 'content-type': 'image/png' } })),
+  // Thumbnails (and the branch photos, which point here) show a drawn picture like the other fixtures'.
+  http.get(`${standinDriveCdnHost}/thumb.png`, () => new HttpResponse(standinPictureBytes.room.slice().buffer, { headers: { ...cors, 'content-type': 'image/png' } })),
   http.get(`${standinDriveCdnHost}/img/:size`, ({ params, request }) => {
     const match = /^(\d+)x(\d+)\.png$/.exec(String(params.size));
     if (!match) return new HttpResponse('BlobNotFound', { status: 404, headers: cors });

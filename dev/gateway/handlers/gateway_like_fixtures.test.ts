@@ -37,7 +37,7 @@ describe('fixtures that answer as the gateway would', () => {
   it('gives "查看樓盤" of the listing update a link of the agency web app to the unit', async () => {
     const live = await results('fb/messageCenter/messageV4/', { channelId: 'group.k01', limit: '50' });
     const commands = live.flatMap((message) => (message.commands as Json[] | undefined) ?? []).filter((command) => (command.params as Json).actionButtonText === '查看樓盤');
-    expect(commands).toEqual([{ method: 'newResource', params: { type: 'text/url', content: 'https://app.quillmar.example/secondhand/AD-TKS-12A/OW-0001/info', actionButtonText: '查看樓盤' } }]);
+    expect(commands).toEqual([{ method: 'newResource', params: { type: 'text/url', content: 'https://app.quillmar.example/secondhand/AD-TK-3A/OW-0001/info', actionButtonText: '查看樓盤' } }]);
   });
 
   it.each([

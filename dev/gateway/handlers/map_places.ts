@@ -1,7 +1,8 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
-import mapPicture from '../pictures/map.png?inline';
+import { rgbPng } from '../../../scripts/png_image.mjs';
+import { drawings } from '../../../scripts/standin_drawings.mjs';
 
 // The map web service on its own host (VITE_STATIC_MAP_HOST of the stand-in build): place autocomplete over
 // invented Hong Kong places, place details with their coordinates, and static map pictures. Like the real
@@ -53,8 +54,26 @@ function rawQuery(request: Request): string {
   return mark < 0 ? '' : url.slice(mark + 1);
 }
 
-// A small street map drawn by scripts/draw_standin_pictures.mjs, whatever the centre.
-const mapPng = Uint8Array.from(atob(mapPicture.slice(mapPicture.indexOf(',') + 1)), (c) => c.charCodeAt(0));
+// The street map of the stand-in's pictures, whatever the centre, drawn at the size asked ("size=1200x800"): a
+// picture of another size is stretched by the page and shows as offset strips. Sizes past the map service's
+// own bound are refused as it refuses them.
+const [mapWidth, mapHeight, mapColour] = drawings.map;
+const largestSide = 2048;
+const drawnMaps = new Map<string, Uint8Array>();
+
+function mapOfSize(size: string | null): Uint8Array | null {
+  const match = /^(\d{1,4})x(\d{1,4})$/.exec(size ?? '');
+  const width = Number(match?.[1] ?? 0);
+  const height = Number(match?.[2] ?? 0);
+  if (width < 1 || height < 1 || width > largestSide || height > largestSide) return null;
+  const key = `${String(width)}x${String(height)}`;
+  let drawn = drawnMaps.get(key);
+  if (!drawn) {
+    drawn = new Uint8Array(rgbPng(width, height, (x, y) => mapColour((x * mapWidth) / width, (y * mapHeight) / height)));
+    drawnMaps.set(key, drawn);
+  }
+  return drawn;
+}
 
 export const handlers: RequestHandler[] = [
   http.get(`${standinMapHost}/maps/api/place/autocomplete/json`, ({ request }) => {
@@ -87,6 +106,8 @@ export const handlers: RequestHandler[] = [
   http.get(`${standinMapHost}/maps/api/staticmap`, ({ request }) => {
     const url = new URL(request.url);
     if (url.searchParams.get('key') !== standinMapKey) return new HttpResponse('The provided API key is invalid.', { status: 403, headers: cors });
-    return new HttpResponse(mapPng.slice().buffer, { headers: { ...cors, 'content-type': 'image/png' } });
+    const drawn = mapOfSize(url.searchParams.get('size'));
+    if (!drawn) return new HttpResponse('Invalid request. Invalid \'size\' parameter.', { status: 400, headers: cors });
+    return new HttpResponse(drawn.slice().buffer, { headers: { ...cors, 'content-type': 'image/png' } });
   }),
 ];

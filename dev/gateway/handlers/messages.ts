@@ -105,7 +105,7 @@ function seedLive(): Json[] {
       content: `${content}（${index + 1}）`,
       createdate: now - (index * 5 + 1) * hourMs,
       // A link of the agency's web app: the app opens its own page of the unit.
-      ...(index === 2 ? { commands: [{ method: 'newResource', params: { type: 'text/url', content: 'https://app.quillmar.example/secondhand/AD-TKS-12A/OW-0001/info', actionButtonText: '查看樓盤' } }] } : {}),
+      ...(index === 2 ? { commands: [{ method: 'newResource', params: { type: 'text/url', content: 'https://app.quillmar.example/secondhand/AD-TK-3A/OW-0001/info', actionButtonText: '查看樓盤' } }] } : {}),
     });
   }
   const changes: [string, string][] = [

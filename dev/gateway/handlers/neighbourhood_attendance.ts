@@ -5,6 +5,7 @@ import { signedInUserId, staffNameOf } from '../signed_in_user';
 import { emptyIdRefusal, type Json, objectBody, own, page, searched, standinDay, textReply } from '../standin_records';
 import { http } from '../standin_http';
 import { StandinBlobStore, standinBlobHost, standinBlobSignature } from './blob_host';
+import { standinPictureBytes } from './outside_pictures';
 
 // The neighbourhood graph, QR codes and clock-in (the photo booth is photo_booth.ts); and the reverse-geocoding service on the
 // origin the stand-in build sets. Every record is invented.
@@ -216,10 +217,8 @@ const qrCodes: Record<string, Json> = {
   'QR-STANDIN-1': { command: 'openUnit', params: { ownershipId: 'OW-0001' }, title: '太古城海天閣25樓A室' },
 };
 
-// The smallest valid PNG (one transparent pixel).
-const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYGD4DwABBAEAHnOcQAAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
-// The photo of the seeded clock-ins, served where their records point.
-StandinBlobStore.put('/clockin/sample.jpg', png, 'image/png');
+// The photo of the seeded clock-ins, served where their records point: a drawn picture like the other fixtures'.
+StandinBlobStore.put('/clockin/sample.jpg', standinPictureBytes.tower, 'image/png');
 
 export const handlers: RequestHandler[] = [
   http.get('*/gateway/private/qmGraph/v2/Nodes/:nodeId/neighbourhood/count', ({ params }) => {
@@ -244,7 +243,7 @@ export const handlers: RequestHandler[] = [
     return page(nameSearch(url), url);
   }),
 
-  http.post('*/gateway/private/qmQr/v1/Qrs/png', () => new HttpResponse(png, { headers: { 'content-type': 'image/png' } })),
+  http.post('*/gateway/private/qmQr/v1/Qrs/png', () => new HttpResponse(standinPictureBytes.code.slice().buffer, { headers: { 'content-type': 'image/png' } })),
   http.post('*/gateway/private/qmQr/v1/Qrs', () => textReply('/qr/QR-STANDIN-1')),
   http.post('*/gateway/qmQr/v1/Qrs', () => textReply('/qr/QR-STANDIN-2')),
   http.get('*/gateway/qmQr/v1/Qrs/exchange/:code', ({ params }) => HttpResponse.json(own(qrCodes, String(params.code)) ?? null)),

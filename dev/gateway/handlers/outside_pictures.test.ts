@@ -1,9 +1,12 @@
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { handlers as blobHandlers, standinBlobHost } from './blob_host';
+import { handlers as driveHandlers, standinDriveCdnHost } from './drive_browser';
 import { handlers as mapHandlers } from './map_places';
+import './neighbourhood_attendance';
 import { handlers } from './outside_pictures';
 
-const server = setupServer(...handlers, ...mapHandlers);
+const server = setupServer(...handlers, ...mapHandlers, ...driveHandlers, ...blobHandlers);
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 
@@ -21,12 +24,21 @@ describe('the pictures the fixtures name on outside hosts', () => {
     ['https://www.quillmar.example/standin/namecards/QM40001.png', [240, 140]],
     ['https://www.quillmar.example/standin/wechat/QM1002.png', [150, 150]],
     ['https://cdn.standin.example/AG-0001/1_m.jpg', [240, 180]],
-    ['https://maps.standin.example/maps/api/staticmap?center=22.3,114.1&key=STANDIN-MAPS-KEY-0000', [240, 160]],
+    ['https://maps.standin.example/maps/api/staticmap?center=22.3,114.1&zoom=18&size=1200x800&key=STANDIN-MAPS-KEY-0000', [1200, 800]],
+    ['https://maps.standin.example/maps/api/staticmap?center=22.3,114.1&size=640x400&key=STANDIN-MAPS-KEY-0000', [640, 400]],
+    // The branch photos and drive thumbnails, and the clock-ins' photo.
+    [`${standinDriveCdnHost}/thumb.png`, [240, 180]],
+    [`${standinBlobHost}/clockin/sample.jpg`, [240, 180]],
   ])('%s answers a real PNG picture', async (url, size) => {
     const answer = await fetch(url);
     expect(answer.headers.get('content-type')).toBe('image/png');
     const bytes = new Uint8Array(await answer.arrayBuffer());
     expect([...bytes.slice(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     expect(pngSize(bytes)).toEqual(size);
+  });
+
+  it.each(['', '&size=0x10', '&size=1200', '&size=4096x4096'])('a static map without a size the service takes (%s) is refused', async (size) => {
+    const answer = await fetch(`https://maps.standin.example/maps/api/staticmap?center=22.3,114.1&key=STANDIN-MAPS-KEY-0000${size}`);
+    expect(answer.status).toBe(400);
   });
 });

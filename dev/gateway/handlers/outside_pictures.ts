@@ -14,6 +14,9 @@ import tower from '../pictures/tower.png?inline';
 
 const bytesOf = (dataUrl: string) => Uint8Array.from(atob(dataUrl.slice(dataUrl.indexOf(',') + 1)), (c) => c.charCodeAt(0));
 
+/** The drawn pictures' PNG bytes, for the fixtures of other hosts that point at a photo. */
+export const standinPictureBytes = { room: bytesOf(room), tower: bytesOf(tower), code: bytesOf(code) } as const;
+
 const cors = { 'access-control-allow-origin': '*' };
 const picture = (dataUrl: string) => () => new HttpResponse(bytesOf(dataUrl).buffer, { headers: { ...cors, 'content-type': 'image/png', 'cache-control': 'max-age=3600' } });
 

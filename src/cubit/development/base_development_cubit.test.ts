@@ -120,11 +120,18 @@ describe('A development page whose development cannot be shown leaves its loadin
   });
 });
 
-describe('the development stand-in refuses an empty development id', () => {
-  it.each(['private/qmDevelopmentMessage/v2/developments/messages/', 'private/qmDevelopmentEvent/v2/developments/events/'])('%s?developmentId= answers 400', async (path) => {
-    const answer = await fetch(`${gateway}${path}?developmentId=&isActive=true`);
+describe('the development stand-in and an empty development id', () => {
+  it('refuses a development\u2019s events without its id', async () => {
+    const answer = await fetch(`${gateway}private/qmDevelopmentEvent/v2/developments/events/?developmentId=&isActive=true`);
     expect(answer.status).toBe(400);
     expect((await answer.json()).error.code).toBe('40000002');
+  });
+
+  it('answers the message feed with an empty development as the feed of every development', async () => {
+    const all = await fetch(`${gateway}private/qmDevelopmentMessage/v2/developments/messages/?isActive=true&categoryIds=&developmentId=&offset=0&limit=999`);
+    const developments = new Set(((await all.json()) as { results: { developmentId: unknown }[] }).results.map((row) => String(row.developmentId)));
+    expect(all.status).toBe(200);
+    expect(developments.size).toBeGreaterThan(1);
   });
 });
 

@@ -90,10 +90,10 @@ describe('DevelopmentMessageListCubit layouts', () => {
     expect([cubit.layoutType, cubit.title]).toEqual([expected, '類35']);
   });
 
-  it('the feed of every development queries categories as an empty text and names no development, without a development load', async () => {
+  it('the feed of every development queries categories and development as empty texts, without a development load', async () => {
     const cubit = new DevelopmentMessageListCubit('', '', { isScaffoldWidget: false });
     const states = await opened(cubit);
-    expect(messageQueries()).toEqual([{ isActive: 'true', categoryIds: '', offset: '0', limit: '15' }]);
+    expect(messageQueries()).toEqual([{ isActive: 'true', categoryIds: '', developmentId: '', offset: '0', limit: '15' }]);
     expect(seen.some((url) => url.pathname.includes('qmDevelopment/v2/developments/'))).toBe(false);
     expect(lastSuccess(states)?.items.length).toBe(15);
   });

@@ -130,11 +130,6 @@ export class DevelopmentMessageListCubit extends BaseDevelopmentCubit {
     return this.isAggregatedCategoryGroup ? 999 : undefined;
   }
 
-  /** The feed of every development leaves the key out: a strict gateway refuses an empty id. */
-  private get developmentQuery(): QueryParameters {
-    return this.developmentId === '' ? {} : { developmentId: this.developmentId };
-  }
-
   get categoryIdsQuery(): string {
     return DevelopmentMessageListCubit.joinCategoryIdsForQuery(this.activeIds);
   }
@@ -240,7 +235,8 @@ export class DevelopmentMessageListCubit extends BaseDevelopmentCubit {
     }
     this.applySingleCategory();
     this.trackEvent(this.categoryId, this.developmentMap ?? {});
-    if (isRefresh) this.lastQuery = { isActive: true, categoryIds: this.categoryIdsQuery, ...this.developmentQuery };
+    // The feed of every development sends both as empty texts: the gateway's "all" scope, no record's id.
+    if (isRefresh) this.lastQuery = { isActive: true, categoryIds: this.categoryIdsQuery, developmentId: this.developmentId };
     const result = await guard(() => this.messageApi.getListing(isRefresh, this.lastQuery, { limit: this.listingLimit }));
     this.emitLoaded(result.error === undefined ? (result.value ?? []) : null, this.messageApi.totalCount, result.error?.displayMessage);
     return true;
@@ -262,7 +258,7 @@ export class DevelopmentMessageListCubit extends BaseDevelopmentCubit {
   }
 
   private tabQuery(categoryId: string): QueryParameters {
-    return { isActive: true, categoryIds: categoryId, ...this.developmentQuery };
+    return { isActive: true, categoryIds: categoryId, developmentId: this.developmentId };
   }
 
   private async initializeTabApis(): Promise<void> {

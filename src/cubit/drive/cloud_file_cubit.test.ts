@@ -214,6 +214,9 @@ describe('CloudFileCubit plans', () => {
     expect((await cubit.getHousePlans('GRP1', true)).map((item) => item.id)).toEqual(['H1']);
     expect(await cubit.getHousePlans('GRP1', true)).toEqual([]);
     expect(queries[0]).toContain('unitId=GRP1&source=group');
+    // A unit without its group code asks for nothing.
+    for (const none of ['', null, undefined]) expect(await cubit.getHousePlans(none, true)).toEqual([]);
+    expect(queries).toHaveLength(2);
   });
 });
 

@@ -198,8 +198,10 @@ export class CloudFileCubit extends BaseCubit {
     return result.isFailure ? [] : result.value!.flat();
   }
 
+  /** A unit without its group code (a unit not found at its address) has no house plans to ask for. */
   async getHousePlans(driveId: string | null | undefined, isRefresh: boolean): Promise<Attachment[]> {
-    const result = await guard(() => this.floorPlansApi.getListing({ unitId: driveId ?? '', source: 'group' }, { isRefresh }));
+    if (driveId === null || driveId === undefined || driveId.trim() === '') return [];
+    const result = await guard(() => this.floorPlansApi.getListing({ unitId: driveId, source: 'group' }, { isRefresh }));
     return result.isFailure ? [] : this.filterCurrentPhotos(result.value ?? []);
   }
 

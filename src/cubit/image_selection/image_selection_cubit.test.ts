@@ -125,6 +125,13 @@ describe('tabs', () => {
     expect(titles(await loaded(new ImageSelectionCubit(config(flow))))).toEqual(expected);
   });
 
+  it('a unit without its code asks for no house plans', async () => {
+    const cubit = new ImageSelectionCubit(ImageSelectionConfig.create({ imageDataType: 'estate', layoutMode: 'multiTab' }, { ...source, cuntcode: null }, {}));
+    const asked = vi.spyOn(cubit.floorPlansApi, 'getListing');
+    await cubit.fetchData();
+    expect(asked).not.toHaveBeenCalled();
+  });
+
   it('falls back to the unit tab: no building code, a cen unit without one, a failed location look-up', async () => {
     backend.redevarar = [{ cblgcode: 'B-1' }];
     backend.cen = { cuntcode: 'CU-1', est_type: 'phase' };

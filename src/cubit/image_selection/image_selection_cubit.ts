@@ -274,7 +274,10 @@ export class ImageSelectionCubit extends BaseLocationCubit {
   }
 
   async getDozodFloorplans(loaded: LoadedState): Promise<void> {
-    const result = await guard(() => this.floorPlansApi.getListing({ unitId: this.cuntcode ?? '', source: 'group' }, { fetchOnly: true }));
+    const unitId = this.cuntcode;
+    // No unit code, no group to ask: an empty id would name no unit.
+    if (!nonEmpty(unitId)) return;
+    const result = await guard(() => this.floorPlansApi.getListing({ unitId, source: 'group' }, { fetchOnly: true }));
     if (result.value) loaded.housePlanAttachments = this.filterCurrentPhotos(result.value);
   }
 

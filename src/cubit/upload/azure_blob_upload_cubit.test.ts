@@ -22,6 +22,7 @@ import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { AzureBlobUploadCubit, type AzureBlobUploadArgs } from './azure_blob_upload_cubit';
 import { AzureBlobUploadPickSuccess } from './azure_blob_upload_state';
+import { UploadFileItem } from './upload_file_item';
 
 type Json = Record<string, unknown>;
 const items = '*/gateway/private/qmDrive/v1/items';
@@ -114,6 +115,17 @@ describe('AzureBlobUploadCubit picking', () => {
     expect(a.parentReference?.driveId).toBe(`x:hrdatarequest.${a.parentReference?.path ?? ''}`);
     expect(a.parentReference?.path).not.toBe(b.parentReference?.path);
     expect(a.containerId).toBeNull();
+  });
+
+  it('asks the drive to process a stored file of a container, and nothing for an HR attachment, which has none', () => {
+    const fired = vi.spyOn(QmDriveApi.prototype, 'fireBlobChangedTrigger').mockResolvedValue(true);
+    const hr = make({ uploadFileType: 'PersonnelInfo' });
+    hr.addFile('/p/a.jpg', 'a.jpg', 'image/jpeg');
+    const unit = make({ driveId: 'OW1', uploadFileType: 'Ownership' });
+    unit.addFile('/p/b.jpg', 'b.jpg', 'image/jpeg');
+    hr.pushUploadedItems([new UploadFileItem('https://blob.standin.invalid/x/a.jpg', 'x/a.jpg', hr.picked[0])]);
+    unit.pushUploadedItems([new UploadFileItem('https://blob.standin.invalid/ownerships/OW1/b.jpg', 'OW1/b.jpg', unit.picked[0])]);
+    expect(fired.mock.calls).toEqual([['ownerships', 'OW1/b.jpg']]);
   });
 
   it('publishes copies of the list and keeps the extras; updateFile replaces it', () => {

@@ -300,8 +300,11 @@ export class AzureBlobUploadCubit extends BaseCubit {
     for (const item of items) this.pushImagePath(item);
   }
 
+  /** A file without a container (an HR attachment) has nothing for the drive to process: no trigger. */
   pushImagePath(item: UploadFileItem): void {
-    void this.driveApi.fireBlobChangedTrigger(item.fileData.containerId ?? '', item.path).catch(() => undefined);
+    const containerId = item.fileData.containerId ?? '';
+    if (containerId.trim() === '') return;
+    void this.driveApi.fireBlobChangedTrigger(containerId, item.path).catch(() => undefined);
   }
 
   /** Success closes the page with the files that were stored; failure keeps the page and its list. */

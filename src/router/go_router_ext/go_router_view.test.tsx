@@ -15,6 +15,7 @@ import { GoRouter } from './go_router';
 import { goRouterExceptionHandler } from './go_router_builder';
 import { GoRouterService } from './go_router_service';
 import { GoRouterView } from './go_router_view';
+import { pageChangeShieldMs } from './page_change_shield';
 import { NavigatorKey, navigatorKey } from './navigator_key';
 import { goRoute, statefulShellRoute, type RouteBase } from './route_node';
 
@@ -116,6 +117,44 @@ describe('the router view', () => {
     expect(branchOf('count-gb').style.display).toBe('flex');
     await act(() => r.go('/ga'));
     expect(screen.getByTestId('count-ga').textContent).toBe('1');
+  });
+
+  it('covers the pages for a moment after a push, a replace, a move in place and a pop, not at the start nor on a tab switch', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const a = new NavigatorKey('A');
+    const b = new NavigatorKey('B');
+    const r = await show(
+      [
+        statefulShellRoute({
+          builder: (_state, _shell, container) => container,
+          branches: [
+            { navigatorKey: a, routes: [goRoute({ path: '/ga', builder: () => <input data-testid="field" />, routes: [goRoute({ path: ':id', builder: () => <Counter name="detail" /> })] })] },
+            { navigatorKey: b, routes: [goRoute({ path: '/gb', builder: () => <Counter name="gb" /> })] },
+          ],
+        }),
+      ],
+      '/ga',
+    );
+    const shield = () => screen.queryByTestId('page_change_shield');
+    expect(shield()).toBeNull();
+    await act(() => r.go('/gb'));
+    await act(() => r.go('/ga'));
+    await act(() => vi.advanceTimersByTimeAsync(pageChangeShieldMs));
+    // A branch shown again keeps its pages: no shield.
+    await act(() => r.go('/gb'));
+    expect(shield()).toBeNull();
+    await act(() => r.go('/ga'));
+    screen.getByTestId('field').focus();
+    for (const change of [() => void r.push('/ga/1'), () => r.go('/ga/2'), () => r.replaceLocation('/ga/2?step=5'), () => r.pop()]) {
+      await act(async () => change());
+      expect(shield()).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(pageChangeShieldMs - 1));
+      expect(shield()).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(shield()).toBeNull();
+    }
+    // Focus stays where it was: typing is not a tap.
+    expect(document.activeElement).toBe(screen.getByTestId('field'));
   });
 
   it('offers no back button on the first page of a stack', async () => {

@@ -5,6 +5,7 @@ import { RouteScopeContext, type RouteScope } from '@/router/registries/route_sc
 import { BrowserUrlMirror } from './browser_url_mirror';
 import { GoRouter, type PageEntry, type RouterTree } from './go_router';
 import { GoRouterService } from './go_router_service';
+import { PageChangeShield } from './page_change_shield';
 import type { NavigatorKey } from './navigator_key';
 import { completeOpenerAfterBack, handleRouterBack } from './router_back';
 
@@ -13,7 +14,8 @@ const fill: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', f
 /**
  * Draws a router: every page of every stack stays mounted (state kept), a page covered by an opaque page is
  * hidden so visibility detection sees it leave. Each page gets its route scope and its own pop host. The root
- * router (the one that mirrors the URL) also takes the browser's back and forward.
+ * router (the one that mirrors the URL) also takes the browser's back and forward. After a page change the
+ * pages take no tap for a moment (`PageChangeShield`).
  */
 export function GoRouterView({ router, basePath = '' }: { router: GoRouter; basePath?: string }) {
   const tree = useSyncExternalStore(router.subscribe, router.getTree, router.getTree);
@@ -54,6 +56,7 @@ export function GoRouterView({ router, basePath = '' }: { router: GoRouter; base
       {/* Fills the positioned box it is put in (the app root is one screen high). */}
       <div data-testid="router_root" style={{ position: 'absolute', inset: 0 }}>
         <NavigatorView navigator={tree.root} router={router} tree={tree} />
+        <PageChangeShield router={router} />
       </div>
     </ValueProvider>
   );

@@ -2,7 +2,7 @@ import { rootViewContext } from '@/core/base/dialog/root_context';
 import { LocalAuthUtils } from '@/core/utils/local_auth_utils';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import type { QmCommand } from '@/models/command/qm_command';
+import { QmCommand } from '@/models/command/qm_command';
 import { QmCommandParams } from '@/models/command/qm_command_params';
 import { CommandDialogs } from './command_dialogs';
 import type { CommandResponse } from './command_status';
@@ -59,7 +59,10 @@ export abstract class BaseCommand {
     }
   }
 
-  /** Shows the confirmation; nothing a dialog does after the command ended has any effect. */
+  /**
+   * Shows the confirmation; nothing a dialog does after the command ended has any effect. A chosen option goes
+   * to `optionsCallback`; without one, `command` takes the chosen params and `confirm` runs.
+   */
   commandAction(
     cancel: () => void,
     confirm: () => void,
@@ -96,8 +99,14 @@ export abstract class BaseCommand {
               cancel();
               return;
             }
-            optionsCallback?.(choice);
             dialog.close();
+            if (optionsCallback) {
+              optionsCallback(choice);
+              return;
+            }
+            // The chosen variant is what runs: the command's own flow, with the chosen params.
+            this.command = QmCommand.fromMap({ ...this.command.toMap(), params: choice.toMap() });
+            confirm();
           });
         },
         onCancel: guarded(cancel),

@@ -103,10 +103,29 @@ function create(command: QmCommand, type: CommandClass): void {
  * the method, a 300-second watchdog, and the write-back of the result once.
  */
 export const CommandManage = {
-  /** The command channel installs itself once it can reach its database; logs held until then are written. */
+  /**
+   * The command channel installs itself once it can reach its database; logs held until then are written, those
+   * of the signed-in user only (the node they are written under is this user's).
+   */
   setLogWriter(writer: CommandLogWriter | undefined): void {
     logWriter = writer;
-    if (writer) for (const record of unwritten.splice(0)) writeLog(writer, record);
+    if (!writer) return;
+    const userId = User._userStorage.userInfo?.userId ?? null;
+    for (const record of unwritten.splice(0)) if (record.userid === userId) writeLog(writer, record);
+  },
+
+  /**
+   * Sign-out: the running command ends without a report, and the held logs and the channel go, so nothing of
+   * this user is written during the next user's session, under the next user's node.
+   */
+  clean(): void {
+    CommandManage.resetWatchdog();
+    current = null;
+    channelId = '';
+    messageId = '';
+    complete = undefined;
+    logWriter = undefined;
+    unwritten.length = 0;
   },
 
   get currentCommand(): QmCommand | null {

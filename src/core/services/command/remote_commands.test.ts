@@ -185,6 +185,19 @@ describe('the command channel', () => {
     expect(FBCommand.currentKey).toBe('W1');
   });
 
+  it('a log held before the channel listens goes at sign-out: the next user\u2019s channel writes nothing of it', async () => {
+    // Run from a message before the channel listens: its log is held.
+    await CommandManage.commandAction(command({ method: 'loginSuccess', commandId: 'H1', packageid: 'com_quillmar_secondhand' }), { isCheckTime: false });
+    await vi.advanceTimersByTimeAsync(0);
+    await FBCommand.clean();
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'Wong.KM' });
+    database().write({ ['commands/Wong_KM/device-1/com_quillmar_secondhand/H1']: { method: 'noSuchMethod', create_date: Date.now() } });
+    await FBCommand.addListen();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await database().get('logs/H1')).toBeNull();
+    expect(await database().get('commands/Wong_KM/device-1/com_quillmar_secondhand/H1')).toMatchObject({ method: 'noSuchMethod' });
+  });
+
   it('runs the commands a tapped push message carries, 1000 ms after the tap', async () => {
     const payload = JSON.stringify({ commandsJson: JSON.stringify([{ method: 'showOwnership' }, { method: 'loginSuccess' }]) });
     void QmMessaging.handleNotificationResponse(payload);
@@ -268,6 +281,20 @@ describe('CommandManage', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(dialog.closed).toBe(false);
     expect(done).toEqual(['UNKNOWN']);
+  });
+
+  it('the chosen option runs: a unit offered beside a text opens once picked', async () => {
+    const opened = vi.spyOn(GoPageUtils, 'goSecondhandDetails').mockResolvedValue(null);
+    const done: CommandStatus[] = [];
+    const params = { actionLabel: '只看訊息', type: 'text/message', options: [{ actionLabel: '打開樓盤', type: 'qmOwnership/ownership', content: { addressId: 'A1', ownershipId: 'O1' } }] };
+    await CommandManage.commandAction(command({ method: 'newResource', params }), { complete: (status) => done.push(status) });
+    const [dialog] = choices;
+    expect(dialog.labels).toEqual(['只看訊息', '打開樓盤']);
+    dialog.onConfirm(1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(dialog.closed).toBe(true);
+    expect(opened).toHaveBeenCalledWith('A1', 'O1', expect.anything());
+    expect(done).toEqual(['SUCCESS']);
   });
 
   it.each<[string, Record<string, unknown>, string[]]>([

@@ -240,7 +240,7 @@ export const FBCommand = {
     pausing = false;
     finished.clear();
     const { CommandManage } = await import('@/core/services/command/command_manage');
-    CommandManage.resetWatchdog();
+    CommandManage.clean();
     subscription?.();
     subscription = undefined;
     await FBCommand.removeListen();

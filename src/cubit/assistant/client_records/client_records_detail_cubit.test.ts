@@ -189,6 +189,41 @@ describe('saving', () => {
     expect(cubit.isChange(cubit.clientRecordDetailModel)).toBe(false);
   });
 
+  describe('two colleagues on one client’s needs', () => {
+    const failOnce = () => server.use(http.put('*/gateway/private/qmClient/v2/Clients/:id', () => HttpResponse.json({ code: '50000000', message: { hk: '錯誤' } }, { status: 500 }), { once: true }));
+    const need = (cubit: ClientRecordsDetailCubit, index: number) => cubit.clientRecordDetailModel.opportunities![index]!;
+    const storedNeeds = async () => {
+      const reader = await loaded('CL-0005');
+      return reader.clientRecordDetailModel.opportunities!.map((entry) => ({ id: entry.opportunityId, stage: entry.stage, stageText: entry.stageDescription, remark: entry.budget.remark }));
+    };
+    it.each([
+      { name: 'one need: my stage and her remark', theirs: 0, failFirst: false },
+      { name: 'one need, her first save failing and retried', theirs: 0, failFirst: true },
+      { name: 'two needs: my stage on the first, her remark on the second', theirs: 1, failFirst: false },
+      { name: 'two needs, her first save failing and retried', theirs: 1, failFirst: true },
+    ])('keeps both edits: $name', async ({ theirs, failFirst }) => {
+      const mine = await loaded('CL-0005');
+      const hers = await loaded('CL-0005');
+      need(mine, 0).stage = 40;
+      need(mine, 0).stageDescription = '議價中';
+      expect((await mine.putCustomerRecordsClients({}, mine.clientRecordDetailModel)).success).toBe(true);
+      need(hers, theirs).budget.remark = '要近地鐵';
+      if (failFirst) {
+        failOnce();
+        expect((await hers.putCustomerRecordsClients({}, hers.clientRecordDetailModel)).type).toBe('Put_Fail');
+      }
+      expect((await hers.putCustomerRecordsClients({}, hers.clientRecordDetailModel)).success).toBe(true);
+      const expected = [
+        { id: 'OP-CL-0005-A', stage: 40, stageText: '議價中', remark: theirs === 0 ? '要近地鐵' : '要有車位' },
+        { id: 'OP-CL-0005-B', remark: theirs === 1 ? '要近地鐵' : '' },
+      ];
+      expect(await storedNeeds()).toMatchObject(expected);
+      // What was stored is the base of the next save: nothing is left to send.
+      expect(hers.isChange(hers.clientRecordDetailModel)).toBe(false);
+      expect(hers.clientRecordDetailModel.opportunities?.[0]?.stage).toBe(40);
+    });
+  });
+
   it('sends "clientId" and "opportunityId" the page set, and pauses 2 s before Put_Success when the page stays open', async () => {
     const cubit = await loaded();
     const record = cubit.clientRecordDetailModel;

@@ -10,6 +10,7 @@ import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_col
 import { delayed } from '@/core/utils/delay';
 import { guard, type AsyncResult } from '@/core/utils/guard';
 import { NumberUtils } from '@/core/utils/number_utils';
+import { mergeThreeWays, type EntryIdKeys } from '@/core/utils/three_way_merge';
 import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import type { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
@@ -34,6 +35,9 @@ export const detailSavePauseMs = 2000;
 
 /** The top-level keys the detail page writes into the record before a save. */
 export const detailEditedKeys = ['displayText', 'hints', 'opportunities', 'otherContacts', 'hashTags'] as const;
+
+/** What names an entry of the record's lists, so that a save merges them entry by entry. */
+const detailEntryIds: EntryIdKeys = { opportunities: ['opportunityId'], otherContacts: ['id', 'personId'] };
 
 export interface SaveOutcome {
   success: boolean;
@@ -138,8 +142,9 @@ export class ClientRecordsDetailCubit extends BaseCubit {
 
   /**
    * Saves the client. A new one is posted as `body`. An existing one is read again first and its fresh record
-   * gets the page's changes laid over it: the edited keys that differ from the copy the page loaded, and
-   * "clientId" and "opportunityId" when the body has them. Only a stored save makes what it sent the new base.
+   * gets the page's changes merged into it: of each edited key, what differs from the copy the page loaded
+   * (inside the needs and contacts entry by entry and field by field), and "clientId" and "opportunityId" when
+   * the body has them. Only a stored save makes what it sent the new base.
    */
   async putCustomerRecordsClients(body: JsonMap, edited: ClientRecordsDetail, { isNeedPop = true, forms = false }: { isNeedPop?: boolean; forms?: boolean } = {}): Promise<SaveOutcome> {
     this.emit(new BaseInProgress());
@@ -167,7 +172,7 @@ export class ClientRecordsDetailCubit extends BaseCubit {
       this.emit(new BaseMessage(ClientRecordsDetailTexts.refreshFailed));
       return { success: false, type: 'Change_Get_Fail' };
     }
-    const sent = fresh.mergeRawMap(forms ? this.importedForms(fresh, edited) : this.changesOf(started, edited, body));
+    const sent = fresh.mergeRawMap(forms ? this.importedForms(fresh, edited) : this.changesOf(started, edited, body, fresh));
     this.emit(new BaseInProgress());
     const put = await guard(() => this.clientApi.putClient(this.personId ?? '', sent));
     if (put.error !== undefined) {
@@ -186,10 +191,14 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     return { success: true, type: 'Put_Success' };
   }
 
-  private changesOf(started: JsonMap, edited: ClientRecordsDetail, body: JsonMap): JsonMap {
+  /** A colleague's change to another need, or to another field of the same need, survives the page's save. */
+  private changesOf(started: JsonMap, edited: ClientRecordsDetail, body: JsonMap, fresh: ClientRecordsDetail): JsonMap {
     const now = edited.toMap();
+    const theirs = fresh.rawMap ?? fresh.toMap();
     const changes: JsonMap = {};
-    for (const key of detailEditedKeys) if (!DeepCollectionEqualityUtils.equals(started[key], now[key])) changes[key] = now[key];
+    for (const key of detailEditedKeys) {
+      if (!DeepCollectionEqualityUtils.equals(started[key], now[key])) changes[key] = mergeThreeWays(started[key], now[key], theirs[key], detailEntryIds, key) ?? null;
+    }
     for (const key of ['clientId', 'opportunityId']) if (key in body) changes[key] = body[key];
     return changes;
   }

@@ -45,7 +45,7 @@ export class AuthLogin extends BaseCommand {
     this.init(context, command, callback, { isEnded });
     this.commandAction(
       () => this.callback({ status: 'FAILURE' }),
-      () => void this.confirmed(command),
+      () => void this.confirmed(this.command),
       webSignInTexts.confirm,
     );
   }

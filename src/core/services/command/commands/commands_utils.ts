@@ -1,7 +1,12 @@
 import type { OwnershipType } from '@/cubit/second_hand/ownership/details/ownership_type';
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { rootDialogNavigator } from '@/core/base/dialog/root_context';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
+import { GoRouter } from '@/router/go_router_ext/go_router';
+import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import type { ViewContext } from '@/core/utils/provider_utils';
+import { navigatorKey } from '@/router/go_router_ext/navigator_key';
+import type { ProvidedType, ViewContext } from '@/core/utils/provider_utils';
 import { CommandDialogs } from '../command_dialogs';
 
 export const readablePermission = '----rw----';
@@ -24,6 +29,28 @@ export interface CommandOwnership {
 
 /** The navigations of the commands to the detail pages. */
 export const CommandsUtils = {
+  /**
+   * Opens an app location (an agency web address turned into one): on the main router, over whatever module
+   * or dialog is open, when its tree holds the page; else in the module dialog of its first segment below the
+   * tab group, as the record commands open their pages (a user without that tab). False when neither can.
+   */
+  goAppLocation(appLocation: string): boolean {
+    const location = appLocation.startsWith('/') ? appLocation : `/${appLocation}`;
+    const main = GoRouter.ofKey(navigatorKey);
+    if (main && navigatorKey.mounted && main.hasPageAt(location)) {
+      DialogManager.instance.closeAllDialogs({ keepPages: true });
+      const onMain: ViewContext = { mounted: true, navigator: rootDialogNavigator, lookup: <T>(type: ProvidedType<T>) => ((type as unknown) === GoRouter ? (main as T) : undefined) };
+      GoRouterService.go(onMain, location);
+      return true;
+    }
+    const [path = '', query] = location.split(/\?(.*)/s);
+    const segments = path.split('/').filter((segment) => segment !== '');
+    const inModule = segments[0]?.endsWith('Group') ? segments.slice(1) : segments;
+    if (inModule.length === 0 || !GoRouterRoutesHelper.has(inModule[0]!)) return false;
+    void GoRouterService.goModule(`/${inModule.join('/')}${query === undefined ? '' : `?${query}`}`);
+    return true;
+  },
+
   /** The remark page in its module dialog; completes when the dialog closes. */
   async pushRemarkPageModule(extra: Record<string, unknown>): Promise<void> {
     await GoRouterService.goModule('/remarkDetail', { mainModule: 'remarkDetail', extra });

@@ -14,7 +14,8 @@ export class LaunchComposer extends BaseCommand {
     this.commandAction(
       () => this.callback({ status: 'FAILURE' }),
       () => {
-        const extra = { content: command.params?.content?.content ?? null, packageid: command.createdBy?.packageid ?? null, deviceid: command.createdBy?.deviceid ?? null };
+        const chosen = this.command;
+        const extra = { content: chosen.params?.content?.content ?? null, packageid: chosen.createdBy?.packageid ?? null, deviceid: chosen.createdBy?.deviceid ?? null };
         void GoRouterService.push(rootViewContext, '/mobileInput', { extra });
         this.callback({ status: 'SUCCESS' });
       },

@@ -28,7 +28,7 @@ export class LaunchResourceDocument extends BaseCommand {
     const params = command.params;
     this.commandAction(
       () => this.callback({ status: 'FAILURE' }),
-      () => void this._showPage(command, (response) => this.callback(response)),
+      () => void this._showPage(this.command, (response) => this.callback(response)),
       params?.description || launchResourceDocumentTexts.confirm,
       params?.title ? { title: params.title } : {},
     );

@@ -1,4 +1,3 @@
-import { rootViewContext } from '@/core/base/dialog/root_context';
 import { AgencyWebAppDomains } from '@/core/utils/link/agency_web_app_domains';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
@@ -78,7 +77,7 @@ export class NewResource extends BaseCommand {
     }
     this.commandAction(
       () => this.callback({ status: 'FAILURE' }),
-      () => void this.open(params.type ?? '').catch((error: unknown) => {
+      () => void this.open(this.command.params?.type ?? '').catch((error: unknown) => {
         LogUtils.d(`NewResource failed: ${String(error)}`);
         this.callback({ status: 'FAILURE' });
       }),
@@ -131,7 +130,10 @@ export class NewResource extends BaseCommand {
       url = null;
     }
     if (url && AgencyWebAppDomains.containsDomain(url)) {
-      GoRouterService.go(rootViewContext, parseWebLocation(`${url.pathname}${url.search}`));
+      if (!CommandsUtils.goAppLocation(parseWebLocation(`${url.pathname}${url.search}`))) {
+        this.callback({ status: 'FAILURE' });
+        return;
+      }
     } else {
       await Tool.launchURL(link, { mode: 'externalApplication' });
     }

@@ -20,7 +20,7 @@ export class PickupSession extends BaseCommand {
     this.init(context, command, callback, { isEnded });
     this.commandAction(
       () => this.callback({ status: 'FAILURE' }),
-      () => void this.login(command),
+      () => void this.login(this.command),
       webSignInTexts.confirm,
     );
   }

@@ -9,7 +9,11 @@ import { Tool } from '@/core/utils/tool';
 import { QmCommand } from '@/models/command/qm_command';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
+import { GoRouter } from '@/router/go_router_ext/go_router';
+import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { NavigatorKey, navigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { CommandDialogs, type CommandDialogsPort } from '../command_dialogs';
 import type { CommandStatus } from '../command_status';
 import { NewResource, withRewardSession } from './new_resource';
@@ -151,14 +155,56 @@ describe('NewResource', () => {
     expect(done).toEqual(['SUCCESS']);
   });
 
-  it('opens a link on one of the agency origins as the matching app page', async () => {
-    const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => {});
-    const launched = vi.spyOn(Tool, 'launchURL').mockResolvedValue(true);
-    run(NewResource, { method: 'newResource', params: { type: 'text/url', content: 'https://app.agency.example.test/secondhand/A1/O1' } });
-    confirms[0](true);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(go).toHaveBeenCalledTimes(1);
-    expect(launched).not.toHaveBeenCalled();
+  describe('a link on one of the agency origins', () => {
+    const unitLink = 'https://app.agency.example.test/secondhand/A1/O1/info';
+    const unitRoutes: RouteBase[] = [
+      goRoute({ path: '/secondhandGroup', routes: [goRoute({ path: 'secondhand', routes: [goRoute({ path: ':addressId/:ownershipId/info' })] })] }),
+      goRoute({ path: '/messageGroup' }),
+    ];
+    let routers: GoRouter[] = [];
+    async function started(key: NavigatorKey, routes: RouteBase[], location: string): Promise<GoRouter> {
+      const router = new GoRouter({ config: { routes, redirectLimit: 5 }, navigatorKey: key });
+      key.mounted = true;
+      routers.push(router);
+      await router.start(location);
+      return router;
+    }
+    beforeEach(() => GoRouterRoutesHelper.install('secondhand', () => goRoute({ path: '/secondhand' })));
+    afterEach(() => {
+      for (const router of routers) router.dispose();
+      routers = [];
+      navigatorKey.mounted = false;
+      GoRouterService.resetForTests();
+      GoRouterRoutesHelper.resetForTests();
+    });
+
+    it.each([
+      ['as a text', unitLink],
+      ['as the content object', { content: unitLink }],
+    ])('opens the page it names on the main router, also over an open module (content %s)', async (_name, content) => {
+      const main = await started(navigatorKey, unitRoutes, '/messageGroup');
+      await started(new NavigatorKey('module'), [goRoute({ path: '/web' })], '/web');
+      const moduleKey = routers[1]!.navigatorKey;
+      GoRouterService.connectModules({ keys: { getLastNavigatorKey: () => moduleKey, isNotEmpty: true } });
+      const launched = vi.spyOn(Tool, 'launchURL').mockResolvedValue(true);
+      const done = run(NewResource, { method: 'newResource', params: { type: 'text/url', content } });
+      confirms[0](true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(main.currentUri.path).toBe('/secondhandGroup/secondhand/A1/O1/info');
+      expect(launched).not.toHaveBeenCalled();
+      expect(done).toEqual(['SUCCESS']);
+    });
+
+    it('opens it in its module for a user whose tabs do not hold it, and fails for a module without a row', async () => {
+      await started(navigatorKey, unitRoutes.slice(1), '/messageGroup');
+      const opened = vi.spyOn(GoRouterService, 'goModule').mockResolvedValue(null);
+      const done = run(NewResource, { method: 'newResource', params: { type: 'text/url', content: unitLink } });
+      const unknown = run(NewResource, { method: 'newResource', params: { type: 'text/url', content: 'https://app.agency.example.test/transaction/A1/O1' } });
+      confirms.forEach((confirm) => confirm(true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(opened.mock.calls).toEqual([['/secondhand/A1/O1/info']]);
+      expect([done, unknown]).toEqual([['SUCCESS'], ['FAILURE']]);
+    });
   });
 
   it.each<[string, string, string]>([

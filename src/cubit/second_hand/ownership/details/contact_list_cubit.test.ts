@@ -117,6 +117,9 @@ describe('ContactListCubit reveals', () => {
         ['qmPeople', 'click_eye_button', 'other', '+852', 'HK-PE-5101-1-1'],
         ['qmPeople', 'click_eye_button', 'other', '+852', 'HK-PE-5101-1-2'],
       ]);
+      // Neither the number nor the name travels with the event.
+      const sent = JSON.stringify(analytics.events);
+      expect(['phoneNumber', 'contactName', '91230001', '何先生'].filter((text) => sent.includes(text))).toEqual([]);
       expect(written).toHaveLength(1);
       expect(written[0].sectionId).toBe('needSaveFollowup');
       expect(written[0].data).toBe('{"ownershipId":"OW-5101","addressId":"AD-TK-51K","displayName":"何先生","personId":"PE-5101-1","readPhoneTime":"1766400000000"}');

@@ -456,12 +456,11 @@ export class ContactListCubit extends BaseCubit {
       contactType: contact.contactType,
       referenceApplication: contact.referenceApplication,
       referenceId: contact.referenceId,
+      // The number is named by its hash key, the person by the id: no number and no name go to the analytics.
       hashKey: phone.hashKey,
       personId: contact.personId,
-      phoneNumber: phone.getNumValue,
       phoneCode: this._getPhoneCode(phone.value),
       resourceType: 'secondhand',
-      contactName: contact.contactName,
     };
   }
 

@@ -69,11 +69,17 @@ async function loadFirstPreview() {
 }
 
 describe('the template selector', () => {
-  it('shows the clip\'s facts', async () => {
+  it.each([
+    ['an MP4 without a rotation', {}, ['客廳.mp4', 'video/mp4', '1920 x 1080', '00:25'], '橫向'],
+    ['a recorded WebM turned by 90', { name: '客廳.webm', extension: 'webm', mimeType: 'video/webm;codecs=vp9', rotation: 90 }, ['客廳.webm', 'video/webm', '(90)'], null],
+    ['a WebM known by its extension only', { name: '客廳.webm', extension: 'webm' }, ['video/webm'], null],
+  ])('shows the clip\'s facts: %s', async (_name, clip, texts, direction) => {
+    Object.assign(QmVideoEditing.instance.videoFile!, clip);
     await mount();
     const facts = within(screen.getByTestId('video_clip_facts'));
-    for (const text of ['客廳.mp4', 'video/mp4', '1920 x 1080', '00:25', '(-1)']) expect(facts.getByText(text)).toBeInTheDocument();
-    expect(facts.getByText('(-1)').parentElement).toHaveTextContent('橫向 (-1)');
+    for (const text of texts) expect(facts.getByText(text)).toBeInTheDocument();
+    expect(screen.getByTestId('video_clip_facts')).not.toHaveTextContent('(-1)');
+    if (direction !== null) expect(facts.getByText(direction)).toBeInTheDocument();
   });
 
   it('opens on the best template and disables "下一步" while a template that fits only in orientation is shown', async () => {

@@ -29,6 +29,15 @@ function FactRow({ caption, children }: { caption: string; children: ReactNode }
   );
 }
 
+const clipTypesByExtension: Readonly<Record<string, string>> = { mp4: 'video/mp4', mov: 'video/quicktime', webm: 'video/webm', mkv: 'video/x-matroska' };
+
+/** The clip's own type (a browser records WebM), without codec parameters; "video/mp4" when nothing says. */
+function clipTypeOf(file: RFile): string {
+  const given = (file.mimeType ?? '').split(';')[0]!.trim();
+  if (given !== '') return given;
+  return clipTypesByExtension[(file.extension ?? '').replace(/^\./, '').toLowerCase()] ?? 'video/mp4';
+}
+
 function ClipFacts({ file, state }: { file: RFile; state: VideoTemplateSelectorPageState }) {
   const openPreview = () => {
     const path = file.path ?? '';
@@ -43,12 +52,13 @@ function ClipFacts({ file, state }: { file: RFile; state: VideoTemplateSelectorP
       <VideoPreviewWidget path={file.path} onTap={openPreview} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <FactRow caption="檔案名稱">{file.name ?? ''}</FactRow>
-        <FactRow caption="格式">video/mp4</FactRow>
+        <FactRow caption="格式">{clipTypeOf(file)}</FactRow>
         <FactRow caption="解像度">{`${String(Math.round(file.pixelWidth ?? 0))} x ${String(Math.round(file.pixelHeight ?? 0))}`}</FactRow>
         <FactRow caption="時長">{DateTimeUtils.formatToMMSS(file.duration ?? 0)}</FactRow>
         <FactRow caption="方向">
           {state.helper.isVideoLandscape(file) ? '橫向' : '直向'}
-          <span style={{ fontSize: 11, color: '#999999' }}>{` (${String(file.rotation ?? -1)})`}</span>
+          {/* A clip without a rotation shows none, not a raw placeholder. */}
+          {typeof file.rotation === 'number' ? <span style={{ fontSize: 11, color: '#999999' }}>{` (${String(file.rotation)})`}</span> : null}
         </FactRow>
       </div>
     </div>
