@@ -101,11 +101,12 @@ describe('A development page whose development cannot be shown leaves its loadin
     ['the details page', (id: string) => new DevelopmentDetailsCubit(id)],
     ['the information hub', (id: string) => new DevelopmentInformationDetailsCubit(id)],
   ] as const;
-  it.each(pages)('%s shows its empty view for a development the gateway answers with null, and for no id', async (_page, make) => {
+  it.each(pages)('%s shows its empty view, in words, for a development the gateway answers with null, and for no id', async (_page, make) => {
     for (const id of ['999', '']) {
       const page = make(id);
       expect(await page.initialize()).toBe(false);
       expect(page.state).toBeInstanceOf(BaseEmpty);
+      expect((page.state as BaseEmpty).message).toBe('未能找到相關記錄');
       await page.close();
     }
   });

@@ -18,6 +18,9 @@ import { User } from '@/models/qm_user/user';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseInProgress, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 
+/** What a page below a development says when the gateway has no record of it. */
+export const developmentMissingText = '未能找到相關記錄';
+
 type Id = string | null | undefined;
 
 /** How long a delete's toast shows before the caller reloads or closes the page. */
@@ -104,9 +107,12 @@ export class BaseDevelopmentCubit extends BaseCubit {
     return this.development !== null;
   }
 
-  /** A development the gateway has no record of (or no id to ask by) is the page's empty view, not a failure. */
+  /**
+   * A development the gateway has no record of (or no id to ask by) is the page's empty view, not a failure, and
+   * says so in words.
+   */
   protected override unsettledLoadState(): BaseState | null {
-    return this.developmentMissing ? new BaseEmpty() : super.unsettledLoadState();
+    return this.developmentMissing ? new BaseEmpty(developmentMissingText) : super.unsettledLoadState();
   }
 
   /** Runs the four development checks together; false if one of them broke instead of answering. */

@@ -36,12 +36,13 @@ export function genericStateContent(state: BaseState, onRetry: () => void, empty
     );
   }
   if (state instanceof BaseEmpty) {
+    const words = state.message ?? emptyText;
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
         <NoDataImage />
-        {emptyText ? (
+        {words ? (
           <div data-testid="no_data_text" style={{ fontSize: 14, color: '#999999' }}>
-            {emptyText}
+            {words}
           </div>
         ) : null}
       </div>

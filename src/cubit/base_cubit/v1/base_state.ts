@@ -75,8 +75,15 @@ export class BaseSuccess extends BaseState {}
 /** The load failed; the page frame offers a retry. */
 export class BaseFailure extends BaseState {}
 
-/** Nothing to show; the page frame shows the no-data picture. */
-export class BaseEmpty extends BaseState {}
+/**
+ * Nothing to show; the page frame shows the no-data picture, with `message` under it when given (a record the
+ * gateway does not have says so in words). Equal to every other generic state, like the rest.
+ */
+export class BaseEmpty extends BaseState {
+  constructor(readonly message?: string) {
+    super();
+  }
+}
 
 /** One-shot toast of `message` (not shown when empty). */
 export class BaseMessage extends BaseState {
