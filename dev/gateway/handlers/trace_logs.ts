@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
 import { page, type Json } from '../standin_records';
 import { standInUnits } from '../unit_records';
+import { ownershipStandInRecords } from './ownership';
 
 // Change histories of the unit stand-in's units and of agreement AG-0001 (every value shape the history page
 // renders, an opted-out owner's contact, a system user), the units' price and status records read with a
@@ -175,7 +176,11 @@ export const handlers: RequestHandler[] = [
   http.get(`${gateway}/qmOwnership/v3/Ownerships/:ownershipId`, ({ request, params }) => {
     const url = new URL(request.url);
     if (!url.searchParams.has('fields')) return undefined;
-    const found = units.find((row) => row.ownershipId === params.ownershipId && row.addressId === url.searchParams.get('addressId'));
+    // The units of the history fixtures first, then every unit the unit detail answers, so each unit's change
+    // records open (the change-records page of a unit the sweep opens included).
+    const addressId = url.searchParams.get('addressId');
+    const matches = (row: Json) => row.ownershipId === params.ownershipId && row.addressId === addressId;
+    const found = units.find(matches) ?? ownershipStandInRecords().find(matches);
     return HttpResponse.json({ results: found ? [changeRecords(found)] : [] });
   }),
   http.get(`${gateway}/qmProperty/v1/Units/`, ({ request }) => {
