@@ -37,6 +37,7 @@ const rows: readonly Row[] = [
   { name: 'the agreement\'s 變動記錄', account: '39001', location: '/secondhandGroup/agreement/AG-0001/details/changeRecords?addressId=AD-TKS-12A', shows: '申請放盤中', asks: /\/Agreements\/AG-0001\?.*addressId=AD-TKS-12A/ },
   { name: 'the unit\'s 新增相連單位', account: '54001', location: `${unit}/assorted-units/addAssortedUnit`, shows: '選擇物業' },
   { name: 'the unit\'s change records', account: '54001', location: `${unit}/change-log`, shows: '售底', asks: /\/Ownerships\/OW-0001\?addressId=AD-TK-3A&ownershipId=OW-0001&fields=/ },
+  { name: 'the building\'s and estate\'s 記錄資訊', account: '54001', location: `${unit}/mansion/recordInformation?logKeys=qmlocation_LB-TKS-KS,qmlocation_LB-TKS&locationIds=LB-TKS-KS,LB-TKS`, shows: '大廈', asks: /\/TraceLogs\/\?.*partitionKey=qmlocation_LB-TKS-KS/ },
   { name: 'the selected units with their limit', account: '54001', location: '/secondhandGroup/secondhand/ownershipSelectedList?maxSelectCount=15&selectionType=compare', shows: '0/15' },
   { name: 'the video player without a video', account: '54001', location: '/secondhandGroup/my-video/video-details', shows: '暫無數據' },
   { name: 'the deal\'s 查看電話記錄', account: '59001', location: `${deal}/contacts-callRecords`, shows: '暫無數據' },

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { GoRouterState } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { doorKeyEditorArgs } from './key_routes';
+import { traceLogDataOf } from './mansion_routes';
 import { selectedListDataOf } from './ownership_selected_list_routes';
 import { unitIdsPerKey } from './record_information_routes';
 import { rvdIds } from './rvd_routes';
@@ -44,6 +45,15 @@ describe('ids read from the address', () => {
     ['neither', undefined, { agreementId: 'AG-0001' }, {}, { addressId: null, ownershipId: null }],
   ])('the valuation record\'s unit %s', (_name, extra, path, query, expected) => {
     expect(rvdIds(extra, path, query)).toEqual(expected);
+  });
+
+  const histories = '/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info/mansion/recordInformation';
+  it.each([
+    ['a reload: the address\'s lists', at(`${histories}?logKeys=qmlocation_B,qmlocation_E&locationIds=B,E`, histories, {}), ['qmlocation_B', 'qmlocation_E'], ['B', 'E']],
+    ['a tap: the opener\'s lists', at(`${histories}?logKeys=x&locationIds=y`, histories, {}, { logKeys: ['K'], locationIds: ['L'] }), ['K'], ['L']],
+    ['an address naming none', at(histories, histories, {}), [], []],
+  ])('the building and estate histories: %s', (_name, state, logKeys, locationIds) => {
+    expect(traceLogDataOf(state)).toMatchObject({ logKeys, locationIds });
   });
 
   it('a unit page: an opener\'s empty id does not hide the path\'s', () => {
