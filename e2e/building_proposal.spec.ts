@@ -11,7 +11,7 @@ async function select(page: Page, indexes: number[]): Promise<void> {
   for (const index of indexes) await page.getByTestId(`secondhand_list_item_${index}`).locator('input[type=checkbox]').check();
   await pastNavLock(page);
   await page.getByTestId('secondhand_selection_confirm').click();
-  await expect(page).toHaveURL(/\/ownershipSelectedList$/);
+  await expect(page).toHaveURL(/\/ownershipSelectedList(\?[^/]*)?$/);
   await pastNavLock(page);
   await page.getByTestId('selectedListSave').click();
 }
@@ -122,5 +122,5 @@ test('three units: 樓盤比較 tints the extremes, moves a column and closes wi
   }
   await page.getByTestId('compare_delete_0').click();
   await expect(page).not.toHaveURL(/\/compare$/);
-  await expect(page).not.toHaveURL(/\/ownershipSelectedList$/);
+  await expect(page).not.toHaveURL(/\/ownershipSelectedList(\?[^/]*)?$/);
 });

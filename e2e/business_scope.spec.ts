@@ -226,7 +226,7 @@ for (const viewport of [
       await pastNavLock(page);
       await page.getByTestId('business_location_more').click();
       await page.getByText('記錄', { exact: true }).click();
-      await expect(page).toHaveURL(/\/assistantGroup\/location\/L-TKS-KS\/detail\/recordInformation$/);
+      await expect(page).toHaveURL(/\/assistantGroup\/location\/L-TKS-KS\/detail\/recordInformation\?logKeys=[^/]+$/);
     });
   });
 }

@@ -69,13 +69,13 @@ test('the levels, 大廈/屋苑, 中文/英文 and floor plans; an edit of 伙�
   await pastNavLock(page);
   await page.getByTestId('large_building_record_menu').click();
   await page.getByTestId('large_building_record_menu_item').click();
-  await expect(page).toHaveURL(/\/mansion\/recordInformation$/);
+  await expect(page).toHaveURL(/\/mansion\/recordInformation\?logKeys=[^/]+$/);
   await expect(page.getByTestId('trace_log_tabs')).toContainText('大廈');
   await expect(page.getByTestId('trace_log_item_0')).toContainText('修改人: 馬兆峰');
   await expect(page.getByTestId('trace_log_item_1')).toContainText('修改人: 李小明');
   await pastNavLock(page);
   await page.getByTestId('trace_log_before_0').click();
-  await expect(page).toHaveURL(/\/recordInformation\/preRecordBeforeModification$/);
+  await expect(page).toHaveURL(/\/recordInformation\/preRecordBeforeModification\?type=[^/]+$/);
   await expect(page.getByTestId('trace_log_before_page')).toBeVisible();
   await expect(page.getByText('修改前資訊').first()).toBeVisible();
   await expect(page.getByTestId('trace_log_before_chinese_field_伙數_input')).toHaveValue('8');

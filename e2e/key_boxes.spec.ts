@@ -91,7 +91,7 @@ for (const viewport of [
 
       await pastNavLock(page);
       await page.getByTestId('key_box_tile_1').click();
-      await expect(page).toHaveURL(/\/assistantGroup\/key\/KB-MK01\/detail\/keyBoxDetail$/);
+      await expect(page).toHaveURL(/\/assistantGroup\/key\/KB-MK01\/detail\/keyBoxDetail\?keyNo=[^&]+$/);
       await expect(page.getByTestId('key_box_log_page').locator('[data-testid^="key_box_log_address_"]')).toHaveText(['旺角雅蘭閣 8樓 C室', '旺角雅蘭閣 8樓 C室', '旺角雅蘭閣 8樓 C室']);
       await expect(page.getByTestId('key_box_log_1')).toContainText('註銷鎖匙');
       await expect(page.getByTestId('key_box_log_unit_1')).toHaveCount(0);

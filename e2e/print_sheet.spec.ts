@@ -25,7 +25,7 @@ async function openSheetOfThree(page: Page): Promise<void> {
   for (const index of [0, 1, 2]) await page.getByTestId(`secondhand_list_item_${index}`).locator('input[type=checkbox]').check();
   await pastNavLock(page);
   await page.getByTestId('secondhand_selection_confirm').click();
-  await expect(page).toHaveURL(/\/ownershipSelectedList$/);
+  await expect(page).toHaveURL(/\/ownershipSelectedList(\?[^/]*)?$/);
   await pastNavLock(page);
   await page.getByTestId('selectedListSave').click();
   await expect(page).toHaveURL(/\/ownershipSelectedList\/print$/);

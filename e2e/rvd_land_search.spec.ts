@@ -20,7 +20,7 @@ async function openRvd(page: Page): Promise<void> {
   await pastNavLock(page);
   await page.getByTestId('ownership_detail_menu_button').click();
   await page.getByTestId('cupertino_action_sheet_title_前往').getByText('RVD', { exact: true }).click();
-  await expect(page).toHaveURL(/\/OW-5601\/info\/rvd$/);
+  await expect(page).toHaveURL(/\/OW-5601\/info\/rvd(\?[^/]*)?$/);
   await expect(page.getByTestId('rvd_mobile_page')).toBeVisible();
 }
 
@@ -49,7 +49,7 @@ test('"RVD": the document, an opening within the allowance, and 建築 saved and
   await dialog(page).getByRole('button', { name: '確認' }).click();
   await pastNavLock(page);
   await page.goBack();
-  await expect(page).toHaveURL(/\/rvd$/);
+  await expect(page).toHaveURL(/\/rvd(\?[^/]*)?$/);
   await expect(page.getByTestId('rvd_remaining')).toHaveText('今日RVD開啟次數尚餘2次');
 
   await page.getByTestId('rvd_dot').nth(2).click();

@@ -31,6 +31,12 @@ async function post(url: string, body: unknown, signal?: AbortSignal): Promise<u
   return reply;
 }
 
+function isWatchReply(value: unknown): value is { version: number; values: Record<string, unknown>; denied: string[] } {
+  if (typeof value !== 'object' || value === null) return false;
+  const reply = value as Record<string, unknown>;
+  return typeof reply.version === 'number' && typeof reply.values === 'object' && reply.values !== null && Array.isArray(reply.denied);
+}
+
 class Watcher {
   private readonly watches = new Map<string, Watch>();
   private next = 0;
@@ -71,7 +77,10 @@ class Watcher {
         const asked = [...this.watches.entries()];
         let reply: { version: number; values: Record<string, unknown>; denied: string[] };
         try {
-          reply = (await post(`${this.base}/watch`, { since, subscriptions: asked.map(([id, watch]) => ({ id, ...watch.spec })) }, controller.signal)) as typeof reply;
+          const answer = await post(`${this.base}/watch`, { since, subscriptions: asked.map(([id, watch]) => ({ id, ...watch.spec })) }, controller.signal);
+          // A body cut off on its way (the page leaving, an abort as the answer came) reads as nothing: ask again.
+          if (!isWatchReply(answer)) throw new Error('stand-in cloud watch answered no reply');
+          reply = answer;
         } catch {
           if (controller.signal.aborted) continue;
           await new Promise((resolve) => setTimeout(resolve, retryPauseMs));

@@ -200,7 +200,7 @@ describe('initFirebase', () => {
     expect(hook(crash, 'stack')).toBe(true);
     expect(hook(new BaseError(), '')).toBe(true);
     await Promise.resolve();
-    expect(crashes.records).toEqual([{ error: crash, stack: 'stack', fatal: true, reason: undefined }]);
+    expect(crashes.records).toEqual([{ error: crash, stack: 'stack', fatal: true, reason: undefined, summary: expect.stringMatching(/^TypeError: boom/) as unknown }]);
   });
 });
 

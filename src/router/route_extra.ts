@@ -1,4 +1,5 @@
 // A route's page data (its `extra`) is read with the shared readers of outside values.
+import type { GoRouterState } from './go_router_ext/route_node';
 export { mapOf, textOf, type PageMap } from '@/core/utils/unknown_values';
 
 /** Any value of the extra map in its text form (a number's digits too); absent for none. */
@@ -12,4 +13,10 @@ export function anyTextOf(value: unknown): string | undefined {
  */
 export function ownQueryOf(state: { readonly uri?: { readonly path: string; readonly queryParameters: Readonly<Record<string, string>> }; readonly matchedLocation?: string }): Record<string, string> {
   return state.uri && state.uri.path === state.matchedLocation ? { ...state.uri.queryParameters } : {};
+}
+
+/** A value that names a record: the opener's when it gave one, else the address's (empty when neither). */
+export function idOf(fromExtra: unknown, fromAddress: string | undefined): string {
+  const given = anyTextOf(fromExtra)?.trim() ?? '';
+  return given !== '' ? given : (fromAddress ?? '').trim();
 }

@@ -125,12 +125,12 @@ export function addressbookOpenDevice(key: NavigatorKey): GoRoute {
   });
 }
 
-/** "downloadPhoto": the colleague's portraits and name cards of the extra's "userId", with the picture preview. */
+/** "downloadPhoto": the colleague's portraits and name cards (the extra's "userId", else the path's), with the picture preview. */
 export function addressbookDownloadPhoto(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'downloadPhoto',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'downloadPhoto', () => <DownloadPhotoRoutePage extra={state.extra} />),
+    builder: (state) => keyedLazyPage(state, 'downloadPhoto', () => <DownloadPhotoRoutePage extra={state.extra} pathUserId={state.pathParameters.userId} />),
     routes: [filePreviewRoute(key)],
   });
 }

@@ -7,7 +7,7 @@ import { GoRouterPageKeys } from '@/router/go_router_ext/go_router_page_keys';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { permittedPage } from '@/router/page_permission';
-import { mapOf, textOf, type PageMap } from '@/router/route_extra';
+import { mapOf, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
 import { agreementRecordInformationRoutes } from './agreement_record_information_routes';
 import { cloudDriveRoutes, standardFileRoute } from './drive_routes';
 import { employeeSearchRoute } from './employee_search_routes';
@@ -130,14 +130,17 @@ export function agreementImportRoute(innerKey: NavigatorKey): GoRoute {
   });
 }
 
-/** "changeRecords": the agreement's change records, from the extra map's "agreementId" and "addressId". */
+/**
+ * "changeRecords": the agreement's change records, from the extra map's "agreementId" and "addressId", else the
+ * path's agreement and the unit's address of "?addressId=…" (which the opener writes).
+ */
 export function agreementChangeRecordRoute(innerKey: NavigatorKey): GoRoute {
   return goRoute({
     path: 'changeRecords',
     parentNavigatorKey: innerKey,
     builder: (state) => (
       <Suspense fallback={<PageCodeLoading />}>
-        <AgreementChangeRecordRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'changeRecords')} extra={state.extra} />
+        <AgreementChangeRecordRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'changeRecords')} extra={state.extra} address={{ agreementId: state.pathParameters.agreementId, addressId: ownQueryOf(state).addressId }} />
       </Suspense>
     ),
   });

@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, textOf } from '@/router/route_extra';
+import { mapOf } from '@/router/route_extra';
 import { unitIdsPerKey } from './record_information_routes';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
 
@@ -11,14 +11,14 @@ const pages = () => import('@/pages/second_hand/ownership/assorted_units/assorte
 const AssortedUnitsRoutePage = lazy(() => pages().then((m) => ({ default: m.AssortedUnitsRoutePage })));
 const AddAssortedUnitRoutePage = lazy(() => pages().then((m) => ({ default: m.AddAssortedUnitRoutePage })));
 
-/** "addAssortedUnit": links one more unit; the ids come from the extra map only. */
+/** "addAssortedUnit": links one more unit; each id from the extra map, else the unit's path. */
 export function addAssortedUnitRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'addAssortedUnit',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = mapOf(state.extra) ?? {};
-      return keyedLazyPage(state, 'addAssortedUnit', (pageKey) => <AddAssortedUnitRoutePage pageKey={pageKey} addressId={textOf(extra.addressId) ?? ''} ownershipId={textOf(extra.ownershipId) ?? ''} />);
+      const { addressId, ownershipId } = unitIdsPerKey(state);
+      return keyedLazyPage(state, 'addAssortedUnit', (pageKey) => <AddAssortedUnitRoutePage pageKey={pageKey} addressId={addressId} ownershipId={ownershipId} />);
     },
   });
 }

@@ -6,7 +6,7 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, statefulShellRoute, type GoRoute, type RouteBase, type StatefulShellBranch, type StatefulShellRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, textOf } from '@/router/route_extra';
+import { idOf, mapOf, textOf } from '@/router/route_extra';
 import { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute } from './drive_item_routes';
 import { couldDriveDetailRoute } from './drive_routes';
 import { mansionRecordInformationRoutes } from './mansion_routes';
@@ -49,12 +49,12 @@ export function addBusinessScopeRoutes(key: NavigatorKey): GoRoute {
   });
 }
 
-/** ":addressId/detail": one address and its drafts; the id from the extra's "addressId", never from the path. */
+/** ":addressId/detail": one address and its drafts; the id from the extra's "addressId", else the path's. */
 export function businessScopeDetailRoutes(ownKey: NavigatorKey | undefined, key: NavigatorKey): GoRoute {
   return goRoute({
     path: ':addressId/detail',
     parentNavigatorKey: ownKey,
-    builder: (state) => keyedLazyPage(state, 'detail', () => <BusinessAddressDetailRoutePage addressId={textOf(mapOf(state.extra)?.addressId) ?? ''} />),
+    builder: (state) => keyedLazyPage(state, 'detail', () => <BusinessAddressDetailRoutePage addressId={idOf(mapOf(state.extra)?.addressId, state.pathParameters.addressId)} />),
     routes: [addBusinessScopeRoutes(key), centralUniCodeRoutes(key, RoutePermissions.businessScopeCentralUnitCode)],
   });
 }

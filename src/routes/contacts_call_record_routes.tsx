@@ -6,11 +6,11 @@ import { mapOf } from '@/router/route_extra';
 
 const CallRecordsRoutePage = lazy(() => import('@/pages/second_hand/ownership/call_records/call_records_route_page').then((m) => ({ default: m.CallRecordsRoutePage })));
 
-/** "/contacts-callRecords": who viewed the numbers of the unit's contacts. */
+/** "/contacts-callRecords": who viewed the numbers of the unit's contacts (the unit of the extra, else the path's). */
 export function contactsCallRecordsRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: '/contacts-callRecords',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'contacts-callRecords', () => <CallRecordsRoutePage extra={mapOf(state.extra) ?? {}} />),
+    builder: (state) => keyedLazyPage(state, 'contacts-callRecords', () => <CallRecordsRoutePage extra={mapOf(state.extra) ?? {}} path={state.pathParameters} />),
   });
 }

@@ -2,6 +2,7 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { ownQueryOf } from '@/router/route_extra';
 
 // The drive item pages that both the drive's and the upload's routes mount, apart from both.
 const previewPages = () => import('@/pages/file_preview/file_preview_page');
@@ -34,7 +35,7 @@ export function couldDriveEditDetailRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'edit',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'edit', () => <EditProfileRoutePage extra={state.extra} />),
+    builder: (state) => keyedLazyPage(state, 'edit', () => <EditProfileRoutePage extra={state.extra} query={ownQueryOf(state)} />),
   });
 }
 

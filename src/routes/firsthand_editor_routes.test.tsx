@@ -7,7 +7,7 @@ import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { firstHandDevelopmentsRoutes } from './firsthand_routes';
 import { pageOf } from './route_test_support';
 
-// The development editors below the information hub: the development id from the extra only, page keys, children.
+// The development editors below the information hub: the development id (the opener's, else the path's), page keys, children.
 
 const key = new NavigatorKey('editor-test');
 const HUB = '/firsthand/property/101/development';
@@ -22,11 +22,12 @@ function built(node: GoRoute, location: string, extra?: unknown): { key: string 
 }
 
 describe('the development editor routes', () => {
-  it.each(['basicInformation', 'projectDetails', 'salesDetails', 'internalUse', 'information', 'additionalInformation', 'governmentData'])('%s takes the extra id as text, never the path id, on the hub\'s navigator', (segment) => {
+  it.each(['basicInformation', 'projectDetails', 'salesDetails', 'internalUse', 'information', 'additionalInformation', 'governmentData'])('%s takes the extra id as text, else the path\'s on a reload, on the hub\'s navigator', (segment) => {
     const node = childOf(hub, segment);
     expect(node.parentNavigatorKey).toBe(key);
     expect(built(node, `${HUB}/${segment}`, { developmentId: 202 }).page.props).toEqual({ developmentId: '202' });
-    expect(built(node, `${HUB}/${segment}`, undefined).page.props).toEqual({ developmentId: '' });
+    expect(built(node, `${HUB}/${segment}`, undefined).page.props).toEqual({ developmentId: '101' });
+    expect(built(node, `${HUB}/${segment}`, { developmentId: '' }).page.props).toEqual({ developmentId: '101' });
   });
 
   it('gives basic information and government data pages of their own', () => {

@@ -2,8 +2,8 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf } from '@/router/route_extra';
 import { employeeSearchRoute } from './employee_search_routes';
+import { developmentIdOf } from './firsthand_development_id';
 
 // A development's data editors below the information hub. They load with the first editor opened.
 const editorPages = () => import('@/pages/development/development_editor_route_pages');
@@ -15,10 +15,9 @@ const DevelopmentAdditionalInformationDetailsRoutePage = lazy(() => editorPages(
 const DevelopmentSalesDetailsRoutePage = lazy(() => editorPages().then((m) => ({ default: m.DevelopmentSalesDetailsRoutePage })));
 const DevelopmentInternalUseRoutePage = lazy(() => editorPages().then((m) => ({ default: m.DevelopmentInternalUseRoutePage })));
 
-/** The development id of every editor: the extra's "developmentId" as text, never the hub's path. */
-export function editorDevelopmentId(state: Pick<GoRouterState, 'extra'>): string {
-  const value = mapOf(state.extra)?.developmentId;
-  return value === null || value === undefined ? '' : String(value);
+/** The development id of every editor: the opener's extra "developmentId", else the hub's of the path. */
+export function editorDevelopmentId(state: Pick<GoRouterState, 'extra' | 'pathParameters'>): string {
+  return developmentIdOf(state);
 }
 
 /** "basicInformation", with the colleague search "searchEmployee" above it. */

@@ -7,7 +7,7 @@ import { PropertyUnit } from '@/models/qm_property/property_unit';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { anyTextOf, mapOf, textOf } from '@/router/route_extra';
+import { anyTextOf, idOf, mapOf, ownQueryOf, textOf } from '@/router/route_extra';
 import { employeeSearchRoute } from './employee_search_routes';
 import { developmentIdOf } from './firsthand_development_id';
 
@@ -114,14 +114,23 @@ export function firstHandAddExpertAttendanceRoutes(key?: NavigatorKey): GoRoute 
   });
 }
 
-/** "modifyEmployeesViewings": one own-staff record's change, with the colleague search above it. */
+/**
+ * "modifyEmployeesViewings": one own-staff record's change, with the colleague search above it. The record is the
+ * opener's "recordId", else the address's "?recordId=…"; its one opener (the viewings list) always names the title
+ * and the record type it has, so a reload takes those.
+ */
+export function modifyViewingsArgs(state: Pick<GoRouterState, 'pathParameters' | 'extra'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation'>>): { init: ReturnType<typeof viewingsEntryInit>; recordId: string | null } {
+  const init = viewingsEntryInit(state);
+  const recordId = idOf(mapOf(state.extra)?.recordId, ownQueryOf(state).recordId);
+  return { init: { ...init, title: init.title ?? '修改睇樓量', recordType: init.recordType ?? 'attendance' }, recordId: recordId === '' ? null : recordId };
+}
+
 export function firstHandDevelopmentsModifyAttendanceRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'modifyEmployeesViewings',
     parentNavigatorKey: key,
     builder: (state) => {
-      const init = viewingsEntryInit(state);
-      const recordId = anyTextOf(mapOf(state.extra)?.recordId) ?? null;
+      const { init, recordId } = modifyViewingsArgs(state);
       return keyedLazyPage(state, 'modifyEmployeesViewings', () => <DevelopmentViewingsModifyRoutePage init={init} recordId={recordId} />);
     },
     routes: [employeeSearchRoute(key)],

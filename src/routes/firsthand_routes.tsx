@@ -13,7 +13,7 @@ import { goRoute, statefulShellRoute, type GoRoute, type GoRouterState, type Rou
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { preloadablePage } from '@/router/preloadable_page';
 import { CommonPageFactory } from '@/router/common_page_factory';
-import { anyTextOf, mapOf, textOf } from '@/router/route_extra';
+import { anyTextOf, idOf, mapOf, ownQueryOf, textOf } from '@/router/route_extra';
 import { calendarRoutes } from './calendar_routes';
 import { filePreviewRoute } from './drive_item_routes';
 import {
@@ -252,7 +252,8 @@ export function firstHandDevelopmentAttachmentDetailRoutes(key?: NavigatorKey): 
     path: 'attachmentDetail',
     parentNavigatorKey: key,
     builder: (state) => {
-      const attachmentId = textOf(mapOf(state.extra)?.attachmentId);
+      // The opener's attachment, else the address's "?attachmentId=…" (which the opener writes).
+      const attachmentId = idOf(mapOf(state.extra)?.attachmentId, ownQueryOf(state).attachmentId) || undefined;
       return keyedLazyPage(state, 'attachmentDetail', () => <DevelopmentAttachmentDetailRoutePage attachmentId={attachmentId} />);
     },
   });

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import type { GoRouterState } from '@/router/go_router_ext/route_node';
-import { keyBoxIdOf } from './key_box_routes';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
+import { keyBoxDetailArgs, keyBoxIdOf } from './key_box_routes';
 import { RoutePermissions } from './route_permissions';
 
 afterEach(() => User.resetForTests());
@@ -27,5 +28,20 @@ describe('the key-box form route', () => {
     [undefined, ''],
   ])('reads the path id %s as %j', (path, id) => {
     expect(keyBoxIdOf(path)).toBe(id);
+  });
+});
+
+describe('the hook log route', () => {
+  const at = (location: string, matchedLocation: string, extra?: unknown) =>
+    ({ uri: RouteUri.parse(location), matchedLocation, pathParameters: { keyBoxId: 'KB-MK01' }, extra }) as unknown as GoRouterState;
+  const own = '/assistantGroup/key/KB-MK01/detail/keyBoxDetail';
+
+  it.each([
+    ['a tap: the opener\'s hook', at(`${own}?keyNo=MK-A1-002`, own, { keyNo: 'MK-A1-002', keyBoxId: 'KB-MK01' }), 'MK-A1-002'],
+    ['a reload: the address\'s hook, the path\'s box', at(`${own}?keyNo=MK-A1-002`, own), 'MK-A1-002'],
+    ['an opener\'s empty hook does not hide the address\'s', at(`${own}?keyNo=MK-A1-002`, own, { keyNo: '' }), 'MK-A1-002'],
+    ['a page above it: its query is not the log\'s', at(`${own}/json?keyNo=X`, own), ''],
+  ])('%s', (_name, state, keyNo) => {
+    expect(keyBoxDetailArgs(state)).toEqual({ keyNo, keyBoxId: 'KB-MK01' });
   });
 });

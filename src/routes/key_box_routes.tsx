@@ -2,10 +2,10 @@ import { lazy } from 'react';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage } from '@/router/page_permission';
-import { mapOf, textOf } from '@/router/route_extra';
+import { idOf, mapOf, ownQueryOf, textOf } from '@/router/route_extra';
 import { RoutePermissions } from './route_permissions';
 
 const pages = () => import('@/pages/assistant/keybox_record/keybox_record_route_pages');
@@ -23,14 +23,20 @@ export function keyBoxIdOf(pathValue: string | undefined): string {
 
 const textList = (value: unknown): string[] => (Array.isArray(value) ? value.map(String) : []);
 
-/** "keyBoxDetail": the log of the extra's key number, with "json" for one entry's record. */
+/** The hook log's key number ("?keyNo=…") and box (the path's) when the opener's extra does not name them. */
+export function keyBoxDetailArgs(state: Pick<GoRouterState, 'extra' | 'pathParameters'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation'>>): { keyNo: string; keyBoxId: string } {
+  const extra = mapOf(state.extra);
+  return { keyNo: idOf(extra?.keyNo, ownQueryOf(state).keyNo), keyBoxId: idOf(extra?.keyBoxId, keyBoxIdOf(state.pathParameters.keyBoxId)) };
+}
+
+/** "keyBoxDetail": the log of one key number, with "json" for one entry's record. */
 export function keyBoxDetailRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'keyBoxDetail',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = mapOf(state.extra);
-      return keyedLazyPage(state, 'keyBoxDetail', () => <KeyBoxDetailsRoutePage keyNo={textOf(extra?.keyNo) ?? null} keyBoxId={textOf(extra?.keyBoxId) ?? null} />);
+      const { keyNo, keyBoxId } = keyBoxDetailArgs(state);
+      return keyedLazyPage(state, 'keyBoxDetail', () => <KeyBoxDetailsRoutePage keyNo={keyNo} keyBoxId={keyBoxId} />);
     },
     routes: [
       goRoute({
@@ -60,7 +66,7 @@ export function addKeyBoxRoutes(key: NavigatorKey): GoRoute {
       goRoute({
         path: 'show',
         parentNavigatorKey: key,
-        builder: (state) => keyedLazyPage(state, 'show', () => <KeyboxPreViewRoutePage previewHooks={textList(mapOf(state.extra)?.previewHooks)} />),
+        builder: (state) => keyedLazyPage(state, 'show', () => <KeyboxPreViewRoutePage previewHooks={textList(mapOf(state.extra)?.previewHooks)} query={ownQueryOf(state)} />),
       }),
     ],
   });

@@ -5,7 +5,7 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, statefulShellRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, textOf, type PageMap } from '@/router/route_extra';
+import { idOf, mapOf, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { filePreviewRoute } from './drive_item_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
@@ -30,6 +30,16 @@ function idsOf(data: PageMap) {
   return { addressId: textOf(data.addressId) ?? null, ownershipId: textOf(data.ownershipId) ?? null };
 }
 
+/**
+ * The key editor's unit and key: the opener's extra, else the unit's path and the key of "?keyId=…" (a key being
+ * changed; none for a new one), so a reload asks for the same unit and key.
+ */
+export function doorKeyEditorArgs(state: Pick<GoRouterState, 'extra' | 'pathParameters'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation'>>): { addressId: string; ownershipId: string; keyId: string | null } {
+  const data = mapOf(state.extra) ?? {};
+  const keyId = idOf(data.keyId, ownQueryOf(state).keyId);
+  return { addressId: idOf(data.addressId, state.pathParameters.addressId), ownershipId: idOf(data.ownershipId, state.pathParameters.ownershipId), keyId: keyId === '' ? null : keyId };
+}
+
 const isWide = () => ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
 
 let gatePassEditBranch: NavigatorKey | null = null;
@@ -50,19 +60,19 @@ export function doorKeyGoRoute(key: NavigatorKey): RouteBase {
     parentNavigatorKey: key,
     builder: (state) => {
       const data = mapOf(state.extra) ?? {};
-      return keyedLazyPage(state, 'keyType', () => <DoorKeyTypeRoutePage ids={idsOf(data)} data={data} />);
+      const { addressId, ownershipId } = doorKeyEditorArgs(state);
+      return keyedLazyPage(state, 'keyType', () => <DoorKeyTypeRoutePage ids={{ addressId, ownershipId }} data={data} />);
     },
   });
   const editKey = goRoute({
     path: 'editKey',
     parentNavigatorKey: wide ? undefined : key,
     builder: (state) => {
-      const data = mapOf(state.extra) ?? {};
-      const keyId = textOf(data.keyId) ?? null;
+      const { addressId, ownershipId, keyId } = doorKeyEditorArgs(state);
       return keyedLazyPage(
         state,
         'editKey',
-        () => <EditDoorKeyRoutePage ownershipId={textOf(data.ownershipId) ?? null} addressId={textOf(data.addressId) ?? null} keyId={keyId} />,
+        () => <EditDoorKeyRoutePage ownershipId={ownershipId} addressId={addressId} keyId={keyId} />,
         { additionalTag: keyId ?? 'add' },
       );
     },

@@ -1,9 +1,9 @@
 import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage } from '@/router/page_permission';
-import { mapOf, textOf } from '@/router/route_extra';
+import { idOf, mapOf, ownQueryOf } from '@/router/route_extra';
 import { couldDriveDetailRoute } from './drive_routes';
 import { qrCodeRoutes } from './qr_routes';
 import { RoutePermissions } from './route_permissions';
@@ -31,11 +31,27 @@ export function preRecordBeforeModificationRoute(key?: NavigatorKey): GoRoute {
         keyedLazyPage(
           state,
           'preRecordBeforeModification',
-          (pageKey) => <TraceLogBeforeRoutePage pageKey={pageKey} type={textOf(extra.type) ?? ''} traceLogId={textOf(extra.traceLogId) ?? ''} locationId={textOf(extra.locationId) ?? ''} />,
+          (pageKey) => {
+            const query = ownQueryOf(state);
+            return <TraceLogBeforeRoutePage pageKey={pageKey} type={idOf(extra.type, query.type)} traceLogId={idOf(extra.traceLogId, query.traceLogId)} locationId={idOf(extra.locationId, query.locationId)} />;
+          },
         ),
       );
     },
   });
+}
+
+/**
+ * The histories' keys: the opener's "logKeys" and "locationIds", else the address's ("?logKeys=…&locationIds=…",
+ * each a comma-separated list the opener writes), so a reload shows the same histories.
+ */
+export function traceLogDataOf(state: Pick<GoRouterState, 'extra'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation'>>): Record<string, unknown> {
+  const data: Record<string, unknown> = { ...(mapOf(state.extra) ?? {}) };
+  const query = ownQueryOf(state);
+  const list = (text: string | undefined) => (text ?? '').split(',').filter((entry) => entry !== '');
+  if (!Array.isArray(data.logKeys) || data.logKeys.length === 0) data.logKeys = list(query.logKeys);
+  if (!Array.isArray(data.locationIds) || data.locationIds.length === 0) data.locationIds = list(query.locationIds);
+  return data;
 }
 
 /** "recordInformation": the change histories of a building and its estate, given "logKeys" and "locationIds". */
@@ -44,7 +60,7 @@ export function mansionRecordInformationRoutes(key?: NavigatorKey): GoRoute {
     path: 'recordInformation',
     parentNavigatorKey: key,
     builder: (state) =>
-      permittedPage(state, RoutePermissions.mansionRecordInformation, keyedLazyPage(state, 'recordInformation', (pageKey) => <TraceLogRoutePage pageKey={pageKey} data={{ ...(mapOf(state.extra) ?? {}) }} />)),
+      permittedPage(state, RoutePermissions.mansionRecordInformation, keyedLazyPage(state, 'recordInformation', (pageKey) => <TraceLogRoutePage pageKey={pageKey} data={traceLogDataOf(state)} />)),
     routes: [preRecordBeforeModificationRoute(key)],
   });
 }

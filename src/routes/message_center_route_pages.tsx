@@ -9,14 +9,15 @@ import { ReportDetailPage } from '@/pages/message/report/report_detail_page';
 import type { StatefulNavigationShell } from '@/router/go_router_ext/route_node';
 import { mapOf, textOf } from '@/router/route_extra';
 
-/** The cubit of one notice: the id comes from the extra map's "id" only (the path's id is not read). */
-export function reportDetailCubitOf(extra: unknown): ReportCubit {
-  return new ReportCubit({ noticeboardId: textOf(mapOf(extra)?.id) ?? '', type: 'detail' });
+/** The cubit of one notice: the opener's "id", else the path's (a reload or a link carries no extra). */
+export function reportDetailCubitOf(extra: unknown, pathId?: string): ReportCubit {
+  const fromExtra = textOf(mapOf(extra)?.id);
+  return new ReportCubit({ noticeboardId: fromExtra || pathId || '', type: 'detail' });
 }
 
-export function ReportDetailRoutePage({ extra }: { extra: unknown }) {
+export function ReportDetailRoutePage({ extra, noticeboardId }: { extra: unknown; noticeboardId?: string }) {
   return (
-    <CubitProvider create={() => reportDetailCubitOf(extra)}>
+    <CubitProvider create={() => reportDetailCubitOf(extra, noticeboardId)}>
       <ReportDetailPage hiddenAppBar={mapOf(extra)?.hiddenAppBar === true} />
     </CubitProvider>
   );

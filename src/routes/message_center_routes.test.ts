@@ -73,10 +73,12 @@ describe('messageCubitOf', () => {
   });
 
   it.each([
-    [{ id: '77' }, '77'],
-    [undefined, ''],
-  ])('a notice route with extra %j loads notice %j', (extra, id) => {
-    const cubit = reportDetailCubitOf(extra);
+    [{ id: '77' }, 'N', '77'],
+    [undefined, 'N001', 'N001'],
+    [{ id: '' }, 'N001', 'N001'],
+    [undefined, undefined, ''],
+  ])('a notice route with extra %j at path id %j loads notice %j', (extra, pathId, id) => {
+    const cubit = reportDetailCubitOf(extra, pathId);
     cubits.push(cubit);
     expect([cubit.noticeboardId, cubit.type]).toEqual([id, 'detail']);
   });

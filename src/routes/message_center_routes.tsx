@@ -102,12 +102,12 @@ export function allIntelligenceRoutes(): GoRoute {
   });
 }
 
-/** ":noticeboardId/reportDetails": one notice, by the extra map's "id" only (the path's id is not read). */
+/** ":noticeboardId/reportDetails": one notice, the opener's "id" or else the path's. */
 export function reportBoardDetailsRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: ':noticeboardId/reportDetails',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'reportDetails', () => <ReportDetailRoutePage extra={state.extra} />),
+    builder: (state) => keyedLazyPage(state, 'reportDetails', () => <ReportDetailRoutePage extra={state.extra} noticeboardId={state.pathParameters.noticeboardId} />),
   });
 }
 

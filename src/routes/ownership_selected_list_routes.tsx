@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
-import { mapOf } from '@/router/route_extra';
+import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
+import { mapOf, ownQueryOf, type PageMap } from '@/router/route_extra';
 import { propertyPrintRoutes } from './property_print_routes';
 import { buildingCompareRoutes, postProposalRoutes } from './proposal_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
@@ -10,6 +10,18 @@ const OwnershipSelectedListRoutePage = lazy(() =>
   import('@/pages/second_hand/ownership/list/selected_list/ownership_selected_list_route_page').then((m) => ({ default: m.OwnershipSelectedListRoutePage })),
 );
 
+/**
+ * The selected-units page's data: the opener's extra, with the limit and the kind of selection from the address
+ * ("?maxSelectCount=…&selectionType=…") where the extra names none, so a reload keeps the page's mode.
+ */
+export function selectedListDataOf(state: Pick<GoRouterState, 'extra'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation'>>): PageMap {
+  const data: PageMap = { ...(mapOf(state.extra) ?? {}) };
+  const query = ownQueryOf(state);
+  if (data.maxSelectCount === undefined && /^[0-9]{1,4}$/.test(query.maxSelectCount ?? '')) data.maxSelectCount = Number(query.maxSelectCount);
+  if (data.selectionType === undefined && query.selectionType !== undefined) data.selectionType = query.selectionType;
+  return data;
+}
+
 /** "ownershipSelectedList": the units ticked in multi-select, with their print and comparison pages below. */
 export function ownershipSelectedListRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
@@ -17,7 +29,7 @@ export function ownershipSelectedListRoutes(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => (
       <Suspense fallback={<PageCodeLoading />}>
-        <OwnershipSelectedListRoutePage extra={mapOf(state.extra)} />
+        <OwnershipSelectedListRoutePage extra={selectedListDataOf(state)} />
       </Suspense>
     ),
     routes: [

@@ -3,7 +3,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage } from '@/router/page_permission';
-import { mapOf, textOf } from '@/router/route_extra';
+import { idOf, mapOf, textOf } from '@/router/route_extra';
 import { RoutePermissions } from './route_permissions';
 import { contactRoutes } from './contacts_routes';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
@@ -14,13 +14,10 @@ const RecordInformationRoutePage = lazy(() => pages().then((m) => ({ default: m.
 const ChangeRecordRoutePage = lazy(() => pages().then((m) => ({ default: m.ChangeRecordRoutePage })));
 const RegisterTransactionRoutePage = lazy(() => pages().then((m) => ({ default: m.RegisterTransactionRoutePage })));
 
-/** Each id from the extra map, else from the path, else the empty text. */
+/** Each id from the extra map, else from the path (an opener's empty id never hides it), else the empty text. */
 export function unitIdsPerKey(state: Pick<GoRouterState, 'extra' | 'pathParameters'>): { addressId: string; ownershipId: string } {
   const extra = mapOf(state.extra);
-  return {
-    addressId: textOf(extra?.addressId) ?? state.pathParameters.addressId ?? '',
-    ownershipId: textOf(extra?.ownershipId) ?? state.pathParameters.ownershipId ?? '',
-  };
+  return { addressId: idOf(extra?.addressId, state.pathParameters.addressId), ownershipId: idOf(extra?.ownershipId, state.pathParameters.ownershipId) };
 }
 
 /**

@@ -2,16 +2,19 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, textOf } from '@/router/route_extra';
+import { mapOf, ownQueryOf, textOf } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
 
 const RvdRoutePage = lazy(() => import('@/pages/second_hand/ownership/rvd/rvd_route_page').then((m) => ({ default: m.RvdRoutePage })));
 
-/** The unit ids of "rvd": from the extra map when one was given (as a whole), else from the path. */
-export function rvdIds(extra: unknown, pathParameters: Record<string, string | undefined>): { addressId: string | null; ownershipId: string | null } {
+/**
+ * The unit ids of "rvd": from the extra map when one was given (as a whole), else from the path, else from the
+ * query ("?addressId=…&ownershipId=…", which the opener writes where the path names an agreement, not a unit).
+ */
+export function rvdIds(extra: unknown, pathParameters: Record<string, string | undefined>, query: Readonly<Record<string, string>> = {}): { addressId: string | null; ownershipId: string | null } {
   const map = mapOf(extra);
   if (map) return { addressId: textOf(map.addressId) ?? null, ownershipId: textOf(map.ownershipId) ?? null };
-  return { addressId: pathParameters.addressId ?? null, ownershipId: pathParameters.ownershipId ?? null };
+  return { addressId: pathParameters.addressId ?? query.addressId ?? null, ownershipId: pathParameters.ownershipId ?? query.ownershipId ?? null };
 }
 
 /** "rvd": a unit's valuation record, with the file preview for its document. */
@@ -20,7 +23,7 @@ export function rvdRoutes(key?: NavigatorKey): GoRoute {
     path: 'rvd',
     parentNavigatorKey: key,
     builder: (state) => {
-      const { addressId, ownershipId } = rvdIds(state.extra, state.pathParameters);
+      const { addressId, ownershipId } = rvdIds(state.extra, state.pathParameters, ownQueryOf(state));
       return keyedLazyPage(state, 'rvd', (pageKey) => <RvdRoutePage pageKey={pageKey} addressId={addressId} ownershipId={ownershipId} />);
     },
     routes: [filePreviewRoute(key)],

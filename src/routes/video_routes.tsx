@@ -5,7 +5,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage } from '@/router/page_permission';
-import { mapOf, textOf } from '@/router/route_extra';
+import { idOf, mapOf, ownQueryOf } from '@/router/route_extra';
 import { RoutePermissions } from './route_permissions';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
@@ -18,14 +18,14 @@ const VideoPlayerRoutePage = lazy(() => pages().then((m) => ({ default: m.VideoP
 
 /**
  * "/video-details": the player. As the module "videoPreview" the address comes from the module's page data
- * (`params`), which wins over the navigation's extra.
+ * (`params`), which wins over the navigation's extra; a typed location or a link names it in "?videoUrl=…".
  */
 export function videoDetailRoute(key?: NavigatorKey, params?: unknown): GoRoute {
   return goRoute({
     path: '/video-details',
     parentNavigatorKey: key,
     builder: (state) => {
-      const videoUrl = textOf(mapOf(params ?? state.extra)?.videoUrl) ?? '';
+      const videoUrl = idOf(mapOf(params ?? state.extra)?.videoUrl, ownQueryOf(state).videoUrl);
       return (
         <Suspense key={videoUrl} fallback={<PageCodeLoading />}>
           <VideoPlayerRoutePage videoUrl={videoUrl} />

@@ -36,6 +36,15 @@ describe('trace-log stand-in', () => {
     expect((await new QmOwnershipApi().getDetails('AD-CW-T2-GB1', 'OW-2008')).ownershipId).toBe('OW-2008');
   });
 
+  it.each([
+    ['a unit the unit detail answers (not one of the history units)', 'AD-TK-3A', 'OW-0001', true],
+    ['a unit under another address', 'AD-TK-3B', 'OW-0001', false],
+  ])('serves the change records of %s', async (_name, addressId, ownershipId, found) => {
+    const records = new QmOwnershipApi().getDetails(addressId, ownershipId, { queryParameters: { fields: 'results(usage,priceLogs)' } });
+    if (found) expect((await records).priceLogs?.length).toBeGreaterThan(0);
+    else await expect(records).rejects.toMatchObject({ code: '90002000' });
+  });
+
   it('serves a central unit with five location levels', async () => {
     const [unit] = await new QmPropertyUnitsApi('private/qmProperty/v1/Units').getListing({ unitId: 'CU-CW-2001', includeItems: 'basicinfo,locationinformationfull', limit: 1 });
     expect([unit?.location?.pathNameList?.hk?.length, unit?.location?.pathIds?.length]).toEqual([5, 5]);

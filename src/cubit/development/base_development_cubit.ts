@@ -118,7 +118,10 @@ export class BaseDevelopmentCubit extends BaseCubit {
     return this.development !== null;
   }
 
-  /** A development the gateway has no record of (or no id to ask by) is the page's empty view, not a failure. */
+  /**
+   * A development the gateway has no record of (or no id to ask by) is the page's empty view, not a failure, and
+   * says so in words.
+   */
   protected override unsettledLoadState(): BaseState | null {
     return this.developmentMissing ? new BaseEmpty(developmentNotFoundText) : super.unsettledLoadState();
   }

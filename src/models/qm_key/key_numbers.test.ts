@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { continueNumbering, keyBoxPrefix, keyNoSerial, keyNumbers, padSerial, splitKeyBoxName } from './key_numbers';
+import { continueNumbering, keyBatchQuery, keyBoxPrefix, keyNumbersOfQuery, keyNoSerial, keyNumbers, padSerial, splitKeyBoxName } from './key_numbers';
 
 describe('key numbers', () => {
   it.each([
@@ -44,5 +44,20 @@ describe('key numbers', () => {
     ['KLN-A1-', null],
   ])('goes on after the last hook %s', (keyNo, next) => {
     expect(continueNumbering(keyNo)).toEqual(next);
+  });
+});
+
+describe('a preview\'s numbering in its address', () => {
+  const query = (text: string) => Object.fromEntries(new URLSearchParams(text));
+
+  it.each([
+    ['the form\'s batch read back', keyBatchQuery('KLN-A1', 98, 3, 3), ['KLN-A1-098', 'KLN-A1-099', 'KLN-A1-100']],
+    ['no query at all', '', []],
+    ['more numbers than a batch may hold', 'prefix=KLN&start=1&count=1000&length=3', []],
+    ['a count that is no whole number', 'prefix=KLN&start=1&count=2e3&length=3', []],
+    ['a length past ten zeros', 'prefix=KLN&start=1&count=2&length=11', []],
+    ['no prefix', 'start=1&count=2&length=3', []],
+  ])('%s', (_name, text, expected) => {
+    expect(keyNumbersOfQuery(query(text), 999)).toEqual(expected);
   });
 });

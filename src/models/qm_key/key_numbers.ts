@@ -42,3 +42,20 @@ export function continueNumbering(lastKeyNo: string): { length: number; start: s
   if (!/^[0-9]+$/.test(serial)) return null;
   return { length: serial.length, start: String(Number.parseInt(serial, 10) + 1) };
 }
+
+/** A batch's numbering as an address's query holds it (`prefix`, `start`, `count`, `length`). */
+export function keyBatchQuery(prefix: string, start: number, count: number, length: number): string {
+  return new URLSearchParams({ prefix, start: String(start), count: String(count), length: String(length) }).toString();
+}
+
+/**
+ * The key numbers a batch's query names; none when a value is missing or out of bounds (more than `maxCount`
+ * numbers, a length past ten), as the form would never have offered such a preview.
+ */
+export function keyNumbersOfQuery(query: Readonly<Record<string, string | undefined>>, maxCount: number): string[] {
+  const whole = (text: string | undefined) => (text !== undefined && /^[0-9]{1,9}$/.test(text) ? Number.parseInt(text, 10) : Number.NaN);
+  const [start, count, length] = [whole(query.start), whole(query.count), whole(query.length)];
+  const prefix = query.prefix ?? '';
+  if (prefix === '' || !(count >= 1 && count <= maxCount) || !(length >= 1 && length <= zeros.length) || Number.isNaN(start)) return [];
+  return keyNumbers(prefix, start, count, length);
+}

@@ -11,7 +11,7 @@ import { EditProfileCubit, EditProfileSuccess } from '@/cubit/upload/edit_profil
 import { Attachment } from '@/models/qm_attachment/attachment';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { mapOf, textOf } from '@/router/route_extra';
+import { idOf, mapOf } from '@/router/route_extra';
 import { AppIcon } from '@/components/icons/app_icon';
 import { calendarOutline } from 'ionicons/icons';
 
@@ -145,10 +145,13 @@ export function EditProfilePage() {
   );
 }
 
-export function EditProfileRoutePage({ extra }: { extra: unknown }) {
+/** The opener's item, else the address's "?id=…&driveId=…" (which the opener writes), so a reload edits the same item. */
+export function EditProfileRoutePage({ extra, query = {} }: { extra: unknown; query?: Readonly<Record<string, string>> }) {
   const map = mapOf(extra) ?? {};
+  const id = idOf(map.id, query.id);
+  const driveId = idOf(map.driveId, query.driveId);
   return (
-    <CubitProvider create={() => new EditProfileCubit(textOf(map.id) ?? null, textOf(map.driveId) ?? null)}>
+    <CubitProvider create={() => new EditProfileCubit(id === '' ? null : id, driveId === '' ? null : driveId)}>
       <EditProfilePage />
     </CubitProvider>
   );

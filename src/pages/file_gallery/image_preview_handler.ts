@@ -473,7 +473,7 @@ export class ImagePreviewHandler extends BaseHandler {
   }
 
   async openDetails(context: ViewContext, item: Attachment): Promise<void> {
-    const result = await GoRouterService.goAsync(context, this.childLocation('attachmentDetail'), {
+    const result = await GoRouterService.goAsync(context, `${this.childLocation('attachmentDetail')}?${new URLSearchParams({ attachmentId: String(item.attachmentId ?? '') }).toString()}`, {
       extra: { attachmentId: item.attachmentId, messageId: String(item.messageId ?? null) },
     });
     const key = this.payload.registryKey ?? '';

@@ -135,13 +135,16 @@ describe('navigating', () => {
     expect(r.pop()).toBe(false);
   });
 
-  it('pop of a page of the location goes to its parent location, keeping the query and extra', async () => {
+  it('pop of a page of the location goes to its parent location, keeping the extra but not the popped page\'s query', async () => {
     const r = router(tree());
     await r.go('/list/7/info?tab=2', { extra: 'x' });
     r.pop();
-    expect(r.currentUri.location).toBe('/list/7?tab=2');
+    expect(r.currentUri.location).toBe('/list/7');
     expect(r.currentExtra).toBe('x');
     expect(r.matchedLocation).toBe('/list/7');
+    // Nor does it reach the page below on the next pop.
+    r.pop();
+    expect(r.currentUri.location).toBe('/list');
   });
 
   it('a location replace changes the location without navigating', async () => {

@@ -270,7 +270,8 @@ export class GoRouter {
       let matches = conf.base.matches.slice(0, cut);
       while (matches.length > 0 && matches[matches.length - 1]!.route.kind !== 'route') matches = matches.slice(0, -1);
       if (matches.length > 0) {
-        const uri = conf.base.uri.withPath(matches[matches.length - 1]!.matchedLocation);
+        // The query named the popped page (a parent's own never reaches its child's location): the parent gets none.
+    const uri = conf.base.uri.atPath(matches[matches.length - 1]!.matchedLocation);
         base = matchRoutes(this.configSource.value.routes, uri, conf.base.extra) ?? { ...conf.base, uri, matches };
       }
     }
@@ -602,7 +603,8 @@ export class GoRouter {
     let matches = conf.base.matches.slice(0, at);
     while (matches.length > 0 && matches[matches.length - 1]!.route.kind !== 'route') matches = matches.slice(0, -1);
     if (matches.length === 0) return;
-    const uri = conf.base.uri.withPath(matches[matches.length - 1]!.matchedLocation);
+    // The query named the popped page (a parent's own never reaches its child's location): the parent gets none.
+    const uri = conf.base.uri.atPath(matches[matches.length - 1]!.matchedLocation);
     const base = matchRoutes(this.configSource.value.routes, uri, conf.base.extra) ?? { ...conf.base, uri, matches };
     for (const entry of conf.pushed) entry.complete(undefined);
     this.commit({ base, pushed: [] }, 'pop');

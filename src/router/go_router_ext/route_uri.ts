@@ -67,6 +67,11 @@ export class RouteUri {
     return new RouteUri(this.scheme, this.host, path, this.query, this.fragment, this.head);
   }
 
+  /** The same place at another path, with no query or fragment (they named the page that was there). */
+  atPath(path: string): RouteUri {
+    return new RouteUri(this.scheme, this.host, path, '', '', this.head);
+  }
+
   toString(): string {
     const tail = this.fragment === '' ? '' : `#${this.fragment}`;
     return `${this.head}${this.location}${tail}`;

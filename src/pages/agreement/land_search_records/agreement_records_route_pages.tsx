@@ -4,7 +4,7 @@ import { SearchRecordCubit } from '@/cubit/agreement/search_record/search_record
 import type { JsonMap } from '@/core/mapper/model_values';
 import { SearchList } from '@/models/qm_agreement/search_list';
 import { AgreementChangeRecordPage } from '@/pages/agreement/change_records/agreement_change_record_page';
-import { mapOf } from '@/router/route_extra';
+import { idOf, mapOf } from '@/router/route_extra';
 import { NewSearchRecordPage } from './new_search_record_page';
 import { SearchRecordPage } from './search_record_page';
 
@@ -32,10 +32,11 @@ export function NewSearchRecordRoutePage({ extra }: { extra: unknown }) {
   return <NewSearchRecordPage searchDetails={details instanceof SearchList ? details : null} />;
 }
 
-export function AgreementChangeRecordRoutePage({ pageKey, extra }: { pageKey: string; extra: unknown }) {
+/** The change records of the opener's agreement, else of the path's agreement and the address's "?addressId=…". */
+export function AgreementChangeRecordRoutePage({ pageKey, extra, address = {} }: { pageKey: string; extra: unknown; address?: { agreementId?: string; addressId?: string } }) {
   const map = mapOf(extra) ?? {};
-  const agreementId = typeof map.agreementId === 'string' ? map.agreementId : null;
-  const addressId = typeof map.addressId === 'string' ? map.addressId : '';
+  const agreementId = idOf(map.agreementId, address.agreementId) || null;
+  const addressId = idOf(map.addressId, address.addressId);
   return (
     <CubitProvider key={pageKey} create={() => new ChangeRecordTableCubit(agreementId, addressId)}>
       <AgreementChangeRecordPage />

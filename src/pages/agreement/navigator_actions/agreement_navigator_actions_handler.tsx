@@ -114,7 +114,7 @@ export class AgreementNavigatorActionsHandler {
   }
 
   goChangeRecordPage(context: ViewContext): void {
-    GoRouterService.go(context, childPath(GoRouterService.currentMatchedLocation(), 'changeRecords'), { extra: this.recordExtra() });
+    GoRouterService.go(context, `${childPath(GoRouterService.currentMatchedLocation(), 'changeRecords')}?${new URLSearchParams({ addressId: this.payload.agreement.addressId ?? '' }).toString()}`, { extra: this.recordExtra() });
   }
 
   goRecordPage(context: ViewContext): void {

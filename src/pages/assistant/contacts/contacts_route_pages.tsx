@@ -11,7 +11,7 @@ import { PersonalInformationRankTopCubit } from '@/cubit/assistant/contacts/pers
 import { QmBusiness } from '@/models/qm_google_business/qm_business';
 import { Performances, UserInfo } from '@/models/qm_user/user_info';
 import type { StatefulNavigationShell } from '@/router/go_router_ext/route_node';
-import { mapOf, textOf } from '@/router/route_extra';
+import { idOf, mapOf, textOf } from '@/router/route_extra';
 import { ContactsUserBranchesPage } from './branches/list/contacts_user_branches_page';
 import { ContactsPage } from './contacts_page/contacts_page';
 import { DeviceListPage } from './device_list/device_list_page';
@@ -107,10 +107,10 @@ export function DeviceListRoutePage({ extra, pathUserId }: { extra: unknown; pat
   );
 }
 
-/** A colleague's portraits and name cards for the extra's "userId" (the empty text without one). */
-export function DownloadPhotoRoutePage({ extra }: { extra: unknown }) {
+/** A colleague's portraits and name cards for the extra's "userId", else the profile's colleague of the path. */
+export function DownloadPhotoRoutePage({ extra, pathUserId }: { extra: unknown; pathUserId?: string }) {
   return (
-    <CubitProvider create={() => new PersonalPhotoCubitCubit(textOf(mapOf(extra)?.userId) ?? '')}>
+    <CubitProvider create={() => new PersonalPhotoCubitCubit(idOf(mapOf(extra)?.userId, pathUserId))}>
       <PersonalInfoDownloadPhotoPage />
     </CubitProvider>
   );

@@ -2,7 +2,7 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import type { KeyHookBatch } from '@/cubit/assistant/keybox_record/add_keybox_cubit';
 import type { GenerateRoleGroupListItem } from '@/cubit/assistant/keybox_record/generate_role_group_list_item';
 import type { BranchKeyBoxes } from '@/models/qm_key/branch_key_boxes';
-import { continueNumbering, keyBoxPrefix, keyNumbers, padSerial, splitKeyBoxName } from '@/models/qm_key/key_numbers';
+import { continueNumbering, keyBatchQuery, keyBoxPrefix, keyNumbers, padSerial, splitKeyBoxName } from '@/models/qm_key/key_numbers';
 
 const digitsOnly = (text: string, max?: number): string => {
   const digits = text.replace(/[^0-9]/g, '');
@@ -151,12 +151,23 @@ export class AddKeyBoxForm {
   }
 
   generatePreview(): string[] {
+    const { start, count } = this.previewNumbering;
+    this.previewHooks = keyNumbers(this.prefix, start, count, this.keyNoLength);
+    return this.previewHooks;
+  }
+
+  /** The preview's numbering as its address's query: the preview page rebuilds its numbers from it on a reload. */
+  get previewQuery(): string {
+    const { start, count } = this.previewNumbering;
+    return keyBatchQuery(this.prefix, start, count, this.keyNoLength);
+  }
+
+  private get previewNumbering(): { start: number; count: number } {
     const startText = this.startNo ?? '';
     const start = startText === '' ? 1 : Number.parseInt(startText, 10);
     // Never more than the bound: the page would hang on the count the field can hold.
     const count = this.numberingStopped || this.hookCountTooLarge ? 0 : this.hookCountValue;
-    this.previewHooks = keyNumbers(this.prefix, start, count, this.keyNoLength);
-    return this.previewHooks;
+    return { start, count };
   }
 
   isSomeRoleGroupChecked(): void {

@@ -52,7 +52,7 @@ export function AddKeyBoxPage() {
 
   const preview = () => {
     const hooks = form.generatePreview();
-    if (hooks.length > 0) GoRouterService.go(context, `${GoRouterService.currentPath().replace(/\/$/, '')}/show`, { extra: { previewHooks: hooks } });
+    if (hooks.length > 0) GoRouterService.go(context, `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/show?${form.previewQuery}`, { extra: { previewHooks: hooks } });
   };
   const save = async () => {
     Tool.recoveryKeyboard();
@@ -150,6 +150,12 @@ export function KeyboxPreViewPage({ previewHooks }: { previewHooks: readonly str
   return ScaffoldWidget(
     '',
     <div data-testid="key_box_preview_page" style={{ height: '100%' }}>
+      {previewHooks.length === 0 ? (
+        // An address that names no numbering (typed without its query) has nothing to preview.
+        <div data-testid="key_box_preview_empty" style={{ padding: 24, textAlign: 'center', color: '#999999', fontSize: 14 }}>
+          暫無數據
+        </div>
+      ) : null}
       {/* A batch can hold hundreds of key numbers: only the rows on screen are drawn. */}
       <Virtuoso
         style={{ height: '100%' }}

@@ -26,7 +26,7 @@ export function keyNoRange(hooks: readonly KeyHooks[]): string | null {
 }
 
 function pushKeyBoxDetailPage(context: ViewContext, hook: KeyHooks, keyBoxId: string | null): void {
-  GoRouterService.go(context, `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/keyBoxDetail`, { extra: { keyNo: hook.keyNo, keyBoxId: keyBoxId ?? '' } });
+  GoRouterService.go(context, `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/keyBoxDetail?${new URLSearchParams({ keyNo: hook.keyNo ?? '' }).toString()}`, { extra: { keyNo: hook.keyNo, keyBoxId: keyBoxId ?? '' } });
 }
 
 function StatusBadge({ status }: { status: string | null }) {

@@ -2,7 +2,9 @@ import { AddKeyboxCubit } from '@/cubit/assistant/keybox_record/add_keybox_cubit
 import { KeyBoxRecordListCubit } from '@/cubit/assistant/keybox_record/key_box_record_list_cubit';
 import { KeyboxDetailsCubit } from '@/cubit/assistant/keybox_record/keybox_details_cubit';
 import { KeyboxStateListCubit } from '@/cubit/assistant/keybox_record/keybox_state_list_cubit';
+import { KeyBoxRights } from '@/cubit/assistant/keybox_record/key_box_rights';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { keyNumbersOfQuery } from '@/models/qm_key/key_numbers';
 import { AddKeyBoxPage, KeyboxPreViewPage } from './add_key_box_page';
 import { KeyBoxDetailsPage, KeyboxLogPage } from './key_box_details_page';
 import { KeyBoxStateListPage } from './key_box_state_list_page';
@@ -32,8 +34,9 @@ export function AddKeyBoxRoutePage({ isAdd, keyBoxId }: { isAdd: boolean; keyBox
   );
 }
 
-export function KeyboxPreViewRoutePage({ previewHooks }: { previewHooks: readonly string[] }) {
-  return <KeyboxPreViewPage previewHooks={previewHooks} />;
+/** The opener's numbers, else those the address's numbering names (a reload or a link carries no extra). */
+export function KeyboxPreViewRoutePage({ previewHooks, query }: { previewHooks: readonly string[]; query: Readonly<Record<string, string>> }) {
+  return <KeyboxPreViewPage previewHooks={previewHooks.length > 0 ? previewHooks : keyNumbersOfQuery(query, KeyBoxRights.maxHookCount)} />;
 }
 
 export function KeyBoxDetailsRoutePage({ keyNo, keyBoxId }: { keyNo: string | null; keyBoxId: string | null }) {

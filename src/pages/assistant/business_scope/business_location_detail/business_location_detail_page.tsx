@@ -301,7 +301,7 @@ function Actions({ handler }: { handler: BusinessLocationDetailHandler }) {
         title=""
         items={['記錄']}
         onSelected={() =>
-          GoRouterService.go(context, `${GoRouterService.currentMatchedLocation()}/recordInformation`, { extra: { logKeys: cubit.getTraceLogPartitionKey(), locationIds: cubit.getTraceLogLocationId() } })
+          GoRouterService.go(context, `${GoRouterService.currentMatchedLocation()}/recordInformation?${new URLSearchParams({ logKeys: cubit.getTraceLogPartitionKey().join(','), locationIds: cubit.getTraceLogLocationId().join(',') }).toString()}`, { extra: { logKeys: cubit.getTraceLogPartitionKey(), locationIds: cubit.getTraceLogLocationId() } })
         }
         child={
           <span data-testid="business_location_more" style={{ display: 'inline-flex', color: '#ffffff' }}>

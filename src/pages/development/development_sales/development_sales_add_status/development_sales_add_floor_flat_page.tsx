@@ -24,6 +24,12 @@ export function DevelopmentSalesAddFloorFlatPage({ title, floorList }: { title: 
         </svg>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', padding: 8 }}>
+        {/* Typed or reloaded, the page has no opener to hand it the choices: it says there are none. */}
+        {floorList.length === 0 ? (
+          <div data-testid="floor_flat_empty" style={{ padding: 24, textAlign: 'center', color: '#999999', fontSize: 14 }}>
+            暫無數據
+          </div>
+        ) : null}
         {shown.map((entry, index) => (
           <div
             key={`${entry}-${index}`}

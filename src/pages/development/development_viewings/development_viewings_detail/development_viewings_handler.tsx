@@ -93,7 +93,7 @@ export class DevelopmentViewingsHandler {
 
   async itemTap(context: ViewContext, record: SalesConditionModel): Promise<void> {
     if (this.cubit.title !== viewingsTitle) return;
-    await this.opened(context, 'modifyEmployeesViewings', { developmentId: this.cubit.developmentId, title: '修改睇樓量', recordType: 'attendance', recordId: record.recordId });
+    await this.opened(context, `modifyEmployeesViewings?${new URLSearchParams({ recordId: record.recordId ?? '' }).toString()}`, { developmentId: this.cubit.developmentId, title: '修改睇樓量', recordType: 'attendance', recordId: record.recordId });
   }
 
   async attendanceItemTap(context: ViewContext, entry: ExpertAttendanceModel): Promise<void> {

@@ -190,8 +190,11 @@ export class LargeBuildingInfoHandler {
 
   pushTraceLogDialogPage(context: ViewContext, cubit: LargeBuildingInfoCubit): void {
     const level = this.addressTabIndex.value;
-    void GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/recordInformation`, {
-      extra: { addressId: cubit.addressId, ownershipId: cubit.ownershipId, logKeys: cubit.getTraceLogPartitionKey(level), locationIds: cubit.getTraceLogLocationId(level) },
+    const logKeys = cubit.getTraceLogPartitionKey(level);
+    const locationIds = cubit.getTraceLogLocationId(level);
+    const query = new URLSearchParams({ logKeys: logKeys.join(','), locationIds: locationIds.join(',') }).toString();
+    void GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/recordInformation?${query}`, {
+      extra: { addressId: cubit.addressId, ownershipId: cubit.ownershipId, logKeys, locationIds },
     });
   }
 

@@ -115,7 +115,7 @@ describe('multi-select', () => {
     for (const u of chosen) handler.toggleSelection(u);
     const goAsync = vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue(result === 'same' ? chosen : result);
     await handler.confirmSelection(context);
-    expect(goAsync).toHaveBeenCalledWith(context, '/secondhandGroup/secondhand/ownershipSelectedList', {
+    expect(goAsync).toHaveBeenCalledWith(context, '/secondhandGroup/secondhand/ownershipSelectedList?maxSelectCount=15&selectionType=compare', {
       extra: { ownerships: chosen, maxSelectCount: 15, selectionType: 'compare' },
     });
     expect(handler.showCheckBoxNotifier.value).toBe(staysOn);
@@ -128,7 +128,7 @@ describe('multi-select', () => {
     vi.spyOn(GoRouterService, 'currentPath').mockReturnValue('/secondhand/ownershipSelectedList/compare');
     const goAsync = vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue(undefined);
     await handler.pushSelectedList(context, 15, 'compare');
-    expect(goAsync.mock.calls[0][1]).toBe('/secondhand/ownershipSelectedList');
+    expect(goAsync.mock.calls[0][1]).toBe('/secondhand/ownershipSelectedList?maxSelectCount=15&selectionType=compare');
   });
 });
 

@@ -17,6 +17,7 @@ import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_locatio
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { AnimationPageKey } from './animation_page_key';
 import type { SecondHandPayload } from './second_hand_payload';
+import { selectedListQuery } from './selected_list/selected_list_query';
 
 /** The only permission text that opens a unit; the server must still refuse units the user may not read. */
 export const readableUnitPermission = '----rw----';
@@ -147,7 +148,7 @@ export class SecondHandHandler extends BaseHandler {
   pushSelectedList(context: ViewContext, maxSelectedCount: number, type: SelectionOwnershipType): Promise<unknown> {
     const path = currentPath();
     const at = path.indexOf(selectedListSegment);
-    const location = `${at < 0 ? path : path.slice(0, at)}${selectedListSegment}`;
+    const location = `${at < 0 ? path : path.slice(0, at)}${selectedListSegment}?${selectedListQuery(maxSelectedCount, type)}`;
     return GoRouterService.goAsync(context, location, {
       extra: { ownerships: [...this.selectedOwnership.value.values()], maxSelectCount: maxSelectedCount, selectionType: type },
     });

@@ -183,7 +183,7 @@ function RvdButtons({ context, payload }: { context: ViewContext; payload: LandS
               void showBaseAlertDialog(context, '沒有RVD資料', { title: '提示', actionCount: 1 });
               return;
             }
-            GoRouterService.go(context, childPath('rvd'), { extra: { addressId: payload.ownership.addressId ?? '', ownershipId: payload.ownership.ownershipId ?? '' } });
+            GoRouterService.go(context, `${childPath('rvd')}?${new URLSearchParams({ addressId: payload.ownership.addressId ?? '', ownershipId: payload.ownership.ownershipId ?? '' }).toString()}`, { extra: { addressId: payload.ownership.addressId ?? '', ownershipId: payload.ownership.ownershipId ?? '' } });
           }}
         >
           現有RVD

@@ -91,6 +91,13 @@ function PlayerArea({ page, landscape, onClose }: { page: VideoPlayerPageState; 
   const initialized = useValueNotifier(page.initialized);
   const screenWidth = useScreenWidth();
   const drag = useRef<{ x: number; moved: boolean } | null>(null);
+  const unavailable = useValueNotifier(page.unavailable);
+  if (unavailable)
+    return (
+      <div data-testid="video_player_unavailable" style={{ color: '#fff' }}>
+        暫無數據
+      </div>
+    );
   if (!initialized) return <div data-testid="video_player_loading" style={{ color: '#fff' }}>載入中…</div>;
   const { width, height } = page.controller.value;
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {

@@ -113,12 +113,20 @@ describe('start-up', () => {
     expect(page.progress.value).toBe(0);
   });
 
-  it('a player that never gets ready leaves the spinner on', async () => {
-    const page = new VideoPlayerPageState('https://cdn.test/v.mp4', {
-      players: { network: (url) => Object.assign(new FakePlayer('network', url, 0), { initialize: () => Promise.reject(new Error('404')) }), file: () => new FakePlayer('file', '', 0) },
+  it.each([
+    ['a player that cannot start', 'https://cdn.test/v.mp4'],
+    ['no address at all (a typed location without one)', ''],
+  ])('%s leaves no endless spinner: the page says there is no video', async (_name, url) => {
+    const page = new VideoPlayerPageState(url, {
+      players: { network: (address) => Object.assign(new FakePlayer('network', address, 0), { initialize: () => Promise.reject(new Error('404')) }), file: (path) => new FakePlayer('file', path, 0) },
     });
     await page.initState();
-    expect(page.initialized.value).toBe(false);
+    expect([page.initialized.value, page.unavailable.value]).toEqual([false, true]);
+  });
+
+  it('a player that starts is available', async () => {
+    const { page } = await start();
+    expect(page.unavailable.value).toBe(false);
   });
 });
 

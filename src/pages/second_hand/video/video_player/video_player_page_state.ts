@@ -55,6 +55,8 @@ export class VideoPlayerPageState {
   readonly playing = new ValueNotifier(false);
   readonly buffering = new ValueNotifier(false);
   readonly controlsShown = new ValueNotifier(true);
+  /** Set when there is nothing to play: no address, or a player that could not start; the page says so. */
+  readonly unavailable = new ValueNotifier(false);
   /** Set once the player is ready; the page then draws the video instead of the spinner. */
   readonly initialized = new ValueNotifier(false);
   lastUpdate = 0;
@@ -84,15 +86,20 @@ export class VideoPlayerPageState {
     return wholeSeconds(this.controller.value.durationMs);
   }
 
-  /** Starts the player; a player that never becomes ready leaves the spinner on (the page still closes). */
+  /** Starts the player; without an address, or when the player cannot start, the page says there is no video. */
   async initState(): Promise<void> {
     void this.setOrientation(playingOrientations);
     FloatingNavigatorWindow.hide();
+    if (this.videoUrl.trim() === '') {
+      this.unavailable.value = true;
+      return;
+    }
     this.removeListener = this.controller.addListener(() => this.onPlayerEvent());
     try {
       await this.controller.initialize();
     } catch (error) {
       LogUtils.i(`VideoPlayerPage: initialize failed (${failureKind(error)})`);
+      if (!this.disposed) this.unavailable.value = true;
       return;
     }
     if (this.disposed) return;

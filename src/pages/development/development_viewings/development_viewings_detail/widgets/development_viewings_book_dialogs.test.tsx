@@ -237,7 +237,7 @@ describe('the book\'s entry pages', () => {
   it.each([
     ['員工 from 新增', '睇樓量', (handler: DevelopmentViewingsHandler) => handler.addAction({} as never, 0, development), 'addEmployeesViewings', { title: '新增睇樓量', developmentId: '101', recordType: 'attendance', roleGroupIds: ['RG-K01'] }],
     ['行家 from 新增', '睇樓量', (handler: DevelopmentViewingsHandler) => handler.addAction({} as never, 1, null), 'addExpertViewings', { title: '行家睇樓量', recordType: 'attendance', developmentId: '101' }],
-    ['an own-staff row', '睇樓量', (handler: DevelopmentViewingsHandler) => handler.itemTap({} as never, record), 'modifyEmployeesViewings', { developmentId: '101', title: '修改睇樓量', recordType: 'attendance', recordId: 'AT-0002' }],
+    ['an own-staff row', '睇樓量', (handler: DevelopmentViewingsHandler) => handler.itemTap({} as never, record), 'modifyEmployeesViewings?recordId=AT-0002', { developmentId: '101', title: '修改睇樓量', recordType: 'attendance', recordId: 'AT-0002' }],
     ['an own-staff row under another title', '其他', (handler: DevelopmentViewingsHandler) => handler.itemTap({} as never, record), null, null],
     ['a competitor row under another title', null, (handler: DevelopmentViewingsHandler) => handler.attendanceItemTap({} as never, entry), 'addExpertViewings', { developmentId: '101', title: '行家睇樓量', recordType: 'attendance', createTime: 1_800_000_000_000 }],
   ])('%s opens its page and the book reloads when it closes with true', async (_name, title, open, child, extra) => {

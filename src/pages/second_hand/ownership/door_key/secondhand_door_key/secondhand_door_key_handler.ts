@@ -37,7 +37,8 @@ export class SecondHandDoorKeyHandler {
 
   async pushKeyDetail(context: ViewContext, keyId?: string | null): Promise<void> {
     const unit = this.payload?.ownership;
-    const result = await GoRouterService.goAsync(context, GoRouterLocationHelper.lockKeyDetailsPath(), {
+    const location = `${GoRouterLocationHelper.lockKeyDetailsPath()}${keyId ? `?${new URLSearchParams({ keyId }).toString()}` : ''}`;
+    const result = await GoRouterService.goAsync(context, location, {
       extra: { addressId: unit?.addressId ?? null, ownershipId: unit?.ownershipId ?? null, keyId: keyId ?? null },
     });
     if (result !== null && result !== undefined) void this.payload?.cubit.initialize();

@@ -53,7 +53,8 @@ export class TraceLogHandler {
 }
 
 function openBefore(context: ViewContext, log: QmTraceLog, type: TraceLogDocumentType, locationId: string): void {
-  void GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/preRecordBeforeModification`, {
+  const query = new URLSearchParams({ type, traceLogId: log.traceLogId ?? '', locationId }).toString();
+  void GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/preRecordBeforeModification?${query}`, {
     extra: { addressId: '', ownershipId: '', type, traceLogId: log.traceLogId ?? '', locationId },
   });
 }

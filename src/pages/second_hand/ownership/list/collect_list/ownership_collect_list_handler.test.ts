@@ -69,7 +69,7 @@ describe('collect-list ticks', () => {
     await handler.saveData(context);
     await vi.runAllTimersAsync();
     expect(pop).toHaveBeenCalledWith({ ownerships: ['x'] });
-    expect(go.mock.calls[0][1]).toBe('/a/import/ownershipSelectedList');
+    expect(go.mock.calls[0][1]).toBe('/a/import/ownershipSelectedList?maxSelectCount=15&selectionType=collection');
     expect(go.mock.calls[0][2]).toMatchObject({ extra: { selectionType: 'collection', maxSelectCount: 15, matchedLocation: '/secondhandGroup/client-agreement/A1' } });
     const sent = (go.mock.calls[0][2] as { extra: { ownerships: Ownership[] } }).extra.ownerships;
     expect(sent.map((unit) => unit.ownershipId)).toEqual(['U0', 'U1']);

@@ -3,6 +3,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { selectedListQuery } from '../selected_list/selected_list_query';
 
 /** The key of a ticked unit: its id, or the empty text for a unit without one. */
 export function ownershipKey(ownership: Ownership): string {
@@ -70,7 +71,7 @@ export class OwnershipCollectListHandler extends BaseHandler {
 
   /** "確定": the ticked units go to the selected-units page; its result closes this page with it. */
   async saveData(context: ViewContext): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/ownershipSelectedList`, {
+    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/ownershipSelectedList?${selectedListQuery(this.maxSelectCount, 'collection')}`, {
       extra: {
         ownerships: [...this.selectedOwnership.value.values()],
         maxSelectCount: this.maxSelectCount,
