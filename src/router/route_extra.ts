@@ -1,5 +1,4 @@
 // A route's page data (its `extra`) is read with the shared readers of outside values.
-import type { GoRouterState } from './go_router_ext/route_node';
 export { mapOf, textOf, type PageMap } from '@/core/utils/unknown_values';
 
 /** Any value of the extra map in its text form (a number's digits too); absent for none. */
