@@ -8,6 +8,7 @@ import { CommandManage } from '@/core/services/command/command_manage';
 import { BaseError } from '@/core/services/network/base_error';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { AsyncResult } from '@/core/utils/guard';
+import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { BaseMessage, BasePop } from '@/cubit/base_cubit/v1/base_state';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
@@ -449,7 +450,7 @@ const keyBoxCreate = async (): Promise<SendAction> => {
   vi.spyOn(cubit, 'postKeyBoxes').mockImplementation(heldWrite(true, false));
   vi.spyOn(cubit, 'postKeyHooksBatch').mockResolvedValue(true);
   let closes = 0;
-  const save = async () => void ((await cubit.save({ keyBoxName: '匙箱一' }, null, ['1', '2'])) && (closes += 1));
+  const save = async () => void ((await cubit.save({ keyBoxName: '匙箱一' }, null, ['1', '2'])) === true && (closes += 1));
   return { tap: () => void save(), closes: () => closes, perSend: 1 };
 };
 
@@ -468,7 +469,8 @@ const clockIn = async (): Promise<SendAction> => {
   // The list's reload after a punch is not what this row judges.
   vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
   cubit.isPass = true;
-  return { tap: () => void startClockIn(testContext, cubit, 0, true), closes: () => recorded, perSend: 1 };
+  const clockingIn = new SendGuard();
+  return { tap: () => void startClockIn(clockingIn, testContext, cubit, 0, true), closes: () => recorded, perSend: 1 };
 };
 
 /** The listings' owner change "儲存" (after "確認更新"): one batch update, one close after its toast. */

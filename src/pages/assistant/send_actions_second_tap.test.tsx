@@ -301,7 +301,7 @@ const reportCreate = async (): Promise<SendAction> => {
   const cubit = new ReportCubit({ type: 'add' });
   vi.spyOn(cubit.api, 'postNotice').mockImplementation(heldWrite('NB-9', '', 'POST'));
   let closes = 0;
-  const send = async () => void ((await cubit.createNotice('颱風通告', '今日提早收工', RoleGroup.fromMap({ roleGroupId: 'RG-1' }))) && (closes += 1));
+  const send = async () => void ((await cubit.createNotice('颱風通告', '今日提早收工', RoleGroup.fromMap({ roleGroupId: 'RG-1' }))) === true && (closes += 1));
   return { tap: () => void send(), closes: () => closes, perSend: 1 };
 };
 

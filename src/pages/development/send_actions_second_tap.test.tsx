@@ -7,7 +7,8 @@ import type { DevelopmentAttachmentDetailCubit } from '@/cubit/development/devel
 import type { DevelopmentInformationDetailsCubit } from '@/cubit/development/development_information_details_cubit';
 import type { DevelopmentInformationEventCubit } from '@/cubit/development/development_information_event_cubit';
 import type { DevelopmentMessageDetailsCubit } from '@/cubit/development/development_message_details_cubit';
-import type { DevelopmentMessageListCubit } from '@/cubit/development/development_message_list_cubit';
+import { DevelopmentMessageListCubit } from '@/cubit/development/development_message_list_cubit';
+import { RecordSendGuard } from '@/core/utils/send_guard';
 import type { DevelopmentSalesCubit, SalesDeleteOutcome } from '@/cubit/development/development_sales_cubit';
 import type { DevelopmentVewingsCubit } from '@/cubit/development/development_vewings_cubit';
 import { Development } from '@/models/qm_development/development';
@@ -107,7 +108,8 @@ const applicationDelete = async (): Promise<SendAction> => {
   const cubit = { deleteTrading: async (...args: unknown[]) => (args[4] as (deleted: boolean) => void)(await write()) };
   const record = SalesConditionModel.fromMap({ recordId: 'RI-1', developmentId: '101', recordType: 'registrationsOfIntent', updatedDate: 5 });
   let reloads = 0;
-  return { tap: () => void askDelete(context, cubit as unknown as DevelopmentApplicationsCubit, record, () => (reloads += 1)), closes: () => reloads, perSend: 1 };
+  const deleting = new RecordSendGuard();
+  return { tap: () => void askDelete(deleting, context, cubit as unknown as DevelopmentApplicationsCubit, record, () => (reloads += 1)), closes: () => reloads, perSend: 1 };
 };
 
 /** An attachment's "儲存" (after its question); the form closes once stored. */
@@ -141,10 +143,13 @@ const salesDelete = async (): Promise<SendAction> => {
 
 /** A message's "刪除訊息" from the list's menu (after its question); the list's reload is its close. */
 const messageListDelete = async (): Promise<SendAction> => {
-  const cubit = { allowMessageDeletePermission: async () => true, deleteMessage: heldWrite(true, false, 'DELETE'), initialize: vi.fn(async () => true) };
+  const cubit = new DevelopmentMessageListCubit('10001', '101');
+  vi.spyOn(cubit, 'allowMessageDeletePermission').mockResolvedValue(true);
+  vi.spyOn(cubit, 'deleteMessage').mockImplementation(heldWrite(true, false, 'DELETE'));
+  const reload = vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
   const message = DevelopmentMessage.fromMap({ messageId: 9, developmentId: 101 });
-  const ports = { cubit: cubit as unknown as DevelopmentMessageListCubit, message, handler: {} as DevelopmentBaseHandler, openInFirstHandModule: false };
-  return { tap: () => void runMessageMoreAction(context, '刪除訊息', ports), closes: () => cubit.initialize.mock.calls.length, perSend: 1 };
+  const ports = { cubit, message, handler: {} as DevelopmentBaseHandler, openInFirstHandModule: false };
+  return { tap: () => void runMessageMoreAction(context, '刪除訊息', ports), closes: () => reload.mock.calls.length, perSend: 1 };
 };
 
 /** The development hub's menu: "解除緩存" or the agents' export; the result shown after a stored one is its close. */

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { SendGuard } from '@/core/utils/send_guard';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_registry';
@@ -90,7 +91,8 @@ const conversionSave = async (): Promise<SendAction> => {
   vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
   const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
   const cubit = { save: heldWrite<string | null>('OW-2', null, 'POST'), transactionTypeParams: 'transaction', ownership: Ownership.fromMap({ ownershipId: 'OW-1', addressId: 'AD-1' }), data: {}, assigneeList: [], status: '', type: 1 };
-  return { tap: () => void saveConversion(context, cubit as unknown as TransactionSaveCubit, []), closes: () => go.mock.calls.length, perSend: 1 };
+  const saving = new SendGuard();
+  return { tap: () => void saveConversion(saving, context, cubit as unknown as TransactionSaveCubit, []), closes: () => go.mock.calls.length, perSend: 1 };
 };
 
 /** A unit analysis's comment list: a comment's "刪除" or an image's "刪除圖片", each after its question. */
@@ -310,7 +312,8 @@ const quotaTransfer = async (): Promise<SendAction> => {
 const callRequest = async (): Promise<SendAction> => {
   const write = countedWrite();
   const cubit = { callTest: async () => void (await write.send()) } as unknown as CallFunctionCubit;
-  return { tap: () => void askAndCall(context, cubit, '確認撥打測試電話嗎？', '撥打電話', () => cubit.callTest()), closes: () => write.closes, perSend: 1 };
+  const calling = new SendGuard();
+  return { tap: () => void askAndCall(calling, context, '確認撥打測試電話嗎？', '撥打電話', () => cubit.callTest()), closes: () => write.closes, perSend: 1 };
 };
 
 /** The agreement's "取替擁有者": one substitution; the cubit reloads after a stored one. */
