@@ -43,7 +43,7 @@ import { PostListHandler } from '../post/post_list_handler';
 import type { CommentListPayload } from '../agreement/unit_analysis/comment_list/comment_list_payload';
 import { Zorvik44Handler } from '../zorvik44/flow/zorvik44_handler';
 import type { Zorvik44Payload } from '../zorvik44/flow/zorvik44_payload';
-import { describeSecondTap, heldWrite, resetHeldRequests, type SendAction, type SendActionRow } from '../send_action_test_support';
+import { describeSecondTap, heldWrite, resetHeldRequests, type SendAction, type SendActionRow, itemGuards } from '../send_action_test_support';
 import { TransactionDealHandler } from './entry/transaction_deal_handler';
 import type { TransactionDealPayload } from './entry/transaction_deal_payload';
 import { saveConversion } from './keep_or_clear/keep_or_clear_choice';
@@ -280,7 +280,7 @@ const driveItemLabel = async (): Promise<SendAction> => {
   vi.spyOn(GoRouterService, 'currentMatchedLocation').mockReturnValue('/drive/D-1');
   const cubit = { transform: heldWrite(true, false) };
   let refreshes = 0;
-  const actions = new CloudFileItemActions(context, cubit as unknown as CloudFileCubit, () => void (refreshes += 1));
+  const actions = new CloudFileItemActions(context, cubit as unknown as CloudFileCubit, () => void (refreshes += 1), itemGuards());
   const item = Attachment.fromMap({ id: 'F-1', name: '客廳.jpg', driveId: 'D-1' });
   return { tap: () => void actions.addLabPage(item), closes: () => refreshes, perSend: 1 };
 };
