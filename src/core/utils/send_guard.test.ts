@@ -107,3 +107,39 @@ describe('one guard per record', () => {
     expect([guard.isBusy('R-1'), await guard.run('R-1', () => 'again'), await guard.run('R-2', () => 'other')]).toEqual([true, ignoredTap, 'other']);
   });
 });
+
+describe('a dialog confirm tapped twice', () => {
+  it('sends once, and settled waits for that send', async () => {
+    const guard = new SendGuard({ holdAfterSuccess: true });
+    const reply = held<void>();
+    let sends = 0;
+    const confirm = () => void guard.run(() => ((sends += 1), reply.promise));
+    confirm();
+    confirm();
+    let done = false;
+    const waiting = guard.settled().then(() => (done = true));
+    await Promise.resolve();
+    expect([sends, done]).toEqual([1, false]);
+    reply.resolve();
+    await waiting;
+    confirm();
+    expect([sends, done]).toEqual([1, true]);
+  });
+
+  it('settled resolves at once with nothing on its way, and after a failed send', async () => {
+    const guard = new SendGuard();
+    await guard.settled();
+    void guard.run(() => Promise.reject(new Error('timeout'))).catch(() => undefined);
+    await guard.settled();
+    expect(guard.isBusy).toBe(false);
+  });
+
+  it('a tap the send itself causes is ignored', async () => {
+    const guard = new SendGuard();
+    let inner: unknown = null;
+    await guard.run(async () => {
+      inner = await guard.run(() => 'nested');
+    });
+    expect(inner).toBe(ignoredTap);
+  });
+});

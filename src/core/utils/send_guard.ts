@@ -36,27 +36,40 @@ export interface SendGuardOptions {
 }
 
 export class SendGuard {
-  private running = false;
+  private running: Promise<void> | null = null;
   private held = false;
 
   constructor(private readonly options: SendGuardOptions = {}) {}
 
   /** Whether a send of this action is on its way, or one has been stored and the page waits for its close. */
   get isBusy(): boolean {
-    return this.running || this.held;
+    return this.running !== null || this.held;
   }
 
   /** Runs `send` unless the guard is busy; a tap meanwhile answers `ignoredTap` and does nothing. */
-  async run<T>(send: () => Promise<T> | T): Promise<SendAnswer<T>> {
-    if (this.isBusy) return ignoredTap;
-    this.running = true;
-    try {
-      const result = await send();
-      if (this.options.holdAfterSuccess === true && result !== false) this.held = true;
-      return result;
-    } finally {
-      this.running = false;
-    }
+  run<T>(send: () => Promise<T> | T): Promise<SendAnswer<T>> {
+    if (this.isBusy) return Promise.resolve(ignoredTap);
+    let finish = (): void => undefined;
+    // Busy before `send` starts: a tap that `send` itself causes is ignored too.
+    this.running = new Promise<void>((resolve) => (finish = resolve));
+    return (async () => {
+      try {
+        const result = await send();
+        if (this.options.holdAfterSuccess === true && result !== false) this.held = true;
+        return result;
+      } finally {
+        this.running = null;
+        finish();
+      }
+    })();
+  }
+
+  /**
+   * Resolves once the run on its way (if any) has settled. A dialog whose "確認" may be tapped twice runs its
+   * send under a held guard of its own and waits for this after the dialog closes.
+   */
+  async settled(): Promise<void> {
+    await this.running;
   }
 }
 
