@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { SendGuard } from '@/core/utils/send_guard';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
@@ -43,7 +43,7 @@ import { PostListHandler } from '../post/post_list_handler';
 import type { CommentListPayload } from '../agreement/unit_analysis/comment_list/comment_list_payload';
 import { Zorvik44Handler } from '../zorvik44/flow/zorvik44_handler';
 import type { Zorvik44Payload } from '../zorvik44/flow/zorvik44_payload';
-import { describeSecondTap, heldWrite, resetHeldRequests, type SendAction, type SendActionRow, itemGuards } from '../send_action_test_support';
+import { describeSecondTap, heldWrite, resetHeldRequests, type SendAction, type SendActionRow, itemGuards, renderKept } from '../send_action_test_support';
 import { TransactionDealHandler } from './entry/transaction_deal_handler';
 import type { TransactionDealPayload } from './entry/transaction_deal_payload';
 import { saveConversion } from './keep_or_clear/keep_or_clear_choice';
@@ -233,9 +233,10 @@ const listingReport = async (): Promise<SendAction> => {
 const tokenUpload = async (): Promise<SendAction> => {
   vi.spyOn(PreferencesStorage, 'getMessagingTokens').mockResolvedValue(['token-1']);
   const write = countedWrite();
-  render(<TokenBody cubit={{ postRegistrationTokens: write.send } as unknown as SettingCubit} />);
+  const cubit = { postRegistrationTokens: write.send } as unknown as SettingCubit;
+  const view = renderKept(() => <TokenBody cubit={cubit} />);
   await screen.findByTestId('token_row_0');
-  return { tap: () => fireEvent.click(screen.getByTestId('token_upload')), closes: () => write.closes, perSend: 1 };
+  return { tap: () => fireEvent.click(screen.getByTestId('token_upload')), closes: () => write.closes, perSend: 1, ...view };
 };
 
 /** A step's "下一步" with a changed copy: the step's save, then the move to the next step. */
