@@ -110,3 +110,23 @@ export function describeSecondTap(actions: SendActionRow[], closingEitherWay: Se
 export function itemGuards(): CloudFileItemGuards {
   return { writing: new SendGuard(), qrLinking: new SendGuard() };
 }
+
+/** Two actions that change one record, opened on one page: the first to tap, then the other. */
+export type SameRecordRow = [string, () => Promise<[SendAction, SendAction]>];
+
+/** Actions on one record share a guard: the other one, tapped while the first is in flight, sends nothing and closes nothing. */
+export function describeSameRecord(rows: SameRecordRow[]): void {
+  describe('another action on the same record while the first is in flight', () => {
+    it.each(rows)('%s: sends nothing', async (_name, open) => {
+      const [first, other] = await open();
+      first.tap();
+      await settle();
+      other.tap();
+      await settle();
+      expect(sent).toHaveLength(first.perSend);
+      gate.open();
+      await settle(first.closeWaitMs);
+      expect([sent.length, first.closes()]).toEqual([first.perSend, 1]);
+    });
+  });
+}

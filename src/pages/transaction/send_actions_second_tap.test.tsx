@@ -43,7 +43,7 @@ import { PostListHandler } from '../post/post_list_handler';
 import type { CommentListPayload } from '../agreement/unit_analysis/comment_list/comment_list_payload';
 import { Zorvik44Handler } from '../zorvik44/flow/zorvik44_handler';
 import type { Zorvik44Payload } from '../zorvik44/flow/zorvik44_payload';
-import { describeSecondTap, heldWrite, resetHeldRequests, type SendAction, type SendActionRow, itemGuards, renderKept } from '../send_action_test_support';
+import { describeSameRecord, describeSecondTap, heldWrite, resetHeldRequests, type SendAction, type SendActionRow, itemGuards, renderKept } from '../send_action_test_support';
 import { TransactionDealHandler } from './entry/transaction_deal_handler';
 import type { TransactionDealPayload } from './entry/transaction_deal_payload';
 import { saveConversion } from './keep_or_clear/keep_or_clear_choice';
@@ -364,3 +364,18 @@ const actions: SendActionRow[] = [
 ];
 
 describeSecondTap(actions);
+
+/** The agreement step's "傳送電子委託書", then its "下架" while the send is in flight: one agreement, one write at a time. */
+const agreementSendThenDelist = async (): Promise<[SendAction, SendAction]> => {
+  const send = countedWrite();
+  const delist = countedWrite();
+  const { handler, cubit } = makeAgreementInfoHandler(savedAgreementMap());
+  vi.spyOn(cubit, 'sendAgreement').mockImplementation(send.send);
+  vi.spyOn(cubit, 'offTheShelf').mockImplementation(delist.send);
+  return [
+    { tap: () => void handler.sendAgreementButtonOnPressed(context), closes: () => send.closes, perSend: 1 },
+    { tap: () => void handler.offShelf(context), closes: () => delist.closes, perSend: 1 },
+  ];
+};
+
+describeSameRecord([['agreement "下架" while its "傳送電子委託書" is in flight', agreementSendThenDelist]]);
