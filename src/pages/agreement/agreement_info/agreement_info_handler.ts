@@ -4,7 +4,7 @@ import { SignAgreementHelper } from '@/core/helpers/sign_agreement_helper';
 import { type JsonMap } from '@/core/mapper/model_values';
 import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_registry';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { ignoredTap, SendGuard, type SendAnswer } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { AgreementSignature } from '@/cubit/agreement/agreement_info/agreement_info_cubit';
@@ -317,12 +317,12 @@ export class AgreementInfoHandler extends AgreementInfoDocumentsSection {
     this.payload.cubit.trackPostScreenView();
   }
 
-  override async sendAgreementButtonOnPressed(context: ViewContext, { byPassSignature = false }: { byPassSignature?: boolean } = {}): Promise<boolean> {
+  override async sendAgreementButtonOnPressed(context: ViewContext, { byPassSignature = false }: { byPassSignature?: boolean } = {}): Promise<SendAnswer<boolean>> {
     const sent = await this.writing.run(async () => {
       await this.flushPendingEdits();
       return this.payload.cubit.sendAgreement(this.putAgreementData, this.hasDataChanged, true, () => this.signAgreement(context), { byPassSignature });
     });
-    return sent === true;
+    return sent === ignoredTap ? sent : sent === true;
   }
 
   async signAgreement(context: ViewContext): Promise<AgreementSignature> {
