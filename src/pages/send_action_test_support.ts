@@ -1,5 +1,8 @@
-import { act } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { SendGuard } from '@/core/utils/send_guard';
+import type { CloudFileItemGuards } from './drive/cloud_file_item_actions';
 
 /**
  * Shared by the tables of send actions: each request of a send is counted by method and held until the test
@@ -15,6 +18,14 @@ export interface SendAction {
   perSend: number;
   /** A pause the page takes between a stored send and its close. */
   closeWaitMs?: number;
+  /** Draws a rendered action's widget again (new props, same instance), as a list's refresh does between two taps. */
+  rerender?: () => void;
+}
+
+/** Renders a widget whose guard the table checks; `rerender` draws it again from a fresh element. */
+export function renderKept(element: () => ReactElement): { rerender: () => void } {
+  const view = render(element());
+  return { rerender: () => view.rerender(element()) };
 }
 
 export type SendActionRow = [string, () => Promise<SendAction>];
@@ -66,6 +77,7 @@ export function describeSecondTap(actions: SendActionRow[], closingEitherWay: Se
       const action = await open();
       action.tap();
       await settle();
+      act(() => action.rerender?.());
       action.tap();
       action.tap();
       await settle();
@@ -90,6 +102,31 @@ export function describeSecondTap(actions: SendActionRow[], closingEitherWay: Se
       await settle(action.closeWaitMs);
       expect(sent).toHaveLength(action.perSend * 2);
       expect(action.closes()).toBe(1);
+    });
+  });
+}
+
+/** A drive item's guards as its widget keeps them, for a table row that builds the actions by hand. */
+export function itemGuards(): CloudFileItemGuards {
+  return { writing: new SendGuard(), qrLinking: new SendGuard() };
+}
+
+/** Two actions that change one record, opened on one page: the first to tap, then the other. */
+export type SameRecordRow = [string, () => Promise<[SendAction, SendAction]>];
+
+/** Actions on one record share a guard: the other one, tapped while the first is in flight, sends nothing and closes nothing. */
+export function describeSameRecord(rows: SameRecordRow[]): void {
+  describe('another action on the same record while the first is in flight', () => {
+    it.each(rows)('%s: sends nothing', async (_name, open) => {
+      const [first, other] = await open();
+      first.tap();
+      await settle();
+      other.tap();
+      await settle();
+      expect(sent).toHaveLength(first.perSend);
+      gate.open();
+      await settle(first.closeWaitMs);
+      expect([sent.length, first.closes()]).toEqual([first.perSend, 1]);
     });
   });
 }

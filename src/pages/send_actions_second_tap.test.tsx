@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
@@ -8,6 +8,7 @@ import { CommandManage } from '@/core/services/command/command_manage';
 import { BaseError } from '@/core/services/network/base_error';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { AsyncResult } from '@/core/utils/guard';
+import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { BaseMessage, BasePop } from '@/cubit/base_cubit/v1/base_state';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
@@ -49,7 +50,12 @@ import { OwnershipUnitInformationHandler } from './second_hand/unit_information/
 import { SystemSettingsEditHandler } from './system_settings/system_settings_edit_page';
 import { CloudFileItemActions } from './drive/cloud_file_item_actions';
 import { ScannerUtils } from '@/components/scanner/scanner_utils';
-import type { CloudFileCubit } from '@/cubit/drive/cloud_file_cubit';
+import { CloudFileCubit } from '@/cubit/drive/cloud_file_cubit';
+import { DriveImageMoreTypes } from '@/configs/drive_image_more_types';
+import { AttachmentDisplay } from '@/models/qm_attachment/attachment_display';
+import { CloudFileHandler } from './drive/cloud_file_handler';
+import { CloudFileItemWidget } from './drive/cloud_file_item_widget';
+import type { CloudFilePayload } from './drive/cloud_file_payload';
 import { Attachment } from '@/models/qm_attachment/attachment';
 import { DevelopmentAttachmentListHandler } from './development/development_attachment_list/development_attachment_list_handler';
 import type { DevelopmentAttachmentListCubit } from '@/cubit/development/development_attachment_list_cubit';
@@ -94,7 +100,7 @@ import { SystemSettingsHandler } from './system_settings/system_settings_handler
 import { AgreementNavigatorActionsHandler } from './agreement/navigator_actions/agreement_navigator_actions_handler';
 import type { AgreementNavigatorPayload } from './agreement/agreement_navigator/agreement_navigator_payload';
 import type { AgreementNavigatorCubit } from '@/cubit/agreement/navigator/agreement_navigator_cubit';
-import { describeSecondTap, holdRequest, heldWrite, resetHeldRequests, type SendAction, type SendActionRow } from './send_action_test_support';
+import { describeSecondTap, holdRequest, heldWrite, resetHeldRequests, type SendAction, type SendActionRow, itemGuards, renderKept } from './send_action_test_support';
 import { document as agreementDocument, makeHandler as makeAgreementInfoHandler, savedAgreementMap as agreementInfoMap } from './agreement/agreement_info/agreement_info_fixtures';
 
 // A confirmation asked before a send is answered yes at once.
@@ -187,13 +193,13 @@ const registrationForm = async (): Promise<SendAction> => {
     cubit.emit(new DevelopmentApplicationsAddSuccess([profile]));
     return true;
   });
-  render(
+  const view = renderKept(() => (
     <CubitProvider value={cubit}>
       <DevelopmentApplicationsAddPage />
-    </CubitProvider>,
-  );
+    </CubitProvider>
+  ));
   await screen.findByTestId('registration_basic_tab');
-  return { tap: () => fireEvent.click(screen.getByTestId('registration_submit_action')), closes: () => pop.mock.calls.length, perSend: 1 };
+  return { tap: () => fireEvent.click(screen.getByTestId('registration_submit_action')), closes: () => pop.mock.calls.length, perSend: 1, ...view };
 };
 
 const ownStaffEntry = async (): Promise<SendAction> => {
@@ -364,7 +370,7 @@ function driveItemOf(action: 'deleteFile' | 'transformPlan') {
     const write = heldWrite(true, false);
     const cubit = { deleteItem: write, transform: write };
     let refreshes = 0;
-    const actions = new CloudFileItemActions(testContext, cubit as unknown as CloudFileCubit, () => void (refreshes += 1));
+    const actions = new CloudFileItemActions(testContext, cubit as unknown as CloudFileCubit, () => void (refreshes += 1), itemGuards());
     const item = Attachment.fromMap({ id: 'F-1', name: '平面圖.jpg', driveId: 'D-1', systemTags: ['floorplan'] });
     return { tap: () => void actions[action](item), closes: () => refreshes, perSend: 1 };
   };
@@ -374,9 +380,31 @@ function driveItemOf(action: 'deleteFile' | 'transformPlan') {
 const driveItemQr = async (): Promise<SendAction> => {
   const cubit = { qrAssistant: heldWrite('https://qr.test/F-1', '', 'POST') };
   const qr = vi.spyOn(ScannerUtils, 'generateQrcode').mockImplementation(() => undefined);
-  const actions = new CloudFileItemActions(testContext, cubit as unknown as CloudFileCubit, () => undefined);
+  const actions = new CloudFileItemActions(testContext, cubit as unknown as CloudFileCubit, () => undefined, itemGuards());
   const item = Attachment.fromMap({ id: 'F-1', name: '平面圖.jpg', driveId: 'D-1' });
   return { tap: () => void actions.qrAssistant(item), closes: () => qr.mock.calls.length, perSend: 1 };
+};
+
+/**
+ * The drive item's QR assistant tapped on the rendered item: the list draws the item again between the taps
+ * (a new actions object each time), and the guard the item keeps still holds.
+ */
+const renderedDriveItemQr = async (): Promise<SendAction> => {
+  const cubit = new CloudFileCubit();
+  vi.spyOn(cubit, 'qrAssistant').mockImplementation(heldWrite('https://qr.test/F-1', '', 'POST'));
+  const qr = vi.spyOn(ScannerUtils, 'generateQrcode').mockImplementation(() => undefined);
+  const item = Attachment.fromMap({ id: 'F-1', name: '平面圖.jpg', driveId: 'D-1' });
+  const label = DriveImageMoreTypes.label('driveImageQRAssistant');
+  item.vuskCustomDisplay = Object.assign(new AttachmentDisplay(), { moreOptions: [label] });
+  const payload: CloudFilePayload = { items: [item], cubit, onSelectionChanged: () => true, enableLoadMore: true, imageDataType: 'estate', isAgreementPhoto: false, handler: new CloudFileHandler(), previewableItems: [item], registryKey: 'k' };
+  const view = renderKept(() => (
+    <CloudFileItemWidget attachment={item} onOpen={() => undefined} checkBoxColorOf={() => null} onSelectionChanged={() => true} isCheckPixel showCheckbox={false} isSelected={false} payload={payload} onRefresh={() => undefined} showImageTag={false} showImageItemActionButton />
+  ));
+  const tap = () => {
+    fireEvent.click(screen.getByTestId('cloud_file_more_F-1'));
+    fireEvent.click(screen.getByRole('menuitem', { name: label }));
+  };
+  return { tap, closes: () => qr.mock.calls.length, perSend: 1, ...view };
 };
 
 /** An attachment list's "刪除附件": the reload after a stored delete is its close. */
@@ -449,7 +477,7 @@ const keyBoxCreate = async (): Promise<SendAction> => {
   vi.spyOn(cubit, 'postKeyBoxes').mockImplementation(heldWrite(true, false));
   vi.spyOn(cubit, 'postKeyHooksBatch').mockResolvedValue(true);
   let closes = 0;
-  const save = async () => void ((await cubit.save({ keyBoxName: '匙箱一' }, null, ['1', '2'])) && (closes += 1));
+  const save = async () => void ((await cubit.save({ keyBoxName: '匙箱一' }, null, ['1', '2'])) === true && (closes += 1));
   return { tap: () => void save(), closes: () => closes, perSend: 1 };
 };
 
@@ -468,7 +496,8 @@ const clockIn = async (): Promise<SendAction> => {
   // The list's reload after a punch is not what this row judges.
   vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
   cubit.isPass = true;
-  return { tap: () => void startClockIn(testContext, cubit, 0, true), closes: () => recorded, perSend: 1 };
+  const clockingIn = new SendGuard();
+  return { tap: () => void startClockIn(clockingIn, testContext, cubit, 0, true), closes: () => recorded, perSend: 1 };
 };
 
 /** The listings' owner change "儲存" (after "確認更新"): one batch update, one close after its toast. */
@@ -642,6 +671,7 @@ const actions: SendActionRow[] = [
   ['drive item "刪除" (after its confirmation)', driveItemOf('deleteFile')],
   ['drive item "轉為普通相片" (after its confirmation)', driveItemOf('transformPlan')],
   ['drive item QR assistant', driveItemQr],
+  ['drive item QR assistant, tapped on the rendered item drawn again between the taps', renderedDriveItemQr],
   ['new remark "儲存"', remarkOf('add')],
   ['remark "(IT)刪除備註" (after its confirmation)', remarkOf('delete')],
   ['sales-status entry "提交"', salesStatusEntry],

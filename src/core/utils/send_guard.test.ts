@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SendGuard } from './send_guard';
+import { ignoredTap, isIgnoredTap, RecordSendGuard, SendGuard } from './send_guard';
 
 function held<T>() {
   let settle: { resolve: (value: T) => void; reject: (error: unknown) => void } = { resolve: () => undefined, reject: () => undefined };
@@ -18,7 +18,7 @@ describe('one send at a time', () => {
     };
     const first = guard.run(send);
     expect(guard.isBusy).toBe(true);
-    expect(await guard.run(send)).toBeUndefined();
+    expect(await guard.run(send)).toBe(ignoredTap);
     expect(sends).toBe(1);
     reply.resolve('stored');
     expect(await first).toBe('stored');
@@ -35,5 +35,111 @@ describe('one send at a time', () => {
     await expect(first).rejects.toThrow('timeout');
     expect(guard.isBusy).toBe(false);
     expect(await guard.run(() => 'retried')).toBe('retried');
+  });
+});
+
+describe('the answer of a tap', () => {
+  it.each([
+    ['a send that stored', () => true, true],
+    ['a send that failed', () => false, false],
+    ['a send that answered nothing', () => undefined, undefined],
+  ])('%s answers its own result, never the ignored mark', async (_name, send, answer) => {
+    const result = await new SendGuard().run(send);
+    expect([result, isIgnoredTap(result)]).toEqual([answer, false]);
+  });
+
+  it('a tap while a send runs answers the ignored mark, told apart from a failure', async () => {
+    const guard = new SendGuard();
+    const reply = held<boolean>();
+    const first = guard.run(() => reply.promise);
+    const second = await guard.run(() => false);
+    expect(isIgnoredTap(second)).toBe(true);
+    reply.resolve(false);
+    expect(isIgnoredTap(await first)).toBe(false);
+  });
+});
+
+describe('held after a success, until the page goes', () => {
+  it.each([
+    ['a stored send holds it: every later tap is ignored', () => true, true],
+    ['a send that answered nothing holds it', () => undefined, true],
+    ['a send that answered false frees it for a retry', () => false, false],
+  ])('%s', async (_name, send, holds) => {
+    const guard = new SendGuard({ holdAfterSuccess: true });
+    await guard.run(send);
+    const heldAfter = guard.isBusy;
+    let again = 0;
+    const answer = await guard.run(() => (again += 1));
+    expect([heldAfter, again, isIgnoredTap(answer)]).toEqual([holds, holds ? 0 : 1, holds]);
+  });
+
+  it('a send that throws frees it for a retry', async () => {
+    const guard = new SendGuard({ holdAfterSuccess: true });
+    await expect(guard.run(() => Promise.reject(new Error('timeout')))).rejects.toThrow('timeout');
+    expect(await guard.run(() => 'retried')).toBe('retried');
+  });
+
+  it('a plain guard is free again after a success', async () => {
+    const guard = new SendGuard();
+    await guard.run(() => true);
+    expect(guard.isBusy).toBe(false);
+  });
+});
+
+describe('one guard per record', () => {
+  it('a send on another record goes while the first runs; a second tap on the same record is ignored', async () => {
+    const guard = new RecordSendGuard();
+    const reply = held<string>();
+    const sends: string[] = [];
+    const first = guard.run('R-1', () => (sends.push('R-1'), reply.promise));
+    expect(await guard.run('R-2', () => (sends.push('R-2'), 'other'))).toBe('other');
+    expect(await guard.run('R-1', () => (sends.push('R-1 again'), 'twice'))).toBe(ignoredTap);
+    expect([guard.isBusy('R-1'), guard.isBusy('R-2')]).toEqual([true, false]);
+    reply.resolve('stored');
+    expect(await first).toBe('stored');
+    expect(await guard.run('R-1', () => (sends.push('R-1 retry'), 'retried'))).toBe('retried');
+    expect(sends).toEqual(['R-1', 'R-2', 'R-1 retry']);
+  });
+
+  it('a record held after its success stays held; others stay free', async () => {
+    const guard = new RecordSendGuard({ holdAfterSuccess: true });
+    await guard.run('R-1', () => true);
+    expect([guard.isBusy('R-1'), await guard.run('R-1', () => 'again'), await guard.run('R-2', () => 'other')]).toEqual([true, ignoredTap, 'other']);
+  });
+});
+
+describe('a dialog confirm tapped twice', () => {
+  it('sends once, and settled waits for that send', async () => {
+    const guard = new SendGuard({ holdAfterSuccess: true });
+    const reply = held<void>();
+    let sends = 0;
+    const confirm = () => void guard.run(() => ((sends += 1), reply.promise));
+    confirm();
+    confirm();
+    let done = false;
+    const waiting = guard.settled().then(() => (done = true));
+    await Promise.resolve();
+    expect([sends, done]).toEqual([1, false]);
+    reply.resolve();
+    await waiting;
+    confirm();
+    expect([sends, done]).toEqual([1, true]);
+  });
+
+  it('settled resolves at once with nothing on its way, and after a failed send', async () => {
+    const guard = new SendGuard();
+    await guard.settled();
+    void guard.run(() => Promise.reject(new Error('timeout'))).catch(() => undefined);
+    await guard.settled();
+    expect(guard.isBusy).toBe(false);
+  });
+
+  it('a tap the send itself causes is ignored', async () => {
+    const guard = new SendGuard();
+    let inner: unknown = null;
+    await guard.run(async () => {
+      inner = await guard.run(() => 'nested');
+    });
+    expect(inner).toBe(ignoredTap);
   });
 });

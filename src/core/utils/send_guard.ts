@@ -1,37 +1,108 @@
 /**
  * One send at a time for one action ("提交", "儲存", "確認", "送出", "刪除", an app-bar send). A second tap
  * arrives while the first send is in flight on any slow phone; the loading box does not cover the app bar, so
- * the action itself ignores it. The run spans the send and what follows it (the toast's wait, the close), so a
- * second tap neither stores twice nor closes the page beneath. Free again once the run settles, failed or not:
- * a retry after a failure is sent.
+ * the action itself ignores it. The run spans the send and what follows it (the question before it, the toast's
+ * wait, the close), so a second tap neither stores twice nor closes the page beneath. Free again once the run
+ * settles, failed or not: a retry after a failure is sent.
+ *
+ * Where the guard lives: a field of the state holder that starts the send (handler, cubit, page state), private
+ * to it; in a component, `useSendGuard()`, which keeps one for the component's life. Never in a module's scope
+ * (it would outlive the page and block the next one) nor in an object made anew on every render (a re-render
+ * between two taps would hand out a fresh, free guard).
+ *
+ * Scope: actions that change the same record share one guard (a detail page's "儲存" and "刪除"); actions on
+ * different records (the rows of a list, its remarks or applications) never block each other: a
+ * `RecordSendGuard` keeps one guard per record key.
  */
-export class SendGuard {
-  private running = false;
 
-  /** Whether a send of this action is on its way. */
+/** What a run answers for a tap that came while another run of its guard was on its way (or it was held). */
+export const ignoredTap: unique symbol = Symbol('ignored tap');
+export type IgnoredTap = typeof ignoredTap;
+
+/** A run's answer: the send's own result, or `ignoredTap` for a tap that sent nothing (never a failure). */
+export type SendAnswer<T> = T | IgnoredTap;
+
+export function isIgnoredTap<T>(answer: SendAnswer<T>): answer is IgnoredTap {
+  return answer === ignoredTap;
+}
+
+export interface SendGuardOptions {
+  /**
+   * "Stored once, now only waiting for the close": after a run that succeeds (resolves to anything but
+   * `false`) the guard stays held, so every later tap is ignored until the page, and the guard with it, goes.
+   * A run that fails (throws or answers `false`) frees it, so a retry is sent.
+   */
+  holdAfterSuccess?: boolean;
+}
+
+export class SendGuard {
+  private running: Promise<void> | null = null;
+  private held = false;
+
+  constructor(private readonly options: SendGuardOptions = {}) {}
+
+  /** Whether a send of this action is on its way, or one has been stored and the page waits for its close. */
   get isBusy(): boolean {
-    return this.running;
+    return this.running !== null || this.held;
   }
 
-  /** Runs `send` unless a run is on its way; a tap meanwhile answers undefined and does nothing. */
-  async run<T>(send: () => Promise<T> | T): Promise<T | undefined> {
-    if (this.running) return undefined;
-    this.running = true;
+  /** Runs `send` unless the guard is busy; a tap meanwhile answers `ignoredTap` and does nothing. */
+  run<T>(send: () => Promise<T> | T): Promise<SendAnswer<T>> {
+    if (this.isBusy) return Promise.resolve(ignoredTap);
+    let finish = (): void => undefined;
+    // Busy before `send` starts: a tap that `send` itself causes is ignored too.
+    this.running = new Promise<void>((resolve) => (finish = resolve));
+    return (async () => {
+      try {
+        const result = await send();
+        if (this.options.holdAfterSuccess === true && result !== false) this.held = true;
+        return result;
+      } finally {
+        this.running = null;
+        finish();
+      }
+    })();
+  }
+
+  /**
+   * Resolves once the run on its way (if any) has settled. A dialog whose "確認" may be tapped twice runs its
+   * send under a held guard of its own and waits for this after the dialog closes.
+   */
+  async settled(): Promise<void> {
+    await this.running;
+  }
+}
+
+/** One guard per record key: sends on one record one at a time, sends on different records side by side. */
+export class RecordSendGuard<K = string> {
+  private readonly guards = new Map<K, SendGuard>();
+
+  constructor(private readonly options: SendGuardOptions = {}) {}
+
+  isBusy(key: K): boolean {
+    return this.guards.get(key)?.isBusy === true;
+  }
+
+  async run<T>(key: K, send: () => Promise<T> | T): Promise<SendAnswer<T>> {
+    let guard = this.guards.get(key);
+    if (!guard) this.guards.set(key, (guard = new SendGuard(this.options)));
     try {
-      return await send();
+      return await guard.run(send);
     } finally {
-      this.running = false;
+      // A free guard is made again on the next tap: the map holds only the records with a send on its way.
+      if (!guard.isBusy) this.guards.delete(key);
     }
   }
 }
 
-/** One guard per owner (a page's cubit) for an action written as a free function; gone with its owner. */
-export class SendGuardsByOwner<K extends object> {
-  private readonly guards = new WeakMap<K, SendGuard>();
-
-  of(owner: K): SendGuard {
-    let guard = this.guards.get(owner);
-    if (!guard) this.guards.set(owner, (guard = new SendGuard()));
-    return guard;
-  }
+/**
+ * The step of every "ask, then send, then reload" action, run inside its guard so that the guard spans the
+ * question too (a second tap asks nothing). Nothing is sent unless `ask` answers true; `reload` follows a
+ * send that did not answer false. Answers false when declined or failed, so a held guard stays free for a retry.
+ */
+export async function askThenSend(ask: () => Promise<unknown>, send: () => Promise<boolean | void> | boolean | void, reload?: () => unknown): Promise<boolean> {
+  if ((await ask()) !== true) return false;
+  if ((await send()) === false) return false;
+  await reload?.();
+  return true;
 }

@@ -1,5 +1,6 @@
 import { FileSystems } from '@/core/services/filesystem/file_systems';
 import { ScannerUtils } from '@/components/scanner/scanner_utils';
+import { delayed } from '@/core/utils/delay';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { LocationHelper } from '@/core/helpers/location_helper';
 import { QmAttendanceApi } from '@/core/services/apis/qm_attendance/qm_attendance_api';
@@ -52,7 +53,6 @@ const failurePrefixes: Record<string, string> = {
   '9001': 'QR碼失效或已過期(',
 };
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function isLocationTimeout(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'LocationTimeout';
@@ -123,7 +123,7 @@ export class ClockinCubit extends BaseCubit {
       LogUtils.d(`clock-in position: ${position.latitude}, ${position.longitude}, ${position.accuracy}`);
       if (position.accuracy !== null && position.accuracy > lowAccuracyLimit) {
         this.progress(`定位精度較低（${roundHalfUp(position.accuracy)}m），位置可能偏差`);
-        await wait(lowAccuracyNotice);
+        await delayed(lowAccuracyNotice);
       }
       return true;
     } catch (error) {
@@ -154,7 +154,7 @@ export class ClockinCubit extends BaseCubit {
   async startupScanner(): Promise<boolean> {
     if (this.type === 'Legwork') return true;
     const scanned = (await ScannerUtils.scan()) ?? '';
-    await wait(scanSettle);
+    await delayed(scanSettle);
     const code = ClockinCubit.decodeQr(scanned);
     if (code === null) {
       this.emit(new ClockinFailure(clockInTexts.badQr));
@@ -174,7 +174,7 @@ export class ClockinCubit extends BaseCubit {
       LogUtils.i(`clock-in photo failed: ${error instanceof Error ? error.name : typeof error}`);
       photo = undefined;
     }
-    await wait(photoSettle);
+    await delayed(photoSettle);
     if (photo === undefined) {
       this.emit(new ClockinFailure(clockInTexts.photoFailed));
       return false;

@@ -5,6 +5,7 @@ import { QmDevelopmentMessageApi } from '@/core/services/apis/qm_development/qm_
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import type { NewUploadListLayoutType } from '@/core/utils/development_information_enums';
 import { guard } from '@/core/utils/guard';
+import { askThenSend, RecordSendGuard } from '@/core/utils/send_guard';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import type { Development } from '@/models/qm_development/development';
@@ -68,6 +69,8 @@ export class DevelopmentMessageListCubit extends BaseDevelopmentCubit {
   private readonly givenLayout: NewUploadListLayoutType | null;
   title: string | null;
   layoutType: NewUploadListLayoutType | null;
+  /** Each message's "刪除訊息", from its question to the reload; another message's goes meanwhile. */
+  private readonly deleting = new RecordSendGuard();
 
   developmentMap: JsonMap | null = null;
   messages: DevelopmentMessage[] = [];
@@ -96,6 +99,17 @@ export class DevelopmentMessageListCubit extends BaseDevelopmentCubit {
     this.title = this.givenTitle;
     this.layoutType = this.givenLayout;
     this.apiModel = this.messageApi;
+  }
+
+  /** "刪除訊息" once `ask` answers true and the user may delete it; the list reloads after a stored delete. */
+  async deleteAsked(messageId: string, developmentId: string, ask: () => Promise<unknown>): Promise<void> {
+    await this.deleting.run(messageId, () =>
+      askThenSend(
+        ask,
+        async () => (await this.allowMessageDeletePermission(developmentId, messageId)) && this.deleteMessage(messageId, developmentId),
+        () => void this.initialize(),
+      ),
+    );
   }
 
   get tabCategoryIds(): string[] {

@@ -1,5 +1,6 @@
 import { ClientRecordRegistryHook } from '@/cubit/home/splash_hooks';
 import { UserStorage } from '@/core/data/storage/user_storage';
+import { delayed } from '@/core/utils/delay';
 import { AppSettingHelper } from '@/core/helpers/app_setting_helper';
 import { AuthenticationHelper } from '@/core/helpers/authentication_helper';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
@@ -68,7 +69,7 @@ export class SplashCubit extends BaseCubit {
       const started = this.retryStartedAt;
       this.retryStartedAt = null;
       const left = started === null ? 0 : started + splashRetryIndicatorMs - Date.now();
-      if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+      if (left > 0) await delayed(left);
       this.emit(
         new BaseAlert({
           title: splashTexts.profileFailed,

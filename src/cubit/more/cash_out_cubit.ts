@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmCashOutApi } from '@/core/services/apis/qm_cash_out/qm_cash_out_api';
+import { delayed } from '@/core/utils/delay';
 import { CancelToken } from '@/core/services/network/request/cancel_token';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
 import { guard } from '@/core/utils/guard';
@@ -226,7 +227,7 @@ export class CashOutCubit extends BaseCubit {
       return;
     }
     this.emitMessage(cashOutTexts.sent);
-    await new Promise((resolve) => setTimeout(resolve, cashOutSentWaitMs));
+    await delayed(cashOutSentWaitMs);
     EventBusUtils.eventBus.fire(new RefreshNF());
     this.emit(new CashOutPostSuccess());
   }

@@ -52,7 +52,7 @@ import { ShareClientRecordHandler } from './client_record/share_client_record/sh
 import { ClientFolderHandler } from './client_record/client_folder/client_folder_handler';
 import { ClientRecordsDetailHandler } from './client_record/detail/client_records_detail_handler';
 import { testContext } from '../second_hand/client_agreement/client_agreement_detail/client_agreement_detail_fixtures';
-import { describeSecondTap, heldWrite, holdRequest, resetHeldRequests, type SendAction, type SendActionRow } from '../send_action_test_support';
+import { describeSameRecord, describeSecondTap, heldWrite, holdRequest, resetHeldRequests, type SendAction, type SendActionRow } from '../send_action_test_support';
 
 // A confirmation asked before a send is answered yes at once.
 vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({ ...(await original<object>()), showBaseAlertDialog: async () => true }));
@@ -101,7 +101,11 @@ const reportDelete = async (): Promise<SendAction> => {
 
 /** The client detail on a phone: "儲存" (then the close half a second later), or "刪除" from its more menu. */
 function clientRecordOf(action: 'save' | 'delete') {
-  return async (): Promise<SendAction> => {
+  return async (): Promise<SendAction> => clientRecordPage()[action];
+}
+
+function clientRecordPage(): Record<'save' | 'delete', SendAction> {
+  {
     const closes = vi.spyOn(GoRouterService, 'maybePopRoot').mockImplementation(() => undefined);
     const write = heldWrite(true, false);
     const cubit = {
@@ -114,9 +118,11 @@ function clientRecordOf(action: 'save' | 'delete') {
     };
     const handler = new ClientRecordsDetailHandler(cubit as unknown as ClientRecordsDetailCubit);
     handler.record = ClientRecordsDetail.fromMap({ personId: 'CL-1', id: 'CL-1', displayText: '買家' });
-    const tap = action === 'save' ? () => void handler.save(testContext) : () => void handler.deleteClientRecord(testContext);
-    return { tap, closes: () => closes.mock.calls.length, perSend: 1, closeWaitMs: action === 'save' ? 600 : 0 };
-  };
+    return {
+      save: { tap: () => void handler.save(testContext), closes: () => closes.mock.calls.length, perSend: 1, closeWaitMs: 600 },
+      delete: { tap: () => void handler.deleteClientRecord(testContext), closes: () => closes.mock.calls.length, perSend: 1 },
+    };
+  }
 }
 
 /** The add-to-folder page's "確定" (the client into the picked folder) or "清除" (the folder emptied); each closes it. */
@@ -301,7 +307,7 @@ const reportCreate = async (): Promise<SendAction> => {
   const cubit = new ReportCubit({ type: 'add' });
   vi.spyOn(cubit.api, 'postNotice').mockImplementation(heldWrite('NB-9', '', 'POST'));
   let closes = 0;
-  const send = async () => void ((await cubit.createNotice('颱風通告', '今日提早收工', RoleGroup.fromMap({ roleGroupId: 'RG-1' }))) && (closes += 1));
+  const send = async () => void ((await cubit.createNotice('颱風通告', '今日提早收工', RoleGroup.fromMap({ roleGroupId: 'RG-1' }))) === true && (closes += 1));
   return { tap: () => void send(), closes: () => closes, perSend: 1 };
 };
 
@@ -361,3 +367,9 @@ const closingEitherWay: SendActionRow[] = [
 ];
 
 describeSecondTap(actions, closingEitherWay);
+describeSameRecord([
+  ['client record "刪除" while its "儲存" is in flight', async () => {
+    const page = clientRecordPage();
+    return [page.save, page.delete];
+  }],
+]);

@@ -8,7 +8,8 @@ import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { MapUtil } from '@/core/utils/map/map_util';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
-import { SendGuardsByOwner } from '@/core/utils/send_guard';
+import type { SendGuard } from '@/core/utils/send_guard';
+import { useSendGuard } from '@/core/utils/use_send_guard';
 import { AttendanceCubit } from '@/cubit/attendance/attendance_cubit';
 import { AttendanceSuccess } from '@/cubit/attendance/attendance_state';
 import type { Attendance } from '@/models/qm_attendance/attendance';
@@ -33,11 +34,9 @@ const buttonColours = ['#1976d2', null, '#fb8c00'] as const;
 const posterWait = 800;
 
 /** A clock-in button's steps: the leave tag, the pre-checks, the off-site permission, then the clock-in page. */
-/** Each attendance page's clock-in: a tap while one runs (its questions, its page) opens no second one. */
-const clockInGuards = new SendGuardsByOwner<AttendanceCubit>();
-
-export async function startClockIn(context: ViewContext, cubit: AttendanceCubit, index: number, offsitePermission: boolean): Promise<void> {
-  await clockInGuards.of(cubit).run(() => clockInOnce(context, cubit, index, offsitePermission));
+/** `clockingIn` is the page's: a tap while one runs (its questions, its page) opens no second one. */
+export async function startClockIn(clockingIn: SendGuard, context: ViewContext, cubit: AttendanceCubit, index: number, offsitePermission: boolean): Promise<void> {
+  await clockingIn.run(() => clockInOnce(context, cubit, index, offsitePermission));
 }
 
 async function clockInOnce(context: ViewContext, cubit: AttendanceCubit, index: number, offsitePermission: boolean): Promise<void> {
@@ -96,7 +95,7 @@ function AttendanceItem({ record, index }: { record: Attendance; index: number }
   );
 }
 
-function AttendanceBody({ cubit, state }: { cubit: AttendanceCubit; state: AttendanceSuccess }) {
+function AttendanceBody({ cubit, state, clockingIn }: { cubit: AttendanceCubit; state: AttendanceSuccess; clockingIn: SendGuard }) {
   const context = useViewContext();
   const side = cubit.isEvent ? 1 : 0;
   const body = (
@@ -107,7 +106,7 @@ function AttendanceBody({ cubit, state }: { cubit: AttendanceCubit; state: Atten
             key={type}
             type="button"
             data-testid={`attendance_clock_in_${index}`}
-            onClick={() => void startClockIn(context, cubit, index, state.offsitePermission)}
+            onClick={() => void startClockIn(clockingIn, context, cubit, index, state.offsitePermission)}
             style={{ flex: '1 1 0', padding: '12px 0', border: 'none', borderRadius: 4, color: '#fff', fontSize: 14, background: buttonColours[index] ?? (state.offsitePermission ? '#757575' : '#bdbdbd') }}
           >
             {ClockInType.label(type)}
@@ -158,6 +157,8 @@ function AttendanceBody({ cubit, state }: { cubit: AttendanceCubit; state: Atten
 
 /** The attendance tab: the three clock-in buttons, the user's own records and the pre-check grid. */
 export function AttendancePage() {
+  // Kept by the page, not the body: the body is drawn anew when a pre-check's loading state replaces it.
+  const clockingIn = useSendGuard();
   return (
     <SuccessView<AttendanceCubit, AttendanceSuccess>
       cubitType={AttendanceCubit}
@@ -165,7 +166,7 @@ export function AttendancePage() {
       title={attendancePageTexts.title}
       onCreate={(cubit) => void cubit.initialize()}
       onSuccess={() => undefined}
-      builder={(state, _constraints, _split, cubit) => <AttendanceBody cubit={cubit} state={state} />}
+      builder={(state, _constraints, _split, cubit) => <AttendanceBody cubit={cubit} state={state} clockingIn={clockingIn} />}
     />
   );
 }

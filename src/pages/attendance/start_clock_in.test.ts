@@ -6,6 +6,7 @@ import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { SendGuard } from '@/core/utils/send_guard';
 import { startClockIn } from './attendance_page';
 
 vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({ ...(await original<object>()), showBaseAlertDialog: vi.fn(async () => true) }));
@@ -36,7 +37,7 @@ describe('a clock-in button', () => {
   it('a user on unpaid leave gets the alert, before any pre-check question', async () => {
     User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM12345', tags: ['停薪留職'] });
     cubit.isPass = false;
-    await startClockIn(context, cubit, 0, true);
+    await startClockIn(new SendGuard(), context, cubit, 0, true);
     expect(vi.mocked(showBaseAlertDialog).mock.calls.map((call) => call[1])).toEqual(['由於閣下停薪留職中，故不能使用拍卡或外勤申請系統']);
     expect(goAsync).not.toHaveBeenCalled();
   });
@@ -49,17 +50,17 @@ describe('a clock-in button', () => {
     cubit.isPass = false;
     vi.mocked(showBaseAlertDialog).mockResolvedValue(answer);
     const checks = vi.spyOn(cubit, 'checkConfigs').mockResolvedValue(passes);
-    await startClockIn(context, cubit, 2, true);
+    await startClockIn(new SendGuard(), context, cubit, 2, true);
     expect(vi.mocked(showBaseAlertDialog).mock.calls[0][1]).toBe('打咭配置檢測未通過，是否重新檢測');
     expect(checks).toHaveBeenCalledTimes(checked ? 1 : 0);
     expect(goAsync).toHaveBeenCalledTimes(opened ? 1 : 0);
   });
 
   it('the field clock-in without the off-site permission is suspended; the others open', async () => {
-    await startClockIn(context, cubit, 1, false);
+    await startClockIn(new SendGuard(), context, cubit, 1, false);
     expect(vi.mocked(showBaseAlertDialog).mock.calls[0]).toEqual([context, '"外勤打咭"服務已暫停, 詳情請查看人事部公告(公司電郵)', { title: '服務暫停', actionCount: 1 }]);
     expect(goAsync).not.toHaveBeenCalled();
-    await startClockIn(context, cubit, 0, false);
+    await startClockIn(new SendGuard(), context, cubit, 0, false);
     expect(goAsync).toHaveBeenCalledWith(context, '/attendanceGroup/clockIn', { extra: { index: 0, title: '分行打咭', locationStrategy: 'geolocator' } });
   });
 
@@ -67,7 +68,7 @@ describe('a clock-in button', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     vi.spyOn(RemoteConfig.instance, 'attendancePosters', 'get').mockReturnValue([{ key: 'p' }] as never);
     cubit.isEvent = true;
-    const done = startClockIn(context, cubit, 0, true);
+    const done = startClockIn(new SendGuard(), context, cubit, 0, true);
     await vi.advanceTimersByTimeAsync(799);
     expect(cubit.isEvent).toBe(false);
     expect(showBaseDialog).not.toHaveBeenCalled();
@@ -79,7 +80,7 @@ describe('a clock-in button', () => {
   it('a recorded event clock-in leaves the list as it was; no posters, no dialog', async () => {
     vi.spyOn(RemoteConfig.instance, 'attendancePosters', 'get').mockReturnValue([]);
     cubit.isEvent = true;
-    await startClockIn(context, cubit, 2, true);
+    await startClockIn(new SendGuard(), context, cubit, 2, true);
     expect(cubit.isEvent).toBe(true);
     expect(cubit.initialize).not.toHaveBeenCalled();
     expect(showBaseDialog).not.toHaveBeenCalled();

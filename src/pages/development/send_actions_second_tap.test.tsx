@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { DevelopmentBasicInfoCubit } from '@/cubit/development/development_editor_cubits';
@@ -7,7 +7,8 @@ import type { DevelopmentAttachmentDetailCubit } from '@/cubit/development/devel
 import type { DevelopmentInformationDetailsCubit } from '@/cubit/development/development_information_details_cubit';
 import type { DevelopmentInformationEventCubit } from '@/cubit/development/development_information_event_cubit';
 import type { DevelopmentMessageDetailsCubit } from '@/cubit/development/development_message_details_cubit';
-import type { DevelopmentMessageListCubit } from '@/cubit/development/development_message_list_cubit';
+import { DevelopmentMessageListCubit } from '@/cubit/development/development_message_list_cubit';
+import { RecordSendGuard } from '@/core/utils/send_guard';
 import type { DevelopmentSalesCubit, SalesDeleteOutcome } from '@/cubit/development/development_sales_cubit';
 import type { DevelopmentVewingsCubit } from '@/cubit/development/development_vewings_cubit';
 import { Development } from '@/models/qm_development/development';
@@ -17,7 +18,7 @@ import { ExpertAttendanceModel } from '@/models/qm_development/expert_attendance
 import { QmDevelopmentEvent } from '@/models/qm_development/qm_development_event';
 import { SalesConditionModel } from '@/models/qm_development/sales_condition_model';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { describeSecondTap, heldWrite, resetHeldRequests, type SendAction, type SendActionRow } from '../send_action_test_support';
+import { describeSecondTap, heldWrite, sent, settle, resetHeldRequests, type SendAction, type SendActionRow } from '../send_action_test_support';
 import { askDelete } from './development_applications/development_applications_page';
 import { DevelopmentAttachmentDetailHandler } from './development_attachment_detail/development_attachment_detail_handler';
 import { DevelopmentBasicInfoHandler } from './development_basic_info/development_basic_info_handler';
@@ -107,7 +108,8 @@ const applicationDelete = async (): Promise<SendAction> => {
   const cubit = { deleteTrading: async (...args: unknown[]) => (args[4] as (deleted: boolean) => void)(await write()) };
   const record = SalesConditionModel.fromMap({ recordId: 'RI-1', developmentId: '101', recordType: 'registrationsOfIntent', updatedDate: 5 });
   let reloads = 0;
-  return { tap: () => void askDelete(context, cubit as unknown as DevelopmentApplicationsCubit, record, () => (reloads += 1)), closes: () => reloads, perSend: 1 };
+  const deleting = new RecordSendGuard();
+  return { tap: () => void askDelete(deleting, context, cubit as unknown as DevelopmentApplicationsCubit, record, () => (reloads += 1)), closes: () => reloads, perSend: 1 };
 };
 
 /** An attachment's "儲存" (after its question); the form closes once stored. */
@@ -141,10 +143,13 @@ const salesDelete = async (): Promise<SendAction> => {
 
 /** A message's "刪除訊息" from the list's menu (after its question); the list's reload is its close. */
 const messageListDelete = async (): Promise<SendAction> => {
-  const cubit = { allowMessageDeletePermission: async () => true, deleteMessage: heldWrite(true, false, 'DELETE'), initialize: vi.fn(async () => true) };
+  const cubit = new DevelopmentMessageListCubit('10001', '101');
+  vi.spyOn(cubit, 'allowMessageDeletePermission').mockResolvedValue(true);
+  vi.spyOn(cubit, 'deleteMessage').mockImplementation(heldWrite(true, false, 'DELETE'));
+  const reload = vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
   const message = DevelopmentMessage.fromMap({ messageId: 9, developmentId: 101 });
-  const ports = { cubit: cubit as unknown as DevelopmentMessageListCubit, message, handler: {} as DevelopmentBaseHandler, openInFirstHandModule: false };
-  return { tap: () => void runMessageMoreAction(context, '刪除訊息', ports), closes: () => cubit.initialize.mock.calls.length, perSend: 1 };
+  const ports = { cubit, message, handler: {} as DevelopmentBaseHandler, openInFirstHandModule: false };
+  return { tap: () => void runMessageMoreAction(context, '刪除訊息', ports), closes: () => reload.mock.calls.length, perSend: 1 };
 };
 
 /** The development hub's menu: "解除緩存" or the agents' export; the result shown after a stored one is its close. */
@@ -189,3 +194,37 @@ const actions: SendActionRow[] = [
 ];
 
 describeSecondTap(actions);
+
+describe('deletes of two records of one list', () => {
+  it.each<[string, () => Promise<[SendAction, SendAction, SendAction]>]>([
+    ['registrations', async () => {
+      const write = heldWrite(true, false);
+      const cubit = { deleteTrading: async (...args: unknown[]) => (args[4] as (deleted: boolean) => void)(await write()) } as unknown as DevelopmentApplicationsCubit;
+      const deleting = new RecordSendGuard();
+      const of = (recordId: string): SendAction => {
+        const record = SalesConditionModel.fromMap({ recordId, developmentId: '101', recordType: 'registrationsOfIntent', updatedDate: 5 });
+        return { tap: () => void askDelete(deleting, context, cubit, record, () => undefined), closes: () => 0, perSend: 1 };
+      };
+      return [of('RI-1'), of('RI-1'), of('RI-2')];
+    }],
+    ['messages', async () => {
+      const cubit = new DevelopmentMessageListCubit('10001', '101');
+      vi.spyOn(cubit, 'allowMessageDeletePermission').mockResolvedValue(true);
+      vi.spyOn(cubit, 'deleteMessage').mockImplementation(heldWrite(true, false, 'DELETE'));
+      vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
+      const of = (messageId: number): SendAction => {
+        const ports = { cubit, message: DevelopmentMessage.fromMap({ messageId, developmentId: 101 }), handler: {} as DevelopmentBaseHandler, openInFirstHandModule: false };
+        return { tap: () => void runMessageMoreAction(context, '刪除訊息', ports), closes: () => 0, perSend: 1 };
+      };
+      return [of(9), of(9), of(10)];
+    }],
+  ])('%s: another record deletes while the first runs; a second tap on the first sends nothing', async (_name, open) => {
+    const [first, again, other] = await open();
+    first.tap();
+    await settle();
+    again.tap();
+    other.tap();
+    await settle();
+    expect(sent).toHaveLength(2);
+  });
+});

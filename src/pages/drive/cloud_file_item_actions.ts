@@ -4,7 +4,7 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { QmTagHelper } from '@/core/helpers/qm_tag_helper';
 import { ShareToWhatsAppHelper } from '@/core/helpers/share_to_whats_app_helper';
 import { MessageBox } from '@/core/utils/message_box';
-import { SendGuard } from '@/core/utils/send_guard';
+import type { SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ShareUtils } from '@/core/utils/share/share_utils';
 import type { CloudFileCubit } from '@/cubit/drive/cloud_file_cubit';
@@ -44,17 +44,31 @@ export function currentNoteTags(item: Attachment): string[] {
   return (note.startsWith('#') ? note.slice(1) : note).split('#').map((part) => part.trim());
 }
 
+/**
+ * The guards of one listed drive item, kept by its widget (`useSendGuard`): the actions object is made on every
+ * render, so a guard of its own would be a fresh, free one after a re-render between two taps.
+ */
+export interface CloudFileItemGuards {
+  /** The item's writes (its tags, its details, its delete, its plan), one at a time. */
+  readonly writing: SendGuard;
+  /** The QR link, made on the server with nothing shown meanwhile: a retap would make a second one. */
+  readonly qrLinking: SendGuard;
+}
+
 /** The menu actions of one listed drive item. */
 export class CloudFileItemActions {
+  private readonly sendGuard: SendGuard;
+  private readonly qrLinking: SendGuard;
+
   constructor(
     private readonly context: ViewContext,
     private readonly cubit: CloudFileCubit,
     private readonly onRefresh: () => void,
-    /** The item's writes, one at a time; the item's widget keeps it across renders. */
-    private readonly sendGuard: SendGuard = new SendGuard(),
-  ) {}
-
-  private readonly qrLinking = new SendGuard();
+    guards: CloudFileItemGuards,
+  ) {
+    this.sendGuard = guards.writing;
+    this.qrLinking = guards.qrLinking;
+  }
 
   switchMenuItem(label: string, item: Attachment): Promise<void> | void {
     switch (DriveImageMoreTypes.getType(label)) {
@@ -89,7 +103,6 @@ export class CloudFileItemActions {
     GoRouterService.go(this.context, `${here()}/cloudDetails`, { extra: { attachmentModel: map } });
   }
 
-  /** The link is made on the server with nothing shown meanwhile: a retap would make a second one. */
   async qrAssistant(item: Attachment): Promise<void> {
     await this.qrLinking.run(async () => {
       const content = await this.cubit.qrAssistant(item);

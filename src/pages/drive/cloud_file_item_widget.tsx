@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ImageHelper } from '@/core/helpers/image_helper';
 import { useViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { useSendGuard } from '@/core/utils/use_send_guard';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
@@ -93,9 +93,9 @@ export function CloudFileItemWidget(props: CloudFileItemWidgetProps) {
   const context = useViewContext();
   const selectedNotifier = useRef<ValueNotifier<boolean>>(null);
   selectedNotifier.current ??= new ValueNotifier(props.isSelected);
-  const sendGuard = useRef<SendGuard>(null);
-  sendGuard.current ??= new SendGuard();
-  const actions = new CloudFileItemActions(context, payload.cubit, props.onRefresh, sendGuard.current);
+  const writing = useSendGuard();
+  const qrLinking = useSendGuard();
+  const actions = new CloudFileItemActions(context, payload.cubit, props.onRefresh, { writing, qrLinking });
   const display = item.vuskCustomDisplay;
   const id = item.id ?? '';
 

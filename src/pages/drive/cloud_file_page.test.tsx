@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { itemGuards } from '../send_action_test_support';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountOverlay } from '@/core/base/dialog/test_overlay';
 import { MessageBox } from '@/core/utils/message_box';
@@ -149,7 +150,7 @@ describe('CloudFileItemActions', () => {
     });
     const refresh = vi.fn();
     const item = Attachment.fromMap({ id: 'A1', descriptions: { hk: '#業主提供 #舊', en: 'old' }, userInputTags: ['業主提供'] });
-    await new CloudFileItemActions(context, cubit, refresh).addLabPage(item);
+    await new CloudFileItemActions(context, cubit, refresh, itemGuards()).addLabPage(item);
     expect(goAsync.mock.calls[0].slice(1)).toEqual(['/unit/info/tag', { extra: { tagValue: ['業主提供', '舊'], orderType: 'attachmentTagFilterPanelOrder' } }]);
     expect([sent[0].descriptions?.hk, sent[0].descriptions?.en, sent[0].userInputTags]).toEqual(['#highlight #海景 ', 'old', ['highlight']]);
     expect([item.descriptions?.hk, item.userInputTags]).toEqual(saved ? ['#highlight #海景 ', ['highlight']] : ['#業主提供 #舊', ['業主提供']]);
@@ -160,7 +161,7 @@ describe('CloudFileItemActions', () => {
     vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue([]);
     const cubit = new CloudFileCubit();
     const transform = vi.spyOn(cubit, 'transform').mockResolvedValue(true);
-    await new CloudFileItemActions(context, cubit, () => {}).addLabPage(Attachment.fromMap({ id: 'A1', descriptions: { hk: '#a', en: 'x' }, userInputTags: ['highlight'] }));
+    await new CloudFileItemActions(context, cubit, () => {}, itemGuards()).addLabPage(Attachment.fromMap({ id: 'A1', descriptions: { hk: '#a', en: 'x' }, userInputTags: ['highlight'] }));
     const copy = transform.mock.calls[0][0];
     expect([copy.descriptions?.hk, copy.descriptions?.en, copy.userInputTags]).toEqual(['', null, []]);
   });
@@ -169,7 +170,7 @@ describe('CloudFileItemActions', () => {
     vi.spyOn(GoRouterService, 'currentMatchedLocation').mockReturnValue('/unit/info');
     const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => {});
     const item = Attachment.fromMap({ id: 'A1', description: '#相 #secret' });
-    new CloudFileItemActions(context, new CloudFileCubit(), () => {}).showDetails(item);
+    new CloudFileItemActions(context, new CloudFileCubit(), () => {}, itemGuards()).showDetails(item);
     expect(go.mock.calls[0][1]).toBe('/unit/info/cloudDetails');
     expect((go.mock.calls[0][2]!.extra as { attachmentModel: Record<string, unknown> }).attachmentModel.description).toBe('#相');
     expect(item.description).toBe('#相 #secret');

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { useSendGuard } from '@/core/utils/use_send_guard';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseStatefulWidgetState } from '@/core/base/page/base_stateful_widget_state';
 import { LogUtils } from '@/core/utils/log_utils';
@@ -16,30 +17,32 @@ function ConnectionForm({ cubit }: { cubit: ConnectionCubit }) {
   const context = useViewContext();
   const [text, setText] = useState('');
   const [valid, setValid] = useState(false);
-  const busy = useRef(false);
+  // Held once the drive has answered: the page only waits for its close.
+  const linking = useSendGuard({ holdAfterSuccess: true });
 
   const checkInputText = (value: string) => setValid(value.length > 0);
 
   const addConnection = async () => {
     const userId = User._userStorage.userInfo?.userId;
-    if (text === '' || userId === undefined || userId === null || busy.current) return;
-    busy.current = true;
-    const extra = cubit.extra;
-    const items = Array.isArray(extra.items) ? extra.items.map(String) : [];
-    const { driveId, folder } = connectionTarget(userId, textOf(extra.resourceType) ?? '', textOf(extra.resourceId) ?? '');
-    let added: boolean;
-    try {
-      added = await cubit.uploadExternalUrl(connectionNamePrefix(items), text, driveId, folder, text, items);
-    } catch (error) {
-      // Not an answer of the drive (its toast is shown): the page stays, and its button takes a retry.
-      LogUtils.d(`connection page: link not created: ${error instanceof Error ? error.name : typeof error}`);
-      busy.current = false;
-      return;
-    }
-    // A failed create closes too, after its toast: false tells the opener that nothing needs a refresh.
-    await Tool.delayed(closeWaitMs);
-    // Left by its back button during the wait: the close would take the page beneath.
-    if (context.mounted) GoRouterService.pop(added);
+    if (text === '' || userId === undefined || userId === null) return;
+    await linking.run(async () => {
+      const extra = cubit.extra;
+      const items = Array.isArray(extra.items) ? extra.items.map(String) : [];
+      const { driveId, folder } = connectionTarget(userId, textOf(extra.resourceType) ?? '', textOf(extra.resourceId) ?? '');
+      let added: boolean;
+      try {
+        added = await cubit.uploadExternalUrl(connectionNamePrefix(items), text, driveId, folder, text, items);
+      } catch (error) {
+        // Not an answer of the drive (its toast is shown): the page stays, and its button takes a retry.
+        LogUtils.d(`connection page: link not created: ${error instanceof Error ? error.name : typeof error}`);
+        return false;
+      }
+      // A failed create closes too, after its toast: false tells the opener that nothing needs a refresh.
+      await Tool.delayed(closeWaitMs);
+      // Left by its back button during the wait: the close would take the page beneath.
+      if (context.mounted) GoRouterService.pop(added);
+      return true;
+    });
   };
 
   return ScaffoldWidget(

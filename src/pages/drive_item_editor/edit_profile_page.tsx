@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { AppScaffold } from '@/components/scaffold/app_scaffold';
+import { useSendGuard } from '@/core/utils/use_send_guard';
 import { BasePicker } from '@/core/base/picker/base_picker';
 import { SuccessView } from '@/core/base/page/success_view';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { EditProfileCubit, EditProfileSuccess } from '@/cubit/upload/edit_profile_cubit';
 import { Attachment } from '@/models/qm_attachment/attachment';
@@ -49,7 +49,7 @@ function EditProfileForm({ loaded, cubit }: { loaded: Attachment; cubit: EditPro
   const copy = useRef<{ source: Attachment; item: Attachment } | null>(null);
   if (copy.current?.source !== loaded) copy.current = { source: loaded, item: Attachment.fromMap(loaded.toMap()) };
   const item = copy.current.item;
-  const [sending] = useState(() => new SendGuard());
+  const sending = useSendGuard();
   const [, redraw] = useState(0);
   const [dates, setDates] = useState(() => ({ start: dayText(item.ads?.publishDate), end: dayText(item.ads?.expirationDate) }));
   const [values, setValues] = useState(() => ({

@@ -1,10 +1,10 @@
 import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { PopScope } from '@/components/scaffold/pop_scope';
+import { useSendGuard } from '@/core/utils/use_send_guard';
 import { BaseIndicator } from '@/core/utils/base_indicator';
 import { preloadPageChunk } from '@/core/utils/page_chunks';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { recoveryKeyboard } from '@/core/utils/keyboard';
-import { SendGuard } from '@/core/utils/send_guard';
 import { AuthenticationCubit } from '@/cubit/authentication/authentication_cubit';
 import { AuthenticationInfoSuccess, AuthenticationSuccess } from '@/cubit/authentication/authentication_state';
 import { BaseInitial, BaseInProgress, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
@@ -45,7 +45,7 @@ function LoginContent() {
   const field = useRef<HTMLInputElement>(null);
   const button = useRef<HTMLButtonElement>(null);
   // One sign-in at a time: a press carried over from the static frame and a press on the page are one press.
-  const [signingIn] = useState(() => new SendGuard());
+  const signingIn = useSendGuard();
   const signIn = (account: string) => void signingIn.run(() => cubit.login(account));
   const latestPress = useRef<() => void>(() => undefined);
 

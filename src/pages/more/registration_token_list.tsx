@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { useSendGuard } from '@/core/utils/use_send_guard';
 import { SuccessView } from '@/core/base/page/success_view';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
-import { SendGuard } from '@/core/utils/send_guard';
 import { SettingCubit, SettingInitial } from '@/cubit/setting/setting_cubit';
 
 export const tokenListTexts = { upload: '上傳至伺服器' } as const;
@@ -11,7 +11,7 @@ export const tokenListTexts = { upload: '上傳至伺服器' } as const;
 export function TokenBody({ cubit }: { cubit: SettingCubit }) {
   const [tokens, setTokens] = useState<string[] | null>(null);
   // One upload at a time: the loading box leaves the button tappable.
-  const [uploading] = useState(() => new SendGuard());
+  const uploading = useSendGuard();
   useEffect(() => {
     let alive = true;
     void PreferencesStorage.getMessagingTokens().then((read) => alive && setTokens(read));

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { SendGuard } from '@/core/utils/send_guard';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { mountOverlay, opened, resetDialogsForTests } from '@/core/base/dialog/test_overlay';
@@ -174,7 +175,8 @@ const couponRedemption = async (): Promise<SendAction> => {
     if (await holdRequest('POST')) throw new BaseError({ statusCode: 500, message: '伺服器錯誤' });
     return { responseTextForDisplay: '已發放超市禮券 $100 一張。' };
   });
-  const tap = () => void PostRewardActions.redemption(testContext, '1234567', 'P1', 'AG-1', 'AD-1');
+  const redeeming = new SendGuard();
+  const tap = () => void PostRewardActions.redemption(testContext, '1234567', 'P1', 'AG-1', 'AD-1', redeeming);
   return { tap, closes: () => alerts.filter((message) => message === '已發放超市禮券 $100 一張。').length, perSend: 1 };
 };
 

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
+import { SendGuard } from '@/core/utils/send_guard';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_registry';
@@ -42,7 +43,7 @@ import { PostListHandler } from '../post/post_list_handler';
 import type { CommentListPayload } from '../agreement/unit_analysis/comment_list/comment_list_payload';
 import { Zorvik44Handler } from '../zorvik44/flow/zorvik44_handler';
 import type { Zorvik44Payload } from '../zorvik44/flow/zorvik44_payload';
-import { describeSecondTap, heldWrite, resetHeldRequests, type SendAction, type SendActionRow } from '../send_action_test_support';
+import { describeSameRecord, describeSecondTap, heldWrite, resetHeldRequests, type SendAction, type SendActionRow, itemGuards, renderKept } from '../send_action_test_support';
 import { TransactionDealHandler } from './entry/transaction_deal_handler';
 import type { TransactionDealPayload } from './entry/transaction_deal_payload';
 import { saveConversion } from './keep_or_clear/keep_or_clear_choice';
@@ -90,7 +91,8 @@ const conversionSave = async (): Promise<SendAction> => {
   vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
   const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
   const cubit = { save: heldWrite<string | null>('OW-2', null, 'POST'), transactionTypeParams: 'transaction', ownership: Ownership.fromMap({ ownershipId: 'OW-1', addressId: 'AD-1' }), data: {}, assigneeList: [], status: '', type: 1 };
-  return { tap: () => void saveConversion(context, cubit as unknown as TransactionSaveCubit, []), closes: () => go.mock.calls.length, perSend: 1 };
+  const saving = new SendGuard();
+  return { tap: () => void saveConversion(saving, context, cubit as unknown as TransactionSaveCubit, []), closes: () => go.mock.calls.length, perSend: 1 };
 };
 
 /** A unit analysis's comment list: a comment's "刪除" or an image's "刪除圖片", each after its question. */
@@ -231,9 +233,10 @@ const listingReport = async (): Promise<SendAction> => {
 const tokenUpload = async (): Promise<SendAction> => {
   vi.spyOn(PreferencesStorage, 'getMessagingTokens').mockResolvedValue(['token-1']);
   const write = countedWrite();
-  render(<TokenBody cubit={{ postRegistrationTokens: write.send } as unknown as SettingCubit} />);
+  const cubit = { postRegistrationTokens: write.send } as unknown as SettingCubit;
+  const view = renderKept(() => <TokenBody cubit={cubit} />);
   await screen.findByTestId('token_row_0');
-  return { tap: () => fireEvent.click(screen.getByTestId('token_upload')), closes: () => write.closes, perSend: 1 };
+  return { tap: () => fireEvent.click(screen.getByTestId('token_upload')), closes: () => write.closes, perSend: 1, ...view };
 };
 
 /** A step's "下一步" with a changed copy: the step's save, then the move to the next step. */
@@ -278,7 +281,7 @@ const driveItemLabel = async (): Promise<SendAction> => {
   vi.spyOn(GoRouterService, 'currentMatchedLocation').mockReturnValue('/drive/D-1');
   const cubit = { transform: heldWrite(true, false) };
   let refreshes = 0;
-  const actions = new CloudFileItemActions(context, cubit as unknown as CloudFileCubit, () => void (refreshes += 1));
+  const actions = new CloudFileItemActions(context, cubit as unknown as CloudFileCubit, () => void (refreshes += 1), itemGuards());
   const item = Attachment.fromMap({ id: 'F-1', name: '客廳.jpg', driveId: 'D-1' });
   return { tap: () => void actions.addLabPage(item), closes: () => refreshes, perSend: 1 };
 };
@@ -310,7 +313,8 @@ const quotaTransfer = async (): Promise<SendAction> => {
 const callRequest = async (): Promise<SendAction> => {
   const write = countedWrite();
   const cubit = { callTest: async () => void (await write.send()) } as unknown as CallFunctionCubit;
-  return { tap: () => void askAndCall(context, cubit, '確認撥打測試電話嗎？', '撥打電話', () => cubit.callTest()), closes: () => write.closes, perSend: 1 };
+  const calling = new SendGuard();
+  return { tap: () => void askAndCall(calling, context, '確認撥打測試電話嗎？', '撥打電話', () => cubit.callTest()), closes: () => write.closes, perSend: 1 };
 };
 
 /** The agreement's "取替擁有者": one substitution; the cubit reloads after a stored one. */
@@ -360,3 +364,18 @@ const actions: SendActionRow[] = [
 ];
 
 describeSecondTap(actions);
+
+/** The agreement step's "傳送電子委託書", then its "下架" while the send is in flight: one agreement, one write at a time. */
+const agreementSendThenDelist = async (): Promise<[SendAction, SendAction]> => {
+  const send = countedWrite();
+  const delist = countedWrite();
+  const { handler, cubit } = makeAgreementInfoHandler(savedAgreementMap());
+  vi.spyOn(cubit, 'sendAgreement').mockImplementation(send.send);
+  vi.spyOn(cubit, 'offTheShelf').mockImplementation(delist.send);
+  return [
+    { tap: () => void handler.sendAgreementButtonOnPressed(context), closes: () => send.closes, perSend: 1 },
+    { tap: () => void handler.offShelf(context), closes: () => delist.closes, perSend: 1 },
+  ];
+};
+
+describeSameRecord([['agreement "下架" while its "傳送電子委託書" is in flight', agreementSendThenDelist]]);

@@ -29,7 +29,7 @@ import { ConnectionRoutePage } from '../drive_item_editor/connection_page';
 import { EditProfileRoutePage } from '../drive_item_editor/edit_profile_page';
 import { ImagePreviewHandler } from '../file_gallery/image_preview_handler';
 import { ImageSelectionHandler } from '../image_selection/image_selection_handler';
-import { describeSecondTap, heldWrite, holdRequest, resetHeldRequests, type SendAction, type SendActionRow } from '../send_action_test_support';
+import { describeSecondTap, heldWrite, holdRequest, resetHeldRequests, type SendAction, type SendActionRow, renderKept } from '../send_action_test_support';
 
 // The send actions of the upload pages, the drive item editor, the file gallery and the photo picker.
 
@@ -136,18 +136,18 @@ const itemEdit = async (): Promise<SendAction> => {
     return true;
   });
   vi.spyOn(EditProfileCubit.prototype, 'save').mockImplementation(heldWrite(true, false));
-  render(<EditProfileRoutePage extra={{ id: 'A', driveId: 'users:QM1001' }} />);
+  const view = renderKept(() => <EditProfileRoutePage extra={{ id: 'A', driveId: 'users:QM1001' }} />);
   await screen.findByTestId('edit_profile_page');
-  return { tap: () => fireEvent.click(screen.getByTestId('edit_profile_save')), closes: () => pop.mock.calls.length, perSend: 1 };
+  return { tap: () => fireEvent.click(screen.getByTestId('edit_profile_save')), closes: () => pop.mock.calls.length, perSend: 1, ...view };
 };
 
 /** "從外部連結新增"'s "新增": the link item created, then the close after the toast (a failed one closes too). */
 const linkAdd = async (): Promise<SendAction> => {
   const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
   vi.spyOn(ConnectionCubit.prototype, 'uploadExternalUrl').mockImplementation(heldWrite(true, false, 'POST'));
-  render(<ConnectionRoutePage extra={{ items: ['photo'], resourceType: 'ownerships', resourceId: 'OW1' }} />);
+  const view = renderKept(() => <ConnectionRoutePage extra={{ items: ['photo'], resourceType: 'ownerships', resourceId: 'OW1' }} />);
   fireEvent.change(await screen.findByTestId('connection_input'), { target: { value: 'https://tour.test/OW1' } });
-  return { tap: () => fireEvent.click(screen.getByTestId('connection_add')), closes: () => pop.mock.calls.length, perSend: 1 };
+  return { tap: () => fireEvent.click(screen.getByTestId('connection_add')), closes: () => pop.mock.calls.length, perSend: 1, ...view };
 };
 
 const actions: SendActionRow[] = [

@@ -1,5 +1,6 @@
 import { QmClientApi } from '@/core/services/apis/qm_client/qm_client_api';
 import { guard } from '@/core/utils/guard';
+import { delayed } from '@/core/utils/delay';
 import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseInProgress, BaseMessage, BasePop } from '@/cubit/base_cubit/v1/base_state';
 import { isTeam } from '@/cubit/colleague/colleague_cubit';
@@ -61,7 +62,7 @@ export class ShareClientRecordCubit extends BaseCubit {
   /** The outcome's toast, then, 2 s later, the page closes with it; awaited, so the page's send spans the close. */
   private async finish(message: string, succeeded: boolean): Promise<void> {
     this.emit(new BaseMessage(message));
-    await new Promise((resolve) => setTimeout(resolve, shareClosesAfterMs));
+    await delayed(shareClosesAfterMs);
     this.emit(new BasePop(succeeded));
   }
 }

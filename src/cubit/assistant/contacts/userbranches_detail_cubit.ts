@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
+import { delayed } from '@/core/utils/delay';
 import { QmGoogleBusinessApi } from '@/core/services/apis/qm_google_business/qm_google_business_api';
 import { QmLocationV3Api } from '@/core/services/apis/qm_location/qm_location_v3_api';
 import { QmMapPlaceApi } from '@/core/services/apis/qm_map/qm_map_place_api';
@@ -128,7 +129,7 @@ export class UserbranchesDetailCubit extends BaseCubit {
     // A reply without a code keeps "add": the next save creates again, as the server allows.
     if (result.value) this.branchCode = result.value;
     this.emitMessage(userbranchesDetailTexts.created);
-    await new Promise((resolve) => setTimeout(resolve, writeWait));
+    await delayed(writeWait);
     return true;
   }
 

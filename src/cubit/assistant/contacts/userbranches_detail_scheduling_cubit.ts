@@ -1,5 +1,6 @@
 import { QmMessagesApi } from '@/core/services/apis/qm_message/qm_messages_api';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
+import { delayed } from '@/core/utils/delay';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
@@ -32,7 +33,6 @@ export function scheduleStatusCode(record: Scheduling): string | null {
   return record.commands?.[0]?.params?.statusCode ?? null;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** One branch's scheduled status changes: the paged list and deletes. */
 export class UserbranchesDetailSchedulingCubit extends BaseCubit {
@@ -67,7 +67,7 @@ export class UserbranchesDetailSchedulingCubit extends BaseCubit {
     const result = await guard(() => this.messagesApi.delete(scheduleId));
     if (result.value === true) {
       this.emit(new BaseMessage(branchSchedulingTexts.deleted));
-      await wait(branchScheduleDeletedMs);
+      await delayed(branchScheduleDeletedMs);
       return true;
     }
     if (result.error) this.emit(new BaseMessage(result.error.message ?? result.error.displayMessage));

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmGoogleBusinessApi } from '@/core/services/apis/qm_google_business/qm_google_business_api';
+import { delayed } from '@/core/utils/delay';
 import { QmUserBranchesApi } from '@/core/services/apis/qm_user/qm_user_branches_api';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
@@ -72,7 +73,6 @@ export function buildSyncBody(current: UserBranches | null, location: QmGoogleBu
   return { branchCode, ids };
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Links one branch to a business-profile location, unlinking the branch that held it. */
 export class UserbranchesGoogleLinkingCubit extends BaseCubit {
@@ -184,7 +184,7 @@ export class UserbranchesGoogleLinkingCubit extends BaseCubit {
       return;
     }
     this.emit(new BaseMessage(googleLinkingTexts.synced));
-    await wait(googleLinkingCloseMs);
+    await delayed(googleLinkingCloseMs);
     this.emit(new BasePop({ branchCode: this.currentBranch.branchCode, locationName: this.selectedLocation.name }));
   }
 }

@@ -4,7 +4,7 @@ import { QmKeyApi } from '@/core/services/apis/qm_key/qm_key_api';
 import { QmKeyBoxApi } from '@/core/services/apis/qm_key/qm_key_box_api';
 import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
 import { guard } from '@/core/utils/guard';
-import { SendGuard } from '@/core/utils/send_guard';
+import { SendGuard, type SendAnswer } from '@/core/utils/send_guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseInProgress, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { BranchKeyBoxes } from '@/models/qm_key/branch_key_boxes';
@@ -113,8 +113,8 @@ export class AddKeyboxCubit extends BaseCubit {
   }
 
   /** Creates or updates, then adds the hooks; one toast with the outcome. Nothing is sent without the right. */
-  async save(body: JsonMap, batch: KeyHookBatch | null, keyNumbers: readonly string[]): Promise<boolean> {
-    return (await this.sendGuard.run(() => this.saveOnce(body, batch, keyNumbers))) ?? false;
+  async save(body: JsonMap, batch: KeyHookBatch | null, keyNumbers: readonly string[]): Promise<SendAnswer<boolean>> {
+    return this.sendGuard.run(() => this.saveOnce(body, batch, keyNumbers));
   }
 
   private async saveOnce(body: JsonMap, batch: KeyHookBatch | null, keyNumbers: readonly string[]): Promise<boolean> {

@@ -16,6 +16,7 @@ import { UserInfo } from '@/models/qm_user/user_info';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { ReportCubit, ReportDetailSuccess, ReportSuccess, type ReportAddSuccess } from './report_cubit';
+import type { SendAnswer } from '@/core/utils/send_guard';
 
 const bodies: unknown[] = [];
 let answer: () => Response = () => HttpResponse.text('N101');
@@ -40,7 +41,7 @@ afterAll(() => server.close());
 
 const group = RoleGroup.fromMap({ roleGroupId: 'TK01', description: '旺角一組' });
 
-async function create(cubit: ReportCubit, command?: Record<string, unknown>): Promise<boolean> {
+async function create(cubit: ReportCubit, command?: Record<string, unknown>): Promise<SendAnswer<boolean>> {
   const done = cubit.createNotice('通告', '內容', group, command);
   await vi.waitFor(() => expect(cubit.state).not.toBeInstanceOf(BaseInProgress));
   await vi.advanceTimersByTimeAsync(2000);

@@ -4,7 +4,7 @@ import { QmMessageNoticeBoardsApi } from '@/core/services/apis/qm_message/qm_mes
 import type { BaseError } from '@/core/services/network/base_error';
 import { guard } from '@/core/utils/guard';
 import { ScreenUtils } from '@/core/utils/screen_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { SendGuard, type SendAnswer } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
@@ -143,8 +143,8 @@ export class ReportCubit extends BaseCubit {
    * object goes back with the text laid over it, so what another user changed meanwhile is kept. A failed
    * re-read is a failed edit.
    */
-  async updateNotice(board: ReportBoard): Promise<boolean> {
-    return (await this.editGuard.run(() => this.sendEdit(board))) ?? false;
+  async updateNotice(board: ReportBoard): Promise<SendAnswer<boolean>> {
+    return this.editGuard.run(() => this.sendEdit(board));
   }
 
   // The run spans the toast's wait and the close: a tap meanwhile would put the text twice and close the list beneath.
@@ -200,10 +200,10 @@ export class ReportCubit extends BaseCubit {
 
   /**
    * Posts a notice for one role group; true only when the board answered the new notice's id. A call while
-   * one runs (its toast's wait included) sends nothing and answers false, so the caller closes once.
+   * one runs (its toast's wait included) sends nothing and answers `ignoredTap`, so the caller closes once.
    */
-  async createNotice(title: string, content: string, roleGroup: RoleGroup, command?: JsonMap | null): Promise<boolean> {
-    return (await this.createGuard.run(() => this.postNotice(title, content, roleGroup, command))) ?? false;
+  async createNotice(title: string, content: string, roleGroup: RoleGroup, command?: JsonMap | null): Promise<SendAnswer<boolean>> {
+    return this.createGuard.run(() => this.postNotice(title, content, roleGroup, command));
   }
 
   private async postNotice(title: string, content: string, roleGroup: RoleGroup, command: JsonMap | null | undefined): Promise<boolean> {

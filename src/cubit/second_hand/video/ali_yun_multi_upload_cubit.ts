@@ -1,5 +1,6 @@
 import type { RFile } from 'qm_file_picker';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { delayed } from '@/core/utils/delay';
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import type { QmVideoApi } from '@/core/services/apis/qm_video/qm_video_api';
 import { DownloadFileInfo, DownloadUtils, DownloadUtilsConfig } from '@/core/utils/file/download_utils';
@@ -80,7 +81,7 @@ const _defaultPopUploadedFilesHandler: PopUploadedFilesHandler = (files) => Dial
 
 /** The next millisecond: the upload address is named by the clock, so two requests in one millisecond would share an object. */
 async function nextMillisecond(after: number): Promise<void> {
-  while (Date.now() <= after) await new Promise((resolve) => setTimeout(resolve, 1));
+  while (Date.now() <= after) await delayed(1);
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { RFile } from 'qm_file_picker';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
+import { delayed } from '@/core/utils/delay';
 import { BaseFailure } from '@/cubit/base_cubit/v1/base_state';
 import type { VideoTemplate } from '@/models/qm_video/video_template';
 import { MultipleVideoStyleSelectionStateSuccess } from './multiple_video_style_selection_state';
@@ -38,7 +39,7 @@ export class MultipleVideoStyleSelectionCubit extends BaseCubit {
       this.emit(new BaseFailure());
       return false;
     }
-    await new Promise((resolve) => setTimeout(resolve, prepareDelayMs));
+    await delayed(prepareDelayMs);
     this.helper.filterVideoFile([file], candidates);
     this.emit(new MultipleVideoStyleSelectionStateSuccess(this.sortTemplatesByMatchScore(candidates), file));
     return true;

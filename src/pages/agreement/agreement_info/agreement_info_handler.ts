@@ -4,7 +4,7 @@ import { SignAgreementHelper } from '@/core/helpers/sign_agreement_helper';
 import { type JsonMap } from '@/core/mapper/model_values';
 import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_registry';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { ignoredTap, SendGuard, type SendAnswer } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { AgreementSignature } from '@/cubit/agreement/agreement_info/agreement_info_cubit';
@@ -24,11 +24,11 @@ import { AgreementInfoDocumentsSection } from './agreement_info_handler_document
  * step's cubit.
  */
 export class AgreementInfoHandler extends AgreementInfoDocumentsSection {
-  /** "傳送電子委託書" (its signature included) and "下架", each one at a time until its result. */
-  private readonly sending = new SendGuard();
-  private readonly delisting = new SendGuard();
-  /** "下一步": the save and the move on; a tap meanwhile saves nothing a second time. */
-  private readonly proceeding = new SendGuard();
+  /**
+   * "傳送電子委託書" (its signature included), "下架" and "下一步" (the save and the move on) write the one
+   * agreement: one of them at a time until its result.
+   */
+  private readonly writing = new SendGuard();
 
   initialize(payload: AgreementInfoPayload): void {
     this.currentPayload = payload;
@@ -301,7 +301,7 @@ export class AgreementInfoHandler extends AgreementInfoDocumentsSection {
   }
 
   async nextStepOnPressed(context: ViewContext, options: { reminderOfChange?: boolean } = {}): Promise<void> {
-    await this.proceeding.run(() => this.nextStepRun(context, options));
+    await this.writing.run(() => this.nextStepRun(context, options));
   }
 
   private async nextStepRun(context: ViewContext, { reminderOfChange = true }: { reminderOfChange?: boolean }): Promise<void> {
@@ -317,12 +317,12 @@ export class AgreementInfoHandler extends AgreementInfoDocumentsSection {
     this.payload.cubit.trackPostScreenView();
   }
 
-  override async sendAgreementButtonOnPressed(context: ViewContext, { byPassSignature = false }: { byPassSignature?: boolean } = {}): Promise<boolean> {
-    const sent = await this.sending.run(async () => {
+  override async sendAgreementButtonOnPressed(context: ViewContext, { byPassSignature = false }: { byPassSignature?: boolean } = {}): Promise<SendAnswer<boolean>> {
+    const sent = await this.writing.run(async () => {
       await this.flushPendingEdits();
       return this.payload.cubit.sendAgreement(this.putAgreementData, this.hasDataChanged, true, () => this.signAgreement(context), { byPassSignature });
     });
-    return sent === true;
+    return sent === ignoredTap ? sent : sent === true;
   }
 
   async signAgreement(context: ViewContext): Promise<AgreementSignature> {
@@ -359,7 +359,7 @@ export class AgreementInfoHandler extends AgreementInfoDocumentsSection {
   }
 
   async offShelf(context: ViewContext): Promise<void> {
-    await this.delisting.run(async () => {
+    await this.writing.run(async () => {
       if (!(await this.payload.cubit.offTheShelf())) return;
       await showBaseAlertDialog(context, agreementInfoTexts.offShelfDone, {
         actionCount: 1,

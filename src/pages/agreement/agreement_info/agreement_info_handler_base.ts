@@ -1,4 +1,5 @@
 import { BaseHandler } from '@/core/base/page/base_handler';
+import type { SendAnswer } from '@/core/utils/send_guard';
 import { PageController } from '@/core/base/page_view/page_controller';
 import { ListScrollController } from '@/core/base/list/list_scroll_controller';
 import { FocusNode } from '@/core/base/text_field/focus_node';
@@ -265,5 +266,5 @@ export abstract class AgreementInfoHandlerBase extends BaseHandler {
   abstract compareDataChange(): void;
   /** Keeps the number check in flight, so that saving waits for it. */
   protected abstract trackNumberCheck(check: Promise<void>): void;
-  abstract sendAgreementButtonOnPressed(context: ViewContext, options?: { byPassSignature?: boolean }): Promise<boolean>;
+  abstract sendAgreementButtonOnPressed(context: ViewContext, options?: { byPassSignature?: boolean }): Promise<SendAnswer<boolean>>;
 }

@@ -3,7 +3,7 @@ import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import { StarPostHelper } from '@/pages/second_hand/star_post/star_post_helper';
 import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_registry';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { SendGuard, type SendAnswer } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { qualityControlStatusOf, requiredReviewBits, reviewIncompleteMessage } from '@/cubit/agreement/approval/approval_cubit';
 import type { Attachment } from '@/models/qm_attachment/attachment';
@@ -77,12 +77,12 @@ export class ApprovalHandler {
   }
 
   /** The approval flow: confirm, count the ticked rows, save the review, approve, then refresh step 1. */
-  async approvalAction(context: ViewContext): Promise<boolean> {
+  async approvalAction(context: ViewContext): Promise<SendAnswer<boolean>> {
     const approved = await this.approving.run(async () => {
       if (!(await this._showApprovalConfirmDialog(context))) return false;
       return this._runApprovalFlow(context);
     });
-    return approved === true;
+    return approved;
   }
 
   async _showApprovalConfirmDialog(context: ViewContext): Promise<boolean> {
@@ -142,12 +142,12 @@ export class ApprovalHandler {
     });
   }
 
-  async iBeaconAction(context: ViewContext, action: string): Promise<boolean> {
+  async iBeaconAction(context: ViewContext, action: string): Promise<SendAnswer<boolean>> {
     const done = await this.recommending.run(async () => {
       if (!(await this._showIBeaconConfirmDialog(context, action))) return false;
       return this._submitIBeaconRecommend();
     });
-    return done === true;
+    return done;
   }
 
   _showIBeaconConfirmDialog(context: ViewContext, action: string): Promise<boolean> {

@@ -162,19 +162,15 @@ export class AgreementNavigatorActionsHandler {
         ))}
       </div>
     );
-    let confirmed = false;
-    await showBaseAlertDialog(context, '', {
+    const confirmed = await showBaseAlertDialog(context, '', {
       title: '生成找房小程序連接',
       contentWidget: content,
       confirmTitle: '確定',
       cancelTitle: '取消',
       isPop: false,
-      confirmCallback: () => {
-        confirmed = true;
-        DialogManager.instance.pop();
-      },
+      confirmCallback: () => DialogManager.instance.pop(true),
     });
-    if (!confirmed) return;
+    if (confirmed !== true) return;
     const [utmSource, utmMedium, utmCampaign, utmTerm, utmContent] = controllers.map((controller) => controller.text.trim());
     const link = await this.cubit.generateWechatUrlLink({ utmSource, utmMedium, utmCampaign, utmTerm, utmContent });
     if (link === null) return;

@@ -2,7 +2,7 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseHandler } from '@/core/base/page/base_handler';
 import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_registry';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { SendGuard, type SendAnswer } from '@/core/utils/send_guard';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { UnitAnalysisPayload } from './unit_analysis_payload';
 
@@ -14,7 +14,7 @@ export class UnitAnalysisHandler extends BaseHandler {
   private readonly delisting = new SendGuard();
 
   /** Apply for listing: confirm, submit, then the success dialog and a refresh of step 1. */
-  async approvalPost(context: ViewContext): Promise<boolean> {
+  async approvalPost(context: ViewContext): Promise<SendAnswer<boolean>> {
     if (!this.payload) return false;
     const applied = await this.applying.run(async () => {
       if (!(await this._showDecisionDialog(context))) return false;
@@ -23,7 +23,7 @@ export class UnitAnalysisHandler extends BaseHandler {
       AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'AgreementInfo');
       return true;
     });
-    return applied === true;
+    return applied;
   }
 
   async _showDecisionDialog(context: ViewContext): Promise<boolean> {

@@ -58,7 +58,7 @@ export function AddKeyBoxPage() {
     Tool.recoveryKeyboard();
     const request = form.saveRequest();
     if (!request) return;
-    if (await cubit.save(request.body, request.batch, request.keyNumbers)) GoRouterService.pop(true);
+    if ((await cubit.save(request.body, request.batch, request.keyNumbers)) === true) GoRouterService.pop(true);
   };
 
   const body = () => {

@@ -1,5 +1,6 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { useSendGuard } from '@/core/utils/use_send_guard';
 import { BaseText } from '@/components/text/base_text';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { SuccessView } from '@/core/base/page/success_view';
@@ -10,7 +11,6 @@ import { TabOption } from '@/core/base/tab/tab_option';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { recoveryKeyboard } from '@/core/utils/keyboard';
-import { SendGuard } from '@/core/utils/send_guard';
 import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { DevelopmentApplicationsAddCubit } from '@/cubit/development/development_applications_add_cubit';
@@ -94,7 +94,7 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
   });
 
   // The app bar's "提交" sits above the loading box: without the guard a second tap stores a second registration.
-  const [sending] = useState(() => new SendGuard());
+  const sending = useSendGuard();
   const submit = () => void sending.run(send);
   const send = async () => {
     const current = values();

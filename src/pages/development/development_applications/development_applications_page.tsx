@@ -8,7 +8,8 @@ import { SuccessView } from '@/core/base/page/success_view';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
-import { SendGuardsByOwner } from '@/core/utils/send_guard';
+import { askThenSend, type RecordSendGuard } from '@/core/utils/send_guard';
+import { useRecordSendGuard } from '@/core/utils/use_send_guard';
 import { DevelopmentApplicationsCubit } from '@/cubit/development/development_applications_cubit';
 import { DevelopmentApplicationsSuccess } from '@/cubit/development/development_applications_state';
 import { applyDateOf, businessRegionOf, onSiteTimeText } from '@/cubit/development/on_site_book_readers';
@@ -61,7 +62,7 @@ function TradingInterface({ record, index, onOpen, onDelete }: { record: SalesCo
 }
 
 /** The list's page state: the search text and the last picked range live here until the page closes. */
-function DevelopmentApplicationsPageState({ cubit, state }: { cubit: DevelopmentApplicationsCubit; state: DevelopmentApplicationsSuccess }) {
+function DevelopmentApplicationsPageState({ cubit, state, deleting }: { cubit: DevelopmentApplicationsCubit; state: DevelopmentApplicationsSuccess; deleting: RecordSendGuard }) {
   const context = useViewContext();
   const [searchText, setSearchText] = useState('');
   const range = useRef<DatePickerModel | null>(null);
@@ -77,7 +78,7 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
   const add = () => void openForm({ developmentId: cubit.developmentId, title: cubit.title ?? '', recordType: cubit.recordType, recordId: '' }, 'insertSuccess');
   const open = (record: SalesConditionModel) =>
     void openForm({ developmentId: record.developmentId, recordType: record.recordType, recordId: record.recordId, title: '', model: record }, 'reviseSuccess');
-  const remove = (record: SalesConditionModel) => void askDelete(context, cubit, record, reloadMonth);
+  const remove = (record: SalesConditionModel) => void askDelete(deleting, context, cubit, record, reloadMonth);
 
   const textFieldWidget = (
     <div style={{ display: 'flex', alignItems: 'center', height: 32, borderRadius: 16, background: '#fff', padding: '0 12px', flex: 1, minWidth: 0 }}>
@@ -145,22 +146,26 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
   return ScaffoldWidget('入票量', body, { titleWidget: textFieldWidget, centerTitle: false, actions: [textReportWidget, actionWidget], key: 'development_applications' });
 }
 
-/** Each list's row "刪除", from its question to the reload: a tap meanwhile asks nothing and deletes nothing. */
-const deleteGuards = new SendGuardsByOwner<DevelopmentApplicationsCubit>();
-
-export async function askDelete(context: ViewContext, cubit: DevelopmentApplicationsCubit, record: SalesConditionModel, reload: () => void): Promise<void> {
-  await deleteGuards.of(cubit).run(async () => {
-    const confirmed = await showBaseAlertDialog(context, '是否確定刪除 以下記錄?', { title: '' });
-    if (confirmed !== true) return;
-    await cubit.deleteTrading(record.developmentId ?? '', record.recordType ?? '', record.recordId ?? '', record.updatedDate, (deleted) => {
-      MessageBox.show(deleted ? '刪除成功' : '刪除失敗');
-      if (deleted) reload();
-    });
-  });
+/**
+ * A row's "刪除", from its question to the reload, under the page's guard of that record: a second tap on it
+ * asks nothing and deletes nothing; another row's goes meanwhile.
+ */
+export async function askDelete(deleting: RecordSendGuard, context: ViewContext, cubit: DevelopmentApplicationsCubit, record: SalesConditionModel, reload: () => void): Promise<void> {
+  await deleting.run(record.recordId ?? '', () =>
+    askThenSend(
+      () => showBaseAlertDialog(context, '是否確定刪除 以下記錄?', { title: '' }),
+      () =>
+        cubit.deleteTrading(record.developmentId ?? '', record.recordType ?? '', record.recordId ?? '', record.updatedDate, (deleted) => {
+          MessageBox.show(deleted ? '刪除成功' : '刪除失敗');
+          if (deleted) reload();
+        }),
+    ),
+  );
 }
 
 /** "入票量": the development's registrations of intent of a month or a picked range. */
 export function DevelopmentApplicationsPage(): ReactNode {
+  const deleting = useRecordSendGuard();
   return (
     <SuccessView<DevelopmentApplicationsCubit, DevelopmentApplicationsSuccess>
       cubitType={DevelopmentApplicationsCubit}
@@ -169,7 +174,7 @@ export function DevelopmentApplicationsPage(): ReactNode {
       canPop
       onCreate={(cubit) => void cubit.initialize()}
       onSuccess={() => undefined}
-      builder={(state, _constraints, _split, cubit) => <DevelopmentApplicationsPageState cubit={cubit} state={state} />}
+      builder={(state, _constraints, _split, cubit) => <DevelopmentApplicationsPageState cubit={cubit} state={state} deleting={deleting} />}
     />
   );
 }

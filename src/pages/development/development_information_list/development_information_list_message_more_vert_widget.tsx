@@ -3,7 +3,6 @@ import { Icon } from '@/components/button/icons';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseMenuBar } from '@/core/base/menu_bar/base_menu_bar';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
-import { SendGuardsByOwner } from '@/core/utils/send_guard';
 import type { DevelopmentMessageListCubit } from '@/cubit/development/development_message_list_cubit';
 import type { DevelopmentMessage } from '@/models/qm_development/development_message';
 import { DevelopmentBaseHandler } from '@/pages/development/development_list/widget/development_base_handler';
@@ -19,9 +18,6 @@ export function messageDetailTarget(message: DevelopmentMessage, openInFirstHand
   return { location: GoRouterLocationHelper.firstHandMessageLocation(messageId, { goModule: openInFirstHandModule }), extra };
 }
 
-/** Each list's "刪除訊息", from its question to the reload: a tap meanwhile deletes nothing. */
-const deleteGuards = new SendGuardsByOwner<DevelopmentMessageListCubit>();
-
 /** Runs a chosen entry of a message's menu; the list reloads after a delete here or in the detail. */
 export async function runMessageMoreAction(
   context: ViewContext,
@@ -32,11 +28,7 @@ export async function runMessageMoreAction(
   const messageId = idText(message.messageId);
   switch (entry) {
     case '刪除訊息': {
-      await deleteGuards.of(cubit).run(async () => {
-        if ((await showBaseAlertDialog(context, '你是否要刪除此訊息?', { title: '' })) !== true) return;
-        if (!(await cubit.allowMessageDeletePermission(developmentId, messageId))) return;
-        if (await cubit.deleteMessage(messageId, developmentId)) void cubit.initialize();
-      });
+      await cubit.deleteAsked(messageId, developmentId, () => showBaseAlertDialog(context, '你是否要刪除此訊息?', { title: '' }));
       return;
     }
     case '複製連結':

@@ -3,6 +3,8 @@ import { BaseLeadingWidget } from '@/components/text/base_leading_widget';
 import { BaseMenuBar } from '@/core/base/menu_bar/base_menu_bar';
 import { SuccessView } from '@/core/base/page/success_view';
 import { useViewContext } from '@/core/utils/provider_utils';
+import type { SendGuard } from '@/core/utils/send_guard';
+import { useSendGuard } from '@/core/utils/use_send_guard';
 import { BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { CallFunctionCubit, callFunctionTexts, callModeLabel, callModes } from '@/cubit/second_hand/call_function/call_function_cubit';
 import { User } from '@/models/qm_user/user';
@@ -51,7 +53,7 @@ function TextButton({ icon, label, testId, onClick }: { icon: string; label: str
   );
 }
 
-function CallFunctionBody({ cubit }: { cubit: CallFunctionCubit }) {
+function CallFunctionBody({ cubit, calling }: { cubit: CallFunctionCubit; calling: SendGuard }) {
   const context = useViewContext();
   // The page's own location: inside the module dialog it is the module's, not the tab's.
   const scope = useRouteScope();
@@ -66,7 +68,7 @@ function CallFunctionBody({ cubit }: { cubit: CallFunctionCubit }) {
         icon={iconPaths.ringing}
         label={callFunctionPageTexts.test}
         testId="call_function_test"
-        onClick={() => void askAndCall(context, cubit, callFunctionPageTexts.testAsk, callFunctionPageTexts.testTitle, () => cubit.callTest())}
+        onClick={() => void askAndCall(calling, context, callFunctionPageTexts.testAsk, callFunctionPageTexts.testTitle, () => cubit.callTest())}
       />
       <BaseMenuBar
         title={callFunctionPageTexts.chooseMode}
@@ -97,6 +99,7 @@ function CallFunctionBody({ cubit }: { cubit: CallFunctionCubit }) {
 /** "通話功能": the one-call mode, a test call and the call records. */
 export function CallFunctionPage() {
   const context = useViewContext();
+  const calling = useSendGuard();
   return (
     <SuccessView<CallFunctionCubit, BaseState>
       cubitType={CallFunctionCubit}
@@ -108,7 +111,7 @@ export function CallFunctionPage() {
       onCreate={() => undefined}
       onSuccess={() => undefined}
       builder={(_state, _constraints, _split, cubit) =>
-        ScaffoldWidget(callFunctionPageTexts.title, <CallFunctionBody cubit={cubit} />, { key: 'call_function_scaffold', leading: BaseLeadingWidget.leadingWidget(context) })
+        ScaffoldWidget(callFunctionPageTexts.title, <CallFunctionBody cubit={cubit} calling={calling} />, { key: 'call_function_scaffold', leading: BaseLeadingWidget.leadingWidget(context) })
       }
     />
   );

@@ -4,6 +4,8 @@ import { BaseListViewV4 } from '@/core/base/list/base_list_view_v4';
 import { SuccessView } from '@/core/base/page/success_view';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
+import type { SendGuard } from '@/core/utils/send_guard';
+import { useSendGuard } from '@/core/utils/use_send_guard';
 import { CallFunctionCubit, CallFunctionSuccess } from '@/cubit/second_hand/call_function/call_function_cubit';
 import type { CallHistory } from '@/models/qm_call/call_history';
 import { askAndCall } from './call_actions';
@@ -11,10 +13,10 @@ import { durationText, getCallIcon } from './call_history_format';
 
 export const callHistoryTexts = { title: '通話記錄', unknown: '未知', ask: '確定撥打這個電話嗎?', askTitle: '提示' } as const;
 
-function CallRow({ entry, index, cubit }: { entry: CallHistory; index: number; cubit: CallFunctionCubit }) {
+function CallRow({ entry, index, cubit, calling }: { entry: CallHistory; index: number; cubit: CallFunctionCubit; calling: SendGuard }) {
   const context = useViewContext();
   const ok = entry.isSuccessful === true;
-  const onTap = () => askAndCall(context, cubit, callHistoryTexts.ask, callHistoryTexts.askTitle, () => cubit.callPhone());
+  const onTap = () => askAndCall(calling, context, callHistoryTexts.ask, callHistoryTexts.askTitle, () => cubit.callPhone());
   return (
     <div data-testid={`callHistory_${String(index)}`} role="button" onClick={() => void onTap()} style={{ display: 'flex', gap: 10, padding: 10, cursor: 'pointer', alignItems: 'flex-start' }}>
       <img src={getCallIcon(entry.direction, entry.isSuccessful)} alt="" width={30} height={30} />
@@ -36,6 +38,8 @@ function CallRow({ entry, index, cubit }: { entry: CallHistory; index: number; c
 
 /** "通話記錄": the agent's one-call logs, 15 at a time, each one a call away. */
 export function CallHistoryPage({ hiddenAppBar }: { hiddenAppBar: boolean }) {
+  // One call at a time from the whole list: the page keeps the guard, not a row.
+  const calling = useSendGuard();
   return (
     <SuccessView<CallFunctionCubit, CallFunctionSuccess>
       cubitType={CallFunctionCubit}
@@ -55,7 +59,7 @@ export function CallHistoryPage({ hiddenAppBar }: { hiddenAppBar: boolean }) {
               items={state.list}
               onRefresh={() => cubit.refresh()}
               onMore={() => cubit.fetchMore()}
-              itemBuilder={(entry, index) => <CallRow entry={entry} index={index} cubit={cubit} />}
+              itemBuilder={(entry, index) => <CallRow entry={entry} index={index} cubit={cubit} calling={calling} />}
             />
           ),
           { key: 'call_history_scaffold', hiddenAppBar },

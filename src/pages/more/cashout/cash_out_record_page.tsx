@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { SendGuard } from '@/core/utils/send_guard';
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseLeadingWidget } from '@/components/text/base_leading_widget';
@@ -85,18 +86,18 @@ function ConsentContent({ handler, data }: { handler: CashOutHandler; data: Cash
 /** "立即申請": the data-release consent; a ticked box opens the form 500 ms after the dialog closes. */
 export function openConsent(context: ViewContext, handler: CashOutHandler, data: CashOutData): void {
   // The button stays tappable until the dialog is gone: a second tap must not open the form twice.
-  let confirmed = false;
-  const confirm = () => {
-    if (confirmed) return;
-    if (!handler.agreeHRAccVN.value) {
-      MessageBox.show(cashOutRecordTexts.tickConsent);
-      return;
-    }
-    confirmed = true;
-    DialogManager.instance.pop(true);
-    const location = GoRouterService.currentMatchedLocation().replace(/\/+$/, '');
-    setTimeout(() => GoRouterService.go(context, `${location}/apply`), 500);
-  };
+  const opening = new SendGuard({ holdAfterSuccess: true });
+  const confirm = () =>
+    void opening.run(() => {
+      if (!handler.agreeHRAccVN.value) {
+        MessageBox.show(cashOutRecordTexts.tickConsent);
+        return false;
+      }
+      DialogManager.instance.pop(true);
+      const location = GoRouterService.currentMatchedLocation().replace(/\/+$/, '');
+      setTimeout(() => GoRouterService.go(context, `${location}/apply`), 500);
+      return true;
+    });
   void showBaseAlertDialog(context, '', {
     title: cashOutRecordTexts.consentTitle,
     contentWidget: <ConsentContent handler={handler} data={data} />,

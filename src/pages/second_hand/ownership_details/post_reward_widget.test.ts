@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { SendGuard } from '@/core/utils/send_guard';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
@@ -122,14 +123,14 @@ describe('the reward flow', () => {
   it('a qualifying unit offers "繼續申請", which goes to the unit\'s agreements', async () => {
     const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => {});
     vi.spyOn(GoRouterService, 'currentMatchedLocation').mockReturnValue('/secondhandGroup/secondhand/AD-1/OW-1/info');
-    await PostRewardActions.handle(context, 'ownership', { errorCode: '0', responseTextForDisplay: '符合', validCouponCountStatus: 5 }, cubitFor());
+    await PostRewardActions.handle(context, 'ownership', { errorCode: '0', responseTextForDisplay: '符合', validCouponCountStatus: 5 }, cubitFor(), new SendGuard());
     expect(shown[0]).toMatchObject({ text: '此放盤狀態:\n符合\n\n可換領現金劵庫存:\n5', options: { title: '放盤立即賞', confirmTitle: '繼續申請' } });
     expect(go).toHaveBeenCalledWith(context, '/secondhandGroup/secondhand/AD-1/OW-1/info/agreement', { extra: { addressId: 'AD-1', ownershipId: 'OW-1', agreementId: '' } });
   });
 
   it('"30000002" shows a one-button status alert and nothing follows', async () => {
     const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => {});
-    await PostRewardActions.handle(context, 'ownership', { errorCode: '30000002' }, cubitFor());
+    await PostRewardActions.handle(context, 'ownership', { errorCode: '30000002' }, cubitFor(), new SendGuard());
     expect(shown[0].options.actionCount).toBe(1);
     expect(shown[0].text).toBe('此放盤狀態:\n\n\n可換領現金劵庫存:\n0');
     expect(go).not.toHaveBeenCalled();
@@ -137,13 +138,13 @@ describe('the reward flow', () => {
 
   it('a member number of 6 characters keeps the dialog open; 7 looks the member up', async () => {
     inputTexts = ['123456'];
-    PostRewardActions.action(context, 'P1', 'AG-1', 'AD-1');
+    PostRewardActions.action(context, 'P1', 'AG-1', 'AD-1', new SendGuard());
     await vi.waitFor(() => expect(shown.some((entry) => entry.kind === 'input')).toBe(true));
     expect([popped.mock.calls.length, requests]).toEqual([0, []]);
 
     alertAnswer = 'cancel';
     inputTexts = ['1234567'];
-    PostRewardActions.action(context, 'P1', 'AG-1', 'AD-1');
+    PostRewardActions.action(context, 'P1', 'AG-1', 'AD-1', new SendGuard());
     await vi.waitFor(() => expect(shown.at(-1)?.options.title).toBe('發放現金券到以下會員?'));
     expect(popped).toHaveBeenCalledTimes(1);
     expect(requests).toEqual(['GET private/membership/membership']);
@@ -154,16 +155,16 @@ describe('the reward flow', () => {
     sheetChoice = 0;
     for (const value of ['null', '', null]) {
       scanned = value;
-      PostRewardActions.action(context, 'P1', 'AG-1', 'AD-1');
+      PostRewardActions.action(context, 'P1', 'AG-1', 'AD-1', new SendGuard());
     }
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(requests).toEqual([]);
   });
 
   it('an unknown member shows the server text; a confirmed one is redeemed', async () => {
-    await PostRewardActions.menbershipInfo(context, '9999999', 'P1', 'AG-1', 'AD-1');
+    await PostRewardActions.menbershipInfo(context, '9999999', 'P1', 'AG-1', 'AD-1', new SendGuard());
     expect(shown.at(-1)).toMatchObject({ text: '找不到此會員號碼。', options: { actionCount: 1 } });
-    await PostRewardActions.menbershipInfo(context, '1234567', 'P1', 'AG-1', 'AD-1');
+    await PostRewardActions.menbershipInfo(context, '1234567', 'P1', 'AG-1', 'AD-1', new SendGuard());
     await vi.waitFor(() => expect(shown.at(-1)?.options.title).toBe('超市禮券兌換情況'));
     expect(shown.at(-1)!.text).toBe('已發放超市禮券 $100 一張。');
     expect(bodies.at(-1)).toEqual({ memberNo: '1234567', postNo: 'P1', agreementId: 'AG-1', addressId: 'AD-1' });
@@ -193,9 +194,9 @@ describe('the reward flow', () => {
 
   it('the retry of a refused redemption carries the reason', async () => {
     alertAnswer = 'cancel';
-    await PostRewardActions.redemption(context, '7654321', 'P1', 'AG-1', 'AD-1');
+    await PostRewardActions.redemption(context, '7654321', 'P1', 'AG-1', 'AD-1', new SendGuard());
     expect(shown.at(-1)!.text).toBe('此放盤於活動前已有委託，請選擇申請原因。');
-    await PostRewardActions.redemption(context, '7654321', 'P1', 'AG-1', 'AD-1', { reasonId: '1', supplement: '活動前已簽訂有效的銷售委託' });
+    await PostRewardActions.redemption(context, '7654321', 'P1', 'AG-1', 'AD-1', new SendGuard(), { reasonId: '1', supplement: '活動前已簽訂有效的銷售委託' });
     expect(bodies.at(-1)).toMatchObject({ reasonId: '1', supplement: '活動前已簽訂有效的銷售委託' });
     expect(shown.at(-1)).toMatchObject({ text: '已發放超市禮券 $100 一張。', options: { title: '超市禮券兌換情況' } });
   });

@@ -12,6 +12,7 @@ import { CircularSpinner } from '@/core/utils/base_indicator';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { guard } from '@/core/utils/guard';
 import { SendGuard } from '@/core/utils/send_guard';
+import { useSendGuard } from '@/core/utils/use_send_guard';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { CubitBuilder, useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import {
@@ -52,7 +53,7 @@ function leftAligned(text: string, fontSize?: number): ReactNode {
 
 /** The flow of the reward control, outside the view so each step can be driven alone. */
 export const PostRewardActions = {
-  async handle(context: ViewContext, type: PostRewardType, data: JsonMap, cubit: PostRewardCubit): Promise<void> {
+  async handle(context: ViewContext, type: PostRewardType, data: JsonMap, cubit: PostRewardCubit, redeeming: SendGuard): Promise<void> {
     const stock = data.validCouponCountStatus;
     const message = `此放盤狀態:\n${textOf(data.responseTextForDisplay)}\n\n可換領現金劵庫存:\n${stock === undefined || stock === null ? '0' : textOf(stock)}`;
     if (textOf(data.errorCode) === rewardNotApplicableCode) {
@@ -70,18 +71,18 @@ export const PostRewardActions = {
             extra: { addressId: cubit.addressId ?? '', ownershipId: cubit.ownershipId ?? '', agreementId: cubit.agreementId ?? '' },
           });
         } else {
-          PostRewardActions.action(context, cubit.postNo, cubit.agreementId, cubit.addressId);
+          PostRewardActions.action(context, cubit.postNo, cubit.agreementId, cubit.addressId, redeeming);
         }
       },
     });
   },
 
-  action(context: ViewContext, postNo: string, agreementId: string | null, addressId: string | null): void {
+  action(context: ViewContext, postNo: string, agreementId: string | null, addressId: string | null, redeeming: SendGuard): void {
     showBaseModalPopup(context, '確認選項', ['掃瞄會員QR code', '輸入會員號碼'], (index) => {
       if (index === 0) {
         void ScannerUtils.scan().then((scanned) => {
           if (scanned === null || scanned === '' || scanned === 'null') return;
-          void PostRewardActions.menbershipInfo(context, scanned, postNo, agreementId, addressId);
+          void PostRewardActions.menbershipInfo(context, scanned, postNo, agreementId, addressId, redeeming);
         });
         return;
       }
@@ -94,14 +95,14 @@ export const PostRewardActions = {
         confirmCallback: (text) => {
           if ([...text].length < 7) return;
           DialogManager.instance.pop();
-          void PostRewardActions.menbershipInfo(context, text, postNo, agreementId, addressId);
+          void PostRewardActions.menbershipInfo(context, text, postNo, agreementId, addressId, redeeming);
         },
       });
     });
   },
 
   /** Looks the member up and asks whether to hand the coupon to them. The reply is shown, never logged or kept. */
-  async menbershipInfo(context: ViewContext, memberNo: string | null, postNo: string, agreementId: string | null, addressId: string | null): Promise<void> {
+  async menbershipInfo(context: ViewContext, memberNo: string | null, postNo: string, agreementId: string | null, addressId: string | null, redeeming: SendGuard): Promise<void> {
     DialogIndicator.showIndicator();
     const result = await guard(() => new QmMembershipApi().getInfo(memberNo ?? ''));
     DialogIndicator.dismiss();
@@ -125,17 +126,21 @@ export const PostRewardActions = {
     await showBaseAlertDialog(context, message, {
       title: '發放現金券到以下會員?',
       contentWidget: leftAligned(message, 13),
-      confirmCallback: () => void PostRewardActions.redemption(context, memberNo, postNo, agreementId, addressId),
+      confirmCallback: () => void PostRewardActions.redemption(context, memberNo, postNo, agreementId, addressId, redeeming),
     });
   },
 
-  /** The coupon's handover: one at a time, from the confirmation's tap to its result, the reason's retry included. */
+  /**
+   * The coupon's handover under the widget's `redeeming`: one at a time, from the confirmation's tap (its
+   * dialog still closing) to its result, the reason's retry included.
+   */
   async redemption(
     context: ViewContext,
     memberNo: string | null,
     postNo: string,
     agreementId: string | null,
     addressId: string | null,
+    redeeming: SendGuard,
     reason: { reasonId?: string; supplement?: string } = {},
   ): Promise<void> {
     await redeeming.run(() => redeemOnce(context, memberNo, postNo, agreementId, addressId, reason));
@@ -144,23 +149,19 @@ export const PostRewardActions = {
   /** The reason dialog of a refused redemption; the retry runs only with a reason (and a note for "3"), and once. */
   async redemptionErrorHandle(context: ViewContext, message: string, retry: (reasonId: string, supplement: string) => Promise<void>): Promise<void> {
     const choice = { reasonId: '', supplement: '' };
-    let retrying: Promise<void> | null = null;
+    const retrying = new SendGuard({ holdAfterSuccess: true });
     await showBaseAlertDialog(context, message, {
       contentWidget: <RewardReasonForm message={message} choice={choice} />,
       confirmCallback: () => {
-        if (retrying !== null) return;
         if (choice.reasonId === '') return;
         if (choice.reasonId === '3' && choice.supplement === '') return;
         const supplement = choice.reasonId === '3' ? choice.supplement : (rewardReasons.find((reason) => reason.value === choice.reasonId)?.label ?? '');
-        retrying = retry(choice.reasonId, supplement);
+        void retrying.run(() => retry(choice.reasonId, supplement));
       },
     });
-    await retrying;
+    await retrying.settled();
   },
 } as const;
-
-/** A second tap on the confirmation (its dialog still closing) while a coupon is on its way hands over nothing. */
-const redeeming = new SendGuard();
 
 async function redeemOnce(
   context: ViewContext,
@@ -263,13 +264,14 @@ function FloatingRewardButton({ data, onTap }: { data: JsonMap; onTap: () => voi
 export function PostRewardWidget({ type }: { type: PostRewardType }) {
   const context = useViewContext();
   const cubit = useCubit(PostRewardCubit);
+  const redeeming = useSendGuard();
   return (
     <CubitBuilder<PostRewardCubit>
       bloc={cubit}
       builder={(state) => {
         if (state instanceof PostRewardInProgress) return <CircularSpinner size={20} color="#f44336" />;
         if (!(state instanceof PostRewardSuccess)) return null;
-        const onTap = () => void PostRewardActions.handle(context, type, state.data, cubit);
+        const onTap = () => void PostRewardActions.handle(context, type, state.data, cubit, redeeming);
         if (type === 'ownership') return <FloatingRewardButton data={state.data} onTap={onTap} />;
         if (!cubit.canShowRedeem) return null;
         const qualifies = textOf(state.data.errorCode) === '0';

@@ -14,7 +14,7 @@ import type { Argb } from '@/core/utils/argb';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { RxBool } from '@/core/utils/rx/rx_types/rx_core';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { OwnershipFeatureEnum } from '@/cubit/second_hand/ownership/details/ownership_feature_enum';
@@ -472,17 +472,8 @@ export class SecondHandDetailHandler extends BaseHandler {
   }
 
   async deleteOwnership(context: ViewContext): Promise<void> {
-    await this.writing.run(async () => {
-      const cubit = this.payload?.cubit;
-      let confirmed = false;
-      await showBaseAlertDialog(context, '刪除此樓盤?', {
-        title: '刪除樓盤',
-        confirmCallback: () => {
-          confirmed = true;
-        },
-      });
-      if (confirmed) await cubit?.deleteOwnership();
-    });
+    const cubit = this.payload?.cubit;
+    await this.writing.run(() => askThenSend(() => showBaseAlertDialog(context, '刪除此樓盤?', { title: '刪除樓盤' }), () => cubit?.deleteOwnership()));
   }
 
   pushMap(context: ViewContext): void {

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { BaseButton } from '@/components/button/base_button';
+import { useSendGuard } from '@/core/utils/use_send_guard';
 import { Dropdown } from '@/components/button/dropdown_menu';
 import { BaseText } from '@/components/text/base_text';
 import { buildSettingText } from '@/configs/build_setting_list';
@@ -9,7 +10,6 @@ import { AppTheme } from '@/core/styles/app_theme';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { argbToCss } from '@/core/utils/argb';
 import { MessageBox } from '@/core/utils/message_box';
-import { SendGuard } from '@/core/utils/send_guard';
 import { useCubit, useCubitState } from '@/cubit/base_cubit/v1/cubit_react';
 import { StarPostCubit } from '@/cubit/second_hand/star_post/star_post_cubit';
 import { StarPostSuccess } from '@/cubit/second_hand/star_post/star_post_state';
@@ -72,7 +72,7 @@ function StarPostConfigBody({ config, post }: StarPostConfigPageProps) {
   const balance = balanceOf();
 
   // "確認" spends coins: a second tap while the purchase runs buys nothing more and closes nothing more.
-  const [buying] = useState(() => new SendGuard());
+  const buying = useSendGuard();
   const save = () =>
     buying.run(async () => {
       if (shopIndex === null || sloganIndex === null) return;

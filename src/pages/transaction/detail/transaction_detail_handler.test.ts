@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ignoredTap } from '@/core/utils/send_guard';
 import type { BaseInputBoxDialogOptions } from '@/core/base/input_dialog/base_input_box_dialog';
 import { BasePicker } from '@/core/base/picker/base_picker';
 import { MessageBox } from '@/core/utils/message_box';
@@ -240,7 +241,7 @@ describe('guarded actions', () => {
     dialogs.answer = (options) => codeOf(options);
     const first = handler.showCodeVerifyDialog(context, '刪除成交', 'p', '刪除', action);
     await Promise.resolve();
-    expect(await handler.showCodeVerifyDialog(context, '刪除成交', 'p', '刪除', action)).toBe(false);
+    expect(await handler.showCodeVerifyDialog(context, '刪除成交', 'p', '刪除', action)).toBe(ignoredTap);
     handler.transactionDepositChange('5%');
     await handler.saveTransactionData();
     expect([dialogs.seen.length, action.mock.calls.length, update.mock.calls.length]).toEqual([1, 1, 0]);

@@ -14,7 +14,7 @@ import { MessageBox } from '@/core/utils/message_box';
 import { NumberUtils } from '@/core/utils/number_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { roundHalfAwayFromZero } from '@/core/utils/round';
-import { SendGuard } from '@/core/utils/send_guard';
+import { SendGuard, type SendAnswer } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { secureRandomBelow } from '@/core/utils/secure_random_below';
@@ -413,8 +413,8 @@ export class TransactionDetailHandler {
    * A new code from 1000 to 10999 at every opening; the typed text must equal it exactly (no trimming) for
    * `action` to run. True when it ran.
    */
-  async showCodeVerifyDialog(context: ViewContext, title: string, prompt: string, confirmText: string, action: () => Promise<void>): Promise<boolean> {
-    return (await this.sending.run(() => this.codeVerifyRun(context, title, prompt, confirmText, action))) ?? false;
+  async showCodeVerifyDialog(context: ViewContext, title: string, prompt: string, confirmText: string, action: () => Promise<void>): Promise<SendAnswer<boolean>> {
+    return this.sending.run(() => this.codeVerifyRun(context, title, prompt, confirmText, action));
   }
 
   private async codeVerifyRun(context: ViewContext, title: string, prompt: string, confirmText: string, action: () => Promise<void>): Promise<boolean> {

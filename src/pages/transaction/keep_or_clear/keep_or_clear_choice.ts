@@ -1,6 +1,6 @@
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { SendGuardsByOwner } from '@/core/utils/send_guard';
+import type { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import type { ClearFieldEntry } from '@/cubit/transaction/save/clear_field_entry';
 import type { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
@@ -42,12 +42,12 @@ export async function goToTenancies(context: ViewContext | null, addressId: stri
   GoRouterService.go(context, location);
 }
 
-/** Each keep-or-clear page's "儲存", from the post to the move to the deal categories. */
-const saveGuards = new SendGuardsByOwner<TransactionSaveCubit>();
-
-/** "儲存": posts the deal with the fields the rows drop, then shows the unit's deal categories. */
-export async function saveConversion(context: ViewContext | null, cubit: TransactionSaveCubit, list: readonly ClearFieldEntry[]): Promise<void> {
-  await saveGuards.of(cubit).run(async () => {
+/**
+ * "儲存": posts the deal with the fields the rows drop, then shows the unit's deal categories; `saving` is the
+ * page's, spanning the post and the move.
+ */
+export async function saveConversion(saving: SendGuard, context: ViewContext | null, cubit: TransactionSaveCubit, list: readonly ClearFieldEntry[]): Promise<void> {
+  await saving.run(async () => {
     const ownershipId = await cubit.save(cubit.transactionTypeParams ?? 'tenancy', cubit.ownership, cubit.data, cubit.assigneeList, cubit.status, cubit.type, list, false);
     if (ownershipId) await goToTenancies(context, cubit.ownership?.addressId ?? cubit.addressId ?? '', ownershipId);
   });

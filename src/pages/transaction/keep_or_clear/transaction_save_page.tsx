@@ -6,6 +6,8 @@ import { SuccessView } from '@/core/base/page/success_view';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
+import type { SendGuard } from '@/core/utils/send_guard';
+import { useSendGuard } from '@/core/utils/use_send_guard';
 import type { ClearFieldEntry } from '@/cubit/transaction/save/clear_field_entry';
 import { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
 import { TransactionSaveSuccess } from '@/cubit/transaction/save/transaction_save_state';
@@ -47,10 +49,10 @@ function FieldRow({ entry }: { entry: ClearFieldEntry }) {
   );
 }
 
-function SaveBody({ cubit, list }: { cubit: TransactionSaveCubit; list: ClearFieldEntry[] }) {
+function SaveBody({ cubit, list, saving }: { cubit: TransactionSaveCubit; list: ClearFieldEntry[]; saving: SendGuard }) {
   const context = useViewContext();
   const [, redraw] = useState(0);
-  const save = () => saveConversion(context, cubit, list);
+  const save = () => saveConversion(saving, context, cubit, list);
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: 10, boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -85,6 +87,7 @@ function SaveBody({ cubit, list }: { cubit: TransactionSaveCubit; list: ClearFie
 /** "transactionRecordSave": which unit fields a conversion keeps, then the deal is posted. */
 export function TransactionSavePage() {
   const clearFieldList = useRef<ClearFieldEntry[]>([]);
+  const saving = useSendGuard();
   return (
     <SuccessView<TransactionSaveCubit, TransactionSaveSuccess>
       successType={TransactionSaveSuccess}
@@ -94,7 +97,7 @@ export function TransactionSavePage() {
       onSuccess={(_context, state) => {
         clearFieldList.current = state.clearFieldList;
       }}
-      builder={(state, _constraints, _isSplitScreen, cubit) => <SaveBody cubit={cubit} list={state.clearFieldList} />}
+      builder={(state, _constraints, _isSplitScreen, cubit) => <SaveBody cubit={cubit} list={state.clearFieldList} saving={saving} />}
     />
   );
 }

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmPhotoBoothApi } from '@/core/services/apis/qm_photo_booth/qm_photo_booth_api';
+import { delayed } from '@/core/utils/delay';
 import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
 import { checkAsyncResults, guard, type AsyncResult } from '@/core/utils/guard';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
@@ -25,7 +26,6 @@ export class ApprovalPhotosDetailSuccess extends BaseState {
   }
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** One photo-booth entry with the staff member's live photo and profile, and the approver's decision on it. */
 export class ApprovalPhotosDetailCubit extends BaseCubit {
@@ -86,7 +86,7 @@ export class ApprovalPhotosDetailCubit extends BaseCubit {
       return false;
     }
     this.emit(new BaseMessage(status === 'Rejected' ? approvalDetailTexts.rejected : approvalDetailTexts.approved));
-    await wait(approvalDetailCloseMs);
+    await delayed(approvalDetailCloseMs);
     return true;
   }
 }

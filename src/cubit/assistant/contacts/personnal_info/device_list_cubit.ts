@@ -1,5 +1,6 @@
 import { AuthenticationHelper } from '@/core/helpers/authentication_helper';
 import type { JsonMap } from '@/core/mapper/model_values';
+import { delayed } from '@/core/utils/delay';
 import { QmFbDeviceApi } from '@/core/services/apis/fb/qm_fb_device_api';
 import { QmBlockedApplicationApi } from '@/core/services/apis/qm_user_profile/qm_blocked_application_api';
 import { BootService, noRegistrationToken } from '@/core/services/boot_service';
@@ -82,7 +83,6 @@ export function blockedAppName(items: readonly BlockableAppChoice[]): string {
     .join(' & ');
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function pushToken(): Promise<string> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -143,7 +143,7 @@ export class DeviceListCubit extends BaseCubit {
       return false;
     }
     this.emit(new BaseMessage(deviceListTexts.deleted));
-    await wait(deviceListWaitMs);
+    await delayed(deviceListWaitMs);
     const own = User._userStorage.devices?.deviceDocumentId;
     if (own !== null && own !== undefined && own !== '' && own === device.deviceDocumentId) await AuthenticationHelper.logout();
     else await this.initialize();
@@ -162,7 +162,7 @@ export class DeviceListCubit extends BaseCubit {
     const own = this.userId === (User._userStorage.userInfo?.userId ?? '');
     const message = isBlock ? (own ? deviceListTexts.blockedOwn : `${deviceListTexts.blocked}${blockedAppName(items)}`) : own ? deviceListTexts.restoredOwn : deviceListTexts.restored;
     this.emit(new BaseMessage(message));
-    await wait(deviceListWaitMs);
+    await delayed(deviceListWaitMs);
     if (isBlock && own && toCheckedMap(items).tolvanis_flutter) await AuthenticationHelper.logout();
     return true;
   }

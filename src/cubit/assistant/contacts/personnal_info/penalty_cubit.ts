@@ -1,5 +1,6 @@
 import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
 import { QmUserPenaltyApi } from '@/core/services/apis/qm_user/qm_user_penalty_api';
+import { delayed } from '@/core/utils/delay';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
@@ -40,7 +41,6 @@ export class PenaltySuccess extends PenaltyState {
   }
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** One colleague's penalties (public mode) or protections (internal mode): the paged list, adds and removes. */
 export class PenaltyCubit extends BaseCubit {
@@ -91,7 +91,7 @@ export class PenaltyCubit extends BaseCubit {
       return false;
     }
     this.emit(new BaseMessage(penaltyTexts.added));
-    await wait(penaltyToastMs);
+    await delayed(penaltyToastMs);
     return true;
   }
 

@@ -1,5 +1,6 @@
 import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
 import { guard } from '@/core/utils/guard';
+import { delayed } from '@/core/utils/delay';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import { User } from '@/models/qm_user/user';
@@ -10,7 +11,6 @@ export type SubstitutionAnswer = '成功' | '成功不刷新' | '失敗';
 /** How long "換取成功" shows before the page closes. */
 export const substitutionToastMs = 2000;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The IT team's user substitution: the account typed ("oldUserId", free text) takes the colleague's profile
@@ -37,7 +37,7 @@ export class PersonalInfoChangeIdentityCubit extends BaseCubit {
       return '失敗';
     }
     this.emit(new BaseMessage('換取成功'));
-    await wait(substitutionToastMs);
+    await delayed(substitutionToastMs);
     return oldUserId === (User._userStorage.userInfo?.userId ?? '') ? '成功' : '成功不刷新';
   }
 }

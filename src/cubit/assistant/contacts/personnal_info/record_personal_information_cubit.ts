@@ -1,5 +1,6 @@
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import type { JsonMap } from '@/core/mapper/model_values';
+import { delayed } from '@/core/utils/delay';
 import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
 import { QmUserPublicApi } from '@/core/services/apis/qm_user/qm_user_public_api';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
@@ -35,7 +36,6 @@ export class RecordPersonalInformationSuccess extends RecordPersonalInformationS
   }
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Any person's information page by person id, and the signed-in user's own self-introduction and e-card
@@ -125,7 +125,7 @@ export class RecordPersonalInformationCubit extends BaseCubit {
       return false;
     }
     this.emitMessage(result.value === true ? recordPersonalInfoTexts.updated : recordPersonalInfoTexts.updateFailed);
-    await wait(displaySettingToastMs);
+    await delayed(displaySettingToastMs);
     return true;
   }
 }

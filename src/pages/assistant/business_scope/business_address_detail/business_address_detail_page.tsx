@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { BaseButton } from '@/components/button/base_button';
+import { useSendGuard } from '@/core/utils/use_send_guard';
 import { SuccessView } from '@/core/base/page/success_view';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { MessageBox } from '@/core/utils/message_box';
-import { SendGuard } from '@/core/utils/send_guard';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { BusinessScopeDetailCubit, BusinessScopeDetailSuccess } from '@/cubit/business_scope/business_scope_detail_cubit';
@@ -27,7 +27,7 @@ function DetailBody({ context, cubit, address }: { context: ViewContext; cubit: 
   const mayQuickAdd = helper.checkAddAddressPermission();
   const [editMode, setEditMode] = useState(false);
   const [edit, setEdit] = useState<DraftEditValues | null>(null);
-  const [sending] = useState(() => new SendGuard());
+  const sending = useSendGuard();
   // The view rows are filled once, at the first success state.
   const viewRows = useRef<[string, string][] | null>(null);
   if (!cubit.isInit) {

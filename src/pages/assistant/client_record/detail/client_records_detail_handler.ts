@@ -64,8 +64,8 @@ export class ClientRecordsDetailHandler extends BaseHandler {
   readonly pageIndexNotifier: ValueNotifier<number> = this.getValueNotifier('pageIndexNotifier', 0);
   readonly pageController = new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 });
   private inputs: Record<string, ControllerRowData> | null = null;
-  private readonly saveGuard = new SendGuard();
-  private readonly deleteGuard = new SendGuard();
+  /** "儲存" and "刪除" write the one client record: one of them at a time. */
+  private readonly writing = new SendGuard();
 
   constructor(readonly cubit: ClientRecordsDetailCubit) {
     super();
@@ -186,7 +186,7 @@ export class ClientRecordsDetailHandler extends BaseHandler {
 
   /** "儲存", and the save before a system form is added: one at a time, from the question to the close. */
   async save(context: ViewContext, { callback, isAddbuildingPaper = false, isNeedPop = true }: { callback?: (value: unknown) => void; isAddbuildingPaper?: boolean; isNeedPop?: boolean } = {}): Promise<void> {
-    await this.saveGuard.run(() => this.savePage(context, (value) => callback?.(value), isAddbuildingPaper, isNeedPop));
+    await this.writing.run(() => this.savePage(context, (value) => callback?.(value), isAddbuildingPaper, isNeedPop));
   }
 
   async savePage(context: ViewContext, callback: (value: unknown) => void, isAddbuildingPaper: boolean, isNeedPop: boolean): Promise<void> {
@@ -637,7 +637,7 @@ export class ClientRecordsDetailHandler extends BaseHandler {
   }
 
   async deleteClientRecord(context: ViewContext): Promise<void> {
-    await this.deleteGuard.run(() => this.deleteRun(context));
+    await this.writing.run(() => this.deleteRun(context));
   }
 
   private async deleteRun(context: ViewContext): Promise<void> {

@@ -1,7 +1,7 @@
 import { BasePicker } from '@/core/base/picker/base_picker';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { SendGuard, type SendAnswer } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
@@ -58,14 +58,14 @@ export class ContactsUserBranchesDetailSchedulingAddHandler {
   }
 
   /** Stores the schedule, then closes the dialog; the close is inside the run so a second tap closes nothing beneath. */
-  async save(cubit: UserbranchesDetailSchedulingAddCubit, close: () => void): Promise<boolean> {
+  async save(cubit: UserbranchesDetailSchedulingAddCubit, close: () => void): Promise<SendAnswer<boolean>> {
     const saved = await this.saveGuard.run(async () => {
       Tool.recoveryKeyboard();
       const stored = await cubit.postSchedulingRecord(this.contentController.text, this.scheduleTime ?? 0, this.statusBy(this.statusText.value));
       if (stored) close();
       return stored;
     });
-    return saved === true;
+    return saved;
   }
 
   dispose(): void {

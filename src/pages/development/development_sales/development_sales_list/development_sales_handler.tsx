@@ -12,6 +12,7 @@ import type { LocationV4 } from '@/models/qm_location/location_v4';
 import type { PropertyUnit } from '@/models/qm_property/property_unit';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { DevelopmentViewingsReportPicker } from '../../development_viewings/development_viewings_detail/widgets/development_viewings_report_picker';
+import { openTextReport } from '../../development_viewings/development_viewings_detail/widgets/open_text_report';
 import type { ReportRange } from '../../development_viewings/development_viewings_detail/widgets/report_range';
 import { entryFormData, recordOfFlat, type SalesBookData } from './sales_unit_cells';
 
@@ -98,15 +99,10 @@ export class DevelopmentSalesHandler {
 
   /** The range's "確定": the report (mailed when ticked), then its page; a "確定" meanwhile sends nothing. */
   async generateReport(context: ViewContext, location: string, range: ReportRange): Promise<void> {
-    await this.reporting.run(async () => {
-      const developmentId = this.cubit.developmentId;
-      const text = await this.cubit.textReport(developmentId, range.dateFrom, range.dateTo, range.checked, range.emailChecked);
-      if (text === null) {
-        MessageBox.show('生成報告失敗，請重新生成!');
-        return;
-      }
-      GoRouterService.go(context, `${location}/textReport`, { extra: { textReport: text, developmentId } });
-    });
+    const developmentId = this.cubit.developmentId;
+    await this.reporting.run(() =>
+      openTextReport(context, location, developmentId, () => this.cubit.textReport(developmentId, range.dateFrom, range.dateTo, range.checked, range.emailChecked)),
+    );
   }
 
   /** A long press: asks, deletes with the record's last update time, and reloads. */

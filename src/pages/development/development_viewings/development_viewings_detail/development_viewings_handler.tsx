@@ -2,7 +2,6 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { showBaseDialog } from '@/core/base/dialog/base_dialog';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { DebounceUtils } from '@/core/utils/debounce_utils';
-import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
@@ -16,6 +15,7 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { DevelopmentViewingsAreaDialogWidget } from './widgets/development_viewings_area_dialog_widget';
 import { DevelopmentViewingsMainDialogWidget, type MainAreaChoice } from './widgets/development_viewings_main_dialog_widget';
 import { DevelopmentViewingsReportPicker } from './widgets/development_viewings_report_picker';
+import { openTextReport } from './widgets/open_text_report';
 import type { ReportRange } from './widgets/report_range';
 
 const currentLocation = () => GoRouterService.currentMatchedLocation().replace(/\/+$/, '');
@@ -141,15 +141,12 @@ export class DevelopmentViewingsHandler {
 
   /** The range's "確定": the report (mailed when ticked), then its page; a "確定" meanwhile sends nothing. */
   async generateReport(context: ViewContext, location: string, range: ReportRange): Promise<void> {
-    await this.reporting.run(async () => {
-      const developmentId = this.cubit.developmentId;
-      const text = await this.cubit.textReport(developmentId, range.dateFrom, range.dateTo, { withStaffDetails: range.checked, withExcelByEmail: range.emailChecked });
-      if (text === null) {
-        MessageBox.show('生成報告失敗，請重新生成!');
-        return;
-      }
-      GoRouterService.go(context, `${location}/textReport`, { extra: { textReport: text, developmentId } });
-    });
+    const developmentId = this.cubit.developmentId;
+    await this.reporting.run(() =>
+      openTextReport(context, location, developmentId, () =>
+        this.cubit.textReport(developmentId, range.dateFrom, range.dateTo, { withStaffDetails: range.checked, withExcelByEmail: range.emailChecked }),
+      ),
+    );
   }
 
   dispose(): void {

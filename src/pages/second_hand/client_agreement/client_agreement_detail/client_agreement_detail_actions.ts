@@ -15,7 +15,7 @@ import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { isNone, nonEmpty } from '@/core/utils/presence';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import { QmTags } from '@/configs/data_templates/qm_tags';
 import type { ClientAgreementSignature } from '@/cubit/second_hand/client_agreement/client_agreement_details_cubit';
 import type { ContactsVerify } from '@/cubit/second_hand/ownership/details/create_contact_cubit';
@@ -574,19 +574,13 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
 
   /** Deletes the agreement after a confirmation; the page closes with {"delete": true}. */
   async delete(context: ViewContext): Promise<void> {
-    await this.writing.run(async () => {
-      let confirmed = false;
-      await showBaseAlertDialog(context, `${actionTexts.deleteAgreement} ${this.clientAgreement.agreementNo ?? ''}，刪除後將無法恢復`, {
-        title: actionTexts.deleteAgreement,
-        confirmTitle: actionTexts.delete,
-        confirmCallback: () => {
-          confirmed = true;
-        },
-      });
-      if (!confirmed) return;
-      const result = await this.cubit.deleteAgreement();
-      if (result.value === true) this.popPrePage(context, { delete: true });
-    });
+    await this.writing.run(() =>
+      askThenSend(
+        () => showBaseAlertDialog(context, `${actionTexts.deleteAgreement} ${this.clientAgreement.agreementNo ?? ''}，刪除後將無法恢復`, { title: actionTexts.deleteAgreement, confirmTitle: actionTexts.delete }),
+        async () => (await this.cubit.deleteAgreement()).value === true,
+        () => this.popPrePage(context, { delete: true }),
+      ),
+    );
   }
 }
 

@@ -7,6 +7,7 @@ import { TextEditingController } from '@/core/base/text_field/text_editing_contr
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext } from '@/core/utils/provider_utils';
+import { useSendGuard } from '@/core/utils/use_send_guard';
 import { CubitProvider, useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { canCreateOwnership, SecondHandAddBuildingsCubit } from '@/cubit/second_hand/add_buildings/second_hand_add_buildings_cubit';
 import { SecondHandAddBuildingsSuccess } from '@/cubit/second_hand/add_buildings/second_hand_add_buildings_state';
@@ -21,7 +22,7 @@ function SecondHandAddBuildingsForm({ cubit }: { cubit: SecondHandAddBuildingsCu
   const floor = useRef(new TextEditingController('')).current;
   const flat = useRef(new TextEditingController('')).current;
   // A press stays blocked from the first press until the page is left or the save fails, so one form makes one record.
-  const busy = useRef(false);
+  const adding = useSendGuard({ holdAfterSuccess: true });
   const pick = async () => {
     const picked = await showAddBuildingsSearch(context);
     if (picked !== null) setAddress(picked);
@@ -31,19 +32,21 @@ function SecondHandAddBuildingsForm({ cubit }: { cubit: SecondHandAddBuildingsCu
       MessageBox.show('沒有權限新增樓盤');
       return;
     }
-    if (address === null || busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    const created = await cubit.postAddBuildings(address, flat.text, floor.text);
-    if (!created || cubit.ownershipId === null) {
-      busy.current = false;
-      setSaving(false);
-      return;
-    }
-    const addressId = address.addressId ?? '';
-    // The form is left for the new unit: the list below reloads, and the unit opens over it.
-    GoRouterService.pop();
-    void GoPageUtils.goSecondhandDetails(addressId, cubit.ownershipId, { extra: { addressId, ownershipId: cubit.ownershipId, type: 'SecondHand' } });
+    if (address === null) return;
+    await adding.run(async () => {
+      setSaving(true);
+      const created = await cubit.postAddBuildings(address, flat.text, floor.text);
+      const ownershipId = cubit.ownershipId;
+      if (!created || ownershipId === null) {
+        setSaving(false);
+        return false;
+      }
+      const addressId = address.addressId ?? '';
+      // The form is left for the new unit: the list below reloads, and the unit opens over it.
+      GoRouterService.pop();
+      void GoPageUtils.goSecondhandDetails(addressId, ownershipId, { extra: { addressId, ownershipId, type: 'SecondHand' } });
+      return true;
+    });
   };
   const label = { fontSize: 13 } as const;
   const body = (

@@ -1,7 +1,7 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import type { AssortedUnitsCubit } from '@/cubit/second_hand/assorted_units/assorted_units_cubit';
 import type { AssortedUnits } from '@/models/qm_ownership/assorted_units';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -65,11 +65,12 @@ export class AssortedUnitsHandler {
   }
 
   async delete(context: ViewContext, cubit: AssortedUnitsCubit, unit: AssortedUnits, description: string): Promise<void> {
-    await this.deleting.run(async () => {
-      let confirmed = false;
-      await showBaseAlertDialog(context, `確認刪除相連單位︰\n${description}`, { title: '確認刪除', actionCount: 2, confirmCallback: () => (confirmed = true) });
-      if (!confirmed) return;
-      if (await cubit.deleteAssortrdUnits(unit)) await cubit.initialize();
-    });
+    await this.deleting.run(() =>
+      askThenSend(
+        () => showBaseAlertDialog(context, `確認刪除相連單位︰\n${description}`, { title: '確認刪除', actionCount: 2 }),
+        () => cubit.deleteAssortrdUnits(unit),
+        () => cubit.initialize(),
+      ),
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { BasePicker } from '@/core/base/picker/base_picker';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { SendGuard, type SendAnswer } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { SendKind } from '@/cubit/second_hand/ownership/details/new_instant_message_cubit';
@@ -49,8 +49,8 @@ export class InstantNotificationHanlder {
     return composeScheduleTime(day, hour, minute);
   }
 
-  async releaseMessage(kind: SendKind): Promise<boolean> {
-    return (await this.sending.run(() => this.releaseOnce(kind))) ?? false;
+  async releaseMessage(kind: SendKind): Promise<SendAnswer<boolean>> {
+    return this.sending.run(() => this.releaseOnce(kind));
   }
 
   private async releaseOnce(kind: SendKind): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { DeviceUtils } from '@/core/utils/device_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { SendGuard, type SendAnswer } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { headquarterBroadcastId } from '@/cubit/second_hand/ownership/details/new_instant_message_cubit';
 import type { MessageChannel } from '@/models/qm_message/message_channel';
@@ -55,8 +55,8 @@ export class OwnershipInstantMessageHanlder {
   }
 
   /** Sends the message; closes the page when every channel accepted it. */
-  async sendInfoBroadcast(): Promise<boolean> {
-    return (await this.sending.run(() => this.sendOnce())) ?? false;
+  async sendInfoBroadcast(): Promise<SendAnswer<boolean>> {
+    return this.sending.run(() => this.sendOnce());
   }
 
   private async sendOnce(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { DeviceUtils } from '@/core/utils/device_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { SendGuard, type SendAnswer } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { ReportCubit } from '@/cubit/message/report/report_cubit';
 import { headquarterBroadcastId } from '@/cubit/second_hand/ownership/details/new_instant_message_cubit';
@@ -56,8 +56,8 @@ export class ReportBoardInstantMessageHanlder {
   }
 
   /** Posts the notice; closes the page when the board created it. */
-  async sendNotice(): Promise<boolean> {
-    return (await this.sending.run(() => this.sendOnce())) ?? false;
+  async sendNotice(): Promise<SendAnswer<boolean>> {
+    return this.sending.run(() => this.sendOnce());
   }
 
   private async sendOnce(): Promise<boolean> {
@@ -65,7 +65,7 @@ export class ReportBoardInstantMessageHanlder {
     if (!group) return false;
     const command = this.popupEffect.value === popupEffectWebPage ? webPageCommand(this.webUrlController.value, this.isInAppBrowse.value, await DeviceUtils.getDeviceID()) : null;
     const created = await this.reportCubit.createNotice(this.titleController.value, this.contentController.value, group, command);
-    if (created) GoRouterService.pop(this.closeResult);
-    return created;
+    if (created === true) GoRouterService.pop(this.closeResult);
+    return created === true;
   }
 }

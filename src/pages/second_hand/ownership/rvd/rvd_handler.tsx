@@ -8,7 +8,7 @@ import { OcrFunctionsV1Api } from '@/core/services/network/functions/ocr_functio
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { MessageBox } from '@/core/utils/message_box';
-import { SendGuard } from '@/core/utils/send_guard';
+import { SendGuard, type SendAnswer } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { RvdCubit } from '@/cubit/second_hand/ownership/details/rvd/rvd_cubit';
@@ -167,8 +167,8 @@ export class RvdHandler extends RvdHelper {
   }
 
   /** "确定": a note from the server means the document is not the unit's; otherwise the record is inserted. */
-  async confirmOcr(file: RvdUploadedFile, dateCreated: number): Promise<boolean> {
-    return (await this.inserting.run(() => this.insertOcr(file, dateCreated))) ?? false;
+  async confirmOcr(file: RvdUploadedFile, dateCreated: number): Promise<SendAnswer<boolean>> {
+    return this.inserting.run(() => this.insertOcr(file, dateCreated));
   }
 
   private async insertOcr(file: RvdUploadedFile, dateCreated: number): Promise<boolean> {

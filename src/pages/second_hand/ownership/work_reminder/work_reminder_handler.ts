@@ -29,14 +29,11 @@ export class WorkReminderHandler {
     void payload.cubit.changeMessageStatus(reminder, checked);
   }
 
-  /** "刪除提醒" of a schedule, after its question; the page's cubit runs one at a time. */
+  /** "刪除提醒" of a schedule, after its question. */
   async deleteMessage(context: ViewContext, item: Scheduling, payload: WorkReminderPayload): Promise<void> {
     const scheduleId = item.scheduleId;
     if (scheduleId === null || scheduleId === undefined || scheduleId === '') return;
-    await payload.cubit.deleting.run(async () => {
-      const confirmed = await showBaseAlertDialog(context, `刪除${item.content ?? ''}的提醒?`, { title: '刪除提醒' });
-      if (confirmed === true) await payload.cubit.deleteMessage(scheduleId);
-    });
+    await payload.cubit.deleteAsked(scheduleId, () => showBaseAlertDialog(context, `刪除${item.content ?? ''}的提醒?`, { title: '刪除提醒' }));
   }
 
   /** Opens the new-reminder form; any result reloads the list. */

@@ -11,6 +11,7 @@ import { LaunchUrlUtils } from '@/core/utils/map/launch_url_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ownershipAddressOf } from '@/pages/second_hand/video/upload_video/video_address_transformer';
 import { VideoLinks } from '@/pages/second_hand/video/video_list/video_links';
@@ -42,24 +43,24 @@ function approve(context: ViewContext, page: ApprovalVideoMobilePageState, paylo
   }
   page.highlight.value = false;
   void page.deciding.run(async () => {
-    let sending: Promise<void> | null = null;
+    // The dialog's "確認" tapped twice publishes once.
+    const confirming = new SendGuard({ holdAfterSuccess: true });
     await showBaseAlertDialog(context, approvalConfirmText(payload.video), {
       title: '影片發佈',
-      confirmCallback: () => {
-        sending ??= (async () => {
+      confirmCallback: () =>
+        void confirming.run(async () => {
           void page.track(true);
           if (await payload.cubit.agreeAndPulishVideo(page.checkedKeys.value, payload.video.videoId ?? '')) await closeLater(page);
-        })();
-      },
+        }),
     });
-    await sending;
+    await confirming.settled();
   });
 }
 
 function reject(context: ViewContext, page: ApprovalVideoMobilePageState, payload: ApprovalVideoPayload): void {
   if (!page.isRejectEnabled) return;
   void page.deciding.run(async () => {
-    let sending: Promise<void> | null = null;
+    const confirming = new SendGuard({ holdAfterSuccess: true });
     await showBaseInputBoxDialog(context, {
       title: '拒絕影片上架',
       content: '請提供原因(不少於10 字)',
@@ -70,13 +71,13 @@ function reject(context: ViewContext, page: ApprovalVideoMobilePageState, payloa
           MessageBox.show('請輸入最少 10 字，最多 40 字');
           return;
         }
-        sending ??= (async () => {
+        void confirming.run(async () => {
           void page.track(false, reason);
           if (await payload.cubit.refusal(reason, payload.video.videoId ?? '')) await closeLater(page);
-        })();
+        });
       },
     });
-    await sending;
+    await confirming.settled();
   });
 }
 

@@ -1,7 +1,7 @@
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { buildPropertyDetailsUrl } from '@/cubit/zorvik44/flow/zorvik44_flow_settings';
 import { quotaGroupLabel } from '@/models/zorvik44/quota_type_code';
@@ -24,18 +24,12 @@ export class ZV44PostDetailsHandler {
   private readonly transferring = new SendGuard();
 
   async onConfirm(context: ViewContext): Promise<void> {
-    await this.transferring.run(async () => {
-      let confirmed = false;
-      await showBaseAlertDialog(context, '確認將轉移配額？', {
-        title: '配額轉移',
-        isPop: false,
-        confirmCallback: () => {
-          confirmed = true;
-          DialogManager.instance.pop();
-        },
-      });
-      if (confirmed) await this.transfer(context);
-    });
+    await this.transferring.run(() =>
+      askThenSend(
+        () => showBaseAlertDialog(context, '確認將轉移配額？', { title: '配額轉移', isPop: false, confirmCallback: () => DialogManager.instance.pop(true) }),
+        () => this.transfer(context),
+      ),
+    );
   }
 
   private async transfer(context: ViewContext): Promise<void> {

@@ -10,7 +10,7 @@ import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_col
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { guard, unexpectedExceptionCode } from '@/core/utils/guard';
 import { MessageBox } from '@/core/utils/message_box';
-import { SendGuard } from '@/core/utils/send_guard';
+import { SendGuard, type SendAnswer } from '@/core/utils/send_guard';
 import { BaseFailure, BaseInProgress, BaseMessage, BasePop, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { BaseLocationCubit } from '@/cubit/location/base_location_cubit';
 import { failureText, rewriteUnitRecord } from '@/cubit/second_hand/ownership/details/unit_record_rewrite';
@@ -80,8 +80,7 @@ export class RvdCubit extends BaseLocationCubit {
   readonly ownershipApi = new QmOwnershipApi();
   readonly rvdApi = new QmRvdApi();
   /** "儲存": the page closes after it whatever its outcome, so once it has run it is not sent again. */
-  private readonly saving = new SendGuard();
-  private closing = false;
+  private readonly saving = new SendGuard({ holdAfterSuccess: true });
   /** "更新資料": the server's update and the re-read, one at a time. */
   private readonly updating = new SendGuard();
 
@@ -222,7 +221,6 @@ export class RvdCubit extends BaseLocationCubit {
    * too: the toast has told the agent, and an opener that reloads shows what the record holds.
    */
   async save(): Promise<void> {
-    if (this.closing) return;
     await this.saving.run(() => this.saveOnce());
   }
 
@@ -233,13 +231,12 @@ export class RvdCubit extends BaseLocationCubit {
     });
     if (rewrite.step === 'done') this.emit(new BaseMessage(rewrite.reply === true ? '儲存成功' : '儲存失敗'));
     else if (rewrite.step !== 'declined') this.emit(new BaseMessage(errorText(rewrite.error)));
-    this.closing = true;
     setTimeout(() => this.emit(new BasePop(true)), rvdPopDelayMs);
   }
 
   /** Has the server lay the valuation areas onto the unit, then reads the unit again. */
-  async updateAreaByRvdInfo(): Promise<boolean> {
-    return (await this.updating.run(() => this.updateOnce())) ?? false;
+  async updateAreaByRvdInfo(): Promise<SendAnswer<boolean>> {
+    return this.updating.run(() => this.updateOnce());
   }
 
   private async updateOnce(): Promise<boolean> {

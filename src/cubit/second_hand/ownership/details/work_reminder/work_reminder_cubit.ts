@@ -5,7 +5,7 @@ import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_a
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { DeviceUtils } from '@/core/utils/device_utils';
 import { guard } from '@/core/utils/guard';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, RecordSendGuard, SendGuard } from '@/core/utils/send_guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMessage, BasePop, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { Scheduling } from '@/models/qm_message/scheduling';
@@ -53,11 +53,10 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 export class WorkReminderCubit extends BaseCubit {
   readonly api = new QmMessagesApi();
   readonly ownershipApi = new QmOwnershipApi();
-  /** A reminder's "刪除提醒", from its question (the page asks it under this guard) to the reload. */
-  readonly deleting = new SendGuard();
+  /** Each reminder's "刪除提醒", from its question to the reload; another reminder's goes meanwhile. */
+  private readonly deleting = new RecordSendGuard();
   /** The new reminder's "儲存"; once one is stored the form only waits for its close and stores no other. */
-  private readonly adding = new SendGuard();
-  private added = false;
+  private readonly adding = new SendGuard({ holdAfterSuccess: true });
 
   constructor(
     readonly addressId: string | null | undefined,
@@ -135,6 +134,11 @@ export class WorkReminderCubit extends BaseCubit {
     this.emit(new BaseMessage(workReminderTexts.statusFailed));
   }
 
+  /** "刪除提醒" of one schedule once `ask` answers true. */
+  async deleteAsked(scheduleId: string, ask: () => Promise<unknown>): Promise<void> {
+    await this.deleting.run(scheduleId, () => askThenSend(ask, () => this.deleteMessage(scheduleId)));
+  }
+
   /** Deletes a schedule; a stored delete resolves once the list has reloaded after its toast. */
   async deleteMessage(scheduleId: string): Promise<void> {
     this.emit(new BaseInProgress());
@@ -171,23 +175,22 @@ export class WorkReminderCubit extends BaseCubit {
   }
 
   async addMessage(recipientId: string, recipientType: string, content: string, needNotification: boolean, scheduleTime: number): Promise<void> {
-    if (this.added) return;
     await this.adding.run(() => this.addOnce(recipientId, recipientType, content, needNotification, scheduleTime));
   }
 
-  private async addOnce(recipientId: string, recipientType: string, content: string, needNotification: boolean, scheduleTime: number): Promise<void> {
+  private async addOnce(recipientId: string, recipientType: string, content: string, needNotification: boolean, scheduleTime: number): Promise<boolean> {
     void this.addMessageTrackEvent(recipientId);
     const body = await this.messageBody(recipientId, recipientType, content, needNotification, scheduleTime);
     this.emit(new BaseInProgress());
     const result = await guard(() => this.api.postMessage(body));
     if (result.value === true) {
-      this.added = true;
       this.emit(new BaseMessage(workReminderTexts.added));
       setTimeout(() => this.emit(new BasePop(true)), workReminderReloadMs);
-      return;
+      return true;
     }
     if (result.error) this.emit(new BaseMessage(result.error.message ?? result.error.displayMessage));
     this.emit(new BaseMessage(workReminderTexts.addFailed));
+    return false;
   }
 
   /** The unit for the usage event; a failure skips the event. */

@@ -11,38 +11,34 @@ import { newCommissionMap, readPercent, type CommissionForm } from './commission
  * answers once. A second tap before the page has gone would close the list beneath, or hand it a second entry.
  */
 export class CedingCommissionDetailsHandler {
-  private answered = false;
-  private readonly asking = new SendGuard();
-
-  private answer(result: unknown): void {
-    if (this.answered) return;
-    this.answered = true;
-    GoRouterService.pop(result);
-  }
+  /** "儲存" and "刪除" answer the one entry: once the page has closed with an answer it takes no other. */
+  private readonly answering = new SendGuard({ holdAfterSuccess: true });
 
   /** A new entry closes with its map; a changed one is written into the entry and closes with it. */
   save(entry: Commission | null, form: CommissionForm, type: number | null, description: string | null): void {
-    if (this.answered) return;
-    Tool.recoveryKeyboard();
-    if (!entry) {
-      this.answer(newCommissionMap(form, type));
-      return;
-    }
-    entry.percent = readPercent(form.percent);
-    entry.commissionBy = form.commissionBy;
-    entry.remark = form.remark;
-    entry.commissionByDescription = description;
-    this.answer({ commission: entry });
+    void this.answering.run(() => {
+      Tool.recoveryKeyboard();
+      if (!entry) {
+        GoRouterService.pop(newCommissionMap(form, type));
+        return;
+      }
+      entry.percent = readPercent(form.percent);
+      entry.commissionBy = form.commissionBy;
+      entry.remark = form.remark;
+      entry.commissionByDescription = description;
+      GoRouterService.pop({ commission: entry });
+    });
   }
 
   /** After its question, one at a time: the entry is marked inactive and the page closes with true. */
   async remove(context: ViewContext, entry: Commission | null): Promise<void> {
-    await this.asking.run(async () => {
-      if (!entry || this.answered) return;
+    await this.answering.run(async () => {
+      if (!entry) return false;
       const confirmed = await showBaseAlertDialog(context, '刪除此分佣記錄?', { title: '刪除分佣', confirmTitle: '刪除' });
-      if (confirmed !== true || this.answered) return;
+      if (confirmed !== true) return false;
       entry.isActive = false;
-      this.answer(true);
+      GoRouterService.pop(true);
+      return true;
     });
   }
 }

@@ -6,7 +6,7 @@ import { BasePicker } from '@/core/base/picker/base_picker';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { MessageBox } from '@/core/utils/message_box';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
@@ -68,10 +68,11 @@ export class RemarkDetailHandler {
   cubit: FollowUpListingCubit | null = null;
   /** Set by the page: whether its view is still shown. */
   isMounted: () => boolean = () => true;
-  /** "儲存" and the delete write one remark: one of them at a time. */
-  private readonly sendGuard = new SendGuard();
-  /** Set once the page has closed with the typed remark for its opener to store: it answers once. */
-  private answered = false;
+  /**
+   * "儲存" and the delete write one remark: one of them at a time. Once one has closed the page (with the
+   * typed remark for its opener to store, or after a stored write) it takes no other tap.
+   */
+  private readonly sendGuard = new SendGuard({ holdAfterSuccess: true });
 
   async initData(pageData: PageData | undefined, cubit: FollowUpListingCubit): Promise<void> {
     this.cubit = cubit;
@@ -168,15 +169,14 @@ export class RemarkDetailHandler {
     await this.sendGuard.run(() => this.saveOnce(context));
   }
 
-  private async saveOnce(context: ViewContext): Promise<void> {
+  /** True once the page has closed. */
+  private async saveOnce(context: ViewContext): Promise<boolean> {
     const cubit = this.cubit;
-    if (!cubit) return;
+    if (!cubit) return false;
     const html = this.convertHtml();
     if (this.isPop) {
-      if (this.answered) return;
-      this.answered = true;
       GoRouterService.pop({ type: this.typeValueNotifier.value, content: html });
-      return;
+      return true;
     }
     try {
       if (this.mode === 'add') {
@@ -184,27 +184,30 @@ export class RemarkDetailHandler {
         const type = preset ? FollowUpDefaultMessageType : this.typeValueNotifier.value;
         const date = this.changeDate.value ? this.remarkDate.value : null;
         const added = await cubit.addRemark(type, html, date, preset ? this.chosenSubtype() : null);
-        if (!this.isMounted() || !added) return;
+        if (!this.isMounted() || !added) return false;
         await cubit.updateAppSettings();
-        if (!this.isMounted()) return;
+        if (!this.isMounted()) return false;
         GoRouterService.pop(true);
-        return;
+        return true;
       }
       if (html === '') {
         MessageBox.show(remarkDetailTexts.emptyContent);
-        return;
+        return false;
       }
       const remark = this.followUp;
-      if (!remark) return;
+      if (!remark) return false;
       remark.type = this.typeValueNotifier.value;
       remark.content = html;
       const saved = await cubit.saveRemark(remark);
-      if (this.isMounted() && saved) GoRouterService.pop(true);
+      if (!this.isMounted() || !saved) return false;
+      GoRouterService.pop(true);
+      return true;
     } catch (error) {
-      if (!this.isMounted() || this.isRequiredRemark) return;
+      if (!this.isMounted() || this.isRequiredRemark) return false;
       const message = error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error);
       await showBaseAlertDialog(context, message, { title: remarkDetailTexts.unknownError, actionCount: 1, confirmTitle: remarkDetailTexts.close, canPop: false });
       this.pop(context);
+      return true;
     }
   }
 
@@ -238,12 +241,17 @@ export class RemarkDetailHandler {
 
   /** The chosen delete, after its question; the guard spans the question too, so a second tap asks nothing. */
   async deleteRemark(context: ViewContext, option: string | undefined): Promise<void> {
-    await this.sendGuard.run(async () => {
-      const confirmed = await showBaseAlertDialog(context, remarkDetailTexts.deleteQuestion, { title: option });
-      if (confirmed !== true || !this.followUp || !this.cubit) return;
-      const done = option === remarkDetailTexts.itDelete ? await this.cubit.deleteRemark(this.followUp) : await this.cubit.hiddenRemark(this.followUp);
-      if (done) GoRouterService.pop(true);
-    });
+    await this.sendGuard.run(() =>
+      askThenSend(
+        () => showBaseAlertDialog(context, remarkDetailTexts.deleteQuestion, { title: option }),
+        async () => {
+          const { followUp, cubit } = this;
+          if (!followUp || !cubit) return false;
+          return option === remarkDetailTexts.itDelete ? cubit.deleteRemark(followUp) : cubit.hiddenRemark(followUp);
+        },
+        () => GoRouterService.pop(true),
+      ),
+    );
   }
 
   pushAddWorkReminder(context: ViewContext): void {

@@ -81,6 +81,21 @@ describe('FollowUpListHandler star', () => {
   });
 });
 
+describe('FollowUpListHandler stars on two remarks', () => {
+  it("a star on another remark goes while one remark's pin runs; a second star on that one is ignored", async () => {
+    const { handler, pin } = handlerWith([]);
+    let release = () => undefined as void;
+    pin.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+    const first = OwnershipFollowUp.fromMap({ followUpId: 'F1', pinned: 2 });
+    const second = OwnershipFollowUp.fromMap({ followUpId: 'F2', pinned: 1 });
+    handler.pinnedFollowUp(first);
+    handler.pinnedFollowUp(first);
+    handler.pinnedFollowUp(second);
+    await vi.waitFor(() => expect(pin.mock.calls.map(([remark]) => remark.followUpId)).toEqual(['F1', 'F2']));
+    release();
+  });
+});
+
 describe('links and the pinned order', () => {
   it.each([
     ['www.quillmar.example', 'https://www.quillmar.example'],

@@ -3,7 +3,7 @@ import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { RecordSendGuard, SendGuard } from '@/core/utils/send_guard';
 import type { PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { followUpTexts, type FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
 import { remarkIdKey } from '@/cubit/second_hand/ownership/details/remark_id_key';
@@ -36,8 +36,11 @@ export class FollowUpListHandler {
   readonly useMobileLayout = new ValueNotifier<boolean>(false);
   addressId = '';
   ownershipId = '';
-  /** The star: a pin or unpin written, then the list reloaded; a second tap meanwhile would pin it back. */
-  private readonly pinning = new SendGuard();
+  /**
+   * Each remark's star: a pin or unpin written, then the list reloaded; a second tap on it meanwhile would pin
+   * it back. Another remark's star goes meanwhile.
+   */
+  private readonly pinning = new RecordSendGuard();
   private readonly printing = new SendGuard();
 
   get filters(): readonly string[] {
@@ -105,7 +108,7 @@ export class FollowUpListHandler {
       MessageBox.show(followUpListTexts.noRight);
       return;
     }
-    void this.pinning.run(async () => {
+    void this.pinning.run(remark.followUpId ?? '', async () => {
       const before = remark.pinned ?? null;
       if ((before ?? 0) >= 1) {
         remark.pinned = null;

@@ -19,12 +19,14 @@ import {
 import { PdfViewerPage } from '@/pages/file_preview/pdf_viewer_page';
 import { AppIcon } from '@/components/icons/app_icon';
 import { checkmarkCircle, eyeOutline } from 'ionicons/icons';
+import type { SendAnswer } from '@/core/utils/send_guard';
 
 /** What the dialog reads of the valuation page's handler: the recognition's reply and document, and its confirmation. */
 export interface RvdOcrSource {
   readonly ocrReply: ValueNotifier<JsonMap>;
   readonly ocrPdfUrl: ValueNotifier<string | null>;
-  confirmOcr(file: RvdUploadedFile, dateCreated: number): Promise<boolean>;
+  /** True once inserted; `ignoredTap` for a tap while an insert runs. */
+  confirmOcr(file: RvdUploadedFile, dateCreated: number): Promise<SendAnswer<boolean>>;
 }
 
 const fieldLines: ReadonlyArray<[string, string, boolean]> = [
@@ -113,7 +115,7 @@ function OcrDialog({ handler, file }: { handler: RvdOcrSource; file: RvdUploaded
             data-testid="rvd_ocr_confirm"
             style={{ flex: 1, background: '#0072BB', color: '#fff', border: 0, height: 36 }}
             onClick={() => {
-              void handler.confirmOcr(file, builtAt).then((inserted) => inserted && scope?.route.close(true));
+              void handler.confirmOcr(file, builtAt).then((inserted) => inserted === true && scope?.route.close(true));
             }}
           >
             确定

@@ -26,7 +26,8 @@ function newPassForm() {
     ownershipId: 'OW-1',
     ownership: null,
     putAddGatePass: vi.fn(async () => true as const),
-    getGatePass: vi.fn<() => Promise<GatePass | null>>().mockResolvedValueOnce(null).mockResolvedValue(GatePass.fromMap({ id: 'GP-9', item: 'G-1' })),
+    putModifyGatePass: vi.fn<(entry: Record<string, unknown>) => Promise<true | null>>(async () => true as const),
+    getGatePass: vi.fn<() => Promise<GatePass | null>>().mockResolvedValueOnce(null).mockResolvedValue(GatePass.fromMap({ id: 'GP-9', item: 'G-1', createdBy: 'U-1' })),
   };
   const handler = new SecondHandEditGatePassHandler(cubit as unknown as SecondhandEditGatePassCubit);
   handler.initData(null);
@@ -53,5 +54,43 @@ describe('"新增閘紙及上載文件" after a stored pass whose lookup failed'
     handler.item = 'G-2';
     await handler.addAttachment();
     expect(cubit.putAddGatePass).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['its remark', (handler: SecondHandEditGatePassHandler) => (handler.remark = '管理處代收')],
+    ['its state', (handler: SecondHandEditGatePassHandler) => (handler.state = handler.states[1]!)],
+    ['its end date', (handler: SecondHandEditGatePassHandler) => (handler.endDate.value = Date.UTC(2027, 5, 30))],
+  ])('a change to %s, then "新增閘紙", is written onto the stored entry', async (_name, change) => {
+    const { cubit, handler } = newPassForm();
+    await handler.addAttachment();
+    change(handler);
+    handler.checkSaveBtn();
+    expect(await handler.save()).toBe(true);
+    expect(cubit.putAddGatePass).toHaveBeenCalledOnce();
+    expect(cubit.putModifyGatePass).toHaveBeenCalledOnce();
+    const written = cubit.putModifyGatePass.mock.calls[0]![0];
+    expect(written).toMatchObject({ id: 'GP-9', createdBy: 'U-1', item: 'G-1', remark: handler.remark, status: handler.state, endDate: handler.endDate.value });
+    expect(pops).toEqual([true]);
+  });
+
+  it('a change whose look-up fails again is not dropped: told, the page stays, and a retry writes it', async () => {
+    const { cubit, handler } = newPassForm();
+    cubit.getGatePass.mockReset().mockResolvedValueOnce(null).mockResolvedValueOnce(null).mockResolvedValue(GatePass.fromMap({ id: 'GP-9', item: 'G-1' }));
+    await handler.addAttachment();
+    handler.remark = '管理處代收';
+    handler.checkSaveBtn();
+    expect(await handler.save()).toBe(false);
+    expect([toasts, pops, cubit.putModifyGatePass.mock.calls.length]).toEqual([['獲取數據失敗,請重試', '獲取數據失敗,請重試'], [], 0]);
+    expect(await handler.save()).toBe(true);
+    expect(cubit.putModifyGatePass.mock.calls[0]![0]).toMatchObject({ id: 'GP-9', remark: '管理處代收' });
+  });
+
+  it('a change, then "新增閘紙及上載文件" again, is written before the upload', async () => {
+    const { cubit, handler } = newPassForm();
+    await handler.addAttachment();
+    handler.remark = '管理處代收';
+    await handler.addAttachment();
+    expect(cubit.putModifyGatePass.mock.calls[0]![0]).toMatchObject({ id: 'GP-9', remark: '管理處代收' });
+    expect(pops).toEqual([{ addressId: 'AD-1', ownershipId: 'OW-1', paperId: 'GP-9', autoAddAttachment: true }]);
   });
 });

@@ -2,7 +2,7 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { MessageBox } from '@/core/utils/message_box';
-import { SendGuard } from '@/core/utils/send_guard';
+import { SendGuard, type SendAnswer } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { gatePassStateLabels } from '@/cubit/second_hand/ownership/details/door_key/secondhand_door_key_status';
@@ -32,8 +32,11 @@ export class SecondHandEditGatePassHandler {
   readonly version = new ValueNotifier(0);
   /** The two saves write one pass: one of them at a time, from the write through the toast's wait to the close. */
   private readonly sending = new SendGuard();
-  /** The number of the pass "新增閘紙及上載文件" stored, once it has. */
-  private storedItem: string | null = null;
+  /**
+   * The entry "新增閘紙及上載文件" stored, once it has (its look-up may then have failed): the same number is
+   * not added again, and a later change to it is written as a modify of that entry.
+   */
+  private storedEntry: JsonMap | null = null;
 
   constructor(readonly cubit: SecondhandEditGatePassCubit) {}
 
@@ -84,18 +87,19 @@ export class SecondHandEditGatePassHandler {
   }
 
   /** The bottom button; true once saved (the page then closes with true) or when nothing needs saving. */
-  async save(): Promise<boolean> {
-    return (await this.sending.run(() => this.saveOnce())) ?? false;
+  async save(): Promise<SendAnswer<boolean>> {
+    return this.sending.run(() => this.saveOnce());
   }
 
   private async saveOnce(): Promise<boolean> {
     if (!this.canSave.value) return true;
     if (this.cubit.isClosed) return false;
-    if (!this.isEdit && this.storedItem === this.item) {
+    const stored = this.isEdit ? null : this.storedOfSameNumber();
+    if (stored && DeepCollectionEqualityUtils.equals(stored, this.formEntry())) {
       GoRouterService.pop(true);
       return true;
     }
-    const done = this.isEdit ? await this.putGatePass() : await this.postGatePass();
+    const done = this.isEdit ? await this.putGatePass() : stored ? await this.modifyStored() : await this.postGatePass();
     if (done === null) return false;
     this.track(this.isEdit ? '修改閘紙' : '新增閘紙');
     if (done) GoRouterService.pop(true);
@@ -117,6 +121,23 @@ export class SecondHandEditGatePassHandler {
     return done;
   }
 
+  private storedOfSameNumber(): JsonMap | null {
+    return this.storedEntry?.item === this.item ? this.storedEntry : null;
+  }
+
+  /** The stored entry, looked up again, with the form laid over it; null when the look-up or the write failed (told). */
+  private async modifyStored(): Promise<boolean | null> {
+    const found = await this.cubit.getGatePass(this.item);
+    if (!found) {
+      MessageBox.show('獲取數據失敗,請重試');
+      return null;
+    }
+    const entry = this.formEntry();
+    const done = await this.cubit.putModifyGatePass({ ...found.rawMapDeepCopy, ...entry });
+    if (done) this.storedEntry = entry;
+    return done;
+  }
+
   /** "新增閘紙及上載文件": adds, finds the new entry, then closes so the list runs the upload. */
   async addAttachment(): Promise<void> {
     await this.sending.run(() => this.addAttachmentOnce());
@@ -127,7 +148,12 @@ export class SecondHandEditGatePassHandler {
     const number = this.item;
     // A pass an earlier tap stored, whose lookup then failed, is only looked up again: a second add would
     // store it twice.
-    if (this.storedItem !== number) {
+    const stored = this.storedOfSameNumber();
+    if (stored) {
+      // A change made since is written onto the stored entry before the upload.
+      if (!DeepCollectionEqualityUtils.equals(stored, this.formEntry()) && !(await this.modifyStored())) return;
+    } else {
+      const entry = this.formEntry();
       const done = await this.postGatePass();
       if (done === null) return;
       this.track('新增閘紙及上載文件');
@@ -135,7 +161,7 @@ export class SecondHandEditGatePassHandler {
         MessageBox.show('請求失敗,請重試');
         return;
       }
-      this.storedItem = number;
+      this.storedEntry = entry;
     }
     const found = await this.cubit.getGatePass(number);
     if (!found) {
