@@ -69,7 +69,8 @@ export async function splashGo(): Promise<void> {
       target = null;
     }
   }
-  GoRouterService.go(rootViewContext, target ?? mobileInitRouteName());
+  // The splash leaves no entry: back from the page it opens goes to the page below it, or out of the app.
+  GoRouterService.go(rootViewContext, target ?? mobileInitRouteName(), { replace: true });
   await Tool.delayed(500);
   installCloudServices();
   void BootService.initialize({ isLaunch: true });
