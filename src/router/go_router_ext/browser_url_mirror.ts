@@ -15,8 +15,9 @@ const STATE_KEY = 'qmRouterEntry';
 const STACK_KEY = 'qmRouterStack';
 /** The entry's page views (`EntryViewState`). */
 const VIEW_KEY = 'qmRouterView';
-// Typing writes the view on every key: the entry is written once the typing pauses (and when the page is left).
-const VIEW_WRITE_DELAY = 250;
+// Typing writes the view on every key: the entry is written at once, then at most every 150 ms (the browser
+// refuses a page that rewrites its entry too often); a reload can come right after a tap.
+const VIEW_WRITE_GAP = 150;
 // States (with their `extra`) kept for back and forward; older entries reload from their URL.
 const KEPT_ENTRIES = 50;
 
@@ -69,6 +70,7 @@ export class BrowserUrlMirror {
   /** The stack an entry kept, built again once the router arrives at its top location (after the splash). */
   private keptStack: LocationStack | null = null;
   private viewTimer: ReturnType<typeof setTimeout> | null = null;
+  private lastViewWrite = -Infinity;
 
   constructor(
     private readonly router: GoRouter,
@@ -109,13 +111,16 @@ export class BrowserUrlMirror {
 
   private scheduleViewWrite(): void {
     if (this.viewTimer) return;
-    this.viewTimer = setTimeout(this.flushViews, VIEW_WRITE_DELAY);
+    const wait = this.lastViewWrite + VIEW_WRITE_GAP - Date.now();
+    if (wait <= 0) this.flushViews();
+    else this.viewTimer = setTimeout(this.flushViews, wait);
   }
 
   /** Writes the views into the entry the user is on (after any traversal under way). */
   private readonly flushViews = (): void => {
     if (this.viewTimer) clearTimeout(this.viewTimer);
     this.viewTimer = null;
+    this.lastViewWrite = Date.now();
     const label = this.label;
     this.run(() => {
       if (readLabel(window.history.state)?.id !== label.id) return;

@@ -1,0 +1,61 @@
+import { expect, test } from './support/standin';
+import { openUnit } from './support/open_unit';
+import { openUnitList } from './support/open_unit_list';
+import { pastNavLock } from './support/nav_lock';
+
+// What a page shows beyond its address (a tab, the units chosen, the pages below it) is kept in its history
+// entry: a reload reopens the same view and back still goes to the page that opened it.
+
+const lazyLoad = { timeout: 20_000 };
+const unitInfo = '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info';
+
+test.use({ viewport: { width: 390, height: 844 } });
+test.describe.configure({ timeout: 90_000 });
+
+test('the unit detail reopens on its tab after a reload', async ({ page }) => {
+  await openUnit(page, '55001', { location: unitInfo });
+  await pastNavLock(page);
+  await page.getByTestId('base_tab_bar_view').getByText('聯絡', { exact: true }).first().click();
+  await expect(page.getByTestId('contact_list_page')).toBeVisible(lazyLoad);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible(lazyLoad);
+  await expect(page.getByTestId('ownership_detail_mobile_page').locator('[data-settled-page="1"]').first()).toBeAttached(lazyLoad);
+  await expect(page.getByTestId('contact_list_page')).toBeInViewport();
+});
+
+test('back after a reload on the unit\'s key page goes to the unit', async ({ page }) => {
+  await openUnit(page, '55001', { location: unitInfo });
+  await pastNavLock(page);
+  await page.getByTestId('ownership_detail_menu_button').click();
+  await page.getByTestId('cupertino_action_sheet_title_前往').getByText('鎖匙', { exact: true }).click();
+  await expect(page.getByTestId('base_door_key_page')).toBeVisible(lazyLoad);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect(page.getByTestId('base_door_key_page')).toBeVisible(lazyLoad);
+  await expect(page).toHaveURL(/\/OW-5501\/info\/key$/);
+  await pastNavLock(page);
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`${unitInfo}$`), lazyLoad);
+  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible(lazyLoad);
+});
+
+test('the print sheet reloads with the units chosen, in their order', async ({ page }) => {
+  await openUnitList(page, '31003');
+  await page.getByTestId('secondhand_more_button').click();
+  await page.getByTestId('cupertino_action_sheet_item_列印樓盤').click();
+  await page.getByTestId('cupertino_action_sheet_item_傳統盤紙').click();
+  for (const index of [2, 0]) await page.getByTestId(`secondhand_list_item_${index}`).locator('input[type=checkbox]').check();
+  await pastNavLock(page);
+  await page.getByTestId('secondhand_selection_confirm').click();
+  await expect(page).toHaveURL(/\/ownershipSelectedList$/);
+  await pastNavLock(page);
+  await page.getByTestId('selectedListSave').click();
+  await expect(page).toHaveURL(/\/ownershipSelectedList\/print$/);
+  const sheet = page.getByTestId('traditional_paper_page');
+  await expect(sheet).toBeVisible(lazyLoad);
+  const units = sheet.locator('[data-testid^="traditional_paper_unit_"]');
+  await expect(units).toHaveCount(2, lazyLoad);
+  const chosen = await units.allTextContents();
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect(sheet).toBeVisible(lazyLoad);
+  await expect(units).toHaveText(chosen, lazyLoad);
+});
