@@ -2,6 +2,7 @@ import { expect, test } from './support/standin';
 import { openUnit } from './support/open_unit';
 import { openUnitList } from './support/open_unit_list';
 import { pastNavLock } from './support/nav_lock';
+import { signIn } from './support/sign_in';
 
 // What a page shows beyond its address (a tab, the units chosen, the pages below it) is kept in its history
 // entry: a reload reopens the same view and back still goes to the page that opened it.
@@ -58,4 +59,29 @@ test('the print sheet reloads with the units chosen, in their order', async ({ p
   await page.reload({ waitUntil: 'domcontentloaded' });
   await expect(sheet).toBeVisible(lazyLoad);
   await expect(units).toHaveText(chosen, lazyLoad);
+});
+
+test.describe('a message-centre address at the other width', () => {
+  const allMessages = '/instantMessage/%E6%89%80%E6%9C%89%E6%83%85%E5%A0%B1/details';
+  const cases = [
+    { width: 1024, typed: '/instantMessage-all', lands: allMessages, shows: 'message_desktop_item_0' },
+    { width: 1024, typed: '/jobMessage/group.k01/details', lands: '/instantMessage/group.k01/details', shows: 'message_desktop_filter_head' },
+    { width: 390, typed: allMessages, lands: '/instantMessage-all', shows: 'message_list_view_item_0' },
+    { width: 390, typed: '/instantMessage/group.k01/details', lands: '/jobMessage/group.k01/details', shows: 'message_list_view_item_0' },
+  ];
+  for (const { width, typed, lands, shows } of cases) {
+    test(`at ${String(width)} wide ${decodeURIComponent(typed)} opens its page, also after a reload`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await signIn(page, '31001');
+      for (const open of ['typed', 'reloaded'] as const) {
+        if (open === 'typed') await page.goto(typed, { waitUntil: 'domcontentloaded' });
+        else await page.reload({ waitUntil: 'domcontentloaded' });
+        await expect(page, open).toHaveURL(new RegExp(`${lands.replace(/[.?]/g, '\\$&')}$`), lazyLoad);
+        await expect(page.getByTestId(shows).filter({ visible: true }).first(), open).toBeVisible(lazyLoad);
+        // The column opening beside the pane does not take the pane back to all messages.
+        await page.waitForTimeout(1_000);
+        await expect(page, open).toHaveURL(new RegExp(`${lands.replace(/[.?]/g, '\\$&')}$`));
+      }
+    });
+  }
 });

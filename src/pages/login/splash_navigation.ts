@@ -7,6 +7,7 @@ import { SplashDeepLinkHooks } from '@/cubit/home/splash_hooks';
 import { User } from '@/models/qm_user/user';
 import { GoRouterBuilder } from '@/router/go_router_ext/go_router_builder';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { messageCenterAddressAtWidth } from '@/router/go_router_ext/message_center_addresses';
 import { OwnAddressLinks } from '@/router/go_router_ext/own_address_links';
 import { matchRoutes } from '@/router/go_router_ext/route_matcher';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
@@ -28,7 +29,9 @@ export function mobileInitRouteName(): string {
  * An app location of the app's own address (a reload): opened as it is when the route tree with the user's
  * branches knows it and the user may open its module (the segment after the tab group).
  */
-function ownLocation(location: string): string | null {
+function ownLocation(address: string): string | null {
+  // A message-centre address made at the other width names its page in the other tree's form.
+  const location = messageCenterAddressAtWidth(address) ?? address;
   const uri = RouteUri.parse(location);
   const module = uri.pathSegments[1];
   if (module !== undefined && MainModule.getRouteByName(module) !== 'none' && !FeaturePermissionsHelper.instance.checkRouteNamePermission(module)) return null;
