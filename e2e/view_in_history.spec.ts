@@ -85,3 +85,29 @@ test.describe('a message-centre address at the other width', () => {
     });
   }
 });
+
+test('the neighbourhood results keep the searched number and name out of the address; a reload shows them again, a bare link asks again', async ({ page, context }) => {
+  await signIn(page, '12345');
+  await page.getByTestId('tabIcon:撞盤').click();
+  const phone = page.getByTestId('keySearchEntrancePageUserPhone');
+  await phone.click();
+  await phone.pressSequentially('91234567');
+  await page.getByTestId('SearchPropertyByChineseName').fill('陳大文');
+  await page.getByTestId('keySearchEntrancePageSubmit').click();
+  await expect(page).toHaveURL(/\/neighbourhoodGroup\/neighbourhoodCount$/, lazyLoad);
+  const phoneRoot = page.getByTestId('neighbourhood_phone_root');
+  await expect(phoneRoot.getByText('85291234567')).toBeVisible(lazyLoad);
+
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect(phoneRoot.getByText('85291234567')).toBeVisible(lazyLoad);
+  await expect(page.getByTestId('neighbourhood_name_root')).toContainText('陳大文');
+  expect(page.url()).not.toMatch(/91234567|englishName|chineseName|%E9%99%B3/);
+
+  const shared = await context.newPage();
+  await shared.addLocatorHandler(shared.getByRole('button', { name: '明白', exact: true }), async (button) => button.click());
+  await shared.goto(page.url(), { waitUntil: 'domcontentloaded' });
+  await expect(shared.getByTestId('neighbourhood_search_again')).toContainText('請輸入姓名或手機號', lazyLoad);
+  await pastNavLock(shared);
+  await shared.getByTestId('neighbourhood_search_again_button').click();
+  await expect(shared).toHaveURL(/\/neighbourhoodGroup$/, lazyLoad);
+});
