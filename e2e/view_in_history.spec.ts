@@ -1,8 +1,10 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openUnit } from './support/open_unit';
 import { openUnitList } from './support/open_unit_list';
 import { pastNavLock } from './support/nav_lock';
 import { signIn } from './support/sign_in';
+import { openClient } from './support/open_client_record';
 
 // What a page shows beyond its address (a tab, the units chosen, the pages below it) is kept in its history
 // entry: a reload reopens the same view and back still goes to the page that opened it.
@@ -111,3 +113,59 @@ test('the neighbourhood results keep the searched number and name out of the add
   await shared.getByTestId('neighbourhood_search_again_button').click();
   await expect(shared).toHaveURL(/\/neighbourhoodGroup$/, lazyLoad);
 });
+
+// A page's tab or toggle, tapped, then the page reloaded: the same tab or toggle shows.
+const kept: { name: string; open: (page: Page) => Promise<void>; tap: (page: Page) => Locator; chosen: (page: Page) => Locator }[] = [
+  {
+    name: 'the profile\'s 人事資料 tab',
+    open: async (page) => {
+      await signIn(page, '40001');
+      await page.goto('/assistantGroup/contacts/QM40001/info');
+      await expect(page.getByTestId('personal_info_header')).toBeVisible(lazyLoad);
+    },
+    tap: (page) => page.getByRole('tab', { name: '人事資料' }),
+    chosen: (page) => page.getByTestId('hrdata_tab'),
+  },
+  {
+    name: '工作資訊\'s 報告板 tab',
+    open: async (page) => {
+      await signIn(page, '31001');
+      await page.goto('/jobMessage');
+      await expect(page.getByTestId('job_message_page')).toBeVisible(lazyLoad);
+    },
+    tap: (page) => page.getByTestId('job_message_page').getByText('報告板', { exact: true }),
+    chosen: (page) => page.getByTestId('job_message_page').locator('[role="tab"][aria-selected="true"]', { hasText: '報告板' }),
+  },
+  {
+    name: '打咭記錄\'s 活動 side',
+    open: async (page) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 22.3193, longitude: 114.1694, accuracy: 30 });
+      await signIn(page, '12345');
+      await page.getByTestId('tabIcon:手機打咭:item').click();
+      await expect(page).toHaveURL(/\/attendanceGroup$/, lazyLoad);
+      await expect(page.getByTestId('attendance_config_isPass')).toHaveText('檢查成功', lazyLoad);
+    },
+    tap: (page) => page.getByTestId('attendance_side_1'),
+    chosen: (page) => page.locator('[data-testid="attendance_side_1"][aria-checked="true"]'),
+  },
+  {
+    name: 'CL-0005\'s 傳統睇樓紙',
+    open: async (page) => {
+      await openClient(page);
+    },
+    tap: (page) => page.getByTestId('client_record_segment_1'),
+    chosen: (page) => page.locator('[data-testid="client_record_segment_1"][aria-selected="true"]'),
+  },
+];
+
+for (const { name, open, tap, chosen } of kept) {
+  test(`${name} is kept over a reload`, async ({ page }) => {
+    await open(page);
+    await pastNavLock(page);
+    await tap(page).first().click();
+    await expect(chosen(page).first()).toBeInViewport(lazyLoad);
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await expect(chosen(page).first()).toBeInViewport(lazyLoad);
+  });
+}
