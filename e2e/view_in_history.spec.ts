@@ -169,3 +169,22 @@ for (const { name, open, tap, chosen } of kept) {
     await expect(chosen(page).first()).toBeInViewport(lazyLoad);
   });
 }
+
+test('批核相片 lists 待批核 again after a reload', async ({ page }) => {
+  await signIn(page, '38005');
+  await page.getByTestId('tabIcon:常用工具').click();
+  await pastNavLock(page);
+  await page.getByTestId('assistant_page_tiles').getByTestId('module_tile:addressBook').click();
+  await expect(page.getByTestId('contacts_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('contacts_page').getByRole('tab').filter({ hasText: '批核相片' }).click();
+  await expect(page.getByTestId('contacts_approval_photos_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('base_menu_bar_dialog_狀態').click();
+  await page.getByTestId('cupertino_action_sheet_item_待批核').click();
+  const total = page.getByTestId('contacts_approval_photos_total');
+  await expect(total).toHaveText('相片總數: 3', lazyLoad);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect(total).toHaveText('相片總數: 3', lazyLoad);
+  await expect(page.getByTestId('contacts_approval_photos_page').getByText('待批核', { exact: true }).first()).toBeVisible();
+});
