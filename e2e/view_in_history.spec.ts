@@ -188,3 +188,18 @@ test('批核相片 lists 待批核 again after a reload', async ({ page }) => {
   await expect(total).toHaveText('相片總數: 3', lazyLoad);
   await expect(page.getByTestId('contacts_approval_photos_page').getByText('待批核', { exact: true }).first()).toBeVisible();
 });
+
+test('the phone book shows the same search after a reload', async ({ page }) => {
+  await signIn(page, '38001');
+  await page.getByTestId('tabIcon:常用工具').click();
+  await pastNavLock(page);
+  await page.getByTestId('assistant_page_tiles').getByTestId('module_tile:addressBook').click();
+  await expect(page).toHaveURL(/\/assistantGroup\/contacts$/, lazyLoad);
+  const field = page.getByTestId('employee_search_text_field');
+  const first = page.getByTestId('employee_search_list_expanded').getByTestId('employee_search_item_0');
+  await field.pressSequentially('陳美', { delay: 60 });
+  await expect(first).toContainText('陳美華', lazyLoad);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect(field).toHaveValue('陳美', lazyLoad);
+  await expect(first).toContainText('陳美華', lazyLoad);
+});
