@@ -35,6 +35,7 @@ test('back after a reload on the unit\'s key page goes to the unit', async ({ pa
   await page.reload({ waitUntil: 'domcontentloaded' });
   await expect(page.getByTestId('base_door_key_page')).toBeVisible(lazyLoad);
   await expect(page).toHaveURL(/\/OW-5501\/info\/key$/);
+  await expect(page.getByTestId('second_hand_door_key_mobile_item0')).toBeVisible(lazyLoad);
   await pastNavLock(page);
   await page.goBack();
   await expect(page).toHaveURL(new RegExp(`${unitInfo}$`), lazyLoad);
