@@ -36,6 +36,9 @@ test('back after a reload on the unit\'s key page goes to the unit', async ({ pa
   await expect(page.getByTestId('base_door_key_page')).toBeVisible(lazyLoad);
   await expect(page).toHaveURL(/\/OW-5501\/info\/key$/);
   await expect(page.getByTestId('second_hand_door_key_mobile_item0')).toBeVisible(lazyLoad);
+  // The start-up notice comes again after the reload; a back step would first close it, as on any dialog.
+  const notice = page.getByRole('button', { name: '明白', exact: true });
+  if (await notice.waitFor({ timeout: 10_000 }).then(() => true, () => false)) await notice.click();
   await pastNavLock(page);
   await page.goBack();
   await expect(page).toHaveURL(new RegExp(`${unitInfo}$`), lazyLoad);
