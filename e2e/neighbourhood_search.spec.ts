@@ -49,7 +49,7 @@ for (const viewport of [
       await phone.pressSequentially('91234567');
       await page.getByTestId('SearchPropertyByChineseName').fill('陳大文');
       await page.getByTestId('keySearchEntrancePageSubmit').click();
-      await expect(page).toHaveURL(/\/neighbourhoodGroup\/neighbourhoodCount\?label=gcontact&id=85291234567&englishName=&chineseName=/);
+      await expect(page).toHaveURL(/\/neighbourhoodGroup\/neighbourhoodCount$/);
 
       const phoneRoot = page.getByTestId('neighbourhood_phone_root');
       await expect(phoneRoot.getByText('85291234567')).toBeVisible();

@@ -148,16 +148,23 @@ describe('jobMessageTabs', () => {
 });
 
 describe('MessageCenterHandler sections and ways out', () => {
-  it('starts every configured category open whatever its "expand" says, and opens all messages', () => {
+  const allMessages = '/instantMessage/%E6%89%80%E6%9C%89%E6%83%85%E5%A0%B1/details';
+  it.each([
+    ['the bare centre opens all messages', '/instantMessage', '所有情報', true],
+    ['a channel its address names stays open (a typed address, a reload)', '/instantMessage/group.k01/details', '', false],
+    ['all messages reloaded stay, their entry selected', allMessages, '所有情報', false],
+  ])('starts every configured category open whatever its "expand" says; %s', (_case, path, selected, opens) => {
     atWidth(1024);
     const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => {});
+    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(path);
     const handler = new MessageCenterHandler();
     handler.init(null);
     const [topics, reminders] = handler.channelCategoryConfigList;
     expect(reminders!.expand).toBe(false);
     expect([handler.isExpanded(topics!), handler.isExpanded(reminders!)]).toEqual([true, true]);
-    expect(handler.selectedTitle.value).toBe('所有情報');
-    expect(go).toHaveBeenCalledWith(null, '/instantMessage/%E6%89%80%E6%9C%89%E6%83%85%E5%A0%B1/details', { extra: { channelId: '', channelDescription: '所有情報' } });
+    expect(handler.selectedTitle.value).toBe(selected);
+    if (opens) expect(go).toHaveBeenCalledWith(null, allMessages, { extra: { channelId: '', channelDescription: '所有情報' } });
+    else expect(go).not.toHaveBeenCalled();
     void handler.dispose();
   });
 

@@ -4,6 +4,7 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import { NavigatorKey, navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, statefulShellRoute, type GoRoute, type GoRouterState, type RouteBase, type StatefulShellRoute } from '@/router/go_router_ext/route_node';
+import { allMessagesChannel } from '@/router/go_router_ext/message_center_addresses';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { preloadablePage } from '@/router/preloadable_page';
 import { mapOf, textOf } from '@/router/route_extra';
@@ -84,7 +85,11 @@ export function instantMessageChannelDetailsRoutes(key?: NavigatorKey, { subBran
     builder: (state) => {
       const data = { ...(mapOf(state.extra) ?? {}) };
       const fromPath = state.pathParameters.channelId;
-      if (subBranches && data.channelId === undefined && fromPath !== undefined) data.channelId = fromPath;
+      if (subBranches && data.channelId === undefined && fromPath !== undefined) {
+        // The wide column's all-messages entry is no channel: its list is every channel's (no channel id).
+        if (fromPath === allMessagesChannel) Object.assign(data, { channelId: '', channelDescription: allMessagesChannel });
+        else data.channelId = fromPath;
+      }
       const page = <MessageListRoutePage data={data} kind={kind} />;
       if (ScreenUtils.messageCenterIsSplit && subBranches) return lazyPage(navigationKeyOf(state), page);
       // The live chat's own segment: its search on top must not make it anew either.

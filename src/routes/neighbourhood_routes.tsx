@@ -1,7 +1,5 @@
 import { lazy, Suspense } from 'react';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
-import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
-import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
@@ -10,7 +8,7 @@ import { mapOf } from '@/router/route_extra';
 import { StackedShellRoute } from './stacked_shell_route';
 
 // The entrance page, its do-not-call check and the search pages load when the tab first shows.
-const ResultsPage = lazy(() => import('@/pages/neighbourhood/neighbourhood_desktop_page').then((m) => ({ default: m.NeighbourhoodDesktopPage })));
+const ResultsPage = lazy(() => import('@/pages/neighbourhood/neighbourhood_desktop_page').then((m) => ({ default: m.NeighbourhoodResultsRoutePage })));
 const EntrancePage = lazy(() => import('@/pages/neighbourhood/neighbourhood_entrance_page').then((m) => ({ default: m.NeighbourhoodEntrancePage })));
 const routePages = () => import('@/pages/neighbourhood/neighbourhood_route_pages');
 const NodeListPage = lazy(() => routePages().then((m) => ({ default: m.NeighbourhoodNodeListRoutePage })));
@@ -51,23 +49,23 @@ export function neighbourhoodNodeRoutes(key: NavigatorKey): GoRoute {
   });
 }
 
-/** The results' page data: a module's `params`, else the opener's extra, else the search the entrance put in the query. */
-export function neighbourhoodCountData(state: Pick<GoRouterState, 'extra' | 'queryParameters'>, params?: Record<string, unknown>): Record<string, unknown> {
-  return { ...(params ?? mapOf(state.extra) ?? state.queryParameters) };
+/**
+ * The results' page data: a module's `params`, else the opener's extra. Never the query: the searched phone
+ * number and names stay out of the address (the page keeps them in its history entry).
+ */
+export function neighbourhoodCountData(state: Pick<GoRouterState, 'extra'>, params?: Record<string, unknown>): Record<string, unknown> | undefined {
+  const given = params ?? mapOf(state.extra);
+  return given ? { ...given } : undefined;
 }
 
-/** "/neighbourhoodCount": the results page over a copy of its page data (`params`, else the extra, else its query). */
+/** "/neighbourhoodCount": the results page over a copy of its page data (`params`, else the extra, else its history entry's). */
 export function neighbourhoodCountRoutes(key: NavigatorKey, { params }: { params?: Record<string, unknown> } = {}): GoRoute {
   return goRoute({
     path: '/neighbourhoodCount',
     parentNavigatorKey: key,
     builder: (state) => {
       const data = neighbourhoodCountData(state, params);
-      return keyedLazyPage(state, 'neighbourhoodCount', () => (
-        <CubitProvider create={() => new BasePageDataCubit(data)}>
-          <ResultsPage />
-        </CubitProvider>
-      ));
+      return keyedLazyPage(state, 'neighbourhoodCount', () => <ResultsPage given={data} />);
     },
     routes: [neighbourhoodNodeRoutes(key)],
   });

@@ -1,3 +1,4 @@
+import { useViewStateSlot } from '@/core/base/page/use_view_state';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { showBaseDialog } from '@/core/base/dialog/base_dialog';
@@ -97,6 +98,7 @@ function AttendanceItem({ record, index }: { record: Attendance; index: number }
 
 function AttendanceBody({ cubit, state, clockingIn }: { cubit: AttendanceCubit; state: AttendanceSuccess; clockingIn: SendGuard }) {
   const context = useViewContext();
+  const view = useViewStateSlot();
   const side = cubit.isEvent ? 1 : 0;
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
@@ -124,7 +126,9 @@ function AttendanceBody({ cubit, state, clockingIn }: { cubit: AttendanceCubit; 
               aria-checked={side === index}
               data-testid={`attendance_side_${index}`}
               onClick={() => {
-                if (side !== index) cubit.event = index;
+                if (side === index) return;
+                view.write('side', index);
+                cubit.event = index;
               }}
               style={{ padding: '4px 14px', border: 'none', background: side === index ? '#1976d2' : '#fff', color: side === index ? '#fff' : '#1976d2' }}
             >
@@ -159,12 +163,17 @@ function AttendanceBody({ cubit, state, clockingIn }: { cubit: AttendanceCubit; 
 export function AttendancePage() {
   // Kept by the page, not the body: the body is drawn anew when a pre-check's loading state replaces it.
   const clockingIn = useSendGuard();
+  // Branch or event records is the page's view: a reload and back/forward reopen the side chosen.
+  const view = useViewStateSlot();
   return (
     <SuccessView<AttendanceCubit, AttendanceSuccess>
       cubitType={AttendanceCubit}
       successType={AttendanceSuccess}
       title={attendancePageTexts.title}
-      onCreate={(cubit) => void cubit.initialize()}
+      onCreate={(cubit) => {
+        if (view.read('side') === 1) cubit.isEvent = true;
+        void cubit.initialize();
+      }}
       onSuccess={() => undefined}
       builder={(state, _constraints, _split, cubit) => <AttendanceBody cubit={cubit} state={state} clockingIn={clockingIn} />}
     />

@@ -88,7 +88,7 @@ describe('splashGo', () => {
     FeaturePermissionsHelper.instance.grantedModules = ['secondhand'];
     User._userStorage.deepLink = 'https://www.agency.example/secondhand/U1?tab=2';
     const { go: goSpy, boot } = await go();
-    expect(goSpy).toHaveBeenCalledWith(expect.anything(), '/secondhandGroup/details/U1?tab=2');
+    expect(goSpy).toHaveBeenCalledWith(expect.anything(), '/secondhandGroup/details/U1?tab=2', { replace: true });
     expect(boot).toHaveBeenCalledWith({ isLaunch: true });
     expect(User._userStorage.deepLink).toBe('');
   });
@@ -104,7 +104,7 @@ describe('splashGo', () => {
     FeaturePermissionsHelper.instance.grantedModules = granted as never;
     User._userStorage.deepLink = 'https://www.agency.example/secondhand/U1';
     const { go: goSpy } = await go();
-    expect(goSpy).toHaveBeenCalledWith(expect.anything(), '/moreGroup');
+    expect(goSpy).toHaveBeenCalledWith(expect.anything(), '/moreGroup', { replace: true });
     expect(User._userStorage.deepLink).toBe('');
   });
 
@@ -144,7 +144,7 @@ describe('splashGo', () => {
       FeaturePermissionsHelper.instance.grantedModules = granted as never;
       User._userStorage.deepLink = `${origin}${path}`;
       const { go: goSpy } = await go();
-      expect(goSpy).toHaveBeenCalledWith(expect.anything(), target);
+      expect(goSpy).toHaveBeenCalledWith(expect.anything(), target, { replace: true });
       expect(User._userStorage.deepLink).toBe('');
     });
 
@@ -164,7 +164,7 @@ describe('splashGo', () => {
       const done = splashGo();
       await vi.advanceTimersByTimeAsync(1_000);
       await done;
-      expect(goSpy).toHaveBeenCalledWith(expect.anything(), '/secondhandGroup/secondhand/AD-1/OW-1/info');
+      expect(goSpy).toHaveBeenCalledWith(expect.anything(), '/secondhandGroup/secondhand/AD-1/OW-1/info', { replace: true });
       expect(restoredAtGo).toEqual([true]);
     });
   });

@@ -7,6 +7,7 @@ import { SplashDeepLinkHooks } from '@/cubit/home/splash_hooks';
 import { User } from '@/models/qm_user/user';
 import { GoRouterBuilder } from '@/router/go_router_ext/go_router_builder';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { messageCenterAddressAtWidth } from '@/router/go_router_ext/message_center_addresses';
 import { OwnAddressLinks } from '@/router/go_router_ext/own_address_links';
 import { matchRoutes } from '@/router/go_router_ext/route_matcher';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
@@ -29,7 +30,9 @@ export function mobileInitRouteName(): string {
  * modules the user is granted (and the pages their tables mount for everyone), so the route tree is the check:
  * an address it does not take opens the page that says so, at that address.
  */
-function ownLocation(location: string): string | null {
+function ownLocation(address: string): string | null {
+  // A message-centre address made at the other width names its page in the other tree's form.
+  const location = messageCenterAddressAtWidth(address) ?? address;
   return matchRoutes(GoRouterBuilder.instance.routingConfig.value.routes, RouteUri.parse(location)) === null ? null : location;
 }
 
@@ -68,7 +71,8 @@ export async function splashGo(): Promise<void> {
       target = null;
     }
   }
-  GoRouterService.go(rootViewContext, target ?? mobileInitRouteName());
+  // The splash leaves no entry: back from the page it opens goes to the page below it, or out of the app.
+  GoRouterService.go(rootViewContext, target ?? mobileInitRouteName(), { replace: true });
   await Tool.delayed(500);
   installCloudServices();
   void BootService.initialize({ isLaunch: true });

@@ -98,7 +98,7 @@ export function JobMessagePage() {
   return ScaffoldWidget(
     '',
     <div data-testid="job_message_page" style={{ height: '100%', position: 'relative' }}>
-      <BaseTabBarView ref={tabBar} tabs={options} tabBarStyle="tab_block" onChanged={setTabIndex}>
+      <BaseTabBarView ref={tabBar} tabs={options} tabBarStyle="tab_block" viewState="tab" onChanged={setTabIndex}>
         {views}
       </BaseTabBarView>
       {addButton}

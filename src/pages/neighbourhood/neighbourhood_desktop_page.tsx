@@ -2,7 +2,11 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { useScreenWidth } from '@/core/utils/use_screen_width';
 import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
-import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { CubitProvider, useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { useViewStateSlot } from '@/core/base/page/use_view_state';
+import { useViewContext } from '@/core/utils/provider_utils';
+import { mapOf } from '@/core/utils/unknown_values';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NeighbourhoodContactPersonCubit } from '@/cubit/neighbourhood/neighbourhood_contact_person_cubit';
 import type { NeighhourhooodNodeCountCubit } from '@/cubit/neighbourhood/neighhourhoood_node_count_cubit';
 import { OwnershipType } from '@/cubit/second_hand/ownership/details/ownership_type';
@@ -37,6 +41,48 @@ function FilterHeader({ onChanged }: { onChanged: (filter: Record<string, unknow
     <div data-testid="neighbourhood_filter_header" style={{ position: 'sticky', top: 0, zIndex: 1, height: 65, background: 'white', borderBottom: '1px solid #E0E0E0' }}>
       <NeighbourhoodFilterPage initialParameters={{}} hideAppBar onSearch={onChanged} />
     </div>
+  );
+}
+
+const searchKeys = ['id', 'englishName', 'chineseName', 'personId', 'ownershipId'] as const;
+
+/** Whether page data names something to show: a searched number or name, or a unit's or client's contacts. */
+function namesASearch(data: Record<string, unknown> | undefined): data is Record<string, unknown> {
+  return data !== undefined && searchKeys.some((key) => typeof data[key] === 'string' && data[key] !== '');
+}
+
+/**
+ * "/neighbourhoodCount" as the route opens it: the opener's search, kept in the page's history entry (never in
+ * the address), so a reload and back/forward show the same results; a link without it asks for the search.
+ */
+export function NeighbourhoodResultsRoutePage({ given }: { given: Record<string, unknown> | undefined }) {
+  const context = useViewContext();
+  const view = useViewStateSlot();
+  const [data] = useState(() => {
+    if (namesASearch(given)) return given;
+    const kept = mapOf(view.read('search'));
+    return namesASearch(kept) ? kept : undefined;
+  });
+  useEffect(() => {
+    if (data) view.write('search', data);
+  }, [data, view]);
+  if (!data) {
+    const entrance = GoRouterService.currentMatchedLocation().replace(/\/neighbourhoodCount\/?$/, '') || '/neighbourhoodGroup';
+    return ScaffoldWidget(
+      neighbourhoodTexts.title,
+      <div data-testid="neighbourhood_search_again" style={{ padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+        <span style={{ fontSize: 15, color: '#333' }}>{neighbourhoodTexts.empty}</span>
+        <button type="button" data-testid="neighbourhood_search_again_button" onClick={() => GoRouterService.go(context, entrance)}>
+          {neighbourhoodTexts.search}
+        </button>
+      </div>,
+      { key: 'neighbourhood_results_page' },
+    );
+  }
+  return (
+    <CubitProvider create={() => new BasePageDataCubit(data)}>
+      <NeighbourhoodDesktopPage />
+    </CubitProvider>
   );
 }
 

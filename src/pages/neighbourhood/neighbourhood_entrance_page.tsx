@@ -140,9 +140,9 @@ function EntranceBody() {
       return;
     }
     trackNeighbourhood(phoneText, englishName, chineseName);
-    // The search also travels in the results' own query, so a reload or a shared address shows the same results.
+    // The searched number and names are personal data: never in the address; the results keep them in their history entry.
     const query = { label: 'gcontact', id: phoneText, englishName, chineseName };
-    GoRouterService.go(context, `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/neighbourhoodCount?${new URLSearchParams(query).toString()}`, { extra: query });
+    GoRouterService.go(context, `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/neighbourhoodCount`, { extra: query });
   };
 
   return (

@@ -1,6 +1,8 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { useViewState } from '@/core/base/page/use_view_state';
+import { EntryViewState } from '@/router/registries/entry_view_state';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { GoRouter } from './go_router';
 import { GoRouterService } from './go_router_service';
@@ -86,5 +88,121 @@ describe('the browser URL mirror', () => {
     expect(window.location.pathname).toBe(location);
     await popstate(() => window.history.go(-steps));
     expect([router.currentUri.path, window.location.pathname, answer, GoRouterResultRegistry.pendingCount]).toEqual(['/a', '/a', undefined, 0]);
+  });
+});
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useViewState(name, 0);
+  return (
+    <button data-testid={`count_${name}`} onClick={() => setCount((value) => value + 1)}>
+      {count}
+    </button>
+  );
+}
+
+/** /list with its search; /list/:id above it; /other pushed above either; /splash passes on to the location asked for. */
+function viewRouter(): GoRouter {
+  let booted = false;
+  return new GoRouter({
+    mirrorsUrl: true,
+    navigatorKey,
+    config: {
+      redirectLimit: 5,
+      redirect: (_context, state) => (booted || state.uri.path === '/splash' ? null : `/splash?to=${encodeURIComponent(state.uri.location)}`),
+      routes: [
+        goRoute({
+          path: '/splash',
+          builder: (state) => {
+            booted = true;
+            const to = state.uri.queryParameters.to ?? '/list';
+            setTimeout(() => void router?.go(to, { replace: true }), 0);
+            return <p>splash</p>;
+          },
+        }),
+        goRoute({ path: '/list', builder: () => <Counter name="list" />, routes: [goRoute({ path: ':id', builder: (state) => <Counter name={`unit_${state.pathParameters.id!}`} /> })] }),
+        goRoute({ path: '/other', builder: () => <Counter name="other" /> }),
+      ],
+    },
+  });
+}
+
+async function startAt(location: string | null): Promise<void> {
+  router = viewRouter();
+  if (location !== null) window.history.replaceState(null, '', location);
+  await act(async () => {
+    render(<GoRouterView router={router!} />);
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+/** What a reload does: the page goes (writing its entry first), a new app starts on the same entry. */
+async function reload(): Promise<void> {
+  window.dispatchEvent(new Event('pagehide'));
+  cleanup();
+  router?.dispose();
+  EntryViewState.resetForTests();
+  await startAt(null);
+}
+
+async function tap(testId: string, times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) await act(async () => screen.getByTestId(testId).click());
+}
+
+const shown = (testId: string) => screen.getAllByTestId(testId).filter((element) => !element.closest('[aria-hidden="true"]'))[0]?.textContent;
+
+describe('the view kept in the history entry', () => {
+  afterEach(() => EntryViewState.resetForTests());
+
+  it('comes back after a reload, on the page and on the page below it, and after the splash', async () => {
+    await startAt('/list');
+    await tap('count_list', 2);
+    await act(() => router!.go('/list/U1'));
+    await tap('count_unit_U1', 3);
+    await reload();
+    expect(window.location.pathname).toBe('/list/U1');
+    expect(shown('count_unit_U1')).toBe('3');
+    await popstate(() => window.history.back());
+    expect(router!.currentUri.location).toBe('/list');
+    expect(shown('count_list')).toBe('2');
+  });
+
+  it('comes back by back and forward, each entry with its own', async () => {
+    await startAt('/list');
+    await tap('count_list');
+    await act(() => router!.go('/other'));
+    await tap('count_other', 4);
+    await act(() => router!.go('/list'));
+    await tap('count_list', 5);
+    const seen: string[] = [];
+    const note = (page: string) => seen.push(`${router!.currentUri.location}:${shown(`count_${page}`) ?? ''}`);
+    for (const [step, page] of [['back', 'other'], ['back', 'list'], ['forward', 'other'], ['forward', 'list']] as const) {
+      await popstate(() => (step === 'back' ? window.history.back() : window.history.forward()));
+      note(page);
+    }
+    expect(seen).toEqual(['/other:4', '/list:1', '/other:4', '/list:5']);
+  });
+
+  it('starts from the default for a link, and for the same page opened anew by a tap', async () => {
+    await startAt('/list');
+    await tap('count_list', 2);
+    await act(() => router!.go('/other'));
+    await act(() => router!.go('/list'));
+    expect(shown('count_list')).toBe('0');
+    window.history.pushState(null, '', '/list');
+    await reload();
+    expect(shown('count_list')).toBe('0');
+  });
+
+  it('keeps the pushed pages below the top one over a reload, so back goes to the page that opened it', async () => {
+    await startAt('/list/U1');
+    await act(async () => {
+      void router!.push('/other');
+    });
+    await tap('count_other');
+    await reload();
+    expect([window.location.pathname, shown('count_other')]).toEqual(['/other', '1']);
+    await popstate(() => window.history.back());
+    expect(window.location.pathname).toBe('/list/U1');
+    expect(router!.currentUri.location).toBe('/list/U1');
   });
 });

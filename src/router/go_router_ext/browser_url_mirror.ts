@@ -1,5 +1,6 @@
 import { uuidV4 } from '@/core/utils/uuid_v4';
-import type { CommitKind, GoRouter, RouterConfiguration } from './go_router';
+import { EntryViewState, readEntryViews, type EntryViews } from '@/router/registries/entry_view_state';
+import type { CommitKind, GoRouter, LocationStack, RouterConfiguration } from './go_router';
 
 /** What a back step did: a dialog or the page took it (the URL goes back), a page was popped, or nothing could pop. */
 export type BackOutcome = 'dialog' | 'refused' | 'popped' | 'exit';
@@ -10,12 +11,36 @@ interface EntryLabel {
 }
 
 const STATE_KEY = 'qmRouterEntry';
+/** The entry's stack as locations, so a reload builds the pages below the top one again (back still works). */
+const STACK_KEY = 'qmRouterStack';
+/** The entry's page views (`EntryViewState`). */
+const VIEW_KEY = 'qmRouterView';
+// Typing writes the view on every key: the entry is written at once, then at most every 150 ms (the browser
+// refuses a page that rewrites its entry too often); a reload can come right after a tap.
+const VIEW_WRITE_GAP = 150;
 // States (with their `extra`) kept for back and forward; older entries reload from their URL.
 const KEPT_ENTRIES = 50;
 
 /** The one value an entry's `history.state` carries: an opaque id that also tells the entry's position. */
 function labelText(label: EntryLabel): string {
   return `${label.id}.${label.index}`;
+}
+
+function readStack(state: unknown): LocationStack | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const stack = (state as Record<string, unknown>)[STACK_KEY];
+  if (typeof stack !== 'object' || stack === null) return null;
+  const { base, pushed } = stack as Record<string, unknown>;
+  if (typeof base !== 'string' || !Array.isArray(pushed) || !pushed.every((item) => typeof item === 'string')) return null;
+  return { base, pushed: pushed as string[] };
+}
+
+function readViews(state: unknown): unknown {
+  return typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[VIEW_KEY] : undefined;
+}
+
+function stackTop(stack: LocationStack): string {
+  return stack.pushed[stack.pushed.length - 1] ?? stack.base;
 }
 
 function readLabel(state: unknown): EntryLabel | null {
@@ -26,19 +51,26 @@ function readLabel(state: unknown): EntryLabel | null {
 }
 
 /**
- * Mirrors the root router into the browser history. `history.state` holds only an opaque entry label; the
- * navigation state (with `extra`) stays in memory, so a reload arrives without `extra`. Back and forward put
- * remembered states back; a back step is first offered to the dialogs and the top page.
+ * Mirrors the root router into the browser history. `history.state` holds an opaque entry label, the stack
+ * as plain locations and the pages' views (`EntryViewState`); the navigation state with its `extra` stays in
+ * memory, so a reload arrives without `extra` but with the pages below the top one and their views. Back and
+ * forward put remembered states back; a back step is first offered to the dialogs and the top page.
  */
 export class BrowserUrlMirror {
   private label: EntryLabel = { id: uuidV4(), index: 0 };
   private readonly snapshots = new Map<string, RouterConfiguration>();
+  /** The views of the entries left by back or forward: newer than their `history.state`, written after a pause. */
+  private readonly leftViews = new Map<string, EntryViews>();
   private readonly ids: string[] = [];
   /** A traversal we started ourselves; its popstate is not a user's step. */
   private pending: { index: number; timer: ReturnType<typeof setTimeout> } | null = null;
   private readonly queue: (() => void)[] = [];
   /** The entry the browser moved to while a back step is being handled. */
   private arrived: EntryLabel | null = null;
+  /** The stack an entry kept, built again once the router arrives at its top location (after the splash). */
+  private keptStack: LocationStack | null = null;
+  private viewTimer: ReturnType<typeof setTimeout> | null = null;
+  private lastViewWrite = -Infinity;
 
   constructor(
     private readonly router: GoRouter,
@@ -56,27 +88,70 @@ export class BrowserUrlMirror {
 
   install(): () => void {
     const found = readLabel(window.history.state);
-    if (found) this.label = found;
+    if (found) {
+      this.label = found;
+      this.keptStack = readStack(window.history.state);
+      EntryViewState.load(readEntryViews(readViews(window.history.state)));
+    } else EntryViewState.load({});
     this.ids[this.label.index] = this.label.id;
     window.history.replaceState(this.stateFor(this.label), '');
     const offCommit = this.router.onCommit((kind) => this.onCommit(kind));
+    const offViews = EntryViewState.subscribe(() => this.scheduleViewWrite());
     window.addEventListener('popstate', this.onPopState);
+    window.addEventListener('pagehide', this.flushViews);
     return () => {
       offCommit();
+      offViews();
       window.removeEventListener('popstate', this.onPopState);
+      window.removeEventListener('pagehide', this.flushViews);
       if (this.pending) clearTimeout(this.pending.timer);
+      if (this.viewTimer) clearTimeout(this.viewTimer);
     };
   }
+
+  private scheduleViewWrite(): void {
+    if (this.viewTimer) return;
+    const wait = this.lastViewWrite + VIEW_WRITE_GAP - Date.now();
+    if (wait <= 0) this.flushViews();
+    else this.viewTimer = setTimeout(this.flushViews, wait);
+  }
+
+  /** Writes the views into the entry the user is on (after any traversal under way). */
+  private readonly flushViews = (): void => {
+    if (this.viewTimer) clearTimeout(this.viewTimer);
+    this.viewTimer = null;
+    this.lastViewWrite = Date.now();
+    const label = this.label;
+    this.run(() => {
+      if (readLabel(window.history.state)?.id !== label.id) return;
+      window.history.replaceState(this.stateFor(label), '');
+    });
+  };
 
   private url(): string {
     return `${this.options.basePath ?? ''}${this.router.currentUri.location}`;
   }
 
   private stateFor(label: EntryLabel): Record<string, unknown> {
-    // Keep what others stored in the entry; add only our label.
+    // Keep what others stored in the entry; add only ours.
     const current: unknown = window.history.state;
     const base = typeof current === 'object' && current !== null ? (current as Record<string, unknown>) : {};
-    return { ...base, [STATE_KEY]: labelText(label) };
+    return { ...base, ...this.entryState(label) };
+  }
+
+  private entryState(label: EntryLabel): Record<string, unknown> {
+    const stack = this.keptStack ?? this.router.locationStack;
+    return { [STATE_KEY]: labelText(label), ...(stack ? { [STACK_KEY]: stack } : {}), [VIEW_KEY]: EntryViewState.snapshot() };
+  }
+
+  /** On arriving at the top location of a kept stack, the pages below it come back. */
+  private rebuildKeptStack(): boolean {
+    const kept = this.keptStack;
+    if (!kept || stackTop(kept) !== this.router.currentUri.location) return false;
+    this.keptStack = null;
+    const now = this.router.locationStack;
+    if (!now || (now.base === kept.base && now.pushed.join('\n') === kept.pushed.join('\n'))) return false;
+    return this.router.restoreLocations(kept);
   }
 
   private run(operation: () => void): void {
@@ -106,7 +181,8 @@ export class BrowserUrlMirror {
   private replace(): void {
     const label = this.label;
     const url = this.url();
-    this.run(() => window.history.replaceState({ [STATE_KEY]: labelText(label) }, '', url));
+    const state = this.entryState(label);
+    this.run(() => window.history.replaceState(state, '', url));
   }
 
   /**
@@ -122,6 +198,11 @@ export class BrowserUrlMirror {
   }
 
   private onCommit(kind: CommitKind): void {
+    if (kind !== 'push' && this.rebuildKeptStack()) {
+      // The rebuild's own commit took the arrival; a replacing navigation still writes its entry.
+      if (kind === 'replace') this.replace();
+      return;
+    }
     const conf = this.router.currentConfiguration;
     if (this.arrived) {
       this.adopt(this.arrived);
@@ -135,14 +216,23 @@ export class BrowserUrlMirror {
     }
     switch (kind) {
       case 'push': {
+        // The entry left keeps the views as they were; the new one only those of the pages still drawn.
+        if (this.viewTimer) this.flushViews();
+        this.keptStack = null;
+        EntryViewState.keepOnly(this.router.drawnViewKeys());
         const label = { id: uuidV4(), index: this.label.index + 1 };
         // Entries ahead of this one are gone from the browser's history; so are their states.
-        for (const dropped of this.ids.splice(label.index)) if (dropped) this.snapshots.delete(dropped);
+        for (const dropped of this.ids.splice(label.index)) {
+          if (dropped) this.snapshots.delete(dropped);
+          if (dropped) this.leftViews.delete(dropped);
+        }
         const stale = this.ids[label.index - KEPT_ENTRIES];
         if (stale) this.snapshots.delete(stale);
+        if (stale) this.leftViews.delete(stale);
         this.adopt(label);
         const url = this.url();
-        this.run(() => window.history.pushState({ [STATE_KEY]: labelText(label) }, '', url));
+        const state = this.entryState(label);
+        this.run(() => window.history.pushState(state, '', url));
         break;
       }
       case 'pop': {
@@ -169,6 +259,14 @@ export class BrowserUrlMirror {
     if (conf) this.snapshots.set(this.label.id, conf);
   }
 
+  /** Back or forward onto `state`'s entry: its views for the pages not drawn now, its stack for a rebuild. */
+  private arriveAt(state: unknown, withStack: boolean): void {
+    const label = readLabel(state);
+    const views = (label ? this.leftViews.get(label.id) : undefined) ?? readEntryViews(readViews(state));
+    EntryViewState.arrive(views, this.router.drawnViewKeys());
+    this.keptStack = withStack ? readStack(state) : null;
+  }
+
   private readonly onPopState = (event: PopStateEvent): void => {
     const label = readLabel(event.state);
     if (this.pending && label && label.index === this.pending.index) {
@@ -185,11 +283,16 @@ export class BrowserUrlMirror {
     if (!label) {
       // An entry we never labelled (a typed hash, another script): take its location as a new one.
       this.adopt({ id: uuidV4(), index: this.label.index });
+      this.arriveAt(null, false);
       void this.router.goFromBrowser(location);
       return;
     }
     const from = this.label;
+    this.leftViews.set(from.id, EntryViewState.snapshot());
     let popped = false;
+    const snapshot = this.snapshots.get(label.id);
+    const viewsBefore = EntryViewState.snapshot();
+    this.arriveAt(event.state, !snapshot);
     if (label.index === from.index - 1) {
       this.arrived = label;
       const outcome = this.options.onBack();
@@ -197,17 +300,19 @@ export class BrowserUrlMirror {
       this.arrived = null;
       popped = outcome === 'popped';
       if (popped && moved) {
+        this.keptStack = null;
         this.flush();
         return;
       }
       if (outcome === 'dialog' || outcome === 'refused') {
         // The back step was taken by a dialog or refused by the page: the URL goes back to where it was.
+        this.keptStack = null;
+        EntryViewState.load(viewsBefore);
         this.traverse(from.index, from.index - label.index);
         return;
       }
     }
     this.adopt(label);
-    const snapshot = this.snapshots.get(label.id);
     if (snapshot) {
       this.router.restore(snapshot);
       // Back past the page (several entries, or a page that was its stack's first): the user left it all the same.

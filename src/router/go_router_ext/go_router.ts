@@ -191,9 +191,12 @@ export class GoRouter {
 
   // ---- navigating ----
 
-  /** Rebuilds the stacks for `location`; pages pushed above are dropped. */
-  go(location: string, options: { extra?: unknown } = {}): Promise<void> {
-    return this.navigate(location, options.extra, 'push');
+  /**
+   * Rebuilds the stacks for `location`; pages pushed above are dropped. With `replace` the location takes the
+   * current history entry (a passing page such as the splash leaves no entry to go back to).
+   */
+  go(location: string, options: { extra?: unknown; replace?: boolean } = {}): Promise<void> {
+    return this.navigate(location, options.extra, options.replace === true ? 'replace' : 'push');
   }
 
   /** Puts the page of `location` above the current one; completes with the value it is popped with. */
@@ -282,6 +285,38 @@ export class GoRouter {
   restore(configuration: RouterConfiguration): void {
     const rematched = this.rematch(configuration);
     if (rematched) this.commit(rematched, 'restore');
+  }
+
+  /** The stack as plain locations: what a history entry keeps of it (never `extra`). */
+  get locationStack(): LocationStack | null {
+    const conf = this.configuration;
+    if (!conf) return null;
+    return { base: conf.base.uri.location, pushed: conf.pushed.map((entry) => entry.list.uri.location) };
+  }
+
+  /**
+   * Builds a stack kept by a history entry again (a reload, an entry older than the remembered states): the
+   * base from its location, the pushed pages above it without their `extra`. False when the base no longer
+   * matches; pushed locations that no longer match are left out.
+   */
+  restoreLocations(stack: LocationStack): boolean {
+    const routes = this.configSource.value.routes;
+    const base = matchRoutes(routes, RouteUri.parse(stack.base));
+    if (!base) return false;
+    const pushed: PushedEntry[] = [];
+    for (const location of stack.pushed) {
+      const list = matchRoutes(routes, RouteUri.parse(location));
+      if (list) pushed.push({ id: ++pushSerial, list, complete: () => undefined });
+    }
+    this.commit({ base, pushed }, 'restore');
+    return true;
+  }
+
+  /** The view keys of every page drawn now (`viewKeyOf`). */
+  drawnViewKeys(): Set<string> {
+    const keys = new Set<string>();
+    for (const stack of this.tree.stacks.values()) for (const page of stack) keys.add(viewKeyOf(page));
+    return keys;
   }
 
   /** Switches a stateful shell to a branch: its last location, or its initial one. */
@@ -609,6 +644,20 @@ export class GoRouter {
     for (const entry of conf.pushed) entry.complete(undefined);
     this.commit({ base, pushed: [] }, 'pop');
   }
+}
+
+/** A stack kept as locations: the base location and the pushed pages above it, bottom first. */
+export interface LocationStack {
+  readonly base: string;
+  readonly pushed: readonly string[];
+}
+
+/**
+ * A page's key for its view kept in the history entry: its route pattern at its own location, the same for a
+ * pushed page and for one built from its address, and the same before and after a reload.
+ */
+export function viewKeyOf(page: PageEntry): string {
+  return `${page.kind === 'route' ? '' : `${page.kind}:`}${page.state.fullPath ?? ''}@${page.state.matchedLocation}`;
 }
 
 /** A page's identity on its stack: its route pattern at its location. */

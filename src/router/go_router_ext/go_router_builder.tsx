@@ -9,6 +9,7 @@ import { maintenanceRoute, notFoundScreen } from '@/router/fallback_routes';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { GoRouter } from './go_router';
 import { GoRouterService } from './go_router_service';
+import { messageCenterAddressAtWidth } from './message_center_addresses';
 import { NavigatorKey, navigatorKey } from './navigator_key';
 import { goRoute, type GoRouterState, type RouteBase, type RoutingConfig } from './route_node';
 
@@ -221,6 +222,9 @@ export async function redirect(_context: ViewContext, state: GoRouterState): Pro
     if (!user.accessToken) return '/login';
   }
   if (user.appSettingsSystem === null) return '/splash';
+  // A message-centre address made at the other width names the same page in the other tree's form.
+  const atWidth = messageCenterAddressAtWidth(state.uri.location);
+  if (atWidth !== null) return atWidth;
   if (full !== '' && full !== '/' && full !== '/login') return (await isMaintenanceHours()) ? '/maintenance' : null;
   return user.isMarkerWorker === true ? '/firsthandGroup' : '/secondhandGroup';
 }

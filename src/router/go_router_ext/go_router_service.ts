@@ -77,7 +77,8 @@ function resolveGoRouterOrNull(context: ViewContext | null | undefined): GoRoute
  * throttles navigation with a 500 ms lock, hands results back through the result registry and makes page keys.
  */
 export const GoRouterService = {
-  go(context: ViewContext | null | undefined, location: string, options: { extra?: unknown } = {}): void {
+  /** `replace`: the location takes the current history entry (leaving a passing page such as the splash). */
+  go(context: ViewContext | null | undefined, location: string, options: { extra?: unknown; replace?: boolean } = {}): void {
     if (!tryLock()) return;
     LogUtils.d(`going to : ${location}`);
     const router = resolveGoRouterOrNull(context);
@@ -85,7 +86,7 @@ export const GoRouterService = {
       LogUtils.d('go: no router');
       return;
     }
-    void router.go(location, { extra: options.extra });
+    void router.go(location, { extra: options.extra, replace: options.replace });
   },
 
   async goAsync<T = unknown>(context: ViewContext | null | undefined, location: string, options: { extra?: unknown } = {}): Promise<T | undefined> {

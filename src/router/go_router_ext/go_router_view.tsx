@@ -3,7 +3,7 @@ import { createPopHost, PopHostContext } from '@/components/scaffold/pop_scope';
 import { NavigatorScope, useViewContext, ValueProvider, type ViewNavigator } from '@/core/utils/provider_utils';
 import { RouteScopeContext, type RouteScope } from '@/router/registries/route_scope';
 import { BrowserUrlMirror } from './browser_url_mirror';
-import { GoRouter, type PageEntry, type RouterTree } from './go_router';
+import { GoRouter, viewKeyOf, type PageEntry, type RouterTree } from './go_router';
 import { GoRouterService } from './go_router_service';
 import { PageChangeShield } from './page_change_shield';
 import type { NavigatorKey } from './navigator_key';
@@ -92,9 +92,10 @@ function PageView({ page, hidden, router, tree }: { page: PageEntry; hidden: boo
 
   const uri = page.state.uri.location;
   const fullPattern = page.state.fullPath;
+  const viewKey = router.mirrorsUrl ? viewKeyOf(page) : null;
   const scope = useMemo<RouteScope>(
-    () => ({ uri, fullPattern, maybePopRoot: (result) => GoRouterService.maybePopRoot(context, { result }) }),
-    [uri, fullPattern, context],
+    () => ({ uri, fullPattern, viewKey, maybePopRoot: (result) => GoRouterService.maybePopRoot(context, { result }) }),
+    [uri, fullPattern, viewKey, context],
   );
   const navigator = useMemo<ViewNavigator>(() => ({ canPop: () => router.canPop(), pop: (result) => router.pop(result) }), [router]);
 

@@ -9,6 +9,8 @@ import type { RouteStateLike } from './go_router_cache_manager';
 export interface RouteScope extends RouteStateLike {
   readonly uri: string;
   readonly fullPattern?: string | null;
+  /** The key of the page's view in the history entry (`useViewState`); null where no entry keeps it (a module dialog). */
+  readonly viewKey?: string | null;
   maybePopRoot(result?: unknown): void;
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useViewState } from '@/core/base/page/use_view_state';
 import { Curves } from '@/core/base/page_view/curves';
 import { PageController } from '@/core/base/page_view/page_controller';
 import { PagedArea, type ScrollPhysics } from '@/core/base/page_view/paged_area';
@@ -50,6 +51,11 @@ export interface BaseTabBarViewProps {
   navigationShell?: TabBranchShell;
   physics?: ScrollPhysics;
   tabBarStyle?: TabBarStyle;
+  /**
+   * The name of the shown tab in the page's view kept in the history entry (`useViewState`): a reload and
+   * back/forward reopen that tab (reported through `onChanged` once it shows), a link opens `initialIndex`.
+   */
+  viewState?: string;
 }
 
 interface ControllerHolder {
@@ -150,14 +156,18 @@ export function BaseTabBarView({
   tabs,
   children,
   onChanged,
-  initialIndex,
+  initialIndex: givenInitialIndex,
   keepAlive = true,
   ref,
   middleBuilder,
   navigationShell,
   physics,
   tabBarStyle = 'tab_indicator',
+  viewState,
 }: BaseTabBarViewProps) {
+  const [keptTab, keepTab] = useViewState(viewState ?? '', -1);
+  const [restoredTab] = useState(() => (viewState !== undefined && keptTab >= 0 && keptTab < tabs.length && keptTab !== (givenInitialIndex ?? 0) ? keptTab : undefined));
+  const initialIndex = restoredTab ?? givenInitialIndex;
   const holder = useRef<ControllerHolder | null>(null);
   let current = holder.current;
   if (!current || current.length !== tabs.length || current.initialIndex !== initialIndex) {
@@ -192,6 +202,15 @@ export function BaseTabBarView({
       controller.dispose();
     };
   }, [controller, notifier]);
+
+  useEffect(() => {
+    if (viewState === undefined) return;
+    // Kept from the tap on, not once the pages have slid there: a reload can come right after the tap.
+    return controller.addListener(() => keepTab(controller.index));
+  }, [controller, keepTab, viewState]);
+  useEffect(() => {
+    if (restoredTab !== undefined) changed.current(restoredTab);
+  }, [restoredTab]);
 
   useEffect(() => () => pager.dispose(), [pager]);
   useEffect(() => () => notifier.dispose(), [notifier]);

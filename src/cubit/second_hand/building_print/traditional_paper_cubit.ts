@@ -1,4 +1,5 @@
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { LogUtils } from '@/core/utils/log_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
@@ -18,6 +19,8 @@ export interface TraditionalPaperCubitOptions {
   enableOwnershipDetailBtn?: boolean | null;
   /** Whether the preparation composes each unit's remark. */
   composeRemarks?: boolean;
+  /** Without `ownerships`: the ids of the units chosen, read again from the listing (a reloaded sheet). */
+  ownershipIds?: readonly string[];
 }
 
 const homeOwnershipUsages = new Set(['居屋（已補地價）', '居屋（未補地價）']);
@@ -48,22 +51,33 @@ export function composeOpDate(value: unknown): string {
  */
 export class TraditionalPaperCubit extends BasePrintPaperCubit {
   /** The units as the caller gave them; every load prepares fresh copies of these. */
-  private readonly givenOwnerships: readonly Ownership[];
+  private givenOwnerships: readonly Ownership[];
+  private readonly ownershipIds: readonly string[];
+  private readonly ownershipApi = new QmOwnershipApi();
   /** The units of the sheet, in the caller's order: positions on the page refer to this list. */
   ownerships: Ownership[];
   readonly enableOwnershipDetailBtn: boolean;
   readonly composeRemarks: boolean;
   preparedOwnerships: Ownership[] = [];
 
-  constructor({ ownerships, enableOwnershipDetailBtn, composeRemarks = true }: TraditionalPaperCubitOptions = {}) {
+  constructor({ ownerships, enableOwnershipDetailBtn, composeRemarks = true, ownershipIds = [] }: TraditionalPaperCubitOptions = {}) {
     super();
     this.givenOwnerships = [...(ownerships ?? [])];
+    this.ownershipIds = ownershipIds.filter((id) => id !== '');
     this.ownerships = [...this.givenOwnerships];
     this.enableOwnershipDetailBtn = enableOwnershipDetailBtn ?? true;
     this.composeRemarks = composeRemarks;
   }
 
   override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
+    if (this.givenOwnerships.length === 0 && this.ownershipIds.length > 0) {
+      const read = await this.readChosenUnits();
+      if (read === null) {
+        this.emit(new BaseFailure());
+        return true;
+      }
+      this.givenOwnerships = read;
+    }
     if (this.givenOwnerships.length === 0) {
       this.emit(new BaseEmpty());
       return true;
@@ -85,6 +99,17 @@ export class TraditionalPaperCubit extends BasePrintPaperCubit {
       this.emit(new BaseFailure());
     }
     return true;
+  }
+
+  /** The chosen units from the listing, in the order they were chosen; null when the listing failed. */
+  private async readChosenUnits(): Promise<Ownership[] | null> {
+    try {
+      const found = await this.ownershipApi.getListing({ ownershipId: this.ownershipIds.join(','), subStatus: 'all' });
+      return this.ownershipIds.flatMap((id) => found.find((unit) => unit.ownershipId === id) ?? []);
+    } catch (error) {
+      LogUtils.i(`traditional sheet units not read: ${error instanceof Error ? error.name : typeof error}`);
+      return null;
+    }
   }
 
   /** Empties the remark of the unit at that position. */

@@ -3,6 +3,7 @@ import { CheckBoxListView } from '@/core/base/list_selection/check_box_list_view
 import { showBaseListSelectDialog } from '@/core/base/list_selection/show_base_list_select_dialog';
 import { BaseHandler } from '@/core/base/page/base_handler';
 import { FocusNode } from '@/core/base/text_field/focus_node';
+import type { ViewStateSlot } from '@/core/base/page/use_view_state';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
@@ -54,9 +55,21 @@ export class EmployeeSearchPageHandler extends BaseHandler {
   readonly areaCache = new Map<string, LocationV3[]>();
   readonly districtNames: readonly string[] = districtNames;
 
-  constructor(cubit: EmployeeSearchCubit) {
+  /** `view`: the page's view kept in its history entry; the text searched is kept there. */
+  constructor(
+    cubit: EmployeeSearchCubit,
+    private readonly view?: ViewStateSlot,
+  ) {
     super();
     this.cubit = cubit;
+  }
+
+  /** The text searched before a reload (or before the page was made again over the same entry), put back in the field. */
+  restoreSearch(): boolean {
+    const kept = this.view?.read('search');
+    if (typeof kept !== 'string' || kept === '') return false;
+    this.textController.text = kept;
+    return true;
   }
 
   private get data(): Record<string, unknown> {
@@ -111,10 +124,12 @@ export class EmployeeSearchPageHandler extends BaseHandler {
   }
 
   searchAction(): Promise<void> {
+    this.view?.write('search', this.textController.text === '' ? undefined : this.textController.text);
     return this.cubit.search(this.textController.text, { filterTag: this.tagFilter.value });
   }
 
   resetAction(): Promise<void> {
+    this.view?.write('search', undefined);
     this.textController.text = '';
     this.tagFilter.value = null;
     this.reset();

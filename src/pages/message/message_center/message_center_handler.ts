@@ -11,11 +11,12 @@ import type { MessageChannel } from '@/models/qm_message/message_channel';
 import { MessageVersion } from '@/models/qm_message/message_version';
 import { MsgCategory } from '@/models/qm_message/msg_category';
 import { DetailPathBuilders } from '@/router/go_router_ext/detail_path_builders';
+import { allMessagesChannel } from '@/router/go_router_ext/message_center_addresses';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 
 const listedTypes: readonly MsgCategory[] = [MsgCategory.topics, MsgCategory.reminders, MsgCategory.contactGroups, MsgCategory.directMessage];
 
-export const allInformationTitle = '所有情報';
+export const allInformationTitle = allMessagesChannel;
 /** A section's height before its list has reported its rows. */
 export const defaultSectionHeight = 300;
 
@@ -50,7 +51,10 @@ export class MessageCenterHandler {
     this.addAllInformationListener();
     this.channelCategoryConfigList = MessageCenterCommonMethod.getChannelCategoryConfigList();
     for (const category of this.channelCategoryConfigList) this.expandedMap.set(sectionKeyOf(category), true);
-    this.tapAllMessage(context);
+    // Only the bare centre opens all messages: a right pane its address names (a channel, a reload) stays.
+    const path = GoRouterService.currentPath();
+    if (path === '/instantMessage' || path === '/instantMessage/') this.tapAllMessage(context);
+    else if (path === DetailPathBuilders.messageCenterDetailsPath(allInformationTitle)) this.selectedTitle.value = allInformationTitle;
   }
 
   tapAllMessage(context: ViewContext | null): void {

@@ -49,6 +49,28 @@ describe('the approval list filter', () => {
   });
 });
 
+describe('the status kept in the history entry', () => {
+  const slotOf = (kept: Record<string, unknown>) => ({ read: (name: string) => kept[name], write: (name: string, value: unknown) => void (kept[name] = value) });
+
+  it('a status chosen is kept, and a page made again over the same entry lists it again; a search drops it', async () => {
+    const kept: Record<string, unknown> = {};
+    await new ApprovalPhotosPageHandler(cubit, slotOf(kept)).setStatusFromIndex(context, 1, '待批核');
+    const again = new ApprovalPhotosPageHandler(new ApprovalPhotosCubit(), slotOf(kept));
+    again.restoreStatus();
+    expect([again.cubit.status, again.statusLabel.value]).toEqual(['WaitingForApproval', '待批核']);
+    await again.search();
+    const third = new ApprovalPhotosPageHandler(new ApprovalPhotosCubit(), slotOf(kept));
+    third.restoreStatus();
+    expect([third.cubit.status, third.statusLabel.value]).toEqual(['', '狀態']);
+  });
+
+  it.each([['no value', undefined], ['"None"', 0], ['past the menu', 9], ['a text', '1']])('%s kept lists nothing', (_case, value) => {
+    const fresh = new ApprovalPhotosPageHandler(new ApprovalPhotosCubit(), slotOf({ status: value }));
+    fresh.restoreStatus();
+    expect([fresh.cubit.status, fresh.statusLabel.value]).toEqual(['', '狀態']);
+  });
+});
+
 describe('opening a photo', () => {
   it.each([
     ['a phone: no row marked, the back arrow asked', 390, false, null, true],

@@ -3,6 +3,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
+import type { ViewStateSlot } from '@/core/base/page/use_view_state';
 import type { ApprovalPhotosCubit } from '@/cubit/assistant/contacts/approval_photos/approval_photos_cubit';
 import type { ContactsApprovalPhotos } from '@/models/qm_photo_booth/contacts_approval_photos';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
@@ -40,11 +41,25 @@ export class ApprovalPhotosPageHandler {
   readonly employeeNoController = new TextEditingController();
   readonly selectedIndex = new ValueNotifier<number | null>(null);
 
-  constructor(readonly cubit: ApprovalPhotosCubit) {}
+  /** `view`: the page's view kept in its history entry; the status listed is kept there. */
+  constructor(
+    readonly cubit: ApprovalPhotosCubit,
+    private readonly view?: ViewStateSlot,
+  ) {}
+
+  /** Before the first load: the status kept in the history entry (a reload, the page made again) is listed again. */
+  restoreStatus(): void {
+    const kept = this.view?.read('status');
+    if (typeof kept !== 'number' || !Number.isInteger(kept) || kept <= 0 || kept >= approvalStatusLabels.length) return;
+    this.cubit.employeeNo = '';
+    this.cubit.setStatus(kept);
+    this.statusLabel.value = approvalStatusLabels[kept]!;
+  }
 
   /** The number in the field, the status dropped. */
   search(): Promise<boolean> {
     this.statusLabel.value = '狀態';
+    this.view?.write('status', undefined);
     this.selectedIndex.value = null;
     return this.cubit.searchAction(this.employeeNoController.text);
   }
@@ -60,6 +75,7 @@ export class ApprovalPhotosPageHandler {
   }
 
   private listStatus(index: number, label: string): Promise<boolean> {
+    this.view?.write('status', index);
     this.cubit.setStatus(index);
     const done = this.cubit.initialize();
     this.statusLabel.value = label;

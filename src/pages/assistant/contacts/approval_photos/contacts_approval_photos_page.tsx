@@ -8,6 +8,7 @@ import { BaseListViewV4 } from '@/core/base/list/base_list_view_v4';
 import { BaseMenuBar } from '@/core/base/menu_bar/base_menu_bar';
 import { SuccessView } from '@/core/base/page/success_view';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
+import { useViewStateSlot } from '@/core/base/page/use_view_state';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { BaseTextField } from '@/core/base/text_field/base_text_field';
 import { AppTheme } from '@/core/styles/app_theme';
@@ -123,13 +124,17 @@ export function ContactsApprovalPhotosMobilePage({ payload }: { payload: Approva
 /** "批核相片": the phone book's third tab. Empty until a number is typed or a status chosen. */
 export function ContactsApprovalPhotosPage() {
   const cubit = useCubit(ApprovalPhotosCubit);
-  const handler = usePageHandler(() => new ApprovalPhotosPageHandler(cubit));
+  const view = useViewStateSlot();
+  const handler = usePageHandler(() => new ApprovalPhotosPageHandler(cubit, view));
   return (
     <SuccessView<ApprovalPhotosCubit, ApprovalPhotosSuccess>
       successType={ApprovalPhotosSuccess}
       cubitType={ApprovalPhotosCubit}
       hiddenAppBar
-      onCreate={(created) => void created.initialize()}
+      onCreate={(created) => {
+        handler.restoreStatus();
+        void created.initialize();
+      }}
       onSuccess={() => {}}
       builder={(state, _constraints, isSplitScreen) => <ContactsApprovalPhotosMobilePage payload={{ handler, photos: state.photos, total: state.total, isSplitScreen }} />}
     />

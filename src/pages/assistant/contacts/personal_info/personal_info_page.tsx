@@ -107,7 +107,7 @@ function Tabs({ payload, cubit }: { payload: PersonalInfoPayload; cubit: Persona
   const HrData = hrDataPage;
   useValueNotifier(handler.tabIndexNotifier);
   return (
-    <BaseTabBarView tabs={tabs} initialIndex={handler.tabIndex} onChanged={(index) => handler.changeNotifyValue(index)}>
+    <BaseTabBarView tabs={tabs} initialIndex={handler.tabIndex} viewState="tab" onChanged={(index) => handler.changeNotifyValue(index)}>
       {[
         <BaseSelectionScope key="employee" enableSelection>
           <PersonalInfoEmployeePage user={user} cubit={cubit} />

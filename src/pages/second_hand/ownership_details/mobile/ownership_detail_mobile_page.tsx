@@ -11,6 +11,7 @@ import { OwnershipDetailSectionsView, type OwnershipDetailPageControls } from '.
 import { collectWidget, floatingActionButton, luminanceGreyFilter, saveButton, selectMenu } from '../ownership_detail_widgets';
 import type { OwnershipDetailsPayload } from '../ownership_details_payload';
 import { contactListWidget, followUpWidget, othersWidget, pictureWidget, type OwnershipDetailTabCaches } from './ownership_detail_other_tabs';
+import { useViewState } from '@/core/base/page/use_view_state';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 
 function RefreshIndicator({ onRefresh, children, testId }: { onRefresh: () => Promise<unknown>; children: ReactNode; testId: string }) {
@@ -71,6 +72,14 @@ export function OwnershipDetailMobilePage({ payload }: { payload: OwnershipDetai
   const page: OwnershipDetailPageControls = { customTabController: customTab.controller, customTabIndexVN: customTab.indexVN };
   const caches = useRef<OwnershipDetailTabCaches>({});
   const savePending = useValueNotifier(handler.isDataChangedVN);
+  // The tab shown is the page's view: a reload and back/forward reopen it; the tab view takes it only at the start.
+  const [tab, setTab] = useViewState('tab', 0);
+  const [firstTab] = useState(() => (tab >= 0 && tab < tabs.length ? tab : 0));
+  useEffect(() => {
+    // Kept from the tap on, not from when the pages have slid there: a reload right after the tap reopens it.
+    const controller = handler.tabBarViewKey.current?.controller;
+    return controller?.addListener(() => setTab(controller.index));
+  }, [handler, setTab]);
 
   const pendingDispose = useRef<{ cancelled: boolean } | null>(null);
   useEffect(() => {
@@ -100,7 +109,7 @@ export function OwnershipDetailMobilePage({ payload }: { payload: OwnershipDetai
       }}>
         {OwnershipDetailSectionsView.current.floorAddressDetailsWidget(payload)}
         <div style={{ flex: 1, minHeight: 0 }}>
-          <BaseTabBarView tabs={tabs} ref={(state) => void (handler.tabBarViewKey.current = state)} onChanged={(index) => handler.eventTrackMobileTabMenu(index)}>
+          <BaseTabBarView tabs={tabs} initialIndex={firstTab} ref={(state) => void (handler.tabBarViewKey.current = state)} onChanged={(index) => handler.eventTrackMobileTabMenu(index)}>
             {tabBarChildren(caches.current, payload, page)}
           </BaseTabBarView>
         </div>

@@ -1,5 +1,6 @@
+import { useViewState } from '@/core/base/page/use_view_state';
 import { addCircle, addCircleOutline, person, pricetagOutline } from 'ionicons/icons';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { AppIcon } from '@/components/icons/app_icon';
 import { BaseChip } from '@/components/text/base_chip';
@@ -204,6 +205,21 @@ export function segmentControlWidth(isSplitScreen: boolean): number {
 function SegmentWidget({ payload }: { payload: ClientRecordsDetailPayload }) {
   const { handler } = payload;
   const map = useValueNotifier(handler.segmentMapNotifier);
+  // The form kind shown is the page's view: a reload and back/forward reopen it.
+  const [kept, keep] = useViewState('paperForm', 0);
+  const restored = useRef(false);
+  useEffect(() => {
+    if (!restored.current) {
+      restored.current = true;
+      if (kept !== map.segmentIndex && (kept === 0 || kept === 1)) {
+        handler.segmentControlChanged(kept);
+        return;
+      }
+    }
+    keep(map.segmentIndex);
+    // The kept value is read once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map.segmentIndex, handler, keep]);
   const width = segmentControlWidth(payload.isSplitScreen);
   const segments = [
     { value: 0, child: <AddPaperWidget title="盤機睇樓紙" showAdd={handler.cubit.isAddClientAgreemt === true} handler={handler} /> },

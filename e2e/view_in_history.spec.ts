@@ -1,0 +1,209 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/standin';
+import { openUnit } from './support/open_unit';
+import { openUnitList } from './support/open_unit_list';
+import { pastNavLock } from './support/nav_lock';
+import { signIn } from './support/sign_in';
+import { openClient } from './support/open_client_record';
+
+// What a page shows beyond its address (a tab, the units chosen, the pages below it) is kept in its history
+// entry: a reload reopens the same view and back still goes to the page that opened it.
+
+const lazyLoad = { timeout: 20_000 };
+const unitInfo = '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info';
+
+test.use({ viewport: { width: 390, height: 844 } });
+test.describe.configure({ timeout: 90_000 });
+
+test('the unit detail reopens on its tab after a reload', async ({ page }) => {
+  await openUnit(page, '55001', { location: unitInfo });
+  await pastNavLock(page);
+  await page.getByTestId('base_tab_bar_view').getByText('聯絡', { exact: true }).first().click();
+  await expect(page.getByTestId('contact_list_page')).toBeVisible(lazyLoad);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible(lazyLoad);
+  await expect(page.getByTestId('ownership_detail_mobile_page').locator('[data-settled-page="1"]').first()).toBeAttached(lazyLoad);
+  await expect(page.getByTestId('contact_list_page')).toBeInViewport();
+});
+
+test('back after a reload on the unit\'s key page goes to the unit', async ({ page }) => {
+  await openUnit(page, '55001', { location: unitInfo });
+  await pastNavLock(page);
+  await page.getByTestId('ownership_detail_menu_button').click();
+  await page.getByTestId('cupertino_action_sheet_title_前往').getByText('鎖匙', { exact: true }).click();
+  await expect(page.getByTestId('base_door_key_page')).toBeVisible(lazyLoad);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect(page.getByTestId('base_door_key_page')).toBeVisible(lazyLoad);
+  await expect(page).toHaveURL(/\/OW-5501\/info\/key$/);
+  await expect(page.getByTestId('second_hand_door_key_mobile_item0')).toBeVisible(lazyLoad);
+  // The start-up notice comes again after the reload; a back step would first close it, as on any dialog.
+  const notice = page.getByRole('button', { name: '明白', exact: true });
+  if (await notice.waitFor({ timeout: 10_000 }).then(() => true, () => false)) await notice.click();
+  await pastNavLock(page);
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`${unitInfo}$`), lazyLoad);
+  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible(lazyLoad);
+});
+
+test('the print sheet reloads with the units chosen, in their order', async ({ page }) => {
+  await openUnitList(page, '31003');
+  await page.getByTestId('secondhand_more_button').click();
+  await page.getByTestId('cupertino_action_sheet_item_列印樓盤').click();
+  await page.getByTestId('cupertino_action_sheet_item_傳統盤紙').click();
+  for (const index of [2, 0]) await page.getByTestId(`secondhand_list_item_${index}`).locator('input[type=checkbox]').check();
+  await pastNavLock(page);
+  await page.getByTestId('secondhand_selection_confirm').click();
+  await expect(page).toHaveURL(/\/ownershipSelectedList$/);
+  await pastNavLock(page);
+  await page.getByTestId('selectedListSave').click();
+  await expect(page).toHaveURL(/\/ownershipSelectedList\/print$/);
+  const sheet = page.getByTestId('traditional_paper_page');
+  await expect(sheet).toBeVisible(lazyLoad);
+  const units = sheet.locator('[data-testid^="traditional_paper_unit_"]');
+  await expect(units).toHaveCount(2, lazyLoad);
+  const chosen = await units.allTextContents();
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect(sheet).toBeVisible(lazyLoad);
+  await expect(units).toHaveText(chosen, lazyLoad);
+});
+
+test.describe('a message-centre address at the other width', () => {
+  const allMessages = '/instantMessage/%E6%89%80%E6%9C%89%E6%83%85%E5%A0%B1/details';
+  const cases = [
+    { width: 1024, typed: '/instantMessage-all', lands: allMessages, shows: 'message_desktop_item_0' },
+    { width: 1024, typed: '/jobMessage/group.k01/details', lands: '/instantMessage/group.k01/details', shows: 'message_desktop_filter_head' },
+    { width: 390, typed: allMessages, lands: '/instantMessage-all', shows: 'message_list_view_item_0' },
+    { width: 390, typed: '/instantMessage/group.k01/details', lands: '/jobMessage/group.k01/details', shows: 'message_list_view_item_0' },
+  ];
+  for (const { width, typed, lands, shows } of cases) {
+    test(`at ${String(width)} wide ${decodeURIComponent(typed)} opens its page, also after a reload`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await signIn(page, '31001');
+      for (const open of ['typed', 'reloaded'] as const) {
+        if (open === 'typed') await page.goto(typed, { waitUntil: 'domcontentloaded' });
+        else await page.reload({ waitUntil: 'domcontentloaded' });
+        await expect(page, open).toHaveURL(new RegExp(`${lands.replace(/[.?]/g, '\\$&')}$`), lazyLoad);
+        await expect(page.getByTestId(shows).filter({ visible: true }).first(), open).toBeVisible(lazyLoad);
+        // The column opening beside the pane does not take the pane back to all messages.
+        await page.waitForTimeout(1_000);
+        await expect(page, open).toHaveURL(new RegExp(`${lands.replace(/[.?]/g, '\\$&')}$`));
+      }
+    });
+  }
+});
+
+test('the neighbourhood results keep the searched number and name out of the address; a reload shows them again, a bare link asks again', async ({ page, context }) => {
+  await signIn(page, '12345');
+  await page.getByTestId('tabIcon:撞盤').click();
+  const phone = page.getByTestId('keySearchEntrancePageUserPhone');
+  await phone.click();
+  await phone.pressSequentially('91234567');
+  await page.getByTestId('SearchPropertyByChineseName').fill('陳大文');
+  await page.getByTestId('keySearchEntrancePageSubmit').click();
+  await expect(page).toHaveURL(/\/neighbourhoodGroup\/neighbourhoodCount$/, lazyLoad);
+  const phoneRoot = page.getByTestId('neighbourhood_phone_root');
+  await expect(phoneRoot.getByText('85291234567')).toBeVisible(lazyLoad);
+
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect(phoneRoot.getByText('85291234567')).toBeVisible(lazyLoad);
+  await expect(page.getByTestId('neighbourhood_name_root')).toContainText('陳大文');
+  expect(page.url()).not.toMatch(/91234567|englishName|chineseName|%E9%99%B3/);
+
+  const shared = await context.newPage();
+  await shared.addLocatorHandler(shared.getByRole('button', { name: '明白', exact: true }), async (button) => button.click());
+  await shared.goto(page.url(), { waitUntil: 'domcontentloaded' });
+  await expect(shared.getByTestId('neighbourhood_search_again')).toContainText('請輸入姓名或手機號', lazyLoad);
+  await pastNavLock(shared);
+  await shared.getByTestId('neighbourhood_search_again_button').click();
+  await expect(shared).toHaveURL(/\/neighbourhoodGroup$/, lazyLoad);
+});
+
+// A page's tab or toggle, tapped, then the page reloaded: the same tab or toggle shows.
+const kept: { name: string; open: (page: Page) => Promise<void>; tap: (page: Page) => Locator; chosen: (page: Page) => Locator }[] = [
+  {
+    name: 'the profile\'s 人事資料 tab',
+    open: async (page) => {
+      await signIn(page, '40001');
+      await page.goto('/assistantGroup/contacts/QM40001/info');
+      await expect(page.getByTestId('personal_info_header')).toBeVisible(lazyLoad);
+    },
+    tap: (page) => page.getByRole('tab', { name: '人事資料' }),
+    chosen: (page) => page.getByTestId('hrdata_tab'),
+  },
+  {
+    name: '工作資訊\'s 報告板 tab',
+    open: async (page) => {
+      await signIn(page, '31001');
+      await page.goto('/jobMessage');
+      await expect(page.getByTestId('job_message_page')).toBeVisible(lazyLoad);
+    },
+    tap: (page) => page.getByTestId('job_message_page').getByText('報告板', { exact: true }),
+    chosen: (page) => page.getByTestId('job_message_page').locator('[role="tab"][aria-selected="true"]', { hasText: '報告板' }),
+  },
+  {
+    name: '打咭記錄\'s 活動 side',
+    open: async (page) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 22.3193, longitude: 114.1694, accuracy: 30 });
+      await signIn(page, '12345');
+      await page.getByTestId('tabIcon:手機打咭:item').click();
+      await expect(page).toHaveURL(/\/attendanceGroup$/, lazyLoad);
+      await expect(page.getByTestId('attendance_config_isPass')).toHaveText('檢查成功', lazyLoad);
+    },
+    tap: (page) => page.getByTestId('attendance_side_1'),
+    chosen: (page) => page.locator('[data-testid="attendance_side_1"][aria-checked="true"]'),
+  },
+  {
+    name: 'CL-0005\'s 傳統睇樓紙',
+    open: async (page) => {
+      await openClient(page);
+    },
+    tap: (page) => page.getByTestId('client_record_segment_1'),
+    chosen: (page) => page.locator('[data-testid="client_record_segment_1"][aria-selected="true"]'),
+  },
+];
+
+for (const { name, open, tap, chosen } of kept) {
+  test(`${name} is kept over a reload`, async ({ page }) => {
+    await open(page);
+    await pastNavLock(page);
+    await tap(page).first().click();
+    await expect(chosen(page).first()).toBeInViewport(lazyLoad);
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await expect(chosen(page).first()).toBeInViewport(lazyLoad);
+  });
+}
+
+test('批核相片 lists 待批核 again after a reload', async ({ page }) => {
+  await signIn(page, '38005');
+  await page.getByTestId('tabIcon:常用工具').click();
+  await pastNavLock(page);
+  await page.getByTestId('assistant_page_tiles').getByTestId('module_tile:addressBook').click();
+  await expect(page.getByTestId('contacts_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('contacts_page').getByRole('tab').filter({ hasText: '批核相片' }).click();
+  await expect(page.getByTestId('contacts_approval_photos_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('base_menu_bar_dialog_狀態').click();
+  await page.getByTestId('cupertino_action_sheet_item_待批核').click();
+  const total = page.getByTestId('contacts_approval_photos_total');
+  await expect(total).toHaveText('相片總數: 3', lazyLoad);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect(total).toHaveText('相片總數: 3', lazyLoad);
+  await expect(page.getByTestId('contacts_approval_photos_page').getByText('待批核', { exact: true }).first()).toBeVisible();
+});
+
+test('the phone book shows the same search after a reload', async ({ page }) => {
+  await signIn(page, '38001');
+  await page.getByTestId('tabIcon:常用工具').click();
+  await pastNavLock(page);
+  await page.getByTestId('assistant_page_tiles').getByTestId('module_tile:addressBook').click();
+  await expect(page).toHaveURL(/\/assistantGroup\/contacts$/, lazyLoad);
+  const field = page.getByTestId('employee_search_text_field');
+  const first = page.getByTestId('employee_search_list_expanded').getByTestId('employee_search_item_0');
+  await field.pressSequentially('陳美', { delay: 60 });
+  await expect(first).toContainText('陳美華', lazyLoad);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect(field).toHaveValue('陳美', lazyLoad);
+  await expect(first).toContainText('陳美華', lazyLoad);
+});
