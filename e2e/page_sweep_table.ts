@@ -7,7 +7,8 @@ export const fixtureIds: Readonly<Record<string, string>> = {
   userId: 'QM3804',
   branchCode: 'MK01',
   personId: 'CL-0001',
-  addressId: 'AD-TKS-12A',
+  // The unit whose ownership the fixtures agree on (listing, contacts, keys and deals all name this pair).
+  addressId: 'AD-TK-3A',
   ownershipId: 'OW-0001',
   keyBoxId: 'KB-MK01',
   channelId: 'group.k01',
@@ -45,7 +46,11 @@ export const accountUnder: readonly (readonly [string, string])[] = [
   ['/assistantGroup/key', '41401'],
   ['/assistantGroup/zorvik44', '44001'],
   ['/assistantGroup/systemSettings', '42001'],
+  ['/assistantGroup/whatsappCall', '54001'],
   ['/secondhandGroup/secondhand', '54001'],
+  ['/secondhandGroup/client-agreement', '54001'],
+  ['/secondhandGroup/followup', '54001'],
+  ['/secondhandGroup/drive', '49001'],
   ['/secondhandGroup/secondhand/batchUpdate', '31002'],
   ['/secondhandGroup/agreement', '39001'],
   ['/secondhandGroup/post', '39001'],
@@ -69,8 +74,6 @@ export const openedOnlyByItsOpener: ReadonlySet<string> = new Set(['searchRecord
 
 /** Pages the sweep cannot open by a typed address, and why (pattern → reason). */
 export const withoutFixture: Readonly<Record<string, string>> = {
-  '/assistantGroup/whatsappCall': 'no README account holds its module (granted with the profile\'s "enableQc", which no fixture profile sets)',
-  '/assistantGroup/qrCode': 'it draws the code its opener hands it (extra "qrCodeData"); its address names none, so a typed address has nothing to show',
   '/assistantGroup/systemSettings/systemSettingEdit': 'no README account passes its check (the local-setting right); as 42001 it shows its refusal "無權限查看"',
 };
 
@@ -100,3 +103,75 @@ export const listedExceptions: readonly ListedFault[] = [
     reason: 'as "/assistantGroup/changeLog": the splash refuses the module "applicationSettings", granted to no account',
   },
 ];
+
+/** Names in an address that are not ids (a title shown, not a record looked up). */
+export const notIds: ReadonlySet<string> = new Set(['displayName', 'categoryDisplayName', 'title']);
+
+/** Ids that name no record of the fixtures, for the missing-record rows. */
+export const missingIds: Readonly<Record<string, string>> = {
+  userId: 'QM9999',
+  branchCode: 'ZZ99',
+  personId: 'CL-9999',
+  addressId: 'AD-NONE',
+  ownershipId: 'OW-9999',
+  keyBoxId: 'KB-NONE',
+  channelId: 'group.none',
+  noticeboardId: 'N999',
+  locationId: 'LC-NONE',
+  agreementId: 'AG-9999',
+  developmentId: '999',
+  devId: '999',
+  categoryId: '999',
+  messageId: '999',
+  eventId: '999',
+  calendarDevelopmentId: '999',
+  id: '999',
+};
+
+export const missingIdsUnder: readonly (readonly [string, Readonly<Record<string, string>>])[] = [
+  ['/secondhandGroup/client-agreement', { agreementId: 'CA-9999' }],
+  ['/assistantGroup/address', { addressId: 'AS-NONE' }],
+  ['/moreGroup/dedicatedClient', { userId: 'MEM-9999' }],
+];
+
+/** One tap of a road: on the element with this test id, or else on the text. */
+export interface Tap {
+  readonly testId?: string;
+  readonly text?: string;
+}
+
+/** The pages only their opener's tap can open (it hands them their record): the taps from a page that opens by address. */
+export const tapRoads: Readonly<Record<string, { readonly account: string; readonly from: string; readonly taps: readonly Tap[]; readonly path?: string }>> = {
+  '/assistantGroup/qrCode': { account: '37001', from: '/assistantGroup', taps: [{ testId: 'assistant_qr_chooser' }, { testId: 'cupertino_action_sheet_item_個人商店' }] },
+  '/secondhandGroup/my-video/approvalVideo': { account: '44001', from: '/secondhandGroup/my-video', taps: [{ testId: 'video_waiting_review' }, { testId: 'video_list_item_0_review' }] },
+  '/secondhandGroup/agreement/:agreementId/details/searchRecords': {
+    account: '39001',
+    // An agreement its agent may still edit: only its menu offers the records.
+    from: '/secondhandGroup/agreement/AG-R031/details',
+    path: '/secondhandGroup/agreement/AG-R031/details/searchRecords',
+    taps: [{ testId: 'agreement_navigator_menu' }, { testId: 'cupertino_action_sheet_item_search 記錄' }],
+  },
+};
+
+/** Identifying keys a request may send empty: a filter left open, not a record named. */
+export const allowedHollow: readonly { readonly path: RegExp; readonly key: string; readonly reason: string }[] = [
+  { path: /./, key: 'categoryIds', reason: 'the message lists send their category filter empty when no category is chosen' },
+  { path: /\/Branches\//, key: 'businessRegionLocationId', reason: 'the branch list asks every branch with its region filters as empty texts' },
+  { path: /\/Branches\//, key: 'parentBusinessRegionLocationId', reason: 'as businessRegionLocationId' },
+  { path: /\/qmVideo\//, key: 'preferenceAddressIds', reason: 'the video list sends its locked addresses as the empty text when none is locked' },
+];
+
+/** Writes of the app's start (its device and sign-in records), which a press right after a reload may meet: no save's. */
+export const startWrites = /\/fb\/authentication\/|\/fb\/vexor\/device/;
+
+/** Error answers the gateway documents for a request the page may make (the page shows them in words). */
+export const documentedAnswers: readonly { readonly path: RegExp; readonly status: number; readonly reason: string }[] = [];
+
+/** A fault a row shows today, with its reason: the row fails on any other fault, and once this one is gone. */
+export interface KnownFault {
+  readonly fault: RegExp;
+  readonly reason: string;
+}
+
+/** Rows that fail today ("holder|missing|refusal|tap pattern[ @1024]" → its fault), until their mends land. */
+export const knownFaults: Readonly<Record<string, KnownFault>> = {};
