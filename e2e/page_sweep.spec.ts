@@ -84,9 +84,13 @@ const rowKey = (row: Row) => `${row.kind} ${row.page.pattern}${row.viewport === 
 const holderAccount = (pattern: string) => longestUnder(accountUnder, pattern) ?? '12345';
 const sweptAt = (page: RouteTreePage) => withoutFixture[page.pattern] === undefined && tapRoads[page.pattern] === undefined && fill(page.pattern).missing.length === 0;
 
-function rowsAt(viewport: Viewport, only: (page: RouteTreePage) => boolean): Row[] {
-  return trees[viewport.width].pages
-    .filter((page) => only(page) && sweptAt(page))
+// PAGE_SWEEP_ONLY narrows the sweep to the patterns it matches (a regular expression), to look at a few pages.
+const only = process.env.PAGE_SWEEP_ONLY ? new RegExp(process.env.PAGE_SWEEP_ONLY) : undefined;
+const pagesAt = (width: number) => trees[width].pages.filter((page) => !only || only.test(page.pattern));
+
+function rowsAt(viewport: Viewport, wanted: (page: RouteTreePage) => boolean): Row[] {
+  return pagesAt(viewport.width)
+    .filter((page) => wanted(page) && sweptAt(page))
     .map((page) => ({ kind: 'holder', page, path: fill(page.pattern).path, account: holderAccount(page.pattern), viewport }));
 }
 
@@ -97,7 +101,7 @@ function ownIdOf(pattern: string): string | undefined {
   return [...pattern.matchAll(/:(\w+)/g)].map((match) => match[1]).filter((name) => !notIds.has(name)).at(-1);
 }
 
-const missingRows: Row[] = trees[phone.width].pages.flatMap((page) => {
+const missingRows: Row[] = pagesAt(phone.width).flatMap((page) => {
   const name = ownIdOf(page.pattern);
   if (name === undefined || withoutFixture[page.pattern] !== undefined || fill(page.pattern).missing.length > 0) return [];
   const none = longestUnder(missingIdsUnder, page.pattern)?.[name] ?? missingIds[name];
@@ -106,7 +110,7 @@ const missingRows: Row[] = trees[phone.width].pages.flatMap((page) => {
 
 const gateNames = (page: RouteTreePage) => (page.gate ?? '').split(',').filter((name) => name !== '');
 const lacksModule = (page: RouteTreePage) => page.pattern.split('/').length >= 3 && !moduleLackerHolds.some((held) => page.pattern === held || page.pattern.startsWith(`${held}/`));
-const refusalRows: Row[] = trees[phone.width].pages.flatMap((page) => {
+const refusalRows: Row[] = pagesAt(phone.width).flatMap((page) => {
   if (withoutFixture[page.pattern] !== undefined || fill(page.pattern).missing.length > 0) return [];
   const path = fill(page.pattern).path;
   const rows: Row[] = [];
@@ -116,7 +120,7 @@ const refusalRows: Row[] = trees[phone.width].pages.flatMap((page) => {
   return rows;
 });
 
-const tapRows: Row[] = trees[phone.width].pages.flatMap((page) => {
+const tapRows: Row[] = pagesAt(phone.width).flatMap((page) => {
   const road = tapRoads[page.pattern];
   return road ? [{ kind: 'tap' as const, page, path: road.path ?? fill(page.pattern).path, account: road.account, viewport: phone }] : [];
 });
@@ -379,31 +383,34 @@ async function loaded(page: Page, timeout?: number): Promise<PageReading> {
 
 async function sweepAsHolder(session: Session, row: Row, result: RowResult): Promise<void> {
   const { page } = session;
-  // The split screen's pages differ from the phone's by their layout only: their reload and save roads are the phone's.
-  if (row.viewport === phone) {
-    clear(session);
-    const opened = await openedInApp(page, row.path);
-    const saveText = opened.saveButtons.find((text) => text !== '新增') ?? opened.saveButtons[0];
-    const before = saveText ? await pressSave(session, saveText) : undefined;
-    if (before) {
-      await session.reset();
-      await openedInApp(page, row.path);
-    }
-    clear(session);
-    await page.reload({ waitUntil: 'commit' });
-    add(result, 'reload', holderFaults(await loaded(page), session, row.path));
-    if (before && saveText) {
-      add(result, 'save after a reload', saveFaults(before, await pressSave(session, saveText), saveText));
-      await session.reset();
-    }
+  clear(session);
+  // The split screen's pages differ from the phone's by their layout only: their reload and save roads are the
+  // phone's, and a typed address is enough.
+  if (row.viewport === tablet) {
+    await page.goto(row.path, { waitUntil: 'commit' });
+    add(result, 'typed', holderFaults(await loaded(page), session, row.path));
+    return;
+  }
+  // Opened in the app, then reloaded: the reload is a fresh start at the address (a typed address is the same
+  // start, less the history entry the app made).
+  const opened = await openedInApp(page, row.path);
+  const saveText = opened.saveButtons.find((text) => text !== '新增') ?? opened.saveButtons[0];
+  const before = saveText ? await pressSave(session, saveText) : undefined;
+  if (before) {
+    await session.reset();
+    await openedInApp(page, row.path);
   }
   clear(session);
-  await page.goto(row.path, { waitUntil: 'commit' });
-  const typed = await loaded(page);
-  add(result, 'typed', holderFaults(typed, session, row.path));
-  if (row.viewport === phone && !typed.loading) {
+  await page.reload({ waitUntil: 'commit' });
+  const reloaded = await loaded(page);
+  add(result, 'reload', holderFaults(reloaded, session, row.path));
+  if (!reloaded.loading) {
     await closeNotice(page);
     add(result, 'layout', (await layoutFaults(page)).map(layoutText));
+  }
+  if (before && saveText) {
+    add(result, 'save after a reload', saveFaults(before, await pressSave(session, saveText), saveText));
+    await session.reset();
   }
 }
 
