@@ -220,6 +220,12 @@ async function signedIn(browser: Browser, standin: StandinState, sessions: Map<s
     session.requestFaults.push(`an undocumented answer ${String(status)}: ${response.request().method()} ${url.pathname}`);
   });
   await signIn(page, account);
+  // The change-log notice shows at every start while its "每次顯示" stays ticked, and while it shows a back or
+  // forward step only closes it: untick it, as a user who has read it would.
+  await page.evaluate(() => {
+    const stored = localStorage.getItem('CapacitorStorage.ShowUpdatesNoteAgain');
+    if (stored) localStorage.setItem('CapacitorStorage.ShowUpdatesNoteAgain', JSON.stringify({ ...(JSON.parse(stored) as object), isShowAgain: false }));
+  });
   sessions.set(key, session);
   return session;
 }

@@ -90,19 +90,7 @@ export interface ListedFault {
 }
 
 /** Pages that answer their address otherwise than the rule says, on purpose, and why. */
-export const listedExceptions: readonly ListedFault[] = [
-  {
-    pattern: '/assistantGroup/changeLog',
-    fault: /^landed on \/secondhandGroup$/,
-    reason:
-      'typed or reloaded it opens the start tab: the splash (splash_navigation.ts ownLocation) refuses the module "changeLog", which no account is granted, though the assistant tab holds the route for everyone and its button opens it as a module dialog',
-  },
-  {
-    pattern: '/assistantGroup/applicationSettings',
-    fault: /^landed on \/secondhandGroup$/,
-    reason: 'as "/assistantGroup/changeLog": the splash refuses the module "applicationSettings", granted to no account',
-  },
-];
+export const listedExceptions: readonly ListedFault[] = [];
 
 /** Names in an address that are not ids (a title shown, not a record looked up). */
 export const notIds: ReadonlySet<string> = new Set(['displayName', 'categoryDisplayName', 'title']);
