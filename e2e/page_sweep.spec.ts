@@ -342,7 +342,13 @@ async function pressSave(session: Session, text: string): Promise<SaveOutcome | 
   session.writes.length = 0;
   const before = await readPage(page);
   await page.locator('[data-sweep-save]').first().click({ timeout: 3_000 }).catch(() => undefined);
-  await page.waitForTimeout(1_500);
+  // Until it sends, answers or moves on (a slow machine takes a while), at most a few seconds.
+  for (let waited = 0; waited < 4_000; waited += 250) {
+    await page.waitForTimeout(250);
+    const now = await readPage(page).catch(() => before);
+    if (session.writes.length > 0 || now.alerts.length > before.alerts.length || now.location !== before.location) break;
+  }
+  await page.waitForTimeout(500);
   const after = await settle(page, 5_000);
   const fresh = (list: readonly string[], old: readonly string[]) => list.filter((item) => !old.includes(item));
   return {
