@@ -538,7 +538,8 @@ test.describe('every page from its address', () => {
     const gatesWithoutLacker = [...new Set(pages.flatMap((page) => (page.gate && !gateNames(page).some((name) => accountLacking[name] !== undefined || openedOnlyByItsOpener.has(name)) ? [`${page.pattern} (${page.gate})`] : [])))];
     const split = trees[tablet.width].pages.filter((page) => page.split);
     const allRows = new Set([...holderRows, ...missingRows, ...refusalRows, ...tapRows].map(rowKey));
-    const strayKnown = Object.keys(knownFaults).filter((key) => !allRows.has(key));
+    // A narrowed sweep holds only some rows.
+    const strayKnown = only ? [] : Object.keys(knownFaults).filter((key) => !allRows.has(key));
     const lines = [
       '# Page sweep',
       '',
