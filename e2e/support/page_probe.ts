@@ -3,15 +3,23 @@ import type { Page } from '@playwright/test';
 /** What a page shows once its loading has ended, read in the page. */
 export interface PageReading {
   readonly location: string;
-  /** A loading box still on screen. */
+  /** The app has drawn its first page (until then the document shows its static first frame). */
+  readonly started: boolean;
+  /** A loading indicator (any element marked `data-loading`) still on screen. */
   readonly loading: boolean;
-  /** Visible text outside the tab bar, the no-data picture, a retry button, a refusal. */
+  /** Words or pictures outside the tab bar and the Go button. */
   readonly hasContent: boolean;
-  readonly retry: boolean;
+  /** The texts of a failure view: a retry button, a line ending in "失敗" or "無效". */
+  readonly failures: readonly string[];
   readonly backControl: boolean;
-  readonly refusal: boolean;
+  /** The words of a refusal or not-found view on screen, if any (see `saysWhy`). */
+  readonly refusalWords: string;
+  /** The words of an empty or failure view (or the no-data picture's caption) on screen. */
+  readonly emptyWords: readonly string[];
   readonly notFound: boolean;
   readonly alerts: readonly string[];
+  /** The texts of the save buttons on screen, outside dialogs. */
+  readonly saveButtons: readonly string[];
 }
 
 export interface LayoutFault {
@@ -21,42 +29,102 @@ export interface LayoutFault {
   readonly picture?: string;
 }
 
+/**
+ * The views that tell the user a page is not for them or does not exist: the shared refusal page, and the route
+ * check's own refusal text. The one place that says what a refusal looks like.
+ */
+export const refusalViews = '[data-testid="page_refusal"], [data-testid="page_no_permission"]';
+const refusalAlert = /無權|權限|找不到|不存在/;
+
+/** The page says in words why it is not the one asked for: a refusal or not-found view, or an alert saying so. */
+export function saysWhy(reading: PageReading): boolean {
+  return reading.refusalWords.trim() !== '' || reading.alerts.some((alert) => refusalAlert.test(alert));
+}
+
+/** A missing record shown in words: a refusal, an empty or failure view, or an alert. */
+export function saysMissing(reading: PageReading): boolean {
+  return saysWhy(reading) || reading.emptyWords.length > 0 || reading.failures.length > 0 || reading.alerts.length > 0;
+}
+
+/** The texts a save button bears. */
+export const saveTexts = /^(?:儲存|保存|提交|確定|確認|新增|送出|發佈|完成|修改)$/;
+
 /** Reads the page as it is now (see `PageReading`). */
 export async function readPage(page: Page): Promise<PageReading> {
-  return page.evaluate(() => {
-    const shown = (element: Element) => {
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return false;
-      const style = getComputedStyle(element);
-      return style.visibility !== 'hidden' && style.display !== 'none' && Number(style.opacity) > 0 && element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
-    };
-    const any = (selector: string) => [...document.querySelectorAll(selector)].some(shown);
-    const tabBar = document.querySelector('[data-testid="home_tab_bar"]');
-    const text = document.body.innerText.length - (tabBar instanceof HTMLElement ? tabBar.innerText.length : 0);
-    const alerts = [...document.querySelectorAll('[data-testid="base_alert_dialog"], [role="alertdialog"], [role="dialog"]')].filter(shown).map((element) => (element as HTMLElement).innerText.trim());
-    return {
-      location: location.pathname + location.search,
-      loading: any('[data-testid="page_loading"], [data-testid="page_code_loading"], [data-testid="base_indicator"], [data-testid="startup_page"]'),
-      hasContent: text > 0 || any('[data-testid="no_data_image"], img, [data-app-icon]'),
-      retry: any('[data-testid="page_retry_button"]') || [...document.querySelectorAll('button')].some((button) => shown(button) && /^(Retry|重試)$/.test(button.innerText.trim())),
-      backControl: any('[data-testid="app_bar_leading"] *, [data-testid="home_tab_bar"]'),
-      refusal: any('[data-testid="page_refusal"], [data-testid="page_no_permission"]'),
-      notFound: location.pathname === '/404',
-      alerts,
-    };
-  });
+  return page.evaluate(
+    ({ refusals, saves }) => {
+      const shown = (element: Element) => {
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        const style = getComputedStyle(element);
+        return style.visibility !== 'hidden' && style.display !== 'none' && Number(style.opacity) > 0 && element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+      };
+      const any = (selector: string) => [...document.querySelectorAll(selector)].some(shown);
+      // Not the page's: the tab bar and the Go button (its drawer included) stay whatever the page shows.
+      const chrome = '[data-testid="home_tab_bar"], [data-testid^="Go_floating_box"]';
+      const own = (element: Element) => element.closest(chrome) === null;
+      const ownText = (element: Element) =>
+        [...element.childNodes]
+          .filter((node) => node.nodeType === Node.TEXT_NODE)
+          .map((node) => node.textContent ?? '')
+          .join('')
+          .trim();
+      const texts: string[] = [];
+      for (const element of document.body.querySelectorAll('*')) {
+        if (!own(element) || !shown(element)) continue;
+        const text = ownText(element);
+        if (text !== '') texts.push(text);
+      }
+      const pictures = [...document.querySelectorAll('img, svg, canvas, video, [data-app-icon]')].some((element) => own(element) && shown(element));
+      const inDialog = (element: Element) => element.closest('[role="dialog"], [role="alertdialog"], [data-testid="base_alert_dialog"]') !== null;
+      // The change-log notice a start may show (set to show at every start) is the app's, not the page's.
+      const alerts = [
+        ...new Set(
+          [...document.querySelectorAll('[data-testid="base_alert_dialog"], [role="alertdialog"], [role="dialog"]')]
+            .filter(shown)
+            .map((element) => ((element as HTMLElement).innerText ?? element.textContent ?? '').trim())
+            .filter((text) => !text.startsWith('更新日誌')),
+        ),
+      ];
+      const refusal = [...document.querySelectorAll(refusals)].find(shown) as HTMLElement | undefined;
+      const retry = [...document.querySelectorAll('[data-testid="page_retry_button"], button, [role="button"]')].filter((element) => shown(element) && /^(?:Retry|重試)$/.test(((element as HTMLElement).innerText ?? element.textContent ?? '').trim()));
+      const failures = [...new Set([...retry.map((element) => ((element as HTMLElement).innerText ?? element.textContent ?? '').trim()), ...texts.filter((text) => /(?:失敗|無效)[。！!]?$/.test(text))])];
+      const emptyWords = texts.filter((text) => /找不到|不存在|暫無|暂無|已刪除|無資料|沒有資料|沒有記錄|没有数据|No data/i.test(text));
+      // A loading indicator counts wherever it is, though it has no size of its own (an empty placeholder).
+      const loading = [...document.querySelectorAll('[data-loading], [data-testid="page_loading"], [data-testid="page_code_loading"]')].some((element) =>
+        element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }),
+      );
+      const saveButtons = [...document.querySelectorAll('button, [role="button"], [data-testid]')]
+        .filter((element) => own(element) && !inDialog(element) && shown(element) && new RegExp(saves).test(((element as HTMLElement).innerText ?? element.textContent ?? '').trim()))
+        .map((element) => ((element as HTMLElement).innerText ?? element.textContent ?? '').trim());
+      return {
+        location: location.pathname + location.search,
+        started: document.readyState === 'complete' && (document.getElementById('root')?.childElementCount ?? 0) > 0,
+        loading,
+        hasContent: texts.length > 0 || pictures,
+        failures,
+        backControl: any('[data-testid="app_bar_leading"] *, [data-testid="home_tab_bar"]'),
+        refusalWords: refusal ? refusal.innerText.trim() : '',
+        emptyWords,
+        notFound: location.pathname === '/404',
+        alerts,
+        saveButtons: [...new Set(saveButtons)],
+      };
+    },
+    { refusals: refusalViews, saves: saveTexts.source },
+  );
 }
 
 /**
- * Waits until no loading box has shown for a moment (a page that ends one load and starts its next would read as
- * settled in between), at most `timeout` ms; answers the last reading.
+ * Waits until no loading indicator has shown for a moment (a page that ends one load and starts its next would
+ * read as settled in between), at most `timeout` ms; answers the last reading.
  */
 export async function settle(page: Page, timeout = 10_000): Promise<PageReading & { settledIn: number }> {
   const start = Date.now();
   let quietSince = 0;
   let reading = await readPage(page).catch(() => undefined);
   while (Date.now() - start < timeout) {
-    if (reading && !reading.loading && reading.hasContent && !reading.location.startsWith('/splash')) {
+    if (reading?.started && !reading.loading && reading.hasContent && !reading.location.startsWith('/splash')) {
       quietSince ||= Date.now();
       if (Date.now() - quietSince >= 250) return { ...reading, settledIn: quietSince - start };
     } else {
@@ -154,18 +222,54 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
   });
 }
 
-/** A request that names an empty id: a query id left blank, an empty path segment, a path ending in "/". */
-// The ids that name what a page shows; an optional filter left empty ("businessRegionLocationId=") is not one.
-const identifyingKeys = /^(?:userIds?|developmentIds?|devId|agreementId|addressId|ownershipId|personId|clientId|branchCode|keyBoxId|messageId|channelId|eventId|locationId)$/i;
+/** Keys that name what a request is about: a value of theirs left empty names nothing. */
+const identifyingKey = /^(?:ids?|.*(?:Id|Ids|ID|No|Code))$/;
+const hollow = (value: unknown) => value === null || value === undefined || (typeof value === 'number' && Number.isNaN(value)) || (typeof value === 'string' && /^(?:|undefined|null|NaN)$/.test(value.trim()));
 
 /**
- * A request that names an empty id: an identifying query key left blank, an empty segment inside the path. A
- * listing's path ends in "/" by design (its fetcher joins an empty sub-path), so a final "/" is not one.
+ * The identifying values a request leaves hollow (empty, "undefined", "null", "NaN"), each as "key=value": in its
+ * query, its body (JSON, at any depth, or a form) and its path (a segment "undefined", an empty inner segment).
+ * A listing's path ends in "/" by design (its fetcher joins an empty sub-path), so a final "/" is not one.
+ * `allowed` says which keys of which path may be sent empty.
  */
-export function emptyIdIn(url: string): string | null {
+export function hollowIdsIn(url: string, body: string | null, allowed: (path: string, key: string) => boolean): string[] {
   const parsed = new URL(url);
-  if (!/^\/(?:gateway|functions|standin-[\w-]+)\//.test(parsed.pathname)) return null;
-  for (const [key, value] of parsed.searchParams) if (identifyingKeys.test(key) && value.trim() === '') return `${key}=`;
-  if (parsed.pathname.slice(1).includes('//')) return 'an empty path segment';
-  return null;
+  const path = parsed.pathname;
+  const found: string[] = [];
+  const check = (key: string, value: unknown) => {
+    if (!identifyingKey.test(key) || allowed(path, key)) return;
+    if (Array.isArray(value)) {
+      if (value.some(hollow)) found.push(`${key}=${JSON.stringify(value)}`);
+    } else if (hollow(value)) found.push(`${key}=${value === undefined ? '' : JSON.stringify(value)}`);
+  };
+  for (const [key, value] of parsed.searchParams) check(key, value);
+  const walk = (value: unknown) => {
+    if (Array.isArray(value)) for (const item of value) walk(item);
+    else if (value !== null && typeof value === 'object')
+      for (const [key, inner] of Object.entries(value)) {
+        check(key, inner);
+        if (typeof inner === 'object') walk(inner);
+      }
+  };
+  if (body) {
+    let json: unknown;
+    try {
+      json = JSON.parse(body);
+    } catch {
+      json = undefined;
+    }
+    if (json !== undefined) walk(json);
+    else if (/^[\w%.-]+=/.test(body)) for (const [key, value] of new URLSearchParams(body)) check(key, value);
+  }
+  const segments = path.slice(1).split('/');
+  segments.forEach((segment, index) => {
+    let text = segment;
+    try {
+      text = decodeURIComponent(segment);
+    } catch {
+      // a malformed escape is a segment of its own
+    }
+    if (/^(?:undefined|null|NaN)$/.test(text) || (text === '' && index < segments.length - 1)) found.push(`path segment ${String(index + 1)} "${text}"`);
+  });
+  return found;
 }

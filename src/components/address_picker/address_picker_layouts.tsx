@@ -46,7 +46,7 @@ function Check() {
 
 export function AddressPickerSpinner() {
   return (
-    <div data-testid="address_picker_loading" role="progressbar" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', minHeight: 80 }}>
+    <div data-testid="address_picker_loading" data-loading role="progressbar" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', minHeight: 80 }}>
       <div style={{ width: 28, height: 28, borderRadius: '50%', border: `3px solid ${lightGrey}`, borderTopColor: primaryCss(), animation: 'qm-picker-spin 0.8s linear infinite' }} />
       <style>{'@keyframes qm-picker-spin { to { transform: rotate(360deg) } }'}</style>
     </div>

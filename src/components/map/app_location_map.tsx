@@ -446,7 +446,7 @@ export function AppLocationMap(props: AppLocationMapProps) {
       {state.platformMapAvailable ? <PlatformMap options={state.mapOptions()} /> : null}
       {rect !== null ? <Bubble rect={rect} text={state._bubbleText} /> : null}
       {!state.mapCreated && !state.fallbackApplied ? (
-        <div data-testid="app_location_map_loading" style={{ position: 'absolute', inset: 0, background: grey, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div data-testid="app_location_map_loading" data-loading style={{ position: 'absolute', inset: 0, background: grey, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div role="progressbar" style={{ width: 28, height: 28, borderRadius: '50%', border: '3px solid #ffffff', borderTopColor: '#9e9e9e', animation: 'qm-map-spin 0.8s linear infinite' }} />
           <style>{'@keyframes qm-map-spin { to { transform: rotate(360deg) } }'}</style>
         </div>

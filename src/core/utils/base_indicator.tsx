@@ -5,7 +5,7 @@ import { argbToCss, Colors } from './argb';
 /** A white circular spinner. */
 export function CircularSpinner({ size = 36, color = '#ffffff' }: { size?: number; color?: string }) {
   return (
-    <span role="progressbar" style={{ display: 'inline-flex', width: size, height: size }}>
+    <span role="progressbar" data-loading style={{ display: 'inline-flex', width: size, height: size }}>
       <svg viewBox="0 0 36 36" width={size} height={size}>
         <circle cx="18" cy="18" r="15" fill="none" stroke={color} strokeWidth="4" strokeDasharray="70 30" strokeLinecap="round">
           <animateTransform attributeName="transform" type="rotate" from="0 18 18" to="360 18 18" dur="1s" repeatCount="indefinite" />
@@ -37,6 +37,7 @@ export function BaseIndicator({ text = '' }: { text?: string }) {
     >
       <div
         data-testid="base_indicator"
+        data-loading
         style={{
           boxSizing: 'border-box',
           backgroundColor: argbToCss(Colors.black87),

@@ -94,7 +94,7 @@ function CreateButtonView({ cubit, iconColor, onTap }: { cubit: CreateDevelopmen
   const state = useCubitState(cubit, (_previous, current) => current instanceof CreateDevelopmentMessageSuccess || current instanceof BaseInProgress);
   if (state instanceof BaseInProgress) {
     return (
-      <span data-testid="create_development_message_loading" style={{ display: 'inline-flex', padding: 6 }}>
+      <span data-testid="create_development_message_loading" data-loading style={{ display: 'inline-flex', padding: 6 }}>
         <style>{'@keyframes qm-create-message-spin { to { transform: rotate(360deg) } }'}</style>
         <span style={{ width: 15, height: 15, boxSizing: 'border-box', borderRadius: '50%', border: `2px solid ${argbToCss(iconColor)}`, borderTopColor: 'transparent', animation: 'qm-create-message-spin 1s linear infinite' }} />
       </span>

@@ -131,7 +131,7 @@ export function PdfViewerPage({ url, fileName, onLoaded }: PdfViewerPageProps) {
     );
   if (document === null)
     return (
-      <div data-testid="pdf_loading" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 60 }}>
+      <div data-testid="pdf_loading" data-loading style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 60 }}>
         <img src={assetUrl('/assets/images/pdf.png')} alt="" style={{ width: 100 }} />
         <div>
           加載中...{progress > 0 ? `(${String(progress)}%)` : ''}

@@ -35,7 +35,7 @@ function ProgressBar({ state }: { state: GeneralWebViewState }) {
   const base = { height: 3, width: '100%', overflow: 'hidden', position: 'relative' } as const;
   if (progress === null) {
     return (
-      <div data-testid="general_web_view_progress" data-progress="loading" style={base}>
+      <div data-testid="general_web_view_progress" data-progress="loading" data-loading style={base}>
         <style>{'@keyframes qm-web-progress{0%{left:-40%}100%{left:100%}}'}</style>
         <div style={{ position: 'absolute', top: 0, bottom: 0, width: '40%', background: '#FFAB7D', animation: 'qm-web-progress 1.2s linear infinite' }} />
       </div>
@@ -43,7 +43,7 @@ function ProgressBar({ state }: { state: GeneralWebViewState }) {
   }
   if (progress <= 0) return <div style={base} />;
   return (
-    <div data-testid="general_web_view_progress" data-progress={String(progress)} style={base}>
+    <div data-testid="general_web_view_progress" data-progress={String(progress)} data-loading={progress < 1 ? true : undefined} style={base}>
       <div style={{ height: '100%', width: `${String(Math.min(1, progress) * 100)}%`, background: '#FFAB7D' }} />
     </div>
   );

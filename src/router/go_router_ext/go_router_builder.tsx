@@ -148,7 +148,7 @@ export class GoRouterBuilder {
         goRoute({
           path: '/',
           builder: () => (
-            <div data-testid="startup_page" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+            <div data-testid="startup_page" data-loading style={{ position: 'absolute', inset: 0, background: '#fff' }}>
               <BaseIndicator />
             </div>
           ),

@@ -112,7 +112,7 @@ export function RegisterTransactionList({
   } else if (state instanceof BaseEmpty) {
     body = <div data-testid="register_transaction_empty" style={{ height: '100%' }}>{WidgetFactory.noDataWidget()}</div>;
   } else if (state instanceof BaseInProgress) {
-    body = <div data-testid="register_transaction_loading" />;
+    body = <div data-testid="register_transaction_loading" data-loading />;
   }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>

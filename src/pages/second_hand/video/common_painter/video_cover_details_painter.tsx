@@ -90,7 +90,7 @@ function CoverBox({ props, availableWidth }: { props: VideoCoverDetailsPainterPr
   return (
     <div data-testid="video_cover_preview" style={{ position: 'relative', width: size.width, height: size.height, background: '#000', overflow: 'hidden' }}>
       {loading ? (
-        <div data-testid="video_cover_loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div data-testid="video_cover_loading" data-loading style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div className="qm-cover-spinner" style={{ width: 28, height: 28, borderRadius: '50%', border: '3px solid rgba(255,255,255,0.3)', borderTopColor: '#fff', animation: 'qm-cover-spin 0.8s linear infinite' }} />
           <style>{'@keyframes qm-cover-spin { to { transform: rotate(360deg); } }'}</style>
         </div>

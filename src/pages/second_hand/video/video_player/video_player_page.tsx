@@ -98,7 +98,7 @@ function PlayerArea({ page, landscape, onClose }: { page: VideoPlayerPageState; 
         暫無數據
       </div>
     );
-  if (!initialized) return <div data-testid="video_player_loading" style={{ color: '#fff' }}>載入中…</div>;
+  if (!initialized) return <div data-testid="video_player_loading" data-loading style={{ color: '#fff' }}>載入中…</div>;
   const { width, height } = page.controller.value;
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     drag.current = { x: event.clientX, moved: false };

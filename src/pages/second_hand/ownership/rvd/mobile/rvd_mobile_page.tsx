@@ -94,7 +94,7 @@ function DocumentPage({ payload }: { payload: RvdPayload }) {
               </button>
             </>
           ) : (
-            <div data-testid="pdf_loading" style={{ textAlign: 'center', paddingTop: 60 }}>
+            <div data-testid="pdf_loading" data-loading style={{ textAlign: 'center', paddingTop: 60 }}>
               <img src={assetUrl('/assets/images/pdf.png')} alt="" style={{ width: 100 }} />
               <div>加載中...</div>
             </div>
