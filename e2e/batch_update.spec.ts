@@ -91,6 +91,9 @@ test('a director sets the saleable area of one floor of two buildings; the list 
   await expect(page).toHaveURL(/\/batchUpdate$/);
   await page.clock.runFor(150);
   await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/);
+  // Time runs again: the list beneath takes a drag once its page change has passed.
+  await page.clock.resume();
+  await pastNavLock(page);
 
   await pullDown(page, page.getByTestId('secondhand_list_item_0'));
   await expect(page.getByTestId('secondhand_list_item_0')).toContainText('翠峰園', { timeout: 10_000 });

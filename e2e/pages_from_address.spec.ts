@@ -221,7 +221,8 @@ test.describe('places kept across a reload', () => {
     await phone.click();
     await phone.pressSequentially('91234567');
     await page.getByTestId('keySearchEntrancePageSubmit').click();
-    await expect(page).toHaveURL(/\/neighbourhoodGroup\/neighbourhoodCount\?/);
+    // The searched number stays out of the address; the history entry keeps the search for the reload.
+    await expect(page).toHaveURL(/\/neighbourhoodGroup\/neighbourhoodCount$/);
     const phoneRoot = page.getByTestId('neighbourhood_phone_root');
     await expect(phoneRoot.getByText('85291234567')).toBeVisible(lazyLoad);
     await reload(page);

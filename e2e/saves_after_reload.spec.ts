@@ -3,6 +3,7 @@ import { expect, test } from './support/standin';
 import { openUnit } from './support/open_unit';
 import { openStationAgreement } from './support/open_station_agreement';
 import { pastNavLock } from './support/nav_lock';
+import { openSaleConversion } from './support/open_sale_conversion';
 
 // Forms reached by taps, then reloaded: each reopens as its address says and saves what it saves by tap, or
 // says it cannot and sends nothing. At 390×844 on the stand-in gateway.
@@ -28,17 +29,7 @@ async function reload(page: Page): Promise<void> {
 test('a sale conversion reloaded stays "轉成交-出售", and its keep-or-clear page reloaded posts no empty deal', async ({ page }) => {
   test.setTimeout(120_000);
   const { errors, requests } = watch(page);
-  await openUnit(page, '60001', { location: '/secondhandGroup/secondhand/AD-CW-T6-01A/OW-6001/info' });
-  await pastNavLock(page);
-  await page.getByTestId('ownership_detail_menu_button').click();
-  await page.getByTestId('cupertino_action_sheet_item_樓盤成交').click();
-  await expect(page.getByTestId('transaction_category_page')).toBeVisible({ timeout: 10_000 });
-  const link = page.getByTestId('transaction_category_convert_transaction');
-  await expect(link).toHaveAttribute('data-enabled', 'true', { timeout: 8_000 });
-  await link.click();
-  const code = await page.getByTestId('transaction_category_code_shown').innerText();
-  await page.getByTestId('base_input_box_field').fill(code);
-  await page.getByRole('button', { name: '轉成交', exact: true }).click();
+  await openSaleConversion(page);
   const appBar = page.getByTestId('transaction_deal_app_bar');
   await expect(appBar).toHaveText('轉成交-出售', { timeout: 10_000 });
 

@@ -106,7 +106,7 @@ for (const viewport of viewports) test.describe(`the unit list on a ${viewport.n
     await expect(page.getByTestId('real_estate_selected_count')).toHaveText('已選擇 (3/15) 盤口');
     await pastNavLock(page);
     await page.getByTestId('secondhand_selection_confirm').click();
-    await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/ownershipSelectedList$/);
+    await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/ownershipSelectedList(\?[^/]*)?$/);
     await expect(page.getByTestId('已選擇盤口')).toBeVisible();
     await expect(page.locator('[data-testid^="selected_list_item_"]')).toHaveCount(3);
     await expect(page.getByTestId('selected_list_counter')).toHaveText('3/15');

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
-import { openUnit } from './support/open_unit';
-import { pastNavLock } from './support/nav_lock';
+import { openSaleConversion } from './support/open_sale_conversion';
 
 // A sale conversion on the stand-in gateway, signed in as "60001" (README), a DIVA user of unit OW-6001: the
 // unit's deal categories → 轉成交 → the code → the sale page with the DIVA notice and buyers → 成交價 → 儲存
@@ -32,18 +31,7 @@ test('a DIVA sale conversion: prefill, buyers, price, keep-or-clear, and the new
     if (request.method() === 'POST' && /qmTransaction\/v3\/Transactions(\?|$)|qmPeople\/v2\/People$/.test(request.url())) posts.push({ url: request.url(), body: request.postDataJSON() });
   });
   await page.addInitScript(recordLocations);
-  // The stand-in unit has no list row of its own: its detail opens by location, inside the app.
-  await openUnit(page, '60001', { location: '/secondhandGroup/secondhand/AD-CW-T6-01A/OW-6001/info' });
-  await pastNavLock(page);
-  await page.getByTestId('ownership_detail_menu_button').click();
-  await page.getByTestId('cupertino_action_sheet_item_樓盤成交').click();
-  await expect(page.getByTestId('transaction_category_page')).toBeVisible({ timeout: 10_000 });
-  const link = page.getByTestId('transaction_category_convert_transaction');
-  await expect(link).toHaveAttribute('data-enabled', 'true', { timeout: 8_000 });
-  await link.click();
-  const code = await page.getByTestId('transaction_category_code_shown').innerText();
-  await page.getByTestId('base_input_box_field').fill(code);
-  await page.getByRole('button', { name: '轉成交', exact: true }).click();
+  await openSaleConversion(page);
 
   await expect(page.getByTestId('transaction_deal_app_bar')).toHaveText('轉成交-出售', { timeout: 10_000 });
   await expect(page.getByTestId('transaction_deal_category')).toHaveValue('Y (Quillmar售)');

@@ -77,6 +77,12 @@ describe('matching', () => {
     expect(matchRoutes(withRest, RouteUri.parse(location))!.matches.at(-1)!.matchedLocation).toBe(matchedLocation);
   });
 
+  it('holds no page at an address that only the last "*" takes', () => {
+    const made = router([...routes, goRoute({ path: '/*' })]);
+    expect(made.hasPageAt('/a/b/c')).toBe(true);
+    expect(made.hasPageAt('/nowhere/at/all')).toBe(false);
+  });
+
   it('takes the first of two equal patterns in declared order', () => {
     const list = matchRoutes(routes, RouteUri.parse('/dup'))!;
     expect(list.matches[0]!.route).toMatchObject({ name: 'first' });

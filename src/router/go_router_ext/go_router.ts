@@ -184,9 +184,14 @@ export class GoRouter {
     return this.top?.extra;
   }
 
-  /** Whether the route tree holds a page at `location` (redirects are not run). */
+  /**
+   * Whether the route tree holds a page at `location` (redirects are not run). The page that says an address
+   * names nothing (a last "*") is no page of that address, so a caller can try the address elsewhere.
+   */
   hasPageAt(location: string): boolean {
-    return matchRoutes(this.configSource.value.routes, RouteUri.parse(location)) !== null;
+    const found = matchRoutes(this.configSource.value.routes, RouteUri.parse(location));
+    const last = found?.matches[found.matches.length - 1]?.route;
+    return found !== null && !(last?.kind === 'route' && last.path.split('/').at(-1) === '*');
   }
 
   // ---- navigating ----

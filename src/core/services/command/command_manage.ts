@@ -338,13 +338,7 @@ export const CommandManage = {
   },
 
   resetForTests(): void {
-    CommandManage.resetWatchdog();
-    current = null;
-    channelId = '';
-    messageId = '';
-    complete = undefined;
-    logWriter = undefined;
-    unwritten.length = 0;
+    CommandManage.clean();
     completedObjectListeners.clear();
   },
 };

@@ -1,0 +1,20 @@
+import type { Page } from '@playwright/test';
+import { expect } from './standin';
+import { openUnit } from './open_unit';
+import { pastNavLock } from './nav_lock';
+
+/** As "60001", a DIVA user of unit OW-6001: the unit's deal categories → 轉成交 → its code, up to the sale page. */
+export async function openSaleConversion(page: Page): Promise<void> {
+  // The stand-in unit has no list row of its own: its detail opens by location, inside the app.
+  await openUnit(page, '60001', { location: '/secondhandGroup/secondhand/AD-CW-T6-01A/OW-6001/info' });
+  await pastNavLock(page);
+  await page.getByTestId('ownership_detail_menu_button').click();
+  await page.getByTestId('cupertino_action_sheet_item_樓盤成交').click();
+  await expect(page.getByTestId('transaction_category_page')).toBeVisible({ timeout: 10_000 });
+  const link = page.getByTestId('transaction_category_convert_transaction');
+  await expect(link).toHaveAttribute('data-enabled', 'true', { timeout: 8_000 });
+  await link.click();
+  const code = await page.getByTestId('transaction_category_code_shown').innerText();
+  await page.getByTestId('base_input_box_field').fill(code);
+  await page.getByRole('button', { name: '轉成交', exact: true }).click();
+}
