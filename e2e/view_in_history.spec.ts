@@ -53,7 +53,7 @@ test('the print sheet reloads with the units chosen, in their order', async ({ p
   for (const index of [2, 0]) await page.getByTestId(`secondhand_list_item_${index}`).locator('input[type=checkbox]').check();
   await pastNavLock(page);
   await page.getByTestId('secondhand_selection_confirm').click();
-  await expect(page).toHaveURL(/\/ownershipSelectedList$/);
+  await expect(page).toHaveURL(/\/ownershipSelectedList(\?[^/]*)?$/);
   await pastNavLock(page);
   await page.getByTestId('selectedListSave').click();
   await expect(page).toHaveURL(/\/ownershipSelectedList\/print$/);

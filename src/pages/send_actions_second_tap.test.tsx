@@ -435,6 +435,7 @@ function contactOf(action: 'save' | 'delete') {
       requiredFieldList: [],
       createType: 'request',
       isCreateContact: true,
+      handedOver: true,
       generateDisplayName: false,
       postContactModel: async () => ((await write()) ? 'PE-9' : null),
       deleteOwner: async () => void ((await write()) && (deleted += 1)),
