@@ -189,5 +189,9 @@ test('樓盤庫 from the unit detail\'s 選單: the day book of the unit\'s firs
   await expect(page).toHaveURL(/\/OW-5601\/info\/daybook\?centralCode=CU-SH-0215B$/);
   await expect(page.getByTestId('day_book_levels_tab')).toHaveText(['海怡半島 第一期 Phase 1', '第2座Block 2', '15B']);
   await expect(page.getByTestId('general_web_view_frame')).toHaveAttribute('src', 'https://intranet.quillmar.example/AgencyWeb/Transaction.aspx?level=0&cuntcode=CU-SH-0215B');
+  // A reload carries no opener: the code comes from the address.
+  await page.reload();
+  await expect(page.getByTestId('day_book_levels_tab')).toHaveText(['海怡半島 第一期 Phase 1', '第2座Block 2', '15B'], { timeout: 20_000 });
+  await expect(page.getByTestId('general_web_view_frame')).toHaveAttribute('src', 'https://intranet.quillmar.example/AgencyWeb/Transaction.aspx?level=0&cuntcode=CU-SH-0215B');
   expect(errors).toEqual([]);
 });

@@ -1,3 +1,4 @@
+import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { describe, expect, it } from 'vitest';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { RouteBase } from '@/router/go_router_ext/route_node';
@@ -60,6 +61,15 @@ describe('builder arguments', () => {
     [undefined, null],
   ])('"daybook" with extra %j takes %j', (extra, code) => {
     expect(dayBookCuntcode(extra)).toBe(code);
+  });
+
+  it.each([
+    ['a reload: the code of its own address', undefined, '/u/daybook?centralCode=CU-2', '/u/daybook', 'CU-2'],
+    ['a tap: the opener\'s code first', { cuntcode: 'CU-1' }, '/u/daybook?centralCode=CU-2', '/u/daybook', 'CU-1'],
+    ['a page above it: its query is not the day book\'s', undefined, '/u/daybook/x?centralCode=CU-2', '/u/daybook', null],
+    ['an address without a code', undefined, '/u/daybook', '/u/daybook', null],
+  ])('"daybook" opened by %s', (_case, extra, location, matchedLocation, code) => {
+    expect(dayBookCuntcode(extra, { uri: RouteUri.parse(location), matchedLocation })).toBe(code);
   });
 });
 
