@@ -289,7 +289,10 @@ function judge(result: RowResult, known: KnownFault | undefined): { failure?: st
   if (!known) return result.faults.length === 0 ? {} : { failure: `${where}:\n    ${result.faults.join('\n    ')}` };
   const unknown = result.faults.filter((fault) => !known.fault.test(fault));
   if (unknown.length > 0) return { failure: `${where} (known: ${known.reason}):\n    ${unknown.join('\n    ')}` };
-  if (result.faults.length === 0) return { failure: `${where}: its known fault (${known.reason}) is no longer seen: take it out of knownFaults` };
+  if (result.faults.length === 0) {
+    if (known.sometimes) return { note: `${where}: its known fault (${known.reason}), seen in some runs only, did not show` };
+    return { failure: `${where}: its known fault (${known.reason}) is no longer seen: take it out of knownFaults` };
+  }
   return { note: `${where}: known fault, ${known.reason}` };
 }
 
