@@ -230,7 +230,8 @@ export async function startStandinServer({ port = 4273, host = '127.0.0.1', requ
   // A state made ahead, so a test's first request does not wait for the handler modules to evaluate.
   let spare = load();
   spare.catch(() => undefined);
-  const idle = (entry, now) => entry.sockets === 0 && now - entry.usedAt > stateIdleMs;
+  // A state a request is still waiting on (its modules evaluating, a call running) is in use, however long that takes.
+  const idle = (entry, now) => entry.sockets === 0 && !entry.pending && now - entry.usedAt > stateIdleMs;
   const dropIdle = () => {
     const now = Date.now();
     for (const [key, entry] of states) if (key !== defaultState && idle(entry, now)) drop(key);
@@ -241,7 +242,7 @@ export async function startStandinServer({ port = 4273, host = '127.0.0.1', requ
     let entry = states.get(key);
     if (entry) states.delete(key);
     else {
-      entry = { state: spare, usedAt: 0, sockets: 0 };
+      entry = { state: spare, usedAt: 0, sockets: 0, pending: 0 };
       spare = load();
       spare.catch(() => undefined);
     }
@@ -250,7 +251,17 @@ export async function startStandinServer({ port = 4273, host = '127.0.0.1', requ
     if (states.size > maxStates) dropIdle();
     return entry;
   };
-  const stateFor = (key) => entryFor(key).state;
+  /** Runs `use` on the state of `key`; the state counts as in use until `use` has settled. */
+  const withState = async (key, use) => {
+    const entry = entryFor(key);
+    entry.pending += 1;
+    try {
+      return await use(await entry.state);
+    } finally {
+      entry.pending -= 1;
+      entry.usedAt = Date.now();
+    }
+  };
   const drop = (key) => {
     const entry = states.get(key);
     states.delete(key);
@@ -285,13 +296,14 @@ export async function startStandinServer({ port = 4273, host = '127.0.0.1', requ
   };
   const call = async (key, body) => {
     const { module, name, args, once } = readCall(body);
-    const state = await stateFor(key);
-    const target = standinCallTarget(await state.runner.import(`/${module}`), name);
-    if (!target) throw new Error(`not a stand-in function: ${module} ${name}`);
-    state.done ??= new Set();
-    if (once !== undefined && state.done.has(once)) return { value: null, skipped: true };
-    if (once !== undefined) state.done.add(once);
-    return { value: (await target.fn.apply(target.self, args)) ?? null };
+    return withState(key, async (state) => {
+      const target = standinCallTarget(await state.runner.import(`/${module}`), name);
+      if (!target) throw new Error(`not a stand-in function: ${module} ${name}`);
+      state.done ??= new Set();
+      if (once !== undefined && state.done.has(once)) return { value: null, skipped: true };
+      if (once !== undefined) state.done.add(once);
+      return { value: (await target.fn.apply(target.self, args)) ?? null };
+    });
   };
 
   const server = createServer(async (req, res) => {
@@ -316,18 +328,19 @@ export async function startStandinServer({ port = 4273, host = '127.0.0.1', requ
         res.writeHead(204, { 'access-control-allow-origin': '*', 'access-control-allow-methods': req.headers['access-control-request-method'] ?? '*', 'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*', 'access-control-max-age': '600' });
         return res.end();
       }
-      const { handlers } = await stateFor(key ?? defaultState);
-      const request = await toRequest(req, outside);
-      const byLocalName = outsideHostOfLocal(req.headers.host) !== undefined;
-      const response = await getResponse(handlers, request, { baseUrl: `http://${req.headers.host ?? '127.0.0.1'}` });
-      if (!response || response.headers.get('x-msw-intention') === 'passthrough') {
-        // An outside host no handler answers does not resolve: the connection drops, as a failed look-up would.
-        if (outside || byLocalName) return res.destroy();
-        return json(res, 404, { error: { code: '40400000', message: { hk: '找不到資源', en: 'Not found' } } }, { [unhandledHeader]: '1' });
-      }
-      const toPage = !outside && !byLocalName && typeof req.headers[urlHeader] !== 'string';
-      const localPort = toPage ? (/:(\d+)$/.exec(req.headers.host ?? '')?.[1] ?? '') : undefined;
-      await send(res, response, { anyOrigin: outside !== undefined || crossOrigin, localPort });
+      return await withState(key ?? defaultState, async ({ handlers }) => {
+        const request = await toRequest(req, outside);
+        const byLocalName = outsideHostOfLocal(req.headers.host) !== undefined;
+        const response = await getResponse(handlers, request, { baseUrl: `http://${req.headers.host ?? '127.0.0.1'}` });
+        if (!response || response.headers.get('x-msw-intention') === 'passthrough') {
+          // An outside host no handler answers does not resolve: the connection drops, as a failed look-up would.
+          if (outside || byLocalName) return res.destroy();
+          return json(res, 404, { error: { code: '40400000', message: { hk: '找不到資源', en: 'Not found' } } }, { [unhandledHeader]: '1' });
+        }
+        const toPage = !outside && !byLocalName && typeof req.headers[urlHeader] !== 'string';
+        const localPort = toPage ? (/:(\d+)$/.exec(req.headers.host ?? '')?.[1] ?? '') : undefined;
+        await send(res, response, { anyOrigin: outside !== undefined || crossOrigin, localPort });
+      });
     } catch (error) {
       if (error instanceof RefusedRequest) return res.headersSent ? res.destroy() : refuse(res, error);
       // A handler that throws answers as the gateway does when it fails, and the server keeps serving.
