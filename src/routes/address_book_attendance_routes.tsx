@@ -3,7 +3,7 @@ import { PersonalInfoReportType } from '@/models/qm_attendance/clock_in_type';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, textOf } from '@/router/route_extra';
+import { mapOf, ownQueryOf, textOf } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 
@@ -27,7 +27,7 @@ export interface AttendanceReportArgs {
  */
 export function attendanceReportArgs(state: Pick<GoRouterState, 'pathParameters' | 'extra'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation'>>): AttendanceReportArgs {
   const profileUserId = state.pathParameters.userId ?? '';
-  const own = state.uri && state.uri.path === state.matchedLocation ? state.uri.queryParameters : {};
+  const own = ownQueryOf(state);
   const groupId = (own.groupId ?? '').trim();
   if (groupId !== '') return { userId: groupId, reportType: 'group', profileUserId };
   const extra = mapOf(state.extra);

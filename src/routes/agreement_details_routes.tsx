@@ -83,7 +83,7 @@ export function agreementNavigatorArgsOf(state: Pick<GoRouterState, 'pathParamet
     searchType: typeof searchType === 'number' && Number.isInteger(searchType) ? searchType : undefined,
     currentPageIndex: typeof currentPageIndex === 'number' && Number.isInteger(currentPageIndex) ? currentPageIndex : 0,
     // Only the navigator's own location names its step; a page above it (its location longer) does not.
-    addressStep: state.uri && state.uri.path === state.matchedLocation ? state.uri.queryParameters.step : undefined,
+    addressStep: ownQueryOf(state).step,
   };
 }
 
