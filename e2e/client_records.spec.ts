@@ -134,6 +134,51 @@ for (const viewport of [
       expect(errors).toEqual([]);
     });
 
+    test("a client's page reloaded with a query of its own gives the list below none of it: not sent, not remembered", async ({ page }) => {
+      const queries: URLSearchParams[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (request.method() === 'GET' && url.pathname.endsWith('/qmClient/v2/Clients/')) queries.push(url.searchParams);
+      });
+      const errors = await openWatchedList(page);
+      await page.goto('/assistantGroup/client/CL-0001?step=3');
+      await expect(page.getByTestId('client_records_detail_mobile_page')).toBeVisible(lazyLoad);
+      await page.goto('/assistantGroup/client');
+      await expect(page.getByTestId('client_record_list_item_0')).toBeVisible(lazyLoad);
+      expect(queries.length).toBeGreaterThanOrEqual(2);
+      expect(queries.filter((query) => query.has('step')).map((query) => query.toString())).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+
+    test('the share page keeps its clients and colleague over a reload, and shares them as before', async ({ page }) => {
+      const errors = await openWatchedList(page);
+      const posts: unknown[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && request.url().endsWith('/qmClient/v2/Clients/authorize')) posts.push(request.postDataJSON());
+      });
+      await page.getByTestId('CheckBox-CL-0001').check();
+      await page.getByTestId('CheckBox-CL-0002').check();
+      await page.getByTestId('client_record_share').click();
+      await page.getByTestId('showAlertDialog_ok').click();
+      await expect(page.getByTestId('share_client_record_page')).toBeVisible(lazyLoad);
+      await page.getByTestId('share_colleague_picker').getByText('旺角一組', { exact: true }).click();
+      await page.getByTestId('share_colleague_picker').getByText('旺角一組 李小明', { exact: true }).click();
+      await expect(page.getByTestId('share_authorize_set')).toBeEnabled();
+      await page.reload();
+      await expect(page).toHaveURL(/\/assistantGroup\/client\/sharePermission$/, lazyLoad);
+      await expect(page.getByTestId('share_client_record_page')).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('share_client_list')).toContainText('黃家豪');
+      await expect(page.getByTestId('share_client_list')).toContainText('林太');
+      await expect(page.getByTestId('share_colleague')).toContainText('旺角一組 李小明');
+      for (const button of ['share_transfer_owner', 'share_authorize_remove', 'share_authorize_set']) await expect(page.getByTestId(button)).toBeEnabled();
+      await page.getByTestId('share_authorize_set').click();
+      await expect(page.getByText('請確認授權使用給旺角一組 李小明跟進2 個客戶?')).toBeVisible();
+      await page.getByTestId('showAlertDialog_ok').click();
+      await expect(page.getByText('授權使用成功')).toBeVisible();
+      expect(posts).toEqual([{ newShare: 'QM1002', clientIds: ['CL-0001', 'CL-0002'] }]);
+      expect(errors).toEqual([]);
+    });
+
     test('ticked clients are shared with a team colleague, and the page closes 2 s after the server took it', async ({ page }) => {
       const errors = await openWatchedList(page);
       const posts: unknown[] = [];

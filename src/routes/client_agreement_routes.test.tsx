@@ -88,6 +88,16 @@ describe('the register', () => {
     expect(pageKey).toBe(GoRouterPageKeys.getValueKeyByState(stateOf(R), 'client-agreement'));
   });
 
+  it.each([
+    ["the register's own address", `${R}?agreementType=6`, R, { agreementType: '6' }],
+    ['a form above it (reloaded there)', `${R}/CA-0001?step=3`, R, {}],
+  ])('reads as its first filter the query of %s only', (_name, location, matchedLocation, filter) => {
+    atWidth(390);
+    const key = new NavigatorKey('R');
+    const list = listRouteOf(clientAgreementRoutes(key, key));
+    expect(built(list, { ...stateOf(location), matchedLocation }).props.initialQueryFilter).toEqual(filter);
+  });
+
   it('is the module for "client-agreement" and for "clientAgreementDetails", never split', () => {
     atWidth(1024);
     installClientAgreementModuleRoutes();

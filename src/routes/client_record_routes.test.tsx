@@ -44,10 +44,11 @@ describe('the client list route', () => {
   });
 
   it.each([
-    ['two query parameters as the first filter, as texts', '/assistantGroup/client?stage=10%2C20&displayName=%E9%99%B3', { stage: '10,20', displayName: '陳' }],
-    ['no query as an empty filter', '/assistantGroup/client', {}],
-  ])('takes %s', (_case, location, filter) => {
-    expect(clientRecordListArgsOf(stateOf(location)).initialQueryFilter).toEqual(filter);
+    ['two query parameters as the first filter, as texts', '/assistantGroup/client?stage=10%2C20&displayName=%E9%99%B3', '/assistantGroup/client', { stage: '10,20', displayName: '陳' }],
+    ['no query as an empty filter', '/assistantGroup/client', '/assistantGroup/client', {}],
+    ["none of the query of a client's page above it (reloaded there)", '/assistantGroup/client/CL-0001?step=3', '/assistantGroup/client', {}],
+  ])('takes %s', (_case, location, matchedLocation, filter) => {
+    expect(clientRecordListArgsOf({ ...stateOf(location), matchedLocation }).initialQueryFilter).toEqual(filter);
   });
 
   it('hands its page a copy of the module\u2019s params, else of the extra, ', () => {

@@ -8,7 +8,7 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, textOf, type PageMap } from '@/router/route_extra';
+import { mapOf, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
 import { contactRoutes } from './contacts_routes';
 import { remarkRecordDetailRoutes } from './follow_up_routes';
 import { searchAddressRoute } from './search_address_routes';
@@ -30,9 +30,9 @@ const ClientRecordsTraditionPaperRoutePage = lazy(() => pages().then((m) => ({ d
 const ClientRecordsTraditionPaperFilterRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordsTraditionPaperFilterRoutePage })));
 const RecordInformationRoutePage = lazy(() => import('@/pages/record_information/record_information_route_pages').then((m) => ({ default: m.RecordInformationRoutePage })));
 
-/** The list's page data (a copy of the module's `params`, else of the extra) and its first filter from the location's query. */
-export function clientRecordListArgsOf(state: Pick<GoRouterState, 'extra' | 'uri'>, params?: PageMap): { pageData: PageMap; initialQueryFilter: Record<string, unknown> } {
-  return { pageData: { ...(params ?? mapOf(state.extra) ?? {}) }, initialQueryFilter: ListingQueryParams.decode(state.uri.queryParameters) };
+/** The list's page data (a copy of the module's `params`, else of the extra) and its first filter from its own location's query (none while a page above it is on top). */
+export function clientRecordListArgsOf(state: Pick<GoRouterState, 'extra' | 'uri' | 'matchedLocation'>, params?: PageMap): { pageData: PageMap; initialQueryFilter: Record<string, unknown> } {
+  return { pageData: { ...(params ?? mapOf(state.extra) ?? {}) }, initialQueryFilter: ListingQueryParams.decode(ownQueryOf(state)) };
 }
 
 /**

@@ -1,5 +1,6 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseHandler } from '@/core/base/page/base_handler';
+import type { ViewStateSlot } from '@/core/base/page/use_view_state';
 import { isPlainObject } from '@/core/mapper/model_values';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { SendGuard } from '@/core/utils/send_guard';
@@ -12,6 +13,18 @@ export type ShareClient = Readonly<Record<string, string>>;
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** The clients as they are kept: their name and person id only. */
+function clientsOf(raw: unknown): ShareClient[] {
+  const list = Array.isArray(raw) ? raw.filter(isPlainObject) : [];
+  return list.map((entry) => ({ displayName: textOf(entry.displayName), personId: textOf(entry.personId) }));
+}
+
+/** The chosen colleague as it is kept: the id the operations send and the description the page shows. */
+function colleagueOf(raw: unknown): UserInfo | null {
+  if (!isPlainObject(raw) || textOf(raw.userId) === '') return null;
+  return UserInfo.fromMap({ userId: textOf(raw.userId), description: textOf(raw.description) });
+}
+
 /** The share page's clients and chosen colleague, and the confirmations before each operation. */
 export class ShareClientRecordHandler extends BaseHandler {
   readonly clients: ValueNotifier<ShareClient[]> = this.getValueNotifier<ShareClient[]>('clients', []);
@@ -19,26 +32,40 @@ export class ShareClientRecordHandler extends BaseHandler {
   /** The three operations close the page: one of them at a time, from its question to the close. */
   private readonly shareGuard = new SendGuard();
 
-  constructor(readonly cubit: ShareClientRecordCubit) {
+  /**
+   * `view` keeps the clients and the chosen colleague in the history entry: the opener hands the clients in
+   * `extra`, which a reload loses.
+   */
+  constructor(
+    readonly cubit: ShareClientRecordCubit,
+    private readonly view?: ViewStateSlot,
+  ) {
     super();
+    this.colleague.value = colleagueOf(view?.read('colleague'));
   }
 
-  /** The clients of the page data's "shareClientParams"; none when absent. */
+  /** The clients of the page data's "shareClientParams"; without them (a reload) the ones kept in the entry. */
   initData(): void {
     const params = this.cubit.pageData?.shareClientParams;
-    const list = Array.isArray(params) ? params.filter(isPlainObject) : [];
-    this.clients.value = list.map((entry) => ({ displayName: textOf(entry.displayName), personId: textOf(entry.personId) }));
+    this.setClients(clientsOf(params === undefined ? this.view?.read('clients') : params));
   }
 
   /** The picker's selection: its first entry becomes the colleague; an empty one changes nothing. */
   teamColleagueSelected(selection: unknown): void {
     if (!Array.isArray(selection) || selection.length === 0) return;
     const first: unknown = selection[0];
-    if (first instanceof UserInfo) this.colleague.value = first;
+    if (!(first instanceof UserInfo)) return;
+    this.colleague.value = first;
+    this.view?.write('colleague', { userId: first.userId ?? '', description: first.description ?? '' });
   }
 
   closedClientItem(client: ShareClient): void {
-    this.clients.value = this.clients.value.filter((entry) => entry !== client);
+    this.setClients(this.clients.value.filter((entry) => entry !== client));
+  }
+
+  private setClients(clients: ShareClient[]): void {
+    this.clients.value = clients;
+    this.view?.write('clients', clients);
   }
 
   /** The person ids in list order (empty text for a client without one). */

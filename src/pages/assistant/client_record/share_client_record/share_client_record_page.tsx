@@ -1,5 +1,6 @@
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { SuccessView } from '@/core/base/page/success_view';
+import { useViewStateSlot } from '@/core/base/page/use_view_state';
 import { ShareClientRecordCubit } from '@/cubit/assistant/client_records/share_client_record_cubit';
 import { ShareClientRecordSuccess } from '@/cubit/assistant/client_records/share_client_record_state';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
@@ -9,7 +10,8 @@ import { ShareClientRecordMobilePage } from './mobile/share_client_record_mobile
 /** The share permission page over the route's `ShareClientRecordCubit`; it closes with the operation's outcome. */
 export function ShareClientRecordPage() {
   const cubit = useCubit(ShareClientRecordCubit);
-  const handler = usePageHandler(() => new ShareClientRecordHandler(cubit));
+  const view = useViewStateSlot();
+  const handler = usePageHandler(() => new ShareClientRecordHandler(cubit, view));
   return (
     <SuccessView<ShareClientRecordCubit, ShareClientRecordSuccess>
       successType={ShareClientRecordSuccess}
