@@ -90,7 +90,14 @@ export interface ListedFault {
 }
 
 /** Pages that answer their address otherwise than the rule says, on purpose, and why. */
-export const listedExceptions: readonly ListedFault[] = [];
+export const listedExceptions: readonly ListedFault[] = [
+  {
+    pattern: '/assistantGroup/client/:personId/remarkDetail/remarkSort',
+    fault: /^refused: 此頁只能由單位的備註打開/,
+    reason:
+      "the pinned-order page sorts one unit's pinned remarks (its address and ownership ids); a client's follow-ups carry no pin rank and can only be listed and added, so below a client nothing opens it and its address names nothing it could sort",
+  },
+];
 
 /** Names in an address that are not ids (a title shown, not a record looked up). */
 export const notIds: ReadonlySet<string> = new Set(['displayName', 'categoryDisplayName', 'title']);
