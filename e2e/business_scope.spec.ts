@@ -143,6 +143,41 @@ for (const viewport of [
       }
     });
 
+    test('a quick add reloaded on its form reopens the same form from its address and adds the same building', async ({ page }) => {
+      const adds = record(page, 'POST', /\/qmAddress\/v5\/Addresses\/quickAdd$/);
+      await openBusinessScope(page, '42001');
+      await openTaikooShing(page);
+      await row(page, 'AL-TKS').click();
+      await expect(page.getByTestId('business_address_detail_title')).toHaveText('太古城');
+      await pastNavLock(page);
+      await page.getByTestId('business_address_quick_add').click();
+      await expect(page).toHaveURL(/\/assistantGroup\/address\/AL-TKS\/detail\/add\?isQuickAdd=true$/);
+      await page.reload();
+      await expect(page.getByText('系統將會立即執行新增，而一旦執行成功，將不能修改')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('add_address_parent_id')).toHaveValue('AL-TKS');
+      await expect(page.getByTestId('add_address_parent_name')).toHaveValue('太古城');
+      await expect(page.getByTestId('add_address_level')).toBeDisabled();
+      await page.getByTestId('add_address_name_en').fill('Tai Koo New Block');
+      await page.getByTestId('add_address_name_hk').fill('太古新座');
+      await page.getByTestId('add_address_priority').fill('12');
+      await page.getByTestId('add_address_confirm').click();
+      await expect(page.getByText('新增地址成功')).toBeVisible();
+      expect(adds.map((add) => add.postDataJSON())).toEqual([
+        { shortKey: '', addressText: '太古新座', addressTextEn: 'Tai Koo New Block', parentId: 'AL-TKS', parentName: '太古城', sourceColumn: 'building', sourceDb: 'building', cdCode: '', priorityNo: 12 },
+      ]);
+      await expect(page.getByTestId('add_address_page')).toHaveCount(0, { timeout: 5_000 });
+    });
+
+    test('an address that does not exist says so on its detail, its add form and its code picker, with no form to save', async ({ page }) => {
+      await openBusinessScope(page, '42001');
+      for (const location of ['/assistantGroup/address/AS-NONE/detail', '/assistantGroup/address/AS-NONE/detail/add', '/assistantGroup/address/AS-NONE/detail/add?isQuickAdd=true', '/assistantGroup/address/AS-NONE/detail/centralUniCode']) {
+        await page.goto(location);
+        await expect(page.getByText('找不到此地址').last()).toBeVisible({ timeout: 15_000 });
+        await expect(page.getByTestId('add_address_confirm')).toHaveCount(0);
+        await expect(page.getByTestId('business_address_detail')).toHaveCount(0);
+      }
+    });
+
     test('主打範圍 saves a new sub-area with an address, then deletes it', async ({ page }) => {
       const posts = record(page, 'POST', /\/qmAddress\/v5\/Bookmarks$/);
       const deletes = record(page, 'DELETE', /\/qmAddress\/v5\/Bookmarks\/BM-002$/);

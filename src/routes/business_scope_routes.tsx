@@ -1,12 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { businessScopeTabs, businessScopeTabTitles } from '@/cubit/business_scope/business_scope_tabs';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, statefulShellRoute, type GoRoute, type RouteBase, type StatefulShellBranch, type StatefulShellRoute } from '@/router/go_router_ext/route_node';
+import { goRoute, statefulShellRoute, type GoRoute, type GoRouterState, type RouteBase, type StatefulShellBranch, type StatefulShellRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { idOf, mapOf, textOf } from '@/router/route_extra';
+import { idOf, mapOf, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
+import { quickAddKey } from '@/cubit/business_scope/quick_add_key';
 import { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute } from './drive_item_routes';
 import { couldDriveDetailRoute } from './drive_routes';
 import { mansionRecordInformationRoutes } from './mansion_routes';
@@ -24,6 +25,7 @@ const AddNewAddressRoutePage = lazy(() => pages().then((m) => ({ default: m.AddN
 const BusinessAddressReportRoutePage = lazy(() => pages().then((m) => ({ default: m.BusinessAddressReportRoutePage })));
 const BusinessLocationRoutePage = lazy(() => pages().then((m) => ({ default: m.BusinessLocationRoutePage })));
 const BusinessLocationDetailRoutePage = lazy(() => pages().then((m) => ({ default: m.BusinessLocationDetailRoutePage })));
+const BusinessAddressGateRoutePage = lazy(() => pages().then((m) => ({ default: m.BusinessAddressGateRoutePage })));
 
 let keys: { businessScope: NavigatorKey; businessAddressReport: NavigatorKey; businessLocation: NavigatorKey } | undefined;
 
@@ -39,13 +41,39 @@ export function businessScopeBranchKeys() {
 
 const isWide = () => ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
 
-/** "add": the add-address form over the extra map; it hands its result back and sends nothing itself. */
+/** The address a page below ":addressId/detail" stands on: the opener's "addressId", else the path's. */
+const addressIdOf = (state: GoRouterState) => idOf(mapOf(state.extra)?.addressId, state.pathParameters.addressId);
+
+/** The central unit code picker below an address: opened by its address alone, only for an address that exists. */
+function addressCentralUniCodeRoutes(key: NavigatorKey): GoRoute {
+  return centralUniCodeRoutes(key, RoutePermissions.businessScopeCentralUnitCode, (state, page: ReactNode) => (
+    <Suspense fallback={<PageCodeLoading />}>
+      <BusinessAddressGateRoutePage addressId={state.pathParameters.addressId ?? ''} handed={mapOf(state.extra) !== undefined} title="中央數據">
+        {page}
+      </BusinessAddressGateRoutePage>
+    </Suspense>
+  ));
+}
+
+/** What the add form's route hands its page: the detail's extra (a copy) when it opened it; the mode also from the query. */
+export function addBusinessScopeArgsOf(state: GoRouterState): { extra: PageMap | undefined; addressId: string; quick: boolean } {
+  const extra = mapOf(state.extra);
+  return { extra: extra ? { ...extra } : undefined, addressId: state.pathParameters.addressId ?? '', quick: ownQueryOf(state)[quickAddKey] === 'true' };
+}
+
+/**
+ * "add": the add-address form; over the detail's extra map it hands its result back and sends nothing itself,
+ * opened by its address it reads its address and sends as the detail would.
+ */
 export function addBusinessScopeRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'add',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'add', () => <AddNewAddressRoutePage extra={{ ...(mapOf(state.extra) ?? {}) }} />),
-    routes: [centralUniCodeRoutes(key, RoutePermissions.businessScopeCentralUnitCode)],
+    builder: (state) => {
+      const args = addBusinessScopeArgsOf(state);
+      return keyedLazyPage(state, 'add', () => <AddNewAddressRoutePage extra={args.extra} addressId={args.addressId} quick={args.quick} />);
+    },
+    routes: [addressCentralUniCodeRoutes(key)],
   });
 }
 
@@ -54,8 +82,8 @@ export function businessScopeDetailRoutes(ownKey: NavigatorKey | undefined, key:
   return goRoute({
     path: ':addressId/detail',
     parentNavigatorKey: ownKey,
-    builder: (state) => keyedLazyPage(state, 'detail', () => <BusinessAddressDetailRoutePage addressId={idOf(mapOf(state.extra)?.addressId, state.pathParameters.addressId)} />),
-    routes: [addBusinessScopeRoutes(key), centralUniCodeRoutes(key, RoutePermissions.businessScopeCentralUnitCode)],
+    builder: (state) => keyedLazyPage(state, 'detail', () => <BusinessAddressDetailRoutePage addressId={addressIdOf(state)} />),
+    routes: [addBusinessScopeRoutes(key), addressCentralUniCodeRoutes(key)],
   });
 }
 

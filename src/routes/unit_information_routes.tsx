@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy, type ReactNode } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
@@ -27,12 +27,18 @@ export function sourceListOf(extra: unknown): string[] | null {
   return Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string') : null;
 }
 
-/** "centralUniCode": the central unit code picker, with a new tree cubit, for users who pass the opener's `permission`. */
-export function centralUniCodeRoutes(key: NavigatorKey | undefined, permission: PagePermission): GoRoute {
+/**
+ * "centralUniCode": the central unit code picker, with a new tree cubit, for users who pass the opener's
+ * `permission`; `around` wraps the permitted page (a check that the record it sits below exists).
+ */
+export function centralUniCodeRoutes(key: NavigatorKey | undefined, permission: PagePermission, around?: (state: GoRouterState, page: ReactNode) => ReactNode): GoRoute {
   return goRoute({
     path: 'centralUniCode',
     parentNavigatorKey: key,
-    builder: (state) => permittedPage(state, permission, keyedLazyPage(state, 'centralUniCode', () => <OnwershipCentralUnitCodeRoutePage sourceList={sourceListOf(state.extra)} />)),
+    builder: (state) => {
+      const page = keyedLazyPage(state, 'centralUniCode', () => <OnwershipCentralUnitCodeRoutePage sourceList={sourceListOf(state.extra)} />);
+      return permittedPage(state, permission, around ? around(state, page) : page);
+    },
   });
 }
 

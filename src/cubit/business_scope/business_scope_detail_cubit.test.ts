@@ -4,8 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { handlers, LocationStandin } from '../../../dev/gateway/handlers/location';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
-import { BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
-import { BusinessScopeDetailCubit } from './business_scope_detail_cubit';
+import { BaseEmpty, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BusinessScopeDetailCubit, BusinessScopeDetailSuccess } from './business_scope_detail_cubit';
 
 type Json = Record<string, unknown>;
 const server = setupServer(...handlers);
@@ -36,6 +36,22 @@ function cubitOf(addressId = 'AL-TKS-KS') {
   });
   return { cubit, toasts };
 }
+
+describe('loading the address', () => {
+  it.each([
+    ['an address the gateway knows', 'AL-TKS-KS', 'success'],
+    ['an id naming no address', 'AS-NONE', '找不到此地址'],
+    ['no id, without asking', '', '找不到此地址'],
+  ])('%s', async (_case, addressId, shown) => {
+    const asked: string[] = [];
+    server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname));
+    const { cubit } = cubitOf(addressId);
+    expect(await cubit.fetchData()).toBe(true);
+    const state = cubit.state;
+    expect(state instanceof BusinessScopeDetailSuccess ? 'success' : state instanceof BaseEmpty ? state.text : state.constructor.name).toBe(shown);
+    expect(asked.length).toBe(addressId === '' ? 0 : 1);
+  });
+});
 
 describe('draft writes wait for the address process', () => {
   it.each([

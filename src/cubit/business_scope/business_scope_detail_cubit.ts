@@ -9,6 +9,9 @@ import { BaseLocationCubit } from '@/cubit/location/base_location_cubit';
 import type { Address } from '@/models/qm_address/address';
 import type { AddressDrafts } from '@/models/qm_address/address_drafts';
 
+/** What an address the gateway has no record of shows in place of its pages. */
+export const addressNotFoundText = '找不到此地址';
+
 /** The process status under which drafts may be written; quick adds are not gated. */
 export const readyForChange = 'ReadyForChange';
 
@@ -53,6 +56,10 @@ export class BusinessScopeDetailCubit extends BaseLocationCubit {
 
   override async fetchData(): Promise<boolean> {
     this.addressDraft = null;
+    if (this.addressId.trim() === '') {
+      this.emit(new BaseEmpty(addressNotFoundText));
+      return true;
+    }
     const result = await guard(() => this.addressApi.getListing(true, { treeDepth: 2, includeItems: 'RoleGroup' }, { path: pathSegment(this.addressId), limit: 99 }));
     if (result.isFailure) {
       this.emitMessage(result.error?.displayMessage ?? '');
@@ -61,7 +68,7 @@ export class BusinessScopeDetailCubit extends BaseLocationCubit {
     }
     const address = result.value?.[0];
     if (!address) {
-      this.emit(new BaseEmpty());
+      this.emit(new BaseEmpty(addressNotFoundText));
       return true;
     }
     const hk = address.pathNames ?? [];

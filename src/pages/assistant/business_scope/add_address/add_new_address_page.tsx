@@ -19,8 +19,13 @@ const centralSources = ['flat', 'single', 'normal', 'bigest'];
  * address under the detail's address and closes with it; it sends nothing itself.
  */
 export function AddNewAddressPage() {
-  const context = useViewContext();
   const extra = (useCubit(BasePageDataCubit).data ?? {}) as JsonMap;
+  return <AddNewAddressForm extra={extra} onResult={(result) => GoRouterService.pop(result)} />;
+}
+
+/** The form over `extra` (the detail's fields for the new address); `onResult` takes what "確定"/"儲存" hands back. */
+export function AddNewAddressForm({ extra, onResult }: { extra: JsonMap; onResult: (result: JsonMap) => void }) {
+  const context = useViewContext();
   const quick = isQuickAddOf(extra);
   const addressName = typeof extra.addressName === 'string' ? extra.addressName : '';
   const [values, setValues] = useState<AddNewAddressValues>(() => initialAddressValues(extra));
@@ -42,7 +47,7 @@ export function AddNewAddressPage() {
       MessageBox.show('Priority No. 過大');
       return;
     }
-    GoRouterService.pop(result);
+    onResult(result);
   };
 
   const searchButton = BaseButton.elevatedButton({ title: '搜尋中央數據庫', keyStr: 'add_address_central_search', onPressed: () => void pickCentralUnit(), minimumSize: { width: 0, height: 28 } });

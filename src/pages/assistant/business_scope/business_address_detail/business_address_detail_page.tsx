@@ -8,6 +8,7 @@ import { MessageBox } from '@/core/utils/message_box';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { BusinessScopeDetailCubit, BusinessScopeDetailSuccess } from '@/cubit/business_scope/business_scope_detail_cubit';
+import { quickAddKey } from '@/cubit/business_scope/quick_add_key';
 import type { Address } from '@/models/qm_address/address';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { addressLevels, type AddressLevel } from '../add_address/add_new_address_form';
@@ -63,7 +64,8 @@ function DetailBody({ context, cubit, address }: { context: ViewContext; cubit: 
     if (typeof form === 'object' && form !== null) await cubit.createDraft(form as JsonMap);
   };
   const quickAdd = async () => {
-    const form = await GoRouterService.goAsync<unknown>(context, `${location()}/add`, { extra: quickAddExtra(address, cubit.title) });
+    // The quick mode in the address too, so a reload reopens the same form.
+    const form = await GoRouterService.goAsync<unknown>(context, `${location()}/add?${quickAddKey}=true`, { extra: quickAddExtra(address, cubit.title) });
     if (typeof form !== 'object' || form === null) return;
     if (!(await cubit.quickAddBuildingAddress(form as JsonMap))) {
       MessageBox.show('新增地址失敗');

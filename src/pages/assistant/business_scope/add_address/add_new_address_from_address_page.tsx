@@ -1,0 +1,46 @@
+import { SuccessView } from '@/core/base/page/success_view';
+import type { JsonMap } from '@/core/mapper/model_values';
+import { MessageBox } from '@/core/utils/message_box';
+import { useSendGuard } from '@/core/utils/use_send_guard';
+import { BusinessScopeDetailCubit, BusinessScopeDetailSuccess } from '@/cubit/business_scope/business_scope_detail_cubit';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { addDraftExtra, quickAddExtra } from '../business_address_detail/business_address_detail_fields';
+import { AddNewAddressForm } from './add_new_address_page';
+
+/** What the detail does with the form it gets back, done by the form itself: the detail no longer waits for it. */
+async function sendForm(cubit: BusinessScopeDetailCubit, quick: boolean, form: JsonMap): Promise<void> {
+  if (quick) {
+    if (!(await cubit.quickAddBuildingAddress(form))) {
+      MessageBox.show('新增地址失敗');
+      return;
+    }
+    MessageBox.show('新增地址成功');
+  } else if (!(await cubit.createDraft(form))) {
+    return;
+  }
+  GoRouterService.pop();
+}
+
+/**
+ * The add form opened by its address alone (a reload, a typed location): the detail that fills it and posts
+ * what it hands back is not waiting, so the form reads its address, fills itself as the detail would and
+ * sends as the detail would. An address that does not exist shows so, and no form.
+ */
+export function AddNewAddressFromAddressPage({ quick }: { quick: boolean }) {
+  const sending = useSendGuard();
+  return (
+    <SuccessView<BusinessScopeDetailCubit, BusinessScopeDetailSuccess>
+      successType={BusinessScopeDetailSuccess}
+      cubitType={BusinessScopeDetailCubit}
+      title={quick ? '快速新增地址' : '新增地址'}
+      onCreate={(cubit) => void cubit.initialize()}
+      onSuccess={() => {}}
+      builder={(state, _constraints, _split, cubit) => (
+        <AddNewAddressForm
+          extra={quick ? quickAddExtra(state.address, cubit.title) : addDraftExtra(state.address, cubit.title)}
+          onResult={(form) => void sending.run(() => sendForm(cubit, quick, form))}
+        />
+      )}
+    />
+  );
+}
