@@ -15,15 +15,33 @@ const unitInfo = '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info';
 test.use({ viewport: { width: 390, height: 844 } });
 test.describe.configure({ timeout: 90_000 });
 
-test('the unit detail reopens on its tab after a reload', async ({ page }) => {
+test('the unit detail names its tab in its address: a reload and a link open it, 基本 leaves it out', async ({ page, context }) => {
   await openUnit(page, '55001', { location: unitInfo });
   await pastNavLock(page);
-  await page.getByTestId('base_tab_bar_view').getByText('聯絡', { exact: true }).first().click();
+  const tab = (target: Page, title: string) => target.getByTestId('base_tab_bar_view').getByText(title, { exact: true }).first();
+  const settledOn = (target: Page, index: number) => target.getByTestId('ownership_detail_mobile_page').locator(`[data-settled-page="${String(index)}"]`).first();
+  await tab(page, '聯絡').click();
   await expect(page.getByTestId('contact_list_page')).toBeVisible(lazyLoad);
+  await expect(page).toHaveURL(new RegExp(`${unitInfo}\\?tab=contacts$`));
+  const entries = await page.evaluate(() => history.length);
   await page.reload({ waitUntil: 'domcontentloaded' });
   await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible(lazyLoad);
-  await expect(page.getByTestId('ownership_detail_mobile_page').locator('[data-settled-page="1"]').first()).toBeAttached(lazyLoad);
+  await expect(settledOn(page, 1)).toBeAttached(lazyLoad);
   await expect(page.getByTestId('contact_list_page')).toBeInViewport();
+  await expect(page).toHaveURL(new RegExp(`${unitInfo}\\?tab=contacts$`));
+  await pastNavLock(page);
+  await tab(page, '基本').click();
+  await expect(page).toHaveURL(new RegExp(`${unitInfo}$`));
+  // Switching tabs replaces the entry: back still leaves the unit.
+  expect(await page.evaluate(() => history.length)).toBe(entries);
+
+  const shared = await context.newPage();
+  await shared.addLocatorHandler(shared.getByRole('button', { name: '明白', exact: true }), async (button) => button.click());
+  await shared.goto(`${unitInfo}?tab=others`, { waitUntil: 'domcontentloaded' });
+  await expect(shared.getByTestId('ownership_detail_mobile_page')).toBeVisible(lazyLoad);
+  await expect(settledOn(shared, 4)).toBeAttached(lazyLoad);
+  await expect(shared.getByTestId('others_widget_view')).toBeInViewport();
+  await expect(shared).toHaveURL(new RegExp(`${unitInfo}\\?tab=others$`));
 });
 
 test('back after a reload on the unit\'s key page goes to the unit', async ({ page }) => {
