@@ -225,3 +225,55 @@ test('the phone book shows the same search after a reload', async ({ page }) => 
   await expect(field).toHaveValue('陳美', lazyLoad);
   await expect(first).toContainText('陳美華', lazyLoad);
 });
+
+test('a channel\'s condition search is kept over a reload', async ({ page }) => {
+  await signIn(page, '31001');
+  await page.goto('/jobMessage/group.k01/details', { waitUntil: 'domcontentloaded' });
+  await expect(page.getByTestId('message_list_view_item_0')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('keyMessageSearchButton').click();
+  await expect(page).toHaveURL(/\/jobMessage\/group\.k01\/details\/search$/, lazyLoad);
+  await page.getByTestId('search_widget_field').fill('太古城');
+  await expect(page.getByTestId('search_widget_suggestion').first()).toBeVisible(lazyLoad);
+  await page.getByTestId('search_widget_layer').click({ position: { x: 5, y: 5 } });
+  await pastNavLock(page);
+  await page.getByTestId('keySearchButton').click();
+  await expect(page).toHaveURL(/\/jobMessage\/group\.k01\/details$/, lazyLoad);
+  const texts = page.getByTestId('message_text');
+  const allSearched = async () => {
+    const shown = await texts.allTextContents();
+    return shown.length > 0 && shown.every((text) => text.includes('太古城'));
+  };
+  await expect.poll(allSearched, lazyLoad).toBe(true);
+
+  const searched = page.waitForRequest((request) => request.url().includes('/messageV4/') && new URL(request.url()).searchParams.get('contains') === '太古城', lazyLoad);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await searched;
+  await expect(page.getByTestId('message_list_view_item_0')).toBeVisible(lazyLoad);
+  await expect.poll(allSearched, lazyLoad).toBe(true);
+  await pastNavLock(page);
+  await page.getByTestId('keyMessageSearchButton').click();
+  await expect(page.getByTestId('search_widget_field')).toHaveValue('太古城', lazyLoad);
+});
+
+test('a channel\'s typed search in the wide filter head is kept over a reload', async ({ page }) => {
+  await page.setViewportSize({ width: 1024, height: 800 });
+  await signIn(page, '31001');
+  await page.goto('/instantMessage/group.k01/details', { waitUntil: 'domcontentloaded' });
+  const right = page.getByTestId('split_right');
+  const head = right.getByTestId('message_desktop_filter_head');
+  await expect(head).toBeVisible(lazyLoad);
+  const searched = () => page.waitForRequest((request) => request.url().includes('/messageV4/') && new URL(request.url()).searchParams.get('contains') === '美孚', lazyLoad);
+  const typed = searched();
+  await head.getByTestId('search_widget_field').pressSequentially('美孚');
+  await typed;
+  const first = right.getByTestId('message_desktop_item_0');
+  await expect(first).toContainText('美孚新邨', lazyLoad);
+
+  const again = searched();
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await again;
+  await expect(head.getByTestId('search_widget_field')).toHaveValue('美孚', lazyLoad);
+  await expect(first).toContainText('美孚新邨', lazyLoad);
+  await expect(first).not.toContainText('太古城');
+});
