@@ -483,10 +483,8 @@ async function sweepAsLacker(session: Session, row: Row, result: RowResult): Pro
   add(result, `lacking ${row.detail ?? ''}`, faults);
 }
 
-async function sweepByTaps(session: Session, row: Row, result: RowResult): Promise<void> {
-  const { page } = session;
-  const road = tapRoads[row.page.pattern];
-  clear(session);
+/** Opens a page by its opener's taps, as the user would, and reads it. */
+async function tappedAlong(page: Page, road: (typeof tapRoads)[string]): Promise<PageReading> {
   await page.goto(road.from, { waitUntil: 'commit' });
   await loaded(page);
   for (const step of road.taps) {
@@ -494,14 +492,34 @@ async function sweepByTaps(session: Session, row: Row, result: RowResult): Promi
     await (step.testId ? page.getByTestId(step.testId) : page.getByText(step.text ?? '', { exact: true })).first().click({ timeout: 10_000 });
     await settle(page, 5_000);
   }
-  const tapped = await settle(page);
+  return settle(page);
+}
+
+async function sweepByTaps(session: Session, row: Row, result: RowResult): Promise<void> {
+  const { page } = session;
+  const road = tapRoads[row.page.pattern];
+  clear(session);
+  const tapped = await tappedAlong(page, road);
   add(result, 'by taps', holderFaults(tapped, session, row.path));
+  // Its save, pressed where the taps brought it (with its opener's data), is what a save after the reload is held to.
+  const saveText = tapped.saveButtons.find((text) => text !== '新增') ?? tapped.saveButtons[0];
+  const before = saveText ? await pressSave(session, saveText) : undefined;
+  if (before) {
+    await session.reset();
+    await tappedAlong(page, road);
+  }
   clear(session);
   await page.reload({ waitUntil: 'commit' });
   const reloaded = await loaded(page);
   // Reloaded, a page whose record came with the tap may refuse, but in words.
   const faults = holderFaults(reloaded, session, row.path).filter((fault) => !/^refused/.test(fault));
   add(result, 'reloaded after the taps', faults);
+  if (before && saveText) {
+    const after = await pressSave(session, saveText);
+    // Refused in words after the reload, the page offers no save: its refusal is the answer.
+    add(result, 'save after a reload', after === undefined && saysWhy(reloaded) ? [] : saveFaults(before, after, saveText));
+    await session.reset();
+  }
 }
 
 const sweeps: Record<Kind, (session: Session, row: Row, result: RowResult) => Promise<void>> = { holder: sweepAsHolder, missing: sweepMissing, refusal: sweepAsLacker, tap: sweepByTaps };

@@ -75,7 +75,7 @@ test('the unit contact editor reloaded says it cannot save, sends nothing and go
   await page.getByTestId('contact_save').click();
   await expect(page.getByText(lostOpener)).toBeVisible({ timeout: 5_000 });
   await page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' }).click();
-  await expect(page).toHaveURL(/\/OW-5101\/info$/, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/OW-5101\/info\?tab=contacts$/, { timeout: 10_000 });
   expect(sent(requests.slice(before), 'POST', /qmPeople/)).toEqual([]);
   expect(errors).toEqual([]);
 });

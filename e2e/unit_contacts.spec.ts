@@ -95,7 +95,7 @@ test('an internal message goes to each chosen channel encrypted, and an instant 
   await page.getByTestId('broadcast_channel_0_popup').check();
   await page.getByTestId('broadcast_send').click();
   await expect(toast(page)).toHaveText('發送成功');
-  await expect(page).toHaveURL(/\/OW-5101\/info$/, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/OW-5101\/info\?tab=contacts$/, { timeout: 10_000 });
   expect(posts).toHaveLength(2);
   for (const body of posts) {
     expect(body.title).toMatch(/^[0-9a-f]+$/);

@@ -103,7 +103,7 @@ test('an IT-team user removes an owner on "樓主" and saves it with the detail'
   await expect(page.getByTestId('building_owner_row_1')).toHaveCount(0);
   await page.getByTestId('building_owner_save').click();
 
-  await expect(page).toHaveURL(/\/info$/);
+  await expect(page).toHaveURL(/\/info\?tab=others$/);
   await expect(page.getByTestId('others_owner_lines')).not.toContainText('李小明');
   const sent = page.waitForRequest(isUnitSave);
   await page.getByTestId('ownership_detail_save_button').click();

@@ -15,15 +15,33 @@ const unitInfo = '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info';
 test.use({ viewport: { width: 390, height: 844 } });
 test.describe.configure({ timeout: 90_000 });
 
-test('the unit detail reopens on its tab after a reload', async ({ page }) => {
+test('the unit detail names its tab in its address: a reload and a link open it, 基本 leaves it out', async ({ page, context }) => {
   await openUnit(page, '55001', { location: unitInfo });
   await pastNavLock(page);
-  await page.getByTestId('base_tab_bar_view').getByText('聯絡', { exact: true }).first().click();
+  const tab = (target: Page, title: string) => target.getByTestId('base_tab_bar_view').getByText(title, { exact: true }).first();
+  const settledOn = (target: Page, index: number) => target.getByTestId('ownership_detail_mobile_page').locator(`[data-settled-page="${String(index)}"]`).first();
+  await tab(page, '聯絡').click();
   await expect(page.getByTestId('contact_list_page')).toBeVisible(lazyLoad);
+  await expect(page).toHaveURL(new RegExp(`${unitInfo}\\?tab=contacts$`));
+  const entries = await page.evaluate(() => history.length);
   await page.reload({ waitUntil: 'domcontentloaded' });
   await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible(lazyLoad);
-  await expect(page.getByTestId('ownership_detail_mobile_page').locator('[data-settled-page="1"]').first()).toBeAttached(lazyLoad);
+  await expect(settledOn(page, 1)).toBeAttached(lazyLoad);
   await expect(page.getByTestId('contact_list_page')).toBeInViewport();
+  await expect(page).toHaveURL(new RegExp(`${unitInfo}\\?tab=contacts$`));
+  await pastNavLock(page);
+  await tab(page, '基本').click();
+  await expect(page).toHaveURL(new RegExp(`${unitInfo}$`));
+  // Switching tabs replaces the entry: back still leaves the unit.
+  expect(await page.evaluate(() => history.length)).toBe(entries);
+
+  const shared = await context.newPage();
+  await shared.addLocatorHandler(shared.getByRole('button', { name: '明白', exact: true }), async (button) => button.click());
+  await shared.goto(`${unitInfo}?tab=others`, { waitUntil: 'domcontentloaded' });
+  await expect(shared.getByTestId('ownership_detail_mobile_page')).toBeVisible(lazyLoad);
+  await expect(settledOn(shared, 4)).toBeAttached(lazyLoad);
+  await expect(shared.getByTestId('others_widget_view')).toBeInViewport();
+  await expect(shared).toHaveURL(new RegExp(`${unitInfo}\\?tab=others$`));
 });
 
 test('back after a reload on the unit\'s key page goes to the unit', async ({ page }) => {
@@ -206,4 +224,56 @@ test('the phone book shows the same search after a reload', async ({ page }) => 
   await page.reload({ waitUntil: 'domcontentloaded' });
   await expect(field).toHaveValue('陳美', lazyLoad);
   await expect(first).toContainText('陳美華', lazyLoad);
+});
+
+test('a channel\'s condition search is kept over a reload', async ({ page }) => {
+  await signIn(page, '31001');
+  await page.goto('/jobMessage/group.k01/details', { waitUntil: 'domcontentloaded' });
+  await expect(page.getByTestId('message_list_view_item_0')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('keyMessageSearchButton').click();
+  await expect(page).toHaveURL(/\/jobMessage\/group\.k01\/details\/search$/, lazyLoad);
+  await page.getByTestId('search_widget_field').fill('太古城');
+  await expect(page.getByTestId('search_widget_suggestion').first()).toBeVisible(lazyLoad);
+  await page.getByTestId('search_widget_layer').click({ position: { x: 5, y: 5 } });
+  await pastNavLock(page);
+  await page.getByTestId('keySearchButton').click();
+  await expect(page).toHaveURL(/\/jobMessage\/group\.k01\/details$/, lazyLoad);
+  const texts = page.getByTestId('message_text');
+  const allSearched = async () => {
+    const shown = await texts.allTextContents();
+    return shown.length > 0 && shown.every((text) => text.includes('太古城'));
+  };
+  await expect.poll(allSearched, lazyLoad).toBe(true);
+
+  const searched = page.waitForRequest((request) => request.url().includes('/messageV4/') && new URL(request.url()).searchParams.get('contains') === '太古城', lazyLoad);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await searched;
+  await expect(page.getByTestId('message_list_view_item_0')).toBeVisible(lazyLoad);
+  await expect.poll(allSearched, lazyLoad).toBe(true);
+  await pastNavLock(page);
+  await page.getByTestId('keyMessageSearchButton').click();
+  await expect(page.getByTestId('search_widget_field')).toHaveValue('太古城', lazyLoad);
+});
+
+test('a channel\'s typed search in the wide filter head is kept over a reload', async ({ page }) => {
+  await page.setViewportSize({ width: 1024, height: 800 });
+  await signIn(page, '31001');
+  await page.goto('/instantMessage/group.k01/details', { waitUntil: 'domcontentloaded' });
+  const right = page.getByTestId('split_right');
+  const head = right.getByTestId('message_desktop_filter_head');
+  await expect(head).toBeVisible(lazyLoad);
+  const searched = () => page.waitForRequest((request) => request.url().includes('/messageV4/') && new URL(request.url()).searchParams.get('contains') === '美孚', lazyLoad);
+  const typed = searched();
+  await head.getByTestId('search_widget_field').pressSequentially('美孚');
+  await typed;
+  const first = right.getByTestId('message_desktop_item_0');
+  await expect(first).toContainText('美孚新邨', lazyLoad);
+
+  const again = searched();
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await again;
+  await expect(head.getByTestId('search_widget_field')).toHaveValue('美孚', lazyLoad);
+  await expect(first).toContainText('美孚新邨', lazyLoad);
+  await expect(first).not.toContainText('太古城');
 });

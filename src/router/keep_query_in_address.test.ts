@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createPopHost } from '@/components/scaffold/pop_scope';
 import { GoRouter } from './go_router_ext/go_router';
 import { goRoute } from './go_router_ext/route_node';
-import { keepQueryInAddress } from './keep_query_in_address';
+import { followQueryInAddress, keepQueryInAddress } from './keep_query_in_address';
 
 // A page's mode kept in its own address while it is the top page.
 
@@ -60,5 +60,25 @@ describe('keepQueryInAddress', () => {
     expect(commits).toEqual([]);
     keepQueryInAddress(router, host, 'confirmType', '1')();
     expect(router.currentUri.location).toBe(`${entry}?tab=2&confirmType=1`);
+  });
+
+  it('follows a changing value, leaving the key out while it is none, and only while its page is on top', async () => {
+    const router = dealRouter();
+    await router.go(`${entry}?tab=contacts&x=1`);
+    const host = createPopHost(() => undefined);
+    router.registerPopHost(router.topPage()!.key, host);
+    let value: string | null = 'contacts';
+    const kept = followQueryInAddress(router, host, 'tab', () => value);
+    value = 'others';
+    kept.write();
+    expect(router.currentUri.location).toBe(`${entry}?tab=others&x=1`);
+    value = null;
+    kept.write();
+    expect(router.currentUri.location).toBe(`${entry}?x=1`);
+    await router.go(`${entry}/contact`);
+    value = 'remarks';
+    kept.write();
+    expect(router.currentUri.location).toBe(`${entry}/contact`);
+    kept.stop();
   });
 });

@@ -1,20 +1,30 @@
 import type { PopHost } from '@/components/scaffold/pop_scope';
 import type { GoRouter } from './go_router_ext/go_router';
 
+/** One query key a page keeps in its own address: `write()` after the page changes its value, `stop()` when it goes. */
+export interface AddressQueryKey {
+  write(): void;
+  stop(): void;
+}
+
 /**
- * Keeps `key=value` in the address while the page of `host` is the router's top page, so a reload reopens
- * that page in the same mode: put back after a page above it is popped (the page below keeps the location it
- * was built at, which may lack it). The entry is replaced in place; the path, and so the page key, stays.
+ * Keeps `key` at `valueOf()` in the address (left out while it is null) while the page of `host` is the router's
+ * top page, so a reload or a shared link reopens that page the same way: written at once, on each `write()`, and
+ * put back after a page above it is popped (the page below keeps the location it was built at, which may lack
+ * it). The entry is replaced in place; the path, and so the page key, stays.
  */
-export function keepQueryInAddress(router: GoRouter | undefined, host: PopHost | null, key: string, value: string): () => void {
-  if (!router || !host) return () => undefined;
+export function followQueryInAddress(router: GoRouter | undefined, host: PopHost | null, key: string, valueOf: () => string | null): AddressQueryKey {
+  if (!router || !host) return { write: () => undefined, stop: () => undefined };
   const write = () => {
     if (router.topPopHost() !== host) return;
     const uri = router.currentUri;
     const query = new URLSearchParams(uri.query);
-    if (query.get(key) === value) return;
-    query.set(key, value);
-    router.replaceLocation(`${uri.path}?${query.toString()}`);
+    const value = valueOf();
+    if (value === null ? !query.has(key) : query.get(key) === value) return;
+    if (value === null) query.delete(key);
+    else query.set(key, value);
+    const text = query.toString();
+    router.replaceLocation(text === '' ? uri.path : `${uri.path}?${text}`);
   };
   write();
   let disposed = false;
@@ -28,8 +38,18 @@ export function keepQueryInAddress(router: GoRouter | undefined, host: PopHost |
       if (!disposed) write();
     });
   });
-  return () => {
-    disposed = true;
-    off();
+  return {
+    write: () => {
+      if (!disposed) write();
+    },
+    stop: () => {
+      disposed = true;
+      off();
+    },
   };
+}
+
+/** Keeps `key=value` in the address while the page of `host` is the router's top page (a mode that never changes). */
+export function keepQueryInAddress(router: GoRouter | undefined, host: PopHost | null, key: string, value: string): () => void {
+  return followQueryInAddress(router, host, key, () => value).stop;
 }

@@ -1,5 +1,6 @@
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
-import { MessageCubit } from '@/cubit/message/message_cubit';
+import { keptMessageSearchOf, MessageCubit } from '@/cubit/message/message_cubit';
+import { useViewStateSlot } from '@/core/base/page/use_view_state';
 import { MessageVersion } from '@/models/qm_message/message_version';
 import { MessageListPage } from '@/pages/message/message_list/message_list_page';
 import { liveChatChannelId } from '@/pages/message/message_page';
@@ -35,11 +36,19 @@ export function searchCubitOf(extra: unknown): MessageCubit {
   return new MessageCubit(textOf(args.channelId) ?? '', flag(args.isSingle) ?? true, versionOf(args.messageVersion), textOf(args.originChannelId) ?? '');
 }
 
+/** The history entry's name of a list's search. */
+const keptSearchName = 'search';
+
 export function MessageListRoutePage({ data, kind = 'channel' }: { data: Record<string, unknown>; kind?: MessageListKind }) {
+  // The search is the page's view: a reload and back/forward search the same again, a link starts unsearched.
+  const view = useViewStateSlot();
   return (
     <CubitProvider
       create={() => {
         const cubit = messageCubitOf(data, kind);
+        const kept = keptMessageSearchOf(view.read(keptSearchName));
+        if (kept) cubit.restoreSearch(kept);
+        cubit.onSearchChanged = (search) => view.write(keptSearchName, search);
         cubit.readFirstLoadAhead();
         return cubit;
       }}

@@ -1,7 +1,9 @@
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
+import { stateOf } from './route_test_support';
 import { secondhandDetailsMobileRoutes } from './second_hand_details_routes';
 
 // The unit detail node: its own path on the detail key, every child group on R, then the mode's list.
@@ -46,5 +48,21 @@ describe('secondhandDetailsMobileRoutes', () => {
     const paths = childPaths(secondhandDetailsMobileRoutes(undefined, root, { mainModule: 'remarkRecord' }));
     expect(paths).toEqual([...landed, 'moreAction', 'searchColleague', 'searchAddress']);
     expect(paths).not.toContain('ownershipSelectedList');
+  });
+});
+
+describe("the unit detail's tab from its address", () => {
+  const info = '/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info';
+  it.each<[string, string, number | undefined]>([
+    ['a tab named by its own address', `${info}?tab=contacts`, 1],
+    ['the last tab', `${info}?tab=others`, 4],
+    ['no tab named', info, undefined],
+    ['a name of no tab', `${info}?tab=2`, undefined],
+    ['a page above it names it', `${info}/key?tab=contacts`, undefined],
+  ])('%s', (_name, location, expected) => {
+    const node = secondhandDetailsMobileRoutes(detailKey, root);
+    const state = { ...stateOf(location, undefined, undefined, { addressId: 'AD-TK-3A', ownershipId: 'OW-0001' }), matchedLocation: info } as GoRouterState;
+    const page = (node.builder as (s: GoRouterState) => ReactElement<{ children: ReactElement<{ addressTab?: number }> }>)(state);
+    expect(page.props.children.props.addressTab).toBe(expected);
   });
 });

@@ -37,8 +37,12 @@ describe('the video overview', () => {
     expect(chain?.at(-1)).toBe(pattern);
   });
 
-  it('takes its first filter from the location\'s query', () => {
-    expect(builtProps(list, stateOf(`${R}?status=failed&videoType=kol`)).initialQueryFilter).toEqual({ status: 'failed', videoType: 'kol' });
+  it.each<[string, string, Record<string, string>]>([
+    ['its own address', `${R}?status=failed&videoType=kol`, { status: 'failed', videoType: 'kol' }],
+    ['reloaded at a page above it', `${R}/video-details?videoUrl=https%3A%2F%2Fv%2F1.mp4&step=3`, {}],
+  ])('takes its first filter from the query of %s only', (_name, location, expected) => {
+    const state = { ...stateOf(location), matchedLocation: R } as GoRouterState;
+    expect(builtProps(list, state).initialQueryFilter).toEqual(expected);
   });
 
   it.each([

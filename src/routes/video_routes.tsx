@@ -55,14 +55,14 @@ export function advancedSearchRoute(key?: NavigatorKey): GoRoute {
   });
 }
 
-/** "/my-video": the video overview, filtered by the location's query. */
+/** "/my-video": the video overview, filtered by its own address's query (none while a page above it is on top). */
 export function myVideoRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey): GoRoute {
   return goRoute({
     path: '/my-video',
     name: 'my-video',
     parentNavigatorKey: outerKey,
     builder: (state) =>
-      keyedLazyPage(state, 'my-video', (pageKey) => <MyVideoRoutePage pageKey={pageKey} initialQueryFilter={ListingQueryParams.decode(state.uri.queryParameters)} />),
+      keyedLazyPage(state, 'my-video', (pageKey) => <MyVideoRoutePage pageKey={pageKey} initialQueryFilter={ListingQueryParams.decode(ownQueryOf(state))} />),
     routes: [videoDetailRoute(innerKey), approvalVideoRoute(innerKey), advancedSearchRoute(innerKey), searchColleagueRoute(innerKey)],
   });
 }

@@ -18,7 +18,7 @@ import { MessageVersion } from '@/models/qm_message/message_version';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { MessageBadge, MessageRefresh, MessageTab } from './message_events';
-import { firstLoadKeepMs, MessageCubit, MessageSentSuccess, MessageSuccess, MessageUnRead, messageHistoryMaxDate } from './message_cubit';
+import { firstLoadKeepMs, keptMessageSearchOf, MessageCubit, MessageSentSuccess, MessageSuccess, MessageUnRead, messageHistoryMaxDate } from './message_cubit';
 
 // The message list cubit against the gateway stand-in (the real API classes, "v1" texts): its state sequences,
 // paging, polling, searching, sending and read marks.
@@ -241,6 +241,30 @@ describe('MessageCubit queries', () => {
     expect(query(listings('messageV4').at(-1))).toMatchObject({ startDate: '100', endDate: '', contains: '太古城,N -> WT', offset: '0' });
     expect(cubit.messages.every((message) => (message.content ?? '').includes('太古城'))).toBe(true);
     expect(cubit.messages.length).toBeGreaterThan(0);
+  });
+});
+
+describe('MessageCubit kept search', () => {
+  it('tells each change of the search, and a search restored before the first load is what that load sends', async () => {
+    const cubit = make();
+    const told: unknown[] = [];
+    cubit.onSearchChanged = (search) => told.push(search);
+    await load(cubit);
+    cubit.searchMessage({ isUpdate: true, type: 1, dateFrom: '100', dateTo: '', contains: '太古城' });
+    await settle();
+    cubit.clean();
+    expect(told).toEqual([{ type: 1, startDate: '100', endDate: '', searchText: null, contains: '太古城' }, null]);
+
+    const again = make();
+    again.restoreSearch(keptMessageSearchOf(told[0])!);
+    again.readFirstLoadAhead();
+    await load(again);
+    expect(listings('messageV4').slice(-1).map(query)).toEqual([expect.objectContaining({ startDate: '100', contains: '太古城' })]);
+    expect(again.messages.every((message) => (message.content ?? '').includes('太古城'))).toBe(true);
+  });
+
+  it.each([null, 'x', { type: '1' }, { type: 1, contains: 5 }])('reads %j back as no search', (raw) => {
+    expect(keptMessageSearchOf(raw)).toBeUndefined();
   });
 });
 

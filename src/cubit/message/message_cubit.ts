@@ -97,6 +97,26 @@ function decimalOrNull(value: unknown): string | null {
   return textOf(value) ?? null;
 }
 
+/** A list's search as its page keeps it in the history entry (a reload searches the same again). */
+export interface KeptMessageSearch {
+  readonly type: number;
+  readonly startDate: string | null;
+  readonly endDate: string | null;
+  readonly searchText: string | null;
+  readonly contains: string | null;
+}
+
+const textOrNull = (value: unknown): value is string | null => value === null || typeof value === 'string';
+
+/** A kept search read back; undefined for a value of another shape. */
+export function keptMessageSearchOf(raw: unknown): KeptMessageSearch | undefined {
+  if (typeof raw !== 'object' || raw === null) return undefined;
+  const kept = raw as Record<string, unknown>;
+  if (typeof kept.type !== 'number' || !Number.isInteger(kept.type)) return undefined;
+  if (![kept.startDate, kept.endDate, kept.searchText, kept.contains].every(textOrNull)) return undefined;
+  return { type: kept.type, startDate: kept.startDate as string | null, endDate: kept.endDate as string | null, searchText: kept.searchText as string | null, contains: kept.contains as string | null };
+}
+
 /**
  * One message list: a channel's live (v4) or history (v3) messages, or every channel's together. Pages backwards
  * in time, searches, sends, keeps read marks and polls for a newer message.
@@ -133,6 +153,8 @@ export class MessageCubit extends MessageChannelCubit {
   private loadSerial = 0;
   private messageTabSubscription: (() => void) | undefined;
   private firstLoadAhead: FirstLoadAhead | undefined;
+  /** Told the search after each change of it (the page keeps it in its history entry); null once none is left. */
+  onSearchChanged: ((search: KeptMessageSearch | null) => void) | null = null;
 
   constructor(channelId: string, isSingle: boolean, messageVersion: MessageVersion, originChannelId: string, options: MessageCubitOptions = {}) {
     super({ isDetail: true });
@@ -394,18 +416,39 @@ export class MessageCubit extends MessageChannelCubit {
     this.endDate = decimalOrNull(result.dateTo);
     this.searchText = textOf(result.searchText) ?? null;
     this.contains = textOf(result.contains) ?? null;
+    this.searchChanged();
     void this.initialize();
+  }
+
+  /** A search kept from before a reload, taken in before the first load (which then sends it). */
+  restoreSearch(kept: KeptMessageSearch): void {
+    ({ type: this.type, startDate: this.startDate, endDate: this.endDate, searchText: this.searchText, contains: this.contains } = kept);
+  }
+
+  /** The search in force; null when nothing narrows the list. */
+  get keptSearch(): KeptMessageSearch | null {
+    const { type, startDate, endDate, searchText, contains } = this;
+    return type === 0 && !startDate && !endDate && !searchText && !contains ? null : { type, startDate, endDate, searchText, contains };
+  }
+
+  private searchChanged(): void {
+    this.onSearchChanged?.(this.keptSearch);
   }
 
   /** The wide-screen search: a keyword and two epoch bounds (0 for none). */
   search(keyword: string | null, dateFrom: number, dateTo: number, version: MessageVersion): void {
+    this.takeWideSearch(keyword, dateFrom, dateTo, version);
+    void this.initialize();
+  }
+
+  /** The wide-screen search taken in without loading: one kept from before a reload, before the first load. */
+  takeWideSearch(keyword: string | null, dateFrom: number, dateTo: number, version: MessageVersion): void {
     this.contains = keyword;
     this.startDate = dateFrom === 0 ? '' : String(dateFrom);
     this.endDate = dateTo === 0 ? '' : String(dateTo);
     this.messageVersion = version;
     // Paging asks the client of the version just loaded, not the one the list started with.
     if (this.isChannelList) this.apiModel = version === MessageVersion.v3 ? this.v3Api : this.v4Api;
-    void this.initialize();
   }
 
   clean(): void {
@@ -413,6 +456,7 @@ export class MessageCubit extends MessageChannelCubit {
     this.endDate = null;
     this.contains = null;
     this.type = 0;
+    this.searchChanged();
   }
 
   async sendMessage(text: string): Promise<void> {

@@ -25,15 +25,15 @@ export function transactionOverlay(isTransaction: boolean): ReactNode {
   );
 }
 
-function buildDetailPage(payload: OwnershipDetailsPayload): ReactNode {
-  return payload.layoutType === 'preview' ? <OwnershipDetailPreviewPage payload={payload} /> : <OwnershipDetailMobilePage payload={payload} />;
+function buildDetailPage(payload: OwnershipDetailsPayload, addressTab: number | undefined): ReactNode {
+  return payload.layoutType === 'preview' ? <OwnershipDetailPreviewPage payload={payload} /> : <OwnershipDetailMobilePage payload={payload} addressTab={addressTab} />;
 }
 
 /**
  * The route page of one unit: one handler for the page's life; every success state of the cubit becomes a
  * fresh payload that the handler is initialised with before the page is drawn from it.
  */
-export function SecondHandDetailPage() {
+export function SecondHandDetailPage({ addressTab }: { addressTab?: number } = {}) {
   const handler = usePageHandler(() => new SecondHandDetailHandler(), {
     // A pending app-setting change goes to the user's other devices before the page lets go of anything.
     beforeDispose: () => void FBCommand.updateAppsetting(),
@@ -64,7 +64,7 @@ export function SecondHandDetailPage() {
         const page = payload.current.payload.copyWith({ isSplitScreen });
         return (
           <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-            {WaterMarkUtil.child(buildDetailPage(page))}
+            {WaterMarkUtil.child(buildDetailPage(page, addressTab))}
             {transactionOverlay(page.isTransaction)}
           </div>
         );

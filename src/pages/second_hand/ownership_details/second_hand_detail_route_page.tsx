@@ -5,11 +5,11 @@ import { SecondHandDetailPage } from './second_hand_detail_page';
 
 installOwnershipDetailBasic();
 
-/** The lazily loaded part of the unit detail route: one cubit per unit location, made on first use. */
-export function SecondHandDetailRoutePage({ addressId, ownershipId, pageData }: { addressId: string; ownershipId: string; pageData: Record<string, unknown> | undefined }) {
+/** The lazily loaded part of the unit detail route: one cubit per unit location, made on first use; `addressTab` the tab its own address names. */
+export function SecondHandDetailRoutePage({ addressId, ownershipId, pageData, addressTab }: { addressId: string; ownershipId: string; pageData: Record<string, unknown> | undefined; addressTab?: number }) {
   return (
     <CubitProvider create={() => new OwnershipDetailsCubit(addressId, ownershipId, pageData?.hasTransactions === true, pageData)}>
-      <SecondHandDetailPage />
+      <SecondHandDetailPage addressTab={addressTab} />
     </CubitProvider>
   );
 }

@@ -5,6 +5,7 @@ import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseListViewV4 } from '@/core/base/list/base_list_view_v4';
 import { BasePicker } from '@/core/base/picker/base_picker';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
+import { useViewStateSlot } from '@/core/base/page/use_view_state';
 import { CommandManage } from '@/core/services/command/command_manage';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { LogUtils } from '@/core/utils/log_utils';
@@ -43,6 +44,34 @@ interface FilterState {
 }
 
 const freshFilters = (): FilterState => ({ fromDate: 0, toDate: 0, typeFrom: 0, typeTo: 0, statusFrom: 0, statusTo: 0, change: 0, live: true, history: false, keyword: '' });
+
+/** The search last sent from the head. */
+interface SentSearch {
+  keyword: string;
+  fromDate: number;
+  toDate: number;
+  history: boolean;
+}
+
+/** The head as the history entry keeps it: the filters and text as set, and the search last sent. */
+interface KeptHead {
+  filters: FilterState;
+  text: string;
+  sent: SentSearch | null;
+}
+
+const keptHeadName = 'filterHead';
+
+const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const sameKinds = (value: unknown, model: object): boolean => isMap(value) && Object.entries(model).every(([key, kind]) => typeof value[key] === typeof kind);
+
+/** A kept head read back; undefined for a value of another shape. */
+function keptHeadOf(raw: unknown): KeptHead | undefined {
+  if (!isMap(raw) || typeof raw.text !== 'string' || !sameKinds(raw.filters, freshFilters())) return undefined;
+  const sent = raw.sent === null ? null : sameKinds(raw.sent, { keyword: '', fromDate: 0, toDate: 0, history: false }) ? (raw.sent as unknown as SentSearch) : undefined;
+  if (sent === undefined) return undefined;
+  return { filters: { ...(raw.filters as unknown as FilterState) }, text: raw.text, sent: sent === null ? null : { ...sent } };
+}
 
 type IndexKey = 'typeFrom' | 'typeTo' | 'statusFrom' | 'statusTo' | 'change';
 
@@ -129,8 +158,18 @@ function pickerBox(testId: string, text: string, icon: string, onTap: () => void
 export function MessageListDesktopPage({ channelDescription }: { channelDescription: string }) {
   const cubit = useCubit(MessageCubit);
   const context = useViewContext();
-  const filters = useRef<FilterState>(freshFilters());
-  const [controller] = useState(() => new TextEditingController());
+  // The head is the page's view: a reload and back/forward show and send the same search again.
+  const view = useViewStateSlot();
+  const [kept] = useState(() => {
+    const head = keptHeadOf(view.read(keptHeadName));
+    // Read before the page's first load, which then sends it.
+    if (head?.sent) cubit.takeWideSearch(head.sent.keyword, head.sent.fromDate, head.sent.toDate, head.sent.history ? MessageVersion.v3 : MessageVersion.v4);
+    return head;
+  });
+  const filters = useRef<FilterState>(kept?.filters ?? freshFilters());
+  const sent = useRef<SentSearch | null>(kept?.sent ?? null);
+  const [controller] = useState(() => new TextEditingController(kept?.text ?? ''));
+  const keep = () => view.write(keptHeadName, { filters: { ...filters.current }, text: controller.text, sent: sent.current } satisfies KeptHead);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const head = useRef({ visible: false, decided: false });
   const isChannel = cubit.channelId !== '';
@@ -138,12 +177,15 @@ export function MessageListDesktopPage({ channelDescription }: { channelDescript
 
   useCubitListener(cubit, (state) => {
     if (!(state instanceof MessageSuccess) || head.current.decided) return;
-    head.current = { visible: state.messages.length > 0, decided: true };
+    // A kept search keeps its head, even when it finds nothing: the user can change it there.
+    head.current = { visible: state.messages.length > 0 || Boolean(kept?.sent), decided: true };
     rebuild();
   });
 
   const requestData = () => {
     const f = filters.current;
+    sent.current = { keyword: f.keyword, fromDate: f.fromDate, toDate: f.toDate, history: f.history };
+    keep();
     cubit.search(f.keyword, f.fromDate, f.toDate, f.history ? MessageVersion.v3 : MessageVersion.v4);
   };
   const valueChangeCallback = () => {
@@ -151,6 +193,7 @@ export function MessageListDesktopPage({ channelDescription }: { channelDescript
     f.keyword = filterKeyword({ typeFrom: f.typeFrom, typeTo: f.typeTo, statusFrom: f.statusFrom, statusTo: f.statusTo, change: f.change, text: controller.text });
     rebuild();
     if (f.live) requestData();
+    else keep();
   };
   const pick = (key: IndexKey, texts: readonly string[]) =>
     void BasePicker.showTextPicker(context, texts, (index) => {
@@ -201,6 +244,7 @@ export function MessageListDesktopPage({ channelDescription }: { channelDescript
         <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
           {switchRow('message_desktop_live_switch', f.live, f.live ? messageListDesktopTexts.live : messageListDesktopTexts.byButton, () => {
             f.live = !f.live;
+            keep();
             rebuild();
           })}
           {switchRow('message_desktop_history_switch', f.history, messageListDesktopTexts.history, () => {

@@ -13,6 +13,10 @@ import type { OwnershipDetailsPayload } from '../ownership_details_payload';
 import { contactListWidget, followUpWidget, othersWidget, pictureWidget, type OwnershipDetailTabCaches } from './ownership_detail_other_tabs';
 import { useViewState } from '@/core/base/page/use_view_state';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
+import { usePopHost } from '@/components/scaffold/pop_scope';
+import { GoRouter } from '@/router/go_router_ext/go_router';
+import { followQueryInAddress } from '@/router/keep_query_in_address';
+import { unitDetailTabKey, unitDetailTabName } from '../unit_detail_tab_address';
 
 function RefreshIndicator({ onRefresh, children, testId }: { onRefresh: () => Promise<unknown>; children: ReactNode; testId: string }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -63,7 +67,7 @@ export function rewardButtonLift(savePending: boolean): number {
 }
 
 /** The full detail page of one unit: app bar with star, menu and plus, the header strip, five tabs, the save bar. */
-export function OwnershipDetailMobilePage({ payload }: { payload: OwnershipDetailsPayload }) {
+export function OwnershipDetailMobilePage({ payload, addressTab }: { payload: OwnershipDetailsPayload; addressTab?: number }) {
   const context = useViewContext();
   const handler = payload.handler;
   // The tab list is shared with the tab view on purpose: it keeps the records it was given.
@@ -72,14 +76,30 @@ export function OwnershipDetailMobilePage({ payload }: { payload: OwnershipDetai
   const page: OwnershipDetailPageControls = { customTabController: customTab.controller, customTabIndexVN: customTab.indexVN };
   const caches = useRef<OwnershipDetailTabCaches>({});
   const savePending = useValueNotifier(handler.isDataChangedVN);
-  // The tab shown is the page's view: a reload and back/forward reopen it; the tab view takes it only at the start.
+  // The tab shown is named by the page's own address (a shared link opens it) and kept in the history entry too,
+  // for a reload below a page above it, whose address is that page's; the tab view takes it only at the start.
   const [tab, setTab] = useViewState('tab', 0);
-  const [firstTab] = useState(() => (tab >= 0 && tab < tabs.length ? tab : 0));
+  const [firstTab] = useState(() => {
+    const start = addressTab ?? tab;
+    return start >= 0 && start < tabs.length ? start : 0;
+  });
+  const router = context.lookup(GoRouter);
+  const host = usePopHost();
   useEffect(() => {
     // Kept from the tap on, not from when the pages have slid there: a reload right after the tap reopens it.
     const controller = handler.tabBarViewKey.current?.controller;
-    return controller?.addListener(() => setTab(controller.index));
-  }, [handler, setTab]);
+    const shown = () => controller?.index ?? firstTab;
+    setTab(shown());
+    const address = followQueryInAddress(router, host, unitDetailTabKey, () => unitDetailTabName(shown()));
+    const off = controller?.addListener(() => {
+      setTab(controller.index);
+      address.write();
+    });
+    return () => {
+      off?.();
+      address.stop();
+    };
+  }, [handler, setTab, router, host, firstTab]);
 
   const pendingDispose = useRef<{ cancelled: boolean } | null>(null);
   useEffect(() => {

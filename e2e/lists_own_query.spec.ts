@@ -1,0 +1,39 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standin';
+import { pastNavLock } from './support/nav_lock';
+import { signIn } from './support/sign_in';
+
+// A list below a page reloaded at that page's address reads none of its query: a key of the page above (a
+// step, a video's address) is neither sent as the list's filter nor saved with the list's last conditions.
+
+const lazyLoad = { timeout: 20_000 };
+
+test.use({ viewport: { width: 390, height: 844 } });
+test.describe.configure({ timeout: 90_000 });
+
+const cases = [
+  { name: 'the remark records list below a unit', account: '51001', typed: '/secondhandGroup/followup/AD-TK-3A/OW-0001/info?step=3', above: 'ownership_detail_mobile_page', back: (page: Page) => page.getByTestId('appBarLeading').filter({ visible: true }).first(), row: 'remark_list_item_0', list: /\/secondhandGroup\/followup$/ },
+  { name: 'the video overview below a video', account: '44001', typed: '/secondhandGroup/my-video/video-details?videoUrl=https%3A%2F%2Fvideos.example%2Fv1.mp4&step=3', above: 'video_player_unavailable', back: (page: Page) => page.getByRole('button', { name: 'close', exact: true }).filter({ visible: true }).first(), row: 'video_list_item_0', list: /\/secondhandGroup\/my-video$/ },
+];
+
+async function storedWithStep(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.entries(localStorage).filter(([, value]) => /"step"/.test(value)).map(([key]) => key));
+}
+
+for (const { name, account, typed, above, back, row, list } of cases) {
+  test(`${name} takes no key of the page above it`, async ({ page }) => {
+    await signIn(page, account);
+    const requests: URL[] = [];
+    page.on('request', (request) => requests.push(new URL(request.url())));
+    await page.goto(typed, { waitUntil: 'domcontentloaded' });
+    await expect(page.getByTestId(above)).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+    await back(page).click();
+    await expect(page).toHaveURL(list, lazyLoad);
+    await expect(page.getByTestId(row)).toBeVisible(lazyLoad);
+    await page.waitForTimeout(500);
+    const sent = requests.filter((url) => url.pathname.includes('/gateway/') && url.searchParams.has('step')).map((url) => url.pathname);
+    expect(sent).toEqual([]);
+    expect(await storedWithStep(page)).toEqual([]);
+  });
+}
