@@ -208,7 +208,7 @@ async function signedIn(browser: Browser, standin: StandinState, sessions: Map<s
     for (const hollow of hollowIdsIn(request.url(), body, (path, name) => allowedHollow.some((allowed) => allowed.path.test(path) && allowed.key === name))) {
       session.requestFaults.push(`a hollow id: ${request.method()} ${url.pathname} ${hollow}`);
     }
-    if (request.method() !== 'GET' && request.method() !== 'HEAD' && ownGatewayPath.test(url.pathname) && !startWrites.test(url.pathname)) {
+    if (request.method() !== 'GET' && request.method() !== 'HEAD' && ownGatewayPath.test(url.pathname) && !startWrites.test(`${url.pathname} ${body ?? ''}`)) {
       session.writes.push({ method: request.method(), path: url.pathname + url.search, body: body ?? '' });
     }
   });
