@@ -51,7 +51,7 @@ test('rows, chips and total; the advanced filter, a closed chip, ordering by bui
   page.on('pageerror', (error) => errors.push(error.message));
   const queries = recordQueries(page);
   await openDeals(page);
-  await expect(total(page)).toHaveText('共找到 134個樓盤');
+  await expect(total(page)).toHaveText('共找到 135個樓盤');
   expect(queries[0]).toEqual({ subStatus: 'all', isAddressOrdering: 'false', isActive: 'true', offset: '0', limit: '15' });
   await expect(chipBar(page)).toContainText('清除');
   await expect(chipBar(page)).toContainText('依大廈搜尋');
@@ -90,7 +90,7 @@ test('rows, chips and total; the advanced filter, a closed chip, ordering by bui
   const headers = page.getByTestId('transaction_group_header');
   await expect.poll(() => headers.count()).toBeGreaterThan(1);
   await expect(headers.nth(1)).not.toHaveText(await headers.first().innerText());
-  await expect(total(page)).toHaveText('共找到 134個樓盤');
+  await expect(total(page)).toHaveText('共找到 135個樓盤');
 
   // 快速列印: the share sheet of the uploaded report.
   await page.getByTestId('transaction_print_menu').click();
@@ -124,7 +124,7 @@ test('rows, chips and total; the advanced filter, a closed chip, ordering by bui
   await book.xlsx.load(new Uint8Array(bytes).buffer);
   const sheet1 = book.getWorksheet('Sheet1');
   expect((sheet1?.getRow(1).values as unknown[]).slice(1)).toEqual(['狀態', '狀態備註', '樓盤', '大廈', '層數', '單位', '成交價格', '成交日期', '來源']);
-  expect(sheet1?.rowCount).toBe(135);
+  expect(sheet1?.rowCount).toBe(136);
   const places = new Set<string>();
   sheet1?.eachRow((row, index) => {
     if (index > 1) places.add(`${String(row.getCell(3).value)}/${String(row.getCell(4).value)}`);
