@@ -132,3 +132,22 @@ test('rows, chips and total; the advanced filter, a closed chip, ordering by bui
   expect([...places]).toEqual(expect.arrayContaining(['翠湖花園/第1座', '翠湖花園/第2座']));
   expect(errors).toEqual([]);
 });
+
+test("reloaded at a deal below it, the list neither sends nor stores the deal page's query", async ({ page }) => {
+  await openDeals(page);
+  const queries = recordQueries(page);
+  const stored: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/qmAppSettings/v2/appSettings') && (request.postData() ?? '').includes('transactionLatestParameters')) stored.push(request.postData() ?? '');
+  });
+  // A start at the deal's address builds the list beneath it, as a reload does.
+  await page.goto('/secondhandGroup/transaction/AD-TK-3A/OW-0001?step=3');
+  await expect(page.getByTestId('transaction_detail_mobile_page')).toBeVisible({ timeout: 20_000 });
+  await page.goBack();
+  await expect(page.getByTestId('transaction_list_item_0')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => stored.length).toBeGreaterThan(0);
+  expect(queries.length).toBeGreaterThan(0);
+  expect(queries.filter((query) => 'step' in query)).toEqual([]);
+  expect(stored.filter((body) => body.includes('step'))).toEqual([]);
+  await expect(total(page)).toHaveText('共找到 135個樓盤');
+});
