@@ -160,6 +160,13 @@ export const allowedHollow: readonly { readonly path: RegExp; readonly key: stri
  */
 export const startWrites = /\/fb\/authentication\/|\/fb\/vexor\/device|^\/gateway\/private\/qmAppSettings\/v2\/appSettings \{(?=.*"sectionId":"\w+DriveParameters").*"data":"\{\\"filterTags\\":\[[^\]]*\]\}"/;
 
+/**
+ * Reads the app's start makes on its own time, whatever page it opens, which a refused page's start may make
+ * after the sweep's reading of its tab's start: the push topics of the active message channels, asked at every
+ * start until one subscription has settled (a start cut short by the next address leaves it due).
+ */
+export const startReads = /\/cf\/messageChannels\/v1\/activeChannels$/;
+
 /** Error answers the gateway documents for a request the page may make (the page shows them in words). */
 export const documentedAnswers: readonly { readonly path: RegExp; readonly status: number; readonly reason: string }[] = [];
 
