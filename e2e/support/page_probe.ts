@@ -92,7 +92,7 @@ export async function readPage(page: Page): Promise<PageReading> {
       const refusal = [...document.querySelectorAll(refusals)].find(shown) as HTMLElement | undefined;
       const retry = [...document.querySelectorAll('[data-testid="page_retry_button"], button, [role="button"]')].filter((element) => shown(element) && /^(?:Retry|重試)$/.test(((element as HTMLElement).innerText ?? element.textContent ?? '').trim()));
       const failures = [...new Set([...retry.map((element) => ((element as HTMLElement).innerText ?? element.textContent ?? '').trim()), ...texts.filter((text) => /(?:失敗|無效)[。！!]?$/.test(text) && !stateLabels.includes(text))])];
-      const emptyWords = texts.filter((text) => /找不到|不存在|暫無|暂無|已刪除|無資料|沒有資料|沒有記錄|没有数据|No data/i.test(text));
+      const emptyWords = texts.filter((text) => /找不到|不存在|暫無|暂無|已刪除|無資料|沒有資料|沒有記錄|未有記錄|没有数据|No data/i.test(text));
       // A loading indicator counts wherever it is, though it has no size of its own (an empty placeholder).
       const loading = [...document.querySelectorAll('[data-loading], [data-testid="page_loading"], [data-testid="page_code_loading"]')].some((element) =>
         element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }),
