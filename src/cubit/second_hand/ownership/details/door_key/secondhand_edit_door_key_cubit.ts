@@ -9,6 +9,7 @@ import type { KeyHooks } from '@/models/qm_key/key_hooks';
 import type { SecondhandKeyBox } from '@/models/qm_key/secondhand_key_box';
 import type { DoorKeys } from '@/models/qm_ownership/door_keys';
 import type { Ownership } from '@/models/qm_ownership/ownership';
+import { unitNotFoundText } from './secondhand_door_key_status';
 import { appendListElement, failureText, isInternetOffEstateFailure, replaceListElement, rewriteUnitRecord, type UnitRecordRewrite } from '../unit_record_rewrite';
 
 export class SecondhandEditDoorKeyState extends BaseState {}
@@ -22,9 +23,6 @@ export class SecondhandEditDoorKeySuccess extends SecondhandEditDoorKeyState {
     return [this.doorKeys];
   }
 }
-
-/** The words of a unit the address names but the service does not hold. */
-export const unitNotFoundText = '找不到此樓盤';
 
 /** The pseudo key box of a loose key; first in the key-box choice. */
 export const noKeyBox = '無匙箱';
