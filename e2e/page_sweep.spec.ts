@@ -12,6 +12,7 @@ import {
   accountUnder,
   allowedHollow,
   documentedAnswers,
+  startReads,
   startWrites,
   fixtureIds,
   fixtureIdsUnder,
@@ -208,7 +209,7 @@ async function signedIn(browser: Browser, standin: StandinState, sessions: Map<s
     for (const hollow of hollowIdsIn(request.url(), body, (path, name) => allowedHollow.some((allowed) => allowed.path.test(path) && allowed.key === name))) {
       session.requestFaults.push(`a hollow id: ${request.method()} ${url.pathname} ${hollow}`);
     }
-    if (request.method() !== 'GET' && request.method() !== 'HEAD' && ownGatewayPath.test(url.pathname) && !startWrites.test(url.pathname)) {
+    if (request.method() !== 'GET' && request.method() !== 'HEAD' && ownGatewayPath.test(url.pathname) && !startWrites.test(`${url.pathname} ${body ?? ''}`)) {
       session.writes.push({ method: request.method(), path: url.pathname + url.search, body: body ?? '' });
     }
   });
@@ -477,7 +478,7 @@ async function sweepAsLacker(session: Session, row: Row, result: RowResult): Pro
   if (!saysWhy(reading)) faults.push(samePath(reading.location, row.path) ? `opens for an account that lacks ${row.detail ?? ''}` : `lacking ${row.detail ?? ''}, moved to ${reading.location} without a word`);
   if (reading.loading) faults.push('never settles: a loading indicator after 10 s');
   // The gateway's: an outside service a page above asks on its own time (the branch's map) is not the page's.
-  const own = [...new Set(session.requests)].filter((path) => !before.has(path) && ownGatewayPath.test(path));
+  const own = [...new Set(session.requests)].filter((path) => !before.has(path) && ownGatewayPath.test(path) && !startReads.test(path));
   if (own.length > 0) faults.push(`asked ${own.join(', ')}`);
   for (const error of session.errors) faults.push(`page error: ${error}`);
   add(result, `lacking ${row.detail ?? ''}`, faults);

@@ -155,10 +155,24 @@ export const allowedHollow: readonly { readonly path: RegExp; readonly key: stri
   { path: /\/Branches\//, key: 'parentBusinessRegionLocationId', reason: 'as businessRegionLocationId' },
   { path: /\/qmVideo\//, key: 'preferenceAddressIds', reason: 'the video list sends its locked addresses as the empty text when none is locked' },
   { path: /\/qmDevelopmentMessage\/v2\/developments\/messages\/$/, key: 'developmentId', reason: 'the feed of every development (the first-hand message tab, kept beneath its pages) sends its development as the empty text' },
+  { path: /\/qmTransaction\/v3\/Transactions\/$/, key: 'preferenceAddressIds', reason: 'the deal lists (a unit\'s deal categories too, which name the unit by its PRN) send their locked addresses as the empty text when none is locked' },
+  { path: /\/qmKey\/v1\/KeyBoxes\/$/, key: 'roleGroupIds', reason: 'the door-key editor asks for the key boxes with its role groups as the empty text, the scope of every box the service lets the user see' },
 ];
 
-/** Writes of the app's start (its device and sign-in records), which a press right after a reload may meet: no save's. */
-export const startWrites = /\/fb\/authentication\/|\/fb\/vexor\/device/;
+/**
+ * Writes that come with a start or a load, not with a save, which a press right after a reload may meet (tested
+ * on "path body"): the app's device and sign-in records, and the tag filter a cloud drive stores after each
+ * refreshed load of its items (the unit detail's photos beneath a unit page, rebuilt there by a reload, load
+ * after the page above them has settled).
+ */
+export const startWrites = /\/fb\/authentication\/|\/fb\/vexor\/device|^\/gateway\/private\/qmAppSettings\/v2\/appSettings \{(?=.*"sectionId":"\w+DriveParameters").*"data":"\{\\"filterTags\\":\[[^\]]*\]\}"/;
+
+/**
+ * Reads the app's start makes on its own time, whatever page it opens, which a refused page's start may make
+ * after the sweep's reading of its tab's start: the push topics of the active message channels, asked at every
+ * start until one subscription has settled (a start cut short by the next address leaves it due).
+ */
+export const startReads = /\/cf\/messageChannels\/v1\/activeChannels$/;
 
 /** Error answers the gateway documents for a request the page may make (the page shows them in words). */
 export const documentedAnswers: readonly { readonly path: RegExp; readonly status: number; readonly reason: string }[] = [];

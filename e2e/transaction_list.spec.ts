@@ -51,7 +51,7 @@ test('rows, chips and total; the advanced filter, a closed chip, ordering by bui
   page.on('pageerror', (error) => errors.push(error.message));
   const queries = recordQueries(page);
   await openDeals(page);
-  await expect(total(page)).toHaveText('共找到 134個樓盤');
+  await expect(total(page)).toHaveText('共找到 135個樓盤');
   expect(queries[0]).toEqual({ subStatus: 'all', isAddressOrdering: 'false', isActive: 'true', offset: '0', limit: '15' });
   await expect(chipBar(page)).toContainText('清除');
   await expect(chipBar(page)).toContainText('依大廈搜尋');
@@ -90,7 +90,7 @@ test('rows, chips and total; the advanced filter, a closed chip, ordering by bui
   const headers = page.getByTestId('transaction_group_header');
   await expect.poll(() => headers.count()).toBeGreaterThan(1);
   await expect(headers.nth(1)).not.toHaveText(await headers.first().innerText());
-  await expect(total(page)).toHaveText('共找到 134個樓盤');
+  await expect(total(page)).toHaveText('共找到 135個樓盤');
 
   // 快速列印: the share sheet of the uploaded report.
   await page.getByTestId('transaction_print_menu').click();
@@ -124,11 +124,30 @@ test('rows, chips and total; the advanced filter, a closed chip, ordering by bui
   await book.xlsx.load(new Uint8Array(bytes).buffer);
   const sheet1 = book.getWorksheet('Sheet1');
   expect((sheet1?.getRow(1).values as unknown[]).slice(1)).toEqual(['狀態', '狀態備註', '樓盤', '大廈', '層數', '單位', '成交價格', '成交日期', '來源']);
-  expect(sheet1?.rowCount).toBe(135);
+  expect(sheet1?.rowCount).toBe(136);
   const places = new Set<string>();
   sheet1?.eachRow((row, index) => {
     if (index > 1) places.add(`${String(row.getCell(3).value)}/${String(row.getCell(4).value)}`);
   });
   expect([...places]).toEqual(expect.arrayContaining(['翠湖花園/第1座', '翠湖花園/第2座']));
   expect(errors).toEqual([]);
+});
+
+test("reloaded at a deal below it, the list neither sends nor stores the deal page's query", async ({ page }) => {
+  await openDeals(page);
+  const queries = recordQueries(page);
+  const stored: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/qmAppSettings/v2/appSettings') && (request.postData() ?? '').includes('transactionLatestParameters')) stored.push(request.postData() ?? '');
+  });
+  // A start at the deal's address builds the list beneath it, as a reload does.
+  await page.goto('/secondhandGroup/transaction/AD-TK-3A/OW-0001?step=3');
+  await expect(page.getByTestId('transaction_detail_mobile_page')).toBeVisible({ timeout: 20_000 });
+  await page.goBack();
+  await expect(page.getByTestId('transaction_list_item_0')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => stored.length).toBeGreaterThan(0);
+  expect(queries.length).toBeGreaterThan(0);
+  expect(queries.filter((query) => 'step' in query)).toEqual([]);
+  expect(stored.filter((body) => body.includes('step'))).toEqual([]);
+  await expect(total(page)).toHaveText('共找到 135個樓盤');
 });

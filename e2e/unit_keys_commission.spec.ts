@@ -153,6 +153,32 @@ test('gate passes: "新增閘紙及上載文件", the upload, then its attachmen
   expect(errors).toEqual([]);
 });
 
+test('a gate pass opened from the list reopens after a reload, in both of its tabs', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openKeysUnit(page);
+  await openMenuEntry(page, '鎖匙');
+  await pastNavLock(page);
+  await page.getByText('閘紙', { exact: true }).click();
+  await pastNavLock(page);
+  await page.getByTestId('second_hand_gate_pass_item_0').click();
+  await expect(page.getByTestId('edit_gate_pass_item')).toHaveValue('GP-2024-001');
+  await expect(page).toHaveURL(/\/gatePass\/editGatePass\?paperId=/);
+  await page.reload();
+  // The same pass, not an empty form that would save a new one.
+  await expect(page.getByTestId('edit_gate_pass_item')).toHaveValue('GP-2024-001', { timeout: 20_000 });
+  await expect(page.getByText('編輯閘紙', { exact: true })).toBeVisible();
+  await pastNavLock(page);
+  await page.getByTestId('base_switch_widget_tab_item_附件_1').click();
+  await expect(page).toHaveURL(/\/gatePass\/paperAttachment\?paperId=/);
+  await expect(page.getByTestId('gate_pass_attachment_list')).toBeVisible();
+  await page.reload();
+  await pastNavLock(page);
+  await page.getByTestId('base_switch_widget_tab_item_詳情_0').click();
+  await expect(page.getByTestId('edit_gate_pass_item')).toHaveValue('GP-2024-001', { timeout: 20_000 });
+  expect(errors).toEqual([]);
+});
+
 test('commissions: "+", a colleague, 10.5 → "儲存成功" and "10.5%"; then deleted and written inactive', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

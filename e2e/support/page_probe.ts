@@ -91,7 +91,7 @@ export async function readPage(page: Page): Promise<PageReading> {
       // A failure line names what failed ("請求失敗", "資料編號無效"); the bare word is a record's status (a client's
       // stage 110 "失敗", a gate pass "無效"), shown on rows that loaded well.
       const failures = [...new Set([...retry.map((element) => ((element as HTMLElement).innerText ?? element.textContent ?? '').trim()), ...texts.filter((text) => /.(?:失敗|無效)[。！!]?$/.test(text))])];
-      const emptyWords = texts.filter((text) => /找不到|不存在|暫無|暂無|已刪除|無資料|沒有資料|沒有記錄|没有数据|No data/i.test(text));
+      const emptyWords = texts.filter((text) => /找不到|不存在|暫無|暂無|已刪除|無資料|沒有資料|沒有記錄|未有記錄|没有数据|No data/i.test(text));
       // A loading indicator counts wherever it is, though it has no size of its own (an empty placeholder).
       const loading = [...document.querySelectorAll('[data-loading], [data-testid="page_loading"], [data-testid="page_code_loading"]')].some((element) =>
         element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }),

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { GatePassExtraCache } from '@/cubit/second_hand/ownership/details/door_key/gate_pass_extra_cache';
+import { GatePassExtraCache, gatePassPaperIdKey } from '@/cubit/second_hand/ownership/details/door_key/gate_pass_extra_cache';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
@@ -41,6 +41,22 @@ export function doorKeyEditorArgs(state: Pick<GoRouterState, 'extra' | 'pathPara
 }
 
 const isWide = () => ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
+
+/**
+ * The gate pass the editor's tabs show: the unit of the path, the pass of the address's "?paperId=…" (so a reload
+ * reopens the same pass), else the one last opened on this unit (a tab switch arrives with neither extra nor
+ * query). A pass taken from the address is remembered for the other tab and the shell.
+ */
+export function gatePassEditorArgs(state: Pick<GoRouterState, 'pathParameters'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation'>>): { addressId: string; ownershipId: string; paperId: string } {
+  const remembered = GatePassExtraCache.value ?? {};
+  const ownershipId = idOf(state.pathParameters.ownershipId, textOf(remembered.ownershipId));
+  const addressId = idOf(state.pathParameters.addressId, textOf(remembered.addressId));
+  const sameUnit = textOf(remembered.ownershipId) === ownershipId;
+  const fromAddress = (ownQueryOf(state)[gatePassPaperIdKey] ?? '').trim();
+  const paperId = idOf(fromAddress, sameUnit ? textOf(remembered.paperId) : '');
+  if (fromAddress !== '' && (!sameUnit || textOf(remembered.paperId) !== fromAddress)) GatePassExtraCache.remember({ addressId, ownershipId, paperId });
+  return { addressId, ownershipId, paperId };
+}
 
 let gatePassEditBranch: NavigatorKey | null = null;
 let gatePassAttachmentBranch: NavigatorKey | null = null;
@@ -91,7 +107,7 @@ export function doorKeyGoRoute(key: NavigatorKey): RouteBase {
   );
 }
 
-/** "gatePass" with the editor shell: "editGatePass" and "paperAttachment", whose ids come from the remembered extra. */
+/** "gatePass" with the editor shell: "editGatePass" and "paperAttachment", on the pass of `gatePassEditorArgs`. */
 export function gatePassGoRoute(key: NavigatorKey): RouteBase {
   const wide = isWide();
   const branches = gatePassBranchKeys();
@@ -103,12 +119,10 @@ export function gatePassGoRoute(key: NavigatorKey): RouteBase {
         routes: [
           goRoute({
             path: 'editGatePass',
-            builder: (state) => keyedLazyPage(
-              state,
-              'editGatePass',
-              () => <EditGatePassRoutePage ownershipId={GatePassExtraCache.text('ownershipId')} addressId={GatePassExtraCache.text('addressId')} paperId={GatePassExtraCache.text('paperId')} />,
-              { additionalTag: GatePassExtraCache.text('paperId') },
-            ),
+            builder: (state) => {
+              const { addressId, ownershipId, paperId } = gatePassEditorArgs(state);
+              return keyedLazyPage(state, 'editGatePass', () => <EditGatePassRoutePage ownershipId={ownershipId} addressId={addressId} paperId={paperId} />, { additionalTag: paperId });
+            },
           }),
         ],
       },
@@ -117,12 +131,10 @@ export function gatePassGoRoute(key: NavigatorKey): RouteBase {
         routes: [
           goRoute({
             path: 'paperAttachment',
-            builder: (state) => keyedLazyPage(
-              state,
-              'paperAttachment',
-              () => <GatePassAttachmentRoutePage paperId={GatePassExtraCache.text('paperId')} ownershipId={GatePassExtraCache.text('ownershipId')} />,
-              { additionalTag: GatePassExtraCache.text('paperId') },
-            ),
+            builder: (state) => {
+              const { ownershipId, paperId } = gatePassEditorArgs(state);
+              return keyedLazyPage(state, 'paperAttachment', () => <GatePassAttachmentRoutePage paperId={paperId} ownershipId={ownershipId} />, { additionalTag: paperId });
+            },
             routes: [filePreviewRoute(key)],
           }),
         ],

@@ -48,9 +48,12 @@ describe('appMobileSecondHandRoutes', () => {
   it.each([
     ['/secondhandGroup/secondhand?subStatus=all', { subStatus: 'all' }],
     ['/secondhandGroup/secondhand', {}],
+    // Reloaded at a unit below it: the unit page's query is no filter of the list.
+    ['/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info?step=3', {}],
   ])('%s hands the list the initial query filter %j', (location, filter) => {
     atWidth(390);
-    expect(listPageProps(appMobileSecondHandRoutes(new NavigatorKey('R')), stateOf(location)).initialQueryFilter).toEqual(filter);
+    const state = { ...stateOf(location), matchedLocation: '/secondhandGroup/secondhand' };
+    expect(listPageProps(appMobileSecondHandRoutes(new NavigatorKey('R')), state).initialQueryFilter).toEqual(filter);
   });
 
   it('the module row builds the list for the module name "secondhand", never split', () => {

@@ -41,6 +41,15 @@ describe('transactionRoutes', () => {
     expect(listPageProps(node, stateOf('/secondhandGroup/transaction')).pageData).toEqual({});
   });
 
+  it.each<[string, string, Record<string, string>]>([
+    ["the list's own address", '/secondhandGroup/transaction?transactionStatus=Y', { transactionStatus: 'Y' }],
+    ['reloaded at a deal below it', '/secondhandGroup/transaction/AD-TK-3A/OW-0001?step=3', {}],
+  ])('the query the list reads: %s', (_name, location, expected) => {
+    atWidth(390);
+    const state = { ...stateOf(location), matchedLocation: '/secondhandGroup/transaction' };
+    expect(listPageProps(transactionRoutes(new NavigatorKey('R'), new NavigatorKey('R')), state).initialQueryFilter).toEqual(expected);
+  });
+
   it('lists "report", the filter sheet with "moreAction" and its colleague search, then the two searches, all on the inner key', () => {
     const inner = new NavigatorKey('K2');
     const [report, sheet, address, colleague] = transactionListAdvancedRoutes(inner);

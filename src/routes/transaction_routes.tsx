@@ -9,7 +9,7 @@ import { searchAddressRoute } from './search_address_routes';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage } from '@/router/page_permission';
-import { mapOf, type PageMap } from '@/router/route_extra';
+import { mapOf, ownQueryOf, type PageMap } from '@/router/route_extra';
 import { RoutePermissions } from './route_permissions';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
@@ -55,8 +55,9 @@ export function transactionListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
   ];
 }
 
+/** The list's own query only: reloaded at a deal below it, the deal's query is no filter of the list. */
 function listBuilder(state: GoRouterState) {
-  return keyedLazyPage(state, 'transaction', () => <TransactionListRoutePage pageData={{ ...(mapOf(state.extra) ?? {}) }} initialQueryFilter={ListingQueryParams.decode(state.uri.queryParameters)} />);
+  return keyedLazyPage(state, 'transaction', () => <TransactionListRoutePage pageData={{ ...(mapOf(state.extra) ?? {}) }} initialQueryFilter={ListingQueryParams.decode(ownQueryOf(state))} />);
 }
 
 /**

@@ -11,8 +11,12 @@ import { handlers as assortedHandlers } from './assorted_units';
 import { estateStandInIds, handlers as estateHandlers, resetEstateInformationStandIn } from './estate_information';
 import { handlers as newUnitHandlers, resetNewUnitStandIn } from './new_unit';
 import { handlers as ownershipHandlers, resetOwnershipStandIn } from './ownership';
+import { handlers as traceLogHandlers } from './trace_logs';
+import { RegisterTransactionCubit } from '@/cubit/record_information/register_transaction/register_transaction_cubit';
+import { RegisterTransactionSuccess } from '@/cubit/record_information/register_transaction/register_transaction_state';
 
-const server = setupServer(...estateHandlers, ...assortedHandlers, ...newUnitHandlers, ...ownershipHandlers);
+// In the stand-in's order of files: this one answers the property library before the change records' file.
+const server = setupServer(...estateHandlers, ...assortedHandlers, ...newUnitHandlers, ...ownershipHandlers, ...traceLogHandlers);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => useTestSettings());
@@ -30,6 +34,15 @@ describe('estate information stand-in', () => {
     expect([unit.pathIds?.length, unit.floor, unit.flat]).toEqual([7, '8樓', 'B室']);
     const [building] = await new QmLocationInformationApi().getListing(estateStandInIds.building, { type: 'building', useCache: true, includeItems: 'estate' });
     expect([building.xCount, (building.estate as Record<string, unknown>).locationId]).toEqual([8, estateStandInIds.phase]);
+  });
+
+  it("opens a plain unit's registered deals on the levels of its location, lowest first", async () => {
+    const cubit = new RegisterTransactionCubit('AD-TK-3A', 'OW-0001');
+    await cubit.initialize();
+    expect(cubit.state).toBeInstanceOf(RegisterTransactionSuccess);
+    expect(cubit.getLocationNameList).toEqual(['現盤', '金星閣', '第一期', '太古城', '鰂魚涌']);
+    expect(cubit.locationItems.map((item) => item.locationId)).toEqual([estateStandInIds.building, estateStandInIds.phase, estateStandInIds.estate, 'LB-QB']);
+    await cubit.close();
   });
 
   it('keeps a saved document, logs the change and archives the version it replaced', async () => {

@@ -117,12 +117,19 @@ export function estateInformationDocuments(): { building: Json; estates: Record<
 
 const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The property-library entry of a plain unit's central code, placed in 金星閣 at the unit's floor and flat. */
+// The names of `estateStandInIds.pathIds`, level by level (the usage level "住宅" of the names' path has no id).
+const pathNames = ['全港', '香港島', '東區', '鰂魚涌', '太古城', '第一期', '金星閣'];
+
+/**
+ * The property-library entry of a plain unit's central code, placed in 金星閣 at the unit's floor and flat, with
+ * its location as the full location information gives it (the registered deals' tabs are its levels).
+ */
 function propertyUnit(code: string): Json | undefined {
   if (!/^CU\d{4}$/.test(code)) return undefined;
   const unit = ownershipStandInRecords().find((row) => Array.isArray(row.cuntcodes) && row.cuntcodes[0] === code);
   if (unit === undefined) return undefined;
-  return { unitId: code, cuntcode: code, floor: `${String(unit.floor)}樓`, flat: `${String(unit.flat)}室`, pathIds: [...estateStandInIds.pathIds] };
+  const location = { locationId: estateStandInIds.building, pathIds: [...estateStandInIds.pathIds], pathNameList: { hk: [...pathNames], en: null } };
+  return { unitId: code, cuntcode: code, floor: `${String(unit.floor)}樓`, flat: `${String(unit.flat)}室`, pathIds: [...estateStandInIds.pathIds], location };
 }
 
 function unitsReply(request: Request) {

@@ -5,8 +5,9 @@ import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { handlers as detailHandlers, resetTransactionDetailStandIn } from './transaction_detail';
 import { handlers as listingHandlers } from './transactions';
+import { handlers as ownershipHandlers } from './ownership';
 
-const server = setupServer(...detailHandlers, ...listingHandlers);
+const server = setupServer(...detailHandlers, ...listingHandlers, ...ownershipHandlers);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -34,6 +35,11 @@ describe('deal detail stand-in', () => {
     expect(record.transaction?.oldOwnershipId).toBe('OW-2001-OLD');
     expect(record.addresses).toHaveLength(5);
     await expect(api().getDetails('AD-NONE', 'OW-NONE')).rejects.toMatchObject({ code: '90005000' });
+  });
+
+  it('serves the past sale of the unit the other stand-ins agree on, over its unit record', async () => {
+    const record = await api().getDetails('AD-TK-3A', 'OW-0001');
+    expect([record.transaction?.transactionId, record.transactionStatus, record.cuntcodes, record.saleableArea]).toEqual(['TX-TK-0001', 'X', ['CU0001'], 520]);
   });
 
   it('applies an update named by the reference id to the record and the listing; an unknown reference is refused', async () => {

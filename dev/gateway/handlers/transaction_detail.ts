@@ -5,6 +5,7 @@ import { http } from '../standin_http';
 import { jsonBody } from '../standin_records';
 import type { Json } from '../standin_records';
 import { standInUnits } from '../unit_records';
+import { ownershipStandInRecords } from './ownership';
 import { standInDeals } from './transactions';
 
 // One deal of the stand-in gateway: its record (the unit as it was, with the deal part) for the deal detail,
@@ -23,7 +24,8 @@ export function resetTransactionDetailStandIn(): void {
 /** The deal's record: the unit record under the deal row, the keys only the detail reads, the last update. */
 function snapshotOf(row: Json): Json {
   const id = dealId(row);
-  const unit = standInUnits().find((record) => record.ownershipId === row.ownershipId && record.addressId === row.addressId) ?? {};
+  const same = (record: Json) => record.ownershipId === row.ownershipId && record.addressId === row.addressId;
+  const unit = standInUnits().find(same) ?? ownershipStandInRecords().find(same) ?? {};
   const deal: Json = {
     ...(row.transaction as Json),
     referenceId: `RF-${id}`,

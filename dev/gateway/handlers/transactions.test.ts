@@ -52,7 +52,7 @@ describe('deal listing stand-in', () => {
     const api = new QmTransactionsApi();
     const first = await api.getListing(true, { subStatus: 'all', isAddressOrdering: false, isActive: true });
     const second = await api.getListing(false, {});
-    expect([first.length, second.length, api.listingFetcher.total, new Set(second.map((row) => row.id)).size]).toEqual([15, 30, 134, 30]);
+    expect([first.length, second.length, api.listingFetcher.total, new Set(second.map((row) => row.id)).size]).toEqual([15, 30, 135, 30]);
     expect(new Set(standInDeals().map((row) => row.transactionStatus))).toEqual(new Set(['Y', 'YT', 'X', 'XT']));
   });
 
@@ -71,7 +71,7 @@ describe('deal listing stand-in', () => {
   ])('filters by %s', async (_name, query, test) => {
     const rows = await all(query);
     expect(rows.length).toBeGreaterThan(0);
-    expect(rows.length).toBeLessThan(134);
+    expect(rows.length).toBeLessThan(135);
     expect(rows.every(test)).toBe(true);
   });
 

@@ -6,7 +6,8 @@ import { standInUnits } from '../unit_records';
 import { savedStandInDealRows } from './transaction_save';
 
 // The deal listing of the stand-in gateway: 132 invented deals (sales and leases, by the agency and by others)
-// on the unit stand-in's units that carry a deal, each deal of its unit's deal status, plus the two older rows of the agreement stand-in. The listing honours
+// on the unit stand-in's units that carry a deal, each deal of its unit's deal status, a past sale of the plain unit
+// AD-TK-3A, plus the two older rows of the agreement stand-in. The listing honours
 // every key of the deal filter and pages with a total. Deal dates run back from today, so "this month" and
 // "this year" always find some. Beside it the column list of the deal report (the report's workbook goes to
 // the drive and blob stand-ins). Every record is invented.
@@ -94,6 +95,69 @@ function dealOf(unit: Json, i: number, today: number): Json {
   };
 }
 
+/**
+ * The past sale of the unit the other stand-ins agree on (金星閣 3A, listed again since): its deal pages open on
+ * the same pair as its listing, contacts and keys.
+ */
+function plainUnitDeal(today: number): Json {
+  const id = 'TX-TK-0001';
+  const date = today - 400 * day + 10 * 3_600_000;
+  const names = ['香港', '九龍', '鰂魚涌', '太古城', '金星閣'];
+  const namesEn = ['Hong Kong', 'Kowloon', 'Quarry Bay', 'Taikoo Shing', 'Kam Sing Mansion'];
+  return {
+    id,
+    transaction: {
+      transactionId: id,
+      transactionNo: 'TK00001',
+      transactionStatus: 'X',
+      transactionStatusRemark: '美聯',
+      transactionEmployeeName: '陳大文',
+      transactionPrice: 6_500_000,
+      transactionSaleableArea: 520,
+      transactionGrossArea: 690,
+      transactionSaleableUnitPrice: 12_500,
+      transactionGrossAreaUnitPrice: 9_420,
+      dateOfTransaction: date,
+      transactionStartDate: null,
+      transactionEndDate: null,
+      transactionRemark: '',
+      transactionPriceRemark: null,
+      transactionCreatedByDescription: '李小明',
+      transactionModifiedByDescription: '李小明',
+      transactionDateCreated: date + 3_600_000,
+      transactionDateModified: date + 2 * 3_600_000,
+      transactionMemorialNo: 'M0001',
+      transactionDeposit: '10%',
+      transactionIsActive: true,
+      commissionInternalBys: [],
+      commissionExternalBys: ['美聯'],
+    },
+    ownershipId: 'OW-0001',
+    cuntcodes: ['CU0001'],
+    floor: '3',
+    floorLength: 1,
+    flat: 'A',
+    flatLength: 1,
+    addressId: 'AD-TK-3A',
+    addressNames: names,
+    addressNamesEn: namesEn,
+    addressFullPath: names.join('\\'),
+    addressFullPathEn: namesEn.join('\\'),
+    haveCommissionInternal: false,
+    haveCommissionExternal: true,
+    transactionStatus: 'X',
+    ownershipStatus: '售',
+    dateOfTransaction: date,
+    dateModified: date + 2 * 3_600_000,
+    userId: 'QM1002',
+    agreementId: null,
+    postId: null,
+    floorZoneText: '低層',
+    flatZoneText: null,
+    displayText: '太古城金星閣',
+  };
+}
+
 /** The two rows the agreement stand-in served before this listing existed (kept: its tests read them). */
 const olderRows: Json[] = [
   {
@@ -120,7 +184,7 @@ function unitOfDeal(units: Json[], i: number): Json {
 /** Every deal, newest first. */
 export function standInDeals(today: number = startOfToday()): Json[] {
   const units = standInUnits();
-  return [...savedStandInDealRows(), ...Array.from({ length: 132 }, (_, i) => dealOf(unitOfDeal(units, i), i, today)), ...olderRows];
+  return [...savedStandInDealRows(), ...Array.from({ length: 132 }, (_, i) => dealOf(unitOfDeal(units, i), i, today)), plainUnitDeal(today), ...olderRows];
 }
 
 /** The deal report's columns, as the app setting "transactionGrid" holds them. */

@@ -11,7 +11,7 @@ import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
 import { MessageBox } from '@/core/utils/message_box';
-import { BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { TabNF } from '@/cubit/home/tab_nf';
 import { MessageDetail } from '@/models/qm_message/message_detail';
 import { MessageVersion } from '@/models/qm_message/message_version';
@@ -168,6 +168,19 @@ describe('MessageCubit state sequences', () => {
     await run(cubit, states);
     await vi.advanceTimersByTimeAsync(1500);
     expect(names(states)).toEqual(expected);
+  });
+
+  it.each<[string, string, boolean, string | undefined]>([
+    ['a channel without messages', 'group.k01', true, undefined],
+    ['a channel the service does not hold', 'group.none', false, '找不到此頻道'],
+  ])('the empty list of %s', async (_name, channelId, noMessages, text) => {
+    if (noMessages) server.use(http.get(gateway('private/fb/messageCenter/messageV4/'), () => HttpResponse.json({ results: [], total: 0 })));
+    const cubit = make(channelId);
+    const states = watch(cubit);
+    await load(cubit);
+    const empty = states.at(-1);
+    expect(empty).toBeInstanceOf(BaseEmpty);
+    expect((empty as BaseEmpty).text).toBe(text);
   });
 
   it('ends a first load refused by the gateway in a failure with retry, not in the loading layer', async () => {

@@ -49,6 +49,8 @@ interface FirstLoadAhead {
 export const unreadCheckDelayMs = 1500;
 export const readMarkDebounceMs = 1000;
 export const sendFailedText = '發送失敗';
+/** The empty list of a channel the service answered it does not hold. */
+export const channelNotFoundText = '找不到此頻道';
 
 type ReadMarks = Record<string, string[]>;
 
@@ -145,6 +147,8 @@ export class MessageCubit extends MessageChannelCubit {
   readMessageIds: ReadMarks = {};
   navTabIndex = 0;
   channel: MessageChannel | null = null;
+  /** The channel's record was read and there is none. */
+  channelMissing = false;
   readonly v3Api = new QmMessageCenterV3Api();
   readonly v4Api = new QmMessageCenterV4Api();
   readonly unifiedApi = new QmUnifiedMessageApi();
@@ -233,6 +237,8 @@ export class MessageCubit extends MessageChannelCubit {
     if (this.channel !== null) return;
     const result = await (asked ?? guard(() => this.channelsApi.getSingle(channelId)));
     const channel = result.value;
+    // Answered, with no channel: the address names a channel the service does not hold.
+    this.channelMissing = channelId !== '' && result.error === undefined && channel === null;
     if (channel === null || channel === undefined) return;
     this.channel = channel;
     this.originChannelId = channel.originChannelId ?? '';
@@ -284,7 +290,7 @@ export class MessageCubit extends MessageChannelCubit {
     this.updateData(this.messages);
     if (this.messages.length === 0) {
       this.emit(new MessageSuccess([], this.canWrite, this.isLive));
-      this.emit(new BaseEmpty());
+      this.emit(new BaseEmpty(this.channelMissing ? channelNotFoundText : undefined));
       return false;
     }
     this.setMessageStatus();

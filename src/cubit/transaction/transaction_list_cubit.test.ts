@@ -44,7 +44,7 @@ describe('loading the deal list', () => {
     const cubit = makeCubit();
     expect(await cubit.initialize()).toBe(true);
     expect(queries).toEqual([{ subStatus: 'all', isAddressOrdering: 'false', isActive: 'true', offset: '0', limit: '15' }]);
-    expect([lastSuccess()?.items.length, lastSuccess()?.total, lastSuccess()?.isAddressOrdering]).toEqual([15, 134, false]);
+    expect([lastSuccess()?.items.length, lastSuccess()?.total, lastSuccess()?.isAddressOrdering]).toEqual([15, 135, false]);
     expect(chipTexts()).toEqual(['清除', '依大廈搜尋', '所有樓盤']);
     expect(JSON.parse(await PreferencesStorage.getOwnershipListFilterData('TransactionConditions'))).toMatchObject({ parameters: {} });
   });

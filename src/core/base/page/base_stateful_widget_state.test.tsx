@@ -63,6 +63,17 @@ describe('BaseStatefulWidgetState', () => {
     expect(init).toHaveBeenCalledTimes(1);
   });
 
+  it('counts as loading while its init is due, and not once the cubit has left BaseInitial or without an init', () => {
+    const cubit = new FormCubit();
+    const { unmount } = mount(cubit, { init: () => cubit.emit(new BaseEmpty()) });
+    expect(screen.getByTestId('page_initialising').hasAttribute('data-loading')).toBe(true);
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.queryByTestId('page_initialising')).toBeNull();
+    unmount();
+    mount(new FormCubit());
+    expect(screen.queryByTestId('page_initialising')).toBeNull();
+  });
+
   it('runs init twice when the cubit stays in BaseInitial across two builds within half a second', () => {
     const init = vi.fn();
     const cubit = new FormCubit();

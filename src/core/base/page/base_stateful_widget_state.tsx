@@ -152,7 +152,7 @@ export function BaseStatefulWidgetState<C extends BaseCubit>(props: BaseStateful
         builder={(constraints) => (
           <>
             {props.baseBuild(page)}
-            <PageGenericLayer cubitType={props.cubitType} constraints={constraints} context={page.context} route={route} mountedRef={mountedRef} initialise={initialise} />
+            <PageGenericLayer cubitType={props.cubitType} constraints={constraints} context={page.context} route={route} mountedRef={mountedRef} initialise={initialise} starts={props.init !== undefined} />
           </>
         )}
       />
@@ -167,6 +167,7 @@ function PageGenericLayer<C extends BaseCubit>({
   route,
   mountedRef,
   initialise,
+  starts,
 }: {
   cubitType: CubitType<C>;
   constraints: LayoutConstraints;
@@ -174,6 +175,8 @@ function PageGenericLayer<C extends BaseCubit>({
   route: RouteScope | null;
   mountedRef: { current: boolean };
   initialise: () => void;
+  /** The page has an `init`: its load is due after the delay. */
+  starts: boolean;
 }) {
   const cubit = useCubit(cubitType);
   const state = useCubitState(cubit) as BaseState;
@@ -202,6 +205,8 @@ function PageGenericLayer<C extends BaseCubit>({
       data-testid="base_stateful_widget_generic_layer"
       style={{ position: 'absolute', top: GENERIC_LAYER_TOP, left: 0, width: constraints.maxWidth, height: Math.max(0, constraints.maxHeight - GENERIC_LAYER_TOP), pointerEvents: 'none' }}
     >
+      {/* Waiting to initialise is loading too: an empty marker, so nothing reads the page as settled meanwhile. */}
+      {starts && state instanceof BaseInitial ? <span data-loading="initialising" data-testid="page_initialising" /> : null}
       {genericStateContent(state, () => latest.current.initialise())}
     </div>
   );

@@ -1,7 +1,7 @@
 import { QmKeyHookApi } from '@/core/services/apis/qm_key/qm_key_hook_api';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseEmpty, BaseFailure, BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseFailure, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { KeyboxDetails } from '@/models/qm_key/keybox_details';
 
 export class KeyboxDetailsState extends BaseState {}
@@ -28,9 +28,10 @@ export class KeyboxDetailsCubit extends BaseCubit {
   }
 
   override async fetchData(): Promise<boolean> {
-    // No key number, no log to ask for: a request without one would list nothing of this hook.
+    // No key number, no log to ask for: a request without one would list nothing of this hook. The page says
+    // it has no entries, as for a log without any.
     if ((this.keyNo ?? '') === '') {
-      this.emit(new BaseEmpty());
+      this.emit(new KeyboxDetailsSuccess([]));
       return true;
     }
     const result = await guard(() => this.keyHookApi.getListing(this.keyNo ?? ''));

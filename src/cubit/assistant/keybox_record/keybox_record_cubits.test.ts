@@ -202,6 +202,8 @@ describe('hook states and the key-number log', () => {
   it.each([
     ['a key number with entries', 'MK-A1-002', true, [1, 0, 1], []],
     ['one never used', 'MK-A1-001', false, null, ['獲取匙箱資料失敗\n(200-90009002)']],
+    // An address without its key number asks nothing and shows an empty log ("未有記錄").
+    ['no key number', '', true, [], []],
   ])('the log of %s', async (_name, keyNo, loaded, statuses, texts) => {
     const cubit = new KeyboxDetailsCubit(keyNo, 'KB-MK01');
     const states = record(cubit);

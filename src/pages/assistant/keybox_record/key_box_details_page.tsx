@@ -89,12 +89,12 @@ export function KeyBoxDetailsPage() {
   );
 }
 
-/** One log entry's JSON as received, for IT. */
+/** One log entry's JSON as received, for IT; without one (the entry comes with the log's tap only) it says so. */
 export function KeyboxLogPage({ log }: { log: string | null }) {
   return ScaffoldWidget(
     '',
     <div data-testid="key_box_json_page" style={{ margin: 15, fontSize: 13, wordBreak: 'break-all', whiteSpace: 'pre-wrap' }}>
-      {log ?? ''}
+      {log ?? '未有記錄'}
     </div>,
   );
 }

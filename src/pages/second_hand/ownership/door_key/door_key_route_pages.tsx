@@ -1,4 +1,9 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { usePopHost } from '@/components/scaffold/pop_scope';
+import { useViewContext } from '@/core/utils/provider_utils';
+import { gatePassPaperIdKey } from '@/cubit/second_hand/ownership/details/door_key/gate_pass_extra_cache';
+import { GoRouter } from '@/router/go_router_ext/go_router';
+import { keepQueryInAddress } from '@/router/keep_query_in_address';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { SecondhandDoorKeyCubit } from '@/cubit/second_hand/ownership/details/door_key/secondhand_door_key_cubit';
 import { SecondhandEditDoorKeyCubit } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_door_key_cubit';
@@ -58,7 +63,15 @@ export function GatePassRoutePage({ ids }: { ids: Ids }) {
   );
 }
 
+/** Keeps the pass of an editor tab in the address while the tab is on top: a tab switch arrives without it. */
+function useGatePassInAddress(paperId: string): void {
+  const context = useViewContext();
+  const host = usePopHost();
+  useEffect(() => (paperId === '' ? undefined : keepQueryInAddress(context.lookup(GoRouter), host, gatePassPaperIdKey, paperId)), [context, host, paperId]);
+}
+
 export function EditGatePassRoutePage({ ownershipId, addressId, paperId }: { ownershipId: string; addressId: string; paperId: string }) {
+  useGatePassInAddress(paperId);
   return (
     <CubitProvider create={() => new SecondhandEditGatePassCubit(ownershipId, addressId, paperId)}>
       <SecondHandEditGatePassPage />
@@ -67,6 +80,7 @@ export function EditGatePassRoutePage({ ownershipId, addressId, paperId }: { own
 }
 
 export function GatePassAttachmentRoutePage({ paperId, ownershipId }: { paperId: string; ownershipId: string }) {
+  useGatePassInAddress(paperId);
   return (
     <CubitProvider create={() => new SecondhandEditGatePassAttachmentCubit(paperId, ownershipId)}>
       <SecondHandEditGatePassAttachmentPage />

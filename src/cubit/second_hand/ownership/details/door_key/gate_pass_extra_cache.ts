@@ -2,6 +2,9 @@ type PageMap = Record<string, unknown>;
 
 let cached: PageMap | null = null;
 
+/** The query key of the gate pass the editor's tabs show ("?paperId=…"), written by their opener. */
+export const gatePassPaperIdKey = 'paperId';
+
 /**
  * The last gate-pass navigation that named a gate pass ("paperId" not null): the editor's two tabs and
  * their shell read the ids from it, so switching tabs keeps the same gate pass open. Process-wide and

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { cancellationCheckOutBody } from '@/pages/second_hand/ownership/door_key/secondhand_door_key/secondhand_door_key_handler';
 import { doorKeyStandInHooks, handlers as keyHandlers } from '../../../../../../dev/gateway/handlers/door_keys';
 import { copy, type Json, ownershipWritesHarness, storedUnit, without } from '../ownership_writes_test_support';
@@ -57,6 +57,12 @@ describe('SecondhandDoorKeyCubit filtering', () => {
     for (const label of ['借走', '註銷']) cubit.toggleShowState(label);
     cubit.updateDoorkeysList();
     expect(shown()).toEqual([]);
+  });
+
+  it('says 找不到此樓盤 for a unit the service does not hold', async () => {
+    const cubit = new SecondhandDoorKeyCubit('AD-CW-10B', 'OW-9999', {});
+    await cubit.fetchData();
+    expect([cubit.state instanceof BaseEmpty, (cubit.state as BaseEmpty).text]).toEqual([true, '找不到此樓盤']);
   });
 
   it('shows an empty list for a unit without keys', async () => {

@@ -1,13 +1,14 @@
 import { jsonCopy, type JsonMap } from '@/core/mapper/model_values';
 import { BaseError } from '@/core/services/network/base_error';
 import { QmKeyApi } from '@/core/services/apis/qm_key/qm_key_api';
-import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
+import { ownershipDetailEmptyCode, QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { guard } from '@/core/utils/guard';
 import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { DoorKeys } from '@/models/qm_ownership/door_keys';
 import type { Ownership } from '@/models/qm_ownership/ownership';
+import { unitNotFoundText } from './secondhand_door_key_status';
 import { failureText, isInternetOffEstateFailure, replaceListElement, rewriteUnitRecord } from '../unit_record_rewrite';
 
 export class SecondhandDoorKeyState extends BaseState {}
@@ -55,6 +56,10 @@ export class SecondhandDoorKeyCubit extends BaseCubit {
 
   override async fetchData(): Promise<boolean> {
     const result = await guard(() => this.getDetails());
+    if (result.error?.code === ownershipDetailEmptyCode) {
+      this.emit(new BaseEmpty(unitNotFoundText));
+      return true;
+    }
     if (result.error) {
       this.emit(new BaseFailure());
       return false;

@@ -48,3 +48,6 @@ export function doorKeyAddressText(record: { addressNames?: readonly string[] | 
   const flat = record.flat ? `${record.flat}室` : '';
   return `${shown.join(separator)} ${floor} ${flat}`;
 }
+
+/** The words of the key pages for a unit the address names but the service does not hold. */
+export const unitNotFoundText = '找不到此樓盤';

@@ -58,6 +58,18 @@ describe('SecondhandEditDoorKeyCubit loading', () => {
     expect(states.at(-1)).toBeInstanceOf(type);
   });
 
+  it.each([
+    ['adding a key', null],
+    ['editing a key', 'DK-OW-5501-2'],
+  ])('%s to a unit the service does not hold says so, with no form', async (_name, keyId) => {
+    const { cubit, states } = editor(keyId, 'OW-9999', 'AD-CW-10B');
+    await cubit.fetchData();
+    await cubit.addLoad;
+    const last = states.at(-1);
+    expect(last).toBeInstanceOf(BaseEmpty);
+    expect((last as BaseEmpty).text).toBe('找不到此樓盤');
+  });
+
   it('offers the free hooks of a box, and none with the service’s text for a box without any', async () => {
     const { cubit, states } = editor(null);
     expect(await cubit.getKeyHooksByKeyBoxId('KB-CW01')).toBe(true);

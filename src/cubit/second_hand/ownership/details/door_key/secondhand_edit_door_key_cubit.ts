@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmKeyApi } from '@/core/services/apis/qm_key/qm_key_api';
 import { QmKeyBoxApi } from '@/core/services/apis/qm_key/qm_key_box_api';
-import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
+import { ownershipDetailEmptyCode, QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
@@ -9,6 +9,7 @@ import type { KeyHooks } from '@/models/qm_key/key_hooks';
 import type { SecondhandKeyBox } from '@/models/qm_key/secondhand_key_box';
 import type { DoorKeys } from '@/models/qm_ownership/door_keys';
 import type { Ownership } from '@/models/qm_ownership/ownership';
+import { unitNotFoundText } from './secondhand_door_key_status';
 import { appendListElement, failureText, isInternetOffEstateFailure, replaceListElement, rewriteUnitRecord, type UnitRecordRewrite } from '../unit_record_rewrite';
 
 export class SecondhandEditDoorKeyState extends BaseState {}
@@ -51,6 +52,8 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
   readonly keyApi = new QmKeyApi();
   readonly keyBoxApi = new QmKeyBoxApi();
   readonly ownershipApi = new QmOwnershipApi();
+  /** The last read of the unit found no unit at its address (the service answered none). */
+  unitMissing = false;
   /** The load of the adding form, which `fetchData` does not wait for. */
   addLoad: Promise<void> = Promise.resolve();
 
@@ -70,11 +73,13 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
     if (this.isEditing) {
       const loaded = await this.getOwnershipData();
       // A key id the unit no longer holds leaves nothing to edit.
-      this.emit(loaded && this.doorKeys ? new SecondhandEditDoorKeySuccess(this.doorKeys) : new BaseEmpty());
+      this.emit(loaded && this.doorKeys ? new SecondhandEditDoorKeySuccess(this.doorKeys) : new BaseEmpty(this.unitMissing ? unitNotFoundText : undefined));
       return true;
     }
     this.addLoad = Promise.all([this.getKeyBoxs(), this.getOwnershipData()]).then(([boxes, unit]) => {
-      if (!boxes || !unit) {
+      // No form to add a key to a unit that does not exist.
+      if (this.unitMissing) this.emit(new BaseEmpty(unitNotFoundText));
+      else if (!boxes || !unit) {
         // The key boxes' own toast may precede this one.
         this.emitMessage('請求失敗');
         this.emit(new BaseFailure());
@@ -88,6 +93,7 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
   /** Reads the unit and the key being edited (the last element with the key id); false on any failure. */
   async getOwnershipData(): Promise<boolean> {
     const result = await guard(() => this.ownershipApi.getDetails(this.addressId ?? '', this.ownershipId ?? ''));
+    this.unitMissing = result.error?.code === ownershipDetailEmptyCode;
     if (result.error || !result.value) return false;
     this.takeUnit(result.value);
     return true;

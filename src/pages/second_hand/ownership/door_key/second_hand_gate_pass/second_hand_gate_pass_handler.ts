@@ -7,6 +7,7 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import { Tool } from '@/core/utils/tool';
 import { uuidV4 } from '@/core/utils/uuid_v4';
 import { gatePassAttachmentTags } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_gate_pass_attachment_cubit';
+import { gatePassPaperIdKey } from '@/cubit/second_hand/ownership/details/door_key/gate_pass_extra_cache';
 import { gatePassStateColor } from '@/cubit/second_hand/ownership/details/door_key/secondhand_door_key_status';
 import type { SecondhandGatePassCubit } from '@/cubit/second_hand/ownership/details/door_key/secondhand_gate_pass_cubit';
 import type { GatePass } from '@/models/qm_ownership/gate_pass';
@@ -21,6 +22,8 @@ export interface SecondHandGatePassPayload {
   ownership: Ownership;
 }
 
+
+const withPaperId = (path: string, paperId: string) => `${path}?${new URLSearchParams({ [gatePassPaperIdKey]: paperId }).toString()}`;
 
 /** The gate-pass list's opening of one pass and, after "新增閘紙及上載文件", its document upload. */
 export class SecondHandGatePassHandler {
@@ -45,8 +48,10 @@ export class SecondHandGatePassHandler {
       GoRouterService.pop(true);
       await Tool.delayed(1000);
     }
-    const value = await GoRouterService.goAsync(context, GoRouterLocationHelper.lockKeyGatePassDetailsPath(), {
-      extra: { addressId: ownership.addressId, ownershipId: ownership.ownershipId, paperId: paperId ?? `add_${uuidV4()}` },
+    const opened = paperId ?? `add_${uuidV4()}`;
+    // The pass is in the address too, so a reload of the editor reopens it.
+    const value = await GoRouterService.goAsync(context, withPaperId(GoRouterLocationHelper.lockKeyGatePassDetailsPath(), opened), {
+      extra: { addressId: ownership.addressId, ownershipId: ownership.ownershipId, paperId: opened },
     });
     if (isPlainObject(value) && value.autoAddAttachment === true) {
       const returned = typeof value.paperId === 'string' ? value.paperId : '';
@@ -57,7 +62,7 @@ export class SecondHandGatePassHandler {
         attachSystemTags: gatePassAttachmentTags(returned),
         eventTrackParams: { category: 'gatePass', actionFrom: 'details', ...GrowingIoTrackerHelper.getOwnershipData(ownership) },
       });
-      GoRouterService.go(context, `${GoRouterService.currentPath().replace(/\/$/, '')}/paperAttachment`, {
+      GoRouterService.go(context, withPaperId(`${GoRouterService.currentPath().replace(/\/$/, '')}/paperAttachment`, returned), {
         extra: { addressId: ownership.addressId ?? '', ownershipId: ownership.ownershipId ?? '', paperId: returned, autoAddAttachment: true },
       });
     }
