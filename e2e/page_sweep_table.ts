@@ -147,6 +147,7 @@ export const allowedHollow: readonly { readonly path: RegExp; readonly key: stri
   { path: /\/Branches\//, key: 'businessRegionLocationId', reason: 'the branch list asks every branch with its region filters as empty texts' },
   { path: /\/Branches\//, key: 'parentBusinessRegionLocationId', reason: 'as businessRegionLocationId' },
   { path: /\/qmVideo\//, key: 'preferenceAddressIds', reason: 'the video list sends its locked addresses as the empty text when none is locked' },
+  { path: /\/qmLocation\/v3\/Locations\/(?:suggest)?$/, key: 'zoneId', reason: 'the district photo pages list a level of the location tree with the query searchText, zoneId and locationId; they choose no zone, and the empty zone is no filter' },
   { path: /\/qmDevelopmentMessage\/v2\/developments\/messages\/$/, key: 'developmentId', reason: 'the feed of every development (the first-hand message tab, kept beneath its pages) sends its development as the empty text' },
 ];
 
