@@ -1,7 +1,7 @@
 import { mapOf } from '@/core/utils/unknown_values';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { EPosterConfirmCubit } from '@/cubit/second_hand/post/render_pdf/e_poster_confirm_cubit';
-import { PosterRenderCubit, posterRenderArgsOf } from '@/cubit/second_hand/post/render_pdf/poster_render_cubit';
+import { PosterRenderCubit, posterRenderArgsOf, type PosterRenderAddress } from '@/cubit/second_hand/post/render_pdf/poster_render_cubit';
 import { EPosterConfirmPage } from '@/pages/second_hand/post/render_pdf/poster_confirm/e_poster_confirm_page';
 import { PosterRenderPage } from '@/pages/second_hand/post/render_pdf/poster_render/poster_render_page';
 
@@ -14,10 +14,10 @@ export function EPosterConfirmRoutePage({ pageKey, extra }: { pageKey: string; e
   );
 }
 
-/** The poster form of the listing and template the template choice hands over. */
-export function PosterRenderRoutePage({ pageKey, extra }: { pageKey: string; extra: unknown }) {
+/** The poster form of the listing and template the template choice hands over, else those its address names. */
+export function PosterRenderRoutePage({ pageKey, extra, address }: { pageKey: string; extra: unknown; address?: PosterRenderAddress }) {
   return (
-    <CubitProvider key={pageKey} create={() => new PosterRenderCubit(posterRenderArgsOf(extra))}>
+    <CubitProvider key={pageKey} create={() => new PosterRenderCubit(posterRenderArgsOf(extra, address))}>
       <PosterRenderPage />
     </CubitProvider>
   );

@@ -10,7 +10,7 @@ import { page } from '../../../dev/gateway/standin_records';
 import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
-import { BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { LocationV3 } from '@/models/qm_location/location_v3';
 import { ConnectionCubit, connectionNamePrefix, connectionTarget } from './connection_cubit';
 import type { DevelopmenAreaSuccess } from './developmen_area_cubit';
@@ -111,6 +111,17 @@ describe('EditProfileCubit', () => {
     body.name = '新名稱';
     expect(await cubit.save(body)).toBe(false);
     expect(messages(seen)).toHaveLength(1);
+  });
+
+  it.each([null, ' '])('opened by an address that names no item (%j), says so and asks the drive nothing', async (id) => {
+    let asked = 0;
+    server.events.on('request:start', () => void (asked += 1));
+    const cubit = new EditProfileCubit(id, null);
+    const seen = watch(cubit);
+    await cubit.initialize();
+    expect(seen.at(-1)).toEqual(new BaseEmpty('找不到此檔案'));
+    expect(asked).toBe(0);
+    server.events.removeAllListeners();
   });
 
   it('fails to load an unknown item with a message and the retry view', async () => {
