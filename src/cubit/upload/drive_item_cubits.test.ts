@@ -12,7 +12,7 @@ import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { BaseEmpty, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { LocationV3 } from '@/models/qm_location/location_v3';
-import { ConnectionCubit, connectionNamePrefix, connectionTarget } from './connection_cubit';
+import { ConnectionCubit, connectionDataOf, connectionNamePrefix, connectionTarget } from './connection_cubit';
 import type { DevelopmenAreaSuccess } from './developmen_area_cubit';
 import { DevelopmenAreaCubit } from './developmen_area_cubit';
 import type { EditProfileSuccess } from './edit_profile_cubit';
@@ -54,6 +54,15 @@ describe('ConnectionCubit', () => {
     [undefined, ''],
   ])('names the link from tags %j', (tags, prefix) => {
     expect(`${connectionNamePrefix(tags)}external link`).toBe(`${prefix}external link`);
+  });
+
+  it.each<[string, unknown, string | undefined, Record<string, unknown> | null]>([
+    ['the opener\'s drive', { resourceType: 'locations', resourceId: 'L-1', items: ['photo'] }, 'QM1001', { resourceType: 'locations', resourceId: 'L-1', items: ['photo'] }],
+    ['by its address, the user\'s own drive the path names', undefined, 'QM1001', { resourceType: 'users', resourceId: 'QM1001', items: [] }],
+    ['by its address, no form for a drive that is not the user\'s', undefined, 'LC-NONE', null],
+    ['by its address, no form without a drive in the path', undefined, undefined, null],
+  ])('adds to %s', (_name, extra, driveOwnerId, data) => {
+    expect(connectionDataOf(extra, driveOwnerId, 'QM1001')).toEqual(data);
   });
 
   it('creates the link as typed and lists it in its drive', async () => {

@@ -190,6 +190,13 @@ describe('quota transfer confirmation', () => {
       expect(new URLSearchParams(exchangeQuery).get('targetPostId')).toBe('P-T');
     });
 
+    it('says a typed address naming no source listing names nothing to transfer, and asks nothing', async () => {
+      serve();
+      const { states } = await loaded({ ...fromAddress, sourcePostId: '', sourceAddressId: '' });
+      expect(states.slice(1)).toEqual([new BaseEmpty('找不到此放盤')]);
+      expect(postRequests).toEqual([]);
+    });
+
     it('says an agreement without a record does not exist, and asks for no post', async () => {
       serve();
       agreementAnswer({ results: [] });

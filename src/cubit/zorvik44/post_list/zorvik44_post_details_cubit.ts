@@ -15,6 +15,9 @@ import { Zorvik44PostDetailsSuccess } from './zorvik44_post_details_state';
 
 export const zorvik44PostDetailsInvalidContextCode = 'ZV44_POST_DETAILS_INVALID_CONTEXT';
 
+/** What the confirmation says when its address names no listing to take the quota from. */
+export const zorvik44SourceMissingText = '找不到此放盤';
+
 /** The construction values, named as the route's extra keys. */
 export interface Zorvik44PostDetailsArgs {
   sourcePostId: string;
@@ -115,6 +118,11 @@ export class Zorvik44PostDetailsCubit extends BaseCubit {
   }
 
   override async fetchData(): Promise<boolean> {
+    // An address that names no source listing at all (typed without the list's query): nothing to confirm.
+    if (this.sourcePostId.trim() === '' && this.sourceAddressId.trim() === '') {
+      this.emit(new BaseEmpty(zorvik44SourceMissingText));
+      return true;
+    }
     if (!(await this.resolveTarget())) return true;
     const same = this._isSamePostContext();
     const source = this._getPost(this.sourceAddressId, this.sourcePostId);
