@@ -54,7 +54,7 @@ test('the change records of an agreement that does not exist say so', async ({ p
   expect(hollow).toEqual([]);
 });
 
-test('the window poster form reloaded shows the same listing, template and language', async ({ page }) => {
+test('the window poster form reloaded, also after the photo picker, shows the same listing, template and language', async ({ page }) => {
   test.setTimeout(120_000);
   await openStationAgreement(page);
   await pastNavLock(page);
@@ -75,4 +75,16 @@ test('the window poster form reloaded shows the same listing, template and langu
   await expect(page.getByTestId('poster_language')).toHaveText('Poster 語言：中文');
   await expect(page.getByTestId('no_data_text')).toHaveCount(0);
   await expect(page.getByTestId('poster_sale_price_unit')).toHaveText(/萬$/);
+
+  // Back from the photo picker the location no longer carries the form's query; a reload still finds the poster.
+  await pastNavLock(page);
+  await page.getByTestId('poster_photo_add').click();
+  await expect(page.getByTestId('image_selection_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.goBack();
+  await expect(form).toBeVisible(lazyLoad);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect(form).toBeVisible(lazyLoad);
+  await expect(page.getByTestId('poster_language')).toHaveText('Poster 語言：中文');
+  await expect(page.getByTestId('no_data_text')).toHaveCount(0);
 });

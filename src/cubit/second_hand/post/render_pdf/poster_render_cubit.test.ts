@@ -106,6 +106,7 @@ describe('the poster form opened by its address (a reload, a link)', () => {
   it.each<[string, string, string]>([
     ['an address naming no listing says so, asking nothing', 'template=BP-HK-V-1.docx&language=0', '找不到此放盤'],
     ['a template the branch does not offer says so', 'agreementId=AG-0001&template=BP-XX.docx&language=0', '找不到此海報範本'],
+    ['an address naming no template says so', 'agreementId=AG-0001&language=0', '找不到此海報範本'],
   ])('%s', async (_name, query, text) => {
     const cubit = fromAddress(query);
     const states = watch(cubit);

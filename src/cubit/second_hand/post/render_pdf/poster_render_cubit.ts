@@ -145,6 +145,11 @@ export class PosterRenderCubit extends BaseCubit {
       return true;
     }
     if (!(await this.resolveTemplate())) return true;
+    // No template handed over nor named: a form without its template's rules would print nothing sound.
+    if ((this.posterConfirm.docmosisTemplate ?? '') === '') {
+      this.emit(new BaseEmpty(posterTemplateMissingText));
+      return true;
+    }
     const result = await this.getPost();
     if (result.isFailure || !result.value) {
       this.alertError(result.error);
