@@ -154,6 +154,7 @@ export const allowedHollow: readonly { readonly path: RegExp; readonly key: stri
   { path: /\/Branches\//, key: 'businessRegionLocationId', reason: 'the branch list asks every branch with its region filters as empty texts' },
   { path: /\/Branches\//, key: 'parentBusinessRegionLocationId', reason: 'as businessRegionLocationId' },
   { path: /\/qmVideo\//, key: 'preferenceAddressIds', reason: 'the video list sends its locked addresses as the empty text when none is locked' },
+  { path: /\/qmLocation\/v3\/Locations\/(?:suggest)?$/, key: 'zoneId', reason: 'the district photo pages list a level of the location tree with the query searchText, zoneId and locationId; they choose no zone, and the empty zone is no filter' },
   { path: /\/qmDevelopmentMessage\/v2\/developments\/messages\/$/, key: 'developmentId', reason: 'the feed of every development (the first-hand message tab, kept beneath its pages) sends its development as the empty text' },
   { path: /\/qmTransaction\/v3\/Transactions\/$/, key: 'preferenceAddressIds', reason: 'the deal lists (a unit\'s deal categories too, which name the unit by its PRN) send their locked addresses as the empty text when none is locked' },
   { path: /\/qmKey\/v1\/KeyBoxes\/$/, key: 'roleGroupIds', reason: 'the door-key editor asks for the key boxes with its role groups as the empty text, the scope of every box the service lets the user see' },

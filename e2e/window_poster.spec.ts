@@ -64,7 +64,7 @@ for (const viewport of [
       await pastNavLock(page);
       await page.getByTestId('poster_template_next').click();
 
-      await expect(page).toHaveURL(/\/display\/render$/);
+      await expect(page).toHaveURL(/\/display\/render\?agreementId=AG-[^&]+&addressId=[^&]+&template=BP-HK-V-1\.docx&language=0$/);
       await expect(page.getByTestId(viewport.width >= 768 ? 'poster_render_desktop' : 'poster_render_mobile')).toBeVisible(lazyLoad);
       await expect(page.getByTestId(viewport.width >= 768 ? 'poster_render_mobile' : 'poster_render_desktop')).toHaveCount(0);
       await expect(page.getByTestId('poster_language')).toHaveText('Poster 語言：中文');

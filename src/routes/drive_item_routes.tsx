@@ -39,11 +39,11 @@ export function couldDriveEditDetailRoute(key?: NavigatorKey): GoRoute {
   });
 }
 
-/** "/connection": a new external-link item of a drive. */
+/** "/connection": a new external-link item of a drive: the opener's, else the user's own drive its path names. */
 export function addConnectionRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: '/connection',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'connection', () => <ConnectionRoutePage extra={state.extra} />),
+    builder: (state) => keyedLazyPage(state, 'connection', () => <ConnectionRoutePage extra={state.extra} driveOwnerId={state.pathParameters.locationId} />),
   });
 }

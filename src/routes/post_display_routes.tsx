@@ -2,6 +2,7 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { ownQueryOf } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
 import { cloudDriveRoutes } from './drive_routes';
 import { qrCodeRoutes } from './qr_routes';
@@ -15,13 +16,19 @@ const PosterRenderRoutePage = lazy(() => posterPages().then((m) => ({ default: m
 
 /**
  * "render": the poster form of the extra's "agreementId", "addressId", "posterConfirm", "language" and
- * "storedId", with the photo picker's drive, the colleague search, the QR-code page and the PDF preview.
+ * "storedId", else of the address's "?agreementId=…&addressId=…&template=…&language=…" (which the template choice
+ * writes), with the photo picker's drive, the colleague search, the QR-code page and the PDF preview.
  */
 export function postRenderRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'render',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'render', (pageKey) => <PosterRenderRoutePage pageKey={pageKey} extra={state.extra} />),
+    builder: (state) => {
+      const query = ownQueryOf(state);
+      // Below an agreement's details the path names the listing; at the station the query does.
+      const address = { agreementId: state.pathParameters.agreementId || query.agreementId, addressId: query.addressId, template: query.template, language: query.language };
+      return keyedLazyPage(state, 'render', (pageKey) => <PosterRenderRoutePage pageKey={pageKey} extra={state.extra} address={address} />);
+    },
     routes: [cloudDriveRoutes(key, key), searchColleagueRoute(key), qrCodeRoutes(key), filePreviewRoute(key)],
   });
 }

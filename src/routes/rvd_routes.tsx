@@ -9,7 +9,8 @@ const RvdRoutePage = lazy(() => import('@/pages/second_hand/ownership/rvd/rvd_ro
 
 /**
  * The unit ids of "rvd": from the extra map when one was given (as a whole), else from the path, else from the
- * query ("?addressId=…&ownershipId=…", which the opener writes where the path names an agreement, not a unit).
+ * query ("?addressId=…&ownershipId=…", which the opener writes where the path names an agreement, not a unit);
+ * with none of them, the page reads them from the agreement of its path.
  */
 export function rvdIds(extra: unknown, pathParameters: Record<string, string | undefined>, query: Readonly<Record<string, string>> = {}): { addressId: string | null; ownershipId: string | null } {
   const map = mapOf(extra);
@@ -24,7 +25,7 @@ export function rvdRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const { addressId, ownershipId } = rvdIds(state.extra, state.pathParameters, ownQueryOf(state));
-      return keyedLazyPage(state, 'rvd', (pageKey) => <RvdRoutePage pageKey={pageKey} addressId={addressId} ownershipId={ownershipId} />);
+      return keyedLazyPage(state, 'rvd', (pageKey) => <RvdRoutePage pageKey={pageKey} addressId={addressId} ownershipId={ownershipId} agreementId={state.pathParameters.agreementId} />);
     },
     routes: [filePreviewRoute(key)],
   });

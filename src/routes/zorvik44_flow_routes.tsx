@@ -31,8 +31,9 @@ export function zorvik44FlowPageKey(state: Parameters<typeof GoRouterPageKeys.ge
 
 /**
  * "zorvik44": the portal flow of one listing, on the key it is given; extra "addressId", "ownershipId",
- * "postId" (each empty when absent) and "timestamp" (a new one gives a fresh page and cubit). `children` are
- * the pages opened from it (the quota-transfer post list, the title lexicon).
+ * "postId" (each empty when absent) and "timestamp" (a new one gives a fresh page and cubit); a reload or a link
+ * carries none, and the ids come from the agreement of the path. `children` are the pages opened from it (the
+ * quota-transfer post list, the title lexicon).
  */
 export function zorvik44FlowRoutes(key: NavigatorKey, children: readonly RouteBase[] = []): GoRoute {
   return goRoute({
@@ -42,7 +43,7 @@ export function zorvik44FlowRoutes(key: NavigatorKey, children: readonly RouteBa
       const pageKey = zorvik44FlowPageKey(state, state.extra);
       return (
         <Suspense key={pageKey} fallback={<PageCodeLoading />}>
-          <Zorvik44FlowRoute pageKey={pageKey} extra={state.extra} />
+          <Zorvik44FlowRoute pageKey={pageKey} extra={state.extra} agreementId={state.pathParameters.agreementId ?? ''} />
         </Suspense>
       );
     },

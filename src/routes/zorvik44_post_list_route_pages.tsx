@@ -12,24 +12,34 @@ const mapOf = (value: unknown): PageMap => (isPlainObject(value) ? value : {});
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const number = (value: unknown) => (typeof value === 'number' && !Number.isNaN(value) ? value : 0);
 
-/** The transfer's arguments from the route's extra map; every missing value is "", 0 or false. */
-export function zorvik44PostDetailsArgsOf(extra: unknown): Zorvik44PostDetailsArgs {
+const queryNumber = (value: string | undefined) => (value === undefined || value.trim() === '' || Number.isNaN(Number(value)) ? 0 : Number(value));
+
+/**
+ * The transfer's arguments from the route's extra map, else from the address: the source from its query
+ * (`zorvik44PostDetailsQueryKeys`), the target from the agreement of its path (read by the cubit). Every missing
+ * value is "", 0 or false.
+ */
+export function zorvik44PostDetailsArgsOf(extra: unknown, address: { query?: Readonly<Record<string, string>>; agreementId?: string } = {}): Zorvik44PostDetailsArgs {
+  const given = isPlainObject(extra);
   const map = mapOf(extra);
-  return {
+  const query = address.query ?? {};
+  const args: Zorvik44PostDetailsArgs = {
     targetAddressId: text(map.targetAddressId),
     targetPostId: text(map.targetPostId),
     targetOwnershipId: text(map.targetOwnershipId),
-    quotaType: number(map.quotaType),
-    sourceAddressId: text(map.sourceAddressId),
-    sourcePostId: text(map.sourcePostId),
-    quotaExpireDate: number(map.quotaExpireDate),
-    isCancelData: map.isCancelData === true,
+    quotaType: given ? number(map.quotaType) : queryNumber(query.quotaType),
+    sourceAddressId: text(map.sourceAddressId) || (query.sourceAddressId ?? ''),
+    sourcePostId: text(map.sourcePostId) || (query.sourcePostId ?? ''),
+    quotaExpireDate: given ? number(map.quotaExpireDate) : queryNumber(query.quotaExpireDate),
+    isCancelData: given ? map.isCancelData === true : query.isCancelData === 'true',
   };
+  return address.agreementId ? { ...args, agreementId: address.agreementId } : args;
 }
 
-export function zorvik44PostListCubitOf(extra: unknown): Zorvik44PostListCubit {
+/** The list's target from the extra map, else (a reload, a link) from the agreement of the path, read by the cubit. */
+export function zorvik44PostListCubitOf(extra: unknown, agreementId = ''): Zorvik44PostListCubit {
   const map = mapOf(extra);
-  return new Zorvik44PostListCubit(text(map.addressId), map.isSale === true, text(map.ownershipId), text(map.postId));
+  return new Zorvik44PostListCubit(text(map.addressId), map.isSale === true, text(map.ownershipId), text(map.postId), isPlainObject(extra) ? '' : agreementId);
 }
 
 /** The filter map of the filter route; an empty map when absent. */
@@ -37,9 +47,9 @@ export function zorvik44FilterParamOf(extra: unknown): PageMap {
   return { ...mapOf(mapOf(extra).filterParam) };
 }
 
-export function Zorvik44PostListRoutePage({ pageKey, extra }: { pageKey: string; extra: unknown }) {
+export function Zorvik44PostListRoutePage({ pageKey, extra, agreementId }: { pageKey: string; extra: unknown; agreementId?: string }) {
   return (
-    <CubitProvider key={pageKey} create={() => zorvik44PostListCubitOf(extra)}>
+    <CubitProvider key={pageKey} create={() => zorvik44PostListCubitOf(extra, agreementId)}>
       <ZV44PostListPage />
     </CubitProvider>
   );
@@ -54,9 +64,9 @@ export function Zorvik44FilterRoutePage({ pageKey, extra }: { pageKey: string; e
   );
 }
 
-export function Zorvik44PostDetailsRoutePage({ pageKey, extra }: { pageKey: string; extra: unknown }) {
+export function Zorvik44PostDetailsRoutePage({ pageKey, extra, query, agreementId }: { pageKey: string; extra: unknown; query?: Readonly<Record<string, string>>; agreementId?: string }) {
   return (
-    <CubitProvider key={pageKey} create={() => new Zorvik44PostDetailsCubit(zorvik44PostDetailsArgsOf(extra))}>
+    <CubitProvider key={pageKey} create={() => new Zorvik44PostDetailsCubit(zorvik44PostDetailsArgsOf(extra, { query, agreementId }))}>
       <ZV44PostDetailsPage />
     </CubitProvider>
   );

@@ -5,6 +5,7 @@ import type { RouteBase } from '@/router/go_router_ext/route_node';
 import { agreementDetailsRoutes } from './agreement_details_routes';
 import { zorvik44FilterParamOf, zorvik44PostDetailsArgsOf, zorvik44PostListCubitOf } from './zorvik44_post_list_route_pages';
 import { zorvik44TitleLexiconCubitOf } from './zorvik44_title_lexicon_route_page';
+import { zorvik44PostDetailsQueryOf } from '@/cubit/zorvik44/post_list/zorvik44_post_details_cubit';
 
 // The quota transfer's and the title editor's routes below the agreement details, and their arguments.
 
@@ -34,6 +35,20 @@ describe('portal routes', () => {
       sourcePostId: '',
       quotaExpireDate: 0,
       isCancelData: false,
+    });
+    // A reload: the source from the address the list wrote, the target left to the agreement of the path.
+    const chosen = { sourcePostId: 'S-ID', sourceAddressId: 'A-S', quotaType: 3, quotaExpireDate: 1700000000, isCancelData: true, targetPostId: 'P-T' };
+    const query = Object.fromEntries(new URLSearchParams(zorvik44PostDetailsQueryOf(chosen)));
+    expect(zorvik44PostDetailsArgsOf(undefined, { query, agreementId: 'AG-1' })).toEqual({
+      targetAddressId: '',
+      targetPostId: '',
+      targetOwnershipId: '',
+      quotaType: 3,
+      sourceAddressId: 'A-S',
+      sourcePostId: 'S-ID',
+      quotaExpireDate: 1700000000,
+      isCancelData: true,
+      agreementId: 'AG-1',
     });
     // The key is "filterParam" here, unlike the "filterParm" of the other filters.
     expect(zorvik44FilterParamOf(undefined)).toEqual({});

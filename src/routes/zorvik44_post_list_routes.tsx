@@ -3,6 +3,7 @@ import type { Zorvik44PostListCubit } from '@/cubit/zorvik44/post_list/zorvik44_
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { ownQueryOf } from '@/router/route_extra';
 import { searchAddressRoute } from './search_address_routes';
 
 // The quota transfer's pages and cubits load with the first opening of the picking list.
@@ -20,12 +21,16 @@ export function zorvik44FilterRoutes(key: NavigatorKey): GoRoute {
   });
 }
 
-/** "zorvik44PostDetails": the transfer's confirmation; extra source and target ids, "quotaType", "quotaExpireDate", "isCancelData". */
+/**
+ * "zorvik44PostDetails": the transfer's confirmation; extra source and target ids, "quotaType", "quotaExpireDate",
+ * "isCancelData", else the source from the address's query (which the list writes) and the target from the
+ * agreement of the path.
+ */
 export function zorvik44PostDetailsRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'zorvik44PostDetails',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'zorvik44PostDetails', (pageKey) => <Zorvik44PostDetailsRoutePage pageKey={pageKey} extra={state.extra} />),
+    builder: (state) => keyedLazyPage(state, 'zorvik44PostDetails', (pageKey) => <Zorvik44PostDetailsRoutePage pageKey={pageKey} extra={state.extra} query={ownQueryOf(state)} agreementId={state.pathParameters.agreementId} />),
   });
 }
 
@@ -37,7 +42,7 @@ export function zorvik44PostListRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'zorvik44PostList',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'zorvik44PostList', (pageKey) => <Zorvik44PostListRoutePage pageKey={pageKey} extra={state.extra} />),
+    builder: (state) => keyedLazyPage(state, 'zorvik44PostList', (pageKey) => <Zorvik44PostListRoutePage pageKey={pageKey} extra={state.extra} agreementId={state.pathParameters.agreementId} />),
     routes: [zorvik44FilterRoutes(key), searchAddressRoute<Zorvik44PostListCubit>({ parentNavigatorKey: key }), zorvik44PostDetailsRoutes(key)],
   });
 }

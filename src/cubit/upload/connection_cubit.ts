@@ -2,6 +2,7 @@ import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
 import { BaseError } from '@/core/services/network/base_error';
 import { BaseCubit, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
+import { mapOf, textOf } from '@/core/utils/unknown_values';
 
 /** The external-link page's state holder; it keeps the route's extra map unchanged. */
 export class ConnectionCubit extends BaseCubit {
@@ -45,4 +46,20 @@ export function connectionTarget(userId: string, resourceType: string, resourceI
 /** Every chosen tag followed by one blank. */
 export function connectionNamePrefix(items: readonly string[] | null | undefined): string {
   return (items ?? []).map((item) => `${item} `).join('');
+}
+
+/** What the link page says when its address names no drive it may add to. */
+export const connectionDriveMissingText = '找不到此雲端硬碟';
+
+/**
+ * The link page's data: the opener's map when it names the drive; else, opened by its address (a reload, a
+ * link), the signed-in user's own drive when the address names it (the drive tab's "/drive/<user id>"); else
+ * none, and the page offers no form: its drive would be a guess, and a link saved there a hollow record.
+ */
+export function connectionDataOf(extra: unknown, driveOwnerId: string | undefined, userId: string | null | undefined): PageData | null {
+  const map = mapOf(extra) ?? {};
+  if ((textOf(map.resourceId) ?? '').trim() !== '') return map;
+  const own = (userId ?? '').trim();
+  if (own !== '' && (driveOwnerId ?? '').trim() === own) return { resourceType: 'users', resourceId: own, items: [] };
+  return null;
 }

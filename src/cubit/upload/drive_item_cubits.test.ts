@@ -10,9 +10,9 @@ import { page } from '../../../dev/gateway/standin_records';
 import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
-import { BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { LocationV3 } from '@/models/qm_location/location_v3';
-import { ConnectionCubit, connectionNamePrefix, connectionTarget } from './connection_cubit';
+import { ConnectionCubit, connectionDataOf, connectionNamePrefix, connectionTarget } from './connection_cubit';
 import type { DevelopmenAreaSuccess } from './developmen_area_cubit';
 import { DevelopmenAreaCubit } from './developmen_area_cubit';
 import type { EditProfileSuccess } from './edit_profile_cubit';
@@ -54,6 +54,15 @@ describe('ConnectionCubit', () => {
     [undefined, ''],
   ])('names the link from tags %j', (tags, prefix) => {
     expect(`${connectionNamePrefix(tags)}external link`).toBe(`${prefix}external link`);
+  });
+
+  it.each<[string, unknown, string | undefined, Record<string, unknown> | null]>([
+    ['the opener\'s drive', { resourceType: 'locations', resourceId: 'L-1', items: ['photo'] }, 'QM1001', { resourceType: 'locations', resourceId: 'L-1', items: ['photo'] }],
+    ['by its address, the user\'s own drive the path names', undefined, 'QM1001', { resourceType: 'users', resourceId: 'QM1001', items: [] }],
+    ['by its address, no form for a drive that is not the user\'s', undefined, 'LC-NONE', null],
+    ['by its address, no form without a drive in the path', undefined, undefined, null],
+  ])('adds to %s', (_name, extra, driveOwnerId, data) => {
+    expect(connectionDataOf(extra, driveOwnerId, 'QM1001')).toEqual(data);
   });
 
   it('creates the link as typed and lists it in its drive', async () => {
@@ -111,6 +120,17 @@ describe('EditProfileCubit', () => {
     body.name = '新名稱';
     expect(await cubit.save(body)).toBe(false);
     expect(messages(seen)).toHaveLength(1);
+  });
+
+  it.each([null, ' '])('opened by an address that names no item (%j), says so and asks the drive nothing', async (id) => {
+    let asked = 0;
+    server.events.on('request:start', () => void (asked += 1));
+    const cubit = new EditProfileCubit(id, null);
+    const seen = watch(cubit);
+    await cubit.initialize();
+    expect(seen.at(-1)).toEqual(new BaseEmpty('找不到此檔案'));
+    expect(asked).toBe(0);
+    server.events.removeAllListeners();
   });
 
   it('fails to load an unknown item with a message and the retry view', async () => {

@@ -4,7 +4,7 @@ import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_col
 import { guard } from '@/core/utils/guard';
 import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 
 export class EditProfileState extends BaseState {}
@@ -21,6 +21,9 @@ export class EditProfileSuccess extends EditProfileState {
 
 const savedWaitMs = 2200;
 
+/** What the editor says when its address names no item. */
+export const driveItemMissingText = '找不到此檔案';
+
 /** The drive item editor's state holder: loads one item and saves the edited copy when it changed. */
 export class EditProfileCubit extends BaseCubit {
   readonly driveApi = new QmDriveApi();
@@ -35,6 +38,11 @@ export class EditProfileCubit extends BaseCubit {
   }
 
   override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
+    // An address that names no item (a typed location without "?id=…"): nothing to read, and it says so.
+    if ((this.id ?? '').trim() === '') {
+      this.emit(new BaseEmpty(driveItemMissingText));
+      return true;
+    }
     const result = await guard(() => this.driveApi.getDetail(this.id ?? '', { driveId: this.driveId }));
     if (result.isFailure || !result.value) {
       this.emit(new BaseMessage(result.error?.displayMessage ?? ''));

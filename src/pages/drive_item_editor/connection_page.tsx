@@ -6,10 +6,12 @@ import { LogUtils } from '@/core/utils/log_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
-import { ConnectionCubit, connectionNamePrefix, connectionTarget } from '@/cubit/upload/connection_cubit';
+import { ConnectionCubit, connectionDataOf, connectionDriveMissingText, connectionNamePrefix, connectionTarget } from '@/cubit/upload/connection_cubit';
+import { BaseEmpty } from '@/cubit/base_cubit/v1/base_state';
+import { genericStateContent } from '@/core/base/page/generic_state_layer';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { mapOf, textOf } from '@/router/route_extra';
+import { textOf } from '@/router/route_extra';
 
 const closeWaitMs = 2000;
 
@@ -74,8 +76,12 @@ export function ConnectionPage() {
   return <BaseStatefulWidgetState<ConnectionCubit> cubitType={ConnectionCubit} baseBuild={(page) => <ConnectionForm cubit={page.read()} />} />;
 }
 
-export function ConnectionRoutePage({ extra }: { extra: unknown }) {
-  const map = mapOf(extra) ?? {};
+/** `driveOwnerId`: the drive its path names, if any (the id below "/drive/"); it counts only for the user's own drive. */
+export function ConnectionRoutePage({ extra, driveOwnerId }: { extra: unknown; driveOwnerId?: string }) {
+  const map = connectionDataOf(extra, driveOwnerId, User._userStorage.userInfo?.userId);
+  if (map === null) {
+    return ScaffoldWidget('從外部連結新增', <div data-testid="connection_page" style={{ position: 'relative', height: '100%' }}>{genericStateContent(new BaseEmpty(connectionDriveMissingText), () => undefined)}</div>);
+  }
   return (
     <CubitProvider create={() => new ConnectionCubit(map)}>
       <ConnectionPage />

@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
-import { BaseFailure, BaseInProgress, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { ChangeRecordTableCubit } from './change_record_table_cubit';
 import { ChangeRecordTableSuccess } from './change_record_table_state';
 
@@ -66,5 +66,20 @@ describe('ChangeRecordTableCubit', () => {
     const states = await load(new ChangeRecordTableCubit('AG-1', 'AD-1'));
     expect(states.map((state) => state.constructor)).toEqual([BaseInProgress, BaseMessage, BaseFailure]);
     expect((states[1] as BaseMessage).message).toBe(text);
+  });
+
+  it('says an agreement the gateway has no record of does not exist, asking without an address it does not know', async () => {
+    const queries: URLSearchParams[] = [];
+    server.use(
+      http.get(agreementUrl, ({ request }) => {
+        queries.push(new URL(request.url).searchParams);
+        return HttpResponse.json({ results: [] });
+      }),
+      http.get(postUrl, () => HttpResponse.json({ results: [] })),
+    );
+    const states = await load(new ChangeRecordTableCubit('AG-9', ''));
+    expect(states.map((state) => state.constructor)).toEqual([BaseInProgress, BaseEmpty]);
+    expect((states[1] as BaseEmpty).text).toBe('找不到此委託書');
+    expect(queries.map((query) => query.has('addressId'))).toEqual([false]);
   });
 });

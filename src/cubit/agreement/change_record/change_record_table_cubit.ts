@@ -3,7 +3,8 @@ import { QmPostApi } from '@/core/services/apis/qm_post/qm_post_api';
 import type { BaseError } from '@/core/services/network/base_error';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseFailure, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseFailure, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
+import { agreementNotFoundText, isAgreementMissing } from '@/cubit/agreement/agreement_unit';
 import type { Agreement } from '@/models/qm_agreement/agreement';
 import type { Post } from '@/models/qm_post/post';
 import { ChangeRecordTableSuccess } from './change_record_table_state';
@@ -23,7 +24,7 @@ export class ChangeRecordTableCubit extends BaseCubit {
     super();
   }
 
-  /** False without an agreement id (then nothing is loaded); a failed listing load leaves the listing out. */
+  /** False without an agreement id (then nothing is loaded); a failed listing load leaves the listing out; an agreement without a record is an empty view that names it. */
   override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
     const agreementId = this.agreementId;
     if (agreementId === null || agreementId === '') {
@@ -31,7 +32,10 @@ export class ChangeRecordTableCubit extends BaseCubit {
       return false;
     }
     const [agreement] = await Promise.all([guard(() => this.getAgreement(agreementId)), this.getPost(agreementId)]);
-    if (agreement.error) {
+    if (isAgreementMissing(agreement.error)) {
+      // An address naming an agreement that does not exist says so, rather than offering a retry that cannot help.
+      this.emit(new BaseEmpty(agreementNotFoundText));
+    } else if (agreement.error) {
       this.emit(new BaseMessage(hongKongMessage(agreement.error)));
       this.emit(new BaseFailure());
     } else {

@@ -9,7 +9,7 @@ import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
 import { Tool } from '@/core/utils/tool';
-import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { Post } from '@/models/qm_post/post';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
@@ -258,6 +258,36 @@ describe('loading the flow page', () => {
     expect(await cubit.initialize()).toBe(true);
     const args = (states.at(-1) as Zorvik44FlowSuccess).args;
     expect([args.followUsedCount, args.companyPostUsedCount, args.canTransfer]).toEqual([0, 0, false]);
+  });
+});
+
+describe('opened by its address alone', () => {
+  const agreementPath = '*/gateway/private/qmAgreement/v1/Agreements/:agreementId';
+
+  function fromAddress(): Zorvik44FlowCubit {
+    const cubit = new Zorvik44FlowCubit({ agreementId: 'AG-1' });
+    cubit.listen((state) => states.push(state));
+    cubits.push(cubit);
+    return cubit;
+  }
+
+  it('loads the listing and the unit the agreement of its path names, asking the agreement without an address', async () => {
+    server.use(http.get(agreementPath, () => HttpResponse.json({ agreementId: 'AG-1', addressId: 'A1', ownershipId: 'O1', postId: 'P1', type: '3' })));
+    expect(await fromAddress().initialize()).toBe(true);
+    expect(states.at(-1)).toBeInstanceOf(Zorvik44FlowSuccess);
+    expect(calls.find((call) => call.path.endsWith('Agreements/AG-1'))?.query).toEqual({ agreementId: 'AG-1' });
+    expect(calls.find((call) => call.path.endsWith('Posts/P1'))?.query).toMatchObject({ addressId: 'A1' });
+    expect(calls.find((call) => call.path.endsWith('Ownerships/O1'))?.query).toMatchObject({ addressId: 'A1', ownershipId: 'O1' });
+  });
+
+  it.each<[string, () => Response, BaseState[]]>([
+    ['an agreement without a record says so, asking nothing more', () => HttpResponse.json({ results: [] }), [new BaseEmpty('找不到此委託書')]],
+    ['a failed agreement read shows its message and the retry', () => HttpResponse.json({ error: { code: '50000000', message: { hk: '讀取失敗', en: 'x' } } }, { status: 500 }), [new BaseMessage('讀取失敗\n(500-50000000)'), new BaseFailure()]],
+  ])('%s', async (_name, answer, shown) => {
+    server.use(http.get(agreementPath, answer));
+    await fromAddress().initialize();
+    expect(states.slice(1)).toEqual([...shown]);
+    expect(calls.map((call) => call.path).filter((path) => !path.includes('Agreements/'))).toEqual([]);
   });
 });
 

@@ -13,7 +13,8 @@ import { EventBusUtils } from '@/core/utils/event_bus_utils';
 import { type AsyncResult, checkAsyncResults, guard } from '@/core/utils/guard';
 import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseAlert, type BaseAlertInit, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, type BaseAlertInit, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { agreementNotFoundText, readAgreementUnit } from '@/cubit/agreement/agreement_unit';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import type { Post } from '@/models/qm_post/post';
 import type { Zorvik44PmsInsertStatusLog } from '@/models/qm_post/zorvik44_pms_insert_status_log';
@@ -70,15 +71,42 @@ export class Zorvik44FlowCubit extends BaseCubit {
   allowExchange = false;
   insertDeniedMessage?: string;
 
-  readonly addressId: string;
-  readonly ownershipId: string;
-  readonly postId: string;
+  /** The listing's ids: the opener's, else those of the agreement the page's path names (read with the first load). */
+  addressId: string;
+  ownershipId: string;
+  postId: string;
+  /** The agreement of the page's path; its record names the unit when the opener gave none. */
+  readonly agreementId: string;
 
-  constructor(options: { addressId?: string | null; ownershipId?: string | null; postId?: string | null } = {}) {
+  constructor(options: { addressId?: string | null; ownershipId?: string | null; postId?: string | null; agreementId?: string | null } = {}) {
     super();
     this.addressId = options.addressId ?? '';
     this.ownershipId = options.ownershipId ?? '';
     this.postId = options.postId ?? '';
+    this.agreementId = options.agreementId ?? '';
+  }
+
+  /**
+   * Fills the ids the opener did not give from the agreement of the path. Answers false once it has shown why
+   * it cannot (no such agreement, or a failed read).
+   */
+  async resolveUnitIds(): Promise<boolean> {
+    if (this.agreementId.trim() === '' || (this.addressId !== '' && this.ownershipId !== '' && this.postId !== '')) return true;
+    const read = await readAgreementUnit(this.agreementId);
+    if (read.error) {
+      this.emit(new BaseMessage(read.error.displayMessage));
+      this.emit(new BaseFailure());
+      return false;
+    }
+    const unit = read.value;
+    if (!unit) {
+      this.emit(new BaseEmpty(agreementNotFoundText));
+      return false;
+    }
+    if (this.addressId === '') this.addressId = unit.addressId;
+    if (this.ownershipId === '') this.ownershipId = unit.ownershipId;
+    if (this.postId === '') this.postId = unit.postId;
+    return true;
   }
 
   get _currentUserId(): string {
@@ -118,6 +146,8 @@ export class Zorvik44FlowCubit extends BaseCubit {
   /** Loads everything and emits the page model; false after a failure of one of the three base loads. */
   override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
     await AuthenticationHelper.acquireTokenSilent();
+    // Its own view (an empty or a failure) is up: the load ends without a word of the frame's.
+    if (!(await this.resolveUnitIds())) return true;
     const base = await Promise.all<AsyncResult<unknown>>([this.getPost(this.postId), this.getOwnership(), this.getCurrentUserQuota()]);
     const failures = checkAsyncResults(base);
     if (failures !== '') {

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { QmZorvik44Tracker } from '@/core/eventTracking/qm_zorvik44_tracker';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
-import { BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { Zorvik44PostDetailsCubit, type Zorvik44PostDetailsArgs } from './zorvik44_post_details_cubit';
 import { Zorvik44PostDetailsSuccess } from './zorvik44_post_details_state';
 
@@ -174,5 +174,35 @@ describe('quota transfer confirmation', () => {
     expect(success?.priceText).toBe('9.5  (9.5元)');
     expect(success?.priceRangeText.startsWith('委託書上範圍價格 ')).toBe(true);
     expect(success?.expiryDateText).toBeUndefined();
+  });
+
+  describe('opened by its address (a reload, a link)', () => {
+    const agreementAnswer = (body: unknown) => server.use(http.get(gateway('private/qmAgreement/v1/Agreements/:agreementId'), () => HttpResponse.json(body as never)));
+    const fromAddress = { targetPostId: '', targetAddressId: '', targetOwnershipId: '', agreementId: 'AG-T' };
+
+    it('takes the target from the agreement of its path and exchanges onto its listing', async () => {
+      serve();
+      agreementAnswer({ agreementId: 'AG-T', addressId: 'A-T', ownershipId: 'O-T', postId: 'P-T' });
+      const { cubit, success } = await loaded(fromAddress);
+      expect(postRequests.sort()).toEqual(['P-T', 'S-ID']);
+      expect(success).toMatchObject({ targetPostId: 'P-T', targetAddressId: 'A-T', targetOwnershipId: 'O-T' });
+      await cubit.transferQuota();
+      expect(new URLSearchParams(exchangeQuery).get('targetPostId')).toBe('P-T');
+    });
+
+    it('says a typed address naming no source listing names nothing to transfer, and asks nothing', async () => {
+      serve();
+      const { states } = await loaded({ ...fromAddress, sourcePostId: '', sourceAddressId: '' });
+      expect(states.slice(1)).toEqual([new BaseEmpty('找不到此放盤')]);
+      expect(postRequests).toEqual([]);
+    });
+
+    it('says an agreement without a record does not exist, and asks for no post', async () => {
+      serve();
+      agreementAnswer({ results: [] });
+      const { states } = await loaded(fromAddress);
+      expect(states.slice(1)).toEqual([new BaseEmpty('找不到此委託書')]);
+      expect(postRequests).toEqual([]);
+    });
   });
 });

@@ -7,12 +7,16 @@ import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { AsyncResult, checkAsyncResults, guard } from '@/core/utils/guard';
 import { NumberUtils } from '@/core/utils/number_utils';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
+import { agreementNotFoundText, readAgreementUnit } from '@/cubit/agreement/agreement_unit';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import type { Post } from '@/models/qm_post/post';
 import { Zorvik44PostDetailsSuccess } from './zorvik44_post_details_state';
 
 export const zorvik44PostDetailsInvalidContextCode = 'ZV44_POST_DETAILS_INVALID_CONTEXT';
+
+/** What the confirmation says when its address names no listing to take the quota from. */
+export const zorvik44SourceMissingText = '找不到此放盤';
 
 /** The construction values, named as the route's extra keys. */
 export interface Zorvik44PostDetailsArgs {
@@ -24,6 +28,23 @@ export interface Zorvik44PostDetailsArgs {
   quotaType: number;
   quotaExpireDate: number;
   isCancelData: boolean;
+  /** The agreement of the page's path: the target is its listing when the opener named none. */
+  agreementId?: string;
+}
+
+/** The keys of the transfer's address: the source row the list chose, so a reload confirms the same transfer. */
+export const zorvik44PostDetailsQueryKeys = ['sourcePostId', 'sourceAddressId', 'quotaType', 'quotaExpireDate', 'isCancelData'] as const;
+
+/** The transfer's address query for the source the extra map names (ids and numbers only). */
+export function zorvik44PostDetailsQueryOf(extra: Readonly<Record<string, unknown>>): string {
+  const query = new URLSearchParams();
+  for (const key of zorvik44PostDetailsQueryKeys) {
+    const value = extra[key];
+    if (typeof value === 'string' && value !== '') query.set(key, value);
+    else if (typeof value === 'number' && Number.isFinite(value)) query.set(key, String(value));
+    else if (value === true) query.set(key, 'true');
+  }
+  return query.toString();
 }
 
 /** A whole-valued number prints as an integer, any other as it prints. */
@@ -44,9 +65,10 @@ export function zorvik44PropertyIdOf(post: Post | null | undefined, isSale: bool
 export class Zorvik44PostDetailsCubit extends BaseCubit {
   readonly sourcePostId: string;
   readonly sourceAddressId: string;
-  readonly targetPostId: string;
-  readonly targetAddressId: string;
-  readonly targetOwnershipId: string;
+  targetPostId: string;
+  targetAddressId: string;
+  targetOwnershipId: string;
+  readonly agreementId: string;
   readonly quotaType: number;
   readonly quotaExpireDate: number;
   readonly isCancelData: boolean;
@@ -68,6 +90,27 @@ export class Zorvik44PostDetailsCubit extends BaseCubit {
     this.quotaType = args.quotaType;
     this.quotaExpireDate = args.quotaExpireDate;
     this.isCancelData = args.isCancelData;
+    this.agreementId = args.agreementId ?? '';
+  }
+
+  /** The target's ids the opener did not give, from the agreement of the path; false once it has said why not. */
+  async resolveTarget(): Promise<boolean> {
+    if (this.agreementId.trim() === '' || (this.targetAddressId.trim() !== '' && this.targetPostId.trim() !== '' && this.targetOwnershipId.trim() !== '')) return true;
+    const read = await readAgreementUnit(this.agreementId);
+    if (read.error) {
+      this.emit(new BaseMessage(read.error.displayMessage));
+      this.emit(new BaseFailure());
+      return false;
+    }
+    const unit = read.value;
+    if (!unit) {
+      this.emit(new BaseEmpty(agreementNotFoundText));
+      return false;
+    }
+    if (this.targetAddressId.trim() === '') this.targetAddressId = unit.addressId;
+    if (this.targetPostId.trim() === '') this.targetPostId = unit.postId;
+    if (this.targetOwnershipId.trim() === '') this.targetOwnershipId = unit.ownershipId;
+    return true;
   }
 
   _isSamePostContext(): boolean {
@@ -75,6 +118,12 @@ export class Zorvik44PostDetailsCubit extends BaseCubit {
   }
 
   override async fetchData(): Promise<boolean> {
+    // An address that names no source listing at all (typed without the list's query): nothing to confirm.
+    if (this.sourcePostId.trim() === '' && this.sourceAddressId.trim() === '') {
+      this.emit(new BaseEmpty(zorvik44SourceMissingText));
+      return true;
+    }
+    if (!(await this.resolveTarget())) return true;
     const same = this._isSamePostContext();
     const source = this._getPost(this.sourceAddressId, this.sourcePostId);
     const target = same ? null : this._getPost(this.targetAddressId, this.targetPostId);

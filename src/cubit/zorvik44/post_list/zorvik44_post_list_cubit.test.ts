@@ -244,4 +244,22 @@ describe('portal post list chips', () => {
     expect(queries.length).toBe(before + 1);
     expect(plain.queryFilter).toMatchObject(query);
   });
+
+  it('opened by its address, takes its target and its side from the agreement of the path, and hides the target row', async () => {
+    let agreementReads = 0;
+    server.use(
+      http.get(gateway('private/qmAgreement/v1/Agreements/:agreementId'), () => {
+        agreementReads += 1;
+        return HttpResponse.json({ agreementId: 'AG-T', addressId: 'A-T', ownershipId: 'O-T', postId: 'P-T', type: '3' });
+      }),
+    );
+    answer([post('T', { zorvik44PmsInsertStatusLog: [owner()] }), post('X', { zorvik44PmsInsertStatusLog: [owner()] })]);
+    const cubit = new Zorvik44PostListCubit('', false, '', '', 'AG-T');
+    const { ids, success } = await load(cubit);
+    expect([cubit.addressId, cubit.ownershipId, cubit.postId, success?.isSale]).toEqual(['A-T', 'O-T', 'P-T', true]);
+    expect(queries[0].get('zorvik44PmsQuotaTypeV2')).toBe('1');
+    expect(ids).toEqual(['X']);
+    await cubit.initialize();
+    expect(agreementReads).toBe(1);
+  });
 });

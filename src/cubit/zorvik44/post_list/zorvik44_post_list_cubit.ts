@@ -3,14 +3,15 @@ import type { QueryParameters } from '@/core/services/network/request/base_api_c
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { guard, type AsyncResult } from '@/core/utils/guard';
 import { BaseListCubit, type QueryParams } from '@/cubit/base_cubit/v1/base_list_cubit';
-import { BaseEmpty } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseFailure, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
+import { agreementNotFoundText, readAgreementUnit } from '@/cubit/agreement/agreement_unit';
 import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { FilterText } from '@/models/qm_list_filter/filter_text';
 import { Zorvik44PostFiltration } from '@/models/qm_list_filter/zorvik44_post_filtration';
 import type { Post } from '@/models/qm_post/post';
 import type { Zorvik44PmsInsertStatusLog } from '@/models/qm_post/zorvik44_pms_insert_status_log';
 import { User } from '@/models/qm_user/user';
-import { postFilterQuotaTypeLabel } from '@/models/zorvik44/quota_type_code';
+import { isSaleAgreementType, postFilterQuotaTypeLabel } from '@/models/zorvik44/quota_type_code';
 import { BaseFilterUtil } from '@/core/helpers/base_filter_util';
 import { PostDisplay, postDisplayOf } from './post_display';
 import { Zorvik44PostListSuccess } from './zorvik44_post_list_state';
@@ -57,13 +58,42 @@ export class Zorvik44PostListCubit extends BaseListCubit {
   cancelledTotal = 0;
   filterTexts: FilterText[] = [];
 
+  /**
+   * The target listing: the opener's, else (`agreementId`, a reload or a link) the one the agreement of the
+   * path names, read before the first load.
+   */
   constructor(
-    readonly addressId: string,
-    readonly isSale: boolean,
-    readonly ownershipId: string,
-    readonly postId: string,
+    public addressId: string,
+    public isSale: boolean,
+    public ownershipId: string,
+    public postId: string,
+    readonly agreementId = '',
   ) {
     super();
+  }
+
+  private targetRead = false;
+
+  /** Takes the target and its side from the agreement of the path, once; false once it has said why it cannot. */
+  async resolveTarget(): Promise<boolean> {
+    if (this.targetRead || this.agreementId.trim() === '') return true;
+    const read = await readAgreementUnit(this.agreementId);
+    if (read.error) {
+      this.emit(new BaseMessage(read.error.displayMessage));
+      this.emit(new BaseFailure());
+      return false;
+    }
+    const unit = read.value;
+    if (!unit) {
+      this.emit(new BaseEmpty(agreementNotFoundText));
+      return false;
+    }
+    this.targetRead = true;
+    if (this.addressId === '') this.addressId = unit.addressId;
+    if (this.ownershipId === '') this.ownershipId = unit.ownershipId;
+    if (this.postId === '') this.postId = unit.postId;
+    this.isSale = isSaleAgreementType(unit.type);
+    return true;
   }
 
   get defaultQuotaType(): number {
@@ -122,6 +152,7 @@ export class Zorvik44PostListCubit extends BaseListCubit {
   }
 
   override async fetchData(): Promise<boolean> {
+    if (!(await this.resolveTarget())) return true;
     this.insertedPosts = [];
     this.cancelledPosts = [];
     this.filterTexts = this.collectFilters();

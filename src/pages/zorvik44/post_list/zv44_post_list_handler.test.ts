@@ -96,7 +96,8 @@ describe('portal post list page logic', () => {
     handler.onSelectPost(row({ id: 'R1', addressId: 'A-R', ownershipId: 'O-R', zorvik44PmsExpireDate: 1_700_000_000 }));
     handler.nextStep(rootViewContext);
     const [, location, options] = go.mock.calls[0];
-    expect(location).toBe(`${flow}/zorvik44PostList/zorvik44PostDetails`);
+    // The source in the address as well, so a reload confirms the same transfer.
+    expect(location).toBe(`${flow}/zorvik44PostList/zorvik44PostDetails?sourcePostId=R1&sourceAddressId=A-R&quotaType=1&quotaExpireDate=1700000000`);
     const extra = (options as { extra: Record<string, unknown> }).extra;
     expect(Object.entries(extra)).toEqual([
       ['sourcePostId', 'R1'],

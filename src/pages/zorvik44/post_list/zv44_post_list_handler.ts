@@ -5,7 +5,7 @@ import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { buildPropertyDetailsUrl } from '@/cubit/zorvik44/flow/zorvik44_flow_settings';
 import { postDisplayOf } from '@/cubit/zorvik44/post_list/post_display';
-import { zorvik44PropertyIdOf } from '@/cubit/zorvik44/post_list/zorvik44_post_details_cubit';
+import { zorvik44PostDetailsQueryOf, zorvik44PropertyIdOf } from '@/cubit/zorvik44/post_list/zorvik44_post_details_cubit';
 import type { FilterText } from '@/models/qm_list_filter/filter_text';
 import type { Post } from '@/models/qm_post/post';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -155,7 +155,10 @@ export class ZV44PostListHandler extends ZV44FilterHandler {
   nextStep(context: ViewContext): void {
     const row = this.selectedPost.value;
     if (!row) return;
-    GoRouterService.go(context, this._buildDetailsLocation(), { extra: this._buildDetailsRouteExtra(row) });
+    const extra = this._buildDetailsRouteExtra(row);
+    // The chosen source goes into the address too, so a reload confirms the same transfer.
+    const query = zorvik44PostDetailsQueryOf(extra);
+    GoRouterService.go(context, query === '' ? this._buildDetailsLocation() : `${this._buildDetailsLocation()}?${query}`, { extra });
   }
 
   override dispose(): void {

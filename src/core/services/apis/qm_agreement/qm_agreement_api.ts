@@ -22,7 +22,9 @@ export class QmAgreementApi extends QmApiModel<Agreement> {
   }
 
   async getSingle(addressId: string, agreementId: string): Promise<Agreement> {
-    const response = await this.singleFetcher.fetchData({ id: pathSegment(agreementId), queryParameters: { agreementId, addressId } });
+    // Opened by its address alone, a page knows the agreement but not its unit: the unknown address is left out, never sent empty.
+    const queryParameters = addressId.trim() === '' ? { agreementId } : { agreementId, addressId };
+    const response = await this.singleFetcher.fetchData({ id: pathSegment(agreementId), queryParameters });
     if (response.data === null) throw BaseError.fromLocalCode('90001000');
     return response.data;
   }

@@ -12,6 +12,7 @@ const transactions = 'private/qmTransaction/v3/Transactions';
 describe('QmAgreementApi', () => {
   runApiCases(gateway, [
     { name: 'getSingle gets by encoded id with both ids in the query', call: () => new QmAgreementApi().getSingle('A1', 'AG?1'), reply: { agreementId: 'AG?1', agreementNo: 'L-2024-001' }, method: 'GET', path: `${agreements}/AG%3F1`, query: { agreementId: 'AG?1', addressId: 'A1' }, result: { agreementNo: 'L-2024-001' } },
+    { name: 'getSingle leaves an unknown address out of the query, never sending it empty', call: () => new QmAgreementApi().getSingle(' ', 'AG1'), reply: { agreementId: 'AG1' }, method: 'GET', path: `${agreements}/AG1`, query: { agreementId: 'AG1' }, result: { agreementId: 'AG1' } },
     { name: 'getSingle of an empty reply fails 90001000', call: () => new QmAgreementApi().getSingle('A1', 'AG1'), method: 'GET', path: `${agreements}/AG1`, query: { agreementId: 'AG1', addressId: 'A1' }, error: { statusCode: 200, code: '90001000', hk: '獲取委託書資料失敗' } },
     { name: 'getListing keeps the trailing "/" and pages', call: () => new QmAgreementApi().getListing({ addressId: 'A1' }), reply: { results: [{ agreementId: 'AG1' }], total: 1 }, method: 'GET', path: `${agreements}/`, query: { addressId: 'A1', offset: '0', limit: '15' }, result: [{ agreementId: 'AG1' }] },
     { name: 'postAgreement gives the new id', call: () => new QmAgreementApi().postAgreement({ addressId: 'A1' }), reply: 'AG9', method: 'POST', path: agreements, body: { addressId: 'A1' }, result: 'AG9' },

@@ -14,13 +14,13 @@ import { handlers as uploadHandlers } from '../../../../../dev/gateway/handlers/
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import type { BaseMessage} from '@/cubit/base_cubit/v1/base_state';
-import { BaseAlert, BaseFailure, BaseInProgress, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { EPosterConfirm } from '@/models/qm_poster/e_poster_confirm';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { EPosterConfirmCubit } from './e_poster_confirm_cubit';
 import { EPosterConfirmSuccess } from './e_poster_confirm_state';
-import { noQrPicture, PosterRenderCubit } from './poster_render_cubit';
+import { noQrPicture, PosterRenderCubit, posterRenderArgsOf, posterRenderQueryOf } from './poster_render_cubit';
 import { PosterRenderSuccess } from './poster_render_state';
 
 type Json = Record<string, unknown>;
@@ -87,6 +87,31 @@ describe('template choice on the stand-in', () => {
     const seen = watch(cubit);
     expect(await cubit.initialize()).toBe(false);
     expect(seen.at(-1)).toBeInstanceOf(BaseAlert);
+  });
+});
+
+describe('the poster form opened by its address (a reload, a link)', () => {
+  const fromAddress = (query: string) => new PosterRenderCubit(posterRenderArgsOf(undefined, Object.fromEntries(new URLSearchParams(query))));
+
+  it('renders the listing, template and language the template choice wrote, with the campaign tag of the branch’s first template', async () => {
+    const query = posterRenderQueryOf({ agreementId: 'AG-0001', addressId: 'AD-TKS-12A', template: 'BP-HK-V-2.docx', language: 1 });
+    const cubit = fromAddress(query);
+    const states = watch(cubit);
+    await cubit.initialize();
+    const success = states.at(-1) as PosterRenderSuccess;
+    expect(success).toBeInstanceOf(PosterRenderSuccess);
+    expect([success.post.agreementId, success.posterConfirm.docmosisTemplate, success.posterConfirm.config?.agent?.minLength, success.language, success.storedId]).toEqual(['AG-0001', 'BP-HK-V-2.docx', 1, 1, 'ST-BP-HK-V-1']);
+  });
+
+  it.each<[string, string, string]>([
+    ['an address naming no listing says so, asking nothing', 'template=BP-HK-V-1.docx&language=0', '找不到此放盤'],
+    ['a template the branch does not offer says so', 'agreementId=AG-0001&template=BP-XX.docx&language=0', '找不到此海報範本'],
+    ['an address naming no template says so', 'agreementId=AG-0001&language=0', '找不到此海報範本'],
+  ])('%s', async (_name, query, text) => {
+    const cubit = fromAddress(query);
+    const states = watch(cubit);
+    await cubit.initialize();
+    expect(states.at(-1)).toEqual(new BaseEmpty(text));
   });
 });
 

@@ -16,7 +16,7 @@ import { LogUtils } from '@/core/utils/log_utils';
 import { textOf } from '@/core/utils/unknown_values';
 import { uuidV4 } from '@/core/utils/uuid_v4';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseAlert, BaseFailure, BaseInProgress, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { imageReference } from '@/models/qm_poster/docmosis_data';
 import { EPosterConfirm } from '@/models/qm_poster/e_poster_confirm';
@@ -33,20 +33,49 @@ export interface PosterRenderArgs {
   posterConfirm: EPosterConfirm;
   language: number;
   storedId: string;
+  /** The template's name (`docmosisTemplate`) when only the address names it: the form reads the template then. */
+  templateName?: string;
 }
 
-/** The route's extra map as the form's arguments; a missing value is empty (every caller passes all five). */
-export function posterRenderArgsOf(extra: unknown): PosterRenderArgs {
+/** What the form's address names: the listing (by its agreement), the template and the language. */
+export interface PosterRenderAddress {
+  agreementId?: string;
+  addressId?: string;
+  template?: string;
+  language?: string;
+}
+
+/** The form's address query for what the template choice hands over (ids and the template's name only). */
+export function posterRenderQueryOf(args: { agreementId?: string | null; addressId?: string | null; template?: string | null; language: number }): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of [['agreementId', args.agreementId], ['addressId', args.addressId], ['template', args.template]] as const) if (value) query.set(key, value);
+  query.set('language', String(args.language));
+  return query.toString();
+}
+
+/**
+ * The route's extra map as the form's arguments; without it (a reload, a link) what the address names
+ * (`posterRenderQueryOf`, and the agreement of the path). A missing value is empty.
+ */
+export function posterRenderArgsOf(extra: unknown, address: PosterRenderAddress = {}): PosterRenderArgs {
   const map = isPlainObject(extra) ? extra : {};
   const template = map.posterConfirm;
+  const language = Number(address.language);
+  const given = template instanceof EPosterConfirm || isPlainObject(template);
   return {
-    agreementId: textOf(map.agreementId) ?? '',
-    addressId: textOf(map.addressId) ?? '',
+    agreementId: textOf(map.agreementId)?.trim() || (address.agreementId ?? '').trim(),
+    addressId: textOf(map.addressId)?.trim() || (address.addressId ?? '').trim(),
     posterConfirm: template instanceof EPosterConfirm ? template : EPosterConfirm.fromMap(isPlainObject(template) ? template : {}),
-    language: typeof map.language === 'number' ? map.language : 0,
+    language: typeof map.language === 'number' ? map.language : Number.isInteger(language) && language >= 0 ? language : 0,
     storedId: textOf(map.storedId) ?? '',
+    ...(given || !address.template ? {} : { templateName: address.template }),
   };
 }
+
+/** What the form says when its address names no listing, or one the gateway has not. */
+export const posterListingMissingText = '找不到此放盤';
+/** What the form says when its address names a template the branch does not offer. */
+export const posterTemplateMissingText = '找不到此海報範本';
 
 // The short links of a poster's QR codes live for two years.
 
@@ -62,9 +91,11 @@ export const noQrPicture = '未能製作 QR Code，請重試';
 export class PosterRenderCubit extends BaseCubit {
   readonly agreementId: string;
   readonly addressId: string;
-  readonly posterConfirm: EPosterConfirm;
+  /** The template and its campaign tag: the opener's, else read by the name the address gives. */
+  posterConfirm: EPosterConfirm;
   readonly language: number;
-  readonly storedId: string;
+  storedId: string;
+  readonly templateName: string;
   readonly userApi = new QmUserApi();
   readonly driveApi = new QmDriveApi();
   readonly qrApi = new QmQrApi();
@@ -77,6 +108,30 @@ export class PosterRenderCubit extends BaseCubit {
     this.posterConfirm = args.posterConfirm;
     this.language = args.language;
     this.storedId = args.storedId;
+    this.templateName = args.templateName ?? '';
+  }
+
+  /**
+   * The template the address names, from the branch's templates as the template choice lists them (whose first
+   * carries the campaign tag); null once it has said why not.
+   */
+  private async resolveTemplate(): Promise<boolean> {
+    if (this.templateName === '') return true;
+    const result = await guard(() => new QmFbBranchPosterTemplateApi().getListing({ forTemplateList: true, mode: 'normal' }));
+    if (result.isFailure) {
+      this.alertError(result.error);
+      this.emit(new BaseFailure());
+      return false;
+    }
+    const templates = result.value ?? [];
+    const chosen = templates.find((row) => row.docmosisTemplate === this.templateName);
+    if (!chosen) {
+      this.emit(new BaseEmpty(posterTemplateMissingText));
+      return false;
+    }
+    this.posterConfirm = chosen;
+    if (this.storedId === '') this.storedId = templates[0]?.storedId ?? '';
+    return true;
   }
 
   private alertError(error: BaseError | undefined): void {
@@ -84,6 +139,17 @@ export class PosterRenderCubit extends BaseCubit {
   }
 
   override async fetchData(): Promise<boolean> {
+    // An address naming no listing is told so: there is nothing to read.
+    if (this.agreementId.trim() === '') {
+      this.emit(new BaseEmpty(posterListingMissingText));
+      return true;
+    }
+    if (!(await this.resolveTemplate())) return true;
+    // No template handed over nor named: a form without its template's rules would print nothing sound.
+    if ((this.posterConfirm.docmosisTemplate ?? '') === '') {
+      this.emit(new BaseEmpty(posterTemplateMissingText));
+      return true;
+    }
     const result = await this.getPost();
     if (result.isFailure || !result.value) {
       this.alertError(result.error);

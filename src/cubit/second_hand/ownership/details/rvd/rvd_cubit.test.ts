@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
-import { BaseFailure, BaseMessage, BasePop, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseFailure, BaseMessage, BasePop, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { RvdCubit, rvdPopDelayMs } from './rvd_cubit';
@@ -81,6 +81,30 @@ async function loaded(): Promise<{ cubit: RvdCubit; states: BaseState[]; success
 const messages = (states: BaseState[]) => states.filter((state): state is BaseMessage => state instanceof BaseMessage).map((state) => state.message);
 
 describe('RvdCubit loading', () => {
+  it.each<[string, JsonBodyType, (states: BaseState[], cubit: RvdCubit) => void]>([
+    ['below an agreement opened by its address, loads the unit the agreement names', { agreementId: 'AG-1', addressId: 'AD-1', ownershipId: 'OW-1' }, (states, cubit) => {
+      expect([cubit.addressId, cubit.ownershipId]).toEqual(['AD-1', 'OW-1']);
+      expect(states.some((state) => state instanceof RvdSuccess)).toBe(true);
+    }],
+    ['says an agreement without a record does not exist, reading no unit', { results: [] }, (states) => expect(states.slice(1)).toEqual([new BaseEmpty('找不到此委託書')])],
+  ])('%s', async (_name, agreement, check) => {
+    const units: string[] = [];
+    server.use(
+      http.get(gateway('private/qmAgreement/v1/Agreements/:id'), () => HttpResponse.json(agreement)),
+      http.get(gateway('private/qmOwnership/v3/Ownerships/:id'), ({ request }) => {
+        units.push(new URL(request.url).search);
+        return HttpResponse.json({ results: [stored] });
+      }),
+    );
+    const cubit = new RvdCubit(null, null, 'AG-1');
+    const states: BaseState[] = [];
+    cubit.listen((state) => states.push(state));
+    await cubit.initialize();
+    await vi.waitFor(() => expect(states.some((state) => state instanceof RvdSuccess || state instanceof BaseEmpty)).toBe(true));
+    check(states, cubit);
+    expect(units.every((query) => query.includes('addressId=AD-1'))).toBe(true);
+  });
+
   it('a unit without a number or a usable central code: no records request, an empty record', async () => {
     unit.cuntcodes = ['X'];
     const { success } = await loaded();

@@ -11,7 +11,8 @@ import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { guard, unexpectedExceptionCode } from '@/core/utils/guard';
 import { MessageBox } from '@/core/utils/message_box';
 import { SendGuard, type SendAnswer } from '@/core/utils/send_guard';
-import { BaseFailure, BaseInProgress, BaseMessage, BasePop, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BasePop, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { agreementNotFoundText, readAgreementUnit } from '@/cubit/agreement/agreement_unit';
 import { BaseLocationCubit } from '@/cubit/location/base_location_cubit';
 import { failureText, rewriteUnitRecord } from '@/cubit/second_hand/ownership/details/unit_record_rewrite';
 import type { RvdInformation } from '@/models/qm_land_registry/rvd_information';
@@ -84,9 +85,14 @@ export class RvdCubit extends BaseLocationCubit {
   /** "更新資料": the server's update and the re-read, one at a time. */
   private readonly updating = new SendGuard();
 
+  /**
+   * The unit's ids; under an agreement opened by its address (a reload, a link) none are given, and
+   * `agreementId` (the agreement of the path) names the unit instead, read with the first load.
+   */
   constructor(
-    readonly addressId?: string | null,
-    readonly ownershipId?: string | null,
+    public addressId?: string | null,
+    public ownershipId?: string | null,
+    readonly agreementId: string = '',
   ) {
     super();
   }
@@ -94,6 +100,12 @@ export class RvdCubit extends BaseLocationCubit {
   /** False only when the unit cannot be loaded; the rest of the load goes on after it answers. */
   override async fetchData(): Promise<boolean> {
     this.forgetLastLookup();
+    const unit = await this.resolveUnitIds();
+    if (unit !== 'known') {
+      // A missing agreement has said so; a failed read shows the retry.
+      if (unit === 'failed') this.emit(new BaseFailure());
+      return unit === 'missing';
+    }
     if (!(await this.getOwnershipData())) {
       this.emit(new BaseFailure());
       return false;
@@ -116,6 +128,24 @@ export class RvdCubit extends BaseLocationCubit {
     this.rvdList = [];
     this.currentRvd = null;
     this.pdfUrl = null;
+  }
+
+  /** The unit's ids from the agreement of the path when none were given: 'missing' once it has said there is no such agreement. */
+  private async resolveUnitIds(): Promise<'known' | 'missing' | 'failed'> {
+    const empty = (id: string | null | undefined) => (id ?? '').trim() === '';
+    if (this.agreementId.trim() === '' || (!empty(this.addressId) && !empty(this.ownershipId))) return 'known';
+    const read = await readAgreementUnit(this.agreementId);
+    if (read.error) {
+      this.emit(new BaseMessage(read.error.displayMessage));
+      return 'failed';
+    }
+    if (!read.value) {
+      this.emit(new BaseEmpty(agreementNotFoundText));
+      return 'missing';
+    }
+    if (empty(this.addressId)) this.addressId = read.value.addressId;
+    if (empty(this.ownershipId)) this.ownershipId = read.value.ownershipId;
+    return 'known';
   }
 
   private async getOwnershipData(): Promise<boolean> {

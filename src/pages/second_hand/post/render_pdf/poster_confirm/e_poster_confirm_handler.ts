@@ -4,6 +4,8 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { EPosterConfirmCubit } from '@/cubit/second_hand/post/render_pdf/e_poster_confirm_cubit';
+import { posterRenderQueryOf } from '@/cubit/second_hand/post/render_pdf/poster_render_cubit';
+import { textOf } from '@/core/utils/unknown_values';
 import type { EPosterConfirm } from '@/models/qm_poster/e_poster_confirm';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { EPosterConfirmPayload } from './e_poster_confirm_payload';
@@ -98,7 +100,9 @@ export class EPosterConfirmHandler {
   nextStep(context: ViewContext, payload: EPosterConfirmPayload, cubit: EPosterConfirmCubit): void {
     const chosen = this.shownTemplates.value[this.currentIndex.value];
     if (!chosen) return;
-    const target = `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/render`;
+    // The listing, the template and the language go into the address as well, so a reload renders the same poster.
+    const query = posterRenderQueryOf({ agreementId: textOf(cubit.data.agreementId), addressId: textOf(cubit.data.addressId), template: chosen.docmosisTemplate, language: this.languageIndex.value });
+    const target = `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/render?${query}`;
     GoRouterService.go(context, target, {
       extra: {
         agreementId: cubit.data.agreementId,

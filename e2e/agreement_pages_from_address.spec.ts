@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standin';
+import { openStationAgreement } from './support/open_station_agreement';
+import { pastNavLock } from './support/nav_lock';
+import { signIn } from './support/sign_in';
+
+// The pages below a listing agreement, reloaded: each reads its agreement (and what it shows of it) from its
+// address, and back from one lands on the navigator at the step it was opened from.
+
+const lazyLoad = { timeout: 20_000 };
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** Requests to the gateway that send an id key empty. */
+function hollowIds(page: Page): string[] {
+  const hollow: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.includes('/gateway/')) return;
+    for (const [key, value] of url.searchParams) if (/(?:Id|Ids|No|Code)$/.test(key) && value === '') hollow.push(`${url.pathname} ${key}`);
+  });
+  return hollow;
+}
+
+test('the portal flow opened from step 4 reopens from its address, and back returns to step 4', async ({ page }) => {
+  test.setTimeout(120_000);
+  const hollow = hollowIds(page);
+  await signIn(page, '39001');
+  await page.goto('/secondhandGroup/agreement/AG-0001/details?step=4', { waitUntil: 'domcontentloaded' });
+  const title = page.getByTestId('agreement_navigator_title');
+  await expect(title).toHaveText('4. 分析/跟盤', lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('unit_analysis_zorvik44_button').click();
+  await expect(page).toHaveURL(/\/AG-0001\/details\/zorvik44$/);
+  const actions = page.locator('[data-testid^="zorvik44_button_"]').first();
+  await expect(actions).toBeVisible(lazyLoad);
+
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect(actions).toBeVisible(lazyLoad);
+  await expect(page.getByRole('button', { name: /^(?:Retry|重試)$/ })).toHaveCount(0);
+
+  await pastNavLock(page);
+  await page.goBack();
+  await expect(title).toHaveText('4. 分析/跟盤', lazyLoad);
+  await expect(page).toHaveURL(/\/AG-0001\/details\?step=4$/);
+  expect(hollow).toEqual([]);
+});
+
+test('the change records of an agreement that does not exist say so', async ({ page }) => {
+  const hollow = hollowIds(page);
+  await signIn(page, '39001');
+  await page.goto('/secondhandGroup/agreement/AG-9999/details/changeRecords', { waitUntil: 'domcontentloaded' });
+  await expect(page.getByTestId('no_data_text')).toHaveText('找不到此委託書', lazyLoad);
+  expect(hollow).toEqual([]);
+});
+
+test('the window poster form reloaded, also after the photo picker, shows the same listing, template and language', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openStationAgreement(page);
+  await pastNavLock(page);
+  await page.getByTestId('next_step_button').click();
+  await pastNavLock(page);
+  await page.getByTestId('post_info_window_display').click();
+  await expect(page.getByTestId('poster_template_indicator')).toHaveText('1/2', lazyLoad);
+  await page.getByTestId('poster_template_forward').click();
+  await expect(page.getByTestId('poster_template_indicator')).toHaveText('2/2');
+  await pastNavLock(page);
+  await page.getByTestId('poster_template_next').click();
+  await expect(page).toHaveURL(/\/display\/render\?agreementId=AG-0001&addressId=[^&]+&template=BP-HK-V-2\.docx&language=0$/);
+  const form = page.getByTestId('poster_render_mobile');
+  await expect(form).toBeVisible(lazyLoad);
+
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect(form).toBeVisible(lazyLoad);
+  await expect(page.getByTestId('poster_language')).toHaveText('Poster 語言：中文');
+  await expect(page.getByTestId('no_data_text')).toHaveCount(0);
+  await expect(page.getByTestId('poster_sale_price_unit')).toHaveText(/萬$/);
+
+  // Back from the photo picker the location no longer carries the form's query; a reload still finds the poster.
+  await pastNavLock(page);
+  await page.getByTestId('poster_photo_add').click();
+  await expect(page.getByTestId('image_selection_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.goBack();
+  await expect(form).toBeVisible(lazyLoad);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect(form).toBeVisible(lazyLoad);
+  await expect(page.getByTestId('poster_language')).toHaveText('Poster 語言：中文');
+  await expect(page.getByTestId('no_data_text')).toHaveCount(0);
+});
