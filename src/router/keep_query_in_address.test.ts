@@ -43,6 +43,7 @@ describe('keepQueryInAddress', () => {
     expect(router.currentUri.location).toBe(`${entry}?confirmType=1`);
 
     stop();
+    router.replaceLocation(entry);
     await router.go(`${entry}/contact`);
     router.pop();
     await settled();

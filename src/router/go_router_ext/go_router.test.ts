@@ -153,6 +153,24 @@ describe('navigating', () => {
     expect(r.currentUri.location).toBe('/list');
   });
 
+  it('pop back to a page gives it the query it had while it was on top, and only along the path the user went down', async () => {
+    const r = router(tree());
+    await r.go('/list?sort=price');
+    await r.go('/list/7?step=4');
+    await r.go('/list/7/info?tab=2');
+    r.pop();
+    expect(r.currentUri.location).toBe('/list/7?step=4');
+    r.pop();
+    expect(r.currentUri.location).toBe('/list?sort=price');
+    // A location off that path forgets the queries of the pages it left; the list, still below, keeps its own.
+    await r.go('/list/8?step=1');
+    await r.go('/list/7/info');
+    r.pop();
+    expect(r.currentUri.location).toBe('/list/7');
+    r.pop();
+    expect(r.currentUri.location).toBe('/list?sort=price');
+  });
+
   it('a location replace changes the location without navigating', async () => {
     const r = router(tree());
     await r.go('/list/7/info');

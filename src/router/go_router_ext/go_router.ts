@@ -95,6 +95,7 @@ export class GoRouter {
   private readonly listeners = new Set<() => void>();
   private readonly commitListeners = new Set<(kind: CommitKind) => void>();
   private readonly branchLocations = new Map<NavigatorKey, { uri: RouteUri; extra: unknown }>();
+  private readonly queriesAlong = new Map<string, string>();
   // Keyed by the first branch's navigator key, which outlives a replaced configuration.
   private readonly shells = new Map<NavigatorKey | StatefulShellRoute, ShellHandle>();
   private readonly popHosts = new Map<string, PopHost>();
@@ -278,8 +279,8 @@ export class GoRouter {
       let matches = conf.base.matches.slice(0, cut);
       while (matches.length > 0 && matches[matches.length - 1]!.route.kind !== 'route') matches = matches.slice(0, -1);
       if (matches.length > 0) {
-        // The query named the popped page (a parent's own never reaches its child's location): the parent gets none.
-    const uri = conf.base.uri.atPath(matches[matches.length - 1]!.matchedLocation);
+        // The query named the popped page; the parent gets back the one it had while it was on top, if any.
+    const uri = this.uriAlong(conf.base.uri, matches[matches.length - 1]!.matchedLocation);
         base = matchRoutes(this.configSource.value.routes, uri, conf.base.extra) ?? { ...conf.base, uri, matches };
       }
     }
@@ -442,6 +443,7 @@ export class GoRouter {
   private commit(configuration: RouterConfiguration, kind: CommitKind): void {
     this.configuration = configuration;
     this.rememberBranches(configuration.base);
+    this.rememberQueries(configuration.base.uri);
     this.tree = this.buildTree(configuration);
     this.notify();
     for (const listener of [...this.commitListeners]) listener(kind);
@@ -471,6 +473,22 @@ export class GoRouter {
       else entry.complete(undefined);
     }
     return { base, pushed };
+  }
+
+  /**
+   * Keeps the query each page of the base's path had while it was on top, for as long as the base stays at or
+   * below it: a child's location cannot carry its parent's query, so a pop gives it back from here.
+   */
+  private rememberQueries(uri: RouteUri): void {
+    const path = uri.path;
+    for (const at of [...this.queriesAlong.keys()]) {
+      if (!(path === at || path.startsWith(at.endsWith('/') ? at : `${at}/`))) this.queriesAlong.delete(at);
+    }
+    this.queriesAlong.set(path, uri.query);
+  }
+
+  private uriAlong(uri: RouteUri, path: string): RouteUri {
+    return uri.atPath(path, this.queriesAlong.get(path) ?? '');
   }
 
   private rememberBranches(list: MatchList): void {
@@ -643,8 +661,8 @@ export class GoRouter {
     let matches = conf.base.matches.slice(0, at);
     while (matches.length > 0 && matches[matches.length - 1]!.route.kind !== 'route') matches = matches.slice(0, -1);
     if (matches.length === 0) return;
-    // The query named the popped page (a parent's own never reaches its child's location): the parent gets none.
-    const uri = conf.base.uri.atPath(matches[matches.length - 1]!.matchedLocation);
+    // The query named the popped page; the parent gets back the one it had while it was on top, if any.
+    const uri = this.uriAlong(conf.base.uri, matches[matches.length - 1]!.matchedLocation);
     const base = matchRoutes(this.configSource.value.routes, uri, conf.base.extra) ?? { ...conf.base, uri, matches };
     for (const entry of conf.pushed) entry.complete(undefined);
     this.commit({ base, pushed: [] }, 'pop');

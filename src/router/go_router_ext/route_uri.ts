@@ -67,9 +67,9 @@ export class RouteUri {
     return new RouteUri(this.scheme, this.host, path, this.query, this.fragment, this.head);
   }
 
-  /** The same place at another path, with no query or fragment (they named the page that was there). */
-  atPath(path: string): RouteUri {
-    return new RouteUri(this.scheme, this.host, path, '', '', this.head);
+  /** The same place at another path, with `query` in place of the old query and no fragment (they named the page that was there). */
+  atPath(path: string, query = ''): RouteUri {
+    return new RouteUri(this.scheme, this.host, path, query, '', this.head);
   }
 
   toString(): string {
