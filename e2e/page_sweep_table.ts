@@ -34,6 +34,8 @@ export const fixtureIdsUnder: readonly (readonly [string, Readonly<Record<string
   ['/firsthandGroup/firsthand/property/:developmentId/:displayName/details/:devId/development/:locationId', { locationId: 'B101-1' }],
   ['/firsthandGroup/firsthand/message/:messageId/detail/:devId/development/:locationId', { locationId: 'B101-1' }],
   ['/moreGroup/dedicatedClient', { userId: 'MEM-1001' }],
+  // The profile offers "出席報告" only for a colleague who grants "dataAccess": QM1001 does, QM3804 does not.
+  ['/assistantGroup/contacts/:userId/info/attendanceReport', { userId: 'QM1001' }],
 ];
 
 /** The README's account that holds a part of the tree (the longest matching start wins). */

@@ -94,12 +94,12 @@ export function addressbookPenalty(key: NavigatorKey): GoRoute {
   });
 }
 
-/** "changeIdentity": the IT team's user substitution to the extra's "userId" ("obj" the colleague). */
+/** "changeIdentity": the IT team's user substitution to the extra's "userId", else the path's ("obj" the colleague). */
 export function addressbookChangeIdentity(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'changeIdentity',
     parentNavigatorKey: key,
-    builder: (state) => permittedPage(state, RoutePermissions.colleagueItTools, keyedLazyPage(state, 'changeIdentity', () => <ChangeIdentityRoutePage extra={state.extra} />)),
+    builder: (state) => permittedPage(state, RoutePermissions.colleagueItTools, keyedLazyPage(state, 'changeIdentity', () => <ChangeIdentityRoutePage extra={state.extra} pathUserId={state.pathParameters.userId} />)),
   });
 }
 

@@ -87,12 +87,12 @@ export function PenaltyRoutePage({ extra, pathUserId }: { extra: unknown; pathUs
   );
 }
 
-/** The user substitution to the extra's "userId" (may be absent), with the colleague of "obj". */
-export function ChangeIdentityRoutePage({ extra }: { extra: unknown }) {
+/** The user substitution to the extra's "userId", else the profile path's, with the colleague of "obj" (else read). */
+export function ChangeIdentityRoutePage({ extra, pathUserId }: { extra: unknown; pathUserId?: string }) {
   const data = mapOf(extra) ?? {};
   return (
-    <CubitProvider create={() => new PersonalInfoChangeIdentityCubit(textOf(data.userId))}>
-      <PersonalInfoChangeIdentityPage user={data.obj instanceof UserInfo ? data.obj : null} />
+    <CubitProvider create={() => new PersonalInfoChangeIdentityCubit(idOf(data.userId, pathUserId), data.obj instanceof UserInfo ? data.obj : null)}>
+      <PersonalInfoChangeIdentityPage />
     </CubitProvider>
   );
 }
@@ -101,7 +101,7 @@ export function ChangeIdentityRoutePage({ extra }: { extra: unknown }) {
 export function DeviceListRoutePage({ extra, pathUserId }: { extra: unknown; pathUserId?: string }) {
   const data = mapOf(extra) ?? {};
   return (
-    <CubitProvider create={() => new DeviceListCubit(textOf(data.userId) ?? pathUserId ?? '')}>
+    <CubitProvider create={() => new DeviceListCubit(idOf(data.userId, pathUserId), data.obj instanceof UserInfo ? data.obj : null)}>
       <DeviceListPage user={data.obj instanceof UserInfo ? data.obj : null} />
     </CubitProvider>
   );
