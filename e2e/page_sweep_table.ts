@@ -36,6 +36,13 @@ export const fixtureIdsUnder: readonly (readonly [string, Readonly<Record<string
   ['/moreGroup/dedicatedClient', { userId: 'MEM-1001' }],
   // The profile offers "出席報告" only for a colleague who grants "dataAccess": QM1001 does, QM3804 does not.
   ['/assistantGroup/contacts/:userId/info/attendanceReport', { userId: 'QM1001' }],
+  // The HR change requests are a staff member's own record: 40001's profile is the one that carries every section.
+  ['/assistantGroup/contacts/:userId/info/address', { userId: 'QM40001' }],
+  ['/assistantGroup/contacts/:userId/info/bank', { userId: 'QM40001' }],
+  ['/assistantGroup/contacts/:userId/info/idCard', { userId: 'QM40001' }],
+  ['/assistantGroup/contacts/:userId/info/marriage', { userId: 'QM40001' }],
+  ['/assistantGroup/contacts/:userId/info/tel', { userId: 'QM40001' }],
+  ['/assistantGroup/contacts/:userId/info/urgentTel', { userId: 'QM40001' }],
 ];
 
 /** The README's account that holds a part of the tree (the longest matching start wins). */
@@ -43,6 +50,12 @@ export const accountUnder: readonly (readonly [string, string])[] = [
   ['/', '12345'],
   ['/assistantGroup/contacts', '38003'],
   ['/assistantGroup/branch', '38003'],
+  ['/assistantGroup/contacts/:userId/info/address', '40001'],
+  ['/assistantGroup/contacts/:userId/info/bank', '40001'],
+  ['/assistantGroup/contacts/:userId/info/idCard', '40001'],
+  ['/assistantGroup/contacts/:userId/info/marriage', '40001'],
+  ['/assistantGroup/contacts/:userId/info/tel', '40001'],
+  ['/assistantGroup/contacts/:userId/info/urgentTel', '40001'],
   ['/assistantGroup/client', '37003'],
   ['/assistantGroup/address', '42001'],
   ['/assistantGroup/key', '41401'],

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { LogoutHooks } from '@/core/helpers/authentication_helper';
@@ -103,18 +103,21 @@ export function addressbookChangeIdentity(key: NavigatorKey): GoRoute {
   });
 }
 
-/** An HR change-request form: its state holder made from the extra's "hrData" and its table built at once. */
-function hrFormRoute(key: NavigatorKey, path: string, page: (extra: unknown) => ReactNode, routes: GoRoute[] = []): GoRoute {
-  return goRoute({ path, parentNavigatorKey: key, builder: (state) => keyedLazyPage(state, path, () => page(state.extra)), routes });
+/**
+ * An HR change-request form: its state holder made from the extra's "hrData" and its table built at once; a
+ * location opened without it reads the record of the path's colleague.
+ */
+function hrFormRoute(key: NavigatorKey, path: string, Page: ComponentType<{ extra: unknown; userId: string }>, routes: GoRoute[] = []): GoRoute {
+  return goRoute({ path, parentNavigatorKey: key, builder: (state) => keyedLazyPage(state, path, () => <Page extra={state.extra} userId={state.pathParameters.userId ?? ''} />), routes });
 }
 
-export const addressbookUpdateUrgentTel = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'urgentTel', (extra) => <UpdateUrgentTelRoutePage extra={extra} />);
+export const addressbookUpdateUrgentTel = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'urgentTel', UpdateUrgentTelRoutePage);
 /** "tel" with the QR's preview above it. */
-export const addressbookUpdateTel = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'tel', (extra) => <UpdateTelRoutePage extra={extra} />, [filePreviewRoute(key)]);
-export const addressbookUpdateAddress = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'address', (extra) => <UpdateAddressRoutePage extra={extra} />);
-export const addressbookUpdateMarriage = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'marriage', (extra) => <UpdateMarriageRoutePage extra={extra} />);
-export const addressbookUpdateBank = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'bank', (extra) => <UpdateBankRoutePage extra={extra} />);
-export const addressbookUpdateIDCard = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'idCard', (extra) => <UpdateIdCardRoutePage extra={extra} />);
+export const addressbookUpdateTel = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'tel', UpdateTelRoutePage, [filePreviewRoute(key)]);
+export const addressbookUpdateAddress = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'address', UpdateAddressRoutePage);
+export const addressbookUpdateMarriage = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'marriage', UpdateMarriageRoutePage);
+export const addressbookUpdateBank = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'bank', UpdateBankRoutePage);
+export const addressbookUpdateIDCard = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'idCard', UpdateIdCardRoutePage);
 
 /** "deviceList": the IT team's view of the extra's "userId" login devices ("obj" the colleague). */
 export function addressbookOpenDevice(key: NavigatorKey): GoRoute {
