@@ -6,7 +6,7 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import { BuildingMessageDetailsBatchModel } from '@/models/qm_buildingmessagedetailsbatchmodel/building_message_details_batch_model';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
-import { mapOf } from '@/router/route_extra';
+import { mapOf, ownQueryOf } from '@/router/route_extra';
 import { addressbookAttendanceReport } from './address_book_attendance_routes';
 import { filePreviewRoute } from './drive_item_routes';
 import { qrCodeRoutes } from './qr_routes';
@@ -138,12 +138,18 @@ export function addressbookDownloadPhoto(key: NavigatorKey): GoRoute {
   });
 }
 
-/** "rankDetail": the top ten of the ranking a rank cell opened, from the extra's "model", "type" and "title". */
+/**
+ * "rankDetail": the top ten of the ranking a rank cell opened, from the extra's "model", "type" and "title";
+ * else from the path's colleague and the query the cell writes ("?type=…&batchId=…&reportType=…").
+ */
 export function addressbookRank(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'rankDetail',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'rankDetail', () => <PersonalInfoRankDetailRoutePage extra={state.extra} />),
+    builder: (state) => {
+      const query = ownQueryOf(state);
+      return keyedLazyPage(state, 'rankDetail', () => <PersonalInfoRankDetailRoutePage extra={state.extra} userId={state.pathParameters.userId ?? ''} query={query} />);
+    },
   });
 }
 
