@@ -105,7 +105,14 @@ export interface ListedFault {
 }
 
 /** Pages that answer their address otherwise than the rule says, on purpose, and why. */
-export const listedExceptions: readonly ListedFault[] = [];
+export const listedExceptions: readonly ListedFault[] = [
+  {
+    pattern: '/assistantGroup/contacts/:userId/info/attendanceReport',
+    andBelow: true,
+    fault: /a failure view: "(?:設置無效|已無效)"$/,
+    reason: 'a record\'s button "設置無效" (set it void) and the label "已無效" of a voided record are the report\'s own words, not a failure',
+  },
+];
 
 /** Names in an address that are not ids (a title shown, not a record looked up). */
 export const notIds: ReadonlySet<string> = new Set(['displayName', 'categoryDisplayName', 'title']);
@@ -145,6 +152,9 @@ export interface Tap {
 
 /** The pages only their opener's tap can open (it hands them their record): the taps from a page that opens by address. */
 export const tapRoads: Readonly<Record<string, { readonly account: string; readonly from: string; readonly taps: readonly Tap[]; readonly path?: string }>> = {
+  // A clock-in is an action its button starts (after the button's checks and the device's pre-checks); the
+  // address carries its kind once the button opened it, and a bare one cannot know which.
+  '/attendanceGroup/clockIn': { account: '12345', from: '/attendanceGroup', taps: [{ testId: 'attendance_clock_in_0' }] },
   '/assistantGroup/qrCode': { account: '37001', from: '/assistantGroup', taps: [{ testId: 'assistant_qr_chooser' }, { testId: 'cupertino_action_sheet_item_個人商店' }] },
   '/secondhandGroup/my-video/approvalVideo': { account: '44001', from: '/secondhandGroup/my-video', taps: [{ testId: 'video_waiting_review' }, { testId: 'video_list_item_0_review' }] },
   '/secondhandGroup/agreement/:agreementId/details/searchRecords': {
