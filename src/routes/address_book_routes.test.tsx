@@ -121,6 +121,14 @@ describe('the HR change requests below the profile', () => {
     expect(requests).toEqual([]);
   });
 
+  it('keeps the opener\'s form while a page opened above it rebuilds it with that page\'s extra', async () => {
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'ME' });
+    const opened = await open('/assistantGroup/contacts/C1/info/tel', { hrData: HrData.fromMap({ phoneMobHK: '94000101' }), weChatQr: '' });
+    const form = await screen.findByTestId('update_tel_form', {}, { timeout: 25_000 });
+    await act(async () => void (await opened.go('/assistantGroup/contacts/C1/info/tel/preview', { extra: { url: 'https://example.invalid/qr.png' } })));
+    expect([form.isConnected, screen.queryByText('開啟個人資料'), requests]).toEqual([true, null, []]);
+  });
+
   describe('opened by its address, without the opener\'s record', () => {
     const hrRecord = { nameChinese: '馮偉傑', bankValueText: '滙豐銀行', bankAccount: '004123456789' };
     function serve(user: () => Response, token: () => Response = () => HttpResponse.json({ access_token: 'x' })) {

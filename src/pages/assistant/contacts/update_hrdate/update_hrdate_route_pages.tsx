@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { UpdateHrdataAddressCubit } from '@/cubit/assistant/contacts/hrdata/address/update_hrdata_address_cubit';
 import { UpdateHrdataBankCubit } from '@/cubit/assistant/contacts/hrdata/bank/update_hrdata_bank_cubit';
@@ -28,11 +28,22 @@ export interface HrFormRouteProps {
   userId: string;
 }
 
-/** The form from its opener's record, else from the record its address names (after the personal password). */
-function withRecord({ extra, userId }: HrFormRouteProps, page: (record: HrData, weChatQr: string | null) => ReactNode): ReactNode {
-  const record = hrDataOf(extra);
-  if (record) return page(record, textOf(mapOf(extra)?.weChatQr) ?? null);
-  return <HrRecordOfAddress userId={userId} form={page} />;
+/**
+ * The form from its opener's record, else from the record its address names (after the personal password). The
+ * first record stays the page's: a page opened above rebuilds this one with its own extra, which holds none.
+ */
+function HrForm({ route, page }: { route: HrFormRouteProps; page: (record: HrData, weChatQr: string | null) => ReactNode }) {
+  const opener = useRef<{ record: HrData; weChatQr: string | null } | null | undefined>(undefined);
+  if (opener.current === undefined) {
+    const record = hrDataOf(route.extra);
+    opener.current = record ? { record, weChatQr: textOf(mapOf(route.extra)?.weChatQr) ?? null } : null;
+  }
+  if (opener.current) return page(opener.current.record, opener.current.weChatQr);
+  return <HrRecordOfAddress userId={route.userId} form={page} />;
+}
+
+function withRecord(route: HrFormRouteProps, page: (record: HrData, weChatQr: string | null) => ReactNode): ReactNode {
+  return <HrForm route={route} page={page} />;
 }
 
 export function UpdateUrgentTelRoutePage(props: HrFormRouteProps) {
