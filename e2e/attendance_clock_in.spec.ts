@@ -51,6 +51,8 @@ for (const viewport of viewports) {
     await expect(page.getByTestId('attendance_page_item_0')).toContainText('位置: 旺角分行');
 
     await page.getByTestId('attendance_clock_in_0').click();
+    // The kind is in the address, so a reload reopens the same clock-in.
+    await expect(page).toHaveURL(/\/attendanceGroup\/clockIn\?kind=Branch&locationStrategy=(?:internal|geolocator)$/);
     const alert = page.getByRole('dialog').filter({ hasText: '打咭成功' });
     await expect(alert).toBeVisible({ timeout: 45_000 });
     await expect(alert).toContainText('打咭種類:');
@@ -74,3 +76,22 @@ for (const viewport of viewports) {
     expect(errors).toEqual([]);
   });
 }
+
+test('a typed clock-in address of a kind runs that clock-in; its button closes it onto the attendance page', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize(viewports[0]);
+  page.on('filechooser', (chooser) => void chooser.setFiles(face));
+  const posts: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes('qmAttendance/v1/attendance')) posts.push(request.postData() ?? '');
+  });
+  await signIn(page, '12345');
+  await page.goto('/attendanceGroup/clockIn?kind=Branch');
+  const alert = page.getByRole('dialog').filter({ hasText: '打咭成功' });
+  await expect(alert).toBeVisible({ timeout: 45_000 });
+  await expect(alert).toContainText('分行打咭');
+  expect(posts).toHaveLength(1);
+  expect(JSON.parse(posts[0])).toMatchObject({ userId: 'QM12345', isEvent: false });
+  await alert.getByRole('button').click();
+  await expect(page).toHaveURL(/\/attendanceGroup$/);
+});

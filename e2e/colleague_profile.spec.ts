@@ -91,7 +91,8 @@ for (const viewport of [
 
       await pastNavLock(page);
       await page.getByTestId('personal_info_rank_0').click();
-      await expect(page).toHaveURL(/\/assistantGroup\/contacts\/QM3804\/info\/rankDetail$/, lazyLoad);
+      // The ranking and its period in the address (not the report itself), so a reload rebuilds the same page.
+      await expect(page).toHaveURL(/\/assistantGroup\/contacts\/QM3804\/info\/rankDetail\?type=companyRank&batchId=2024-03&reportType=monthly$/, lazyLoad);
       const top = page.getByTestId('personal_info_rank_detail_page');
       await expect(top.getByTestId('app_bar_title')).toHaveText('公司 2024年03月 代理前十排名', lazyLoad);
       const rows = top.locator('[data-testid^="personal_info_rank_detail_row_"]');
@@ -106,7 +107,16 @@ for (const viewport of [
       await expect(rows.nth(1).getByTestId('personal_user_cell_ranks')).toContainText('公司:2/10');
       // Nothing of the route's report reached the address or the history.
       expect(page.url()).not.toContain('model');
-      expect(JSON.stringify(await page.evaluate(() => window.history.state))).not.toContain('companyRank');
+      expect(JSON.stringify(await page.evaluate(() => window.history.state))).not.toContain('companyTotal');
+
+      // A reload starts with the ranks hidden: their password again, then the same top ten from the address.
+      await page.reload();
+      await expect(page.getByText('開啟業績資訊')).toBeVisible(lazyLoad);
+      await expect(rows).toHaveCount(0);
+      await typePassword(page, standinPassword);
+      await expect(top.getByTestId('app_bar_title')).toHaveText('公司 2024年03月 代理前十排名', lazyLoad);
+      await expect(rows).toHaveCount(10);
+      await expect(rows.nth(7)).toContainText('陳美華');
       expect(errors).toEqual([]);
     });
   });

@@ -130,6 +130,36 @@ for (const viewport of [
       expect(body.requestSections[0].attachments).toHaveLength(1);
     });
 
+    test('a reloaded form asks the personal password again, then shows the record read by the path\'s colleague', async ({ page }) => {
+      await openBankForm(page);
+      await page.reload();
+      await expect(page.getByText('開啟個人資料')).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('update_bank_form')).toHaveCount(0);
+      await page.getByTestId('base_input_box_field').fill(standinPassword);
+      await page.getByTestId('base_input_box_confirm').click();
+      await expect(page.getByTestId('update_bank_form')).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('update_bank_form')).toContainText('004123456789');
+      await expect(page).toHaveURL(/\/assistantGroup\/contacts\/QM40001\/info\/bank$/);
+    });
+
+    test('a typed form address sends the change request its tap would, from the record it read', async ({ page }) => {
+      const posts = recorded(page, 'POST', /\/HrDataRequests$/);
+      await signIn(page, '40001');
+      await page.goto('/assistantGroup/contacts/QM40001/info/urgentTel');
+      await expect(page.getByText('開啟個人資料')).toBeVisible(lazyLoad);
+      await page.getByTestId('base_input_box_field').fill(standinPassword);
+      await page.getByTestId('base_input_box_confirm').click();
+      await expect(page.getByTestId('update_urgent_tel_form')).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('hrdata_row_UrgentPhone_field')).toHaveValue('91234567');
+      await page.getByTestId('hrdata_row_UrgentPhone_field').fill('98765432');
+      await page.getByTestId('hrdata_submit').click();
+      await page.getByTestId('base_alert_dialog').getByRole('button', { name: '提交' }).click();
+      await expect(page.getByText('資料更新成功')).toBeVisible();
+      expect(posts).toHaveLength(1);
+      const body = posts[0].postDataJSON() as { hrData: Record<string, unknown>; requestSections: unknown };
+      expect([body.hrData.urgentPhone, body.hrData.urgentPersonChinese, body.requestSections]).toEqual(['98765432', '馮太', [{ sectionId: 'UrgentPerson' }]]);
+    });
+
     test('a request the service answers false shows "資料更新失敗" and keeps the form', async ({ page }) => {
       await openBankForm(page);
       await standinCall(page, 'refuseNextHrRequest');

@@ -34,6 +34,15 @@ export const fixtureIdsUnder: readonly (readonly [string, Readonly<Record<string
   ['/firsthandGroup/firsthand/property/:developmentId/:displayName/details/:devId/development/:locationId', { locationId: 'B101-1' }],
   ['/firsthandGroup/firsthand/message/:messageId/detail/:devId/development/:locationId', { locationId: 'B101-1' }],
   ['/moreGroup/dedicatedClient', { userId: 'MEM-1001' }],
+  // The profile offers "出席報告" only for a colleague who grants "dataAccess": QM1001 does, QM3804 does not.
+  ['/assistantGroup/contacts/:userId/info/attendanceReport', { userId: 'QM1001' }],
+  // The HR change requests are a staff member's own record: 40001's profile is the one that carries every section.
+  ['/assistantGroup/contacts/:userId/info/address', { userId: 'QM40001' }],
+  ['/assistantGroup/contacts/:userId/info/bank', { userId: 'QM40001' }],
+  ['/assistantGroup/contacts/:userId/info/idCard', { userId: 'QM40001' }],
+  ['/assistantGroup/contacts/:userId/info/marriage', { userId: 'QM40001' }],
+  ['/assistantGroup/contacts/:userId/info/tel', { userId: 'QM40001' }],
+  ['/assistantGroup/contacts/:userId/info/urgentTel', { userId: 'QM40001' }],
 ];
 
 /** The README's account that holds a part of the tree (the longest matching start wins). */
@@ -41,6 +50,12 @@ export const accountUnder: readonly (readonly [string, string])[] = [
   ['/', '12345'],
   ['/assistantGroup/contacts', '38003'],
   ['/assistantGroup/branch', '38003'],
+  ['/assistantGroup/contacts/:userId/info/address', '40001'],
+  ['/assistantGroup/contacts/:userId/info/bank', '40001'],
+  ['/assistantGroup/contacts/:userId/info/idCard', '40001'],
+  ['/assistantGroup/contacts/:userId/info/marriage', '40001'],
+  ['/assistantGroup/contacts/:userId/info/tel', '40001'],
+  ['/assistantGroup/contacts/:userId/info/urgentTel', '40001'],
   ['/assistantGroup/client', '37003'],
   ['/assistantGroup/address', '42001'],
   ['/assistantGroup/key', '41401'],
@@ -97,6 +112,12 @@ export const listedExceptions: readonly ListedFault[] = [
     reason:
       "the pinned-order page sorts one unit's pinned remarks (its address and ownership ids); a client's follow-ups carry no pin rank and can only be listed and added, so below a client nothing opens it and its address names nothing it could sort",
   },
+  {
+    pattern: '/assistantGroup/contacts/:userId/info/attendanceReport',
+    andBelow: true,
+    fault: /a failure view: "(?:設置無效|已無效)"$/,
+    reason: 'a record\'s button "設置無效" (set it void) and the label "已無效" of a voided record are the report\'s own words, not a failure',
+  },
 ];
 
 /** Names in an address that are not ids (a title shown, not a record looked up). */
@@ -137,6 +158,9 @@ export interface Tap {
 
 /** The pages only their opener's tap can open (it hands them their record): the taps from a page that opens by address. */
 export const tapRoads: Readonly<Record<string, { readonly account: string; readonly from: string; readonly taps: readonly Tap[]; readonly path?: string }>> = {
+  // A clock-in is an action its button starts (after the button's checks and the device's pre-checks); the
+  // address carries its kind once the button opened it, and a bare one cannot know which.
+  '/attendanceGroup/clockIn': { account: '12345', from: '/attendanceGroup', taps: [{ testId: 'attendance_clock_in_0' }] },
   '/assistantGroup/qrCode': { account: '37001', from: '/assistantGroup', taps: [{ testId: 'assistant_qr_chooser' }, { testId: 'cupertino_action_sheet_item_個人商店' }] },
   '/secondhandGroup/my-video/approvalVideo': { account: '44001', from: '/secondhandGroup/my-video', taps: [{ testId: 'video_waiting_review' }, { testId: 'video_list_item_0_review' }] },
   '/secondhandGroup/agreement/:agreementId/details/searchRecords': {

@@ -88,13 +88,14 @@ describe('the IT tools\' guard', () => {
       return;
     }
     if (allowed && tool === 'deviceList') {
-      await waitFor(() => expect(requests).toEqual(['/gateway/private/fb/vexor/device']), { timeout: 25_000 });
+      // The colleague the address names first (the opener's "obj" is not there), then the devices.
+      await waitFor(() => expect(requests).toEqual(['/gateway/private/qmuser/v2/users/C1', '/gateway/private/fb/vexor/device']), { timeout: 25_000 });
       return;
     }
     if (allowed) {
-      // The form shows at once and asks nothing until it is sent.
+      // The form shows once the colleague the address names is read.
       expect(await screen.findByTestId('change_identity_page', {}, { timeout: 25_000 })).toBeInTheDocument();
-      expect(requests).toEqual([]);
+      expect(requests).toEqual(['/gateway/private/qmuser/v2/users/C1']);
       return;
     }
     const alert = await screen.findByTestId('base_alert_dialog', {}, { timeout: 25_000 });
@@ -120,13 +121,78 @@ describe('the HR change requests below the profile', () => {
     expect(requests).toEqual([]);
   });
 
-  it('opened without a record, says where the form opens from, and its button goes back to the profile', async () => {
+  it('keeps the opener\'s form while a page opened above it rebuilds it with that page\'s extra', async () => {
     User._userStorage.userInfo = UserInfo.fromMap({ userId: 'ME' });
-    const opened = await open('/assistantGroup/contacts/C1/info/bank', {});
-    const message = await screen.findByTestId('page_refusal_message', {}, { timeout: 25_000 });
-    expect([message.textContent, opened.currentUri.path]).toEqual(['此頁只能由「人事資料」的「修改」打開', '/assistantGroup/contacts/C1/info/bank']);
-    expect(screen.queryByTestId('update_bank_form')).toBeNull();
-    fireEvent.click(screen.getByTestId('page_refusal_way'));
-    await waitFor(() => expect(opened.currentUri.path).toBe('/assistantGroup/contacts/C1/info'));
+    const opened = await open('/assistantGroup/contacts/C1/info/tel', { hrData: HrData.fromMap({ phoneMobHK: '94000101' }), weChatQr: '' });
+    const form = await screen.findByTestId('update_tel_form', {}, { timeout: 25_000 });
+    await act(async () => void (await opened.go('/assistantGroup/contacts/C1/info/tel/preview', { extra: { url: 'https://example.invalid/qr.png' } })));
+    expect([form.isConnected, screen.queryByText('開啟個人資料'), requests]).toEqual([true, null, []]);
+  });
+
+  describe('opened by its address, without the opener\'s record', () => {
+    const hrRecord = { nameChinese: '馮偉傑', bankValueText: '滙豐銀行', bankAccount: '004123456789' };
+    function serve(user: () => Response, token: () => Response = () => HttpResponse.json({ access_token: 'x' })) {
+      server.use(
+        http.post(gateway('qmOAuth/v2/oauth2/token'), ({ request }) => {
+          requests.push(new URL(request.url).pathname);
+          return token();
+        }),
+        http.get(gateway('private/qmuser/v2/users/:userId'), ({ request }) => {
+          requests.push(new URL(request.url).pathname);
+          return user();
+        }),
+      );
+    }
+    async function givePassword(password: string) {
+      const field = await screen.findByTestId('base_input_box_field', {}, { timeout: 25_000 });
+      expect(screen.getByText('開啟個人資料')).toBeTruthy();
+      await act(async () => fireEvent.change(field, { target: { value: password } }));
+      await act(async () => fireEvent.click(screen.getByTestId('base_input_box_confirm')));
+    }
+
+    it('asks the personal password, then reads the path\'s colleague and fills the form from the record', async () => {
+      User._userStorage.userInfo = UserInfo.fromMap({ userId: 'ME' });
+      serve(() => HttpResponse.json({ results: [{ userId: 'C1', hrData: hrRecord }] }));
+      const opened = await open('/assistantGroup/contacts/C1/info/idCard', {});
+      expect(requests).toEqual([]);
+      await givePassword('secret');
+      const form = await screen.findByTestId('update_id_card_form', {}, { timeout: 25_000 });
+      expect(within(form).getByTestId('hrdata_row_NameChinese_field')).toHaveValue('馮偉傑');
+      expect([requests, opened.currentUri.path]).toEqual([['/gateway/qmOAuth/v2/oauth2/token', '/gateway/private/qmuser/v2/users/C1'], '/assistantGroup/contacts/C1/info/idCard']);
+    });
+
+    it('a refused password reads nothing and offers the password again, never a form', async () => {
+      User._userStorage.userInfo = UserInfo.fromMap({ userId: 'ME' });
+      serve(() => HttpResponse.json({ results: [{ userId: 'C1', hrData: hrRecord }] }), () => HttpResponse.json({ code: '40100000' }, { status: 401 }));
+      await open('/assistantGroup/contacts/C1/info/bank', {});
+      await givePassword('wrong');
+      await screen.findByTestId('hr_record_unlock', {}, { timeout: 25_000 });
+      expect([requests, screen.queryByTestId('update_bank_form')]).toEqual([['/gateway/qmOAuth/v2/oauth2/token'], null]);
+    });
+
+    it.each([
+      ['names nobody', 'QM9999', () => HttpResponse.json({ results: [] }), '找不到此同事'],
+      ['has no HR record', 'C1', () => HttpResponse.json({ results: [{ userId: 'C1' }] }), '找不到此同事的人事資料'],
+    ])('a colleague who %s is said so in words, no form', async (_name, userId, user, words) => {
+      User._userStorage.userInfo = UserInfo.fromMap({ userId: 'ME' });
+      serve(user);
+      await open(`/assistantGroup/contacts/${userId}/info/marriage`, {});
+      await givePassword('secret');
+      expect((await screen.findByTestId('no_data_text', {}, { timeout: 25_000 })).textContent).toBe(words);
+      expect(screen.queryByTestId('update_marriage_form')).toBeNull();
+    });
+
+    it('a failed read shows the failure view; its retry reads again without asking the password again', async () => {
+      User._userStorage.userInfo = UserInfo.fromMap({ userId: 'ME' });
+      let reply = () => HttpResponse.json({ code: '50000000' }, { status: 500 });
+      serve(() => reply());
+      await open('/assistantGroup/contacts/C1/info/urgentTel', {});
+      await givePassword('secret');
+      const retry = await screen.findByTestId('page_retry_button', {}, { timeout: 25_000 });
+      reply = () => HttpResponse.json({ results: [{ userId: 'C1', hrData: hrRecord }] });
+      await act(async () => fireEvent.click(retry));
+      await screen.findByTestId('update_urgent_tel_form', {}, { timeout: 25_000 });
+      expect(requests.filter((path) => path.endsWith('/token'))).toHaveLength(1);
+    });
   });
 });

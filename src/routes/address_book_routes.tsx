@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { LogoutHooks } from '@/core/helpers/authentication_helper';
@@ -6,7 +6,7 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import { BuildingMessageDetailsBatchModel } from '@/models/qm_buildingmessagedetailsbatchmodel/building_message_details_batch_model';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
-import { mapOf } from '@/router/route_extra';
+import { mapOf, ownQueryOf } from '@/router/route_extra';
 import { addressbookAttendanceReport } from './address_book_attendance_routes';
 import { filePreviewRoute } from './drive_item_routes';
 import { qrCodeRoutes } from './qr_routes';
@@ -94,27 +94,30 @@ export function addressbookPenalty(key: NavigatorKey): GoRoute {
   });
 }
 
-/** "changeIdentity": the IT team's user substitution to the extra's "userId" ("obj" the colleague). */
+/** "changeIdentity": the IT team's user substitution to the extra's "userId", else the path's ("obj" the colleague). */
 export function addressbookChangeIdentity(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'changeIdentity',
     parentNavigatorKey: key,
-    builder: (state) => permittedPage(state, RoutePermissions.colleagueItTools, keyedLazyPage(state, 'changeIdentity', () => <ChangeIdentityRoutePage extra={state.extra} />)),
+    builder: (state) => permittedPage(state, RoutePermissions.colleagueItTools, keyedLazyPage(state, 'changeIdentity', () => <ChangeIdentityRoutePage extra={state.extra} pathUserId={state.pathParameters.userId} />)),
   });
 }
 
-/** An HR change-request form: its state holder made from the extra's "hrData" and its table built at once. */
-function hrFormRoute(key: NavigatorKey, path: string, page: (extra: unknown) => ReactNode, routes: GoRoute[] = []): GoRoute {
-  return goRoute({ path, parentNavigatorKey: key, builder: (state) => keyedLazyPage(state, path, () => page(state.extra)), routes });
+/**
+ * An HR change-request form: its state holder made from the extra's "hrData" and its table built at once; a
+ * location opened without it reads the record of the path's colleague.
+ */
+function hrFormRoute(key: NavigatorKey, path: string, Page: ComponentType<{ extra: unknown; userId: string }>, routes: GoRoute[] = []): GoRoute {
+  return goRoute({ path, parentNavigatorKey: key, builder: (state) => keyedLazyPage(state, path, () => <Page extra={state.extra} userId={state.pathParameters.userId ?? ''} />), routes });
 }
 
-export const addressbookUpdateUrgentTel = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'urgentTel', (extra) => <UpdateUrgentTelRoutePage extra={extra} />);
+export const addressbookUpdateUrgentTel = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'urgentTel', UpdateUrgentTelRoutePage);
 /** "tel" with the QR's preview above it. */
-export const addressbookUpdateTel = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'tel', (extra) => <UpdateTelRoutePage extra={extra} />, [filePreviewRoute(key)]);
-export const addressbookUpdateAddress = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'address', (extra) => <UpdateAddressRoutePage extra={extra} />);
-export const addressbookUpdateMarriage = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'marriage', (extra) => <UpdateMarriageRoutePage extra={extra} />);
-export const addressbookUpdateBank = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'bank', (extra) => <UpdateBankRoutePage extra={extra} />);
-export const addressbookUpdateIDCard = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'idCard', (extra) => <UpdateIdCardRoutePage extra={extra} />);
+export const addressbookUpdateTel = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'tel', UpdateTelRoutePage, [filePreviewRoute(key)]);
+export const addressbookUpdateAddress = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'address', UpdateAddressRoutePage);
+export const addressbookUpdateMarriage = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'marriage', UpdateMarriageRoutePage);
+export const addressbookUpdateBank = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'bank', UpdateBankRoutePage);
+export const addressbookUpdateIDCard = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'idCard', UpdateIdCardRoutePage);
 
 /** "deviceList": the IT team's view of the extra's "userId" login devices ("obj" the colleague). */
 export function addressbookOpenDevice(key: NavigatorKey): GoRoute {
@@ -135,12 +138,18 @@ export function addressbookDownloadPhoto(key: NavigatorKey): GoRoute {
   });
 }
 
-/** "rankDetail": the top ten of the ranking a rank cell opened, from the extra's "model", "type" and "title". */
+/**
+ * "rankDetail": the top ten of the ranking a rank cell opened, from the extra's "model", "type" and "title";
+ * else from the path's colleague and the query the cell writes ("?type=…&batchId=…&reportType=…").
+ */
 export function addressbookRank(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'rankDetail',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'rankDetail', () => <PersonalInfoRankDetailRoutePage extra={state.extra} />),
+    builder: (state) => {
+      const query = ownQueryOf(state);
+      return keyedLazyPage(state, 'rankDetail', () => <PersonalInfoRankDetailRoutePage extra={state.extra} userId={state.pathParameters.userId ?? ''} query={query} />);
+    },
   });
 }
 

@@ -1,10 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClockinCubit } from '@/cubit/attendance/clockin_cubit';
+import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { ClockInRoutePage } from './attendance_route_pages';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  User.resetForTests();
+});
 
 describe('the clock-in route', () => {
   it.each([undefined, -1, 3, 1.5, '1'])('refuses the kind %j: says where a clock-in opens from, sends nothing, and goes back on its button', (index) => {
@@ -23,5 +29,25 @@ describe('the clock-in route', () => {
     await vi.waitFor(() => expect(clockIn).toHaveBeenCalledTimes(1));
     const cubit = clockIn.mock.contexts[0] as ClockinCubit;
     expect([cubit.type, cubit.locationStrategy]).toEqual(['Legwork', 'internal']);
+  });
+
+  describe('opened by its address, the kind by name', () => {
+    it.each([
+      ['a branch clock-in starts, nothing more asked', 'Branch', [], true, null, 'Branch', 0],
+      ['a field clock-in with the off-site permission starts', 'Legwork', [], true, null, 'Legwork', 1],
+      ['a field clock-in without it is refused as its button refuses', 'Legwork', [], false, '"外勤打咭"服務已暫停, 詳情請查看人事部公告(公司電郵)', null, 1],
+      ['a user on unpaid leave is refused any kind', 'Event', ['停薪留職'], true, '由於閣下停薪留職中，故不能使用拍卡或外勤申請系統', null, 0],
+      ['a kind of no such name is refused', 'branch', [], true, '此頁只能由打咭頁的分行、外勤或活動打咭打開', null, 0],
+    ])('%s', async (_name, kind, tags, permitted, refusal, started, asked) => {
+      User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM12345', tags });
+      const permission = vi.spyOn(QmUserApi.prototype, 'allowoffsiteattendance').mockResolvedValue(permitted);
+      const clockIn = vi.spyOn(ClockinCubit.prototype, 'clockIn').mockResolvedValue(undefined);
+      render(<ClockInRoutePage index={undefined} kind={kind} locationStrategy="geolocator" title="" />);
+      if (refusal !== null) expect((await screen.findByTestId('page_refusal_message')).textContent).toBe(refusal);
+      else await vi.waitFor(() => expect(clockIn).toHaveBeenCalledTimes(1));
+      const cubit = clockIn.mock.contexts[0] as ClockinCubit | undefined;
+      expect([cubit?.type ?? null, cubit?.locationStrategy ?? null, permission.mock.calls.length]).toEqual([started, started === null ? null : 'geolocator', asked]);
+      if (refusal !== null) expect(clockIn).not.toHaveBeenCalled();
+    });
   });
 });

@@ -15,12 +15,14 @@ export function AttendanceRoutePage() {
   );
 }
 
-export function ClockInRoutePage({ index, locationStrategy, title }: { index: unknown; locationStrategy: unknown; title: string }) {
-  const type = ClockInType.at(index);
+/** A clock-in of the tapped kind (its position), else of the address's kind (its name) after the button's checks. */
+export function ClockInRoutePage({ index, kind, locationStrategy, title }: { index: unknown; kind?: unknown; locationStrategy: unknown; title: string }) {
+  const tapped = index !== undefined;
+  const type = tapped ? ClockInType.at(index) : ClockInType.named(kind);
   if (type === undefined) return <RefusedClockInPage />;
   return (
     <CubitProvider create={() => new ClockinCubit(type, LocationStrategy.of(locationStrategy) ?? 'internal')}>
-      <ClockInPage title={title} />
+      <ClockInPage title={title !== '' ? title : ClockInType.label(type)} checkFirst={!tapped} />
     </CubitProvider>
   );
 }

@@ -4,6 +4,7 @@ import { delayed } from '@/core/utils/delay';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { LocationHelper } from '@/core/helpers/location_helper';
 import { QmAttendanceApi } from '@/core/services/apis/qm_attendance/qm_attendance_api';
+import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
 import type { BaseError } from '@/core/services/network/base_error';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
@@ -39,6 +40,19 @@ export const clockInTexts = {
   uploadFailed: '上傳圖片失敗',
   posting: '打咭中...',
 } as const;
+
+/** What the attendance page's buttons refuse with, before a clock-in opens. */
+export const clockInRefusalTexts = {
+  onLeave: '由於閣下停薪留職中，故不能使用拍卡或外勤申請系統',
+  suspendedTitle: '服務暫停',
+  suspended: '"外勤打咭"服務已暫停, 詳情請查看人事部公告(公司電郵)',
+} as const;
+
+/** A clock-in its buttons would not have opened: the alert's title (none for the default) and text. */
+export interface ClockInRefusal {
+  readonly title?: string;
+  readonly message: string;
+}
 
 const lowAccuracyLimit = 500;
 const scanSettle = 800;
@@ -91,6 +105,18 @@ export class ClockinCubit extends BaseCubit {
     readonly locationStrategy: LocationStrategy = 'internal',
   ) {
     super();
+  }
+
+  /**
+   * The checks of the attendance page's button, for a clock-in opened by its address: a user on unpaid leave
+   * never clocks in, and a field clock-in needs the off-site permission (asked anew). None when it may start.
+   */
+  async addressRefusal(): Promise<ClockInRefusal | null> {
+    if ((User._userStorage.userInfo?.tags ?? []).includes('停薪留職')) return { message: clockInRefusalTexts.onLeave };
+    if (this.type !== 'Legwork') return null;
+    const permitted = await guard(() => new QmUserApi('private/qmuser/v2/users').allowoffsiteattendance());
+    if (permitted.error) return { message: permitted.error.displayMessage };
+    return permitted.value === true ? null : { title: clockInRefusalTexts.suspendedTitle, message: clockInRefusalTexts.suspended };
   }
 
   /** A second loading text right after another would be an equal state and dropped: close the first. */

@@ -14,6 +14,10 @@ export const ClockInType = {
   at(index: unknown): ClockInType | undefined {
     return typeof index === 'number' && Number.isInteger(index) ? clockInTypes[index] : undefined;
   },
+  /** The kind by its member name, as an address carries it ("Branch", "Legwork", "Event"); none for anything else. */
+  named(name: unknown): ClockInType | undefined {
+    return (clockInTypes as readonly unknown[]).includes(name) ? (name as ClockInType) : undefined;
+  },
 };
 
 /** How the clock-in takes its position: the location plug-in or the platform geolocation. */

@@ -13,6 +13,7 @@ import type { SendGuard } from '@/core/utils/send_guard';
 import { useSendGuard } from '@/core/utils/use_send_guard';
 import { AttendanceCubit } from '@/cubit/attendance/attendance_cubit';
 import { AttendanceSuccess } from '@/cubit/attendance/attendance_state';
+import { clockInRefusalTexts } from '@/cubit/attendance/clockin_cubit';
 import type { Attendance } from '@/models/qm_attendance/attendance';
 import { ClockInType } from '@/models/qm_attendance/clock_in_type';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
@@ -25,10 +26,10 @@ export const attendancePageTexts = {
   title: '手機打咭系統',
   records: '打咭記錄',
   empty: '暫無考勤記錄',
-  onLeave: '由於閣下停薪留職中，故不能使用拍卡或外勤申請系統',
+  onLeave: clockInRefusalTexts.onLeave,
   recheck: '打咭配置檢測未通過，是否重新檢測',
-  suspendedTitle: '服務暫停',
-  suspended: '"外勤打咭"服務已暫停, 詳情請查看人事部公告(公司電郵)',
+  suspendedTitle: clockInRefusalTexts.suspendedTitle,
+  suspended: clockInRefusalTexts.suspended,
 } as const;
 
 const buttonColours = ['#1976d2', null, '#fb8c00'] as const;
@@ -58,7 +59,9 @@ async function clockInOnce(context: ViewContext, cubit: AttendanceCubit, index: 
   }
   DialogManager.instance.closeAllDialogs();
   const location = GoRouterService.currentMatchedLocation().replace(/\/+$/, '');
-  const result = await GoRouterService.goAsync<boolean>(context, `${location}/clockIn`, { extra: { index, title: ClockInType.label(type), locationStrategy: cubit.locationStrategy } });
+  // The kind goes into the address too, so a reload reopens the same clock-in.
+  const query = new URLSearchParams({ kind: type, locationStrategy: cubit.locationStrategy }).toString();
+  const result = await GoRouterService.goAsync<boolean>(context, `${location}/clockIn?${query}`, { extra: { index, title: ClockInType.label(type), locationStrategy: cubit.locationStrategy } });
   if (result !== true) return;
   if (type !== 'Event') cubit.event = 0;
   const posters = RemoteConfig.instance.attendancePosters ?? [];

@@ -61,7 +61,7 @@ describe('a clock-in button', () => {
     expect(vi.mocked(showBaseAlertDialog).mock.calls[0]).toEqual([context, '"外勤打咭"服務已暫停, 詳情請查看人事部公告(公司電郵)', { title: '服務暫停', actionCount: 1 }]);
     expect(goAsync).not.toHaveBeenCalled();
     await startClockIn(new SendGuard(), context, cubit, 0, false);
-    expect(goAsync).toHaveBeenCalledWith(context, '/attendanceGroup/clockIn', { extra: { index: 0, title: '分行打咭', locationStrategy: 'geolocator' } });
+    expect(goAsync).toHaveBeenCalledWith(context, '/attendanceGroup/clockIn?kind=Branch&locationStrategy=geolocator', { extra: { index: 0, title: '分行打咭', locationStrategy: 'geolocator' } });
   });
 
   it('a recorded branch clock-in shows branch records, then the posters after 800 ms', async () => {

@@ -8,6 +8,9 @@ import { initValue } from './customer_history_texts';
 
 export class CustomerHistoryState extends BaseState {}
 
+/** The empty view's words: a member without events, or one the address names that has none. */
+export const customerHistoryEmptyText = '暫無記錄';
+
 export class CustomerHistorySuccess extends CustomerHistoryState {
   constructor(readonly list: readonly CustomerHistory[]) {
     super();
@@ -45,7 +48,7 @@ export class CustomerHistoryCubit extends BaseCubit {
   override async fetchData({ isRefresh = true }: FetchDataOptions = {}): Promise<boolean> {
     // An address without its member names nobody: asking the service with an empty id would list everyone's.
     if (this.userId === '') {
-      this.emit(new BaseEmpty());
+      this.emit(new BaseEmpty(customerHistoryEmptyText));
       return false;
     }
     const result = await guard(() => this.api.getListing(isRefresh, this.query(isRefresh)));
@@ -57,7 +60,7 @@ export class CustomerHistoryCubit extends BaseCubit {
     const events = [...(result.value ?? [])];
     this.list = events;
     if (events.length === 0) {
-      this.emit(new BaseEmpty());
+      this.emit(new BaseEmpty(customerHistoryEmptyText));
       return true;
     }
     try {

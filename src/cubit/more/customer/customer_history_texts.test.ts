@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
-import { BaseEmpty, BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseFailure, BaseMessage, type BaseEmpty, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { CustomerHistory } from '@/models/qm_customer/customer_history';
 import { CustomerInfo } from '@/models/qm_customer/qm_customer_info';
 import { QmCustomer } from '@/models/qm_customer/qm_customer';
@@ -154,12 +154,15 @@ describe('loading', () => {
     expect((cubit.state as CustomerHistorySuccess).list).toHaveLength(20);
   });
 
-  it('a member without an id shows the empty view and asks the service nothing', async () => {
+  it.each([
+    ['a member without an id: asks the service nothing', '', 0],
+    ['a member without events (or none of that id): says so', 'MEM-9999', 1],
+  ])('%s, in words', async (_name, userId, asked) => {
     start();
-    const cubit = new CustomerHistoryCubit('');
+    historyReply = () => HttpResponse.json({ results: [] });
+    const cubit = new CustomerHistoryCubit(userId);
     await cubit.initialize();
-    expect(seen).toEqual([]);
-    expect(cubit.state).toBeInstanceOf(BaseEmpty);
+    expect([seen.length, cubit.state.constructor.name, (cubit.state as BaseEmpty).text]).toEqual([asked, 'BaseEmpty', '暫無記錄']);
   });
 
   it('an event whose texts cannot be built fails the load', async () => {

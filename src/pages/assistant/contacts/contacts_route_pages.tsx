@@ -22,7 +22,7 @@ import { PersonalInfoDownloadPhotoPage } from './personal_info_download_photo/pe
 import { PersonalInfoHrdataPage } from './personal_info/personal_info_hrdata_page/personal_info_hrdata_page';
 import { PersonalInfoHrdataSlot, PersonalInfoPage } from './personal_info/personal_info_page';
 import { PersonalInfoRankDetailPage } from './personal_info/rank_detail/personal_info_rank_detail_page';
-import { BackToParent } from '@/router/back_to_parent';
+import { RankDetailOfAddress } from './personal_info/rank_detail/rank_detail_of_address';
 
 export function ContactsShellRoutePage({ shell, enablePhotobooth, children }: { shell: StatefulNavigationShell; enablePhotobooth: boolean; children: readonly ReactNode[] }) {
   return (
@@ -61,13 +61,13 @@ export function PersonalInfoRoutePage({ userId, showLeading }: { userId: string 
 }
 
 /**
- * A ranking's top ten from the extra map: the tapped report ("model"), the ranking ("type") and its title.
- * The report is handed over by its rank cell, behind the profile's password step: without it (a typed
- * location, a reload) the page goes back to the profile instead of asking the service.
+ * A ranking's top ten from the extra map: the tapped report ("model"), the ranking ("type") and its title. A
+ * location without them (a typed one, a reload) rebuilds the report from the path's colleague and its query,
+ * behind the ranks' password.
  */
-export function PersonalInfoRankDetailRoutePage({ extra }: { extra: unknown }) {
+export function PersonalInfoRankDetailRoutePage({ extra, userId = '', query = {} }: { extra: unknown; userId?: string; query?: Readonly<Record<string, string>> }) {
   const data = mapOf(extra) ?? {};
-  if (!(data.model instanceof Performances)) return <BackToParent message="此頁只能由個人資料的排名打開" />;
+  if (!(data.model instanceof Performances)) return <RankDetailOfAddress userId={userId} address={{ type: query.type ?? '', batchId: query.batchId ?? '', reportType: query.reportType ?? '' }} />;
   const model = data.model;
   const title = textOf(data.title) ?? '';
   return (
@@ -87,12 +87,12 @@ export function PenaltyRoutePage({ extra, pathUserId }: { extra: unknown; pathUs
   );
 }
 
-/** The user substitution to the extra's "userId" (may be absent), with the colleague of "obj". */
-export function ChangeIdentityRoutePage({ extra }: { extra: unknown }) {
+/** The user substitution to the extra's "userId", else the profile path's, with the colleague of "obj" (else read). */
+export function ChangeIdentityRoutePage({ extra, pathUserId }: { extra: unknown; pathUserId?: string }) {
   const data = mapOf(extra) ?? {};
   return (
-    <CubitProvider create={() => new PersonalInfoChangeIdentityCubit(textOf(data.userId))}>
-      <PersonalInfoChangeIdentityPage user={data.obj instanceof UserInfo ? data.obj : null} />
+    <CubitProvider create={() => new PersonalInfoChangeIdentityCubit(idOf(data.userId, pathUserId), data.obj instanceof UserInfo ? data.obj : null)}>
+      <PersonalInfoChangeIdentityPage />
     </CubitProvider>
   );
 }
@@ -101,7 +101,7 @@ export function ChangeIdentityRoutePage({ extra }: { extra: unknown }) {
 export function DeviceListRoutePage({ extra, pathUserId }: { extra: unknown; pathUserId?: string }) {
   const data = mapOf(extra) ?? {};
   return (
-    <CubitProvider create={() => new DeviceListCubit(textOf(data.userId) ?? pathUserId ?? '')}>
+    <CubitProvider create={() => new DeviceListCubit(idOf(data.userId, pathUserId), data.obj instanceof UserInfo ? data.obj : null)}>
       <DeviceListPage user={data.obj instanceof UserInfo ? data.obj : null} />
     </CubitProvider>
   );

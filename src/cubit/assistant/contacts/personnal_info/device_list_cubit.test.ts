@@ -6,7 +6,7 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { BootService } from '@/core/services/boot_service';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gatewayBase, useTestSettings } from '@/core/services/network/request/test_support';
-import type { BaseAlert} from '@/cubit/base_cubit/v1/base_state';
+import type { BaseAlert, BaseEmpty } from '@/cubit/base_cubit/v1/base_state';
 import { BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { DevicesModel } from '@/models/qm_devicesmodel/devices_model';
 import { User } from '@/models/qm_user/user';
@@ -34,6 +34,9 @@ let reply: () => Response;
 const rows = Array.from({ length: 18 }, (_, index) => ({ deviceId: `D${String(index)}`, userId: 'C1', deviceDocumentId: `doc-${String(index)}` }));
 
 const server = setupServer(
+  http.get(`${gatewayBase}private/qmuser/v2/users/:userId`, ({ params }) =>
+    params.userId === 'QM9999' ? HttpResponse.json({ results: [] }) : params.userId === 'DOWN' ? failure() : HttpResponse.json({ results: [{ userId: params.userId, displayName: 'Chan Tai Man' }] }),
+  ),
   http.get(deviceUrl, ({ request }) => {
     const url = new URL(request.url);
     calls.push({ method: 'GET', query: Object.fromEntries(url.searchParams), body: null, path: url.pathname });
@@ -96,6 +99,19 @@ describe('the device records', () => {
       ['C1', '15'],
     ]);
     expect((emitted.at(-1) as DeviceListSuccess).devices.length).toBe(18);
+  });
+
+  it.each([
+    ['names nobody: says so and lists nothing', 'QM9999', 'BaseEmpty', '找不到此同事', 0],
+    ['cannot be read: the failure view, no listing', 'DOWN', 'BaseFailure', undefined, 0],
+    ['exists: its devices, and its name for the block confirmation', 'C1', 'DeviceListSuccess', undefined, 1],
+  ])('a colleague the address %s', async (_name, userId, last, text, listings) => {
+    vi.useRealTimers();
+    const cubit = new DeviceListCubit(userId);
+    const emitted = states(cubit);
+    await cubit.initialize();
+    const end = emitted.at(-1) as BaseEmpty;
+    expect([end.constructor.name, end.text, calls.length, cubit.colleague?.displayName]).toEqual([last, text, listings, listings > 0 ? 'Chan Tai Man' : undefined]);
   });
 
   it.each([

@@ -6,8 +6,11 @@ import { QmBlockedApplicationApi } from '@/core/services/apis/qm_user_profile/qm
 import { BootService, noRegistrationToken } from '@/core/services/boot_service';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { DevicesModel } from '@/models/qm_devicesmodel/devices_model';
+import type { UserInfo } from '@/models/qm_user/user_info';
+import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
+import { colleagueMissingText, isColleagueMissing } from './colleague_record';
 import { User } from '@/models/qm_user/user';
 
 /** The applications a block can take away, in the order of the dialog and of the texts. */
@@ -99,16 +102,21 @@ async function pushToken(): Promise<string> {
 export class DeviceListCubit extends BaseCubit {
   readonly deviceApi = new QmFbDeviceApi();
   readonly blockedApi = new QmBlockedApplicationApi('private/qmUserProfile/v2');
+  readonly userApi = new QmUserApi('private/qmuser/v2/users');
   readonly userId: string;
+  /** The colleague whose devices these are: the opener's, else read by the id before the first listing. */
+  colleague: UserInfo | null;
 
-  constructor(userId: string | null | undefined) {
+  constructor(userId: string | null | undefined, colleague: UserInfo | null = null) {
     super();
     this.userId = userId ?? '';
+    this.colleague = colleague;
     this.apiModel = this.deviceApi;
   }
 
   /** The first page, or on load-more the next one by `offset`, so devices after the first 15 are reached. */
   override async fetchData({ isRefresh = true }: FetchDataOptions = {}): Promise<boolean> {
+    if (!(await this.readColleague())) return false;
     const result = await guard(() => this.deviceApi.getDevices(this.userId, { isRefresh }));
     if (result.error) {
       this.emit(new BaseFailure());
@@ -116,6 +124,18 @@ export class DeviceListCubit extends BaseCubit {
     }
     this.emit(new DeviceListSuccess([...(result.value ?? [])], this.userId));
     return true;
+  }
+
+  /** An address names the colleague by id alone: one that names nobody says so instead of an empty list. */
+  private async readColleague(): Promise<boolean> {
+    if (this.colleague) return true;
+    const read = this.userId === '' ? null : await guard(() => this.userApi.getUserInfo(this.userId));
+    if (read?.value) {
+      this.colleague = read.value;
+      return true;
+    }
+    this.emit(read === null || isColleagueMissing(read.error) ? new BaseEmpty(colleagueMissingText) : new BaseFailure());
+    return false;
   }
 
   private failed(title: string, message: string): void {

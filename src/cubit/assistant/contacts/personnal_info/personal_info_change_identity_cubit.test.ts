@@ -81,3 +81,19 @@ describe('the user substitution', () => {
     expect((cubit.state as BaseAlert).message).toContain('沒有權限');
   });
 });
+
+describe('the colleague the form is for', () => {
+  it.each([
+    ['handed over by the opener: the form at once, nothing asked', 'C1', true, () => HttpResponse.json({ results: [] }), 'ChangeIdentityColleagueKnown', undefined],
+    ['read by the address\'s id', 'C1', false, () => HttpResponse.json({ results: [{ userId: 'C1' }] }), 'ChangeIdentityColleagueKnown', undefined],
+    ['named by an address that names nobody: said in words, no form', 'QM9999', false, () => HttpResponse.json({ results: [] }), 'BaseEmpty', '找不到此同事'],
+    ['unreadable: the failure view with its retry', 'C1', false, () => HttpResponse.json({ code: '50000000' }, { status: 500 }), 'BaseFailure', undefined],
+  ])('%s', async (_name, userId, handed, reply, last, text) => {
+    profileReply = reply;
+    const cubit = new PersonalInfoChangeIdentityCubit(userId, handed ? UserInfo.fromMap({ userId }) : null);
+    const emitted = states(cubit);
+    await cubit.initialize();
+    const end = emitted.at(-1) as BaseState & { text?: string };
+    expect([end.constructor.name, end.text]).toEqual([last, text]);
+  });
+});

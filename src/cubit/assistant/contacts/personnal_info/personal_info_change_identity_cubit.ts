@@ -2,8 +2,10 @@ import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
 import { guard } from '@/core/utils/guard';
 import { delayed } from '@/core/utils/delay';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseAlert, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { User } from '@/models/qm_user/user';
+import type { UserInfo } from '@/models/qm_user/user_info';
+import { colleagueMissingText, isColleagueMissing } from './colleague_record';
 
 /** "成功": the signed-in user's own account took the identity; "成功不刷新": another one did; "失敗": nothing changed. */
 export type SubstitutionAnswer = '成功' | '成功不刷新' | '失敗';
@@ -12,6 +14,17 @@ export type SubstitutionAnswer = '成功' | '成功不刷新' | '失敗';
 export const substitutionToastMs = 2000;
 
 
+/** The colleague is known: the form may be offered. */
+export class ChangeIdentityColleagueKnown extends BaseState {
+  constructor(readonly colleague: UserInfo) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.colleague];
+  }
+}
+
 /**
  * The IT team's user substitution: the account typed ("oldUserId", free text) takes the colleague's profile
  * for one day. The service decides whether the caller may; the app only guards the route and confirms.
@@ -19,8 +32,30 @@ export const substitutionToastMs = 2000;
 export class PersonalInfoChangeIdentityCubit extends BaseCubit {
   readonly userApi = new QmUserApi('private/qmuser/v2/users');
 
-  constructor(readonly userId: string | null | undefined) {
+  constructor(
+    readonly userId: string | null | undefined,
+    private colleague: UserInfo | null = null,
+  ) {
     super();
+  }
+
+  /** The opener's colleague, else the one the address names: a form for nobody is never offered. */
+  override async fetchData(): Promise<boolean> {
+    const userId = (this.userId ?? '').trim();
+    if (!this.colleague && userId !== '') {
+      const read = await guard(() => this.userApi.getUserInfo(userId));
+      if (!read.value) {
+        this.emit(isColleagueMissing(read.error) ? new BaseEmpty(colleagueMissingText) : new BaseFailure());
+        return false;
+      }
+      this.colleague = read.value;
+    }
+    if (!this.colleague) {
+      this.emit(new BaseEmpty(colleagueMissingText));
+      return false;
+    }
+    this.emit(new ChangeIdentityColleagueKnown(this.colleague));
+    return true;
   }
 
   async userSubstitutionRequests(level: string, oldUserId: string): Promise<SubstitutionAnswer> {

@@ -5,7 +5,7 @@ import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_hel
 import { ExcelHelper } from '@/core/helpers/excel_helper';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gatewayBase, useTestSettings } from '@/core/services/network/request/test_support';
-import type { BaseMessage} from '@/cubit/base_cubit/v1/base_state';
+import type { BaseEmpty, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import { BaseAlert, BaseFailure, BaseInProgress, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { BuildingMessageDetailsBatchModel } from '@/models/qm_buildingmessagedetailsbatchmodel/building_message_details_batch_model';
 import { PerformancesDate } from '@/models/qm_user/performances_date';
@@ -145,6 +145,20 @@ describe('the profile load', () => {
     const emptyStates = states(empty);
     await empty.initialize();
     expect(emptyStates.slice(-3).map((state) => state.constructor.name)).toEqual(['BaseMessage', 'BaseFailure', 'BaseEmpty']);
+  });
+
+  it.each([
+    ['no record', () => HttpResponse.json({ results: [] }), '找不到此同事'],
+    ['not found', () => HttpResponse.json({ code: '40400000', hk: '找不到用戶' }, { status: 404 }), '找不到此同事'],
+    ['a server failure', () => HttpResponse.json({ code: '50000000' }, { status: 500 }), '未知錯誤\n(500-50000000)'],
+  ])('a colleague read answering %s ends in an empty view that says so in words', async (_name, reply, text) => {
+    signIn({});
+    server.use(http.get(`${users}/:userId`, reply));
+    const cubit = new PersonalInformationCubit('QM9999');
+    const emitted = states(cubit);
+    await cubit.initialize();
+    const last = emitted.at(-1);
+    expect([last?.constructor.name, (last as BaseEmpty).text]).toEqual(['BaseEmpty', text]);
   });
 
   it.each([

@@ -19,6 +19,7 @@ import { PerformancesDate } from '@/models/qm_user/performances_date';
 import { RoleGroup } from '@/models/qm_user/role_group';
 import { User } from '@/models/qm_user/user';
 import type { Performances, PerformancesDisplayObject, UserInfo } from '@/models/qm_user/user_info';
+import { colleagueMissingText, isColleagueMissing } from './colleague_record';
 import { displayObjectOf, gradeShowBy, reportOf } from './personal_information_texts';
 import { PersonalInformationSuccess } from './personal_information_state';
 
@@ -113,7 +114,8 @@ export class PersonalInformationCubit extends BaseCubit {
     if (fetched.error || !fetched.value) {
       this.emit(new BaseMessage(fetched.error?.displayMessage));
       this.emit(new BaseFailure());
-      this.emit(new BaseEmpty());
+      // The empty view stays on screen after the toast: it says in words what went wrong.
+      this.emit(new BaseEmpty(isColleagueMissing(fetched.error) ? colleagueMissingText : fetched.error?.displayMessage));
       return true;
     }
     const user = fetched.value;

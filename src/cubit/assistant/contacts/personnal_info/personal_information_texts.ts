@@ -16,6 +16,12 @@ export function reportKindOf(selected: PerformancesDate | null | undefined): 'ye
   return selected?.source === 'year' ? 'yearly' : 'monthly';
 }
 
+/** A year's default period: its first, or its second when the first is the whole year. */
+export function defaultPeriodOf(periods: readonly PerformancesDate[] | undefined): PerformancesDate | null {
+  if (!periods || periods.length === 0) return null;
+  return periods[0].source === 'year' ? (periods[1] ?? periods[0]) : periods[0];
+}
+
 /** The first report of the chosen kind, or none. */
 export function reportOf(reports: readonly Performances[] | null | undefined, selected: PerformancesDate | null | undefined): Performances | null {
   const kind = reportKindOf(selected);

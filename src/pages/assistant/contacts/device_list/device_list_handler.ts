@@ -56,7 +56,8 @@ export class DeviceListHandler {
     const items = await this.chooseApps(context, isBlock);
     if (!items) return;
     const title = isBlock ? `此賬號將會被停權，從而不能使用${blockedAppName(items)}` : '此賬號將會被恢復權限。';
-    const message = `此賬號${this.user?.displayName ?? ''} (${this.user?.userId ?? this.cubit.userId})`;
+    const user = this.user ?? this.cubit.colleague;
+    const message = `此賬號${user?.displayName ?? ''} (${user?.userId ?? this.cubit.userId})`;
     const confirmed = await showBaseAlertDialog(context, message, { title, cancelTitle: '取消', confirmTitle: '確認' });
     if (confirmed === true) await this.cubit.blockApp(isBlock, items);
   }

@@ -3,19 +3,19 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { showBaseInputBoxDialog } from '@/core/base/input_dialog/base_input_box_dialog';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { ContactsHelper } from '@/core/helpers/contacts_helper';
-import { QmOauthApi } from '@/core/services/apis/qm_oauth/qm_oauth_api';
-import { guard } from '@/core/utils/guard';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { getYearList, sheetActions, type PersonalInformationCubit } from '@/cubit/assistant/contacts/personnal_info/personal_information_cubit';
+import { defaultPeriodOf } from '@/cubit/assistant/contacts/personnal_info/personal_information_texts';
 import { BuildingMessageDetailsBatchModel } from '@/models/qm_buildingmessagedetailsbatchmodel/building_message_details_batch_model';
 import type { PerformancesDate } from '@/models/qm_user/performances_date';
 import { User } from '@/models/qm_user/user';
 import type { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { askRankPassword } from './rank_password';
 
 export const PersonalInfoTypes = ['DeviceList', 'UserComplaint', 'AttendanceReport', 'ShowPerformanceRank', 'HiddenPerformanceRank', 'DownloadPhoto', 'ChangeIdentity', 'LiveChatCall'] as const;
 export type PersonalInfoType = (typeof PersonalInfoTypes)[number];
@@ -52,11 +52,6 @@ export function chatroomBody(viewerMobile: string, licenseNo: string): Record<st
 
 const batch = () => BuildingMessageDetailsBatchModel._batchStorage;
 
-/** A year's default period: its first, or its second when the first is the whole year. */
-function defaultPeriodOf(periods: readonly PerformancesDate[] | undefined): PerformancesDate | null {
-  if (!periods || periods.length === 0) return null;
-  return periods[0].source === 'year' ? (periods[1] ?? periods[0]) : periods[0];
-}
 
 /** The colleague profile's actions: the sheet's entries, the rank view behind the password, and the contact ways. */
 export class PersonalInfoHandler {
@@ -165,17 +160,7 @@ export class PersonalInfoHandler {
 
   /** The ranks behind the viewer's own password; the token the check gives back is not kept. */
   async hiddenPerformanceRankAction(context: ViewContext, user: UserInfo): Promise<void> {
-    const password = await showBaseInputBoxDialog(context, { title: '開啟業績資訊', hintText: '請輸入個人密碼', obscureText: true, actionText: '確認' });
-    if (password === null || (user.userId ?? '') === '') return;
-    const result = await guard(() => new QmOauthApi().auth(password, User._userStorage.userInfo?.userId ?? ''));
-    if (result.error) {
-      MessageBox.show(result.error.displayMessage);
-      return;
-    }
-    if (!result.value) {
-      MessageBox.show('輸入密碼錯誤!');
-      return;
-    }
+    if (!(await askRankPassword(context, user.userId ?? ''))) return;
     batch().showRank = true;
     void PreferencesStorage.saveIsShowPerformanceRank(true);
     this.rankSwitchNotifier.value = true;

@@ -12,10 +12,8 @@ import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
-import { BaseState } from '@/cubit/base_cubit/v1/base_state';
-import { PersonalInfoChangeIdentityCubit } from '@/cubit/assistant/contacts/personnal_info/personal_info_change_identity_cubit';
+import { ChangeIdentityColleagueKnown, PersonalInfoChangeIdentityCubit } from '@/cubit/assistant/contacts/personnal_info/personal_info_change_identity_cubit';
 import { User } from '@/models/qm_user/user';
-import type { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 
 /** The overwrite levels by label, in the drop-down's order. */
@@ -113,8 +111,8 @@ export function PersonalInfoChangeIdentityMobilePage({ payload }: { payload: Per
   return ScaffoldWidget('換取身份', body, { key: 'change_identity_scaffold' });
 }
 
-/** "換取身份": the form at once, over the route's cubit, whose loading, toasts and alerts the frame shows. */
-export function PersonalInfoChangeIdentityPage({ user: _user }: { user: UserInfo | null }) {
+/** "換取身份": the form once its colleague is known, over the route's cubit, whose loading, toasts and alerts the frame shows. */
+export function PersonalInfoChangeIdentityPage() {
   const cubit = useCubit(PersonalInfoChangeIdentityCubit);
   const handler = usePageHandler(() => {
     const made = new PersonalInfoChangeIdentityHandler(cubit);
@@ -122,14 +120,12 @@ export function PersonalInfoChangeIdentityPage({ user: _user }: { user: UserInfo
     return made;
   });
   return (
-    <SuccessView<PersonalInfoChangeIdentityCubit, BaseState>
-      successType={BaseState}
+    <SuccessView<PersonalInfoChangeIdentityCubit, ChangeIdentityColleagueKnown>
+      successType={ChangeIdentityColleagueKnown}
       cubitType={PersonalInfoChangeIdentityCubit}
       title="換取身份"
       canPop
-      // Nothing to load: the form shows at once and every state keeps it.
-      buildWhen={() => false}
-      onCreate={() => {}}
+      onCreate={(created) => void created.initialize()}
       onSuccess={() => {}}
       builder={() => <PersonalInfoChangeIdentityMobilePage payload={{ handler }} />}
     />

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { UpdateHrdataAddressCubit } from '@/cubit/assistant/contacts/hrdata/address/update_hrdata_address_cubit';
 import { UpdateHrdataBankCubit } from '@/cubit/assistant/contacts/hrdata/bank/update_hrdata_bank_cubit';
@@ -8,7 +8,7 @@ import { UpdateHrdataTelCubit } from '@/cubit/assistant/contacts/hrdata/tel/upda
 import { UpdateHrdataUrgentTelCubit } from '@/cubit/assistant/contacts/hrdata/urgent_tel/update_hrdata_urgent_tel_cubit';
 import { HrData } from '@/models/qm_user/hr_data';
 import { mapOf, textOf } from '@/router/route_extra';
-import { BackToParent } from '@/router/back_to_parent';
+import { HrRecordOfAddress } from './hr_record_of_address';
 import { UpdateAddressPage } from './address/update_address_page';
 import { UpdateBankPage } from './bank/update_bank_page';
 import { UpdateIDCardPage } from './id_card/update_id_card_page';
@@ -16,20 +16,38 @@ import { UpdateMarriagePage } from './marriage/update_marriage_page';
 import { UpdateTelPage } from './tel/update_tel_page';
 import { UpdateUrgentTelPage } from './urgent_tel/update_urgent_tel_page';
 
-/** The HR record travels only as the route's extra; a location opened without it goes back to the profile. */
+/** The opener's HR record ("hrData" of the extra), the warm start of a form. */
 function hrDataOf(extra: unknown): HrData | null {
   const value = mapOf(extra)?.hrData;
   return value instanceof HrData ? value : null;
 }
 
-
-function withRecord(extra: unknown, page: (record: HrData) => ReactNode): ReactNode {
-  const record = hrDataOf(extra);
-  return record ? page(record) : <BackToParent title="人事資料" message="此頁只能由「人事資料」的「修改」打開" />;
+/** What a form page is given: its opener's extra and the colleague of its path. */
+export interface HrFormRouteProps {
+  extra: unknown;
+  userId: string;
 }
 
-export function UpdateUrgentTelRoutePage({ extra }: { extra: unknown }) {
-  return withRecord(extra, (record) => (
+/**
+ * The form from its opener's record, else from the record its address names (after the personal password). The
+ * first record stays the page's: a page opened above rebuilds this one with its own extra, which holds none.
+ */
+function HrForm({ route, page }: { route: HrFormRouteProps; page: (record: HrData, weChatQr: string | null) => ReactNode }) {
+  const opener = useRef<{ record: HrData; weChatQr: string | null } | null | undefined>(undefined);
+  if (opener.current === undefined) {
+    const record = hrDataOf(route.extra);
+    opener.current = record ? { record, weChatQr: textOf(mapOf(route.extra)?.weChatQr) ?? null } : null;
+  }
+  if (opener.current) return page(opener.current.record, opener.current.weChatQr);
+  return <HrRecordOfAddress userId={route.userId} form={page} />;
+}
+
+function withRecord(route: HrFormRouteProps, page: (record: HrData, weChatQr: string | null) => ReactNode): ReactNode {
+  return <HrForm route={route} page={page} />;
+}
+
+export function UpdateUrgentTelRoutePage(props: HrFormRouteProps) {
+  return withRecord(props, (record) => (
     <CubitProvider
       create={() => {
         const cubit = new UpdateHrdataUrgentTelCubit(record);
@@ -43,9 +61,8 @@ export function UpdateUrgentTelRoutePage({ extra }: { extra: unknown }) {
 }
 
 /** The "userId" extra is not read: the profile the QR goes to is always the signed-in user's. */
-export function UpdateTelRoutePage({ extra }: { extra: unknown }) {
-  const weChatQr = textOf(mapOf(extra)?.weChatQr) ?? null;
-  return withRecord(extra, (record) => (
+export function UpdateTelRoutePage(props: HrFormRouteProps) {
+  return withRecord(props, (record, weChatQr) => (
     <CubitProvider
       create={() => {
         const cubit = new UpdateHrdataTelCubit(record);
@@ -58,8 +75,8 @@ export function UpdateTelRoutePage({ extra }: { extra: unknown }) {
   ));
 }
 
-export function UpdateAddressRoutePage({ extra }: { extra: unknown }) {
-  return withRecord(extra, (record) => (
+export function UpdateAddressRoutePage(props: HrFormRouteProps) {
+  return withRecord(props, (record) => (
     <CubitProvider
       create={() => {
         const cubit = new UpdateHrdataAddressCubit(record);
@@ -72,8 +89,8 @@ export function UpdateAddressRoutePage({ extra }: { extra: unknown }) {
   ));
 }
 
-export function UpdateMarriageRoutePage({ extra }: { extra: unknown }) {
-  return withRecord(extra, (record) => (
+export function UpdateMarriageRoutePage(props: HrFormRouteProps) {
+  return withRecord(props, (record) => (
     <CubitProvider
       create={() => {
         const cubit = new UpdateHrdataMarriageCubit(record);
@@ -86,8 +103,8 @@ export function UpdateMarriageRoutePage({ extra }: { extra: unknown }) {
   ));
 }
 
-export function UpdateBankRoutePage({ extra }: { extra: unknown }) {
-  return withRecord(extra, (record) => (
+export function UpdateBankRoutePage(props: HrFormRouteProps) {
+  return withRecord(props, (record) => (
     <CubitProvider
       create={() => {
         const cubit = new UpdateHrdataBankCubit(record);
@@ -100,8 +117,8 @@ export function UpdateBankRoutePage({ extra }: { extra: unknown }) {
   ));
 }
 
-export function UpdateIdCardRoutePage({ extra }: { extra: unknown }) {
-  return withRecord(extra, (record) => (
+export function UpdateIdCardRoutePage(props: HrFormRouteProps) {
+  return withRecord(props, (record) => (
     <CubitProvider
       create={() => {
         const cubit = new UpdateHrdataIdCardCubit(record);

@@ -10,6 +10,7 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import { Tool } from '@/core/utils/tool';
 import { checkProtectionLevel, type PersonalInformationCubit } from '@/cubit/assistant/contacts/personnal_info/personal_information_cubit';
 import { detailRankNavTitleString, getGradeNameShowString } from '@/cubit/assistant/contacts/personnal_info/personal_information_texts';
+import { rankReportQuery } from '@/cubit/assistant/contacts/personnal_info/rank_report_cubit';
 import { BuildingMessageDetailsBatchModel } from '@/models/qm_buildingmessagedetailsbatchmodel/building_message_details_batch_model';
 import type { Performances, UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
@@ -37,7 +38,9 @@ export class PersonalInfoEmployeeHandler {
   navigateToRankDetail(context: ViewContext, report: Performances, index: number): void {
     const type = rankTypes[index];
     if (type === undefined) return;
-    GoRouterService.go(context, `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/rankDetail`, { extra: { model: report, type, title: detailRankNavTitleString(report, index) } });
+    // The ranking and its period go into the address too, so a reload rebuilds the same top ten.
+    const query = new URLSearchParams(rankReportQuery(report, type)).toString();
+    GoRouterService.go(context, `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/rankDetail?${query}`, { extra: { model: report, type, title: detailRankNavTitleString(report, index) } });
   }
 
   copyWeChat(text: string): void {

@@ -1,15 +1,11 @@
-import { showBaseInputBoxDialog } from '@/core/base/input_dialog/base_input_box_dialog';
-import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { QmOauthApi } from '@/core/services/apis/qm_oauth/qm_oauth_api';
-import { guard } from '@/core/utils/guard';
-import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { PersonalInformationCubit } from '@/cubit/assistant/contacts/personnal_info/personal_information_cubit';
 import type { HrData } from '@/models/qm_user/hr_data';
-import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { joinLocation } from '@/router/go_router_ext/route_node';
+import { askPersonalPassword } from './personal_password';
 
 export type HrFormSegment = 'idCard' | 'bank' | 'marriage' | 'address' | 'urgentTel' | 'tel';
 
@@ -29,17 +25,7 @@ export class PersonalInfoHrdataHandler {
       this.personalOpenNotifier.value = false;
       return;
     }
-    const field = new TextEditingController();
-    const password = await showBaseInputBoxDialog(context, { title: '開啟個人資料', hintText: '請輸入個人密碼', obscureText: true, actionText: '確認', textController: field });
-    field.clear();
-    if (password === null) return;
-    // A network failure reads as a wrong password too.
-    const result = await guard(() => this.oauthApi.auth(password, User._userStorage.userInfo?.userId ?? ''));
-    if (result.error) {
-      MessageBox.show('密碼錯誤，請重新輸入');
-      return;
-    }
-    if (result.value) this.personalOpenNotifier.value = true;
+    if (await askPersonalPassword(context, this.oauthApi)) this.personalOpenNotifier.value = true;
   }
 
   toggleGroup(): void {
