@@ -5,7 +5,8 @@ import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { ChangeRecordTableCubit } from '@/cubit/agreement/change_record/change_record_table_cubit';
 import { ChangeRecordTableSuccess } from '@/cubit/agreement/change_record/change_record_table_state';
-import { BaseFailure, type BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import type { BaseEmpty} from '@/cubit/base_cubit/v1/base_state';
+import { type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { handlers } from './agreement_records';
 import { handlers as registerHandlers, resetAgreementRegisterStandIn } from './agreement_register';
 
@@ -48,7 +49,7 @@ describe('agreement records stand-in', () => {
     expect(success.post?.postStatusLog?.map((log) => log.postStatus)).toEqual([1, 3]);
   });
 
-  it('leaves out a listing that does not load, stops without an id and reports a failed agreement load', async () => {
+  it('leaves out a listing that does not load, stops without an id and says an agreement it has no record of does not exist', async () => {
     const noListing = await loaded('AG-R004', 'AD-AG-02');
     expect((noListing.states.at(-1) as ChangeRecordTableSuccess).post).toBeNull();
     expect((noListing.states.at(-1) as ChangeRecordTableSuccess).agreement?.agreementId).toBe('AG-R004');
@@ -57,9 +58,8 @@ describe('agreement records stand-in', () => {
     expect(noId.answer).toBe(false);
     expect(noId.states.map((state) => state.constructor.name)).toEqual(['ChangeRecordTableSuccess']);
 
-    const failed = await loaded('AG-R999', 'AD-AG-03');
-    expect(failed.states.map((state) => state.constructor.name)).toEqual(['BaseMessage', 'BaseFailure']);
-    expect((failed.states[0] as BaseMessage).message).not.toBe('');
-    expect(failed.states[1]).toBeInstanceOf(BaseFailure);
+    const missing = await loaded('AG-R999', 'AD-AG-03');
+    expect(missing.states.map((state) => state.constructor.name)).toEqual(['BaseEmpty']);
+    expect((missing.states[0] as BaseEmpty).text).toBe('找不到此委託書');
   });
 });
