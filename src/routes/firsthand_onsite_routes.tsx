@@ -174,7 +174,8 @@ export function firstHandDevelopmentsTextReportRoutes(key?: NavigatorKey): GoRou
     parentNavigatorKey: key,
     builder: (state) => {
       const textReport = anyTextOf(mapOf(state.extra)?.textReport) ?? '';
-      return keyedLazyPage(state, 'textReport', () => <DevelopmentViewingsReportRoutePage textReport={textReport} />);
+      const developmentId = developmentIdOf(state);
+      return keyedLazyPage(state, 'textReport', () => <DevelopmentViewingsReportRoutePage developmentId={developmentId} textReport={textReport} />);
     },
   });
 }
