@@ -15,6 +15,7 @@ import {
   startWrites,
   fixtureIds,
   fixtureIdsUnder,
+  fixtureQueries,
   knownFaults,
   listedExceptions,
   missingIds,
@@ -54,7 +55,7 @@ function longestUnder<T>(table: readonly (readonly [string, T])[], pattern: stri
   return best?.[1];
 }
 
-/** The pattern with its parameters filled, or the parameters without an id. */
+/** The pattern with its parameters filled (and the query naming its record), or the parameters without an id. */
 function fill(pattern: string, overrides: Readonly<Record<string, string>> = {}): { path: string; missing: string[] } {
   const under = longestUnder(fixtureIdsUnder, pattern) ?? {};
   const missing: string[] = [];
@@ -63,7 +64,8 @@ function fill(pattern: string, overrides: Readonly<Record<string, string>> = {})
     if (id === undefined) missing.push(name);
     return encodeURIComponent(id ?? '');
   });
-  return { path, missing };
+  const query = fixtureQueries.find(([end]) => pattern.endsWith(end))?.[1];
+  return { path: query === undefined ? path : `${path}?${query}`, missing };
 }
 
 type Kind = 'holder' | 'missing' | 'refusal' | 'tap';

@@ -247,7 +247,7 @@ export function firstHandDevelopmentsInformationCategoryIdsRoutes(key?: Navigato
   });
 }
 
-/** "attachmentDetail": one attachment's editor, given the extra map's "attachmentId". */
+/** "attachmentDetail": one attachment's editor, given the extra map's "attachmentId" (else the address's), below the message that holds it where there is one. */
 export function firstHandDevelopmentAttachmentDetailRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'attachmentDetail',
@@ -255,7 +255,8 @@ export function firstHandDevelopmentAttachmentDetailRoutes(key?: NavigatorKey): 
     builder: (state) => {
       // The opener's attachment, else the address's "?attachmentId=…" (which the opener writes).
       const attachmentId = idOf(mapOf(state.extra)?.attachmentId, ownQueryOf(state).attachmentId) || undefined;
-      return keyedLazyPage(state, 'attachmentDetail', () => <DevelopmentAttachmentDetailRoutePage attachmentId={attachmentId} />);
+      const messageId = state.pathParameters.messageId || null;
+      return keyedLazyPage(state, 'attachmentDetail', () => <DevelopmentAttachmentDetailRoutePage attachmentId={attachmentId} messageId={messageId} />);
     },
   });
 }

@@ -90,8 +90,10 @@ export function DevelopmentViewingsAddExpertRoutePage({ init, createTime }: { in
 /** The change of one own-staff viewing record. */
 export function DevelopmentViewingsModifyRoutePage({ init, recordId }: { init: ViewingsEntryInit; recordId: string | null }) {
   return (
-    <CubitProvider create={() => new DevelopmentViewingsModifyEmployeeCubit(init.developmentId, recordId, init.recordType, init.title)}>
-      <DevelopmentViewingsModifyPage />
-    </CubitProvider>
+    <DevelopmentPresenceGate developmentId={init.developmentId} title={init.title ?? ''}>
+      <CubitProvider create={() => new DevelopmentViewingsModifyEmployeeCubit(init.developmentId, recordId, init.recordType, init.title)}>
+        <DevelopmentViewingsModifyPage />
+      </CubitProvider>
+    </DevelopmentPresenceGate>
   );
 }

@@ -14,6 +14,7 @@ export function DevelopmentSalesAddStatusPage() {
   latestContext.current = context;
   const handler = useRef<DevelopmentSalesAddStatusHandler | null>(null);
   const [payload, setPayload] = useState<DevelopmentSalesAddStatusPayload | null>(null);
+  const filledLate = useRef(false);
   const create = (cubit: DevelopmentSalesAddStatusCubit) => new DevelopmentSalesAddStatusHandler(cubit, salesEntryPorts(() => latestContext.current));
   return (
     <SuccessView<DevelopmentSalesAddStatusCubit, DevelopmentSalesAddStatusGroupClassesSuccess>
@@ -23,12 +24,18 @@ export function DevelopmentSalesAddStatusPage() {
         // A re-entry runs this again: the form keeps its handler and what was entered.
         if (handler.current === null) {
           handler.current = create(cubit);
-          handler.current.initData();
+          // Opened by its address, the entry fills its form once it has read the book's data.
+          if (cubit.hasBookData) handler.current.initData();
+          else filledLate.current = true;
         }
         void cubit.initialize();
       }}
       onSuccess={(_context, state, cubit) => {
         handler.current ??= create(cubit);
+        if (filledLate.current) {
+          filledLate.current = false;
+          handler.current.initData();
+        }
         handler.current.initPageData(state.markerProfile);
         setPayload({ markerProfile: state.markerProfile, handler: handler.current });
       }}
