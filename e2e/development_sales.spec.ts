@@ -138,5 +138,13 @@ test.describe('an entry opened by its address', () => {
     await page.goto(entry.replace('floor=30&flat=A', 'floor=99&flat=Z'), { waitUntil: 'domcontentloaded' });
     await expect(page.getByTestId('no_data_text').filter({ visible: true }).last()).toHaveText('找不到此單位', { timeout: 15_000 });
     await expect(action).toHaveCount(0);
+
+    // A location the service holds no units of: the book says so, and its entry offers no form.
+    const unknownBook = entry.replace(/\/district-kowloon-city\/sales\/add\?.*$/, '/LC-NONE/sales');
+    await page.goto(unknownBook, { waitUntil: 'domcontentloaded' });
+    await expect(page.getByTestId('sales_unit_table_empty')).toHaveText('暫無數據', { timeout: 15_000 });
+    await page.goto(`${unknownBook}/add`, { waitUntil: 'domcontentloaded' });
+    await expect(page.getByTestId('no_data_text').filter({ visible: true }).last()).toHaveText('找不到此單位', { timeout: 15_000 });
+    await expect(action).toHaveCount(0);
   });
 });
