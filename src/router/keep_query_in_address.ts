@@ -7,13 +7,18 @@ import type { GoRouter } from './go_router_ext/go_router';
  * was built at, which may lack it). The entry is replaced in place; the path, and so the page key, stays.
  */
 export function keepQueryInAddress(router: GoRouter | undefined, host: PopHost | null, key: string, value: string): () => void {
+  return keepQueryEntriesInAddress(router, host, { [key]: value });
+}
+
+/** `keepQueryInAddress` for several keys at once (a form named by a few of them). */
+export function keepQueryEntriesInAddress(router: GoRouter | undefined, host: PopHost | null, entries: Readonly<Record<string, string>>): () => void {
   if (!router || !host) return () => undefined;
   const write = () => {
     if (router.topPopHost() !== host) return;
     const uri = router.currentUri;
     const query = new URLSearchParams(uri.query);
-    if (query.get(key) === value) return;
-    query.set(key, value);
+    if (Object.entries(entries).every(([key, value]) => query.get(key) === value)) return;
+    for (const [key, value] of Object.entries(entries)) query.set(key, value);
     router.replaceLocation(`${uri.path}?${query.toString()}`);
   };
   write();
