@@ -21,7 +21,7 @@ export function DevelopmentDetailsRoutePage({ developmentId }: { developmentId: 
 /** The development's main-area colleagues: the colleague search over the opener's role groups. */
 export function DevelopmentViewingsAgentListRoutePage({ developmentId, pageData, roleGroupIds }: { developmentId: string; pageData: EmployeeSearchPageData; roleGroupIds: readonly string[] }) {
   return (
-    <DevelopmentPresenceGate developmentId={developmentId}>
+    <DevelopmentPresenceGate developmentId={developmentId} title="主區同事">
       <CubitProvider create={() => new EmployeeSearchCubit(pageData, { roleGroupIds })}>
         <DevelopmentViewingsAgentListPage />
       </CubitProvider>

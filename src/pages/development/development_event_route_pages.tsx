@@ -23,7 +23,7 @@ export function DevelopmentEventListRoutePage({ developmentId, hiddenAppBar }: {
 /** The event list at its own address: shown once the development it names is there. */
 export function DevelopmentEventListAddressPage({ developmentId, hiddenAppBar }: { developmentId: string; hiddenAppBar: boolean }) {
   return (
-    <DevelopmentPresenceGate developmentId={developmentId}>
+    <DevelopmentPresenceGate developmentId={developmentId} title="近期活動">
       <DevelopmentEventListRoutePage developmentId={developmentId} hiddenAppBar={hiddenAppBar} />
     </DevelopmentPresenceGate>
   );

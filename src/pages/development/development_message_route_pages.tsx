@@ -18,7 +18,7 @@ export function DevelopmentMessageCreateRoutePage({ developmentId, imageUrl, cat
 
 export function DevelopmentNotiCreateRoutePage({ developmentId, url, imageUrl }: { developmentId: string; url?: string; imageUrl?: string }) {
   return (
-    <DevelopmentPresenceGate developmentId={developmentId}>
+    <DevelopmentPresenceGate developmentId={developmentId} title="新增即時通知">
       <CubitProvider create={() => new DevelopmentInformationDetailsCubit(developmentId, { url, imageUrl })}>
         <DevelopmentNotiCreatePage />
       </CubitProvider>
