@@ -108,3 +108,54 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('an entry opened by its address', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('reopens on its flat in its mode after a reload, stores that flat, and says so for a flat that is not there', async ({ page }) => {
+    await openSalesBook(page);
+    await page.getByTestId('sales_unit_30_A').click();
+    await expect(page).toHaveURL(/\/district-kowloon-city\/sales\/add\?buildingLocationId=B101-1&floor=30&flat=A$/);
+    const entry = page.url();
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await expect(page.getByText('新增銷售狀態', { exact: true })).toBeVisible({ timeout: 15_000 });
+    const action = page.getByTestId('development_sales_add_status_action');
+    await expect(action).toHaveText('新增');
+    // Another flat chosen in the form: the address follows it, and a reload reopens it (30B has a record).
+    await pastNavLock(page);
+    await page.getByTestId('sales_entry_flat_arrow').click();
+    await page.getByTestId('cupertino_action_sheet_item_B').click();
+    await expect(page).toHaveURL(/\?buildingLocationId=B101-1&floor=30&flat=B$/);
+    await expect(page.getByText('修改銷售狀態', { exact: true })).toBeVisible();
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await expect(page.getByText('修改銷售狀態', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(action).toHaveText('修改');
+    await page.goto(entry, { waitUntil: 'domcontentloaded' });
+    await expect(action).toHaveText('新增', { timeout: 15_000 });
+    await page.getByTestId('sales_field_salesGroupId').fill('A組');
+    await page.getByTestId('sales_agency').click();
+    await page.getByTestId('cupertino_action_sheet_item_中原').click();
+    const posted = page.waitForRequest((request) => request.method() === 'POST' && request.url().includes(marker));
+    await action.click();
+    const body = (await posted).postDataJSON() as { unit: Record<string, unknown> } & Record<string, unknown>;
+    expect(body).toMatchObject({ developmentId: '101', floor: '30', flat: 'A', buildingLocationId: 'B101-1', salesStatus: 'sold', propertyAgencyId: 'redevarar' });
+    expect(body.unitId).toBeTruthy();
+    expect(body.unit).toMatchObject({ floor: '30', flat: 'A' });
+
+    // A flat with a record reopens as its change.
+    await page.goto(entry.replace('floor=30&flat=A', 'floor=25&flat=A'), { waitUntil: 'domcontentloaded' });
+    await expect(page.getByText('修改銷售狀態', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(action).toHaveText('修改');
+    await page.goto(entry.replace('floor=30&flat=A', 'floor=99&flat=Z'), { waitUntil: 'domcontentloaded' });
+    await expect(page.getByTestId('no_data_text').filter({ visible: true }).last()).toHaveText('找不到此單位', { timeout: 15_000 });
+    await expect(action).toHaveCount(0);
+
+    // A location the service holds no units of: the book says so, and its entry offers no form.
+    const unknownBook = entry.replace(/\/district-kowloon-city\/sales\/add\?.*$/, '/LC-NONE/sales');
+    await page.goto(unknownBook, { waitUntil: 'domcontentloaded' });
+    await expect(page.getByTestId('sales_unit_table_empty')).toHaveText('暫無數據', { timeout: 15_000 });
+    await page.goto(`${unknownBook}/add`, { waitUntil: 'domcontentloaded' });
+    await expect(page.getByTestId('no_data_text').filter({ visible: true }).last()).toHaveText('找不到此單位', { timeout: 15_000 });
+    await expect(action).toHaveCount(0);
+  });
+});

@@ -77,6 +77,26 @@ for (const viewport of [
       expect(puts[0]).toMatch(/\/102$/);
     });
 
+    test('a reload keeps the unsaved order, and its save puts the rows the tap moved', async ({ page }) => {
+      await openDevelopmentList(page, '49001');
+      await page.goto('/firsthandGroup/firsthand/property/developmentSort');
+      await expect(page.getByTestId('development_sort_row_1')).toBeVisible({ timeout: 15_000 });
+      await pastNavLock(page);
+      await page.getByTestId('development_sort_handle_1').dragTo(page.getByTestId('development_sort_row_0'));
+      await expect(page.getByTestId('development_sort_old_0')).toHaveText('舊熱門次序：2');
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      await expect(page.getByTestId('development_sort_old_0')).toHaveText('舊熱門次序：2', { timeout: 15_000 });
+      const puts: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'PUT' && /qmDevelopment\/v2\/developments\//.test(request.url())) puts.push(new URL(request.url()).pathname);
+      });
+      await pastNavLock(page);
+      await page.getByTestId('development_sort_save').click();
+      await expect(page.getByTestId('base_alert_dialog')).toContainText('共有 1 個項目被移動');
+      await page.getByTestId('base_alert_dialog').getByText('確認', { exact: true }).click();
+      await expect.poll(() => puts).toEqual([expect.stringMatching(/\/102$/)]);
+    });
+
     test('a typed search asks once, 500 ms after the last keystroke, for the last text', async ({ page }) => {
       await page.clock.install();
       const suggests: string[] = [];

@@ -35,6 +35,37 @@ test.describe('a development that does not exist', () => {
     expect(articleReads).toEqual([]);
   });
 
+  // Each page below a hub of development 999, typed: the words for the missing development, no save offered.
+  const hub999 = `${details('999')}/999/development`;
+  const pagesBelowIt: readonly (readonly [string, string])[] = [
+    ['項目詳情', 'projectDetails'],
+    ['內部使用', 'internalUse'],
+    ['附加資料', 'additionalInformation'],
+    ['銷售詳情', 'salesDetails'],
+    ['即時通知', 'appNotiCreate'],
+    ['更新記錄', 'messageList'],
+    ['活動', 'events'],
+    ['入票量', 'applications'],
+    ['本票', 'applications/details/chequeRecord'],
+    ['代辦', 'applications/details/transactionRecords'],
+    ['入票量的報告', 'applications/textReport'],
+    ['睇樓量', 'viewings'],
+    ['員工睇樓', 'viewings/addEmployeesViewings'],
+    ['行家睇樓', 'viewings/addExpertViewings'],
+    ['修改睇樓量', 'viewings/modifyEmployeesViewings?recordId=AT-0001'],
+  ];
+  test('its pages below the hub say so and offer nothing to save', async ({ page }) => {
+    test.setTimeout(240_000);
+    await signIn(page, '49001');
+    for (const [name, below] of [...pagesBelowIt, ['聯絡人', null] as const]) {
+      await test.step(name, async () => {
+        await page.goto(below === null ? `${details('999')}/contacts` : `${hub999}/${below}`, { waitUntil: 'domcontentloaded' });
+        await expect(page.getByTestId('no_data_text').filter({ visible: true }).last()).toHaveText('找不到此樓盤', settle);
+        for (const save of ['提交', '新增', '儲存', '修改', '添加', '發佈']) await expect(page.getByText(save, { exact: true }).filter({ visible: true })).toHaveCount(0);
+      });
+    }
+  });
+
   test('an event of another development asked under it is not shown', async ({ page }) => {
     test.setTimeout(90_000);
     await signIn(page, '49001');

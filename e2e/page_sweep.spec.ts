@@ -16,6 +16,7 @@ import {
   startWrites,
   fixtureIds,
   fixtureIdsUnder,
+  fixtureQueries,
   knownFaults,
   listedExceptions,
   missingIds,
@@ -55,7 +56,7 @@ function longestUnder<T>(table: readonly (readonly [string, T])[], pattern: stri
   return best?.[1];
 }
 
-/** The pattern with its parameters filled, or the parameters without an id. */
+/** The pattern with its parameters filled (and the query naming its record), or the parameters without an id. */
 function fill(pattern: string, overrides: Readonly<Record<string, string>> = {}): { path: string; missing: string[] } {
   const under = longestUnder(fixtureIdsUnder, pattern) ?? {};
   const missing: string[] = [];
@@ -64,7 +65,8 @@ function fill(pattern: string, overrides: Readonly<Record<string, string>> = {})
     if (id === undefined) missing.push(name);
     return encodeURIComponent(id ?? '');
   });
-  return { path, missing };
+  const query = fixtureQueries.find(([end]) => pattern.endsWith(end))?.[1];
+  return { path: query === undefined ? path : `${path}?${query}`, missing };
 }
 
 type Kind = 'holder' | 'missing' | 'refusal' | 'tap';
@@ -151,6 +153,8 @@ interface Session {
   /** The gateway's paths asked since the last `clear`. */
   readonly requests: string[];
   readonly writes: Write[];
+  /** The gateway's requests on their way now. */
+  readonly inFlight: Set<object>;
   /** The gateway paths a typed start of each tab asks. */
   readonly startAsks: Map<string, ReadonlySet<string>>;
   /** Statuses the current row documents (a missing record's "not found"). */
@@ -194,6 +198,7 @@ async function signedIn(browser: Browser, standin: StandinState, sessions: Map<s
     requestFaults: [],
     requests: [],
     writes: [],
+    inFlight: new Set(),
     startAsks: new Map(),
     tolerated: () => false,
     reset: async () => {
@@ -203,6 +208,7 @@ async function signedIn(browser: Browser, standin: StandinState, sessions: Map<s
   page.on('pageerror', (error) => session.errors.push(error.message));
   page.on('request', (request) => {
     const url = new URL(request.url());
+    if (ownGatewayPath.test(url.pathname)) session.inFlight.add(request);
     if (!gatewayPath.test(url.pathname)) return;
     session.requests.push(url.pathname);
     const body = request.postData();
@@ -213,6 +219,8 @@ async function signedIn(browser: Browser, standin: StandinState, sessions: Map<s
       session.writes.push({ method: request.method(), path: url.pathname + url.search, body: body ?? '' });
     }
   });
+  page.on('requestfinished', (request) => session.inFlight.delete(request));
+  page.on('requestfailed', (request) => session.inFlight.delete(request));
   page.on('response', (response) => {
     const url = new URL(response.url());
     const status = response.status();
@@ -238,7 +246,8 @@ function clear(session: Session): void {
   session.writes.length = 0;
 }
 
-const samePath = (location: string, path: string) => decodeURIComponent(location.split('?')[0]) === decodeURIComponent(path);
+// The path alone: a query is the page's own to keep or drop (a row's query names its record).
+const samePath = (location: string, path: string) => decodeURIComponent(location.split('?')[0]) === decodeURIComponent(path.split('?')[0]);
 
 /** The faults every road shares: never settled, blank, signed out, a page error, a hollow id or an undocumented answer. */
 function commonFaults(reading: PageReading, session: Session): string[] {
@@ -328,6 +337,20 @@ interface SaveOutcome {
   readonly words: string[];
 }
 
+/**
+ * Until the gateway has had no request on its way for a moment, at most a few seconds: a page shown before its
+ * reads end (the list below the page, reloaded with it, saves its last query once its listing is in) must not
+ * lend its writes to the press that follows.
+ */
+async function quietGateway(session: Session): Promise<void> {
+  let quietSince = Date.now();
+  for (const start = Date.now(); Date.now() - start < 5_000; ) {
+    if (session.inFlight.size > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= 500) return;
+    await session.page.waitForTimeout(100);
+  }
+}
+
 /** Presses the save button `text` and reads what went out and what the page said. */
 async function pressSave(session: Session, text: string): Promise<SaveOutcome | undefined> {
   const { page } = session;
@@ -343,6 +366,7 @@ async function pressSave(session: Session, text: string): Promise<SaveOutcome | 
   }, text);
   if (!marked) return undefined;
   await pastNavLock(page);
+  await quietGateway(session);
   session.writes.length = 0;
   const before = await readPage(page);
   await page.locator('[data-sweep-save]').first().click({ timeout: 3_000 }).catch(() => undefined);

@@ -45,6 +45,17 @@ export const fixtureIdsUnder: readonly (readonly [string, Readonly<Record<string
   ['/assistantGroup/contacts/:userId/info/urgentTel', { userId: 'QM40001' }],
 ];
 
+/**
+ * The query of a page whose record its address names by a query key (its route table's path has no id for it;
+ * its opener writes the key): pages ending so are opened with it, on every road.
+ */
+export const fixtureQueries: readonly (readonly [string, string])[] = [
+  // The viewing record the list's row opens (修改睇樓量): 100101's viewing of yesterday.
+  ['/modifyEmployeesViewings', 'recordId=AT-0001'],
+  // The picture of message 501 its gallery opens (附件詳情).
+  ['/attachmentDetail', 'attachmentId=DA-0102'],
+];
+
 /** The README's account that holds a part of the tree (the longest matching start wins). */
 export const accountUnder: readonly (readonly [string, string])[] = [
   ['/', '12345'],

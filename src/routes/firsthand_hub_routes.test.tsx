@@ -56,7 +56,7 @@ describe('the information hub route', () => {
       title: '圖片',
     });
     const detail = childOf(category, 'attachmentDetail');
-    expect(built(detail, stateOf(`${HUB}/27/圖片/messages/attachmentDetail`, {}, { attachmentId: 'DA-0102', messageId: '' })).props).toEqual({ attachmentId: 'DA-0102' });
+    expect(built(detail, stateOf(`${HUB}/27/圖片/messages/attachmentDetail`, {}, { attachmentId: 'DA-0102', messageId: '' })).props).toEqual({ attachmentId: 'DA-0102', messageId: null });
   });
 
   it('is mounted below the list for a marker worker only, and company documents below every list', () => {

@@ -61,14 +61,15 @@ export function firstHandDevelopmentsMessageListRoutes(key: NavigatorKey | undef
   });
 }
 
-/** "appNotiCreate": the instant notice; the development falls back to the path's "developmentId". */
+/** "appNotiCreate": the instant notice; the development falls back to the one its path names. */
 export function firstHandDevelopmentsNotifyRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'appNotiCreate',
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = mapOf(state.extra);
-      const developmentId = anyTextOf(extra?.developmentId) ?? state.pathParameters.developmentId ?? '';
+      // Below a marker worker's hub the path names the development by its "devId".
+      const developmentId = developmentIdOf(state);
       const props = { developmentId, url: textOf(extra?.url), imageUrl: textOf(extra?.imageUrl) };
       return keyedLazyPage(state, 'appNotiCreate', () => <DevelopmentNotiCreateRoutePage {...props} />);
     },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DevelopmentFirebaseUnitModel } from '@/models/qm_development/development_firebase_unit_model';
 import { LocationV4 } from '@/models/qm_location/location_v4';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { salesEditorInit } from './firsthand_onsite_routes';
 
 describe('the sales editor route', () => {
@@ -17,7 +18,17 @@ describe('the sales editor route', () => {
       roleGroupIds: [],
       title: '',
       umodel: null,
+      address: { locationId: '', buildingLocationId: null, floor: null, flat: null },
     });
+  });
+
+  it('reopened by its address, names the book\'s location of its path and the building, floor and flat of its own query', () => {
+    const at = (location: string) => ({ uri: RouteUri.parse(location), matchedLocation: '/h/101/development/district-kowloon-city/sales/add' });
+    const own = salesEditorInit({ pathParameters: { devId: '101', locationId: 'district-kowloon-city' }, extra: undefined, ...at('/h/101/development/district-kowloon-city/sales/add?buildingLocationId=B101-2&floor=3&flat=B') });
+    expect(own.address).toEqual({ locationId: 'district-kowloon-city', buildingLocationId: 'B101-2', floor: '3', flat: 'B' });
+    // A page above it (the floor list) has the query of its own.
+    const above = salesEditorInit({ pathParameters: { devId: '101', locationId: 'district-kowloon-city' }, extra: undefined, ...at('/h/101/development/district-kowloon-city/sales/add/floorFlat?floor=3') });
+    expect(above.address).toEqual({ locationId: 'district-kowloon-city', buildingLocationId: null, floor: null, flat: null });
   });
 
   it('takes the records the book hands over as they are, and the development id of the extra before the path', () => {

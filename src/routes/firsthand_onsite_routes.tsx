@@ -31,9 +31,14 @@ function listOf<T>(type: abstract new (...args: never[]) => T, value: unknown): 
   return Array.isArray(value) ? value.filter((item): item is T => item instanceof type) : null;
 }
 
-/** The eleven values the sales editor's cubit is built from. */
-export function salesEditorInit(state: Pick<GoRouterState, 'pathParameters' | 'extra'>): DevelopmentSalesAddStatusInit {
+/** The query keys of the sales editor's address: the building, floor and flat the book opened it on. */
+export const salesEntryQueryKeys = ['buildingLocationId', 'floor', 'flat'] as const;
+
+/** The eleven values the sales editor's cubit is built from, and its address for an opening without them. */
+export function salesEditorInit(state: Pick<GoRouterState, 'pathParameters' | 'extra'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation'>>): DevelopmentSalesAddStatusInit {
   const extra = mapOf(state.extra);
+  const query = ownQueryOf(state);
+  const queried = (key: (typeof salesEntryQueryKeys)[number]) => (query[key] ?? '') || null;
   const roleGroupIds = Array.isArray(extra?.roleGroupIds) ? extra.roleGroupIds.map((id) => (typeof id === 'string' ? id : null)) : [];
   return {
     buildingLocationId: textOf(extra?.buildingLocationId) ?? null,
@@ -47,6 +52,7 @@ export function salesEditorInit(state: Pick<GoRouterState, 'pathParameters' | 'e
     roleGroupIds,
     title: textOf(extra?.title) ?? '',
     umodel: listOf(DevelopmentFirebaseUnitModel, extra?.umodel),
+    address: { locationId: state.pathParameters.locationId ?? '', buildingLocationId: queried('buildingLocationId'), floor: queried('floor'), flat: queried('flat') },
   };
 }
 
@@ -174,7 +180,8 @@ export function firstHandDevelopmentsTextReportRoutes(key?: NavigatorKey): GoRou
     parentNavigatorKey: key,
     builder: (state) => {
       const textReport = anyTextOf(mapOf(state.extra)?.textReport) ?? '';
-      return keyedLazyPage(state, 'textReport', () => <DevelopmentViewingsReportRoutePage textReport={textReport} />);
+      const developmentId = developmentIdOf(state);
+      return keyedLazyPage(state, 'textReport', () => <DevelopmentViewingsReportRoutePage developmentId={developmentId} textReport={textReport} />);
     },
   });
 }

@@ -71,12 +71,13 @@ const DevelopmentAttachmentListEmbeddedPage = lazy(() => hubPages().then((m) => 
 const tradingPages = () => import('@/pages/development/development_applications/development_applications_route_pages');
 const DevelopmentApplicationsRoutePage = lazy(() => tradingPages().then((m) => ({ default: m.DevelopmentApplicationsRoutePage })));
 const DevelopmentApplicationsAddRoutePage = lazy(() => tradingPages().then((m) => ({ default: m.DevelopmentApplicationsAddRoutePage })));
-const DevelopmentApplicationsAddTransactionRecordsPage = lazy(() => tradingPages().then((m) => ({ default: m.DevelopmentApplicationsAddTransactionRecordsPage })));
-const DevelopmentApplicationsAddChequeRecordPage = lazy(() => tradingPages().then((m) => ({ default: m.DevelopmentApplicationsAddChequeRecordPage })));
+const DevelopmentApplicationsAddTransactionRecordsRoutePage = lazy(() => tradingPages().then((m) => ({ default: m.DevelopmentApplicationsAddTransactionRecordsRoutePage })));
+const DevelopmentApplicationsAddChequeRecordRoutePage = lazy(() => tradingPages().then((m) => ({ default: m.DevelopmentApplicationsAddChequeRecordRoutePage })));
 
 // A development's events load with the first opening of the list or the editor.
 const eventPages = () => import('@/pages/development/development_event_route_pages');
 const DevelopmentEventListRoutePage = lazy(() => eventPages().then((m) => ({ default: m.DevelopmentEventListRoutePage })));
+const DevelopmentEventListAddressPage = lazy(() => eventPages().then((m) => ({ default: m.DevelopmentEventListAddressPage })));
 const DevelopmentEventCreateRoutePage = lazy(() => eventPages().then((m) => ({ default: m.DevelopmentEventCreateRoutePage })));
 
 let branchKeys: { list: NavigatorKey; collect: NavigatorKey; message: NavigatorKey } | undefined;
@@ -197,7 +198,7 @@ export function firstHandDevelopmentsEventListRoutes(key: NavigatorKey | undefin
       const extra = mapOf(state.extra);
       const developmentId = developmentIdOf(state);
       const hiddenAppBar = extra?.hiddenAppBar === true;
-      return keyedLazyPage(state, 'events', () => <DevelopmentEventListRoutePage developmentId={developmentId} hiddenAppBar={hiddenAppBar} />);
+      return keyedLazyPage(state, 'events', () => <DevelopmentEventListAddressPage developmentId={developmentId} hiddenAppBar={hiddenAppBar} />);
     },
     routes: [firstHandDevelopmentsEventRoutes(childKey)],
   });
@@ -246,7 +247,7 @@ export function firstHandDevelopmentsInformationCategoryIdsRoutes(key?: Navigato
   });
 }
 
-/** "attachmentDetail": one attachment's editor, given the extra map's "attachmentId". */
+/** "attachmentDetail": one attachment's editor, given the extra map's "attachmentId" (else the address's), below the message that holds it where there is one. */
 export function firstHandDevelopmentAttachmentDetailRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'attachmentDetail',
@@ -254,7 +255,8 @@ export function firstHandDevelopmentAttachmentDetailRoutes(key?: NavigatorKey): 
     builder: (state) => {
       // The opener's attachment, else the address's "?attachmentId=…" (which the opener writes).
       const attachmentId = idOf(mapOf(state.extra)?.attachmentId, ownQueryOf(state).attachmentId) || undefined;
-      return keyedLazyPage(state, 'attachmentDetail', () => <DevelopmentAttachmentDetailRoutePage attachmentId={attachmentId} />);
+      const messageId = state.pathParameters.messageId || null;
+      return keyedLazyPage(state, 'attachmentDetail', () => <DevelopmentAttachmentDetailRoutePage attachmentId={attachmentId} messageId={messageId} />);
     },
   });
 }
@@ -333,7 +335,8 @@ export function firstHandDevelopmentsContactsRoutes(key?: NavigatorKey): GoRoute
     builder: (state) => {
       const extra = { ...(mapOf(state.extra) ?? {}) };
       const roleGroupIds = Array.isArray(extra.roleGroupIds) ? extra.roleGroupIds.filter((id): id is string => typeof id === 'string') : [];
-      return keyedLazyPage(state, 'contacts', () => <DevelopmentViewingsAgentListRoutePage pageData={extra} roleGroupIds={roleGroupIds} />);
+      const developmentId = developmentIdOf(state);
+      return keyedLazyPage(state, 'contacts', () => <DevelopmentViewingsAgentListRoutePage developmentId={developmentId} pageData={extra} roleGroupIds={roleGroupIds} />);
     },
     routes: key ? [userInfoRoutes(key, key)] : [],
   });
@@ -373,12 +376,12 @@ export function firstHandTradingDetailRoutes(key?: NavigatorKey): GoRoute {
 
 /** "transactionRecords": one payment of the form; it pops a `TransactionRecord`. */
 export function firstHandTransactionRecordsRoutes(key?: NavigatorKey): GoRoute {
-  return goRoute({ path: 'transactionRecords', parentNavigatorKey: key, builder: () => lazyPage(<DevelopmentApplicationsAddTransactionRecordsPage />) });
+  return goRoute({ path: 'transactionRecords', parentNavigatorKey: key, builder: (state) => lazyPage(<DevelopmentApplicationsAddTransactionRecordsRoutePage developmentId={developmentIdOf(state)} />) });
 }
 
 /** "chequeRecord": one cheque of the form; it pops a `DevelopmentChequeRecord`. */
 export function firstHandChequeRecordRoutes(key?: NavigatorKey): GoRoute {
-  return goRoute({ path: 'chequeRecord', parentNavigatorKey: key, builder: () => lazyPage(<DevelopmentApplicationsAddChequeRecordPage />) });
+  return goRoute({ path: 'chequeRecord', parentNavigatorKey: key, builder: (state) => lazyPage(<DevelopmentApplicationsAddChequeRecordRoutePage developmentId={developmentIdOf(state)} />) });
 }
 
 /**

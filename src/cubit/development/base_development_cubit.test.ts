@@ -12,7 +12,7 @@ import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { developmentAttachmentRows, handlers as developmentHandlers, resetDevelopmentStandin } from '../../../dev/gateway/handlers/developments';
 import { handlers as videoHandlers, VideosStandin } from '../../../dev/gateway/handlers/videos';
-import { BaseDevelopmentCubit, deleteToastMs } from './base_development_cubit';
+import { BaseDevelopmentCubit, deleteToastMs, resetDevelopmentPresenceForTests, sharedDevelopmentPresence } from './base_development_cubit';
 import { DevelopmentDetailsCubit } from './development_details_cubit';
 import { DevelopmentInformationDetailsCubit } from './development_information_details_cubit';
 
@@ -117,6 +117,26 @@ describe('A development page whose development cannot be shown leaves its loadin
     await page.initialize();
     expect(page.state).toBeInstanceOf(BaseFailure);
     await page.close();
+  });
+});
+
+describe('the presence the pages of one reload share', () => {
+  afterEach(() => resetDevelopmentPresenceForTests());
+  const reads = () => requests('/qmDevelopment/v2/developments/').filter((request) => !request.path.endsWith('/permission')).length;
+
+  it('answers present and missing from one read for a while, then reads again', async () => {
+    const now = 1_000_000;
+    expect(await Promise.all([sharedDevelopmentPresence('101', now), sharedDevelopmentPresence('101', now + 100)])).toEqual(['present', 'present']);
+    expect(await sharedDevelopmentPresence('999', now)).toBe('missing');
+    expect(reads()).toBe(2);
+    expect(await sharedDevelopmentPresence('101', now + 20_000)).toBe('present');
+    expect(reads()).toBe(3);
+  });
+
+  it('reads a failed answer again at the next ask', async () => {
+    server.use(http.get(`${gateway}private/qmDevelopment/v2/developments/:id`, () => HttpResponse.json({ error: { code: '50000000', message: { hk: '系統繁忙', en: 'busy' } } }, { status: 500 }), { once: true }));
+    expect(await sharedDevelopmentPresence('101', 1)).toBe('failed');
+    expect(await sharedDevelopmentPresence('101', 2)).toBe('present');
   });
 });
 

@@ -71,6 +71,29 @@ export async function developmentPresence(developmentId: string | null): Promise
   return read.value ? 'present' : 'missing';
 }
 
+export type DevelopmentPresence = Awaited<ReturnType<typeof developmentPresence>>;
+
+// A reload builds a stack of a development's pages at once: their gates share one answer for a short while.
+const presenceLifeMs = 15_000;
+const knownPresences = new Map<string, { at: number; answer: Promise<DevelopmentPresence> }>();
+
+/** `developmentPresence`, one ask for the pages a reload builds together; a failed read is asked again next time. */
+export function sharedDevelopmentPresence(developmentId: string, now = Date.now()): Promise<DevelopmentPresence> {
+  const known = knownPresences.get(developmentId);
+  if (known && now - known.at < presenceLifeMs) return known.answer;
+  const answer = developmentPresence(developmentId).then((presence) => {
+    if (presence === 'failed') knownPresences.delete(developmentId);
+    return presence;
+  });
+  knownPresences.set(developmentId, { at: now, answer });
+  return answer;
+}
+
+/** Tests only: no answer kept. */
+export function resetDevelopmentPresenceForTests(): void {
+  knownPresences.clear();
+}
+
 /**
  * Base of the pages that show or change one development: the loaded development, the server's per-object
  * permission answers (cached for the cubit's life only), saving changed fields, deleting an attachment or a
@@ -124,6 +147,15 @@ export class BaseDevelopmentCubit extends BaseCubit {
    */
   protected override unsettledLoadState(): BaseState | null {
     return this.developmentMissing ? new BaseEmpty(developmentNotFoundText) : super.unsettledLoadState();
+  }
+
+  /**
+   * The view of a development read that gave no record: its words for a development the gateway does not hold,
+   * else the failure view (a broken read has shown its toast already).
+   */
+  emitDevelopmentUnloaded(): void {
+    if (this.developmentMissing) this.emit(new BaseEmpty(developmentNotFoundText));
+    else if (!(this.state instanceof BaseFailure)) this.emit(new BaseFailure());
   }
 
   /** Runs the four development checks together; false if one of them broke instead of answering. */

@@ -3,7 +3,7 @@ import { isPlainObject } from '@/core/mapper/model_values';
 import { QmLocationSchoolNetsV4Api } from '@/core/services/apis/qm_location/qm_location_school_nets_v4_api';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { guard } from '@/core/utils/guard';
-import { BaseEmpty, BaseFailure, BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseFailure, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { Subway } from '@/models/qm_config/subway';
 import type { Development } from '@/models/qm_development/development';
 import type { SchoolNets } from '@/models/qm_location/school_nets';
@@ -57,7 +57,7 @@ export class DevelopmentAdditionalInformationDetailsCubit extends BaseDevelopmen
     try {
       const [loaded, allowed] = await Promise.all([this.getDevelopmentData(this.developmentId), this.getDevelopmentUpdatePermission(this.developmentId)]);
       if (!loaded || this.development === null) {
-        if (!(this.state instanceof BaseFailure)) this.emit(new BaseEmpty());
+        this.emitDevelopmentUnloaded();
         return false;
       }
       development = this.development;

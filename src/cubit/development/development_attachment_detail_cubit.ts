@@ -3,10 +3,13 @@ import { QmDevelopmentAttachmentApi } from '@/core/services/apis/qm_development/
 import { delayed } from '@/core/utils/delay';
 import { guard } from '@/core/utils/guard';
 import type { Attachment } from '@/models/qm_attachment/attachment';
-import { BaseAlert, BaseFailure, BaseInProgress, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { BaseDevelopmentCubit, changedEntries } from './base_development_cubit';
 
 export { changedEntries };
+
+export const attachmentIdInvalid = '附件ID無效';
+export const attachmentNotFound = '找不到此附件';
 
 /** How long "更新附件成功" shows before the page closes. */
 export const attachmentSavedToastMs = 2000;
@@ -29,14 +32,20 @@ export class DevelopmentAttachmentDetailCubit extends BaseDevelopmentCubit {
   readonly detailApi = new QmDevelopmentAttachmentApi();
   attachment: Attachment | null = null;
 
-  constructor(readonly attachmentId: string | null | undefined) {
+  /** `messageId`: the message whose attachment the address names (a message's gallery opens it below it). */
+  constructor(
+    readonly attachmentId: string | null | undefined,
+    readonly messageId: string | null = null,
+  ) {
     super();
   }
 
   override async fetchData(): Promise<boolean> {
     const id = this.attachmentId;
     if (id === null || id === undefined || id === '') {
-      this.emitMessage('附件ID無效');
+      this.emitMessage(attachmentIdInvalid);
+      // The toast goes; the page keeps saying why it has nothing to edit.
+      this.emit(new BaseEmpty(attachmentIdInvalid));
       return false;
     }
     const result = await guard(() => this.detailApi.getInfo(id, { isRefreshed: true }), {
@@ -46,7 +55,13 @@ export class DevelopmentAttachmentDetailCubit extends BaseDevelopmentCubit {
       },
     });
     if (result.isFailure) return false;
-    this.attachment = result.value ?? null;
+    const attachment = result.value ?? null;
+    // No record, or one filed under another message than the address names: nothing of it is offered to edit.
+    if (attachment === null || (this.messageId !== null && attachment.messageId !== null && attachment.messageId !== undefined && String(attachment.messageId) !== this.messageId)) {
+      this.emit(new BaseEmpty(attachmentNotFound));
+      return false;
+    }
+    this.attachment = attachment;
     const allowed = await this.getAttachmentUpdatePermission(textOf(this.attachment?.developmentId), textOf(this.attachment?.attachmentId));
     this.emit(new DevelopmentAttachmentDetailSuccess(this.attachment, allowed));
     return true;

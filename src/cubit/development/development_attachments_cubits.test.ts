@@ -8,8 +8,7 @@ import type { Cubit } from '@/cubit/base_cubit/v1/cubit';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { developmentAttachmentRows, handlers as developmentHandlers, resetDevelopmentStandin } from '../../../dev/gateway/handlers/developments';
-import type { DevelopmentAttachmentDetailSuccess } from './development_attachment_detail_cubit';
-import { attachmentSavedToastMs, changedEntries, DevelopmentAttachmentDetailCubit } from './development_attachment_detail_cubit';
+import { attachmentSavedToastMs, changedEntries, DevelopmentAttachmentDetailCubit, DevelopmentAttachmentDetailSuccess } from './development_attachment_detail_cubit';
 import type { DevelopmentAttachmentListSuccess } from './development_attachment_list_cubit';
 import { DevelopmentAttachmentListCubit } from './development_attachment_list_cubit';
 import type { DevelopmentCompanyDocumentsSuccess } from './development_company_documents_cubit';
@@ -99,11 +98,28 @@ describe('DevelopmentAttachmentDetailCubit', () => {
     expect([success.attachment?.attachmentName, success.updatePermission]).toEqual(['會所外觀.jpg', false]);
   });
 
-  it('answers "附件ID無效" for no id and loads nothing', async () => {
+  it('answers "附件ID無效" for no id, keeps saying it in place of the form, and loads nothing', async () => {
     const cubit = watch(new DevelopmentAttachmentDetailCubit(''));
     expect(await cubit.initialize()).toBe(false);
     expect(messages()).toEqual(['附件ID無效']);
+    expect(cubit.state).toEqual(new BaseEmpty('附件ID無效'));
     expect(queries).toEqual([]);
+  });
+
+  it.each([
+    ['an attachment the gateway has no record of', 'DA-9999', null],
+    ['an attachment of another message than the address names', 'DA-0102', '999'],
+  ])('offers no form for %s: "找不到此附件"', async (_case, attachmentId, messageId) => {
+    const cubit = watch(new DevelopmentAttachmentDetailCubit(attachmentId, messageId));
+    expect(await cubit.initialize()).toBe(false);
+    expect(cubit.state).toEqual(new BaseEmpty('找不到此附件'));
+    expect(states.some((state) => state instanceof DevelopmentAttachmentDetailSuccess)).toBe(false);
+  });
+
+  it('opens the attachment below the message it is filed under', async () => {
+    const cubit = watch(new DevelopmentAttachmentDetailCubit('DA-0102', '501'));
+    expect(await cubit.initialize()).toBe(true);
+    expect(cubit.attachment?.attachmentName).toBe('會所外觀.jpg');
   });
 
   it('saves only the changed keys over a fresh read, keeping what another user saved meanwhile', async () => {

@@ -1,7 +1,7 @@
 import { QmDevelopmentApi } from '@/core/services/apis/qm_development/qm_development_api';
 import { QmGroupsApi } from '@/core/services/apis/qm_group/qm_groups_api';
 import { guard } from '@/core/utils/guard';
-import { BaseEmpty, BaseFailure, BaseInProgress, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { BaseFailure, BaseInProgress, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import type { Area } from '@/models/qm_development/area';
 import type { Development } from '@/models/qm_development/development';
 import type { GroupsSuggest } from '@/models/qm_group/groups_suggest';
@@ -18,7 +18,7 @@ async function loadRecordAndPermission(cubit: BaseDevelopmentCubit, developmentI
   try {
     const [loaded, mayUpdate] = await Promise.all([cubit.getDevelopmentData(developmentId), cubit.getDevelopmentUpdatePermission(developmentId)]);
     if (!loaded || cubit.development === null) {
-      if (!(cubit.state instanceof BaseFailure)) cubit.emit(new BaseEmpty());
+      cubit.emitDevelopmentUnloaded();
       return false;
     }
     cubit.emit(success(cubit.development, mayUpdate));

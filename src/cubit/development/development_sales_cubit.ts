@@ -17,6 +17,16 @@ export function salesAreaRootLocationId(): string {
   return buildSettingText('VITE_FIRSTHAND_SALES_AREA_ROOT_LOCATION_ID') || 'cc5d58f7-5de0-43ab-9724-e99203ebdffa';
 }
 
+/** The competitor areas: the direct children of the sales-area root. */
+export function salesAreasQuery(): QueryParameters {
+  return { includeMe: false, locationId: salesAreaRootLocationId(), treeDirection: 'down', treeDepth: 1, fields: 'results(locationId,parentId,displayText,pathIds,locationTypeName)' };
+}
+
+/** The buildings below the book's location. */
+export function salesBuildingsQuery(locationId: string): QueryParameters {
+  return { showcommission: false, includeMe: false, locationId, treeDirection: 'down', treeDepth: 'all' };
+}
+
 export const salesTileViewFields = 'results(floorList,flatList,units((unitId,locationId,grossArea,saleableArea,tags,address,registrationDate,consideration)))';
 
 export abstract class DevelopmentSalesState extends BaseState {}
@@ -109,21 +119,13 @@ export class DevelopmentSalesCubit extends BaseLocationCubit {
   }
 
   async getLocation(): Promise<boolean> {
-    const query = {
-      includeMe: false,
-      locationId: salesAreaRootLocationId(),
-      treeDirection: 'down',
-      treeDepth: 1,
-      fields: 'results(locationId,parentId,displayText,pathIds,locationTypeName)',
-    };
-    return this.loadLocations(query, (list) => {
+    return this.loadLocations(salesAreasQuery(), (list) => {
       if (list.length > 0) this.areas = list;
     });
   }
 
   async getBuildingLocations(locationId: string): Promise<boolean> {
-    const query = { showcommission: false, includeMe: false, locationId, treeDirection: 'down', treeDepth: 'all' };
-    return this.loadLocations(query, (list) => {
+    return this.loadLocations(salesBuildingsQuery(locationId), (list) => {
       this.buildings = list;
     });
   }

@@ -1,7 +1,7 @@
 import { isPlainObject } from '@/core/mapper/model_values';
 import { QmMapPlaceApi } from '@/core/services/apis/qm_map/qm_map_place_api';
 import { guard } from '@/core/utils/guard';
-import { BaseEmpty, BaseFailure, BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseFailure, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { Development } from '@/models/qm_development/development';
 import { BaseDevelopmentCubit } from './base_development_cubit';
 
@@ -51,7 +51,7 @@ export class DevelopmentSalesDetailsCubit extends BaseDevelopmentCubit {
     try {
       const [loaded, mayUpdate] = await Promise.all([this.getDevelopmentData(this.developmentId), this.getDevelopmentUpdatePermission(this.developmentId)]);
       if (!loaded || this.development === null) {
-        this.emit(new BaseEmpty());
+        this.emitDevelopmentUnloaded();
         return;
       }
       this.emit(new DevelopmentSalesDetailsSuccess(this.development, mayUpdate));

@@ -7,7 +7,7 @@ import { UserInfo } from '@/models/qm_user/user_info';
 import { developmentRows, handlers as developmentHandlers, resetDevelopmentStandin } from '../../../dev/gateway/handlers/developments';
 import { listCubitHarness } from '../list_cubit_test_support';
 import type { DevelopmentSortSuccess} from './development_sort_cubit';
-import { DevelopmentSortCubit, dragItem, moveItemToTop, shiftPosition, type DevelopmentSortItem } from './development_sort_cubit';
+import { DevelopmentSortCubit, dragItem, keptSortOrder, moveItemToTop, restoreSortOrder, shiftPosition, type DevelopmentSortItem } from './development_sort_cubit';
 
 const item = (name: string, displayPriority: number, originalIndex = 0): DevelopmentSortItem => ({ developmentId: originalIndex, displayName: name, originalIndex, allowPublic: true, displayPriority, moved: false });
 const view = (list: DevelopmentSortItem[]) => list.map((row) => `${row.displayName}${row.displayPriority}${row.moved ? '*' : ''}`);
@@ -55,6 +55,31 @@ const { states, track } = listCubitHarness<DevelopmentSortCubit>(server, {
     signIn('QM49001');
     resetDevelopmentStandin();
   },
+});
+
+describe('the unsaved order kept for a reload', () => {
+  const fresh = () => [item('A', 5, 0), item('B', 4, 1), item('C', 3, 2)];
+
+  it('gives a reload the moved rows where they were, their new priorities, and the fresh rows around them', () => {
+    const working = fresh();
+    dragItem(working, 2, 0);
+    const kept = keptSortOrder(working);
+    // Meanwhile a colleague changed B's priority and added D.
+    const reread = [item('A', 5, 0), item('B', 9, 1), item('C', 3, 2), item('D', 1, 3)];
+    expect(view(restoreSortOrder(reread, JSON.parse(JSON.stringify(kept))))).toEqual(['C4*', 'A5', 'B9', 'D1']);
+  });
+
+  it.each([
+    ['nothing moved', null],
+    ['an entry of another shape', [['x', 1, 1]]],
+    ['no entry', undefined],
+  ])('%s: the fresh order', (_case, kept) => {
+    expect(view(restoreSortOrder(fresh(), kept))).toEqual(['A5', 'B4', 'C3']);
+  });
+
+  it('keeps nothing while no row is moved', () => {
+    expect(keptSortOrder(fresh())).toBeNull();
+  });
 });
 
 describe('DevelopmentSortCubit', () => {

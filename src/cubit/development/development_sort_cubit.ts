@@ -59,6 +59,40 @@ export function shiftPosition(m: number, a: number, b: number): number {
   return m;
 }
 
+/** The working order kept in the history entry: each row's id, priority and whether it moved (1), in order. */
+export type KeptSortOrder = readonly (readonly [number, number, 0 | 1])[];
+
+/** What a reload gets back of the unsaved moves; null while nothing moved (a reload then reads the order afresh). */
+export function keptSortOrder(list: readonly DevelopmentSortItem[]): KeptSortOrder | null {
+  return list.some((item) => item.moved) ? list.map((item) => [item.developmentId, item.displayPriority, item.moved ? 1 : 0] as const) : null;
+}
+
+const isKeptRow = (row: unknown): row is readonly [number, number, 0 | 1] =>
+  Array.isArray(row) && row.length === 3 && Number.isInteger(row[0]) && Number.isInteger(row[1]) && (row[2] === 0 || row[2] === 1);
+
+/**
+ * The fresh rows in the kept working order: a moved row keeps its new priority, every other row takes the fresh
+ * one (a colleague's change stays); rows the kept order lacks come last in their fresh order. Anything but a kept
+ * order gives the fresh rows as they came.
+ */
+export function restoreSortOrder(items: readonly DevelopmentSortItem[], kept: unknown): DevelopmentSortItem[] {
+  const fresh = items.map((item) => ({ ...item }));
+  if (!Array.isArray(kept) || !kept.every(isKeptRow)) return fresh;
+  const byId = new Map(fresh.map((item) => [item.developmentId, item]));
+  const restored: DevelopmentSortItem[] = [];
+  for (const [developmentId, priority, moved] of kept) {
+    const item = byId.get(developmentId);
+    if (item === undefined) continue;
+    byId.delete(developmentId);
+    if (moved === 1) {
+      item.displayPriority = priority;
+      item.moved = true;
+    }
+    restored.push(item);
+  }
+  return [...restored, ...fresh.filter((item) => byId.has(item.developmentId))];
+}
+
 const sortFields = 'results(allowPublic,developmentId,displayName,displayPriority),total';
 
 /** The hot order of every active development, and the saves of the moved rows. */

@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
-import { BaseAlert, BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseEmpty, BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { AddAttendanceTable } from '@/models/qm_development/add_attendance_table';
 import { currentMonthWindow } from './development_vewings_cubit';
 import { DevelopmentViewingsAddEmployeeCubit } from './development_viewings_add_employee_cubit';
@@ -133,6 +133,15 @@ describe('own-staff record change', () => {
       expect(alerts(states)).toEqual([alert]);
       expect(states.at(-1)).toBeInstanceOf(BaseFailure);
     }
+  });
+
+  it.each([null, ''])('opened by an address without a record id (%j): says so in place of the form, asks nothing and offers no retry', async (recordId) => {
+    records = [record(7)];
+    const { cubit, states } = watched(new DevelopmentViewingsModifyEmployeeCubit('101', recordId, 'attendance', '修改睇樓量'));
+    await cubit.initialize();
+    expect(listingQueries).toEqual([]);
+    expect(states.at(-1)).toEqual(new BaseEmpty('未能找到相關記錄'));
+    expect(states.some((state) => state instanceof BaseFailure)).toBe(false);
   });
 
   it('reads the record again and sends that reading\'s update time, keys in order', async () => {

@@ -2,7 +2,7 @@ import { QmDevelopmentOnsiteMarkerApi } from '@/core/services/apis/qm_developmen
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { AsyncResult, guard } from '@/core/utils/guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseAlert, BaseFailure, BaseInProgress, BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { SalesConditionModel } from '@/models/qm_development/sales_condition_model';
 import { currentMonthWindow } from './development_vewings_cubit';
 import { OnSiteRecordType, staffVisitChange } from './on_site_book_readers';
@@ -62,6 +62,11 @@ export class DevelopmentViewingsModifyEmployeeCubit extends BaseCubit {
 
   /** The month's records of this id (the first becomes the record), or the alert and the failure view. */
   async getSalesById(): Promise<AsyncResult<SalesConditionModel[]>> {
+    // An address that names no record: there is nothing to look for, and no retry would find it.
+    if (this.recordId === null || this.recordId === '') {
+      this.emit(new BaseEmpty(recordNotFound));
+      return new AsyncResult({ value: [] });
+    }
     const result = await this.getListData();
     if (result.isFailure) {
       this.emit(new BaseAlert({ message: result.error!.displayMessage, actionCount: 2, canPop: true }));

@@ -7,6 +7,7 @@ import { DevelopmentDetailsPage } from './development_details/development_detail
 import { DevelopmentMessageListPage } from './development_message_list/development_message_list_page';
 import { DevelopmentNewPage, type DevelopmentNewPageProps } from './development_new/development_new_page';
 import { DevelopmentViewingsAgentListPage } from './development_viewings/development_viewings_agent_list/development_viewings_agent_list_page';
+import { DevelopmentPresenceGate } from './development_presence_gate';
 
 /** The new-layout details of the path's development. */
 export function DevelopmentDetailsRoutePage({ developmentId }: { developmentId: string }) {
@@ -18,11 +19,13 @@ export function DevelopmentDetailsRoutePage({ developmentId }: { developmentId: 
 }
 
 /** The development's main-area colleagues: the colleague search over the opener's role groups. */
-export function DevelopmentViewingsAgentListRoutePage({ pageData, roleGroupIds }: { pageData: EmployeeSearchPageData; roleGroupIds: readonly string[] }) {
+export function DevelopmentViewingsAgentListRoutePage({ developmentId, pageData, roleGroupIds }: { developmentId: string; pageData: EmployeeSearchPageData; roleGroupIds: readonly string[] }) {
   return (
-    <CubitProvider create={() => new EmployeeSearchCubit(pageData, { roleGroupIds })}>
-      <DevelopmentViewingsAgentListPage />
-    </CubitProvider>
+    <DevelopmentPresenceGate developmentId={developmentId} title="主區同事">
+      <CubitProvider create={() => new EmployeeSearchCubit(pageData, { roleGroupIds })}>
+        <DevelopmentViewingsAgentListPage />
+      </CubitProvider>
+    </DevelopmentPresenceGate>
   );
 }
 

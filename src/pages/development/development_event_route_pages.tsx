@@ -8,6 +8,7 @@ import { DevelopmentCalendarPage } from './calendar/development_calendar_page';
 import { DevelopmentEventDetailPage } from './calendar/development_event_detail/development_event_detail_page';
 import { DevelopmentEventCreatePage } from './development_event_create/development_event_create_page';
 import { DevelopmentEventListPage } from './development_event_list/development_event_list_page';
+import { DevelopmentPresenceGate } from './development_presence_gate';
 
 // The event and calendar pages with the state holders their routes make (the arguments come from the routes).
 
@@ -16,6 +17,15 @@ export function DevelopmentEventListRoutePage({ developmentId, hiddenAppBar }: {
     <CubitProvider create={() => new DevelopmentInformationEventCubit(developmentId, { hiddenAppBar, category: 'list' })}>
       <DevelopmentEventListPage />
     </CubitProvider>
+  );
+}
+
+/** The event list at its own address: shown once the development it names is there. */
+export function DevelopmentEventListAddressPage({ developmentId, hiddenAppBar }: { developmentId: string; hiddenAppBar: boolean }) {
+  return (
+    <DevelopmentPresenceGate developmentId={developmentId} title="近期活動">
+      <DevelopmentEventListRoutePage developmentId={developmentId} hiddenAppBar={hiddenAppBar} />
+    </DevelopmentPresenceGate>
   );
 }
 

@@ -41,9 +41,9 @@ export function DevelopmentCategoryIdsRoutePage(args: CategoryIdsPageArgs) {
   return <DevelopmentInformationDetailsCategoryIdsWebPage {...args} />;
 }
 
-export function DevelopmentAttachmentDetailRoutePage({ attachmentId }: { attachmentId: string | undefined }) {
+export function DevelopmentAttachmentDetailRoutePage({ attachmentId, messageId }: { attachmentId: string | undefined; messageId: string | null }) {
   return (
-    <CubitProvider create={() => new DevelopmentAttachmentDetailCubit(attachmentId)}>
+    <CubitProvider create={() => new DevelopmentAttachmentDetailCubit(attachmentId, messageId)}>
       <DevelopmentAttachmentDetailPage />
     </CubitProvider>
   );

@@ -6,6 +6,7 @@ import { DevelopmentInformationListPage } from './development_information_list/d
 import { DevelopmentMessageCreatePage } from './development_message_create/development_message_create_page';
 import { DevelopmentMessageDetailPage } from './development_message_detail/development_message_detail_page';
 import { DevelopmentNotiCreatePage } from './development_noti_create/development_noti_create_page';
+import { DevelopmentPresenceGate } from './development_presence_gate';
 
 export function DevelopmentMessageCreateRoutePage({ developmentId, imageUrl, categoryId }: { developmentId: string; imageUrl?: string; categoryId?: string }) {
   return (
@@ -17,17 +18,21 @@ export function DevelopmentMessageCreateRoutePage({ developmentId, imageUrl, cat
 
 export function DevelopmentNotiCreateRoutePage({ developmentId, url, imageUrl }: { developmentId: string; url?: string; imageUrl?: string }) {
   return (
-    <CubitProvider create={() => new DevelopmentInformationDetailsCubit(developmentId, { url, imageUrl })}>
-      <DevelopmentNotiCreatePage />
-    </CubitProvider>
+    <DevelopmentPresenceGate developmentId={developmentId} title="新增即時通知">
+      <CubitProvider create={() => new DevelopmentInformationDetailsCubit(developmentId, { url, imageUrl })}>
+        <DevelopmentNotiCreatePage />
+      </CubitProvider>
+    </DevelopmentPresenceGate>
   );
 }
 
 export function DevelopmentInformationListRoutePage({ categoryId, developmentId, hiddenAppBar, showTitle }: { categoryId: string; developmentId: string; hiddenAppBar: boolean; showTitle: boolean }) {
   return (
-    <CubitProvider create={() => new DevelopmentMessageListCubit(categoryId, developmentId, { hiddenAppBar, showTitle })}>
-      <DevelopmentInformationListPage />
-    </CubitProvider>
+    <DevelopmentPresenceGate developmentId={developmentId}>
+      <CubitProvider create={() => new DevelopmentMessageListCubit(categoryId, developmentId, { hiddenAppBar, showTitle })}>
+        <DevelopmentInformationListPage />
+      </CubitProvider>
+    </DevelopmentPresenceGate>
   );
 }
 

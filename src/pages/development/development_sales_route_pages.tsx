@@ -14,6 +14,7 @@ import { DevelopmentViewingsPage } from './development_viewings/development_view
 import { DevelopmentViewingsAddExpertPage } from './development_viewings/development_viewings_expert/development_viewings_add_expert_page';
 import { DevelopmentViewingsModifyPage } from './development_viewings/development_viewings_modify/development_viewings_modify_page';
 import { DevelopmentViewingsReportPage } from './development_viewings/development_viewings_report/development_viewings_report_page';
+import { DevelopmentPresenceGate } from './development_presence_gate';
 
 /** The sales-status book of the development below the hub. */
 export function DevelopmentSalesRoutePage({ developmentId, locationId, title }: { developmentId: string; locationId: string; title: string | null }) {
@@ -37,20 +38,24 @@ export function DevelopmentSalesAddFloorFlatRoutePage({ title, floorList }: { ti
 }
 
 /** The text report shared by the on-site books. */
-export function DevelopmentViewingsReportRoutePage({ textReport }: { textReport: string }) {
+export function DevelopmentViewingsReportRoutePage({ developmentId, textReport }: { developmentId: string; textReport: string }) {
   return (
-    <CubitProvider create={() => new DevelopmentViewingsReportCubit(textReport)}>
-      <DevelopmentViewingsReportPage />
-    </CubitProvider>
+    <DevelopmentPresenceGate developmentId={developmentId} title="報告詳情">
+      <CubitProvider create={() => new DevelopmentViewingsReportCubit(textReport)}>
+        <DevelopmentViewingsReportPage />
+      </CubitProvider>
+    </DevelopmentPresenceGate>
   );
 }
 
 /** The viewing book of the development below the hub. */
 export function DevelopmentViewingsRoutePage({ developmentId, title }: { developmentId: string; title: string | null }) {
   return (
-    <CubitProvider create={() => new DevelopmentVewingsCubit(developmentId, title)}>
-      <DevelopmentViewingsPage />
-    </CubitProvider>
+    <DevelopmentPresenceGate developmentId={developmentId} title={title ?? ''}>
+      <CubitProvider create={() => new DevelopmentVewingsCubit(developmentId, title)}>
+        <DevelopmentViewingsPage />
+      </CubitProvider>
+    </DevelopmentPresenceGate>
   );
 }
 
@@ -63,26 +68,32 @@ export interface ViewingsEntryInit {
 /** The own-staff viewing entry; `roleGroupIds` are the development's main-area role groups. */
 export function DevelopmentViewingsAddEmployeeRoutePage({ init, roleGroupIds }: { init: ViewingsEntryInit; roleGroupIds: readonly string[] | null }) {
   return (
-    <CubitProvider create={() => new DevelopmentViewingsAddEmployeeCubit(init.developmentId, init.recordType, roleGroupIds, init.title)}>
-      <DevelopmentViewingsAddEmployeePage />
-    </CubitProvider>
+    <DevelopmentPresenceGate developmentId={init.developmentId} title={init.title ?? ''}>
+      <CubitProvider create={() => new DevelopmentViewingsAddEmployeeCubit(init.developmentId, init.recordType, roleGroupIds, init.title)}>
+        <DevelopmentViewingsAddEmployeePage />
+      </CubitProvider>
+    </DevelopmentPresenceGate>
   );
 }
 
 /** The competitor counts entry, on the given slot when a listed entry was opened. */
 export function DevelopmentViewingsAddExpertRoutePage({ init, createTime }: { init: ViewingsEntryInit; createTime: number | null }) {
   return (
-    <CubitProvider create={() => new DevelopmentViewingsAddExpertCubit(init.developmentId, init.recordType, init.title, createTime)}>
-      <DevelopmentViewingsAddExpertPage />
-    </CubitProvider>
+    <DevelopmentPresenceGate developmentId={init.developmentId} title={init.title ?? ''}>
+      <CubitProvider create={() => new DevelopmentViewingsAddExpertCubit(init.developmentId, init.recordType, init.title, createTime)}>
+        <DevelopmentViewingsAddExpertPage />
+      </CubitProvider>
+    </DevelopmentPresenceGate>
   );
 }
 
 /** The change of one own-staff viewing record. */
 export function DevelopmentViewingsModifyRoutePage({ init, recordId }: { init: ViewingsEntryInit; recordId: string | null }) {
   return (
-    <CubitProvider create={() => new DevelopmentViewingsModifyEmployeeCubit(init.developmentId, recordId, init.recordType, init.title)}>
-      <DevelopmentViewingsModifyPage />
-    </CubitProvider>
+    <DevelopmentPresenceGate developmentId={init.developmentId} title={init.title ?? ''}>
+      <CubitProvider create={() => new DevelopmentViewingsModifyEmployeeCubit(init.developmentId, recordId, init.recordType, init.title)}>
+        <DevelopmentViewingsModifyPage />
+      </CubitProvider>
+    </DevelopmentPresenceGate>
   );
 }

@@ -7,11 +7,22 @@ import { ListScrollController } from '@/core/base/list/list_scroll_controller';
 import { MessageBox } from '@/core/utils/message_box';
 import { useCubit, useCubitState } from '@/cubit/base_cubit/v1/cubit_react';
 import { BaseInProgress } from '@/cubit/base_cubit/v1/base_state';
-import { DevelopmentSortCubit, DevelopmentSortSuccess, dragItem, moveItemToTop, shiftPosition, type DevelopmentSortItem } from '@/cubit/development/development_sort_cubit';
+import { useViewStateSlot } from '@/core/base/page/use_view_state';
+import {
+  DevelopmentSortCubit,
+  DevelopmentSortSuccess,
+  dragItem,
+  keptSortOrder,
+  moveItemToTop,
+  restoreSortOrder,
+  shiftPosition,
+  type DevelopmentSortItem,
+} from '@/cubit/development/development_sort_cubit';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { useViewContext } from '@/core/utils/provider_utils';
 
 const rowHeight = 50;
+const sortOrderView = 'sortOrder';
 
 /** The search over the working list: positions whose lower-cased name holds the trimmed, lower-cased text. */
 export function sortMatches(list: readonly DevelopmentSortItem[], text: string): number[] {
@@ -22,7 +33,10 @@ export function sortMatches(list: readonly DevelopmentSortItem[], text: string):
 
 export function SortBody({ cubit, initial }: { cubit: DevelopmentSortCubit; initial: readonly DevelopmentSortItem[] }) {
   const context = useViewContext();
-  const [list] = useState(() => initial.map((item) => ({ ...item })));
+  // The unsaved moves live in the history entry: a reload shows them again and "儲存" still saves them.
+  const view = useViewStateSlot();
+  const [list] = useState(() => restoreSortOrder(initial, view.read(sortOrderView)));
+  const keep = () => view.write(sortOrderView, keptSortOrder(list));
   const [, rebuild] = useState(0);
   const [text, setText] = useState('');
   const [matches, setMatches] = useState<number[]>([]);
@@ -41,6 +55,7 @@ export function SortBody({ cubit, initial }: { cubit: DevelopmentSortCubit; init
     void scroller.animateTo(Math.min(position * rowHeight, scroller.maxScrollExtent));
   };
   const afterMove = (a: number, b: number) => {
+    keep();
     setMatches((old) => old.map((m) => shiftPosition(m, a, b)));
     setHighlight((old) => (old < 0 ? old : shiftPosition(old, a, b)));
     rebuild((n) => n + 1);
@@ -65,6 +80,7 @@ export function SortBody({ cubit, initial }: { cubit: DevelopmentSortCubit; init
   const reset = () => {
     list.sort((a, b) => a.originalIndex - b.originalIndex);
     for (const item of list) item.moved = false;
+    keep();
     setText('');
     setMatches([]);
     setCurrent(-1);

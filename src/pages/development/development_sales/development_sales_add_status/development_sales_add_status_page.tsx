@@ -1,8 +1,12 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { usePopHost } from '@/components/scaffold/pop_scope';
 import { SuccessView } from '@/core/base/page/success_view';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { DevelopmentSalesAddStatusCubit, DevelopmentSalesAddStatusGroupClassesSuccess } from '@/cubit/development/development_sales_add_status_cubit';
-import { DevelopmentSalesAddStatusHandler } from './development_sales_add_status_handler';
+import { GoRouter } from '@/router/go_router_ext/go_router';
+import { keepQueryEntriesInAddress } from '@/router/keep_query_in_address';
+import { DevelopmentSalesAddStatusHandler, flatPlaceholder, floorPlaceholder } from './development_sales_add_status_handler';
 import type { DevelopmentSalesAddStatusPayload } from './development_sales_add_status_payload';
 import { salesEntryPorts } from './development_sales_add_status_ports';
 import { DevelopmentSalesAddStatusMobilePage } from './mobile/development_sales_add_status_mobile_page';
@@ -14,6 +18,7 @@ export function DevelopmentSalesAddStatusPage() {
   latestContext.current = context;
   const handler = useRef<DevelopmentSalesAddStatusHandler | null>(null);
   const [payload, setPayload] = useState<DevelopmentSalesAddStatusPayload | null>(null);
+  const filledLate = useRef(false);
   const create = (cubit: DevelopmentSalesAddStatusCubit) => new DevelopmentSalesAddStatusHandler(cubit, salesEntryPorts(() => latestContext.current));
   return (
     <SuccessView<DevelopmentSalesAddStatusCubit, DevelopmentSalesAddStatusGroupClassesSuccess>
@@ -23,16 +28,44 @@ export function DevelopmentSalesAddStatusPage() {
         // A re-entry runs this again: the form keeps its handler and what was entered.
         if (handler.current === null) {
           handler.current = create(cubit);
-          handler.current.initData();
+          // Opened by its address, the entry fills its form once it has read the book's data.
+          if (cubit.hasBookData) handler.current.initData();
+          else filledLate.current = true;
         }
         void cubit.initialize();
       }}
       onSuccess={(_context, state, cubit) => {
         handler.current ??= create(cubit);
+        if (filledLate.current) {
+          filledLate.current = false;
+          handler.current.initData();
+        }
         handler.current.initPageData(state.markerProfile);
         setPayload({ markerProfile: state.markerProfile, handler: handler.current });
       }}
-      builder={() => (payload === null ? null : <DevelopmentSalesAddStatusMobilePage payload={payload} />)}
+      builder={() =>
+        payload === null ? null : (
+          <>
+            <SalesEntryAddress handler={payload.handler} />
+            <DevelopmentSalesAddStatusMobilePage payload={payload} />
+          </>
+        )
+      }
     />
   );
+}
+
+/** The building, floor and flat chosen stay in the address, so a reload reopens the entry on them. */
+function SalesEntryAddress({ handler }: { handler: DevelopmentSalesAddStatusHandler }) {
+  const context = useViewContext();
+  const host = usePopHost();
+  const choice = useValueNotifier(handler.floorFlatVN);
+  const floor = choice?.floor ?? '';
+  const flat = choice?.flat ?? '';
+  const building = handler.cubit.locationId ?? '';
+  useEffect(() => {
+    if (floor === '' || flat === '' || floor === floorPlaceholder || flat === flatPlaceholder) return undefined;
+    return keepQueryEntriesInAddress(context.lookup(GoRouter), host, building === '' ? { floor, flat } : { buildingLocationId: building, floor, flat });
+  }, [context, host, building, floor, flat]);
+  return null;
 }

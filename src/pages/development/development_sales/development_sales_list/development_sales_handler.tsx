@@ -81,9 +81,14 @@ export class DevelopmentSalesHandler {
     void this.openEntryForm(context, entryFormData(this.bookData(payload), this.currentUnitView, floor, flat, record));
   }
 
-  /** Opens "add"; only an answer of exactly true reads the records again. */
+  /**
+   * Opens "add" on its flat; the address names the building, floor and flat too, so a reload reopens the same
+   * entry. Only an answer of exactly true reads the records again.
+   */
   async openEntryForm(context: ViewContext, data: Record<string, unknown>): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(context, `${currentLocation()}/add`, { extra: data });
+    const query = new URLSearchParams();
+    for (const key of ['buildingLocationId', 'floor', 'flat']) if (typeof data[key] === 'string' && data[key] !== '') query.set(key, data[key]);
+    const result = await GoRouterService.goAsync<unknown>(context, `${currentLocation()}/add${query.size > 0 ? `?${query.toString()}` : ''}`, { extra: data });
     if (result === true) await this.cubit.reloadSalesRecords();
   }
 

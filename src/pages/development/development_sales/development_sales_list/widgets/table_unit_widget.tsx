@@ -5,6 +5,9 @@ import type { PropertyUnit } from '@/models/qm_property/property_unit';
 import type { DevelopmentSalesPayload } from '../development_sales_handler';
 import { areaText, cellHeight, cellPrice, cellStatus, cellWidth, entryFormData, markUnits, priceText, recordOfFlat, statusColor, statusLabel } from '../sales_unit_cells';
 
+/** The table of a building without units. */
+export const noUnitsText = '暫無數據';
+
 /** A press held this long deletes; moving farther than the slop first makes it a scroll instead. */
 export const longPressMs = 600;
 const longPressSlop = 10;
@@ -99,10 +102,19 @@ function leftSideBox(floor: string): ReactNode {
  * both scroll up and down together inside one list. Each flat's status and price are written onto its unit.
  */
 export function TableUnitWidget({ payload, unitView, buildingId }: { payload: DevelopmentSalesPayload; unitView: PropertyUnit | null; buildingId: string }) {
-  if (unitView === null) return <div data-testid="sales_unit_table" />;
+  const floors = unitView?.floorList ?? [];
+  const flats = unitView?.flatList ?? [];
+  // A location without units (none of its own, or none the service knows): words, not an empty frame.
+  if (unitView === null || (unitView.units ?? []).every((column) => column.length === 0)) {
+    return (
+      <div data-testid="sales_unit_table" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div data-testid="sales_unit_table_empty" style={{ fontSize: 14, color: '#999999' }}>
+          {noUnitsText}
+        </div>
+      </div>
+    );
+  }
   markUnits(unitView, payload.salesRecords, buildingId);
-  const floors = unitView.floorList ?? [];
-  const flats = unitView.flatList ?? [];
   return (
     <div data-testid="sales_unit_table" style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
