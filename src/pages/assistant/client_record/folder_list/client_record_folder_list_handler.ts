@@ -15,6 +15,7 @@ import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { ClientRecordHandler } from '../list/client_record_handler';
 import type { ClientRecordFolderListLayout } from './client_record_folder_list_payload';
+import { delayed } from '@/core/utils/delay';
 
 /** The scope menu's entries, in the order of the folder state's `setParm` indices. */
 export const folderScopeItems = ['上司', '下屬', '自己'];
@@ -43,7 +44,7 @@ export class ClientRecordFolderListHandler extends BaseHandler {
   /** The preview's colleague picker's choice, as user ids. */
   readonly selectedColleagues: ValueNotifier<readonly string[]> = this.getValueNotifier<readonly string[]>('selectedColleagues', []);
   /** Waits between a delete's success and what follows; tests replace it. */
-  pause: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+  pause: (ms: number) => Promise<void> = delayed;
   private readonly deleteGuard = new SendGuard();
 
   constructor(
