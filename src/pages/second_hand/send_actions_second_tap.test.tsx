@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { SendGuard } from '@/core/utils/send_guard';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { rootViewContext } from '@/core/base/dialog/root_context';
@@ -31,7 +31,7 @@ import { QmVideo } from '@/models/qm_video/qm_video';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { TagsFilterHandler } from '../tags_filter/tags_filter_handler';
-import { describeSecondTap, heldWrite, holdRequest, resetHeldRequests, type SendAction, type SendActionRow } from '../send_action_test_support';
+import { describeSecondTap, heldWrite, holdRequest, renderKept, resetHeldRequests, type SendAction, type SendActionRow } from '../send_action_test_support';
 import { OwnershipBatchUpdateHandler, type BatchUpdateDialogs } from './batch_update/ownership_batch_update_handler';
 import { makeHandler, savedAgreementMap, testContext } from './client_agreement/client_agreement_detail/client_agreement_detail_fixtures';
 import { startedDetailHandler } from './ownership_details/ownership_details_test_support';
@@ -222,9 +222,10 @@ function videoReviewOf(decision: 'approve' | 'reject') {
     const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
     const cubit = new ApprovalVideoCubit();
     vi.spyOn(cubit.videoApi, 'agreePulishVideo').mockImplementation(heldWrite(true, false));
-    render(<ApprovalVideoMobilePage payload={new ApprovalVideoPayload(QmVideo.fromMap({ videoId: 'VD-2', videoType: 'kol' }), cubit)} />);
-    const button = screen.getByTestId(decision === 'approve' ? 'approval_video_approve' : 'approval_video_reject');
-    return { tap: () => fireEvent.click(button), closes: () => pop.mock.calls.length, perSend: 1 };
+    const payload = new ApprovalVideoPayload(QmVideo.fromMap({ videoId: 'VD-2', videoType: 'kol' }), cubit);
+    const view = renderKept(() => <ApprovalVideoMobilePage payload={payload} />);
+    const tap = () => fireEvent.click(screen.getByTestId(decision === 'approve' ? 'approval_video_approve' : 'approval_video_reject'));
+    return { tap, closes: () => pop.mock.calls.length, perSend: 1, ...view };
   };
 }
 
