@@ -8,7 +8,6 @@ import { CommandManage } from '@/core/services/command/command_manage';
 import { BaseError } from '@/core/services/network/base_error';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { AsyncResult } from '@/core/utils/guard';
-import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { BaseMessage, BasePop } from '@/cubit/base_cubit/v1/base_state';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
@@ -72,7 +71,8 @@ import { KeyBoxRecordListHandler, type KeyboxRecordListPayload } from './assista
 import { SecondhandKeyBox } from '@/models/qm_key/secondhand_key_box';
 import { AddKeyboxCubit } from '@/cubit/assistant/keybox_record/add_keybox_cubit';
 import { KeyBoxRights } from '@/cubit/assistant/keybox_record/key_box_rights';
-import { startClockIn } from './attendance/attendance_page';
+import { AttendancePage } from './attendance/attendance_page';
+import { AttendanceSuccess } from '@/cubit/attendance/attendance_state';
 import { AttendanceCubit } from '@/cubit/attendance/attendance_cubit';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
@@ -494,11 +494,18 @@ const clockIn = async (): Promise<SendAction> => {
     return done as never;
   });
   const cubit = new AttendanceCubit('QM12345');
-  // The list's reload after a punch is not what this row judges.
+  // The list's reload after a punch and the pre-checks are not what this row judges.
   vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
+  vi.spyOn(cubit, 'checkConfigs').mockResolvedValue(true);
   cubit.isPass = true;
-  const clockingIn = new SendGuard();
-  return { tap: () => void startClockIn(clockingIn, testContext, cubit, 0, true), closes: () => recorded, perSend: 1 };
+  cubit.emit(new AttendanceSuccess([], true, null));
+  const view = renderKept(() => (
+    <CubitProvider value={cubit}>
+      <AttendancePage />
+    </CubitProvider>
+  ));
+  await screen.findByTestId('attendance_clock_in_0');
+  return { tap: () => fireEvent.click(screen.getByTestId('attendance_clock_in_0')), closes: () => recorded, perSend: 1, ...view };
 };
 
 /** The listings' owner change "儲存" (after "確認更新"): one batch update, one close after its toast. */
@@ -661,7 +668,7 @@ const actions: SendActionRow[] = [
   ['agreement document "刪除檔案" (after its confirmation)', agreementDocumentDelete],
   ['company document "刪除檔案" (after its confirmation)', companyDocumentDelete],
   ['listing owner change "儲存" (after its confirmation)', postOwnerUpdate],
-  ['attendance clock-in button', clockIn],
+  ['attendance clock-in button, on the page drawn again between the taps', clockIn],
   ['new key box "儲存"', keyBoxCreate],
   ['key box "刪除" (after its confirmation)', keyBoxDelete],
   ['contact import "匯入此聯絡人"', contactImport],
