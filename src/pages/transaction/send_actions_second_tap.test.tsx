@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { SendGuard } from '@/core/utils/send_guard';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
@@ -9,7 +10,11 @@ import type { AgreementNavigatorCubit } from '@/cubit/agreement/navigator/agreem
 import type { PostAttachmentCubit } from '@/cubit/agreement/post_attachment/post_attachment_cubit';
 import type { CommentListCubit } from '@/cubit/agreement/unit_analysis/comment_list_cubit';
 import type { CloudFileCubit } from '@/cubit/drive/cloud_file_cubit';
-import type { CallFunctionCubit } from '@/cubit/second_hand/call_function/call_function_cubit';
+import { CallFunctionCubit, CallFunctionSuccess } from '@/cubit/second_hand/call_function/call_function_cubit';
+import { CallHistory } from '@/models/qm_call/call_history';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { CallFunctionPage } from '../more/call_function/call_function_page';
+import { CallHistoryPage } from '../more/call_function/call_history_page';
 import type { EditCommentCubit } from '@/cubit/agreement/unit_analysis/edit_comment_cubit';
 import type { PostListingCubit } from '@/cubit/post/post_listing_cubit';
 import type { SettingCubit } from '@/cubit/setting/setting_cubit';
@@ -36,7 +41,6 @@ import type { PostAttachmentPayload } from '../agreement/post_attachment/post_at
 import { CommentHandler } from '../agreement/unit_analysis/comment/comment_handler';
 import { CommentListHandler } from '../agreement/unit_analysis/comment_list/comment_list_handler';
 import { CloudFileItemActions } from '../drive/cloud_file_item_actions';
-import { askAndCall } from '../more/call_function/call_actions';
 import { TokenBody } from '../more/registration_token_list';
 import { StarPostHelper } from '../second_hand/star_post/star_post_helper';
 import { PostListHandler } from '../post/post_list_handler';
@@ -310,12 +314,24 @@ const quotaTransfer = async (): Promise<SendAction> => {
 };
 
 /** A call page's "確認撥打測試電話嗎？" or a history entry's call-back: one dial request per tap. */
-const callRequest = async (): Promise<SendAction> => {
-  const write = countedWrite();
-  const cubit = { callTest: async () => void (await write.send()) } as unknown as CallFunctionCubit;
-  const calling = new SendGuard();
-  return { tap: () => void askAndCall(calling, context, '確認撥打測試電話嗎？', '撥打電話', () => cubit.callTest()), closes: () => write.closes, perSend: 1 };
-};
+/** The call pages' test call or a record's call-back (after its question), on the page drawn again between the taps. */
+function callRequestOf(page: 'test call' | 'call-back') {
+  return async (): Promise<SendAction> => {
+    const write = countedWrite();
+    const cubit = new CallFunctionCubit();
+    vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
+    vi.spyOn(cubit, page === 'test call' ? 'callTest' : 'callPhone').mockImplementation(async () => void (await write.send()));
+    cubit.emit(new CallFunctionSuccess([CallHistory.fromMap({ contactName: '陳大文', isSuccessful: true })]));
+    const view = renderKept(() => (
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 60 }}>
+        <CubitProvider value={cubit}>{page === 'test call' ? <CallFunctionPage /> : <CallHistoryPage hiddenAppBar />}</CubitProvider>
+      </VirtuosoMockContext.Provider>
+    ));
+    const button = page === 'test call' ? 'call_function_test' : 'callHistory_0';
+    await screen.findByTestId(button);
+    return { tap: () => fireEvent.click(screen.getByTestId(button)), closes: () => write.closes, perSend: 1, ...view };
+  };
+}
 
 /** The agreement's "取替擁有者": one substitution; the cubit reloads after a stored one. */
 const ownerSubstitute = async (): Promise<SendAction> => {
@@ -327,7 +343,8 @@ const ownerSubstitute = async (): Promise<SendAction> => {
 
 const actions: SendActionRow[] = [
   ['agreement "取替擁有者"', ownerSubstitute],
-  ['call page test call or call-back (after its question)', callRequest],
+  ['call page test call (after its question), on the page drawn again between the taps', callRequestOf('test call')],
+  ['call records call-back (after its question), on the page drawn again between the taps', callRequestOf('call-back')],
   ['deals list print', dealsPrint],
   ['ZV44 quota transfer "確認" (after its question)', quotaTransfer],
   ['approval "設定星級盤"', starListing],
