@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { SendGuard } from '@/core/utils/send_guard';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_registry';
@@ -19,7 +18,8 @@ import type { EditCommentCubit } from '@/cubit/agreement/unit_analysis/edit_comm
 import type { PostListingCubit } from '@/cubit/post/post_listing_cubit';
 import type { SettingCubit } from '@/cubit/setting/setting_cubit';
 import type { TransactionListCubit } from '@/cubit/transaction/transaction_list_cubit';
-import type { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
+import { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
+import { TransactionSaveSuccess } from '@/cubit/transaction/save/transaction_save_state';
 import { Attachment } from '@/models/qm_attachment/attachment';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { Post } from '@/models/qm_post/post';
@@ -50,7 +50,7 @@ import type { Zorvik44Payload } from '../zorvik44/flow/zorvik44_payload';
 import { describeSameRecord, describeSecondTap, heldWrite, resetHeldRequests, type SendAction, type SendActionRow, itemGuards, renderKept } from '../send_action_test_support';
 import { TransactionDealHandler } from './entry/transaction_deal_handler';
 import type { TransactionDealPayload } from './entry/transaction_deal_payload';
-import { saveConversion } from './keep_or_clear/keep_or_clear_choice';
+import { TransactionSavePage } from './keep_or_clear/transaction_save_page';
 import { TransactionListHandler } from './list/transaction_list_handler';
 import { ZV44PostDetailsHandler } from '../zorvik44/post_list/details/zv44_post_details_handler';
 import type { ZV44PostDetailsPayload } from '../zorvik44/post_list/details/zv44_post_details_payload';
@@ -94,9 +94,17 @@ const dealSave = async (): Promise<SendAction> => {
 const conversionSave = async (): Promise<SendAction> => {
   vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
   const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
-  const cubit = { save: heldWrite<string | null>('OW-2', null, 'POST'), transactionTypeParams: 'transaction', ownership: Ownership.fromMap({ ownershipId: 'OW-1', addressId: 'AD-1' }), data: {}, assigneeList: [], status: '', type: 1 };
-  const saving = new SendGuard();
-  return { tap: () => void saveConversion(saving, context, cubit as unknown as TransactionSaveCubit, []), closes: () => go.mock.calls.length, perSend: 1 };
+  const cubit = new TransactionSaveCubit('AD-1', 'OW-1', 1, { transactionTypeParams: 'transaction' });
+  vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
+  vi.spyOn(cubit, 'save').mockImplementation(heldWrite<string | null>('OW-2', null, 'POST'));
+  cubit.emit(new TransactionSaveSuccess(Ownership.fromMap({ ownershipId: 'OW-1', addressId: 'AD-1' }), null, 1, 0, [], false));
+  const view = renderKept(() => (
+    <CubitProvider value={cubit}>
+      <TransactionSavePage />
+    </CubitProvider>
+  ));
+  await screen.findByTestId('keep_or_clear_save');
+  return { tap: () => fireEvent.click(screen.getByTestId('keep_or_clear_save')), closes: () => go.mock.calls.length, perSend: 1, ...view };
 };
 
 /** A unit analysis's comment list: a comment's "刪除" or an image's "刪除圖片", each after its question. */
@@ -374,7 +382,7 @@ const actions: SendActionRow[] = [
   ['ZV44 committed price (after its questions)', zorvik44Of('price')],
   ['ZV44 title picked from the lexicon', zorvik44Of('title')],
   ['past deal "儲存"', dealSave],
-  ['deal conversion keep-or-clear "儲存"', conversionSave],
+  ['deal conversion keep-or-clear "儲存", on the page drawn again between the taps', conversionSave],
   ['unit analysis comment "刪除" (after its confirmation)', commentDeleteOf('comment')],
   ['unit analysis comment image "刪除圖片" (after its confirmation)', commentDeleteOf('image')],
   ['listing attachment delete (after "確認刪除附件檔案")', listingAttachmentDelete],
