@@ -10,7 +10,6 @@ import { gateway, useTestSettings } from '@/core/services/network/request/test_s
 import { AsyncResult } from '@/core/utils/guard';
 import { Tool } from '@/core/utils/tool';
 import { BaseMessage, BasePop } from '@/cubit/base_cubit/v1/base_state';
-import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import type { DevelopmentInformationDetailsCubit } from '@/cubit/development/development_information_details_cubit';
 import type { DevelopmentMessageDetailsCubit } from '@/cubit/development/development_message_details_cubit';
 import { DevelopmentApplicationsAddCubit } from '@/cubit/development/development_applications_add_cubit';
@@ -100,7 +99,7 @@ import { SystemSettingsHandler } from './system_settings/system_settings_handler
 import { AgreementNavigatorActionsHandler } from './agreement/navigator_actions/agreement_navigator_actions_handler';
 import type { AgreementNavigatorPayload } from './agreement/agreement_navigator/agreement_navigator_payload';
 import type { AgreementNavigatorCubit } from '@/cubit/agreement/navigator/agreement_navigator_cubit';
-import { describeSecondTap, holdRequest, heldWrite, resetHeldRequests, type SendAction, type SendActionRow, itemGuards, renderKept } from './send_action_test_support';
+import { describeSecondTap, holdRequest, heldWrite, pageAction, resetHeldRequests, type SendAction, type SendActionRow, itemGuards, renderKept } from './send_action_test_support';
 import { document as agreementDocument, makeHandler as makeAgreementInfoHandler, savedAgreementMap as agreementInfoMap } from './agreement/agreement_info/agreement_info_fixtures';
 
 // A confirmation asked before a send is answered yes at once.
@@ -193,13 +192,7 @@ const registrationForm = async (): Promise<SendAction> => {
     cubit.emit(new DevelopmentApplicationsAddSuccess([profile]));
     return true;
   });
-  const view = renderKept(() => (
-    <CubitProvider value={cubit}>
-      <DevelopmentApplicationsAddPage />
-    </CubitProvider>
-  ));
-  await screen.findByTestId('registration_basic_tab');
-  return { tap: () => fireEvent.click(screen.getByTestId('registration_submit_action')), closes: () => pop.mock.calls.length, perSend: 1, ...view };
+  return pageAction(cubit, () => <DevelopmentApplicationsAddPage />, 'registration_submit_action', () => pop.mock.calls.length);
 };
 
 const ownStaffEntry = async (): Promise<SendAction> => {
@@ -499,13 +492,7 @@ const clockIn = async (): Promise<SendAction> => {
   vi.spyOn(cubit, 'checkConfigs').mockResolvedValue(true);
   cubit.isPass = true;
   cubit.emit(new AttendanceSuccess([], true, null));
-  const view = renderKept(() => (
-    <CubitProvider value={cubit}>
-      <AttendancePage />
-    </CubitProvider>
-  ));
-  await screen.findByTestId('attendance_clock_in_0');
-  return { tap: () => fireEvent.click(screen.getByTestId('attendance_clock_in_0')), closes: () => recorded, perSend: 1, ...view };
+  return pageAction(cubit, () => <AttendancePage />, 'attendance_clock_in_0', () => recorded);
 };
 
 /** The listings' owner change "儲存" (after "確認更新"): one batch update, one close after its toast. */

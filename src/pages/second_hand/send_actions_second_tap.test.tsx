@@ -29,7 +29,7 @@ import { QmVideo } from '@/models/qm_video/qm_video';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { TagsFilterHandler } from '../tags_filter/tags_filter_handler';
-import { describeSecondTap, heldWrite, holdRequest, renderKept, resetHeldRequests, type SendAction, type SendActionRow } from '../send_action_test_support';
+import { describeSecondTap, heldWrite, pageAction, holdRequest, renderKept, resetHeldRequests, type SendAction, type SendActionRow } from '../send_action_test_support';
 import { OwnershipBatchUpdateHandler, type BatchUpdateDialogs } from './batch_update/ownership_batch_update_handler';
 import { makeHandler, savedAgreementMap, testContext } from './client_agreement/client_agreement_detail/client_agreement_detail_fixtures';
 import { startedDetailHandler } from './ownership_details/ownership_details_test_support';
@@ -200,13 +200,7 @@ const couponRedemption = async (): Promise<SendAction> => {
   vi.spyOn(QmMembershipApi.prototype, 'getInfo').mockResolvedValue({ displayName: '陳大文', contacts: { phone: { phoneNumber: '91234567' } } });
   const cubit = new PostRewardCubit('AD-1', null, 'Agreement', { postNo: 'P1', agreementId: 'AG-1' });
   cubit.emit(new PostRewardSuccess({ errorCode: '0', responseTextForDisplay: '符合資格', validCouponCountStatus: 3 }));
-  const view = renderKept(() => (
-    <CubitProvider value={cubit}>
-      <PostRewardWidget type="post" />
-    </CubitProvider>
-  ));
-  const tap = () => fireEvent.click(screen.getByTestId('post_reward_button'));
-  return { tap, closes: () => alerts.filter((message) => message === '已發放超市禮券 $100 一張。').length, perSend: 1, ...view };
+  return pageAction(cubit, () => <PostRewardWidget type="post" />, 'post_reward_button', () => alerts.filter((message) => message === '已發放超市禮券 $100 一張。').length);
 };
 
 /** A client record's tag page "確定": its own tags are stored, then the page closes (whatever the store answers). */

@@ -47,7 +47,7 @@ import { PostListHandler } from '../post/post_list_handler';
 import type { CommentListPayload } from '../agreement/unit_analysis/comment_list/comment_list_payload';
 import { Zorvik44Handler } from '../zorvik44/flow/zorvik44_handler';
 import type { Zorvik44Payload } from '../zorvik44/flow/zorvik44_payload';
-import { describeSameRecord, describeSecondTap, heldWrite, resetHeldRequests, type SendAction, type SendActionRow, itemGuards, renderKept } from '../send_action_test_support';
+import { describeSameRecord, describeSecondTap, heldWrite, pageAction, resetHeldRequests, type SendAction, type SendActionRow, itemGuards, renderKept } from '../send_action_test_support';
 import { TransactionDealHandler } from './entry/transaction_deal_handler';
 import type { TransactionDealPayload } from './entry/transaction_deal_payload';
 import { TransactionSavePage } from './keep_or_clear/transaction_save_page';
@@ -98,13 +98,7 @@ const conversionSave = async (): Promise<SendAction> => {
   vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
   vi.spyOn(cubit, 'save').mockImplementation(heldWrite<string | null>('OW-2', null, 'POST'));
   cubit.emit(new TransactionSaveSuccess(Ownership.fromMap({ ownershipId: 'OW-1', addressId: 'AD-1' }), null, 1, 0, [], false));
-  const view = renderKept(() => (
-    <CubitProvider value={cubit}>
-      <TransactionSavePage />
-    </CubitProvider>
-  ));
-  await screen.findByTestId('keep_or_clear_save');
-  return { tap: () => fireEvent.click(screen.getByTestId('keep_or_clear_save')), closes: () => go.mock.calls.length, perSend: 1, ...view };
+  return pageAction(cubit, () => <TransactionSavePage />, 'keep_or_clear_save', () => go.mock.calls.length);
 };
 
 /** A unit analysis's comment list: a comment's "刪除" or an image's "刪除圖片", each after its question. */
