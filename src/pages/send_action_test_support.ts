@@ -1,5 +1,7 @@
-import { act, render } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createElement, type ReactElement } from 'react';
+import type { Cubit } from '@/cubit/base_cubit/v1/cubit';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { describe, expect, it } from 'vitest';
 import { SendGuard } from '@/core/utils/send_guard';
 import type { CloudFileItemGuards } from './drive/cloud_file_item_actions';
@@ -26,6 +28,16 @@ export interface SendAction {
 export function renderKept(element: () => ReactElement): { rerender: () => void } {
   const view = render(element());
   return { rerender: () => view.rerender(element()) };
+}
+
+/**
+ * A page drawn over the row's own cubit (provided, so the page finds it and never makes one), kept for the
+ * table's redraw; its send is a tap on the real `button`, once the page shows it.
+ */
+export async function pageAction<S>(cubit: Cubit<S>, page: () => ReactElement, button: string, closes: () => number): Promise<SendAction> {
+  const view = renderKept(() => createElement(CubitProvider, { value: cubit }, page()));
+  await screen.findByTestId(button);
+  return { tap: () => fireEvent.click(screen.getByTestId(button)), closes, perSend: 1, ...view };
 }
 
 export type SendActionRow = [string, () => Promise<SendAction>];

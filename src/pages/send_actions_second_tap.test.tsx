@@ -8,10 +8,8 @@ import { CommandManage } from '@/core/services/command/command_manage';
 import { BaseError } from '@/core/services/network/base_error';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { AsyncResult } from '@/core/utils/guard';
-import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { BaseMessage, BasePop } from '@/cubit/base_cubit/v1/base_state';
-import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import type { DevelopmentInformationDetailsCubit } from '@/cubit/development/development_information_details_cubit';
 import type { DevelopmentMessageDetailsCubit } from '@/cubit/development/development_message_details_cubit';
 import { DevelopmentApplicationsAddCubit } from '@/cubit/development/development_applications_add_cubit';
@@ -72,7 +70,8 @@ import { KeyBoxRecordListHandler, type KeyboxRecordListPayload } from './assista
 import { SecondhandKeyBox } from '@/models/qm_key/secondhand_key_box';
 import { AddKeyboxCubit } from '@/cubit/assistant/keybox_record/add_keybox_cubit';
 import { KeyBoxRights } from '@/cubit/assistant/keybox_record/key_box_rights';
-import { startClockIn } from './attendance/attendance_page';
+import { AttendancePage } from './attendance/attendance_page';
+import { AttendanceSuccess } from '@/cubit/attendance/attendance_state';
 import { AttendanceCubit } from '@/cubit/attendance/attendance_cubit';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
@@ -100,7 +99,7 @@ import { SystemSettingsHandler } from './system_settings/system_settings_handler
 import { AgreementNavigatorActionsHandler } from './agreement/navigator_actions/agreement_navigator_actions_handler';
 import type { AgreementNavigatorPayload } from './agreement/agreement_navigator/agreement_navigator_payload';
 import type { AgreementNavigatorCubit } from '@/cubit/agreement/navigator/agreement_navigator_cubit';
-import { describeSecondTap, holdRequest, heldWrite, resetHeldRequests, type SendAction, type SendActionRow, itemGuards, renderKept } from './send_action_test_support';
+import { describeSecondTap, holdRequest, heldWrite, pageAction, resetHeldRequests, type SendAction, type SendActionRow, itemGuards, renderKept } from './send_action_test_support';
 import { document as agreementDocument, makeHandler as makeAgreementInfoHandler, savedAgreementMap as agreementInfoMap } from './agreement/agreement_info/agreement_info_fixtures';
 
 // A confirmation asked before a send is answered yes at once.
@@ -193,13 +192,7 @@ const registrationForm = async (): Promise<SendAction> => {
     cubit.emit(new DevelopmentApplicationsAddSuccess([profile]));
     return true;
   });
-  const view = renderKept(() => (
-    <CubitProvider value={cubit}>
-      <DevelopmentApplicationsAddPage />
-    </CubitProvider>
-  ));
-  await screen.findByTestId('registration_basic_tab');
-  return { tap: () => fireEvent.click(screen.getByTestId('registration_submit_action')), closes: () => pop.mock.calls.length, perSend: 1, ...view };
+  return pageAction(cubit, () => <DevelopmentApplicationsAddPage />, 'registration_submit_action', () => pop.mock.calls.length);
 };
 
 const ownStaffEntry = async (): Promise<SendAction> => {
@@ -494,11 +487,12 @@ const clockIn = async (): Promise<SendAction> => {
     return done as never;
   });
   const cubit = new AttendanceCubit('QM12345');
-  // The list's reload after a punch is not what this row judges.
+  // The list's reload after a punch and the pre-checks are not what this row judges.
   vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
+  vi.spyOn(cubit, 'checkConfigs').mockResolvedValue(true);
   cubit.isPass = true;
-  const clockingIn = new SendGuard();
-  return { tap: () => void startClockIn(clockingIn, testContext, cubit, 0, true), closes: () => recorded, perSend: 1 };
+  cubit.emit(new AttendanceSuccess([], true, null));
+  return pageAction(cubit, () => <AttendancePage />, 'attendance_clock_in_0', () => recorded);
 };
 
 /** The listings' owner change "儲存" (after "確認更新"): one batch update, one close after its toast. */
@@ -661,7 +655,7 @@ const actions: SendActionRow[] = [
   ['agreement document "刪除檔案" (after its confirmation)', agreementDocumentDelete],
   ['company document "刪除檔案" (after its confirmation)', companyDocumentDelete],
   ['listing owner change "儲存" (after its confirmation)', postOwnerUpdate],
-  ['attendance clock-in button', clockIn],
+  ['attendance clock-in button, on the page drawn again between the taps', clockIn],
   ['new key box "儲存"', keyBoxCreate],
   ['key box "刪除" (after its confirmation)', keyBoxDelete],
   ['contact import "匯入此聯絡人"', contactImport],

@@ -3,6 +3,7 @@ import { BaseError } from '@/core/services/network/base_error';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseInProgress, BaseMessage, BasePop } from '@/cubit/base_cubit/v1/base_state';
 import type { Post } from '@/models/qm_post/post';
+import { delayedUnlessAborted } from '@/core/utils/delay';
 
 /** How long "更新成功" stays before the page closes. */
 export const batchUpdatePopDelayMs = 2200;
@@ -11,7 +12,7 @@ export const batchUpdatePopDelayMs = 2200;
 export class PostUpdateInfoCubit extends BaseCubit {
   readonly datas: Post[] | null;
   readonly postApi = new QmPostApi();
-  private popTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly closing = new AbortController();
 
   constructor(datas?: Post[] | null) {
     super();
@@ -30,15 +31,14 @@ export class PostUpdateInfoCubit extends BaseCubit {
       }
       this.emit(new BaseMessage('更新成功'));
       // The save lasts until the close after the toast, so the page's guard holds a tap until then.
-      await new Promise<void>((resolve) => (this.popTimer = setTimeout(resolve, batchUpdatePopDelayMs)));
-      this.emit(new BasePop(true));
+      if (await delayedUnlessAborted(batchUpdatePopDelayMs, this.closing.signal)) this.emit(new BasePop(true));
     } catch (error) {
       this.emit(new BaseMessage(error instanceof BaseError ? error.displayMessage : '更新失敗'));
     }
   }
 
   override async close(): Promise<void> {
-    clearTimeout(this.popTimer);
+    this.closing.abort();
     await super.close();
   }
 }

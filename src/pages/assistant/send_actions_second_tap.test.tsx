@@ -1,4 +1,10 @@
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { BusinessScopeDetailCubit, BusinessScopeDetailSuccess } from '@/cubit/business_scope/business_scope_detail_cubit';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { Address } from '@/models/qm_address/address';
+import { AddressDrafts } from '@/models/qm_address/address_drafts';
 import { resetDialogsForTests } from '@/core/base/dialog/test_overlay';
 import { QmUserHrDataApi } from '@/core/services/apis/qm_user/qm_user_hr_data_api';
 import { ScreenUtils } from '@/core/utils/screen_utils';
@@ -52,7 +58,8 @@ import { ShareClientRecordHandler } from './client_record/share_client_record/sh
 import { ClientFolderHandler } from './client_record/client_folder/client_folder_handler';
 import { ClientRecordsDetailHandler } from './client_record/detail/client_records_detail_handler';
 import { testContext } from '../second_hand/client_agreement/client_agreement_detail/client_agreement_detail_fixtures';
-import { describeSameRecord, describeSecondTap, heldWrite, holdRequest, resetHeldRequests, type SendAction, type SendActionRow } from '../send_action_test_support';
+import { describeSameRecord, describeSecondTap, heldWrite, holdRequest, renderKept, resetHeldRequests, type SendAction, type SendActionRow } from '../send_action_test_support';
+import { BusinessAddressDetailPage } from './business_scope/business_address_detail/business_address_detail_page';
 
 // A confirmation asked before a send is answered yes at once.
 vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({ ...(await original<object>()), showBaseAlertDialog: async () => true }));
@@ -311,8 +318,30 @@ const reportCreate = async (): Promise<SendAction> => {
   return { tap: () => void send(), closes: () => closes, perSend: 1 };
 };
 
+/** A business address's "儲存" in its edit rows: the draft stored, then the rows close; on the page drawn again between the taps. */
+const businessAddressSave = async (): Promise<SendAction> => {
+  // The edit rows are the DIT1 team's.
+  vi.spyOn(FeaturePermissionsHelper.instance, 'checkTeamCodeIsDIT1').mockReturnValue(true);
+  const cubit = new BusinessScopeDetailCubit('AD-1');
+  vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
+  cubit.addressDraft = AddressDrafts.fromMap({ addressId: 'AD-1', displayTextHk: '太古城' });
+  const write = heldWrite(true, false);
+  let stored = 0;
+  vi.spyOn(cubit, 'saveDraft').mockImplementation(async () => (await write()) && ((stored += 1), true));
+  cubit.emit(new BusinessScopeDetailSuccess(Address.fromMap({ addressId: 'AD-1', displayText: '太古城' })));
+  const view = renderKept(() => (
+    <CubitProvider value={cubit}>
+      <BusinessAddressDetailPage />
+    </CubitProvider>
+  ));
+  fireEvent.click(await screen.findByTestId('business_address_edit_toggle'));
+  await screen.findByTestId('business_address_edit_save');
+  return { tap: () => fireEvent.click(screen.getByTestId('business_address_edit_save')), closes: () => stored, perSend: 1, ...view };
+};
+
 const actions: SendActionRow[] = [
   ['new notice send', reportCreate],
+  ['business address "儲存", on the page drawn again between the taps', businessAddressSave],
   ['staff photo "拒絕" (after its reason)', photoDecisionOf('reject')],
   ['staff photo "批核" (after its reason)', photoDecisionOf('approve')],
   ['branch "確認解綁" "確認"', branchUnbind],

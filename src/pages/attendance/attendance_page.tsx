@@ -21,6 +21,7 @@ import { User } from '@/models/qm_user/user';
 import { PosterView } from '@/pages/poster/poster_dialog';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { AttendanceConfigWidget } from './attendance_config_widget';
+import { delayed } from '@/core/utils/delay';
 
 export const attendancePageTexts = {
   title: '手機打咭系統',
@@ -66,7 +67,7 @@ async function clockInOnce(context: ViewContext, cubit: AttendanceCubit, index: 
   if (type !== 'Event') cubit.event = 0;
   const posters = RemoteConfig.instance.attendancePosters ?? [];
   if (posters.length === 0) return;
-  await new Promise((resolve) => setTimeout(resolve, posterWait));
+  await delayed(posterWait);
   void showBaseDialog(context, <PosterView banners={posters} />);
 }
 

@@ -4,7 +4,7 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { QmTagHelper } from '@/core/helpers/qm_tag_helper';
 import { ShareToWhatsAppHelper } from '@/core/helpers/share_to_whats_app_helper';
 import { MessageBox } from '@/core/utils/message_box';
-import type { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, type SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ShareUtils } from '@/core/utils/share/share_utils';
 import type { CloudFileCubit } from '@/cubit/drive/cloud_file_cubit';
@@ -161,20 +161,24 @@ export class CloudFileItemActions {
   }
 
   private async deleteOnce(item: Attachment): Promise<void> {
-    const confirmed = await showBaseAlertDialog(this.context, `刪除 ${item.name ?? ''}`, { title: '刪除檔案', confirmTitle: '刪除' });
-    if (confirmed !== true) return;
-    const id = item.id ?? '';
-    if (id === '') {
-      MessageBox.show('無效的檔案 ID');
-      return;
-    }
-    const parentDrive = item.parentReference?.driveId ?? '';
-    const driveId = parentDrive === '' ? (item.driveId ?? '') : parentDrive;
-    if (driveId === '') {
-      MessageBox.show('無法取得 Drive ID');
-      return;
-    }
-    if (await this.cubit.deleteItem(id, driveId)) this.onRefresh();
+    await askThenSend(
+      () => showBaseAlertDialog(this.context, `刪除 ${item.name ?? ''}`, { title: '刪除檔案', confirmTitle: '刪除' }),
+      () => {
+        const id = item.id ?? '';
+        if (id === '') {
+          MessageBox.show('無效的檔案 ID');
+          return false;
+        }
+        const parentDrive = item.parentReference?.driveId ?? '';
+        const driveId = parentDrive === '' ? (item.driveId ?? '') : parentDrive;
+        if (driveId === '') {
+          MessageBox.show('無法取得 Drive ID');
+          return false;
+        }
+        return this.cubit.deleteItem(id, driveId);
+      },
+      () => this.onRefresh(),
+    );
   }
 
   /** Floor plan to photo or back; the new tags are saved from a copy and kept only after a true reply. */
@@ -187,11 +191,14 @@ export class CloudFileItemActions {
     const toPhoto = (item.systemTags ?? [])[0] === 'floorplan';
     copy.systemTags = toPhoto ? ['photo'] : ['floorplan'];
     const title = toPhoto ? '轉為普通相片' : '轉為平面圖';
-    const confirmed = await showBaseAlertDialog(this.context, `${title}?`, { title });
-    if (confirmed !== true) return;
-    if (!(await this.cubit.transform(copy))) return;
-    item.systemTags = copy.systemTags;
-    this.onRefresh();
+    await askThenSend(
+      () => showBaseAlertDialog(this.context, `${title}?`, { title }),
+      () => this.cubit.transform(copy),
+      () => {
+        item.systemTags = copy.systemTags;
+        this.onRefresh();
+      },
+    );
   }
 
   /** A tap: the gallery when the item may be previewed, else the toast. */

@@ -26,14 +26,15 @@ function takeOver() {
   const logins = vi.spyOn(cubit, 'login').mockImplementation(() => new Promise(() => undefined));
   const lookups = vi.spyOn(cubit, 'getUserInfo').mockResolvedValue(undefined);
   vi.spyOn(cubit, 'trackClickLoginButton').mockImplementation(() => undefined);
-  render(
+  const page = () => (
     <CubitProvider value={cubit}>
       <LoginPage />
-    </CubitProvider>,
+    </CubitProvider>
   );
+  const view = render(page());
   const pageButton = screen.getByTestId('login_action_button');
   vi.spyOn(pageButton, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 32, y: 400, width: 326, height: 44 }));
-  return { logins, lookups, pageField: screen.getByTestId<HTMLInputElement>('login_username_text_field'), pageButton };
+  return { logins, lookups, pageField: screen.getByTestId<HTMLInputElement>('login_username_text_field'), pageButton, rerender: () => view.rerender(page()) };
 }
 
 const release = (x: number, y: number) => act(() => void window.dispatchEvent(new PointerEvent('pointerup', { clientX: x, clientY: y, bubbles: true })));
@@ -108,11 +109,12 @@ describe('the sign-in page takes over the static first frame', () => {
     expect(logins).toHaveBeenCalledTimes(1);
   });
 
-  it('after the takeover a second press while the sign-in runs starts no second one', () => {
+  it('after the takeover a second press while the sign-in runs starts no second one, the page drawn again between them', () => {
     paintStaticFrame();
-    const { logins, pageField, pageButton } = takeOver();
+    const { logins, pageField, pageButton, rerender } = takeOver();
     fireEvent.change(pageField, { target: { value: '12345' } });
     fireEvent.click(pageButton);
+    rerender();
     fireEvent.click(pageButton);
     expect(logins.mock.calls).toEqual([['12345']]);
   });

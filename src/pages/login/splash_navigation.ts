@@ -12,8 +12,8 @@ import { OwnAddressLinks } from '@/router/go_router_ext/own_address_links';
 import { matchRoutes } from '@/router/go_router_ext/route_matcher';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { AppMobileBranches, branchLocation } from '@/router/mobile/app_mobile_branches';
-import { Tool } from '@/core/utils/tool';
 import { StartLocation } from '@/router/start_location';
+import { delayed } from '@/core/utils/delay';
 
 /** The start tab's location: the last chosen tab (4 when unset), first-hand for a marker worker. */
 export function mobileInitRouteName(): string {
@@ -59,7 +59,7 @@ async function deepLinkLocation(link: string): Promise<string | null> {
 /** After the session is complete: the deep link or the start tab, then the boot service half a second later. */
 export async function splashGo(): Promise<void> {
   StartLocation.install(mobileInitRouteName);
-  await Tool.delayed(500);
+  await delayed(500);
   const user = User._userStorage;
   let target: string | null = null;
   const link = user.deepLink ?? '';
@@ -73,7 +73,7 @@ export async function splashGo(): Promise<void> {
   }
   // The splash leaves no entry: back from the page it opens goes to the page below it, or out of the app.
   GoRouterService.go(rootViewContext, target ?? mobileInitRouteName(), { replace: true });
-  await Tool.delayed(500);
+  await delayed(500);
   installCloudServices();
   void BootService.initialize({ isLaunch: true });
   user.deepLink = '';

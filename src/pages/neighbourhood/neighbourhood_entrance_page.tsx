@@ -12,6 +12,7 @@ import { NeighbourhoodValidateCubit, NeighbourhoodValidateFailure, Neighbourhood
 import { neighborhoodContactTexts } from '@/models/qm_neighbourhood/neighborhood_contact';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { phoneAfterBlur, phoneAfterChange, phoneAfterTap } from './neighbourhood_phone_field';
+import { delayed } from '@/core/utils/delay';
 
 export const neighbourhoodTexts = {
   title: '撞盤',
@@ -134,7 +135,7 @@ function EntranceBody() {
     phoneRef.current?.blur();
     const phoneText = phoneAfterBlur(phoneNow.current);
     setPhone(phoneText);
-    await new Promise((resolve) => setTimeout(resolve, searchWaitMs));
+    await delayed(searchWaitMs);
     if (phoneText === '' && englishName === '' && chineseName === '') {
       MessageBox.show(neighbourhoodTexts.empty);
       return;

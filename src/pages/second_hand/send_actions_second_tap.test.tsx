@@ -1,8 +1,6 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { SendGuard } from '@/core/utils/send_guard';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { rootViewContext } from '@/core/base/dialog/root_context';
-import { mountOverlay, opened, resetDialogsForTests } from '@/core/base/dialog/test_overlay';
+import { mountOverlay, resetDialogsForTests } from '@/core/base/dialog/test_overlay';
 import { QmRedemptionApi } from '@/core/services/apis/qm_reward/qm_redemption_api';
 import { QmVuskcoinApi } from '@/core/services/apis/qm_reward/qm_vuskcoin_api';
 import { BaseError } from '@/core/services/network/base_error';
@@ -31,12 +29,18 @@ import { QmVideo } from '@/models/qm_video/qm_video';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { TagsFilterHandler } from '../tags_filter/tags_filter_handler';
-import { describeSecondTap, heldWrite, holdRequest, resetHeldRequests, type SendAction, type SendActionRow } from '../send_action_test_support';
+import { describeSecondTap, heldWrite, pageAction, holdRequest, renderKept, resetHeldRequests, type SendAction, type SendActionRow } from '../send_action_test_support';
 import { OwnershipBatchUpdateHandler, type BatchUpdateDialogs } from './batch_update/ownership_batch_update_handler';
 import { makeHandler, savedAgreementMap, testContext } from './client_agreement/client_agreement_detail/client_agreement_detail_fixtures';
 import { startedDetailHandler } from './ownership_details/ownership_details_test_support';
-import { PostRewardActions } from './ownership_details/post_reward_widget';
-import { StarPostHelper } from './star_post/star_post_helper';
+import { PostRewardWidget } from './ownership_details/post_reward_widget';
+import type * as BaseModalPopupModule from '@/core/base/picker/base_modal_popup';
+import { PostRewardCubit, PostRewardSuccess } from '@/cubit/second_hand/ownership_details/post_reward_cubit';
+import { QmMembershipApi } from '@/core/services/apis/qm_reward/qm_membership_api';
+import { StarPostConfigPage } from './star_post/star_post_config_page';
+import { StarPostCubit } from '@/cubit/second_hand/star_post/star_post_cubit';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { PosterRenderHandler } from './post/render_pdf/poster_render/poster_render_handler';
 import { ApprovalVideoMobilePage } from './video/approval_video/approval_video_mobile_page';
 import { ApprovalVideoPayload } from './video/approval_video/approval_video_payload';
@@ -63,6 +67,19 @@ vi.mock('@/core/base/input_dialog/base_input_box_dialog', async (original) => ({
     return typedReason;
   },
 }));
+
+// The reward's choice of how to name the member takes "輸入會員號碼"; any other popup is drawn as it is.
+vi.mock('@/core/base/picker/base_modal_popup', async (original) => {
+  const module = await original<typeof BaseModalPopupModule>();
+  return {
+    ...module,
+    showBaseModalPopup: (...args: Parameters<typeof module.showBaseModalPopup>) => {
+      const typed = args[2].indexOf('輸入會員號碼');
+      if (typed >= 0) args[3](typed);
+      else module.showBaseModalPopup(...args);
+    },
+  };
+});
 
 beforeEach(() => {
   resetHeldRequests();
@@ -153,9 +170,14 @@ const starPostPurchase = async (): Promise<SendAction> => {
     starpostShopOptions: [{ description: '星級盤', price: 50, itemId: 'IT-1', shopDocId: 'SD-1', displayText: '星級盤' }],
     sloganOptions: [{ id: 'SL-1', label: '近港鐵', labels: { hk: '近港鐵' } }],
   });
-  const { result } = await opened(() => StarPostHelper._showConfigPage(rootViewContext, Post.fromMap({ postId: 'AG-1', addressId: 'AD-1' }), config));
-  let closes = 0;
-  void result.then(() => (closes += 1));
+  const closes = vi.spyOn(DialogManager.instance, 'pop').mockImplementation(() => undefined);
+  const cubit = new StarPostCubit();
+  const post = Post.fromMap({ postId: 'AG-1', addressId: 'AD-1' });
+  const view = renderKept(() => (
+    <CubitProvider value={cubit}>
+      <StarPostConfigPage config={config} post={post} />
+    </CubitProvider>
+  ));
   await screen.findByTestId('star_post_body');
   for (const [dropdown, item] of [
     ['star_post_shop_dropdown', 'star_post_shop_item_0'],
@@ -164,7 +186,7 @@ const starPostPurchase = async (): Promise<SendAction> => {
     await act(async () => void fireEvent.click(within(screen.getByTestId(dropdown)).getByRole('combobox')));
     await act(async () => void fireEvent.click(screen.getByTestId(item)));
   }
-  return { tap: () => fireEvent.click(screen.getByTestId('star_post_confirm')), closes: () => closes, perSend: 1 };
+  return { tap: () => fireEvent.click(screen.getByTestId('star_post_confirm')), closes: () => closes.mock.calls.filter(([result]) => result === true).length, perSend: 1, ...view };
 };
 
 /** The listing reward's coupon handover, confirmed for a member: one redemption, its result shown once. */
@@ -175,9 +197,10 @@ const couponRedemption = async (): Promise<SendAction> => {
     if (await holdRequest('POST')) throw new BaseError({ statusCode: 500, message: '伺服器錯誤' });
     return { responseTextForDisplay: '已發放超市禮券 $100 一張。' };
   });
-  const redeeming = new SendGuard();
-  const tap = () => void PostRewardActions.redemption(testContext, '1234567', 'P1', 'AG-1', 'AD-1', redeeming);
-  return { tap, closes: () => alerts.filter((message) => message === '已發放超市禮券 $100 一張。').length, perSend: 1 };
+  vi.spyOn(QmMembershipApi.prototype, 'getInfo').mockResolvedValue({ displayName: '陳大文', contacts: { phone: { phoneNumber: '91234567' } } });
+  const cubit = new PostRewardCubit('AD-1', null, 'Agreement', { postNo: 'P1', agreementId: 'AG-1' });
+  cubit.emit(new PostRewardSuccess({ errorCode: '0', responseTextForDisplay: '符合資格', validCouponCountStatus: 3 }));
+  return pageAction(cubit, () => <PostRewardWidget type="post" />, 'post_reward_button', () => alerts.filter((message) => message === '已發放超市禮券 $100 一張。').length);
 };
 
 /** A client record's tag page "確定": its own tags are stored, then the page closes (whatever the store answers). */
@@ -222,9 +245,10 @@ function videoReviewOf(decision: 'approve' | 'reject') {
     const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
     const cubit = new ApprovalVideoCubit();
     vi.spyOn(cubit.videoApi, 'agreePulishVideo').mockImplementation(heldWrite(true, false));
-    render(<ApprovalVideoMobilePage payload={new ApprovalVideoPayload(QmVideo.fromMap({ videoId: 'VD-2', videoType: 'kol' }), cubit)} />);
-    const button = screen.getByTestId(decision === 'approve' ? 'approval_video_approve' : 'approval_video_reject');
-    return { tap: () => fireEvent.click(button), closes: () => pop.mock.calls.length, perSend: 1 };
+    const payload = new ApprovalVideoPayload(QmVideo.fromMap({ videoId: 'VD-2', videoType: 'kol' }), cubit);
+    const view = renderKept(() => <ApprovalVideoMobilePage payload={payload} />);
+    const tap = () => fireEvent.click(screen.getByTestId(decision === 'approve' ? 'approval_video_approve' : 'approval_video_reject'));
+    return { tap, closes: () => pop.mock.calls.length, perSend: 1, ...view };
   };
 }
 
@@ -253,8 +277,8 @@ const actions: SendActionRow[] = [
   ['unit detail "儲存"', unitDetailOf('save')],
   ['unit detail "刪除樓盤" (after its confirmation)', unitDetailOf('delete')],
   ['batch update "儲存" of a street\'s owners (after "確認更新")', batchOwnerUpdate],
-  ['star listing "確認"', starPostPurchase],
-  ['listing reward coupon handover (after "發放現金券到以下會員?")', couponRedemption],
+  ['star listing "確認", on the page drawn again between the taps', starPostPurchase],
+  ['listing reward coupon handover (after "發放現金券到以下會員?"), on the widget drawn again between the taps', couponRedemption],
   ['video "刪除影片" (after "確認刪除")', videoDelete],
   ['video review "同意並發佈" (after its confirmation)', videoReviewOf('approve')],
   ['video review "拒絕" (after its reason\'s "確定")', videoReviewOf('reject')],

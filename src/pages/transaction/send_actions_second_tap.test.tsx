@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { SendGuard } from '@/core/utils/send_guard';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_registry';
@@ -9,12 +9,17 @@ import type { AgreementNavigatorCubit } from '@/cubit/agreement/navigator/agreem
 import type { PostAttachmentCubit } from '@/cubit/agreement/post_attachment/post_attachment_cubit';
 import type { CommentListCubit } from '@/cubit/agreement/unit_analysis/comment_list_cubit';
 import type { CloudFileCubit } from '@/cubit/drive/cloud_file_cubit';
-import type { CallFunctionCubit } from '@/cubit/second_hand/call_function/call_function_cubit';
+import { CallFunctionCubit, CallFunctionSuccess } from '@/cubit/second_hand/call_function/call_function_cubit';
+import { CallHistory } from '@/models/qm_call/call_history';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { CallFunctionPage } from '../more/call_function/call_function_page';
+import { CallHistoryPage } from '../more/call_function/call_history_page';
 import type { EditCommentCubit } from '@/cubit/agreement/unit_analysis/edit_comment_cubit';
 import type { PostListingCubit } from '@/cubit/post/post_listing_cubit';
 import type { SettingCubit } from '@/cubit/setting/setting_cubit';
 import type { TransactionListCubit } from '@/cubit/transaction/transaction_list_cubit';
-import type { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
+import { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
+import { TransactionSaveSuccess } from '@/cubit/transaction/save/transaction_save_state';
 import { Attachment } from '@/models/qm_attachment/attachment';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { Post } from '@/models/qm_post/post';
@@ -36,17 +41,16 @@ import type { PostAttachmentPayload } from '../agreement/post_attachment/post_at
 import { CommentHandler } from '../agreement/unit_analysis/comment/comment_handler';
 import { CommentListHandler } from '../agreement/unit_analysis/comment_list/comment_list_handler';
 import { CloudFileItemActions } from '../drive/cloud_file_item_actions';
-import { askAndCall } from '../more/call_function/call_actions';
 import { TokenBody } from '../more/registration_token_list';
 import { StarPostHelper } from '../second_hand/star_post/star_post_helper';
 import { PostListHandler } from '../post/post_list_handler';
 import type { CommentListPayload } from '../agreement/unit_analysis/comment_list/comment_list_payload';
 import { Zorvik44Handler } from '../zorvik44/flow/zorvik44_handler';
 import type { Zorvik44Payload } from '../zorvik44/flow/zorvik44_payload';
-import { describeSameRecord, describeSecondTap, heldWrite, resetHeldRequests, type SendAction, type SendActionRow, itemGuards, renderKept } from '../send_action_test_support';
+import { describeSameRecord, describeSecondTap, heldWrite, pageAction, resetHeldRequests, type SendAction, type SendActionRow, itemGuards, renderKept } from '../send_action_test_support';
 import { TransactionDealHandler } from './entry/transaction_deal_handler';
 import type { TransactionDealPayload } from './entry/transaction_deal_payload';
-import { saveConversion } from './keep_or_clear/keep_or_clear_choice';
+import { TransactionSavePage } from './keep_or_clear/transaction_save_page';
 import { TransactionListHandler } from './list/transaction_list_handler';
 import { ZV44PostDetailsHandler } from '../zorvik44/post_list/details/zv44_post_details_handler';
 import type { ZV44PostDetailsPayload } from '../zorvik44/post_list/details/zv44_post_details_payload';
@@ -90,9 +94,11 @@ const dealSave = async (): Promise<SendAction> => {
 const conversionSave = async (): Promise<SendAction> => {
   vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
   const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
-  const cubit = { save: heldWrite<string | null>('OW-2', null, 'POST'), transactionTypeParams: 'transaction', ownership: Ownership.fromMap({ ownershipId: 'OW-1', addressId: 'AD-1' }), data: {}, assigneeList: [], status: '', type: 1 };
-  const saving = new SendGuard();
-  return { tap: () => void saveConversion(saving, context, cubit as unknown as TransactionSaveCubit, []), closes: () => go.mock.calls.length, perSend: 1 };
+  const cubit = new TransactionSaveCubit('AD-1', 'OW-1', 1, { transactionTypeParams: 'transaction' });
+  vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
+  vi.spyOn(cubit, 'save').mockImplementation(heldWrite<string | null>('OW-2', null, 'POST'));
+  cubit.emit(new TransactionSaveSuccess(Ownership.fromMap({ ownershipId: 'OW-1', addressId: 'AD-1' }), null, 1, 0, [], false));
+  return pageAction(cubit, () => <TransactionSavePage />, 'keep_or_clear_save', () => go.mock.calls.length);
 };
 
 /** A unit analysis's comment list: a comment's "刪除" or an image's "刪除圖片", each after its question. */
@@ -310,12 +316,24 @@ const quotaTransfer = async (): Promise<SendAction> => {
 };
 
 /** A call page's "確認撥打測試電話嗎？" or a history entry's call-back: one dial request per tap. */
-const callRequest = async (): Promise<SendAction> => {
-  const write = countedWrite();
-  const cubit = { callTest: async () => void (await write.send()) } as unknown as CallFunctionCubit;
-  const calling = new SendGuard();
-  return { tap: () => void askAndCall(calling, context, '確認撥打測試電話嗎？', '撥打電話', () => cubit.callTest()), closes: () => write.closes, perSend: 1 };
-};
+/** The call pages' test call or a record's call-back (after its question), on the page drawn again between the taps. */
+function callRequestOf(page: 'test call' | 'call-back') {
+  return async (): Promise<SendAction> => {
+    const write = countedWrite();
+    const cubit = new CallFunctionCubit();
+    vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
+    vi.spyOn(cubit, page === 'test call' ? 'callTest' : 'callPhone').mockImplementation(async () => void (await write.send()));
+    cubit.emit(new CallFunctionSuccess([CallHistory.fromMap({ contactName: '陳大文', isSuccessful: true })]));
+    const view = renderKept(() => (
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 60 }}>
+        <CubitProvider value={cubit}>{page === 'test call' ? <CallFunctionPage /> : <CallHistoryPage hiddenAppBar />}</CubitProvider>
+      </VirtuosoMockContext.Provider>
+    ));
+    const button = page === 'test call' ? 'call_function_test' : 'callHistory_0';
+    await screen.findByTestId(button);
+    return { tap: () => fireEvent.click(screen.getByTestId(button)), closes: () => write.closes, perSend: 1, ...view };
+  };
+}
 
 /** The agreement's "取替擁有者": one substitution; the cubit reloads after a stored one. */
 const ownerSubstitute = async (): Promise<SendAction> => {
@@ -327,7 +345,8 @@ const ownerSubstitute = async (): Promise<SendAction> => {
 
 const actions: SendActionRow[] = [
   ['agreement "取替擁有者"', ownerSubstitute],
-  ['call page test call or call-back (after its question)', callRequest],
+  ['call page test call (after its question), on the page drawn again between the taps', callRequestOf('test call')],
+  ['call records call-back (after its question), on the page drawn again between the taps', callRequestOf('call-back')],
   ['deals list print', dealsPrint],
   ['ZV44 quota transfer "確認" (after its question)', quotaTransfer],
   ['approval "設定星級盤"', starListing],
@@ -357,7 +376,7 @@ const actions: SendActionRow[] = [
   ['ZV44 committed price (after its questions)', zorvik44Of('price')],
   ['ZV44 title picked from the lexicon', zorvik44Of('title')],
   ['past deal "儲存"', dealSave],
-  ['deal conversion keep-or-clear "儲存"', conversionSave],
+  ['deal conversion keep-or-clear "儲存", on the page drawn again between the taps', conversionSave],
   ['unit analysis comment "刪除" (after its confirmation)', commentDeleteOf('comment')],
   ['unit analysis comment image "刪除圖片" (after its confirmation)', commentDeleteOf('image')],
   ['listing attachment delete (after "確認刪除附件檔案")', listingAttachmentDelete],

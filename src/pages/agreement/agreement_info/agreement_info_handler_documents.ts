@@ -9,7 +9,7 @@ import { isPlainObject } from '@/core/mapper/model_values';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import { ShareUtils } from '@/core/utils/share/share_utils';
 import { Tool } from '@/core/utils/tool';
 import { QmTags } from '@/configs/data_templates/qm_tags';
@@ -59,10 +59,12 @@ export abstract class AgreementInfoDocumentsSection extends AgreementInfoParties
   async documentHandle(context: ViewContext, document: Attachment, titles: readonly string[], titleIndex: number, documentIndex: number): Promise<void> {
     const title = titles[titleIndex];
     if (title === agreementInfoTexts.deleteDocument) {
-      await this.deleteGuard.run(async () => {
-        const confirmed = await showBaseAlertDialog(context, `刪除${document.name ?? ''}?`, { title: agreementInfoTexts.deleteDocument, confirmTitle: '刪除' });
-        if (confirmed === true) await this.deleteAttachment(documentIndex);
-      });
+      await this.deleteGuard.run(() =>
+        askThenSend(
+          () => showBaseAlertDialog(context, `刪除${document.name ?? ''}?`, { title: agreementInfoTexts.deleteDocument, confirmTitle: '刪除' }),
+          () => this.deleteAttachment(documentIndex),
+        ),
+      );
     } else if (title === agreementInfoTexts.documentRecords) {
       GoRouterService.go(context, childPath(GoRouterService.currentMatchedLocation(), 'agreementDocumentRecords'), { extra: { id: document.id } });
     } else if (nonEmpty(document.webUrl)) {

@@ -1,6 +1,6 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { KeyBoxRecordListCubit } from '@/cubit/assistant/keybox_record/key_box_record_list_cubit';
 import { KeyBoxRights } from '@/cubit/assistant/keybox_record/key_box_rights';
@@ -91,11 +91,13 @@ export class KeyBoxRecordListHandler {
 
   /** The menu's "刪除": its question, then the delete and the reload. */
   async confirmDeleteBox(context: ViewContext, box: SecondhandKeyBox): Promise<void> {
-    await this.deleteGuard.run(async () => {
-      const name = box.keyBoxName ?? '';
-      const confirmed = await showBaseAlertDialog(context, `確認刪除鎖匙箱${name}`, { title: `刪除${name}` });
-      if (confirmed === true) await this.deleteBox(box);
-    });
+    const name = box.keyBoxName ?? '';
+    await this.deleteGuard.run(() =>
+      askThenSend(
+        () => showBaseAlertDialog(context, `確認刪除鎖匙箱${name}`, { title: `刪除${name}` }),
+        () => this.deleteBox(box),
+      ),
+    );
   }
 
   /** After the confirmation; a box without an id is never sent. */

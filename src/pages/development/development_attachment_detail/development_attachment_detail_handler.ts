@@ -3,7 +3,7 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import type { DevelopmentAttachmentDetailCubit } from '@/cubit/development/development_attachment_detail_cubit';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -61,10 +61,12 @@ export class DevelopmentAttachmentDetailHandler extends BaseHandler {
   }
 
   async saveAction(context: ViewContext): Promise<void> {
-    await this.saving.run(async () => {
-      const confirmed = await showBaseAlertDialog(context, '是否確認修改?', { title: '' });
-      if (confirmed !== true) return;
-      if (await this.cubit.putAttachment(String(this.attachment?.attachmentId ?? ''), this.changeMap ?? {})) GoRouterService.pop(true);
-    });
+    await this.saving.run(() =>
+      askThenSend(
+        () => showBaseAlertDialog(context, '是否確認修改?', { title: '' }),
+        () => this.cubit.putAttachment(String(this.attachment?.attachmentId ?? ''), this.changeMap ?? {}),
+        () => GoRouterService.pop(true),
+      ),
+    );
   }
 }

@@ -3,7 +3,7 @@ import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import { ImagePreviewRegistry, ImagePreviewRegistryDeleteModel, type ImagePreviewMessage } from '@/core/registry/image_preview_registry';
 import { ListviewRegistry, ListviewRegistryModel, type ListviewMessage } from '@/core/registry/listview_registry';
 import { MessageBox } from '@/core/utils/message_box';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import type { DevelopmentAttachmentListCubit } from '@/cubit/development/development_attachment_list_cubit';
@@ -39,9 +39,11 @@ export class DevelopmentAttachmentListHandler {
     if (chosen === '刪除附件') {
       await this.deleteGuard.run(async () => {
         if (!(await this.cubit.allowAttachmentDeletePermission(developmentId, attachment.attachmentId))) return;
-        const confirmed = await showBaseAlertDialog(context, '是否確認刪除附件?', { title: '' });
-        if (confirmed !== true) return;
-        if (await this.cubit.deleteAttachment(developmentId, attachment.attachmentId)) await this.cubit.initialize();
+        await askThenSend(
+          () => showBaseAlertDialog(context, '是否確認刪除附件?', { title: '' }),
+          () => this.cubit.deleteAttachment(developmentId, attachment.attachmentId),
+          () => this.cubit.initialize(),
+        );
       });
     } else if (chosen === '複製連結') {
       await this.copyLink(attachmentAddress(attachment));

@@ -3,7 +3,7 @@ import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_hel
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { MessageBox } from '@/core/utils/message_box';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { companyDocumentsDriveId, type DevelopmentCompanyDocumentsCubit } from '@/cubit/development/development_company_documents_cubit';
 import type { Attachment } from '@/models/qm_attachment/attachment';
@@ -72,11 +72,15 @@ export class DevelopmentCompanyDocumentsHandler {
           return;
         }
         await this.deleteGuard.run(async () => {
-          const confirmed = await showBaseAlertDialog(context, `刪除 ${item.name ?? ''}`, { title: '刪除檔案', confirmTitle: '刪除' });
-          if (confirmed !== true) return;
-          const parentDrive = item.parentReference?.driveId;
-          const driveId = typeof parentDrive === 'string' && parentDrive !== '' ? parentDrive : (item.driveId ?? '');
-          if (await this.cubit.deleteItem(item.id ?? '', driveId)) await this.cubit.initialize();
+          await askThenSend(
+            () => showBaseAlertDialog(context, `刪除 ${item.name ?? ''}`, { title: '刪除檔案', confirmTitle: '刪除' }),
+            () => {
+              const parentDrive = item.parentReference?.driveId;
+              const driveId = typeof parentDrive === 'string' && parentDrive !== '' ? parentDrive : (item.driveId ?? '');
+              return this.cubit.deleteItem(item.id ?? '', driveId);
+            },
+            () => this.cubit.initialize(),
+          );
         });
         return;
       }

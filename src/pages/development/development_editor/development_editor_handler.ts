@@ -3,7 +3,7 @@ import { BaseHandler } from '@/core/base/page/base_handler';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import type { BaseDevelopmentCubit } from '@/cubit/development/base_development_cubit';
@@ -130,14 +130,18 @@ export abstract class DevelopmentEditorHandler<C extends BaseDevelopmentCubit = 
       Tool.recoveryKeyboard();
       if (!this.checkBeforeDialog()) return;
       const title = this.dialogTitle;
-      const confirmed = await showBaseAlertDialog(context, '是否確認修改?', title === undefined ? {} : { title });
-      if (confirmed !== true) return;
-      this.beforeSave();
-      const saved = await this.cubit.saveEditedData(this.recordJson, this.copy, this.saveId);
-      if (!saved) return;
-      this.afterSaved();
-      this.clearCopy();
-      void this.cubit.initialize();
+      await askThenSend(
+        () => showBaseAlertDialog(context, '是否確認修改?', title === undefined ? {} : { title }),
+        () => {
+          this.beforeSave();
+          return this.cubit.saveEditedData(this.recordJson, this.copy, this.saveId);
+        },
+        () => {
+          this.afterSaved();
+          this.clearCopy();
+          void this.cubit.initialize();
+        },
+      );
     });
   }
 

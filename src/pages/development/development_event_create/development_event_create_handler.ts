@@ -4,7 +4,7 @@ import { BasePicker } from '@/core/base/picker/base_picker';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import { developmentEventBody } from '@/cubit/development/development_event_body';
 import { hongKongMidnight } from '@/cubit/development/development_event_date_time';
 import type { DevelopmentInformationEventCubit } from '@/cubit/development/development_information_event_cubit';
@@ -171,13 +171,16 @@ export class DevelopmentEventCreateHandler extends BaseHandler {
 
   async saveAction(context: ViewContext): Promise<void> {
     if (!this.canEdit) return;
-    await this.saving.run(async () => {
-      const confirmed = await showBaseAlertDialog(context, this.isEdit ? '是否確認修改活動?' : '是否確認發佈活動?', { title: '' });
-      if (confirmed !== true) return;
-      const body = this.saveBody();
-      const saved = this.isEdit ? await this.cubit.putEventEdit(body) : await this.cubit.saveEventCreate(body);
-      if (saved) GoRouterService.pop(true);
-    });
+    await this.saving.run(() =>
+      askThenSend(
+        () => showBaseAlertDialog(context, this.isEdit ? '是否確認修改活動?' : '是否確認發佈活動?', { title: '' }),
+        () => {
+          const body = this.saveBody();
+          return this.isEdit ? this.cubit.putEventEdit(body) : this.cubit.saveEventCreate(body);
+        },
+        () => GoRouterService.pop(true),
+      ),
+    );
   }
 
   async deleteEvent(context: ViewContext): Promise<void> {
@@ -187,10 +190,15 @@ export class DevelopmentEventCreateHandler extends BaseHandler {
 
   /** The menu's "刪除訊息": its question, the delete and the close. */
   async confirmDelete(context: ViewContext): Promise<void> {
-    await this.deleting.run(async () => {
-      if ((await showBaseAlertDialog(context, '你是否要刪除此活動?', { title: '' })) !== true) return;
-      const id = this.event?.id;
-      if (id !== undefined && id !== null && (await this.cubit.eventDelete(id))) GoRouterService.pop(true);
-    });
+    await this.deleting.run(() =>
+      askThenSend(
+        () => showBaseAlertDialog(context, '你是否要刪除此活動?', { title: '' }),
+        () => {
+          const id = this.event?.id;
+          return id !== undefined && id !== null && this.cubit.eventDelete(id);
+        },
+        () => GoRouterService.pop(true),
+      ),
+    );
   }
 }

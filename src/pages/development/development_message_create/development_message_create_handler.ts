@@ -8,7 +8,7 @@ import { BasePicker } from '@/core/base/picker/base_picker';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { MessageBox } from '@/core/utils/message_box';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { DevelopmentInformationDetailsCubit } from '@/cubit/development/development_information_details_cubit';
 import type { FileData } from '@/models/qm_attachment/file_data';
@@ -281,9 +281,12 @@ export class DevelopmentMessageCreateHandler extends BaseHandler {
         await showBaseAlertDialog(context, withdrawnCategoryText, { title: '', actionCount: 1 });
         return;
       default:
-        await this.publishing.run(async () => {
-          if ((await showBaseAlertDialog(context, '是否確認發佈訊息?', { title: '' })) === true) await this.publish();
-        });
+        await this.publishing.run(() =>
+          askThenSend(
+            () => showBaseAlertDialog(context, '是否確認發佈訊息?', { title: '' }),
+            () => this.publish(),
+          ),
+        );
     }
   }
 }

@@ -8,7 +8,7 @@ import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { DevelopmentInfomationUtils } from '@/core/utils/development_infomation_utils';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { MessageBox } from '@/core/utils/message_box';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
@@ -209,10 +209,12 @@ export class DevelopmentMessageDetailHandler extends BaseHandler {
   }
 
   async saveAction(context: ViewContext): Promise<void> {
-    await this.saving.run(async () => {
-      if ((await showBaseAlertDialog(context, '是否確認儲存訊息?', { title: '' })) !== true) return;
-      await this.save();
-    });
+    await this.saving.run(() =>
+      askThenSend(
+        () => showBaseAlertDialog(context, '是否確認儲存訊息?', { title: '' }),
+        () => this.save(),
+      ),
+    );
   }
 
   /** Saves; on success the next load refills every field, the attachment list reloads and the tabs move on. */
@@ -246,8 +248,11 @@ export class DevelopmentMessageDetailHandler extends BaseHandler {
       const developmentId = textOf(message?.developmentId);
       const messageId = textOf(message?.messageId);
       if (!(await this.cubit.allowMessageDeletePermission(developmentId, messageId))) return;
-      if ((await showBaseAlertDialog(context, '是否確認刪除訊息?', { title: '' })) !== true) return;
-      if (await this.cubit.deleteMessage(messageId, developmentId)) GoRouterService.maybePopRoot(context, { result: true });
+      await askThenSend(
+        () => showBaseAlertDialog(context, '是否確認刪除訊息?', { title: '' }),
+        () => this.cubit.deleteMessage(messageId, developmentId),
+        () => GoRouterService.maybePopRoot(context, { result: true }),
+      );
     });
   }
 

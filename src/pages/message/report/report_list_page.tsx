@@ -7,7 +7,7 @@ import { SuccessView } from '@/core/base/page/success_view';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import { ReportCubit, ReportSuccess } from '@/cubit/message/report/report_cubit';
 import type { ReportBoard } from '@/models/qm_message/report_board';
 import { User } from '@/models/qm_user/user';
@@ -28,10 +28,12 @@ export class ReportListHandler {
 
   /** From its question to the delete's answer: one at a time. */
   async deleteReport(context: ViewContext, board: ReportBoard, cubit: ReportCubit): Promise<void> {
-    await this.deleteGuard.run(async () => {
-      const confirmed = await showBaseAlertDialog(context, `確認刪除 ${board.noticeboardName ?? ''} 嗎?`, { title: '刪除報告板' });
-      if (confirmed === true) await cubit.deleteNotice(board.noticeboardId ?? '');
-    });
+    await this.deleteGuard.run(() =>
+      askThenSend(
+        () => showBaseAlertDialog(context, `確認刪除 ${board.noticeboardName ?? ''} 嗎?`, { title: '刪除報告板' }),
+        () => cubit.deleteNotice(board.noticeboardId ?? ''),
+      ),
+    );
   }
 }
 

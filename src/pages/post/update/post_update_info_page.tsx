@@ -12,7 +12,7 @@ import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { Colors } from '@/core/utils/argb';
 import { guard } from '@/core/utils/guard';
 import { MessageBox } from '@/core/utils/message_box';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
@@ -108,8 +108,10 @@ export class PostUpdateInfoPageState {
         MessageBox.show('未選擇擁有者');
         return;
       }
-      const confirmed = await showBaseAlertDialog(context, batchUpdateConfirmText(this.posts.length, owner.description), { title: '確認更新' });
-      if (confirmed === true) await cubit.saveUpdateDate(this.posts, this.selectedUserIds.value);
+      await askThenSend(
+        () => showBaseAlertDialog(context, batchUpdateConfirmText(this.posts.length, owner.description), { title: '確認更新' }),
+        () => cubit.saveUpdateDate(this.posts, this.selectedUserIds.value),
+      );
     });
   }
 

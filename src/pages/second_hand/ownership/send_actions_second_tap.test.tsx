@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExcelHelper } from '@/core/helpers/excel_helper';
@@ -43,7 +43,7 @@ import { RoleGroup } from '@/models/qm_user/role_group';
 import { Scheduling } from '@/models/qm_message/scheduling';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { describeSecondTap, heldWrite, holdRequest, resetHeldRequests, settle, type SendAction, type SendActionRow } from '../../send_action_test_support';
+import { describeSecondTap, heldWrite, holdRequest, renderKept, resetHeldRequests, settle, type SendAction, type SendActionRow } from '../../send_action_test_support';
 import { SecondHandAddBuildingsPage } from './add_buildings/second_hand_add_buildings_page';
 import { AssortedUnitsHandler } from './assorted_units/assorted_units_handler';
 import { ContactListHandler } from './contact_list/contact_list_handler';
@@ -417,14 +417,14 @@ const newUnit = async (): Promise<SendAction> => {
     cubit.ownershipId = refused ? null : 'OW-9';
     return !refused;
   });
-  render(
+  const view = renderKept(() => (
     <CubitProvider value={cubit}>
       <SecondHandAddBuildingsPage />
-    </CubitProvider>,
-  );
+    </CubitProvider>
+  ));
   fireEvent.click(await screen.findByTestId('add_buildings_address'));
   await settle();
-  return { tap: () => fireEvent.click(screen.getByTestId('add_buildings_save')), closes: () => pop.mock.calls.length, perSend: 1 };
+  return { tap: () => fireEvent.click(screen.getByTestId('add_buildings_save')), closes: () => pop.mock.calls.length, perSend: 1, ...view };
 };
 
 /** A remark's star: the pin written, then the list reloaded (inside the cubit's write). */
@@ -500,7 +500,7 @@ const actions: SendActionRow[] = [
   ['remark star', remarkStar],
   ['remarks print', remarksPrint],
   ['contact call (after "撥打確認")', contactCall],
-  ['new unit "儲存"', newUnit],
+  ['new unit "儲存", on the page drawn again between the taps', newUnit],
 ];
 
 const closingEitherWay: SendActionRow[] = [

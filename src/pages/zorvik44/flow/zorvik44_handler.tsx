@@ -7,7 +7,7 @@ import { ColorsUtil } from '@/core/utils/colors_util';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { buildPropertyDetailsUrl } from '@/cubit/zorvik44/flow/zorvik44_flow_settings';
@@ -133,34 +133,22 @@ export class Zorvik44Handler {
   }
 
   async postZorvik44(args: Zorvik44Arguments, isCompany: boolean): Promise<void> {
-    await this.portalWrite.run(async () => {
-      if (!(await this.confirm(`確認發佈${args.isSale ? '售' : '租'}盤至ZV44 嗎？代理人為：${this.getUserDescription()}`))) return;
-      await this.payload?.cubit.postZorvik44({ isCompany });
-    });
+    await this.portalWrite.run(() => askThenSend(() => this.confirm(`確認發佈${args.isSale ? '售' : '租'}盤至ZV44 嗎？代理人為：${this.getUserDescription()}`), () => this.payload?.cubit.postZorvik44({ isCompany })));
   }
 
   async addPropertyAgent(): Promise<void> {
-    await this.portalWrite.run(async () => {
-      if (!(await this.confirm(`確定要在ZV44 上代理該樓盤嗎？代理人為：${this.getUserDescription()}`))) return;
-      await this.payload?.cubit.followListing();
-    });
+    await this.portalWrite.run(() => askThenSend(() => this.confirm(`確定要在ZV44 上代理該樓盤嗎？代理人為：${this.getUserDescription()}`), () => this.payload?.cubit.followListing()));
   }
 
   async deletePropertyAgent(): Promise<void> {
-    await this.portalWrite.run(async () => {
-      if (!(await this.confirm(`確定要解除ZV44 上的代理嗎？代理人為：${this.getUserDescription()}`, { textAlign: 'left' }))) return;
-      await this.payload?.cubit.dropListing();
-    });
+    await this.portalWrite.run(() => askThenSend(() => this.confirm(`確定要解除ZV44 上的代理嗎？代理人為：${this.getUserDescription()}`, { textAlign: 'left' }), () => this.payload?.cubit.dropListing()));
   }
 
   async unPublishPMSPost(args: Zorvik44Arguments): Promise<void> {
     const message = args.isOwner
       ? '確認要下架ZV44上的該樓盤嗎？'
       : '此操作將即時下架該ZV44放盤，系統不會另行通知放盤者，請自行通知相關同事。是否確認下架?';
-    await this.portalWrite.run(async () => {
-      if (!(await this.confirm(message))) return;
-      await this.payload?.cubit.delistListing();
-    });
+    await this.portalWrite.run(() => askThenSend(() => this.confirm(message), () => this.payload?.cubit.delistListing()));
   }
 
   /** The dialog shows the expiry 30 days on; the portal itself extends it. */
@@ -173,10 +161,7 @@ export class Zorvik44Handler {
   }
 
   async renewalPMSExpiryTime(): Promise<void> {
-    await this.portalWrite.run(async () => {
-      if (!(await this.confirm(this.renewalMessage()))) return;
-      await this.payload?.cubit.renewalZorvik44PmsPost();
-    });
+    await this.portalWrite.run(() => askThenSend(() => this.confirm(this.renewalMessage()), () => this.payload?.cubit.renewalZorvik44PmsPost()));
   }
 
   autoPublishMessage(enabled: boolean): string {
@@ -187,11 +172,13 @@ export class Zorvik44Handler {
 
   /** The switch keeps its old value until the portal reports success. */
   async autoPublishProperty(enabled: boolean): Promise<void> {
-    await this.portalWrite.run(async () => {
-      if (!(await this.confirm(this.autoPublishMessage(enabled)))) return;
-      const changed = await this.payload?.cubit.autoPublishProperty(enabled);
-      if (changed === true) this.autoPublishNotifier.value = enabled;
-    });
+    await this.portalWrite.run(() =>
+      askThenSend(
+        () => this.confirm(this.autoPublishMessage(enabled)),
+        async () => (await this.payload?.cubit.autoPublishProperty(enabled)) === true,
+        () => (this.autoPublishNotifier.value = enabled),
+      ),
+    );
   }
 
   // ---- other actions ----

@@ -3,7 +3,7 @@ import { BaseHandler } from '@/core/base/page/base_handler';
 import { ImagePreviewRegistry, ImagePreviewRegistryDeleteModel, type ImagePreviewMessage } from '@/core/registry/image_preview_registry';
 import { isPlainObject } from '@/core/mapper/model_values';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import type { CommentListCubit } from '@/cubit/agreement/unit_analysis/comment_list_cubit';
 import { isKowloonImageRule } from '@/cubit/agreement/unit_analysis/edit_comment_cubit';
 import type { UnitAnalysisLanguageType } from '@/cubit/agreement/unit_analysis/unit_analysis_language_type';
@@ -43,18 +43,12 @@ export class CommentListHandler extends BaseHandler {
 
   /** The trash icon's "確認刪除分析", then the delete. */
   async confirmDeleteComment(context: ViewContext, comment: PostComment): Promise<void> {
-    await this.deletingComment.run(async () => {
-      if ((await showBaseAlertDialog(context, '確認刪除分析', { title: '刪除評語' })) !== true) return;
-      await this.deleteComment(comment);
-    });
+    await this.deletingComment.run(() => askThenSend(() => showBaseAlertDialog(context, '確認刪除分析', { title: '刪除評語' }), () => this.deleteComment(comment)));
   }
 
   /** An image's "確認刪除圖片", then the delete. */
   async confirmDeleteCommentImage(context: ViewContext, comment: PostComment, attachment: Attachment): Promise<void> {
-    await this.deletingImage.run(async () => {
-      if ((await showBaseAlertDialog(context, '確認刪除圖片', { title: '刪除圖片' })) !== true) return;
-      await this.deleteCommentImage(comment, attachment);
-    });
+    await this.deletingImage.run(() => askThenSend(() => showBaseAlertDialog(context, '確認刪除圖片', { title: '刪除圖片' }), () => this.deleteCommentImage(comment, attachment)));
   }
 
   async deleteComment(comment: PostComment): Promise<void> {

@@ -11,7 +11,7 @@ import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { recoveryKeyboard } from '@/core/utils/keyboard';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import type { ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
 import type { RecordsDetailMoreItems } from '@/cubit/assistant/client_records/client_records_detail_state';
@@ -642,11 +642,14 @@ export class ClientRecordsDetailHandler extends BaseHandler {
 
   private async deleteRun(context: ViewContext): Promise<void> {
     const record = this.record;
-    const confirmed = await showBaseAlertDialog(context, `確認客戶記錄 ${record?.displayText ?? ''}`, { title: ClientRecordsDetailHandlerTexts.deleteRecordTitle });
-    if (confirmed !== true) return;
-    if (!(await this.cubit.deleteRecord(record?.id ?? '', record?.timestamp ?? ''))) return;
-    if (this.cubit.automaticallyImplyLeading) this.canPopAction(context, { saveUpdate: true });
-    else GoRouterService.maybePopRoot(context, { result: true });
+    await askThenSend(
+      () => showBaseAlertDialog(context, `確認客戶記錄 ${record?.displayText ?? ''}`, { title: ClientRecordsDetailHandlerTexts.deleteRecordTitle }),
+      () => this.cubit.deleteRecord(record?.id ?? '', record?.timestamp ?? ''),
+      () => {
+        if (this.cubit.automaticallyImplyLeading) this.canPopAction(context, { saveUpdate: true });
+        else GoRouterService.maybePopRoot(context, { result: true });
+      },
+    );
   }
 
   /** "記錄資訊": the client's change history. */

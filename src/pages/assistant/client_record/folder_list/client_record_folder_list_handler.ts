@@ -5,7 +5,7 @@ import { isPlainObject } from '@/core/mapper/model_values';
 import { ClientRecordEvents, ClientRecordRegistry, ClientRecordSenders } from '@/core/registry/client_record_registry';
 import { LogUtils } from '@/core/utils/log_utils';
 import { ProviderUtils, type ViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import type { ClientFolderCubit } from '@/cubit/assistant/client_records/client_folder_cubit';
 import { ClientRecordListCubit } from '@/cubit/assistant/client_records/client_record_list_cubit';
@@ -15,6 +15,7 @@ import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { ClientRecordHandler } from '../list/client_record_handler';
 import type { ClientRecordFolderListLayout } from './client_record_folder_list_payload';
+import { delayed } from '@/core/utils/delay';
 
 /** The scope menu's entries, in the order of the folder state's `setParm` indices. */
 export const folderScopeItems = ['上司', '下屬', '自己'];
@@ -43,7 +44,7 @@ export class ClientRecordFolderListHandler extends BaseHandler {
   /** The preview's colleague picker's choice, as user ids. */
   readonly selectedColleagues: ValueNotifier<readonly string[]> = this.getValueNotifier<readonly string[]>('selectedColleagues', []);
   /** Waits between a delete's success and what follows; tests replace it. */
-  pause: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+  pause: (ms: number) => Promise<void> = delayed;
   private readonly deleteGuard = new SendGuard();
 
   constructor(
@@ -156,12 +157,15 @@ export class ClientRecordFolderListHandler extends BaseHandler {
   }
 
   private async deleteRun(context: ViewContext, folder: Folder): Promise<void> {
-    const confirmed = await showBaseAlertDialog(context, `是否刪除資料夾${folder.displayText ?? ''}?`, { textAlign: 'left' });
-    if (confirmed !== true) return;
     const folderId = folder.folderId ?? '';
-    if (!(await this.cubit.delete(folderId, folder.timestamp))) return;
-    await this.pause(folderDeletePauseMs);
-    if (!this.isPreview && folderId !== '' && folderId === this.loginFolderNotifier.value) this.closePage({});
-    else void this.cubit.initialize();
+    await askThenSend(
+      () => showBaseAlertDialog(context, `是否刪除資料夾${folder.displayText ?? ''}?`, { textAlign: 'left' }),
+      () => this.cubit.delete(folderId, folder.timestamp),
+      async () => {
+        await this.pause(folderDeletePauseMs);
+        if (!this.isPreview && folderId !== '' && folderId === this.loginFolderNotifier.value) this.closePage({});
+        else void this.cubit.initialize();
+      },
+    );
   }
 }

@@ -8,7 +8,7 @@ import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { MessageBox } from '@/core/utils/message_box';
 import { ProviderUtils, type ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import { uuidV4 } from '@/core/utils/uuid_v4';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { ClientRecordListCubit } from '@/cubit/assistant/client_records/client_record_list_cubit';
@@ -129,9 +129,11 @@ export class ClientRecordHandler extends BaseHandler {
     if (cubit.clients.length === 0) return;
     const selected = this.selectedListNotifier.value;
     const records = selected.length > 0 ? selected : cubit.clients;
-    const confirmed = await showBaseAlertDialog(context, `將(${records.length}) 個記錄移動至 ${folderName}`);
-    if (confirmed !== true) return;
-    if (await cubit.putFolder(records.map((record) => record.personId ?? ''), folderId)) this.selectedListNotifier.value = [];
+    await askThenSend(
+      () => showBaseAlertDialog(context, `將(${records.length}) 個記錄移動至 ${folderName}`),
+      () => cubit.putFolder(records.map((record) => record.personId ?? ''), folderId),
+      () => (this.selectedListNotifier.value = []),
+    );
   }
 
   /** "分享": asks, then opens the share page for the ticked clients. */

@@ -3,7 +3,7 @@ import { BaseHandler } from '@/core/base/page/base_handler';
 import type { ViewStateSlot } from '@/core/base/page/use_view_state';
 import { isPlainObject } from '@/core/mapper/model_values';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import type { ShareClientRecordCubit, ShareMode } from '@/cubit/assistant/client_records/share_client_record_cubit';
 import { UserInfo } from '@/models/qm_user/user_info';
@@ -86,8 +86,10 @@ export class ShareClientRecordHandler extends BaseHandler {
     if (colleague === null) return;
     const title = mode === 'set' ? '授權使用 - (授權的員工將可查看和修改的功能)' : '授權清除 - (已授權的員工將失去查看和修改的功能)';
     const message = mode === 'set' ? `請確認授權使用給${colleague.description ?? ''}跟進${this.clients.value.length} 個客戶?` : '請確認授權清除?';
-    if ((await showBaseAlertDialog(context, message, { title })) !== true) return;
-    await this.cubit.authorizeToUnderling(this.clientIds, colleague.userId ?? '', mode);
+    await askThenSend(
+      () => showBaseAlertDialog(context, message, { title }),
+      () => this.cubit.authorizeToUnderling(this.clientIds, colleague.userId ?? '', mode),
+    );
   }
 
   async transferToUnderling(context: ViewContext): Promise<void> {
@@ -100,8 +102,10 @@ export class ShareClientRecordHandler extends BaseHandler {
     const userId = colleague?.userId ?? '';
     if (description === '' || userId === '') return;
     const message = `請確認轉移 ${this.clients.value.length} 個客戶至 ${description} 擁有。`;
-    if ((await showBaseAlertDialog(context, message, { title: '轉擁有人 - (客戶記錄再不能自己修改分享權限)' })) !== true) return;
-    await this.cubit.setClientOwner(this.clientIds, userId);
+    await askThenSend(
+      () => showBaseAlertDialog(context, message, { title: '轉擁有人 - (客戶記錄再不能自己修改分享權限)' }),
+      () => this.cubit.setClientOwner(this.clientIds, userId),
+    );
   }
 
   dispose(): void {

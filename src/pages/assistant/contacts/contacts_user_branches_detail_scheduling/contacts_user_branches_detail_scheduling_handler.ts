@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { showBaseDialog } from '@/core/base/dialog/base_dialog';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import type { UserbranchesDetailSchedulingCubit } from '@/cubit/assistant/contacts/userbranches_detail_scheduling_cubit';
 import type { Scheduling } from '@/models/qm_message/scheduling';
 
@@ -43,11 +43,13 @@ export class ContactsUserBranchesDetailSchedulingHandler {
   }
 
   async deleteRecord(context: ViewContext, scheduleId: string | null | undefined): Promise<void> {
-    await this.deleteGuard.run(async () => {
-      const confirmed = await showBaseAlertDialog(context, '刪除行程', { title: '提示', cancelTitle: '取消', confirmTitle: '確認' });
-      if (confirmed !== true) return;
-      if (await this.cubit.deleteSchedulingRecord(scheduleId ?? '')) await this.cubit.initialize();
-    });
+    await this.deleteGuard.run(() =>
+      askThenSend(
+        () => showBaseAlertDialog(context, '刪除行程', { title: '提示', cancelTitle: '取消', confirmTitle: '確認' }),
+        () => this.cubit.deleteSchedulingRecord(scheduleId ?? ''),
+        () => this.cubit.initialize(),
+      ),
+    );
   }
 
   statusString(code: string | null | undefined): string {

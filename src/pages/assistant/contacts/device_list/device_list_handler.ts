@@ -1,6 +1,6 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import { blockableApps, blockedAppName, type BlockableAppChoice, type DeviceListCubit } from '@/cubit/assistant/contacts/personnal_info/device_list_cubit';
 import type { DevicesModel } from '@/models/qm_devicesmodel/devices_model';
 import { User } from '@/models/qm_user/user';
@@ -39,17 +39,21 @@ export class DeviceListHandler {
   ) {}
 
   async updateDevices(context: ViewContext, device: DevicesModel): Promise<void> {
-    await this.sendGuard.run(async () => {
-      const confirmed = await showBaseAlertDialog(context, `確認更新${device.deviceId ?? ''}`, { title: '更新device資訊', cancelTitle: '取消', confirmTitle: '確認' });
-      if (confirmed === true) await this.cubit.updateDeviceById(device.deviceId, device.userId);
-    });
+    await this.sendGuard.run(() =>
+      askThenSend(
+        () => showBaseAlertDialog(context, `確認更新${device.deviceId ?? ''}`, { title: '更新device資訊', cancelTitle: '取消', confirmTitle: '確認' }),
+        () => this.cubit.updateDeviceById(device.deviceId, device.userId),
+      ),
+    );
   }
 
   async deleteDevice(context: ViewContext, device: DevicesModel, payload: DeviceListPayload): Promise<void> {
-    await this.sendGuard.run(async () => {
-      const confirmed = await showBaseAlertDialog(context, deleteDeviceMessage(device, payload.currentDeviceDocumentId), { title: '刪除設備資訊', cancelTitle: '取消', confirmTitle: '確認' });
-      if (confirmed === true) await this.cubit.deleteDeviceById(device);
-    });
+    await this.sendGuard.run(() =>
+      askThenSend(
+        () => showBaseAlertDialog(context, deleteDeviceMessage(device, payload.currentDeviceDocumentId), { title: '刪除設備資訊', cancelTitle: '取消', confirmTitle: '確認' }),
+        () => this.cubit.deleteDeviceById(device),
+      ),
+    );
   }
 
   async blockDeviceApp(context: ViewContext, isBlock: boolean): Promise<void> {

@@ -3,7 +3,7 @@ import { showBaseDialog } from '@/core/base/dialog/base_dialog';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { DebounceUtils } from '@/core/utils/debounce_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { DevelopmentVewingsCubit, DevelopmentVewingsListingSuccess } from '@/cubit/development/development_vewings_cubit';
 import type { DatePickerModel } from '@/models/qm_date_picker/date_picker_model';
@@ -121,17 +121,23 @@ export class DevelopmentViewingsHandler {
   }
 
   async deleteItemAction(context: ViewContext, record: SalesConditionModel): Promise<void> {
-    await this.deletingStaff.run(async () => {
-      if ((await showBaseAlertDialog(context, '是否確定刪除 以下記錄?', { title: '' })) !== true) return;
-      await this.cubit.deleteAtendance(record.recordId ?? null, record.updatedDate ?? null, record.staffNo ?? null);
-    });
+    await this.deletingStaff.run(() =>
+      askThenSend(
+        () => showBaseAlertDialog(context, '是否確定刪除 以下記錄?', { title: '' }),
+        () => this.cubit.deleteAtendance(record.recordId ?? null, record.updatedDate ?? null, record.staffNo ?? null),
+      ),
+    );
   }
 
   async attendanceDeleteItemAction(context: ViewContext, entry: ExpertAttendanceModel): Promise<void> {
-    await this.deletingCompetitor.run(async () => {
-      if ((await showBaseAlertDialog(context, '是否確定刪除 以下記錄?')) !== true) return;
-      if (entry.createDate !== null && entry.createDate !== undefined) await this.cubit.deleteExpertAttendance(entry.createDate);
-    });
+    await this.deletingCompetitor.run(() =>
+      askThenSend(
+        () => showBaseAlertDialog(context, '是否確定刪除 以下記錄?'),
+        async () => {
+          if (entry.createDate !== null && entry.createDate !== undefined) await this.cubit.deleteExpertAttendance(entry.createDate);
+        },
+      ),
+    );
   }
 
   showTimeReportDialog(context: ViewContext): void {

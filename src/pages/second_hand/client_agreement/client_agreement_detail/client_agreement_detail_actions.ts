@@ -539,11 +539,12 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
 
   /** A document's delete icon: its question, then the delete; a tap meanwhile asks nothing. */
   async deleteDocument(context: ViewContext, document: Attachment): Promise<void> {
-    await this.documentDelete.run(async () => {
-      const name = document.name ?? '';
-      const confirmed = await showBaseAlertDialog(context, `刪除${name}`, { title: '刪除檔案', cancelTitle: '取消', confirmTitle: '刪除' });
-      if (confirmed === true) await this.deleteImage(document);
-    });
+    await this.documentDelete.run(() =>
+      askThenSend(
+        () => showBaseAlertDialog(context, `刪除${document.name ?? ''}`, { title: '刪除檔案', cancelTitle: '取消', confirmTitle: '刪除' }),
+        () => this.deleteImage(document),
+      ),
+    );
   }
 
   /** The cubit reloads on success. */

@@ -8,7 +8,7 @@ import { OcrFunctionsV1Api } from '@/core/services/network/functions/ocr_functio
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { MessageBox } from '@/core/utils/message_box';
-import { SendGuard, type SendAnswer } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard, type SendAnswer } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { RvdCubit } from '@/cubit/second_hand/ownership/details/rvd/rvd_cubit';
@@ -192,11 +192,13 @@ export class RvdHandler extends RvdHelper {
     const cubit = this.cubit;
     const unit = cubit?.ownership;
     if (!cubit?.isSearched || !unit) return;
-    await this.ordering.run(async () => {
-      const confirmed = await showBaseAlertDialog(context, '確認新增RVD查冊？', { title: '提示', actionCount: 2 });
-      if (confirmed !== true) return;
-      if (await this.newRvd(context, unit, cubit.assessmentNo ?? '')) await cubit.initialize();
-    });
+    await this.ordering.run(() =>
+      askThenSend(
+        () => showBaseAlertDialog(context, '確認新增RVD查冊？', { title: '提示', actionCount: 2 }),
+        () => this.newRvd(context, unit, cubit.assessmentNo ?? ''),
+        () => cubit.initialize(),
+      ),
+    );
   }
 
   dispose(): void {

@@ -12,6 +12,7 @@ import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { SendGuard } from '@/core/utils/send_guard';
+import { useSendGuard } from '@/core/utils/use_send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ownershipAddressOf } from '@/pages/second_hand/video/upload_video/video_address_transformer';
 import { VideoLinks } from '@/pages/second_hand/video/video_list/video_links';
@@ -35,14 +36,14 @@ async function closeLater(page: ApprovalVideoMobilePageState): Promise<void> {
   if (!page.disposed && GoRouterService.currentPath() === ownPath) GoRouterService.pop(true);
 }
 
-function approve(context: ViewContext, page: ApprovalVideoMobilePageState, payload: ApprovalVideoPayload): void {
+function approve(context: ViewContext, page: ApprovalVideoMobilePageState, payload: ApprovalVideoPayload, deciding: SendGuard): void {
   if (page.isApproveDisabled) {
     // The red marking answers the alert: it shows what is still unticked once the supervisor has read why.
     void showBaseAlertDialog(context, '請核對所有檢查事項', { actionCount: 1, confirmCallback: () => page.markUnticked() });
     return;
   }
   page.highlight.value = false;
-  void page.deciding.run(async () => {
+  void deciding.run(async () => {
     // The dialog's "確認" tapped twice publishes once.
     const confirming = new SendGuard({ holdAfterSuccess: true });
     await showBaseAlertDialog(context, approvalConfirmText(payload.video), {
@@ -57,9 +58,9 @@ function approve(context: ViewContext, page: ApprovalVideoMobilePageState, paylo
   });
 }
 
-function reject(context: ViewContext, page: ApprovalVideoMobilePageState, payload: ApprovalVideoPayload): void {
+function reject(context: ViewContext, page: ApprovalVideoMobilePageState, payload: ApprovalVideoPayload, deciding: SendGuard): void {
   if (!page.isRejectEnabled) return;
-  void page.deciding.run(async () => {
+  void deciding.run(async () => {
     const confirming = new SendGuard({ holdAfterSuccess: true });
     await showBaseInputBoxDialog(context, {
       title: '拒絕影片上架',
@@ -122,17 +123,17 @@ function CheckLists({ page }: { page: ApprovalVideoMobilePageState }) {
   );
 }
 
-function DecisionButtons({ page, payload }: { page: ApprovalVideoMobilePageState; payload: ApprovalVideoPayload }) {
+function DecisionButtons({ page, payload, deciding }: { page: ApprovalVideoMobilePageState; payload: ApprovalVideoPayload; deciding: SendGuard }) {
   const context = useViewContext();
   useValueNotifier(page.countdown);
   useValueNotifier(page.checkedKeys);
   const button = { width: '100%', height: 30, border: 'none', color: '#fff', fontSize: 14, cursor: 'pointer', marginTop: 6 } as const;
   return (
     <div style={{ padding: 8 }}>
-      <button type="button" data-testid="approval_video_approve" style={{ ...button, background: page.isApproveDisabled ? '#e0e0e0' : argbToCss(AppTheme.rootTheme.primaryColor) }} onClick={() => approve(context, page, payload)}>
+      <button type="button" data-testid="approval_video_approve" style={{ ...button, background: page.isApproveDisabled ? '#e0e0e0' : argbToCss(AppTheme.rootTheme.primaryColor) }} onClick={() => approve(context, page, payload, deciding)}>
         {page.approveTitle}
       </button>
-      <button type="button" data-testid="approval_video_reject" disabled={!page.isRejectEnabled} style={{ ...button, background: page.isRejectEnabled ? '#f44336' : '#ef9a9a' }} onClick={() => reject(context, page, payload)}>
+      <button type="button" data-testid="approval_video_reject" disabled={!page.isRejectEnabled} style={{ ...button, background: page.isRejectEnabled ? '#f44336' : '#ef9a9a' }} onClick={() => reject(context, page, payload, deciding)}>
         拒絕
       </button>
     </div>
@@ -147,6 +148,8 @@ export function ApprovalVideoMobilePage({ payload }: { payload: ApprovalVideoPay
     state.initState();
     return state;
   });
+  // One decision at a time: approval and refusal each send the review and close the page after the toast.
+  const deciding = useSendGuard();
   const address = ownershipAddressOf(video);
   const linkButton = { flex: 1, height: 36, border: '1px solid #5b6abf', background: '#fff', color: '#5b6abf', borderRadius: 4, cursor: 'pointer' } as const;
   const body = (
@@ -181,7 +184,7 @@ export function ApprovalVideoMobilePage({ payload }: { payload: ApprovalVideoPay
         </div>
         <CheckLists page={page} />
       </div>
-      <DecisionButtons page={page} payload={payload} />
+      <DecisionButtons page={page} payload={payload} deciding={deciding} />
     </div>
   );
   return ScaffoldWidget(`審批 ${approvalVideoTypeText(video)}`, body, { key: 'approval_video_page' });

@@ -1,5 +1,4 @@
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
-import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { QmVideo } from '@/models/qm_video/qm_video';
@@ -30,8 +29,6 @@ export class ApprovalVideoMobilePageState {
   readonly highlight = new ValueNotifier<boolean>(false);
   totalCount = 0;
   disposed = false;
-  /** One decision at a time: approval and refusal each send the review and close the page after the toast. */
-  readonly deciding = new SendGuard();
 
   constructor(readonly video: QmVideo) {}
 

@@ -7,6 +7,7 @@ import { ValueNotifier } from '@/core/utils/value_notifier';
 import { defaultMaxDuration, defaultMinDuration } from '@/models/qm_video/duration_range';
 import type { VideoTemplate } from '@/models/qm_video/video_template';
 import type { VideoRange, VideoStepTag } from './video_step_types';
+import { delayed } from '@/core/utils/delay';
 
 /** What the handler reads of the production it belongs to. */
 export interface VideoUploadHandlerOwner {
@@ -84,7 +85,7 @@ export class VideoUploadHandler {
     const player = this.videoPlayerController;
     if (!player?.value.isPlaying) return;
     await player.pause();
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await delayed(500);
   }
 
   seekTo(seconds: number): void {

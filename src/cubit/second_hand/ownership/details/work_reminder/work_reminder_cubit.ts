@@ -10,6 +10,7 @@ import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMessage, BasePop, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { Scheduling } from '@/models/qm_message/scheduling';
 import { User } from '@/models/qm_user/user';
+import { delayed } from '@/core/utils/delay';
 
 /** The scope of the reminder page: one unit's reminders, or the signed-in user's schedules of every unit. */
 export const WorkReminderType = ['ownership', 'user'] as const;
@@ -185,7 +186,7 @@ export class WorkReminderCubit extends BaseCubit {
     const result = await guard(() => this.api.postMessage(body));
     if (result.value === true) {
       this.emit(new BaseMessage(workReminderTexts.added));
-      setTimeout(() => this.emit(new BasePop(true)), workReminderReloadMs);
+      void delayed(workReminderReloadMs).then(() => this.emit(new BasePop(true)));
       return true;
     }
     if (result.error) this.emit(new BaseMessage(result.error.message ?? result.error.displayMessage));
@@ -205,12 +206,9 @@ export class WorkReminderCubit extends BaseCubit {
     return this.getDetails(recipientId);
   }
 
-  private reloadLater(): Promise<void> {
-    return new Promise((resolve) =>
-      setTimeout(() => {
-        if (this.isClosed) resolve();
-        else void this.initialize().finally(resolve);
-      }, workReminderReloadMs),
-    );
+  private async reloadLater(): Promise<void> {
+    await delayed(workReminderReloadMs);
+    // The delete stands whatever the reload meets: the list shows its own failure.
+    if (!this.isClosed) await this.initialize().catch(() => undefined);
   }
 }

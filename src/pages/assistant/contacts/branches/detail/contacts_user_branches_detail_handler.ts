@@ -11,7 +11,8 @@ import { DebounceUtils } from '@/core/utils/debounce_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
+import { delayed } from '@/core/utils/delay';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { newBranchCode, type UserbranchesDetailCubit } from '@/cubit/assistant/contacts/userbranches_detail_cubit';
@@ -71,7 +72,6 @@ export function branchGoogleBusinessEnabled(): boolean {
 }
 
 const wide = () => ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const withoutNulls = (map: JsonMap): JsonMap => Object.fromEntries(Object.entries(map).filter(([, value]) => value !== null && value !== undefined));
 
@@ -334,7 +334,7 @@ export class ContactsUserBranchesDetailHandler {
       if (!(await this.cubit.postBranchesDetail(this.createParams()))) return;
       void this.cubit.initialize();
       if (wide()) {
-        await wait(closeWait);
+        await delayed(closeWait);
         GoRouterService.pop(true);
       }
       return;
@@ -345,14 +345,14 @@ export class ContactsUserBranchesDetailHandler {
         if (!found) return;
         const body = this.cubit.putModifyParamsBy(this.createParams(), { attachments: this.itemAttachments() });
         if (!(await this.cubit.putBranchesDetail(body))) return;
-        await wait(writeWait);
+        await delayed(writeWait);
         await this.cubit.initialize();
         if (this.pushesToGoogle) await this.cubit.updateGoogleBranch();
         if (wide()) GoRouterService.pop(true);
         return;
       }
       if (!(await this.cubit.putBranchesDetail(this.cubit.putModifyParamsBy(this.createParams())))) return;
-      await wait(writeWait);
+      await delayed(writeWait);
       await this.cubit.initialize();
       if (this.pushesToGoogle) {
         await this.cubit.updateGoogleBranch();
@@ -477,11 +477,14 @@ export class ContactsUserBranchesDetailHandler {
 
   private async deleteBranchesRun(context: ViewContext): Promise<void> {
     const { showBaseAlertDialog } = await import('@/core/base/dialog/base_alert_dialog');
-    const confirmed = await showBaseAlertDialog(context, branchDetailTexts.confirmDelete, { title: branchDetailTexts.deleteTitle });
-    if (confirmed !== true) return;
-    if (!(await this.cubit.deleteBranchesDetail())) return;
-    await wait(closeWait);
-    GoRouterService.pop(true);
+    await askThenSend(
+      () => showBaseAlertDialog(context, branchDetailTexts.confirmDelete, { title: branchDetailTexts.deleteTitle }),
+      () => this.cubit.deleteBranchesDetail(),
+      async () => {
+        await delayed(closeWait);
+        GoRouterService.pop(true);
+      },
+    );
   }
 
   // The map pin, the address search and the area.
@@ -638,7 +641,7 @@ export class ContactsUserBranchesDetailHandler {
     if (!found) return;
     const body = this.cubit.putModifyParamsBy(this.createParams(), { attachments: this.itemAttachments() });
     if (!(await this.cubit.putBranchesDetail(body))) return;
-    await wait(writeWait);
+    await delayed(writeWait);
     void this.cubit.initialize();
   }
 
@@ -667,7 +670,7 @@ export class ContactsUserBranchesDetailHandler {
     if (!(await this.cubit.putBranchesDetail(body))) return;
     this.selectedPhotoIndexes.value = [];
     this.photoEditMode.value = false;
-    await wait(writeWait);
+    await delayed(writeWait);
     void this.cubit.initialize();
   }
 

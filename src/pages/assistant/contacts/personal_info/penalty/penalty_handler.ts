@@ -5,7 +5,7 @@ import { TextEditingController } from '@/core/base/text_field/text_editing_contr
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { penaltyNotices, type PenaltyCubit } from '@/cubit/assistant/contacts/personnal_info/penalty_cubit';
 import type { Penalty } from '@/models/qm_user/penalty';
@@ -79,8 +79,11 @@ export class PenaltyHandler {
     if (reason === '') return MessageBox.show('請輸入懲罰原因');
     const name = this.payload?.userInfo?.displayName ?? this.cubit.userInfo?.displayName ?? '';
     const message = `您確定要懲罰該員工(${name})嗎？\n懲罰原因：${reason}\n${this.topTipText}\n生效日期：${shownDateTime(effective)}\n結束日期：${shownDateTime(expiration)}`;
-    if ((await showBaseAlertDialog(context, message, { title: '懲罰員工' })) !== true) return;
-    if (await this.cubit.postInsertPenalty(effective, expiration, reason)) await this.fetchPenalties();
+    await askThenSend(
+      () => showBaseAlertDialog(context, message, { title: '懲罰員工' }),
+      () => this.cubit.postInsertPenalty(effective, expiration, reason),
+      () => this.fetchPenalties(),
+    );
   }
 
   fetchPenalties(): Promise<boolean> {

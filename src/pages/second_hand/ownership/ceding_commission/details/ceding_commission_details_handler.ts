@@ -1,6 +1,6 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import type { Commission } from '@/models/qm_ownership/commission';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -32,13 +32,13 @@ export class CedingCommissionDetailsHandler {
 
   /** After its question, one at a time: the entry is marked inactive and the page closes with true. */
   async remove(context: ViewContext, entry: Commission | null): Promise<void> {
-    await this.answering.run(async () => {
-      if (!entry) return false;
-      const confirmed = await showBaseAlertDialog(context, '刪除此分佣記錄?', { title: '刪除分佣', confirmTitle: '刪除' });
-      if (confirmed !== true) return false;
-      entry.isActive = false;
-      GoRouterService.pop(true);
-      return true;
-    });
+    if (!entry) return;
+    await this.answering.run(() =>
+      askThenSend(
+        () => showBaseAlertDialog(context, '刪除此分佣記錄?', { title: '刪除分佣', confirmTitle: '刪除' }),
+        () => void (entry.isActive = false),
+        () => GoRouterService.pop(true),
+      ),
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import type { Argb } from '@/core/utils/argb';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import { SecondhandDoorKeyCubit } from '@/cubit/second_hand/ownership/details/door_key/secondhand_door_key_cubit';
 import { doorKeyAddressText, doorKeyStateColor } from '@/cubit/second_hand/ownership/details/door_key/secondhand_door_key_status';
 import type { DoorKeys } from '@/models/qm_ownership/door_keys';
@@ -50,16 +50,19 @@ export class SecondHandDoorKeyHandler {
 
   async unregisterKey(context: ViewContext, cubit: SecondhandDoorKeyCubit, key: DoorKeys): Promise<void> {
     if (key.state === '註銷') return;
-    await this.cancelling.run(async () => {
-      const confirmed = await showBaseAlertDialog(context, `確認註銷鎖匙：${key.keyNo ?? ''}`, { title: '註銷鎖匙' });
-      if (confirmed !== true) return;
-      const keyMap = SecondhandDoorKeyCubit.keyMapOf(key);
-      const body = cancellationCheckOutBody(cubit, keyMap);
-      keyMap.state = '註銷';
-      if (keyMap.isKeyBox === true) await cubit.cancelIsKeyBoxDoorKeys(keyMap, body);
-      else await cubit.cancelDoorKeys(keyMap, body);
-      await cubit.initialize();
-    });
+    await this.cancelling.run(() =>
+      askThenSend(
+        () => showBaseAlertDialog(context, `確認註銷鎖匙：${key.keyNo ?? ''}`, { title: '註銷鎖匙' }),
+        async () => {
+          const keyMap = SecondhandDoorKeyCubit.keyMapOf(key);
+          const body = cancellationCheckOutBody(cubit, keyMap);
+          keyMap.state = '註銷';
+          if (keyMap.isKeyBox === true) await cubit.cancelIsKeyBoxDoorKeys(keyMap, body);
+          else await cubit.cancelDoorKeys(keyMap, body);
+        },
+        () => cubit.initialize(),
+      ),
+    );
   }
 
   addressTransform(record: Ownership | null | undefined): string {

@@ -7,7 +7,7 @@ import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { MessageBox } from '@/core/utils/message_box';
-import { SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import {
@@ -49,11 +49,13 @@ export class SecondHandEditGatePassAttachmentHandler {
   }
 
   async removeAttachment(context: ViewContext, item: Attachment): Promise<void> {
-    await this.deleteGuard.run(async () => {
-      const confirmed = await showBaseAlertDialog(context, `是否刪除附件${item.name ?? ''}?`, { title: '提示' });
-      if (confirmed !== true) return;
-      if (await this.cubit.deleteAttachment(item)) await this.cubit.initialize();
-    });
+    await this.deleteGuard.run(() =>
+      askThenSend(
+        () => showBaseAlertDialog(context, `是否刪除附件${item.name ?? ''}?`, { title: '提示' }),
+        () => this.cubit.deleteAttachment(item),
+        () => this.cubit.initialize(),
+      ),
+    );
   }
 }
 
