@@ -1,6 +1,7 @@
 import { QmAgreementApi } from '@/core/services/apis/qm_agreement/qm_agreement_api';
 import type { BaseError } from '@/core/services/network/base_error';
 import { AsyncResult, guard } from '@/core/utils/guard';
+import { BaseEmpty, BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 
 /** What a page under an agreement shows when its path names an agreement the gateway has no record of. */
 export const agreementNotFoundText = '找不到此委託書';
@@ -45,4 +46,19 @@ export async function readAgreementUnit(agreementId: string): Promise<AsyncResul
       type: text(agreement.type),
     },
   });
+}
+
+/**
+ * `readAgreementUnit` for a page that shows why it cannot go on: a failed read emits its message and the failure
+ * view, a missing agreement its empty view; null then.
+ */
+export async function readAgreementUnitOrSay(agreementId: string, emit: (state: BaseState) => void): Promise<AgreementUnit | null> {
+  const read = await readAgreementUnit(agreementId);
+  if (read.error) {
+    emit(new BaseMessage(read.error.displayMessage));
+    emit(new BaseFailure());
+    return null;
+  }
+  if (!read.value) emit(new BaseEmpty(agreementNotFoundText));
+  return read.value ?? null;
 }

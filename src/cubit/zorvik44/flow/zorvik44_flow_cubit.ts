@@ -13,8 +13,8 @@ import { EventBusUtils } from '@/core/utils/event_bus_utils';
 import { type AsyncResult, checkAsyncResults, guard } from '@/core/utils/guard';
 import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseAlert, type BaseAlertInit, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
-import { agreementNotFoundText, readAgreementUnit } from '@/cubit/agreement/agreement_unit';
+import { BaseAlert, type BaseAlertInit, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { readAgreementUnitOrSay } from '@/cubit/agreement/agreement_unit';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import type { Post } from '@/models/qm_post/post';
 import type { Zorvik44PmsInsertStatusLog } from '@/models/qm_post/zorvik44_pms_insert_status_log';
@@ -92,17 +92,8 @@ export class Zorvik44FlowCubit extends BaseCubit {
    */
   async resolveUnitIds(): Promise<boolean> {
     if (this.agreementId.trim() === '' || (this.addressId !== '' && this.ownershipId !== '' && this.postId !== '')) return true;
-    const read = await readAgreementUnit(this.agreementId);
-    if (read.error) {
-      this.emit(new BaseMessage(read.error.displayMessage));
-      this.emit(new BaseFailure());
-      return false;
-    }
-    const unit = read.value;
-    if (!unit) {
-      this.emit(new BaseEmpty(agreementNotFoundText));
-      return false;
-    }
+    const unit = await readAgreementUnitOrSay(this.agreementId, (state) => this.emit(state));
+    if (!unit) return false;
     if (this.addressId === '') this.addressId = unit.addressId;
     if (this.ownershipId === '') this.ownershipId = unit.ownershipId;
     if (this.postId === '') this.postId = unit.postId;

@@ -8,7 +8,7 @@ import { AsyncResult, checkAsyncResults, guard } from '@/core/utils/guard';
 import { NumberUtils } from '@/core/utils/number_utils';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
-import { agreementNotFoundText, readAgreementUnit } from '@/cubit/agreement/agreement_unit';
+import { readAgreementUnitOrSay } from '@/cubit/agreement/agreement_unit';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import type { Post } from '@/models/qm_post/post';
 import { Zorvik44PostDetailsSuccess } from './zorvik44_post_details_state';
@@ -96,17 +96,8 @@ export class Zorvik44PostDetailsCubit extends BaseCubit {
   /** The target's ids the opener did not give, from the agreement of the path; false once it has said why not. */
   async resolveTarget(): Promise<boolean> {
     if (this.agreementId.trim() === '' || (this.targetAddressId.trim() !== '' && this.targetPostId.trim() !== '' && this.targetOwnershipId.trim() !== '')) return true;
-    const read = await readAgreementUnit(this.agreementId);
-    if (read.error) {
-      this.emit(new BaseMessage(read.error.displayMessage));
-      this.emit(new BaseFailure());
-      return false;
-    }
-    const unit = read.value;
-    if (!unit) {
-      this.emit(new BaseEmpty(agreementNotFoundText));
-      return false;
-    }
+    const unit = await readAgreementUnitOrSay(this.agreementId, (state) => this.emit(state));
+    if (!unit) return false;
     if (this.targetAddressId.trim() === '') this.targetAddressId = unit.addressId;
     if (this.targetPostId.trim() === '') this.targetPostId = unit.postId;
     if (this.targetOwnershipId.trim() === '') this.targetOwnershipId = unit.ownershipId;

@@ -3,8 +3,8 @@ import type { QueryParameters } from '@/core/services/network/request/base_api_c
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { guard, type AsyncResult } from '@/core/utils/guard';
 import { BaseListCubit, type QueryParams } from '@/cubit/base_cubit/v1/base_list_cubit';
-import { BaseEmpty, BaseFailure, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
-import { agreementNotFoundText, readAgreementUnit } from '@/cubit/agreement/agreement_unit';
+import { BaseEmpty } from '@/cubit/base_cubit/v1/base_state';
+import { readAgreementUnitOrSay } from '@/cubit/agreement/agreement_unit';
 import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { FilterText } from '@/models/qm_list_filter/filter_text';
 import { Zorvik44PostFiltration } from '@/models/qm_list_filter/zorvik44_post_filtration';
@@ -77,17 +77,8 @@ export class Zorvik44PostListCubit extends BaseListCubit {
   /** Takes the target and its side from the agreement of the path, once; false once it has said why it cannot. */
   async resolveTarget(): Promise<boolean> {
     if (this.targetRead || this.agreementId.trim() === '') return true;
-    const read = await readAgreementUnit(this.agreementId);
-    if (read.error) {
-      this.emit(new BaseMessage(read.error.displayMessage));
-      this.emit(new BaseFailure());
-      return false;
-    }
-    const unit = read.value;
-    if (!unit) {
-      this.emit(new BaseEmpty(agreementNotFoundText));
-      return false;
-    }
+    const unit = await readAgreementUnitOrSay(this.agreementId, (state) => this.emit(state));
+    if (!unit) return false;
     this.targetRead = true;
     if (this.addressId === '') this.addressId = unit.addressId;
     if (this.ownershipId === '') this.ownershipId = unit.ownershipId;
