@@ -19,6 +19,18 @@ async function openWatchedList(page: Page): Promise<string[]> {
 
 const chips = (page: Page) => page.getByTestId('client_record_filter_chips');
 
+/** Ticks CL-0001 and CL-0002 and taps 分享; answers the share posts as they come. */
+async function shareTwoClients(page: Page): Promise<unknown[]> {
+  const posts: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/qmClient/v2/Clients/authorize')) posts.push(request.postDataJSON());
+  });
+  await page.getByTestId('CheckBox-CL-0001').check();
+  await page.getByTestId('CheckBox-CL-0002').check();
+  await page.getByTestId('client_record_share').click();
+  return posts;
+}
+
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 1024, height: 768 },
@@ -152,13 +164,7 @@ for (const viewport of [
 
     test('the share page keeps its clients and colleague over a reload, and shares them as before', async ({ page }) => {
       const errors = await openWatchedList(page);
-      const posts: unknown[] = [];
-      page.on('request', (request) => {
-        if (request.method() === 'POST' && request.url().endsWith('/qmClient/v2/Clients/authorize')) posts.push(request.postDataJSON());
-      });
-      await page.getByTestId('CheckBox-CL-0001').check();
-      await page.getByTestId('CheckBox-CL-0002').check();
-      await page.getByTestId('client_record_share').click();
+      const posts = await shareTwoClients(page);
       await page.getByTestId('showAlertDialog_ok').click();
       await expect(page.getByTestId('share_client_record_page')).toBeVisible(lazyLoad);
       await page.getByTestId('share_colleague_picker').getByText('旺角一組', { exact: true }).click();
@@ -181,13 +187,7 @@ for (const viewport of [
 
     test('ticked clients are shared with a team colleague, and the page closes 2 s after the server took it', async ({ page }) => {
       const errors = await openWatchedList(page);
-      const posts: unknown[] = [];
-      page.on('request', (request) => {
-        if (request.method() === 'POST' && request.url().endsWith('/qmClient/v2/Clients/authorize')) posts.push(request.postDataJSON());
-      });
-      await page.getByTestId('CheckBox-CL-0001').check();
-      await page.getByTestId('CheckBox-CL-0002').check();
-      await page.getByTestId('client_record_share').click();
+      const posts = await shareTwoClients(page);
       await expect(page.getByText('確認已選擇2個客戶')).toBeVisible();
       await page.getByTestId('showAlertDialog_ok').click();
       await expect(page).toHaveURL(/\/assistantGroup\/client\/sharePermission$/, lazyLoad);
