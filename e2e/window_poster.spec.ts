@@ -93,7 +93,8 @@ for (const viewport of [
       // The picker's own advice (a floor plan) is taken as it comes.
       await expect(page.getByText('建議加入平面圖')).toBeVisible();
       await page.getByTestId('showAlertDialog_ok').click();
-      await expect(page).toHaveURL(/\/display\/render$/);
+      // Back on the form, the address names its poster again.
+      await expect(page).toHaveURL(/\/display\/render\?agreementId=AG-[^&]+&addressId=[^&]+&template=BP-HK-V-1\.docx&language=0$/);
       await expect(page.getByTestId('poster_photo_count')).toHaveText('1/3');
       await expect(print).toBeEnabled();
 

@@ -193,6 +193,24 @@ describe('the view kept in the history entry', () => {
     expect(shown('count_list')).toBe('0');
   });
 
+  it('starts from the default for a page opened anew by a tap after it was popped, or left by a location of no entry', async () => {
+    await startAt('/list');
+    await act(() => router!.go('/list/U1'));
+    await tap('count_unit_U1', 3);
+    act(() => void router!.pop());
+    expect(router!.currentUri.location).toBe('/list');
+    await act(() => router!.go('/list/U1'));
+    expect(shown('count_unit_U1')).toBe('0');
+    await tap('count_unit_U1', 2);
+    await popstate(() => {
+      window.history.pushState(null, '', '/list');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(router!.currentUri.location).toBe('/list');
+    await act(() => router!.go('/list/U1'));
+    expect(shown('count_unit_U1')).toBe('0');
+  });
+
   it('keeps the pushed pages below the top one over a reload, so back goes to the page that opened it', async () => {
     await startAt('/list/U1');
     await act(async () => {

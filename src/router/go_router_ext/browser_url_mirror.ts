@@ -69,6 +69,8 @@ export class BrowserUrlMirror {
   private arrived: EntryLabel | null = null;
   /** The stack an entry kept, built again once the router arrives at its top location (after the splash). */
   private keptStack: LocationStack | null = null;
+  /** The pages drawn after the last commit (null before the first): a push keeps views only of pages that stay. */
+  private lastDrawn: ReadonlySet<string> | null = null;
   private viewTimer: ReturnType<typeof setTimeout> | null = null;
   private lastViewWrite = -Infinity;
 
@@ -198,6 +200,8 @@ export class BrowserUrlMirror {
   }
 
   private onCommit(kind: CommitKind): void {
+    const drawnBefore = this.lastDrawn;
+    this.lastDrawn = this.router.drawnViewKeys();
     if (kind !== 'push' && this.rebuildKeptStack()) {
       // The rebuild's own commit took the arrival; a replacing navigation still writes its entry.
       if (kind === 'replace') this.replace();
@@ -219,7 +223,9 @@ export class BrowserUrlMirror {
         // The entry left keeps the views as they were; the new one only those of the pages still drawn.
         if (this.viewTimer) this.flushViews();
         this.keptStack = null;
-        EntryViewState.keepOnly(this.router.drawnViewKeys());
+        // A page opened anew starts from its default view, though an earlier one at its place left a view behind.
+        const drawn = this.router.drawnViewKeys();
+        EntryViewState.keepOnly(drawnBefore === null ? drawn : new Set([...drawn].filter((key) => drawnBefore.has(key))));
         const label = { id: uuidV4(), index: this.label.index + 1 };
         // Entries ahead of this one are gone from the browser's history; so are their states.
         for (const dropped of this.ids.splice(label.index)) {
