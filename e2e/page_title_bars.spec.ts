@@ -141,7 +141,8 @@ async function checkRow(page: Page, row: TitledPage, open: OpenContext): Promise
     }
     if (row.via) await runOpener(page, row.via);
     else await openInApp(page, location);
-    await expect(page).toHaveURL(new RegExp(`${location.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`), { timeout: 10_000 });
+    // A page may name what it shows in its own query (a poster form its poster).
+    await expect(page).toHaveURL(new RegExp(`${location.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?:\\?[^/]*)?$`), { timeout: 10_000 });
   }
   // A page that misses what its opener hands it alerts over its bar.
   await expect(page.getByTestId('dialog_barrier')).toHaveCount(0, { timeout: 1_500 });

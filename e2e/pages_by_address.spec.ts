@@ -32,7 +32,7 @@ const rows: readonly Row[] = [
   { name: 'the floor and flat chooser without its opener', account: '49001', location: `${hub}/B101-1/sales/add/floorFlat`, shows: '暫無數據' },
   { name: 'a development the gateway has no record of', account: '49001', location: '/firsthandGroup/firsthand/property/999/無此樓盤/details', shows: '找不到此樓盤' },
   { name: 'the colleague\'s photos', account: '38003', location: '/assistantGroup/contacts/QM3804/info/downloadPhoto', shows: '用於公眾,盤機' },
-  { name: 'the central unit codes of a business-scope address', account: '42001', location: '/assistantGroup/address/AS-E-CF-1/detail/centralUniCode', shows: '香港島' },
+  { name: 'the central unit codes of a business-scope address', account: '42001', location: '/assistantGroup/address/AL-TKS/detail/centralUniCode', shows: '香港島' },
   { name: 'the valuation record below an agreement', account: '39001', location: '/secondhandGroup/agreement/AG-0001/details/rvd?addressId=AD-TKS-12A&ownershipId=OW-0001', shows: '差餉物業估價署(RVD)' },
   { name: 'the agreement\'s 變動記錄', account: '39001', location: '/secondhandGroup/agreement/AG-0001/details/changeRecords?addressId=AD-TKS-12A', shows: '申請放盤中', asks: /\/Agreements\/AG-0001\?.*addressId=AD-TKS-12A/ },
   { name: 'the unit\'s 新增相連單位', account: '54001', location: `${unit}/assorted-units/addAssortedUnit`, shows: '選擇物業' },

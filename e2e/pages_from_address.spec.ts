@@ -181,15 +181,13 @@ test.describe('a colleague\'s pages', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the top-ten ranking typed as a location says where it opens from, goes back to the profile on its button, and shows nobody\'s figures', async ({ page }) => {
+  test('the top-ten ranking typed as a location asks the ranks\' password before it reads anybody\'s figures', async ({ page }) => {
     const { errors, requests } = watch(page);
     await signIn(page, '38001');
     await typed(page, '/assistantGroup/contacts/QM1001/info/rankDetail');
-    await expect(page.getByTestId('page_refusal_message')).toHaveText('此頁只能由個人資料的排名打開', { timeout: 20_000 });
+    await expect(page.getByTestId('base_input_box_field')).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(800);
     await expect(page.getByTestId('personal_info_rank_detail_page')).toHaveCount(0);
-    await pastNavLock(page);
-    await page.getByTestId('page_refusal_way').click();
-    await expect(page).toHaveURL(/\/assistantGroup\/contacts\/QM1001\/info$/, { timeout: 20_000 });
     // The top ten is asked ten at a time; the profile's own figures are not.
     const topTen = requests.map((request) => new URL(request.url())).filter((url) => url.pathname.includes('/qmuser/v2/performances') && url.searchParams.get('limit') === '10');
     expect(topTen).toEqual([]);
