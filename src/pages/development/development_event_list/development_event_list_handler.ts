@@ -2,6 +2,7 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseHandler } from '@/core/base/page/base_handler';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { askThenSend, RecordSendGuard } from '@/core/utils/send_guard';
 import { hongKongEventText } from '@/cubit/development/development_event_date_time';
 import type { DevelopmentInformationEventCubit } from '@/cubit/development/development_information_event_cubit';
 import type { QmDevelopmentEvent } from '@/models/qm_development/qm_development_event';
@@ -9,6 +10,9 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 
 /** The list's row actions: open an event in the editor, delete one, and the rows' time texts. */
 export class DevelopmentEventListHandler extends BaseHandler {
+  /** One delete at a time per event; another event's row stays free. */
+  private readonly deleting = new RecordSendGuard<string>();
+
   constructor(readonly cubit: DevelopmentInformationEventCubit) {
     super();
   }
@@ -33,11 +37,16 @@ export class DevelopmentEventListHandler extends BaseHandler {
 
   async deleteEvent(context: ViewContext, event: QmDevelopmentEvent): Promise<void> {
     if (!(await this.cubit.allowEventDelete())) return;
+    const id = event.id;
+    if (id === undefined || id === null) return;
     showBaseModalPopup(context, '', ['刪除訊息'], () => {
-      void (async () => {
-        if ((await showBaseAlertDialog(context, '你是否要刪除此活動?', { title: '' })) !== true) return;
-        if (event.id !== undefined && event.id !== null && (await this.cubit.eventDelete(event.id))) void this.cubit.initialize();
-      })();
+      void this.deleting.run(String(id), () =>
+        askThenSend(
+          () => showBaseAlertDialog(context, '你是否要刪除此活動?', { title: '' }),
+          () => this.cubit.eventDelete(id),
+          () => void this.cubit.initialize(),
+        ),
+      );
     });
   }
 }
