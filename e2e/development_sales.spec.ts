@@ -113,6 +113,8 @@ test.describe('an entry opened by its address', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
   test('reopens on its flat in its mode after a reload, stores that flat, and says so for a flat that is not there', async ({ page }) => {
+    // Four starts of the app (a reload and three typed addresses): over 20 s on a quiet machine.
+    test.setTimeout(90_000);
     await openSalesBook(page);
     await page.getByTestId('sales_unit_30_A').click();
     await expect(page).toHaveURL(/\/district-kowloon-city\/sales\/add\?buildingLocationId=B101-1&floor=30&flat=A$/);

@@ -225,4 +225,6 @@ export interface KnownFault {
 export const knownFaults: Readonly<Record<string, KnownFault>> = {
   "missing /assistantGroup/branch/:branchCode/info/record": { fault: /^(?:typed with branchCode ZZ99: no word for the missing record)/, reason: "typed with branchCode ZZ99: no word for the missing record", sometimes: true },
   "missing /assistantGroup/client/:personId/recordLog": { fault: /^(?:typed with personId CL-9999: no word for the missing record)/, reason: "typed with personId CL-9999: no word for the missing record", sometimes: true },
+  "missing /secondhandGroup/secondhand/:addressId/:ownershipId/info/mansion/recordInformation": { fault: /^(?:typed with ownershipId OW-9999: no word for the missing record)/, reason: "typed with ownershipId OW-9999: no word for the missing record", sometimes: true },
+  "missing /secondhandGroup/secondhand/:addressId/:ownershipId/info/mansion/recordInformation/preRecordBeforeModification": { fault: /^(?:typed with ownershipId OW-9999: no word for the missing record)/, reason: "typed with ownershipId OW-9999: no word for the missing record", sometimes: true },
 };
