@@ -100,11 +100,14 @@ export class BrowserUrlMirror {
     const offCommit = this.router.onCommit((kind) => this.onCommit(kind));
     const offViews = EntryViewState.subscribe(() => this.scheduleViewWrite());
     window.addEventListener('popstate', this.onPopState);
+    // A write made on pagehide is lost on a reload in some browsers; beforeunload comes while the entry still takes it.
+    window.addEventListener('beforeunload', this.flushViews);
     window.addEventListener('pagehide', this.flushViews);
     return () => {
       offCommit();
       offViews();
       window.removeEventListener('popstate', this.onPopState);
+      window.removeEventListener('beforeunload', this.flushViews);
       window.removeEventListener('pagehide', this.flushViews);
       if (this.pending) clearTimeout(this.pending.timer);
       if (this.viewTimer) clearTimeout(this.viewTimer);
