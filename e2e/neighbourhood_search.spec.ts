@@ -2,6 +2,7 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openInApp } from './support/open_in_app';
 import { signIn } from './support/sign_in';
+import { searchNeighbourhood } from './support/search_neighbourhood';
 
 // The neighbourhood search (撞盤) on the stand-in, for "12345", who holds the module. The do-not-call registers
 // hold 98887777 (the agency's own, "C") and 61234567 (the public register).
@@ -43,13 +44,7 @@ for (const viewport of [
     test('a search shows 物業-3, then the node list, then the contact persons, then their counts', async ({ page }) => {
       const wide = viewport.width >= 768;
       await signIn(page, '12345');
-      await page.getByTestId('tabIcon:撞盤').click();
-      const phone = page.getByTestId('keySearchEntrancePageUserPhone');
-      await phone.click();
-      await phone.pressSequentially('91234567');
-      await page.getByTestId('SearchPropertyByChineseName').fill('陳大文');
-      await page.getByTestId('keySearchEntrancePageSubmit').click();
-      await expect(page).toHaveURL(/\/neighbourhoodGroup\/neighbourhoodCount$/);
+      await searchNeighbourhood(page);
 
       const phoneRoot = page.getByTestId('neighbourhood_phone_root');
       await expect(phoneRoot.getByText('85291234567')).toBeVisible();

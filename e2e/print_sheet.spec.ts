@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openUnitList } from './support/open_unit_list';
+import { openPrintSheet } from './support/open_print_sheet';
 import { pastNavLock } from './support/nav_lock';
 
 // The traditional print sheet on the stand-in gateway: three units chosen on the unit list, prices and a
@@ -17,18 +18,9 @@ interface Upload {
   hadAuthorization: boolean;
 }
 
-/** More → 列印樓盤 → 傳統盤紙, three units ticked, 確定 twice: the sheet's page. */
+/** Three units ticked in the print sheet: the sheet's page. */
 async function openSheetOfThree(page: Page): Promise<void> {
-  await page.getByTestId('secondhand_more_button').click();
-  await page.getByTestId('cupertino_action_sheet_item_列印樓盤').click();
-  await page.getByTestId('cupertino_action_sheet_item_傳統盤紙').click();
-  for (const index of [0, 1, 2]) await page.getByTestId(`secondhand_list_item_${index}`).locator('input[type=checkbox]').check();
-  await pastNavLock(page);
-  await page.getByTestId('secondhand_selection_confirm').click();
-  await expect(page).toHaveURL(/\/ownershipSelectedList(\?[^/]*)?$/);
-  await pastNavLock(page);
-  await page.getByTestId('selectedListSave').click();
-  await expect(page).toHaveURL(/\/ownershipSelectedList\/print$/);
+  await openPrintSheet(page, [0, 1, 2]);
   await expect(page.getByTestId('traditional_paper_page')).toBeVisible({ timeout: 15_000 });
 }
 

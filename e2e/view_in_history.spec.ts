@@ -2,8 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openUnit } from './support/open_unit';
 import { openUnitList } from './support/open_unit_list';
+import { openPrintSheet } from './support/open_print_sheet';
 import { pastNavLock } from './support/nav_lock';
 import { signIn } from './support/sign_in';
+import { searchNeighbourhood } from './support/search_neighbourhood';
 import { openClient } from './support/open_client_record';
 
 // What a page shows beyond its address (a tab, the units chosen, the pages below it) is kept in its history
@@ -65,16 +67,7 @@ test('back after a reload on the unit\'s key page goes to the unit', async ({ pa
 
 test('the print sheet reloads with the units chosen, in their order', async ({ page }) => {
   await openUnitList(page, '31003');
-  await page.getByTestId('secondhand_more_button').click();
-  await page.getByTestId('cupertino_action_sheet_item_列印樓盤').click();
-  await page.getByTestId('cupertino_action_sheet_item_傳統盤紙').click();
-  for (const index of [2, 0]) await page.getByTestId(`secondhand_list_item_${index}`).locator('input[type=checkbox]').check();
-  await pastNavLock(page);
-  await page.getByTestId('secondhand_selection_confirm').click();
-  await expect(page).toHaveURL(/\/ownershipSelectedList(\?[^/]*)?$/);
-  await pastNavLock(page);
-  await page.getByTestId('selectedListSave').click();
-  await expect(page).toHaveURL(/\/ownershipSelectedList\/print$/);
+  await openPrintSheet(page, [2, 0]);
   const sheet = page.getByTestId('traditional_paper_page');
   await expect(sheet).toBeVisible(lazyLoad);
   const units = sheet.locator('[data-testid^="traditional_paper_unit_"]');
@@ -112,13 +105,7 @@ test.describe('a message-centre address at the other width', () => {
 
 test('the neighbourhood results keep the searched number and name out of the address; a reload shows them again, a bare link asks again', async ({ page, context }) => {
   await signIn(page, '12345');
-  await page.getByTestId('tabIcon:撞盤').click();
-  const phone = page.getByTestId('keySearchEntrancePageUserPhone');
-  await phone.click();
-  await phone.pressSequentially('91234567');
-  await page.getByTestId('SearchPropertyByChineseName').fill('陳大文');
-  await page.getByTestId('keySearchEntrancePageSubmit').click();
-  await expect(page).toHaveURL(/\/neighbourhoodGroup\/neighbourhoodCount$/, lazyLoad);
+  await searchNeighbourhood(page);
   const phoneRoot = page.getByTestId('neighbourhood_phone_root');
   await expect(phoneRoot.getByText('85291234567')).toBeVisible(lazyLoad);
 

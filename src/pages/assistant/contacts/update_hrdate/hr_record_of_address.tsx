@@ -1,15 +1,13 @@
 import type { ReactNode } from 'react';
-import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { QmOauthApi } from '@/core/services/apis/qm_oauth/qm_oauth_api';
-import { AppTheme } from '@/core/styles/app_theme';
-import { argbToCss } from '@/core/utils/argb';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { CubitProvider, useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { HrRecordCubit, HrRecordRead, HrRecordState } from '@/cubit/assistant/contacts/hrdata/hr_record_cubit';
 import type { HrData } from '@/models/qm_user/hr_data';
 import { askPersonalPassword, personalPasswordTexts } from '../personal_info/personal_info_hrdata_page/personal_password';
+import { PasswordLockedView } from '../password_locked_view';
 
 /**
  * The gate of a form opened by its address: the same personal password the "人事資料" tab asks before it shows
@@ -45,18 +43,6 @@ export class HrRecordGateHandler {
 
 const title = '人事資料';
 
-function LockedView({ onOpen }: { onOpen: () => void }) {
-  const body = (
-    <div data-testid="hr_record_locked" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: '40px 20px', fontSize: 15 }}>
-      <span>{personalPasswordTexts.hint}</span>
-      <button type="button" data-testid="hr_record_unlock" onClick={onOpen} style={{ padding: '8px 20px', border: 0, borderRadius: 4, background: argbToCss(AppTheme.rootTheme.primaryColor), color: '#fff', fontSize: 14 }}>
-        {personalPasswordTexts.title}
-      </button>
-    </div>
-  );
-  return ScaffoldWidget(title, body, { key: 'hr_record_locked_scaffold' });
-}
-
 function HrRecordGate({ form }: { form: (record: HrData, weChatQr: string | null) => ReactNode }) {
   const cubit = useCubit(HrRecordCubit);
   const context = useViewContext();
@@ -69,7 +55,7 @@ function HrRecordGate({ form }: { form: (record: HrData, weChatQr: string | null
       canPop
       onCreate={() => void handler.open(context)}
       onSuccess={() => {}}
-      builder={(state) => (state instanceof HrRecordRead ? form(state.hrData, state.weChatQr) : <LockedView onOpen={() => void handler.open(context)} />)}
+      builder={(state) => (state instanceof HrRecordRead ? form(state.hrData, state.weChatQr) : <PasswordLockedView title={title} hint={personalPasswordTexts.hint} action={personalPasswordTexts.title} testId="hr_record" onOpen={() => void handler.open(context)} />)}
     />
   );
 }

@@ -1,13 +1,11 @@
-import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
-import { AppTheme } from '@/core/styles/app_theme';
-import { argbToCss } from '@/core/utils/argb';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { CubitProvider, useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { PersonalInformationRankTopCubit } from '@/cubit/assistant/contacts/personnal_info/personal_information_rank_top_cubit';
 import { RankReportCubit, RankReportRead, RankReportState, type RankReportAddress } from '@/cubit/assistant/contacts/personnal_info/rank_report_cubit';
 import { BuildingMessageDetailsBatchModel } from '@/models/qm_buildingmessagedetailsbatchmodel/building_message_details_batch_model';
+import { PasswordLockedView } from '../../password_locked_view';
 import { askRankPassword } from '../rank_password';
 import { PersonalInfoRankDetailPage, rankDetailTitleSuffix } from './personal_info_rank_detail_page';
 
@@ -41,18 +39,6 @@ export class RankReportGateHandler {
 
 const title = `排名${rankDetailTitleSuffix}`;
 
-function LockedView({ onOpen }: { onOpen: () => void }) {
-  const body = (
-    <div data-testid="rank_report_locked" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: '40px 20px', fontSize: 15 }}>
-      <span>請輸入個人密碼</span>
-      <button type="button" data-testid="rank_report_unlock" onClick={onOpen} style={{ padding: '8px 20px', border: 0, borderRadius: 4, background: argbToCss(AppTheme.rootTheme.primaryColor), color: '#fff', fontSize: 14 }}>
-        開啟業績資訊
-      </button>
-    </div>
-  );
-  return ScaffoldWidget(title, body, { key: 'rank_report_locked_scaffold' });
-}
-
 function RankReportGate() {
   const cubit = useCubit(RankReportCubit);
   const context = useViewContext();
@@ -71,7 +57,7 @@ function RankReportGate() {
             <PersonalInfoRankDetailPage title={state.title} />
           </CubitProvider>
         ) : (
-          <LockedView onOpen={() => void handler.open(context)} />
+          <PasswordLockedView title={title} hint="請輸入個人密碼" action="開啟業績資訊" testId="rank_report" onOpen={() => void handler.open(context)} />
         )
       }
     />
