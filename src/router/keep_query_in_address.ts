@@ -27,7 +27,7 @@ export function followQueryEntriesInAddress(router: GoRouter | undefined, host: 
       else query.set(key, value);
     }
     const text = query.toString();
-    router.replaceLocation(text === '' ? uri.path : `${uri.path}?${text}`);
+    router.replaceLocation(text === '' ? uri.path : `${uri.path}?${text}`, { inPlace: true });
   };
   write();
   let disposed = false;

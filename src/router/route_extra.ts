@@ -12,7 +12,12 @@ export function anyTextOf(value: unknown): string | undefined {
  * The query of the page being built: a location's query belongs to its last page, so a page below it (a list
  * under its details, reloaded at "…/details?step=3") gets none of it.
  */
-export function ownQueryOf(state: { readonly uri?: { readonly path: string; readonly queryParameters: Readonly<Record<string, string>> }; readonly matchedLocation?: string }): Record<string, string> {
+export function ownQueryOf(state: {
+  readonly uri?: { readonly path: string; readonly queryParameters: Readonly<Record<string, string>> };
+  readonly matchedLocation?: string;
+  readonly ownQuery?: Readonly<Record<string, string>>;
+}): Record<string, string> {
+  if (state.ownQuery) return { ...state.ownQuery };
   return state.uri && state.uri.path === state.matchedLocation ? { ...state.uri.queryParameters } : {};
 }
 

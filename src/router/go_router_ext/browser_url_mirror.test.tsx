@@ -211,6 +211,35 @@ describe('the view kept in the history entry', () => {
     expect(shown('count_unit_U1')).toBe('0');
   });
 
+  it('gives each page below the top its own query after a reload: back shows it once, with that query, and forward returns', async () => {
+    await startAt('/list?sort=price');
+    await act(() => router!.go('/list/U1?tab=2'));
+    await act(async () => {
+      void router!.push('/other');
+    });
+    await reload();
+    const seen: string[] = [];
+    for (const step of ['back', 'back', 'forward', 'forward'] as const) {
+      await popstate(() => (step === 'back' ? window.history.back() : window.history.forward()));
+      seen.push(`${router!.currentUri.location} ${window.location.pathname}${window.location.search}`);
+    }
+    expect(seen).toEqual(['/list/U1?tab=2 /list/U1?tab=2', '/list?sort=price /list?sort=price', '/list/U1?tab=2 /list/U1?tab=2', '/other /other']);
+  });
+
+  it('on an address typed after other entries, back first shows the pages below it, then the entries before', async () => {
+    await startAt('/list');
+    await act(() => router!.go('/other'));
+    // A typed address: a new entry of no state, the last of the history, opened by a new app.
+    window.history.pushState(null, '', '/list/U1');
+    await reload();
+    const seen: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      await popstate(() => window.history.back());
+      seen.push(`${router!.currentUri.location} ${window.location.pathname}`);
+    }
+    expect(seen).toEqual(['/list /list', '/other /other']);
+  });
+
   it('keeps the pushed pages below the top one over a reload, so back goes to the page that opened it', async () => {
     await startAt('/list/U1');
     await act(async () => {

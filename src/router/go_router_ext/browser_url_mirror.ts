@@ -30,9 +30,24 @@ function readStack(state: unknown): LocationStack | null {
   if (typeof state !== 'object' || state === null) return null;
   const stack = (state as Record<string, unknown>)[STACK_KEY];
   if (typeof stack !== 'object' || stack === null) return null;
-  const { base, pushed } = stack as Record<string, unknown>;
+  const { base, pushed, along } = stack as Record<string, unknown>;
   if (typeof base !== 'string' || !Array.isArray(pushed) || !pushed.every((item) => typeof item === 'string')) return null;
-  return { base, pushed: pushed as string[] };
+  return { base, pushed: pushed as string[], along: readAlong(along) };
+}
+
+/** The queries of the pages below the base's top; anything but texts by path is left out. */
+function readAlong(value: unknown): Record<string, string> {
+  const along: Record<string, string> = {};
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return along;
+  for (const [path, query] of Object.entries(value as Record<string, unknown>)) {
+    if (path.startsWith('/') && typeof query === 'string') along[path] = query;
+  }
+  return along;
+}
+
+function sameStack(a: LocationStack, b: LocationStack): boolean {
+  const along = (stack: LocationStack) => JSON.stringify(Object.entries(stack.along ?? {}).sort(([x], [y]) => (x < y ? -1 : x > y ? 1 : 0)));
+  return a.base === b.base && a.pushed.join('\n') === b.pushed.join('\n') && along(a) === along(b);
 }
 
 function readViews(state: unknown): unknown {
@@ -73,6 +88,8 @@ export class BrowserUrlMirror {
   private lastDrawn: ReadonlySet<string> | null = null;
   private viewTimer: ReturnType<typeof setTimeout> | null = null;
   private lastViewWrite = -Infinity;
+  /** The app started on an entry of no state (a typed address, a link): its pages get entries once it arrives. */
+  private fresh = false;
 
   constructor(
     private readonly router: GoRouter,
@@ -94,7 +111,13 @@ export class BrowserUrlMirror {
       this.label = found;
       this.keptStack = readStack(window.history.state);
       EntryViewState.load(readEntryViews(readViews(window.history.state)));
-    } else EntryViewState.load({});
+    } else {
+      // An entry of no state (a typed address, a link) is a new navigation, so the last of the history: its
+      // position counts on from the entries before it, which a back step then reaches as the one just before.
+      this.label = { id: this.label.id, index: Math.max(0, window.history.length - 1) };
+      this.fresh = true;
+      EntryViewState.load({});
+    }
     this.ids[this.label.index] = this.label.id;
     window.history.replaceState(this.stateFor(this.label), '');
     const offCommit = this.router.onCommit((kind) => this.onCommit(kind));
@@ -155,7 +178,7 @@ export class BrowserUrlMirror {
     if (!kept || stackTop(kept) !== this.router.currentUri.location) return false;
     this.keptStack = null;
     const now = this.router.locationStack;
-    if (!now || (now.base === kept.base && now.pushed.join('\n') === kept.pushed.join('\n'))) return false;
+    if (!now || sameStack(now, kept)) return false;
     return this.router.restoreLocations(kept);
   }
 
@@ -202,9 +225,49 @@ export class BrowserUrlMirror {
     return true;
   }
 
+  /**
+   * An address opened afresh builds the pages below its own as well: each gets an entry of its own below the
+   * current one, so back shows each page beneath once before the entries from before the address.
+   */
+  private expandFresh(): boolean {
+    const below = this.router.stacksBelowTop;
+    if (below.length === 0) return false;
+    this.fresh = false;
+    const first = this.label;
+    const basePath = this.options.basePath ?? '';
+    const writes: (() => void)[] = [];
+    below.forEach((stack, at) => {
+      const label = at === 0 ? first : { id: uuidV4(), index: first.index + at };
+      this.ids[label.index] = label.id;
+      const state = { [STATE_KEY]: labelText(label), [STACK_KEY]: stack, [VIEW_KEY]: {} };
+      const url = `${basePath}${stack.base}`;
+      writes.push(at === 0 ? () => window.history.replaceState(state, '', url) : () => window.history.pushState(state, '', url));
+    });
+    for (const dropped of this.ids.splice(first.index + below.length)) {
+      if (dropped) this.snapshots.delete(dropped);
+      if (dropped) this.leftViews.delete(dropped);
+    }
+    this.adopt({ id: uuidV4(), index: first.index + below.length });
+    const label = this.label;
+    const url = this.url();
+    const state = this.entryState(label);
+    this.run(() => {
+      for (const write of writes) write();
+      window.history.pushState(state, '', url);
+    });
+    return true;
+  }
+
   private onCommit(kind: CommitKind): void {
     const drawnBefore = this.lastDrawn;
     this.lastDrawn = this.router.drawnViewKeys();
+    // The start-up's own steps (the splash, a configuration installed) replace; the user's first step ends it.
+    if (kind === 'push' || kind === 'pop') this.fresh = false;
+    if (this.fresh && this.expandFresh()) {
+      const conf = this.router.currentConfiguration;
+      if (conf) this.snapshots.set(this.label.id, conf);
+      return;
+    }
     if (kind !== 'push' && this.rebuildKeptStack()) {
       // The rebuild's own commit took the arrival; a replacing navigation still writes its entry.
       if (kind === 'replace') this.replace();
@@ -277,6 +340,7 @@ export class BrowserUrlMirror {
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
+    this.fresh = false;
     const label = readLabel(event.state);
     if (this.pending && label && label.index === this.pending.index) {
       clearTimeout(this.pending.timer);

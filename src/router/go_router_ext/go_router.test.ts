@@ -171,6 +171,40 @@ describe('navigating', () => {
     expect(r.currentUri.location).toBe('/list?sort=price');
   });
 
+  it('keeps the query of each page below the top in its location stack, so a stack built again from it pops to the same queries', async () => {
+    const first = router(tree());
+    await first.go('/list?sort=price');
+    await first.go('/list/7?step=4');
+    await first.go('/list/7/info?tab=2');
+    void first.push('/other?from=info');
+    await vi.waitFor(() => expect(first.currentUri.path).toBe('/other'));
+    const kept = JSON.parse(JSON.stringify(first.locationStack)) as NonNullable<GoRouter['locationStack']>;
+    expect(kept).toEqual({ base: '/list/7/info?tab=2', pushed: ['/other?from=info'], along: { '/list': 'sort=price', '/list/7': 'step=4' } });
+
+    // A new router, as after a reload: nothing in memory but what the entry kept.
+    const again = router(tree());
+    await again.go('/other?from=info');
+    expect(again.restoreLocations(kept)).toBe(true);
+    // The pages below are built with their own queries, as their builders read them (`ownQueryOf`).
+    const below = [...again.getTree().stacks.values()].flat().map((page) => [page.state.matchedLocation, page.state.ownQuery]);
+    expect(Object.fromEntries(below)).toEqual({ '/list': { sort: 'price' }, '/list/7': { step: '4' }, '/list/7/info': { tab: '2' }, '/other': { from: 'info' } });
+    const seen = [again.currentUri.location];
+    while (again.pop()) seen.push(again.currentUri.location);
+    expect(seen).toEqual(['/other?from=info', '/list/7/info?tab=2', '/list/7?step=4', '/list?sort=price']);
+  });
+
+  it('a remembered state put back carries the queries of its own pages, not those of the state left', async () => {
+    const r = router(tree());
+    await r.go('/list?sort=price');
+    await r.go('/list/7');
+    const remembered = r.currentConfiguration!;
+    await r.go('/list?sort=area');
+    await r.go('/list/7');
+    r.restore(remembered);
+    r.pop();
+    expect(r.currentUri.location).toBe('/list?sort=price');
+  });
+
   it('a location replace changes the location without navigating', async () => {
     const r = router(tree());
     await r.go('/list/7/info');

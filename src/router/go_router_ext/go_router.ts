@@ -30,6 +30,8 @@ export interface RouterTree {
   readonly stacks: ReadonlyMap<NavigatorKey, readonly PageEntry[]>;
   /** Set when even the not-found location failed: the view shows its own error text. */
   readonly error?: { readonly location: string; readonly message: string };
+  /** The change only put into the top page's own query what it shows already (no page changed). */
+  readonly inPlace?: boolean;
 }
 
 interface PushedEntry {
@@ -38,11 +40,19 @@ interface PushedEntry {
   readonly complete: (value: unknown) => void;
 }
 
-/** The navigation state of a router: the stacks built from one location, plus the pages pushed above it. */
+/**
+ * The navigation state of a router: the stacks built from one location, plus the pages pushed above it. A
+ * location's query belongs to its last page, so the pages below it along its path keep theirs in `along` (by
+ * their own location's path): a pop gives the page below the query it had while it was on top.
+ */
 export interface RouterConfiguration {
   readonly base: MatchList;
   readonly pushed: readonly PushedEntry[];
+  readonly along?: QueriesAlong;
 }
+
+/** The own query of each page below the base's top page, by the path of the page's own location. */
+export type QueriesAlong = Readonly<Record<string, string>>;
 
 /** How a change of state is to reach the browser history. */
 export type CommitKind = 'push' | 'replace' | 'pop' | 'restore';
@@ -95,7 +105,6 @@ export class GoRouter {
   private readonly listeners = new Set<() => void>();
   private readonly commitListeners = new Set<(kind: CommitKind) => void>();
   private readonly branchLocations = new Map<NavigatorKey, { uri: RouteUri; extra: unknown }>();
-  private readonly queriesAlong = new Map<string, string>();
   // Keyed by the first branch's navigator key, which outlives a replaced configuration.
   private readonly shells = new Map<NavigatorKey | StatefulShellRoute, ShellHandle>();
   private readonly popHosts = new Map<string, PopHost>();
@@ -216,15 +225,17 @@ export class GoRouter {
    * Changes the current location (and the URL) without navigating: the pages stay, builders that read the
    * location see the new one.
    */
-  replaceLocation(location: string): void {
+  replaceLocation(location: string, options: { inPlace?: boolean } = {}): void {
     const conf = this.configuration;
     if (!conf) return;
     const uri = RouteUri.parse(location);
+    // `inPlace`: the page only records in its own query what it shows already; nothing new comes under a finger.
+    const inPlace = options.inPlace === true && uri.path === this.currentUri.path;
     if (conf.pushed.length > 0) {
       const last = conf.pushed[conf.pushed.length - 1]!;
-      this.commit({ base: conf.base, pushed: [...conf.pushed.slice(0, -1), { ...last, list: { ...last.list, uri } }] }, 'replace');
+      this.commit({ base: conf.base, pushed: [...conf.pushed.slice(0, -1), { ...last, list: { ...last.list, uri } }], along: conf.along }, 'replace', inPlace);
     } else {
-      this.commit({ base: { ...conf.base, uri }, pushed: conf.pushed }, 'replace');
+      this.commit({ base: { ...conf.base, uri }, pushed: conf.pushed }, 'replace', inPlace);
     }
   }
 
@@ -280,11 +291,11 @@ export class GoRouter {
       while (matches.length > 0 && matches[matches.length - 1]!.route.kind !== 'route') matches = matches.slice(0, -1);
       if (matches.length > 0) {
         // The query named the popped page; the parent gets back the one it had while it was on top, if any.
-    const uri = this.uriAlong(conf.base.uri, matches[matches.length - 1]!.matchedLocation);
+        const uri = uriAlong(conf, matches[matches.length - 1]!.matchedLocation);
         base = matchRoutes(this.configSource.value.routes, uri, conf.base.extra) ?? { ...conf.base, uri, matches };
       }
     }
-    this.commit({ base, pushed }, 'pop');
+    this.commit({ base, pushed, along: base === conf.base ? conf.along : undefined }, 'pop');
   }
 
   /** Puts a remembered navigation state back (browser back and forward). */
@@ -293,17 +304,42 @@ export class GoRouter {
     if (rematched) this.commit(rematched, 'restore');
   }
 
-  /** The stack as plain locations: what a history entry keeps of it (never `extra`). */
+  /** The stack as plain locations, each page's with its own query: what a history entry keeps of it (never `extra`). */
   get locationStack(): LocationStack | null {
     const conf = this.configuration;
     if (!conf) return null;
-    return { base: conf.base.uri.location, pushed: conf.pushed.map((entry) => entry.list.uri.location) };
+    const along = conf.along ?? {};
+    return {
+      base: conf.base.uri.location,
+      pushed: conf.pushed.map((entry) => entry.list.uri.location),
+      ...(Object.keys(along).length > 0 ? { along } : {}),
+    };
+  }
+
+  /**
+   * The stacks of the pages below the base's top page along its path, bottom first, each as a history entry
+   * would keep it had the user opened that page and then the next (an address typed or linked opens them all).
+   */
+  get stacksBelowTop(): LocationStack[] {
+    const conf = this.configuration;
+    if (!conf || conf.pushed.length > 0) return [];
+    const along = conf.along ?? {};
+    const paths: string[] = [];
+    for (const match of conf.base.matches) {
+      const path = match.matchedLocation;
+      if (match.route.kind === 'route' && path !== conf.base.uri.path && !paths.includes(path)) paths.push(path);
+    }
+    return paths.map((path) => {
+      const query = along[path] ?? '';
+      const below = Object.fromEntries(Object.entries(along).filter(([at]) => isBelow(at, path)));
+      return { base: query === '' ? path : `${path}?${query}`, pushed: [], ...(Object.keys(below).length > 0 ? { along: below } : {}) };
+    });
   }
 
   /**
    * Builds a stack kept by a history entry again (a reload, an entry older than the remembered states): the
-   * base from its location, the pushed pages above it without their `extra`. False when the base no longer
-   * matches; pushed locations that no longer match are left out.
+   * base from its location (the pages below its top with the queries they had), the pushed pages above it
+   * without their `extra`. False when the base no longer matches; pushed locations that no longer match are left out.
    */
   restoreLocations(stack: LocationStack): boolean {
     const routes = this.configSource.value.routes;
@@ -314,7 +350,7 @@ export class GoRouter {
       const list = matchRoutes(routes, RouteUri.parse(location));
       if (list) pushed.push({ id: ++pushSerial, list, complete: () => undefined });
     }
-    this.commit({ base, pushed }, 'restore');
+    this.commit({ base, pushed, along: stack.along ?? {} }, 'restore');
     return true;
   }
 
@@ -440,11 +476,11 @@ export class GoRouter {
     };
   }
 
-  private commit(configuration: RouterConfiguration, kind: CommitKind): void {
+  private commit(next: RouterConfiguration, kind: CommitKind, inPlace = false): void {
+    const configuration = next.along !== undefined ? next : { ...next, along: alongFrom(this.configuration, next.base.uri.path) };
     this.configuration = configuration;
     this.rememberBranches(configuration.base);
-    this.rememberQueries(configuration.base.uri);
-    this.tree = this.buildTree(configuration);
+    this.tree = { ...this.buildTree(configuration), ...(inPlace ? { inPlace } : {}) };
     this.notify();
     for (const listener of [...this.commitListeners]) listener(kind);
   }
@@ -472,23 +508,7 @@ export class GoRouter {
       if (list) pushed.push({ ...entry, list });
       else entry.complete(undefined);
     }
-    return { base, pushed };
-  }
-
-  /**
-   * Keeps the query each page of the base's path had while it was on top, for as long as the base stays at or
-   * below it: a child's location cannot carry its parent's query, so a pop gives it back from here.
-   */
-  private rememberQueries(uri: RouteUri): void {
-    const path = uri.path;
-    for (const at of [...this.queriesAlong.keys()]) {
-      if (!(path === at || path.startsWith(at.endsWith('/') ? at : `${at}/`))) this.queriesAlong.delete(at);
-    }
-    this.queriesAlong.set(path, uri.query);
-  }
-
-  private uriAlong(uri: RouteUri, path: string): RouteUri {
-    return uri.atPath(path, this.queriesAlong.get(path) ?? '');
+    return { base, pushed, along: conf.along ?? {} };
   }
 
   private rememberBranches(list: MatchList): void {
@@ -520,7 +540,7 @@ export class GoRouter {
       stack.push(page);
       return page;
     };
-    const chain = (list: MatchList, from: number, start: NavigatorKey, within: Set<NavigatorKey> | null): NavigatorKey => {
+    const chain = (list: MatchList, from: number, start: NavigatorKey, within: Set<NavigatorKey> | null, along: QueriesAlong = {}): NavigatorKey => {
       let current = start;
       for (let i = from; i < list.matches.length; i++) {
         const match = list.matches[i]!;
@@ -531,7 +551,7 @@ export class GoRouter {
           if (route.kind === 'route') continue;
           target = current;
         }
-        const state = this.pageState(list, match);
+        const state = this.pageState(list, match, along);
         if (route.kind === 'route') {
           place({ key: state.pageKey, kind: 'route', route, state, opaque: route.opaque, navigatorKey: target, children: [] });
         } else if (route.kind === 'shell') {
@@ -552,7 +572,7 @@ export class GoRouter {
       }
       return current;
     };
-    chain(conf.base, 0, this.navigatorKey, null);
+    chain(conf.base, 0, this.navigatorKey, null, conf.along);
     for (const entry of conf.pushed) {
       const list = entry.list;
       const last = list.matches[list.matches.length - 1]!;
@@ -597,8 +617,9 @@ export class GoRouter {
     return target;
   }
 
-  private pageState(list: MatchList, match: RouteMatch): GoRouterState {
+  private pageState(list: MatchList, match: RouteMatch, along: QueriesAlong = {}): GoRouterState {
     const route = match.route;
+    const own = match.matchedLocation === list.uri.path ? list.uri.query : along[match.matchedLocation];
     return {
       uri: list.uri,
       matchedLocation: match.matchedLocation,
@@ -606,6 +627,7 @@ export class GoRouter {
       name: route.kind === 'route' ? route.name : undefined,
       pathParameters: list.pathParameters,
       queryParameters: list.uri.queryParameters,
+      ...(own === undefined ? {} : { ownQuery: list.uri.atPath(match.matchedLocation, own).queryParameters }),
       extra: list.extra,
       pageKey: pageKeyOf(match),
     };
@@ -662,17 +684,42 @@ export class GoRouter {
     while (matches.length > 0 && matches[matches.length - 1]!.route.kind !== 'route') matches = matches.slice(0, -1);
     if (matches.length === 0) return;
     // The query named the popped page; the parent gets back the one it had while it was on top, if any.
-    const uri = this.uriAlong(conf.base.uri, matches[matches.length - 1]!.matchedLocation);
+    const uri = uriAlong(conf, matches[matches.length - 1]!.matchedLocation);
     const base = matchRoutes(this.configSource.value.routes, uri, conf.base.extra) ?? { ...conf.base, uri, matches };
     for (const entry of conf.pushed) entry.complete(undefined);
     this.commit({ base, pushed: [] }, 'pop');
   }
 }
 
-/** A stack kept as locations: the base location and the pushed pages above it, bottom first. */
+/**
+ * A stack kept as locations: the base location and the pushed pages above it, bottom first; `along` holds the
+ * queries of the pages below the base's top page (`RouterConfiguration.along`).
+ */
 export interface LocationStack {
   readonly base: string;
   readonly pushed: readonly string[];
+  readonly along?: QueriesAlong;
+}
+
+function isBelow(ancestor: string, path: string): boolean {
+  return path !== ancestor && path.startsWith(ancestor.endsWith('/') ? ancestor : `${ancestor}/`);
+}
+
+/**
+ * The queries a new base at `path` keeps from the configuration before it: those of the pages still below it
+ * along its path, the last top page's included. A location off that path forgets the pages it left.
+ */
+function alongFrom(previous: RouterConfiguration | null, path: string): QueriesAlong {
+  if (!previous) return {};
+  const known: Record<string, string> = { ...previous.along, [previous.base.uri.path]: previous.base.uri.query };
+  const along: Record<string, string> = {};
+  for (const [at, query] of Object.entries(known)) if (query !== '' && isBelow(at, path)) along[at] = query;
+  return along;
+}
+
+/** The base's location cut back to the page at `path`, with the query that page had while it was on top. */
+function uriAlong(conf: RouterConfiguration, path: string): RouteUri {
+  return conf.base.uri.atPath(path, conf.along?.[path] ?? '');
 }
 
 /**

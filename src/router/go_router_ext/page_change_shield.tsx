@@ -24,10 +24,13 @@ function shownBy(tree: RouterTree): Shown {
   return { pages: each((page) => page.key), branches: each((page) => page.activeChild?.id ?? ''), locations: each((page) => page.state.uri.location) };
 }
 
-/** Whether the change from `before` to `now` put other content under the finger; a tab switch does not count. */
-function changedPage(before: Shown | null, now: Shown): boolean {
+/**
+ * Whether the change from `before` to `now` put other content under the finger; a tab switch does not count,
+ * nor a page writing into its own query what it shows already (`inPlace`: its tab, say, which its own tap drew).
+ */
+function changedPage(before: Shown | null, now: Shown, inPlace: boolean): boolean {
   if (before === null || before.pages === '') return false;
-  return before.pages !== now.pages || (before.branches === now.branches && before.locations !== now.locations);
+  return before.pages !== now.pages || (!inPlace && before.branches === now.branches && before.locations !== now.locations);
 }
 
 /**
@@ -53,7 +56,7 @@ export function PageChangeShield({ router }: { router: GoRouter }) {
     const before = previous.current;
     previous.current = shown;
     // The first pages a router shows follow no tap of its own.
-    if (!changedPage(before, shown)) return;
+    if (!changedPage(before, shown, tree.inPlace === true)) return;
     lower();
     shieldsUp += 1;
     setUp(true);
@@ -61,7 +64,7 @@ export function PageChangeShield({ router }: { router: GoRouter }) {
       lower();
       setUp(false);
     }, pageChangeShieldMs);
-  }, [shown, lower]);
+  }, [shown, lower, tree]);
   useLayoutEffect(() => lower, [lower]);
 
   if (!up) return null;

@@ -14,6 +14,11 @@ export interface GoRouterState {
   readonly name?: string;
   readonly pathParameters: Readonly<Record<string, string>>;
   readonly queryParameters: Readonly<Record<string, string>>;
+  /**
+   * The query of the page's own location: the location's for its last page; for a page below it along its path,
+   * the one that page had while it was on top (kept with the stack, also in its history entry); else none.
+   */
+  readonly ownQuery?: Readonly<Record<string, string>>;
   /** The object passed with the navigation; it stays in memory and never reaches the URL. */
   readonly extra: unknown;
   /** The key the router gives the page (stable while the page stays on its stack). */
