@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usePopHost } from '@/components/scaffold/pop_scope';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { mountOverlay } from '@/core/base/dialog/test_overlay';
@@ -10,6 +11,7 @@ import { MaintenanceHours } from '@/models/remote_config/maintenance_hours';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { NotFoundTracking } from '@/core/eventTracking/not_found_tracking';
 import { maintenanceRoute, notFoundScreen } from '@/router/fallback_routes';
+import { followQueryInAddress, type AddressQueryKey } from '@/router/keep_query_in_address';
 import { useRouteScope } from '@/router/registries/route_scope';
 import { GoRouter } from './go_router';
 import { goRouterExceptionHandler } from './go_router_builder';
@@ -155,6 +157,42 @@ describe('the router view', () => {
     }
     // Focus stays where it was: typing is not a tap.
     expect(document.activeElement).toBe(screen.getByTestId('field'));
+  });
+
+  it('stays down while a page writes what it shows into its own query, so a second tab tap lands at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    function Tabs() {
+      const [tab, setTab] = useState('0');
+      const shown = useRef(tab);
+      shown.current = tab;
+      const host = usePopHost();
+      const address = useRef<AddressQueryKey | null>(null);
+      useEffect(() => {
+        address.current = followQueryInAddress(router, host, 'tab', () => (shown.current === '0' ? null : shown.current));
+        return () => address.current?.stop();
+      }, [host]);
+      useEffect(() => address.current?.write(), [tab]);
+      return ['0', '1', '2'].map((name) => (
+        <button key={name} type="button" data-testid={`tab-${name}`} onClick={() => setTab(name)}>
+          {name === tab ? `[${name}]` : name}
+        </button>
+      ));
+    }
+    const r = await show([goRoute({ path: '/unit', builder: () => <Tabs />, routes: [goRoute({ path: 'keys', builder: () => <Counter name="keys" /> })] })], '/unit');
+    const shield = () => screen.queryByTestId('page_change_shield');
+    for (const [tab, location] of [['1', '/unit?tab=1'], ['2', '/unit?tab=2'], ['0', '/unit']] as const) {
+      await act(async () => fireEvent.click(screen.getByTestId(`tab-${tab}`)));
+      expect([r.currentUri.location, screen.getByTestId(`tab-${tab}`).textContent, shield()]).toEqual([location, `[${tab}]`, null]);
+    }
+    // A real page change still raises it, and the page's query written back after the pop does not hold it longer.
+    await act(async () => fireEvent.click(screen.getByTestId('tab-2')));
+    await act(() => r.go('/unit/keys'));
+    expect(shield()).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(pageChangeShieldMs));
+    await act(async () => void r.pop());
+    expect([r.currentUri.location, shield() !== null]).toEqual(['/unit?tab=2', true]);
+    await act(() => vi.advanceTimersByTimeAsync(pageChangeShieldMs));
+    expect(shield()).toBeNull();
   });
 
   it('offers no back button on the first page of a stack', async () => {
