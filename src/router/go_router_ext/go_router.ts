@@ -70,6 +70,11 @@ export interface GoRouterOptions {
   /** Only the root router mirrors its location into the browser URL. */
   mirrorsUrl?: boolean;
   debugLabel?: string;
+  /**
+   * A module's router: a page's own pop at the path it started at, or from the first page of its stack, leaves
+   * the module (given the pop's result) instead of showing what lies below it in the module.
+   */
+  leave?: (result: unknown) => void;
 }
 
 class RoutingError extends Error {
@@ -97,6 +102,7 @@ export class GoRouter {
   private readonly initialExtra: unknown;
   private readonly configSource: ValueNotifier<RoutingConfig>;
   private readonly onException?: ExceptionHandler;
+  private readonly leave?: (result: unknown) => void;
   private readonly context: ViewContext;
   private configuration: RouterConfiguration | null = null;
   private tree: RouterTree;
@@ -118,6 +124,7 @@ export class GoRouter {
     this.initialLocation = options.initialLocation ?? '/';
     this.initialExtra = options.initialExtra;
     this.onException = options.onException;
+    this.leave = options.leave;
     this.context = options.context ?? detachedContext;
     this.mirrorsUrl = options.mirrorsUrl ?? false;
     this.tree = { version: 0, root: this.navigatorKey, stacks: new Map() };
@@ -239,6 +246,11 @@ export class GoRouter {
     }
   }
 
+  /** Whether the pages' own back can leave the router itself (a module's). */
+  get leaves(): boolean {
+    return this.leave !== undefined;
+  }
+
   /** Whether some navigator of this router holds a page above its first one. */
   canPop(): boolean {
     return this.poppable() !== null;
@@ -254,6 +266,11 @@ export class GoRouter {
 
   /** Pops the given page when it is on top of its stack and not the first; asks to leave otherwise. */
   popPage(pageKey: string, result?: unknown): boolean {
+    const top = this.topPage();
+    if (this.leave && top?.key === pageKey && (this.currentUri.path === RouteUri.parse(this.initialLocation).path || this.poppable() === null)) {
+      this.leave(result);
+      return true;
+    }
     const target = this.poppable();
     if (target && target.key === pageKey) {
       this.removePage(target, result);

@@ -130,6 +130,23 @@ describe('a module dialog', () => {
     await expect(result).resolves.toBeNull();
   });
 
+  it('a page\'s own back (its app bar) pops a sub-page, and at the initial location closes the module with its result', async () => {
+    const { result } = await openModule('/secondhand/A/U/info', { mainModule: 'secondhand' });
+    await act(async () => {
+      await innermostRouter().go('/secondhand/A/U/info/key');
+    });
+    const ownBack = async (value?: unknown) => {
+      await act(async () => void innermostRouter().topPopHost()!.maybePop(value));
+      await settle();
+    };
+    await ownBack();
+    expect([screen.queryByTestId('unit_key'), GoRouterService.currentPath()]).toEqual([null, '/secondhand/A/U/info']);
+    await ownBack('done');
+    // Never the list below the unit: the module closes.
+    expect([screen.queryByTestId('module_dialog'), GoRouterModuleKeyManager.isNotEmpty]).toEqual([null, false]);
+    await expect(result).resolves.toBe('done');
+  });
+
   it('finds the group by the first segment when no module is given', async () => {
     await openModule('/changeLog');
     expect(screen.getByTestId('change_log')).toBeDefined();

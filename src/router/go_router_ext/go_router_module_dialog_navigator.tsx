@@ -4,6 +4,7 @@ import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import type { AppLocale } from '@/generated/intl/l10n';
 import { LogUtils } from '@/core/utils/log_utils';
+import { ScreenUtils } from '@/core/utils/screen_utils';
 import { GoRouterBackHandlerRegistry } from '@/router/registries/go_router_back_handler_registry';
 import type { BackHandlerResult } from '@/router/registries/back_handler_result';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
@@ -77,8 +78,10 @@ export class GoRouterModuleDialogNavigatorState {
     if (this.widget.initialLocation === '') return <div style={{ width: 0, height: 0 }} />;
     if (this.content === undefined) {
       this.moduleRouter = this.createGoRouter(this.widget.initialLocation, new NavigatorKey('module'));
+      // On a phone the module is a page of its own over the one below: the whole screen.
+      const phone = ScreenUtils.screenSize.width < ScreenUtils.splitMinWidth;
       this.content = (
-        <div data-testid="module_dialog" style={{ position: 'relative', width: '100vw', height: 'min(500px, 100vh)', background: '#fff', overflow: 'hidden' }}>
+        <div data-testid="module_dialog" style={{ position: 'relative', width: '100vw', height: phone ? '100dvh' : 'min(500px, 100vh)', background: '#fff', overflow: 'hidden' }}>
           <GoRouterView router={this.moduleRouter} />
         </div>
       );
@@ -104,6 +107,8 @@ export class GoRouterModuleDialogNavigatorState {
       onException: goRouterExceptionHandler,
       context: rootViewContext,
       debugLabel: 'module',
+      // A page's own back (its app bar's ‹) at the module's first location leaves the module, as a back gesture does.
+      leave: (result) => void this.onPopInvoked({ result, backHandlerChecked: true }),
     });
   }
 
@@ -152,8 +157,11 @@ export class GoRouterModuleDialogNavigatorState {
 export async function openModuleDialog(location: string, options: { mainModule?: unknown; extra?: unknown } = {}): Promise<unknown> {
   const state = new GoRouterModuleDialogNavigator(location, options.mainModule, options.extra).createState();
   try {
+    const screen = ScreenUtils.screenSize;
+    const phone = screen.width < ScreenUtils.splitMinWidth;
     return await showBaseDialog(rootViewContext, <ModuleDialogContent state={state} />, {
       isModule: true,
+      ...(phone ? { constraints: { minWidth: screen.width, maxWidth: screen.width, minHeight: screen.height, maxHeight: screen.height } } : {}),
       barrierDismissible: false,
       useRootNavigator: false,
     });

@@ -86,7 +86,7 @@ function NavigatorView({ navigator, router, tree }: { navigator: NavigatorKey; r
 
 function PageView({ page, hidden, router, tree }: { page: PageEntry; hidden: boolean; router: GoRouter; tree: RouterTree }) {
   const context = useViewContext();
-  const canGoBack = page.index > 0;
+  const canGoBack = page.index > 0 || router.leaves;
   const host = useMemo(() => createPopHost((result) => router.popPage(page.key, result), canGoBack), [router, page.key, canGoBack]);
   useLayoutEffect(() => router.registerPopHost(page.key, host), [router, page.key, host]);
 
