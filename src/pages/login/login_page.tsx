@@ -76,7 +76,8 @@ function LoginContent() {
       const { message } = next;
       void import('@/core/utils/message_box').then(({ MessageBox }) => MessageBox.show(message));
     }
-    if (next instanceof AuthenticationSuccess) GoRouterService.go(context, '/splash');
+    // The sign-in leaves no entry: back from the start tab never shows its form to a signed-in user.
+    if (next instanceof AuthenticationSuccess) GoRouterService.go(context, '/splash', { replace: true });
   });
 
   const found = state instanceof AuthenticationInfoSuccess ? state.userInfo : null;

@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standin';
+import { pastNavLock } from './support/nav_lock';
+import { openBusinessScope } from './support/open_business_scope';
+import { openSaleConversion } from './support/open_sale_conversion';
+import { openUnitList } from './support/open_unit_list';
+
+// The history holds the stack: after a reload each back shows the page beneath once, at its own address with
+// its own mode, never the sign-in form; forward goes back to what back left.
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+test.describe('at 390×844', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a sale conversion below a contact editor, reloaded: back gives "轉成交-出售" at its own address, forward the editor', async ({ page }) => {
+    test.setTimeout(90_000);
+    await openSaleConversion(page);
+    const appBar = page.getByTestId('transaction_deal_app_bar');
+    await expect(appBar).toHaveText('轉成交-出售', { timeout: 10_000 });
+    await expect(page).toHaveURL(/\/preTransaction\?confirmType=1$/);
+    await pastNavLock(page);
+    await page.getByTestId('transaction_deal_add_assignee').click();
+    await expect(page).toHaveURL(/\/preTransaction\/contact$/, { timeout: 10_000 });
+
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await expect(visible(page, 'contact_chinese_name')).toBeVisible({ timeout: 20_000 });
+    await page.goBack();
+    await expect(page).toHaveURL(/\/preTransaction\?confirmType=1$/, { timeout: 10_000 });
+    await expect(appBar).toHaveText('轉成交-出售', { timeout: 10_000 });
+    await page.goForward();
+    await expect(page).toHaveURL(/\/preTransaction\/contact$/, { timeout: 10_000 });
+    await expect(visible(page, 'contact_chinese_name')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/preTransaction\?confirmType=1$/, { timeout: 10_000 });
+    await expect(appBar).toHaveText('轉成交-出售');
+  });
+
+  test('a quick add below the central search, reloaded: back gives the quick add, its level locked', async ({ page }) => {
+    test.setTimeout(90_000);
+    await openBusinessScope(page, '42001');
+    await page.getByTestId('business_address_toggle_AL-HK').click();
+    await page.getByTestId('business_address_toggle_AL-HK-E').click();
+    await page.getByTestId('business_address_row_AL-TKS').click();
+    await expect(page.getByTestId('business_address_detail_title')).toHaveText('太古城');
+    await pastNavLock(page);
+    await page.getByTestId('business_address_quick_add').click();
+    await expect(page).toHaveURL(/\/detail\/add\?isQuickAdd=true$/);
+    await pastNavLock(page);
+    await page.getByTestId('add_address_central_search').click();
+    await expect(page).toHaveURL(/\/detail\/add\/centralUniCode$/, { timeout: 10_000 });
+
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await expect(page.getByText('中央數據', { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(page).toHaveURL(/\/detail\/add\/centralUniCode$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/detail\/add\?isQuickAdd=true$/, { timeout: 10_000 });
+    await expect(page.getByText('系統將會立即執行新增，而一旦執行成功，將不能修改')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('add_address_level')).toBeDisabled();
+  });
+});
+
+test.describe('the listing station at 1024×768', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+
+  test('reached by taps, back from it goes to the page that opened it, and back from there never to the sign-in form', async ({ page }) => {
+    await openUnitList(page, '39001');
+    await page.getByTestId('appBarLeading').first().click();
+    await pastNavLock(page);
+    const tiles = page.getByTestId('secondhand_group_page_tiles');
+    await tiles.getByText('放盤站').click();
+    await expect(page.getByTestId('post_list_item_0')).toBeVisible({ timeout: 15_000 });
+    await pastNavLock(page);
+    await page.goBack();
+    await expect(tiles).toBeVisible({ timeout: 10_000 });
+    // Before it, the start tab the sign-in opened; the sign-in itself is no page to go back to.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/firsthandGroup$/, { timeout: 10_000 });
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank', { timeout: 10_000 });
+  });
+
+  test('opened by its address, back shows step 1, then the station, then the tab it was typed on; never the sign-in form', async ({ page }) => {
+    test.setTimeout(90_000);
+    await openUnitList(page, '39001');
+    await page.goto('/secondhandGroup/post/AG-0001/details');
+    const title = page.getByTestId('agreement_navigator_title');
+    await expect(title).toHaveText('1. 委託書詳情', { timeout: 20_000 });
+    await pastNavLock(page);
+    await page.getByRole('button', { name: '下一步' }).filter({ visible: true }).click();
+    await expect(title).toHaveText(/^2\. /, { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/details\?step=/);
+
+    await page.goBack();
+    await expect(title).toHaveText('1. 委託書詳情', { timeout: 10_000 });
+    await page.goBack();
+    await expect(page).toHaveURL(/\/secondhandGroup\/post$/, { timeout: 10_000 });
+    await expect(page.getByTestId('post_list_item_0')).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+    // The tab the address was typed on: the entries before it.
+    await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/, { timeout: 10_000 });
+    await expect(page.getByTestId('login_username_text_field')).toHaveCount(0);
+  });
+});
