@@ -3,6 +3,7 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openBusinessScope } from './support/open_business_scope';
 import { openSaleConversion } from './support/open_sale_conversion';
+import { openUnit } from './support/open_unit';
 import { openUnitList } from './support/open_unit_list';
 
 // The history holds the stack: after a reload each back shows the page beneath once, at its own address with
@@ -34,6 +35,29 @@ test.describe('at 390×844', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/preTransaction\?confirmType=1$/, { timeout: 10_000 });
     await expect(appBar).toHaveText('轉成交-出售');
+  });
+
+  test('a unit on its 聯絡 tab below its key page, reloaded: back gives the unit on 聯絡 at its own address', async ({ page }) => {
+    test.setTimeout(90_000);
+    const unitInfo = '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info';
+    await openUnit(page, '55001', { location: unitInfo });
+    await pastNavLock(page);
+    await page.getByTestId('base_tab_bar_view').getByText('聯絡', { exact: true }).first().click();
+    await expect(page).toHaveURL(/\/OW-5501\/info\?tab=contacts$/, { timeout: 10_000 });
+    await pastNavLock(page);
+    await page.getByTestId('ownership_detail_menu_button').click();
+    await page.getByTestId('cupertino_action_sheet_title_前往').getByText('鎖匙', { exact: true }).click();
+    await expect(page).toHaveURL(/\/OW-5501\/info\/key$/, { timeout: 10_000 });
+
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await expect(page.getByTestId('second_hand_door_key_mobile_item0')).toBeVisible({ timeout: 20_000 });
+    const notice = page.getByRole('button', { name: '明白', exact: true });
+    if (await notice.waitFor({ timeout: 10_000 }).then(() => true, () => false)) await notice.click();
+    await pastNavLock(page);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/OW-5501\/info\?tab=contacts$/, { timeout: 10_000 });
+    await expect(page.getByTestId('ownership_detail_mobile_page').locator('[data-settled-page="1"]').first()).toBeAttached({ timeout: 20_000 });
+    await expect(page.getByTestId('contact_list_page')).toBeInViewport();
   });
 
   test('a quick add below the central search, reloaded: back gives the quick add, its level locked', async ({ page }) => {

@@ -11,7 +11,6 @@ import { OwnershipDetailSectionsView, type OwnershipDetailPageControls } from '.
 import { collectWidget, floatingActionButton, luminanceGreyFilter, saveButton, selectMenu } from '../ownership_detail_widgets';
 import type { OwnershipDetailsPayload } from '../ownership_details_payload';
 import { contactListWidget, followUpWidget, othersWidget, pictureWidget, type OwnershipDetailTabCaches } from './ownership_detail_other_tabs';
-import { useViewState } from '@/core/base/page/use_view_state';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { usePopHost } from '@/components/scaffold/pop_scope';
 import { GoRouter } from '@/router/go_router_ext/go_router';
@@ -76,11 +75,10 @@ export function OwnershipDetailMobilePage({ payload, addressTab }: { payload: Ow
   const page: OwnershipDetailPageControls = { customTabController: customTab.controller, customTabIndexVN: customTab.indexVN };
   const caches = useRef<OwnershipDetailTabCaches>({});
   const savePending = useValueNotifier(handler.isDataChangedVN);
-  // The tab shown is named by the page's own address (a shared link opens it) and kept in the history entry too,
-  // for a reload below a page above it, whose address is that page's; the tab view takes it only at the start.
-  const [tab, setTab] = useViewState('tab', 0);
+  // The tab shown is named by the page's own address (a shared link opens it; the history entry keeps it for a
+  // reload below a page above it); the tab view takes it only at the start.
   const [firstTab] = useState(() => {
-    const start = addressTab ?? tab;
+    const start = addressTab ?? 0;
     return start >= 0 && start < tabs.length ? start : 0;
   });
   const router = context.lookup(GoRouter);
@@ -89,17 +87,13 @@ export function OwnershipDetailMobilePage({ payload, addressTab }: { payload: Ow
     // Kept from the tap on, not from when the pages have slid there: a reload right after the tap reopens it.
     const controller = handler.tabBarViewKey.current?.controller;
     const shown = () => controller?.index ?? firstTab;
-    setTab(shown());
     const address = followQueryInAddress(router, host, unitDetailTabKey, () => unitDetailTabName(shown()));
-    const off = controller?.addListener(() => {
-      setTab(controller.index);
-      address.write();
-    });
+    const off = controller?.addListener(() => address.write());
     return () => {
       off?.();
       address.stop();
     };
-  }, [handler, setTab, router, host, firstTab]);
+  }, [handler, router, host, firstTab]);
 
   const pendingDispose = useRef<{ cancelled: boolean } | null>(null);
   useEffect(() => {
