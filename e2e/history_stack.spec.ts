@@ -3,6 +3,7 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openBusinessScope } from './support/open_business_scope';
 import { openSaleConversion } from './support/open_sale_conversion';
+import { openStationAgreement } from './support/open_station_agreement';
 import { openUnit } from './support/open_unit';
 import { openUnitList } from './support/open_unit_list';
 
@@ -58,6 +59,26 @@ test.describe('at 390×844', () => {
     await expect(page).toHaveURL(/\/OW-5501\/info\?tab=contacts$/, { timeout: 10_000 });
     await expect(page.getByTestId('ownership_detail_mobile_page').locator('[data-settled-page="1"]').first()).toBeAttached({ timeout: 20_000 });
     await expect(page.getByTestId('contact_list_page')).toBeInViewport();
+  });
+
+  test('an agreement at step 2 below its poster page, reloaded: back gives step 2 at its own address', async ({ page }) => {
+    test.setTimeout(90_000);
+    const title = await openStationAgreement(page);
+    await pastNavLock(page);
+    await page.getByTestId('next_step_button').click();
+    await expect(title).toHaveText(/^2\. /, { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/AG-0001\/details\?step=2$/);
+    await pastNavLock(page);
+    await page.getByTestId('post_info_window_display').click();
+    await expect(page).toHaveURL(/\/AG-0001\/details\/display$/);
+
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await expect(page.getByTestId('poster_template_indicator')).toBeVisible({ timeout: 20_000 });
+    await pastNavLock(page);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/AG-0001\/details\?step=2$/, { timeout: 10_000 });
+    await expect(title).toHaveText('2. 放盤詳情', { timeout: 20_000 });
+    await expect(page.getByTestId('post_info_page')).toBeInViewport({ timeout: 20_000 });
   });
 
   test('a quick add below the central search, reloaded: back gives the quick add, its level locked', async ({ page }) => {

@@ -2,8 +2,6 @@ import { useEffect } from 'react';
 import { usePopHost } from '@/components/scaffold/pop_scope';
 import { SuccessView } from '@/core/base/page/success_view';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
-import { useViewStateSlot, type ViewStateSlot } from '@/core/base/page/use_view_state';
-import { agreementAddressStepOf } from '@/cubit/agreement/navigator/agreement_start_step';
 import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_registry';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { AgreementNavigatorCubit } from '@/cubit/agreement/navigator/agreement_navigator_cubit';
@@ -53,10 +51,7 @@ function pageStateOf(registry: AgreementStepFlowRegistry): PageState {
   return state;
 }
 
-/** The name of the shown step in the page's history entry. */
-const keptStepName = 'step';
-
-function PayloadView({ state, view }: { state: PageState; view: ViewStateSlot }) {
+function PayloadView({ state }: { state: PageState }) {
   const payload = useValueNotifier(state.payload);
   const pageKey = useValueNotifier(state.pageKey);
   const context = useViewContext();
@@ -65,15 +60,6 @@ function PayloadView({ state, view }: { state: PageState; view: ViewStateSlot })
     if (!payload) return;
     return followAgreementAddressStep(context.lookup(GoRouter), payload.handler.currentStepIndex, host);
   }, [payload, context, host]);
-  useEffect(() => {
-    if (!payload) return;
-    // The entry keeps the step too: a page opened above the navigator owns the location, and a reload there
-    // must still bring the navigator back at the step it was left on.
-    const steps = payload.handler.currentStepIndex;
-    const keep = () => view.write(keptStepName, agreementAddressStepOf(steps.value) ?? undefined);
-    keep();
-    return steps.subscribe(keep);
-  }, [payload, view]);
   return payload ? <AgreementNavigatorMobilePage payload={payload} pageKey={pageKey} /> : null;
 }
 
@@ -85,7 +71,6 @@ export function AgreementNavigatorPage() {
   const cubit = useCubit(AgreementNavigatorCubit);
   const registry = AgreementStepFlowRegistry.instance;
   const state = usePageHandler(() => pageStateOf(registry));
-  const view = useViewStateSlot();
 
   useEffect(() => {
     if (registry.navigatorUuid === '') {
@@ -141,14 +126,14 @@ export function AgreementNavigatorPage() {
           state.handler.dispose();
         }
         const handler = new AgreementNavigatorHandler(bloc);
-        const kept = view.read(keptStepName);
-        const payload = new AgreementNavigatorPayload(success, handler, bloc, typeof kept === 'string' ? kept : null);
+        // The step comes from the navigator's own address, which its history entry keeps while a page is above it.
+        const payload = new AgreementNavigatorPayload(success, handler, bloc);
         state.handler = handler;
         handler.init(payload);
         state.payload.value = payload;
         state.pageKey.value = payload.pageKey;
       }}
-      builder={() => <PayloadView state={state} view={view} />}
+      builder={() => <PayloadView state={state} />}
     />
   );
 }

@@ -19,12 +19,10 @@ export class AgreementNavigatorPayload {
   /** Renewed by `updatePageKey`: a new key discards every step page and its cubit. */
   pageKey: number;
 
-  /** `keptStep`: the step the page's history entry kept, for a location that names none (a page above it is on top). */
   constructor(
     state: AgreementNavigatorStateSuccess,
     readonly handler: AgreementNavigatorHandler,
     readonly cubit: AgreementNavigatorCubit,
-    keptStep: string | null = null,
   ) {
     this.addressId = state.addressId;
     this.ownershipId = state.ownershipId;
@@ -33,7 +31,7 @@ export class AgreementNavigatorPayload {
     this.password = state.password;
     this.searchType = state.searchType;
     this.currentPageIndex = state.currentPageIndex;
-    this.addressStep = state.addressStep ?? keptStep;
+    this.addressStep = state.addressStep;
     this.agreement = state.agreement;
     this.post = state.post;
     this.pageKey = Date.now();
