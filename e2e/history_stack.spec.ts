@@ -12,6 +12,13 @@ import { openUnitList } from './support/open_unit_list';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
+/** The start-up notice comes again after a reload; a back step would first close it, as on any dialog. */
+async function closeNotice(page: Page): Promise<void> {
+  const notice = page.getByRole('button', { name: '明白', exact: true });
+  if (await notice.waitFor({ timeout: 10_000 }).then(() => true, () => false)) await notice.click();
+  await pastNavLock(page);
+}
+
 test.describe('at 390×844', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
@@ -52,9 +59,7 @@ test.describe('at 390×844', () => {
 
     await page.reload({ waitUntil: 'domcontentloaded' });
     await expect(page.getByTestId('second_hand_door_key_mobile_item0')).toBeVisible({ timeout: 20_000 });
-    const notice = page.getByRole('button', { name: '明白', exact: true });
-    if (await notice.waitFor({ timeout: 10_000 }).then(() => true, () => false)) await notice.click();
-    await pastNavLock(page);
+    await closeNotice(page);
     await page.goBack();
     await expect(page).toHaveURL(/\/OW-5501\/info\?tab=contacts$/, { timeout: 10_000 });
     await expect(page.getByTestId('ownership_detail_mobile_page').locator('[data-settled-page="1"]').first()).toBeAttached({ timeout: 20_000 });
@@ -79,6 +84,35 @@ test.describe('at 390×844', () => {
     await expect(page).toHaveURL(/\/AG-0001\/details\?step=2$/, { timeout: 10_000 });
     await expect(title).toHaveText('2. 放盤詳情', { timeout: 20_000 });
     await expect(page.getByTestId('post_info_page')).toBeInViewport({ timeout: 20_000 });
+  });
+
+  test('a poster form below its photo picker, reloaded: back gives the same poster at its own address', async ({ page }) => {
+    test.setTimeout(120_000);
+    await openStationAgreement(page);
+    await pastNavLock(page);
+    await page.getByTestId('next_step_button').click();
+    await pastNavLock(page);
+    await page.getByTestId('post_info_window_display').click();
+    await expect(page.getByTestId('poster_template_indicator')).toHaveText('1/2', { timeout: 20_000 });
+    await page.getByTestId('poster_template_forward').click();
+    await pastNavLock(page);
+    await page.getByTestId('poster_template_next').click();
+    const named = /\/display\/render\?agreementId=AG-0001&addressId=[^&]+&template=BP-HK-V-2\.docx&language=0$/;
+    await expect(page).toHaveURL(named);
+    const form = page.getByTestId('poster_render_mobile');
+    await expect(form).toBeVisible({ timeout: 20_000 });
+    await pastNavLock(page);
+    await page.getByTestId('poster_photo_add').click();
+    await expect(page.getByTestId('image_selection_page')).toBeVisible({ timeout: 20_000 });
+
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await expect(page.getByTestId('image_selection_page')).toBeVisible({ timeout: 20_000 });
+    await closeNotice(page);
+    await page.goBack();
+    await expect(page).toHaveURL(named, { timeout: 10_000 });
+    await expect(form).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('poster_language')).toHaveText('Poster 語言：中文');
+    await expect(page.getByTestId('no_data_text')).toHaveCount(0);
   });
 
   test('a quick add below the central search, reloaded: back gives the quick add, its level locked', async ({ page }) => {
