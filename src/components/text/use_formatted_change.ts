@@ -69,7 +69,7 @@ export function useFormattedEditing<E extends HTMLInputElement | HTMLTextAreaEle
       judged.current = null;
       running.current = true;
       setComposing(controller.text);
-      forget.current = RunningComposition.began(() => finish(field));
+      forget.current = RunningComposition.began(() => finish(field), field);
     },
     onCompositionEnd: (event) => {
       if (!running.current) {

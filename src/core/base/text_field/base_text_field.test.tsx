@@ -152,6 +152,26 @@ describe('controllers and edits', () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
+  it('any other tap while composing judges the composed text first; a tap in the field itself leaves the composition running', () => {
+    const read = vi.fn<(text: string) => void>();
+    const onChanged = vi.fn();
+    const controller = new TextEditingController('西半山');
+    render(
+      <>
+        {BaseTextField.build(onChanged, { controller, key: 'f', maxLines: 1, maxLength: 4 })}
+        <button type="button" data-testid="plain" onClick={() => read(controller.text)} />
+      </>,
+    );
+    const field = screen.getByTestId('f');
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: '西半山h' } });
+    fireEvent.click(field);
+    fireEvent.change(field, { target: { value: '西半山海景' } });
+    fireEvent.click(screen.getByTestId('plain'));
+    // Past the limit of four, cut to it; one change, the composition's.
+    expect([read.mock.calls, onChanged.mock.calls, (field as HTMLInputElement).value]).toEqual([[['西半山海']], [['西半山海']], '西半山海']);
+  });
+
   it('counts characters by code points for the length limit', () => {
     const controller = new TextEditingController();
     render(BaseTextField.build(() => {}, { controller, key: 'f', maxLength: 2 }));

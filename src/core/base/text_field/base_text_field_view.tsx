@@ -234,7 +234,7 @@ export function BaseTextFieldView(props: BaseTextFieldViewProps) {
       composing.current = true;
       beforeComposition.current = controller.text;
       const field = event.currentTarget;
-      forgetComposition.current = RunningComposition.began(() => endComposition(field));
+      forgetComposition.current = RunningComposition.began(() => endComposition(field), field);
     },
     onCompositionEnd: (event: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
       endComposition(event.currentTarget);
