@@ -54,3 +54,16 @@ test('with no stored token the list is empty and 上傳至伺服器 sends nothin
   await expect(page.getByTestId('page_loading')).toHaveCount(0);
   expect(sent).toEqual([]);
 });
+
+test('an upload the gateway refuses says so and never 上傳成功', async ({ page }) => {
+  await page.addInitScript((stored) => localStorage.setItem('CapacitorStorage.MessagingToken', JSON.stringify(stored)), tokens);
+  await page.route('**/gateway/private/fb/vexor/device?**', (route) =>
+    route.request().method() === 'PUT'
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ error: { code: '50000000', message: '伺服器錯誤' } }) })
+      : route.fallback(),
+  );
+  await openTokenList(page);
+  await page.getByTestId('token_upload').click();
+  await expect(page.getByTestId('message_box')).toHaveText('伺服器錯誤');
+  await expect(page.getByTestId('page_loading')).toHaveCount(0);
+});

@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import './wait_limits';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 

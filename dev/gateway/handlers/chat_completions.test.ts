@@ -7,9 +7,10 @@ import { GenerateCopywritingCubit } from '@/cubit/second_hand/ai/generate_copywr
 import { GenerateCopywritingInProgress3, type GenerateCopywritingSuccess } from '@/cubit/second_hand/ai/generate_copywriting/generate_copywriting_state';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
+import { handlers as registerHandlers } from './agreement_register';
 import { chatCompletionsDelayMs, handlers } from './chat_completions';
 
-const server = setupServer(...handlers);
+const server = setupServer(...handlers, ...registerHandlers);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -47,6 +48,12 @@ describe('chat-completions relay stand-in', () => {
     expect(((await generate('MKH08C0002', 'redBookCN')) as GenerateCopywritingSuccess).copywriting).toContain('物业编号：MKH08C0002');
     const facebook = ((await generate('STC21F0003', 'facebookHK')) as GenerateCopywritingSuccess).copywriting;
     expect([facebook.includes('+85291234567'), facebook.includes('S-123456'), facebook.includes('售價 $6,200,000')]).toEqual([true, true, true]);
+  });
+
+  it('knows the listing number the agreement\'s listing step shows (F3A000000001)', async () => {
+    const listing = (await (await fetch(gateway('private/qmPost/v3/Posts/AG-0001'), { headers: { authorization: 'Bearer old-token' } })).json()) as { agreementNo: string; postNo: string };
+    expect([listing.agreementNo, listing.postNo]).toEqual(['F3A000000001', 'TKS12A0001']);
+    expect(((await generate(listing.postNo, 'redBookHK')) as GenerateCopywritingSuccess).copywriting).toContain('物業編號：TKS12A0001');
   });
 
   it('answers an unknown listing number, and refuses an unknown use', async () => {

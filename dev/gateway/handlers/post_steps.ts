@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
+import { standinPosts } from '../listing_records';
 import { gatewayError, type Json } from '../standin_records';
 
 // The listing steps' stand-in: what the register's listings carry beyond their first fields (the agreement's
@@ -46,6 +47,15 @@ function shownAddress(path: readonly string[], floor: unknown, flat: unknown): s
   return [...path.slice(3), unit].filter((part) => part !== '').join(' ');
 }
 
+/**
+ * The listing number: the one the station list, the videos and the chat stand-in know for the agreement's
+ * listing, else one made from the agreement's id.
+ */
+function listingNumberOf(agreement: Json, id: string): string {
+  const known = standinPosts.find((post) => post.agreementId === id || (agreement.postId !== undefined && post.postId === agreement.postId));
+  return typeof known?.postNo === 'string' ? known.postNo : `P${id.replace(/\D/g, '').padStart(8, '0')}`;
+}
+
 /** The fields the listing steps read, for the register's agreement of this row. */
 export function postStepListingFields(agreement: Json): Json {
   const id = String(agreement.agreementId);
@@ -55,7 +65,7 @@ export function postStepListingFields(agreement: Json): Json {
     .split('\\')
     .filter((name) => name !== '');
   return {
-    postNo: `P${id.replace(/\D/g, '').padStart(8, '0')}`,
+    postNo: listingNumberOf(agreement, id),
     agreementPriceFrom: agreement.priceFrom,
     agreementPriceTo: agreement.priceTo,
     isOwnerPrice: true,

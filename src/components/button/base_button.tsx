@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { BaseText } from '@/components/text/base_text';
 import { ScaleDown } from '@/components/text/scale_down';
 import { NoSelect } from '@/core/base/selection/base_selection_scope';
+import { RunningComposition } from '@/core/base/text_field/running_composition';
 import { AppTheme } from '@/core/styles/app_theme';
 import { alignmentToFlex, EdgeInsets, type Alignment } from '@/core/styles/layout_types';
 import type { TextStyle } from '@/core/styles/text_style';
@@ -79,8 +80,20 @@ export interface IconButtonOptions {
   keyStr?: string;
 }
 
+/**
+ * A tap acts on what the fields show: a word still composing in one of them (the keyboard keeps the focus
+ * where the button takes none) is ended first, so the handler reads it in the field's controller.
+ */
+function afterComposition(handler: (() => void) | undefined): (() => void) | undefined {
+  if (!handler) return undefined;
+  return () => {
+    RunningComposition.end();
+    handler();
+  };
+}
+
 function IconButtonView({ icon, callBack, disable = false, iconColor, padding, size = 30, keyStr }: IconButtonOptions & { icon: ReactNode }) {
-  const onClick = disable ? undefined : callBack;
+  const onClick = afterComposition(disable ? undefined : callBack);
   return (
     <button
       type="button"
@@ -136,7 +149,7 @@ function ElevatedButtonView(options: ElevatedButtonOptions) {
     textStyle,
     title = ' ',
   } = options;
-  const onClick = disable ? undefined : onPressed;
+  const onClick = afterComposition(disable ? undefined : onPressed);
   // The given colour is the enabled colour only; a button without a handler shows the toolkit's disabled look.
   const background = onClick === undefined ? disabledBackground : argbToCss(color ?? AppTheme.rootTheme.primaryColor);
   const label = child ?? (
@@ -194,7 +207,7 @@ export function textButtonDefaultPadding(title: string | undefined): EdgeInsets 
 
 function TextButtonView(options: TextButtonOptions) {
   const { child, color, disable = false, keyStr, onPressed, padding, shape, side, size, style, title } = options;
-  const onClick = disable ? undefined : onPressed;
+  const onClick = afterComposition(disable ? undefined : onPressed);
   const { states, handlers } = useButtonStates(onClick === undefined);
   const resolvedSide = typeof side === 'function' ? side(states) : (side ?? shape?.side);
   const label = child ?? <BaseText text={title ?? ''} style={style ?? TextStyleFactory.styleWhite({ fontSize: 13.5 })} />;

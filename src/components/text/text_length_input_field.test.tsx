@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { BaseButton } from '@/components/button/base_button';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { graphemeLength } from './graphemes';
 import { TextLengthInputField, type TextLengthInputFieldProps } from './text_length_input_field';
@@ -101,6 +102,30 @@ describe('TextLengthInputField', () => {
     await startEditing();
     fireEvent.keyDown(input(), { key: 'Enter' });
     expect(onCommitted).toHaveBeenCalledTimes(2);
+  });
+
+  // The input method still composing when the tick or a button is tapped: the field shows the composed text,
+  // the controller does not hold it yet.
+  it.each<[string, 'tick' | 'button', number, string, string, string, number]>([
+    ['a character', 'tick', 30, '西半山', '西半山海', '西半山海', 0],
+    ['a word of a keyboard that composes each word', 'tick', 30, '3房 Sea', '3房 Sea view', '3房 Sea view', 0],
+    ['a composition past the limit, refused', 'tick', 4, '西半山', '西半山海景', '西半山', 1],
+    ['a character, before the page\'s own button reads the field', 'button', 30, '西半山', '西半山海', '西半山海', 0],
+  ])('a tap while composing takes %s (%s)', async (_case, tap, maxLength, start, shown, taken, refusals) => {
+    const pressed = vi.fn<(text: string) => void>();
+    const { input, controller, onCommitted, onLengthExceeded } = field({ initialText: start, maxLength, commitWithTick: tap === 'tick' });
+    render(BaseButton.elevatedButton({ keyStr: 'confirm', title: '確定', onPressed: () => pressed(controller.text) }));
+    await startEditing();
+    fireEvent.compositionStart(input());
+    fireEvent.change(input(), { target: { value: shown } });
+    expect(controller.text).toBe(start);
+    fireEvent.click(screen.getByTestId(tap === 'tick' ? 'title_icon' : 'confirm'));
+    expect(tap === 'tick' ? onCommitted.mock.calls : pressed.mock.calls).toEqual([[taken]]);
+    expect([controller.text, onLengthExceeded.mock.calls.length]).toEqual([taken, refusals]);
+    // The input method ends its composition late (the focus leaves): nothing is taken twice.
+    fireEvent.compositionEnd(input());
+    fireEvent.change(input(), { target: { value: shown } });
+    expect([controller.text, onLengthExceeded.mock.calls.length]).toEqual([taken, refusals]);
   });
 
   it('hands the edit tap to the owner when asked', () => {

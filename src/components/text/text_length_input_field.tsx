@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from
 import type { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { textStyleToCss, type TextStyle } from '@/core/styles/text_style';
 import { argbToCss, type Argb } from '@/core/utils/argb';
+import { RunningComposition } from '@/core/base/text_field/running_composition';
 import { graphemeLength } from './graphemes';
 import { TintedAssetIcon } from './tinted_asset_icon';
 import { useFormattedEditing } from './use_formatted_change';
@@ -91,6 +92,8 @@ export function TextLengthInputField(props: TextLengthInputFieldProps) {
 
   const commitEditing = () => {
     if (!editing.current) return;
+    // A word still composing is part of what the field shows: it is judged and taken before the commit.
+    RunningComposition.end();
     const trimmed = controller.text.trim();
     setText(trimmed);
     setLength(graphemeLength(trimmed));

@@ -1,6 +1,7 @@
 import { useRef, useState, type ChangeEvent, type CompositionEvent, type RefObject } from 'react';
 import type { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import type { TextInputFormatter } from '@/core/base/text_field/text_input_formatter';
+import { RunningComposition } from '@/core/base/text_field/running_composition';
 
 /**
  * The change handler of a field whose text lives in the owner's controller: while editing, each edit goes
@@ -25,14 +26,15 @@ export interface FormattedEditing<E extends HTMLInputElement | HTMLTextAreaEleme
   /** What the input shows: the composition while one runs, else the controller's text. */
   shownText: string;
   onChange: (event: ChangeEvent<E>) => void;
-  onCompositionStart: () => void;
+  onCompositionStart: (event: CompositionEvent<E>) => void;
   onCompositionEnd: (event: CompositionEvent<E>) => void;
 }
 
 /**
  * `useFormattedChange` for input methods that compose (Cangjie, pinyin): while a composition runs its letters
  * stay out of the controller and out of `format`, which judges the composed text once the composition ends,
- * against the text it began with. A refused composition leaves that text, letters and all gone.
+ * against the text it began with. A refused composition leaves that text, letters and all gone. A tap that
+ * acts on the text (`RunningComposition.end`) ends the composition first, with what the field shows.
  */
 export function useFormattedEditing<E extends HTMLInputElement | HTMLTextAreaElement>(
   controller: TextEditingController,
@@ -40,34 +42,50 @@ export function useFormattedEditing<E extends HTMLInputElement | HTMLTextAreaEle
   format: TextInputFormatter,
 ): FormattedEditing<E> {
   const [composing, setComposing] = useState<string | null>(null);
+  const running = useRef(false);
+  const forget = useRef<() => void>(() => {});
   const before = useRef('');
   // Some engines send the composed text again in an input event after compositionend: it was judged already.
   const judged = useRef<string | null>(null);
   const take = (next: string, caret: number) => {
     if (next !== controller.text) controller.setValue(next, { start: caret, end: caret });
   };
+  const finish = (field: E) => {
+    if (!running.current) return;
+    running.current = false;
+    forget.current();
+    setComposing(null);
+    if (!editing.current) return;
+    const value = field.value;
+    judged.current = value;
+    const next = format(before.current, value);
+    take(next, next === value ? (field.selectionEnd ?? next.length) : next.length);
+  };
   return {
     shownText: composing ?? controller.text,
-    onCompositionStart: () => {
+    onCompositionStart: (event) => {
+      const field = event.currentTarget;
       before.current = controller.text;
       judged.current = null;
+      running.current = true;
       setComposing(controller.text);
+      forget.current = RunningComposition.began(() => finish(field), field);
     },
     onCompositionEnd: (event) => {
-      setComposing(null);
-      if (!editing.current) return;
-      const value = event.currentTarget.value;
-      judged.current = value;
-      const next = format(before.current, value);
-      take(next, next === value ? (event.currentTarget.selectionEnd ?? next.length) : next.length);
+      if (!running.current) {
+        // Ended already by a tap: this is the input method catching up.
+        setComposing(null);
+        return;
+      }
+      finish(event.currentTarget);
     },
     onChange: (event) => {
       const value = event.target.value;
       if ((event.nativeEvent as { isComposing?: boolean }).isComposing === true) {
-        setComposing(value);
+        if (running.current) setComposing(value);
         return;
       }
-      if (composing !== null) {
+      if (running.current) {
         setComposing(value);
         return;
       }

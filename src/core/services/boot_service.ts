@@ -45,7 +45,7 @@ export interface BootPorts {
   getPushToken: () => Promise<string | null>;
   /** True when the device's topics are in place; `onRenewed` runs after a token renewal. */
   subscribeToTopics: (options: { isForceRenew: boolean; skipTimeCheck: boolean; onRenewed: () => void }) => Promise<boolean>;
-  /** Uploads the saved push tokens not yet uploaded. */
+  /** Uploads the saved push tokens; fails as the request did. */
   uploadTokens: () => Promise<void>;
   listenDeviceDocument: () => void;
   listenCommands: () => Promise<void> | void;

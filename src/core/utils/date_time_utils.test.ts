@@ -211,6 +211,16 @@ describe('DateTimeUtils fixed formats', () => {
     });
   });
 
+  // A wall time the device zone skips or repeats is still the Hong Kong time written.
+  it.each([
+    ['an ordinary time', 'America/New_York', () => DateTimeUtils.timeFormatter('05/01/2024 15:04', 'dd/MM/yyyy HH:mm'), String(hk(2024, 1, 5, 15, 4))],
+    ["a time in New York's spring-forward gap", 'America/New_York', () => DateTimeUtils.timeFormatter('10/03/2024 02:30', 'dd/MM/yyyy HH:mm'), String(hk(2024, 3, 10, 2, 30))],
+    ["a time New York's fall-back repeats", 'America/New_York', () => DateTimeUtils.timeFormatter('03/11/2024 01:30', 'dd/MM/yyyy HH:mm'), String(hk(2024, 11, 3, 1, 30))],
+    ['a day whose midnight Santiago skips', 'America/Santiago', () => DateTimeUtils.timeTransformationEEE('Sun Sep 08 2024')?.millisecondsSinceEpoch, hk(2024, 9, 8)],
+  ])('reads %s as Hong Kong wall time on a device in %s', (_case, zone, read, expected) => {
+    expect(inDeviceZone<unknown>(zone, read)).toBe(expected);
+  });
+
   it('gives the timestamp text of a text already in the pattern, read as a Hong Kong wall time', () => {
     expect(DateTimeUtils.timeTransformationDDMMY('05/01/2024')).toBe(String(hk(2024, 1, 5)));
     expect(DateTimeUtils.timeFormatter('2024年01月05日', 'yyyy年MM月dd日')).toBe(String(hk(2024, 1, 5)));

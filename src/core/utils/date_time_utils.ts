@@ -1,5 +1,5 @@
 import { isoPattern } from '@/core/mapper/date_time_text';
-import { TZDate } from '@date-fns/tz';
+import { TZDate, tz } from '@date-fns/tz';
 import { format as formatDate, isValid, parse as parseDate } from 'date-fns';
 import type { Locale } from 'date-fns';
 import { enUS, zhCN, zhHK } from 'date-fns/locale';
@@ -179,7 +179,7 @@ function formatZoned(date: ZonedDateTime, pattern: string, locale?: DateLocale):
   });
 }
 
-/** The instant that shows, in Hong Kong, the calendar fields a parsed date shows in the device zone. */
+/** The instant that shows, in Hong Kong, the calendar fields a parsed date shows (`parseInPattern`'s, as written). */
 function hongKongWallTime(date: Date): number {
   return buildTimestamp(
     { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate(), hour: date.getHours(), minute: date.getMinutes(), second: date.getSeconds(), millisecond: date.getMilliseconds() },
@@ -187,11 +187,17 @@ function hongKongWallTime(date: Date): number {
   );
 }
 
-/** Reads a text in a pattern as a wall time of the device zone; undefined when it does not fit. */
+/**
+ * Reads a text in a pattern as the calendar fields it writes, held in UTC, which has no gaps: read in the device
+ * zone, a time that zone skips (a spring-forward hour) would come back an hour late. Undefined when it does not fit.
+ */
 function parseInPattern(text: string, pattern: string, locale: DateLocale): Date | undefined {
-  const options = { locale: DATE_FNS_LOCALES[locale], useAdditionalDayOfYearTokens: true, useAdditionalWeekYearTokens: true };
+  const options = { locale: DATE_FNS_LOCALES[locale], useAdditionalDayOfYearTokens: true, useAdditionalWeekYearTokens: true, in: tz('UTC') };
+  // Fields the pattern leaves out come from today in Hong Kong.
+  const now = new TZDate(Date.now(), hongKongTzLocation());
+  const today = new TZDate(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()), 'UTC');
   for (const candidate of [text, text.trim().replace(/\s+/g, ' ')]) {
-    const date = parseDate(candidate, pattern, new Date(), options);
+    const date = parseDate(candidate, pattern, today, options);
     if (isValid(date)) return date;
   }
   return undefined;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseButton } from '@/components/button/base_button';
 import { MessageBox } from '@/core/utils/message_box';
 import { BaseTextField } from './base_text_field';
 import { TextEditingController } from './text_editing_controller';
@@ -130,6 +131,45 @@ describe('controllers and edits', () => {
     fireEvent.change(field, { target: { value: '沙荃灣' } });
     fireEvent.compositionEnd(field);
     expect([controller.text, (field as HTMLInputElement).value, onChanged.mock.calls]).toEqual(['沙荃', '沙荃', [['沙荃']]]);
+  });
+
+  it('a button tapped while composing reads the composed text, held to the length limit', () => {
+    const onChanged = vi.fn();
+    const read = vi.fn<(text: string) => void>();
+    const controller = new TextEditingController('沙');
+    render(
+      <>
+        {BaseTextField.build(onChanged, { controller, key: 'f', maxLines: 1, maxLength: 2 })}
+        {BaseButton.elevatedButton({ keyStr: 'save', title: '確定', onPressed: () => read(controller.text) })}
+      </>,
+    );
+    const field = screen.getByTestId('f');
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: '沙荃灣' } });
+    fireEvent.click(screen.getByTestId('save'));
+    expect([read.mock.calls, onChanged.mock.calls, (field as HTMLInputElement).value]).toEqual([[['沙荃']], [['沙荃']], '沙荃']);
+    fireEvent.compositionEnd(field);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('any other tap while composing judges the composed text first; a tap in the field itself leaves the composition running', () => {
+    const read = vi.fn<(text: string) => void>();
+    const onChanged = vi.fn();
+    const controller = new TextEditingController('西半山');
+    render(
+      <>
+        {BaseTextField.build(onChanged, { controller, key: 'f', maxLines: 1, maxLength: 4 })}
+        <button type="button" data-testid="plain" onClick={() => read(controller.text)} />
+      </>,
+    );
+    const field = screen.getByTestId('f');
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: '西半山h' } });
+    fireEvent.click(field);
+    fireEvent.change(field, { target: { value: '西半山海景' } });
+    fireEvent.click(screen.getByTestId('plain'));
+    // Past the limit of four, cut to it; one change, the composition's.
+    expect([read.mock.calls, onChanged.mock.calls, (field as HTMLInputElement).value]).toEqual([[['西半山海']], [['西半山海']], '西半山海']);
   });
 
   it('counts characters by code points for the length limit', () => {

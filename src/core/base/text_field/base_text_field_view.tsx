@@ -6,6 +6,7 @@ import type { EdgeInsets } from '@/core/styles/layout_types';
 import { textStyleToCss, type TextStyle } from '@/core/styles/text_style';
 import { argbToCss } from '@/core/utils/argb';
 import { MessageBox } from '@/core/utils/message_box';
+import { RunningComposition } from './running_composition';
 import type { FocusNode } from './focus_node';
 import type { InputBorder, InputDecoration } from './input_decoration';
 import type { TextEditingController } from './text_editing_controller';
@@ -89,6 +90,7 @@ export function BaseTextFieldView(props: BaseTextFieldViewProps) {
   const composing = useRef(false);
   /** The text when the running composition began: what the committed text is compared with and formatted against. */
   const beforeComposition = useRef('');
+  const forgetComposition = useRef<() => void>(() => {});
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressStart = useRef<{ x: number; y: number } | null>(null);
   const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
@@ -113,6 +115,16 @@ export function BaseTextFieldView(props: BaseTextFieldViewProps) {
     controller.setValue(next, { start: caret, end: caret });
     if (next !== raw) target.value = next;
     if (next !== before) props.onChanged(next);
+  };
+
+  // Ended by the input method or by a tap that acts on the text (`RunningComposition.end`), whichever comes first.
+  const endComposition = (field: HTMLInputElement | HTMLTextAreaElement) => {
+    if (!composing.current) return;
+    composing.current = false;
+    forgetComposition.current();
+    // Chromium delivers the committed text in an input event before this one, and that input already
+    // moved the controller: compare with the text before the composition, or the edit is never reported.
+    commit(field.value, field, beforeComposition.current);
   };
 
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
@@ -218,15 +230,14 @@ export function BaseTextFieldView(props: BaseTextFieldViewProps) {
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
     onClick: () => props.onTap?.(),
-    onCompositionStart: () => {
+    onCompositionStart: (event: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
       composing.current = true;
       beforeComposition.current = controller.text;
+      const field = event.currentTarget;
+      forgetComposition.current = RunningComposition.began(() => endComposition(field), field);
     },
     onCompositionEnd: (event: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
-      composing.current = false;
-      // Chromium delivers the committed text in an input event before this one, and that input already
-      // moved the controller: compare with the text before the composition, or the edit is never reported.
-      commit(event.currentTarget.value, event.currentTarget, beforeComposition.current);
+      endComposition(event.currentTarget);
     },
     onKeyDown: (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;

@@ -18,7 +18,7 @@ export function installCloudServices(): void {
     getPushToken: async () => (await messaging()).getToken(),
     subscribeToTopics: async ({ isForceRenew, skipTimeCheck, onRenewed }) =>
       (await messaging()).subscribeToTopics({ isForceRenew, ignoreTimeChecking: skipTimeCheck, renewCompletedCallback: onRenewed }),
-    uploadTokens: async () => (await messaging()).uploadTokens(),
+    uploadTokens: async () => (await messaging()).sendTokens(),
     listenDeviceDocument: () => void deviceRecord().then((service) => service.addListen()),
     updateDeviceDocument: async () => (await deviceRecord()).updateDeviceStatus(),
     listenCommands: async () => (await commands()).addListen(),

@@ -185,13 +185,17 @@ export const QmMessaging = {
     }
   },
 
+  /** The renewal's upload: a failure is left for the next renewal. */
   async uploadTokens(): Promise<void> {
+    await guard(() => QmMessaging.sendTokens());
+  },
+
+  /** The saved tokens to the device record; a failed request is thrown, for the token list to say so. */
+  async sendTokens(): Promise<void> {
     const tokens = (await PreferencesStorage.getMessagingTokens()).filter((token) => token.trim() !== '');
     if (tokens.length === 0) return;
-    await guard(async () => {
-      const { QmFbDeviceApi } = await import('@/core/services/apis/fb/qm_fb_device_api');
-      await new QmFbDeviceApi().uploadTokens(await DeviceUtils.getDeviceID(), tokens, User._userStorage.userInfo?.userId ?? '');
-    });
+    const { QmFbDeviceApi } = await import('@/core/services/apis/fb/qm_fb_device_api');
+    await new QmFbDeviceApi().uploadTokens(await DeviceUtils.getDeviceID(), tokens, User._userStorage.userInfo?.userId ?? '');
   },
 
   async shouldRenewToken(now: number = Date.now()): Promise<boolean> {

@@ -46,6 +46,20 @@ async function localFile(length: number): Promise<{ path: string; bytes: Uint8Ar
   return { path, bytes };
 }
 
+/** A server handler that leaves each request unanswered, and the moment the `count`th has arrived. */
+function arrivalsUntil(count: number): { arrive: Handler; reached: Promise<void> } {
+  let seen = 0;
+  let reach = () => {};
+  const reached = new Promise<void>((resolve) => (reach = resolve));
+  return {
+    arrive: () => {
+      seen += 1;
+      if (seen === count) reach();
+    },
+    reached,
+  };
+}
+
 const isBlock = (r: SeenRequest) => r.url.includes('&comp=block&');
 const isCommit = (r: SeenRequest) => r.url.endsWith('&comp=blocklist');
 
@@ -66,7 +80,7 @@ describe('AsyncSemaphore', () => {
     );
     const settled = Promise.allSettled(tasks);
     for (let i = 0; i < 5; i += 1) {
-      await vi.waitFor(() => expect(gates.length).toBeGreaterThan(i), { interval: 1 });
+      while (gates.length <= i) await new Promise((resolve) => setImmediate(resolve));
       gates[i]();
     }
     const outcomes = await settled;
@@ -162,14 +176,12 @@ describe('putResources', () => {
   });
 
   it('cancel stops every running PUT and closes the dialog at once', async () => {
-    let arrivals = 0;
-    handler = () => {
-      arrivals += 1;
-    };
+    const arrivals = arrivalsUntil(2);
+    handler = arrivals.arrive;
     const files = ['a', 'b'].map((n) => new DownloadFileInfo(n, `${server.base}/${n}?sig=1`));
     const utils = new DownloadUtils();
     const run = settle(utils.putResources(mountedContext(), files, [Uint8Array.of(1), Uint8Array.of(2)]));
-    await settle(vi.waitFor(() => expect(arrivals).toBe(2), { interval: 5 }));
+    await arrivals.reached;
     utils.cancel();
     expect(presenter.last?.isOpen).toBe(false);
     expect(utils.isCancelled).toBe(true);
@@ -353,13 +365,11 @@ describe('uploadFileInBlocks', () => {
   it('cancel aborts the blocks in flight, queued blocks never go out, nothing is committed', async () => {
     blockUpload.blockSize = 100;
     const { path } = await localFile(1000);
-    let arrivals = 0;
-    handler = () => {
-      arrivals += 1;
-    };
+    const arrivals = arrivalsUntil(4);
+    handler = arrivals.arrive;
     const utils = new DownloadUtils();
     const run = settle(utils.uploadFileInBlocks(target(), mountedContext(), 'clip.mp4', path));
-    await settle(vi.waitFor(() => expect(arrivals).toBe(4), { interval: 5 }));
+    await arrivals.reached;
     utils.cancel();
     expect(presenter.last?.isOpen).toBe(false);
     expect(await run).toBe(false);

@@ -65,6 +65,17 @@ describe('QmFbDeviceApi', () => {
       result: undefined,
     },
     {
+      name: 'uploadTokens takes the gateway\'s bare true as done',
+      call: () => new QmFbDeviceApi().uploadTokens('D1', ['a'], 'U1'),
+      reply: true,
+      method: 'PUT',
+      path: device,
+      query: { deviceId: 'D1', userId: 'U1' },
+      body: { registration_tokens: ['a'] },
+      result: undefined,
+    },
+
+    {
       name: 'deleteDeviceById deletes by query and returns the reply map',
       call: () => new QmFbDeviceApi().deleteDeviceById('D1', 'U1'),
       reply: { deleted: true },
@@ -109,8 +120,9 @@ describe('QmFbDeviceApi', () => {
     expect(Object.keys(gateway.seen[0].body as object)).toEqual(Object.keys(expectedRegistration));
   });
 
-  it('signs the device out with a fresh lastseen', async () => {
+  it('signs the device out with a fresh lastseen, taking the gateway\'s bare true as done', async () => {
     const before = Date.now();
+    gateway.replyWith(true);
     expect(await new QmFbDeviceApi().updateDeviceStatus('D1', 'U1')).toBe(true);
     const [seen] = gateway.seen;
     expect([seen.method, seen.path, seen.query]).toEqual(['PUT', device, { deviceId: 'D1', userId: 'U1' }]);

@@ -69,12 +69,13 @@ export class QmFbDeviceApi extends QmApiModel<DevicesModel> {
 
   /** Marks the device signed out, seen now. */
   async updateDeviceStatus(deviceId: string, userId: string): Promise<boolean> {
-    await this.singleFetcher.putData({ id: devicePath, queryParameters: { deviceId, userId }, body: { lastseen: Date.now(), isSignedIn: false } });
+    await putSingle({ url: this.deviceUrl, queryParameters: { deviceId, userId }, body: { lastseen: Date.now(), isSignedIn: false }, type: Types.dynamic });
     return true;
   }
 
+  // The gateway acknowledges these writes with a bare true, which a record reader would refuse: any reply is done.
   async uploadTokens(deviceId: string, tokens: readonly string[], userId: string): Promise<void> {
-    await this.singleFetcher.putData({ id: devicePath, queryParameters: { deviceId, userId }, body: { registration_tokens: [...tokens] } });
+    await putSingle({ url: this.deviceUrl, queryParameters: { deviceId, userId }, body: { registration_tokens: [...tokens] }, type: Types.dynamic });
   }
 
   async deleteDeviceById(deviceId: string, userId: string): Promise<JsonMap | null> {

@@ -1,7 +1,7 @@
 import axios, { AxiosError, getAdapter, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { CaptchaGate } from '@/core/services/network/rate_limiter/captcha_gate';
 import { ApiInterceptorsWrapper } from './api_interceptors_wrapper';
-import { idleTimeoutMs, installIdleWatchdog, sendingUnseen } from './idle_watchdog';
+import { bodyBytes, idleTimeoutMs, installIdleWatchdog, sendingUnseen } from './idle_watchdog';
 
 export { idleTimeoutMs };
 
@@ -59,7 +59,8 @@ function originOf(url: string | undefined, base: string | undefined): string | n
 // given, out of the page's reach; a fetch with `redirect: 'manual'` stops at the first one instead, and the
 // page cannot read where it pointed, so any redirect fails the request. Fetch streams an upload only over
 // HTTP/2, so these requests report no upload progress.
-// A request with a body therefore has its time limit held while it sends, until the reply's head arrives.
+// A request with a body therefore has its time limit widened by its size while it sends, until the reply's
+// head arrives (`sendingUnseen`).
 const onReplyHead = Symbol('onReplyHead');
 type WatchedInit = RequestInit & { [onReplyHead]?: () => void };
 async function watchedFetch(input: RequestInfo | URL, init?: WatchedInit): Promise<Response> {
@@ -73,7 +74,7 @@ const manualRedirects: AxiosAdapter = async (config) => {
   fetchAdapter ??= getAdapter('fetch', { ...config, env: { ...config.env, fetch: watchedFetch } });
   const hasBody = config.data !== undefined && config.data !== null && config.data !== '';
   const fetchOptions: WatchedInit = { ...(config.fetchOptions as RequestInit | undefined), redirect: 'manual' };
-  if (hasBody) fetchOptions[onReplyHead] = sendingUnseen(config).replyStarted;
+  if (hasBody) fetchOptions[onReplyHead] = sendingUnseen(config, bodyBytes(config.data)).replyStarted;
   let response: Awaited<ReturnType<AxiosAdapter>>;
   try {
     response = await fetchAdapter({ ...config, onUploadProgress: undefined, fetchOptions, validateStatus: () => true });

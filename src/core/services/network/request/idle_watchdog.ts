@@ -3,11 +3,19 @@ import { AxiosError, type AxiosInstance, type AxiosProgressEvent, type InternalA
 /** Connect and receive time-out; there is no send time-out, so a long upload that makes progress never ends early. */
 export const idleTimeoutMs = 30_000;
 
+/**
+ * Where the sending of a body cannot be seen, it is given the time it takes at this rate (a poor mobile link)
+ * on top of the usual limit: a write that is never answered still ends, a large upload still gets through.
+ */
+export const slowLinkBytesPerSecond = 8 * 1024;
+
 interface Watchdog {
   timer: ReturnType<typeof setTimeout> | undefined;
   fired: boolean;
-  /** While set, no time limit runs: the body is on its way and its progress cannot be seen. */
+  /** While set, no time limit runs: the body is on its way, its progress cannot be seen and its size is unknown. */
   suspended: boolean;
+  /** Added to the next limit: the time the body's sending may take, while it cannot be seen. */
+  sendingMs: number;
   restart(): void;
   stop(): void;
   /** Unhooks the request from its caller's signal, which may be long-lived (a fetcher's, the client's shared one). */
@@ -42,13 +50,14 @@ function armWatchdog(config: InternalAxiosRequestConfig): InternalAxiosRequestCo
     timer: undefined,
     fired: false,
     suspended: false,
+    sendingMs: 0,
     restart() {
       watchdog.stop();
       if (watchdog.suspended) return;
       watchdog.timer = setTimeout(() => {
         watchdog.fired = true;
         controller.abort('timeout');
-      }, idleTimeoutMs);
+      }, idleTimeoutMs + watchdog.sendingMs);
     },
     stop() {
       if (watchdog.timer !== undefined) clearTimeout(watchdog.timer);
@@ -97,19 +106,39 @@ function asTimeout(failure: unknown): unknown {
   return failure;
 }
 
+/** The bytes a request body takes on the wire, as far as they can be told before sending; null when they cannot. */
+export function bodyBytes(data: unknown): number | null {
+  if (data === undefined || data === null) return 0;
+  if (typeof data === 'string') return new TextEncoder().encode(data).byteLength;
+  if (data instanceof URLSearchParams) return new TextEncoder().encode(data.toString()).byteLength;
+  if (typeof Blob !== 'undefined' && data instanceof Blob) return data.size;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data.byteLength;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    let total = 0;
+    for (const [, value] of data.entries()) total += typeof value === 'string' ? new TextEncoder().encode(value).byteLength : value.size;
+    return total;
+  }
+  return null;
+}
+
 /**
- * For an adapter that cannot report upload progress: the time limit stops while the body is sent (the
- * sending cannot be told from a stall) and runs again from the moment the reply's head arrives.
+ * For an adapter that cannot report upload progress: until the reply's head arrives, the limit is the usual
+ * one plus every whole second the body takes at `slowLinkBytesPerSecond` (a short write ends as a GET does).
+ * A body of unknown size holds the limit until then, since its sending cannot be bounded.
  */
-export function sendingUnseen(config: object): { replyStarted(): void } {
+export function sendingUnseen(config: object, bytes: number | null): { replyStarted(): void } {
   const watchdog = watchdogs.get(config);
   if (!watchdog) return { replyStarted: () => {} };
-  watchdog.suspended = true;
-  watchdog.stop();
+  if (bytes === null) watchdog.suspended = true;
+  else watchdog.sendingMs = Math.floor(bytes / slowLinkBytesPerSecond) * 1000;
+  watchdog.restart();
+  let started = false;
   return {
     replyStarted() {
-      if (!watchdog.suspended) return;
+      if (started) return;
+      started = true;
       watchdog.suspended = false;
+      watchdog.sendingMs = 0;
       watchdog.restart();
     },
   };

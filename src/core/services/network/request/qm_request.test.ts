@@ -5,6 +5,7 @@ import { User } from '@/models/qm_user/user';
 import { ApiInterceptorsWrapper } from './api_interceptors_wrapper';
 import { ApiOptions } from './api_options';
 import { CancelToken } from './cancel_token';
+import { slowLinkBytesPerSecond } from './idle_watchdog';
 import { QmRequest } from './qm_request';
 import { agencyOrigin, flushIo, gateway, outcome, until, useTestSettings } from './test_support';
 
@@ -241,21 +242,32 @@ describe('failures reach the error callback as a BaseError', () => {
     beforeEach(() => vi.stubGlobal('XMLHttpRequest', class {}));
     afterEach(() => vi.unstubAllGlobals());
 
-    it.each<[string, 'GET' | 'POST', number, Record<string, unknown>]>([
-      ['an upload still sending after 30 s arrives', 'POST', 45_000, { body: { ok: true } }],
-      ['a request without a body still times out', 'GET', Infinity, { error: { statusCode: 408 } }],
-    ])('%s', async (_case, method, answerAfterMs, expected) => {
+    // A body that takes 100 s at the slow link's rate, and a small write.
+    const upload = 'x'.repeat(100 * slowLinkBytesPerSecond);
+    const small = { photo: 'x'.repeat(1000) };
+
+    // Each ends (answered or timed out) at its last figure, not a millisecond before.
+    it.each<[string, 'GET' | 'POST' | 'PUT', unknown, number, number, Record<string, unknown>]>([
+      ['a GET never answered ends at 30 s', 'GET', undefined, Infinity, 30_000, { error: { statusCode: 408, hk: '請求超時,請檢查網絡連接' } }],
+      ['a POST taken and never answered ends at 30 s', 'POST', small, Infinity, 30_000, { error: { statusCode: 408, hk: '請求超時,請檢查網絡連接' } }],
+      ['a PUT taken and never answered ends at 30 s', 'PUT', small, Infinity, 30_000, { error: { statusCode: 408, hk: '請求超時,請檢查網絡連接' } }],
+      ['an upload still sending after 30 s is not cut', 'POST', upload, 120_000, 120_000, { body: { ok: true } }],
+      ['an upload never answered ends once its sending time is over', 'PUT', upload, Infinity, 130_000, { error: { statusCode: 408, hk: '請求超時,請檢查網絡連接' } }],
+    ])('%s', async (_case, method, data, answerAfterMs, endsAtMs, expected) => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const answer = async () => {
         await delay(answerAfterMs === Infinity ? 'infinite' : answerAfterMs);
         return ok();
       };
-      server.use(http.get(gateway('private/ocr'), answer), http.post(gateway('private/ocr'), answer));
+      server.use(http.get(gateway('private/ocr'), answer), http.post(gateway('private/ocr'), answer), http.put(gateway('private/ocr'), answer));
       const result = outcome((onSuccess, onError) =>
-        QmRequest.instance.sendRequest('private/ocr', onSuccess, onError, method, null, null, null, method === 'POST' ? { data: { photo: 'x'.repeat(1000) } } : {}),
+        QmRequest.instance.sendRequest('private/ocr', onSuccess, onError, method, null, null, null, data === undefined ? {} : { data }),
       );
       await until(() => seen.length === 1);
-      await vi.advanceTimersByTimeAsync(45_000);
+      await vi.advanceTimersByTimeAsync(endsAtMs - 1);
+      await flushIo();
+      expect(result.settled()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
       await flushIo();
       expect(await result).toMatchObject(expected);
     });
