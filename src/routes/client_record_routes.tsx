@@ -7,6 +7,7 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { lostOpenerText } from '@/core/helpers/lost_opener';
 import { BackToParent } from '@/router/back_to_parent';
@@ -227,7 +228,10 @@ export function clientDetailsRoutes(detailKey: NavigatorKey | undefined, childKe
     builder: (state) => {
       const args = clientDetailArgsOf(state, params);
       if (args.lost) return keyedLazyPage(state, args.tag, () => <BackToParent title="客戶記錄詳情" message={lostOpenerText} />);
-      return keyedLazyPage(state, args.tag, (pageKey) => (
+      // A new client once stored names its id in the address in place of the "add-" one (the location only): the
+      // page stays the one that created it, keyed by the location it was opened at.
+      const keyedBy = args.personId === null && !state.uri.pathSegments.includes(args.tag) ? { uri: RouteUri.parse(state.matchedLocation) } : state;
+      return keyedLazyPage(keyedBy, args.tag, (pageKey) => (
         <ClientRecordsDetailRoutePage pageKey={pageKey} personId={args.personId} automaticallyImplyLeading={args.automaticallyImplyLeading} isAddClientAgreemt={args.isAddClientAgreemt} pageData={args.pageData} />
       ));
     },
