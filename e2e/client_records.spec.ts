@@ -157,8 +157,11 @@ for (const viewport of [
       await page.getByTestId('contact_honorific').selectOption('Ms.');
       await page.getByTestId('contact_chinese_name').fill('區美華');
       await page.getByTestId('contact_phone_number_0').fill('91230077');
+      const entries = await page.evaluate(() => history.length);
       await page.getByTestId('contact_save').click();
       await expect(page).toHaveURL(/\/assistantGroup\/client\/CL-09\d\d$/, lazyLoad);
+      // The stored id took the place of the "add-" address: no history entry of its own.
+      expect(await page.evaluate(() => history.length)).toBe(entries);
       const stored = new URL(page.url()).pathname;
       await expect(page.getByTestId('client_records_detail_mobile_page')).toContainText('區美華', lazyLoad);
       expect(creates).toHaveLength(1);
@@ -167,9 +170,6 @@ for (const viewport of [
       await expect(page).toHaveURL(new RegExp(`${stored}$`));
       await expect(page.getByTestId('client_records_detail_mobile_page')).toContainText('區美華', lazyLoad);
       expect(creates).toHaveLength(1);
-      // The id took the place of the "add-" address: back leaves the client for the list.
-      await page.goBack();
-      await expect(page).toHaveURL(/\/assistantGroup\/client$/, lazyLoad);
       await page.goto('/assistantGroup/client/add-3f0c2a5e-0000-4000-8000-000000000000');
       await expect(page.getByTestId('page_refusal_message')).toHaveText('此頁的資料已遺失，未能儲存，請返回上一頁重新開啟', lazyLoad);
       await expect(page.getByText('重試')).toHaveCount(0);
