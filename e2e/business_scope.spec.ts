@@ -210,6 +210,24 @@ for (const viewport of [
       expect(new URL(deletes[0].url()).searchParams.get('timestamp')).toBe('"BM-002"');
     });
 
+    test('營業位置: a building’s detail reloaded reads the location of its address and names it, with no alert', async ({ page }) => {
+      const reads = record(page, 'GET', /\/qmLocation\/v4\/(Information|Seo|Promotion)\//);
+      await openBusinessScope(page, '42001');
+      await page.getByTestId('business_scope_page').getByRole('tab', { name: '營業位置' }).click();
+      await page.getByTestId('business_location_toggle_L-HK').click();
+      await page.getByTestId('business_location_toggle_L-HK-E').click();
+      await page.getByTestId('business_location_toggle_L-TKS').click();
+      await page.getByTestId('business_location_row_L-TKS-KS').click();
+      await expect(page).toHaveURL(/\/assistantGroup\/location\/L-TKS-KS\/detail$/);
+      await expect(page.getByTestId('business_location_detail_header')).toHaveText('金星閣');
+      reads.length = 0;
+      await page.reload();
+      await expect(page.getByTestId('business_location_detail_header')).toHaveText('金星閣', { timeout: 15_000 });
+      await expect(page.getByTestId('business_location_tabs').getByRole('tab')).toHaveText(['中文', '英文', 'SEO', '推介數據', '上傳圖片']);
+      await expect(page.getByText(/資料編號無效/)).toHaveCount(0);
+      expect(reads.map((request) => new URL(request.url()).pathname.split('/').slice(-2).join('/'))).toEqual(expect.arrayContaining(['Information/L-TKS-KS', 'Seo/L-TKS-KS', 'Promotion/L-TKS-KS']));
+    });
+
     test('營業位置: a building’s 伙數 and 落成日 are saved over the whole record, and 記錄 opens its history', async ({ page }) => {
       const saves = record(page, 'POST', /\/qmLocation\/v4\/Information$/);
       await openBusinessScope(page, '42001');

@@ -134,6 +134,38 @@ for (const viewport of [
       expect(errors).toEqual([]);
     });
 
+    test('a new e-agreement and the inspection-property editor, reloaded, say in words they open only from their form, and save nothing', async ({ page }) => {
+      const errors = await openRegister(page);
+      const writes: string[] = [];
+      page.on('request', (request) => {
+        if (['POST', 'PUT'].includes(request.method()) && /ClientAgreements/i.test(request.url())) writes.push(`${request.method()} ${request.url()}`);
+      });
+      await page.getByTestId('client_agreement_add').click();
+      await page.getByTestId('cupertino_action_sheet_item_電子睇樓紙').click();
+      await page.getByTestId('CheckBox-CL-0001').check();
+      await page.getByTestId('client_record_confirm').click();
+      await expect(page.getByTestId('client_agreement_detail_page_mobile')).toContainText('黃家豪', lazyLoad);
+      await page.reload();
+      await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}$/);
+      await expect(page.getByTestId('page_refusal_message')).toHaveText('此頁的資料已遺失，未能儲存，請返回上一頁重新開啟', lazyLoad);
+      await expect(page.getByTestId('client_agreement_detail_page_mobile')).toHaveCount(0);
+
+      await page.goto('/secondhandGroup/client-agreement');
+      await expect(page.getByTestId('client_agreement_list_item_0')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+      // CA-0004: a draft e-agreement (Form 6) with no inspected unit yet.
+      await openAgreement(page, 'F6E000000004');
+      await page.getByTestId('add_property').click();
+      await page.getByTestId('cupertino_action_sheet_item_單一新增地址').click();
+      await expect(page.getByTestId('create_property_page')).toBeVisible(lazyLoad);
+      await expect(page).toHaveURL(/\/CA-0004\/inspect$/);
+      await page.reload();
+      await expect(page.getByTestId('page_refusal_message')).toHaveText('此頁的資料已遺失，未能儲存，請返回上一頁重新開啟', lazyLoad);
+      await expect(page.getByTestId('create_property_page')).toHaveCount(0);
+      expect(writes).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+
     test('a draft e-agreement: a unit from the search and one typed, a saved remark, a signature sent without its query; its change log and editor', async ({ page }) => {
       test.setTimeout(180_000);
       const errors = await openRegister(page);

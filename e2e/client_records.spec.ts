@@ -4,8 +4,8 @@ import { pastNavLock } from './support/nav_lock';
 import { openClientList } from './support/open_client_record';
 
 // The client records on the stand-in gateway, as the client-record manager "37001" (README): the list from the
-// assistant tab's "客戶記錄" tile with its chips, total and paging, its query kept across a reload, and sharing
-// ticked clients with a team colleague.
+// assistant tab's "客戶記錄" tile with its chips, total and paging, its query kept across a reload, a new client
+// from "+", and sharing ticked clients with a team colleague.
 
 const lazyLoad = { timeout: 15_000 };
 const stageChips = ['未', '聯', '睇', '議', '成', '失'];
@@ -143,6 +143,37 @@ for (const viewport of [
       if (viewport.width >= 768) await expect(page.getByText('請點選左邊列表')).toBeVisible();
       // The list loads again a second after the detail closed, with the new hint.
       await expect(page.getByTestId('client_record_list_expanded')).toContainText('只睇高層', lazyLoad);
+      expect(errors).toEqual([]);
+    });
+
+    test('"+" creates a client from a new contact: the address then names the stored client, a reload opens it, a typed "add-" address says so', async ({ page }) => {
+      const errors = await openWatchedList(page);
+      const creates: unknown[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && /\/qmClient\/v2\/Clients$/.test(request.url())) creates.push(request.postDataJSON());
+      });
+      await page.getByTestId('client_record_add').click();
+      await expect(page).toHaveURL(/\/assistantGroup\/client\/contact$/, lazyLoad);
+      await page.getByTestId('contact_honorific').selectOption('Ms.');
+      await page.getByTestId('contact_chinese_name').fill('區美華');
+      await page.getByTestId('contact_phone_number_0').fill('91230077');
+      const entries = await page.evaluate(() => history.length);
+      await page.getByTestId('contact_save').click();
+      await expect(page).toHaveURL(/\/assistantGroup\/client\/CL-09\d\d$/, lazyLoad);
+      // The stored id took the place of the "add-" address: no history entry of its own.
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+      const stored = new URL(page.url()).pathname;
+      await expect(page.getByTestId('client_records_detail_mobile_page')).toContainText('區美華', lazyLoad);
+      expect(creates).toHaveLength(1);
+      expect(creates[0]).toMatchObject({ names: [expect.objectContaining({ displayName: 'Ms. 區美華' })] });
+      await page.reload();
+      await expect(page).toHaveURL(new RegExp(`${stored}$`));
+      await expect(page.getByTestId('client_records_detail_mobile_page')).toContainText('區美華', lazyLoad);
+      expect(creates).toHaveLength(1);
+      await page.goto('/assistantGroup/client/add-3f0c2a5e-0000-4000-8000-000000000000');
+      await expect(page.getByTestId('page_refusal_message')).toHaveText('此頁的資料已遺失，未能儲存，請返回上一頁重新開啟', lazyLoad);
+      await expect(page.getByText('重試')).toHaveCount(0);
+      expect(creates).toHaveLength(1);
       expect(errors).toEqual([]);
     });
 

@@ -6,7 +6,7 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, statefulShellRoute, type GoRoute, type GoRouterState, type RouteBase, type StatefulShellBranch, type StatefulShellRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { idOf, mapOf, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
+import { idOf, openerMap, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
 import { quickAddKey } from '@/cubit/business_scope/quick_add_key';
 import { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute } from './drive_item_routes';
 import { couldDriveDetailRoute } from './drive_routes';
@@ -42,13 +42,13 @@ export function businessScopeBranchKeys() {
 const isWide = () => ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
 
 /** The address a page below ":addressId/detail" stands on: the opener's "addressId", else the path's. */
-const addressIdOf = (state: GoRouterState) => idOf(mapOf(state.extra)?.addressId, state.pathParameters.addressId);
+const addressIdOf = (state: GoRouterState) => idOf(openerMap(state, 'address')?.addressId, state.pathParameters.addressId);
 
 /** The central unit code picker below an address: opened by its address alone, only for an address that exists. */
 function addressCentralUniCodeRoutes(key: NavigatorKey): GoRoute {
   return centralUniCodeRoutes(key, RoutePermissions.businessScopeCentralUnitCode, (state, page: ReactNode) => (
     <Suspense fallback={<PageCodeLoading />}>
-      <BusinessAddressGateRoutePage addressId={state.pathParameters.addressId ?? ''} handed={mapOf(state.extra) !== undefined} title="中央數據">
+      <BusinessAddressGateRoutePage addressId={state.pathParameters.addressId ?? ''} handed={openerMap(state, 'address') !== undefined} title="中央數據">
         {page}
       </BusinessAddressGateRoutePage>
     </Suspense>
@@ -57,7 +57,7 @@ function addressCentralUniCodeRoutes(key: NavigatorKey): GoRoute {
 
 /** What the add form's route hands its page: the detail's extra (a copy) when it opened it; the mode also from the query. */
 export function addBusinessScopeArgsOf(state: GoRouterState): { extra: PageMap | undefined; addressId: string; quick: boolean } {
-  const extra = mapOf(state.extra);
+  const extra = openerMap(state, 'address');
   return { extra: extra ? { ...extra } : undefined, addressId: state.pathParameters.addressId ?? '', quick: ownQueryOf(state)[quickAddKey] === 'true' };
 }
 
@@ -100,15 +100,20 @@ export function businessAddressReport(): GoRoute {
   return goRoute({ path: '/addressReport', builder: (state) => keyedLazyPage(state, 'addressReport', () => <BusinessAddressReportRoutePage />) });
 }
 
-/** ":locationId/detail": a location's building information, SEO, promotion and photos, from the extra's three texts. */
+/**
+ * ":locationId/detail": a building's information, SEO, promotion and photos, for the location of its path (the
+ * opener's "locationId" when it gave one). The opener's name and level only save a read: opened by its address,
+ * the page names the building from its information, and only buildings have this page.
+ */
 export function businessLocationDetailRoutes(ownKey: NavigatorKey | undefined, key: NavigatorKey): GoRoute {
   return goRoute({
     path: ':locationId/detail',
     parentNavigatorKey: ownKey,
     builder: (state) => {
-      const extra = mapOf(state.extra) ?? {};
+      const extra = openerMap(state, 'address') ?? {};
+      const locationId = idOf(extra.locationId, state.pathParameters.locationId);
       return keyedLazyPage(state, 'detail', () => (
-        <BusinessLocationDetailRoutePage locationId={textOf(extra.locationId) ?? ''} displayText={textOf(extra.displayText) ?? ''} locationTypeName={textOf(extra.locationTypeName) ?? ''} />
+        <BusinessLocationDetailRoutePage locationId={locationId} displayText={textOf(extra.displayText) ?? ''} locationTypeName={textOf(extra.locationTypeName) ?? 'Building'} />
       ));
     },
     routes: [couldDriveDetailRoute(key), qrCodeRoutes(key), couldDriveEditDetailRoute(key), tagsFilterRoutes(key), addConnectionRoute(key), mansionRecordInformationRoutes(key), filePreviewRoute(key)],

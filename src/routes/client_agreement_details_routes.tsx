@@ -6,7 +6,9 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage } from '@/router/page_permission';
-import { mapOf, type PageMap } from '@/router/route_extra';
+import { lostOpenerText } from '@/core/helpers/lost_opener';
+import { BackToParent } from '@/router/back_to_parent';
+import { mapOf, openerMap, type PageMap } from '@/router/route_extra';
 import { contactRoutes } from './contacts_routes';
 import { filePreviewRoute } from './drive_item_routes';
 import { RoutePermissions } from './route_permissions';
@@ -38,31 +40,42 @@ export interface ClientAgreementDetailArgs {
   purchaser: JsonMap | null;
   /** The path id: every new form has its own ("add-" and a UUID), so its own page. */
   tag: string;
+  /**
+   * A new form opened by its address: whether it is electronic and for which client lived only in its opener, so
+   * it says so rather than offering a paper form.
+   */
+  lost: boolean;
 }
 
 /**
  * The form's arguments: the navigation's extra wins when it says "useExtra" (an opener inside a module-mounted
  * register), else the module's page data, else the extra.
  */
-export function clientAgreementDetailArgsOf(state: Pick<GoRouterState, 'pathParameters' | 'extra'>, params?: PageMap): ClientAgreementDetailArgs {
-  const extra = mapOf(state.extra);
+export function clientAgreementDetailArgsOf(state: Pick<GoRouterState, 'pathParameters' | 'extra'> & { readonly fullPath?: string | null }, params?: PageMap): ClientAgreementDetailArgs {
+  const tag = state.pathParameters.agreementId ?? '';
+  const isNew = tag.startsWith('add');
+  const extra = openerMap(state, isNew ? 'refused' : 'address');
   const chosen = extra?.useExtra === true ? extra : (params ?? extra);
   const pageData: PageMap = { ...(chosen ?? {}) };
-  const tag = state.pathParameters.agreementId ?? '';
   const purchaser = pageData.purchaser;
   return {
-    agreementId: tag.startsWith('add') ? null : tag,
+    agreementId: isNew ? null : tag,
     pageData,
     purchaser: isPlainObject(purchaser) ? purchaser : null,
     tag,
+    lost: isNew && typeof pageData.isEAgreement !== 'boolean',
   };
 }
 
-/** "moreAction": the register's filter page, started from the extra map's "filterParm". */
+/** "moreAction": the register's filter page, started from the opener's "filterParm"; its conditions go back to the register that opened it. */
 export function clientAgreementMoreActionRoutes(): GoRoute {
   return goRoute({
     path: 'moreAction',
-    builder: (state) => keyedLazyPage(state, 'moreAction', () => <ClientAgreementFilterRoutePage filterParm={{ ...(mapOf(mapOf(state.extra)?.filterParm) ?? {}) }} />),
+    builder: (state) => {
+      const extra = openerMap(state, 'refused');
+      if (extra === undefined) return keyedLazyPage(state, 'moreAction', () => <BackToParent title="搜尋條件" message={lostOpenerText} />);
+      return keyedLazyPage(state, 'moreAction', () => <ClientAgreementFilterRoutePage filterParm={{ ...(mapOf(extra.filterParm) ?? {}) }} />);
+    },
   });
 }
 
@@ -95,12 +108,20 @@ export function clientAgreementChangeLogRoutes(key: NavigatorKey): GoRoute {
   });
 }
 
-/** "inspect": the inspection-property editor of the form's agreement. */
+/**
+ * "inspect": the inspection-property editor of the form's agreement. It edits the form's copy of the agreement
+ * (its parties, its dates) and hands the property back to the form, which saves it: opened by its address it
+ * has neither, and says so.
+ */
 export function clientAgreementInspectRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'inspect',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'inspect', (pageKey) => <CreatePropertyRoutePage pageKey={pageKey} extra={state.extra} />),
+    builder: (state) => {
+      const extra = openerMap(state, 'refused');
+      if (extra === undefined) return keyedLazyPage(state, 'inspect', () => <BackToParent title="視察物業" message={lostOpenerText} />);
+      return keyedLazyPage(state, 'inspect', (pageKey) => <CreatePropertyRoutePage pageKey={pageKey} extra={extra} />);
+    },
   });
 }
 
@@ -114,6 +135,7 @@ export function clientAgreementDetailsRoutes(detailKey: NavigatorKey | undefined
     parentNavigatorKey: detailKey,
     builder: (state) => {
       const args = clientAgreementDetailArgsOf(state, params);
+      if (args.lost) return keyedLazyPage(state, args.tag, () => <BackToParent title="新增睇樓紙" message={lostOpenerText} />);
       return keyedLazyPage(state, args.tag, (pageKey) => <ClientAgreementDetailRoutePage pageKey={pageKey} agreementId={args.agreementId} pageData={args.pageData} purchaser={args.purchaser} />);
     },
     routes: [

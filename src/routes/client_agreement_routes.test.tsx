@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ScreenUtils } from '@/core/utils/screen_utils';
+import { lostOpenerText } from '@/core/helpers/lost_opener';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { GoRouterPageKeys } from '@/router/go_router_ext/go_router_page_keys';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
@@ -124,7 +125,9 @@ describe('one agreement\u2019s form', () => {
     ['a module\u2019s page data wins over an extra without "useExtra"', { agreementId: 'CA-1' }, { isEAgreement: true }, { module: 'x' }, { pageData: { module: 'x' } }],
     ['an extra with "useExtra" wins over the module\u2019s page data', { agreementId: 'CA-1' }, { useExtra: true, purchaser: { id: 'P' } }, { module: 'x' }, { pageData: { useExtra: true, purchaser: { id: 'P' } }, purchaser: { id: 'P' } }],
     ['a purchaser that is no map is none', { agreementId: 'add' }, { purchaser: 'CL-1' }, undefined, { agreementId: null, purchaser: null }],
-    ['no id at all is a new agreement keyed by the empty text', {}, undefined, undefined, { agreementId: '', pageData: {}, tag: '' }],
+    ['no id at all is a new agreement keyed by the empty text', {}, undefined, undefined, { agreementId: '', pageData: {}, tag: '', lost: false }],
+    ['a new electronic one handed over by its opener', { agreementId: 'add-1' }, { isEAgreement: true, purchaser: { id: 'CL-1' } }, undefined, { agreementId: null, lost: false }],
+    ['a new one without its opener (a reload, a typed address) is lost', { agreementId: 'add-1' }, undefined, undefined, { agreementId: null, lost: true }],
   ])('%s', (_name, pathParameters, extra, params, expected) => {
     expect(clientAgreementDetailArgsOf({ pathParameters, extra }, params)).toMatchObject(expected);
   });
@@ -133,12 +136,24 @@ describe('one agreement\u2019s form', () => {
     atWidth(390);
     const key = new NavigatorKey('R');
     const form = detailOf(listRouteOf(clientAgreementRoutes(key, key)));
-    const first = built(form, stateOf(`${R}/add-aaa`, { agreementId: 'add-aaa' }));
-    const second = built(form, stateOf(`${R}/add-bbb`, { agreementId: 'add-bbb' }));
-    const below = built(form, stateOf(`${R}/add-aaa/inspect`, { agreementId: 'add-aaa' }));
+    const opener = { isEAgreement: false };
+    const first = built(form, stateOf(`${R}/add-aaa`, { agreementId: 'add-aaa' }, opener));
+    const second = built(form, stateOf(`${R}/add-bbb`, { agreementId: 'add-bbb' }, opener));
+    const below = built(form, stateOf(`${R}/add-aaa/inspect`, { agreementId: 'add-aaa' }, opener));
     expect(first.key).not.toBe(second.key);
     expect(below.key).toBe(first.key);
     expect(first.props).toMatchObject({ agreementId: null, pageKey: first.key });
+  });
+
+  it.each([
+    ['a new form', `${R}/add-aaa`, (form: GoRoute) => form],
+    ['the inspection-property editor', `${R}/CA-0004/inspect`, (form: GoRoute) => childOf(form, 'inspect')],
+  ])('%s opened by its address alone says so and builds no form (electronic or paper, parties, dates are its opener\u2019s)', (_name, location, nodeOf) => {
+    atWidth(390);
+    const key = new NavigatorKey('R');
+    const node = nodeOf(detailOf(listRouteOf(clientAgreementRoutes(key, key))));
+    const id = location.includes('CA-0004') ? 'CA-0004' : 'add-aaa';
+    expect(built(node, stateOf(location, { agreementId: id })).props).toMatchObject({ message: lostOpenerText });
   });
 
   it('opens the change log and the history for the agreement of its location; the history keys the whole location', () => {

@@ -5,7 +5,7 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, ownQueryOf, type PageMap } from '@/router/route_extra';
+import { mapOf, openerMap, ownQueryOf, type PageMap } from '@/router/route_extra';
 import { clientAgreementDetailsNavigatorKey, clientAgreementDetailsRoutes, clientAgreementListAdvancedRoutes } from './client_agreement_details_routes';
 
 export {
@@ -21,8 +21,8 @@ const pages = () => import('@/pages/second_hand/client_agreement/client_agreemen
 const ClientAgreementListRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientAgreementListRoutePage })));
 
 /** The register's page data (a copy of the module's `params`, else of the extra) and its first filter from its own location's query (none while a page above it is on top). */
-export function clientAgreementListArgsOf(state: Pick<GoRouterState, 'extra' | 'uri' | 'matchedLocation'>, params?: PageMap): { pageData: PageMap; initialQueryFilter: Record<string, unknown> } {
-  return { pageData: { ...(params ?? mapOf(state.extra) ?? {}) }, initialQueryFilter: ListingQueryParams.decode(ownQueryOf(state)) };
+export function clientAgreementListArgsOf(state: Pick<GoRouterState, 'extra' | 'uri' | 'matchedLocation'> & { readonly fullPath?: string | null }, params?: PageMap): { pageData: PageMap; initialQueryFilter: Record<string, unknown> } {
+  return { pageData: { ...(openerMap(state, 'address', params) ?? {}) }, initialQueryFilter: ListingQueryParams.decode(ownQueryOf(state)) };
 }
 
 /**

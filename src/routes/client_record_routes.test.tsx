@@ -4,7 +4,8 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRoute, GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { clientDetailArgsOf, clientRecordListArgsOf, clientRecordRoutes, recordLogRoute } from './client_record_routes';
+import { lostOpenerText } from '@/core/helpers/lost_opener';
+import { addPublicFileRoute, addTraditionRoute, clientDetailArgsOf, clientDetailsRoutes, clientMoreActionRoutes, clientRecordListArgsOf, clientRecordRoutes, folderDetailRoute, importClientRoute, recordLogRoute, traditionPaperRoute } from './client_record_routes';
 import { atWidth, listRouteOf, pageOf, stateOf as routerStateOf } from './route_test_support';
 
 // The client list's node: the split on a wide tab, its children, its page data and its first filter.
@@ -71,9 +72,52 @@ describe('the client detail route', () => {
     ['from 768 wide the flag false', detailState('CL-1'), undefined, 768, { personId: 'CL-1', automaticallyImplyLeading: false }],
     ['the module’s params without "useExtra"', detailState('CL-1', { personId: 'CL-9' }), { automaticallyImplyLeading: true }, 1024, { personId: 'CL-1', automaticallyImplyLeading: true }],
     ['the extra with "useExtra" over the params', detailState('CL-1', { personId: 'CL-9', useExtra: true }), { personId: 'CL-5' }, 1024, { personId: 'CL-9' }],
+    ['an "add" id with the opener\u2019s contact: a client to create', detailState('add-1234', { personId: 'add-1234', createContactData: { names: [] }, useExtra: true }), undefined, 390, { personId: null, lost: false }],
+    ['an "add" id opened by its address: nothing to create from', detailState('add-1234'), undefined, 390, { personId: null, lost: true }],
+    ['a stored client opened by its address', detailState('CL-0901'), undefined, 390, { personId: 'CL-0901', lost: false }],
   ])('takes %s', (_case, state, params, width, expected) => {
     atWidth(width);
     expect(clientDetailArgsOf(state, params)).toMatchObject(expected);
+  });
+
+  it('a new client whose stored id took the "add-" address\u2019s place stays the page that created it', () => {
+    atWidth(390);
+    const node = clientDetailsRoutes(new NavigatorKey('inner'), new NavigatorKey('inner'));
+    const extra = { personId: 'add-1234', createContactData: { names: [] }, useExtra: true };
+    const opened = routerStateOf('/assistantGroup/client/add-1234', extra, {}, { personId: 'add-1234' });
+    const stored = { ...opened, uri: RouteUri.parse('/assistantGroup/client/CL-0901') };
+    const keyOf = (state: GoRouterState) => (node.builder?.(state) as ReactElement).key;
+    expect(keyOf(stored)).toBe(keyOf(opened));
+  });
+
+  it('an "add" address reloaded or typed says so in words and creates nothing', () => {
+    atWidth(390);
+    const node = clientDetailsRoutes(new NavigatorKey('inner'), new NavigatorKey('inner'));
+    const page = JSON.stringify(node.builder?.(routerStateOf('/assistantGroup/client/add-1234', undefined, {}, { personId: 'add-1234' })));
+    expect(page).toContain(lostOpenerText);
+    expect(page).not.toContain('"personId"');
+  });
+});
+
+describe('pages that hand their answer back to their opener', () => {
+  const key = new NavigatorKey('inner');
+  const P = '/assistantGroup/client/CL-0005';
+  it.each([
+    ['the search conditions', () => clientMoreActionRoutes(key), '/assistantGroup/client/client-moreAction', {}, { parm: {} }],
+    ['the folder form (a new folder or an edit)', () => folderDetailRoute(key), '/assistantGroup/client/folderDetail', {}, { Folder: null }],
+    ['the system forms to import', () => importClientRoute(key), `${P}/client-import`, { personId: 'CL-0005' }, { clientAgreements: [], index: 0 }],
+    ['a paper viewing form', () => addTraditionRoute(key), `${P}/add-viewing-form`, { personId: 'CL-0005' }, { index: 0 }],
+    ['the units for a paper viewing form', () => traditionPaperRoute(key), `${P}/traditionPaper`, { personId: 'CL-0005' }, { isSearchPush: true }],
+    ['the list\u2019s "move", which names no client', () => addPublicFileRoute(key), '/assistantGroup/client/move', {}, { personId: 'CL-0002' }],
+  ])('%s: opened by its address it says so; from its opener it opens', (_case, route, location, pathParameters, extra) => {
+    const node = route();
+    expect(JSON.stringify(node.builder?.(routerStateOf(location, undefined, {}, pathParameters)))).toContain(lostOpenerText);
+    expect(JSON.stringify(node.builder?.(routerStateOf(location, extra, {}, pathParameters)))).not.toContain(lostOpenerText);
+  });
+
+  it('"move" below a client\u2019s detail is of the client of its path', () => {
+    const page = JSON.stringify(addPublicFileRoute(key).builder?.(routerStateOf(`${P}/move`, undefined, {}, { personId: 'CL-0005' })));
+    expect(page).toContain('"personId":"CL-0005"');
   });
 });
 

@@ -7,8 +7,11 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
+import { lostOpenerText } from '@/core/helpers/lost_opener';
+import { BackToParent } from '@/router/back_to_parent';
+import { idOf, mapOf, openerMap, ownQueryOf, type PageMap } from '@/router/route_extra';
 import { contactRoutes } from './contacts_routes';
 import { remarkRecordDetailRoutes } from './follow_up_routes';
 import { searchAddressRoute } from './search_address_routes';
@@ -31,8 +34,13 @@ const ClientRecordsTraditionPaperFilterRoutePage = lazy(() => pages().then((m) =
 const RecordInformationRoutePage = lazy(() => import('@/pages/record_information/record_information_route_pages').then((m) => ({ default: m.RecordInformationRoutePage })));
 
 /** The list's page data (a copy of the module's `params`, else of the extra) and its first filter from its own location's query (none while a page above it is on top). */
-export function clientRecordListArgsOf(state: Pick<GoRouterState, 'extra' | 'uri' | 'matchedLocation'>, params?: PageMap): { pageData: PageMap; initialQueryFilter: Record<string, unknown> } {
-  return { pageData: { ...(params ?? mapOf(state.extra) ?? {}) }, initialQueryFilter: ListingQueryParams.decode(ownQueryOf(state)) };
+export function clientRecordListArgsOf(state: Pick<GoRouterState, 'extra' | 'uri' | 'matchedLocation'> & { readonly fullPath?: string | null }, params?: PageMap): { pageData: PageMap; initialQueryFilter: Record<string, unknown> } {
+  return { pageData: { ...(openerMap(state, 'address', params) ?? {}) }, initialQueryFilter: ListingQueryParams.decode(ownQueryOf(state)) };
+}
+
+/** A page that only its opener can fill (it hands its answer back to it): opened by address it says so. */
+function refusedPage(state: GoRouterState, segment: string, title: string) {
+  return keyedLazyPage(state, segment, () => <BackToParent title={title} message={lostOpenerText} />);
 }
 
 /**
@@ -43,7 +51,9 @@ export function clientMoreActionRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'client-moreAction',
     builder: (state) => {
-      const extra = mapOf(state.extra) ?? {};
+      // Its conditions go back to the list that opened it: without that list there is nowhere to apply them.
+      const extra = openerMap(state, 'refused');
+      if (extra === undefined) return refusedPage(state, 'client-moreAction', '搜尋條件');
       const tags = Array.isArray(extra.tags) ? extra.tags.map((tag) => (typeof tag === 'string' ? tag : null)) : null;
       return keyedLazyPage(state, 'client-moreAction', (pageKey) => (
         <ClientRecordFilterRoutePage key={pageKey} parm={{ ...(mapOf(extra.parm) ?? {}) }} tags={tags} isSelf={extra.isSelf === true} isSelectMode={extra.isRadio === true} />
@@ -58,7 +68,7 @@ export function modifySharePermissionRoute(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'sharePermission',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'sharePermission', (pageKey) => <ShareClientRecordRoutePage pageKey={pageKey} pageData={{ ...(mapOf(state.extra) ?? {}) }} />),
+    builder: (state) => keyedLazyPage(state, 'sharePermission', (pageKey) => <ShareClientRecordRoutePage pageKey={pageKey} pageData={{ ...(openerMap(state, 'entry') ?? {}) }} />),
   });
 }
 
@@ -67,7 +77,7 @@ export function folderRoute(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'folder',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'folder', (pageKey) => <ClientRecordFolderListRoutePage pageKey={pageKey} pageData={{ ...(mapOf(state.extra) ?? {}) }} />),
+    builder: (state) => keyedLazyPage(state, 'folder', (pageKey) => <ClientRecordFolderListRoutePage pageKey={pageKey} pageData={{ ...(openerMap(state, 'address') ?? {}) }} />),
     routes: [folderDetailRoute(key)],
   });
 }
@@ -79,26 +89,40 @@ export function folderRoute(key: NavigatorKey): GoRoute {
 export function folderPreviewRoute(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'folderPreview',
-    builder: (state) => keyedLazyPage(state, 'folderPreview', (pageKey) => <ClientRecordFolderListRoutePage pageKey={pageKey} pageData={{ ...(mapOf(state.extra) ?? {}) }} layout="preview" />),
+    builder: (state) => keyedLazyPage(state, 'folderPreview', (pageKey) => <ClientRecordFolderListRoutePage pageKey={pageKey} pageData={{ ...(openerMap(state, 'address') ?? {}) }} layout="preview" />),
     routes: [folderDetailRoute(key)],
   });
 }
 
-/** "move": puts the extra's "personId" into a public folder (or empties the folder); pops true when done. */
+/**
+ * "move": puts a client into a public folder (or empties the folder); pops true when done. The client is the
+ * opener's "personId", else the one of the path (below a client's detail); the list's own "move" names none.
+ */
 export function addPublicFileRoute(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'move',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'move', (pageKey) => <ClientFolderRoutePage pageKey={pageKey} personId={textOf(mapOf(state.extra)?.personId) ?? ''} />),
+    builder: (state) => {
+      const personId = idOf(openerMap(state, 'address')?.personId, state.pathParameters.personId);
+      if (personId === '') return refusedPage(state, 'move', '新增到公客資料夾');
+      return keyedLazyPage(state, 'move', (pageKey) => <ClientFolderRoutePage pageKey={pageKey} personId={personId} />);
+    },
   });
 }
 
-/** "folderDetail": the folder form; the extra's "Folder" is the folder to edit, none a new one. */
+/**
+ * "folderDetail": the folder form; the opener's "Folder" is the folder to edit, its null a new one. Opened by
+ * address it cannot tell a new folder from an edit, so it says so rather than offering a new one.
+ */
 export function folderDetailRoute(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'folderDetail',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'folderDetail', (pageKey) => <ClientRecordFolderDetailRoutePage pageKey={pageKey} extra={mapOf(state.extra) ?? null} />),
+    builder: (state) => {
+      const extra = openerMap(state, 'refused');
+      if (extra === undefined) return refusedPage(state, 'folderDetail', '編輯公客資料');
+      return keyedLazyPage(state, 'folderDetail', (pageKey) => <ClientRecordFolderDetailRoutePage pageKey={pageKey} extra={extra} />);
+    },
   });
 }
 
@@ -107,7 +131,12 @@ export function importClientRoute(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'client-import',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'client-import', (pageKey) => <ClientRecordsAddBuildingPaperRoutePage pageKey={pageKey} pageData={{ ...(mapOf(state.extra) ?? {}) }} />),
+    builder: (state) => {
+      // The ticked forms go back to the detail that opened it, which saves them.
+      const extra = openerMap(state, 'refused');
+      if (extra === undefined) return refusedPage(state, 'client-import', '你的盤機睇樓紙');
+      return keyedLazyPage(state, 'client-import', (pageKey) => <ClientRecordsAddBuildingPaperRoutePage pageKey={pageKey} pageData={{ ...extra }} />);
+    },
   });
 }
 
@@ -120,7 +149,12 @@ export function addTraditionRoute(key: NavigatorKey, { params }: { params?: Page
   return goRoute({
     path: '/add-viewing-form',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'add-viewing-form', (pageKey) => <ClientRecordsAddTraditionPaperRoutePage pageKey={pageKey} pageData={{ ...(params ?? mapOf(state.extra) ?? {}) }} clientId={state.pathParameters.personId ?? null} />),
+    builder: (state) => {
+      // The form goes back to the need that opened it, whose save stores it.
+      const extra = openerMap(state, 'refused', params);
+      if (extra === undefined) return refusedPage(state, 'add-viewing-form', '睇樓紙內容');
+      return keyedLazyPage(state, 'add-viewing-form', (pageKey) => <ClientRecordsAddTraditionPaperRoutePage pageKey={pageKey} pageData={{ ...extra }} clientId={state.pathParameters.personId ?? null} />);
+    },
     routes: [traditionPaperRoute(key)],
   });
 }
@@ -129,7 +163,11 @@ export function addTraditionRoute(key: NavigatorKey, { params }: { params?: Page
 function traditionPaperFilterRoute(): GoRoute {
   return goRoute({
     path: 'client-moreAction',
-    builder: (state) => keyedLazyPage(state, 'client-moreAction', (pageKey) => <ClientRecordsTraditionPaperFilterRoutePage key={pageKey} pageData={{ ...(mapOf(state.extra) ?? {}) }} />),
+    builder: (state) => {
+      const extra = openerMap(state, 'refused');
+      if (extra === undefined) return refusedPage(state, 'client-moreAction', '搜尋條件');
+      return keyedLazyPage(state, 'client-moreAction', (pageKey) => <ClientRecordsTraditionPaperFilterRoutePage key={pageKey} pageData={{ ...extra }} />);
+    },
   });
 }
 
@@ -138,7 +176,12 @@ export function traditionPaperRoute(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'traditionPaper',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'traditionPaper', (pageKey) => <ClientRecordsTraditionPaperRoutePage pageKey={pageKey} pageData={{ ...(mapOf(state.extra) ?? {}) }} />),
+    builder: (state) => {
+      // The units picked go back to the paper form that opened it.
+      const extra = openerMap(state, 'refused');
+      if (extra === undefined) return refusedPage(state, 'traditionPaper', '傳統睇樓紙');
+      return keyedLazyPage(state, 'traditionPaper', (pageKey) => <ClientRecordsTraditionPaperRoutePage pageKey={pageKey} pageData={{ ...extra }} />);
+    },
     routes: [StackedShellRoute.pageBuilder(key, [traditionPaperFilterRoute()]), searchAddressRoute<SecondhandListCubit>({ parentNavigatorKey: key })],
   });
 }
@@ -148,13 +191,17 @@ export function recordLogRoute(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'recordLog',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'recordLog', (pageKey) => <RecordInformationRoutePage pageKey={pageKey} args={{ clientId: textOf(mapOf(state.extra)?.personId) || state.pathParameters.personId || '' }} />),
+    builder: (state) => keyedLazyPage(state, 'recordLog', (pageKey) => <RecordInformationRoutePage pageKey={pageKey} args={{ clientId: idOf(openerMap(state, 'address')?.personId, state.pathParameters.personId) }} />),
   });
 }
 
-/** What the detail route hands its state holder: a person id beginning with "add" is a client still to be created. */
-export function clientDetailArgsOf(state: Pick<GoRouterState, 'extra' | 'pathParameters'>, params?: PageMap) {
-  const extra = mapOf(state.extra);
+/**
+ * What the detail route hands its state holder: a person id beginning with "add" is a client still to be created,
+ * from the opener's contact ("createContactData"); opened by its address such a page has none (`lost`).
+ */
+export function clientDetailArgsOf(state: Pick<GoRouterState, 'extra' | 'pathParameters'> & { readonly fullPath?: string | null }, params?: PageMap) {
+  const isDraft = (state.pathParameters.personId ?? '').startsWith('add');
+  const extra = openerMap(state, isDraft ? 'refused' : 'address');
   const chosen = extra?.useExtra === true ? extra : (params ?? extra);
   const pageData: PageMap = { ...(chosen ?? {}) };
   const id = typeof pageData.personId === 'string' ? pageData.personId : (state.pathParameters.personId ?? '');
@@ -162,6 +209,7 @@ export function clientDetailArgsOf(state: Pick<GoRouterState, 'extra' | 'pathPar
   return {
     tag: id,
     personId: id.startsWith('add') ? null : id,
+    lost: id.startsWith('add') && mapOf(pageData.createContactData) === undefined,
     automaticallyImplyLeading: typeof flag === 'boolean' ? flag : ScreenUtils.screenSize.width < ScreenUtils.splitMinWidth,
     isAddClientAgreemt: typeof pageData.isRadio === 'boolean' ? pageData.isRadio : true,
     pageData,
@@ -179,7 +227,11 @@ export function clientDetailsRoutes(detailKey: NavigatorKey | undefined, childKe
     parentNavigatorKey: detailKey,
     builder: (state) => {
       const args = clientDetailArgsOf(state, params);
-      return keyedLazyPage(state, args.tag, (pageKey) => (
+      if (args.lost) return keyedLazyPage(state, args.tag, () => <BackToParent title="客戶記錄詳情" message={lostOpenerText} />);
+      // A new client once stored names its id in the address in place of the "add-" one (the location only): the
+      // page stays the one that created it, keyed by the location it was opened at.
+      const keyedBy = args.personId === null && !state.uri.pathSegments.includes(args.tag) ? { uri: RouteUri.parse(state.matchedLocation) } : state;
+      return keyedLazyPage(keyedBy, args.tag, (pageKey) => (
         <ClientRecordsDetailRoutePage pageKey={pageKey} personId={args.personId} automaticallyImplyLeading={args.automaticallyImplyLeading} isAddClientAgreemt={args.isAddClientAgreemt} pageData={args.pageData} />
       ));
     },

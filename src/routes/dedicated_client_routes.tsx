@@ -4,16 +4,16 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, textOf } from '@/router/route_extra';
+import { openerMap, textOf } from '@/router/route_extra';
 
 const pages = () => import('./dedicated_client_route_pages');
 const CustomerRoutePage = lazy(() => pages().then((m) => ({ default: m.CustomerRoutePage })));
 const CustomerHistoryRoutePage = lazy(() => pages().then((m) => ({ default: m.CustomerHistoryRoutePage })));
 
 /** The member a history page shows: its path's, else the opener's extra "userId" (a reload carries no extra). */
-export function dedicatedClientMemberId(state: { pathParameters: Readonly<Record<string, string>>; extra: unknown }): string {
+export function dedicatedClientMemberId(state: { pathParameters: Readonly<Record<string, string>>; extra: unknown; fullPath?: string | null }): string {
   const fromPath = state.pathParameters.userId ?? '';
-  return fromPath !== '' ? fromPath : (textOf(mapOf(state.extra)?.userId) ?? '');
+  return fromPath !== '' ? fromPath : (textOf(openerMap(state, 'address')?.userId) ?? '');
 }
 
 /**
@@ -26,7 +26,7 @@ function dedicatedClientInfoRoute(key?: NavigatorKey): GoRoute {
     path: ':userId/dedicatedClient-info',
     parentNavigatorKey: wide ? undefined : key,
     builder: (state) => {
-      const extra = mapOf(state.extra) ?? {};
+      const extra = openerMap(state, 'address') ?? {};
       return keyedLazyPage(state, 'dedicatedClient-info', () => <CustomerHistoryRoutePage userId={dedicatedClientMemberId(state)} pageData={extra} />);
     },
   });
@@ -39,7 +39,7 @@ export function dedicatedClientRoutes(key?: NavigatorKey): RouteBase {
       path: 'dedicatedClient',
       name: 'dedicatedClient',
       parentNavigatorKey: key,
-      builder: (state) => keyedLazyPage(state, 'dedicatedClient', () => <CustomerRoutePage pageData={mapOf(state.extra) ?? {}} />),
+      builder: (state) => keyedLazyPage(state, 'dedicatedClient', () => <CustomerRoutePage pageData={openerMap(state, 'address') ?? {}} />),
     },
     [dedicatedClientInfoRoute(key)],
     { isSplitScreen: true },

@@ -83,7 +83,8 @@ export const fixtureAccounts: readonly FixtureAccount[] = [
       noOfChildren: 1,
       roleGroups: [{ roleGroupId: 'TK01', name: 'K01', description: '旺角一組', type: 1 }],
     }),
-    settings: { ...sharedSettings, enable_client_function: true },
+    // She may save and delete contact persons, so "+" in 客戶記錄 creates a client.
+    settings: { ...sharedSettings, enable_client_function: true, enable_save_people: true, enable_delete_people: true },
   },
   {
     // An IT-team (DIT1) client-record user with a subordinate: the client detail's whole more menu ("撞盤 (F7)",

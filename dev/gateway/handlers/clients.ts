@@ -213,7 +213,8 @@ function extraDetail(personId: string): Json {
           { agreementId: 'PA-0002', agreementNo: 'P-0002', dateTo: standinDay(60), isActive: true },
         ],
       },
-      { opportunityId: 'OP-CL-0005-B', stage: 20, stageDescription: '聯絡中', budget: { rentalPriceFrom: 15000, rentalPriceTo: 20000, remark: '' }, remark: '', isActive: false, agreements: [] },
+      // "leadSource" is a key the app does not model: a save must hand it back as it came.
+      { opportunityId: 'OP-CL-0005-B', stage: 20, stageDescription: '聯絡中', budget: { rentalPriceFrom: 15000, rentalPriceTo: 20000, remark: '' }, remark: '', isActive: false, agreements: [], leadSource: '門市' },
     ],
   };
 }
@@ -222,6 +223,38 @@ function extraDetail(personId: string): Json {
 export function changeClientOnServer(personId: string, changes: Json): void {
   const entry = clients.find((row) => row.row.personId === personId);
   if (entry) entry.saved = { ...(entry.saved ?? {}), ...changes };
+}
+
+let entrySequence = 0;
+const blank = (value: unknown) => typeof value !== 'string' || value === '';
+
+/** A saved record's new needs and contact persons get their ids, as the back end gives them. */
+function withEntryIds(body: Json): Json {
+  const stored = { ...body };
+  if (Array.isArray(body.opportunities)) {
+    stored.opportunities = (body.opportunities as unknown[]).map((need) => {
+      if (typeof need !== 'object' || need === null || !blank((need as Json).opportunityId)) return need;
+      entrySequence += 1;
+      const budget = (need as Json).budget;
+      const withBudgetId = typeof budget === 'object' && budget !== null && blank((budget as Json).budgetId) ? { ...(budget as Json), budgetId: `BG-N${String(entrySequence)}` } : budget;
+      return { ...(need as Json), opportunityId: `OP-N${String(entrySequence)}`, budget: withBudgetId };
+    });
+  }
+  if (Array.isArray(body.otherContacts)) {
+    stored.otherContacts = (body.otherContacts as unknown[]).map((contact) => {
+      if (typeof contact !== 'object' || contact === null || !blank((contact as Json).id) || !blank((contact as Json).personId)) return contact;
+      entrySequence += 1;
+      return { ...(contact as Json), id: `OC-N${String(entrySequence)}` };
+    });
+  }
+  return stored;
+}
+
+let answersToLose = 0;
+
+/** Tests only: the next save is stored, but its answer never reaches the app (a time-out, a dropped line). */
+export function loseNextSaveAnswer(): void {
+  answersToLose += 1;
 }
 
 /** The row fields a save changes, so the list shows them. */
@@ -282,6 +315,7 @@ export function resetClientRecords(): void {
   followUps = seedFollowUps();
   folders = seedFolders();
   folderPasswords = seedPasswords();
+  answersToLose = 0;
 }
 
 export const handlers: RequestHandler[] = [
@@ -337,7 +371,7 @@ export const handlers: RequestHandler[] = [
     const names = Array.isArray(body.names) ? (body.names as Json[]) : [];
     entry.row.displayName = typeof names[0]?.displayName === 'string' ? names[0].displayName : '';
     entry.row.phoneNumbers = (Array.isArray(body.phoneNumbers) ? (body.phoneNumbers as Json[]) : []).map((phone) => String(phone.value ?? '')).filter((value) => value !== '' && value !== '+852');
-    entry.saved = { ...body };
+    entry.saved = withEntryIds(body);
     clients.unshift(entry);
     return textReply(String(entry.row.personId));
   }),
@@ -346,9 +380,13 @@ export const handlers: RequestHandler[] = [
     const entry = clients.find((row) => row.row.personId === params.id);
     if (!entry) return HttpResponse.json(false);
     if ('rawMap' in body) return gatewayError(400, '40000000', '請求格式錯誤');
-    entry.saved = { ...(entry.saved ?? {}), ...body };
+    entry.saved = { ...(entry.saved ?? {}), ...withEntryIds(body) };
     for (const key of rowKeys) if (key in body && key !== 'phoneNumbers') entry.row[key] = body[key];
     entry.row.dateModified = Date.now();
+    if (answersToLose > 0) {
+      answersToLose -= 1;
+      return HttpResponse.error();
+    }
     return HttpResponse.json(true);
   }),
   // A delete names the row's version: an older one is refused with false, as the back end does.

@@ -49,6 +49,13 @@ function editOf(params: DetailParams | DetailParams[]): DetailParams {
 const blankRow = (): DetailParams => ({ 類型: new ValueNotifier<string | null>(null), 標題: new TextEditingController(), 公眾: new ValueNotifier(false), url: new TextEditingController(), description: new TextEditingController(), modelType: 'promotion', isActive: true, isAdd: true });
 
 describe('loading', () => {
+  it('opened by its address alone, names the building from its information', async () => {
+    const cubit = new BusinessLocationDetailCubit('L-TKS-KS', '', 'Building');
+    expect(await cubit.initialize()).toBe(true);
+    expect(cubit.displayText).toBe('金星閣');
+    expect(new BusinessLocationDetailCubit('L-TKS-KS', '舊名', 'Building').displayText).toBe('舊名');
+  });
+
   it('reads the three records at once and builds the as-loaded values in tab order', async () => {
     const { cubit, seen } = await loaded();
     expect(seen.at(-1)).toBeInstanceOf(BusinessLocationDetailSuccess);

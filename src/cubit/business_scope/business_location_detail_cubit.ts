@@ -82,10 +82,15 @@ export class BusinessLocationDetailCubit extends BaseCubit {
 
   constructor(
     readonly locationId: string,
-    readonly displayText: string,
+    private readonly openerDisplayText: string,
     readonly locationTypeName: string,
   ) {
     super();
+  }
+
+  /** The building's name: the opener's, else (opened by its address) the one its information gives. */
+  get displayText(): string {
+    return this.openerDisplayText !== '' ? this.openerDisplayText : (this.locationInfo?.addressName1 ?? '');
   }
 
   getLocationInfo(): Promise<AsyncResult<LocationInformation | null>> {

@@ -10,7 +10,10 @@ import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { handlers as clientAgreementHandlers } from '../../../../dev/gateway/handlers/client_agreements';
-import { changeClientOnServer, handlers as clientHandlers, resetClientRecords } from '../../../../dev/gateway/handlers/clients';
+import { changeClientOnServer, handlers as clientHandlers, loseNextSaveAnswer, resetClientRecords } from '../../../../dev/gateway/handlers/clients';
+import { DetailOtherContacts } from '@/models/qm_client/detail_other_contacts';
+import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
+import { Opportunity } from '@/models/qm_client/opportunity';
 import { ClientRecordsDetailCubit, detailSavePauseMs } from './client_records_detail_cubit';
 import { ClientRecordsDetailInfoSuccess } from './client_records_detail_state';
 
@@ -221,6 +224,57 @@ describe('saving', () => {
       // What was stored is the base of the next save: nothing is left to send.
       expect(hers.isChange(hers.clientRecordDetailModel)).toBe(false);
       expect(hers.clientRecordDetailModel.opportunities?.[0]?.stage).toBe(40);
+    });
+  });
+
+  describe('entries merged one by one, in one encoding', () => {
+    const stored = async () => (await loaded('CL-0005')).clientRecordDetailModel.rawMap!;
+    const needOf = (record: Record<string, unknown>, id: string) => (record.opportunities as Array<Record<string, unknown>>).find((entry) => entry.opportunityId === id);
+    const contactNames = (record: Record<string, unknown>) => (record.otherContacts as Array<{ names: Array<{ displayName: string }>; remark?: string }>).map((contact) => [contact.names[0]?.displayName, contact.remark ?? null]);
+
+    it.each([
+      { name: 'changed by one agent alone: stored once, changed', edit: (contact: DetailOtherContacts[]) => (contact[0]!.remark = '改用手機'), after: [['何先生', '改用手機']] },
+      { name: 'removed by one agent alone: gone', edit: (contact: DetailOtherContacts[]) => contact.splice(0, 1), after: [] },
+    ])('a contact person without an id, $name', async ({ edit, after }) => {
+      const cubit = await loaded('CL-0005');
+      edit(cubit.clientRecordDetailModel.otherContacts!);
+      expect((await cubit.putCustomerRecordsClients({}, cubit.clientRecordDetailModel)).success).toBe(true);
+      expect(contactNames(await stored())).toEqual(after);
+    });
+
+    it('two colleagues each adding a wanted address to one need keep both', async () => {
+      const mine = await loaded('CL-0005');
+      const hers = await loaded('CL-0005');
+      mine.clientRecordDetailModel.opportunities![0]!.budget.addresses.push(FilterAddress.fromMap({ addressName: '海怡半島', addressId: 'AD-HY' }));
+      expect((await mine.putCustomerRecordsClients({}, mine.clientRecordDetailModel)).success).toBe(true);
+      hers.clientRecordDetailModel.opportunities![0]!.budget.addresses.push(FilterAddress.fromMap({ addressName: '杏花邨', addressId: 'AD-HF' }));
+      expect((await hers.putCustomerRecordsClients({}, hers.clientRecordDetailModel)).success).toBe(true);
+      const budget = needOf(await stored(), 'OP-CL-0005-A')!.budget as { addresses: Array<{ addressId: string }> };
+      expect(budget.addresses.map((address) => address.addressId)).toEqual(['AD-TK', 'AD-MF', 'AD-HY', 'AD-HF']);
+    });
+
+    it('a need one agent removed and a colleague then changed comes back as it was loaded, with the change on it', async () => {
+      const remover = await loaded('CL-0005');
+      const changer = await loaded('CL-0005');
+      const loadedNeed = needOf(changer.clientRecordDetailModel.rawMap!, 'OP-CL-0005-B')!;
+      remover.clientRecordDetailModel.opportunities!.splice(1, 1);
+      expect((await remover.putCustomerRecordsClients({}, remover.clientRecordDetailModel)).success).toBe(true);
+      changer.clientRecordDetailModel.opportunities![1]!.remark = '改為租兩房';
+      expect((await changer.putCustomerRecordsClients({}, changer.clientRecordDetailModel)).success).toBe(true);
+      expect(needOf(await stored(), 'OP-CL-0005-B')).toEqual({ ...loadedNeed, remark: '改為租兩房' });
+    });
+
+    it('a retry after a save stored without its answer sends the new need and contact person once', async () => {
+      const cubit = await loaded('CL-0005');
+      const record = cubit.clientRecordDetailModel;
+      record.opportunities!.push(Opportunity.fromMap({ ...cubit.addDefaultOpportunitie, remark: '另覓車位' }));
+      record.otherContacts!.push(DetailOtherContacts.fromMap({ names: [{ displayName: '何太' }], remark: '太太' }));
+      loseNextSaveAnswer();
+      expect((await cubit.putCustomerRecordsClients({}, record)).type).toBe('Put_Fail');
+      expect((await cubit.putCustomerRecordsClients({}, record)).success).toBe(true);
+      const after = await stored();
+      expect((after.opportunities as Array<{ remark: string }>).map((need) => need.remark)).toEqual(['', '', '另覓車位']);
+      expect(contactNames(after)).toEqual([['何先生', null], ['何太', '太太']]);
     });
   });
 

@@ -10,7 +10,7 @@ import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_col
 import { delayed } from '@/core/utils/delay';
 import { guard, type AsyncResult } from '@/core/utils/guard';
 import { NumberUtils } from '@/core/utils/number_utils';
-import { mergeThreeWays, type EntryIdKeys } from '@/core/utils/three_way_merge';
+import { mergeThreeWays, overRaw, type EntryIdKeys } from '@/core/utils/three_way_merge';
 import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import type { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
@@ -36,8 +36,18 @@ export const detailSavePauseMs = 2000;
 /** The top-level keys the detail page writes into the record before a save. */
 export const detailEditedKeys = ['displayText', 'hints', 'opportunities', 'otherContacts', 'hashTags'] as const;
 
-/** What names an entry of the record's lists, so that a save merges them entry by entry. */
-const detailEntryIds: EntryIdKeys = { opportunities: ['opportunityId'], otherContacts: ['id', 'personId'] };
+/** What names an entry of each of the record's lists that carries an id, at any depth (a need's budget's
+ * addresses too), so that a save merges them entry by entry. */
+const detailEntryIds: EntryIdKeys = {
+  opportunities: ['opportunityId'],
+  otherContacts: ['id', 'personId'],
+  addresses: ['addressId'],
+  agreements: ['agreementId'],
+  clientAgreements: ['agreementId'],
+  inspections: ['inspectionId'],
+  stageLogs: ['stageLogId'],
+  budgetLogs: ['budgetId'],
+};
 
 export interface SaveOutcome {
   success: boolean;
@@ -67,6 +77,8 @@ export class ClientRecordsDetailCubit extends BaseCubit {
   followUps: ClientRecordDetailFollowUp[] | null = null;
   clientAgreements: ClientAgreement[] | null = null;
   loadedRecordMap: JsonMap | null = null;
+  /** The loaded record as the server sent it (the page changes the record's own `rawMap`). */
+  private loadedRawMap: JsonMap = {};
   private loaded: ClientRecordsDetail | null = null;
   private loadCount = 0;
 
@@ -115,6 +127,7 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     if (result.value !== undefined) {
       this.loaded = result.value;
       this.loadedRecordMap = jsonCopy(result.value.toMap());
+      this.loadedRawMap = jsonCopy(result.value.rawMap ?? {});
     }
     return result;
   }
@@ -185,19 +198,28 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     }
     this.loaded = ClientRecordsDetail.fromMap(sent);
     this.loadedRecordMap = jsonCopy(this.loaded.toMap());
+    this.loadedRawMap = jsonCopy(sent);
     this.emit(new BaseMessage(ClientRecordsDetailTexts.saved));
     if (isNeedPop) return { success: true, type: 'Put_Pop_Success' };
     await delayed(detailSavePauseMs);
     return { success: true, type: 'Put_Success' };
   }
 
-  /** A colleague's change to another need, or to another field of the same need, survives the page's save. */
+  /**
+   * A colleague's change to another need, or to another field of the same need, survives the page's save. The
+   * three copies are compared as the model writes them (so an entry without an id still matches itself); what
+   * goes out is the server's own copy of each entry with only the changes written on it.
+   */
   private changesOf(started: JsonMap, edited: ClientRecordsDetail, body: JsonMap, fresh: ClientRecordsDetail): JsonMap {
     const now = edited.toMap();
-    const theirs = fresh.rawMap ?? fresh.toMap();
+    const theirs = fresh.toMap();
+    const freshRaw = fresh.rawMap ?? theirs;
     const changes: JsonMap = {};
     for (const key of detailEditedKeys) {
-      if (!DeepCollectionEqualityUtils.equals(started[key], now[key])) changes[key] = mergeThreeWays(started[key], now[key], theirs[key], detailEntryIds, key) ?? null;
+      if (DeepCollectionEqualityUtils.equals(started[key], now[key])) continue;
+      const merged = mergeThreeWays(started[key], now[key], theirs[key], detailEntryIds, key);
+      const sources = [{ model: theirs[key], raw: freshRaw[key] }, { model: started[key], raw: this.loadedRawMap[key] }];
+      changes[key] = overRaw(merged, sources, detailEntryIds, key) ?? null;
     }
     for (const key of ['clientId', 'opportunityId']) if (key in body) changes[key] = body[key];
     return changes;

@@ -25,6 +25,7 @@ import { OpportunityAgreement } from '@/models/qm_client/opportunity_agreement';
 import { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
 import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { People } from '@/models/qm_people/people';
+import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { showInspectionDialog } from '../client_records_detail_inspection/client_records_detail_inspection_page';
 
@@ -146,6 +147,21 @@ export class ClientRecordsDetailHandler extends BaseHandler {
     const needs = this.opportunitiesNotifier.value ?? [];
     if (this.valueSelectNotifier.value >= needs.length) this.valueSelectNotifier.value = 0;
     return needs[this.valueSelectNotifier.value];
+  }
+
+  /**
+   * A client just created: its address names the stored client from now on, in place (no new history entry), so a
+   * reload or the address typed opens that client rather than a second "add-" page. Only while this page is on top.
+   */
+  showStoredClientInAddress(): void {
+    const id = this.cubit.personId ?? '';
+    const draft = this.cubit.pageData?.personId;
+    if (id === '' || typeof draft !== 'string' || !draft.startsWith('add')) return;
+    const router = GoRouter.ofKey(GoRouterService.getCurrentNavigator());
+    const uri = router?.currentUri;
+    const ending = `/${encodeURIComponent(draft)}`;
+    if (!router || !uri || !uri.path.endsWith(ending)) return;
+    router.replaceLocation(`${uri.path.slice(0, -ending.length)}/${encodeURIComponent(id)}`);
   }
 
   /** Fills every value from a loaded record; the selected need and the pager page survive. */

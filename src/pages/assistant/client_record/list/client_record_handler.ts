@@ -93,7 +93,7 @@ export class ClientRecordHandler extends BaseHandler {
    * above it (the folder panel beside the list) hands its own folder state to create with.
    */
   async showFolderDialog(context: ViewContext, creator?: ClientFolderCubit): Promise<boolean> {
-    const result = await this.openChild(context, GoRouterService.currentPath(), 'folderDetail');
+    const result = await this.openChild(context, GoRouterService.currentPath(), 'folderDetail', { Folder: null });
     if (!isPlainObject(result) || !('psw' in result)) return false;
     const created = await (creator ?? this.clientCubit(context)).createFolder(isPlainObject(result.body) ? result.body : {}, textOrEmpty(result.psw));
     MessageBox.show(created ? ClientRecordPageTexts.folderCreated : ClientRecordPageTexts.folderNotCreated);
