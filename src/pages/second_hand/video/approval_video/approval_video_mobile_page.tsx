@@ -51,7 +51,9 @@ function approve(context: ViewContext, page: ApprovalVideoMobilePageState, paylo
       confirmCallback: () =>
         void confirming.run(async () => {
           void page.track(true);
-          if (await payload.cubit.agreeAndPulishVideo(page.checkedKeys.value, payload.video.videoId ?? '')) await closeLater(page);
+          const published = (await payload.cubit.agreeAndPulishVideo(page.checkedKeys.value, payload.video.videoId ?? '')) === true;
+          if (published) await closeLater(page);
+          return published;
         }),
     });
     await confirming.settled();
@@ -74,7 +76,9 @@ function reject(context: ViewContext, page: ApprovalVideoMobilePageState, payloa
         }
         void confirming.run(async () => {
           void page.track(false, reason);
-          if (await payload.cubit.refusal(reason, payload.video.videoId ?? '')) await closeLater(page);
+          const refused = (await payload.cubit.refusal(reason, payload.video.videoId ?? '')) === true;
+          if (refused) await closeLater(page);
+          return refused;
         });
       },
     });
