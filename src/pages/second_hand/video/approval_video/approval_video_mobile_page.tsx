@@ -13,7 +13,6 @@ import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { SendGuard } from '@/core/utils/send_guard';
 import { useSendGuard } from '@/core/utils/use_send_guard';
-import { Tool } from '@/core/utils/tool';
 import { ownershipAddressOf } from '@/pages/second_hand/video/upload_video/video_address_transformer';
 import { VideoLinks } from '@/pages/second_hand/video/video_list/video_links';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -25,6 +24,7 @@ import {
   approvalVideoTypeText,
 } from './approval_video_mobile_page_state';
 import { CheckListGroupWidget } from './check_list_group_widget';
+import { delayed } from '@/core/utils/delay';
 
 /** How long the success toast stays before the page closes with true. */
 export const approvalCloseDelayMs = 2000;
@@ -32,7 +32,7 @@ export const approvalCloseDelayMs = 2000;
 /** The close is this page's: skipped once the page has left, or while another page is on top of it. */
 async function closeLater(page: ApprovalVideoMobilePageState): Promise<void> {
   const ownPath = GoRouterService.currentPath();
-  await Tool.delayed(approvalCloseDelayMs);
+  await delayed(approvalCloseDelayMs);
   if (!page.disposed && GoRouterService.currentPath() === ownPath) GoRouterService.pop(true);
 }
 
