@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { defineConfig, globalIgnores } from 'eslint/config';
+import { localRules } from './scripts/eslint_rules/send_answer_truthiness.mjs';
 
 export default defineConfig([
   globalIgnores(['dist/**', 'dist-standin/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**']),
@@ -19,6 +20,16 @@ export default defineConfig([
       '@typescript-eslint/no-explicit-any': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
+  },
+  {
+    // A send's answer may be the truthy `ignoredTap`: the rule needs the types, so it reads the app's sources
+    // with the project's compiler settings.
+    files: ['src/**/*.{ts,tsx}'],
+    // A test named like its neighbour in the other kind (".test.ts" beside ".test.tsx") is left out of the project.
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    plugins: { quillmar: localRules },
+    rules: { 'quillmar/send-answer-truthiness': 'error' },
   },
   {
     // Each end-to-end test runs on a gateway stand-in state of its own, which only this module's test gives.

@@ -77,7 +77,8 @@ test.describe('the daily group attendance report', () => {
     // 銅鑼灣三組 is no group of hers: the typed address is refused before any listing.
     const asked = listings.length;
     await page.goto('/assistantGroup/contacts/QM38006/info/attendanceReport?groupId=RG-H03', { waitUntil: 'domcontentloaded' });
-    await expect(page.getByText('無權限查看')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('page_refusal_message')).toHaveText('無權限查看', { timeout: 20_000 });
+    await expect(page.getByTestId('page_retry_button')).toHaveCount(0);
     expect(listings.slice(asked).map((url) => url.searchParams.get('siteCode'))).toEqual([]);
     expect(errors).toEqual([]);
   });

@@ -77,7 +77,7 @@ for (const viewport of viewports) {
   });
 }
 
-test('a typed clock-in address of a kind runs that clock-in; its button closes it onto the attendance page', async ({ page }) => {
+test('a typed clock-in address of a kind makes the button\u2019s checks and sends only on its own press; its button closes it onto the attendance page', async ({ page }) => {
   test.setTimeout(90_000);
   await page.setViewportSize(viewports[0]);
   page.on('filechooser', (chooser) => void chooser.setFiles(face));
@@ -87,6 +87,9 @@ test('a typed clock-in address of a kind runs that clock-in; its button closes i
   });
   await signIn(page, '12345');
   await page.goto('/attendanceGroup/clockIn?kind=Branch');
+  await expect(page.getByTestId('clock_in_start_message')).toHaveText('打咭只在按下打咭鍵時進行，此頁未有打咭', { timeout: 20_000 });
+  expect(posts).toHaveLength(0);
+  await page.getByTestId('clock_in_start_button').click();
   const alert = page.getByRole('dialog').filter({ hasText: '打咭成功' });
   await expect(alert).toBeVisible({ timeout: 45_000 });
   await expect(alert).toContainText('分行打咭');
@@ -94,4 +97,43 @@ test('a typed clock-in address of a kind runs that clock-in; its button closes i
   expect(JSON.parse(posts[0])).toMatchObject({ userId: 'QM12345', isEvent: false });
   await alert.getByRole('button').click();
   await expect(page).toHaveURL(/\/attendanceGroup$/);
+});
+
+test('after 打咭成功 a reload, or back then forward, shows the outcome and sends no second clock-in', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize(viewports[0]);
+  const chooser: string[] = [];
+  page.on('filechooser', (opened) => {
+    chooser.push('photo');
+    void opened.setFiles(face);
+  });
+  const posts: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes('qmAttendance/v1/attendance')) posts.push(request.postData() ?? '');
+  });
+  await signIn(page, '12345');
+  await page.getByTestId('tabIcon:手機打咭:item').click();
+  await expect(page.getByTestId('attendance_config_isPass')).toHaveText('檢查成功', { timeout: 20_000 });
+  await page.getByTestId('attendance_clock_in_0').click();
+  const alert = page.getByRole('dialog').filter({ hasText: '打咭成功' });
+  await expect(alert).toBeVisible({ timeout: 45_000 });
+  expect(posts).toHaveLength(1);
+
+  await alert.getByRole('button').click();
+  await expect(page).toHaveURL(/\/attendanceGroup$/);
+
+  // Forward onto the clock-in's entry: its outcome, no camera, no photo, no second post.
+  await page.goForward();
+  const result = page.getByTestId('clock_in_result');
+  await expect(result).toHaveAttribute('data-ok', 'true', { timeout: 20_000 });
+  await expect(page.getByTestId('clock_in_result_message')).toContainText('旺角分行');
+  await expect(page.getByTestId('clock_in_page')).toHaveCount(0);
+
+  // A reload there: the outcome again, and its button leads to the attendance page.
+  await page.reload();
+  await expect(result).toHaveAttribute('data-ok', 'true', { timeout: 20_000 });
+  await page.getByTestId('clock_in_result_back').click();
+  await expect(page).toHaveURL(/\/attendanceGroup$/);
+  expect(posts).toHaveLength(1);
+  expect(chooser).toHaveLength(1);
 });

@@ -209,3 +209,26 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('the business-profile pages opened by their address', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  const settle = { timeout: 20_000 };
+
+  test('the linking page reloaded below a branch links the branch of its path', async ({ page }) => {
+    await openLinking(page);
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await expect(page.getByTestId('google_linking_current_code')).toHaveText('·CB03', settle);
+  });
+
+  for (const [name, location, message] of [
+    ['the linking page from the overview', '/assistantGroup/branch/linkStatus/googleLinking', '此頁只能由分舖或綁定概覽的綁定鍵打開，請返回上一頁'],
+    ["a batch update's result", '/assistantGroup/branch/CB03/info/business', '此頁只顯示剛完成的批量更新結果，請返回上一頁'],
+  ] as const) {
+    test(`${name}, typed, says it opens only from its opener`, async ({ page }) => {
+      await signIn(page, '38003');
+      await page.goto(location, { waitUntil: 'domcontentloaded' });
+      await expect(page.getByTestId('page_refusal_message')).toHaveText(message, settle);
+      await expect(page.getByTestId('page_refusal_way')).toHaveText('返回');
+    });
+  }
+});

@@ -137,3 +137,55 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('the cash-out pages opened by their address', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  const settle = { timeout: 20_000 };
+
+  test('the confirmation page, typed, says its application is gone and sends nothing', async ({ page }) => {
+    await signIn(page, '39001');
+    await page.goto('/moreGroup/cashOut/apply/cashOut-info', { waitUntil: 'domcontentloaded' });
+    await expect(page.getByTestId('page_refusal_message')).toHaveText('此頁的資料已遺失，未能儲存，請返回上一頁重新開啟', settle);
+    await expect(page.getByTestId('cash_out_info_send')).toHaveCount(0);
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await expect(page.getByTestId('page_refusal_message')).toHaveText('此頁的資料已遺失，未能儲存，請返回上一頁重新開啟', settle);
+    expect(await sentBodies(page)).toEqual([]);
+  });
+
+  test('the form, typed, asks the consent first; reloaded under way it starts again and says its entries were cleared', async ({ page }) => {
+    await signIn(page, '39001');
+    await page.goto('/moreGroup/cashOut/apply', { waitUntil: 'domcontentloaded' });
+    const consent = page.getByTestId('cash_out_form_consent');
+    await expect(consent).toContainText('本人同意公司向貸款人提供本人的受僱資料。', settle);
+    await expect(page.getByTestId('cash_out_step_0')).toHaveCount(0);
+    await page.getByTestId('cash_out_consent_box').uncheck();
+    await page.getByTestId('cash_out_form_consent_confirm').click();
+    await expectToast(page, '請勾選同意書');
+    await expect(page.getByTestId('cash_out_step_0')).toHaveCount(0);
+    await page.getByTestId('cash_out_consent_box').check();
+    await page.getByTestId('cash_out_form_consent_confirm').click();
+    await expect(page.getByTestId('cash_out_step_0')).toBeVisible();
+    await expect(page.getByTestId('cash_out_form_cleared')).toHaveCount(0);
+
+    await fill(page, { expectedLoanAmount: '50000' });
+    await next(page);
+    await fill(page, { hkidLetters: 'A', hkidDigits: '123456', hkidCheck: '7' });
+    expect(await page.evaluate(() => `${location.href} ${JSON.stringify(history.state)}`)).not.toContain('123456');
+
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await expect(consent).toBeVisible(settle);
+    await page.getByTestId('cash_out_form_consent_confirm').click();
+    await expect(page.getByTestId('cash_out_form_cleared')).toHaveText('頁面已重新載入，已填寫的資料已清除，請重新填寫');
+    await expect(page.getByTestId('cash_out_step_0')).toBeVisible();
+    await expect(page.getByTestId('cash_out_input_expectedLoanAmount')).toHaveValue('');
+  });
+
+  test('the form, typed while the latest application is pending, is refused in words', async ({ page }) => {
+    await signIn(page, '39001');
+    expect((await page.request.post('/__standin/call', { data: { module: lenderModule, name: 'pendCashOut', args: ['QM39001'] } })).ok()).toBe(true);
+    await page.goto('/moreGroup/cashOut/apply', { waitUntil: 'domcontentloaded' });
+    await expect(page.getByTestId('page_refusal_message')).toHaveText('最近一次申請仍在處理中，暫未能提交新申請', settle);
+    await expect(page.getByTestId('cash_out_form_consent')).toHaveCount(0);
+    await expect(page.getByTestId('cash_out_step_0')).toHaveCount(0);
+  });
+});

@@ -15,6 +15,7 @@ test.describe('a typed address that cannot open', () => {
     ['a page behind a check whose button the user is not offered', '31001', '/secondhandGroup/secondhand/teamColleague', '無權限查看', '返回首頁'],
     ['a page behind a check of the deal list', '31001', '/secondhandGroup/transaction/report', '無權限查看', '返回首頁'],
     ['a code page whose code only its opener holds', '12345', '/assistantGroup/qrCode', '此二維碼只能由顯示它的按鈕打開，請返回上一頁再打開', '返回'],
+    ['the remote input page, which only the computer\u2019s request opens', '12345', '/mobileInput', '遠端輸入頁由電腦版系統的輸入要求打開，請在電腦上再次要求以手機輸入', '返回首頁'],
   ] as const) {
     test(`${name} says why at its own address, also after a reload`, async ({ page }) => {
       test.setTimeout(90_000);

@@ -143,6 +143,26 @@ export const listedExceptions: readonly ListedFault[] = [
     fault: /a failure view: "(?:設置無效|已無效)"$/,
     reason: 'a record\'s button "設置無效" (set it void) and the label "已無效" of a voided record are the report\'s own words, not a failure',
   },
+  {
+    pattern: '/moreGroup/cashOut/apply/cashOut-info',
+    fault: /^refused: 此頁的資料已遺失，未能儲存，請返回上一頁重新開啟/,
+    reason: 'the application it shows and sends (identity and bank entries among it) travels only from the form, never in an address or history entry; eight filled steps are no tap road',
+  },
+  {
+    pattern: '/assistantGroup/contacts/:userId/info/attendanceReport/filter',
+    fault: /^refused: 此頁只能由出席報告的搜尋鍵打開/,
+    reason: 'the date filter answers the report that awaits it; opened by its address nothing awaits the answer',
+  },
+  {
+    pattern: '/assistantGroup/branch/business',
+    fault: /^refused: 此頁只顯示剛完成的批量更新結果/,
+    reason: 'it shows the reply of a batch update just made, which nothing else holds',
+  },
+  {
+    pattern: '/assistantGroup/branch/linkStatus/googleLinking',
+    fault: /^refused: 此頁只能由分舖或綁定概覽的綁定鍵打開/,
+    reason: "from the overview the branch travels in its 綁定 button's hand-over alone (below a branch the path names it)",
+  },
 ];
 
 /** Names in an address that are not ids (a title shown, not a record looked up). */

@@ -5,7 +5,7 @@ export const standinCalls = new Map([
   ['dev/gateway/handlers/agreement_info.ts', ['addAgreementDocuments']],
   ['dev/gateway/handlers/agreement_register.ts', ['AgreementRegisterStandIn.find']],
   ['dev/gateway/handlers/blob_host.ts', ['StandinBlobStore.list']],
-  ['dev/gateway/handlers/cash_out.ts', ['cashOutSentBodies']],
+  ['dev/gateway/handlers/cash_out.ts', ['cashOutSentBodies', 'pendCashOut']],
   [
     'dev/gateway/handlers/cloud_database.ts',
     ['writeCommand', 'commandState', 'remoteRequests', 'registeredDeviceIds', 'sentCommands', 'isDeviceDocumentWatched', 'signOutDevices'],

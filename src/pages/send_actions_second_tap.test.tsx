@@ -8,7 +8,6 @@ import { CommandManage } from '@/core/services/command/command_manage';
 import { BaseError } from '@/core/services/network/base_error';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { AsyncResult } from '@/core/utils/guard';
-import { Tool } from '@/core/utils/tool';
 import { BaseMessage, BasePop } from '@/cubit/base_cubit/v1/base_state';
 import type { DevelopmentInformationDetailsCubit } from '@/cubit/development/development_information_details_cubit';
 import type { DevelopmentMessageDetailsCubit } from '@/cubit/development/development_message_details_cubit';
@@ -101,6 +100,7 @@ import type { AgreementNavigatorPayload } from './agreement/agreement_navigator/
 import type { AgreementNavigatorCubit } from '@/cubit/agreement/navigator/agreement_navigator_cubit';
 import { describeSecondTap, holdRequest, heldWrite, pageAction, resetHeldRequests, type SendAction, type SendActionRow, itemGuards, renderKept } from './send_action_test_support';
 import { document as agreementDocument, makeHandler as makeAgreementInfoHandler, savedAgreementMap as agreementInfoMap } from './agreement/agreement_info/agreement_info_fixtures';
+import * as waits from '@/core/utils/delay';
 
 // A confirmation asked before a send is answered yes at once.
 vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({ ...(await original<object>()), showBaseAlertDialog: async () => true }));
@@ -316,7 +316,7 @@ const clientAgreementSave = async (): Promise<SendAction> => {
 };
 
 const assortedUnitLink = async (): Promise<SendAction> => {
-  vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
+  vi.spyOn(waits, 'delayed').mockResolvedValue(undefined);
   const cubit = new AddAssortedUnitsCubit('AD-1', 'OW-1');
   vi.spyOn(cubit.ownershipApi, 'getDetails').mockResolvedValue(Ownership.fromMap({ ownershipId: 'OW-1', addressId: 'AD-1' }));
   vi.spyOn(cubit.ownershipApi, 'updateAssortedUnits').mockImplementation(heldWrite(true, false));
@@ -421,7 +421,7 @@ function attachmentDeleteOf(list: 'development' | 'gatePass') {
 /** The contact editor on a new contact: "儲存" creates it; "刪除" (of a stored one) removes it. */
 function contactOf(action: 'save' | 'delete') {
   return async (): Promise<SendAction> => {
-    vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
+    vi.spyOn(waits, 'delayed').mockResolvedValue(undefined);
     const write = heldWrite(true, false);
     let deleted = 0;
     const cubit = {
@@ -629,7 +629,7 @@ const agreementDelete = async (): Promise<SendAction> => {
 
 /** A client agreement's document "刪除" (after its confirmation); the page's reload is its close. */
 const clientAgreementDocumentDelete = async (): Promise<SendAction> => {
-  vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
+  vi.spyOn(waits, 'delayed').mockResolvedValue(undefined);
   const { handler, cubit } = makeHandler(savedAgreementMap());
   vi.spyOn(cubit.driveApi, 'delete').mockImplementation(async () => {
     if (await holdRequest('DELETE')) throw new Error('drive down');

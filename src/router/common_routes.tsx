@@ -4,6 +4,8 @@ import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { LoginPage } from '@/pages/login/login_page';
 import { goRoute, type GoRoute } from './go_router_ext/route_node';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
+import { PageRefusal } from './page_refusal';
+import { openerMap } from './route_extra';
 
 // Off the start path: the splash brings the session's network work and the home shell.
 const MobileInputRoutePage = lazy(() => import('@/pages/mobile_input/mobile_input_page').then((m) => ({ default: m.MobileInputRoutePage })));
@@ -31,12 +33,25 @@ export const splashRoute: GoRoute = goRoute({
 });
 
 
-/** "/mobileInput": the remote input page, opened by the "launchComposer" command with the text and the device. */
+export const mobileInputRefusalTexts = {
+  title: '遠端輸入',
+  message: '遠端輸入頁由電腦版系統的輸入要求打開，請在電腦上再次要求以手機輸入',
+} as const;
+
+/**
+ * "/mobileInput": the remote input page, opened by the "launchComposer" command with the text and the device.
+ * The device that asked is known only from that command: opened any other way, the page says what it is and
+ * leads to the start tab.
+ */
 export const mobileInputRoute: GoRoute = goRoute({
   path: '/mobileInput',
-  builder: (state) => (
-    <Suspense fallback={<PageCodeLoading />}>
-      <MobileInputRoutePage extra={state.extra} />
-    </Suspense>
-  ),
+  builder: (state) => {
+    const extra = openerMap(state, 'refused');
+    if (extra === undefined) return <PageRefusal title={mobileInputRefusalTexts.title} message={mobileInputRefusalTexts.message} />;
+    return (
+      <Suspense fallback={<PageCodeLoading />}>
+        <MobileInputRoutePage extra={extra} />
+      </Suspense>
+    );
+  },
 });

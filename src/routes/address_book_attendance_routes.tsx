@@ -3,7 +3,8 @@ import { PersonalInfoReportType } from '@/models/qm_attendance/clock_in_type';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, ownQueryOf, textOf } from '@/router/route_extra';
+import { BackToParent } from '@/router/back_to_parent';
+import { openerMap, ownQueryOf, textOf } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 
@@ -25,12 +26,12 @@ export interface AttendanceReportArgs {
  * its own, read as nothing here. Without a group in the address, the opener's extra is a warm start ("userId",
  * "personalInfoReportType"); a reload without either gives the profile's colleague of the path.
  */
-export function attendanceReportArgs(state: Pick<GoRouterState, 'pathParameters' | 'extra'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation'>>): AttendanceReportArgs {
+export function attendanceReportArgs(state: Pick<GoRouterState, 'pathParameters' | 'extra'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation' | 'fullPath'>>): AttendanceReportArgs {
   const profileUserId = state.pathParameters.userId ?? '';
   const own = ownQueryOf(state);
   const groupId = (own.groupId ?? '').trim();
   if (groupId !== '') return { userId: groupId, reportType: 'group', profileUserId };
-  const extra = mapOf(state.extra);
+  const extra = openerMap(state, 'address');
   const reportType = PersonalInfoReportType.of(extra?.personalInfoReportType);
   const fromExtra = textOf(extra?.userId) ?? '';
   return { userId: fromExtra !== '' ? fromExtra : profileUserId, reportType, profileUserId };
@@ -56,11 +57,21 @@ export function addressbookAttendanceReport(key: NavigatorKey): GoRoute {
   });
 }
 
-/** "filter": the report's stand-alone date filter; closes with {"body": …}. */
+export const attendanceFilterOpenerTexts = { title: '搜尋條件', message: '此頁只能由出席報告的搜尋鍵打開，請返回上一頁' } as const;
+
+/**
+ * "filter": the report's stand-alone date filter, seeded with the report's dates; closes with {"body": …} to the
+ * report that awaits it. Opened without that report's hand-over (a reload, a typed address) nothing awaits its
+ * answer, so it says so.
+ */
 export function addressbookAttendanceReportFilter(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'filter',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'filter', () => <AttendanceFilterPage args={mapOf(state.extra) ?? {}} />),
+    builder: (state) => {
+      const args = openerMap(state, 'refused');
+      if (args === undefined) return <BackToParent title={attendanceFilterOpenerTexts.title} message={attendanceFilterOpenerTexts.message} />;
+      return keyedLazyPage(state, 'filter', () => <AttendanceFilterPage args={args} />);
+    },
   });
 }

@@ -6,7 +6,7 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import { BuildingMessageDetailsBatchModel } from '@/models/qm_buildingmessagedetailsbatchmodel/building_message_details_batch_model';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
-import { mapOf, ownQueryOf } from '@/router/route_extra';
+import { mapOf, openerExtra, ownQueryOf } from '@/router/route_extra';
 import { addressbookAttendanceReport } from './address_book_attendance_routes';
 import { filePreviewRoute } from './drive_item_routes';
 import { qrCodeRoutes } from './qr_routes';
@@ -90,7 +90,7 @@ export function addressbookPenalty(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'penalty',
     parentNavigatorKey: key,
-    builder: (state) => permittedPage(state, RoutePermissions.colleagueItTools, keyedLazyPage(state, 'penalty', () => <PenaltyRoutePage extra={state.extra} pathUserId={state.pathParameters.userId} />)),
+    builder: (state) => permittedPage(state, RoutePermissions.colleagueItTools, keyedLazyPage(state, 'penalty', () => <PenaltyRoutePage extra={openerExtra(state, 'address')} pathUserId={state.pathParameters.userId} />)),
   });
 }
 
@@ -99,7 +99,7 @@ export function addressbookChangeIdentity(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'changeIdentity',
     parentNavigatorKey: key,
-    builder: (state) => permittedPage(state, RoutePermissions.colleagueItTools, keyedLazyPage(state, 'changeIdentity', () => <ChangeIdentityRoutePage extra={state.extra} pathUserId={state.pathParameters.userId} />)),
+    builder: (state) => permittedPage(state, RoutePermissions.colleagueItTools, keyedLazyPage(state, 'changeIdentity', () => <ChangeIdentityRoutePage extra={openerExtra(state, 'address')} pathUserId={state.pathParameters.userId} />)),
   });
 }
 
@@ -108,7 +108,7 @@ export function addressbookChangeIdentity(key: NavigatorKey): GoRoute {
  * location opened without it reads the record of the path's colleague.
  */
 function hrFormRoute(key: NavigatorKey, path: string, Page: ComponentType<{ extra: unknown; userId: string }>, routes: GoRoute[] = []): GoRoute {
-  return goRoute({ path, parentNavigatorKey: key, builder: (state) => keyedLazyPage(state, path, () => <Page extra={state.extra} userId={state.pathParameters.userId ?? ''} />), routes });
+  return goRoute({ path, parentNavigatorKey: key, builder: (state) => keyedLazyPage(state, path, () => <Page extra={openerExtra(state, 'address')} userId={state.pathParameters.userId ?? ''} />), routes });
 }
 
 export const addressbookUpdateUrgentTel = (key: NavigatorKey): GoRoute => hrFormRoute(key, 'urgentTel', UpdateUrgentTelRoutePage);
@@ -124,7 +124,7 @@ export function addressbookOpenDevice(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'deviceList',
     parentNavigatorKey: key,
-    builder: (state) => permittedPage(state, RoutePermissions.colleagueItTools, keyedLazyPage(state, 'deviceList', () => <DeviceListRoutePage extra={state.extra} pathUserId={state.pathParameters.userId} />)),
+    builder: (state) => permittedPage(state, RoutePermissions.colleagueItTools, keyedLazyPage(state, 'deviceList', () => <DeviceListRoutePage extra={openerExtra(state, 'address')} pathUserId={state.pathParameters.userId} />)),
   });
 }
 
@@ -133,7 +133,7 @@ export function addressbookDownloadPhoto(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'downloadPhoto',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'downloadPhoto', () => <DownloadPhotoRoutePage extra={state.extra} pathUserId={state.pathParameters.userId} />),
+    builder: (state) => keyedLazyPage(state, 'downloadPhoto', () => <DownloadPhotoRoutePage extra={openerExtra(state, 'address')} pathUserId={state.pathParameters.userId} />),
     routes: [filePreviewRoute(key)],
   });
 }
@@ -148,7 +148,7 @@ export function addressbookRank(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const query = ownQueryOf(state);
-      return keyedLazyPage(state, 'rankDetail', () => <PersonalInfoRankDetailRoutePage extra={state.extra} userId={state.pathParameters.userId ?? ''} query={query} />);
+      return keyedLazyPage(state, 'rankDetail', () => <PersonalInfoRankDetailRoutePage extra={openerExtra(state, 'address')} userId={state.pathParameters.userId ?? ''} query={query} />);
     },
   });
 }

@@ -31,10 +31,10 @@ describe('the clock-in route', () => {
     expect([cubit.type, cubit.locationStrategy]).toEqual(['Legwork', 'internal']);
   });
 
-  describe('opened by its address, the kind by name', () => {
+  describe('opened by its address, the kind by name: the button\u2019s checks, then only its own press starts one', () => {
     it.each([
-      ['a branch clock-in starts, nothing more asked', 'Branch', [], true, null, 'Branch', 0],
-      ['a field clock-in with the off-site permission starts', 'Legwork', [], true, null, 'Legwork', 1],
+      ['a branch clock-in starts on the press, nothing more asked', 'Branch', [], true, null, 'Branch', 0],
+      ['a field clock-in with the off-site permission starts on the press', 'Legwork', [], true, null, 'Legwork', 1],
       ['a field clock-in without it is refused as its button refuses', 'Legwork', [], false, '"外勤打咭"服務已暫停, 詳情請查看人事部公告(公司電郵)', null, 1],
       ['a user on unpaid leave is refused any kind', 'Event', ['停薪留職'], true, '由於閣下停薪留職中，故不能使用拍卡或外勤申請系統', null, 0],
       ['a kind of no such name is refused', 'branch', [], true, '此頁只能由打咭頁的分行、外勤或活動打咭打開', null, 0],
@@ -44,7 +44,12 @@ describe('the clock-in route', () => {
       const clockIn = vi.spyOn(ClockinCubit.prototype, 'clockIn').mockResolvedValue(undefined);
       render(<ClockInRoutePage index={undefined} kind={kind} locationStrategy="geolocator" title="" />);
       if (refusal !== null) expect((await screen.findByTestId('page_refusal_message')).textContent).toBe(refusal);
-      else await vi.waitFor(() => expect(clockIn).toHaveBeenCalledTimes(1));
+      else {
+        expect((await screen.findByTestId('clock_in_start_message')).textContent).toBe('打咭只在按下打咭鍵時進行，此頁未有打咭');
+        expect(clockIn).not.toHaveBeenCalled();
+        fireEvent.click(screen.getByTestId('clock_in_start_button'));
+        await vi.waitFor(() => expect(clockIn).toHaveBeenCalledTimes(1));
+      }
       const cubit = clockIn.mock.contexts[0] as ClockinCubit | undefined;
       expect([cubit?.type ?? null, cubit?.locationStrategy ?? null, permission.mock.calls.length]).toEqual([started, started === null ? null : 'geolocator', asked]);
       if (refusal !== null) expect(clockIn).not.toHaveBeenCalled();

@@ -22,7 +22,7 @@ export function ClockInRoutePage({ index, kind, locationStrategy, title }: { ind
   if (type === undefined) return <RefusedClockInPage />;
   return (
     <CubitProvider create={() => new ClockinCubit(type, LocationStrategy.of(locationStrategy) ?? 'internal')}>
-      <ClockInPage title={title !== '' ? title : ClockInType.label(type)} checkFirst={!tapped} />
+      <ClockInPage title={title !== '' ? title : ClockInType.label(type)} pressed={tapped} />
     </CubitProvider>
   );
 }

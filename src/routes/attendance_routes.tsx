@@ -3,7 +3,7 @@ import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, ownQueryOf, textOf } from '@/router/route_extra';
+import { openerMap, ownQueryOf, textOf } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
 
 // The attendance pages load with the tab's first opening; their state holders with them.
@@ -24,16 +24,17 @@ export function attendanceRoutes(key: NavigatorKey): GoRoute {
 }
 
 /**
- * "clockIn": one clock-in of the kind at extra "index" (0, 1 or 2) with extra "locationStrategy", else of the
- * address's "?kind=" (the kind's name, which the attendance page writes with "locationStrategy") after the
- * checks its button makes. Without a kind it is refused: nothing is sent.
+ * "clockIn": one clock-in of the kind at extra "index" (0, 1 or 2) with extra "locationStrategy", which the
+ * attendance page's press hands over and which alone starts one at once; else of the address's "?kind=" (the
+ * kind's name, which the attendance page writes with "locationStrategy"), which makes the checks its button
+ * makes and starts only on the page's own press. Without a kind it is refused: nothing is sent.
  */
 export function clockInRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'clockIn',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = mapOf(state.extra);
+      const extra = openerMap(state, 'address');
       const query = ownQueryOf(state);
       const tapped = extra?.index !== undefined;
       return keyedLazyPage(state, 'clockIn', () => (

@@ -9,6 +9,8 @@ import { permittedPage } from '@/router/page_permission';
 import { RoutePermissions } from './route_permissions';
 import { filePreviewRoute } from './drive_item_routes';
 import { branchRecordInformationRoutes } from './record_information_routes';
+import { BackToParent } from '@/router/back_to_parent';
+import { idOf, mapOf, openerMap } from '@/router/route_extra';
 
 const pages = () => import('@/pages/assistant/contacts/contacts_route_pages');
 const BranchListRoutePage = lazy(() => pages().then((m) => ({ default: m.BranchListRoutePage })));
@@ -19,29 +21,49 @@ const BranchLinkStatusRoutePage = lazy(() => googlePages().then((m) => ({ defaul
 const BranchSchedulingRoutePage = lazy(() => googlePages().then((m) => ({ default: m.BranchSchedulingRoutePage })));
 const BranchDetailRoutePage = lazy(() => import('@/pages/assistant/contacts/branches/detail/branch_detail_route_page').then((m) => ({ default: m.BranchDetailRoutePage })));
 
-/** "business": the batch update's result tabs, from the extra map's "data". */
+export const branchOpenerTexts = {
+  businessTitle: 'Google 商家資料',
+  business: '此頁只顯示剛完成的批量更新結果，請返回上一頁',
+  linkingTitle: '綁定分舖 Google 鏈接',
+  linking: '此頁只能由分舖或綁定概覽的綁定鍵打開，請返回上一頁',
+} as const;
+
+/**
+ * "business": the batch update's result tabs, from the extra map's "data": the reply of the update just made,
+ * which nothing else holds, so opened without it the page says so.
+ */
 export function businessDetail(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'business',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'business', () => <GoogleBusinessListRoutePage extra={state.extra} />),
+    builder: (state) => {
+      const extra = openerMap(state, 'refused');
+      if (extra?.data === undefined || extra.data === null) return <BackToParent title={branchOpenerTexts.businessTitle} message={branchOpenerTexts.business} />;
+      return keyedLazyPage(state, 'business', () => <GoogleBusinessListRoutePage extra={extra} />);
+    },
   });
 }
 
 /**
- * "googleLinking": one branch linked to its business-profile location, the code and (from the overview) the
- * branch list in the extra map. Refused outside the Google Business teams, as its buttons are hidden there.
+ * "googleLinking": one branch linked to its business-profile location. Below a branch the code is the path's
+ * (the extra's branch list only saves a read); from the overview the code and the branch list travel in the
+ * extra alone, so opened there without them it says so. Refused outside the Google Business teams, as its
+ * buttons are hidden there.
  */
 export function branchGoogleLinkingRoute(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'googleLinking',
     parentNavigatorKey: key,
-    builder: (state) =>
-      permittedPage(
-        state,
-        RoutePermissions.branchGoogleBusiness,
-        keyedLazyPage(state, 'googleLinking', (pageKey) => <BranchGoogleLinkingRoutePage extra={state.extra} pageKey={state.pathParameters.branchCode === undefined ? undefined : pageKey} />),
-      ),
+    builder: (state) => {
+      const pathCode = state.pathParameters.branchCode;
+      const extra = openerMap(state, pathCode === undefined ? 'refused' : 'address');
+      const branchCode = idOf(extra?.branchCode, pathCode);
+      const page =
+        branchCode === ''
+          ? <BackToParent title={branchOpenerTexts.linkingTitle} message={branchOpenerTexts.linking} />
+          : keyedLazyPage(state, 'googleLinking', (pageKey) => <BranchGoogleLinkingRoutePage branchCode={branchCode} branches={mapOf(extra)?.branches} pageKey={pathCode === undefined ? undefined : pageKey} />);
+      return permittedPage(state, RoutePermissions.branchGoogleBusiness, page);
+    },
   });
 }
 

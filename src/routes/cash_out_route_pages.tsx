@@ -13,10 +13,10 @@ export function CashOutRecordRoutePage({ pageData }: { pageData: PageData | unde
   );
 }
 
-export function CashOutApplyRoutePage() {
+export function CashOutApplyRoutePage({ consented }: { consented: boolean }) {
   return (
     <CubitProvider create={() => new CashOutCubit()}>
-      <CashOutApplicationFormPage />
+      <CashOutApplicationFormPage consented={consented} />
     </CubitProvider>
   );
 }

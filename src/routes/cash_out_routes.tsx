@@ -1,39 +1,56 @@
 import { lazy } from 'react';
+import { lostOpenerText } from '@/core/helpers/lost_opener';
+import { BackToParent } from '@/router/back_to_parent';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf } from '@/router/route_extra';
+import { mapOf, openerMap } from '@/router/route_extra';
 
 const pages = () => import('./cash_out_route_pages');
 const CashOutRecordRoutePage = lazy(() => pages().then((m) => ({ default: m.CashOutRecordRoutePage })));
 const CashOutApplyRoutePage = lazy(() => pages().then((m) => ({ default: m.CashOutApplyRoutePage })));
 const CashOutInfoRoutePage = lazy(() => pages().then((m) => ({ default: m.CashOutInfoRoutePage })));
 
-/** "cashOut-info": the confirmation page; the application travels in the extra's "json", never in the URL. */
+export const cashOutInfoTitle = '確認資料';
+
+/**
+ * "cashOut-info": the confirmation page. The application (identity and bank entries among it) travels only in
+ * the extra's "json", never in the address nor the history entry: opened without it, it says so and sends nothing.
+ */
 export function cashOutInfoRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'cashOut-info',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'cashOut-info', () => <CashOutInfoRoutePage pageData={mapOf(state.extra) ?? {}} />),
+    builder: (state) => {
+      const pageData = openerMap(state, 'refused');
+      if (mapOf(pageData?.json) === undefined) return <BackToParent title={cashOutInfoTitle} message={lostOpenerText} />;
+      return keyedLazyPage(state, 'cashOut-info', () => <CashOutInfoRoutePage pageData={pageData} />);
+    },
   });
 }
 
-/** "apply": the application form, opened after the data-release consent. */
+/**
+ * "apply": the application form. The record page hands over "consented" once its consent was ticked; without
+ * it the form makes that page's checks itself (the latest record, then the consent) before its first step.
+ */
 export function cashOutApplyRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'apply',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'apply', () => <CashOutApplyRoutePage />),
+    builder: (state) => {
+      const consented = openerMap(state, 'address')?.consented === true;
+      return keyedLazyPage(state, 'apply', () => <CashOutApplyRoutePage consented={consented} />);
+    },
     routes: [cashOutInfoRoutes(key)],
   });
 }
 
-/** "cashOut" below the More tab: the latest application and the start of a new one. */
+/** "cashOut" below the More tab: the latest application and the start of a new one, loaded afresh. */
 export function cashOutRoutes(key?: NavigatorKey, childKey?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'cashOut',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'cashOut', () => <CashOutRecordRoutePage pageData={mapOf(state.extra) ?? undefined} />),
+    builder: (state) => keyedLazyPage(state, 'cashOut', () => <CashOutRecordRoutePage pageData={openerMap(state, 'address')} />),
     routes: [cashOutApplyRoutes(childKey)],
   });
 }

@@ -129,6 +129,11 @@ export function refuseNextCashOutSend(): void {
   refuseNext = true;
 }
 
+/** Tests: the user's latest application is a pending one, as after a send. */
+export function pendCashOut(userId: string): void {
+  recordsOf(userId).unshift({ RequestCreateDateTime: hkDate(Date.now()), StatusCTxt: '處理中', StatusETxt: 'Pending', Status: 'RSPEN', ExpectedLoanAmount: 20000 });
+}
+
 /** Tests: the application bodies the lender received, in order. */
 export function cashOutSentBodies(): Json[] {
   return sent;

@@ -16,6 +16,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
+import { delayed } from '@/core/utils/delay';
 
 /** What the caller of the location picker sets. */
 export interface AddressPickerConfig {
@@ -159,7 +160,7 @@ function Header({ tabs }: { tabs: PickerTab[] }) {
         void (async () => {
           if (state) {
             state.reset();
-            await Tool.delayed(100);
+            await delayed(100);
             state.confirm();
           }
           DialogManager.instance.pop(true);

@@ -9,7 +9,7 @@ import {
   type CameraPlatform,
   type DeviceOrientation,
 } from './scanner_camera';
-import { Tool } from '@/core/utils/tool';
+import { delayed } from '@/core/utils/delay';
 
 /** Degrees of each device orientation. */
 export const _orientations: Readonly<Record<DeviceOrientation, number>> = {
@@ -135,12 +135,12 @@ export class QRCodeScannerState {
       if (!this._ownsInitializedController(controller)) return;
       this.lineAnimationStarted = true;
       this.host.changed();
-      await Tool.delayed(500);
+      await delayed(500);
       if (!this._ownsInitializedController(controller)) return;
       await controller.setFocusMode('auto');
       await controller.setFocusPoint({ x: 0.5, y: 0.5 });
       this.startFocusLoop(controller);
-      await Tool.delayed(500);
+      await delayed(500);
       if (!this._ownsInitializedController(controller)) return;
       if (!controller.isStreamingImages) await controller.startImageStream((frame) => void this.onFrame(frame));
     } catch (error) {

@@ -10,6 +10,7 @@ import { MessageBox } from '@/core/utils/message_box';
 import { Tool } from '@/core/utils/tool';
 import { QmCommand } from '@/models/command/qm_command';
 import { User } from '@/models/qm_user/user';
+import { delayed } from '@/core/utils/delay';
 
 /**
  * The command methods a scanned code may run. Anyone can mint a code on the public exchange, so only the
@@ -82,7 +83,7 @@ export class QrHelper {
     const text = await ScannerUtils.scan();
     if (text === null) return;
     if (Tool.matches(text)) {
-      await Tool.delayed(1000);
+      await delayed(1000);
       openOutside(text);
       return;
     }

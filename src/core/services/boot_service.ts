@@ -17,11 +17,11 @@ import { guard } from '@/core/utils/guard';
 import { LocalAuthUtils } from '@/core/utils/local_auth_utils';
 import { LogUtils } from '@/core/utils/log_utils';
 import { rootViewContext } from '@/core/base/dialog/root_context';
-import { Tool } from '@/core/utils/tool';
 import { User } from '@/models/qm_user/user';
 import { MaintenanceHoursUtils, RemoteConfig } from '@/models/remote_config/remote_config';
 import { LocalPreferenceCache } from '@/models/session/local_preference_cache';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { delayed } from '@/core/utils/delay';
 
 export const suspendedAccountCode = '20000064';
 export const suspendedAccountTitle = '此帳號已被停權';
@@ -178,7 +178,7 @@ export const BootService = {
       return false;
     }
     if (retriedStatuses.has(error.statusCode ?? 0) && retry < deviceRetryLimit) {
-      await Tool.delayed(deviceRetryPauseMs * (retry + 1));
+      await delayed(deviceRetryPauseMs * (retry + 1));
       return BootService.postDevice(retry + 1);
     }
     return true;

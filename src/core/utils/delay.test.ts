@@ -1,5 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayedUnlessAborted } from './delay';
+import { delayed, delayedUnlessAborted } from './delay';
+
+describe('delayed', () => {
+  it('completes after the given milliseconds', async () => {
+    vi.useFakeTimers();
+    try {
+      let done = false;
+      void delayed(500).then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(499);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
 
 describe('delayedUnlessAborted', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -9,6 +9,7 @@ import { MessageVersion } from '@/models/qm_message/message_version';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { decodeSegment } from '@/router/go_router_ext/route_uri';
+import { delayed } from '@/core/utils/delay';
 
 type PageData = Record<string, unknown>;
 
@@ -89,7 +90,7 @@ export const GoPageUtils = {
   async goMessageCenterPage(context: ViewContext | null | undefined, extra: unknown, location: string): Promise<void> {
     try {
       DialogManager.instance.closeAllDialogs();
-      await Tool.delayed(0);
+      await delayed(0);
       GoRouterService.go(context, location, { extra });
     } catch (error) {
       LogUtils.d(error);

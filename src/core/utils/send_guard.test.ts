@@ -34,7 +34,16 @@ describe('one send at a time', () => {
     reply.reject(new Error('timeout'));
     await expect(first).rejects.toThrow('timeout');
     expect(guard.isBusy).toBe(false);
-    expect(await guard.run(() => 'retried')).toBe('retried');
+    expect(await guard.run(() => true)).toBe(true);
+  });
+
+  it('takes only a send that answers stored or failed', () => {
+    const guard = new SendGuard({ holdAfterSuccess: true });
+    // @ts-expect-error a held guard's send must answer true or false
+    void guard.run(() => undefined);
+    // @ts-expect-error nor a promise of nothing
+    void guard.run(async () => undefined);
+    expect(guard.isBusy).toBe(true);
   });
 });
 
@@ -62,21 +71,31 @@ describe('the answer of a tap', () => {
 describe('held after a success, until the page goes', () => {
   it.each([
     ['a stored send holds it: every later tap is ignored', () => true, true],
-    ['a send that answered nothing holds it', () => undefined, true],
+    // An untyped caller's send that toasts and returns nothing: failed, never stored for ever.
+    ['a send that answered nothing does not hold it', () => undefined as unknown as boolean, false],
     ['a send that answered false frees it for a retry', () => false, false],
   ])('%s', async (_name, send, holds) => {
     const guard = new SendGuard({ holdAfterSuccess: true });
     await guard.run(send);
     const heldAfter = guard.isBusy;
     let again = 0;
-    const answer = await guard.run(() => (again += 1));
+    const answer = await guard.run(() => ((again += 1), true));
     expect([heldAfter, again, isIgnoredTap(answer)]).toEqual([holds, holds ? 0 : 1, holds]);
   });
 
   it('a send that throws frees it for a retry', async () => {
     const guard = new SendGuard({ holdAfterSuccess: true });
     await expect(guard.run(() => Promise.reject(new Error('timeout')))).rejects.toThrow('timeout');
-    expect(await guard.run(() => 'retried')).toBe('retried');
+    expect(await guard.run(() => true)).toBe(true);
+  });
+
+  it('takes only a send that answers stored or failed', () => {
+    const guard = new SendGuard({ holdAfterSuccess: true });
+    // @ts-expect-error a held guard's send must answer true or false
+    void guard.run(() => undefined);
+    // @ts-expect-error nor a promise of nothing
+    void guard.run(async () => undefined);
+    expect(guard.isBusy).toBe(true);
   });
 
   it('a plain guard is free again after a success', async () => {
@@ -104,14 +123,14 @@ describe('one guard per record', () => {
   it('a record held after its success stays held; others stay free', async () => {
     const guard = new RecordSendGuard({ holdAfterSuccess: true });
     await guard.run('R-1', () => true);
-    expect([guard.isBusy('R-1'), await guard.run('R-1', () => 'again'), await guard.run('R-2', () => 'other')]).toEqual([true, ignoredTap, 'other']);
+    expect([guard.isBusy('R-1'), await guard.run('R-1', () => true), await guard.run('R-2', () => false)]).toEqual([true, ignoredTap, false]);
   });
 });
 
 describe('a dialog confirm tapped twice', () => {
   it('sends once, and settled waits for that send', async () => {
     const guard = new SendGuard({ holdAfterSuccess: true });
-    const reply = held<void>();
+    const reply = held<boolean>();
     let sends = 0;
     const confirm = () => void guard.run(() => ((sends += 1), reply.promise));
     confirm();
@@ -120,7 +139,7 @@ describe('a dialog confirm tapped twice', () => {
     const waiting = guard.settled().then(() => (done = true));
     await Promise.resolve();
     expect([sends, done]).toEqual([1, false]);
-    reply.resolve();
+    reply.resolve(true);
     await waiting;
     confirm();
     expect([sends, done]).toEqual([1, true]);

@@ -26,20 +26,24 @@ export function isIgnoredTap<T>(answer: SendAnswer<T>): answer is IgnoredTap {
   return answer === ignoredTap;
 }
 
-export interface SendGuardOptions {
+export interface SendGuardOptions<Held extends boolean = boolean> {
   /**
-   * "Stored once, now only waiting for the close": after a run that succeeds (resolves to anything but
-   * `false`) the guard stays held, so every later tap is ignored until the page, and the guard with it, goes.
-   * A run that fails (throws or answers `false`) frees it, so a retry is sent.
+   * "Stored once, now only waiting for the close": after a run that answers `true` (stored) the guard stays
+   * held, so every later tap is ignored until the page, and the guard with it, goes. A held guard's send answers
+   * stored or failed explicitly: a run that answers `false` or throws frees it, so a retry is sent, and a send
+   * that answers nothing does not type-check (a failure that toasts and returns would hold the page for ever).
    */
-  holdAfterSuccess?: boolean;
+  holdAfterSuccess?: Held;
 }
 
-export class SendGuard {
+/** What a send may answer: under a held guard exactly stored (`true`) or failed (`false`). */
+export type SendResultOf<Held extends boolean> = Held extends true ? boolean : unknown;
+
+export class SendGuard<Held extends boolean = false> {
   private running: Promise<void> | null = null;
   private held = false;
 
-  constructor(private readonly options: SendGuardOptions = {}) {}
+  constructor(private readonly options: SendGuardOptions<Held> = {}) {}
 
   /** Whether a send of this action is on its way, or one has been stored and the page waits for its close. */
   get isBusy(): boolean {
@@ -47,7 +51,7 @@ export class SendGuard {
   }
 
   /** Runs `send` unless the guard is busy; a tap meanwhile answers `ignoredTap` and does nothing. */
-  run<T>(send: () => Promise<T> | T): Promise<SendAnswer<T>> {
+  run<T extends SendResultOf<Held>>(send: () => Promise<T> | T): Promise<SendAnswer<T>> {
     if (this.isBusy) return Promise.resolve(ignoredTap);
     let finish = (): void => undefined;
     // Busy before `send` starts: a tap that `send` itself causes is ignored too.
@@ -55,7 +59,7 @@ export class SendGuard {
     return (async () => {
       try {
         const result = await send();
-        if (this.options.holdAfterSuccess === true && result !== false) this.held = true;
+        if (this.options.holdAfterSuccess === true && result === true) this.held = true;
         return result;
       } finally {
         this.running = null;
@@ -74,18 +78,18 @@ export class SendGuard {
 }
 
 /** One guard per record key: sends on one record one at a time, sends on different records side by side. */
-export class RecordSendGuard<K = string> {
-  private readonly guards = new Map<K, SendGuard>();
+export class RecordSendGuard<K = string, Held extends boolean = false> {
+  private readonly guards = new Map<K, SendGuard<Held>>();
 
-  constructor(private readonly options: SendGuardOptions = {}) {}
+  constructor(private readonly options: SendGuardOptions<Held> = {}) {}
 
   isBusy(key: K): boolean {
     return this.guards.get(key)?.isBusy === true;
   }
 
-  async run<T>(key: K, send: () => Promise<T> | T): Promise<SendAnswer<T>> {
+  async run<T extends SendResultOf<Held>>(key: K, send: () => Promise<T> | T): Promise<SendAnswer<T>> {
     let guard = this.guards.get(key);
-    if (!guard) this.guards.set(key, (guard = new SendGuard(this.options)));
+    if (!guard) this.guards.set(key, (guard = new SendGuard<Held>(this.options)));
     try {
       return await guard.run(send);
     } finally {

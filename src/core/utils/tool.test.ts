@@ -234,16 +234,6 @@ describe('Tool number and text formats', () => {
 });
 
 describe('Tool async helpers', () => {
-  it('delayed completes after the given milliseconds', async () => {
-    vi.useFakeTimers();
-    let done = false;
-    void Tool.delayed(500).then(() => (done = true));
-    await vi.advanceTimersByTimeAsync(499);
-    expect(done).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(done).toBe(true);
-  });
-
   it('copyText confirms only once the clipboard took the text', async () => {
     const written: string[] = [];
     Tool.setClipboard({ writeText: async (text) => void written.push(text) });

@@ -1,6 +1,5 @@
 import type { Argb } from '@/core/utils/argb';
 import { CachePageHostSlot, type CachePageHost } from '@/core/utils/cache_page_host';
-import { delayed } from '@/core/utils/delay';
 import { FileNameChecks } from '@/core/utils/file_name_checks';
 import { LinkTool } from '@/core/utils/link/link_tool';
 import type { LaunchMode } from '@/core/utils/link/url_launcher';
@@ -219,10 +218,6 @@ export class Tool {
 
   static generateMd5(text: string): string {
     return md5Hex(text);
-  }
-
-  static delayed(milliseconds: number): Promise<void> {
-    return delayed(milliseconds);
   }
 
   /** `recoveryKeyboard` of keyboard.ts (the sign-in page takes it from there, off this module). */

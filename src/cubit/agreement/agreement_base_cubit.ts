@@ -14,6 +14,7 @@ import { SearchList } from '@/models/qm_agreement/search_list';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import type { Post } from '@/models/qm_post/post';
 import { User } from '@/models/qm_user/user';
+import { delayed } from '@/core/utils/delay';
 
 /** The estate whose listings never advertise on the internet channel. */
 const internetOffEstate = '(XX)HENG FA CHUEN';
@@ -216,7 +217,7 @@ export abstract class AgreementBaseCubit extends BaseCubit {
     );
     if (result.value !== true) return false;
     this.emit(new BaseMessage('更新成功'));
-    await Tool.delayed(modifiedToastMs);
+    await delayed(modifiedToastMs);
     return true;
   }
 

@@ -15,7 +15,7 @@ import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { AttendanceCubit } from './attendance_cubit';
-import { AttendanceConfigSuccess, AttendanceSuccess } from './attendance_state';
+import { AttendanceConfigSuccess, AttendanceRefused, AttendanceSuccess } from './attendance_state';
 
 const fix = (latitude = 22.3, longitude = 114.1) => new LocationData(longitude, latitude, '');
 
@@ -235,8 +235,10 @@ describe('a group report, opened by its address too, asks the rule of the group 
       await cubit.fetchData({ isRefresh: false });
       expect(QmUserApi.prototype.getUserInfo).toHaveBeenCalledTimes(1);
     } else {
-      expect(states.find((state) => state instanceof BaseAlert)).toMatchObject({ message: alert });
-      expect(cubit.state).toBeInstanceOf(BaseFailure);
+      // Said alone: no alert over a failure whose retry would only ask again.
+      expect(cubit.state).toBeInstanceOf(AttendanceRefused);
+      expect(cubit.state).toMatchObject({ message: alert });
+      expect(states.some((state) => state instanceof BaseAlert || state instanceof BaseFailure)).toBe(false);
       expect(QmAttendanceApi.prototype.getListing).not.toHaveBeenCalled();
     }
   });
@@ -262,8 +264,10 @@ describe("another colleague's report, opened by its address too", () => {
       expect(cubit.state).toBeInstanceOf(AttendanceSuccess);
       expect(QmAttendanceApi.prototype.getListing).toHaveBeenCalledTimes(1);
     } else {
-      expect(states.find((state) => state instanceof BaseAlert)).toMatchObject({ message: alert });
-      expect(cubit.state).toBeInstanceOf(BaseFailure);
+      // Said alone: no alert over a failure whose retry would only ask again.
+      expect(cubit.state).toBeInstanceOf(AttendanceRefused);
+      expect(cubit.state).toMatchObject({ message: alert });
+      expect(states.some((state) => state instanceof BaseAlert || state instanceof BaseFailure)).toBe(false);
       expect(QmAttendanceApi.prototype.getListing).not.toHaveBeenCalled();
     }
   });

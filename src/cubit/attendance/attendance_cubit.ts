@@ -17,7 +17,7 @@ import type { Attendance } from '@/models/qm_attendance/attendance';
 import type { LocationStrategy, PersonalInfoReportType } from '@/models/qm_attendance/clock_in_type';
 import { RoleGroup } from '@/models/qm_user/role_group';
 import { User } from '@/models/qm_user/user';
-import { AttendanceConfigSuccess, AttendanceSuccess } from './attendance_state';
+import { AttendanceConfigSuccess, AttendanceRefused, AttendanceSuccess } from './attendance_state';
 import { mayReadGroupAttendance } from './group_attendance_access';
 
 export const attendanceCheckTexts = {
@@ -238,11 +238,7 @@ export class AttendanceCubit extends BaseListCubit {
     if (fetched.error !== undefined || !colleague) refusal = fetched.error?.displayMessage ?? personalInformationTexts.noRight;
     else if (checkProtectionLevel(colleague) && !FeaturePermissionsHelper.instance.checkTeamCodeIsDIT1()) refusal = colleague.protectionLevel === 1 ? personalInformationTexts.penalised : personalInformationTexts.noRight;
     else if (!colleague.isPermit) refusal = personalInformationTexts.noRight;
-    if (refusal !== null) {
-      this.emit(new BaseAlert({ message: refusal, actionCount: 1, canPop: true }));
-      this.emit(new BaseFailure());
-      return false;
-    }
+    if (refusal !== null) return this.refuse(refusal);
     this.colleagueChecked = true;
     return true;
   }
@@ -275,8 +271,7 @@ export class AttendanceCubit extends BaseListCubit {
   }
 
   private refuse(message: string): false {
-    this.emit(new BaseAlert({ message, actionCount: 1, canPop: true }));
-    this.emit(new BaseFailure());
+    this.emit(new AttendanceRefused(message));
     return false;
   }
 

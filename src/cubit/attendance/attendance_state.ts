@@ -35,3 +35,17 @@ export class AttendanceSuccess extends AttendanceState {
     return [this.records, this.offsitePermission, this.params];
   }
 }
+
+/**
+ * The report may not be read (another's profile, a group not the user's, no right): said alone, in place of the
+ * report, with no retry beneath it, since asking again changes nothing.
+ */
+export class AttendanceRefused extends AttendanceState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}

@@ -22,6 +22,7 @@ import { User } from '@/models/qm_user/user';
 import { AzureBlobUploadPickSuccess } from './azure_blob_upload_state';
 import { UploadFileItem } from './upload_file_item';
 import { uploadFileCategories, type UploadFileCategory } from './upload_file_types';
+import { delayed } from '@/core/utils/delay';
 
 export type UploadParamsCallback = (success: boolean) => void;
 
@@ -317,7 +318,7 @@ export class AzureBlobUploadCubit extends BaseCubit {
     this.emit(new BaseMessage('發送成功'));
     const missing = this.picked.length - stored.length;
     if (missing > 0) TransferServices.toast(`失敗數量: ${missing}`);
-    await Tool.delayed(successWaitMs);
+    await delayed(successWaitMs);
     // A page left during the wait is closed already: its close would take the page beneath.
     if (!this.isClosed) DialogManager.instance.pop(stored);
     callback?.(true);

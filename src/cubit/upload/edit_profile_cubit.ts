@@ -2,10 +2,10 @@ import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { guard } from '@/core/utils/guard';
-import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { Attachment } from '@/models/qm_attachment/attachment';
+import { delayed } from '@/core/utils/delay';
 
 export class EditProfileState extends BaseState {}
 
@@ -64,7 +64,7 @@ export class EditProfileCubit extends BaseCubit {
       return false;
     }
     this.emit(new BaseMessage('修改成功!'));
-    await Tool.delayed(savedWaitMs);
+    await delayed(savedWaitMs);
     return true;
   }
 }

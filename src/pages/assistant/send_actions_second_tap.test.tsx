@@ -8,7 +8,6 @@ import { AddressDrafts } from '@/models/qm_address/address_drafts';
 import { resetDialogsForTests } from '@/core/base/dialog/test_overlay';
 import { QmUserHrDataApi } from '@/core/services/apis/qm_user/qm_user_hr_data_api';
 import { ScreenUtils } from '@/core/utils/screen_utils';
-import { Tool } from '@/core/utils/tool';
 import type { ClientFolderCubit } from '@/cubit/assistant/client_records/client_folder_cubit';
 import type { RecordPersonalInformationCubit } from '@/cubit/assistant/contacts/personnal_info/record_personal_information_cubit';
 import { UserbranchesGoogleLinkingCubit, googleLinkingCloseMs } from '@/cubit/assistant/contacts/userbranches_google_linking_cubit';
@@ -60,6 +59,7 @@ import { ClientRecordsDetailHandler } from './client_record/detail/client_record
 import { testContext } from '../second_hand/client_agreement/client_agreement_detail/client_agreement_detail_fixtures';
 import { describeSameRecord, describeSecondTap, heldWrite, holdRequest, renderKept, resetHeldRequests, type SendAction, type SendActionRow } from '../send_action_test_support';
 import { BusinessAddressDetailPage } from './business_scope/business_address_detail/business_address_detail_page';
+import * as waits from '@/core/utils/delay';
 
 // A confirmation asked before a send is answered yes at once.
 vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({ ...(await original<object>()), showBaseAlertDialog: async () => true }));
@@ -86,7 +86,7 @@ afterEach(() => {
 
 /** A notice's "儲存" on a phone: the notice read again, the text put, and the page closed after the toast. */
 const reportEdit = async (): Promise<SendAction> => {
-  vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
+  vi.spyOn(waits, 'delayed').mockResolvedValue(undefined);
   vi.spyOn(ScreenUtils, 'messageCenterIsSplit', 'get').mockReturnValue(false);
   const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
   const cubit = new ReportCubit({ noticeboardId: 'NB-1', type: 'detail' });
@@ -310,7 +310,7 @@ function photoDecisionOf(decision: 'reject' | 'approve') {
 
 /** A new notice's send (its caller closes the page on true): the post, then the toast's wait. */
 const reportCreate = async (): Promise<SendAction> => {
-  vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
+  vi.spyOn(waits, 'delayed').mockResolvedValue(undefined);
   const cubit = new ReportCubit({ type: 'add' });
   vi.spyOn(cubit.api, 'postNotice').mockImplementation(heldWrite('NB-9', '', 'POST'));
   let closes = 0;

@@ -1,7 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
+import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { BaseText } from '@/components/text/base_text';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { SuccessView } from '@/core/base/page/success_view';
+import { useViewState, type ViewStateDecoder } from '@/core/base/page/use_view_state';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { ClockinCubit, type ClockInRefusal } from '@/cubit/attendance/clockin_cubit';
 import { ClockinFailure, ClockinSuccess } from '@/cubit/attendance/clockin_state';
@@ -10,27 +13,88 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { PageRefusal } from '@/router/page_refusal';
 import { BaseIndicator } from '@/core/utils/base_indicator';
 
+export const clockInPageTexts = {
+  success: '打咭成功',
+  failure: '打咭失敗',
+  start: '開始打咭',
+  notStarted: '打咭只在按下打咭鍵時進行，此頁未有打咭',
+  back: '返回',
+} as const;
+
+/** What the history entry keeps of this clock-in: that one was started, then its outcome as shown. */
+type ClockInKept = 'started' | { readonly ok: boolean; readonly message: string } | null;
+
+export const decodeClockInKept: ViewStateDecoder<ClockInKept> = (raw) => {
+  if (raw === 'started') return raw;
+  if (typeof raw === 'object' && raw !== null && typeof (raw as { ok?: unknown }).ok === 'boolean' && typeof (raw as { message?: unknown }).message === 'string') {
+    const { ok, message } = raw as { ok: boolean; message: string };
+    return { ok, message };
+  }
+  return undefined;
+};
+
+function ClockInResult({ title, ok, message }: { title: string; ok: boolean; message: string }) {
+  const context = useViewContext();
+  const body = (
+    <div data-testid="clock_in_result" data-ok={String(ok)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 20, gap: 12 }}>
+      <BaseText text={ok ? clockInPageTexts.success : clockInPageTexts.failure} keyStr="clock_in_result_title" style={{ fontSize: 17, fontWeight: 700 }} />
+      <div data-testid="clock_in_result_message" style={{ whiteSpace: 'pre-wrap', fontSize: 14, textAlign: 'center' }}>{message}</div>
+      {BaseButton.elevatedButton({ title: clockInPageTexts.back, keyStr: 'clock_in_result_back', onPressed: () => GoRouterService.maybePopRoot(context) })}
+    </div>
+  );
+  return ScaffoldWidget(title, body, { key: 'clock_in_result_scaffold' });
+}
+
+function ClockInStart({ title, onStart }: { title: string; onStart: () => void }) {
+  const body = (
+    <div data-testid="clock_in_start" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 20, gap: 12 }}>
+      <BaseText text={clockInPageTexts.notStarted} keyStr="clock_in_start_message" textAlign="center" />
+      {BaseButton.elevatedButton({ title: clockInPageTexts.start, keyStr: 'clock_in_start_button', onPressed: onStart })}
+    </div>
+  );
+  return ScaffoldWidget(title, body, { key: 'clock_in_start_scaffold' });
+}
+
 /**
- * One clock-in: starts it once when first shown; its outcome is an alert whose button closes the page with
- * true (recorded) or false. The loading box with each step's text comes from the frame. Opened by its address
- * (`checkFirst`), it first makes the checks of the attendance page's button and says why when one refuses.
+ * One clock-in. Only a press sends one: the attendance page's button (`pressed`) starts it at once, and the
+ * history entry then keeps that it was started and its outcome. Opened any other way (a typed address, a reload,
+ * back or forward onto the entry) it starts nothing: an entry with an outcome shows that outcome; otherwise the
+ * page first makes the checks of the attendance page's button, says why when one refuses, and offers its own
+ * button. The outcome of a run is an alert whose button closes the page with true (recorded) or false.
  */
-export function ClockInPage({ title, checkFirst = false }: { title: string; checkFirst?: boolean }) {
+export function ClockInPage({ title, pressed = false }: { title: string; pressed?: boolean }) {
   const context = useViewContext();
   const cubit = useMaybeCubit(ClockinCubit);
+  const [kept, setKept] = useViewState<ClockInKept>('clockIn', null, decodeClockInKept);
+  // Whether this page's own life may run a clock-in: a press on the way here, never an entry seen before.
+  const [running, setRunning] = useState(() => pressed && kept === null);
   const started = useRef(false);
-  const [refusal, setRefusal] = useState<ClockInRefusal | 'checking' | null>(checkFirst ? 'checking' : null);
+  const [refusal, setRefusal] = useState<ClockInRefusal | 'checking' | null>(() => (running || (kept !== null && kept !== 'started') ? null : 'checking'));
+
   useEffect(() => {
-    if (cubit === undefined || started.current) return;
+    if (cubit === undefined || started.current || !running) return;
     started.current = true;
-    void (async () => {
-      const refused = checkFirst ? await cubit.addressRefusal() : null;
-      if (checkFirst) setRefusal(refused);
-      if (refused === null) void cubit.clockIn();
-    })();
-  }, [cubit, checkFirst]);
-  if (refusal === 'checking') return ScaffoldWidget(title, <div data-testid="clock_in_checking" style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}><BaseIndicator /></div>);
-  if (refusal !== null) return <PageRefusal title={refusal.title ?? title} message={refusal.message} way="back" />;
+    setKept('started');
+    void cubit.clockIn();
+  }, [cubit, running, setKept]);
+
+  useEffect(() => {
+    if (cubit === undefined || refusal !== 'checking') return;
+    let live = true;
+    void cubit.addressRefusal().then((refused) => {
+      if (live) setRefusal(refused);
+    });
+    return () => {
+      live = false;
+    };
+  }, [cubit, refusal]);
+
+  if (!running) {
+    if (kept !== null && kept !== 'started') return <ClockInResult title={title} ok={kept.ok} message={kept.message} />;
+    if (refusal === 'checking') return ScaffoldWidget(title, <div data-testid="clock_in_checking" style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}><BaseIndicator /></div>);
+    if (refusal !== null) return <PageRefusal title={refusal.title ?? title} message={refusal.message} way="back" />;
+    return <ClockInStart title={title} onStart={() => setRunning(true)} />;
+  }
   return (
     <SuccessView<ClockinCubit, ClockinSuccess>
       cubitType={ClockinCubit}
@@ -42,7 +106,8 @@ export function ClockInPage({ title, checkFirst = false }: { title: string; chec
       listener={(_context, state) => {
         if (!(state instanceof ClockinSuccess) && !(state instanceof ClockinFailure)) return;
         const ok = state instanceof ClockinSuccess;
-        void showBaseAlertDialog(context, state.message, { title: ok ? '打咭成功' : '打咭失敗', actionCount: 1, canPop: false }).then(() => GoRouterService.pop(ok));
+        setKept({ ok, message: state.message });
+        void showBaseAlertDialog(context, state.message, { title: ok ? clockInPageTexts.success : clockInPageTexts.failure, actionCount: 1, canPop: false }).then(() => GoRouterService.pop(ok));
       }}
       builder={() => ScaffoldWidget(title, <div data-testid="clock_in_page" />)}
     />

@@ -6,7 +6,6 @@ import { EventBusUtils } from '@/core/utils/event_bus_utils';
 import { LogUtils } from '@/core/utils/log_utils';
 import { AssistantPageUtils } from '@/core/utils/map/assistant_page_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { Tool } from '@/core/utils/tool';
 import { rootContext } from '@/main/root_navigation';
 import { User } from '@/models/qm_user/user';
 import { SwitchNF } from '@/pages/home/home_events';
@@ -14,6 +13,7 @@ import { ImageSelectionPageUtil } from '@/pages/image_selection_page_util';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { CommissionNF } from './drawer_events';
 import { drawerWebModules, resolveRoute } from './shortcut_targets';
+import { delayed } from '@/core/utils/delay';
 
 /** What opening a shortcut calls; the defaults are the app's services, tests pass their own. */
 export interface ShortcutServices {
@@ -46,7 +46,7 @@ export const appShortcutServices: ShortcutServices = {
   scanQr: async () => (await import('@/core/helpers/qr_helper')).QrHelper.scanning(),
   openPersonalCloud: (context, userId) => ImageSelectionPageUtil.pushToPersonalCloud(context, userId, { baseLocation: '/secondhandGroup' }),
   go: (context, path) => GoRouterService.go(context, path),
-  delayed: (ms) => Tool.delayed(ms),
+  delayed: (ms) => delayed(ms),
   endRemoteCommand: async () => (await import('@/core/services/command/command_manage')).CommandManage.cancelWatchdog(),
   rootContext: () => rootContext() ?? rootViewContext,
   userId: () => User._userStorage.userInfo?.userId ?? '',

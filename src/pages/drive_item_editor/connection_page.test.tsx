@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
-import { Tool } from '@/core/utils/tool';
 import { BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import { ConnectionCubit } from '@/cubit/upload/connection_cubit';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { ConnectionRoutePage } from './connection_page';
+import * as waits from '@/core/utils/delay';
 
 beforeEach(() => {
   User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001' });
-  vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
+  vi.spyOn(waits, 'delayed').mockResolvedValue(undefined);
 });
 afterEach(() => {
   vi.restoreAllMocks();

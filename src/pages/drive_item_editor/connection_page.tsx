@@ -4,7 +4,6 @@ import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseStatefulWidgetState } from '@/core/base/page/base_stateful_widget_state';
 import { LogUtils } from '@/core/utils/log_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
-import { Tool } from '@/core/utils/tool';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { ConnectionCubit, connectionDataOf, connectionDriveMissingText, connectionNamePrefix, connectionTarget } from '@/cubit/upload/connection_cubit';
 import { BaseEmpty } from '@/cubit/base_cubit/v1/base_state';
@@ -12,6 +11,7 @@ import { genericStateContent } from '@/core/base/page/generic_state_layer';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { textOf } from '@/router/route_extra';
+import { delayed } from '@/core/utils/delay';
 
 const closeWaitMs = 2000;
 
@@ -40,7 +40,7 @@ function ConnectionForm({ cubit }: { cubit: ConnectionCubit }) {
         return false;
       }
       // A failed create closes too, after its toast: false tells the opener that nothing needs a refresh.
-      await Tool.delayed(closeWaitMs);
+      await delayed(closeWaitMs);
       // Left by its back button during the wait: the close would take the page beneath.
       if (context.mounted) GoRouterService.pop(added);
       return true;

@@ -9,7 +9,7 @@ import { DetailPathBuilders } from '@/router/go_router_ext/detail_path_builders'
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import type { StatefulNavigationShell } from '@/router/go_router_ext/route_node';
 import { SwitchNF } from './home_events';
-import { Tool } from '@/core/utils/tool';
+import { delayed } from '@/core/utils/delay';
 
 /**
  * What the home shell asks of services that land with their own features: the message-centre navigation and
@@ -94,13 +94,13 @@ export class HomePageHandler {
   /** Closes the dialogs, then shows the second branch (the message centre when the user has it). */
   async switchProcess(shell: StatefulNavigationShell): Promise<void> {
     DialogManager.instance.closeAllDialogs();
-    await Tool.delayed(0);
+    await delayed(0);
     try {
       if (shell.route.branches.length > 1) shell.goBranch(1);
     } catch (error) {
       LogUtils.i(`Error navigating to message page: ${String(error)}`);
     }
-    await Tool.delayed(commandEndDelayMs);
+    await delayed(commandEndDelayMs);
     hooks.endRemoteCommand();
   }
 
@@ -116,7 +116,7 @@ export class HomePageHandler {
       ? { channelId, messageType: 'mainAreaInformation', channelDescription, originChannelId: data.originChannelId }
       : { type: 0, channelDescription, channelId, originChannelId: data.originChannelId, hiddenAppBar: false, messageVersion: 'v4' };
     await hooks.goMessageCenterPage(context, extra, location);
-    await Tool.delayed(commandEndDelayMs);
+    await delayed(commandEndDelayMs);
     hooks.endRemoteCommand();
   }
 

@@ -24,6 +24,7 @@ import type { QmTagItem } from '@/models/qm_tag/qm_tag_item';
 import type { TagsOrderType } from '@/configs/tags/tags_order_type';
 import type { CloudFileSelectionChangeRequest } from '@/pages/drive/cloud_file_payload';
 import type { ImageSelectionPayload } from './image_selection_payload';
+import { delayed } from '@/core/utils/delay';
 
 /** What the floating "+" hands the upload flow. */
 export interface CloudFileUploadActionRequest {
@@ -203,7 +204,7 @@ export class ImageSelectionHandler {
 
   async _saveFiles(context: ViewContext, paths: readonly string[], destination: SaveDestination): Promise<void> {
     if (paths.some((path) => !Tool.isImageUrl(path) && !Tool.isVideoUrl(path))) {
-      await Tool.delayed(500);
+      await delayed(500);
       await showBaseAlertDialog(context, '文件中包含非相片視頻文件，無法儲存到相冊，請選擇其它方式', { actionCount: 1 });
       return;
     }
@@ -220,9 +221,9 @@ export class ImageSelectionHandler {
       MessageBox.show('儲存失敗!');
       return;
     }
-    await Tool.delayed(500);
+    await delayed(500);
     DialogIndicator.dismiss();
-    await Tool.delayed(500);
+    await delayed(500);
     MessageBox.show('儲存成功!');
     this.cancelDownloadMode();
   }

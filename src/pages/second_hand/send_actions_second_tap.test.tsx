@@ -7,7 +7,6 @@ import { BaseError } from '@/core/services/network/base_error';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { AsyncResult } from '@/core/utils/guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { Tool } from '@/core/utils/tool';
 import { BasePop } from '@/cubit/base_cubit/v1/base_state';
 import { OwnershipBatchUpdateCubit } from '@/cubit/second_hand/batch_update/ownership_batch_update_cubit';
 import { ApprovalVideoCubit } from '@/cubit/second_hand/video/approval_video_cubit';
@@ -45,6 +44,7 @@ import { PosterRenderHandler } from './post/render_pdf/poster_render/poster_rend
 import { ApprovalVideoMobilePage } from './video/approval_video/approval_video_mobile_page';
 import { ApprovalVideoPayload } from './video/approval_video/approval_video_payload';
 import { VideoHandler } from './video/video_list/video_handler';
+import * as waits from '@/core/utils/delay';
 
 /** The messages of the alerts shown so far. */
 const alerts: string[] = [];
@@ -84,7 +84,7 @@ vi.mock('@/core/base/picker/base_modal_popup', async (original) => {
 beforeEach(() => {
   resetHeldRequests();
   alerts.length = 0;
-  vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
+  vi.spyOn(waits, 'delayed').mockResolvedValue(undefined);
 });
 /** Cubits whose timers must not outlive their test. */
 const openCubits: { close(): Promise<void> }[] = [];

@@ -54,6 +54,7 @@ import { TransactionSavePage } from './keep_or_clear/transaction_save_page';
 import { TransactionListHandler } from './list/transaction_list_handler';
 import { ZV44PostDetailsHandler } from '../zorvik44/post_list/details/zv44_post_details_handler';
 import type { ZV44PostDetailsPayload } from '../zorvik44/post_list/details/zv44_post_details_payload';
+import * as waits from '@/core/utils/delay';
 
 // The send actions of the deal, agreement, listing and drive pages, beside the app's main table of them.
 
@@ -92,7 +93,7 @@ const dealSave = async (): Promise<SendAction> => {
 
 /** The keep-or-clear page's "儲存": the posted conversion, then the unit's deal categories. */
 const conversionSave = async (): Promise<SendAction> => {
-  vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
+  vi.spyOn(waits, 'delayed').mockResolvedValue(undefined);
   const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
   const cubit = new TransactionSaveCubit('AD-1', 'OW-1', 1, { transactionTypeParams: 'transaction' });
   vi.spyOn(cubit, 'initialize').mockResolvedValue(true);

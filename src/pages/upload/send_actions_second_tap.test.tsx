@@ -10,7 +10,6 @@ import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { DownloadUtils } from '@/core/utils/file/download_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { Tool } from '@/core/utils/tool';
 import { CloudFileCubit } from '@/cubit/drive/cloud_file_cubit';
 import { ImageSelectionConfig } from '@/cubit/drive/image_selection_config';
 import { ImageSelectionCubit } from '@/cubit/image_selection/image_selection_cubit';
@@ -30,6 +29,7 @@ import { EditProfileRoutePage } from '../drive_item_editor/edit_profile_page';
 import { ImagePreviewHandler } from '../file_gallery/image_preview_handler';
 import { ImageSelectionHandler } from '../image_selection/image_selection_handler';
 import { describeSecondTap, heldWrite, holdRequest, resetHeldRequests, type SendAction, type SendActionRow, renderKept } from '../send_action_test_support';
+import * as waits from '@/core/utils/delay';
 
 // The send actions of the upload pages, the drive item editor, the file gallery and the photo picker.
 
@@ -42,7 +42,7 @@ beforeEach(() => {
   resetHeldRequests();
   User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', teamCode: 'K01' });
   // The toasts' and the indicator's own waits are not what this table judges.
-  vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
+  vi.spyOn(waits, 'delayed').mockResolvedValue(undefined);
   vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
   vi.spyOn(DialogIndicator, 'showIndicator').mockImplementation(() => undefined);
   vi.spyOn(DialogIndicator, 'dismiss').mockImplementation(() => undefined);
@@ -176,7 +176,7 @@ const leftDuringClose: Array<[string, () => Promise<number>]> = [
       vi.spyOn(cubit, 'uploadFileItems').mockResolvedValue([new UploadFileItem('https://blob.test/a.jpg?sig=1', 'OW1/a.jpg', cubit.picked[0])]);
       vi.spyOn(cubit, 'uploadRegularItems').mockResolvedValue(true);
       vi.spyOn(cubit, 'pushUploadedItems').mockImplementation(() => undefined);
-      vi.spyOn(Tool, 'delayed').mockImplementation(() => cubit.close());
+      vi.spyOn(waits, 'delayed').mockImplementation(() => cubit.close());
       await cubit.uploadFile(context);
       return pop.mock.calls.length;
     },
@@ -216,7 +216,7 @@ const leftDuringClose: Array<[string, () => Promise<number>]> = [
       const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
       vi.spyOn(ConnectionCubit.prototype, 'uploadExternalUrl').mockResolvedValue(true);
       const page = render(<ConnectionRoutePage extra={{ items: [], resourceType: 'ownerships', resourceId: 'OW1' }} />);
-      vi.spyOn(Tool, 'delayed').mockImplementation(async () => page.unmount());
+      vi.spyOn(waits, 'delayed').mockImplementation(async () => page.unmount());
       fireEvent.change(await screen.findByTestId('connection_input'), { target: { value: 'https://tour.test/OW1' } });
       await act(async () => void fireEvent.click(screen.getByTestId('connection_add')));
       return pop.mock.calls.length;

@@ -10,6 +10,7 @@ describe('OwnAddressLinks', () => {
     ['the bare origin', 'http://127.0.0.1:4406', null],
     ['the sign-in page', 'http://127.0.0.1:4406/login', null],
     ['the splash', 'http://127.0.0.1:4406/splash', null],
+    ['the remote input page, which says what it is when reloaded', 'http://127.0.0.1:4406/mobileInput', '/mobileInput'],
     ['another port of the same host', 'http://127.0.0.1:44060/secondhandGroup', null],
     ['another site', 'https://www.agency.example/secondhand/U1', null],
   ])('%s', (_label, link, location) => {

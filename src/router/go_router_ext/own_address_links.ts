@@ -1,8 +1,9 @@
 import type { PlatformLinkPort } from './platform_links';
 import { inProcessPlatformLinks } from './platform_links';
 
-// The pages the router leads to by itself: an address naming one of them is no place to return to.
-const startPages = new Set(['', 'login', 'splash', 'maintenance', 'mobileInput', '404']);
+// The pages the router leads to by itself: an address naming one of them is no place to return to. The remote
+// input page is not among them: reloaded, it says what it is rather than leaving the user at a tab's home.
+const startPages = new Set(['', 'login', 'splash', 'maintenance', '404']);
 
 let ownOrigin: string | null = null;
 

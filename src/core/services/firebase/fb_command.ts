@@ -7,6 +7,7 @@ import { QmCommand } from '@/models/command/qm_command';
 import { User } from '@/models/qm_user/user';
 import { commandPackageId, type CommandStatus } from '@/core/services/command/command_status';
 import type { RealtimeDatabase } from './realtime_database';
+import { delayed } from '@/core/utils/delay';
 
 const successPauseMs = 200;
 const failurePauseMs = 2_200;
@@ -89,7 +90,7 @@ function onComplete(key: string, status: CommandStatus): void {
   commands().delete(key);
   isActivty = false;
   pausing = true;
-  void Tool.delayed(status === 'SUCCESS' ? successPauseMs : failurePauseMs).then(() => {
+  void delayed(status === 'SUCCESS' ? successPauseMs : failurePauseMs).then(() => {
     pausing = false;
     return pump();
   });

@@ -8,7 +8,7 @@ import { User } from '@/models/qm_user/user';
 import { FBCommand } from './fb_command';
 import { MessagingPlatform, type NotificationChannel, type NotificationDetails, type PushMessage } from './messaging_platform';
 import { NotificationEvent } from './notification_event';
-import { Tool } from '@/core/utils/tool';
+import { delayed } from '@/core/utils/delay';
 
 export const notificationChannels: readonly NotificationChannel[] = [
   { id: 'livechat_notification', name: 'vusk+ default notification' },
@@ -287,7 +287,7 @@ export const QmMessaging = {
         }
       });
       if (result.error?.statusCode === 408 && retry < topicRetryLimit) {
-        await Tool.delayed(topicRetryPauseMs * (retry + 1));
+        await delayed(topicRetryPauseMs * (retry + 1));
         return QmMessaging.subscribeToTopics({ isForceRenew: renew, retry: retry + 1 });
       }
       if (result.isSuccess) {
@@ -304,7 +304,7 @@ export const QmMessaging = {
 
   /** Logout: once no subscription batch runs, unregisters, clears the notifications and retires the token. */
   async clean(): Promise<void> {
-    while (!idle) await Tool.delayed(cleanPollMs);
+    while (!idle) await delayed(cleanPollMs);
     QmMessaging.reset();
     cleaned = true;
     try {
@@ -318,7 +318,7 @@ export const QmMessaging = {
 
   async handleNotificationResponse(payload: unknown): Promise<void> {
     EventBusUtils.eventBus.fire(new NotificationEvent(payload));
-    await Tool.delayed(tapDelayMs);
+    await delayed(tapDelayMs);
     if (payload === null || payload === undefined) return;
     let map: Record<string, unknown>;
     if (typeof payload === 'string') {

@@ -9,10 +9,10 @@ import { parseUri } from '@/core/utils/link/uri_parts';
 import { LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { Rx, RxInt, Rxn } from '@/core/utils/rx';
-import { Tool } from '@/core/utils/tool';
 import { AppReleasePage } from './app_release_page';
 import { InappUpdatePlatform } from './inapp_update_platform';
 import { type DownloadTaskStatus } from './inapp_update_types';
+import { delayed } from '@/core/utils/delay';
 
 export const appUpdateTexts = {
   installTitle: '版本更新',
@@ -173,7 +173,7 @@ export class AppUpdateService {
   async showErrorAlertDialog(text: string): Promise<void> {
     DialogManager.instance.pop();
     await FileUtil.deleteApplicationDocumentsApksDirectory();
-    await Tool.delayed(500);
+    await delayed(500);
     await showBaseAlertDialog(rootViewContext, text, {
       confirmTitle: appUpdateTexts.goDownload,
       confirmCallback: () => void AppReleasePage.open(),
@@ -238,7 +238,7 @@ export class AppUpdateService {
   async _downloadSuccess(taskId: string, isForce: boolean, onComplete: () => void): Promise<void> {
     onComplete();
     const path = await (await InappUpdatePlatform.downloader()).filePath(taskId);
-    await Tool.delayed(500);
+    await delayed(500);
     if (path !== null) this._showInstallDialog(path, isForce);
   }
 
@@ -260,7 +260,7 @@ export class AppUpdateService {
       confirmCallback: () => void this.installApk(path),
       cancelTitle: appUpdateTexts.later,
       cancelCallback: () => {
-        void Tool.delayed(500).then(() => {
+        void delayed(500).then(() => {
           MessageBox.show(appUpdateTexts.laterToast);
           this.flowHooks.endInstallFlow();
         });

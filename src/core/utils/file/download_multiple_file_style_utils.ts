@@ -1,10 +1,10 @@
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { RxMap } from '@/core/utils/rx';
-import { Tool } from '@/core/utils/tool';
 import type { DownloadFileInfo} from './download_utils';
 import { DownloadUtils, type DownloadUtilsConfig, type UploadFileFormat } from './download_utils';
 import type { UploadData } from './transfer_http';
 import type { TransferDialogHandle } from './transfer_services';
+import { delayed } from '@/core/utils/delay';
 
 const sectionHeaders: Record<UploadFileFormat, string> = {
   image: '封面圖',
@@ -89,7 +89,7 @@ export class DownloadMultipleFileStyleUtils extends DownloadUtils {
     if (files.length === 0 || files.length !== dataList.length) return [false];
     this._init(files.map((file) => file.url));
     this.showProgressDialog(context, files);
-    await Tool.delayed(500);
+    await delayed(500);
     try {
       // Cancelled during the pause: as with the uploader runs, nothing is sent.
       if (this.isCancelled) return files.map(() => false);
@@ -114,7 +114,7 @@ export class DownloadMultipleFileStyleUtils extends DownloadUtils {
     const results = files.map(() => false);
     this._init(files.map((file) => file.url));
     this.showProgressDialog(context, files);
-    await Tool.delayed(500);
+    await delayed(500);
     try {
       await Promise.all(
         files.map(async (file, i) => {

@@ -9,6 +9,7 @@ import { AsyncSemaphore } from './async_semaphore';
 import { FileUtil } from './file_util';
 import { TransferCancelToken, type TransferRequestOptions, type UploadData } from './transfer_http';
 import { TransferServices, type TransferDialogHandle, type TransferDialogKind } from './transfer_services';
+import { delayed } from '@/core/utils/delay';
 
 export const downloadUtilActionTypes = ['download', 'upload'] as const;
 export type DownloadUtilActionType = (typeof downloadUtilActionTypes)[number];
@@ -152,7 +153,7 @@ export class DownloadUtils {
     this._init(files.map((file) => file.url));
     if (!context.mounted) return [];
     this._showProgressDialog(context, files, { canPop: true });
-    await Tool.delayed(500);
+    await delayed(500);
 
     let result: string[] = [];
     try {
@@ -236,7 +237,7 @@ export class DownloadUtils {
     this._init(files.map((file) => file.url));
     if (!context.mounted) return results;
     this._showProgressDialog(context, files, { canPop: false });
-    await Tool.delayed(500);
+    await delayed(500);
     // Cancelled before anything went out: the user closed the dialog, so nothing may be sent behind it.
     if (this.isCancelled) return results;
     return this.executePutResources(files, dataList, extra.options, {});
@@ -301,7 +302,7 @@ export class DownloadUtils {
     this._init([url]);
     if (!context.mounted) return false;
     this._showProgressDialog(context, [new DownloadFileInfo(fileName, url)], { canPop: false });
-    await Tool.delayed(500);
+    await delayed(500);
 
     let handle: ReadHandle;
     try {
@@ -399,14 +400,14 @@ export class DownloadUtils {
           cancelToken: this.cancelToken,
         });
         this._popProgressDialog();
-        await Tool.delayed(500);
+        await delayed(500);
         return true;
       } catch (error) {
         lastError = error;
         LogUtils.d(`Block list commit exception: ${String(error)}`);
         if (attempt < 3) {
           LogUtils.d(`Block list commit retry ${attempt} ...`);
-          await Tool.delayed(1000);
+          await delayed(1000);
         }
       }
     }

@@ -32,9 +32,9 @@ import type { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { AgreementInfoStateSuccess } from './agreement_info_state';
-import { Tool } from '@/core/utils/tool';
 import { withoutQuery } from '@/core/utils/link/uri_parts';
 import { nonEmpty } from '@/core/utils/presence';
+import { delayed } from '@/core/utils/delay';
 
 /** How long a save's or a send's toast stays before the flow goes on. */
 export const agreementToastMs = 2200;
@@ -448,7 +448,7 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
       return null;
     }
     this.emit(new BaseMessage('新增委託書成功'));
-    await Tool.delayed(agreementToastMs);
+    await delayed(agreementToastMs);
     return result.value ?? null;
   }
 
@@ -485,7 +485,7 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
       return null;
     }
     this.emit(new BaseMessage('修改委託書成功'));
-    await Tool.delayed(agreementToastMs);
+    await delayed(agreementToastMs);
     return body;
   }
 
@@ -697,7 +697,7 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
       return false;
     }
     this.emit(new BaseMessage('委託書傳送成功'));
-    await Tool.delayed(agreementToastMs);
+    await delayed(agreementToastMs);
     return true;
   }
 

@@ -10,7 +10,7 @@ import type { Attachment } from '@/models/qm_attachment/attachment';
 import { Post } from '@/models/qm_post/post';
 import { User } from '@/models/qm_user/user';
 import { ApprovalStateSuccess } from './approval_state';
-import { Tool } from '@/core/utils/tool';
+import { delayed } from '@/core/utils/delay';
 
 /** The advertising channels and their bits, in the order their labels are joined. */
 export const advertisementMedia: ReadonlyArray<{ label: string; value: number }> = [
@@ -190,7 +190,7 @@ export class ApprovalCubit extends AgreementBaseCubit {
       return false;
     }
     this.emit(new BaseMessage('儲存設定成功'));
-    await Tool.delayed(recommendToastMs);
+    await delayed(recommendToastMs);
     return true;
   }
 

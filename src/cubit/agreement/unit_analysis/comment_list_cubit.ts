@@ -10,7 +10,7 @@ import { PostComment } from '@/models/qm_post/post_comment';
 import { User } from '@/models/qm_user/user';
 import { CommentListSuccess } from './comment_list_state';
 import type { UnitAnalysisLanguageType } from './unit_analysis_language_type';
-import { Tool } from '@/core/utils/tool';
+import { delayed } from '@/core/utils/delay';
 
 /** An image removed from another user's comment stays in its record with this status. */
 export const removedImageStatus = 2;
@@ -87,7 +87,7 @@ export class CommentListCubit extends BaseCubit {
     const result = await guard(() => this.postCommentApi.deleteComment(this.agreementId, language, comment.postCommentId ?? '', comment.timestamp ?? ''));
     if (result.value === true) {
       this.emit(new BaseMessage('刪除成功'));
-      await Tool.delayed(resultToastMs);
+      await delayed(resultToastMs);
       return true;
     }
     this.emit(new BaseMessage(result.error?.displayMessage ?? '刪除失敗'));
@@ -121,7 +121,7 @@ export class CommentListCubit extends BaseCubit {
     }
     if (result.value === true) {
       this.emit(new BaseMessage('刪除圖片成功'));
-      await Tool.delayed(resultToastMs);
+      await delayed(resultToastMs);
       return true;
     }
     this.emit(new BaseMessage(result.error?.displayMessage ?? '刪除圖片失敗'));

@@ -16,8 +16,8 @@ import { User } from '@/models/qm_user/user';
 import type { CommentType } from './comment_type';
 import { EditCommentSuccess } from './edit_comment_state';
 import { UnitAnalysisLanguageType } from './unit_analysis_language_type';
-import { Tool } from '@/core/utils/tool';
 import { lostOpenerText } from '@/core/helpers/lost_opener';
+import { delayed } from '@/core/utils/delay';
 
 /** Listings created after this instant (24 August 2021, 23:59:59 Hong Kong) fall under the Kowloon image rule. */
 export const kowloonImageRuleAfter = 1629820799000;
@@ -179,7 +179,7 @@ export class EditCommentCubit extends BaseCubit {
       return false;
     }
     this.emit(new BaseMessage('成功扣除 VuskCoin'));
-    await Tool.delayed(toastMs);
+    await delayed(toastMs);
     return true;
   }
 
@@ -231,7 +231,7 @@ export class EditCommentCubit extends BaseCubit {
     // A toast equal to the one just shown would not be published again.
     this.emit(new BaseInProgress());
     this.emit(new BaseMessage(finished ? '留言成功' : '留言失敗'));
-    await Tool.delayed(toastMs);
+    await delayed(toastMs);
     return finished;
   }
 
@@ -243,7 +243,7 @@ export class EditCommentCubit extends BaseCubit {
     const result = await guard(() => this.postCommentApi.putComment(body, comment.id ?? ''));
     if (result.value === true) {
       this.emit(new BaseMessage('更新留言成功'));
-      await Tool.delayed(toastMs);
+      await delayed(toastMs);
       return true;
     }
     this.emit(new BaseMessage(result.error?.displayMessage ?? '更新留言失敗'));

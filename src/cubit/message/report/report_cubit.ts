@@ -5,7 +5,6 @@ import type { BaseError } from '@/core/services/network/base_error';
 import { guard } from '@/core/utils/guard';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { SendGuard, type SendAnswer } from '@/core/utils/send_guard';
-import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { ReportBoard } from '@/models/qm_message/report_board';
@@ -13,6 +12,7 @@ import { RoleGroup } from '@/models/qm_user/role_group';
 import { User } from '@/models/qm_user/user';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { delayed } from '@/core/utils/delay';
 
 export const reportTypeNames = ['normal', 'add', 'detail'] as const;
 export type ReportType = (typeof reportTypeNames)[number];
@@ -177,7 +177,7 @@ export class ReportCubit extends BaseCubit {
       void this.initialize();
       return true;
     }
-    await Tool.delayed(reportEditCloseMs);
+    await delayed(reportEditCloseMs);
     GoRouterService.pop(true);
     return true;
   }
@@ -218,7 +218,7 @@ export class ReportCubit extends BaseCubit {
       onError: (error) => this.emit(new BaseAlert({ message: error.message ?? error.displayMessage, actionCount: 2, canPop: true })),
     });
     if (result.isSuccess) this.emit(new BaseMessage(result.value ? reportTexts.published : reportTexts.failed));
-    await Tool.delayed(reportOutcomeWaitMs);
+    await delayed(reportOutcomeWaitMs);
     return result.isSuccess && Boolean(result.value);
   }
 }

@@ -1,12 +1,12 @@
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { guard } from '@/core/utils/guard';
-import { Tool } from '@/core/utils/tool';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import { BaseLocationCubit } from '@/cubit/location/base_location_cubit';
 import type { Address } from '@/models/qm_address/address';
 import { SecondHandAddBuildingsSearchSuccess, SecondHandAddBuildingsSuccess } from './second_hand_add_buildings_state';
+import { delayed } from '@/core/utils/delay';
 
 const openDelayMs = 2200;
 
@@ -56,7 +56,7 @@ export class SecondHandAddBuildingsCubit extends BaseLocationCubit {
     }
     this.ownershipId = String(id);
     this.emit(new BaseMessage('儲存成功'));
-    await Tool.delayed(openDelayMs);
+    await delayed(openDelayMs);
     return true;
   }
 }

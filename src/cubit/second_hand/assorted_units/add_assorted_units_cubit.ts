@@ -1,13 +1,13 @@
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { guard } from '@/core/utils/guard';
 import { SendGuard } from '@/core/utils/send_guard';
-import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMessage, BasePop } from '@/cubit/base_cubit/v1/base_state';
 import type { AssortedUnits } from '@/models/qm_ownership/assorted_units';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { AddAssortedUnitsSuccess } from './assorted_units_state';
 import { assortedUnitLink, rawAssortedUnitLinks, sendAssortedUnitsUpdate } from './assorted_units_update';
+import { delayed } from '@/core/utils/delay';
 
 const closeDelayMs = 2200;
 
@@ -84,7 +84,7 @@ export class AddAssortedUnitsCubit extends BaseCubit {
       if (reply.error) this.emit(new BaseMessage(reply.error.toString()));
       else this.emit(new BaseMessage(reply.value === true ? '新增成功' : '新增失敗'));
     }
-    await Tool.delayed(closeDelayMs);
+    await delayed(closeDelayMs);
     this.emit(new BasePop(true));
   }
 }

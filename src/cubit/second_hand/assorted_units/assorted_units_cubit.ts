@@ -1,7 +1,6 @@
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { BaseError } from '@/core/services/network/base_error';
 import { guard } from '@/core/utils/guard';
-import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import type { AssortedUnits } from '@/models/qm_ownership/assorted_units';
@@ -9,6 +8,7 @@ import type { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import { AssortedUnitsListSuccess } from './assorted_units_state';
 import { rawAssortedUnitLinks, sendAssortedUnitsUpdate } from './assorted_units_update';
+import { delayed } from '@/core/utils/delay';
 
 const reloadDelayMs = 2200;
 
@@ -72,7 +72,7 @@ export class AssortedUnitsCubit extends BaseCubit {
       if (reply.error) this.emit(new BaseMessage(reply.error.message ?? '刪除失敗'));
       else this.emit(new BaseMessage(reply.value === true ? '刪除成功' : '刪除失敗'));
     }
-    await Tool.delayed(reloadDelayMs);
+    await delayed(reloadDelayMs);
     return true;
   }
 }

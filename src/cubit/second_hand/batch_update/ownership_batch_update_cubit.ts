@@ -4,7 +4,6 @@ import { isTrueReply } from '@/core/services/apis/qm_ownership/true_reply';
 import { DebounceUtils } from '@/core/utils/debounce_utils';
 import { guard } from '@/core/utils/guard';
 import { LogUtils } from '@/core/utils/log_utils';
-import { Tool } from '@/core/utils/tool';
 import { BaseInProgress, BaseMessage, BasePop, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { BaseLocationCubit } from '@/cubit/location/base_location_cubit';
 import type { Address } from '@/models/qm_address/address';
@@ -14,6 +13,7 @@ import type { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import type { UserInfo } from '@/models/qm_user/user_info';
 import { OwnershipBatchUpdateSearchSuccess, OwnershipBatchUpdateSuccess } from './ownership_batch_update_state';
+import { delayed } from '@/core/utils/delay';
 
 /** One owner agent as shown and saved: the text shown and the user id. */
 export interface BatchUpdateOwnerEntry {
@@ -229,7 +229,7 @@ export class OwnershipBatchUpdateCubit extends BaseLocationCubit {
       return;
     }
     this.emit(new BaseMessage(batchUpdateTexts.saved));
-    await Tool.delayed(batchUpdateCloseDelayMs);
+    await delayed(batchUpdateCloseDelayMs);
     this.emit(new BasePop());
   }
 

@@ -14,7 +14,6 @@ import { ApiOptions } from '@/core/services/network/request/api_options';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { AsyncResult, checkAsyncResults, guard } from '@/core/utils/guard';
 import { withoutQuery } from '@/core/utils/link/uri_parts';
-import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { Agent } from '@/models/qm_agent/agent';
@@ -26,6 +25,7 @@ import { UserInfo } from '@/models/qm_user/user_info';
 import { ClientAgreementRewardCubit } from './campaign_reward_cubit';
 import { clientAgreementDateRule, composePdfPreviewBody, editDateFormat, type DateFormatRule } from './client_agreement_preview_data';
 import { nonEmpty } from '@/core/utils/presence';
+import { delayed } from '@/core/utils/delay';
 
 /** How long the toast of a creation, a deletion or a send stays before the flow goes on. */
 export const clientAgreementToastMs = 2200;
@@ -328,7 +328,7 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
       const created = await this._fetchAndUpdate(() => this.clientAgreementApi.postAgreement(map), { isEmit: true });
       if (created.isSuccess) {
         this.emit(new BaseMessage('生成睇樓紙成功'));
-        await Tool.delayed(clientAgreementToastMs);
+        await delayed(clientAgreementToastMs);
         this._clientAgreement.agreementId = created.value ?? '';
         this.trackAddAgreement();
       }
@@ -357,7 +357,7 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
       return 'failed';
     }
     this.emit(new BaseMessage('儲存成功'));
-    await Tool.delayed(clientAgreementUpdateToastMs);
+    await delayed(clientAgreementUpdateToastMs);
     return (await this.initialize()) ? 'stored' : 'failed';
   }
 
@@ -371,7 +371,7 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
       return result;
     }
     this.emit(new BaseMessage('刪除成功'));
-    await Tool.delayed(clientAgreementToastMs);
+    await delayed(clientAgreementToastMs);
     return result;
   }
 
@@ -384,7 +384,7 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
       return;
     }
     this.emit(new BaseMessage('刪除成功'));
-    await Tool.delayed(clientAgreementToastMs);
+    await delayed(clientAgreementToastMs);
     void this.initialize();
   }
 
@@ -518,7 +518,7 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
     }
     this.trackSendAgreement();
     this.emit(new BaseMessage('發送電子睇樓紙成功!'));
-    await Tool.delayed(clientAgreementToastMs);
+    await delayed(clientAgreementToastMs);
     return true;
   }
 

@@ -8,7 +8,6 @@ import type { BaseError } from '@/core/services/network/base_error';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { guard, unexpectedExceptionCode } from '@/core/utils/guard';
-import { Tool } from '@/core/utils/tool';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { BaseLocationCubit } from '@/cubit/location/base_location_cubit';
@@ -33,6 +32,7 @@ import {
   type DocumentLanguage,
   type FieldTable,
 } from './large_building_info_tables';
+import { delayed } from '@/core/utils/delay';
 
 const ONE_900 = -2208988800000;
 const saveSettleMs = 2200;
@@ -419,7 +419,7 @@ export class LargeBuildingInfoCubit extends BaseLocationCubit {
     }
     this.emit(new BaseMessage('儲存資訊成功'));
     this.changedDocuments = new Map();
-    await Tool.delayed(saveSettleMs);
+    await delayed(saveSettleMs);
     return true;
   }
 
@@ -465,7 +465,7 @@ export class LargeBuildingInfoCubit extends BaseLocationCubit {
       }
       if (rewrite.step === 'declined' || !this.tookOwnershipWrite(rewrite)) return false;
       this.emit(new BaseMessage('編輯中央數據成功'));
-      await Tool.delayed(saveSettleMs);
+      await delayed(saveSettleMs);
       return true;
     } catch {
       this.emit(new BaseMessage('編輯中央數據失敗'));

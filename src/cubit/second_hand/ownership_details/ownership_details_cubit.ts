@@ -13,7 +13,6 @@ import { QmVuskcoinApi } from '@/core/services/apis/qm_reward/qm_vuskcoin_api';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { AsyncResult, guard } from '@/core/utils/guard';
-import { Tool } from '@/core/utils/tool';
 import { pathSegment } from '@/core/services/network/path_segment';
 import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
@@ -26,6 +25,7 @@ import { User } from '@/models/qm_user/user';
 import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { OwnershipDetailsSuccess } from './ownership_details_state';
 import { SecondHandDetailLayoutType } from './second_hand_detail_layout_type';
+import { delayed } from '@/core/utils/delay';
 
 /** 1900-01-01 00:00 UTC: the server's stand-in for "no date". */
 export const noDateTimestamp = -2208988800000;
@@ -358,7 +358,7 @@ export class OwnershipDetailsCubit extends BaseCubit {
     const result = await guard(() => this.ownershipApi.updateData(map, this.ownershipId));
     if (result.isSuccess) {
       this.emit(new BaseMessage('修改成功'));
-      await Tool.delayed(saveWait);
+      await delayed(saveWait);
       return result.value === true;
     }
     this.emit(new BaseAlert({ message: result.error!.displayMessage, actionCount: 2, canPop: true }));
@@ -395,7 +395,7 @@ export class OwnershipDetailsCubit extends BaseCubit {
       return false;
     }
     this.emit(new BaseMessage('成功移除樓盤'));
-    await Tool.delayed(deleteWait);
+    await delayed(deleteWait);
     return true;
   }
 

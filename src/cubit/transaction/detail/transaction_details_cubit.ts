@@ -6,7 +6,6 @@ import { BaseError } from '@/core/services/network/base_error';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { checkAsyncResults, guard, type AsyncResult } from '@/core/utils/guard';
-import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import { Ownership } from '@/models/qm_ownership/ownership';
@@ -14,6 +13,7 @@ import { Transactions } from '@/models/qm_transactions/transactions';
 import { User } from '@/models/qm_user/user';
 import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { TransactionDetailsSuccess } from './transaction_details_state';
+import { delayed } from '@/core/utils/delay';
 
 /** Waits after a toast before the page reloads (an update) or closes (the three changing actions). */
 export const transactionUpdateWait = 2100;
@@ -134,7 +134,7 @@ export class TransactionDetailsCubit extends BaseCubit {
     }
     this.emit(new BaseMessage('修改成功'));
     this.trackQmOwnershipModify();
-    await Tool.delayed(transactionUpdateWait);
+    await delayed(transactionUpdateWait);
     await this.initialize();
     return result;
   }
@@ -153,7 +153,7 @@ export class TransactionDetailsCubit extends BaseCubit {
       return false;
     }
     this.emit(new BaseMessage('還原成交成功'));
-    await Tool.delayed(transactionCloseWait);
+    await delayed(transactionCloseWait);
     return true;
   }
 
@@ -170,7 +170,7 @@ export class TransactionDetailsCubit extends BaseCubit {
       return false;
     }
     this.emit(new BaseMessage('同步備註紀錄成功'));
-    await Tool.delayed(transactionCloseWait);
+    await delayed(transactionCloseWait);
     return true;
   }
 
@@ -188,7 +188,7 @@ export class TransactionDetailsCubit extends BaseCubit {
       return false;
     }
     this.emit(new BaseMessage('移除成交成功'));
-    await Tool.delayed(transactionCloseWait);
+    await delayed(transactionCloseWait);
     done();
     return true;
   }

@@ -2,7 +2,6 @@ import { setupServer } from 'msw/node';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
-import { Tool } from '@/core/utils/tool';
 import { BaseAlert, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
@@ -14,6 +13,7 @@ import { handlers as saveHandlers, resetTransactionSaveStandIn, savedStandInDeal
 import { transactionCubitHarness } from '../transaction_cubit_test_support';
 import { TransactionSaveCubit, transactionSaveWait, type TransactionSaveCubitOptions } from './transaction_save_cubit';
 import { TransactionSaveSuccess } from './transaction_save_state';
+import * as waits from '@/core/utils/delay';
 
 // The deal entry's state holder against the unit, DIVA, deal and people stand-ins, through the real clients.
 
@@ -47,7 +47,7 @@ transactionCubitHarness(server, () => {
   signIn();
 });
 beforeEach(() => {
-  vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
+  vi.spyOn(waits, 'delayed').mockResolvedValue(undefined);
   server.events.on('request:start', ({ request }) => {
     if (!request.url.includes('qmPeople') || request.method !== 'POST') return;
     void request.clone().json().then((body: JsonMap) => people.push(body));
@@ -160,7 +160,7 @@ describe('TransactionSaveCubit.save', () => {
     expect(query).toEqual({ ownershipId: '', addressId: unitS_L.addressId, clearFields: '', isSelf: 'true', status: 'N' });
     expect(body.transaction).toEqual(deal('Y'));
     expect(id).toBe('OW-6001');
-    expect(Tool.delayed).toHaveBeenCalledWith(transactionSaveWait);
+    expect(waits.delayed).toHaveBeenCalledWith(transactionSaveWait);
     expect(messages()).toEqual(['儲存成功']);
   });
 

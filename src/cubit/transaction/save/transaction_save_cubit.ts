@@ -8,7 +8,6 @@ import { QmTransactionsApi } from '@/core/services/apis/qm_transactions/qm_trans
 import { BaseError } from '@/core/services/network/base_error';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { checkAsyncResults, guard, type AsyncResult } from '@/core/utils/guard';
-import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import type { Ownership } from '@/models/qm_ownership/ownership';
@@ -19,6 +18,7 @@ import { User } from '@/models/qm_user/user';
 import type { TransactionType } from '@/cubit/transaction/save/transaction_type';
 import { clearFieldEntry, clearFieldsText, type ClearFieldEntry } from './clear_field_entry';
 import { TransactionSaveSuccess } from './transaction_save_state';
+import { delayed } from '@/core/utils/delay';
 
 /** The wait after a saved deal's toast before the page moves on. */
 export const transactionSaveWait = 2000;
@@ -238,7 +238,7 @@ export class TransactionSaveCubit extends BaseCubit {
       this.emit(new BaseMessage('儲存成功'));
     }
     this.trackChangeTransaction(transactionType === 'transaction' ? 'sale' : 'rental', data);
-    await Tool.delayed(transactionSaveWait);
+    await delayed(transactionSaveWait);
     return replyOwnershipId ?? unit.ownershipId ?? null;
   }
 

@@ -27,6 +27,7 @@ import { Zorvik44AddressCategory } from '@/models/zorvik44/zorvik44_address_cate
 import type { Zorvik44QuotaType } from '@/models/zorvik44/zorvik44_quota_type';
 import { buildPropertyDetailsUrl, Zorvik44FlowSettings } from './zorvik44_flow_settings';
 import { CountdownUserInfo, type QuotaRemain, RefreshZorvik44PriceNF, Zorvik44Arguments, Zorvik44FlowSuccess } from './zorvik44_flow_state';
+import { delayed } from '@/core/utils/delay';
 
 const dayMs = 86_400_000;
 /** Permission answers that say nothing about the user: the portal was slow or away, so the user is let through. */
@@ -484,7 +485,7 @@ export class Zorvik44FlowCubit extends BaseCubit {
 
   async _finishZorvik44Success(message: string): Promise<void> {
     if (message !== '') this.emit(new BaseMessage(message));
-    await Tool.delayed(2000);
+    await delayed(2000);
     await this.initialize();
   }
 

@@ -34,6 +34,7 @@ import {
 } from './agreement_navigator_menu';
 import { UploadVideoHtml } from './upload_video_html';
 import { VideoUploadManager } from './video_upload_manager';
+import { delayed } from '@/core/utils/delay';
 
 const closeDelayMs = 1000;
 const floorZones = ['極高層', '高層', '中層', '低層'] as const;
@@ -138,7 +139,7 @@ export class AgreementNavigatorActionsHandler {
     await this.deleteGuard.run(async () => {
       if (!(await this.deleteAgreementAlert(context))) return;
       if (!(await this.cubit.deleteAgreement())) return;
-      await Tool.delayed(closeDelayMs);
+      await delayed(closeDelayMs);
       GoRouterService.pop(true);
     });
   }

@@ -121,7 +121,7 @@ describe('step checks', () => {
 describe('collection', () => {
   it('builds the map in the order of collection, with the keys of the chosen branches only', () => {
     const handler = filled({ homeNo: '', passport: '', address2: '', noOfChildren: '' });
-    setValue(handler, lists(), 2.1);
+    setValue(handler, lists(), 2.1, true);
     expect(handler.data).toEqual({
       expectedLoanAmount: 50000, preApprovalAmount: 80000, isPreApproval: false, loanPurpose: 'LPPER', loanPurposeName: '個人消費',
       eName: 'CHAN TAI MAN', cName: '陳大文', hKID: 'a123456(7)', nationality: 2, nationalityName: '中國香港', gender: 'M', genderName: '男',
@@ -147,7 +147,7 @@ describe('collection', () => {
     const handler = filled(changes);
     const data = lists();
     setup(handler, data);
-    setValue(handler, data, 0);
+    setValue(handler, data, 0, true);
     expect(handler.data).toMatchObject(expected);
     if (!('relationWith' in expected) && handler.relationShipVN.value === 1) expect(handler.data).not.toHaveProperty('relationWith');
   });
@@ -156,16 +156,22 @@ describe('collection', () => {
     const handler = filled({ loanPurposeBrief: '裝修' });
     const data = lists();
     handler.purposeVN.value = 1;
-    setValue(handler, data, 0);
+    setValue(handler, data, 0, true);
     handler.purposeVN.value = 0;
-    setValue(handler, data, 0);
+    setValue(handler, data, 0, true);
     expect(handler.data).not.toHaveProperty('loanPurposeBrief');
     expect(handler.data).not.toHaveProperty('thirdPartyName');
   });
 
+  it.each([true, false])('sends "agreeHRAcc" only for a consent given on the way (given: %s)', (consented) => {
+    const handler = filled();
+    setValue(handler, lists(), 0, consented);
+    expect(handler.data.agreeHRAcc ?? false).toBe(consented);
+  });
+
   it('decodes into exactly the application fields the confirmation page shows', () => {
     const handler = filled();
-    setValue(handler, lists(), 2.1);
+    setValue(handler, lists(), 2.1, true);
     const application = CashOut.fromMap(handler.data);
     expect([application.hKID, application.expectedLoanAmount, application.monthlyPayment, application.yrAtCompany]).toEqual(['a123456(7)', 50000, null, 2.1]);
   });

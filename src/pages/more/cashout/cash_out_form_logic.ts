@@ -190,7 +190,8 @@ function hongKongDateTime(milliseconds: number | undefined): string {
 }
 
 /** Rebuilds the application data map from the form, in the order the confirmation page and the lender read. */
-export function setValue(handler: CashOutHandler, data: CashOutData, yearAtCompany: number): void {
+/** `consented`: the data-release consent was ticked on the way to this form; only then is it sent as given. */
+export function setValue(handler: CashOutHandler, data: CashOutData, yearAtCompany: number, consented: boolean): void {
   const text = (name: Parameters<CashOutHandler['text']>[0]) => handler.text(name);
   const whole = (value: string) => (value === '' ? 0 : Number.parseInt(value, 10));
   handler.initParm();
@@ -244,5 +245,5 @@ export function setValue(handler: CashOutHandler, data: CashOutData, yearAtCompa
     handler.setThirdPartyName(text('thirdPartyName'));
     handler.setThirdPartyAddress(text('thirdPartyAddress'));
   }
-  handler.setAgreeHRAcc();
+  if (consented) handler.setAgreeHRAcc();
 }

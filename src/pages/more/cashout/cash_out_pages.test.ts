@@ -23,23 +23,42 @@ vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({
 }));
 
 describe('the data-release consent', () => {
-  it('a double tap on its ticked "確認" opens the form once', () => {
+  function confirmTwice(leaving: AbortSignal, pathAfter = '/moreGroup/cashOut') {
+    vi.spyOn(DialogManager.instance, 'pop').mockImplementation(() => undefined);
+    vi.spyOn(GoRouterService, 'currentMatchedLocation').mockReturnValue('/cashOut/');
+    vi.spyOn(GoRouterService, 'currentPath').mockReturnValueOnce('/moreGroup/cashOut').mockReturnValue(pathAfter);
+    const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
+    const handler = new CashOutHandler();
+    handler.agreeHRAccVN.value = true;
+    openConsent({} as ViewContext, handler, new CashOutData(), leaving);
+    consent.confirm?.();
+    consent.confirm?.();
+    return go;
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('a double tap on its ticked "確認" opens the form once, telling it the consent was given', async () => {
     vi.useFakeTimers();
-    try {
-      vi.spyOn(DialogManager.instance, 'pop').mockImplementation(() => undefined);
-      vi.spyOn(GoRouterService, 'currentMatchedLocation').mockReturnValue('/cashOut/');
-      const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
-      const handler = new CashOutHandler();
-      handler.agreeHRAccVN.value = true;
-      openConsent({} as ViewContext, handler, new CashOutData());
-      consent.confirm?.();
-      consent.confirm?.();
-      vi.advanceTimersByTime(600);
-      expect(go.mock.calls.map((call) => call[1])).toEqual(['/cashOut/apply']);
-    } finally {
-      vi.useRealTimers();
-      vi.restoreAllMocks();
-    }
+    const go = confirmTwice(new AbortController().signal);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(go.mock.calls.map((call) => [call[1], call[2]])).toEqual([['/cashOut/apply', { extra: { consented: true } }]]);
+  });
+
+  it.each<[string, (leaving: AbortController) => void, string]>([
+    ['the page left during the wait', (leaving) => leaving.abort(), '/moreGroup/cashOut'],
+    ['another page came on top during the wait', () => undefined, '/moreGroup/other'],
+  ])('opens nothing when %s', async (_name, during, pathAfter) => {
+    vi.useFakeTimers();
+    const leaving = new AbortController();
+    const go = confirmTwice(leaving.signal, pathAfter);
+    await vi.advanceTimersByTimeAsync(100);
+    during(leaving);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(go).not.toHaveBeenCalled();
   });
 });
 

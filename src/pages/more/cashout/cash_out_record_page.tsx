@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { delayedUnlessAborted } from '@/core/utils/delay';
 import { SendGuard } from '@/core/utils/send_guard';
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
@@ -71,7 +72,7 @@ function RecordRow({ record, index }: { record: CashOutRecord; index: number }) 
   );
 }
 
-function ConsentContent({ handler, data }: { handler: CashOutHandler; data: CashOutData }) {
+export function ConsentContent({ handler, data }: { handler: CashOutHandler; data: CashOutData }) {
   const agreed = useNotifier(handler.agreeHRAccVN);
   return (
     <div data-testid="cash_out_consent" style={{ maxHeight: ScreenUtils.screenSize.height * 0.6, overflowY: 'auto', textAlign: 'left' }}>
@@ -83,19 +84,29 @@ function ConsentContent({ handler, data }: { handler: CashOutHandler; data: Cash
   );
 }
 
-/** "立即申請": the data-release consent; a ticked box opens the form 500 ms after the dialog closes. */
-export function openConsent(context: ViewContext, handler: CashOutHandler, data: CashOutData): void {
+/** How long the form waits for the consent dialog to go. */
+export const cashOutFormOpenDelayMs = 500;
+
+/**
+ * "立即申請": the data-release consent; a ticked box opens the form 500 ms after the dialog closes, telling it
+ * the consent was given. The wait is the page's: `leaving` (the page's close) ends it, and it opens nothing once
+ * another page is on top.
+ */
+export function openConsent(context: ViewContext, handler: CashOutHandler, data: CashOutData, leaving: AbortSignal): void {
   // The button stays tappable until the dialog is gone: a second tap must not open the form twice.
   const opening = new SendGuard({ holdAfterSuccess: true });
   const confirm = () =>
-    void opening.run(() => {
+    void opening.run(async () => {
       if (!handler.agreeHRAccVN.value) {
         MessageBox.show(cashOutRecordTexts.tickConsent);
         return false;
       }
       DialogManager.instance.pop(true);
+      const ownPath = GoRouterService.currentPath();
       const location = GoRouterService.currentMatchedLocation().replace(/\/+$/, '');
-      setTimeout(() => GoRouterService.go(context, `${location}/apply`), 500);
+      if ((await delayedUnlessAborted(cashOutFormOpenDelayMs, leaving)) && GoRouterService.currentPath() === ownPath) {
+        GoRouterService.go(context, `${location}/apply`, { extra: { consented: true } });
+      }
       return true;
     });
   void showBaseAlertDialog(context, '', {
@@ -109,7 +120,7 @@ export function openConsent(context: ViewContext, handler: CashOutHandler, data:
   });
 }
 
-function RecordBody({ data, handler }: { data: CashOutData; handler: CashOutHandler }) {
+function RecordBody({ data, handler, leaving }: { data: CashOutData; handler: CashOutHandler; leaving: AbortSignal }) {
   const context = useViewContext();
   const hotline = cashOutComplaintsHotline();
   const header = { ...cell, color: '#fff', fontSize: 15, height: 30 };
@@ -126,7 +137,7 @@ function RecordBody({ data, handler }: { data: CashOutData; handler: CashOutHand
         ))}
       </div>
       <div style={{ margin: '12px 0', display: 'flex', flexDirection: 'column' }}>
-        {BaseButton.elevatedButton({ title: cashOutRecordTexts.apply, keyStr: 'cash_out_apply', disable: !canApply(data), fixedSize: { width: ScreenUtils.screenSize.width, height: 30 }, onPressed: () => openConsent(context, handler, data) })}
+        {BaseButton.elevatedButton({ title: cashOutRecordTexts.apply, keyStr: 'cash_out_apply', disable: !canApply(data), fixedSize: { width: ScreenUtils.screenSize.width, height: 30 }, onPressed: () => openConsent(context, handler, data, leaving) })}
       </div>
       <div style={{ color: '#000', fontSize: 15, marginBottom: 6 }}>{cashOutRecordTexts.notes}</div>
       <CashOutHtml html={data.applyNotices} testId="cash_out_notes" />
@@ -143,10 +154,22 @@ function RecordBody({ data, handler }: { data: CashOutData; handler: CashOutHand
   );
 }
 
+/** A signal that aborts when the page leaves: the page's own waits end with it. */
+function usePageLeaving(): AbortSignal {
+  const [controller, setController] = useState(() => new AbortController());
+  useEffect(() => {
+    // A remount (strict mode) gets a live controller again.
+    if (controller.signal.aborted) setController(new AbortController());
+    return () => controller.abort();
+  }, [controller]);
+  return controller.signal;
+}
+
 /** "佣金套現記錄": the latest application, the consent that starts a new one, and the notes. */
 export function CashOutRecordPage() {
   const context = useViewContext();
   const [handler] = useState(() => new CashOutHandler());
+  const leaving = usePageLeaving();
   return (
     <SuccessView<CashOutCubit, CashOutSuccess>
       cubitType={CashOutCubit}
@@ -155,7 +178,7 @@ export function CashOutRecordPage() {
       onCreate={(cubit) => void cubit.initialize()}
       onSuccess={() => undefined}
       builder={(state) =>
-        ScaffoldWidget(cashOutRecordTexts.title, <RecordBody data={state.data} handler={handler} />, { key: 'cash_out_record_scaffold', leading: BaseLeadingWidget.leadingWidget(context) })
+        ScaffoldWidget(cashOutRecordTexts.title, <RecordBody data={state.data} handler={handler} leaving={leaving} />, { key: 'cash_out_record_scaffold', leading: BaseLeadingWidget.leadingWidget(context) })
       }
     />
   );

@@ -20,7 +20,7 @@ import { Relations } from '@/models/qm_people/relations';
 import { User } from '@/models/qm_user/user';
 import * as phoneRules from './contact_phone_rules';
 import type { CreateContactPayload } from './create_contact_payload';
-import { Tool } from '@/core/utils/tool';
+import { delayed } from '@/core/utils/delay';
 
 const dayMs = 24 * 60 * 60 * 1000;
 export const saveSuccessText = '儲存成功';
@@ -577,7 +577,7 @@ export class CreateContactHandler extends BaseHandler {
     }
     // A lost expiry date must not read as a full success.
     this.ui.toast(expiryStored ? saveSuccessText : expiryFailedText);
-    await Tool.delayed(closeDelayMs);
+    await delayed(closeDelayMs);
     this.ui.pop(body);
   }
 

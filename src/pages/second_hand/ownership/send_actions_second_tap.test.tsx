@@ -12,7 +12,6 @@ import { DeviceUtils } from '@/core/utils/device_utils';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { AsyncResult } from '@/core/utils/guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { Tool } from '@/core/utils/tool';
 import { BasePop, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { Cubit } from '@/cubit/base_cubit/v1/cubit';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
@@ -64,6 +63,7 @@ import { FollowUpSortSave } from './remark/list/follow_up_sort_page';
 import { RvdHandler } from './rvd/rvd_handler';
 import { LandSearchHandler } from './searh_land/land_search_handler';
 import { WorkReminderHandler, type WorkReminderPayload } from './work_reminder/work_reminder_handler';
+import * as waits from '@/core/utils/delay';
 
 // A question asked before a send is answered yes at once, by its return value and by its confirm callback.
 vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({
@@ -133,7 +133,7 @@ function storedCounting<T>(stored: T, refused: T) {
 
 /** The list with one loaded unit, whose record PUT is held; the reload after a stored write is stubbed. */
 function commissionList() {
-  vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
+  vi.spyOn(waits, 'delayed').mockResolvedValue(undefined);
   const cubit = new CedingCommissionCubit('AD-1', 'OW-1', {});
   vi.spyOn(cubit.ownershipApi, 'getDetails').mockResolvedValue(Ownership.fromMap({ ownershipId: 'OW-1', addressId: 'AD-1', commissionInternals: [{ commissionId: 'CM-1', type: 'Internal', percent: 10, commissionBy: 'QM1001', isActive: true }] }));
   vi.spyOn(cubit.ownershipApi, 'putData').mockImplementation(heldWrite(true, false));
@@ -466,7 +466,7 @@ const contactCall = async (): Promise<SendAction> => {
 
 /** "編輯中央數據編號": the chosen code is written, then the page closes half a second later. */
 const centralUnitCode = async (): Promise<SendAction> => {
-  vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
+  vi.spyOn(waits, 'delayed').mockResolvedValue(undefined);
   vi.spyOn(GoRouterService, 'currentMatchedLocation').mockReturnValue('/secondhandGroup/secondhand/AD-1/OW-1/info/largeBuilding');
   vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue({ cenUnitCode: 'CU-1', aen: 'A-1' });
   const pop = popsCounted();

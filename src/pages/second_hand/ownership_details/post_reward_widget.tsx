@@ -156,7 +156,11 @@ export const PostRewardActions = {
         if (choice.reasonId === '') return;
         if (choice.reasonId === '3' && choice.supplement === '') return;
         const supplement = choice.reasonId === '3' ? choice.supplement : (rewardReasons.find((reason) => reason.value === choice.reasonId)?.label ?? '');
-        void retrying.run(() => retry(choice.reasonId, supplement));
+        // The retry tells its own outcome in an alert of its own, failed or not: this dialog has answered.
+        void retrying.run(async () => {
+          await retry(choice.reasonId, supplement);
+          return true;
+        });
       },
     });
     await retrying.settled();

@@ -21,7 +21,7 @@ import { dealConfirmTypeKey, type ConfirmType } from './confirm_type';
 import { codeNoticeContent, codeNoticeTip } from './transaction_category_dialog_parts';
 import type { TransactionCategoryListPayload } from './transaction_category_list_payload';
 import type { TransactionType } from '@/cubit/transaction/save/transaction_type';
-import { Tool } from '@/core/utils/tool';
+import { delayed } from '@/core/utils/delay';
 
 /** What the handler needs of a tab controller; tests hand in their own. */
 export interface TabControllerLike {
@@ -136,7 +136,7 @@ export class TransactionCategoryListHandler {
 
   /** A list has shown its rows (or nothing): its link may be used 2,000 ms later. */
   async enableConvertLater(enabled: ValueNotifier<boolean>): Promise<void> {
-    await Tool.delayed(convertEnableDelay);
+    await delayed(convertEnableDelay);
     if (!this.disposed) enabled.value = true;
   }
 

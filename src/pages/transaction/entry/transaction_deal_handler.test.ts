@@ -6,7 +6,6 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
-import { Tool } from '@/core/utils/tool';
 import { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
 import { TransactionSaveSuccess } from '@/cubit/transaction/save/transaction_save_state';
 import { People } from '@/models/qm_people/people';
@@ -19,6 +18,7 @@ import { handlers as detailHandlers } from '../../../../dev/gateway/handlers/tra
 import { handlers as saveHandlers, resetTransactionSaveStandIn, savedStandInDeals } from '../../../../dev/gateway/handlers/transaction_save';
 import { dealAmountFormatter, maskString, TransactionDealHandler } from './transaction_deal_handler';
 import type { TransactionDealType } from './transaction_deal_type';
+import * as waits from '@/core/utils/delay';
 
 // The deal entry form's rules on a unit loaded from the stand-in (OW-6001 holds a sale and a lease prefill).
 
@@ -56,7 +56,7 @@ beforeEach(() => {
   resetTransactionSaveStandIn();
   signIn();
   vi.spyOn(GrowingIoTrackerHelper, 'trackCustomEvent').mockResolvedValue(undefined);
-  vi.spyOn(Tool, 'delayed').mockResolvedValue(undefined);
+  vi.spyOn(waits, 'delayed').mockResolvedValue(undefined);
 });
 afterEach(() => {
   server.resetHandlers();

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
-import { Tool } from '@/core/utils/tool';
 import { clearFieldEntry, clearFieldsText } from '@/cubit/transaction/save/clear_field_entry';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { transactionSaveArguments } from '@/routes/transaction_detail_routes';
 import { chooseAll, chooseKeep, goToTenancies, tenanciesLocation } from './keep_or_clear_choice';
+import * as waits from '@/core/utils/delay';
 
 // The keep-or-clear page's choices, its way back to the unit's deal categories and its route's arguments.
 
@@ -52,7 +52,7 @@ describe('the way back after a saved conversion', () => {
   it('waits 500 ms, closes every dialog (the page stack is left to the go), waits 500 ms more, then goes', async () => {
     const steps: string[] = [];
     vi.spyOn(GoRouterService, 'currentPath').mockReturnValue('/secondhandGroup/secondhand/AD-A/OW-B/info/tenancies/preTransaction/transactionRecordSave');
-    vi.spyOn(Tool, 'delayed').mockImplementation(async (ms) => void steps.push(`wait ${ms}`));
+    vi.spyOn(waits, 'delayed').mockImplementation(async (ms) => void steps.push(`wait ${ms}`));
     vi.spyOn(DialogManager.instance, 'closeAllDialogs').mockImplementation((options) => void steps.push(`close${options?.keepPages ? ', pages kept' : ''}`));
     vi.spyOn(GoRouterService, 'go').mockImplementation((_c, location) => void steps.push(location));
     await goToTenancies(null, 'AD-A', 'OW-C');

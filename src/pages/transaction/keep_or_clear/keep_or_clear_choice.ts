@@ -1,11 +1,11 @@
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { SendGuard } from '@/core/utils/send_guard';
-import { Tool } from '@/core/utils/tool';
 import type { ClearFieldEntry } from '@/cubit/transaction/save/clear_field_entry';
 import type { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { delayed } from '@/core/utils/delay';
 
 /** A row's box: keep clears nothing, drop clears the field. */
 export function chooseKeep(entry: ClearFieldEntry, keep: boolean): void {
@@ -36,9 +36,9 @@ export function tenanciesLocation(addressId: string, ownershipId: string): strin
  */
 export async function goToTenancies(context: ViewContext | null, addressId: string, ownershipId: string): Promise<void> {
   const location = tenanciesLocation(addressId, ownershipId);
-  await Tool.delayed(500);
+  await delayed(500);
   DialogManager.instance.closeAllDialogs({ keepPages: true });
-  await Tool.delayed(500);
+  await delayed(500);
   GoRouterService.go(context, location);
 }
 

@@ -22,6 +22,7 @@ import { SubordinatePageStack } from './subordinate_page_stack';
 import { assetUrl } from '@/core/data/assets/asset_url';
 import { AppIcon } from '@/components/icons/app_icon';
 import { searchOutline } from 'ionicons/icons';
+import { delayed } from '@/core/utils/delay';
 
 const quotaSearchHint = '下屬搜尋，請輸入完整員工號碼或者完整姓名';
 
@@ -101,7 +102,7 @@ export function ManualAllocationQuotaMobilePage({ payload }: { payload: ManualAl
   const animateToPageIndex = async (index: number) => {
     if (!mounted.current || index < 0 || index > stack.subordinatePages.length) return;
     setPosition({ index, animate: true });
-    await Tool.delayed(pageAnimationMs);
+    await delayed(pageAnimationMs);
     if (mounted.current) stack.updateCurrentPageIndex(index);
   };
 

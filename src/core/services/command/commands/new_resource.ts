@@ -10,6 +10,7 @@ import { BaseCommand, type CommandCallback } from '../base_command';
 import { CommandDialogs } from '../command_dialogs';
 import { CommandsUtils, readablePermission, settingHosts } from './commands_utils';
 import { buildEnv } from '@/configs/build_env';
+import { delayed } from '@/core/utils/delay';
 
 export const newResourceTexts = {
   confirm: '是否打開詳情?',
@@ -174,7 +175,7 @@ export class NewResource extends BaseCommand {
       this.callback({ status: 'FAILURE' });
       return;
     }
-    await Tool.delayed(pageDelayMs);
+    await delayed(pageDelayMs);
     if (this.ended) return;
     const ids = { addressId: content.addressId ?? null, ownershipId: content.ownershipId ?? null };
     switch (type) {

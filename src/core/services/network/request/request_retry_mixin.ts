@@ -5,7 +5,7 @@ import type { BaseApiClient, ErrorCallback, PreparedRequest, SuccessCallback } f
 import { CancelToken } from './cancel_token';
 import { idleTimeoutMs } from './dio_factory';
 import { SilentTokenRefresh } from './silent_token_refresh';
-import { Tool } from '@/core/utils/tool';
+import { delayed } from '@/core/utils/delay';
 
 /** The pause before a silent refresh, so that the requests failing together go with one refresh. */
 export const refreshDelayMs = 2000;
@@ -81,7 +81,7 @@ export function RequestRetryMixin<TBase extends AbstractClient>(Base: TBase) {
     private async refreshThenReplay(startReplay: () => Promise<void>): Promise<void> {
       let refreshed = false;
       try {
-        await Tool.delayed(refreshDelayMs);
+        await delayed(refreshDelayMs);
         refreshed = await refreshWithinTimeLimit();
       } finally {
         this.isRefreshing = false;

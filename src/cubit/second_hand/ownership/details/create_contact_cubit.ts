@@ -2,11 +2,11 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { QmDoNotCallApi } from '@/core/services/apis/qm_do_not_call/qm_do_not_call_api';
 import { QmPeopleApi } from '@/core/services/apis/qm_people/qm_people_api';
 import { guard } from '@/core/utils/guard';
-import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMessage, BasePop, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import type { People } from '@/models/qm_people/people';
+import { delayed } from '@/core/utils/delay';
 
 /** `request`: the editor saves through the people service itself; `normal`: it hands the record back. */
 export const contactCreateTypeNames = ['normal', 'request'] as const;
@@ -160,7 +160,7 @@ export class CreateContactCubit extends BaseCubit {
     }
     if (result.value === true) {
       this.emit(new BaseMessage('刪除成功'));
-      await Tool.delayed(2100);
+      await delayed(2100);
       this.emit(new BasePop(true));
       return true;
     }

@@ -8,13 +8,13 @@ import { BaseError } from '@/core/services/network/base_error';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { guard } from '@/core/utils/guard';
-import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseEmpty, BaseFailure, BaseInitial, BaseInProgress, BaseMessage, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
 import { User } from '@/models/qm_user/user';
 import { remarkIdKey } from './remark_id_key';
+import { delayed } from '@/core/utils/delay';
 
 export class FollowUpListingState extends BaseState {}
 
@@ -235,7 +235,7 @@ export class FollowUpListingCubit extends BaseCubit {
       return false;
     }
     this.emit(new BaseMessage(followUpTexts.saved));
-    await Tool.delayed(followUpSuccessWaitMs);
+    await delayed(followUpSuccessWaitMs);
     await this.handleTrackRemark('edit_remark', '修改備註', remark.type);
     return true;
   }
@@ -252,7 +252,7 @@ export class FollowUpListingCubit extends BaseCubit {
       return false;
     }
     this.emit(new BaseMessage(followUpTexts.hidden));
-    await Tool.delayed(followUpSuccessWaitMs);
+    await delayed(followUpSuccessWaitMs);
     await this.handleTrackRemark('delete_remark', '刪除備註', remark.type);
     return true;
   }
@@ -272,7 +272,7 @@ export class FollowUpListingCubit extends BaseCubit {
       return false;
     }
     this.emit(new BaseMessage(followUpTexts.deleted));
-    await Tool.delayed(followUpSuccessWaitMs);
+    await delayed(followUpSuccessWaitMs);
     await this.handleTrackRemark('it_delete_remark', 'IT刪除備註', remark.type);
     return true;
   }
@@ -296,7 +296,7 @@ export class FollowUpListingCubit extends BaseCubit {
       return false;
     }
     this.emit(new BaseMessage(followUpTexts.sent));
-    await Tool.delayed(followUpSuccessWaitMs);
+    await delayed(followUpSuccessWaitMs);
     await this.handleTrackRemark('add_remark', '新增備註', type);
     return true;
   }

@@ -11,7 +11,6 @@ import { DeviceUtils } from '@/core/utils/device_utils';
 import { AesUtils } from '@/core/utils/encrypt/aes_utils';
 import { checkAsyncResults, guard, type AsyncResult } from '@/core/utils/guard';
 import { LogUtils } from '@/core/utils/log_utils';
-import { Tool } from '@/core/utils/tool';
 import { uuidV4 } from '@/core/utils/uuid_v4';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
@@ -23,6 +22,7 @@ import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { RoleGroup } from '@/models/qm_user/role_group';
 import { User } from '@/models/qm_user/user';
 import { nonEmpty } from '@/core/utils/presence';
+import { delayed } from '@/core/utils/delay';
 
 export class NewInstantMessageState extends BaseState {}
 
@@ -220,7 +220,7 @@ export class NewInstantMessageCubit extends BaseCubit {
       return false;
     }
     this.emit(new BaseMessage(instantMessageTexts.internalSent));
-    await Tool.delayed(internalSentWaitMs);
+    await delayed(internalSentWaitMs);
     return true;
   }
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { useSendGuard } from '@/core/utils/use_send_guard';
 import { SuccessView } from '@/core/base/page/success_view';
@@ -22,7 +22,9 @@ const centralSources = ['flat', 'single', 'normal', 'bigest'];
 
 const location = () => GoRouterService.currentMatchedLocation();
 
-function DetailBody({ context, cubit, address }: { context: ViewContext; cubit: BusinessScopeDetailCubit; address: Address }) {
+type CloseTimer = RefObject<ReturnType<typeof setTimeout> | null>;
+
+function DetailBody({ context, cubit, address, closeTimer }: { context: ViewContext; cubit: BusinessScopeDetailCubit; address: Address; closeTimer: CloseTimer }) {
   const helper = FeaturePermissionsHelper.instance;
   const dit1 = helper.checkTeamCodeIsDIT1();
   const mayQuickAdd = helper.checkAddAddressPermission();
@@ -73,7 +75,13 @@ function DetailBody({ context, cubit, address }: { context: ViewContext; cubit: 
     }
     MessageBox.show('新增地址成功');
     const { delayMs, result } = quickAddClose(ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth, cubit.address);
-    setTimeout(() => GoRouterService.pop(result), delayMs);
+    // The close is this page's: called off when the page leaves, and skipped when another page is on top.
+    const ownPath = GoRouterService.currentPath();
+    if (closeTimer.current !== null) clearTimeout(closeTimer.current);
+    closeTimer.current = setTimeout(() => {
+      closeTimer.current = null;
+      if (GoRouterService.currentPath() === ownPath) GoRouterService.pop(result);
+    }, delayMs);
   };
 
   const change = (patch: Partial<DraftEditValues>) => setEdit((current) => (current ? { ...current, ...patch } : current));
@@ -150,6 +158,15 @@ function DetailBody({ context, cubit, address }: { context: ViewContext; cubit: 
 export function BusinessAddressDetailPage() {
   const context = useViewContext();
   const wide = ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
+  // Kept by the page, which outlives the states its body is drawn anew for.
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (closeTimer.current !== null) clearTimeout(closeTimer.current);
+      closeTimer.current = null;
+    },
+    [],
+  );
   return (
     <SuccessView<BusinessScopeDetailCubit, BusinessScopeDetailSuccess>
       successType={BusinessScopeDetailSuccess}
@@ -158,7 +175,7 @@ export function BusinessAddressDetailPage() {
       hiddenAppBar={wide}
       onCreate={(cubit) => void cubit.initialize()}
       onSuccess={() => {}}
-      builder={(state, _constraints, _split, cubit) => <DetailBody context={context} cubit={cubit} address={state.address} />}
+      builder={(state, _constraints, _split, cubit) => <DetailBody context={context} cubit={cubit} address={state.address} closeTimer={closeTimer} />}
     />
   );
 }

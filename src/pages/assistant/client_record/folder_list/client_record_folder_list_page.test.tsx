@@ -96,8 +96,14 @@ describe('the public folder list', () => {
     await mount({ loginId: 'FD-0001' });
     expect(screen.getByTestId('folder_login_FD-0001')).toHaveTextContent('登出');
     expect(screen.getByTestId('folder_login_FD-0002')).toHaveTextContent('登入');
-    expect(screen.getByTestId('folder_row_FD-0001').querySelector('[data-testid="folder_lock"]')).toHaveAttribute('aria-label', '直接領取');
-    expect(screen.getByTestId('folder_row_FD-0002').querySelector('[data-testid="folder_lock"]')).toHaveAttribute('aria-label', '需要審批');
+    // Drawn from the icon set: an emoji shows as an empty box where the device lacks the font.
+    for (const [folderId, label] of [['FD-0001', '直接領取'], ['FD-0002', '需要審批']]) {
+      const lock = screen.getByTestId(`folder_row_${folderId}`).querySelector('[data-testid="folder_lock"]') as HTMLElement;
+      expect(lock.querySelector('[data-app-icon]')).toHaveAttribute('aria-label', label);
+      expect(lock.textContent).toBe('');
+    }
+    const scope = screen.getByTestId('base_menu_bar_dialog_folder_scope');
+    expect([scope.textContent, scope.querySelector('[data-app-icon]')?.getAttribute('aria-label')]).toEqual(['', '篩選範圍']);
     await tap('folder_login_FD-0001');
     expect(closed).toEqual([{ loginId: '', name: '' }]);
   });

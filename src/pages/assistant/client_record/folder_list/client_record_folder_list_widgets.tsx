@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { lockClosedOutline, lockOpenOutline, settingsOutline, swapVerticalOutline } from 'ionicons/icons';
+import { AppIcon } from '@/components/icons/app_icon';
 import { BaseText } from '@/components/text/base_text';
 import { BaseListViewV4 } from '@/core/base/list/base_list_view_v4';
 import { BaseMenuBar } from '@/core/base/menu_bar/base_menu_bar';
@@ -32,8 +34,8 @@ function FolderRow({ handler, folder }: { handler: ClientRecordFolderListHandler
   const locked = folder.authorizeMode === 0;
   return (
     <div data-testid={`folder_row_${folder.folderId ?? ''}`} style={{ height: 70, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', borderBottom: '0.5px solid #eeeeee', boxSizing: 'border-box' }}>
-      <span data-testid="folder_lock" aria-label={locked ? '需要審批' : '直接領取'} style={{ fontSize: 18 }}>
-        {locked ? '🔒' : '🔓'}
+      <span data-testid="folder_lock" style={{ fontSize: 18, display: 'inline-flex' }}>
+        <AppIcon icon={locked ? lockClosedOutline : lockOpenOutline} label={locked ? '需要審批' : '直接領取'} />
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <BaseText text={folder.displayText ?? ''} style={TextStyleFactory.styleBlack({ fontSize: 15 })} />
@@ -42,7 +44,7 @@ function FolderRow({ handler, folder }: { handler: ClientRecordFolderListHandler
         <BaseMenuBar
           title={`folder_gear_${folder.folderId ?? ''}`}
           items={[...folderGearItems]}
-          child={<span style={{ fontSize: 18 }}>⚙</span>}
+          child={<AppIcon icon={settingsOutline} label="設定" size={20} />}
           onSelected={(index) => void (index === 0 ? handler.showFolderDialog(context, folder) : handler.deleteClientFolder(context, folder))}
         />
       )}
@@ -54,7 +56,9 @@ function FolderRow({ handler, folder }: { handler: ClientRecordFolderListHandler
 /** The view pieces both layouts share: the scope menu and the folder list. */
 export const ClientRecordFolderListWidgets = {
   scopeMenu(handler: ClientRecordFolderListHandler, color: string): ReactNode {
-    return <BaseMenuBar key="scope" title="folder_scope" items={[...folderScopeItems]} child={<span style={{ color, fontSize: 18 }}>⇅</span>} onSelected={(index) => handler.action(index)} />;
+    // The icon keeps clear of the bar's right edge, where a text glyph was cut.
+    const icon = <AppIcon icon={swapVerticalOutline} label="篩選範圍" size={22} style={{ color, margin: '0 10px 0 4px' }} />;
+    return <BaseMenuBar key="scope" title="folder_scope" items={[...folderScopeItems]} child={icon} onSelected={(index) => handler.action(index)} />;
   },
 
   folderList(handler: ClientRecordFolderListHandler, folders: readonly Folder[]): ReactNode {

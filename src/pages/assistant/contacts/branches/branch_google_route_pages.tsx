@@ -3,29 +3,21 @@ import { UserbranchesDetailSchedulingCubit } from '@/cubit/assistant/contacts/us
 import { UserbranchesGoogleLinkingCubit } from '@/cubit/assistant/contacts/userbranches_google_linking_cubit';
 import { UserbranchesLinkStatusCubit } from '@/cubit/assistant/contacts/userbranches_link_status_cubit';
 import { UserBranches } from '@/models/qm_user/user_branches';
-import { mapOf } from '@/router/route_extra';
 import { branchSchedulingTitle, ContactsUserBranchesDetailSchedulingPage } from '../contacts_user_branches_detail_scheduling/contacts_user_branches_detail_scheduling_page';
 import { BranchPermissionGate } from './detail/branch_detail_route_page';
 import { googleLinkingTitle, UserbranchesGoogleLinkingPage } from './google_linking/userbranches_google_linking_page';
 import { UserbranchesLinkStatusPage } from './link_status/userbranches_link_status_page';
 
-/** The extra's "branches": a list of branches as it is, the branches of any other list, else none. */
-export function branchesFromExtra(extra: unknown): UserBranches[] {
-  const list = mapOf(extra)?.branches;
+/** The opener's "branches": a list of branches as it is, the branches of any other list, else none. */
+export function branchesFrom(list: unknown): UserBranches[] {
   if (!Array.isArray(list)) return [];
   return list.filter((item): item is UserBranches => item instanceof UserBranches);
 }
 
-/** The extra's "branchCode" as text, whatever its kind; the empty text without one. */
-export function branchCodeFromExtra(extra: unknown): string {
-  const code = mapOf(extra)?.branchCode;
-  return code === null || code === undefined ? '' : String(code);
-}
-
 /** Below a branch's detail (`pageKey` given) the linking page asks the branch permission first, as the detail does. */
-export function BranchGoogleLinkingRoutePage({ extra, pageKey }: { extra: unknown; pageKey?: string }) {
+export function BranchGoogleLinkingRoutePage({ branchCode, branches, pageKey }: { branchCode: string; branches: unknown; pageKey?: string }) {
   const page = () => (
-    <CubitProvider create={() => new UserbranchesGoogleLinkingCubit(branchCodeFromExtra(extra), branchesFromExtra(extra))}>
+    <CubitProvider create={() => new UserbranchesGoogleLinkingCubit(branchCode, branchesFrom(branches))}>
       <UserbranchesGoogleLinkingPage />
     </CubitProvider>
   );

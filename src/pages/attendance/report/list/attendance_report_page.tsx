@@ -5,8 +5,9 @@ import { SuccessView } from '@/core/base/page/success_view';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { useScreenWidth } from '@/core/utils/use_screen_width';
 import { AttendanceCubit } from '@/cubit/attendance/attendance_cubit';
-import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
-import { AttendanceSuccess } from '@/cubit/attendance/attendance_state';
+import { useCubit, useCubitState } from '@/cubit/base_cubit/v1/cubit_react';
+import { AttendanceRefused, AttendanceSuccess } from '@/cubit/attendance/attendance_state';
+import { PageRefusal } from '@/router/page_refusal';
 import type { Attendance } from '@/models/qm_attendance/attendance';
 import { AttendanceReportHandler, type AttendanceReportPayload } from './attendance_report_handler';
 import { attendanceReportTexts, AttendanceReportWidgets } from './attendance_report_widgets';
@@ -51,7 +52,9 @@ function ReportBody({ payload }: { payload: AttendanceReportPayload }) {
 /** A colleague's clock-in records (出席報告) or a role group's of a day range (每日出席報告). */
 export function AttendanceReportPage() {
   // The frame's own states (loading, empty, refused) carry the report's title too.
-  const reportType = useCubit(AttendanceCubit).personalInfoReportType;
+  const cubit = useCubit(AttendanceCubit);
+  const reportType = cubit.personalInfoReportType;
+  const state = useCubitState(cubit);
   const [holder] = useState<{ handler: AttendanceReportHandler | null; payload: AttendanceReportPayload | null; last: AttendanceSuccess | null }>({ handler: null, payload: null, last: null });
   const take = (state: AttendanceSuccess, cubit: AttendanceCubit): AttendanceReportPayload => {
     holder.handler ??= new AttendanceReportHandler(cubit);
@@ -62,6 +65,8 @@ export function AttendanceReportPage() {
     }
     return holder.payload;
   };
+  const title = reportType === 'group' ? attendanceReportTexts.group : attendanceReportTexts.single;
+  if (state instanceof AttendanceRefused) return <PageRefusal title={title} message={state.message} way="back" />;
   return (
     <SuccessView<AttendanceCubit, AttendanceSuccess>
       cubitType={AttendanceCubit}

@@ -1,11 +1,11 @@
 import { BaseHandler } from '@/core/base/page/base_handler';
 import { ScreenUtils } from '@/core/utils/screen_utils';
-import { Tool } from '@/core/utils/tool';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { ClientAgreementListCubit } from '@/cubit/second_hand/client_agreement/client_agreement_list_cubit';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { ClientAgreementCategoryListPayload } from './client_agreement_category_list_payload';
+import { delayed } from '@/core/utils/delay';
 
 /** How long after a form closed with a value its tab reloads. */
 export const tabReloadDelayMs = 500;
@@ -32,7 +32,7 @@ export class ClientAgreementCategoryListHandler extends BaseHandler {
         ? await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.clientAgreementDetailsPath(id), { extra })
         : await GoRouterService.goModule(GoRouterLocationHelper.clientAgreementDetailsPath(id, { goModule: true }), { mainModule: 'clientAgreement', extra });
     if (result === undefined || result === null) return;
-    await Tool.delayed(tabReloadDelayMs);
+    await delayed(tabReloadDelayMs);
     await listCubit.initialize();
   }
 

@@ -32,6 +32,7 @@ import { joinLocation } from '@/router/go_router_ext/route_node';
 import { resendVerificationContent } from './client_agreement_detail_dialog_parts';
 import { maxInspectionProperties } from './client_agreement_detail_form_state';
 import { ClientAgreementDetailValidation } from './client_agreement_detail_validation';
+import { delayed } from '@/core/utils/delay';
 
 export const actionTexts = {
   propertyExists: '要新增的物業已存在視察物業的附表中',
@@ -517,7 +518,7 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
       },
     });
     if (isNone(result)) return;
-    await Tool.delayed(reloadAfterUploadMs);
+    await delayed(reloadAfterUploadMs);
     await this.cubit.initialize();
   }
 

@@ -2,7 +2,6 @@ import { BaseHandler } from '@/core/base/page/base_handler';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { isPlainObject } from '@/core/mapper/model_values';
 import { ScreenUtils } from '@/core/utils/screen_utils';
-import { Tool } from '@/core/utils/tool';
 import { uuidV4 } from '@/core/utils/uuid_v4';
 import { ProviderUtils, type ViewContext } from '@/core/utils/provider_utils';
 import { ClientAgreementListCubit } from '@/cubit/second_hand/client_agreement/client_agreement_list_cubit';
@@ -11,6 +10,7 @@ import type { FilterText } from '@/models/qm_list_filter/filter_text';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { joinLocation } from '@/router/go_router_ext/route_node';
+import { delayed } from '@/core/utils/delay';
 
 /** How long after a client is picked the new electronic agreement opens (the picker's dialog closes first). */
 export const pickedClientOpenDelayMs = 1000;
@@ -73,7 +73,7 @@ export class ClientAgreementListHandler extends BaseHandler {
   async pushClientRecord(context: ViewContext): Promise<void> {
     const client = await GoRouterService.goModule('/client', { mainModule: 'clientRecord', extra: { isRadio: true, isSelf: true, automaticallyImplyLeading: true } });
     if (client === undefined || client === null) return;
-    await Tool.delayed(pickedClientOpenDelayMs);
+    await delayed(pickedClientOpenDelayMs);
     await this.restorePageAndPush(context, true, { data: client });
   }
 

@@ -9,6 +9,7 @@ import type { LargeBuildingInfoCubit } from '@/cubit/second_hand/large_building_
 import type { AllTabParams, FloorPlanIds, TabCategory } from '@/cubit/second_hand/large_building_info/large_building_info_state';
 import { languageTypeKey, type FieldTable } from '@/cubit/second_hand/large_building_info/large_building_info_tables';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { delayed } from '@/core/utils/delay';
 
 
 /** The help-centre article on this page. */
@@ -183,7 +184,7 @@ export class LargeBuildingInfoHandler {
       const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/centralUniCode`);
       if (!isPlainObject(result)) return;
       if (!(await cubit.saveNewCuntCodeToOwnership(result.cenUnitCode, result.aen))) return;
-      await Tool.delayed(500);
+      await delayed(500);
       GoRouterService.pop(true);
     });
   }

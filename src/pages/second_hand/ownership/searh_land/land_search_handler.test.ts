@@ -195,6 +195,15 @@ describe('"繼續"', () => {
     vi.advanceTimersByTime(0);
     expect(pops).toBe(1);
   });
+
+  it('the close after the agreement returns is called off when the page has gone first', async () => {
+    vi.useFakeTimers();
+    const handler = new LandSearchHandler();
+    await handler.pushAgreementDetails(context, payloadOf(handler, {}), null);
+    handler.dispose();
+    vi.advanceTimersByTime(0);
+    expect(pops).toBe(0);
+  });
 });
 
 describe('the occupation-date reminder', () => {

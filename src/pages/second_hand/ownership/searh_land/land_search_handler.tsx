@@ -59,6 +59,8 @@ const orderedLinkStyle = TextStyleFactory.styleCustom({ color: 0xff2196f3, fontW
 
 /** The land-search page's controllers, notifiers and actions; one per page. */
 export class LandSearchHandler extends PropertyHelper {
+  /** The close after the listing agreement returns: the page's own, called off when it goes first. */
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
   readonly isManualInput = new ValueNotifier(false);
   readonly showTypeSwitch = new ValueNotifier(true);
   readonly orderIdController = new TextEditingController('');
@@ -285,8 +287,13 @@ export class LandSearchHandler extends PropertyHelper {
       isOwnershipDetails: true,
       routeName: landSearchRouteName,
     };
+    const ownPath = GoRouterService.currentPath();
     await GoRouterService.goAsync(context, location, { extra });
-    setTimeout(() => GoRouterService.pop(), 0);
+    // The close is this page's: called off when the page leaves, and skipped when another page is on top.
+    this.closeTimer = setTimeout(() => {
+      this.closeTimer = null;
+      if (GoRouterService.currentPath() === ownPath) GoRouterService.pop();
+    }, 0);
   }
 
   whatsApp(context: ViewContext): void {
@@ -294,6 +301,8 @@ export class LandSearchHandler extends PropertyHelper {
   }
 
   dispose(): void {
+    if (this.closeTimer !== null) clearTimeout(this.closeTimer);
+    this.closeTimer = null;
     this.orderIdController.dispose();
     this.passwordController.dispose();
     for (const notifier of [this.isManualInput, this.showTypeSwitch, this.searchTypeText, this.searchTypeIndex, this.isAgreed, this.noAen, this.rvdDateText]) notifier.dispose();

@@ -92,6 +92,18 @@ describe('the review page', () => {
     expect(pop).toHaveBeenCalledWith(true);
   });
 
+  it('a publish that failed leaves the dialog\u2019s "確認" free for a retry', async () => {
+    RemoteConfig.instance.videoReviewPageButtonCountdown = 0;
+    const agree = vi.spyOn(cubit, 'agreeAndPulishVideo').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    vi.spyOn(GoRouterService, 'pop').mockImplementation(() => {});
+    renderPage(QmVideo.fromMap({ videoId: 'VD-2' }));
+    fireEvent.click(approveButton());
+    const confirm = alert.mock.calls.at(-1)?.[2]?.confirmCallback;
+    await act(async () => confirm?.());
+    await act(async () => confirm?.());
+    expect(agree).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['the page has left', (unmount: () => void) => unmount()],
     ['another page is on top', () => void vi.mocked(GoRouterService.currentPath).mockReturnValue('/secondhandGroup/video/VD-2/approval/detail')],

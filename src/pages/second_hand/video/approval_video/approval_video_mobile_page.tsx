@@ -13,7 +13,6 @@ import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { SendGuard } from '@/core/utils/send_guard';
 import { useSendGuard } from '@/core/utils/use_send_guard';
-import { Tool } from '@/core/utils/tool';
 import { ownershipAddressOf } from '@/pages/second_hand/video/upload_video/video_address_transformer';
 import { VideoLinks } from '@/pages/second_hand/video/video_list/video_links';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -25,6 +24,7 @@ import {
   approvalVideoTypeText,
 } from './approval_video_mobile_page_state';
 import { CheckListGroupWidget } from './check_list_group_widget';
+import { delayed } from '@/core/utils/delay';
 
 /** How long the success toast stays before the page closes with true. */
 export const approvalCloseDelayMs = 2000;
@@ -32,7 +32,7 @@ export const approvalCloseDelayMs = 2000;
 /** The close is this page's: skipped once the page has left, or while another page is on top of it. */
 async function closeLater(page: ApprovalVideoMobilePageState): Promise<void> {
   const ownPath = GoRouterService.currentPath();
-  await Tool.delayed(approvalCloseDelayMs);
+  await delayed(approvalCloseDelayMs);
   if (!page.disposed && GoRouterService.currentPath() === ownPath) GoRouterService.pop(true);
 }
 
@@ -51,7 +51,9 @@ function approve(context: ViewContext, page: ApprovalVideoMobilePageState, paylo
       confirmCallback: () =>
         void confirming.run(async () => {
           void page.track(true);
-          if (await payload.cubit.agreeAndPulishVideo(page.checkedKeys.value, payload.video.videoId ?? '')) await closeLater(page);
+          const published = (await payload.cubit.agreeAndPulishVideo(page.checkedKeys.value, payload.video.videoId ?? '')) === true;
+          if (published) await closeLater(page);
+          return published;
         }),
     });
     await confirming.settled();
@@ -74,7 +76,9 @@ function reject(context: ViewContext, page: ApprovalVideoMobilePageState, payloa
         }
         void confirming.run(async () => {
           void page.track(false, reason);
-          if (await payload.cubit.refusal(reason, payload.video.videoId ?? '')) await closeLater(page);
+          const refused = (await payload.cubit.refusal(reason, payload.video.videoId ?? '')) === true;
+          if (refused) await closeLater(page);
+          return refused;
         });
       },
     });

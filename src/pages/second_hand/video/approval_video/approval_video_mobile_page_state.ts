@@ -1,9 +1,9 @@
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
-import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { QmVideo } from '@/models/qm_video/qm_video';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { ownershipAddressOf } from '@/pages/second_hand/video/upload_video/video_address_transformer';
+import { delayed } from '@/core/utils/delay';
 
 /** The countdown when the remote configuration sets none. */
 export const defaultReviewCountdown = 15;
@@ -43,7 +43,7 @@ export class ApprovalVideoMobilePageState {
 
   private async startCountdown(): Promise<void> {
     while (this.countdown.value > 0 && !this.disposed) {
-      await Tool.delayed(1000);
+      await delayed(1000);
       if (this.disposed) return;
       this.countdown.value -= 1;
     }

@@ -25,6 +25,7 @@ import { VideoMore } from './video_more';
 import { VideoShareContent, VideoShareFields } from './video_share_content';
 import { VideoLinks } from './video_links';
 import { nonEmpty } from '@/core/utils/presence';
+import { delayed } from '@/core/utils/delay';
 
 /** The settings the row actions read: the public web site's host and the technical-support WhatsApp number. */
 export interface VideoHandlerSettings {
@@ -284,9 +285,9 @@ export class VideoHandler extends BaseHandler {
     DialogIndicator.showIndicator();
     try {
       const saved = await QmFilePicker.saveFileToAlum(path, folder);
-      await Tool.delayed(500);
+      await delayed(500);
       DialogIndicator.dismiss();
-      await Tool.delayed(500);
+      await delayed(500);
       MessageBox.show(saved === true ? '儲存成功' : '存儲失敗!');
     } catch (error) {
       DialogIndicator.dismiss();

@@ -5,12 +5,12 @@ import type { BaseError } from '@/core/services/network/base_error';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { errorFromException, guard } from '@/core/utils/guard';
-import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { appendListElement, failureText, isInternetOffEstateFailure, replaceListElement, rewriteUnitRecord } from '@/cubit/second_hand/ownership/details/unit_record_rewrite';
 import { Commission, CommissionDisplay } from '@/models/qm_ownership/commission';
 import type { Ownership } from '@/models/qm_ownership/ownership';
+import { delayed } from '@/core/utils/delay';
 
 export class CedingCommissionState extends BaseState {}
 
@@ -202,7 +202,7 @@ export class CedingCommissionCubit extends BaseCubit {
   }
 
   private reloadLater(): void {
-    this.reloaded = Tool.delayed(commissionReloadWaitMs).then(async () => void (await this.initialize()));
+    this.reloaded = delayed(commissionReloadWaitMs).then(async () => void (await this.initialize()));
   }
 
   /** Shows the working lists again, unsaved changes included, without loading. */

@@ -3,13 +3,13 @@ import { BaseError } from '@/core/services/network/base_error';
 import { QmKeyApi } from '@/core/services/apis/qm_key/qm_key_api';
 import { ownershipDetailEmptyCode, QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { guard } from '@/core/utils/guard';
-import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { DoorKeys } from '@/models/qm_ownership/door_keys';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { unitNotFoundText } from './secondhand_door_key_status';
 import { failureText, isInternetOffEstateFailure, replaceListElement, rewriteUnitRecord } from '../unit_record_rewrite';
+import { delayed } from '@/core/utils/delay';
 
 export class SecondhandDoorKeyState extends BaseState {}
 
@@ -147,7 +147,7 @@ export class SecondhandDoorKeyCubit extends BaseCubit {
       this.emit(new BaseMessage(failed));
       outcome = false;
     }
-    await Tool.delayed(doorKeyToastWaitMs);
+    await delayed(doorKeyToastWaitMs);
     completer.complete(outcome);
   }
 

@@ -1,7 +1,6 @@
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { guard } from '@/core/utils/guard';
-import { Tool } from '@/core/utils/tool';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMessage, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { GatePass } from '@/models/qm_ownership/gate_pass';
@@ -9,6 +8,7 @@ import type { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import { gatePassStateLabels } from './secondhand_door_key_status';
 import { appendListElement, failureText, replaceListElement, rewriteUnitRecord } from '../unit_record_rewrite';
+import { delayed } from '@/core/utils/delay';
 
 export class SecondhandEditGatePassSuccess extends BaseState {
   constructor(readonly gatePass: GatePass | null) {
@@ -84,7 +84,7 @@ export class SecondhandEditGatePassCubit extends BaseCubit {
       return null;
     }
     this.emit(new BaseMessage('新增閘紙成功'));
-    await Tool.delayed(gatePassToastWaitMs);
+    await delayed(gatePassToastWaitMs);
     return true;
   }
 
@@ -107,7 +107,7 @@ export class SecondhandEditGatePassCubit extends BaseCubit {
     this.paperId = this.gatePass.id ?? '';
     this.emit(new BaseMessage('修改成功'));
     this.emit(new SecondhandEditGatePassSuccess(this.gatePass));
-    await Tool.delayed(gatePassToastWaitMs);
+    await delayed(gatePassToastWaitMs);
     return true;
   }
 

@@ -227,6 +227,16 @@ describe('RvdCubit writes', () => {
     expect((states.at(-1) as BasePop).result).toBe(true);
   });
 
+  it('calls its close off when the page has gone during the toast', async () => {
+    const { cubit, states } = await loaded();
+    vi.useFakeTimers();
+    await cubit.save();
+    await cubit.close();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(rvdPopDelayMs);
+    expect(states.some((state) => state instanceof BasePop)).toBe(false);
+  });
+
   it('"儲存成功" only for a reply of exactly true', async () => {
     const { cubit, states } = await loaded();
     vi.useFakeTimers();

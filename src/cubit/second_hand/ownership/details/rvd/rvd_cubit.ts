@@ -84,6 +84,8 @@ export class RvdCubit extends BaseLocationCubit {
   private readonly saving = new SendGuard({ holdAfterSuccess: true });
   /** "更新資料": the server's update and the re-read, one at a time. */
   private readonly updating = new SendGuard();
+  /** The close after the save's toast: the page's own, called off when the page goes first. */
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
 
   /**
    * The unit's ids; under an agreement opened by its address (a reload, a link) none are given, and
@@ -254,14 +256,19 @@ export class RvdCubit extends BaseLocationCubit {
     await this.saving.run(() => this.saveOnce());
   }
 
-  private async saveOnce(): Promise<void> {
+  private async saveOnce(): Promise<boolean> {
     this.emit(new BaseInProgress());
     const rewrite = await rewriteUnitRecord(this.ownershipApi, { addressId: this.addressId ?? '', ownershipId: this.ownershipId ?? '' }, (body) => {
       for (const { key } of rvdUnitAreaFields) body[key] = key in this.editedMap ? this.editedMap[key] : null;
     });
     if (rewrite.step === 'done') this.emit(new BaseMessage(rewrite.reply === true ? '儲存成功' : '儲存失敗'));
     else if (rewrite.step !== 'declined') this.emit(new BaseMessage(errorText(rewrite.error)));
-    setTimeout(() => this.emit(new BasePop(true)), rvdPopDelayMs);
+    this.closeTimer = setTimeout(() => {
+      this.closeTimer = null;
+      if (!this.isClosed) this.emit(new BasePop(true));
+    }, rvdPopDelayMs);
+    // The page closes whatever the outcome: the save has answered.
+    return true;
   }
 
   /** Has the server lay the valuation areas onto the unit, then reads the unit again. */
@@ -317,5 +324,11 @@ export class RvdCubit extends BaseLocationCubit {
     }
     MessageBox.show(result.error?.displayMessage ?? '');
     return false;
+  }
+
+  override async close(): Promise<void> {
+    if (this.closeTimer !== null) clearTimeout(this.closeTimer);
+    this.closeTimer = null;
+    await super.close();
   }
 }

@@ -20,13 +20,14 @@ export class CedingCommissionDetailsHandler {
       Tool.recoveryKeyboard();
       if (!entry) {
         GoRouterService.pop(newCommissionMap(form, type));
-        return;
+        return true;
       }
       entry.percent = readPercent(form.percent);
       entry.commissionBy = form.commissionBy;
       entry.remark = form.remark;
       entry.commissionByDescription = description;
       GoRouterService.pop({ commission: entry });
+      return true;
     });
   }
 

@@ -4,7 +4,6 @@ import { GoPageUtils } from '@/core/utils/go_page_utils';
 import type { Argb } from '@/core/utils/argb';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
-import { Tool } from '@/core/utils/tool';
 import { uuidV4 } from '@/core/utils/uuid_v4';
 import { gatePassAttachmentTags } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_gate_pass_attachment_cubit';
 import { gatePassPaperIdKey } from '@/cubit/second_hand/ownership/details/door_key/gate_pass_extra_cache';
@@ -14,6 +13,7 @@ import type { GatePass } from '@/models/qm_ownership/gate_pass';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { delayed } from '@/core/utils/delay';
 
 export interface SecondHandGatePassPayload {
   cubit: SecondhandGatePassCubit;
@@ -46,7 +46,7 @@ export class SecondHandGatePassHandler {
     const { cubit, ownership } = this.payload;
     if (ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth && GoRouterService.currentPath().includes('paperAttachment')) {
       GoRouterService.pop(true);
-      await Tool.delayed(1000);
+      await delayed(1000);
     }
     const opened = paperId ?? `add_${uuidV4()}`;
     // The pass is in the address too, so a reload of the editor reopens it.

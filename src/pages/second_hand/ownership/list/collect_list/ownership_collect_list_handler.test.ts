@@ -75,4 +75,24 @@ describe('collect-list ticks', () => {
     expect(sent.map((unit) => unit.ownershipId)).toEqual(['U0', 'U1']);
     vi.useRealTimers();
   });
+
+  it.each<[string, (handler: OwnershipCollectListHandler, path: ReturnType<typeof vi.spyOn>) => void]>([
+    ['the page has left', (handler) => handler.dispose()],
+    ['another page is on top', (_handler, path) => void path.mockReturnValue('/a/import/other')],
+  ])('the close after the selected units came back is skipped when %s', async (_name, leave) => {
+    vi.useFakeTimers();
+    try {
+      const handler = handlerWith(15);
+      handler.toggle(units(1)[0]);
+      vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue({ ownerships: ['x'] });
+      const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+      const path = vi.spyOn(GoRouterService, 'currentPath').mockReturnValue('/a/import');
+      await handler.saveData({ mounted: true, navigator: null, lookup: () => undefined });
+      leave(handler, path);
+      await vi.runAllTimersAsync();
+      expect(pop).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

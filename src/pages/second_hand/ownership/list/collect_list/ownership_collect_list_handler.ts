@@ -12,6 +12,8 @@ export function ownershipKey(ownership: Ownership): string {
 
 /** The collect-list import's ticks, held by unit id so they survive filtering, reloading and paging. */
 export class OwnershipCollectListHandler extends BaseHandler {
+  /** The close once the selected units came back: the page's own, called off when it goes first. */
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
   maxSelectCount = 15;
   matchedLocation: string | null = null;
 
@@ -71,6 +73,7 @@ export class OwnershipCollectListHandler extends BaseHandler {
 
   /** "確定": the ticked units go to the selected-units page; its result closes this page with it. */
   async saveData(context: ViewContext): Promise<void> {
+    const ownPath = GoRouterService.currentPath();
     const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/ownershipSelectedList?${selectedListQuery(this.maxSelectCount, 'collection')}`, {
       extra: {
         ownerships: [...this.selectedOwnership.value.values()],
@@ -80,6 +83,15 @@ export class OwnershipCollectListHandler extends BaseHandler {
       },
     });
     if (result === null || result === undefined) return;
-    setTimeout(() => GoRouterService.pop(result), 0);
+    // The close is this page's: called off when the page leaves, and skipped when another page is on top.
+    this.closeTimer = setTimeout(() => {
+      this.closeTimer = null;
+      if (GoRouterService.currentPath() === ownPath) GoRouterService.pop(result);
+    }, 0);
+  }
+
+  dispose(): void {
+    if (this.closeTimer !== null) clearTimeout(this.closeTimer);
+    this.closeTimer = null;
   }
 }

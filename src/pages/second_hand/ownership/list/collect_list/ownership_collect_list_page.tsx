@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
 import { SecondhandListCubit } from '@/cubit/second_hand/ownership/list/secondhand_list_cubit';
 import { SecondhandListSuccess } from '@/cubit/second_hand/ownership/list/secondhand_list_state';
@@ -9,6 +9,7 @@ import { OwnershipCollectListPayload } from './ownership_collect_list_payload';
 /** "匯入盤源": units of the agent's collection to hand to a client agreement. Its route provides the list cubit. */
 export function OwnershipCollectListPage() {
   const [handler] = useState(() => new OwnershipCollectListHandler());
+  useEffect(() => () => handler.dispose(), [handler]);
   return (
     <SuccessView<SecondhandListCubit, SecondhandListSuccess>
       cubitType={SecondhandListCubit}

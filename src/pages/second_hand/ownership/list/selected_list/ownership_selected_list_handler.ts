@@ -2,7 +2,6 @@ import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { BaseHandler } from '@/core/base/page/base_handler';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { Tool } from '@/core/utils/tool';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { SelectionOwnershipType } from '@/models/qm_ownership/selection_ownership_type';
@@ -10,6 +9,7 @@ import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_locatio
 import { GoRouterModuleKeyManager } from '@/router/go_router_ext/go_router_module_key_manager';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { PrintEntry } from './print_entry';
+import { delayed } from '@/core/utils/delay';
 
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -107,7 +107,7 @@ export class OwnershipSelectedListHandler extends BaseHandler {
       DialogManager.instance.pop(units);
       return;
     }
-    await Tool.delayed(0);
+    await delayed(0);
     GoRouterService.pop(units);
   }
 
@@ -126,9 +126,9 @@ export class OwnershipSelectedListHandler extends BaseHandler {
       GoRouterService.pop();
       return;
     }
-    await Tool.delayed(handOverDelayMs);
+    await delayed(handOverDelayMs);
     GoRouterService.pop();
-    await Tool.delayed(handOverDelayMs);
+    await delayed(handOverDelayMs);
     GoRouterService.go(rootViewContext, GoRouterLocationHelper.clientAgreementDetailsFullPath(), {
       extra: { isEAgreement: true, purchaser: client, ownerships: units, useExtra: true },
     });
