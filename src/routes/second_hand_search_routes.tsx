@@ -10,7 +10,8 @@ import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/ro
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage } from '@/router/page_permission';
 import { preloadablePage } from '@/router/preloadable_page';
-import { mapOf, type PageMap } from '@/router/route_extra';
+import { mapOf, openerExtra, openerMap, type PageMap } from '@/router/route_extra';
+import { OpenedByTapOnly, recordsByTapText } from './opened_by_tap';
 import { employeeSearchRoute } from './employee_search_routes';
 import { ownershipSelectedListRoutes } from './ownership_selected_list_routes';
 import { RoutePermissions } from './route_permissions';
@@ -53,7 +54,12 @@ export function searchColleagueRoute(key?: NavigatorKey, routes: readonly RouteB
   return goRoute({
     path: 'searchColleague',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'searchColleague', () => <ColleagueRoutePage options={colleagueOptionsOf(state.extra)} />),
+    builder: (state) => {
+      // The chosen colleagues go back to the page that opened it.
+      const extra = openerExtra(state, 'refused');
+      if (extra === undefined) return <OpenedByTapOnly title="選擇同事" />;
+      return keyedLazyPage(state, 'searchColleague', () => <ColleagueRoutePage options={colleagueOptionsOf(extra)} />);
+    },
     routes,
   });
 }
@@ -84,14 +90,20 @@ export function teamColleagueRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'teamColleague',
     parentNavigatorKey: key,
-    builder: (state) =>
-      permittedPage(
+    builder: (state) => {
+      const extra = openerExtra(state, 'refused');
+      return permittedPage(
         state,
         RoutePermissions.teamColleague,
-        <Suspense fallback={<PageCodeLoading />}>
-          <ColleagueRoutePage options={colleagueOptionsOf(state.extra, { withAll: false })} />
-        </Suspense>,
-      ),
+        extra === undefined ? (
+          <OpenedByTapOnly title="選擇同事" />
+        ) : (
+          <Suspense fallback={<PageCodeLoading />}>
+            <ColleagueRoutePage options={colleagueOptionsOf(extra, { withAll: false })} />
+          </Suspense>
+        ),
+      );
+    },
   });
 }
 
@@ -100,13 +112,18 @@ export function secondHandListSearchRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'search',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <CubitProvider key={GoRouterPageKeys.getValueKeyByState(state, 'search')} create={() => new BaseListCubit({ pageData: mapOf(state.extra) })}>
-        <Suspense fallback={<PageCodeLoading />}>
-          <OwnershipFilterPage />
-        </Suspense>
-      </CubitProvider>
-    ),
+    builder: (state) => {
+      // The filter goes back to the list that opened it, over that list's query.
+      const pageData = openerMap(state, 'refused');
+      if (!pageData) return <OpenedByTapOnly title="篩選" />;
+      return (
+        <CubitProvider key={GoRouterPageKeys.getValueKeyByState(state, 'search')} create={() => new BaseListCubit({ pageData })}>
+          <Suspense fallback={<PageCodeLoading />}>
+            <OwnershipFilterPage />
+          </Suspense>
+        </CubitProvider>
+      );
+    },
     routes: [searchColleagueRoute(key), searchAddressRoute<SecondhandListCubit>(), tagsFilterRoutes(key)],
   });
 }
@@ -116,11 +133,15 @@ export function ownershipCollectListFilterRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'filter',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <Suspense fallback={<PageCodeLoading />}>
-        <OwnershipFilterSelectionPage filterParm={mapOf(mapOf(state.extra)?.filterParm) ?? null} />
-      </Suspense>
-    ),
+    builder: (state) => {
+      const filterParm = mapOf(openerMap(state, 'refused')?.filterParm);
+      if (!filterParm) return <OpenedByTapOnly title="篩選" />;
+      return (
+        <Suspense fallback={<PageCodeLoading />}>
+          <OwnershipFilterSelectionPage filterParm={filterParm} />
+        </Suspense>
+      );
+    },
   });
 }
 
@@ -133,7 +154,12 @@ export function clientAgreementImportRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'import',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'import', () => <CollectListRoutePage extra={mapOf(state.extra)} />),
+    builder: (state) => {
+      // The collected units and where the pick goes come from the client agreement's tap.
+      const extra = openerMap(state, 'refused');
+      if (!extra) return <OpenedByTapOnly title="匯入" message={recordsByTapText} />;
+      return keyedLazyPage(state, 'import', () => <CollectListRoutePage extra={extra} />);
+    },
     routes: [ownershipSelectedListRoutes(key), StackedShellRoute.pageBuilder(key, [ownershipCollectListFilterRoute(shellKey)], shellKey)],
   });
 }
