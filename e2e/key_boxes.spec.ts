@@ -168,7 +168,7 @@ test.describe('an edit reloaded', () => {
     await page.getByTestId('add_key_box_save').click();
     await expect(page.getByText('編輯成功')).toBeVisible();
     const box = new URL(edited).searchParams.get('keyBoxId') ?? '';
-    expect(writes).toEqual([`PUT /private/qmKey/v1/KeyBoxes/${box}`, 'POST /private/qmKey/v1/KeyHooks/BatchInsert']);
+    expect(writes).toEqual([`PUT /gateway/private/qmKey/v1/KeyBoxes/${box}`, 'POST /gateway/private/qmKey/v1/KeyHooks/BatchInsert']);
   });
 });
 
