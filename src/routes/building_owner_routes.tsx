@@ -19,7 +19,7 @@ export function buildingOwnerRoutes(key?: NavigatorKey): GoRoute {
     builder: (state) => {
       // The owner lists are the unit detail's working copy, and go back to it: opened by its address there is none.
       const extra = openerMap(state, 'refused');
-      if (!extra) return <OpenedByTapOnly title="負責同事" message={recordsByTapText} />;
+      if (!extra) return <OpenedByTapOnly title="樓主" message={recordsByTapText} />;
       return (
         <CubitProvider key={GoRouterPageKeys.getValueKeyByState(state, 'buildingOwner')} create={() => new BasePageDataCubit(extra)}>
           <Suspense fallback={<PageCodeLoading />}>

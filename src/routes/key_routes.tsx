@@ -78,7 +78,7 @@ export function doorKeyGoRoute(key: NavigatorKey): RouteBase {
     builder: (state) => {
       // The chosen key number goes back to the editor that opened it.
       const data = openerMap(state, 'refused');
-      if (!data) return <OpenedByTapOnly title="鎖匙編號" />;
+      if (!data) return <OpenedByTapOnly />;
       const { addressId, ownershipId } = doorKeyEditorArgs(state);
       return keyedLazyPage(state, 'keyType', () => <DoorKeyTypeRoutePage ids={{ addressId, ownershipId }} data={data} />);
     },

@@ -31,16 +31,12 @@ let moreAction: GoRoute | undefined;
 export function neighbourhoodNodeMoreActionRoutes(): GoRoute {
   moreAction ??= goRoute({
     path: 'moreAction',
-    builder: (state) => {
-      // The filter goes back to the node list that opened it, over that list's filter.
-      const parm = mapOf(openerMap(state, 'refused')?.parm);
-      if (!parm) return <OpenedByTapOnly title="篩選" />;
-      return (
-        <Suspense fallback={<PageCodeLoading />}>
-          <FilterPage parm={{ ...parm }} />
-        </Suspense>
-      );
-    },
+    // Opened by its address it starts from an empty filter; its 確定 only closes it (no list awaits it) and sends nothing.
+    builder: (state) => (
+      <Suspense fallback={<PageCodeLoading />}>
+        <FilterPage parm={{ ...(mapOf(openerMap(state, 'address')?.parm) ?? {}) }} />
+      </Suspense>
+    ),
   });
   return moreAction;
 }

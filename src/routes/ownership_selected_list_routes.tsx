@@ -30,7 +30,7 @@ export function ownershipSelectedListRoutes(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       // The ticked units are the list's: opened by its address there are none to show.
-      if (!Array.isArray(openerMap(state, 'refused')?.ownerships)) return <OpenedByTapOnly title="已選樓盤" message={recordsByTapText} />;
+      if (!Array.isArray(openerMap(state, 'refused')?.ownerships)) return <OpenedByTapOnly title="已選擇盤口" message={recordsByTapText} />;
       return (
         <Suspense fallback={<PageCodeLoading />}>
           <OwnershipSelectedListRoutePage extra={selectedListDataOf(state)} />

@@ -56,7 +56,7 @@ export function postProposalRoutes(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = openerExtra(state, 'refused');
-      if (extra === undefined) return <OpenedByTapOnly title="建議書" message={recordsByTapText} />;
+      if (extra === undefined) return <OpenedByTapOnly title="樓盤計劃書" message={recordsByTapText} />;
       return keyedLazyPage(state, 'proposal', () => <BuildingPrintRoutePage extra={extra} />);
     },
     routes: [...(driveRoutes ? [driveRoutes(key)] : []), traditionalIncludePageRoute(key), ...preview(key), qrCodeRoutes(key)],

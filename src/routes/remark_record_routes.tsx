@@ -5,7 +5,6 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
-import { OpenedByTapOnly } from './opened_by_tap';
 import { searchAddressRoute } from './search_address_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
@@ -20,12 +19,8 @@ export function remarkRecordMoreActionRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'moreAction',
     parentNavigatorKey: key,
-    builder: (state) => {
-      // The filter goes back to the remark list that opened it, over that list's filter map.
-      const filterParm = mapOf(openerMap(state, 'refused')?.filterParm);
-      if (!filterParm) return <OpenedByTapOnly title="篩選" />;
-      return keyedLazyPage(state, 'moreAction', (pageKey) => <RemarkFilterRoutePage pageKey={pageKey} filterParm={filterParm} />);
-    },
+    // Opened by its address it starts from an empty filter; its 確定 only closes it (no list awaits it) and sends nothing.
+    builder: (state) => keyedLazyPage(state, 'moreAction', (pageKey) => <RemarkFilterRoutePage pageKey={pageKey} filterParm={mapOf(openerMap(state, 'address')?.filterParm) ?? {}} />),
     routes: [searchColleagueRoute(key)],
   });
 }

@@ -21,7 +21,7 @@ export function searchAddressRoute<C extends BaseListCubit = BaseListCubit>({ pa
     builder: (state) => {
       // A pick goes back to the list that opened it, and the kind of search is that list's.
       const extra = openerMap(state, 'refused');
-      if (!extra) return <OpenedByTapOnly title="搜尋地址" />;
+      if (!extra) return <OpenedByTapOnly />;
       const type = (textOf(extra.type) ?? 'secondhand') as ListingType;
       const battlefield = textOf(extra.battlefield) ?? null;
       const parm = typeof extra.requestParm === 'object' && extra.requestParm !== null ? (extra.requestParm as Record<string, unknown>) : null;

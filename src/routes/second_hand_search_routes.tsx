@@ -57,7 +57,7 @@ export function searchColleagueRoute(key?: NavigatorKey, routes: readonly RouteB
     builder: (state) => {
       // The chosen colleagues go back to the page that opened it.
       const extra = openerExtra(state, 'refused');
-      if (extra === undefined) return <OpenedByTapOnly title="選擇同事" />;
+      if (extra === undefined) return <OpenedByTapOnly title="搜尋同事" />;
       return keyedLazyPage(state, 'searchColleague', () => <ColleagueRoutePage options={colleagueOptionsOf(extra)} />);
     },
     routes,
@@ -96,7 +96,7 @@ export function teamColleagueRoute(key?: NavigatorKey): GoRoute {
         state,
         RoutePermissions.teamColleague,
         extra === undefined ? (
-          <OpenedByTapOnly title="選擇同事" />
+          <OpenedByTapOnly title="搜尋同事" />
         ) : (
           <Suspense fallback={<PageCodeLoading />}>
             <ColleagueRoutePage options={colleagueOptionsOf(extra, { withAll: false })} />
@@ -112,18 +112,14 @@ export function secondHandListSearchRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'search',
     parentNavigatorKey: key,
-    builder: (state) => {
-      // The filter goes back to the list that opened it, over that list's query.
-      const pageData = openerMap(state, 'refused');
-      if (!pageData) return <OpenedByTapOnly title="篩選" />;
-      return (
-        <CubitProvider key={GoRouterPageKeys.getValueKeyByState(state, 'search')} create={() => new BaseListCubit({ pageData })}>
-          <Suspense fallback={<PageCodeLoading />}>
-            <OwnershipFilterPage />
-          </Suspense>
-        </CubitProvider>
-      );
-    },
+    // Opened by its address it starts from an empty filter; its 確定 only closes it (no list awaits it) and sends nothing.
+    builder: (state) => (
+      <CubitProvider key={GoRouterPageKeys.getValueKeyByState(state, 'search')} create={() => new BaseListCubit({ pageData: openerMap(state, 'address') })}>
+        <Suspense fallback={<PageCodeLoading />}>
+          <OwnershipFilterPage />
+        </Suspense>
+      </CubitProvider>
+    ),
     routes: [searchColleagueRoute(key), searchAddressRoute<SecondhandListCubit>(), tagsFilterRoutes(key)],
   });
 }
@@ -133,15 +129,12 @@ export function ownershipCollectListFilterRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'filter',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const filterParm = mapOf(openerMap(state, 'refused')?.filterParm);
-      if (!filterParm) return <OpenedByTapOnly title="篩選" />;
-      return (
-        <Suspense fallback={<PageCodeLoading />}>
-          <OwnershipFilterSelectionPage filterParm={filterParm} />
-        </Suspense>
-      );
-    },
+    // Opened by its address it starts from an empty filter; its 確定 only closes it (no list awaits it) and sends nothing.
+    builder: (state) => (
+      <Suspense fallback={<PageCodeLoading />}>
+        <OwnershipFilterSelectionPage filterParm={mapOf(openerMap(state, 'address')?.filterParm) ?? null} />
+      </Suspense>
+    ),
   });
 }
 

@@ -83,12 +83,8 @@ export function transactionFilterRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'tenanciesFitler',
     parentNavigatorKey: key,
-    builder: (state) => {
-      // Its dates go back to the category list that opened it: opened by its address there is none to take them.
-      const pageData = mapOf(openerMap(state, 'refused')?.pageData);
-      if (!pageData) return <BackToParent title="進階" message="此頁只能由成交頁的「進階」打開" />;
-      return keyedLazyPage(state, 'tenanciesFitler', () => <DetailsTransactionFilterRoutePage pageData={pageData} />);
-    },
+    // Opened by its address it starts from no dates; its 確定 only closes it (no list awaits it) and sends nothing.
+    builder: (state) => keyedLazyPage(state, 'tenanciesFitler', () => <DetailsTransactionFilterRoutePage pageData={mapOf(openerMap(state, 'address')?.pageData) ?? null} />),
   });
 }
 
@@ -143,7 +139,7 @@ export function tenanciesSaveRoutes(innerKey: NavigatorKey): GoRoute {
     builder: (state) => {
       // The deal map is the entry form's hand-over: without it the page would record an empty deal.
       const extra = openerMap(state, 'refused');
-      if (!mapOf(extra?.sourceData)) return <BackToParent title="成交" message={lostOpenerText} />;
+      if (!mapOf(extra?.sourceData)) return <BackToParent title="成交記錄" message={lostOpenerText} />;
       const addressId = state.pathParameters.addressId ?? textOf(extra?.addressId) ?? '';
       const ownershipId = state.pathParameters.ownershipId ?? textOf(extra?.ownershipId) ?? '';
       const { type, options } = transactionSaveArguments(extra);

@@ -10,7 +10,6 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage } from '@/router/page_permission';
 import { mapOf, openerMap, ownQueryOf, type PageMap } from '@/router/route_extra';
-import { OpenedByTapOnly } from './opened_by_tap';
 import { RoutePermissions } from './route_permissions';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
@@ -41,12 +40,8 @@ export function transactionReportRoutes(key: NavigatorKey): GoRoute {
 export function transactionMoreActionRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'moreAction',
-    builder: (state) => {
-      // The filter goes back to the list that opened it, over that list's filter map.
-      const filterParm = mapOf(openerMap(state, 'refused')?.filterParm);
-      if (!filterParm) return <OpenedByTapOnly title="篩選" />;
-      return keyedLazyPage(state, 'moreAction', () => <TransactionFilterRoutePage filterParm={filterParm} />);
-    },
+    // Opened by its address it starts from an empty filter; its 確定 only closes it (no list awaits it) and sends nothing.
+    builder: (state) => keyedLazyPage(state, 'moreAction', () => <TransactionFilterRoutePage filterParm={mapOf(openerMap(state, 'address')?.filterParm) ?? {}} />),
     routes: [searchColleagueRoute(key)],
   });
 }
