@@ -216,22 +216,27 @@ test.describe('a deal entry opened by its address', () => {
     expect(posts).toEqual([]);
   });
 
-  test('a unit without one asks the code first: a cancel refuses in words, the right code opens "轉成交-出售"', async ({ page }) => {
+  test('a unit without one asks the code first, on a press: a cancel leaves no form, the right code opens "轉成交-出售"', async ({ page }) => {
     const posts = dealPosts(page);
     await signIn(page, '59001');
     // OW-2002 has no sale deal, so no sale date: the four-digit code.
     await page.goto(entry('AD-CW-T2-03A/OW-2002', 'confirmType=1'));
-    const dialog = page.getByTestId('base_input_box_dialog');
-    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('transaction_deal_code_needed_message')).toHaveText('此成交須先輸入確認碼，確認此樓盤轉為成交紀錄', { timeout: 15_000 });
+    await expect(page.getByTestId('base_input_box_dialog')).toHaveCount(0);
     await expect(page.getByTestId('transaction_deal_app_bar')).toHaveCount(0);
+    await pastNavLock(page);
+    await page.getByTestId('transaction_deal_code_needed_ask').click();
+    const dialog = page.getByTestId('base_input_box_dialog');
+    await expect(dialog).toBeVisible();
     // The button offers a conversion only: so does the address.
     await expect(dialog.getByRole('button', { name: '過往成交' })).toHaveCount(0);
     await dialog.getByRole('button', { name: '取消', exact: true }).click();
-    await expect(page.getByTestId('page_refusal_message')).toHaveText('未輸入確認碼，未能開啟成交');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('transaction_deal_code_needed_message')).toBeVisible();
     await expect(page.getByTestId('transaction_deal_app_bar')).toHaveCount(0);
 
     await page.reload();
-    await expect(page.getByTestId('base_input_box_dialog')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('transaction_deal_code_needed_ask').click({ timeout: 15_000 });
     const shown = await page.getByTestId('transaction_category_code_shown').innerText();
     await page.getByTestId('base_input_box_field').fill(shown === '1000' ? '1001' : '1000');
     await page.getByRole('button', { name: '轉成交', exact: true }).click();

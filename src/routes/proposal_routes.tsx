@@ -39,7 +39,7 @@ export function traditionalIncludePageRoute(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = openerExtra(state, 'refused');
-      if (extra === undefined) return <OpenedByTapOnly title="列印" message={recordsByTapText} />;
+      if (extra === undefined) return <OpenedByTapOnly title="文件列表" message={recordsByTapText} />;
       return keyedLazyPage(state, 'traditionalInclude', () => <TraditionalIncludeRoutePage extra={extra} />);
     },
     routes: preview(key),
@@ -74,7 +74,7 @@ export function buildingCompareRoutes(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = openerExtra(state, 'refused');
-      if (extra === undefined) return <OpenedByTapOnly title="比較" message={recordsByTapText} />;
+      if (extra === undefined) return <OpenedByTapOnly title="比較樓盤" message={recordsByTapText} />;
       return keyedLazyPage(state, 'compare', () => <SecondHandCompareRoutePage extra={extra} />);
     },
   });

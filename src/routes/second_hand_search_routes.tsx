@@ -150,7 +150,7 @@ export function clientAgreementImportRoutes(key: NavigatorKey): GoRoute {
     builder: (state) => {
       // The collected units and where the pick goes come from the client agreement's tap.
       const extra = openerMap(state, 'refused');
-      if (!extra) return <OpenedByTapOnly title="匯入" message={recordsByTapText} />;
+      if (!extra) return <OpenedByTapOnly title="匯入盤源" message={recordsByTapText} />;
       return keyedLazyPage(state, 'import', () => <CollectListRoutePage extra={extra} />);
     },
     routes: [ownershipSelectedListRoutes(key), StackedShellRoute.pageBuilder(key, [ownershipCollectListFilterRoute(shellKey)], shellKey)],

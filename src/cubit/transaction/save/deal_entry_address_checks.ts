@@ -14,7 +14,6 @@ export const dealEntryRefusals = {
   activeKey: { title: '鎖匙未註銷', message: '尚有匙箱鎖匙未註銷，請前往註銷後再嘗試。' },
   pastNotAllowed: { title: '樓盤成交', message: '你沒有新增過往成交的權限' },
   noUnit: { title: '樓盤成交', message: '找不到此樓盤' },
-  noCode: { title: '樓盤成交', message: '未輸入確認碼，未能開啟成交' },
 } as const satisfies Record<string, DealEntryRefusal>;
 
 /** A key-box key not cancelled on the unit: the unit may not be converted (for a sale or a lease alike). */

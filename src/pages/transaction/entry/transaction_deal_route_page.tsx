@@ -1,9 +1,12 @@
-import { useEffect, useState } from 'react';
-import { usePopHost, type PopHost } from '@/components/scaffold/pop_scope';
+import { useEffect, useRef, useState } from 'react';
+import { BaseButton } from '@/components/button/base_button';
+import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { BaseText } from '@/components/text/base_text';
+import { usePopHost } from '@/components/scaffold/pop_scope';
 import { BaseIndicator } from '@/core/utils/base_indicator';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
-import { dealEntryAddressChecks, dealEntryRefusals, type DealEntryRefusal } from '@/cubit/transaction/save/deal_entry_address_checks';
+import { dealEntryAddressChecks, type DealEntryRefusal } from '@/cubit/transaction/save/deal_entry_address_checks';
 import { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
 import { GoRouter } from '@/router/go_router_ext/go_router';
 import { keepQueryInAddress } from '@/router/keep_query_in_address';
@@ -12,71 +15,59 @@ import { dealConfirmTypeKey, type ConfirmType } from '../categories/confirm_type
 import { mayRecordPastDeal, showConversionCode } from '../categories/transaction_category_list_handler';
 import { TransactionDealPage, TransactionRentalPage } from './transaction_deal_page';
 
+/** What the entry opened by its address says before its code is typed: the conversion link asks it first. */
+export const dealEntryCodeText = '此成交須先輸入確認碼，確認此樓盤轉為成交紀錄';
+
 /** What the entry says when neither its opener nor its address names its kind (a past deal or a conversion). */
 export const unknownDealKindText = '未能確定成交類別，請返回上一頁重新開啟';
 
 const entryTitle = (kind: number, lease: boolean) => `${kind === 0 ? '新增成交' : '轉成交'}${lease ? '-出租' : '-出售'}`;
 
-/** Whether the page of `host` is its router's top page; becomes true once, when it first is. */
-function useIsTopPage(host: PopHost | null): boolean {
-  const context = useViewContext();
-  const router = context.lookup(GoRouter);
-  const isTop = () => router === undefined || host === null || router.topPopHost() === host;
-  const [top, setTop] = useState(isTop);
-  useEffect(() => {
-    if (top || !router) return undefined;
-    const off = router.subscribe(() => queueMicrotask(() => {
-      if (isTop()) setTop(true);
-    }));
-    if (isTop()) setTop(true);
-    return off;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [top, router]);
-  return top;
-}
-
 /**
  * The checks of the conversion link, made by an entry opened by its address before the form is offered: the
- * past-deal grade, the key-box keys, then the code dialog. `onPassed` once the right code was typed.
+ * past-deal grade and the key-box keys on arrival, then the code dialog on the user's press (a history move
+ * never opens a dialog by itself). `onPassed` once the right code was typed.
  */
 function DealEntryAddressGate({ addressId, ownershipId, kind, lease, onPassed }: { addressId: string; ownershipId: string; kind: number; lease: boolean; onPassed: () => void }) {
   const context = useViewContext();
-  const host = usePopHost();
-  const [refusal, setRefusal] = useState<DealEntryRefusal | null>(null);
-  // Rebuilt below a page on top (a reload there), it asks nothing until it is shown.
-  const onTop = useIsTopPage(host);
+  const [checked, setChecked] = useState<{ refusal: DealEntryRefusal } | { date: unknown } | null>(null);
+  const type = lease ? 'tenancy' : 'transaction';
+  const confirm: ConfirmType = kind === 0 ? 'PastTransaction' : 'TransferTransaction';
   useEffect(() => {
-    if (!onTop) return undefined;
     let live = true;
-    const type = lease ? 'tenancy' : 'transaction';
-    const confirm: ConfirmType = kind === 0 ? 'PastTransaction' : 'TransferTransaction';
-    void (async () => {
-      const checked = await dealEntryAddressChecks(addressId, ownershipId, type, { past: kind === 0, mayRecordPast: mayRecordPastDeal() });
-      if (!live) return;
-      if ('refusal' in checked) {
-        setRefusal(checked.refusal);
-        return;
-      }
-      let chosen = false;
-      await showConversionCode(context, checked.date, type, [confirm], () => {
-        chosen = true;
-        if (live) onPassed();
-      });
-      // A chosen kind arrives in a microtask after the close; a cancel leaves none.
-      await Promise.resolve();
-      if (live && !chosen) setRefusal(dealEntryRefusals.noCode);
-    })();
+    void dealEntryAddressChecks(addressId, ownershipId, type, { past: kind === 0, mayRecordPast: mayRecordPastDeal() }).then((answer) => {
+      if (live) setChecked(answer);
+    });
     return () => {
       live = false;
     };
-    // The checks run once, when the page first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [onTop]);
-  if (refusal) return <PageRefusal title={refusal.title} message={refusal.message} way="back" />;
-  return (
-    <div data-testid="transaction_deal_address_checks" data-loading="true" style={{ position: 'absolute', inset: 0 }} aria-label={entryTitle(kind, lease)}>
-      <BaseIndicator />
-    </div>
+  }, [addressId, ownershipId, type, kind]);
+  const askGuard = useRef(false);
+  if (checked === null) {
+    return ScaffoldWidget(
+      entryTitle(kind, lease),
+      <div data-testid="transaction_deal_address_checks" data-loading="true" style={{ position: 'relative', height: '100%' }}>
+        <BaseIndicator />
+      </div>,
+      { key: 'transaction_deal_address_checks_scaffold' },
+    );
+  }
+  if ('refusal' in checked) return <PageRefusal title={checked.refusal.title} message={checked.refusal.message} way="back" />;
+  const ask = () => {
+    if (askGuard.current) return;
+    askGuard.current = true;
+    void showConversionCode(context, checked.date, type, [confirm], () => onPassed()).finally(() => {
+      askGuard.current = false;
+    });
+  };
+  return ScaffoldWidget(
+    entryTitle(kind, lease),
+    <div data-testid="transaction_deal_code_needed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 20, height: '100%', boxSizing: 'border-box' }}>
+      <BaseText text={dealEntryCodeText} keyStr="transaction_deal_code_needed_message" textAlign="center" />
+      <div style={{ height: 20 }} />
+      {BaseButton.elevatedButton({ title: '輸入確認碼', keyStr: 'transaction_deal_code_needed_ask', onPressed: ask })}
+    </div>,
+    { key: 'transaction_deal_code_needed_scaffold' },
   );
 }
 
