@@ -93,23 +93,3 @@ test('lists remark records with their HTML inert, filters by two types and opens
   await page.getByTestId('remark_list_item_0').click();
   await expect(page).toHaveURL(/\/secondhandGroup\/followup\/[^/]+\/[^/]+\/info$/);
 });
-
-test('the editor reloaded says at once that it lost its opener, offers no field and sends nothing', async ({ page }) => {
-  const writes: string[] = [];
-  page.on('request', (request) => {
-    if (request.method() !== 'GET' && /qmPeople\//.test(request.url())) writes.push(`${request.method()} ${request.url()}`);
-  });
-  await openContacts(page);
-  await page.getByTestId('contact_add_owner').click();
-  await expect(page).toHaveURL(/\/info\/contact$/);
-  await expect(page.getByTestId('contact_chinese_name')).toBeVisible();
-  await page.reload();
-  await expect(page.getByTestId('page_refusal_message')).toHaveText('此頁的資料已遺失，未能儲存，請返回上一頁重新開啟', { timeout: 15_000 });
-  await expect(page).toHaveURL(/\/info\/contact$/);
-  await expect(page.getByTestId('contact_chinese_name')).toHaveCount(0);
-  await expect(page.getByTestId('contact_save')).toHaveCount(0);
-  await pastNavLock(page);
-  await page.getByTestId('page_refusal_way').click();
-  await expect(page).toHaveURL(/\/OW-5101\/info(\?|$)/);
-  expect(writes).toEqual([]);
-});

@@ -126,7 +126,7 @@ export const listedExceptions: readonly ListedFault[] = [
   {
     fault: /^refused: (?:此頁只能由上一頁打開，請返回後重新選擇|此頁的資料只由上一頁提供，請返回上一頁重新開啟)/,
     reason:
-      "a picker or filter whose choice goes back to its opener (colleagues, tags, an address search, a key number), or a page over records only its opener holds (the ticked units and their comparison or proposal, a collect-list import, a neighbourhood node, a ceding-commission entry, a unit's owner lists): opened by its address it says so and sends nothing",
+      "a picker or filter whose choice goes back to its opener (colleagues, tags, an address search, a key number), or a page over records only its opener holds (the ticked units' comparison or proposal, a collect-list import, a neighbourhood node, a ceding-commission entry, a unit's owner lists): opened by its address it says so and sends nothing",
   },
   {
     fault: /^refused: 此頁的資料已遺失，未能儲存，請返回上一頁重新開啟/,

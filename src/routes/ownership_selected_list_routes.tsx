@@ -2,7 +2,6 @@ import { lazy, Suspense } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { openerMap, ownQueryOf, type PageMap } from '@/router/route_extra';
-import { OpenedByTapOnly, recordsByTapText } from './opened_by_tap';
 import { propertyPrintRoutes } from './property_print_routes';
 import { buildingCompareRoutes, postProposalRoutes } from './proposal_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
@@ -16,7 +15,7 @@ const OwnershipSelectedListRoutePage = lazy(() =>
  * ("?maxSelectCount=…&selectionType=…") where the extra names none, so a reload keeps the page's mode.
  */
 export function selectedListDataOf(state: Pick<GoRouterState, 'extra'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation' | 'fullPath'>>): PageMap {
-  const data: PageMap = { ...(openerMap(state, 'refused') ?? {}) };
+  const data: PageMap = { ...(openerMap(state, 'address') ?? {}) };
   const query = ownQueryOf(state);
   if (data.maxSelectCount === undefined && /^[0-9]{1,4}$/.test(query.maxSelectCount ?? '')) data.maxSelectCount = Number(query.maxSelectCount);
   if (data.selectionType === undefined && query.selectionType !== undefined) data.selectionType = query.selectionType;
@@ -28,15 +27,11 @@ export function ownershipSelectedListRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'ownershipSelectedList',
     parentNavigatorKey: key,
-    builder: (state) => {
-      // The ticked units are the list's: opened by its address there are none to show.
-      if (!Array.isArray(openerMap(state, 'refused')?.ownerships)) return <OpenedByTapOnly title="已選擇盤口" message={recordsByTapText} />;
-      return (
-        <Suspense fallback={<PageCodeLoading />}>
-          <OwnershipSelectedListRoutePage extra={selectedListDataOf(state)} />
-        </Suspense>
-      );
-    },
+    builder: (state) => (
+      <Suspense fallback={<PageCodeLoading />}>
+        <OwnershipSelectedListRoutePage extra={selectedListDataOf(state)} />
+      </Suspense>
+    ),
     routes: [
       propertyPrintRoutes(key),
       buildingCompareRoutes(key),
