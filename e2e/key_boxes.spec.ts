@@ -113,7 +113,7 @@ test.describe('managing a box', () => {
     await page.getByTestId('key_box_menu_1').click();
     await pastNavLock(page);
     await page.getByTestId('cupertino_action_sheet_item_編輯').click();
-    await expect(page).toHaveURL(/\/assistantGroup\/key\/add$/);
+    await expect(page).toHaveURL(/\/assistantGroup\/key\/add\?keyBoxId=KB-[^&]+$/);
     await expect(page.getByTestId('add_key_box_range')).toHaveText('編號: (MKB-001 - MKB-003)');
     await expect(page.getByTestId('add_key_box_area')).toHaveValue('MKB');
     await expect(page.getByTestId('add_key_box_area')).toBeDisabled();
@@ -139,6 +139,36 @@ test.describe('managing a box', () => {
     await alert.getByTestId('showAlertDialog_ok').click();
     await expect(page.getByText('刪除成功')).toBeVisible();
     await expect(rows(page)).toHaveText(['MK-A1- 旺角分行']);
+  });
+});
+
+test.describe('an edit reloaded', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('still manages the box: 儲存 sends its update as by tap, never a new box', async ({ page }) => {
+    const writes: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/qmKey/') && request.method() !== 'GET') writes.push(`${request.method()} ${new URL(request.url()).pathname}`);
+    });
+    await openKeyBoxes(page, '41401');
+    await page.getByTestId('key_box_menu_1').click();
+    await pastNavLock(page);
+    await page.getByTestId('cupertino_action_sheet_item_編輯').click();
+    await expect(page.getByTestId('add_key_box_range')).toHaveText('編號: (MKB-001 - MKB-003)');
+    const edited = page.url();
+    await page.reload();
+    await expect(page).toHaveURL(edited);
+    await expect(page.getByText('管理匙箱')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('新增匙箱')).toHaveCount(0);
+    await expect(page.getByTestId('add_key_box_range')).toHaveText('編號: (MKB-001 - MKB-003)');
+    await expect(page.getByTestId('add_key_box_area')).toBeDisabled();
+    await expect(page.getByTestId('add_key_box_start')).toHaveValue('4');
+    await page.getByTestId('add_key_box_count').fill('2');
+    await pastNavLock(page);
+    await page.getByTestId('add_key_box_save').click();
+    await expect(page.getByText('編輯成功')).toBeVisible();
+    const box = new URL(edited).searchParams.get('keyBoxId') ?? '';
+    expect(writes).toEqual([`PUT /gateway/private/qmKey/v1/KeyBoxes/${box}`, 'POST /gateway/private/qmKey/v1/KeyHooks/BatchInsert']);
   });
 });
 

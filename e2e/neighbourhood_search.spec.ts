@@ -137,6 +137,23 @@ for (const viewport of [
       }
     });
 
+    test('a number without hits says "沒有搜索到相關信息" on the page, and again after a reload', async ({ page }) => {
+      await signIn(page, '12345');
+      await page.getByTestId('tabIcon:撞盤').click();
+      const phone = page.getByTestId('keySearchEntrancePageUserPhone');
+      await phone.click();
+      await phone.pressSequentially('90000001');
+      await page.getByTestId('keySearchEntrancePageSubmit').click();
+      await expect(page).toHaveURL(/\/neighbourhoodGroup\/neighbourhoodCount$/, { timeout: 15_000 });
+      const noHits = page.getByTestId('neighbourhood_phone_root').getByTestId('neighbourhood_no_hits');
+      await expect(noHits).toHaveText('沒有搜索到相關信息', { timeout: 10_000 });
+      // The searched number stays out of the address.
+      expect(page.url()).not.toContain('90000001');
+      await page.reload();
+      await expect(page.getByTestId('neighbourhood_phone_root')).toContainText('85290000001', { timeout: 15_000 });
+      await expect(noHits).toHaveText('沒有搜索到相關信息', { timeout: 10_000 });
+    });
+
     test("a unit detail's neighbourhood entry opens the module with that unit's contact persons", async ({ page }) => {
       // A deal editor who may view people: the unit detail's "前往" offers 撞盤.
       await signIn(page, '59001');

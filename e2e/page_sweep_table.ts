@@ -138,6 +138,30 @@ export const listedExceptions: readonly ListedFault[] = [
       "the pinned-order page sorts one unit's pinned remarks (its address and ownership ids); a client's follow-ups carry no pin rank and can only be listed and added, so below a client nothing opens it and its address names nothing it could sort",
   },
   {
+    fault: /^refused: (?:此頁只能由上一頁打開，請返回後重新選擇|此頁的資料只由上一頁提供，請返回上一頁重新開啟)/,
+    reason:
+      "a picker or filter whose choice goes back to its opener (colleagues, tags, an address search, a key number), or a page over records only its opener holds (the ticked units' comparison or proposal, a collect-list import, a neighbourhood node, a ceding-commission entry, a unit's owner lists): opened by its address it says so and sends nothing",
+  },
+  {
+    fault: /^refused: 此頁的資料已遺失，未能儲存，請返回上一頁重新開啟/,
+    reason: "a form only its opener fills (the contact editor's mode, person and save target; the keep-or-clear page's deal map) says on arrival that it lost them, rather than taking entries it could not save",
+  },
+  {
+    pattern: '/secondhandGroup/secondhand/:addressId/:ownershipId/info/tenancies/preTransaction',
+    fault: /^refused: 未能確定成交類別，請返回上一頁重新開啟/,
+    reason: 'a bare deal entry names no kind (a past deal or a conversion; the categories page writes "?confirmType="): it asks for none by default',
+  },
+  {
+    pattern: '/secondhandGroup/secondhand/:addressId/:ownershipId/info/tenancies/reTransaction',
+    fault: /^refused: 未能確定成交類別，請返回上一頁重新開啟/,
+    reason: 'as the sale entry',
+  },
+  {
+    pattern: '/assistantGroup/key/:keyBoxId/detail/keyBoxDetail/json',
+    fault: /^refused: 此頁只能由鎖匙記錄的項目打開/,
+    reason: "one log entry's record travels only in its \"Json(IT)\" tap",
+  },
+  {
     pattern: '/assistantGroup/contacts/:userId/info/attendanceReport',
     andBelow: true,
     fault: /a failure view: "(?:設置無效|已無效)"$/,

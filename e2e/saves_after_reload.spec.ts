@@ -26,14 +26,16 @@ async function reload(page: Page): Promise<void> {
   await page.reload({ waitUntil: 'domcontentloaded' });
 }
 
-test('a sale conversion reloaded stays "轉成交-出售", and its keep-or-clear page reloaded posts no empty deal', async ({ page }) => {
+test('a sale conversion reloaded stays "轉成交-出售" after its code, and its keep-or-clear page reloaded posts no empty deal', async ({ page }) => {
   test.setTimeout(120_000);
   const { errors, requests } = watch(page);
   await openSaleConversion(page);
   const appBar = page.getByTestId('transaction_deal_app_bar');
   await expect(appBar).toHaveText('轉成交-出售', { timeout: 10_000 });
 
+  // Reloaded, the entry asks the conversion link's code again before it offers the form.
   await reload(page);
+  await passCode(page);
   await expect(appBar).toHaveText('轉成交-出售', { timeout: 20_000 });
   await expect(page.getByTestId('transaction_deal_category')).toHaveValue('Y (Quillmar售)');
   await page.getByTestId('transaction_deal_price').fill('680');
@@ -42,24 +44,31 @@ test('a sale conversion reloaded stays "轉成交-出售", and its keep-or-clear
   await expect(page.getByText('是否要保留以下資料?')).toBeVisible({ timeout: 10_000 });
   expect(sent(requests, 'POST', /qmTransaction\/v3\/Transactions$/)).toEqual([]);
 
+  // The deal map was the entry form's: reloaded, the keep-or-clear page says so at once and offers no save.
   await reload(page);
-  await expect(page.getByText('是否要保留以下資料?')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('keep_or_clear_save').click();
-  await expect(page.getByText(lostOpener)).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('page_refusal_message')).toHaveText(lostOpener, { timeout: 20_000 });
+  await expect(page.getByTestId('keep_or_clear_save')).toHaveCount(0);
   expect(sent(requests, 'POST', /qmTransaction\/v3\/Transactions$/)).toEqual([]);
   await expect(page).toHaveURL(/\/tenancies\/preTransaction\/transactionRecordSave$/);
   // The way back is the entry, whose address names its kind again, so a reload there keeps the conversion.
-  await page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' }).click();
   await pastNavLock(page);
-  await page.getByTestId('appBarLeading').filter({ visible: true }).last().click();
+  await page.getByTestId('page_refusal_way').click();
   await expect(page).toHaveURL(/\/tenancies\/preTransaction\?confirmType=1$/, { timeout: 10_000 });
   await reload(page);
+  await passCode(page);
   await expect(appBar).toHaveText('轉成交-出售', { timeout: 20_000 });
   expect(errors).toEqual([]);
 });
 
-test('the unit contact editor reloaded says it cannot save, sends nothing and goes back to 聯絡', async ({ page }) => {
+/** The conversion code a deal entry opened by its address asks on its button, typed back. */
+async function passCode(page: Page): Promise<void> {
+  await page.getByTestId('transaction_deal_code_needed_ask').click({ timeout: 20_000 });
+  const code = await page.getByTestId('transaction_category_code_shown').innerText();
+  await page.getByTestId('base_input_box_field').fill(code);
+  await page.getByRole('button', { name: '轉成交', exact: true }).click();
+}
+
+test('the unit contact editor reloaded says at once it lost its opener, sends nothing and goes back to 聯絡', async ({ page }) => {
   const { errors, requests } = watch(page);
   await openUnit(page, '51001', { search: { floor: '51', flat: 'K', shows: '51' }, url: /\/OW-5101\/info$/ });
   await page.getByTestId('base_tab_bar_view').getByText('聯絡', { exact: true }).first().click();
@@ -67,14 +76,14 @@ test('the unit contact editor reloaded says it cannot save, sends nothing and go
   await page.getByTestId('contact_add_owner').click();
   await expect(page).toHaveURL(/\/info\/contact$/);
 
-  await reload(page);
-  await expect(page.getByTestId('contact_chinese_name')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('contact_honorific').selectOption('Ms.');
-  await page.getByTestId('contact_chinese_name').fill('何小姐');
   const before = requests.length;
-  await page.getByTestId('contact_save').click();
-  await expect(page.getByText(lostOpener)).toBeVisible({ timeout: 5_000 });
-  await page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' }).click();
+  await reload(page);
+  // No field to type into, so no entry is lost at a late refusal.
+  await expect(page.getByTestId('page_refusal_message')).toHaveText(lostOpener, { timeout: 20_000 });
+  await expect(page.getByTestId('contact_chinese_name')).toHaveCount(0);
+  await expect(page.getByTestId('contact_save')).toHaveCount(0);
+  await pastNavLock(page);
+  await page.getByTestId('page_refusal_way').click();
   await expect(page).toHaveURL(/\/OW-5101\/info\?tab=contacts$/, { timeout: 10_000 });
   expect(sent(requests.slice(before), 'POST', /qmPeople/)).toEqual([]);
   expect(errors).toEqual([]);

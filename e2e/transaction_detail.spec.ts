@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openUnitList } from './support/open_unit_list';
 import { pastNavLock } from './support/nav_lock';
+import { signIn } from './support/sign_in';
 
 // The deal detail and a unit's deal categories on the stand-in gateway, signed in as the DIT1 deal editor
 // "59001" (README): a deal opened from the deal list, edited and saved; the unit's "樓盤成交" page with its
@@ -188,4 +189,89 @@ test('as DIT1 a deal rolled back from the unit’s list closes and the list refr
   await expect(page.getByTestId('transaction_category_page')).toBeVisible();
   await expect(page.getByTestId('base_door_key_page')).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test.describe('a deal entry opened by its address', () => {
+  const entry = (unit: string, query: string) => `/secondhandGroup/secondhand/${unit}/info/tenancies/preTransaction?${query}`;
+  /** Every deal posted, by path. */
+  const dealPosts = (page: Page) => {
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() !== 'GET' && /qmTransaction\/v3\/Transactions(\?|$)/.test(request.url())) posts.push(new URL(request.url()).pathname);
+    });
+    return posts;
+  };
+
+  test('a unit with a key-box key still in use says "鎖匙未註銷" and offers no form, typed or reloaded', async ({ page }) => {
+    const posts = dealPosts(page);
+    await signIn(page, '59001');
+    await page.goto(entry('AD-CW-T1-03A/OW-2001', 'confirmType=1'));
+    const refusal = page.getByTestId('page_refusal');
+    await expect(refusal.getByTestId('page_refusal_message')).toHaveText('尚有匙箱鎖匙未註銷，請前往註銷後再嘗試。', { timeout: 15_000 });
+    await expect(refusal).toContainText('鎖匙未註銷');
+    await page.reload();
+    await expect(page.getByTestId('page_refusal_message')).toHaveText('尚有匙箱鎖匙未註銷，請前往註銷後再嘗試。', { timeout: 15_000 });
+    await expect(page.getByTestId('transaction_deal_app_bar')).toHaveCount(0);
+    await expect(page.getByText('樓盤成交', { exact: true })).toHaveCount(0);
+    expect(posts).toEqual([]);
+  });
+
+  test('a unit without one asks the code first, on a press: a cancel leaves no form, the right code opens "轉成交-出售"', async ({ page }) => {
+    const posts = dealPosts(page);
+    await signIn(page, '59001');
+    // OW-2002 has no sale deal, so no sale date: the four-digit code.
+    await page.goto(entry('AD-CW-T2-03A/OW-2002', 'confirmType=1'));
+    await expect(page.getByTestId('transaction_deal_code_needed_message')).toHaveText('此成交須先輸入確認碼，確認此樓盤轉為成交紀錄', { timeout: 15_000 });
+    await expect(page.getByTestId('base_input_box_dialog')).toHaveCount(0);
+    await expect(page.getByTestId('transaction_deal_app_bar')).toHaveCount(0);
+    await pastNavLock(page);
+    await page.getByTestId('transaction_deal_code_needed_ask').click();
+    const dialog = page.getByTestId('base_input_box_dialog');
+    await expect(dialog).toBeVisible();
+    // The button offers a conversion only: so does the address.
+    await expect(dialog.getByRole('button', { name: '過往成交' })).toHaveCount(0);
+    await dialog.getByRole('button', { name: '取消', exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('transaction_deal_code_needed_message')).toBeVisible();
+    await expect(page.getByTestId('transaction_deal_app_bar')).toHaveCount(0);
+
+    await page.reload();
+    await page.getByTestId('transaction_deal_code_needed_ask').click({ timeout: 15_000 });
+    const shown = await page.getByTestId('transaction_category_code_shown').innerText();
+    await page.getByTestId('base_input_box_field').fill(shown === '1000' ? '1001' : '1000');
+    await page.getByRole('button', { name: '轉成交', exact: true }).click();
+    await expect(toast(page)).toHaveText('確認碼錯誤');
+    await page.getByTestId('base_input_box_field').fill(shown);
+    await page.getByRole('button', { name: '轉成交', exact: true }).click();
+    await expect(page.getByTestId('transaction_deal_app_bar')).toHaveText('轉成交-出售', { timeout: 10_000 });
+    await expect(page).toHaveURL(/\/preTransaction\?confirmType=1$/);
+    expect(posts).toEqual([]);
+  });
+
+  test('a past deal typed by a user whose grade is not offered one is refused', async ({ page }) => {
+    const posts = dealPosts(page);
+    await signIn(page, '60001');
+    await page.goto(entry('AD-CW-T6-01A/OW-6001', 'confirmType=0'));
+    await expect(page.getByTestId('page_refusal_message')).toHaveText('你沒有新增過往成交的權限', { timeout: 15_000 });
+    await expect(page.getByTestId('base_input_box_dialog')).toHaveCount(0);
+    await expect(page.getByTestId('transaction_deal_app_bar')).toHaveCount(0);
+    expect(posts).toEqual([]);
+  });
+});
+
+test('the unit\'s deals keep their address level and their 出租 tab over a reload', async ({ page }) => {
+  await signIn(page, '59001');
+  await page.goto('/secondhandGroup/secondhand/AD-CW-T2-03A/OW-2002/info/tenancies');
+  await expect(page.getByTestId('transaction_category_page')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('transaction_category_address_tab_2').click();
+  await expect(page.getByTestId('transaction_category_filter')).toBeVisible();
+  await page.getByRole('tab', { name: '出租' }).click();
+  await expect(link(page, 'tenancy')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('transaction_category_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('transaction_category_address_tab_2')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('transaction_category_filter')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '出租' })).toHaveAttribute('aria-selected', 'true');
+  await expect(link(page, 'tenancy')).toBeInViewport();
+  await expect(link(page, 'transaction')).not.toBeInViewport();
 });

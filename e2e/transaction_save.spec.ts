@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openSaleConversion } from './support/open_sale_conversion';
+import { pastNavLock } from './support/nav_lock';
 
 // A sale conversion on the stand-in gateway, signed in as "60001" (README), a DIVA user of unit OW-6001: the
 // unit's deal categories → 轉成交 → the code → the sale page with the DIVA notice and buyers → 成交價 → 儲存
 // → "成交記錄" with the asked rows → 不保留 on one → 儲存 → the new unit record's deal categories, reached in
 // one step (the browser history sees no location between the keep-or-clear page and the target).
 
-/** Every location the app writes into the browser history, in order. */
+/** Every location the app writes into the browser history, in order (a location once however often it is written). */
 const recordLocations = () => {
   const seen: string[] = [];
   (window as unknown as { __locations: string[] }).__locations = seen;
@@ -15,7 +16,8 @@ const recordLocations = () => {
     const original = history[name].bind(history);
     history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
       original(data, unused, url);
-      seen.push(location.pathname);
+      // A page's view written into its entry keeps its location: only a new location counts.
+      if (seen[seen.length - 1] !== location.pathname) seen.push(location.pathname);
     };
   }
 };
@@ -62,4 +64,27 @@ test('a DIVA sale conversion: prefill, buyers, price, keep-or-clear, and the new
   expect(posts.filter((post) => post.url.includes('qmPeople')).map((post) => (post.body as { resourceName: string }).resourceName)).toEqual(['assignee', 'assignee', 'owner', 'owner']);
   await expect(page.getByRole('button', { name: /^Y / }).first()).toBeVisible({ timeout: 10_000 });
   expect(errors).toEqual([]);
+});
+
+test('a conversion whose contact editor was reloaded never comes back as a past deal', async ({ page }) => {
+  const posts: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'GET' && /qmTransaction\/v3\/Transactions(\?|$)/.test(request.url())) posts.push(request.url());
+  });
+  await openSaleConversion(page);
+  await expect(page.getByTestId('transaction_deal_app_bar')).toHaveText('轉成交-出售', { timeout: 10_000 });
+  await pastNavLock(page);
+  await page.getByTestId('transaction_deal_add_assignee').click();
+  await expect(page).toHaveURL(/\/preTransaction\/contact$/);
+  await page.reload();
+  await expect(page.getByTestId('page_refusal_message')).toHaveText('此頁的資料已遺失，未能儲存，請返回上一頁重新開啟', { timeout: 15_000 });
+  await pastNavLock(page);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/preTransaction(\?|$)/);
+  // Back on the entry: its kind from its address (a conversion, asked its code again) or, when the address
+  // lost it, a word; never the past-deal form.
+  await expect(page.getByTestId('transaction_deal_code_needed_message').or(page.getByText('未能確定成交類別，請返回上一頁重新開啟'))).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('新增成交-出售')).toHaveCount(0);
+  await expect(page.getByTestId('transaction_deal_app_bar')).toHaveCount(0);
+  expect(posts).toEqual([]);
 });

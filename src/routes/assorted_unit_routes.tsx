@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf } from '@/router/route_extra';
+import { openerMap } from '@/router/route_extra';
 import { unitIdsPerKey } from './record_information_routes';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
 
@@ -30,7 +30,7 @@ export function assortedUnitRoutes(key: NavigatorKey, childKey: NavigatorKey = k
     parentNavigatorKey: key,
     builder: (state) => {
       const { addressId, ownershipId } = unitIdsPerKey(state);
-      return keyedLazyPage(state, 'assorted-units', (pageKey) => <AssortedUnitsRoutePage pageKey={pageKey} addressId={addressId} ownershipId={ownershipId} pageData={{ ...(mapOf(state.extra) ?? {}) }} />);
+      return keyedLazyPage(state, 'assorted-units', (pageKey) => <AssortedUnitsRoutePage pageKey={pageKey} addressId={addressId} ownershipId={ownershipId} pageData={{ ...(openerMap(state, 'address') ?? {}) }} />);
     },
     routes: [...secondhandDetailsPulicRoutes(childKey), addAssortedUnitRoute(childKey)],
   });

@@ -4,7 +4,8 @@ import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { GoRouterPageKeys } from '@/router/go_router_ext/go_router_page_keys';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
-import { mapOf } from '@/router/route_extra';
+import { openerMap } from '@/router/route_extra';
+import { OpenedByTapOnly, recordsByTapText } from './opened_by_tap';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 
@@ -15,13 +16,18 @@ export function buildingOwnerRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: '/buildingOwner',
     parentNavigatorKey: key,
-    builder: (state) => (
-      <CubitProvider key={GoRouterPageKeys.getValueKeyByState(state, 'buildingOwner')} create={() => new BasePageDataCubit(mapOf(state.extra))}>
-        <Suspense fallback={<PageCodeLoading />}>
-          <OwnershipBuildingPage />
-        </Suspense>
-      </CubitProvider>
-    ),
+    builder: (state) => {
+      // The owner lists are the unit detail's working copy, and go back to it: opened by its address there is none.
+      const extra = openerMap(state, 'refused');
+      if (!extra) return <OpenedByTapOnly title="樓主" message={recordsByTapText} />;
+      return (
+        <CubitProvider key={GoRouterPageKeys.getValueKeyByState(state, 'buildingOwner')} create={() => new BasePageDataCubit(extra)}>
+          <Suspense fallback={<PageCodeLoading />}>
+            <OwnershipBuildingPage />
+          </Suspense>
+        </CubitProvider>
+      );
+    },
     routes: [searchColleagueRoute(key)],
   });
 }

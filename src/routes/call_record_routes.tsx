@@ -3,7 +3,7 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf } from '@/router/route_extra';
+import { openerMap } from '@/router/route_extra';
 
 const pages = () => import('./call_record_route_pages');
 const CallHistoryRoutePage = lazy(() => pages().then((m) => ({ default: m.CallHistoryRoutePage })));
@@ -14,7 +14,7 @@ export function callRecordRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'callRecords',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'callRecords', () => <CallHistoryRoutePage hiddenAppBar={mapOf(state.extra)?.hiddenAppBar === true} />),
+    builder: (state) => keyedLazyPage(state, 'callRecords', () => <CallHistoryRoutePage hiddenAppBar={openerMap(state, 'address')?.hiddenAppBar === true} />),
   });
 }
 

@@ -3,7 +3,8 @@ import { Commission } from '@/models/qm_ownership/commission';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, textOf } from '@/router/route_extra';
+import { openerMap, textOf } from '@/router/route_extra';
+import { OpenedByTapOnly, recordsByTapText } from './opened_by_tap';
 import { unitIdsPerKey } from './record_information_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
@@ -20,7 +21,9 @@ export function commissionDetailRoutes(key?: NavigatorKey): GoRoute {
     path: 'commissionDetail',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = mapOf(state.extra) ?? {};
+      // The entry and its kind come only with the list's tap: a reload must not turn an edit into a new entry.
+      const extra = openerMap(state, 'refused');
+      if (!extra) return <OpenedByTapOnly title="分佣" message={recordsByTapText} />;
       return keyedLazyPage(state, 'commissionDetail', () => (
         <CommissionDetailRoutePage
           commission={extra.commission instanceof Commission ? extra.commission : null}
@@ -41,7 +44,7 @@ export function commissionRoutes(key?: NavigatorKey, childKey: NavigatorKey | un
     parentNavigatorKey: key,
     builder: (state) => {
       const { addressId, ownershipId } = unitIdsPerKey(state);
-      return keyedLazyPage(state, 'commission', () => <CommissionRoutePage addressId={addressId} ownershipId={ownershipId} routeData={{ ...(mapOf(state.extra) ?? {}) }} />);
+      return keyedLazyPage(state, 'commission', () => <CommissionRoutePage addressId={addressId} ownershipId={ownershipId} routeData={{ ...(openerMap(state, 'address') ?? {}) }} />);
     },
     routes: [...secondhandDetailsPulicRoutes(childKey), commissionDetailRoutes(childKey)],
   });

@@ -1,16 +1,26 @@
 import { lazy } from 'react';
+import { lostOpenerText } from '@/core/helpers/lost_opener';
+import { BackToParent } from '@/router/back_to_parent';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf } from '@/router/route_extra';
+import { openerMap } from '@/router/route_extra';
 
 const CreateContactRoutePage = lazy(() => import('@/pages/second_hand/contacts/create_contact_route_page').then((m) => ({ default: m.CreateContactRoutePage })));
 
-/** "contact": the contact editor below the page that opens it, built from the extra map's editor keys. */
+/**
+ * "contact": the contact editor below the page that opens it, built from the extra map's editor keys. Every
+ * opener hands over its mode, its person and where the save goes; opened by its address (a reload, a link)
+ * the editor has none of them, so it says so at once rather than taking a contact it could not store.
+ */
 export function contactRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'contact',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'contact', () => <CreateContactRoutePage extra={mapOf(state.extra) ?? {}} />),
+    builder: (state) => {
+      const extra = openerMap(state, 'refused');
+      if (!extra || Object.keys(extra).length === 0) return <BackToParent title="聯絡人" message={lostOpenerText} />;
+      return keyedLazyPage(state, 'contact', () => <CreateContactRoutePage extra={extra} />);
+    },
   });
 }

@@ -4,7 +4,7 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, ownQueryOf } from '@/router/route_extra';
+import { idOf, mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
 import { remarkIdKey } from '@/cubit/second_hand/ownership/details/remark_id_key';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 
@@ -15,12 +15,18 @@ const WorkReminderRoutePage = lazy(() => pages().then((m) => ({ default: m.WorkR
 const NewReminderRoutePage = lazy(() => pages().then((m) => ({ default: m.NewReminderRoutePage })));
 const FollowUpListRoutePage = lazy(() => pages().then((m) => ({ default: m.FollowUpListRoutePage })));
 
-/** "addWorkReminder": the new-reminder form for the unit of the extra map. */
+/** The new reminder's unit: the opener's ids, else the unit the address names (a reload carries no extra). */
+export function reminderUnitOf(state: Pick<GoRouterState, 'extra' | 'pathParameters'> & Partial<Pick<GoRouterState, 'fullPath'>>): Record<string, unknown> {
+  const extra = openerMap(state, 'address') ?? {};
+  return { ...extra, addressId: idOf(extra.addressId, state.pathParameters.addressId), ownershipId: idOf(extra.ownershipId, state.pathParameters.ownershipId) };
+}
+
+/** "addWorkReminder": the new-reminder form for the unit of `reminderUnitOf`. */
 export function addWorkReminderRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'addWorkReminder',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'addWorkReminder', () => <NewReminderRoutePage extra={mapOf(state.extra) ?? {}} />),
+    builder: (state) => keyedLazyPage(state, 'addWorkReminder', () => <NewReminderRoutePage extra={reminderUnitOf(state)} />),
   });
 }
 
@@ -31,7 +37,7 @@ export function workReminderRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => (
       <Suspense fallback={<PageCodeLoading />}>
-        <WorkReminderRoutePage extra={mapOf(state.extra)} pathParameters={state.pathParameters} />
+        <WorkReminderRoutePage extra={openerMap(state, 'address')} pathParameters={state.pathParameters} />
       </Suspense>
     ),
     routes: [addWorkReminderRoute(key)],
@@ -43,7 +49,7 @@ export function remarkSortRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'remarkSort',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'remarkSort', () => <FollowUpSortRoutePage extra={mapOf(state.extra) ?? {}} pathParameters={state.pathParameters} />),
+    builder: (state) => keyedLazyPage(state, 'remarkSort', () => <FollowUpSortRoutePage extra={openerMap(state, 'address') ?? {}} pathParameters={state.pathParameters} />),
   });
 }
 
@@ -53,7 +59,7 @@ export function remarkSortRoute(key?: NavigatorKey): GoRoute {
  * that remark, which the editor then reads.
  */
 export function remarkDetailPageDataOf(state: Pick<GoRouterState, 'extra' | 'pathParameters' | 'uri' | 'matchedLocation'>, params?: Record<string, unknown>): Record<string, unknown> {
-  const handed = params ?? mapOf(state.extra);
+  const handed = openerMap(state, 'address', params);
   if (handed) return { ...handed };
   const pageData: Record<string, unknown> = {};
   const { addressId, ownershipId } = state.pathParameters;

@@ -3,7 +3,7 @@ import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import type { GoRouterState } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { keyBoxDetailArgs, keyBoxIdOf } from './key_box_routes';
+import { addKeyBoxArgs, keyBoxDetailArgs, keyBoxIdOf } from './key_box_routes';
 import { RoutePermissions } from './route_permissions';
 
 afterEach(() => User.resetForTests());
@@ -20,6 +20,22 @@ describe('the key-box form route', () => {
   ])('%s', (_name, settings, extra, allowed) => {
     User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap(settings);
     expect(RoutePermissions.keyBoxForm.allowed(stateWith(extra))).toBe(allowed);
+  });
+
+  it.each<[string, unknown, string, { isAdd: boolean; keyBoxId: string | null }]>([
+    ["the list's 編輯", { keyBoxId: 'KB-MK02', isAdd: false }, '/assistantGroup/key/add?keyBoxId=KB-MK02', { isAdd: false, keyBoxId: 'KB-MK02' }],
+    ['an edit reloaded', undefined, '/assistantGroup/key/add?keyBoxId=KB-MK02', { isAdd: false, keyBoxId: 'KB-MK02' }],
+    ["the list's 新增", undefined, '/assistantGroup/key/add', { isAdd: true, keyBoxId: null }],
+    ['an empty id in the address', undefined, '/assistantGroup/key/add?keyBoxId=', { isAdd: true, keyBoxId: null }],
+  ])('the form of %s', (_name, extra, location, expected) => {
+    const uri = RouteUri.parse(location);
+    expect(addKeyBoxArgs({ extra, uri, matchedLocation: uri.path })).toEqual(expected);
+  });
+
+  it('an edit reloaded is let in by the edit road, not the add right', () => {
+    User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({});
+    const uri = RouteUri.parse('/assistantGroup/key/add?keyBoxId=KB-MK02');
+    expect(RoutePermissions.keyBoxForm.allowed({ extra: undefined, uri, matchedLocation: uri.path } as unknown as GoRouterState)).toBe(true);
   });
 
   it.each([

@@ -5,7 +5,8 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage } from '@/router/page_permission';
-import { idOf, mapOf, ownQueryOf, textOf } from '@/router/route_extra';
+import { keyBoxIdQueryKey } from '@/pages/assistant/keybox_record/key_box_address';
+import { idOf, openerMap, ownQueryOf, textOf } from '@/router/route_extra';
 import { RoutePermissions } from './route_permissions';
 
 const pages = () => import('@/pages/assistant/keybox_record/keybox_record_route_pages');
@@ -24,8 +25,8 @@ export function keyBoxIdOf(pathValue: string | undefined): string {
 const textList = (value: unknown): string[] => (Array.isArray(value) ? value.map(String) : []);
 
 /** The hook log's key number ("?keyNo=…") and box (the path's) when the opener's extra does not name them. */
-export function keyBoxDetailArgs(state: Pick<GoRouterState, 'extra' | 'pathParameters'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation'>>): { keyNo: string; keyBoxId: string } {
-  const extra = mapOf(state.extra);
+export function keyBoxDetailArgs(state: Pick<GoRouterState, 'extra' | 'pathParameters'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation' | 'fullPath'>>): { keyNo: string; keyBoxId: string } {
+  const extra = openerMap(state, 'address');
   return { keyNo: idOf(extra?.keyNo, ownQueryOf(state).keyNo), keyBoxId: idOf(extra?.keyBoxId, keyBoxIdOf(state.pathParameters.keyBoxId)) };
 }
 
@@ -42,10 +43,20 @@ export function keyBoxDetailRoutes(key: NavigatorKey): GoRoute {
       goRoute({
         path: 'json',
         parentNavigatorKey: key,
-        builder: (state) => keyedLazyPage(state, 'json', () => <KeyboxLogRoutePage log={textOf(mapOf(state.extra)?.log) ?? null} />),
+        builder: (state) => keyedLazyPage(state, 'json', () => <KeyboxLogRoutePage log={textOf(openerMap(state, 'refused')?.log) ?? null} />),
       }),
     ],
   });
+}
+
+/**
+ * The key-box form's box: the opener's, else the address's "?keyBoxId=…". With one the form manages that box
+ * (a reload of an edit stays an edit); without one it creates a box.
+ */
+export function addKeyBoxArgs(state: Pick<GoRouterState, 'extra'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation' | 'fullPath'>>): { isAdd: boolean; keyBoxId: string | null } {
+  const extra = openerMap(state, 'address');
+  const keyBoxId = idOf(extra?.keyBoxId, ownQueryOf(state)[keyBoxIdQueryKey]);
+  return keyBoxId === '' ? { isAdd: extra?.isAdd !== false, keyBoxId: null } : { isAdd: false, keyBoxId };
 }
 
 /**
@@ -57,16 +68,14 @@ export function addKeyBoxRoutes(key: NavigatorKey): GoRoute {
     path: 'add',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = mapOf(state.extra);
-      const keyBoxId = textOf(extra?.keyBoxId) ?? null;
-      const isAdd = extra?.isAdd !== false;
+      const { isAdd, keyBoxId } = addKeyBoxArgs(state);
       return permittedPage(state, RoutePermissions.keyBoxForm, keyedLazyPage(state, 'add', () => <AddKeyBoxRoutePage isAdd={isAdd} keyBoxId={keyBoxId} />, { additionalTag: keyBoxId ?? '' }));
     },
     routes: [
       goRoute({
         path: 'show',
         parentNavigatorKey: key,
-        builder: (state) => keyedLazyPage(state, 'show', () => <KeyboxPreViewRoutePage previewHooks={textList(mapOf(state.extra)?.previewHooks)} query={ownQueryOf(state)} />),
+        builder: (state) => keyedLazyPage(state, 'show', () => <KeyboxPreViewRoutePage previewHooks={textList(openerMap(state, 'address')?.previewHooks)} query={ownQueryOf(state)} />),
       }),
     ],
   });
@@ -78,7 +87,7 @@ export function keyBoxRecordDetailRoutes(ownKey: NavigatorKey | undefined, key: 
     path: ':keyBoxId/detail',
     parentNavigatorKey: ownKey,
     builder: (state) => {
-      const extra = mapOf(state.extra);
+      const extra = openerMap(state, 'address');
       const keyBoxId = keyBoxIdOf(state.pathParameters.keyBoxId);
       return keyedLazyPage(state, 'detail', () => <KeyBoxStateListRoutePage keyBoxId={keyBoxId} keyBoxName={textOf(extra?.keyBoxName) ?? null} description={textOf(extra?.description) ?? null} />);
     },

@@ -5,7 +5,8 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, statefulShellRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { idOf, mapOf, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
+import { idOf, openerMap, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
+import { OpenedByTapOnly } from './opened_by_tap';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { filePreviewRoute } from './drive_item_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
@@ -22,8 +23,8 @@ const EditGatePassRoutePage = lazy(() => pages().then((m) => ({ default: m.EditG
 const GatePassAttachmentRoutePage = lazy(() => pages().then((m) => ({ default: m.GatePassAttachmentRoutePage })));
 
 /** The extra map, or the path parameters when no extra was given. */
-function extraOrPath(state: Pick<GoRouterState, 'extra' | 'pathParameters'>): PageMap {
-  return mapOf(state.extra) ?? { ...state.pathParameters };
+function extraOrPath(state: Pick<GoRouterState, 'extra' | 'pathParameters'> & Partial<Pick<GoRouterState, 'fullPath'>>): PageMap {
+  return openerMap(state, 'address') ?? { ...state.pathParameters };
 }
 
 function idsOf(data: PageMap) {
@@ -34,8 +35,8 @@ function idsOf(data: PageMap) {
  * The key editor's unit and key: the opener's extra, else the unit's path and the key of "?keyId=…" (a key being
  * changed; none for a new one), so a reload asks for the same unit and key.
  */
-export function doorKeyEditorArgs(state: Pick<GoRouterState, 'extra' | 'pathParameters'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation'>>): { addressId: string; ownershipId: string; keyId: string | null } {
-  const data = mapOf(state.extra) ?? {};
+export function doorKeyEditorArgs(state: Pick<GoRouterState, 'extra' | 'pathParameters'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation' | 'fullPath'>>): { addressId: string; ownershipId: string; keyId: string | null } {
+  const data = openerMap(state, 'address') ?? {};
   const keyId = idOf(data.keyId, ownQueryOf(state).keyId);
   return { addressId: idOf(data.addressId, state.pathParameters.addressId), ownershipId: idOf(data.ownershipId, state.pathParameters.ownershipId), keyId: keyId === '' ? null : keyId };
 }
@@ -75,7 +76,9 @@ export function doorKeyGoRoute(key: NavigatorKey): RouteBase {
     path: 'keyType',
     parentNavigatorKey: key,
     builder: (state) => {
-      const data = mapOf(state.extra) ?? {};
+      // The chosen key number goes back to the editor that opened it.
+      const data = openerMap(state, 'refused');
+      if (!data) return <OpenedByTapOnly />;
       const { addressId, ownershipId } = doorKeyEditorArgs(state);
       return keyedLazyPage(state, 'keyType', () => <DoorKeyTypeRoutePage ids={{ addressId, ownershipId }} data={data} />);
     },

@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf } from '@/router/route_extra';
+import { openerMap } from '@/router/route_extra';
 import { agreementDetailsRoutes } from './agreement_details_routes';
 import { employeeSearchRoute } from './employee_search_routes';
 import { propertyLibraryRoutes } from './property_library_routes';
@@ -12,8 +12,8 @@ import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 const LandSearchRoutePage = lazy(() => import('@/pages/second_hand/ownership/searh_land/land_search_route_page').then((m) => ({ default: m.LandSearchRoutePage })));
 
 /** The land search's page data: the opener's extra, with the unit the address names (a reload carries no extra). */
-export function landSearchPageData(state: { pathParameters: Readonly<Record<string, string>>; extra: unknown }): Record<string, unknown> {
-  const data: Record<string, unknown> = { ...(mapOf(state.extra) ?? {}) };
+export function landSearchPageData(state: { pathParameters: Readonly<Record<string, string>>; extra: unknown; fullPath?: string | null }): Record<string, unknown> {
+  const data: Record<string, unknown> = { ...(openerMap(state, 'address') ?? {}) };
   for (const name of ['addressId', 'ownershipId'] as const) {
     const fromPath = state.pathParameters[name] ?? '';
     if (fromPath !== '') data[name] = fromPath;

@@ -3,7 +3,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage } from '@/router/page_permission';
-import { idOf, mapOf, ownQueryOf } from '@/router/route_extra';
+import { idOf, openerExtra, openerMap, ownQueryOf } from '@/router/route_extra';
 import { couldDriveDetailRoute } from './drive_routes';
 import { qrCodeRoutes } from './qr_routes';
 import { RoutePermissions } from './route_permissions';
@@ -24,7 +24,7 @@ export function preRecordBeforeModificationRoute(key?: NavigatorKey): GoRoute {
     path: 'preRecordBeforeModification',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = mapOf(state.extra) ?? {};
+      const extra = openerMap(state, 'address') ?? {};
       return permittedPage(
         state,
         RoutePermissions.preRecordBeforeModification,
@@ -45,8 +45,8 @@ export function preRecordBeforeModificationRoute(key?: NavigatorKey): GoRoute {
  * The histories' keys: the opener's "logKeys" and "locationIds", else the address's ("?logKeys=…&locationIds=…",
  * each a comma-separated list the opener writes), so a reload shows the same histories.
  */
-export function traceLogDataOf(state: Pick<GoRouterState, 'extra'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation'>>): Record<string, unknown> {
-  const data: Record<string, unknown> = { ...(mapOf(state.extra) ?? {}) };
+export function traceLogDataOf(state: Pick<GoRouterState, 'extra'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation' | 'fullPath'>>): Record<string, unknown> {
+  const data: Record<string, unknown> = { ...(openerMap(state, 'address') ?? {}) };
   const query = ownQueryOf(state);
   const list = (text: string | undefined) => (text ?? '').split(',').filter((entry) => entry !== '');
   if (!Array.isArray(data.logKeys) || data.logKeys.length === 0) data.logKeys = list(query.logKeys);
@@ -70,7 +70,7 @@ export function mansionAddConnectionRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'addConnection',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'addConnection', () => <ConnectionRoutePage extra={state.extra} />),
+    builder: (state) => keyedLazyPage(state, 'addConnection', () => <ConnectionRoutePage extra={openerExtra(state, 'refused')} />),
   });
 }
 

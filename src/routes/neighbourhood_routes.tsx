@@ -4,7 +4,8 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf } from '@/router/route_extra';
+import { mapOf, openerMap } from '@/router/route_extra';
+import { OpenedByTapOnly, recordsByTapText } from './opened_by_tap';
 import { StackedShellRoute } from './stacked_shell_route';
 
 // The entrance page, its do-not-call check and the search pages load when the tab first shows.
@@ -30,9 +31,10 @@ let moreAction: GoRoute | undefined;
 export function neighbourhoodNodeMoreActionRoutes(): GoRoute {
   moreAction ??= goRoute({
     path: 'moreAction',
+    // Opened by its address it starts from an empty filter; its 確定 only closes it (no list awaits it) and sends nothing.
     builder: (state) => (
       <Suspense fallback={<PageCodeLoading />}>
-        <FilterPage parm={{ ...(mapOf(mapOf(state.extra)?.parm) ?? {}) }} />
+        <FilterPage parm={{ ...(mapOf(openerMap(state, 'address')?.parm) ?? {}) }} />
       </Suspense>
     ),
   });
@@ -44,7 +46,12 @@ export function neighbourhoodNodeRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'node',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'node', () => <NodeListPage extra={{ ...(mapOf(state.extra) ?? {}) }} />),
+    builder: (state) => {
+      // The node a count row names is a searched person's or number's: it travels only in the row's tap.
+      const extra = openerMap(state, 'refused');
+      if (!extra) return <OpenedByTapOnly title="樓盤列表" message={recordsByTapText} />;
+      return keyedLazyPage(state, 'node', () => <NodeListPage extra={{ ...extra }} />);
+    },
     routes: [StackedShellRoute.pageBuilder(key, [neighbourhoodNodeMoreActionRoutes()])],
   });
 }
@@ -53,8 +60,8 @@ export function neighbourhoodNodeRoutes(key: NavigatorKey): GoRoute {
  * The results' page data: a module's `params`, else the opener's extra. Never the query: the searched phone
  * number and names stay out of the address (the page keeps them in its history entry).
  */
-export function neighbourhoodCountData(state: Pick<GoRouterState, 'extra'>, params?: Record<string, unknown>): Record<string, unknown> | undefined {
-  const given = params ?? mapOf(state.extra);
+export function neighbourhoodCountData(state: Pick<GoRouterState, 'extra'> & Partial<Pick<GoRouterState, 'fullPath'>>, params?: Record<string, unknown>): Record<string, unknown> | undefined {
+  const given = openerMap(state, 'entry', params);
   return given ? { ...given } : undefined;
 }
 
@@ -75,7 +82,11 @@ export function neighbourhoodCountRoutes(key: NavigatorKey, { params }: { params
 export function neighbourhoodNodeContactPersonRoutes(params: Record<string, unknown> | undefined, key: NavigatorKey): RouteBase {
   return goRoute({
     path: '/person',
-    builder: (state) => keyedLazyPage(state, 'person', () => <ContactPersonPage data={{ ...(params ?? mapOf(state.extra) ?? {}) }} />),
+    builder: (state) => {
+      const data = openerMap(state, 'refused', params);
+      if (!data || Object.keys(data).length === 0) return <OpenedByTapOnly title="聯絡人" message={recordsByTapText} />;
+      return keyedLazyPage(state, 'person', () => <ContactPersonPage data={{ ...data }} />);
+    },
     routes: [neighbourhoodNodeRoutes(key)],
   });
 }

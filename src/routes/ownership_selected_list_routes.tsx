@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
-import { mapOf, ownQueryOf, type PageMap } from '@/router/route_extra';
+import { openerMap, ownQueryOf, type PageMap } from '@/router/route_extra';
 import { propertyPrintRoutes } from './property_print_routes';
 import { buildingCompareRoutes, postProposalRoutes } from './proposal_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
@@ -14,8 +14,8 @@ const OwnershipSelectedListRoutePage = lazy(() =>
  * The selected-units page's data: the opener's extra, with the limit and the kind of selection from the address
  * ("?maxSelectCount=…&selectionType=…") where the extra names none, so a reload keeps the page's mode.
  */
-export function selectedListDataOf(state: Pick<GoRouterState, 'extra'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation'>>): PageMap {
-  const data: PageMap = { ...(mapOf(state.extra) ?? {}) };
+export function selectedListDataOf(state: Pick<GoRouterState, 'extra'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation' | 'fullPath'>>): PageMap {
+  const data: PageMap = { ...(openerMap(state, 'address') ?? {}) };
   const query = ownQueryOf(state);
   if (data.maxSelectCount === undefined && /^[0-9]{1,4}$/.test(query.maxSelectCount ?? '')) data.maxSelectCount = Number(query.maxSelectCount);
   if (data.selectionType === undefined && query.selectionType !== undefined) data.selectionType = query.selectionType;

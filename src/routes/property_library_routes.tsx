@@ -3,7 +3,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import type { GoRouterState } from '@/router/go_router_ext/route_node';
-import { mapOf, ownQueryOf, textOf } from '@/router/route_extra';
+import { mapOf, openerExtra, ownQueryOf, textOf } from '@/router/route_extra';
 
 const DayBookRoutePage = lazy(() => import('@/pages/second_hand/ownership/daybook/day_book_route_page').then((m) => ({ default: m.DayBookRoutePage })));
 
@@ -23,6 +23,6 @@ export function propertyLibraryRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'daybook',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'daybook', (pageKey) => <DayBookRoutePage pageKey={pageKey} cuntcode={dayBookCuntcode(state.extra, state)} />),
+    builder: (state) => keyedLazyPage(state, 'daybook', (pageKey) => <DayBookRoutePage pageKey={pageKey} cuntcode={dayBookCuntcode(openerExtra(state, 'address'), state)} />),
   });
 }

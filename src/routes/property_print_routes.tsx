@@ -4,6 +4,7 @@ import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/ro
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { qrCodeRoutes } from './qr_routes';
 import { tagsFilterRoutes } from './tags_filter_routes';
+import { openerExtra } from '@/router/route_extra';
 
 // The sheet's cubit, page and the PDF libraries load with the first print.
 const TraditionalPaperRoutePage = lazy(() =>
@@ -27,7 +28,7 @@ export function propertyPrintRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'print',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'print', () => <TraditionalPaperRoutePage extra={state.extra} />),
+    builder: (state) => keyedLazyPage(state, 'print', () => <TraditionalPaperRoutePage extra={openerExtra(state, 'entry')} />),
     routes: [...(filePreviewRoute ? [filePreviewRoute(key)] : []), tagsFilterRoutes(key), qrCodeRoutes(key)],
   });
 }

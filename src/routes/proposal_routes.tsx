@@ -3,6 +3,8 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { qrCodeRoutes } from './qr_routes';
+import { openerExtra } from '@/router/route_extra';
+import { OpenedByTapOnly, recordsByTapText } from './opened_by_tap';
 
 // The proposal's cubit, page, the print base and the PDF libraries load with the first proposal.
 const routePages = () => import('@/pages/second_hand/ownership/proposal/building_print_route_page');
@@ -35,7 +37,11 @@ export function traditionalIncludePageRoute(key: NavigatorKey): GoRoute {
   return goRoute({
     path: '/traditionalInclude',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'traditionalInclude', () => <TraditionalIncludeRoutePage extra={state.extra} />),
+    builder: (state) => {
+      const extra = openerExtra(state, 'refused');
+      if (extra === undefined) return <OpenedByTapOnly title="文件列表" message={recordsByTapText} />;
+      return keyedLazyPage(state, 'traditionalInclude', () => <TraditionalIncludeRoutePage extra={extra} />);
+    },
     routes: preview(key),
   });
 }
@@ -48,7 +54,11 @@ export function postProposalRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: '/proposal',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'proposal', () => <BuildingPrintRoutePage extra={state.extra} />),
+    builder: (state) => {
+      const extra = openerExtra(state, 'refused');
+      if (extra === undefined) return <OpenedByTapOnly title="樓盤計劃書" message={recordsByTapText} />;
+      return keyedLazyPage(state, 'proposal', () => <BuildingPrintRoutePage extra={extra} />);
+    },
     routes: [...(driveRoutes ? [driveRoutes(key)] : []), traditionalIncludePageRoute(key), ...preview(key), qrCodeRoutes(key)],
   });
 }
@@ -62,6 +72,10 @@ export function buildingCompareRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'compare',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'compare', () => <SecondHandCompareRoutePage extra={state.extra} />),
+    builder: (state) => {
+      const extra = openerExtra(state, 'refused');
+      if (extra === undefined) return <OpenedByTapOnly title="比較樓盤" message={recordsByTapText} />;
+      return keyedLazyPage(state, 'compare', () => <SecondHandCompareRoutePage extra={extra} />);
+    },
   });
 }

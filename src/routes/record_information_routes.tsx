@@ -3,7 +3,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage } from '@/router/page_permission';
-import { idOf, mapOf, textOf } from '@/router/route_extra';
+import { idOf, openerMap, textOf } from '@/router/route_extra';
 import { RoutePermissions } from './route_permissions';
 import { contactRoutes } from './contacts_routes';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
@@ -15,8 +15,8 @@ const ChangeRecordRoutePage = lazy(() => pages().then((m) => ({ default: m.Chang
 const RegisterTransactionRoutePage = lazy(() => pages().then((m) => ({ default: m.RegisterTransactionRoutePage })));
 
 /** Each id from the extra map, else from the path (an opener's empty id never hides it), else the empty text. */
-export function unitIdsPerKey(state: Pick<GoRouterState, 'extra' | 'pathParameters'>): { addressId: string; ownershipId: string } {
-  const extra = mapOf(state.extra);
+export function unitIdsPerKey(state: Pick<GoRouterState, 'extra' | 'pathParameters'> & Partial<Pick<GoRouterState, 'fullPath'>>): { addressId: string; ownershipId: string } {
+  const extra = openerMap(state, 'address');
   return { addressId: idOf(extra?.addressId, state.pathParameters.addressId), ownershipId: idOf(extra?.ownershipId, state.pathParameters.ownershipId) };
 }
 
@@ -24,7 +24,7 @@ export function unitIdsPerKey(state: Pick<GoRouterState, 'extra' | 'pathParamete
  * The unit history's ids: the extra map's, else the unit the address names (a reload carries no extra); unset
  * when neither names one.
  */
-export function recordInformationArgs(state: Pick<GoRouterState, 'extra' | 'pathParameters'>): { addressId?: string; ownershipId?: string } {
+export function recordInformationArgs(state: Pick<GoRouterState, 'extra' | 'pathParameters'> & Partial<Pick<GoRouterState, 'fullPath'>>): { addressId?: string; ownershipId?: string } {
   const { addressId, ownershipId } = unitIdsPerKey(state);
   if (addressId === '' && ownershipId === '') return {};
   return { addressId: addressId === '' ? undefined : addressId, ownershipId: ownershipId === '' ? undefined : ownershipId };
@@ -40,8 +40,8 @@ export function recordInformationRoutes(key?: NavigatorKey): GoRoute {
 }
 
 /** The branch history's branch: the extra map's "branchCode", else the address's. */
-export function branchRecordCode(state: Pick<GoRouterState, 'extra' | 'pathParameters'>): string {
-  return textOf(mapOf(state.extra)?.branchCode) ?? state.pathParameters.branchCode ?? '';
+export function branchRecordCode(state: Pick<GoRouterState, 'extra' | 'pathParameters'> & Partial<Pick<GoRouterState, 'fullPath'>>): string {
+  return textOf(openerMap(state, 'address')?.branchCode) ?? state.pathParameters.branchCode ?? '';
 }
 
 /**
@@ -67,7 +67,7 @@ export function changeRecordRoutes(key?: NavigatorKey): GoRoute {
     builder: (state) => {
       const { addressId, ownershipId } = unitIdsPerKey(state);
       return keyedLazyPage(state, 'change-log', (pageKey) => (
-        <ChangeRecordRoutePage pageKey={pageKey} addressId={addressId} ownershipId={ownershipId} routeData={{ ...(mapOf(state.extra) ?? {}) }} />
+        <ChangeRecordRoutePage pageKey={pageKey} addressId={addressId} ownershipId={ownershipId} routeData={{ ...(openerMap(state, 'address') ?? {}) }} />
       ));
     },
     routes: secondhandDetailsPulicRoutes(key),

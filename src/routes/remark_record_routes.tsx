@@ -4,7 +4,7 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, ownQueryOf } from '@/router/route_extra';
+import { mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
 import { searchAddressRoute } from './search_address_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
@@ -19,7 +19,8 @@ export function remarkRecordMoreActionRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'moreAction',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'moreAction', (pageKey) => <RemarkFilterRoutePage pageKey={pageKey} filterParm={mapOf(mapOf(state.extra)?.filterParm) ?? {}} />),
+    // Opened by its address it starts from an empty filter; its 確定 only closes it (no list awaits it) and sends nothing.
+    builder: (state) => keyedLazyPage(state, 'moreAction', (pageKey) => <RemarkFilterRoutePage pageKey={pageKey} filterParm={mapOf(openerMap(state, 'address')?.filterParm) ?? {}} />),
     routes: [searchColleagueRoute(key)],
   });
 }
@@ -39,7 +40,7 @@ export function remarkRecordRoutes(outerKey: NavigatorKey, innerKey: NavigatorKe
       path: 'followup',
       name: 'followup',
       parentNavigatorKey: outerKey,
-      builder: (state) => keyedLazyPage(state, 'followup', (pageKey) => <RemarkListRoutePage pageKey={pageKey} query={ownQueryOf(state)} extra={mapOf(state.extra)} />),
+      builder: (state) => keyedLazyPage(state, 'followup', (pageKey) => <RemarkListRoutePage pageKey={pageKey} query={ownQueryOf(state)} extra={openerMap(state, 'address')} />),
     },
     children,
     { isSplitScreen: true },

@@ -1,7 +1,8 @@
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import type { PagePermission } from '@/router/page_permission';
 import { KeyBoxRights } from '@/cubit/assistant/keybox_record/key_box_rights';
-import { mapOf, textOf } from '@/router/route_extra';
+import { keyBoxIdQueryKey } from '@/pages/assistant/keybox_record/key_box_address';
+import { idOf, mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
 
 const helper = () => FeaturePermissionsHelper.instance;
 
@@ -62,7 +63,7 @@ export const RoutePermissions = {
    * nothing (`AddKeyboxCubit.canWrite`).
    */
   keyBoxForm: {
-    allowed: (state) => (textOf(mapOf(state.extra)?.keyBoxId) ?? '') !== '' || KeyBoxRights.canAdd,
+    allowed: (state) => idOf(openerMap(state, 'address')?.keyBoxId, ownQueryOf(state)[keyBoxIdQueryKey]) !== '' || KeyBoxRights.canAdd,
     refusalAlert: '無權限執行此操作',
   },
   /** The deal list's "選擇欄位列印". */

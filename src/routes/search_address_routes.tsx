@@ -3,7 +3,8 @@ import type { BaseListCubit, ListingType } from '@/cubit/base_cubit/v1/base_list
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, textOf } from '@/router/route_extra';
+import { openerMap, textOf } from '@/router/route_extra';
+import { OpenedByTapOnly } from './opened_by_tap';
 
 // The search page and its cubit load with the first opening of an address search.
 const SuggestionRoutePage = lazy(() => import('@/pages/second_hand/suggestion/suggestion_route_page').then((m) => ({ default: m.SuggestionRoutePage })));
@@ -18,7 +19,9 @@ export function searchAddressRoute<C extends BaseListCubit = BaseListCubit>({ pa
     path: 'searchAddress',
     parentNavigatorKey,
     builder: (state) => {
-      const extra = mapOf(state.extra) ?? {};
+      // A pick goes back to the list that opened it, and the kind of search is that list's.
+      const extra = openerMap(state, 'refused');
+      if (!extra) return <OpenedByTapOnly />;
       const type = (textOf(extra.type) ?? 'secondhand') as ListingType;
       const battlefield = textOf(extra.battlefield) ?? null;
       const parm = typeof extra.requestParm === 'object' && extra.requestParm !== null ? (extra.requestParm as Record<string, unknown>) : null;

@@ -4,7 +4,7 @@ import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ex
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { preloadablePage } from '@/router/preloadable_page';
 import { unitDetailTabKey, unitDetailTabOf } from '@/pages/second_hand/ownership_details/unit_detail_tab_address';
-import { mapOf, ownQueryOf } from '@/router/route_extra';
+import { openerMap, ownQueryOf } from '@/router/route_extra';
 import { sendhandAgreementRoutes } from './agreement_routes';
 import { broadcastRoutes } from './broadcast_routes';
 import { buildingOwnerRoutes } from './building_owner_routes';
@@ -52,7 +52,7 @@ function detailBuilder(state: GoRouterState) {
   return keyedLazyPage(
     state,
     'info',
-    () => <SecondHandDetailRoutePage addressId={addressId} ownershipId={ownershipId} pageData={mapOf(state.extra)} addressTab={unitDetailTabOf(ownQueryOf(state)[unitDetailTabKey])} />,
+    () => <SecondHandDetailRoutePage addressId={addressId} ownershipId={ownershipId} pageData={openerMap(state, 'address')} addressTab={unitDetailTabOf(ownQueryOf(state)[unitDetailTabKey])} />,
     { additionalTag: addressId },
   );
 }

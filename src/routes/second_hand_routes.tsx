@@ -6,7 +6,7 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, ownQueryOf, type PageMap } from '@/router/route_extra';
+import { mapOf, openerMap, ownQueryOf, type PageMap } from '@/router/route_extra';
 import { secondHandDetailPage, secondhandDetailsMobileRoutes } from './second_hand_details_routes';
 import { secondHandListAdvancedRoutes } from './second_hand_list_advanced_routes';
 import { ownershipFilterPage } from './second_hand_search_routes';
@@ -43,7 +43,7 @@ function preloadUnitDetail(): void {
 
 /** The list's own query only: reloaded at a unit below it, the unit page's query is no filter of the list. */
 function listBuilder(state: GoRouterState, { onlySecondHandList, params }: SecondHandRoutesOptions) {
-  const pageData = onlySecondHandList ? params : mapOf(state.extra);
+  const pageData = onlySecondHandList ? params : openerMap(state, 'address');
   if (pageData?.openFilter === true) ownershipFilterPage.load();
   return keyedLazyPage(state, 'secondhand', () => (
     <SecondHandRoutePage pageData={pageData} goModule={params !== undefined} initialQueryFilter={ListingQueryParams.decode(ownQueryOf(state))} onRowsShown={preloadUnitDetail} />

@@ -10,7 +10,8 @@ import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/ro
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage } from '@/router/page_permission';
 import { preloadablePage } from '@/router/preloadable_page';
-import { mapOf, type PageMap } from '@/router/route_extra';
+import { mapOf, openerExtra, openerMap, type PageMap } from '@/router/route_extra';
+import { OpenedByTapOnly, recordsByTapText } from './opened_by_tap';
 import { employeeSearchRoute } from './employee_search_routes';
 import { ownershipSelectedListRoutes } from './ownership_selected_list_routes';
 import { RoutePermissions } from './route_permissions';
@@ -53,7 +54,12 @@ export function searchColleagueRoute(key?: NavigatorKey, routes: readonly RouteB
   return goRoute({
     path: 'searchColleague',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'searchColleague', () => <ColleagueRoutePage options={colleagueOptionsOf(state.extra)} />),
+    builder: (state) => {
+      // The chosen colleagues go back to the page that opened it.
+      const extra = openerExtra(state, 'refused');
+      if (extra === undefined) return <OpenedByTapOnly title="搜尋同事" />;
+      return keyedLazyPage(state, 'searchColleague', () => <ColleagueRoutePage options={colleagueOptionsOf(extra)} />);
+    },
     routes,
   });
 }
@@ -84,14 +90,20 @@ export function teamColleagueRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'teamColleague',
     parentNavigatorKey: key,
-    builder: (state) =>
-      permittedPage(
+    builder: (state) => {
+      const extra = openerExtra(state, 'refused');
+      return permittedPage(
         state,
         RoutePermissions.teamColleague,
-        <Suspense fallback={<PageCodeLoading />}>
-          <ColleagueRoutePage options={colleagueOptionsOf(state.extra, { withAll: false })} />
-        </Suspense>,
-      ),
+        extra === undefined ? (
+          <OpenedByTapOnly title="搜尋同事" />
+        ) : (
+          <Suspense fallback={<PageCodeLoading />}>
+            <ColleagueRoutePage options={colleagueOptionsOf(extra, { withAll: false })} />
+          </Suspense>
+        ),
+      );
+    },
   });
 }
 
@@ -100,8 +112,9 @@ export function secondHandListSearchRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'search',
     parentNavigatorKey: key,
+    // Opened by its address it starts from an empty filter; its 確定 only closes it (no list awaits it) and sends nothing.
     builder: (state) => (
-      <CubitProvider key={GoRouterPageKeys.getValueKeyByState(state, 'search')} create={() => new BaseListCubit({ pageData: mapOf(state.extra) })}>
+      <CubitProvider key={GoRouterPageKeys.getValueKeyByState(state, 'search')} create={() => new BaseListCubit({ pageData: openerMap(state, 'address') })}>
         <Suspense fallback={<PageCodeLoading />}>
           <OwnershipFilterPage />
         </Suspense>
@@ -116,9 +129,10 @@ export function ownershipCollectListFilterRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'filter',
     parentNavigatorKey: key,
+    // Opened by its address it starts from an empty filter; its 確定 only closes it (no list awaits it) and sends nothing.
     builder: (state) => (
       <Suspense fallback={<PageCodeLoading />}>
-        <OwnershipFilterSelectionPage filterParm={mapOf(mapOf(state.extra)?.filterParm) ?? null} />
+        <OwnershipFilterSelectionPage filterParm={mapOf(openerMap(state, 'address')?.filterParm) ?? null} />
       </Suspense>
     ),
   });
@@ -133,7 +147,12 @@ export function clientAgreementImportRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'import',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'import', () => <CollectListRoutePage extra={mapOf(state.extra)} />),
+    builder: (state) => {
+      // The collected units and where the pick goes come from the client agreement's tap.
+      const extra = openerMap(state, 'refused');
+      if (!extra) return <OpenedByTapOnly title="匯入盤源" message={recordsByTapText} />;
+      return keyedLazyPage(state, 'import', () => <CollectListRoutePage extra={extra} />);
+    },
     routes: [ownershipSelectedListRoutes(key), StackedShellRoute.pageBuilder(key, [ownershipCollectListFilterRoute(shellKey)], shellKey)],
   });
 }

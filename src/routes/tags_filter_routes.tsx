@@ -4,7 +4,8 @@ import type { TagsFilterCubitOptions } from '@/cubit/tags_filter/tags_filter_cub
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf } from '@/router/route_extra';
+import { mapOf, openerExtra } from '@/router/route_extra';
+import { OpenedByTapOnly } from './opened_by_tap';
 
 const TagsFilterRoutePage = lazy(() => import('@/pages/tags_filter/tags_filter_route_page').then((m) => ({ default: m.TagsFilterRoutePage })));
 
@@ -22,6 +23,11 @@ export function tagsFilterRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'tag',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'tag', () => <TagsFilterRoutePage options={tagsFilterOptionsOf(state.extra)} />),
+    builder: (state) => {
+      // The chosen tags go back to the page that opened it.
+      const extra = openerExtra(state, 'refused');
+      if (extra === undefined) return <OpenedByTapOnly title="標籤" />;
+      return keyedLazyPage(state, 'tag', () => <TagsFilterRoutePage options={tagsFilterOptionsOf(extra)} />);
+    },
   });
 }

@@ -165,13 +165,16 @@ describe('tenancies', () => {
 
 describe('a deal entry\'s kind', () => {
   const T = '/secondhandGroup/secondhand/AD-1/OW-1/info/tenancies';
-  it.each<[string, 'preTransaction' | 'reTransaction', string, string | undefined, unknown, { confirmType: number; transactionType: number }]>([
-    ["the opener's extra map", 'preTransaction', `${T}/preTransaction`, undefined, { confirmType: 1, transactionType: 0 }, { confirmType: 1, transactionType: 0 }],
-    ['a reloaded sale conversion', 'preTransaction', `${T}/preTransaction?confirmType=1`, undefined, undefined, { confirmType: 1, transactionType: 0 }],
-    ['a reloaded lease conversion', 'reTransaction', `${T}/reTransaction?confirmType=1`, undefined, undefined, { confirmType: 1, transactionType: 1 }],
-    ['a reloaded past sale', 'preTransaction', `${T}/preTransaction?confirmType=0`, undefined, undefined, { confirmType: 0, transactionType: 0 }],
-    ['reloaded on the keep-or-clear page above it', 'preTransaction', `${T}/preTransaction/transactionRecordSave`, `${T}/preTransaction`, undefined, { confirmType: 1, transactionType: 0 }],
-    ['a bare lease address', 'reTransaction', `${T}/reTransaction`, undefined, undefined, { confirmType: 0, transactionType: 1 }],
+  type Mode = { confirmType: number | null; transactionType: number; handedOver: boolean };
+  it.each<[string, 'preTransaction' | 'reTransaction', string, string | undefined, unknown, Mode]>([
+    ["the opener's tap", 'preTransaction', `${T}/preTransaction?confirmType=1`, undefined, { confirmType: 1, transactionType: 0 }, { confirmType: 1, transactionType: 0, handedOver: true }],
+    ['a reloaded sale conversion', 'preTransaction', `${T}/preTransaction?confirmType=1`, undefined, undefined, { confirmType: 1, transactionType: 0, handedOver: false }],
+    ['a reloaded lease conversion', 'reTransaction', `${T}/reTransaction?confirmType=1`, undefined, undefined, { confirmType: 1, transactionType: 1, handedOver: false }],
+    ['a reloaded past sale', 'preTransaction', `${T}/preTransaction?confirmType=0`, undefined, undefined, { confirmType: 0, transactionType: 0, handedOver: false }],
+    ['the address over a different extra', 'preTransaction', `${T}/preTransaction?confirmType=1`, undefined, { confirmType: 0, transactionType: 0 }, { confirmType: 1, transactionType: 0, handedOver: true }],
+    ['reloaded on the keep-or-clear page above it', 'preTransaction', `${T}/preTransaction/transactionRecordSave`, `${T}/preTransaction`, undefined, { confirmType: 1, transactionType: 0, handedOver: false }],
+    ['reloaded on a contact above it: not known, never a past deal', 'preTransaction', `${T}/preTransaction/contact`, `${T}/preTransaction`, undefined, { confirmType: null, transactionType: 0, handedOver: false }],
+    ['a bare lease address', 'reTransaction', `${T}/reTransaction`, undefined, undefined, { confirmType: null, transactionType: 1, handedOver: false }],
   ])('%s', (_name, segment, location, matchedLocation, extra, expected) => {
     const uri = RouteUri.parse(location);
     expect(dealEntryModeOf({ uri, matchedLocation: matchedLocation ?? uri.path, extra }, segment)).toEqual(expected);

@@ -4,7 +4,9 @@ import type { TransactionSaveCubitOptions } from '@/cubit/transaction/save/trans
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
+import { lostOpenerText } from '@/core/helpers/lost_opener';
+import { BackToParent } from '@/router/back_to_parent';
+import { mapOf, openerMap, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
 import { contactsCallRecordsRoutes } from './contacts_call_record_routes';
 import { contactRoutes } from './contacts_routes';
 import { remarkRecordDetailRoutes, remarkSortRoute, workReminderRoutes } from './follow_up_routes';
@@ -64,7 +66,8 @@ export function transactionDetailRoutes(detailKey: NavigatorKey | undefined, chi
     path: ':addressId/:ownershipId',
     parentNavigatorKey: detailKey,
     builder: (state) => {
-      const pageData: PageMap = { ...(params ?? mapOf(state.extra) ?? {}) };
+      // The module dialog's page data stands in for the extra; either only saves a read of the path's deal.
+      const pageData: PageMap = { ...(openerMap(state, 'address', params) ?? {}) };
       const { addressId, ownershipId } = routeIds(pageData, state);
       return keyedLazyPage(state, ownershipId, () => <TransactionDetailRoutePage addressId={addressId} ownershipId={ownershipId} pageData={pageData} />);
     },
@@ -80,7 +83,8 @@ export function transactionFilterRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'tenanciesFitler',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'tenanciesFitler', () => <DetailsTransactionFilterRoutePage pageData={mapOf(mapOf(state.extra)?.pageData) ?? null} />),
+    // Opened by its address it starts from no dates; its 確定 only closes it (no list awaits it) and sends nothing.
+    builder: (state) => keyedLazyPage(state, 'tenanciesFitler', () => <DetailsTransactionFilterRoutePage pageData={mapOf(openerMap(state, 'address')?.pageData) ?? null} />),
   });
 }
 
@@ -94,7 +98,7 @@ export function tenanciesRoutes(key: NavigatorKey, innerKey: NavigatorKey): GoRo
     path: 'tenancies',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = mapOf(state.extra);
+      const extra = openerMap(state, 'address');
       const { addressId, ownershipId } = routeIds(extra, state);
       return keyedLazyPage(state, 'tenancies', () => <TransactionCategoryRoutePage addressId={addressId} ownershipId={ownershipId} pageData={extra} />);
     },
@@ -133,7 +137,9 @@ export function tenanciesSaveRoutes(innerKey: NavigatorKey): GoRoute {
     path: 'transactionRecordSave',
     parentNavigatorKey: innerKey,
     builder: (state) => {
-      const extra = mapOf(state.extra);
+      // The deal map is the entry form's hand-over: without it the page would record an empty deal.
+      const extra = openerMap(state, 'refused');
+      if (!mapOf(extra?.sourceData)) return <BackToParent title="成交記錄" message={lostOpenerText} />;
       const addressId = state.pathParameters.addressId ?? textOf(extra?.addressId) ?? '';
       const ownershipId = state.pathParameters.ownershipId ?? textOf(extra?.ownershipId) ?? '';
       const { type, options } = transactionSaveArguments(extra);
@@ -143,21 +149,24 @@ export function tenanciesSaveRoutes(innerKey: NavigatorKey): GoRoute {
 }
 
 /**
- * A deal entry's kind and its deal's kind: the opener's extra map first; else the address, where the kind is
- * the query's "confirmType" (a conversion's keep-or-clear page above the entry makes it one as well) and the
- * deal's kind is the entry's own segment. Without either the page records a past deal.
+ * A deal entry's kind and its deal's kind. The kind is the address's: the page's own "confirmType" (a
+ * conversion's keep-or-clear page above the entry makes it one as well), else the opener's; none when neither
+ * names it (rebuilt below another page whose address has no room for it), never a past deal by default. The
+ * deal's kind is the entry's own segment. `handedOver`: opened by the categories page's tap, after its checks.
  */
 export function dealEntryModeOf(
-  state: Pick<GoRouterState, 'extra' | 'uri' | 'matchedLocation'>,
+  state: Pick<GoRouterState, 'extra' | 'uri' | 'matchedLocation'> & Partial<Pick<GoRouterState, 'fullPath'>>,
   segment: 'preTransaction' | 'reTransaction',
-): { confirmType: number; transactionType: number } {
-  const extra = mapOf(state.extra);
+): { confirmType: number | null; transactionType: number; handedOver: boolean } {
+  const extra = openerMap(state, 'address');
   const typed = ownQueryOf(state)[dealConfirmTypeKey];
   const belowKeepOrClear = state.uri.path.startsWith(`${state.matchedLocation}/transactionRecordSave`);
-  const fromAddress = typed === '1' || belowKeepOrClear ? 1 : 0;
+  const fromAddress = typed === '1' || belowKeepOrClear ? 1 : typed === '0' ? 0 : undefined;
+  const handed = intOf(extra?.confirmType);
   return {
-    confirmType: intOf(extra?.confirmType) ?? fromAddress,
-    transactionType: intOf(extra?.transactionType) ?? (segment === 'reTransaction' ? 1 : 0),
+    confirmType: fromAddress ?? handed ?? null,
+    transactionType: segment === 'reTransaction' ? 1 : 0,
+    handedOver: handed !== undefined,
   };
 }
 
@@ -167,7 +176,7 @@ export function dealEntryRoutes(segment: 'preTransaction' | 'reTransaction', inn
     path: segment,
     parentNavigatorKey: innerKey,
     builder: (state) => {
-      const { confirmType, transactionType } = dealEntryModeOf(state, segment);
+      const { confirmType, transactionType, handedOver } = dealEntryModeOf(state, segment);
       return keyedLazyPage(state, segment, () => (
         <TransactionDealRoutePage
           addressId={state.pathParameters.addressId ?? ''}
@@ -175,6 +184,7 @@ export function dealEntryRoutes(segment: 'preTransaction' | 'reTransaction', inn
           confirmType={confirmType}
           transactionType={transactionType}
           lease={segment === 'reTransaction'}
+          handedOver={handedOver}
         />
       ));
     },

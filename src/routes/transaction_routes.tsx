@@ -9,7 +9,7 @@ import { searchAddressRoute } from './search_address_routes';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage } from '@/router/page_permission';
-import { mapOf, ownQueryOf, type PageMap } from '@/router/route_extra';
+import { mapOf, openerMap, ownQueryOf, type PageMap } from '@/router/route_extra';
 import { RoutePermissions } from './route_permissions';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
@@ -40,7 +40,8 @@ export function transactionReportRoutes(key: NavigatorKey): GoRoute {
 export function transactionMoreActionRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'moreAction',
-    builder: (state) => keyedLazyPage(state, 'moreAction', () => <TransactionFilterRoutePage filterParm={mapOf(mapOf(state.extra)?.filterParm) ?? {}} />),
+    // Opened by its address it starts from an empty filter; its 確定 only closes it (no list awaits it) and sends nothing.
+    builder: (state) => keyedLazyPage(state, 'moreAction', () => <TransactionFilterRoutePage filterParm={mapOf(openerMap(state, 'address')?.filterParm) ?? {}} />),
     routes: [searchColleagueRoute(key)],
   });
 }
@@ -57,7 +58,7 @@ export function transactionListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
 
 /** The list's own query only: reloaded at a deal below it, the deal's query is no filter of the list. */
 function listBuilder(state: GoRouterState) {
-  return keyedLazyPage(state, 'transaction', () => <TransactionListRoutePage pageData={{ ...(mapOf(state.extra) ?? {}) }} initialQueryFilter={ListingQueryParams.decode(ownQueryOf(state))} />);
+  return keyedLazyPage(state, 'transaction', () => <TransactionListRoutePage pageData={{ ...(openerMap(state, 'address') ?? {}) }} initialQueryFilter={ListingQueryParams.decode(ownQueryOf(state))} />);
 }
 
 /**

@@ -3,7 +3,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage, type PagePermission } from '@/router/page_permission';
-import { mapOf, textOf } from '@/router/route_extra';
+import { mapOf, openerExtra, openerMap, textOf } from '@/router/route_extra';
 import { RoutePermissions } from './route_permissions';
 
 // The editor and the picker load with their first opening.
@@ -16,7 +16,7 @@ const OnwershipCentralUnitCodeRoutePage = lazy(() =>
 
 /** The unit's ids: an extra map replaces the path as a whole (a key it lacks is the empty text). */
 export function unitIdsByExtraOrPath(state: GoRouterState): { addressId: string; ownershipId: string } {
-  const extra = mapOf(state.extra);
+  const extra = openerMap(state, 'address');
   if (extra !== undefined) return { addressId: textOf(extra.addressId) ?? '', ownershipId: textOf(extra.ownershipId) ?? '' };
   return { addressId: state.pathParameters.addressId ?? '', ownershipId: state.pathParameters.ownershipId ?? '' };
 }
@@ -36,7 +36,7 @@ export function centralUniCodeRoutes(key: NavigatorKey | undefined, permission: 
     path: 'centralUniCode',
     parentNavigatorKey: key,
     builder: (state) => {
-      const page = keyedLazyPage(state, 'centralUniCode', () => <OnwershipCentralUnitCodeRoutePage sourceList={sourceListOf(state.extra)} />);
+      const page = keyedLazyPage(state, 'centralUniCode', () => <OnwershipCentralUnitCodeRoutePage sourceList={sourceListOf(openerExtra(state, 'address'))} />);
       return permittedPage(state, permission, around ? around(state, page) : page);
     },
   });

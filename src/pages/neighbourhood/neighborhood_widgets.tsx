@@ -12,7 +12,7 @@ import { useCubitListener } from '@/cubit/base_cubit/v1/cubit_react';
 import { BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { NeighbourhoodContactPersonCubit, NeighbourhoodContactPersonSuccess } from '@/cubit/neighbourhood/neighbourhood_contact_person_cubit';
 import { NeighbourhoodListingCubit, NeighbourhoodListingSuccess } from '@/cubit/neighbourhood/neighbourhood_listing_cubit';
-import { NeighbourhoodNodeCountSuccess, NeighhourhooodNodeCountCubit, slaveTypeOf } from '@/cubit/neighbourhood/neighhourhoood_node_count_cubit';
+import { NeighbourhoodNodeCountSuccess, NeighhourhooodNodeCountCubit, nodeCountTexts, slaveTypeOf } from '@/cubit/neighbourhood/neighhourhoood_node_count_cubit';
 import type { OwnershipType } from '@/cubit/second_hand/ownership/details/ownership_type';
 import type { NeighbourhoodNodeCount, SearchType } from '@/models/qm_neighbourhood/neighbourhood_node_count';
 import type { NeighbourhoodPeople } from '@/models/qm_neighbourhood/neighbourhood_people';
@@ -206,6 +206,12 @@ export function PropertyNodeCountView(props: NodeCountViewProps) {
   };
   return (
     <div data-testid="neighbourhood_counts">
+      {/* The toast fades: a search without hits says so on the page as well, also when it is shown again. */}
+      {success.counts.length === 0 && (
+        <div data-testid="neighbourhood_no_hits" style={{ paddingLeft: indent + 20, minHeight: 44, display: 'flex', alignItems: 'center', fontSize: 13, color: '#757575' }}>
+          {nodeCountTexts.nothing}
+        </div>
+      )}
       {success.counts.map((row, index) =>
         row.label.toLowerCase() === 'gperson' ? null : (
           <div key={`${row.label}:${String(index)}`}>

@@ -8,6 +8,7 @@ import type { SecondhandKeyBox } from '@/models/qm_key/secondhand_key_box';
 import type { RoleGroup } from '@/models/qm_user/role_group';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { keyBoxIdQueryKey } from './key_box_address';
 
 export interface KeyboxRecordListPayload {
   roleGroups: readonly RoleGroup[];
@@ -79,7 +80,9 @@ export class KeyBoxRecordListHandler {
 
   /** The form: a new box, or with `keyBoxId` and `isAdd` false a stored one; any result reloads the list. */
   async pushAddKeyBoxPage(context: ViewContext, extra?: { keyBoxId: string; isAdd: false }): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.addKeyBoxPath(), extra ? { extra } : {});
+    // The box goes into the address too: a reload of the edit must manage the same box, never create one.
+    const query = extra ? `?${new URLSearchParams({ [keyBoxIdQueryKey]: extra.keyBoxId }).toString()}` : '';
+    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterLocationHelper.addKeyBoxPath()}${query}`, extra ? { extra } : {});
     if (result !== undefined && result !== null) await this.refresh();
   }
 

@@ -14,6 +14,7 @@ import { ValueNotifier } from '@/core/utils/value_notifier';
 import { secureRandomBelow } from '@/core/utils/secure_random_below';
 import type { TransactionCategoryCubit } from '@/cubit/transaction/detail/transaction_category_cubit';
 import { rentStatusFilter, saleStatusFilter, TransactionCategoryListCubit } from '@/cubit/transaction/detail/transaction_category_list_cubit';
+import { hasActiveKeyBoxKey } from '@/cubit/transaction/save/deal_entry_address_checks';
 import { Addresses } from '@/models/qm_ownership/addresses';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -39,6 +40,61 @@ const transferTitle = '轉成交';
 const pastColor = '#ff4081';
 /** The wait after a list load (or an empty state) before its conversion link may be used. */
 export const convertEnableDelay = 2000;
+
+/** Whether the signed-in user's grade may record a past deal (directors, IT and managers). */
+export function mayRecordPastDeal(): boolean {
+  const grade = User._userStorage.userInfo?.userGrade;
+  const permissions = FeaturePermissionsHelper.instance;
+  return grade !== null && grade !== undefined && (permissions.checkGradeIsDirector() || permissions.checkGradeIsIT() || permissions.checkGradeIsManager());
+}
+
+/**
+ * The code dialog of a conversion, offering `kinds` as its actions: the latest deal date of the kind
+ * ("yyyyMMdd" typed back) or, without one, a code from 1000 to 1999. The right code closes it and hands the
+ * kind of the action taken to `onChosen`, once the close has run.
+ */
+export async function showConversionCode(context: ViewContext, date: unknown, type: TransactionType, kinds: readonly ConfirmType[], onChosen: (kind: ConfirmType) => void): Promise<void> {
+  const dated = date !== null && date !== undefined && date !== '';
+  let shown: string;
+  let expected: string;
+  let message: string;
+  if (!dated) {
+    expected = String(secureRandomBelow(1000) + 1000);
+    shown = expected;
+    message = '請輸入以下4位確認碼，確認此樓盤轉為成交紀錄';
+  } else {
+    shown = DateTimeUtils.timeFormatter(date as string | number, 'yyyy年MM月dd日') ?? '';
+    expected = DateTimeUtils.timeFormatter(date as string | number, 'yyyyMMdd') ?? '';
+    message = `請輸入以下最近 ${type === 'transaction' ? '出售' : '出租'} 日期，確認此樓盤需轉為成交紀錄`;
+  }
+  const titles = kinds.map((kind) => (kind === 'PastTransaction' ? pastTitle : transferTitle));
+  const colours = kinds.map((kind) => (kind === 'PastTransaction' ? ColorsUtil.hexToColor(pastColor) : AppTheme.rootTheme.primaryColor));
+  const controller = new TextEditingController();
+  await showBaseInputBoxDialog(context, {
+    title: '樓盤成交',
+    contentWidget: codeNoticeContent(message, shown, dated ? codeNoticeTip() : null),
+    textController: controller,
+    hintText: `確認碼：${expected}`,
+    labelText: `確認碼：${expected}`,
+    actionTitles: titles,
+    actionColors: colours,
+    actionCallback: (index) => {
+      const typed = controller.text.trim();
+      if (typed === '') {
+        MessageBox.show('請輸入內容');
+        return;
+      }
+      if (typed !== expected) {
+        MessageBox.show('確認碼錯誤');
+        return;
+      }
+      const kind = kinds[index];
+      if (kind === undefined) return;
+      DialogManager.instance.pop();
+      queueMicrotask(() => onChosen(kind));
+    },
+  });
+}
 
 /**
  * The deal categories page's logic: the sale and lease lists of the unit and of its larger address levels,
@@ -154,7 +210,7 @@ export class TransactionCategoryListHandler {
 
   /** A key-box key not cancelled on the sale list's unit (also for a lease): the unit may not be converted. */
   isContainingActiveKey(holder: TransactionCategoryListCubit): boolean {
-    return (holder.ownership?.doorKeys ?? []).some((key) => key.state !== '註銷' && key.isKeyBox === true);
+    return hasActiveKeyBoxKey(holder);
   }
 
   /** The conversion link: the key check first, then the code dialog. */
@@ -186,48 +242,8 @@ export class TransactionCategoryListHandler {
    */
   async generateNotice(context: ViewContext, unit: TransactionCategoryCubit, sale: TransactionCategoryListCubit, rent: TransactionCategoryListCubit, type: TransactionType): Promise<void> {
     const date = type === 'transaction' ? sale.latestSaleDate : rent.latestRentDate;
-    const dated = date !== null && date !== undefined && date !== '';
-    let shown: string;
-    let expected: string;
-    let message: string;
-    if (!dated) {
-      expected = String(secureRandomBelow(1000) + 1000);
-      shown = expected;
-      message = '請輸入以下4位確認碼，確認此樓盤轉為成交紀錄';
-    } else {
-      shown = DateTimeUtils.timeFormatter(date as string | number, 'yyyy年MM月dd日') ?? '';
-      expected = DateTimeUtils.timeFormatter(date as string | number, 'yyyyMMdd') ?? '';
-      message = `請輸入以下最近 ${type === 'transaction' ? '出售' : '出租'} 日期，確認此樓盤需轉為成交紀錄`;
-    }
-    const grade = User._userStorage.userInfo?.userGrade;
-    const permissions = FeaturePermissionsHelper.instance;
-    const mayRecordPast = grade !== null && grade !== undefined && (permissions.checkGradeIsDirector() || permissions.checkGradeIsIT() || permissions.checkGradeIsManager());
-    const titles = mayRecordPast ? [pastTitle, transferTitle] : [transferTitle];
-    const colours = mayRecordPast ? [ColorsUtil.hexToColor(pastColor), AppTheme.rootTheme.primaryColor] : [AppTheme.rootTheme.primaryColor];
-    const controller = new TextEditingController();
-    await showBaseInputBoxDialog(context, {
-      title: '樓盤成交',
-      contentWidget: codeNoticeContent(message, shown, dated ? codeNoticeTip() : null),
-      textController: controller,
-      hintText: `確認碼：${expected}`,
-      labelText: `確認碼：${expected}`,
-      actionTitles: titles,
-      actionColors: colours,
-      actionCallback: (index) => {
-        const typed = controller.text.trim();
-        if (typed === '') {
-          MessageBox.show('請輸入內容');
-          return;
-        }
-        if (typed !== expected) {
-          MessageBox.show('確認碼錯誤');
-          return;
-        }
-        DialogManager.instance.pop();
-        const confirm: ConfirmType = titles[index] === pastTitle ? 'PastTransaction' : 'TransferTransaction';
-        queueMicrotask(() => void this.generateNoticeConfirm(context, unit, sale, rent, type, confirm));
-      },
-    });
+    const kinds: ConfirmType[] = mayRecordPastDeal() ? ['PastTransaction', 'TransferTransaction'] : ['TransferTransaction'];
+    await showConversionCode(context, date, type, kinds, (confirm) => void this.generateNoticeConfirm(context, unit, sale, rent, type, confirm));
   }
 
   /** Opens the sale or lease entry page; a returned map reloads both lists, on its unit id when it names one. */

@@ -1,35 +1,108 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { BaseButton } from '@/components/button/base_button';
+import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { BaseText } from '@/components/text/base_text';
 import { usePopHost } from '@/components/scaffold/pop_scope';
+import { BaseIndicator } from '@/core/utils/base_indicator';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { dealEntryAddressChecks, type DealEntryRefusal } from '@/cubit/transaction/save/deal_entry_address_checks';
 import { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
 import { GoRouter } from '@/router/go_router_ext/go_router';
 import { keepQueryInAddress } from '@/router/keep_query_in_address';
-import { dealConfirmTypeKey } from '../categories/confirm_type';
+import { PageRefusal } from '@/router/page_refusal';
+import { dealConfirmTypeKey, type ConfirmType } from '../categories/confirm_type';
+import { mayRecordPastDeal, showConversionCode } from '../categories/transaction_category_list_handler';
 import { TransactionDealPage, TransactionRentalPage } from './transaction_deal_page';
 
-/** The lazily loaded part of "preTransaction" and "reTransaction": the page's own state holder. */
+/** What the entry opened by its address says before its code is typed: the conversion link asks it first. */
+export const dealEntryCodeText = '此成交須先輸入確認碼，確認此樓盤轉為成交紀錄';
+
+/** What the entry says when neither its opener nor its address names its kind (a past deal or a conversion). */
+export const unknownDealKindText = '未能確定成交類別，請返回上一頁重新開啟';
+
+const entryTitle = (kind: number, lease: boolean) => `${kind === 0 ? '新增成交' : '轉成交'}${lease ? '-出租' : '-出售'}`;
+
+/**
+ * The checks of the conversion link, made by an entry opened by its address before the form is offered: the
+ * past-deal grade and the key-box keys on arrival, then the code dialog on the user's press (a history move
+ * never opens a dialog by itself). `onPassed` once the right code was typed.
+ */
+function DealEntryAddressGate({ addressId, ownershipId, kind, lease, onPassed }: { addressId: string; ownershipId: string; kind: number; lease: boolean; onPassed: () => void }) {
+  const context = useViewContext();
+  const [checked, setChecked] = useState<{ refusal: DealEntryRefusal } | { date: unknown } | null>(null);
+  const type = lease ? 'tenancy' : 'transaction';
+  const confirm: ConfirmType = kind === 0 ? 'PastTransaction' : 'TransferTransaction';
+  useEffect(() => {
+    let live = true;
+    void dealEntryAddressChecks(addressId, ownershipId, type, { past: kind === 0, mayRecordPast: mayRecordPastDeal() }).then((answer) => {
+      if (live) setChecked(answer);
+    });
+    return () => {
+      live = false;
+    };
+  }, [addressId, ownershipId, type, kind]);
+  const askGuard = useRef(false);
+  if (checked === null) {
+    return ScaffoldWidget(
+      entryTitle(kind, lease),
+      <div data-testid="transaction_deal_address_checks" data-loading="true" style={{ position: 'relative', height: '100%' }}>
+        <BaseIndicator />
+      </div>,
+      { key: 'transaction_deal_address_checks_scaffold' },
+    );
+  }
+  if ('refusal' in checked) return <PageRefusal title={checked.refusal.title} message={checked.refusal.message} way="back" />;
+  const ask = () => {
+    if (askGuard.current) return;
+    askGuard.current = true;
+    void showConversionCode(context, checked.date, type, [confirm], () => onPassed()).finally(() => {
+      askGuard.current = false;
+    });
+  };
+  return ScaffoldWidget(
+    entryTitle(kind, lease),
+    <div data-testid="transaction_deal_code_needed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 20, height: '100%', boxSizing: 'border-box' }}>
+      <BaseText text={dealEntryCodeText} keyStr="transaction_deal_code_needed_message" textAlign="center" />
+      <div style={{ height: 20 }} />
+      {BaseButton.elevatedButton({ title: '輸入確認碼', keyStr: 'transaction_deal_code_needed_ask', onPressed: ask })}
+    </div>,
+    { key: 'transaction_deal_code_needed_scaffold' },
+  );
+}
+
+/**
+ * The lazily loaded part of "preTransaction" and "reTransaction": the page's own state holder. `handedOver`:
+ * the categories page opened it after its checks; else (a reload, a typed or shared address) the page makes
+ * those checks itself before anything can be saved.
+ */
 export function TransactionDealRoutePage({
   addressId,
   ownershipId,
   confirmType,
   transactionType,
   lease,
+  handedOver,
 }: {
   addressId: string;
   ownershipId: string;
-  confirmType: number;
+  /** None while neither the opener nor the page's own address names it (a page above it is on top). */
+  confirmType: number | null;
   transactionType: number;
   lease: boolean;
+  handedOver: boolean;
 }) {
   const context = useViewContext();
   const host = usePopHost();
   // The kind the page opened with, as its state holder keeps it: the builder runs again for the pages above it,
-  // with their extra maps and locations.
-  const [kind] = useState(confirmType);
-  // A conversion stays one in its address, also once the pages above it (keep-or-clear, a contact) are left; an
-  // address without the kind already names a past deal.
-  useEffect(() => (kind === 0 ? undefined : keepQueryInAddress(context.lookup(GoRouter), host, dealConfirmTypeKey, String(kind))), [context, host, kind]);
+  // with their extra maps and locations. Rebuilt at a page above it, the kind arrives once its own address is back.
+  const [kind, setKind] = useState(confirmType);
+  if (kind === null && confirmType !== null) setKind(confirmType);
+  const [checked, setChecked] = useState(handedOver);
+  // The kind stays in its address, also once the pages above it (keep-or-clear, a contact) are left.
+  useEffect(() => (kind === null ? undefined : keepQueryInAddress(context.lookup(GoRouter), host, dealConfirmTypeKey, String(kind))), [context, host, kind]);
+  if (kind === null) return <PageRefusal title={lease ? '成交-出租' : '成交-出售'} message={unknownDealKindText} way="back" />;
+  if (!checked) return <DealEntryAddressGate addressId={addressId} ownershipId={ownershipId} kind={kind} lease={lease} onPassed={() => setChecked(true)} />;
   return (
     <CubitProvider create={() => new TransactionSaveCubit(addressId, ownershipId, kind, { transactionType })}>
       {lease ? <TransactionRentalPage /> : <TransactionDealPage />}

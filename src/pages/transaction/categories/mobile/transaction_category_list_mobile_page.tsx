@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseText } from '@/components/text/base_text';
 import { SuccessView } from '@/core/base/page/success_view';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
+import { useViewState } from '@/core/base/page/use_view_state';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { NoSelect } from '@/core/base/selection/base_selection_scope';
 import { BaseTabBarView } from '@/core/base/tab/base_tab_bar_view';
@@ -73,7 +74,7 @@ function RecordTab({ payload, cubit, type, enabled, listHandler }: { payload: Tr
   );
 }
 
-function AddressTabBar({ payload }: { payload: TransactionCategoryListPayload }) {
+function AddressTabBar({ payload, onPicked }: { payload: TransactionCategoryListPayload; onPicked: (index: number) => void }) {
   const handler = payload.handler;
   const index = useValueNotifier(handler.addressTabIndex);
   return (
@@ -85,7 +86,10 @@ function AddressTabBar({ payload }: { payload: TransactionCategoryListPayload })
             role="tab"
             aria-selected={position === index}
             data-testid={`transaction_category_address_tab_${position}`}
-            onClick={() => handler.addressTabController?.animateTo(position)}
+            onClick={() => {
+              onPicked(position);
+              handler.addressTabController?.animateTo(position);
+            }}
             style={{ flex: 'none', border: 'none', background: 'none', padding: '10px 12px', cursor: 'pointer', borderBottom: position === index ? '2px solid #26a3fb' : '2px solid transparent' }}
           >
             <BaseText text={(tab.chineseName ?? '').trim()} style={TextStyleFactory.styleBlack({ fontSize: 13 })} />
@@ -118,15 +122,23 @@ export function TransactionCategoryListMobilePage({ payload }: { payload: Transa
   const listHandler = usePageHandler(() => new TransactionListHandler());
   const [tabs] = useState(() => [new TabOption({ title: '成交' }), new TabOption({ title: '出租' })]);
   const addressId = payload.ownership.addressId ?? '';
+  // The address level shown is the page's view: a reload and back/forward show it again, with its lists.
+  const [keptAddressTab, keepAddressTab] = useViewState('addressTab', 0);
+  const restored = useRef(false);
+  useEffect(() => {
+    if (restored.current) return;
+    restored.current = true;
+    if (keptAddressTab > 0 && keptAddressTab < handler.addressTabs.length) handler.addressTabController?.animateTo(keptAddressTab);
+  }, [handler, keptAddressTab]);
   const pages: ReactNode[] = [
     <RecordTab key={`成交${addressId}`} payload={payload} cubit={handler.transactionCubit} type="transaction" enabled={handler.saleConvertEnabled} listHandler={listHandler} />,
     <RecordTab key={`出租${addressId}`} payload={payload} cubit={handler.rentCubit} type="tenancy" enabled={handler.rentConvertEnabled} listHandler={listHandler} />,
   ];
   const body = (
     <div data-testid="transaction_category_page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AddressTabBar payload={payload} />
+      <AddressTabBar payload={payload} onPicked={keepAddressTab} />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <BaseTabBarView key={`${addressId}_${handler.generation}`} tabs={tabs} tabBarStyle="tab_switch" onChanged={(index) => void (handler.recordTabIndex.value = index)}>
+        <BaseTabBarView key={`${addressId}_${handler.generation}`} tabs={tabs} tabBarStyle="tab_switch" viewState="recordTab" onChanged={(index) => void (handler.recordTabIndex.value = index)}>
           {pages}
         </BaseTabBarView>
       </div>
