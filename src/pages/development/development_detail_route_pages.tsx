@@ -1,8 +1,17 @@
+import { useEffect, useState } from 'react';
+import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { genericStateContent } from '@/core/base/page/generic_state_layer';
+import { PageCodeLoading } from '@/core/base/page/page_code_loading';
+import { QmDevelopmentApi } from '@/core/services/apis/qm_development/qm_development_api';
+import { guard } from '@/core/utils/guard';
+import { BaseFailure } from '@/cubit/base_cubit/v1/base_state';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { DevelopmentDetailsCubit } from '@/cubit/development/development_details_cubit';
 import { DevelopmentDevelopmentNewsCubit } from '@/cubit/development/development_development_news_cubit';
 import { DevelopmentMessageListCubit, type DevelopmentMessageListOptions } from '@/cubit/development/development_message_list_cubit';
 import { EmployeeSearchCubit, type EmployeeSearchPageData } from '@/cubit/employee_search/employee_search_cubit';
+import type { Development } from '@/models/qm_development/development';
+import { buildEnquiryText } from './development_details/development_details_handler';
 import { DevelopmentDetailsPage } from './development_details/development_details_page';
 import { DevelopmentMessageListPage } from './development_message_list/development_message_list_page';
 import { DevelopmentNewPage, type DevelopmentNewPageProps } from './development_new/development_new_page';
@@ -18,15 +27,58 @@ export function DevelopmentDetailsRoutePage({ developmentId }: { developmentId: 
   );
 }
 
-/** The development's main-area colleagues: the colleague search over the opener's role groups. */
-export function DevelopmentViewingsAgentListRoutePage({ developmentId, pageData, roleGroupIds }: { developmentId: string; pageData: EmployeeSearchPageData; roleGroupIds: readonly string[] }) {
+/**
+ * The development's main-area colleagues: the colleague search over the opener's role groups. Opened by its
+ * address (no opener's data), it reads the development for them, so a reload lists the same colleagues, never
+ * the user's own district.
+ */
+export function DevelopmentViewingsAgentListRoutePage({ developmentId, pageData, roleGroupIds }: { developmentId: string; pageData: EmployeeSearchPageData | null; roleGroupIds: readonly string[] }) {
   return (
-    <DevelopmentPresenceGate developmentId={developmentId} title="主區同事">
-      <CubitProvider create={() => new EmployeeSearchCubit(pageData, { roleGroupIds })}>
-        <DevelopmentViewingsAgentListPage />
-      </CubitProvider>
+    <DevelopmentPresenceGate developmentId={developmentId} title={contactsTitle}>
+      {pageData ? <AgentList pageData={pageData} roleGroupIds={roleGroupIds} /> : <AgentListOfDevelopment developmentId={developmentId} />}
     </DevelopmentPresenceGate>
   );
+}
+
+const contactsTitle = '主區同事';
+
+function AgentList({ pageData, roleGroupIds }: { pageData: EmployeeSearchPageData; roleGroupIds: readonly string[] }) {
+  return (
+    <CubitProvider create={() => new EmployeeSearchCubit(pageData, { roleGroupIds })}>
+      <DevelopmentViewingsAgentListPage />
+    </CubitProvider>
+  );
+}
+
+/** What the development's details hand over to the list, from the development itself. */
+export function agentListDataOf(development: Development): { pageData: EmployeeSearchPageData; roleGroupIds: string[] } {
+  const roleGroupIds = [...(development.roleGroupIds ?? [])];
+  const developmentId = development.developmentId === null || development.developmentId === undefined ? '' : String(development.developmentId);
+  return { pageData: { roleGroupIds, displayName: development.displayName ?? '', developmentId, message: buildEnquiryText(development) }, roleGroupIds };
+}
+
+function AgentListOfDevelopment({ developmentId }: { developmentId: string }) {
+  const [read, setRead] = useState<{ development: Development | null; failed: boolean } | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let live = true;
+    void guard(() => new QmDevelopmentApi().getInfo(developmentId)).then((result) => {
+      if (live) setRead({ development: result.value ?? null, failed: result.isFailure });
+    });
+    return () => {
+      live = false;
+    };
+  }, [developmentId, attempt]);
+  if (read === null) return ScaffoldWidget(contactsTitle, <PageCodeLoading />);
+  if (read.failed || !read.development) {
+    const retry = () => {
+      setRead(null);
+      setAttempt((count) => count + 1);
+    };
+    return ScaffoldWidget(contactsTitle, <div style={{ position: 'relative', height: '100%' }}>{genericStateContent(new BaseFailure(), retry)}</div>);
+  }
+  const { pageData, roleGroupIds } = agentListDataOf(read.development);
+  return <AgentList pageData={pageData} roleGroupIds={roleGroupIds} />;
 }
 
 export function DevelopmentNewRoutePage(props: DevelopmentNewPageProps) {
