@@ -222,7 +222,6 @@ test('a channel\'s condition search is kept over a reload', async ({ page }) => 
   await expect(page).toHaveURL(/\/jobMessage\/group\.k01\/details\/search$/, lazyLoad);
   await page.getByTestId('search_widget_field').fill('太古城');
   await expect(page.getByTestId('search_widget_suggestion').first()).toBeVisible(lazyLoad);
-  await page.getByTestId('search_widget_layer').click({ position: { x: 5, y: 5 } });
   await pastNavLock(page);
   await page.getByTestId('keySearchButton').click();
   await expect(page).toHaveURL(/\/jobMessage\/group\.k01\/details$/, lazyLoad);
