@@ -1,10 +1,3 @@
-import { useEffect, useState } from 'react';
-import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { genericStateContent } from '@/core/base/page/generic_state_layer';
-import { PageCodeLoading } from '@/core/base/page/page_code_loading';
-import { QmDevelopmentApi } from '@/core/services/apis/qm_development/qm_development_api';
-import { guard } from '@/core/utils/guard';
-import { BaseFailure } from '@/cubit/base_cubit/v1/base_state';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { DevelopmentDetailsCubit } from '@/cubit/development/development_details_cubit';
 import { DevelopmentDevelopmentNewsCubit } from '@/cubit/development/development_development_news_cubit';
@@ -17,6 +10,7 @@ import { DevelopmentMessageListPage } from './development_message_list/developme
 import { DevelopmentNewPage, type DevelopmentNewPageProps } from './development_new/development_new_page';
 import { DevelopmentViewingsAgentListPage } from './development_viewings/development_viewings_agent_list/development_viewings_agent_list_page';
 import { DevelopmentPresenceGate } from './development_presence_gate';
+import { DevelopmentReadGate } from './development_read_gate';
 
 /** The new-layout details of the path's development. */
 export function DevelopmentDetailsRoutePage({ developmentId }: { developmentId: string }) {
@@ -58,27 +52,14 @@ export function agentListDataOf(development: Development): { pageData: EmployeeS
 }
 
 function AgentListOfDevelopment({ developmentId }: { developmentId: string }) {
-  const [read, setRead] = useState<{ development: Development | null; failed: boolean } | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let live = true;
-    void guard(() => new QmDevelopmentApi().getInfo(developmentId)).then((result) => {
-      if (live) setRead({ development: result.value ?? null, failed: result.isFailure });
-    });
-    return () => {
-      live = false;
-    };
-  }, [developmentId, attempt]);
-  if (read === null) return ScaffoldWidget(contactsTitle, <PageCodeLoading />);
-  if (read.failed || !read.development) {
-    const retry = () => {
-      setRead(null);
-      setAttempt((count) => count + 1);
-    };
-    return ScaffoldWidget(contactsTitle, <div style={{ position: 'relative', height: '100%' }}>{genericStateContent(new BaseFailure(), retry)}</div>);
-  }
-  const { pageData, roleGroupIds } = agentListDataOf(read.development);
-  return <AgentList pageData={pageData} roleGroupIds={roleGroupIds} />;
+  return (
+    <DevelopmentReadGate developmentId={developmentId} title={contactsTitle}>
+      {(development) => {
+        const { pageData, roleGroupIds } = agentListDataOf(development);
+        return <AgentList pageData={pageData} roleGroupIds={roleGroupIds} />;
+      }}
+    </DevelopmentReadGate>
+  );
 }
 
 export function DevelopmentNewRoutePage(props: DevelopmentNewPageProps) {
