@@ -92,6 +92,29 @@ for (const viewport of [
       expect(errors).toEqual([]);
     });
 
+    test('AI Hub stays open or folded across a reload, and open back from a page it opened', async ({ page }) => {
+      const errors = await openHub(page);
+      const arrow = page.getByTestId('assistant_ai_hub_arrow');
+      await tile(page, 'aiHub').click();
+      await expect(arrow).toHaveAttribute('data-expanded', 'true');
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      await expect(page.getByTestId('assistant_ai_hub_row')).toBeVisible();
+      await expect(arrow).toHaveAttribute('data-expanded', 'true');
+      await pastNavLock(page);
+      await tile(page, 'zorvik44').click();
+      await expect(page).toHaveURL(/\/assistantGroup\/zorvik44$/);
+      await backToHub(page);
+      await expect(arrow).toHaveAttribute('data-expanded', 'true');
+      await pastNavLock(page);
+      await tile(page, 'aiHub').click();
+      await expect(arrow).toHaveAttribute('data-expanded', 'false');
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      await expect(page.getByTestId('assistant_page')).toBeVisible();
+      await expect(arrow).toHaveAttribute('data-expanded', 'false');
+      await expect(page.getByTestId('assistant_ai_hub_row')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+
     test('the avatar menu holds six entries, and 身份權限 shows the read-only grid', async ({ page }) => {
       const errors = await openHub(page);
       await page.getByTestId('assistant_avatar').click();

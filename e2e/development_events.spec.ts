@@ -210,3 +210,24 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('an event\'s editor reloaded', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('reopens the event its address names, never a new one, and sends nothing', async ({ page }) => {
+    await openDevelopmentHub(page, '49001');
+    await openRecentEvents(page);
+    await page.locator('[data-testid^="development_event_item_"]', { hasText: '開放示範單位' }).click();
+    await expect(page.getByTestId('event_title')).toHaveValue('開放示範單位', { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/events\/add\?eventId=\d+$/);
+    const address = page.url();
+    const writes: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() !== 'GET' && request.url().includes('/qmDevelopmentEvent/')) writes.push(`${request.method()} ${request.url()}`);
+    });
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await expect(page.getByTestId('event_title')).toHaveValue('開放示範單位', { timeout: 20_000 });
+    expect(page.url()).toBe(address);
+    expect(writes).toEqual([]);
+  });
+});

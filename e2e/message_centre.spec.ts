@@ -184,8 +184,9 @@ test.describe('from 768 wide', () => {
     await searched;
     // Once the address lookup of the whole text is back, a tap beside the suggestions closes them.
     await suggested;
-    await page.getByTestId('search_widget_layer').click({ position: { x: 5, y: 5 } });
-    await expect(page.getByTestId('search_widget_layer')).toBeHidden();
+    await page.mouse.click(5, 5);
+    await expect(page.getByTestId('search_widget_suggestions')).toBeHidden();
+    await expect(page).toHaveURL(/\/instantMessage\/group\.k01\/details$/);
     await expect(right.getByTestId('message_desktop_item_0')).toContainText('美孚新邨');
     await expect(right.getByTestId('message_desktop_item_0')).not.toContainText('太古城');
 

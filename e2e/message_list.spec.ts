@@ -53,7 +53,7 @@ test('a channel opens with its texts decrypted, grouped by day; dots go as rows 
   expect(errors).toEqual([]);
 });
 
-test('"歷史搜尋" shows the history with "(歷史搜尋)"; 條件搜尋 narrows the list to the keyword', async ({ page }) => {
+test('"歷史搜尋" shows the history with "(歷史搜尋)"; 條件搜尋 narrows the list to the keyword, 搜尋 pressed while the suggestions are up', async ({ page }) => {
   await openChannel(page);
   await page.getByTestId('message_settings_button').click();
   await page.getByText('歷史搜尋(直至2023年1月前為止)', { exact: true }).click();
@@ -68,11 +68,12 @@ test('"歷史搜尋" shows the history with "(歷史搜尋)"; 條件搜尋 narro
   await expect(page.getByTestId('keySearchDateFrom_value')).toHaveText('全部');
   await expect(page.getByTestId('search_condition_history_note')).toHaveCount(0);
   await page.getByTestId('search_widget_field').fill('太古城');
-  // Address suggestions show under the field; a tap beside them only closes them.
+  // Address suggestions show under the field, clear of the buttons: "搜尋" searches while they are up.
   await expect(page.getByTestId('search_widget_suggestion').first()).toBeVisible();
-  await page.getByTestId('search_widget_layer').click({ position: { x: 20, y: 700 } });
-  await expect(page.getByTestId('search_widget_layer')).toHaveCount(0);
-  await page.getByTestId('keySearchButton').click();
+  const suggestions = await page.getByTestId('search_widget_suggestions').boundingBox();
+  const button = await page.getByTestId('keySearchButton').boundingBox();
+  expect(suggestions!.y + suggestions!.height).toBeLessThanOrEqual(button!.y);
+  await page.getByTestId('keySearchButton').click({ timeout: 5000 });
   await expect(page).toHaveURL(/\/message\/channel\/group\.k01$/);
   const texts = page.getByTestId('message_text');
   await expect.poll(async () => {

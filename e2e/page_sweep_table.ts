@@ -2,6 +2,9 @@
 // the pages the sweep lists instead of failing on, each with its reason. The pages themselves come from the route
 // tables (support/route_tree.ts): a new route joins the sweep with the ids of its parameters below.
 
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
 /** A path's parameters, filled from the stand-in's fixtures (dev/gateway/). */
 export const fixtureIds: Readonly<Record<string, string>> = {
   userId: 'QM3804',
@@ -128,9 +131,25 @@ const answerTheirOpener: Readonly<Record<string, string>> = {
   '/secondhandGroup/client-agreement/:agreementId/inspect': "it edits the form's copy of the agreement (parties, dates) and hands the unit back to the form, which saves it",
 };
 
+/**
+ * The pages docs/routing.md classes "refused" under "What an opener hands over": opened by a typed address or a
+ * reload they say in words that only their opener fills them, by design.
+ */
+export function refusedByDesign(markdown: string): ListedFault[] {
+  const section = markdown.split('\n## What an opener hands over')[1]?.split('\n## ')[0] ?? '';
+  return section
+    .split('\n')
+    .map((line) => line.split('|').map((cell) => cell.trim()))
+    .filter((cells) => cells.length >= 4 && cells[2] === 'refused' && cells[1].startsWith('/'))
+    .map((cells) => ({ pattern: cells[1].split(' ')[0], fault: /^refused: /, reason: `refused without its opener, as docs/routing.md classes it: ${cells[3]}` }));
+}
+
+const routingDoc = readFileSync(fileURLToPath(new URL('../docs/routing.md', import.meta.url)), 'utf8');
+
 /** Pages that answer their address otherwise than the rule says, on purpose, and why. */
 export const listedExceptions: readonly ListedFault[] = [
   ...Object.entries(answerTheirOpener).map(([pattern, reason]) => ({ pattern, fault: /^refused: 此頁的資料已遺失，未能儲存，請返回上一頁重新開啟/, reason })),
+  ...refusedByDesign(routingDoc),
   {
     pattern: '/assistantGroup/client/:personId/remarkDetail/remarkSort',
     fault: /^refused: 此頁只能由單位的備註打開/,

@@ -29,7 +29,7 @@ const rows: readonly Row[] = [
   { name: 'the development\'s information', account: '49001', location: `${hub}/information`, shows: '發展商/大業主名稱', asks: /\/developments\/101\?/ },
   { name: 'the development\'s government data', account: '49001', location: `${hub}/governmentData`, shows: '政府一手住宅物業銷售資訊網編號', asks: /\/developments\/101\?/ },
   { name: 'a viewings record being changed', account: '49001', location: `${hub}/modifyEmployeesViewings?recordId=AT-0001`, shows: '100101' },
-  { name: 'the floor and flat chooser without its opener', account: '49001', location: `${hub}/B101-1/sales/add/floorFlat`, shows: '暫無數據' },
+  { name: 'the floor and flat chooser without its opener', account: '49001', location: `${hub}/B101-1/sales/add/floorFlat`, shows: '此清單只能由銷售狀況的表格打開' },
   { name: 'a development the gateway has no record of', account: '49001', location: '/firsthandGroup/firsthand/property/999/無此樓盤/details', shows: '找不到此樓盤' },
   { name: 'the colleague\'s photos', account: '38003', location: '/assistantGroup/contacts/QM3804/info/downloadPhoto', shows: '用於公眾,盤機' },
   { name: 'the central unit codes of a business-scope address', account: '42001', location: '/assistantGroup/address/AL-TKS/detail/centralUniCode', shows: '香港島' },

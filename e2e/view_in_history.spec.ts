@@ -222,7 +222,6 @@ test('a channel\'s condition search is kept over a reload', async ({ page }) => 
   await expect(page).toHaveURL(/\/jobMessage\/group\.k01\/details\/search$/, lazyLoad);
   await page.getByTestId('search_widget_field').fill('太古城');
   await expect(page.getByTestId('search_widget_suggestion').first()).toBeVisible(lazyLoad);
-  await page.getByTestId('search_widget_layer').click({ position: { x: 5, y: 5 } });
   await pastNavLock(page);
   await page.getByTestId('keySearchButton').click();
   await expect(page).toHaveURL(/\/jobMessage\/group\.k01\/details$/, lazyLoad);
@@ -241,6 +240,30 @@ test('a channel\'s condition search is kept over a reload', async ({ page }) => 
   await pastNavLock(page);
   await page.getByTestId('keyMessageSearchButton').click();
   await expect(page.getByTestId('search_widget_field')).toHaveValue('太古城', lazyLoad);
+});
+
+test('a channel opens where its list was scrolled to after a reload; its search reloaded says it opens only from the list', async ({ page }) => {
+  await signIn(page, '31001');
+  await page.goto('/jobMessage/group.k01/details', { waitUntil: 'domcontentloaded' });
+  const newest = page.getByTestId('message_list_view_item_0');
+  const older = page.getByTestId('message_list_view_item_9');
+  await expect(newest).toBeInViewport(lazyLoad);
+  await expect(older).not.toBeInViewport();
+  await older.scrollIntoViewIfNeeded();
+  await expect(older).toBeInViewport();
+  await expect(newest).not.toBeInViewport();
+  const placeOf = () => older.evaluate((row) => Math.round(row.getBoundingClientRect().top));
+  const before = await placeOf();
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect(older).toBeInViewport(lazyLoad);
+  await expect(newest).not.toBeInViewport();
+  await expect.poll(placeOf, lazyLoad).toBe(before);
+  // A reloaded search says it opens only from its list, and sends nothing.
+  await pastNavLock(page);
+  await page.getByTestId('keyMessageSearchButton').click();
+  await expect(page).toHaveURL(/\/jobMessage\/group\.k01\/details\/search$/, lazyLoad);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect(page.getByTestId('page_refusal_message')).toHaveText('此搜尋只能由訊息列表打開，請返回上一頁再打開', lazyLoad);
 });
 
 test('a channel\'s typed search in the wide filter head is kept over a reload', async ({ page }) => {

@@ -7,7 +7,9 @@ import { GoRouterPageKeys } from '@/router/go_router_ext/go_router_page_keys';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { permittedPage } from '@/router/page_permission';
-import { mapOf, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
+import { BackToParent } from '@/router/back_to_parent';
+import { PageRefusal } from '@/router/page_refusal';
+import { mapOf, openerExtra, openerMap, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
 import { agreementRecordInformationRoutes } from './agreement_record_information_routes';
 import { cloudDriveRoutes, standardFileRoute } from './drive_routes';
 import { employeeSearchRoute } from './employee_search_routes';
@@ -42,15 +44,22 @@ export function agreementDetailsNavigatorKey(innerKey: NavigatorKey): NavigatorK
   return ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth ? undefined : innerKey;
 }
 
-/** "moreAction": the register's advanced filter, started from the extra map's "filterParm". */
+/**
+ * "moreAction": the register's advanced filter, started from the extra map's "filterParm"; it answers the
+ * register that opened it, so without that map it says so.
+ */
 export function agreementMoreActionRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'moreAction',
-    builder: (state) => (
-      <Suspense fallback={<PageCodeLoading />}>
-        <AgreementFilterRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'moreAction')} filterParm={{ ...(mapOf(mapOf(state.extra)?.filterParm) ?? {}) }} />
-      </Suspense>
-    ),
+    builder: (state) => {
+      const filterParm = mapOf(openerMap(state, 'refused')?.filterParm);
+      if (!filterParm) return <BackToParent title="搜尋條件" message="此搜尋條件只能由列表打開，請返回上一頁再打開" />;
+      return (
+        <Suspense fallback={<PageCodeLoading />}>
+          <AgreementFilterRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'moreAction')} filterParm={{ ...filterParm }} />
+        </Suspense>
+      );
+    },
     routes: [employeeSearchRoute(key)],
   });
 }
@@ -66,8 +75,8 @@ export function agreementListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
 }
 
 /** The step navigator's arguments: the ids from the path first, then the map; the rest from the map only. */
-export function agreementNavigatorArgsOf(state: Pick<GoRouterState, 'pathParameters' | 'extra'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation'>>, params?: PageMap): AgreementNavigatorArgs {
-  const map = params ?? mapOf(state.extra) ?? {};
+export function agreementNavigatorArgsOf(state: Pick<GoRouterState, 'pathParameters' | 'extra'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation' | 'fullPath'>>, params?: PageMap): AgreementNavigatorArgs {
+  const map = openerMap(state, 'address', params) ?? {};
   const path = state.pathParameters;
   const id = (key: string) => path[key] ?? textOf(map[key]);
   const agreementType = map.agreementType;
@@ -95,23 +104,32 @@ export function agreementSearchRecordRoutes(innerKey: NavigatorKey): GoRoute {
   return goRoute({
     path: 'searchRecords',
     parentNavigatorKey: innerKey,
-    builder: (state) =>
-      permittedPage(
+    builder: (state) => {
+      // Its permission (the menu entry's check, handed over in the map) refuses an opening without the map.
+      const extra = openerMap(state, 'refused');
+      return permittedPage(
         state,
         RoutePermissions.searchRecords,
         <Suspense fallback={<PageCodeLoading />}>
-          <SearchRecordRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'searchRecords')} extra={state.extra} />
+          <SearchRecordRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'searchRecords')} extra={extra} />
         </Suspense>,
-      ),
+      );
+    },
     routes: [
       goRoute({
         path: 'addRecords',
         parentNavigatorKey: innerKey,
-        builder: (state) => (
-          <Suspense fallback={<PageCodeLoading />}>
-            <NewSearchRecordRoutePage extra={state.extra} />
-          </Suspense>
-        ),
+        builder: (state) => {
+          // The form answers the records page that opened it (a new record with an empty map); without it the
+          // records below are refused too, so the way on is the start tab.
+          const extra = openerMap(state, 'refused');
+          if (!extra) return <PageRefusal title="Search 記錄" message="此頁只能由委託書的「search 記錄」打開，請返回委託書再打開" way="start" />;
+          return (
+            <Suspense fallback={<PageCodeLoading />}>
+              <NewSearchRecordRoutePage extra={extra} />
+            </Suspense>
+          );
+        },
       }),
     ],
   });
@@ -122,11 +140,15 @@ export function agreementImportRoute(innerKey: NavigatorKey): GoRoute {
   return goRoute({
     path: 'agreement-import',
     parentNavigatorKey: innerKey,
-    builder: (state) => (
-      <Suspense fallback={<PageCodeLoading />}>
-        <ImportContactRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'agreement-import')} extra={state.extra} />
-      </Suspense>
-    ),
+    builder: (state) => {
+      const extra = openerMap(state, 'refused');
+      if (!extra) return <BackToParent title="由樓盤匯入" message="此匯入只能由委託書的步驟打開，請返回上一頁再打開" />;
+      return (
+        <Suspense fallback={<PageCodeLoading />}>
+          <ImportContactRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'agreement-import')} extra={extra} />
+        </Suspense>
+      );
+    },
   });
 }
 
@@ -140,22 +162,30 @@ export function agreementChangeRecordRoute(innerKey: NavigatorKey): GoRoute {
     parentNavigatorKey: innerKey,
     builder: (state) => (
       <Suspense fallback={<PageCodeLoading />}>
-        <AgreementChangeRecordRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'changeRecords')} extra={state.extra} address={{ agreementId: state.pathParameters.agreementId, addressId: ownQueryOf(state).addressId }} />
+        <AgreementChangeRecordRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'changeRecords')} extra={openerExtra(state, 'address')} address={{ agreementId: state.pathParameters.agreementId, addressId: ownQueryOf(state).addressId }} />
       </Suspense>
     ),
   });
 }
 
-/** "edit": the unit analysis editor, its cubit made from the extra map (every key optional) and the agreement of its path. */
+/**
+ * "edit": the unit analysis editor, its cubit made from the extra map and the agreement of its path. The
+ * analysis being changed, its language and its listing travel only in the map: without it the editor says so,
+ * never offering a new analysis in place of the one that was opened.
+ */
 export function agreementCommentEditRoute(innerKey: NavigatorKey): GoRoute {
   return goRoute({
     path: 'edit',
     parentNavigatorKey: innerKey,
-    builder: (state) => (
-      <Suspense fallback={<PageCodeLoading />}>
-        <CommentRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'edit')} extra={state.extra} pathParameters={state.pathParameters} />
-      </Suspense>
-    ),
+    builder: (state) => {
+      const extra = openerMap(state, 'refused');
+      if (!extra) return <BackToParent title="單位分析" message="此單位分析只能由單位分析列表打開，請返回上一頁再打開" />;
+      return (
+        <Suspense fallback={<PageCodeLoading />}>
+          <CommentRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'edit')} extra={extra} pathParameters={state.pathParameters} />
+        </Suspense>
+      );
+    },
   });
 }
 

@@ -2,23 +2,32 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, textOf } from '@/router/route_extra';
+import { BackToParent } from '@/router/back_to_parent';
+import { openerMap, textOf } from '@/router/route_extra';
 
 // Not beside the unit's record routes: those lead (through the land search) to the agreement details, which mount these.
 const RecordInformationRoutePage = lazy(() => import('@/pages/record_information/record_information_route_pages').then((m) => ({ default: m.RecordInformationRoutePage })));
 
-/** "agreementRecords" and "agreementDocumentRecords": an agreement's history (its id from the extra, else the path) and one of its documents'. */
+/**
+ * "agreementRecords" and "agreementDocumentRecords": an agreement's history (its id from the extra, else the
+ * path) and one of its documents' (the document only its opener names: without it the page says so, never
+ * asking for the history of no document).
+ */
 export function agreementRecordInformationRoutes(innerKey: NavigatorKey): GoRoute[] {
   return [
     goRoute({
       path: 'agreementRecords',
       parentNavigatorKey: innerKey,
-      builder: (state) => keyedLazyPage(state, 'agreementRecords', (pageKey) => <RecordInformationRoutePage pageKey={pageKey} args={{ agreementId: textOf(mapOf(state.extra)?.agreementId) || state.pathParameters.agreementId || undefined }} />),
+      builder: (state) => keyedLazyPage(state, 'agreementRecords', (pageKey) => <RecordInformationRoutePage pageKey={pageKey} args={{ agreementId: textOf(openerMap(state, 'address')?.agreementId) || state.pathParameters.agreementId || undefined }} />),
     }),
     goRoute({
       path: 'agreementDocumentRecords',
       parentNavigatorKey: innerKey,
-      builder: (state) => keyedLazyPage(state, 'agreementDocumentRecords', (pageKey) => <RecordInformationRoutePage pageKey={pageKey} args={{ qmDriveId: textOf(mapOf(state.extra)?.id) ?? '' }} />),
+      builder: (state) => {
+        const qmDriveId = textOf(openerMap(state, 'refused')?.id) ?? '';
+        if (qmDriveId === '') return <BackToParent title="文件記錄" message="此文件記錄只能由文件的選單打開，請返回上一頁再打開" />;
+        return keyedLazyPage(state, 'agreementDocumentRecords', (pageKey) => <RecordInformationRoutePage pageKey={pageKey} args={{ qmDriveId }} />);
+      },
     }),
   ];
 }

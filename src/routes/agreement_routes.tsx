@@ -5,7 +5,7 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, ownQueryOf, type PageMap } from '@/router/route_extra';
+import { mapOf, openerMap, ownQueryOf, type PageMap } from '@/router/route_extra';
 import { agreementDetailsNavigatorKey, agreementDetailsRoutes, agreementListAdvancedRoutes } from './agreement_details_routes';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
 
@@ -37,7 +37,7 @@ export function sendhandAgreementRoutes(outerKey: NavigatorKey, innerKey: Naviga
       path: 'agreement',
       parentNavigatorKey: outerKey,
       builder: (state) => {
-        const extra = mapOf(state.extra);
+        const extra = openerMap(state, 'address');
         const routeData = extra ? { ...extra } : { ...state.pathParameters };
         return keyedLazyPage(
           state,

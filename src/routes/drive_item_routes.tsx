@@ -2,7 +2,8 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { ownQueryOf } from '@/router/route_extra';
+import { BackToParent } from '@/router/back_to_parent';
+import { openerExtra, openerMap, ownQueryOf, textOf } from '@/router/route_extra';
 
 // The drive item pages that both the drive's and the upload's routes mount, apart from both.
 const previewPages = () => import('@/pages/file_preview/file_preview_page');
@@ -11,21 +12,32 @@ const PresetRoutePage = lazy(() => previewPages().then((m) => ({ default: m.Pres
 const EditProfileRoutePage = lazy(() => import('@/pages/drive_item_editor/edit_profile_page').then((m) => ({ default: m.EditProfileRoutePage })));
 const ConnectionRoutePage = lazy(() => import('@/pages/drive_item_editor/connection_page').then((m) => ({ default: m.ConnectionRoutePage })));
 
-/** "preSet": the preset descriptions of the upload previewer. */
+/** "preSet": the preset descriptions of the upload previewer; it answers the previewer, so without it it says so. */
 export function uploadFilePreSetRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'preSet',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'preSet', () => <PresetRoutePage extra={state.extra} />),
+    builder: (state) => {
+      const extra = openerMap(state, 'refused');
+      if (!extra) return <BackToParent message="此頁只能由檔案預覽打開，請返回上一頁再打開" />;
+      return keyedLazyPage(state, 'preSet', () => <PresetRoutePage extra={extra} />);
+    },
   });
 }
 
-/** "preview": the in-app previewer of one file, below the page that opens it. */
+/**
+ * "preview": the in-app previewer of the file its opener hands over (its link, kind and name); without that
+ * file it says so, never an empty viewer.
+ */
 export function filePreviewRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'preview',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'preview', () => <FilePreviewRoutePage extra={state.extra} />),
+    builder: (state) => {
+      const extra = openerMap(state, 'refused');
+      if ((textOf(extra?.url) ?? '') === '') return <BackToParent message="此檔案只能由列出它的頁面打開，請返回上一頁再打開" />;
+      return keyedLazyPage(state, 'preview', () => <FilePreviewRoutePage extra={extra} />);
+    },
     routes: [uploadFilePreSetRoute(key)],
   });
 }
@@ -35,7 +47,7 @@ export function couldDriveEditDetailRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'edit',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'edit', () => <EditProfileRoutePage extra={state.extra} query={ownQueryOf(state)} />),
+    builder: (state) => keyedLazyPage(state, 'edit', () => <EditProfileRoutePage extra={openerExtra(state, 'address')} query={ownQueryOf(state)} />),
   });
 }
 
@@ -44,6 +56,6 @@ export function addConnectionRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: '/connection',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'connection', () => <ConnectionRoutePage extra={state.extra} driveOwnerId={state.pathParameters.locationId} />),
+    builder: (state) => keyedLazyPage(state, 'connection', () => <ConnectionRoutePage extra={openerExtra(state, 'address')} driveOwnerId={state.pathParameters.locationId} />),
   });
 }

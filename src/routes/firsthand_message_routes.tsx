@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { anyTextOf, mapOf, textOf } from '@/router/route_extra';
+import { anyTextOf, mapOf, openerMap, textOf } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
 import { employeeSearchRoute } from './employee_search_routes';
 import { developmentIdOf } from './firsthand_development_id';
@@ -22,9 +22,9 @@ const flagOf = (value: unknown, fallback: boolean): boolean => (typeof value ===
  * address's (the hub's "devId", a development page's "developmentId", a category's "categoryId"), so a reload
  * asks for the same development's records.
  */
-export function developmentScopeOf(state: { pathParameters: Readonly<Record<string, string>>; extra: unknown }): { developmentId: string; categoryId?: string } {
+export function developmentScopeOf(state: { pathParameters: Readonly<Record<string, string>>; extra: unknown; fullPath?: string | null }): { developmentId: string; categoryId?: string } {
   const categoryId = state.pathParameters.categoryId;
-  return { developmentId: developmentIdOf(state), categoryId: anyTextOf(mapOf(state.extra)?.categoryId) ?? (categoryId === '' ? undefined : categoryId) };
+  return { developmentId: developmentIdOf(state), categoryId: anyTextOf(openerMap(state, 'address')?.categoryId) ?? (categoryId === '' ? undefined : categoryId) };
 }
 
 /** "newMessage": the new-message form for its development (and category, `developmentScopeOf`), with the sender search. */
@@ -33,8 +33,7 @@ export function firstHandDevelopmentsMessageRoutes(key?: NavigatorKey): GoRoute 
     path: 'newMessage',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = mapOf(state.extra);
-      const props = { ...developmentScopeOf(state), imageUrl: textOf(extra?.imageUrl) };
+      const props = { ...developmentScopeOf(state), imageUrl: textOf(openerMap(state, 'address')?.imageUrl) };
       return keyedLazyPage(state, 'newMessage', () => <DevelopmentMessageCreateRoutePage {...props} />);
     },
     routes: [employeeSearchRoute(key)],
@@ -47,7 +46,7 @@ export function firstHandDevelopmentsMessageListRoutes(key: NavigatorKey | undef
     path: 'messageList',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = mapOf(state.extra);
+      const extra = openerMap(state, 'address');
       const scope = developmentScopeOf(state);
       const props = {
         categoryId: scope.categoryId ?? '',
@@ -67,7 +66,7 @@ export function firstHandDevelopmentsNotifyRoutes(key?: NavigatorKey): GoRoute {
     path: 'appNotiCreate',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = mapOf(state.extra);
+      const extra = openerMap(state, 'address');
       // Below a marker worker's hub the path names the development by its "devId".
       const developmentId = developmentIdOf(state);
       const props = { developmentId, url: textOf(extra?.url), imageUrl: textOf(extra?.imageUrl) };
@@ -76,13 +75,13 @@ export function firstHandDevelopmentsNotifyRoutes(key?: NavigatorKey): GoRoute {
   });
 }
 
-/** The message detail's arguments: `params` (a module's page data) wins over the navigation's extra. */
-export function messageDetailArgs(params: unknown, extra: unknown, pathMessageId: string | undefined): { messageId: string; isInCurrentDevelopment: boolean; openedWithParams: boolean; subject?: string } {
-  const data = mapOf(params !== undefined && params !== null ? params : extra);
+/** The message detail's arguments from what its opener handed over (a module's page data or the navigation's extra). */
+export function messageDetailArgs(given: unknown, openedWithParams: boolean, pathMessageId: string | undefined): { messageId: string; isInCurrentDevelopment: boolean; openedWithParams: boolean; subject?: string } {
+  const data = mapOf(given);
   return {
     messageId: anyTextOf(data?.messageId) ?? pathMessageId ?? '',
     isInCurrentDevelopment: data?.isInCurrentDevelopment === true,
-    openedWithParams: params !== undefined && params !== null,
+    openedWithParams,
     subject: textOf(data?.subject),
   };
 }

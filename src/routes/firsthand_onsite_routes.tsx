@@ -7,7 +7,8 @@ import { PropertyUnit } from '@/models/qm_property/property_unit';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { anyTextOf, idOf, mapOf, ownQueryOf, textOf } from '@/router/route_extra';
+import { BackToParent } from '@/router/back_to_parent';
+import { anyTextOf, idOf, openerMap, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
 import { employeeSearchRoute } from './employee_search_routes';
 import { developmentIdOf } from './firsthand_development_id';
 
@@ -35,8 +36,8 @@ function listOf<T>(type: abstract new (...args: never[]) => T, value: unknown): 
 export const salesEntryQueryKeys = ['buildingLocationId', 'floor', 'flat'] as const;
 
 /** The eleven values the sales editor's cubit is built from, and its address for an opening without them. */
-export function salesEditorInit(state: Pick<GoRouterState, 'pathParameters' | 'extra'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation'>>): DevelopmentSalesAddStatusInit {
-  const extra = mapOf(state.extra);
+export function salesEditorInit(state: Pick<GoRouterState, 'pathParameters' | 'extra'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation' | 'fullPath'>>): DevelopmentSalesAddStatusInit {
+  const extra = openerMap(state, 'address');
   const query = ownQueryOf(state);
   const queried = (key: (typeof salesEntryQueryKeys)[number]) => (query[key] ?? '') || null;
   const roleGroupIds = Array.isArray(extra?.roleGroupIds) ? extra.roleGroupIds.map((id) => (typeof id === 'string' ? id : null)) : [];
@@ -62,7 +63,7 @@ export function firstHandDevelopmentsSalesRoutes(key?: NavigatorKey): GoRoute {
     path: ':locationId/sales',
     parentNavigatorKey: key,
     builder: (state) => {
-      const title = textOf(mapOf(state.extra)?.title) ?? null;
+      const title = textOf(openerMap(state, 'address')?.title) ?? null;
       const developmentId = developmentIdOf(state);
       const locationId = state.pathParameters.locationId ?? '';
       return keyedLazyPage(state, 'sales', () => <DevelopmentSalesRoutePage developmentId={developmentId} locationId={locationId} title={title} />);
@@ -77,7 +78,7 @@ export function firstHandDevelopmentsMarkerRoutes(key?: NavigatorKey): GoRoute {
     path: 'viewings',
     parentNavigatorKey: key,
     builder: (state) => {
-      const title = textOf(mapOf(state.extra)?.title) ?? null;
+      const title = textOf(openerMap(state, 'address')?.title) ?? null;
       const developmentId = developmentIdOf(state);
       return keyedLazyPage(state, 'viewings', () => <DevelopmentViewingsRoutePage developmentId={developmentId} title={title} />);
     },
@@ -86,8 +87,8 @@ export function firstHandDevelopmentsMarkerRoutes(key?: NavigatorKey): GoRoute {
 }
 
 /** The values every viewing entry page is built from. */
-export function viewingsEntryInit(state: Pick<GoRouterState, 'pathParameters' | 'extra'>): { developmentId: string; title: string | null; recordType: string | null } {
-  const extra = mapOf(state.extra);
+export function viewingsEntryInit(state: Pick<GoRouterState, 'pathParameters' | 'extra'> & Partial<Pick<GoRouterState, 'fullPath'>>): { developmentId: string; title: string | null; recordType: string | null } {
+  const extra = openerMap(state, 'address');
   return { developmentId: developmentIdOf(state), title: textOf(extra?.title) ?? null, recordType: textOf(extra?.recordType) ?? null };
 }
 
@@ -98,7 +99,7 @@ export function firstHandAddAttendanceRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const init = viewingsEntryInit(state);
-      const given = mapOf(state.extra)?.roleGroupIds;
+      const given = openerMap(state, 'address')?.roleGroupIds;
       const roleGroupIds = Array.isArray(given) ? given.filter((id): id is string => typeof id === 'string') : null;
       return keyedLazyPage(state, 'addEmployeesViewings', () => <DevelopmentViewingsAddEmployeeRoutePage init={init} roleGroupIds={roleGroupIds} />);
     },
@@ -106,15 +107,25 @@ export function firstHandAddAttendanceRoutes(key?: NavigatorKey): GoRoute {
   });
 }
 
-/** "addExpertViewings": the competitor counts of a slot ("createTime" when a listed entry is opened). */
+/**
+ * The slot of a listed competitor entry: the opener's "createTime", else the address's "?createTime=…" (which
+ * the book writes), so a reload opens the same slot's counts, not the current half hour's.
+ */
+export function expertSlotOf(state: Pick<GoRouterState, 'extra'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation' | 'fullPath'>>): number | null {
+  const given = openerMap(state, 'address')?.createTime;
+  if (typeof given === 'number' && Number.isInteger(given)) return given;
+  const fromAddress = (ownQueryOf(state).createTime ?? '').trim();
+  return /^\d+$/.test(fromAddress) ? Number(fromAddress) : null;
+}
+
+/** "addExpertViewings": the competitor counts of a slot (a listed entry's, else the current half hour's). */
 export function firstHandAddExpertAttendanceRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'addExpertViewings',
     parentNavigatorKey: key,
     builder: (state) => {
       const init = viewingsEntryInit(state);
-      const given = mapOf(state.extra)?.createTime;
-      const createTime = typeof given === 'number' && Number.isInteger(given) ? given : null;
+      const createTime = expertSlotOf(state);
       return keyedLazyPage(state, 'addExpertViewings', () => <DevelopmentViewingsAddExpertRoutePage init={init} createTime={createTime} />);
     },
   });
@@ -125,9 +136,9 @@ export function firstHandAddExpertAttendanceRoutes(key?: NavigatorKey): GoRoute 
  * opener's "recordId", else the address's "?recordId=…"; its one opener (the viewings list) always names the title
  * and the record type it has, so a reload takes those.
  */
-export function modifyViewingsArgs(state: Pick<GoRouterState, 'pathParameters' | 'extra'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation'>>): { init: ReturnType<typeof viewingsEntryInit>; recordId: string | null } {
+export function modifyViewingsArgs(state: Pick<GoRouterState, 'pathParameters' | 'extra'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation' | 'fullPath'>>): { init: ReturnType<typeof viewingsEntryInit>; recordId: string | null } {
   const init = viewingsEntryInit(state);
-  const recordId = idOf(mapOf(state.extra)?.recordId, ownQueryOf(state).recordId);
+  const recordId = idOf(openerMap(state, 'address')?.recordId, ownQueryOf(state).recordId);
   return { init: { ...init, title: init.title ?? '修改睇樓量', recordType: init.recordType ?? 'attendance' }, recordId: recordId === '' ? null : recordId };
 }
 
@@ -156,13 +167,17 @@ export function firstHandAddSalesStateRoutes(key?: NavigatorKey): GoRoute {
   });
 }
 
-/** "floorFlat": the searchable list of buildings, floors or flats; it answers the tapped entry. */
+/**
+ * "floorFlat": the searchable list of buildings, floors or flats the entry form hands over; it answers the tapped
+ * entry to that form, so without the form's list it says so.
+ */
 export function firstHandDevelopmentsFloorFlatRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'floorFlat',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = mapOf(state.extra);
+      const extra: PageMap | undefined = openerMap(state, 'refused');
+      if (!extra || !Array.isArray(extra.floorList)) return <BackToParent message="此清單只能由銷售狀況的表格打開，請返回上一頁再打開" />;
       const floorList = Array.isArray(extra?.floorList) ? extra.floorList.map((entry) => (typeof entry === 'string' ? entry : '')) : [];
       return (
         <Suspense fallback={<PageCodeLoading />}>
@@ -173,14 +188,15 @@ export function firstHandDevelopmentsFloorFlatRoutes(key?: NavigatorKey): GoRout
   });
 }
 
-/** "textReport": the report text handed over by a book ("textReport", empty when absent). */
+/** "textReport": the report text a book makes of what it shows; without that text it says so, never an empty report. */
 export function firstHandDevelopmentsTextReportRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'textReport',
     parentNavigatorKey: key,
     builder: (state) => {
-      const textReport = anyTextOf(mapOf(state.extra)?.textReport) ?? '';
-      const developmentId = developmentIdOf(state);
+      const textReport = anyTextOf(openerMap(state, 'refused')?.textReport);
+      if (textReport === undefined) return <BackToParent title="報告詳情" message="此報告只能由睇樓量或銷售狀況打開，請返回上一頁再打開" />;
+      const developmentId = developmentIdOf(state, 'refused');
       return keyedLazyPage(state, 'textReport', () => <DevelopmentViewingsReportRoutePage developmentId={developmentId} textReport={textReport} />);
     },
   });

@@ -4,6 +4,7 @@ import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { isNewUploadListLayoutType } from '@/core/utils/development_information_enums';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import type { DevelopmentMessageListOptions } from '@/cubit/development/development_message_list_cubit';
+import { OnSiteRecordType } from '@/cubit/development/on_site_book_readers';
 import { SalesConditionModel } from '@/models/qm_development/sales_condition_model';
 import { User } from '@/models/qm_user/user';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
@@ -13,7 +14,8 @@ import { goRoute, statefulShellRoute, type GoRoute, type GoRouterState, type Rou
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { preloadablePage } from '@/router/preloadable_page';
 import { CommonPageFactory } from '@/router/common_page_factory';
-import { anyTextOf, idOf, mapOf, ownQueryOf, textOf } from '@/router/route_extra';
+import { BackToParent } from '@/router/back_to_parent';
+import { anyTextOf, idOf, mapOf, openerExtra, openerMap, ownQueryOf, textOf } from '@/router/route_extra';
 import { calendarRoutes } from './calendar_routes';
 import { filePreviewRoute } from './drive_item_routes';
 import {
@@ -98,18 +100,29 @@ export function firstHandSearchRoutes(key?: NavigatorKey): GoRoute {
   });
 }
 
-/** "listSearchFilter" on the stacked sheet, over the list's filter map ("filterParm", empty when absent). */
+/**
+ * "listSearchFilter" on the stacked sheet, over the list's filter map ("filterParm"). The conditions go back to
+ * the list that opened it: without that list's map (a reload, a typed address) it says so, in place of an empty
+ * filter whose "搜尋" reaches no list.
+ */
 export function firstHandListFilterRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'listSearchFilter',
-    builder: (state) => (
-      <Suspense fallback={<PageCodeLoading />}>
-        <DevelopmentFilterRoutePage filterParm={{ ...(mapOf(mapOf(state.extra)?.filterParm) ?? {}) }} />
-      </Suspense>
-    ),
+    builder: (state) => {
+      const filterParm = mapOf(openerMap(state, 'refused')?.filterParm);
+      if (!filterParm) return <BackToParent title="搜尋條件" message={listFilterRefusal} />;
+      return (
+        <Suspense fallback={<PageCodeLoading />}>
+          <DevelopmentFilterRoutePage filterParm={{ ...filterParm }} />
+        </Suspense>
+      );
+    },
     routes: [searchColleagueRoute(key)],
   });
 }
+
+/** What a filter page says when the list that opened it is gone. */
+export const listFilterRefusal = '此搜尋條件只能由列表打開，請返回上一頁再打開';
 
 export function firstHandListFilterShellRoutes(key?: NavigatorKey): RouteBase {
   return StackedShellRoute.pageBuilder(key, [firstHandListFilterRoutes(key)]);
@@ -154,7 +167,7 @@ export function firstHandDevelopmentsRoutes(key?: NavigatorKey): GoRoute {
     path: '/:devId/development',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = mapOf(state.extra);
+      const extra = openerMap(state, 'address');
       const developmentId = anyTextOf(extra?.developmentId) ?? state.pathParameters.devId ?? '';
       const title = textOf(extra?.displayName) ?? '';
       return keyedLazyPage(state, developmentId, () => <DevelopmentInformationDetailsRoutePage developmentId={developmentId} title={title} />);
@@ -195,24 +208,35 @@ export function firstHandDevelopmentsEventListRoutes(key: NavigatorKey | undefin
     path: 'events',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = mapOf(state.extra);
+      const hiddenAppBar = openerMap(state, 'address')?.hiddenAppBar === true;
       const developmentId = developmentIdOf(state);
-      const hiddenAppBar = extra?.hiddenAppBar === true;
       return keyedLazyPage(state, 'events', () => <DevelopmentEventListAddressPage developmentId={developmentId} hiddenAppBar={hiddenAppBar} />);
     },
     routes: [firstHandDevelopmentsEventRoutes(childKey)],
   });
 }
 
-/** "add": the event editor, for a new event without "eventId" and for the event it names otherwise. */
+/**
+ * The event an editor's address names ("?eventId=…", which the list writes), the opener's "eventId" first: a
+ * reload of an event's editor opens that event again, never a new one whose save would add a copy.
+ */
+export function eventEditorIdOf(state: Pick<GoRouterState, 'extra'> & Partial<Pick<GoRouterState, 'fullPath' | 'uri' | 'matchedLocation'>>): number | undefined {
+  const given = intOf(openerMap(state, 'address')?.eventId);
+  if (given !== undefined) return given;
+  const fromAddress = (ownQueryOf(state).eventId ?? '').trim();
+  return /^\d+$/.test(fromAddress) ? Number(fromAddress) : undefined;
+}
+
+/** "add": the event editor, for a new event without an event id and for the event it names otherwise. */
 export function firstHandDevelopmentsEventRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'add',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = mapOf(state.extra);
+      const imageUrl = textOf(openerMap(state, 'address')?.imageUrl);
       const developmentId = developmentIdOf(state);
-      return keyedLazyPage(state, 'add', () => <DevelopmentEventCreateRoutePage developmentId={developmentId} eventId={intOf(extra?.eventId)} imageUrl={textOf(extra?.imageUrl)} />);
+      const eventId = eventEditorIdOf(state);
+      return keyedLazyPage(state, 'add', () => <DevelopmentEventCreateRoutePage developmentId={developmentId} eventId={eventId} imageUrl={imageUrl} />);
     },
   });
 }
@@ -236,7 +260,7 @@ export function firstHandDevelopmentsInformationCategoryIdsRoutes(key?: Navigato
     path: ':categoryId/:categoryDisplayName/messages',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = mapOf(state.extra);
+      const extra = openerMap(state, 'address');
       const path = state.pathParameters;
       const developmentId = anyTextOf(extra?.developmentId) ?? path.developmentId ?? '';
       const categoryId = anyTextOf(extra?.categoryId) ?? path.categoryId ?? '';
@@ -254,7 +278,7 @@ export function firstHandDevelopmentAttachmentDetailRoutes(key?: NavigatorKey): 
     parentNavigatorKey: key,
     builder: (state) => {
       // The opener's attachment, else the address's "?attachmentId=…" (which the opener writes).
-      const attachmentId = idOf(mapOf(state.extra)?.attachmentId, ownQueryOf(state).attachmentId) || undefined;
+      const attachmentId = idOf(openerMap(state, 'address')?.attachmentId, ownQueryOf(state).attachmentId) || undefined;
       const messageId = state.pathParameters.messageId || null;
       return keyedLazyPage(state, 'attachmentDetail', () => <DevelopmentAttachmentDetailRoutePage attachmentId={attachmentId} messageId={messageId} />);
     },
@@ -268,7 +292,7 @@ export function firstHandDevelopmentsNewFilesRoutes(key: NavigatorKey | undefine
     parentNavigatorKey: key,
     builder: (state) => {
       const developmentId = developmentIdOf(state);
-      const categoryId = anyTextOf(mapOf(state.extra)?.categoryId);
+      const categoryId = anyTextOf(openerMap(state, 'address')?.categoryId);
       return keyedLazyPage(state, 'latestFiles', () => <DevelopmentNewFilesRoutePage developmentId={developmentId} categoryId={categoryId} />);
     },
     routes: [filePreviewRoute(childKey), videoDetailRoute(childKey), firstHandDevelopmentsEventRoutes(key)],
@@ -296,9 +320,9 @@ export function installDevelopmentAttachmentList(): void {
 const textIn = (map: Record<string, unknown> | undefined, key: string): string => textOf(map?.[key]) ?? '';
 
 /** The development of a category list: the path's "developmentId", else "devId", else the extra's "developmentId". */
-export function _resolveMessagesDevelopmentId(state: Pick<GoRouterState, 'pathParameters' | 'extra'>): string {
+export function _resolveMessagesDevelopmentId(state: Pick<GoRouterState, 'pathParameters' | 'extra'> & Partial<Pick<GoRouterState, 'fullPath'>>): string {
   const fromPath = state.pathParameters.developmentId ?? state.pathParameters.devId ?? '';
-  return fromPath !== '' ? fromPath : (anyTextOf(mapOf(state.extra)?.developmentId) ?? '');
+  return fromPath !== '' ? fromPath : (anyTextOf(openerMap(state, 'address')?.developmentId) ?? '');
 }
 
 /** The feed's arguments: a composite group gets its tabbed arguments whatever the extra holds. */
@@ -321,7 +345,7 @@ export function firstHandCommonListRoutes(key?: NavigatorKey): GoRoute {
     builder: (state) => {
       const categoryId = state.pathParameters.categoryId ?? '';
       const developmentId = _resolveMessagesDevelopmentId(state);
-      return keyedLazyPage(state, 'messages', () => <DevelopmentMessageListRoutePage categoryId={categoryId} developmentId={developmentId} options={categoryListOptions(categoryId, state.extra)} />);
+      return keyedLazyPage(state, 'messages', () => <DevelopmentMessageListRoutePage categoryId={categoryId} developmentId={developmentId} options={categoryListOptions(categoryId, openerExtra(state, 'address'))} />);
     },
     routes: [filePreviewRoute(key), videoDetailRoute(key), firstHandDevelopmentsMessageRoutes(key)],
   });
@@ -333,24 +357,29 @@ export function firstHandDevelopmentsContactsRoutes(key?: NavigatorKey): GoRoute
     path: 'contacts',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = { ...(mapOf(state.extra) ?? {}) };
-      const roleGroupIds = Array.isArray(extra.roleGroupIds) ? extra.roleGroupIds.filter((id): id is string => typeof id === 'string') : [];
+      const extra = openerMap(state, 'address');
+      const roleGroupIds = Array.isArray(extra?.roleGroupIds) ? extra.roleGroupIds.filter((id): id is string => typeof id === 'string') : [];
       const developmentId = developmentIdOf(state);
-      return keyedLazyPage(state, 'contacts', () => <DevelopmentViewingsAgentListRoutePage developmentId={developmentId} pageData={extra} roleGroupIds={roleGroupIds} />);
+      // Without the details' data the page reads the development's role groups itself.
+      const pageData = extra ? { ...extra } : null;
+      return keyedLazyPage(state, 'contacts', () => <DevelopmentViewingsAgentListRoutePage developmentId={developmentId} pageData={pageData} roleGroupIds={roleGroupIds} />);
     },
     routes: key ? [userInfoRoutes(key, key)] : [],
   });
 }
 
-/** "applications": the registrations of intent of the extra's development, with the form below it. */
+/**
+ * "applications": the registrations of intent of the path's development, with the form below it. "新增" is the
+ * opener's check ("addIsShow"); opened by its address the page makes that check itself.
+ */
 export function firstHandTradingRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'applications',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = mapOf(state.extra);
+      const extra = openerMap(state, 'address');
       const developmentId = developmentIdOf(state);
-      const addIsShow = extra?.addIsShow === true;
+      const addIsShow = typeof extra?.addIsShow === 'boolean' ? extra.addIsShow : null;
       const title = textOf(extra?.title) ?? null;
       return keyedLazyPage(state, 'applications', () => <DevelopmentApplicationsRoutePage developmentId={developmentId} addIsShow={addIsShow} title={title} />);
     },
@@ -358,15 +387,30 @@ export function firstHandTradingRoutes(key?: NavigatorKey): GoRoute {
   });
 }
 
-/** "details": the registration form; "model" (a `SalesConditionModel`) makes it a change of that record. */
+/** What the registration form says for a change whose record its list no longer hands over. */
+export const registrationChangeRefusal = '此入票記錄只能由入票量列表打開，請返回上一頁再打開';
+
+/**
+ * "details": the registration form; "model" (a `SalesConditionModel`) makes it a change of that record, whose
+ * address names it ("?recordId=…"). A change opened by that address without its record says so, never turning
+ * into a new registration; a new one is rebuilt from the address (the list's one record type).
+ */
 export function firstHandTradingDetailRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'details',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = mapOf(state.extra);
+      const extra = openerMap(state, 'address');
       const model = extra?.model instanceof SalesConditionModel ? extra.model : null;
-      const args = { developmentId: developmentIdOf(state) || null, title: textOf(extra?.title) ?? null, recordType: textOf(extra?.recordType) ?? null, recordId: textOf(extra?.recordId) ?? null, model };
+      const recordId = idOf(extra?.recordId, ownQueryOf(state).recordId);
+      if (model === null && recordId !== '') return <BackToParent title="修改入票量" message={registrationChangeRefusal} />;
+      const args = {
+        developmentId: developmentIdOf(state) || null,
+        title: textOf(extra?.title) ?? null,
+        recordType: textOf(extra?.recordType) || OnSiteRecordType.registrationsOfIntent,
+        recordId: model === null ? null : recordId,
+        model,
+      };
       return keyedLazyPage(state, 'details', () => <DevelopmentApplicationsAddRoutePage {...args} />);
     },
     // The agent cards pick colleagues through the staff search below the form.
@@ -388,8 +432,8 @@ export function firstHandChequeRecordRoutes(key?: NavigatorKey): GoRoute {
  * The news page's four texts: the extra's, else what the details location above it holds (its development id
  * and display name), so a reload finds the same articles.
  */
-export function _newsArgs(state: Pick<GoRouterState, 'pathParameters' | 'extra'>): { urlEncodeDisplayName: string; devId: string; displayName: string; categoryId: string } {
-  const extra = mapOf(state.extra);
+export function _newsArgs(state: Pick<GoRouterState, 'pathParameters' | 'extra'> & Partial<Pick<GoRouterState, 'fullPath'>>): { urlEncodeDisplayName: string; devId: string; displayName: string; categoryId: string } {
+  const extra = openerMap(state, 'address');
   const path = state.pathParameters;
   const pathId = path.devId || path.developmentId || '';
   const displayName = textIn(extra, 'displayName') || (path.displayName ?? '');
@@ -486,7 +530,7 @@ export function messageInfoRoutes(key: NavigatorKey | undefined, childKey: Navig
     path: '/:messageId/detail',
     parentNavigatorKey: key,
     builder: (state) => {
-      const args = messageDetailArgs(params, state.extra, state.pathParameters.messageId);
+      const args = messageDetailArgs(openerExtra(state, 'address', params), params !== undefined && params !== null, state.pathParameters.messageId);
       return keyedLazyPage(state, 'detail', () => <DevelopmentMessageDetailRoutePage {...args} />);
     },
     routes: [

@@ -3,7 +3,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { GoRouterPageKeys } from '@/router/go_router_ext/go_router_page_keys';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
-import { ownQueryOf } from '@/router/route_extra';
+import { openerExtra, ownQueryOf } from '@/router/route_extra';
 
 // The page and its cubit (with the network layer's chat request) load only when the tool opens.
 const GenerateCopywritingRoute = lazy(() => import('./generate_copywriting_route_page').then((m) => ({ default: m.GenerateCopywritingRoutePage })));
@@ -18,7 +18,7 @@ export function generateCopywritingRoutes(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => (
       <Suspense fallback={<PageCodeLoading />}>
-        <GenerateCopywritingRoute pageKey={GoRouterPageKeys.getValueKeyByState(state, 'generateCopywriting')} extra={state.extra} query={ownQueryOf(state)} />
+        <GenerateCopywritingRoute pageKey={GoRouterPageKeys.getValueKeyByState(state, 'generateCopywriting')} extra={openerExtra(state, 'address')} query={ownQueryOf(state)} />
       </Suspense>
     ),
   });

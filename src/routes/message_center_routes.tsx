@@ -7,7 +7,8 @@ import { goRoute, statefulShellRoute, type GoRoute, type GoRouterState, type Rou
 import { allMessagesChannel } from '@/router/go_router_ext/message_center_addresses';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { preloadablePage } from '@/router/preloadable_page';
-import { mapOf, textOf } from '@/router/route_extra';
+import { BackToParent } from '@/router/back_to_parent';
+import { openerExtra, openerMap, textOf } from '@/router/route_extra';
 import { broadcastRoutes } from './broadcast_routes';
 import { workReminderRoutes } from './follow_up_routes';
 import type { MessageListKind } from './message_list_route_pages';
@@ -44,7 +45,7 @@ let nextNavigationId = 0;
  * anew, while the same navigation drawn again (another tab's move re-reads the stored location) keeps it.
  */
 function navigationKeyOf(state: GoRouterState): string {
-  const extra = state.extra;
+  const extra = openerExtra(state, 'address');
   if (typeof extra !== 'object' || extra === null) return `details:${state.uri.location}`;
   let id = navigationIds.get(extra);
   if (id === undefined) {
@@ -62,12 +63,22 @@ function lazyPage(key: string, page: ReactNode): ReactNode {
   );
 }
 
-/** "search": the condition search of the message list below it. */
+/** What the condition search says when the list that opened it is gone. */
+export const messageSearchRefusal = '此搜尋只能由訊息列表打開，請返回上一頁再打開';
+
+/**
+ * "search": the condition search of the message list below it, started from that list's conditions; it answers
+ * them to that list, so without the list's map (a reload, a typed address) it says so.
+ */
 export function messageSearchRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'search',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'search', () => <SearchConditionRoutePage extra={state.extra} />),
+    builder: (state) => {
+      const extra = openerMap(state, 'refused');
+      if (!extra) return <BackToParent title="條件搜尋" message={messageSearchRefusal} />;
+      return keyedLazyPage(state, 'search', () => <SearchConditionRoutePage extra={extra} />);
+    },
   });
 }
 
@@ -83,7 +94,7 @@ export function instantMessageChannelDetailsRoutes(key?: NavigatorKey, { subBran
     path: subBranches ? ':channelId/details' : '/instantMessage/livechat',
     parentNavigatorKey: key,
     builder: (state) => {
-      const data = { ...(mapOf(state.extra) ?? {}) };
+      const data = { ...openerMap(state, 'address') };
       const fromPath = state.pathParameters.channelId;
       if (subBranches && data.channelId === undefined && fromPath !== undefined) {
         // The wide column's all-messages entry is no channel: its list is every channel's (no channel id).
@@ -103,7 +114,7 @@ export function instantMessageChannelDetailsRoutes(key?: NavigatorKey, { subBran
 export function allIntelligenceRoutes(): GoRoute {
   return goRoute({
     path: '/instantMessage-all',
-    builder: (state) => keyedLazyPage(state, 'instantMessage-all', () => <MessageListRoutePage data={{ ...(mapOf(state.extra) ?? {}) }} kind="all" />),
+    builder: (state) => keyedLazyPage(state, 'instantMessage-all', () => <MessageListRoutePage data={{ ...openerMap(state, 'address') }} kind="all" />),
   });
 }
 
@@ -112,7 +123,7 @@ export function reportBoardDetailsRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: ':noticeboardId/reportDetails',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'reportDetails', () => <ReportDetailRoutePage extra={state.extra} noticeboardId={state.pathParameters.noticeboardId} />),
+    builder: (state) => keyedLazyPage(state, 'reportDetails', () => <ReportDetailRoutePage extra={openerExtra(state, 'address')} noticeboardId={state.pathParameters.noticeboardId} />),
   });
 }
 

@@ -2,7 +2,8 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { ownQueryOf } from '@/router/route_extra';
+import { BackToParent } from '@/router/back_to_parent';
+import { mapOf, openerExtra, openerMap, ownQueryOf } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
 import { cloudDriveRoutes } from './drive_routes';
 import { qrCodeRoutes } from './qr_routes';
@@ -27,18 +28,25 @@ export function postRenderRoutes(key: NavigatorKey): GoRoute {
       const query = ownQueryOf(state);
       // Below an agreement's details the path names the listing; at the station the query does.
       const address = { agreementId: state.pathParameters.agreementId || query.agreementId, addressId: query.addressId, template: query.template, language: query.language };
-      return keyedLazyPage(state, 'render', (pageKey) => <PosterRenderRoutePage pageKey={pageKey} extra={state.extra} address={address} />);
+      return keyedLazyPage(state, 'render', (pageKey) => <PosterRenderRoutePage pageKey={pageKey} extra={openerExtra(state, 'address')} address={address} />);
     },
     routes: [cloudDriveRoutes(key, key), searchColleagueRoute(key), qrCodeRoutes(key), filePreviewRoute(key)],
   });
 }
 
-/** "display": the poster template choice of the listing under the extra's "data" (a published listing's JSON). */
+/**
+ * "display": the poster template choice of the listing under the extra's "data" (a published listing's JSON);
+ * without that listing it says so, never a choice that leads to a poster of no listing.
+ */
 export function postDisplayRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'display',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'display', (pageKey) => <EPosterConfirmRoutePage pageKey={pageKey} extra={state.extra} />),
+    builder: (state) => {
+      const extra = openerMap(state, 'refused');
+      if (!mapOf(extra?.data)) return <BackToParent message="此海報只能由已發佈的放盤打開，請返回上一頁再打開" />;
+      return keyedLazyPage(state, 'display', (pageKey) => <EPosterConfirmRoutePage pageKey={pageKey} extra={extra} />);
+    },
     routes: [postRenderRoutes(key)],
   });
 }

@@ -5,7 +5,8 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, ownQueryOf } from '@/router/route_extra';
+import { BackToParent } from '@/router/back_to_parent';
+import { mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
 import { agreementDetailsRoutes } from './agreement_details_routes';
 import { postDisplayRoutes } from './post_display_routes';
 import { postProposalRoutes } from './proposal_routes';
@@ -22,25 +23,36 @@ const PostFilterRoutePage = lazy(() => import('./post_route_pages').then((m) => 
 const PostUpdateRoutePage = lazy(() => import('./post_route_pages').then((m) => ({ default: m.PostUpdateRoutePage })));
 
 
-/** "moreAction": the listing filter over the station's conditions ("filterParm"; an empty map when absent). */
+/**
+ * "moreAction": the listing filter over the station's conditions ("filterParm"); it answers the station that
+ * opened it, so without that map it says so.
+ */
 export function postMoreActionRoutes(key: NavigatorKey, shellKey?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'moreAction',
     parentNavigatorKey: shellKey,
     builder: (state) => {
-      const filterParm = mapOf(mapOf(state.extra)?.filterParm) ?? {};
+      const filterParm = mapOf(openerMap(state, 'refused')?.filterParm);
+      if (!filterParm) return <BackToParent title="搜尋條件" message="此搜尋條件只能由列表打開，請返回上一頁再打開" />;
       return keyedLazyPage(state, 'moreAction', (pageKey) => <PostFilterRoutePage pageKey={pageKey} filterParm={filterParm} />);
     },
     routes: [searchColleagueRoute(key), tagsFilterRoutes(key)],
   });
 }
 
-/** "postUpdateInfo": the batch owner update of the listings under "datas". */
+/**
+ * "postUpdateInfo": the batch owner update of the listings picked on the station ("datas"); the pick is the
+ * station's, so without it the page says so and updates nothing.
+ */
 export function postUpdateRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'postUpdateInfo',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'postUpdateInfo', (pageKey) => <PostUpdateRoutePage pageKey={pageKey} datas={mapOf(state.extra)?.datas} />),
+    builder: (state) => {
+      const datas = openerMap(state, 'refused')?.datas;
+      if (!Array.isArray(datas) || datas.length === 0) return <BackToParent message="此頁只能由放盤站選取的放盤打開，請返回上一頁再選取" />;
+      return keyedLazyPage(state, 'postUpdateInfo', (pageKey) => <PostUpdateRoutePage pageKey={pageKey} datas={datas} />);
+    },
     routes: [searchColleagueRoute(key)],
   });
 }
@@ -77,7 +89,7 @@ export function postRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey, param
       name: 'post',
       parentNavigatorKey: outerKey,
       builder: (state) => {
-        const args = { ...(mapOf(params) ?? mapOf(state.extra) ?? {}) };
+        const args = { ...openerMap(state, 'address', params) };
         return keyedLazyPage(state, 'post', (pageKey) => <PostListRoutePage pageKey={pageKey} args={args} query={ownQueryOf(state)} />);
       },
     },

@@ -133,8 +133,8 @@ describe('with the right', () => {
   it('the land-search records opened by their menu entry stay open while their record form opens above them', async () => {
     signIn({ userId: 'QM3', teamCode: 'K123', userGrade: 'sales' });
     const opened = await open(`${S}/agreement/AG-1/details/searchRecords`, { searchLists: [], allowEdit: true, postStatus: 1 });
-    // The form's navigation carries no extra: the records page keeps the answer it got when it opened.
-    await act(async () => void (await opened.go(`${S}/agreement/AG-1/details/searchRecords/addRecords`)));
+    // The form's navigation carries an empty map (a new record): the records page keeps the answer it got when it opened.
+    await act(async () => void (await opened.go(`${S}/agreement/AG-1/details/searchRecords/addRecords`, { extra: {} })));
     expect(await screen.findByText('請選擇查冊類型', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(opened.currentUri.path).toBe(`${S}/agreement/AG-1/details/searchRecords/addRecords`);
   });

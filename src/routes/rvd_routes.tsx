@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, ownQueryOf, textOf } from '@/router/route_extra';
+import { mapOf, openerExtra, ownQueryOf, textOf } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
 
 const RvdRoutePage = lazy(() => import('@/pages/second_hand/ownership/rvd/rvd_route_page').then((m) => ({ default: m.RvdRoutePage })));
@@ -24,7 +24,7 @@ export function rvdRoutes(key?: NavigatorKey): GoRoute {
     path: 'rvd',
     parentNavigatorKey: key,
     builder: (state) => {
-      const { addressId, ownershipId } = rvdIds(state.extra, state.pathParameters, ownQueryOf(state));
+      const { addressId, ownershipId } = rvdIds(openerExtra(state, 'address'), state.pathParameters, ownQueryOf(state));
       return keyedLazyPage(state, 'rvd', (pageKey) => <RvdRoutePage pageKey={pageKey} addressId={addressId} ownershipId={ownershipId} agreementId={state.pathParameters.agreementId} />);
     },
     routes: [filePreviewRoute(key)],

@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { GoRouterPageKeys } from '@/router/go_router_ext/go_router_page_keys';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
-import { mapOf } from '@/router/route_extra';
+import { mapOf, openerExtra } from '@/router/route_extra';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 
 // The flow page, its cubit and the portal client load only when the route opens.
@@ -40,10 +40,11 @@ export function zorvik44FlowRoutes(key: NavigatorKey, children: readonly RouteBa
     path: 'zorvik44',
     parentNavigatorKey: key,
     builder: (state) => {
-      const pageKey = zorvik44FlowPageKey(state, state.extra);
+      const extra = openerExtra(state, 'address');
+      const pageKey = zorvik44FlowPageKey(state, extra);
       return (
         <Suspense key={pageKey} fallback={<PageCodeLoading />}>
-          <Zorvik44FlowRoute pageKey={pageKey} extra={state.extra} agreementId={state.pathParameters.agreementId ?? ''} />
+          <Zorvik44FlowRoute pageKey={pageKey} extra={extra} agreementId={state.pathParameters.agreementId ?? ''} />
         </Suspense>
       );
     },

@@ -3,7 +3,8 @@ import type { Zorvik44PostListCubit } from '@/cubit/zorvik44/post_list/zorvik44_
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { ownQueryOf } from '@/router/route_extra';
+import { BackToParent } from '@/router/back_to_parent';
+import { openerExtra, openerMap, ownQueryOf } from '@/router/route_extra';
 import { searchAddressRoute } from './search_address_routes';
 
 // The quota transfer's pages and cubits load with the first opening of the picking list.
@@ -12,12 +13,19 @@ const Zorvik44PostListRoutePage = lazy(() => pages().then((m) => ({ default: m.Z
 const Zorvik44FilterRoutePage = lazy(() => pages().then((m) => ({ default: m.Zorvik44FilterRoutePage })));
 const Zorvik44PostDetailsRoutePage = lazy(() => pages().then((m) => ({ default: m.Zorvik44PostDetailsRoutePage })));
 
-/** "zorvik44Filter": the post list's advanced search; extra "filterParam" (spelt so; an empty map when absent). */
+/**
+ * "zorvik44Filter": the post list's advanced search from extra "filterParam" (spelt so); it answers the list that
+ * opened it, so without that list's map it says so.
+ */
 export function zorvik44FilterRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'zorvik44Filter',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'zorvik44Filter', (pageKey) => <Zorvik44FilterRoutePage pageKey={pageKey} extra={state.extra} />),
+    builder: (state) => {
+      const extra = openerMap(state, 'refused');
+      if (!extra) return <BackToParent title="搜尋條件" message="此搜尋條件只能由列表打開，請返回上一頁再打開" />;
+      return keyedLazyPage(state, 'zorvik44Filter', (pageKey) => <Zorvik44FilterRoutePage pageKey={pageKey} extra={extra} />);
+    },
   });
 }
 
@@ -30,7 +38,7 @@ export function zorvik44PostDetailsRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'zorvik44PostDetails',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'zorvik44PostDetails', (pageKey) => <Zorvik44PostDetailsRoutePage pageKey={pageKey} extra={state.extra} query={ownQueryOf(state)} agreementId={state.pathParameters.agreementId} />),
+    builder: (state) => keyedLazyPage(state, 'zorvik44PostDetails', (pageKey) => <Zorvik44PostDetailsRoutePage pageKey={pageKey} extra={openerExtra(state, 'address')} query={ownQueryOf(state)} agreementId={state.pathParameters.agreementId} />),
   });
 }
 
@@ -42,7 +50,7 @@ export function zorvik44PostListRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'zorvik44PostList',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'zorvik44PostList', (pageKey) => <Zorvik44PostListRoutePage pageKey={pageKey} extra={state.extra} agreementId={state.pathParameters.agreementId} />),
+    builder: (state) => keyedLazyPage(state, 'zorvik44PostList', (pageKey) => <Zorvik44PostListRoutePage pageKey={pageKey} extra={openerExtra(state, 'address')} agreementId={state.pathParameters.agreementId} />),
     routes: [zorvik44FilterRoutes(key), searchAddressRoute<Zorvik44PostListCubit>({ parentNavigatorKey: key }), zorvik44PostDetailsRoutes(key)],
   });
 }

@@ -1,9 +1,11 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
 import { handlers as refusals } from '../../../dev/gateway/handlers/development_registrations';
 import { developmentMarkerState, handlers, resetDevelopmentStandin } from '../../../dev/gateway/handlers/developments';
 import { currentMonthRange, DevelopmentApplicationsCubit } from './development_applications_cubit';
@@ -110,5 +112,38 @@ describe('the registrations list', () => {
     // After a delete the page reloads the month itself: the cubit holds no list until then.
     expect(list).toBeNull();
     expect(shown(cubit)?.length).toBe(15);
+  });
+});
+
+describe('"新增" of a list opened by its address', () => {
+  afterEach(() => User.resetForTests());
+  const inGroup = (roleGroupIds: string[]) => (User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM31001', teamCode: 'K123', roleGroupIds }));
+
+  it.each([
+    ['the development of the user\u2019s main area', '101', ['RG-K01'], true],
+    ['another area\u2019s development', '102', ['RG-K01'], false],
+  ])('is the check of the opener\u2019s button, made on %s', async (_name, developmentId, groups, shown) => {
+    inGroup(groups);
+    const cubit = new DevelopmentApplicationsCubit(developmentId, null);
+    await cubit.initialize();
+    expect(cubit.addIsShow).toBe(shown);
+    expect(listings.some((url) => url.pathname.endsWith(`/developments/${developmentId}`))).toBe(true);
+  });
+
+  it('stays hidden while the development cannot be read, and is asked again with the next load', async () => {
+    inGroup(['RG-K01']);
+    server.use(http.get('*/gateway/private/qmDevelopment/v2/developments/:id', () => HttpResponse.json({ message: 'down' }, { status: 500 })));
+    const cubit = new DevelopmentApplicationsCubit('101', null);
+    await cubit.initialize();
+    expect(cubit.addIsShow).toBe(false);
+    server.resetHandlers();
+    await cubit.fetchData();
+    expect(cubit.addIsShow).toBe(true);
+  });
+
+  it('takes the opener\u2019s answer without a read', async () => {
+    inGroup([]);
+    await new DevelopmentApplicationsCubit('101', true).initialize();
+    expect(listings.some((url) => url.pathname.endsWith('/developments/101'))).toBe(false);
   });
 });

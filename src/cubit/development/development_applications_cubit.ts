@@ -1,3 +1,5 @@
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { QmDevelopmentApi } from '@/core/services/apis/qm_development/qm_development_api';
 import { QmDevelopmentOnsiteMarkerApi } from '@/core/services/apis/qm_development/qm_development_onsite_marker_api';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { guard } from '@/core/utils/guard';
@@ -31,16 +33,29 @@ export function isPartialLicenceNumber(staffNo: string | null | undefined): bool
  */
 export class DevelopmentApplicationsCubit extends BaseCubit {
   readonly developmentId: string;
-  readonly addIsShow: boolean;
+  /** "新增": the opener's check; false until the page's own check has answered when it was opened by address. */
+  addIsShow: boolean;
   readonly title: string | null;
   private api: QmDevelopmentOnsiteMarkerApi | null = null;
   private query = 0;
+  private addChecked: boolean;
 
-  constructor(developmentId: string, addIsShow: boolean, title: string | null = null) {
+  /** `addIsShow` null: no opener made the check, so the first load makes it on the development's role groups. */
+  constructor(developmentId: string, addIsShow: boolean | null, title: string | null = null) {
     super();
     this.developmentId = developmentId;
-    this.addIsShow = addIsShow;
+    this.addIsShow = addIsShow === true;
+    this.addChecked = addIsShow !== null;
     this.title = title;
+  }
+
+  private async checkAdd(): Promise<void> {
+    if (this.addChecked) return;
+    const read = await guard(() => new QmDevelopmentApi().getInfo(this.developmentId));
+    // A failed read is asked again with the next load; until then "新增" stays hidden.
+    if (read.isFailure) return;
+    this.addChecked = true;
+    this.addIsShow = read.value ? FeaturePermissionsHelper.instance.checkRecordAuthority(read.value.roleGroupIds, { isFlag: false }) : false;
   }
 
   /** A new query with the given range and licence number; `isRefresh` false is the end-of-list hook's next page. */
@@ -48,6 +63,7 @@ export class DevelopmentApplicationsCubit extends BaseCubit {
     if (options.isRefresh === false) return this.nextPage();
     if (isPartialLicenceNumber(options.staffNo)) return false;
     this.emit(new BaseInProgress());
+    await this.checkAdd();
     const month = currentMonthRange(Date.now());
     const dateFrom = options.dateFrom || month.dateFrom;
     const dateTo = options.dateTo || month.dateTo;

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BasePicker } from '@/core/base/picker/base_picker';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
@@ -46,6 +46,8 @@ export function SearchConditionPage({ channelId = '', data = {}, messageVersion 
   const context = useViewContext();
   const [keywordTE] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());
+  // The keyword's suggestions stay clear of "重置" and "搜尋".
+  const buttons = useRef<HTMLDivElement>(null);
   const [selection, setSelection] = useState<SearchSelection>(() => {
     const restored = restoreKeyword(typeof data.contains === 'string' ? data.contains : null, { ...emptySelection(), ...initialDates(data, messageVersion, dateToMaxDate) });
     keywordTE.text = restored.keywordText;
@@ -64,7 +66,7 @@ export function SearchConditionPage({ channelId = '', data = {}, messageVersion 
 
   const body: ReactNode = (
     <div data-testid="search_condition_page" onClick={() => focusNode.unfocus()} style={{ padding: 16, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}>
-      <SearchWidget controller={keywordTE} focusNode={focusNode} />
+      <SearchWidget controller={keywordTE} focusNode={focusNode} keepClear={buttons} />
       {title('日期')}
       <Row label="時間由" value={dayText(selection.fromDate)} testId="keySearchDateFrom" onTap={() => pickDate('fromDate')} />
       <Row label="時間至" value={dayText(selection.toDate)} testId="keySearchDateTo" onTap={() => pickDate('toDate')} />
@@ -83,7 +85,7 @@ export function SearchConditionPage({ channelId = '', data = {}, messageVersion 
           <Row label="狀態補充至" value={searchStatuses[selection.statusTo] ?? ''} testId="keySearchStatusTo" onTap={() => pickIndex('statusTo', searchStatuses)} />
         </>
       )}
-      <div style={{ display: 'flex', gap: 16, marginTop: 24 }}>
+      <div ref={buttons} style={{ display: 'flex', gap: 16, marginTop: 24 }}>
         <button
           type="button"
           data-testid="keySearchReset"

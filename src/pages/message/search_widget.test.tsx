@@ -6,7 +6,7 @@ import { EventBusUtils } from '@/core/utils/event_bus_utils';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { MessageCubit } from '@/cubit/message/message_cubit';
 import { MessageVersion } from '@/models/qm_message/message_version';
-import { SearchWidget } from './search_widget';
+import { SearchWidget, suggestionPlace } from './search_widget';
 
 // The keyword bar: debounced address look-ups, the suggestion layer and choosing a suggestion.
 
@@ -77,16 +77,54 @@ describe('SearchWidget', () => {
     fireEvent.click(screen.getByTestId('search_widget_suggestion'));
     expect(controller.text).toBe('太古城恒山閣');
     expect(onChanged).toHaveBeenCalledTimes(2);
-    expect(screen.queryByTestId('search_widget_layer')).toBeNull();
+    expect(screen.queryByTestId('search_widget_suggestions')).toBeNull();
   });
 
-  it('finding nothing shows no box but the layer, and a tap on it only hides it', async () => {
-    answer = [];
-    const { field } = mount();
-    type(field, 'zz');
+  it.each([
+    ['with suggestions up', [new AddressData('太古城 恒山閣', '太古城恒山閣')]],
+    ['when nothing was found', []],
+  ])('%s, a tap outside them reaches what it is on, and closes them', async (_name, found) => {
+    answer = found;
+    const searched = vi.fn();
+    const controller = new TextEditingController();
+    render(
+      <CubitProvider value={cubit}>
+        <SearchWidget controller={controller} />
+        <button type="button" onClick={searched}>
+          搜尋
+        </button>
+      </CubitProvider>,
+    );
+    fireEvent.focus(screen.getByTestId('search_widget_field'));
+    type(screen.getByTestId('search_widget_field'), '太古');
     await wait(500);
+    expect(screen.queryAllByTestId('search_widget_suggestion')).toHaveLength(found.length);
+    const button = screen.getByRole('button', { name: '搜尋' });
+    fireEvent.pointerDown(button);
+    fireEvent.click(button);
+    expect(searched).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('search_widget_suggestions')).toBeNull();
-    fireEvent.click(screen.getByTestId('search_widget_layer'));
-    expect(screen.queryByTestId('search_widget_layer')).toBeNull();
+  });
+
+  it('a press on a suggestion or the field keeps them up', async () => {
+    const { field } = mount();
+    type(field, '太古');
+    await wait(500);
+    fireEvent.pointerDown(screen.getByTestId('search_widget_suggestion'));
+    fireEvent.pointerDown(field);
+    expect(screen.getByTestId('search_widget_suggestions')).toBeInTheDocument();
+  });
+});
+
+describe('the suggestions\u2019 box', () => {
+  const box = (top: number, bottom: number) => ({ left: 16, top, bottom, width: 358, right: 374, height: bottom - top, x: 16, y: top, toJSON: () => ({}) }) as DOMRect;
+
+  it.each([
+    ['ends above the buttons it keeps clear of', box(260, 300), 149],
+    ['is half the screen at most when the buttons are far below', box(800, 840), 422],
+    ['is half the screen when there is nothing to keep clear', null, 422],
+    ['ignores buttons above the field', box(20, 60), 422],
+  ])('%s', (_name, keepClear, maxHeight) => {
+    expect(suggestionPlace(box(72, 107), keepClear, 844)).toEqual({ left: 16, top: 107, width: 358, maxHeight });
   });
 });

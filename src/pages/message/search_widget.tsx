@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import type { AddressData } from '@/components/custom_data_picker/address_data';
 import { FocusNode } from '@/core/base/text_field/focus_node';
@@ -44,18 +44,27 @@ interface Place {
   left: number;
   top: number;
   width: number;
+  maxHeight: number;
+}
+
+/** The suggestions' box under the field: at most half the screen, and ending above `keepClear`'s top when given. */
+export function suggestionPlace(field: DOMRect, keepClear: DOMRect | null, screenHeight: number): Place {
+  const below = keepClear && keepClear.top > field.bottom ? keepClear.top - field.bottom - 4 : Number.POSITIVE_INFINITY;
+  return { left: field.left, top: field.bottom, width: field.width, maxHeight: Math.max(0, Math.min(screenHeight / 2, below)) };
 }
 
 /**
  * The keyword field of the message searches, with address suggestions of the nearest `MessageCubit` under it.
- * The suggestions sit in a layer over the whole screen, placed under the field; a tap outside them only closes them.
+ * The suggestions float under the field, clear of `keepClear` (a page's buttons), and cover nothing else: a tap
+ * outside them closes them and still reaches what it was on, so "搜尋" searches while they are up.
  */
-export function SearchWidget({ controller, focusNode, onChanged }: { controller: TextEditingController; focusNode?: FocusNode; onChanged?: () => void }) {
+export function SearchWidget({ controller, focusNode, onChanged, keepClear }: { controller: TextEditingController; focusNode?: FocusNode; onChanged?: () => void; keepClear?: RefObject<HTMLElement | null> }) {
   const cubit = useCubit(MessageCubit);
   const [own] = useState(() => ({ focus: focusNode ?? new FocusNode(), search: new SearchController(), debouncer: new DebounceUtils(searchLookupDelayMs) }));
   const focus = focusNode ?? own.focus;
   const searchController = own.search;
   const field = useRef<HTMLInputElement>(null);
+  const list = useRef<HTMLUListElement>(null);
   const lastLookedUp = useRef('');
   const [suggestions, setSuggestions] = useState<AddressData[]>([]);
   const text = useControllerText(controller);
@@ -76,9 +85,20 @@ export function SearchWidget({ controller, focusNode, onChanged }: { controller:
 
   useEffect(() => {
     if (!shown || !field.current) return;
-    const box = field.current.getBoundingClientRect();
-    setPlace({ left: box.left, top: box.bottom, width: box.width });
-  }, [shown, suggestions]);
+    setPlace(suggestionPlace(field.current.getBoundingClientRect(), keepClear?.current?.getBoundingClientRect() ?? null, ScreenUtils.screenHeight));
+  }, [shown, suggestions, keepClear]);
+
+  // A press outside the field and the suggestions closes them without taking the tap from what it is on.
+  useEffect(() => {
+    if (!shown) return undefined;
+    const away = (event: Event) => {
+      const target = event.target instanceof Node ? event.target : null;
+      if (target && (list.current?.contains(target) || field.current?.contains(target))) return;
+      searchController.hide();
+    };
+    document.addEventListener('pointerdown', away, true);
+    return () => document.removeEventListener('pointerdown', away, true);
+  }, [shown, searchController]);
 
   const searchAddress = () => {
     const current = controller.text;
@@ -101,46 +121,39 @@ export function SearchWidget({ controller, focusNode, onChanged }: { controller:
   };
 
   const layer =
-    shown && place
+    shown && place && suggestions.length > 0
       ? createPortal(
-          <div
-            data-testid="search_widget_layer"
-            onClick={() => searchController.hide()}
-            style={{ position: 'fixed', inset: 0, zIndex: 2000, background: 'transparent' }}
+          <ul
+            ref={list}
+            data-testid="search_widget_suggestions"
+            style={{
+              position: 'fixed',
+              zIndex: 2000,
+              left: place.left,
+              top: place.top,
+              width: place.width,
+              maxHeight: place.maxHeight,
+              overflowY: 'auto',
+              margin: 0,
+              padding: 0,
+              listStyle: 'none',
+              background: '#fff',
+              border: '1px solid #e0e0e0',
+              boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
+              boxSizing: 'border-box',
+            }}
           >
-            {suggestions.length > 0 && (
-              <ul
-                data-testid="search_widget_suggestions"
-                onClick={(event) => event.stopPropagation()}
-                style={{
-                  position: 'absolute',
-                  left: place.left,
-                  top: place.top,
-                  width: place.width,
-                  maxHeight: ScreenUtils.screenHeight / 2,
-                  overflowY: 'auto',
-                  margin: 0,
-                  padding: 0,
-                  listStyle: 'none',
-                  background: '#fff',
-                  border: '1px solid #e0e0e0',
-                  boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
-                  boxSizing: 'border-box',
-                }}
+            {suggestions.map((entry, index) => (
+              <li
+                key={index}
+                data-testid="search_widget_suggestion"
+                onClick={() => choose(entry)}
+                style={{ padding: '8px 12px', fontSize: 13, borderTop: index === 0 ? 'none' : '1px solid #eeeeee', cursor: 'pointer' }}
               >
-                {suggestions.map((entry, index) => (
-                  <li
-                    key={index}
-                    data-testid="search_widget_suggestion"
-                    onClick={() => choose(entry)}
-                    style={{ padding: '8px 12px', fontSize: 13, borderTop: index === 0 ? 'none' : '1px solid #eeeeee', cursor: 'pointer' }}
-                  >
-                    {entry.label ?? ''}
-                  </li>
-                ))}
-              </ul>
-            )}
-          </div>,
+                {entry.label ?? ''}
+              </li>
+            ))}
+          </ul>,
           document.body,
         )
       : null;

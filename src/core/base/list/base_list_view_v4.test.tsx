@@ -272,6 +272,18 @@ describe('BaseListViewV4 reversed, plain while short', () => {
     for (const undo of restore.splice(0)) undo();
   });
 
+  it.each([
+    ['the place a page kept, counted from the newest row', 60, 15 * rowHeight - viewport - 60],
+    ['as far as its rows reach when it kept a place further up', 900, 0],
+  ])('opens at %s, and reports each scroll\u2019s place', async (_name, kept, top) => {
+    const onOffset = vi.fn();
+    mount({ items: rows(15), reverse: true, initialOffset: kept, onOffset });
+    await waitFor(() => expect(scroller().scrollTop).toBe(top));
+    scroller().scrollTop = 30;
+    fireEvent.scroll(scroller());
+    expect(onOffset).toHaveBeenLastCalledWith(15 * rowHeight - viewport - 30);
+  });
+
   it('starts at its newest row, keeps its rows in place as older ones come in above, and is virtualised from the row on top once long', async () => {
     const onMore = vi.fn(async () => true);
     const { update } = mount({ items: rows(15), reverse: true, onMore });

@@ -53,6 +53,14 @@ export interface BaseListViewV4Props<T> {
   testId?: string;
   /** Room kept after the last row, so a badge or button floating over the list's end never covers it. */
   endSpace?: number;
+  /**
+   * Where the list is placed once its first rows are laid out: the scroll controller's offset (from the top, or
+   * from the newest end of a reversed list), as `onOffset` last heard it; a list shorter than that goes as far
+   * as it reaches. Read once, when the list is made.
+   */
+  initialOffset?: number;
+  /** Hears the controller's offset on every scroll: a page keeps it in its history entry. */
+  onOffset?: (offset: number) => void;
 }
 
 /** The floating header's state: the section it shows, whether it shows, and how far it is pushed up. */
@@ -211,8 +219,12 @@ export class BaseListViewState<T> {
   private controllerHanded = false;
   private originTimer: ReturnType<typeof setTimeout> | undefined;
 
+  /** Where the first layout places the list (`initialOffset`, as the list was made). */
+  private readonly initialOffset: number;
+
   constructor(props: BaseListViewV4Props<T>) {
     this.props = props;
+    this.initialOffset = props.initialOffset ?? 0;
     this.scrollController.reverse = props.reverse ?? false;
     this.loadingStatus = new ValueNotifier<LoadingStatus>('Normal', this.schedule);
     this.headerInfo = new HeaderInfo(props.reverse ?? false, this.schedule);
@@ -330,6 +342,8 @@ export class BaseListViewState<T> {
   }
 
   private firstFrameDone = false;
+  /** Set once the first frame has placed the list: scrolls from then on are the user's. */
+  private placed = false;
 
   /**
    * After the first frame with rows laid out, runs the scroll listener as a jump by 0.1 would: a list shorter
@@ -342,6 +356,13 @@ export class BaseListViewState<T> {
       .then(nextFrame)
       .then(() => {
         if (this.disposed || !this.scrollController.hasClients) return;
+        this.placed = true;
+        const kept = Math.min(this.initialOffset, this.scrollController.maxScrollExtent);
+        // The place a page kept: its scroll event runs the listener as any scroll does.
+        if (kept >= 1) {
+          this.scrollController.jumpTo(kept);
+          return;
+        }
         // Browsers keep whole-pixel scroll offsets, so the 0.1 is passed to the listener instead of set.
         this.handleScroll(Math.min(0.1, this.scrollController.maxScrollExtent));
       });
@@ -463,6 +484,8 @@ export class BaseListViewState<T> {
 
   readonly notification = (): void => {
     this.handleScroll(this.scrollController.offset, true);
+    // The list's own first placement is no place of the user's: it must not replace the one kept.
+    if (this.placed) this.props.onOffset?.(Math.round(this.scrollController.offset));
   };
 
   private trackFrame = 0;

@@ -7,10 +7,15 @@ export interface LayoutConstraints {
   readonly maxHeight: number;
 }
 
-/** True when the page is laid out narrower than the app's root view: one pane of a split screen. */
+/**
+ * True when the page is laid out narrower than the app's root view: one pane of a split screen, which only a
+ * root view at least `ScreenUtils.splitMinWidth` wide has. Below that no page is a pane, however narrow its box
+ * was when measured (a tab's page measured while its pager or a scroll bar still takes part of the width).
+ */
 export function isSplitScreenFor(constraints: LayoutConstraints | undefined): boolean {
   if (!constraints) return false;
-  return constraints.maxWidth < ScreenUtils.screenSize.width;
+  const root = ScreenUtils.screenSize.width;
+  return root >= ScreenUtils.splitMinWidth && constraints.maxWidth < root;
 }
 
 function measure(element: HTMLElement): LayoutConstraints {

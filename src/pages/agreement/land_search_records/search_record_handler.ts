@@ -140,7 +140,8 @@ export class SearchRecordHandler {
   }
 
   async addRecord(context: ViewContext, cubit: SearchRecordCubit): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(context, childPath(GoRouterService.currentMatchedLocation(), 'addRecords'));
+    // An empty map says the form was opened by this list: a reload of the form has none and says so.
+    const result = await GoRouterService.goAsync<unknown>(context, childPath(GoRouterService.currentMatchedLocation(), 'addRecords'), { extra: {} });
     const values = searchRecordValuesOf(result);
     if (values) cubit.addRecord(values);
   }

@@ -71,13 +71,15 @@ function DevelopmentApplicationsPageState({ cubit, state, deleting }: { cubit: D
   const query = (staffNo: string) => cubit.fetchData({ staffNo, dateFrom: range.current?.dateFrom ?? 0, dateTo: range.current?.dateTo ?? 0 });
   const reloadMonth = () => void cubit.fetchData();
 
-  const openForm = async (extra: Record<string, unknown>, expected: string) => {
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/details`, { extra });
+  // A change's address names its record, so that a reload of it says so rather than offering a new registration.
+  const openForm = async (extra: Record<string, unknown>, expected: string, recordId = '') => {
+    const query = recordId === '' ? '' : `?${new URLSearchParams({ recordId }).toString()}`;
+    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/details${query}`, { extra });
     if (result === expected) reloadMonth();
   };
   const add = () => void openForm({ developmentId: cubit.developmentId, title: cubit.title ?? '', recordType: cubit.recordType, recordId: '' }, 'insertSuccess');
   const open = (record: SalesConditionModel) =>
-    void openForm({ developmentId: record.developmentId, recordType: record.recordType, recordId: record.recordId, title: '', model: record }, 'reviseSuccess');
+    void openForm({ developmentId: record.developmentId, recordType: record.recordType, recordId: record.recordId, title: '', model: record }, 'reviseSuccess', record.recordId ?? '');
   const remove = (record: SalesConditionModel) => void askDelete(deleting, context, cubit, record, reloadMonth);
 
   const textFieldWidget = (

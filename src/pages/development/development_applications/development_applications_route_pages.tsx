@@ -27,7 +27,7 @@ export function DevelopmentApplicationsAddTransactionRecordsRoutePage({ developm
 }
 
 /** The registrations list of the route's development. */
-export function DevelopmentApplicationsRoutePage({ developmentId, addIsShow, title }: { developmentId: string; addIsShow: boolean; title: string | null }) {
+export function DevelopmentApplicationsRoutePage({ developmentId, addIsShow, title }: { developmentId: string; addIsShow: boolean | null; title: string | null }) {
   return (
     <DevelopmentPresenceGate developmentId={developmentId} title="入票量">
       <CubitProvider create={() => new DevelopmentApplicationsCubit(developmentId, addIsShow, title)}>

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { DevelopmentInformationEventCubit } from '@/cubit/development/development_information_event_cubit';
 import type { QmDevelopmentEvent } from '@/models/qm_development/qm_development_event';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { DevelopmentEventListHandler } from './development_event_list_handler';
 
 let answerQuestion: (yes: boolean) => void = () => undefined;
@@ -60,5 +61,17 @@ describe('deleting an event from the list', () => {
     answerQuestion(true);
     await flush();
     expect(deletes).toEqual([7]);
+  });
+});
+
+describe('opening an event in the editor', () => {
+  it('names the event in the editor\u2019s address, so a reload opens that event again', async () => {
+    const cubit = { initialize: vi.fn(async () => true) } as unknown as DevelopmentInformationEventCubit;
+    vi.spyOn(GoRouterService, 'currentMatchedLocation').mockReturnValue('/h/101/development/events');
+    const goAsync = vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue(true);
+    await new DevelopmentEventListHandler(cubit).pushEventDetail(context, event(57));
+    expect(goAsync).toHaveBeenCalledWith(context, '/h/101/development/events/add?eventId=57', { extra: { imageUrl: '', eventId: 57, developmentId: '101' } });
+    expect(cubit.initialize).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
   });
 });

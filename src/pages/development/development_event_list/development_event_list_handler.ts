@@ -29,7 +29,9 @@ export class DevelopmentEventListHandler extends BaseHandler {
   /** Opens the event in the editor and reloads the list when it closes with true. */
   async pushEventDetail(context: ViewContext, event: QmDevelopmentEvent): Promise<void> {
     const developmentId = event.developmentId === undefined || event.developmentId === null ? '0' : String(event.developmentId);
-    const result = await GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/add`, {
+    // The event goes into the address too: a reload of its editor opens the same event, not a new one.
+    const query = event.id === undefined || event.id === null ? '' : `?${new URLSearchParams({ eventId: String(event.id) }).toString()}`;
+    const result = await GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/add${query}`, {
       extra: { imageUrl: event.iconPath ?? '', eventId: event.id, developmentId },
     });
     if (result === true) void this.cubit.initialize();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Icon } from '@/components/button/icons';
 import { MenuCardWidget, MenuCardWidgetUtils } from '@/components/menu_card_widget';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { useViewStateSlot } from '@/core/base/page/use_view_state';
 import { UserHeaderImageWidget } from '@/components/user_header_image_widget';
 import { VuskcoinWidget } from '@/components/vuskcoin_widget';
 import { assetUrl } from '@/core/data/assets/asset_url';
@@ -111,9 +112,18 @@ function ModuleGrid({ handler }: { handler: AssistantHandler }) {
   );
 }
 
+const aiHubOpenName = 'aiHubOpen';
+
 /** "Quillmar助手": the user's card with the avatar menu and the QR chooser, then the permitted tool modules. */
 export function AssistantPage() {
-  const [handler] = useState(() => new AssistantHandler());
+  // Whether the AI hub is open is the page's view: a reload and back/forward keep it, a link starts folded.
+  const view = useViewStateSlot();
+  const [handler] = useState(() => {
+    const made = new AssistantHandler();
+    made.aiHubExpanded.value = view.read(aiHubOpenName) === true;
+    made.aiHubExpanded.addListener(() => view.write(aiHubOpenName, made.aiHubExpanded.value));
+    return made;
+  });
   return ScaffoldWidget(
     assistantTexts.title,
     <div data-testid="assistant_page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>

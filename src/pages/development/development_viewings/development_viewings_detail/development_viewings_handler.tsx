@@ -97,7 +97,10 @@ export class DevelopmentViewingsHandler {
   }
 
   async attendanceItemTap(context: ViewContext, entry: ExpertAttendanceModel): Promise<void> {
-    await this.opened(context, 'addExpertViewings', { developmentId: this.cubit.developmentId, title: '行家睇樓量', recordType: 'attendance', createTime: entry.createDate });
+    // The slot goes into the address too: a reload opens the same slot's counts.
+    const slot = entry.createDate;
+    const child = typeof slot === 'number' && Number.isInteger(slot) ? `addExpertViewings?${new URLSearchParams({ createTime: String(slot) }).toString()}` : 'addExpertViewings';
+    await this.opened(context, child, { developmentId: this.cubit.developmentId, title: '行家睇樓量', recordType: 'attendance', createTime: slot });
   }
 
   /** A dialog's answer: the same choice again is stored without a reload. */

@@ -1,9 +1,10 @@
 import { notificationsOffOutline } from 'ionicons/icons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppIcon } from '@/components/icons/app_icon';
 import { WidgetKeys } from '@/configs/keys/widget_keys';
 import { assetUrl } from '@/core/data/assets/asset_url';
 import { BaseListViewV4 } from '@/core/base/list/base_list_view_v4';
+import { useViewStateSlot } from '@/core/base/page/use_view_state';
 import { ImageHelper } from '@/core/helpers/image_helper';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
@@ -85,12 +86,23 @@ function ChannelBlock({ channel, index, payload, cubit }: { channel: MessageChan
   );
 }
 
-/** The channels of one category as blocks: a tap opens a channel, a long press its mute choices. */
+/**
+ * The channels of one category as blocks: a tap opens a channel, a long press its mute choices. How far the list
+ * was scrolled is kept in the history entry (one place per category), so back and a reload open it there again.
+ */
 export function MessageChannelListMobilePage({ payload, cubit }: { payload: MessageChannelListPayload; cubit: MessageChannelCubit }): ReactNode {
+  const view = useViewStateSlot();
+  const name = `channelListPlace:${cubit.messageType ?? ''}`;
+  const [kept] = useState(() => {
+    const raw = view.read(name);
+    return typeof raw === 'number' && Number.isFinite(raw) && raw > 0 ? raw : 0;
+  });
   return (
     <BaseListViewV4<MessageChannel>
       testId="message_channel_list_view_v4"
       items={payload.channels}
+      initialOffset={kept}
+      onOffset={(offset) => view.write(name, offset)}
       separated={false}
       itemBuilder={(channel, index) => <ChannelBlock channel={channel} index={index} payload={payload} cubit={cubit} />}
     />

@@ -11,6 +11,7 @@ import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { useScreenWidth } from '@/core/utils/use_screen_width';
+import { useViewStateSlot } from '@/core/base/page/use_view_state';
 import { CubitBuilder, useCubit, useCubitListener } from '@/cubit/base_cubit/v1/cubit_react';
 import { MessageCubit, MessageSentSuccess, MessageSuccess, MessageUnRead } from '@/cubit/message/message_cubit';
 import type { MessageDetail } from '@/models/qm_message/message_detail';
@@ -120,7 +121,14 @@ function MessageInputBox({ cubit }: { cubit: MessageCubit }) {
   );
 }
 
-function messageWidget(state: MessageSuccess, cubit: MessageCubit, context: ViewContext, onController: (controller: ListScrollController) => void, load: number): ReactNode {
+/** Where a list opens and how it tells its place to the history entry. */
+interface ListPlace {
+  /** The kept place for the first list the page draws (whatever its load), none for the lists after it. */
+  initialOffsetOf: (load: number) => number;
+  onOffset: (offset: number) => void;
+}
+
+function messageWidget(state: MessageSuccess, cubit: MessageCubit, context: ViewContext, onController: (controller: ListScrollController) => void, load: number, place: ListPlace): ReactNode {
   const list =
     state.messages.length === 0 ? (
       <div data-testid="message_list_view_empty" style={{ flex: 1 }} />
@@ -139,6 +147,8 @@ function messageWidget(state: MessageSuccess, cubit: MessageCubit, context: View
           itemBuilder={(message, index) => bodyLayout(message, index, cubit, context)}
           onMore={() => cubit.fetchMore()}
           controllerCreated={onController}
+          initialOffset={place.initialOffsetOf(load)}
+          onOffset={place.onOffset}
         />
       </div>
     );
@@ -169,6 +179,8 @@ const iconButton = (testId: string, icon: string, onClick: () => void, label: st
   </button>
 );
 
+const listPlaceName = 'listPlace';
+
 /** One message list on a phone: newest at the bottom above the input box, older pages above, grouped by day. */
 export function MessageListMobilePage() {
   const cubit = useCubit(MessageCubit);
@@ -177,6 +189,21 @@ export function MessageListMobilePage() {
   const [title, setTitle] = useState('');
   const controller = useRef<ListScrollController | null>(null);
   const [load, setLoad] = useState(0);
+  // How far up the list was scrolled is the page's view: a reload and back/forward open it there again. A list
+  // made anew after that (a send) starts at the newest message.
+  const view = useViewStateSlot();
+  const [kept] = useState(() => {
+    const raw = view.read(listPlaceName);
+    return typeof raw === 'number' && Number.isFinite(raw) && raw > 0 ? raw : 0;
+  });
+  const firstList = useRef<number | null>(null);
+  const place: ListPlace = {
+    initialOffsetOf: (drawn) => {
+      firstList.current ??= drawn;
+      return firstList.current === drawn ? kept : 0;
+    },
+    onOffset: (offset) => view.write(listPlaceName, offset),
+  };
   useCubitListener(cubit, (state) => {
     if (state instanceof MessageSentSuccess) {
       setLoad((count) => count + 1);
@@ -208,7 +235,7 @@ export function MessageListMobilePage() {
       <CubitBuilder
         bloc={cubit}
         buildWhen={(_previous, current) => current instanceof MessageSuccess}
-        builder={(state) => (state instanceof MessageSuccess ? messageWidget(state, cubit, context, (list) => (controller.current = list), load) : null)}
+        builder={(state) => (state instanceof MessageSuccess ? messageWidget(state, cubit, context, (list) => (controller.current = list), load, place) : null)}
       />
       <CubitBuilder
         bloc={cubit}

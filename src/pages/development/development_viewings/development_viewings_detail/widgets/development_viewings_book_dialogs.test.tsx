@@ -239,7 +239,7 @@ describe('the book\'s entry pages', () => {
     ['行家 from 新增', '睇樓量', (handler: DevelopmentViewingsHandler) => handler.addAction({} as never, 1, null), 'addExpertViewings', { title: '行家睇樓量', recordType: 'attendance', developmentId: '101' }],
     ['an own-staff row', '睇樓量', (handler: DevelopmentViewingsHandler) => handler.itemTap({} as never, record), 'modifyEmployeesViewings?recordId=AT-0002', { developmentId: '101', title: '修改睇樓量', recordType: 'attendance', recordId: 'AT-0002' }],
     ['an own-staff row under another title', '其他', (handler: DevelopmentViewingsHandler) => handler.itemTap({} as never, record), null, null],
-    ['a competitor row under another title', null, (handler: DevelopmentViewingsHandler) => handler.attendanceItemTap({} as never, entry), 'addExpertViewings', { developmentId: '101', title: '行家睇樓量', recordType: 'attendance', createTime: 1_800_000_000_000 }],
+    ['a competitor row under another title', null, (handler: DevelopmentViewingsHandler) => handler.attendanceItemTap({} as never, entry), 'addExpertViewings?createTime=1800000000000', { developmentId: '101', title: '行家睇樓量', recordType: 'attendance', createTime: 1_800_000_000_000 }],
   ])('%s opens its page and the book reloads when it closes with true', async (_name, title, open, child, extra) => {
     const initialize = vi.fn(async () => true);
     const cubit = { developmentId: '101', title, initialize } as unknown as DevelopmentVewingsCubit;

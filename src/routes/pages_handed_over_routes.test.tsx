@@ -1,0 +1,134 @@
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Post } from '@/models/qm_post/post';
+import { SalesConditionModel } from '@/models/qm_development/sales_condition_model';
+import { BackToParent } from '@/router/back_to_parent';
+import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import type { GoRoute, GoRouterState } from '@/router/go_router_ext/route_node';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
+import { PageRefusal } from '@/router/page_refusal';
+import { openerExtraClassesSeen } from '@/router/route_extra';
+import { agreementCommentEditRoute, agreementImportRoute, agreementMoreActionRoutes, agreementSearchRecordRoutes } from './agreement_details_routes';
+import { agreementRecordInformationRoutes } from './agreement_record_information_routes';
+import { cloudDriveRoutes, couldDriveDetailRoute, standardFileRoute } from './drive_routes';
+import { filePreviewRoute, uploadFilePreSetRoute } from './drive_item_routes';
+import { firstHandDevelopmentsContactsRoutes, firstHandDevelopmentsEventRoutes, firstHandListFilterRoutes, firstHandTradingDetailRoutes, firstHandTradingRoutes } from './firsthand_routes';
+import { firstHandAddExpertAttendanceRoutes, firstHandDevelopmentsFloorFlatRoutes, firstHandDevelopmentsTextReportRoutes } from './firsthand_onsite_routes';
+import { messageSearchRoutes } from './message_center_routes';
+import { postDisplayRoutes } from './post_display_routes';
+import { postMoreActionRoutes, postUpdateRoutes } from './post_routes';
+import { zorvik44FilterRoutes } from './zorvik44_post_list_routes';
+import { zorvik44TitleLexiconRoutes } from './zorvik44_title_lexicon_routes';
+
+// Pages whose opener hands over what they show or answer: without it (a reload, a typed address) each says so
+// and shows no empty form; the pages rebuilt from their address take what the address names.
+
+const key = new NavigatorKey('handed-over-test');
+const HUB = '/firsthandGroup/firsthand/property/101/development';
+
+function stateAt(location: string, fullPath: string, extra?: unknown, pathParameters: Record<string, string> = {}): GoRouterState {
+  const uri = RouteUri.parse(location);
+  return { uri, matchedLocation: uri.path, fullPath, pathParameters, queryParameters: uri.queryParameters, extra, pageKey: 'k' } as GoRouterState;
+}
+
+const build = (route: GoRoute, state: GoRouterState) => (route.builder as (s: GoRouterState) => ReactNode)(state);
+
+/** The page inside a lazy boundary or a permission gate, else the element itself. */
+function pageIn(node: ReactNode): ReactElement<Record<string, unknown>> {
+  if (!isValidElement(node)) throw new Error('no element');
+  const props = node.props as { children?: ReactNode };
+  return isValidElement(props.children) ? (props.children as ReactElement<Record<string, unknown>>) : (node as ReactElement<Record<string, unknown>>);
+}
+
+const refuses = (node: ReactNode) => {
+  const page = pageIn(node);
+  return page.type === BackToParent || page.type === PageRefusal;
+};
+
+afterEach(() => (openerExtraClassesSeen() as Map<string, unknown>).clear());
+
+describe('a page its opener fills', () => {
+  const D = '/agreement/AG-1/details';
+  it.each([
+    ['the development list filter', firstHandListFilterRoutes(key), `/firsthand/property/listSearchFilter`, { filterParm: { area: 'K' } }],
+    ['the floor and flat list', firstHandDevelopmentsFloorFlatRoutes(key), `${HUB}/d/sales/add/floorFlat`, { title: '座號', floorList: ['1座'] }],
+    ['a book\u2019s text report', firstHandDevelopmentsTextReportRoutes(key), `${HUB}/viewings/textReport`, { textReport: '睇樓量 3', developmentId: '101' }],
+    ['the channel search', messageSearchRoutes(key), '/instantMessage/C-1/details/search', { channelId: 'C-1', data: {} }],
+    ['the agreement register filter', agreementMoreActionRoutes(key), '/agreement/moreAction', { filterParm: {} }],
+    ['the land-search record form', agreementSearchRecordRoutes(key).routes[0] as GoRoute, `${D}/searchRecords/addRecords`, {}],
+    ['the seller import', agreementImportRoute(key), `${D}/agreement-import`, { ownership: {}, enterFromSeller: true }],
+    ['the unit analysis editor', agreementCommentEditRoute(key), `${D}/comment/edit`, { type: 'add', language: 'zh' }],
+    ['a document\u2019s history', agreementRecordInformationRoutes(key)[1], `${D}/agreementDocumentRecords`, { id: 'QD-1' }],
+    ['the portal post filter', zorvik44FilterRoutes(key), `${D}/zorvik44/zorvik44PostList/zorvik44Filter`, { filterParam: {} }],
+    ['the portal title editor', zorvik44TitleLexiconRoutes(key), `${D}/zorvik44/zorvik44TitleLexicon`, { defaultAddress: '海濱', editAddress: '', zorvik44TitleLexicon: [] }],
+    ['the listing station filter', postMoreActionRoutes(key), '/post/moreAction', { filterParm: {} }],
+    ['the batch owner update', postUpdateRoutes(key), '/post/postUpdateInfo', { datas: [Post.fromMap({ postId: 'P-1' })] }],
+    ['the poster template choice', postDisplayRoutes(key), '/post/display', { data: { postId: 'P-1' } }],
+    ['a drive item\u2019s details', couldDriveDetailRoute(key), '/companyDocuments/cloudDetails', { attachmentModel: { id: 'A-1' } }],
+    ['the standard documents', standardFileRoute(key), `${D}/standardFile`, { attachments: [] }],
+    ['the photo picker', cloudDriveRoutes(key, key), `${D}/drive/L-1`, { imageDataType: 'personal' }],
+    ['the file preview', filePreviewRoute(key), `${D}/preview`, { url: 'https://files.example/a.pdf', mimeType: 'application/pdf' }],
+    ['the preset descriptions', uploadFilePreSetRoute(key), `${D}/preview/preSet`, { content: '客廳' }],
+  ])('%s says so without its opener, names itself refused, and opens with it', (_name, route, location, extra) => {
+    const fullPath = `${location}#pattern`;
+    expect(refuses(build(route, stateAt(location, fullPath)))).toBe(true);
+    expect(openerExtraClassesSeen().get(fullPath)).toBe('refused');
+    expect(refuses(build(route, stateAt(location, fullPath, extra)))).toBe(false);
+  });
+
+  it('a batch update with no listing picked says so too', () => {
+    expect(refuses(build(postUpdateRoutes(key), stateAt('/post/postUpdateInfo', 'p', { datas: [] })))).toBe(true);
+  });
+});
+
+describe('a development\u2019s page rebuilt from its address', () => {
+  it('the event editor opens the event its address names, the opener\u2019s first, and a new event without either', () => {
+    const editor = firstHandDevelopmentsEventRoutes(key);
+    const eventOf = (location: string, extra?: unknown) => pageIn(build(editor, stateAt(location, 'e', extra, { devId: '101' }))).props.eventId;
+    expect(eventOf(`${HUB}/events/add?eventId=57`)).toBe(57);
+    expect(eventOf(`${HUB}/events/add?eventId=57`, { eventId: 58, developmentId: '101' })).toBe(58);
+    expect(eventOf(`${HUB}/events/add`)).toBeUndefined();
+    expect(eventOf(`${HUB}/events/add?eventId=x`)).toBeUndefined();
+    // A page above the editor has a query of its own.
+    expect(pageIn(build(editor, { ...stateAt(`${HUB}/events/add/more?eventId=57`, 'e', undefined, { devId: '101' }), matchedLocation: `${HUB}/events/add` })).props.eventId).toBeUndefined();
+  });
+
+  it('the competitor counts open the slot their address names, else the current half hour\u2019s', () => {
+    const expert = firstHandAddExpertAttendanceRoutes(key);
+    const slotOf = (location: string, extra?: unknown) => pageIn(build(expert, stateAt(location, 'x', extra, { devId: '101' }))).props.createTime;
+    expect(slotOf(`${HUB}/viewings/addExpertViewings?createTime=1800000000000`)).toBe(1_800_000_000_000);
+    expect(slotOf(`${HUB}/viewings/addExpertViewings`, { createTime: 1_700_000_000_000 })).toBe(1_700_000_000_000);
+    expect(slotOf(`${HUB}/viewings/addExpertViewings`)).toBeNull();
+  });
+
+  describe('the registration form', () => {
+    const form = firstHandTradingDetailRoutes(key);
+    const at = (location: string, extra?: unknown) => build(form, stateAt(location, 'r', extra, { devId: '101' }));
+
+    it('refuses a change whose record is not handed over, never turning it into a new registration', () => {
+      expect(refuses(at(`${HUB}/applications/details?recordId=R-7`))).toBe(true);
+    });
+
+    it('opens a change with its record, and a new registration of the list\u2019s record type from the address alone', () => {
+      const model = SalesConditionModel.fromMap({ recordId: 'R-7', recordType: 'registrationsOfIntent' });
+      expect(pageIn(at(`${HUB}/applications/details?recordId=R-7`, { model, recordId: 'R-7', recordType: 'registrationsOfIntent' })).props).toMatchObject({ model, recordId: 'R-7', developmentId: '101' });
+      const fresh = pageIn(at(`${HUB}/applications/details`)).props;
+      expect(fresh).toMatchObject({ model: null, recordId: null, developmentId: '101', recordType: 'registrationsOfIntent' });
+    });
+  });
+
+  it('the registrations list leaves "新增" to its own check when no opener made it', () => {
+    const list = firstHandTradingRoutes(key);
+    const addOf = (extra?: unknown) => pageIn(build(list, stateAt(`${HUB}/applications`, 'a', extra, { devId: '101' }))).props.addIsShow;
+    expect(addOf()).toBeNull();
+    expect(addOf({ addIsShow: true })).toBe(true);
+    expect(addOf({ addIsShow: false })).toBe(false);
+  });
+
+  it('the main-area colleagues read the development themselves when the details hand nothing over', () => {
+    const contacts = firstHandDevelopmentsContactsRoutes(key);
+    const propsOf = (extra?: unknown) => pageIn(build(contacts, stateAt(`${HUB}/contacts`, 'c', extra, { devId: '101' }))).props;
+    expect(propsOf()).toMatchObject({ developmentId: '101', pageData: null });
+    expect(propsOf({ roleGroupIds: ['RG-1'], developmentId: '101' })).toMatchObject({ pageData: { roleGroupIds: ['RG-1'], developmentId: '101' }, roleGroupIds: ['RG-1'] });
+  });
+});
