@@ -143,7 +143,6 @@ describe('what an opener hands over', () => {
     const markdown = readFileSync(resolve(process.cwd(), 'docs/routing.md'), 'utf8');
     const listed = listedOpenerRoutes(markdown);
     const all = allDeclarations();
-    if (process.env.DEBUG_OPENER) for (const d of all.values()) if (d.classes.size) console.log([...d.classes].join(','), [...d.patterns].filter((p) => !p.startsWith('/assistantGroup/contacts/') || true).slice(0, 400).join(' '));
     expect(listMismatches(all, listed)).toEqual([]);
     expect(listed.length).toBeGreaterThan(0);
   });
