@@ -25,6 +25,8 @@ export const fixtureIds: Readonly<Record<string, string>> = {
   calendarDevelopmentId: '101',
   title: 'x',
   id: '1',
+  // A photo-booth photo waiting for approval, and its owner.
+  photoId: 'PB-1001-W',
 };
 
 /** Ids that differ below a part of the tree (the longest matching start wins). */
@@ -34,6 +36,7 @@ export const fixtureIdsUnder: readonly (readonly [string, Readonly<Record<string
   ['/firsthandGroup/firsthand/property/:developmentId/:displayName/details/:devId/development/:locationId', { locationId: 'B101-1' }],
   ['/firsthandGroup/firsthand/message/:messageId/detail/:devId/development/:locationId', { locationId: 'B101-1' }],
   ['/moreGroup/dedicatedClient', { userId: 'MEM-1001' }],
+  ['/assistantGroup/approve', { userId: 'QM1001' }],
   // The profile offers "出席報告" only for a colleague who grants "dataAccess": QM1001 does, QM3804 does not.
   ['/assistantGroup/contacts/:userId/info/attendanceReport', { userId: 'QM1001' }],
   // The HR change requests are a staff member's own record: 40001's profile is the one that carries every section.
@@ -68,6 +71,10 @@ export const accountUnder: readonly (readonly [string, string])[] = [
   ['/assistantGroup/contacts/:userId/info/tel', '40001'],
   ['/assistantGroup/contacts/:userId/info/urgentTel', '40001'],
   ['/assistantGroup/client', '37003'],
+  // The photo booth's approver (his settings open the approval tab).
+  ['/assistantGroup/approve', '38005'],
+  // A lender's agent: the cash-out module is his.
+  ['/moreGroup/cashOut', '39001'],
   ['/assistantGroup/address', '42001'],
   ['/assistantGroup/key', '41401'],
   ['/assistantGroup/zorvik44', '44001'],
@@ -172,6 +179,8 @@ export const tapRoads: Readonly<Record<string, { readonly account: string; reado
   // A clock-in is an action its button starts (after the button's checks and the device's pre-checks); the
   // address carries its kind once the button opened it, and a bare one cannot know which.
   '/attendanceGroup/clockIn': { account: '12345', from: '/attendanceGroup', taps: [{ testId: 'attendance_clock_in_0' }] },
+  // A stored box's 編輯 opens the box form with the box; the address must name it too.
+  '/assistantGroup/key/add': { account: '41401', from: '/assistantGroup/key', taps: [{ testId: 'key_box_menu_0' }, { text: '編輯' }] },
   '/assistantGroup/qrCode': { account: '37001', from: '/assistantGroup', taps: [{ testId: 'assistant_qr_chooser' }, { testId: 'cupertino_action_sheet_item_個人商店' }] },
   '/secondhandGroup/my-video/approvalVideo': { account: '44001', from: '/secondhandGroup/my-video', taps: [{ testId: 'video_waiting_review' }, { testId: 'video_list_item_0_review' }] },
   '/secondhandGroup/agreement/:agreementId/details/searchRecords': {
@@ -181,6 +190,14 @@ export const tapRoads: Readonly<Record<string, { readonly account: string; reado
     path: '/secondhandGroup/agreement/AG-R031/details/searchRecords',
     taps: [{ testId: 'agreement_navigator_menu' }, { testId: 'cupertino_action_sheet_item_search 記錄' }],
   },
+};
+
+/**
+ * Routes of docs/routing.md's "What an opener hands over" that the opener table test cannot type at a fixture
+ * address, and why (route → reason).
+ */
+export const openerRowsWithoutFixture: Readonly<Record<string, string>> = {
+  '/moreGroup/setting/systemSettings/systemSettingEdit': 'no README account passes its check (the local-setting right); as 12345 it shows its refusal "無權限查看"',
 };
 
 /** Identifying keys a request may send empty: a filter left open, not a record named. */

@@ -15,6 +15,7 @@ import { AppMobileBranches } from '@/router/mobile/app_mobile_branches';
 import type { PagePermission } from '@/router/page_permission';
 import { forgetOpenerExtraClassesSeen, openerExtraClasses, openerExtraClassesSeen, type OpenerExtraClass } from '@/router/route_extra';
 import { maintenanceRoute, notFoundScreen } from './fallback_routes';
+import { listedOpenerRoutes, type ListedOpenerRoute } from '../../e2e/support/opener_extra_list';
 
 // Every route builder, built at a typed address with nothing handed over, against the list of docs/routing.md's
 // "What an opener hands over": the class a builder names when it reads its extra is the one the list gives.
@@ -93,21 +94,7 @@ function allDeclarations(): Map<string, Declaration> {
   return declarations;
 }
 
-interface ListedRoute {
-  readonly route: string;
-  readonly kind: string;
-}
-
-/** The rows of docs/routing.md's "What an opener hands over" tables. */
-function listedOpenerRoutes(markdown: string): ListedRoute[] {
-  const start = markdown.indexOf('\n## What an opener hands over');
-  const end = markdown.indexOf('\n## ', start + 1);
-  const section = markdown.slice(start, end < 0 ? undefined : end);
-  return section
-    .split('\n')
-    .map((line) => /^\|\s*`?(\/[^|`]*?)`?\s*\|\s*(\w+)\s*\|/.exec(line))
-    .flatMap((match) => (match ? [{ route: match[1]!.trim(), kind: match[2]! }] : []));
-}
+type ListedRoute = ListedOpenerRoute;
 
 /** What is wrong between the routes that read their extra and the list: each line names the route. */
 function listMismatches(declarations: ReadonlyMap<string, Declaration>, listed: readonly ListedRoute[]): string[] {
