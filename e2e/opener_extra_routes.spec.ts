@@ -6,6 +6,7 @@ import { expect } from './support/standin';
 import {
   clear,
   fill,
+  formValues,
   holderAccount,
   holderFaults,
   loaded,
@@ -30,19 +31,6 @@ import { openerRowsWithoutFixture, startReads, tapRoads } from './page_sweep_tab
 const listed: readonly ListedOpenerRoute[] = listedOpenerRoutes(readFileSync('docs/routing.md', 'utf8'));
 const typedRows = listed.filter((row) => /^\/\w+Group(?:\/|$)/.test(row.route));
 const rowsPerTest = 6;
-
-/** The values a form shows: its fields' texts, in order (the record an edit opened on, or the draft kept). */
-async function formValues(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('input, textarea')]
-      .filter((element) => {
-        const input = element as HTMLInputElement;
-        return !['hidden', 'checkbox', 'radio', 'file'].includes(input.type) && element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && element.closest('[data-testid="home_tab_bar"], [data-testid^="Go_floating_box"]') === null;
-      })
-      .map((element) => (element as HTMLInputElement).value.trim())
-      .filter((value) => value !== ''),
-  );
-}
 
 /** The texts of the buttons that send: a save and a send ("發送"). */
 function sendButtons(reading: PageReading, extra: readonly string[]): string[] {

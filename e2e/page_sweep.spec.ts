@@ -1,12 +1,15 @@
 import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import * as ionicons from 'ionicons/icons';
-import { layoutFaults, readPage, saysWhy, type LayoutFault } from './support/page_probe';
+import type { Page } from '@playwright/test';
+import { layoutFaults, readPage, saysMissing, saysWhy, type LayoutFault, type PageReading } from './support/page_probe';
 import { routeTrees, type RouteTreePage } from './support/route_tree';
 import { expect } from './support/standin';
 import {
   clear,
   closeNotice,
+  commonFaults,
   fill,
+  formValues,
   holderAccount,
   holderFaults,
   loaded,
@@ -30,6 +33,7 @@ import {
   accountLacking,
   allowedHollow,
   documentedAnswers,
+  historyRoads,
   startReads,
   knownFaults,
   listedExceptions,
@@ -55,7 +59,7 @@ const moduleLackerHolds = ['/firsthandGroup', '/attendanceGroup', '/moreGroup', 
 const pagesPerTest = 8;
 
 
-type Kind = 'holder' | 'missing' | 'refusal' | 'tap';
+type Kind = 'holder' | 'missing' | 'refusal' | 'tap' | 'road';
 
 interface Row {
   readonly kind: Kind;
@@ -113,6 +117,11 @@ const tapRows: Row[] = pagesAt(phone.width).flatMap((page) => {
   return road ? [{ kind: 'tap' as const, page, path: road.path ?? fill(page.pattern).path, account: road.account, viewport: phone }] : [];
 });
 
+// A road is named by its entry of historyRoads; its row stands for the page it ends on.
+const roadRows: Row[] = Object.entries(historyRoads)
+  .filter(([name, road]) => !only || only.test(name) || only.test(road.at ?? road.from))
+  .map(([name, road]) => ({ kind: 'road' as const, page: { pattern: name, split: false, gate: null, openerClass: null, reachedAs: 1 }, path: road.at ?? road.from, account: road.account, viewport: phone }));
+
 /** Rows of one account and size in tests of a few pages, so the workers share them. */
 function chunks(rows: readonly Row[]): Row[][] {
   const groups = new Map<string, Row[]>();
@@ -145,10 +154,7 @@ function judge(result: RowResult, known: KnownFault | undefined): { failure?: st
   if (!known) return result.faults.length === 0 ? {} : { failure: `${where}:\n    ${result.faults.join('\n    ')}` };
   const unknown = result.faults.filter((fault) => !known.fault.test(fault));
   if (unknown.length > 0) return { failure: `${where} (known: ${known.reason}):\n    ${unknown.join('\n    ')}` };
-  if (result.faults.length === 0) {
-    if (known.sometimes) return { note: `${where}: its known fault (${known.reason}), seen in some runs only, did not show` };
-    return { failure: `${where}: its known fault (${known.reason}) is no longer seen: take it out of knownFaults` };
-  }
+  if (result.faults.length === 0) return { failure: `${where}: its known fault (${known.reason}) is no longer seen: take it out of knownFaults` };
   return { note: `${where}: known fault, ${known.reason}` };
 }
 
@@ -165,7 +171,7 @@ async function sweepAsHolder(session: Session, row: Row, result: RowResult): Pro
   // phone's, and a typed address is enough.
   if (row.viewport === tablet) {
     await page.goto(row.path, { waitUntil: 'commit' });
-    add(result, 'typed', holderFaults(await loaded(page), session, row.path));
+    add(result, 'typed', holderFaults(await loaded(page), session, row.path).filter((fault) => row.page.openerClass !== 'refused' || !/^refused/.test(fault)));
     return;
   }
   // Opened in the app, then reloaded: the reload is a fresh start at the address (a typed address is the same
@@ -180,7 +186,8 @@ async function sweepAsHolder(session: Session, row: Row, result: RowResult): Pro
   clear(session);
   await page.reload({ waitUntil: 'commit' });
   const reloaded = await loaded(page);
-  add(result, 'reload', holderFaults(reloaded, session, row.path));
+  // A page that opens only from its opener says so in words after the reload: that is its answer.
+  add(result, 'reload', holderFaults(reloaded, session, row.path).filter((fault) => row.page.openerClass !== 'refused' || !/^refused/.test(fault)));
   if (!reloaded.loading) {
     await closeNotice(page);
     add(result, 'layout', (await layoutFaults(page)).map(layoutText));
@@ -196,7 +203,13 @@ async function sweepMissing(session: Session, row: Row, result: RowResult): Prom
   // The gateway saying that a record is not there is what the page is asked to show.
   session.tolerated = (_path, status) => status === 404 || status === 400;
   await session.page.goto(row.path, { waitUntil: 'commit' });
-  add(result, `typed with ${row.detail ?? ''}`, missingFaults(await loaded(session.page), session, row.path));
+  let reading = await loaded(session.page);
+  // A page that learns late that its record is not there (its second read answers empty) says so then.
+  for (let waited = 0; waited < 5_000 && !saysMissing(reading) && reading.failures.length === 0; waited += 250) {
+    await session.page.waitForTimeout(250);
+    reading = await readPage(session.page);
+  }
+  add(result, `typed with ${row.detail ?? ''}`, missingFaults(reading, session, row.path));
   session.tolerated = () => false;
 }
 
@@ -251,16 +264,67 @@ async function sweepByTaps(session: Session, row: Row, result: RowResult): Promi
   }
 }
 
-const sweeps: Record<Kind, (session: Session, row: Row, result: RowResult) => Promise<void>> = { holder: sweepAsHolder, missing: sweepMissing, refusal: sweepAsLacker, tap: sweepByTaps };
-const titles: Record<Kind, string> = { holder: 'as', missing: 'on a missing record as', refusal: 'refused to', tap: 'by taps as' };
+/** The road's words (its button's checks) on screen, waited for a moment. */
+async function saysWords(page: Page, words: RegExp): Promise<boolean> {
+  for (let waited = 0; waited < 3_000; waited += 250) {
+    if (await page.getByText(words).first().isVisible().catch(() => false)) return true;
+    await page.waitForTimeout(250);
+  }
+  return false;
+}
+
+async function sweepRoad(session: Session, row: Row, result: RowResult): Promise<void> {
+  const { page } = session;
+  const road = historyRoads[row.page.pattern];
+  clear(session);
+  const arrived = await tappedAlong(page, { from: road.from, taps: road.taps ?? [] });
+  // Without its opener's data a page may refuse, in words.
+  const ownFaults = (reading: PageReading) => holderFaults(reading, session, row.path).filter((fault) => !/^refused/.test(fault));
+  add(result, 'arrived', ownFaults(arrived));
+  if (road.says && !(await saysWords(page, road.says))) add(result, 'arrived', [`does not say ${String(road.says)}`]);
+  const shown = await formValues(page);
+  clear(session);
+  await page.reload({ waitUntil: 'commit' });
+  const reloaded = await loaded(page);
+  add(result, 'reloaded', ownFaults(reloaded));
+  if (road.says && !(await saysWords(page, road.says))) add(result, 'reloaded', [`does not say ${String(road.says)}`]);
+  const again = await formValues(page);
+  if (!saysWhy(reloaded) && again.join('\n') !== shown.join('\n')) add(result, 'reloaded', [`its fields show [${again.join(', ')}] where they showed [${shown.join(', ')}]`]);
+  // Back closes an alert first (the page's checks after the reload), then leaves the page.
+  clear(session);
+  let back = reloaded;
+  for (let step = 0; step < 2 && (step === 0 || (samePath(back.location, row.path) && back.alerts.length === 0 && reloaded.alerts.length > 0)); step += 1) {
+    await closeNotice(page);
+    await page.goBack({ waitUntil: 'commit' });
+    back = await loaded(page);
+  }
+  if (back.alerts.length > 0 && samePath(back.location, row.path)) {
+    await page.goBack({ waitUntil: 'commit' });
+    back = await loaded(page);
+  }
+  const backFaults = commonFaults(back, session);
+  if (!samePath(back.location, road.below)) backFaults.push(`back lands on ${back.location}, not on ${road.below}`);
+  for (const failure of back.failures) backFaults.push(`a failure view: "${failure}"`);
+  add(result, 'back after the reload', backFaults);
+  clear(session);
+  await page.goForward({ waitUntil: 'commit' });
+  const forward = await loaded(page);
+  const forwardFaults = commonFaults(forward, session);
+  if (!samePath(forward.location, row.path)) forwardFaults.push(`forward lands on ${forward.location}, not on ${row.path}`);
+  add(result, 'forward', forwardFaults);
+  await session.reset();
+}
+
+const sweeps: Record<Kind, (session: Session, row: Row, result: RowResult) => Promise<void>> = { holder: sweepAsHolder, missing: sweepMissing, refusal: sweepAsLacker, tap: sweepByTaps, road: sweepRoad };
+const titles: Record<Kind, string> = { holder: 'as', missing: 'on a missing record as', refusal: 'refused to', tap: 'by taps as', road: 'along a road, reloaded, back and forward, as' };
 
 const listedLine = (entry: ListedFault) => `- ${entry.pattern ?? 'any page'}${entry.andBelow ? ' and below' : ''}${entry.fault ? ` ${String(entry.fault)}` : ''}: ${entry.reason}`;
 
 test.describe('every page from its address', () => {
-  for (const group of chunks([...holderRows, ...missingRows, ...refusalRows, ...tapRows])) {
+  for (const group of chunks([...holderRows, ...missingRows, ...refusalRows, ...tapRows, ...roadRows])) {
     const [first] = group;
     test(`${titles[first.kind]} ${first.account} at ${String(first.viewport.width)}: ${group.map((row) => row.page.pattern).join(' · ')}`, async ({ session }) => {
-      test.setTimeout(40_000 + group.length * (first.kind === 'holder' ? 45_000 : 25_000));
+      test.setTimeout(40_000 + group.length * (first.kind === 'holder' || first.kind === 'road' ? 45_000 : 25_000));
       const signed = await session(first.account, first.viewport);
       const failures: string[] = [];
       const notes: string[] = [];
@@ -287,7 +351,7 @@ test.describe('every page from its address', () => {
     const unfilled = pages.filter((page) => withoutFixture[page.pattern] === undefined && fill(page.pattern).missing.length > 0).map((page) => `${page.pattern}: no id for ${fill(page.pattern).missing.join(', ')}`);
     const gatesWithoutLacker = [...new Set(pages.flatMap((page) => (page.gate && !gateNames(page).some((name) => accountLacking[name] !== undefined || openedOnlyByItsOpener.has(name)) ? [`${page.pattern} (${page.gate})`] : [])))];
     const split = trees[tablet.width].pages.filter((page) => page.split);
-    const allRows = new Set([...holderRows, ...missingRows, ...refusalRows, ...tapRows].map(rowKey));
+    const allRows = new Set([...holderRows, ...missingRows, ...refusalRows, ...tapRows, ...roadRows].map(rowKey));
     // A narrowed sweep holds only some rows.
     const strayKnown = only ? [] : Object.keys(knownFaults).filter((key) => !allRows.has(key));
     const lines = [
@@ -301,6 +365,7 @@ test.describe('every page from its address', () => {
       `| opened on an id that names nothing | ${String(missingRows.length)} | |`,
       `| opened as an account that lacks them | ${String(refusalRows.length)} | |`,
       `| reached by taps, then reloaded | ${String(tapRows.length)} | |`,
+      `| along a road, reloaded, back and forward | ${String(roadRows.length)} | |`,
       '',
       '## Without a fixture',
       ...Object.entries(withoutFixture).map(([pattern, reason]) => `- ${pattern}: ${reason}`),

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { openInApp } from './open_in_app';
 import { pastNavLock } from './nav_lock';
-import { hollowIdsIn, readPage, saysMissing, saysWhy, settle, type PageReading } from './page_probe';
+import { hollowIdsIn, readPage, retryText, saysMissing, saysWhy, settle, type PageReading } from './page_probe';
 
 import { signIn } from './sign_in';
 import { standinUrl, test as standinTest, type StandinState } from './standin';
@@ -179,7 +179,10 @@ export function holderFaults(reading: PageReading, session: Session, path: strin
 export function missingFaults(reading: PageReading, session: Session, path: string): string[] {
   const faults = commonFaults(reading, session);
   if (!samePath(reading.location, path) && !saysWhy(reading)) faults.push(`landed on ${reading.location} without a word`);
-  else if (!saysMissing(reading)) faults.push(`no word for the missing record${reading.saveButtons.length > 0 ? `, a form ready to save (${reading.saveButtons.join(', ')})` : ''}`);
+  else if (!saysMissing(reading)) faults.push(`no word for the missing record${reading.failures.length > 0 ? `, a failure view (${reading.failures.join(', ')})` : ''}${reading.saveButtons.length > 0 ? `, a form ready to save (${reading.saveButtons.join(', ')})` : ''}`);
+  else if (reading.refusalWords === '' && !reading.backControl) faults.push('says so with no way back');
+  const retry = reading.failures.find((text) => retryText.test(text));
+  if (retry) faults.push(`a "${retry}" that cannot succeed: the record does not exist`);
   return faults;
 }
 
@@ -317,7 +320,7 @@ export async function parentRequests(session: Session, path: string): Promise<Re
 
 
 /** Opens a page by its opener's taps, as the user would, and reads it. */
-export async function tappedAlong(page: Page, road: (typeof tapRoads)[string]): Promise<PageReading> {
+export async function tappedAlong(page: Page, road: Pick<(typeof tapRoads)[string], 'from' | 'taps'>): Promise<PageReading> {
   await page.goto(road.from, { waitUntil: 'commit' });
   await loaded(page);
   for (const step of road.taps) {
@@ -326,4 +329,17 @@ export async function tappedAlong(page: Page, road: (typeof tapRoads)[string]): 
     await settle(page, 5_000);
   }
   return settle(page);
+}
+
+/** The values a form shows: its fields' texts, in order (the record an edit opened on, or the draft kept). */
+export async function formValues(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('input, textarea')]
+      .filter((element) => {
+        const input = element as HTMLInputElement;
+        return !['hidden', 'checkbox', 'radio', 'file'].includes(input.type) && element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && element.closest('[data-testid="home_tab_bar"], [data-testid^="Go_floating_box"]') === null;
+      })
+      .map((element) => (element as HTMLInputElement).value.trim())
+      .filter((value) => value !== ''),
+  );
 }
