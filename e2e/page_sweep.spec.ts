@@ -1,7 +1,8 @@
 import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import * as ionicons from 'ionicons/icons';
 import type { Page } from '@playwright/test';
-import { layoutFaults, readPage, saysMissing, saysWhy, type LayoutFault, type PageReading } from './support/page_probe';
+import { layoutFaults, readPage, saysMissing, saysWhy, settle, type LayoutFault, type PageReading } from './support/page_probe';
+import { pastNavLock } from './support/nav_lock';
 import { routeTrees, type RouteTreePage } from './support/route_tree';
 import { expect } from './support/standin';
 import {
@@ -276,8 +277,18 @@ async function saysWords(page: Page, words: RegExp): Promise<boolean> {
 async function sweepRoad(session: Session, row: Row, result: RowResult): Promise<void> {
   const { page } = session;
   const road = historyRoads[row.page.pattern];
+  // A fresh start at its tab, then the road inside the app, from the page beneath: back after the reload has it.
+  await page.goto(`/${road.from.split('/')[1]}`, { waitUntil: 'commit' });
+  await loaded(page);
+  if ((road.taps ?? []).length === 0) await openedInApp(page, road.below);
   clear(session);
-  const arrived = await tappedAlong(page, { from: road.from, taps: road.taps ?? [] });
+  let arrived = await openedInApp(page, road.from);
+  for (const step of road.taps ?? []) {
+    await pastNavLock(page);
+    await (step.testId ? page.getByTestId(step.testId) : page.getByText(step.text ?? '', { exact: true })).first().click({ timeout: 10_000 });
+    arrived = await settle(page, 5_000);
+  }
+  if ((road.taps ?? []).length > 0) arrived = await settle(page);
   // Without its opener's data a page may refuse, in words.
   const ownFaults = (reading: PageReading) => holderFaults(reading, session, row.path).filter((fault) => !/^refused/.test(fault));
   add(result, 'arrived', ownFaults(arrived));
@@ -290,6 +301,16 @@ async function sweepRoad(session: Session, row: Row, result: RowResult): Promise
   if (road.says && !(await saysWords(page, road.says))) add(result, 'reloaded', [`does not say ${String(road.says)}`]);
   const again = await formValues(page);
   if (!saysWhy(reloaded) && again.join('\n') !== shown.join('\n')) add(result, 'reloaded', [`its fields show [${again.join(', ')}] where they showed [${shown.join(', ')}]`]);
+  // Its send after the reload, when it offers one: what goes out must name what it is about.
+  const send = saysWhy(reloaded) ? undefined : (reloaded.saveButtons.find((text) => text !== '新增') ?? ((await page.getByRole('button', { name: '發送', exact: true }).count()) > 0 ? '發送' : undefined));
+  if (send) {
+    clear(session);
+    await pressSave(session, send);
+    add(result, `its "${send}" after the reload`, [...new Set(session.requestFaults)]);
+    await session.reset();
+    await page.reload({ waitUntil: 'commit' });
+    await loaded(page);
+  }
   // Back closes an alert first (the page's checks after the reload), then leaves the page.
   clear(session);
   let back = reloaded;

@@ -179,9 +179,9 @@ export interface Tap {
 }
 
 /**
- * Roads through pages whose opener hands them their data, each ended by a reload, a back and a forward: typed at
- * `from` (or reached from it by `taps`) it lands on `at`; reloaded it shows what it showed (its fields too) or
- * refuses in words; back shows `below` (the page the address builds beneath it); forward returns to `at`.
+ * Roads through pages whose opener hands them their data, each ended by a reload, a back and a forward: opened
+ * at `from` inside the app (above `below`, or reached from `from` by `taps`) it lands on `at`; reloaded it shows
+ * what it showed (its fields too) or refuses in words; back shows `below`; forward returns to `at`.
  */
 export interface HistoryRoad {
   readonly account: string;
@@ -209,7 +209,7 @@ export const historyRoads: Readonly<Record<string, HistoryRoad>> = {
     account: '42001',
     from: '/assistantGroup/address/AL-TKS/detail/add?isQuickAdd=true',
     taps: [{ text: '搜尋中央數據庫' }],
-    at: '/assistantGroup/address/AL-TKS/detail/centralUniCode',
+    at: '/assistantGroup/address/AL-TKS/detail/add/centralUniCode',
     below: '/assistantGroup/address/AL-TKS/detail/add',
   },
 };
