@@ -3,6 +3,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { BackToParent } from '@/router/back_to_parent';
+import { openerPage } from '@/router/opener_gate';
 import { openerMap } from '@/router/route_extra';
 
 const EmployeeSearchRoutePage = lazy(() => import('@/pages/employee_search/employee_search_route_pages').then((m) => ({ default: m.EmployeeSearchRoutePage })));
@@ -18,8 +19,8 @@ export function employeeSearchRoute(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const pageData = openerMap(state, 'refused');
-      if (!pageData) return <BackToParent title="同事" message="此頁只能由選擇同事的按鈕打開，請返回上一頁再打開" />;
-      return keyedLazyPage(state, 'searchEmployee', () => <EmployeeSearchRoutePage pageData={{ ...pageData }} />);
+      const refusal = <BackToParent title="同事" message="此頁只能由選擇同事的按鈕打開，請返回上一頁再打開" />;
+      return openerPage(state, pageData !== undefined, refusal, keyedLazyPage(state, 'searchEmployee', () => <EmployeeSearchRoutePage pageData={{ ...pageData }} />));
     },
   });
 }

@@ -3,6 +3,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { BackToParent } from '@/router/back_to_parent';
+import { openerPage } from '@/router/opener_gate';
 import { openerMap, textOf } from '@/router/route_extra';
 
 const MakeShareUrlPage = lazy(() => import('@/pages/assistant/share_url/make_share_url_page').then((m) => ({ default: m.MakeShareUrlPage })));
@@ -18,8 +19,8 @@ export function shareToWhatsappRoute(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const content = textOf(openerMap(state, 'refused')?.content);
-      if (content === undefined) return <BackToParent message="此頁只能由分享的按鈕打開，請返回上一頁再打開" />;
-      return keyedLazyPage(state, 'shareToWhatsapp', () => <ShareToWhatsappPage content={content} />);
+      const refusal = <BackToParent message="此頁只能由分享的按鈕打開，請返回上一頁再打開" />;
+      return openerPage(state, content !== undefined, refusal, keyedLazyPage(state, 'shareToWhatsapp', () => <ShareToWhatsappPage content={content ?? null} />));
     },
   });
 }

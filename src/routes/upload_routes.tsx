@@ -7,6 +7,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { BackToParent } from '@/router/back_to_parent';
+import { openerPage } from '@/router/opener_gate';
 import { mapOf, openerMap, textOf } from '@/router/route_extra';
 import { cloudDriveRoutes } from './drive_routes';
 import { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute } from './drive_item_routes';
@@ -43,7 +44,7 @@ export function azureBlobUploadRoute(params: unknown, key: NavigatorKey): GoRout
     path: '/azureBlobUpload',
     builder: (state) => {
       const data = openerMap(state, 'refused', params);
-      return data ? keyedLazyPage(state, 'azureBlobUpload', () => <AzureBlobUploadRoutePage data={data} />) : uploadRefusal();
+      return openerPage(state, data !== undefined, uploadRefusal(), keyedLazyPage(state, 'azureBlobUpload', () => <AzureBlobUploadRoutePage data={data} />));
     },
     routes: [filePreviewRoute(key), uploadVideoRecordRoute(key)],
   });
@@ -55,7 +56,7 @@ export function aliYunUploadRoute(params: unknown, key: NavigatorKey): GoRoute {
     path: '/aliYunUpload',
     builder: (state) => {
       const data = openerMap(state, 'refused', params);
-      return data ? keyedLazyPage(state, 'aliYunUpload', () => <AliYunMultiUploadRoutePage data={data} />) : uploadRefusal();
+      return openerPage(state, data !== undefined, uploadRefusal(), keyedLazyPage(state, 'aliYunUpload', () => <AliYunMultiUploadRoutePage data={data} />));
     },
     // The production's own recorder: the flow hands it the orientation to record in.
     routes: [filePreviewRoute(key), videoRecordRoutes(key)],
@@ -97,15 +98,21 @@ export function districtPhotoRoutes(params: unknown, key: NavigatorKey): GoRoute
   return goRoute({
     path: '/photo',
     builder: (state) => {
-      const data = openerMap(state, 'refused', params);
-      if (!data) return <BackToParent message="此頁只能由地區相片的地區打開，請返回上一頁再打開" />;
-      return regionPage(state, 'photo', () =>
-        new DevelopmenAreaCubit(locationList(data.regionsModels), {
-          locationId: textOf(data.locationId) ?? '',
-          isRoot: data.isRoot === true,
-          isSearch: data.isSearch === true,
-          goModule: params !== undefined && params !== null,
-        }),
+      const handed = openerMap(state, 'refused', params);
+      const data = handed ?? {};
+      const refusal = <BackToParent message="此頁只能由地區相片的地區打開，請返回上一頁再打開" />;
+      return openerPage(
+        state,
+        handed !== undefined,
+        refusal,
+        regionPage(state, 'photo', () =>
+          new DevelopmenAreaCubit(locationList(data.regionsModels), {
+            locationId: textOf(data.locationId) ?? '',
+            isRoot: data.isRoot === true,
+            isSearch: data.isSearch === true,
+            goModule: params !== undefined && params !== null,
+          }),
+        ),
       );
     },
     routes: [cloudDriveRoutes(key, key), addConnectionRoute(key)],

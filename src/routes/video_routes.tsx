@@ -6,6 +6,7 @@ import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage } from '@/router/page_permission';
 import { BackToParent } from '@/router/back_to_parent';
+import { openerPage } from '@/router/opener_gate';
 import { idOf, mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
 import { RoutePermissions } from './route_permissions';
 import { searchColleagueRoute } from './second_hand_search_routes';
@@ -56,8 +57,9 @@ export function advancedSearchRoute(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const opener = openerMap(state, 'refused');
-      if (!opener) return <BackToParent title="進階搜尋" message="此頁只能由影片列表的篩選按鈕打開，請返回上一頁再打開" />;
-      return keyedLazyPage(state, 'advancedSearch', (pageKey) => <AdvancedSearchRoutePage pageKey={pageKey} filterParm={{ ...(mapOf(opener.filterParm) ?? {}) }} />);
+      const refusal = <BackToParent title="進階搜尋" message="此頁只能由影片列表的篩選按鈕打開，請返回上一頁再打開" />;
+      const page = keyedLazyPage(state, 'advancedSearch', (pageKey) => <AdvancedSearchRoutePage pageKey={pageKey} filterParm={{ ...(mapOf(opener?.filterParm) ?? {}) }} />);
+      return openerPage(state, opener !== undefined, refusal, page);
     },
     routes: [searchColleagueRoute(key)],
   });

@@ -6,6 +6,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { BackToParent } from '@/router/back_to_parent';
+import { openerPage } from '@/router/opener_gate';
 import { openerExtra, openerMap } from '@/router/route_extra';
 
 /** The production's pages work on the state its steps hand on: without it they say so and send nothing. */
@@ -26,7 +27,7 @@ export function videoRecordRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const data = openerExtra(state, 'refused');
-      return data === undefined || data === null ? productionRefusal() : keyedLazyPage(state, 'video-record', () => <VideoRecordPage data={data} />);
+      return openerPage(state, data !== undefined && data !== null, productionRefusal(), keyedLazyPage(state, 'video-record', () => <VideoRecordPage data={data} />));
     },
   });
 }
@@ -38,12 +39,12 @@ export function addTagsRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const data = openerMap(state, 'refused');
-      if (!data) return productionRefusal();
-      return keyedLazyPage(state, 'video-tag', (pageKey) => (
+      const page = keyedLazyPage(state, 'video-tag', (pageKey) => (
         <CubitProvider key={pageKey} create={() => new BasePageDataCubit(data)}>
           <VideoTagsRoutePage />
         </CubitProvider>
       ));
+      return openerPage(state, data !== undefined, productionRefusal(), page);
     },
   });
 }
@@ -55,12 +56,12 @@ export function videoUploadRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const data = openerMap(state, 'refused');
-      if (!data) return productionRefusal();
-      return keyedLazyPage(state, 'upload-video', (pageKey) => (
+      const page = keyedLazyPage(state, 'upload-video', (pageKey) => (
         <CubitProvider key={pageKey} create={() => new BasePageDataCubit(data)}>
           <UploadVideoRoutePage />
         </CubitProvider>
       ));
+      return openerPage(state, data !== undefined, productionRefusal(), page);
     },
     routes: [addTagsRoutes(key)],
   });

@@ -4,6 +4,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { BackToParent } from '@/router/back_to_parent';
+import { openerPage } from '@/router/opener_gate';
 import { openerMap, textOf } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
 
@@ -21,8 +22,8 @@ export function webViewRoute(params: unknown, key?: NavigatorKey): GoRoute {
     builder: (state) => {
       // The navigation's own map wins over the group's (a page pushed inside the dialog).
       const data = openerMap(state, 'refused') ?? openerMap(state, 'refused', params);
-      if ((textOf(data?.url) ?? '').trim() === '') return <BackToParent message="此網頁只能由連結的按鈕打開，請返回上一頁再打開" />;
-      return keyedLazyPage(state, 'web', () => <WebViewPage data={data} />);
+      const refusal = <BackToParent message="此網頁只能由連結的按鈕打開，請返回上一頁再打開" />;
+      return openerPage(state, (textOf(data?.url) ?? '').trim() !== '', refusal, keyedLazyPage(state, 'web', () => <WebViewPage data={data} />));
     },
     routes: [filePreviewRoute(key)],
   });
