@@ -1,22 +1,41 @@
 import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import * as ionicons from 'ionicons/icons';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { openInApp } from './support/open_in_app';
+import type { Page } from '@playwright/test';
+import { layoutFaults, readPage, saysMissing, saysWhy, settle, type LayoutFault, type PageReading } from './support/page_probe';
 import { pastNavLock } from './support/nav_lock';
-import { hollowIdsIn, layoutFaults, readPage, saysMissing, saysWhy, settle, type LayoutFault, type PageReading } from './support/page_probe';
 import { routeTrees, type RouteTreePage } from './support/route_tree';
-import { signIn } from './support/sign_in';
-import { expect, standinUrl, test as standinTest, type StandinState } from './support/standin';
+import { expect } from './support/standin';
+import {
+  clear,
+  closeNotice,
+  commonFaults,
+  fill,
+  formValues,
+  holderAccount,
+  holderFaults,
+  loaded,
+  longestUnder,
+  missingFaults,
+  openedInApp,
+  ownGatewayPath,
+  parentRequests,
+  phone,
+  pressSave,
+  samePath,
+  saveFaults,
+  startRequests,
+  tablet,
+  tappedAlong,
+  test,
+  type Session,
+  type Viewport,
+} from './support/sweep_session';
 import {
   accountLacking,
-  accountUnder,
   allowedHollow,
   documentedAnswers,
+  historyRoads,
   startReads,
-  startWrites,
-  fixtureIds,
-  fixtureIdsUnder,
-  fixtureQueries,
   knownFaults,
   listedExceptions,
   missingIds,
@@ -34,42 +53,14 @@ import {
 // nothing; the route checks and the modules, as accounts that lack them; the pages only a tap opens, by their
 // taps and then reloaded. Layout checks at the phone's width.
 
-interface Viewport {
-  readonly width: number;
-  readonly height: number;
-}
-
-const phone: Viewport = { width: 390, height: 844 };
-const tablet: Viewport = { width: 1024, height: 768 };
 const trees = routeTrees([phone.width, tablet.width]);
 // The marker worker holds the first-hand tab, attendance and the settings only: every other module is his refusal.
 const moduleLacker = '9001';
 const moduleLackerHolds = ['/firsthandGroup', '/attendanceGroup', '/moreGroup', '/moreGroup/setting'];
 const pagesPerTest = 8;
 
-function longestUnder<T>(table: readonly (readonly [string, T])[], pattern: string): T | undefined {
-  let best: readonly [string, T] | undefined;
-  for (const row of table) {
-    const start = row[0];
-    if ((pattern === start || pattern.startsWith(start.endsWith('/') ? start : `${start}/`)) && (!best || start.length > best[0].length)) best = row;
-  }
-  return best?.[1];
-}
 
-/** The pattern with its parameters filled (and the query naming its record), or the parameters without an id. */
-function fill(pattern: string, overrides: Readonly<Record<string, string>> = {}): { path: string; missing: string[] } {
-  const under = longestUnder(fixtureIdsUnder, pattern) ?? {};
-  const missing: string[] = [];
-  const path = pattern.replace(/:(\w+)/g, (_whole, name: string) => {
-    const id = overrides[name] ?? under[name] ?? fixtureIds[name];
-    if (id === undefined) missing.push(name);
-    return encodeURIComponent(id ?? '');
-  });
-  const query = fixtureQueries.find(([end]) => pattern.endsWith(end))?.[1];
-  return { path: query === undefined ? path : `${path}?${query}`, missing };
-}
-
-type Kind = 'holder' | 'missing' | 'refusal' | 'tap';
+type Kind = 'holder' | 'missing' | 'refusal' | 'tap' | 'road';
 
 interface Row {
   readonly kind: Kind;
@@ -84,7 +75,6 @@ interface Row {
 /** The row's name in the table of known faults. */
 const rowKey = (row: Row) => `${row.kind} ${row.page.pattern}${row.viewport === tablet ? ' @1024' : ''}`;
 
-const holderAccount = (pattern: string) => longestUnder(accountUnder, pattern) ?? '12345';
 const sweptAt = (page: RouteTreePage) => withoutFixture[page.pattern] === undefined && tapRoads[page.pattern] === undefined && fill(page.pattern).missing.length === 0;
 
 // PAGE_SWEEP_ONLY narrows the sweep to the patterns it matches (a regular expression), to look at a few pages.
@@ -128,6 +118,11 @@ const tapRows: Row[] = pagesAt(phone.width).flatMap((page) => {
   return road ? [{ kind: 'tap' as const, page, path: road.path ?? fill(page.pattern).path, account: road.account, viewport: phone }] : [];
 });
 
+// A road is named by its entry of historyRoads; its row stands for the page it ends on.
+const roadRows: Row[] = Object.entries(historyRoads)
+  .filter(([name, road]) => !only || only.test(name) || only.test(road.at ?? road.from))
+  .map(([name, road]) => ({ kind: 'road' as const, page: { pattern: name, split: false, gate: null, openerClass: null, reachedAs: 1 }, path: road.at ?? road.from, account: road.account, viewport: phone }));
+
 /** Rows of one account and size in tests of a few pages, so the workers share them. */
 function chunks(rows: readonly Row[]): Row[][] {
   const groups = new Map<string, Row[]>();
@@ -138,145 +133,6 @@ function chunks(rows: readonly Row[]): Row[][] {
   return [...groups.values()].flatMap((group) => Array.from({ length: Math.ceil(group.length / pagesPerTest) }, (_, index) => group.slice(index * pagesPerTest, (index + 1) * pagesPerTest)));
 }
 
-interface Write {
-  readonly method: string;
-  readonly path: string;
-  readonly body: string;
-}
-
-interface Session {
-  readonly context: BrowserContext;
-  readonly page: Page;
-  readonly errors: string[];
-  /** Hollow ids and undocumented answers seen since the last `clear`. */
-  readonly requestFaults: string[];
-  /** The gateway's paths asked since the last `clear`. */
-  readonly requests: string[];
-  readonly writes: Write[];
-  /** The gateway's requests on their way now. */
-  readonly inFlight: Set<object>;
-  /** The gateway paths a typed start of each tab asks. */
-  readonly startAsks: Map<string, ReadonlySet<string>>;
-  /** Statuses the current row documents (a missing record's "not found"). */
-  tolerated: (path: string, status: number) => boolean;
-  /** Back to the fixtures: a save must not change what the next row sees. */
-  readonly reset: () => Promise<void>;
-}
-
-const test = standinTest.extend<{ session: (account: string, viewport: Viewport) => Promise<Session> }, { sessions: Map<string, Session> }>({
-  sessions: [
-    async ({ browser }, provide) => {
-      const sessions = new Map<string, Session>();
-      await provide(sessions);
-      if (browser.isConnected()) for (const session of sessions.values()) await session.context.close();
-    },
-    { scope: 'worker' },
-  ],
-  session: async ({ browser, standin, sessions, baseURL }, provide) => {
-    await provide((account, viewport) => signedIn(browser, standin, sessions, baseURL ?? '', account, viewport));
-  },
-});
-
-const gatewayPath = /^\/(?:gateway|functions|standin-[\w-]+)\//;
-const ownGatewayPath = /^\/(?:gateway|functions)\//;
-
-// One signed-in context per account and size in a worker: the sign-in and its start-up notice are paid once. It
-// keeps the stand-in state of the test that made it (a later test's state would need a new sign-in).
-async function signedIn(browser: Browser, standin: StandinState, sessions: Map<string, Session>, baseURL: string, account: string, viewport: Viewport): Promise<Session> {
-  const key = `${account}@${String(viewport.width)}`;
-  const known = sessions.get(key);
-  if (known) return known;
-  // A place in Hong Kong, as a phone gives it: the clock-in pages ask for one.
-  const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor: 2, hasTouch: true, permissions: ['geolocation'], geolocation: { latitude: 22.3193, longitude: 114.1694, accuracy: 30 } });
-  await standin.join(context);
-  const page = await context.newPage();
-  const state = standin.key;
-  const session: Session = {
-    context,
-    page,
-    errors: [],
-    requestFaults: [],
-    requests: [],
-    writes: [],
-    inFlight: new Set(),
-    startAsks: new Map(),
-    tolerated: () => false,
-    reset: async () => {
-      await fetch(`${standinUrl}/__standin/reset`, { method: 'POST', headers: { 'x-standin-state': state } });
-    },
-  };
-  page.on('pageerror', (error) => session.errors.push(error.message));
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (ownGatewayPath.test(url.pathname)) session.inFlight.add(request);
-    if (!gatewayPath.test(url.pathname)) return;
-    session.requests.push(url.pathname);
-    const body = request.postData();
-    for (const hollow of hollowIdsIn(request.url(), body, (path, name) => allowedHollow.some((allowed) => allowed.path.test(path) && allowed.key === name))) {
-      session.requestFaults.push(`a hollow id: ${request.method()} ${url.pathname} ${hollow}`);
-    }
-    if (request.method() !== 'GET' && request.method() !== 'HEAD' && ownGatewayPath.test(url.pathname) && !startWrites.test(`${url.pathname} ${body ?? ''}`)) {
-      session.writes.push({ method: request.method(), path: url.pathname + url.search, body: body ?? '' });
-    }
-  });
-  page.on('requestfinished', (request) => session.inFlight.delete(request));
-  page.on('requestfailed', (request) => session.inFlight.delete(request));
-  page.on('response', (response) => {
-    const url = new URL(response.url());
-    const status = response.status();
-    if (status < 400 || !gatewayPath.test(url.pathname)) return;
-    if (session.tolerated(url.pathname, status) || documentedAnswers.some((answer) => answer.path.test(url.pathname) && answer.status === status)) return;
-    session.requestFaults.push(`an undocumented answer ${String(status)}: ${response.request().method()} ${url.pathname}`);
-  });
-  await signIn(page, account);
-  // The change-log notice shows at every start while its "每次顯示" stays ticked, and while it shows a back or
-  // forward step only closes it: untick it, as a user who has read it would.
-  await page.evaluate(() => {
-    const stored = localStorage.getItem('CapacitorStorage.ShowUpdatesNoteAgain');
-    if (stored) localStorage.setItem('CapacitorStorage.ShowUpdatesNoteAgain', JSON.stringify({ ...(JSON.parse(stored) as object), isShowAgain: false }));
-  });
-  sessions.set(key, session);
-  return session;
-}
-
-function clear(session: Session): void {
-  session.errors.length = 0;
-  session.requestFaults.length = 0;
-  session.requests.length = 0;
-  session.writes.length = 0;
-}
-
-// The path alone: a query is the page's own to keep or drop (a row's query names its record).
-const samePath = (location: string, path: string) => decodeURIComponent(location.split('?')[0]) === decodeURIComponent(path.split('?')[0]);
-
-/** The faults every road shares: never settled, blank, signed out, a page error, a hollow id or an undocumented answer. */
-function commonFaults(reading: PageReading, session: Session): string[] {
-  const faults: string[] = [];
-  if (reading.loading) faults.push('never settles: a loading indicator after 10 s');
-  else if (!reading.hasContent) faults.push('a blank page (nothing but the tab bar and the Go button)');
-  if (reading.location.startsWith('/login')) faults.push('signed out');
-  for (const error of session.errors) faults.push(`page error: ${error}`);
-  for (const fault of new Set(session.requestFaults)) faults.push(fault);
-  return faults;
-}
-
-/** What is wrong with a page its holder opened at `path`. */
-function holderFaults(reading: PageReading, session: Session, path: string): string[] {
-  const faults = commonFaults(reading, session);
-  if (!samePath(reading.location, path)) faults.push(saysWhy(reading) ? `refused in words: ${reading.refusalWords || reading.alerts.join(' / ')}` : `landed on ${reading.location} without a word`);
-  else if (saysWhy(reading)) faults.push(`refused: ${reading.refusalWords || reading.alerts.join(' / ')}`);
-  if (reading.notFound) faults.push('the not-found page');
-  for (const failure of reading.failures) faults.push(`a failure view: "${failure}"`);
-  return faults;
-}
-
-/** What is wrong with a page opened on an id that names nothing: it must say so. */
-function missingFaults(reading: PageReading, session: Session, path: string): string[] {
-  const faults = commonFaults(reading, session);
-  if (!samePath(reading.location, path) && !saysWhy(reading)) faults.push(`landed on ${reading.location} without a word`);
-  else if (!saysMissing(reading)) faults.push(`no word for the missing record${reading.saveButtons.length > 0 ? `, a form ready to save (${reading.saveButtons.join(', ')})` : ''}`);
-  return faults;
-}
 
 /** A row's faults, less those the table lists as the page's by design. */
 function listedAs(row: Row, fault: string): string | undefined {
@@ -299,10 +155,7 @@ function judge(result: RowResult, known: KnownFault | undefined): { failure?: st
   if (!known) return result.faults.length === 0 ? {} : { failure: `${where}:\n    ${result.faults.join('\n    ')}` };
   const unknown = result.faults.filter((fault) => !known.fault.test(fault));
   if (unknown.length > 0) return { failure: `${where} (known: ${known.reason}):\n    ${unknown.join('\n    ')}` };
-  if (result.faults.length === 0) {
-    if (known.sometimes) return { note: `${where}: its known fault (${known.reason}), seen in some runs only, did not show` };
-    return { failure: `${where}: its known fault (${known.reason}) is no longer seen: take it out of knownFaults` };
-  }
+  if (result.faults.length === 0) return { failure: `${where}: its known fault (${known.reason}) is no longer seen: take it out of knownFaults` };
   return { note: `${where}: known fault, ${known.reason}` };
 }
 
@@ -311,115 +164,6 @@ const iconNames = new Map<string, string>(Object.entries(ionicons as Record<stri
 const iconName = (picture: string | undefined) => (picture ? iconNames.get(picture.replace(/<style>.*?<\/style>/, '')) ?? 'an icon' : 'an icon');
 const layoutText = (fault: LayoutFault) => (fault.kind === 'icon without ink' ? `${fault.kind}: ${iconName(fault.picture)} (${fault.what})` : `${fault.kind}: ${fault.what}`);
 
-// A value that differs from one press to the next by the clock alone.
-const clockValue = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}|^\d{12,}$/;
-
-function canonical(text: string): string {
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return text;
-  }
-  const sort = (value: unknown): unknown => {
-    if (Array.isArray(value)) return value.map(sort);
-    if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).sort(([a], [b]) => a.localeCompare(b)).map(([key, inner]) => [key, sort(inner)]));
-    if ((typeof value === 'string' || typeof value === 'number') && clockValue.test(String(value))) return '<time>';
-    return value;
-  };
-  return JSON.stringify(sort(json));
-}
-
-interface SaveOutcome {
-  readonly writes: string[];
-  readonly location: string;
-  /** The words it answered with: an alert, a failure or empty view. */
-  readonly words: string[];
-}
-
-/**
- * Until the gateway has had no request on its way for a moment, at most a few seconds: a page shown before its
- * reads end (the list below the page, reloaded with it, saves its last query once its listing is in) must not
- * lend its writes to the press that follows.
- */
-async function quietGateway(session: Session): Promise<void> {
-  let quietSince = Date.now();
-  for (const start = Date.now(); Date.now() - start < 5_000; ) {
-    if (session.inFlight.size > 0) quietSince = Date.now();
-    else if (Date.now() - quietSince >= 500) return;
-    await session.page.waitForTimeout(100);
-  }
-}
-
-/** Presses the save button `text` and reads what went out and what the page said. */
-async function pressSave(session: Session, text: string): Promise<SaveOutcome | undefined> {
-  const { page } = session;
-  const marked = await page.evaluate((wanted) => {
-    const candidates = [...document.querySelectorAll('button, [role="button"], [data-testid]')].filter((element) => {
-      const box = element.getBoundingClientRect();
-      return box.width > 0 && ((element as HTMLElement).innerText ?? '').trim() === wanted && !element.closest('[data-testid="home_tab_bar"], [data-testid^="Go_floating_box"], [role="dialog"], [role="alertdialog"]');
-    });
-    // The innermost: a wrapper bearing the same text would take the tap off its target.
-    const target = candidates.find((element) => !candidates.some((other) => other !== element && element.contains(other)));
-    target?.setAttribute('data-sweep-save', '');
-    return target !== undefined;
-  }, text);
-  if (!marked) return undefined;
-  await pastNavLock(page);
-  await quietGateway(session);
-  session.writes.length = 0;
-  const before = await readPage(page);
-  await page.locator('[data-sweep-save]').first().click({ timeout: 3_000 }).catch(() => undefined);
-  // Until it sends, answers or moves on (a slow machine takes a while), at most a few seconds.
-  for (let waited = 0; waited < 4_000; waited += 250) {
-    await page.waitForTimeout(250);
-    const now = await readPage(page).catch(() => before);
-    if (session.writes.length > 0 || now.alerts.length > before.alerts.length || now.location !== before.location) break;
-  }
-  await page.waitForTimeout(500);
-  const after = await settle(page, 5_000);
-  const fresh = (list: readonly string[], old: readonly string[]) => list.filter((item) => !old.includes(item));
-  return {
-    writes: session.writes.map((write) => `${write.method} ${write.path} ${canonical(write.body)}`),
-    location: after.location,
-    words: [...after.alerts, ...fresh(after.failures, before.failures), ...fresh(after.emptyWords, before.emptyWords), after.refusalWords].filter((word) => word !== ''),
-  };
-}
-
-/** A save after a reload sends what the save before it sent, or refuses in words. */
-function saveFaults(first: SaveOutcome, second: SaveOutcome | undefined, text: string): string[] {
-  if (!second) return [`its "${text}" button is gone after a reload`];
-  const navigates = (outcome: SaveOutcome) => outcome.writes.length === 0 && outcome.words.length === 0;
-  if (navigates(first)) return navigates(second) && !samePath(second.location, first.location) && first.location !== second.location ? [`"${text}" after a reload leads to ${second.location}, before it to ${first.location}`] : [];
-  if (second.writes.length === 0) return second.words.length > 0 || first.writes.length === 0 ? [] : [`"${text}" after a reload sends nothing and says nothing`];
-  if (second.writes.join('\n') !== first.writes.join('\n')) return [`"${text}" after a reload sends ${second.writes.join(' + ')}; before it ${first.writes.join(' + ') || 'nothing'}`];
-  return [];
-}
-
-/** Closes the change-log notice a start shows: while it is up, a back or forward step only closes it. */
-async function closeNotice(page: Page): Promise<void> {
-  const notice = page.getByRole('button', { name: '明白', exact: true });
-  if (await notice.isVisible().catch(() => false)) await notice.click({ timeout: 2_000 }).catch(() => undefined);
-}
-
-/** Opens `path` in the running app, as its router would, once no notice stands in the way. */
-async function openedInApp(page: Page, path: string): Promise<PageReading> {
-  for (let attempt = 0; ; attempt += 1) {
-    await closeNotice(page);
-    await pastNavLock(page);
-    await openInApp(page, path);
-    const reading = await settle(page, 6_000);
-    if (samePath(reading.location, path) || attempt === 1) return reading;
-  }
-}
-
-/** Settles a page after a load, its notice closed. */
-async function loaded(page: Page, timeout?: number): Promise<PageReading> {
-  const reading = await settle(page, timeout);
-  if (!(await page.getByRole('button', { name: '明白', exact: true }).isVisible().catch(() => false))) return reading;
-  await closeNotice(page);
-  return settle(page, timeout);
-}
 
 async function sweepAsHolder(session: Session, row: Row, result: RowResult): Promise<void> {
   const { page } = session;
@@ -428,7 +172,7 @@ async function sweepAsHolder(session: Session, row: Row, result: RowResult): Pro
   // phone's, and a typed address is enough.
   if (row.viewport === tablet) {
     await page.goto(row.path, { waitUntil: 'commit' });
-    add(result, 'typed', holderFaults(await loaded(page), session, row.path));
+    add(result, 'typed', holderFaults(await loaded(page), session, row.path).filter((fault) => row.page.openerClass !== 'refused' || !/^refused/.test(fault)));
     return;
   }
   // Opened in the app, then reloaded: the reload is a fresh start at the address (a typed address is the same
@@ -443,7 +187,8 @@ async function sweepAsHolder(session: Session, row: Row, result: RowResult): Pro
   clear(session);
   await page.reload({ waitUntil: 'commit' });
   const reloaded = await loaded(page);
-  add(result, 'reload', holderFaults(reloaded, session, row.path));
+  // A page that opens only from its opener says so in words after the reload: that is its answer.
+  add(result, 'reload', holderFaults(reloaded, session, row.path).filter((fault) => row.page.openerClass !== 'refused' || !/^refused/.test(fault)));
   if (!reloaded.loading) {
     await closeNotice(page);
     add(result, 'layout', (await layoutFaults(page)).map(layoutText));
@@ -459,30 +204,14 @@ async function sweepMissing(session: Session, row: Row, result: RowResult): Prom
   // The gateway saying that a record is not there is what the page is asked to show.
   session.tolerated = (_path, status) => status === 404 || status === 400;
   await session.page.goto(row.path, { waitUntil: 'commit' });
-  add(result, `typed with ${row.detail ?? ''}`, missingFaults(await loaded(session.page), session, row.path));
+  let reading = await loaded(session.page);
+  // A page that learns late that its record is not there (its second read answers empty) says so then.
+  for (let waited = 0; waited < 5_000 && !saysMissing(reading) && reading.failures.length === 0; waited += 250) {
+    await session.page.waitForTimeout(250);
+    reading = await readPage(session.page);
+  }
+  add(result, `typed with ${row.detail ?? ''}`, missingFaults(reading, session, row.path));
   session.tolerated = () => false;
-}
-
-/** The gateway paths a typed start of `tab` asks: the start's own, which a refused page below it may ask too. */
-async function startRequests(session: Session, tab: string): Promise<ReadonlySet<string>> {
-  const known = session.startAsks.get(tab);
-  if (known) return known;
-  clear(session);
-  await session.page.goto(tab, { waitUntil: 'commit' });
-  await loaded(session.page, 6_000);
-  // A debounced search of the tab goes out a moment after it settles.
-  await session.page.waitForTimeout(500);
-  const asked = new Set(session.requests);
-  session.startAsks.set(tab, asked);
-  return asked;
-}
-
-async function parentRequests(session: Session, path: string): Promise<ReadonlySet<string>> {
-  clear(session);
-  await session.page.goto(path.split('/').slice(0, -1).join('/') || '/', { waitUntil: 'commit' });
-  await loaded(session.page, 6_000);
-  await session.page.waitForTimeout(500);
-  return new Set(session.requests);
 }
 
 async function sweepAsLacker(session: Session, row: Row, result: RowResult): Promise<void> {
@@ -508,17 +237,6 @@ async function sweepAsLacker(session: Session, row: Row, result: RowResult): Pro
   add(result, `lacking ${row.detail ?? ''}`, faults);
 }
 
-/** Opens a page by its opener's taps, as the user would, and reads it. */
-async function tappedAlong(page: Page, road: (typeof tapRoads)[string]): Promise<PageReading> {
-  await page.goto(road.from, { waitUntil: 'commit' });
-  await loaded(page);
-  for (const step of road.taps) {
-    await pastNavLock(page);
-    await (step.testId ? page.getByTestId(step.testId) : page.getByText(step.text ?? '', { exact: true })).first().click({ timeout: 10_000 });
-    await settle(page, 5_000);
-  }
-  return settle(page);
-}
 
 async function sweepByTaps(session: Session, row: Row, result: RowResult): Promise<void> {
   const { page } = session;
@@ -547,16 +265,87 @@ async function sweepByTaps(session: Session, row: Row, result: RowResult): Promi
   }
 }
 
-const sweeps: Record<Kind, (session: Session, row: Row, result: RowResult) => Promise<void>> = { holder: sweepAsHolder, missing: sweepMissing, refusal: sweepAsLacker, tap: sweepByTaps };
-const titles: Record<Kind, string> = { holder: 'as', missing: 'on a missing record as', refusal: 'refused to', tap: 'by taps as' };
+/** The road's words (its button's checks) on screen, waited for a moment. */
+async function saysWords(page: Page, words: RegExp): Promise<boolean> {
+  for (let waited = 0; waited < 3_000; waited += 250) {
+    if (await page.getByText(words).first().isVisible().catch(() => false)) return true;
+    await page.waitForTimeout(250);
+  }
+  return false;
+}
+
+async function sweepRoad(session: Session, row: Row, result: RowResult): Promise<void> {
+  const { page } = session;
+  const road = historyRoads[row.page.pattern];
+  // A fresh start at its tab, then the road inside the app, from the page beneath: back after the reload has it.
+  await page.goto(`/${road.from.split('/')[1]}`, { waitUntil: 'commit' });
+  await loaded(page);
+  if ((road.taps ?? []).length === 0) await openedInApp(page, road.below);
+  clear(session);
+  let arrived = await openedInApp(page, road.from);
+  for (const step of road.taps ?? []) {
+    await pastNavLock(page);
+    await (step.testId ? page.getByTestId(step.testId) : page.getByText(step.text ?? '', { exact: true })).first().click({ timeout: 10_000 });
+    arrived = await settle(page, 5_000);
+  }
+  if ((road.taps ?? []).length > 0) arrived = await settle(page);
+  // Without its opener's data a page may refuse, in words.
+  const ownFaults = (reading: PageReading) => holderFaults(reading, session, row.path).filter((fault) => !/^refused/.test(fault));
+  add(result, 'arrived', ownFaults(arrived));
+  if (road.says && !(await saysWords(page, road.says))) add(result, 'arrived', [`does not say ${String(road.says)}`]);
+  const shown = await formValues(page);
+  clear(session);
+  await page.reload({ waitUntil: 'commit' });
+  const reloaded = await loaded(page);
+  add(result, 'reloaded', ownFaults(reloaded));
+  if (road.says && !(await saysWords(page, road.says))) add(result, 'reloaded', [`does not say ${String(road.says)}`]);
+  const again = await formValues(page);
+  if (!saysWhy(reloaded) && again.join('\n') !== shown.join('\n')) add(result, 'reloaded', [`its fields show [${again.join(', ')}] where they showed [${shown.join(', ')}]`]);
+  // Its send after the reload, when it offers one: what goes out must name what it is about.
+  const send = saysWhy(reloaded) ? undefined : (reloaded.saveButtons.find((text) => text !== '新增') ?? ((await page.getByRole('button', { name: '發送', exact: true }).count()) > 0 ? '發送' : undefined));
+  if (send) {
+    clear(session);
+    await pressSave(session, send);
+    add(result, `its "${send}" after the reload`, [...new Set(session.requestFaults)]);
+    await session.reset();
+    await page.reload({ waitUntil: 'commit' });
+    await loaded(page);
+  }
+  // Back closes an alert first (the page's checks after the reload), then leaves the page.
+  clear(session);
+  let back = reloaded;
+  for (let step = 0; step < 2 && (step === 0 || (samePath(back.location, row.path) && back.alerts.length === 0 && reloaded.alerts.length > 0)); step += 1) {
+    await closeNotice(page);
+    await page.goBack({ waitUntil: 'commit' });
+    back = await loaded(page);
+  }
+  if (back.alerts.length > 0 && samePath(back.location, row.path)) {
+    await page.goBack({ waitUntil: 'commit' });
+    back = await loaded(page);
+  }
+  const backFaults = commonFaults(back, session);
+  if (!samePath(back.location, road.below)) backFaults.push(`back lands on ${back.location}, not on ${road.below}`);
+  for (const failure of back.failures) backFaults.push(`a failure view: "${failure}"`);
+  add(result, 'back after the reload', backFaults);
+  clear(session);
+  await page.goForward({ waitUntil: 'commit' });
+  const forward = await loaded(page);
+  const forwardFaults = commonFaults(forward, session);
+  if (!samePath(forward.location, row.path)) forwardFaults.push(`forward lands on ${forward.location}, not on ${row.path}`);
+  add(result, 'forward', forwardFaults);
+  await session.reset();
+}
+
+const sweeps: Record<Kind, (session: Session, row: Row, result: RowResult) => Promise<void>> = { holder: sweepAsHolder, missing: sweepMissing, refusal: sweepAsLacker, tap: sweepByTaps, road: sweepRoad };
+const titles: Record<Kind, string> = { holder: 'as', missing: 'on a missing record as', refusal: 'refused to', tap: 'by taps as', road: 'along a road, reloaded, back and forward, as' };
 
 const listedLine = (entry: ListedFault) => `- ${entry.pattern ?? 'any page'}${entry.andBelow ? ' and below' : ''}${entry.fault ? ` ${String(entry.fault)}` : ''}: ${entry.reason}`;
 
 test.describe('every page from its address', () => {
-  for (const group of chunks([...holderRows, ...missingRows, ...refusalRows, ...tapRows])) {
+  for (const group of chunks([...holderRows, ...missingRows, ...refusalRows, ...tapRows, ...roadRows])) {
     const [first] = group;
     test(`${titles[first.kind]} ${first.account} at ${String(first.viewport.width)}: ${group.map((row) => row.page.pattern).join(' · ')}`, async ({ session }) => {
-      test.setTimeout(40_000 + group.length * (first.kind === 'holder' ? 45_000 : 25_000));
+      test.setTimeout(40_000 + group.length * (first.kind === 'holder' || first.kind === 'road' ? 45_000 : 25_000));
       const signed = await session(first.account, first.viewport);
       const failures: string[] = [];
       const notes: string[] = [];
@@ -583,7 +372,7 @@ test.describe('every page from its address', () => {
     const unfilled = pages.filter((page) => withoutFixture[page.pattern] === undefined && fill(page.pattern).missing.length > 0).map((page) => `${page.pattern}: no id for ${fill(page.pattern).missing.join(', ')}`);
     const gatesWithoutLacker = [...new Set(pages.flatMap((page) => (page.gate && !gateNames(page).some((name) => accountLacking[name] !== undefined || openedOnlyByItsOpener.has(name)) ? [`${page.pattern} (${page.gate})`] : [])))];
     const split = trees[tablet.width].pages.filter((page) => page.split);
-    const allRows = new Set([...holderRows, ...missingRows, ...refusalRows, ...tapRows].map(rowKey));
+    const allRows = new Set([...holderRows, ...missingRows, ...refusalRows, ...tapRows, ...roadRows].map(rowKey));
     // A narrowed sweep holds only some rows.
     const strayKnown = only ? [] : Object.keys(knownFaults).filter((key) => !allRows.has(key));
     const lines = [
@@ -597,6 +386,7 @@ test.describe('every page from its address', () => {
       `| opened on an id that names nothing | ${String(missingRows.length)} | |`,
       `| opened as an account that lacks them | ${String(refusalRows.length)} | |`,
       `| reached by taps, then reloaded | ${String(tapRows.length)} | |`,
+      `| along a road, reloaded, back and forward | ${String(roadRows.length)} | |`,
       '',
       '## Without a fixture',
       ...Object.entries(withoutFixture).map(([pattern, reason]) => `- ${pattern}: ${reason}`),

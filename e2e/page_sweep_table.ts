@@ -28,15 +28,20 @@ export const fixtureIds: Readonly<Record<string, string>> = {
   calendarDevelopmentId: '101',
   title: 'x',
   id: '1',
+  // A photo-booth photo waiting for approval, and its owner.
+  photoId: 'PB-1001-W',
 };
 
 /** Ids that differ below a part of the tree (the longest matching start wins). */
 export const fixtureIdsUnder: readonly (readonly [string, Readonly<Record<string, string>>])[] = [
   ['/secondhandGroup/client-agreement', { agreementId: 'CA-0001' }],
   ['/assistantGroup/address', { addressId: 'AL-TKS' }],
+  // The business location the estate information holds: 金星閣, a building of 太古城.
+  ['/assistantGroup/location', { locationId: 'LB-TKS-KS' }],
   ['/firsthandGroup/firsthand/property/:developmentId/:displayName/details/:devId/development/:locationId', { locationId: 'B101-1' }],
   ['/firsthandGroup/firsthand/message/:messageId/detail/:devId/development/:locationId', { locationId: 'B101-1' }],
   ['/moreGroup/dedicatedClient', { userId: 'MEM-1001' }],
+  ['/assistantGroup/approve', { userId: 'QM1001' }],
   // The profile offers "出席報告" only for a colleague who grants "dataAccess": QM1001 does, QM3804 does not.
   ['/assistantGroup/contacts/:userId/info/attendanceReport', { userId: 'QM1001' }],
   // The HR change requests are a staff member's own record: 40001's profile is the one that carries every section.
@@ -71,7 +76,13 @@ export const accountUnder: readonly (readonly [string, string])[] = [
   ['/assistantGroup/contacts/:userId/info/tel', '40001'],
   ['/assistantGroup/contacts/:userId/info/urgentTel', '40001'],
   ['/assistantGroup/client', '37003'],
+  // The photo booth's approver (his settings open the approval tab).
+  ['/assistantGroup/approve', '38005'],
+  // A lender's agent: the cash-out module is his.
+  ['/moreGroup/cashOut', '39001'],
   ['/assistantGroup/address', '42001'],
+  ['/assistantGroup/addressReport', '42001'],
+  ['/assistantGroup/location', '42001'],
   ['/assistantGroup/key', '41401'],
   ['/assistantGroup/zorvik44', '44001'],
   ['/assistantGroup/systemSettings', '42001'],
@@ -244,11 +255,49 @@ export interface Tap {
   readonly text?: string;
 }
 
+/**
+ * Roads through pages whose opener hands them their data, each ended by a reload, a back and a forward: opened
+ * at `from` inside the app (above `below`, or reached from `from` by `taps`) it lands on `at`; reloaded it shows
+ * what it showed (its fields too) or refuses in words; back shows `below`; forward returns to `at`.
+ */
+export interface HistoryRoad {
+  readonly account: string;
+  readonly from: string;
+  readonly taps?: readonly Tap[];
+  readonly at?: string;
+  readonly below: string;
+  /** Words it must show (its button's checks), on arrival and after the reload. */
+  readonly says?: RegExp;
+}
+
+export const historyRoads: Readonly<Record<string, HistoryRoad>> = {
+  'the cash-out form': { account: '39001', from: '/moreGroup/cashOut/apply', below: '/moreGroup/cashOut' },
+  'the cash-out confirmation': { account: '39001', from: '/moreGroup/cashOut/apply/cashOut-info', below: '/moreGroup/cashOut/apply' },
+  'a key box edit': { account: '41401', from: '/assistantGroup/key', taps: [{ testId: 'key_box_menu_0' }, { text: '編輯' }], at: '/assistantGroup/key/add', below: '/assistantGroup/key' },
+  'the inspection editor of CA-0004': { account: '54001', from: '/secondhandGroup/client-agreement/CA-0004/inspect', below: '/secondhandGroup/client-agreement' },
+  // A unit whose key box still holds keys: the deal entry's own checks stop a conversion typed by its address.
+  'a sale conversion of OW-2004 typed': {
+    account: '54001',
+    from: '/secondhandGroup/secondhand/AD-CW-T2-12B1/OW-2004/info/tenancies/preTransaction?confirmType=1',
+    below: '/secondhandGroup/secondhand/AD-CW-T2-12B1/OW-2004/info/tenancies',
+    says: /鎖匙未註銷/,
+  },
+  'the central codes of a business-scope quick add': {
+    account: '42001',
+    from: '/assistantGroup/address/AL-TKS/detail/add?isQuickAdd=true',
+    taps: [{ text: '搜尋中央數據庫' }],
+    at: '/assistantGroup/address/AL-TKS/detail/add/centralUniCode',
+    below: '/assistantGroup/address/AL-TKS/detail/add',
+  },
+};
+
 /** The pages only their opener's tap can open (it hands them their record): the taps from a page that opens by address. */
 export const tapRoads: Readonly<Record<string, { readonly account: string; readonly from: string; readonly taps: readonly Tap[]; readonly path?: string }>> = {
   // A clock-in is an action its button starts (after the button's checks and the device's pre-checks); the
   // address carries its kind once the button opened it, and a bare one cannot know which.
   '/attendanceGroup/clockIn': { account: '12345', from: '/attendanceGroup', taps: [{ testId: 'attendance_clock_in_0' }] },
+  // A stored box's 編輯 opens the box form with the box; the address must name it too.
+  '/assistantGroup/key/add': { account: '41401', from: '/assistantGroup/key', taps: [{ testId: 'key_box_menu_0' }, { text: '編輯' }] },
   '/assistantGroup/qrCode': { account: '37001', from: '/assistantGroup', taps: [{ testId: 'assistant_qr_chooser' }, { testId: 'cupertino_action_sheet_item_個人商店' }] },
   '/secondhandGroup/my-video/approvalVideo': { account: '44001', from: '/secondhandGroup/my-video', taps: [{ testId: 'video_waiting_review' }, { testId: 'video_list_item_0_review' }] },
   '/secondhandGroup/agreement/:agreementId/details/searchRecords': {
@@ -258,6 +307,14 @@ export const tapRoads: Readonly<Record<string, { readonly account: string; reado
     path: '/secondhandGroup/agreement/AG-R031/details/searchRecords',
     taps: [{ testId: 'agreement_navigator_menu' }, { testId: 'cupertino_action_sheet_item_search 記錄' }],
   },
+};
+
+/**
+ * Routes of docs/routing.md's "What an opener hands over" that the opener table test cannot type at a fixture
+ * address, and why (route → reason).
+ */
+export const openerRowsWithoutFixture: Readonly<Record<string, string>> = {
+  '/moreGroup/setting/systemSettings/systemSettingEdit': 'no README account passes its check (the local-setting right); as 12345 it shows its refusal "無權限查看"',
 };
 
 /** Identifying keys a request may send empty: a filter left open, not a record named. */
@@ -294,14 +351,7 @@ export const documentedAnswers: readonly { readonly path: RegExp; readonly statu
 export interface KnownFault {
   readonly fault: RegExp;
   readonly reason: string;
-  /** The fault shows in some runs only (it depends on timing): its absence is no sign that it was mended. */
-  readonly sometimes?: true;
 }
 
 /** Rows that fail today ("holder|missing|refusal|tap pattern[ @1024]" → its fault), until their mends land. */
-export const knownFaults: Readonly<Record<string, KnownFault>> = {
-  "missing /assistantGroup/branch/:branchCode/info/record": { fault: /^(?:typed with branchCode ZZ99: no word for the missing record)/, reason: "typed with branchCode ZZ99: no word for the missing record", sometimes: true },
-  "missing /assistantGroup/client/:personId/recordLog": { fault: /^(?:typed with personId CL-9999: no word for the missing record)/, reason: "typed with personId CL-9999: no word for the missing record", sometimes: true },
-  "missing /secondhandGroup/secondhand/:addressId/:ownershipId/info/mansion/recordInformation": { fault: /^(?:typed with ownershipId OW-9999: no word for the missing record)/, reason: "typed with ownershipId OW-9999: no word for the missing record", sometimes: true },
-  "missing /secondhandGroup/secondhand/:addressId/:ownershipId/info/mansion/recordInformation/preRecordBeforeModification": { fault: /^(?:typed with ownershipId OW-9999: no word for the missing record)/, reason: "typed with ownershipId OW-9999: no word for the missing record", sometimes: true },
-};
+export const knownFaults: Readonly<Record<string, KnownFault>> = {};

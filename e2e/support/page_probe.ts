@@ -41,10 +41,18 @@ export function saysWhy(reading: PageReading): boolean {
   return reading.refusalWords.trim() !== '' || reading.alerts.some((alert) => refusalAlert.test(alert));
 }
 
-/** A missing record shown in words: a refusal, an empty or failure view, or an alert. */
+const missingWords = /找不到|不存在|已刪除|無此|沒有此|無效|not found/i;
+
+/**
+ * A missing record shown in words: a refusal, an empty view, a line or an alert saying that it is not there. A
+ * failure ("請求失敗", a Retry) is no such word: the record is not there to be fetched again.
+ */
 export function saysMissing(reading: PageReading): boolean {
-  return saysWhy(reading) || reading.emptyWords.length > 0 || reading.failures.length > 0 || reading.alerts.length > 0;
+  return saysWhy(reading) || reading.emptyWords.length > 0 || [...reading.alerts, ...reading.failures].some((text) => missingWords.test(text));
 }
+
+/** A retry a page offers: a button that asks again ("Retry", "重試"). */
+export const retryText = /^(?:Retry|重試)$/;
 
 /** The texts a save button bears. */
 export const saveTexts = /^(?:儲存|保存|提交|確定|確認|新增|送出|發佈|完成|修改)$/;

@@ -9,6 +9,8 @@ export interface RouteTreePage {
   readonly split: boolean;
   /** The route check (`RoutePermissions` members, comma-separated when several share it) its builder wraps the page in, if any. */
   readonly gate: string | null;
+  /** How the page lives without what its opener hands over, when its builder reads it (`openerExtra`'s class). */
+  readonly openerClass: 'address' | 'entry' | 'refused' | null;
   /** Under how many patterns the tree offers this page. */
   readonly reachedAs: number;
 }

@@ -9,6 +9,10 @@ import { joinLocation } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { AppMobileBranches } from '@/router/mobile/app_mobile_branches';
 import { RoutePermissions } from '@/routes/route_permissions';
+import { openerExtraClassesSeen } from '@/router/route_extra';
+import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
 import type { RouteTreePage } from './route_tree';
 
 // A check several names share (the IT team's) is named by all of them.
@@ -40,6 +44,10 @@ export function walkRouteTree(width: number): { pages: RouteTreePage[]; patterns
   const granted = FeaturePermissionsHelper.instance.grantedModules;
   granted.length = 0;
   granted.push(...MainModule.values);
+  // Tabs the tree builds for a team or a setting: the business locations (teams DIT1 and DCC1) and the photo
+  // booth's approvals (its setting on).
+  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM42001', teamCode: 'DIT1' });
+  User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_photobooth: true });
   AppMobileBranches.resetForTests();
   const branches = AppMobileBranches._instance;
   branches.initBranchesRoutes();
@@ -62,7 +70,8 @@ export function walkRouteTree(width: number): { pages: RouteTreePage[]; patterns
           } catch {
             gate = null;
           }
-          byDeclaration.set(declaration, { pattern, split, gate, reachedAs: known?.reachedAs ?? 1, rank });
+          const openerClass = openerExtraClassesSeen().get(pattern) ?? null;
+          byDeclaration.set(declaration, { pattern, split, gate, openerClass, reachedAs: known?.reachedAs ?? 1, rank });
         }
       }
       for (const child of node.routes) visit(child, pattern, split);

@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { goRoute, type GoRoute } from './go_router_ext/route_node';
+import { anyTextOf, openerExtra } from './route_extra';
 
 // The routes every routing configuration ends with. Off the start path: a session that never meets
 // maintenance or a bad link never loads their pages.
@@ -17,12 +18,12 @@ export const maintenanceRoute: GoRoute = goRoute({
   ),
 });
 
-/** "/404": the not-found page; `extra` is the failed location as text (empty when absent). */
+/** "/404": the not-found page; `extra` is the failed location as text (empty when absent: the page needs no more). */
 export const notFoundScreen: GoRoute = goRoute({
   path: '/404',
   builder: (state) => (
     <Suspense fallback={<PageCodeLoading />}>
-      <NotFoundPage location={state.extra === null || state.extra === undefined ? '' : String(state.extra)} />
+      <NotFoundPage location={anyTextOf(openerExtra(state, 'address')) ?? ''} />
     </Suspense>
   ),
 });

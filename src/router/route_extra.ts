@@ -47,6 +47,11 @@ export function openerExtraClassesSeen(): ReadonlyMap<string, OpenerExtraClass> 
   return classesSeen;
 }
 
+/** Tests only: forget what the builders have read so far. */
+export function forgetOpenerExtraClassesSeen(): void {
+  classesSeen.clear();
+}
+
 /**
  * The one way a route builder reads what its opener handed over (the route's `extra`, or a module dialog's
  * `params` in its place). Absent after a reload, a typed address or a link.

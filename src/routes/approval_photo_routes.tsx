@@ -4,7 +4,7 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf } from '@/router/route_extra';
+import { mapOf, openerExtra } from '@/router/route_extra';
 
 const pages = () => import('@/pages/assistant/contacts/approval_photos/approval_photo_route_pages');
 const ApprovalPhotosRoutePage = lazy(() => pages().then((m) => ({ default: m.ApprovalPhotosRoutePage })));
@@ -28,7 +28,7 @@ export function approvalPhotoRoute(key: NavigatorKey): RouteBase {
     parentNavigatorKey: wide() ? undefined : key,
     builder: (state) =>
       keyedLazyPage(state, 'info', () => (
-        <ApprovalPhotosDetailRoutePage photoId={state.pathParameters.photoId ?? ''} userId={state.pathParameters.userId ?? ''} hiddenAppBar={approvalDetailHiddenAppBar(state.extra)} />
+        <ApprovalPhotosDetailRoutePage photoId={state.pathParameters.photoId ?? ''} userId={state.pathParameters.userId ?? ''} hiddenAppBar={approvalDetailHiddenAppBar(openerExtra(state, 'address'))} />
       )),
   });
   return new GoRouterSplitScreenBuilder().build({ path: '/approve', builder: (state) => keyedLazyPage(state, 'approve', () => <ApprovalPhotosRoutePage />) }, [detail]);

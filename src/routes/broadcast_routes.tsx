@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf } from '@/router/route_extra';
+import { openerMap } from '@/router/route_extra';
 
 const InstantMessageRoutePage = lazy(() => import('@/pages/second_hand/ownership/notification/instant_message_route_page').then((m) => ({ default: m.InstantMessageRoutePage })));
 
@@ -11,6 +11,6 @@ export function broadcastRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'broadcast',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'broadcast', () => <InstantMessageRoutePage extra={mapOf(state.extra)} pathParameters={state.pathParameters} />),
+    builder: (state) => keyedLazyPage(state, 'broadcast', () => <InstantMessageRoutePage extra={openerMap(state, 'address')} pathParameters={state.pathParameters} />),
   });
 }

@@ -3,7 +3,7 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, textOf } from '@/router/route_extra';
+import { openerMap, textOf } from '@/router/route_extra';
 
 // The calendar and its event pages load with the first opening of any of them.
 const pages = () => import('@/pages/development/development_event_route_pages');
@@ -22,8 +22,8 @@ const anyText = (value: unknown): string | undefined => (value === null || value
  * The details' arguments: the path's ids, else the extra's. The big-screen flag is read when the state holder
  * is made: a root view 768 wide or more and the extra's "isBigScreenShow" exactly true.
  */
-export function calendarDetailsArgs(state: Pick<GoRouterState, 'pathParameters' | 'extra'>) {
-  const extra = mapOf(state.extra);
+export function calendarDetailsArgs(state: Pick<GoRouterState, 'pathParameters' | 'extra'> & { readonly fullPath?: string | null }) {
+  const extra = openerMap(state, 'address');
   return {
     developmentId: state.pathParameters.calendarDevelopmentId ?? anyText(extra?.developmentId) ?? '',
     eventId: state.pathParameters.eventId ?? anyText(extra?.eventId) ?? '',
@@ -63,7 +63,7 @@ export function calendarRoutes(key: NavigatorKey | undefined, childKey: Navigato
   return goRoute({
     path: '/calendar',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'calendar', () => <DevelopmentCalendarRoutePage messageId={textOf(mapOf(state.extra)?.messageId)} />),
+    builder: (state) => keyedLazyPage(state, 'calendar', () => <DevelopmentCalendarRoutePage messageId={textOf(openerMap(state, 'address')?.messageId)} />),
     routes: [calendarDetailsRoutes(childKey), calendarEventDetailRoutes(childKey)],
   });
 }

@@ -2,7 +2,9 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf } from '@/router/route_extra';
+import { BackToParent } from '@/router/back_to_parent';
+import { openerPage } from '@/router/opener_gate';
+import { openerMap } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
 import { qrCodeRoutes } from './qr_routes';
 
@@ -12,14 +14,19 @@ const LivechatMsgRoutePage = lazy(() => pages().then((m) => ({ default: m.Livech
 const MediaCallPreviewRoutePage = lazy(() => pages().then((m) => ({ default: m.MediaCallPreviewRoutePage })));
 const BusinessLocationRoutePage = lazy(() => import('@/pages/assistant/business_scope/business_scope_route_pages').then((m) => ({ default: m.BusinessLocationRoutePage })));
 
-const extraOf = (extra: unknown) => ({ ...(mapOf(extra) ?? {}) });
-
-/** "callPreview": the lead-grab message over the form's page data; below it the QR code or the file preview. */
+/**
+ * "callPreview": the lead-grab message over the form's page data; below it the QR code or the file preview. The
+ * message is the form's, never in the address: without it the page says so.
+ */
 function callPreviewRoute(key: NavigatorKey, child: GoRoute): GoRoute {
   return goRoute({
     path: 'callPreview',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'callPreview', () => <MediaCallPreviewRoutePage extra={extraOf(state.extra)} />),
+    builder: (state) => {
+      const form = openerMap(state, 'refused');
+      const refusal = <BackToParent title="預覽" message="此預覽只能由搶call表格打開，請返回上一頁再打開" />;
+      return openerPage(state, form !== undefined, refusal, keyedLazyPage(state, 'callPreview', () => <MediaCallPreviewRoutePage extra={{ ...form }} />));
+    },
     routes: [child],
   });
 }
@@ -38,7 +45,7 @@ export function mediaCallRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: '/mediaCall',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'mediaCall', () => <MediaCallRoutePage extra={extraOf(state.extra)} />),
+    builder: (state) => keyedLazyPage(state, 'mediaCall', () => <MediaCallRoutePage extra={{}} />),
     routes: [callAreaRoute(key), callPreviewRoute(key, filePreviewRoute(key))],
   });
 }
@@ -48,7 +55,7 @@ export function whatsappCallRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: '/whatsappCall',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'whatsappCall', () => <LivechatMsgRoutePage extra={extraOf(state.extra)} />),
+    builder: (state) => keyedLazyPage(state, 'whatsappCall', () => <LivechatMsgRoutePage extra={{}} />),
     routes: [callPreviewRoute(key, qrCodeRoutes(key))],
   });
 }

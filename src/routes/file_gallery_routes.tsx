@@ -3,6 +3,9 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { BackToParent } from '@/router/back_to_parent';
+import { openerPage } from '@/router/opener_gate';
+import { openerMap } from '@/router/route_extra';
 import { couldDriveDetailRoute } from './drive_routes';
 import { qrCodeRoutes } from './qr_routes';
 import { shareToWhatsappRoute } from './share_url_routes';
@@ -13,13 +16,17 @@ const FileGalleryRoutePage = lazy(() => import('@/pages/file_gallery/file_galler
 
 /**
  * "/imagePreview": the full-screen gallery of the module dialog; the module's page data, when given, is read
- * instead of the navigation's extra map.
+ * instead of the navigation's extra map. The items are the opener's: without them it says so and asks nothing.
  */
 export function fileGalleryRoute(params: unknown, key: NavigatorKey): GoRoute {
   return goRoute({
     path: '/imagePreview',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'imagePreview', () => <FileGalleryRoutePage data={params ?? state.extra} />),
+    builder: (state) => {
+      const data = openerMap(state, 'refused', params);
+      const refusal = <BackToParent message="此頁只能由相片或檔案的縮圖打開，請返回上一頁再打開" />;
+      return openerPage(state, data !== undefined, refusal, keyedLazyPage(state, 'imagePreview', () => <FileGalleryRoutePage data={data} />));
+    },
     routes: [filePreviewRoute(key), couldDriveDetailRoute(key), qrCodeRoutes(key), firstHandDevelopmentAttachmentDetailRoutes(key), shareToWhatsappRoute(key)],
   });
 }

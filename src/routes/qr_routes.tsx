@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
-import { mapOf, textOf } from '@/router/route_extra';
+import { openerMap, textOf } from '@/router/route_extra';
 import { PageRefusal } from '@/router/page_refusal';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 
@@ -29,8 +29,9 @@ export function qrCodeRoutes(key: NavigatorKey): GoRoute {
     path: '/qrCode',
     parentNavigatorKey: key,
     builder: (state) => {
-      const data = textOf(mapOf(state.extra)?.qrCodeData) ?? '';
-      const title = textOf(mapOf(state.extra)?.title) ?? '';
+      const opener = openerMap(state, 'refused');
+      const data = textOf(opener?.qrCodeData) ?? '';
+      const title = textOf(opener?.title) ?? '';
       // The code is its opener's, never in the address: a typed or reloaded address has nothing to draw.
       if (data === '') return <PageRefusal title={title} message="此二維碼只能由顯示它的按鈕打開，請返回上一頁再打開" way="back" />;
       return (

@@ -3,7 +3,7 @@ import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf } from '@/router/route_extra';
+import { openerMap } from '@/router/route_extra';
 import { systemSettingsRoutes } from './system_settings_routes';
 
 const pages = () => import('./setting_route_pages');
@@ -34,7 +34,7 @@ export function settingRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'setting',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'setting', () => <SettingRoutePage hiddenAppBar={mapOf(state.extra)?.hiddenAppBar === true} />),
+    builder: (state) => keyedLazyPage(state, 'setting', () => <SettingRoutePage hiddenAppBar={openerMap(state, 'address')?.hiddenAppBar === true} />),
     routes: [settingTokenRoutes(key), fontSizeSettingsRoutes(key), systemSettingsRoutes(key)],
   });
 }

@@ -2,17 +2,26 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, textOf } from '@/router/route_extra';
+import { BackToParent } from '@/router/back_to_parent';
+import { openerPage } from '@/router/opener_gate';
+import { openerMap, textOf } from '@/router/route_extra';
 
 const MakeShareUrlPage = lazy(() => import('@/pages/assistant/share_url/make_share_url_page').then((m) => ({ default: m.MakeShareUrlPage })));
 const ShareToWhatsappPage = lazy(() => import('@/pages/assistant/share_url/share_to_whatsapp_page').then((m) => ({ default: m.ShareToWhatsappPage })));
 
-/** "shareToWhatsapp": the WhatsApp send page of the extra's "content", below the share-link maker and the gallery. */
+/**
+ * "shareToWhatsapp": the WhatsApp send page of the extra's "content", below the share-link maker and the gallery.
+ * The text is the opener's (never in the address): without it the page says so.
+ */
 export function shareToWhatsappRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'shareToWhatsapp',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'shareToWhatsapp', () => <ShareToWhatsappPage content={textOf(mapOf(state.extra)?.content) ?? null} />),
+    builder: (state) => {
+      const content = textOf(openerMap(state, 'refused')?.content);
+      const refusal = <BackToParent message="此頁只能由分享的按鈕打開，請返回上一頁再打開" />;
+      return openerPage(state, content !== undefined, refusal, keyedLazyPage(state, 'shareToWhatsapp', () => <ShareToWhatsappPage content={content ?? null} />));
+    },
   });
 }
 

@@ -31,6 +31,8 @@ describe('the system settings route guard', () => {
   ])('%s: %s', (_, pageData, team, setting, mode, batch) => {
     signIn(team, setting);
     expect(systemSettingsTypeFor(pageData)).toBe(mode);
+    // A reload keeps the mode its button wrote into the address, and the same check decides it.
+    if (pageData !== undefined) expect(systemSettingsTypeFor(undefined, { ...(pageData as Record<string, string>) })).toBe(mode);
     expect(systemSettingsWritePermission.allowed({} as never)).toBe(batch);
   });
 

@@ -6,7 +6,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage, type PagePermission } from '@/router/page_permission';
-import { mapOf, textOf } from '@/router/route_extra';
+import { idOf, mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
 
 const pages = () => import('@/pages/system_settings/system_settings_page');
 const SystemSettingsPage = lazy(() => pages().then((m) => ({ default: m.SystemSettingsPage })));
@@ -19,14 +19,19 @@ export const systemSettingsWritePermission: PagePermission = {
 };
 
 /**
- * The page's mode from its page data. A typed location or a link reaches the page without the button that
- * checks the user: write mode only for a user who may edit, and read-only when no mode is asked.
+ * The page's mode from its page data, else its address ("?settingsType=write", which its button writes). A typed
+ * location or a link reaches the page without the button that checks the user: write mode only for a user who
+ * may edit, and read-only when no mode is asked.
  */
-export function systemSettingsTypeFor(pageData: unknown): SystemSettingsType {
-  return mapOf(pageData)?.settingsType === 'write' && FeaturePermissionsHelper.instance.checkLocalSetting() ? 'write' : 'readOnly';
+export function systemSettingsTypeFor(pageData: unknown, query: Readonly<Record<string, string>> = {}): SystemSettingsType {
+  const asked = idOf(mapOf(pageData)?.settingsType, query.settingsType);
+  return asked === 'write' && FeaturePermissionsHelper.instance.checkLocalSetting() ? 'write' : 'readOnly';
 }
 
-/** "systemSettingEdit": the batch setting below the system settings, on the platform of "searchText". */
+/**
+ * "systemSettingEdit": the batch setting below the system settings, on the platform of "searchText" (also in its
+ * address, "?searchText=secondhand", so a reload saves the platform it showed; the default platform without).
+ */
 export function systemSettingEditRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'systemSettingEdit',
@@ -35,7 +40,7 @@ export function systemSettingEditRoutes(key?: NavigatorKey): GoRoute {
       permittedPage(
         state,
         systemSettingsWritePermission,
-        keyedLazyPage(state, 'systemSettingEdit', () => <SystemSettingsEditPage searchText={textOf(mapOf(state.extra)?.searchText)} />),
+        keyedLazyPage(state, 'systemSettingEdit', () => <SystemSettingsEditPage searchText={idOf(openerMap(state, 'address')?.searchText, ownQueryOf(state).searchText) || undefined} />),
       ),
   });
 }
@@ -46,7 +51,7 @@ export function systemSettingsRoutes(key?: NavigatorKey, { params }: { params?: 
     path: '/systemSettings',
     parentNavigatorKey: key,
     builder: (state) =>
-      keyedLazyPage(state, 'systemSettings', () => <SystemSettingsPage settingsType={systemSettingsTypeFor(params ?? state.extra)} goModule={params !== undefined} />),
+      keyedLazyPage(state, 'systemSettings', () => <SystemSettingsPage settingsType={systemSettingsTypeFor(openerMap(state, 'address', params), ownQueryOf(state))} goModule={params !== undefined} />),
     routes: [systemSettingEditRoutes(key)],
   });
 }

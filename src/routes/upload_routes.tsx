@@ -6,7 +6,9 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, textOf } from '@/router/route_extra';
+import { BackToParent } from '@/router/back_to_parent';
+import { openerPage } from '@/router/opener_gate';
+import { mapOf, openerMap, textOf } from '@/router/route_extra';
 import { cloudDriveRoutes } from './drive_routes';
 import { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute } from './drive_item_routes';
 import { PropertyPrintRouteGroups } from './property_print_routes';
@@ -33,11 +35,17 @@ export function uploadVideoRecordRoute(key?: NavigatorKey): GoRoute {
   });
 }
 
+/** The upload pages work on their opener's files and target: without them they say so and send nothing. */
+const uploadRefusal = () => <BackToParent message="此頁只能由上載的按鈕打開，請返回上一頁再打開" />;
+
 /** "/azureBlobUpload": the module's upload page over its page data (`params`, else the extra map). */
 export function azureBlobUploadRoute(params: unknown, key: NavigatorKey): GoRoute {
   return goRoute({
     path: '/azureBlobUpload',
-    builder: (state) => keyedLazyPage(state, 'azureBlobUpload', () => <AzureBlobUploadRoutePage data={params ?? state.extra} />),
+    builder: (state) => {
+      const data = openerMap(state, 'refused', params);
+      return openerPage(state, data !== undefined, uploadRefusal(), keyedLazyPage(state, 'azureBlobUpload', () => <AzureBlobUploadRoutePage data={data} />));
+    },
     routes: [filePreviewRoute(key), uploadVideoRecordRoute(key)],
   });
 }
@@ -46,7 +54,10 @@ export function azureBlobUploadRoute(params: unknown, key: NavigatorKey): GoRout
 export function aliYunUploadRoute(params: unknown, key: NavigatorKey): GoRoute {
   return goRoute({
     path: '/aliYunUpload',
-    builder: (state) => keyedLazyPage(state, 'aliYunUpload', () => <AliYunMultiUploadRoutePage data={params ?? state.extra} />),
+    builder: (state) => {
+      const data = openerMap(state, 'refused', params);
+      return openerPage(state, data !== undefined, uploadRefusal(), keyedLazyPage(state, 'aliYunUpload', () => <AliYunMultiUploadRoutePage data={data} />));
+    },
     // The production's own recorder: the flow hands it the orientation to record in.
     routes: [filePreviewRoute(key), videoRecordRoutes(key)],
   });
@@ -69,10 +80,10 @@ export function districtFileRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'district',
     parentNavigatorKey: key,
-    builder: (state) =>
-      regionPage(state, 'district', () =>
-        new DevelopmenAreaCubit(regionPath('住宅'), { locationId: residentialRootLocationId(), isRoot: true, isSearch: false, goModule: false, hiddenAppBar: mapOf(state.extra)?.hiddenAppBar === true }),
-      ),
+    builder: (state) => {
+      const hiddenAppBar = openerMap(state, 'address')?.hiddenAppBar === true;
+      return regionPage(state, 'district', () => new DevelopmenAreaCubit(regionPath('住宅'), { locationId: residentialRootLocationId(), isRoot: true, isSearch: false, goModule: false, hiddenAppBar }));
+    },
     routes: [cloudDriveRoutes(key, key)],
   });
 }
@@ -82,19 +93,26 @@ function locationList(value: unknown): LocationV3[] {
   return value.map((entry) => (entry instanceof LocationV3 ? entry : LocationV3.fromMap(mapOf(entry) ?? {})));
 }
 
-/** "/photo": a deeper level of the tree in the module "regionalPhotos". */
+/** "/photo": a deeper level of the tree in the module "regionalPhotos"; the level is the opener's, so none without it. */
 export function districtPhotoRoutes(params: unknown, key: NavigatorKey): GoRoute {
   return goRoute({
     path: '/photo',
     builder: (state) => {
-      const data = mapOf(params) ?? mapOf(state.extra) ?? {};
-      return regionPage(state, 'photo', () =>
-        new DevelopmenAreaCubit(locationList(data.regionsModels), {
-          locationId: textOf(data.locationId) ?? '',
-          isRoot: data.isRoot === true,
-          isSearch: data.isSearch === true,
-          goModule: params !== undefined && params !== null,
-        }),
+      const handed = openerMap(state, 'refused', params);
+      const data = handed ?? {};
+      const refusal = <BackToParent message="此頁只能由地區相片的地區打開，請返回上一頁再打開" />;
+      return openerPage(
+        state,
+        handed !== undefined,
+        refusal,
+        regionPage(state, 'photo', () =>
+          new DevelopmenAreaCubit(locationList(data.regionsModels), {
+            locationId: textOf(data.locationId) ?? '',
+            isRoot: data.isRoot === true,
+            isSearch: data.isSearch === true,
+            goModule: params !== undefined && params !== null,
+          }),
+        ),
       );
     },
     routes: [cloudDriveRoutes(key, key), addConnectionRoute(key)],

@@ -46,12 +46,17 @@ describe('the video overview', () => {
   });
 
   it.each([
-    ['without extra starts from an empty filter', undefined, {}],
+    ['with the list\'s button but no filter starts from an empty filter', {}, {}],
     ['gets a copy of the list\'s query', { filterParm: { status: 'failed' } }, { status: 'failed' }],
-  ])('the advanced search %s', (_name, extra, filterParm) => {
+  ])('the advanced search %s', (_name, extra: Record<string, unknown>, filterParm) => {
     const props = builtProps(childOf(list, 'advancedSearch'), stateOf(`${R}/advancedSearch`, extra));
     expect(props.filterParm).toEqual(filterParm);
-    if (extra) expect(props.filterParm).not.toBe(extra.filterParm);
+    if (extra.filterParm) expect(props.filterParm).not.toBe(extra.filterParm);
+  });
+
+  it('the advanced search by its address, with no list waiting for its filters, says so in place of a form', () => {
+    const built = childOf(list, 'advancedSearch').builder!(stateOf(`${R}/advancedSearch`)) as ReactElement<{ message?: string }>;
+    expect(built.props.message).toBe('此頁只能由影片列表的篩選按鈕打開，請返回上一頁再打開');
   });
 
   it('the review page gets the extra\'s video', () => {

@@ -5,7 +5,9 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage } from '@/router/page_permission';
-import { idOf, mapOf, ownQueryOf } from '@/router/route_extra';
+import { BackToParent } from '@/router/back_to_parent';
+import { openerPage } from '@/router/opener_gate';
+import { idOf, mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
 import { RoutePermissions } from './route_permissions';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
@@ -25,7 +27,7 @@ export function videoDetailRoute(key?: NavigatorKey, params?: unknown): GoRoute 
     path: '/video-details',
     parentNavigatorKey: key,
     builder: (state) => {
-      const videoUrl = idOf(mapOf(params ?? state.extra)?.videoUrl, ownQueryOf(state).videoUrl);
+      const videoUrl = idOf(openerMap(state, 'address', params)?.videoUrl, ownQueryOf(state).videoUrl);
       return (
         <Suspense key={videoUrl} fallback={<PageCodeLoading />}>
           <VideoPlayerRoutePage videoUrl={videoUrl} />
@@ -35,22 +37,30 @@ export function videoDetailRoute(key?: NavigatorKey, params?: unknown): GoRoute 
   });
 }
 
-/** "approvalVideo": a supervisor's review of the video in the extra's "qmVideo". */
+/** "approvalVideo": a supervisor's review of the video in the extra's "qmVideo" (its check refuses a link). */
 export function approvalVideoRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'approvalVideo',
     parentNavigatorKey: key,
     builder: (state) =>
-      permittedPage(state, RoutePermissions.approvalVideo, keyedLazyPage(state, 'approvalVideo', (pageKey) => <ApprovalVideoRoutePage pageKey={pageKey} qmVideo={mapOf(state.extra)?.qmVideo} />)),
+      permittedPage(state, RoutePermissions.approvalVideo, keyedLazyPage(state, 'approvalVideo', (pageKey) => <ApprovalVideoRoutePage pageKey={pageKey} qmVideo={openerMap(state, 'refused')?.qmVideo} />)),
   });
 }
 
-/** "advancedSearch": the list's filters over a copy of the extra's "filterParm" (empty without one). */
+/**
+ * "advancedSearch": the list's filters over a copy of the extra's "filterParm". It closes with the filters to the
+ * list that opened it: opened by its address nobody waits for them, so it says so.
+ */
 export function advancedSearchRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'advancedSearch',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'advancedSearch', (pageKey) => <AdvancedSearchRoutePage pageKey={pageKey} filterParm={{ ...(mapOf(mapOf(state.extra)?.filterParm) ?? {}) }} />),
+    builder: (state) => {
+      const opener = openerMap(state, 'refused');
+      const refusal = <BackToParent title="進階搜尋" message="此頁只能由影片列表的篩選按鈕打開，請返回上一頁再打開" />;
+      const page = keyedLazyPage(state, 'advancedSearch', (pageKey) => <AdvancedSearchRoutePage pageKey={pageKey} filterParm={{ ...(mapOf(opener?.filterParm) ?? {}) }} />);
+      return openerPage(state, opener !== undefined, refusal, page);
+    },
     routes: [searchColleagueRoute(key)],
   });
 }

@@ -5,7 +5,12 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf } from '@/router/route_extra';
+import { BackToParent } from '@/router/back_to_parent';
+import { openerPage } from '@/router/opener_gate';
+import { openerExtra, openerMap } from '@/router/route_extra';
+
+/** The production's pages work on the state its steps hand on: without it they say so and send nothing. */
+const productionRefusal = () => <BackToParent message="此頁只能由影片製作的步驟打開，請返回上一頁再打開" />;
 
 const VideoTemplateSelectorRoutePage = lazy(() =>
   import('@/pages/second_hand/video/video_upload/video_template_selector_page').then((m) => ({ default: m.VideoTemplateSelectorRoutePage })),
@@ -20,7 +25,10 @@ export function videoRecordRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'video-record',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'video-record', () => <VideoRecordPage data={state.extra} />),
+    builder: (state) => {
+      const data = openerExtra(state, 'refused');
+      return openerPage(state, data !== undefined && data !== null, productionRefusal(), keyedLazyPage(state, 'video-record', () => <VideoRecordPage data={data} />));
+    },
   });
 }
 
@@ -29,12 +37,15 @@ export function addTagsRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'video-tag',
     parentNavigatorKey: key,
-    builder: (state) =>
-      keyedLazyPage(state, 'video-tag', (pageKey) => (
-        <CubitProvider key={pageKey} create={() => new BasePageDataCubit(mapOf(state.extra))}>
+    builder: (state) => {
+      const data = openerMap(state, 'refused');
+      const page = keyedLazyPage(state, 'video-tag', (pageKey) => (
+        <CubitProvider key={pageKey} create={() => new BasePageDataCubit(data)}>
           <VideoTagsRoutePage />
         </CubitProvider>
-      )),
+      ));
+      return openerPage(state, data !== undefined, productionRefusal(), page);
+    },
   });
 }
 
@@ -43,12 +54,15 @@ export function videoUploadRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: '/upload-video',
     parentNavigatorKey: key,
-    builder: (state) =>
-      keyedLazyPage(state, 'upload-video', (pageKey) => (
-        <CubitProvider key={pageKey} create={() => new BasePageDataCubit(mapOf(state.extra))}>
+    builder: (state) => {
+      const data = openerMap(state, 'refused');
+      const page = keyedLazyPage(state, 'upload-video', (pageKey) => (
+        <CubitProvider key={pageKey} create={() => new BasePageDataCubit(data)}>
           <UploadVideoRoutePage />
         </CubitProvider>
-      )),
+      ));
+      return openerPage(state, data !== undefined, productionRefusal(), page);
+    },
     routes: [addTagsRoutes(key)],
   });
 }

@@ -3,19 +3,28 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { BackToParent } from '@/router/back_to_parent';
+import { openerPage } from '@/router/opener_gate';
+import { openerMap, textOf } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
 
 const WebViewPage = lazy(() => import('@/pages/web_view/web_view_page').then((m) => ({ default: m.WebViewPage })));
 
 /**
  * "/web": the in-app web page over its page data ({"url", "title", "isCopyUrl"}); without a navigation extra
- * (the module dialog's first location) the map given to the group. Its PDFs open in "preview" beside it.
+ * (the module dialog's first location) the map given to the group. Its PDFs open in "preview" beside it. The
+ * address to show is the opener's, never in the location: without it the page says so and loads nothing.
  */
 export function webViewRoute(params: unknown, key?: NavigatorKey): GoRoute {
   return goRoute({
     path: '/web',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'web', () => <WebViewPage data={state.extra ?? params} />),
+    builder: (state) => {
+      // The navigation's own map wins over the group's (a page pushed inside the dialog).
+      const data = openerMap(state, 'refused') ?? openerMap(state, 'refused', params);
+      const refusal = <BackToParent message="此網頁只能由連結的按鈕打開，請返回上一頁再打開" />;
+      return openerPage(state, (textOf(data?.url) ?? '').trim() !== '', refusal, keyedLazyPage(state, 'web', () => <WebViewPage data={data} />));
+    },
     routes: [filePreviewRoute(key)],
   });
 }

@@ -184,7 +184,7 @@ function SettingBody({ cubit }: { cubit: SettingCubit }) {
           />
         );
       case 'areaSettings':
-        return <Row id={id} title={settingPageTexts.areaSettings} onTap={() => GoRouterService.go(context, `${currentLocation()}/systemSettings`, { extra: { settingsType: 'write', title: null } })} />;
+        return <Row id={id} title={settingPageTexts.areaSettings} onTap={() => GoRouterService.go(context, `${currentLocation()}/systemSettings?settingsType=write`, { extra: { settingsType: 'write', title: null } })} />;
       case 'goButton':
         return <Row id={id} title={settingPageTexts.goButton} onTap={() => void GoRouterService.goModule('goMenuSetting', { mainModule: 'goMenuSetting' })} />;
       case 'fontSize':

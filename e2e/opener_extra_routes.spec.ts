@@ -1,0 +1,175 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { listedOpenerRoutes, type ListedOpenerRoute } from './support/opener_extra_list';
+import { readPage, saysWhy, type PageReading } from './support/page_probe';
+import { expect } from './support/standin';
+import {
+  clear,
+  fill,
+  formValues,
+  holderAccount,
+  holderFaults,
+  loaded,
+  ownGatewayPath,
+  parentRequests,
+  phone,
+  pressSave,
+  saveFaults,
+  tappedAlong,
+  test,
+  type SaveOutcome,
+  type Session,
+} from './support/sweep_session';
+import { openerRowsWithoutFixture, startReads, tapRoads } from './page_sweep_table';
+
+// Every route of docs/routing.md's "What an opener hands over" list that a tab's address reaches, typed in a fresh
+// tab with nothing handed over, held to its class: a refused page says why in words and sends nothing; a page
+// rebuilt from its address shows its record, and its save sends what its opener's taps make it send (or refuses in
+// words); a page kept in its history entry shows its draft again after a reload. A module dialog's pages have no
+// address of their own (a reload closes the dialog): the unit test of the route tables holds them to their class.
+
+const listed: readonly ListedOpenerRoute[] = listedOpenerRoutes(readFileSync('docs/routing.md', 'utf8'));
+const typedRows = listed.filter((row) => /^\/\w+Group(?:\/|$)/.test(row.route));
+const rowsPerTest = 6;
+
+/** The texts of the buttons that send: a save and a send ("發送"). */
+function sendButtons(reading: PageReading, extra: readonly string[]): string[] {
+  return [...new Set([...reading.saveButtons.filter((text) => text !== '新增'), ...extra])];
+}
+
+async function hasButton(page: Page, text: string): Promise<boolean> {
+  return (await page.getByRole('button', { name: text, exact: true }).count()) > 0;
+}
+
+const pressText = (outcome: SaveOutcome) => `${outcome.writes.join(' + ') || 'nothing'}${outcome.words.length > 0 ? ` (said ${outcome.words.join(' / ')})` : ''}`;
+
+/** Typed with nothing handed over, a refused page says why in words and asks the gateway nothing of its own. */
+async function refusedFaults(session: Session, path: string): Promise<string[]> {
+  const { page } = session;
+  // What the page below asks and writes as it is built is its own (the list below saves its last query).
+  const before = await parentRequests(session, path);
+  const belowWrites = new Set(session.writes.map((write) => `${write.method} ${write.path}`));
+  clear(session);
+  await page.goto(path, { waitUntil: 'commit' });
+  let reading = await loaded(page);
+  for (let waited = 0; waited < 1_500 && !saysWhy(reading); waited += 250) {
+    await page.waitForTimeout(250);
+    reading = await readPage(page);
+  }
+  const faults: string[] = [];
+  const own = [...new Set(session.requests)].filter((asked) => !before.has(asked) && ownGatewayPath.test(asked) && !startReads.test(asked));
+  if (own.length > 0) faults.push(`asked ${own.join(', ')}`);
+  for (const write of session.writes) if (!belowWrites.has(`${write.method} ${write.path}`)) faults.push(`wrote ${write.method} ${write.path} ${write.body}`);
+  if (!saysWhy(reading)) {
+    faults.push(`says nothing of its opener (shows ${reading.saveButtons.length > 0 ? `a form ready to send: ${reading.saveButtons.join(', ')}` : 'its page'})`);
+    for (const text of sendButtons(reading, (await hasButton(page, '發送')) ? ['發送'] : [])) {
+      const outcome = await pressSave(session, text);
+      if (outcome && outcome.writes.length > 0) faults.push(`its "${text}" sends ${pressText(outcome)}`);
+    }
+  }
+  for (const error of session.errors) faults.push(`page error: ${error}`);
+  return faults;
+}
+
+/** Reached by its opener's taps, then reloaded: the reload shows the record the taps opened and saves what they saved. */
+async function addressByTapsFaults(session: Session, path: string, road: (typeof tapRoads)[string]): Promise<string[]> {
+  const { page } = session;
+  const faults: string[] = [];
+  clear(session);
+  const tapped = await tappedAlong(page, road);
+  faults.push(...holderFaults(tapped, session, path).map((fault) => `by taps: ${fault}`));
+  const shown = await formValues(page);
+  const saveText = sendButtons(tapped, [])[0];
+  const first = saveText ? await pressSave(session, saveText) : undefined;
+  if (first) {
+    await session.reset();
+    await tappedAlong(page, road);
+  }
+  clear(session);
+  await page.reload({ waitUntil: 'commit' });
+  const reloaded = await loaded(page);
+  if (saysWhy(reloaded)) return faults;
+  faults.push(...holderFaults(reloaded, session, path).map((fault) => `reloaded: ${fault}`));
+  const again = await formValues(page);
+  if (shown.length > 0 && again.join('\n') !== shown.join('\n')) faults.push(`reloaded, its form shows [${again.join(', ')}] where the taps opened [${shown.join(', ')}]`);
+  if (first && saveText) faults.push(...saveFaults(first, await pressSave(session, saveText), saveText));
+  await session.reset();
+  return faults;
+}
+
+/** Typed at its record: its page, no failure view, and a save that names what it saves. */
+async function addressTypedFaults(session: Session, path: string): Promise<string[]> {
+  const { page } = session;
+  clear(session);
+  await page.goto(path, { waitUntil: 'commit' });
+  const reading = await loaded(page);
+  const faults = holderFaults(reading, session, path).map((fault) => `typed: ${fault}`);
+  const saveText = sendButtons(reading, [])[0];
+  if (saveText && faults.length === 0) {
+    const outcome = await pressSave(session, saveText);
+    faults.push(...session.requestFaults.map((fault) => `its "${saveText}": ${fault}`));
+    if (outcome && outcome.writes.length > 0 && outcome.words.length === 0 && (await formValues(page)).length === 0) faults.push(`its "${saveText}" sends ${pressText(outcome)} from an empty form`);
+    await session.reset();
+  }
+  return faults;
+}
+
+/** A view or draft kept in its history entry: a reload shows it again. */
+async function entryFaults(session: Session, path: string): Promise<string[]> {
+  const { page } = session;
+  clear(session);
+  const road = tapRoads[path];
+  const opened = road ? await tappedAlong(page, road) : (await page.goto(path, { waitUntil: 'commit' }), await loaded(page));
+  const faults = holderFaults(opened, session, path).map((fault) => `opened: ${fault}`);
+  const shown = await formValues(page);
+  await page.reload({ waitUntil: 'commit' });
+  const reloaded = await loaded(page);
+  faults.push(...holderFaults(reloaded, session, path).map((fault) => `reloaded: ${fault}`));
+  const again = await formValues(page);
+  if (again.join('\n') !== shown.join('\n')) faults.push(`reloaded, it shows [${again.join(', ')}] where it showed [${shown.join(', ')}]`);
+  return faults;
+}
+
+async function rowFaults(session: Session, row: ListedOpenerRoute, path: string): Promise<string[]> {
+  if (row.kind === 'refused') return refusedFaults(session, path);
+  if (row.kind === 'entry') return entryFaults(session, path);
+  const road = tapRoads[row.route];
+  return road ? addressByTapsFaults(session, road.path ?? path, road) : addressTypedFaults(session, path);
+}
+
+const accountOf = (row: ListedOpenerRoute) => tapRoads[row.route]?.account ?? holderAccount(row.route);
+const filled = typedRows.filter((row) => openerRowsWithoutFixture[row.route] === undefined && fill(row.route).missing.length === 0);
+
+function groups(): ListedOpenerRoute[][] {
+  const byAccount = new Map<string, ListedOpenerRoute[]>();
+  for (const row of filled) byAccount.set(accountOf(row), [...(byAccount.get(accountOf(row)) ?? []), row]);
+  return [...byAccount.values()].flatMap((rows) => Array.from({ length: Math.ceil(rows.length / rowsPerTest) }, (_, index) => rows.slice(index * rowsPerTest, (index + 1) * rowsPerTest)));
+}
+
+test.describe('what an opener hands over, typed with nothing handed over', () => {
+  for (const group of groups()) {
+    const account = accountOf(group[0]!);
+    test(`as ${account}: ${group.map((row) => `${row.route} (${row.kind})`).join(' · ')}`, async ({ session }) => {
+      test.setTimeout(40_000 + group.length * 40_000);
+      const signed = await session(account, phone);
+      const failures: string[] = [];
+      for (const row of group) {
+        const path = fill(row.route).path;
+        let faults: string[];
+        try {
+          faults = await rowFaults(signed, row, path);
+        } catch (error) {
+          faults = [`the test could not finish it: ${String(error).split('\n')[0]}`];
+        }
+        if (faults.length > 0) failures.push(`${row.route} (${row.kind}, at ${path}):\n    ${faults.join('\n    ')}`);
+      }
+      expect(failures, 'listed routes that do not behave as their class says').toEqual([]);
+    });
+  }
+
+  test('its table: every listed route of a tab has fixture ids or a reason', () => {
+    const unfilled = typedRows.filter((row) => openerRowsWithoutFixture[row.route] === undefined && fill(row.route).missing.length > 0).map((row) => `${row.route}: no id for ${fill(row.route).missing.join(', ')}`);
+    expect(unfilled).toEqual([]);
+    expect(Object.keys(openerRowsWithoutFixture).filter((route) => !typedRows.some((row) => row.route === route)), 'reasons for routes the list no longer has').toEqual([]);
+  });
+});

@@ -1,0 +1,345 @@
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { openInApp } from './open_in_app';
+import { pastNavLock } from './nav_lock';
+import { hollowIdsIn, readPage, retryText, saysMissing, saysWhy, settle, type PageReading } from './page_probe';
+
+import { signIn } from './sign_in';
+import { standinUrl, test as standinTest, type StandinState } from './standin';
+import { accountUnder, allowedHollow, documentedAnswers, fixtureIds, fixtureIdsUnder, fixtureQueries, startWrites, type tapRoads } from '../page_sweep_table';
+
+// The page sweep's machinery, shared with the table of what an opener hands over: signed-in contexts shared per
+// account and size in a worker, the gateway's requests watched, a save pressed and compared.
+
+export interface Viewport {
+  readonly width: number;
+  readonly height: number;
+}
+
+export const phone: Viewport = { width: 390, height: 844 };
+export const tablet: Viewport = { width: 1024, height: 768 };
+
+export function longestUnder<T>(table: readonly (readonly [string, T])[], pattern: string): T | undefined {
+  let best: readonly [string, T] | undefined;
+  for (const row of table) {
+    const start = row[0];
+    if ((pattern === start || pattern.startsWith(start.endsWith('/') ? start : `${start}/`)) && (!best || start.length > best[0].length)) best = row;
+  }
+  return best?.[1];
+}
+
+/** The pattern with its parameters filled (and the query naming its record), or the parameters without an id. */
+export function fill(pattern: string, overrides: Readonly<Record<string, string>> = {}): { path: string; missing: string[] } {
+  const under = longestUnder(fixtureIdsUnder, pattern) ?? {};
+  const missing: string[] = [];
+  const path = pattern.replace(/:(\w+)/g, (_whole, name: string) => {
+    const id = overrides[name] ?? under[name] ?? fixtureIds[name];
+    if (id === undefined) missing.push(name);
+    return encodeURIComponent(id ?? '');
+  });
+  const query = fixtureQueries.find(([end]) => pattern.endsWith(end))?.[1];
+  return { path: query === undefined ? path : `${path}?${query}`, missing };
+}
+
+/** The account that holds a page's part of the tree. */
+export const holderAccount = (pattern: string) => longestUnder(accountUnder, pattern) ?? '12345';
+
+export interface Write {
+  readonly method: string;
+  readonly path: string;
+  readonly body: string;
+}
+
+export interface Session {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly errors: string[];
+  /** Hollow ids and undocumented answers seen since the last `clear`. */
+  readonly requestFaults: string[];
+  /** The gateway's paths asked since the last `clear`. */
+  readonly requests: string[];
+  readonly writes: Write[];
+  /** The gateway's requests on their way now. */
+  readonly inFlight: Set<object>;
+  /** The gateway paths a typed start of each tab asks. */
+  readonly startAsks: Map<string, ReadonlySet<string>>;
+  /** Statuses the current row documents (a missing record's "not found"). */
+  tolerated: (path: string, status: number) => boolean;
+  /** Back to the fixtures: a save must not change what the next row sees. */
+  readonly reset: () => Promise<void>;
+}
+
+export const test = standinTest.extend<{ session: (account: string, viewport: Viewport) => Promise<Session> }, { sessions: Map<string, Session> }>({
+  sessions: [
+    async ({ browser }, provide) => {
+      const sessions = new Map<string, Session>();
+      await provide(sessions);
+      if (browser.isConnected()) for (const session of sessions.values()) await session.context.close();
+    },
+    { scope: 'worker' },
+  ],
+  session: async ({ browser, standin, sessions, baseURL }, provide) => {
+    await provide((account, viewport) => signedIn(browser, standin, sessions, baseURL ?? '', account, viewport));
+  },
+});
+
+export const gatewayPath = /^\/(?:gateway|functions|standin-[\w-]+)\//;
+export const ownGatewayPath = /^\/(?:gateway|functions)\//;
+
+// One signed-in context per account and size in a worker: the sign-in and its start-up notice are paid once. It
+// keeps the stand-in state of the test that made it (a later test's state would need a new sign-in).
+export async function signedIn(browser: Browser, standin: StandinState, sessions: Map<string, Session>, baseURL: string, account: string, viewport: Viewport): Promise<Session> {
+  const key = `${account}@${String(viewport.width)}`;
+  const known = sessions.get(key);
+  if (known) return known;
+  // A place in Hong Kong, as a phone gives it: the clock-in pages ask for one.
+  const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor: 2, hasTouch: true, permissions: ['geolocation'], geolocation: { latitude: 22.3193, longitude: 114.1694, accuracy: 30 } });
+  await standin.join(context);
+  const page = await context.newPage();
+  const state = standin.key;
+  const session: Session = {
+    context,
+    page,
+    errors: [],
+    requestFaults: [],
+    requests: [],
+    writes: [],
+    inFlight: new Set(),
+    startAsks: new Map(),
+    tolerated: () => false,
+    reset: async () => {
+      await fetch(`${standinUrl}/__standin/reset`, { method: 'POST', headers: { 'x-standin-state': state } });
+    },
+  };
+  page.on('pageerror', (error) => session.errors.push(error.message));
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (ownGatewayPath.test(url.pathname)) session.inFlight.add(request);
+    if (!gatewayPath.test(url.pathname)) return;
+    session.requests.push(url.pathname);
+    const body = request.postData();
+    for (const hollow of hollowIdsIn(request.url(), body, (path, name) => allowedHollow.some((allowed) => allowed.path.test(path) && allowed.key === name))) {
+      session.requestFaults.push(`a hollow id: ${request.method()} ${url.pathname} ${hollow}`);
+    }
+    if (request.method() !== 'GET' && request.method() !== 'HEAD' && ownGatewayPath.test(url.pathname) && !startWrites.test(`${url.pathname} ${body ?? ''}`)) {
+      session.writes.push({ method: request.method(), path: url.pathname + url.search, body: body ?? '' });
+    }
+  });
+  page.on('requestfinished', (request) => session.inFlight.delete(request));
+  page.on('requestfailed', (request) => session.inFlight.delete(request));
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    const status = response.status();
+    if (status < 400 || !gatewayPath.test(url.pathname)) return;
+    if (session.tolerated(url.pathname, status) || documentedAnswers.some((answer) => answer.path.test(url.pathname) && answer.status === status)) return;
+    session.requestFaults.push(`an undocumented answer ${String(status)}: ${response.request().method()} ${url.pathname}`);
+  });
+  await signIn(page, account);
+  // The change-log notice shows at every start while its "每次顯示" stays ticked, and while it shows a back or
+  // forward step only closes it: untick it, as a user who has read it would.
+  await page.evaluate(() => {
+    const stored = localStorage.getItem('CapacitorStorage.ShowUpdatesNoteAgain');
+    if (stored) localStorage.setItem('CapacitorStorage.ShowUpdatesNoteAgain', JSON.stringify({ ...(JSON.parse(stored) as object), isShowAgain: false }));
+  });
+  sessions.set(key, session);
+  return session;
+}
+
+export function clear(session: Session): void {
+  session.errors.length = 0;
+  session.requestFaults.length = 0;
+  session.requests.length = 0;
+  session.writes.length = 0;
+}
+
+// The path alone: a query is the page's own to keep or drop (a row's query names its record).
+export const samePath = (location: string, path: string) => decodeURIComponent(location.split('?')[0]) === decodeURIComponent(path.split('?')[0]);
+
+/** The faults every road shares: never settled, blank, signed out, a page error, a hollow id or an undocumented answer. */
+export function commonFaults(reading: PageReading, session: Session): string[] {
+  const faults: string[] = [];
+  if (reading.loading) faults.push('never settles: a loading indicator after 10 s');
+  else if (!reading.hasContent) faults.push('a blank page (nothing but the tab bar and the Go button)');
+  if (reading.location.startsWith('/login')) faults.push('signed out');
+  for (const error of session.errors) faults.push(`page error: ${error}`);
+  for (const fault of new Set(session.requestFaults)) faults.push(fault);
+  return faults;
+}
+
+/** What is wrong with a page its holder opened at `path`. */
+export function holderFaults(reading: PageReading, session: Session, path: string): string[] {
+  const faults = commonFaults(reading, session);
+  if (!samePath(reading.location, path)) faults.push(saysWhy(reading) ? `refused in words: ${reading.refusalWords || reading.alerts.join(' / ')}` : `landed on ${reading.location} without a word`);
+  else if (saysWhy(reading)) faults.push(`refused: ${reading.refusalWords || reading.alerts.join(' / ')}`);
+  if (reading.notFound) faults.push('the not-found page');
+  for (const failure of reading.failures) faults.push(`a failure view: "${failure}"`);
+  return faults;
+}
+
+/** What is wrong with a page opened on an id that names nothing: it must say so. */
+export function missingFaults(reading: PageReading, session: Session, path: string): string[] {
+  const faults = commonFaults(reading, session);
+  if (!samePath(reading.location, path) && !saysWhy(reading)) faults.push(`landed on ${reading.location} without a word`);
+  else if (!saysMissing(reading)) faults.push(`no word for the missing record${reading.failures.length > 0 ? `, a failure view (${reading.failures.join(', ')})` : ''}${reading.saveButtons.length > 0 ? `, a form ready to save (${reading.saveButtons.join(', ')})` : ''}`);
+  else if (reading.refusalWords === '' && !reading.backControl) faults.push('says so with no way back');
+  const retry = reading.failures.find((text) => retryText.test(text));
+  if (retry) faults.push(`a "${retry}" that cannot succeed: the record does not exist`);
+  return faults;
+}
+
+// A value that differs from one press to the next by the clock alone.
+export const clockValue = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}|^\d{12,}$/;
+
+export function canonical(text: string): string {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  const sort = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(sort);
+    if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).sort(([a], [b]) => a.localeCompare(b)).map(([key, inner]) => [key, sort(inner)]));
+    if ((typeof value === 'string' || typeof value === 'number') && clockValue.test(String(value))) return '<time>';
+    return value;
+  };
+  return JSON.stringify(sort(json));
+}
+
+export interface SaveOutcome {
+  readonly writes: string[];
+  readonly location: string;
+  /** The words it answered with: an alert, a failure or empty view. */
+  readonly words: string[];
+}
+
+/**
+ * Until the gateway has had no request on its way for a moment, at most a few seconds: a page shown before its
+ * reads end (the list below the page, reloaded with it, saves its last query once its listing is in) must not
+ * lend its writes to the press that follows.
+ */
+export async function quietGateway(session: Session): Promise<void> {
+  let quietSince = Date.now();
+  for (const start = Date.now(); Date.now() - start < 5_000; ) {
+    if (session.inFlight.size > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= 500) return;
+    await session.page.waitForTimeout(100);
+  }
+}
+
+/** Presses the save button `text` and reads what went out and what the page said. */
+export async function pressSave(session: Session, text: string): Promise<SaveOutcome | undefined> {
+  const { page } = session;
+  const marked = await page.evaluate((wanted) => {
+    const candidates = [...document.querySelectorAll('button, [role="button"], [data-testid]')].filter((element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && ((element as HTMLElement).innerText ?? '').trim() === wanted && !element.closest('[data-testid="home_tab_bar"], [data-testid^="Go_floating_box"], [role="dialog"], [role="alertdialog"]');
+    });
+    // The innermost: a wrapper bearing the same text would take the tap off its target.
+    const target = candidates.find((element) => !candidates.some((other) => other !== element && element.contains(other)));
+    target?.setAttribute('data-sweep-save', '');
+    return target !== undefined;
+  }, text);
+  if (!marked) return undefined;
+  await pastNavLock(page);
+  await quietGateway(session);
+  session.writes.length = 0;
+  const before = await readPage(page);
+  await page.locator('[data-sweep-save]').first().click({ timeout: 3_000 }).catch(() => undefined);
+  // Until it sends, answers or moves on (a slow machine takes a while), at most a few seconds.
+  for (let waited = 0; waited < 4_000; waited += 250) {
+    await page.waitForTimeout(250);
+    const now = await readPage(page).catch(() => before);
+    if (session.writes.length > 0 || now.alerts.length > before.alerts.length || now.location !== before.location) break;
+  }
+  await page.waitForTimeout(500);
+  const after = await settle(page, 5_000);
+  const fresh = (list: readonly string[], old: readonly string[]) => list.filter((item) => !old.includes(item));
+  return {
+    writes: session.writes.map((write) => `${write.method} ${write.path} ${canonical(write.body)}`),
+    location: after.location,
+    words: [...after.alerts, ...fresh(after.failures, before.failures), ...fresh(after.emptyWords, before.emptyWords), after.refusalWords].filter((word) => word !== ''),
+  };
+}
+
+/** A save after a reload sends what the save before it sent, or refuses in words. */
+export function saveFaults(first: SaveOutcome, second: SaveOutcome | undefined, text: string): string[] {
+  if (!second) return [`its "${text}" button is gone after a reload`];
+  const navigates = (outcome: SaveOutcome) => outcome.writes.length === 0 && outcome.words.length === 0;
+  if (navigates(first)) return navigates(second) && !samePath(second.location, first.location) && first.location !== second.location ? [`"${text}" after a reload leads to ${second.location}, before it to ${first.location}`] : [];
+  if (second.writes.length === 0) return second.words.length > 0 || first.writes.length === 0 ? [] : [`"${text}" after a reload sends nothing and says nothing`];
+  if (second.writes.join('\n') !== first.writes.join('\n')) return [`"${text}" after a reload sends ${second.writes.join(' + ')}; before it ${first.writes.join(' + ') || 'nothing'}`];
+  return [];
+}
+
+/** Closes the change-log notice a start shows: while it is up, a back or forward step only closes it. */
+export async function closeNotice(page: Page): Promise<void> {
+  const notice = page.getByRole('button', { name: '明白', exact: true });
+  if (await notice.isVisible().catch(() => false)) await notice.click({ timeout: 2_000 }).catch(() => undefined);
+}
+
+/** Opens `path` in the running app, as its router would, once no notice stands in the way. */
+export async function openedInApp(page: Page, path: string): Promise<PageReading> {
+  for (let attempt = 0; ; attempt += 1) {
+    await closeNotice(page);
+    await pastNavLock(page);
+    await openInApp(page, path);
+    const reading = await settle(page, 6_000);
+    if (samePath(reading.location, path) || attempt === 1) return reading;
+  }
+}
+
+/** Settles a page after a load, its notice closed. */
+export async function loaded(page: Page, timeout?: number): Promise<PageReading> {
+  const reading = await settle(page, timeout);
+  if (!(await page.getByRole('button', { name: '明白', exact: true }).isVisible().catch(() => false))) return reading;
+  await closeNotice(page);
+  return settle(page, timeout);
+}
+
+/** The gateway paths a typed start of `tab` asks: the start's own, which a refused page below it may ask too. */
+export async function startRequests(session: Session, tab: string): Promise<ReadonlySet<string>> {
+  const known = session.startAsks.get(tab);
+  if (known) return known;
+  clear(session);
+  await session.page.goto(tab, { waitUntil: 'commit' });
+  await loaded(session.page, 6_000);
+  // A debounced search of the tab goes out a moment after it settles.
+  await session.page.waitForTimeout(500);
+  const asked = new Set(session.requests);
+  session.startAsks.set(tab, asked);
+  return asked;
+}
+
+export async function parentRequests(session: Session, path: string): Promise<ReadonlySet<string>> {
+  clear(session);
+  await session.page.goto(path.split('/').slice(0, -1).join('/') || '/', { waitUntil: 'commit' });
+  await loaded(session.page, 6_000);
+  await session.page.waitForTimeout(500);
+  return new Set(session.requests);
+}
+
+
+/** Opens a page by its opener's taps, as the user would, and reads it. */
+export async function tappedAlong(page: Page, road: Pick<(typeof tapRoads)[string], 'from' | 'taps'>): Promise<PageReading> {
+  await page.goto(road.from, { waitUntil: 'commit' });
+  await loaded(page);
+  for (const step of road.taps) {
+    await pastNavLock(page);
+    await (step.testId ? page.getByTestId(step.testId) : page.getByText(step.text ?? '', { exact: true })).first().click({ timeout: 10_000 });
+    await settle(page, 5_000);
+  }
+  return settle(page);
+}
+
+/** The values a form shows: its fields' texts, in order (the record an edit opened on, or the draft kept). */
+export async function formValues(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('input, textarea')]
+      .filter((element) => {
+        const input = element as HTMLInputElement;
+        return !['hidden', 'checkbox', 'radio', 'file'].includes(input.type) && element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && element.closest('[data-testid="home_tab_bar"], [data-testid^="Go_floating_box"]') === null;
+      })
+      .map((element) => (element as HTMLInputElement).value.trim())
+      .filter((value) => value !== ''),
+  );
+}
