@@ -7,7 +7,7 @@ import { QmUserTeamAllowDataAccessApi } from '@/core/services/apis/qm_user/qm_us
 import { BaseError } from '@/core/services/network/base_error';
 import { ConnectivityUtils } from '@/core/utils/connectivity_utils';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
-import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { TabNF } from '@/cubit/home/tab_nf';
 import { Attendance } from '@/models/qm_attendance/attendance';
 import { AllowDataAccess } from '@/models/qm_user/allow_data_access';
@@ -235,8 +235,9 @@ describe('a group report, opened by its address too, asks the rule of the group 
       await cubit.fetchData({ isRefresh: false });
       expect(QmUserApi.prototype.getUserInfo).toHaveBeenCalledTimes(1);
     } else {
-      expect(states.find((state) => state instanceof BaseAlert)).toMatchObject({ message: alert });
-      expect(cubit.state).toBeInstanceOf(BaseFailure);
+      // The refusal stands alone on the page: no alert, no retry that the same rule would refuse again.
+      expect(states.some((state) => state instanceof BaseAlert || state instanceof BaseFailure)).toBe(false);
+      expect([cubit.state.constructor, (cubit.state as BaseMissingRecord).text]).toEqual([BaseMissingRecord, alert]);
       expect(QmAttendanceApi.prototype.getListing).not.toHaveBeenCalled();
     }
   });
@@ -262,8 +263,9 @@ describe("another colleague's report, opened by its address too", () => {
       expect(cubit.state).toBeInstanceOf(AttendanceSuccess);
       expect(QmAttendanceApi.prototype.getListing).toHaveBeenCalledTimes(1);
     } else {
-      expect(states.find((state) => state instanceof BaseAlert)).toMatchObject({ message: alert });
-      expect(cubit.state).toBeInstanceOf(BaseFailure);
+      // The refusal stands alone on the page: no alert, no retry that the same rule would refuse again.
+      expect(states.some((state) => state instanceof BaseAlert || state instanceof BaseFailure)).toBe(false);
+      expect([cubit.state.constructor, (cubit.state as BaseMissingRecord).text]).toEqual([BaseMissingRecord, alert]);
       expect(QmAttendanceApi.prototype.getListing).not.toHaveBeenCalled();
     }
   });
