@@ -10,6 +10,7 @@ import { LogUtils } from '@/core/utils/log_utils';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseListCubit } from '@/cubit/base_cubit/v1/base_list_cubit';
 import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress } from '@/cubit/base_cubit/v1/base_state';
+import type { BaseError } from '@/core/services/network/base_error';
 import { TabNF } from '@/cubit/home/tab_nf';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { checkProtectionLevel, personalInformationTexts, profileQuery } from '@/cubit/assistant/contacts/personnal_info/personal_information_cubit';
@@ -234,8 +235,9 @@ export class AttendanceCubit extends BaseListCubit {
     }
     const fetched = await guard(() => this.userApi.getUserInfo(userId, { queryParameters: { ...profileQuery } }));
     const colleague = fetched.value;
+    if (fetched.error !== undefined) return this.failCheck(fetched.error);
     let refusal: string | null = null;
-    if (fetched.error !== undefined || !colleague) refusal = fetched.error?.displayMessage ?? personalInformationTexts.noRight;
+    if (!colleague) refusal = personalInformationTexts.noRight;
     else if (checkProtectionLevel(colleague) && !FeaturePermissionsHelper.instance.checkTeamCodeIsDIT1()) refusal = colleague.protectionLevel === 1 ? personalInformationTexts.penalised : personalInformationTexts.noRight;
     else if (!colleague.isPermit) refusal = personalInformationTexts.noRight;
     if (refusal !== null) return this.refuse(refusal);
@@ -256,12 +258,13 @@ export class AttendanceCubit extends BaseListCubit {
     if (!possible) return this.refuse(personalInformationTexts.noRight);
     const fetched = await guard(() => this.userApi.getUserInfo(me, { queryParameters: { ...profileQuery } }));
     const profile = fetched.value;
-    if (fetched.error !== undefined || !profile) return this.refuse(fetched.error?.displayMessage ?? personalInformationTexts.noRight);
+    if (fetched.error !== undefined) return this.failCheck(fetched.error);
+    if (!profile) return this.refuse(personalInformationTexts.noRight);
     const ofGroup = (groups: readonly RoleGroup[] | null | undefined) => (groups ?? []).filter((group) => group.roleGroupId === groupId);
     const roles = ofGroup(profile.roleGroups);
     if (roles.length > 0) {
       const answers = await guard(() => new QmUserTeamAllowDataAccessApi().getListing({ targetTeamIds: (profile.roleGroupIds ?? []).join(',') }));
-      if (answers.error !== undefined) return this.refuse(answers.error.displayMessage);
+      if (answers.error !== undefined) return this.failCheck(answers.error);
       RoleGroup.applyAllowDataAccess(roles, answers.value);
     }
     const allowed = roles.some((group) => mayReadGroupAttendance(group, profile, 'role')) || ofGroup(profile.hrTeamHandle).some((group) => mayReadGroupAttendance(group, profile, 'hr'));
@@ -270,8 +273,16 @@ export class AttendanceCubit extends BaseListCubit {
     return true;
   }
 
+  /** A rule that does not let the viewer see the report: the words alone with a way back; a retry would change nothing. */
   private refuse(message: string): false {
     this.emit(new AttendanceRefused(message));
+    return false;
+  }
+
+  /** A check whose read broke: its alert and the retry (a colleague who does not exist is told as such). */
+  private failCheck(error: BaseError): false {
+    this.emit(new BaseAlert({ message: error.displayMessage, actionCount: 1, canPop: true }));
+    this.emit(new BaseFailure(error));
     return false;
   }
 

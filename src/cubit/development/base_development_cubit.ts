@@ -16,7 +16,7 @@ import type { FileData } from '@/models/qm_attachment/file_data';
 import { Development } from '@/models/qm_development/development';
 import { User } from '@/models/qm_user/user';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseEmpty, BaseFailure, BaseInProgress, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseFailure, BaseInProgress, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 
 type Id = string | null | undefined;
 
@@ -146,7 +146,7 @@ export class BaseDevelopmentCubit extends BaseCubit {
    * says so in words.
    */
   protected override unsettledLoadState(): BaseState | null {
-    return this.developmentMissing ? new BaseEmpty(developmentNotFoundText) : super.unsettledLoadState();
+    return this.developmentMissing ? new BaseMissingRecord(developmentNotFoundText) : super.unsettledLoadState();
   }
 
   /**
@@ -154,7 +154,7 @@ export class BaseDevelopmentCubit extends BaseCubit {
    * else the failure view (a broken read has shown its toast already).
    */
   emitDevelopmentUnloaded(): void {
-    if (this.developmentMissing) this.emit(new BaseEmpty(developmentNotFoundText));
+    if (this.developmentMissing) this.emit(new BaseMissingRecord(developmentNotFoundText));
     else if (!(this.state instanceof BaseFailure)) this.emit(new BaseFailure());
   }
 

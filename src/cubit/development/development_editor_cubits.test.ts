@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gatewayBase as gateway, useTestSettings } from '@/core/services/network/request/test_support';
-import { BaseFailure, BaseInProgress, BaseMessage, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseFailure, BaseInProgress, BaseMessage, BaseMissingRecord, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { handlers as clientHandlers } from '../../../dev/gateway/handlers/clients';
@@ -54,15 +54,17 @@ describe('DevelopmentBasicInfoCubit', () => {
     expect(cubit.districtId).toBe(50);
   });
 
+  // A development that is not there says so; only a broken read offers the retry.
   it.each([
-    ['no id', '', () => undefined],
-    ['an unknown development', '999', () => undefined],
-    ['a server failure', '102', () => server.use(http.get(`${gateway}private/qmDevelopment/v2/developments/:id`, () => HttpResponse.json({}, { status: 500 })))],
-  ])('ends in the failure state for %s', async (_case, id, arrange) => {
+    ['no id', '', () => undefined, '找不到此樓盤'],
+    ['an unknown development', '999', () => undefined, '找不到此樓盤'],
+    ['a server failure', '102', () => server.use(http.get(`${gateway}private/qmDevelopment/v2/developments/:id`, () => HttpResponse.json({}, { status: 500 }))), null],
+  ])('ends for %s in its own view', async (_case, id, arrange, words) => {
     arrange();
     const cubit = basicInfo(id);
     expect(await cubit.initialize()).toBe(false);
-    expect(cubit.state).toBeInstanceOf(BaseFailure);
+    if (words === null) expect(cubit.state.constructor).toBe(BaseFailure);
+    else expect([cubit.state.constructor, (cubit.state as BaseMissingRecord).text]).toEqual([BaseMissingRecord, words]);
   });
 
   it('loads another district with the loading state, and keeps the previous areas when that fails', async () => {
@@ -96,6 +98,6 @@ describe('DevelopmentInternalUseCubit', () => {
     expect(cubit.state).toEqual(new DevelopmentInternalUseSuccess(cubit.development!, false));
     const missing = new DevelopmentInternalUseCubit('999');
     expect(await missing.initialize()).toBe(false);
-    expect(missing.state.constructor.name).toBe('BaseEmpty');
+    expect(missing.state.constructor.name).toBe('BaseMissingRecord');
   });
 });

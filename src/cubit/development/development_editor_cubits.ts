@@ -117,7 +117,7 @@ export class DevelopmentBasicInfoCubit extends BaseDevelopmentCubit {
 
   override async fetchData(): Promise<boolean> {
     if (!(await this.getBasicInfo())) {
-      if (!(this.state instanceof BaseFailure)) this.emit(new BaseFailure());
+      this.emitDevelopmentUnloaded();
       return false;
     }
     try {
@@ -131,14 +131,17 @@ export class DevelopmentBasicInfoCubit extends BaseDevelopmentCubit {
   }
 
   async getBasicInfo(): Promise<boolean> {
-    if (this.developmentId === '') return false;
+    this.developmentMissing = this.developmentId === '';
+    if (this.developmentMissing) return false;
     const result = await guard(() => this.basicInfoApi.getInfo(this.developmentId, { queryParameters: { showCommission: true } }), {
       onError: (error) => {
         this.emitMessage(error.displayMessage);
         this.emit(new BaseFailure());
       },
     });
-    if (result.isFailure || !result.value) return false;
+    if (result.isFailure) return false;
+    this.developmentMissing = !result.value;
+    if (!result.value) return false;
     this.development = result.value;
     this.districtId = result.value.districtId;
     return true;
@@ -190,7 +193,7 @@ export class DevelopmentPropertyDetailCubit extends BaseDevelopmentCubit {
     try {
       const [loaded, mayUpdate] = await Promise.all([this.getPropertyDetail(), this.getDevelopmentUpdatePermission(this.developmentId)]);
       if (!loaded || this.development === null) {
-        if (!(this.state instanceof BaseFailure)) this.emit(new BaseFailure());
+        this.emitDevelopmentUnloaded();
         return false;
       }
       this.emit(new DevelopmentPropertyDetailSuccess(this.development, !mayUpdate));
@@ -202,14 +205,17 @@ export class DevelopmentPropertyDetailCubit extends BaseDevelopmentCubit {
   }
 
   async getPropertyDetail(): Promise<boolean> {
-    if (this.developmentId === '') return false;
+    this.developmentMissing = this.developmentId === '';
+    if (this.developmentMissing) return false;
     const result = await guard(() => this.propertyApi.getInfo(this.developmentId, { queryParameters: { showCommission: true } }), {
       onError: (error) => {
         this.emitMessage(error.displayMessage);
         this.emit(new BaseFailure());
       },
     });
-    if (result.isFailure || !result.value) return false;
+    if (result.isFailure) return false;
+    this.developmentMissing = !result.value;
+    if (!result.value) return false;
     this.development = result.value;
     return true;
   }

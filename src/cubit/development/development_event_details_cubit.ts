@@ -4,7 +4,7 @@ import { QmDevelopmentEventApi } from '@/core/services/apis/qm_development/qm_de
 import { guard } from '@/core/utils/guard';
 import type { QmDevelopmentEvent } from '@/models/qm_development/qm_development_event';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseEmpty, BaseFailure, BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseFailure, BaseMissingRecord, BaseState } from '@/cubit/base_cubit/v1/base_state';
 
 export class DevelopmentEventDetailsState extends BaseState {}
 
@@ -36,7 +36,7 @@ export class DevelopmentEventDetailsCubit extends BaseCubit {
     await guard(
       async () => {
         const event = await this.eventApi.getInfo(this.eventId, { developmentId: this.developmentId, isRefreshed: true });
-        this.emit(event === null ? new BaseEmpty('找不到此活動') : new DevelopmentEventDetailsnSuccess(event));
+        this.emit(event === null ? new BaseMissingRecord('找不到此活動') : new DevelopmentEventDetailsnSuccess(event));
       },
       {
         onError: (error) => {

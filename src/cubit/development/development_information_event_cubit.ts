@@ -9,7 +9,7 @@ import { guard } from '@/core/utils/guard';
 import type { QmDevelopmentEvent } from '@/models/qm_development/qm_development_event';
 import { developmentNotFoundText, developmentPresence } from './base_development_cubit';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseEmpty, BaseFailure, BaseInProgress, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseFailure, BaseMissingRecord, BaseInProgress, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 
 /** How long "儲存成功" and "刪除成功" show before the page closes or the list reloads. */
 export const eventWriteToastMs = 2000;
@@ -99,7 +99,7 @@ export class DevelopmentInformationEventCubit extends BaseCubit {
       async () => {
         const event = await this.eventApi.getInfo(eventId, { developmentId: this.developmentId, isRefreshed: true });
         // An event that is not there is said so, not opened as an empty editor whose save would add one.
-        this.emit(event === null ? new BaseEmpty('找不到此活動') : new DevelopmentInformationEventIdSuccess(event, permission));
+        this.emit(event === null ? new BaseMissingRecord('找不到此活動') : new DevelopmentInformationEventIdSuccess(event, permission));
       },
       {
         onError: (error) => {

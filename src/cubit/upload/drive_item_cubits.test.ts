@@ -133,11 +133,11 @@ describe('EditProfileCubit', () => {
     server.events.removeAllListeners();
   });
 
-  it('fails to load an unknown item with a message and the retry view', async () => {
+  it('says an unknown item is not found, with no toast and no retry', async () => {
     const cubit = new EditProfileCubit('NONE', 'x');
     const seen = watch(cubit);
     expect(await cubit.fetchData()).toBe(false);
-    expect(seen.map((state) => state.constructor.name)).toEqual(['BaseMessage', 'BaseFailure']);
+    expect(seen.map((state) => [state.constructor.name, (state as BaseEmpty).text])).toEqual([['BaseMissingRecord', '找不到此檔案']]);
   });
 });
 

@@ -45,8 +45,9 @@ export class EditProfileCubit extends BaseCubit {
     }
     const result = await guard(() => this.driveApi.getDetail(this.id ?? '', { driveId: this.driveId }));
     if (result.isFailure || !result.value) {
-      this.emit(new BaseMessage(result.error?.displayMessage ?? ''));
-      this.emit(new BaseFailure());
+      // An item that is not there is said on the page; a toast of its empty answer would say it twice.
+      if (result.error?.missingRecordText == null) this.emit(new BaseMessage(result.error?.displayMessage ?? ''));
+      this.emit(new BaseFailure(result.error));
       return false;
     }
     this.received = result.value.rawMap ?? null;

@@ -5,8 +5,8 @@ import { BaseIndicator } from '@/core/utils/base_indicator';
 import { LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BasePop, type BaseState } from '@/cubit/base_cubit/v1/base_state';
-import type { RouteScope } from '@/router/registries/route_scope';
+import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseMissingRecord, BasePop, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { useRouteScope, type RouteScope } from '@/router/registries/route_scope';
 import { assetUrl } from '@/core/data/assets/asset_url';
 
 /** The no-data picture of the page frames. */
@@ -35,6 +35,7 @@ export function genericStateContent(state: BaseState, onRetry: () => void, empty
       </div>
     );
   }
+  if (state instanceof BaseMissingRecord) return <MissingRecordView text={state.text} />;
   if (state instanceof BaseEmpty) {
     const text = state.text || emptyText;
     return (
@@ -49,6 +50,23 @@ export function genericStateContent(state: BaseState, onRetry: () => void, empty
     );
   }
   return null;
+}
+
+/**
+ * A record that does not exist: the words, and "返回" to the page below (the one a typed address builds under
+ * it), since a retry would only be answered with nothing again.
+ */
+export function MissingRecordView({ text }: { text: string }) {
+  const route = useRouteScope();
+  return (
+    <div data-testid="missing_record" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+      <NoDataImage />
+      <div data-testid="no_data_text" style={{ fontSize: 14, color: '#999999' }}>
+        {text}
+      </div>
+      {route ? <div style={{ pointerEvents: 'auto', marginTop: 12 }}>{BaseButton.elevatedButton({ title: '返回', keyStr: 'missing_record_back', onPressed: () => route.maybePopRoot() })}</div> : null}
+    </div>
+  );
 }
 
 /** The frames' reaction to the one-shot states: a toast, an alert, or closing the page. */

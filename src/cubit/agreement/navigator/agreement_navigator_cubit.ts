@@ -1,3 +1,4 @@
+import type { BaseError } from '@/core/services/network/base_error';
 import { buildSettingText } from '@/configs/build_setting_list';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmMessagesApi } from '@/core/services/apis/qm_message/qm_messages_api';
@@ -5,7 +6,7 @@ import { WxLinkService } from '@/core/services/apis/wx/wx_link_service';
 import { AsyncResult, checkAsyncResults, guard } from '@/core/utils/guard';
 import { AgreementBaseCubit } from '@/cubit/agreement/agreement_base_cubit';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseAlert, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { User } from '@/models/qm_user/user';
 import { miniProgramQuery, type UtmValues } from './mini_program_query';
 import { AgreementNavigatorStateSuccess } from './agreement_navigator_state';
@@ -39,18 +40,19 @@ export class AgreementNavigatorCubit extends AgreementBaseCubit {
     this.addressStep = args.addressStep ?? null;
   }
 
+  /** An agreement or unit that does not exist says so on the page; any other failure is an alert over no step. */
+  private failLoad(error: BaseError): true {
+    if (error.missingRecordText !== null) this.emit(new BaseFailure(error));
+    else this.emit(new BaseAlert({ message: error.displayMessage }));
+    return true;
+  }
+
   /** Always true: failures are shown as an alert and no success follows, so no step is built. */
   override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
     const unit = await this.resolveUnitIds();
-    if (unit.error) {
-      this.emit(new BaseAlert({ message: unit.error.displayMessage }));
-      return true;
-    }
+    if (unit.error) return this.failLoad(unit.error);
     const agreement = await this.getAgreement(this.agreement.agreementId ?? '');
-    if (agreement.error) {
-      this.emit(new BaseAlert({ message: agreement.error.displayMessage }));
-      return true;
-    }
+    if (agreement.error) return this.failLoad(agreement.error);
     const results = await Promise.all([this.getPost(), this.getOwnership()]);
     const failures = checkAsyncResults(results);
     if (failures !== '') {

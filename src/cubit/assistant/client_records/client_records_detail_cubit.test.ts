@@ -5,7 +5,7 @@ import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_hel
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { flushIo, useTestSettings } from '@/core/services/network/request/test_support';
-import { BaseAlert, BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseFailure, BaseMessage, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
@@ -86,11 +86,11 @@ describe('loading', () => {
     expect(success.bottomText).toMatch(/^建立:陳大文\(\d{4}-\d{2}-\d{2}\)擁有人:陳大文\n修改:陳大文\(\d{4}-\d{2}-\d{2}\)$/);
   });
 
-  it('alerts the joined errors and offers a retry when the record cannot be read; the record stays empty', async () => {
+  it('says a client record that does not exist is not found, with no alert and no retry; the record stays empty', async () => {
     const cubit = holder('CL-9999');
     expect(await cubit.initialize()).toBe(false);
-    expect((states.find((state) => state instanceof BaseAlert) as BaseAlert).message).toContain('90014000');
-    expect(states.at(-1)).toBeInstanceOf(BaseFailure);
+    expect(states.some((state) => state instanceof BaseAlert)).toBe(false);
+    expect([states.at(-1)?.constructor, (states.at(-1) as BaseMissingRecord).text]).toEqual([BaseMissingRecord, '找不到此客戶紀錄']);
     expect(cubit.clientRecordDetailModel.toMap()).toMatchObject({ personId: null });
   });
 

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseCubit, BasePageDataCubit, type FetchDataOptions, type ListingApiModel } from './base_cubit';
+import type {
+  BaseMissingRecord} from './base_state';
 import {
   BaseAlert,
   BaseEmpty,
@@ -12,6 +14,7 @@ import {
   BaseSuccess,
 } from './base_state';
 import { Cubit } from './cubit';
+import { BaseError } from '@/core/services/network/base_error';
 
 class ListSuccess extends BaseState {
   constructor(readonly rows: unknown[], readonly total?: number) {
@@ -312,6 +315,97 @@ describe('BaseCubit.initialize and refresh', () => {
     const states = published(cubit);
     expect(await cubit.fetchData()).toBe(true);
     expect(states).toEqual([]);
+  });
+});
+
+describe('a first load whose record does not exist', () => {
+  const clientMissing = () => BaseError.fromLocalCode('90014000');
+  const serverDown = () => new BaseError({ statusCode: 500, code: '50000000', hk: '伺服器錯誤' });
+  const networkDown = () => new BaseError({ statusCode: 503, hk: '網絡異常,請稍後重試' });
+  type Load = (cubit: ListCubit) => Promise<boolean>;
+  const alertThenRetry = (error: BaseError): Load => async (cubit) => {
+    cubit.emit(new BaseAlert({ message: error.displayMessage, actionCount: 2, canPop: true }));
+    await Promise.resolve();
+    cubit.emit(new BaseFailure());
+    return false;
+  };
+  const toastThenRetry = (error: BaseError): Load => async (cubit) => {
+    cubit.emit(new BaseMessage(error.displayMessage));
+    cubit.emit(new BaseFailure());
+    return false;
+  };
+  const failureWithError = (error: BaseError): Load => async (cubit) => {
+    cubit.emit(new BaseFailure(error));
+    return false;
+  };
+  const alertOnly = (error: BaseError): Load => async (cubit) => {
+    cubit.emit(new BaseAlert({ message: error.displayMessage }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return false;
+  };
+  const bothMissing: Load = async (cubit) => {
+    cubit.emit(new BaseAlert({ message: `${BaseError.fromLocalCode('90005000').displayMessage}\n${BaseError.fromLocalCode('90005002').displayMessage}` }));
+    cubit.emit(new BaseFailure());
+    return false;
+  };
+  const missingAndDown: Load = async (cubit) => {
+    cubit.emit(new BaseAlert({ message: `${clientMissing().displayMessage}\n${serverDown().displayMessage}` }));
+    cubit.emit(new BaseFailure());
+    return false;
+  };
+
+  it.each<[string, Load, readonly string[], string | null]>([
+    ['an alert of the empty answer, then the retry (after an await)', alertThenRetry(clientMissing()), ['BaseInProgress', 'BaseMissingRecord'], '找不到此客戶紀錄'],
+    ['a toast of the empty answer, then the retry', toastThenRetry(clientMissing()), ['BaseInProgress', 'BaseMissingRecord'], '找不到此客戶紀錄'],
+    ['the retry handed the error', failureWithError(clientMissing()), ['BaseInProgress', 'BaseMissingRecord'], '找不到此客戶紀錄'],
+    ['an alert alone, the load ending without a word', alertOnly(BaseError.fromLocalCode('90002000')), ['BaseInProgress', 'BaseMissingRecord'], '找不到此單位'],
+    ['two empty answers in one alert', bothMissing, ['BaseInProgress', 'BaseMissingRecord'], '找不到此成交'],
+    ['a server failure keeps its alert and retry', alertThenRetry(serverDown()), ['BaseInProgress', 'BaseAlert', 'BaseFailure'], null],
+    ['a network failure keeps its toast and retry', toastThenRetry(networkDown()), ['BaseInProgress', 'BaseMessage', 'BaseFailure'], null],
+    ['a server failure handed to the retry keeps the retry', failureWithError(serverDown()), ['BaseInProgress', 'BaseFailure'], null],
+    ['an empty answer beside a server failure keeps the alert and retry', missingAndDown, ['BaseInProgress', 'BaseAlert', 'BaseFailure'], null],
+    ['an empty answer of a write (not a read of a record) keeps the retry', alertThenRetry(BaseError.fromLocalCode('90002001')), ['BaseInProgress', 'BaseAlert', 'BaseFailure'], null],
+  ])('%s', async (_name, load, shown, words) => {
+    const cubit = new ListCubit();
+    const states = published(cubit);
+    cubit.answer = () => load(cubit);
+    await cubit.initialize();
+    expect(states.map((state) => state.constructor.name)).toEqual(shown);
+    if (words !== null) expect((cubit.state as BaseMissingRecord).text).toBe(words);
+  });
+
+  it('a missing record stays said: a later failure view or bare empty view of the same page does not replace it', async () => {
+    const cubit = new ListCubit();
+    cubit.answer = () => failureWithError(clientMissing())(cubit);
+    await cubit.initialize();
+    cubit.emit(new BaseFailure());
+    cubit.emit(new BaseEmpty());
+    expect((cubit.state as BaseMissingRecord).text).toBe('找不到此客戶紀錄');
+  });
+
+  it('after the first load, the report of an empty answer is shown as it comes (a send re-reading its record)', async () => {
+    const cubit = new ListCubit();
+    cubit.answer = async () => {
+      cubit.emit(new ListSuccess([1]));
+      return true;
+    };
+    await cubit.initialize();
+    const states = published(cubit);
+    const message = clientMissing().displayMessage;
+    cubit.emit(new BaseAlert({ message }));
+    expect(states.map((state) => [state.constructor.name, (state as BaseAlert).message])).toEqual([['BaseAlert', message]]);
+  });
+
+  it('a report of the empty answer followed by a success is shown once the load is over', async () => {
+    const cubit = new ListCubit();
+    const states = published(cubit);
+    cubit.answer = async () => {
+      cubit.emit(new BaseMessage(clientMissing().displayMessage));
+      cubit.emit(new ListSuccess([1]));
+      return true;
+    };
+    await cubit.initialize();
+    expect(states.map((state) => state.constructor.name)).toEqual(['BaseInProgress', 'BaseMessage', 'ListSuccess']);
   });
 });
 

@@ -1,4 +1,5 @@
-import { BaseFailure, BaseInitial, BaseInProgress, BaseMessage, BaseSuccess, type BaseState } from './base_state';
+import { missingRecordTextIn } from '@/core/services/network/base_error';
+import { BaseAlert, BaseEmpty, BaseFailure, BaseInitial, BaseInProgress, BaseMessage, BaseMissingRecord, BaseSuccess, type BaseState } from './base_state';
 import { Cubit } from './cubit';
 
 /** What `fetchMore` reads of a listing fetcher: whether a page load runs and whether pages remain. */
@@ -35,9 +36,44 @@ export class BaseCubit extends Cubit<BaseState> {
     this.pageData = options.pageData;
   }
 
-  /** Publishes the state; after `close` the state is dropped silently. */
+  /** How many first loads (`initialize`) are under way: only their reports of a missing record are held. */
+  private firstLoads = 0;
+  /** A toast or an alert that reports a missing record, held until it is known whether a failure view follows. */
+  private heldMissingRecord: { readonly report: BaseState; readonly words: string } | null = null;
+
+  /**
+   * Publishes the state; after `close` the state is dropped silently. A load that failed because its record
+   * does not exist (the report of an empty answer, then the failure view) shows the missing-record view in
+   * their place: a retry would only be answered with nothing again. A report during the first load that no
+   * failure view follows is shown once the load is over; later loads and sends report as they always have.
+   */
   override emit(state: BaseState): void {
     if (this.isClosed) return;
+    const missing = state instanceof BaseFailure ? (state.error?.missingRecordText ?? null) : null;
+    if (missing !== null) {
+      this.heldMissingRecord = null;
+      super.emit(new BaseMissingRecord(missing));
+      return;
+    }
+    const words = this.firstLoads > 0 && (state instanceof BaseAlert || state instanceof BaseMessage) ? missingRecordTextIn(state.message) : null;
+    const held = this.heldMissingRecord;
+    // A second report of the same missing record (the alert again, for its one-button form) replaces the first.
+    if (held !== null && words === null) {
+      this.heldMissingRecord = null;
+      if (state instanceof BaseFailure) {
+        super.emit(new BaseMissingRecord(held.words));
+        return;
+      }
+      super.emit(held.report);
+      if (this.isClosed) return;
+    }
+    if (words !== null && this.firstLoads > 0) {
+      this.heldMissingRecord = { report: state, words };
+      return;
+    }
+    // A page that already says its record is missing keeps saying so: a second read of it (another part of
+    // the page, a retry) only fails the same way.
+    if (this.state instanceof BaseMissingRecord && (state instanceof BaseFailure || (state.constructor === BaseEmpty && !(state as BaseEmpty).text))) return;
     super.emit(state);
   }
 
@@ -55,7 +91,20 @@ export class BaseCubit extends Cubit<BaseState> {
     this.emit(new BaseInProgress());
     const loading = this.state;
     const run = ++this.initializeRuns;
-    const loaded = await this.fetchData({ isRefresh: true });
+    this.firstLoads += 1;
+    let loaded: boolean;
+    try {
+      loaded = await this.fetchData({ isRefresh: true });
+    } finally {
+      this.firstLoads -= 1;
+    }
+    const held = this.heldMissingRecord;
+    if (held !== null && this.firstLoads === 0) {
+      this.heldMissingRecord = null;
+      // A load that reported its record missing and then failed without a word: the record is not there.
+      if (!loaded && this.state === loading && run === this.initializeRuns) this.emit(new BaseMissingRecord(held.words));
+      else this.emit(held.report);
+    }
     // A load that ended without a word of its own would leave the page spinning for ever; one that a newer
     // initialisation overtook leaves the word to that one.
     if (!loaded && this.state === loading && run === this.initializeRuns) {

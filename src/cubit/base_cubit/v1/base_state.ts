@@ -72,8 +72,23 @@ export class BaseInProgress extends BaseState {
 /** Done, with nothing to carry. */
 export class BaseSuccess extends BaseState {}
 
-/** The load failed; the page frame offers a retry. */
-export class BaseFailure extends BaseState {}
+/**
+ * The load failed; the page frame offers a retry. A cubit hands over the `error` of the load so that a record
+ * that does not exist is told as such (`BaseCubit` shows `BaseMissingRecord` in place of the retry).
+ */
+export class BaseFailure extends BaseState {
+  // Private, so that the failure stays a plain value to compare: the error is only read, never shown.
+  readonly #error?: { readonly missingRecordText: string | null };
+
+  constructor(error?: { readonly missingRecordText: string | null }) {
+    super();
+    this.#error = error;
+  }
+
+  get error(): { readonly missingRecordText: string | null } | undefined {
+    return this.#error;
+  }
+}
 
 /**
  * Nothing to show; the page frame shows the no-data picture, with `text` under it when given (a record that does
@@ -82,6 +97,16 @@ export class BaseFailure extends BaseState {}
 export class BaseEmpty extends BaseState {
   constructor(readonly text?: string) {
     super();
+  }
+}
+
+/**
+ * The record the page is opened for does not exist (the gateway answered a read of it with nothing): the page
+ * frame says so in `text`, with a way back, and offers no retry, since a retry would get the same answer.
+ */
+export class BaseMissingRecord extends BaseEmpty {
+  constructor(override readonly text: string) {
+    super(text);
   }
 }
 

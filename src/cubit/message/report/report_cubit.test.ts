@@ -7,7 +7,7 @@ import { createGatewayServer } from '../../../../dev/gateway/node';
 import { noticeReadOnlyUsers, resetMessagesStandin } from '../../../../dev/gateway/handlers/messages';
 import { QmMessageNoticeBoardsApi } from '@/core/services/apis/qm_message/qm_message_notice_boards_api';
 import { ScreenUtils } from '@/core/utils/screen_utils';
-import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage as BaseMessageState, type BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseInProgress, BaseMissingRecord, BaseMessage as BaseMessageState, type BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { HeadquarterBroadcast } from '@/models/qm_broadcast/headquarter_broadcast';
 import { ReportBoard } from '@/models/qm_message/report_board';
 import { RoleGroup } from '@/models/qm_user/role_group';
@@ -109,7 +109,7 @@ describe('ReportCubit against the notice-board stand-in', () => {
     expect(names(states).slice(-3)).toEqual(['BaseInProgress', 'ReportSuccess', 'BaseEmpty']);
   });
 
-  it('detail mode loads the notice of its id; a missing one is the retry frame', async () => {
+  it('detail mode loads the notice of its id; a missing one says so, with no retry', async () => {
     const cubit = new ReportCubit({ noticeboardId: 'N002', type: 'detail' });
     const states = watch(cubit);
     await cubit.initialize();
@@ -117,7 +117,8 @@ describe('ReportCubit against the notice-board stand-in', () => {
     expect((cubit.state as ReportDetailSuccess).board.contentData).toBe('星期日凌晨二時至四時暫停服務。');
     const missing = new ReportCubit({ noticeboardId: 'N404', type: 'detail' });
     await missing.initialize();
-    await vi.waitFor(() => expect(missing.state).toBeInstanceOf(BaseFailure));
+    await vi.waitFor(() => expect(missing.state).toBeInstanceOf(BaseMissingRecord));
+    expect((missing.state as BaseMissingRecord).text).toBe('找不到此報告板');
     expect(names(states)).toEqual(['BaseInProgress', 'ReportDetailSuccess']);
   });
 

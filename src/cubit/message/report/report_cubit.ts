@@ -6,7 +6,7 @@ import { guard } from '@/core/utils/guard';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { SendGuard, type SendAnswer } from '@/core/utils/send_guard';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseMissingRecord, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { ReportBoard } from '@/models/qm_message/report_board';
 import { RoleGroup } from '@/models/qm_user/role_group';
 import { User } from '@/models/qm_user/user';
@@ -24,6 +24,7 @@ export const reportTexts = {
   editFailed: '編輯失敗',
   deleted: '成功刪除報告板',
   deleteFailed: '刪除失敗',
+  notFound: '找不到此報告板',
   headquarterGroup: 'VuskCoin KOL雙倍獎賞快閃活動',
 } as const;
 /** How long the outcome toast stays before the caller closes its page. */
@@ -116,7 +117,7 @@ export class ReportCubit extends BaseCubit {
       return;
     }
     if (result.value === null || result.value === undefined) {
-      this.emit(new BaseFailure());
+      this.emit(new BaseMissingRecord(reportTexts.notFound));
       return;
     }
     this.emit(new ReportDetailSuccess(result.value));

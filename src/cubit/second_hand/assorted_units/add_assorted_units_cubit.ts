@@ -33,7 +33,7 @@ export class AddAssortedUnitsCubit extends BaseCubit {
   override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
     const result = await guard(() => this.ownershipApi.getDetails(this.addressId, this.ownershipId));
     if (result.error || !result.value) {
-      this.emit(new BaseFailure());
+      this.emit(new BaseFailure(result.error));
       return false;
     }
     this.currentUnits = result.value.assortedUnits ?? [];

@@ -2,7 +2,7 @@ import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { describe, expect, it, vi } from 'vitest';
 import { gateway } from '@/core/services/network/request/test_support';
-import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BasePop, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseInProgress, BaseMissingRecord, BaseMessage, BasePop, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { Address } from '@/models/qm_address/address';
 import { AssortedUnits } from '@/models/qm_ownership/assorted_units';
 import { User } from '@/models/qm_user/user';
@@ -44,11 +44,12 @@ describe('AssortedUnitsCubit', () => {
     if (shown === AssortedUnitsListSuccess) expect((states.at(-1) as AssortedUnitsListSuccess).assortedUnits).toBeNull();
   });
 
-  it('a record that is not found fails without a toast text', async () => {
+  it('a record that is not found says so without a toast text, and offers no retry', async () => {
     const cubit = new AssortedUnitsCubit('AD-X', 'OW-X');
     const states = watch(cubit);
     await cubit.initialize();
-    expect(states.map((state) => state.constructor)).toEqual([BaseInProgress, BaseMessage, BaseFailure]);
+    expect(states.map((state) => state.constructor)).toEqual([BaseInProgress, BaseMessage, BaseMissingRecord]);
+    expect([(states[1] as BaseMessage).message, (states[2] as BaseMissingRecord).text]).toEqual(['', '找不到此單位']);
   });
 
   it('deleting sends the list read afresh without every copy of the unit, then reloads after 2.2 s', async () => {

@@ -38,7 +38,7 @@ export class AssortedUnitsCubit extends BaseCubit {
     const result = await this.loadRecord();
     if (result.error || !result.value) {
       this.emit(new BaseMessage(result.error instanceof BaseError ? (result.error.message ?? '') : '獲取資料失敗'));
-      this.emit(new BaseFailure());
+      this.emit(new BaseFailure(result.error));
       return true;
     }
     this.ownership = result.value;

@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
-import { BaseEmpty, BaseFailure, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseFailure, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { ApplicationSetting } from '@/models/qm_setting/application_setting';
 import { User } from '@/models/qm_user/user';
@@ -44,9 +44,9 @@ async function load(units: Ownership[], options: { composeRemarks?: boolean } = 
 }
 
 describe('loading', () => {
-  it('an empty list is empty and starts no lookup', async () => {
+  it('no units (a typed address) says where to choose them and starts no lookup', async () => {
     const { states } = await load([]);
-    expect(states.at(-1)).toBeInstanceOf(BaseEmpty);
+    expect([states.at(-1)?.constructor, (states.at(-1) as BaseMissingRecord).text]).toEqual([BaseMissingRecord, '請先在列表中選擇要列印的單位']);
     expect(unitsRequests).toBe(0);
   });
 

@@ -3,7 +3,7 @@ import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_a
 import { LogUtils } from '@/core/utils/log_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseEmpty, BaseFailure } from '@/cubit/base_cubit/v1/base_state';
+import { BaseFailure, BaseMissingRecord } from '@/cubit/base_cubit/v1/base_state';
 import { TraditionalBuildingParameter } from '@/models/qm_client/traditional_building_parameter';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import type { PropertyUnit } from '@/models/qm_property/property_unit';
@@ -45,6 +45,9 @@ export function composeOpDate(value: unknown): string {
   return PrintConstants.isInvalidOpDate(result) ? '' : result;
 }
 
+/** The print sheet opened without units: where they are chosen. */
+export const printSheetWithoutUnitsText = '請先在列表中選擇要列印的單位';
+
 /**
  * The traditional print sheet (傳統盤紙): loads each unit's property record, prepares the units (mailing
  * addresses, op date, prices in 萬 and 千, the remark) and makes the page's per-unit parameters.
@@ -79,7 +82,8 @@ export class TraditionalPaperCubit extends BasePrintPaperCubit {
       this.givenOwnerships = read;
     }
     if (this.givenOwnerships.length === 0) {
-      this.emit(new BaseEmpty());
+      // Opened without a choice of units (a typed address, a link): say where the units are chosen.
+      this.emit(new BaseMissingRecord(printSheetWithoutUnitsText));
       return true;
     }
     try {

@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
-import { BaseAlert, BaseFailure, BaseInProgress, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseFailure, BaseInProgress, type BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { ClientAgreementChangeLogCubitCubit } from './client_agreement_change_log_cubit';
 import { ClientAgreementDetailsSuccess } from './client_agreement_change_log_state';
 
@@ -65,10 +65,11 @@ describe('ClientAgreementChangeLogCubitCubit', () => {
     expect(cubit.state).toBeInstanceOf(ClientAgreementDetailsSuccess);
   });
 
-  it.each([null, ''])('fails without a request for the agreement id %j (the bare path is the register)', async (agreementId) => {
+  it.each([null, ''])('says without a request that the agreement id %j names none (the bare path is the register)', async (agreementId) => {
     const { loaded, states } = await load(new ClientAgreementChangeLogCubitCubit(agreementId));
     expect(loaded).toBe(false);
     expect(requested).toEqual([]);
-    expect((states.find((state) => state instanceof BaseAlert) as BaseAlert).message).toBe('獲取委託書資料失敗\n(200-90007000)');
+    expect(states.some((state) => state instanceof BaseAlert)).toBe(false);
+    expect((states.at(-1) as BaseMissingRecord).text).toBe('找不到此委託書');
   });
 });

@@ -9,7 +9,7 @@ import { QmRequest } from '@/core/services/network/request/qm_request';
 import { flushIo, until, useTestSettings } from '@/core/services/network/request/test_support';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { LogUtils } from '@/core/utils/log_utils';
-import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseFailure, BaseInProgress, BaseMissingRecord, BaseMessage, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { Attachment } from '@/models/qm_attachment/attachment';
 import { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
 import { Ownership } from '@/models/qm_ownership/ownership';
@@ -303,10 +303,16 @@ describe('opening an agreement', () => {
     answer('get', path, () => (asEmpty ? HttpResponse.json(null) : failure()));
     const cubit = cubitOf('CA-1');
     expect(await run(cubit.initialize())).toBe(false);
+    expect(successes()).toHaveLength(0);
+    // An agreement that is not there says so on the page: no alert, no retry.
+    if (asEmpty) {
+      expect(alerts()).toEqual([]);
+      expect([states.at(-1)?.constructor, (states.at(-1) as BaseMissingRecord).text]).toEqual([BaseMissingRecord, '找不到此委託書']);
+      return;
+    }
     expect(alerts().map((alert) => [alert.actionCount, alert.canPop])).toEqual([[2, true]]);
     expect(alerts()[0].message).toContain(text);
-    expect(states.at(-1)).toBeInstanceOf(BaseFailure);
-    expect(successes()).toHaveLength(0);
+    expect(states.at(-1)?.constructor).toBe(BaseFailure);
   });
 });
 

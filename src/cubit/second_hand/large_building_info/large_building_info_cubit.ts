@@ -113,7 +113,7 @@ export class LargeBuildingInfoCubit extends BaseLocationCubit {
     this.clearData();
     const result = await guard(() => this.ownershipApi.getDetails(this.addressId, this.ownershipId));
     if (result.error) {
-      this.emit(new BaseFailure());
+      this.emit(new BaseFailure(result.error));
       return false;
     }
     if (!result.value) {

@@ -24,13 +24,17 @@ export class TransactionCategoryCubit extends BaseCubit {
       this.emit(new BaseEmpty());
       return false;
     }
-    this.ownership = await this.getOwnershipDetails();
-    this.emit(this.ownership === null ? new BaseFailure() : new TransactionCategorySuccess(this.ownership));
+    const result = await this.readOwnership();
+    this.ownership = result.value ?? null;
+    this.emit(this.ownership === null ? new BaseFailure(result.error) : new TransactionCategorySuccess(this.ownership));
     return true;
   }
 
+  private readOwnership() {
+    return guard(() => this.ownershipApi.getDetails(this.addressId, this.ownershipId));
+  }
+
   async getOwnershipDetails(): Promise<Ownership | null> {
-    const result = await guard(() => this.ownershipApi.getDetails(this.addressId, this.ownershipId));
-    return result.value ?? null;
+    return (await this.readOwnership()).value ?? null;
   }
 }

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { BaseError } from '@/core/services/network/base_error';
 import { gateway } from '@/core/services/network/request/test_support';
-import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseInProgress, BaseMissingRecord, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
@@ -84,18 +84,15 @@ describe('TransactionDetailsCubit load', () => {
     expect([keys[0], keys[998], keys[999], keys[1000]]).toEqual([1, 999, 0, 1]);
   });
 
-  it('joins both failures into one alert, one message after the other, then fails', async () => {
+  it('a deal whose records are both missing says so on the page, with no alert and no retry', async () => {
     server.use(
       http.get(`${dealsUrl}/:id`, () => HttpResponse.json({ results: [] })),
       http.get(gateway('private/qmOwnership/v3/Ownerships/:id'), () => HttpResponse.json({ results: [] })),
     );
     const cubit = makeCubit();
     expect(await cubit.initialize()).toBe(false);
-    const alerts = states.filter((state): state is BaseAlert => state instanceof BaseAlert);
-    expect(alerts).toHaveLength(1);
-    expect(alerts[0].message).toBe(`${BaseError.fromLocalCode('90005000').displayMessage}\n${BaseError.fromLocalCode('90005002').displayMessage}`);
-    expect(alerts[0].message).toMatch(/^獲取樓盤資料失敗[\s\S]*更新成交相關人員資料失敗/);
-    expect(states.at(-1)).toBeInstanceOf(BaseFailure);
+    expect(states.filter((state) => state instanceof BaseAlert)).toEqual([]);
+    expect([states.at(-1)?.constructor, (states.at(-1) as BaseMissingRecord).text]).toEqual([BaseMissingRecord, '找不到此成交']);
   });
 
   it('sends nothing without both ids: each load fails with the missing-ids text', async () => {

@@ -2,7 +2,8 @@ import { setupServer } from 'msw/node';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
-import { BaseAlert, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { Tool } from '@/core/utils/tool';
+import { BaseAlert, BaseMessage, type BaseEmpty, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
@@ -99,11 +100,12 @@ describe('TransactionSaveCubit prefill', () => {
     expect(cubit.getResetDivaButtonState()).toBe(expected);
   });
 
-  it('a unit that fails to load alerts and emits no success', async () => {
+  it('a unit that does not exist is said on the page, with no alert, and no form is offered', async () => {
     const cubit = new TransactionSaveCubit('AD-NONE', 'OW-NONE', 0);
     cubit.listen((state) => states.push(state));
     expect(await cubit.initialize()).toBe(false);
-    expect(states.some((s) => s instanceof BaseAlert)).toBe(true);
+    expect(states.some((s) => s instanceof BaseAlert)).toBe(false);
+    expect([cubit.state.constructor.name, (cubit.state as BaseEmpty).text]).toEqual(['BaseMissingRecord', '找不到此單位']);
     expect(states.some((s) => s instanceof TransactionSaveSuccess)).toBe(false);
   });
 });

@@ -92,10 +92,10 @@ describe('loading a message', () => {
     expect([state.canEditMessage, state.canAddAttachment, state.showStatementTab, state.showDisclaimer]).toEqual([edit, attach, true, true]);
   });
 
-  it('an unknown message fails with the local text and offers the retry', async () => {
+  it('an unknown message says so on the page, with no toast and no retry', async () => {
     await open('QM49001', 'DIT1', '77777');
-    expect(toasts()).toEqual([expect.stringContaining('獲取訊息詳情失敗')]);
-    expect(states.at(-1)?.constructor.name).toBe('BaseFailure');
+    expect(toasts()).toEqual([]);
+    expect([states.at(-1)?.constructor.name, (states.at(-1) as { text?: string }).text]).toEqual(['BaseMissingRecord', '找不到此訊息']);
   });
 
   it('reads the aerial shot date as a Hong Kong date, and keeps today for an empty one', () => {

@@ -168,7 +168,7 @@ describe('TransactionCategoryListHandler set-up and address tabs', () => {
 describe('TransactionCategoryCubit', () => {
   it.each([
     ['no unit id: the empty state, nothing asked', '', 'BaseEmpty', false],
-    ['an unknown unit: the failure state', 'OW-NONE', 'BaseFailure', true],
+    ['an unknown unit: it says so, with no retry', 'OW-NONE', 'BaseMissingRecord', true],
     ['a known unit: its record', 'OW-2001', 'TransactionCategorySuccess', true],
   ])('%s', async (_name, ownershipId, state, answer) => {
     const cubit = new TransactionCategoryCubit('AD-CW-T1-03A', ownershipId);

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gatewayBase, useTestSettings } from '@/core/services/network/request/test_support';
 import type { BaseMessage} from '@/cubit/base_cubit/v1/base_state';
-import { BaseAlert, BaseFailure, BaseInProgress, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseFailure, BaseInProgress, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { ApprovalPhotosDetailSuccess } from './approval_photos_detail_cubit';
 import { approvalDetailCloseMs, ApprovalPhotosDetailCubit } from './approval_photos_detail_cubit';
 
@@ -83,8 +83,16 @@ describe('loading the approval detail', () => {
     expect(seen).not.toContain('PB-0');
   });
 
+  it('an entry that does not exist says so on the page, with no alert and no retry', async () => {
+    records['PB-1'] = () => HttpResponse.json(null);
+    const cubit = new ApprovalPhotosDetailCubit('PB-1', 'QM1');
+    const emitted = states(cubit);
+    expect(await cubit.initialize()).toBe(false);
+    expect(emitted.map((state) => state.constructor)).toEqual([BaseInProgress, BaseMissingRecord]);
+    expect((emitted[1] as BaseMissingRecord).text).toBe('找不到此照片');
+  });
+
   it.each([
-    ['the entry is missing', () => (records['PB-1'] = () => HttpResponse.json(null)), ['獲取照片詳情失敗']],
     ['the live photo fails', () => (records['PB-0'] = () => failure('相片服務繁忙')), ['相片服務繁忙']],
     ['both the live photo and the staff member fail', () => ((records['PB-0'] = () => failure('相片服務繁忙')), (userReply = () => failure('用戶服務繁忙'))), ['相片服務繁忙', '用戶服務繁忙']],
   ])('%s: one alert with every failure, then the retry view', async (_name, arrange, texts) => {

@@ -2,7 +2,7 @@ import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseEmpty, BaseFailure, BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseFailure, BaseMissingRecord, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { HrData } from '@/models/qm_user/hr_data';
 import { colleagueMissingText, isColleagueMissing } from '../personnal_info/colleague_record';
 import { checkProtectionLevel, personalInformationTexts, profileQuery } from '../personnal_info/personal_information_cubit';
@@ -51,15 +51,15 @@ export class HrRecordCubit extends BaseCubit {
     const read = userId === '' ? null : await guard(() => this.userApi.getUserInfo(userId, { queryParameters: { ...profileQuery } }));
     const user = read?.value;
     if (!user) {
-      this.emit(read === null || isColleagueMissing(read.error) ? new BaseEmpty(colleagueMissingText) : new BaseFailure());
+      this.emit(read === null || isColleagueMissing(read.error) ? new BaseMissingRecord(colleagueMissingText) : new BaseFailure(read.error));
       return false;
     }
     if (checkProtectionLevel(user) && !FeaturePermissionsHelper.instance.checkTeamCodeIsDIT1()) {
-      this.emit(new BaseEmpty(user.protectionLevel === 1 ? personalInformationTexts.penalised : personalInformationTexts.noRight));
+      this.emit(new BaseMissingRecord(user.protectionLevel === 1 ? personalInformationTexts.penalised : personalInformationTexts.noRight));
       return false;
     }
     if (!user.hrData) {
-      this.emit(new BaseEmpty(hrRecordMissingText));
+      this.emit(new BaseMissingRecord(hrRecordMissingText));
       return false;
     }
     this.emit(new HrRecordRead(user.hrData, user.weChatQr ?? null));

@@ -102,7 +102,7 @@ describe('the device records', () => {
   });
 
   it.each([
-    ['names nobody: says so and lists nothing', 'QM9999', 'BaseEmpty', '找不到此同事', 0],
+    ['names nobody: says so and lists nothing', 'QM9999', 'BaseMissingRecord', '找不到此同事', 0],
     ['cannot be read: the failure view, no listing', 'DOWN', 'BaseFailure', undefined, 0],
     ['exists: its devices, and its name for the block confirmation', 'C1', 'DeviceListSuccess', undefined, 1],
   ])('a colleague the address %s', async (_name, userId, last, text, listings) => {

@@ -6,7 +6,7 @@ import { QmBlockedApplicationApi } from '@/core/services/apis/qm_user_profile/qm
 import { BootService, noRegistrationToken } from '@/core/services/boot_service';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseMissingRecord, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { DevicesModel } from '@/models/qm_devicesmodel/devices_model';
 import type { UserInfo } from '@/models/qm_user/user_info';
 import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
@@ -134,7 +134,7 @@ export class DeviceListCubit extends BaseCubit {
       this.colleague = read.value;
       return true;
     }
-    this.emit(read === null || isColleagueMissing(read.error) ? new BaseEmpty(colleagueMissingText) : new BaseFailure());
+    this.emit(read === null || isColleagueMissing(read.error) ? new BaseMissingRecord(colleagueMissingText) : new BaseFailure());
     return false;
   }
 

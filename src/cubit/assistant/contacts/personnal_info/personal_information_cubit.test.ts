@@ -5,7 +5,8 @@ import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_hel
 import { ExcelHelper } from '@/core/helpers/excel_helper';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gatewayBase, useTestSettings } from '@/core/services/network/request/test_support';
-import type { BaseEmpty, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
+import type { BaseEmpty} from '@/cubit/base_cubit/v1/base_state';
+import { BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import { BaseAlert, BaseFailure, BaseInProgress, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { BuildingMessageDetailsBatchModel } from '@/models/qm_buildingmessagedetailsbatchmodel/building_message_details_batch_model';
 import { PerformancesDate } from '@/models/qm_user/performances_date';
@@ -131,7 +132,7 @@ describe('the profile load', () => {
     expect(state.sheetActionTitles).toEqual(['測試旗下代理搶Call功能', '出席報告', '顯示個人業績', '個人相片']);
   });
 
-  it('a failed secondary load: "獲取數據失敗,請重試" and the retry state; a failed fetch: toast, retry and empty', async () => {
+  it('a failed secondary load: "獲取數據失敗,請重試" and the retry state; a colleague who does not exist: the words alone', async () => {
     signIn({});
     subordinateReply = () => HttpResponse.json({ code: '50000000' }, { status: 500 });
     const cubit = new PersonalInformationCubit('C1');
@@ -144,21 +145,22 @@ describe('the profile load', () => {
     const empty = new PersonalInformationCubit('C1');
     const emptyStates = states(empty);
     await empty.initialize();
-    expect(emptyStates.slice(-3).map((state) => state.constructor.name)).toEqual(['BaseMessage', 'BaseFailure', 'BaseEmpty']);
+    expect(emptyStates.some((state) => state instanceof BaseMessage || state instanceof BaseFailure)).toBe(false);
+    expect([empty.state.constructor.name, (empty.state as BaseEmpty).text]).toEqual(['BaseMissingRecord', '找不到此同事']);
   });
 
   it.each([
-    ['no record', () => HttpResponse.json({ results: [] }), '找不到此同事'],
-    ['not found', () => HttpResponse.json({ code: '40400000', hk: '找不到用戶' }, { status: 404 }), '找不到此同事'],
-    ['a server failure', () => HttpResponse.json({ code: '50000000' }, { status: 500 }), '未知錯誤\n(500-50000000)'],
-  ])('a colleague read answering %s ends in an empty view that says so in words', async (_name, reply, text) => {
+    ['no record', () => HttpResponse.json({ results: [] }), 'BaseMissingRecord', '找不到此同事'],
+    ['not found', () => HttpResponse.json({ code: '40400000', hk: '找不到用戶' }, { status: 404 }), 'BaseMissingRecord', '找不到此同事'],
+    ['a server failure', () => HttpResponse.json({ code: '50000000' }, { status: 500 }), 'BaseEmpty', '未知錯誤\n(500-50000000)'],
+  ])('a colleague read answering %s ends in a view that says so in words', async (_name, reply, view, text) => {
     signIn({});
     server.use(http.get(`${users}/:userId`, reply));
     const cubit = new PersonalInformationCubit('QM9999');
     const emitted = states(cubit);
     await cubit.initialize();
     const last = emitted.at(-1);
-    expect([last?.constructor.name, (last as BaseEmpty).text]).toEqual(['BaseEmpty', text]);
+    expect([last?.constructor.name, (last as BaseEmpty).text]).toEqual([view, text]);
   });
 
   it.each([

@@ -12,7 +12,7 @@ import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { guard } from '@/core/utils/guard';
 import { uuidV4 } from '@/core/utils/uuid_v4';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseMissingRecord, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { BuildingMessageDetailsBatchModel } from '@/models/qm_buildingmessagedetailsbatchmodel/building_message_details_batch_model';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { PerformancesDate } from '@/models/qm_user/performances_date';
@@ -111,6 +111,10 @@ export class PersonalInformationCubit extends BaseCubit {
   override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
     this.groupUsers = [];
     const fetched = await guard(() => this.userApi.getUserInfo(this.userId ?? '', { queryParameters: { ...profileQuery } }));
+    if (isColleagueMissing(fetched.error)) {
+      this.emit(new BaseMissingRecord(colleagueMissingText));
+      return true;
+    }
     if (fetched.error || !fetched.value) {
       this.emit(new BaseMessage(fetched.error?.displayMessage));
       this.emit(new BaseFailure());

@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gatewayBase, useTestSettings } from '@/core/services/network/request/test_support';
-import { BaseFailure, BaseInProgress, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseInProgress, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { PersonalPhotoCubitSuccess } from './personal_photo_cubit';
 import { PersonalPhotoCubitCubit } from './personal_photo_cubit';
 
@@ -38,13 +38,13 @@ describe('the colleague photo load', () => {
     ]);
   });
 
-  it('an empty reply: "獲取用戶資料失敗" as a toast, the retry view, false', async () => {
+  it('an empty reply: the colleague is not found, with no toast and no retry, false', async () => {
     reply = () => HttpResponse.json({ results: [] });
     const cubit = new PersonalPhotoCubitCubit('C1');
     const emitted: BaseState[] = [];
     cubit.stream.listen((state) => emitted.push(state));
     expect(await cubit.initialize()).toBe(false);
-    expect(emitted.map((state) => state.constructor)).toEqual([BaseInProgress, BaseMessage, BaseFailure]);
-    expect((emitted[1] as BaseMessage).message).toContain('獲取用戶資料失敗');
+    expect(emitted.map((state) => state.constructor)).toEqual([BaseInProgress, BaseMissingRecord]);
+    expect((emitted[1] as BaseMissingRecord).text).toBe('找不到此同事');
   });
 });

@@ -2,7 +2,7 @@ import { buildSettingText } from '@/configs/build_setting_list';
 import { isPlainObject } from '@/core/mapper/model_values';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { QmPeopleApi } from '@/core/services/apis/qm_people/qm_people_api';
-import type { BaseError } from '@/core/services/network/base_error';
+import { BaseError } from '@/core/services/network/base_error';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { guard } from '@/core/utils/guard';
@@ -78,16 +78,17 @@ export class CallRecordsCubit extends BaseCubit {
 
   /** Loads the records; any failed part shows "請求失敗" and the failure view. */
   override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
-    const fail = (): boolean => {
-      this.emit(new BaseMessage(callRecordsFailedText));
-      this.emit(new BaseFailure());
+    const fail = (error?: BaseError): boolean => {
+      // A unit that does not exist is told as such; a toast of a failed request would only hide the words.
+      if (error?.missingRecordText == null) this.emit(new BaseMessage(callRecordsFailedText));
+      this.emit(new BaseFailure(error));
       return false;
     };
     // A retry after a partly failed load starts over: what that load appended is not shown twice.
     this.logList.length = 0;
     this.viewList.length = 0;
     this.yearList.length = 0;
-    if (!(await this.getOwnershipData())) return fail();
+    if (!(await this.getOwnershipData())) return fail(this.unitReadError);
     try {
       const answers = await Promise.all([this.getSingleData(this.owners), this.getSingleData(this.assignees), this.getYearList()]);
       if (!answers.every(Boolean)) return fail();
@@ -99,7 +100,11 @@ export class CallRecordsCubit extends BaseCubit {
     return true;
   }
 
+  /** Why the last read of the unit failed, when the gateway said. */
+  private unitReadError?: BaseError;
+
   async getOwnershipData(): Promise<boolean> {
+    this.unitReadError = undefined;
     if (this.ownershipId === null || this.ownershipId === '') return false;
     try {
       const unit = await this.ownershipApi.getDetails(this.addressId ?? '', this.ownershipId);
@@ -107,7 +112,8 @@ export class CallRecordsCubit extends BaseCubit {
       this.owners = this.isOwner ? (unit.owners ?? []) : [];
       this.assignees = this.isOwner ? [] : (unit.assignees ?? []);
       return true;
-    } catch {
+    } catch (error) {
+      if (error instanceof BaseError) this.unitReadError = error;
       return false;
     }
   }

@@ -7,7 +7,7 @@ import { ExcelHelper } from '@/core/helpers/excel_helper';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
-import { BaseAlert, BaseEmpty, BaseFailure, BaseInitial, BaseMessage, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseFailure, BaseInitial, BaseMessage, BaseMissingRecord, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
 import { AppFollowUpSetting } from '@/models/qm_setting/app_follow_up_setting';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
@@ -84,22 +84,25 @@ async function withWaits<T>(run: () => Promise<T>): Promise<T> {
 describe('the remark editor opened by its address', () => {
   const pages = (query: Record<string, string>) => ({ results: rows(Number(query.offset), query.offset === '0' ? 15 : 3).map((row) => ({ ...row, isHidden: row.followUpId === 'F17' })), total: 18 });
 
-  it.each<[string, Record<string, unknown>, string | null, string[], boolean]>([
-    ['a remark on the second page is read into the page data', { remarkDetailType: 'edit', followUpId: 'F16' }, 'F16', [], true],
-    ['a remark the unit does not have says so and shows no form', { remarkDetailType: 'edit', followUpId: 'F99' }, null, ['找不到此備註'], false],
-    ['an edit without an id says so and shows no form', { remarkDetailType: 'edit' }, null, ['找不到此備註'], false],
-    ['a hidden remark without the right to open it', { remarkDetailType: 'edit', followUpId: 'F17' }, null, ['沒有權限開啟此備註'], false],
-    ['a new remark reads nothing', {}, null, [], true],
-  ])('%s', async (_name, pageData, expectedId, expectedMessages, shown) => {
+  // The words stand on the page with a way back, not in a toast over a bare picture.
+  it.each<[string, Record<string, unknown>, string | null, string | null]>([
+    ['a remark on the second page is read into the page data', { remarkDetailType: 'edit', followUpId: 'F16' }, 'F16', null],
+    ['a remark the unit does not have says so and shows no form', { remarkDetailType: 'edit', followUpId: 'F99' }, null, '找不到此備註'],
+    ['an edit without an id says so and shows no form', { remarkDetailType: 'edit' }, null, '找不到此備註'],
+    ['a hidden remark without the right to open it', { remarkDetailType: 'edit', followUpId: 'F17' }, null, '沒有權限開啟此備註'],
+    ['a new remark reads nothing', {}, null, null],
+  ])('%s', async (_name, pageData, expectedId, words) => {
     User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({});
     listReply = pages;
     const cubit = new FollowUpListingCubit('AD-1', 'OW-1', { pageData });
     const states = watch(cubit);
     await cubit.openEditor();
     expect((pageData.followUp as OwnershipFollowUp | undefined)?.followUpId ?? null).toBe(expectedId);
-    expect(messages(states)).toEqual(expectedMessages);
-    expect(states.at(-1) instanceof (shown ? FollowUpListingSuccess : BaseEmpty)).toBe(true);
-    if (expectedId === null && expectedMessages.length === 0) expect(seen).toEqual([]);
+    expect(messages(states)).toEqual([]);
+    const last = states.at(-1);
+    if (words === null) expect(last).toBeInstanceOf(FollowUpListingSuccess);
+    else expect([last instanceof BaseMissingRecord, (last as BaseMissingRecord).text]).toEqual([true, words]);
+    if (expectedId === null && words === null) expect(seen).toEqual([]);
   });
 
   it('a remark handed over by the list is not read again', async () => {

@@ -9,7 +9,7 @@ import type { QueryParameters } from '@/core/services/network/request/base_api_c
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseAlert, BaseEmpty, BaseFailure, BaseInitial, BaseInProgress, BaseMessage, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseFailure, BaseInitial, BaseInProgress, BaseMessage, BaseMissingRecord, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
 import { User } from '@/models/qm_user/user';
@@ -150,8 +150,7 @@ export class FollowUpListingCubit extends BaseCubit {
       const remark = await this.findRemark(followUpId);
       const hiddenFromUser = remark?.isHidden === true && User._userStorage.appSettingsSystem?.enableHiddenFollowUp !== true;
       if (!remark || hiddenFromUser) {
-        this.emit(new BaseMessage(remark ? followUpTexts.noOpenRight : followUpTexts.notFound));
-        this.emit(new BaseEmpty());
+        this.emit(new BaseMissingRecord(remark ? followUpTexts.noOpenRight : followUpTexts.notFound));
         return;
       }
       pageData.followUp = remark;

@@ -3,6 +3,7 @@ import { SuccessView } from '@/core/base/page/success_view';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { QmOauthApi } from '@/core/services/apis/qm_oauth/qm_oauth_api';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
+import { BaseMissingRecord } from '@/cubit/base_cubit/v1/base_state';
 import { CubitProvider, useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { HrRecordCubit, HrRecordRead, HrRecordState } from '@/cubit/assistant/contacts/hrdata/hr_record_cubit';
 import type { HrData } from '@/models/qm_user/hr_data';
@@ -53,6 +54,8 @@ function HrRecordGate({ form }: { form: (record: HrData, weChatQr: string | null
       cubitType={HrRecordCubit}
       title={title}
       canPop
+      // A colleague or record that cannot be shown takes the password box away: the words stand alone.
+      buildWhen={(_previous, current) => current instanceof HrRecordState || current instanceof BaseMissingRecord}
       onCreate={() => void handler.open(context)}
       onSuccess={() => {}}
       builder={(state) => (state instanceof HrRecordRead ? form(state.hrData, state.weChatQr) : <PasswordLockedView title={title} hint={personalPasswordTexts.hint} action={personalPasswordTexts.title} testId="hr_record" onOpen={() => void handler.open(context)} />)}

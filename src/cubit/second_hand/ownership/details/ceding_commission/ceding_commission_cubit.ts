@@ -69,7 +69,7 @@ export class CedingCommissionCubit extends BaseCubit {
   override async fetchData(): Promise<boolean> {
     const result = await guard(() => this.ownershipApi.getDetails(this.addressId, this.ownershipId));
     if (result.error || !result.value) {
-      this.emit(new BaseFailure());
+      this.emit(new BaseFailure(result.error));
       return true;
     }
     this.ownership = result.value;

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseMessage, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { User } from '@/models/qm_user/user';
 import { SecondHandEditGatePassHandler } from '@/pages/second_hand/ownership/door_key/second_hand_gate_pass/edit/second_hand_edit_gate_pass_handler';
@@ -111,14 +111,15 @@ describe('adding a gate pass', () => {
 });
 
 describe('changing a gate pass', () => {
-  it('opens the last entry whose id holds the paper id, and fails for none', async () => {
+  it('opens the last entry whose id holds the paper id, and says a pass the unit lacks is not found', async () => {
     passes().push({ id: 'GP-OW-5501-1-copy', item: 'LATER', status: '有效' });
     const { cubit } = editor('GP-OW-5501-1');
     await cubit.fetchData();
     expect(cubit.gatePass?.item).toBe('LATER');
     const gone = editor('GP-GONE');
     await gone.cubit.fetchData();
-    expect(gone.cubit.state).toBeInstanceOf(BaseFailure);
+    expect(gone.cubit.state).toBeInstanceOf(BaseMissingRecord);
+    expect((gone.cubit.state as BaseMissingRecord).text).toBe('找不到此閘紙');
   });
 
   it('replaces the entry by id in a fresh read; the rest of the record stays as stored', async () => {

@@ -2,13 +2,15 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseFailure, BaseInProgress, BaseMessage, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { BaseFailure, BaseInProgress, BaseMessage, BaseMissingRecord, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { GatePass } from '@/models/qm_ownership/gate_pass';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import { gatePassStateLabels } from './secondhand_door_key_status';
 import { appendListElement, failureText, replaceListElement, rewriteUnitRecord } from '../unit_record_rewrite';
 import { delayed } from '@/core/utils/delay';
+
+export const gatePassMissingText = '找不到此閘紙';
 
 export class SecondhandEditGatePassSuccess extends BaseState {
   constructor(readonly gatePass: GatePass | null) {
@@ -47,10 +49,16 @@ export class SecondhandEditGatePassCubit extends BaseCubit {
       this.emit(new SecondhandEditGatePassSuccess(null));
       return true;
     }
-    this.ownership = await this.getOwnershipData();
-    const found = (this.ownership?.gatePass ?? []).filter((pass) => (pass.id ?? '').includes(this.paperId));
+    const read = this.ownershipId === '' ? null : await guard(() => this.ownershipApi.getDetails(this.addressId, this.ownershipId));
+    this.ownership = read?.value ?? null;
+    if (this.ownership === null) {
+      this.emit(new BaseFailure(read?.error));
+      return true;
+    }
+    const found = (this.ownership.gatePass ?? []).filter((pass) => (pass.id ?? '').includes(this.paperId));
     this.gatePass = found[found.length - 1] ?? null;
-    this.emit(this.gatePass ? new SecondhandEditGatePassSuccess(this.gatePass) : new BaseFailure());
+    // A pass the unit does not hold would be read again just the same: the page says so instead of a retry.
+    this.emit(this.gatePass ? new SecondhandEditGatePassSuccess(this.gatePass) : new BaseMissingRecord(gatePassMissingText));
     return true;
   }
 

@@ -36,7 +36,7 @@ export class SecondhandGatePassCubit extends BaseCubit {
   override async fetchData(): Promise<boolean> {
     const result = await guard(() => this.ownershipApi.getDetails(this.addressId ?? '', this.ownershipId ?? '', { queryParameters: { showEmbedAgreement: false } }));
     if (result.error) {
-      this.emit(new BaseFailure());
+      this.emit(new BaseFailure(result.error));
       return false;
     }
     if (!result.value) {
