@@ -7,7 +7,7 @@ import { QmUserTeamAllowDataAccessApi } from '@/core/services/apis/qm_user/qm_us
 import { BaseError } from '@/core/services/network/base_error';
 import { ConnectivityUtils } from '@/core/utils/connectivity_utils';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
-import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { TabNF } from '@/cubit/home/tab_nf';
 import { Attendance } from '@/models/qm_attendance/attendance';
 import { AllowDataAccess } from '@/models/qm_user/allow_data_access';
