@@ -5,7 +5,7 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, statefulShellRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { idOf, openerMap, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
+import { idOf, openerExtra, openerMap, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
 import { OpenedByTapOnly } from './opened_by_tap';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { filePreviewRoute } from './drive_item_routes';
@@ -144,7 +144,7 @@ export function gatePassGoRoute(key: NavigatorKey): RouteBase {
       },
     ],
     builder: (state, _shell, container) => {
-      GatePassExtraCache.remember(state.extra);
+      GatePassExtraCache.remember(openerExtra(state, 'address'));
       return container;
     },
     navigatorContainerBuilder: (_state, navigationShell, children) => (

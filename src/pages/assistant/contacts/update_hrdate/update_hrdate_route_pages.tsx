@@ -32,18 +32,18 @@ export interface HrFormRouteProps {
  * The form from its opener's record, else from the record its address names (after the personal password). The
  * first record stays the page's: a page opened above rebuilds this one with its own extra, which holds none.
  */
-function HrForm({ route, page }: { route: HrFormRouteProps; page: (record: HrData, weChatQr: string | null) => ReactNode }) {
+function HrForm({ given, page }: { given: HrFormRouteProps; page: (record: HrData, weChatQr: string | null) => ReactNode }) {
   const opener = useRef<{ record: HrData; weChatQr: string | null } | null | undefined>(undefined);
   if (opener.current === undefined) {
-    const record = hrDataOf(route.extra);
-    opener.current = record ? { record, weChatQr: textOf(mapOf(route.extra)?.weChatQr) ?? null } : null;
+    const record = hrDataOf(given.extra);
+    opener.current = record ? { record, weChatQr: textOf(mapOf(given.extra)?.weChatQr) ?? null } : null;
   }
   if (opener.current) return page(opener.current.record, opener.current.weChatQr);
-  return <HrRecordOfAddress userId={route.userId} form={page} />;
+  return <HrRecordOfAddress userId={given.userId} form={page} />;
 }
 
-function withRecord(route: HrFormRouteProps, page: (record: HrData, weChatQr: string | null) => ReactNode): ReactNode {
-  return <HrForm route={route} page={page} />;
+function withRecord(given: HrFormRouteProps, page: (record: HrData, weChatQr: string | null) => ReactNode): ReactNode {
+  return <HrForm given={given} page={page} />;
 }
 
 export function UpdateUrgentTelRoutePage(props: HrFormRouteProps) {
