@@ -148,6 +148,18 @@ describe('the navigation lock', () => {
 });
 
 describe('results', () => {
+  it('an opener that opens the next page with the value of a page closed within 500 ms of the opening tap is taken', async () => {
+    const router = await mainRouter('/secondhandGroup/secondhand');
+    const result = GoRouterService.goAsync<string>(null, '/secondhandGroup/secondhand/7/info');
+    await settle();
+    await vi.advanceTimersByTimeAsync(100);
+    GoRouterService.pop('7');
+    await expect(result).resolves.toBe('7');
+    GoRouterService.go(null, '/b');
+    await settle();
+    expect(router.currentUri.path).toBe('/b');
+  });
+
   it('goAsync registers under the opener\'s path and pop completes it with the value', async () => {
     const router = await mainRouter('/secondhandGroup/secondhand');
     const register = vi.spyOn(GoRouterResultRegistry, 'register');

@@ -120,6 +120,9 @@ export const GoRouterService = {
       const router = routerOfKey(key);
       if (router?.canPop()) {
         router.pop(result);
+        // The page the locking tap opened is gone: what its opener does next with the value (open the record
+        // the page made) is that tap's own step, not a double tap.
+        if (locked) unlock();
         GoRouterResultRegistry.complete(GoRouterService.currentPath(), result);
         return;
       }
