@@ -8,14 +8,17 @@ import { openUnit } from './support/open_unit';
 import { openUnitList } from './support/open_unit_list';
 
 // The history holds the stack: after a reload each back shows the page beneath once, at its own address with
-// its own mode, never the sign-in form; forward goes back to what back left.
+// its own mode, never the sign-in form; forward goes back to what back left. A page above that only its opener
+// fills says so after the reload, and back from it still gives the page beneath as it was.
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /** The start-up notice comes again after a reload; a back step would first close it, as on any dialog. */
 async function closeNotice(page: Page): Promise<void> {
   const notice = page.getByRole('button', { name: '明白', exact: true });
-  if (await notice.waitFor({ timeout: 10_000 }).then(() => true, () => false)) await notice.click();
+  // The session's own handler may close it first: then the click finds nothing to press.
+  if (await notice.waitFor({ timeout: 10_000 }).then(() => true, () => false)) await notice.click({ timeout: 3_000 }).catch(() => undefined);
+  await expect(notice).toHaveCount(0);
   await pastNavLock(page);
 }
 
@@ -33,16 +36,21 @@ test.describe('at 390×844', () => {
     await expect(page).toHaveURL(/\/preTransaction\/contact$/, { timeout: 10_000 });
 
     await page.reload({ waitUntil: 'domcontentloaded' });
-    await expect(visible(page, 'contact_chinese_name')).toBeVisible({ timeout: 20_000 });
+    await expect(visible(page, 'page_refusal')).toBeVisible({ timeout: 20_000 });
+    await expect(visible(page, 'contact_chinese_name')).toHaveCount(0);
+    await closeNotice(page);
     await page.goBack();
     await expect(page).toHaveURL(/\/preTransaction\?confirmType=1$/, { timeout: 10_000 });
-    await expect(appBar).toHaveText('轉成交-出售', { timeout: 10_000 });
+    // Rebuilt from its address, the entry keeps its kind and asks the conversion's code before its form.
+    const entryBar = page.getByRole('banner').filter({ visible: true });
+    await expect(entryBar).toContainText('轉成交-出售', { timeout: 10_000 });
+    await expect(visible(page, 'transaction_deal_code_needed_ask')).toBeVisible();
     await page.goForward();
     await expect(page).toHaveURL(/\/preTransaction\/contact$/, { timeout: 10_000 });
-    await expect(visible(page, 'contact_chinese_name')).toBeVisible();
+    await expect(visible(page, 'page_refusal')).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/preTransaction\?confirmType=1$/, { timeout: 10_000 });
-    await expect(appBar).toHaveText('轉成交-出售');
+    await expect(entryBar).toContainText('轉成交-出售');
   });
 
   test('a unit on its 聯絡 tab below its key page, reloaded: back gives the unit on 聯絡 at its own address', async ({ page }) => {
@@ -78,8 +86,8 @@ test.describe('at 390×844', () => {
     await expect(page).toHaveURL(/\/AG-0001\/details\/display$/);
 
     await page.reload({ waitUntil: 'domcontentloaded' });
-    await expect(page.getByTestId('poster_template_indicator')).toBeVisible({ timeout: 20_000 });
-    await pastNavLock(page);
+    await expect(visible(page, 'page_refusal')).toBeVisible({ timeout: 20_000 });
+    await closeNotice(page);
     await page.goBack();
     await expect(page).toHaveURL(/\/AG-0001\/details\?step=2$/, { timeout: 10_000 });
     await expect(title).toHaveText('2. 放盤詳情', { timeout: 20_000 });
@@ -106,7 +114,7 @@ test.describe('at 390×844', () => {
     await expect(page.getByTestId('image_selection_page')).toBeVisible({ timeout: 20_000 });
 
     await page.reload({ waitUntil: 'domcontentloaded' });
-    await expect(page.getByTestId('image_selection_page')).toBeVisible({ timeout: 20_000 });
+    await expect(visible(page, 'page_refusal')).toBeVisible({ timeout: 20_000 });
     await closeNotice(page);
     await page.goBack();
     await expect(page).toHaveURL(named, { timeout: 10_000 });
