@@ -153,6 +153,24 @@ describe('navigating', () => {
     expect(r.currentUri.location).toBe('/list');
   });
 
+  it('a page keeps the extra it was opened with while a page above comes with another or none, and takes a new one when opened again', async () => {
+    const r = router(tree());
+    const extraAt = (location: string) => [...r.getTree().stacks.values()].flat().find((page) => page.state.matchedLocation === location)?.state.extra;
+    await r.go('/list/7', { extra: 'seven' });
+    await r.go('/list/7/info', { extra: 'info' });
+    expect([extraAt('/list/7'), extraAt('/list/7/info')]).toEqual(['seven', 'info']);
+    await r.go('/list/7/info');
+    expect([extraAt('/list/7'), extraAt('/list/7/info')]).toEqual(['seven', undefined]);
+    r.pop();
+    expect(extraAt('/list/7')).toBe('seven');
+    await r.go('/list/7', { extra: 'again' });
+    expect(extraAt('/list/7')).toBe('again');
+    // Left, a page forgets it: opened again below an address that came with nothing, it has nothing.
+    await r.go('/other');
+    await r.go('/list/7/info');
+    expect(extraAt('/list/7')).toBeUndefined();
+  });
+
   it('pop back to a page gives it the query it had while it was on top, and only along the path the user went down', async () => {
     const r = router(tree());
     await r.go('/list?sort=price');

@@ -111,6 +111,12 @@ export class GoRouter {
   private readonly listeners = new Set<() => void>();
   private readonly commitListeners = new Set<(kind: CommitKind) => void>();
   private readonly branchLocations = new Map<NavigatorKey, { uri: RouteUri; extra: unknown }>();
+  /**
+   * The extra each page of the base was opened with, by page key. A location's extra is its last page's: a page
+   * below it keeps the one it was opened with when a page above comes with another or none, so a page its opener
+   * filled is not rebuilt empty (and its entries lost) while a picker or editor is open above it.
+   */
+  private readonly ownExtras = new Map<string, unknown>();
   // Keyed by the first branch's navigator key, which outlives a replaced configuration.
   private readonly shells = new Map<NavigatorKey | StatefulShellRoute, ShellHandle>();
   private readonly popHosts = new Map<string, PopHost>();
@@ -440,6 +446,8 @@ export class GoRouter {
       return;
     }
     if (conf) for (const entry of conf.pushed) entry.complete(undefined);
+    const top = [...resolved.matches].reverse().find((match) => match.route.kind === 'route');
+    if (top) this.ownExtras.set(pageKeyOf(top), resolved.extra);
     this.commit({ base: resolved, pushed: [] }, kind);
     complete?.(undefined);
   }
@@ -496,6 +504,8 @@ export class GoRouter {
   private commit(next: RouterConfiguration, kind: CommitKind, inPlace = false): void {
     const configuration = next.along !== undefined ? next : { ...next, along: alongFrom(this.configuration, next.base.uri.path) };
     this.configuration = configuration;
+    const kept = new Set(configuration.base.matches.map(pageKeyOf));
+    for (const key of [...this.ownExtras.keys()]) if (!kept.has(key)) this.ownExtras.delete(key);
     this.rememberBranches(configuration.base);
     this.tree = { ...this.buildTree(configuration), ...(inPlace ? { inPlace } : {}) };
     this.notify();
@@ -568,7 +578,7 @@ export class GoRouter {
           if (route.kind === 'route') continue;
           target = current;
         }
-        const state = this.pageState(list, match, along);
+        const state = this.pageState(list, match, along, list === conf.base);
         if (route.kind === 'route') {
           place({ key: state.pageKey, kind: 'route', route, state, opaque: route.opaque, navigatorKey: target, children: [] });
         } else if (route.kind === 'shell') {
@@ -634,8 +644,9 @@ export class GoRouter {
     return target;
   }
 
-  private pageState(list: MatchList, match: RouteMatch, along: QueriesAlong = {}): GoRouterState {
+  private pageState(list: MatchList, match: RouteMatch, along: QueriesAlong = {}, ofBase = false): GoRouterState {
     const route = match.route;
+    const key = pageKeyOf(match);
     const own = match.matchedLocation === list.uri.path ? list.uri.query : along[match.matchedLocation];
     return {
       uri: list.uri,
@@ -645,8 +656,8 @@ export class GoRouter {
       pathParameters: list.pathParameters,
       queryParameters: list.uri.queryParameters,
       ...(own === undefined ? {} : { ownQuery: list.uri.atPath(match.matchedLocation, own).queryParameters }),
-      extra: list.extra,
-      pageKey: pageKeyOf(match),
+      extra: ofBase && this.ownExtras.has(key) ? this.ownExtras.get(key) : list.extra,
+      pageKey: key,
     };
   }
 
