@@ -7,6 +7,7 @@ import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_hel
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterRoutesHelper, moduleRouteNames } from '@/router/go_router_ext/go_router_routes_helper';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { joinLocation, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
@@ -14,6 +15,7 @@ import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { AppMobileBranches } from '@/router/mobile/app_mobile_branches';
 import type { PagePermission } from '@/router/page_permission';
 import { forgetOpenerExtraClassesSeen, openerExtraClasses, openerExtraClassesSeen, type OpenerExtraClass } from '@/router/route_extra';
+import { mobileInputRoute } from './common_routes';
 import { maintenanceRoute, notFoundScreen } from './fallback_routes';
 import { listedOpenerRoutes, type ListedOpenerRoute } from '../../e2e/support/opener_extra_list';
 
@@ -58,7 +60,10 @@ function build(pattern: string, builder: (state: GoRouterState) => ReactNode): O
   return seen ? [seen] : [];
 }
 
-/** The signed-in tree of a user holding every module (on a phone and from 768 wide), every module's group and the fallbacks. */
+/**
+ * The signed-in tree of a user holding every module (on a phone and from 768 wide) in the team whose tabs the tree
+ * adds (the business locations), every module's group, the remote input page and the fallbacks.
+ */
 function allDeclarations(): Map<string, Declaration> {
   const declarations = new Map<string, Declaration>();
   const visit = (node: RouteBase, parent: string) => {
@@ -79,6 +84,7 @@ function allDeclarations(): Map<string, Declaration> {
     }
   };
   FeaturePermissionsHelper.instance.grantedModules = [...MainModule.values];
+  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM42001', teamCode: 'DIT1' });
   User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_photobooth: true });
   for (const width of [390, 1024]) {
     ScreenUtils.setMediaSource(() => ({ size: { width, height: 800 } }));
@@ -90,7 +96,7 @@ function allDeclarations(): Map<string, Declaration> {
   // A module's group is built without the page data its dialog would hand it.
   const key = new NavigatorKey('module');
   for (const name of moduleRouteNames) for (const route of GoRouterRoutesHelper.getRoutes(`/${name}/`, key, undefined)) visit(route, '/');
-  for (const route of [maintenanceRoute, notFoundScreen]) visit(route, '/');
+  for (const route of [mobileInputRoute, maintenanceRoute, notFoundScreen]) visit(route, '/');
   return declarations;
 }
 

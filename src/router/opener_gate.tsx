@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import type { GoRouterState } from './go_router_ext/route_node';
 
-function OpenerGate({ handed, refusal, children }: { handed: boolean; refusal: ReactNode; children: ReactNode }) {
+/** The element `openerPage` returns (tests read a single build's outcome from its props). */
+export function OpenerGate({ handed, refusal, children }: { handed: boolean; refusal: ReactNode; children: ReactNode }) {
   // Later navigations rebuild the page with their own extra (a child opened above carries its own or none): the
   // page's first build, with its opener's data or without, decides.
   const [opened] = useState(handed);

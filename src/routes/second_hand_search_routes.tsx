@@ -113,13 +113,16 @@ export function secondHandListSearchRoute(key?: NavigatorKey): GoRoute {
     path: 'search',
     parentNavigatorKey: key,
     // Opened by its address it starts from an empty filter; its 確定 only closes it (no list awaits it) and sends nothing.
-    builder: (state) => (
-      <CubitProvider key={GoRouterPageKeys.getValueKeyByState(state, 'search')} create={() => new BaseListCubit({ pageData: openerMap(state, 'address') })}>
-        <Suspense fallback={<PageCodeLoading />}>
-          <OwnershipFilterPage />
-        </Suspense>
-      </CubitProvider>
-    ),
+    builder: (state) => {
+      const pageData = openerMap(state, 'address');
+      return (
+        <CubitProvider key={GoRouterPageKeys.getValueKeyByState(state, 'search')} create={() => new BaseListCubit({ pageData })}>
+          <Suspense fallback={<PageCodeLoading />}>
+            <OwnershipFilterPage />
+          </Suspense>
+        </CubitProvider>
+      );
+    },
     routes: [searchColleagueRoute(key), searchAddressRoute<SecondhandListCubit>(), tagsFilterRoutes(key)],
   });
 }
