@@ -66,7 +66,8 @@ export class VideoTemplateSelectorPageState {
   }
 
   confirm(context: ViewContext): void {
-    GoRouterService.go(context, `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/upload-video`);
+    // The steps work on the production state; the template handed over tells them they were opened by this choice.
+    GoRouterService.go(context, `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/upload-video`, { extra: { templateId: this.selectedTemplate?.id ?? null } });
   }
 
   /** Warns once per opening when the upload would go over mobile data. */
