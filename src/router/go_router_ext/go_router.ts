@@ -241,7 +241,8 @@ export class GoRouter {
   /**
    * Moves the top page to another of its own locations (the same path, another query) as a step of the history,
    * the pages staying: `ahead` is a new entry, `back` steps the browser back when the entry before holds the
-   * location (else it takes the current entry), so back and forward walk the page's own steps.
+   * location (else it takes the current entry), so back and forward walk the page's own steps. A browser back
+   * onto an earlier step is a back step as any other: the page's pop host takes it by stepping back itself.
    */
   stepLocation(location: string, direction: 'ahead' | 'back'): void {
     const uri = RouteUri.parse(location);
