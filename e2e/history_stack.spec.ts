@@ -167,7 +167,7 @@ test.describe('the listing station at 1024×768', () => {
     await expect(page).toHaveURL('about:blank', { timeout: 10_000 });
   });
 
-  test('opened by its address, back shows step 1, then the station, then the tab it was typed on; never the sign-in form', async ({ page }) => {
+  test('opened by its address, back shows step 1, then the station, its tiles, then the tab it was typed on; never the sign-in form', async ({ page }) => {
     test.setTimeout(90_000);
     await openUnitList(page, '39001');
     await page.goto('/secondhandGroup/post/AG-0001/details');
@@ -183,6 +183,10 @@ test.describe('the listing station at 1024×768', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/secondhandGroup\/post$/, { timeout: 10_000 });
     await expect(page.getByTestId('post_list_item_0')).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+    // The tiles the station sits on, the last page along the address's path.
+    await expect(page).toHaveURL(/\/secondhandGroup$/, { timeout: 10_000 });
+    await expect(page.getByTestId('secondhand_group_page_tiles')).toBeVisible({ timeout: 15_000 });
     await page.goBack();
     // The tab the address was typed on: the entries before it.
     await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/, { timeout: 10_000 });

@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { useViewState } from '@/core/base/page/use_view_state';
@@ -251,5 +252,35 @@ describe('the view kept in the history entry', () => {
     await popstate(() => window.history.back());
     expect(window.location.pathname).toBe('/list/U1');
     expect(router!.currentUri.location).toBe('/list/U1');
+  });
+
+  it('walks a page\'s own steps: a step ahead is an entry, a step back by the app steps the browser back, so forward returns', async () => {
+    const built: string[] = [];
+    const Steps = () => {
+      const [mark] = useState(() => built.push('steps'));
+      return <p>steps {mark}</p>;
+    };
+    router = new GoRouter({
+      mirrorsUrl: true,
+      config: { redirectLimit: 5, routes: [goRoute({ path: '/a', builder: () => <p>a</p>, routes: [goRoute({ path: 'steps', builder: () => <Steps /> })] })] },
+    });
+    window.history.replaceState(null, '', '/a');
+    await act(async () => {
+      render(<GoRouterView router={router!} />);
+    });
+    await act(() => router!.go('/a/steps'));
+    const entries = window.history.length;
+    act(() => router!.stepLocation('/a/steps?step=2', 'ahead'));
+    expect(window.location.search).toBe('?step=2');
+    expect(window.history.length).toBe(entries + 1);
+
+    await popstate(() => router!.stepLocation('/a/steps', 'back'));
+    expect(window.location.search).toBe('');
+    expect(router.currentUri.location).toBe('/a/steps');
+    await popstate(() => window.history.forward());
+    expect(router.currentUri.location).toBe('/a/steps?step=2');
+    expect(window.history.length).toBe(entries + 1);
+    // The page stayed through its steps.
+    expect(built).toEqual(['steps']);
   });
 });

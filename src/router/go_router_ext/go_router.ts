@@ -239,16 +239,34 @@ export class GoRouter {
    * location see the new one.
    */
   replaceLocation(location: string, options: { inPlace?: boolean } = {}): void {
-    const conf = this.configuration;
-    if (!conf) return;
     const uri = RouteUri.parse(location);
     // `inPlace`: the page only records in its own query what it shows already; nothing new comes under a finger.
-    const inPlace = options.inPlace === true && uri.path === this.currentUri.path;
+    this.moveTopLocation(uri, 'replace', options.inPlace === true && uri.path === this.currentUri.path);
+  }
+
+  /**
+   * Moves the top page to another of its own locations (the same path, another query) as a step of the history,
+   * the pages staying: `ahead` is a new entry, `back` steps the browser back when the entry before holds the
+   * location (else it takes the current entry), so back and forward walk the page's own steps. A browser back
+   * onto an earlier step is a back step as any other: the page's pop host takes it by stepping back itself.
+   */
+  stepLocation(location: string, direction: 'ahead' | 'back'): void {
+    const uri = RouteUri.parse(location);
+    if (uri.path !== this.currentUri.path) {
+      this.replaceLocation(location);
+      return;
+    }
+    this.moveTopLocation(uri, direction === 'ahead' ? 'push' : 'pop', false);
+  }
+
+  private moveTopLocation(uri: RouteUri, kind: CommitKind, inPlace: boolean): void {
+    const conf = this.configuration;
+    if (!conf) return;
     if (conf.pushed.length > 0) {
       const last = conf.pushed[conf.pushed.length - 1]!;
-      this.commit({ base: conf.base, pushed: [...conf.pushed.slice(0, -1), { ...last, list: { ...last.list, uri } }], along: conf.along }, 'replace', inPlace);
+      this.commit({ base: conf.base, pushed: [...conf.pushed.slice(0, -1), { ...last, list: { ...last.list, uri } }], along: conf.along }, kind, inPlace);
     } else {
-      this.commit({ base: { ...conf.base, uri }, pushed: conf.pushed }, 'replace', inPlace);
+      this.commit({ base: { ...conf.base, uri }, pushed: conf.pushed }, kind, inPlace);
     }
   }
 

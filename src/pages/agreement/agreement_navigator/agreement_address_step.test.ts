@@ -84,4 +84,65 @@ describe('followAgreementAddressStep', () => {
     await settled();
     expect(router.currentUri.location).toBe(navigator);
   });
+
+  it.each<[string, number[], CommitKind[], string]>([
+    ['a later step is an entry of its own', [1], ['push'], '?step=2'],
+    ['an earlier step steps back', [1, 2, 1], ['push', 'push', 'pop'], '?step=2'],
+    ['the approval step takes the current entry', [3, 4], ['push', 'replace'], ''],
+  ])('%s', async (_name, moves, expected, query) => {
+    const router = stationRouter();
+    await router.go(navigator);
+    const keys = pageKeys(router);
+    const host = createPopHost(() => undefined);
+    router.registerPopHost(router.topPage()!.key, host);
+    const steps = new ValueNotifier(0);
+    const stop = followAgreementAddressStep(router, steps, host, () => undefined);
+    const commits: CommitKind[] = [];
+    router.onCommit((kind) => {
+      if (kind !== 'restore') commits.push(kind);
+    });
+    for (const move of moves) {
+      steps.value = move;
+      await settled();
+    }
+    expect(commits).toEqual(expected);
+    expect(router.currentUri.location).toBe(`${navigator}${query}`);
+    expect(pageKeys(router)).toEqual(keys);
+    stop();
+  });
+
+  it('after a move through the history shows the step its entry names, and writes no step of its own', async () => {
+    const router = stationRouter();
+    await router.go(navigator);
+    const host = createPopHost(() => undefined);
+    router.registerPopHost(router.topPage()!.key, host);
+    const steps = new ValueNotifier(0);
+    const shown: (string | null)[] = [];
+    const stop = followAgreementAddressStep(router, steps, host, (step) => {
+      shown.push(step);
+      steps.value = step === null ? 0 : Number(step) - 1;
+    });
+    const atStepOne = router.currentConfiguration!;
+    steps.value = 1;
+    const atStepTwo = router.currentConfiguration!;
+    const commits: CommitKind[] = [];
+    router.onCommit((kind) => commits.push(kind));
+
+    router.restore(atStepOne);
+    await settled();
+    expect(steps.value).toBe(0);
+    router.restore(atStepTwo);
+    await settled();
+    expect(steps.value).toBe(1);
+    expect(router.currentUri.location).toBe(`${navigator}?step=2`);
+    expect(shown).toEqual([null, '2']);
+    expect(commits).toEqual(['restore', 'restore']);
+
+    // A navigation that is no move through the history leaves the step shown as it is.
+    await router.go(`${navigator}/edit`);
+    router.pop();
+    await settled();
+    expect(shown).toEqual([null, '2']);
+    stop();
+  });
 });

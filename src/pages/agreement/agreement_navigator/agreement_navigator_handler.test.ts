@@ -59,6 +59,18 @@ describe('the navigator handler', () => {
     expect(title(handlerAt(0, post, step))).toBe(expected);
   });
 
+  it.each<[string, number, string | null, string]>([
+    ['back onto step 1', 1, null, '1. 委託書詳情'],
+    ['forward onto step 3', 1, '3', '3. 增加附件'],
+    ['an entry that names the approval step as no step, while it shows', 4, null, '5. 已發佈'],
+    ['an entry whose step never opens first', 2, '5', '1. 委託書詳情'],
+  ])('a history move %s shows that step', (_name, shown, step, expected) => {
+    const handler = handlerAt(0, Post.fromMap({ postStatus: 3 }));
+    handler.animateToPage(shown);
+    handler.showAddressStep(step);
+    expect(title(handler)).toBe(expected);
+  });
+
   it('"previous" 10 from step 4 gives step 1; "next" from the approval step or an unknown key does nothing', () => {
     const handler = handlerAt(3);
     handler.handlePreviousSteps(10);

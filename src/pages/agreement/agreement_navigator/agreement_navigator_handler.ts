@@ -103,6 +103,23 @@ export class AgreementNavigatorHandler {
     if (position >= 0) this.animateToPage(position);
   }
 
+  /**
+   * Shows the step an address names (back or forward onto the navigator's own entry), by the rule a reload
+   * opens on. No step is step 1, except on the approval step, which has no address of its own.
+   */
+  showAddressStep(addressStep: string | null): void {
+    if (this.disposed || !this.payload) return;
+    const approval = stepCount - 1;
+    if (addressStep === null && this.currentStepIndex.value === approval) return;
+    const index = agreementStartStepIndex({
+      addressStep,
+      currentPageIndex: 0,
+      agreementId: this.payload.agreement.agreementId,
+      hasPost: this.payload.post !== null,
+    });
+    if (index !== this.currentStepIndex.value) this.animateToPage(index);
+  }
+
   animateToPage(index: number): void {
     if (this.disposed) return;
     this.currentStepIndex.value = index;

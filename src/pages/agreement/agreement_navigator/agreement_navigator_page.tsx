@@ -58,7 +58,8 @@ function PayloadView({ state }: { state: PageState }) {
   const host = usePopHost();
   useEffect(() => {
     if (!payload) return;
-    return followAgreementAddressStep(context.lookup(GoRouter), payload.handler.currentStepIndex, host);
+    const handler = payload.handler;
+    return followAgreementAddressStep(context.lookup(GoRouter), handler.currentStepIndex, host, (step) => handler.showAddressStep(step));
   }, [payload, context, host]);
   return payload ? <AgreementNavigatorMobilePage payload={payload} pageKey={pageKey} /> : null;
 }
