@@ -9,13 +9,15 @@ import { openUnit } from './support/open_unit';
 
 /**
  * The writes sent from now on. A unit's drive built again stores its tag filter as every load of it does, into
- * the user's settings rows: no record of the page's, so left out.
+ * the user's settings rows: no record of the page's, so left out; so is the realtime database's listener poll,
+ * which reads (a POST only by its transport).
  */
 function watchWrites(page: Page): string[] {
   const writes: string[] = [];
   page.on('request', (request: Request) => {
     if (!['POST', 'PUT', 'PATCH', 'DELETE'].includes(request.method())) return;
     if (/\/qmAppSettings\/v2\/appSettings$/.test(request.url()) && /DriveParameters/.test(request.postData() ?? '')) return;
+    if (/\/standin-cloud\/watch$/.test(request.url())) return;
     writes.push(`${request.method()} ${request.url()}`);
   });
   return writes;

@@ -119,7 +119,7 @@ test('a remark being edited, reloaded, reads that remark again and saves it in p
 });
 
 test.describe("the listing station's agreement", () => {
-  test('the unit analysis editor reloaded posts the analysis on the agreement of its path', async ({ page }) => {
+  test('the unit analysis editor reloaded says what it lost and posts nothing: which analysis and language it had came only from its list', async ({ page }) => {
     test.setTimeout(120_000);
     const { errors, requests } = watch(page);
     const title = await openStationAgreement(page);
@@ -135,17 +135,13 @@ test.describe("the listing station's agreement", () => {
     await pastNavLock(page);
     await page.getByTestId('comment_list_HK').getByTestId('comment_list_add_button').click();
     await expect(page).toHaveURL(/\/AG-0001\/details\/edit$/);
+    await expect(page.getByTestId('comment_text_field')).toBeVisible({ timeout: 20_000 });
 
     await reload(page);
-    const field = page.getByTestId('comment_text_field');
-    await expect(field).toBeVisible({ timeout: 20_000 });
-    await field.fill('單位望全海景鄰近港鐵');
-    await page.getByTestId('comment_save_button').click();
-    const confirm = page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' });
-    if (await confirm.isVisible({ timeout: 3_000 }).catch(() => false)) await confirm.click();
-    await expect(page.getByText('留言成功')).toBeVisible({ timeout: 10_000 });
-    const posts = sent(requests, 'POST', /postComments\/?$/);
-    expect(posts.map((request) => (request.postDataJSON() as { agreementId: unknown }).agreementId)).toEqual(['AG-0001']);
+    await expect(page.getByTestId('page_refusal').filter({ visible: true })).toContainText('此單位分析只能由單位分析列表打開', { timeout: 20_000 });
+    await expect(page.getByTestId('comment_text_field')).toHaveCount(0);
+    await expect(page.getByTestId('comment_save_button')).toHaveCount(0);
+    expect(sent(requests, 'POST', /postComments\/?$/)).toEqual([]);
     expect(errors).toEqual([]);
   });
 

@@ -179,7 +179,7 @@ export function agreementCommentEditRoute(innerKey: NavigatorKey): GoRoute {
     parentNavigatorKey: innerKey,
     builder: (state) => {
       const extra = openerMap(state, 'refused');
-      if (!extra) return <BackToParent title="單位分析" message="此單位分析只能由單位分析列表打開，請返回上一頁再打開" />;
+      if (!extra) return <BackToParent title="新增單位分析" message="此單位分析只能由單位分析列表打開，請返回上一頁再打開" />;
       return (
         <Suspense fallback={<PageCodeLoading />}>
           <CommentRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'edit')} extra={extra} pathParameters={state.pathParameters} />

@@ -25,7 +25,7 @@ export function agreementRecordInformationRoutes(innerKey: NavigatorKey): GoRout
       parentNavigatorKey: innerKey,
       builder: (state) => {
         const qmDriveId = textOf(openerMap(state, 'refused')?.id) ?? '';
-        if (qmDriveId === '') return <BackToParent title="文件記錄" message="此文件記錄只能由文件的選單打開，請返回上一頁再打開" />;
+        if (qmDriveId === '') return <BackToParent title="記錄資訊" message="此文件記錄只能由文件的選單打開，請返回上一頁再打開" />;
         return keyedLazyPage(state, 'agreementDocumentRecords', (pageKey) => <RecordInformationRoutePage pageKey={pageKey} args={{ qmDriveId }} />);
       },
     }),

@@ -119,7 +119,7 @@ export function clientAgreementInspectRoutes(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = openerMap(state, 'refused');
-      if (extra === undefined) return keyedLazyPage(state, 'inspect', () => <BackToParent title="視察物業" message={lostOpenerText} />);
+      if (extra === undefined) return keyedLazyPage(state, 'inspect', () => <BackToParent title="新增視察物業" message={lostOpenerText} />);
       return keyedLazyPage(state, 'inspect', (pageKey) => <CreatePropertyRoutePage pageKey={pageKey} extra={extra} />);
     },
   });

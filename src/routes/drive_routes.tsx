@@ -26,7 +26,7 @@ export function couldDriveDetailRoute(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = openerMap(state, 'refused');
-      if (!mapOf(extra?.attachmentModel)) return <BackToParent message={driveItemRefusal} />;
+      if (!mapOf(extra?.attachmentModel)) return <BackToParent title="詳情資料" message={driveItemRefusal} />;
       return (
         <Suspense fallback={<PageCodeLoading />}>
           <RecordDetailsRoutePage extra={extra} />

@@ -19,7 +19,7 @@ export function employeeSearchRoute(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const pageData = openerMap(state, 'refused');
-      const refusal = <BackToParent title="同事" message="此頁只能由選擇同事的按鈕打開，請返回上一頁再打開" />;
+      const refusal = <BackToParent title="員工搜尋" message="此頁只能由選擇同事的按鈕打開，請返回上一頁再打開" />;
       return openerPage(state, pageData !== undefined, refusal, keyedLazyPage(state, 'searchEmployee', () => <EmployeeSearchRoutePage pageData={{ ...pageData }} />));
     },
   });

@@ -50,7 +50,7 @@ export function postUpdateRoutes(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const datas = openerMap(state, 'refused')?.datas;
-      if (!Array.isArray(datas) || datas.length === 0) return <BackToParent message="此頁只能由放盤站選取的放盤打開，請返回上一頁再選取" />;
+      if (!Array.isArray(datas) || datas.length === 0) return <BackToParent title="放盤資料更新" message="此頁只能由放盤站選取的放盤打開，請返回上一頁再選取" />;
       return keyedLazyPage(state, 'postUpdateInfo', (pageKey) => <PostUpdateRoutePage pageKey={pageKey} datas={datas} />);
     },
     routes: [searchColleagueRoute(key)],

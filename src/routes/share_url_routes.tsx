@@ -19,7 +19,7 @@ export function shareToWhatsappRoute(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const content = textOf(openerMap(state, 'refused')?.content);
-      const refusal = <BackToParent message="此頁只能由分享的按鈕打開，請返回上一頁再打開" />;
+      const refusal = <BackToParent title="VUSK+至Whatsapp" message="此頁只能由分享的按鈕打開，請返回上一頁再打開" />;
       return openerPage(state, content !== undefined, refusal, keyedLazyPage(state, 'shareToWhatsapp', () => <ShareToWhatsappPage content={content ?? null} />));
     },
   });

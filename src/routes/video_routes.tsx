@@ -57,7 +57,7 @@ export function advancedSearchRoute(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const opener = openerMap(state, 'refused');
-      const refusal = <BackToParent title="進階搜尋" message="此頁只能由影片列表的篩選按鈕打開，請返回上一頁再打開" />;
+      const refusal = <BackToParent title="搜尋條件" message="此頁只能由影片列表的篩選按鈕打開，請返回上一頁再打開" />;
       const page = keyedLazyPage(state, 'advancedSearch', (pageKey) => <AdvancedSearchRoutePage pageKey={pageKey} filterParm={{ ...(mapOf(opener?.filterParm) ?? {}) }} />);
       return openerPage(state, opener !== undefined, refusal, page);
     },

@@ -23,7 +23,7 @@ export function zorvik44FilterRoutes(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = openerMap(state, 'refused');
-      if (!extra) return <BackToParent title="搜尋條件" message="此搜尋條件只能由列表打開，請返回上一頁再打開" />;
+      if (!extra) return <BackToParent title="進階搜尋" message="此搜尋條件只能由列表打開，請返回上一頁再打開" />;
       return keyedLazyPage(state, 'zorvik44Filter', (pageKey) => <Zorvik44FilterRoutePage pageKey={pageKey} extra={extra} />);
     },
   });
