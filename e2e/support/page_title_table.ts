@@ -268,7 +268,8 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   { kind: 'assistantGroup/systemSettings', title: '身份權限', from: 'top', at: '/assistantGroup/systemSettings' },
   { kind: 'systemSettings/systemSettingEdit', title: '批量設定', from: 'top', at: '/assistantGroup/systemSettings/systemSettingEdit' },
   { kind: ':channelId/details', title: '旺角一組', from: 'top', at: '/jobMessage/group.k01/details', account: '12345' },
-  { kind: 'details/search', title: '條件搜尋', closeText: '關閉', from: 'top', at: '/jobMessage/group.k01/details/search', account: '12345' },
+  // Typed, the search refuses in words (its conditions are the channel's): a back arrow in place of its own 關閉.
+  { kind: 'details/search', title: '條件搜尋', from: 'top', at: '/jobMessage/group.k01/details/search', account: '12345' },
   { kind: 'neighbourhoodGroup/neighbourhoodCount', title: '撞盤', from: 'top', at: '/neighbourhoodGroup/neighbourhoodCount', account: '12345' },
   { kind: 'neighbourhoodCount/node', title: '樓盤列表', from: 'top', at: '/neighbourhoodGroup/neighbourhoodCount/node', account: '12345' },
   { kind: 'neighbourhoodCount', none: 'the neighbourhood results in a module dialog (a unit, deal or client opens it with its ids): the page of /neighbourhoodGroup/neighbourhoodCount' },

@@ -1,5 +1,6 @@
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { BaseLeadingWidget } from '@/components/text/base_leading_widget';
 import { BaseText } from '@/components/text/base_text';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { GoRouter } from './go_router_ext/go_router';
@@ -45,5 +46,6 @@ export function PageRefusal({ title, message, way = 'start', canPop }: PageRefus
       {BaseButton.elevatedButton({ title: wayTitles[way], keyStr: 'page_refusal_way', onPressed: goOn })}
     </div>
   );
-  return ScaffoldWidget(title, body, { key: 'page_refusal_scaffold', canPop });
+  // A refusal that leads back has its bar's back even where it stands first on a sheet or a navigator of its own.
+  return ScaffoldWidget(title, body, { key: 'page_refusal_scaffold', canPop, ...(way === 'back' ? { leading: BaseLeadingWidget.leadingWidget(context, { onPressed: goOn }) } : {}) });
 }
