@@ -39,7 +39,7 @@ test.describe('a development that does not exist', () => {
 
   // Each page below a hub of development 999, typed: the words for the missing development, no save offered.
   const hub999 = `${details('999')}/999/development`;
-  const pagesBelowIt: readonly (readonly [string, string])[] = [
+  const pagesBelowIt: readonly (readonly [string, string, string?])[] = [
     ['項目詳情', 'projectDetails'],
     ['內部使用', 'internalUse'],
     ['附加資料', 'additionalInformation'],
@@ -50,7 +50,8 @@ test.describe('a development that does not exist', () => {
     ['入票量', 'applications'],
     ['本票', 'applications/details/chequeRecord'],
     ['代辦', 'applications/details/transactionRecords'],
-    ['入票量的報告', 'applications/textReport'],
+    // The report is the text its opener made: typed, it opens only from there and says so.
+    ['入票量的報告', 'applications/textReport', '此報告只能由睇樓量或銷售狀況打開，請返回上一頁再打開'],
     ['睇樓量', 'viewings'],
     ['員工睇樓', 'viewings/addEmployeesViewings'],
     ['行家睇樓', 'viewings/addExpertViewings'],
@@ -59,10 +60,11 @@ test.describe('a development that does not exist', () => {
   test('its pages below the hub say so and offer nothing to save', async ({ page }) => {
     test.setTimeout(240_000);
     await signIn(page, '49001');
-    for (const [name, below] of [...pagesBelowIt, ['聯絡人', null] as const]) {
+    for (const [name, below, words] of [...pagesBelowIt, ['聯絡人', null] as const]) {
       await test.step(name, async () => {
         await page.goto(below === null ? `${details('999')}/contacts` : `${hub999}/${below}`, { waitUntil: 'domcontentloaded' });
-        await expect(page.getByTestId('no_data_text').filter({ visible: true }).last()).toHaveText('找不到此樓盤', settle);
+        const said = page.locator('[data-testid=no_data_text], [data-testid=page_refusal_message]').filter({ visible: true }).last();
+        await expect(said).toHaveText(words ?? '找不到此樓盤', settle);
         for (const save of ['提交', '新增', '儲存', '修改', '添加', '發佈']) await expect(page.getByText(save, { exact: true }).filter({ visible: true })).toHaveCount(0);
       });
     }
