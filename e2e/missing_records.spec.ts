@@ -102,7 +102,7 @@ const typedMissing: readonly (readonly [string, string, string])[] = [
   ['41401', '/assistantGroup/key/KB-ZZ99/detail', '找不到此匙箱'],
   ['41401', '/assistantGroup/key/KB-NONE/detail', '找不到此匙箱'],
   ['54001', unit9999, '找不到此單位'],
-  ...['unit', 'assorted-units', 'assorted-units/addAssortedUnit', 'change-log', 'commission', 'landSearch', 'mansion', 'tenancies'].map(
+  ...['unit', 'assorted-units', 'assorted-units/addAssortedUnit', 'change-log', 'commission', 'landSearch', 'mansion', 'tenancies', 'tenancies/tenanciesFitler'].map(
     (below) => ['54001', `${unit9999}/${below}`, '找不到此單位'] as const,
   ),
   ['54001', '/secondhandGroup/client-agreement/CA-9999', '找不到此委託書'],
@@ -190,6 +190,17 @@ test.describe('a typed address whose record is not there says so, with a way bac
     await page.goto(`${unit9999}/assorted-units`, { waitUntil: 'domcontentloaded' });
     await page.getByTestId('missing_record_back').filter({ visible: true }).last().click();
     await expect(page).not.toHaveURL(/assorted-units/, settle);
+  });
+
+  test('the deal-date filter of a unit that exists still opens by its address', async ({ page }) => {
+    test.setTimeout(90_000);
+    await signIn(page, '54001');
+    await page.goto('/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info/tenancies/tenanciesFitler', { waitUntil: 'domcontentloaded' });
+    await expect(page.getByText('成交日期由').filter({ visible: true })).toBeVisible(settle);
+    // Its unit read has answered by the time the list below it has.
+    await expect(page.getByTestId('page_loading').filter({ visible: true })).toHaveCount(0, settle);
+    await expect(page.getByTestId('missing_record')).toHaveCount(0);
+    await expect(page.getByText('成交日期由').filter({ visible: true })).toBeVisible();
   });
 
   test('a failing gateway still offers its retry', async ({ page }) => {
