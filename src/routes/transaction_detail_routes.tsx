@@ -83,8 +83,12 @@ export function transactionFilterRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'tenanciesFitler',
     parentNavigatorKey: key,
-    // Opened by its address it starts from no dates; its 確定 only closes it (no list awaits it) and sends nothing.
-    builder: (state) => keyedLazyPage(state, 'tenanciesFitler', () => <DetailsTransactionFilterRoutePage pageData={mapOf(openerMap(state, 'address')?.pageData) ?? null} />),
+    // Opened by its address it starts from no dates (for a unit that exists); its 確定 only closes it (no list
+    // awaits it) and sends nothing.
+    builder: (state) =>
+      keyedLazyPage(state, 'tenanciesFitler', () => (
+        <DetailsTransactionFilterRoutePage pageData={mapOf(openerMap(state, 'address')?.pageData) ?? null} addressId={state.pathParameters.addressId} ownershipId={state.pathParameters.ownershipId} />
+      )),
   });
 }
 

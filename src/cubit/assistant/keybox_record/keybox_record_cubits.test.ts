@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
-import { BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseFailure, BaseMessage, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
@@ -192,11 +192,18 @@ describe('hook states and the key-number log', () => {
     expect(seen[0]?.call).toBe('GET qmKey/v1/KeyHooks/?keyBoxId=KB-MK01&includeItems=ownershipStatus&offset=0&limit=15');
   });
 
-  it('shows a box without hooks as the service\'s error, then the failure view', async () => {
-    const cubit = new KeyboxStateListCubit('', null, null);
+  // The hook list answers a box without hooks and one that does not exist alike; the box's read tells them apart.
+  it.each([
+    ['no box named', '', ['獲取匙箱資料失敗'], BaseFailure],
+    ['a box without hooks', 'KB-EMPTY', ['獲取匙箱資料失敗'], BaseFailure],
+    ['a box that does not exist', 'KB-NONE', [], BaseMissingRecord],
+  ])('shows %s as its words', async (_name, keyBoxId, texts, last) => {
+    keyBoxRecords().push({ ...keyBoxRecords()[0], keyBoxId: 'KB-EMPTY' });
+    const cubit = new KeyboxStateListCubit(keyBoxId, null, null);
     const states = record(cubit);
     expect(await cubit.initialize()).toBe(true);
-    expect([messages(states), states.at(-1) instanceof BaseFailure]).toEqual([['獲取匙箱資料失敗'], true]);
+    expect([messages(states), states.at(-1)?.constructor]).toEqual([texts, last]);
+    if (last === BaseMissingRecord) expect((states.at(-1) as BaseMissingRecord).text).toBe('找不到此匙箱');
   });
 
   it.each([

@@ -1,5 +1,7 @@
+import { QmBranchKeyBoxApi } from '@/core/services/apis/qm_key/qm_branch_key_box_api';
 import { QmKeyApi } from '@/core/services/apis/qm_key/qm_key_api';
 import { BaseError } from '@/core/services/network/base_error';
+import { guard } from '@/core/utils/guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { KeyHooks } from '@/models/qm_key/key_hooks';
@@ -23,6 +25,7 @@ export class KeyboxStateListSuccess extends KeyboxStateListState {
 /** The hooks of one box with the status of the unit whose key hangs on each. */
 export class KeyboxStateListCubit extends BaseCubit {
   readonly keyApi = new QmKeyApi();
+  readonly boxApi = new QmBranchKeyBoxApi();
 
   constructor(
     readonly keyBoxId: string | null,
@@ -37,10 +40,24 @@ export class KeyboxStateListCubit extends BaseCubit {
       const hooks = await this.keyApi.getListing({ keyBoxId: this.keyBoxId ?? '', includeItems: 'ownershipStatus' });
       this.emit(new KeyboxStateListSuccess(hooks, this.keyBoxName, this.description));
     } catch (thrown) {
+      // An empty hook list is also the answer for a box that does not exist (an address naming none): the
+      // box's own read tells the two apart, so the page says the box is not there rather than offering a retry.
+      const missing = await this.missingBoxError(thrown);
+      if (missing) {
+        this.emit(new BaseFailure(missing));
+        return true;
+      }
       // The Hong Kong text alone, without status and code.
       this.emitMessage(thrown instanceof BaseError ? (thrown.hk ?? '') : String(thrown));
       this.emit(new BaseFailure());
     }
     return true;
+  }
+
+  private async missingBoxError(thrown: unknown): Promise<BaseError | null> {
+    const boxId = this.keyBoxId?.trim() ?? '';
+    if (boxId === '' || !(thrown instanceof BaseError) || thrown.statusCode !== 200 || String(thrown.code) !== '90009000') return null;
+    const { error } = await guard(() => this.boxApi.getDetail(boxId));
+    return error?.missingRecordText ? error : null;
   }
 }
