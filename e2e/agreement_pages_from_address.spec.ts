@@ -50,7 +50,8 @@ test('the change records of an agreement that does not exist say so', async ({ p
   const hollow = hollowIds(page);
   await signIn(page, '39001');
   await page.goto('/secondhandGroup/agreement/AG-9999/details/changeRecords', { waitUntil: 'domcontentloaded' });
-  await expect(page.getByTestId('no_data_text')).toHaveText('找不到此委託書', lazyLoad);
+  // The steps' page below says its listing is missing too; the records on top name the agreement.
+  await expect(page.getByTestId('no_data_text').filter({ visible: true }).last()).toHaveText('找不到此委託書', lazyLoad);
   expect(hollow).toEqual([]);
 });
 
