@@ -150,7 +150,7 @@ async function checkRow(page: Page, row: TitledPage, open: OpenContext): Promise
     await expect(page.locator(row.ownBar.title).last()).toHaveText(row.title, { timeout: 8_000 });
     await pastNavLock(page);
     await noLateAlert(page);
-    if (row.ownBar.back) await page.getByTestId(row.ownBar.back).last().click();
+    if (row.ownBar.back) await page.getByTestId(row.ownBar.back).last().click({ timeout: 8_000 });
     else await page.goBack();
   } else {
     await checkBar(page, row);

@@ -157,7 +157,8 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   // QM1001 grants "dataAccess": the profile offers his report, and the report opened by its address asks the same.
   { kind: 'info/attendanceReport', title: '出席報告', from: 'top', at: '/assistantGroup/contacts/QM1001/info/attendanceReport', account: '38001' },
   // Its leading control is "重設" and the back gesture does not close it: "搜尋" does.
-  { kind: 'attendanceReport/filter', title: '搜尋條件', ownBar: { title: '[data-testid="app_bar_title"]', back: 'attendance_filter_search' }, from: 'top', at: '/assistantGroup/contacts/QM1001/info/attendanceReport/filter', account: '38001' },
+  // Typed, the filter refuses in words (its conditions are the report's): the refusal's bar and back.
+  { kind: 'attendanceReport/filter', title: '搜尋條件', from: 'top', at: '/assistantGroup/contacts/QM1001/info/attendanceReport/filter', account: '38001' },
   { kind: 'assistantGroup/branch', title: '電話簿', from: 'top', at: '/assistantGroup/branch', account: '38001' },
   { kind: 'assistantGroup/approve', title: '電話簿', from: 'top', at: '/assistantGroup/approve', account: '38005' },
   { kind: ':personId/info', none: "a person's page \"個人信息\" in a module dialog, opened from the hub's avatar menu (a tab's first page, without a bar for the table's opener) or a name in a record; e2e/personal_information.spec.ts checks its title and its back" },
