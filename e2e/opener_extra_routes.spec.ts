@@ -5,6 +5,7 @@ import { readPage, saysWhy, type PageReading } from './support/page_probe';
 import { expect } from './support/standin';
 import {
   clear,
+  clockValue,
   fill,
   formValues,
   holderAccount,
@@ -20,7 +21,7 @@ import {
   type SaveOutcome,
   type Session,
 } from './support/sweep_session';
-import { openerRowsWithoutFixture, startReads, tapRoads } from './page_sweep_table';
+import { listedExceptions, openerRowsWithoutFixture, startReads, tapRoads } from './page_sweep_table';
 
 // Every route of docs/routing.md's "What an opener hands over" list that a tab's address reaches, typed in a fresh
 // tab with nothing handed over, held to its class: a refused page says why in words and sends nothing; a page
@@ -57,8 +58,7 @@ async function refusedFaults(session: Session, path: string): Promise<string[]> 
     reading = await readPage(page);
   }
   const faults: string[] = [];
-  const own = [...new Set(session.requests)].filter((asked) => !before.has(asked) && ownGatewayPath.test(asked) && !startReads.test(asked));
-  if (own.length > 0) faults.push(`asked ${own.join(', ')}`);
+  let own = [...new Set(session.requests)].filter((asked) => !before.has(asked) && ownGatewayPath.test(asked) && !startReads.test(asked));
   for (const write of session.writes) if (!belowWrites.has(`${write.method} ${write.path}`)) faults.push(`wrote ${write.method} ${write.path} ${write.body}`);
   if (!saysWhy(reading)) {
     faults.push(`says nothing of its opener (shows ${reading.saveButtons.length > 0 ? `a form ready to send: ${reading.saveButtons.join(', ')}` : 'its page'})`);
@@ -68,6 +68,16 @@ async function refusedFaults(session: Session, path: string): Promise<string[]> 
     }
   }
   for (const error of session.errors) faults.push(`page error: ${error}`);
+  if (own.length > 0) {
+    // The page below may ask a moment after it settles (an agreement form's debounced number check): what it
+    // asks on a second, longer look is its own, not the row's.
+    const errors = [...session.errors];
+    const below = await parentRequests(session, path);
+    await page.waitForTimeout(2_000);
+    own = own.filter((asked) => !below.has(asked) && !session.requests.includes(asked));
+    session.errors.splice(0, session.errors.length, ...errors);
+  }
+  if (own.length > 0) faults.unshift(`asked ${own.join(', ')}`);
   return faults;
 }
 
@@ -97,6 +107,34 @@ async function addressByTapsFaults(session: Session, path: string, road: (typeof
   return faults;
 }
 
+/** The texts a body sends (at any depth), each as it is: a record's values, not its keys. */
+function sentTexts(body: string): string[] {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return [];
+  }
+  const found: string[] = [];
+  const walk = (value: unknown) => {
+    if (Array.isArray(value)) value.forEach(walk);
+    else if (value !== null && typeof value === 'object') Object.values(value).forEach(walk);
+    else if (typeof value === 'string' || typeof value === 'number') found.push(String(value).trim());
+  };
+  walk(json);
+  return found;
+}
+
+/**
+ * A form whose fields are pickers, not inputs, shows its record as text: it is no empty form when its page shows
+ * a value its save sends other than the ids its address names (those it has without showing anything).
+ */
+function showsWhatItSends(shown: string, path: string, bodies: readonly string[]): boolean {
+  const address = decodeURIComponent(path);
+  const values = bodies.flatMap(sentTexts).filter((value) => value.length >= 3 && !clockValue.test(value) && !address.includes(value));
+  return values.some((value) => shown.includes(value));
+}
+
 /** Typed at its record: its page, no failure view, and a save that names what it saves. */
 async function addressTypedFaults(session: Session, path: string): Promise<string[]> {
   const { page } = session;
@@ -106,9 +144,12 @@ async function addressTypedFaults(session: Session, path: string): Promise<strin
   const faults = holderFaults(reading, session, path).map((fault) => `typed: ${fault}`);
   const saveText = sendButtons(reading, [])[0];
   if (saveText && faults.length === 0) {
+    // What the page shows before the press: a save may close it.
+    const shown = await page.evaluate(() => document.body.innerText);
     const outcome = await pressSave(session, saveText);
     faults.push(...session.requestFaults.map((fault) => `its "${saveText}": ${fault}`));
-    if (outcome && outcome.writes.length > 0 && outcome.words.length === 0 && (await formValues(page)).length === 0) faults.push(`its "${saveText}" sends ${pressText(outcome)} from an empty form`);
+    if (outcome && outcome.writes.length > 0 && outcome.words.length === 0 && (await formValues(page)).length === 0 && !showsWhatItSends(shown, path, session.writes.map((write) => write.body)))
+      faults.push(`its "${saveText}" sends ${pressText(outcome)} from an empty form`);
     await session.reset();
   }
   return faults;
@@ -130,11 +171,27 @@ async function entryFaults(session: Session, path: string): Promise<string[]> {
   return faults;
 }
 
-async function rowFaults(session: Session, row: ListedOpenerRoute, path: string): Promise<string[]> {
+/** The listed refused page a row sits on: typed, the row's own page cannot be built without it. */
+const refusedBelow = (route: string) => listed.find((other) => other.kind === 'refused' && route.startsWith(`${other.route}/`) && !route.slice(other.route.length + 1).includes('/'));
+
+// A failure view the sweep lists as a page's own words (a record's button "設置無效"), not a failure.
+const ownWords = listedExceptions.filter((listing) => listing.pattern !== undefined && listing.fault !== undefined && listing.fault.source.startsWith('a failure view'));
+const isOwnWords = (route: string, fault: string) =>
+  ownWords.some((listing) => (route === listing.pattern || (listing.andBelow === true && route.startsWith(`${listing.pattern ?? ''}/`))) && listing.fault!.test(fault));
+
+async function classFaults(session: Session, row: ListedOpenerRoute, path: string): Promise<string[]> {
   if (row.kind === 'refused') return refusedFaults(session, path);
   if (row.kind === 'entry') return entryFaults(session, path);
   const road = tapRoads[row.route];
-  return road ? addressByTapsFaults(session, road.path ?? path, road) : addressTypedFaults(session, path);
+  if (road) return addressByTapsFaults(session, road.path ?? path, road);
+  const faults = await addressTypedFaults(session, path);
+  // Above a refused page the refusal is the page below's: then it is held to a refusal (nothing of its own sent).
+  if (refusedBelow(row.route) && faults.length > 0 && faults.every((fault) => fault.startsWith('typed: refused: '))) return refusedFaults(session, path);
+  return faults;
+}
+
+async function rowFaults(session: Session, row: ListedOpenerRoute, path: string): Promise<string[]> {
+  return (await classFaults(session, row, path)).filter((fault) => !isOwnWords(row.route, fault));
 }
 
 const accountOf = (row: ListedOpenerRoute) => tapRoads[row.route]?.account ?? holderAccount(row.route);

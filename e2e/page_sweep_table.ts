@@ -307,6 +307,24 @@ export const tapRoads: Readonly<Record<string, { readonly account: string; reado
     path: '/secondhandGroup/agreement/AG-R031/details/searchRecords',
     taps: [{ testId: 'agreement_navigator_menu' }, { testId: 'cupertino_action_sheet_item_search 記錄' }],
   },
+  // The deal entry's kind is the "?confirmType=" its categories page writes after the code dialog (a typed
+  // code is no tap): opened with the conversion's query, a bare one says it cannot tell the kind.
+  '/secondhandGroup/secondhand/:addressId/:ownershipId/info/tenancies/preTransaction': {
+    account: '54001',
+    from: '/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info/tenancies/preTransaction?confirmType=1',
+    taps: [],
+  },
+  '/secondhandGroup/secondhand/:addressId/:ownershipId/info/tenancies/reTransaction': {
+    account: '54001',
+    from: '/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info/tenancies/reTransaction?confirmType=1',
+    taps: [],
+  },
+  // The split's save writes the unit's whole record: typed, it must send what the menu's page sends.
+  '/secondhandGroup/secondhand/:addressId/:ownershipId/info/commission': {
+    account: '54001',
+    from: '/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info',
+    taps: [{ testId: 'ownership_detail_menu_button' }, { testId: 'cupertino_action_sheet_item_分佣' }],
+  },
 };
 
 /**

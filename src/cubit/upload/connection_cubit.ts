@@ -50,6 +50,7 @@ export function connectionNamePrefix(items: readonly string[] | null | undefined
 
 /** What the link page says when its address names no drive it may add to. */
 export const connectionDriveMissingText = '找不到此雲端硬碟';
+export const connectionOpenerText = '此頁只能由雲端硬碟的新增鍵打開，請返回上一頁重新開啟';
 
 /**
  * The link page's data: the opener's map when it names the drive; else, opened by its address (a reload, a

@@ -5,12 +5,13 @@ import { BaseStatefulWidgetState } from '@/core/base/page/base_stateful_widget_s
 import { LogUtils } from '@/core/utils/log_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
-import { ConnectionCubit, connectionDataOf, connectionDriveMissingText, connectionNamePrefix, connectionTarget } from '@/cubit/upload/connection_cubit';
+import { ConnectionCubit, connectionDataOf, connectionDriveMissingText, connectionOpenerText, connectionNamePrefix, connectionTarget } from '@/cubit/upload/connection_cubit';
 import { BaseEmpty } from '@/cubit/base_cubit/v1/base_state';
 import { genericStateContent } from '@/core/base/page/generic_state_layer';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { textOf } from '@/router/route_extra';
+import { BackToParent } from '@/router/back_to_parent';
 import { delayed } from '@/core/utils/delay';
 
 const closeWaitMs = 2000;
@@ -79,6 +80,8 @@ export function ConnectionPage() {
 /** `driveOwnerId`: the drive its path names, if any (the id below "/drive/"); it counts only for the user's own drive. */
 export function ConnectionRoutePage({ extra, driveOwnerId }: { extra: unknown; driveOwnerId?: string }) {
   const map = connectionDataOf(extra, driveOwnerId, User._userStorage.userInfo?.userId);
+  // Below an estate the address names no drive at all: only the drive page that opened it holds one.
+  if (map === null && driveOwnerId === undefined) return <BackToParent title="從外部連結新增" message={connectionOpenerText} />;
   if (map === null) {
     return ScaffoldWidget('從外部連結新增', <div data-testid="connection_page" style={{ position: 'relative', height: '100%' }}>{genericStateContent(new BaseEmpty(connectionDriveMissingText), () => undefined)}</div>);
   }

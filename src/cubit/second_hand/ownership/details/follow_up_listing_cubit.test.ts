@@ -212,6 +212,22 @@ describe('FollowUpListingCubit writes', () => {
     expect(messages(states)).toEqual(['儲存失敗', '儲存成功']);
   });
 
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a row of the pinned list without the record ids sends none of them', { pinned: 2 }, { followUpId: 'F1', pinned: 1 }],
+    ['a key received null stays null', { pinned: 2, agreementId: null }, { agreementId: null, pinned: 2 }],
+    ['an unpin of a received pin sends the null', { pinned: 2 }, { pinned: null }],
+  ])('a saved order writes the record as read: %s', async (_case, received, expected) => {
+    server.use(http.put(`${path}/:id`, async ({ request }) => (await record(request), HttpResponse.json(true))));
+    const cubit = new FollowUpListingCubit('AD-1', 'OW-1');
+    const item = remark(received);
+    if ('pinned' in expected) item.pinned = expected.pinned as number | null;
+    expect(await cubit.saveRemarkList([item])).toBe(true);
+    const body = seen.at(-1)!.body as Record<string, unknown>;
+    expect(body).toMatchObject(expected);
+    const hollow = Object.entries(body).filter(([key, value]) => value === null && !(key in received) && key !== 'pinned');
+    expect(hollow).toEqual([]);
+  });
+
   it('a delete sends the path id and the four keys; an add posts the whole unit with the remark keys', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'Date'], now: 1_750_000_000_000 });
     const cubit = new FollowUpListingCubit('AD-1', 'OW-1');

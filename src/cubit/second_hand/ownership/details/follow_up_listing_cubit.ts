@@ -189,7 +189,10 @@ export class FollowUpListingCubit extends BaseCubit {
     remark: OwnershipFollowUp,
     { successCallback, errorCallback }: { successCallback?: (reply: boolean) => void; errorCallback?: (error: BaseError) => void } = {},
   ): Promise<boolean> {
-    const body: JsonMap = { ...(remark.rawMap ?? {}), ...remark.toMap() };
+    const received = remark.rawMap ?? {};
+    // A key the received record lacks is not written as null: a pin order saved from the pinned list (whose
+    // rows may not carry every key of the record) must not send ids it never read as hollow ones.
+    const body: JsonMap = Object.fromEntries(Object.entries({ ...received, ...remark.toMap() }).filter(([key, value]) => value !== null || key in received));
     const result = await guard(() => this.api.putFollowUp(body, remark.followUpId ?? ''));
     const error = result.error ?? (result.value === true ? undefined : new BaseError({ message: followUpTexts.saveFailed }));
     if (error !== undefined) {
