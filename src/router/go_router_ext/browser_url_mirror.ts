@@ -58,6 +58,18 @@ function stackTop(stack: LocationStack): string {
   return stack.pushed[stack.pushed.length - 1] ?? stack.base;
 }
 
+/** The installed mirror's `holdEntry`. */
+let holdOnInstalled: (() => () => void) | null = null;
+
+/**
+ * A layer drawn over the pages (a module dialog) takes a history entry of its own at the same address: the
+ * browser's back then reaches the app and closes the layer, even where the page under it is the history's first
+ * entry (the sign-in leaves none). Call the returned release once the layer has closed, however it closed.
+ */
+export function holdBrowserEntry(): () => void {
+  return holdOnInstalled?.() ?? (() => undefined);
+}
+
 function readLabel(state: unknown): EntryLabel | null {
   if (typeof state !== 'object' || state === null) return null;
   const text = (state as Record<string, unknown>)[STATE_KEY];
@@ -90,6 +102,8 @@ export class BrowserUrlMirror {
   private lastViewWrite = -Infinity;
   /** The app started on an entry of no state (a typed address, a link): its pages get entries once it arrives. */
   private fresh = false;
+  /** Entries of layers now closed: the page beneath is the one of the entry below, so back from one is no step. */
+  private readonly spentLayers = new Set<string>();
 
   constructor(
     private readonly router: GoRouter,
@@ -126,7 +140,10 @@ export class BrowserUrlMirror {
     // A write made on pagehide is lost on a reload in some browsers; beforeunload comes while the entry still takes it.
     window.addEventListener('beforeunload', this.flushViews);
     window.addEventListener('pagehide', this.flushViews);
+    const hold = () => this.holdEntry();
+    holdOnInstalled = hold;
     return () => {
+      if (holdOnInstalled === hold) holdOnInstalled = null;
       offCommit();
       offViews();
       window.removeEventListener('popstate', this.onPopState);
@@ -135,6 +152,42 @@ export class BrowserUrlMirror {
       if (this.pending) clearTimeout(this.pending.timer);
       if (this.viewTimer) clearTimeout(this.viewTimer);
     };
+  }
+
+  /** See `holdBrowserEntry`. */
+  holdEntry(): () => void {
+    if (this.viewTimer) this.flushViews();
+    const below = this.label;
+    const label = { id: uuidV4(), index: below.index + 1 };
+    this.dropFrom(label.index);
+    this.adopt(label);
+    const conf = this.router.currentConfiguration;
+    if (conf) this.snapshots.set(label.id, conf);
+    const url = this.url();
+    const state = this.entryState(label);
+    this.run(() => window.history.pushState(state, '', url));
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.spentLayers.add(label.id);
+      // Closed by the browser's back, the mirror has put the layer's entry back meanwhile (the back step was the
+      // layer's to take); closed by itself, the browser is still on it. Either way step off it, unless a page
+      // has been opened over it since.
+      if (this.label.id !== label.id) return;
+      this.adopt(below);
+      this.run(() => this.traverse(below.index, -1));
+    };
+  }
+
+  /** Forgets the entries from `index` on: the browser's history no longer holds them. */
+  private dropFrom(index: number): void {
+    for (const dropped of this.ids.splice(index)) {
+      if (!dropped) continue;
+      this.snapshots.delete(dropped);
+      this.leftViews.delete(dropped);
+      this.spentLayers.delete(dropped);
+    }
   }
 
   private scheduleViewWrite(): void {
@@ -243,10 +296,7 @@ export class BrowserUrlMirror {
       const url = `${basePath}${stack.base}`;
       writes.push(at === 0 ? () => window.history.replaceState(state, '', url) : () => window.history.pushState(state, '', url));
     });
-    for (const dropped of this.ids.splice(first.index + below.length)) {
-      if (dropped) this.snapshots.delete(dropped);
-      if (dropped) this.leftViews.delete(dropped);
-    }
+    this.dropFrom(first.index + below.length);
     this.adopt({ id: uuidV4(), index: first.index + below.length });
     const label = this.label;
     const url = this.url();
@@ -294,10 +344,7 @@ export class BrowserUrlMirror {
         EntryViewState.keepOnly(drawnBefore === null ? drawn : new Set([...drawn].filter((key) => drawnBefore.has(key))));
         const label = { id: uuidV4(), index: this.label.index + 1 };
         // Entries ahead of this one are gone from the browser's history; so are their states.
-        for (const dropped of this.ids.splice(label.index)) {
-          if (dropped) this.snapshots.delete(dropped);
-          if (dropped) this.leftViews.delete(dropped);
-        }
+        this.dropFrom(label.index);
         const stale = this.ids[label.index - KEPT_ENTRIES];
         if (stale) this.snapshots.delete(stale);
         if (stale) this.leftViews.delete(stale);
@@ -361,6 +408,11 @@ export class BrowserUrlMirror {
       return;
     }
     const from = this.label;
+    if (label.index === from.index - 1 && this.spentLayers.has(from.id)) {
+      // Back off the entry of a layer closed before: the app already shows the page beneath.
+      this.adopt(label);
+      return;
+    }
     this.leftViews.set(from.id, EntryViewState.snapshot());
     let popped = false;
     const snapshot = this.snapshots.get(label.id);

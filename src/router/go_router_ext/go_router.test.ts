@@ -141,6 +141,31 @@ describe('navigating', () => {
     expect(r.pop()).toBe(false);
   });
 
+  it.each([
+    ['a remembered state from before it', (r: GoRouter, before: NonNullable<GoRouter['currentConfiguration']>) => r.restore(before)],
+    ['a stack kept as locations', (r: GoRouter) => r.restoreLocations({ base: '/list', pushed: [] })],
+    ['the same stack built again from its locations', (r: GoRouter) => r.restoreLocations(r.locationStack!)],
+  ])('a pushed page that a history move takes away answers its opener with no value: %s', async (_case, move) => {
+    const r = router(tree());
+    await r.go('/list');
+    const before = r.currentConfiguration!;
+    let answer: unknown = 'waiting';
+    void r.push<string>('/list/3/info').then((value) => (answer = value));
+    await vi.waitFor(() => expect(r.currentUri.path).toBe('/list/3/info'));
+    move(r, before);
+    await vi.waitFor(() => expect(answer).toBeUndefined());
+  });
+
+  it('a pushed page that a history move keeps still answers its own pop', async () => {
+    const r = router(tree());
+    await r.go('/list');
+    const result = r.push<string>('/list/3/info');
+    await vi.waitFor(() => expect(r.currentUri.path).toBe('/list/3/info'));
+    r.restore(r.currentConfiguration!);
+    r.pop('done');
+    await expect(result).resolves.toBe('done');
+  });
+
   it('pop of a page of the location goes to its parent location, keeping the extra but not the popped page\'s query', async () => {
     const r = router(tree());
     await r.go('/list/7/info?tab=2', { extra: 'x' });

@@ -342,7 +342,18 @@ export class GoRouter {
   /** Puts a remembered navigation state back (browser back and forward). */
   restore(configuration: RouterConfiguration): void {
     const rematched = this.rematch(configuration);
-    if (rematched) this.commit(rematched, 'restore');
+    if (rematched) this.commitMove(rematched);
+  }
+
+  /**
+   * A history move: a pushed page it takes away was closed all the same, so whoever waits for it gets no value
+   * (a page the move keeps, by its id, still answers its own pop).
+   */
+  private commitMove(next: RouterConfiguration): void {
+    const left = this.configuration?.pushed ?? [];
+    this.commit(next, 'restore');
+    const kept = new Set(next.pushed.map((entry) => entry.id));
+    for (const entry of left) if (!kept.has(entry.id)) entry.complete(undefined);
   }
 
   /** The stack as plain locations, each page's with its own query: what a history entry keeps of it (never `extra`). */
@@ -391,7 +402,7 @@ export class GoRouter {
       const list = matchRoutes(routes, RouteUri.parse(location));
       if (list) pushed.push({ id: ++pushSerial, list, complete: () => undefined });
     }
-    this.commit({ base, pushed, along: stack.along ?? {} }, 'restore');
+    this.commitMove({ base, pushed, along: stack.along ?? {} });
     return true;
   }
 

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
@@ -12,7 +12,9 @@ import { GoRouter } from './go_router';
 import { GoRouterModuleKeyManager } from './go_router_module_key_manager';
 import { GoRouterRoutesHelper } from './go_router_routes_helper';
 import { GoRouterService } from './go_router_service';
+import { GoRouterView } from './go_router_view';
 import { connectModuleDialogs, moduleDialogPort } from './module_dialogs';
+import { navigatorKey } from './navigator_key';
 import { goRoute } from './route_node';
 import { handleRouterBack } from './router_back';
 
@@ -270,5 +272,72 @@ describe('a module dialog', () => {
     await settle();
     expect(GoRouterModuleKeyManager.isNotEmpty).toBe(false);
     expect(screen.queryByTestId('module_dialog')).toBeNull();
+  });
+});
+
+describe('a module over the root router that mirrors the browser history', () => {
+  let root: GoRouter | undefined;
+
+  afterEach(() => {
+    root?.dispose();
+    root = undefined;
+    window.history.replaceState(null, '', '/');
+  });
+
+  /** The app started on the history's first entry (the sign-in leaves none), its home at /home. */
+  async function startApp(): Promise<void> {
+    root = new GoRouter({
+      mirrorsUrl: true,
+      navigatorKey,
+      config: { redirectLimit: 5, routes: [goRoute({ path: '/home', builder: () => <p>home</p>, routes: [goRoute({ path: 'form', builder: () => <p>form</p> })] })] },
+    });
+    window.history.replaceState(null, '', '/home');
+    await act(async () => {
+      render(<GoRouterView router={root!} />);
+    });
+    await settle();
+  }
+
+  /** Waits out the mirror's own traversals (each answered by a popstate of its own). */
+  async function browserSettles(): Promise<void> {
+    for (let i = 0; i < 4; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  }
+
+  it.each([
+    ['the browser\'s back', () => window.history.back()],
+    ['its own ←', () => void innermostRouter().topPopHost()!.maybePop('done')],
+  ])('closed by %s, answers its opener and leaves the browser on the page\'s entry', async (_way, close) => {
+    await startApp();
+    await act(() => root!.go('/home/form'));
+    const entry = JSON.stringify(window.history.state);
+    const { result } = await openModule('/changeLog', { mainModule: 'changeLog' });
+    let answered = false;
+    void result.then(() => (answered = true));
+    await act(async () => close());
+    await browserSettles();
+    await settle();
+    expect([answered, screen.queryByTestId('module_dialog'), root!.currentUri.path, window.location.pathname]).toEqual([true, null, '/home/form', '/home/form']);
+    expect(JSON.stringify(window.history.state)).toBe(entry);
+    // Forward onto the module's old entry and back off it again: the form stays, for nothing was above it.
+    await act(async () => window.history.forward());
+    await browserSettles();
+    await act(async () => window.history.back());
+    await browserSettles();
+    expect([screen.queryByTestId('module_dialog'), root!.currentUri.path, JSON.stringify(window.history.state)]).toEqual([null, '/home/form', entry]);
+    // The next back is the page's: it closes the form.
+    await act(async () => window.history.back());
+    await browserSettles();
+    expect([root!.currentUri.path, window.location.pathname]).toEqual(['/home', '/home']);
+  });
+
+  it('keeps the app when the browser\'s back closes a module over its first entry', async () => {
+    await startApp();
+    const { result } = await openModule('/secondhand/A/U/info', { mainModule: 'secondhand' });
+    let answer: unknown = 'waiting';
+    void result.then((value) => (answer = value));
+    await act(async () => window.history.back());
+    await browserSettles();
+    await settle();
+    expect([answer, screen.queryByTestId('module_dialog'), root!.currentUri.path, window.location.pathname]).toEqual([null, null, '/home', '/home']);
   });
 });

@@ -16,6 +16,7 @@ import { GoRouterService } from './go_router_service';
 import { GoRouterView } from './go_router_view';
 import { NavigatorKey } from './navigator_key';
 import type { GoRouterState } from './route_node';
+import { holdBrowserEntry } from './browser_url_mirror';
 import { RouteUri } from './route_uri';
 
 const REDIRECT_LIMIT = 5;
@@ -156,6 +157,8 @@ export class GoRouterModuleDialogNavigatorState {
 /** Shows a module dialog over the root context; completes with the value it closes with. */
 export async function openModuleDialog(location: string, options: { mainModule?: unknown; extra?: unknown } = {}): Promise<unknown> {
   const state = new GoRouterModuleDialogNavigator(location, options.mainModule, options.extra).createState();
+  // Its own history entry: the browser's back closes the module (and so answers its opener), never the app.
+  const releaseEntry = holdBrowserEntry();
   try {
     const screen = ScreenUtils.screenSize;
     const phone = screen.width < ScreenUtils.splitMinWidth;
@@ -166,6 +169,7 @@ export async function openModuleDialog(location: string, options: { mainModule?:
       useRootNavigator: false,
     });
   } finally {
+    releaseEntry();
     state.dispose();
   }
 }
