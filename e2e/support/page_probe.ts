@@ -107,8 +107,13 @@ export async function readPage(page: Page): Promise<PageReading> {
       const loading = [...document.querySelectorAll('[data-loading], [data-testid="page_loading"], [data-testid="page_code_loading"]')].some((element) =>
         element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }),
       );
+      // Across the screen's width: a tab pager keeps its other tabs drawn beside the one shown, past the edges.
+      const acrossScreen = (element: Element) => {
+        const box = element.getBoundingClientRect();
+        return box.right > 0 && box.left < innerWidth;
+      };
       const saveButtons = [...document.querySelectorAll('button, [role="button"], [data-testid]')]
-        .filter((element) => own(element) && !inDialog(element) && shown(element) && new RegExp(saves).test(((element as HTMLElement).innerText ?? element.textContent ?? '').trim()))
+        .filter((element) => own(element) && !inDialog(element) && shown(element) && acrossScreen(element) && new RegExp(saves).test(((element as HTMLElement).innerText ?? element.textContent ?? '').trim()))
         .map((element) => ((element as HTMLElement).innerText ?? element.textContent ?? '').trim());
       return {
         location: location.pathname + location.search,

@@ -232,7 +232,8 @@ export async function pressSave(session: Session, text: string): Promise<SaveOut
   const marked = await page.evaluate((wanted) => {
     const candidates = [...document.querySelectorAll('button, [role="button"], [data-testid]')].filter((element) => {
       const box = element.getBoundingClientRect();
-      return box.width > 0 && ((element as HTMLElement).innerText ?? '').trim() === wanted && !element.closest('[data-testid="home_tab_bar"], [data-testid^="Go_floating_box"], [role="dialog"], [role="alertdialog"]');
+      // Not a tab the pager keeps drawn beside the one shown.
+      return box.width > 0 && box.right > 0 && box.left < innerWidth && ((element as HTMLElement).innerText ?? '').trim() === wanted && !element.closest('[data-testid="home_tab_bar"], [data-testid^="Go_floating_box"], [role="dialog"], [role="alertdialog"]');
     });
     // The innermost: a wrapper bearing the same text would take the tap off its target.
     const target = candidates.find((element) => !candidates.some((other) => other !== element && element.contains(other)));
