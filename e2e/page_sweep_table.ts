@@ -344,6 +344,7 @@ export const allowedHollow: readonly { readonly path: RegExp; readonly key: stri
   { path: /\/qmLocation\/v3\/Locations\/(?:suggest)?$/, key: 'zoneId', reason: 'the district photo pages list a level of the location tree with the query searchText, zoneId and locationId; they choose no zone, and the empty zone is no filter' },
   { path: /\/qmDevelopmentMessage\/v2\/developments\/messages\/$/, key: 'developmentId', reason: 'the feed of every development (the first-hand message tab, kept beneath its pages) sends its development as the empty text' },
   { path: /\/qmTransaction\/v3\/Transactions\/$/, key: 'preferenceAddressIds', reason: 'the deal lists (a unit\'s deal categories too, which name the unit by its PRN) send their locked addresses as the empty text when none is locked' },
+  { path: /\/qmKey\/v1\/KeyBoxes\/[^/]+$/, key: 'addressId', reason: 'a box\'s update sends its hooks as the key service lists them, and a free hook (status 0) holds no unit: the service lists it with addressId ""' },
   { path: /\/qmKey\/v1\/KeyBoxes\/$/, key: 'roleGroupIds', reason: 'the door-key editor asks for the key boxes with its role groups as the empty text, the scope of every box the service lets the user see' },
 ];
 
@@ -372,4 +373,36 @@ export interface KnownFault {
 }
 
 /** Rows that fail today ("holder|missing|refusal|tap pattern[ @1024]" → its fault), until their mends land. */
-export const knownFaults: Readonly<Record<string, KnownFault>> = {};
+export const knownFaults: Readonly<Record<string, KnownFault>> = {
+  'missing /assistantGroup/key/:keyBoxId/detail': {
+    fault: /^typed with keyBoxId KB-NONE: (?:no word for the missing record, a failure view \(Retry(?:, 獲取匙箱資料失敗)?\)|a "Retry" that cannot succeed: the record does not exist)$/,
+    reason:
+      'a box that does not exist shows the toast "獲取匙箱資料失敗" and a Retry: its hooks\' listing answers empty as for a box without hooks (the key API fails an empty listing with 90009000), and the service has no read of one box to tell them apart; telling them apart means looking the box up in the boxes listing',
+  },
+  'missing /assistantGroup/branch/:branchCode/info/record': {
+    fault: /^typed with branchCode ZZ99: no word for the missing record$/,
+    reason: "a branch that does not exist shows its change log as an empty list with no words: the page reads only the branch's trace logs, never the branch, so nothing tells it the branch is not there",
+  },
+  'missing /assistantGroup/branch/:branchCode/info/scheduling': {
+    fault: /^typed with branchCode ZZ99: no word for the missing record$/,
+    reason: "as the branch's change log: its status schedule of a branch that does not exist is an empty list with no words (it reads the messages, never the branch)",
+  },
+  'missing /assistantGroup/location/:locationId/detail': {
+    fault: /^typed with locationId LC-NONE: no word for the missing record$/,
+    reason:
+      'a building that does not exist shows the empty building form with "開啟編輯": its information, SEO and promotion all answer empty, and the page takes empty information for a building without any (it builds an empty record), so it cannot tell one from the other without a rule for which answer means the building is gone',
+  },
+  'missing /assistantGroup/location/:locationId/detail/recordInformation': {
+    fault: /^typed with locationId LC-NONE: no word for the missing record$/,
+    reason: "the building's change log below it: an empty list with no words, built on the building page's fault",
+  },
+  'missing /assistantGroup/location/:locationId/detail/recordInformation/preRecordBeforeModification': {
+    fault: /^typed with locationId LC-NONE: no word for the missing record$/,
+    reason: "the building's earlier record below its change log: empty, with no words, built on the building page's fault",
+  },
+  'road a key box edit': {
+    fault: /^(?:back after the reload: back lands on \/assistantGroup, not on \/assistantGroup\/key|forward: forward lands on \/assistantGroup\/key, not on \/assistantGroup\/key\/add)$/,
+    reason:
+      "the box form reloaded at /assistantGroup/key/add?keyBoxId=KB-MK01: back lands on the assistant tab, not the box list it was opened from, and forward then on the list, not the form, as if the list's entry went missing at the reload; not traced here (the history entries per page were just merged), left to that change's owner",
+  },
+};

@@ -16,6 +16,8 @@ export interface PageReading {
   readonly refusalWords: string;
   /** The words of an empty or failure view (or the no-data picture's caption) on screen. */
   readonly emptyWords: readonly string[];
+  /** The words of the shared missing-record view on screen, if any. */
+  readonly missingRecord: string;
   readonly notFound: boolean;
   readonly alerts: readonly string[];
   /** The texts of the save buttons on screen, outside dialogs. */
@@ -44,11 +46,11 @@ export function saysWhy(reading: PageReading): boolean {
 const missingWords = /找不到|不存在|已刪除|無此|沒有此|無效|not found/i;
 
 /**
- * A missing record shown in words: a refusal, an empty view, a line or an alert saying that it is not there. A
+ * A missing record shown in words: a refusal, the missing-record view, an empty view, a line or an alert saying that it is not there. A
  * failure ("請求失敗", a Retry) is no such word: the record is not there to be fetched again.
  */
 export function saysMissing(reading: PageReading): boolean {
-  return saysWhy(reading) || reading.emptyWords.length > 0 || [...reading.alerts, ...reading.failures].some((text) => missingWords.test(text));
+  return saysWhy(reading) || reading.missingRecord !== '' || reading.emptyWords.length > 0 || [...reading.alerts, ...reading.failures].some((text) => missingWords.test(text));
 }
 
 /** A retry a page offers: a button that asks again ("Retry", "重試"). */
@@ -99,13 +101,19 @@ export async function readPage(page: Page): Promise<PageReading> {
       // A failure line names what failed ("請求失敗", "資料編號無效"); the bare word is a record's status (a client's
       // stage 110 "失敗", a gate pass "無效"), shown on rows that loaded well.
       const failures = [...new Set([...retry.map((element) => ((element as HTMLElement).innerText ?? element.textContent ?? '').trim()), ...texts.filter((text) => /.(?:失敗|無效)[。！!]?$/.test(text))])];
+      const missingRecord = [...document.querySelectorAll('[data-testid="missing_record"]')].filter((element) => own(element) && shown(element)).at(-1) as HTMLElement | undefined;
       const emptyWords = texts.filter((text) => /找不到|不存在|暫無|暂無|已刪除|無資料|沒有資料|沒有記錄|未有記錄|没有数据|No data/i.test(text));
       // A loading indicator counts wherever it is, though it has no size of its own (an empty placeholder).
       const loading = [...document.querySelectorAll('[data-loading], [data-testid="page_loading"], [data-testid="page_code_loading"]')].some((element) =>
         element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }),
       );
+      // Across the screen's width: a tab pager keeps its other tabs drawn beside the one shown, past the edges.
+      const acrossScreen = (element: Element) => {
+        const box = element.getBoundingClientRect();
+        return box.right > 0 && box.left < innerWidth;
+      };
       const saveButtons = [...document.querySelectorAll('button, [role="button"], [data-testid]')]
-        .filter((element) => own(element) && !inDialog(element) && shown(element) && new RegExp(saves).test(((element as HTMLElement).innerText ?? element.textContent ?? '').trim()))
+        .filter((element) => own(element) && !inDialog(element) && shown(element) && acrossScreen(element) && new RegExp(saves).test(((element as HTMLElement).innerText ?? element.textContent ?? '').trim()))
         .map((element) => ((element as HTMLElement).innerText ?? element.textContent ?? '').trim());
       return {
         location: location.pathname + location.search,
@@ -113,9 +121,11 @@ export async function readPage(page: Page): Promise<PageReading> {
         loading,
         hasContent: texts.length > 0 || pictures,
         failures,
-        backControl: any('[data-testid="app_bar_leading"] *, [data-testid="home_tab_bar"]'),
+        // The missing-record view's own "返回" is a way back too (a page opened alone has no app bar).
+        backControl: any('[data-testid="app_bar_leading"] *, [data-testid="home_tab_bar"], [data-testid="missing_record_back"]'),
         refusalWords: refusal ? refusal.innerText.trim() : '',
         emptyWords,
+        missingRecord: missingRecord ? (missingRecord.querySelector('[data-testid="no_data_text"]') as HTMLElement | null)?.innerText.trim() ?? '' : '',
         notFound: location.pathname === '/404',
         alerts,
         saveButtons: [...new Set(saveButtons)],

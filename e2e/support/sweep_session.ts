@@ -232,7 +232,8 @@ export async function pressSave(session: Session, text: string): Promise<SaveOut
   const marked = await page.evaluate((wanted) => {
     const candidates = [...document.querySelectorAll('button, [role="button"], [data-testid]')].filter((element) => {
       const box = element.getBoundingClientRect();
-      return box.width > 0 && ((element as HTMLElement).innerText ?? '').trim() === wanted && !element.closest('[data-testid="home_tab_bar"], [data-testid^="Go_floating_box"], [role="dialog"], [role="alertdialog"]');
+      // Not a tab the pager keeps drawn beside the one shown.
+      return box.width > 0 && box.right > 0 && box.left < innerWidth && ((element as HTMLElement).innerText ?? '').trim() === wanted && !element.closest('[data-testid="home_tab_bar"], [data-testid^="Go_floating_box"], [role="dialog"], [role="alertdialog"]');
     });
     // The innermost: a wrapper bearing the same text would take the tap off its target.
     const target = candidates.find((element) => !candidates.some((other) => other !== element && element.contains(other)));
@@ -277,10 +278,30 @@ export async function closeNotice(page: Page): Promise<void> {
   if (await notice.isVisible().catch(() => false)) await notice.click({ timeout: 2_000 }).catch(() => undefined);
 }
 
+const dialogs = '[data-testid="base_alert_dialog"], [role="alertdialog"], [role="dialog"]';
+
+/**
+ * Closes a dialog the page before left up (the land search's declaration, which only its buttons close), as the
+ * app's own go closes every dialog before it moves: the open below is a history step, which leaves it over the
+ * page it opens. Declined ("取消"), as a user leaving that page would.
+ */
+async function closeLeftDialogs(page: Page): Promise<void> {
+  for (let step = 0; step < 3; step += 1) {
+    const dialog = page.locator(dialogs).filter({ visible: true }).last();
+    if ((await dialog.count()) === 0) return;
+    const cancel = dialog.getByText('取消', { exact: true });
+    if ((await cancel.count()) > 0) await cancel.first().click({ timeout: 2_000 }).catch(() => undefined);
+    else await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'hidden', timeout: 2_000 }).catch(() => undefined);
+  }
+  await settle(page, 3_000);
+}
+
 /** Opens `path` in the running app, as its router would, once no notice stands in the way. */
 export async function openedInApp(page: Page, path: string): Promise<PageReading> {
   for (let attempt = 0; ; attempt += 1) {
     await closeNotice(page);
+    await closeLeftDialogs(page);
     await pastNavLock(page);
     await openInApp(page, path);
     const reading = await settle(page, 6_000);

@@ -2,7 +2,7 @@ import { QmDevelopmentEventApi } from '@/core/services/apis/qm_development/qm_de
 import { guard } from '@/core/utils/guard';
 import type { QmDevelopmentEvent } from '@/models/qm_development/qm_development_event';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseFailure, BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseFailure, BaseMissingRecord, BaseState } from '@/cubit/base_cubit/v1/base_state';
 
 export class DevelopmentCalendarEventState extends BaseState {}
 
@@ -16,7 +16,10 @@ export class DevelopmentCalendarEventSuccess extends DevelopmentCalendarEventSta
   }
 }
 
-/** One event for the read-only event detail page of the calendar. Any failure is the retry state, untoasted. */
+/**
+ * One event for the read-only event detail page of the calendar. A failed read is the retry state, untoasted; an
+ * event the gateway answers with nothing says so, since asking again gets nothing again.
+ */
 export class DevelopmentCalendarEventCubit extends BaseCubit {
   readonly eventApi = new QmDevelopmentEventApi();
 
@@ -29,8 +32,12 @@ export class DevelopmentCalendarEventCubit extends BaseCubit {
 
   override async fetchData(): Promise<boolean> {
     const result = await guard(() => this.eventApi.getInfo(String(this.eventId), { developmentId: this.developmentId, isRefreshed: true }));
+    if (result.error) {
+      this.emit(new BaseFailure(result.error));
+      return false;
+    }
     if (!result.value) {
-      this.emit(new BaseFailure());
+      this.emit(new BaseMissingRecord('找不到此活動'));
       return false;
     }
     this.emit(new DevelopmentCalendarEventSuccess(result.value));
