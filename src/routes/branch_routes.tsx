@@ -22,7 +22,7 @@ const BranchSchedulingRoutePage = lazy(() => googlePages().then((m) => ({ defaul
 const BranchDetailRoutePage = lazy(() => import('@/pages/assistant/contacts/branches/detail/branch_detail_route_page').then((m) => ({ default: m.BranchDetailRoutePage })));
 
 export const branchOpenerTexts = {
-  businessTitle: 'Google 商家資料',
+  businessTitle: '分舖詳情',
   business: '此頁只顯示剛完成的批量更新結果，請返回上一頁',
   linkingTitle: '綁定分舖 Google 鏈接',
   linking: '此頁只能由分舖或綁定概覽的綁定鍵打開，請返回上一頁',
