@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
+import { pastStartNotice } from './support/sign_in';
 import { openBusinessScope } from './support/open_business_scope';
 import { openSaleConversion } from './support/open_sale_conversion';
 import { openStationAgreement } from './support/open_station_agreement';
@@ -12,15 +13,6 @@ import { openUnitList } from './support/open_unit_list';
 // fills says so after the reload, and back from it still gives the page beneath as it was.
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-/** The start-up notice comes again after a reload; a back step would first close it, as on any dialog. */
-async function closeNotice(page: Page): Promise<void> {
-  const notice = page.getByRole('button', { name: '明白', exact: true });
-  // The session's own handler may close it first: then the click finds nothing to press.
-  if (await notice.waitFor({ timeout: 10_000 }).then(() => true, () => false)) await notice.click({ timeout: 3_000 }).catch(() => undefined);
-  await expect(notice).toHaveCount(0);
-  await pastNavLock(page);
-}
 
 test.describe('at 390×844', () => {
   test.use({ viewport: { width: 390, height: 844 } });
@@ -38,7 +30,7 @@ test.describe('at 390×844', () => {
     await page.reload({ waitUntil: 'domcontentloaded' });
     await expect(visible(page, 'page_refusal')).toBeVisible({ timeout: 20_000 });
     await expect(visible(page, 'contact_chinese_name')).toHaveCount(0);
-    await closeNotice(page);
+    await pastStartNotice(page);
     await page.goBack();
     await expect(page).toHaveURL(/\/preTransaction\?confirmType=1$/, { timeout: 10_000 });
     // Rebuilt from its address, the entry keeps its kind and asks the conversion's code before its form.
@@ -67,7 +59,7 @@ test.describe('at 390×844', () => {
 
     await page.reload({ waitUntil: 'domcontentloaded' });
     await expect(page.getByTestId('second_hand_door_key_mobile_item0')).toBeVisible({ timeout: 20_000 });
-    await closeNotice(page);
+    await pastStartNotice(page);
     await page.goBack();
     await expect(page).toHaveURL(/\/OW-5501\/info\?tab=contacts$/, { timeout: 10_000 });
     await expect(page.getByTestId('ownership_detail_mobile_page').locator('[data-settled-page="1"]').first()).toBeAttached({ timeout: 20_000 });
@@ -87,7 +79,7 @@ test.describe('at 390×844', () => {
 
     await page.reload({ waitUntil: 'domcontentloaded' });
     await expect(visible(page, 'page_refusal')).toBeVisible({ timeout: 20_000 });
-    await closeNotice(page);
+    await pastStartNotice(page);
     await page.goBack();
     await expect(page).toHaveURL(/\/AG-0001\/details\?step=2$/, { timeout: 10_000 });
     await expect(title).toHaveText('2. 放盤詳情', { timeout: 20_000 });
@@ -115,7 +107,7 @@ test.describe('at 390×844', () => {
 
     await page.reload({ waitUntil: 'domcontentloaded' });
     await expect(visible(page, 'page_refusal')).toBeVisible({ timeout: 20_000 });
-    await closeNotice(page);
+    await pastStartNotice(page);
     await page.goBack();
     await expect(page).toHaveURL(named, { timeout: 10_000 });
     await expect(form).toBeVisible({ timeout: 20_000 });

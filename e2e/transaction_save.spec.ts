@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openSaleConversion } from './support/open_sale_conversion';
 import { pastNavLock } from './support/nav_lock';
+import { pastStartNotice } from './support/sign_in';
 
 // A sale conversion on the stand-in gateway, signed in as "60001" (README), a DIVA user of unit OW-6001: the
 // unit's deal categories → 轉成交 → the code → the sale page with the DIVA notice and buyers → 成交價 → 儲存
@@ -78,7 +79,7 @@ test('a conversion whose contact editor was reloaded never comes back as a past 
   await expect(page).toHaveURL(/\/preTransaction\/contact$/);
   await page.reload();
   await expect(page.getByTestId('page_refusal_message')).toHaveText('此頁的資料已遺失，未能儲存，請返回上一頁重新開啟', { timeout: 15_000 });
-  await pastNavLock(page);
+  await pastStartNotice(page);
   await page.goBack();
   await expect(page).toHaveURL(/\/preTransaction(\?|$)/);
   // Back on the entry: its kind from its address (a conversion, asked its code again) or, when the address

@@ -20,3 +20,14 @@ export async function signIn(page: Page, account: string): Promise<void> {
   await page.addLocatorHandler(notice, async (button) => button.click());
   await pastNavLock(page);
 }
+
+/**
+ * After a reload the start-up notice comes again, at a time of its own; a browser back while it is up closes it
+ * rather than leaving the page. Waits for it (the session's handler may close it first) and for it to be gone.
+ */
+export async function pastStartNotice(page: Page): Promise<void> {
+  const notice = page.getByRole('button', { name: '明白', exact: true });
+  if (await notice.waitFor({ timeout: 10_000 }).then(() => true, () => false)) await notice.click({ timeout: 3_000 }).catch(() => undefined);
+  await expect(notice).toHaveCount(0);
+  await pastNavLock(page);
+}
