@@ -372,6 +372,16 @@ export interface KnownFault {
   readonly reason: string;
 }
 
+/** The HR forms' reason: they ask the personal password before they read the colleague. */
+const hrPasswordFirst =
+  'an HR form asks the personal password first ("請輸入個人密碼"), as the 人事資料 tab does, and reads the colleague only after it: it then says "找不到此同事" (e2e/missing_records.spec.ts types the password for the bank form); the sweep types no password, so it sees the prompt alone';
+
+/** Pages below a missing record that read only their own list, so they say nothing of it: one reason for them all. */
+function noWordBelow(typed: string, reason: string, ...patterns: string[]): Record<string, KnownFault> {
+  const fault = new RegExp(`^typed with ${typed}: no word for the missing record$`);
+  return Object.fromEntries(patterns.map((pattern) => [`missing ${pattern}`, { fault, reason }]));
+}
+
 /** Rows that fail today ("holder|missing|refusal|tap pattern[ @1024]" → its fault), until their mends land. */
 export const knownFaults: Readonly<Record<string, KnownFault>> = {
   'missing /assistantGroup/branch/:branchCode/info/record': {
@@ -400,109 +410,34 @@ export const knownFaults: Readonly<Record<string, KnownFault>> = {
     reason:
       "the box form reloaded at /assistantGroup/key/add?keyBoxId=KB-MK01: back lands on the assistant tab, not the box list it was opened from, and forward then on the list, not the form, as if the list's entry went missing at the reload; not traced here (the history entries per page were just merged), left to that change's owner",
   },
-  "missing /assistantGroup/contacts/:userId/info/idCard": {
-    fault: /^(?:typed with userId QM9999: no word for the missing record)$/,
-    reason:
-      "an HR form asks the personal password first (\"請輸入個人密碼\"), as the 人事資料 tab does, and reads the colleague only after it: it then says \"找不到此同事\" (e2e/missing_records.spec.ts types the password for the bank form); the sweep types no password, so it sees the prompt alone",
-  },
-  "missing /assistantGroup/client/:personId/remarkDetail": {
-    fault: /^(?:typed with personId CL-9999: no word for the missing record)$/,
-    reason:
-      "a client that does not exist: its remarks and its log are empty lists with no words; these pages read only their own list, never the client",
-  },
-  "missing /assistantGroup/client/:personId/recordLog": {
-    fault: /^(?:typed with personId CL-9999: no word for the missing record)$/,
-    reason:
-      "a client that does not exist: its remarks and its log are empty lists with no words; these pages read only their own list, never the client",
-  },
-  "missing /assistantGroup/contacts/:userId/info/bank": {
-    fault: /^(?:typed with userId QM9999: no word for the missing record)$/,
-    reason:
-      "an HR form asks the personal password first (\"請輸入個人密碼\"), as the 人事資料 tab does, and reads the colleague only after it: it then says \"找不到此同事\" (e2e/missing_records.spec.ts types the password for the bank form); the sweep types no password, so it sees the prompt alone",
-  },
-  "missing /assistantGroup/contacts/:userId/info/rankDetail": {
-    fault: /^(?:typed with userId QM9999: no word for the missing record)$/,
-    reason:
-      "a colleague's rank history that does not exist is an empty list with no words: the page reads only the ranks, never the colleague",
-  },
   "missing /assistantGroup/client/:personId/remarkDetail/addWorkReminder": {
     fault: /^(?:typed with personId CL-9999: no word for the missing record, a form ready to save \(新增\))$/,
     reason:
       "a client that does not exist: the reminder form below its remarks opens ready to save (新增); it reads nothing of the client, and the gateway refuses the save (no such client); telling it apart needs a read of the client first",
   },
-  "missing /assistantGroup/contacts/:userId/info/marriage": {
-    fault: /^(?:typed with userId QM9999: no word for the missing record)$/,
-    reason:
-      "an HR form asks the personal password first (\"請輸入個人密碼\"), as the 人事資料 tab does, and reads the colleague only after it: it then says \"找不到此同事\" (e2e/missing_records.spec.ts types the password for the bank form); the sweep types no password, so it sees the prompt alone",
-  },
-  "missing /assistantGroup/contacts/:userId/info/address": {
-    fault: /^(?:typed with userId QM9999: no word for the missing record)$/,
-    reason:
-      "an HR form asks the personal password first (\"請輸入個人密碼\"), as the 人事資料 tab does, and reads the colleague only after it: it then says \"找不到此同事\" (e2e/missing_records.spec.ts types the password for the bank form); the sweep types no password, so it sees the prompt alone",
-  },
-  "missing /assistantGroup/contacts/:userId/info/tel": {
-    fault: /^(?:typed with userId QM9999: no word for the missing record)$/,
-    reason:
-      "an HR form asks the personal password first (\"請輸入個人密碼\"), as the 人事資料 tab does, and reads the colleague only after it: it then says \"找不到此同事\" (e2e/missing_records.spec.ts types the password for the bank form); the sweep types no password, so it sees the prompt alone",
-  },
-  "missing /assistantGroup/contacts/:userId/info/urgentTel": {
-    fault: /^(?:typed with userId QM9999: no word for the missing record)$/,
-    reason:
-      "an HR form asks the personal password first (\"請輸入個人密碼\"), as the 人事資料 tab does, and reads the colleague only after it: it then says \"找不到此同事\" (e2e/missing_records.spec.ts types the password for the bank form); the sweep types no password, so it sees the prompt alone",
-  },
-  "missing /secondhandGroup/client-agreement/:agreementId/records": {
-    fault: /^(?:typed with agreementId CA-9999: no word for the missing record)$/,
-    reason:
-      "a client agreement that does not exist: its records are an empty list with no words; the page reads only the records, never the agreement",
-  },
-  "missing /secondhandGroup/secondhand/:addressId/:ownershipId/info/agreement": {
-    fault: /^(?:typed with ownershipId OW-9999: no word for the missing record)$/,
-    reason:
-      "a unit that does not exist: this page below it reads only its own list or form (agreements, memorial, daybook, broadcast, reminders, the gate pass's paper), never the unit, and shows it empty with no words",
-  },
-  "missing /secondhandGroup/secondhand/:addressId/:ownershipId/info/broadcast": {
-    fault: /^(?:typed with ownershipId OW-9999: no word for the missing record)$/,
-    reason:
-      "a unit that does not exist: this page below it reads only its own list or form (agreements, memorial, daybook, broadcast, reminders, the gate pass's paper), never the unit, and shows it empty with no words",
-  },
-  "missing /secondhandGroup/secondhand/:addressId/:ownershipId/info/memorial": {
-    fault: /^(?:typed with ownershipId OW-9999: no word for the missing record)$/,
-    reason:
-      "a unit that does not exist: this page below it reads only its own list or form (agreements, memorial, daybook, broadcast, reminders, the gate pass's paper), never the unit, and shows it empty with no words",
-  },
-  "missing /secondhandGroup/secondhand/:addressId/:ownershipId/info/client-agreement": {
-    fault: /^(?:typed with ownershipId OW-9999: no word for the missing record)$/,
-    reason:
-      "a unit that does not exist: this page below it reads only its own list or form (agreements, memorial, daybook, broadcast, reminders, the gate pass's paper), never the unit, and shows it empty with no words",
-  },
-  "missing /secondhandGroup/secondhand/:addressId/:ownershipId/info/daybook": {
-    fault: /^(?:typed with ownershipId OW-9999: no word for the missing record)$/,
-    reason:
-      "a unit that does not exist: this page below it reads only its own list or form (agreements, memorial, daybook, broadcast, reminders, the gate pass's paper), never the unit, and shows it empty with no words",
-  },
-  "missing /secondhandGroup/agreement/:agreementId/details/agreementRecords": {
-    fault: /^(?:typed with agreementId AG-9999: no word for the missing record)$/,
-    reason:
-      "an agreement that does not exist: this page of its steps reads only its own list (the records, the copy's inputs), never the agreement, and shows it empty with no words",
-  },
-  "missing /secondhandGroup/transaction/:addressId/:ownershipId/workReminder": {
-    fault: /^(?:typed with ownershipId OW-9999: no word for the missing record)$/,
-    reason:
-      "a unit that does not exist: this page below it reads only its own list or form (agreements, memorial, daybook, broadcast, reminders, the gate pass's paper), never the unit, and shows it empty with no words",
-  },
-  "missing /secondhandGroup/agreement/:agreementId/details/generateCopywriting": {
-    fault: /^(?:typed with agreementId AG-9999: no word for the missing record)$/,
-    reason:
-      "an agreement that does not exist: this page of its steps reads only its own list (the records, the copy's inputs), never the agreement, and shows it empty with no words",
-  },
-  "missing /secondhandGroup/transaction/:addressId/:ownershipId/gatePass/editGatePass": {
-    fault: /^(?:typed with ownershipId OW-9999: no word for the missing record)$/,
-    reason:
-      "a unit that does not exist: this page below it reads only its own list or form (agreements, memorial, daybook, broadcast, reminders, the gate pass's paper), never the unit, and shows it empty with no words",
-  },
-  "missing /secondhandGroup/transaction/:addressId/:ownershipId/gatePass/paperAttachment": {
-    fault: /^(?:typed with ownershipId OW-9999: no word for the missing record)$/,
-    reason:
-      "a unit that does not exist: this page below it reads only its own list or form (agreements, memorial, daybook, broadcast, reminders, the gate pass's paper), never the unit, and shows it empty with no words",
-  },
+  ...noWordBelow('userId QM9999', hrPasswordFirst, ...['idCard', 'bank', 'marriage', 'address', 'tel', 'urgentTel'].map((form) => `/assistantGroup/contacts/:userId/info/${form}`)),
+  ...noWordBelow('userId QM9999', "a colleague's rank history that does not exist is an empty list with no words: the page reads only the ranks, never the colleague", '/assistantGroup/contacts/:userId/info/rankDetail'),
+  ...noWordBelow(
+    'personId CL-9999',
+    'a client that does not exist: its remarks and its log are empty lists with no words; these pages read only their own list, never the client',
+    '/assistantGroup/client/:personId/remarkDetail',
+    '/assistantGroup/client/:personId/recordLog',
+  ),
+  ...noWordBelow(
+    'agreementId CA-9999',
+    'a client agreement that does not exist: its records are an empty list with no words; the page reads only the records, never the agreement',
+    '/secondhandGroup/client-agreement/:agreementId/records',
+  ),
+  ...noWordBelow(
+    'agreementId AG-9999',
+    "an agreement that does not exist: this page of its steps reads only its own list (the records, the copy's inputs), never the agreement, and shows it empty with no words",
+    '/secondhandGroup/agreement/:agreementId/details/agreementRecords',
+    '/secondhandGroup/agreement/:agreementId/details/generateCopywriting',
+  ),
+  ...noWordBelow(
+    'ownershipId OW-9999',
+    "a unit that does not exist: this page below it reads only its own list or form (agreements, memorial, daybook, broadcast, reminders, the gate pass's paper), never the unit, and shows it empty with no words",
+    ...['agreement', 'broadcast', 'memorial', 'client-agreement', 'daybook'].map((page) => `/secondhandGroup/secondhand/:addressId/:ownershipId/info/${page}`),
+    ...['workReminder', 'gatePass/editGatePass', 'gatePass/paperAttachment'].map((page) => `/secondhandGroup/transaction/:addressId/:ownershipId/${page}`),
+  ),
 };
