@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
-import { pastNavLock } from './support/nav_lock';
-import { signIn } from './support/sign_in';
+import { pastStartNotice, signIn } from './support/sign_in';
 
 // A list below a page reloaded at that page's address reads none of its query: a key of the page above (a
 // step, a video's address) is neither sent as the list's filter nor saved with the list's last conditions.
@@ -27,7 +26,8 @@ for (const { name, account, typed, above, back, row, list } of cases) {
     page.on('request', (request) => requests.push(new URL(request.url())));
     await page.goto(typed, { waitUntil: 'domcontentloaded' });
     await expect(page.getByTestId(above)).toBeVisible(lazyLoad);
-    await pastNavLock(page);
+    // The typed address starts the app again: its notice, up at the back tap, took it.
+    await pastStartNotice(page);
     await back(page).click();
     await expect(page).toHaveURL(list, lazyLoad);
     await expect(page.getByTestId(row)).toBeVisible(lazyLoad);
