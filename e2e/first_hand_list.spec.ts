@@ -1,5 +1,5 @@
 import { expect, test } from './support/standin';
-import { signIn } from './support/sign_in';
+import { pastStartNotice, signIn } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
 import { openDevelopmentList } from './support/open_development';
 
@@ -81,7 +81,8 @@ for (const viewport of [
       await openDevelopmentList(page, '49001');
       await page.goto('/firsthandGroup/firsthand/property/developmentSort');
       await expect(page.getByTestId('development_sort_row_1')).toBeVisible({ timeout: 15_000 });
-      await pastNavLock(page);
+      // The typed address is a new start: its notice, coming mid-drag, would drop the drag.
+      await pastStartNotice(page);
       await page.getByTestId('development_sort_handle_1').dragTo(page.getByTestId('development_sort_row_0'));
       await expect(page.getByTestId('development_sort_old_0')).toHaveText('舊熱門次序：2');
       await page.reload({ waitUntil: 'domcontentloaded' });
@@ -123,7 +124,8 @@ for (const viewport of [
       await openDevelopmentList(page, '44001');
       await page.goto('/firsthandGroup/firsthand/property/developmentSort');
       await expect(page.getByTestId('development_sort_row_1')).toBeVisible({ timeout: 15_000 });
-      await pastNavLock(page);
+      // The typed address is a new start: its notice, coming mid-drag, would drop the drag.
+      await pastStartNotice(page);
       const refused: number[] = [];
       page.on('response', (response) => {
         if (response.request().method() === 'PUT' && /qmDevelopment\/v2\/developments\//.test(response.url())) refused.push(response.status());
