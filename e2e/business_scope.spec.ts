@@ -212,6 +212,8 @@ for (const viewport of [
 
     test('營業位置: a building’s detail reloaded reads the location of its address and names it, with no alert', async ({ page }) => {
       const reads = record(page, 'GET', /\/qmLocation\/v4\/(Information|Seo|Promotion)\//);
+      const treeReads = record(page, 'GET', /\/qmLocation\/v4\/Locations\/$/);
+      const nodeReads = () => treeReads.map((request) => new URL(request.url()).searchParams).filter((query) => query.get('includeMe') === 'true').map((query) => query.get('locationId'));
       await openBusinessScope(page, '42001');
       await page.getByTestId('business_scope_page').getByRole('tab', { name: '營業位置' }).click();
       await page.getByTestId('business_location_toggle_L-HK').click();
@@ -220,9 +222,12 @@ for (const viewport of [
       await page.getByTestId('business_location_row_L-TKS-KS').click();
       await expect(page).toHaveURL(/\/assistantGroup\/location\/L-TKS-KS\/detail$/);
       await expect(page.getByTestId('business_location_detail_header')).toHaveText('金星閣');
+      // Opened from the tree, the node is known to be there; reloaded, the page reads it first.
+      expect(nodeReads()).toEqual([]);
       reads.length = 0;
       await page.reload();
       await expect(page.getByTestId('business_location_detail_header')).toHaveText('金星閣', { timeout: 15_000 });
+      expect(nodeReads()).toEqual(['L-TKS-KS']);
       await expect(page.getByTestId('business_location_tabs').getByRole('tab')).toHaveText(['中文', '英文', 'SEO', '推介數據', '上傳圖片']);
       await expect(page.getByText(/資料編號無效/)).toHaveCount(0);
       expect(reads.map((request) => new URL(request.url()).pathname.split('/').slice(-2).join('/'))).toEqual(expect.arrayContaining(['Information/L-TKS-KS', 'Seo/L-TKS-KS', 'Promotion/L-TKS-KS']));

@@ -118,6 +118,8 @@ const typedMissing: readonly (readonly [string, string, string])[] = [
   ...['basicInformation', 'information', 'governmentData'].map((below) => ['49001', `${development999}/${below}`, '找不到此樓盤'] as const),
   ['49001', '/firsthandGroup/calendar/99999/101/details', '找不到此活動'],
   ['49001', '/jobMessage/N999/reportDetails', '找不到此報告板'],
+  // A business location the tree does not hold: its detail and the histories below it.
+  ...['', '/recordInformation', '/recordInformation/preRecordBeforeModification'].map((below) => ['42001', `/assistantGroup/location/LC-NONE/detail${below}`, '找不到此位置'] as const),
 ];
 
 const standinPassword = 'Quillmar-standin-1';

@@ -392,19 +392,6 @@ export const knownFaults: Readonly<Record<string, KnownFault>> = {
     fault: /^typed with branchCode ZZ99: no word for the missing record$/,
     reason: "as the branch's change log: its status schedule of a branch that does not exist is an empty list with no words (it reads the messages, never the branch)",
   },
-  'missing /assistantGroup/location/:locationId/detail': {
-    fault: /^typed with locationId LC-NONE: no word for the missing record$/,
-    reason:
-      'a building that does not exist shows the empty building form with "開啟編輯": its information, SEO and promotion all answer empty, and the page takes empty information for a building without any (it builds an empty record), so it cannot tell one from the other without a rule for which answer means the building is gone',
-  },
-  'missing /assistantGroup/location/:locationId/detail/recordInformation': {
-    fault: /^typed with locationId LC-NONE: no word for the missing record$/,
-    reason: "the building's change log below it: an empty list with no words, built on the building page's fault",
-  },
-  'missing /assistantGroup/location/:locationId/detail/recordInformation/preRecordBeforeModification': {
-    fault: /^typed with locationId LC-NONE: no word for the missing record$/,
-    reason: "the building's earlier record below its change log: empty, with no words, built on the building page's fault",
-  },
   'road a key box edit': {
     fault: /^(?:back after the reload: back lands on \/assistantGroup, not on \/assistantGroup\/key|forward: forward lands on \/assistantGroup\/key, not on \/assistantGroup\/key\/add)$/,
     reason:

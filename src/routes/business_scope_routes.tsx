@@ -8,9 +8,11 @@ import { goRoute, statefulShellRoute, type GoRoute, type GoRouterState, type Rou
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { idOf, openerMap, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
 import { quickAddKey } from '@/cubit/business_scope/quick_add_key';
+import { businessLocationKind, businessLocationMissingWords } from '@/cubit/business_scope/business_location_record';
+import { RecordGate } from '@/core/base/page/record_gate';
 import { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute } from './drive_item_routes';
 import { couldDriveDetailRoute } from './drive_routes';
-import { mansionRecordInformationRoutes } from './mansion_routes';
+import { mansionRecordInformationRoutes, type HistoryGate } from './mansion_routes';
 import { qrCodeRoutes } from './qr_routes';
 import { RoutePermissions } from './route_permissions';
 import { searchAddressRoute } from './search_address_routes';
@@ -101,6 +103,23 @@ export function businessAddressReport(): GoRoute {
 }
 
 /**
+ * A page at or below a business location, opened by its address, first reads the location from the tree: its
+ * information, SEO and promotion answer empty for a location that is not there as for one without them. Opened
+ * from the tree the location is known and the page shows at once.
+ */
+function locationGate(locationId: string, title: string, page: ReactNode): ReactNode {
+  return (
+    <RecordGate kind={businessLocationKind} id={locationId} title={title} read={() => businessLocationMissingWords(locationId)}>
+      {page}
+    </RecordGate>
+  );
+}
+
+// The histories' own extra names the logged document's location (the estate's, or the building's in lower
+// case), not the one the path stands on.
+const historyGate: HistoryGate = (state, title, page) => locationGate(state.pathParameters.locationId ?? '', title, page);
+
+/**
  * ":locationId/detail": a building's information, SEO, promotion and photos, for the location of its path (the
  * opener's "locationId" when it gave one). The opener's name and level only save a read: opened by its address,
  * the page names the building from its information, and only buildings have this page.
@@ -112,11 +131,23 @@ export function businessLocationDetailRoutes(ownKey: NavigatorKey | undefined, k
     builder: (state) => {
       const extra = openerMap(state, 'address') ?? {};
       const locationId = idOf(extra.locationId, state.pathParameters.locationId);
-      return keyedLazyPage(state, 'detail', () => (
-        <BusinessLocationDetailRoutePage locationId={locationId} displayText={textOf(extra.displayText) ?? ''} locationTypeName={textOf(extra.locationTypeName) ?? 'Building'} />
-      ));
+      return keyedLazyPage(state, 'detail', () =>
+        locationGate(
+          locationId,
+          '屋苑與大廈資訊',
+          <BusinessLocationDetailRoutePage locationId={locationId} displayText={textOf(extra.displayText) ?? ''} locationTypeName={textOf(extra.locationTypeName) ?? 'Building'} />,
+        ),
+      );
     },
-    routes: [couldDriveDetailRoute(key), qrCodeRoutes(key), couldDriveEditDetailRoute(key), tagsFilterRoutes(key), addConnectionRoute(key), mansionRecordInformationRoutes(key), filePreviewRoute(key)],
+    routes: [
+      couldDriveDetailRoute(key),
+      qrCodeRoutes(key),
+      couldDriveEditDetailRoute(key),
+      tagsFilterRoutes(key),
+      addConnectionRoute(key),
+      mansionRecordInformationRoutes(key, historyGate),
+      filePreviewRoute(key),
+    ],
   });
 }
 

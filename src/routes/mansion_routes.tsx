@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy, type ReactNode } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
@@ -18,8 +18,16 @@ const TraceLogRoutePage = lazy(() => pages().then((m) => ({ default: m.TraceLogR
 const TraceLogBeforeRoutePage = lazy(() => pages().then((m) => ({ default: m.TraceLogBeforeRoutePage })));
 const ConnectionRoutePage = lazy(() => import('@/pages/drive_item_editor/connection_page').then((m) => ({ default: m.ConnectionRoutePage })));
 
+/**
+ * What stands between a history page and its route, given the page's own title: a check that the record above
+ * it is there, where the page hangs below one.
+ */
+export type HistoryGate = (state: GoRouterState, title: string, page: ReactNode) => ReactNode;
+
+const ungated: HistoryGate = (_state, _title, page) => page;
+
 /** "preRecordBeforeModification": one document as it stood before a change. */
-export function preRecordBeforeModificationRoute(key?: NavigatorKey): GoRoute {
+export function preRecordBeforeModificationRoute(key?: NavigatorKey, gate: HistoryGate = ungated): GoRoute {
   return goRoute({
     path: 'preRecordBeforeModification',
     parentNavigatorKey: key,
@@ -28,14 +36,14 @@ export function preRecordBeforeModificationRoute(key?: NavigatorKey): GoRoute {
       return permittedPage(
         state,
         RoutePermissions.preRecordBeforeModification,
-        keyedLazyPage(
-          state,
-          'preRecordBeforeModification',
-          (pageKey) => {
-            const query = ownQueryOf(state);
-            return <TraceLogBeforeRoutePage pageKey={pageKey} type={idOf(extra.type, query.type)} traceLogId={idOf(extra.traceLogId, query.traceLogId)} locationId={idOf(extra.locationId, query.locationId)} />;
-          },
-        ),
+        keyedLazyPage(state, 'preRecordBeforeModification', (pageKey) => {
+          const query = ownQueryOf(state);
+          return gate(
+            state,
+            '修改前資訊',
+            <TraceLogBeforeRoutePage pageKey={pageKey} type={idOf(extra.type, query.type)} traceLogId={idOf(extra.traceLogId, query.traceLogId)} locationId={idOf(extra.locationId, query.locationId)} />,
+          );
+        }),
       );
     },
   });
@@ -55,13 +63,17 @@ export function traceLogDataOf(state: Pick<GoRouterState, 'extra'> & Partial<Pic
 }
 
 /** "recordInformation": the change histories of a building and its estate, given "logKeys" and "locationIds". */
-export function mansionRecordInformationRoutes(key?: NavigatorKey): GoRoute {
+export function mansionRecordInformationRoutes(key?: NavigatorKey, gate: HistoryGate = ungated): GoRoute {
   return goRoute({
     path: 'recordInformation',
     parentNavigatorKey: key,
     builder: (state) =>
-      permittedPage(state, RoutePermissions.mansionRecordInformation, keyedLazyPage(state, 'recordInformation', (pageKey) => <TraceLogRoutePage pageKey={pageKey} data={traceLogDataOf(state)} />)),
-    routes: [preRecordBeforeModificationRoute(key)],
+      permittedPage(
+        state,
+        RoutePermissions.mansionRecordInformation,
+        keyedLazyPage(state, 'recordInformation', (pageKey) => gate(state, '記錄資訊', <TraceLogRoutePage pageKey={pageKey} data={traceLogDataOf(state)} />)),
+      ),
+    routes: [preRecordBeforeModificationRoute(key, gate)],
   });
 }
 

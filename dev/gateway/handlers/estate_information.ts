@@ -143,12 +143,16 @@ function unitsReply(request: Request) {
 export const handlers: RequestHandler[] = [
   http.get(`${gateway}/qmProperty/v1/Units/`, ({ request }) => unitsReply(request)),
   http.get(`${gateway}/qmProperty/v1/Units`, ({ request }) => unitsReply(request)),
-  http.get(`${gateway}/qmLocation/v3/Locations/`, ({ request }) => {
-    const url = new URL(request.url);
-    const found = own(locations, url.searchParams.get('locationId') ?? '');
-    if (found === undefined || url.searchParams.get('includeMe') !== 'true') return undefined;
-    return HttpResponse.json({ results: [found], total: 1 });
-  }),
+  // The levels read one by one by their ids, in either version of the location tree (the business locations
+  // read the version-4 one).
+  ...['v3', 'v4'].map((version) =>
+    http.get(`${gateway}/qmLocation/${version}/Locations/`, ({ request }) => {
+      const url = new URL(request.url);
+      const found = own(locations, url.searchParams.get('locationId') ?? '');
+      if (found === undefined || url.searchParams.get('includeMe') !== 'true') return undefined;
+      return HttpResponse.json({ results: [found], total: 1 });
+    }),
+  ),
   http.get(`${gateway}/qmLocation/v3/Information/:id`, ({ request, params }) => {
     const id = String(params.id);
     const type = new URL(request.url).searchParams.get('type');

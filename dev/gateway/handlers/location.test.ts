@@ -10,6 +10,7 @@ import { QmLocationPromotionV4Api } from '@/core/services/apis/qm_location/qm_lo
 import { QmLocationSchoolNetsV4Api } from '@/core/services/apis/qm_location/qm_location_school_nets_v4_api';
 import { QmLocationSeoV4Api } from '@/core/services/apis/qm_location/qm_location_seo_v4_api';
 import { QmLocationV3Api } from '@/core/services/apis/qm_location/qm_location_v3_api';
+import { QmLocationV4Api } from '@/core/services/apis/qm_location/qm_location_v4_api';
 import { QmPropertyUnitsApi } from '@/core/services/apis/qm_property/qm_property_units_api';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { until, useTestSettings } from '@/core/services/network/request/test_support';
@@ -72,6 +73,17 @@ describe('location stand-in', () => {
     expect([one.displayText, one.pathNames]).toEqual(['金星閣', ['香港島', '東區', '太古城', '金星閣']]);
     // Other unit queries reach the property library's own handlers.
     expect((await new QmPropertyUnitsApi().getListing({ locationId: 'LC-KM-01' })).length).toBeGreaterThan(0);
+  });
+
+  // "includeMe" puts the node itself before its children; a "treeDepth" of 0 lists no children.
+  it.each([
+    ['a building alone, by its id', { locationId: 'L-TKS-KS', includeMe: true, treeDepth: 0 }, ['L-TKS-KS']],
+    ['an estate alone, without its buildings', { locationId: 'L-TKS', includeMe: true, treeDepth: 0 }, ['L-TKS']],
+    ['an estate and its buildings', { locationId: 'L-TKS', includeMe: true, treeDepth: 1 }, ['L-TKS', 'L-TKS-KS', 'L-TKS-MS']],
+    ['the buildings of an estate', { locationId: 'L-TKS', treeDepth: 1 }, ['L-TKS-KS', 'L-TKS-MS']],
+    ['an id the tree does not hold', { locationId: 'LC-NONE', includeMe: true, treeDepth: 0 }, []],
+  ])('lists the version-4 tree: %s', async (_case, query, ids) => {
+    expect((await new QmLocationV4Api().getListing(query, { fetchOnly: true })).map((node) => node.locationId)).toEqual(ids);
   });
 
   it('serves building information, promotions, search-engine records and school nets', async () => {

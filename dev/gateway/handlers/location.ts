@@ -121,6 +121,19 @@ function childrenOf(id: string | null): Placed[] {
   return [...placed.node.children, ...(quickAdded.get(placed.node.id) ?? [])].map((child) => byId.get(child.id) as Placed);
 }
 
+/**
+ * A listing of the tree under "locationId": its children, after the node itself with "includeMe" true; a
+ * "treeDepth" of 0 lists no children, so the two together read one node by its id (none for an id the tree
+ * does not hold).
+ */
+function listing(query: URLSearchParams): Placed[] {
+  const id = query.get('locationId');
+  const children = query.get('treeDepth') === '0' ? [] : childrenOf(id);
+  if (query.get('includeMe') !== 'true' || id === null || id === '') return children;
+  const me = byId.get(id);
+  return me === undefined ? [] : [me, ...children];
+}
+
 function search(text: string): Placed[] {
   const wanted = text.trim().toLowerCase();
   return [...byId.values()].filter(({ node: current, path }) => path.length > 0 && (current.name.includes(text.trim()) || current.nameEn.toLowerCase().includes(wanted)));
@@ -337,7 +350,7 @@ function treeHandlers(version: 'v3' | 'v4'): RequestHandler[] {
     http.get(`${base}/`, ({ request }) => {
       const url = new URL(request.url);
       if (version === 'v4' && url.searchParams.get('orderBy') === 'score') return pickerChildren(url);
-      return paged(childrenOf(url.searchParams.get('locationId')).map(locationRecord), url);
+      return paged(listing(url.searchParams).map(locationRecord), url);
     }),
   ];
 }

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
+import { RecordsSeen } from '@/core/helpers/records_seen';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
+import { businessLocationKind } from '@/cubit/business_scope/business_location_record';
 import type { BusinessScopeEnum } from '@/cubit/business_scope/business_scope_enum';
 import { LocationCubit } from '@/cubit/location/location_cubit';
 import { BusinessLocationSuccess } from '@/cubit/location/location_state';
@@ -23,8 +25,11 @@ export interface BusinessLocationPayload {
 
 function tapRow(context: ViewContext, payload: BusinessLocationPayload, node: LocationV4): void {
   const action = rowAction(payload.mode, node);
-  if (action.kind === 'detail') GoRouterService.go(context, GoRouterLocationHelper.businessScopeDetailPath(action.extra.locationId), { extra: action.extra });
-  else if (action.kind === 'choose') GoRouterService.pop(action.result);
+  if (action.kind === 'detail') {
+    // The tree's own node: the detail and the pages below it need not read it again to know it is there.
+    RecordsSeen.mark(businessLocationKind, action.extra.locationId);
+    GoRouterService.go(context, GoRouterLocationHelper.businessScopeDetailPath(action.extra.locationId), { extra: action.extra });
+  } else if (action.kind === 'choose') GoRouterService.pop(action.result);
   else void payload.cubit.getChildren(node);
 }
 
