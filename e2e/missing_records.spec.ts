@@ -114,6 +114,10 @@ const typedMissing: readonly (readonly [string, string, string])[] = [
   ['59001', `${deal9999}/contacts-callRecords`, '找不到此單位'],
   ['59001', '/secondhandGroup/transaction/AD-TK-3A/OW-0001/gatePass/editGatePass?paperId=GP-NONE', '找不到此閘紙'],
   ['39001', '/secondhandGroup/agreement/AG-9999/details', '找不到此放盤'],
+  // The pages below a missing unit or agreement read only their own list or form: each reads its record first.
+  ...['agreement', 'broadcast', 'memorial', 'client-agreement', 'daybook'].map((below) => ['54001', `${unit9999}/${below}`, '找不到此單位'] as const),
+  ...['workReminder', 'gatePass/editGatePass', 'gatePass/paperAttachment'].map((below) => ['59001', `${deal9999}/${below}`, '找不到此單位'] as const),
+  ...['agreementRecords', 'generateCopywriting'].map((below) => ['39001', `/secondhandGroup/agreement/AG-9999/details/${below}`, '找不到此委託書'] as const),
   ['49001', '/firsthandGroup/firsthand/message/99999/detail', '找不到此訊息'],
   ...['basicInformation', 'information', 'governmentData'].map((below) => ['49001', `${development999}/${below}`, '找不到此樓盤'] as const),
   ['49001', '/firsthandGroup/calendar/99999/101/details', '找不到此活動'],

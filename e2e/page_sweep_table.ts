@@ -415,16 +415,4 @@ export const knownFaults: Readonly<Record<string, KnownFault>> = {
     'a client agreement that does not exist: its records are an empty list with no words; the page reads only the records, never the agreement',
     '/secondhandGroup/client-agreement/:agreementId/records',
   ),
-  ...noWordBelow(
-    'agreementId AG-9999',
-    "an agreement that does not exist: this page of its steps reads only its own list (the records, the copy's inputs), never the agreement, and shows it empty with no words",
-    '/secondhandGroup/agreement/:agreementId/details/agreementRecords',
-    '/secondhandGroup/agreement/:agreementId/details/generateCopywriting',
-  ),
-  ...noWordBelow(
-    'ownershipId OW-9999',
-    "a unit that does not exist: this page below it reads only its own list or form (agreements, memorial, daybook, broadcast, reminders, the gate pass's paper), never the unit, and shows it empty with no words",
-    ...['agreement', 'broadcast', 'memorial', 'client-agreement', 'daybook'].map((page) => `/secondhandGroup/secondhand/:addressId/:ownershipId/info/${page}`),
-    ...['workReminder', 'gatePass/editGatePass', 'gatePass/paperAttachment'].map((page) => `/secondhandGroup/transaction/:addressId/:ownershipId/${page}`),
-  ),
 };

@@ -4,6 +4,7 @@ import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { BackToParent } from '@/router/back_to_parent';
 import { openerMap, textOf } from '@/router/route_extra';
+import { agreementGated } from './record_gates';
 
 // Not beside the unit's record routes: those lead (through the land search) to the agreement details, which mount these.
 const RecordInformationRoutePage = lazy(() => import('@/pages/record_information/record_information_route_pages').then((m) => ({ default: m.RecordInformationRoutePage })));
@@ -18,7 +19,10 @@ export function agreementRecordInformationRoutes(innerKey: NavigatorKey): GoRout
     goRoute({
       path: 'agreementRecords',
       parentNavigatorKey: innerKey,
-      builder: (state) => keyedLazyPage(state, 'agreementRecords', (pageKey) => <RecordInformationRoutePage pageKey={pageKey} args={{ agreementId: textOf(openerMap(state, 'address')?.agreementId) || state.pathParameters.agreementId || undefined }} />),
+      builder: (state) => {
+        const agreementId = textOf(openerMap(state, 'address')?.agreementId) || state.pathParameters.agreementId || undefined;
+        return keyedLazyPage(state, 'agreementRecords', (pageKey) => agreementGated(agreementId, state.pathParameters.addressId, '記錄資訊', <RecordInformationRoutePage pageKey={pageKey} args={{ agreementId }} />));
+      },
     }),
     goRoute({
       path: 'agreementDocumentRecords',

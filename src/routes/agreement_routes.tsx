@@ -7,6 +7,7 @@ import type { GoRouterState, RouteBase } from '@/router/go_router_ext/route_node
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, openerMap, ownQueryOf, type PageMap } from '@/router/route_extra';
 import { agreementDetailsNavigatorKey, agreementDetailsRoutes, agreementListAdvancedRoutes } from './agreement_details_routes';
+import { unitGated } from './record_gates';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
 
 // The register, the navigator and a unit's agreements load with the first opening of any of them.
@@ -39,10 +40,9 @@ export function sendhandAgreementRoutes(outerKey: NavigatorKey, innerKey: Naviga
       builder: (state) => {
         const extra = openerMap(state, 'address');
         const routeData = extra ? { ...extra } : { ...state.pathParameters };
-        return keyedLazyPage(
-          state,
-          'agreement',
-          (pageKey) => <AgreementCategoryRoutePage pageKey={pageKey} addressId={state.pathParameters.addressId ?? ''} ownershipId={state.pathParameters.ownershipId ?? ''} routeData={routeData} />,
+        const { addressId = '', ownershipId = '' } = state.pathParameters;
+        return keyedLazyPage(state, 'agreement', (pageKey) =>
+          unitGated(addressId, ownershipId, '委託書', <AgreementCategoryRoutePage pageKey={pageKey} addressId={addressId} ownershipId={ownershipId} routeData={routeData} />),
         );
       },
     },

@@ -3,6 +3,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerMap } from '@/router/route_extra';
+import { unitGated } from './record_gates';
 
 const InstantMessageRoutePage = lazy(() => import('@/pages/second_hand/ownership/notification/instant_message_route_page').then((m) => ({ default: m.InstantMessageRoutePage })));
 
@@ -11,6 +12,9 @@ export function broadcastRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'broadcast',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'broadcast', () => <InstantMessageRoutePage extra={openerMap(state, 'address')} pathParameters={state.pathParameters} />),
+    builder: (state) =>
+      keyedLazyPage(state, 'broadcast', () =>
+        unitGated(state.pathParameters.addressId, state.pathParameters.ownershipId, '推送廣播', <InstantMessageRoutePage extra={openerMap(state, 'address')} pathParameters={state.pathParameters} />),
+      ),
   });
 }

@@ -174,11 +174,12 @@ describe('a unit\u2019s agreements', () => {
     ['the location alone', undefined, { addressId: 'AD-1', ownershipId: 'OW-1' }],
     ['an extra with other ids', { addressId: 'AD-9', ownershipId: 'OW-9' }, { addressId: 'AD-9', ownershipId: 'OW-9' }],
     ['an extra with only the address', { addressId: 'AD-9' }, { addressId: 'AD-9', ownershipId: 'OW-1' }],
-  ])('takes the unit from %s', (_name, extra, expected) => {
+  ])('takes the unit from %s, and reads that unit first', (_name, extra, expected) => {
     atWidth(390);
     const node = listRouteOf(secondhandClientAgreementRoutes(new NavigatorKey('R')));
-    const { key, props } = built(node, stateOf(`${U}/client-agreement`, { addressId: 'AD-1', ownershipId: 'OW-1' }, extra));
-    expect(props).toMatchObject(expected);
+    const { key, props: gate } = built(node, stateOf(`${U}/client-agreement`, { addressId: 'AD-1', ownershipId: 'OW-1' }, extra));
+    expect(gate).toMatchObject({ kind: 'unit', id: `${expected.addressId}/${expected.ownershipId}` });
+    expect((gate.children as ReactElement<Record<string, unknown>>).props).toMatchObject(expected);
     expect(key).toBe(GoRouterPageKeys.getValueKeyByState(stateOf(`${U}/client-agreement`), 'client-agreement'));
   });
 

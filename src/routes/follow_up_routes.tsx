@@ -7,6 +7,7 @@ import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { idOf, mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
 import { remarkIdKey } from '@/cubit/second_hand/ownership/details/remark_id_key';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
+import { unitGated } from './record_gates';
 
 const pages = () => import('@/pages/second_hand/ownership/remark/follow_up_route_pages');
 const RemarkDetailRoutePage = lazy(() => pages().then((m) => ({ default: m.RemarkDetailRoutePage })));
@@ -37,7 +38,7 @@ export function workReminderRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => (
       <Suspense fallback={<PageCodeLoading />}>
-        <WorkReminderRoutePage extra={openerMap(state, 'address')} pathParameters={state.pathParameters} />
+        {unitGated(state.pathParameters.addressId, state.pathParameters.ownershipId, '工作提醒', <WorkReminderRoutePage extra={openerMap(state, 'address')} pathParameters={state.pathParameters} />)}
       </Suspense>
     ),
     routes: [addWorkReminderRoute(key)],

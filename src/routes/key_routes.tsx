@@ -7,6 +7,7 @@ import { goRoute, statefulShellRoute, type GoRouterState, type RouteBase } from 
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { idOf, openerExtra, openerMap, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
 import { OpenedByTapOnly } from './opened_by_tap';
+import { unitGated } from './record_gates';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { filePreviewRoute } from './drive_item_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
@@ -147,9 +148,10 @@ export function gatePassGoRoute(key: NavigatorKey): RouteBase {
       GatePassExtraCache.remember(openerExtra(state, 'address'));
       return container;
     },
-    navigatorContainerBuilder: (_state, navigationShell, children) => (
+    // Both tabs are of the path's unit: the shell reads it once for both.
+    navigatorContainerBuilder: (state, navigationShell, children) => (
       <Suspense fallback={<PageCodeLoading />}>
-        <GatePassShellRoutePage shell={navigationShell}>{children}</GatePassShellRoutePage>
+        {unitGated(state.pathParameters.addressId, state.pathParameters.ownershipId, '編輯閘紙', <GatePassShellRoutePage shell={navigationShell}>{children}</GatePassShellRoutePage>)}
       </Suspense>
     ),
   });

@@ -4,6 +4,7 @@ import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import type { GoRouterState } from '@/router/go_router_ext/route_node';
 import { mapOf, openerExtra, ownQueryOf, textOf } from '@/router/route_extra';
+import { unitGated } from './record_gates';
 
 const DayBookRoutePage = lazy(() => import('@/pages/second_hand/ownership/daybook/day_book_route_page').then((m) => ({ default: m.DayBookRoutePage })));
 
@@ -23,6 +24,9 @@ export function propertyLibraryRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'daybook',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'daybook', (pageKey) => <DayBookRoutePage pageKey={pageKey} cuntcode={dayBookCuntcode(openerExtra(state, 'address'), state)} />),
+    builder: (state) =>
+      keyedLazyPage(state, 'daybook', (pageKey) =>
+        unitGated(state.pathParameters.addressId, state.pathParameters.ownershipId, '樓盤庫', <DayBookRoutePage pageKey={pageKey} cuntcode={dayBookCuntcode(openerExtra(state, 'address'), state)} />),
+      ),
   });
 }

@@ -6,6 +6,7 @@ import { permittedPage } from '@/router/page_permission';
 import { idOf, openerMap, textOf } from '@/router/route_extra';
 import { RoutePermissions } from './route_permissions';
 import { contactRoutes } from './contacts_routes';
+import { unitGated } from './record_gates';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
 
 // The history, change-record and registered-transaction pages load with the first of them opened.
@@ -81,7 +82,7 @@ export function registerTransactionRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const { addressId, ownershipId } = unitIdsPerKey(state);
-      return keyedLazyPage(state, 'memorial', (pageKey) => <RegisterTransactionRoutePage pageKey={pageKey} addressId={addressId} ownershipId={ownershipId} />);
+      return keyedLazyPage(state, 'memorial', (pageKey) => unitGated(addressId, ownershipId, '註冊成交', <RegisterTransactionRoutePage pageKey={pageKey} addressId={addressId} ownershipId={ownershipId} />));
     },
     routes: [...secondhandDetailsPulicRoutes(key), contactRoutes(key)],
   });

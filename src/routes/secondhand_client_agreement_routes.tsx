@@ -5,6 +5,7 @@ import type { RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { clientAgreementDetailsNavigatorKey, clientAgreementDetailsRoutes } from './client_agreement_details_routes';
 import { unitIdsPerKey } from './record_information_routes';
+import { unitGated } from './record_gates';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
 
@@ -21,7 +22,7 @@ export function secondhandClientAgreementRoutes(key: NavigatorKey): RouteBase {
       builder: (state) => {
         // The unit's ids from the extra first, then from the location.
         const { addressId, ownershipId } = unitIdsPerKey(state);
-        return keyedLazyPage(state, 'client-agreement', (pageKey) => <ClientAgreementCategoryRoutePage pageKey={pageKey} addressId={addressId} ownershipId={ownershipId} />);
+        return keyedLazyPage(state, 'client-agreement', (pageKey) => unitGated(addressId, ownershipId, '睇樓', <ClientAgreementCategoryRoutePage pageKey={pageKey} addressId={addressId} ownershipId={ownershipId} />));
       },
     },
     [...secondhandDetailsPulicRoutes(key), clientAgreementDetailsRoutes(clientAgreementDetailsNavigatorKey(key), key)],

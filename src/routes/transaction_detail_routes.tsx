@@ -12,6 +12,7 @@ import { contactRoutes } from './contacts_routes';
 import { remarkRecordDetailRoutes, remarkSortRoute, workReminderRoutes } from './follow_up_routes';
 import { keyRoutes } from './key_routes';
 import { recordInformationRoutes } from './record_information_routes';
+import { unitGated } from './record_gates';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
 import { StackedShellRoute } from './stacked_shell_route';
@@ -83,12 +84,13 @@ export function transactionFilterRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'tenanciesFitler',
     parentNavigatorKey: key,
-    // Opened by its address it starts from no dates (for a unit that exists); its 確定 only closes it (no list
-    // awaits it) and sends nothing.
-    builder: (state) =>
-      keyedLazyPage(state, 'tenanciesFitler', () => (
-        <DetailsTransactionFilterRoutePage pageData={mapOf(openerMap(state, 'address')?.pageData) ?? null} addressId={state.pathParameters.addressId} ownershipId={state.pathParameters.ownershipId} />
-      )),
+    // Opened by its address it starts from no dates (for a unit that exists, which it reads first: no list is
+    // there to say the unit is gone); its 確定 only closes it (no list awaits it) and sends nothing.
+    builder: (state) => {
+      const pageData = mapOf(openerMap(state, 'address')?.pageData) ?? null;
+      const page = <DetailsTransactionFilterRoutePage pageData={pageData} />;
+      return keyedLazyPage(state, 'tenanciesFitler', () => (pageData === null ? unitGated(state.pathParameters.addressId, state.pathParameters.ownershipId, '搜尋條件', page) : page));
+    },
   });
 }
 

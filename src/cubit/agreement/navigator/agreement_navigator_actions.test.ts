@@ -6,12 +6,14 @@ import { NetworkSettings } from '@/core/services/network/network_settings';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { LogUtils } from '@/core/utils/log_utils';
-import { BaseAlert, BaseInProgress, BaseMessage, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseInProgress, BaseMessage, BaseMissingRecord, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { handlers as registerHandlers, resetAgreementRegisterStandIn } from '../../../../dev/gateway/handlers/agreement_register';
 import { AgreementNavigatorCubit } from './agreement_navigator_cubit';
 import { AgreementNavigatorStateSuccess } from './agreement_navigator_state';
+import { RecordsSeen } from '@/core/helpers/records_seen';
+import { AgreementSeen } from './agreement_seen';
 
 // The navigator menu's cubit operations against the register's stand-in and a WeChat host of the test.
 
@@ -66,6 +68,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllEnvs();
   QmRequest.resetForTests();
+  RecordsSeen.clear();
 });
 afterAll(() => server.close());
 
@@ -115,6 +118,23 @@ describe('deleting the agreement', () => {
     expect(states[0]).toBeInstanceOf(BaseInProgress);
     expect(states.at(-2)).toBeInstanceOf(BaseAlert);
     expect(states.at(-1)).toBeInstanceOf(BaseSuccess);
+  });
+});
+
+describe('the agreement as the pages of its steps know it', () => {
+  it.each([
+    ['an agreement loaded is seen', 'AG-R001', true, null],
+    ['one the gateway does not hold is not', 'AG-R999', false, '找不到此委託書'],
+  ])('%s', async (_name, agreementId, expected, words) => {
+    const cubit = await opened(agreementId, 'AD-AG-01', 'OW-AG01');
+    expect(cubit.state instanceof BaseMissingRecord ? cubit.state.text : null).toBe(words);
+    expect(RecordsSeen.has(AgreementSeen.kind, agreementId)).toBe(expected);
+  });
+
+  it('an agreement deleted is no longer seen', async () => {
+    const cubit = await opened('AG-R001', 'AD-AG-01', 'OW-AG01');
+    await expect(cubit.deleteAgreement()).resolves.toBe(true);
+    expect(RecordsSeen.has(AgreementSeen.kind, 'AG-R001')).toBe(false);
   });
 });
 

@@ -8,6 +8,7 @@ import { AgreementBaseCubit } from '@/cubit/agreement/agreement_base_cubit';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { User } from '@/models/qm_user/user';
+import { AgreementSeen } from './agreement_seen';
 import { miniProgramQuery, type UtmValues } from './mini_program_query';
 import { AgreementNavigatorStateSuccess } from './agreement_navigator_state';
 
@@ -51,8 +52,10 @@ export class AgreementNavigatorCubit extends AgreementBaseCubit {
   override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
     const unit = await this.resolveUnitIds();
     if (unit.error) return this.failLoad(unit.error);
-    const agreement = await this.getAgreement(this.agreement.agreementId ?? '');
+    const agreementId = this.agreement.agreementId ?? '';
+    const agreement = await this.getAgreement(agreementId);
     if (agreement.error) return this.failLoad(agreement.error);
+    AgreementSeen.mark(agreementId);
     const results = await Promise.all([this.getPost(), this.getOwnership()]);
     const failures = checkAsyncResults(results);
     if (failures !== '') {
@@ -111,7 +114,10 @@ export class AgreementNavigatorCubit extends AgreementBaseCubit {
       this.agreementApi.deleteAgreement(this.addressId ?? '', agreement.agreementId ?? '', agreement.timestamp ?? '', agreement.type ?? '', this.ownershipId ?? ''),
     );
     if (result.error) this.emit(new BaseAlert({ message: result.error.displayMessage }));
-    else this.emit(new BaseMessage('刪除委託書成功'));
+    else {
+      AgreementSeen.forget(agreementId);
+      this.emit(new BaseMessage('刪除委託書成功'));
+    }
     this.emit(new BaseSuccess());
     return result.isSuccess;
   }

@@ -10,6 +10,8 @@ import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { OwnershipDetailsCubit } from './ownership_details_cubit';
 import { OwnershipDetailsSuccess } from './ownership_details_state';
+import { RecordsSeen } from '@/core/helpers/records_seen';
+import { UnitSeen } from './unit_seen';
 
 // The unit detail cubit against a hand-made gateway: every request is recorded by path.
 
@@ -74,6 +76,7 @@ afterEach(() => {
   vi.useRealTimers();
   server.resetHandlers();
   User.resetForTests();
+  RecordsSeen.clear();
 });
 afterAll(() => server.close());
 
@@ -319,5 +322,29 @@ describe('saving, comparing and deleting', () => {
     server.use(http.delete(gateway(base), () => HttpResponse.json({ error: { code: '50000000', message: { hk: '系統繁忙' } } }, { status: 500 })));
     expect(await makeCubit().deleteOwnership()).toBe(false);
     expect((states.at(-1) as BaseAlert).title).toBe('移除樓盤失敗');
+  });
+});
+
+describe('the unit as the pages below it know it', () => {
+  const seen = () => RecordsSeen.has(UnitSeen.kind, UnitSeen.idOf('AD-1', 'OW-1'));
+
+  it.each([
+    ['a unit loaded is seen', () => HttpResponse.json({ results: [unit()] }), true],
+    ['a unit the gateway does not hold is not', () => HttpResponse.json({ results: [] }), false],
+    ['nor is one whose read failed', () => HttpResponse.json({ error: { code: '50000000', message: { hk: '系統繁忙' } } }, { status: 500 }), false],
+  ])('%s', async (_name, reply, expected) => {
+    server.use(http.get(gateway(`${base}/:id`), reply));
+    await makeCubit({ layoutType: 'preview' }).fetchData();
+    expect(seen()).toBe(expected);
+  });
+
+  it('a unit deleted is no longer seen', async () => {
+    const cubit = makeCubit({ layoutType: 'preview' });
+    await cubit.fetchData();
+    vi.useFakeTimers({ now });
+    const deleting = cubit.deleteOwnership();
+    await vi.advanceTimersByTimeAsync(2200);
+    await deleting;
+    expect(seen()).toBe(false);
   });
 });

@@ -24,6 +24,7 @@ import type { QmTagItem } from '@/models/qm_tag/qm_tag_item';
 import { User } from '@/models/qm_user/user';
 import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { OwnershipDetailsSuccess } from './ownership_details_state';
+import { UnitSeen } from './unit_seen';
 import { SecondHandDetailLayoutType } from './second_hand_detail_layout_type';
 import { delayed } from '@/core/utils/delay';
 
@@ -112,6 +113,7 @@ export class OwnershipDetailsCubit extends BaseCubit {
       this.emit(new BaseFailure());
       return false;
     }
+    UnitSeen.mark(this.addressId, this.ownershipId);
     if (!this.isPreviewLayout) await this.getOtherData();
     this.refreshUI();
     if (!this.isPreviewLayout) this.trackScreenView();
@@ -394,6 +396,7 @@ export class OwnershipDetailsCubit extends BaseCubit {
       this.emit(new BaseAlert({ title: '移除樓盤失敗', message: result.error!.displayMessage, actionCount: 2, canPop: true }));
       return false;
     }
+    UnitSeen.forget(this.addressId, this.ownershipId);
     this.emit(new BaseMessage('成功移除樓盤'));
     await delayed(deleteWait);
     return true;
