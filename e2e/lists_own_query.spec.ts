@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
+import { openInApp } from './support/open_in_app';
 import { pastStartNotice, signIn } from './support/sign_in';
 
 // A list below a page reloaded at that page's address reads none of its query: a key of the page above (a
@@ -35,5 +36,29 @@ for (const { name, account, typed, above, back, row, list } of cases) {
     const sent = requests.filter((url) => url.pathname.includes('/gateway/') && url.searchParams.has('step')).map((url) => url.pathname);
     expect(sent).toEqual([]);
     expect(await storedWithStep(page)).toEqual([]);
+  });
+}
+
+// The station's last query goes to the server without being waited for: a reload or a typed address can come
+// before it lands, and the station beneath the page opened reads the device's copy instead.
+for (const start of ['reloaded', 'typed'] as const) {
+  test(`the listing station below its proposal, ${start} before its last query reached the server, sends no empty locked-address ids`, async ({ page }) => {
+    await signIn(page, '39001');
+    await openInApp(page, '/secondhandGroup/post');
+    await expect(page.getByTestId('post_list_item_0')).toBeVisible(lazyLoad);
+    await page.route(/\/qmAppSettings\/v2\/appSettings\?.*sectionId=postLatestParameters/, (route) =>
+      route.request().method() === 'GET' ? route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }) : route.continue(),
+    );
+    if (start === 'reloaded') {
+      await openInApp(page, '/secondhandGroup/post/proposal');
+      await expect(page.getByTestId('page_refusal').filter({ visible: true })).toBeVisible(lazyLoad);
+    }
+    const listRead = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith('/qmPost/v3/Posts/'), lazyLoad);
+    if (start === 'reloaded') await page.reload({ waitUntil: 'domcontentloaded' });
+    else await page.goto('/secondhandGroup/post/proposal', { waitUntil: 'domcontentloaded' });
+    const sent = new URL((await listRead).url()).searchParams;
+    // The device's copy was read: the station's first load had put "isUnderlying" true into it.
+    expect(sent.get('isUnderlying')).toBe('true');
+    expect(sent.get('preferenceAddressIds')).not.toBe('');
   });
 }

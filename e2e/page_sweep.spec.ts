@@ -305,9 +305,17 @@ async function sweepRoad(session: Session, row: Row, result: RowResult): Promise
   const send = saysWhy(reloaded) ? undefined : (reloaded.saveButtons.find((text) => text !== '新增') ?? ((await page.getByRole('button', { name: '發送', exact: true }).count()) > 0 ? '發送' : undefined));
   if (send) {
     clear(session);
-    await pressSave(session, send);
+    const sent = await pressSave(session, send);
     add(result, `its "${send}" after the reload`, [...new Set(session.requestFaults)]);
     await session.reset();
+    // A send that closes the page takes the browser back onto the page beneath, as its back would: forward
+    // returns to it, and the road goes on from there (a reload there would be the page beneath's).
+    if (sent && samePath(sent.location, road.below)) {
+      await closeNotice(page);
+      await page.goForward({ waitUntil: 'commit' });
+      const returned = await loaded(page);
+      if (!samePath(returned.location, row.path)) add(result, `forward after its "${send}"`, [`forward lands on ${returned.location}, not on ${row.path}`]);
+    }
     await page.reload({ waitUntil: 'commit' });
     await loaded(page);
   }

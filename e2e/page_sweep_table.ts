@@ -392,11 +392,6 @@ export const knownFaults: Readonly<Record<string, KnownFault>> = {
     fault: /^typed with branchCode ZZ99: no word for the missing record$/,
     reason: "as the branch's change log: its status schedule of a branch that does not exist is an empty list with no words (it reads the messages, never the branch)",
   },
-  'road a key box edit': {
-    fault: /^(?:back after the reload: back lands on \/assistantGroup, not on \/assistantGroup\/key|forward: forward lands on \/assistantGroup\/key, not on \/assistantGroup\/key\/add)$/,
-    reason:
-      "the box form reloaded at /assistantGroup/key/add?keyBoxId=KB-MK01: back lands on the assistant tab, not the box list it was opened from, and forward then on the list, not the form, as if the list's entry went missing at the reload; not traced here (the history entries per page were just merged), left to that change's owner",
-  },
   "missing /assistantGroup/client/:personId/remarkDetail/addWorkReminder": {
     fault: /^(?:typed with personId CL-9999: no word for the missing record, a form ready to save \(新增\))$/,
     reason:

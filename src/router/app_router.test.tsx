@@ -69,6 +69,7 @@ describe('goRouterAppRouting', () => {
       DialogManager.instance.closeAllDialogs();
     });
     expect(main.currentUri.path).toBe('/splash');
-    expect(window.location.pathname).toBe('/splash');
+    // The typed address gave the page beneath an entry of its own: the browser steps back onto it.
+    await waitFor(() => expect(window.location.pathname).toBe('/splash'));
   });
 });

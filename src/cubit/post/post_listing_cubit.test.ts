@@ -4,8 +4,9 @@ import { setupServer } from 'msw/node';
 import { describe, expect, it, vi } from 'vitest';
 import { ExcelHelper } from '@/core/helpers/excel_helper';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
-import { flushIo, gateway } from '@/core/services/network/request/test_support';
+import { flushIo, gateway, until } from '@/core/services/network/request/test_support';
 import { BaseEmpty, BaseFailure, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { Post } from '@/models/qm_post/post';
@@ -64,6 +65,30 @@ describe('loading the station', () => {
     const unread = makeCubit({ isReadHistroy: false });
     await unread.initialize();
     expect(lastQuery().agreementType).toBeUndefined();
+  });
+
+  // A reload right after a load can come before that load's server copy has landed (it is written without
+  // waiting), or find the read failing: the device's copy is read then, as the station left it.
+  it.each([
+    ['not written yet', 'none locked', null, undefined],
+    ['failing to read', 'none locked', null, undefined],
+    ['not written yet', 'one locked', FilterAddress.fromMap({ addressName: '太古城', addressId: 'AD-1001' }), 'AD-1001'],
+  ])('the next opening with the server copy %s (%s) restores the device copy: no empty locked-address ids go out', async (loss, _locks, locked, sent) => {
+    const first = makeCubit();
+    await first.initialize();
+    await first.setFilterData({ agreementType: '5' });
+    if (locked) {
+      first.toggleAddressLock(locked, true);
+      await until(() => lastQuery().preferenceAddressIds === sent);
+    }
+    await flushIo();
+    resetAppSettingsRows();
+    if (loss === 'failing to read') server.use(http.get(gateway('private/qmAppSettings/v2/appSettings'), () => HttpResponse.json({ code: '50000000' }, { status: 500 })));
+    const reads = queries.length;
+    await makeCubit().initialize();
+    expect(queries.length).toBe(reads + 1);
+    expect(lastQuery()).toMatchObject({ agreementType: '5', isUnderlying: 'true' });
+    expect(lastQuery().preferenceAddressIds).toBe(sent);
   });
 
   it.each([

@@ -241,6 +241,34 @@ describe('the view kept in the history entry', () => {
     expect(seen).toEqual(['/list /list', '/other /other']);
   });
 
+  it.each([
+    ['opened by a tap, then reloaded', async () => {
+      await startAt('/list?sort=price');
+      await act(() => router!.go('/list/U1?tab=2'));
+      await reload();
+    }],
+    ['typed after other entries', async () => {
+      await startAt('/list');
+      await act(() => router!.go('/other'));
+      window.history.pushState(null, '', '/list/U1?tab=2');
+      await reload();
+    }],
+  ])('on a page %s, its own pop (a save that closes it) steps the browser back onto the page beneath, so forward returns', async (_case, open) => {
+    await open();
+    const entries = window.history.length;
+    // Bounded waits: with no entry to step onto, the browser reports nothing.
+    await act(async () => {
+      router!.pop();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect([router!.currentUri.path, window.location.pathname, window.history.length]).toEqual(['/list', '/list', entries]);
+    await act(async () => {
+      window.history.forward();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect([router!.currentUri.location, `${window.location.pathname}${window.location.search}`]).toEqual(['/list/U1?tab=2', '/list/U1?tab=2']);
+  });
+
   it('keeps the pushed pages below the top one over a reload, so back goes to the page that opened it', async () => {
     await startAt('/list/U1');
     await act(async () => {

@@ -15,6 +15,11 @@ const STATE_KEY = 'qmRouterEntry';
 const STACK_KEY = 'qmRouterStack';
 /** The entry's page views (`EntryViewState`). */
 const VIEW_KEY = 'qmRouterView';
+/**
+ * The entry just before this one, by label and top location: after a reload the app's own pop still knows it
+ * may step the browser back onto it (the entry it would otherwise replace holds the page it pops to already).
+ */
+const BELOW_KEY = 'qmRouterBelow';
 // Typing writes the view on every key: the entry is written at once, then at most every 150 ms (the browser
 // refuses a page that rewrites its entry too often); a reload can come right after a tap.
 const VIEW_WRITE_GAP = 150;
@@ -43,6 +48,17 @@ function readAlong(value: unknown): Record<string, string> {
     if (path.startsWith('/') && typeof query === 'string') along[path] = query;
   }
   return along;
+}
+
+function readBelow(state: unknown, label: EntryLabel): { id: string; location: string } | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const below = (state as Record<string, unknown>)[BELOW_KEY];
+  if (typeof below !== 'object' || below === null) return null;
+  const { entry, location } = below as Record<string, unknown>;
+  const found = readLabel({ [STATE_KEY]: entry });
+  // Only the entry right before: a traversal onto it is told apart from a user's step by its position.
+  if (!found || found.index !== label.index - 1 || typeof location !== 'string' || !location.startsWith('/')) return null;
+  return { id: found.id, location };
 }
 
 function sameStack(a: LocationStack, b: LocationStack): boolean {
@@ -88,6 +104,8 @@ export class BrowserUrlMirror {
   private readonly snapshots = new Map<string, RouterConfiguration>();
   /** The views of the entries left by back or forward: newer than their `history.state`, written after a pause. */
   private readonly leftViews = new Map<string, EntryViews>();
+  /** The top locations of entries known only from the entry above them (a reload, an address's own entries). */
+  private readonly knownLocations = new Map<string, string>();
   private readonly ids: string[] = [];
   /** A traversal we started ourselves; its popstate is not a user's step. */
   private pending: { index: number; timer: ReturnType<typeof setTimeout> } | null = null;
@@ -123,6 +141,7 @@ export class BrowserUrlMirror {
     const found = readLabel(window.history.state);
     if (found) {
       this.label = found;
+      this.learnBelow(found, window.history.state);
       this.keptStack = readStack(window.history.state);
       EntryViewState.load(readEntryViews(readViews(window.history.state)));
     } else {
@@ -186,6 +205,7 @@ export class BrowserUrlMirror {
       if (!dropped) continue;
       this.snapshots.delete(dropped);
       this.leftViews.delete(dropped);
+      this.knownLocations.delete(dropped);
       this.spentLayers.delete(dropped);
     }
   }
@@ -222,7 +242,29 @@ export class BrowserUrlMirror {
 
   private entryState(label: EntryLabel): Record<string, unknown> {
     const stack = this.keptStack ?? this.router.locationStack;
-    return { [STATE_KEY]: labelText(label), ...(stack ? { [STACK_KEY]: stack } : {}), [VIEW_KEY]: EntryViewState.snapshot() };
+    return { [STATE_KEY]: labelText(label), ...(stack ? { [STACK_KEY]: stack } : {}), [VIEW_KEY]: EntryViewState.snapshot(), ...this.belowState(label.index) };
+  }
+
+  /** The top location of an entry this mirror knows: its remembered state's, else the one the entry above kept. */
+  private entryLocation(id: string): string | undefined {
+    const snapshot = this.snapshots.get(id);
+    return snapshot ? topLocation(snapshot) : this.knownLocations.get(id);
+  }
+
+  private belowState(index: number): Record<string, unknown> {
+    const id = this.ids[index - 1];
+    const location = id ? this.entryLocation(id) : undefined;
+    return id && location !== undefined ? { [BELOW_KEY]: { entry: labelText({ id, index: index - 1 }), location } } : {};
+  }
+
+  /** What `state`'s entry kept of the one before it, where this mirror has no state of its own for that entry. */
+  private learnBelow(label: EntryLabel, state: unknown): void {
+    const below = readBelow(state, label);
+    if (!below) return;
+    const known = this.ids[label.index - 1];
+    if (known !== undefined && known !== below.id) return;
+    this.ids[label.index - 1] = below.id;
+    if (!this.snapshots.has(below.id)) this.knownLocations.set(below.id, below.location);
   }
 
   /** On arriving at the top location of a kept stack, the pages below it come back. */
@@ -289,10 +331,13 @@ export class BrowserUrlMirror {
     const first = this.label;
     const basePath = this.options.basePath ?? '';
     const writes: (() => void)[] = [];
+    // The entry now holds the first page below; its remembered state is of the top page, which moves on.
+    this.snapshots.delete(first.id);
     below.forEach((stack, at) => {
       const label = at === 0 ? first : { id: uuidV4(), index: first.index + at };
+      const state = { [STATE_KEY]: labelText(label), [STACK_KEY]: stack, [VIEW_KEY]: {}, ...(at === 0 ? {} : this.belowState(label.index)) };
       this.ids[label.index] = label.id;
-      const state = { [STATE_KEY]: labelText(label), [STACK_KEY]: stack, [VIEW_KEY]: {} };
+      this.knownLocations.set(label.id, stack.base);
       const url = `${basePath}${stack.base}`;
       writes.push(at === 0 ? () => window.history.replaceState(state, '', url) : () => window.history.pushState(state, '', url));
     });
@@ -356,9 +401,8 @@ export class BrowserUrlMirror {
       }
       case 'pop': {
         const previousId = this.ids[this.label.index - 1];
-        const previous = previousId ? this.snapshots.get(previousId) : undefined;
         const location = this.router.currentUri.location;
-        if (previousId && previous && topLocation(previous) === location) {
+        if (previousId && this.entryLocation(previousId) === location) {
           // The page popped is the one the last step opened: step the browser back too, so forward works.
           const target = { id: previousId, index: this.label.index - 1 };
           this.adopt(target);
@@ -407,6 +451,7 @@ export class BrowserUrlMirror {
       void this.router.goFromBrowser(location);
       return;
     }
+    this.learnBelow(label, event.state);
     const from = this.label;
     if (label.index === from.index - 1 && this.spentLayers.has(from.id)) {
       // Back off the entry of a layer closed before: the app already shows the page beneath.

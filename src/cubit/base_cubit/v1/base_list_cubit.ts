@@ -98,6 +98,17 @@ function withoutBlankValues(params: QueryParams): QueryParams {
   return Object.fromEntries(Object.entries(params).filter(([key, value]) => key === 'subStatus' || !isBlank(value)));
 }
 
+/**
+ * The local copy keeps the conditions as stored, but the address id lists in it are the base's own, written from
+ * its address lists ("" with none): read back empty they name no address, and a first load would send them so.
+ * The local copy is what a reload reads when the server copy's write (never waited for) has not landed yet.
+ */
+function withoutEmptyAddressIds(params: QueryParams): QueryParams {
+  return Object.fromEntries(Object.entries(params).filter(([key, value]) => !(addressIdKeys.has(key) && isBlank(value))));
+}
+
+const addressIdKeys: ReadonlySet<string> = new Set(['addressId', 'preferenceAddressIds']);
+
 function joinIds(addresses: readonly FilterAddress[]): string {
   return addresses.map((address) => address.addressId ?? '').join(',');
 }
@@ -319,7 +330,7 @@ export class BaseListCubit extends BaseCubit implements SavedListQueries {
         if (!isPlainObject(decoded)) throw new TypeError('saved query is not an object');
         const parameters = decoded.parameters;
         if (parameters !== undefined && parameters !== null && !isPlainObject(parameters)) throw new TypeError('saved parameters are not an object');
-        candidate = parameters ?? undefined;
+        candidate = parameters ? withoutEmptyAddressIds(parameters) : undefined;
         if (Array.isArray(decoded.addresses)) candidateAddresses = decoded.addresses.map((item) => FilterAddress.fromMap(item as JsonMap));
         if (Array.isArray(decoded.preferenceAddresses)) this.preferenceAddresses = decoded.preferenceAddresses.map((item) => FilterAddress.fromMap(item as JsonMap));
         lookup = decoded;

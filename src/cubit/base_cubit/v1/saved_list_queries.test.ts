@@ -123,6 +123,12 @@ describe('restoring the last query', () => {
     expect([cubit.folderName, cubit.addresses.length, cubit.preferenceAddresses[0].addressName]).toEqual(['港島東', 1, '柴灣']);
   });
 
+  it('the local copy\'s address id lists saved empty name no address: left out, every other condition as stored', async () => {
+    await list.prefs.set('SecondHandConditions', JSON.stringify({ parameters: { status: 'S', floor: '', addressId: '', preferenceAddressIds: '' }, addresses: [], preferenceAddresses: [] }));
+    const cubit = makeCubit();
+    expect(await cubit.getFilterParams('SecondHandConditions', 'secondhand')).toEqual({ status: 'S', floor: '' });
+  });
+
   it('a server copy that does not decode is no copy: the local one is read', async () => {
     await serverHas('secondhandLatestParameters', { parameters: 'not a map' });
     await list.prefs.set('SecondHandConditions', JSON.stringify({ parameters: { status: 'G' } }));
