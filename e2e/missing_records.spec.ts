@@ -118,6 +118,8 @@ const typedMissing: readonly (readonly [string, string, string])[] = [
   ...['basicInformation', 'information', 'governmentData'].map((below) => ['49001', `${development999}/${below}`, '找不到此樓盤'] as const),
   ['49001', '/firsthandGroup/calendar/99999/101/details', '找不到此活動'],
   ['49001', '/jobMessage/N999/reportDetails', '找不到此報告板'],
+  // Pages below a record that read only their own list or form.
+  ...['remarkDetail', 'remarkDetail/addWorkReminder', 'recordLog'].map((below) => ['37003', `/assistantGroup/client/CL-9999/${below}`, '找不到此客戶紀錄'] as const),
 ];
 
 const standinPassword = 'Quillmar-standin-1';

@@ -410,19 +410,8 @@ export const knownFaults: Readonly<Record<string, KnownFault>> = {
     reason:
       "the box form reloaded at /assistantGroup/key/add?keyBoxId=KB-MK01: back lands on the assistant tab, not the box list it was opened from, and forward then on the list, not the form, as if the list's entry went missing at the reload; not traced here (the history entries per page were just merged), left to that change's owner",
   },
-  "missing /assistantGroup/client/:personId/remarkDetail/addWorkReminder": {
-    fault: /^(?:typed with personId CL-9999: no word for the missing record, a form ready to save \(新增\))$/,
-    reason:
-      "a client that does not exist: the reminder form below its remarks opens ready to save (新增); it reads nothing of the client, and the gateway refuses the save (no such client); telling it apart needs a read of the client first",
-  },
   ...noWordBelow('userId QM9999', hrPasswordFirst, ...['idCard', 'bank', 'marriage', 'address', 'tel', 'urgentTel'].map((form) => `/assistantGroup/contacts/:userId/info/${form}`)),
   ...noWordBelow('userId QM9999', "a colleague's rank history that does not exist is an empty list with no words: the page reads only the ranks, never the colleague", '/assistantGroup/contacts/:userId/info/rankDetail'),
-  ...noWordBelow(
-    'personId CL-9999',
-    'a client that does not exist: its remarks and its log are empty lists with no words; these pages read only their own list, never the client',
-    '/assistantGroup/client/:personId/remarkDetail',
-    '/assistantGroup/client/:personId/recordLog',
-  ),
   ...noWordBelow(
     'agreementId CA-9999',
     'a client agreement that does not exist: its records are an empty list with no words; the page reads only the records, never the agreement',
