@@ -120,6 +120,7 @@ const typedMissing: readonly (readonly [string, string, string])[] = [
   ['49001', '/jobMessage/N999/reportDetails', '找不到此報告板'],
   // Pages below a record that read only their own list or form.
   ...['remarkDetail', 'remarkDetail/addWorkReminder', 'recordLog'].map((below) => ['37003', `/assistantGroup/client/CL-9999/${below}`, '找不到此客戶紀錄'] as const),
+  ['54001', '/secondhandGroup/client-agreement/CA-9999/records', '找不到此委託書'],
 ];
 
 const standinPassword = 'Quillmar-standin-1';

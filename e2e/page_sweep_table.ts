@@ -413,11 +413,6 @@ export const knownFaults: Readonly<Record<string, KnownFault>> = {
   ...noWordBelow('userId QM9999', hrPasswordFirst, ...['idCard', 'bank', 'marriage', 'address', 'tel', 'urgentTel'].map((form) => `/assistantGroup/contacts/:userId/info/${form}`)),
   ...noWordBelow('userId QM9999', "a colleague's rank history that does not exist is an empty list with no words: the page reads only the ranks, never the colleague", '/assistantGroup/contacts/:userId/info/rankDetail'),
   ...noWordBelow(
-    'agreementId CA-9999',
-    'a client agreement that does not exist: its records are an empty list with no words; the page reads only the records, never the agreement',
-    '/secondhandGroup/client-agreement/:agreementId/records',
-  ),
-  ...noWordBelow(
     'agreementId AG-9999',
     "an agreement that does not exist: this page of its steps reads only its own list (the records, the copy's inputs), never the agreement, and shows it empty with no words",
     '/secondhandGroup/agreement/:agreementId/details/agreementRecords',
