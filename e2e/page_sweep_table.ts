@@ -411,7 +411,6 @@ export const knownFaults: Readonly<Record<string, KnownFault>> = {
       "the box form reloaded at /assistantGroup/key/add?keyBoxId=KB-MK01: back lands on the assistant tab, not the box list it was opened from, and forward then on the list, not the form, as if the list's entry went missing at the reload; not traced here (the history entries per page were just merged), left to that change's owner",
   },
   ...noWordBelow('userId QM9999', hrPasswordFirst, ...['idCard', 'bank', 'marriage', 'address', 'tel', 'urgentTel'].map((form) => `/assistantGroup/contacts/:userId/info/${form}`)),
-  ...noWordBelow('userId QM9999', "a colleague's rank history that does not exist is an empty list with no words: the page reads only the ranks, never the colleague", '/assistantGroup/contacts/:userId/info/rankDetail'),
   ...noWordBelow(
     'agreementId AG-9999',
     "an agreement that does not exist: this page of its steps reads only its own list (the records, the copy's inputs), never the agreement, and shows it empty with no words",
