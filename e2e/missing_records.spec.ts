@@ -122,6 +122,7 @@ const typedMissing: readonly (readonly [string, string, string])[] = [
   ...['remarkDetail', 'remarkDetail/addWorkReminder', 'recordLog'].map((below) => ['37003', `/assistantGroup/client/CL-9999/${below}`, '找不到此客戶紀錄'] as const),
   ['54001', '/secondhandGroup/client-agreement/CA-9999/records', '找不到此委託書'],
   ['38003', '/assistantGroup/contacts/QM9999/info/rankDetail', '找不到此同事'],
+  ...['record', 'scheduling'].map((below) => ['38003', `/assistantGroup/branch/ZZ99/info/${below}`, '找不到此分行'] as const),
 ];
 
 const standinPassword = 'Quillmar-standin-1';

@@ -384,14 +384,6 @@ function noWordBelow(typed: string, reason: string, ...patterns: string[]): Reco
 
 /** Rows that fail today ("holder|missing|refusal|tap pattern[ @1024]" → its fault), until their mends land. */
 export const knownFaults: Readonly<Record<string, KnownFault>> = {
-  'missing /assistantGroup/branch/:branchCode/info/record': {
-    fault: /^typed with branchCode ZZ99: no word for the missing record$/,
-    reason: "a branch that does not exist shows its change log as an empty list with no words: the page reads only the branch's trace logs, never the branch, so nothing tells it the branch is not there",
-  },
-  'missing /assistantGroup/branch/:branchCode/info/scheduling': {
-    fault: /^typed with branchCode ZZ99: no word for the missing record$/,
-    reason: "as the branch's change log: its status schedule of a branch that does not exist is an empty list with no words (it reads the messages, never the branch)",
-  },
   'missing /assistantGroup/location/:locationId/detail': {
     fault: /^typed with locationId LC-NONE: no word for the missing record$/,
     reason:
