@@ -183,10 +183,17 @@ for (const viewport of [
 
     test('"記錄資訊" of the more menu opens the client\u2019s change history', async ({ page }) => {
       const errors = await openClient(page);
+      // The detail has just read the client: its history does not read it again before it shows.
+      const clientReads: string[] = [];
+      page.on('request', (request) => {
+        if (/\/qmClient\/v2\/Clients\/CL-0005$/.test(new URL(request.url()).pathname)) clientReads.push(request.url());
+      });
       await page.getByTestId('client_record_detail_more').click();
       await page.getByText('記錄資訊', { exact: true }).click();
       await expect(page).toHaveURL(/\/assistantGroup\/client\/CL-0005\/recordLog$/, lazyLoad);
       await expect(page.getByText('記錄資訊').first()).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('page_loading')).toHaveCount(0);
+      expect(clientReads).toEqual([]);
       expect(errors).toEqual([]);
     });
   });

@@ -124,6 +124,11 @@ const typedMissing: readonly (readonly [string, string, string])[] = [
   ['49001', '/jobMessage/N999/reportDetails', '找不到此報告板'],
   // A business location the tree does not hold: its detail and the histories below it.
   ...['', '/recordInformation', '/recordInformation/preRecordBeforeModification'].map((below) => ['42001', `/assistantGroup/location/LC-NONE/detail${below}`, '找不到此位置'] as const),
+  // Pages below a record that read only their own list or form.
+  ...['remarkDetail', 'remarkDetail/addWorkReminder', 'recordLog'].map((below) => ['37003', `/assistantGroup/client/CL-9999/${below}`, '找不到此客戶紀錄'] as const),
+  ['54001', '/secondhandGroup/client-agreement/CA-9999/records', '找不到此委託書'],
+  ['38003', '/assistantGroup/contacts/QM9999/info/rankDetail', '找不到此同事'],
+  ...['record', 'scheduling'].map((below) => ['38003', `/assistantGroup/branch/ZZ99/info/${below}`, '找不到此分行'] as const),
 ];
 
 const standinPassword = 'Quillmar-standin-1';

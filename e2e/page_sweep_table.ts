@@ -384,30 +384,5 @@ function noWordBelow(typed: string, reason: string, ...patterns: string[]): Reco
 
 /** Rows that fail today ("holder|missing|refusal|tap pattern[ @1024]" → its fault), until their mends land. */
 export const knownFaults: Readonly<Record<string, KnownFault>> = {
-  'missing /assistantGroup/branch/:branchCode/info/record': {
-    fault: /^typed with branchCode ZZ99: no word for the missing record$/,
-    reason: "a branch that does not exist shows its change log as an empty list with no words: the page reads only the branch's trace logs, never the branch, so nothing tells it the branch is not there",
-  },
-  'missing /assistantGroup/branch/:branchCode/info/scheduling': {
-    fault: /^typed with branchCode ZZ99: no word for the missing record$/,
-    reason: "as the branch's change log: its status schedule of a branch that does not exist is an empty list with no words (it reads the messages, never the branch)",
-  },
-  "missing /assistantGroup/client/:personId/remarkDetail/addWorkReminder": {
-    fault: /^(?:typed with personId CL-9999: no word for the missing record, a form ready to save \(新增\))$/,
-    reason:
-      "a client that does not exist: the reminder form below its remarks opens ready to save (新增); it reads nothing of the client, and the gateway refuses the save (no such client); telling it apart needs a read of the client first",
-  },
   ...noWordBelow('userId QM9999', hrPasswordFirst, ...['idCard', 'bank', 'marriage', 'address', 'tel', 'urgentTel'].map((form) => `/assistantGroup/contacts/:userId/info/${form}`)),
-  ...noWordBelow('userId QM9999', "a colleague's rank history that does not exist is an empty list with no words: the page reads only the ranks, never the colleague", '/assistantGroup/contacts/:userId/info/rankDetail'),
-  ...noWordBelow(
-    'personId CL-9999',
-    'a client that does not exist: its remarks and its log are empty lists with no words; these pages read only their own list, never the client',
-    '/assistantGroup/client/:personId/remarkDetail',
-    '/assistantGroup/client/:personId/recordLog',
-  ),
-  ...noWordBelow(
-    'agreementId CA-9999',
-    'a client agreement that does not exist: its records are an empty list with no words; the page reads only the records, never the agreement',
-    '/secondhandGroup/client-agreement/:agreementId/records',
-  ),
 };

@@ -17,7 +17,15 @@ export async function signIn(page: Page, account: string): Promise<void> {
   // a layer the test opens (the Go drawer's scrim took the handler's click).
   const notice = page.getByRole('button', { name: '明白', exact: true });
   if (await notice.waitFor({ timeout: 10_000 }).then(() => true, () => false)) await notice.click();
-  await page.addLocatorHandler(notice, async (button) => button.click());
+  // A dialog a page opens once it has read its record (a password it asks) may come over a later notice: the
+  // notice then waits below it until the dialog is answered, rather than holding up every step.
+  await page.addLocatorHandler(
+    notice,
+    async (button) => {
+      if (await button.click({ timeout: 1_000 }).then(() => true, () => false)) await button.waitFor({ state: 'hidden' });
+    },
+    { noWaitAfter: true },
+  );
   await pastNavLock(page);
 }
 

@@ -17,6 +17,7 @@ import { RoutePermissions } from './route_permissions';
 
 const PersonalInfoRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.PersonalInfoRoutePage })));
 const PersonalInfoRankDetailRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.PersonalInfoRankDetailRoutePage })));
+const ColleagueRecordGate = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.ColleagueRecordGate })));
 const PenaltyRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.PenaltyRoutePage })));
 const DeviceListRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.DeviceListRoutePage })));
 const DownloadPhotoRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.DownloadPhotoRoutePage })));
@@ -148,7 +149,12 @@ export function addressbookRank(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const query = ownQueryOf(state);
-      return keyedLazyPage(state, 'rankDetail', () => <PersonalInfoRankDetailRoutePage extra={openerExtra(state, 'address')} userId={state.pathParameters.userId ?? ''} query={query} />);
+      const userId = state.pathParameters.userId ?? '';
+      return keyedLazyPage(state, 'rankDetail', () => (
+        <ColleagueRecordGate userId={userId} title="排名 代理前十排名">
+          <PersonalInfoRankDetailRoutePage extra={openerExtra(state, 'address')} userId={userId} query={query} />
+        </ColleagueRecordGate>
+      ));
     },
   });
 }

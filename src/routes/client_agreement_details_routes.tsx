@@ -25,6 +25,7 @@ const detailPages = () => import('@/pages/second_hand/client_agreement/client_ag
 const ClientAgreementDetailRoutePage = lazy(() => detailPages().then((m) => ({ default: m.ClientAgreementDetailRoutePage })));
 const ClientAgreementChangeLogRoutePage = lazy(() => detailPages().then((m) => ({ default: m.ClientAgreementChangeLogRoutePage })));
 const CreatePropertyRoutePage = lazy(() => detailPages().then((m) => ({ default: m.CreatePropertyRoutePage })));
+const ClientAgreementRecordGate = lazy(() => detailPages().then((m) => ({ default: m.ClientAgreementRecordGate })));
 const RecordInformationRoutePage = lazy(() => import('@/pages/record_information/record_information_route_pages').then((m) => ({ default: m.RecordInformationRoutePage })));
 
 /** The form's key: none on a screen at least 768 wide when the tree is built (the split pane), else the inner key. */
@@ -90,12 +91,18 @@ export function clientAgreementRecordsRoutes(key: NavigatorKey): GoRoute {
     path: 'records',
     parentNavigatorKey: key,
     // "record" is no segment of the location, so the key covers all of it.
-    builder: (state) =>
-      permittedPage(
+    builder: (state) => {
+      const agreementId = state.pathParameters.agreementId ?? '';
+      return permittedPage(
         state,
         RoutePermissions.clientAgreementRecords,
-        keyedLazyPage(state, 'record', (pageKey) => <RecordInformationRoutePage pageKey={pageKey} args={{ clientAgreementId: state.pathParameters.agreementId ?? '' }} />),
-      ),
+        keyedLazyPage(state, 'record', (pageKey) => (
+          <ClientAgreementRecordGate agreementId={agreementId} title="記錄資訊">
+            <RecordInformationRoutePage pageKey={pageKey} args={{ clientAgreementId: agreementId }} />
+          </ClientAgreementRecordGate>
+        )),
+      );
+    },
   });
 }
 

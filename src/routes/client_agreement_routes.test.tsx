@@ -164,7 +164,9 @@ describe('one agreement\u2019s form', () => {
     expect(changeLog.props).toMatchObject({ agreementId: 'CA-7' });
     expect(changeLog.key).toBe(GoRouterPageKeys.getValueKeyByState(stateOf(`${R}/CA-7/changeLog`), 'changeLog'));
     const records = built(childOf(form, 'records'), stateOf(`${R}/CA-7/records`, { agreementId: 'CA-7' }));
-    expect(records.props.args).toEqual({ clientAgreementId: 'CA-7' });
+    // Behind the gate of the agreement it stands below.
+    expect(records.props).toMatchObject({ agreementId: 'CA-7', title: '記錄資訊' });
+    expect((records.props.children as ReactElement<{ args: unknown }>).props.args).toEqual({ clientAgreementId: 'CA-7' });
     expect(records.key).toBe(GoRouterPageKeys.getValueKeyByState(stateOf(`${R}/CA-7/records`), 'records'));
   });
 });

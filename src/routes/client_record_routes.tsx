@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { ListingQueryParams } from '@/core/utils/map/listing_query_params';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import type { ClientRecordListCubit } from '@/cubit/assistant/client_records/client_record_list_cubit';
@@ -13,7 +13,7 @@ import { lostOpenerText } from '@/core/helpers/lost_opener';
 import { BackToParent } from '@/router/back_to_parent';
 import { idOf, mapOf, openerMap, ownQueryOf, type PageMap } from '@/router/route_extra';
 import { contactRoutes } from './contacts_routes';
-import { remarkRecordDetailRoutes } from './follow_up_routes';
+import { remarkRecordDetailRoutes, type BelowRecord } from './follow_up_routes';
 import { searchAddressRoute } from './search_address_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
@@ -31,12 +31,24 @@ const ClientRecordsAddBuildingPaperRoutePage = lazy(() => pages().then((m) => ({
 const ClientRecordsAddTraditionPaperRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordsAddTraditionPaperRoutePage })));
 const ClientRecordsTraditionPaperRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordsTraditionPaperRoutePage })));
 const ClientRecordsTraditionPaperFilterRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordsTraditionPaperFilterRoutePage })));
+const ClientRecordGate = lazy(() => pages().then((m) => ({ default: m.ClientRecordGate })));
 const RecordInformationRoutePage = lazy(() => import('@/pages/record_information/record_information_route_pages').then((m) => ({ default: m.RecordInformationRoutePage })));
 
 /** The list's page data (a copy of the module's `params`, else of the extra) and its first filter from its own location's query (none while a page above it is on top). */
 export function clientRecordListArgsOf(state: Pick<GoRouterState, 'extra' | 'uri' | 'matchedLocation'> & { readonly fullPath?: string | null }, params?: PageMap): { pageData: PageMap; initialQueryFilter: Record<string, unknown> } {
   return { pageData: { ...(openerMap(state, 'address', params) ?? {}) }, initialQueryFilter: ListingQueryParams.decode(ownQueryOf(state)) };
 }
+
+/** A page below the client `personId`, behind that client's gate (inside the page's loading boundary). */
+function belowClient(personId: string, title: string, page: ReactNode): ReactNode {
+  return (
+    <ClientRecordGate personId={personId} title={title}>
+      {page}
+    </ClientRecordGate>
+  );
+}
+
+const belowPathClient: BelowRecord = (state, title, page) => belowClient(state.pathParameters.personId ?? '', title, page);
 
 /** A page that only its opener can fill (it hands its answer back to it): opened by address it says so. */
 function refusedPage(state: GoRouterState, segment: string, title: string) {
@@ -191,7 +203,10 @@ export function recordLogRoute(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'recordLog',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'recordLog', (pageKey) => <RecordInformationRoutePage pageKey={pageKey} args={{ clientId: idOf(openerMap(state, 'address')?.personId, state.pathParameters.personId) }} />),
+    builder: (state) => {
+      const clientId = idOf(openerMap(state, 'address')?.personId, state.pathParameters.personId);
+      return keyedLazyPage(state, 'recordLog', (pageKey) => belowClient(clientId, '記錄資訊', <RecordInformationRoutePage pageKey={pageKey} args={{ clientId }} />));
+    },
   });
 }
 
@@ -236,7 +251,7 @@ export function clientDetailsRoutes(detailKey: NavigatorKey | undefined, childKe
       ));
     },
     routes: [
-      remarkRecordDetailRoutes(childKey),
+      remarkRecordDetailRoutes(childKey, undefined, belowPathClient),
       contactRoutes(childKey),
       addTraditionRoute(childKey),
       traditionPaperRoute(childKey),

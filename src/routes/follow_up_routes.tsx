@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { CommonPageFactory } from '@/router/common_page_factory';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
@@ -22,12 +22,17 @@ export function reminderUnitOf(state: Pick<GoRouterState, 'extra' | 'pathParamet
   return { ...extra, addressId: idOf(extra.addressId, state.pathParameters.addressId), ownershipId: idOf(extra.ownershipId, state.pathParameters.ownershipId) };
 }
 
+/** Puts a page of these routes behind the gate of the record its address stands below (`title` the page's own). */
+export type BelowRecord = (state: GoRouterState, title: string, page: ReactNode) => ReactNode;
+
+const ungated: BelowRecord = (_state, _title, page) => page;
+
 /** "addWorkReminder": the new-reminder form for the unit of `reminderUnitOf`. */
-export function addWorkReminderRoute(key?: NavigatorKey): GoRoute {
+export function addWorkReminderRoute(key?: NavigatorKey, below: BelowRecord = ungated): GoRoute {
   return goRoute({
     path: 'addWorkReminder',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'addWorkReminder', () => <NewReminderRoutePage extra={reminderUnitOf(state)} />),
+    builder: (state) => keyedLazyPage(state, 'addWorkReminder', () => below(state, '新增工作提醒', <NewReminderRoutePage extra={reminderUnitOf(state)} />)),
   });
 }
 
@@ -71,13 +76,20 @@ export function remarkDetailPageDataOf(state: Pick<GoRouterState, 'extra' | 'pat
   return pageData;
 }
 
-/** "/remarkDetail": the remark editor, add or edit as its page data says. */
-export function remarkRecordDetailRoutes(key?: NavigatorKey, params?: Record<string, unknown>): GoRoute {
+/**
+ * "/remarkDetail": the remark editor, add or edit as its page data says. `below` gates it and its new reminder
+ * on the record above them; the pinned order opens only from a unit's remarks.
+ */
+export function remarkRecordDetailRoutes(key?: NavigatorKey, params?: Record<string, unknown>, below: BelowRecord = ungated): GoRoute {
   return goRoute({
     path: '/remarkDetail',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'remarkDetail', () => <RemarkDetailRoutePage pageData={remarkDetailPageDataOf(state, params)} />),
-    routes: [remarkSortRoute(key), addWorkReminderRoute(key)],
+    builder: (state) =>
+      keyedLazyPage(state, 'remarkDetail', () => {
+        const pageData = remarkDetailPageDataOf(state, params);
+        return below(state, pageData.remarkDetailType === 'edit' ? '備註詳情' : '新增備註', <RemarkDetailRoutePage pageData={pageData} />);
+      }),
+    routes: [remarkSortRoute(key), addWorkReminderRoute(key, below)],
   });
 }
 

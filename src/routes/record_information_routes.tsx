@@ -14,6 +14,7 @@ const pages = () => import('@/pages/record_information/record_information_route_
 const RecordInformationRoutePage = lazy(() => pages().then((m) => ({ default: m.RecordInformationRoutePage })));
 const ChangeRecordRoutePage = lazy(() => pages().then((m) => ({ default: m.ChangeRecordRoutePage })));
 const RegisterTransactionRoutePage = lazy(() => pages().then((m) => ({ default: m.RegisterTransactionRoutePage })));
+const BranchRecordGate = lazy(() => import('@/pages/assistant/contacts/branches/detail/branch_detail_route_page').then((m) => ({ default: m.BranchRecordGate })));
 
 /** Each id from the extra map, else from the path (an opener's empty id never hides it), else the empty text. */
 export function unitIdsPerKey(state: Pick<GoRouterState, 'extra' | 'pathParameters'> & Partial<Pick<GoRouterState, 'fullPath'>>): { addressId: string; ownershipId: string } {
@@ -53,10 +54,18 @@ export function branchRecordInformationRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'record',
     parentNavigatorKey: key,
-    builder: (state) =>
-      keyedLazyPage(state, 'record', (pageKey) =>
-        permittedPage(state, RoutePermissions.branchRecordInformation, <RecordInformationRoutePage pageKey={pageKey} args={{ qmUserId: branchRecordCode(state) }} />),
-      ),
+    builder: (state) => {
+      const branchCode = branchRecordCode(state);
+      return keyedLazyPage(state, 'record', (pageKey) =>
+        permittedPage(
+          state,
+          RoutePermissions.branchRecordInformation,
+          <BranchRecordGate branchCode={branchCode} title="記錄資訊">
+            <RecordInformationRoutePage pageKey={pageKey} args={{ qmUserId: branchCode }} />
+          </BranchRecordGate>,
+        ),
+      );
+    },
   });
 }
 

@@ -3,6 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
+import { RecordsSeen } from '@/core/helpers/records_seen';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { flushIo, useTestSettings } from '@/core/services/network/request/test_support';
 import { BaseAlert, BaseFailure, BaseMessage, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
@@ -14,7 +15,7 @@ import { changeClientOnServer, handlers as clientHandlers, loseNextSaveAnswer, r
 import { DetailOtherContacts } from '@/models/qm_client/detail_other_contacts';
 import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { Opportunity } from '@/models/qm_client/opportunity';
-import { ClientRecordsDetailCubit, detailSavePauseMs } from './client_records_detail_cubit';
+import { clientRecordKind, ClientRecordsDetailCubit, detailSavePauseMs } from './client_records_detail_cubit';
 import { ClientRecordsDetailInfoSuccess } from './client_records_detail_state';
 
 // One client record against the client stand-in, through the real API classes: load, save, create, delete.
@@ -48,6 +49,7 @@ afterEach(async () => {
   QmRequest.resetForTests();
   FeaturePermissionsHelper.resetForTests();
   User.resetForTests();
+  RecordsSeen.clear();
 });
 afterAll(() => server.close());
 
@@ -92,6 +94,15 @@ describe('loading', () => {
     expect(states.some((state) => state instanceof BaseAlert)).toBe(false);
     expect([states.at(-1)?.constructor, (states.at(-1) as BaseMissingRecord).text]).toEqual([BaseMissingRecord, '找不到此客戶紀錄']);
     expect(cubit.clientRecordDetailModel.toMap()).toMatchObject({ personId: null });
+  });
+
+  it('marks a client it loaded as seen for the pages below it, never one not found, and forgets one it deleted', async () => {
+    await holder('CL-9999').initialize();
+    expect(RecordsSeen.has(clientRecordKind, 'CL-9999')).toBe(false);
+    const cubit = await loaded('CL-0002');
+    expect(RecordsSeen.has(clientRecordKind, 'CL-0002')).toBe(true);
+    expect(await cubit.deleteRecord('CL-0002', 'CL-0002-v1')).toBe(true);
+    expect(RecordsSeen.has(clientRecordKind, 'CL-0002')).toBe(false);
   });
 
   it('creates a new client from its contact (the empty title with names), then loads it by the new id; without a contact it fails', async () => {

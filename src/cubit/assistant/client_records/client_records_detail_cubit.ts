@@ -1,5 +1,6 @@
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { RecordsSeen } from '@/core/helpers/records_seen';
 import { jsonCopy, type JsonMap } from '@/core/mapper/model_values';
 import { QmClientApi } from '@/core/services/apis/qm_client/qm_client_api';
 import { QmClientFollowUpsApi } from '@/core/services/apis/qm_client/qm_client_follow_ups_api';
@@ -29,6 +30,9 @@ export const ClientRecordsDetailTexts = {
   remarkFailed: '新增備註失敗',
   deleteFailed: '刪除失敗',
 } as const;
+
+/** The kind under which a client the detail has loaded is one its pages below may skip reading. */
+export const clientRecordKind = 'client';
 
 /** The pause after a save that keeps the page open, and after a new follow-up. */
 export const detailSavePauseMs = 2000;
@@ -117,6 +121,7 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     const moreItems = this.moreItemsBy(loaded);
     this.loadCount += 1;
     this.emit(new ClientRecordsDetailInfoSuccess(loaded, this.followUps ?? [], moreItems, moreItems.map(moreItemTitleOf), this.bottomDescriptionText(loaded), this.loadCount));
+    if (this.personId !== null) RecordsSeen.mark(clientRecordKind, this.personId);
     this.trackScreenView();
     return true;
   }
@@ -247,6 +252,7 @@ export class ClientRecordsDetailCubit extends BaseCubit {
       this.emit(new BaseMessage(ClientRecordsDetailTexts.deleteFailed));
       return false;
     }
+    RecordsSeen.forget(clientRecordKind, id);
     this.emit(new BaseSuccess());
     return true;
   }

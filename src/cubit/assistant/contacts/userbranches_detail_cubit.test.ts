@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordsSeen } from '@/core/helpers/records_seen';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { NetworkSettings } from '@/core/services/network/network_settings';
 import { QmRequest } from '@/core/services/network/request/qm_request';
@@ -12,7 +13,7 @@ import { Attachment } from '@/models/qm_attachment/attachment';
 import { FileData } from '@/models/qm_attachment/file_data';
 import { UserTeam } from '@/models/qm_user/user_team';
 import { teamExportHeaders, teamExportRow } from './team_export';
-import { newBranchCode, UserbranchesDetailCubit, userbranchesDetailTexts } from './userbranches_detail_cubit';
+import { branchRecordKind, newBranchCode, UserbranchesDetailCubit, userbranchesDetailTexts } from './userbranches_detail_cubit';
 import { UserbranchesDetailSuccess } from './userbranches_detail_state';
 
 const branches = `${gatewayBase}private/qmuser/v2/Branches`;
@@ -86,6 +87,7 @@ afterEach(() => {
   server.resetHandlers();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  RecordsSeen.clear();
 });
 afterAll(() => server.close());
 
@@ -192,6 +194,18 @@ describe('create and delete', () => {
     expect(await done).toBe(true);
     expect(messages(list)).toContain(userbranchesDetailTexts.created);
     expect(cubit.branchCode).toBe(code);
+  });
+
+  it('marks a branch it read as seen for the pages below it, never one not there, and forgets one it deleted', async () => {
+    detailReply = () => new HttpResponse(null, { status: 200 });
+    await loadedCubit('ZZ99');
+    detailReply = () => HttpResponse.json(stored);
+    const cubit = await loadedCubit('MK01');
+    expect([RecordsSeen.has(branchRecordKind, 'ZZ99'), RecordsSeen.has(branchRecordKind, 'MK01')]).toEqual([false, true]);
+    const deleting = cubit.deleteBranchesDetail();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(await deleting).toBe(true);
+    expect(RecordsSeen.has(branchRecordKind, 'MK01')).toBe(false);
   });
 
   it('sends the loaded timestamp; a false reply is not "刪除成功"', async () => {

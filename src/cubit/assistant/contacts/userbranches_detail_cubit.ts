@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/core/mapper/model_values';
+import { RecordsSeen } from '@/core/helpers/records_seen';
 import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
 import { delayed } from '@/core/utils/delay';
 import { QmGoogleBusinessApi } from '@/core/services/apis/qm_google_business/qm_google_business_api';
@@ -39,6 +40,9 @@ export const userbranchesDetailTexts = {
 
 /** The code a new branch has until the server names it. */
 export const newBranchCode = 'add';
+
+/** The kind under which a branch the detail has read is one its pages below may skip reading. */
+export const branchRecordKind = 'branch';
 
 const writeWait = 2_000;
 
@@ -96,6 +100,7 @@ export class UserbranchesDetailCubit extends BaseCubit {
     if (result.value) {
       this.branch = result.value;
       this.branchRawMap = result.value.rawMap ?? null;
+      RecordsSeen.mark(branchRecordKind, this.branchCode ?? '');
     }
     return result;
   }
@@ -179,6 +184,7 @@ export class UserbranchesDetailCubit extends BaseCubit {
       this.emit(alertOf(userbranchesDetailTexts.deleteFailed));
       return false;
     }
+    RecordsSeen.forget(branchRecordKind, this.branchCode ?? '');
     this.emitMessage(userbranchesDetailTexts.deleted);
     return true;
   }

@@ -3,6 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
+import { RecordsSeen } from '@/core/helpers/records_seen';
 import { Analytics } from '@/core/services/analytics/analytics_sdk';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmRequest } from '@/core/services/network/request/qm_request';
@@ -15,7 +16,7 @@ import { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
-import { ClientAgreementDetailsCubit, ClientAgreementDetailsSuccess, type ClientAgreementSignatureCallback } from './client_agreement_details_cubit';
+import { clientAgreementKind, ClientAgreementDetailsCubit, ClientAgreementDetailsSuccess, type ClientAgreementSignatureCallback } from './client_agreement_details_cubit';
 
 // The detail cubit through the real API classes against a small gateway of its own: agreements, drive, staff
 // profiles, the blob host, the PDF service and the SMS text. Toasts wait on a fake clock; I/O runs on real turns.
@@ -229,6 +230,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   QmRequest.resetForTests();
+  RecordsSeen.clear();
 });
 afterAll(() => server.close());
 
@@ -418,6 +420,16 @@ describe('deleting, numbering and importing', () => {
     // A second delete (the record is gone) reports the failure.
     const again = await run(cubit.deleteAgreement());
     expect([again.isFailure, alerts()[0].message.includes('刪除委託書失敗')]).toEqual([true, true]);
+  });
+
+  it('marks an agreement it read as seen for the pages below it, never one not there, and forgets one it deleted', async () => {
+    seedAgreement();
+    expect(await run(cubitOf('CA-9').initialize())).toBe(false);
+    expect(RecordsSeen.has(clientAgreementKind, 'CA-9')).toBe(false);
+    const cubit = await loaded();
+    expect(RecordsSeen.has(clientAgreementKind, 'CA-1')).toBe(true);
+    expect((await run(cubit.deleteAgreement())).value).toBe(true);
+    expect(RecordsSeen.has(clientAgreementKind, 'CA-1')).toBe(false);
   });
 
   it('deletes one document from its drive, then reloads the page after the toast', async () => {

@@ -1,6 +1,7 @@
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { GrowingIoTrackerHelper, type EventAttributes } from '@/core/helpers/growing_io_tracker_helper';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
+import { RecordsSeen } from '@/core/helpers/records_seen';
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { QmAppSettingsApi } from '@/core/services/apis/qm_app_settings/qm_app_settings_api';
 import { QmClientAgreementApi } from '@/core/services/apis/qm_client_agreement/qm_client_agreement_api';
@@ -111,6 +112,9 @@ function copyOfOwnership(unit: unknown): Ownership | null {
 function copyOfProfile(info: UserInfo | null): UserInfo | null {
   return info === null ? null : UserInfo.fromMap(info.toMap());
 }
+
+/** The kind under which an agreement the detail has read is one its pages below may skip reading. */
+export const clientAgreementKind = 'clientAgreement';
 
 /**
  * The state holder of one client agreement's detail page: loads the agreement (or starts a new one), its
@@ -225,6 +229,7 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
       return result;
     }
     this._clientAgreement = result.value!;
+    RecordsSeen.mark(clientAgreementKind, id);
     return result;
   }
 
@@ -370,6 +375,7 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
       this.alert(result.error.displayMessage);
       return result;
     }
+    RecordsSeen.forget(clientAgreementKind, agreement.agreementId ?? '');
     this.emit(new BaseMessage('刪除成功'));
     await delayed(clientAgreementToastMs);
     return result;

@@ -1,9 +1,12 @@
+import type { ReactNode } from 'react';
+import { missingWordsOf, RecordGate } from '@/core/base/page/record_gate';
+import { QmClientApi } from '@/core/services/apis/qm_client/qm_client_api';
 import type { ClientRecordFolderListLayout } from './folder_list/client_record_folder_list_payload';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { ClientRecordListCubit } from '@/cubit/assistant/client_records/client_record_list_cubit';
 import { ShareClientRecordCubit } from '@/cubit/assistant/client_records/share_client_record_cubit';
 import type { PageData } from '@/cubit/base_cubit/v1/base_cubit';
-import { ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
+import { clientRecordKind, ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
 import { ClientFolderCubit } from '@/cubit/assistant/client_records/client_folder_cubit';
 import { ClientFolderPage } from './client_folder/client_folder_page';
 import { ClientRecordFolderListPage } from './folder_list/client_record_folder_list_page';
@@ -25,6 +28,15 @@ import { ClientRecordPage } from './list/client_record_page';
 import { ShareClientRecordPage } from './share_client_record/share_client_record_page';
 
 // The lazily loaded part of the client records' routes.
+
+/** A page below the client `personId` (`title` its own): opened by its address, it first makes sure the client is there. */
+export function ClientRecordGate({ personId, title, children }: { personId: string; title: string; children: ReactNode }) {
+  return (
+    <RecordGate kind={clientRecordKind} id={personId} title={title} read={() => missingWordsOf(() => new QmClientApi().getDetails(personId))}>
+      {children}
+    </RecordGate>
+  );
+}
 
 /** The client list (or picker) with its list state, made once per page key. */
 export function ClientRecordRoutePage({ pageKey, pageData, initialQueryFilter }: { pageKey: string; pageData: PageData; initialQueryFilter: Record<string, unknown> }) {

@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
+import { RecordGate } from '@/core/base/page/record_gate';
+import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
+import { guard } from '@/core/utils/guard';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { ContactsCubit } from '@/cubit/assistant/contacts/contacts_cubit';
 import { UserbranchesCubit } from '@/cubit/assistant/contacts/userbranches_cubit';
-import { PersonalInformationCubit } from '@/cubit/assistant/contacts/personnal_info/personal_information_cubit';
+import { colleagueMissingText, colleagueRecordKind, isColleagueMissing } from '@/cubit/assistant/contacts/personnal_info/colleague_record';
+import { PersonalInformationCubit, profileQuery } from '@/cubit/assistant/contacts/personnal_info/personal_information_cubit';
 import { PersonalInfoChangeIdentityCubit } from '@/cubit/assistant/contacts/personnal_info/personal_info_change_identity_cubit';
 import { DeviceListCubit } from '@/cubit/assistant/contacts/personnal_info/device_list_cubit';
 import { PenaltyCubit } from '@/cubit/assistant/contacts/personnal_info/penalty_cubit';
@@ -57,6 +61,21 @@ export function PersonalInfoRoutePage({ userId, showLeading }: { userId: string 
     <CubitProvider create={() => new PersonalInformationCubit(userId)}>
       <PersonalInfoPage showLeading={showLeading} />
     </CubitProvider>
+  );
+}
+
+/** The colleague's words when the profile's own read finds nobody (no record, or "not found"); null otherwise. */
+async function colleagueMissingWords(userId: string): Promise<string | null> {
+  const { error } = await guard(() => new QmUserApi('private/qmuser/v2/users').getUserInfo(userId, { queryParameters: { ...profileQuery } }));
+  return isColleagueMissing(error) ? colleagueMissingText : null;
+}
+
+/** A page below the colleague `userId` (`title` its own): opened by its address, it first makes sure the colleague is there. */
+export function ColleagueRecordGate({ userId, title, children }: { userId: string; title: string; children: ReactNode }) {
+  return (
+    <RecordGate kind={colleagueRecordKind} id={userId} title={title} read={() => colleagueMissingWords(userId)}>
+      {children}
+    </RecordGate>
   );
 }
 

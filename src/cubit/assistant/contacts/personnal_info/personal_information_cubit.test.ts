@@ -3,6 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { ExcelHelper } from '@/core/helpers/excel_helper';
+import { RecordsSeen } from '@/core/helpers/records_seen';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gatewayBase, useTestSettings } from '@/core/services/network/request/test_support';
 import type { BaseEmpty} from '@/cubit/base_cubit/v1/base_state';
@@ -13,6 +14,7 @@ import { PerformancesDate } from '@/models/qm_user/performances_date';
 import { User } from '@/models/qm_user/user';
 import { Performances, UserInfo } from '@/models/qm_user/user_info';
 import { getYearList, performancesRankDateMapOf, PersonalInformationCubit, personalInformationTexts } from './personal_information_cubit';
+import { colleagueRecordKind } from './colleague_record';
 import { PersonalInformationSuccess } from './personal_information_state';
 import { detailRankNavTitleString, displayObjectOf, getGradeNameShowString, gradeShowBy, monthString, reportKindOf } from './personal_information_texts';
 
@@ -83,6 +85,7 @@ afterEach(() => {
   User.resetForTests();
   BuildingMessageDetailsBatchModel.resetForTests();
   vi.restoreAllMocks();
+  RecordsSeen.clear();
 });
 afterAll(() => server.close());
 
@@ -161,6 +164,14 @@ describe('the profile load', () => {
     await cubit.initialize();
     const last = emitted.at(-1);
     expect([last?.constructor.name, (last as BaseEmpty).text]).toEqual([view, text]);
+  });
+
+  it('marks a colleague it read as seen for the pages below the profile, never one not there', async () => {
+    signIn({});
+    await new PersonalInformationCubit('C1').initialize();
+    server.use(http.get(`${users}/:userId`, () => HttpResponse.json({ results: [] })));
+    await new PersonalInformationCubit('QM9999').initialize();
+    expect([RecordsSeen.has(colleagueRecordKind, 'C1'), RecordsSeen.has(colleagueRecordKind, 'QM9999')]).toEqual([true, false]);
   });
 
   it.each([

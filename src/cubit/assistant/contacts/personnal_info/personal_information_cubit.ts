@@ -1,4 +1,5 @@
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { RecordsSeen } from '@/core/helpers/records_seen';
 import type { ExcelUploadResult } from '@/core/helpers/excel_helper';
 import { QmAgencyOnTheGoApi } from '@/core/services/apis/qm_agency_on_the_go/qm_agency_on_the_go_api';
 import { QmPostApi } from '@/core/services/apis/qm_post/qm_post_api';
@@ -19,7 +20,7 @@ import { PerformancesDate } from '@/models/qm_user/performances_date';
 import { RoleGroup } from '@/models/qm_user/role_group';
 import { User } from '@/models/qm_user/user';
 import type { Performances, PerformancesDisplayObject, UserInfo } from '@/models/qm_user/user_info';
-import { colleagueMissingText, isColleagueMissing } from './colleague_record';
+import { colleagueMissingText, colleagueRecordKind, isColleagueMissing } from './colleague_record';
 import { displayObjectOf, gradeShowBy, reportOf } from './personal_information_texts';
 import { PersonalInformationSuccess } from './personal_information_state';
 
@@ -123,6 +124,7 @@ export class PersonalInformationCubit extends BaseCubit {
       return true;
     }
     const user = fetched.value;
+    if (this.userId !== null) RecordsSeen.mark(colleagueRecordKind, this.userId);
     // The record arrived whole (HR data too); nothing of it leaves the cubit before the rule passed.
     if (checkProtectionLevel(user) && !isDit1()) {
       this.emit(new BaseAlert({ message: user.protectionLevel === 1 ? personalInformationTexts.penalised : personalInformationTexts.noRight, actionCount: 1, canPop: true }));

@@ -4,7 +4,7 @@ import { UserbranchesGoogleLinkingCubit } from '@/cubit/assistant/contacts/userb
 import { UserbranchesLinkStatusCubit } from '@/cubit/assistant/contacts/userbranches_link_status_cubit';
 import { UserBranches } from '@/models/qm_user/user_branches';
 import { branchSchedulingTitle, ContactsUserBranchesDetailSchedulingPage } from '../contacts_user_branches_detail_scheduling/contacts_user_branches_detail_scheduling_page';
-import { BranchPermissionGate } from './detail/branch_detail_route_page';
+import { BranchPermissionGate, BranchRecordGate } from './detail/branch_detail_route_page';
 import { googleLinkingTitle, UserbranchesGoogleLinkingPage } from './google_linking/userbranches_google_linking_page';
 import { UserbranchesLinkStatusPage } from './link_status/userbranches_link_status_page';
 
@@ -42,9 +42,11 @@ export function BranchSchedulingRoutePage({ pageKey, branchCode }: { pageKey: st
   return (
     <BranchPermissionGate pageKey={pageKey} title={branchSchedulingTitle}>
       {() => (
-        <CubitProvider create={() => new UserbranchesDetailSchedulingCubit(branchCode)}>
-          <ContactsUserBranchesDetailSchedulingPage />
-        </CubitProvider>
+        <BranchRecordGate branchCode={branchCode} title={branchSchedulingTitle}>
+          <CubitProvider create={() => new UserbranchesDetailSchedulingCubit(branchCode)}>
+            <ContactsUserBranchesDetailSchedulingPage />
+          </CubitProvider>
+        </BranchRecordGate>
       )}
     </BranchPermissionGate>
   );

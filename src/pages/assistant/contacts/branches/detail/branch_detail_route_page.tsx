@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { missingWordsOf, RecordGate } from '@/core/base/page/record_gate';
 import { SuccessView } from '@/core/base/page/success_view';
+import { QmUserBranchesApi } from '@/core/services/apis/qm_user/qm_user_branches_api';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { ContactsCubit } from '@/cubit/assistant/contacts/contacts_cubit';
 import { ContactsPermissionSuccess } from '@/cubit/assistant/contacts/contacts_state';
 import { userbranchesTexts } from '@/cubit/assistant/contacts/userbranches_cubit';
-import { UserbranchesDetailCubit } from '@/cubit/assistant/contacts/userbranches_detail_cubit';
+import { branchRecordKind, UserbranchesDetailCubit } from '@/cubit/assistant/contacts/userbranches_detail_cubit';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { branchDetailTexts } from './contacts_user_branches_detail_handler';
 import { ContactsUserBranchesDetailPage } from './contacts_user_branches_detail_page';
@@ -36,6 +38,16 @@ export function BranchPermissionGate({ pageKey, title, children }: { pageKey: st
         builder={(state) => (state.permission ? children() : <BranchRefusal title={title} />)}
       />
     </CubitProvider>
+  );
+}
+
+/** A page below the branch `branchCode` (`title` its own): opened by its address, it first makes sure the branch is there. */
+export function BranchRecordGate({ branchCode, title, children }: { branchCode: string; title: string; children: ReactNode }) {
+  const read = () => missingWordsOf(() => new QmUserBranchesApi('private/qmuser/v2/Branches').getBranchDetail(branchCode, { queryParameters: { isPublic: false } }));
+  return (
+    <RecordGate kind={branchRecordKind} id={branchCode} title={title} read={read}>
+      {children}
+    </RecordGate>
   );
 }
 

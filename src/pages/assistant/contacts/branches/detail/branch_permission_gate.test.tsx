@@ -1,9 +1,15 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { QmUserBranchesApi } from '@/core/services/apis/qm_user/qm_user_branches_api';
+import { RecordsSeen } from '@/core/helpers/records_seen';
+import { branchDetailEmptyCode, QmUserBranchesApi } from '@/core/services/apis/qm_user/qm_user_branches_api';
+import { BaseError } from '@/core/services/network/base_error';
+import { BranchSchedulingRoutePage } from '../branch_google_route_pages';
 import { BranchPermissionGate } from './branch_detail_route_page';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  RecordsSeen.clear();
+});
 
 describe('a page below a branch opened by its address', () => {
   it.each([
@@ -24,5 +30,19 @@ describe('a page below a branch opened by its address', () => {
       expect(await screen.findByText('您沒有權限瀏覽分舖資料')).toBeTruthy();
       expect(page).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe("a branch's schedule opened by its address, for a branch that is not there", () => {
+  it.each([
+    ['refused: the branch is not even read', 'deny', '您沒有權限瀏覽分舖資料', 0],
+    ['permitted: the words for the branch, not its empty schedule', 'permit', '找不到此分行', 1],
+  ])('%s', async (_case, permission, words, reads) => {
+    vi.spyOn(QmUserBranchesApi.prototype, 'getPermission').mockResolvedValue({ permission } as never);
+    const read = vi.spyOn(QmUserBranchesApi.prototype, 'getBranchDetail').mockRejectedValue(BaseError.fromLocalCode(branchDetailEmptyCode));
+    render(<BranchSchedulingRoutePage pageKey="scheduling" branchCode="ZZ99" />);
+    expect(await screen.findByText(words)).toBeTruthy();
+    expect(read).toHaveBeenCalledTimes(reads);
+    expect(screen.queryByTestId('scheduling_page')).toBeNull();
   });
 });
