@@ -1,11 +1,11 @@
 import { lazy, Suspense } from 'react';
-import { GatePassExtraCache, gatePassPaperIdKey } from '@/cubit/second_hand/ownership/details/door_key/gate_pass_extra_cache';
+import { gatePassPaperIdKey } from '@/cubit/second_hand/ownership/details/door_key/gate_pass_address';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, statefulShellRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { idOf, openerExtra, openerMap, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
+import { idOf, openerMap, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
 import { OpenedByTapOnly } from './opened_by_tap';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { filePreviewRoute } from './drive_item_routes';
@@ -44,19 +44,15 @@ export function doorKeyEditorArgs(state: Pick<GoRouterState, 'extra' | 'pathPara
 const isWide = () => ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
 
 /**
- * The gate pass the editor's tabs show: the unit of the path, the pass of the address's "?paperId=…" (so a reload
- * reopens the same pass), else the one last opened on this unit (a tab switch arrives with neither extra nor
- * query). A pass taken from the address is remembered for the other tab and the shell.
+ * The gate pass the editor's tabs show: the unit of the path, the pass of the address's "?paperId=…" (the list
+ * writes it, and the tab bar carries it from one tab to the other), so a reload reopens the same pass.
  */
 export function gatePassEditorArgs(state: Pick<GoRouterState, 'pathParameters'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation'>>): { addressId: string; ownershipId: string; paperId: string } {
-  const remembered = GatePassExtraCache.value ?? {};
-  const ownershipId = idOf(state.pathParameters.ownershipId, textOf(remembered.ownershipId));
-  const addressId = idOf(state.pathParameters.addressId, textOf(remembered.addressId));
-  const sameUnit = textOf(remembered.ownershipId) === ownershipId;
-  const fromAddress = (ownQueryOf(state)[gatePassPaperIdKey] ?? '').trim();
-  const paperId = idOf(fromAddress, sameUnit ? textOf(remembered.paperId) : '');
-  if (fromAddress !== '' && (!sameUnit || textOf(remembered.paperId) !== fromAddress)) GatePassExtraCache.remember({ addressId, ownershipId, paperId });
-  return { addressId, ownershipId, paperId };
+  return {
+    addressId: (state.pathParameters.addressId ?? '').trim(),
+    ownershipId: (state.pathParameters.ownershipId ?? '').trim(),
+    paperId: (ownQueryOf(state)[gatePassPaperIdKey] ?? '').trim(),
+  };
 }
 
 let gatePassEditBranch: NavigatorKey | null = null;
@@ -143,13 +139,13 @@ export function gatePassGoRoute(key: NavigatorKey): RouteBase {
         ],
       },
     ],
-    builder: (state, _shell, container) => {
-      GatePassExtraCache.remember(openerExtra(state, 'address'));
-      return container;
-    },
-    navigatorContainerBuilder: (_state, navigationShell, children) => (
+    builder: (_state, _shell, container) => container,
+    // The shell is built at its tab's location: the pass of that tab's query is the one both tabs show.
+    navigatorContainerBuilder: (state, navigationShell, children) => (
       <Suspense fallback={<PageCodeLoading />}>
-        <GatePassShellRoutePage shell={navigationShell}>{children}</GatePassShellRoutePage>
+        <GatePassShellRoutePage shell={navigationShell} at={state.matchedLocation} paperId={(state.uri.queryParameters[gatePassPaperIdKey] ?? '').trim()}>
+          {children}
+        </GatePassShellRoutePage>
       </Suspense>
     ),
   });

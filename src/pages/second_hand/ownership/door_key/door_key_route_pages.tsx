@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { usePopHost } from '@/components/scaffold/pop_scope';
 import { useViewContext } from '@/core/utils/provider_utils';
-import { gatePassPaperIdKey } from '@/cubit/second_hand/ownership/details/door_key/gate_pass_extra_cache';
+import { gatePassPaperIdKey } from '@/cubit/second_hand/ownership/details/door_key/gate_pass_address';
 import { GoRouter } from '@/router/go_router_ext/go_router';
 import { BackToParent } from '@/router/back_to_parent';
 import { keepQueryInAddress } from '@/router/keep_query_in_address';
@@ -28,8 +28,12 @@ export function DoorKeyShellRoutePage({ shell, children }: { shell: StatefulNavi
   return <BaseDoorKeyPage navigationShell={shell}>{children}</BaseDoorKeyPage>;
 }
 
-export function GatePassShellRoutePage({ shell, children }: { shell: StatefulNavigationShell; children: readonly ReactNode[] }) {
-  return <SecondHandGatePassListPage navigationShell={shell}>{children}</SecondHandGatePassListPage>;
+export function GatePassShellRoutePage({ shell, at, paperId, children }: { shell: StatefulNavigationShell; at: string; paperId: string; children: readonly ReactNode[] }) {
+  return (
+    <SecondHandGatePassListPage navigationShell={shell} at={at} paperId={paperId}>
+      {children}
+    </SecondHandGatePassListPage>
+  );
 }
 
 export function DoorKeyRoutePage({ ids, data }: { ids: Ids; data: PageMap }) {
