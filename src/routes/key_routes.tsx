@@ -6,7 +6,8 @@ import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, statefulShellRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { idOf, openerMap, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
-import { OpenedByTapOnly } from './opened_by_tap';
+import { choiceByTapText } from './opened_by_tap';
+import { openerPage } from '@/router/opener_gate';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { filePreviewRoute } from './drive_item_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
@@ -73,10 +74,12 @@ export function doorKeyGoRoute(key: NavigatorKey): RouteBase {
     parentNavigatorKey: key,
     builder: (state) => {
       // The chosen key number goes back to the editor that opened it.
+      // The choices are the editor's list: the page draws no title of its own.
       const data = openerMap(state, 'refused');
-      if (!data) return <OpenedByTapOnly />;
-      const { addressId, ownershipId } = doorKeyEditorArgs(state);
-      return keyedLazyPage(state, 'keyType', () => <DoorKeyTypeRoutePage ids={{ addressId, ownershipId }} data={data} />);
+      return openerPage(Array.isArray(data?.list) && data, { title: '', message: choiceByTapText }, (handed) => {
+        const { addressId, ownershipId } = doorKeyEditorArgs(state);
+        return keyedLazyPage(state, 'keyType', () => <DoorKeyTypeRoutePage ids={{ addressId, ownershipId }} data={handed} />);
+      });
     },
   });
   const editKey = goRoute({

@@ -3,7 +3,6 @@ import { usePopHost } from '@/components/scaffold/pop_scope';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { gatePassPaperIdKey } from '@/cubit/second_hand/ownership/details/door_key/gate_pass_address';
 import { GoRouter } from '@/router/go_router_ext/go_router';
-import { BackToParent } from '@/router/back_to_parent';
 import { keepQueryInAddress } from '@/router/keep_query_in_address';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { SecondhandDoorKeyCubit } from '@/cubit/second_hand/ownership/details/door_key/secondhand_door_key_cubit';
@@ -52,11 +51,8 @@ export function EditDoorKeyRoutePage({ ownershipId, addressId, keyId }: { owners
   );
 }
 
-/** The chooser opened without the choices its editor hands it (a reload, a typed address). */
-export const doorKeyChoicesLostText = '選項只可由鎖匙資料頁開啟，請返回上一頁重新選擇';
-
+/** The chooser of the choices its editor hands it ("list"; its route refuses without them). */
 export function DoorKeyTypeRoutePage({ ids, data }: { ids: Ids; data: PageMap }) {
-  if (!Array.isArray(data.list)) return <BackToParent title="請選擇" message={doorKeyChoicesLostText} />;
   return (
     <CubitProvider create={() => new SecondhandDoorKeyCubit(ids.addressId, ids.ownershipId, data)}>
       <SecondhandSelectDoorKeyNoPage />
