@@ -146,28 +146,52 @@ async function addressTypedFaults(session: Session, path: string): Promise<strin
   if (saveText && faults.length === 0) {
     // What the page shows before the press: a save may close it.
     const shown = await page.evaluate(() => document.body.innerText);
+    const fields = await formValues(page);
     const outcome = await pressSave(session, saveText);
     faults.push(...session.requestFaults.map((fault) => `its "${saveText}": ${fault}`));
-    if (outcome && outcome.writes.length > 0 && outcome.words.length === 0 && (await formValues(page)).length === 0 && !showsWhatItSends(shown, path, session.writes.map((write) => write.body)))
+    // An empty list's caption is no answer to the press: a page that shows nothing of what it saves has saved from nothing.
+    if (outcome && outcome.writes.length > 0 && outcome.answers.length === 0 && fields.length === 0 && !showsWhatItSends(shown, path, session.writes.map((write) => write.body)))
       faults.push(`its "${saveText}" sends ${pressText(outcome)} from an empty form`);
     await session.reset();
   }
   return faults;
 }
 
-/** A view or draft kept in its history entry: a reload shows it again. */
-async function entryFaults(session: Session, path: string): Promise<string[]> {
+/**
+ * Roads by which an entry page's opener fills its view (typed, it has none to keep): the clients ticked on the
+ * list and shared.
+ */
+const entryRoads: Readonly<Record<string, Pick<(typeof tapRoads)[string], 'from' | 'taps'>>> = {
+  '/assistantGroup/client/sharePermission': {
+    from: '/assistantGroup/client',
+    taps: [{ testId: 'CheckBox-CL-0001' }, { testId: 'CheckBox-CL-0002' }, { testId: 'client_record_share' }, { testId: 'showAlertDialog_ok' }],
+  },
+};
+
+/** The lines of text the page shows (its fields are `formValues`), less those that change with the clock. */
+async function shownLines(page: Page): Promise<string[]> {
+  const text = await page.evaluate(() => document.body.innerText);
+  return [...new Set(text.split('\n').map((line) => line.trim()))].filter((line) => line !== '' && !clockValue.test(line));
+}
+
+/** A view or draft kept in its history entry: a reload shows it again, its fields and its lines. */
+async function entryFaults(session: Session, route: string, path: string): Promise<string[]> {
   const { page } = session;
   clear(session);
-  const road = tapRoads[path];
+  const road = tapRoads[route] ?? entryRoads[route];
   const opened = road ? await tappedAlong(page, road) : (await page.goto(path, { waitUntil: 'commit' }), await loaded(page));
   const faults = holderFaults(opened, session, path).map((fault) => `opened: ${fault}`);
   const shown = await formValues(page);
+  const lines = await shownLines(page);
   await page.reload({ waitUntil: 'commit' });
   const reloaded = await loaded(page);
   faults.push(...holderFaults(reloaded, session, path).map((fault) => `reloaded: ${fault}`));
   const again = await formValues(page);
   if (again.join('\n') !== shown.join('\n')) faults.push(`reloaded, it shows [${again.join(', ')}] where it showed [${shown.join(', ')}]`);
+  // A start-up notice may come with the reload; what the page showed must all be there again.
+  const linesAgain = new Set(await shownLines(page));
+  const gone = lines.filter((line) => !linesAgain.has(line));
+  if (gone.length > 0) faults.push(`reloaded, it no longer shows [${gone.join(', ')}]`);
   return faults;
 }
 
@@ -181,7 +205,7 @@ const isOwnWords = (route: string, fault: string) =>
 
 async function classFaults(session: Session, row: ListedOpenerRoute, path: string): Promise<string[]> {
   if (row.kind === 'refused') return refusedFaults(session, path);
-  if (row.kind === 'entry') return entryFaults(session, path);
+  if (row.kind === 'entry') return entryFaults(session, row.route, path);
   const road = tapRoads[row.route];
   if (road) return addressByTapsFaults(session, road.path ?? path, road);
   const faults = await addressTypedFaults(session, path);

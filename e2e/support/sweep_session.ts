@@ -210,6 +210,8 @@ export interface SaveOutcome {
   readonly location: string;
   /** The words it answered with: an alert, a failure or empty view. */
   readonly words: string[];
+  /** Of those, the words that answer the press (an alert, a failure view, a refusal): an empty list's caption is none. */
+  readonly answers: string[];
 }
 
 /**
@@ -259,6 +261,7 @@ export async function pressSave(session: Session, text: string): Promise<SaveOut
     writes: session.writes.map((write) => `${write.method} ${write.path} ${canonical(write.body)}`),
     location: after.location,
     words: [...after.alerts, ...fresh(after.failures, before.failures), ...fresh(after.emptyWords, before.emptyWords), after.refusalWords].filter((word) => word !== ''),
+    answers: [...after.alerts, ...fresh(after.failures, before.failures), after.refusalWords].filter((word) => word !== ''),
   };
 }
 

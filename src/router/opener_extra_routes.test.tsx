@@ -14,6 +14,7 @@ import { joinLocation, type GoRouterState, type RouteBase } from '@/router/go_ro
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { AppMobileBranches } from '@/router/mobile/app_mobile_branches';
 import type { PagePermission } from '@/router/page_permission';
+import { PageRefusal, type PageRefusalProps } from '@/router/page_refusal';
 import { forgetOpenerExtraClassesSeen, openerExtraClasses, openerExtraClassesSeen, type OpenerExtraClass } from '@/router/route_extra';
 import { mobileInputRoute } from './common_routes';
 import { maintenanceRoute, notFoundScreen } from './fallback_routes';
@@ -22,10 +23,17 @@ import { listedOpenerRoutes, type ListedOpenerRoute } from '../../e2e/support/op
 // Every route builder, built at a typed address with nothing handed over, against the list of docs/routing.md's
 // "What an opener hands over": the class a builder names when it reads its extra is the one the list gives.
 
-/** A route declaration met under one or more parents: its patterns, and the classes its builder (and its check) named. */
+/** What a page built with nothing handed over shows: the opener's refusal, a route check's own, or its page. */
+type TypedBuild = 'refusal' | 'check' | 'page';
+
+/**
+ * A route declaration met under one or more parents: its patterns, the classes its builder (and its check) named,
+ * and what it showed at each pattern.
+ */
 interface Declaration {
   readonly patterns: Set<string>;
   readonly classes: Set<OpenerExtraClass>;
+  readonly shown?: Map<string, TypedBuild>;
 }
 
 function typedState(pattern: string): GoRouterState {
@@ -39,7 +47,14 @@ function checksOf(node: ReactNode, depth = 0): PagePermission[] {
   return [...(props.permission ? [props.permission] : []), ...checksOf(props.children, depth + 1)];
 }
 
-function build(pattern: string, builder: (state: GoRouterState) => ReactNode): OpenerExtraClass[] {
+/** The opener's refusal a built page is (a few elements down at most: inside its route check), if it is one. */
+function refusalOf(node: ReactNode, depth = 0): PageRefusalProps | undefined {
+  if (!isValidElement(node) || depth > 4) return undefined;
+  if (node.type === PageRefusal) return node.props as PageRefusalProps;
+  return refusalOf((node.props as { children?: ReactNode }).children, depth + 1);
+}
+
+function build(pattern: string, builder: (state: GoRouterState) => ReactNode, shown?: Map<string, TypedBuild>): OpenerExtraClass[] {
   forgetOpenerExtraClassesSeen();
   const state = typedState(pattern);
   let page: ReactNode = null;
@@ -56,6 +71,10 @@ function build(pattern: string, builder: (state: GoRouterState) => ReactNode): O
       // a check that needs a signed-in user answers nothing here
     }
   }
+  const refusal = refusalOf(page);
+  // A refusal the user cannot leave by the bar, or that names no way on, is no opener's refusal.
+  const refused = refusal !== undefined && (refusal.way === 'back' || refusal.way === 'start') && refusal.canPop !== false;
+  shown?.set(pattern, refused ? 'refusal' : checksOf(page).length > 0 ? 'check' : 'page');
   const seen = openerExtraClassesSeen().get(pattern);
   return seen ? [seen] : [];
 }
@@ -71,9 +90,9 @@ function allDeclarations(): Map<string, Declaration> {
       const pattern = joinLocation(parent, node.path);
       if (node.builder) {
         const name = `${node.path}|${node.builder.toString()}`;
-        const known = declarations.get(name) ?? { patterns: new Set<string>(), classes: new Set<OpenerExtraClass>() };
+        const known = declarations.get(name) ?? { patterns: new Set<string>(), classes: new Set<OpenerExtraClass>(), shown: new Map<string, TypedBuild>() };
         known.patterns.add(pattern);
-        for (const kind of build(pattern, node.builder)) known.classes.add(kind);
+        for (const kind of build(pattern, node.builder, known.shown)) known.classes.add(kind);
         declarations.set(name, known);
       }
       for (const child of node.routes) visit(child, pattern);
@@ -123,6 +142,19 @@ function listMismatches(declarations: ReadonlyMap<string, Declaration>, listed: 
   return faults;
 }
 
+/**
+ * The refused rows that, built with nothing handed over, show their page: a refused page says so through
+ * `openerPage` (or its route check's refusal) at every width the tree is built at.
+ */
+function refusalMismatches(declarations: ReadonlyMap<string, Declaration>, listed: readonly ListedRoute[]): string[] {
+  return listed
+    .filter((row) => row.kind === 'refused')
+    .flatMap((row) => {
+      const shown = [...declarations.values()].flatMap((declaration) => (declaration.shown?.has(row.route) ? [declaration.shown.get(row.route)!] : []));
+      return shown.includes('page') ? [`${row.route}: refused, but built with nothing handed over it shows its page, not the opener's refusal`] : [];
+    });
+}
+
 afterAll(() => {
   ScreenUtils.setMediaSource();
   AppMobileBranches.resetForTests();
@@ -137,7 +169,17 @@ describe('what an opener hands over', () => {
     const listed = listedOpenerRoutes(markdown);
     const all = allDeclarations();
     expect(listMismatches(all, listed)).toEqual([]);
+    expect(refusalMismatches(all, listed), 'refused routes that build their page with nothing handed over').toEqual([]);
     expect(listed.length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, TypedBuild, string[]]>([
+    ['its page', 'page', ["/c: refused, but built with nothing handed over it shows its page, not the opener's refusal"]],
+    ['the opener\'s refusal', 'refusal', []],
+    ['its route check', 'check', []],
+  ])('a refused route built with nothing handed over that shows %s', (_name, shown, faults) => {
+    const declarations = new Map<string, Declaration>([['c', { patterns: new Set(['/c']), classes: new Set<OpenerExtraClass>(['refused']), shown: new Map([['/c', shown]]) }]]);
+    expect(refusalMismatches(declarations, [{ route: '/c', kind: 'refused' }])).toEqual(faults);
   });
 
   const declarations = new Map<string, Declaration>([

@@ -1,27 +1,38 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { openerPage } from './opener_gate';
+import { PageRefusal, type PageRefusalProps } from './page_refusal';
 
-// A page only its opener fills stays the page once handed its data: a page opened above it may rebuild it with
-// that page's extra (its own or none), which must not turn it into the refusal; data that comes after a bare
-// first build (a module dialog's group hands it over late) makes it the page.
+// A page only its opener fills is built from what the opener handed over, or says in words, under the page's own
+// title and with the bar's way back, that it opens only from its opener; it never builds its page from nothing.
 
-const built = (handed: boolean, pageKey = 'p1') => openerPage({ pageKey }, handed, <p>refused</p>, <p>the page</p>);
+const refusal = { title: '搜尋條件', message: '此頁只能由列表打開' };
+const refusalOf = (node: ReactNode) => (isValidElement(node) && node.type === PageRefusal ? (node as ReactElement<PageRefusalProps>).props : undefined);
 
 describe('a page only its opener can fill', () => {
-  it.each([
-    ['first built with its data stays the page, rebuilt with none (a page opened above it)', true, false, 'the page'],
-    ['first built without its data is the page once it is handed over', false, true, 'the page'],
-  ])('%s', (_name, first, then, shown) => {
-    const { rerender } = render(built(first));
-    rerender(built(then));
-    expect(screen.getByText(shown)).toBeTruthy();
-    expect(screen.queryByText(shown === 'the page' ? 'refused' : 'the page')).toBeNull();
+  it.each<[string, unknown]>([
+    ['nothing handed over', undefined],
+    ['null handed over', null],
+    ['a check of the handed data that fails', false],
+  ])('%s: the refusal under the page title, back to the page below, and no page built', (_name, handed) => {
+    const page = vi.fn(() => <p>the page</p>);
+    expect(refusalOf(openerPage(handed, refusal, page))).toEqual({ ...refusal, way: 'back' });
+    expect(page).not.toHaveBeenCalled();
   });
 
-  it('decides afresh for another page (a new page key)', () => {
-    const { rerender } = render(built(false));
-    rerender(built(true, 'p2'));
-    expect(screen.getByText('the page')).toBeTruthy();
+  it.each<[string, unknown]>([
+    ['a map', { filterParm: {} }],
+    ['an empty map', {}],
+    ['a text', 'GP-1'],
+    ['a check that holds', true],
+  ])('handed %s: the page, built from it', (_name, handed) => {
+    const page = vi.fn((data: unknown) => <p>{String(data)}</p>);
+    const built = openerPage(handed, refusal, page);
+    expect(refusalOf(built)).toBeUndefined();
+    expect(page).toHaveBeenCalledWith(handed);
+  });
+
+  it('a refusal whose pages below are refused too leads to the start tab', () => {
+    expect(refusalOf(openerPage(undefined, { ...refusal, way: 'start' }, () => null))?.way).toBe('start');
   });
 });

@@ -1,24 +1,22 @@
-import { useRef, type ReactNode } from 'react';
-import type { GoRouterState } from './go_router_ext/route_node';
+import type { ReactNode } from 'react';
+import { PageRefusal } from './page_refusal';
 
-/** The element `openerPage` returns (tests read a single build's outcome from its props). */
-export function OpenerGate({ handed, refusal, children }: { handed: boolean; refusal: ReactNode; children: ReactNode }) {
-  // Later navigations may rebuild the page without its opener's data (a child opened above carries its own or
-  // none): once handed it, the page stays. A first build can come before the data (a module dialog's page is
-  // built before its group hands it over), so a refusal gives way when the data comes.
-  const opened = useRef(handed);
-  if (handed) opened.current = true;
-  return opened.current ? children : refusal;
+/** What a page only its opener can fill says without it: the page's own title and why it does not open. */
+export interface OpenerRefusal {
+  /** The refused page's own title in the app bar (empty where the page draws none of its own). */
+  readonly title: string;
+  readonly message: string;
+  /** The page below (the default), or the start tab where every page below is refused as well. */
+  readonly way?: 'back' | 'start';
 }
 
 /**
- * `page` once its opener handed over its data (`handed`), in this build or an earlier one; otherwise `refusal` (a
- * reload, a typed address or a link), which says so in words and sends nothing.
+ * The page built from what its opener handed over (`handed`), or the refusal when it handed nothing over (none,
+ * null or false: a reload, a typed address or a link), which says so in words and sends nothing. Each build
+ * decides afresh: the router keeps a page's own extra while pages above it come with another or none, and data
+ * a module dialog's group hands over after a bare first build makes that build the page.
  */
-export function openerPage(state: Pick<GoRouterState, 'pageKey'>, handed: boolean, refusal: ReactNode, page: ReactNode): ReactNode {
-  return (
-    <OpenerGate key={state.pageKey} handed={handed} refusal={refusal}>
-      {page}
-    </OpenerGate>
-  );
+export function openerPage<T>(handed: T | false | null | undefined, refusal: OpenerRefusal, page: (handed: T) => ReactNode): ReactNode {
+  if (handed === undefined || handed === null || handed === false) return <PageRefusal title={refusal.title} message={refusal.message} way={refusal.way ?? 'back'} />;
+  return page(handed);
 }

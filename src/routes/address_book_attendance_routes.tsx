@@ -3,10 +3,10 @@ import { PersonalInfoReportType } from '@/models/qm_attendance/clock_in_type';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { BackToParent } from '@/router/back_to_parent';
 import { openerMap, ownQueryOf, textOf } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
 import { StackedShellRoute } from './stacked_shell_route';
+import { openerPage } from '@/router/opener_gate';
 
 const AttendanceReportRoutePage = lazy(() => import('./attendance_route_pages').then((m) => ({ default: m.AttendanceReportRoutePage })));
 const AttendanceFilterPage = lazy(() => import('@/pages/attendance/report/filter/attendance_filter_page').then((m) => ({ default: m.AttendanceFilterPage })));
@@ -69,9 +69,7 @@ export function addressbookAttendanceReportFilter(key?: NavigatorKey): GoRoute {
     path: 'filter',
     parentNavigatorKey: key,
     builder: (state) => {
-      const args = openerMap(state, 'refused');
-      if (args === undefined) return <BackToParent title={attendanceFilterOpenerTexts.title} message={attendanceFilterOpenerTexts.message} />;
-      return keyedLazyPage(state, 'filter', () => <AttendanceFilterPage args={args} />);
+      return openerPage(openerMap(state, 'refused'), { title: attendanceFilterOpenerTexts.title, message: attendanceFilterOpenerTexts.message }, (args) => keyedLazyPage(state, 'filter', () => <AttendanceFilterPage args={args} />));
     },
   });
 }

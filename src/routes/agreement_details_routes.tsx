@@ -7,8 +7,6 @@ import { GoRouterPageKeys } from '@/router/go_router_ext/go_router_page_keys';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { permittedPage } from '@/router/page_permission';
-import { BackToParent } from '@/router/back_to_parent';
-import { PageRefusal } from '@/router/page_refusal';
 import { mapOf, openerExtra, openerMap, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
 import { agreementRecordInformationRoutes } from './agreement_record_information_routes';
 import { cloudDriveRoutes, standardFileRoute } from './drive_routes';
@@ -25,6 +23,7 @@ import { zorvik44PostListRoutes } from './zorvik44_post_list_routes';
 import { zorvik44TitleLexiconRoutes } from './zorvik44_title_lexicon_routes';
 import { videoRecordRoutes } from './video_upload_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
+import { openerPage } from '@/router/opener_gate';
 
 // One agreement's step navigator and its pages, apart from the register: the land search (below a unit's
 // agreements) mounts the details too.
@@ -52,13 +51,11 @@ export function agreementMoreActionRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'moreAction',
     builder: (state) => {
-      const filterParm = mapOf(openerMap(state, 'refused')?.filterParm);
-      if (!filterParm) return <BackToParent title="搜尋條件" message="此搜尋條件只能由列表打開，請返回上一頁再打開" />;
-      return (
+      return openerPage(mapOf(openerMap(state, 'refused')?.filterParm), { title: '搜尋條件', message: '此搜尋條件只能由列表打開，請返回上一頁再打開' }, (filterParm) => (
         <Suspense fallback={<PageCodeLoading />}>
           <AgreementFilterRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'moreAction')} filterParm={{ ...filterParm }} />
         </Suspense>
-      );
+      ));
     },
     routes: [employeeSearchRoute(key)],
   });
@@ -122,13 +119,12 @@ export function agreementSearchRecordRoutes(innerKey: NavigatorKey): GoRoute {
         builder: (state) => {
           // The form answers the records page that opened it (a new record with an empty map); without it the
           // records below are refused too, so the way on is the start tab.
-          const extra = openerMap(state, 'refused');
-          if (!extra) return <PageRefusal title="Search 記錄" message="此頁只能由委託書的「search 記錄」打開，請返回委託書再打開" way="start" />;
-          return (
+          const refusal = { title: 'Search 記錄', message: '此頁只能由委託書的「search 記錄」打開，請返回委託書再打開', way: 'start' } as const;
+          return openerPage(openerMap(state, 'refused'), refusal, (extra) => (
             <Suspense fallback={<PageCodeLoading />}>
               <NewSearchRecordRoutePage extra={extra} />
             </Suspense>
-          );
+          ));
         },
       }),
     ],
@@ -141,13 +137,11 @@ export function agreementImportRoute(innerKey: NavigatorKey): GoRoute {
     path: 'agreement-import',
     parentNavigatorKey: innerKey,
     builder: (state) => {
-      const extra = openerMap(state, 'refused');
-      if (!extra) return <BackToParent title="由樓盤匯入" message="此匯入只能由委託書的步驟打開，請返回上一頁再打開" />;
-      return (
+      return openerPage(openerMap(state, 'refused'), { title: '由樓盤匯入', message: '此匯入只能由委託書的步驟打開，請返回上一頁再打開' }, (extra) => (
         <Suspense fallback={<PageCodeLoading />}>
           <ImportContactRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'agreement-import')} extra={extra} />
         </Suspense>
-      );
+      ));
     },
   });
 }
@@ -178,13 +172,11 @@ export function agreementCommentEditRoute(innerKey: NavigatorKey): GoRoute {
     path: 'edit',
     parentNavigatorKey: innerKey,
     builder: (state) => {
-      const extra = openerMap(state, 'refused');
-      if (!extra) return <BackToParent title="新增單位分析" message="此單位分析只能由單位分析列表打開，請返回上一頁再打開" />;
-      return (
+      return openerPage(openerMap(state, 'refused'), { title: '新增單位分析', message: '此單位分析只能由單位分析列表打開，請返回上一頁再打開' }, (extra) => (
         <Suspense fallback={<PageCodeLoading />}>
           <CommentRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'edit')} extra={extra} pathParameters={state.pathParameters} />
         </Suspense>
-      );
+      ));
     },
   });
 }

@@ -2,9 +2,9 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { BackToParent } from '@/router/back_to_parent';
 import { openerMap, textOf } from '@/router/route_extra';
 import { agreementGated } from './record_gates';
+import { openerPage } from '@/router/opener_gate';
 
 // Not beside the unit's record routes: those lead (through the land search) to the agreement details, which mount these.
 const RecordInformationRoutePage = lazy(() => import('@/pages/record_information/record_information_route_pages').then((m) => ({ default: m.RecordInformationRoutePage })));
@@ -28,9 +28,10 @@ export function agreementRecordInformationRoutes(innerKey: NavigatorKey): GoRout
       path: 'agreementDocumentRecords',
       parentNavigatorKey: innerKey,
       builder: (state) => {
-        const qmDriveId = textOf(openerMap(state, 'refused')?.id) ?? '';
-        if (qmDriveId === '') return <BackToParent title="記錄資訊" message="此文件記錄只能由文件的選單打開，請返回上一頁再打開" />;
-        return keyedLazyPage(state, 'agreementDocumentRecords', (pageKey) => <RecordInformationRoutePage pageKey={pageKey} args={{ qmDriveId }} />);
+        const refusal = { title: '記錄資訊', message: '此文件記錄只能由文件的選單打開，請返回上一頁再打開' };
+        return openerPage(textOf(openerMap(state, 'refused')?.id) || undefined, refusal, (qmDriveId) =>
+          keyedLazyPage(state, 'agreementDocumentRecords', (pageKey) => <RecordInformationRoutePage pageKey={pageKey} args={{ qmDriveId }} />),
+        );
       },
     }),
   ];

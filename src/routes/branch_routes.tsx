@@ -9,8 +9,8 @@ import { permittedPage } from '@/router/page_permission';
 import { RoutePermissions } from './route_permissions';
 import { filePreviewRoute } from './drive_item_routes';
 import { branchRecordInformationRoutes } from './record_information_routes';
-import { BackToParent } from '@/router/back_to_parent';
 import { idOf, mapOf, openerMap } from '@/router/route_extra';
+import { openerPage } from '@/router/opener_gate';
 
 const pages = () => import('@/pages/assistant/contacts/contacts_route_pages');
 const BranchListRoutePage = lazy(() => pages().then((m) => ({ default: m.BranchListRoutePage })));
@@ -38,8 +38,8 @@ export function businessDetail(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = openerMap(state, 'refused');
-      if (extra?.data === undefined || extra.data === null) return <BackToParent title={branchOpenerTexts.businessTitle} message={branchOpenerTexts.business} />;
-      return keyedLazyPage(state, 'business', () => <GoogleBusinessListRoutePage extra={extra} />);
+      const refusal = { title: branchOpenerTexts.businessTitle, message: branchOpenerTexts.business };
+      return openerPage(extra?.data !== undefined && extra.data !== null && extra, refusal, (handed) => keyedLazyPage(state, 'business', () => <GoogleBusinessListRoutePage extra={handed} />));
     },
   });
 }
@@ -58,10 +58,9 @@ export function branchGoogleLinkingRoute(key: NavigatorKey): GoRoute {
       const pathCode = state.pathParameters.branchCode;
       const extra = openerMap(state, pathCode === undefined ? 'refused' : 'address');
       const branchCode = idOf(extra?.branchCode, pathCode);
-      const page =
-        branchCode === ''
-          ? <BackToParent title={branchOpenerTexts.linkingTitle} message={branchOpenerTexts.linking} />
-          : keyedLazyPage(state, 'googleLinking', (pageKey) => <BranchGoogleLinkingRoutePage branchCode={branchCode} branches={mapOf(extra)?.branches} pageKey={pathCode === undefined ? undefined : pageKey} />);
+      const page = openerPage(branchCode || undefined, { title: branchOpenerTexts.linkingTitle, message: branchOpenerTexts.linking }, (code) =>
+        keyedLazyPage(state, 'googleLinking', (pageKey) => <BranchGoogleLinkingRoutePage branchCode={code} branches={mapOf(extra)?.branches} pageKey={pathCode === undefined ? undefined : pageKey} />),
+      );
       return permittedPage(state, RoutePermissions.branchGoogleBusiness, page);
     },
   });

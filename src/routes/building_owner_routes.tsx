@@ -5,9 +5,10 @@ import { GoRouterPageKeys } from '@/router/go_router_ext/go_router_page_keys';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { openerMap } from '@/router/route_extra';
-import { OpenedByTapOnly, recordsByTapText } from './opened_by_tap';
+import { recordsByTapText } from './opened_by_tap';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
+import { openerPage } from '@/router/opener_gate';
 
 const OwnershipBuildingPage = lazy(() => import('@/pages/second_hand/building_owner/ownership_building_page').then((m) => ({ default: m.OwnershipBuildingPage })));
 
@@ -18,15 +19,13 @@ export function buildingOwnerRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       // The owner lists are the unit detail's working copy, and go back to it: opened by its address there is none.
-      const extra = openerMap(state, 'refused');
-      if (!extra) return <OpenedByTapOnly title="樓主" message={recordsByTapText} />;
-      return (
+      return openerPage(openerMap(state, 'refused'), { title: '樓主', message: recordsByTapText }, (extra) => (
         <CubitProvider key={GoRouterPageKeys.getValueKeyByState(state, 'buildingOwner')} create={() => new BasePageDataCubit(extra)}>
           <Suspense fallback={<PageCodeLoading />}>
             <OwnershipBuildingPage />
           </Suspense>
         </CubitProvider>
-      );
+      ));
     },
     routes: [searchColleagueRoute(key)],
   });

@@ -2,7 +2,6 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { BackToParent } from '@/router/back_to_parent';
 import { openerPage } from '@/router/opener_gate';
 import { openerMap } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
@@ -23,9 +22,8 @@ function callPreviewRoute(key: NavigatorKey, child: GoRoute): GoRoute {
     path: 'callPreview',
     parentNavigatorKey: key,
     builder: (state) => {
-      const form = openerMap(state, 'refused');
-      const refusal = <BackToParent title="預覽" message="此預覽只能由搶call表格打開，請返回上一頁再打開" />;
-      return openerPage(state, form !== undefined, refusal, keyedLazyPage(state, 'callPreview', () => <MediaCallPreviewRoutePage extra={{ ...form }} />));
+      const refusal = { title: '預覽', message: '此預覽只能由搶call表格打開，請返回上一頁再打開' };
+      return openerPage(openerMap(state, 'refused'), refusal, (form) => keyedLazyPage(state, 'callPreview', () => <MediaCallPreviewRoutePage extra={{ ...form }} />));
     },
     routes: [child],
   });

@@ -1,10 +1,10 @@
 import { lazy } from 'react';
 import { lostOpenerText } from '@/core/helpers/lost_opener';
-import { BackToParent } from '@/router/back_to_parent';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, openerMap } from '@/router/route_extra';
+import { openerPage } from '@/router/opener_gate';
 
 const pages = () => import('./cash_out_route_pages');
 const CashOutRecordRoutePage = lazy(() => pages().then((m) => ({ default: m.CashOutRecordRoutePage })));
@@ -23,8 +23,7 @@ export function cashOutInfoRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const pageData = openerMap(state, 'refused');
-      if (mapOf(pageData?.json) === undefined) return <BackToParent title={cashOutInfoTitle} message={lostOpenerText} />;
-      return keyedLazyPage(state, 'cashOut-info', () => <CashOutInfoRoutePage pageData={pageData} />);
+      return openerPage(mapOf(pageData?.json) && pageData, { title: cashOutInfoTitle, message: lostOpenerText }, (handed) => keyedLazyPage(state, 'cashOut-info', () => <CashOutInfoRoutePage pageData={handed} />));
     },
   });
 }

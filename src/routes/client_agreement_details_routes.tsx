@@ -7,7 +7,6 @@ import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/rou
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage } from '@/router/page_permission';
 import { lostOpenerText } from '@/core/helpers/lost_opener';
-import { BackToParent } from '@/router/back_to_parent';
 import { mapOf, openerMap, type PageMap } from '@/router/route_extra';
 import { contactRoutes } from './contacts_routes';
 import { filePreviewRoute } from './drive_item_routes';
@@ -15,6 +14,7 @@ import { RoutePermissions } from './route_permissions';
 import { searchAddressRoute } from './search_address_routes';
 import { clientAgreementImportRoutes, searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
+import { openerPage } from '@/router/opener_gate';
 
 // One agreement's form and its sub-pages, and the register's search pages that stand under the register and
 // under every form. Apart from the register's own group: a unit's agreements mount the form too.
@@ -73,9 +73,9 @@ export function clientAgreementMoreActionRoutes(): GoRoute {
   return goRoute({
     path: 'moreAction',
     builder: (state) => {
-      const extra = openerMap(state, 'refused');
-      if (extra === undefined) return keyedLazyPage(state, 'moreAction', () => <BackToParent title="搜尋條件" message={lostOpenerText} />);
-      return keyedLazyPage(state, 'moreAction', () => <ClientAgreementFilterRoutePage filterParm={{ ...(mapOf(extra.filterParm) ?? {}) }} />);
+      return openerPage(openerMap(state, 'refused'), { title: '搜尋條件', message: lostOpenerText }, (extra) =>
+        keyedLazyPage(state, 'moreAction', () => <ClientAgreementFilterRoutePage filterParm={{ ...(mapOf(extra.filterParm) ?? {}) }} />),
+      );
     },
   });
 }
@@ -125,9 +125,7 @@ export function clientAgreementInspectRoutes(key: NavigatorKey): GoRoute {
     path: 'inspect',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = openerMap(state, 'refused');
-      if (extra === undefined) return keyedLazyPage(state, 'inspect', () => <BackToParent title="新增視察物業" message={lostOpenerText} />);
-      return keyedLazyPage(state, 'inspect', (pageKey) => <CreatePropertyRoutePage pageKey={pageKey} extra={extra} />);
+      return openerPage(openerMap(state, 'refused'), { title: '新增視察物業', message: lostOpenerText }, (extra) => keyedLazyPage(state, 'inspect', (pageKey) => <CreatePropertyRoutePage pageKey={pageKey} extra={extra} />));
     },
   });
 }
@@ -142,8 +140,9 @@ export function clientAgreementDetailsRoutes(detailKey: NavigatorKey | undefined
     parentNavigatorKey: detailKey,
     builder: (state) => {
       const args = clientAgreementDetailArgsOf(state, params);
-      if (args.lost) return keyedLazyPage(state, args.tag, () => <BackToParent title="新增睇樓紙" message={lostOpenerText} />);
-      return keyedLazyPage(state, args.tag, (pageKey) => <ClientAgreementDetailRoutePage pageKey={pageKey} agreementId={args.agreementId} pageData={args.pageData} purchaser={args.purchaser} />);
+      return openerPage(!args.lost, { title: '新增睇樓紙', message: lostOpenerText }, () =>
+        keyedLazyPage(state, args.tag, (pageKey) => <ClientAgreementDetailRoutePage pageKey={pageKey} agreementId={args.agreementId} pageData={args.pageData} purchaser={args.purchaser} />),
+      );
     },
     routes: [
       contactRoutes(innerKey),

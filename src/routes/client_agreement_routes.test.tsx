@@ -8,6 +8,7 @@ import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { matchRoutes } from '@/router/go_router_ext/route_matcher';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
+import { PageRefusal, type PageRefusalProps } from '@/router/page_refusal';
 import { clientAgreementDetailArgsOf } from './client_agreement_details_routes';
 import { clientAgreementRoutes, installClientAgreementModuleRoutes } from './client_agreement_routes';
 import { clientRecordRoutes, installClientRecordModuleRoutes } from './client_record_routes';
@@ -153,7 +154,9 @@ describe('one agreement\u2019s form', () => {
     const key = new NavigatorKey('R');
     const node = nodeOf(detailOf(listRouteOf(clientAgreementRoutes(key, key))));
     const id = location.includes('CA-0004') ? 'CA-0004' : 'add-aaa';
-    expect(built(node, stateOf(location, { agreementId: id })).props).toMatchObject({ message: lostOpenerText });
+    const refusal = (node.builder as (s: GoRouterState) => ReactElement<PageRefusalProps>)(stateOf(location, { agreementId: id }));
+    expect(refusal.type).toBe(PageRefusal);
+    expect(refusal.props).toMatchObject({ message: lostOpenerText, way: 'back' });
   });
 
   it('opens the change log and the history for the agreement of its location; the history keys the whole location', () => {

@@ -10,7 +10,6 @@ import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/rou
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { lostOpenerText } from '@/core/helpers/lost_opener';
-import { BackToParent } from '@/router/back_to_parent';
 import { idOf, mapOf, openerMap, ownQueryOf, type PageMap } from '@/router/route_extra';
 import { contactRoutes } from './contacts_routes';
 import { remarkRecordDetailRoutes, type BelowRecord } from './follow_up_routes';
@@ -18,6 +17,7 @@ import { searchAddressRoute } from './search_address_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 import { tagsFilterRoutes } from './tags_filter_routes';
+import { openerPage } from '@/router/opener_gate';
 
 const pages = () => import('@/pages/assistant/client_record/client_record_route_pages');
 const ClientRecordRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordRoutePage })));
@@ -50,11 +50,6 @@ function belowClient(personId: string, title: string, page: ReactNode): ReactNod
 
 const belowPathClient: BelowRecord = (state, title, page) => belowClient(state.pathParameters.personId ?? '', title, page);
 
-/** A page that only its opener can fill (it hands its answer back to it): opened by address it says so. */
-function refusedPage(state: GoRouterState, segment: string, title: string) {
-  return keyedLazyPage(state, segment, () => <BackToParent title={title} message={lostOpenerText} />);
-}
-
 /**
  * "client-moreAction": the client list's search conditions on the stacked sheet (no navigator of its own), over
  * the extra's "parm"; the colleague and tag pickers below it stand on `key`.
@@ -64,12 +59,12 @@ export function clientMoreActionRoutes(key: NavigatorKey): GoRoute {
     path: 'client-moreAction',
     builder: (state) => {
       // Its conditions go back to the list that opened it: without that list there is nowhere to apply them.
-      const extra = openerMap(state, 'refused');
-      if (extra === undefined) return refusedPage(state, 'client-moreAction', '搜尋條件');
-      const tags = Array.isArray(extra.tags) ? extra.tags.map((tag) => (typeof tag === 'string' ? tag : null)) : null;
-      return keyedLazyPage(state, 'client-moreAction', (pageKey) => (
-        <ClientRecordFilterRoutePage key={pageKey} parm={{ ...(mapOf(extra.parm) ?? {}) }} tags={tags} isSelf={extra.isSelf === true} isSelectMode={extra.isRadio === true} />
-      ));
+      return openerPage(openerMap(state, 'refused'), { title: '搜尋條件', message: lostOpenerText }, (extra) => {
+        const tags = Array.isArray(extra.tags) ? extra.tags.map((tag) => (typeof tag === 'string' ? tag : null)) : null;
+        return keyedLazyPage(state, 'client-moreAction', (pageKey) => (
+          <ClientRecordFilterRoutePage key={pageKey} parm={{ ...(mapOf(extra.parm) ?? {}) }} tags={tags} isSelf={extra.isSelf === true} isSelectMode={extra.isRadio === true} />
+        ));
+      });
     },
     routes: [searchColleagueRoute(key), tagsFilterRoutes(key)],
   });
@@ -116,8 +111,7 @@ export function addPublicFileRoute(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const personId = idOf(openerMap(state, 'address')?.personId, state.pathParameters.personId);
-      if (personId === '') return refusedPage(state, 'move', '新增到公客資料夾');
-      return keyedLazyPage(state, 'move', (pageKey) => <ClientFolderRoutePage pageKey={pageKey} personId={personId} />);
+      return openerPage(personId || undefined, { title: '新增到公客資料夾', message: lostOpenerText }, (id) => keyedLazyPage(state, 'move', (pageKey) => <ClientFolderRoutePage pageKey={pageKey} personId={id} />));
     },
   });
 }
@@ -131,9 +125,7 @@ export function folderDetailRoute(key: NavigatorKey): GoRoute {
     path: 'folderDetail',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = openerMap(state, 'refused');
-      if (extra === undefined) return refusedPage(state, 'folderDetail', '編輯公客資料');
-      return keyedLazyPage(state, 'folderDetail', (pageKey) => <ClientRecordFolderDetailRoutePage pageKey={pageKey} extra={extra} />);
+      return openerPage(openerMap(state, 'refused'), { title: '編輯公客資料', message: lostOpenerText }, (extra) => keyedLazyPage(state, 'folderDetail', (pageKey) => <ClientRecordFolderDetailRoutePage pageKey={pageKey} extra={extra} />));
     },
   });
 }
@@ -145,9 +137,7 @@ export function importClientRoute(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       // The ticked forms go back to the detail that opened it, which saves them.
-      const extra = openerMap(state, 'refused');
-      if (extra === undefined) return refusedPage(state, 'client-import', '你的盤機睇樓紙');
-      return keyedLazyPage(state, 'client-import', (pageKey) => <ClientRecordsAddBuildingPaperRoutePage pageKey={pageKey} pageData={{ ...extra }} />);
+      return openerPage(openerMap(state, 'refused'), { title: '你的盤機睇樓紙', message: lostOpenerText }, (extra) => keyedLazyPage(state, 'client-import', (pageKey) => <ClientRecordsAddBuildingPaperRoutePage pageKey={pageKey} pageData={{ ...extra }} />));
     },
   });
 }
@@ -163,9 +153,7 @@ export function addTraditionRoute(key: NavigatorKey, { params }: { params?: Page
     parentNavigatorKey: key,
     builder: (state) => {
       // The form goes back to the need that opened it, whose save stores it.
-      const extra = openerMap(state, 'refused', params);
-      if (extra === undefined) return refusedPage(state, 'add-viewing-form', '睇樓紙內容');
-      return keyedLazyPage(state, 'add-viewing-form', (pageKey) => <ClientRecordsAddTraditionPaperRoutePage pageKey={pageKey} pageData={{ ...extra }} clientId={state.pathParameters.personId ?? null} />);
+      return openerPage(openerMap(state, 'refused', params), { title: '睇樓紙內容', message: lostOpenerText }, (extra) => keyedLazyPage(state, 'add-viewing-form', (pageKey) => <ClientRecordsAddTraditionPaperRoutePage pageKey={pageKey} pageData={{ ...extra }} clientId={state.pathParameters.personId ?? null} />));
     },
     routes: [traditionPaperRoute(key)],
   });
@@ -176,9 +164,7 @@ function traditionPaperFilterRoute(): GoRoute {
   return goRoute({
     path: 'client-moreAction',
     builder: (state) => {
-      const extra = openerMap(state, 'refused');
-      if (extra === undefined) return refusedPage(state, 'client-moreAction', '搜尋條件');
-      return keyedLazyPage(state, 'client-moreAction', (pageKey) => <ClientRecordsTraditionPaperFilterRoutePage key={pageKey} pageData={{ ...extra }} />);
+      return openerPage(openerMap(state, 'refused'), { title: '搜尋條件', message: lostOpenerText }, (extra) => keyedLazyPage(state, 'client-moreAction', (pageKey) => <ClientRecordsTraditionPaperFilterRoutePage key={pageKey} pageData={{ ...extra }} />));
     },
   });
 }
@@ -190,9 +176,7 @@ export function traditionPaperRoute(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       // The units picked go back to the paper form that opened it.
-      const extra = openerMap(state, 'refused');
-      if (extra === undefined) return refusedPage(state, 'traditionPaper', '傳統睇樓紙');
-      return keyedLazyPage(state, 'traditionPaper', (pageKey) => <ClientRecordsTraditionPaperRoutePage pageKey={pageKey} pageData={{ ...extra }} />);
+      return openerPage(openerMap(state, 'refused'), { title: '傳統睇樓紙', message: lostOpenerText }, (extra) => keyedLazyPage(state, 'traditionPaper', (pageKey) => <ClientRecordsTraditionPaperRoutePage pageKey={pageKey} pageData={{ ...extra }} />));
     },
     routes: [StackedShellRoute.pageBuilder(key, [traditionPaperFilterRoute()]), searchAddressRoute<SecondhandListCubit>({ parentNavigatorKey: key })],
   });
@@ -242,13 +226,14 @@ export function clientDetailsRoutes(detailKey: NavigatorKey | undefined, childKe
     parentNavigatorKey: detailKey,
     builder: (state) => {
       const args = clientDetailArgsOf(state, params);
-      if (args.lost) return keyedLazyPage(state, args.tag, () => <BackToParent title="客戶記錄詳情" message={lostOpenerText} />);
-      // A new client once stored names its id in the address in place of the "add-" one (the location only): the
-      // page stays the one that created it, keyed by the location it was opened at.
-      const keyedBy = args.personId === null && !state.uri.pathSegments.includes(args.tag) ? { uri: RouteUri.parse(state.matchedLocation) } : state;
-      return keyedLazyPage(keyedBy, args.tag, (pageKey) => (
-        <ClientRecordsDetailRoutePage pageKey={pageKey} personId={args.personId} automaticallyImplyLeading={args.automaticallyImplyLeading} isAddClientAgreemt={args.isAddClientAgreemt} pageData={args.pageData} />
-      ));
+      return openerPage(!args.lost, { title: '客戶記錄詳情', message: lostOpenerText }, () => {
+        // A new client once stored names its id in the address in place of the "add-" one (the location only): the
+        // page stays the one that created it, keyed by the location it was opened at.
+        const keyedBy = args.personId === null && !state.uri.pathSegments.includes(args.tag) ? { uri: RouteUri.parse(state.matchedLocation) } : state;
+        return keyedLazyPage(keyedBy, args.tag, (pageKey) => (
+          <ClientRecordsDetailRoutePage pageKey={pageKey} personId={args.personId} automaticallyImplyLeading={args.automaticallyImplyLeading} isAddClientAgreemt={args.isAddClientAgreemt} pageData={args.pageData} />
+        ));
+      });
     },
     routes: [
       remarkRecordDetailRoutes(childKey, undefined, belowPathClient),

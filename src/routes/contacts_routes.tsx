@@ -1,10 +1,10 @@
 import { lazy } from 'react';
 import { lostOpenerText } from '@/core/helpers/lost_opener';
-import { BackToParent } from '@/router/back_to_parent';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerMap } from '@/router/route_extra';
+import { openerPage } from '@/router/opener_gate';
 
 const CreateContactRoutePage = lazy(() => import('@/pages/second_hand/contacts/create_contact_route_page').then((m) => ({ default: m.CreateContactRoutePage })));
 
@@ -19,8 +19,7 @@ export function contactRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = openerMap(state, 'refused');
-      if (!extra || Object.keys(extra).length === 0) return <BackToParent title="聯絡人" message={lostOpenerText} />;
-      return keyedLazyPage(state, 'contact', () => <CreateContactRoutePage extra={extra} />);
+      return openerPage(extra && Object.keys(extra).length > 0 && extra, { title: '聯絡人', message: lostOpenerText }, (extra) => keyedLazyPage(state, 'contact', () => <CreateContactRoutePage extra={extra} />));
     },
   });
 }

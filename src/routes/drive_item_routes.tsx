@@ -2,8 +2,8 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { BackToParent } from '@/router/back_to_parent';
 import { openerExtra, openerMap, ownQueryOf, textOf } from '@/router/route_extra';
+import { openerPage } from '@/router/opener_gate';
 
 // The drive item pages that both the drive's and the upload's routes mount, apart from both.
 const previewPages = () => import('@/pages/file_preview/file_preview_page');
@@ -18,9 +18,7 @@ export function uploadFilePreSetRoute(key?: NavigatorKey): GoRoute {
     path: 'preSet',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = openerMap(state, 'refused');
-      if (!extra) return <BackToParent message="此頁只能由檔案預覽打開，請返回上一頁再打開" />;
-      return keyedLazyPage(state, 'preSet', () => <PresetRoutePage extra={extra} />);
+      return openerPage(openerMap(state, 'refused'), { title: '', message: '此頁只能由檔案預覽打開，請返回上一頁再打開' }, (extra) => keyedLazyPage(state, 'preSet', () => <PresetRoutePage extra={extra} />));
     },
   });
 }
@@ -35,8 +33,9 @@ export function filePreviewRoute(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = openerMap(state, 'refused');
-      if ((textOf(extra?.url) ?? '') === '') return <BackToParent message="此檔案只能由列出它的頁面打開，請返回上一頁再打開" />;
-      return keyedLazyPage(state, 'preview', () => <FilePreviewRoutePage extra={extra} />);
+      // The previewer's title is the file's name, which only the opener has.
+      const refusal = { title: '', message: '此檔案只能由列出它的頁面打開，請返回上一頁再打開' };
+      return openerPage((textOf(extra?.url) ?? '') !== '' && extra, refusal, (handed) => keyedLazyPage(state, 'preview', () => <FilePreviewRoutePage extra={handed} />));
     },
     routes: [uploadFilePreSetRoute(key)],
   });

@@ -1,7 +1,6 @@
 import { lazy, Suspense } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
-import { BackToParent } from '@/router/back_to_parent';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, openerMap } from '@/router/route_extra';
 import { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute } from './drive_item_routes';
@@ -9,6 +8,7 @@ import { employeeSearchRoute } from './employee_search_routes';
 import { qrCodeRoutes } from './qr_routes';
 import { tagsFilterRoutes } from './tags_filter_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
+import { openerPage } from '@/router/opener_gate';
 
 // The drive's item pages load with the first of them opened.
 const pages = () => import('@/pages/drive/drive_route_pages');
@@ -26,12 +26,11 @@ export function couldDriveDetailRoute(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = openerMap(state, 'refused');
-      if (!mapOf(extra?.attachmentModel)) return <BackToParent title="詳情資料" message={driveItemRefusal} />;
-      return (
+      return openerPage(mapOf(extra?.attachmentModel) && extra, { title: '詳情資料', message: driveItemRefusal }, (handed) => (
         <Suspense fallback={<PageCodeLoading />}>
-          <RecordDetailsRoutePage extra={extra} />
+          <RecordDetailsRoutePage extra={handed} />
         </Suspense>
-      );
+      ));
     },
   });
 }
@@ -42,9 +41,7 @@ export function standardFileRoute(key?: NavigatorKey): GoRoute {
     path: 'standardFile',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = openerMap(state, 'refused');
-      if (!extra) return <BackToParent title="標準文件" message="此頁只能由委託書的步驟打開，請返回上一頁再打開" />;
-      return keyedLazyPage(state, 'standardFile', () => <StandardFileRoutePage extra={extra} />);
+      return openerPage(openerMap(state, 'refused'), { title: '標準文件', message: '此頁只能由委託書的步驟打開，請返回上一頁再打開' }, (extra) => keyedLazyPage(state, 'standardFile', () => <StandardFileRoutePage extra={extra} />));
     },
   });
 }
@@ -65,13 +62,11 @@ export function cloudDriveRoutes(key: NavigatorKey | undefined, childKey: Naviga
     path: '/drive/:locationId',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = openerMap(state, 'refused');
-      if (!extra) return <BackToParent message="此相簿只能由選取相片的按鈕打開，請返回上一頁再打開" />;
-      return keyedLazyPage(
+      return openerPage(openerMap(state, 'refused'), { title: '選擇相片', message: '此相簿只能由選取相片的按鈕打開，請返回上一頁再打開' }, (extra) => keyedLazyPage(
         state,
         state.pathParameters.locationId ?? 'drive',
         (pageKey) => <ImageSelectionRoutePage pageKey={pageKey} extra={extra} creatingReportsButton={options.creatingReportsButton} isShowFilter={options.isShowFilter} />,
-      );
+      ));
     },
     routes: [couldDriveDetailRoute(childKey), couldDriveEditDetailRoute(childKey), qrCodeRoutes(childKey), tagsFilterRoutes(childKey), filePreviewRoute(childKey), addConnectionRoute(childKey), employeeSearchRoute(childKey)],
   });

@@ -2,7 +2,6 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { BackToParent } from '@/router/back_to_parent';
 import { openerPage } from '@/router/opener_gate';
 import { openerMap } from '@/router/route_extra';
 
@@ -18,9 +17,8 @@ export function employeeSearchRoute(key?: NavigatorKey): GoRoute {
     path: 'searchEmployee',
     parentNavigatorKey: key,
     builder: (state) => {
-      const pageData = openerMap(state, 'refused');
-      const refusal = <BackToParent title="員工搜尋" message="此頁只能由選擇同事的按鈕打開，請返回上一頁再打開" />;
-      return openerPage(state, pageData !== undefined, refusal, keyedLazyPage(state, 'searchEmployee', () => <EmployeeSearchRoutePage pageData={{ ...pageData }} />));
+      const refusal = { title: '員工搜尋', message: '此頁只能由選擇同事的按鈕打開，請返回上一頁再打開' };
+      return openerPage(openerMap(state, 'refused'), refusal, (pageData) => keyedLazyPage(state, 'searchEmployee', () => <EmployeeSearchRoutePage pageData={{ ...pageData }} />));
     },
   });
 }

@@ -3,7 +3,6 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { BackToParent } from '@/router/back_to_parent';
 import { openerPage } from '@/router/opener_gate';
 import { openerMap } from '@/router/route_extra';
 import { couldDriveDetailRoute } from './drive_routes';
@@ -23,9 +22,9 @@ export function fileGalleryRoute(params: unknown, key: NavigatorKey): GoRoute {
     path: '/imagePreview',
     parentNavigatorKey: key,
     builder: (state) => {
-      const data = openerMap(state, 'refused', params);
-      const refusal = <BackToParent message="此頁只能由相片或檔案的縮圖打開，請返回上一頁再打開" />;
-      return openerPage(state, data !== undefined, refusal, keyedLazyPage(state, 'imagePreview', () => <FileGalleryRoutePage data={data} />));
+      // The gallery's bar draws no title of its own.
+      const refusal = { title: '', message: '此頁只能由相片或檔案的縮圖打開，請返回上一頁再打開' };
+      return openerPage(openerMap(state, 'refused', params), refusal, (data) => keyedLazyPage(state, 'imagePreview', () => <FileGalleryRoutePage data={data} />));
     },
     routes: [filePreviewRoute(key), couldDriveDetailRoute(key), qrCodeRoutes(key), firstHandDevelopmentAttachmentDetailRoutes(key), shareToWhatsappRoute(key)],
   });

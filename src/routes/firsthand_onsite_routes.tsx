@@ -7,10 +7,10 @@ import { PropertyUnit } from '@/models/qm_property/property_unit';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { BackToParent } from '@/router/back_to_parent';
 import { anyTextOf, idOf, openerMap, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
 import { employeeSearchRoute } from './employee_search_routes';
 import { developmentIdOf } from './firsthand_development_id';
+import { openerPage } from '@/router/opener_gate';
 
 // The on-site books' pages load with the first book opened.
 const pages = () => import('@/pages/development/development_sales_route_pages');
@@ -177,13 +177,13 @@ export function firstHandDevelopmentsFloorFlatRoutes(key?: NavigatorKey): GoRout
     parentNavigatorKey: key,
     builder: (state) => {
       const extra: PageMap | undefined = openerMap(state, 'refused');
-      if (!extra || !Array.isArray(extra.floorList)) return <BackToParent message="此清單只能由銷售狀況的表格打開，請返回上一頁再打開" />;
-      const floorList = Array.isArray(extra?.floorList) ? extra.floorList.map((entry) => (typeof entry === 'string' ? entry : '')) : [];
-      return (
+      // Its title names the list (building, floor or flat), which only the entry form knows.
+      const refusal = { title: '', message: '此清單只能由銷售狀況的表格打開，請返回上一頁再打開' };
+      return openerPage(Array.isArray(extra?.floorList) && extra, refusal, (handed) => (
         <Suspense fallback={<PageCodeLoading />}>
-          <DevelopmentSalesAddFloorFlatRoutePage title={textOf(extra?.title) ?? ''} floorList={floorList} />
+          <DevelopmentSalesAddFloorFlatRoutePage title={textOf(handed.title) ?? ''} floorList={(handed.floorList as unknown[]).map((entry) => (typeof entry === 'string' ? entry : ''))} />
         </Suspense>
-      );
+      ));
     },
   });
 }
@@ -194,10 +194,11 @@ export function firstHandDevelopmentsTextReportRoutes(key?: NavigatorKey): GoRou
     path: 'textReport',
     parentNavigatorKey: key,
     builder: (state) => {
-      const textReport = anyTextOf(openerMap(state, 'refused')?.textReport);
-      if (textReport === undefined) return <BackToParent title="報告詳情" message="此報告只能由睇樓量或銷售狀況打開，請返回上一頁再打開" />;
-      const developmentId = developmentIdOf(state, 'refused');
-      return keyedLazyPage(state, 'textReport', () => <DevelopmentViewingsReportRoutePage developmentId={developmentId} textReport={textReport} />);
+      const refusal = { title: '報告詳情', message: '此報告只能由睇樓量或銷售狀況打開，請返回上一頁再打開' };
+      return openerPage(anyTextOf(openerMap(state, 'refused')?.textReport), refusal, (textReport) => {
+        const developmentId = developmentIdOf(state, 'refused');
+        return keyedLazyPage(state, 'textReport', () => <DevelopmentViewingsReportRoutePage developmentId={developmentId} textReport={textReport} />);
+      });
     },
   });
 }

@@ -14,7 +14,6 @@ import { goRoute, statefulShellRoute, type GoRoute, type GoRouterState, type Rou
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { preloadablePage } from '@/router/preloadable_page';
 import { CommonPageFactory } from '@/router/common_page_factory';
-import { BackToParent } from '@/router/back_to_parent';
 import { anyTextOf, idOf, mapOf, openerExtra, openerMap, ownQueryOf, textOf } from '@/router/route_extra';
 import { calendarRoutes } from './calendar_routes';
 import { filePreviewRoute } from './drive_item_routes';
@@ -34,6 +33,7 @@ import { employeeSearchRoute } from './employee_search_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 import { videoDetailRoute } from './video_routes';
+import { openerPage } from '@/router/opener_gate';
 
 // The first-hand pages load with their first opening.
 const pages = () => import('@/pages/development/development_route_pages');
@@ -109,13 +109,11 @@ export function firstHandListFilterRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'listSearchFilter',
     builder: (state) => {
-      const filterParm = mapOf(openerMap(state, 'refused')?.filterParm);
-      if (!filterParm) return <BackToParent title="搜尋條件" message={listFilterRefusal} />;
-      return (
+      return openerPage(mapOf(openerMap(state, 'refused')?.filterParm), { title: '搜尋條件', message: listFilterRefusal }, (filterParm) => (
         <Suspense fallback={<PageCodeLoading />}>
           <DevelopmentFilterRoutePage filterParm={{ ...filterParm }} />
         </Suspense>
-      );
+      ));
     },
     routes: [searchColleagueRoute(key)],
   });
@@ -403,15 +401,17 @@ export function firstHandTradingDetailRoutes(key?: NavigatorKey): GoRoute {
       const extra = openerMap(state, 'address');
       const model = extra?.model instanceof SalesConditionModel ? extra.model : null;
       const recordId = idOf(extra?.recordId, ownQueryOf(state).recordId);
-      if (model === null && recordId !== '') return <BackToParent title="修改入票量" message={registrationChangeRefusal} />;
-      const args = {
-        developmentId: developmentIdOf(state) || null,
-        title: textOf(extra?.title) ?? null,
-        recordType: textOf(extra?.recordType) || OnSiteRecordType.registrationsOfIntent,
-        recordId: model === null ? null : recordId,
-        model,
-      };
-      return keyedLazyPage(state, 'details', () => <DevelopmentApplicationsAddRoutePage {...args} />);
+      // A change names its record in the address, but the record itself travels only with the list's tap.
+      return openerPage(model !== null || recordId === '', { title: '修改入票量', message: registrationChangeRefusal }, () => {
+        const args = {
+          developmentId: developmentIdOf(state) || null,
+          title: textOf(extra?.title) ?? null,
+          recordType: textOf(extra?.recordType) || OnSiteRecordType.registrationsOfIntent,
+          recordId: model === null ? null : recordId,
+          model,
+        };
+        return keyedLazyPage(state, 'details', () => <DevelopmentApplicationsAddRoutePage {...args} />);
+      });
     },
     // The agent cards pick colleagues through the staff search below the form.
     routes: [firstHandTransactionRecordsRoutes(key), firstHandChequeRecordRoutes(key), employeeSearchRoute(key)],

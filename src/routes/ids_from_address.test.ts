@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { GatePassExtraCache } from '@/cubit/second_hand/ownership/details/door_key/gate_pass_extra_cache';
+import { describe, expect, it } from 'vitest';
 import type { GoRouterState } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { doorKeyEditorArgs, gatePassEditorArgs } from './key_routes';
@@ -18,8 +17,6 @@ const at = (location: string, own: string, pathParameters: Record<string, string
 const unit = { addressId: 'AD-TKS-12A', ownershipId: 'OW-0001' };
 const editor = '/secondhandGroup/transaction/AD-TKS-12A/OW-0001/key/editKey';
 
-afterEach(() => GatePassExtraCache.resetForTests());
-
 describe('ids read from the address', () => {
   it.each([
     ['a tap on a key', at(`${editor}?keyId=K-1`, editor, unit, { ...unit, keyId: 'K-1' }), { ...unit, keyId: 'K-1' }],
@@ -32,17 +29,13 @@ describe('ids read from the address', () => {
   });
 
   const gatePass = '/secondhandGroup/transaction/AD-TKS-12A/OW-0001/gatePass';
-  it.each<[string, GoRouterState, Record<string, unknown> | null, string]>([
-    ['a reload of the editor names its pass', at(`${gatePass}/editGatePass?paperId=GP-1`, `${gatePass}/editGatePass`, unit), null, 'GP-1'],
-    ['a reload of the attachments names its pass', at(`${gatePass}/paperAttachment?paperId=GP-1`, `${gatePass}/paperAttachment`, unit), null, 'GP-1'],
-    ['a tab switch keeps the pass opened on the unit', at(`${gatePass}/paperAttachment`, `${gatePass}/paperAttachment`, unit), { ...unit, paperId: 'GP-2' }, 'GP-2'],
-    ['the address wins over the pass opened before', at(`${gatePass}/editGatePass?paperId=GP-1`, `${gatePass}/editGatePass`, unit), { ...unit, paperId: 'GP-2' }, 'GP-1'],
-    ["another unit's pass is not this unit's", at(`${gatePass}/editGatePass`, `${gatePass}/editGatePass`, unit), { addressId: 'AD-X', ownershipId: 'OW-X', paperId: 'GP-X' }, ''],
-  ])('the gate-pass editor: %s', (_name, state, remembered, paperId) => {
-    if (remembered) GatePassExtraCache.remember(remembered);
+  it.each<[string, GoRouterState, string]>([
+    ['a reload of the editor names its pass', at(`${gatePass}/editGatePass?paperId=GP-1`, `${gatePass}/editGatePass`, unit), 'GP-1'],
+    ['a reload of the attachments names its pass', at(`${gatePass}/paperAttachment?paperId=GP-1`, `${gatePass}/paperAttachment`, unit), 'GP-1'],
+    ['the opener\'s extra names no pass the address does not', at(`${gatePass}/editGatePass`, `${gatePass}/editGatePass`, unit, { ...unit, paperId: 'GP-2' }), ''],
+    ['a page above the tab: its query names no pass', at(`${gatePass}/paperAttachment/filePreview?paperId=GP-3`, `${gatePass}/paperAttachment`, unit), ''],
+  ])('the gate-pass editor: %s', (_name, state, paperId) => {
     expect(gatePassEditorArgs(state)).toEqual({ ...unit, paperId });
-    // The other tab, opened without a query, shows the same pass.
-    if (paperId !== '') expect(gatePassEditorArgs(at(`${gatePass}/paperAttachment`, `${gatePass}/paperAttachment`, unit)).paperId).toBe(paperId);
   });
 
   const list = '/secondhandGroup/secondhand/ownershipSelectedList';

@@ -8,6 +8,7 @@ import { permittedPage } from '@/router/page_permission';
 import { keyBoxIdQueryKey } from '@/pages/assistant/keybox_record/key_box_address';
 import { idOf, openerMap, ownQueryOf, textOf } from '@/router/route_extra';
 import { RoutePermissions } from './route_permissions';
+import { openerPage } from '@/router/opener_gate';
 
 const pages = () => import('@/pages/assistant/keybox_record/keybox_record_route_pages');
 const KeyboxRecordListRoutePage = lazy(() => pages().then((m) => ({ default: m.KeyboxRecordListRoutePage })));
@@ -43,7 +44,8 @@ export function keyBoxDetailRoutes(key: NavigatorKey): GoRoute {
       goRoute({
         path: 'json',
         parentNavigatorKey: key,
-        builder: (state) => keyedLazyPage(state, 'json', () => <KeyboxLogRoutePage log={textOf(openerMap(state, 'refused')?.log) ?? null} />),
+        // One log entry's record travels only in the log's tap; the page draws no title of its own.
+        builder: (state) => openerPage(textOf(openerMap(state, 'refused')?.log), { title: '', message: '此頁只能由鎖匙記錄的項目打開' }, (log) => keyedLazyPage(state, 'json', () => <KeyboxLogRoutePage log={log} />)),
       }),
     ],
   });

@@ -1,13 +1,14 @@
 import { lazy, Suspense } from 'react';
-import { GatePassExtraCache, gatePassPaperIdKey } from '@/cubit/second_hand/ownership/details/door_key/gate_pass_extra_cache';
+import { gatePassPaperIdKey } from '@/cubit/second_hand/ownership/details/door_key/gate_pass_address';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, statefulShellRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { idOf, openerExtra, openerMap, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
-import { OpenedByTapOnly } from './opened_by_tap';
+import { idOf, openerMap, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
+import { choiceByTapText } from './opened_by_tap';
 import { unitGated } from './record_gates';
+import { openerPage } from '@/router/opener_gate';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { filePreviewRoute } from './drive_item_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
@@ -45,19 +46,15 @@ export function doorKeyEditorArgs(state: Pick<GoRouterState, 'extra' | 'pathPara
 const isWide = () => ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
 
 /**
- * The gate pass the editor's tabs show: the unit of the path, the pass of the address's "?paperId=…" (so a reload
- * reopens the same pass), else the one last opened on this unit (a tab switch arrives with neither extra nor
- * query). A pass taken from the address is remembered for the other tab and the shell.
+ * The gate pass the editor's tabs show: the unit of the path, the pass of the address's "?paperId=…" (the list
+ * writes it, and the tab bar carries it from one tab to the other), so a reload reopens the same pass.
  */
 export function gatePassEditorArgs(state: Pick<GoRouterState, 'pathParameters'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation'>>): { addressId: string; ownershipId: string; paperId: string } {
-  const remembered = GatePassExtraCache.value ?? {};
-  const ownershipId = idOf(state.pathParameters.ownershipId, textOf(remembered.ownershipId));
-  const addressId = idOf(state.pathParameters.addressId, textOf(remembered.addressId));
-  const sameUnit = textOf(remembered.ownershipId) === ownershipId;
-  const fromAddress = (ownQueryOf(state)[gatePassPaperIdKey] ?? '').trim();
-  const paperId = idOf(fromAddress, sameUnit ? textOf(remembered.paperId) : '');
-  if (fromAddress !== '' && (!sameUnit || textOf(remembered.paperId) !== fromAddress)) GatePassExtraCache.remember({ addressId, ownershipId, paperId });
-  return { addressId, ownershipId, paperId };
+  return {
+    addressId: (state.pathParameters.addressId ?? '').trim(),
+    ownershipId: (state.pathParameters.ownershipId ?? '').trim(),
+    paperId: (ownQueryOf(state)[gatePassPaperIdKey] ?? '').trim(),
+  };
 }
 
 let gatePassEditBranch: NavigatorKey | null = null;
@@ -78,10 +75,12 @@ export function doorKeyGoRoute(key: NavigatorKey): RouteBase {
     parentNavigatorKey: key,
     builder: (state) => {
       // The chosen key number goes back to the editor that opened it.
+      // The choices are the editor's list: the page draws no title of its own.
       const data = openerMap(state, 'refused');
-      if (!data) return <OpenedByTapOnly />;
-      const { addressId, ownershipId } = doorKeyEditorArgs(state);
-      return keyedLazyPage(state, 'keyType', () => <DoorKeyTypeRoutePage ids={{ addressId, ownershipId }} data={data} />);
+      return openerPage(Array.isArray(data?.list) && data, { title: '', message: choiceByTapText }, (handed) => {
+        const { addressId, ownershipId } = doorKeyEditorArgs(state);
+        return keyedLazyPage(state, 'keyType', () => <DoorKeyTypeRoutePage ids={{ addressId, ownershipId }} data={handed} />);
+      });
     },
   });
   const editKey = goRoute({
@@ -144,14 +143,18 @@ export function gatePassGoRoute(key: NavigatorKey): RouteBase {
         ],
       },
     ],
-    builder: (state, _shell, container) => {
-      GatePassExtraCache.remember(openerExtra(state, 'address'));
-      return container;
-    },
-    // Both tabs are of the path's unit: the shell reads it once for both.
+    builder: (_state, _shell, container) => container,
+    // The shell is built at its tab's location: the pass of that tab's query is the one both tabs show. Both tabs are of the path's unit: the shell reads it once for both.
     navigatorContainerBuilder: (state, navigationShell, children) => (
       <Suspense fallback={<PageCodeLoading />}>
-        {unitGated(state.pathParameters.addressId, state.pathParameters.ownershipId, '編輯閘紙', <GatePassShellRoutePage shell={navigationShell}>{children}</GatePassShellRoutePage>)}
+        {unitGated(
+          state.pathParameters.addressId,
+          state.pathParameters.ownershipId,
+          '編輯閘紙',
+          <GatePassShellRoutePage shell={navigationShell} at={state.matchedLocation} paperId={(state.uri.queryParameters[gatePassPaperIdKey] ?? '').trim()}>
+            {children}
+          </GatePassShellRoutePage>,
+        )}
       </Suspense>
     ),
   });

@@ -3,7 +3,9 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage } from '@/router/page_permission';
-import { idOf, openerExtra, openerMap, ownQueryOf } from '@/router/route_extra';
+import { idOf, mapOf, openerExtra, openerMap, ownQueryOf } from '@/router/route_extra';
+import { openerPage } from '@/router/opener_gate';
+import { connectionOpenerText } from '@/cubit/upload/connection_cubit';
 import { couldDriveDetailRoute } from './drive_routes';
 import { qrCodeRoutes } from './qr_routes';
 import { RoutePermissions } from './route_permissions';
@@ -82,7 +84,9 @@ export function mansionAddConnectionRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'addConnection',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'addConnection', () => <ConnectionRoutePage extra={openerExtra(state, 'refused')} />),
+    // The drive is the opener's: the address below an estate names none.
+    builder: (state) =>
+      openerPage(mapOf(openerExtra(state, 'refused')), { title: '從外部連結新增', message: connectionOpenerText }, (extra) => keyedLazyPage(state, 'addConnection', () => <ConnectionRoutePage extra={extra} />)),
   });
 }
 

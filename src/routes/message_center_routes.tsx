@@ -7,11 +7,11 @@ import { goRoute, statefulShellRoute, type GoRoute, type GoRouterState, type Rou
 import { allMessagesChannel } from '@/router/go_router_ext/message_center_addresses';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { preloadablePage } from '@/router/preloadable_page';
-import { BackToParent } from '@/router/back_to_parent';
 import { openerExtra, openerMap, textOf } from '@/router/route_extra';
 import { broadcastRoutes } from './broadcast_routes';
 import { workReminderRoutes } from './follow_up_routes';
 import type { MessageListKind } from './message_list_route_pages';
+import { openerPage } from '@/router/opener_gate';
 
 const listPages = () => import('./message_list_route_pages');
 // Every form of the centre opens a message list at once (a phone's first branch, the wide column's right pane):
@@ -75,9 +75,7 @@ export function messageSearchRoutes(key?: NavigatorKey): GoRoute {
     path: 'search',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = openerMap(state, 'refused');
-      if (!extra) return <BackToParent title="條件搜尋" message={messageSearchRefusal} />;
-      return keyedLazyPage(state, 'search', () => <SearchConditionRoutePage extra={extra} />);
+      return openerPage(openerMap(state, 'refused'), { title: '條件搜尋', message: messageSearchRefusal }, (extra) => keyedLazyPage(state, 'search', () => <SearchConditionRoutePage extra={extra} />));
     },
   });
 }

@@ -5,8 +5,9 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, openerMap } from '@/router/route_extra';
-import { OpenedByTapOnly, recordsByTapText } from './opened_by_tap';
+import { recordsByTapText } from './opened_by_tap';
 import { StackedShellRoute } from './stacked_shell_route';
+import { openerPage } from '@/router/opener_gate';
 
 // The entrance page, its do-not-call check and the search pages load when the tab first shows.
 const ResultsPage = lazy(() => import('@/pages/neighbourhood/neighbourhood_desktop_page').then((m) => ({ default: m.NeighbourhoodResultsRoutePage })));
@@ -48,9 +49,7 @@ export function neighbourhoodNodeRoutes(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       // The node a count row names is a searched person's or number's: it travels only in the row's tap.
-      const extra = openerMap(state, 'refused');
-      if (!extra) return <OpenedByTapOnly title="樓盤列表" message={recordsByTapText} />;
-      return keyedLazyPage(state, 'node', () => <NodeListPage extra={{ ...extra }} />);
+      return openerPage(openerMap(state, 'refused'), { title: '樓盤列表', message: recordsByTapText }, (extra) => keyedLazyPage(state, 'node', () => <NodeListPage extra={{ ...extra }} />));
     },
     routes: [StackedShellRoute.pageBuilder(key, [neighbourhoodNodeMoreActionRoutes()])],
   });
@@ -84,8 +83,7 @@ export function neighbourhoodNodeContactPersonRoutes(params: Record<string, unkn
     path: '/person',
     builder: (state) => {
       const data = openerMap(state, 'refused', params);
-      if (!data || Object.keys(data).length === 0) return <OpenedByTapOnly title="聯絡人" message={recordsByTapText} />;
-      return keyedLazyPage(state, 'person', () => <ContactPersonPage data={{ ...data }} />);
+      return openerPage(data && Object.keys(data).length > 0 && data, { title: '聯絡人', message: recordsByTapText }, (data) => keyedLazyPage(state, 'person', () => <ContactPersonPage data={{ ...data }} />));
     },
     routes: [neighbourhoodNodeRoutes(key)],
   });

@@ -2,7 +2,6 @@ import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Post } from '@/models/qm_post/post';
 import { SalesConditionModel } from '@/models/qm_development/sales_condition_model';
-import { BackToParent } from '@/router/back_to_parent';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRoute, GoRouterState } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
@@ -42,7 +41,7 @@ function pageIn(node: ReactNode): ReactElement<Record<string, unknown>> {
 
 const refuses = (node: ReactNode) => {
   const page = pageIn(node);
-  return page.type === BackToParent || page.type === PageRefusal;
+  return page.type === PageRefusal;
 };
 
 afterEach(() => (openerExtraClassesSeen() as Map<string, unknown>).clear());

@@ -2,12 +2,12 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { BackToParent } from '@/router/back_to_parent';
 import { mapOf, openerExtra, openerMap, ownQueryOf } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
 import { cloudDriveRoutes } from './drive_routes';
 import { qrCodeRoutes } from './qr_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
+import { openerPage } from '@/router/opener_gate';
 
 // The window poster: mounted by the station's advanced routes and by the agreement details group. Its pages,
 // cubits and the QR and PDF calls load with the template choice.
@@ -44,8 +44,8 @@ export function postDisplayRoutes(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const extra = openerMap(state, 'refused');
-      if (!mapOf(extra?.data)) return <BackToParent message="此海報只能由已發佈的放盤打開，請返回上一頁再打開" />;
-      return keyedLazyPage(state, 'display', (pageKey) => <EPosterConfirmRoutePage pageKey={pageKey} extra={extra} />);
+      const refusal = { title: '選擇樣式', message: '此海報只能由已發佈的放盤打開，請返回上一頁再打開' };
+      return openerPage(mapOf(extra?.data) && extra, refusal, (handed) => keyedLazyPage(state, 'display', (pageKey) => <EPosterConfirmRoutePage pageKey={pageKey} extra={handed} />));
     },
     routes: [postRenderRoutes(key)],
   });

@@ -5,7 +5,6 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { BackToParent } from '@/router/back_to_parent';
 import { mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
 import { agreementDetailsRoutes } from './agreement_details_routes';
 import { postDisplayRoutes } from './post_display_routes';
@@ -16,6 +15,7 @@ import { StackedShellRoute } from './stacked_shell_route';
 
 export { postDisplayRoutes, postRenderRoutes } from './post_display_routes';
 import { tagsFilterRoutes } from './tags_filter_routes';
+import { openerPage } from '@/router/opener_gate';
 
 // The station, its filter and the batch update load with their first opening.
 const PostListRoutePage = lazy(() => import('./post_route_pages').then((m) => ({ default: m.PostListRoutePage })));
@@ -32,9 +32,7 @@ export function postMoreActionRoutes(key: NavigatorKey, shellKey?: NavigatorKey)
     path: 'moreAction',
     parentNavigatorKey: shellKey,
     builder: (state) => {
-      const filterParm = mapOf(openerMap(state, 'refused')?.filterParm);
-      if (!filterParm) return <BackToParent title="搜尋條件" message="此搜尋條件只能由列表打開，請返回上一頁再打開" />;
-      return keyedLazyPage(state, 'moreAction', (pageKey) => <PostFilterRoutePage pageKey={pageKey} filterParm={filterParm} />);
+      return openerPage(mapOf(openerMap(state, 'refused')?.filterParm), { title: '搜尋條件', message: '此搜尋條件只能由列表打開，請返回上一頁再打開' }, (filterParm) => keyedLazyPage(state, 'moreAction', (pageKey) => <PostFilterRoutePage pageKey={pageKey} filterParm={filterParm} />));
     },
     routes: [searchColleagueRoute(key), tagsFilterRoutes(key)],
   });
@@ -50,8 +48,8 @@ export function postUpdateRoutes(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const datas = openerMap(state, 'refused')?.datas;
-      if (!Array.isArray(datas) || datas.length === 0) return <BackToParent title="放盤資料更新" message="此頁只能由放盤站選取的放盤打開，請返回上一頁再選取" />;
-      return keyedLazyPage(state, 'postUpdateInfo', (pageKey) => <PostUpdateRoutePage pageKey={pageKey} datas={datas} />);
+      const refusal = { title: '放盤資料更新', message: '此頁只能由放盤站選取的放盤打開，請返回上一頁再選取' };
+      return openerPage(Array.isArray(datas) && datas.length > 0 && datas, refusal, (picked) => keyedLazyPage(state, 'postUpdateInfo', (pageKey) => <PostUpdateRoutePage pageKey={pageKey} datas={picked} />));
     },
     routes: [searchColleagueRoute(key)],
   });

@@ -4,7 +4,8 @@ import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/ro
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { qrCodeRoutes } from './qr_routes';
 import { openerExtra } from '@/router/route_extra';
-import { OpenedByTapOnly, recordsByTapText } from './opened_by_tap';
+import { recordsByTapText } from './opened_by_tap';
+import { openerPage } from '@/router/opener_gate';
 
 // The proposal's cubit, page, the print base and the PDF libraries load with the first proposal.
 const routePages = () => import('@/pages/second_hand/ownership/proposal/building_print_route_page');
@@ -38,9 +39,7 @@ export function traditionalIncludePageRoute(key: NavigatorKey): GoRoute {
     path: '/traditionalInclude',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = openerExtra(state, 'refused');
-      if (extra === undefined) return <OpenedByTapOnly title="文件列表" message={recordsByTapText} />;
-      return keyedLazyPage(state, 'traditionalInclude', () => <TraditionalIncludeRoutePage extra={extra} />);
+      return openerPage(openerExtra(state, 'refused'), { title: '文件列表', message: recordsByTapText }, (extra) => keyedLazyPage(state, 'traditionalInclude', () => <TraditionalIncludeRoutePage extra={extra} />));
     },
     routes: preview(key),
   });
@@ -55,9 +54,7 @@ export function postProposalRoutes(key: NavigatorKey): GoRoute {
     path: '/proposal',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = openerExtra(state, 'refused');
-      if (extra === undefined) return <OpenedByTapOnly title="樓盤計劃書" message={recordsByTapText} />;
-      return keyedLazyPage(state, 'proposal', () => <BuildingPrintRoutePage extra={extra} />);
+      return openerPage(openerExtra(state, 'refused'), { title: '樓盤計劃書', message: recordsByTapText }, (extra) => keyedLazyPage(state, 'proposal', () => <BuildingPrintRoutePage extra={extra} />));
     },
     routes: [...(driveRoutes ? [driveRoutes(key)] : []), traditionalIncludePageRoute(key), ...preview(key), qrCodeRoutes(key)],
   });
@@ -73,9 +70,7 @@ export function buildingCompareRoutes(key: NavigatorKey): GoRoute {
     path: 'compare',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = openerExtra(state, 'refused');
-      if (extra === undefined) return <OpenedByTapOnly title="比較樓盤" message={recordsByTapText} />;
-      return keyedLazyPage(state, 'compare', () => <SecondHandCompareRoutePage extra={extra} />);
+      return openerPage(openerExtra(state, 'refused'), { title: '比較樓盤', message: recordsByTapText }, (extra) => keyedLazyPage(state, 'compare', () => <SecondHandCompareRoutePage extra={extra} />));
     },
   });
 }

@@ -3,8 +3,8 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { openerMap, textOf } from '@/router/route_extra';
-import { PageRefusal } from '@/router/page_refusal';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
+import { openerPage } from '@/router/opener_gate';
 
 // The camera, the decoder and the code encoder load only when a scanner or a code page opens.
 const QRCodeScanner = lazy(() => import('@/components/scanner/qrcode_scanner').then((m) => ({ default: m.QRCodeScanner })));
@@ -33,12 +33,11 @@ export function qrCodeRoutes(key: NavigatorKey): GoRoute {
       const data = textOf(opener?.qrCodeData) ?? '';
       const title = textOf(opener?.title) ?? '';
       // The code is its opener's, never in the address: a typed or reloaded address has nothing to draw.
-      if (data === '') return <PageRefusal title={title} message="此二維碼只能由顯示它的按鈕打開，請返回上一頁再打開" way="back" />;
-      return (
+      return openerPage(data || undefined, { title, message: '此二維碼只能由顯示它的按鈕打開，請返回上一頁再打開' }, (code) => (
         <Suspense fallback={<PageCodeLoading />}>
-          <QrCodePage qrCodeData={data} title={title} />
+          <QrCodePage qrCodeData={code} title={title} />
         </Suspense>
-      );
+      ));
     },
   });
 }

@@ -1,8 +1,7 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import type { GoRoute, GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { OpenerGate } from '@/router/opener_gate';
 
 /** Tests only: a screen `width` wide, 800 high, until `ScreenUtils.setMediaSource()` is called again. */
 export const atWidth = (width: number) => ScreenUtils.setMediaSource(() => ({ size: { width, height: 800 } }));
@@ -24,14 +23,4 @@ export function stateOf(location: string, extra?: unknown, queryParameters?: Rec
 export function pageOf<T extends ReactElement>(element: T): T {
   const props = element.props as { permission?: unknown; children?: unknown };
   return props.permission === undefined ? element : (props.children as T);
-}
-
-/**
- * Tests only: what a page built once shows, taken out of its opener gate when it has one: its page when its
- * opener handed over its data, else its refusal (the gate's first build decides, and a test's build is its first).
- */
-export function openedOf<T extends ReactElement>(element: T): T {
-  if (element.type !== OpenerGate) return element;
-  const props = element.props as { handed: boolean; refusal: ReactNode; children: ReactNode };
-  return (props.handed ? props.children : props.refusal) as T;
 }

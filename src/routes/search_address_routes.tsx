@@ -4,7 +4,8 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerMap, textOf } from '@/router/route_extra';
-import { OpenedByTapOnly } from './opened_by_tap';
+import { choiceByTapText } from './opened_by_tap';
+import { openerPage } from '@/router/opener_gate';
 
 // The search page and its cubit load with the first opening of an address search.
 const SuggestionRoutePage = lazy(() => import('@/pages/second_hand/suggestion/suggestion_route_page').then((m) => ({ default: m.SuggestionRoutePage })));
@@ -20,12 +21,13 @@ export function searchAddressRoute<C extends BaseListCubit = BaseListCubit>({ pa
     parentNavigatorKey,
     builder: (state) => {
       // A pick goes back to the list that opened it, and the kind of search is that list's.
-      const extra = openerMap(state, 'refused');
-      if (!extra) return <OpenedByTapOnly />;
-      const type = (textOf(extra.type) ?? 'secondhand') as ListingType;
-      const battlefield = textOf(extra.battlefield) ?? null;
-      const parm = typeof extra.requestParm === 'object' && extra.requestParm !== null ? (extra.requestParm as Record<string, unknown>) : null;
-      return keyedLazyPage(state, 'searchAddress', () => <SuggestionRoutePage type={type} battlefield={battlefield} parm={parm} />);
+      // Its bar is the search field: no title of its own.
+      return openerPage(openerMap(state, 'refused'), { title: '', message: choiceByTapText }, (extra) => {
+        const type = (textOf(extra.type) ?? 'secondhand') as ListingType;
+        const battlefield = textOf(extra.battlefield) ?? null;
+        const parm = typeof extra.requestParm === 'object' && extra.requestParm !== null ? (extra.requestParm as Record<string, unknown>) : null;
+        return keyedLazyPage(state, 'searchAddress', () => <SuggestionRoutePage type={type} battlefield={battlefield} parm={parm} />);
+      });
     },
     routes,
   });

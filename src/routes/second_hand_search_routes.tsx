@@ -11,7 +11,7 @@ import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage } from '@/router/page_permission';
 import { preloadablePage } from '@/router/preloadable_page';
 import { mapOf, openerExtra, openerMap, type PageMap } from '@/router/route_extra';
-import { OpenedByTapOnly, recordsByTapText } from './opened_by_tap';
+import { choiceByTapText, recordsByTapText } from './opened_by_tap';
 import { employeeSearchRoute } from './employee_search_routes';
 import { ownershipSelectedListRoutes } from './ownership_selected_list_routes';
 import { RoutePermissions } from './route_permissions';
@@ -19,6 +19,7 @@ import { searchAddressRoute } from './search_address_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 import { tagsFilterRoutes } from './tags_filter_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
+import { openerPage } from '@/router/opener_gate';
 
 /**
  * The unit list's advanced filter: asked for with the list's data when the list opens it on top of itself (the
@@ -56,9 +57,7 @@ export function searchColleagueRoute(key?: NavigatorKey, routes: readonly RouteB
     parentNavigatorKey: key,
     builder: (state) => {
       // The chosen colleagues go back to the page that opened it.
-      const extra = openerExtra(state, 'refused');
-      if (extra === undefined) return <OpenedByTapOnly title="搜尋同事" />;
-      return keyedLazyPage(state, 'searchColleague', () => <ColleagueRoutePage options={colleagueOptionsOf(extra)} />);
+      return openerPage(openerExtra(state, 'refused'), { title: '搜尋同事', message: choiceByTapText }, (extra) => keyedLazyPage(state, 'searchColleague', () => <ColleagueRoutePage options={colleagueOptionsOf(extra)} />));
     },
     routes,
   });
@@ -91,18 +90,12 @@ export function teamColleagueRoute(key?: NavigatorKey): GoRoute {
     path: 'teamColleague',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = openerExtra(state, 'refused');
-      return permittedPage(
-        state,
-        RoutePermissions.teamColleague,
-        extra === undefined ? (
-          <OpenedByTapOnly title="搜尋同事" />
-        ) : (
-          <Suspense fallback={<PageCodeLoading />}>
-            <ColleagueRoutePage options={colleagueOptionsOf(extra, { withAll: false })} />
-          </Suspense>
-        ),
-      );
+      const page = openerPage(openerExtra(state, 'refused'), { title: '搜尋同事', message: choiceByTapText }, (extra) => (
+        <Suspense fallback={<PageCodeLoading />}>
+          <ColleagueRoutePage options={colleagueOptionsOf(extra, { withAll: false })} />
+        </Suspense>
+      ));
+      return permittedPage(state, RoutePermissions.teamColleague, page);
     },
   });
 }
@@ -152,9 +145,7 @@ export function clientAgreementImportRoutes(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       // The collected units and where the pick goes come from the client agreement's tap.
-      const extra = openerMap(state, 'refused');
-      if (!extra) return <OpenedByTapOnly title="匯入盤源" message={recordsByTapText} />;
-      return keyedLazyPage(state, 'import', () => <CollectListRoutePage extra={extra} />);
+      return openerPage(openerMap(state, 'refused'), { title: '匯入盤源', message: recordsByTapText }, (extra) => keyedLazyPage(state, 'import', () => <CollectListRoutePage extra={extra} />));
     },
     routes: [ownershipSelectedListRoutes(key), StackedShellRoute.pageBuilder(key, [ownershipCollectListFilterRoute(shellKey)], shellKey)],
   });

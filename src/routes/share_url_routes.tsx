@@ -2,7 +2,6 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { BackToParent } from '@/router/back_to_parent';
 import { openerPage } from '@/router/opener_gate';
 import { openerMap, textOf } from '@/router/route_extra';
 
@@ -18,9 +17,8 @@ export function shareToWhatsappRoute(key?: NavigatorKey): GoRoute {
     path: 'shareToWhatsapp',
     parentNavigatorKey: key,
     builder: (state) => {
-      const content = textOf(openerMap(state, 'refused')?.content);
-      const refusal = <BackToParent title="VUSK+至Whatsapp" message="此頁只能由分享的按鈕打開，請返回上一頁再打開" />;
-      return openerPage(state, content !== undefined, refusal, keyedLazyPage(state, 'shareToWhatsapp', () => <ShareToWhatsappPage content={content ?? null} />));
+      const refusal = { title: 'VUSK+至Whatsapp', message: '此頁只能由分享的按鈕打開，請返回上一頁再打開' };
+      return openerPage(textOf(openerMap(state, 'refused')?.content), refusal, (content) => keyedLazyPage(state, 'shareToWhatsapp', () => <ShareToWhatsappPage content={content} />));
     },
   });
 }

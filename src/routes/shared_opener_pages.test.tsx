@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRoute } from '@/router/go_router_ext/route_node';
-import { BackToParent } from '@/router/back_to_parent';
+import { PageRefusal, type PageRefusalProps } from '@/router/page_refusal';
 import { mediaCallRoutes } from './call_routes';
 import { employeeSearchRoute } from './employee_search_routes';
 import { fileGalleryRoute } from './file_gallery_routes';
-import { openedOf, stateOf } from './route_test_support';
+import { stateOf } from './route_test_support';
 import { shareToWhatsappRoute } from './share_url_routes';
 import { aliYunUploadRoute, azureBlobUploadRoute, districtPhotoRoutes } from './upload_routes';
 import { addTagsRoutes, videoRecordRoutes, videoUploadRoutes } from './video_upload_routes';
@@ -34,17 +34,18 @@ const cases: readonly [string, GoRoute, Record<string, unknown>][] = [
 
 describe('shared pages that only their opener can fill', () => {
   it.each(cases)('%s, with nothing handed over, says so', (_name, route) => {
-    const built = openedOf(route.builder!(stateOf(`/x/${route.path}`)) as ReactElement<{ message?: string }>);
-    expect(built.type).toBe(BackToParent);
+    const built = route.builder!(stateOf(`/x/${route.path}`)) as ReactElement<PageRefusalProps>;
+    expect(built.type).toBe(PageRefusal);
     expect(built.props.message).toMatch(/^此.*只能由.*打開，請返回上一頁再打開$/);
+    expect(built.props.way).toBe('back');
   });
 
   it.each(cases)('%s, handed its data, is the page', (_name, route, extra) => {
-    const built = openedOf(route.builder!(stateOf(`/x/${route.path}`, extra)) as ReactElement);
-    expect(built.type).not.toBe(BackToParent);
+    const built = route.builder!(stateOf(`/x/${route.path}`, extra)) as ReactElement;
+    expect(built.type).not.toBe(PageRefusal);
   });
 
   it('the web page refuses an opener that names no address to show', () => {
-    expect(openedOf(webViewRoute(undefined, key).builder!(stateOf('/web', { title: 't', url: ' ' })) as ReactElement).type).toBe(BackToParent);
+    expect((webViewRoute(undefined, key).builder!(stateOf('/web', { title: 't', url: ' ' })) as ReactElement).type).toBe(PageRefusal);
   });
 });

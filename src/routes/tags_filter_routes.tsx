@@ -5,7 +5,8 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, openerExtra } from '@/router/route_extra';
-import { OpenedByTapOnly } from './opened_by_tap';
+import { choiceByTapText } from './opened_by_tap';
+import { openerPage } from '@/router/opener_gate';
 
 const TagsFilterRoutePage = lazy(() => import('@/pages/tags_filter/tags_filter_route_page').then((m) => ({ default: m.TagsFilterRoutePage })));
 
@@ -25,9 +26,7 @@ export function tagsFilterRoutes(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       // The chosen tags go back to the page that opened it.
-      const extra = openerExtra(state, 'refused');
-      if (extra === undefined) return <OpenedByTapOnly title="標籤" />;
-      return keyedLazyPage(state, 'tag', () => <TagsFilterRoutePage options={tagsFilterOptionsOf(extra)} />);
+      return openerPage(openerExtra(state, 'refused'), { title: '標籤', message: choiceByTapText }, (extra) => keyedLazyPage(state, 'tag', () => <TagsFilterRoutePage options={tagsFilterOptionsOf(extra)} />));
     },
   });
 }

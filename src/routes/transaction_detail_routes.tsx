@@ -5,7 +5,6 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { lostOpenerText } from '@/core/helpers/lost_opener';
-import { BackToParent } from '@/router/back_to_parent';
 import { mapOf, openerMap, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
 import { contactsCallRecordsRoutes } from './contacts_call_record_routes';
 import { contactRoutes } from './contacts_routes';
@@ -16,6 +15,7 @@ import { unitGated } from './record_gates';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
 import { StackedShellRoute } from './stacked_shell_route';
+import { openerPage } from '@/router/opener_gate';
 
 // The deal detail and a unit's deal categories load with their first opening.
 const TransactionDetailRoutePage = lazy(() =>
@@ -145,11 +145,12 @@ export function tenanciesSaveRoutes(innerKey: NavigatorKey): GoRoute {
     builder: (state) => {
       // The deal map is the entry form's hand-over: without it the page would record an empty deal.
       const extra = openerMap(state, 'refused');
-      if (!mapOf(extra?.sourceData)) return <BackToParent title="成交記錄" message={lostOpenerText} />;
-      const addressId = state.pathParameters.addressId ?? textOf(extra?.addressId) ?? '';
-      const ownershipId = state.pathParameters.ownershipId ?? textOf(extra?.ownershipId) ?? '';
-      const { type, options } = transactionSaveArguments(extra);
-      return keyedLazyPage(state, 'transactionRecordSave', () => <TransactionSaveRoutePage addressId={addressId} ownershipId={ownershipId} type={type} options={options} />);
+      return openerPage(mapOf(extra?.sourceData) && extra, { title: '成交記錄', message: lostOpenerText }, (handed) => {
+        const addressId = state.pathParameters.addressId ?? textOf(handed.addressId) ?? '';
+        const ownershipId = state.pathParameters.ownershipId ?? textOf(handed.ownershipId) ?? '';
+        const { type, options } = transactionSaveArguments(handed);
+        return keyedLazyPage(state, 'transactionRecordSave', () => <TransactionSaveRoutePage addressId={addressId} ownershipId={ownershipId} type={type} options={options} />);
+      });
     },
   });
 }

@@ -6,7 +6,6 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { BackToParent } from '@/router/back_to_parent';
 import { openerPage } from '@/router/opener_gate';
 import { mapOf, openerMap, textOf } from '@/router/route_extra';
 import { cloudDriveRoutes } from './drive_routes';
@@ -36,15 +35,14 @@ export function uploadVideoRecordRoute(key?: NavigatorKey): GoRoute {
 }
 
 /** The upload pages work on their opener's files and target: without them they say so and send nothing. */
-const uploadRefusal = () => <BackToParent message="此頁只能由上載的按鈕打開，請返回上一頁再打開" />;
+const uploadRefusal = (title: string) => ({ title, message: '此頁只能由上載的按鈕打開，請返回上一頁再打開' });
 
 /** "/azureBlobUpload": the module's upload page over its page data (`params`, else the extra map). */
 export function azureBlobUploadRoute(params: unknown, key: NavigatorKey): GoRoute {
   return goRoute({
     path: '/azureBlobUpload',
     builder: (state) => {
-      const data = openerMap(state, 'refused', params);
-      return openerPage(state, data !== undefined, uploadRefusal(), keyedLazyPage(state, 'azureBlobUpload', () => <AzureBlobUploadRoutePage data={data} />));
+      return openerPage(openerMap(state, 'refused', params), uploadRefusal('上載文件'), (data) => keyedLazyPage(state, 'azureBlobUpload', () => <AzureBlobUploadRoutePage data={data} />));
     },
     routes: [filePreviewRoute(key), uploadVideoRecordRoute(key)],
   });
@@ -55,8 +53,7 @@ export function aliYunUploadRoute(params: unknown, key: NavigatorKey): GoRoute {
   return goRoute({
     path: '/aliYunUpload',
     builder: (state) => {
-      const data = openerMap(state, 'refused', params);
-      return openerPage(state, data !== undefined, uploadRefusal(), keyedLazyPage(state, 'aliYunUpload', () => <AliYunMultiUploadRoutePage data={data} />));
+      return openerPage(openerMap(state, 'refused', params), uploadRefusal('上傳影片'), (data) => keyedLazyPage(state, 'aliYunUpload', () => <AliYunMultiUploadRoutePage data={data} />));
     },
     // The production's own recorder: the flow hands it the orientation to record in.
     routes: [filePreviewRoute(key), videoRecordRoutes(key)],
@@ -98,13 +95,8 @@ export function districtPhotoRoutes(params: unknown, key: NavigatorKey): GoRoute
   return goRoute({
     path: '/photo',
     builder: (state) => {
-      const handed = openerMap(state, 'refused', params);
-      const data = handed ?? {};
-      const refusal = <BackToParent message="此頁只能由地區相片的地區打開，請返回上一頁再打開" />;
-      return openerPage(
-        state,
-        handed !== undefined,
-        refusal,
+      const refusal = { title: '相片上載', message: '此頁只能由地區相片的地區打開，請返回上一頁再打開' };
+      return openerPage(openerMap(state, 'refused', params), refusal, (data) =>
         regionPage(state, 'photo', () =>
           new DevelopmenAreaCubit(locationList(data.regionsModels), {
             locationId: textOf(data.locationId) ?? '',

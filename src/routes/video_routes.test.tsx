@@ -5,14 +5,14 @@ import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { matchRoutes } from '@/router/go_router_ext/route_matcher';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { openedOf, pageOf, stateOf } from './route_test_support';
+import { pageOf, stateOf } from './route_test_support';
 import { installVideoModuleRoutes, myVideoRoutes } from './video_routes';
 
 // The video overview's routes and the player module: locations, arguments and the order of children.
 
 /** The props the builder hands to its lazily loaded page. */
 function builtProps(node: GoRoute, state: GoRouterState): Record<string, unknown> {
-  const element = openedOf(pageOf((node.builder as (s: GoRouterState) => ReactElement<{ children: ReactElement<Record<string, unknown>> }>)(state)));
+  const element = pageOf((node.builder as (s: GoRouterState) => ReactElement<{ children: ReactElement<Record<string, unknown>> }>)(state));
   return element.props.children.props;
 }
 
@@ -55,7 +55,7 @@ describe('the video overview', () => {
   });
 
   it('the advanced search by its address, with no list waiting for its filters, says so in place of a form', () => {
-    const built = openedOf(childOf(list, 'advancedSearch').builder!(stateOf(`${R}/advancedSearch`)) as ReactElement<{ message?: string }>);
+    const built = childOf(list, 'advancedSearch').builder!(stateOf(`${R}/advancedSearch`)) as ReactElement<{ message?: string }>;
     expect(built.props.message).toBe('此頁只能由影片列表的篩選按鈕打開，請返回上一頁再打開');
   });
 

@@ -5,7 +5,6 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage } from '@/router/page_permission';
-import { BackToParent } from '@/router/back_to_parent';
 import { openerPage } from '@/router/opener_gate';
 import { idOf, mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
 import { RoutePermissions } from './route_permissions';
@@ -56,10 +55,10 @@ export function advancedSearchRoute(key?: NavigatorKey): GoRoute {
     path: 'advancedSearch',
     parentNavigatorKey: key,
     builder: (state) => {
-      const opener = openerMap(state, 'refused');
-      const refusal = <BackToParent title="搜尋條件" message="此頁只能由影片列表的篩選按鈕打開，請返回上一頁再打開" />;
-      const page = keyedLazyPage(state, 'advancedSearch', (pageKey) => <AdvancedSearchRoutePage pageKey={pageKey} filterParm={{ ...(mapOf(opener?.filterParm) ?? {}) }} />);
-      return openerPage(state, opener !== undefined, refusal, page);
+      const refusal = { title: '搜尋條件', message: '此頁只能由影片列表的篩選按鈕打開，請返回上一頁再打開' };
+      return openerPage(openerMap(state, 'refused'), refusal, (opener) =>
+        keyedLazyPage(state, 'advancedSearch', (pageKey) => <AdvancedSearchRoutePage pageKey={pageKey} filterParm={{ ...(mapOf(opener.filterParm) ?? {}) }} />),
+      );
     },
     routes: [searchColleagueRoute(key)],
   });

@@ -5,12 +5,11 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { BackToParent } from '@/router/back_to_parent';
 import { openerPage } from '@/router/opener_gate';
 import { openerExtra, openerMap } from '@/router/route_extra';
 
 /** The production's pages work on the state its steps hand on: without it they say so and send nothing. */
-const productionRefusal = () => <BackToParent message="此頁只能由影片製作的步驟打開，請返回上一頁再打開" />;
+const productionRefusal = (title: string) => ({ title, message: '此頁只能由影片製作的步驟打開，請返回上一頁再打開' });
 
 const VideoTemplateSelectorRoutePage = lazy(() =>
   import('@/pages/second_hand/video/video_upload/video_template_selector_page').then((m) => ({ default: m.VideoTemplateSelectorRoutePage })),
@@ -26,8 +25,8 @@ export function videoRecordRoutes(key?: NavigatorKey): GoRoute {
     path: 'video-record',
     parentNavigatorKey: key,
     builder: (state) => {
-      const data = openerExtra(state, 'refused');
-      return openerPage(state, data !== undefined && data !== null, productionRefusal(), keyedLazyPage(state, 'video-record', () => <VideoRecordPage data={data} />));
+      // The camera fills the screen: the page has no bar title of its own.
+      return openerPage(openerExtra(state, 'refused'), productionRefusal(''), (data) => keyedLazyPage(state, 'video-record', () => <VideoRecordPage data={data} />));
     },
   });
 }
@@ -38,13 +37,13 @@ export function addTagsRoutes(key?: NavigatorKey): GoRoute {
     path: 'video-tag',
     parentNavigatorKey: key,
     builder: (state) => {
-      const data = openerMap(state, 'refused');
-      const page = keyedLazyPage(state, 'video-tag', (pageKey) => (
-        <CubitProvider key={pageKey} create={() => new BasePageDataCubit(data)}>
-          <VideoTagsRoutePage />
-        </CubitProvider>
-      ));
-      return openerPage(state, data !== undefined, productionRefusal(), page);
+      return openerPage(openerMap(state, 'refused'), productionRefusal('添加標籤'), (data) =>
+        keyedLazyPage(state, 'video-tag', (pageKey) => (
+          <CubitProvider key={pageKey} create={() => new BasePageDataCubit(data)}>
+            <VideoTagsRoutePage />
+          </CubitProvider>
+        )),
+      );
     },
   });
 }
@@ -55,13 +54,13 @@ export function videoUploadRoutes(key?: NavigatorKey): GoRoute {
     path: '/upload-video',
     parentNavigatorKey: key,
     builder: (state) => {
-      const data = openerMap(state, 'refused');
-      const page = keyedLazyPage(state, 'upload-video', (pageKey) => (
-        <CubitProvider key={pageKey} create={() => new BasePageDataCubit(data)}>
-          <UploadVideoRoutePage />
-        </CubitProvider>
-      ));
-      return openerPage(state, data !== undefined, productionRefusal(), page);
+      return openerPage(openerMap(state, 'refused'), productionRefusal('剪輯影片'), (data) =>
+        keyedLazyPage(state, 'upload-video', (pageKey) => (
+          <CubitProvider key={pageKey} create={() => new BasePageDataCubit(data)}>
+            <UploadVideoRoutePage />
+          </CubitProvider>
+        )),
+      );
     },
     routes: [addTagsRoutes(key)],
   });

@@ -3,7 +3,6 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { BackToParent } from '@/router/back_to_parent';
 import { openerPage } from '@/router/opener_gate';
 import { openerMap, textOf } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
@@ -22,8 +21,9 @@ export function webViewRoute(params: unknown, key?: NavigatorKey): GoRoute {
     builder: (state) => {
       // The navigation's own map wins over the group's (a page pushed inside the dialog).
       const data = openerMap(state, 'refused') ?? openerMap(state, 'refused', params);
-      const refusal = <BackToParent message="此網頁只能由連結的按鈕打開，請返回上一頁再打開" />;
-      return openerPage(state, (textOf(data?.url) ?? '').trim() !== '', refusal, keyedLazyPage(state, 'web', () => <WebViewPage data={data} />));
+      // The page's title is the opener's too: without it the bar has none.
+      const refusal = { title: textOf(data?.title) ?? '', message: '此網頁只能由連結的按鈕打開，請返回上一頁再打開' };
+      return openerPage((textOf(data?.url) ?? '').trim() !== '' && data, refusal, (handed) => keyedLazyPage(state, 'web', () => <WebViewPage data={handed} />));
     },
     routes: [filePreviewRoute(key)],
   });

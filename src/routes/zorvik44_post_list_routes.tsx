@@ -3,9 +3,9 @@ import type { Zorvik44PostListCubit } from '@/cubit/zorvik44/post_list/zorvik44_
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { BackToParent } from '@/router/back_to_parent';
 import { openerExtra, openerMap, ownQueryOf } from '@/router/route_extra';
 import { searchAddressRoute } from './search_address_routes';
+import { openerPage } from '@/router/opener_gate';
 
 // The quota transfer's pages and cubits load with the first opening of the picking list.
 const pages = () => import('./zorvik44_post_list_route_pages');
@@ -22,9 +22,7 @@ export function zorvik44FilterRoutes(key: NavigatorKey): GoRoute {
     path: 'zorvik44Filter',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = openerMap(state, 'refused');
-      if (!extra) return <BackToParent title="進階搜尋" message="此搜尋條件只能由列表打開，請返回上一頁再打開" />;
-      return keyedLazyPage(state, 'zorvik44Filter', (pageKey) => <Zorvik44FilterRoutePage pageKey={pageKey} extra={extra} />);
+      return openerPage(openerMap(state, 'refused'), { title: '進階搜尋', message: '此搜尋條件只能由列表打開，請返回上一頁再打開' }, (extra) => keyedLazyPage(state, 'zorvik44Filter', (pageKey) => <Zorvik44FilterRoutePage pageKey={pageKey} extra={extra} />));
     },
   });
 }

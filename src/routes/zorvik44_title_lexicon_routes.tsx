@@ -1,9 +1,9 @@
 import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
-import { BackToParent } from '@/router/back_to_parent';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerMap } from '@/router/route_extra';
+import { openerPage } from '@/router/opener_gate';
 
 // The editor, its chips and the wording check load with its first opening.
 const Zorvik44TitleLexiconRoutePage = lazy(() => import('./zorvik44_title_lexicon_route_page').then((m) => ({ default: m.Zorvik44TitleLexiconRoutePage })));
@@ -18,9 +18,7 @@ export function zorvik44TitleLexiconRoutes(key: NavigatorKey): GoRoute {
     path: 'zorvik44TitleLexicon',
     parentNavigatorKey: key,
     builder: (state) => {
-      const extra = openerMap(state, 'refused');
-      if (!extra) return <BackToParent title="ZV44樓盤標題" message="此標題編輯只能由上一頁打開，請返回上一頁再打開" />;
-      return keyedLazyPage(state, 'zorvik44TitleLexicon', (pageKey) => <Zorvik44TitleLexiconRoutePage pageKey={pageKey} extra={extra} />);
+      return openerPage(openerMap(state, 'refused'), { title: 'ZV44樓盤標題', message: '此標題編輯只能由上一頁打開，請返回上一頁再打開' }, (extra) => keyedLazyPage(state, 'zorvik44TitleLexicon', (pageKey) => <Zorvik44TitleLexiconRoutePage pageKey={pageKey} extra={extra} />));
     },
   });
 }

@@ -261,6 +261,37 @@ describe('navigating', () => {
     expect(commits).toEqual(['replace']);
   });
 
+  it('a page below the top of a branch keeps the extra it was opened with while another tab is shown, and when its tab is shown again', async () => {
+    const rootKey = new NavigatorKey('root');
+    const a = new NavigatorKey('A');
+    const b = new NavigatorKey('B');
+    const r = new GoRouter({
+      config: {
+        redirectLimit: 5,
+        routes: [
+          statefulShellRoute({
+            builder: (_s, _shell, container) => container,
+            branches: [
+              { navigatorKey: a, routes: [goRoute({ path: '/ga', routes: [goRoute({ path: 'filter', routes: [goRoute({ path: 'pick' })] })] })] },
+              { navigatorKey: b, routes: [goRoute({ path: '/gb' })] },
+            ],
+          }),
+        ],
+      },
+      navigatorKey: rootKey,
+    });
+    routers.push(r);
+    const extraAt = (location: string) => [...r.getTree().stacks.values()].flat().find((page) => page.state.matchedLocation === location)?.state.extra;
+    await r.go('/ga/filter', { extra: 'filter' });
+    await r.go('/ga/filter/pick', { extra: 'pick' });
+    await r.go('/gb');
+    expect([extraAt('/ga/filter'), extraAt('/ga/filter/pick')]).toEqual(['filter', 'pick']);
+    const shell = [...r.getTree().stacks.get(rootKey)!][0]!;
+    shell.shell!.goBranch(0);
+    await vi.waitFor(() => expect(r.currentUri.path).toBe('/ga/filter/pick'));
+    expect([extraAt('/ga/filter'), extraAt('/ga/filter/pick')]).toEqual(['filter', 'pick']);
+  });
+
   it('keeps each branch of a stateful shell with its own stack, and navigator keys when the configuration is replaced', async () => {
     const rootKey = new NavigatorKey('root');
     const a = new NavigatorKey('A');

@@ -114,7 +114,8 @@ export class GoRouter {
   /**
    * The extra each page of the base was opened with, by page key. A location's extra is its last page's: a page
    * below it keeps the one it was opened with when a page above comes with another or none, so a page its opener
-   * filled is not rebuilt empty (and its entries lost) while a picker or editor is open above it.
+   * filled is not rebuilt empty (and its entries lost) while a picker or editor is open above it. The pages of a
+   * branch left for another tab keep theirs too, drawn in it meanwhile and when it is shown again.
    */
   private readonly ownExtras = new Map<string, unknown>();
   // Keyed by the first branch's navigator key, which outlives a replaced configuration.
@@ -534,6 +535,7 @@ export class GoRouter {
     const configuration = next.along !== undefined ? next : { ...next, along: alongFrom(this.configuration, next.base.uri.path) };
     this.configuration = configuration;
     const kept = new Set(configuration.base.matches.map(pageKeyOf));
+    for (const stored of this.branchLocations.values()) for (const match of matchRoutes(this.configSource.value.routes, stored.uri, stored.extra)?.matches ?? []) kept.add(pageKeyOf(match));
     for (const key of [...this.ownExtras.keys()]) if (!kept.has(key)) this.ownExtras.delete(key);
     this.rememberBranches(configuration.base);
     this.tree = { ...this.buildTree(configuration), ...(inPlace ? { inPlace } : {}) };
@@ -607,7 +609,8 @@ export class GoRouter {
           if (route.kind === 'route') continue;
           target = current;
         }
-        const state = this.pageState(list, match, along, list === conf.base);
+        // An inactive branch's pages (drawn `within` it) are pages of the base it was left at: their own extras stand.
+        const state = this.pageState(list, match, along, list === conf.base || within !== null);
         if (route.kind === 'route') {
           place({ key: state.pageKey, kind: 'route', route, state, opaque: route.opaque, navigatorKey: target, children: [] });
         } else if (route.kind === 'shell') {

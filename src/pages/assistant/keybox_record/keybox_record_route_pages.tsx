@@ -5,7 +5,6 @@ import { KeyboxStateListCubit } from '@/cubit/assistant/keybox_record/keybox_sta
 import { KeyBoxRights } from '@/cubit/assistant/keybox_record/key_box_rights';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { keyNumbersOfQuery } from '@/models/qm_key/key_numbers';
-import { BackToParent } from '@/router/back_to_parent';
 import { AddKeyBoxPage, KeyboxPreViewPage } from './add_key_box_page';
 import { KeyBoxDetailsPage, KeyboxLogPage } from './key_box_details_page';
 import { KeyBoxStateListPage } from './key_box_state_list_page';
@@ -48,8 +47,7 @@ export function KeyBoxDetailsRoutePage({ keyNo, keyBoxId }: { keyNo: string | nu
   );
 }
 
-/** One log entry's record travels only in the log's tap: opened by its address, it says where it opens from. */
-export function KeyboxLogRoutePage({ log }: { log: string | null }) {
-  if (log === null) return <BackToParent message="此頁只能由鎖匙記錄的項目打開" />;
+/** One log entry's record, as the log's tap hands it over. */
+export function KeyboxLogRoutePage({ log }: { log: string }) {
   return <KeyboxLogPage log={log} />;
 }

@@ -1,9 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { usePopHost } from '@/components/scaffold/pop_scope';
 import { useViewContext } from '@/core/utils/provider_utils';
-import { gatePassPaperIdKey } from '@/cubit/second_hand/ownership/details/door_key/gate_pass_extra_cache';
+import { gatePassPaperIdKey } from '@/cubit/second_hand/ownership/details/door_key/gate_pass_address';
 import { GoRouter } from '@/router/go_router_ext/go_router';
-import { BackToParent } from '@/router/back_to_parent';
 import { keepQueryInAddress } from '@/router/keep_query_in_address';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { SecondhandDoorKeyCubit } from '@/cubit/second_hand/ownership/details/door_key/secondhand_door_key_cubit';
@@ -28,8 +27,12 @@ export function DoorKeyShellRoutePage({ shell, children }: { shell: StatefulNavi
   return <BaseDoorKeyPage navigationShell={shell}>{children}</BaseDoorKeyPage>;
 }
 
-export function GatePassShellRoutePage({ shell, children }: { shell: StatefulNavigationShell; children: readonly ReactNode[] }) {
-  return <SecondHandGatePassListPage navigationShell={shell}>{children}</SecondHandGatePassListPage>;
+export function GatePassShellRoutePage({ shell, at, paperId, children }: { shell: StatefulNavigationShell; at: string; paperId: string; children: readonly ReactNode[] }) {
+  return (
+    <SecondHandGatePassListPage navigationShell={shell} at={at} paperId={paperId}>
+      {children}
+    </SecondHandGatePassListPage>
+  );
 }
 
 export function DoorKeyRoutePage({ ids, data }: { ids: Ids; data: PageMap }) {
@@ -48,11 +51,8 @@ export function EditDoorKeyRoutePage({ ownershipId, addressId, keyId }: { owners
   );
 }
 
-/** The chooser opened without the choices its editor hands it (a reload, a typed address). */
-export const doorKeyChoicesLostText = '選項只可由鎖匙資料頁開啟，請返回上一頁重新選擇';
-
+/** The chooser of the choices its editor hands it ("list"; its route refuses without them). */
 export function DoorKeyTypeRoutePage({ ids, data }: { ids: Ids; data: PageMap }) {
-  if (!Array.isArray(data.list)) return <BackToParent title="請選擇" message={doorKeyChoicesLostText} />;
   return (
     <CubitProvider create={() => new SecondhandDoorKeyCubit(ids.addressId, ids.ownershipId, data)}>
       <SecondhandSelectDoorKeyNoPage />

@@ -6,7 +6,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { uuidV4 } from '@/core/utils/uuid_v4';
 import { gatePassAttachmentTags } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_gate_pass_attachment_cubit';
-import { gatePassPaperIdKey } from '@/cubit/second_hand/ownership/details/door_key/gate_pass_extra_cache';
+import { withGatePass } from '@/cubit/second_hand/ownership/details/door_key/gate_pass_address';
 import { gatePassStateColor } from '@/cubit/second_hand/ownership/details/door_key/secondhand_door_key_status';
 import type { SecondhandGatePassCubit } from '@/cubit/second_hand/ownership/details/door_key/secondhand_gate_pass_cubit';
 import type { GatePass } from '@/models/qm_ownership/gate_pass';
@@ -22,8 +22,6 @@ export interface SecondHandGatePassPayload {
   ownership: Ownership;
 }
 
-
-const withPaperId = (path: string, paperId: string) => `${path}?${new URLSearchParams({ [gatePassPaperIdKey]: paperId }).toString()}`;
 
 /** The gate-pass list's opening of one pass and, after "新增閘紙及上載文件", its document upload. */
 export class SecondHandGatePassHandler {
@@ -50,7 +48,7 @@ export class SecondHandGatePassHandler {
     }
     const opened = paperId ?? `add_${uuidV4()}`;
     // The pass is in the address too, so a reload of the editor reopens it.
-    const value = await GoRouterService.goAsync(context, withPaperId(GoRouterLocationHelper.lockKeyGatePassDetailsPath(), opened), {
+    const value = await GoRouterService.goAsync(context, withGatePass(GoRouterLocationHelper.lockKeyGatePassDetailsPath(), opened), {
       extra: { addressId: ownership.addressId, ownershipId: ownership.ownershipId, paperId: opened },
     });
     if (isPlainObject(value) && value.autoAddAttachment === true) {
@@ -62,7 +60,7 @@ export class SecondHandGatePassHandler {
         attachSystemTags: gatePassAttachmentTags(returned),
         eventTrackParams: { category: 'gatePass', actionFrom: 'details', ...GrowingIoTrackerHelper.getOwnershipData(ownership) },
       });
-      GoRouterService.go(context, withPaperId(`${GoRouterService.currentPath().replace(/\/$/, '')}/paperAttachment`, returned), {
+      GoRouterService.go(context, withGatePass(`${GoRouterService.currentPath().replace(/\/$/, '')}/paperAttachment`, returned), {
         extra: { addressId: ownership.addressId ?? '', ownershipId: ownership.ownershipId ?? '', paperId: returned, autoAddAttachment: true },
       });
     }
