@@ -13,6 +13,7 @@ import {
   formValues,
   holderAccount,
   holderFaults,
+  inLanes,
   loaded,
   longestUnder,
   missingFaults,
@@ -135,35 +136,7 @@ function chunks(rows: readonly Row[]): Row[][] {
 
 // About the seconds a row of each kind takes, to share the tests out evenly: it orders them, it judges nothing.
 const rowSeconds: Record<Kind, number> = { holder: 4, missing: 3.5, refusal: 3, tap: 10, road: 10 };
-const laneSeconds = 100;
-
-/**
- * The tests of one account and size in lanes a worker runs one after the other: a worker signs in once per
- * account and size it meets (a few seconds each), and tests dealt out one by one met nearly every account on
- * every worker. A lane holds about `laneSeconds` of rows, so the workers still share an account's many rows;
- * the longest lanes go first, so no worker is left with a long one at the end.
- */
-function lanes(groups: readonly Row[][]): Row[][][] {
-  const cost = (group: readonly Row[]) => group.reduce((sum, row) => sum + rowSeconds[row.kind], 0);
-  const byAccount = new Map<string, Row[][]>();
-  for (const group of groups) {
-    const key = `${group[0].account}@${String(group[0].viewport.width)}`;
-    byAccount.set(key, [...(byAccount.get(key) ?? []), group]);
-  }
-  const all: Row[][][] = [];
-  for (const tests of byAccount.values()) {
-    const count = Math.max(1, Math.round(tests.reduce((sum, group) => sum + cost(group), 0) / laneSeconds));
-    const share: Row[][][] = Array.from({ length: Math.min(count, tests.length) }, () => []);
-    // Each test to the lane that holds the least so far.
-    for (const group of [...tests].sort((a, b) => cost(b) - cost(a))) {
-      share.reduce((least, lane) => (lane.reduce((sum, test) => sum + cost(test), 0) < least.reduce((sum, test) => sum + cost(test), 0) ? lane : least)).push(group);
-    }
-    all.push(...share);
-  }
-  const laneCost = (lane: readonly Row[][]) => lane.reduce((sum, group) => sum + cost(group), 0);
-  return all.sort((a, b) => laneCost(b) - laneCost(a));
-}
-
+const groupSeconds = (group: readonly Row[]) => group.reduce((sum, row) => sum + rowSeconds[row.kind], 0);
 
 /** A row's faults, less those the table lists as the page's by design. */
 function listedAs(row: Row, fault: string): string | undefined {
@@ -373,7 +346,8 @@ const titles: Record<Kind, string> = { holder: 'as', missing: 'on a missing reco
 const listedLine = (entry: ListedFault) => `- ${entry.pattern ?? 'any page'}${entry.andBelow ? ' and below' : ''}${entry.fault ? ` ${String(entry.fault)}` : ''}: ${entry.reason}`;
 
 test.describe('every page from its address', () => {
-  for (const [index, lane] of lanes(chunks([...holderRows, ...missingRows, ...refusalRows, ...tapRows, ...roadRows])).entries()) {
+  const allGroups = chunks([...holderRows, ...missingRows, ...refusalRows, ...tapRows, ...roadRows]);
+  for (const [index, lane] of inLanes(allGroups, (group) => `${group[0].account}@${String(group[0].viewport.width)}`, groupSeconds).entries()) {
     test.describe(`lane ${String(index + 1)}: ${lane[0][0].account} at ${String(lane[0][0].viewport.width)}`, () => {
       test.describe.configure({ mode: 'default' });
       for (const group of lane) {
