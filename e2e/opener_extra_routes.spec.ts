@@ -10,6 +10,7 @@ import {
   formValues,
   holderAccount,
   holderFaults,
+  inLanes,
   loaded,
   ownGatewayPath,
   parentRequests,
@@ -228,23 +229,29 @@ function groups(): ListedOpenerRoute[][] {
 }
 
 test.describe('what an opener hands over, typed with nothing handed over', () => {
-  for (const group of groups()) {
-    const account = accountOf(group[0]!);
-    test(`as ${account}: ${group.map((row) => `${row.route} (${row.kind})`).join(' · ')}`, async ({ session }) => {
-      test.setTimeout(40_000 + group.length * 40_000);
-      const signed = await session(account, phone);
-      const failures: string[] = [];
-      for (const row of group) {
-        const path = fill(row.route).path;
-        let faults: string[];
-        try {
-          faults = await rowFaults(signed, row, path);
-        } catch (error) {
-          faults = [`the test could not finish it: ${String(error).split('\n')[0]}`];
-        }
-        if (faults.length > 0) failures.push(`${row.route} (${row.kind}, at ${path}):\n    ${faults.join('\n    ')}`);
+  // About four seconds a row, to share the tests out evenly.
+  for (const [index, lane] of inLanes(groups(), (group) => accountOf(group[0]!), (group) => group.length * 4).entries()) {
+    test.describe(`lane ${String(index + 1)}: ${accountOf(lane[0]![0]!)}`, () => {
+      test.describe.configure({ mode: 'default' });
+      for (const group of lane) {
+        const account = accountOf(group[0]!);
+        test(`as ${account}: ${group.map((row) => `${row.route} (${row.kind})`).join(' · ')}`, async ({ session }) => {
+          test.setTimeout(40_000 + group.length * 40_000);
+          const signed = await session(account, phone);
+          const failures: string[] = [];
+          for (const row of group) {
+            const path = fill(row.route).path;
+            let faults: string[];
+            try {
+              faults = await rowFaults(signed, row, path);
+            } catch (error) {
+              faults = [`the test could not finish it: ${String(error).split('\n')[0]}`];
+            }
+            if (faults.length > 0) failures.push(`${row.route} (${row.kind}, at ${path}):\n    ${faults.join('\n    ')}`);
+          }
+          expect(failures, 'listed routes that do not behave as their class says').toEqual([]);
+        });
       }
-      expect(failures, 'listed routes that do not behave as their class says').toEqual([]);
     });
   }
 

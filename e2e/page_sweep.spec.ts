@@ -13,6 +13,7 @@ import {
   formValues,
   holderAccount,
   holderFaults,
+  inLanes,
   loaded,
   longestUnder,
   missingFaults,
@@ -133,6 +134,9 @@ function chunks(rows: readonly Row[]): Row[][] {
   return [...groups.values()].flatMap((group) => Array.from({ length: Math.ceil(group.length / pagesPerTest) }, (_, index) => group.slice(index * pagesPerTest, (index + 1) * pagesPerTest)));
 }
 
+// About the seconds a row of each kind takes, to share the tests out evenly: it orders them, it judges nothing.
+const rowSeconds: Record<Kind, number> = { holder: 4, missing: 3.5, refusal: 3, tap: 10, road: 10 };
+const groupSeconds = (group: readonly Row[]) => group.reduce((sum, row) => sum + rowSeconds[row.kind], 0);
 
 /** A row's faults, less those the table lists as the page's by design. */
 function listedAs(row: Row, fault: string): string | undefined {
@@ -350,28 +354,34 @@ const titles: Record<Kind, string> = { holder: 'as', missing: 'on a missing reco
 const listedLine = (entry: ListedFault) => `- ${entry.pattern ?? 'any page'}${entry.andBelow ? ' and below' : ''}${entry.fault ? ` ${String(entry.fault)}` : ''}: ${entry.reason}`;
 
 test.describe('every page from its address', () => {
-  for (const group of chunks([...holderRows, ...missingRows, ...refusalRows, ...tapRows, ...roadRows])) {
-    const [first] = group;
-    test(`${titles[first.kind]} ${first.account} at ${String(first.viewport.width)}: ${group.map((row) => row.page.pattern).join(' · ')}`, async ({ session }) => {
-      test.setTimeout(40_000 + group.length * (first.kind === 'holder' || first.kind === 'road' ? 45_000 : 25_000));
-      const signed = await session(first.account, first.viewport);
-      const failures: string[] = [];
-      const notes: string[] = [];
-      for (const row of group) {
-        const result: RowResult = { row, faults: [] };
-        try {
-          await sweeps[row.kind](signed, row, result);
-        } catch (error) {
-          result.faults.push(`the sweep could not finish it: ${String(error).split('\n')[0]}`);
-        }
-        // PAGE_SWEEP_FAULTS names a file that gathers every row's faults, to bring knownFaults up to date.
-        if (process.env.PAGE_SWEEP_FAULTS) appendFileSync(process.env.PAGE_SWEEP_FAULTS, `${JSON.stringify({ key: rowKey(row), path: row.path, account: row.account, faults: result.faults })}\n`);
-        const { failure, note } = judge(result, knownFaults[rowKey(row)]);
-        if (failure) failures.push(failure);
-        if (note) notes.push(note);
+  const allGroups = chunks([...holderRows, ...missingRows, ...refusalRows, ...tapRows, ...roadRows]);
+  for (const [index, lane] of inLanes(allGroups, (group) => `${group[0].account}@${String(group[0].viewport.width)}`, groupSeconds).entries()) {
+    test.describe(`lane ${String(index + 1)}: ${lane[0][0].account} at ${String(lane[0][0].viewport.width)}`, () => {
+      test.describe.configure({ mode: 'default' });
+      for (const group of lane) {
+        const [first] = group;
+        test(`${titles[first.kind]} ${first.account} at ${String(first.viewport.width)}: ${group.map((row) => row.page.pattern).join(' · ')}`, async ({ session }) => {
+          test.setTimeout(40_000 + group.length * (first.kind === 'holder' || first.kind === 'road' ? 45_000 : 25_000));
+          const signed = await session(first.account, first.viewport);
+          const failures: string[] = [];
+          const notes: string[] = [];
+          for (const row of group) {
+            const result: RowResult = { row, faults: [] };
+            try {
+              await sweeps[row.kind](signed, row, result);
+            } catch (error) {
+              result.faults.push(`the sweep could not finish it: ${String(error).split('\n')[0]}`);
+            }
+            // PAGE_SWEEP_FAULTS names a file that gathers every row's faults, to bring knownFaults up to date.
+            if (process.env.PAGE_SWEEP_FAULTS) appendFileSync(process.env.PAGE_SWEEP_FAULTS, `${JSON.stringify({ key: rowKey(row), path: row.path, account: row.account, faults: result.faults })}\n`);
+            const { failure, note } = judge(result, knownFaults[rowKey(row)]);
+            if (failure) failures.push(failure);
+            if (note) notes.push(note);
+          }
+          if (notes.length > 0) console.log(notes.join('\n'));
+          expect(failures, 'pages that fail the sweep (a known fault is listed in page_sweep_table.ts knownFaults)').toEqual([]);
+        });
       }
-      if (notes.length > 0) console.log(notes.join('\n'));
-      expect(failures, 'pages that fail the sweep (a known fault is listed in page_sweep_table.ts knownFaults)').toEqual([]);
     });
   }
 

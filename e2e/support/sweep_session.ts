@@ -82,6 +82,28 @@ export const test = standinTest.extend<{ session: (account: string, viewport: Vi
   },
 });
 
+/**
+ * Tests in lanes a worker runs one after the other, each lane of one account and size (`accountOf`): a worker
+ * signs in once per account and size it meets (a few seconds each), and tests dealt out one by one met nearly
+ * every account on every worker. A lane holds about `laneSeconds` by `seconds` (an estimate: it orders, it
+ * judges nothing), so the workers still share an account's many tests; the longest lanes come first, so no
+ * worker is left with a long one at the end.
+ */
+export function inLanes<T>(tests: readonly T[], accountOf: (test: T) => string, seconds: (test: T) => number, laneSeconds = 100): T[][] {
+  const byAccount = new Map<string, T[]>();
+  for (const one of tests) byAccount.set(accountOf(one), [...(byAccount.get(accountOf(one)) ?? []), one]);
+  const laneCost = (lane: readonly T[]) => lane.reduce((sum, one) => sum + seconds(one), 0);
+  const lanes: T[][] = [];
+  for (const own of byAccount.values()) {
+    const count = Math.min(own.length, Math.max(1, Math.round(laneCost(own) / laneSeconds)));
+    const share: T[][] = Array.from({ length: count }, () => []);
+    // The longest test first, each to the lane that holds the least so far.
+    for (const one of [...own].sort((a, b) => seconds(b) - seconds(a))) share.reduce((least, lane) => (laneCost(lane) < laneCost(least) ? lane : least)).push(one);
+    lanes.push(...share);
+  }
+  return lanes.sort((a, b) => laneCost(b) - laneCost(a));
+}
+
 export const gatewayPath = /^\/(?:gateway|functions|standin-[\w-]+)\//;
 export const ownGatewayPath = /^\/(?:gateway|functions)\//;
 
