@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openStationAgreement } from './support/open_station_agreement';
 import { pastNavLock } from './support/nav_lock';
-import { signIn } from './support/sign_in';
+import { pastStartNotice, signIn } from './support/sign_in';
 
 // The pages below a listing agreement, reloaded: each reads its agreement (and what it shows of it) from its
 // address, and back from one lands on the navigator at the step it was opened from.
@@ -29,7 +29,8 @@ test('the portal flow opened from step 4 reopens from its address, and back retu
   await page.goto('/secondhandGroup/agreement/AG-0001/details?step=4', { waitUntil: 'domcontentloaded' });
   const title = page.getByTestId('agreement_navigator_title');
   await expect(title).toHaveText('4. 分析/跟盤', lazyLoad);
-  await pastNavLock(page);
+  // The typed address is a new start: its notice, coming late, would take the tap or the back.
+  await pastStartNotice(page);
   await page.getByTestId('unit_analysis_zorvik44_button').click();
   await expect(page).toHaveURL(/\/AG-0001\/details\/zorvik44$/);
   const actions = page.locator('[data-testid^="zorvik44_button_"]').first();
@@ -39,7 +40,7 @@ test('the portal flow opened from step 4 reopens from its address, and back retu
   await expect(actions).toBeVisible(lazyLoad);
   await expect(page.getByRole('button', { name: /^(?:Retry|重試)$/ })).toHaveCount(0);
 
-  await pastNavLock(page);
+  await pastStartNotice(page);
   await page.goBack();
   await expect(title).toHaveText('4. 分析/跟盤', lazyLoad);
   await expect(page).toHaveURL(/\/AG-0001\/details\?step=4$/);
