@@ -1,8 +1,11 @@
 #!/usr/bin/env bash
-# Installs the project's npm packages when they are missing or older than the lock file.
+# Installs the project's npm packages when they are missing or were installed from another lock file. The lock
+# file's content decides, not its time: a fresh checkout of the same lock needs no new install.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+installed=node_modules/.installed-package-lock.json
+if [ ! -d node_modules ] || ! cmp -s package-lock.json "$installed"; then
   echo "Installing npm packages..."
   npm ci --no-audit --no-fund
+  cp package-lock.json "$installed"
 fi
