@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { standinClockInQr } from '../dev/gateway/clock_in_qr';
 import { expect, standinUrl, test } from './support/standin';
-import { signIn } from './support/sign_in';
+import { pastStartNotice, signIn } from './support/sign_in';
 import { cameraPlaying, y4mWithCode } from './qr_camera';
 
 // The camera shows the code of the 旺角分行 site, made with the stand-in build's key, IV and stem; the device
@@ -88,6 +88,8 @@ test('a typed clock-in address of a kind makes the button\u2019s checks and send
   await signIn(page, '12345');
   await page.goto('/attendanceGroup/clockIn?kind=Branch');
   await expect(page.getByTestId('clock_in_start_message')).toHaveText('打咭只在按下打咭鍵時進行，此頁未有打咭', { timeout: 20_000 });
+  // The typed address is a new start: its notice, coming during the clock-in, would take the camera's turn.
+  await pastStartNotice(page);
   expect(posts).toHaveLength(0);
   await page.getByTestId('clock_in_start_button').click();
   const alert = page.getByRole('dialog').filter({ hasText: '打咭成功' });
