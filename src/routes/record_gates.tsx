@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { missingWordsOf, RecordGate } from '@/core/base/page/record_gate';
-import { AgreementSeen } from '@/cubit/agreement/navigator/agreement_seen';
+import { agreementRecordKind } from '@/cubit/agreement/navigator/agreement_seen';
 import { UnitSeen } from '@/cubit/second_hand/ownership_details/unit_seen';
 
 // The reads' services load with a gate's first read, not with the route tables; a failed load is the read's failure.
@@ -38,7 +38,7 @@ export function agreementGated(agreementId: string | undefined, addressId: strin
       return new QmAgreementApi().getSingle((addressId ?? '').trim(), agreement);
     });
   return (
-    <RecordGate kind={AgreementSeen.kind} id={agreement} title={title} read={read}>
+    <RecordGate kind={agreementRecordKind} id={agreement} title={title} read={read}>
       {page}
     </RecordGate>
   );

@@ -13,7 +13,7 @@ import { handlers as registerHandlers, resetAgreementRegisterStandIn } from '../
 import { AgreementNavigatorCubit } from './agreement_navigator_cubit';
 import { AgreementNavigatorStateSuccess } from './agreement_navigator_state';
 import { RecordsSeen } from '@/core/helpers/records_seen';
-import { AgreementSeen } from './agreement_seen';
+import { agreementRecordKind } from './agreement_seen';
 
 // The navigator menu's cubit operations against the register's stand-in and a WeChat host of the test.
 
@@ -128,13 +128,13 @@ describe('the agreement as the pages of its steps know it', () => {
   ])('%s', async (_name, agreementId, expected, words) => {
     const cubit = await opened(agreementId, 'AD-AG-01', 'OW-AG01');
     expect(cubit.state instanceof BaseMissingRecord ? cubit.state.text : null).toBe(words);
-    expect(RecordsSeen.has(AgreementSeen.kind, agreementId)).toBe(expected);
+    expect(RecordsSeen.has(agreementRecordKind, agreementId)).toBe(expected);
   });
 
   it('an agreement deleted is no longer seen', async () => {
     const cubit = await opened('AG-R001', 'AD-AG-01', 'OW-AG01');
     await expect(cubit.deleteAgreement()).resolves.toBe(true);
-    expect(RecordsSeen.has(AgreementSeen.kind, 'AG-R001')).toBe(false);
+    expect(RecordsSeen.has(agreementRecordKind, 'AG-R001')).toBe(false);
   });
 });
 

@@ -8,7 +8,8 @@ import { AgreementBaseCubit } from '@/cubit/agreement/agreement_base_cubit';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { User } from '@/models/qm_user/user';
-import { AgreementSeen } from './agreement_seen';
+import { RecordsSeen } from '@/core/helpers/records_seen';
+import { agreementRecordKind } from './agreement_seen';
 import { miniProgramQuery, type UtmValues } from './mini_program_query';
 import { AgreementNavigatorStateSuccess } from './agreement_navigator_state';
 
@@ -55,7 +56,7 @@ export class AgreementNavigatorCubit extends AgreementBaseCubit {
     const agreementId = this.agreement.agreementId ?? '';
     const agreement = await this.getAgreement(agreementId);
     if (agreement.error) return this.failLoad(agreement.error);
-    AgreementSeen.mark(agreementId);
+    RecordsSeen.mark(agreementRecordKind, agreementId);
     const results = await Promise.all([this.getPost(), this.getOwnership()]);
     const failures = checkAsyncResults(results);
     if (failures !== '') {
@@ -115,7 +116,7 @@ export class AgreementNavigatorCubit extends AgreementBaseCubit {
     );
     if (result.error) this.emit(new BaseAlert({ message: result.error.displayMessage }));
     else {
-      AgreementSeen.forget(agreementId);
+      RecordsSeen.forget(agreementRecordKind, agreementId);
       this.emit(new BaseMessage('刪除委託書成功'));
     }
     this.emit(new BaseSuccess());
