@@ -42,7 +42,7 @@ for (const file of existsSync(dir) ? readdirSync(dir) : []) {
 const stepsFailed = Number(stepsFailedText || 0);
 const failedSteps = existsSync(join(dir, 'failed_steps')) ? readFileSync(join(dir, 'failed_steps'), 'utf8').split('\n').filter(Boolean) : [];
 // The bundle's secret check writes its own report, unless it could not run at all.
-const reportless = failedSteps.filter((s) => ['typecheck', 'lint', 'build', 'build-standin'].includes(s) || (s === 'bundle-secrets' && !existsSync(join(dir, 'bundle_secrets.json')))).length;
+const reportless = failedSteps.filter((s) => ['typecheck', 'lint', 'dependencies', 'build', 'build-standin'].includes(s) || (s === 'bundle-secrets' && !existsSync(join(dir, 'bundle_secrets.json')))).length;
 failed += reportless;
 // Passed only on its retry: counted as passed, named so that it gets looked at.
 for (const name of flaky) console.log(`flaky (passed on retry): ${name}`);
