@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Runs every check: type check, lint, the import directions (docs/layers.md), unit and component tests (also under other time zones for
-# the date code), production build and its secret check, stand-in build and end-to-end tests in Debian's Chromium.
+# the date code), production build with its secret and start-size checks, stand-in build and end-to-end tests in Debian's Chromium.
 # Ends with one line "N passed, N failed" summing every runner.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -41,13 +41,17 @@ parallel typecheck npx tsc -p tsconfig.json --noEmit
 parallel lint npx eslint . --max-warnings=0
 # A forbidden import or a file circle fails here, naming both files.
 parallel dependencies npx depcruise src dev --config .dependency-cruiser.cjs --output-type err
-parallel build npx vite build
+# The manifest tells the start-size check which chunks the entry imports statically.
+parallel build npx vite build --manifest
 parallel build-standin npx vite build --mode standin
 await_parallel
 
 # The production bundle holds no setting named like a secret (scripts/check_bundle_secrets.mjs lists the keys
 # the app sends itself); its two checks count in the summary.
 step bundle-secrets node scripts/check_bundle_secrets.mjs dist --report "$out/bundle_secrets.json"
+# The start path (the entry and what it imports statically: router, route tables, sign-in page) within its
+# budget of gzipped JavaScript (docs/startup.md); its check counts in the summary.
+step start-size node scripts/check_start_size.mjs dist --report "$out/start_size.json"
 step unit env TZ=Asia/Hong_Kong npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json"
 # Date and time code must not depend on the device zone.
 for zone in UTC America/New_York Asia/Tokyo; do

@@ -152,7 +152,10 @@ export class BaseError {
     return this.statusCode === 200 && this.code !== undefined ? LocalErrorCodes.missingRecordText(String(this.code)) : null;
   }
 
-  /** The user's text: the trimmed Hong Kong message or "未知錯誤", then "(status-code)" on a line of its own. */
+  /**
+   * The user's text: the trimmed Hong Kong message or "未知錯誤", then "(status-code)" on a line of its own
+   * (which `missingRecordTextIn` reads back).
+   */
   get displayMessage(): string {
     const text = this.hk !== undefined && this.hk !== null && this.hk.trim() !== '' ? this.hk.trim() : '未知錯誤';
     return `${text}\n(${textOrEmpty(this.statusCode)}-${textOrEmpty(this.code)})`;
@@ -161,24 +164,6 @@ export class BaseError {
   toString(): string {
     return `${textOrNull(this.message)}-(${textOrNull(this.code)})`;
   }
-}
-
-const displayedCodes = /\((\d*)-(\d+)\)/g;
-
-/**
- * The words for a record that does not exist when `text` (a toast's or an alert's, made of one or more
- * `displayMessage`s) reports only empty answers to reads of records; null for anything else, a real failure
- * (a network error, a server's 500) among them.
- */
-export function missingRecordTextIn(text: string | undefined): string | null {
-  if (!text) return null;
-  let words: string | null = null;
-  for (const [, status, code] of text.matchAll(displayedCodes)) {
-    const missing = status === '200' ? LocalErrorCodes.missingRecordText(code) : null;
-    if (missing === null) return null;
-    words ??= missing;
-  }
-  return words;
 }
 
 /**
