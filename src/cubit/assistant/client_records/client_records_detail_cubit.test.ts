@@ -439,6 +439,15 @@ describe('two agents on one client: the whole record the server ends with', () =
       stored: (r) => contacts(r).push(encoded(newContact('林小姐').toMap()) as Json, encoded(newContact('何太').toMap()) as Json),
     },
     {
+      name: 'the main contact: my remark and a number’s remark from his card, her title: all stored, his number as read with only its remark',
+      steps: [['her', (r) => (r.displayText = '她改的標題')], ['her', 'save'], ['me', (r) => { r.remark = '主聯絡人備註'; r.phoneNumbers![0]!.remark = '手提'; }], ['me', 'save']],
+      stored: (r) => {
+        r.displayText = '她改的標題';
+        r.remark = '主聯絡人備註';
+        (r.phoneNumbers as Json[])[0].remark = '手提';
+      },
+    },
+    {
       name: 'nested id lists: each adds a wanted address to one need; she drops a paper form: all kept as each meant',
       steps: [
         ['her', (r) => { r.opportunities![0]!.budget.addresses.push(FilterAddress.fromMap({ addressName: '杏花邨', addressId: 'AD-HF' })); r.opportunities![0]!.agreements.splice(1, 1); }],

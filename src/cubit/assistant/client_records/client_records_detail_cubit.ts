@@ -37,8 +37,6 @@ export const clientRecordKind = 'client';
 /** The pause after a save that keeps the page open, and after a new follow-up. */
 export const detailSavePauseMs = 2000;
 
-/** The top-level keys the detail page writes into the record before a save. */
-export const detailEditedKeys = ['displayText', 'hints', 'opportunities', 'otherContacts', 'hashTags'] as const;
 
 const first = (list: unknown): JsonMap | undefined => (Array.isArray(list) && isPlainObject(list[0]) ? list[0] : undefined);
 
@@ -179,7 +177,7 @@ export class ClientRecordsDetailCubit extends BaseCubit {
 
   /**
    * Saves the client. A new one is posted as `body`. An existing one is read again first and its fresh record
-   * gets the page's changes merged into it: of each edited key, what differs from the copy the page loaded
+   * gets the page's changes merged into it: of each key, what differs from the copy the page loaded
    * (inside the needs and contacts entry by entry and field by field), and "clientId" and "opportunityId" when
    * the body has them. Only a stored save makes what it sent the new base.
    */
@@ -238,8 +236,9 @@ export class ClientRecordsDetailCubit extends BaseCubit {
   private changesOf(started: JsonMap, edited: ClientRecordsDetail, body: JsonMap, fresh: ClientRecordsDetail): JsonMap {
     const now = edited.toMap();
     const changes: JsonMap = {};
-    for (const key of detailEditedKeys) {
-      if (DeepCollectionEqualityUtils.equals(started[key], now[key])) continue;
+    // Every key the page changed: the five it writes before a save, and the main contact's, which the contact card writes.
+    for (const key of Object.keys(now)) {
+      if (key === 'rawMap' || DeepCollectionEqualityUtils.equals(started[key], now[key])) continue;
       changes[key] = this.merged(key, started, now[key], fresh) ?? null;
     }
     for (const key of ['clientId', 'opportunityId']) if (key in body) changes[key] = body[key];
