@@ -117,11 +117,14 @@ export function pairEntries(left: readonly unknown[], right: readonly unknown[],
   return pairs;
 }
 
-/** A value of ours with no copy of it read from the server: a record's kept JSON where it has one, else as the model writes it. */
+/**
+ * A value of ours with no copy of it read from the server: a record's kept JSON where it has one (a copy made
+ * through the model's encoding keeps that encoding with the first JSON inside it), else as the model writes it.
+ */
 function written(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(written);
   if (!isPlainObject(value)) return value;
-  if (isPlainObject(value.rawMap)) return value.rawMap;
+  if (isPlainObject(value.rawMap)) return written(value.rawMap);
   const out: JsonMap = {};
   for (const [name, entry] of Object.entries(value)) if (name !== 'rawMap') out[name] = written(entry);
   return out;

@@ -381,7 +381,9 @@ describe('two agents on one client: the whole record the server ends with', () =
   const myNeed = () => defaultNeed({ remark: '自住', budget: { room: 2 } });
   const phoneBook = () => contact({ personId: 'PB-77', names: [{ displayName: '何太' }], remark: '太太', phoneNumbers: [{ value: '+85291112222' }] });
   const newContact = (name: string) => contact({ names: [{ displayName: name }], phoneNumbers: [{ value: '+85260001111' }] });
-  const form = ClientAgreement.fromMap({ agreementId: 'CA-0009', agreementNo: 'F420240009', dateCreated: 1, userDescription: '陳大文 (旺角一組)', isActive: true, type: '4' });
+  // A form as the chooser hands it back: a copy through the model's encoding of the one the listing sent.
+  const listedForm = { agreementId: 'CA-0009', agreementNo: 'F420240009', dateCreated: 1, userDescription: '陳大文 (旺角一組)', isActive: true, type: '4', listingOnly: 'x' };
+  const form = ClientAgreement.fromMap(JSON.parse(JSON.stringify(ClientAgreement.fromMap(listedForm).toMap())) as Json);
 
   it.each<{ name: string; steps: Step[]; stored: (before: Json) => void }>([
     {
@@ -509,7 +511,7 @@ describe('two agents on one client: the whole record the server ends with', () =
     for (let turn = 0; turn < 200 && !done; turn += 1) await vi.advanceTimersByTimeAsync(100);
     expect(await saving).not.toBeNull();
     vi.useRealTimers();
-    (needs(before)[0].clientAgreements as Json[]).push(form.rawMap!);
+    (needs(before)[0].clientAgreements as Json[]).push(listedForm);
     expect((await loaded('CL-0005')).clientRecordDetailModel.rawMap).toEqual(before);
   });
 });
