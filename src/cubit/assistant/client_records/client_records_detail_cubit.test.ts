@@ -464,6 +464,20 @@ describe('two agents on one client: the whole record the server ends with', () =
       },
     },
     {
+      name: 'nested entries without ids: my remark on an inspected unit, her end date on its paper form: both, the unit as read with my remark',
+      steps: [['her', (r) => (r.opportunities![0]!.agreements[0]!.dateTo = 1)], ['her', 'save'], ['me', (r) => (r.opportunities![0]!.agreements[0]!.inspections![0]!.remark = '望山')], ['me', 'save']],
+      stored: (r) => {
+        const paper = (needs(r)[0].agreements as Json[])[0];
+        paper.dateTo = 1;
+        (paper.inspections as Json[])[0].remark = '望山';
+      },
+    },
+    {
+      name: 'tags: I add one, she removes one: both',
+      steps: [['her', (r) => (r.hashTags = [])], ['her', 'save'], ['me', (r) => (r.hashTags = [...r.hashTags!, '換樓客'])], ['me', 'save']],
+      stored: (r) => (r.hashTags = ['換樓客']),
+    },
+    {
       name: 'a lost answer, then a retry: my new need, phone-book contact and contact without an id are stored once',
       steps: [['me', (r) => { r.opportunities!.push(myNeed()); r.otherContacts!.push(phoneBook(), newContact('何太')); }], ['me', 'lose'], ['me', 'save']],
       stored: (r) => {
