@@ -221,6 +221,7 @@ type TransportKind = 'cancelled' | 'timeout' | 'certificate' | 'network' | 'resp
 
 /** The stand-in replies `formatError` gives transport failures that may have reached the server. */
 const repliesNeverSent = new WeakSet<object>();
+const neverConnectedCodes = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN']);
 
 function transportKind(failure: unknown): TransportKind {
   if (failure instanceof AxiosError) {
@@ -286,8 +287,8 @@ export const ApiError = {
       headers: {},
       config,
     } as AxiosResponse<string>;
-    // A connection refused at its certificate never carried the request.
-    if (kind !== 'certificate') repliesNeverSent.add(response);
+    // A connection refused, unresolved or stopped at its certificate never carried the request.
+    if (kind !== 'certificate' && !(failure instanceof AxiosError && failure.code !== undefined && neverConnectedCodes.has(failure.code))) repliesNeverSent.add(response);
     return new AxiosError<string>(text, undefined, config, undefined, response);
   },
 
