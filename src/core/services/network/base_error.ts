@@ -78,6 +78,11 @@ export class BaseError {
   hk?: string;
   /** The error object of the body. */
   error?: Record<string, unknown>;
+  /**
+   * No reply came, though the request may have reached the server (a time-out, a dropped connection, an
+   * abort): a write may have been stored.
+   */
+  withoutAnswer = false;
   #requestOptions?: AxiosRequestConfig;
   /** The values of the request's secret and personal fields (the full request's, before it is cut down). */
   #secretValues: readonly string[] = [];
@@ -199,6 +204,10 @@ const certificateCode = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER|
 
 type TransportKind = 'cancelled' | 'timeout' | 'certificate' | 'network' | 'response';
 
+/** The stand-in replies `formatError` gives transport failures that may have reached the server. */
+const repliesNeverSent = new WeakSet<object>();
+const neverConnectedCodes = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN']);
+
 function transportKind(failure: unknown): TransportKind {
   if (failure instanceof AxiosError) {
     if (failure.code === AxiosError.ERR_CANCELED || failure.name === 'CanceledError') return 'cancelled';
@@ -263,14 +272,17 @@ export const ApiError = {
       headers: {},
       config,
     } as AxiosResponse<string>;
+    // A connection refused, unresolved or stopped at its certificate never carried the request.
+    if (kind !== 'certificate' && !(failure instanceof AxiosError && failure.code !== undefined && neverConnectedCodes.has(failure.code))) repliesNeverSent.add(response);
     return new AxiosError<string>(text, undefined, config, undefined, response);
   },
 
   /** Builds the error of a failed request from its reply (none: a time-out). Never throws. */
   errorHandle(response: AxiosResponse | null | undefined): BaseError {
-    if (!response) return new BaseError({ statusCode: 408, message: transportErrorTexts.timeout });
+    if (!response) return Object.assign(new BaseError({ statusCode: 408, message: transportErrorTexts.timeout }), { withoutAnswer: true });
 
     const error = new BaseError({ statusCode: response.status, message: '', requestOptions: response.config });
+    error.withoutAnswer = repliesNeverSent.has(response);
     if (response.status === 401 && requestPath(response.config) !== tokenPath) {
       error.message = sessionExpiredText;
       LogUtils.i(error.message);
