@@ -29,7 +29,8 @@ for (const viewport of [
           for (let box2 = leaf.parentElement; box2 !== null && box2 !== root.parentElement; box2 = box2.parentElement) {
             if (getComputedStyle(box2).overflowX === 'visible') continue;
             const frame = box2.getBoundingClientRect();
-            if (box.left < frame.left - 0.5 || box.right > frame.right + 0.5) clipped.push(`${leaf.textContent}: ${Math.round(box.width)} in ${Math.round(frame.width)}`);
+            // The cells measure in whole pixels: less than one is no cut glyph.
+            if (box.left < frame.left - 1 || box.right > frame.right + 1) clipped.push(`${leaf.textContent}: ${Math.round(box.width)} in ${Math.round(frame.width)}`);
           }
         }
         return { texts: leaves.map((leaf) => leaf.textContent), clipped };

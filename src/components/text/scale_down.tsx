@@ -12,20 +12,15 @@ export function ScaleDown({ children, style, anchor = 'center' }: { children?: R
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
-  const drawn = useRef(1);
 
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
     const measure = () => {
-      // The whole-pixel widths round: the boxes' own fractions keep the shrunk child inside its space.
-      const box = o.getBoundingClientRect().width;
-      const available = box > 0 ? Math.min(o.clientWidth, box) : o.clientWidth;
-      const needed = Math.max(i.scrollWidth, i.getBoundingClientRect().width / drawn.current);
-      const next = available > 0 && needed > available ? available / needed : 1;
-      drawn.current = next;
-      setScale(next);
+      const available = o.clientWidth;
+      const needed = i.scrollWidth;
+      setScale(available > 0 && needed > available ? available / needed : 1);
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
