@@ -16,6 +16,7 @@ import { FilterWidget } from '@/pages/second_hand/filter_widget';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { DevelopmentListHandler } from './development_list_handler';
+import { ScaleDown } from '@/components/text/scale_down';
 
 const salesTags: Record<string, readonly [string, string]> = { '1': ['銷 售 中', '#00AE3D'], '2': ['暫停銷售', '#9B9B9B'] };
 const soldOut = ['已 售 罄', '#DA1D4B'] as const;
@@ -27,11 +28,14 @@ export function salesStatusTag(salesStatusId: number | null | undefined): readon
 
 const dash = (value: string | null | undefined) => (value === null || value === undefined || value === '' ? '-' : value);
 
+/** A label cell (one part) and its value (five parts); each shrinks its text to fit, never cutting it. */
 function valueRow(label: string, value: string, size: number, color: string, hidden = false): ReactNode {
   return (
-    <div key={label} style={{ display: 'flex', fontSize: size, color, visibility: hidden ? 'hidden' : 'visible', whiteSpace: 'nowrap' }}>
-      <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
-      <span style={{ flex: 5, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{`：${value}`}</span>
+    <div key={label} style={{ display: 'flex', fontSize: size, color, visibility: hidden ? 'hidden' : 'visible' }}>
+      <ScaleDown anchor="left" style={{ flex: 1 }}>
+        {label}
+      </ScaleDown>
+      <ScaleDown anchor="left" style={{ flex: 5 }}>{`：${value}`}</ScaleDown>
     </div>
   );
 }
