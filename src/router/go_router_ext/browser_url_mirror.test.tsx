@@ -5,6 +5,8 @@ import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { useViewState } from '@/core/base/page/use_view_state';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
+import { StartLocation } from '@/router/start_location';
+import { HistorySession } from './browser_url_mirror';
 import { GoRouter } from './go_router';
 import { GoRouterService } from './go_router_service';
 import { GoRouterView } from './go_router_view';
@@ -109,7 +111,10 @@ function viewRouter(): GoRouter {
     navigatorKey,
     config: {
       redirectLimit: 5,
-      redirect: (_context, state) => (booted || state.uri.path === '/splash' ? null : `/splash?to=${encodeURIComponent(state.uri.location)}`),
+      redirect: (_context, state) => {
+        if (!booted && state.uri.path !== '/splash') return `/splash?to=${encodeURIComponent(state.uri.location)}`;
+        return state.uri.path === '/' ? '/list' : null;
+      },
       routes: [
         goRoute({
           path: '/splash',
@@ -310,5 +315,82 @@ describe('the view kept in the history entry', () => {
     expect(window.history.length).toBe(entries + 1);
     // The page stayed through its steps.
     expect(built).toEqual(['steps']);
+  });
+});
+
+describe('the history of one session', () => {
+  afterEach(() => {
+    EntryViewState.resetForTests();
+    StartLocation.resetForTests();
+    HistorySession.resetForTests();
+    localStorage.clear();
+  });
+
+  /** What the entry the browser is on keeps, as text. */
+  const kept = () => JSON.stringify(window.history.state);
+
+  it('after a sign-out and a sign-in, back and forward over the ended session\'s entries show the start page and rebuild nothing of them', async () => {
+    StartLocation.install(() => '/list');
+    await startAt('/list');
+    await tap('count_list', 2);
+    await act(() => router!.go('/list/U1', { extra: { secret: 'p@ss' } }));
+    await tap('count_unit_U1', 3);
+    await act(() => router!.go('/other'));
+    await tap('count_other');
+    // The sign-out's own page, then the sign-in: each begins a session.
+    act(() => HistorySession.change());
+    await act(() => router!.go('/list'));
+    act(() => HistorySession.change());
+    // The new session's own entries keep their views as before.
+    await act(() => router!.go('/other'));
+    await tap('count_other', 4);
+    await act(() => router!.go('/list'));
+    const seen: string[] = [];
+    const note = () => {
+      const drawn = ['count_list', 'count_unit_U1', 'count_other'].filter((id) => screen.queryAllByTestId(id).some((element) => !element.closest('[aria-hidden="true"]')));
+      seen.push(`${router!.currentUri.location} ${window.location.pathname} ${drawn.map((id) => `${id}=${shown(id) ?? ''}`).join(' ')}`);
+    };
+    for (let step = 0; step < 5; step++) {
+      await popstate(() => window.history.back());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      note();
+      if (step >= 2) expect(kept()).not.toMatch(/\/list\/U1|\/other|p@ss/);
+    }
+    expect(seen).toEqual([
+      '/other /other count_other=4',
+      '/list /list count_list=0',
+      // The ended session's /other, /list/U1 and /list: the start page, in its own view, nothing of theirs.
+      '/list /list count_list=0',
+      '/list /list count_list=0',
+      '/list /list count_list=0',
+    ]);
+    seen.length = 0;
+    for (let step = 0; step < 3; step++) {
+      await popstate(() => window.history.forward());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      note();
+    }
+    expect(seen).toEqual(['/list /list count_list=0', '/list /list count_list=0', '/list /list count_list=0']);
+  });
+
+  it('a reload onto an entry of an ended session opens the start page, without its views or the pages below it', async () => {
+    await startAt('/list');
+    await tap('count_list', 2);
+    await act(() => router!.go('/list/U1'));
+    await tap('count_unit_U1', 3);
+    act(() => HistorySession.change());
+    await reload();
+    expect([router!.currentUri.location, window.location.pathname, shown('count_list'), screen.queryAllByTestId('count_unit_U1').length]).toEqual(['/list', '/list', '0', 0]);
+    expect(kept()).not.toContain('/list/U1');
+  });
+
+  it('a reload in the same session still rebuilds the entry: the session is read back from where it outlives the page', async () => {
+    act(() => HistorySession.change());
+    await startAt('/list');
+    await act(() => router!.go('/list/U1'));
+    await tap('count_unit_U1', 3);
+    HistorySession.resetForTests();
+    await reload();
+    expect([window.location.pathname, shown('count_unit_U1')]).toEqual(['/list/U1', '3']);
   });
 });

@@ -414,6 +414,14 @@ export class GoRouter {
     return keys;
   }
 
+  /**
+   * Forgets where each tab branch was left, with the extra it had: the branches not shown are drawn from it, so
+   * after a sign-out none of them may stay. Each then opens at its initial location.
+   */
+  forgetBranches(): void {
+    this.branchLocations.clear();
+  }
+
   /** Switches a stateful shell to a branch: its last location, or its initial one. */
   goBranch(route: StatefulShellRoute, index: number, initialLocation = false): void {
     const branch = route.branches[index];
