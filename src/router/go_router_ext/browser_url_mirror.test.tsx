@@ -85,8 +85,8 @@ describe('the browser URL mirror', () => {
     await act(async () => {
       void GoRouterService.goAsync(null, location).then((value) => (answer = value));
     });
-    if (steps === 2) await act(() => router!.go(location, { extra: { again: true } }));
-    expect(window.location.pathname).toBe(location);
+    if (steps === 2) await act(() => router!.go('/b'));
+    expect(window.location.pathname).toBe(steps === 2 ? '/b' : location);
     await popstate(() => window.history.go(-steps));
     expect([router.currentUri.path, window.location.pathname, answer, GoRouterResultRegistry.pendingCount]).toEqual(['/a', '/a', undefined, 0]);
   });
