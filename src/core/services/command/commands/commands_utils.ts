@@ -66,7 +66,8 @@ export const CommandsUtils = {
     const main = GoRouter.ofKey(navigatorKey);
     if (!main || !navigatorKey.mounted || !main.hasPageAt(location)) return false;
     DialogManager.instance.closeAllDialogs({ keepPages: true });
-    return GoRouterService.push(mainContext(main), location, { extra });
+    // No tap lock: a command is no second tap, and a dropped push would end it as if its page had been shown.
+    return main.push(location, { extra });
   },
 
   /** The remark page in its module dialog; completes when the dialog closes. */
