@@ -412,12 +412,15 @@ export class BrowserUrlMirror {
         const drawn = this.router.drawnViewKeys();
         EntryViewState.keepOnly(drawnBefore === null ? drawn : new Set([...drawn].filter((key) => drawnBefore.has(key))));
         // Entries ahead of this one are gone from the browser's history; so are their states.
-        this.dropFrom(this.label.index + 1);
+        const first = this.label.index + 1;
+        this.dropFrom(first);
         const between = this.entriesBeneath(stackBefore);
         const label = { id: uuidV4(), index: this.label.index + 1 };
-        const stale = this.ids[label.index - KEPT_ENTRIES];
-        if (stale) this.snapshots.delete(stale);
-        if (stale) this.leftViews.delete(stale);
+        for (let index = first; index <= label.index; index += 1) {
+          const stale = this.ids[index - KEPT_ENTRIES];
+          if (stale) this.snapshots.delete(stale);
+          if (stale) this.leftViews.delete(stale);
+        }
         this.adopt(label);
         const url = this.url();
         const state = this.entryState(label);
