@@ -87,10 +87,42 @@ describe('the browser URL mirror', () => {
     await act(async () => {
       void GoRouterService.goAsync(null, location).then((value) => (answer = value));
     });
-    if (steps === 2) await act(() => router!.go(location, { extra: { again: true } }));
-    expect(window.location.pathname).toBe(location);
+    if (steps === 2) await act(() => router!.go('/b'));
+    expect(window.location.pathname).toBe(steps === 2 ? '/b' : location);
     await popstate(() => window.history.go(-steps));
     expect([router.currentUri.path, window.location.pathname, answer, GoRouterResultRegistry.pendingCount]).toEqual(['/a', '/a', undefined, 0]);
+  });
+});
+
+describe('a step to the pages of another tab', () => {
+  it('gives the pages beneath its top entries of their own: back shows each once, then the page it left, and forward walks them again', async () => {
+    router = new GoRouter({
+      mirrorsUrl: true,
+      navigatorKey,
+      config: {
+        redirectLimit: 5,
+        routes: [
+          goRoute({ path: '/one', builder: () => <p>one</p> }),
+          goRoute({ path: '/two', builder: () => <p>two</p>, routes: [goRoute({ path: 'list', builder: () => ScaffoldWidget('list', <p>list</p>, { canPop: true }), routes: [goRoute({ path: 'item' })] })] }),
+        ],
+      },
+    });
+    window.history.replaceState(null, '', '/one');
+    await act(async () => {
+      render(<GoRouterView router={router!} />);
+    });
+    await act(() => router!.go('/two/list'));
+    // A step down the same stack makes one entry: back from it shows the list.
+    await act(() => router!.go('/two/list/item'));
+    expect(window.location.pathname).toBe('/two/list/item');
+    const walked: string[] = [];
+    const step = async (move: () => void) => {
+      await popstate(move);
+      walked.push(`${router!.currentUri.path} ${window.location.pathname}`);
+    };
+    for (let back = 0; back < 3; back += 1) await step(() => window.history.back());
+    for (let forward = 0; forward < 3; forward += 1) await step(() => window.history.forward());
+    expect(walked).toEqual(['/two/list /two/list', '/two /two', '/one /one', '/two /two', '/two/list /two/list', '/two/list/item /two/list/item']);
   });
 });
 

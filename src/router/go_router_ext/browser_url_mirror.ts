@@ -2,6 +2,7 @@ import { uuidV4 } from '@/core/utils/uuid_v4';
 import { EntryViewState, readEntryViews, type EntryViews } from '@/router/registries/entry_view_state';
 import { StartLocation } from '@/router/start_location';
 import type { CommitKind, GoRouter, LocationStack, RouterConfiguration } from './go_router';
+import { RouteUri } from './route_uri';
 
 /** What a back step did: a dialog or the page took it (the URL goes back), a page was popped, or nothing could pop. */
 export type BackOutcome = 'dialog' | 'refused' | 'popped' | 'exit';
@@ -194,6 +195,8 @@ export class BrowserUrlMirror {
   private keptStack: LocationStack | null = null;
   /** The pages drawn after the last commit (null before the first): a push keeps views only of pages that stay. */
   private lastDrawn: ReadonlySet<string> | null = null;
+  /** The paths of the pages on the stack after the last commit: a step's new pages beneath its top get entries. */
+  private lastStackPaths: ReadonlySet<string> = new Set();
   private viewTimer: ReturnType<typeof setTimeout> | null = null;
   private lastViewWrite = -Infinity;
   /** The app started on an entry of no state (a typed address, a link): its pages get entries once it arrives. */
@@ -465,9 +468,30 @@ export class BrowserUrlMirror {
     return true;
   }
 
+  /**
+   * A step that opens a location whose pages beneath its top the page left did not show (a tab's list below the
+   * tab's page, a page of another tab): each of them gets an entry of its own before the new one, as an address
+   * opened afresh does, so back shows each once and then the page the step left, never writing over its entry.
+   */
+  private entriesBeneath(shownBefore: ReadonlySet<string>): (() => void)[] {
+    const beneath = this.router.stacksBelowTop.filter((stack) => !shownBefore.has(RouteUri.parse(stack.base).path));
+    const basePath = this.options.basePath ?? '';
+    const views = EntryViewState.snapshot();
+    return beneath.map((stack) => {
+      const label = { id: uuidV4(), index: this.label.index + 1 };
+      const state = { [STATE_KEY]: labelText(label), [STACK_KEY]: stack, [VIEW_KEY]: views, ...this.belowState(label.index) };
+      this.adopt(label);
+      this.knownLocations.set(label.id, stack.base);
+      const url = `${basePath}${stack.base}`;
+      return () => window.history.pushState(state, '', url);
+    });
+  }
+
   private onCommit(kind: CommitKind): void {
     const drawnBefore = this.lastDrawn;
     this.lastDrawn = this.router.drawnViewKeys();
+    const stackBefore = this.lastStackPaths;
+    this.lastStackPaths = stackPaths(this.router.currentConfiguration);
     // The start-up's own steps (the splash, a configuration installed) replace; the user's first step ends it.
     if (kind === 'push' || kind === 'pop') this.fresh = false;
     if (this.fresh && this.expandFresh()) {
@@ -499,16 +523,23 @@ export class BrowserUrlMirror {
         // A page opened anew starts from its default view, though an earlier one at its place left a view behind.
         const drawn = this.router.drawnViewKeys();
         EntryViewState.keepOnly(drawnBefore === null ? drawn : new Set([...drawn].filter((key) => drawnBefore.has(key))));
-        const label = { id: uuidV4(), index: this.label.index + 1 };
         // Entries ahead of this one are gone from the browser's history; so are their states.
-        this.dropFrom(label.index);
-        const stale = this.ids[label.index - KEPT_ENTRIES];
-        if (stale) this.snapshots.delete(stale);
-        if (stale) this.leftViews.delete(stale);
+        const first = this.label.index + 1;
+        this.dropFrom(first);
+        const between = this.entriesBeneath(stackBefore);
+        const label = { id: uuidV4(), index: this.label.index + 1 };
+        for (let index = first; index <= label.index; index += 1) {
+          const stale = this.ids[index - KEPT_ENTRIES];
+          if (stale) this.snapshots.delete(stale);
+          if (stale) this.leftViews.delete(stale);
+        }
         this.adopt(label);
         const url = this.url();
         const state = this.entryState(label);
-        this.run(() => window.history.pushState(state, '', url));
+        this.run(() => {
+          for (const write of between) write();
+          window.history.pushState(state, '', url);
+        });
         break;
       }
       case 'pop': {
@@ -606,6 +637,13 @@ export class BrowserUrlMirror {
       if (label.index < from.index && !popped) this.options.onSteppedBack?.();
     } else void this.router.goFromBrowser(location);
   };
+}
+
+/** The paths of a configuration's pages: those along its base location, and the pages pushed above it. */
+function stackPaths(conf: RouterConfiguration | null): ReadonlySet<string> {
+  if (!conf) return new Set();
+  const paths = conf.base.matches.filter((match) => match.route.kind === 'route').map((match) => match.matchedLocation);
+  return new Set([...paths, ...conf.pushed.map((entry) => entry.list.uri.path)]);
 }
 
 function topLocation(conf: RouterConfiguration): string {

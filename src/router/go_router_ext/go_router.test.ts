@@ -332,6 +332,47 @@ describe('navigating', () => {
     expect(stacks(r.getTree()).B).toEqual(['/gb@/gb', '/gb/more@/gb/more']);
   });
 
+  it('a go to the location already shown takes its entry again: no second history entry, whatever the extra', async () => {
+    const r = router(tree());
+    await r.go('/list/7');
+    const commits: string[] = [];
+    r.onCommit((kind) => commits.push(kind));
+    await r.go('/list/7', { extra: { again: true } });
+    await r.go('/list/7?tab=2');
+    await r.go('/list/7?tab=2');
+    const pushed = r.push('/other');
+    await vi.waitFor(() => expect(r.currentUri.path).toBe('/other'));
+    // Under a pushed page the location shown is the pushed one's: the base's again is a new step.
+    await r.go('/list/7?tab=2');
+    await pushed;
+    expect(commits).toEqual(['replace', 'push', 'replace', 'push', 'push']);
+  });
+
+  it('a branch opened for the first time starts at its first page, also when a shell without a segment holds it (a split list)', async () => {
+    const rootKey = new NavigatorKey('root');
+    const r = new GoRouter({
+      config: {
+        redirectLimit: 5,
+        routes: [
+          statefulShellRoute({
+            builder: (_s, _shell, container) => container,
+            branches: [
+              { navigatorKey: new NavigatorKey('A'), routes: [goRoute({ path: '/unit/key' })] },
+              { navigatorKey: new NavigatorKey('B'), routes: [shellRoute({ navigatorKey: new NavigatorKey('split'), builder: (_s, child) => child, routes: [goRoute({ path: '/unit/gatePass' })] })] },
+            ],
+          }),
+        ],
+      },
+      navigatorKey: rootKey,
+    });
+    routers.push(r);
+    await r.go('/unit/key');
+    const shell = [...r.getTree().stacks.get(rootKey)!][0]!;
+    shell.shell!.goBranch(1);
+    await vi.waitFor(() => expect(r.currentUri.path).toBe('/unit/gatePass'));
+    expect(shell.shell!.currentIndex).toBe(1);
+  });
+
   it('several routers at once keep their own locations', async () => {
     const first = router(tree());
     const second = router([goRoute({ path: '/m', routes: [goRoute({ path: 'n' })] })]);

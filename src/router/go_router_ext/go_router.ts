@@ -4,7 +4,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { NavigatorKey } from './navigator_key';
 import { matchRoutes, type MatchList, type RouteMatch } from './route_matcher';
-import type { GoRouterState, RouteBase, RoutingConfig, StatefulNavigationShell, StatefulShellRoute } from './route_node';
+import type { GoRoute, GoRouterState, RouteBase, RoutingConfig, StatefulNavigationShell, StatefulShellRoute } from './route_node';
 import { RouteUri } from './route_uri';
 
 /** A page on a navigator's stack, as the view draws it. */
@@ -486,7 +486,9 @@ export class GoRouter {
     if (conf) for (const entry of conf.pushed) entry.complete(undefined);
     const top = [...resolved.matches].reverse().find((match) => match.route.kind === 'route');
     if (top) this.ownExtras.set(pageKeyOf(top), resolved.extra);
-    this.commit({ base: resolved, pushed: [] }, kind);
+    // A go to the location shown (a tap on the tab one is on) is no new step: it takes the entry again.
+    const again = kind === 'push' && conf !== null && conf.pushed.length === 0 && conf.base.uri.location === resolved.uri.location;
+    this.commit({ base: resolved, pushed: [] }, again ? 'replace' : kind);
     complete?.(undefined);
   }
 
@@ -589,8 +591,8 @@ export class GoRouter {
   private firstLocationOf(route: StatefulShellRoute, index: number): string | null {
     for (const match of this.configuration?.base.matches ?? []) {
       if (match.route === route) {
-        const first = route.branches[index]!.routes.find((r) => r.kind === 'route');
-        if (first && first.kind === 'route') return joinRaw(match.matchedLocation, first.path);
+        const first = firstPageRoute(route.branches[index]!.routes);
+        if (first) return joinRaw(match.matchedLocation, first.path);
       }
     }
     return null;
@@ -802,6 +804,18 @@ export function viewKeyOf(page: PageEntry): string {
 function pageKeyOf(match: RouteMatch): string {
   const kind = match.route.kind === 'route' ? '' : `${match.route.kind}:`;
   return `${kind}${match.fullPath}@${match.matchedLocation}`;
+}
+
+/** A branch's first page: its first route, looked for inside the shells that add no segment (a split list's). */
+function firstPageRoute(routes: readonly RouteBase[]): GoRoute | undefined {
+  for (const route of routes) {
+    if (route.kind === 'route') return route;
+    if (route.kind === 'shell') {
+      const inner = firstPageRoute(route.routes);
+      if (inner) return inner;
+    }
+  }
+  return undefined;
 }
 
 function joinRaw(parent: string, path: string): string {
