@@ -102,11 +102,16 @@ export class RecordSendGuard<K = string, Held extends boolean = false> {
 /**
  * The step of every "ask, then send, then reload" action, run inside its guard so that the guard spans the
  * question too (a second tap asks nothing). Nothing is sent unless `ask` answers true; `reload` follows a
- * send that did not answer false. Answers false when declined or failed, so a held guard stays free for a retry.
+ * send that did not answer false. Answers false when declined or failed, so a held guard stays free for a retry;
+ * true only for a send that answered true. A send that answers nothing told no one it stored: its step answers
+ * nothing too, which a held guard's type refuses and never holds on.
  */
-export async function askThenSend(ask: () => Promise<unknown>, send: () => Promise<boolean | void> | boolean | void, reload?: () => unknown): Promise<boolean> {
+export function askThenSend(ask: () => Promise<unknown>, send: () => Promise<boolean> | boolean, reload?: () => unknown): Promise<boolean>;
+export function askThenSend(ask: () => Promise<unknown>, send: () => Promise<boolean | void> | boolean | void, reload?: () => unknown): Promise<boolean | undefined>;
+export async function askThenSend(ask: () => Promise<unknown>, send: () => Promise<boolean | void> | boolean | void, reload?: () => unknown): Promise<boolean | undefined> {
   if ((await ask()) !== true) return false;
-  if ((await send()) === false) return false;
+  const sent = await send();
+  if (sent === false) return false;
   await reload?.();
-  return true;
+  return sent === true ? true : undefined;
 }
