@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { askThenSend, ignoredTap, isIgnoredTap, RecordSendGuard, SendGuard } from './send_guard';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { askThenSend, ignoredTap, isIgnoredTap, RecordSendGuard, SendGuard, toggleDoubleTapMs } from './send_guard';
 
 function held<T>() {
   let settle: { resolve: (value: T) => void; reject: (error: unknown) => void } = { resolve: () => undefined, reject: () => undefined };
@@ -94,6 +94,35 @@ describe('held after a success, until the page goes', () => {
     const guard = new SendGuard();
     await guard.run(() => true);
     expect(guard.isBusy).toBe(false);
+  });
+});
+
+describe('a toggle: a second tap soon after the first is the same tap', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['within the window, after the first send settled: ignored', toggleDoubleTapMs - 1, 1],
+    ['once the window has passed: a tap of its own', toggleDoubleTapMs, 2],
+  ])('%s', async (_name, after, sends) => {
+    vi.useFakeTimers();
+    const guard = new SendGuard({ doubleTapMs: toggleDoubleTapMs });
+    let sent = 0;
+    expect(await guard.run(() => (sent += 1))).toBe(1);
+    await vi.advanceTimersByTimeAsync(after);
+    await guard.run(() => (sent += 1));
+    expect(sent).toBe(sends);
+  });
+
+  it('a send longer than the window still ignores every tap while it runs', async () => {
+    vi.useFakeTimers();
+    const guard = new SendGuard({ doubleTapMs: toggleDoubleTapMs });
+    const reply = held<boolean>();
+    const first = guard.run(() => reply.promise);
+    await vi.advanceTimersByTimeAsync(toggleDoubleTapMs * 2);
+    expect(await guard.run(() => true)).toBe(ignoredTap);
+    reply.resolve(true);
+    await first;
+    expect(await guard.run(() => false)).toBe(false);
   });
 });
 
