@@ -5,6 +5,8 @@ import { ImageHelper } from '@/core/helpers/image_helper';
 import { MyOwnershipHelper } from '@/core/helpers/my_ownership_helper';
 import { DebounceUtils } from '@/core/utils/debounce_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
+import { toggleDoubleTapMs } from '@/core/utils/send_guard';
+import { useSendGuard } from '@/core/utils/use_send_guard';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { AddressPickerUtils } from '@/components/address_picker/address_picker_utils';
 import { useCubitState } from '@/cubit/base_cubit/v1/cubit_react';
@@ -43,12 +45,16 @@ function valueRow(label: string, value: string, size: number, color: string, hid
 function Star({ development, index, cubit }: { development: Development; index: number; cubit: DevelopmentListCubit }) {
   const id = String(development.developmentId ?? '');
   const [on, setOn] = useState(() => MyOwnershipHelper._getInstance().myFirsthandOwnerships.toList().includes(id));
+  // A double tap after a fast write would write twice and leave the star as it was.
+  const starring = useSendGuard({ doubleTapMs: toggleDoubleTapMs });
   const tap = async (event: React.MouseEvent) => {
     event.stopPropagation();
-    const next = !on;
-    // The star flips at once, whatever the save answers.
-    setOn(next);
-    await new DevelopmentListHandler().toggleFavourite(cubit, development, next);
+    await starring.run(async () => {
+      const next = !on;
+      // The star flips at once, whatever the save answers.
+      setOn(next);
+      await new DevelopmentListHandler().toggleFavourite(cubit, development, next);
+    });
   };
   return (
     <button type="button" data-testid={`list_item_star_${index}`} aria-pressed={on} onClick={(event) => void tap(event)} style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', lineHeight: 0 }}>

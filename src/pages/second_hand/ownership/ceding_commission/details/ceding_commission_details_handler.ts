@@ -37,7 +37,10 @@ export class CedingCommissionDetailsHandler {
     await this.answering.run(() =>
       askThenSend(
         () => showBaseAlertDialog(context, '刪除此分佣記錄?', { title: '刪除分佣', confirmTitle: '刪除' }),
-        () => void (entry.isActive = false),
+        () => {
+          entry.isActive = false;
+          return true;
+        },
         () => GoRouterService.pop(true),
       ),
     );
