@@ -75,6 +75,7 @@ describe('the client detail route', () => {
     ['an "add" id with the opener\u2019s contact: a client to create', detailState('add-1234', { personId: 'add-1234', createContactData: { names: [] }, useExtra: true }), undefined, 390, { personId: null, lost: false }],
     ['an "add" id opened by its address: nothing to create from', detailState('add-1234'), undefined, 390, { personId: null, lost: true }],
     ['a stored client opened by its address', detailState('CL-0901'), undefined, 390, { personId: 'CL-0901', lost: false }],
+    ['a stored client’s path before an opener’s "add-" id kept with it (a create built again by back and forward)', detailState('CL-0901', { personId: 'add-1234', createContactData: { names: [] }, useExtra: true }), undefined, 390, { tag: 'CL-0901', personId: 'CL-0901', lost: false, pageData: expect.objectContaining({ personId: 'CL-0901' }) }],
   ])('takes %s', (_case, state, params, width, expected) => {
     atWidth(width);
     expect(clientDetailArgsOf(state, params)).toMatchObject(expected);

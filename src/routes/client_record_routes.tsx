@@ -203,7 +203,10 @@ export function clientDetailArgsOf(state: Pick<GoRouterState, 'extra' | 'pathPar
   const extra = openerMap(state, isDraft ? 'refused' : 'address');
   const chosen = extra?.useExtra === true ? extra : (params ?? extra);
   const pageData: PageMap = { ...(chosen ?? {}) };
-  const id = typeof pageData.personId === 'string' ? pageData.personId : (state.pathParameters.personId ?? '');
+  // A path that names a stored client wins over an opener's "add-" id: that client is made already.
+  const pathId = state.pathParameters.personId ?? '';
+  const id = typeof pageData.personId === 'string' && (isDraft || !pageData.personId.startsWith('add')) ? pageData.personId : pathId;
+  if (id !== pageData.personId && 'personId' in pageData) pageData.personId = id;
   const flag = pageData.automaticallyImplyLeading;
   return {
     tag: id,
