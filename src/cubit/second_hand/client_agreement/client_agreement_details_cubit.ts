@@ -1,3 +1,4 @@
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { GrowingIoTrackerHelper, type EventAttributes } from '@/core/helpers/growing_io_tracker_helper';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
@@ -133,7 +134,16 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
   private _clientAgreement: ClientAgreement;
   private _rewardCubit: ClientAgreementRewardCubit | null = null;
 
-  constructor(agreementId: string | null | undefined, pageData?: PageData | null, purchaser?: JsonMap | null) {
+  /**
+   * `draftId`: the "add-…" id of the address a new form was opened at; once it is stored the address (and the
+   * history entry) names the stored agreement instead, so forward or a reload never offer it as new again.
+   */
+  constructor(
+    agreementId: string | null | undefined,
+    pageData?: PageData | null,
+    purchaser?: JsonMap | null,
+    private readonly draftId?: string,
+  ) {
     super({ pageData: pageData ?? undefined });
     this.agreementId = agreementId ?? null;
     this.purchaser = purchaser ?? null;
@@ -332,6 +342,7 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
     if (isNew) {
       const created = await this._fetchAndUpdate(() => this.clientAgreementApi.postAgreement(map), { isEmit: true });
       if (created.isSuccess) {
+        if (this.draftId !== undefined) GoRouterService.showStoredInPlaceOf(this.draftId, created.value ?? '');
         this.emit(new BaseMessage('生成睇樓紙成功'));
         await delayed(clientAgreementToastMs);
         this._clientAgreement.agreementId = created.value ?? '';
