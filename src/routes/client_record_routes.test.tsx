@@ -81,16 +81,6 @@ describe('the client detail route', () => {
     expect(clientDetailArgsOf(state, params)).toMatchObject(expected);
   });
 
-  it('a new client whose stored id took the "add-" address\u2019s place stays the page that created it', () => {
-    atWidth(390);
-    const node = clientDetailsRoutes(new NavigatorKey('inner'), new NavigatorKey('inner'));
-    const extra = { personId: 'add-1234', createContactData: { names: [] }, useExtra: true };
-    const opened = routerStateOf('/assistantGroup/client/add-1234', extra, {}, { personId: 'add-1234' });
-    const stored = { ...opened, uri: RouteUri.parse('/assistantGroup/client/CL-0901') };
-    const keyOf = (state: GoRouterState) => (node.builder?.(state) as ReactElement).key;
-    expect(keyOf(stored)).toBe(keyOf(opened));
-  });
-
   it('an "add" address reloaded or typed says so in words and creates nothing', () => {
     atWidth(390);
     const node = clientDetailsRoutes(new NavigatorKey('inner'), new NavigatorKey('inner'));

@@ -428,7 +428,8 @@ describe('a create that has stored its record', () => {
     expect(JSON.stringify(made.currentConfiguration, (key, value: unknown) => (key === 'route' || key === 'complete' ? undefined : value))).not.toContain('add-1');
     const top = topOf(made);
     expect(top.state.extra).toBeUndefined();
-    expect(top.drawnAs).toEqual({ key: drawnKey, state: expect.objectContaining({ extra: opener, matchedLocation: builtWith.matchedLocation, pathParameters: builtWith.pathParameters }) });
+    expect(top.drawnAs).toEqual({ key: drawnKey, state: { ...builtWith, ownQuery: top.state.ownQuery ?? {} } });
+    expect(top.drawnAs?.state.extra).toBe(opener);
     expect(made.getTree().inPlace).toBe(true);
   });
 

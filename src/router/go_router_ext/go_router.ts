@@ -32,9 +32,7 @@ export interface PageEntry {
 /** What a page that stored its record keeps of how it was built, for as long as it stays drawn. */
 interface StoredPage {
   readonly key: string;
-  readonly matchedLocation: string;
-  readonly pathParameters: Readonly<Record<string, string>>;
-  readonly extra: unknown;
+  readonly state: GoRouterState;
 }
 
 /** Everything the view draws: the page stack of every navigator of this router. */
@@ -302,8 +300,7 @@ export class GoRouter {
     const list = matchRoutes(this.configSource.value.routes, RouteUri.parse(location));
     const last = list ? [...list.matches].reverse().find((match) => match.route.kind === 'route') : undefined;
     if (!list || !last) return false;
-    const built = top.drawnAs?.state ?? top.state;
-    const stored: StoredPage = { key: top.drawnAs?.key ?? top.key, matchedLocation: built.matchedLocation, pathParameters: built.pathParameters, extra: built.extra };
+    const stored: StoredPage = top.drawnAs ?? { key: top.key, state: top.state };
     const lastPushed = conf.pushed[conf.pushed.length - 1];
     let next: RouterConfiguration;
     let key: string;
@@ -651,9 +648,8 @@ export class GoRouter {
       const stack = stacks.get(entry.navigatorKey) ?? [];
       stacks.set(entry.navigatorKey, stack);
       const stored = this.storedPages.get(entry.key);
-      const drawnAs = stored
-        ? { key: stored.key, state: { ...entry.state, matchedLocation: stored.matchedLocation, pathParameters: stored.pathParameters, extra: stored.extra } }
-        : undefined;
+      // Built as it was (its keys, its opener's extra), with only the query it owns now: a step it takes.
+      const drawnAs = stored ? { key: stored.key, state: { ...stored.state, ownQuery: entry.state.ownQuery ?? {} } } : undefined;
       const page = { ...entry, index: stack.length, ...(drawnAs ? { drawnAs } : {}) };
       stack.push(page);
       return page;
