@@ -1,0 +1,176 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './support/standin';
+import { pastNavLock } from './support/nav_lock';
+import { openClientList } from './support/open_client_record';
+import { openInApp } from './support/open_in_app';
+import { signIn } from './support/sign_in';
+
+// Every create road of docs/routing.md ("Create roads"): the record is stored by one press, and from then on
+// back, forward, a reload and its address typed show the stored record, never a blank new form, and send no
+// second create.
+
+const lazyLoad = { timeout: 15_000 };
+
+interface CreateRoad {
+  readonly name: string;
+  /** Signs in and opens the page whose save creates. */
+  open(page: Page): Promise<void>;
+  /** Fills the form and presses the button that stores it. */
+  store(page: Page): Promise<void>;
+  /** Whether the press closes the page (else it stays, at the stored record's address). */
+  readonly closes: boolean;
+  /** The create write. */
+  creates(request: Request): boolean;
+  /** The stored record's address. */
+  readonly stored: RegExp;
+  /** The stored record shown (not its blank new form). */
+  shows(page: Page): Promise<void>;
+}
+
+async function openRegister(page: Page): Promise<void> {
+  await signIn(page, '31001');
+  await page.getByTestId('tabIcon:二手').click();
+  await pastNavLock(page);
+  await openInApp(page, '/secondhandGroup');
+  await expect(page.getByTestId('secondhand_group_page_tiles')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('secondhand_group_page_tiles').getByText('睇樓紙', { exact: true }).click();
+  await expect(page.getByTestId('client_agreement_list_item_0')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('client_agreement_add').click();
+  await page.getByTestId('cupertino_action_sheet_item_實體睇樓紙').click();
+  await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}$/, lazyLoad);
+  await expect(page.getByTestId('client_agreement_detail_page_mobile')).toBeVisible(lazyLoad);
+  await page.getByTestId('intent_drop_down').getByRole('combobox').click();
+  await page.getByRole('option', { name: '購買 (F4)' }).click();
+  await page.getByTestId('agreement_no_field').fill('F4AB123456');
+}
+
+const paperAgreement = {
+  open: openRegister,
+  creates: (request: Request) => request.method() === 'POST' && /\/ClientAgreements$/.test(new URL(request.url()).pathname),
+  stored: /\/client-agreement\/CA-[^/?]+$/,
+  async shows(page: Page) {
+    const form = page.getByTestId('client_agreement_detail_page_mobile').filter({ visible: true });
+    await expect(form).toBeVisible(lazyLoad);
+    await expect(form.getByTestId('agreement_no_field')).toHaveValue('F4AB123456', lazyLoad);
+    await expect(page.getByText('修改睇樓紙').filter({ visible: true }).first()).toBeVisible();
+    await expect(page.getByTestId('page_refusal_message')).toHaveCount(0);
+  },
+};
+
+const roads: readonly CreateRoad[] = [
+  {
+    name: 'a new client (客戶記錄 → + → its contact → 儲存)',
+    async open(page) {
+      await openClientList(page, '37001');
+      await page.getByTestId('client_record_add').click();
+      await expect(page).toHaveURL(/\/assistantGroup\/client\/contact$/, lazyLoad);
+    },
+    async store(page) {
+      await page.getByTestId('contact_honorific').selectOption('Ms.');
+      await page.getByTestId('contact_chinese_name').fill('區美華');
+      await page.getByTestId('contact_phone_number_0').fill('91230077');
+      await page.getByTestId('contact_save').click();
+    },
+    closes: false,
+    creates: (request) => request.method() === 'POST' && /\/qmClient\/v2\/Clients$/.test(new URL(request.url()).pathname),
+    stored: /\/assistantGroup\/client\/CL-09\d\d$/,
+    async shows(page) {
+      await expect(page.getByTestId('client_records_detail_mobile_page').filter({ visible: true })).toContainText('區美華', lazyLoad);
+      await expect(page.getByTestId('page_refusal_message')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'a new paper viewing form saved by 儲存, which closes it',
+    ...paperAgreement,
+    async store(page) {
+      await page.getByTestId('save_agreement_button').click();
+      await expect(page.getByTestId('client_agreement_list_expanded').getByText('F4AB123456', { exact: true })).toBeVisible(lazyLoad);
+    },
+    closes: true,
+  },
+  {
+    name: 'a new paper viewing form saved by 上傳標準文件, which stays',
+    ...paperAgreement,
+    async store(page) {
+      // The button is on the pager's second page, the standard documents.
+      const form = page.getByTestId('client_agreement_detail_page_mobile').filter({ visible: true });
+      const dot = form.getByTestId('base_page_view_dot').nth(1);
+      await expect(async () => {
+        const box = (await form.getByTestId('client_agreement_detail_pager').boundingBox())!;
+        const y = box.y + box.height - 30;
+        await page.mouse.move(box.x + box.width * 0.85, y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * 0.1, y, { steps: 12 });
+        await page.mouse.up();
+        await expect(dot).toHaveAttribute('aria-current', 'true', { timeout: 2_000 });
+      }).toPass({ timeout: 15_000 });
+      await page.getByTestId('upload_document_button').filter({ visible: true }).click();
+      // The save is done once the tags to upload under are asked; the upload itself is given up.
+      const tags = page.getByRole('dialog');
+      await expect(tags).toBeVisible(lazyLoad);
+      await tags.getByRole('button', { name: '取消' }).click();
+      await expect(tags).toHaveCount(0);
+    },
+    closes: false,
+  },
+];
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`at ${String(viewport.width)}×${String(viewport.height)}`, () => {
+    test.use({ viewport });
+
+    for (const road of roads) {
+      test(`${road.name}: one create, then back, forward, a reload and the address typed show the stored record`, async ({ page }) => {
+        test.setTimeout(120_000);
+        const errors: string[] = [];
+        page.on('pageerror', (error) => errors.push(error.message));
+        const creates: string[] = [];
+        page.on('request', (request) => {
+          if (road.creates(request)) creates.push(request.url());
+        });
+        await road.open(page);
+        await pastNavLock(page);
+        await road.store(page);
+        await expect.poll(() => creates.length, lazyLoad).toBe(1);
+        if (road.closes) {
+          await expect(page).not.toHaveURL(road.stored);
+          await pastNavLock(page);
+          await page.goForward();
+        } else {
+          await expect(page).toHaveURL(road.stored, lazyLoad);
+          await road.shows(page);
+          await pastNavLock(page);
+          await page.goBack();
+          await expect(page).not.toHaveURL(road.stored, lazyLoad);
+          await pastNavLock(page);
+          await page.goForward();
+        }
+        await expect(page).toHaveURL(road.stored, lazyLoad);
+        await road.shows(page);
+        const stored = page.url();
+
+        await page.reload();
+        await expect(page).toHaveURL(stored);
+        await road.shows(page);
+        await pastNavLock(page);
+        await page.goBack();
+        await expect(page).not.toHaveURL(stored, lazyLoad);
+        await pastNavLock(page);
+        await page.goForward();
+        await expect(page).toHaveURL(stored, lazyLoad);
+        await road.shows(page);
+
+        await page.goto(stored);
+        await road.shows(page);
+        await page.waitForLoadState('networkidle');
+        expect(creates).toHaveLength(1);
+        expect(errors).toEqual([]);
+      });
+    }
+  });
+}
