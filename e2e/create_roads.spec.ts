@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
+import { openBranchList } from './support/open_branch';
 import { openClientList } from './support/open_client_record';
 import { openInApp } from './support/open_in_app';
 import { signIn } from './support/sign_in';
@@ -17,8 +18,8 @@ interface CreateRoad {
   open(page: Page): Promise<void>;
   /** Fills the form and presses the button that stores it. */
   store(page: Page): Promise<void>;
-  /** Whether the press closes the page (else it stays, at the stored record's address). */
-  readonly closes: boolean;
+  /** Whether the press closes the page at this width (else it stays, at the stored record's address). */
+  closes(width: number): boolean;
   /** The create write. */
   creates(request: Request): boolean;
   /** The stored record's address. */
@@ -73,7 +74,7 @@ const roads: readonly CreateRoad[] = [
       await page.getByTestId('contact_phone_number_0').fill('91230077');
       await page.getByTestId('contact_save').click();
     },
-    closes: false,
+    closes: () => false,
     creates: (request) => request.method() === 'POST' && /\/qmClient\/v2\/Clients$/.test(new URL(request.url()).pathname),
     stored: /\/assistantGroup\/client\/CL-09\d\d$/,
     async shows(page) {
@@ -88,7 +89,7 @@ const roads: readonly CreateRoad[] = [
       await page.getByTestId('save_agreement_button').click();
       await expect(page.getByTestId('client_agreement_list_expanded').getByText('F4AB123456', { exact: true })).toBeVisible(lazyLoad);
     },
-    closes: true,
+    closes: () => true,
   },
   {
     name: 'a new paper viewing form saved by 上傳標準文件, which stays',
@@ -113,7 +114,31 @@ const roads: readonly CreateRoad[] = [
       await tags.getByRole('button', { name: '取消' }).click();
       await expect(tags).toHaveCount(0);
     },
-    closes: false,
+    closes: () => false,
+  },
+  {
+    name: 'a new branch (搜尋分舖 → + → 儲存), which stays on a phone and closes beside the list',
+    async open(page) {
+      await openBranchList(page, '38001');
+      await page.getByTestId('contacts_user_branches_add').click();
+      await expect(page).toHaveURL(/\/assistantGroup\/branch\/add\/info$/);
+      await expect(page.getByTestId('branch_detail_display_address_row')).toHaveAttribute('data-error', 'true', lazyLoad);
+    },
+    async store(page) {
+      const field = (testId: string) => page.getByTestId(testId);
+      await field('branch_detail_display_address').fill('香港灣仔莊士敦道88號');
+      await field('branch_detail_display_address_en').fill('88 Johnston Road');
+      await field('branch_detail_primary_phone').fill('2528 8888');
+      await page.getByTestId('branch_detail_save').click();
+      await page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' }).click();
+      await expect(page.getByText('新增成功')).toBeVisible(lazyLoad);
+    },
+    closes: (width) => width >= 768,
+    creates: (request) => request.method() === 'POST' && /\/qmuser\/v2\/Branches$/.test(new URL(request.url()).pathname),
+    stored: /\/assistantGroup\/branch\/NB01\/info$/,
+    async shows(page) {
+      await expect(page.getByTestId('branch_detail_title').filter({ visible: true })).toHaveText('香港灣仔莊士敦道88號 88 Johnston Road', lazyLoad);
+    },
   },
 ];
 
@@ -137,7 +162,7 @@ for (const viewport of [
         await pastNavLock(page);
         await road.store(page);
         await expect.poll(() => creates.length, lazyLoad).toBe(1);
-        if (road.closes) {
+        if (road.closes(viewport.width)) {
           await expect(page).not.toHaveURL(road.stored);
           await pastNavLock(page);
           await page.goForward();

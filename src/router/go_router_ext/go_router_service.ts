@@ -188,13 +188,13 @@ export const GoRouterService = {
 
   /**
    * `showStoredRecord` at the current location with its last segment `draft` (the "add-…" id the page was
-   * opened at) naming `storedId`; nothing when the location no longer ends in it (a page is open above it, or
-   * the user has left it).
+   * opened at; followed by `tail` where the page's own path goes on after the id, as "add/info") naming
+   * `storedId`; nothing when the location no longer ends so (a page is open above it, or the user has left it).
    */
-  showStoredInPlaceOf(draft: string, storedId: string): void {
+  showStoredInPlaceOf(draft: string, storedId: string, { tail = '' }: { tail?: string } = {}): void {
     const uri = resolveCurrentRouter()?.currentUri;
     if (!uri || storedId === '') return;
-    const location = locationNaming(uri, draft, storedId);
+    const location = locationNaming(uri, draft, storedId, tail);
     if (location !== null) GoRouterService.showStoredRecord(location);
   },
 
@@ -264,11 +264,17 @@ export const GoRouterService = {
   },
 };
 
-/** `uri` with its last path segment, when it reads `draft`, reading `storedId` instead; null otherwise. */
-export function locationNaming(uri: RouteUri, draft: string, storedId: string): string | null {
-  const at = uri.path.lastIndexOf('/');
-  if (at < 0 || decodeSegment(uri.path.slice(at + 1)) !== draft) return null;
-  const path = `${uri.path.slice(0, at + 1)}${encodeURIComponent(storedId)}`;
+/**
+ * `uri` with the segment before `tail` (its last one when `tail` is empty), when it reads `draft`, reading
+ * `storedId` instead; null otherwise.
+ */
+export function locationNaming(uri: RouteUri, draft: string, storedId: string, tail = ''): string | null {
+  const ending = tail === '' ? '' : `/${tail}`;
+  if (!uri.path.endsWith(ending)) return null;
+  const head = uri.path.slice(0, uri.path.length - ending.length);
+  const at = head.lastIndexOf('/');
+  if (at < 0 || decodeSegment(head.slice(at + 1)) !== draft) return null;
+  const path = `${head.slice(0, at + 1)}${encodeURIComponent(storedId)}${ending}`;
   return uri.query === '' ? path : `${path}?${uri.query}`;
 }
 

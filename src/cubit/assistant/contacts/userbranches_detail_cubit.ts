@@ -1,3 +1,4 @@
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { RecordsSeen } from '@/core/helpers/records_seen';
 import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
@@ -132,7 +133,10 @@ export class UserbranchesDetailCubit extends BaseCubit {
       return false;
     }
     // A reply without a code keeps "add": the next save creates again, as the server allows.
-    if (result.value) this.branchCode = result.value;
+    if (result.value) {
+      this.branchCode = result.value;
+      GoRouterService.showStoredInPlaceOf('add', result.value, { tail: 'info' });
+    }
     this.emitMessage(userbranchesDetailTexts.created);
     await delayed(writeWait);
     return true;
