@@ -3,6 +3,7 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openBranchList } from './support/open_branch';
 import { openClientList } from './support/open_client_record';
+import { openKeyBoxes } from './support/open_key_boxes';
 import { openInApp } from './support/open_in_app';
 import { signIn } from './support/sign_in';
 
@@ -138,6 +139,32 @@ const roads: readonly CreateRoad[] = [
     stored: /\/assistantGroup\/branch\/NB01\/info$/,
     async shows(page) {
       await expect(page.getByTestId('branch_detail_title').filter({ visible: true })).toHaveText('香港灣仔莊士敦道88號 88 Johnston Road', lazyLoad);
+    },
+  },
+  {
+    name: 'a new key box (匙箱記錄 → 新增 → 儲存), which closes',
+    async open(page) {
+      await openKeyBoxes(page, '41401');
+      await pastNavLock(page);
+      await page.getByTestId('key_box_add').click();
+      await expect(page).toHaveURL(/\/assistantGroup\/key\/add$/);
+    },
+    async store(page) {
+      await page.getByTestId('add_key_box_area').fill('KLN');
+      await page.getByTestId('add_key_box_no').fill('A1');
+      await page.getByTestId('add_key_box_count').fill('3');
+      await page.getByTestId('add_key_box_remark').fill('九龍新匙箱');
+      await page.getByTestId('add_key_box_save').click();
+      await expect(page.getByText('新增成功')).toBeVisible(lazyLoad);
+    },
+    closes: () => true,
+    creates: (request) => request.method() === 'POST' && /\/qmKey\/v1\/KeyBoxes$/.test(new URL(request.url()).pathname),
+    stored: /\/assistantGroup\/key\/add\?keyBoxId=[^&]+$/,
+    async shows(page) {
+      const form = page.getByTestId('add_key_box_page').filter({ visible: true });
+      await expect(form).toBeVisible(lazyLoad);
+      await expect(page.getByText('管理匙箱').filter({ visible: true }).first()).toBeVisible(lazyLoad);
+      await expect(form.getByTestId('add_key_box_remark')).toHaveValue('九龍新匙箱', lazyLoad);
     },
   },
 ];

@@ -1,4 +1,3 @@
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { RecordsSeen } from '@/core/helpers/records_seen';
 import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
@@ -25,6 +24,7 @@ import type { UserTeam } from '@/models/qm_user/user_team';
 import { layBodyOver, layChangesOverFresh } from './branch_write_back';
 import { teamExportHeaders, teamExportRow } from './team_export';
 import { UserbranchesDetailSearchSuccess, UserbranchesDetailSuccess } from './userbranches_detail_state';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 
 export const userbranchesDetailTexts = {
   created: '新增成功',

@@ -1,4 +1,3 @@
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { GrowingIoTrackerHelper, type EventAttributes } from '@/core/helpers/growing_io_tracker_helper';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
@@ -28,6 +27,7 @@ import { ClientAgreementRewardCubit } from './campaign_reward_cubit';
 import { clientAgreementDateRule, composePdfPreviewBody, editDateFormat, type DateFormatRule } from './client_agreement_preview_data';
 import { nonEmpty } from '@/core/utils/presence';
 import { delayed } from '@/core/utils/delay';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 
 /** How long the toast of a creation, a deletion or a send stays before the flow goes on. */
 export const clientAgreementToastMs = 2200;
