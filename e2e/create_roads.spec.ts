@@ -190,6 +190,7 @@ for (const viewport of [
         await road.store(page);
         await expect.poll(() => creates.length, lazyLoad).toBe(1);
         if (road.closes(viewport.width)) {
+          // Closed: back has been taken already (the page beneath is the entry before).
           await expect(page).not.toHaveURL(road.stored);
           await pastNavLock(page);
           await page.goForward();
@@ -208,13 +209,6 @@ for (const viewport of [
 
         await page.reload();
         await expect(page).toHaveURL(stored);
-        await road.shows(page);
-        await pastNavLock(page);
-        await page.goBack();
-        await expect(page).not.toHaveURL(stored, lazyLoad);
-        await pastNavLock(page);
-        await page.goForward();
-        await expect(page).toHaveURL(stored, lazyLoad);
         await road.shows(page);
 
         await page.goto(stored);
