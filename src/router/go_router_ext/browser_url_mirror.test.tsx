@@ -426,3 +426,105 @@ describe('the history of one session', () => {
     expect([window.location.pathname, shown('count_unit_U1')]).toEqual(['/list/U1', '3']);
   });
 });
+
+describe("a create's history entry", () => {
+  afterEach(() => EntryViewState.resetForTests());
+
+  const creates: string[] = [];
+  let mounts = 0;
+
+  /** A new record's page: the opener's kept id wins over the path, as a page that reads its opener first does. */
+  function Draft({ id, contact, closes }: { id: string; contact: unknown; closes: boolean }) {
+    const [stored, setStored] = useState<string | null>(id.startsWith('add') ? null : id);
+    const [typed, setTyped] = useViewState('typed', '');
+    useState(() => (mounts += 1));
+    const save = () => {
+      creates.push(id);
+      const made = `R-${String(creates.length)}`;
+      setStored(made);
+      GoRouterService.showStoredInPlaceOf(id, made);
+      if (closes) GoRouterService.pop();
+    };
+    if (stored !== null) return <p data-testid="record">{`stored ${stored}`}</p>;
+    if (contact === undefined) return <p data-testid="record">lost</p>;
+    return (
+      <div>
+        <p data-testid="record">new</p>
+        <button data-testid="type" onClick={() => setTyped(`${typed}x`)}>type</button>
+        <button data-testid="save" onClick={save}>save</button>
+      </div>
+    );
+  }
+
+  function createRouter(closes: boolean): GoRouter {
+    return new GoRouter({
+      mirrorsUrl: true,
+      navigatorKey,
+      config: {
+        redirectLimit: 5,
+        routes: [
+          goRoute({
+            path: '/list',
+            builder: () => <p>list</p>,
+            routes: [
+              goRoute({
+                path: ':id',
+                builder: (state) => {
+                  const extra = state.extra as { personId?: string; contact?: unknown } | undefined;
+                  return <Draft key={state.matchedLocation} id={extra?.personId ?? state.pathParameters.id!} contact={extra?.contact} closes={closes} />;
+                },
+              }),
+            ],
+          }),
+        ],
+      },
+    });
+  }
+
+  async function start(closes: boolean): Promise<void> {
+    router = createRouter(closes);
+    await act(async () => {
+      render(<GoRouterView router={router!} />);
+    });
+  }
+
+  it.each([
+    ['stays on its page', false],
+    ['closes', true],
+  ])('a page that %s after its create: back, forward and a reload show the stored record and create nothing again', async (_case, closes) => {
+    creates.length = 0;
+    mounts = 0;
+    window.history.replaceState(null, '', '/list');
+    await start(closes);
+    await act(() => router!.go('/list/add-1', { extra: { personId: 'add-1', contact: { name: '區美華' } } }));
+    const entries = window.history.length;
+    await tap('type');
+    await tap('save');
+    if (closes) await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(creates).toEqual(['add-1']);
+    if (!closes) {
+      expect(window.location.pathname).toBe('/list/R-1');
+      expect(window.history.length).toBe(entries);
+      // The page that made the record stays as it was: no second mount, no reading of its opener again.
+      expect(shown('record')).toBe('stored R-1');
+      expect(mounts).toBe(1);
+      expect(JSON.stringify(window.history.state)).not.toContain('add-1');
+      await popstate(() => window.history.back());
+    }
+    expect(window.location.pathname).toBe('/list');
+    await popstate(() => window.history.forward());
+    expect(window.location.pathname).toBe('/list/R-1');
+    expect(shown('record')).toBe('stored R-1');
+    expect(JSON.stringify(window.history.state)).not.toContain('add-1');
+    expect(JSON.stringify(window.history.state)).not.toContain('"typed"');
+
+    window.dispatchEvent(new Event('pagehide'));
+    cleanup();
+    router?.dispose();
+    EntryViewState.resetForTests();
+    await start(closes);
+    expect(window.location.pathname).toBe('/list/R-1');
+    expect(shown('record')).toBe('stored R-1');
+    expect(creates).toEqual(['add-1']);
+  });
+});

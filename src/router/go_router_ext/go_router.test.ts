@@ -435,3 +435,71 @@ describe('the redirect loop', () => {
     await vi.waitFor(() => expect(r.getTree().error?.location).toBe('/404'));
   });
 });
+
+describe('a create that has stored its record', () => {
+  const routes: RouteBase[] = [
+    goRoute({ path: '/list', routes: [goRoute({ path: ':id', routes: [goRoute({ path: 'contact' })] })] }),
+    goRoute({ path: '/form/:id' }),
+  ];
+  const topOf = (made: GoRouter) => made.topPage()!;
+
+  it.each([
+    ['a page of the base (go)', false],
+    ['a pushed page', true],
+  ])('%s: the stack names the stored record without its opener\'s extra, while the page stays drawn as it was built', async (_case, pushed) => {
+    const made = router(routes);
+    await made.go('/list?page=2');
+    const opener = { personId: 'add-1', contact: { name: '區美華' } };
+    if (pushed) void made.push('/form/add-1', { extra: opener });
+    else await made.go('/list/add-1?tab=2', { extra: opener });
+    await Promise.resolve();
+    const draft = pushed ? '/form/add-1' : '/list/add-1?tab=2';
+    const stored = pushed ? '/form/R-1' : '/list/R-1?tab=2';
+    expect(made.currentUri.location).toBe(draft);
+    const drawnKey = topOf(made).key;
+    const builtWith = topOf(made).state;
+
+    expect(made.showStored(stored)).toBe(true);
+
+    expect(made.currentUri.location).toBe(stored);
+    expect(made.currentExtra).toBeUndefined();
+    expect(made.matchedLocation).toBe(stored.split('?')[0]);
+    expect(made.locationStack).toEqual({ base: pushed ? '/list?page=2' : stored, pushed: pushed ? [stored] : [], ...(pushed ? {} : { along: { '/list': 'page=2' } }) });
+    // Nothing of the configuration a history move puts back says "add" any more.
+    expect(JSON.stringify(made.currentConfiguration, (key, value: unknown) => (key === 'route' || key === 'complete' ? undefined : value))).not.toContain('add-1');
+    const top = topOf(made);
+    expect(top.state.extra).toBeUndefined();
+    expect(top.drawnAs).toEqual({ key: drawnKey, state: { ...builtWith, ownQuery: top.state.ownQuery ?? {} } });
+    expect(top.drawnAs?.state.extra).toBe(opener);
+    expect(made.getTree().inPlace).toBe(true);
+  });
+
+  it('a page opened above opens below the stored location; the page keeps its drawing until it leaves the stack', async () => {
+    const made = router(routes);
+    await made.go('/list');
+    await made.go('/list/add-1', { extra: { personId: 'add-1' } });
+    made.showStored('/list/R-1');
+    const drawnKey = topOf(made).drawnAs?.key;
+    await made.go(joinLocation(made.matchedLocation, 'contact'), { extra: { mode: 'edit' } });
+    expect(made.currentUri.path).toBe('/list/R-1/contact');
+    const below = made.getTree().stacks.get(made.navigatorKey)!.find((page) => page.state.matchedLocation === '/list/R-1')!;
+    expect(below.drawnAs?.key).toBe(drawnKey);
+    expect(below.drawnAs?.state.extra).toEqual({ personId: 'add-1' });
+    expect(made.pop()).toBe(true);
+    expect(made.currentUri.location).toBe('/list/R-1');
+    expect(made.pop()).toBe(true);
+    expect(made.currentUri.location).toBe('/list');
+    // Built again (forward), it is the stored record's page from its address.
+    await made.go('/list/R-1');
+    expect(topOf(made).drawnAs).toBeUndefined();
+    expect(topOf(made).state.extra).toBeUndefined();
+  });
+
+  it('refuses a location no route takes, leaving the page as it was', async () => {
+    const made = router(routes);
+    await made.go('/list/add-1', { extra: { personId: 'add-1' } });
+    expect(made.showStored('/nowhere/R-1')).toBe(false);
+    expect(made.currentUri.location).toBe('/list/add-1');
+    expect(made.currentExtra).toEqual({ personId: 'add-1' });
+  });
+});

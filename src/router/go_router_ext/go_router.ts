@@ -21,6 +21,18 @@ export interface PageEntry {
   readonly children: readonly NavigatorKey[];
   readonly activeChild?: NavigatorKey;
   readonly shell?: StatefulNavigationShell;
+  /**
+   * A page that stored the record it was opened to create (`GoRouter.showStored`): the identity it is drawn
+   * under and the state its builder is given, both as they were when it was built, so it stays the page that
+   * made the record while `key` and `state` name the stored record.
+   */
+  readonly drawnAs?: { readonly key: string; readonly state: GoRouterState };
+}
+
+/** What a page that stored its record keeps of how it was built, for as long as it stays drawn. */
+interface StoredPage {
+  readonly key: string;
+  readonly state: GoRouterState;
 }
 
 /** Everything the view draws: the page stack of every navigator of this router. */
@@ -118,6 +130,8 @@ export class GoRouter {
    * branch left for another tab keep theirs too, drawn in it meanwhile and when it is shown again.
    */
   private readonly ownExtras = new Map<string, unknown>();
+  /** The pages drawn now that stored the record they were opened to create, by their key (`showStored`). */
+  private readonly storedPages = new Map<string, StoredPage>();
   // Keyed by the first branch's navigator key, which outlives a replaced configuration.
   private readonly shells = new Map<NavigatorKey | StatefulShellRoute, ShellHandle>();
   private readonly popHosts = new Map<string, PopHost>();
@@ -269,6 +283,42 @@ export class GoRouter {
     } else {
       this.commit({ base: { ...conf.base, uri }, pushed: conf.pushed }, kind, inPlace);
     }
+  }
+
+  /**
+   * A create has stored its record, which `location` names: the top page's place in the stack becomes that
+   * location, with nothing of what its opener handed over (its extra) nor the queries its old location kept
+   * along, so whatever builds it again (back and forward, a reload, a tab shown again) builds the stored
+   * record from its address and creates nothing. The page stays drawn as it was built while it is drawn (it
+   * holds the record it made); pages opened above it open below the stored record's location. The current
+   * history entry takes the location (no new entry). False when no page is on top or nothing matches.
+   */
+  showStored(location: string): boolean {
+    const conf = this.configuration;
+    const top = this.topPage();
+    if (!conf || !top || top.kind !== 'route') return false;
+    const list = matchRoutes(this.configSource.value.routes, RouteUri.parse(location));
+    const last = list ? [...list.matches].reverse().find((match) => match.route.kind === 'route') : undefined;
+    if (!list || !last) return false;
+    const stored: StoredPage = top.drawnAs ?? { key: top.key, state: top.state };
+    const lastPushed = conf.pushed[conf.pushed.length - 1];
+    let next: RouterConfiguration;
+    let key: string;
+    if (lastPushed) {
+      if (`push${lastPushed.id}` !== top.key) return false;
+      key = top.key;
+      next = { base: conf.base, pushed: [...conf.pushed.slice(0, -1), { ...lastPushed, list }], along: conf.along };
+    } else {
+      key = pageKeyOf(last);
+      this.ownExtras.delete(top.key);
+      this.ownExtras.delete(key);
+      // No `along`: the commit keeps the queries of the pages still below the new location, not the old one's.
+      next = { base: list, pushed: [] };
+    }
+    this.storedPages.delete(top.key);
+    this.storedPages.set(key, stored);
+    this.commit(next, 'replace', true);
+    return true;
   }
 
   /** Whether the pages' own back can leave the router itself (a module's). */
@@ -549,6 +599,9 @@ export class GoRouter {
     for (const key of [...this.ownExtras.keys()]) if (!kept.has(key)) this.ownExtras.delete(key);
     this.rememberBranches(configuration.base);
     this.tree = { ...this.buildTree(configuration), ...(inPlace ? { inPlace } : {}) };
+    const drawn = new Set<string>();
+    for (const stack of this.tree.stacks.values()) for (const page of stack) drawn.add(page.key);
+    for (const key of [...this.storedPages.keys()]) if (!drawn.has(key)) this.storedPages.delete(key);
     this.notify();
     for (const listener of [...this.commitListeners]) listener(kind);
   }
@@ -604,7 +657,10 @@ export class GoRouter {
     const place = (entry: Omit<PageEntry, 'index'>) => {
       const stack = stacks.get(entry.navigatorKey) ?? [];
       stacks.set(entry.navigatorKey, stack);
-      const page = { ...entry, index: stack.length };
+      const stored = this.storedPages.get(entry.key);
+      // Built as it was (its keys, its opener's extra), with only the query it owns now: a step it takes.
+      const drawnAs = stored ? { key: stored.key, state: { ...stored.state, ownQuery: entry.state.ownQuery ?? {} } } : undefined;
+      const page = { ...entry, index: stack.length, ...(drawnAs ? { drawnAs } : {}) };
       stack.push(page);
       return page;
     };
