@@ -7,7 +7,8 @@ import { pastStartNotice } from './support/sign_in';
 // A sale conversion on the stand-in gateway, signed in as "60001" (README), a DIVA user of unit OW-6001: the
 // unit's deal categories → 轉成交 → the code → the sale page with the DIVA notice and buyers → 成交價 → 儲存
 // → "成交記錄" with the asked rows → 不保留 on one → 儲存 → the new unit record's deal categories, reached in
-// one step (the browser history sees no location between the keep-or-clear page and the target).
+// one step (the browser history sees no location between the keep-or-clear page and the target but the new unit
+// beneath it).
 
 /** Every location the app writes into the browser history, in order (a location once however often it is written). */
 const recordLocations = () => {
@@ -55,9 +56,11 @@ test('a DIVA sale conversion: prefill, buyers, price, keep-or-clear, and the new
   await page.getByTestId('keep_or_clear_save').click();
 
   await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/AD-CW-T6-01A\/OW-61\d\d\/info\/tenancies$/, { timeout: 15_000 });
+  // The new unit's page beneath its deal categories takes its own entry in the same step, so back lands on it as
+  // the bar's back does; no other page (the tab's tiles) comes between.
   const after = (await locations(page)).slice(before);
-  expect(after).toHaveLength(1);
-  expect(after[0]).toMatch(/\/OW-61\d\d\/info\/tenancies$/);
+  const unit = /\/secondhandGroup\/secondhand\/AD-CW-T6-01A\/OW-61\d\d\/info/.exec(after[after.length - 1] ?? '')?.[0];
+  expect(after).toEqual([unit, `${unit!}/tenancies`]);
   const deal = posts.find((post) => post.url.includes('qmTransaction'))!;
   const query = new URL(deal.url).searchParams;
   expect([query.get('ownershipId'), query.get('clearFields'), query.get('isSelf')]).toEqual(['OW-6001', 'custom1,agreementf5s,', 'false']);
