@@ -4,7 +4,7 @@ import { openUnit } from './support/open_unit';
 import { openUnitList } from './support/open_unit_list';
 import { openPrintSheet } from './support/open_print_sheet';
 import { pastNavLock } from './support/nav_lock';
-import { signIn } from './support/sign_in';
+import { pastStartNotice, signIn } from './support/sign_in';
 import { searchNeighbourhood } from './support/search_neighbourhood';
 import { openClient } from './support/open_client_record';
 
@@ -57,9 +57,7 @@ test('back after a reload on the unit\'s key page goes to the unit', async ({ pa
   await expect(page).toHaveURL(/\/OW-5501\/info\/key$/);
   await expect(page.getByTestId('second_hand_door_key_mobile_item0')).toBeVisible(lazyLoad);
   // The start-up notice comes again after the reload; a back step would first close it, as on any dialog.
-  const notice = page.getByRole('button', { name: '明白', exact: true });
-  if (await notice.waitFor({ timeout: 10_000 }).then(() => true, () => false)) await notice.click();
-  await pastNavLock(page);
+  await pastStartNotice(page);
   await page.goBack();
   await expect(page).toHaveURL(new RegExp(`${unitInfo}$`), lazyLoad);
   await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible(lazyLoad);
