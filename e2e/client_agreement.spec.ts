@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openInApp } from './support/open_in_app';
-import { signIn } from './support/sign_in';
+import { openClientAgreements } from './support/open_client_agreements';
 
 // The client viewing agreements on the stand-in gateway, as agent "31001": the register from the 二手 tab's
 // "睇樓紙" card, one agreement's form, a unit's agreements in their sale and rent tabs, a new paper agreement
@@ -15,17 +15,7 @@ const lazyLoad = { timeout: 15_000 };
 async function openRegister(page: Page): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await signIn(page, '31001');
-  await page.getByTestId('tabIcon:二手').click();
-  await pastNavLock(page);
-  // The tab opens at the unit list (and its search on a phone); the module cards are the tab's own page.
-  await openInApp(page, '/secondhandGroup');
-  await expect(page.getByTestId('secondhand_group_page_tiles')).toBeVisible(lazyLoad);
-  await pastNavLock(page);
-  await page.getByTestId('secondhand_group_page_tiles').getByText('睇樓紙', { exact: true }).click();
-  await expect(page).toHaveURL(/\/secondhandGroup\/client-agreement$/, lazyLoad);
-  await expect(page.getByTestId('client_agreement_list_item_0')).toBeVisible(lazyLoad);
-  await pastNavLock(page);
+  await openClientAgreements(page);
   return errors;
 }
 

@@ -2,10 +2,9 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openBranchList } from './support/open_branch';
+import { openClientAgreements } from './support/open_client_agreements';
 import { openClientList } from './support/open_client_record';
 import { openKeyBoxes } from './support/open_key_boxes';
-import { openInApp } from './support/open_in_app';
-import { signIn } from './support/sign_in';
 
 // Every create road of docs/routing.md ("Create roads"): the record is stored by one press, and from then on
 // back, forward, a reload and its address typed show the stored record, never a blank new form, and send no
@@ -30,15 +29,7 @@ interface CreateRoad {
 }
 
 async function openRegister(page: Page): Promise<void> {
-  await signIn(page, '31001');
-  await page.getByTestId('tabIcon:二手').click();
-  await pastNavLock(page);
-  await openInApp(page, '/secondhandGroup');
-  await expect(page.getByTestId('secondhand_group_page_tiles')).toBeVisible(lazyLoad);
-  await pastNavLock(page);
-  await page.getByTestId('secondhand_group_page_tiles').getByText('睇樓紙', { exact: true }).click();
-  await expect(page.getByTestId('client_agreement_list_item_0')).toBeVisible(lazyLoad);
-  await pastNavLock(page);
+  await openClientAgreements(page);
   await page.getByTestId('client_agreement_add').click();
   await page.getByTestId('cupertino_action_sheet_item_實體睇樓紙').click();
   await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}$/, lazyLoad);
