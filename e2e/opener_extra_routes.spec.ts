@@ -82,6 +82,14 @@ async function refusedFaults(session: Session, path: string): Promise<string[]> 
   return faults;
 }
 
+/** The title of the top page's app bar (the empty text for a page that draws none). */
+async function shownTitle(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const titles = [...document.querySelectorAll('[data-testid="app_bar_title"]')].filter((element) => element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }));
+    return ((titles.at(-1) as HTMLElement | undefined)?.innerText ?? '').trim();
+  });
+}
+
 /** Reached by its opener's taps, then reloaded: the reload shows the record the taps opened and saves what they saved. */
 async function addressByTapsFaults(session: Session, path: string, road: (typeof tapRoads)[string]): Promise<string[]> {
   const { page } = session;
@@ -96,11 +104,15 @@ async function addressByTapsFaults(session: Session, path: string, road: (typeof
     await session.reset();
     await tappedAlong(page, road);
   }
+  const title = await shownTitle(page);
   clear(session);
   await page.reload({ waitUntil: 'commit' });
   const reloaded = await loaded(page);
-  if (saysWhy(reloaded)) return faults;
+  // Rebuilt from its address, the reload shows the page the taps opened: a refusal is no rebuilding.
   faults.push(...holderFaults(reloaded, session, path).map((fault) => `reloaded: ${fault}`));
+  if (saysWhy(reloaded)) return faults;
+  const titleAgain = await shownTitle(page);
+  if (titleAgain !== title) faults.push(`reloaded, its title reads "${titleAgain}" where the taps opened "${title}"`);
   const again = await formValues(page);
   if (shown.length > 0 && again.join('\n') !== shown.join('\n')) faults.push(`reloaded, its form shows [${again.join(', ')}] where the taps opened [${shown.join(', ')}]`);
   if (first && saveText) faults.push(...saveFaults(first, await pressSave(session, saveText), saveText));

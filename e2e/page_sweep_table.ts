@@ -319,6 +319,21 @@ export const tapRoads: Readonly<Record<string, { readonly account: string; reado
     from: '/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info/tenancies/reTransaction?confirmType=1',
     taps: [],
   },
+  // A listed entry: its address names it, so a reload shows the same entry.
+  '/secondhandGroup/secondhand/:addressId/:ownershipId/info/commission/commissionDetail': {
+    // OW-5501 holds an internal entry.
+    account: '55001',
+    from: '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info/commission',
+    path: '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info/commission/commissionDetail',
+    taps: [{ testId: 'ceding_commission_listing_item_0' }],
+  },
+  // 睇樓量 → 新增 → 員工: its title and record type are the book's, its role groups the development's.
+  '/firsthandGroup/firsthand/message/:messageId/detail/:devId/development/viewings/addEmployeesViewings': {
+    account: '9001',
+    from: '/firsthandGroup/firsthand/property/101/development/viewings',
+    path: '/firsthandGroup/firsthand/property/101/development/viewings/addEmployeesViewings',
+    taps: [{ testId: 'viewings_add' }, { text: '員工' }],
+  },
   // The split's save writes the unit's whole record: typed, it must send what the menu's page sends.
   '/secondhandGroup/secondhand/:addressId/:ownershipId/info/commission': {
     account: '54001',

@@ -78,7 +78,8 @@ export function firstHandDevelopmentsMarkerRoutes(key?: NavigatorKey): GoRoute {
     path: 'viewings',
     parentNavigatorKey: key,
     builder: (state) => {
-      const title = textOf(openerMap(state, 'address')?.title) ?? null;
+      // Its one opener (the hub's 睇樓量) names this title, which also opens its 新增: a reload takes it.
+      const title = textOf(openerMap(state, 'address')?.title) ?? '睇樓量';
       const developmentId = developmentIdOf(state);
       return keyedLazyPage(state, 'viewings', () => <DevelopmentViewingsRoutePage developmentId={developmentId} title={title} />);
     },
