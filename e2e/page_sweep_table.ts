@@ -60,6 +60,8 @@ export const fixtureIdsUnder: readonly (readonly [string, Readonly<Record<string
 export const fixtureQueries: readonly (readonly [string, string])[] = [
   // The viewing record the list's row opens (修改睇樓量): 100101's viewing of yesterday.
   ['/modifyEmployeesViewings', 'recordId=AT-0001'],
+  // The document of AG-0001 its menu's 記錄 opens (委託書.pdf).
+  ['/agreementDocumentRecords', 'id=DR-0003'],
   // The picture of message 501 its gallery opens (附件詳情).
   ['/attachmentDetail', 'attachmentId=DA-0102'],
 ];

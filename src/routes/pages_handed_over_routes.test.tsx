@@ -57,7 +57,6 @@ describe('a page its opener fills', () => {
     ['the land-search record form', agreementSearchRecordRoutes(key).routes[0] as GoRoute, `${D}/searchRecords/addRecords`, {}],
     ['the seller import', agreementImportRoute(key), `${D}/agreement-import`, { ownership: {}, enterFromSeller: true }],
     ['the unit analysis editor', agreementCommentEditRoute(key), `${D}/comment/edit`, { type: 'add', language: 'zh' }],
-    ['a document\u2019s history', agreementRecordInformationRoutes(key)[1], `${D}/agreementDocumentRecords`, { id: 'QD-1' }],
     ['the portal post filter', zorvik44FilterRoutes(key), `${D}/zorvik44/zorvik44PostList/zorvik44Filter`, { filterParam: {} }],
     ['the portal title editor', zorvik44TitleLexiconRoutes(key), `${D}/zorvik44/zorvik44TitleLexicon`, { defaultAddress: '海濱', editAddress: '', zorvik44TitleLexicon: [] }],
     ['the listing station filter', postMoreActionRoutes(key), '/post/moreAction', { filterParm: {} }],
@@ -77,6 +76,32 @@ describe('a page its opener fills', () => {
 
   it('a batch update with no listing picked says so too', () => {
     expect(refuses(build(postUpdateRoutes(key), stateAt('/post/postUpdateInfo', 'p', { datas: [] })))).toBe(true);
+  });
+});
+
+describe('an agreement\u2019s page rebuilt from its address', () => {
+  const D = '/agreement/AG-1/details';
+  const history = agreementRecordInformationRoutes(key)[1]!;
+  /** The page a build ends on, inside the agreement's gate and the lazy boundary. */
+  const innermost = (node: ReactNode): ReactElement<Record<string, unknown>> => {
+    let element = pageIn(node);
+    while (isValidElement((element.props as { children?: ReactNode }).children)) element = (element.props as { children: ReactElement<Record<string, unknown>> }).children;
+    return element;
+  };
+
+  it.each([
+    ['the menu\u2019s tap', `${D}/agreementDocumentRecords?id=QD-1`, { id: 'QD-1' }],
+    ['its "?id=" alone (a reload)', `${D}/agreementDocumentRecords?id=QD-1`, undefined],
+  ])('a document\u2019s history opens by %s on the document it names', (_name, location, extra) => {
+    const fullPath = `${location}#document`;
+    const node = build(history, stateAt(location, fullPath, extra, { agreementId: 'AG-1' }));
+    expect(refuses(node)).toBe(false);
+    expect(innermost(node).props.args).toEqual({ qmDriveId: 'QD-1' });
+    expect(openerExtraClassesSeen().get(fullPath)).toBe('address');
+  });
+
+  it('a document\u2019s history whose address names no document says so, never the history of no document', () => {
+    expect(refuses(build(history, stateAt(`${D}/agreementDocumentRecords`, 'd', undefined, { agreementId: 'AG-1' })))).toBe(true);
   });
 });
 
