@@ -60,6 +60,8 @@ export const fixtureIdsUnder: readonly (readonly [string, Readonly<Record<string
 export const fixtureQueries: readonly (readonly [string, string])[] = [
   // The viewing record the list's row opens (修改睇樓量): 100101's viewing of yesterday.
   ['/modifyEmployeesViewings', 'recordId=AT-0001'],
+  // The first log entry of MK-A1-002 its "Json(IT)" opens.
+  ['/keyBoxDetail/json', 'keyNo=MK-A1-002&id=KL-0001'],
   // The document of AG-0001 its menu's 記錄 opens (委託書.pdf).
   ['/agreementDocumentRecords', 'id=DR-0003'],
   // The picture of message 501 its gallery opens (附件詳情).
@@ -86,6 +88,8 @@ export const accountUnder: readonly (readonly [string, string])[] = [
   ['/assistantGroup/addressReport', '42001'],
   ['/assistantGroup/location', '42001'],
   ['/assistantGroup/key', '41401'],
+  // A log entry's "Json(IT)" is the IT team's.
+  ['/assistantGroup/key/:keyBoxId/detail/keyBoxDetail/json', '42001'],
   ['/assistantGroup/zorvik44', '44001'],
   ['/assistantGroup/systemSettings', '42001'],
   ['/assistantGroup/whatsappCall', '54001'],
@@ -109,6 +113,7 @@ export const accountLacking: Readonly<Record<string, string>> = {
   batchUpdate: '31001',
   transactionReport: '31001',
   unitCentralUnitCode: '31001',
+  keyBoxLogJson: '41401',
 };
 
 /** Checks that read the opener's record from `extra`: a typed address is refused even for a holder. */
@@ -187,11 +192,6 @@ export const listedExceptions: readonly ListedFault[] = [
     pattern: '/secondhandGroup/secondhand/:addressId/:ownershipId/info/tenancies/reTransaction',
     fault: /^refused: 未能確定成交類別，請返回上一頁重新開啟/,
     reason: 'as the sale entry',
-  },
-  {
-    pattern: '/assistantGroup/key/:keyBoxId/detail/keyBoxDetail/json',
-    fault: /^refused: 此頁只能由鎖匙記錄的項目打開/,
-    reason: "one log entry's record travels only in its \"Json(IT)\" tap",
   },
   {
     pattern: '/assistantGroup/contacts/:userId/info/attendanceReport',
@@ -320,6 +320,12 @@ export const tapRoads: Readonly<Record<string, { readonly account: string; reado
     account: '54001',
     from: '/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info/tenancies/reTransaction?confirmType=1',
     taps: [],
+  },
+  // A log entry's "Json(IT)": its address names the entry, so a reload shows the same record.
+  '/assistantGroup/key/:keyBoxId/detail/keyBoxDetail/json': {
+    account: '42001',
+    from: '/assistantGroup/key/KB-MK01/detail/keyBoxDetail?keyNo=MK-A1-002',
+    taps: [{ testId: 'key_box_log_json_0' }],
   },
   // A listed entry: its address names it, so a reload shows the same entry.
   '/secondhandGroup/secondhand/:addressId/:ownershipId/info/commission/commissionDetail': {

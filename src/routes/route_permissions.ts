@@ -66,6 +66,8 @@ export const RoutePermissions = {
     allowed: (state) => idOf(openerMap(state, 'address')?.keyBoxId, ownQueryOf(state)[keyBoxIdQueryKey]) !== '' || KeyBoxRights.canAdd,
     refusalAlert: '無權限執行此操作',
   },
+  /** A key number's log offers each entry's "Json(IT)" to the IT team only. */
+  keyBoxLogJson: teamDIT1('Json'),
   /** The deal list's "選擇欄位列印". */
   transactionReport: { allowed: () => helper().checkPrintTransactionReportPermission(), refusal: { title: '選擇欄位', message: noView } },
 } as const satisfies Record<string, PagePermission>;
