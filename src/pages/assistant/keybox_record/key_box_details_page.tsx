@@ -115,7 +115,8 @@ export function KeyboxLogOfAddressPage({ id }: { id: string }) {
       onCreate={(bloc) => void bloc.initialize()}
       onSuccess={() => {}}
       builder={(state) => {
-        const entry = state.entries.find((item) => item.id === id);
+        // The entry of the box its path names: one of another box (or of a box not there) is not this page's.
+        const entry = state.entries.find((item) => item.id === id && (item.keyBoxId ?? '') === (cubit.keyBoxId ?? ''));
         return entry ? <KeyboxLogPage log={JSON.stringify(entry.toMap())} /> : ScaffoldWidget('', <MissingRecordView text={keyBoxLogMissingText} />);
       }}
     />
