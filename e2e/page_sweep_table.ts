@@ -138,13 +138,11 @@ export interface ListedFault {
 
 /** Client pages that hand their answer back to the page that opened them: by address alone they say so. */
 const answerTheirOpener: Readonly<Record<string, string>> = {
-  '/assistantGroup/client/client-moreAction': 'its conditions go back to the client list that opened it',
   '/assistantGroup/client/folderDetail': 'a new folder and an edit look alike by address; the form goes back to the list, which saves it',
   '/assistantGroup/client/move': "the list's own folder move names no client",
   '/assistantGroup/client/:personId/client-import': 'the ticked forms go back to the detail, which saves them',
   '/assistantGroup/client/:personId/add-viewing-form': "the paper form goes back to its need, whose save stores it",
   '/assistantGroup/client/:personId/traditionPaper': 'the units picked go back to the paper form',
-  '/assistantGroup/client/:personId/traditionPaper/client-moreAction': 'its conditions go back to the unit search',
   '/secondhandGroup/client-agreement/moreAction': 'its conditions go back to the register',
   '/secondhandGroup/client-agreement/:agreementId/inspect': "it edits the form's copy of the agreement (parties, dates) and hands the unit back to the form, which saves it",
 };

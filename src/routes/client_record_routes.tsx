@@ -10,6 +10,7 @@ import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/rou
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { lostOpenerText } from '@/core/helpers/lost_opener';
+import { searchConditionsByTapText } from './opened_by_tap';
 import { idOf, mapOf, openerMap, ownQueryOf, type PageMap } from '@/router/route_extra';
 import { contactRoutes } from './contacts_routes';
 import { remarkRecordDetailRoutes, type BelowRecord } from './follow_up_routes';
@@ -59,7 +60,7 @@ export function clientMoreActionRoutes(key: NavigatorKey): GoRoute {
     path: 'client-moreAction',
     builder: (state) => {
       // Its conditions go back to the list that opened it: without that list there is nowhere to apply them.
-      return openerPage(openerMap(state, 'refused'), { title: '搜尋條件', message: lostOpenerText }, (extra) => {
+      return openerPage(openerMap(state, 'refused'), { title: '搜尋條件', message: searchConditionsByTapText }, (extra) => {
         const tags = Array.isArray(extra.tags) ? extra.tags.map((tag) => (typeof tag === 'string' ? tag : null)) : null;
         return keyedLazyPage(state, 'client-moreAction', (pageKey) => (
           <ClientRecordFilterRoutePage key={pageKey} parm={{ ...(mapOf(extra.parm) ?? {}) }} tags={tags} isSelf={extra.isSelf === true} isSelectMode={extra.isRadio === true} />
@@ -160,11 +161,11 @@ export function addTraditionRoute(key: NavigatorKey, { params }: { params?: Page
 }
 
 /** "client-moreAction" below the unit search: its filter on the stacked sheet, over the list's filter map. */
-function traditionPaperFilterRoute(): GoRoute {
+export function traditionPaperFilterRoute(): GoRoute {
   return goRoute({
     path: 'client-moreAction',
     builder: (state) => {
-      return openerPage(openerMap(state, 'refused'), { title: '搜尋條件', message: lostOpenerText }, (extra) => keyedLazyPage(state, 'client-moreAction', (pageKey) => <ClientRecordsTraditionPaperFilterRoutePage key={pageKey} pageData={{ ...extra }} />));
+      return openerPage(openerMap(state, 'refused'), { title: '搜尋條件', message: searchConditionsByTapText }, (extra) => keyedLazyPage(state, 'client-moreAction', (pageKey) => <ClientRecordsTraditionPaperFilterRoutePage key={pageKey} pageData={{ ...extra }} />));
     },
   });
 }
