@@ -172,9 +172,11 @@ async function addressTypedFaults(session: Session, path: string): Promise<strin
 
 /**
  * Roads by which an entry page's opener fills its view (typed, it has none to keep): the clients ticked on the
- * list and shared.
+ * list and shared, the client list's search conditions.
  */
 const entryRoads: Readonly<Record<string, Pick<(typeof tapRoads)[string], 'from' | 'taps'>>> = {
+  // The list hands its conditions over; the entry keeps them (and what is typed) over a reload.
+  '/assistantGroup/client/client-moreAction': { from: '/assistantGroup/client', taps: [{ testId: 'client_record_filter_button' }] },
   '/assistantGroup/client/sharePermission': {
     from: '/assistantGroup/client',
     taps: [{ testId: 'CheckBox-CL-0001' }, { testId: 'CheckBox-CL-0002' }, { testId: 'client_record_share' }, { testId: 'showAlertDialog_ok' }],

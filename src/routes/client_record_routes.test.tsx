@@ -4,8 +4,7 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRoute, GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { lostOpenerText } from '@/core/helpers/lost_opener';
-import { searchConditionsByTapText } from './opened_by_tap';
+import { lostOpenerText, searchConditionsByTapText } from '@/core/helpers/lost_opener';
 import { addPublicFileRoute, addTraditionRoute, clientDetailArgsOf, clientDetailsRoutes, clientMoreActionRoutes, clientRecordListArgsOf, clientRecordRoutes, folderDetailRoute, importClientRoute, recordLogRoute, traditionPaperFilterRoute, traditionPaperRoute } from './client_record_routes';
 import { atWidth, listRouteOf, pageOf, stateOf as routerStateOf } from './route_test_support';
 
@@ -116,7 +115,6 @@ describe('pages that hand their answer back to their opener', () => {
   });
 
   it.each([
-    ['the client list\u2019s', () => clientMoreActionRoutes(key), '/assistantGroup/client/client-moreAction', {}, { parm: {} }],
     ['the unit search\u2019s', () => traditionPaperFilterRoute(), `${P}/traditionPaper/client-moreAction`, { personId: 'CL-0005' }, { salesPriceFrom: 1 }],
   ])('%s search conditions opened by their address say where they open, and speak of no saving', (_case, route, location, pathParameters, extra) => {
     const refused = JSON.stringify(route().builder?.(routerStateOf(location, undefined, {}, pathParameters)));

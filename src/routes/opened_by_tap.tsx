@@ -3,6 +3,3 @@ export const choiceByTapText = '此頁只能由上一頁打開，請返回後重
 
 /** What a page over records its opener handed over says when opened by its address (a reload, a link). */
 export const recordsByTapText = '此頁的資料只由上一頁提供，請返回上一頁重新開啟';
-
-/** What a search's conditions say when opened by their address: they answer the list that opened them. */
-export const searchConditionsByTapText = '此搜尋條件只能由列表打開，請返回上一頁再打開';
