@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
-import { signIn } from './support/sign_in';
+import { pastStartNotice, signIn } from './support/sign_in';
 
 // The assistant hub (常用工具 → "Quillmar助手") on the stand-in, signed in as the client-record manager "37001"
 // (team K01: no "通話功能"). The marker worker's hub is the harness /__harness/assistant_hub?marker=1, since
@@ -100,7 +100,8 @@ for (const viewport of [
       await page.reload({ waitUntil: 'domcontentloaded' });
       await expect(page.getByTestId('assistant_ai_hub_row')).toBeVisible();
       await expect(arrow).toHaveAttribute('data-expanded', 'true');
-      await pastNavLock(page);
+      // The reload brings the start-up notice again; a back while it is up would close it, not the page.
+      await pastStartNotice(page);
       await tile(page, 'zorvik44').click();
       await expect(page).toHaveURL(/\/assistantGroup\/zorvik44$/);
       await backToHub(page);

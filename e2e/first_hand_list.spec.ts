@@ -2,6 +2,7 @@ import { expect, test } from './support/standin';
 import { pastStartNotice, signIn } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
 import { openDevelopmentList } from './support/open_development';
+import { hanWidthAt12, measureHanAtRealWidth } from './support/han_widths';
 
 // The first-hand home on the stand-in: signed in as "49001" of team DIT1, who may sort the hot order.
 
@@ -11,6 +12,32 @@ for (const viewport of [
 ]) {
   test.describe(`${viewport.width}×${viewport.height}`, () => {
     test.use({ viewport });
+
+    test('a card\u2019s labels and values are shown whole, shrunk to their cells where they are wider', async ({ page }) => {
+      await measureHanAtRealWidth(page);
+      const card = await openDevelopmentList(page, '49001');
+      await expect(card).toContainText('關鍵日期');
+      expect(await hanWidthAt12(page)).toBeCloseTo(12, 0);
+      // Every text of the label and value cells, and how much of it its cell (or any clipping box up to the
+      // card) leaves out.
+      const cut = await card.evaluate((root) => {
+        const leaves = [...root.querySelectorAll<HTMLElement>('*')].filter((element) => element.children.length === 0 && /^(可售|入場費|關鍵日期|校網|港鐵站|：)/.test(element.textContent ?? ''));
+        const clipped: string[] = [];
+        for (const leaf of leaves) {
+          const box = leaf.getBoundingClientRect();
+          if (leaf.scrollWidth > leaf.clientWidth + 1) clipped.push(`${leaf.textContent}: ${leaf.clientWidth} of ${leaf.scrollWidth}`);
+          for (let box2 = leaf.parentElement; box2 !== null && box2 !== root.parentElement; box2 = box2.parentElement) {
+            if (getComputedStyle(box2).overflowX === 'visible') continue;
+            const frame = box2.getBoundingClientRect();
+            // The cells measure in whole pixels: less than one is no cut glyph.
+            if (box.left < frame.left - 1 || box.right > frame.right + 1) clipped.push(`${leaf.textContent}: ${Math.round(box.width)} in ${Math.round(frame.width)}`);
+          }
+        }
+        return { texts: leaves.map((leaf) => leaf.textContent), clipped };
+      });
+      expect(cut.texts).toEqual(expect.arrayContaining(['入場費', '關鍵日期']));
+      expect(cut.clipped).toEqual([]);
+    });
 
     test('the menu opens the list with tabs and chips; the filter sheet reloads it; a reload restores the query', async ({ page }) => {
       const errors: string[] = [];

@@ -70,6 +70,24 @@ async function openBankForm(page: Page): Promise<void> {
   await expect(page.getByTestId('update_bank_form')).toBeVisible(lazyLoad);
 }
 
+/** Every value the page's plain storage holds, as one text. */
+const plainStorage = (page: Page) => page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+
+test('his cached profile keeps his HR record out of plain storage, from sign-in and over a reload', async ({ page }) => {
+  await signIn(page, '40001');
+  // The splash has cached the profile it read.
+  await expect.poll(() => plainStorage(page)).toContain('QM40001');
+  for (const round of ['signed in', 'reloaded']) {
+    if (round === 'reloaded') {
+      await page.reload();
+      await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
+    }
+    const plain = await plainStorage(page);
+    const found = ['hrData', '004123456789', '太古城道18號', '91234567', '23456789', 'wk.fung@mail.hk'].filter((personal) => plain.includes(personal));
+    expect(found, round).toEqual([]);
+  }
+});
+
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 1024, height: 768 },

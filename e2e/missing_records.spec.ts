@@ -88,9 +88,9 @@ const unit9999 = '/secondhandGroup/secondhand/AD-TK-3A/OW-9999/info';
 const deal9999 = '/secondhandGroup/transaction/AD-TK-3A/OW-9999';
 const development999 = '/firsthandGroup/firsthand/message/501/detail/999/development';
 const colleague0 = '/assistantGroup/contacts/QM0000000/info';
-const typedMissing: readonly (readonly [string, string, string])[] = [
+const typedMissing: readonly (readonly [string, string, string, string?])[] = [
   ['37003', '/assistantGroup/client/CL-9999', '找不到此客戶紀錄'],
-  ['37003', '/assistantGroup/client/CL-0001/remarkDetail?followUpId=F-NONE', '找不到此備註'],
+  ['37003', '/assistantGroup/client/CL-0001/remarkDetail?followUpId=F-NONE', '找不到此備註', '備註詳情'],
   ['38003', '/assistantGroup/branch/ZZ99/info', '找不到此分行'],
   ['38003', `${colleague0}/attendanceReport`, '找不到此同事'],
   // The date filter opens only from the report's search key: it says so above the report's words.
@@ -105,7 +105,7 @@ const typedMissing: readonly (readonly [string, string, string])[] = [
   ...['unit', 'assorted-units', 'assorted-units/addAssortedUnit', 'change-log', 'commission', 'landSearch', 'mansion', 'tenancies', 'tenancies/tenanciesFitler'].map(
     (below) => ['54001', `${unit9999}/${below}`, '找不到此單位'] as const,
   ),
-  ['54001', '/secondhandGroup/client-agreement/CA-9999', '找不到此委託書'],
+  ['54001', '/secondhandGroup/client-agreement/CA-9999', '找不到此委託書', '睇樓紙'],
   ['54001', '/secondhandGroup/client-agreement/CA-9999/changeLog', '找不到此委託書'],
   ['54001', '/secondhandGroup/secondhand/ownershipSelectedList/print', '請先在列表中選擇要列印的單位'],
   ['59001', deal9999, '找不到此成交'],
@@ -128,6 +128,16 @@ const typedMissing: readonly (readonly [string, string, string])[] = [
   ...['remarkDetail', 'remarkDetail/addWorkReminder', 'recordLog'].map((below) => ['37003', `/assistantGroup/client/CL-9999/${below}`, '找不到此客戶紀錄'] as const),
   ['54001', '/secondhandGroup/client-agreement/CA-9999/records', '找不到此委託書'],
   ['38003', '/assistantGroup/contacts/QM9999/info/rankDetail', '找不到此同事'],
+  // One road for every page of a record that is not there: the words under the page's own title, with the bar's
+  // back and 返回. [account, address, words, the page's title]
+  ['41401', '/assistantGroup/key/add?keyBoxId=KB-NONE', '找不到此匙箱', '管理匙箱'],
+  ['41401', '/assistantGroup/key/KB-NONE/detail/keyBoxDetail?keyNo=A01', '找不到此匙箱', 'A01'],
+  ['54001', `${unit9999}/mansion/recordInformation`, '找不到此單位', '記錄資訊'],
+  ['54001', `${unit9999}/mansion/recordInformation/preRecordBeforeModification`, '找不到此單位', '修改前資訊'],
+  ['54001', `${unit9999}/tenancies/preTransaction?confirmType=1`, '找不到此單位', '轉成交-出售'],
+  ['49001', `${details('999')}/contacts`, '找不到此樓盤', '主區同事'],
+  ['49001', `${details('999')}/999/development/applications`, '找不到此樓盤', '入票量'],
+  ['49001', `${details('999')}/999/development/applications/details/chequeRecord`, '找不到此樓盤', '添加本票'],
   ...['record', 'scheduling'].map((below) => ['38003', `/assistantGroup/branch/ZZ99/info/${below}`, '找不到此分行'] as const),
 ];
 
@@ -137,7 +147,7 @@ const standinPassword = 'Quillmar-standin-1';
  * The top page's words for its missing record (or its refusal, for a page that opens only from its opener), its
  * way back, and nothing that offers to try again.
  */
-async function saysMissing(page: Page, words: string, password: boolean): Promise<Locator> {
+async function saysMissing(page: Page, words: string, password: boolean, title?: string): Promise<Locator> {
   if (password) {
     await page.getByTestId('base_input_box_field').fill(standinPassword, settle);
     await page.getByTestId('base_input_box_confirm').click(settle);
@@ -151,20 +161,27 @@ async function saysMissing(page: Page, words: string, password: boolean): Promis
   await expect(page.getByText(/\(200-9\d{7}\)/).filter({ visible: true })).toHaveCount(0);
   // The release notes may show over any page; any other alert is the failure's.
   await expect(page.getByTestId('base_alert_dialog').filter({ hasNot: page.getByTestId('update_notes') })).toHaveCount(0);
+  if (title !== undefined) {
+    // The page's own title over the words, with the bar's back; nothing offered to save.
+    const bar = page.getByTestId('app_bar').filter({ visible: true }).last();
+    await expect(bar.getByTestId('app_bar_title')).toHaveText(title);
+    await expect(bar.locator('[data-app-bar-back]')).toBeVisible();
+    for (const save of ['提交', '新增', '儲存', '修改', '確定', '確認']) await expect(page.getByText(save, { exact: true }).filter({ visible: true })).toHaveCount(0);
+  }
   return back;
 }
 
 test.describe('a typed address whose record is not there says so, with a way back and no retry', () => {
-  for (const [account, address, words] of typedMissing) {
+  for (const [account, address, words, title] of typedMissing) {
     test(`${address} as ${account}`, async ({ page }) => {
       test.setTimeout(120_000);
       await signIn(page, account);
       await page.goto(address, { waitUntil: 'domcontentloaded', ...settle });
       // The HR forms ask the personal password before any read, as the "人事資料" tab does; then only the words.
       const password = address.endsWith('/bank');
-      await saysMissing(page, words, password);
+      await saysMissing(page, words, password, title);
       await page.reload({ waitUntil: 'domcontentloaded', ...settle });
-      const back = await saysMissing(page, words, password);
+      const back = await saysMissing(page, words, password, title);
       await pastNavLock(page);
       await back.click(settle);
       await expect(page).not.toHaveURL((url) => `${url.pathname}${url.search}` === address, settle);

@@ -1,13 +1,15 @@
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
-import { signIn } from './support/sign_in';
+import { pastStartNotice, signIn } from './support/sign_in';
 
-// A unit opened from a message runs in its module (12345's second-hand tab holds no unit page): on a phone it is
-// a page over the whole screen, and its first back closes it, back to the message.
+// A unit opened from a message has an address of its own, over the message (12345's second-hand tab holds no
+// unit page): on a phone a page over the whole screen; its ← closes it, back to the message, and a reload, back
+// and forward keep it.
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-test('"查看樓盤" opens the unit\'s module over the whole phone screen; its ← closes it, back to the message at its address', async ({ page }) => {
+test('"查看樓盤" opens the unit over the whole phone screen at its own address; a reload keeps it, back and its ← return to the message, forward to the unit', async ({ page }) => {
+  test.setTimeout(60_000);
   await signIn(page, '12345');
   await page.getByTestId('tabIcon:訊息中心:item').click();
   const centre = page.getByTestId('message_page');
@@ -18,16 +20,25 @@ test('"查看樓盤" opens the unit\'s module over the whole phone screen; its �
   await pastNavLock(page);
   await link.click();
   await page.getByRole('dialog').filter({ hasText: '是否打開詳情?' }).getByRole('button', { name: '確認' }).click();
-  const module = page.getByTestId('module_dialog');
-  await expect(module.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
-  const box = await module.boundingBox();
-  expect(box).toEqual({ x: 0, y: 0, width: 390, height: 844 });
-  // The module draws over the message; the address stays the message's, the page a back returns to.
-  await expect(page).toHaveURL(/\/instantMessage-all$/);
+  const unit = page.getByTestId('ownership_detail_mobile_page').filter({ visible: true });
+  await expect(unit).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/secondhand\/AD-TK-3A\/OW-0001\/info$/);
+  expect(await page.locator('[data-route="/secondhand/:addressId/:ownershipId/info"]').boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  await expect(page.getByTestId('home_tab_bar')).not.toBeInViewport();
+
+  await page.reload();
+  await expect(unit).toBeVisible({ timeout: 20_000 });
+  await pastStartNotice(page);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/instantMessage-all$/, { timeout: 10_000 });
+  await expect(centre).toBeVisible();
+  await page.goForward();
+  await expect(page).toHaveURL(/\/secondhand\/AD-TK-3A\/OW-0001\/info$/, { timeout: 10_000 });
+  await expect(unit).toBeVisible({ timeout: 15_000 });
   await pastNavLock(page);
-  await module.getByTestId('appBarLeading').filter({ visible: true }).first().click();
-  await expect(module).toHaveCount(0, { timeout: 10_000 });
+  await page.getByTestId('appBarLeading').filter({ visible: true }).first().click();
+  await expect(page).toHaveURL(/\/instantMessage-all$/, { timeout: 10_000 });
+  await expect(unit).toHaveCount(0);
   await expect(page.getByTestId('secondhand_list_item_0')).toHaveCount(0);
   await expect(centre).toBeVisible();
-  await expect(page).toHaveURL(/\/instantMessage-all$/);
 });

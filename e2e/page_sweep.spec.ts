@@ -36,6 +36,7 @@ import {
   allowedHollow,
   documentedAnswers,
   historyRoads,
+  historyWalks,
   startReads,
   knownFaults,
   listedExceptions,
@@ -44,6 +45,7 @@ import {
   notIds,
   openedOnlyByItsOpener,
   tapRoads,
+  type HistoryWalk,
   type KnownFault,
   type ListedFault,
   withoutFixture,
@@ -436,4 +438,57 @@ test.describe('every page from its address', () => {
       'tap roads to pages the route tree no longer has',
     ).toEqual([]);
   });
+});
+
+// The history walks (historyWalks): each step where the app bar's ← would lead, at both sizes.
+
+/** Writes `command` for the account's device, as the agency's systems do, and confirms the dialog it opens. */
+async function runCommand(page: Page, account: string, command: unknown): Promise<void> {
+  const write = () => page.request.post('/__standin/call', { data: { module: 'dev/gateway/handlers/cloud_database.ts', name: 'writeCommand', args: [`QM${account}`, command] } });
+  await expect.poll(async () => ((await (await write()).json()) as { value: unknown[] }).value.length, { timeout: 15_000 }).toBeGreaterThan(0);
+  const dialog = page.getByRole('dialog').filter({ hasText: '是否打開詳情?' });
+  await dialog.getByText('確認', { exact: true }).click({ timeout: 15_000 });
+}
+
+async function walkHistory(session: Session, walk: HistoryWalk, viewport: Viewport): Promise<string[]> {
+  const { page } = session;
+  const faults: string[] = [];
+  await page.goto(walk.from, { waitUntil: 'commit' });
+  await loaded(page);
+  for (const [index, step] of walk.steps.entries()) {
+    const what = `step ${String(index + 1)} (${step.tap ? `tap ${step.tap.testId ?? step.tap.text ?? ''}` : (step.move ?? 'a command')})`;
+    clear(session);
+    await closeNotice(page);
+    await pastNavLock(page);
+    if (step.tap) await (step.tap.testId ? page.getByTestId(step.tap.testId) : page.getByText(step.tap.text ?? '', { exact: true })).filter({ visible: true }).first().click({ timeout: 10_000 });
+    else if (step.command !== undefined) await runCommand(page, walk.account, step.command);
+    else if (step.move === 'back') await page.goBack({ waitUntil: 'commit' });
+    else if (step.move === 'forward') await page.goForward({ waitUntil: 'commit' });
+    else await page.reload({ waitUntil: 'commit' });
+    const reading = await loaded(page);
+    if (step.shows && !(await page.getByTestId(step.shows).filter({ visible: true }).first().isVisible({ timeout: 10_000 }).catch(() => false))) {
+      await page.getByTestId(step.shows).filter({ visible: true }).first().waitFor({ timeout: 10_000 }).catch(() => faults.push(`${what}: ${step.shows ?? ''} is not shown`));
+    }
+    // What a page opens by itself once it shows (the tab's form over the list) comes after the tap guards.
+    await pastNavLock(page);
+    const landed = await settle(page, 5_000);
+    const lands = typeof step.lands === 'string' ? step.lands : viewport === tablet ? step.lands.tablet : step.lands.phone;
+    if (!samePath(landed.location, lands)) faults.push(`${what}: lands on ${landed.location}, not on ${lands}`);
+    // The device's command log names every field a command may have, null where this one has none: no record.
+    for (const fault of commonFaults(reading, session)) if (!/^a hollow id: POST \/standin-cloud\/[\w-]+\/rtdb\/update /.test(fault)) faults.push(`${what}: ${fault}`);
+  }
+  return faults;
+}
+
+test.describe('history walks', () => {
+  for (const [name, walk] of Object.entries(historyWalks)) {
+    if (only && !only.test(name) && !only.test(walk.from)) continue;
+    for (const viewport of [phone, tablet]) {
+      test(`${name}, as ${walk.account} at ${String(viewport.width)}`, async ({ session }) => {
+        test.setTimeout(40_000 + walk.steps.length * 25_000);
+        const faults = await walkHistory(await session(walk.account, viewport), walk, viewport);
+        expect(faults, `${name} (from ${walk.from} as ${walk.account})`).toEqual([]);
+      });
+    }
+  }
 });

@@ -407,3 +407,104 @@ function noWordBelow(typed: string, reason: string, ...patterns: string[]): Reco
 export const knownFaults: Readonly<Record<string, KnownFault>> = {
   ...noWordBelow('userId QM9999', hrPasswordFirst, ...['idCard', 'bank', 'marriage', 'address', 'tel', 'urgentTel'].map((form) => `/assistantGroup/contacts/:userId/info/${form}`)),
 };
+
+/**
+ * Walks through the history (docs/routing.md "Back, the URL and the history"): from a fresh start at `from`, each
+ * step a tap, a command written for the device (its "是否打開詳情?" confirmed), or the browser's back, forward or
+ * reload, and where it must land, at both sizes. A walk holds back to the app bar's ←: each back shows the page
+ * beneath once, then the page the user came from, and forward walks the same pages again.
+ */
+export interface WalkStep {
+  readonly tap?: Tap;
+  readonly move?: 'back' | 'forward' | 'reload';
+  /** A command written for the account's device, run once its dialog is confirmed. */
+  readonly command?: unknown;
+  /** Where it lands: one location, or one per size where the two trees differ. */
+  readonly lands: string | { readonly phone: string; readonly tablet: string };
+  /** A test id shown once it has landed. */
+  readonly shows?: string;
+}
+
+export interface HistoryWalk {
+  readonly account: string;
+  readonly from: string;
+  readonly steps: readonly WalkStep[];
+}
+
+const unitFromMessage = '/secondhand/AD-TK-3A/OW-0001/info';
+const allMessages = { phone: '/instantMessage-all', tablet: '/instantMessage/所有情報/details' };
+const unitKeys = '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info/key';
+
+export const historyWalks: Readonly<Record<string, HistoryWalk>> = {
+  // The tab 二手 opens the unit list with its 搜尋條件 form: back from the list shows the tab's tiles, then the
+  // tab the user came from; forward brings the list back without the form.
+  'the unit list of the tab 二手, its form closed by back': {
+    account: '31001',
+    from: '/firsthandGroup',
+    steps: [
+      { tap: { testId: 'tabIcon:二手' }, lands: '/secondhandGroup/secondhand/search', shows: 'ownership_filter_page_view_one' },
+      { move: 'back', lands: '/secondhandGroup/secondhand', shows: 'secondhand_list_item_0' },
+      { move: 'back', lands: '/secondhandGroup', shows: 'secondhand_group_page_tiles' },
+      { move: 'back', lands: '/firsthandGroup' },
+      { move: 'forward', lands: '/secondhandGroup', shows: 'secondhand_group_page_tiles' },
+      { move: 'forward', lands: '/secondhandGroup/secondhand', shows: 'secondhand_list_item_0' },
+      { move: 'back', lands: '/secondhandGroup', shows: 'secondhand_group_page_tiles' },
+    ],
+  },
+  'the unit list of the tab 二手, its form closed by 取消 and the list reloaded': {
+    account: '31001',
+    from: '/firsthandGroup',
+    steps: [
+      { tap: { testId: 'tabIcon:二手' }, lands: '/secondhandGroup/secondhand/search', shows: 'ownership_filter_page_view_one' },
+      { tap: { text: '取消' }, lands: '/secondhandGroup/secondhand', shows: 'secondhand_list_item_0' },
+      { move: 'reload', lands: '/secondhandGroup/secondhand', shows: 'secondhand_list_item_0' },
+      { move: 'back', lands: '/secondhandGroup', shows: 'secondhand_group_page_tiles' },
+      { move: 'back', lands: '/firsthandGroup' },
+      { move: 'forward', lands: '/secondhandGroup', shows: 'secondhand_group_page_tiles' },
+    ],
+  },
+  // A tap on the tab one is on makes no entry: the next back leaves the tab at once.
+  'taps on the tab one is on': {
+    account: '31001',
+    from: '/firsthandGroup',
+    steps: [
+      { tap: { testId: 'tabIcon:更多' }, lands: '/moreGroup' },
+      { tap: { testId: 'tabIcon:更多' }, lands: '/moreGroup' },
+      { tap: { testId: 'tabIcon:更多' }, lands: '/moreGroup' },
+      { move: 'back', lands: '/firsthandGroup' },
+      { move: 'forward', lands: '/moreGroup' },
+    ],
+  },
+  // A unit a message's command opens has its own address over the message centre.
+  'a unit opened by a command over the message centre': {
+    account: '12345',
+    from: '/instantMessage-all',
+    steps: [
+      // The command runs until its page is closed (a reload would ask it again): the link command's walk reloads.
+      { command: { method: 'newResource', params: { type: 'qmOwnership/ownership', content: { addressId: 'AD-TK-3A', ownershipId: 'OW-0001' } } }, lands: unitFromMessage, shows: 'ownership_detail_mobile_page' },
+      { move: 'back', lands: allMessages },
+      { move: 'forward', lands: unitFromMessage, shows: 'ownership_detail_mobile_page' },
+    ],
+  },
+  'a unit opened by a link command over the message centre': {
+    account: '12345',
+    from: '/instantMessage-all',
+    steps: [
+      { command: { method: 'newResource', params: { type: 'text/url', content: 'https://app.quillmar.example/secondhand/AD-TK-3A/OW-0001/info' } }, lands: unitFromMessage, shows: 'ownership_detail_mobile_page' },
+      { move: 'reload', lands: unitFromMessage, shows: 'ownership_detail_mobile_page' },
+      { move: 'back', lands: allMessages },
+      { move: 'forward', lands: unitFromMessage, shows: 'ownership_detail_mobile_page' },
+    ],
+  },
+  // 閘紙 on 鎖匙及閘紙資訊 opens the gate passes at their own address (on a tablet too), which a reload keeps.
+  'the gate passes by the tab 閘紙': {
+    account: '55001',
+    from: unitKeys,
+    steps: [
+      { tap: { text: '閘紙' }, lands: '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info/gatePass', shows: 'second_hand_gate_pass_item_0' },
+      { move: 'reload', lands: '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info/gatePass', shows: 'second_hand_gate_pass_item_0' },
+      { move: 'back', lands: unitKeys },
+      { move: 'forward', lands: '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info/gatePass', shows: 'second_hand_gate_pass_item_0' },
+    ],
+  },
+};

@@ -130,6 +130,32 @@ for (const viewport of [
       expect(errors).toEqual([]);
     });
 
+    test('the form\u2019s cards keep the height their entries, the date and the warnings need; the column scrolls', async ({ page }) => {
+      await openRegistrations(page);
+      await pastNavLock(page);
+      await page.getByTestId('applications_add_action').click();
+      await expect(page.getByText('新增入票量', { exact: true })).toBeVisible({ timeout: 15_000 });
+      // A press with nothing filled marks the handling group; a subscription number marks the agent as well.
+      await page.getByTestId('registrationNo_field').fill('12345');
+      await pick(page, 'salesGroup_menu', 'A組');
+      await page.getByTestId('registration_submit_action').click();
+      await expect(page.getByTestId('pendingGroup_card').getByText('此問題必須填寫')).toBeVisible();
+      const tab = page.getByTestId('registration_basic_tab');
+      const cut = await tab.evaluate((column) =>
+        [...column.querySelectorAll<HTMLElement>('[data-testid=base_card]')]
+          .filter((card) => card.scrollHeight > card.clientHeight + 1)
+          .map((card) => `${card.querySelector('[data-testid$=_card]')?.getAttribute('data-testid') ?? card.textContent}: ${card.clientHeight} of ${card.scrollHeight}`),
+      );
+      expect(cut).toEqual([]);
+      for (const card of ['pendingGroup_card', 'registrationNo_card', 'apply_date_card', 'customerPhone_card']) {
+        const box = await page.getByTestId(card).boundingBox();
+        expect(box?.height ?? 0, card).toBeGreaterThanOrEqual(70);
+      }
+      // The last card is reached by scrolling the column, whole.
+      await page.getByTestId('customerPhone_card').scrollIntoViewIfNeeded();
+      await expect(page.getByTestId('customerPhone_field')).toBeInViewport({ ratio: 1 });
+    });
+
     test('a listed registration opens for change; "修改成功" closes the form and the list reloads', async ({ page }) => {
       await openRegistrations(page);
       const number = ((await page.getByTestId('trading_item_no_0').textContent()) ?? '').replace('票號 : ', '');

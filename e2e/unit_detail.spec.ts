@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openUnit } from './support/open_unit';
 import { pastNavLock } from './support/nav_lock';
+import { pastStartNotice } from './support/sign_in';
 
 // The unit detail on the stand-in gateway (README accounts): "31001" a second-hand agent, "34001" of the IT
 // team (DIT1). Opened from the unit list; the save that fails is the second row's (OW-0002), which the
@@ -85,6 +86,71 @@ test('a save answered 500 shows the alert and keeps the edit and the save bar', 
   await page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' }).click();
   await expect(save).toBeVisible();
   await expect(ssdField(page)).toHaveValue('未能儲存的備註');
+});
+
+/** The `data` of every settings write of `section` the page sends from now on. */
+function settingWrites(page: Page, section: string): string[] {
+  const writes: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || !request.url().includes('/qmAppSettings/v2/appSettings')) return;
+    const body = request.postDataJSON() as { sectionId?: string; data?: string } | null;
+    if (body?.sectionId === section) writes.push(body.data ?? '');
+  });
+  return writes;
+}
+
+for (const [size, viewport] of [
+  ['a phone', { width: 390, height: 844 }],
+  ['a tablet', { width: 1024, height: 768 }],
+] as const) {
+  test.describe(`on ${size}`, () => {
+    test.use({ viewport });
+
+    test('a double tap on the star writes the list once and leaves the star flipped, as stored', async ({ page }) => {
+      await openUnit(page, '31001');
+      const writes = settingWrites(page, 'secondhandMyOwnerships');
+      const star = page.getByTestId('ownership_detail_star');
+      const flipped = (await star.getAttribute('data-filled')) === 'true' ? 'false' : 'true';
+      const answered = page.waitForResponse((response) => response.request().method() === 'POST' && response.url().includes('/qmAppSettings/v2/appSettings'));
+      // Two taps 120 ms apart: each press lasts 60 ms, and a click lands as its press ends.
+      await star.click({ clickCount: 2, delay: 60 });
+      await answered;
+      await expect(star).toHaveAttribute('data-filled', flipped);
+      await page.reload();
+      await pastStartNotice(page);
+      await expect(page.getByTestId('ownership_detail_star')).toHaveAttribute('data-filled', flipped, { timeout: 15_000 });
+      expect(writes).toHaveLength(1);
+    });
+  });
+}
+
+test('a reload, back and forward of the unit store its picture filter once, when it is first stored', async ({ page }) => {
+  const writes = settingWrites(page, 'ownershipDriveParameters');
+  // The filter is written once a picture listing of the page is answered: the page's three (pictures, floor
+  // plans, house plans) are counted, so each step has had its chance to write before the next.
+  let listings = 0;
+  page.on('response', (response) => {
+    const url = response.url();
+    if ((url.includes('/qmDrive/v1/items/') && url.includes('driveId=ownerships')) || (url.includes('/qmProperty/v1/Units/floorplans/') && url.includes('offset='))) listings += 1;
+  });
+  const listed = async (count: number) => {
+    await expect.poll(() => listings, { timeout: 15_000 }).toBe(count);
+    await pastNavLock(page);
+  };
+  await openUnit(page, '31001');
+  await listed(3);
+  expect(writes).toHaveLength(1);
+  await page.reload();
+  await pastStartNotice(page);
+  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
+  await listed(6);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/);
+  await pastNavLock(page);
+  await page.goForward();
+  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
+  await listed(9);
+  expect(writes).toEqual([JSON.stringify({ filterTags: ['海景', '開揚', '急售'] })]);
 });
 
 test.describe('on a tablet', () => {

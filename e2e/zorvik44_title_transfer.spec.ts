@@ -123,3 +123,60 @@ test('the portal title editor: chips, the 30-character limit, the wording check 
   await expect(page.getByTestId('zorvik44_title_input')).toHaveValue(`沙田 ${phrase} 三房`);
   expect(errors).toEqual([]);
 });
+
+// The keyboard composes through the browser's own input method (the DevTools protocol's composition), so the
+// field sees the events a phone's Cangjie or pinyin keyboard sends, in the browser's order.
+for (const [name, tapWhileComposing, keyboardGoesOn, stored] of [
+  ['a tap that keeps the focus (the field\'s pen) leaves the word composing, and the keyboard ends it', 'zorvik44_title_lexicon_input_icon', true, '西半山海景'],
+  ['"确 定" tapped while a word composes takes the word as the keyboard ends it there', 'zorvik44_title_confirm', false, '西半山海'],
+] as const) {
+  test(`the portal title stores the text the keyboard ends with: ${name}`, async ({ page }) => {
+    test.setTimeout(60_000);
+    const sentTitles = new Set<string>();
+    page.on('request', (request) => {
+      for (const value of new URL(request.url()).searchParams.values()) if (value.startsWith('西半山')) sentTitles.add(value);
+    });
+    await page.goto('/__harness/zorvik44_transfer');
+    await page.getByTestId('open_zorvik44_flow_listed').click();
+    await expect(page.getByTestId('zorvik44_quota_type_label')).toHaveText('(公司配額)', { timeout: 15_000 });
+    await pastNavLock(page);
+    await page.getByTestId('zorvik44_title_icon').click();
+    const input = page.getByTestId('zorvik44_title_lexicon_input_input');
+    await expect(input).toBeEditable({ timeout: 10_000 });
+    await expect(input).toBeFocused();
+    await input.fill('');
+    const keyboard = await page.context().newCDPSession(page);
+    await keyboard.send('Input.imeSetComposition', { text: '西半山海', selectionStart: 4, selectionEnd: 4 });
+    await expect(input).toHaveValue('西半山海');
+    await page.getByTestId(tapWhileComposing).click();
+    if (keyboardGoesOn) {
+      await keyboard.send('Input.imeSetComposition', { text: '西半山海景', selectionStart: 5, selectionEnd: 5 });
+      await keyboard.send('Input.insertText', { text: '西半山海景' });
+      await expect(input).toHaveValue(stored);
+      await expect(page.getByTestId('zorvik44_title_lexicon_input_counter')).toHaveText(`(${String(stored.length)}/30)`);
+      await page.getByTestId('zorvik44_title_confirm').click();
+    }
+    await expect(page.getByText('確定要修改ZV44標題嗎?')).toBeVisible();
+    await confirmDialog(page).click();
+    await expect(page.getByText('已成功更新樓盤資訊至ZV44')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('zorvik44_title_input')).toHaveValue(stored);
+    expect([...sentTitles]).toEqual([stored]);
+  });
+}
+
+test('the portal title\'s tick tapped while a word composes commits the word as the keyboard ends it there', async ({ page }) => {
+  // The flow page's title field, set up as the flow page sets it (the UI kit harness holds one, editing).
+  await page.goto('/__harness/uikit');
+  const input = page.getByTestId('uikit_tick_title_input');
+  await expect(input).toBeFocused();
+  const keyboard = await page.context().newCDPSession(page);
+  await keyboard.send('Input.imeSetComposition', { text: '西半山海', selectionStart: 4, selectionEnd: 4 });
+  await expect(input).toHaveValue('西半山海');
+  await page.getByTestId('uikit_tick_title_icon').click();
+  await expect(page.getByTestId('uikit_tick_committed')).toHaveText('committed: 西半山海');
+  await expect(input).not.toBeFocused();
+  await expect(page.getByTestId('uikit_tick_title_counter')).toHaveText('(4/30)');
+  // The keyboard, its word ended, sends nothing more into the field.
+  await keyboard.send('Input.insertText', { text: '景' });
+  await expect(input).toHaveValue('西半山海');
+});

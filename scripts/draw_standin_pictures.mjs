@@ -1,6 +1,6 @@
 // Draws the small pictures the gateway stand-in answers for the invented outside hosts' picture addresses
-// (dev/gateway/handlers/outside_pictures.ts): a tower block, a room, a name card, a QR-like square and a street
-// map, plain RGB PNGs drawn here from nothing, so they are the project's own (docs/assets.md).
+// (dev/gateway/handlers/outside_pictures.ts): a tower block, a room, a name card, a QR-like square, a street
+// map and a video's first frame (wide and upright), plain RGB PNGs drawn here from nothing, so they are the project's own (docs/assets.md).
 // Run after changing a drawing: node scripts/draw_standin_pictures.mjs
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';

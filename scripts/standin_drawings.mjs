@@ -3,6 +3,22 @@
 // answer draws the street map again at the size a request asks for.
 const mix = (a, b, t) => a.map((value, index) => Math.round(value + (b[index] - value) * t));
 
+/** A video frame of any size: sky and harbour behind a window frame, a white play triangle, a dark title band. */
+function clipFrame(x, y, width, height) {
+  const band = height * 0.8;
+  if (y >= band) return (x > width * 0.08 && x < width * 0.6 && Math.abs(y - (band + height) / 2) < height * 0.025) ? [235, 235, 235] : [40, 44, 52];
+  const cx = width / 2;
+  const cy = band / 2;
+  const r = Math.min(width, band) * 0.16;
+  // The play mark: a triangle pointing right inside a disc.
+  const dx = x - cx;
+  const dy = y - cy;
+  if (dx * dx + dy * dy < r * r) return dx > -r * 0.4 && Math.abs(dy) < (r * 0.6 - dx) * 0.6 && dx < r * 0.55 ? [255, 255, 255] : [30, 30, 30];
+  const frame = x < width * 0.06 || x > width * 0.94 || y < band * 0.08 || Math.abs(x - cx) < 2;
+  if (frame) return [236, 228, 212];
+  return y > band * 0.62 ? mix([40, 110, 160], [70, 150, 190], (y - band * 0.62) / (band * 0.38)) : mix([150, 200, 240], [250, 215, 170], y / (band * 0.62));
+}
+
 export const drawings = {
   // Two towers against an evening sky, lit windows in a grid.
   tower: [240, 180, (x, y) => {
@@ -44,6 +60,10 @@ export const drawings = {
     if (mark) return mark;
     return ((mx * 7 + my * 13 + mx * my) % 5) < 2 ? [0, 0, 0] : [255, 255, 255];
   }],
+  // A video's first frame, wide: a flat seen through its window, a play mark and a title band.
+  clip: [240, 135, (x, y) => clipFrame(x, y, 240, 135)],
+  // The same frame upright, as a portrait video shows it.
+  clip_tall: [108, 192, (x, y) => clipFrame(x, y, 108, 192)],
   // A street map: blocks, two roads and the harbour.
   map: [240, 160, (x, y) => {
     if (y > 125 - x / 8) return [170, 210, 235];

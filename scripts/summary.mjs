@@ -41,8 +41,9 @@ for (const file of existsSync(dir) ? readdirSync(dir) : []) {
 // A failed step with no test report of its own (type check, lint, build) counts as one failure.
 const stepsFailed = Number(stepsFailedText || 0);
 const failedSteps = existsSync(join(dir, 'failed_steps')) ? readFileSync(join(dir, 'failed_steps'), 'utf8').split('\n').filter(Boolean) : [];
-// The bundle's secret check writes its own report, unless it could not run at all.
-const reportless = failedSteps.filter((s) => ['typecheck', 'lint', 'build', 'build-standin'].includes(s) || (s === 'bundle-secrets' && !existsSync(join(dir, 'bundle_secrets.json')))).length;
+// The build's secret and start-size checks write their own reports, unless they could not run at all.
+const ownReports = { 'bundle-secrets': 'bundle_secrets.json', 'start-size': 'start_size.json' };
+const reportless = failedSteps.filter((s) => ['typecheck', 'lint', 'dependencies', 'build', 'build-standin'].includes(s) || (s in ownReports && !existsSync(join(dir, ownReports[s])))).length;
 failed += reportless;
 // Passed only on its retry: counted as passed, named so that it gets looked at.
 for (const name of flaky) console.log(`flaky (passed on retry): ${name}`);

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Runs every check: type check, lint, the import directions (docs/layers.md), unit and component tests (also under other time zones for
-# the date code), production build and its secret check, stand-in build and end-to-end tests in Debian's Chromium.
+# the date code), production build with its secret and start-size checks, stand-in build and end-to-end tests in Debian's Chromium.
 # Ends with one line "N passed, N failed" summing every runner.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -8,7 +8,7 @@ bash scripts/ensure_deps.sh || exit 1
 bash scripts/ensure_chromium.sh || exit 1
 
 out=reports
-rm -rf "$out" && mkdir -p "$out"
+rm -rf "$out" && mkdir -p "$out/logs"
 steps_failed=0
 
 step() {
@@ -17,21 +17,47 @@ step() {
   if "$@"; then echo "::: $name ok"; else echo "::: $name FAILED"; steps_failed=$((steps_failed + 1)); echo "$name" >> "$out/failed_steps"; fi
 }
 
-step typecheck npx tsc -p tsconfig.json --noEmit
-step lint npx eslint . --max-warnings=0
+# The checks that read the sources and write nothing the others read run side by side: each of them keeps only a
+# core or two busy. Their output is printed whole, one step after another, once all have ended.
+parallel_names=()
+parallel() {
+  local name=$1; shift
+  parallel_names+=("$name")
+  ( "$@" > "$out/logs/$name.log" 2>&1; echo $? > "$out/logs/$name.rc" ) &
+}
+await_parallel() {
+  wait
+  local name
+  for name in "${parallel_names[@]}"; do
+    echo "::: $name"
+    cat "$out/logs/$name.log"
+    if [ "$(cat "$out/logs/$name.rc" 2>/dev/null)" = 0 ]; then echo "::: $name ok"
+    else echo "::: $name FAILED"; steps_failed=$((steps_failed + 1)); echo "$name" >> "$out/failed_steps"; fi
+  done
+  parallel_names=()
+}
+
+parallel typecheck npx tsc -p tsconfig.json --noEmit
+parallel lint npx eslint . --max-warnings=0
 # A forbidden import or a file circle fails here, naming both files.
-step dependencies npx depcruise src dev --config .dependency-cruiser.cjs --output-type err
+parallel dependencies npx depcruise src dev --config .dependency-cruiser.cjs --output-type err
+# The manifest tells the start-size check which chunks the entry imports statically.
+parallel build npx vite build --manifest
+parallel build-standin npx vite build --mode standin
+await_parallel
+
+# The production bundle holds no setting named like a secret (scripts/check_bundle_secrets.mjs lists the keys
+# the app sends itself); its two checks count in the summary.
+step bundle-secrets node scripts/check_bundle_secrets.mjs dist --report "$out/bundle_secrets.json"
+# The start path (the entry and what it imports statically: router, route tables, sign-in page) within its
+# budget of gzipped JavaScript (docs/startup.md); its check counts in the summary.
+step start-size node scripts/check_start_size.mjs dist --report "$out/start_size.json"
 step unit env TZ=Asia/Hong_Kong npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json"
 # Date and time code must not depend on the device zone.
 for zone in UTC America/New_York Asia/Tokyo; do
   step "unit-$zone" env TZ="$zone" npx vitest run --project node --reporter=default --reporter=json \
     --outputFile.json="$out/unit-${zone//\//_}.json" --passWithNoTests date_time timezone
 done
-step build npx vite build
-# The production bundle holds no setting named like a secret (scripts/check_bundle_secrets.mjs lists the keys
-# the app sends itself); its two checks count in the summary.
-step bundle-secrets node scripts/check_bundle_secrets.mjs dist --report "$out/bundle_secrets.json"
-step build-standin npx vite build --mode standin
 step e2e env PLAYWRIGHT_JSON_OUTPUT_FILE="$out/e2e.json" npx playwright test
 
 node scripts/summary.mjs "$out" "$steps_failed"

@@ -1,6 +1,7 @@
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { readStandinCustomToken, standinCustomToken } from '@/core/services/firebase/cloud_platform';
 import { jsonBodyLimit, startStandinServer, uploadBodyLimit } from './standin_server.mjs';
 
 // The stand-in server itself, on a port of its own: whatever arrives, it answers and keeps serving.
@@ -139,6 +140,20 @@ describe('stand-in states', () => {
     expect(held.length).toBeLessThanOrEqual(maxStates + 1);
     await new Promise((resolve) => setTimeout(resolve, idleMs * 2.5));
     expect(server.stateNames()).toEqual(['']);
+  });
+
+  it('takes a cloud sign-in and its session whose token was issued before the state began again', async () => {
+    const post = (path: string, body: unknown) => fetch(`${server.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-standin-state': 'cloud' }, body: JSON.stringify(body) });
+    const { custom_token: token } = (await (await post('/gateway/fb/authentication/vexor', { userid: 'QM31001' })).json()) as { custom_token: string };
+    const project = readStandinCustomToken(token)!.project;
+    // The page holds the token while a test begins its records again (or the state is dropped), then signs in.
+    await fetch(`${server.url}/__standin/reset`, { method: 'POST', headers: { 'x-standin-state': 'cloud' } });
+    const signIn = await post(`/standin-cloud/${project}/auth`, { token });
+    const { idToken } = (await signIn.clone().json()) as { idToken: string };
+    await fetch(`${server.url}/__standin/reset`, { method: 'POST', headers: { 'x-standin-state': 'cloud' } });
+    const read = await post(`/standin-cloud/${project}/rtdb/get`, { idToken, path: 'commands' });
+    const forged = await post(`/standin-cloud/${project}/auth`, { token: standinCustomToken('QM31001', project, 'made-up') });
+    expect([signIn.status, await signIn.json(), read.status, forged.status]).toEqual([200, { uid: 'QM31001', idToken: expect.any(String) }, 200, 400]);
   });
 
   it('keeps the records of a state in use and begins again after a reset', async () => {

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { goRouterAppRouting } from '@/router/app_router';
+import { HistorySession } from '@/router/go_router_ext/browser_url_mirror';
 import { preloadMaintenanceCheck } from '@/router/go_router_ext/go_router_builder';
 import { OwnAddressLinks } from '@/router/go_router_ext/own_address_links';
 import { PlatformLinks } from '@/router/go_router_ext/platform_links';
@@ -29,6 +30,8 @@ async function boot(): Promise<void> {
       return;
     }
   }
+  // A reload onto an entry of a session that has ended opens the start, not that session's page.
+  HistorySession.leaveOtherSessionEntry();
   if (import.meta.env.VITE_PLATFORM_ADAPTERS !== 'device') {
     // In a browser the address a page was (re)loaded at is the link that started the app.
     OwnAddressLinks.install(window.location.origin);

@@ -13,11 +13,11 @@ afterEach(() => {
 });
 
 describe('the clock-in route', () => {
-  it.each([undefined, -1, 3, 1.5, '1'])('refuses the kind %j: says where a clock-in opens from, sends nothing, and goes back on its button', (index) => {
+  it.each([undefined, -1, 3, 1.5, '1'])('refuses the kind %j: says where a clock-in opens from, sends nothing, and goes back on its button', async (index) => {
     const back = vi.spyOn(GoRouterService, 'maybePopRoot').mockImplementation(() => undefined);
     const clockIn = vi.spyOn(ClockinCubit.prototype, 'clockIn');
     render(<ClockInRoutePage index={index} locationStrategy="geolocator" title="分行打咭" />);
-    expect(screen.getByTestId('page_refusal_message')).toHaveTextContent('此頁只能由打咭頁的分行、外勤或活動打咭打開');
+    expect(await screen.findByTestId('page_refusal_message')).toHaveTextContent('此頁只能由打咭頁的分行、外勤或活動打咭打開');
     fireEvent.click(screen.getByTestId('page_refusal_way'));
     expect(back).toHaveBeenCalledTimes(1);
     expect(clockIn).not.toHaveBeenCalled();

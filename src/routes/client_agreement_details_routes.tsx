@@ -141,7 +141,7 @@ export function clientAgreementDetailsRoutes(detailKey: NavigatorKey | undefined
     builder: (state) => {
       const args = clientAgreementDetailArgsOf(state, params);
       return openerPage(!args.lost, { title: '新增睇樓紙', message: lostOpenerText }, () =>
-        keyedLazyPage(state, args.tag, (pageKey) => <ClientAgreementDetailRoutePage pageKey={pageKey} agreementId={args.agreementId} pageData={args.pageData} purchaser={args.purchaser} />),
+        keyedLazyPage(state, args.tag, (pageKey) => <ClientAgreementDetailRoutePage pageKey={pageKey} agreementId={args.agreementId} pageData={args.pageData} purchaser={args.purchaser} draftId={args.agreementId === null ? args.tag : undefined} />),
       );
     },
     routes: [

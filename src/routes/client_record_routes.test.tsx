@@ -75,19 +75,10 @@ describe('the client detail route', () => {
     ['an "add" id with the opener\u2019s contact: a client to create', detailState('add-1234', { personId: 'add-1234', createContactData: { names: [] }, useExtra: true }), undefined, 390, { personId: null, lost: false }],
     ['an "add" id opened by its address: nothing to create from', detailState('add-1234'), undefined, 390, { personId: null, lost: true }],
     ['a stored client opened by its address', detailState('CL-0901'), undefined, 390, { personId: 'CL-0901', lost: false }],
+    ['a stored client’s path before an opener’s "add-" id kept with it (a create built again by back and forward)', detailState('CL-0901', { personId: 'add-1234', createContactData: { names: [] }, useExtra: true }), undefined, 390, { tag: 'CL-0901', personId: 'CL-0901', lost: false, pageData: expect.objectContaining({ personId: 'CL-0901' }) }],
   ])('takes %s', (_case, state, params, width, expected) => {
     atWidth(width);
     expect(clientDetailArgsOf(state, params)).toMatchObject(expected);
-  });
-
-  it('a new client whose stored id took the "add-" address\u2019s place stays the page that created it', () => {
-    atWidth(390);
-    const node = clientDetailsRoutes(new NavigatorKey('inner'), new NavigatorKey('inner'));
-    const extra = { personId: 'add-1234', createContactData: { names: [] }, useExtra: true };
-    const opened = routerStateOf('/assistantGroup/client/add-1234', extra, {}, { personId: 'add-1234' });
-    const stored = { ...opened, uri: RouteUri.parse('/assistantGroup/client/CL-0901') };
-    const keyOf = (state: GoRouterState) => (node.builder?.(state) as ReactElement).key;
-    expect(keyOf(stored)).toBe(keyOf(opened));
   });
 
   it('an "add" address reloaded or typed says so in words and creates nothing', () => {

@@ -7,7 +7,6 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
-import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { lostOpenerText, searchConditionsByTapText } from '@/core/helpers/lost_opener';
 import { idOf, mapOf, openerMap, ownQueryOf, type PageMap } from '@/router/route_extra';
@@ -200,7 +199,10 @@ export function clientDetailArgsOf(state: Pick<GoRouterState, 'extra' | 'pathPar
   const extra = openerMap(state, isDraft ? 'refused' : 'address');
   const chosen = extra?.useExtra === true ? extra : (params ?? extra);
   const pageData: PageMap = { ...(chosen ?? {}) };
-  const id = typeof pageData.personId === 'string' ? pageData.personId : (state.pathParameters.personId ?? '');
+  // A path that names a stored client wins over an opener's "add-" id: that client is made already.
+  const pathId = state.pathParameters.personId ?? '';
+  const id = typeof pageData.personId === 'string' && (isDraft || !pageData.personId.startsWith('add')) ? pageData.personId : pathId;
+  if (id !== pageData.personId && 'personId' in pageData) pageData.personId = id;
   const flag = pageData.automaticallyImplyLeading;
   return {
     tag: id,
@@ -223,14 +225,12 @@ export function clientDetailsRoutes(detailKey: NavigatorKey | undefined, childKe
     parentNavigatorKey: detailKey,
     builder: (state) => {
       const args = clientDetailArgsOf(state, params);
-      return openerPage(!args.lost, { title: '客戶記錄詳情', message: lostOpenerText }, () => {
-        // A new client once stored names its id in the address in place of the "add-" one (the location only): the
-        // page stays the one that created it, keyed by the location it was opened at.
-        const keyedBy = args.personId === null && !state.uri.pathSegments.includes(args.tag) ? { uri: RouteUri.parse(state.matchedLocation) } : state;
-        return keyedLazyPage(keyedBy, args.tag, (pageKey) => (
+      // A new client once stored stays the page that created it: the router draws it as it was built.
+      return openerPage(!args.lost, { title: '客戶記錄詳情', message: lostOpenerText }, () =>
+        keyedLazyPage(state, args.tag, (pageKey) => (
           <ClientRecordsDetailRoutePage pageKey={pageKey} personId={args.personId} automaticallyImplyLeading={args.automaticallyImplyLeading} isAddClientAgreemt={args.isAddClientAgreemt} pageData={args.pageData} />
-        ));
-      });
+        )),
+      );
     },
     routes: [
       remarkRecordDetailRoutes(childKey, undefined, belowPathClient),

@@ -9,6 +9,7 @@ import { goRoute, statefulShellRoute, type RouteBase } from '@/router/go_router_
 import { matchRoutes } from '@/router/go_router_ext/route_matcher';
 import type { RouteUri } from '@/router/go_router_ext/route_uri';
 import { AppMobileBranches } from '@/router/mobile/app_mobile_branches';
+import { unitOverPagesRoute } from './unit_over_pages_routes';
 
 /** The tab shell on the root navigator: the home shell around the current branch list. */
 export function tabShellRoute(): RouteBase {
@@ -38,7 +39,7 @@ export const unknownLocationRoute: RouteBase = goRoute({
 
 /** Hands the tab shell and its branch list to the router builder (the splash does so before its refresh). */
 export function installHomeShellRoute(): void {
-  GoRouterBuilder.instance.install({ tabShellRoute, unknownLocationRoute, initBranchesRoutes: () => AppMobileBranches._instance.initBranchesRoutes() });
+  GoRouterBuilder.instance.install({ tabShellRoute, pagesOverTabs: () => [unitOverPagesRoute()], unknownLocationRoute, initBranchesRoutes: () => AppMobileBranches._instance.initBranchesRoutes() });
 }
 
 /**

@@ -9,6 +9,7 @@ import { keyBoxIdQueryKey } from '@/pages/assistant/keybox_record/key_box_addres
 import { idOf, openerMap, ownQueryOf, textOf } from '@/router/route_extra';
 import { RoutePermissions } from './route_permissions';
 import { openerPage } from '@/router/opener_gate';
+import { keyBoxGated } from './record_gates';
 
 const pages = () => import('@/pages/assistant/keybox_record/keybox_record_route_pages');
 const KeyboxRecordListRoutePage = lazy(() => pages().then((m) => ({ default: m.KeyboxRecordListRoutePage })));
@@ -38,7 +39,8 @@ export function keyBoxDetailRoutes(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const { keyNo, keyBoxId } = keyBoxDetailArgs(state);
-      return keyedLazyPage(state, 'keyBoxDetail', () => <KeyBoxDetailsRoutePage keyNo={keyNo} keyBoxId={keyBoxId} />);
+      // The log of a box that is not there would read as a key number without records.
+      return keyBoxGated(keyBoxId, keyNo, keyedLazyPage(state, 'keyBoxDetail', () => <KeyBoxDetailsRoutePage keyNo={keyNo} keyBoxId={keyBoxId} />));
     },
     routes: [
       goRoute({
@@ -82,7 +84,9 @@ export function addKeyBoxRoutes(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const { isAdd, keyBoxId } = addKeyBoxArgs(state);
-      return permittedPage(state, RoutePermissions.keyBoxForm, keyedLazyPage(state, 'add', () => <AddKeyBoxRoutePage isAdd={isAdd} keyBoxId={keyBoxId} />, { additionalTag: keyBoxId ?? '' }));
+      // A box that is not there is said so, never an empty form to manage.
+      const form = keyBoxGated(keyBoxId, '管理匙箱', keyedLazyPage(state, 'add', () => <AddKeyBoxRoutePage isAdd={isAdd} keyBoxId={keyBoxId} />, { additionalTag: keyBoxId ?? '' }));
+      return permittedPage(state, RoutePermissions.keyBoxForm, form);
     },
     routes: [
       goRoute({

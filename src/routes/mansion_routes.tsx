@@ -8,6 +8,7 @@ import { openerPage } from '@/router/opener_gate';
 import { connectionOpenerText } from '@/cubit/upload/connection_cubit';
 import { couldDriveDetailRoute } from './drive_routes';
 import { qrCodeRoutes } from './qr_routes';
+import { unitGated } from './record_gates';
 import { RoutePermissions } from './route_permissions';
 import { tagsFilterRoutes } from './tags_filter_routes';
 import { centralUniCodeRoutes, unitIdsByExtraOrPath } from './unit_information_routes';
@@ -90,6 +91,9 @@ export function mansionAddConnectionRoute(key?: NavigatorKey): GoRoute {
   });
 }
 
+// The histories below a unit's estate page read only their logs: a unit that is not there is said so first.
+const unitHistoryGate: HistoryGate = (state, title, page) => unitGated(state.pathParameters.addressId, state.pathParameters.ownershipId, title, page);
+
 /** "mansion": the estate and building information of the unit, the ids by extra or path. */
 export function mansionRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
@@ -102,7 +106,7 @@ export function mansionRoutes(key: NavigatorKey): GoRoute {
     routes: [
       centralUniCodeRoutes(key, RoutePermissions.mansionCentralUnitCode),
       filePreviewRoute(key),
-      mansionRecordInformationRoutes(key),
+      mansionRecordInformationRoutes(key, unitHistoryGate),
       mansionAddConnectionRoute(key),
       couldDriveDetailRoute(key),
       couldDriveEditDetailRoute(key),

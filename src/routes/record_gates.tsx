@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { missingWordsOf, RecordGate } from '@/core/base/page/record_gate';
 import { agreementRecordKind } from '@/cubit/agreement/navigator/agreement_seen';
+import { KeyBoxSeen } from '@/cubit/assistant/keybox_record/key_box_seen';
 import { UnitSeen } from '@/cubit/second_hand/ownership_details/unit_seen';
 
 // The reads' services load with a gate's first read, not with the route tables; a failed load is the read's failure.
@@ -39,6 +40,26 @@ export function agreementGated(agreementId: string | undefined, addressId: strin
     });
   return (
     <RecordGate kind={agreementRecordKind} id={agreement} title={title} read={read}>
+      {page}
+    </RecordGate>
+  );
+}
+
+/**
+ * A page of one key box (its form, a key number's log), behind a read of the box when opened by its address:
+ * the gateway answers an unknown box with nothing, which the form would show as an empty box and the log as
+ * an empty log. Without an id (a new box) it is the page alone.
+ */
+export function keyBoxGated(keyBoxId: string | null | undefined, title: string, page: ReactNode): ReactNode {
+  const id = (keyBoxId ?? '').trim();
+  if (id === '') return page;
+  const read = () =>
+    missingWordsOf(async () => {
+      const { QmBranchKeyBoxApi } = await import('@/core/services/apis/qm_key/qm_branch_key_box_api');
+      return new QmBranchKeyBoxApi().getDetail(id);
+    });
+  return (
+    <RecordGate kind={KeyBoxSeen.kind} id={id} title={title} read={read}>
       {page}
     </RecordGate>
   );

@@ -91,7 +91,7 @@ describe('a user who holds the second-hand modules but none of the finer rights'
     ['the new unit', `${S}/secondhand/addBuildings`, '沒有權限新增樓盤'],
   ])('%s shows its own refusal in place of the page', async (_name, location, text) => {
     const opened = await open(location);
-    expect(screen.getByTestId('page_refusal_message').textContent).toBe(text);
+    expect((await screen.findByTestId('page_refusal_message')).textContent).toBe(text);
     expect(opened.currentUri.path).toBe(location);
   });
 

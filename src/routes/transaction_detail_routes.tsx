@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { dealConfirmTypeKey } from '@/pages/transaction/categories/confirm_type';
+import { dealConfirmTypeKey, dealEntryTitle } from '@/pages/transaction/categories/confirm_type';
 import type { TransactionSaveCubitOptions } from '@/cubit/transaction/save/transaction_save_cubit';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
@@ -184,16 +184,24 @@ export function dealEntryRoutes(segment: 'preTransaction' | 'reTransaction', inn
     parentNavigatorKey: innerKey,
     builder: (state) => {
       const { confirmType, transactionType, handedOver } = dealEntryModeOf(state, segment);
-      return keyedLazyPage(state, segment, () => (
-        <TransactionDealRoutePage
-          addressId={state.pathParameters.addressId ?? ''}
-          ownershipId={state.pathParameters.ownershipId ?? ''}
-          confirmType={confirmType}
-          transactionType={transactionType}
-          lease={segment === 'reTransaction'}
-          handedOver={handedOver}
-        />
-      ));
+      const { addressId, ownershipId } = state.pathParameters;
+      const lease = segment === 'reTransaction';
+      // A unit that is not there is said so before the entry's own checks read it.
+      return unitGated(
+        addressId,
+        ownershipId,
+        dealEntryTitle(confirmType, lease),
+        keyedLazyPage(state, segment, () => (
+          <TransactionDealRoutePage
+            addressId={addressId ?? ''}
+            ownershipId={ownershipId ?? ''}
+            confirmType={confirmType}
+            transactionType={transactionType}
+            lease={lease}
+            handedOver={handedOver}
+          />
+        )),
+      );
     },
     routes: [tenanciesSaveRoutes(innerKey), contactRoutes(innerKey)],
   });

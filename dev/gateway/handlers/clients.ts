@@ -228,7 +228,10 @@ export function changeClientOnServer(personId: string, changes: Json): void {
 let entrySequence = 0;
 const blank = (value: unknown) => typeof value !== 'string' || value === '';
 
-/** A saved record's new needs and contact persons get their ids, as the back end gives them. */
+/**
+ * A saved record's new needs get their ids (and their budgets one), as the back end gives them. A contact person
+ * is stored as it was sent: it carries an id only when it was picked from the phone book ("personId").
+ */
 function withEntryIds(body: Json): Json {
   const stored = { ...body };
   if (Array.isArray(body.opportunities)) {
@@ -238,13 +241,6 @@ function withEntryIds(body: Json): Json {
       const budget = (need as Json).budget;
       const withBudgetId = typeof budget === 'object' && budget !== null && blank((budget as Json).budgetId) ? { ...(budget as Json), budgetId: `BG-N${String(entrySequence)}` } : budget;
       return { ...(need as Json), opportunityId: `OP-N${String(entrySequence)}`, budget: withBudgetId };
-    });
-  }
-  if (Array.isArray(body.otherContacts)) {
-    stored.otherContacts = (body.otherContacts as unknown[]).map((contact) => {
-      if (typeof contact !== 'object' || contact === null || !blank((contact as Json).id) || !blank((contact as Json).personId)) return contact;
-      entrySequence += 1;
-      return { ...(contact as Json), id: `OC-N${String(entrySequence)}` };
     });
   }
   return stored;
@@ -316,6 +312,7 @@ export function resetClientRecords(): void {
   folders = seedFolders();
   folderPasswords = seedPasswords();
   answersToLose = 0;
+  entrySequence = 0;
 }
 
 export const handlers: RequestHandler[] = [

@@ -49,8 +49,19 @@ export const packageId = 'com_quillmar_secondhand';
 const watchHoldMs = 20_000;
 
 const projects = new Map<string, MemoryCloudProject>();
-const issuedTokens = new Set<string>();
-const sessions = new Map<string, { uid: string; project: string }>();
+
+/**
+ * The cloud sign-in's issued tokens and sessions outlive a state. The server evaluates these modules once per
+ * state and a reset (a test beginning its records again, at its end or mid-way) drops the evaluation, while the
+ * page keeps what it was given: a token fetched just before the reset and presented just after it, or a session
+ * made before it, is still one this server issued, and refusing it answered a valid sign-in with 400.
+ */
+interface CloudSignIns {
+  readonly issuedTokens: Set<string>;
+  readonly sessions: Map<string, { uid: string; project: string }>;
+}
+const processWide = globalThis as { __standinCloudSignIns?: CloudSignIns };
+const { issuedTokens, sessions } = (processWide.__standinCloudSignIns ??= { issuedTokens: new Set(), sessions: new Map() });
 let cloudVersion = 0;
 const waiters = new Set<() => void>();
 /** Documents a page has watched past its first answer (its listener holds the first snapshot). */

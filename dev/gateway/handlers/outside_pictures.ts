@@ -2,13 +2,15 @@ import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
 import card from '../pictures/card.png?inline';
+import clip from '../pictures/clip.png?inline';
+import clipTall from '../pictures/clip_tall.png?inline';
 import code from '../pictures/code.png?inline';
 import room from '../pictures/room.png?inline';
 import tower from '../pictures/tower.png?inline';
 
 // The pictures the fixtures name on invented outside hosts (dev/gateway/outside_hosts.mjs): the public site's
 // development photos, feed thumbnails and news pictures, HR name cards and WeChat QR pictures, and the listing
-// CDN's attachments. Any name answers a picture of its kind (drawn by scripts/draw_standin_pictures.mjs), as a
+// CDN's attachments, the video templates' previews (a first frame, wide or upright). Any name answers a picture of its kind (drawn by scripts/draw_standin_pictures.mjs), as a
 // CDN would serve the file the record names; the bytes are PNG whatever the name's extension, which browsers
 // decode by their content.
 
@@ -27,5 +29,7 @@ export const handlers: RequestHandler[] = [
   http.get(`${site}/news/*`, picture(tower)),
   http.get(`${site}/namecards/*`, picture(card)),
   http.get(`${site}/wechat/*`, picture(code)),
+  http.get(`${site}/video-templates/landscape/*`, picture(clip)),
+  http.get(`${site}/video-templates/portrait/*`, picture(clipTall)),
   http.get('https://cdn.standin.example/*', picture(room)),
 ];

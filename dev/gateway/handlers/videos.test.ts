@@ -10,9 +10,10 @@ import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { User } from '@/models/qm_user/user';
 import { handlers as blobHandlers, StandinBlobStore } from './blob_host';
+import { handlers as pictureHandlers } from './outside_pictures';
 import { handlers, standinPublishMs, standinRenderMs, VideosStandin } from './videos';
 
-const server = setupServer(...handlers, ...blobHandlers);
+const server = setupServer(...handlers, ...blobHandlers, ...pictureHandlers);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -172,6 +173,27 @@ describe('templates', () => {
     expect([cover?.widthFor(portrait.orientation), cover?.heightFor(portrait.orientation)]).toEqual([2160, 3840]);
     expect(cover?.components?.find((component) => component.id === 'companyLogo')?.defaultValue).toBe('/assets/images/nodata.png');
     expect(templates.every((template) => !template.matchVideoFormat && !template.matchSize && !template.matchDuration && !template.matchOrientation)).toBe(true);
+  });
+
+  it('shows every template and cover style by a picture of its own orientation, never the no-data picture', async () => {
+    const api = new QmVideoApi();
+    const previews: (readonly [string, string, string])[] = [];
+    for (const type of ['postVideo', 'kol', 'development_45', 'development_51', 'development_52', 'development_53', 'development_54']) {
+      for (const template of (await api.getVideoTemplate(type)) ?? []) {
+        previews.push([template.id ?? '', template.orientation ?? '', template.previewImage ?? '']);
+        for (const cover of template.coverImageTemplates ?? []) previews.push([cover.id ?? '', cover.orientation ?? '', cover.previewImage ?? '']);
+      }
+    }
+    expect(previews.length).toBeGreaterThan(10);
+    for (const [id, orientation, address] of previews) {
+      expect(address, id).not.toMatch(/nodata/);
+      const answer = await fetch(address);
+      expect([id, answer.status, answer.headers.get('content-type')]).toEqual([id, 200, 'image/png']);
+      // The picture's own shape: wider than high for a landscape template, higher than wide for a portrait one.
+      const bytes = new DataView(await answer.arrayBuffer());
+      const [width, height] = [bytes.getUint32(16), bytes.getUint32(20)];
+      expect([id, orientation === 'portrait' ? height > width : width > height]).toEqual([id, true]);
+    }
   });
 
   it('has templates for every video type the list offers, and none for others', async () => {

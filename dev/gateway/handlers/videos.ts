@@ -190,6 +190,9 @@ function seedRecord(seed: SeedVideo, index: number): StoredVideo {
 
 // ---------------------------------------------------------------- templates
 
+/** A template's preview, a first frame of its orientation on the public site's picture host (handlers/outside_pictures.ts). */
+const previewOf = (orientation: 'landscape' | 'portrait', id: string) => `https://www.quillmar.example/standin/video-templates/${orientation}/${id}.png`;
+
 const coverComponent = (id: string, label: string, x: number, y: number, fontSize: number, max: number): Json => ({
   id,
   dataType: 'string',
@@ -213,7 +216,7 @@ function landscapeCover(id: string, name: string, withSpecial: boolean): Json {
     language: 'hk',
     orientation: 'landscape',
     displayName: name,
-    previewImage: '/assets/images/nodata.png',
+    previewImage: previewOf('landscape', id),
     width: 3840,
     height: 2160,
     components: [
@@ -243,7 +246,7 @@ function portraitCover(id: string, name: string): Json {
     language: 'hk',
     orientation: 'portrait',
     displayName: name,
-    previewImage: '/assets/images/nodata.png',
+    previewImage: previewOf('portrait', id),
     // No size of its own: the app takes 2160 x 3840 for a portrait video.
     components: [
       logo,
@@ -273,7 +276,7 @@ const formats: Json[] = [
 ];
 
 function template(values: Json): Json {
-  return { enable: true, previewImage: '/assets/images/nodata.png', refData, ...values };
+  return { enable: true, previewImage: previewOf(values.orientation === 'portrait' ? 'portrait' : 'landscape', String(values.id)), refData, ...values };
 }
 
 const templates: Json[] = [

@@ -3,6 +3,8 @@ import { BaseButton } from '@/components/button/base_button';
 import { BaseDropDownButton } from '@/components/button/base_drop_down_button';
 import { BaseChip } from '@/components/text/base_chip';
 import { BaseText } from '@/components/text/base_text';
+import { TextLengthInputField } from '@/components/text/text_length_input_field';
+import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { showBaseDialog } from '@/core/base/dialog/base_dialog';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
@@ -13,6 +15,18 @@ import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext } from '@/core/utils/provider_utils';
+
+/** The portal title field as the flow page sets it up (30 characters, up to 3 lines, the tick), editing from the start. */
+function TickTitle() {
+  const [controller] = useState(() => new TextEditingController(''));
+  const [committed, setCommitted] = useState<string | null>(null);
+  return (
+    <div style={{ padding: 8, maxWidth: 320 }}>
+      <TextLengthInputField keyStr="uikit_tick_title" initialText="" controller={controller} enabled maxLength={30} maxLines={3} commitWithTick startInEditing onCommitted={setCommitted} />
+      <BaseText text={committed === null ? 'committed: none' : `committed: ${committed}`} keyStr="uikit_tick_committed" />
+    </div>
+  );
+}
 
 function Controls() {
   const context = useViewContext();
@@ -70,6 +84,7 @@ function Controls() {
           {BaseChip.chip('住宅', 0xff5b6abf, { onDeleted: () => MessageBox.show('刪除') })}
           {BaseChip.chipIcon('已鎖定', 0xff5b6abf, true, () => MessageBox.show('鎖'), { onDeleted: () => {} })}
         </div>
+        <TickTitle />
       </div>
     </BaseSelectionScope>
   );

@@ -81,8 +81,8 @@ export interface IconButtonOptions {
 }
 
 /**
- * A tap acts on what the fields show: a word still composing in one of them (the keyboard keeps the focus
- * where the button takes none) is ended first, so the handler reads it in the field's controller.
+ * A tap acts on what the fields show: a word still composing in one of them is ended first, by the browser (the
+ * field gives up the focus), so the handler reads it in the field's controller.
  */
 function afterComposition(handler: (() => void) | undefined): (() => void) | undefined {
   if (!handler) return undefined;

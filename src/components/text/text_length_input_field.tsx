@@ -92,7 +92,8 @@ export function TextLengthInputField(props: TextLengthInputFieldProps) {
 
   const commitEditing = () => {
     if (!editing.current) return;
-    // A word still composing is part of what the field shows: it is judged and taken before the commit.
+    // A word still composing is part of what the field shows: the browser ends it, and it is judged and taken,
+    // before the commit.
     RunningComposition.end();
     const trimmed = controller.text.trim();
     setText(trimmed);

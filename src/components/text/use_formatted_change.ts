@@ -32,9 +32,10 @@ export interface FormattedEditing<E extends HTMLInputElement | HTMLTextAreaEleme
 
 /**
  * `useFormattedChange` for input methods that compose (Cangjie, pinyin): while a composition runs its letters
- * stay out of the controller and out of `format`, which judges the composed text once the composition ends,
- * against the text it began with. A refused composition leaves that text, letters and all gone. A tap that
- * acts on the text (`RunningComposition.end`) ends the composition first, with what the field shows.
+ * stay out of the controller and out of `format`, which judges the composed text once the browser ends the
+ * composition (the field's `compositionend`), against the text it began with. A refused composition leaves that
+ * text, letters and all gone. A tap that keeps the focus leaves it running; a tap that acts on the text
+ * (`RunningComposition.end`) has the browser end it first.
  */
 export function useFormattedEditing<E extends HTMLInputElement | HTMLTextAreaElement>(
   controller: TextEditingController,
@@ -73,7 +74,8 @@ export function useFormattedEditing<E extends HTMLInputElement | HTMLTextAreaEle
     },
     onCompositionEnd: (event) => {
       if (!running.current) {
-        // Ended already by a tap: this is the input method catching up.
+        // Ended already in the app (an engine that sent no compositionend when the field gave up the focus):
+        // this is the input method catching up.
         setComposing(null);
         return;
       }

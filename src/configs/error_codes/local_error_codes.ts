@@ -1,3 +1,5 @@
+import { missingRecordTextOf } from './missing_record_codes';
+
 /**
  * Texts of the codes the app raises itself. A local failure is a `BaseError` with status 200, one of these
  * codes and, as its Hong Kong message, the code's text.
@@ -62,26 +64,6 @@ export const localErrorCodeTable: Readonly<Record<string, string>> = Object.free
   '90015000': '獲取照片詳情失敗',
 });
 
-/**
- * The local codes of a read by id that the gateway answered with nothing: the record does not exist, and the
- * words a page shows in its place.
- */
-const missingRecordTexts: Readonly<Record<string, string>> = Object.freeze({
-  '90001000': '找不到此委託書',
-  '90002000': '找不到此單位',
-  '90003000': '找不到此放盤',
-  '90004000': '找不到此同事',
-  '90004001': '找不到此分行',
-  '90005000': '找不到此成交',
-  '90005002': '找不到此成交',
-  '90006000': '找不到此檔案',
-  '90007000': '找不到此委託書',
-  '90009006': '找不到此匙箱',
-  '90010001': '找不到此訊息',
-  '90014000': '找不到此客戶紀錄',
-  '90015000': '找不到此照片',
-});
-
 const unknownErrorText = '未知錯誤';
 
 export const LocalErrorCodes = {
@@ -95,6 +77,6 @@ export const LocalErrorCodes = {
 
   /** The words for a record that does not exist, when `code` is the empty answer to a read of one; else null. */
   missingRecordText(code: string): string | null {
-    return Object.prototype.hasOwnProperty.call(missingRecordTexts, code) ? missingRecordTexts[code] : null;
+    return missingRecordTextOf(code);
   },
 } as const;

@@ -14,6 +14,7 @@ import { AsyncResult } from '@/core/utils/guard';
 import { LogUtils } from '@/core/utils/log_utils';
 import { platformAdapterKind } from '@/main/platform_adapters';
 import { User } from '@/models/qm_user/user';
+import { HistorySession } from '@/router/go_router_ext/browser_url_mirror';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GrowingIoTrackerHelper } from './growing_io_tracker_helper';
 import { buildEnv } from '@/configs/build_env';
@@ -198,6 +199,8 @@ export const AuthenticationHelper = {
       user.clean();
       await step('stores', () => storage.deleteUserInfo());
     }
+    // The entries of the session that ended stay in the browser: from here on they show none of its pages.
+    HistorySession.change();
     if (!title && !message) {
       GoRouterService.go(rootViewContext, '/');
       return;

@@ -176,6 +176,26 @@ describe('SettingCubit', () => {
     expect(seen).toEqual(['BaseInProgress', 'toast 上傳成功', 'BaseInProgress', 'toast 沒有可上傳的推送令牌']);
   });
 
+  it.each([
+    ['a bare true', true, 'toast 上傳成功'],
+    ['a bare false', false, 'toast 更新設備記錄失敗'],
+  ])('toasts the stored tokens\' upload answered %s as the gateway told', async (_name, reply, toast) => {
+    signedInAs('QM12345');
+    await PreferencesStorage.saveMessagingToken(['tok-1', ' ']);
+    const uploads: unknown[] = [];
+    server.use(
+      http.put(gateway('private/fb/vexor/device'), async ({ request }) => {
+        uploads.push(await request.json());
+        return HttpResponse.json(reply);
+      }),
+    );
+    BootService.setPorts({ uploadTokens: () => QmMessaging.sendTokens() });
+    const cubit = new SettingCubit();
+    const seen = states(cubit);
+    await cubit.postRegistrationTokens();
+    expect([uploads, seen]).toEqual([[{ registration_tokens: ['tok-1'] }], ['BaseInProgress', toast]]);
+  });
+
   it('toasts "通知訂閱成功!" whatever the renewal answered', async () => {
     const topics = vi.fn(async () => false);
     BootService.setPorts({ subscribeToTopics: topics });

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { ignoredTap, isIgnoredTap, RecordSendGuard, SendGuard } from './send_guard';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { askThenSend, ignoredTap, isIgnoredTap, RecordSendGuard, SendGuard, toggleDoubleTapMs } from './send_guard';
 
 function held<T>() {
   let settle: { resolve: (value: T) => void; reject: (error: unknown) => void } = { resolve: () => undefined, reject: () => undefined };
@@ -37,14 +37,6 @@ describe('one send at a time', () => {
     expect(await guard.run(() => true)).toBe(true);
   });
 
-  it('takes only a send that answers stored or failed', () => {
-    const guard = new SendGuard({ holdAfterSuccess: true });
-    // @ts-expect-error a held guard's send must answer true or false
-    void guard.run(() => undefined);
-    // @ts-expect-error nor a promise of nothing
-    void guard.run(async () => undefined);
-    expect(guard.isBusy).toBe(true);
-  });
 });
 
 describe('the answer of a tap', () => {
@@ -102,6 +94,63 @@ describe('held after a success, until the page goes', () => {
     const guard = new SendGuard();
     await guard.run(() => true);
     expect(guard.isBusy).toBe(false);
+  });
+});
+
+describe('a toggle: a second tap soon after the first is the same tap', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['within the window, after the first send settled: ignored', toggleDoubleTapMs - 1, 1],
+    ['once the window has passed: a tap of its own', toggleDoubleTapMs, 2],
+  ])('%s', async (_name, after, sends) => {
+    vi.useFakeTimers();
+    const guard = new SendGuard({ doubleTapMs: toggleDoubleTapMs });
+    let sent = 0;
+    expect(await guard.run(() => (sent += 1))).toBe(1);
+    await vi.advanceTimersByTimeAsync(after);
+    await guard.run(() => (sent += 1));
+    expect(sent).toBe(sends);
+  });
+
+  it('a send longer than the window still ignores every tap while it runs', async () => {
+    vi.useFakeTimers();
+    const guard = new SendGuard({ doubleTapMs: toggleDoubleTapMs });
+    const reply = held<boolean>();
+    const first = guard.run(() => reply.promise);
+    await vi.advanceTimersByTimeAsync(toggleDoubleTapMs * 2);
+    expect(await guard.run(() => true)).toBe(ignoredTap);
+    reply.resolve(true);
+    await first;
+    expect(await guard.run(() => false)).toBe(false);
+  });
+});
+
+describe('ask, then send, then reload', () => {
+  it.each([
+    ['declined: nothing is sent', false, () => true, { sends: 0, reloads: 0, answer: false, heldAfter: false }],
+    ['a send that stored reloads and holds it', true, () => true, { sends: 1, reloads: 1, answer: true, heldAfter: true }],
+    ['a send that failed skips the reload and frees it', true, () => false, { sends: 1, reloads: 0, answer: false, heldAfter: false }],
+    // A send that toasts its failure and returns nothing told no one it stored: reloaded as before, never held.
+    ['a send that answered nothing reloads, but does not hold it', true, () => undefined as unknown as boolean, { sends: 1, reloads: 1, answer: undefined, heldAfter: false }],
+  ])('%s', async (_name, confirmed, send, expected) => {
+    const guard = new SendGuard({ holdAfterSuccess: true });
+    let sends = 0;
+    let reloads = 0;
+    const answer = await guard.run(() =>
+      askThenSend(
+        async () => confirmed,
+        () => ((sends += 1), send()),
+        () => (reloads += 1),
+      ),
+    );
+    expect({ sends, reloads, answer, heldAfter: guard.isBusy }).toEqual(expected);
+  });
+
+  it('under a held guard takes only a send that answers stored or failed', () => {
+    // @ts-expect-error a send answering nothing cannot hold the page
+    void new SendGuard({ holdAfterSuccess: true }).run(() => askThenSend(async () => false, async () => undefined));
+    void new SendGuard().run(() => askThenSend(async () => false, async () => undefined));
   });
 });
 

@@ -34,7 +34,16 @@ export interface SendGuardOptions<Held extends boolean = boolean> {
    * that answers nothing does not type-check (a failure that toasts and returns would hold the page for ever).
    */
   holdAfterSuccess?: Held;
+  /**
+   * A toggle (a star, a switch that writes): a second tap within this many milliseconds of the first is the same
+   * tap doubled, ignored even when the first one's send has already settled. A fast send would otherwise free the
+   * guard in time for the double, and the toggle would write twice and end as it began.
+   */
+  doubleTapMs?: number;
 }
+
+/** The window of a toggle's double tap: the app's other double-tap guards (navigation, menu cards) drop 500 ms. */
+export const toggleDoubleTapMs = 500;
 
 /** What a send may answer: under a held guard exactly stored (`true`) or failed (`false`). */
 export type SendResultOf<Held extends boolean> = Held extends true ? boolean : unknown;
@@ -42,17 +51,26 @@ export type SendResultOf<Held extends boolean> = Held extends true ? boolean : u
 export class SendGuard<Held extends boolean = false> {
   private running: Promise<void> | null = null;
   private held = false;
+  private doubling = false;
 
   constructor(private readonly options: SendGuardOptions<Held> = {}) {}
 
-  /** Whether a send of this action is on its way, or one has been stored and the page waits for its close. */
+  /**
+   * Whether a send of this action is on its way, or one has been stored and the page waits for its close, or (a
+   * toggle) its last tap was too recent for another.
+   */
   get isBusy(): boolean {
-    return this.running !== null || this.held;
+    return this.running !== null || this.held || this.doubling;
   }
 
   /** Runs `send` unless the guard is busy; a tap meanwhile answers `ignoredTap` and does nothing. */
   run<T extends SendResultOf<Held>>(send: () => Promise<T> | T): Promise<SendAnswer<T>> {
     if (this.isBusy) return Promise.resolve(ignoredTap);
+    const { doubleTapMs } = this.options;
+    if (doubleTapMs !== undefined && doubleTapMs > 0) {
+      this.doubling = true;
+      setTimeout(() => (this.doubling = false), doubleTapMs);
+    }
     let finish = (): void => undefined;
     // Busy before `send` starts: a tap that `send` itself causes is ignored too.
     this.running = new Promise<void>((resolve) => (finish = resolve));
@@ -102,11 +120,16 @@ export class RecordSendGuard<K = string, Held extends boolean = false> {
 /**
  * The step of every "ask, then send, then reload" action, run inside its guard so that the guard spans the
  * question too (a second tap asks nothing). Nothing is sent unless `ask` answers true; `reload` follows a
- * send that did not answer false. Answers false when declined or failed, so a held guard stays free for a retry.
+ * send that did not answer false. Answers false when declined or failed, so a held guard stays free for a retry;
+ * true only for a send that answered true. A send that answers nothing told no one it stored: its step answers
+ * nothing too, which a held guard's type refuses and never holds on.
  */
-export async function askThenSend(ask: () => Promise<unknown>, send: () => Promise<boolean | void> | boolean | void, reload?: () => unknown): Promise<boolean> {
+export function askThenSend(ask: () => Promise<unknown>, send: () => Promise<boolean> | boolean, reload?: () => unknown): Promise<boolean>;
+export function askThenSend(ask: () => Promise<unknown>, send: () => Promise<boolean | void> | boolean | void, reload?: () => unknown): Promise<boolean | undefined>;
+export async function askThenSend(ask: () => Promise<unknown>, send: () => Promise<boolean | void> | boolean | void, reload?: () => unknown): Promise<boolean | undefined> {
   if ((await ask()) !== true) return false;
-  if ((await send()) === false) return false;
+  const sent = await send();
+  if (sent === false) return false;
   await reload?.();
-  return true;
+  return sent === true ? true : undefined;
 }

@@ -3,6 +3,8 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
+import { memoryProtectedStore } from '@/core/data/storage/protected_store';
+import { ProtectedStorage } from '@/core/data/storage/protected_storage';
 import { flushIo, gateway, until, useTestSettings } from '@/core/services/network/request/test_support';
 import { BaseError } from '@/core/services/network/base_error';
 import { AsyncResult } from '@/core/utils/guard';
@@ -102,6 +104,7 @@ describe('the lookup as the account is typed, against the gateway', () => {
   beforeEach(() => {
     useTestSettings();
     PreferencesStorage.useStore(memoryPreferencesStore());
+    ProtectedStorage.install(memoryProtectedStore());
     looked.length = 0;
     held.clear();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -118,6 +121,7 @@ describe('the lookup as the account is typed, against the gateway', () => {
   afterEach(() => {
     server.resetHandlers();
     PreferencesStorage.resetForTests();
+    ProtectedStorage.resetForTests();
     vi.useRealTimers();
   });
 

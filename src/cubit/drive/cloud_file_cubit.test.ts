@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppSettingsApi } from '@/core/services/apis/qm_app_settings/app_settings_api';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { flushIo, useTestSettings } from '@/core/services/network/request/test_support';
 import { DeviceUtils } from '@/core/utils/device_utils';
@@ -62,6 +63,7 @@ afterEach(async () => {
   await flushIo();
   server.resetHandlers();
   QmRequest.resetForTests();
+  AppSettingsApi.resetHeldRowsForTests();
   vi.restoreAllMocks();
 });
 afterAll(() => server.close());
@@ -120,6 +122,26 @@ describe('CloudFileCubit listing', () => {
     await cubit.fetchData({ isRefresh: false });
     await flushIo();
     expect(posts).toHaveLength(2);
+  });
+
+  it('stores a filter only when it changed: the listings of one page store it once, a page opened again none', async () => {
+    const page = () => Promise.all([make({ driveId: 'ownerships:OW1' }), make({ driveId: 'ownerships:OW1', imageDataType: 'floorPlan' })].map((cubit) => cubit.initialize()));
+    await page();
+    await flushIo();
+    expect(posts.map((post) => [post.sectionId, post.data])).toEqual([['ownershipDriveParameters', '{"filterTags":["photo","indoor","floorplan","document","video"]}']]);
+    // What the gateway now holds is what the next page reads: a reload, a back or a forward.
+    stored = JSON.parse(posts[0]!.data as string);
+    await page();
+    await page();
+    await flushIo();
+    expect(posts).toHaveLength(1);
+    stored = { filterTags: ['indoor'] };
+    const changed = make({ driveId: 'ownerships:OW1' });
+    await changed.initialize();
+    CloudFileCubit.installTagChecklist(async (_context, request) => request.confirmCallback(['document']));
+    await changed.filterList({ mounted: true, navigator: null, lookup: () => undefined });
+    await flushIo();
+    expect(posts.map((post) => post.data)).toEqual(['{"filterTags":["photo","indoor","floorplan","document","video"]}', '{"filterTags":["document"]}']);
   });
 
   it('the enhance mode and the cloud-file filter store or read nothing', async () => {

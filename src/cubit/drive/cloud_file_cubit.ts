@@ -223,12 +223,18 @@ export class CloudFileCubit extends BaseCubit {
     this.filterTags = Array.isArray(stored) ? stored.map(String) : [];
   }
 
-  /** Stores the filter (the defaults when empty); it becomes the filter only on a true reply. */
+  /**
+   * Stores the filter (the defaults when empty); it becomes the filter only on a true reply. Called after every
+   * load, so a filter the row already holds is not sent again (a reload, back or forward, the page's other
+   * listings of the same view).
+   */
   async updateFilterTagsToAppSetting(tags: readonly string[]): Promise<void> {
     if (this.isAllowForEnhancePostQualityMode) return;
     const list = tags.length > 0 ? [...tags] : AttachmentTypeTag.getTags(this.attachmentTagType);
-    const result = await guard(() => this.appSettingsApi.postSecondhandAppSetting(JSON.stringify({ filterTags: list }), TagFilterType.key(this.tagFilterType)));
-    if (result.value === true) this.filterTags = list;
+    const chosen = this.filterTags;
+    const result = await guard(() => this.appSettingsApi.postSecondhandAppSettingIfChanged(JSON.stringify({ filterTags: list }), TagFilterType.key(this.tagFilterType)));
+    // A filter chosen while this write was on its way is the newer one: the answer must not put this back.
+    if (result.value === true && this.filterTags === chosen) this.filterTags = list;
     this.tickAttachmentTypes(this.filterTags.join(','));
   }
 

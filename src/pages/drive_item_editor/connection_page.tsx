@@ -11,7 +11,7 @@ import { genericStateContent } from '@/core/base/page/generic_state_layer';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { textOf } from '@/router/route_extra';
-import { BackToParent } from '@/router/back_to_parent';
+import { openerPage } from '@/router/opener_gate';
 import { delayed } from '@/core/utils/delay';
 
 const closeWaitMs = 2000;
@@ -81,7 +81,13 @@ export function ConnectionPage() {
 export function ConnectionRoutePage({ extra, driveOwnerId }: { extra: unknown; driveOwnerId?: string }) {
   const map = connectionDataOf(extra, driveOwnerId, User._userStorage.userInfo?.userId);
   // Below an estate the address names no drive at all: only the drive page that opened it holds one.
-  if (map === null && driveOwnerId === undefined) return <BackToParent title="從外部連結新增" message={connectionOpenerText} />;
+  if (driveOwnerId === undefined) {
+    return openerPage(map, { title: '從外部連結新增', message: connectionOpenerText }, (handed) => (
+      <CubitProvider create={() => new ConnectionCubit(handed)}>
+        <ConnectionPage />
+      </CubitProvider>
+    ));
+  }
   if (map === null) {
     return ScaffoldWidget('從外部連結新增', <div data-testid="connection_page" style={{ position: 'relative', height: '100%' }}>{genericStateContent(new BaseEmpty(connectionDriveMissingText), () => undefined)}</div>);
   }

@@ -9,6 +9,7 @@ import { AuthenticationCubit } from '@/cubit/authentication/authentication_cubit
 import { AuthenticationInfoSuccess, AuthenticationSuccess } from '@/cubit/authentication/authentication_state';
 import { BaseInitial, BaseInProgress, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { useCubit, useCubitListener, useCubitState } from '@/cubit/base_cubit/v1/cubit_react';
+import { HistorySession } from '@/router/go_router_ext/browser_url_mirror';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { assetUrl } from '@/core/data/assets/asset_url';
 import { finishPressOnRelease, staticFrameText, takeOverStaticFrame } from './static_login_frame';
@@ -76,8 +77,12 @@ function LoginContent() {
       const { message } = next;
       void import('@/core/utils/message_box').then(({ MessageBox }) => MessageBox.show(message));
     }
-    // The sign-in leaves no entry: back from the start tab never shows its form to a signed-in user.
-    if (next instanceof AuthenticationSuccess) GoRouterService.go(context, '/splash', { replace: true });
+    // The sign-in leaves no entry: back from the start tab never shows its form to a signed-in user. The history
+    // before it is another session's: back never shows its pages to this user.
+    if (next instanceof AuthenticationSuccess) {
+      HistorySession.change();
+      GoRouterService.go(context, '/splash', { replace: true });
+    }
   });
 
   const found = state instanceof AuthenticationInfoSuccess ? state.userInfo : null;

@@ -5,6 +5,8 @@ import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { useViewState } from '@/core/base/page/use_view_state';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
+import { StartLocation } from '@/router/start_location';
+import { HistorySession } from './browser_url_mirror';
 import { GoRouter } from './go_router';
 import { GoRouterService } from './go_router_service';
 import { GoRouterView } from './go_router_view';
@@ -85,10 +87,42 @@ describe('the browser URL mirror', () => {
     await act(async () => {
       void GoRouterService.goAsync(null, location).then((value) => (answer = value));
     });
-    if (steps === 2) await act(() => router!.go(location, { extra: { again: true } }));
-    expect(window.location.pathname).toBe(location);
+    if (steps === 2) await act(() => router!.go('/b'));
+    expect(window.location.pathname).toBe(steps === 2 ? '/b' : location);
     await popstate(() => window.history.go(-steps));
     expect([router.currentUri.path, window.location.pathname, answer, GoRouterResultRegistry.pendingCount]).toEqual(['/a', '/a', undefined, 0]);
+  });
+});
+
+describe('a step to the pages of another tab', () => {
+  it('gives the pages beneath its top entries of their own: back shows each once, then the page it left, and forward walks them again', async () => {
+    router = new GoRouter({
+      mirrorsUrl: true,
+      navigatorKey,
+      config: {
+        redirectLimit: 5,
+        routes: [
+          goRoute({ path: '/one', builder: () => <p>one</p> }),
+          goRoute({ path: '/two', builder: () => <p>two</p>, routes: [goRoute({ path: 'list', builder: () => ScaffoldWidget('list', <p>list</p>, { canPop: true }), routes: [goRoute({ path: 'item' })] })] }),
+        ],
+      },
+    });
+    window.history.replaceState(null, '', '/one');
+    await act(async () => {
+      render(<GoRouterView router={router!} />);
+    });
+    await act(() => router!.go('/two/list'));
+    // A step down the same stack makes one entry: back from it shows the list.
+    await act(() => router!.go('/two/list/item'));
+    expect(window.location.pathname).toBe('/two/list/item');
+    const walked: string[] = [];
+    const step = async (move: () => void) => {
+      await popstate(move);
+      walked.push(`${router!.currentUri.path} ${window.location.pathname}`);
+    };
+    for (let back = 0; back < 3; back += 1) await step(() => window.history.back());
+    for (let forward = 0; forward < 3; forward += 1) await step(() => window.history.forward());
+    expect(walked).toEqual(['/two/list /two/list', '/two /two', '/one /one', '/two /two', '/two/list /two/list', '/two/list/item /two/list/item']);
   });
 });
 
@@ -109,7 +143,10 @@ function viewRouter(): GoRouter {
     navigatorKey,
     config: {
       redirectLimit: 5,
-      redirect: (_context, state) => (booted || state.uri.path === '/splash' ? null : `/splash?to=${encodeURIComponent(state.uri.location)}`),
+      redirect: (_context, state) => {
+        if (!booted && state.uri.path !== '/splash') return `/splash?to=${encodeURIComponent(state.uri.location)}`;
+        return state.uri.path === '/' ? '/list' : null;
+      },
       routes: [
         goRoute({
           path: '/splash',
@@ -310,5 +347,184 @@ describe('the view kept in the history entry', () => {
     expect(window.history.length).toBe(entries + 1);
     // The page stayed through its steps.
     expect(built).toEqual(['steps']);
+  });
+});
+
+describe('the history of one session', () => {
+  afterEach(() => {
+    EntryViewState.resetForTests();
+    StartLocation.resetForTests();
+    HistorySession.resetForTests();
+    localStorage.clear();
+  });
+
+  /** What the entry the browser is on keeps, as text. */
+  const kept = () => JSON.stringify(window.history.state);
+
+  it('after a sign-out and a sign-in, back and forward over the ended session\'s entries show the start page and rebuild nothing of them', async () => {
+    StartLocation.install(() => '/list');
+    await startAt('/list');
+    await tap('count_list', 2);
+    await act(() => router!.go('/list/U1', { extra: { secret: 'p@ss' } }));
+    await tap('count_unit_U1', 3);
+    await act(() => router!.go('/other'));
+    await tap('count_other');
+    // The sign-out's own page, then the sign-in: each begins a session.
+    act(() => HistorySession.change());
+    await act(() => router!.go('/list'));
+    act(() => HistorySession.change());
+    // The new session's own entries keep their views as before.
+    await act(() => router!.go('/other'));
+    await tap('count_other', 4);
+    await act(() => router!.go('/list'));
+    const seen: string[] = [];
+    const note = () => {
+      const drawn = ['count_list', 'count_unit_U1', 'count_other'].filter((id) => screen.queryAllByTestId(id).some((element) => !element.closest('[aria-hidden="true"]')));
+      seen.push(`${router!.currentUri.location} ${window.location.pathname} ${drawn.map((id) => `${id}=${shown(id) ?? ''}`).join(' ')}`);
+    };
+    for (let step = 0; step < 5; step++) {
+      await popstate(() => window.history.back());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      note();
+      if (step >= 2) expect(kept()).not.toMatch(/\/list\/U1|\/other|p@ss/);
+    }
+    expect(seen).toEqual([
+      '/other /other count_other=4',
+      '/list /list count_list=0',
+      // The ended session's /other, /list/U1 and /list: the start page, in its own view, nothing of theirs.
+      '/list /list count_list=0',
+      '/list /list count_list=0',
+      '/list /list count_list=0',
+    ]);
+    seen.length = 0;
+    for (let step = 0; step < 3; step++) {
+      await popstate(() => window.history.forward());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      note();
+    }
+    expect(seen).toEqual(['/list /list count_list=0', '/list /list count_list=0', '/list /list count_list=0']);
+  });
+
+  it('a reload onto an entry of an ended session opens the start page, without its views or the pages below it', async () => {
+    await startAt('/list');
+    await tap('count_list', 2);
+    await act(() => router!.go('/list/U1'));
+    await tap('count_unit_U1', 3);
+    act(() => HistorySession.change());
+    await reload();
+    expect([router!.currentUri.location, window.location.pathname, shown('count_list'), screen.queryAllByTestId('count_unit_U1').length]).toEqual(['/list', '/list', '0', 0]);
+    expect(kept()).not.toContain('/list/U1');
+  });
+
+  it('a reload in the same session still rebuilds the entry: the session is read back from where it outlives the page', async () => {
+    act(() => HistorySession.change());
+    await startAt('/list');
+    await act(() => router!.go('/list/U1'));
+    await tap('count_unit_U1', 3);
+    HistorySession.resetForTests();
+    await reload();
+    expect([window.location.pathname, shown('count_unit_U1')]).toEqual(['/list/U1', '3']);
+  });
+});
+
+describe("a create's history entry", () => {
+  afterEach(() => EntryViewState.resetForTests());
+
+  const creates: string[] = [];
+  let mounts = 0;
+
+  /** A new record's page: the opener's kept id wins over the path, as a page that reads its opener first does. */
+  function Draft({ id, contact, closes }: { id: string; contact: unknown; closes: boolean }) {
+    const [stored, setStored] = useState<string | null>(id.startsWith('add') ? null : id);
+    const [typed, setTyped] = useViewState('typed', '');
+    useState(() => (mounts += 1));
+    const save = () => {
+      creates.push(id);
+      const made = `R-${String(creates.length)}`;
+      setStored(made);
+      GoRouterService.showStoredInPlaceOf(id, made);
+      if (closes) GoRouterService.pop();
+    };
+    if (stored !== null) return <p data-testid="record">{`stored ${stored}`}</p>;
+    if (contact === undefined) return <p data-testid="record">lost</p>;
+    return (
+      <div>
+        <p data-testid="record">new</p>
+        <button data-testid="type" onClick={() => setTyped(`${typed}x`)}>type</button>
+        <button data-testid="save" onClick={save}>save</button>
+      </div>
+    );
+  }
+
+  function createRouter(closes: boolean): GoRouter {
+    return new GoRouter({
+      mirrorsUrl: true,
+      navigatorKey,
+      config: {
+        redirectLimit: 5,
+        routes: [
+          goRoute({
+            path: '/list',
+            builder: () => <p>list</p>,
+            routes: [
+              goRoute({
+                path: ':id',
+                builder: (state) => {
+                  const extra = state.extra as { personId?: string; contact?: unknown } | undefined;
+                  return <Draft key={state.matchedLocation} id={extra?.personId ?? state.pathParameters.id!} contact={extra?.contact} closes={closes} />;
+                },
+              }),
+            ],
+          }),
+        ],
+      },
+    });
+  }
+
+  async function start(closes: boolean): Promise<void> {
+    router = createRouter(closes);
+    await act(async () => {
+      render(<GoRouterView router={router!} />);
+    });
+  }
+
+  it.each([
+    ['stays on its page', false],
+    ['closes', true],
+  ])('a page that %s after its create: back, forward and a reload show the stored record and create nothing again', async (_case, closes) => {
+    creates.length = 0;
+    mounts = 0;
+    window.history.replaceState(null, '', '/list');
+    await start(closes);
+    await act(() => router!.go('/list/add-1', { extra: { personId: 'add-1', contact: { name: '區美華' } } }));
+    const entries = window.history.length;
+    await tap('type');
+    await tap('save');
+    if (closes) await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(creates).toEqual(['add-1']);
+    if (!closes) {
+      expect(window.location.pathname).toBe('/list/R-1');
+      expect(window.history.length).toBe(entries);
+      // The page that made the record stays as it was: no second mount, no reading of its opener again.
+      expect(shown('record')).toBe('stored R-1');
+      expect(mounts).toBe(1);
+      expect(JSON.stringify(window.history.state)).not.toContain('add-1');
+      await popstate(() => window.history.back());
+    }
+    expect(window.location.pathname).toBe('/list');
+    await popstate(() => window.history.forward());
+    expect(window.location.pathname).toBe('/list/R-1');
+    expect(shown('record')).toBe('stored R-1');
+    expect(JSON.stringify(window.history.state)).not.toContain('add-1');
+    expect(JSON.stringify(window.history.state)).not.toContain('"typed"');
+
+    window.dispatchEvent(new Event('pagehide'));
+    cleanup();
+    router?.dispose();
+    EntryViewState.resetForTests();
+    await start(closes);
+    expect(window.location.pathname).toBe('/list/R-1');
+    expect(shown('record')).toBe('stored R-1');
+    expect(creates).toEqual(['add-1']);
   });
 });

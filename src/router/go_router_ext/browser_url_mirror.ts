@@ -1,6 +1,8 @@
 import { uuidV4 } from '@/core/utils/uuid_v4';
 import { EntryViewState, readEntryViews, type EntryViews } from '@/router/registries/entry_view_state';
+import { StartLocation } from '@/router/start_location';
 import type { CommitKind, GoRouter, LocationStack, RouterConfiguration } from './go_router';
+import { RouteUri } from './route_uri';
 
 /** What a back step did: a dialog or the page took it (the URL goes back), a page was popped, or nothing could pop. */
 export type BackOutcome = 'dialog' | 'refused' | 'popped' | 'exit';
@@ -20,6 +22,14 @@ const VIEW_KEY = 'qmRouterView';
  * may step the browser back onto it (the entry it would otherwise replace holds the page it pops to already).
  */
 const BELOW_KEY = 'qmRouterBelow';
+/** The session the entry was written in (`HistorySession`): an opaque tag, never the token or the session id. */
+const SESSION_KEY = 'qmRouterSession';
+/**
+ * Where the session's tag outlives a reload. It is read before the first frame, while the session's own stores
+ * answer only asynchronously; it is no secret (a random text that names nothing) and changes at every sign-in and
+ * sign-out.
+ */
+const SESSION_STORE_KEY = 'qmHistorySession';
 // Typing writes the view on every key: the entry is written at once, then at most every 150 ms (the browser
 // refuses a page that rewrites its entry too often); a reload can come right after a tap.
 const VIEW_WRITE_GAP = 150;
@@ -30,6 +40,75 @@ const KEPT_ENTRIES = 50;
 function labelText(label: EntryLabel): string {
   return `${label.id}.${label.index}`;
 }
+
+/** The current session's tag; undefined until read. Null before any sign-in of this release. */
+let sessionTag: string | null | undefined;
+
+function currentSession(): string | null {
+  if (sessionTag === undefined) {
+    try {
+      sessionTag = window.localStorage.getItem(SESSION_STORE_KEY);
+    } catch {
+      sessionTag = null;
+    }
+  }
+  return sessionTag;
+}
+
+/** Whether `state`'s entry was written in the current session (an entry of an older release counts as of none). */
+function isOwnEntry(state: unknown): boolean {
+  const tag = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[SESSION_KEY] : undefined;
+  return (typeof tag === 'string' ? tag : null) === currentSession();
+}
+
+function sessionState(tag: string | null): Record<string, unknown> {
+  return tag === null ? {} : { [SESSION_KEY]: tag };
+}
+
+/** The installed mirror's `forgetSession`. */
+let forgetOnInstalled: ((previous: string | null) => void) | null = null;
+
+/**
+ * Another session's entry keeps its place and nothing else, at the start address: whatever reads the address
+ * next (the first link, the router's start) sees no page of it.
+ */
+function leaveOtherSessionEntry(basePath: string): void {
+  const state: unknown = window.history.state;
+  const label = readLabel(state);
+  if (!label || isOwnEntry(state)) return;
+  window.history.replaceState({ [STATE_KEY]: labelText(label), ...sessionState(currentSession()) }, '', `${basePath}/`);
+}
+
+/**
+ * The history belongs to one session. A browser keeps the entries of a user who signed out, so each entry names
+ * the session it was written in; back, forward or a reload onto another session's entry shows the current user's
+ * start page (the sign-in form when signed out) and rebuilds nothing of it: no page, view, stack or opener's data.
+ */
+export const HistorySession = {
+  /**
+   * A sign-in or a sign-out: a session of its own begins (signed out is one too), and what the mirror holds of
+   * the one that ended (remembered states with their `extra`, views, labels) is forgotten.
+   */
+  change(): void {
+    const previous = currentSession();
+    sessionTag = uuidV4();
+    try {
+      window.localStorage.setItem(SESSION_STORE_KEY, sessionTag);
+    } catch {
+      // Without the store a reload reads no session, so every earlier entry counts as another's: nothing leaks.
+    }
+    forgetOnInstalled?.(previous);
+  },
+
+  /** Before anything reads the address a page was (re)loaded at. */
+  leaveOtherSessionEntry(): void {
+    leaveOtherSessionEntry('');
+  },
+
+  resetForTests(): void {
+    sessionTag = undefined;
+  },
+};
 
 function readStack(state: unknown): LocationStack | null {
   if (typeof state !== 'object' || state === null) return null;
@@ -116,6 +195,8 @@ export class BrowserUrlMirror {
   private keptStack: LocationStack | null = null;
   /** The pages drawn after the last commit (null before the first): a push keeps views only of pages that stay. */
   private lastDrawn: ReadonlySet<string> | null = null;
+  /** The paths of the pages on the stack after the last commit: a step's new pages beneath its top get entries. */
+  private lastStackPaths: ReadonlySet<string> = new Set();
   private viewTimer: ReturnType<typeof setTimeout> | null = null;
   private lastViewWrite = -Infinity;
   /** The app started on an entry of no state (a typed address, a link): its pages get entries once it arrives. */
@@ -138,6 +219,7 @@ export class BrowserUrlMirror {
   }
 
   install(): () => void {
+    leaveOtherSessionEntry(this.options.basePath ?? '');
     const found = readLabel(window.history.state);
     if (found) {
       this.label = found;
@@ -161,8 +243,11 @@ export class BrowserUrlMirror {
     window.addEventListener('pagehide', this.flushViews);
     const hold = () => this.holdEntry();
     holdOnInstalled = hold;
+    const forget = (previous: string | null) => this.forgetSession(previous);
+    forgetOnInstalled = forget;
     return () => {
       if (holdOnInstalled === hold) holdOnInstalled = null;
+      if (forgetOnInstalled === forget) forgetOnInstalled = null;
       offCommit();
       offViews();
       window.removeEventListener('popstate', this.onPopState);
@@ -210,6 +295,30 @@ export class BrowserUrlMirror {
     }
   }
 
+  /**
+   * The session that wrote the entries so far has ended: nothing of it is kept in memory, and the entry the user
+   * is on keeps only its label and its session (its pages, views and stack go). A write still meant for that
+   * entry goes nowhere: the mirror takes a label of its own for the place.
+   */
+  forgetSession(previous: string | null): void {
+    if (this.viewTimer) clearTimeout(this.viewTimer);
+    this.viewTimer = null;
+    this.snapshots.clear();
+    this.leftViews.clear();
+    this.knownLocations.clear();
+    this.spentLayers.clear();
+    this.ids.length = 0;
+    this.keptStack = null;
+    this.fresh = false;
+    EntryViewState.load({});
+    this.router.forgetBranches();
+    const ended = this.label;
+    this.run(() => {
+      if (readLabel(window.history.state)?.id === ended.id) window.history.replaceState({ [STATE_KEY]: labelText(ended), ...sessionState(previous) }, '');
+    });
+    this.adopt({ id: uuidV4(), index: ended.index });
+  }
+
   private scheduleViewWrite(): void {
     if (this.viewTimer) return;
     const wait = this.lastViewWrite + VIEW_WRITE_GAP - Date.now();
@@ -242,7 +351,13 @@ export class BrowserUrlMirror {
 
   private entryState(label: EntryLabel): Record<string, unknown> {
     const stack = this.keptStack ?? this.router.locationStack;
-    return { [STATE_KEY]: labelText(label), ...(stack ? { [STACK_KEY]: stack } : {}), [VIEW_KEY]: EntryViewState.snapshot(), ...this.belowState(label.index) };
+    return {
+      [STATE_KEY]: labelText(label),
+      ...sessionState(currentSession()),
+      ...(stack ? { [STACK_KEY]: stack } : {}),
+      [VIEW_KEY]: EntryViewState.snapshot(),
+      ...this.belowState(label.index),
+    };
   }
 
   /** The top location of an entry this mirror knows: its remembered state's, else the one the entry above kept. */
@@ -335,7 +450,7 @@ export class BrowserUrlMirror {
     this.snapshots.delete(first.id);
     below.forEach((stack, at) => {
       const label = at === 0 ? first : { id: uuidV4(), index: first.index + at };
-      const state = { [STATE_KEY]: labelText(label), [STACK_KEY]: stack, [VIEW_KEY]: {}, ...(at === 0 ? {} : this.belowState(label.index)) };
+      const state = { [STATE_KEY]: labelText(label), ...sessionState(currentSession()), [STACK_KEY]: stack, [VIEW_KEY]: {}, ...(at === 0 ? {} : this.belowState(label.index)) };
       this.ids[label.index] = label.id;
       this.knownLocations.set(label.id, stack.base);
       const url = `${basePath}${stack.base}`;
@@ -353,9 +468,30 @@ export class BrowserUrlMirror {
     return true;
   }
 
+  /**
+   * A step that opens a location whose pages beneath its top the page left did not show (a tab's list below the
+   * tab's page, a page of another tab): each of them gets an entry of its own before the new one, as an address
+   * opened afresh does, so back shows each once and then the page the step left, never writing over its entry.
+   */
+  private entriesBeneath(shownBefore: ReadonlySet<string>): (() => void)[] {
+    const beneath = this.router.stacksBelowTop.filter((stack) => !shownBefore.has(RouteUri.parse(stack.base).path));
+    const basePath = this.options.basePath ?? '';
+    const views = EntryViewState.snapshot();
+    return beneath.map((stack) => {
+      const label = { id: uuidV4(), index: this.label.index + 1 };
+      const state = { [STATE_KEY]: labelText(label), [STACK_KEY]: stack, [VIEW_KEY]: views, ...this.belowState(label.index) };
+      this.adopt(label);
+      this.knownLocations.set(label.id, stack.base);
+      const url = `${basePath}${stack.base}`;
+      return () => window.history.pushState(state, '', url);
+    });
+  }
+
   private onCommit(kind: CommitKind): void {
     const drawnBefore = this.lastDrawn;
     this.lastDrawn = this.router.drawnViewKeys();
+    const stackBefore = this.lastStackPaths;
+    this.lastStackPaths = stackPaths(this.router.currentConfiguration);
     // The start-up's own steps (the splash, a configuration installed) replace; the user's first step ends it.
     if (kind === 'push' || kind === 'pop') this.fresh = false;
     if (this.fresh && this.expandFresh()) {
@@ -387,16 +523,23 @@ export class BrowserUrlMirror {
         // A page opened anew starts from its default view, though an earlier one at its place left a view behind.
         const drawn = this.router.drawnViewKeys();
         EntryViewState.keepOnly(drawnBefore === null ? drawn : new Set([...drawn].filter((key) => drawnBefore.has(key))));
-        const label = { id: uuidV4(), index: this.label.index + 1 };
         // Entries ahead of this one are gone from the browser's history; so are their states.
-        this.dropFrom(label.index);
-        const stale = this.ids[label.index - KEPT_ENTRIES];
-        if (stale) this.snapshots.delete(stale);
-        if (stale) this.leftViews.delete(stale);
+        const first = this.label.index + 1;
+        this.dropFrom(first);
+        const between = this.entriesBeneath(stackBefore);
+        const label = { id: uuidV4(), index: this.label.index + 1 };
+        for (let index = first; index <= label.index; index += 1) {
+          const stale = this.ids[index - KEPT_ENTRIES];
+          if (stale) this.snapshots.delete(stale);
+          if (stale) this.leftViews.delete(stale);
+        }
         this.adopt(label);
         const url = this.url();
         const state = this.entryState(label);
-        this.run(() => window.history.pushState(state, '', url));
+        this.run(() => {
+          for (const write of between) write();
+          window.history.pushState(state, '', url);
+        });
         break;
       }
       case 'pop': {
@@ -451,7 +594,9 @@ export class BrowserUrlMirror {
       void this.router.goFromBrowser(location);
       return;
     }
-    this.learnBelow(label, event.state);
+    // Another session's entry gives nothing of itself: no views, no stack, no remembered state, no entry below.
+    const own = isOwnEntry(event.state);
+    if (own) this.learnBelow(label, event.state);
     const from = this.label;
     if (label.index === from.index - 1 && this.spentLayers.has(from.id)) {
       // Back off the entry of a layer closed before: the app already shows the page beneath.
@@ -460,9 +605,9 @@ export class BrowserUrlMirror {
     }
     this.leftViews.set(from.id, EntryViewState.snapshot());
     let popped = false;
-    const snapshot = this.snapshots.get(label.id);
+    const snapshot = own ? this.snapshots.get(label.id) : undefined;
     const viewsBefore = EntryViewState.snapshot();
-    this.arriveAt(event.state, !snapshot);
+    this.arriveAt(own ? event.state : null, own && !snapshot);
     if (label.index === from.index - 1) {
       this.arrived = label;
       const outcome = this.options.onBack();
@@ -471,6 +616,8 @@ export class BrowserUrlMirror {
       popped = outcome === 'popped';
       if (popped && moved) {
         this.keptStack = null;
+        // The page beneath is this session's: the entry takes it, whatever its address.
+        if (!own) this.replace();
         this.flush();
         return;
       }
@@ -483,12 +630,20 @@ export class BrowserUrlMirror {
       }
     }
     this.adopt(label);
-    if (snapshot) {
+    if (!own) void this.router.goFromBrowser(StartLocation.current());
+    else if (snapshot) {
       this.router.restore(snapshot);
       // Back past the page (several entries, or a page that was its stack's first): the user left it all the same.
       if (label.index < from.index && !popped) this.options.onSteppedBack?.();
     } else void this.router.goFromBrowser(location);
   };
+}
+
+/** The paths of a configuration's pages: those along its base location, and the pages pushed above it. */
+function stackPaths(conf: RouterConfiguration | null): ReadonlySet<string> {
+  if (!conf) return new Set();
+  const paths = conf.base.matches.filter((match) => match.route.kind === 'route').map((match) => match.matchedLocation);
+  return new Set([...paths, ...conf.pushed.map((entry) => entry.list.uri.path)]);
 }
 
 function topLocation(conf: RouterConfiguration): string {

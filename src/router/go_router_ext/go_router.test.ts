@@ -332,6 +332,47 @@ describe('navigating', () => {
     expect(stacks(r.getTree()).B).toEqual(['/gb@/gb', '/gb/more@/gb/more']);
   });
 
+  it('a go to the location already shown takes its entry again: no second history entry, whatever the extra', async () => {
+    const r = router(tree());
+    await r.go('/list/7');
+    const commits: string[] = [];
+    r.onCommit((kind) => commits.push(kind));
+    await r.go('/list/7', { extra: { again: true } });
+    await r.go('/list/7?tab=2');
+    await r.go('/list/7?tab=2');
+    const pushed = r.push('/other');
+    await vi.waitFor(() => expect(r.currentUri.path).toBe('/other'));
+    // Under a pushed page the location shown is the pushed one's: the base's again is a new step.
+    await r.go('/list/7?tab=2');
+    await pushed;
+    expect(commits).toEqual(['replace', 'push', 'replace', 'push', 'push']);
+  });
+
+  it('a branch opened for the first time starts at its first page, also when a shell without a segment holds it (a split list)', async () => {
+    const rootKey = new NavigatorKey('root');
+    const r = new GoRouter({
+      config: {
+        redirectLimit: 5,
+        routes: [
+          statefulShellRoute({
+            builder: (_s, _shell, container) => container,
+            branches: [
+              { navigatorKey: new NavigatorKey('A'), routes: [goRoute({ path: '/unit/key' })] },
+              { navigatorKey: new NavigatorKey('B'), routes: [shellRoute({ navigatorKey: new NavigatorKey('split'), builder: (_s, child) => child, routes: [goRoute({ path: '/unit/gatePass' })] })] },
+            ],
+          }),
+        ],
+      },
+      navigatorKey: rootKey,
+    });
+    routers.push(r);
+    await r.go('/unit/key');
+    const shell = [...r.getTree().stacks.get(rootKey)!][0]!;
+    shell.shell!.goBranch(1);
+    await vi.waitFor(() => expect(r.currentUri.path).toBe('/unit/gatePass'));
+    expect(shell.shell!.currentIndex).toBe(1);
+  });
+
   it('several routers at once keep their own locations', async () => {
     const first = router(tree());
     const second = router([goRoute({ path: '/m', routes: [goRoute({ path: 'n' })] })]);
@@ -392,5 +433,73 @@ describe('the redirect loop', () => {
     const r = router([goRoute({ path: '/a' })], { onException: () => void r.go('/404') });
     await r.go('/missing');
     await vi.waitFor(() => expect(r.getTree().error?.location).toBe('/404'));
+  });
+});
+
+describe('a create that has stored its record', () => {
+  const routes: RouteBase[] = [
+    goRoute({ path: '/list', routes: [goRoute({ path: ':id', routes: [goRoute({ path: 'contact' })] })] }),
+    goRoute({ path: '/form/:id' }),
+  ];
+  const topOf = (made: GoRouter) => made.topPage()!;
+
+  it.each([
+    ['a page of the base (go)', false],
+    ['a pushed page', true],
+  ])('%s: the stack names the stored record without its opener\'s extra, while the page stays drawn as it was built', async (_case, pushed) => {
+    const made = router(routes);
+    await made.go('/list?page=2');
+    const opener = { personId: 'add-1', contact: { name: '區美華' } };
+    if (pushed) void made.push('/form/add-1', { extra: opener });
+    else await made.go('/list/add-1?tab=2', { extra: opener });
+    await Promise.resolve();
+    const draft = pushed ? '/form/add-1' : '/list/add-1?tab=2';
+    const stored = pushed ? '/form/R-1' : '/list/R-1?tab=2';
+    expect(made.currentUri.location).toBe(draft);
+    const drawnKey = topOf(made).key;
+    const builtWith = topOf(made).state;
+
+    expect(made.showStored(stored)).toBe(true);
+
+    expect(made.currentUri.location).toBe(stored);
+    expect(made.currentExtra).toBeUndefined();
+    expect(made.matchedLocation).toBe(stored.split('?')[0]);
+    expect(made.locationStack).toEqual({ base: pushed ? '/list?page=2' : stored, pushed: pushed ? [stored] : [], ...(pushed ? {} : { along: { '/list': 'page=2' } }) });
+    // Nothing of the configuration a history move puts back says "add" any more.
+    expect(JSON.stringify(made.currentConfiguration, (key, value: unknown) => (key === 'route' || key === 'complete' ? undefined : value))).not.toContain('add-1');
+    const top = topOf(made);
+    expect(top.state.extra).toBeUndefined();
+    expect(top.drawnAs).toEqual({ key: drawnKey, state: { ...builtWith, ownQuery: top.state.ownQuery ?? {} } });
+    expect(top.drawnAs?.state.extra).toBe(opener);
+    expect(made.getTree().inPlace).toBe(true);
+  });
+
+  it('a page opened above opens below the stored location; the page keeps its drawing until it leaves the stack', async () => {
+    const made = router(routes);
+    await made.go('/list');
+    await made.go('/list/add-1', { extra: { personId: 'add-1' } });
+    made.showStored('/list/R-1');
+    const drawnKey = topOf(made).drawnAs?.key;
+    await made.go(joinLocation(made.matchedLocation, 'contact'), { extra: { mode: 'edit' } });
+    expect(made.currentUri.path).toBe('/list/R-1/contact');
+    const below = made.getTree().stacks.get(made.navigatorKey)!.find((page) => page.state.matchedLocation === '/list/R-1')!;
+    expect(below.drawnAs?.key).toBe(drawnKey);
+    expect(below.drawnAs?.state.extra).toEqual({ personId: 'add-1' });
+    expect(made.pop()).toBe(true);
+    expect(made.currentUri.location).toBe('/list/R-1');
+    expect(made.pop()).toBe(true);
+    expect(made.currentUri.location).toBe('/list');
+    // Built again (forward), it is the stored record's page from its address.
+    await made.go('/list/R-1');
+    expect(topOf(made).drawnAs).toBeUndefined();
+    expect(topOf(made).state.extra).toBeUndefined();
+  });
+
+  it('refuses a location no route takes, leaving the page as it was', async () => {
+    const made = router(routes);
+    await made.go('/list/add-1', { extra: { personId: 'add-1' } });
+    expect(made.showStored('/nowhere/R-1')).toBe(false);
+    expect(made.currentUri.location).toBe('/list/add-1');
+    expect(made.currentExtra).toEqual({ personId: 'add-1' });
   });
 });

@@ -4,7 +4,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { NavigatorKey } from './navigator_key';
 import { matchRoutes, type MatchList, type RouteMatch } from './route_matcher';
-import type { GoRouterState, RouteBase, RoutingConfig, StatefulNavigationShell, StatefulShellRoute } from './route_node';
+import type { GoRoute, GoRouterState, RouteBase, RoutingConfig, StatefulNavigationShell, StatefulShellRoute } from './route_node';
 import { RouteUri } from './route_uri';
 
 /** A page on a navigator's stack, as the view draws it. */
@@ -21,6 +21,18 @@ export interface PageEntry {
   readonly children: readonly NavigatorKey[];
   readonly activeChild?: NavigatorKey;
   readonly shell?: StatefulNavigationShell;
+  /**
+   * A page that stored the record it was opened to create (`GoRouter.showStored`): the identity it is drawn
+   * under and the state its builder is given, both as they were when it was built, so it stays the page that
+   * made the record while `key` and `state` name the stored record.
+   */
+  readonly drawnAs?: { readonly key: string; readonly state: GoRouterState };
+}
+
+/** What a page that stored its record keeps of how it was built, for as long as it stays drawn. */
+interface StoredPage {
+  readonly key: string;
+  readonly state: GoRouterState;
 }
 
 /** Everything the view draws: the page stack of every navigator of this router. */
@@ -118,6 +130,8 @@ export class GoRouter {
    * branch left for another tab keep theirs too, drawn in it meanwhile and when it is shown again.
    */
   private readonly ownExtras = new Map<string, unknown>();
+  /** The pages drawn now that stored the record they were opened to create, by their key (`showStored`). */
+  private readonly storedPages = new Map<string, StoredPage>();
   // Keyed by the first branch's navigator key, which outlives a replaced configuration.
   private readonly shells = new Map<NavigatorKey | StatefulShellRoute, ShellHandle>();
   private readonly popHosts = new Map<string, PopHost>();
@@ -271,6 +285,42 @@ export class GoRouter {
     }
   }
 
+  /**
+   * A create has stored its record, which `location` names: the top page's place in the stack becomes that
+   * location, with nothing of what its opener handed over (its extra) nor the queries its old location kept
+   * along, so whatever builds it again (back and forward, a reload, a tab shown again) builds the stored
+   * record from its address and creates nothing. The page stays drawn as it was built while it is drawn (it
+   * holds the record it made); pages opened above it open below the stored record's location. The current
+   * history entry takes the location (no new entry). False when no page is on top or nothing matches.
+   */
+  showStored(location: string): boolean {
+    const conf = this.configuration;
+    const top = this.topPage();
+    if (!conf || !top || top.kind !== 'route') return false;
+    const list = matchRoutes(this.configSource.value.routes, RouteUri.parse(location));
+    const last = list ? [...list.matches].reverse().find((match) => match.route.kind === 'route') : undefined;
+    if (!list || !last) return false;
+    const stored: StoredPage = top.drawnAs ?? { key: top.key, state: top.state };
+    const lastPushed = conf.pushed[conf.pushed.length - 1];
+    let next: RouterConfiguration;
+    let key: string;
+    if (lastPushed) {
+      if (`push${lastPushed.id}` !== top.key) return false;
+      key = top.key;
+      next = { base: conf.base, pushed: [...conf.pushed.slice(0, -1), { ...lastPushed, list }], along: conf.along };
+    } else {
+      key = pageKeyOf(last);
+      this.ownExtras.delete(top.key);
+      this.ownExtras.delete(key);
+      // No `along`: the commit keeps the queries of the pages still below the new location, not the old one's.
+      next = { base: list, pushed: [] };
+    }
+    this.storedPages.delete(top.key);
+    this.storedPages.set(key, stored);
+    this.commit(next, 'replace', true);
+    return true;
+  }
+
   /** Whether the pages' own back can leave the router itself (a module's). */
   get leaves(): boolean {
     return this.leave !== undefined;
@@ -414,6 +464,14 @@ export class GoRouter {
     return keys;
   }
 
+  /**
+   * Forgets where each tab branch was left, with the extra it had: the branches not shown are drawn from it, so
+   * after a sign-out none of them may stay. Each then opens at its initial location.
+   */
+  forgetBranches(): void {
+    this.branchLocations.clear();
+  }
+
   /** Switches a stateful shell to a branch: its last location, or its initial one. */
   goBranch(route: StatefulShellRoute, index: number, initialLocation = false): void {
     const branch = route.branches[index];
@@ -478,7 +536,9 @@ export class GoRouter {
     if (conf) for (const entry of conf.pushed) entry.complete(undefined);
     const top = [...resolved.matches].reverse().find((match) => match.route.kind === 'route');
     if (top) this.ownExtras.set(pageKeyOf(top), resolved.extra);
-    this.commit({ base: resolved, pushed: [] }, kind);
+    // A go to the location shown (a tap on the tab one is on) is no new step: it takes the entry again.
+    const again = kind === 'push' && conf !== null && conf.pushed.length === 0 && conf.base.uri.location === resolved.uri.location;
+    this.commit({ base: resolved, pushed: [] }, again ? 'replace' : kind);
     complete?.(undefined);
   }
 
@@ -539,6 +599,9 @@ export class GoRouter {
     for (const key of [...this.ownExtras.keys()]) if (!kept.has(key)) this.ownExtras.delete(key);
     this.rememberBranches(configuration.base);
     this.tree = { ...this.buildTree(configuration), ...(inPlace ? { inPlace } : {}) };
+    const drawn = new Set<string>();
+    for (const stack of this.tree.stacks.values()) for (const page of stack) drawn.add(page.key);
+    for (const key of [...this.storedPages.keys()]) if (!drawn.has(key)) this.storedPages.delete(key);
     this.notify();
     for (const listener of [...this.commitListeners]) listener(kind);
   }
@@ -581,8 +644,8 @@ export class GoRouter {
   private firstLocationOf(route: StatefulShellRoute, index: number): string | null {
     for (const match of this.configuration?.base.matches ?? []) {
       if (match.route === route) {
-        const first = route.branches[index]!.routes.find((r) => r.kind === 'route');
-        if (first && first.kind === 'route') return joinRaw(match.matchedLocation, first.path);
+        const first = firstPageRoute(route.branches[index]!.routes);
+        if (first) return joinRaw(match.matchedLocation, first.path);
       }
     }
     return null;
@@ -594,7 +657,10 @@ export class GoRouter {
     const place = (entry: Omit<PageEntry, 'index'>) => {
       const stack = stacks.get(entry.navigatorKey) ?? [];
       stacks.set(entry.navigatorKey, stack);
-      const page = { ...entry, index: stack.length };
+      const stored = this.storedPages.get(entry.key);
+      // Built as it was (its keys, its opener's extra), with only the query it owns now: a step it takes.
+      const drawnAs = stored ? { key: stored.key, state: { ...stored.state, ownQuery: entry.state.ownQuery ?? {} } } : undefined;
+      const page = { ...entry, index: stack.length, ...(drawnAs ? { drawnAs } : {}) };
       stack.push(page);
       return page;
     };
@@ -794,6 +860,18 @@ export function viewKeyOf(page: PageEntry): string {
 function pageKeyOf(match: RouteMatch): string {
   const kind = match.route.kind === 'route' ? '' : `${match.route.kind}:`;
   return `${kind}${match.fullPath}@${match.matchedLocation}`;
+}
+
+/** A branch's first page: its first route, looked for inside the shells that add no segment (a split list's). */
+function firstPageRoute(routes: readonly RouteBase[]): GoRoute | undefined {
+  for (const route of routes) {
+    if (route.kind === 'route') return route;
+    if (route.kind === 'shell') {
+      const inner = firstPageRoute(route.routes);
+      if (inner) return inner;
+    }
+  }
+  return undefined;
 }
 
 function joinRaw(parent: string, path: string): string {

@@ -23,6 +23,8 @@ export interface RouteTableSources {
   mobileInputRoute?: RouteBase;
   /** The tab shell built from the current branch list. */
   tabShellRoute?: () => RouteBase;
+  /** Pages with an address of their own that open over any tab (a unit a message opens), built with the tab shell. */
+  pagesOverTabs?: () => RouteBase[];
   /** After the tab shell: the page of a signed-in address no route takes (a module the user lacks, a typo). */
   unknownLocationRoute?: RouteBase;
   /** Rebuilds the branch list from the signed-in user's permissions. */
@@ -96,7 +98,7 @@ export class GoRouterBuilder {
 
   /** The top-level routes in their order; the tab shell only once the configuration was refreshed. */
   getRoutes(): RouteBase[] {
-    const { loginRoute, splashRoute, mobileInputRoute, tabShellRoute, unknownLocationRoute } = this.sources;
+    const { loginRoute, splashRoute, mobileInputRoute, tabShellRoute, pagesOverTabs, unknownLocationRoute } = this.sources;
     const routes: RouteBase[] = [];
     if (loginRoute) routes.push(loginRoute);
     if (splashRoute) routes.push(splashRoute);
@@ -104,6 +106,7 @@ export class GoRouterBuilder {
     if (mobileInputRoute) routes.push(mobileInputRoute);
     routes.push(notFoundScreen);
     if (this.initialised && tabShellRoute) routes.push(tabShellRoute());
+    if (this.initialised && pagesOverTabs) routes.push(...pagesOverTabs());
     if (this.initialised && unknownLocationRoute) routes.push(unknownLocationRoute);
     return routes;
   }

@@ -9,7 +9,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import { User } from '@/models/qm_user/user';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { GoRouter } from './go_router';
-import { GoRouterService, type ModuleDialogPort } from './go_router_service';
+import { GoRouterService, locationNaming, type ModuleDialogPort } from './go_router_service';
 import { GoRouterPageKeys } from './go_router_page_keys';
 import { NavigatorKey, navigatorKey } from './navigator_key';
 import { goRoute, type RouteBase } from './route_node';
@@ -418,5 +418,16 @@ describe('one back step', () => {
     expect(handleRouterBack(router)).toBe('popped');
     expect(router.currentUri.path).toBe('/secondhandGroup');
     expect(handleRouterBack(router)).toBe('exit');
+  });
+});
+
+describe('the stored record\u2019s location in place of a draft\u2019s', () => {
+  it.each([
+    ['the last segment', '/assistantGroup/client/add-1', 'add-1', 'CL-0901', '', '/assistantGroup/client/CL-0901'],
+    ['the segment before the page\u2019s own tail, the query kept', '/assistantGroup/branch/add/info?tab=2', 'add', 'NB 01', 'info', '/assistantGroup/branch/NB%2001/info?tab=2'],
+    ['no draft where it is looked for (a page above it)', '/assistantGroup/client/add-1/contact', 'add-1', 'CL-0901', '', null],
+    ['another draft (the user has opened another new form)', '/assistantGroup/client/add-2', 'add-1', 'CL-0901', '', null],
+  ])('%s', (_case, location, draft, stored, tail, expected) => {
+    expect(locationNaming(RouteUri.parse(location), draft, stored, tail)).toBe(expected);
   });
 });

@@ -4,10 +4,11 @@ import { LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { exposeTapGuard } from '@/core/utils/tap_guard_probe';
 import { User } from '@/models/qm_user/user';
+import { EntryViewState } from '@/router/registries/entry_view_state';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
-import { GoRouter } from './go_router';
+import { GoRouter, viewKeyOf } from './go_router';
 import { navigatorKey, type NavigatorKey } from './navigator_key';
-import { RouteUri } from './route_uri';
+import { decodeSegment, RouteUri } from './route_uri';
 import { WebBrowserSession } from './web_browser_session';
 
 /** The stack of open module dialogs' navigator keys, as the service reads it (the module dialog fills it). */
@@ -182,6 +183,32 @@ export const GoRouterService = {
     return Promise.resolve();
   },
 
+  /**
+   * The one step of every create, once its record is stored: the page's history entry names the stored record
+   * at `location` and keeps nothing of the opener (its extra, its view), so back, forward and a reload show the
+   * stored record and never create it again (`GoRouter.showStored`). A page that closes after its create calls
+   * it before it closes, so forward returns to the stored record, not to a blank new form.
+   */
+  showStoredRecord(location: string): void {
+    const router = resolveCurrentRouter();
+    const top = router?.topPage();
+    if (!router || !top) return;
+    if (router.mirrorsUrl) EntryViewState.forget(viewKeyOf(top));
+    router.showStored(location);
+  },
+
+  /**
+   * `showStoredRecord` at the current location with its last segment `draft` (the "add-…" id the page was
+   * opened at; followed by `tail` where the page's own path goes on after the id, as "add/info") naming
+   * `storedId`; nothing when the location no longer ends so (a page is open above it, or the user has left it).
+   */
+  showStoredInPlaceOf(draft: string, storedId: string, { tail = '' }: { tail?: string } = {}): void {
+    const uri = resolveCurrentRouter()?.currentUri;
+    if (!uri || storedId === '') return;
+    const location = locationNaming(uri, draft, storedId, tail);
+    if (location !== null) GoRouterService.showStoredRecord(location);
+  },
+
   currentUri(): RouteUri {
     return resolveCurrentRouter()?.currentUri ?? RouteUri.parse('/');
   },
@@ -247,6 +274,20 @@ export const GoRouterService = {
     moduleDialogs = null;
   },
 };
+
+/**
+ * `uri` with the segment before `tail` (its last one when `tail` is empty), when it reads `draft`, reading
+ * `storedId` instead; null otherwise.
+ */
+export function locationNaming(uri: RouteUri, draft: string, storedId: string, tail = ''): string | null {
+  const ending = tail === '' ? '' : `/${tail}`;
+  if (!uri.path.endsWith(ending)) return null;
+  const head = uri.path.slice(0, uri.path.length - ending.length);
+  const at = head.lastIndexOf('/');
+  if (at < 0 || decodeSegment(head.slice(at + 1)) !== draft) return null;
+  const path = `${head.slice(0, at + 1)}${encodeURIComponent(storedId)}${ending}`;
+  return uri.query === '' ? path : `${path}?${uri.query}`;
+}
 
 let poppingRoot = false;
 

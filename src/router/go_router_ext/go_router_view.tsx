@@ -78,7 +78,7 @@ function NavigatorView({ navigator, router, tree }: { navigator: NavigatorKey; r
   return (
     <div data-navigator={navigator.id} style={{ position: 'relative', width: '100%', height: '100%', flex: 1, minHeight: 0 }}>
       {pages.map((page, index) => (
-        <PageView key={page.key} page={page} hidden={index < lastOpaque} router={router} tree={tree} />
+        <PageView key={page.drawnAs?.key ?? page.key} page={page} hidden={index < lastOpaque} router={router} tree={tree} />
       ))}
     </div>
   );
@@ -114,7 +114,7 @@ function PageView({ page, hidden, router, tree }: { page: PageEntry; hidden: boo
 
 function PageContent({ page, router, tree }: { page: PageEntry; router: GoRouter; tree: RouterTree }): ReactNode {
   const route = page.route;
-  if (route.kind === 'route') return route.builder?.(page.state) ?? null;
+  if (route.kind === 'route') return route.builder?.(page.drawnAs?.state ?? page.state) ?? null;
   if (route.kind === 'shell') {
     return route.builder(page.state, <NavigatorView key={route.navigatorKey.id} navigator={route.navigatorKey} router={router} tree={tree} />);
   }

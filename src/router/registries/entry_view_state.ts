@@ -44,6 +44,14 @@ class EntryViewStateStore {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** Drops one page's view (a page whose address now names another record). */
+  forget(page: string): void {
+    if (!(page in this.views)) return;
+    const { [page]: _dropped, ...rest } = this.views;
+    this.views = rest;
+    for (const listener of [...this.listeners]) listener();
+  }
+
   /** The views to keep in the entry. */
   snapshot(): EntryViews {
     return this.views;

@@ -48,17 +48,28 @@ export function RecordGate({ kind, id, read, title, children }: RecordGateProps)
   }, [key, known]);
   if (known || (answer?.key === key && answer.missing === null)) return <>{children}</>;
   const missing = answer?.key === key ? answer.missing : null;
+  if (missing !== null) return <MissingRecordPage title={title} text={missing} />;
   return ScaffoldWidget(
     title,
     <div style={{ position: 'relative', flex: 1, height: '100%' }}>
-      {missing !== null ? (
-        <MissingRecordView text={missing} />
-      ) : (
-        <div data-testid="page_loading" style={{ position: 'absolute', inset: 0 }}>
-          <BaseIndicator />
-        </div>
-      )}
+      <div data-testid="page_loading" style={{ position: 'absolute', inset: 0 }}>
+        <BaseIndicator />
+      </div>
     </div>,
     { canPop: true },
+  );
+}
+
+/**
+ * The one page for a record the gateway does not hold, in place of the page that would show it: the page's own
+ * title in the bar with its back, the words and "返回". Nothing is offered to save or to try again.
+ */
+export function MissingRecordPage({ title, text }: { title: string; text: string }) {
+  return ScaffoldWidget(
+    title,
+    <div style={{ position: 'relative', flex: 1, height: '100%' }}>
+      <MissingRecordView text={text} />
+    </div>,
+    { canPop: true, key: 'missing_record_scaffold' },
   );
 }

@@ -3,7 +3,7 @@ import { AppScaffold } from '@/components/scaffold/app_scaffold';
 import type { Argb } from '@/core/utils/argb';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseInitial, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseInitial, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { useCubitListener, useCubitState, useMaybeCubit, type CubitType } from '@/cubit/base_cubit/v1/cubit_react';
 import type { BackHandler } from '@/router/registries/back_handler_result';
 import { GoRouterBackHandlerRegistry } from '@/router/registries/go_router_back_handler_registry';
@@ -34,6 +34,8 @@ export interface SuccessViewProps<C extends BaseCubit, S extends BaseState> {
   /** Called for every new state after the frame's own handling. */
   listener?: (context: ViewContext, state: BaseState) => void;
   title?: string;
+  /** The title over a record the gateway does not hold, where `title` names what the page would do with it. */
+  missingTitle?: string;
   canPop?: boolean;
   /** Whether a refused back asks the route to leave its module dialog (off for a page nested in another page's frame). */
   popRootOnBack?: boolean;
@@ -194,6 +196,14 @@ abstract class NoCubitType extends BaseCubit {}
 function SuccessContentLayer<C extends BaseCubit, S extends BaseState>({ frame, cubit }: { frame: SuccessViewProps<C, S>; cubit: C }) {
   const successType = frame.successType;
   const state = useCubitState(cubit, frame.buildWhen ?? ((_previous: BaseState, current: BaseState) => current instanceof successType));
+  const missing = useCubitState(cubit, (previous: BaseState, current: BaseState) => (previous instanceof BaseMissingRecord) !== (current instanceof BaseMissingRecord)) instanceof BaseMissingRecord;
+  if (missing) {
+    // A record that is not there: whatever the page draws of its own, its title in a bar with the back, over
+    // the generic layer's words and their 返回. A frame drawn inside another page's bar (hidden) keeps it
+    // hidden unless it names its own title for the words.
+    const hidden = frame.missingTitle === undefined && (frame.hiddenAppBar ?? false);
+    return <AppScaffold title={frame.missingTitle ?? frame.title ?? ''} appBarColor={frame.appBarColor} canPop popRootOnBack={frame.popRootOnBack ?? true} hiddenAppBar={hidden} body={null} />;
+  }
   if (state instanceof successType) {
     return (
       <LayoutBuilder

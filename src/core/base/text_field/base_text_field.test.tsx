@@ -152,24 +152,26 @@ describe('controllers and edits', () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
-  it('any other tap while composing judges the composed text first; a tap in the field itself leaves the composition running', () => {
-    const read = vi.fn<(text: string) => void>();
+  it('a tap that keeps the focus, in the field or out of it, leaves the composition running: the keyboard ends it', () => {
     const onChanged = vi.fn();
     const controller = new TextEditingController('西半山');
     render(
       <>
         {BaseTextField.build(onChanged, { controller, key: 'f', maxLines: 1, maxLength: 4 })}
-        <button type="button" data-testid="plain" onClick={() => read(controller.text)} />
+        <button type="button" data-testid="plain" />
       </>,
     );
     const field = screen.getByTestId('f');
     fireEvent.compositionStart(field);
     fireEvent.change(field, { target: { value: '西半山h' } });
     fireEvent.click(field);
-    fireEvent.change(field, { target: { value: '西半山海景' } });
     fireEvent.click(screen.getByTestId('plain'));
-    // Past the limit of four, cut to it; one change, the composition's.
-    expect([read.mock.calls, onChanged.mock.calls, (field as HTMLInputElement).value]).toEqual([[['西半山海']], [['西半山海']], '西半山海']);
+    // The keyboard goes on composing after the taps, and ends the word itself.
+    fireEvent.change(field, { target: { value: '西半山海景' } });
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.compositionEnd(field);
+    // Past the limit of four, cut to it; one change, the composition's as the keyboard ended it.
+    expect([onChanged.mock.calls, controller.text, (field as HTMLInputElement).value]).toEqual([[['西半山海']], '西半山海', '西半山海']);
   });
 
   it('counts characters by code points for the length limit', () => {

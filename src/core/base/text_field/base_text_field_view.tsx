@@ -117,7 +117,8 @@ export function BaseTextFieldView(props: BaseTextFieldViewProps) {
     if (next !== before) props.onChanged(next);
   };
 
-  // Ended by the input method or by a tap that acts on the text (`RunningComposition.end`), whichever comes first.
+  // Ended by the browser (the field's compositionend, also when a tap that acts on the text takes the focus away,
+  // `RunningComposition.end`), or by that tap where the engine sent none.
   const endComposition = (field: HTMLInputElement | HTMLTextAreaElement) => {
     if (!composing.current) return;
     composing.current = false;

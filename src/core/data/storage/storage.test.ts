@@ -158,9 +158,41 @@ describe('UserStorage', () => {
     expect(await storage().getPassword()).toBe('');
   });
 
-  it('deleteUserInfo empties the preferences and the three protected entries', async () => {
+  describe('the cached profile', () => {
+    const hrData = { staffNo: '400101', nameChinese: '馮偉傑', bankValue: 'HSBC', bankAccount: '004123456789', addressChiStreet: '太古城道18號', urgentPhone: '91234567' };
+    // As the model encodes it: the decoded fields, and the object as received.
+    const received = { userId: 'QM40001', chineseName: '馮偉傑', teamCode: 'K01', hrData };
+    const profile = { ...received, rawMap: received };
+    const openPart = { userId: 'QM40001', chineseName: '馮偉傑', teamCode: 'K01' };
+    const plainText = () => [...prefs.values.values()].join('\n');
+
+    it('keeps its personal data (the HR record) out of the plain preferences and reads it back whole', async () => {
+      await storage().saveUserInfoData(JSON.stringify(profile));
+      expect(plainText()).not.toMatch(/hrData|004123456789|太古城道|91234567/);
+      expect(JSON.parse(prefs.values.get('userInfo')!)).toEqual({ ...openPart, rawMap: openPart });
+      expect(JSON.parse((await storage().getUserInfoData())!)).toEqual(profile);
+    });
+
+    it('moves the personal data an earlier release left in the plain preferences into the protected store', async () => {
+      prefs.values.set('userInfo', JSON.stringify(profile));
+      expect(JSON.parse((await storage().getUserInfoData())!)).toEqual(profile);
+      expect(plainText()).not.toMatch(/hrData|004123456789/);
+      expect(JSON.parse(secure.values.get('userInfo')!)).toEqual({ hrData, rawMap: { hrData } });
+      expect(JSON.parse((await storage().getUserInfoData())!)).toEqual(profile);
+    });
+
+    it('a profile saved without personal data (another account looked up) keeps none of the one before', async () => {
+      await storage().saveUserInfoData(JSON.stringify(profile));
+      await storage().saveUserInfoData(JSON.stringify({ userId: 'QM37001', teamCode: 'K01' }));
+      expect(JSON.parse((await storage().getUserInfoData())!)).toEqual({ userId: 'QM37001', teamCode: 'K01' });
+      expect(secure.values.has('userInfo')).toBe(false);
+    });
+  });
+
+  it('deleteUserInfo empties the preferences and the protected entries', async () => {
     await storage().saveUserInfo('tok', 'U1', 'sid-1');
     await storage().savePassword('pw');
+    await storage().saveUserInfoData(JSON.stringify({ userId: 'U1', hrData: { bankAccount: '004123456789' } }));
     await storage().showVuskcoin(true);
     await storage().saveInitPageIndex(3);
     await PreferencesStorage.saveIsShowInternalInfo(true);

@@ -8,8 +8,64 @@ const protectedKeys = ['accessToken', 'sid', 'password'] as const;
 type ProtectedKey = (typeof protectedKeys)[number];
 
 /**
- * What the signed-in session needs to survive a restart. The access token, the session id and the password
- * live in the protected store; the rest in the preferences.
+ * The cached profile's personal part, kept in the protected store under the profile's own key: the HR record
+ * (bank and account number, the names and number of the identity card, home address, phones, emergency contact),
+ * decoded and as received (the model's `rawMap`).
+ */
+const personalProfileKeys = ['hrData'] as const;
+const receivedKey = 'rawMap';
+const profileKey = 'userInfo';
+
+type JsonObject = Record<string, unknown>;
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function jsonObject(text: string | null): JsonObject | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** `from` without its personal keys, and those keys (null when it has none). */
+function takePersonal(from: JsonObject): { rest: JsonObject; personal: JsonObject | null } {
+  const rest = { ...from };
+  const personal: JsonObject = {};
+  for (const key of personalProfileKeys) {
+    if (!Object.hasOwn(rest, key)) continue;
+    personal[key] = rest[key];
+    delete rest[key];
+  }
+  return { rest, personal: Object.keys(personal).length > 0 ? personal : null };
+}
+
+/** The profile without its personal data, and that data (null when it has none), at both levels. */
+function splitProfile(profile: JsonObject): { open: JsonObject; personal: JsonObject | null } {
+  const { rest: open, personal } = takePersonal(profile);
+  const received = open[receivedKey];
+  if (!isJsonObject(received)) return { open, personal };
+  const inner = takePersonal(received);
+  if (!inner.personal) return { open, personal };
+  return { open: { ...open, [receivedKey]: inner.rest }, personal: { ...personal, [receivedKey]: inner.personal } };
+}
+
+function joinProfile(open: JsonObject, personal: JsonObject | null): JsonObject {
+  if (!personal) return open;
+  const { [receivedKey]: receivedPart, ...top } = personal;
+  const received = open[receivedKey];
+  const joined: JsonObject = { ...open, ...top };
+  if (isJsonObject(receivedPart) && isJsonObject(received)) joined[receivedKey] = { ...received, ...receivedPart };
+  return joined;
+}
+
+/**
+ * What the signed-in session needs to survive a restart. The access token, the session id, the password and the
+ * cached profile's personal data live in the protected store; the rest in the preferences.
  */
 export class UserStorage {
   private static instance: UserStorage | undefined;
@@ -107,13 +163,33 @@ export class UserStorage {
     await this.storage.remove('password');
   }
 
+  /**
+   * The profile's personal part goes to the protected store, the rest to the preferences. The old personal part
+   * goes first, so a save that fails half-way never pairs one profile with another's personal data.
+   */
   async saveUserInfoData(json: string): Promise<void> {
-    await this.storage.set('userInfo', json);
+    const profile = jsonObject(json);
+    const { open, personal } = profile ? splitProfile(profile) : { open: null, personal: null };
+    await this.secure.delete(profileKey);
+    await this.storage.set(profileKey, open ? JSON.stringify(open) : json);
+    if (personal) await this.secure.write(profileKey, JSON.stringify(personal));
   }
 
-  /** The cached profile JSON text, null when unset. */
-  getUserInfoData(): Promise<string | null> {
-    return this.storage.get('userInfo');
+  /**
+   * The cached profile JSON text, null when unset: the preferences' part with the protected one. Personal data an
+   * earlier release left in the plain preferences is moved into the protected store first (it is newer than any
+   * protected part: this release never writes it in clear).
+   */
+  async getUserInfoData(): Promise<string | null> {
+    const text = await this.storage.get(profileKey);
+    const profile = jsonObject(text);
+    if (!profile) return text;
+    const { open, personal: left } = splitProfile(profile);
+    if (left) {
+      await this.secure.write(profileKey, JSON.stringify(left));
+      await this.storage.set(profileKey, JSON.stringify(open));
+    }
+    return JSON.stringify(joinProfile(open, jsonObject(await this.secure.read(profileKey))));
   }
 
   async saveInitPageIndex(index: number): Promise<void> {
@@ -149,10 +225,10 @@ export class UserStorage {
     await this.storage.set('storageTime', String(Math.trunc(epochMs)));
   }
 
-  /** Empties the whole preferences store and the three protected entries. */
+  /** Empties the whole preferences store and the protected entries. */
   async deleteUserInfo(): Promise<boolean> {
     await this.storage.clear();
-    for (const key of protectedKeys) await this.secure.delete(key);
+    for (const key of [...protectedKeys, profileKey]) await this.secure.delete(key);
     return true;
   }
 }

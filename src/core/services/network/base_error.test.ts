@@ -26,16 +26,16 @@ afterEach(() => {
 describe('ApiError.formatError gives every transport failure a status and a text', () => {
   const certificate = new AxiosError('certificate has expired', 'CERT_HAS_EXPIRED', config);
   it.each([
-    ['cancelled', new CanceledError(undefined, undefined, config), 499, '請求已取消'],
-    ['connect time-out', new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED', config), 408, '請求超時,請檢查網絡連接'],
-    ['receive time-out', new AxiosError('timeout', 'ETIMEDOUT', config), 408, '請求超時,請檢查網絡連接'],
-    ['connection error', new AxiosError('Network Error', 'ERR_NETWORK', config), 503, '網絡異常,請稍後重試'],
-    ['connection refused', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED', config), 503, '網絡異常,請稍後重試'],
-    ['request aborted by the browser', new AxiosError('Request aborted', 'ECONNABORTED', config), 503, '網絡異常,請稍後重試'],
-    ['failure of no known kind', new TypeError('boom'), 503, '網絡異常,請稍後重試'],
-    ['certificate not accepted', certificate, 503, '安全連接驗證失敗，請切換穩定網絡或稍後重試'],
-    ['self-signed certificate', new AxiosError('self signed', 'DEPTH_ZERO_SELF_SIGNED_CERT', config), 503, transportErrorTexts.certificate],
-  ])('%s becomes status %i with its text, shown as that text over (status-)', (_kind, failure, status, text) => {
+    ['cancelled', new CanceledError(undefined, undefined, config), 499, '請求已取消', true],
+    ['connect time-out', new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED', config), 408, '請求超時,請檢查網絡連接', true],
+    ['receive time-out', new AxiosError('timeout', 'ETIMEDOUT', config), 408, '請求超時,請檢查網絡連接', true],
+    ['connection error', new AxiosError('Network Error', 'ERR_NETWORK', config), 503, '網絡異常,請稍後重試', true],
+    ['connection refused', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED', config), 503, '網絡異常,請稍後重試', false],
+    ['request aborted by the browser', new AxiosError('Request aborted', 'ECONNABORTED', config), 503, '網絡異常,請稍後重試', true],
+    ['failure of no known kind', new TypeError('boom'), 503, '網絡異常,請稍後重試', true],
+    ['certificate not accepted', certificate, 503, '安全連接驗證失敗，請切換穩定網絡或稍後重試', false],
+    ['self-signed certificate', new AxiosError('self signed', 'DEPTH_ZERO_SELF_SIGNED_CERT', config), 503, transportErrorTexts.certificate, false],
+  ])('%s becomes status %i with its text, shown as that text over (status-); may it have reached the server: %s', (_kind, failure, status, text, maybeStored) => {
     const formatted = ApiError.formatError(failure) as AxiosError<string>;
     expect(formatted).toBeInstanceOf(AxiosError);
     expect(formatted.response?.status).toBe(status);
@@ -47,6 +47,7 @@ describe('ApiError.formatError gives every transport failure a status and a text
     expect(error.code).toBeUndefined();
     expect(error.message).toBe(`${text} (${status} - )`);
     expect(error.displayMessage).toBe(`${text}\n(${status}-)`);
+    expect(error.withoutAnswer).toBe(maybeStored);
   });
 
   it('keeps the failed request and nothing else of the original failure', () => {
@@ -121,6 +122,8 @@ describe('ApiError.errorHandle reads error bodies', () => {
     expect(error.hk).toBe(hk);
     expect(error.message).toBe(`${hk} (400 - ${code ?? ''})`);
     expect(error.requestOptions?.url).toBe('private/qmPost/v2/posts');
+    // The server answered: whatever it refused was not stored.
+    expect(error.withoutAnswer).toBe(false);
     expect(tracked).toEqual([error]);
   });
 

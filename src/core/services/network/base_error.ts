@@ -78,6 +78,11 @@ export class BaseError {
   hk?: string;
   /** The error object of the body. */
   error?: Record<string, unknown>;
+  /**
+   * No reply came, though the request may have reached the server (a time-out, a dropped connection, an
+   * abort): a write may have been stored.
+   */
+  withoutAnswer = false;
   #requestOptions?: AxiosRequestConfig;
   /** The values of the request's secret and personal fields (the full request's, before it is cut down). */
   #secretValues: readonly string[] = [];
@@ -152,7 +157,10 @@ export class BaseError {
     return this.statusCode === 200 && this.code !== undefined ? LocalErrorCodes.missingRecordText(String(this.code)) : null;
   }
 
-  /** The user's text: the trimmed Hong Kong message or "未知錯誤", then "(status-code)" on a line of its own. */
+  /**
+   * The user's text: the trimmed Hong Kong message or "未知錯誤", then "(status-code)" on a line of its own
+   * (which `missingRecordTextIn` reads back).
+   */
   get displayMessage(): string {
     const text = this.hk !== undefined && this.hk !== null && this.hk.trim() !== '' ? this.hk.trim() : '未知錯誤';
     return `${text}\n(${textOrEmpty(this.statusCode)}-${textOrEmpty(this.code)})`;
@@ -161,24 +169,6 @@ export class BaseError {
   toString(): string {
     return `${textOrNull(this.message)}-(${textOrNull(this.code)})`;
   }
-}
-
-const displayedCodes = /\((\d*)-(\d+)\)/g;
-
-/**
- * The words for a record that does not exist when `text` (a toast's or an alert's, made of one or more
- * `displayMessage`s) reports only empty answers to reads of records; null for anything else, a real failure
- * (a network error, a server's 500) among them.
- */
-export function missingRecordTextIn(text: string | undefined): string | null {
-  if (!text) return null;
-  let words: string | null = null;
-  for (const [, status, code] of text.matchAll(displayedCodes)) {
-    const missing = status === '200' ? LocalErrorCodes.missingRecordText(code) : null;
-    if (missing === null) return null;
-    words ??= missing;
-  }
-  return words;
 }
 
 /**
@@ -213,6 +203,10 @@ const browserAbortText = 'Request aborted';
 const certificateCode = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER|HOSTNAME_MISMATCH/;
 
 type TransportKind = 'cancelled' | 'timeout' | 'certificate' | 'network' | 'response';
+
+/** The stand-in replies `formatError` gives transport failures that may have reached the server. */
+const repliesNeverSent = new WeakSet<object>();
+const neverConnectedCodes = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN']);
 
 function transportKind(failure: unknown): TransportKind {
   if (failure instanceof AxiosError) {
@@ -278,14 +272,17 @@ export const ApiError = {
       headers: {},
       config,
     } as AxiosResponse<string>;
+    // A connection refused, unresolved or stopped at its certificate never carried the request.
+    if (kind !== 'certificate' && !(failure instanceof AxiosError && failure.code !== undefined && neverConnectedCodes.has(failure.code))) repliesNeverSent.add(response);
     return new AxiosError<string>(text, undefined, config, undefined, response);
   },
 
   /** Builds the error of a failed request from its reply (none: a time-out). Never throws. */
   errorHandle(response: AxiosResponse | null | undefined): BaseError {
-    if (!response) return new BaseError({ statusCode: 408, message: transportErrorTexts.timeout });
+    if (!response) return Object.assign(new BaseError({ statusCode: 408, message: transportErrorTexts.timeout }), { withoutAnswer: true });
 
     const error = new BaseError({ statusCode: response.status, message: '', requestOptions: response.config });
+    error.withoutAnswer = repliesNeverSent.has(response);
     if (response.status === 401 && requestPath(response.config) !== tokenPath) {
       error.message = sessionExpiredText;
       LogUtils.i(error.message);

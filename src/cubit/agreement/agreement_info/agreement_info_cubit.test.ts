@@ -13,7 +13,7 @@ import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess, type 
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
-import { GoRouter } from '@/router/go_router_ext/go_router';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { addAgreementDocuments, handlers as infoHandlers, resetAgreementInfoStandIn, storedBlob } from '../../../../dev/gateway/handlers/agreement_info';
 import { AgreementRegisterStandIn, handlers as registerHandlers, resetAgreementRegisterStandIn } from '../../../../dev/gateway/handlers/agreement_register';
@@ -273,20 +273,22 @@ describe('the agreement number', () => {
 });
 
 describe('creating and saving', () => {
-  it('creates the agreement, shows its id in the location, then creates its listing under the same id', async () => {
+  it('creates the agreement, names it in its history entry as soon as it is stored, then creates its listing under the same id', async () => {
     const replaced: string[] = [];
-    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue('/post/agreement//details');
-    vi.spyOn(GoRouter, 'ofKey').mockReturnValue({ replaceLocation: (location: string) => replaced.push(location) } as unknown as GoRouter);
+    vi.spyOn(GoRouterService, 'currentUri').mockReturnValue(RouteUri.parse('/post/agreement//details?step=1'));
+    vi.spyOn(GoRouterService, 'showStoredRecord').mockImplementation((location: string) => void replaced.push(location));
     const cubit = cubitOf('');
     await run(cubit.initialize());
     const moving = cubit.agreementNextStep(formOf(cubit, { agreementNo: 'F3R0000777', remark: '新盤' }), true, signed());
     await until(() => messages().includes('新增委託書成功'));
+    const id = cubit.agreement.agreementId!;
+    // Before the toast is over: a back meanwhile must not leave the empty "new" segment in the entry.
+    expect(replaced).toEqual([`/post/agreement/${id}/details?step=1`]);
     await vi.advanceTimersByTimeAsync(2199);
     await flushIo();
-    expect([of('POST', '/qmPost/v3/Posts').length, replaced]).toEqual([0, []]);
+    expect(of('POST', '/qmPost/v3/Posts').length).toBe(0);
     expect(await run(moving)).toBe(true);
-    const id = cubit.agreement.agreementId!;
-    expect(replaced).toEqual([`/post/agreement/${id}/details`]);
+    expect(replaced).toEqual([`/post/agreement/${id}/details?step=1`]);
     const created = of('POST', '/qmPost/v3/Posts')[0].body as JsonMap;
     expect([created.agreementId, created.postId, cubit.post?.postId]).toEqual([id, id, id]);
     const listed = await run(new QmAgreementApi().getListing({ ownershipId: 'OW-AG01' }));

@@ -29,7 +29,6 @@ import type { Attachment } from '@/models/qm_attachment/attachment';
 import type { RvdInformation } from '@/models/qm_land_registry/rvd_information';
 import { User } from '@/models/qm_user/user';
 import type { UserInfo } from '@/models/qm_user/user_info';
-import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { AgreementInfoStateSuccess } from './agreement_info_state';
 import { withoutQuery } from '@/core/utils/link/uri_parts';
@@ -447,6 +446,11 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
       this.alertError(result.error!.displayMessage, '新增失敗');
       return null;
     }
+    if (nonEmpty(result.value)) {
+      // Named in the address at once: a back during the toast leaves an entry that shows the stored agreement.
+      this.agreement.agreementId = result.value;
+      this.replaceCurrentPathWithAgreementId();
+    }
     this.emit(new BaseMessage('新增委託書成功'));
     await delayed(agreementToastMs);
     return result.value ?? null;
@@ -493,12 +497,17 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
     return (this.ownership?.addresses ?? []).map((address) => address.toMap());
   }
 
-  /** Shows the new agreement's id in the location's agreement segment, without navigating. */
+  /**
+   * The new agreement's id in place of the location's empty agreement segment, as every create does: the history
+   * entry names the stored agreement from now on and keeps nothing of the opener, so back, forward or a reload
+   * never open it as new again.
+   */
   replaceCurrentPathWithAgreementId(): void {
     try {
       const id = this.agreement.agreementId;
       if (!nonEmpty(id)) return;
-      const path = GoRouterService.currentPath();
+      const uri = GoRouterService.currentUri();
+      const path = uri.path;
       const marker = '/agreement/';
       const start = path.indexOf(marker);
       if (start < 0) return;
@@ -506,9 +515,9 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
       if (details < 0) return;
       const next = `${path.slice(0, start + marker.length)}${encodeURIComponent(id)}${path.slice(details)}`;
       if (next === path) return;
-      GoRouter.ofKey(GoRouterService.getCurrentNavigator())?.replaceLocation(next);
+      GoRouterService.showStoredRecord(uri.query === '' ? next : `${next}?${uri.query}`);
     } catch {
-      // The location is cosmetic here: the step keeps working with the id it holds.
+      // Without a router to name it in, the step keeps working with the id it holds.
     }
   }
 
@@ -604,7 +613,6 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
     if (reloaded !== true) return false;
     if (!existed) {
       this.trackQmAgreementCreate();
-      this.replaceCurrentPathWithAgreementId();
     } else if (isChanged) {
       if ((await this.saveAgreementData(form)) === null) return false;
       if ((await this.initialize()) !== true) return false;

@@ -5,6 +5,7 @@ import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_hel
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { RecordsSeen } from '@/core/helpers/records_seen';
 import { QmRequest } from '@/core/services/network/request/qm_request';
+import { RateLimiter } from '@/core/services/network/rate_limiter/rate_limiter';
 import { flushIo, useTestSettings } from '@/core/services/network/request/test_support';
 import { BaseAlert, BaseFailure, BaseMessage, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
@@ -15,6 +16,8 @@ import { changeClientOnServer, handlers as clientHandlers, loseNextSaveAnswer, r
 import { DetailOtherContacts } from '@/models/qm_client/detail_other_contacts';
 import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { Opportunity } from '@/models/qm_client/opportunity';
+import { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
+import type { ClientRecordsDetail } from '@/models/qm_client/client_records_detail';
 import { clientRecordKind, ClientRecordsDetailCubit, detailSavePauseMs } from './client_records_detail_cubit';
 import { ClientRecordsDetailInfoSuccess } from './client_records_detail_state';
 
@@ -47,6 +50,8 @@ afterEach(async () => {
   server.resetHandlers();
   vi.restoreAllMocks();
   QmRequest.resetForTests();
+  // Many saves run within one window of the request-rate limit.
+  RateLimiter.resetForTests();
   FeaturePermissionsHelper.resetForTests();
   User.resetForTests();
   RecordsSeen.clear();
@@ -350,5 +355,177 @@ describe('the fixed tables', () => {
     expect([cubit.filterText('rentalPriceTo', 12000), cubit.filterText('room', 0), cubit.filterText('salesPriceTo', null)]).toEqual(['12', '0', '']);
     expect([cubit.statusDisplay(null), cubit.statusDisplay(40), cubit.getStatusValue('成交')]).toEqual(['-', '議價中', 100]);
     expect(cubit.pageControllers.map((entry) => entry.key)).toEqual(['salesPriceFrom', 'salesPriceTo', 'rentalPriceFrom', 'rentalPriceTo', 'saleableAreaFrom', 'saleableAreaTo', 'room', 'hall', 'suite', 'washroom', 'maidRoom']);
+  });
+});
+
+describe('two agents on one client: the whole record the server ends with', () => {
+  type Json = Record<string, unknown>;
+  type Agent = 'me' | 'her';
+  /** An edit of the page's record; a save stored ("save"), stored without its answer ("lose"), or answered 500 ("refuse"). */
+  type Step = [Agent, (record: ClientRecordsDetail) => void] | [Agent, 'save' | 'lose' | 'refuse'];
+  const refuseOnce = () => server.use(http.put('*/gateway/private/qmClient/v2/Clients/:id', () => HttpResponse.json({ code: '50000000', message: { hk: '錯誤' } }, { status: 500 }), { once: true }));
+
+  // What the stand-in stores for a new entry: the model's encoding of it, with the ids the gateway gives.
+  const encoded = (value: unknown): unknown => (Array.isArray(value) ? value.map(encoded) : value !== null && typeof value === 'object' ? Object.fromEntries(Object.entries(value).filter(([key]) => key !== 'rawMap').map(([key, entry]) => [key, encoded(entry)])) : value);
+  const defaultNeed = (changes: Json = {}) => Opportunity.fromMap({ addresses: [], opportunityId: '', stage: 10, stageDescription: '未確定', budget: null, remark: '', agreements: [], isActive: true, ...changes });
+  const storedNeed = (need: Opportunity, n: number) => {
+    const map = encoded(need.toMap()) as Json;
+    return { ...map, opportunityId: `OP-N${n}`, budget: { ...(map.budget as Json), budgetId: `BG-N${n}` } };
+  };
+  const contact = (map: Json) => DetailOtherContacts.fromMap(map);
+  const needs = (record: Json) => record.opportunities as Json[];
+  const contacts = (record: Json) => record.otherContacts as Json[];
+  const budgetOf = (need: Json) => need.budget as Json;
+
+  const herNeed = () => defaultNeed({ remark: '自住', budget: { room: 2, salesPriceTo: 8000000 } });
+  const myNeed = () => defaultNeed({ remark: '自住', budget: { room: 2 } });
+  const phoneBook = () => contact({ personId: 'PB-77', names: [{ displayName: '何太' }], remark: '太太', phoneNumbers: [{ value: '+85291112222' }] });
+  const newContact = (name: string) => contact({ names: [{ displayName: name }], phoneNumbers: [{ value: '+85260001111' }] });
+  // A form as the chooser hands it back: a copy through the model's encoding of the one the listing sent.
+  const listedForm = { agreementId: 'CA-0009', agreementNo: 'F420240009', dateCreated: 1, userDescription: '陳大文 (旺角一組)', isActive: true, type: '4', listingOnly: 'x' };
+  const form = ClientAgreement.fromMap(JSON.parse(JSON.stringify(ClientAgreement.fromMap(listedForm).toMap())) as Json);
+
+  it.each<{ name: string; steps: Step[]; stored: (before: Json) => void }>([
+    {
+      name: 'needs: each adds one (hers with a price, mine without): both stored',
+      steps: [['her', (r) => r.opportunities!.push(herNeed())], ['her', 'save'], ['me', (r) => r.opportunities!.push(myNeed())], ['me', 'save']],
+      stored: (r) => needs(r).push(storedNeed(herNeed(), 1), storedNeed(myNeed(), 2)),
+    },
+    {
+      name: 'needs: each adds a blank default one: both stored',
+      steps: [['her', (r) => r.opportunities!.push(defaultNeed())], ['her', 'save'], ['me', (r) => r.opportunities!.push(defaultNeed())], ['me', 'save']],
+      stored: (r) => needs(r).push(storedNeed(defaultNeed(), 1), storedNeed(defaultNeed(), 2)),
+    },
+    {
+      name: 'needs: my stage on one, her budget remark on the other; only those keys change',
+      steps: [['her', (r) => (r.opportunities![1]!.budget.remark = '要近地鐵')], ['her', 'save'], ['me', (r) => Object.assign(r.opportunities![0]!, { stage: 40, stageDescription: '議價中' })], ['me', 'save']],
+      stored: (r) => {
+        Object.assign(needs(r)[0], { stage: 40, stageDescription: '議價中' });
+        budgetOf(needs(r)[1]).remark = '要近地鐵';
+      },
+    },
+    {
+      name: 'needs: she removes one that I then change: it comes back as read, with my change',
+      steps: [['her', (r) => r.opportunities!.splice(1, 1)], ['her', 'save'], ['me', (r) => (r.opportunities![1]!.remark = '改為租兩房')], ['me', 'save']],
+      stored: (r) => (needs(r)[1].remark = '改為租兩房'),
+    },
+    {
+      name: 'needs: I remove one she left alone: gone',
+      steps: [['her', (r) => (r.hints = '她的提示')], ['her', 'save'], ['me', (r) => r.opportunities!.splice(1, 1)], ['me', 'save']],
+      stored: (r) => {
+        r.hints = '她的提示';
+        needs(r).splice(1, 1);
+      },
+    },
+    {
+      name: 'contacts without an id: she changes the title, I change 何先生’s remark: he is stored once, as read, with my remark',
+      steps: [['her', (r) => (r.displayText = '她改的標題')], ['her', 'save'], ['me', (r) => (r.otherContacts![0]!.remark = '改用手機')], ['me', 'save']],
+      stored: (r) => {
+        r.displayText = '她改的標題';
+        contacts(r)[0].remark = '改用手機';
+      },
+    },
+    {
+      name: 'contacts without an id: I alone change his remark: as read, with only the remark',
+      steps: [['me', (r) => (r.otherContacts![0]!.remark = '改用手機')], ['me', 'save']],
+      stored: (r) => (contacts(r)[0].remark = '改用手機'),
+    },
+    {
+      name: 'contacts without an id: she changes his number, I remove him: gone',
+      steps: [['her', (r) => (r.otherContacts![0]!.phoneNumbers![0]!.value = '+85298760000')], ['her', 'save'], ['me', (r) => r.otherContacts!.splice(0, 1)], ['me', 'save']],
+      stored: (r) => contacts(r).splice(0, 1),
+    },
+    {
+      name: 'contacts without an id: each adds one: both stored, none given an id',
+      steps: [['her', (r) => r.otherContacts!.push(newContact('林小姐'))], ['her', 'save'], ['me', (r) => r.otherContacts!.push(newContact('何太'))], ['me', 'save']],
+      stored: (r) => contacts(r).push(encoded(newContact('林小姐').toMap()) as Json, encoded(newContact('何太').toMap()) as Json),
+    },
+    {
+      name: 'the main contact: my remark and a number’s remark from his card, her title: all stored, his number as read with only its remark',
+      steps: [['her', (r) => (r.displayText = '她改的標題')], ['her', 'save'], ['me', (r) => { r.remark = '主聯絡人備註'; r.phoneNumbers![0]!.remark = '手提'; }], ['me', 'save']],
+      stored: (r) => {
+        r.displayText = '她改的標題';
+        r.remark = '主聯絡人備註';
+        (r.phoneNumbers as Json[])[0].remark = '手提';
+      },
+    },
+    {
+      name: 'nested id lists: each adds a wanted address to one need; she drops a paper form: all kept as each meant',
+      steps: [
+        ['her', (r) => { r.opportunities![0]!.budget.addresses.push(FilterAddress.fromMap({ addressName: '杏花邨', addressId: 'AD-HF' })); r.opportunities![0]!.agreements.splice(1, 1); }],
+        ['her', 'save'],
+        ['me', (r) => r.opportunities![0]!.budget.addresses.push(FilterAddress.fromMap({ addressName: '海怡半島', addressId: 'AD-HY' }))],
+        ['me', 'save'],
+      ],
+      stored: (r) => {
+        const addresses = budgetOf(needs(r)[0]).addresses as Json[];
+        addresses.push(encoded(FilterAddress.fromMap({ addressName: '杏花邨', addressId: 'AD-HF' }).toMap()) as Json, encoded(FilterAddress.fromMap({ addressName: '海怡半島', addressId: 'AD-HY' }).toMap()) as Json);
+        (needs(r)[0].agreements as Json[]).splice(1, 1);
+      },
+    },
+    {
+      name: 'nested entries without ids: my remark on an inspected unit, her end date on its paper form: both, the unit as read with my remark',
+      steps: [['her', (r) => (r.opportunities![0]!.agreements[0]!.dateTo = 1)], ['her', 'save'], ['me', (r) => (r.opportunities![0]!.agreements[0]!.inspections![0]!.remark = '望山')], ['me', 'save']],
+      stored: (r) => {
+        const paper = (needs(r)[0].agreements as Json[])[0];
+        paper.dateTo = 1;
+        (paper.inspections as Json[])[0].remark = '望山';
+      },
+    },
+    {
+      name: 'tags: I add one, she removes one: both',
+      steps: [['her', (r) => (r.hashTags = [])], ['her', 'save'], ['me', (r) => (r.hashTags = [...r.hashTags!, '換樓客'])], ['me', 'save']],
+      stored: (r) => (r.hashTags = ['換樓客']),
+    },
+    {
+      name: 'a lost answer, then a retry: my new need, phone-book contact and contact without an id are stored once',
+      steps: [['me', (r) => { r.opportunities!.push(myNeed()); r.otherContacts!.push(phoneBook(), newContact('何太')); }], ['me', 'lose'], ['me', 'save']],
+      stored: (r) => {
+        needs(r).push(storedNeed(myNeed(), 1));
+        contacts(r).push(encoded(phoneBook().toMap()) as Json, encoded(newContact('何太').toMap()) as Json);
+      },
+    },
+    {
+      name: 'a lost answer, her alike need saved in between, then my retry: mine once, hers once',
+      steps: [['me', (r) => r.opportunities!.push(myNeed())], ['me', 'lose'], ['her', (r) => r.opportunities!.push(myNeed())], ['her', 'save'], ['me', 'save']],
+      stored: (r) => needs(r).push(storedNeed(myNeed(), 1), storedNeed(myNeed(), 2)),
+    },
+    {
+      name: 'a refused save, her alike need saved in between, then my retry: hers is not taken for mine',
+      steps: [['me', (r) => r.opportunities!.push(myNeed())], ['me', 'refuse'], ['her', (r) => r.opportunities!.push(myNeed())], ['her', 'save'], ['me', 'save']],
+      stored: (r) => needs(r).push(storedNeed(myNeed(), 1), storedNeed(myNeed(), 2)),
+    },
+  ])('$name', async ({ steps, stored }) => {
+    const agents = { me: await loaded('CL-0005'), her: await loaded('CL-0005') };
+    const before = structuredClone(agents.me.clientRecordDetailModel.rawMap!);
+    for (const [who, step] of steps) {
+      const cubit = agents[who];
+      if (typeof step === 'function') {
+        step(cubit.clientRecordDetailModel);
+        continue;
+      }
+      if (step === 'lose') loseNextSaveAnswer();
+      if (step === 'refuse') refuseOnce();
+      expect((await cubit.putCustomerRecordsClients({}, cubit.clientRecordDetailModel)).success).toBe(step === 'save');
+    }
+    stored(before);
+    expect((await loaded('CL-0005')).clientRecordDetailModel.rawMap).toEqual(before);
+  });
+
+  it('the viewing-form save writes only the chosen forms of that need; the rest of the record, and the page’s other edits, stay as read', async () => {
+    const cubit = await loaded('CL-0005');
+    const record = cubit.clientRecordDetailModel;
+    const before = structuredClone(record.rawMap!);
+    record.hints = '未儲存的提示';
+    record.opportunities![1]!.budget.remark = '未儲存';
+    record.opportunities![0]!.clientAgreements = [...record.opportunities![0]!.clientAgreements, form];
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    let done = false;
+    const saving = cubit.saveBuildingPaper(record, record).finally(() => (done = true));
+    for (let turn = 0; turn < 200 && !done; turn += 1) await vi.advanceTimersByTimeAsync(100);
+    expect(await saving).not.toBeNull();
+    vi.useRealTimers();
+    (needs(before)[0].clientAgreements as Json[]).push(listedForm);
+    expect((await loaded('CL-0005')).clientRecordDetailModel.rawMap).toEqual(before);
   });
 });

@@ -1,7 +1,7 @@
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { RecordsSeen } from '@/core/helpers/records_seen';
-import { jsonCopy, type JsonMap } from '@/core/mapper/model_values';
+import { isPlainObject, jsonCopy, type JsonMap } from '@/core/mapper/model_values';
 import { QmClientApi } from '@/core/services/apis/qm_client/qm_client_api';
 import { QmClientFollowUpsApi } from '@/core/services/apis/qm_client/qm_client_follow_ups_api';
 import { QmClientAgreementApi } from '@/core/services/apis/qm_client_agreement/qm_client_agreement_api';
@@ -11,7 +11,7 @@ import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_col
 import { delayed } from '@/core/utils/delay';
 import { guard, type AsyncResult } from '@/core/utils/guard';
 import { NumberUtils } from '@/core/utils/number_utils';
-import { mergeThreeWays, overRaw, type EntryIdKeys } from '@/core/utils/three_way_merge';
+import { mergeCopies, pairEntries, type Copy, type EntryRules } from '@/core/utils/three_way_merge';
 import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import type { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
@@ -37,21 +37,34 @@ export const clientRecordKind = 'client';
 /** The pause after a save that keeps the page open, and after a new follow-up. */
 export const detailSavePauseMs = 2000;
 
-/** The top-level keys the detail page writes into the record before a save. */
-export const detailEditedKeys = ['displayText', 'hints', 'opportunities', 'otherContacts', 'hashTags'] as const;
 
-/** What names an entry of each of the record's lists that carries an id, at any depth (a need's budget's
- * addresses too), so that a save merges them entry by entry. */
-const detailEntryIds: EntryIdKeys = {
-  opportunities: ['opportunityId'],
-  otherContacts: ['id', 'personId'],
-  addresses: ['addressId'],
-  agreements: ['agreementId'],
-  clientAgreements: ['agreementId'],
-  inspections: ['inspectionId'],
-  stageLogs: ['stageLogId'],
-  budgetLogs: ['budgetId'],
+const first = (list: unknown): JsonMap | undefined => (Array.isArray(list) && isPlainObject(list[0]) ? list[0] : undefined);
+
+/**
+ * How the entries of each of the record's lists are told apart, at any depth (a need's budget's addresses too),
+ * so that a save merges them entry by entry. A contact person has an id only when picked from the phone book;
+ * others are known by their first name and number.
+ */
+export const detailEntryRules: EntryRules = {
+  opportunities: { ids: ['opportunityId'] },
+  otherContacts: {
+    ids: ['id', 'personId'],
+    key: (contact) => {
+      const name = first(contact.names)?.displayName ?? null;
+      const phone = first(contact.phoneNumbers)?.value ?? null;
+      return name === null && phone === null ? null : [name, phone];
+    },
+  },
+  addresses: { ids: ['addressId'] },
+  agreements: { ids: ['agreementId'] },
+  clientAgreements: { ids: ['agreementId'] },
+  inspections: { ids: ['inspectionId'] },
+  stageLogs: { ids: ['stageLogId'] },
+  budgetLogs: { ids: ['budgetId'] },
 };
+
+/** What the gateway fills in when it stores a new entry: a need's and its budget's ids. */
+const idsTheGatewayGives = ['opportunityId', 'budgetId'];
 
 export interface SaveOutcome {
   success: boolean;
@@ -84,6 +97,8 @@ export class ClientRecordsDetailCubit extends BaseCubit {
   /** The loaded record as the server sent it (the page changes the record's own `rawMap`). */
   private loadedRawMap: JsonMap = {};
   private loaded: ClientRecordsDetail | null = null;
+  /** This page's last PUT, when no answer came back: the server may have stored it. */
+  private unanswered: Copy | null = null;
   private loadCount = 0;
 
   constructor(personId: string | null, options: ClientRecordsDetailCubitOptions = {}) {
@@ -133,6 +148,8 @@ export class ClientRecordsDetailCubit extends BaseCubit {
       this.loaded = result.value;
       this.loadedRecordMap = jsonCopy(result.value.toMap());
       this.loadedRawMap = jsonCopy(result.value.rawMap ?? {});
+      // The page shows what was read: nothing of it is an earlier send any more.
+      this.unanswered = null;
     }
     return result;
   }
@@ -160,7 +177,7 @@ export class ClientRecordsDetailCubit extends BaseCubit {
 
   /**
    * Saves the client. A new one is posted as `body`. An existing one is read again first and its fresh record
-   * gets the page's changes merged into it: of each edited key, what differs from the copy the page loaded
+   * gets the page's changes merged into it: of each key, what differs from the copy the page loaded
    * (inside the needs and contacts entry by entry and field by field), and "clientId" and "opportunityId" when
    * the body has them. Only a stored save makes what it sent the new base.
    */
@@ -190,9 +207,10 @@ export class ClientRecordsDetailCubit extends BaseCubit {
       this.emit(new BaseMessage(ClientRecordsDetailTexts.refreshFailed));
       return { success: false, type: 'Change_Get_Fail' };
     }
-    const sent = fresh.mergeRawMap(forms ? this.importedForms(fresh, edited) : this.changesOf(started, edited, body, fresh));
+    const sent = fresh.mergeRawMap(forms ? this.importedForms(started, edited, fresh) : this.changesOf(started, edited, body, fresh));
     this.emit(new BaseInProgress());
     const put = await guard(() => this.clientApi.putClient(this.personId ?? '', sent));
+    this.unanswered = put.error?.withoutAnswer === true ? { model: ClientRecordsDetail.fromMap(sent).toMap(), raw: jsonCopy(sent) } : null;
     if (put.error !== undefined) {
       this.emit(new BaseMessage(put.error.displayMessage));
       return { success: false, type: 'Put_Fail' };
@@ -212,32 +230,47 @@ export class ClientRecordsDetailCubit extends BaseCubit {
 
   /**
    * A colleague's change to another need, or to another field of the same need, survives the page's save. The
-   * three copies are compared as the model writes them (so an entry without an id still matches itself); what
-   * goes out is the server's own copy of each entry with only the changes written on it.
+   * three copies are compared as the model writes them; what goes out is the server's own copy of each entry
+   * with only the page's changes written on it.
    */
   private changesOf(started: JsonMap, edited: ClientRecordsDetail, body: JsonMap, fresh: ClientRecordsDetail): JsonMap {
     const now = edited.toMap();
-    const theirs = fresh.toMap();
-    const freshRaw = fresh.rawMap ?? theirs;
     const changes: JsonMap = {};
-    for (const key of detailEditedKeys) {
-      if (DeepCollectionEqualityUtils.equals(started[key], now[key])) continue;
-      const merged = mergeThreeWays(started[key], now[key], theirs[key], detailEntryIds, key);
-      const sources = [{ model: theirs[key], raw: freshRaw[key] }, { model: started[key], raw: this.loadedRawMap[key] }];
-      changes[key] = overRaw(merged, sources, detailEntryIds, key) ?? null;
+    // Every key the page changed: the five it writes before a save, and the main contact's, which the contact card writes.
+    for (const key of Object.keys(now)) {
+      if (key === 'rawMap' || DeepCollectionEqualityUtils.equals(started[key], now[key])) continue;
+      changes[key] = this.merged(key, started, now[key], fresh) ?? null;
     }
     for (const key of ['clientId', 'opportunityId']) if (key in body) changes[key] = body[key];
     return changes;
   }
 
-  /** The edited needs' system viewing forms, on the fresh record's needs of the same id. */
-  private importedForms(fresh: ClientRecordsDetail, edited: ClientRecordsDetail): JsonMap {
-    const needs = (fresh.toMap().opportunities as JsonMap[] | null) ?? [];
-    for (const need of edited.opportunities ?? []) {
-      const target = needs.find((entry) => entry.opportunityId === need.opportunityId);
-      if (target) target.clientAgreements = need.toMap().clientAgreements;
+  /** One edited key of the record, merged over the fresh copy. */
+  private merged(key: string, started: JsonMap, ours: unknown, fresh: ClientRecordsDetail): unknown {
+    const theirs = fresh.toMap();
+    const unanswered = this.unanswered;
+    const of = (copy: Copy): Copy => ({ model: (copy.model as JsonMap)[key], raw: (copy.raw as JsonMap)[key] });
+    return mergeCopies({ model: started[key], raw: this.loadedRawMap[key] }, ours, { model: theirs[key], raw: (fresh.rawMap ?? theirs)[key] }, {
+      rules: detailEntryRules,
+      filled: idsTheGatewayGives,
+      unanswered: unanswered === null ? undefined : of(unanswered),
+    }, key);
+  }
+
+  /**
+   * Only the system viewing forms the page chose: every need as loaded, with the forms of the needs the page holds
+   * laid on it; whatever else the page has changed is not sent.
+   */
+  private importedForms(started: JsonMap, edited: ClientRecordsDetail, fresh: ClientRecordsDetail): JsonMap {
+    const loadedNeeds = Array.isArray(started.opportunities) ? (started.opportunities as unknown[]) : [];
+    const editedNeeds = (edited.opportunities ?? []).map((need) => need.toMap());
+    const ours = loadedNeeds.map((need) => (isPlainObject(need) ? { ...need } : need));
+    for (const [at, to] of pairEntries(loadedNeeds, editedNeeds, detailEntryRules.opportunities)) {
+      const need = ours[at];
+      if (isPlainObject(need)) need.clientAgreements = editedNeeds[to].clientAgreements;
     }
-    return { opportunities: needs };
+    if (DeepCollectionEqualityUtils.equals(ours, loadedNeeds)) return {};
+    return { opportunities: this.merged('opportunities', started, ours, fresh) ?? null };
   }
 
   /** Deletes the client; a refusal without an error ends the loading with "刪除失敗". */

@@ -24,6 +24,7 @@ import type { UserTeam } from '@/models/qm_user/user_team';
 import { layBodyOver, layChangesOverFresh } from './branch_write_back';
 import { teamExportHeaders, teamExportRow } from './team_export';
 import { UserbranchesDetailSearchSuccess, UserbranchesDetailSuccess } from './userbranches_detail_state';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 
 export const userbranchesDetailTexts = {
   created: '新增成功',
@@ -132,7 +133,10 @@ export class UserbranchesDetailCubit extends BaseCubit {
       return false;
     }
     // A reply without a code keeps "add": the next save creates again, as the server allows.
-    if (result.value) this.branchCode = result.value;
+    if (result.value) {
+      this.branchCode = result.value;
+      GoRouterService.showStoredInPlaceOf('add', result.value, { tail: 'info' });
+    }
     this.emitMessage(userbranchesDetailTexts.created);
     await delayed(writeWait);
     return true;

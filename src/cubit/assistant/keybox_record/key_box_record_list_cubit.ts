@@ -7,6 +7,7 @@ import type { SecondhandKeyBox } from '@/models/qm_key/secondhand_key_box';
 import { RoleGroup } from '@/models/qm_user/role_group';
 import { User } from '@/models/qm_user/user';
 import { KeyBoxRights } from './key_box_rights';
+import { KeyBoxSeen } from './key_box_seen';
 
 export class KeyboxRecordListState extends BaseState {}
 
@@ -77,6 +78,7 @@ export class KeyBoxRecordListCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.keyBoxApi.getListing(roleGroupIds));
     if (result.error) this.emitMessage(result.error.displayMessage);
+    else for (const box of result.value ?? []) KeyBoxSeen.mark(box.keyBoxId);
     this.emit(new BaseSuccess());
     return result.error ? null : (result.value ?? []);
   }
@@ -90,6 +92,7 @@ export class KeyBoxRecordListCubit extends BaseCubit {
     const result = await guard(() => this.keyBoxApi.deleteKeyBoxes(keyBoxId));
     if (result.error) this.emitMessage(result.error.displayMessage);
     const deleted = !result.error && result.value === true;
+    if (deleted) KeyBoxSeen.forget(keyBoxId);
     this.emitMessage(deleted ? '刪除成功' : '刪除失敗');
     return deleted;
   }

@@ -5,6 +5,7 @@ import { guard } from '@/core/utils/guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { KeyHooks } from '@/models/qm_key/key_hooks';
+import { KeyBoxSeen } from './key_box_seen';
 
 export class KeyboxStateListState extends BaseState {}
 
@@ -38,6 +39,8 @@ export class KeyboxStateListCubit extends BaseCubit {
   override async fetchData(): Promise<boolean> {
     try {
       const hooks = await this.keyApi.getListing({ keyBoxId: this.keyBoxId ?? '', includeItems: 'ownershipStatus' });
+      // The listing of a box that is not there fails (below): its 編輯 opens the form unread.
+      KeyBoxSeen.mark(this.keyBoxId);
       this.emit(new KeyboxStateListSuccess(hooks, this.keyBoxName, this.description));
     } catch (thrown) {
       // An empty hook list is also the answer for a box that does not exist (an address naming none): the

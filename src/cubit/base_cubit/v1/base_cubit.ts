@@ -1,4 +1,4 @@
-import { missingRecordTextIn } from '@/core/services/network/base_error';
+import { missingRecordTextIn } from '@/core/services/network/missing_record_text';
 import { BaseAlert, BaseEmpty, BaseFailure, BaseInitial, BaseInProgress, BaseMessage, BaseMissingRecord, BaseSuccess, type BaseState } from './base_state';
 import { Cubit } from './cubit';
 

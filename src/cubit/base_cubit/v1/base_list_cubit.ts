@@ -15,6 +15,7 @@ import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { FilterParams } from '@/models/qm_filter_setting/filter_params';
 import { FilterSetting } from '@/models/qm_filter_setting/filter_setting';
 import { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
+import { User } from '@/models/qm_user/user';
 
 /** Which list a cubit serves: picks the settings store of its saved query and filters address events. */
 export const LISTING_TYPES = [
@@ -47,6 +48,14 @@ export class SetAddressIdNF {
 
 /** Bus event: every list drops its filter conditions and reloads. */
 export class CleanFilterNF {}
+
+/** The last query each list section was last written with by this app, by user, list kind and section. */
+const postedLastParams = new Map<string, string>();
+
+/** Tests only: forget which last queries were written. */
+export function forgetPostedLastParams(): void {
+  postedLastParams.clear();
+}
 
 /** The server section of each list's last query, by the list's conditions key (its local preference key). */
 const lastQuerySections: ReadonlyMap<string, string> = new Map([
@@ -383,14 +392,23 @@ export class BaseListCubit extends BaseCubit implements SavedListQueries {
     return PreferencesStorage.saveOwnershipListFilterData(json, conditionsKey);
   }
 
-  /** Writes the server copy of the last query (first-hand store for the first-hand list) and logs the outcome. */
+  /**
+   * Writes the server copy of the last query (first-hand store for the first-hand list) and logs the outcome.
+   * Only a query that changed is written: a list shown again by back, forward or a reload with the query it last
+   * wrote sends nothing.
+   */
   async postLastParams(conditionsKey: string, json: string): Promise<void> {
     const sectionId = this._getParamsSectionId(conditionsKey);
     if (sectionId === null) return;
+    const key = `${User._userStorage.userInfo?.userId ?? ''}\n${this.listingType}\n${sectionId}`;
+    if (postedLastParams.get(key) === json) return;
+    postedLastParams.set(key, json);
     const result = await guard(() => {
       const api = new QmAppSettingsApi();
       return this.listingType === 'firsthand' ? api.postFirsthandAppSetting(json, sectionId) : api.postSecondhandAppSetting(json, sectionId);
     });
+    // A write that did not land is tried again the next time the list saves its query.
+    if (result.value !== true && postedLastParams.get(key) === json) postedLastParams.delete(key);
     LogUtils.i(`Update app setting result: ${String(result.value === true)}`);
   }
 

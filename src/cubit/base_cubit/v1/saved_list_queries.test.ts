@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseListCubit, type BaseListCubitOptions } from '@/cubit/base_cubit/v1/base_list_cubit';
+import { BaseListCubit, forgetPostedLastParams, type BaseListCubitOptions } from '@/cubit/base_cubit/v1/base_list_cubit';
 import { BaseTableViewColumnItem } from '@/core/base/table/base_table_view_column_item';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { QmAppSettingsApi } from '@/core/services/apis/qm_app_settings/qm_app_settings_api';
@@ -59,6 +59,7 @@ beforeAll(() => {
   });
 });
 beforeEach(() => {
+  forgetPostedLastParams();
   requests.length = 0;
   logLines = [];
   vi.spyOn(LogUtils, 'i').mockImplementation((line) => void logLines.push(String(line)));
@@ -187,6 +188,29 @@ describe('saving the last query', () => {
     await until(() => updateLines().length === 1);
     expect(updateLines()).toEqual(['Update app setting result: true']);
     expect(await serverSection('clientAgreementLatestParameters')).toEqual(JSON.parse(local));
+  });
+
+  it('a list built again with the query it wrote (back, forward, a reload) writes nothing; a changed query, another user\u2019s or one whose write failed is written', async () => {
+    const posts = () => requests.filter((request) => request.method === 'POST' && request.sectionId === null).length;
+    const shown = async (status: string, listed = makeCubit({ listingType: 'clientAgreement' })) => {
+      Object.assign(listed.queryFilter, { agreementStatus: status });
+      await listed.saveParms('BuildingPaperConditions');
+      await flushIo();
+    };
+    await shown('1');
+    await shown('1');
+    await shown('1');
+    expect(posts()).toBe(1);
+    await shown('2');
+    expect(posts()).toBe(2);
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM2003' });
+    await shown('2');
+    expect(posts()).toBe(3);
+    server.use(http.post(settingsUrl, () => HttpResponse.json({ code: 500 }, { status: 500 }), { once: true }));
+    await shown('3');
+    await shown('3');
+    expect(posts()).toBe(5);
+    expect(await serverSection('clientAgreementLatestParameters')).toMatchObject({ parameters: { agreementStatus: '3' } });
   });
 
   it('a key without a server section saves and restores only on the device', async () => {

@@ -27,6 +27,7 @@ import { ClientAgreementRewardCubit } from './campaign_reward_cubit';
 import { clientAgreementDateRule, composePdfPreviewBody, editDateFormat, type DateFormatRule } from './client_agreement_preview_data';
 import { nonEmpty } from '@/core/utils/presence';
 import { delayed } from '@/core/utils/delay';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 
 /** How long the toast of a creation, a deletion or a send stays before the flow goes on. */
 export const clientAgreementToastMs = 2200;
@@ -133,7 +134,16 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
   private _clientAgreement: ClientAgreement;
   private _rewardCubit: ClientAgreementRewardCubit | null = null;
 
-  constructor(agreementId: string | null | undefined, pageData?: PageData | null, purchaser?: JsonMap | null) {
+  /**
+   * `draftId`: the "add-…" id of the address a new form was opened at; once it is stored the address (and the
+   * history entry) names the stored agreement instead, so forward or a reload never offer it as new again.
+   */
+  constructor(
+    agreementId: string | null | undefined,
+    pageData?: PageData | null,
+    purchaser?: JsonMap | null,
+    private readonly draftId?: string,
+  ) {
     super({ pageData: pageData ?? undefined });
     this.agreementId = agreementId ?? null;
     this.purchaser = purchaser ?? null;
@@ -332,6 +342,7 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
     if (isNew) {
       const created = await this._fetchAndUpdate(() => this.clientAgreementApi.postAgreement(map), { isEmit: true });
       if (created.isSuccess) {
+        if (this.draftId !== undefined) GoRouterService.showStoredInPlaceOf(this.draftId, created.value ?? '');
         this.emit(new BaseMessage('生成睇樓紙成功'));
         await delayed(clientAgreementToastMs);
         this._clientAgreement.agreementId = created.value ?? '';

@@ -11,6 +11,7 @@ import { KeyBoxRights } from '@/cubit/assistant/keybox_record/key_box_rights';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { AddKeyBoxForm } from './add_key_box_form';
+import { keyBoxIdQueryKey } from './key_box_address';
 
 const fieldStyle = (error: boolean, disabled: boolean) =>
   ({ border: `1px solid ${error ? '#f44336' : '#9e9e9e'}`, borderRadius: 5, padding: '8px 10px', fontSize: 15, color: disabled ? '#9e9e9e' : '#000', background: disabled ? '#f5f5f5' : 'white', outline: 'none', width: '100%', boxSizing: 'border-box' }) as const;
@@ -58,7 +59,13 @@ export function AddKeyBoxPage() {
     Tool.recoveryKeyboard();
     const request = form.saveRequest();
     if (!request) return;
-    if ((await cubit.save(request.body, request.batch, request.keyNumbers)) === true) GoRouterService.pop(true);
+    const saved = await cubit.save(request.body, request.batch, request.keyNumbers);
+    // A box made names itself in the form's entry (its manage form), so forward never offers a second new box.
+    if (creating && cubit.newKeyBoxId !== null && cubit.newKeyBoxId !== '') {
+      const path = GoRouterService.currentUri().path;
+      if (path.endsWith('/add')) GoRouterService.showStoredRecord(`${path}?${new URLSearchParams({ [keyBoxIdQueryKey]: cubit.newKeyBoxId }).toString()}`);
+    }
+    if (saved === true) GoRouterService.pop(true);
   };
 
   const body = () => {

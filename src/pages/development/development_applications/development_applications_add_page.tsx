@@ -208,7 +208,9 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
   const salesOptions = (profile?.developmentSalesGroupClasses ?? []).map((group) => group.displayText ?? '');
 
   const basicInformationWidget = (
-    <div data-testid="registration_basic_tab" style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8, padding: '8px 0' }}>
+    // The column scrolls; its cards keep the height their entries and warnings need (a flex column of the
+    // tab's height would shrink them and cut what they hold).
+    <div data-testid="registration_basic_tab" style={{ height: '100%', overflowY: 'auto', display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gridAutoRows: 'max-content', alignContent: 'start', gap: 8, padding: '8px 0', boxSizing: 'border-box' }}>
       {groupCard('pendingGroup', '代辦號', '請輸入或選擇代辦號', '請選擇代辦號', pendingOptions)}
       {plainCard('registrationNo', '發展商認購號碼', '請輸入至少5位發展商認購號碼', true)}
       {basicInputWidget({

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupServer } from 'msw/node';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QmDevelopmentLocation } from '@/configs/data_templates/qm_development_location';
 import { AssetReader } from '@/core/data/assets/asset_reader';
 import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
@@ -66,6 +66,30 @@ describe('the main development list', () => {
     expect(await screen.findByTestId('development_list_item_2')).toBeInTheDocument();
     expect(screen.getByTestId('development_list_item_0').textContent).toContain('海濱豪庭');
     expect(screen.queryAllByTestId(/^list_item_star_/)).toHaveLength(stars);
+  });
+
+  it('a double tap on a star is one tap: the favourites written once, the star flipped', async () => {
+    mount(false);
+    await screen.findByTestId('development_list_item_2');
+    const helper = MyOwnershipHelper._getInstance();
+    const add = vi.spyOn(helper, 'addMyOwnership');
+    const remove = vi.spyOn(helper, 'removeMyOwnership');
+    const star = screen.getByTestId('list_item_star_1');
+    const before = star.getAttribute('aria-pressed');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(star);
+      const writes = [...add.mock.results, ...remove.mock.results];
+      expect(writes).toHaveLength(1);
+      await writes[0]!.value;
+      // The second tap of the double, after the first one's write has been answered.
+      await vi.advanceTimersByTimeAsync(120);
+      fireEvent.click(star);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([add.mock.calls.length + remove.mock.calls.length, star.getAttribute('aria-pressed')]).toEqual([1, before === 'true' ? 'false' : 'true']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a removed chip reloads the list without its filter', async () => {

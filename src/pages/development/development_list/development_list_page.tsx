@@ -5,6 +5,8 @@ import { ImageHelper } from '@/core/helpers/image_helper';
 import { MyOwnershipHelper } from '@/core/helpers/my_ownership_helper';
 import { DebounceUtils } from '@/core/utils/debounce_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
+import { toggleDoubleTapMs } from '@/core/utils/send_guard';
+import { useSendGuard } from '@/core/utils/use_send_guard';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { AddressPickerUtils } from '@/components/address_picker/address_picker_utils';
 import { useCubitState } from '@/cubit/base_cubit/v1/cubit_react';
@@ -16,6 +18,7 @@ import { FilterWidget } from '@/pages/second_hand/filter_widget';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { DevelopmentListHandler } from './development_list_handler';
+import { ScaleDown } from '@/components/text/scale_down';
 
 const salesTags: Record<string, readonly [string, string]> = { '1': ['銷 售 中', '#00AE3D'], '2': ['暫停銷售', '#9B9B9B'] };
 const soldOut = ['已 售 罄', '#DA1D4B'] as const;
@@ -27,11 +30,14 @@ export function salesStatusTag(salesStatusId: number | null | undefined): readon
 
 const dash = (value: string | null | undefined) => (value === null || value === undefined || value === '' ? '-' : value);
 
+/** A label cell (one part) and its value (five parts); each shrinks its text to fit, never cutting it. */
 function valueRow(label: string, value: string, size: number, color: string, hidden = false): ReactNode {
   return (
-    <div key={label} style={{ display: 'flex', fontSize: size, color, visibility: hidden ? 'hidden' : 'visible', whiteSpace: 'nowrap' }}>
-      <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
-      <span style={{ flex: 5, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{`：${value}`}</span>
+    <div key={label} style={{ display: 'flex', fontSize: size, color, visibility: hidden ? 'hidden' : 'visible' }}>
+      <ScaleDown anchor="left" style={{ flex: 1 }}>
+        {label}
+      </ScaleDown>
+      <ScaleDown anchor="left" style={{ flex: 5 }}>{`：${value}`}</ScaleDown>
     </div>
   );
 }
@@ -39,12 +45,16 @@ function valueRow(label: string, value: string, size: number, color: string, hid
 function Star({ development, index, cubit }: { development: Development; index: number; cubit: DevelopmentListCubit }) {
   const id = String(development.developmentId ?? '');
   const [on, setOn] = useState(() => MyOwnershipHelper._getInstance().myFirsthandOwnerships.toList().includes(id));
+  // A double tap after a fast write would write twice and leave the star as it was.
+  const starring = useSendGuard({ doubleTapMs: toggleDoubleTapMs });
   const tap = async (event: React.MouseEvent) => {
     event.stopPropagation();
-    const next = !on;
-    // The star flips at once, whatever the save answers.
-    setOn(next);
-    await new DevelopmentListHandler().toggleFavourite(cubit, development, next);
+    await starring.run(async () => {
+      const next = !on;
+      // The star flips at once, whatever the save answers.
+      setOn(next);
+      await new DevelopmentListHandler().toggleFavourite(cubit, development, next);
+    });
   };
   return (
     <button type="button" data-testid={`list_item_star_${index}`} aria-pressed={on} onClick={(event) => void tap(event)} style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', lineHeight: 0 }}>

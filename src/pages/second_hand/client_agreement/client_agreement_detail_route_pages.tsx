@@ -38,9 +38,9 @@ export function createPropertyArgsOf(extra: unknown): CreatePropertyCubitArgs {
   };
 }
 
-export function ClientAgreementDetailRoutePage({ pageKey, agreementId, pageData, purchaser }: { pageKey: string; agreementId: string | null; pageData: Record<string, unknown>; purchaser: JsonMap | null }) {
+export function ClientAgreementDetailRoutePage({ pageKey, agreementId, pageData, purchaser, draftId }: { pageKey: string; agreementId: string | null; pageData: Record<string, unknown>; purchaser: JsonMap | null; draftId?: string }) {
   return (
-    <CubitProvider key={pageKey} create={() => new ClientAgreementDetailsCubit(agreementId, pageData, purchaser)}>
+    <CubitProvider key={pageKey} create={() => new ClientAgreementDetailsCubit(agreementId, pageData, purchaser, draftId)}>
       <ClientAgreementDetailPage />
     </CubitProvider>
   );

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toggleDoubleTapMs } from '@/core/utils/send_guard';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { MyOwnershipHelper } from '@/core/helpers/my_ownership_helper';
 import type { ViewContext } from '@/core/utils/provider_utils';
@@ -355,11 +356,28 @@ describe('set-up', () => {
     expect(handler.isMyOwnership.value).toBe(true);
     await adding;
     expect(fake.addMyOwnership).toHaveBeenCalledWith('secondhand', 'OW-1');
+    await vi.advanceTimersByTimeAsync(toggleDoubleTapMs);
     await handler.toggleMyOwnership();
     expect([handler.isMyOwnership.value, stored.size]).toEqual([false, 0]);
     refuse = true;
+    await vi.advanceTimersByTimeAsync(toggleDoubleTapMs);
     await handler.toggleMyOwnership();
     expect(handler.isMyOwnership.value).toBe(false);
+  });
+
+  it('a double tap on the star is one tap: one write, and the star stays flipped, though the first write has settled', async () => {
+    const stored = new Set<string>();
+    const fake = {
+      mySecondhandOwnerships: { contains: (id: string) => stored.has(id) },
+      addMyOwnership: vi.fn(async (_type: string, id: string) => (stored.add(id), true)),
+      removeMyOwnership: vi.fn(async (_type: string, id: string) => (stored.delete(id), true)),
+    };
+    vi.spyOn(MyOwnershipHelper, '_getInstance').mockReturnValue(fake as never);
+    const { handler } = makeHandler();
+    await handler.toggleMyOwnership();
+    await vi.advanceTimersByTimeAsync(120);
+    await handler.toggleMyOwnership();
+    expect([fake.addMyOwnership.mock.calls.length, fake.removeMyOwnership.mock.calls.length, handler.isMyOwnership.value, [...stored]]).toEqual([1, 0, true, ['OW-1']]);
   });
 
   it('a tap on the star while its change is on its way sends nothing, so the star keeps what the list stores', async () => {
@@ -376,6 +394,7 @@ describe('set-up', () => {
     answer(true);
     await adding;
     expect([fake.addMyOwnership.mock.calls.length, fake.removeMyOwnership.mock.calls.length, handler.isMyOwnership.value]).toEqual([1, 0, true]);
+    await vi.advanceTimersByTimeAsync(toggleDoubleTapMs);
     await handler.toggleMyOwnership();
     expect([fake.removeMyOwnership.mock.calls.length, handler.isMyOwnership.value]).toEqual([1, false]);
   });

@@ -14,7 +14,7 @@ import type { Argb } from '@/core/utils/argb';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { RxBool } from '@/core/utils/rx/rx_types/rx_core';
-import { askThenSend, SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, SendGuard, toggleDoubleTapMs } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { OwnershipFeatureEnum } from '@/cubit/second_hand/ownership/details/ownership_feature_enum';
@@ -64,8 +64,9 @@ function parseNumeric(text: string): number {
 export class SecondHandDetailHandler extends BaseHandler {
   /** One write of the unit at a time: "儲存" and "刪除樓盤", each from its question to its reply and toast. */
   private readonly writing = new SendGuard();
-  // An add and a remove in flight together can be answered out of order, leaving the star unlike the list.
-  private readonly starring = new SendGuard();
+  // An add and a remove in flight together can be answered out of order, leaving the star unlike the list; and a
+  // double tap after a fast write would write twice and leave the star as it was.
+  private readonly starring = new SendGuard({ doubleTapMs: toggleDoubleTapMs });
   readonly rvdHelper = new RvdHelper();
   readonly zuraReRoveHelper = new ZuraReRoveHelper();
 

@@ -4,3 +4,9 @@ export type ConfirmType = (typeof confirmTypeNames)[number];
 
 /** The query key that names a deal entry's kind in its address: "1" converts the listed unit, "0" records a past deal. */
 export const dealConfirmTypeKey = 'confirmType';
+
+/** A deal entry's title: its kind ("新增成交" a past deal, "轉成交" a conversion) and its sale or lease; none known, the deal alone. */
+export function dealEntryTitle(kind: number | null, lease: boolean): string {
+  const side = lease ? '-出租' : '-出售';
+  return kind === null ? `成交${side}` : `${kind === 0 ? '新增成交' : '轉成交'}${side}`;
+}

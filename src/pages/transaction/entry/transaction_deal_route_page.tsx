@@ -11,7 +11,7 @@ import { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_
 import { GoRouter } from '@/router/go_router_ext/go_router';
 import { keepQueryInAddress } from '@/router/keep_query_in_address';
 import { PageRefusal } from '@/router/page_refusal';
-import { dealConfirmTypeKey, type ConfirmType } from '../categories/confirm_type';
+import { dealConfirmTypeKey, dealEntryTitle, type ConfirmType } from '../categories/confirm_type';
 import { mayRecordPastDeal, showConversionCode } from '../categories/transaction_category_list_handler';
 import { TransactionDealPage, TransactionRentalPage } from './transaction_deal_page';
 
@@ -21,7 +21,7 @@ export const dealEntryCodeText = '此成交須先輸入確認碼，確認此樓�
 /** What the entry says when neither its opener nor its address names its kind (a past deal or a conversion). */
 export const unknownDealKindText = '未能確定成交類別，請返回上一頁重新開啟';
 
-const entryTitle = (kind: number, lease: boolean) => `${kind === 0 ? '新增成交' : '轉成交'}${lease ? '-出租' : '-出售'}`;
+const entryTitle = (kind: number, lease: boolean) => dealEntryTitle(kind, lease);
 
 /**
  * The checks of the conversion link, made by an entry opened by its address before the form is offered: the
@@ -101,7 +101,7 @@ export function TransactionDealRoutePage({
   const [checked, setChecked] = useState(handedOver);
   // The kind stays in its address, also once the pages above it (keep-or-clear, a contact) are left.
   useEffect(() => (kind === null ? undefined : keepQueryInAddress(context.lookup(GoRouter), host, dealConfirmTypeKey, String(kind))), [context, host, kind]);
-  if (kind === null) return <PageRefusal title={lease ? '成交-出租' : '成交-出售'} message={unknownDealKindText} way="back" />;
+  if (kind === null) return <PageRefusal title={dealEntryTitle(null, lease)} message={unknownDealKindText} way="back" />;
   if (!checked) return <DealEntryAddressGate addressId={addressId} ownershipId={ownershipId} kind={kind} lease={lease} onPassed={() => setChecked(true)} />;
   return (
     <CubitProvider create={() => new TransactionSaveCubit(addressId, ownershipId, kind, { transactionType })}>

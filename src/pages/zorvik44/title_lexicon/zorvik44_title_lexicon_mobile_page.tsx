@@ -110,9 +110,11 @@ export function Zorvik44TitleLexiconMobilePage({ payload }: { payload: Zorvik44T
       {Zorvik44TitleLexiconWidgets.buildTitleInputField(handler)}
       {Zorvik44TitleLexiconWidgets.buildLengthErrorMessage(handler)}
       <div style={{ flex: 1, minHeight: 0 }}>{Zorvik44TitleLexiconWidgets.buildCategoryFilterWidget(payload)}</div>
+      {/* Halves of the row: without a zero least width each takes its full-width button's 9999 px and
+          "确  定" lands off the screen. */}
       <div style={{ display: 'flex', gap: 10 }}>
-        <div style={{ flex: 1 }}>{Zorvik44TitleLexiconWidgets.buildCancelButton(handler)}</div>
-        <div style={{ flex: 1 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>{Zorvik44TitleLexiconWidgets.buildCancelButton(handler)}</div>
+        <div style={{ flex: 1, minWidth: 0 }}>
           <ConfirmButton handler={handler} />
         </div>
       </div>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installApiGateway, runApiCases, type ApiCase } from '@/core/services/apis/api_case_table';
 import { QmFbBranchPosterTemplateApi } from './qm_fb_branch_poster_template_api';
-import { deviceRegistrationEmptyCode, deviceRegistrationEmptyText, QmFbDeviceApi } from './qm_fb_device_api';
+import { deviceRecordRefusedCode, deviceRecordRefusedText, deviceRegistrationEmptyCode, deviceRegistrationEmptyText, QmFbDeviceApi } from './qm_fb_device_api';
 import { QmFbIotApi } from './qm_fb_iot_api';
 import { QmFbMemberReferralApi } from './qm_fb_member_referral_api';
 import { QmFbMessageBatchModifyApi } from './qm_fb_message_batch_modify_api';
@@ -74,6 +74,16 @@ describe('QmFbDeviceApi', () => {
       body: { registration_tokens: ['a'] },
       result: undefined,
     },
+    {
+      name: 'uploadTokens fails on a bare false: the gateway refused the tokens',
+      call: () => new QmFbDeviceApi().uploadTokens('D1', ['a'], 'U1'),
+      reply: false,
+      method: 'PUT',
+      path: device,
+      query: { deviceId: 'D1', userId: 'U1' },
+      body: { registration_tokens: ['a'] },
+      error: { statusCode: 200, code: deviceRecordRefusedCode, hk: deviceRecordRefusedText },
+    },
 
     {
       name: 'deleteDeviceById deletes by query and returns the reply map',
@@ -130,6 +140,11 @@ describe('QmFbDeviceApi', () => {
     expect(body.isSignedIn).toBe(false);
     expect(body.lastseen).toBeGreaterThanOrEqual(before);
     expect(body.lastseen).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('fails the sign-out mark on a bare false: the device is not marked signed out', async () => {
+    gateway.replyWith(false);
+    await expect(new QmFbDeviceApi().updateDeviceStatus('D1', 'U1')).rejects.toMatchObject({ statusCode: 200, code: deviceRecordRefusedCode, hk: deviceRecordRefusedText });
   });
 });
 

@@ -13,6 +13,10 @@ import { DevicesModel } from '@/models/qm_devicesmodel/devices_model';
 export const deviceRegistrationEmptyCode = '90016000';
 export const deviceRegistrationEmptyText = '註冊設備失敗';
 
+/** A device-record write the gateway answered with a bare false: refused, like its registration's empty reply. */
+export const deviceRecordRefusedCode = '90016001';
+export const deviceRecordRefusedText = '更新設備記錄失敗';
+
 const devicePath = 'vexor/device';
 
 /** This app's execution id: what command senders list as allowed. */
@@ -69,13 +73,19 @@ export class QmFbDeviceApi extends QmApiModel<DevicesModel> {
 
   /** Marks the device signed out, seen now. */
   async updateDeviceStatus(deviceId: string, userId: string): Promise<boolean> {
-    await putSingle({ url: this.deviceUrl, queryParameters: { deviceId, userId }, body: { lastseen: Date.now(), isSignedIn: false }, type: Types.dynamic });
+    await this.putDeviceRecord({ deviceId, userId }, { lastseen: Date.now(), isSignedIn: false });
     return true;
   }
 
-  // The gateway acknowledges these writes with a bare true, which a record reader would refuse: any reply is done.
   async uploadTokens(deviceId: string, tokens: readonly string[], userId: string): Promise<void> {
-    await putSingle({ url: this.deviceUrl, queryParameters: { deviceId, userId }, body: { registration_tokens: [...tokens] }, type: Types.dynamic });
+    await this.putDeviceRecord({ deviceId, userId }, { registration_tokens: [...tokens] });
+  }
+
+  // The gateway acknowledges these writes with a bare true, which a record reader would refuse: any other reply
+  // is done, but a bare false is a refusal.
+  private async putDeviceRecord(query: QueryParameters, body: JsonMap): Promise<void> {
+    const response = await putSingle({ url: this.deviceUrl, queryParameters: query, body, type: Types.dynamic });
+    if (response.data === false) throw new BaseError({ statusCode: 200, code: deviceRecordRefusedCode, hk: deviceRecordRefusedText });
   }
 
   async deleteDeviceById(deviceId: string, userId: string): Promise<JsonMap | null> {

@@ -154,6 +154,14 @@ export class QmAppSettingsApi {
     return this.postData(secondhandAppId, sectionId, data);
   }
 
+  /**
+   * As `postSecondhandAppSetting`, for a write made after every load of a view (its filter): nothing is sent
+   * when the row already holds `data`, as this app last read or stored it.
+   */
+  postSecondhandAppSettingIfChanged(data: string, sectionId: string): Promise<boolean> {
+    return this.appSettingsApi.postData({ body: { appId: secondhandAppId, sectionId, userId: sessionUserId(), data } }, { unlessHeld: true });
+  }
+
   postFirsthandAppSetting(data: string, sectionId: string): Promise<boolean> {
     return this.postData(firsthandAppId, sectionId, data);
   }

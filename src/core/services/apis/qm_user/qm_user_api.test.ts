@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { searchDebounceMs } from '@/core/services/network/fetcher/qm_listing_fetcher';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { runApiCases, installApiGateway } from '../api_case_table';
-import { QmUserApi } from './qm_user_api';
+import { QmUserApi, substitutionRefusedCode, substitutionRefusedText } from './qm_user_api';
 import { QmUserPublicApi } from './qm_user_public_api';
 
 const gateway = installApiGateway();
@@ -127,6 +127,16 @@ describe('QmUserApi', () => {
       query: { reason: '代班' },
       body: { userId: 'U2' },
       result: true,
+    },
+    {
+      name: 'substitution fails on a bare false: the gateway refused it',
+      call: () => new QmUserApi().substitution({ userId: 'U2' }, { reason: '代班' }),
+      reply: false,
+      method: 'POST',
+      path: 'private/qmuser/v2/users/substitute',
+      query: { reason: '代班' },
+      body: { userId: 'U2' },
+      error: { statusCode: 200, code: substitutionRefusedCode, hk: substitutionRefusedText },
     },
     {
       name: 'getSubordinate asks for up to 99 colleagues under the user',

@@ -17,6 +17,10 @@ export const defaultUserInfoQuery: Readonly<QueryParameters> = {
 /** An empty profile reply. */
 export const userInfoEmptyCode = '90004000';
 
+/** A substitution the gateway answered with a bare false. The shared code table has none, so it lives here. */
+export const substitutionRefusedCode = '90004002';
+export const substitutionRefusedText = '換取身份失敗';
+
 /** The staff directory: profiles, colleague searches and listings, updates and substitution. */
 export class QmUserApi extends QmApiModel<UserInfo> {
   constructor(baseUrl: string = QmUserPaths.base) {
@@ -61,9 +65,10 @@ export class QmUserApi extends QmApiModel<UserInfo> {
     return response.data ?? false;
   }
 
-  /** Acts for another user; the reply is not read. */
+  /** Acts for another user; any reply is done, but a bare false (the back end's refusal of a write) fails. */
   async substitution(body: unknown, query: QueryParameters): Promise<boolean> {
-    await postSingle({ url: QmUserPaths.buildPath('substitute'), body, queryParameters: query, type: Types.dynamic });
+    const response = await postSingle({ url: QmUserPaths.buildPath('substitute'), body, queryParameters: query, type: Types.dynamic });
+    if (response.data === false) throw new BaseError({ statusCode: 200, code: substitutionRefusedCode, hk: substitutionRefusedText });
     return true;
   }
 

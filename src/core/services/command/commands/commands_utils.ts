@@ -3,6 +3,7 @@ import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { rootDialogNavigator } from '@/core/base/dialog/root_context';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { GoRouter } from '@/router/go_router_ext/go_router';
+import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
@@ -27,6 +28,11 @@ export interface CommandOwnership {
   permission: string | null;
 }
 
+/** A context whose router is the main one, for a command that opens a page there over whatever is open. */
+function mainContext(main: GoRouter): ViewContext {
+  return { mounted: true, navigator: rootDialogNavigator, lookup: <T>(type: ProvidedType<T>) => ((type as unknown) === GoRouter ? (main as T) : undefined) };
+}
+
 /** The navigations of the commands to the detail pages. */
 export const CommandsUtils = {
   /**
@@ -39,16 +45,29 @@ export const CommandsUtils = {
     const main = GoRouter.ofKey(navigatorKey);
     if (main && navigatorKey.mounted && main.hasPageAt(location)) {
       DialogManager.instance.closeAllDialogs({ keepPages: true });
-      const onMain: ViewContext = { mounted: true, navigator: rootDialogNavigator, lookup: <T>(type: ProvidedType<T>) => ((type as unknown) === GoRouter ? (main as T) : undefined) };
-      GoRouterService.go(onMain, location);
+      GoRouterService.go(mainContext(main), location);
       return true;
     }
     const [path = '', query] = location.split(/\?(.*)/s);
     const segments = path.split('/').filter((segment) => segment !== '');
     const inModule = segments[0]?.endsWith('Group') ? segments.slice(1) : segments;
     if (inModule.length === 0 || !GoRouterRoutesHelper.has(inModule[0]!)) return false;
-    void GoRouterService.goModule(`/${inModule.join('/')}${query === undefined ? '' : `?${query}`}`);
+    const moduleLocation = `/${inModule.join('/')}${query === undefined ? '' : `?${query}`}`;
+    if (!CommandsUtils.pushOverPage(moduleLocation)) void GoRouterService.goModule(moduleLocation);
     return true;
+  },
+
+  /**
+   * A module location the main router holds too (a unit a message opens) opens there, over the page shown, with
+   * an address of its own: a reload shows it, back closes it onto that page and forward returns to it. False
+   * when the main router does not hold it (the module dialog is then the way), else completes when it is closed.
+   */
+  pushOverPage(location: string, extra?: unknown): Promise<unknown> | false {
+    const main = GoRouter.ofKey(navigatorKey);
+    if (!main || !navigatorKey.mounted || !main.hasPageAt(location)) return false;
+    DialogManager.instance.closeAllDialogs({ keepPages: true });
+    // No tap lock: a command is no second tap, and a dropped push would end it as if its page had been shown.
+    return main.push(location, { extra });
   },
 
   /** The remark page in its module dialog; completes when the dialog closes. */
@@ -61,7 +80,10 @@ export const CommandsUtils = {
       await CommandDialogs.port.alert(context, unreadableResourceText);
       return;
     }
-    await GoPageUtils.goSecondhandDetails(ownership.addressId ?? '', ownership.ownershipId ?? '', { extra: { ...ownership, type: 'SecondHand' satisfies OwnershipType } });
+    const extra = { ...ownership, type: 'SecondHand' satisfies OwnershipType };
+    const opened = CommandsUtils.pushOverPage(GoRouterLocationHelper.secondhandDetailsLocation(ownership.addressId ?? '', ownership.ownershipId ?? '', { goModule: true }), extra);
+    if (opened) await opened;
+    else await GoPageUtils.goSecondhandDetails(ownership.addressId ?? '', ownership.ownershipId ?? '', { extra });
   },
 
   pushTransactionDetail(transaction: { addressId: string | null; ownershipId: string | null }): void {

@@ -205,6 +205,19 @@ describe('NewResource', () => {
       expect(opened.mock.calls).toEqual([['/secondhand/A1/O1/info']]);
       expect([done, unknown]).toEqual([['SUCCESS'], ['FAILURE']]);
     });
+
+    it.each([
+      ['the unit command', { type: 'qmOwnership/ownership', content: { addressId: 'A1', ownershipId: 'O1' } }],
+      ['a link to the unit for a user whose tabs do not hold it', { type: 'text/url', content: unitLink }],
+    ])('%s opens the unit over the page shown at its own address where the main router holds it there, not in a module', async (_name, params) => {
+      const main = await started(navigatorKey, [...unitRoutes.slice(1), goRoute({ path: '/secondhand/:addressId/:ownershipId/info' })], '/messageGroup');
+      const opened = vi.spyOn(GoRouterService, 'goModule').mockResolvedValue(null);
+      run(NewResource, { method: 'newResource', params });
+      confirms[0](true);
+      await vi.advanceTimersByTimeAsync(600);
+      expect(opened).not.toHaveBeenCalled();
+      expect(main.locationStack).toEqual({ base: '/messageGroup', pushed: ['/secondhand/A1/O1/info'] });
+    });
   });
 
   it.each<[string, string, string]>([

@@ -25,7 +25,6 @@ import { OpportunityAgreement } from '@/models/qm_client/opportunity_agreement';
 import { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
 import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { People } from '@/models/qm_people/people';
-import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { showInspectionDialog } from '../client_records_detail_inspection/client_records_detail_inspection_page';
 
@@ -150,18 +149,15 @@ export class ClientRecordsDetailHandler extends BaseHandler {
   }
 
   /**
-   * A client just created: its address names the stored client from now on, in place (no new history entry), so a
-   * reload or the address typed opens that client rather than a second "add-" page. Only while this page is on top.
+   * A client just created: its history entry names the stored client from now on, in place (no new entry) and
+   * without the opener's contact, so back, forward, a reload or the address typed open that client rather than
+   * a second "add-" page that creates it again. Only while this page is on top.
    */
   showStoredClientInAddress(): void {
     const id = this.cubit.personId ?? '';
     const draft = this.cubit.pageData?.personId;
     if (id === '' || typeof draft !== 'string' || !draft.startsWith('add')) return;
-    const router = GoRouter.ofKey(GoRouterService.getCurrentNavigator());
-    const uri = router?.currentUri;
-    const ending = `/${encodeURIComponent(draft)}`;
-    if (!router || !uri || !uri.path.endsWith(ending)) return;
-    router.replaceLocation(`${uri.path.slice(0, -ending.length)}/${encodeURIComponent(id)}`);
+    GoRouterService.showStoredInPlaceOf(draft, id);
   }
 
   /** Fills every value from a loaded record; the selected need and the pager page survive. */

@@ -7,6 +7,8 @@ import { QmDevelopmentTracker } from '@/core/eventTracking/qm_development_tracke
 import { argbToCss } from '@/core/utils/argb';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
+import { toggleDoubleTapMs } from '@/core/utils/send_guard';
+import { useSendGuard } from '@/core/utils/use_send_guard';
 import type { Development } from '@/models/qm_development/development';
 import { User } from '@/models/qm_user/user';
 import { salesStatusTag } from '@/pages/development/development_list/development_list_page';
@@ -52,14 +54,17 @@ export function developmentFacts(development: Development, showInternal: boolean
 function FavouriteStar({ development }: { development: Development }) {
   const id = String(development.developmentId ?? '');
   const [on, setOn] = useState(() => MyOwnershipHelper._getInstance().myFirsthandOwnerships.toList().includes(id));
-  const tap = async () => {
-    const next = !on;
-    setOn(next);
-    const helper = MyOwnershipHelper._getInstance();
-    if (next) await helper.addMyOwnership('firsthand', id);
-    else await helper.removeMyOwnership('firsthand', id);
-    QmDevelopmentTracker.trackFavorites('details', development, next);
-  };
+  // A double tap after a fast write would write twice and leave the star as it was.
+  const starring = useSendGuard({ doubleTapMs: toggleDoubleTapMs });
+  const tap = () =>
+    starring.run(async () => {
+      const next = !on;
+      setOn(next);
+      const helper = MyOwnershipHelper._getInstance();
+      if (next) await helper.addMyOwnership('firsthand', id);
+      else await helper.removeMyOwnership('firsthand', id);
+      QmDevelopmentTracker.trackFavorites('details', development, next);
+    });
   return (
     <button type="button" data-testid="development_detail_star" aria-pressed={on} onClick={() => void tap()} style={{ border: 'none', background: 'none', padding: '0 8px', cursor: 'pointer', lineHeight: 0 }}>
       <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">

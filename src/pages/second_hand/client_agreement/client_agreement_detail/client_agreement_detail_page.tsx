@@ -26,6 +26,8 @@ export function ClientAgreementDetailPage() {
           successType={ClientAgreementDetailsSuccess}
           cubitType={ClientAgreementDetailsCubit}
           title={loadingTitle}
+          // An agreement that is not there has nothing to change.
+          missingTitle="睇樓紙"
           showWaterMark
           onCreate={(bloc) => void bloc.initialize()}
           onSuccess={(context, state, bloc) => {

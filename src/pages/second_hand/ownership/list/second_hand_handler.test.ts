@@ -285,4 +285,33 @@ describe('the home tab\'s "openFilter"', () => {
       vi.useRealTimers();
     }
   });
+
+  it('opens it once per history entry: the list built again on that entry (back onto it, forward) leaves it closed', async () => {
+    vi.useFakeTimers();
+    try {
+      const goAsync = vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue(undefined);
+      const entry = new Map<string, unknown>();
+      const view = { read: (name: string) => entry.get(name), write: (name: string, value: unknown) => void entry.set(name, value) };
+      const { cubit } = setUp();
+      const payloadOf = (handler: SecondHandHandler) =>
+        SecondHandPayload.fromState(
+          new SecondhandListSuccess({ ownerships: [], total: 0, filterTexts: [], battlefield: null, isAddressOrdering: false, type: null, maxSelectedCount: null, isSearchPush: false, addresses: [], openFilter: true }),
+          handler,
+          cubit,
+        );
+      const first = new SecondHandHandler(new AnimationPageKey(), view);
+      first.initData(context, payloadOf(first));
+      await vi.advanceTimersByTimeAsync(600);
+      expect(goAsync).toHaveBeenCalledOnce();
+      first.dispose();
+      const rebuilt = new SecondHandHandler(new AnimationPageKey(), view);
+      rebuilt.initData(context, payloadOf(rebuilt));
+      await vi.advanceTimersByTimeAsync(600);
+      expect(goAsync).toHaveBeenCalledOnce();
+      rebuilt.dispose();
+    } finally {
+      GoRouterService.resetForTests();
+      vi.useRealTimers();
+    }
+  });
 });

@@ -4,6 +4,7 @@ import { schedulePostFrame } from '@/core/base/page/post_frame';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { MyOwnershipHelper, myOwnershipLimit } from '@/core/helpers/my_ownership_helper';
 import { ListviewRegistry, ListviewRegistryModel, type ListviewMessage } from '@/core/registry/listview_registry';
+import type { ViewStateSlot } from '@/core/base/page/use_view_state';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { uuidV4 } from '@/core/utils/uuid_v4';
@@ -26,6 +27,8 @@ export const unreadableUnitMessage = '無法讀取資源(00009)';
 export const secondHandSearchLocation = '/secondhandGroup/secondhand/search';
 
 const selectedListSegment = '/ownershipSelectedList';
+/** The list's view in its history entry: the tab's filter was opened over this entry's list. */
+const filterOpenedView = 'filterOpened';
 
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -54,9 +57,17 @@ export class SecondHandHandler extends BaseHandler {
   readonly listviewName = `secondhand_list_${uuidV4()}`;
   private listviewKey: string | null = null;
 
-  constructor(floorUnitPanelKey: AnimationPageKey) {
+  /**
+   * `view` is the list's view in its history entry: the filter the tab asks for opens once per entry, so a history
+   * move that builds the list again (back onto it, forward) does not open it over the list a second time.
+   */
+  constructor(
+    floorUnitPanelKey: AnimationPageKey,
+    private readonly view?: ViewStateSlot,
+  ) {
     super();
     this.floorUnitPanelKey = floorUnitPanelKey;
+    this.didOpenFilter = view?.read(filterOpenedView) === true;
   }
 
   get showCheckBoxNotifier(): ValueNotifier<boolean> {
@@ -87,6 +98,7 @@ export class SecondHandHandler extends BaseHandler {
     this.showCheckBoxNotifier.value = payload.type !== 'none';
     if (payload.openFilter && !this.didOpenFilter) {
       this.didOpenFilter = true;
+      this.view?.write(filterOpenedView, true);
       // The tab's own navigation still holds the lock when the rows come back fast: wait it out.
       schedulePostFrame(() => {
         void GoRouterService.whenUnlocked().then(() => {

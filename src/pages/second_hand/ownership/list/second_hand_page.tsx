@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
+import { useViewStateSlot } from '@/core/base/page/use_view_state';
 import { SecondhandListCubit } from '@/cubit/second_hand/ownership/list/secondhand_list_cubit';
 import { SecondhandListSuccess } from '@/cubit/second_hand/ownership/list/secondhand_list_state';
 import { AnimationPageKey } from './animation_page_key';
@@ -10,7 +11,8 @@ import { SecondHandPayload } from './second_hand_payload';
 
 /** The unit list page: the frame of the provided `SecondhandListCubit` with the page's handler. */
 export function SecondHandPage() {
-  const handler = usePageHandler(() => new SecondHandHandler(new AnimationPageKey()));
+  const view = useViewStateSlot();
+  const handler = usePageHandler(() => new SecondHandHandler(new AnimationPageKey(), view));
   useEffect(() => {
     handler.mounted = true;
     // Work deferred to a frame is dropped from the moment the page leaves, before the handler is disposed.

@@ -3,6 +3,7 @@ import { SuccessView } from '@/core/base/page/success_view';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { ValueNotifier } from '@/core/utils/value_notifier';
+import { BaseMissingRecord } from '@/cubit/base_cubit/v1/base_state';
 import { CubitProvider, useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { FollowUpListingCubit, FollowUpListingSuccess } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
 import { BackHandlerResult } from '@/router/registries/back_handler_result';
@@ -30,6 +31,8 @@ function RemarkDetailBody() {
       successType={FollowUpListingSuccess}
       bloc={cubit}
       hiddenAppBar
+      // Only a remark named by the address can be missing: the editor's title then.
+      missingTitle="備註詳情"
       canPop={false}
       // The editor loads nothing (its first state is an empty success) unless its address names a remark to read.
       onCreate={(c) => void c.openEditor()}
@@ -37,7 +40,11 @@ function RemarkDetailBody() {
         if (payloadNotifier.value !== null) return;
         void handler.initData(c.pageData, c).then(() => (payloadNotifier.value = { cubit: c, handler }));
       }}
-      onWillPop={() => (payloadNotifier.value === null ? Promise.resolve(new BackHandlerResult(false)) : handler.willPop(rootViewContext, { canPop: false }))}
+      onWillPop={() => {
+        if (payloadNotifier.value !== null) return handler.willPop(rootViewContext, { canPop: false });
+        // Nothing typed yet: only a remark that is not there may be left before the editor is drawn.
+        return Promise.resolve(new BackHandlerResult(cubit.state instanceof BaseMissingRecord));
+      }}
       builder={() => <PayloadView notifier={payloadNotifier} />}
     />
   );

@@ -1,0 +1,222 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './support/standin';
+import { pastNavLock } from './support/nav_lock';
+import { openBranchList } from './support/open_branch';
+import { openClientList } from './support/open_client_record';
+import { openKeyBoxes } from './support/open_key_boxes';
+import { openInApp } from './support/open_in_app';
+import { signIn } from './support/sign_in';
+
+// Every create road of docs/routing.md ("Create roads"): the record is stored by one press, and from then on
+// back, forward, a reload and its address typed show the stored record, never a blank new form, and send no
+// second create.
+
+const lazyLoad = { timeout: 15_000 };
+
+interface CreateRoad {
+  readonly name: string;
+  /** Signs in and opens the page whose save creates. */
+  open(page: Page): Promise<void>;
+  /** Fills the form and presses the button that stores it. */
+  store(page: Page): Promise<void>;
+  /** Whether the press closes the page at this width (else it stays, at the stored record's address). */
+  closes(width: number): boolean;
+  /** The create write. */
+  creates(request: Request): boolean;
+  /** The stored record's address. */
+  readonly stored: RegExp;
+  /** The stored record shown (not its blank new form). */
+  shows(page: Page): Promise<void>;
+}
+
+async function openRegister(page: Page): Promise<void> {
+  await signIn(page, '31001');
+  await page.getByTestId('tabIcon:二手').click();
+  await pastNavLock(page);
+  await openInApp(page, '/secondhandGroup');
+  await expect(page.getByTestId('secondhand_group_page_tiles')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('secondhand_group_page_tiles').getByText('睇樓紙', { exact: true }).click();
+  await expect(page.getByTestId('client_agreement_list_item_0')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('client_agreement_add').click();
+  await page.getByTestId('cupertino_action_sheet_item_實體睇樓紙').click();
+  await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}$/, lazyLoad);
+  await expect(page.getByTestId('client_agreement_detail_page_mobile')).toBeVisible(lazyLoad);
+  await page.getByTestId('intent_drop_down').getByRole('combobox').click();
+  await page.getByRole('option', { name: '購買 (F4)' }).click();
+  await page.getByTestId('agreement_no_field').fill('F4AB123456');
+}
+
+const paperAgreement = {
+  open: openRegister,
+  creates: (request: Request) => request.method() === 'POST' && /\/ClientAgreements$/.test(new URL(request.url()).pathname),
+  stored: /\/client-agreement\/CA-[^/?]+$/,
+  async shows(page: Page) {
+    const form = page.getByTestId('client_agreement_detail_page_mobile').filter({ visible: true });
+    await expect(form).toBeVisible(lazyLoad);
+    await expect(form.getByTestId('agreement_no_field')).toHaveValue('F4AB123456', lazyLoad);
+    await expect(page.getByText('修改睇樓紙').filter({ visible: true }).first()).toBeVisible();
+    await expect(page.getByTestId('page_refusal_message')).toHaveCount(0);
+  },
+};
+
+const roads: readonly CreateRoad[] = [
+  {
+    name: 'a new client (客戶記錄 → + → its contact → 儲存)',
+    async open(page) {
+      await openClientList(page, '37001');
+      await page.getByTestId('client_record_add').click();
+      await expect(page).toHaveURL(/\/assistantGroup\/client\/contact$/, lazyLoad);
+    },
+    async store(page) {
+      await page.getByTestId('contact_honorific').selectOption('Ms.');
+      await page.getByTestId('contact_chinese_name').fill('區美華');
+      await page.getByTestId('contact_phone_number_0').fill('91230077');
+      await page.getByTestId('contact_save').click();
+    },
+    closes: () => false,
+    creates: (request) => request.method() === 'POST' && /\/qmClient\/v2\/Clients$/.test(new URL(request.url()).pathname),
+    stored: /\/assistantGroup\/client\/CL-09\d\d$/,
+    async shows(page) {
+      await expect(page.getByTestId('client_records_detail_mobile_page').filter({ visible: true })).toContainText('區美華', lazyLoad);
+      await expect(page.getByTestId('page_refusal_message')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'a new paper viewing form saved by 儲存, which closes it',
+    ...paperAgreement,
+    async store(page) {
+      await page.getByTestId('save_agreement_button').click();
+      await expect(page.getByTestId('client_agreement_list_expanded').getByText('F4AB123456', { exact: true })).toBeVisible(lazyLoad);
+    },
+    closes: () => true,
+  },
+  {
+    name: 'a new paper viewing form saved by 上傳標準文件, which stays',
+    ...paperAgreement,
+    async store(page) {
+      // The button is on the pager's second page, the standard documents.
+      const form = page.getByTestId('client_agreement_detail_page_mobile').filter({ visible: true });
+      const dot = form.getByTestId('base_page_view_dot').nth(1);
+      await expect(async () => {
+        const box = (await form.getByTestId('client_agreement_detail_pager').boundingBox())!;
+        const y = box.y + box.height - 30;
+        await page.mouse.move(box.x + box.width * 0.85, y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * 0.1, y, { steps: 12 });
+        await page.mouse.up();
+        await expect(dot).toHaveAttribute('aria-current', 'true', { timeout: 2_000 });
+      }).toPass({ timeout: 15_000 });
+      await page.getByTestId('upload_document_button').filter({ visible: true }).click();
+      // The save is done once the tags to upload under are asked; the upload itself is given up.
+      const tags = page.getByRole('dialog');
+      await expect(tags).toBeVisible(lazyLoad);
+      await tags.getByRole('button', { name: '取消' }).click();
+      await expect(tags).toHaveCount(0);
+    },
+    closes: () => false,
+  },
+  {
+    name: 'a new branch (搜尋分舖 → + → 儲存), which stays on a phone and closes beside the list',
+    async open(page) {
+      await openBranchList(page, '38001');
+      await page.getByTestId('contacts_user_branches_add').click();
+      await expect(page).toHaveURL(/\/assistantGroup\/branch\/add\/info$/);
+      await expect(page.getByTestId('branch_detail_display_address_row')).toHaveAttribute('data-error', 'true', lazyLoad);
+    },
+    async store(page) {
+      const field = (testId: string) => page.getByTestId(testId);
+      await field('branch_detail_display_address').fill('香港灣仔莊士敦道88號');
+      await field('branch_detail_display_address_en').fill('88 Johnston Road');
+      await field('branch_detail_primary_phone').fill('2528 8888');
+      await page.getByTestId('branch_detail_save').click();
+      await page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' }).click();
+      await expect(page.getByText('新增成功')).toBeVisible(lazyLoad);
+    },
+    closes: (width) => width >= 768,
+    creates: (request) => request.method() === 'POST' && /\/qmuser\/v2\/Branches$/.test(new URL(request.url()).pathname),
+    stored: /\/assistantGroup\/branch\/NB01\/info$/,
+    async shows(page) {
+      await expect(page.getByTestId('branch_detail_title').filter({ visible: true })).toHaveText('香港灣仔莊士敦道88號 88 Johnston Road', lazyLoad);
+    },
+  },
+  {
+    name: 'a new key box (匙箱記錄 → 新增 → 儲存), which closes',
+    async open(page) {
+      await openKeyBoxes(page, '41401');
+      await pastNavLock(page);
+      await page.getByTestId('key_box_add').click();
+      await expect(page).toHaveURL(/\/assistantGroup\/key\/add$/);
+    },
+    async store(page) {
+      await page.getByTestId('add_key_box_area').fill('KLN');
+      await page.getByTestId('add_key_box_no').fill('A1');
+      await page.getByTestId('add_key_box_count').fill('3');
+      await page.getByTestId('add_key_box_remark').fill('九龍新匙箱');
+      await page.getByTestId('add_key_box_save').click();
+      await expect(page.getByText('新增成功')).toBeVisible(lazyLoad);
+    },
+    closes: () => true,
+    creates: (request) => request.method() === 'POST' && /\/qmKey\/v1\/KeyBoxes$/.test(new URL(request.url()).pathname),
+    stored: /\/assistantGroup\/key\/add\?keyBoxId=[^&]+$/,
+    async shows(page) {
+      const form = page.getByTestId('add_key_box_page').filter({ visible: true });
+      await expect(form).toBeVisible(lazyLoad);
+      await expect(page.getByText('管理匙箱').filter({ visible: true }).first()).toBeVisible(lazyLoad);
+      await expect(form.getByTestId('add_key_box_remark')).toHaveValue('九龍新匙箱', lazyLoad);
+    },
+  },
+];
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`at ${String(viewport.width)}×${String(viewport.height)}`, () => {
+    test.use({ viewport });
+
+    for (const road of roads) {
+      test(`${road.name}: one create, then back, forward, a reload and the address typed show the stored record`, async ({ page }) => {
+        test.setTimeout(120_000);
+        const errors: string[] = [];
+        page.on('pageerror', (error) => errors.push(error.message));
+        const creates: string[] = [];
+        page.on('request', (request) => {
+          if (road.creates(request)) creates.push(request.url());
+        });
+        await road.open(page);
+        await pastNavLock(page);
+        await road.store(page);
+        await expect.poll(() => creates.length, lazyLoad).toBe(1);
+        if (road.closes(viewport.width)) {
+          // Closed: back has been taken already (the page beneath is the entry before).
+          await expect(page).not.toHaveURL(road.stored);
+          await pastNavLock(page);
+          await page.goForward();
+        } else {
+          await expect(page).toHaveURL(road.stored, lazyLoad);
+          await road.shows(page);
+          await pastNavLock(page);
+          await page.goBack();
+          await expect(page).not.toHaveURL(road.stored, lazyLoad);
+          await pastNavLock(page);
+          await page.goForward();
+        }
+        await expect(page).toHaveURL(road.stored, lazyLoad);
+        await road.shows(page);
+        const stored = page.url();
+
+        await page.reload();
+        await expect(page).toHaveURL(stored);
+        await road.shows(page);
+
+        await page.goto(stored);
+        await road.shows(page);
+        await page.waitForLoadState('networkidle');
+        expect(creates).toHaveLength(1);
+        expect(errors).toEqual([]);
+      });
+    }
+  });
+}

@@ -1,0 +1,48 @@
+import { BaseButton } from '@/components/button/base_button';
+import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { BaseLeadingWidget } from '@/components/text/base_leading_widget';
+import { BaseText } from '@/components/text/base_text';
+import { useViewContext } from '@/core/utils/provider_utils';
+import { GoRouter } from './go_router_ext/go_router';
+import { GoRouterService } from './go_router_ext/go_router_service';
+import { StartLocation } from './start_location';
+
+/** Where the refusal's one button leads. */
+export type RefusalWay =
+  /** The start tab, in place of the refused entry: back then goes to the page before the refusal. */
+  | 'start'
+  /** The page below (the parent a typed location builds under the page). */
+  | 'back'
+  /** "關閉" of the not-found page: every dialog closed, then the first-hand tab. */
+  | 'root';
+
+export interface PageRefusalProps {
+  /** The refused page's own title in the app bar; empty for an address that names no page. */
+  readonly title: string;
+  /** Why the page does not open, in one or two short lines. */
+  readonly message: string;
+  readonly way?: RefusalWay;
+  /** False keeps the page against back (the not-found page, whose only way is its button). */
+  readonly canPop?: boolean;
+}
+
+const wayTitles: Record<RefusalWay, string> = { start: '返回首頁', back: '返回', root: '關閉' };
+
+/** What `PageRefusal` draws, loaded with the first refusal. */
+export function PageRefusalView({ title, message, way = 'start', canPop }: PageRefusalProps) {
+  const context = useViewContext();
+  const goOn = () => {
+    if (way === 'back') GoRouterService.maybePopRoot(context);
+    else if (way === 'root') void GoRouterService.popToRoot();
+    else void context.lookup(GoRouter)?.goFromBrowser(StartLocation.current());
+  };
+  const body = (
+    <div data-testid="page_refusal" data-refusal-way={way} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 20, height: '100%', boxSizing: 'border-box' }}>
+      <BaseText text={message} keyStr="page_refusal_message" textAlign="center" />
+      <div style={{ height: 20 }} />
+      {BaseButton.elevatedButton({ title: wayTitles[way], keyStr: 'page_refusal_way', onPressed: goOn })}
+    </div>
+  );
+  // A refusal that leads back has its bar's back even where it stands first on a sheet or a navigator of its own.
+  return ScaffoldWidget(title, body, { key: 'page_refusal_scaffold', canPop, ...(way === 'back' ? { leading: BaseLeadingWidget.leadingWidget(context, { onPressed: goOn }) } : {}) });
+}
