@@ -117,7 +117,7 @@ export const accountLacking: Readonly<Record<string, string>> = {
 };
 
 /** Checks that read the opener's record from `extra`: a typed address is refused even for a holder. */
-export const openedOnlyByItsOpener: ReadonlySet<string> = new Set(['searchRecords', 'approvalVideo']);
+export const openedOnlyByItsOpener: ReadonlySet<string> = new Set(['approvalVideo']);
 
 /** Pages the sweep cannot open by a typed address, and why (pattern → reason). */
 export const withoutFixture: Readonly<Record<string, string>> = {

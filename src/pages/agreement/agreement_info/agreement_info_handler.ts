@@ -382,6 +382,23 @@ export class AgreementInfoHandler extends AgreementInfoDocumentsSection {
         allowEdit: agreement.allowEdit === true,
       },
     });
+    await this.takeSearchRecords(context, result);
+  }
+
+  /**
+   * A reload with the records page on top rebuilds this step beneath it, the wait of the menu's tap gone: the
+   * records page's "儲存" comes here as from that tap. Back (no list) takes nothing.
+   */
+  async resumeSearchRecordPage(context: ViewContext): Promise<void> {
+    const top = GoRouterService.currentPath();
+    const segment = '/searchRecords';
+    if (!top.endsWith(segment)) return;
+    const answer = GoRouterService.awaitAnswerOfPageAbove(top.slice(0, -segment.length), 'searchRecords');
+    if (answer) await this.takeSearchRecords(context, await answer);
+  }
+
+  /** The records page's list becomes the agreement's, which the next step stores. */
+  private async takeSearchRecords(context: ViewContext, result: unknown): Promise<void> {
     if (!Array.isArray(result)) return;
     this.addSearchRecord(result.map((record: unknown) => (record instanceof SearchList ? record : SearchList.fromMap(record as JsonMap))));
     await this.nextStepOnPressed(context, { reminderOfChange: false });

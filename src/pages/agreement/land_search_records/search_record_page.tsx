@@ -37,9 +37,13 @@ function SearchRecordScaffold({ cubit, state, handler }: { cubit: SearchRecordCu
   });
 }
 
-/** "Search 記錄": an agreement's land-search records, handed back whole on "儲存". */
-export function SearchRecordPage() {
+/**
+ * "Search 記錄": an agreement's land-search records, handed back whole on "儲存". Built from its address (a
+ * reload), the record form above it answers it as it would answer its tap.
+ */
+export function SearchRecordPage({ byAddress = false }: { byAddress?: boolean }) {
   const cubit = useCubit(SearchRecordCubit);
+  const context = useViewContext();
   const handler = useRef<SearchRecordHandler | null>(null);
   handler.current ??= new SearchRecordHandler();
   return (
@@ -47,7 +51,9 @@ export function SearchRecordPage() {
       successType={SearchRecordSuccess}
       bloc={cubit}
       title="Search 記錄"
-      onCreate={() => undefined}
+      onCreate={(bloc) => {
+        if (byAddress) void (handler.current as SearchRecordHandler).resumeRecordForm(context, bloc);
+      }}
       onSuccess={() => undefined}
       builder={(state, _constraints, _split, bloc) => <SearchRecordScaffold cubit={bloc} state={state} handler={handler.current as SearchRecordHandler} />}
     />
