@@ -307,6 +307,27 @@ export const tapRoads: Readonly<Record<string, { readonly account: string; reado
     path: '/secondhandGroup/agreement/AG-R031/details/searchRecords',
     taps: [{ testId: 'agreement_navigator_menu' }, { testId: 'cupertino_action_sheet_item_search 記錄' }],
   },
+  // A stored record's 編輯: the form's address names the record, so a reload edits the same one.
+  '/secondhandGroup/agreement/:agreementId/details/searchRecords/addRecords': {
+    account: '39001',
+    from: '/secondhandGroup/agreement/AG-R031/details',
+    path: '/secondhandGroup/agreement/AG-R031/details/searchRecords/addRecords',
+    taps: [{ testId: 'agreement_navigator_menu' }, { testId: 'cupertino_action_sheet_item_search 記錄' }, { testId: 'search_record_menu_0' }, { testId: 'cupertino_action_sheet_item_編輯' }],
+  },
+  // The agent's own analysis (PC-S001, 陳大文's on AG-R003): the list writes it in the editor's address.
+  '/secondhandGroup/agreement/:agreementId/details/edit': {
+    account: '31001',
+    from: '/secondhandGroup/agreement/AG-R003/details?step=4',
+    path: '/secondhandGroup/agreement/AG-R003/details/edit',
+    taps: [{ testId: 'comment_list_edit_0' }],
+  },
+  // A published listing's "生成櫥窗Display": the choice is the path's agreement's.
+  '/secondhandGroup/agreement/:agreementId/details/display': {
+    account: '39001',
+    from: '/secondhandGroup/agreement/AG-0001/details?step=2',
+    path: '/secondhandGroup/agreement/AG-0001/details/display',
+    taps: [{ testId: 'post_info_window_display' }],
+  },
   // The deal entry's kind is the "?confirmType=" its categories page writes after the code dialog (a typed
   // code is no tap): opened with the conversion's query, a bare one says it cannot tell the kind.
   '/secondhandGroup/secondhand/:addressId/:ownershipId/info/tenancies/preTransaction': {
@@ -366,6 +387,7 @@ export const allowedHollow: readonly { readonly path: RegExp; readonly key: stri
   { path: /\/qmDevelopmentMessage\/v2\/developments\/messages\/$/, key: 'developmentId', reason: 'the feed of every development (the first-hand message tab, kept beneath its pages) sends its development as the empty text' },
   { path: /\/qmTransaction\/v3\/Transactions\/$/, key: 'preferenceAddressIds', reason: 'the deal lists (a unit\'s deal categories too, which name the unit by its PRN) send their locked addresses as the empty text when none is locked' },
   { path: /\/qmKey\/v1\/KeyBoxes\/[^/]+$/, key: 'addressId', reason: 'a box\'s update sends its hooks as the key service lists them, and a free hook (status 0) holds no unit: the service lists it with addressId ""' },
+  { path: /\/qmPostComment\/v1\/\/postComments(?:\/|$)/, key: 'path segment 5', reason: 'the comment service knows its paths with two slashes before "postComments": the empty segment is its own, no id' },
   { path: /\/qmKey\/v1\/KeyBoxes\/$/, key: 'roleGroupIds', reason: 'the door-key editor asks for the key boxes with its role groups as the empty text, the scope of every box the service lets the user see' },
 ];
 
