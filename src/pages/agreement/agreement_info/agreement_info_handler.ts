@@ -390,10 +390,10 @@ export class AgreementInfoHandler extends AgreementInfoDocumentsSection {
    * records page's "儲存" comes here as from that tap. Back (no list) takes nothing.
    */
   async resumeSearchRecordPage(context: ViewContext): Promise<void> {
-    const top = GoRouterService.currentPath();
-    const segment = '/searchRecords';
-    if (!top.endsWith(segment)) return;
-    const answer = GoRouterService.awaitAnswerOfPageAbove(top.slice(0, -segment.length), 'searchRecords');
+    // The records page on top, or beneath its record form.
+    const base = /^(.*\/details)\/searchRecords(?:\/|$)/.exec(GoRouterService.currentPath())?.[1];
+    if (base === undefined) return;
+    const answer = GoRouterService.awaitAnswerOfPageAbove(base, 'searchRecords');
     if (answer) await this.takeSearchRecords(context, await answer);
   }
 

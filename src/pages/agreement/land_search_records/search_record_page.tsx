@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseLeadingWidget } from '@/components/text/base_leading_widget';
@@ -46,14 +46,18 @@ export function SearchRecordPage({ byAddress = false }: { byAddress?: boolean })
   const context = useViewContext();
   const handler = useRef<SearchRecordHandler | null>(null);
   handler.current ??= new SearchRecordHandler();
+  // The cubit starts with its records (no load, so no create of the frame): the form's answer is awaited at once.
+  useEffect(() => {
+    if (byAddress) void (handler.current as SearchRecordHandler).resumeRecordForm(context, cubit);
+    // Once, for the records page as it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <SuccessView<SearchRecordCubit, SearchRecordSuccess>
       successType={SearchRecordSuccess}
       bloc={cubit}
       title="Search 記錄"
-      onCreate={(bloc) => {
-        if (byAddress) void (handler.current as SearchRecordHandler).resumeRecordForm(context, bloc);
-      }}
+      onCreate={() => undefined}
       onSuccess={() => undefined}
       builder={(state, _constraints, _split, bloc) => <SearchRecordScaffold cubit={bloc} state={state} handler={handler.current as SearchRecordHandler} />}
     />
