@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice, signIn } from './support/sign_in';
@@ -147,7 +147,7 @@ test.describe('reloaded on a phone', () => {
   /** The land-search records of each agreement PUT while `run` runs. */
   async function putRecords(page: Page, run: () => Promise<void>): Promise<unknown[]> {
     const sent: unknown[] = [];
-    const watch = (request: import('@playwright/test').Request) => {
+    const watch = (request: Request) => {
       if (request.method() === 'PUT' && /\/qmAgreement\/v1\/Agreements\/AG-R031(?:\?|$)/.test(new URL(request.url()).pathname + new URL(request.url()).search)) {
         sent.push((request.postDataJSON() as { searchList?: unknown }).searchList);
       }
