@@ -90,3 +90,18 @@ test('the window poster form reloaded, also after the photo picker, shows the sa
   await expect(page.getByTestId('poster_language')).toHaveText('Poster 語言：中文');
   await expect(page.getByTestId('no_data_text')).toHaveCount(0);
 });
+
+test('the poster template choice typed below an agreement offers its templates, and its 下一步 opens the form of that agreement', async ({ page }) => {
+  test.setTimeout(120_000);
+  const hollow = hollowIds(page);
+  await signIn(page, '39001');
+  await page.goto('/secondhandGroup/agreement/AG-0001/details/display', { waitUntil: 'domcontentloaded' });
+  await expect(page.getByTestId('poster_template_indicator')).toHaveText('1/2', lazyLoad);
+  await pastStartNotice(page);
+  await pastNavLock(page);
+  await page.getByTestId('poster_template_next').click();
+  await expect(page).toHaveURL(/\/agreement\/AG-0001\/details\/display\/render\?agreementId=AG-0001&addressId=[^&]+&template=BP-HK-V-1\.docx&language=0$/);
+  await expect(page.getByTestId('poster_render_mobile')).toBeVisible(lazyLoad);
+  await expect(page.getByTestId('no_data_text')).toHaveCount(0);
+  expect(hollow).toEqual([]);
+});
