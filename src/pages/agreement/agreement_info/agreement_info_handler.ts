@@ -393,8 +393,9 @@ export class AgreementInfoHandler extends AgreementInfoDocumentsSection {
     // The records page on top, or beneath its record form.
     const base = /^(.*\/details)\/searchRecords(?:\/|$)/.exec(GoRouterService.currentPath())?.[1];
     if (base === undefined) return;
-    const answer = GoRouterService.awaitAnswerOfPageAbove(base, 'searchRecords');
-    if (answer) await this.takeSearchRecords(context, await answer);
+    const answer = await GoRouterService.awaitAnswerOfPageAbove(base, 'searchRecords');
+    // Only the records page's own list: another page closing onto this step answers nothing here.
+    if (Array.isArray(answer) && answer.every((record) => record instanceof SearchList)) await this.takeSearchRecords(context, answer);
   }
 
   /** The records page's list becomes the agreement's, which the next step stores. */

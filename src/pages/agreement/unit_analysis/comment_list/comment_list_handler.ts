@@ -47,6 +47,18 @@ export class CommentListHandler extends BaseHandler {
     if (result !== null && result !== undefined) void this.cubit.initialize();
   }
 
+  /**
+   * A reload with the editor on top rebuilds this list beneath it, the wait of its tap gone: the editor's answer
+   * reloads the list of the editor's language as from the tap.
+   */
+  async resumeEditor(language: UnitAnalysisLanguageType): Promise<void> {
+    const top = GoRouterService.currentUri();
+    const base = /^(.*\/details)\/edit$/.exec(top.path)?.[1];
+    if (base === undefined || top.queryParameters[commentEditQueryKeys.language] !== language) return;
+    const answer = await GoRouterService.awaitAnswerOfPageAbove(base, 'edit');
+    if (answer !== null && answer !== undefined) void this.cubit.initialize();
+  }
+
   /** The trash icon's "確認刪除分析", then the delete. */
   async confirmDeleteComment(context: ViewContext, comment: PostComment): Promise<void> {
     await this.deletingComment.run(() => askThenSend(() => showBaseAlertDialog(context, '確認刪除分析', { title: '刪除評語' }), () => this.deleteComment(comment)));
