@@ -90,3 +90,46 @@ test('the window poster form reloaded, also after the photo picker, shows the sa
   await expect(page.getByTestId('poster_language')).toHaveText('Poster 語言：中文');
   await expect(page.getByTestId('no_data_text')).toHaveCount(0);
 });
+
+test('the poster template choice typed below an agreement offers its templates, and its 下一步 opens the form of that agreement', async ({ page }) => {
+  test.setTimeout(120_000);
+  const hollow = hollowIds(page);
+  await signIn(page, '39001');
+  await page.goto('/secondhandGroup/agreement/AG-0001/details/display', { waitUntil: 'domcontentloaded' });
+  await expect(page.getByTestId('poster_template_indicator')).toHaveText('1/2', lazyLoad);
+  await pastStartNotice(page);
+  await pastNavLock(page);
+  await page.getByTestId('poster_template_next').click();
+  await expect(page).toHaveURL(/\/agreement\/AG-0001\/details\/display\/render\?agreementId=AG-0001&addressId=[^&]+&template=BP-HK-V-1\.docx&language=0$/);
+  await expect(page.getByTestId('poster_render_mobile')).toBeVisible(lazyLoad);
+  await expect(page.getByTestId('no_data_text')).toHaveCount(0);
+  expect(hollow).toEqual([]);
+});
+
+test('the unit analysis editor reloaded saves the analysis its address names, and the list beneath shows it', async ({ page }) => {
+  test.setTimeout(120_000);
+  const hollow = hollowIds(page);
+  const written: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'GET' && request.url().includes('/postComments')) written.push(`${request.method()} ${new URL(request.url()).pathname.split('/').at(-1) ?? ''}`);
+  });
+  await signIn(page, '31001');
+  await page.goto('/secondhandGroup/agreement/AG-R003/details?step=4', { waitUntil: 'domcontentloaded' });
+  await pastStartNotice(page);
+  await pastNavLock(page);
+  await page.getByTestId('comment_list_edit_0').first().click();
+  await expect(page).toHaveURL(/\/AG-R003\/details\/edit\?language=HK&commentId=PC-S001$/);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  const field = page.getByTestId('comment_text_field');
+  await expect(field).toHaveValue('單位望全海景，屋苑設施齊全，鄰近太古站，適合一家大小。', lazyLoad);
+  await pastStartNotice(page);
+  const text = '單位望全海景，會所設施齊全，步行三分鐘到太古站。';
+  await field.fill(text);
+  await pastNavLock(page);
+  await page.getByRole('button', { name: '儲存' }).click();
+  await expect(page).toHaveURL(/\/AG-R003\/details(?:\?step=4)?$/, { timeout: 15_000 });
+  // An update of the analysis named, never a new one beside it.
+  expect(written).toEqual(['PUT PC-S001']);
+  await expect(page.getByTestId('comment_list_text_0').filter({ visible: true }).first()).toHaveText(text, lazyLoad);
+  expect(hollow).toEqual([]);
+});

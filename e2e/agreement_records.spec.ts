@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
+import { pastStartNotice, signIn } from './support/sign_in';
 
 // The agreement navigator's menu on step 1 and the pages it opens, on the stand-in gateway.
 
@@ -135,5 +136,70 @@ test.describe('on a phone', () => {
     await page.getByText('複製連接', { exact: true }).click();
     await expect(page.getByText('已複製至剪貼板')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://wxaurl.example/standin?postId=QMP006&utm_source=fb&utm_medium=a%26b%3Dc');
+  });
+});
+
+test.describe('reloaded on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  const records = '/secondhandGroup/agreement/AG-R031/details/searchRecords';
+
+  /** The land-search records of each agreement PUT while `run` runs. */
+  async function putRecords(page: Page, run: () => Promise<void>): Promise<unknown[]> {
+    const sent: unknown[] = [];
+    const watch = (request: Request) => {
+      if (request.method() === 'PUT' && /\/qmAgreement\/v1\/Agreements\/AG-R031(?:\?|$)/.test(new URL(request.url()).pathname + new URL(request.url()).search)) {
+        sent.push((request.postDataJSON() as { searchList?: unknown }).searchList);
+      }
+    };
+    page.on('request', watch);
+    await run();
+    page.off('request', watch);
+    return sent;
+  }
+
+  test('the record form typed at its address edits the record it names, and its answer reaches the records and their "儲存"', async ({ page }) => {
+    test.setTimeout(90_000);
+    await signIn(page, '39001');
+    await page.goto(`${records}/addRecords?orderId=LS-3001&searchType=1`, { waitUntil: 'domcontentloaded' });
+    await pastStartNotice(page);
+    const orderId = page.getByTestId('new_search_record_order_id_input');
+    await expect(orderId).toHaveValue('LS-3001', { timeout: 20_000 });
+    await expect(page.getByTestId('new_search_record_password_input')).toHaveValue('standin-ls-3001');
+    await orderId.fill('LS-3002');
+    await pastNavLock(page);
+    await page.getByTestId('new_search_record_confirm').click();
+
+    await expect(page.getByTestId('search_record_page')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${records}$`));
+    await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3002');
+    // An edit, never a second record beside the first.
+    await expect(page.getByTestId('search_record_order_1')).toHaveCount(0);
+    await pastNavLock(page);
+    const sent = await putRecords(page, async () => {
+      await page.getByTestId('search_record_save').click();
+      await expect(page.getByTestId('agreement_navigator_title')).toHaveText('2. 放盤詳情', { timeout: 15_000 });
+    });
+    expect(sent).toEqual([[expect.objectContaining({ id: 'SL-31-1', orderId: 'LS-3002', password: 'standin-ls-3001', searchType: 1, isActive: true })]]);
+  });
+
+  test('a bare record form is a new record; one its address names that the agreement does not hold says so', async ({ page }) => {
+    test.setTimeout(90_000);
+    await signIn(page, '39001');
+    await page.goto(`${records}/addRecords?orderId=LS-9999&searchType=1`, { waitUntil: 'domcontentloaded' });
+    await expect(page.getByTestId('no_data_text').filter({ visible: true }).last()).toHaveText('找不到此查冊記錄', { timeout: 20_000 });
+    await expect(page.getByTestId('new_search_record_confirm')).toHaveCount(0);
+
+    await page.goto(`${records}/addRecords`, { waitUntil: 'domcontentloaded' });
+    await pastStartNotice(page);
+    await expect(page.getByTestId('new_search_record_order_id_input')).toHaveValue('', { timeout: 20_000 });
+    await page.getByTestId('new_search_record_type_field').click();
+    await page.getByTestId('cupertino_action_sheet_item_公司查冊').click();
+    await page.getByTestId('new_search_record_order_id_input').fill('LS-3002');
+    await page.getByTestId('new_search_record_password_input').fill('standin-ls-3002');
+    await pastNavLock(page);
+    await page.getByTestId('new_search_record_confirm').click();
+    await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3001');
+    await expect(page.getByTestId('search_record_order_1')).toHaveText('LS-3002');
   });
 });

@@ -242,3 +242,47 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('the list\'s search conditions over a reload', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('what was typed shows again after a reload, and 確定 asks the list what it asks by the taps', async ({ page }) => {
+    test.setTimeout(90_000);
+    const listings: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      const sent = `${decodeURIComponent(url.search)} ${request.postData() ?? ''}`;
+      // An empty filter (no address locked) is the same as none: the list reloaded beneath reads its stored query without it.
+      if (/\/qmClient\//.test(url.pathname) && sent.includes('陳')) listings.push(`${request.method()} ${url.pathname} ${sent.replace(/[?&]\w+=(?=&|\s|$)/g, '')}`);
+    });
+    // 聯絡人名稱, the first row.
+    const field = () => page.getByTestId('pageViewLeft_filter_DisplayName');
+    const openFilter = async () => {
+      await pastNavLock(page);
+      await page.getByTestId('client_record_filter_button').click();
+      await expect(page.getByTestId('client_record_filter_page_view')).toBeVisible({ timeout: 15_000 });
+    };
+    const confirm = async () => {
+      await pastNavLock(page);
+      await page.getByTestId('client_record_filter_search_button').click();
+      await expect(page).toHaveURL(/\/assistantGroup\/client$/);
+      await expect.poll(() => listings.length).toBeGreaterThan(0);
+    };
+    await openClientList(page, '37003');
+    await openFilter();
+    await field().fill('陳');
+    await confirm();
+    await expect.poll(() => listings.length, { timeout: 3_000 }).toBeGreaterThan(0);
+    const tapped = [...new Set(listings)];
+    listings.length = 0;
+
+    await openFilter();
+    await field().fill('陳');
+    await page.reload();
+    await expect(field()).toHaveValue('陳', { timeout: 20_000 });
+    await confirm();
+    // The list beneath was not loaded before the answer came: it may ask twice, but asks the same.
+    await expect.poll(() => [...new Set(listings)]).toEqual(tapped);
+    await expect(page.locator('[data-testid^="client_record_list_item_"]').first()).toBeVisible({ timeout: 15_000 });
+  });
+});

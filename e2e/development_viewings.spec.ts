@@ -97,5 +97,53 @@ for (const viewport of [
       await expect(page.getByTestId('viewings_expert_slot')).toHaveText(slot);
       expect(errors).toEqual([]);
     });
+
+    test('新增 → 員工 reloaded keeps its title and the development\'s main area, and its 提交 sends what the taps\' sends', async ({ page }) => {
+      test.setTimeout(120_000);
+      const posted: Record<string, unknown>[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && /developmentOnsiteMarker\/?$/.test(new URL(request.url()).pathname)) posted.push(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>);
+      });
+      const pickChan = async () => {
+        await pastNavLock(page);
+        await page.getByTestId('viewings_add_employee_search').click();
+        await expect(page).toHaveURL(/\/addEmployeesViewings\/searchEmployee$/);
+        await page.getByTestId('employee_search_text_field').fill('陳大文');
+        await page.getByTestId('EmployeeSearch_Cell_Checkbox_Chan Tai Man').check();
+        await page.getByTestId('employee_search_select_button').click();
+        await expect(page.getByTestId('viewings_add_employee_search')).toHaveText('100101', { timeout: 15_000 });
+        return (await page.getByTestId('viewings_add_employee_detail').innerText()).trim();
+      };
+      const submit = async () => {
+        await pastNavLock(page);
+        await page.getByTestId('viewings_add_employee_add').click();
+        await expect(page.getByTestId('viewings_add_employee_row')).toHaveCount(1);
+        await page.getByTestId('viewings_add_employee_submit').click();
+        await expect(page.getByText('上載成功', { exact: true })).toBeVisible({ timeout: 15_000 });
+        await expect(page.getByTestId('development_viewings_page')).toBeVisible({ timeout: 15_000 });
+      };
+      const openByTaps = async () => {
+        await pastNavLock(page);
+        await page.getByTestId('viewings_add').click();
+        await page.getByText('員工', { exact: true }).click();
+        await expect(page.getByTestId('development_viewings_add_employee_page')).toBeVisible({ timeout: 15_000 });
+      };
+      await openViewingBook(page);
+      await openByTaps();
+      await expect(page.getByTestId('app_bar_title').last()).toHaveText('新增睇樓量');
+      const tapped = await pickChan();
+      expect(tapped).toMatch(/(?<!非)主區/);
+      await submit();
+
+      await openByTaps();
+      await page.reload();
+      await expect(page.getByTestId('development_viewings_add_employee_page')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('app_bar_title').last()).toHaveText('新增睇樓量');
+      expect(await pickChan()).toBe(tapped);
+      await submit();
+      const sent = posted.map(({ dateOfAttendance: _date, ...rest }) => rest);
+      expect(sent).toHaveLength(2);
+      expect(sent[1]).toEqual(sent[0]);
+    });
   });
 }

@@ -98,9 +98,13 @@ for (const viewport of [
       await expect(page.getByTestId('key_box_log_unit_0')).toBeVisible();
       await pastNavLock(page);
       await page.getByTestId('key_box_log_json_0').click();
-      await expect(page).toHaveURL(/\/keyBoxDetail\/json$/);
+      await expect(page).toHaveURL(/\/keyBoxDetail\/json\?keyNo=MK-A1-002&id=KL-0001$/);
       await expect(page.getByTestId('key_box_json_page')).toContainText('"id":"KL-0001"');
       await expect(page.getByTestId('key_box_json_page')).toContainText('"keyNo":"MK-A1-002"');
+      // Its address names the entry: a reload shows the same record.
+      const tapped = await page.getByTestId('key_box_json_page').innerText();
+      await page.reload();
+      await expect(page.getByTestId('key_box_json_page')).toHaveText(tapped, { timeout: 15_000 });
     });
   });
 }

@@ -82,6 +82,14 @@ async function refusedFaults(session: Session, path: string): Promise<string[]> 
   return faults;
 }
 
+/** The title of the top page's app bar (the empty text for a page that draws none). */
+async function shownTitle(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const titles = [...document.querySelectorAll('[data-testid="app_bar_title"]')].filter((element) => element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }));
+    return ((titles.at(-1) as HTMLElement | undefined)?.innerText ?? '').trim();
+  });
+}
+
 /** Reached by its opener's taps, then reloaded: the reload shows the record the taps opened and saves what they saved. */
 async function addressByTapsFaults(session: Session, path: string, road: (typeof tapRoads)[string]): Promise<string[]> {
   const { page } = session;
@@ -96,17 +104,46 @@ async function addressByTapsFaults(session: Session, path: string, road: (typeof
     await session.reset();
     await tappedAlong(page, road);
   }
+  const title = await shownTitle(page);
+  const reached = (await readPage(page)).location;
   clear(session);
   await page.reload({ waitUntil: 'commit' });
   const reloaded = await loaded(page);
-  if (saysWhy(reloaded)) return faults;
+  // Rebuilt from its address, the reload shows the page the taps opened: a refusal is no rebuilding.
   faults.push(...holderFaults(reloaded, session, path).map((fault) => `reloaded: ${fault}`));
-  const again = await formValues(page);
-  if (shown.length > 0 && again.join('\n') !== shown.join('\n')) faults.push(`reloaded, its form shows [${again.join(', ')}] where the taps opened [${shown.join(', ')}]`);
+  if (saysWhy(reloaded)) return faults;
+  faults.push(...(await sameAsTapped(page, 'reloaded', title, shown)));
   if (first && saveText) faults.push(...saveFaults(first, await pressSave(session, saveText), saveText));
   await session.reset();
+  if (!typedToo.has(road)) return faults;
+  // Typed where the taps arrived (in a start with no history entry of it), it shows the same page again.
+  clear(session);
+  await page.goto(reached, { waitUntil: 'commit' });
+  const typed = await loaded(page);
+  faults.push(...holderFaults(typed, session, path).map((fault) => `typed: ${fault}`));
+  if (!saysWhy(typed)) faults.push(...(await sameAsTapped(page, 'typed', title, shown)));
   return faults;
 }
+
+/** The title and the form the page shows now, against those the taps opened. */
+async function sameAsTapped(page: Page, how: string, title: string, shown: readonly string[]): Promise<string[]> {
+  const faults: string[] = [];
+  const titleAgain = await shownTitle(page);
+  if (titleAgain !== title) faults.push(`${how}, its title reads "${titleAgain}" where the taps opened "${title}"`);
+  const again = await formValues(page);
+  if (shown.length > 0 && again.join('\n') !== shown.join('\n')) faults.push(`${how}, its form shows [${again.join(', ')}] where the taps opened [${shown.join(', ')}]`);
+  return faults;
+}
+
+/** The roads of pages rebuilt from what their address holds: typed at the address the taps reached, too. */
+const typedToo: ReadonlySet<(typeof tapRoads)[string]> = new Set(
+  [
+    '/secondhandGroup/agreement/:agreementId/details/searchRecords',
+    '/secondhandGroup/agreement/:agreementId/details/searchRecords/addRecords',
+    '/secondhandGroup/agreement/:agreementId/details/edit',
+    '/secondhandGroup/agreement/:agreementId/details/display',
+  ].flatMap((route) => (tapRoads[route] ? [tapRoads[route]] : [])),
+);
 
 /** The texts a body sends (at any depth), each as it is: a record's values, not its keys. */
 function sentTexts(body: string): string[] {
@@ -160,9 +197,11 @@ async function addressTypedFaults(session: Session, path: string): Promise<strin
 
 /**
  * Roads by which an entry page's opener fills its view (typed, it has none to keep): the clients ticked on the
- * list and shared.
+ * list and shared, the client list's search conditions.
  */
 const entryRoads: Readonly<Record<string, Pick<(typeof tapRoads)[string], 'from' | 'taps'>>> = {
+  // The list hands its conditions over; the entry keeps them (and what is typed) over a reload.
+  '/assistantGroup/client/client-moreAction': { from: '/assistantGroup/client', taps: [{ testId: 'client_record_filter_button' }] },
   '/assistantGroup/client/sharePermission': {
     from: '/assistantGroup/client',
     taps: [{ testId: 'CheckBox-CL-0001' }, { testId: 'CheckBox-CL-0002' }, { testId: 'client_record_share' }, { testId: 'showAlertDialog_ok' }],

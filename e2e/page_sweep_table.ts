@@ -60,6 +60,10 @@ export const fixtureIdsUnder: readonly (readonly [string, Readonly<Record<string
 export const fixtureQueries: readonly (readonly [string, string])[] = [
   // The viewing record the list's row opens (修改睇樓量): 100101's viewing of yesterday.
   ['/modifyEmployeesViewings', 'recordId=AT-0001'],
+  // The first log entry of MK-A1-002 its "Json(IT)" opens.
+  ['/keyBoxDetail/json', 'keyNo=MK-A1-002&id=KL-0001'],
+  // The document of AG-0001 its menu's 記錄 opens (委託書.pdf).
+  ['/agreementDocumentRecords', 'id=DR-0003'],
   // The picture of message 501 its gallery opens (附件詳情).
   ['/attachmentDetail', 'attachmentId=DA-0102'],
 ];
@@ -84,6 +88,8 @@ export const accountUnder: readonly (readonly [string, string])[] = [
   ['/assistantGroup/addressReport', '42001'],
   ['/assistantGroup/location', '42001'],
   ['/assistantGroup/key', '41401'],
+  // A log entry's "Json(IT)" is the IT team's.
+  ['/assistantGroup/key/:keyBoxId/detail/keyBoxDetail/json', '42001'],
   ['/assistantGroup/zorvik44', '44001'],
   ['/assistantGroup/systemSettings', '42001'],
   ['/assistantGroup/whatsappCall', '54001'],
@@ -107,10 +113,11 @@ export const accountLacking: Readonly<Record<string, string>> = {
   batchUpdate: '31001',
   transactionReport: '31001',
   unitCentralUnitCode: '31001',
+  keyBoxLogJson: '41401',
 };
 
 /** Checks that read the opener's record from `extra`: a typed address is refused even for a holder. */
-export const openedOnlyByItsOpener: ReadonlySet<string> = new Set(['searchRecords', 'approvalVideo']);
+export const openedOnlyByItsOpener: ReadonlySet<string> = new Set(['approvalVideo']);
 
 /** Pages the sweep cannot open by a typed address, and why (pattern → reason). */
 export const withoutFixture: Readonly<Record<string, string>> = {
@@ -131,13 +138,11 @@ export interface ListedFault {
 
 /** Client pages that hand their answer back to the page that opened them: by address alone they say so. */
 const answerTheirOpener: Readonly<Record<string, string>> = {
-  '/assistantGroup/client/client-moreAction': 'its conditions go back to the client list that opened it',
   '/assistantGroup/client/folderDetail': 'a new folder and an edit look alike by address; the form goes back to the list, which saves it',
   '/assistantGroup/client/move': "the list's own folder move names no client",
   '/assistantGroup/client/:personId/client-import': 'the ticked forms go back to the detail, which saves them',
   '/assistantGroup/client/:personId/add-viewing-form': "the paper form goes back to its need, whose save stores it",
   '/assistantGroup/client/:personId/traditionPaper': 'the units picked go back to the paper form',
-  '/assistantGroup/client/:personId/traditionPaper/client-moreAction': 'its conditions go back to the unit search',
   '/secondhandGroup/client-agreement/moreAction': 'its conditions go back to the register',
   '/secondhandGroup/client-agreement/:agreementId/inspect': "it edits the form's copy of the agreement (parties, dates) and hands the unit back to the form, which saves it",
 };
@@ -185,11 +190,6 @@ export const listedExceptions: readonly ListedFault[] = [
     pattern: '/secondhandGroup/secondhand/:addressId/:ownershipId/info/tenancies/reTransaction',
     fault: /^refused: 未能確定成交類別，請返回上一頁重新開啟/,
     reason: 'as the sale entry',
-  },
-  {
-    pattern: '/assistantGroup/key/:keyBoxId/detail/keyBoxDetail/json',
-    fault: /^refused: 此頁只能由鎖匙記錄的項目打開/,
-    reason: "one log entry's record travels only in its \"Json(IT)\" tap",
   },
   {
     pattern: '/assistantGroup/contacts/:userId/info/attendanceReport',
@@ -307,6 +307,27 @@ export const tapRoads: Readonly<Record<string, { readonly account: string; reado
     path: '/secondhandGroup/agreement/AG-R031/details/searchRecords',
     taps: [{ testId: 'agreement_navigator_menu' }, { testId: 'cupertino_action_sheet_item_search 記錄' }],
   },
+  // A stored record's 編輯: the form's address names the record, so a reload edits the same one.
+  '/secondhandGroup/agreement/:agreementId/details/searchRecords/addRecords': {
+    account: '39001',
+    from: '/secondhandGroup/agreement/AG-R031/details',
+    path: '/secondhandGroup/agreement/AG-R031/details/searchRecords/addRecords',
+    taps: [{ testId: 'agreement_navigator_menu' }, { testId: 'cupertino_action_sheet_item_search 記錄' }, { testId: 'search_record_menu_0' }, { testId: 'cupertino_action_sheet_item_編輯' }],
+  },
+  // The agent's own analysis (PC-S001, 陳大文's on AG-R003): the list writes it in the editor's address.
+  '/secondhandGroup/agreement/:agreementId/details/edit': {
+    account: '31001',
+    from: '/secondhandGroup/agreement/AG-R003/details?step=4',
+    path: '/secondhandGroup/agreement/AG-R003/details/edit',
+    taps: [{ testId: 'comment_list_edit_0' }],
+  },
+  // A published listing's "生成櫥窗Display": the choice is the path's agreement's.
+  '/secondhandGroup/agreement/:agreementId/details/display': {
+    account: '39001',
+    from: '/secondhandGroup/agreement/AG-0001/details?step=2',
+    path: '/secondhandGroup/agreement/AG-0001/details/display',
+    taps: [{ testId: 'post_info_window_display' }],
+  },
   // The deal entry's kind is the "?confirmType=" its categories page writes after the code dialog (a typed
   // code is no tap): opened with the conversion's query, a bare one says it cannot tell the kind.
   '/secondhandGroup/secondhand/:addressId/:ownershipId/info/tenancies/preTransaction': {
@@ -318,6 +339,27 @@ export const tapRoads: Readonly<Record<string, { readonly account: string; reado
     account: '54001',
     from: '/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info/tenancies/reTransaction?confirmType=1',
     taps: [],
+  },
+  // A log entry's "Json(IT)": its address names the entry, so a reload shows the same record.
+  '/assistantGroup/key/:keyBoxId/detail/keyBoxDetail/json': {
+    account: '42001',
+    from: '/assistantGroup/key/KB-MK01/detail/keyBoxDetail?keyNo=MK-A1-002',
+    taps: [{ testId: 'key_box_log_json_0' }],
+  },
+  // A listed entry: its address names it, so a reload shows the same entry.
+  '/secondhandGroup/secondhand/:addressId/:ownershipId/info/commission/commissionDetail': {
+    // OW-5501 holds an internal entry.
+    account: '55001',
+    from: '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info/commission',
+    path: '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info/commission/commissionDetail',
+    taps: [{ testId: 'ceding_commission_listing_item_0' }],
+  },
+  // 睇樓量 → 新增 → 員工: its title and record type are the book's, its role groups the development's.
+  '/firsthandGroup/firsthand/message/:messageId/detail/:devId/development/viewings/addEmployeesViewings': {
+    account: '9001',
+    from: '/firsthandGroup/firsthand/property/101/development/viewings',
+    path: '/firsthandGroup/firsthand/property/101/development/viewings/addEmployeesViewings',
+    taps: [{ testId: 'viewings_add' }, { text: '員工' }],
   },
   // The split's save writes the unit's whole record: typed, it must send what the menu's page sends.
   '/secondhandGroup/secondhand/:addressId/:ownershipId/info/commission': {
@@ -345,6 +387,7 @@ export const allowedHollow: readonly { readonly path: RegExp; readonly key: stri
   { path: /\/qmDevelopmentMessage\/v2\/developments\/messages\/$/, key: 'developmentId', reason: 'the feed of every development (the first-hand message tab, kept beneath its pages) sends its development as the empty text' },
   { path: /\/qmTransaction\/v3\/Transactions\/$/, key: 'preferenceAddressIds', reason: 'the deal lists (a unit\'s deal categories too, which name the unit by its PRN) send their locked addresses as the empty text when none is locked' },
   { path: /\/qmKey\/v1\/KeyBoxes\/[^/]+$/, key: 'addressId', reason: 'a box\'s update sends its hooks as the key service lists them, and a free hook (status 0) holds no unit: the service lists it with addressId ""' },
+  { path: /\/qmPostComment\/v1\/\/postComments(?:\/|$)/, key: 'path segment 5', reason: 'the comment service knows its paths with two slashes before "postComments": the empty segment is its own, no id' },
   { path: /\/qmKey\/v1\/KeyBoxes\/$/, key: 'roleGroupIds', reason: 'the door-key editor asks for the key boxes with its role groups as the empty text, the scope of every box the service lets the user see' },
 ];
 

@@ -122,6 +122,32 @@ for (const viewport of viewports) test.describe(`the unit list on a ${viewport.n
   });
 });
 
+test.describe('the comparison', () => {
+  test('"樓盤比較" of two ticked units, reloaded, compares the same units in the order they were set', async ({ page }) => {
+    test.setTimeout(90_000);
+    await openUnitList(page, '31001');
+    await page.getByTestId('secondhand_more_button').click();
+    await page.getByTestId('cupertino_action_sheet_item_樓盤比較').click();
+    for (const index of [0, 1]) await page.getByTestId(`secondhand_list_item_${index}`).locator('input[type=checkbox]').check();
+    await pastNavLock(page);
+    await page.getByTestId('secondhand_selection_confirm').click();
+    await expect(page.locator('[data-testid^="selected_list_item_"]')).toHaveCount(2);
+    await pastNavLock(page);
+    await page.getByTestId('selectedListSave').click();
+    await expect(page).toHaveURL(/\/ownershipSelectedList\/compare$/);
+    const headers = page.locator('[data-testid^="compare_header_"]:not([data-testid="compare_header_strip"])');
+    await expect(headers).toHaveCount(2, { timeout: 15_000 });
+    // The second unit first: the order set on the page is the view a reload keeps.
+    const set = await page.getByTestId('compare_table').innerText();
+    await page.getByTestId('compare_left_1').click();
+    await expect.poll(() => page.getByTestId('compare_table').innerText()).not.toBe(set);
+    const table = await page.getByTestId('compare_table').innerText();
+    await page.reload();
+    await expect(headers).toHaveCount(2, { timeout: 15_000 });
+    await expect.poll(() => page.getByTestId('compare_table').innerText()).toBe(table);
+  });
+});
+
 test.describe('the unit list split on a tablet', () => {
   test.use({ viewport: { width: 1024, height: 768 } });
 

@@ -289,7 +289,8 @@ export function hollowIdsIn(url: string, body: string | null, allowed: (path: st
     } catch {
       // a malformed escape is a segment of its own
     }
-    if (/^(?:undefined|null|NaN)$/.test(text) || (text === '' && index < segments.length - 1)) found.push(`path segment ${String(index + 1)} "${text}"`);
+    const name = `path segment ${String(index + 1)}`;
+    if (/^(?:undefined|null|NaN)$/.test(text) || (text === '' && index < segments.length - 1 && !allowed(path, name))) found.push(`${name} "${text}"`);
   });
   return found;
 }

@@ -334,8 +334,8 @@ export const pageTitleRows: readonly PageTitleRow[] = [
   // Land search and the agreement steps below it.
   { kind: '*/landSearch', title: '物業查冊', from: 'landSearch', at: '' },
   { kind: ':agreementId/details', title: '1. 委託書詳情', from: 'agreement', at: '', stepsBar: true },
-  { kind: 'details/searchRecords', none: "the land-search records: its guard reads the agreement that step 1's 'search 記錄' hands over, an entry the listing station's AG-0001 does not offer (e2e/agreement_records.spec.ts walks the page)" },
-  { kind: 'searchRecords/addRecords', none: "the record form: opened from the records page's add button with the record to fill (its page data)" },
+  { kind: 'details/searchRecords', none: "the land-search records: step 1's 'search 記錄' opens them, an entry the listing station's AG-0001 does not offer (e2e/agreement_records.spec.ts walks the page, and its address)" },
+  { kind: 'searchRecords/addRecords', none: "the record form: opened from the records page's add button or a record's 編輯 (e2e/agreement_records.spec.ts walks it, and its address)" },
   { kind: 'details/changeRecords', title: '變動記錄', from: 'agreement', at: 'changeRecords' },
   { kind: 'details/agreement-import', title: '由樓盤匯入', from: 'agreement', at: 'agreement-import' },
   { kind: 'details/edit', title: '新增單位分析', from: 'agreement', at: 'edit' },

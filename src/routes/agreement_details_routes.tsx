@@ -6,14 +6,12 @@ import type { AgreementNavigatorArgs } from '@/cubit/agreement/navigator/agreeme
 import { GoRouterPageKeys } from '@/router/go_router_ext/go_router_page_keys';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
-import { permittedPage } from '@/router/page_permission';
 import { mapOf, openerExtra, openerMap, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
 import { agreementRecordInformationRoutes } from './agreement_record_information_routes';
 import { cloudDriveRoutes, standardFileRoute } from './drive_routes';
 import { employeeSearchRoute } from './employee_search_routes';
 import { generateCopywritingRoutes } from './generate_copywriting_routes';
-import { postDisplayRoutes } from './post_display_routes';
-import { RoutePermissions } from './route_permissions';
+import { agreementPostDisplayRoutes } from './post_display_routes';
 import { rvdRoutes } from './rvd_routes';
 import { searchAddressRoute } from './search_address_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
@@ -24,6 +22,8 @@ import { zorvik44TitleLexiconRoutes } from './zorvik44_title_lexicon_routes';
 import { videoRecordRoutes } from './video_upload_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { openerPage } from '@/router/opener_gate';
+import { commentEditQueryKeys } from '@/pages/agreement/unit_analysis/comment/comment_address';
+import { searchRecordNamedBy } from '@/pages/agreement/land_search_records/search_record_address';
 
 // One agreement's step navigator and its pages, apart from the register: the land search (below a unit's
 // agreements) mounts the details too.
@@ -94,37 +94,32 @@ export function agreementNavigatorArgsOf(state: Pick<GoRouterState, 'pathParamet
 }
 
 /**
- * "searchRecords": an agreement's land-search records, with "addRecords" (the record form) below. The
- * records carry order passwords: they travel in `extra` only, never in a location.
+ * "searchRecords": an agreement's land-search records, with "addRecords" (the record form) below. The menu entry
+ * hands the records over with its check ("allowEdit"); a reload reads them, and the check, with the path's
+ * agreement. The records carry order passwords: never in a location.
  */
 export function agreementSearchRecordRoutes(innerKey: NavigatorKey): GoRoute {
   return goRoute({
     path: 'searchRecords',
     parentNavigatorKey: innerKey,
-    builder: (state) => {
-      // Its permission (the menu entry's check, handed over in the map) refuses an opening without the map.
-      const extra = openerMap(state, 'refused');
-      return permittedPage(
-        state,
-        RoutePermissions.searchRecords,
-        <Suspense fallback={<PageCodeLoading />}>
-          <SearchRecordRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'searchRecords')} extra={extra} />
-        </Suspense>,
-      );
-    },
+    builder: (state) => (
+      <Suspense fallback={<PageCodeLoading />}>
+        <SearchRecordRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'searchRecords')} extra={openerMap(state, 'address')} agreementId={state.pathParameters.agreementId} />
+      </Suspense>
+    ),
     routes: [
       goRoute({
         path: 'addRecords',
         parentNavigatorKey: innerKey,
         builder: (state) => {
-          // The form answers the records page that opened it (a new record with an empty map); without it the
-          // records below are refused too, so the way on is the start tab.
-          const refusal = { title: 'Search 記錄', message: '此頁只能由委託書的「search 記錄」打開，請返回委託書再打開', way: 'start' } as const;
-          return openerPage(openerMap(state, 'refused'), refusal, (extra) => (
+          // The records page hands the record over (an empty map: a new one) and writes its Order Id and type in
+          // the query, so a reload edits the same record, read with the agreement.
+          const named = searchRecordNamedBy(ownQueryOf(state));
+          return (
             <Suspense fallback={<PageCodeLoading />}>
-              <NewSearchRecordRoutePage extra={extra} />
+              <NewSearchRecordRoutePage extra={openerMap(state, 'address')} agreementId={state.pathParameters.agreementId} named={named} />
             </Suspense>
-          ));
+          );
         },
       }),
     ],
@@ -163,18 +158,23 @@ export function agreementChangeRecordRoute(innerKey: NavigatorKey): GoRoute {
 }
 
 /**
- * "edit": the unit analysis editor, its cubit made from the extra map and the agreement of its path. The
- * analysis being changed, its language and its listing travel only in the map: without it the editor says so,
- * never offering a new analysis in place of the one that was opened.
+ * "edit": the unit analysis editor, its cubit made from the extra map and the agreement of its path. The list
+ * writes the analysis being changed and its language in the query ("?commentId=…&language=…"), so a reload
+ * reads that analysis again with the agreement and its listing; an address naming none says so, never offering
+ * a new analysis in place of the one that was opened.
  */
 export function agreementCommentEditRoute(innerKey: NavigatorKey): GoRoute {
   return goRoute({
     path: 'edit',
     parentNavigatorKey: innerKey,
     builder: (state) => {
-      return openerPage(openerMap(state, 'refused'), { title: '新增單位分析', message: '此單位分析只能由單位分析列表打開，請返回上一頁再打開' }, (extra) => (
+      const extra = openerMap(state, 'address');
+      const query = ownQueryOf(state);
+      const commentId = (query[commentEditQueryKeys.commentId] ?? '').trim();
+      const byAddress = extra ? null : commentId !== '' ? { commentId, language: query[commentEditQueryKeys.language] } : null;
+      return openerPage(extra ?? byAddress, { title: '新增單位分析', message: '此單位分析只能由單位分析列表打開，請返回上一頁再打開' }, () => (
         <Suspense fallback={<PageCodeLoading />}>
-          <CommentRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'edit')} extra={extra} pathParameters={state.pathParameters} />
+          <CommentRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'edit')} extra={extra} pathParameters={state.pathParameters} byAddress={byAddress} />
         </Suspense>
       ));
     },
@@ -220,7 +220,7 @@ export function agreementDetailsRoutes(detailKey: NavigatorKey | undefined, inne
       videoRecordRoutes(innerKey),
       // Waiting for their pages: "contact" (contacts), "preview" (cloud drive).
       // The listing variant's list routes bring the poster group themselves.
-      ...(options.listRoutes ? [] : [postDisplayRoutes(innerKey)]),
+      ...(options.listRoutes ? [] : [agreementPostDisplayRoutes(innerKey)]),
       generateCopywritingRoutes(innerKey),
       zorvik44FlowRoutes(innerKey, [zorvik44PostListRoutes(innerKey), zorvik44TitleLexiconRoutes(innerKey)]),
       zorvik44TitleLexiconRoutes(innerKey),

@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { openerMap, textOf } from '@/router/route_extra';
+import { idOf, openerMap, ownQueryOf, textOf } from '@/router/route_extra';
 import { agreementGated } from './record_gates';
 import { openerPage } from '@/router/opener_gate';
 
@@ -11,8 +11,8 @@ const RecordInformationRoutePage = lazy(() => import('@/pages/record_information
 
 /**
  * "agreementRecords" and "agreementDocumentRecords": an agreement's history (its id from the extra, else the
- * path) and one of its documents' (the document only its opener names: without it the page says so, never
- * asking for the history of no document).
+ * path) and one of its documents' (the document the menu hands over and writes as "?id=", so a reload opens the
+ * same; an address naming none says so, never asking for the history of no document).
  */
 export function agreementRecordInformationRoutes(innerKey: NavigatorKey): GoRoute[] {
   return [
@@ -29,8 +29,10 @@ export function agreementRecordInformationRoutes(innerKey: NavigatorKey): GoRout
       parentNavigatorKey: innerKey,
       builder: (state) => {
         const refusal = { title: '記錄資訊', message: '此文件記錄只能由文件的選單打開，請返回上一頁再打開' };
-        return openerPage(textOf(openerMap(state, 'refused')?.id) || undefined, refusal, (qmDriveId) =>
-          keyedLazyPage(state, 'agreementDocumentRecords', (pageKey) => <RecordInformationRoutePage pageKey={pageKey} args={{ qmDriveId }} />),
+        return openerPage(idOf(openerMap(state, 'address')?.id, ownQueryOf(state).id) || undefined, refusal, (qmDriveId) =>
+          keyedLazyPage(state, 'agreementDocumentRecords', (pageKey) =>
+            agreementGated(state.pathParameters.agreementId, state.pathParameters.addressId, '記錄資訊', <RecordInformationRoutePage pageKey={pageKey} args={{ qmDriveId }} />),
+          ),
         );
       },
     }),

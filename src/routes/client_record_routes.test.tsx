@@ -4,8 +4,8 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRoute, GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { lostOpenerText } from '@/core/helpers/lost_opener';
-import { addPublicFileRoute, addTraditionRoute, clientDetailArgsOf, clientDetailsRoutes, clientMoreActionRoutes, clientRecordListArgsOf, clientRecordRoutes, folderDetailRoute, importClientRoute, recordLogRoute, traditionPaperRoute } from './client_record_routes';
+import { lostOpenerText, searchConditionsByTapText } from '@/core/helpers/lost_opener';
+import { addPublicFileRoute, addTraditionRoute, clientDetailArgsOf, clientDetailsRoutes, clientMoreActionRoutes, clientRecordListArgsOf, clientRecordRoutes, folderDetailRoute, importClientRoute, recordLogRoute, traditionPaperFilterRoute, traditionPaperRoute } from './client_record_routes';
 import { atWidth, listRouteOf, pageOf, stateOf as routerStateOf } from './route_test_support';
 
 // The client list's node: the split on a wide tab, its children, its page data and its first filter.
@@ -94,7 +94,6 @@ describe('pages that hand their answer back to their opener', () => {
   const key = new NavigatorKey('inner');
   const P = '/assistantGroup/client/CL-0005';
   it.each([
-    ['the search conditions', () => clientMoreActionRoutes(key), '/assistantGroup/client/client-moreAction', {}, { parm: {} }],
     ['the folder form (a new folder or an edit)', () => folderDetailRoute(key), '/assistantGroup/client/folderDetail', {}, { Folder: null }],
     ['the system forms to import', () => importClientRoute(key), `${P}/client-import`, { personId: 'CL-0005' }, { clientAgreements: [], index: 0 }],
     ['a paper viewing form', () => addTraditionRoute(key), `${P}/add-viewing-form`, { personId: 'CL-0005' }, { index: 0 }],
@@ -104,6 +103,15 @@ describe('pages that hand their answer back to their opener', () => {
     const node = route();
     expect(JSON.stringify(node.builder?.(routerStateOf(location, undefined, {}, pathParameters)))).toContain(lostOpenerText);
     expect(JSON.stringify(node.builder?.(routerStateOf(location, extra, {}, pathParameters)))).not.toContain(lostOpenerText);
+  });
+
+  it.each([
+    ['the unit search\u2019s', () => traditionPaperFilterRoute(), `${P}/traditionPaper/client-moreAction`, { personId: 'CL-0005' }, { salesPriceFrom: 1 }],
+  ])('%s search conditions opened by their address say where they open, and speak of no saving', (_case, route, location, pathParameters, extra) => {
+    const refused = JSON.stringify(route().builder?.(routerStateOf(location, undefined, {}, pathParameters)));
+    expect(refused).toContain(searchConditionsByTapText);
+    expect(refused).not.toContain('儲存');
+    expect(JSON.stringify(route().builder?.(routerStateOf(location, extra, {}, pathParameters)))).not.toContain(searchConditionsByTapText);
   });
 
   it('"move" below a client\u2019s detail is of the client of its path', () => {

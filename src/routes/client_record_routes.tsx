@@ -8,7 +8,7 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { lostOpenerText } from '@/core/helpers/lost_opener';
+import { lostOpenerText, searchConditionsByTapText } from '@/core/helpers/lost_opener';
 import { idOf, mapOf, openerMap, ownQueryOf, type PageMap } from '@/router/route_extra';
 import { contactRoutes } from './contacts_routes';
 import { remarkRecordDetailRoutes, type BelowRecord } from './follow_up_routes';
@@ -57,13 +57,10 @@ export function clientMoreActionRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'client-moreAction',
     builder: (state) => {
-      // Its conditions go back to the list that opened it: without that list there is nowhere to apply them.
-      return openerPage(openerMap(state, 'refused'), { title: '搜尋條件', message: lostOpenerText }, (extra) => {
-        const tags = Array.isArray(extra.tags) ? extra.tags.map((tag) => (typeof tag === 'string' ? tag : null)) : null;
-        return keyedLazyPage(state, 'client-moreAction', (pageKey) => (
-          <ClientRecordFilterRoutePage key={pageKey} parm={{ ...(mapOf(extra.parm) ?? {}) }} tags={tags} isSelf={extra.isSelf === true} isSelectMode={extra.isRadio === true} />
-        ));
-      });
+      // Its conditions go back to the list beneath it; what the list handed over and what was typed are kept in
+      // the history entry, so a reload shows them again (a bare link says where it opens).
+      const extra = openerMap(state, 'entry');
+      return keyedLazyPage(state, 'client-moreAction', (pageKey) => <ClientRecordFilterRoutePage key={pageKey} handed={extra ?? null} />);
     },
     routes: [searchColleagueRoute(key), tagsFilterRoutes(key)],
   });
@@ -159,11 +156,11 @@ export function addTraditionRoute(key: NavigatorKey, { params }: { params?: Page
 }
 
 /** "client-moreAction" below the unit search: its filter on the stacked sheet, over the list's filter map. */
-function traditionPaperFilterRoute(): GoRoute {
+export function traditionPaperFilterRoute(): GoRoute {
   return goRoute({
     path: 'client-moreAction',
     builder: (state) => {
-      return openerPage(openerMap(state, 'refused'), { title: '搜尋條件', message: lostOpenerText }, (extra) => keyedLazyPage(state, 'client-moreAction', (pageKey) => <ClientRecordsTraditionPaperFilterRoutePage key={pageKey} pageData={{ ...extra }} />));
+      return openerPage(openerMap(state, 'refused'), { title: '搜尋條件', message: searchConditionsByTapText }, (extra) => keyedLazyPage(state, 'client-moreAction', (pageKey) => <ClientRecordsTraditionPaperFilterRoutePage key={pageKey} pageData={{ ...extra }} />));
     },
   });
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DevelopmentFirebaseUnitModel } from '@/models/qm_development/development_firebase_unit_model';
 import { LocationV4 } from '@/models/qm_location/location_v4';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { salesEditorInit } from './firsthand_onsite_routes';
+import { addEmployeeViewingsArgs, salesEditorInit } from './firsthand_onsite_routes';
 
 describe('the sales editor route', () => {
   it('without "roleGroupIds" and "title" gets an empty list and the empty title, the development of the hub\'s address; everything else is absent', () => {
@@ -55,5 +55,15 @@ describe('the sales editor route', () => {
 
   it('an opener\'s empty development id leaves the one of the address', () => {
     expect(salesEditorInit({ pathParameters: { devId: '101' }, extra: { developmentId: '' } }).developmentId).toBe('101');
+  });
+});
+
+describe('the own-staff viewing entry route', () => {
+  it.each([
+    ['opened by the book', { title: '新增睇樓量', developmentId: '101', recordType: 'attendance', roleGroupIds: ['RG-K01', 7] }, ['RG-K01']],
+    // A reload: the page reads the development's role groups itself (none handed over).
+    ['reloaded', undefined, null],
+  ])('%s: the title and record type of the book\'s 新增 → 員工, the role groups handed over or none', (_case, extra, roleGroupIds) => {
+    expect(addEmployeeViewingsArgs({ pathParameters: { devId: '101' }, extra })).toEqual({ init: { developmentId: '101', title: '新增睇樓量', recordType: 'attendance' }, roleGroupIds });
   });
 });

@@ -78,7 +78,8 @@ export function firstHandDevelopmentsMarkerRoutes(key?: NavigatorKey): GoRoute {
     path: 'viewings',
     parentNavigatorKey: key,
     builder: (state) => {
-      const title = textOf(openerMap(state, 'address')?.title) ?? null;
+      // Its one opener (the hub's 睇樓量) names this title, which also opens its 新增: a reload takes it.
+      const title = textOf(openerMap(state, 'address')?.title) ?? '睇樓量';
       const developmentId = developmentIdOf(state);
       return keyedLazyPage(state, 'viewings', () => <DevelopmentViewingsRoutePage developmentId={developmentId} title={title} />);
     },
@@ -92,15 +93,24 @@ export function viewingsEntryInit(state: Pick<GoRouterState, 'pathParameters' | 
   return { developmentId: developmentIdOf(state), title: textOf(extra?.title) ?? null, recordType: textOf(extra?.recordType) ?? null };
 }
 
+/**
+ * The own-staff entry's values: its one opener (the book's 新增 → 員工) always names this title and record type, so
+ * a reload takes them; the development's role groups are the book's, else the page reads them with the development.
+ */
+export function addEmployeeViewingsArgs(state: Pick<GoRouterState, 'pathParameters' | 'extra'> & Partial<Pick<GoRouterState, 'fullPath'>>): { init: ReturnType<typeof viewingsEntryInit>; roleGroupIds: string[] | null } {
+  const init = viewingsEntryInit(state);
+  const given = openerMap(state, 'address')?.roleGroupIds;
+  const roleGroupIds = Array.isArray(given) ? given.filter((id): id is string => typeof id === 'string') : null;
+  return { init: { ...init, title: init.title ?? '新增睇樓量', recordType: init.recordType ?? 'attendance' }, roleGroupIds };
+}
+
 /** "addEmployeesViewings": own staff's viewings, with the colleague search above it. */
 export function firstHandAddAttendanceRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'addEmployeesViewings',
     parentNavigatorKey: key,
     builder: (state) => {
-      const init = viewingsEntryInit(state);
-      const given = openerMap(state, 'address')?.roleGroupIds;
-      const roleGroupIds = Array.isArray(given) ? given.filter((id): id is string => typeof id === 'string') : null;
+      const { init, roleGroupIds } = addEmployeeViewingsArgs(state);
       return keyedLazyPage(state, 'addEmployeesViewings', () => <DevelopmentViewingsAddEmployeeRoutePage init={init} roleGroupIds={roleGroupIds} />);
     },
     routes: [employeeSearchRoute(key)],

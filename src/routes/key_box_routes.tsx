@@ -46,8 +46,19 @@ export function keyBoxDetailRoutes(key: NavigatorKey): GoRoute {
       goRoute({
         path: 'json',
         parentNavigatorKey: key,
-        // One log entry's record travels only in the log's tap; the page draws no title of its own.
-        builder: (state) => openerPage(textOf(openerMap(state, 'refused')?.log), { title: '', message: '此頁只能由鎖匙記錄的項目打開' }, (log) => keyedLazyPage(state, 'json', () => <KeyboxLogRoutePage log={log} />)),
+        // One log entry's record: the log's tap hands it over and writes "?keyNo=&id=", so a reload reads it again
+        // with the key number's log; the page draws no title of its own. Its button shows only for the IT team.
+        builder: (state) => {
+          const log = textOf(openerMap(state, 'address')?.log) ?? null;
+          const query = ownQueryOf(state);
+          const entry = { keyNo: (query.keyNo ?? '').trim(), id: (query.id ?? '').trim() };
+          const opens = log !== null || (entry.keyNo !== '' && entry.id !== '');
+          return permittedPage(
+            state,
+            RoutePermissions.keyBoxLogJson,
+            openerPage(opens, { title: '', message: '此頁只能由鎖匙記錄的項目打開' }, () => keyedLazyPage(state, 'json', () => <KeyboxLogRoutePage log={log} entry={entry} keyBoxId={keyBoxIdOf(state.pathParameters.keyBoxId)} />)),
+          );
+        },
       }),
     ],
   });

@@ -54,10 +54,7 @@ describe('a page its opener fills', () => {
     ['a book\u2019s text report', firstHandDevelopmentsTextReportRoutes(key), `${HUB}/viewings/textReport`, { textReport: '睇樓量 3', developmentId: '101' }],
     ['the channel search', messageSearchRoutes(key), '/instantMessage/C-1/details/search', { channelId: 'C-1', data: {} }],
     ['the agreement register filter', agreementMoreActionRoutes(key), '/agreement/moreAction', { filterParm: {} }],
-    ['the land-search record form', agreementSearchRecordRoutes(key).routes[0] as GoRoute, `${D}/searchRecords/addRecords`, {}],
     ['the seller import', agreementImportRoute(key), `${D}/agreement-import`, { ownership: {}, enterFromSeller: true }],
-    ['the unit analysis editor', agreementCommentEditRoute(key), `${D}/comment/edit`, { type: 'add', language: 'zh' }],
-    ['a document\u2019s history', agreementRecordInformationRoutes(key)[1], `${D}/agreementDocumentRecords`, { id: 'QD-1' }],
     ['the portal post filter', zorvik44FilterRoutes(key), `${D}/zorvik44/zorvik44PostList/zorvik44Filter`, { filterParam: {} }],
     ['the portal title editor', zorvik44TitleLexiconRoutes(key), `${D}/zorvik44/zorvik44TitleLexicon`, { defaultAddress: '海濱', editAddress: '', zorvik44TitleLexicon: [] }],
     ['the listing station filter', postMoreActionRoutes(key), '/post/moreAction', { filterParm: {} }],
@@ -77,6 +74,62 @@ describe('a page its opener fills', () => {
 
   it('a batch update with no listing picked says so too', () => {
     expect(refuses(build(postUpdateRoutes(key), stateAt('/post/postUpdateInfo', 'p', { datas: [] })))).toBe(true);
+  });
+});
+
+describe('an agreement\u2019s page rebuilt from its address', () => {
+  const D = '/agreement/AG-1/details';
+  const history = agreementRecordInformationRoutes(key)[1]!;
+  /** The page a build ends on, inside the agreement's gate and the lazy boundary. */
+  const innermost = (node: ReactNode): ReactElement<Record<string, unknown>> => {
+    let element = pageIn(node);
+    while (isValidElement((element.props as { children?: ReactNode }).children)) element = (element.props as { children: ReactElement<Record<string, unknown>> }).children;
+    return element;
+  };
+
+  it.each([
+    ['the menu\u2019s tap', `${D}/agreementDocumentRecords?id=QD-1`, { id: 'QD-1' }],
+    ['its "?id=" alone (a reload)', `${D}/agreementDocumentRecords?id=QD-1`, undefined],
+  ])('a document\u2019s history opens by %s on the document it names', (_name, location, extra) => {
+    const fullPath = `${location}#document`;
+    const node = build(history, stateAt(location, fullPath, extra, { agreementId: 'AG-1' }));
+    expect(refuses(node)).toBe(false);
+    expect(innermost(node).props.args).toEqual({ qmDriveId: 'QD-1' });
+    expect(openerExtraClassesSeen().get(fullPath)).toBe('address');
+  });
+
+  it('a document\u2019s history whose address names no document says so, never the history of no document', () => {
+    expect(refuses(build(history, stateAt(`${D}/agreementDocumentRecords`, 'd', undefined, { agreementId: 'AG-1' })))).toBe(true);
+  });
+
+  const recordForm = agreementSearchRecordRoutes(key).routes[0] as GoRoute;
+  it.each([
+    ['the records page\u2019s 編輯', `${D}/searchRecords/addRecords?orderId=LS-1&searchType=2`, { searchDetails: {} }, { orderId: 'LS-1', searchType: 2 }],
+    ['its query alone (a reload)', `${D}/searchRecords/addRecords?orderId=LS-1&searchType=2`, undefined, { orderId: 'LS-1', searchType: 2 }],
+    ['the records page\u2019s "+"', `${D}/searchRecords/addRecords`, {}, null],
+    ['a bare address', `${D}/searchRecords/addRecords`, undefined, null],
+  ])('the land-search record form opened by %s edits the record its address names, else a new one', (_name, location, extra, named) => {
+    const fullPath = `${location}#record`;
+    const node = build(recordForm, stateAt(location, fullPath, extra, { agreementId: 'AG-1' }));
+    expect(refuses(node)).toBe(false);
+    expect(innermost(node).props).toMatchObject({ agreementId: 'AG-1', named });
+    expect(openerExtraClassesSeen().get(fullPath)).toBe('address');
+  });
+
+  const editor = agreementCommentEditRoute(key);
+  it.each([
+    ['the list\u2019s tap', `${D}/edit?commentId=PC-1&language=EN`, { type: 'add', language: 'EN' }, null],
+    ['its query alone (a reload)', `${D}/edit?commentId=PC-1&language=EN`, undefined, { commentId: 'PC-1', language: 'EN' }],
+  ])('the unit analysis editor opens by %s on the analysis it names', (_name, location, extra, byAddress) => {
+    const fullPath = `${location}#comment`;
+    const node = build(editor, stateAt(location, fullPath, extra, { agreementId: 'AG-1' }));
+    expect(refuses(node)).toBe(false);
+    expect(innermost(node).props.byAddress).toEqual(byAddress);
+    expect(openerExtraClassesSeen().get(fullPath)).toBe('address');
+  });
+
+  it('the unit analysis editor whose address names no analysis says so, never a new analysis', () => {
+    expect(refuses(build(editor, stateAt(`${D}/edit?language=HK`, 'c', undefined, { agreementId: 'AG-1' })))).toBe(true);
   });
 });
 

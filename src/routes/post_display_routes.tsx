@@ -35,8 +35,9 @@ export function postRenderRoutes(key: NavigatorKey): GoRoute {
 }
 
 /**
- * "display": the poster template choice of the listing under the extra's "data" (a published listing's JSON);
- * without that listing it says so, never a choice that leads to a poster of no listing.
+ * "display": the poster template choice of the listing under the extra's "data" (a published listing's JSON). At
+ * the station the address names no listing: without "data" it says so, never a choice that leads to a poster of
+ * no listing.
  */
 export function postDisplayRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
@@ -46,6 +47,23 @@ export function postDisplayRoutes(key: NavigatorKey): GoRoute {
       const extra = openerMap(state, 'refused');
       const refusal = { title: '選擇樣式', message: '此海報只能由已發佈的放盤打開，請返回上一頁再打開' };
       return openerPage(mapOf(extra?.data) && extra, refusal, (handed) => keyedLazyPage(state, 'display', (pageKey) => <EPosterConfirmRoutePage pageKey={pageKey} extra={handed} />));
+    },
+    routes: [postRenderRoutes(key)],
+  });
+}
+
+/**
+ * "display" below an agreement's details: the choice of the listing handed over, else of the agreement its path
+ * names, read again (its unit, and whether its listing is published), as the form below it is.
+ */
+export function agreementPostDisplayRoutes(key: NavigatorKey): GoRoute {
+  return goRoute({
+    path: 'display',
+    parentNavigatorKey: key,
+    builder: (state) => {
+      const extra = openerMap(state, 'address');
+      const handed = mapOf(extra?.data) ? extra : null;
+      return keyedLazyPage(state, 'display', (pageKey) => <EPosterConfirmRoutePage pageKey={pageKey} extra={handed} agreementId={handed ? null : (state.pathParameters.agreementId ?? '')} />);
     },
     routes: [postRenderRoutes(key)],
   });

@@ -5,10 +5,14 @@ import { PosterRenderCubit, posterRenderArgsOf, type PosterRenderAddress } from 
 import { EPosterConfirmPage } from '@/pages/second_hand/post/render_pdf/poster_confirm/e_poster_confirm_page';
 import { PosterRenderPage } from '@/pages/second_hand/post/render_pdf/poster_render/poster_render_page';
 
-/** The template choice of the listing handed over as the extra's "data" (its JSON map). */
-export function EPosterConfirmRoutePage({ pageKey, extra }: { pageKey: string; extra: unknown }) {
+/**
+ * The template choice of the listing handed over as the extra's "data" (its JSON map), else of the agreement
+ * `agreementId` its address names, read afresh.
+ */
+export function EPosterConfirmRoutePage({ pageKey, extra, agreementId = null }: { pageKey: string; extra: unknown; agreementId?: string | null }) {
+  const data = mapOf(mapOf(extra)?.data);
   return (
-    <CubitProvider key={pageKey} create={() => new EPosterConfirmCubit({ ...(mapOf(mapOf(extra)?.data) ?? {}) })}>
+    <CubitProvider key={pageKey} create={() => new EPosterConfirmCubit({ ...(data ?? {}) }, { byAgreementId: data ? null : agreementId })}>
       <EPosterConfirmPage />
     </CubitProvider>
   );

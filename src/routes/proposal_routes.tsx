@@ -64,13 +64,14 @@ const SecondHandCompareRoutePage = lazy(() =>
   import('@/pages/second_hand/ownership/compare/second_hand_compare_route_page').then((m) => ({ default: m.SecondHandCompareRoutePage })),
 );
 
-/** "compare": the selected units side by side, from the extra's "ownerships". */
+/**
+ * "compare": the selected units side by side, from the extra's "ownerships"; their ids are kept in the history
+ * entry, so a reload compares the same units (a bare link says where they are chosen).
+ */
 export function buildingCompareRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'compare',
     parentNavigatorKey: key,
-    builder: (state) => {
-      return openerPage(openerExtra(state, 'refused'), { title: '比較樓盤', message: recordsByTapText }, (extra) => keyedLazyPage(state, 'compare', () => <SecondHandCompareRoutePage extra={extra} />));
-    },
+    builder: (state) => keyedLazyPage(state, 'compare', () => <SecondHandCompareRoutePage extra={openerExtra(state, 'entry')} />),
   });
 }

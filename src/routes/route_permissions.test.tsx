@@ -102,8 +102,6 @@ describe('a user who holds the second-hand modules but none of the finer rights'
     ['the estate page\u2019s central unit code picker', `${U}/mansion/centralUniCode`, '無權限查看'],
     ['the estate change history', `${U}/mansion/recordInformation`, '無權限查看'],
     ['the information before a change', `${U}/mansion/recordInformation/preRecordBeforeModification`, '無權限查看'],
-    ['the land-search records', `${S}/agreement/AG-1/details/searchRecords`, openerOnly],
-    ['the land-search record form, through its records page', `${S}/agreement/AG-1/details/searchRecords/addRecords`, openerOnly],
     ['the client agreement\u2019s history', `${S}/client-agreement/CA-1/records`, '無權限查看'],
     ['the video review', `${S}/my-video/approvalVideo`, openerOnly],
     ['the deal report\u2019s column choice', `${S}/transaction/report`, '無權限查看'],
@@ -113,6 +111,12 @@ describe('a user who holds the second-hand modules but none of the finer rights'
     expect((await screen.findAllByTestId('page_refusal_message')).at(-1)).toHaveTextContent(text);
     expect(opened.currentUri.path).toBe(location);
     expect(screen.getAllByTestId('page_refusal_way').at(-1)).toHaveTextContent('返回首頁');
+  });
+
+  it('the land-search records are refused when the agreement handed over may not be edited', async () => {
+    const opened = await open(`${S}/agreement/AG-1/details/searchRecords`, { searchLists: [], allowEdit: false, postStatus: 1 });
+    expect(await screen.findByTestId('page_refusal_message')).toHaveTextContent('此頁須有編輯此委託書的權限');
+    expect(opened.currentUri.path).toBe(`${S}/agreement/AG-1/details/searchRecords`);
   });
 
   it('a video whose review is not open to the user is refused also when the row hands it over', async () => {

@@ -37,11 +37,6 @@ export const RoutePermissions = {
   branchRecordInformation: teamDIT1('記錄資訊'),
   /** The client agreement's "記錄" entry of its more menu. */
   clientAgreementRecords: teamDIT1('記錄資訊'),
-  /** The agreement menu's "search 記錄": only for an agreement the user may edit (an address cannot tell). */
-  searchRecords: {
-    allowed: (state) => openerMap(state, 'refused')?.allowEdit === true,
-    refusal: { title: '記錄', message: '此頁只能由委託書選單的「search 記錄」打開，並須有編輯此委託書的權限' },
-  },
   /** A video row's "審批": only a video whose review is open to this user (an address cannot tell). */
   approvalVideo: {
     allowed: (state) => mapOf(mapOf(openerMap(state, 'refused')?.qmVideo)?.supervisorReview)?.allowReview === true,
@@ -66,6 +61,8 @@ export const RoutePermissions = {
     allowed: (state) => idOf(openerMap(state, 'address')?.keyBoxId, ownQueryOf(state)[keyBoxIdQueryKey]) !== '' || KeyBoxRights.canAdd,
     refusalAlert: '無權限執行此操作',
   },
+  /** A key number's log offers each entry's "Json(IT)" to the IT team only. */
+  keyBoxLogJson: teamDIT1('Json'),
   /** The deal list's "選擇欄位列印". */
   transactionReport: { allowed: () => helper().checkPrintTransactionReportPermission(), refusal: { title: '選擇欄位', message: noView } },
 } as const satisfies Record<string, PagePermission>;

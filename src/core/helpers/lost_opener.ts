@@ -3,3 +3,6 @@
  * address or a link keeps only the address): it saves nothing and sends the user back to open it again.
  */
 export const lostOpenerText = '此頁的資料已遺失，未能儲存，請返回上一頁重新開啟';
+
+/** What a search's conditions say when opened by their address: they answer the list that opened them. */
+export const searchConditionsByTapText = '此搜尋條件只能由列表打開，請返回上一頁再打開';

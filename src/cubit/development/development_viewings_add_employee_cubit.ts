@@ -1,9 +1,10 @@
 import type { JsonMap } from '@/core/mapper/model_values';
+import { QmDevelopmentApi } from '@/core/services/apis/qm_development/qm_development_api';
 import { QmDevelopmentOnsiteMarkerApi } from '@/core/services/apis/qm_development/qm_development_onsite_marker_api';
 import { delayed } from '@/core/utils/delay';
 import { checkAsyncResults, guard, type AsyncResult } from '@/core/utils/guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseAlert, BaseInProgress, BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseFailure, BaseInProgress, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { AddAttendanceTable } from '@/models/qm_development/add_attendance_table';
 import { OnSiteRecordType } from './on_site_book_readers';
 
@@ -28,16 +29,27 @@ export class DevelopmentViewingsAddEmployeeCubit extends BaseCubit {
   constructor(
     readonly developmentId: string,
     readonly recordType: string | null = null,
-    /** The development's main-area role groups; none when the opener gave none. */
-    readonly roleGroupIds: readonly string[] | null = null,
+    /** The development's main-area role groups: the opener's, else read with the development as the page opens. */
+    public roleGroupIds: readonly string[] | null = null,
     readonly title: string | null = null,
     private readonly markerApi = new QmDevelopmentOnsiteMarkerApi(),
     private readonly pause: (milliseconds: number) => Promise<void> = delayed,
+    private readonly developmentApi = new QmDevelopmentApi(),
   ) {
     super();
   }
 
   override async fetchData(): Promise<boolean> {
+    // Opened by its address the book's development is not handed over: without its role groups every colleague
+    // picked would show 非主區.
+    if (this.roleGroupIds === null) {
+      const read = await guard(() => this.developmentApi.getInfo(this.developmentId));
+      if (read.error) {
+        this.emit(new BaseFailure(read.error));
+        return true;
+      }
+      this.roleGroupIds = [...(read.value?.roleGroupIds ?? [])];
+    }
     this.emit(new DevelopmentViewingsAddEmployeeSuccess());
     return true;
   }

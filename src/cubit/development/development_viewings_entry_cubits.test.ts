@@ -100,6 +100,33 @@ describe('own-staff entry', () => {
   });
 });
 
+describe('own-staff entry opened by its address', () => {
+  it.each([
+    ['the development\'s main-area role groups', 200, ['RG-K01'], null],
+    ['a failure view when the development cannot be read', 500, null, BaseFailure],
+  ])('without its opener\'s role groups reads %s before the page shows', async (_name, status, roleGroupIds, last) => {
+    const asked: string[] = [];
+    server.use(
+      http.get(gateway('private/qmDevelopment/v2/developments/:id'), ({ params }) => {
+        asked.push(String(params.id));
+        return status === 200 ? HttpResponse.json({ developmentId: 101, displayName: '海濱豪庭', roleGroupIds: ['RG-K01'] }) : HttpResponse.json({}, { status });
+      }),
+    );
+    const { cubit, states } = watched(new DevelopmentViewingsAddEmployeeCubit('101', 'attendance', null, '新增睇樓量', undefined, async () => {}));
+    await cubit.initialize();
+    expect(asked).toEqual(['101']);
+    expect(cubit.roleGroupIds).toEqual(roleGroupIds);
+    if (last) expect(states.at(-1)).toBeInstanceOf(last);
+    else expect(states.some((state) => state instanceof BaseFailure)).toBe(false);
+  });
+
+  it('asks nothing when its opener handed the role groups over', async () => {
+    const { cubit } = watched(new DevelopmentViewingsAddEmployeeCubit('101', 'attendance', ['RG-K02'], '新增睇樓量', undefined, async () => {}));
+    await cubit.initialize();
+    expect(cubit.roleGroupIds).toEqual(['RG-K02']);
+  });
+});
+
 describe('own-staff record change', () => {
   const record = (updatedDate: number, extra: Record<string, unknown> = {}) => ({ recordId: 'AT-9', developmentId: '101', recordType: 'attendance', staffNo: '100102', dateOfAttendance: 5, updatedDate, ...extra });
 

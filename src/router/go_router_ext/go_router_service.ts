@@ -101,6 +101,20 @@ export const GoRouterService = {
     return GoRouterResultRegistry.awaitResult<T>(key);
   },
 
+  /**
+   * The answer of the page `segment` on top of `base`, for the page at `base` when nothing awaits it: a reload
+   * rebuilds an opener beneath the page it opened, but the wait of its tap is gone. Undefined when `segment` is not
+   * the page above `base` (the top page, or one beneath the top: its answer comes once the pages above it are
+   * gone), or its answer is awaited already.
+   */
+  awaitAnswerOfPageAbove<T = unknown>(base: string, segment: string): Promise<T | undefined> | undefined {
+    const opener = base.replace(/\/+$/, '');
+    const above = `${opener}/${segment}`;
+    const top = GoRouterService.currentPath();
+    if ((top !== above && !top.startsWith(`${above}/`)) || GoRouterResultRegistry.isAwaited(opener)) return undefined;
+    return GoRouterResultRegistry.awaitResult<T>(GoRouterResultRegistry.register(opener));
+  },
+
   async push<T = unknown>(context: ViewContext | null | undefined, location: string, options: { extra?: unknown } = {}): Promise<T | undefined> {
     if (!tryLock()) return undefined;
     const router = resolveGoRouterOrNull(context);

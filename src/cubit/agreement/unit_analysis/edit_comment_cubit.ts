@@ -6,7 +6,9 @@ import { QmVuskcoinApi } from '@/core/services/apis/qm_reward/qm_vuskcoin_api';
 import { BaseError } from '@/core/services/network/base_error';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseMissingRecord, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { QmPostApi } from '@/core/services/apis/qm_post/qm_post_api';
+import { agreementNotFoundText, readAgreementUnit } from '@/cubit/agreement/agreement_unit';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 import type { FileData } from '@/models/qm_attachment/file_data';
 import type { Post } from '@/models/qm_post/post';
@@ -33,7 +35,12 @@ export interface EditCommentArgs {
   language?: UnitAnalysisLanguageType | null;
   postComment?: PostComment | null;
   type?: CommentType | null;
+  /** Opened by its address (nothing handed over): the analysis of "?commentId=". */
+  byAddress?: { readonly commentId: string } | null;
 }
+
+/** What the editor says of an address naming an analysis the user has not written on that agreement. */
+export const commentMissingText = '找不到此單位分析';
 
 /** Epoch milliseconds of the listing's raw "dateCreated"; 0 when it is missing or not a number. */
 export function postCreatedAt(post: Post | null | undefined): number {
@@ -56,12 +63,14 @@ export function isKowloonImageRule(post: Post | null | undefined): boolean {
  */
 export class EditCommentCubit extends BaseCubit {
   readonly language: UnitAnalysisLanguageType | null;
-  readonly post: Post | null;
-  readonly postComment: PostComment | null;
+  post: Post | null;
+  postComment: PostComment | null;
   readonly type: CommentType | null;
   readonly agreementId: string | null;
-  readonly addressId: string | null;
-  readonly agreementType: string | null;
+  addressId: string | null;
+  agreementType: string | null;
+  /** The analysis an address names, read with its agreement and listing before anything is shown. */
+  private byAddress: { readonly commentId: string } | null;
   requirement: JsonMap | null = null;
   vuskCoins: number | null = null;
   readonly postCommentApi = new QmPostcommentApi();
@@ -81,6 +90,7 @@ export class EditCommentCubit extends BaseCubit {
     this.agreementId = args.agreementId ?? null;
     this.addressId = args.addressId ?? null;
     this.agreementType = args.agreementType ?? null;
+    this.byAddress = args.byAddress ?? null;
   }
 
   /** Whether new analyses cost coins ("enable_charges_post_comment"). */
@@ -99,6 +109,7 @@ export class EditCommentCubit extends BaseCubit {
   }
 
   override async fetchData(): Promise<boolean> {
+    if (this.byAddress && !(await this.readByAddress(this.byAddress.commentId))) return true;
     if (await this.getVuskCoinData({ showProgress: false })) {
       this.emit(
         new EditCommentSuccess(
@@ -115,6 +126,40 @@ export class EditCommentCubit extends BaseCubit {
     } else {
       this.emit(new BaseFailure());
     }
+    return true;
+  }
+
+  /**
+   * A reload has only the address: the agreement of the path (its unit and kind), its listing and the user's own
+   * analysis the address names. One the user has not written there says so, never a new analysis in its place.
+   */
+  private async readByAddress(commentId: string): Promise<boolean> {
+    const unit = await readAgreementUnit(this.agreementId ?? '');
+    if (unit.error || unit.value === undefined) {
+      this.emit(new BaseFailure());
+      return false;
+    }
+    if (unit.value === null) {
+      this.emit(new BaseMissingRecord(agreementNotFoundText));
+      return false;
+    }
+    const { addressId, postId, type } = unit.value;
+    const [post, comments] = await Promise.all([guard(() => new QmPostApi().getPost(postId, addressId)), this.getCommentList(this.language ?? 'HK')]);
+    if (comments === null) {
+      this.emit(new BaseFailure());
+      return false;
+    }
+    const userId = User._userStorage.userInfo?.userId;
+    const comment = comments.find((item) => (item.id ?? '') === commentId && userId !== undefined && item.createdBy === userId);
+    if (!comment) {
+      this.emit(new BaseMissingRecord(commentMissingText));
+      return false;
+    }
+    this.byAddress = null;
+    this.postComment = comment;
+    this.post = post.value ?? null;
+    this.addressId = addressId || this.addressId;
+    this.agreementType = type || this.agreementType;
     return true;
   }
 

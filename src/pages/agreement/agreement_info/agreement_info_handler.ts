@@ -382,6 +382,24 @@ export class AgreementInfoHandler extends AgreementInfoDocumentsSection {
         allowEdit: agreement.allowEdit === true,
       },
     });
+    await this.takeSearchRecords(context, result);
+  }
+
+  /**
+   * A reload with the records page on top rebuilds this step beneath it, the wait of the menu's tap gone: the
+   * records page's "儲存" comes here as from that tap. Back (no list) takes nothing.
+   */
+  async resumeSearchRecordPage(context: ViewContext): Promise<void> {
+    // The records page on top, or beneath its record form.
+    const base = /^(.*\/details)\/searchRecords(?:\/|$)/.exec(GoRouterService.currentPath())?.[1];
+    if (base === undefined) return;
+    const answer = await GoRouterService.awaitAnswerOfPageAbove(base, 'searchRecords');
+    // Only the records page's own list: another page closing onto this step answers nothing here.
+    if (Array.isArray(answer) && answer.every((record) => record instanceof SearchList)) await this.takeSearchRecords(context, answer);
+  }
+
+  /** The records page's list becomes the agreement's, which the next step stores. */
+  private async takeSearchRecords(context: ViewContext, result: unknown): Promise<void> {
     if (!Array.isArray(result)) return;
     this.addSearchRecord(result.map((record: unknown) => (record instanceof SearchList ? record : SearchList.fromMap(record as JsonMap))));
     await this.nextStepOnPressed(context, { reminderOfChange: false });

@@ -404,7 +404,7 @@ describe('documents', () => {
     const share = vi.spyOn(ShareUtils, 'shareLocalFile').mockResolvedValue();
     const { handler } = makeHandler(savedAgreementMap());
     await handler.documentHandle(testContext, document(), ['查看記錄', '下載原檔案'], 0, 0);
-    expect(routed[0]).toEqual({ location: '/agreement/AG-1/details/agreementDocumentRecords', extra: { id: 'DOC-1' } });
+    expect(routed[0]).toEqual({ location: '/agreement/AG-1/details/agreementDocumentRecords?id=DOC-1', extra: { id: 'DOC-1' } });
     await handler.documentHandle(testContext, document(), ['查看記錄', '下載原檔案'], 1, 0);
     await handler.documentHandle(testContext, document({ webUrl: '' }), ['查看記錄', '下載原檔案'], 1, 0);
     expect(share.mock.calls).toEqual([[testContext, { path: 'https://files.example.test/doc-1.pdf' }]]);

@@ -66,7 +66,9 @@ export abstract class AgreementInfoDocumentsSection extends AgreementInfoParties
         ),
       );
     } else if (title === agreementInfoTexts.documentRecords) {
-      GoRouterService.go(context, childPath(GoRouterService.currentMatchedLocation(), 'agreementDocumentRecords'), { extra: { id: document.id } });
+      // The document goes into the address too: a reload opens the same document's history.
+      const query = new URLSearchParams({ id: document.id ?? '' }).toString();
+      GoRouterService.go(context, `${childPath(GoRouterService.currentMatchedLocation(), 'agreementDocumentRecords')}?${query}`, { extra: { id: document.id } });
     } else if (nonEmpty(document.webUrl)) {
       await ShareUtils.shareLocalFile(context, { path: document.webUrl });
     }

@@ -76,6 +76,7 @@ export function AgreementInfoPage() {
         payload.current = next;
         handler.initialize(next);
         setShown(next);
+        void handler.resumeSearchRecordPage(contextRef.current);
       }}
       builder={() => (shown ? <AgreementInfoMobilePage payload={shown} /> : null)}
     />

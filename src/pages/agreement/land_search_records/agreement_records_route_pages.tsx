@@ -5,7 +5,11 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { SearchList } from '@/models/qm_agreement/search_list';
 import { AgreementChangeRecordPage } from '@/pages/agreement/change_records/agreement_change_record_page';
 import { idOf, mapOf } from '@/router/route_extra';
+import { MissingRecordPage } from '@/core/base/page/record_gate';
+import { PageRefusal } from '@/router/page_refusal';
+import { AgreementOfPath } from '../agreement_of_path';
 import { NewSearchRecordPage } from './new_search_record_page';
+import { searchRecordOf, type SearchRecordNamed } from './search_record_address';
 import { SearchRecordPage } from './search_record_page';
 
 // The lazily loaded part of the navigator's record routes: each page with the cubit its route makes.
@@ -17,19 +21,63 @@ export function searchListsOf(value: unknown): SearchList[] {
   return value.filter((item) => typeof item === 'object' && item !== null).map((item) => (item instanceof SearchList ? item : SearchList.fromMap(item as JsonMap)));
 }
 
-export function SearchRecordRoutePage({ pageKey, extra }: { pageKey: string; extra: unknown }) {
-  const map = mapOf(extra) ?? {};
-  const postStatus = typeof map.postStatus === 'number' && Number.isInteger(map.postStatus) ? map.postStatus : null;
+/** The menu entry's check, asked again of the records page: only an agreement its user may edit. */
+const noEditRight = { title: 'Search 記錄', message: '此頁須有編輯此委託書的權限' } as const;
+const recordMissingText = '找不到此查冊記錄';
+
+function SearchRecords({ pageKey, records, postStatus, byAddress }: { pageKey: string; records: SearchList[]; postStatus: number | null; byAddress: boolean }) {
   return (
-    <CubitProvider key={pageKey} create={() => new SearchRecordCubit(searchListsOf(map.searchLists), { postStatus })}>
-      <SearchRecordPage />
+    <CubitProvider key={pageKey} create={() => new SearchRecordCubit(records, { postStatus })}>
+      <SearchRecordPage byAddress={byAddress} />
     </CubitProvider>
   );
 }
 
-export function NewSearchRecordRoutePage({ extra }: { extra: unknown }) {
-  const details = mapOf(extra)?.searchDetails;
-  return <NewSearchRecordPage searchDetails={details instanceof SearchList ? details : null} />;
+const postStatusOf = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : null);
+
+/**
+ * The records step 1's menu entry hands over, else those of the path's agreement as the gateway holds them (a
+ * reload, a typed address), each behind the entry's check ("allowEdit").
+ */
+export function SearchRecordRoutePage({ pageKey, extra, agreementId }: { pageKey: string; extra: unknown; agreementId?: string }) {
+  const map = mapOf(extra);
+  if (map) {
+    if (map.allowEdit !== true) return <PageRefusal title={noEditRight.title} message={noEditRight.message} />;
+    return <SearchRecords pageKey={pageKey} records={searchListsOf(map.searchLists)} postStatus={postStatusOf(map.postStatus)} byAddress={false} />;
+  }
+  return (
+    <AgreementOfPath agreementId={agreementId} title="Search 記錄">
+      {(agreement) =>
+        agreement.allowEdit === true ? (
+          <SearchRecords pageKey={pageKey} records={searchListsOf(agreement.searchList)} postStatus={postStatusOf(agreement.postStatus)} byAddress />
+        ) : (
+          <PageRefusal title={noEditRight.title} message={noEditRight.message} />
+        )
+      }
+    </AgreementOfPath>
+  );
+}
+
+/**
+ * The record form: the record the records page hands over (none: a new record), else the record its address names,
+ * read with the path's agreement (none named: a new record); a record the agreement does not hold says so.
+ */
+export function NewSearchRecordRoutePage({ extra, agreementId, named = null }: { extra: unknown; agreementId?: string; named?: SearchRecordNamed | null }) {
+  const map = mapOf(extra);
+  if (map) {
+    const details = map.searchDetails;
+    return <NewSearchRecordPage searchDetails={details instanceof SearchList ? details : null} />;
+  }
+  return (
+    <AgreementOfPath agreementId={agreementId} title="新增">
+      {(agreement) => {
+        if (agreement.allowEdit !== true) return <PageRefusal title={noEditRight.title} message={noEditRight.message} />;
+        if (!named) return <NewSearchRecordPage searchDetails={null} />;
+        const record = searchRecordOf(agreement.searchList ?? [], named);
+        return record ? <NewSearchRecordPage searchDetails={record} /> : <MissingRecordPage title="新增" text={recordMissingText} />;
+      }}
+    </AgreementOfPath>
+  );
 }
 
 /** The change records of the opener's agreement, else of the path's agreement and the address's "?addressId=…". */

@@ -7,6 +7,7 @@ import type { SearchList } from '@/models/qm_agreement/search_list';
 import type { LandSearchResponse } from '@/models/qm_land_registry/land_search_response';
 import { AgreementUtils } from '@/cubit/agreement/agreement_utils';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { searchRecordFormQuery, searchRecordNamedBy, searchRecordOf } from './search_record_address';
 
 export const searchRecordTexts = { view: '查看附件', edit: '編輯', remove: '移除' } as const;
 
@@ -133,8 +134,10 @@ export class SearchRecordHandler {
     }
   }
 
+  /** The form's address names the record (not its password), so a reload edits the same record. */
   async editRecord(context: ViewContext, record: SearchList, cubit: SearchRecordCubit): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(context, childPath(GoRouterService.currentMatchedLocation(), 'addRecords'), { extra: { searchDetails: record } });
+    const location = `${childPath(GoRouterService.currentMatchedLocation(), 'addRecords')}?${searchRecordFormQuery(record)}`;
+    const result = await GoRouterService.goAsync<unknown>(context, location, { extra: { searchDetails: record } });
     const values = searchRecordValuesOf(result);
     if (values) cubit.updateRecord(values, record);
   }
@@ -144,6 +147,27 @@ export class SearchRecordHandler {
     const result = await GoRouterService.goAsync<unknown>(context, childPath(GoRouterService.currentMatchedLocation(), 'addRecords'), { extra: {} });
     const values = searchRecordValuesOf(result);
     if (values) cubit.addRecord(values);
+  }
+
+  /**
+   * Rebuilt beneath a reloaded record form, nobody awaits the form's answer: it comes here as from the tap, an
+   * edit of the record the form's address names (never a new one in its place), else a new record.
+   */
+  async resumeRecordForm(_context: ViewContext, cubit: SearchRecordCubit): Promise<void> {
+    const top = GoRouterService.currentUri();
+    const segment = '/addRecords';
+    if (!top.path.endsWith(segment)) return;
+    const named = searchRecordNamedBy(top.queryParameters);
+    const answer = GoRouterService.awaitAnswerOfPageAbove(top.path.slice(0, -segment.length), 'addRecords');
+    if (!answer) return;
+    const values = searchRecordValuesOf(await answer);
+    if (!values) return;
+    if (!named) {
+      cubit.addRecord(values);
+      return;
+    }
+    const record = searchRecordOf(cubit.searchLists, named);
+    if (record) cubit.updateRecord(values, record);
   }
 
   /** Closes the page with the whole list, removed records included. */

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseLeadingWidget } from '@/components/text/base_leading_widget';
@@ -37,11 +37,21 @@ function SearchRecordScaffold({ cubit, state, handler }: { cubit: SearchRecordCu
   });
 }
 
-/** "Search 記錄": an agreement's land-search records, handed back whole on "儲存". */
-export function SearchRecordPage() {
+/**
+ * "Search 記錄": an agreement's land-search records, handed back whole on "儲存". Built from its address (a
+ * reload), the record form above it answers it as it would answer its tap.
+ */
+export function SearchRecordPage({ byAddress = false }: { byAddress?: boolean }) {
   const cubit = useCubit(SearchRecordCubit);
+  const context = useViewContext();
   const handler = useRef<SearchRecordHandler | null>(null);
   handler.current ??= new SearchRecordHandler();
+  // The cubit starts with its records (no load, so no create of the frame): the form's answer is awaited at once.
+  useEffect(() => {
+    if (byAddress) void (handler.current as SearchRecordHandler).resumeRecordForm(context, cubit);
+    // Once, for the records page as it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <SuccessView<SearchRecordCubit, SearchRecordSuccess>
       successType={SearchRecordSuccess}

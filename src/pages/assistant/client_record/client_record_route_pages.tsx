@@ -1,4 +1,9 @@
-import type { ReactNode } from 'react';
+import { useViewStateSlot } from '@/core/base/page/use_view_state';
+import { searchConditionsByTapText } from '@/core/helpers/lost_opener';
+import { mapOf } from '@/core/utils/unknown_values';
+import { PageRefusal } from '@/router/page_refusal';
+import type { JsonMap } from '@/core/mapper/model_values';
+import { useState, type ReactNode } from 'react';
 import { missingWordsOf, RecordGate } from '@/core/base/page/record_gate';
 import { QmClientApi } from '@/core/services/apis/qm_client/qm_client_api';
 import type { ClientRecordFolderListLayout } from './folder_list/client_record_folder_list_payload';
@@ -93,8 +98,22 @@ export function ClientRecordFolderDetailRoutePage({ pageKey, extra }: { pageKey:
 }
 
 /** "搜尋條件" of the client list; it calls no API, so it needs no state holder. */
-export function ClientRecordFilterRoutePage(props: { parm: Record<string, unknown>; tags: (string | null)[] | null; isSelf: boolean; isSelectMode: boolean }) {
-  return <ClientRecordFilterPage {...props} />;
+/**
+ * The client list's search conditions: from what the list hands over, else (a reload) from the history entry,
+ * which keeps the list's map and what was typed since; neither (a bare link) says where they open.
+ */
+export function ClientRecordFilterRoutePage({ handed }: { handed: PageData | null }) {
+  const view = useViewStateSlot();
+  const [opened] = useState(() => {
+    const kept = mapOf(view.read('filter'));
+    const from = handed ?? kept;
+    if (!from) return null;
+    const tags = Array.isArray(from.tags) ? from.tags.map((tag) => (typeof tag === 'string' ? tag : null)) : null;
+    return { parm: { ...(mapOf(from.parm) ?? {}) }, tags, isSelf: from.isSelf === true, isSelectMode: from.isRadio === true };
+  });
+  if (!opened) return <PageRefusal title="搜尋條件" message={searchConditionsByTapText} />;
+  const keep = (parm: JsonMap) => view.write('filter', { parm, tags: opened.tags, isSelf: opened.isSelf, isRadio: opened.isSelectMode });
+  return <ClientRecordFilterPage {...opened} onChanged={keep} />;
 }
 
 /** "你的盤機睇樓紙": the need's attached system forms ("clientAgreements") start ticked. */

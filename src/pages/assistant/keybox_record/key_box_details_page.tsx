@@ -1,4 +1,5 @@
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { MissingRecordView } from '@/core/base/page/generic_state_layer';
 import { SuccessView } from '@/core/base/page/success_view';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { argbToCss } from '@/core/utils/argb';
@@ -20,11 +21,13 @@ function LabelValue({ label, value, testId }: { label: string; value: string; te
   );
 }
 
-function LogEntry({ entry, index, keyBoxId, isDIT1 }: { entry: KeyboxDetails; index: number; keyBoxId: string | null; isDIT1: boolean }) {
+function LogEntry({ entry, index, keyNo, keyBoxId, isDIT1 }: { entry: KeyboxDetails; index: number; keyNo: string; keyBoxId: string | null; isDIT1: boolean }) {
   const context = useViewContext();
   const added = entry.status === 1;
   const openJson = () => {
-    GoRouterService.go(context, `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/json`, { extra: { log: JSON.stringify(entry.toMap()), keyBoxId: keyBoxId ?? '' } });
+    // The entry goes into the address too: a reload reads it again with the key number's log.
+    const query = new URLSearchParams({ keyNo, id: entry.id ?? '' }).toString();
+    GoRouterService.go(context, `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/json?${query}`, { extra: { log: JSON.stringify(entry.toMap()), keyBoxId: keyBoxId ?? '' } });
   };
   const openUnit = () => {
     const addressId = entry.addressId ?? '';
@@ -79,7 +82,7 @@ export function KeyBoxDetailsPage() {
           ) : (
             <div data-testid="key_box_log_page" style={{ overflowY: 'auto', height: '100%' }}>
               {state.entries.map((entry, index) => (
-                <LogEntry key={`${entry.id ?? ''}_${String(index)}`} entry={entry} index={index} keyBoxId={cubit.keyBoxId} isDIT1={isDIT1} />
+                <LogEntry key={`${entry.id ?? ''}_${String(index)}`} entry={entry} index={index} keyNo={title} keyBoxId={cubit.keyBoxId} isDIT1={isDIT1} />
               ))}
             </div>
           ),
@@ -96,5 +99,26 @@ export function KeyboxLogPage({ log }: { log: string | null }) {
     <div data-testid="key_box_json_page" style={{ margin: 15, fontSize: 13, wordBreak: 'break-all', whiteSpace: 'pre-wrap' }}>
       {log ?? '未有記錄'}
     </div>,
+  );
+}
+
+export const keyBoxLogMissingText = '找不到此鎖匙記錄';
+
+/** One log entry's JSON read again with the log of its key number (a reload): the entry its address names. */
+export function KeyboxLogOfAddressPage({ id }: { id: string }) {
+  const cubit = useCubit(KeyboxDetailsCubit);
+  return (
+    <SuccessView<KeyboxDetailsCubit, KeyboxDetailsSuccess>
+      successType={KeyboxDetailsSuccess}
+      bloc={cubit}
+      title=""
+      onCreate={(bloc) => void bloc.initialize()}
+      onSuccess={() => {}}
+      builder={(state) => {
+        // The entry of the box its path names: one of another box (or of a box not there) is not this page's.
+        const entry = state.entries.find((item) => item.id === id && (item.keyBoxId ?? '') === (cubit.keyBoxId ?? ''));
+        return entry ? <KeyboxLogPage log={JSON.stringify(entry.toMap())} /> : ScaffoldWidget('', <MissingRecordView text={keyBoxLogMissingText} />);
+      }}
+    />
   );
 }

@@ -6,7 +6,7 @@ import { KeyBoxRights } from '@/cubit/assistant/keybox_record/key_box_rights';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { keyNumbersOfQuery } from '@/models/qm_key/key_numbers';
 import { AddKeyBoxPage, KeyboxPreViewPage } from './add_key_box_page';
-import { KeyBoxDetailsPage, KeyboxLogPage } from './key_box_details_page';
+import { KeyBoxDetailsPage, KeyboxLogOfAddressPage, KeyboxLogPage } from './key_box_details_page';
 import { KeyBoxStateListPage } from './key_box_state_list_page';
 import { KeyboxRecordListPage } from './keybox_record_list_page';
 
@@ -47,7 +47,12 @@ export function KeyBoxDetailsRoutePage({ keyNo, keyBoxId }: { keyNo: string | nu
   );
 }
 
-/** One log entry's record, as the log's tap hands it over. */
-export function KeyboxLogRoutePage({ log }: { log: string }) {
-  return <KeyboxLogPage log={log} />;
+/** One log entry's record: as the log's tap hands it over, else read again with the log its address names. */
+export function KeyboxLogRoutePage({ log, entry, keyBoxId }: { log: string | null; entry: { keyNo: string; id: string }; keyBoxId: string | null }) {
+  if (log !== null) return <KeyboxLogPage log={log} />;
+  return (
+    <CubitProvider create={() => new KeyboxDetailsCubit(entry.keyNo, keyBoxId)}>
+      <KeyboxLogOfAddressPage id={entry.id} />
+    </CubitProvider>
+  );
 }

@@ -14,11 +14,12 @@ import { handlers as uploadHandlers } from '../../../../../dev/gateway/handlers/
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import type { BaseMessage} from '@/cubit/base_cubit/v1/base_state';
-import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMissingRecord, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { EPosterConfirm } from '@/models/qm_poster/e_poster_confirm';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
-import { EPosterConfirmCubit } from './e_poster_confirm_cubit';
+import { EPosterConfirmCubit, posterUnpublishedText } from './e_poster_confirm_cubit';
+import { QmAgreementApi } from '@/core/services/apis/qm_agreement/qm_agreement_api';
 import { EPosterConfirmSuccess } from './e_poster_confirm_state';
 import { noQrPicture, PosterRenderCubit, posterRenderArgsOf, posterRenderQueryOf } from './poster_render_cubit';
 import { PosterRenderSuccess } from './poster_render_state';
@@ -87,6 +88,30 @@ describe('template choice on the stand-in', () => {
     const seen = watch(cubit);
     expect(await cubit.initialize()).toBe(false);
     expect(seen.at(-1)).toBeInstanceOf(BaseAlert);
+  });
+});
+
+describe('the template choice opened by its address below an agreement (a reload, a link)', () => {
+  it('reads the agreement for the unit the choice hands on, as the listing handed over would give it', async () => {
+    const stored = await new QmAgreementApi().getSingle('', 'AG-R008');
+    const cubit = new EPosterConfirmCubit({}, { byAgreementId: 'AG-R008' });
+    const seen = watch(cubit);
+    await cubit.initialize();
+    expect(seen.at(-1)).toBeInstanceOf(EPosterConfirmSuccess);
+    expect(cubit.data).toEqual({ agreementId: 'AG-R008', addressId: stored.addressId });
+    expect(stored.addressId).toBeTruthy();
+  });
+
+  it.each([
+    ['an agreement the gateway does not hold', 'AG-R999', '找不到此委託書'],
+    ['a path naming no agreement', '', '找不到此委託書'],
+    ['a listing not published', 'AG-R003', posterUnpublishedText],
+  ])('says so for %s, offering no template', async (_name, agreementId, text) => {
+    const cubit = new EPosterConfirmCubit({}, { byAgreementId: agreementId });
+    const seen = watch(cubit);
+    await cubit.initialize();
+    expect(seen.at(-1)).toEqual(new BaseMissingRecord(text));
+    expect(seen.some((state) => state instanceof EPosterConfirmSuccess)).toBe(false);
   });
 });
 

@@ -26,9 +26,19 @@ export function editCommentArgsOf(extra: unknown, pathParameters: Readonly<Recor
   };
 }
 
-export function CommentRoutePage({ pageKey, extra, pathParameters }: { pageKey: string; extra: unknown; pathParameters: Readonly<Record<string, string | undefined>> }) {
+/** Opened by its address: the analysis of its "?commentId=" in its "?language=", read with the path's agreement. */
+export interface CommentByAddress {
+  readonly commentId: string;
+  readonly language?: string;
+}
+
+export function CommentRoutePage({ pageKey, extra, pathParameters, byAddress = null }: { pageKey: string; extra: unknown; pathParameters: Readonly<Record<string, string | undefined>>; byAddress?: CommentByAddress | null }) {
+  const args = (): EditCommentArgs =>
+    byAddress
+      ? { agreementId: pathParameters.agreementId ?? null, language: UnitAnalysisLanguageType.of(byAddress.language) ?? null, type: 'add', byAddress: { commentId: byAddress.commentId } }
+      : editCommentArgsOf(extra, pathParameters);
   return (
-    <CubitProvider key={pageKey} create={() => new EditCommentCubit(editCommentArgsOf(extra, pathParameters))}>
+    <CubitProvider key={pageKey} create={() => new EditCommentCubit(args())}>
       <CommentPage isPop={false} />
     </CubitProvider>
   );

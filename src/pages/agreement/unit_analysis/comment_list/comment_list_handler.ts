@@ -12,6 +12,7 @@ import type { PostComment } from '@/models/qm_post/post_comment';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { CommentListPayload } from './comment_list_payload';
+import { commentEditQueryKeys } from '../comment/comment_address';
 
 /** One comment list's actions: the editor, deletions, and the image preview's delete requests. */
 export class CommentListHandler extends BaseHandler {
@@ -24,10 +25,15 @@ export class CommentListHandler extends BaseHandler {
     super();
   }
 
-  /** Opens the editor below the current location; any result reloads the list. */
+  /**
+   * Opens the editor below the current location; any result reloads the list. Its address names the analysis
+   * and its language, so a reload edits the same one.
+   */
   async editComment(context: ViewContext, comment: PostComment | null, language: UnitAnalysisLanguageType): Promise<void> {
     const payload = this.payload;
-    const result = await GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/edit`, {
+    const query = new URLSearchParams({ [commentEditQueryKeys.language]: language });
+    if ((comment?.id ?? '') !== '') query.set(commentEditQueryKeys.commentId, comment?.id ?? '');
+    const result = await GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/edit?${query.toString()}`, {
       extra: {
         language,
         postComment: comment,
@@ -39,6 +45,18 @@ export class CommentListHandler extends BaseHandler {
       },
     });
     if (result !== null && result !== undefined) void this.cubit.initialize();
+  }
+
+  /**
+   * A reload with the editor on top rebuilds this list beneath it, the wait of its tap gone: the editor's answer
+   * reloads the list of the editor's language as from the tap.
+   */
+  async resumeEditor(language: UnitAnalysisLanguageType): Promise<void> {
+    const top = GoRouterService.currentUri();
+    const base = /^(.*\/details)\/edit$/.exec(top.path)?.[1];
+    if (base === undefined || top.queryParameters[commentEditQueryKeys.language] !== language) return;
+    const answer = await GoRouterService.awaitAnswerOfPageAbove(base, 'edit');
+    if (answer !== null && answer !== undefined) void this.cubit.initialize();
   }
 
   /** The trash icon's "確認刪除分析", then the delete. */

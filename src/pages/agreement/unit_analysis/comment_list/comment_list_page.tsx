@@ -39,7 +39,10 @@ function CommentListPageState(props: CommentListPageProps) {
       successType={CommentListSuccess}
       bloc={cubit}
       hiddenAppBar
-      onCreate={(bloc) => void bloc.initialize()}
+      onCreate={(bloc) => {
+        void bloc.initialize();
+        void handler.current?.resumeEditor(props.language);
+      }}
       onSuccess={() => undefined}
       builder={(state) => {
         const payload: CommentListPayload = { ...props, handler: handler.current as CommentListHandler, comments: state.comments, registryKey };

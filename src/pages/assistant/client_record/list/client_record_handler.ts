@@ -64,7 +64,23 @@ export class ClientRecordHandler extends BaseHandler {
   async moreClientAction(context: ViewContext): Promise<void> {
     const cubit = this.clientCubit(context);
     const extra = { parm: cubit.queryFilter, tags: cubit.tags, isSelf: cubit.isSelf, isRadio: cubit.isRadio };
-    const result = await this.openChild(context, GoRouterService.currentPath(), 'client-moreAction', extra);
+    await this.applyMoreAction(context, await this.openChild(context, GoRouterService.currentPath(), 'client-moreAction', extra));
+  }
+
+  /**
+   * A reload with the filter page on top rebuilds this list beneath it: the filter keeps what was typed in its
+   * history entry, and its answer comes here as from the tap of "進階".
+   */
+  async resumeMoreAction(context: ViewContext): Promise<void> {
+    const top = GoRouterService.currentPath();
+    const segment = '/client-moreAction';
+    if (!top.endsWith(segment)) return;
+    const answer = GoRouterService.awaitAnswerOfPageAbove(top.slice(0, -segment.length), 'client-moreAction');
+    if (answer) await this.applyMoreAction(context, await answer);
+  }
+
+  private async applyMoreAction(context: ViewContext, result: unknown): Promise<void> {
+    const cubit = this.clientCubit(context);
     if (!isPlainObject(result)) return;
     this.clearSelect(context);
     const body = isPlainObject(result.body) ? result.body : {};

@@ -32,6 +32,7 @@ export function ClientRecordPage() {
           void bloc.setSelectAll({ selectAll: bloc.isSelf, flash: false });
         }
         void bloc.initialize();
+        void handler.resumeMoreAction(context);
       }}
       onSuccess={() => {
         const isRadio = flags.current?.isRadio ?? cubit.isRadio;

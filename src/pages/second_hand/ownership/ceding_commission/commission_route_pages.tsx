@@ -15,9 +15,9 @@ export function CommissionRoutePage({ addressId, ownershipId, routeData }: { add
   );
 }
 
-export function CommissionDetailRoutePage({ commission, addressId, ownershipId, type }: { commission: Commission | null; addressId: string | null; ownershipId: string | null; type: number | null }) {
+export function CommissionDetailRoutePage({ commission, addressId, ownershipId, type, byAddress }: { commission: Commission | null; addressId: string | null; ownershipId: string | null; type: number | null; byAddress: { commissionId: string | null } | null }) {
   return (
-    <CubitProvider create={() => new CedingCommissionDetailCubit(addressId, commission, ownershipId, type)}>
+    <CubitProvider create={() => new CedingCommissionDetailCubit(addressId, commission, ownershipId, type, byAddress)}>
       <CedingCommissionDetailsPage />
     </CubitProvider>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BasePop, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseMissingRecord, BasePop, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { SecondHandCompareCubit, SecondHandCompareSuccess } from './second_hand_compare_cubit';
 import { compareCell, compareExtremes, compareHighestTint, compareLowestTint } from './second_hand_compare_rows';
@@ -48,5 +48,30 @@ describe('SecondHandCompareCubit', () => {
     expect(states.at(-1)).toBeInstanceOf(SecondHandCompareSuccess);
     cubit.deleteOne(0);
     expect(states.at(-1)).toBeInstanceOf(BasePop);
+  });
+});
+
+describe('the comparison opened by its history entry (a reload)', () => {
+  const listing = (asked: unknown[]) => ({
+    getListing: async (query: Record<string, unknown>) => {
+      asked.push(query);
+      return units([{ displayText: 'B' }, { displayText: 'A' }]).map((unit, index) => Object.assign(unit, { ownershipId: ['OW-B', 'OW-A'][index] }));
+    },
+  });
+
+  it('reads the kept units again, in the order they were compared', async () => {
+    const asked: unknown[] = [];
+    const cubit = new SecondHandCompareCubit([], { ownershipIds: ['OW-A', 'OW-B'], ownershipApi: listing(asked) });
+    await cubit.initialize();
+    expect(asked).toEqual([{ ownershipId: 'OW-A,OW-B', subStatus: 'all' }]);
+    expect((cubit.state as SecondHandCompareSuccess).ownerships.map((unit) => unit.ownershipId)).toEqual(['OW-A', 'OW-B']);
+  });
+
+  it('says where the units are chosen when none is kept, asking nothing', async () => {
+    const asked: unknown[] = [];
+    const cubit = new SecondHandCompareCubit([], { ownershipApi: listing(asked) });
+    await cubit.initialize();
+    expect(asked).toEqual([]);
+    expect(cubit.state).toBeInstanceOf(BaseMissingRecord);
   });
 });

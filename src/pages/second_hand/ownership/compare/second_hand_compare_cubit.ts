@@ -1,6 +1,11 @@
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
-import { BasePop, BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
+import { guard } from '@/core/utils/guard';
+import { BaseFailure, BaseMissingRecord, BasePop, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { Ownership } from '@/models/qm_ownership/ownership';
+
+/** What a comparison opened without units says (a typed address, a link): where they are chosen. */
+export const compareWithoutUnitsText = '請先在樓盤列表中選擇要比較的樓盤';
 
 /** The base of the comparison's own states. */
 export class SecondHandCompareState extends BaseState {}
@@ -22,19 +27,43 @@ export class SecondHandCompareSuccess extends SecondHandCompareState {
   }
 }
 
-/** The units set side by side: reordered and dropped on the page, nothing fetched or saved. */
+/**
+ * The units set side by side: reordered and dropped on the page, nothing saved. The list hands them over; a
+ * reload has only their ids, kept in the history entry (`ownershipIds`), and reads them again from the listing.
+ */
 export class SecondHandCompareCubit extends BaseCubit {
   readonly units: readonly (Ownership | null | undefined)[] | null;
   ownerships: Ownership[] = [];
   private lastStamp = 0;
+  private readonly ownershipIds: readonly string[];
+  private readonly ownershipApi: Pick<QmOwnershipApi, 'getListing'>;
 
-  constructor(units: readonly (Ownership | null | undefined)[] | null) {
+  constructor(
+    units: readonly (Ownership | null | undefined)[] | null,
+    { ownershipIds = [], ownershipApi = new QmOwnershipApi() }: { ownershipIds?: readonly string[]; ownershipApi?: Pick<QmOwnershipApi, 'getListing'> } = {},
+  ) {
     super();
     this.units = units;
+    this.ownershipIds = ownershipIds.filter((id) => id !== '');
+    this.ownershipApi = ownershipApi;
   }
 
   override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
-    this.ownerships = (this.units ?? []).filter((unit): unit is Ownership => unit !== null && unit !== undefined);
+    const given = (this.units ?? []).filter((unit): unit is Ownership => unit !== null && unit !== undefined);
+    if (given.length === 0 && this.ownershipIds.length > 0) {
+      const read = await guard(() => this.ownershipApi.getListing({ ownershipId: this.ownershipIds.join(','), subStatus: 'all' }));
+      if (read.error) {
+        this.emit(new BaseFailure(read.error));
+        return true;
+      }
+      const found = read.value ?? [];
+      given.push(...this.ownershipIds.flatMap((id) => found.find((unit) => unit.ownershipId === id) ?? []));
+    }
+    if (given.length === 0) {
+      this.emit(new BaseMissingRecord(compareWithoutUnitsText));
+      return true;
+    }
+    this.ownerships = given;
     this.emit(new SecondHandCompareSuccess(this.ownerships));
     return true;
   }

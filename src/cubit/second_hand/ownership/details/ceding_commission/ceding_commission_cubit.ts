@@ -11,6 +11,7 @@ import { appendListElement, failureText, isInternetOffEstateFailure, replaceList
 import { Commission, CommissionDisplay } from '@/models/qm_ownership/commission';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { delayed } from '@/core/utils/delay';
+import { EventBusUtils } from '@/core/utils/event_bus_utils';
 
 export class CedingCommissionState extends BaseState {}
 
@@ -41,6 +42,14 @@ export function commissionPercentText(percent: number | null | undefined): strin
 
 export const commissionReloadWaitMs = 2000;
 
+/** A unit's commissions were written by an entry page opened by its address: its list below shows them afresh. */
+export class CommissionsWritten {
+  constructor(
+    readonly addressId: string,
+    readonly ownershipId: string,
+  ) {}
+}
+
 /** A unit's ceding commissions in two lists; every change is written at once, the whole unit record PUT. */
 export class CedingCommissionCubit extends BaseCubit {
   ownership: Ownership | null = null;
@@ -57,6 +66,8 @@ export class CedingCommissionCubit extends BaseCubit {
   readonly ownershipApi = new QmOwnershipApi();
   /** The reload a save has asked for after its toast, until it has run. */
   reloaded: Promise<void> = Promise.resolve();
+  /** False for a write made for an entry page opened by its address: nothing of it is shown. */
+  reloadsAfterWrite = true;
 
   constructor(
     readonly addressId: string,
@@ -64,6 +75,16 @@ export class CedingCommissionCubit extends BaseCubit {
     routeData?: PageData,
   ) {
     super({ pageData: routeData });
+    this.stopListening = EventBusUtils.eventBus.on(CommissionsWritten, (event) => {
+      if (this.reloadsAfterWrite && event.addressId === addressId && event.ownershipId === ownershipId) void this.initialize();
+    });
+  }
+
+  private readonly stopListening: () => void;
+
+  override async close(): Promise<void> {
+    this.stopListening();
+    await super.close();
   }
 
   override async fetchData(): Promise<boolean> {
@@ -202,6 +223,7 @@ export class CedingCommissionCubit extends BaseCubit {
   }
 
   private reloadLater(): void {
+    if (!this.reloadsAfterWrite) return;
     this.reloaded = delayed(commissionReloadWaitMs).then(async () => void (await this.initialize()));
   }
 

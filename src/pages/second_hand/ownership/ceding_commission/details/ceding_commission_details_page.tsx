@@ -6,8 +6,9 @@ import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
-import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
-import { CedingCommissionDetailCubit } from '@/cubit/second_hand/ownership/details/ceding_commission/ceding_commission_detail_cubit';
+import { useCubit, useCubitState } from '@/cubit/base_cubit/v1/cubit_react';
+import { CedingCommissionDetailCubit, CedingCommissionDetailSuccess } from '@/cubit/second_hand/ownership/details/ceding_commission/ceding_commission_detail_cubit';
+import type { Commission } from '@/models/qm_ownership/commission';
 import { commissionPercentNumberText } from '@/cubit/second_hand/ownership/details/ceding_commission/ceding_commission_cubit';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -23,7 +24,42 @@ const field = { border: 'none', borderBottom: '1px solid #bdbdbd', fontSize: 15,
 export function CedingCommissionDetailsPage() {
   const cubit = useCubit(CedingCommissionDetailCubit);
   const context = useViewContext();
-  const entry = cubit.commission;
+  const state = useCubitState(cubit);
+  // Opened by its address the entry is read first: the form starts from it once it is there, and stays.
+  const [shown, setShown] = useState(!cubit.byAddress?.commissionId);
+  if (!shown && state instanceof CedingCommissionDetailSuccess) setShown(true);
+  const entry = shown ? cubit.commission : null;
+  const type = cubit.type;
+  const handler = useRef(
+    new CedingCommissionDetailsHandler(async (answer) => {
+      if (!cubit.writesItself) {
+        GoRouterService.pop(answer);
+        return true;
+      }
+      const written = await cubit.writeAnswer(answer);
+      if (written) GoRouterService.pop();
+      return written;
+    }),
+  ).current;
+  const settings = User._userStorage.appSettingsSystem;
+  const deleteAllowed = settings?.enableDeleteCommission === true;
+
+  const title = entry || cubit.byAddress?.commissionId ? '分佣詳情' : `新增${type !== 0 ? '外部' : '内部'}分佣`;
+  const leading: ReactNode = ScreenUtils.messageCenterIsSplit && !entry && !cubit.byAddress?.commissionId ? (
+    <button type="button" aria-label="close" onClick={() => GoRouterService.pop()} style={{ border: 'none', background: 'none', color: 'white', fontSize: 20 }}>
+      ✕
+    </button>
+  ) : undefined;
+  const actions: ReactNode[] = entry && deleteAllowed
+    ? [<button key="delete" type="button" aria-label="刪除分佣" data-testid="ceding_commission_delete" onClick={() => void handler.remove(context, entry)} style={{ border: 'none', background: 'none', color: 'white', fontSize: 25 }}><AppIcon icon={trashOutline} /></button>]
+    : [];
+  const body = shown ? <CommissionEntryForm cubit={cubit} entry={entry} handler={handler} context={context} /> : <div />;
+  return (
+    <BaseStatefulWidgetState cubitType={CedingCommissionDetailCubit} init={(page) => void page.read().initialize()} baseBuild={() => ScaffoldWidget(title, body, { leading, actions })} />
+  );
+}
+
+function CommissionEntryForm({ cubit, entry, handler, context }: { cubit: CedingCommissionDetailCubit; entry: Commission | null; handler: CedingCommissionDetailsHandler; context: ViewContext }) {
   const type = cubit.type;
   const [form, setForm] = useState(() => ({
     percent: entry ? commissionPercentNumberText(entry.percent) : '',
@@ -32,12 +68,9 @@ export function CedingCommissionDetailsPage() {
   }));
   const description = useRef(new ValueNotifier<string | null>(entry?.commissionByDescription ?? null)).current;
   const saveFlag = useRef(new ValueNotifier(false)).current;
-  const handler = useRef(new CedingCommissionDetailsHandler()).current;
   const shownDescription = useValueNotifier(description);
   const canSave = useValueNotifier(saveFlag);
-  const settings = User._userStorage.appSettingsSystem;
-  const saveAllowed = settings?.enableSaveCommission === true;
-  const deleteAllowed = settings?.enableDeleteCommission === true;
+  const saveAllowed = User._userStorage.appSettingsSystem?.enableSaveCommission === true;
 
   const update = (next: typeof form) => {
     setForm(next);
@@ -57,17 +90,7 @@ export function CedingCommissionDetailsPage() {
     saveFlag.value = false;
   };
 
-  const title = entry ? '分佣詳情' : `新增${type !== 0 ? '外部' : '内部'}分佣`;
-  const leading: ReactNode = ScreenUtils.messageCenterIsSplit && !entry ? (
-    <button type="button" aria-label="close" onClick={() => GoRouterService.pop()} style={{ border: 'none', background: 'none', color: 'white', fontSize: 20 }}>
-      ✕
-    </button>
-  ) : undefined;
-  const actions: ReactNode[] = entry && deleteAllowed
-    ? [<button key="delete" type="button" aria-label="刪除分佣" data-testid="ceding_commission_delete" onClick={() => void handler.remove(context, entry)} style={{ border: 'none', background: 'none', color: 'white', fontSize: 25 }}><AppIcon icon={trashOutline} /></button>]
-    : [];
-
-  const body = (
+  return (
     <div data-testid="ceding_commission_details_page" onClick={(event) => event.target === event.currentTarget && Tool.recoveryKeyboard()} style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 16 }}>
       <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8 }}>
         <label style={{ width: 120, display: 'flex', flexDirection: 'column' }}>
@@ -96,8 +119,5 @@ export function CedingCommissionDetailsPage() {
         </button>
       ) : null}
     </div>
-  );
-  return (
-    <BaseStatefulWidgetState cubitType={CedingCommissionDetailCubit} baseBuild={() => ScaffoldWidget(title, body, { leading, actions })} />
   );
 }

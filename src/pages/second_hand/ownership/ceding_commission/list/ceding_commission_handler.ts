@@ -26,8 +26,9 @@ export class CedingCommissionHandler {
     return User._userStorage.appSettingsSystem?.enableNewCommission === true;
   }
 
-  private detailPath(): string {
-    return `${GoRouterService.currentPath().replace(/\/$/, '')}/commissionDetail`;
+  /** The entry page's address names the entry (or a new entry's kind), so a reload opens the same one. */
+  private detailPath(query: Record<string, string>): string {
+    return `${GoRouterService.currentPath().replace(/\/$/, '')}/commissionDetail?${new URLSearchParams(query).toString()}`;
   }
 
   /** Adds an entry of the tab's kind with what the entry page returns. */
@@ -39,7 +40,7 @@ export class CedingCommissionHandler {
   }
 
   async pushAdd(context: ViewContext, cubit: CedingCommissionCubit, type: number): Promise<void> {
-    const result = await GoRouterService.goAsync(context, this.detailPath(), { extra: { addressId: cubit.addressId, ownershipId: cubit.ownershipId, type } });
+    const result = await GoRouterService.goAsync(context, this.detailPath({ type: String(type) }), { extra: { addressId: cubit.addressId, ownershipId: cubit.ownershipId, type } });
     if (!isJsonMap(result)) return;
     cubit.commissionTrackEvent(type !== 0 ? 'external' : 'internal');
     await cubit.updateList(Commission.fromMap(result));
@@ -49,7 +50,7 @@ export class CedingCommissionHandler {
   async pushDetail(context: ViewContext, entry: Commission): Promise<void> {
     const cubit = this.payload?.cubit;
     if (!cubit) return;
-    const result = await GoRouterService.goAsync(context, this.detailPath(), {
+    const result = await GoRouterService.goAsync(context, this.detailPath({ commissionId: entry.commissionId ?? '' }), {
       extra: { commissionId: entry.commissionId, commissionType: entry.type, commission: entry, addressId: cubit.addressId, ownershipId: cubit.ownershipId, hiddenAppBar: false },
     });
     if (result === null || result === undefined) return;
