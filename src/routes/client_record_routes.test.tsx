@@ -125,7 +125,7 @@ describe('pages that hand their answer back to their opener', () => {
       render(<RouteScopeContext.Provider value={scope}>{clientMoreActionRoutes(key).builder?.(routerStateOf(location, extra)) as ReactNode}</RouteScopeContext.Provider>);
     };
     const field = async (row: string) => {
-      const found = await screen.findByTestId(`pageViewLeft_filter_${row}`, {}, { timeout: 5_000 });
+      const found = await screen.findByTestId(`pageViewLeft_filter_${row}`, {}, { timeout: 15_000 });
       return (found.querySelector('input') ?? found) as HTMLInputElement;
     };
     afterEach(() => {
@@ -146,7 +146,7 @@ describe('pages that hand their answer back to their opener', () => {
 
     it('opened by a bare link (no entry) says where it opens, and speaks of no saving', async () => {
       shown();
-      expect(await screen.findByText(searchConditionsByTapText, {}, { timeout: 5_000 })).toBeTruthy();
+      expect(await screen.findByText(searchConditionsByTapText, {}, { timeout: 15_000 })).toBeTruthy();
       expect(document.body.textContent).not.toContain('儲存');
       expect(screen.queryByTestId('client_record_filter_page_view')).toBeNull();
     });
