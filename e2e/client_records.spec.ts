@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openClientList } from './support/open_client_record';
+import { startWrites } from './page_sweep_table';
 
 // The client records on the stand-in gateway, as the client-record manager "37001" (README): the list from the
 // assistant tab's "客戶記錄" tile with its chips, total and paging, its query kept across a reload, a new client
@@ -252,7 +253,8 @@ test.describe('the list\'s search conditions over a reload', () => {
     const writes: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (request.method() !== 'GET' && url.pathname.startsWith('/qm')) writes.push(`${request.method()} ${url.pathname} ${request.postData() ?? ''}`);
+      // The app's own start (the device, the session) writes on every reload, whatever page it opens.
+      if (request.method() !== 'GET' && url.pathname.startsWith('/gateway/') && !startWrites.test(`${url.pathname} ${request.postData() ?? ''}`)) writes.push(`${request.method()} ${url.pathname} ${request.postData() ?? ''}`);
       const sent = `${decodeURIComponent(url.search)} ${request.postData() ?? ''}`;
       // An empty filter (no address locked) is the same as none: the list reloaded beneath reads its stored query without it.
       if (/\/qmClient\//.test(url.pathname) && sent.includes('陳')) listings.push(`${request.method()} ${url.pathname} ${sent.replace(/[?&]\w+=(?=&|\s|$)/g, '')}`);
