@@ -144,9 +144,11 @@ describe('pages that hand their answer back to their opener', () => {
       expect([(await field('DisplayName')).value, (await field('DisplayText')).value]).toEqual(['陳', '海景']);
     });
 
-    it('opened by a bare link (no entry) says where it opens, and speaks of no saving', async () => {
+    it('opened by a bare link (no entry) says where it opens, the way back to it, and speaks of no saving', async () => {
       shown();
       expect(await screen.findByText(searchConditionsByTapText, {}, { timeout: 15_000 })).toBeTruthy();
+    // Its way on is back to the page that opens it, not the start tab.
+    expect(screen.getByTestId('page_refusal').dataset.refusalWay).toBe('back');
       expect(document.body.textContent).not.toContain('儲存');
       expect(screen.queryByTestId('client_record_filter_page_view')).toBeNull();
     });

@@ -123,7 +123,7 @@ export function SearchConditionRoutePage({ handed }: { handed: PageMap | null })
     if (kept && selection) return openedSearchOf(kept, selection);
     return handed ? openedSearchOf(handed, null) : null;
   });
-  if (!opened) return <PageRefusal title="條件搜尋" message={messageSearchRefusal} />;
+  if (!opened) return <PageRefusal title="條件搜尋" message={messageSearchRefusal} way="back" />;
   const { selection: _shown, ...handedOver } = opened;
   return (
     <CubitProvider create={() => searchCubitOf({ channelId: opened.channelId, messageVersion: opened.messageVersion })}>

@@ -39,9 +39,11 @@ describe('the condition search of a message list', () => {
     expect(screen.getByTestId('keySearchDateFrom_value').textContent).toBe('2025-03-14');
   });
 
-  it('opened by a bare link (no entry) says where it opens, and speaks of no saving', async () => {
+  it('opened by a bare link (no entry) says where it opens, the way back to it, and speaks of no saving', async () => {
     shown();
     expect(await screen.findByText(messageSearchRefusal, {}, { timeout: 15_000 })).toBeTruthy();
+    // Its way on is back to the page that opens it, not the start tab.
+    expect(screen.getByTestId('page_refusal').dataset.refusalWay).toBe('back');
     expect(document.body.textContent).not.toContain('儲存');
     expect(screen.queryByTestId('search_condition_page')).toBeNull();
   });

@@ -67,9 +67,11 @@ describe('the proposal kept in its history entry', () => {
     expect(screen.queryByText(recordsByTapText)).toBeNull();
   });
 
-  it('opened by a bare link (no entry) says its units come from the page that opens it', async () => {
+  it('opened by a bare link (no entry) says its units come from the page that opens it, the way back to it', async () => {
     shown();
     expect(await screen.findByText(recordsByTapText, {}, { timeout: 15_000 })).toBeTruthy();
+    // Its way on is back to the page that opens it, not the start tab.
+    expect(screen.getByTestId('page_refusal').dataset.refusalWay).toBe('back');
     expect(document.body.textContent).not.toContain('儲存');
   });
 });

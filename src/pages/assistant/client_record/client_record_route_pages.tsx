@@ -113,7 +113,7 @@ export function ClientRecordFilterRoutePage({ handed }: { handed: PageData | nul
     const tags = Array.isArray(from.tags) ? from.tags.map((tag) => (typeof tag === 'string' ? tag : null)) : null;
     return { parm: { ...(mapOf(from.parm) ?? {}) }, tags, isSelf: from.isSelf === true, isSelectMode: from.isRadio === true };
   });
-  if (!opened) return <PageRefusal title="搜尋條件" message={searchConditionsByTapText} />;
+  if (!opened) return <PageRefusal title="搜尋條件" message={searchConditionsByTapText} way="back" />;
   const keep = (parm: JsonMap) => view.write('filter', { parm, tags: opened.tags, isSelf: opened.isSelf, isRadio: opened.isSelectMode });
   return <ClientRecordFilterPage {...opened} onChanged={keep} />;
 }

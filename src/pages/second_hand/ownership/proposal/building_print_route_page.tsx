@@ -36,7 +36,7 @@ export function BuildingPrintRoutePage({ extra }: { extra: unknown }) {
   useEffect(() => {
     if (opened.ids.length > 0) view.write(keptUnitsName, opened.ids);
   }, [opened, view]);
-  if (opened.units.length === 0 && opened.ids.length === 0) return <PageRefusal title="樓盤計劃書" message={recordsByTapText} />;
+  if (opened.units.length === 0 && opened.ids.length === 0) return <PageRefusal title="樓盤計劃書" message={recordsByTapText} way="back" />;
   return (
     <CubitProvider create={() => new BuildingPaperCubit(opened.units, { ownershipIds: opened.ids })}>
       <BuildingPrintPage />
