@@ -62,6 +62,40 @@ test('two units: 樓盤計劃書, the sale listing, the mortgage recalculated on
   expect(errors).toEqual([]);
 });
 
+test('two units\' proposal reloaded reads the same units again and shows what the taps showed; typed, it says where its units come from', async ({ page }) => {
+  test.setTimeout(90_000);
+  const listings: string[] = [];
+  page.on('request', (request) => {
+    // The proposal's read of its units (the unit list beneath reads its own page, with no ids).
+    if (request.url().includes('/qmOwnership/v3/Ownerships/getListing') && request.postData()?.includes('"ownershipId"')) listings.push(request.postData() ?? '');
+  });
+  await openUnitList(page, '31003');
+  await page.getByTestId('secondhand_more_button').click();
+  await page.getByTestId('cupertino_action_sheet_item_列印樓盤').click();
+  await page.getByTestId('cupertino_action_sheet_item_樓盤計劃書').click();
+  await select(page, [1, 0]);
+  await expect(page).toHaveURL(/\/ownershipSelectedList\/proposal$/);
+  const sheet = page.getByTestId('building_print_page');
+  await expect(page.getByTestId('proposal_badge')).toHaveText('已選擇  (2/2) ', { timeout: 15_000 });
+  await expect(page.locator('[data-testid^=proposal_post_盤_]').first()).toBeVisible();
+  const tapped = await sheet.innerText();
+  const asked = [...listings];
+  expect(asked.map((body) => (JSON.parse(body) as { ownershipId: string }).ownershipId)).toEqual(['OW-0002,OW-0001']);
+
+  listings.length = 0;
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect(page.getByTestId('proposal_badge')).toHaveText('已選擇  (2/2) ', { timeout: 20_000 });
+  await expect(page.locator('[data-testid^=proposal_post_盤_]').first()).toBeVisible();
+  // The same units, asked for as the taps asked for them, in the same order.
+  await expect.poll(() => listings).toEqual(asked);
+  await expect.poll(() => sheet.innerText()).toBe(tapped);
+
+  // A new tab: an entry with nothing kept.
+  const typed = await page.context().newPage();
+  await typed.goto('/secondhandGroup/secondhand/ownershipSelectedList/proposal', { waitUntil: 'domcontentloaded' });
+  await expect(typed.getByTestId('page_refusal_message').filter({ visible: true })).toHaveText('此頁的資料只由上一頁提供，請返回上一頁重新開啟', { timeout: 20_000 });
+});
+
 test('one unit: 選擇相片 returns the picked photo to the proposal, which then prints', async ({ page }) => {
   test.setTimeout(90_000);
   const errors: string[] = [];

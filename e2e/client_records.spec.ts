@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openClientList } from './support/open_client_record';
+import { startWrites } from './page_sweep_table';
 
 // The client records on the stand-in gateway, as the client-record manager "37001" (README): the list from the
 // assistant tab's "客戶記錄" tile with its chips, total and paging, its query kept across a reload, a new client
@@ -246,11 +247,14 @@ for (const viewport of [
 test.describe('the list\'s search conditions over a reload', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('what was typed shows again after a reload, and 確定 asks the list what it asks by the taps', async ({ page }) => {
+  test('what was typed shows again after a reload and back and forward, none of which writes, and 確定 asks the list what it asks by the taps', async ({ page }) => {
     test.setTimeout(90_000);
     const listings: string[] = [];
+    const writes: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
+      // The app's own start (the device, the session) writes on every reload, whatever page it opens.
+      if (request.method() !== 'GET' && url.pathname.startsWith('/gateway/') && !startWrites.test(`${url.pathname} ${request.postData() ?? ''}`)) writes.push(`${request.method()} ${url.pathname} ${request.postData() ?? ''}`);
       const sent = `${decodeURIComponent(url.search)} ${request.postData() ?? ''}`;
       // An empty filter (no address locked) is the same as none: the list reloaded beneath reads its stored query without it.
       if (/\/qmClient\//.test(url.pathname) && sent.includes('陳')) listings.push(`${request.method()} ${url.pathname} ${sent.replace(/[?&]\w+=(?=&|\s|$)/g, '')}`);
@@ -278,8 +282,19 @@ test.describe('the list\'s search conditions over a reload', () => {
 
     await openFilter();
     await field().fill('陳');
+    writes.length = 0;
     await page.reload();
     await expect(field()).toHaveValue('陳', { timeout: 20_000 });
+    // Back onto the list and forward onto the conditions again: what was typed is still there, and none of it
+    // (a reload, a step back or forward) writes anything.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/assistantGroup\/client$/);
+    await expect(page.locator('[data-testid^="client_record_list_item_"]').first()).toBeVisible({ timeout: 15_000 });
+    await page.goForward();
+    await expect(field()).toHaveValue('陳', { timeout: 20_000 });
+    await page.waitForTimeout(1_000);
+    expect(writes).toEqual([]);
+    listings.length = 0;
     await confirm();
     // The list beneath was not loaded before the answer came: it may ask twice, but asks the same.
     await expect.poll(() => [...new Set(listings)]).toEqual(tapped);

@@ -30,8 +30,42 @@ import { listedExceptions, openerRowsWithoutFixture, startReads, tapRoads } from
 // words); a page kept in its history entry shows its draft again after a reload. A module dialog's pages have no
 // address of their own (a reload closes the dialog): the unit test of the route tables holds them to their class.
 
+/**
+ * Roads by which an entry page's opener fills its view (typed, it has none to keep): the clients ticked on the
+ * list and shared, the client list's search conditions, a channel's condition search, the proposal of listings
+ * ticked on the station. `path` is where the road lands when the phone draws the row's address at another (a
+ * channel's messages sit under its category on a phone). The live chat's search has none on a phone: the live
+ * chat draws no bar, so no 搜尋 (its route is the channel's, held by the channel's road).
+ */
+const entryRoads: Readonly<Record<string, Pick<(typeof tapRoads)[string], 'from' | 'taps' | 'path'>>> = {
+  // The list hands its conditions over; the entry keeps them (and what is typed) over a reload.
+  '/assistantGroup/client/client-moreAction': { from: '/assistantGroup/client', taps: [{ testId: 'client_record_filter_button' }] },
+  '/assistantGroup/client/sharePermission': {
+    from: '/assistantGroup/client',
+    taps: [{ testId: 'CheckBox-CL-0001' }, { testId: 'CheckBox-CL-0002' }, { testId: 'client_record_share' }, { testId: 'showAlertDialog_ok' }],
+  },
+  '/instantMessage/:channelId/details/search': { from: '/jobMessage/group.k01/details', taps: [{ testId: 'keyMessageSearchButton' }], path: '/jobMessage/group.k01/details/search' },
+  // The units' ids are kept; a reload reads the same units again.
+  '/secondhandGroup/post/proposal': {
+    from: '/secondhandGroup/post',
+    taps: [{ testId: 'post_more_menu' }, { text: '樓盤計劃書' }, { testId: 'post_list_check_box_F3A000000001' }, { testId: 'post_list_check_box_F5A000000002' }, { testId: 'post_selection_confirm' }],
+  },
+};
+
+/**
+ * Entry pages that, typed in an entry of their own with nothing kept, say where they open and send nothing of
+ * their own; with what the page beneath sends of its own (the channel's messages marked read as they show, a
+ * few seconds after, so not yet when the page beneath is looked at alone).
+ */
+const saysWhereTyped: ReadonlyMap<string, RegExp | null> = new Map([
+  ['/assistantGroup/client/client-moreAction', null],
+  ['/instantMessage/:channelId/details/search', /^typed: (asked|wrote PUT) \/gateway\/private\/fb\/messageCenter\/batchModify\b/],
+  ['/secondhandGroup/post/proposal', null],
+]);
+
 const listed: readonly ListedOpenerRoute[] = listedOpenerRoutes(readFileSync('docs/routing.md', 'utf8'));
-const typedRows = listed.filter((row) => /^\/\w+Group(?:\/|$)/.test(row.route));
+// A tab's addresses, and the pages outside them that an entry road opens.
+const typedRows = listed.filter((row) => /^\/\w+Group(?:\/|$)/.test(row.route) || entryRoads[row.route] !== undefined);
 const rowsPerTest = 6;
 
 /** The texts of the buttons that send: a save and a send ("發送"). */
@@ -195,30 +229,21 @@ async function addressTypedFaults(session: Session, path: string): Promise<strin
   return faults;
 }
 
-/**
- * Roads by which an entry page's opener fills its view (typed, it has none to keep): the clients ticked on the
- * list and shared, the client list's search conditions.
- */
-const entryRoads: Readonly<Record<string, Pick<(typeof tapRoads)[string], 'from' | 'taps'>>> = {
-  // The list hands its conditions over; the entry keeps them (and what is typed) over a reload.
-  '/assistantGroup/client/client-moreAction': { from: '/assistantGroup/client', taps: [{ testId: 'client_record_filter_button' }] },
-  '/assistantGroup/client/sharePermission': {
-    from: '/assistantGroup/client',
-    taps: [{ testId: 'CheckBox-CL-0001' }, { testId: 'CheckBox-CL-0002' }, { testId: 'client_record_share' }, { testId: 'showAlertDialog_ok' }],
-  },
-};
-
 /** The lines of text the page shows (its fields are `formValues`), less those that change with the clock. */
 async function shownLines(page: Page): Promise<string[]> {
   const text = await page.evaluate(() => document.body.innerText);
   return [...new Set(text.split('\n').map((line) => line.trim()))].filter((line) => line !== '' && !clockValue.test(line));
 }
 
-/** A view or draft kept in its history entry: a reload shows it again, its fields and its lines. */
-async function entryFaults(session: Session, route: string, path: string): Promise<string[]> {
+/**
+ * A view or draft kept in its history entry: a reload shows it again, its fields and its lines. One of
+ * `saysWhereTyped`, typed in an entry of its own with nothing kept, says where it opens and sends nothing.
+ */
+async function entryFaults(session: Session, route: string, typedPath: string): Promise<string[]> {
   const { page } = session;
   clear(session);
   const road = tapRoads[route] ?? entryRoads[route];
+  const path = road?.path ?? typedPath;
   const opened = road ? await tappedAlong(page, road) : (await page.goto(path, { waitUntil: 'commit' }), await loaded(page));
   const faults = holderFaults(opened, session, path).map((fault) => `opened: ${fault}`);
   const shown = await formValues(page);
@@ -232,6 +257,10 @@ async function entryFaults(session: Session, route: string, path: string): Promi
   const linesAgain = new Set(await shownLines(page));
   const gone = lines.filter((line) => !linesAgain.has(line));
   if (gone.length > 0) faults.push(`reloaded, it no longer shows [${gone.join(', ')}]`);
+  if (saysWhereTyped.has(route)) {
+    const below = saysWhereTyped.get(route);
+    faults.push(...(await refusedFaults(session, path)).map((fault) => `typed: ${fault}`).filter((fault) => !below?.test(fault)));
+  }
   return faults;
 }
 

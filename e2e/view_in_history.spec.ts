@@ -240,7 +240,7 @@ test('a channel\'s condition search is kept over a reload', async ({ page }) => 
   await expect(page.getByTestId('search_widget_field')).toHaveValue('太古城', lazyLoad);
 });
 
-test('a channel opens where its list was scrolled to after a reload; its search reloaded says it opens only from the list', async ({ page }) => {
+test('a channel opens where its list was scrolled to after a reload', async ({ page }) => {
   await signIn(page, '31001');
   await page.goto('/jobMessage/group.k01/details', { waitUntil: 'domcontentloaded' });
   const newest = page.getByTestId('message_list_view_item_0');
@@ -256,12 +256,50 @@ test('a channel opens where its list was scrolled to after a reload; its search 
   await expect(older).toBeInViewport(lazyLoad);
   await expect(newest).not.toBeInViewport();
   await expect.poll(placeOf, lazyLoad).toBe(before);
-  // A reloaded search says it opens only from its list, and sends nothing.
-  await pastNavLock(page);
-  await page.getByTestId('keyMessageSearchButton').click();
-  await expect(page).toHaveURL(/\/jobMessage\/group\.k01\/details\/search$/, lazyLoad);
-  await page.reload({ waitUntil: 'domcontentloaded' });
-  await expect(page.getByTestId('page_refusal_message')).toHaveText('此搜尋只能由訊息列表打開，請返回上一頁再打開', lazyLoad);
+});
+
+test('a channel\'s condition search keeps what was typed over a reload, and its 搜尋 then lists what the taps list; a bare link says where it opens', async ({ page, context }) => {
+  await signIn(page, '31001');
+  const asked: string[] = [];
+  context.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.includes('/messageV4/') && url.searchParams.get('contains') !== null) asked.push(`${url.searchParams.get('channelId') ?? ''} ${url.searchParams.get('contains') ?? ''}`);
+  });
+  const search = async (reload: boolean) => {
+    // A new entry each time, by way of another address (a navigation to the address shown keeps its entry): the
+    // list starts unsearched.
+    const tab = page;
+    await tab.goto('/jobMessage', { waitUntil: 'domcontentloaded' });
+    await tab.goto('/jobMessage/group.k01/details', { waitUntil: 'domcontentloaded' });
+    await expect(tab.getByTestId('message_list_view_item_0')).toBeVisible(lazyLoad);
+    await pastNavLock(tab);
+    await tab.getByTestId('keyMessageSearchButton').click();
+    await expect(tab).toHaveURL(/\/jobMessage\/group\.k01\/details\/search$/, lazyLoad);
+    await tab.getByTestId('search_widget_field').fill('太古城');
+    if (reload) {
+      await tab.reload({ waitUntil: 'domcontentloaded' });
+      await expect(tab.getByTestId('search_widget_field')).toHaveValue('太古城', lazyLoad);
+    }
+    asked.length = 0;
+    await pastNavLock(tab);
+    await tab.getByTestId('keySearchButton').click();
+    await expect(tab).toHaveURL(/\/jobMessage\/group\.k01\/details$/, lazyLoad);
+    const texts = tab.getByTestId('message_text');
+    await expect.poll(async () => {
+      const shown = await texts.allTextContents();
+      return shown.length > 0 && shown.every((text) => text.includes('太古城'));
+    }, lazyLoad).toBe(true);
+    return { asked: [...new Set(asked)], shown: await texts.allTextContents() };
+  };
+  const tapped = await search(false);
+  expect(tapped.asked).toEqual(['group.k01 太古城']);
+  expect(await search(true)).toEqual(tapped);
+
+  // Typed, with no entry to read, it says where it opens and speaks of no saving.
+  const typed = page;
+  await typed.goto('/jobMessage/group.k01/details/search', { waitUntil: 'domcontentloaded' });
+  await expect(typed.getByTestId('page_refusal_message')).toHaveText('此搜尋只能由訊息列表打開，請返回上一頁再打開', lazyLoad);
+  await expect(typed.getByText(/儲存/)).toHaveCount(0);
 });
 
 test('a channel\'s typed search in the wide filter head is kept over a reload', async ({ page }) => {

@@ -1,5 +1,8 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { EntryViewState } from '@/router/registries/entry_view_state';
+import { RouteScopeContext, type RouteScope } from '@/router/registries/route_scope';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRoute, GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
@@ -112,6 +115,43 @@ describe('pages that hand their answer back to their opener', () => {
     expect(refused).toContain(searchConditionsByTapText);
     expect(refused).not.toContain('儲存');
     expect(JSON.stringify(route().builder?.(routerStateOf(location, extra, {}, pathParameters)))).not.toContain(searchConditionsByTapText);
+  });
+
+  describe('the client list\u2019s search conditions, kept in the history entry', () => {
+    const location = '/assistantGroup/client/client-moreAction';
+    const viewKey = '/assistantGroup/client/client-moreAction@k';
+    const shown = (extra?: unknown) => {
+      const scope = { uri: location, viewKey, maybePopRoot: () => {} } as unknown as RouteScope;
+      render(<RouteScopeContext.Provider value={scope}>{clientMoreActionRoutes(key).builder?.(routerStateOf(location, extra)) as ReactNode}</RouteScopeContext.Provider>);
+    };
+    const field = async (row: string) => {
+      const found = await screen.findByTestId(`pageViewLeft_filter_${row}`, {}, { timeout: 15_000 });
+      return (found.querySelector('input') ?? found) as HTMLInputElement;
+    };
+    afterEach(() => {
+      cleanup();
+      EntryViewState.resetForTests();
+    });
+
+    it('opens from what the list handed over, and keeps it and what was typed in the entry; a reload shows them again', async () => {
+      shown({ parm: { displayText: '海景' }, tags: null, isSelf: false, isRadio: false });
+      const name = await field('DisplayName');
+      act(() => void fireEvent.change(name, { target: { value: '陳' } }));
+      const kept = EntryViewState.read(viewKey, 'filter') as { parm: Record<string, unknown> };
+      expect(kept.parm).toMatchObject({ displayName: '陳', displayText: '海景' });
+      cleanup();
+      shown();
+      expect([(await field('DisplayName')).value, (await field('DisplayText')).value]).toEqual(['陳', '海景']);
+    });
+
+    it('opened by a bare link (no entry) says where it opens, the way back to it, and speaks of no saving', async () => {
+      shown();
+      expect(await screen.findByText(searchConditionsByTapText, {}, { timeout: 15_000 })).toBeTruthy();
+    // Its way on is back to the page that opens it, not the start tab.
+    expect(screen.getByTestId('page_refusal').dataset.refusalWay).toBe('back');
+      expect(document.body.textContent).not.toContain('儲存');
+      expect(screen.queryByTestId('client_record_filter_page_view')).toBeNull();
+    });
   });
 
   it('"move" below a client\u2019s detail is of the client of its path', () => {

@@ -11,7 +11,6 @@ import { openerExtra, openerMap, textOf } from '@/router/route_extra';
 import { broadcastRoutes } from './broadcast_routes';
 import { workReminderRoutes } from './follow_up_routes';
 import type { MessageListKind } from './message_list_route_pages';
-import { openerPage } from '@/router/opener_gate';
 
 const listPages = () => import('./message_list_route_pages');
 // Every form of the centre opens a message list at once (a phone's first branch, the wide column's right pane):
@@ -63,19 +62,18 @@ function lazyPage(key: string, page: ReactNode): ReactNode {
   );
 }
 
-/** What the condition search says when the list that opened it is gone. */
-export const messageSearchRefusal = '此搜尋只能由訊息列表打開，請返回上一頁再打開';
-
 /**
  * "search": the condition search of the message list below it, started from that list's conditions; it answers
- * them to that list, so without the list's map (a reload, a typed address) it says so.
+ * them to that list. What the list handed over and what was typed are kept in the history entry, so a reload
+ * shows them again and its "搜尋" answers the list rebuilt beneath it; a bare link says where it opens.
  */
 export function messageSearchRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'search',
     parentNavigatorKey: key,
     builder: (state) => {
-      return openerPage(openerMap(state, 'refused'), { title: '條件搜尋', message: messageSearchRefusal }, (extra) => keyedLazyPage(state, 'search', () => <SearchConditionRoutePage extra={extra} />));
+      const handed = openerMap(state, 'entry') ?? null;
+      return keyedLazyPage(state, 'search', () => <SearchConditionRoutePage handed={handed} />);
     },
   });
 }

@@ -1,11 +1,18 @@
-import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { useEffect, useState } from 'react';
+import { CubitProvider, useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { messageSearchRefusal } from '@/core/helpers/lost_opener';
 import { keptMessageSearchOf, MessageCubit } from '@/cubit/message/message_cubit';
 import { useViewStateSlot } from '@/core/base/page/use_view_state';
 import { MessageVersion } from '@/models/qm_message/message_version';
 import { MessageListPage } from '@/pages/message/message_list/message_list_page';
 import { liveChatChannelId } from '@/pages/message/message_page';
 import { SearchConditionPage } from '@/pages/message/search_condition_page';
-import { mapOf, textOf } from '@/router/route_extra';
+import { keptSelectionOf, type SearchSelection } from '@/pages/message/search_condition_logic';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
+import { PageRefusal } from '@/router/page_refusal';
+import { useRouteScope } from '@/router/registries/route_scope';
+import { mapOf, textOf, type PageMap } from '@/router/route_extra';
 
 const flag = (value: unknown): boolean | null => (typeof value === 'boolean' ? value : null);
 const versionOf = (value: unknown) => (value === MessageVersion.v3 ? MessageVersion.v3 : MessageVersion.v4);
@@ -39,6 +46,25 @@ export function searchCubitOf(extra: unknown): MessageCubit {
 /** The history entry's name of a list's search. */
 const keptSearchName = 'search';
 
+/**
+ * A reload with the list's condition search on top rebuilds the list beneath it, but the wait of the tap that
+ * opened the search is gone: the search's answer comes to the list as from that tap.
+ */
+function AnswerOfSearchAbove() {
+  const cubit = useCubit(MessageCubit);
+  const own = useRouteScope()?.uri;
+  useEffect(() => {
+    // A page's scope names the whole location it is drawn in: this list's is the search's above it.
+    const top = GoRouterService.currentPath();
+    const segment = '/search';
+    if (own === undefined || RouteUri.parse(own).path !== top || !top.endsWith(segment)) return;
+    void GoRouterService.awaitAnswerOfPageAbove(top.slice(0, -segment.length), 'search')?.then((result) => {
+      if (typeof result === 'object' && result !== null && !Array.isArray(result)) cubit.searchMessage(result as Record<string, unknown>);
+    });
+  }, [cubit, own]);
+  return null;
+}
+
 export function MessageListRoutePage({ data, kind = 'channel' }: { data: Record<string, unknown>; kind?: MessageListKind }) {
   // The search is the page's view: a reload and back/forward search the same again, a link starts unsearched.
   const view = useViewStateSlot();
@@ -53,22 +79,61 @@ export function MessageListRoutePage({ data, kind = 'channel' }: { data: Record<
         return cubit;
       }}
     >
+      <AnswerOfSearchAbove />
       <MessageListPage />
     </CubitProvider>
   );
 }
 
-export function SearchConditionRoutePage({ extra }: { extra: unknown }) {
-  const args = mapOf(extra) ?? {};
-  const maxDate = args.dateToMaxDate;
+/** The history entry's name of a condition search: what its list handed over and what was chosen and typed since. */
+const keptConditionsName = 'conditions';
+
+interface OpenedSearch {
+  channelId: string;
+  data: Record<string, unknown>;
+  messageVersion: MessageVersion;
+  dateToMaxDate: number | null;
+  selection: SearchSelection | null;
+}
+
+function openedSearchOf(map: PageMap, selection: SearchSelection | null): OpenedSearch {
+  const maxDate = map.dateToMaxDate;
   const maxMs = maxDate instanceof Date ? maxDate.getTime() : maxDate;
+  return {
+    channelId: textOf(map.channelId) ?? '',
+    data: { ...(mapOf(map.data) ?? {}) },
+    messageVersion: versionOf(map.messageVersion),
+    dateToMaxDate: typeof maxMs === 'number' && Number.isFinite(maxMs) ? maxMs : null,
+    selection,
+  };
+}
+
+/**
+ * A message list's condition search: from what the list hands over, else (a reload, back or forward) from the
+ * history entry, which keeps what the list handed over and what was chosen and typed since; neither (a bare
+ * link) says where it opens.
+ */
+export function SearchConditionRoutePage({ handed }: { handed: PageMap | null }) {
+  const view = useViewStateSlot();
+  const [opened] = useState<OpenedSearch | null>(() => {
+    const kept = mapOf(view.read(keptConditionsName));
+    const selection = kept ? keptSelectionOf(kept.selection) : null;
+    // What the entry keeps is this opening's (a tap opens a new entry, without it): it comes before the extra,
+    // which back and forward hand over again as the list handed it.
+    if (kept && selection) return openedSearchOf(kept, selection);
+    return handed ? openedSearchOf(handed, null) : null;
+  });
+  if (!opened) return <PageRefusal title="條件搜尋" message={messageSearchRefusal} way="back" />;
+  const { selection: _shown, ...handedOver } = opened;
   return (
-    <CubitProvider create={() => searchCubitOf(extra)}>
+    <CubitProvider create={() => searchCubitOf({ channelId: opened.channelId, messageVersion: opened.messageVersion })}>
       <SearchConditionPage
-        channelId={textOf(args.channelId) ?? ''}
-        data={mapOf(args.data) ?? {}}
-        messageVersion={versionOf(args.messageVersion)}
-        {...(typeof maxMs === 'number' && Number.isFinite(maxMs) ? { dateToMaxDate: maxMs } : {})}
+        channelId={opened.channelId}
+        data={opened.data}
+        messageVersion={opened.messageVersion}
+        {...(opened.dateToMaxDate === null ? {} : { dateToMaxDate: opened.dateToMaxDate })}
+        kept={opened.selection}
+        onChanged={(selection) => view.write(keptConditionsName, { ...handedOver, selection })}
       />
     </CubitProvider>
   );

@@ -13,7 +13,6 @@ import { cloudDriveRoutes, couldDriveDetailRoute, standardFileRoute } from './dr
 import { filePreviewRoute, uploadFilePreSetRoute } from './drive_item_routes';
 import { firstHandDevelopmentsContactsRoutes, firstHandDevelopmentsEventRoutes, firstHandListFilterRoutes, firstHandTradingDetailRoutes, firstHandTradingRoutes } from './firsthand_routes';
 import { firstHandAddExpertAttendanceRoutes, firstHandDevelopmentsFloorFlatRoutes, firstHandDevelopmentsTextReportRoutes } from './firsthand_onsite_routes';
-import { messageSearchRoutes } from './message_center_routes';
 import { postDisplayRoutes } from './post_display_routes';
 import { postMoreActionRoutes, postUpdateRoutes } from './post_routes';
 import { zorvik44FilterRoutes } from './zorvik44_post_list_routes';
@@ -52,7 +51,6 @@ describe('a page its opener fills', () => {
     ['the development list filter', firstHandListFilterRoutes(key), `/firsthand/property/listSearchFilter`, { filterParm: { area: 'K' } }],
     ['the floor and flat list', firstHandDevelopmentsFloorFlatRoutes(key), `${HUB}/d/sales/add/floorFlat`, { title: '座號', floorList: ['1座'] }],
     ['a book\u2019s text report', firstHandDevelopmentsTextReportRoutes(key), `${HUB}/viewings/textReport`, { textReport: '睇樓量 3', developmentId: '101' }],
-    ['the channel search', messageSearchRoutes(key), '/instantMessage/C-1/details/search', { channelId: 'C-1', data: {} }],
     ['the agreement register filter', agreementMoreActionRoutes(key), '/agreement/moreAction', { filterParm: {} }],
     ['the seller import', agreementImportRoute(key), `${D}/agreement-import`, { ownership: {}, enterFromSeller: true }],
     ['the portal post filter', zorvik44FilterRoutes(key), `${D}/zorvik44/zorvik44PostList/zorvik44Filter`, { filterParam: {} }],

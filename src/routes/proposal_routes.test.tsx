@@ -1,5 +1,9 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { recordsByTapText } from '@/core/helpers/lost_opener';
+import { EntryViewState } from '@/router/registries/entry_view_state';
+import { RouteScopeContext, type RouteScope } from '@/router/registries/route_scope';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
@@ -39,5 +43,35 @@ describe('the proposal and comparison routes', () => {
     const built = (buildingCompareRoutes(key).builder as (state: GoRouterState) => ReactElement<{ children: ReactElement<{ extra: unknown }> }>)(state);
     expect(built.key).toBe(GoRouterPageKeys.getValueKeyByState(state, 'compare'));
     expect(built.props.children.props.extra).toEqual({ ownerships: [unit] });
+  });
+});
+
+describe('the proposal kept in its history entry', () => {
+  const location = '/secondhandGroup/post/proposal';
+  const viewKey = '/secondhandGroup/post/proposal@k';
+  const shown = (extra?: unknown) => {
+    const scope = { uri: location, viewKey, maybePopRoot: () => {} } as unknown as RouteScope;
+    render(<RouteScopeContext.Provider value={scope}>{postProposalRoutes(key).builder?.(stateOf(location, extra)) as ReactNode}</RouteScopeContext.Provider>);
+  };
+  afterEach(() => {
+    cleanup();
+    EntryViewState.resetForTests();
+  });
+
+  it('keeps the ids of the units handed over, in their order, for a reload to read them again', async () => {
+    shown({ ownerships: [Ownership.fromMap({ ownershipId: 'OW-2' }), Ownership.fromMap({ ownershipId: 'OW-1' })], printEntry: 'post' });
+    await expect.poll(() => EntryViewState.read(viewKey, 'units'), { timeout: 15_000 }).toEqual(['OW-2', 'OW-1']);
+    cleanup();
+    shown();
+    expect(await screen.findAllByText('樓盤計劃書', {}, { timeout: 15_000 })).not.toHaveLength(0);
+    expect(screen.queryByText(recordsByTapText)).toBeNull();
+  });
+
+  it('opened by a bare link (no entry) says its units come from the page that opens it, the way back to it', async () => {
+    shown();
+    expect(await screen.findByText(recordsByTapText, {}, { timeout: 15_000 })).toBeTruthy();
+    // Its way on is back to the page that opens it, not the start tab.
+    expect(screen.getByTestId('page_refusal').dataset.refusalWay).toBe('back');
+    expect(document.body.textContent).not.toContain('儲存');
   });
 });

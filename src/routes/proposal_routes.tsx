@@ -46,16 +46,15 @@ export function traditionalIncludePageRoute(key: NavigatorKey): GoRoute {
 }
 
 /**
- * "/proposal": the building proposal of the extra's "ownerships", with the cloud drive (photo picker), the
+ * "/proposal": the building proposal of the extra's "ownerships" (their ids kept in the history entry), with the cloud drive (photo picker), the
  * combined print's document list, the file preview and the QR-code page below, all on the key given.
  */
 export function postProposalRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: '/proposal',
     parentNavigatorKey: key,
-    builder: (state) => {
-      return openerPage(openerExtra(state, 'refused'), { title: '樓盤計劃書', message: recordsByTapText }, (extra) => keyedLazyPage(state, 'proposal', () => <BuildingPrintRoutePage extra={extra} />));
-    },
+    // The units' ids are kept in the history entry: a reload reads the same units again (a bare link says where they come from).
+    builder: (state) => keyedLazyPage(state, 'proposal', () => <BuildingPrintRoutePage extra={openerExtra(state, 'entry')} />),
     routes: [...(driveRoutes ? [driveRoutes(key)] : []), traditionalIncludePageRoute(key), ...preview(key), qrCodeRoutes(key)],
   });
 }

@@ -58,7 +58,7 @@ function messageListRoute(path: string, key: NavigatorKey) {
       if (data.channelId === undefined && state.pathParameters.channelId !== undefined) data.channelId = state.pathParameters.channelId;
       return <MessageListRoutePage key={String(data.channelId ?? '')} data={data} />;
     },
-    routes: [goRoute({ path: 'search', parentNavigatorKey: key, builder: (state) => <SearchConditionRoutePage extra={state.extra} /> })],
+    routes: [goRoute({ path: 'search', parentNavigatorKey: key, builder: (state) => <SearchConditionRoutePage handed={mapOf(state.extra) ?? null} /> })],
   });
 }
 

@@ -108,3 +108,13 @@ export function searchAnswer(selection: SearchSelection, keywordText: string): R
 export function resetAnswer(version: MessageVersion, maxDate: number): Record<string, unknown> {
   return version === MessageVersion.v3 ? { isUpdate: true, type: 0, dateTo: String(maxDate) } : { isUpdate: true, type: 0 };
 }
+
+/** A selection read back from the history entry: every field of its kind, else none (an older build's, a hand-made entry). */
+export function keptSelectionOf(raw: unknown): SearchSelection | null {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
+  const map = raw as Record<string, unknown>;
+  const numbers = (['fromDate', 'toDate', 'typeFrom', 'typeTo', 'statusFrom', 'statusTo'] as const).map((key) => map[key]);
+  if (!numbers.every((value) => typeof value === 'number' && Number.isFinite(value) && value >= 0) || typeof map.keywordText !== 'string') return null;
+  const [fromDate, toDate, typeFrom, typeTo, statusFrom, statusTo] = numbers as number[];
+  return { fromDate: fromDate!, toDate: toDate!, typeFrom: typeFrom!, typeTo: typeTo!, statusFrom: statusFrom!, statusTo: statusTo!, keywordText: map.keywordText };
+}

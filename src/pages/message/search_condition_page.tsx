@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BasePicker } from '@/core/base/picker/base_picker';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
@@ -25,6 +25,10 @@ export interface SearchConditionPageProps {
   data?: Record<string, unknown>;
   messageVersion?: MessageVersion;
   dateToMaxDate?: number;
+  /** What was chosen and typed before (a reload): shown in place of the list's conditions. */
+  kept?: SearchSelection | null;
+  /** Each change of what is chosen or typed (kept in the history entry). */
+  onChanged?: (selection: SearchSelection) => void;
 }
 
 function Row({ label, value, testId, onTap }: { label: string; value: string; testId: string; onTap: () => void }) {
@@ -42,17 +46,28 @@ const title = (text: string) => <div style={{ fontSize: 16, fontWeight: 600, mar
  * Narrows a message list: a keyword with address suggestions, a date range and, for status channels, type and
  * status ranges. Answers the list with the chosen search ("搜尋"), a cleared one ("重置") or nothing ("關閉").
  */
-export function SearchConditionPage({ channelId = '', data = {}, messageVersion = MessageVersion.v4, dateToMaxDate = messageHistoryMaxDate }: SearchConditionPageProps) {
+export function SearchConditionPage({ channelId = '', data = {}, messageVersion = MessageVersion.v4, dateToMaxDate = messageHistoryMaxDate, kept = null, onChanged }: SearchConditionPageProps) {
   const context = useViewContext();
   const [keywordTE] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());
   // The keyword's suggestions stay clear of "重置" and "搜尋".
   const buttons = useRef<HTMLDivElement>(null);
   const [selection, setSelection] = useState<SearchSelection>(() => {
+    if (kept) {
+      keywordTE.text = kept.keywordText;
+      return kept;
+    }
     const restored = restoreKeyword(typeof data.contains === 'string' ? data.contains : null, { ...emptySelection(), ...initialDates(data, messageVersion, dateToMaxDate) });
     keywordTE.text = restored.keywordText;
     return restored;
   });
+  const changed = useRef(onChanged);
+  changed.current = onChanged;
+  useEffect(() => {
+    const write = () => changed.current?.({ ...selection, keywordText: keywordTE.text });
+    write();
+    return keywordTE.addListener(write);
+  }, [selection, keywordTE]);
   const isHistory = messageVersion === MessageVersion.v3;
   const update = (patch: Partial<SearchSelection>) => setSelection((current) => ({ ...current, ...patch }));
   const dayText = (value: number) => (value === 0 ? '全部' : (DateTimeUtils.timeTransformationYMD(value) ?? ''));

@@ -3,9 +3,9 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
-import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { Ownership } from '@/models/qm_ownership/ownership';
-import { BuildingPaperCubit } from './building_paper_cubit';
+import { BuildingPaperCubit, proposalUnitsGoneText } from './building_paper_cubit';
 import { BuildingPaperIncludeTraditional, BuildingPaperSuccess } from './building_paper_state';
 
 type Json = Record<string, unknown>;
@@ -95,8 +95,8 @@ afterAll(() => server.close());
 
 const given = () => records.map((record) => Ownership.fromMap({ ownershipId: record.ownershipId, addressId: record.addressId }));
 
-async function load(units: Ownership[] = given()) {
-  const cubit = new BuildingPaperCubit(units);
+async function load(units: Ownership[] = given(), ownershipIds: string[] = []) {
+  const cubit = new BuildingPaperCubit(units, { ownershipIds });
   const states: BaseState[] = [];
   cubit.listen((state) => states.push(state));
   const result = await cubit.initialize();
@@ -153,6 +153,25 @@ describe('loading the proposal', () => {
     const { states, result } = await load(units);
     expect(states.at(-1)).toBeInstanceOf(stateType);
     expect(result).toBe(expected);
+  });
+});
+
+describe('the proposal opened by its units\u2019 ids (a reload keeps only them)', () => {
+  it('reads the units again as the handed units are read, and shows what they show', async () => {
+    const handed = await load();
+    const handedAsked = [listingBodies, detailQueries, postQueries].map((asked) => asked.splice(0));
+    const { success } = await load([], ['OW-1', 'OW-2']);
+    expect([listingBodies, detailQueries, postQueries]).toEqual(handedAsked);
+    expect(success?.ownerships.map((unit) => unit.toMap())).toEqual(handed.success?.ownerships.map((unit) => unit.toMap()));
+    expect(success?.parameters.map((parameter) => [parameter.price, parameter.selectedPhotos.length, parameter.floorNotifier.value])).toEqual(
+      handed.success?.parameters.map((parameter) => [parameter.price, parameter.selectedPhotos.length, parameter.floorNotifier.value]),
+    );
+  });
+
+  it('says its units are gone when none is found any more, and shows no unit of only an id', async () => {
+    const { states, success } = await load([], ['OW-9']);
+    expect(success).toBeUndefined();
+    expect(states.at(-1)).toEqual(new BaseMissingRecord(proposalUnitsGoneText));
   });
 });
 

@@ -5,7 +5,7 @@ import { BaseError } from '@/core/services/network/base_error';
 import { LogUtils } from '@/core/utils/log_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseMissingRecord, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { BasePrintPaperCubit } from '@/cubit/second_hand/building_print/base_print_paper_cubit';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 import type { SelectAttachmentType } from '@/models/qm_attachment_type/select_attachment_type';
@@ -19,6 +19,9 @@ import { AltPostType, type AltPostTypeStatus } from './alt_post_type';
 import { BuildingPaperIncludeTraditional, BuildingPaperSuccess } from './building_paper_state';
 import { BuildingProspectusParameter } from './building_prospectus_parameter';
 import { nonEmpty } from '@/core/utils/presence';
+
+/** What a proposal read again by its units' ids says when none of them is found any more. */
+export const proposalUnitsGoneText = '找不到此計劃書的樓盤，請返回樓盤列表重新選擇';
 
 /** The nine directions a proposal prints; anything else prints as 未知. */
 export const proposalDirections = ['未知', '東', '南', '西', '北', '東北', '東南', '西南', '西北'] as const;
@@ -93,10 +96,18 @@ export class BuildingPaperCubit extends BasePrintPaperCubit {
   readonly ownershipApi = new QmOwnershipApi();
   readonly postApi = new QmPostApi();
   private includeStamp = 0;
+  /** Only the units' ids, kept over a reload: the records are all read again, none stands in for a unit not found. */
+  private readonly byIds: boolean;
 
-  constructor(ownerships: readonly Ownership[] = []) {
+  /**
+   * `ownershipIds` stand in for the units when none is handed over (a reload keeps only their ids): the load
+   * reads them again as it reads handed units again.
+   */
+  constructor(ownerships: readonly Ownership[] = [], { ownershipIds = [] }: { ownershipIds?: readonly string[] } = {}) {
     super();
-    this.ownerships = [...ownerships];
+    const ids = ownershipIds.filter((id) => id !== '');
+    this.byIds = ownerships.length === 0 && ids.length > 0;
+    this.ownerships = this.byIds ? ids.map((ownershipId) => Ownership.fromMap({ ownershipId })) : [...ownerships];
   }
 
   override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
@@ -108,6 +119,10 @@ export class BuildingPaperCubit extends BasePrintPaperCubit {
     if (reloaded === null) {
       this.emit(new BaseFailure());
       return false;
+    }
+    if (reloaded.length === 0 && this.byIds) {
+      this.emit(new BaseMissingRecord(proposalUnitsGoneText));
+      return true;
     }
     try {
       // A retry starts again: option sets appended to the last load's would stand at the wrong positions.

@@ -97,21 +97,23 @@ export function ClientRecordFolderDetailRoutePage({ pageKey, extra }: { pageKey:
   return <ClientRecordFolderDetailPage key={pageKey} folder={folder} />;
 }
 
-/** "搜尋條件" of the client list; it calls no API, so it needs no state holder. */
 /**
- * The client list's search conditions: from what the list hands over, else (a reload) from the history entry,
- * which keeps the list's map and what was typed since; neither (a bare link) says where they open.
+ * The client list's "搜尋條件" (it calls no API, so it needs no state holder): from the history entry, which keeps
+ * the list's map and what was typed since, else from what the list hands over; neither (a bare link) says where
+ * they open.
  */
 export function ClientRecordFilterRoutePage({ handed }: { handed: PageData | null }) {
   const view = useViewStateSlot();
   const [opened] = useState(() => {
     const kept = mapOf(view.read('filter'));
-    const from = handed ?? kept;
+    // What the entry keeps is this opening's (a tap opens a new entry, without it): it comes before the extra,
+    // which back and forward hand over again as the list handed it.
+    const from = kept ?? handed;
     if (!from) return null;
     const tags = Array.isArray(from.tags) ? from.tags.map((tag) => (typeof tag === 'string' ? tag : null)) : null;
     return { parm: { ...(mapOf(from.parm) ?? {}) }, tags, isSelf: from.isSelf === true, isSelectMode: from.isRadio === true };
   });
-  if (!opened) return <PageRefusal title="搜尋條件" message={searchConditionsByTapText} />;
+  if (!opened) return <PageRefusal title="搜尋條件" message={searchConditionsByTapText} way="back" />;
   const keep = (parm: JsonMap) => view.write('filter', { parm, tags: opened.tags, isSelf: opened.isSelf, isRadio: opened.isSelectMode });
   return <ClientRecordFilterPage {...opened} onChanged={keep} />;
 }

@@ -1,8 +1,12 @@
+import { useEffect, useState } from 'react';
+import { textList, useViewStateSlot } from '@/core/base/page/use_view_state';
+import { recordsByTapText } from '@/core/helpers/lost_opener';
 import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { BuildingPaperCubit } from '@/cubit/second_hand/building_proposal/building_paper_cubit';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { TraditionalIncludePage } from '@/pages/second_hand/ownership/print/traditional_paper/traditional_include_page';
+import { PageRefusal } from '@/router/page_refusal';
 import { mapOf } from '@/router/route_extra';
 import { BuildingPrintPage } from './building_print_page';
 
@@ -12,10 +16,29 @@ export function proposalUnitsOf(extra: unknown): Ownership[] {
   return Array.isArray(units) ? units.filter((unit): unit is Ownership => unit instanceof Ownership) : [];
 }
 
-/** The lazily loaded part of "/proposal": the proposal's cubit made from the route's extra, above the page. */
+/** The history entry's name of the proposal's units: their ids, in the order handed over. */
+const keptUnitsName = 'units';
+
+/**
+ * The lazily loaded part of "/proposal": the proposal's cubit made from the route's extra, above the page. The ids
+ * of its units, in their order, are the page's view: a reload (no extra) reads the same units again; with neither
+ * (a bare link) it says the units come from the page that opens it.
+ */
 export function BuildingPrintRoutePage({ extra }: { extra: unknown }) {
+  const view = useViewStateSlot();
+  const [opened] = useState(() => {
+    const units = proposalUnitsOf(extra);
+    const ids = units.map((unit) => unit.ownershipId ?? '').filter((id) => id !== '');
+    if (units.length > 0) return { units, ids };
+    const kept = textList(view.read(keptUnitsName)) ?? [];
+    return { units: [] as Ownership[], ids: kept.filter((id) => id !== '') };
+  });
+  useEffect(() => {
+    if (opened.ids.length > 0) view.write(keptUnitsName, opened.ids);
+  }, [opened, view]);
+  if (opened.units.length === 0 && opened.ids.length === 0) return <PageRefusal title="樓盤計劃書" message={recordsByTapText} way="back" />;
   return (
-    <CubitProvider create={() => new BuildingPaperCubit(proposalUnitsOf(extra))}>
+    <CubitProvider create={() => new BuildingPaperCubit(opened.units, { ownershipIds: opened.ids })}>
       <BuildingPrintPage />
     </CubitProvider>
   );
