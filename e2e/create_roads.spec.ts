@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { fillNewSaleAgreement, signAgreement } from './support/agreement_step_one';
+import { addTypedInspectedUnit } from './support/client_agreement_unit';
 import { openBranchList } from './support/open_branch';
 import { openClientAgreements } from './support/open_client_agreements';
 import { openClientList } from './support/open_client_record';
@@ -95,6 +96,41 @@ const listingAgreement: CreateRoad = {
       await expect(page.getByTestId('agreement_no_field').filter({ visible: true })).toHaveValue(listingNumber, lazyLoad);
       await expect(page.getByTestId('vendor_mobile_field').filter({ visible: true })).toHaveValue('62345678');
     },
+  },
+};
+
+const electronicAgreement: CreateRoad = {
+  name: 'a new electronic viewing form (睇樓紙 → + → 電子睇樓紙 → a client) created by 輸入客戶身份證及傳送電子睇樓紙, which stays until sent',
+  async open(page) {
+    // An IT-team agent: a new e-form may be sent only by a licensed agent or owner, or by the IT team.
+    await openClientAgreements(page, '39001');
+    await page.getByTestId('client_agreement_add').click();
+    await page.getByTestId('cupertino_action_sheet_item_電子睇樓紙').click();
+    await page.getByTestId('CheckBox-CL-0001').check();
+    await page.getByTestId('client_record_confirm').click();
+    await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}$/, lazyLoad);
+    await expect(page.getByTestId('client_agreement_detail_page_mobile')).toContainText('黃家豪', lazyLoad);
+  },
+  async store(page) {
+    await page.getByTestId('intent_drop_down').getByRole('combobox').click();
+    await page.getByRole('option', { name: '購買 (F4)' }).click();
+    await addTypedInspectedUnit(page);
+    await page.getByTestId('send_agreement_button').click();
+    // Created before the client's identity and the agent's signature are asked; the agent leaves it unsent.
+    const sign = page.getByTestId('sign_agreement_dialog');
+    await expect(sign).toBeVisible(lazyLoad);
+    await sign.getByTestId('sign_agreement_close').click();
+    await expect(sign).toHaveCount(0);
+  },
+  closes: () => false,
+  creates: paperAgreement.creates,
+  stored: paperAgreement.stored,
+  async shows(page) {
+    const form = page.getByTestId('client_agreement_detail_page_mobile').filter({ visible: true });
+    await expect(form).toContainText('黃家豪', lazyLoad);
+    await expect(form.getByTestId('property_card_0')).toContainText('金星閣3樓A室', lazyLoad);
+    await expect(page.getByText('修改睇樓紙').filter({ visible: true }).first()).toBeVisible();
+    await expect(page.getByTestId('page_refusal_message')).toHaveCount(0);
   },
 };
 
@@ -204,6 +240,7 @@ const roads: readonly CreateRoad[] = [
       await expect(form.getByTestId('add_key_box_remark')).toHaveValue('九龍新匙箱', lazyLoad);
     },
   },
+  electronicAgreement,
   listingAgreement,
 ];
 

@@ -7,11 +7,11 @@ import { signIn } from './sign_in';
 const lazyLoad = { timeout: 15_000 };
 
 /**
- * Signs in as agent "31001" and opens the viewing-form register from the 二手 tab's "睇樓紙" card, until its
+ * Signs in as `account` (agent "31001" unless told) and opens the viewing-form register from the 二手 tab's "睇樓紙" card, until its
  * first row shows, past the lock of the card's tap.
  */
-export async function openClientAgreements(page: Page): Promise<void> {
-  await signIn(page, '31001');
+export async function openClientAgreements(page: Page, account = '31001'): Promise<void> {
+  await signIn(page, account);
   await page.getByTestId('tabIcon:二手').click();
   await pastNavLock(page);
   // The tab opens at the unit list (and its search on a phone); the module cards are the tab's own page.
