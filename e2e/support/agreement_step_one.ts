@@ -6,7 +6,7 @@ import { pastNavLock } from './nav_lock';
 // the address picker, dates, relationship, price, commission, the required options, and a seller and a phone
 // imported from the unit's contacts.
 
-export async function pickDay(page: Page, row: string, { nextMonths = 0, day }: { nextMonths?: number; day: number }): Promise<void> {
+async function pickDay(page: Page, row: string, { nextMonths = 0, day }: { nextMonths?: number; day: number }): Promise<void> {
   await page.getByTestId(row).click();
   await expect(page.getByTestId('calendar_dialog')).toBeVisible();
   for (let i = 0; i < nextMonths; i += 1) await page.getByTestId('calendar_next').click();
@@ -21,7 +21,7 @@ export async function pickDay(page: Page, row: string, { nextMonths = 0, day }: 
  * drag starts beside the fields: one pressed on a field selects its text instead, and how far the tab has
  * scrolled decides what lies under a fixed point.
  */
-export async function swipeToTab(page: Page, index: number): Promise<void> {
+async function swipeToTab(page: Page, index: number): Promise<void> {
   const tabs = page.getByTestId('agreement_info_tabs');
   const box = (await tabs.boundingBox())!;
   const x = box.x + box.width * 0.8;
@@ -46,7 +46,7 @@ export async function swipeToTab(page: Page, index: number): Promise<void> {
 }
 
 /** Ticks a checkbox of the tab area until it shows ticked. */
-export async function tick(locator: Locator): Promise<void> {
+async function tick(locator: Locator): Promise<void> {
   // The first tap in the tab area after another tap there can be taken by the pager (noted for its owner).
   await expect(async () => {
     if ((await locator.getAttribute('aria-checked')) !== 'true') await locator.click();

@@ -5,7 +5,7 @@ import { pastNavLock } from './nav_lock';
 const lazyLoad = { timeout: 15_000 };
 
 /** Picks the day after the one the calendar starts on (the agreement's start, a time within its first day). */
-export async function pickDayAfterStart(page: Page): Promise<void> {
+async function pickDayAfterStart(page: Page): Promise<void> {
   const calendar = page.getByTestId('calendar_dialog');
   const start = Number((await calendar.locator('[data-testid^="calendar_day_"][aria-pressed="true"]').getAttribute('data-testid'))!.split('_').at(-1));
   const next = calendar.getByTestId(`calendar_day_${String(start + 1)}`);
