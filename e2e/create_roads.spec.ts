@@ -64,7 +64,7 @@ let listingNumber = '';
 
 const listingAgreement: CreateRoad = {
   // The app starts a new agreement from a unit's land search (a unit's + → 放售FORM 3 → 繼續); the stand-in's
-  // units there have no seller with a name an electronic agreement takes, so the harness's stand-in for that page
+  // units there lack a seller with a name an electronic agreement takes or an address to pick, so the harness's stand-in for that page
   // opens the same details route with the land search's page data.
   name: 'a new listing agreement (its land search → step 1 → 下一步, signed), which goes on to step 2',
   async open(page) {
