@@ -59,7 +59,7 @@ const paperAgreement = {
   },
 };
 
-/** The number step 1 drew for the listing agreement the road stores (the stand-in draws a new one each time). */
+/** The electronic number step 1 drew for the listing agreement the road stores. */
 let listingNumber = '';
 
 const listingAgreement: CreateRoad = {
