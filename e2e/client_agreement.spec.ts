@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openInApp } from './support/open_in_app';
+import { addTypedInspectedUnit } from './support/client_agreement_unit';
 import { openClientAgreements } from './support/open_client_agreements';
 
 // The client viewing agreements on the stand-in gateway, as agent "31001": the register from the 二手 tab's
@@ -17,18 +18,6 @@ async function openRegister(page: Page): Promise<string[]> {
   page.on('pageerror', (error) => errors.push(error.message));
   await openClientAgreements(page);
   return errors;
-}
-
-/** Picks the day after the one the calendar starts on (the agreement's start, a time within its first day). */
-async function pickDayAfterStart(page: Page): Promise<void> {
-  const calendar = page.getByTestId('calendar_dialog');
-  const start = Number((await calendar.locator('[data-testid^="calendar_day_"][aria-pressed="true"]').getAttribute('data-testid'))!.split('_').at(-1));
-  const next = calendar.getByTestId(`calendar_day_${String(start + 1)}`);
-  if ((await next.count()) === 0) {
-    await calendar.getByTestId('calendar_next').click();
-    await calendar.getByTestId('calendar_day_1').click();
-  } else await next.click();
-  await calendar.getByTestId('calendar_confirm').click();
 }
 
 /** Draws a stroke on the signature pad until the pad takes it. */
@@ -164,24 +153,7 @@ for (const viewport of [
       await expect(page.getByTestId('inspection_empty')).toBeVisible();
 
       // By hand: a region from the search dialog, floor and flat typed; the stand-in finds the unit there.
-      await page.getByTestId('add_property').click();
-      await page.getByTestId('cupertino_action_sheet_item_單一新增地址').click();
-      await expect(page.getByTestId('create_property_page')).toBeVisible(lazyLoad);
-      await pastNavLock(page);
-      await page.getByTestId('create_property_pick').click();
-      await page.getByTestId('cupertino_action_sheet_item_輸入物業地址,樓層,單位').click();
-      await page.getByTestId('create_property_region').click();
-      await page.getByTestId('property_search_input').fill('金星閣');
-      await page.getByTestId('property_search_item_0').click();
-      await page.getByTestId('create_property_floor').fill('3');
-      await page.getByTestId('create_property_flat').fill('A');
-      await page.getByTestId('create_property_relationship').getByRole('combobox').click();
-      await page.getByRole('option', { name: '單邊代理' }).click();
-      await page.getByTestId('create_property_date').click();
-      await pickDayAfterStart(page);
-      await page.getByTestId('create_property_save').click();
-      await expect(page.getByTestId('create_property_page')).toHaveCount(0);
-      await pastNavLock(page);
+      await addTypedInspectedUnit(page);
 
       // From the unit search: floor 8, flat B, the first unit ticked and confirmed on the selected list.
       await page.getByTestId('add_property').click();

@@ -1,6 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
+import { fillNewSaleAgreement, signAgreement } from './support/agreement_step_one';
+import { addTypedInspectedUnit } from './support/client_agreement_unit';
 import { openBranchList } from './support/open_branch';
 import { openClientAgreements } from './support/open_client_agreements';
 import { openClientList } from './support/open_client_record';
@@ -26,6 +28,11 @@ interface CreateRoad {
   readonly stored: RegExp;
   /** The stored record shown (not its blank new form). */
   shows(page: Page): Promise<void>;
+  /**
+   * Where the press goes on past the create to an entry of its own: the create's entry beneath it, which back
+   * shows, naming the stored record too.
+   */
+  readonly beneath?: { readonly url: RegExp; shows(page: Page): Promise<void> };
 }
 
 async function openRegister(page: Page): Promise<void> {
@@ -47,6 +54,81 @@ const paperAgreement = {
     const form = page.getByTestId('client_agreement_detail_page_mobile').filter({ visible: true });
     await expect(form).toBeVisible(lazyLoad);
     await expect(form.getByTestId('agreement_no_field')).toHaveValue('F4AB123456', lazyLoad);
+    await expect(page.getByText('修改睇樓紙').filter({ visible: true }).first()).toBeVisible();
+    await expect(page.getByTestId('page_refusal_message')).toHaveCount(0);
+  },
+};
+
+/** The electronic number step 1 drew for the listing agreement the road stores. */
+let listingNumber = '';
+
+const listingAgreement: CreateRoad = {
+  // The app starts a new agreement from a unit's land search (a unit's + → 放售FORM 3 → 繼續); the stand-in's
+  // units there lack a seller with a name an electronic agreement takes or an address to pick, so the harness's stand-in for that page
+  // opens the same details route with the land search's page data.
+  name: 'a new listing agreement (its land search → step 1 → 下一步, signed), which goes on to step 2',
+  async open(page) {
+    await page.goto('/__harness/agreement_info');
+    await page.getByTestId('open_new_agreement').click();
+    await expect(page).toHaveURL(/\/secondhandGroup\/agreement\/\/details$/, lazyLoad);
+    await expect(page.getByTestId('agreement_info_page')).toBeVisible(lazyLoad);
+  },
+  async store(page) {
+    listingNumber = await fillNewSaleAgreement(page, { name: '1. 陳先生', phoneCheck: 'import_contact_phone_check_1_0', phone: '62345678', optedOut: 'import_contact_opt_out_2' });
+    await page.getByTestId('next_step_button').click();
+    await expect(page.getByText('新增委託書成功')).toBeVisible(lazyLoad);
+    // The electronic agreement is created first, then signed by the agent; its listing follows and the step moves on.
+    await signAgreement(page);
+  },
+  closes: () => false,
+  creates: (request) => request.method() === 'POST' && /\/qmAgreement\/v1\/Agreements$/.test(new URL(request.url()).pathname),
+  stored: /\/secondhandGroup\/agreement\/AG-R\d{3}\/details\?step=2$/,
+  async shows(page) {
+    await expect(page.getByTestId('agreement_navigator_title').filter({ visible: true })).toHaveText('2. 放盤詳情', lazyLoad);
+    await expect(page.getByTestId('post_info_page').filter({ visible: true })).toBeVisible(lazyLoad);
+    await expect(page.getByText('找不到此放盤')).toHaveCount(0);
+    await expect(page.getByTestId('page_refusal_message')).toHaveCount(0);
+  },
+  beneath: {
+    url: /\/secondhandGroup\/agreement\/AG-R\d{3}\/details$/,
+    async shows(page) {
+      await expect(page.getByTestId('agreement_navigator_title').filter({ visible: true })).toHaveText('1. 委託書詳情', lazyLoad);
+      await expect(page.getByTestId('agreement_no_field').filter({ visible: true })).toHaveValue(listingNumber, lazyLoad);
+      await expect(page.getByTestId('vendor_mobile_field').filter({ visible: true })).toHaveValue('62345678');
+    },
+  },
+};
+
+const electronicAgreement: CreateRoad = {
+  name: 'a new electronic viewing form (睇樓紙 → + → 電子睇樓紙 → a client) created by 輸入客戶身份證及傳送電子睇樓紙, which stays until sent',
+  async open(page) {
+    // An IT-team agent: a new e-form may be sent only by a licensed agent or owner, or by the IT team.
+    await openClientAgreements(page, '39001');
+    await page.getByTestId('client_agreement_add').click();
+    await page.getByTestId('cupertino_action_sheet_item_電子睇樓紙').click();
+    await page.getByTestId('CheckBox-CL-0001').check();
+    await page.getByTestId('client_record_confirm').click();
+    await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}$/, lazyLoad);
+    await expect(page.getByTestId('client_agreement_detail_page_mobile')).toContainText('黃家豪', lazyLoad);
+  },
+  async store(page) {
+    await page.getByTestId('intent_drop_down').getByRole('combobox').click();
+    await page.getByRole('option', { name: '購買 (F4)' }).click();
+    await addTypedInspectedUnit(page);
+    await page.getByTestId('send_agreement_button').click();
+    // Created before the client's identity and the agent's signature are asked; the agent leaves it unsent.
+    const sign = page.getByTestId('sign_agreement_dialog');
+    await expect(sign).toBeVisible(lazyLoad);
+    await sign.getByTestId('sign_agreement_close').click();
+    await expect(sign).toHaveCount(0);
+  },
+  closes: () => false,
+  creates: paperAgreement.creates,
+  stored: paperAgreement.stored,
+  async shows(page) {
+    const form = page.getByTestId('client_agreement_detail_page_mobile').filter({ visible: true });
+    await expect(form).toContainText('黃家豪', lazyLoad);
+    await expect(form.getByTestId('property_card_0')).toContainText('金星閣3樓A室', lazyLoad);
     await expect(page.getByText('修改睇樓紙').filter({ visible: true }).first()).toBeVisible();
     await expect(page.getByTestId('page_refusal_message')).toHaveCount(0);
   },
@@ -158,6 +240,8 @@ const roads: readonly CreateRoad[] = [
       await expect(form.getByTestId('add_key_box_remark')).toHaveValue('九龍新匙箱', lazyLoad);
     },
   },
+  electronicAgreement,
+  listingAgreement,
 ];
 
 for (const viewport of [
@@ -191,6 +275,10 @@ for (const viewport of [
           await pastNavLock(page);
           await page.goBack();
           await expect(page).not.toHaveURL(road.stored, lazyLoad);
+          if (road.beneath) {
+            await expect(page).toHaveURL(road.beneath.url, lazyLoad);
+            await road.beneath.shows(page);
+          }
           await pastNavLock(page);
           await page.goForward();
         }
