@@ -119,7 +119,7 @@ test('a remark being edited, reloaded, reads that remark again and saves it in p
 });
 
 test.describe("the listing station's agreement", () => {
-  test('the unit analysis editor reloaded says what it lost and posts nothing: which analysis and language it had came only from its list', async ({ page }) => {
+  test('a new unit analysis reloaded says what it lost and posts nothing: no analysis of its own to read again', async ({ page }) => {
     test.setTimeout(120_000);
     const { errors, requests } = watch(page);
     const title = await openStationAgreement(page);
@@ -134,7 +134,8 @@ test.describe("the listing station's agreement", () => {
     }
     await pastNavLock(page);
     await page.getByTestId('comment_list_HK').getByTestId('comment_list_add_button').click();
-    await expect(page).toHaveURL(/\/AG-0001\/details\/edit$/);
+    // A new analysis: its address names the language only, no analysis to read again.
+    await expect(page).toHaveURL(/\/AG-0001\/details\/edit\?language=HK$/);
     await expect(page.getByTestId('comment_text_field')).toBeVisible({ timeout: 20_000 });
 
     await reload(page);
