@@ -171,6 +171,13 @@ const iconName = (picture: string | undefined) => (picture ? iconNames.get(pictu
 const layoutText = (fault: LayoutFault) => (fault.kind === 'icon without ink' ? `${fault.kind}: ${iconName(fault.picture)} (${fault.what})` : `${fault.kind}: ${fault.what}`);
 
 
+/**
+ * Opened with nothing handed over, a page that opens only from its opener, or keeps in its history entry what its
+ * opener handed over, says so in words: that is its answer. (The opener table test holds an entry page opened by
+ * its opener to showing its view again after a reload.)
+ */
+const answersInWords = (row: Row) => row.page.openerClass === 'refused' || row.page.openerClass === 'entry';
+
 async function sweepAsHolder(session: Session, row: Row, result: RowResult): Promise<void> {
   const { page } = session;
   clear(session);
@@ -178,7 +185,7 @@ async function sweepAsHolder(session: Session, row: Row, result: RowResult): Pro
   // phone's, and a typed address is enough.
   if (row.viewport === tablet) {
     await page.goto(row.path, { waitUntil: 'commit' });
-    add(result, 'typed', holderFaults(await loaded(page), session, row.path).filter((fault) => row.page.openerClass !== 'refused' || !/^refused/.test(fault)));
+    add(result, 'typed', holderFaults(await loaded(page), session, row.path).filter((fault) => !answersInWords(row) || !/^refused/.test(fault)));
     return;
   }
   // Opened in the app, then reloaded: the reload is a fresh start at the address (a typed address is the same
@@ -194,7 +201,7 @@ async function sweepAsHolder(session: Session, row: Row, result: RowResult): Pro
   await page.reload({ waitUntil: 'commit' });
   const reloaded = await loaded(page);
   // A page that opens only from its opener says so in words after the reload: that is its answer.
-  add(result, 'reload', holderFaults(reloaded, session, row.path).filter((fault) => row.page.openerClass !== 'refused' || !/^refused/.test(fault)));
+  add(result, 'reload', holderFaults(reloaded, session, row.path).filter((fault) => !answersInWords(row) || !/^refused/.test(fault)));
   if (!reloaded.loading) {
     await closeNotice(page);
     add(result, 'layout', (await layoutFaults(page)).map(layoutText));
