@@ -33,6 +33,8 @@ interface CreateRoad {
    * shows, naming the stored record too.
    */
   readonly beneath?: { readonly url: RegExp; shows(page: Page): Promise<void> };
+  /** What the stored record, shown again, still goes on to do. */
+  goesOn?(page: Page): Promise<void>;
 }
 
 async function openRegister(page: Page): Promise<void> {
@@ -61,6 +63,7 @@ const paperAgreement = {
 
 /** The electronic number step 1 drew for the listing agreement the road stores. */
 let listingNumber = '';
+const listingSeller = { name: '1. 陳先生', phoneCheck: 'import_contact_phone_check_1_0', phone: '62345678', optedOut: 'import_contact_opt_out_2' };
 
 const listingAgreement: CreateRoad = {
   // The app starts a new agreement from a unit's land search (a unit's + → 放售FORM 3 → 繼續); the stand-in's
@@ -74,7 +77,7 @@ const listingAgreement: CreateRoad = {
     await expect(page.getByTestId('agreement_info_page')).toBeVisible(lazyLoad);
   },
   async store(page) {
-    listingNumber = await fillNewSaleAgreement(page, { name: '1. 陳先生', phoneCheck: 'import_contact_phone_check_1_0', phone: '62345678', optedOut: 'import_contact_opt_out_2' });
+    listingNumber = await fillNewSaleAgreement(page, listingSeller);
     await page.getByTestId('next_step_button').click();
     await expect(page.getByText('新增委託書成功')).toBeVisible(lazyLoad);
     // The electronic agreement is created first, then signed by the agent; its listing follows and the step moves on.
@@ -92,10 +95,47 @@ const listingAgreement: CreateRoad = {
   beneath: {
     url: /\/secondhandGroup\/agreement\/AG-R\d{3}\/details$/,
     async shows(page) {
-      await expect(page.getByTestId('agreement_navigator_title').filter({ visible: true })).toHaveText('1. 委託書詳情', lazyLoad);
-      await expect(page.getByTestId('agreement_no_field').filter({ visible: true })).toHaveValue(listingNumber, lazyLoad);
-      await expect(page.getByTestId('vendor_mobile_field').filter({ visible: true })).toHaveValue('62345678');
+      await showsListingStepOne(page);
     },
+  },
+};
+
+/** The agreement at step 1, as its stored record shows it. */
+async function showsListingStepOne(page: Page): Promise<void> {
+  await expect(page.getByTestId('agreement_navigator_title').filter({ visible: true })).toHaveText('1. 委託書詳情', lazyLoad);
+  await expect(page.getByTestId('agreement_no_field').filter({ visible: true })).toHaveValue(listingNumber, lazyLoad);
+  await expect(page.getByTestId('vendor_mobile_field').filter({ visible: true })).toHaveValue('62345678');
+  await expect(page.getByText('找不到此放盤')).toHaveCount(0);
+  await expect(page.getByTestId('page_refusal_message')).toHaveCount(0);
+}
+
+const unsignedListingAgreement: CreateRoad = {
+  ...listingAgreement,
+  name: 'a new listing agreement whose agent closes the signature after 下一步 has created it, stored without its listing (下一步 again creates it)',
+  async store(page) {
+    listingNumber = await fillNewSaleAgreement(page, listingSeller);
+    await page.getByTestId('next_step_button').click();
+    await expect(page.getByText('新增委託書成功')).toBeVisible(lazyLoad);
+    const sign = page.getByTestId('sign_agreement_dialog');
+    await expect(sign).toBeVisible(lazyLoad);
+    await sign.getByTestId('sign_agreement_close').click();
+    await expect(sign).toHaveCount(0);
+  },
+  stored: /\/secondhandGroup\/agreement\/AG-R\d{3}\/details$/,
+  shows: showsListingStepOne,
+  beneath: undefined,
+  async goesOn(page) {
+    // Its listing is still to be created: 下一步 asks the signature again, then creates it and moves on.
+    const listings: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && /\/qmPost\/v3\/Posts$/.test(new URL(request.url()).pathname)) listings.push(request.url());
+    });
+    await pastNavLock(page);
+    await page.getByTestId('next_step_button').filter({ visible: true }).click();
+    await signAgreement(page);
+    await expect(page).toHaveURL(listingAgreement.stored, lazyLoad);
+    await listingAgreement.shows(page);
+    expect(listings).toHaveLength(1);
   },
 };
 
@@ -242,6 +282,7 @@ const roads: readonly CreateRoad[] = [
   },
   electronicAgreement,
   listingAgreement,
+  unsignedListingAgreement,
 ];
 
 for (const viewport of [
@@ -294,6 +335,10 @@ for (const viewport of [
         await road.shows(page);
         await page.waitForLoadState('networkidle');
         expect(creates).toHaveLength(1);
+        if (road.goesOn) {
+          await road.goesOn(page);
+          expect(creates).toHaveLength(1);
+        }
         expect(errors).toEqual([]);
       });
     }

@@ -9,7 +9,7 @@ import { LogUtils } from '@/core/utils/log_utils';
 import { BaseAlert, BaseInProgress, BaseMessage, BaseMissingRecord, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
-import { handlers as registerHandlers, resetAgreementRegisterStandIn } from '../../../../dev/gateway/handlers/agreement_register';
+import { AgreementRegisterStandIn, handlers as registerHandlers, resetAgreementRegisterStandIn } from '../../../../dev/gateway/handlers/agreement_register';
 import { AgreementNavigatorCubit } from './agreement_navigator_cubit';
 import { AgreementNavigatorStateSuccess } from './agreement_navigator_state';
 import { RecordsSeen } from '@/core/helpers/records_seen';
@@ -80,6 +80,15 @@ describe('opening the agreement from an address that names only the agreement', 
     expect([cubit.addressId, cubit.ownershipId]).toEqual(['AD-AG-01', 'OW-AG01']);
     const ownership = seen.find((request) => request.url.pathname.includes('OW-AG01'));
     expect(ownership?.url.searchParams.get('addressId')).toBe('AD-AG-01');
+  });
+
+  it('reads the ids of an agreement stored without its listing from the agreement itself', async () => {
+    const { agreementId } = AgreementRegisterStandIn.add({ type: '3', addressId: 'AD-AG-01', ownershipId: 'OW-AG01', isActive: true, allowEdit: true, postStatus: null, agreementStatus: null, timestamp: '"ag-new"' });
+    const cubit = new AgreementNavigatorCubit({ agreementId: String(agreementId) });
+    await cubit.initialize();
+    expect(cubit.state).toBeInstanceOf(AgreementNavigatorStateSuccess);
+    expect((cubit.state as AgreementNavigatorStateSuccess).post).toBeNull();
+    expect([cubit.addressId, cubit.ownershipId]).toEqual(['AD-AG-01', 'OW-AG01']);
   });
 
   it('shows the listing load failure as an alert and builds no step', async () => {

@@ -5,6 +5,7 @@ import { QmMessagesApi } from '@/core/services/apis/qm_message/qm_messages_api';
 import { WxLinkService } from '@/core/services/apis/wx/wx_link_service';
 import { AsyncResult, checkAsyncResults, guard } from '@/core/utils/guard';
 import { AgreementBaseCubit } from '@/cubit/agreement/agreement_base_cubit';
+import { readAgreementUnit } from '@/cubit/agreement/agreement_unit';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { User } from '@/models/qm_user/user';
@@ -14,6 +15,9 @@ import { miniProgramQuery, type UtmValues } from './mini_program_query';
 import { AgreementNavigatorStateSuccess } from './agreement_navigator_state';
 
 const isEmptyId = (id: string | null | undefined) => (id ?? '').trim() === '';
+
+/** The listing read's own code for a reply without data: the agreement has no listing (yet). */
+const listingEmptyCode = '90003000';
 
 /** What the details route hands the navigator. */
 export interface AgreementNavigatorArgs {
@@ -82,16 +86,22 @@ export class AgreementNavigatorCubit extends AgreementBaseCubit {
 
   /**
    * The listing station's address names the agreement only: after a reload or from a link the unit's ids
-   * come from the agreement's listing, which is addressed by the agreement's id.
+   * come from the agreement's listing, which is addressed by the agreement's id. An agreement stored without
+   * its listing (its agent closed the signature after the create) names its unit itself.
    */
   async resolveUnitIds(): Promise<AsyncResult<boolean>> {
     const agreementId = (this.agreement.agreementId ?? '').trim();
     if (agreementId === '' || (!isEmptyId(this.addressId) && !isEmptyId(this.ownershipId))) return new AsyncResult({ value: true });
     const result = await guard(() => this.postApi.getPost(agreementId, this.addressId ?? ''));
-    const post = result.value;
-    if (!post) return new AsyncResult({ error: result.error });
-    if (isEmptyId(this.addressId)) this.addressId = post.addressId ?? null;
-    if (isEmptyId(this.ownershipId)) this.ownershipId = post.ownershipId ?? null;
+    let unit: { addressId?: string | null; ownershipId?: string | null } | undefined = result.value;
+    if (!unit && result.error?.code === listingEmptyCode) {
+      const read = await readAgreementUnit(agreementId);
+      if (read.error) return new AsyncResult({ error: read.error });
+      unit = read.value ?? undefined;
+    }
+    if (!unit) return new AsyncResult({ error: result.error });
+    if (isEmptyId(this.addressId)) this.addressId = unit.addressId ?? null;
+    if (isEmptyId(this.ownershipId)) this.ownershipId = unit.ownershipId ?? null;
     this.agreement.addressId = this.addressId;
     this.agreement.ownershipId = this.ownershipId;
     return new AsyncResult({ value: true });
