@@ -3,7 +3,7 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openInApp } from './support/open_in_app';
 import { addTypedInspectedUnit } from './support/client_agreement_unit';
-import { openClientAgreements } from './support/open_client_agreements';
+import { openClientAgreements, startPaperViewingForm } from './support/open_client_agreements';
 
 // The client viewing agreements on the stand-in gateway, as agent "31001": the register from the 二手 tab's
 // "睇樓紙" card, one agreement's form, a unit's agreements in their sale and rent tabs, a new paper agreement
@@ -84,13 +84,7 @@ for (const viewport of [
     test('a new paper agreement is numbered by the agent and saved', async ({ page }) => {
       const errors = await openRegister(page);
       await expect(page.getByTestId('real_estate_total')).toContainText('共找到 12個睇樓紙');
-      await page.getByTestId('client_agreement_add').click();
-      await page.getByTestId('cupertino_action_sheet_item_實體睇樓紙').click();
-      await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}$/, lazyLoad);
-      await expect(page.getByTestId('client_agreement_detail_page_mobile')).toBeVisible(lazyLoad);
-      await page.getByTestId('intent_drop_down').getByRole('combobox').click();
-      await page.getByRole('option', { name: '購買 (F4)' }).click();
-      await page.getByTestId('agreement_no_field').fill('F4AB123456');
+      await startPaperViewingForm(page);
       await page.getByTestId('save_agreement_button').click();
       // The form closes with its result and the register loads again, the new agreement in it.
       await expect(page.getByTestId('client_agreement_list_expanded').getByText('F4AB123456', { exact: true })).toBeVisible(lazyLoad);

@@ -4,7 +4,7 @@ import { pastNavLock } from './support/nav_lock';
 import { fillNewSaleAgreement, signAgreement } from './support/agreement_step_one';
 import { addTypedInspectedUnit } from './support/client_agreement_unit';
 import { openBranchList } from './support/open_branch';
-import { openClientAgreements } from './support/open_client_agreements';
+import { openClientAgreements, startPaperViewingForm } from './support/open_client_agreements';
 import { openClientList } from './support/open_client_record';
 import { openKeyBoxes } from './support/open_key_boxes';
 
@@ -39,13 +39,7 @@ interface CreateRoad {
 
 async function openRegister(page: Page): Promise<void> {
   await openClientAgreements(page);
-  await page.getByTestId('client_agreement_add').click();
-  await page.getByTestId('cupertino_action_sheet_item_實體睇樓紙').click();
-  await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}$/, lazyLoad);
-  await expect(page.getByTestId('client_agreement_detail_page_mobile')).toBeVisible(lazyLoad);
-  await page.getByTestId('intent_drop_down').getByRole('combobox').click();
-  await page.getByRole('option', { name: '購買 (F4)' }).click();
-  await page.getByTestId('agreement_no_field').fill('F4AB123456');
+  await startPaperViewingForm(page);
 }
 
 const paperAgreement = {

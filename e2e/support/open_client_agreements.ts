@@ -23,3 +23,14 @@ export async function openClientAgreements(page: Page, account = '31001'): Promi
   await expect(page.getByTestId('client_agreement_list_item_0')).toBeVisible(lazyLoad);
   await pastNavLock(page);
 }
+
+/** From the register: "+" → 實體睇樓紙, then 購買 (F4) and the agent's own number, ready to store. */
+export async function startPaperViewingForm(page: Page): Promise<void> {
+  await page.getByTestId('client_agreement_add').click();
+  await page.getByTestId('cupertino_action_sheet_item_實體睇樓紙').click();
+  await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}$/, lazyLoad);
+  await expect(page.getByTestId('client_agreement_detail_page_mobile')).toBeVisible(lazyLoad);
+  await page.getByTestId('intent_drop_down').getByRole('combobox').click();
+  await page.getByRole('option', { name: '購買 (F4)' }).click();
+  await page.getByTestId('agreement_no_field').fill('F4AB123456');
+}
