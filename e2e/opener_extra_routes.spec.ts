@@ -21,6 +21,7 @@ import {
   test,
   type SaveOutcome,
   type Session,
+  whereItStopped,
 } from './support/sweep_session';
 import { listedExceptions, openerRowsWithoutFixture, startReads, tapRoads } from './page_sweep_table';
 
@@ -303,7 +304,7 @@ test.describe('what an opener hands over, typed with nothing handed over', () =>
       test.describe.configure({ mode: 'default' });
       for (const group of lane) {
         const account = accountOf(group[0]!);
-        test(`as ${account}: ${group.map((row) => `${row.route} (${row.kind})`).join(' · ')}`, async ({ session }) => {
+        test(`as ${account}: ${group.map((row) => `${row.route} (${row.kind})`).join(' · ')}`, async ({ session }, testInfo) => {
           test.setTimeout(40_000 + group.length * 40_000);
           const signed = await session(account, phone);
           const failures: string[] = [];
@@ -313,7 +314,8 @@ test.describe('what an opener hands over, typed with nothing handed over', () =>
             try {
               faults = await rowFaults(signed, row, path);
             } catch (error) {
-              faults = [`the test could not finish it: ${String(error).split('\n')[0]}`];
+              const where = await whereItStopped(signed.page, testInfo);
+              faults = [`the test could not finish it ${where}: ${String(error).split('\n')[0]}`];
             }
             if (faults.length > 0) failures.push(`${row.route} (${row.kind}, at ${path}):\n    ${faults.join('\n    ')}`);
           }

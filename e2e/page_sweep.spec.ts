@@ -30,6 +30,7 @@ import {
   test,
   type Session,
   type Viewport,
+  whereItStopped,
 } from './support/sweep_session';
 import {
   accountLacking,
@@ -369,7 +370,7 @@ test.describe('every page from its address', () => {
       test.describe.configure({ mode: 'default' });
       for (const group of lane) {
         const [first] = group;
-        test(`${titles[first.kind]} ${first.account} at ${String(first.viewport.width)}: ${group.map((row) => row.page.pattern).join(' · ')}`, async ({ session }) => {
+        test(`${titles[first.kind]} ${first.account} at ${String(first.viewport.width)}: ${group.map((row) => row.page.pattern).join(' · ')}`, async ({ session }, testInfo) => {
           test.setTimeout(40_000 + group.length * (first.kind === 'holder' || first.kind === 'road' ? 45_000 : 25_000));
           const signed = await session(first.account, first.viewport);
           const failures: string[] = [];
@@ -379,7 +380,8 @@ test.describe('every page from its address', () => {
             try {
               await sweeps[row.kind](signed, row, result);
             } catch (error) {
-              result.faults.push(`the sweep could not finish it: ${String(error).split('\n')[0]}`);
+              const where = await whereItStopped(signed.page, testInfo);
+              result.faults.push(`the sweep could not finish it ${where}: ${String(error).split('\n')[0]}`);
             }
             // PAGE_SWEEP_FAULTS names a file that gathers every row's faults, to bring knownFaults up to date.
             if (process.env.PAGE_SWEEP_FAULTS) appendFileSync(process.env.PAGE_SWEEP_FAULTS, `${JSON.stringify({ key: rowKey(row), path: row.path, account: row.account, faults: result.faults })}\n`);

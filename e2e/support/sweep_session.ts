@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page, TestInfo } from '@playwright/test';
 import { openInApp } from './open_in_app';
 import { pastNavLock } from './nav_lock';
 import { hollowIdsIn, readPage, retryText, saysMissing, saysWhy, settle, type PageReading } from './page_probe';
@@ -388,4 +388,21 @@ export async function formValues(page: Page): Promise<string[]> {
       .map((element) => (element as HTMLInputElement).value.trim())
       .filter((value) => value !== ''),
   );
+}
+
+/**
+ * Where a road that threw had got to: the address and the first words shown, with a picture of the page in the
+ * test's output (the report's own snapshot is of another page: these tests drive the session's).
+ */
+export async function whereItStopped(page: Page, testInfo: TestInfo): Promise<string> {
+  const url = new URL(page.url());
+  const words = await page
+    .evaluate(() => (document.body.innerText || '').replace(/\s+/g, ' ').trim().slice(0, 120))
+    .catch(() => '');
+  const path = testInfo.outputPath(`where-it-stopped-${String(Date.now())}.png`);
+  await page
+    .screenshot({ path, timeout: 5_000 })
+    .then(() => testInfo.attach('where it stopped', { path, contentType: 'image/png' }))
+    .catch(() => undefined);
+  return `at ${decodeURIComponent(url.pathname + url.search)}, showing "${words}"`;
 }
