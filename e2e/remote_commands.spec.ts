@@ -117,6 +117,23 @@ for (const viewport of viewports) {
       await expect(page.getByRole('dialog').filter({ hasText: '是否打開詳情?' })).toBeVisible({ timeout: 15_000 });
     });
 
+    test('records begun again on the stand-in (a test\u2019s reset, a state dropped while idle) leave the signed-in device its record: no sign-out', async ({ page, standin }) => {
+      test.setTimeout(90_000);
+      await signIn(page, account);
+      await expect.poll(() => call<boolean>(page, 'isDeviceDocumentWatched', [userId]), { timeout: 20_000 }).toBe(true);
+      await standin.reset();
+      // The watch held when the records began again answers from the old ones; the one after it from the new.
+      const watchAnswer = () => page.waitForResponse((response) => /\/standin-cloud\/watch$/.test(new URL(response.url()).pathname), { timeout: 30_000 });
+      await watchAnswer();
+      await watchAnswer();
+      await page.waitForTimeout(1_000);
+      await expect(page.getByRole('dialog').filter({ hasText: '未找到當前賬號的設備記錄' })).toHaveCount(0);
+      expect(new URL(page.url()).pathname).not.toBe('/login');
+      // Still this device's, in the records begun again: a sign-out elsewhere reaches it.
+      expect(await call<number>(page, 'signOutDevices', [userId])).toBeGreaterThan(0);
+      await expect(page.getByRole('dialog').filter({ hasText: '未找到當前賬號的設備記錄' })).toBeVisible({ timeout: 30_000 });
+    });
+
     test('the device signed out elsewhere logs the agent out', async ({ page }) => {
       await signIn(page, account);
       await expect.poll(() => call<boolean>(page, 'isDeviceDocumentWatched', [userId]), { timeout: 20_000 }).toBe(true);

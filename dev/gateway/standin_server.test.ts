@@ -156,6 +156,30 @@ describe('stand-in states', () => {
     expect([signIn.status, await signIn.json(), read.status, forged.status]).toEqual([200, { uid: 'QM31001', idToken: expect.any(String) }, 200, 400]);
   });
 
+  it('keeps a registered device its document across a reset, for its own user only', async () => {
+    const headers = (user?: string) => ({ 'content-type': 'application/json', 'x-standin-state': 'devices', ...(user ? { authorization: `Bearer standin.${user}.x` } : {}) });
+    const post = (path: string, body: unknown, user?: string) => fetch(`${server.url}${path}`, { method: 'POST', headers: headers(user), body: JSON.stringify(body) });
+    const sessionOf = async (user: string) => {
+      const { custom_token: token } = (await (await post('/gateway/fb/authentication/vexor', { userid: user })).json()) as { custom_token: string };
+      const project = readStandinCustomToken(token)!.project;
+      const { idToken } = (await (await post(`/standin-cloud/${project}/auth`, { token })).json()) as { idToken: string };
+      return { project, idToken };
+    };
+    await post('/gateway/private/fb/vexor/device', { deviceId: 'web-77', userId: 'QM31001', platform: 'web', deviceDescription: 'Chrome', lastseen: 1 }, 'QM31001');
+    const own = await sessionOf('QM31001');
+    const other = await sessionOf('QM31002');
+    const read = async (session: { project: string; idToken: string }) =>
+      ((await (await post(`/standin-cloud/${session.project}/docs/get`, { idToken: session.idToken, collection: 'devices', id: 'doc-web-77' })).json()) as { exists: boolean; data: { isSignedIn?: boolean } | null });
+    await fetch(`${server.url}/__standin/reset`, { method: 'POST', headers: { 'x-standin-state': 'devices' } });
+    const byOther = await read(other);
+    const byOwn = await read(own);
+    // Signed out elsewhere, then begun again: the document comes back as it last stood.
+    await fetch(`${server.url}/__standin/call`, { method: 'POST', headers: { 'x-standin-state': 'devices' }, body: JSON.stringify({ module: 'dev/gateway/handlers/cloud_database.ts', name: 'signOutDevices', args: ['QM31001'] }) });
+    await fetch(`${server.url}/__standin/reset`, { method: 'POST', headers: { 'x-standin-state': 'devices' } });
+    const afterSignOut = await read(own);
+    expect([byOther.exists, byOwn.exists, byOwn.data?.isSignedIn, afterSignOut.data?.isSignedIn]).toEqual([false, true, true, false]);
+  });
+
   it('keeps the records of a state in use and begins again after a reset', async () => {
     await touch('kept');
     expect(server.stateNames()).toContain('kept');

@@ -59,9 +59,24 @@ const projects = new Map<string, MemoryCloudProject>();
 interface CloudSignIns {
   readonly issuedTokens: Set<string>;
   readonly sessions: Map<string, { uid: string; project: string }>;
+  /**
+   * The devices registered, by their document: the page that registered one keeps watching its document across a
+   * reset, and a document missing from the records begun again reads as the device signed out elsewhere, which
+   * ended a valid session. A state takes a device back when its own user names it; no other page can.
+   */
+  devices?: Map<string, DeviceRegistration>;
+}
+interface DeviceRegistration {
+  readonly deviceId: string;
+  readonly userId: string;
+  readonly documentId: string;
+  /** The device document as it last stood in any state. */
+  document: Json;
 }
 const processWide = globalThis as { __standinCloudSignIns?: CloudSignIns };
-const { issuedTokens, sessions } = (processWide.__standinCloudSignIns ??= { issuedTokens: new Set(), sessions: new Map() });
+const cloudSignIns: CloudSignIns = (processWide.__standinCloudSignIns ??= { issuedTokens: new Set(), sessions: new Map() });
+const { issuedTokens, sessions } = cloudSignIns;
+const knownDevices = (cloudSignIns.devices ??= new Map<string, DeviceRegistration>());
 let cloudVersion = 0;
 const waiters = new Set<() => void>();
 /** Documents a page has watched past its first answer (its listener holds the first snapshot). */
@@ -80,9 +95,37 @@ function project(id: string): MemoryCloudProject {
     known = new MemoryCloudProject();
     known.database('').onChange(changed);
     known.documents.onChange(changed);
+    if (id === cloudProjectIds.main) known.documents.onChange(keepDevicesKnown);
     projects.set(id, known);
   }
   return known;
+}
+
+/** Each device document of this state's registrations, as it now stands, for the states after this one. */
+function keepDevicesKnown(): void {
+  const documents = project(cloudProjectIds.main).documents;
+  for (const [deviceId, device] of registeredDevices) {
+    const { data } = documents.read('devices', device.documentId);
+    if (data) knownDevices.set(device.documentId, { deviceId, userId: device.userId, documentId: device.documentId, document: data });
+  }
+}
+
+/**
+ * Takes back into this state the device of `documentId` registered in an earlier one, when `uid` is its user:
+ * its registration and its document as it last stood (a sign-out elsewhere included).
+ */
+function recallDevice(documentId: string, uid: string | undefined): void {
+  const known = knownDevices.get(documentId);
+  if (!known || known.userId !== uid || registeredDevices.has(known.deviceId)) return;
+  registeredDevices.set(known.deviceId, { userId: known.userId, documentId });
+  const documents = project(cloudProjectIds.main).documents;
+  if (!documents.read('devices', documentId).exists) documents.set('devices', documentId, known.document);
+}
+
+/** A document of `projectId` read by the signed-in session `idToken`: a device document may be an earlier state's. */
+function readDocument(projectId: string, idToken: unknown, collection: string, id: string) {
+  if (projectId === cloudProjectIds.main && collection === 'devices') recallDevice(id, typeof idToken === 'string' ? sessions.get(idToken)?.uid : undefined);
+  return project(projectId).documents.read(collection, id);
 }
 
 function database(id: string) {
@@ -130,7 +173,7 @@ function watchValues(subscriptions: unknown[]): { values: Json; denied: string[]
       denied.push(id);
       continue;
     }
-    if (spec.kind === 'doc') values[id] = project(projectId).documents.read(text(spec.collection) ?? '', text(spec.docId) ?? '');
+    if (spec.kind === 'doc') values[id] = readDocument(projectId, spec.idToken, text(spec.collection) ?? '', text(spec.docId) ?? '');
     const query = queryOf(spec.query);
     if (spec.kind === 'rtdb' && query) values[id] = database(projectId).read(query);
   }
@@ -297,7 +340,7 @@ const cloudHandlers: RequestHandler[] = [
     const body = await objectBody(request);
     const projectId = String(params.project);
     if (!signedIn(body.idToken, projectId)) return HttpResponse.json({ error: 'permission_denied' }, { status: 401 });
-    return HttpResponse.json(project(projectId).documents.read(text(body.collection) ?? '', text(body.id) ?? ''));
+    return HttpResponse.json(readDocument(projectId, body.idToken, text(body.collection) ?? '', text(body.id) ?? ''));
   }),
   http.post(`${cloud}/:project/docs/update`, async ({ request, params }) => {
     const body = await objectBody(request);
@@ -308,7 +351,7 @@ const cloudHandlers: RequestHandler[] = [
     const documents = project(projectId).documents;
     const collection = text(body.collection) ?? '';
     const id = text(body.id) ?? '';
-    if (!documents.read(collection, id).exists) return HttpResponse.json({ error: 'not_found' }, { status: 404 });
+    if (!readDocument(projectId, body.idToken, collection, id).exists) return HttpResponse.json({ error: 'not_found' }, { status: 404 });
     await documents.update(collection, id, fields as Json);
     return HttpResponse.json(true);
   }),
@@ -352,7 +395,9 @@ export const handlers: RequestHandler[] = [
   }),
   http.put(`${fb}/vexor/device`, async ({ request }) => {
     const url = new URL(request.url);
-    const device = registeredDevices.get(url.searchParams.get('deviceId') ?? '');
+    const deviceId = url.searchParams.get('deviceId') ?? '';
+    recallDevice(`doc-${deviceId}`, signedInUserId(request));
+    const device = registeredDevices.get(deviceId);
     const body = await objectBody(request).catch(() => ({}) as Json);
     if (device && typeof body.isSignedIn === 'boolean') {
       const documents = project(cloudProjectIds.main).documents;
@@ -367,6 +412,7 @@ export const handlers: RequestHandler[] = [
     const userId = url.searchParams.get('userId') ?? '';
     devices = devices.filter((device) => !(device.deviceId === deviceId && device.userId === userId));
     if (registeredDevices.get(deviceId)?.userId === userId) registeredDevices.delete(deviceId);
+    if (knownDevices.get(`doc-${deviceId}`)?.userId === userId) knownDevices.delete(`doc-${deviceId}`);
     return HttpResponse.json({ deleted: deviceId });
   }),
   http.get(`${fb}/vexor/device`, ({ request }) => {
