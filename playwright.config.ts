@@ -23,8 +23,9 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   // Most of a test's time is the browser waiting on the app and the stand-in, so more workers than half the cores
-  // pay; two cores stay for the app and stand-in servers. E2E_WORKERS sets it by hand.
-  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, cpus().length - 2)),
+  // pay; two cores stay for the app and stand-in servers. Past eight the long sweep lanes at the end gain nothing.
+  // E2E_WORKERS sets it by hand.
+  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, cpus().length - 2)),
   // One retry: a test that passes only on it is listed as flaky by scripts/summary.mjs, not hidden.
   retries: 1,
   timeout: 30_000,
