@@ -5,7 +5,7 @@ import { GoRouterPageKeys } from '@/router/go_router_ext/go_router_page_keys';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { openerMap } from '@/router/route_extra';
-import { recordsByTapText } from './opened_by_tap';
+import { recordsByTapText } from '@/core/helpers/lost_opener';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { openerPage } from '@/router/opener_gate';

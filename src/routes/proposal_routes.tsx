@@ -4,7 +4,7 @@ import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/ro
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { qrCodeRoutes } from './qr_routes';
 import { openerExtra } from '@/router/route_extra';
-import { recordsByTapText } from './opened_by_tap';
+import { recordsByTapText } from '@/core/helpers/lost_opener';
 import { openerPage } from '@/router/opener_gate';
 
 // The proposal's cubit, page, the print base and the PDF libraries load with the first proposal.
