@@ -16,17 +16,22 @@ async function select(page: Page, indexes: number[]): Promise<void> {
   await page.getByTestId('selectedListSave').click();
 }
 
+/** 樓盤計劃書 from the unit list's 列印樓盤, of the rows at `indexes` in that order. */
+async function openProposal(page: Page, indexes: number[]): Promise<void> {
+  await openUnitList(page, '31003');
+  await page.getByTestId('secondhand_more_button').click();
+  await page.getByTestId('cupertino_action_sheet_item_列印樓盤').click();
+  await page.getByTestId('cupertino_action_sheet_item_樓盤計劃書').click();
+  await select(page, indexes);
+}
+
 test.use({ viewport: { width: 390, height: 844 } });
 
 test('two units: 樓盤計劃書, the sale listing, the mortgage recalculated on leaving 利率', async ({ page }) => {
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await openUnitList(page, '31003');
-  await page.getByTestId('secondhand_more_button').click();
-  await page.getByTestId('cupertino_action_sheet_item_列印樓盤').click();
-  await page.getByTestId('cupertino_action_sheet_item_樓盤計劃書').click();
-  await select(page, [0, 1]);
+  await openProposal(page, [0, 1]);
   await expect(page).toHaveURL(/\/ownershipSelectedList\/proposal$/);
   await expect(page.getByTestId('building_print_page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('proposal_badge')).toHaveText('已選擇  (2/2) ');
@@ -69,11 +74,7 @@ test('two units\' proposal reloaded reads the same units again and shows what th
     // The proposal's read of its units (the unit list beneath reads its own page, with no ids).
     if (request.url().includes('/qmOwnership/v3/Ownerships/getListing') && request.postData()?.includes('"ownershipId"')) listings.push(request.postData() ?? '');
   });
-  await openUnitList(page, '31003');
-  await page.getByTestId('secondhand_more_button').click();
-  await page.getByTestId('cupertino_action_sheet_item_列印樓盤').click();
-  await page.getByTestId('cupertino_action_sheet_item_樓盤計劃書').click();
-  await select(page, [1, 0]);
+  await openProposal(page, [1, 0]);
   await expect(page).toHaveURL(/\/ownershipSelectedList\/proposal$/);
   const sheet = page.getByTestId('building_print_page');
   await expect(page.getByTestId('proposal_badge')).toHaveText('已選擇  (2/2) ', { timeout: 15_000 });
@@ -100,11 +101,7 @@ test('one unit: 選擇相片 returns the picked photo to the proposal, which the
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await openUnitList(page, '31003');
-  await page.getByTestId('secondhand_more_button').click();
-  await page.getByTestId('cupertino_action_sheet_item_列印樓盤').click();
-  await page.getByTestId('cupertino_action_sheet_item_樓盤計劃書').click();
-  await select(page, [0]);
+  await openProposal(page, [0]);
   await expect(page.getByTestId('building_print_page')).toBeVisible({ timeout: 15_000 });
   const proposalUrl = page.url();
   await expect(page.getByTestId('proposal_print')).toBeDisabled();
