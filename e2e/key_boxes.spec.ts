@@ -57,6 +57,50 @@ for (const viewport of [
       expect(errors).toEqual([]);
     });
 
+    test('a new box whose hooks failed stays the form as typed at its stored address; 儲存 again hangs them on that box', async ({ page }) => {
+      const writes: { call: string; body: unknown }[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/qmKey/') && request.method() !== 'GET') writes.push({ call: `${request.method()} ${new URL(request.url()).pathname}`, body: request.postDataJSON() as unknown });
+      });
+      await openKeyBoxes(page, '41401');
+      await pastNavLock(page);
+      await page.getByTestId('key_box_add').click();
+      await expect(page).toHaveURL(/\/assistantGroup\/key\/add$/);
+      const form = page.getByTestId('add_key_box_page').filter({ visible: true });
+      await form.getByTestId('add_key_box_area').fill('KLN');
+      await form.getByTestId('add_key_box_no').fill('A1');
+      await form.getByTestId('add_key_box_count').fill('3');
+      await form.getByTestId('add_key_box_remark').fill('九龍新匙箱');
+      expect((await page.request.post('/__standin/call', { data: { module: 'dev/gateway/key_service_records.ts', name: 'failNextKeyHookBatch', args: [] } })).ok()).toBe(true);
+      await pastNavLock(page);
+      await form.getByTestId('add_key_box_save').click();
+      await expect(page.getByText('新增失敗')).toBeVisible();
+      // The box is stored: the entry names it, and the page is still the form as typed.
+      await expect(page).toHaveURL(/\/assistantGroup\/key\/add\?keyBoxId=KB-N001$/);
+      await expect(page.getByText('新增匙箱').filter({ visible: true }).first()).toBeVisible();
+      await expect(page.getByText('管理匙箱')).toHaveCount(0);
+      for (const [field, value] of [['add_key_box_area', 'KLN'], ['add_key_box_no', 'A1'], ['add_key_box_count', '3'], ['add_key_box_remark', '九龍新匙箱']]) {
+        await expect(form.getByTestId(field!)).toHaveValue(value!);
+      }
+      await expect(page.getByText('新增成功')).toHaveCount(0);
+
+      await pastNavLock(page);
+      await form.getByTestId('add_key_box_save').click();
+      await expect(page.getByText('新增成功')).toBeVisible();
+      await expect(page).toHaveURL(/\/assistantGroup\/key$/);
+      const numbers = ['KLN-A1-001', 'KLN-A1-002', 'KLN-A1-003'];
+      await expect.poll(() => writes.map((write) => write.call)).toEqual(['POST /gateway/private/qmKey/v1/KeyBoxes', 'POST /gateway/private/qmKey/v1/KeyHooks/BatchInsert', 'POST /gateway/private/qmKey/v1/KeyHooks/BatchInsert']);
+      expect(writes[2]?.body).toEqual({ keyBoxId: 'KB-N001', keyHooks: numbers });
+
+      // Read afresh: one new box, with the three hooks asked for.
+      await page.reload();
+      await expect(rows(page)).toHaveText(['MK-A1- 旺角分行', 'MKB', 'KLN-A1- 九龍新匙箱'], { timeout: 15_000 });
+      await pastNavLock(page);
+      await rows(page).nth(2).click();
+      await expect(page.getByTestId('key_box_state_range')).toHaveText('編號: (  KLN-A1-001 - KLN-A1-003  )');
+      await expect(page.getByTestId('key_box_state_title')).toHaveText('匙箱名稱： KLN-A1-九龍新匙箱');
+    });
+
     test('a box shows its hooks as rows or tiles in their colours, and a hook its log with the entry\'s JSON for IT', async ({ page }) => {
       await openKeyBoxes(page, '42001');
       await pastNavLock(page);
@@ -108,6 +152,36 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('a new box whose hooks failed', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('gives way to an address naming another box, and to a new one: each its own form', async ({ page }) => {
+    await openKeyBoxes(page, '41401');
+    await pastNavLock(page);
+    await page.getByTestId('key_box_add').click();
+    const form = page.getByTestId('add_key_box_page').filter({ visible: true });
+    await form.getByTestId('add_key_box_area').fill('KLN');
+    await form.getByTestId('add_key_box_count').fill('3');
+    expect((await page.request.post('/__standin/call', { data: { module: 'dev/gateway/key_service_records.ts', name: 'failNextKeyHookBatch', args: [] } })).ok()).toBe(true);
+    await pastNavLock(page);
+    await form.getByTestId('add_key_box_save').click();
+    await expect(page).toHaveURL(/\/assistantGroup\/key\/add\?keyBoxId=KB-N001$/);
+    await expect(form.getByTestId('add_key_box_area')).toHaveValue('KLN');
+
+    // A link or a command naming another box, then a new one, while the form is up.
+    await pastNavLock(page);
+    await openInApp(page, '/assistantGroup/key/add?keyBoxId=KB-MK02');
+    await expect(form.getByTestId('add_key_box_range')).toHaveText('編號: (MKB-001 - MKB-003)');
+    await expect(form.getByTestId('add_key_box_area')).toHaveValue('MKB');
+    await pastNavLock(page);
+    await openInApp(page, '/assistantGroup/key/add');
+    await expect(page).toHaveURL(/\/assistantGroup\/key\/add$/);
+    await expect(page.getByText('新增匙箱').filter({ visible: true }).first()).toBeVisible();
+    await expect(form.getByTestId('add_key_box_area')).toHaveValue('');
+    await expect(form.getByTestId('add_key_box_range')).toHaveCount(0);
+  });
+});
 
 test.describe('managing a box', () => {
   test.use({ viewport: { width: 390, height: 844 } });

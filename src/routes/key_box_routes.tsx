@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
@@ -74,6 +74,8 @@ export function addKeyBoxArgs(state: Pick<GoRouterState, 'extra'> & Partial<Pick
   return keyBoxId === '' ? { isAdd: extra?.isAdd !== false, keyBoxId: null } : { isAdd: false, keyBoxId };
 }
 
+const gateKeyBoxForm = (keyBoxId: string, form: ReactNode): ReactNode => keyBoxGated(keyBoxId, '管理匙箱', form);
+
 /**
  * "add": the key-box form, "show" its preview. A new box needs the add right: a typed location without it is
  * refused before the form is built; a stored box without the edit right opens read-only.
@@ -84,8 +86,9 @@ export function addKeyBoxRoutes(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     builder: (state) => {
       const { isAdd, keyBoxId } = addKeyBoxArgs(state);
+      // Keyed by its path alone: the page tells the box it creates (which its query then names) from another box.
       // A box that is not there is said so, never an empty form to manage.
-      const form = keyBoxGated(keyBoxId, '管理匙箱', keyedLazyPage(state, 'add', () => <AddKeyBoxRoutePage isAdd={isAdd} keyBoxId={keyBoxId} />, { additionalTag: keyBoxId ?? '' }));
+      const form = keyedLazyPage(state, 'add', () => <AddKeyBoxRoutePage isAdd={isAdd} keyBoxId={keyBoxId} gate={gateKeyBoxForm} />);
       return permittedPage(state, RoutePermissions.keyBoxForm, form);
     },
     routes: [

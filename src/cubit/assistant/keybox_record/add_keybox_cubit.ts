@@ -49,6 +49,8 @@ export class AddKeyboxCubit extends BaseCubit {
   keyBox: BranchKeyBoxes | null = null;
   /** The id of the box this form has just created. */
   newKeyBoxId: string | null = null;
+  /** The body that box was last stored with (its JSON), so a save that changed nothing sends only the hooks. */
+  private storedBody: string | null = null;
   /** "儲存" creates a box with its hooks: a tap while one save runs sends nothing and answers false. */
   private readonly sendGuard = new SendGuard();
 
@@ -112,12 +114,16 @@ export class AddKeyboxCubit extends BaseCubit {
     return ids !== null && ids !== undefined && ids.length > 0 && ids.includes(roleGroupId);
   }
 
-  /** Creates or updates, then adds the hooks; one toast with the outcome. Nothing is sent without the right. */
-  async save(body: JsonMap, batch: KeyHookBatch | null, keyNumbers: readonly string[]): Promise<SendAnswer<boolean>> {
-    return this.sendGuard.run(() => this.saveOnce(body, batch, keyNumbers));
+  /**
+   * Creates or updates, then adds the hooks; one toast with the outcome, a success only when every part is
+   * stored. `onCreated` hears the new box's id as soon as the box is stored, before its hooks are sent. Nothing
+   * is sent without the right.
+   */
+  async save(body: JsonMap, batch: KeyHookBatch | null, keyNumbers: readonly string[], { onCreated }: { onCreated?: (keyBoxId: string) => void } = {}): Promise<SendAnswer<boolean>> {
+    return this.sendGuard.run(() => this.saveOnce(body, batch, keyNumbers, onCreated));
   }
 
-  private async saveOnce(body: JsonMap, batch: KeyHookBatch | null, keyNumbers: readonly string[]): Promise<boolean> {
+  private async saveOnce(body: JsonMap, batch: KeyHookBatch | null, keyNumbers: readonly string[], onCreated: ((keyBoxId: string) => void) | undefined): Promise<boolean> {
     if (!this.canWrite) {
       this.emitMessage(noWriteRightText);
       return false;
@@ -129,11 +135,30 @@ export class AddKeyboxCubit extends BaseCubit {
       outcome = updated && batch !== null ? await this.postKeyHooksBatch(batch) : updated;
       this.emitMessage(outcome ? '編輯成功' : '編輯失敗');
     } else {
-      const created = await this.postKeyBoxes(body);
-      outcome = created ? await this.postKeyHooksBatch({ keyBoxId: this.newKeyBoxId ?? '', keyHooks: [...keyNumbers] }) : false;
+      const stored = await this.storeNewBox(body, onCreated);
+      outcome = stored ? await this.postKeyHooksBatch({ keyBoxId: this.newKeyBoxId ?? '', keyHooks: [...keyNumbers] }) : false;
       this.emitMessage(outcome ? '新增成功' : '新增失敗');
     }
     return outcome;
+  }
+
+  /**
+   * The box of a create. It is posted once: a save after its hooks failed finds it made and writes the form's
+   * changes since onto it (nothing when the body is the one stored), so the hooks go onto that box.
+   */
+  private async storeNewBox(body: JsonMap, onCreated: ((keyBoxId: string) => void) | undefined): Promise<boolean> {
+    const made = this.newKeyBoxId ?? '';
+    const text = JSON.stringify(body);
+    if (made === '') {
+      if (!(await this.postKeyBoxes(body))) return false;
+      this.storedBody = text;
+      onCreated?.(this.newKeyBoxId ?? '');
+      return true;
+    }
+    if (text === this.storedBody) return true;
+    if (!(await this.putKeyBox({ ...body, keyBoxId: made }, made))) return false;
+    this.storedBody = text;
+    return true;
   }
 
   async postKeyBoxes(body: JsonMap): Promise<boolean> {
@@ -147,7 +172,11 @@ export class AddKeyboxCubit extends BaseCubit {
   }
 
   async updateKeyBoxes(body: JsonMap): Promise<boolean> {
-    const result = await guard(() => this.keyBoxApi.updateKeyBoxes(body, this.keyBoxId ?? ''));
+    return this.putKeyBox(body, this.keyBoxId ?? '');
+  }
+
+  private async putKeyBox(body: JsonMap, id: string): Promise<boolean> {
+    const result = await guard(() => this.keyBoxApi.updateKeyBoxes(body, id));
     if (result.error) {
       this.emitMessage(result.error.displayMessage);
       return false;

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { BaseFailure, BaseMessage, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BranchKeyBoxes } from '@/models/qm_key/branch_key_boxes';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
@@ -118,15 +119,47 @@ describe('key-box form', () => {
     expect(keyHookRecords().filter((hook) => hook.keyBoxId === 'KB-N001').map((hook) => hook.keyNo)).toEqual(numbers);
   });
 
-  it('leaves a box whose hook batch failed without hooks, and saving again creates a further box', async () => {
+  // The box is stored before its hooks: a save after the hooks failed writes them on that box (with what the form
+  // changed since), never a further box, and only a save that stored every part says 新增成功.
+  it.each([
+    ['nothing changed, only the hooks are sent', '九龍新匙箱', ['POST qmKey/v1/KeyHooks/BatchInsert']],
+    ['the remark changed, the box is updated first', '九龍新匙箱（二）', ['PUT qmKey/v1/KeyBoxes/KB-N001', 'POST qmKey/v1/KeyHooks/BatchInsert']],
+  ])('a new box whose hooks failed keeps its place: saving again with %s', async (_name, remark, second) => {
     const cubit = new AddKeyboxCubit(true, null);
     const states = record(cubit);
+    await cubit.initialize();
+    const box = BranchKeyBoxes.newBox();
+    Object.assign(box, { keyBoxName: 'KLN-A1', roleGroupIds: ['RG-K02'], description: '九龍新匙箱' });
+    const numbers = ['KLN-A1-001', 'KLN-A1-002', 'KLN-A1-003'];
     failNextKeyHookBatch();
-    expect(await cubit.save({ keyBoxName: 'KLN' }, null, ['KLN-001'])).toBe(false);
+    expect(await cubit.save(box.toMap(), null, numbers)).toBe(false);
     expect(messages(states)).toEqual(['鎖匙更新失敗\n(200-90009001)', '新增失敗']);
-    expect(keyHookRecords().filter((hook) => hook.keyBoxId === 'KB-N001')).toEqual([]);
-    expect(await cubit.save({ keyBoxName: 'KLN' }, null, ['KLN-001'])).toBe(true);
-    expect(keyBoxRecords().filter((box) => box.keyBoxName === 'KLN').map((box) => box.keyBoxId)).toEqual(['KB-N001', 'KB-N002']);
+    expect(cubit.newKeyBoxId).toBe('KB-N001');
+    await settle();
+    seen.length = 0;
+
+    box.description = remark;
+    expect(await cubit.save(box.toMap(), null, numbers)).toBe(true);
+    await settle();
+    expect(writes().map((entry) => entry.call)).toEqual(second);
+    expect(messages(states)).toEqual(['鎖匙更新失敗\n(200-90009001)', '新增失敗', '新增成功']);
+    const made = (row: { keyBoxId?: unknown }) => !['KB-CW01', 'KB-CW02', 'KB-MK01', 'KB-MK02'].includes(String(row.keyBoxId));
+    expect(keyBoxRecords().filter(made)).toEqual([
+      {
+        keyBoxId: 'KB-N001',
+        keyBoxName: 'KLN-A1',
+        description: remark,
+        roleGroupIds: ['RG-K02'],
+        isActive: true,
+        dateCreated: expect.any(Number),
+        dateModified: expect.any(Number),
+        createdBy: 'QM41401',
+        modifiedBy: 'QM41401',
+        createdByDescription: '溫志豪',
+        modifiedByDescription: '溫志豪',
+      },
+    ]);
+    expect(keyHookRecords().filter(made)).toEqual(numbers.map((keyNo) => ({ keyNo, keyBoxId: 'KB-N001', status: 0, isActive: true, ownershipStatus: '', displayText: '', addressId: '' })));
   });
 
   it('manages a box: ticks its own groups, updates it, then adds the further hooks', async () => {

@@ -59,12 +59,13 @@ export function AddKeyBoxPage() {
     Tool.recoveryKeyboard();
     const request = form.saveRequest();
     if (!request) return;
-    const saved = await cubit.save(request.body, request.batch, request.keyNumbers);
-    // A box made names itself in the form's entry (its manage form), so forward never offers a second new box.
-    if (creating && cubit.newKeyBoxId !== null && cubit.newKeyBoxId !== '') {
+    // A box made names itself in the form's entry (its manage form) as soon as it is stored, before its hooks are
+    // sent, so forward or a reload never offers a second new box; the form stays as typed until every part is stored.
+    const nameStored = (keyBoxId: string) => {
       const path = GoRouterService.currentUri().path;
-      if (path.endsWith('/add')) GoRouterService.showStoredRecord(`${path}?${new URLSearchParams({ [keyBoxIdQueryKey]: cubit.newKeyBoxId }).toString()}`);
-    }
+      if (creating && keyBoxId !== '' && path.endsWith('/add')) GoRouterService.showStoredRecord(`${path}?${new URLSearchParams({ [keyBoxIdQueryKey]: keyBoxId }).toString()}`);
+    };
+    const saved = await cubit.save(request.body, request.batch, request.keyNumbers, { onCreated: nameStored });
     if (saved === true) GoRouterService.pop(true);
   };
 

@@ -1,3 +1,4 @@
+import { useRef, useState, type ReactNode } from 'react';
 import { AddKeyboxCubit } from '@/cubit/assistant/keybox_record/add_keybox_cubit';
 import { KeyBoxRecordListCubit } from '@/cubit/assistant/keybox_record/key_box_record_list_cubit';
 import { KeyboxDetailsCubit } from '@/cubit/assistant/keybox_record/keybox_details_cubit';
@@ -26,12 +27,26 @@ export function KeyBoxStateListRoutePage({ keyBoxId, keyBoxName, description }: 
   );
 }
 
-export function AddKeyBoxRoutePage({ isAdd, keyBoxId }: { isAdd: boolean; keyBoxId: string | null }) {
-  return (
-    <CubitProvider create={() => new AddKeyboxCubit(isAdd, keyBoxId)}>
+/**
+ * The key-box form, one per box it was opened for; `gate` puts a stored box behind its read. A box the form
+ * creates names itself in the address ("?keyBoxId=…") while its hooks may still be unsent: the form stays as
+ * typed with that box known, so its next 儲存 writes them. Any other box the address comes to name (another
+ * row's 編輯 beside the list, or 新增) is another form.
+ */
+export function AddKeyBoxRoutePage({ isAdd, keyBoxId, gate }: { isAdd: boolean; keyBoxId: string | null; gate: (keyBoxId: string, form: ReactNode) => ReactNode }) {
+  const [form, setForm] = useState({ isAdd, keyBoxId, generation: 0, given: { isAdd, keyBoxId } });
+  const cubit = useRef<AddKeyboxCubit | null>(null);
+  if (isAdd !== form.given.isAdd || keyBoxId !== form.given.keyBoxId) {
+    const given = { isAdd, keyBoxId };
+    const own = keyBoxId !== null && keyBoxId === cubit.current?.newKeyBoxId;
+    setForm(own ? { ...form, given } : { isAdd, keyBoxId, generation: form.generation + 1, given });
+  }
+  const page = (
+    <CubitProvider key={form.generation} create={() => (cubit.current = new AddKeyboxCubit(form.isAdd, form.keyBoxId))}>
       <AddKeyBoxPage />
     </CubitProvider>
   );
+  return form.keyBoxId === null ? page : gate(form.keyBoxId, page);
 }
 
 /** The opener's numbers, else those the address's numbering names (a reload or a link carries no extra). */
