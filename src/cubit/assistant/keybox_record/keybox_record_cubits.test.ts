@@ -109,8 +109,12 @@ describe('key-box form', () => {
     const success = states.at(-1) as AddKeyboxSuccess;
     expect(success.roleGroups.map((row) => [row.value, row.checked])).toEqual([['RG-K02', true]]);
     const numbers = ['KLN-A1-001', 'KLN-A1-002', 'KLN-A1-003'];
-    expect(await cubit.save({ keyBoxName: 'KLN-A1', roleGroupIds: ['RG-K02'], description: '', isActive: true }, null, numbers)).toBe(true);
+    // The page names the stored box in its entry as soon as the box is stored, before its hooks are sent.
+    const heard: [string, string[]][] = [];
+    const onCreated = (id: string) => heard.push([id, writes().map((entry) => entry.call)]);
+    expect(await cubit.save({ keyBoxName: 'KLN-A1', roleGroupIds: ['RG-K02'], description: '', isActive: true }, null, numbers, { onCreated })).toBe(true);
     await settle();
+    expect(heard).toEqual([['KB-N001', ['POST qmKey/v1/KeyBoxes']]]);
     expect(writes()).toEqual([
       { call: 'POST qmKey/v1/KeyBoxes', body: { keyBoxName: 'KLN-A1', roleGroupIds: ['RG-K02'], description: '', isActive: true } },
       { call: 'POST qmKey/v1/KeyHooks/BatchInsert', body: { keyBoxId: 'KB-N001', keyHooks: numbers } },
