@@ -30,8 +30,8 @@ export function KeyBoxStateListRoutePage({ keyBoxId, keyBoxName, description }: 
 /**
  * The key-box form, one per box it was opened for; `gate` puts a stored box behind its read. A box the form
  * creates names itself in the address ("?keyBoxId=…") while its hooks may still be unsent: the form stays as
- * typed with that box known, so its next 儲存 writes them. Any other box the address comes to name (another
- * row's 編輯 beside the list, or 新增) is another form.
+ * typed with that box known, so its next 儲存 writes them. Any other box the address comes to name while the form
+ * is up (a link or a command naming another box, or none) is another form.
  */
 export function AddKeyBoxRoutePage({ isAdd, keyBoxId, gate }: { isAdd: boolean; keyBoxId: string | null; gate: (keyBoxId: string, form: ReactNode) => ReactNode }) {
   const [form, setForm] = useState({ isAdd, keyBoxId, generation: 0, given: { isAdd, keyBoxId } });
