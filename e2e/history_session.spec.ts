@@ -129,26 +129,28 @@ for (const viewport of viewports) {
       }
     });
 
-    test('the entries a tab\'s step writes beneath its page are the session\'s own: a jump back over them, then forward, shows each', async ({ page }) => {
+    test('the entries a step writes beneath its page are the session\'s own: a jump back over them, then forward, shows each', async ({ page }) => {
       test.setTimeout(90_000);
-      await signIn(page, '31001');
+      // "39001" has the Go button's 放盤站; 更多, chosen last, is his start page, which an entry taken for another
+      // session's would show.
+      await signIn(page, '39001');
       await tab(page, '更多');
       await expect(page).toHaveURL(/\/moreGroup$/);
-      // The tab 二手 opens its list's 搜尋條件: the tab's tiles and the list get entries beneath it.
-      await tab(page, '二手');
-      await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/, { timeout: 15_000 });
-      await expect(visible(page, 'ownership_filter_page_view_one')).toBeVisible({ timeout: 15_000 });
-      await page.evaluate(() => history.go(-3));
+      await page.getByTestId('Go_floating_box_button').click();
+      await expect(page.getByTestId('Go_floating_box_panel')).toHaveAttribute('data-open', 'true');
+      await pastNavLock(page);
+      // A page of another tab: the tab's tiles get an entry beneath it.
+      await page.getByTestId('Go_floating_box_item_放盤站').click();
+      await expect(page).toHaveURL(/\/secondhandGroup\/post$/, { timeout: 15_000 });
+      await pastNavLock(page);
+      await page.evaluate(() => history.go(-2));
       await expect(page).toHaveURL(/\/moreGroup$/, { timeout: 10_000 });
       await expect(visible(page, 'more_page')).toBeVisible();
-      for (const [path, shows] of [
-        ['/secondhandGroup', 'secondhand_group_page_tiles'],
-        ['/secondhandGroup/secondhand', 'secondhand_list_item_0'],
-      ]) {
-        await page.goForward();
-        await expect(page).toHaveURL((url) => url.pathname === path, { timeout: 10_000 });
-        await expect(visible(page, shows!).first()).toBeVisible({ timeout: 15_000 });
-      }
+      await page.goForward();
+      await expect(page).toHaveURL(/\/secondhandGroup$/, { timeout: 10_000 });
+      await expect(visible(page, 'secondhand_group_page_tiles')).toBeVisible({ timeout: 15_000 });
+      await page.goForward();
+      await expect(page).toHaveURL(/\/secondhandGroup\/post$/, { timeout: 10_000 });
     });
 
     test('after a forced sign-out (a suspended account) the next user\'s back shows nothing of the first user\'s pages', async ({ page }) => {
