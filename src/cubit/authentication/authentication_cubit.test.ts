@@ -171,7 +171,8 @@ describe('AuthenticationCubit.login', () => {
     await cubit.getUserInfo('12345');
     await cubit.login('12345');
     expect(actions.lookUp).toHaveBeenCalledOnce();
-    expect(states.at(-1)).toBeInstanceOf(AuthenticationSuccess);
+    // It names the account found, which is the one signed in: its history session is shared by its other tabs.
+    expect((states.at(-1) as AuthenticationSuccess).account).toBe('QM12345');
   });
 
   it('shows nothing and records nothing for a cancelled sign-in, and looks the account up again next time', async () => {
@@ -204,7 +205,7 @@ describe('login states', () => {
   it('compare by their account and name a failure by its code', () => {
     expect(new AuthenticationInfoSuccess(profile).equals(new AuthenticationInfoSuccess(profile))).toBe(true);
     expect(new AuthenticationInfoSuccess(profile).equals(new AuthenticationInfoSuccess(UserInfo.fromMap({ userId: 'QM9001' })))).toBe(false);
-    expect(new AuthenticationSuccess().equals(new AuthenticationFailure())).toBe(false);
+    expect(new AuthenticationSuccess('QM12345').equals(new AuthenticationFailure())).toBe(false);
     expect(String(new AuthenticationLoginFailure('AUTH_NOT_READY'))).toBe('AuthenticationLoginFailure(AUTH_NOT_READY)');
     expect(new BaseInitial().equals(new BaseInProgress())).toBe(false);
   });

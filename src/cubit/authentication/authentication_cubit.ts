@@ -85,7 +85,7 @@ export class AuthenticationCubit extends BaseCubit {
     const run = await this.loadActions();
     const outcome = await run.signIn();
     if (outcome.ok) {
-      this.emit(new AuthenticationSuccess());
+      this.emit(new AuthenticationSuccess(User._userStorage.userInfo?.userId ?? ''));
       return;
     }
     if (outcome.code === 'AUTH_CANCELLED') {

@@ -14,8 +14,12 @@ export class AuthenticationInfoSuccess extends AuthenticationState {
   }
 }
 
-/** The single sign-on succeeded: the page leaves for the splash. */
-export class AuthenticationSuccess extends AuthenticationState {}
+/** The single sign-on succeeded: the page leaves for the splash. `account` is the staff id signed in. */
+export class AuthenticationSuccess extends AuthenticationState {
+  constructor(readonly account: string) {
+    super();
+  }
+}
 
 /** The single sign-on failed or was cancelled. */
 export class AuthenticationFailure extends AuthenticationState {}

@@ -78,9 +78,10 @@ function LoginContent() {
       void import('@/core/utils/message_box').then(({ MessageBox }) => MessageBox.show(message));
     }
     // The sign-in leaves no entry: back from the start tab never shows its form to a signed-in user. The history
-    // before it is another session's: back never shows its pages to this user.
+    // before it is another session's (unless another tab holds this account's session): back never shows its
+    // pages to this user.
     if (next instanceof AuthenticationSuccess) {
-      HistorySession.change();
+      HistorySession.change(next.account);
       GoRouterService.go(context, '/splash', { replace: true });
     }
   });

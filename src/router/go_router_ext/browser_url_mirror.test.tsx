@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { useViewState } from '@/core/base/page/use_view_state';
 import { EntryViewState } from '@/router/registries/entry_view_state';
@@ -135,7 +135,13 @@ function Counter({ name }: { name: string }) {
   );
 }
 
-/** /list with its search; /list/:id above it; /other pushed above either; /splash passes on to the location asked for. */
+/** Signed out, every address shows /login, and the first one asked for is what the sign-in's splash opens. */
+const signIn = { signedOut: false, firstLink: null as string | null };
+
+/**
+ * /list with its search; /list/:id above it; /other pushed above either; /splash passes on to the location asked
+ * for; /login while signed out.
+ */
 function viewRouter(): GoRouter {
   let booted = false;
   return new GoRouter({
@@ -144,10 +150,16 @@ function viewRouter(): GoRouter {
     config: {
       redirectLimit: 5,
       redirect: (_context, state) => {
+        if (signIn.signedOut) {
+          if (state.uri.path === '/login') return null;
+          signIn.firstLink ??= state.uri.location;
+          return '/login';
+        }
         if (!booted && state.uri.path !== '/splash') return `/splash?to=${encodeURIComponent(state.uri.location)}`;
         return state.uri.path === '/' ? '/list' : null;
       },
       routes: [
+        goRoute({ path: '/login', builder: () => <p>login</p> }),
         goRoute({
           path: '/splash',
           builder: (state) => {
@@ -173,12 +185,16 @@ async function startAt(location: string | null): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
 
-/** What a reload does: the page goes (writing its entry first), a new app starts on the same entry. */
+/**
+ * What a reload does: the page goes (writing its entry first), a new app starts on the same entry and reads the
+ * session anew.
+ */
 async function reload(): Promise<void> {
   window.dispatchEvent(new Event('pagehide'));
   cleanup();
   router?.dispose();
   EntryViewState.resetForTests();
+  HistorySession.resetForTests();
   await startAt(null);
 }
 
@@ -356,6 +372,82 @@ describe('the history of one session', () => {
     StartLocation.resetForTests();
     HistorySession.resetForTests();
     localStorage.clear();
+    signIn.signedOut = false;
+    signIn.firstLink = null;
+  });
+
+  /** The sign-in page's press: a session of the account begins, and the splash opens the address first asked for. */
+  async function signInAs(account: string): Promise<void> {
+    signIn.signedOut = false;
+    await act(async () => {
+      HistorySession.change(account);
+      void router!.go(`/splash?to=${encodeURIComponent(signIn.firstLink ?? '/')}`, { replace: true });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    signIn.firstLink = null;
+  }
+
+  /** Back or forward, each step noted as the router's location and the address shown. */
+  async function walk(steps: readonly ('back' | 'forward' | number)[]): Promise<string[]> {
+    const seen: string[] = [];
+    for (const step of steps) {
+      await popstate(() => (step === 'back' ? window.history.back() : step === 'forward' ? window.history.forward() : window.history.go(step)));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      seen.push(`${router!.currentUri.location} ${window.location.pathname}`);
+    }
+    return seen;
+  }
+
+  it('an address typed while signed out gets the pages beneath it once the sign-in opens it: back shows each, then the ended session\'s entries only as the start page', async () => {
+    StartLocation.install(() => '/other');
+    HistorySession.change('QM1');
+    await startAt('/other');
+    // The sign-out's own page.
+    HistorySession.change();
+    signIn.signedOut = true;
+    await act(() => router!.go('/'));
+    expect(window.location.pathname).toBe('/login');
+    signIn.firstLink = null;
+    // Typed: a new entry of no state, the last of the history, opened by a new app on the sign-in form.
+    window.history.pushState(null, '', '/list/U1');
+    await reload();
+    expect(window.location.pathname).toBe('/login');
+    const typed = window.history.length;
+    await signInAs('QM1');
+    expect([router!.currentUri.location, window.location.pathname, window.history.length]).toEqual(['/list/U1', '/list/U1', typed + 1]);
+    expect(await walk(['back', 'back', 'forward', 'forward'])).toEqual(['/list /list', '/other /other', '/list /list', '/list/U1 /list/U1']);
+  });
+
+  it('the entries a step writes beneath its top page are the session\'s own: a jump back over them and forward shows each', async () => {
+    StartLocation.install(() => '/other');
+    HistorySession.change('QM1');
+    await startAt('/other');
+    // /list was not shown: it gets an entry of its own beneath /list/U1.
+    await act(() => router!.go('/list/U1'));
+    expect(await walk([-2, 'forward', 'forward'])).toEqual(['/other /other', '/list /list', '/list/U1 /list/U1']);
+  });
+
+  /** Another tab of the same browser: the same stores, a script of its own. */
+  async function otherTab(): Promise<typeof HistorySession> {
+    vi.resetModules();
+    return (await import('./browser_url_mirror')).HistorySession;
+  }
+
+  it.each<[string, (tab: typeof HistorySession) => void, boolean]>([
+    ['the same user\'s sign-in keeps it', (tab) => tab.change('QM37001'), true],
+    ['another account\'s sign-in ends it', (tab) => tab.change('QM38001'), false],
+    ['a sign-out ends it', (tab) => {
+      tab.change('QM37001');
+      tab.change();
+    }, false],
+  ])('in another tab, %s: this tab\'s reload rebuilds its entry only while the session it was written in is live', async (_case, elsewhere, keeps) => {
+    HistorySession.change('QM37001');
+    await startAt('/list');
+    await act(() => router!.go('/list/U1'));
+    await tap('count_unit_U1', 3);
+    elsewhere(await otherTab());
+    await reload();
+    expect([window.location.pathname, screen.queryAllByTestId('count_unit_U1').length > 0 ? shown('count_unit_U1') : null]).toEqual(keeps ? ['/list/U1', '3'] : ['/list', null]);
   });
 
   /** What the entry the browser is on keeps, as text. */
@@ -421,7 +513,6 @@ describe('the history of one session', () => {
     await startAt('/list');
     await act(() => router!.go('/list/U1'));
     await tap('count_unit_U1', 3);
-    HistorySession.resetForTests();
     await reload();
     expect([window.location.pathname, shown('count_unit_U1')]).toEqual(['/list/U1', '3']);
   });

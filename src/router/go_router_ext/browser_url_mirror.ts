@@ -25,9 +25,10 @@ const BELOW_KEY = 'qmRouterBelow';
 /** The session the entry was written in (`HistorySession`): an opaque tag, never the token or the session id. */
 const SESSION_KEY = 'qmRouterSession';
 /**
- * Where the session's tag outlives a reload. It is read before the first frame, while the session's own stores
- * answer only asynchronously; it is no secret (a random text that names nothing) and changes at every sign-in and
- * sign-out.
+ * Where the session outlives a reload, shared by the browser's tabs: its tag and the account signed in (none while
+ * signed out). It is read before the first frame, while the session's own stores answer only asynchronously; it
+ * holds no secret (a random text, and the staff id the preferences keep beside it anyway) and changes at every
+ * sign-out and every sign-in of another account.
  */
 const SESSION_STORE_KEY = 'qmHistorySession';
 // Typing writes the view on every key: the entry is written at once, then at most every 150 ms (the browser
@@ -41,17 +42,40 @@ function labelText(label: EntryLabel): string {
   return `${label.id}.${label.index}`;
 }
 
-/** The current session's tag; undefined until read. Null before any sign-in of this release. */
+interface StoredSession {
+  readonly tag: string;
+  readonly account: string | null;
+}
+
+/** The session the browser's tabs share now; a release before the account was kept stored the tag alone. */
+function storedSession(): StoredSession | null {
+  let text: string | null;
+  try {
+    text = window.localStorage.getItem(SESSION_STORE_KEY);
+  } catch {
+    return null;
+  }
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'object' && value !== null) {
+      const { tag, account } = value as Record<string, unknown>;
+      if (typeof tag === 'string') return { tag, account: typeof account === 'string' ? account : null };
+    }
+  } catch {
+    // The tag alone.
+  }
+  return { tag: text, account: null };
+}
+
+/**
+ * This tab's session tag; undefined until read. Null before any sign-in of this release. Read once per page
+ * load: the tab's pages belong to the session it was signed into, whatever another tab has begun since.
+ */
 let sessionTag: string | null | undefined;
 
 function currentSession(): string | null {
-  if (sessionTag === undefined) {
-    try {
-      sessionTag = window.localStorage.getItem(SESSION_STORE_KEY);
-    } catch {
-      sessionTag = null;
-    }
-  }
+  if (sessionTag === undefined) sessionTag = storedSession()?.tag ?? null;
   return sessionTag;
 }
 
@@ -86,16 +110,23 @@ function leaveOtherSessionEntry(basePath: string): void {
  */
 export const HistorySession = {
   /**
-   * A sign-in or a sign-out: a session of its own begins (signed out is one too), and what the mirror holds of
-   * the one that ended (remembered states with their `extra`, views, labels) is forgotten.
+   * A sign-in of `account` or a sign-out (no account): a session of its own begins (signed out is one too), and
+   * what the mirror holds of the one that ended (remembered states with their `extra`, views, labels) is
+   * forgotten. The browser's tabs share the session: a sign-in of the account whose session another tab holds
+   * joins it, so that tab's entries stay its own; any other sign-in, and every sign-out, ends it for every tab.
    */
-  change(): void {
+  change(account: string | null = null): void {
     const previous = currentSession();
-    sessionTag = uuidV4();
-    try {
-      window.localStorage.setItem(SESSION_STORE_KEY, sessionTag);
-    } catch {
-      // Without the store a reload reads no session, so every earlier entry counts as another's: nothing leaks.
+    const live = storedSession();
+    if (account !== null && account !== '' && live?.account === account) {
+      sessionTag = live.tag;
+    } else {
+      sessionTag = uuidV4();
+      try {
+        window.localStorage.setItem(SESSION_STORE_KEY, JSON.stringify({ tag: sessionTag, account: account === '' ? null : account }));
+      } catch {
+        // Without the store a reload reads no session, so every earlier entry counts as another's: nothing leaks.
+      }
     }
     forgetOnInstalled?.(previous);
   },
@@ -309,7 +340,8 @@ export class BrowserUrlMirror {
     this.spentLayers.clear();
     this.ids.length = 0;
     this.keptStack = null;
-    this.fresh = false;
+    // `fresh` stays: an address opened afresh while signed out is still the last entry of the history, and the
+    // sign-in's splash opens it, so its pages beneath get entries of the new session when it arrives there.
     EntryViewState.load({});
     this.router.forgetBranches();
     const ended = this.label;
@@ -479,7 +511,7 @@ export class BrowserUrlMirror {
     const views = EntryViewState.snapshot();
     return beneath.map((stack) => {
       const label = { id: uuidV4(), index: this.label.index + 1 };
-      const state = { [STATE_KEY]: labelText(label), [STACK_KEY]: stack, [VIEW_KEY]: views, ...this.belowState(label.index) };
+      const state = { [STATE_KEY]: labelText(label), ...sessionState(currentSession()), [STACK_KEY]: stack, [VIEW_KEY]: views, ...this.belowState(label.index) };
       this.adopt(label);
       this.knownLocations.set(label.id, stack.base);
       const url = `${basePath}${stack.base}`;
