@@ -109,6 +109,11 @@ describe('AuthenticationHelper.login', () => {
 });
 
 describe('AuthenticationHelper.acquireTokenSilent', () => {
+  // A session whose token the gateway no longer takes.
+  beforeEach(() => {
+    User._userStorage.accessToken = 'tok-old';
+  });
+
   it('renews the token in place', async () => {
     signedInProfile();
     const platform = install({ updateToken: async () => ({ accessToken: 'tok-new', sid: 'sid-new' }) });
