@@ -1,7 +1,7 @@
 import { AuthenticationPlatform, PlatformException, type AuthenticationReply } from 'authentication';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as alerts from '@/core/base/dialog/base_alert_dialog';
-import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { SessionOverlays } from '@/core/base/dialog/session_overlays';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
 import { memoryProtectedStore } from '@/core/data/storage/protected_store';
@@ -171,7 +171,7 @@ describe('AuthenticationHelper.logout', () => {
       secure.values.clear();
       return true;
     });
-    vi.spyOn(DialogManager.instance, 'cleanDialogContexts').mockImplementation(() => order.push('dialog contexts'));
+    vi.spyOn(SessionOverlays, 'closeAll').mockImplementation(() => order.push('session overlays'));
   }
 
   it('cleans up in order, signs out with the noted name and goes to "/"', async () => {
@@ -193,7 +193,7 @@ describe('AuthenticationHelper.logout', () => {
       'stores (profile gone)',
       'sign-out',
       'floating navigator',
-      'dialog contexts',
+      'session overlays',
       'go /',
     ]);
     expect(platform.calls).toEqual(['signOut:siuming.wong@quillmar.example']);
