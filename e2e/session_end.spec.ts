@@ -82,9 +82,11 @@ test('an expired session: one alert, and the sign-in form within 2 s of its ç¢ºè
   await expect(page.getByTestId('login_action_button')).toBeVisible({ timeout: 60_000 });
   await expect(page).toHaveURL(/\/login$/);
   expect(Date.now() - confirmed).toBeLessThan(2_000);
-  // Nothing of the session comes after it: no second alert, prompt or dialog over the form.
+  // Nothing of the session comes after it: no second alert, prompt, dialog or toast over the form, also once a
+  // late request's 401 has had its 2 s pause before a refresh.
   await page.waitForTimeout(5_000);
   expect(alerts).toHaveLength(1);
   expect(prompts).toHaveLength(1);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('message_box')).toHaveCount(0);
 });

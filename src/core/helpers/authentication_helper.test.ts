@@ -64,12 +64,14 @@ beforeEach(() => {
   UserStorage.resetForTests();
   User.resetForTests();
   LogoutHooks.resetForTests();
+  AuthenticationHelper.resetForTests();
   vi.spyOn(LogUtils, 'i').mockImplementation(() => {});
   vi.spyOn(GrowingIoTrackerHelper, 'trackCustomEvent').mockResolvedValue();
   vi.spyOn(GrowingIoTrackerHelper, 'cleanLoginUserId').mockResolvedValue();
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   AuthenticationPlatform.resetForTests();
   DialogIndicator.resetForTests();
@@ -134,6 +136,31 @@ describe('AuthenticationHelper.acquireTokenSilent', () => {
     const platform = install({ updateToken: () => Promise.reject(new PlatformException('AUTH_NOT_READY')), login: async () => ({ accessToken: 'tok-3', sid: 's3' }) });
     const result = await AuthenticationHelper.acquireTokenSilent();
     expect([result.isSuccess, result.value, User._userStorage.accessToken, platform.calls]).toEqual([true, undefined, 'tok-3', ['update_token:', 'login:']]);
+  });
+
+  it.each([
+    ['after the session ended (no token)', async () => {
+      User._userStorage.accessToken = '';
+    }],
+    ['while a sign-out runs', async () => {
+      signedInProfile();
+      vi.spyOn(BootService, 'updateDeviceStatus').mockReturnValue(new Promise(() => {}));
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      void AuthenticationHelper.logout();
+      await vi.advanceTimersByTimeAsync(10);
+    }],
+  ])('asks nothing of the user %s: no sign-on call, no prompt, no alert', async (_when, arrange) => {
+    const platform = install({ updateToken: () => Promise.reject(new PlatformException('AUTH_NOT_READY')) });
+    const alert = vi.spyOn(alerts, 'showBaseAlertDialog').mockResolvedValue(true);
+    vi.spyOn(GoRouterService, 'go').mockImplementation(() => {});
+    try {
+      await arrange();
+      const result = await AuthenticationHelper.acquireTokenSilent();
+      expect(result.error?.hk).toBe('登入狀態已失效');
+      expect([platform.calls, alert.mock.calls.length]).toEqual([[], 0]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('ends the session when the fallback sign-in is cancelled too', async () => {

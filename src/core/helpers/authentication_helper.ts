@@ -162,8 +162,9 @@ export const AuthenticationHelper = {
    * plug-in falls back to the interactive sign-in, and when that fails too the session ends.
    */
   acquireTokenSilent(): Promise<AsyncResult<AuthenticationReply>> {
-    // Without a token there is no session to renew: a late request of one that ended asks nothing of the user.
-    if (!User._userStorage.accessToken) return Promise.resolve(new AsyncResult({ error: new BaseError({ hk: authenticationTexts.sessionExpired }) }));
+    // Without a token there is no session to renew, and during a sign-out none is left to renew: a late request
+    // of a session that is ending or ended asks nothing of the user.
+    if (signingOut || !User._userStorage.accessToken) return Promise.resolve(new AsyncResult({ error: new BaseError({ hk: authenticationTexts.sessionExpired }) }));
     renewal ??= AuthenticationHelper._renew().finally(() => {
       renewal = null;
     });
