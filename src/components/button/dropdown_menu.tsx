@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useClosedWithSession } from '@/core/base/dialog/session_overlays';
 import { alignmentToFlex, type Alignment } from '@/core/styles/layout_types';
 import { argbToCss, type Argb } from '@/core/utils/argb';
 import { Icon } from './icons';
@@ -61,6 +62,8 @@ export function Dropdown<V>(props: DropdownProps<V>) {
   const button = useRef<HTMLButtonElement>(null);
   const enabled = onChanged !== undefined && items.length > 0;
   const selectedIndex = value === undefined || value === null ? -1 : items.findIndex((item) => item.value !== undefined && Object.is(item.value, value));
+
+  useClosedWithSession(open, () => setOpen(false));
 
   useEffect(() => {
     if (!open) return;

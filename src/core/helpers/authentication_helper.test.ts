@@ -1,7 +1,7 @@
 import { AuthenticationPlatform, PlatformException, type AuthenticationReply } from 'authentication';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as alerts from '@/core/base/dialog/base_alert_dialog';
-import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { SessionOverlays } from '@/core/base/dialog/session_overlays';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
 import { memoryProtectedStore } from '@/core/data/storage/protected_store';
@@ -64,12 +64,14 @@ beforeEach(() => {
   UserStorage.resetForTests();
   User.resetForTests();
   LogoutHooks.resetForTests();
+  AuthenticationHelper.resetForTests();
   vi.spyOn(LogUtils, 'i').mockImplementation(() => {});
   vi.spyOn(GrowingIoTrackerHelper, 'trackCustomEvent').mockResolvedValue();
   vi.spyOn(GrowingIoTrackerHelper, 'cleanLoginUserId').mockResolvedValue();
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   AuthenticationPlatform.resetForTests();
   DialogIndicator.resetForTests();
@@ -109,6 +111,11 @@ describe('AuthenticationHelper.login', () => {
 });
 
 describe('AuthenticationHelper.acquireTokenSilent', () => {
+  // A session whose token the gateway no longer takes.
+  beforeEach(() => {
+    User._userStorage.accessToken = 'tok-old';
+  });
+
   it('renews the token in place', async () => {
     signedInProfile();
     const platform = install({ updateToken: async () => ({ accessToken: 'tok-new', sid: 'sid-new' }) });
@@ -129,6 +136,31 @@ describe('AuthenticationHelper.acquireTokenSilent', () => {
     const platform = install({ updateToken: () => Promise.reject(new PlatformException('AUTH_NOT_READY')), login: async () => ({ accessToken: 'tok-3', sid: 's3' }) });
     const result = await AuthenticationHelper.acquireTokenSilent();
     expect([result.isSuccess, result.value, User._userStorage.accessToken, platform.calls]).toEqual([true, undefined, 'tok-3', ['update_token:', 'login:']]);
+  });
+
+  it.each([
+    ['after the session ended (no token)', async () => {
+      User._userStorage.accessToken = '';
+    }],
+    ['while a sign-out runs', async () => {
+      signedInProfile();
+      vi.spyOn(BootService, 'updateDeviceStatus').mockReturnValue(new Promise(() => {}));
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      void AuthenticationHelper.logout();
+      await vi.advanceTimersByTimeAsync(10);
+    }],
+  ])('asks nothing of the user %s: no sign-on call, no prompt, no alert', async (_when, arrange) => {
+    const platform = install({ updateToken: () => Promise.reject(new PlatformException('AUTH_NOT_READY')) });
+    const alert = vi.spyOn(alerts, 'showBaseAlertDialog').mockResolvedValue(true);
+    vi.spyOn(GoRouterService, 'go').mockImplementation(() => {});
+    try {
+      await arrange();
+      const result = await AuthenticationHelper.acquireTokenSilent();
+      expect(result.error?.hk).toBe('登入狀態已失效');
+      expect([platform.calls, alert.mock.calls.length]).toEqual([[], 0]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('ends the session when the fallback sign-in is cancelled too', async () => {
@@ -166,7 +198,7 @@ describe('AuthenticationHelper.logout', () => {
       secure.values.clear();
       return true;
     });
-    vi.spyOn(DialogManager.instance, 'cleanDialogContexts').mockImplementation(() => order.push('dialog contexts'));
+    vi.spyOn(SessionOverlays, 'closeAll').mockImplementation(() => order.push('session overlays'));
   }
 
   it('cleans up in order, signs out with the noted name and goes to "/"', async () => {
@@ -188,7 +220,7 @@ describe('AuthenticationHelper.logout', () => {
       'stores (profile gone)',
       'sign-out',
       'floating navigator',
-      'dialog contexts',
+      'session overlays',
       'go /',
     ]);
     expect(platform.calls).toEqual(['signOut:siuming.wong@quillmar.example']);

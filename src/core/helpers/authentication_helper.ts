@@ -1,6 +1,6 @@
 import { Authentication, AuthenticationPlatform, PlatformException, WebAuthentication, type AuthenticationReply } from 'authentication';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
-import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { SessionOverlays } from '@/core/base/dialog/session_overlays';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { UserStorage } from '@/core/data/storage/user_storage';
@@ -8,6 +8,7 @@ import { BootService } from '@/core/services/boot_service';
 import { QmMessaging } from '@/core/services/firebase/qm_messaging';
 import { BaseError } from '@/core/services/network/base_error';
 import { QmRequest } from '@/core/services/network/request/qm_request';
+import { SilentTokenRefresh } from '@/core/services/network/request/silent_token_refresh';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { AsyncResult } from '@/core/utils/guard';
@@ -94,13 +95,41 @@ function failureKind(error: unknown): string {
   return error instanceof PlatformException ? error.code : error instanceof Error ? error.name : typeof error;
 }
 
-async function step(name: string, run: () => Promise<unknown> | unknown): Promise<void> {
+/**
+ * How long the sign-out waits for a call of its own to the network (the device record's write, the sign-on's
+ * sign-out): on a slow or silent connection it goes on alone, and the user reaches the sign-in form.
+ */
+export const signOutCallWaitMs = 1500;
+
+async function step(name: string, run: () => Promise<unknown> | unknown, waitAtMostMs?: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    await run();
+    const done = (async () => run())();
+    if (waitAtMostMs === undefined) {
+      await done;
+      return;
+    }
+    done.catch((error: unknown) => LogUtils.i(`logout: ${name} failed (${failureKind(error)})`));
+    await Promise.race([
+      done,
+      new Promise<void>((resolve) => {
+        timer = setTimeout(() => {
+          LogUtils.i(`logout: ${name} goes on without the sign-out`);
+          resolve();
+        }, waitAtMostMs);
+      }),
+    ]);
   } catch (error) {
     LogUtils.i(`logout: ${name} failed (${failureKind(error)})`);
+  } finally {
+    clearTimeout(timer);
   }
 }
+
+/** The renewal under way: the requests failing together, on either connection, share its one prompt and alert. */
+let renewal: Promise<AsyncResult<AuthenticationReply>> | null = null;
+/** The sign-out under way: a second road to it (the alert of a renewal, the device signed out elsewhere) joins it. */
+let signingOut: Promise<void> | null = null;
 
 function trackSession(action: string, actionFrom: string, label: string, customName: string, prefix: string): void {
   const now = Date.now();
@@ -132,7 +161,17 @@ export const AuthenticationHelper = {
    * The silent renewal (the HTTP layer's 401 path). An empty answer is a failure and nothing else; a failing
    * plug-in falls back to the interactive sign-in, and when that fails too the session ends.
    */
-  async acquireTokenSilent(): Promise<AsyncResult<AuthenticationReply>> {
+  acquireTokenSilent(): Promise<AsyncResult<AuthenticationReply>> {
+    // Without a token there is no session to renew, and during a sign-out none is left to renew: a late request
+    // of a session that is ending or ended asks nothing of the user.
+    if (signingOut || !User._userStorage.accessToken) return Promise.resolve(new AsyncResult({ error: new BaseError({ hk: authenticationTexts.sessionExpired }) }));
+    renewal ??= AuthenticationHelper._renew().finally(() => {
+      renewal = null;
+    });
+    return renewal;
+  },
+
+  async _renew(): Promise<AsyncResult<AuthenticationReply>> {
     let reply: AuthenticationReply | null;
     try {
       ensurePlatform();
@@ -142,7 +181,8 @@ export const AuthenticationHelper = {
       const signedIn = await AuthenticationHelper.login();
       if (signedIn.isSuccess) return new AsyncResult<AuthenticationReply>({});
       await showBaseAlertDialog(rootViewContext, authenticationTexts.sessionExpiredAlert, { title: authenticationTexts.hint, actionCount: 1, canPop: false });
-      await AuthenticationHelper.logout();
+      // A sign-out by another road closed the alert: that one ends the session, and says so itself.
+      if (signingOut || User._userStorage.accessToken) await AuthenticationHelper.logout();
       return new AsyncResult({ error: new BaseError({ hk: authenticationTexts.sessionExpired }) });
     }
     if (!isReply(reply)) return new AsyncResult({ error: new BaseError({ hk: authenticationTexts.tokenEmpty }) });
@@ -168,36 +208,19 @@ export const AuthenticationHelper = {
    * Resolves once the session is cleared and the alert is up, not when it is tapped: the splash and the device
    * registration await this, and their own loads must end without the user.
    */
-  async logout({ message, title }: { message?: string | null; title?: string | null } = {}): Promise<void> {
-    const user = User._userStorage;
-    const storage = UserStorage._userStorage;
-    if (user.userInfo) {
-      DialogIndicator.showIndicator({ text: authenticationTexts.loggingOut });
-      const signOutName = upn();
-      const steps = LogoutHooks.current;
-      try {
-        QmRequest.instance.cancelAllRequest();
-        await step('profile view state', () => steps.resetProfileViewState());
-        await step('device status', () => PreferencesStorage.saveDeviceStatus('logout'));
-        await step('device subscription', () => steps.cancelDeviceSubscription());
-        await step('device update', () => BootService.updateDeviceStatus());
-        await step('commands', () => steps.cleanCommands());
-        await step('messaging', () => steps.cleanMessaging());
-        await step('electronic notices', () => steps.cancelElectronicNotices());
-        user.clean();
-        await step('stores', () => storage.deleteUserInfo());
-        AuthenticationHelper.tracklogOut();
-        void GrowingIoTrackerHelper.cleanLoginUserId();
-        ensurePlatform();
-        await step('sign-out', () => authentication.signOut(signOutName));
-      } finally {
-        DialogIndicator.dismiss();
-        steps.hideFloatingNavigator();
-        DialogManager.instance.cleanDialogContexts();
-      }
-    } else {
-      user.clean();
-      await step('stores', () => storage.deleteUserInfo());
+  logout(options: { message?: string | null; title?: string | null } = {}): Promise<void> {
+    signingOut ??= AuthenticationHelper._signOut(options).finally(() => {
+      signingOut = null;
+    });
+    return signingOut;
+  },
+
+  async _signOut({ message, title }: { message?: string | null; title?: string | null }): Promise<void> {
+    SilentTokenRefresh.beginSignOut();
+    try {
+      await AuthenticationHelper._endSession();
+    } finally {
+      SilentTokenRefresh.endSignOut();
     }
     // The entries of the session that ended stay in the browser: from here on they show none of its pages.
     HistorySession.change();
@@ -209,8 +232,54 @@ export const AuthenticationHelper = {
       title: title || authenticationTexts.hint,
       actionCount: 1,
       canPop: false,
-      confirmCallback: () => GoRouterService.go(rootViewContext, '/'),
+      confirmCallback: () => {
+        // What the ended session's pages opened under the alert goes with them.
+        SessionOverlays.closeAll();
+        GoRouterService.go(rootViewContext, '/');
+      },
     }).catch((error: unknown) => LogUtils.i(`logout: alert failed (${failureKind(error)})`));
+  },
+
+  /** Everything of the session but the way to "/": its services, the session user and both stores, its overlays. */
+  async _endSession(): Promise<void> {
+    const user = User._userStorage;
+    const storage = UserStorage._userStorage;
+    if (user.userInfo) {
+      DialogIndicator.showIndicator({ text: authenticationTexts.loggingOut });
+      const signOutName = upn();
+      const steps = LogoutHooks.current;
+      try {
+        QmRequest.instance.cancelAllRequest();
+        await step('profile view state', () => steps.resetProfileViewState());
+        await step('device status', () => PreferencesStorage.saveDeviceStatus('logout'));
+        await step('device subscription', () => steps.cancelDeviceSubscription());
+        await step('device update', () => BootService.updateDeviceStatus(), signOutCallWaitMs);
+        await step('commands', () => steps.cleanCommands());
+        await step('messaging', () => steps.cleanMessaging());
+        await step('electronic notices', () => steps.cancelElectronicNotices());
+        user.clean();
+        await step('stores', () => storage.deleteUserInfo());
+        AuthenticationHelper.tracklogOut();
+        void GrowingIoTrackerHelper.cleanLoginUserId();
+        ensurePlatform();
+        await step('sign-out', () => authentication.signOut(signOutName), signOutCallWaitMs);
+      } finally {
+        DialogIndicator.dismiss();
+        steps.hideFloatingNavigator();
+        // Whatever the session opened, before or during its end (a command's question, a page's dialog, a sheet).
+        SessionOverlays.closeAll();
+      }
+    } else {
+      user.clean();
+      await step('stores', () => storage.deleteUserInfo());
+      SessionOverlays.closeAll();
+    }
+  },
+
+  /** Tests only: forgets a renewal or sign-out a test left under way. */
+  resetForTests(): void {
+    renewal = null;
+    signingOut = null;
   },
 
   trackClickLoginButton(): void {

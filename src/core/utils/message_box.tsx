@@ -90,6 +90,11 @@ export const MessageBox = {
     }, 100);
   },
 
+  /** Takes the toast away at once (the session that showed it ended). */
+  dismiss(): void {
+    removeCurrent();
+  },
+
   /** Whether a toast is on screen. */
   get isShowing(): boolean {
     return current !== null && current.mounted;

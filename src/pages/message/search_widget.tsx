@@ -8,6 +8,7 @@ import { DebounceUtils } from '@/core/utils/debounce_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { MessageCubit } from '@/cubit/message/message_cubit';
+import { useClosedWithSession } from '@/core/base/dialog/session_overlays';
 
 export const searchLookupDelayMs = 500;
 
@@ -73,6 +74,7 @@ export function SearchWidget({ controller, focusNode, onChanged, keepClear }: { 
     () => searchController.value,
   );
   const [place, setPlace] = useState<Place | null>(null);
+  useClosedWithSession(shown, () => searchController.hide());
   const [focused, setFocused] = useState(false);
 
   useEffect(() => {

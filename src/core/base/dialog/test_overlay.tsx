@@ -8,6 +8,7 @@ import { MessageBox } from '@/core/utils/message_box';
 import { DialogManager } from './dialog_manager';
 import { DialogRouteStack } from './dialog_route_stack';
 import { OverlayHost } from './overlay_host';
+import { SessionOverlays } from './session_overlays';
 import { RootOverlay } from './overlay';
 
 /** Test-only: a fresh root overlay and registries, mounted in the document. */
@@ -17,6 +18,7 @@ export function mountOverlay() {
   DialogManager.resetForTests();
   DialogRouteStack.resetForTests();
   RootOverlay.resetForTests();
+  SessionOverlays.resetForTests();
   FontScaleManager.resetForTests(preferencesFontScaleStorage(memoryPreferences()));
   return render(<OverlayHost />);
 }

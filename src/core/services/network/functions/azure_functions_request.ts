@@ -146,8 +146,7 @@ export class AzureFunctionsRequest extends RequestRetryMixin(BaseApiClient) {
     const reply = failure.response ?? null;
     if (reply?.status === 401 && path !== tokenPath) {
       const request: PreparedRequest = { method: 'POST', path, config };
-      this.refreshQueue.push({ failure, request, onSuccess, onError });
-      this.handleAbnormalResponse(() =>
+      this.park({ failure, request, onSuccess, onError }, () =>
         this.retryFailedRequests(
           (entry, replayed) => {
             let body: unknown;

@@ -132,8 +132,7 @@ export class QmRequest extends RequestRetryMixin(BaseApiClient) {
       if (!(failure instanceof AxiosError)) throw failure;
       const reply = failure.response ?? null;
       if (reply?.status === 401 && gatewayRelative(path) !== tokenPath && NetworkSettings.isAgencyUrl(path)) {
-        this.refreshQueue.push({ failure, request, onSuccess, onError });
-        this.handleAbnormalResponse(() =>
+        this.park({ failure, request, onSuccess, onError }, () =>
           this.retryFailedRequests(
             (entry, body) => entry.onSuccess(body),
             (entry, failedReply) => entry.onError(ApiError.errorHandle(failedReply)),

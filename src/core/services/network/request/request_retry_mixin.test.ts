@@ -268,3 +268,38 @@ describe('a silent refresh that never answers', () => {
     expect(silentSignIn).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('a sign-out while requests wait for a refresh', () => {
+  it.each([
+    ['during the pause before the refresh', refreshDelayMs / 2],
+    ['while the refresh runs (its alert waits for the 確認 that signs out)', refreshDelayMs + 5_000],
+  ])('fails the parked requests %s at once, not after the time-out', async (_when, signOutAt) => {
+    silentSignIn.mockImplementation(() => new Promise(() => {}));
+    server.use(tokenCheckingHandler('put', gateway('private/qmClient/v2/Clients/CL-0001')));
+    const saved = outcome((onSuccess, onError) => QmRequest.instance.put('private/qmClient/v2/Clients/CL-0001', onSuccess, onError, { clientId: 'CL-0001' }));
+    await until(() => QmRequest.instance.refreshQueue.length === 1);
+    await vi.advanceTimersByTimeAsync(signOutAt);
+    expect(saved.settled()).toBe(false);
+    SilentTokenRefresh.beginSignOut();
+    await flushIo();
+    expect((await saved).error).toMatchObject({ statusCode: 401, message: '登錄時效過期' });
+    expect([QmRequest.instance.refreshQueue.length, QmRequest.instance.isRefreshing]).toEqual([0, false]);
+  });
+
+  it('gives a 401 during the sign-out (its own device write) to its caller unparked, and parks again once it is over', async () => {
+    server.use(tokenCheckingHandler('put', gateway('private/fb/vexor/device')), tokenCheckingHandler('get', gateway('private/a')));
+    SilentTokenRefresh.beginSignOut();
+    const deviceWrite = await outcome((onSuccess, onError) => QmRequest.instance.put('private/fb/vexor/device', onSuccess, onError, { isSignedIn: false }));
+    expect(deviceWrite.error).toMatchObject({ statusCode: 401 });
+    expect(QmRequest.instance.refreshQueue).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(refreshDelayMs * 2);
+    expect(silentSignIn).not.toHaveBeenCalled();
+
+    SilentTokenRefresh.endSignOut();
+    const next = outcome((onSuccess, onError) => QmRequest.instance.get('private/a', onSuccess, onError));
+    await until(() => QmRequest.instance.refreshQueue.length === 1);
+    await vi.advanceTimersByTimeAsync(refreshDelayMs);
+    expect((await next).body).toEqual({ ok: true });
+    expect(silentSignIn).toHaveBeenCalledTimes(1);
+  });
+});

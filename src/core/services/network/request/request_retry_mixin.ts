@@ -71,6 +71,20 @@ export function RequestRetryMixin<TBase extends AbstractClient>(Base: TBase) {
     /** Sends a parked request again on the client's first connection, without a cancellation token. */
     protected abstract replay(entry: RetryEntry): Promise<AxiosResponse>;
 
+    /**
+     * A request that failed with 401 waits for a refresh and its replay; during a sign-out none can come, so it
+     * goes to its caller at once (the sign-out's own device write must not wait behind the refresh that is
+     * waiting for the sign-out).
+     */
+    park(entry: RetryEntry, startReplay: () => Promise<void>): void {
+      if (SilentTokenRefresh.isSigningOut) {
+        runCallback(() => entry.onError(ApiError.errorHandle(entry.failure.response ?? null)));
+        return;
+      }
+      this.refreshQueue.push(entry);
+      this.handleAbnormalResponse(startReplay);
+    }
+
     /** Asks for a refresh; an entry queued while one is waiting goes with it. */
     handleAbnormalResponse(startReplay: () => Promise<void>): void {
       if (this.isRefreshing) return;
@@ -81,8 +95,9 @@ export function RequestRetryMixin<TBase extends AbstractClient>(Base: TBase) {
     private async refreshThenReplay(startReplay: () => Promise<void>): Promise<void> {
       let refreshed = false;
       try {
-        await delayed(refreshDelayMs);
-        refreshed = await refreshWithinTimeLimit();
+        // A sign-out during the pause or the refresh fails the parked requests then, not after the time-out.
+        const paused = await Promise.race([delayed(refreshDelayMs).then(() => true), SilentTokenRefresh.whenSigningOut()]);
+        refreshed = paused && (await refreshWithinTimeLimit());
       } finally {
         this.isRefreshing = false;
       }

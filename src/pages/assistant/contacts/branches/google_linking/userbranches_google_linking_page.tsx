@@ -16,6 +16,7 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { UserbranchesGoogleLinkingCubit, UserbranchesGoogleLinkingSuccess } from '@/cubit/assistant/contacts/userbranches_google_linking_cubit';
 import { branchCodeLine, dropdownLabels, UserbranchesGoogleLinkingHandler, type UserbranchesGoogleLinkingPayload } from './userbranches_google_linking_handler';
+import { useClosedWithSession } from '@/core/base/dialog/session_overlays';
 
 export const googleLinkingTitle = '綁定分舖 Google 鏈接';
 const tipText = 'tip：確定成功之後當前分铺將与google business鏈接。你可通過《 查看我的分铺 》查看内容';
@@ -105,6 +106,7 @@ function GoogleBusinessDropdownMenu({ anchor, width, labels, selectedLabel, onCh
 function GoogleBusinessDropdown({ labels, selectedLabel, phone, onChosen }: { labels: readonly string[]; selectedLabel: string | null; phone: boolean; onChosen: (index: number) => void }) {
   const box = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState<{ anchor: DOMRect; width: number } | null>(null);
+  useClosedWithSession(open !== null, () => setOpen(null));
   useEffect(() => {
     if (!open) return;
     const close = () => setOpen(null);

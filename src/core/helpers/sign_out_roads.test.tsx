@@ -1,0 +1,180 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { AuthenticationPlatform, PlatformException, type AuthenticationReply } from 'authentication';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { showBaseModalBottomSheet } from '@/core/base/bottom_sheet/base_modal_bottom_sheet';
+import { showBaseDialog } from '@/core/base/dialog/base_dialog';
+import { rootViewContext } from '@/core/base/dialog/root_context';
+import { SessionOverlays } from '@/core/base/dialog/session_overlays';
+import { acting, mountPageWithOverlay, resetDialogsForTests } from '@/core/base/dialog/test_overlay';
+import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
+import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
+import { memoryProtectedStore } from '@/core/data/storage/protected_store';
+import { ProtectedStorage } from '@/core/data/storage/protected_storage';
+import { UserStorage } from '@/core/data/storage/user_storage';
+import { QmFbDeviceApi } from '@/core/services/apis/fb/qm_fb_device_api';
+import { BootService, suspendedAccountCode } from '@/core/services/boot_service';
+import { viewCommandDialogs } from '@/core/services/command/command_dialogs';
+import { deviceRecordMissingText } from '@/core/services/firebase/tolvanis_firestore';
+import { BaseError } from '@/core/services/network/base_error';
+import { SilentTokenRefresh } from '@/core/services/network/request/silent_token_refresh';
+import { DialogIndicator } from '@/core/utils/dialog_indicator';
+import { LogUtils } from '@/core/utils/log_utils';
+import { MessageBox } from '@/core/utils/message_box';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { AuthenticationHelper, LogoutHooks } from './authentication_helper';
+import { GrowingIoTrackerHelper } from './growing_io_tracker_helper';
+
+// The roads out of a session, each as its own code takes it, with what a session leaves open when it ends: a
+// command's question, a page's sheet and a toast.
+
+/** The single sign-on of a session the gateway no longer takes: no renewal, and the sign-in is refused too. */
+class ExpiredSignOn extends AuthenticationPlatform {
+  override login(): Promise<AuthenticationReply | null> {
+    return Promise.reject(new PlatformException('AUTH_CANCELLED', '已取消登入'));
+  }
+  override updateToken(): Promise<AuthenticationReply | null> {
+    return Promise.reject(new PlatformException('AUTH_NOT_READY', '登入狀態已失效'));
+  }
+  override signOut(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+}
+
+const prefs = memoryPreferencesStore();
+const secure = memoryProtectedStore();
+let page: ViewContext;
+let go: MockInstance<typeof GoRouterService.go>;
+
+beforeEach(() => {
+  prefs.values.clear();
+  secure.values.clear();
+  PreferencesStorage.useStore(prefs);
+  ProtectedStorage.install(secure);
+  UserStorage.resetForTests();
+  User.resetForTests();
+  LogoutHooks.resetForTests();
+  AuthenticationHelper.resetForTests();
+  SilentTokenRefresh.resetForTests();
+  MessageBox.resetForTests();
+  DialogIndicator.resetForTests();
+  resetDialogsForTests();
+  SessionOverlays.resetForTests();
+  AuthenticationPlatform.instance = new ExpiredSignOn();
+  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM38001', upn: 'kalok.siu@quillmar.example' });
+  User._userStorage.accessToken = 'tok-38001';
+  vi.spyOn(LogUtils, 'i').mockImplementation(() => {});
+  vi.spyOn(GrowingIoTrackerHelper, 'trackCustomEvent').mockResolvedValue();
+  vi.spyOn(GrowingIoTrackerHelper, 'cleanLoginUserId').mockResolvedValue();
+  vi.spyOn(BootService, 'updateDeviceStatus').mockResolvedValue(true);
+  go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => {});
+  page = mountPageWithOverlay();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  AuthenticationPlatform.resetForTests();
+  MessageBox.resetForTests();
+  DialogIndicator.resetForTests();
+  resetDialogsForTests();
+});
+
+/** What the session has open when it ends; answers what the question's command receives. */
+async function openSessionOverlays(): Promise<{ question: Promise<boolean> }> {
+  let question!: Promise<boolean>;
+  await act(async () => {
+    question = viewCommandDialogs.confirm(rootViewContext, { title: '提示', message: '是否打開詳情?' });
+    void showBaseModalBottomSheet(page, () => <p>分享到</p>, { maxWidth: 400 }, 300, 400);
+    MessageBox.show('已加入收藏', { duration: 60_000 });
+  });
+  expect(screen.getByText('是否打開詳情?')).toBeTruthy();
+  expect(screen.getByText('分享到')).toBeTruthy();
+  return { question };
+}
+
+function dialogTexts(): string[] {
+  return screen.queryAllByRole('dialog').map((dialog) => dialog.textContent ?? '');
+}
+
+async function confirmAlert(text: string): Promise<void> {
+  const alert = await waitFor(() => {
+    const found = screen.getAllByRole('dialog').find((dialog) => dialog.textContent?.includes(text));
+    expect(found).toBeTruthy();
+    return found!;
+  });
+  await acting(() => fireEvent.click(alert.querySelector('[data-testid="showAlertDialog_ok"]')!));
+}
+
+const roads: [string, () => Promise<unknown>, string | null, string | null][] = [
+  // [road, how it is taken, the alert that ends it (or none), the alert before it (the renewal's)]
+  ['the user\u2019s own sign-out', () => AuthenticationHelper.logout(), null, null],
+  ['an expired session', () => AuthenticationHelper.acquireTokenSilent(), null, '登入狀態已失效,請重新登錄'],
+  ['the device signed out elsewhere', () => AuthenticationHelper.logout({ message: deviceRecordMissingText }), deviceRecordMissingText, null],
+  [
+    'a suspended account',
+    () => {
+      vi.spyOn(QmFbDeviceApi.prototype, 'postDevice').mockRejectedValue(new BaseError({ statusCode: 403, code: suspendedAccountCode, hk: '此帳號已被停權，請聯絡資訊科技部。' }));
+      return BootService.postDevice();
+    },
+    '此帳號已被停權，請聯絡資訊科技部。',
+    null,
+  ],
+];
+
+describe('every road out of a session', () => {
+  it.each(roads)('%s closes what the session had open, and the sign-in form comes with nothing over it', async (_road, take, endAlert, renewalAlert) => {
+    const { question } = await openSessionOverlays();
+    let done!: Promise<unknown>;
+    await act(async () => {
+      done = take();
+    });
+    if (renewalAlert) await confirmAlert(renewalAlert);
+    await act(async () => {
+      await done;
+    });
+    await expect(question).resolves.toBe(false);
+    expect(screen.queryByText('是否打開詳情?')).toBeNull();
+    expect(screen.queryByText('分享到')).toBeNull();
+    expect(MessageBox.isShowing).toBe(false);
+    if (endAlert) {
+      // Only the alert of the end is left; the sign-in form comes with its 確認.
+      await waitFor(() => expect(dialogTexts()).toEqual([expect.stringContaining(endAlert)]));
+      expect(go).not.toHaveBeenCalled();
+      await confirmAlert(endAlert);
+    }
+    expect(dialogTexts()).toEqual([]);
+    expect(go).toHaveBeenCalledWith(expect.anything(), '/');
+    expect([User._userStorage.accessToken, User._userStorage.userInfo]).toEqual(['', null]);
+  });
+
+  it('closes with the 確認 of the end\u2019s alert what the ended session\u2019s page opened under it', async () => {
+    await act(async () => {
+      await AuthenticationHelper.logout({ message: deviceRecordMissingText });
+    });
+    // A page of the session that ended still stands under the alert; an answer it awaited opens a dialog.
+    await act(async () => {
+      void showBaseDialog(page, <p>儲存失敗</p>);
+    });
+    await confirmAlert(deviceRecordMissingText);
+    expect(dialogTexts()).toEqual([]);
+    expect(go).toHaveBeenCalledWith(expect.anything(), '/');
+  });
+
+  it('meets another road once: the device signed out elsewhere while the expired session\u2019s alert is up shows one alert', async () => {
+    let renewal!: Promise<unknown>;
+    await act(async () => {
+      renewal = AuthenticationHelper.acquireTokenSilent();
+    });
+    await waitFor(() => expect(dialogTexts()).toEqual([expect.stringContaining('登入狀態已失效,請重新登錄')]));
+    await act(async () => {
+      await AuthenticationHelper.logout({ message: deviceRecordMissingText });
+      await renewal;
+    });
+    expect(dialogTexts()).toEqual([expect.stringContaining(deviceRecordMissingText)]);
+    await confirmAlert(deviceRecordMissingText);
+    expect(dialogTexts()).toEqual([]);
+    expect(go).toHaveBeenCalledTimes(1);
+  });
+});
