@@ -185,7 +185,7 @@ export interface AgreementDetailsRoutesOptions {
   mainModule?: MainModule;
   /** The module's page data, when the group is mounted as a module route. */
   params?: PageMap;
-  /** The list routes below the details; the listing station passes its own (`postListAdvancedRoutes`). */
+  /** The list routes below the details; the listing station passes its own (`postDetailsListRoutes`). */
   listRoutes?: readonly RouteBase[];
 }
 
@@ -219,8 +219,8 @@ export function agreementDetailsRoutes(detailKey: NavigatorKey | undefined, inne
       rvdRoutes(innerKey),
       videoRecordRoutes(innerKey),
       // Waiting for their pages: "contact" (contacts), "preview" (cloud drive).
-      // The listing variant's list routes bring the poster group themselves.
-      ...(options.listRoutes ? [] : [agreementPostDisplayRoutes(innerKey)]),
+      // One poster choice below every mount, read from the path's agreement (the station's own reads only its opener).
+      agreementPostDisplayRoutes(innerKey),
       generateCopywritingRoutes(innerKey),
       zorvik44FlowRoutes(innerKey, [zorvik44PostListRoutes(innerKey), zorvik44TitleLexiconRoutes(innerKey)]),
       zorvik44TitleLexiconRoutes(innerKey),
