@@ -24,6 +24,7 @@ import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { openerPage } from '@/router/opener_gate';
 import { PageRefusal, type PageRefusalProps } from '@/router/page_refusal';
 import { newAgreementOrderOf } from '@/cubit/agreement/navigator/new_agreement_address';
+import { landSearchLocation } from '@/cubit/second_hand/ownership/details/land_search/land_search_address';
 import { commentEditQueryKeys } from '@/pages/agreement/unit_analysis/comment/comment_address';
 import { searchRecordNamedBy } from '@/pages/agreement/land_search_records/search_record_address';
 
@@ -106,7 +107,7 @@ const isBlank = (text: string | null | undefined) => (text ?? '').trim() === '';
 function landSearchLocationOf(detailsLocation: string | undefined, type: string): string | null {
   const at = (detailsLocation ?? '').lastIndexOf('/info/');
   if (at < 0) return null;
-  return `${(detailsLocation ?? '').slice(0, at)}/info/landSearch?${new URLSearchParams({ agreementType: type }).toString()}`;
+  return landSearchLocation(`${(detailsLocation ?? '').slice(0, at)}/info/landSearch`, type);
 }
 
 /**

@@ -3,6 +3,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerMap, ownQueryOf } from '@/router/route_extra';
+import { landSearchFormOf } from '@/cubit/second_hand/ownership/details/land_search/land_search_address';
 import { agreementDetailsRoutes } from './agreement_details_routes';
 import { employeeSearchRoute } from './employee_search_routes';
 import { propertyLibraryRoutes } from './property_library_routes';
@@ -13,7 +14,7 @@ const LandSearchRoutePage = lazy(() => import('@/pages/second_hand/ownership/sea
 
 /**
  * The land search's page data: the opener's extra, with the unit the address names (a reload carries no extra),
- * and the form of its own "?agreementType=" when the extra names none (a refused new agreement leads back here so).
+ * and the form of its own "?agreementType=" (which its openers write) when the extra names none.
  */
 export function landSearchPageData(state: Parameters<typeof ownQueryOf>[0] & { pathParameters: Readonly<Record<string, string>>; extra: unknown; fullPath?: string | null }): Record<string, unknown> {
   const data: Record<string, unknown> = { ...(openerMap(state, 'address') ?? {}) };
@@ -21,8 +22,8 @@ export function landSearchPageData(state: Parameters<typeof ownQueryOf>[0] & { p
     const fromPath = state.pathParameters[name] ?? '';
     if (fromPath !== '') data[name] = fromPath;
   }
-  const type = ownQueryOf(state).agreementType ?? '';
-  if ((data.agreementType === undefined || data.agreementType === null) && /^\d+$/.test(type)) data.agreementType = Number(type);
+  const form = landSearchFormOf(ownQueryOf(state));
+  if ((data.agreementType === undefined || data.agreementType === null) && form !== undefined) data.agreementType = form;
   return data;
 }
 
