@@ -13,16 +13,37 @@ import { pastStartNotice } from './support/sign_in';
 const lazyLoad = { timeout: 20_000 };
 const saleTitle = '表格3 出售香港住宅物業用的地產代理協議';
 
+const openLandUnit = (page: Page) => openUnit(page, '31001', { search: { floor: '15', flat: 'B', shows: '海怡半島' }, url: /\/AD-SH-2-15B\/OW-5601\/info$/ });
+
+/** The land search's statement, taken. */
+async function agreeToStatement(page: Page): Promise<void> {
+  const dialog = page.getByTestId('base_alert_dialog').filter({ hasText: '聲明' });
+  await expect(dialog).toBeVisible(lazyLoad);
+  await dialog.getByRole('button', { name: '同意' }).click();
+}
+
+/** After a reload at the land search: its statement taken and the start's notice closed, whichever comes on top. */
+async function closeNoticeAndStatement(page: Page): Promise<void> {
+  const statement = page.getByTestId('base_alert_dialog').filter({ hasText: '聲明' });
+  await expect(statement).toBeVisible(lazyLoad);
+  const notice = page.getByRole('button', { name: '明白', exact: true });
+  await expect(async () => {
+    for (const button of [statement.getByRole('button', { name: '同意' }), notice]) {
+      if (await button.isVisible()) await button.click({ timeout: 1000 }).catch(() => undefined);
+    }
+    await expect(statement).toHaveCount(0, { timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await pastStartNotice(page);
+}
+
 /** The land search's road for 31001: unit OW-5601 → "+" → 放售FORM 3 → 同意 → 切換 → 手動輸入查冊 → the order → 繼續. */
 async function openNewSaleAgreement(page: Page): Promise<void> {
-  await openUnit(page, '31001', { search: { floor: '15', flat: 'B', shows: '海怡半島' }, url: /\/AD-SH-2-15B\/OW-5601\/info$/ });
+  await openLandUnit(page);
   await pastNavLock(page);
   await page.getByTestId('ownership_detail_add_button').click();
   await page.getByText('放售FORM 3', { exact: true }).click();
-  await expect(page).toHaveURL(/\/OW-5601\/info\/landSearch$/);
-  const dialog = page.getByTestId('base_alert_dialog');
-  await expect(dialog).toContainText('聲明');
-  await dialog.getByRole('button', { name: '同意' }).click();
+  await expect(page).toHaveURL(/\/OW-5601\/info\/landSearch\?agreementType=3$/);
+  await agreeToStatement(page);
   await page.getByTestId('land_search_switch').click();
   await page.getByText('手動輸入查冊', { exact: true }).click();
   await page.getByTestId('land_search_order_id').fill('LS-5601');
@@ -87,6 +108,41 @@ for (const viewport of [
       await expect(page.getByTestId('agreement_no_electronic')).toHaveCount(0);
       await page.waitForLoadState('networkidle');
       expect(numbers).toHaveLength(0);
+    });
+
+    test('a land search for a lease, reloaded, is still the lease\u2019s; a new agreement whose order\u2019s password is gone says so and 返回物業查冊 opens that land search', async ({ page }) => {
+      test.setTimeout(120_000);
+      const whatsApp = page.getByTestId('land_search_whatsapp_row').filter({ visible: true });
+      await openLandUnit(page);
+      await pastNavLock(page);
+      await page.getByTestId('ownership_detail_add_button').click();
+      await page.getByText('放租FORM 5', { exact: true }).click();
+      const lease = /\/OW-5601\/info\/landSearch\?agreementType=5$/;
+      await expect(page).toHaveURL(lease);
+      await agreeToStatement(page);
+      await expect(whatsApp).toHaveText(/透過Whatsapp要求業主提供資訊/, lazyLoad);
+      await page.reload();
+      await expect(page).toHaveURL(lease);
+      // The reload is a new start: its notice comes with the statement, either above the other.
+      await closeNoticeAndStatement(page);
+      await expect(whatsApp).toHaveText(/透過Whatsapp要求業主提供資訊/, lazyLoad);
+
+      // An empty agreement segment sends its order with the create; no address keeps the order's password.
+      const creates: Request[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && /\/qmAgreement\/v1\/Agreements$/.test(new URL(request.url()).pathname)) creates.push(request);
+      });
+      const numbers = numberRequests(page);
+      await page.goto('/secondhandGroup/secondhand/AD-SH-2-15B/OW-5601/info/agreement//details?agreementType=5&orderId=LS-5601&searchType=1');
+      await expect(page.getByTestId('page_refusal_message').filter({ visible: true })).toHaveText('查冊密碼不會保留在網址中，請返回物業查冊重新輸入', lazyLoad);
+      await pastStartNotice(page);
+      const way = page.getByTestId('page_refusal_way').filter({ visible: true });
+      await expect(way).toHaveText('返回物業查冊');
+      await way.click();
+      await expect(page).toHaveURL(lease, lazyLoad);
+      await agreeToStatement(page);
+      await expect(whatsApp).toHaveText(/透過Whatsapp要求業主提供資訊/, lazyLoad);
+      expect([creates.length, numbers.length]).toEqual([0, 0]);
     });
 
     test('a new agreement a land search opened, reloaded at step 1, is created with its form', async ({ page }) => {

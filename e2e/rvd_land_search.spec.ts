@@ -28,7 +28,8 @@ async function addMenu(page: Page, choice: string): Promise<void> {
   await pastNavLock(page);
   await page.getByTestId('ownership_detail_add_button').click();
   await page.getByText(choice, { exact: true }).click();
-  await expect(page).toHaveURL(/\/OW-5601\/info\/landSearch$/);
+  // The land search's address names the form it was opened for.
+  await expect(page).toHaveURL(/\/OW-5601\/info\/landSearch\?agreementType=[035]$/);
   await expect(dialog(page)).toContainText('聲明');
   await dialog(page).getByRole('button', { name: '同意' }).click();
 }
