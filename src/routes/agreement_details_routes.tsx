@@ -74,16 +74,19 @@ export function agreementListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
   ];
 }
 
+const isBlank = (text: string | null | undefined) => (text ?? '').trim() === '';
+
 /**
  * The step navigator's arguments: the ids from the path first, then the map; the form, the order and its search
- * type from the map, else from the navigator's own query (which the land search writes for a new agreement); the
+ * type from the map, else, for a new agreement, from the navigator's own query (which the land search writes); the
  * order's password from the map only.
  */
 export function agreementNavigatorArgsOf(state: Pick<GoRouterState, 'pathParameters' | 'extra'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation' | 'fullPath'>>, params?: PageMap): AgreementNavigatorArgs {
   const map = openerMap(state, 'address', params) ?? {};
   const path = state.pathParameters;
   const id = (key: string) => path[key] ?? textOf(map[key]);
-  const byAddress = newAgreementOrderOf(ownQueryOf(state));
+  // Only a new agreement's address names its form and order: a stored one's come with its record.
+  const byAddress = isBlank(id('agreementId')) ? newAgreementOrderOf(ownQueryOf(state)) : {};
   const agreementType = map.agreementType ?? byAddress.agreementType;
   const searchType = map.searchType ?? byAddress.searchType;
   const currentPageIndex = map.currentPageIndex;
@@ -100,8 +103,6 @@ export function agreementNavigatorArgsOf(state: Pick<GoRouterState, 'pathParamet
     addressStep: ownQueryOf(state).step,
   };
 }
-
-const isBlank = (text: string | null | undefined) => (text ?? '').trim() === '';
 
 /** The unit's land search of the form `type` below the unit detail a details location lies under, if it does. */
 function landSearchLocationOf(detailsLocation: string | undefined, type: string): string | null {

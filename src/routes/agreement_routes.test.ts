@@ -119,7 +119,7 @@ describe('a new agreement opened by its address', () => {
       { ...unitIds, agreementId: '' },
       { refusal: { message: '查冊密碼不會保留在網址中，請返回物業查冊重新輸入', wayTo: { title: '返回物業查冊', location: `${unit}/landSearch?agreementType=5` } } },
     ],
-    ['a stored agreement, whose record names its form', `${unit}/agreement/AG-0001/details`, undefined, { ...unitIds, agreementId: 'AG-0001' }, { args: { type: '', orderId: undefined, password: undefined, searchType: undefined, addressId: 'AD-SH-2-15B' } }],
+    ['a stored agreement, whose record names its form (its address names none)', `${unit}/agreement/AG-0001/details${landSearchOrder}`, undefined, { ...unitIds, agreementId: 'AG-0001' }, { args: { type: '', orderId: undefined, password: undefined, searchType: undefined, addressId: 'AD-SH-2-15B' } }],
   ])('%s', (_name, location, extra, pathParameters, expected) => {
     expect(open(location, extra, pathParameters)).toEqual(expected);
   });
