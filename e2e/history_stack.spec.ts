@@ -77,8 +77,9 @@ test.describe('at 390×844', () => {
     await page.getByTestId('post_info_window_display').click();
     await expect(page).toHaveURL(/\/AG-0001\/details\/display$/);
 
+    // Reloaded, the template choice reads the path's agreement, as below the register.
     await page.reload({ waitUntil: 'domcontentloaded' });
-    await expect(visible(page, 'page_refusal')).toBeVisible({ timeout: 20_000 });
+    await expect(visible(page, 'poster_template_indicator')).toHaveText('1/2', { timeout: 20_000 });
     await pastStartNotice(page);
     await page.goBack();
     await expect(page).toHaveURL(/\/AG-0001\/details\?step=2$/, { timeout: 10_000 });

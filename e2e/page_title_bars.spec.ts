@@ -54,7 +54,7 @@ async function openContext(page: Page, context: TitleContext): Promise<string> {
   if (context === 'landSearch') {
     await openLandUnit(page);
     await runOpener(page, ['button:ownership_detail_add_button', 'text:放售FORM 3']);
-    await expect(page).toHaveURL(/\/OW-5601\/info\/landSearch$/, { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/OW-5601\/info\/landSearch\?agreementType=3$/, { timeout: 15_000 });
     await page.getByTestId('base_alert_dialog').getByRole('button', { name: '同意' }).click();
     await pastNavLock(page);
     return new URL(page.url()).pathname;

@@ -28,7 +28,8 @@ async function addMenu(page: Page, choice: string): Promise<void> {
   await pastNavLock(page);
   await page.getByTestId('ownership_detail_add_button').click();
   await page.getByText(choice, { exact: true }).click();
-  await expect(page).toHaveURL(/\/OW-5601\/info\/landSearch$/);
+  // The land search's address names the form it was opened for.
+  await expect(page).toHaveURL(/\/OW-5601\/info\/landSearch\?agreementType=[035]$/);
   await expect(dialog(page)).toContainText('聲明');
   await dialog(page).getByRole('button', { name: '同意' }).click();
 }
@@ -148,8 +149,8 @@ test('"放售FORM 3": "切換" to "手動輸入查冊", the order and its passwo
   await expect(password).toHaveAttribute('type', 'text');
   await page.getByTestId('land_search_next').click();
   await expect(page.getByTestId('agreement_navigator_app_bar')).toBeVisible({ timeout: 10_000 });
-  await expect(page).toHaveURL(/\/OW-5601\/info\/agreement\/(%20){5}\/details$/);
-  // The order's password travels in memory only.
+  // The form, the order and its search type are in the address; the order's password travels in memory only.
+  await expect(page).toHaveURL(/\/OW-5601\/info\/agreement\/(%20){5}\/details\?agreementType=3&orderId=LS-5601&searchType=1$/);
   expect(page.url()).not.toContain('Ls-5601-pw');
   expect(JSON.stringify(await page.evaluate(() => history.state))).not.toContain('Ls-5601-pw');
 });

@@ -24,15 +24,22 @@ export interface PageRefusalProps {
   readonly way?: RefusalWay;
   /** False keeps the page against back (the not-found page, whose only way is its button). */
   readonly canPop?: boolean;
+  /**
+   * In place of `way`'s button: a page that can fill the refused one again (its opener, at its own address),
+   * which takes the refused entry, so back then goes to the page below as it would have.
+   */
+  readonly wayTo?: { readonly title: string; readonly location: string };
 }
 
 const wayTitles: Record<RefusalWay, string> = { start: '返回首頁', back: '返回', root: '關閉' };
 
 /** What `PageRefusal` draws, loaded with the first refusal. */
-export function PageRefusalView({ title, message, way = 'start', canPop }: PageRefusalProps) {
+export function PageRefusalView({ title, message, way = 'start', canPop, wayTo }: PageRefusalProps) {
   const context = useViewContext();
+  const back = () => GoRouterService.maybePopRoot(context);
   const goOn = () => {
-    if (way === 'back') GoRouterService.maybePopRoot(context);
+    if (wayTo) void context.lookup(GoRouter)?.go(wayTo.location, { replace: true });
+    else if (way === 'back') back();
     else if (way === 'root') void GoRouterService.popToRoot();
     else void context.lookup(GoRouter)?.goFromBrowser(StartLocation.current());
   };
@@ -40,9 +47,9 @@ export function PageRefusalView({ title, message, way = 'start', canPop }: PageR
     <div data-testid="page_refusal" data-refusal-way={way} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 20, height: '100%', boxSizing: 'border-box' }}>
       <BaseText text={message} keyStr="page_refusal_message" textAlign="center" />
       <div style={{ height: 20 }} />
-      {BaseButton.elevatedButton({ title: wayTitles[way], keyStr: 'page_refusal_way', onPressed: goOn })}
+      {BaseButton.elevatedButton({ title: wayTo?.title ?? wayTitles[way], keyStr: 'page_refusal_way', onPressed: goOn })}
     </div>
   );
   // A refusal that leads back has its bar's back even where it stands first on a sheet or a navigator of its own.
-  return ScaffoldWidget(title, body, { key: 'page_refusal_scaffold', canPop, ...(way === 'back' ? { leading: BaseLeadingWidget.leadingWidget(context, { onPressed: goOn }) } : {}) });
+  return ScaffoldWidget(title, body, { key: 'page_refusal_scaffold', canPop, ...(way === 'back' ? { leading: BaseLeadingWidget.leadingWidget(context, { onPressed: back }) } : {}) });
 }

@@ -3,8 +3,14 @@ import { Post } from '@/models/qm_post/post';
 import { PostComment } from '@/models/qm_post/post_comment';
 import { editCommentArgsOf } from '@/pages/agreement/unit_analysis/comment/comment_route_page';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import type { RouteBase } from '@/router/go_router_ext/route_node';
+import type { GoRoute, GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
+import { PageRefusal } from '@/router/page_refusal';
+import type { ReactElement } from 'react';
 import { agreementDetailsRoutes } from './agreement_details_routes';
+import { agreementRoutes, sendhandAgreementRoutes } from './agreement_routes';
+import { landSearchRoutes } from './land_search_routes';
+import { postRoutes } from './post_routes';
+import { atWidth, stateOf } from './route_test_support';
 
 // The pages the navigator and its steps open below ":agreementId/details", and the comment editor's arguments.
 
@@ -58,3 +64,71 @@ describe('the comment editor\'s arguments', () => {
     expect([args.post, args.language, args.type, args.postComment]).toEqual([null, null, null, null]);
   });
 });
+
+// One agreement's pages are the same routes, read the same way, wherever its details are mounted: the register, a
+// unit's agreements, its land search and the listing station. Only the list's own filter answers the list beneath.
+
+describe('one agreement\u2019s pages under every mount', () => {
+  /** Every route below the details node of `tree`, by its path below the details, with its builder's text. */
+  function pagesBelowDetails(tree: RouteBase): Map<string, string> {
+    const pages = new Map<string, string>();
+    const visit = (route: RouteBase, below: string | null) => {
+      const children = route.kind === 'statefulShell' ? route.branches.flatMap((branch) => branch.routes) : route.routes;
+      if (route.kind !== 'route') {
+        for (const child of children) visit(child, below);
+        return;
+      }
+      const here = below === null ? (route.path === ':agreementId/details' ? '' : null) : `${below}/${route.path}`;
+      if (here !== null && here !== '' && route.builder) pages.set(here, route.builder.toString());
+      for (const child of children) visit(child, here);
+    };
+    visit(tree, null);
+    return pages;
+  }
+
+  const listOwn = new Set(['/moreAction']);
+
+  it.each([390, 1024])('at %i wide', (width) => {
+    atWidth(width);
+    try {
+      const key = new NavigatorKey('inner');
+      const mounts = {
+        register: pagesBelowDetails(agreementRoutes(new NavigatorKey('outer'), key)),
+        unit: pagesBelowDetails(sendhandAgreementRoutes(new NavigatorKey('outer'), key)),
+        landSearch: pagesBelowDetails(landSearchRoutes(key)),
+        station: pagesBelowDetails(postRoutes(new NavigatorKey('outer'), key)),
+      };
+      const differing: string[] = [];
+      for (const [name, pages] of Object.entries(mounts)) {
+        for (const [path, builder] of pages) {
+          if (listOwn.has(path)) continue;
+          if (mounts.register.has(path) && mounts.register.get(path) !== builder) differing.push(`${name}: ${path}`);
+        }
+      }
+      expect(differing).toEqual([]);
+      expect(mounts.station.has('/display') && mounts.station.has('/display/render')).toBe(true);
+    } finally {
+      atWidth(390);
+    }
+  });
+
+  it('the poster template choice reached under the listing station with nothing handed over is the agreement\u2019s of its path', () => {
+    atWidth(390);
+    const details = findDetails(postRoutes(new NavigatorKey('outer'), new NavigatorKey('inner')));
+    const display = details?.routes.find((route): route is GoRoute => route.kind === 'route' && route.path === 'display');
+    const state = { ...stateOf('/post/AG-0001/details/display', undefined, undefined, { agreementId: 'AG-0001' }), fullPath: '/post/:agreementId/details/display' } as GoRouterState;
+    const built = (display?.builder as (s: GoRouterState) => ReactElement<{ children: ReactElement<{ agreementId?: string | null; extra?: unknown }> }>)(state);
+    expect(built.type).not.toBe(PageRefusal);
+    expect([built.props.children.props.agreementId, built.props.children.props.extra]).toEqual(['AG-0001', null]);
+  });
+});
+
+function findDetails(tree: RouteBase): GoRoute | undefined {
+  const children = tree.kind === 'statefulShell' ? tree.branches.flatMap((branch) => branch.routes) : tree.routes;
+  if (tree.kind === 'route' && tree.path === ':agreementId/details') return tree;
+  for (const child of children) {
+    const found = findDetails(child);
+    if (found) return found;
+  }
+  return undefined;
+}

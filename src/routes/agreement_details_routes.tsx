@@ -22,6 +22,9 @@ import { zorvik44TitleLexiconRoutes } from './zorvik44_title_lexicon_routes';
 import { videoRecordRoutes } from './video_upload_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { openerPage } from '@/router/opener_gate';
+import { PageRefusal, type PageRefusalProps } from '@/router/page_refusal';
+import { newAgreementOrderOf } from '@/cubit/agreement/navigator/new_agreement_address';
+import { landSearchLocation } from '@/cubit/second_hand/ownership/details/land_search/land_search_address';
 import { commentEditQueryKeys } from '@/pages/agreement/unit_analysis/comment/comment_address';
 import { searchRecordNamedBy } from '@/pages/agreement/land_search_records/search_record_address';
 
@@ -71,26 +74,59 @@ export function agreementListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
   ];
 }
 
-/** The step navigator's arguments: the ids from the path first, then the map; the rest from the map only. */
+const isBlank = (text: string | null | undefined) => (text ?? '').trim() === '';
+
+/**
+ * The step navigator's arguments: the ids from the path first, then the map; the form, the order and its search
+ * type from the map, else, for a new agreement, from the navigator's own query (which the land search writes); the
+ * order's password from the map only.
+ */
 export function agreementNavigatorArgsOf(state: Pick<GoRouterState, 'pathParameters' | 'extra'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation' | 'fullPath'>>, params?: PageMap): AgreementNavigatorArgs {
   const map = openerMap(state, 'address', params) ?? {};
   const path = state.pathParameters;
   const id = (key: string) => path[key] ?? textOf(map[key]);
-  const agreementType = map.agreementType;
-  const searchType = map.searchType;
+  // Only a new agreement's address names its form and order: a stored one's come with its record.
+  const byAddress = isBlank(id('agreementId')) ? newAgreementOrderOf(ownQueryOf(state)) : {};
+  const agreementType = map.agreementType ?? byAddress.agreementType;
+  const searchType = map.searchType ?? byAddress.searchType;
   const currentPageIndex = map.currentPageIndex;
   return {
     addressId: id('addressId'),
     agreementId: id('agreementId'),
     ownershipId: id('ownershipId'),
     type: agreementType === null || agreementType === undefined ? '' : String(agreementType),
-    orderId: textOf(map.orderId),
+    orderId: textOf(map.orderId) ?? byAddress.orderId,
     password: textOf(map.password),
     searchType: typeof searchType === 'number' && Number.isInteger(searchType) ? searchType : undefined,
     currentPageIndex: typeof currentPageIndex === 'number' && Number.isInteger(currentPageIndex) ? currentPageIndex : 0,
     // Only the navigator's own location names its step; a page above it (its location longer) does not.
     addressStep: ownQueryOf(state).step,
   };
+}
+
+/** The unit's land search of the form `type` below the unit detail a details location lies under, if it does. */
+function landSearchLocationOf(detailsLocation: string | undefined, type: string): string | null {
+  const at = (detailsLocation ?? '').lastIndexOf('/info/');
+  if (at < 0) return null;
+  return landSearchLocation(`${(detailsLocation ?? '').slice(0, at)}/info/landSearch`, type);
+}
+
+/**
+ * A new agreement (a blank agreement segment) its address and opener cannot fill, in words, so that nothing is
+ * created hollow: no form (an address from before the form was kept in it), no unit, or a land-search order the
+ * create would send (an empty segment, which carries the order) without its password, which no address keeps.
+ */
+export function newAgreementRefusalOf(args: AgreementNavigatorArgs, detailsLocation: string | undefined): PageRefusalProps | null {
+  if (!isBlank(args.agreementId)) return null;
+  const title = '委託書詳情';
+  if (isBlank(args.type)) return { title, message: '未能確定新委託書的表格類型，請返回上一頁重新開啟', way: 'back' };
+  if (isBlank(args.addressId) || isBlank(args.ownershipId)) return { title, message: '未能確定新委託書的單位，請返回上一頁重新開啟', way: 'back' };
+  if (args.agreementId === '' && !isBlank(args.orderId) && isBlank(args.password)) {
+    const landSearch = landSearchLocationOf(detailsLocation, args.type ?? '');
+    const message = '查冊密碼不會保留在網址中，請返回物業查冊重新輸入';
+    return landSearch ? { title, message, way: 'back', wayTo: { title: '返回物業查冊', location: landSearch } } : { title, message, way: 'back' };
+  }
+  return null;
 }
 
 /**
@@ -185,7 +221,7 @@ export interface AgreementDetailsRoutesOptions {
   mainModule?: MainModule;
   /** The module's page data, when the group is mounted as a module route. */
   params?: PageMap;
-  /** The list routes below the details; the listing station passes its own (`postListAdvancedRoutes`). */
+  /** The list routes below the details; the listing station passes its own (`postDetailsListRoutes`). */
   listRoutes?: readonly RouteBase[];
 }
 
@@ -200,6 +236,8 @@ export function agreementDetailsRoutes(detailKey: NavigatorKey | undefined, inne
     parentNavigatorKey: detailKey,
     builder: (state) => {
       const args = agreementNavigatorArgsOf(state, options.params);
+      const refusal = newAgreementRefusalOf(args, state.matchedLocation);
+      if (refusal) return <PageRefusal {...refusal} />;
       return (
         <Suspense fallback={<PageCodeLoading />}>
           <AgreementNavigatorRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, state.pathParameters.agreementId ?? '')} args={args} />
@@ -219,8 +257,8 @@ export function agreementDetailsRoutes(detailKey: NavigatorKey | undefined, inne
       rvdRoutes(innerKey),
       videoRecordRoutes(innerKey),
       // Waiting for their pages: "contact" (contacts), "preview" (cloud drive).
-      // The listing variant's list routes bring the poster group themselves.
-      ...(options.listRoutes ? [] : [agreementPostDisplayRoutes(innerKey)]),
+      // One poster choice below every mount, read from the path's agreement (the station's own reads only its opener).
+      agreementPostDisplayRoutes(innerKey),
       generateCopywritingRoutes(innerKey),
       zorvik44FlowRoutes(innerKey, [zorvik44PostListRoutes(innerKey), zorvik44TitleLexiconRoutes(innerKey)]),
       zorvik44TitleLexiconRoutes(innerKey),

@@ -3,7 +3,8 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRoute, RouteBase } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { agreementNavigatorArgsOf } from './agreement_details_routes';
+import { agreementDetailsRoutes, agreementNavigatorArgsOf } from './agreement_details_routes';
+import { PageRefusal } from '@/router/page_refusal';
 import { agreementRoutes } from './agreement_routes';
 import { listRouteOf, stateOf } from './route_test_support';
 import type { ReactElement } from 'react';
@@ -81,5 +82,45 @@ describe('the details route arguments', () => {
 
   it('a module mount reads its page data instead of the navigation extra', () => {
     expect(agreementNavigatorArgsOf({ pathParameters: { agreementId: 'AG-1' }, extra: { agreementType: '5' } }, { agreementType: '3' }).type).toBe('3');
+  });
+});
+
+// A new agreement reached by its address: a land search's 繼續 writes the form and the order into it, so a reload
+// opens the same new agreement; an address that cannot fill one says so and builds no step.
+
+describe('a new agreement opened by its address', () => {
+  const unit = '/secondhandGroup/secondhand/AD-SH-2-15B/OW-5601/info';
+  const blanks = '%20%20%20%20%20';
+  const landSearchOrder = '?agreementType=3&orderId=LS-5601&searchType=1';
+  const tapped = { addressId: 'AD-SH-2-15B', ownershipId: 'OW-5601', agreementType: '3', orderId: 'LS-5601', password: 'Ls-5601-pw', searchType: 1 };
+  const unitIds = { addressId: 'AD-SH-2-15B', ownershipId: 'OW-5601' };
+  type Built = { refusal: { message: string; wayTo?: { title: string; location: string } } } | { args: Record<string, unknown> };
+
+  function open(location: string, extra: unknown, pathParameters: Record<string, string>): Built {
+    const state = { ...stateOf(location, extra, undefined, pathParameters), matchedLocation: RouteUri.parse(location).path };
+    const built = (agreementDetailsRoutes(undefined, new NavigatorKey('inner')).builder as (s: GoRouterState) => ReactElement)(state);
+    if (built.type === PageRefusal) {
+      const { message, wayTo } = built.props as { message: string; wayTo?: { title: string; location: string } };
+      return { refusal: { message, ...(wayTo ? { wayTo } : {}) } };
+    }
+    const { args } = (built as ReactElement<{ children: ReactElement<{ args: Record<string, unknown> }> }>).props.children.props;
+    return { args: { type: args.type, orderId: args.orderId, password: args.password, searchType: args.searchType, addressId: args.addressId } };
+  }
+
+  it.each<[string, string, unknown, Record<string, string>, Built]>([
+    ['the land search\u2019s 繼續', `${unit}/agreement/${blanks}/details${landSearchOrder}`, tapped, { ...unitIds, agreementId: '     ' }, { args: { type: '3', orderId: 'LS-5601', password: 'Ls-5601-pw', searchType: 1, addressId: 'AD-SH-2-15B' } }],
+    ['reloaded: the form, the order and its search type from the address, no password', `${unit}/agreement/${blanks}/details${landSearchOrder}&step=1`, undefined, { ...unitIds, agreementId: '     ' }, { args: { type: '3', orderId: 'LS-5601', password: undefined, searchType: 1, addressId: 'AD-SH-2-15B' } }],
+    ['an old address naming no form', `${unit}/agreement/${blanks}/details`, undefined, { ...unitIds, agreementId: '     ' }, { refusal: { message: '未能確定新委託書的表格類型，請返回上一頁重新開啟' } }],
+    ['a new agreement below the register, whose address names no unit', `/secondhandGroup/agreement//details${landSearchOrder}`, undefined, { agreementId: '' }, { refusal: { message: '未能確定新委託書的單位，請返回上一頁重新開啟' } }],
+    [
+      'an empty segment, whose create carries the order, without the order\u2019s password',
+      `${unit}/agreement//details?agreementType=5&orderId=LS-5601&searchType=1`,
+      undefined,
+      { ...unitIds, agreementId: '' },
+      { refusal: { message: '查冊密碼不會保留在網址中，請返回物業查冊重新輸入', wayTo: { title: '返回物業查冊', location: `${unit}/landSearch?agreementType=5` } } },
+    ],
+    ['a stored agreement, whose record names its form (its address names none)', `${unit}/agreement/AG-0001/details${landSearchOrder}`, undefined, { ...unitIds, agreementId: 'AG-0001' }, { args: { type: '', orderId: undefined, password: undefined, searchType: undefined, addressId: 'AD-SH-2-15B' } }],
+  ])('%s', (_name, location, extra, pathParameters, expected) => {
+    expect(open(location, extra, pathParameters)).toEqual(expected);
   });
 });

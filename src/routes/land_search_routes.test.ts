@@ -81,6 +81,16 @@ describe('the land search opened by its address', () => {
   ])('%s', (_case, pathParameters, extra, pageData) => {
     expect(landSearchPageData({ pathParameters, extra })).toEqual(pageData);
   });
+
+  // A refused new agreement leads back to the land search of its form by this address.
+  it.each([
+    ['its own address names the form', undefined, '/u/landSearch?agreementType=5', { agreementType: 5 }],
+    ['the opener\u2019s form wins', { agreementType: 3 }, '/u/landSearch?agreementType=5', { agreementType: 3 }],
+    ['a page above it: its query is not the land search\u2019s', undefined, '/u/landSearch/x?agreementType=5', {}],
+    ['a form that is no number', undefined, '/u/landSearch?agreementType=x', {}],
+  ])('the form of a land search: %s', (_case, extra, location, pageData) => {
+    expect(landSearchPageData({ pathParameters: {}, extra, uri: RouteUri.parse(location), matchedLocation: '/u/landSearch' })).toEqual(pageData);
+  });
 });
 
 describe('the unit and branch histories opened by their address', () => {

@@ -9,7 +9,8 @@ import { qrCodeRoutes } from './qr_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { openerPage } from '@/router/opener_gate';
 
-// The window poster: mounted by the station's advanced routes and by the agreement details group. Its pages,
+// The window poster: the station's choice mounted by its advanced routes, the agreement's by the agreement
+// details group in every mount (the register, a unit's agreements, the station's listings). Its pages,
 // cubits and the QR and PDF calls load with the template choice.
 const posterPages = () => import('./poster_route_pages');
 const EPosterConfirmRoutePage = lazy(() => posterPages().then((m) => ({ default: m.EPosterConfirmRoutePage })));
@@ -53,8 +54,9 @@ export function postDisplayRoutes(key: NavigatorKey): GoRoute {
 }
 
 /**
- * "display" below an agreement's details: the choice of the listing handed over, else of the agreement its path
- * names, read again (its unit, and whether its listing is published), as the form below it is.
+ * "display" below an agreement's details, wherever they are mounted (under "/post" too): the choice of the listing
+ * handed over, else of the agreement its path names, read again (its unit, and whether its listing is published),
+ * as the form below it is.
  */
 export function agreementPostDisplayRoutes(key: NavigatorKey): GoRoute {
   return goRoute({

@@ -58,7 +58,7 @@ describe('postRoutes', () => {
     const render = display?.routes[0] as GoRoute;
     expect([render.path, render.parentNavigatorKey]).toEqual(['render', inner]);
     expect(paths(render.routes)).toEqual(['/drive/:locationId', 'searchColleague', '/qrCode', 'preview']);
-    // The listing's details bring it once, with the station's list routes.
+    // The listing's details bring it once: the agreement's, as every mount of the details does.
     const details = list.routes.find((route): route is GoRoute => route.kind === 'route' && route.path === ':agreementId/details');
     expect(paths(details?.routes ?? []).filter((path) => path === 'display')).toHaveLength(1);
   });

@@ -55,17 +55,26 @@ export function postUpdateRoutes(key: NavigatorKey): GoRoute {
   });
 }
 
-/**
- * The station's filter, search, batch-update, poster and proposal pages on the one key given; mounted below
- * "/post" and below the listing variant of the agreement details.
- */
+/** The station's filter, search, batch-update, poster and proposal pages on the one key given, below "/post". */
 export function postListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
+  return stationListRoutes(key, [postDisplayRoutes(key)]);
+}
+
+/**
+ * The station's list routes below a listing's agreement details: all but its poster choice, which names no
+ * listing; there the details group mounts the one every mount shares, read from the path's agreement.
+ */
+export function postDetailsListRoutes(key: NavigatorKey): RouteBase[] {
+  return stationListRoutes(key, []);
+}
+
+function stationListRoutes(key: NavigatorKey, poster: readonly RouteBase[]): RouteBase[] {
   return [
     searchColleagueRoute(key),
     searchAddressRoute({ parentNavigatorKey: key }),
     StackedShellRoute.pageBuilder(key, [postMoreActionRoutes(key)]),
     postUpdateRoutes(key),
-    postDisplayRoutes(key),
+    ...poster,
     postProposalRoutes(key),
   ];
 }
@@ -79,7 +88,7 @@ export function postRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey, param
   const children: RouteBase[] = [
     tagsFilterRoutes(innerKey),
     ...postListAdvancedRoutes(innerKey),
-    agreementDetailsRoutes(postDetailsNavigatorKey(innerKey), innerKey, { mainModule: 'post', listRoutes: postListAdvancedRoutes(innerKey) }),
+    agreementDetailsRoutes(postDetailsNavigatorKey(innerKey), innerKey, { mainModule: 'post', listRoutes: postDetailsListRoutes(innerKey) }),
   ];
   return new GoRouterSplitScreenBuilder().build(
     {

@@ -273,9 +273,13 @@ describe('the agreement number', () => {
 });
 
 describe('creating and saving', () => {
-  it('creates the agreement, names it in its history entry as soon as it is stored, then creates its listing under the same id', async () => {
+  it.each([
+    ['an address of the step only', '/post/agreement//details?step=1'],
+    // The land search's form and order named the new agreement; the stored one is named by its id alone.
+    ['the address of a land search\u2019s new agreement', '/post/agreement//details?agreementType=3&orderId=LS-5601&searchType=1&step=1'],
+  ])('creates the agreement, names it in its history entry as soon as it is stored (%s), then creates its listing under the same id', async (_name, opened) => {
     const replaced: string[] = [];
-    vi.spyOn(GoRouterService, 'currentUri').mockReturnValue(RouteUri.parse('/post/agreement//details?step=1'));
+    vi.spyOn(GoRouterService, 'currentUri').mockReturnValue(RouteUri.parse(opened));
     vi.spyOn(GoRouterService, 'showStoredRecord').mockImplementation((location: string) => void replaced.push(location));
     const cubit = cubitOf('');
     await run(cubit.initialize());

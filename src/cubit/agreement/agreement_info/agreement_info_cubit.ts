@@ -34,6 +34,7 @@ import { AgreementInfoStateSuccess } from './agreement_info_state';
 import { withoutQuery } from '@/core/utils/link/uri_parts';
 import { nonEmpty } from '@/core/utils/presence';
 import { delayed } from '@/core/utils/delay';
+import { withoutNewAgreementQuery } from '@/cubit/agreement/navigator/new_agreement_address';
 
 /** How long a save's or a send's toast stays before the flow goes on. */
 export const agreementToastMs = 2200;
@@ -515,7 +516,9 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
       if (details < 0) return;
       const next = `${path.slice(0, start + marker.length)}${encodeURIComponent(id)}${path.slice(details)}`;
       if (next === path) return;
-      GoRouterService.showStoredRecord(uri.query === '' ? next : `${next}?${uri.query}`);
+      // The new agreement's form and order leave with it: the stored record names its own.
+      const query = withoutNewAgreementQuery(uri.query);
+      GoRouterService.showStoredRecord(query === '' ? next : `${next}?${query}`);
     } catch {
       // Without a router to name it in, the step keeps working with the id it holds.
     }

@@ -75,8 +75,8 @@ describe("a unit's agreements", () => {
   });
 
   it.each([
-    ['/secondhandGroup/secondhand/AD-AG-01/OW-AG01/info/agreement', 3, '/secondhandGroup/secondhand/AD-AG-01/OW-AG01/info/agreement/landSearch'],
-    ['/secondhandGroup/secondhand/AD-AG-01/OW-AG01/info/agreement/AG-R001/details', 5, '/secondhandGroup/secondhand/AD-AG-01/OW-AG01/info/agreement/landSearch'],
+    ['/secondhandGroup/secondhand/AD-AG-01/OW-AG01/info/agreement', 3, '/secondhandGroup/secondhand/AD-AG-01/OW-AG01/info/agreement/landSearch?agreementType=3'],
+    ['/secondhandGroup/secondhand/AD-AG-01/OW-AG01/info/agreement/AG-R001/details', 5, '/secondhandGroup/secondhand/AD-AG-01/OW-AG01/info/agreement/landSearch?agreementType=5'],
   ] as const)('from %s "+" of form %i goes to %s', (current, form, location) => {
     path = current;
     const handler = new AgreementCategoryListHandler();

@@ -7,6 +7,7 @@ import type { AgreementCategoryListCubit, AgreementForm } from '@/cubit/agreemen
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { landSearchLocation } from '@/cubit/second_hand/ownership/details/land_search/land_search_address';
 
 /** The screen that opened an agreement: a unit's agreement list. */
 export const AgreementRoute = {
@@ -56,9 +57,9 @@ export class AgreementCategoryListHandler extends BaseHandler {
     await listCubit.initialize();
   }
 
-  /** A new agreement of the form starts with the unit's land search. */
+  /** A new agreement of the form starts with the unit's land search, whose address names the form too. */
   pushLandSearch(context: ViewContext, agreementType: AgreementForm): void {
-    GoRouterService.go(context, GoRouterLocationHelper.createAgreeementPath(), {
+    GoRouterService.go(context, landSearchLocation(GoRouterLocationHelper.createAgreeementPath(), agreementType), {
       extra: { addressId: this.addressId, ownershipId: this.ownershipId, agreementType },
     });
   }

@@ -141,7 +141,7 @@ describe('navigation to the sub-pages', () => {
     expect(fetchData).not.toHaveBeenCalled();
   });
 
-  it('the agreement and land search pages get the record and the PRN', () => {
+  it('the agreement and land search pages get the record and the PRN; the land search\u2019s address names its form', () => {
     const { handler, payload } = makeHandler({}, { propertyUnit: PropertyUnit.fromMap({ prn: 'PRN-1' }), isTransaction: true });
     handler.pushToAgreement(context);
     handler.addFrom(context, 5);
@@ -150,7 +150,7 @@ describe('navigation to the sub-pages', () => {
       location: `${D}/agreement`,
       extra: { addressId: 'AD-1', ownershipId: 'OW-1', model: payload.ownership, isInputType: false, prn: 'PRN-1', hiddenAppBar: false, isTransaction: true },
     });
-    expect(routed[1]).toEqual({ call: 'go', location: `${D}/landSearch`, extra: { model: payload.ownership, agreementType: 5, isInputType: false, addressId: 'AD-1', ownershipId: 'OW-1', prn: 'PRN-1' } });
+    expect(routed[1]).toEqual({ call: 'go', location: `${D}/landSearch?agreementType=5`, extra: { model: payload.ownership, agreementType: 5, isInputType: false, addressId: 'AD-1', ownershipId: 'OW-1', prn: 'PRN-1' } });
   });
 
   it('the print page gets the record as the server sent it, not the unsaved edits', async () => {
@@ -210,8 +210,8 @@ describe('plus-button choices', () => {
   });
 
   it.each([
-    [false, 1, { location: `${D}/landSearch`, agreementType: 3 }],
-    [false, 2, { location: `${D}/landSearch`, agreementType: 5 }],
+    [false, 1, { location: `${D}/landSearch?agreementType=3`, agreementType: 3 }],
+    [false, 2, { location: `${D}/landSearch?agreementType=5`, agreementType: 5 }],
     [false, 6, { location: `${D}/broadcast` }],
     [false, 9, { location: `${D}/broadcast` }],
     [true, 3, { location: `${D}/broadcast` }],
@@ -239,7 +239,7 @@ describe('plus-button choices', () => {
   it('"新增住宅物業查冊": with central codes and a PRN the land search form, else the intranet offer', async () => {
     const withPrn = makeHandler({ cuntcodes: ['CU1'] }, { propertyUnit: PropertyUnit.fromMap({ prn: 'P1' }) });
     withPrn.handler.handleAddType(context, 0, false);
-    expect(routed[0]).toMatchObject({ location: `${D}/landSearch`, extra: { agreementType: 0 } });
+    expect(routed[0]).toMatchObject({ location: `${D}/landSearch?agreementType=0`, extra: { agreementType: 0 } });
 
     const goWeb = vi.spyOn(GoRouterService, 'goWeb').mockResolvedValue(undefined);
     const noPrn = makeHandler({ cuntcodes: ['CU1'] });

@@ -29,6 +29,7 @@ import type { OwnershipDetailsPayload } from './ownership_details_payload';
 import { SecondHandDetailLinks, SecondHandDetailLinkSettings } from './second_hand_detail_links';
 import { ListviewRegistry } from '@/core/registry/listview_registry';
 import { assetUrl } from '@/core/data/assets/asset_url';
+import { landSearchLocation } from '@/cubit/second_hand/ownership/details/land_search/land_search_address';
 
 /** The status codes in the order of the status choice, and their labels. */
 export const ownershipStatusCodes = ['G', 'N', 'WT', 'P', 'S', 'TP'] as const;
@@ -365,7 +366,8 @@ export class SecondHandDetailHandler extends BaseHandler {
   }
 
   addFrom(context: ViewContext, agreementType: number): void {
-    GoRouterService.go(context, this.below('landSearch'), {
+    // The form goes into the address too: a reload of the land search opens the same form.
+    GoRouterService.go(context, landSearchLocation(this.below('landSearch'), agreementType), {
       extra: { model: this.record, agreementType, isInputType: false, ...this.ids(false), prn: this.prn },
     });
   }

@@ -182,7 +182,7 @@ describe('"繼續"', () => {
     expect([alerts[0].title, alerts[0].message, pops, navigations.length]).toEqual(['提示', '失敗(9)', 1, 0]);
   });
 
-  it('a valid order goes into the agreement\'s page data, with the unit as received', async () => {
+  it('a valid order goes into the agreement\'s page data, with the unit as received, and its form and order (not its password) into its address', async () => {
     vi.useFakeTimers();
     const handler = new LandSearchHandler();
     handler.checkRvdInfoStatus = vi.fn(() => Promise.resolve(true));
@@ -190,7 +190,7 @@ describe('"繼續"', () => {
     handler.passwordController.text = 'pw';
     const reply = LandSearchResponse.fromMap({ orderId: 'LS-1', password: 'pw', status: 1, searchTypeId: 1 });
     await handler.nextAction(context, payloadOf(handler, { validateOrder: () => Promise.resolve(reply) }, { agreementType: 5, ownership: unit({ remark: '海景' }) }));
-    expect(navigations[0].location).toBe('/secondhandGroup/secondhand/AD-1/OW-1/info/agreement/%20%20%20%20%20/details');
+    expect(navigations[0].location).toBe('/secondhandGroup/secondhand/AD-1/OW-1/info/agreement/%20%20%20%20%20/details?agreementType=5&orderId=LS-1&searchType=1');
     expect(navigations[0].extra).toMatchObject({ ownershipId: 'OW-1', remark: '海景', searchType: 1, agreementType: '5', orderId: 'LS-1', password: 'pw' });
     vi.advanceTimersByTime(0);
     expect(pops).toBe(1);

@@ -13,6 +13,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
+import { newAgreementLocation } from '@/cubit/agreement/navigator/new_agreement_address';
 import type { LandSearchResponse } from '@/models/qm_land_registry/land_search_response';
 import { User } from '@/models/qm_user/user';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
@@ -273,16 +274,20 @@ export class LandSearchHandler extends PropertyHelper {
   }
 
   /**
-   * The listing agreement with the order in its page data. The data stays in memory: the password never
-   * reaches the address, the browser history or a log.
+   * The listing agreement with the order in its page data. Its form, the order id and the search type go into its
+   * address too, so a reload opens the same new agreement; the password stays in memory: it never reaches the
+   * address, the browser history or a log.
    */
   async pushAgreementDetails(context: ViewContext, payload: LandSearchPayload, reply: LandSearchResponse | null): Promise<void> {
-    const location = GoRouterLocationHelper.agreementDetailsLocation('     ');
+    const searchType = reply?.searchTypeId ?? (this.searchTypeIndex.value !== 0 ? 2 : 1);
+    const agreementType = String(payload.agreementType);
+    const orderId = reply?.orderId ?? null;
+    const location = newAgreementLocation(GoRouterLocationHelper.agreementDetailsLocation('     '), { agreementType, orderId, searchType });
     const extra: Record<string, unknown> = {
       ...(payload.ownership.rawMap ?? {}),
-      searchType: reply?.searchTypeId ?? (this.searchTypeIndex.value !== 0 ? 2 : 1),
-      agreementType: String(payload.agreementType),
-      orderId: reply?.orderId ?? null,
+      searchType,
+      agreementType,
+      orderId,
       password: reply?.password ?? null,
       isOwnershipDetails: true,
       routeName: landSearchRouteName,
