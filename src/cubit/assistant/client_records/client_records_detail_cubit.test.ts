@@ -365,12 +365,22 @@ describe('two agents on one client: the whole record the server ends with', () =
   type Step = [Agent, (record: ClientRecordsDetail) => void] | [Agent, 'save' | 'lose' | 'refuse'];
   const refuseOnce = () => server.use(http.put('*/gateway/private/qmClient/v2/Clients/:id', () => HttpResponse.json({ code: '50000000', message: { hk: '錯誤' } }, { status: 500 }), { once: true }));
 
-  // What the stand-in stores for a new entry: the model's encoding of it, with the ids the gateway gives.
+  // What the stand-in stores for a new entry: the model's encoding of it, with the ids the gateway gives and,
+  // on a need, the logs and the time it writes.
   const encoded = (value: unknown): unknown => (Array.isArray(value) ? value.map(encoded) : value !== null && typeof value === 'object' ? Object.fromEntries(Object.entries(value).filter(([key]) => key !== 'rawMap').map(([key, entry]) => [key, encoded(entry)])) : value);
   const defaultNeed = (changes: Json = {}) => Opportunity.fromMap({ addresses: [], opportunityId: '', stage: 10, stageDescription: '未確定', budget: null, remark: '', agreements: [], isActive: true, ...changes });
   const storedNeed = (need: Opportunity, n: number) => {
     const map = encoded(need.toMap()) as Json;
-    return { ...map, opportunityId: `OP-N${n}`, budget: { ...(map.budget as Json), budgetId: `BG-N${n}` } };
+    const budget = map.budget as Json;
+    const when = { dateCreated: expect.any(Number), dateModified: expect.any(Number) };
+    return {
+      ...map,
+      opportunityId: `OP-N${n}`,
+      budget: { ...budget, budgetId: `BG-N${n}` },
+      stageLogs: [{ stageLogId: `SL-N${n}`, stageOld: null, stageOldDescription: null, stageNew: map.stage, stageNewDescription: map.stageDescription, isActive: true, ...when }],
+      budgetLogs: [{ budgetId: `BG-N${n}`, addresses: budget.addresses, remark: budget.remark, salesPriceFrom: budget.salesPriceFrom, isActive: true, ...when }],
+      ...when,
+    };
   };
   const contact = (map: Json) => DetailOtherContacts.fromMap(map);
   const needs = (record: Json) => record.opportunities as Json[];
