@@ -436,7 +436,7 @@ describe('two agents on one client: the whole record the server ends with', () =
         ['her', (r) => (r.hints = '她的提示')],
         ['her', 'save'],
         ['me', (_r, page) => throughCard((c) => page.pushContactDetail(c), (card) => {
-          card.setHonorific('先生');
+          card.setHonorific('Mr.');
           card.setText('englishName', 'Chan');
           card.setText('remark', '主聯絡人備註');
         })],
@@ -445,7 +445,7 @@ describe('two agents on one client: the whole record the server ends with', () =
       stored: (r) => {
         r.hints = '她的提示';
         r.remark = '主聯絡人備註';
-        Object.assign((r.names as Json[])[0], { honorificPrefix: '先生', givenName: 'Chan', displayName: '先生 Chan ' });
+        Object.assign((r.names as Json[])[0], { honorificPrefix: 'Mr.', givenName: 'Chan', displayName: 'Mr. Chan ' });
       },
     },
     {
@@ -454,7 +454,7 @@ describe('two agents on one client: the whole record the server ends with', () =
         ['her', (r) => (r.displayText = '她改的標題')],
         ['her', 'save'],
         ['me', (_r, page) => throughCard((c) => page.pushOtherContactDetail(c, page.otherContacts[0]!, 0), (card) => {
-          card.setHonorific('先生');
+          card.setHonorific('Mr.');
           card.setText('englishName', 'Ho');
           card.setText('remark', '只收短訊');
         })],
@@ -464,7 +464,7 @@ describe('two agents on one client: the whole record the server ends with', () =
         r.displayText = '她改的標題';
         const contact = contacts(r)[0];
         contact.remark = '只收短訊';
-        Object.assign((contact.names as Json[])[0], { honorificPrefix: '先生', givenName: 'Ho', displayName: '先生 Ho ' });
+        Object.assign((contact.names as Json[])[0], { honorificPrefix: 'Mr.', givenName: 'Ho', displayName: 'Mr. Ho ' });
       },
     },
     {
