@@ -498,6 +498,15 @@ describe('two agents on one client: the whole record the server ends with', () =
       stored: (r) => needs(r).unshift(storedNeed(defaultNeed({ budget: { room: 3 } }), 1)),
     },
     {
+      name: 'a read under the page that keeps its record (as before a system form is added), then 何先生’s remark: he is stored once, as read, with it',
+      steps: [
+        ['me', async (_r, page) => expect((await page.cubit.getCustomerRecordsClients()).value).toBeDefined()],
+        ['me', (_r, page) => (page.record!.otherContacts![0]!.remark = '改用手機')],
+        ['me', 'page save'],
+      ],
+      stored: (r) => (contacts(r)[0].remark = '改用手機'),
+    },
+    {
       name: 'two contacts alike but for their remark (父, 子): she removes 父, I change 子: 子 stored once, with my remark',
       server: () => ({ otherContacts: [sibling('父'), sibling('子')] }),
       steps: [['her', (r) => r.otherContacts!.splice(0, 1)], ['her', 'save'], ['me', (r) => (r.otherContacts![1]!.remark = '子，已改')], ['me', 'save']],

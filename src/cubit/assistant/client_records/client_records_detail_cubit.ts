@@ -11,7 +11,7 @@ import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_col
 import { delayed } from '@/core/utils/delay';
 import { guard, type AsyncResult } from '@/core/utils/guard';
 import { NumberUtils } from '@/core/utils/number_utils';
-import { mergeCopies, type Copy, type EntryRules, type MergeOptions } from '@/core/utils/three_way_merge';
+import { mergeCopies, pairEntries, type Copy, type EntryRules, type MergeOptions } from '@/core/utils/three_way_merge';
 import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import type { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
@@ -73,6 +73,20 @@ export const detailEntryRules: EntryRules = {
   budgetLogs: { ids: ['budgetId'] },
 };
 
+/** Each list entry of one read, at any depth, with its entry in a later read, paired as a save pairs them. */
+function pairedAcross(older: unknown, newer: unknown, key: string | undefined, out: Map<object, object>): void {
+  if (Array.isArray(older) && Array.isArray(newer)) {
+    for (const [at, to] of pairEntries(older, newer, key === undefined ? {} : (detailEntryRules[key] ?? {}))) {
+      const [was, now] = [older[at] as unknown, newer[to] as unknown];
+      if (typeof was !== 'object' || was === null || typeof now !== 'object' || now === null) continue;
+      out.set(was, now);
+      pairedAcross(was, now, undefined, out);
+    }
+    return;
+  }
+  if (isPlainObject(older) && isPlainObject(newer)) for (const name of Object.keys(older)) if (name !== 'rawMap') pairedAcross(older[name], newer[name], name, out);
+}
+
 /**
  * What the gateway writes when it stores a new entry: a need's and its budget's ids, the need's stage and
  * budget logs, and who made or changed an entry when.
@@ -116,6 +130,8 @@ export class ClientRecordsDetailCubit extends BaseCubit {
   private origins = new WeakMap<object, object>();
   /** Each list entry of the page's record: the entry of the unanswered PUT it went out as. */
   private sentAs = new WeakMap<object, object>();
+  /** The record the page last saved: after a later read it may be older than the held one, and still the page's. */
+  private pageRecord: ClientRecordsDetail | null = null;
   private loadCount = 0;
 
   constructor(personId: string | null, options: ClientRecordsDetailCubitOptions = {}) {
@@ -162,10 +178,12 @@ export class ClientRecordsDetailCubit extends BaseCubit {
   async getCustomerRecordsClients(): Promise<AsyncResult<ClientRecordsDetail>> {
     const result = await guard(() => this.clientApi.getDetails(this.personId ?? ''));
     if (result.value !== undefined) {
+      const before = this.loadedRecordMap;
+      const pages = [this.loaded, this.pageRecord];
       this.loaded = result.value;
       this.loadedRecordMap = jsonCopy(result.value.toMap());
       this.loadedRawMap = jsonCopy(result.value.rawMap ?? {});
-      this.markOrigins(result.value);
+      this.markOrigins(result.value, this.rebased(before, pages, result.value));
       // The page shows what was read: nothing of it is an earlier send any more.
       this.unanswered = null;
       this.sentAs = new WeakMap();
@@ -188,6 +206,27 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     body.opportunities = [Opportunity.fromMap(defaultNeed).toMap()];
     if (Array.isArray(contact.names) && contact.names.length > 0) body.displayText = '';
     return (await this.putCustomerRecordsClients(body, new ClientRecordsDetail())).success;
+  }
+
+  /**
+   * A read that becomes the base while the page keeps its record (a re-read without a new page): each entry of
+   * the page's record stands from now on for the new base's entry its old one pairs with, as a save would pair
+   * the loaded copy with a fresh read.
+   */
+  private rebased(before: JsonMap | null, pages: ReadonlyArray<ClientRecordsDetail | null>, read: ClientRecordsDetail): Array<[object, object]> {
+    if (before === null) return [];
+    const across = new Map<object, object>();
+    pairedAcross(before, this.loadedRecordMap, undefined, across);
+    const carried: Array<[object, object]> = [];
+    for (const record of pages) {
+      if (record === null || record === read) continue;
+      eachListEntry(record, record.toMap(), (entry) => {
+        const was = this.origins.get(entry);
+        const now = was === undefined ? undefined : across.get(was);
+        if (now !== undefined) carried.push([entry, now]);
+      });
+    }
+    return carried;
   }
 
   /** Every list entry of a record just made the base stands for its own entry of `loadedRecordMap`. */
@@ -240,6 +279,7 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     // The page's edits are measured against the record it loaded; the re-read only feeds the merge, so a retry after
     // a failed PUT still tells the page's own changes from a colleague's.
     const started = this.loadedRecordMap ?? {};
+    this.pageRecord = edited;
     const fresh = (await guard(() => this.clientApi.getDetails(this.personId ?? ''))).value;
     if (fresh === undefined) {
       this.emit(new BaseMessage(ClientRecordsDetailTexts.refreshFailed));
@@ -351,7 +391,9 @@ export class ClientRecordsDetailCubit extends BaseCubit {
       if (isPlainObject(need)) loadedOf.set(need, loadedNeeds[at] as object);
     });
     for (const need of edited.opportunities ?? []) {
-      const at = loadedNeeds.indexOf(this.origins.get(need));
+      const id = need.opportunityId ?? '';
+      const from = loadedNeeds.indexOf(this.origins.get(need));
+      const at = from >= 0 || id === '' ? from : loadedNeeds.findIndex((loaded) => isPlainObject(loaded) && loaded.opportunityId === id);
       const copy = ours[at];
       if (at < 0 || !isPlainObject(copy)) continue;
       const map = need.toMap();
