@@ -2,9 +2,9 @@ import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 
 /**
  * How the entries of one list (by the key of the list: "opportunities", "otherContacts") are told apart: `ids`
- * the keys that name an entry (one is enough: a phone-book contact is named by "personId"), `key` a stable key
- * of an entry's own content for entries without an id (null when it has none). Without `key` an entry's whole
- * content, less its ids, is its key.
+ * the keys that name an entry (one is enough: a phone-book contact is named by "personId"), `key` a key of an
+ * entry's own content that finds it where its content changed (null when it has none), trusted only where one
+ * entry on each side holds it.
  */
 export interface EntryRule {
   readonly ids?: readonly string[];
