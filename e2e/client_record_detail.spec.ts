@@ -247,13 +247,14 @@ test.describe('saves of CL-0005 as the client-record manager 37001 at 390×844',
   test.use({ viewport: { width: 390, height: 844 } });
   type Json = Record<string, unknown>;
 
-  /** The page's reads of the client, their bodies in order, and its errors. */
-  async function openAs37001(page: Page): Promise<{ reads: Json[]; errors: string[] }> {
-    const reads: Json[] = [];
+  /** The page's reads of the client in the order they came back (their bodies), and its errors. */
+  async function openAs37001(page: Page): Promise<{ reads: Array<Promise<Json | null>>; errors: string[] }> {
+    const reads: Array<Promise<Json | null>> = [];
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('response', (response) => {
-      if (response.request().method() === 'GET' && new URL(response.url()).pathname.endsWith('/qmClient/v2/Clients/CL-0005')) void response.json().then((body: Json) => reads.push(body));
+      // The read after the last save may still be on its way when the test ends.
+      if (response.request().method() === 'GET' && new URL(response.url()).pathname.endsWith('/qmClient/v2/Clients/CL-0005')) reads.push(response.json().then((body: Json) => body, () => null));
     });
     await openClientList(page, '37001', 4);
     await page.getByTestId('client_record_list_item_4').click();
@@ -289,7 +290,7 @@ test.describe('saves of CL-0005 as the client-record manager 37001 at 390×844',
     await page.getByTestId('client_record_detail_save').click();
     await expect(page.getByText('儲存成功')).toBeVisible();
     await expect.poll(() => sent.length).toBe(1);
-    const expected = structuredClone(reads[0]);
+    const expected = structuredClone((await reads[0])!);
     expected.remark = '主聯絡人備註';
     Object.assign((expected.names as Json[])[0], { honorificPrefix: 'Mr.', givenName: 'Chan', displayName: 'Mr. Chan ' });
     const other = (expected.otherContacts as Json[])[0];
@@ -317,11 +318,12 @@ test.describe('saves of CL-0005 as the client-record manager 37001 at 390×844',
     await expect(page.getByText('網絡異常,請稍後重試').first()).toBeVisible();
     await expect(page.getByTestId('client_records_detail_mobile_page')).toBeVisible();
     await pastNavLock(page);
+    const readsBefore = reads.length;
     await page.getByTestId('client_record_detail_save').click();
     await expect(page.getByText('儲存成功')).toBeVisible();
     await expect.poll(() => sent.length).toBe(2);
     // The retry's read holds the need as the first save stored it, logs and all: it sends the record back as stored.
-    const stored = reads.at(-1)!;
+    const stored = (await reads[readsBefore])!;
     const needs = stored.opportunities as Json[];
     expect(needs.map((need) => (need.budget as Json).room ?? null)).toEqual([3, 2, null]);
     expect(needs[0]).toMatchObject({ opportunityId: expect.stringMatching(/^OP-N/), stageLogs: [expect.objectContaining({ stageNew: 10 })], budgetLogs: [expect.any(Object)], dateCreated: expect.any(Number) });
